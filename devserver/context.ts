@@ -1,0 +1,46 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+
+/** One request as the server received it, for tests to assert on the app's payloads. */
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  /** The body after decryption, when the route module decrypts it. */
+  body: unknown;
+  at: number;
+}
+
+/**
+ * Shared state of the development backend: what it received, and knobs a test sets to make
+ * it misbehave on purpose (fail, hang, stall a stream). Knobs live until `/__dev/reset`.
+ */
+export class DevContext {
+  readonly received: ReceivedRequest[] = [];
+  knobs: Record<string, unknown> = {};
+  readonly fixturesDir = path.join(__dirname, 'fixtures');
+
+  record(entry: ReceivedRequest): void {
+    this.received.push(entry);
+    if (this.received.length > 5000) this.received.shift();
+  }
+
+  reset(): void {
+    this.received.length = 0;
+    this.knobs = {};
+  }
+
+  /** Reads a JSON fixture, e.g. `fixture('user/login.json')`. */
+  fixture<T = unknown>(relative: string): T {
+    return JSON.parse(fs.readFileSync(path.join(this.fixturesDir, relative), 'utf8')) as T;
+  }
+
+  fixtureExists(relative: string): boolean {
+    return fs.existsSync(path.join(this.fixturesDir, relative));
+  }
+}
+
+/** What each file of devserver/routes exports: it adds its endpoints to the server. */
+export type RouteModule = (app: FastifyInstance, ctx: DevContext) => void | Promise<void>;

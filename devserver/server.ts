@@ -1,0 +1,53 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { DevContext, type RouteModule } from './context';
+import { fail } from './envelope';
+
+export interface DevServer {
+  app: FastifyInstance;
+  ctx: DevContext;
+  url: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Builds the development backend: every module in ./routes adds its endpoints; fixtures live
+ * in ./fixtures. `/__dev/*` lets tests read what arrived and set misbehaviour knobs.
+ */
+export async function startDevServer(options: { port?: number; host?: string } = {}): Promise<DevServer> {
+  const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
+  const ctx = new DevContext();
+  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['Content-Range'] });
+
+  app.get('/__dev/requests', async () => ctx.received);
+  app.post('/__dev/reset', async () => {
+    ctx.reset();
+    return { ok: true };
+  });
+  app.post('/__dev/knobs', async (req) => {
+    ctx.knobs = { ...ctx.knobs, ...((req.body as Record<string, unknown>) ?? {}) };
+    return ctx.knobs;
+  });
+  app.get('/__dev/health', async () => ({ ok: true }));
+
+  const routesDir = path.join(__dirname, 'routes');
+  const files = fs
+    .readdirSync(routesDir)
+    .filter((f) => /\.(ts|js)$/.test(f) && !/\.(test|d)\.ts$/.test(f))
+    .sort();
+  for (const file of files) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const mod = require(path.join(routesDir, file)) as { default?: RouteModule; register?: RouteModule };
+    const register = mod.default ?? mod.register;
+    if (typeof register === 'function') await register(app, ctx);
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send(fail(404, `no such path: ${req.method} ${req.url}`));
+  });
+
+  const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  return { app, ctx, url: address, close: () => app.close() };
+}

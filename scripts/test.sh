@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Runs every check: lint, typecheck, unit tests, the web export and the end-to-end tests.
+# Ends with one line "N passed, N failed" that adds up both test suites.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+mkdir -p artifacts
+status=0
+
+step() { echo; echo "== $*"; }
+
+step lint
+npx eslint . || status=1
+step typecheck
+npx tsc --noEmit || status=1
+
+step unit tests
+npx jest --ci --json --outputFile=artifacts/jest.json || status=1
+
+e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)
+if [ "$e2e_count" -gt 0 ]; then
+  step web export
+  npx expo export --platform web --output-dir dist >artifacts/export.log 2>&1 || { cat artifacts/export.log; status=1; }
+  step end-to-end tests
+  PLAYWRIGHT_JSON_OUTPUT_NAME=artifacts/e2e.json npx playwright test --reporter=list,json || status=1
+fi
+
+node scripts/tally.js artifacts/jest.json artifacts/e2e.json || status=1
+exit $status

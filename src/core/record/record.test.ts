@@ -1,0 +1,65 @@
+import { defineRecord, f, kinds, parseJson, RecordError, stringifyJson, type RecordType } from '.';
+
+const Child = defineRecord('Child', { name: f.text() });
+const Sample = defineRecord('Sample', {
+  id: f.int64(),
+  count: f.int(),
+  ratio: f.decimal(),
+  weight: f.decimal({ point: true }),
+  on: f.bool(),
+  vip: f.flag(),
+  webBaseUrl: f.text({ key: 'WEB_BASE_URL' }),
+  child: f.record(() => Child),
+  tags: f.list(kinds.text),
+  extra: f.map(kinds.int),
+});
+type Sample = RecordType<typeof Sample>;
+
+describe('record decoding', () => {
+  it.each([
+    ['a text where an integer belongs', '{"count":"3"}'],
+    ['a fraction where an integer belongs', '{"count":3.5}'],
+    ['a plain integer beyond 2^53', '{"count":9007199254740993}'],
+    ['a number where a text belongs', '{"WEB_BASE_URL":1}'],
+    ['0/1 where a boolean belongs', '{"on":1}'],
+    ['a wrong kind inside a nested record', '{"child":{"name":2}}'],
+    ['a wrong kind inside a list', '{"tags":["a",3]}'],
+  ])('fails the whole record for %s', (_label, text) => {
+    expect(() => Sample.fromJson(parseJson(text))).toThrow(RecordError);
+    expect(Sample.tryFromJson(parseJson(text))).toBeNull();
+  });
+
+  it('accepts harmless number spellings', () => {
+    const r = Sample.fromJson(parseJson('{"count":3.0,"ratio":50}'));
+    expect(r.count).toBe(3);
+    expect(r.ratio).toBe(50);
+  });
+
+  it('tells an empty list from an absent or null one only by presence', () => {
+    expect(Sample.fromJson(parseJson('{}')).tags).toBeNull();
+    expect(Sample.fromJson(parseJson('{"tags":null}')).tags).toBeNull();
+    expect(Sample.fromJson(parseJson('{"tags":[]}')).tags).toEqual([]);
+  });
+
+  it('keeps a 64-bit id beyond 2^53 exactly through a round trip', () => {
+    const text = '{"id":123456789012345678}';
+    const r = Sample.fromJson(parseJson(text));
+    expect(r.id).toBe(123456789012345678n);
+    expect(stringifyJson({ id: Sample.toJson(r).id })).toBe(text);
+  });
+
+  it('writes every key in declaration order, decimals with a point where asked', () => {
+    const r: Sample = Sample.create({
+      weight: 70,
+      count: 2,
+      extra: new Map([
+        ['10', 1],
+        ['a', 2],
+      ]),
+    });
+    expect(stringifyJson(Sample.toJson(r))).toBe(
+      '{"id":null,"count":2,"ratio":null,"weight":70.0,"on":null,"vip":null,"WEB_BASE_URL":null,' +
+        '"child":null,"tags":null,"extra":{"10":1,"a":2}}',
+    );
+  });
+});
