@@ -4,7 +4,7 @@ module.exports = {
   testEnvironment: '<rootDir>/jest/node_fetch_environment.js',
   setupFiles: ['<rootDir>/jest/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo/.*|expo-.*|mobx|mobx-react-lite|@react-navigation/.*|lossless-json))',
   ],

@@ -1,4 +1,4 @@
-import { defineRecord, f, kinds, parseJson, RecordError, stringifyJson, type RecordType } from '.';
+import { defineRecord, f, kinds, parseJson, RecordError, stringifyJson, type RecordType } from './index';
 
 const Child = defineRecord('Child', { name: f.text() });
 const Sample = defineRecord('Sample', {
