@@ -1,0 +1,28 @@
+import { parseServerDate } from './server_date';
+
+describe('parseServerDate', () => {
+  it.each([
+    ['2024-03-05', [2024, 2, 5, 0, 0, 0, 0]],
+    ['2024-03-05 08:09', [2024, 2, 5, 8, 9, 0, 0]],
+    ['2024-03-05 08:09:10', [2024, 2, 5, 8, 9, 10, 0]],
+    ['2024-03-05T08:09:10.123456', [2024, 2, 5, 8, 9, 10, 123]],
+    ['2024/3/5 23:59:59', [2024, 2, 5, 23, 59, 59, 0]],
+  ])('reads %s without a zone as local time', (text, [y, mo, d, h, mi, s, ms]) => {
+    expect(parseServerDate(text)?.getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
+  });
+
+  it.each([
+    ['2024-03-05T08:09:10Z', Date.UTC(2024, 2, 5, 8, 9, 10)],
+    ['2024-03-05T08:09:10+08:00', Date.UTC(2024, 2, 5, 0, 9, 10)],
+    ['2024-03-05 08:09:10-0500', Date.UTC(2024, 2, 5, 13, 9, 10)],
+  ])('honours the zone of %s', (text, epoch) => {
+    expect(parseServerDate(text)?.getTime()).toBe(epoch);
+  });
+
+  it.each(['', 'yesterday', '2024-02-30', '2024-13-01', '2024-03-05 24:00', null, undefined])(
+    'gives null for %p',
+    (text) => {
+      expect(parseServerDate(text as string)).toBeNull();
+    },
+  );
+});
