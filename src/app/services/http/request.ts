@@ -117,7 +117,13 @@ export class Request {
       baseURL: baseUrl,
       timeout: 0,
       phaseTimeouts: resolved,
-      adapter: phaseTimeoutAdapter(axios.getAdapter(Request.transport.adapter ?? 'xhr')),
+      adapter: phaseTimeoutAdapter(
+        (config) => axios.getAdapter(Request.transport.adapter ?? 'xhr', config)(config),
+        {
+          // Progress events of the fetch adapter need request streams, which most fetches lack.
+          progressEvents: (Request.transport.adapter ?? 'xhr') === 'xhr',
+        },
+      ),
       env: Request.transport.env as never,
       // Bodies are parsed by the response interceptor, losslessly.
       responseType: 'text',
@@ -189,7 +195,7 @@ export class Request {
  * answer is complete (restarted by every chunk). Where the platform reports no upload
  * progress (a call without body), the connect time-out runs until the answer starts.
  */
-function phaseTimeoutAdapter(base: AxiosAdapter): AxiosAdapter {
+export function phaseTimeoutAdapter(base: AxiosAdapter, options: { progressEvents: boolean }): AxiosAdapter {
   return async (config: InternalAxiosRequestConfig) => {
     const t = config.phaseTimeouts ?? {
       connectTimeout: defaultTimeoutMs,
@@ -217,6 +223,15 @@ function phaseTimeoutAdapter(base: AxiosAdapter): AxiosAdapter {
           : undefined;
     };
     arm('connect', t.connectTimeout);
+    if (!options.progressEvents) {
+      config.signal = abort.signal as never;
+      try {
+        return await base(config);
+      } finally {
+        if (timer !== undefined) clearTimeout(timer);
+        outer?.removeEventListener('abort', onOuterAbort);
+      }
+    }
     const userUpload = config.onUploadProgress;
     const userDownload = config.onDownloadProgress;
     config.onUploadProgress = (event: AxiosProgressEvent) => {
