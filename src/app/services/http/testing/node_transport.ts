@@ -1,7 +1,7 @@
 import { Request } from '../request';
 
 /** Tests reach the local backend with Node's fetch (jest-expo stubs the global one). */
-export function useNodeFetchTransport(): void {
+export function installNodeFetchTransport(): void {
   const g = globalThis as { __nodeFetch?: unknown; __nodeRequest?: unknown; __nodeResponse?: unknown };
   Request.transport = {
     adapter: 'fetch',

@@ -8,7 +8,7 @@ import { parseJson } from '../../../../core/record';
 import { CJsAdapter } from '../c_js_adapter';
 import { Request } from '../request';
 import { installTransportContext, makeTransportContext, type TransportContext } from '../transport_context';
-import { useNodeFetchTransport } from './node_transport';
+import { installNodeFetchTransport } from './node_transport';
 
 /** The committed development environment file (its public key is the local backend's). */
 export function loadDevEnv(): void {
@@ -43,7 +43,7 @@ export async function startTransportFixture(
     ...overrides,
   });
   installTransportContext(context);
-  useNodeFetchTransport();
+  installNodeFetchTransport();
   void Request.instance;
   return {
     server,
