@@ -1,15 +1,15 @@
-/** The backend's common answer envelope. */
+/** The backend's common answer envelope; `errCode` is a text (the app refuses a number). */
 export interface Envelope<T = unknown> {
-  errCode: number;
-  errMessage: string;
+  errCode: string | null;
+  errMessage: string | null;
   success: boolean;
   data: T | null;
 }
 
 export function ok<T>(data: T): Envelope<T> {
-  return { errCode: 0, errMessage: '', success: true, data };
+  return { errCode: null, errMessage: null, success: true, data };
 }
 
-export function fail(errCode: number, errMessage: string): Envelope<null> {
-  return { errCode, errMessage, success: false, data: null };
+export function fail(errCode: string | number, errMessage: string): Envelope<null> {
+  return { errCode: String(errCode), errMessage, success: false, data: null };
 }

@@ -7,6 +7,8 @@ class NodeFetchEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
     this.global.__nodeFetch = globalThis.fetch;
+    this.global.__nodeRequest = globalThis.Request;
+    this.global.__nodeResponse = globalThis.Response;
     this.global.__nodeReadableStream = globalThis.ReadableStream;
     this.global.__nodeTextDecoder = globalThis.TextDecoder;
     this.global.__nodeAbortController = globalThis.AbortController;

@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 /**
  * JSON for the wire. JavaScript's number cannot hold every 64-bit id, so response bodies are
@@ -22,11 +22,48 @@ export function parseJson(text: string): unknown {
   }
 }
 
-/** Compact JSON text; `bigint` and `LosslessNumber` are written as the number they hold. */
+/**
+ * Compact JSON text; `bigint` and `LosslessNumber` are written as the number they hold, and a
+ * `Map` as an object with its keys in insertion order (a plain object would put integer-like
+ * keys first, which changes what reaches the wire).
+ */
 export function stringifyJson(value: unknown): string {
-  const text = stringify(value as never);
+  const text = write(value);
   if (text === undefined) throw new TypeError('value has no JSON form');
   return text;
+}
+
+function write(value: unknown): string | undefined {
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'bigint':
+      return value.toString();
+    case 'undefined':
+    case 'function':
+    case 'symbol':
+      return undefined;
+  }
+  if (isLosslessNumber(value)) return (value as LosslessNumber).value;
+  if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? 'null').join(',')}]`;
+  if (value instanceof Map) return writeEntries(value.entries());
+  const withJson = value as { toJSON?: () => unknown };
+  if (typeof withJson.toJSON === 'function') return write(withJson.toJSON());
+  return writeEntries(Object.entries(value as Record<string, unknown>));
+}
+
+function writeEntries(entries: Iterable<[unknown, unknown]>): string {
+  const parts: string[] = [];
+  for (const [k, v] of entries) {
+    const text = write(v);
+    if (text !== undefined) parts.push(`${JSON.stringify(String(k))}:${text}`);
+  }
+  return `{${parts.join(',')}}`;
 }
 
 /** A decimal written with its point, as peers that type fields by their form expect (70 → 70.0). */

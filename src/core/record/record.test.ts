@@ -63,3 +63,16 @@ describe('record decoding', () => {
     );
   });
 });
+
+describe('map fields keep their key order on the wire', () => {
+  it('writes integer-like keys where they stand', () => {
+    const r = Sample.create({
+      extra: new Map([
+        ['b', 1],
+        ['10', 2],
+        ['2', 3],
+      ]),
+    });
+    expect(stringifyJson(Sample.toJson(r).extra)).toBe('{"b":1,"10":2,"2":3}');
+  });
+});

@@ -249,8 +249,9 @@ function mapKind<T>(item: Kind<T>): Kind<Map<string, T | null>> {
       return out;
     },
     encode(value) {
-      const out: Record<string, unknown> = {};
-      for (const [k, v] of value) out[k] = v === null || v === undefined ? null : item.encode(v);
+      // Stays a Map so that `stringifyJson` writes the keys in their order.
+      const out = new Map<string, unknown>();
+      for (const [k, v] of value) out.set(k, v === null || v === undefined ? null : item.encode(v));
       return out;
     },
   };

@@ -1,0 +1,60 @@
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { decryptBody, devPublicKeyPem, expectedSign, SecureBodyError } from '../secure_body';
+
+function header(req: FastifyRequest, name: string): string {
+  const v = req.headers[name.toLowerCase()];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+}
+
+/**
+ * Request-body security of the local backend: every encrypted request ("x-enc": "1") is
+ * decrypted and its sign verified before any handler sees it; a bad one is refused with an
+ * error envelope. Every request is recorded in `ctx.received` with its plain body.
+ */
+const secure: RouteModule = (app, ctx) => {
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.url.startsWith('/__dev/')) return;
+    const path = req.url.split('?')[0];
+    const query = (req.query ?? {}) as Record<string, unknown>;
+    let body: unknown = req.body;
+    if (header(req, 'x-enc') === '1') {
+      try {
+        const text = decryptBody((body ?? {}) as Record<string, unknown>);
+        const sign = expectedSign(query, text, header(req, 'requestId'), header(req, 'timestamp'));
+        if (sign !== header(req, 'sign')) throw new SecureBodyError('sign mismatch');
+        body = text === '' ? undefined : JSON.parse(text);
+        req.body = body;
+      } catch (error) {
+        const reason = error instanceof SecureBodyError ? error.message : 'undecryptable body';
+        ctx.record({
+          method: req.method,
+          path,
+          query,
+          headers: req.headers,
+          body: { rejected: reason },
+          at: Date.now(),
+        });
+        const refusal = ctx.fixture<{ errCode: string; errMessage: string }>('secure/bad_sign.json');
+        return reply.code(200).send(fail(refusal.errCode, refusal.errMessage));
+      }
+    }
+    ctx.record({ method: req.method, path, query, headers: req.headers, body, at: Date.now() });
+    // Knob "answers": a test makes any path answer with a given status and body.
+    const answers = (ctx.knobs.answers ?? {}) as Record<
+      string,
+      { status?: number; body?: unknown; text?: string; delayMs?: number }
+    >;
+    const canned = answers[path];
+    if (canned) {
+      if (canned.delayMs) await new Promise((resolve) => setTimeout(resolve, canned.delayMs));
+      reply.code(canned.status ?? 200);
+      return reply.send(canned.text !== undefined ? canned.text : canned.body);
+    }
+  });
+
+  app.post('/sys/getSecureKey', async () => ok(devPublicKeyPem));
+};
+
+export default secure;

@@ -1,0 +1,84 @@
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import forge from 'node-forge';
+import { parse, stringify } from 'lossless-json';
+
+/**
+ * The backend's side of request-body encryption: unwrap the AES key with the private key,
+ * decrypt the body (both paddings), and verify the sign over the canonical parameter text.
+ * Written against Node's own crypto where Node allows it, so the app's ciphers are checked
+ * against a second implementation.
+ */
+const keysDir = path.join(__dirname, 'keys');
+export const devPublicKeyPem = fs.readFileSync(path.join(keysDir, 'api_public.pem'), 'utf8');
+const privateKey = forge.pki.privateKeyFromPem(
+  fs.readFileSync(path.join(keysDir, 'api_private.pem'), 'utf8'),
+);
+
+export class SecureBodyError extends Error {}
+
+/** The plain body text of an encrypted body {"encryptData","encryptKey"}. */
+export function decryptBody(body: { encryptData?: unknown; encryptKey?: unknown }): string {
+  if (typeof body.encryptData !== 'string' || typeof body.encryptKey !== 'string') {
+    throw new SecureBodyError('encrypted body without encryptData and encryptKey');
+  }
+  let aesKey: string;
+  try {
+    // Node 20 refuses PKCS#1 v1.5 private decryption, so this one step uses the cipher library.
+    aesKey = privateKey.decrypt(forge.util.decode64(body.encryptKey), 'RSAES-PKCS1-V1_5');
+  } catch {
+    throw new SecureBodyError('encryptKey does not decrypt');
+  }
+  const key = Buffer.from(aesKey, 'utf8');
+  if (key.length !== 16) throw new SecureBodyError('AES key is not 16 bytes');
+  const decipher = crypto.createDecipheriv('aes-128-cbc', key, key);
+  let inner: Buffer;
+  try {
+    inner = Buffer.concat([decipher.update(Buffer.from(body.encryptData, 'base64')), decipher.final()]);
+  } catch {
+    throw new SecureBodyError('encryptData does not decrypt');
+  }
+  const n = inner.length ? inner[inner.length - 1] : 0;
+  if (n < 1 || n > 16 || n > inner.length || !inner.subarray(inner.length - n).every((b) => b === n)) {
+    throw new SecureBodyError('inner padding is broken');
+  }
+  return inner.subarray(0, inner.length - n).toString('utf8');
+}
+
+/** The canonical parameter text: query and body merged, "sign", nulls and "" left out, sorted. */
+export function paramText(query: Record<string, unknown>, bodyText: string): string {
+  const params = new Map<string, string>();
+  const put = (k: string, v: unknown, fromBody: boolean) => {
+    if (k === 'sign' || v === null || v === undefined || v === '') return;
+    params.set(k, typeof v === 'string' ? v : fromBody ? (stringify(v as never) ?? '') : String(v));
+  };
+  for (const [k, v] of Object.entries(query)) put(k, v, false);
+  if (bodyText) {
+    try {
+      const parsed = parse(bodyText);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !('isLosslessNumber' in parsed)) {
+        for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) put(k, v, true);
+      }
+    } catch {
+      // Not JSON: signs over the query alone.
+    }
+  }
+  return [...params.keys()]
+    .sort()
+    .map((k) => `${k}=${params.get(k)}`)
+    .join('&');
+}
+
+export function expectedSign(
+  query: Record<string, unknown>,
+  bodyText: string,
+  requestId: string,
+  timestamp: string,
+): string {
+  return crypto
+    .createHash('md5')
+    .update(paramText(query, bodyText) + requestId + timestamp, 'utf8')
+    .digest('hex')
+    .toUpperCase();
+}

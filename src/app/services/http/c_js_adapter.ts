@@ -1,0 +1,200 @@
+// The secure random source first: on Android it installs crypto.getRandomValues, which the
+// cipher library looks for when it loads.
+import { secureRandomBytes } from '../../../platform/secure_random';
+import forge from 'node-forge';
+import { AppConfig } from '../../../app_config';
+import { SentryUtil } from '../../../core/utils/sentry_util';
+import { stringifyJson } from '../../../core/record';
+import { signingEntries } from './signing_text';
+
+/** The parts of a request that signing and encryption read and change. */
+export interface SignableRequest {
+  data?: unknown;
+  params?: Record<string, unknown> | null;
+  headers: { set(name: string, value: string): unknown };
+}
+
+const HEX = '0123456789abcdef';
+
+/**
+ * Encrypts and signs the body of writing calls: an MD5 sign over the canonical parameter
+ * text, the body under a fresh AES-128-CBC key, that key wrapped with the backend's RSA
+ * public key. Answers come back in plain text; nothing here decrypts.
+ */
+export class CJsAdapter {
+  static readonly _hexDigits: readonly string[] = HEX.split('');
+
+  /** The key the backend handed out ("/sys/getSecureKey"); until then the build's own. */
+  private static serverKeyText: string | null = null;
+
+  /** The key text the next call encrypts with. */
+  static get publicKeyText(): string {
+    return CJsAdapter.serverKeyText ?? AppConfig.env?.apiPublicKey ?? '';
+  }
+
+  /** Replaces the key for every later call of this process. */
+  static setServerPublicKey(text: string): void {
+    CJsAdapter.serverKeyText = text;
+  }
+
+  /** For tests: back to the built-in key. */
+  static resetServerPublicKeyForTests(): void {
+    CJsAdapter.serverKeyText = null;
+  }
+
+  static async applyToRequest(request: SignableRequest): Promise<void> {
+    const bodyText = CJsAdapter.bodyText(request.data);
+    const timestamp = String(Date.now());
+    const requestId = CJsAdapter.genRequestId();
+    const paramText = CJsAdapter.buildParamString(CJsAdapter.collectParams(request.params ?? null, bodyText));
+    const sign = CJsAdapter.md5Upper(paramText + requestId + timestamp);
+    const aesKey = CJsAdapter.genAesPassword();
+    const encryptData = await CJsAdapter.aesCbcEncryptBase64(bodyText ?? '', aesKey);
+    const encryptKey = await CJsAdapter.rsaEncryptPasswordToBase64(aesKey);
+    // Only now, with both ciphers done, does the request change: a failure above leaves it plain.
+    request.headers.set('timestamp', timestamp);
+    request.headers.set('requestId', requestId);
+    request.headers.set('sign', sign);
+    request.headers.set('Content-Type', 'application/json');
+    request.headers.set('x-enc', '1');
+    request.data = `{"encryptData":${JSON.stringify(encryptData)},"encryptKey":${JSON.stringify(encryptKey)}}`;
+  }
+
+  /** The body as it goes on the wire: texts as they are, everything else compact JSON. */
+  static bodyText(data: unknown): string | null {
+    if (data === undefined || data === null) return null;
+    if (typeof data === 'string') return data;
+    try {
+      return stringifyJson(data);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Query parameters, then the body's top-level entries over them; "sign", nulls and "" left out. */
+  static collectParams(
+    params: Record<string, unknown> | null,
+    bodyText: string | null,
+  ): Map<string, SignValue> {
+    const out = new Map<string, SignValue>();
+    for (const [key, value] of Object.entries(params ?? {})) {
+      if (key === 'sign' || value === null || value === undefined || value === '') continue;
+      out.set(key, { kind: 'value', value });
+    }
+    if (bodyText) {
+      for (const [key, raw] of signingEntries(bodyText)) {
+        if (key === 'sign' || raw === 'null' || raw === '""') continue;
+        out.set(key, { kind: 'raw', raw });
+      }
+    }
+    return out;
+  }
+
+  /** Keys by UTF-16 code unit, "k=v" joined with "&". */
+  static buildParamString(params: Map<string, SignValue>): string {
+    const keys = [...params.keys()].filter((k) => k !== 'sign').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
+    return keys.map((k) => `${k}=${signValueText(params.get(k)!)}`).join('&');
+  }
+
+  static md5Upper(text: string): string {
+    return forge.md.md5.create().update(text, 'utf8').digest().toHex().toUpperCase();
+  }
+
+  /** 32 hex digits shaped like a version-4 UUID without dashes, with one digit repeated at 8, 13, 18, 23. */
+  static genRequestId(): string {
+    const bytes = secureRandomBytes(34);
+    const id = Array.from(bytes.subarray(0, 32), (b) => HEX[b & 15]);
+    id[14] = '4';
+    id[19] = HEX[(bytes[32] & 15 & 3) | 8];
+    const repeated = HEX[bytes[33] & 15];
+    id[8] = id[13] = id[18] = id[23] = repeated;
+    return id.join('');
+  }
+
+  /** 16 hex digits, "4" at 14 and position 8 equal to 13: both the AES key and its IV. */
+  static genAesPassword(): string {
+    const key = Array.from(secureRandomBytes(16), (b) => HEX[b & 15]);
+    key[14] = '4';
+    key[8] = key[13];
+    return key.join('');
+  }
+
+  /**
+   * AES-128-CBC with key = IV = the key text's bytes. The body is PKCS#7-padded here and the
+   * cipher pads once more, as the backend expects: it strips both paddings.
+   */
+  static async aesCbcEncryptBase64(plainText: string, keyText: string): Promise<string> {
+    const key = forge.util.encodeUtf8(keyText);
+    if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);
+    const cipher = forge.cipher.createCipher('AES-CBC', key);
+    cipher.start({ iv: key });
+    cipher.update(forge.util.createBuffer(CJsAdapter._pkcs7Pad(forge.util.encodeUtf8(plainText))));
+    if (!cipher.finish()) throw new Error('AES encryption failed');
+    return forge.util.encode64(cipher.output.getBytes());
+  }
+
+  /** The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. */
+  static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
+    const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(CJsAdapter.publicKeyText));
+    // Fresh secure entropy for the padding of every call.
+    (forge.random as unknown as { collect(bytes: string): void }).collect(
+      bytesToBinary(secureRandomBytes(32)),
+    );
+    const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
+    return forge.util.encode64(encrypted);
+  }
+
+  /** n bytes of value n, n from 1 to 16 (binary string in, binary string out). */
+  static _pkcs7Pad(bytes: string): string {
+    const n = 16 - (bytes.length % 16);
+    return bytes + String.fromCharCode(n).repeat(n);
+  }
+
+  /** Base64 body of a PEM or bare key text, decoded (binary string). */
+  static _pemToDerSpki(keyText: string): string {
+    const body = keyText
+      .split(/\r?\n/)
+      .filter((line) => !line.startsWith('-----BEGIN') && !line.startsWith('-----END'))
+      .join('')
+      .trim();
+    if (!body) throw new Error('no public key configured');
+    return forge.util.decode64(body);
+  }
+
+  static _parseRsaPublicKeyFromSpki(der: string): forge.pki.rsa.PublicKey {
+    const asn1 = forge.asn1.fromDer(der);
+    const bitString = Array.isArray(asn1.value)
+      ? asn1.value.find((part) => part.type === forge.asn1.Type.BITSTRING)
+      : undefined;
+    if (
+      bitString &&
+      (bitString.value === '' || (Array.isArray(bitString.value) && bitString.value.length === 0))
+    ) {
+      void SentryUtil.instance.captureMessage('SubjectPublicKeyInfo BIT STRING 为空');
+    }
+    const key = forge.pki.publicKeyFromAsn1(asn1) as forge.pki.rsa.PublicKey;
+    if (!key.n || !key.e) throw new Error('public key without modulus and exponent');
+    return key;
+  }
+}
+
+/** A parameter value: a query value as the caller gave it, or a body value as its JSON text. */
+export type SignValue = { kind: 'value'; value: unknown } | { kind: 'raw'; raw: string };
+
+function signValueText(v: SignValue): string {
+  if (v.kind === 'raw') return v.raw.startsWith('"') ? (JSON.parse(v.raw) as string) : v.raw;
+  const value = v.value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'string') return value;
+  try {
+    return stringifyJson(value);
+  } catch {
+    return String(value);
+  }
+}
+
+function bytesToBinary(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += String.fromCharCode(b);
+  return out;
+}

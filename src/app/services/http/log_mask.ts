@@ -1,0 +1,46 @@
+/**
+ * Masks credentials before a value reaches a debug line, the request panel or an error
+ * report: the value becomes "***" and its length. Keys of tokens, passwords, verification
+ * codes and object-storage credentials are masked, in any case.
+ */
+export function isSensitiveKey(key: string): boolean {
+  const k = key.toLowerCase();
+  if (k === 'code' || k === 'smscode' || k === 'verifycode' || k === 'verificationcode' || k === 'wxcode')
+    return true;
+  return ['token', 'password', 'passwd', 'secret', 'accesskey'].some((part) => k.includes(part));
+}
+
+export function maskValue(value: unknown): string {
+  return `***${String(value ?? '').length}`;
+}
+
+/** A copy of a JSON-like value with every sensitive entry masked. */
+export function maskSensitive(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSensitive);
+  if (value instanceof Map) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of value)
+      out[String(k)] = isSensitiveKey(String(k)) && v !== null ? maskValue(v) : maskSensitive(v);
+    return out;
+  }
+  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+      out[k] =
+        isSensitiveKey(k) && v !== null && v !== undefined && typeof v !== 'object'
+          ? maskValue(v)
+          : maskSensitive(v);
+    }
+    return out;
+  }
+  return value;
+}
+
+/** The same masking over a JSON text (other texts are returned unchanged). */
+export function maskJsonText(text: string): string {
+  try {
+    return JSON.stringify(maskSensitive(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
