@@ -4,6 +4,7 @@ import {
   RecordError,
   stringifyJson,
   toPlain,
+  type Field,
   type Kind,
   type RecordDefinition,
   type Shape,
@@ -14,7 +15,7 @@ import {
  * mechanism's `Kind` interface (declared through `f.custom`).
  */
 
-type FieldMap = RecordDefinition<any>['fields'];
+type FieldMap = Record<string, Field<any>>;
 
 function numberText(value: unknown): string | null {
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;

@@ -41,6 +41,9 @@ export type BlogListData = RecordType<typeof BlogListData>;
 /** One page of cards; `hasMore` 1 tells the feed that a further page exists. */
 export const BlogList = defineRecord('BlogList', {
   hasMore: f.num(),
-  list: f.custom(objectList(() => BlogListData), { omitNull: true }),
+  list: f.custom(
+    objectList(() => BlogListData),
+    { omitNull: true },
+  ),
 });
 export type BlogList = RecordType<typeof BlogList>;
