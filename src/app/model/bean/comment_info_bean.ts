@@ -37,5 +37,7 @@ const fields = {
 };
 
 /** One comment on an article or short video, with its first replies nested inside. */
+// An interface (not a type alias) lets the record name itself through `childComments`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface CommentInfoBean extends Shape<typeof fields> {}
 export const CommentInfoBean: RecordDefinition<typeof fields> = defineRecord('CommentInfoBean', fields);
