@@ -106,8 +106,12 @@ export const CameraTabConfig = {
     const scene = int0(biz.scene, `${path}.biz.scene`);
     return { key, label, hint, icon, order, enabled, scene, biz };
   },
-  /** `biz` goes out with `scene` set to the tab's scene, so reading it back gives the same scene. */
+  /**
+   * `biz` goes out with `scene` set to the tab's scene, so reading it back gives the same scene;
+   * a tab without a scene of its own keeps its `biz` as it was, so the cached tab reads back equal.
+   */
   toJson(tab: CameraTabConfig): Record<string, unknown> {
+    const biz = !('scene' in tab.biz) && tab.scene === 0 ? { ...tab.biz } : { ...tab.biz, scene: tab.scene };
     return {
       key: tab.key,
       label: tab.label,
@@ -115,7 +119,7 @@ export const CameraTabConfig = {
       icon: CameraTabIcon.toJson(tab.icon),
       order: tab.order,
       enabled: tab.enabled,
-      biz: { ...tab.biz, scene: tab.scene },
+      biz,
     };
   },
   /** The hint under the viewfinder: a catalogue text for the known scenes, else the configured one. */
