@@ -2,9 +2,12 @@ import { translations } from '../../framework/translations';
 import { DateUtil, toDateFormat, toTimeDownStr } from './date_util';
 
 /*
- * Every case is written in local wall-clock time, so the suite means the same under any zone;
- * scripts/test.sh runs it under Asia/Shanghai and America/New_York, whose daylight-saving
- * changes (2024-03-10, 2024-11-03) fall inside the day-difference cases below.
+ * Every case is written in local wall-clock time, so the suite means the same under any zone.
+ * Run it under two zones (scripts/test.sh does both):
+ *   TZ=Asia/Shanghai npx jest src/core/utils
+ *   TZ=America/New_York npx jest src/core/utils
+ * New York's daylight-saving changes (2024-03-10, 2024-11-03) fall inside the day-difference
+ * cases below, which is where a count of 24-hour spans would go wrong.
  */
 
 const table = {
