@@ -13,7 +13,6 @@ import {
   asRecord,
   optText,
   readMetricEnvelope,
-  strictTrue,
   textOrEmpty,
   type MetricEnvelope,
 } from './metric_conversions';
