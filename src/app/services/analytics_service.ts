@@ -277,9 +277,10 @@ export class AnalyticsService {
     }
   }
 
-  private async loadLocalRecords(): Promise<{ records: JsonMap[]; bad: Set<unknown> }> {
+  /** The stored records that can be sent, and the keys of those that never can. */
+  private async loadLocalRecords(): Promise<{ records: JsonMap[]; bad: Set<string> }> {
     const records: JsonMap[] = [];
-    const bad = new Set<unknown>();
+    const bad = new Set<string>();
     for (const item of await this.spill.readAll()) {
       try {
         if (item === null || typeof item !== 'object' || Array.isArray(item))
@@ -287,7 +288,7 @@ export class AnalyticsService {
         AnalyticsEvent.fromLocalStorageJson(item as JsonMap);
         records.push(item as JsonMap);
       } catch {
-        bad.add(item);
+        bad.add(JSON.stringify(item));
       }
     }
     return { records, bad };
@@ -297,7 +298,7 @@ export class AnalyticsService {
     if (this.localReporting || !this.uploadHealthy) return;
     this.localReporting = true;
     try {
-      let loaded: { records: JsonMap[]; bad: Set<unknown> };
+      let loaded: { records: JsonMap[]; bad: Set<string> };
       try {
         loaded = await this.loadLocalRecords();
       } catch {
@@ -318,14 +319,16 @@ export class AnalyticsService {
       }
       if (toSend.length === 0) {
         if (loaded.bad.size > 0)
-          await this.spill.remove([], (item) => loaded.bad.has(item)).catch(() => undefined);
+          await this.spill.remove([], (item) => loaded.bad.has(JSON.stringify(item))).catch(() => undefined);
         return;
       }
       const result = await this.post(toSend, '埋点批量上报超时');
       if (result.success) {
         this.uploadHealthy = true;
         const sentKeys = toSend.map(recordKey);
-        await this.spill.remove(sentKeys, (item) => loaded.bad.has(item)).catch(() => undefined);
+        await this.spill
+          .remove(sentKeys, (item) => loaded.bad.has(JSON.stringify(item)))
+          .catch(() => undefined);
         const sent = new Set(sentKeys);
         for (const [event, key] of [...this.spilled]) if (sent.has(key)) this.spilled.delete(event);
         this.localReportFailures = 0;

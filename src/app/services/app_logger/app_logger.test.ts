@@ -58,8 +58,19 @@ describe('AppLogger', () => {
   it('stamps entries with session id, sequence, monotonic time and the context', async () => {
     const { logger, sink, advance } = makeLogger();
     expect(logger.currentSessionId).toBe(`session_${Date.UTC(2025, 0, 2, 3, 4, 5, 678) * 1000}_80000000`);
-    logger.startSession({ appVersion: '1.2.0', buildNumber: '42', environment: 'test', deviceModel: '', osVersion: null });
-    logger.startSession({ appVersion: '1.2.1', buildNumber: '43', environment: 'test', deviceModel: 'Pixel' });
+    logger.startSession({
+      appVersion: '1.2.0',
+      buildNumber: '42',
+      environment: 'test',
+      deviceModel: '',
+      osVersion: null,
+    });
+    logger.startSession({
+      appVersion: '1.2.1',
+      buildNumber: '43',
+      environment: 'test',
+      deviceModel: 'Pixel',
+    });
     advance(25);
     logger.setCurrentPage('/tab');
     logger.setNetwork('wifi');
@@ -75,7 +86,18 @@ describe('AppLogger', () => {
     ]);
     const request = sink.lines[1].json;
     expect(Object.keys(request)).toEqual([
-      'v', 'tsMs', 'ts', 'level', 'channel', 'event', 'sessionId', 'seq', 'monoMs', 'flowId', 'context', 'extra',
+      'v',
+      'tsMs',
+      'ts',
+      'level',
+      'channel',
+      'event',
+      'sessionId',
+      'seq',
+      'monoMs',
+      'flowId',
+      'context',
+      'extra',
     ]);
     expect(request).toMatchObject({
       v: 3,
@@ -83,7 +105,16 @@ describe('AppLogger', () => {
       monoMs: 25,
       flowId: 'http_1_2',
       extra: { path: '/x', token: '***6' },
-      context: { appVersion: '1.2.1', buildNumber: '43', environment: 'test', platform: 'android', deviceModel: 'Pixel', appState: 'initializing', network: 'wifi', currentPage: '/tab' },
+      context: {
+        appVersion: '1.2.1',
+        buildNumber: '43',
+        environment: 'test',
+        platform: 'android',
+        deviceModel: 'Pixel',
+        appState: 'initializing',
+        network: 'wifi',
+        currentPage: '/tab',
+      },
     });
     expect(sink.lines[2].json.context).not.toHaveProperty('currentPage');
     expect(sink.lines.map((l) => l.flush)).toEqual([false, false, true]);
@@ -113,7 +144,10 @@ describe('AppLogger', () => {
   it('shapes the convenience methods', () => {
     const { logger } = makeLogger();
     logger.action('chat', 'send_message', { meta: { n: 1 } });
-    logger.stateTransition('report', 'idle', '', 'report_flow', 'uploading', { meta: { id: 7 }, level: LogLevel.warn });
+    logger.stateTransition('report', 'idle', '', 'report_flow', 'uploading', {
+      meta: { id: 7 },
+      level: LogLevel.warn,
+    });
     logger.point('onResume');
     logger.analyticsEvent({ event_id: 'x' });
     expect(logger.ring.map((e) => [e.channel, e.event, e.level, e.extra])).toEqual([
@@ -136,19 +170,39 @@ describe('AppLogger', () => {
 
   it('leaves out empty flow id, context and extra', () => {
     const entry = new LogEntry(1, 't', LogLevel.info, 'c', 'e', '', 0, 5, '', {}, {});
-    expect(entry.toJson()).toEqual({ v: 3, tsMs: 1, ts: 't', level: 'info', channel: 'c', event: 'e', monoMs: 5 });
+    expect(entry.toJson()).toEqual({
+      v: 3,
+      tsMs: 1,
+      ts: 't',
+      level: 'info',
+      channel: 'c',
+      event: 'e',
+      monoMs: 5,
+    });
   });
 
   it('makes a bundle holding an entry of both the file and the ring once', async () => {
     const { logger, sink } = makeLogger();
     logger.i('t', 'first');
     await flushPromises();
-    sink.lines.push({ json: { event: 'raw', message: 'x' }, flush: false }, { json: { event: 'raw', message: 'y' }, flush: false });
+    sink.lines.push(
+      { json: { event: 'raw', message: 'x' }, flush: false },
+      { json: { event: 'raw', message: 'y' }, flush: false },
+    );
     logger.i('t', 'second');
     const path = await logger.createDiagnosticBundle({ maxRecords: 10 });
     expect(path).toBe('/tmp/bundle.jsonl');
-    const lines = new TextDecoder().decode(sink.written!).trimEnd().split('\n').map((l) => JSON.parse(l));
-    expect(lines[0]).toMatchObject({ v: 1, type: 'diagnostic_manifest', recordCount: 4, currentSessionId: logger.currentSessionId });
+    const lines = new TextDecoder()
+      .decode(sink.written!)
+      .trimEnd()
+      .split('\n')
+      .map((l) => JSON.parse(l));
+    expect(lines[0]).toMatchObject({
+      v: 1,
+      type: 'diagnostic_manifest',
+      recordCount: 4,
+      currentSessionId: logger.currentSessionId,
+    });
     expect(lines.slice(1).map((r) => r.event ?? r.message)).toEqual(['raw', 'raw', 'first', 'second']);
   });
 });

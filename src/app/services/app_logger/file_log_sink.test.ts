@@ -17,7 +17,11 @@ function setup(now = DAY) {
     files,
     sink,
     setNow: (t: number) => (clock = t),
-    names: () => [...files.files.keys()].filter((p) => p.startsWith(DIR)).map((p) => p.slice(DIR.length + 1)).sort(),
+    names: () =>
+      [...files.files.keys()]
+        .filter((p) => p.startsWith(DIR))
+        .map((p) => p.slice(DIR.length + 1))
+        .sort(),
   };
 }
 
@@ -48,7 +52,12 @@ describe('FileLogSink', () => {
     files.put(`${DIR}/app_20250309_00.jsonl`, new Uint8Array(MAX_FILE_BYTES));
     files.put(`${DIR}/app_20250309_01.jsonl`, new Uint8Array(MAX_FILE_BYTES));
     for (let i = 0; i < 6; i++) await sink.writeLine(lineOf(1024 * 1024), false);
-    expect(names()).toEqual(['app_20250309_00.jsonl', 'app_20250309_01.jsonl', 'app_20250310_00.jsonl', 'app_20250310_01.jsonl']);
+    expect(names()).toEqual([
+      'app_20250309_00.jsonl',
+      'app_20250309_01.jsonl',
+      'app_20250310_00.jsonl',
+      'app_20250310_01.jsonl',
+    ]);
     const total = [...files.files.values()].reduce((n, f) => n + f.size, 0);
     expect(total).toBeLessThanOrEqual(MAX_TOTAL_BYTES);
     expect(sink.trackedTotalBytes).toBe(total);

@@ -28,7 +28,9 @@ describe('sanitizeLogValue', () => {
   it('masks non-text secrets without visiting them', () => {
     const secret = { nested: 'x' };
     Object.defineProperty(secret, 'boom', { enumerable: true, get: () => fail('visited') });
-    expect(sanitizeLogValue({ token: secret, password: null, phone: 13800000000, list: [{ code: 1 }] })).toEqual({
+    expect(
+      sanitizeLogValue({ token: secret, password: null, phone: 13800000000, list: [{ code: 1 }] }),
+    ).toEqual({
       token: '***',
       password: '***',
       phone: '***',
@@ -37,7 +39,10 @@ describe('sanitizeLogValue', () => {
   });
 
   it('cuts texts above 4,000 characters and keeps one of exactly 4,000', () => {
-    const out = sanitizeLogValue({ long: 'a'.repeat(4001), exact: 'b'.repeat(4000) }) as Record<string, string>;
+    const out = sanitizeLogValue({ long: 'a'.repeat(4001), exact: 'b'.repeat(4000) }) as Record<
+      string,
+      string
+    >;
     expect(out.long).toBe('a'.repeat(4000) + '\u2026');
     expect(out.exact).toBe('b'.repeat(4000));
   });
