@@ -12,7 +12,9 @@ describe('tracking entry points', () => {
   let tracked: AnalyticsEvent[];
   beforeEach(() => {
     tracked = [];
-    AnalyticsService.setInstanceForTests({ track: (e: AnalyticsEvent) => tracked.push(e) } as unknown as AnalyticsService);
+    AnalyticsService.setInstanceForTests({
+      track: (e: AnalyticsEvent) => tracked.push(e),
+    } as unknown as AnalyticsService);
     resetClientInfoForTests();
     setTrackingContext({
       currentUser: () => ({ userId: 'u1', ip: '1.2.3.4' }),
@@ -22,7 +24,10 @@ describe('tracking entry points', () => {
       systemVersion: () => 'Android 14',
       currentRoute: () => '/unknown',
       pageMetaOf: (route) => (route === '/chat' ? chat : null),
-      readDeviceInfo: async () => ({ typeName: 'AndroidDeviceInfo', data: { model: 'Pixel', systemFeatures: ['a'] } }),
+      readDeviceInfo: async () => ({
+        typeName: 'AndroidDeviceInfo',
+        data: { model: 'Pixel', systemFeatures: ['a'] },
+      }),
     });
   });
   afterEach(async () => {
@@ -58,7 +63,12 @@ describe('tracking entry points', () => {
     ab.assignedGroup = NewUserABGroup.g3;
     Get.put(ABTestService, ab);
     ab.trackEnterForeground();
-    await track({ eventId: 'chat_click', eventType: AnalyticsEventType.click, page: '/chat', extra: { a: '', b: {} } });
+    await track({
+      eventId: 'chat_click',
+      eventType: AnalyticsEventType.click,
+      page: '/chat',
+      extra: { a: '', b: {} },
+    });
     const record = tracked[0].toReportJson();
     expect(record.ab_test_group).toBe('C');
     expect(String(record.sessionId)).toMatch(/^u1-[0-9a-f-]{36}$/);
@@ -67,10 +77,12 @@ describe('tracking entry points', () => {
   });
 
   it('refuses a route without page metadata', async () => {
-    await expect(track({ eventId: 'x', eventType: AnalyticsEventType.click, page: '/nope' })).rejects.toThrow();
-    await expect(track({ eventId: 'x', eventType: AnalyticsEventType.click, page: 5 as never })).rejects.toThrow(
-      'page must be a String (route name) or PageMeta, got Number',
-    );
+    await expect(
+      track({ eventId: 'x', eventType: AnalyticsEventType.click, page: '/nope' }),
+    ).rejects.toThrow();
+    await expect(
+      track({ eventId: 'x', eventType: AnalyticsEventType.click, page: 5 as never }),
+    ).rejects.toThrow('page must be a String (route name) or PageMeta, got Number');
   });
 
   it('adds the system information only to foreground events', async () => {
@@ -92,7 +104,13 @@ describe('tracking entry points', () => {
         event_id: 'chat_page_exposure',
         event_type: 'page',
         exposureType: 1,
-        extra: { trigger: 'route_push', page_type: 'route', previous_page_id: 'home_page', previous_page_name: '首页', report_type: 'x' },
+        extra: {
+          trigger: 'route_push',
+          page_type: 'route',
+          previous_page_id: 'home_page',
+          previous_page_name: '首页',
+          report_type: 'x',
+        },
       }),
       expect.objectContaining({
         event_id: 'chat_page_online',
@@ -103,8 +121,20 @@ describe('tracking entry points', () => {
   });
 
   it('reads spill records back with the earlier, lossy reader', () => {
-    const back = AnalyticsEvent.fromLocalStorageJson({ event_id: 'a', extra: { k: 1 }, sessionId: 's', ab_test_group: 3 });
-    expect(back.toReportJson()).toEqual({ event_id: 'a', appLaunchSource: 'other', reportEntrySource: 'other', exposureType: 0, ab_test_group: '3', extra: { k: 1 } });
+    const back = AnalyticsEvent.fromLocalStorageJson({
+      event_id: 'a',
+      extra: { k: 1 },
+      sessionId: 's',
+      ab_test_group: 3,
+    });
+    expect(back.toReportJson()).toEqual({
+      event_id: 'a',
+      appLaunchSource: 'other',
+      reportEntrySource: 'other',
+      exposureType: 0,
+      ab_test_group: '3',
+      extra: { k: 1 },
+    });
     expect(() => AnalyticsEvent.fromLocalStorageJson({ event_id: 'a', duration: '5' })).toThrow('duration');
   });
 });

@@ -20,10 +20,14 @@ async function setup(stored?: Record<string, unknown>) {
   await prefs.open();
   setPreferencesForTests(prefs);
   if (stored) {
-    if (stored.userId !== undefined) await prefs.setString('key_sp_new_user_ab_test_user_id_v1', stored.userId as string);
-    if (stored.isNew !== undefined) await prefs.setInt('key_sp_new_user_ab_test_login_is_new_v1', stored.isNew as number);
-    if (stored.group !== undefined) await prefs.setString('key_sp_new_user_ab_test_assigned_group_v1', stored.group as string);
-    if (stored.completed !== undefined) await prefs.setBool('key_sp_new_user_ab_test_completed_v1', stored.completed as boolean);
+    if (stored.userId !== undefined)
+      await prefs.setString('key_sp_new_user_ab_test_user_id_v1', stored.userId as string);
+    if (stored.isNew !== undefined)
+      await prefs.setInt('key_sp_new_user_ab_test_login_is_new_v1', stored.isNew as number);
+    if (stored.group !== undefined)
+      await prefs.setString('key_sp_new_user_ab_test_assigned_group_v1', stored.group as string);
+    if (stored.completed !== undefined)
+      await prefs.setBool('key_sp_new_user_ab_test_completed_v1', stored.completed as boolean);
   }
   const groupAnswers: ReturnType<typeof deferred<ResultLike<unknown>>>[] = [];
   const groupLoader = jest.fn(() => {
