@@ -1,4 +1,3 @@
-import { type AppLifecycleState, subscribeAppLifecycle } from '../../../platform/app_lifecycle';
 import { buildDiagnosticBundle, PlainDiagnosticBundleEncoder } from './diagnostic_bundle';
 import { FileLogSink } from './file_log_sink';
 import { type LogExtra, LogEntry, LogLevel, localIsoText } from './log_entry';
@@ -251,33 +250,5 @@ export class AppLogger {
     });
     const bytes = await this.encoder.encode(new TextEncoder().encode(text));
     return this.sink.writeDiagnosticPackage(bytes, { fileExtension: '.jsonl' });
-  }
-}
-
-/** Follows the app's lifecycle into the logger's context and flushes when the app leaves. */
-export class AppLoggerLifecycleObserver {
-  private static registered = false;
-  private static unsubscribe: (() => void) | null = null;
-
-  static register(subscribe: typeof subscribeAppLifecycle = subscribeAppLifecycle): void {
-    if (AppLoggerLifecycleObserver.registered) return;
-    AppLoggerLifecycleObserver.registered = true;
-    const observer = new AppLoggerLifecycleObserver();
-    AppLoggerLifecycleObserver.unsubscribe = subscribe((state) => observer.didChangeAppLifecycleState(state));
-    AppLogger.instance.i('lifecycle', 'observer_attached');
-  }
-
-  /** For tests: forget the registration. */
-  static resetForTests(): void {
-    AppLoggerLifecycleObserver.unsubscribe?.();
-    AppLoggerLifecycleObserver.unsubscribe = null;
-    AppLoggerLifecycleObserver.registered = false;
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    const logger = AppLogger.instance;
-    logger.setAppState(state);
-    logger.i('lifecycle', state);
-    if (state === 'paused' || state === 'detached' || state === 'hidden') void logger.flush();
   }
 }

@@ -1,4 +1,3 @@
-import { logFiles } from '../../../platform/log_files';
 import {
   type AppendHandle,
   type LogFiles,
@@ -8,6 +7,12 @@ import {
   utf8Encode,
 } from '../../../platform/log_files_types';
 import { AsyncLock } from './async_lock';
+
+/** The platform's file module, loaded only when no other is given (tools under Node give theirs). */
+function defaultFiles(): LogFiles {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('../../../platform/log_files') as typeof import('../../../platform/log_files')).logFiles();
+}
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
@@ -73,7 +78,7 @@ export class FileLogSink {
   private totalBytes = 0;
 
   constructor(options: FileLogSinkOptions = {}) {
-    this.files = options.files ?? logFiles();
+    this.files = options.files ?? defaultFiles();
     this.now = options.now ?? (() => Date.now());
     this.nowMicros = options.nowMicros ?? (() => this.now() * 1000);
     this.logDirProvider = options.logDir ?? (async () => joinPath(await this.files.supportDir(), 'app_logs'));
