@@ -103,7 +103,9 @@ describe('sign-out', () => {
       await prefs.setBool(key, true);
     const order: string[] = [];
     const abTest = new ABTestService();
-    abTest.clearLoginExperimentState = () => order.push('abTest');
+    abTest.clearLoginExperimentState = async () => {
+      order.push('abTest');
+    };
     Get.put(ABTestService, abTest);
     Object.assign(sessionLinks, {
       stopThirdPartyAuthLoading: () => order.push('login'),
