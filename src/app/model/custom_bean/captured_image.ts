@@ -1,0 +1,38 @@
+/** A picture handed between the camera, the album and the chat composer. */
+export class CapturedImage {
+  constructor(
+    /** A local file path, or the address of an image already uploaded. */
+    readonly path: string | null,
+    readonly isLocal: boolean,
+  ) {}
+
+  /** A chat attachment: its local file when it has one, else its uploaded address. */
+  static fromAttachment(localPath: string | null | undefined, uploadedUrl: string | null | undefined) {
+    return localPath ? new CapturedImage(localPath, true) : new CapturedImage(uploadedUrl ?? null, false);
+  }
+
+  /**
+   * The route arguments "images" (a JSON list of texts) and "imageIsLocalList" (a JSON list of
+   * booleans): an image is remote only where the second list says false at its index.
+   */
+  static fromRouteArguments(images: unknown, imageIsLocalList: unknown): CapturedImage[] {
+    const paths = parseList(images);
+    const flags = parseList(imageIsLocalList);
+    const out: CapturedImage[] = [];
+    paths.forEach((p, i) => {
+      if (typeof p === 'string') out.push(new CapturedImage(p, flags[i] !== false));
+    });
+    return out;
+  }
+}
+
+function parseList(value: unknown): unknown[] {
+  if (Array.isArray(value)) return value;
+  if (typeof value !== 'string' || value === '') return [];
+  try {
+    const parsed: unknown = JSON.parse(value);
+    return Array.isArray(parsed) ? parsed : [];
+  } catch {
+    return [];
+  }
+}
