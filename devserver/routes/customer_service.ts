@@ -31,7 +31,9 @@ const register: RouteModule = (app, ctx) => {
       });
     });
   });
-  app.addHook('onClose', (_instance, done) => io.close(() => done()));
+  app.addHook('onClose', async () => {
+    await new Promise<void>((resolve) => io.close(() => resolve()));
+  });
 };
 
 export default register;
