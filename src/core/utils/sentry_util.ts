@@ -20,4 +20,14 @@ export class SentryUtil {
   async captureMessage(_message: string, _options: { tags?: Record<string, string> } = {}): Promise<string> {
     return '';
   }
+
+  /** `captureMessage` at level error. */
+  async captureError(message: string): Promise<string> {
+    return this.captureMessage(message);
+  }
+
+  /** `captureMessage` at level warning. */
+  async captureWarning(message: string): Promise<string> {
+    return this.captureMessage(message);
+  }
 }
