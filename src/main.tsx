@@ -14,6 +14,7 @@ import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
 import { ToastHost } from './framework/toast_host';
 import { translations, type Locale } from './framework/translations';
+import { fallbackLocale, getLocal, supportedLocales } from './app_locale';
 import { SentryUtil } from './core/utils/sentry_util';
 import { setPreferredOrientations } from './platform/orientation';
 import { preferences } from './platform/preferences';
@@ -34,32 +35,13 @@ import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
 import { Messages } from './lang/messages';
 
-export const KEY_SP_LANGUAGE_CODE = 'key_sp_language_code';
-
-/** The locales the app ships, in the order the app view lists them. */
-export const supportedLocales: Locale[] = [
-  { languageCode: 'zh', countryCode: 'CN' },
-  { languageCode: 'zh', countryCode: 'HK' },
-  { languageCode: 'zh', countryCode: 'TW' },
-  { languageCode: 'en', countryCode: 'US' },
-  { languageCode: 'ja', countryCode: 'JP' },
-  { languageCode: 'ko', countryCode: 'KR' },
-  { languageCode: 'es', countryCode: 'ES' },
-];
-export const fallbackLocale: Locale = { languageCode: 'en', countryCode: 'US' };
-
-/** "zh-HK" → zh_HK; "" → zh_CN; any other count of parts → the first part alone. */
-export function parseSavedLocale(saved: string): Locale {
-  if (saved === '') return { languageCode: 'zh', countryCode: 'CN' };
-  const parts = saved.split('-');
-  if (parts.length === 2) return { languageCode: parts[0], countryCode: parts[1] };
-  return { languageCode: parts[0] };
-}
-
-/** The saved display language. */
-export function getLocal(): Locale {
-  return parseSavedLocale(preferences().getString(KEY_SP_LANGUAGE_CODE) ?? '');
-}
+export {
+  getLocal,
+  parseSavedLocale,
+  supportedLocales,
+  fallbackLocale,
+  KEY_SP_LANGUAGE_CODE,
+} from './app_locale';
 
 /** Sets up the app-wide services; run at start and again after a restart of the root view. */
 export async function initServices(): Promise<void> {
