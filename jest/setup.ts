@@ -6,3 +6,5 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The app's developer output stays out of test logs.
+require('../src/framework/debug_print').debugOutput.print = () => {};

@@ -1,4 +1,5 @@
 import { AppConfig } from './app_config';
+import { debugOutput } from './framework/debug_print';
 import { EnvVersionEnum } from './app/model/enum/env_version_enum';
 import { HttpService } from './app/services/http/http_service';
 import { MemoryPreferenceBackend, PreferenceStore, setPreferencesForTests } from './platform/preferences';
@@ -69,10 +70,11 @@ describe('AppConfig environment', () => {
 
   it('never prints the environment file', async () => {
     await usePrefs();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(debugOutput, 'print');
     await AppConfig._loadConfigData();
     const printed = log.mock.calls.flat().join('\n');
     log.mockRestore();
+    expect(printed).toContain('envJson');
     expect(printed).not.toContain('baseUrl');
     expect(printed).not.toContain('127.0.0.1');
   });

@@ -1,3 +1,4 @@
+import { debugPrint } from './framework/debug_print';
 import { observable, reaction, runInAction } from 'mobx';
 import { EventBus } from './framework/event_bus';
 import { Nav, type Navigator } from './framework/navigator';
@@ -105,7 +106,7 @@ export class AppConfig {
     const text = await AppConfig.loadAsset(`assets/configs/${environment.value}`);
     if (generation !== AppConfig.loadGeneration || AppConfig.envVersion !== environment) return;
     // The file holds keys: say which one loaded, never what it holds.
-    console.log(`envJson: loaded ${environment.value}`);
+    debugPrint(`envJson: loaded ${environment.value}`);
     const json: unknown = JSON.parse(text);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) {
       throw new Error(`assets/configs/${environment.value} is not a JSON object`);

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../framework/debug_print';
 import { Get } from '../../framework/container';
 import type { NamedRoute, RouteObserver } from '../../framework/navigator';
 import { AppLogger } from './app_logger/app_logger';
@@ -14,7 +15,7 @@ export class GetXRouteObserver implements RouteObserver {
     PageService.instance.didPush(route);
     AppLogger.instance.setCurrentPage(route.name);
     AppLogger.instance.i('route', 'push', { extra: { to: route.name, from: previousRoute?.name ?? null } });
-    console.log(`[route] push ${route.name}`);
+    debugPrint(`[route] push ${route.name}`);
     this.notifyHomeTabPopupOrchestrator();
   }
 
@@ -22,7 +23,7 @@ export class GetXRouteObserver implements RouteObserver {
     PageService.instance.didPop(route, previousRoute);
     AppLogger.instance.setCurrentPage(previousRoute?.name ?? null);
     AppLogger.instance.i('route', 'pop', { extra: { from: route.name, to: previousRoute?.name ?? null } });
-    console.log(`[route] pop ${route.name}`);
+    debugPrint(`[route] pop ${route.name}`);
     this.notifyHomeTabPopupOrchestrator();
   }
 
@@ -30,7 +31,7 @@ export class GetXRouteObserver implements RouteObserver {
     PageService.instance.didRemove(route, previousRoute);
     AppLogger.instance.setCurrentPage(previousRoute?.name ?? null);
     AppLogger.instance.i('route', 'remove', { extra: { from: route.name, to: previousRoute?.name ?? null } });
-    console.log(`[route] remove ${route.name}`);
+    debugPrint(`[route] remove ${route.name}`);
     this.notifyHomeTabPopupOrchestrator();
   }
 
@@ -40,7 +41,7 @@ export class GetXRouteObserver implements RouteObserver {
     AppLogger.instance.i('route', 'replace', {
       extra: { to: newRoute?.name ?? null, from: oldRoute?.name ?? null },
     });
-    console.log(`[route] replace ${newRoute?.name ?? ''}`);
+    debugPrint(`[route] replace ${newRoute?.name ?? ''}`);
     this.notifyHomeTabPopupOrchestrator();
   }
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../framework/debug_print';
 import { AppConfig } from '../../app_config';
 import { MethodChannel } from '../../platform/method_channel';
 import { AppLogger } from './app_logger/app_logger';
@@ -22,7 +23,7 @@ export class NativeService {
   }
 
   async handleMethodCall(call: { method: string; arguments: unknown }): Promise<unknown> {
-    console.log(`收到的消息---:${call.method}--${JSON.stringify(call.arguments ?? null)}`);
+    debugPrint(`收到的消息---:${call.method}--${JSON.stringify(call.arguments ?? null)}`);
     if (call.method === AppNativeEvent.resume || call.method === AppNativeEvent.pause) {
       AppLogger.instance.point(call.method);
       AppConfig.eventBus.fire(new AppLifecycleEvent(appNativeEventFromValue(call.method)));
@@ -33,7 +34,7 @@ export class NativeService {
 
   /** Tells the native side that the app is ready (not awaited by callers). */
   notifyNativeAppReady(): void {
-    console.log(`[NativeService] ${this.channel.name} ${NATIVE_APP_READY_METHOD}`);
+    debugPrint(`[NativeService] ${this.channel.name} ${NATIVE_APP_READY_METHOD}`);
     this.channel.invokeMethod(NATIVE_APP_READY_METHOD).catch(() => undefined);
   }
 

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../framework/debug_print';
 import { observable, runInAction } from 'mobx';
 import { AppConfig } from '../../app_config';
 import type { NamedRoute } from '../../framework/navigator';
@@ -176,7 +177,7 @@ export class PageService {
     this.isPageVisible = true;
     if (AppPages.metaOf(nameOf(this.top))) return;
     const current = this.getCurrent();
-    console.log(`currentPage:visible ${current}`);
+    debugPrint(`currentPage:visible ${current}`);
     const pair = AppRouterMaps.pairOf(current);
     if (!pair) return;
     void trackEvent(`${pair[0]}_exposure`, {
@@ -194,7 +195,7 @@ export class PageService {
     const current = this.getCurrent();
     const pair = AppRouterMaps.pairOf(current);
     this.lastLeftPage = pair ?? ['', ''];
-    console.log(`currentPage:invisible ${current}`);
+    debugPrint(`currentPage:invisible ${current}`);
     if (this.routeStack.length > 0 && AppPages.metaOf(nameOf(this.top))) return;
     if (!pair) return;
     void trackEvent(`${pair[0]}_online`, {
@@ -211,7 +212,7 @@ export class PageService {
     const current = this.getCurrent();
     const pair = AppRouterMaps.pairOf(current);
     this.lastLeftPage = pair ?? ['', ''];
-    console.log(`currentPage: augment invisible ${current}`);
+    debugPrint(`currentPage: augment invisible ${current}`);
     if (!pair) return;
     void trackEvent(`${pair[0]}_augment_online`, {
       pageName: pair[1],
@@ -226,7 +227,7 @@ export class PageService {
   }
 
   printCurrentListInfo(): void {
-    console.log(`### 当前路由栈：${JSON.stringify(this.routeStack.map((r) => r.name))}`);
+    debugPrint(`### 当前路由栈：${JSON.stringify(this.routeStack.map((r) => r.name))}`);
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,3 +1,4 @@
+import { debugPrint } from '../../framework/debug_print';
 import { Nav, type RouteArguments, type RouteOperation } from '../../framework/navigator';
 import { toasts } from '../../framework/toast_host';
 import { tr } from '../../framework/translations';
@@ -26,7 +27,7 @@ export function refuseRoute(
   toasts.show(tr('common.toast_route_error'));
   void SentryUtil.instance.captureWarning(`RouterService: 路由未定义，取消跳转 -> ${name}`);
   // Developer output: which navigation was asked for and with what.
-  console.log(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
+  debugPrint(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
 }
 
 /** Navigation by route name for the whole app. */
@@ -64,7 +65,7 @@ export class RouterService {
       try {
         if (Nav.isAttached(route)) Nav.removeRoute(route);
       } catch (error) {
-        console.log(`removeAndToNamed error: ${String(error)}`);
+        debugPrint(`removeAndToNamed error: ${String(error)}`);
       }
       break;
     }

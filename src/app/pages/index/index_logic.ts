@@ -1,3 +1,4 @@
+import { debugPrint } from '../../../framework/debug_print';
 import { runInAction } from 'mobx';
 import { Get } from '../../../framework/container';
 import { loading } from '../../../framework/loading_host';
@@ -39,9 +40,9 @@ export class IndexLogic extends BaseController {
 
   override onReady(): void {
     super.onReady();
-    console.log('IndexLogic onReady');
+    debugPrint('IndexLogic onReady');
     if (this.state.readyHandled) {
-      console.log('IndexLogic onReady: 已经初始化过，跳过');
+      debugPrint('IndexLogic onReady: 已经初始化过，跳过');
       return;
     }
     this.state.readyHandled = true;
@@ -62,7 +63,7 @@ export class IndexLogic extends BaseController {
   }
 
   async init(): Promise<void> {
-    console.log('IndexLogic _init');
+    debugPrint('IndexLogic _init');
     if (await this.firstPermission()) {
       _dismissLoginThirdPartyLoading();
       return;
@@ -105,7 +106,7 @@ export class IndexLogic extends BaseController {
 
   async doMain(): Promise<void> {
     if (this.state.mainStarted) {
-      console.log('### ============= doMain 已执行，跳过');
+      debugPrint('### ============= doMain 已执行，跳过');
       _dismissLoginThirdPartyLoading();
       return;
     }
@@ -121,7 +122,7 @@ export class IndexLogic extends BaseController {
     await delay(100);
     _dismissLoginThirdPartyLoading();
     void Nav.offAllNamed('/tab');
-    console.log('### ============= 进入主流程');
+    debugPrint('### ============= 进入主流程');
   }
 
   /** Opens the profile guide for steps 0 to 2; true when it did. */
@@ -141,7 +142,7 @@ export class IndexLogic extends BaseController {
   }
 
   override onClose(): void | Promise<void> {
-    console.log('IndexLogic onClose');
+    debugPrint('IndexLogic onClose');
     return super.onClose();
   }
 }

@@ -22,6 +22,7 @@ jest.mock('../../../platform/url_launcher', () => ({ launchUrl: jest.fn(async ()
 const refused: string[] = [];
 
 beforeEach(async () => {
+  jest.useFakeTimers();
   await Get.reset();
   refused.length = 0;
   const store = new PreferenceStore(new MemoryPreferenceBackend());
@@ -32,6 +33,7 @@ beforeEach(async () => {
   Nav.start('/');
 });
 afterEach(() => {
+  jest.useRealTimers();
   jest.clearAllMocks();
   setPreferencesForTests(null);
 });

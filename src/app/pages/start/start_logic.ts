@@ -1,3 +1,4 @@
+import { debugPrint } from '../../../framework/debug_print';
 import { runInAction } from 'mobx';
 import { AppConfig } from '../../../app_config';
 import { guardedZone } from '../../../framework/guarded_zone';
@@ -47,7 +48,7 @@ export class StartLogic extends BaseController {
 
   /** "不同意": records the refusal and leaves the app. */
   disagree(): void {
-    console.log('[start] btn_cancel_user_agreement');
+    debugPrint('[start] btn_cancel_user_agreement');
     void trackEvent('btn_cancel_user_agreement');
     Nav.closeApp();
   }
