@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8081);
+// Not 8081: that is where `npm start` serves the app during development.
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8787);
 
 /** The web export against the local backend, on Debian's Chromium, as a 375 × 812 touch phone. */
@@ -22,7 +23,7 @@ export default defineConfig({
     {
       command: `node scripts/serve_dist.js dist ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: false,
     },
     {
       command: 'npx tsx devserver/main.ts',

@@ -13,7 +13,7 @@ import { startDevServer } from '../devserver/server';
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const port = 8091;
+const port = 8093;
 
 function bundleSizes(): { file: string; bytes: number; gzip: number }[] {
   const dir = path.join(dist, '_expo/static/js/web');

@@ -29,8 +29,12 @@ async function boot(prefs: Record<string, string> = {}) {
   });
 }
 
+// A cold component render can take seconds on a loaded machine.
+jest.setTimeout(20_000);
+
 beforeEach(async () => {
   jest.useFakeTimers();
+  globalThis.requestAnimationFrame = (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
   await Get.reset();
 });
 afterEach(() => {

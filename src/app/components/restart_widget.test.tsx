@@ -7,7 +7,14 @@ import { RestartWidget } from './restart_widget';
 
 class Service extends Controller {}
 
-beforeEach(() => jest.useFakeTimers());
+// A cold component render can take seconds on a loaded machine.
+jest.setTimeout(20_000);
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Frames on the fake clock, so that every wait of the restart is driven by the test.
+  globalThis.requestAnimationFrame = (cb) => setTimeout(() => cb(Date.now()), 16) as unknown as number;
+});
 afterEach(() => jest.useRealTimers());
 
 describe('RestartWidget.restartApp', () => {

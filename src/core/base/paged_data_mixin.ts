@@ -90,3 +90,14 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
   }
   return Paged;
 }
+
+/**
+ * Applied before `PagedDataMixin` by the received-likes and received-comments lists: whether to
+ * ask for unread items only.
+ */
+export function PagedReadDataMixin<TBase extends AbstractConstructor>(Base: TBase) {
+  abstract class PagedRead extends Base {
+    readonly onlyUnread = observable.box(true);
+  }
+  return PagedRead;
+}
