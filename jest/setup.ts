@@ -20,3 +20,5 @@ jest.mock('@sentry/react-native', () => {
     reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation' })),
   };
 });
+// The app's developer output stays out of test logs.
+require('../src/framework/debug_print').debugOutput.print = () => {};

@@ -9,6 +9,7 @@ status=0
 step() { echo; echo "== $*"; }
 
 step lint
+node scripts/gen_text_assets.js --check || status=1
 npx eslint . || status=1
 step typecheck
 npx tsc --noEmit || status=1

@@ -64,6 +64,8 @@ export class Container {
   private entries = new Map<string, Entry>();
   private names = new Map<string, string>();
   private scopeStack: string[] = [];
+  /** The route on top of the stack: registrations made outside a binding belong to it. */
+  private routeScope: string | undefined;
 
   /** Registers a ready instance, replacing (and closing) a non-permanent one of the same key. */
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
@@ -155,6 +157,19 @@ export class Container {
     }
   }
 
+  /**
+   * The navigator reports the route now on top; what a page registers while it renders (a
+   * `put` from a view) then leaves with that route. `undefined`: no route (start-up bindings).
+   */
+  setRouteScope(scope: string | undefined): void {
+    this.routeScope = scope;
+  }
+
+  /** `find`, or null when nothing is registered under the key. */
+  findOrNull<T>(type: Type<T>, tag?: string): T | null {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : null;
+  }
+
   /** Deletes every non-permanent registration made in `scope` (the route left the stack). */
   async deleteScope(scope: string): Promise<void> {
     const keys = [...this.entries.entries()].filter(([, e]) => e.scope === scope).map(([k]) => k);
@@ -166,6 +181,7 @@ export class Container {
     const entries = [...this.entries.values()];
     this.entries.clear();
     this.names.clear();
+    this.routeScope = undefined;
     for (const entry of entries) await this.closeEntry(entry);
   }
 
@@ -206,7 +222,7 @@ export class Container {
   }
 
   private currentScope(): string | undefined {
-    return this.scopeStack[this.scopeStack.length - 1];
+    return this.scopeStack[this.scopeStack.length - 1] ?? this.routeScope;
   }
 }
 

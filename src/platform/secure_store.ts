@@ -1,3 +1,5 @@
+import { createSecureStore } from './secure_store_backend';
+
 /**
  * The secure key-value store for secrets (the session token). Values never reach a plain
  * preference file or the browser's localStorage in the clear.
@@ -20,4 +22,17 @@ export class MemorySecureStore implements SecureStore {
   async deleteItem(key: string) {
     this.data.delete(key);
   }
+}
+
+let store: SecureStore | null = null;
+
+/** The app's secure store (Android keystore-backed; in the browser, encrypted at rest). */
+export function secureStore(): SecureStore {
+  if (!store) store = createSecureStore();
+  return store;
+}
+
+/** For tests: swap the store. */
+export function setSecureStoreForTests(next: SecureStore | null): void {
+  store = next;
 }

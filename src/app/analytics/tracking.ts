@@ -215,7 +215,7 @@ export function trackPageEnter(
 
 /** "<page id>_online" when a page leaves the top, with the time it was shown. */
 export function trackPageLeave(
-  duration: number,
+  duration: number | null,
   page: PageMetaLike,
   trigger: PageTriggerLike,
   options: { nextPage?: PageMetaLike | null; extra?: JsonMap | null } = {},

@@ -16,7 +16,7 @@ export const updateVersionDialogLink: {
 export const appTransportContext: TransportContext = {
   baseUrl: () => AppConfig.env?.baseUrl ?? '',
   languageTag: () => AppService.currentLanguageTag,
-  appVersion: () => AppConfig.appVersion,
+  appVersion: () => AppConfig.appVersion ?? '',
   xEnvironment: () => AppConfig.envVersion.value,
   isProduction: () => AppConfig.envVersion === EnvVersionEnum.prod,
   encryptSwitch: () => DebugService.getApiEncryptSwitch(),

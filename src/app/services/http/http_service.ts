@@ -1,5 +1,6 @@
 import axios from 'axios';
 import { BaseDao } from './dao/base_dao';
+import { GuideDao } from './dao/guide_dao';
 import { UserDao } from './dao/user_dao';
 import { Request } from './request';
 import { installAppTransportContext } from './app_transport_context';
@@ -24,6 +25,7 @@ export class HttpService {
 
   private _baseDao?: BaseDao;
   private _userDao?: UserDao;
+  private _guideDao?: GuideDao;
 
   private constructor() {
     installAppTransportContext();
@@ -35,6 +37,10 @@ export class HttpService {
 
   get userDao(): UserDao {
     return (this._userDao ??= new UserDao());
+  }
+
+  get guideDao(): GuideDao {
+    return (this._guideDao ??= new GuideDao());
   }
 
   /** True when one of the reachability pages answers 200. */

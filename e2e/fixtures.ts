@@ -1,0 +1,41 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+/** A preference as the browser build stores it (one localStorage entry per key). */
+export type Pref = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
+
+/** Console lines the app printed, for asserting what it asked for. */
+export class AppConsole {
+  readonly lines: string[] = [];
+  constructor(page: Page) {
+    page.on('console', (msg) => this.lines.push(msg.text()));
+  }
+  async waitFor(predicate: (line: string) => boolean, timeout = 10_000): Promise<string> {
+    await expect.poll(() => this.lines.find(predicate) ?? null, { timeout }).not.toBeNull();
+    return this.lines.find(predicate)!;
+  }
+}
+
+export const test = base.extend<{
+  appConsole: AppConsole;
+  seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
+}>({
+  appConsole: async ({ page }, provide) => {
+    await provide(new AppConsole(page));
+  },
+  seedPrefs: async ({ page }, provide) => {
+    await provide(async (prefs) => {
+      await page.addInitScript((entries) => {
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem('prefs:' + key, JSON.stringify(value));
+      }, prefs);
+    });
+  },
+});
+
+export { expect };
+
+/** Reads one stored preference back from the page. */
+export async function readPref(page: Page, key: string): Promise<Pref | null> {
+  const raw = await page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
+  return raw === null ? null : (JSON.parse(raw) as Pref);
+}

@@ -1,0 +1,70 @@
+import { expect, readPref, test } from './fixtures';
+
+test.describe('index gate and consent page', () => {
+  test('a fresh profile shows the consent page in simplified Chinese', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page.getByText('欢迎使用澄禾AI')).toBeVisible();
+    await expect(page.getByText(/感谢您信任并使用澄禾AI/)).toBeVisible();
+    await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('consent-zh-CN.png') });
+  });
+
+  test('the stored language picks the consent text of its locale', async ({ page, seedPrefs }, info) => {
+    await seedPrefs({ key_sp_language_code: { t: 's', v: 'en-US' } });
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Vantel AI')).toBeVisible();
+    await expect(page.getByText(/Thank you for choosing Vantel AI/)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Agree and continue' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('consent-en-US.png') });
+  });
+
+  test('agreeing stores the consent and asks for the sign-in page with one-tap login', async ({
+    page,
+    appConsole,
+  }, info) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并进入' }).click();
+    await appConsole.waitFor((l) => l.startsWith('[route] refused offAllNamed /login'));
+    expect(appConsole.lines).toContain('[route] refused offAllNamed /login {"autoOneLogin":true}');
+    // The sign-in page is not built yet: the gate's request is refused with the route-error toast.
+    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    expect(await readPref(page, 'first_permission')).toEqual({ t: 'b', v: true });
+    await page.screenshot({ path: info.outputPath('agreed.png') });
+  });
+
+  test('disagreeing records its event and leaves the page (closing is a no-op here)', async ({
+    page,
+    appConsole,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '不同意' }).click();
+    await appConsole.waitFor((l) => l === '[start] btn_cancel_user_agreement');
+    expect(await readPref(page, 'first_permission')).toBeNull();
+    await expect(page.getByText('欢迎使用澄禾AI')).toBeVisible();
+  });
+
+  test('consent given but nobody signed in: the gate asks for the sign-in page without arguments', async ({
+    page,
+    seedPrefs,
+    appConsole,
+  }) => {
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /login null');
+    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    await expect(page.getByText('欢迎使用澄禾AI')).toHaveCount(0);
+  });
+
+  test('a stored session asks for the main tab page', async ({ page, seedPrefs, appConsole }, info) => {
+    await seedPrefs({
+      first_permission: { t: 'b', v: true },
+      key_sp_token: { t: 's', v: 'e2e-token' },
+      key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1' }) },
+      key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+    });
+    await page.goto('/');
+    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
+    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('session-tab.png') });
+  });
+});

@@ -1,0 +1,66 @@
+import type { WxUploadFile, WxUploadSourcePageType } from '../services/wx_file_upload/wx_upload_file';
+
+/**
+ * Events that parts of the app send each other over the event bus when neither may hold the
+ * other. Each is an immutable record; receivers subscribe by class.
+ */
+
+/** Files the mini program handed back for the single-report upload. */
+export class ReportMpUploadFileEventbus {
+  constructor(
+    readonly mpFiles: readonly WxUploadFile[],
+    readonly sourcePageType: WxUploadSourcePageType,
+  ) {
+    Object.freeze(this);
+  }
+
+  get mpFileName(): string | null {
+    return this.mpFiles[0]?.name ?? null;
+  }
+
+  get mpFileUrl(): string | null {
+    return this.mpFiles[0]?.url ?? null;
+  }
+
+  /** Megabytes with two decimals; null without a file or a size above 0. */
+  get mpFileSizeMB(): string | null {
+    const size = this.mpFiles[0]?.size;
+    if (size === null || size === undefined || !(size > 0)) return null;
+    return (size / 1024 / 1024).toFixed(2);
+  }
+}
+
+/** Whether the chat's scroll-to-bottom button shows. */
+export class ChatScrollBottomIconShowEventbus {
+  constructor(readonly isShow: boolean) {
+    Object.freeze(this);
+  }
+}
+
+/** A question is about to be sent. */
+export class ChatIsSendEventbus {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** The chat's current conversation changed. */
+export class ChatSubtopicIdChangeEventbus {
+  constructor(readonly subTopicId: string | null) {
+    Object.freeze(this);
+  }
+}
+
+/** The soft keyboard appeared or went. */
+export class KeyboardEventbus {
+  constructor(readonly isVisible: boolean) {
+    Object.freeze(this);
+  }
+}
+
+/** The short-video feed's header shows or hides (a comment sheet opened or closed). */
+export class VideoHeaderVisibilityEventBus {
+  constructor(readonly isVisible: boolean) {
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,148 @@
+import { debugPrint } from '../../../framework/debug_print';
+import { runInAction } from 'mobx';
+import { Get } from '../../../framework/container';
+import { loading } from '../../../framework/loading_host';
+import { Nav } from '../../../framework/navigator';
+import { w } from '../../../framework/screen_adapter';
+import { BaseController } from '../../../core/base/base_controller';
+import { preferences } from '../../../platform/preferences';
+import { ABTestService } from '../../services/ab_test_service';
+import { PushSdkBootService } from '../../services/boot/push_sdk_boot_service';
+import { HttpService } from '../../services/http/http_service';
+import { NativeService } from '../../services/native_service';
+import { UserService } from '../../services/user_service';
+import { LoginLogic } from '../login/login_logic';
+import { OneLoginHelper } from '../one_login/one_login_helper';
+import { IndexChildEnum, IndexState } from './index_state';
+
+export const KEY_FIRST_PERMISSION = 'first_permission';
+export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
+
+/** Waits `ms`; tests run it on fake timers. */
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
+export function _dismissLoginThirdPartyLoading(): void {
+  Get.findOrNull(LoginLogic)?.stopThirdPartyAuthLoading();
+}
+
+/**
+ * The gate of route "/": the consent page until the terms are accepted, then the sign-in page
+ * when nobody is signed in, else the profile guide or the main tab page.
+ */
+export class IndexLogic extends BaseController {
+  readonly state = new IndexState();
+
+  constructor() {
+    super();
+    void OneLoginHelper.instance;
+  }
+
+  override onReady(): void {
+    super.onReady();
+    debugPrint('IndexLogic onReady');
+    if (this.state.readyHandled) {
+      debugPrint('IndexLogic onReady: 已经初始化过，跳过');
+      return;
+    }
+    this.state.readyHandled = true;
+    NativeService.instance.notifyNativeAppReady();
+    loading.configure({
+      // The kit's loading view, 32 × 32 design units in white.
+      indicatorSize: w(32),
+      radius: 10,
+      paddingHorizontal: 36,
+      paddingVertical: 15,
+      backgroundColor: 'rgba(0,0,0,0.8)',
+      textColor: '#FFFFFF',
+      maskColor: 'transparent',
+      blockTouches: true,
+      dismissOnTap: false,
+    });
+    void this.init();
+  }
+
+  async init(): Promise<void> {
+    debugPrint('IndexLogic _init');
+    if (await this.firstPermission()) {
+      _dismissLoginThirdPartyLoading();
+      return;
+    }
+    if (await this.doLogin()) {
+      _dismissLoginThirdPartyLoading();
+      return;
+    }
+    this._umInit();
+    void this.doMain();
+  }
+
+  /** True (and the consent page shown) while the privacy terms were never accepted. */
+  async firstPermission(): Promise<boolean> {
+    if (preferences().getBool(KEY_FIRST_PERMISSION) === true) return false;
+    runInAction(() => this.state.child.set(IndexChildEnum.start));
+    return true;
+  }
+
+  /** True (and the sign-in page opened) when nobody is signed in. */
+  async doLogin(): Promise<boolean> {
+    if (UserService.instance.isLogin) return false;
+    const scene = Nav.current?.arguments?.scene;
+    if (scene === 'password_login') this._goToLoginPage({ scene: 'password_login' });
+    else this._goToLoginPage();
+    return true;
+  }
+
+  _goToLoginPage(options: { scene?: string } = {}): void {
+    const args = options.scene ? { scene: options.scene, autoOneLogin: true } : undefined;
+    if (Nav.currentRouteName === '/login') return;
+    void Nav.offAllNamed('/login', { arguments: args });
+  }
+
+  _umInit(): void {
+    if (this.state.pushBooted) return;
+    this.state.pushBooted = true;
+    void PushSdkBootService.bootOnLogin(UserService.instance.user.get()?.userId ?? '');
+  }
+
+  async doMain(): Promise<void> {
+    if (this.state.mainStarted) {
+      debugPrint('### ============= doMain 已执行，跳过');
+      _dismissLoginThirdPartyLoading();
+      return;
+    }
+    this.state.mainStarted = true;
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService());
+    await abTest.ensureReady(UserService.instance.user.get()?.userId ?? '');
+    const guided = await this._needGoToGuideCompleteProfile();
+    UserService.instance.consumeThirdPartyOAuthReturnedAt();
+    if (guided) {
+      _dismissLoginThirdPartyLoading();
+      return;
+    }
+    await delay(100);
+    _dismissLoginThirdPartyLoading();
+    void Nav.offAllNamed('/tab');
+    debugPrint('### ============= 进入主流程');
+  }
+
+  /** Opens the profile guide for steps 0 to 2; true when it did. */
+  async _needGoToGuideCompleteProfile(): Promise<boolean> {
+    let step = preferences().getInt(KEY_GUIDE_COMPLETE_PROFILE_STEP);
+    if (step === null) {
+      const result = await HttpService.instance.guideDao.getGuideCompleteProfileStep();
+      if (result.success) {
+        const next = result.data?.nextPageIdx ?? 0;
+        step = next < 0 ? 0 : next;
+        void preferences().setInt(KEY_GUIDE_COMPLETE_PROFILE_STEP, step);
+      }
+    }
+    if (step === null || step > 2) return false;
+    void Nav.offAllNamed('/guide/profile-unified', { arguments: { step: String(step) } });
+    return true;
+  }
+
+  override onClose(): void | Promise<void> {
+    debugPrint('IndexLogic onClose');
+    return super.onClose();
+  }
+}

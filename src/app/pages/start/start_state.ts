@@ -1,0 +1,5 @@
+import { observable } from 'mobx';
+
+export class StartState {
+  readonly dialogVisible = observable.box(true);
+}

@@ -1,0 +1,337 @@
+import React from 'react';
+import { GetPage } from '../../framework/navigator';
+import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
+import { IndexBinding } from '../pages/index/index_binding';
+import { IndexPage } from '../pages/index/index_page';
+import { AppGetPage, PageMeta } from './page_meta';
+
+/**
+ * The app's route table: the report module's routes first, then the app's own. An entry whose
+ * page is null names a page that is not built yet; navigating to it is refused with the route
+ * error toast. Each feature puts its view (and binding) into its row when it lands.
+ */
+function buildRoutes(): GetPage[] {
+  return [
+    ...HealthReportV2Pages.pages,
+    new AppGetPage(new PageMeta('index', '初始首页'), '/', (route) => <IndexPage route={route} />, {
+      binding: new IndexBinding(),
+    }),
+    // ConversationPage, ConversationBinding
+    new AppGetPage(new PageMeta('tab', '首页'), '/tab', null, {
+      transition: 'fadeIn',
+      transitionDuration: 250,
+    }),
+    // FindPage
+    new AppGetPage(new PageMeta('find', '发现页'), '/find', null),
+    // ReportDetailPage
+    new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', null),
+    // ExpertSearchPage
+    new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', null),
+    // InstitutionDetailPage
+    new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', null),
+    // HealthAnalysisPage
+    new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', null),
+    // HealthProfilePage
+    new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', null),
+    // HealthFilePage
+    new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', null),
+    // SleepChartPage, SleepChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),
+      '/health-metric-charts/sleep',
+      null,
+    ),
+    // StepCountChartPage, StepCountChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_step_count_chart_page', '步数图表页'),
+      '/health-metric-charts/step-count',
+      null,
+    ),
+    // ExerciseChartPage, ExerciseChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_exercise_chart_page', '运动记录图表页'),
+      '/health-metric-charts/exercise',
+      null,
+    ),
+    // EnergyBurnedChartPage, EnergyBurnedChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_energy_burned_chart_page', '能量消耗图表页'),
+      '/health-metric-charts/energy-burned',
+      null,
+    ),
+    // HeartRateChartPage, HeartRateChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_heart_rate_chart_page', '心率图表页'),
+      '/health-metric-charts/heart-rate',
+      null,
+    ),
+    // HeartRateChartPage, HeartRateChartBinding
+    new AppGetPage(
+      new PageMeta('health_metric_heart_rate_variability_chart_page', '心率变异率图表页'),
+      '/health-metric-charts/heart-rate-variability',
+      null,
+    ),
+    // BloodPressureDetailPage, BloodPressureDetailBinding
+    new AppGetPage(
+      new PageMeta('health_metric_blood_pressure_page', '血压详情页'),
+      '/health-metric-charts/blood-pressure',
+      null,
+    ),
+    // BloodOxygenDetailPage, BloodOxygenDetailBinding
+    new AppGetPage(
+      new PageMeta('health_metric_blood_oxygen_page', '血氧详情页'),
+      '/health-metric-charts/blood-oxygen',
+      null,
+    ),
+    // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
+    new AppGetPage(
+      new PageMeta('health_metric_blood_glucose_page', '血糖详情页'),
+      '/health-metric-charts/blood-glucose',
+      null,
+    ),
+    // AgentChatPage
+    new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', null),
+    // ReportChatView
+    new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', null),
+    // CameraView
+    new AppGetPage(new PageMeta('custom_camera', '自定义相机页'), '/custom_camera', null, {
+      transition: 'downToUp',
+      transitionDuration: 300,
+      curve: 'easeOutCubic',
+    }),
+    // ReportIntroducePage, ReportBinding
+    new AppGetPage(
+      new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
+      '/report_introduce',
+      null,
+    ),
+    // ReportIndexPage, ReportIndexBinding
+    new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', null),
+    // AlbumView
+    new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', null),
+    // AlbumPickerView
+    new GetPage('/custom_album_picker', null),
+    // ReportHistoryPage, ReportListBinding
+    new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', null),
+    // ReportProcessPage, ReportProcessBinding
+    new AppGetPage(
+      new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),
+      '/report_process',
+      null,
+    ),
+    // WebviewPdfPage
+    new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', null),
+    // MemberAddPage
+    new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', null),
+    // MemberEditPage
+    new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', null),
+    // UserInfoView, UserInfoBinding
+    new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', null),
+    // SearchResultView
+    new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', null),
+    // MessageView, MessageBinding
+    new AppGetPage(new PageMeta('message', '消息页'), '/message', null),
+    // MemberWeightDashboardView, MemberWeightDashboardBinding
+    new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', null),
+    // SysMessageView, SysMessageBinding
+    new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', null),
+    // MessageLikeListView, MessageLikeListBinding
+    new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', null),
+    // MessageCommentListView, MessageCommentListBinding
+    new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', null),
+    // ArticleDetailsView, ArticleDetailsBinding
+    new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', null),
+    // WebViewView, WebViewBinding
+    new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', null),
+    // MemberWeightHistoryView, MemberWeightHistoryBinding
+    new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', null),
+    // MemberWeightTargetView, MemberWeightTargetBinding
+    new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', null),
+    // SettingHomeView, SettingHomeBinding
+    new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', null),
+    // SettingFeedbackView, SettingFeedbackBinding
+    new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', null),
+    // VideoView
+    new AppGetPage(new PageMeta('video', '视频页'), '/video', null, {
+      transition: 'rightToLeft',
+      transitionDuration: 400,
+      curve: 'linear',
+    }),
+    // SettingBehaviorView, SettingBehaviorBinding
+    new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', null),
+    // SettingMemoryView, SettingMemoryBinding
+    new GetPage('/setting/memory', null),
+    // SettingAccountView, SettingAccountBinding
+    new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', null),
+    // SettingAboutView, SettingAboutBinding
+    new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', null),
+    // SettingDataSyncView, SettingDataSyncBinding
+    new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', null),
+    // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
+    new AppGetPage(
+      new PageMeta('setting_data_sync_unauthorized', '健康数据未授权页'),
+      '/setting/data-sync-unauthorized',
+      null,
+    ),
+    // SettingAppleHealthPermissionGuideView
+    new AppGetPage(
+      new PageMeta('setting_apple_health_permission_guide', '苹果健康授权指引页'),
+      '/setting/apple-health-permission-guide',
+      null,
+    ),
+    // SettingUpdatePhoneView, SettingUpdatePhoneBinding
+    new AppGetPage(new PageMeta('setting_update_phone', '设置更新手机号页'), '/setting/update-phone', null),
+    // ExpertDetailView, ExpertBinding
+    new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
+    // CustomerServicePage
+    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', null),
+    // LookChatHistoryView, LookChatHistoryBinding
+    new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', null),
+    // GuideCompleteProfileView, GuideCompleteProfileBinding
+    new AppGetPage(
+      new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
+      '/guide/complete-profile',
+      null,
+    ),
+    // GuideProfileUnifiedView, GuideProfileUnifiedBinding
+    new AppGetPage(
+      new PageMeta('personal_info_filling_pg', '个人信息填写页'),
+      '/guide/profile-unified',
+      null,
+    ),
+    // GuideFirstChatRecommendationView, GuideFirstChatRecommendationBinding
+    new AppGetPage(
+      new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
+      '/guide/first-chat-recommendation',
+      null,
+    ),
+    // OnboardingView, OnboardingBinding
+    new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', null),
+    // FollowView, FollowBinding
+    new AppGetPage(new PageMeta('follow', '关注页'), '/follow', null),
+    // InviteView, InviteBinding
+    new GetPage('/invite/invite', null, {
+      children: [
+        new GetPage('/invite/inviter', null),
+        new GetPage('/add', null),
+        new GetPage('/add_account', null),
+        new GetPage('/reward', null),
+      ],
+    }),
+    // MemberListView, MemberListBinding
+    new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', null),
+    // SettingDebugView, SettingDebugBinding
+    new GetPage('/setting/debug', null),
+    // SettingPasswordView, SettingPasswordBinding
+    new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', null),
+    // SettingPhoneCountryView, SettingPhoneCountryBinding
+    new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
+    // SettingLanguageView, SettingLanguageBinding
+    new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
+    // LoginPage
+    new AppGetPage(new PageMeta('login', '登录页'), '/login', null),
+    // LoginPasswordView, LoginPasswordBinding
+    new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', null),
+    // PhoneInputPage, PhoneInputBinding
+    new GetPage('/login/phone-input', null),
+    // WebviewH5View, WebviewH5Binding
+    new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),
+    // AddressEditView, AddressEditBinding
+    new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', null),
+    // ExpertRecentListView, ExpertRecentListBinding
+    new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', null),
+    // UserProfileView, UserProfileBinding
+    new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', null),
+    // SettingAccountAppealView, SettingAccountAppealBinding
+    new GetPage('/setting/account_appeal', null),
+    // AuthFlowLogView, AuthFlowLogBinding
+    new GetPage('/auth_flow_log', null),
+    // MemberHealthHistoryView, MemberHealthHistoryBinding
+    new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', null),
+    // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
+    new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', null),
+    // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
+    new AppGetPage(
+      new PageMeta('member_health_history_family', '家族史'),
+      '/member/health_history/family',
+      null,
+    ),
+    // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
+    new AppGetPage(
+      new PageMeta('member_health_history_personal', '个人史'),
+      '/member/health_history/personal',
+      null,
+    ),
+    // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
+    new AppGetPage(
+      new PageMeta('member_health_history_marriage', '婚育史'),
+      '/member/health_history/marriage',
+      null,
+    ),
+    // HealthConsultRecordView, HealthConsultRecordBinding
+    new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', null),
+    // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding
+    new AppGetPage(
+      new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
+      '/setting/personal_info_collection',
+      null,
+    ),
+    // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
+    new AppGetPage(
+      new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
+      '/setting/personal_info_collection_detail',
+      null,
+    ),
+    // OrderProcessSystemView, OrderBinding
+    new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', null),
+    // HomePage, HomeBinding
+    new GetPage('/community', null),
+    // MyGiftCardView, MyGiftCardBinding
+    new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', null),
+    // RedeemGiftCardView, RedeemGiftCardBinding
+    new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', null),
+    // PurchaseGiftCardView, PurchaseGiftCardBinding
+    new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', null),
+    // PurchaseSuccessNewView, PurchaseSuccessBinding
+    new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', null),
+    // PurchaseSuccessView, PurchaseSuccessBinding
+    new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', null),
+    // ActivityHubCenterView, ActivityHubCenterBinding
+    new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
+  ];
+}
+
+let routes: GetPage[] | null = null;
+let registry: Map<string, PageMeta> | null = null;
+
+export class AppPages {
+  /** The route list, built once on first use. */
+  static get routes(): GetPage[] {
+    if (!routes) routes = buildRoutes();
+    return routes;
+  }
+
+  /** Route name → metadata of every entry that has it (children under their own names). */
+  static get pageMetaRegistry(): ReadonlyMap<string, PageMeta> {
+    if (!registry) registry = collectPageMetaRegistry(AppPages.routes);
+    return registry;
+  }
+
+  /** The metadata of a route, or null. */
+  static metaOf(name: string | null | undefined): PageMeta | null {
+    if (!name) return null;
+    return AppPages.pageMetaRegistry.get(name) ?? null;
+  }
+}
+
+function collectPageMetaRegistry(pages: GetPage[]): Map<string, PageMeta> {
+  const map = new Map<string, PageMeta>();
+  const walk = (list: GetPage[]) => {
+    for (const page of list) {
+      if (page instanceof AppGetPage) map.set(page.name, page.pageMeta);
+      walk(page.children);
+    }
+  };
+  walk(pages);
+  return map;
+}

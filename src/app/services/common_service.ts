@@ -1,0 +1,32 @@
+import { Controller } from '../../framework/controller';
+import { Get } from '../../framework/container';
+import { guardedZone } from '../../framework/guarded_zone';
+import { CameraTabService } from './camera_tab_service';
+import { FeedbackCategoryService } from './feedback_category_service';
+
+/** Registers two data services that load their data at start. */
+export class CommonService extends Controller {
+  feedbackCategoryService!: FeedbackCategoryService;
+  cameraTabService!: CameraTabService;
+
+  override onInit(): void {
+    super.onInit();
+    // A failure is not handled here: it goes to the app's error handler.
+    this.initServices().catch((error) => guardedZone.report(error));
+  }
+
+  async initServices(): Promise<void> {
+    const feedback = new FeedbackCategoryService();
+    await feedback.init();
+    this.feedbackCategoryService = Get.put(FeedbackCategoryService, feedback);
+    const camera = new CameraTabService();
+    await camera.init();
+    this.cameraTabService = Get.put(CameraTabService, camera);
+  }
+
+  override onClose(): void | Promise<void> {
+    void this.feedbackCategoryService?.onClose();
+    void this.cameraTabService?.onClose();
+    return super.onClose();
+  }
+}

@@ -1,0 +1,59 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { action, makeObservable, observableShallow } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+export interface AppOverlayEntry {
+  readonly id: number;
+  readonly builder: () => ReactNode;
+}
+
+/**
+ * Floating entries above the app that are not dialogs: the back button leaves them alone and
+ * their owner dismisses them (a like animation, a speed hint).
+ */
+export class AppOverlayManager {
+  private static _instance: AppOverlayManager | null = null;
+  static get instance(): AppOverlayManager {
+    if (!AppOverlayManager._instance) AppOverlayManager._instance = new AppOverlayManager();
+    return AppOverlayManager._instance;
+  }
+
+  entries: AppOverlayEntry[] = [];
+  private nextId = 1;
+
+  constructor() {
+    makeObservable(this, {
+      entries: observableShallow,
+      showWidget: action,
+      dismiss: action,
+      dismissAll: action,
+    });
+  }
+
+  showWidget(builder: () => ReactNode): AppOverlayEntry {
+    const entry = { id: this.nextId++, builder };
+    this.entries = [...this.entries, entry];
+    return entry;
+  }
+
+  dismiss(entry: AppOverlayEntry): void {
+    this.entries = this.entries.filter((e) => e !== entry);
+  }
+
+  dismissAll(): void {
+    this.entries = [];
+  }
+}
+
+export const AppOverlayHost = observer(function AppOverlayHost() {
+  const entries = AppOverlayManager.instance.entries;
+  if (entries.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {entries.map((e) => (
+        <React.Fragment key={e.id}>{e.builder()}</React.Fragment>
+      ))}
+    </View>
+  );
+});

@@ -1,0 +1,137 @@
+import { reaction } from 'mobx';
+import { Controller } from '../../framework/controller';
+import { BaseController } from './base_controller';
+import { PagedDataMixin } from './paged_data_mixin';
+
+/** A host whose server holds `total` items and fails the pages listed in `failing`. */
+class Host extends PagedDataMixin<number, typeof Controller>(Controller) {
+  asked: number[] = [];
+  failing = new Set<number>();
+  throwing = false;
+  constructor(private total: number) {
+    super();
+  }
+  async fetchPageData(): Promise<number[] | null> {
+    this.asked.push(this.page);
+    if (this.throwing) throw new Error('boom');
+    if (this.failing.has(this.page)) return null;
+    const start = (this.page - 1) * this.pageSize;
+    return Array.from(
+      { length: Math.max(0, Math.min(this.pageSize, this.total - start)) },
+      (_, i) => start + i,
+    );
+  }
+}
+
+describe('PagedDataMixin', () => {
+  it.each([
+    [5, false],
+    [20, true],
+  ])('a first page of %i items sets hasMore to %s', async (total, more) => {
+    const host = new Host(total);
+    await host.loadNewPage();
+    expect(host.items.get()).toHaveLength(total);
+    expect(host.hasMore.get()).toBe(more);
+  });
+
+  it('an empty next page sets hasMore false, keeps the items and publishes the list again', async () => {
+    const host = new Host(20);
+    await host.loadNewPage();
+    let published = 0;
+    const stop = reaction(
+      () => host.items.get(),
+      () => published++,
+    );
+    await host.loadMorePage();
+    stop();
+    expect(host.items.get()).toHaveLength(20);
+    expect(host.hasMore.get()).toBe(false);
+    expect(published).toBe(1);
+  });
+
+  it('a failed first load leaves the items unloaded and offers more', async () => {
+    const host = new Host(50);
+    host.failing.add(1);
+    await host.loadNewPage();
+    expect(host.items.get()).toBeNull();
+    expect(host.hasMore.get()).toBe(true);
+  });
+
+  it('asks for the same page again after a failed load-more', async () => {
+    const host = new Host(100);
+    await host.loadNewPage();
+    host.failing.add(2);
+    await host.loadMorePage();
+    host.failing.clear();
+    await host.loadMorePage();
+    expect(host.asked).toEqual([1, 2, 2]);
+    expect(host.items.get()).toHaveLength(40);
+  });
+
+  it('keeps the page number when a refresh over several pages fails, so no page is appended twice', async () => {
+    const host = new Host(100);
+    await host.loadNewPage();
+    await host.loadMorePage();
+    await host.loadMorePage();
+    host.failing.add(1);
+    await host.loadNewPage();
+    host.failing.clear();
+    await host.loadMorePage();
+    expect(host.asked).toEqual([1, 2, 3, 1, 4]);
+    const items = host.items.get()!;
+    expect(new Set(items).size).toBe(items.length);
+    expect(items).toHaveLength(80);
+  });
+
+  it('replaces the whole list with the first page on refresh', async () => {
+    const host = new Host(100);
+    await host.loadNewPage();
+    await host.loadMorePage();
+    await host.loadNewPage();
+    expect(host.items.get()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+  });
+
+  it('lets the server decide hasMore when it says so', async () => {
+    const host = new Host(3);
+    host.serverHasMore = true;
+    await host.loadNewPage();
+    expect(host.hasMore.get()).toBe(true);
+  });
+
+  it('drops a load asked for while one runs, and passes a thrown error on', async () => {
+    const host = new Host(100);
+    const first = host.loadNewPage();
+    const second = host.loadMorePage();
+    await Promise.all([first, second]);
+    expect(host.asked).toEqual([1]);
+    host.throwing = true;
+    await expect(host.loadMorePage()).rejects.toThrow('boom');
+    expect(host.isLoading.get()).toBe(false);
+    // A thrown load-more does not step the page back.
+    expect(host.page).toBe(2);
+  });
+});
+
+describe('BaseController', () => {
+  class Page extends BaseController {
+    cancelled: string[] = [];
+    override autoSubscriptions() {
+      return [{ cancel: () => this.cancelled.push('a') }, { cancel: () => this.cancelled.push('b') }];
+    }
+  }
+
+  it('cancels its requests and subscriptions when it closes, and keeps the cancelled subscriptions', () => {
+    const page = new Page();
+    page.onReady();
+    const kept = page.createCancelToken();
+    const stray = page.createCancelToken();
+    page.removeCancelToken(stray);
+    expect(stray.isCancelled).toBe(true);
+    void page.onClose();
+    expect(page.closed).toBe(true);
+    expect(kept.isCancelled).toBe(true);
+    expect(page.cancelTokens).toEqual([]);
+    expect(page.subscriptions).toHaveLength(2);
+    expect(page.cancelled).toEqual(['a', 'b']);
+  });
+});

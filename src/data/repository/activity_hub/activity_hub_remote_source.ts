@@ -1,0 +1,2 @@
+/** The backend side of the activity centre. */
+export class ActivityHubRemoteSource {}

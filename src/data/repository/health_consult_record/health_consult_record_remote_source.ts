@@ -1,0 +1,2 @@
+/** The backend side of the consultation records. */
+export class HealthConsultRecordRemoteSource {}

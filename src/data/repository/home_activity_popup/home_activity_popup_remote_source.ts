@@ -1,0 +1,2 @@
+/** The backend side of the home activity pop-ups. */
+export class HomeActivityPopupRemoteSource {}

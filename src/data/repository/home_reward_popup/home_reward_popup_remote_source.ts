@@ -1,0 +1,2 @@
+/** The backend side of the home reward pop-ups. */
+export class HomeRewardPopupRemoteSource {}

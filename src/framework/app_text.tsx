@@ -1,0 +1,29 @@
+import React, { createContext, useContext } from 'react';
+import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+
+/**
+ * The app lays text out in design units and replaces the system text scale by 1.0 everywhere
+ * (the system's scale is recorded by the scale service). Views use these instead of the bare
+ * primitives. A subtree can set its own text scale (the big-font mode's 1.2) through
+ * `TextScaleContext`.
+ */
+export const TextScaleContext = createContext(1);
+
+function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number; lineHeight?: number }] {
+  if (factor === 1) return style;
+  const flat = StyleSheet.flatten(style as never) as { fontSize?: number; lineHeight?: number } | undefined;
+  const extra: { fontSize?: number; lineHeight?: number } = {};
+  if (flat?.fontSize) extra.fontSize = flat.fontSize * factor;
+  if (flat?.lineHeight) extra.lineHeight = flat.lineHeight * factor;
+  return [style, extra];
+}
+
+export function AppText(props: TextProps) {
+  const factor = useContext(TextScaleContext);
+  return <Text allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+}
+
+export function AppTextInput(props: TextInputProps) {
+  const factor = useContext(TextScaleContext);
+  return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+}

@@ -1,0 +1,28 @@
+import { guardedZone } from './guarded_zone';
+
+describe('guardedZone', () => {
+  it('routes the global handler, unhandled rejections and failing start-up code to one handler', async () => {
+    const seen: unknown[] = [];
+    let globalHandler: ((e: unknown) => void) | undefined;
+    const g = globalThis as { ErrorUtils?: unknown; HermesInternal?: unknown };
+    const saved = [g.ErrorUtils, g.HermesInternal];
+    let onUnhandled: ((id: number, e: unknown) => void) | undefined;
+    g.ErrorUtils = { setGlobalHandler: (fn: (e: unknown) => void) => (globalHandler = fn) };
+    g.HermesInternal = {
+      enablePromiseRejectionTracker: (o: { onUnhandled: (id: number, e: unknown) => void }) =>
+        (onUnhandled = o.onUnhandled),
+    };
+    guardedZone.setHandler((e) => seen.push(e));
+    await guardedZone.run(async () => {
+      throw new Error('start-up failed');
+    });
+    globalHandler?.(new Error('render failed'));
+    onUnhandled?.(1, new Error('promise failed'));
+    [g.ErrorUtils, g.HermesInternal] = saved;
+    expect(seen.map((e) => (e as Error).message)).toEqual([
+      'start-up failed',
+      'render failed',
+      'promise failed',
+    ]);
+  });
+});

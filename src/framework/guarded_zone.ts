@@ -1,0 +1,56 @@
+/**
+ * The app's guarded error zone: errors that escape anywhere (the global JavaScript handler,
+ * unhandled promise rejections, failures code hands over with `report`) reach one handler.
+ */
+export type ZoneErrorHandler = (error: unknown, stack?: string) => void;
+
+let handler: ZoneErrorHandler = (error) => console.error(error);
+let installed = false;
+
+export const guardedZone = {
+  setHandler(next: ZoneErrorHandler): void {
+    handler = next;
+  },
+
+  report(error: unknown): void {
+    try {
+      handler(error, error instanceof Error ? error.stack : undefined);
+    } catch (inner) {
+      console.error('[zone] error handler failed', inner, error);
+    }
+  },
+
+  /** Hooks the platform's global error handler and unhandled rejections into the zone, once. */
+  install(): void {
+    if (installed) return;
+    installed = true;
+    const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(fn: (e: unknown) => void): void } })
+      .ErrorUtils;
+    errorUtils?.setGlobalHandler((error) => guardedZone.report(error));
+    const target = globalThis as unknown as {
+      addEventListener?: (type: string, fn: (event: any) => void) => void;
+    };
+    if (typeof target.addEventListener === 'function') {
+      target.addEventListener('error', (event) => guardedZone.report(event?.error ?? event?.message));
+      target.addEventListener('unhandledrejection', (event) => guardedZone.report(event?.reason));
+    }
+    // Hermes reports unhandled rejections through the promise-rejection tracker.
+    const hermes = (
+      globalThis as { HermesInternal?: { enablePromiseRejectionTracker?: (o: object) => void } }
+    ).HermesInternal;
+    hermes?.enablePromiseRejectionTracker?.({
+      allRejections: true,
+      onUnhandled: (_id: number, rejection: unknown) => guardedZone.report(rejection),
+    });
+  },
+
+  /** Runs `body`; a synchronous throw or a rejection reaches the handler. */
+  async run(body: () => void | Promise<void>): Promise<void> {
+    this.install();
+    try {
+      await body();
+    } catch (error) {
+      guardedZone.report(error);
+    }
+  },
+};

@@ -1,0 +1,168 @@
+import { Get } from './container';
+import { Controller } from './controller';
+import { GetPage, Navigator, type NamedRoute, type RouteObserver } from './navigator';
+
+class PageLogic extends Controller {
+  closed = 0;
+  override onClose() {
+    this.closed++;
+    return super.onClose();
+  }
+}
+
+const page = () => null;
+
+function setup() {
+  const nav = new Navigator();
+  const log: string[] = [];
+  const refused: string[] = [];
+  const name = (r: NamedRoute | null) => r?.name ?? '-';
+  const observer: RouteObserver = {
+    didPush: (r, p) => log.push(`push ${name(r)} over ${name(p)}`),
+    didPop: (r, p) => log.push(`pop ${name(r)} to ${name(p)}`),
+    didRemove: (r, p) => log.push(`remove ${name(r)} above ${name(p)}`),
+    didReplace: (n, o) => log.push(`replace ${name(o)} by ${name(n)}`),
+  };
+  nav.setRoutes([
+    new GetPage('/', page),
+    new GetPage('/a', page, {
+      binding: { dependencies: () => Get.lazyPut(PageLogic, () => new PageLogic()) },
+    }),
+    new GetPage('/b', page),
+    new GetPage('/c', page),
+    new GetPage('/later', null),
+    new GetPage('/invite/invite', page, { children: [new GetPage('/add', page)] }),
+  ]);
+  nav.setObservers([observer]);
+  nav.onRouteRefused = (n, op) => refused.push(`${op} ${n}`);
+  nav.start('/');
+  log.length = 0;
+  return { nav, log, refused, names: () => nav.routeStack.map((r) => r.name) };
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await Get.reset();
+});
+afterEach(() => jest.useRealTimers());
+
+describe('Navigator', () => {
+  it.each([
+    ['toNamed', (n: Navigator) => n.toNamed('/b'), ['/', '/a', '/b'], ['push /b over /a']],
+    ['offNamed', (n: Navigator) => n.offNamed('/b'), ['/', '/b'], ['replace /a by /b']],
+    [
+      'offAllNamed',
+      (n: Navigator) => n.offAllNamed('/b'),
+      ['/b'],
+      ['push /b over /a', 'remove /a above -', 'remove / above -'],
+    ],
+    [
+      'offNamedUntil',
+      (n: Navigator) => n.offNamedUntil('/b', (r) => r.name === '/'),
+      ['/', '/b'],
+      ['push /b over /a', 'remove /a above /'],
+    ],
+    ['back', (n: Navigator) => n.back(), ['/'], ['pop /a to /']],
+    ['removeRoute', (n: Navigator) => n.removeRoute(n.routeStack[0]), ['/a'], ['remove / above -']],
+  ])('%s tells the observers what changed, in order', (_label, op, stack, events) => {
+    const { nav, log, names } = setup();
+    void nav.toNamed('/a');
+    log.length = 0;
+    op(nav);
+    expect(names()).toEqual(stack);
+    expect(log).toEqual(events);
+  });
+
+  it('until pops one page at a time down to the accepted one', () => {
+    const { nav, log, names } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    void nav.toNamed('/c');
+    log.length = 0;
+    nav.until((r) => r.name === '/a');
+    expect(names()).toEqual(['/', '/a']);
+    expect(log).toEqual(['pop /c to /b', 'pop /b to /a']);
+  });
+
+  it('ignores a push of the route on top unless duplicates are allowed', async () => {
+    const { nav, log, names } = setup();
+    void nav.toNamed('/b');
+    await expect(nav.toNamed('/b')).resolves.toBeNull();
+    expect(names()).toEqual(['/', '/b']);
+    void nav.toNamed('/b', { preventDuplicates: false });
+    expect(names()).toEqual(['/', '/b', '/b']);
+    expect(log).toEqual(['push /b over /', 'push /b over /b']);
+  });
+
+  it('resolves a page result when it is popped, and null when it is removed', async () => {
+    const { nav } = setup();
+    const popped = nav.toNamed<string>('/a');
+    nav.back('picked');
+    await expect(popped).resolves.toBe('picked');
+    const removed = nav.toNamed('/b');
+    void nav.offAllNamed('/c');
+    await expect(removed).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a route the table does not name', '/nowhere'],
+    ['a named route whose page is not built', '/later'],
+    ['a child by its own path alone', '/add'],
+  ])('refuses %s for a push and a whole-stack replace alike', (_label, route) => {
+    const { nav, log, refused, names } = setup();
+    void nav.toNamed(route);
+    void nav.offAllNamed(route);
+    expect(refused).toEqual([`toNamed ${route}`, `offAllNamed ${route}`]);
+    expect(names()).toEqual(['/']);
+    expect(log).toEqual([]);
+  });
+
+  it('opens a child route under its joined path', () => {
+    const { nav, names } = setup();
+    void nav.toNamed('/invite/invite/add');
+    expect(names()).toEqual(['/', '/invite/invite/add']);
+  });
+
+  it("deletes the controllers of a route's binding when the route leaves the stack", async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const logic = Get.find(PageLogic);
+    void nav.toNamed('/b');
+    expect(Get.isRegistered(PageLogic)).toBe(true);
+    nav.back();
+    nav.back();
+    await Promise.resolve();
+    expect(logic.closed).toBe(1);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('closes the top overlay before it pops a page, and observers never see overlays', async () => {
+    const { nav, log, names } = setup();
+    void nav.toNamed('/a');
+    log.length = 0;
+    const sheet = nav.openOverlay<string>(() => null, { kind: 'bottomSheet' });
+    const dialog = nav.openOverlay<string>(() => null);
+    expect(nav.handleBackButton()).toBe(true);
+    await expect(dialog).resolves.toBeNull();
+    nav.back('chosen');
+    await expect(sheet).resolves.toBe('chosen');
+    expect(names()).toEqual(['/', '/a']);
+    expect(nav.handleBackButton()).toBe(true);
+    expect(names()).toEqual(['/']);
+    // The last page is left to the system (it closes the app).
+    expect(nav.handleBackButton()).toBe(false);
+    expect(log).toEqual(['pop /a to /']);
+  });
+
+  it('reports pages that disappeared from the rendered stack as popped or removed', () => {
+    const { nav, log, names } = setup();
+    void nav.toNamed('/a');
+    void nav.toNamed('/b');
+    const [root, , b] = nav.routeStack;
+    log.length = 0;
+    nav.syncFromRenderedKeys([root.key, b.key]);
+    nav.syncFromRenderedKeys([root.key]);
+    expect(names()).toEqual(['/']);
+    expect(log).toEqual(['remove /a above /', 'pop /b to /']);
+  });
+});

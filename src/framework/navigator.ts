@@ -1,0 +1,463 @@
+import type { ReactNode } from 'react';
+import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { Get } from './container';
+
+/**
+ * The named-route navigator. It owns the page stack (React Navigation only renders it), so
+ * that every operation knows what it does and can tell the route observers, in order, exactly
+ * what changed; the binding of a route registers its controllers in the container under the
+ * route's key, and they are deleted when the route leaves the stack.
+ *
+ * Dialogs and bottom sheets are not routes: they open on the overlay layer above the pages,
+ * observers never see them, and `back` closes the top one before it pops a page.
+ */
+
+export type RouteArguments = Record<string, unknown>;
+
+/** Registers what a page needs when its route opens. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+export type Transition = 'native' | 'fade' | 'fadeIn' | 'downToUp' | 'rightToLeft' | 'noTransition';
+export type Curve = 'linear' | 'easeOutCubic' | 'easeInOut';
+
+export type PageBuilder = (route: NamedRoute) => ReactNode;
+
+export interface GetPageOptions {
+  binding?: Bindings;
+  transition?: Transition;
+  transitionDuration?: number;
+  curve?: Curve;
+  children?: GetPage[];
+}
+
+/**
+ * One entry of the route table. `page` is null for a route the table names whose page is not
+ * built yet: every navigation to it is refused.
+ */
+export class GetPage {
+  readonly binding?: Bindings;
+  readonly transition?: Transition;
+  readonly transitionDuration?: number;
+  readonly curve: Curve;
+  readonly children: GetPage[];
+
+  constructor(
+    readonly name: string,
+    readonly page: PageBuilder | null,
+    options: GetPageOptions = {},
+  ) {
+    this.binding = options.binding;
+    this.transition = options.transition;
+    this.transitionDuration = options.transitionDuration;
+    this.curve = options.curve ?? 'linear';
+    this.children = options.children ?? [];
+  }
+}
+
+let nextRouteId = 1;
+
+/** A page on the stack. Its key is also its React Navigation key and its container scope. */
+export class NamedRoute<T = unknown> {
+  readonly key: string;
+  /** Dialogs and sheets are never routes here; kept so observers can ask like elsewhere. */
+  readonly isPageRoute = true;
+  private settle!: (value: any) => void;
+  readonly result: Promise<T | null>;
+  private settled = false;
+
+  constructor(
+    readonly name: string,
+    readonly entry: GetPage,
+    readonly arguments_: RouteArguments | undefined,
+  ) {
+    this.key = `${name}-${nextRouteId++}`;
+    this.result = new Promise((resolve) => (this.settle = resolve));
+  }
+
+  /** The route's arguments (a plain map), as the page receives them. */
+  get arguments(): RouteArguments | undefined {
+    return this.arguments_;
+  }
+
+  complete(value: T | null): void {
+    if (this.settled) return;
+    this.settled = true;
+    this.settle(value);
+  }
+}
+
+/** Receives every change of the page stack, in the order the navigator applies them. */
+export interface RouteObserver {
+  didPush?(route: NamedRoute, previousRoute: NamedRoute | null): void;
+  didPop?(route: NamedRoute, previousRoute: NamedRoute | null): void;
+  didRemove?(route: NamedRoute, previousRoute: NamedRoute | null): void;
+  didReplace?(newRoute: NamedRoute | null, oldRoute: NamedRoute | null): void;
+}
+
+export type RouteOperation = 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil' | 'replace';
+
+export interface OverlayOptions {
+  kind?: 'dialog' | 'bottomSheet';
+  /** A tap on the barrier closes the overlay (with a null result). */
+  barrierDismissible?: boolean;
+  barrierColor?: string;
+  /** A name for diagnostics; overlays are never tracked as pages. */
+  name?: string;
+}
+
+export interface OverlayEntry {
+  readonly id: number;
+  readonly builder: (close: (result?: unknown) => void) => ReactNode;
+  readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible'>> & OverlayOptions;
+  readonly close: (result?: unknown) => void;
+}
+
+export class Navigator {
+  /** Route name → entry; children are registered under their parent's path + their own. */
+  private table = new Map<string, GetPage>();
+  private pages: GetPage[] = [];
+  private observers: RouteObserver[] = [];
+  private stack: NamedRoute<any>[] = [];
+  private byKey = new Map<string, NamedRoute<any>>();
+  private nextOverlayId = 1;
+
+  /** Bumped on every stack change; the host renders from it. */
+  version = 0;
+  overlays: OverlayEntry[] = [];
+
+  /** Called instead of navigating when a route is unknown or its page does not exist yet. */
+  onRouteRefused: (name: string, operation: RouteOperation, args: RouteArguments | undefined) => void =
+    () => {};
+  /** Called by `closeApp` (the host wires the platform's exit). */
+  onCloseApp: () => void = () => {};
+
+  constructor() {
+    makeObservable<Navigator, 'setStack'>(this, {
+      version: observable,
+      overlays: observableShallow,
+      setStack: action,
+      openOverlay: action,
+    });
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Configuration
+
+  setRoutes(pages: GetPage[]): void {
+    this.pages = pages;
+    this.table.clear();
+    const add = (page: GetPage, prefix: string) => {
+      const name = prefix + page.name;
+      this.table.set(name, page);
+      for (const child of page.children) add(child, name);
+    };
+    for (const page of pages) add(page, '');
+  }
+
+  setObservers(observers: RouteObserver[]): void {
+    this.observers = [...observers];
+  }
+
+  /** Every table entry with its full name, children included. */
+  entries(): [string, GetPage][] {
+    return [...this.table.entries()];
+  }
+
+  get routePages(): readonly GetPage[] {
+    return this.pages;
+  }
+
+  /** True when the table names the route (a child under its joined path included). */
+  hasRoute(name: string): boolean {
+    return this.table.has(name);
+  }
+
+  /** True when the route is named and its page exists. */
+  canOpen(name: string): boolean {
+    return this.table.get(name)?.page != null;
+  }
+
+  /** Opens the first page. Observers see it pushed over nothing. */
+  start(name: string, args?: RouteArguments): void {
+    this.dispose();
+    const route = this.createRoute(name, args, 'offAllNamed');
+    if (!route) return;
+    this.setStack([route]);
+    this.notify((o) => o.didPush?.(route, null));
+  }
+
+  /** Drops the stack and the overlays without telling observers (the app view went away). */
+  dispose(): void {
+    const routes = this.stack;
+    this.setStack([]);
+    for (const o of [...this.overlays]) o.close(null);
+    for (const route of routes) this.release(route);
+    this.byKey.clear();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Queries
+
+  get current(): NamedRoute | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  get currentRouteName(): string {
+    return this.current?.name ?? '';
+  }
+
+  get previous(): NamedRoute | null {
+    return this.stack[this.stack.length - 2] ?? null;
+  }
+
+  get routeStack(): readonly NamedRoute[] {
+    return this.stack;
+  }
+
+  routeByKey(key: string): NamedRoute | undefined {
+    return this.byKey.get(key);
+  }
+
+  isAttached(route: NamedRoute): boolean {
+    return this.stack.includes(route);
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Operations
+
+  /**
+   * Pushes a page and resolves with its result when it closes (null when it is removed). A push
+   * of the route already on top is ignored unless `preventDuplicates` is false.
+   */
+  toNamed<T = unknown>(
+    name: string,
+    options: { arguments?: RouteArguments; preventDuplicates?: boolean } = {},
+  ): Promise<T | null> {
+    if ((options.preventDuplicates ?? true) && this.currentRouteName === name && this.canOpen(name)) {
+      return Promise.resolve(null);
+    }
+    const route = this.createRoute<T>(name, options.arguments, 'toNamed');
+    if (!route) return Promise.resolve(null);
+    const previous = this.current;
+    this.setStack([...this.stack, route]);
+    this.notify((o) => o.didPush?.(route, previous));
+    return route.result;
+  }
+
+  /** Replaces the top page by a new one. */
+  offNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | null> {
+    const route = this.createRoute<T>(name, options.arguments, 'offNamed');
+    if (!route) return Promise.resolve(null);
+    const old = this.current;
+    this.setStack([...this.stack.slice(0, -1), route]);
+    this.notify((o) => o.didReplace?.(route, old));
+    if (old) this.release(old);
+    return route.result;
+  }
+
+  /** Pushes a page and removes every page below it (the whole stack is replaced). */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | null> {
+    return this.pushAndRemoveUntil<T>(name, () => false, options.arguments, 'offAllNamed');
+  }
+
+  /** Pushes a page and removes the pages below it down to the first that `keep` accepts. */
+  offNamedUntil<T = unknown>(
+    name: string,
+    keep: (route: NamedRoute) => boolean,
+    options: { arguments?: RouteArguments } = {},
+  ): Promise<T | null> {
+    return this.pushAndRemoveUntil<T>(name, keep, options.arguments, 'offNamedUntil');
+  }
+
+  /**
+   * Closes the top overlay when one is open, else pops the top page with `result`. The last
+   * page is never popped; false tells the caller nothing was closed.
+   */
+  back(result?: unknown): boolean {
+    const overlay = this.overlays[this.overlays.length - 1];
+    if (overlay) {
+      overlay.close(result ?? null);
+      return true;
+    }
+    if (this.stack.length <= 1) return false;
+    const route = this.stack[this.stack.length - 1];
+    this.setStack(this.stack.slice(0, -1));
+    const previous = this.current;
+    this.notify((o) => o.didPop?.(route, previous));
+    this.release(route, result);
+    return true;
+  }
+
+  /** Pops pages until `predicate` accepts the top page (the first page stays). */
+  until(predicate: (route: NamedRoute) => boolean): void {
+    while (this.stack.length > 1 && !predicate(this.stack[this.stack.length - 1])) {
+      const route = this.stack[this.stack.length - 1];
+      this.setStack(this.stack.slice(0, -1));
+      const previous = this.current;
+      this.notify((o) => o.didPop?.(route, previous));
+      this.release(route);
+    }
+  }
+
+  /** Removes one page wherever it stands; observers get the page below it as previous. */
+  removeRoute(route: NamedRoute): boolean {
+    const index = this.stack.indexOf(route);
+    if (index < 0) return false;
+    const previous = this.stack[index - 1] ?? null;
+    this.setStack(this.stack.filter((r) => r !== route));
+    this.notify((o) => o.didRemove?.(route, previous));
+    this.release(route);
+    return true;
+  }
+
+  /** Replaces one page wherever it stands, without a transition. */
+  replace<T = unknown>(
+    oldRoute: NamedRoute,
+    name: string,
+    options: { arguments?: RouteArguments } = {},
+  ): Promise<T | null> {
+    const index = this.stack.indexOf(oldRoute);
+    if (index < 0) return Promise.resolve(null);
+    const route = this.createRoute<T>(name, options.arguments, 'replace');
+    if (!route) return Promise.resolve(null);
+    const next = [...this.stack];
+    next[index] = route;
+    this.setStack(next);
+    this.notify((o) => o.didReplace?.(route, oldRoute));
+    this.release(oldRoute);
+    return route.result;
+  }
+
+  /** Closes the app (the platform's own "pop the last page"); a no-op in the browser. */
+  closeApp(): void {
+    this.onCloseApp();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Overlays
+
+  /** Opens a dialog or bottom sheet above the pages; resolves with the value it closes with. */
+  openOverlay<T = unknown>(
+    builder: (close: (result?: T | null) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | null> {
+    return new Promise<T | null>((resolve) => {
+      const id = this.nextOverlayId++;
+      let open = true;
+      const entry: OverlayEntry = {
+        id,
+        builder: builder as OverlayEntry['builder'],
+        options: { kind: 'dialog', barrierDismissible: true, ...options },
+        close: action((result?: unknown) => {
+          if (!open) return;
+          open = false;
+          this.overlays = this.overlays.filter((o) => o.id !== id);
+          resolve((result ?? null) as T | null);
+        }),
+      };
+      this.overlays = [...this.overlays, entry];
+    });
+  }
+
+  get isOverlayOpen(): boolean {
+    return this.overlays.length > 0;
+  }
+
+  /** Android's back button: the top overlay first, then the top page. False lets the system act. */
+  handleBackButton(): boolean {
+    return this.back();
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Changes the navigator did not start (the host reports the rendered stack's keys)
+
+  /**
+   * Brings the stack in line with the keys React Navigation now shows, after a change that did
+   * not come through these operations (a gesture, a header or browser back): pages that are
+   * gone are reported popped when they were on top, else removed.
+   */
+  syncFromRenderedKeys(keys: string[]): void {
+    for (const key of [...this.byKey.keys()]) {
+      if (!keys.includes(key) && !this.stack.some((r) => r.key === key)) this.byKey.delete(key);
+    }
+    const expected = this.stack.map((r) => r.key);
+    if (keys.length === expected.length && keys.every((k, i) => k === expected[i])) return;
+    const gone = this.stack.filter((r) => !keys.includes(r.key));
+    for (const route of [...gone].reverse()) {
+      const wasTop = this.current === route;
+      const index = this.stack.indexOf(route);
+      const previous = this.stack[index - 1] ?? null;
+      this.setStack(this.stack.filter((r) => r !== route));
+      if (wasTop) this.notify((o) => o.didPop?.(route, previous));
+      else this.notify((o) => o.didRemove?.(route, previous));
+      this.release(route);
+    }
+  }
+
+  // -------------------------------------------------------------------------------------------
+
+  private pushAndRemoveUntil<T>(
+    name: string,
+    keep: (route: NamedRoute) => boolean,
+    args: RouteArguments | undefined,
+    operation: RouteOperation,
+  ): Promise<T | null> {
+    const route = this.createRoute<T>(name, args, operation);
+    if (!route) return Promise.resolve(null);
+    const previous = this.current;
+    const removed: NamedRoute[] = [];
+    const kept = [...this.stack];
+    while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
+    this.setStack([...kept, route]);
+    this.notify((o) => o.didPush?.(route, previous));
+    // Removed pages are reported top first, each with the page that stays below it.
+    const below = kept[kept.length - 1] ?? null;
+    for (const old of removed) this.notify((o) => o.didRemove?.(old, below));
+    for (const old of removed) this.release(old);
+    return route.result;
+  }
+
+  private createRoute<T>(
+    name: string,
+    args: RouteArguments | undefined,
+    operation: RouteOperation,
+  ): NamedRoute<T> | null {
+    const entry = this.table.get(name);
+    if (!entry || !entry.page) {
+      this.onRouteRefused(name, operation, args);
+      return null;
+    }
+    const route = new NamedRoute<T>(name, entry, args);
+    this.byKey.set(route.key, route as NamedRoute);
+    if (entry.binding) Get.runInScope(route.key, () => entry.binding!.dependencies());
+    return route;
+  }
+
+  private setStack(next: NamedRoute[]): void {
+    this.stack = next;
+    Get.setRouteScope(this.current?.key);
+    this.version++;
+  }
+
+  private release(route: NamedRoute, result?: unknown): void {
+    // The route stays findable by key until the host no longer renders it (it may still be
+    // animating out); `syncFromRenderedKeys` forgets it then.
+    route.complete(result ?? null);
+    void Get.deleteScope(route.key);
+  }
+
+  private notify(fn: (observer: RouteObserver) => void): void {
+    for (const observer of this.observers) {
+      try {
+        fn(observer);
+      } catch (error) {
+        console.error('[navigator] route observer failed', error);
+      }
+    }
+  }
+}
+
+/** The app's one navigator; services navigate through it from outside views. */
+export const Nav = new Navigator();

@@ -1,0 +1,177 @@
+import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import {
+  CommonActions,
+  NavigationContainer,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
+import { reaction } from 'mobx';
+import type { Container, Type } from './container';
+import { Get } from './container';
+import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
+
+const Stack = createNativeStackNavigator();
+
+const RouteContext = createContext<NamedRoute | null>(null);
+
+/** The route of the page being rendered. */
+export function useCurrentRoute(): NamedRoute | null {
+  return useContext(RouteContext);
+}
+
+/** The arguments map of the page being rendered. */
+export function useRouteArguments(): RouteArguments | undefined {
+  return useContext(RouteContext)?.arguments;
+}
+
+/**
+ * Finds a page's controller once, at the first render, so that the page keeps it while it
+ * animates out after its route (and the controller's registration) is gone.
+ */
+export function useController<T>(type: Type<T>, tag?: string, container: Container = Get): T {
+  return useMemo(() => container.find(type, tag), [container, type, tag]);
+}
+
+function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
+  const options: NativeStackNavigationOptions = { headerShown: false };
+  switch (entry.transition) {
+    case 'fade':
+    case 'fadeIn':
+      options.animation = 'fade';
+      break;
+    case 'downToUp':
+      options.animation = 'slide_from_bottom';
+      break;
+    case 'rightToLeft':
+      options.animation = 'slide_from_right';
+      break;
+    case 'noTransition':
+      options.animation = 'none';
+      break;
+    default:
+      break;
+  }
+  if (entry.transitionDuration !== undefined) options.animationDuration = entry.transitionDuration;
+  return options;
+}
+
+function stateOf(navigator: Navigator): PartialState<NavigationState> {
+  const routes = navigator.routeStack.map((r) => ({ key: r.key, name: r.name }));
+  return { index: Math.max(routes.length - 1, 0), routes } as PartialState<NavigationState>;
+}
+
+const RouteScreen = function RouteScreen(props: { route: { key: string }; navigatorModel: Navigator }) {
+  const route = props.navigatorModel.routeByKey(props.route.key);
+  if (!route || !route.entry.page) return null;
+  return <RouteContext.Provider value={route}>{route.entry.page(route)}</RouteContext.Provider>;
+};
+
+/**
+ * Renders the navigator's page stack with React Navigation's native stack, the overlay layer
+ * above it, and the Android back button (top overlay first, then the top page).
+ */
+export const NavigatorHost = observer(function NavigatorHost(props: {
+  navigator: Navigator;
+  onReady?: () => void;
+}) {
+  const { navigator } = props;
+  const ref = useMemo(() => createNavigationContainerRef(), []);
+  const initialState = useRef(stateOf(navigator)).current;
+  const screens = useMemo(
+    () => navigator.entries().filter(([, entry]) => entry.page != null),
+    // The table is fixed for the life of the app view.
+    [navigator],
+  );
+
+  useEffect(() => {
+    // Every change the navigator makes is rendered as the whole stack with its own keys.
+    return reaction(
+      () => navigator.version,
+      () => {
+        if (ref.isReady() && navigator.routeStack.length > 0) {
+          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+        }
+      },
+    );
+  }, [navigator, ref]);
+
+  useEffect(() => {
+    // Registered after NavigationContainer's own listener, so it runs first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => navigator.handleBackButton());
+    return () => sub.remove();
+  }, [navigator]);
+
+  if (screens.length === 0 || navigator.routeStack.length === 0) return null;
+
+  return (
+    <View style={styles.fill}>
+      <NavigationContainer
+        ref={ref}
+        initialState={initialState}
+        onReady={() => {
+          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+          props.onReady?.();
+        }}
+        onStateChange={(state) => {
+          if (!state) return;
+          navigator.syncFromRenderedKeys(state.routes.map((r) => r.key));
+        }}
+      >
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {screens.map(([name, entry]) => (
+            <Stack.Screen key={name} name={name} options={transitionOptions(entry)}>
+              {(screenProps) => <RouteScreen route={screenProps.route} navigatorModel={navigator} />}
+            </Stack.Screen>
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayLayer navigator={navigator} />
+    </View>
+  );
+});
+
+/** Dialogs and bottom sheets, above every page. */
+export const OverlayLayer = observer(function OverlayLayer(props: { navigator: Navigator }) {
+  const overlays = props.navigator.overlays;
+  if (overlays.length === 0) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      {overlays.map((entry) => (
+        <OverlayView key={entry.id} entry={entry} />
+      ))}
+    </View>
+  );
+});
+
+function OverlayView({ entry }: { entry: OverlayEntry }) {
+  const { options } = entry;
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, options.kind === 'bottomSheet' ? styles.bottom : styles.center]}
+      pointerEvents="box-none"
+    >
+      <Pressable
+        testID="overlay-barrier"
+        accessibilityLabel="barrier"
+        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
+        onPress={() => {
+          if (options.barrierDismissible) entry.close(null);
+        }}
+      />
+      {entry.builder(entry.close)}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+});

@@ -1,0 +1,46 @@
+import { channelBackend } from './method_channel_backend';
+
+export type MethodCallHandler = (call: { method: string; arguments: unknown }) => Promise<unknown> | unknown;
+
+/** What a platform supplies for named channels. */
+export interface ChannelBackend {
+  /** Null when the platform has no native side for the channel. */
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> | null;
+  /** Delivers calls of the native side to `onCall`; returns the unsubscribe. */
+  listen(channel: string, onCall: (method: string, args: unknown) => Promise<unknown>): () => void;
+}
+
+/**
+ * A named method channel between the app and its native host. Calls to a host that does not
+ * exist (the browser build, a host without the module) answer null, which callers read as
+ * false or "no value".
+ */
+export class MethodChannel {
+  private handler: MethodCallHandler | null = null;
+  private unlisten: (() => void) | null = null;
+
+  constructor(
+    readonly name: string,
+    private readonly backend: ChannelBackend = channelBackend,
+  ) {}
+
+  async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T | null> {
+    const pending = this.backend.invoke(this.name, method, args ?? null);
+    if (pending === null) return null;
+    const result = await pending;
+    return (result ?? null) as T | null;
+  }
+
+  /** Installs the handler of calls from the native side, replacing an earlier one. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void {
+    this.handler = handler;
+    this.unlisten?.();
+    this.unlisten = handler ? this.backend.listen(this.name, (m, a) => this.handleIncoming(m, a)) : null;
+  }
+
+  /** One call of the native side, answered by the installed handler (null without one). */
+  async handleIncoming(method: string, args: unknown): Promise<unknown> {
+    if (!this.handler) return null;
+    return (await this.handler({ method, arguments: args })) ?? null;
+  }
+}

@@ -1,0 +1,13 @@
+import * as Application from 'expo-application';
+import type { PackageInfoBackend } from './package_info';
+
+export const packageInfoBackend: PackageInfoBackend = {
+  async read() {
+    return {
+      appName: Application.applicationName ?? '',
+      packageName: Application.applicationId ?? '',
+      version: Application.nativeApplicationVersion ?? '',
+      buildNumber: Application.nativeBuildVersion ?? '',
+    };
+  },
+};
