@@ -1,0 +1,16 @@
+import { defineRecord, f, type RecordType } from '../../../core/record';
+
+/** The stored invite-log entry. */
+export const AddInviteCodeResponseBean = defineRecord('AddInviteCodeResponseBean', {
+  codeType: f.text(),
+  extInfo: f.text(),
+  gmtCreate: f.text(),
+  gmtModified: f.text(),
+  id: f.num(),
+  invitationCode: f.text(),
+  invitationUserId: f.text(),
+  isDeleted: f.num(),
+  sign: f.text(),
+  userId: f.text(),
+});
+export type AddInviteCodeResponseBean = RecordType<typeof AddInviteCodeResponseBean>;
