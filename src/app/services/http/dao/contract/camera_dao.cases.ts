@@ -1,5 +1,4 @@
 import { CameraTabIconType } from '../../../../model/bean/camera_tab_config';
-import { CameraDao } from '../camera_dao';
 import { dataError, refused, succeeded, type DaoContractCase } from './contract_case';
 
 const bundle = {
@@ -50,10 +49,17 @@ const read = {
   ],
 };
 
+/** The camera tab service makes a new access object for each refresh; the registry holds none. */
+function cameraTabConfig() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { CameraDao } = require('../camera_dao') as typeof import('../camera_dao');
+  return new CameraDao().getCameraTabConfig();
+}
+
 const cases: DaoContractCase[] = [
   {
     name: 'CameraDao.getCameraTabConfig wrapped bundle text',
-    call: () => new CameraDao().getCameraTabConfig(),
+    call: cameraTabConfig,
     path: '/config/query',
     body: '{"key":"camera_tab_config"}',
     success: { data: JSON.stringify({ value: JSON.stringify(bundle) }), expect: succeeded(read) },
@@ -62,7 +68,7 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'CameraDao.getCameraTabConfig bundle with value and tabs',
-    call: () => new CameraDao().getCameraTabConfig(),
+    call: cameraTabConfig,
     path: '/config/query',
     body: '{"key":"camera_tab_config"}',
     success: { data: JSON.stringify({ ...bundle, value: 'ignored' }), expect: succeeded(read) },
@@ -70,7 +76,7 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'CameraDao.getCameraTabConfig without a value',
-    call: () => new CameraDao().getCameraTabConfig(),
+    call: cameraTabConfig,
     path: '/config/query',
     body: '{"key":"camera_tab_config"}',
     success: { data: 'null', expect: succeeded(null) },
