@@ -10,6 +10,8 @@ export interface ReceivedRequest {
   headers: Record<string, string | string[] | undefined>;
   /** The body after decryption, when the route module decrypts it. */
   body: unknown;
+  /** The decrypted body text exactly as the app wrote it (key order and number forms). */
+  rawBody?: string;
   at: number;
 }
 

@@ -3,7 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { DevContext, type RouteModule } from './context';
-import { fail } from './envelope';
+import { fail, ok } from './envelope';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -44,8 +44,14 @@ export async function startDevServer(options: { port?: number; host?: string } =
     if (typeof register === 'function') await register(app, ctx);
   }
 
+  // The app never meets an unanswered path: whatever no route module answers is a plain
+  // success without data. Only the developer paths keep a real 404.
   app.setNotFoundHandler((req, reply) => {
-    reply.code(404).send(fail(404, `no such path: ${req.method} ${req.url}`));
+    if (req.url.startsWith('/__dev/')) {
+      reply.code(404).send(fail(404, `no such path: ${req.method} ${req.url}`));
+      return;
+    }
+    reply.code(200).send(ok(null));
   });
 
   const address = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });

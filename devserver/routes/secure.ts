@@ -19,11 +19,13 @@ const secure: RouteModule = (app, ctx) => {
     const path = req.url.split('?')[0];
     const query = (req.query ?? {}) as Record<string, unknown>;
     let body: unknown = req.body;
+    let rawBody: string | undefined;
     if (header(req, 'x-enc') === '1') {
       try {
         const text = decryptBody((body ?? {}) as Record<string, unknown>);
         const sign = expectedSign(query, text, header(req, 'requestId'), header(req, 'timestamp'));
         if (sign !== header(req, 'sign')) throw new SecureBodyError('sign mismatch');
+        rawBody = text;
         body = text === '' ? undefined : JSON.parse(text);
         req.body = body;
       } catch (error) {
@@ -40,7 +42,7 @@ const secure: RouteModule = (app, ctx) => {
         return reply.code(200).send(fail(refusal.errCode, refusal.errMessage));
       }
     }
-    ctx.record({ method: req.method, path, query, headers: req.headers, body, at: Date.now() });
+    ctx.record({ method: req.method, path, query, headers: req.headers, body, rawBody, at: Date.now() });
     // Knob "answers": a test makes any path answer with a given status and body.
     const answers = (ctx.knobs.answers ?? {}) as Record<
       string,

@@ -40,4 +40,10 @@ export const QuoteRecommendQuestion = {
       sort: readSort(json.sort),
     };
   },
+
+  /** A configured plain text: label and question both that text, no key, no sort. */
+  fromText(text: string): QuoteRecommendQuestion {
+    const trimmed = text.trim();
+    return { label: trimmed, questionText: trimmed, key: null, sort: null };
+  },
 };

@@ -1,7 +1,14 @@
 import axios from 'axios';
 import { BaseDao } from './dao/base_dao';
-import { GuideDao } from './dao/guide_dao';
 import { UserDao } from './dao/user_dao';
+import { GuideDao } from './dao/guide_dao';
+import { FeedbackDao } from './dao/feedback_dao';
+import { MemberDao } from './dao/member_dao';
+import { HealthRecordDao } from './dao/health_record_dao';
+import { ReportDao } from './dao/report_dao';
+import { ChatDao } from './dao/chat_dao';
+import { AgentDao } from './dao/agent_dao';
+import { HomeDao } from './dao/home_dao';
 import { Request } from './request';
 import { installAppTransportContext } from './app_transport_context';
 
@@ -26,6 +33,13 @@ export class HttpService {
   private _baseDao?: BaseDao;
   private _userDao?: UserDao;
   private _guideDao?: GuideDao;
+  private _feedbackDao?: FeedbackDao;
+  private _memberDao?: MemberDao;
+  private _healthRecordDao?: HealthRecordDao;
+  private _reportDao?: ReportDao;
+  private _chatDao?: ChatDao;
+  private _agentDao?: AgentDao;
+  private _homeDao?: HomeDao;
 
   private constructor() {
     installAppTransportContext();
@@ -41,6 +55,34 @@ export class HttpService {
 
   get guideDao(): GuideDao {
     return (this._guideDao ??= new GuideDao());
+  }
+
+  get feedbackDao(): FeedbackDao {
+    return (this._feedbackDao ??= new FeedbackDao());
+  }
+
+  get memberDao(): MemberDao {
+    return (this._memberDao ??= new MemberDao());
+  }
+
+  get healthRecordDao(): HealthRecordDao {
+    return (this._healthRecordDao ??= new HealthRecordDao());
+  }
+
+  get reportDao(): ReportDao {
+    return (this._reportDao ??= new ReportDao());
+  }
+
+  get chatDao(): ChatDao {
+    return (this._chatDao ??= new ChatDao());
+  }
+
+  get agentDao(): AgentDao {
+    return (this._agentDao ??= new AgentDao());
+  }
+
+  get homeDao(): HomeDao {
+    return (this._homeDao ??= new HomeDao());
   }
 
   /** True when one of the reachability pages answers 200. */
