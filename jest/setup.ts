@@ -6,3 +6,17 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The error-reporting SDK needs its native module; tests get a client that sends nothing.
+jest.mock('@sentry/react-native', () => {
+  let client: object | undefined;
+  return {
+    init: jest.fn(() => {
+      client = {};
+    }),
+    getClient: jest.fn(() => client),
+    captureException: jest.fn(() => 'event-id'),
+    captureMessage: jest.fn(() => 'event-id'),
+    setUser: jest.fn(),
+    reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation' })),
+  };
+});

@@ -15,6 +15,7 @@ npx tsc --noEmit || status=1
 
 step unit tests
 npx jest --ci --json --outputFile=artifacts/jest.json || status=1
+for tz in Asia/Shanghai America/New_York; do TZ=$tz npx jest --ci src/core/utils src/app/model/bean || status=1; done
 
 e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)
 if [ "$e2e_count" -gt 0 ]; then

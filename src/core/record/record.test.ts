@@ -12,6 +12,8 @@ const Sample = defineRecord('Sample', {
   child: f.record(() => Child),
   tags: f.list(kinds.text),
   extra: f.map(kinds.int),
+  names: f.denseList(kinds.text),
+  children: f.denseRecordList(() => Child),
 });
 type Sample = RecordType<typeof Sample>;
 
@@ -24,6 +26,9 @@ describe('record decoding', () => {
     ['0/1 where a boolean belongs', '{"on":1}'],
     ['a wrong kind inside a nested record', '{"child":{"name":2}}'],
     ['a wrong kind inside a list', '{"tags":["a",3]}'],
+    ['a null item in a dense list', '{"names":["a",null]}'],
+    ['a null item in a dense record list', '{"children":[{"name":"a"},null]}'],
+    ['a text item in a dense record list', '{"children":["a"]}'],
   ])('fails the whole record for %s', (_label, text) => {
     expect(() => Sample.fromJson(parseJson(text))).toThrow(RecordError);
     expect(Sample.tryFromJson(parseJson(text))).toBeNull();
@@ -33,6 +38,13 @@ describe('record decoding', () => {
     const r = Sample.fromJson(parseJson('{"count":3.0,"ratio":50}'));
     expect(r.count).toBe(3);
     expect(r.ratio).toBe(50);
+  });
+
+  it('reads dense lists without null items', () => {
+    const r = Sample.fromJson(parseJson('{"names":["a","b"],"children":[{"name":"c"}]}'));
+    expect(r.names).toEqual(['a', 'b']);
+    expect(r.children).toEqual([{ name: 'c' }]);
+    expect(Sample.fromJson(Sample.toJson(r))).toEqual(r);
   });
 
   it('tells an empty list from an absent or null one only by presence', () => {
@@ -59,7 +71,20 @@ describe('record decoding', () => {
     });
     expect(stringifyJson(Sample.toJson(r))).toBe(
       '{"id":null,"count":2,"ratio":null,"weight":70.0,"on":null,"vip":null,"WEB_BASE_URL":null,' +
-        '"child":null,"tags":null,"extra":{"10":1,"a":2}}',
+        '"child":null,"tags":null,"extra":{"10":1,"a":2},"names":null,"children":null}',
     );
+  });
+});
+
+describe('map fields keep their key order on the wire', () => {
+  it('writes integer-like keys where they stand', () => {
+    const r = Sample.create({
+      extra: new Map([
+        ['b', 1],
+        ['10', 2],
+        ['2', 3],
+      ]),
+    });
+    expect(stringifyJson(Sample.toJson(r).extra)).toBe('{"b":1,"10":2,"2":3}');
   });
 });

@@ -236,6 +236,24 @@ function listKind<T>(item: Kind<T>): Kind<(T | null)[]> {
   };
 }
 
+/**
+ * A list whose every item must be present: a null item fails like an item of the wrong kind.
+ * Generated readers cast each item, so a null among texts or records is a data error there.
+ */
+function denseListKind<T>(item: Kind<T>): Kind<T[]> {
+  return {
+    label: `list of ${item.label}`,
+    decode(value, path) {
+      if (!Array.isArray(value)) throw new RecordError(path, `list of ${item.label}`, value);
+      return value.map((v, i) => {
+        if (v === null || v === undefined) throw new RecordError(`${path}[${i}]`, item.label, v);
+        return item.decode(v, `${path}[${i}]`);
+      });
+    },
+    encode: (value) => value.map((v) => item.encode(v)),
+  };
+}
+
 function mapKind<T>(item: Kind<T>): Kind<Map<string, T | null>> {
   return {
     label: `map of ${item.label}`,
@@ -293,6 +311,8 @@ export const kinds = {
   flag: int,
   json,
   list: listKind,
+  /** A list without null items. */
+  denseList: denseListKind,
   map: mapKind,
   lazy: lazyKind,
 };
@@ -311,6 +331,11 @@ export const f = {
   record: <T>(def: () => Kind<T>, o?: FieldOptions) => nested(field(lazyKind(def), o)),
   list: <T>(item: Kind<T>, o?: FieldOptions) => field(listKind(item), o),
   recordList: <T>(def: () => Kind<T>, o?: FieldOptions) => nested(field(listKind(lazyKind(def)), o)),
+  /** A list whose items must all be present (a null item fails the record). */
+  denseList: <T>(item: Kind<T>, o?: FieldOptions) => field(denseListKind(item), o),
+  /** A list of records whose items must all be objects (a null item fails the record). */
+  denseRecordList: <T>(def: () => Kind<T>, o?: FieldOptions) =>
+    nested(field(denseListKind(lazyKind(def)), o)),
   map: <T>(item: Kind<T>, o?: FieldOptions) => field(mapKind(item), o),
   /** A field of a hand-written kind (a record with its own rules). */
   custom: <T>(kind: Kind<T>, o?: FieldOptions) => field(kind, o),

@@ -1,7 +1,24 @@
+import {
+  errorReporting,
+  type ErrorReportingClient,
+  type ReportLevel,
+  type ReportScope,
+} from '../../platform/error_reporting';
+
+export type { ReportLevel, ReportScope } from '../../platform/error_reporting';
+
+function runtimeTypeName(value: unknown): string {
+  if (value === null) return 'Null';
+  if (typeof value === 'object' || typeof value === 'function') {
+    const name = (value as { constructor?: { name?: string } }).constructor?.name;
+    if (name) return name;
+  }
+  return typeof value;
+}
+
 /**
- * Sends exceptions and messages to the error-reporting client. Until the client is started
- * (after the user accepts the privacy terms) calls send nothing. The error-reporting work
- * replaces this first version's body; the API stays.
+ * Sends exceptions and messages to the error-reporting client. The client is started after the
+ * user accepts the privacy terms; until then the client's own calls send nothing.
  */
 export class SentryUtil {
   private static _instance: SentryUtil | null = null;
@@ -10,14 +27,33 @@ export class SentryUtil {
     return SentryUtil._instance;
   }
 
+  constructor(private readonly client: () => ErrorReportingClient = errorReporting) {}
+
+  /** Without `withScope`, the report carries the tag "type" with the exception's type name. */
   async captureException(
-    _error: unknown,
-    _options: { stackTrace?: string; tags?: Record<string, string> } = {},
+    exception: unknown,
+    options: { stackTrace?: string; withScope?: (scope: ReportScope) => void } = {},
   ): Promise<string> {
-    return '';
+    const withScope =
+      options.withScope ?? ((scope: ReportScope) => scope.setTag('type', runtimeTypeName(exception)));
+    return this.client().captureException(exception, { stackTrace: options.stackTrace, withScope });
   }
 
-  async captureMessage(_message: string, _options: { tags?: Record<string, string> } = {}): Promise<string> {
-    return '';
+  async captureMessage(
+    message: string,
+    options: { level?: ReportLevel; withScope?: (scope: ReportScope) => void } = {},
+  ): Promise<string> {
+    return this.client().captureMessage(message, {
+      level: options.level ?? 'info',
+      withScope: options.withScope,
+    });
+  }
+
+  captureError(message: string): Promise<string> {
+    return this.captureMessage(message, { level: 'error' });
+  }
+
+  captureWarning(message: string): Promise<string> {
+    return this.captureMessage(message, { level: 'warning' });
   }
 }

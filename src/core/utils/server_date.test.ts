@@ -1,4 +1,4 @@
-import { parseServerDate } from './server_date';
+import { parseServerDate, parseServerDateFields } from './server_date';
 
 describe('parseServerDate', () => {
   it.each([
@@ -25,4 +25,19 @@ describe('parseServerDate', () => {
       expect(parseServerDate(text as string)).toBeNull();
     },
   );
+});
+
+describe('parseServerDateFields', () => {
+  it.each([
+    ['2024-03-10 02:30', { hour: 2, minute: 30, offsetMinutes: null }],
+    ['2024-03-05T23:45:00Z', { hour: 23, minute: 45, offsetMinutes: 0 }],
+    ['2024-03-05T08:09:10+08:00', { hour: 8, minute: 9, offsetMinutes: 480 }],
+    ['2024-03-05 08:09:10-0530', { hour: 8, minute: 9, offsetMinutes: -330 }],
+  ])('keeps the written clock of %s', (text, expected) => {
+    expect(parseServerDateFields(text)).toMatchObject(expected);
+  });
+
+  it.each(['2024-02-30', '23:45', null])('gives null for %p', (text) => {
+    expect(parseServerDateFields(text)).toBeNull();
+  });
 });

@@ -1,4 +1,5 @@
-import { defineRecord, f, kinds, type RecordType } from '../../../core/record';
+import { defineRecord, f, type RecordType } from '../../../core/record';
+import { strictTextList } from './bean_kinds';
 
 /** The stored feedback. */
 export const AddFeedbackResponseBean = defineRecord('AddFeedbackResponseBean', {
@@ -6,7 +7,7 @@ export const AddFeedbackResponseBean = defineRecord('AddFeedbackResponseBean', {
   chatNo: f.text(),
   feedBackContent: f.text(),
   id: f.num(),
-  imageUrl: f.list(kinds.text),
+  imageUrl: f.custom(strictTextList),
   liked: f.num(),
   phone: f.text(),
   topicId: f.text(),

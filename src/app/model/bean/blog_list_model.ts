@@ -1,6 +1,7 @@
-import { defineRecord, f, kinds, type RecordType } from '../../../core/record';
+import { defineRecord, f, type RecordType } from '../../../core/record';
+import { objectList, strictTextList } from './bean_kinds';
 
-/** The cover picture size of a card. */
+/** The cover picture size of a card or detail. */
 export const CoverInfo = defineRecord('CoverInfo', {
   width: f.num(),
   height: f.num(),
@@ -19,7 +20,7 @@ export const BlogListData = defineRecord('BlogListData', {
   contentAbstract: f.text(),
   headImg: f.text(),
   nickname: f.text(),
-  tags: f.list(kinds.text),
+  tags: f.custom(strictTextList),
   /** Milliseconds since the Unix epoch. */
   publishTime: f.num(),
   ipLocation: f.text(),
@@ -32,6 +33,7 @@ export const BlogListData = defineRecord('BlogListData', {
   liked: f.bool(),
   collected: f.bool(),
   coverInfo: f.record(() => CoverInfo, { omitNull: true }),
+  /** "CLOSED" when the author closed comments. */
   isComment: f.text(),
 });
 export type BlogListData = RecordType<typeof BlogListData>;
@@ -39,6 +41,9 @@ export type BlogListData = RecordType<typeof BlogListData>;
 /** One page of cards; `hasMore` 1 tells the feed that a further page exists. */
 export const BlogList = defineRecord('BlogList', {
   hasMore: f.num(),
-  list: f.recordList(() => BlogListData, { omitNull: true }),
+  list: f.custom(
+    objectList(() => BlogListData),
+    { omitNull: true },
+  ),
 });
 export type BlogList = RecordType<typeof BlogList>;

@@ -1,11 +1,11 @@
 import { isLosslessNumber, RecordError, toPlain } from '../../../core/record';
 import { tr } from '../../../framework/translations';
+import { isJsonObject } from './bean_kinds';
 
 /**
- * The capture tabs of the camera page. The bundle comes from the remote configuration, the
- * app's asset file and a local cache, all in the form `toJson` writes; whatever the reader
- * produces, `toJson` writes back in a form the reader takes again. A wrongly typed value fails
- * the whole bundle.
+ * The capture tabs of the camera page, read from the preference cache, the app's asset file
+ * and the remote configuration, each through `CameraTabConfigBundle.fromJson`. A wrongly typed
+ * value fails the whole bundle; the caller then keeps what it had.
  */
 
 export enum CameraTabIconType {
@@ -19,7 +19,7 @@ export function cameraTabIconTypeText(type: CameraTabIconType): string {
 
 export interface CameraTabIcon {
   type: CameraTabIconType;
-  /** An app asset for `asset`, an image address for `remote`. */
+  /** An app asset for `asset`, a remote image for `remote`. */
   value: string;
 }
 
@@ -30,7 +30,6 @@ export interface CameraTabConfig {
   icon: CameraTabIcon;
   order: number;
   enabled: boolean;
-  /** The camera scene, carried inside `biz` on the wire. */
   scene: number;
   biz: Record<string, unknown>;
 }
@@ -39,10 +38,6 @@ export interface CameraTabConfigBundle {
   version: number;
   defaultKey: string;
   tabs: CameraTabConfig[];
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
 }
 
 function reqText(json: Record<string, unknown>, key: string, path: string): string {
@@ -76,16 +71,16 @@ function boolTrue(value: unknown, path: string): boolean {
 export const CameraTabIcon = {
   fromJson(json: unknown, path = 'CameraTabIcon'): CameraTabIcon {
     if (!isJsonObject(json)) throw new RecordError(path, 'CameraTabIcon object', json ?? null);
-    const type = json.type === 'remote' ? CameraTabIconType.remote : CameraTabIconType.asset;
+    const type =
+      optText(json, 'type', path) === 'remote' ? CameraTabIconType.remote : CameraTabIconType.asset;
     return { type, value: reqText(json, 'value', path) };
   },
-
   toJson(icon: CameraTabIcon): Record<string, unknown> {
-    return { type: icon.type === CameraTabIconType.remote ? 'remote' : 'asset', value: icon.value };
+    return { type: icon.type, value: icon.value };
   },
 };
 
-const hintKeys: Record<string, string> = {
+const HINT_KEYS: Record<string, string> = {
   calorie: 'camera.hint_calorie',
   report: 'camera.hint_report',
   tap: 'camera.hint_tap',
@@ -99,7 +94,7 @@ export const CameraTabConfig = {
     const rawBiz = json.biz;
     let biz: Record<string, unknown> = {};
     if (rawBiz !== null && rawBiz !== undefined) {
-      if (!isJsonObject(rawBiz)) throw new RecordError(`${path}.biz`, 'map', rawBiz);
+      if (!isJsonObject(rawBiz)) throw new RecordError(`${path}.biz`, 'object', rawBiz);
       biz = toPlain(rawBiz) as Record<string, unknown>;
     }
     const key = reqText(json, 'key', path);
@@ -111,11 +106,12 @@ export const CameraTabConfig = {
     const scene = int0(biz.scene, `${path}.biz.scene`);
     return { key, label, hint, icon, order, enabled, scene, biz };
   },
-
-  /** `scene` travels inside `biz`: set after the other entries, or in its old place. */
+  /**
+   * `biz` goes out with `scene` set to the tab's scene, so reading it back gives the same scene;
+   * a tab without a scene of its own keeps its `biz` as it was, so the cached tab reads back equal.
+   */
   toJson(tab: CameraTabConfig): Record<string, unknown> {
-    const biz: Record<string, unknown> = { ...tab.biz };
-    biz.scene = tab.scene;
+    const biz = !('scene' in tab.biz) && tab.scene === 0 ? { ...tab.biz } : { ...tab.biz, scene: tab.scene };
     return {
       key: tab.key,
       label: tab.label,
@@ -126,10 +122,9 @@ export const CameraTabConfig = {
       biz,
     };
   },
-
-  /** The catalogue's hint for the known keys, else the configured one. */
+  /** The hint under the viewfinder: a catalogue text for the known scenes, else the configured one. */
   localizedHint(tab: CameraTabConfig): string {
-    const key = hintKeys[tab.key];
+    const key = HINT_KEYS[tab.key];
     return key ? tr(key) : tab.hint;
   },
 };
@@ -151,7 +146,7 @@ export const CameraTabConfigBundle = {
       if (!Array.isArray(rawTabs)) throw new RecordError(`${path}.tabs`, 'list', rawTabs);
       tabs = rawTabs.map((item, i) => CameraTabConfig.fromJson(item, `${path}.tabs[${i}]`));
     }
-    // The sort is stable: tabs of equal order keep their configured order.
+    // Array.prototype.sort is stable: tabs of equal order keep their list order.
     tabs = tabs.filter((tab) => tab.enabled).sort((a, b) => a.order - b.order);
     const defaultKey = optText(json, 'defaultKey', path) ?? tabs[0]?.key ?? '';
     const version = int0(json.version, `${path}.version`);

@@ -1,6 +1,6 @@
 import { defineRecord, f, type RecordType } from '../../../core/record';
 
-/** One feedback category of the feedback pop-ups. */
+/** One feedback category. */
 export const FeedbackCategoryApiModel = defineRecord('FeedbackCategoryApiModel', {
   id: f.num(),
   name: f.text(),

@@ -1,30 +1,18 @@
-import { defineRecord, f, kinds, type RecordType } from '../../../core/record';
+import type { RecordType } from '../../../core/record';
+import { mineContentListFamily } from './mine_content_list_family';
 
-/** A cursor page of the user's liked content; a row's `id` is the next page's cursor. */
-export const MineLikeListResponseBeanResponsesContent = defineRecord(
-  'MineLikeListResponseBeanResponsesContent',
-  {
-    id: f.text(),
-    title: f.text(),
-    contentType: f.text(),
-    publishTime: f.text(),
-    tags: f.list(kinds.text),
-  },
-);
+const family = mineContentListFamily('MineLikeListResponseBean');
+
+/** One page of the content the user liked. */
+export const MineLikeListResponseBean = family.Page;
+export type MineLikeListResponseBean = RecordType<typeof MineLikeListResponseBean>;
+export const MineLikeListResponseBeanResponses = family.Responses;
+export type MineLikeListResponseBeanResponses = RecordType<typeof MineLikeListResponseBeanResponses>;
+export const MineLikeListResponseBeanResponsesContent = family.Content;
 export type MineLikeListResponseBeanResponsesContent = RecordType<
   typeof MineLikeListResponseBeanResponsesContent
 >;
-
-export const MineLikeListResponseBeanResponses = defineRecord('MineLikeListResponseBeanResponses', {
-  content: f.record(() => MineLikeListResponseBeanResponsesContent),
-  gmtCreate: f.text(),
-  id: f.text(),
-});
-export type MineLikeListResponseBeanResponses = RecordType<typeof MineLikeListResponseBeanResponses>;
-
-export const MineLikeListResponseBean = defineRecord('MineLikeListResponseBean', {
-  contentIsDeleted: f.bool(),
-  count: f.num(),
-  responses: f.recordList(() => MineLikeListResponseBeanResponses),
-});
-export type MineLikeListResponseBean = RecordType<typeof MineLikeListResponseBean>;
+export const MineLikeListResponseBeanResponsesContentCoverInfo = family.CoverInfo;
+export type MineLikeListResponseBeanResponsesContentCoverInfo = RecordType<
+  typeof MineLikeListResponseBeanResponsesContentCoverInfo
+>;

@@ -1,6 +1,6 @@
 import { defineRecord, f, type RecordType } from '../../../core/record';
 
-/** The header of the user's own home page. */
+/** The user's own home page (POST "/user/ihomePage"). */
 export const MinePageUserInfoResponseBean = defineRecord('MinePageUserInfoResponseBean', {
   followCnt: f.num(),
   headUrl: f.text(),

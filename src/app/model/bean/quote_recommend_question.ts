@@ -10,7 +10,7 @@ export interface QuoteRecommendQuestion {
   sort: number | null;
 }
 
-function firstNonBlank(json: Record<string, unknown>, keys: readonly string[]): string {
+function firstNonBlank(json: Record<string, unknown>, keys: string[]): string {
   for (const key of keys) {
     const value = json[key];
     if (typeof value === 'string' && value.trim() !== '') return value.trim();
@@ -31,9 +31,14 @@ export const QuoteRecommendQuestion = {
   tryFromJson(json: Record<string, unknown>): QuoteRecommendQuestion | null {
     const label = firstNonBlank(json, ['label', 'title', 'name']);
     const text = firstNonBlank(json, ['template', 'questionText', 'text']);
-    if (!label && !text) return null;
+    if (label === '' && text === '') return null;
     const key = typeof json.key === 'string' && json.key !== '' ? json.key : null;
-    return { label: label || text, questionText: text || label, key, sort: readSort(json.sort) };
+    return {
+      label: label !== '' ? label : text,
+      questionText: text !== '' ? text : label,
+      key,
+      sort: readSort(json.sort),
+    };
   },
 
   /** A configured plain text: label and question both that text, no key, no sort. */

@@ -1,4 +1,4 @@
-/** The backend environment; `value` names the environment file and is sent as "x-environment". */
+/** The backend environment; `value` names the environment file and goes into "x-environment". */
 export class EnvVersionEnum {
   static readonly dev = new EnvVersionEnum('dev', '开发环境');
   static readonly test = new EnvVersionEnum('test', '测试环境');
@@ -17,4 +17,8 @@ export class EnvVersionEnum {
     readonly value: string,
     readonly label: string,
   ) {}
+
+  toString(): string {
+    return `EnvVersionEnum.${this.value}`;
+  }
 }

@@ -15,7 +15,7 @@ export const updateVersionDialogLink: {
 /** The transport as the running app sees it. */
 export const appTransportContext: TransportContext = {
   baseUrl: () => AppConfig.env?.baseUrl ?? '',
-  languageTag: () => AppService.instance.currentLanguageTag,
+  languageTag: () => AppService.currentLanguageTag,
   appVersion: () => AppConfig.appVersion,
   xEnvironment: () => AppConfig.envVersion.value,
   isProduction: () => AppConfig.envVersion === EnvVersionEnum.prod,

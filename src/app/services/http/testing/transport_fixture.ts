@@ -56,6 +56,11 @@ export async function startTransportFixture(
     last(p) {
       return [...server.ctx.received].reverse().find((r) => r.path === p);
     },
-    close: () => server.close(),
+    close: async () => {
+      // Node's fetch keeps connections alive; the server would wait for them.
+      const closing = server.close();
+      server.app.server.closeAllConnections();
+      await closing;
+    },
   };
 }

@@ -1,0 +1,90 @@
+import { LosslessNumber, parseJson } from '../../../core/record';
+import {
+  integerPartKind,
+  parseDecimalInteger,
+  parseDecimalReal,
+  parseGeneralNumber,
+  roundHalfAwayFromZero,
+  textForm,
+  textFormKind,
+} from './json_value';
+
+describe('roundHalfAwayFromZero', () => {
+  it.each([
+    [2.5, 3],
+    [-2.5, -3],
+    [71.5, 72],
+    [-0.5, -1],
+    [0.49999999999999994, 0],
+    [-0.4, 0],
+    [1234.5, 1235],
+    [60.5, 61],
+    [8.5, 9],
+    [-1.5, -2],
+    [7, 7],
+  ])('rounds %p to %p', (value, expected) => {
+    expect(Object.is(roundHalfAwayFromZero(value), expected)).toBe(true);
+  });
+
+  it('refuses what cannot be rounded', () => {
+    expect(() => roundHalfAwayFromZero(NaN)).toThrow(RangeError);
+  });
+});
+
+describe('number parsers', () => {
+  it.each([
+    [' 80 ', 80, 80, 80],
+    ['0x1F', 31, null, null],
+    ['-0x1f', -31, null, null],
+    ['71.5', 71.5, 71.5, null],
+    ['-0.5', -0.5, -0.5, null],
+    ['1e3', 1000, 1000, null],
+    ['.5', 0.5, 0.5, null],
+    ['+3', 3, 3, 3],
+    ['1,234', null, null, null],
+    ['abc', null, null, null],
+    ['', null, null, null],
+    ['NaN', null, null, null],
+    ['Infinity', null, null, null],
+  ])('reads %p: general %p, decimal real %p, decimal integer %p', (text, general, real, integer) => {
+    expect(parseGeneralNumber(text)).toBe(general);
+    expect(parseDecimalReal(text)).toBe(real);
+    expect(parseDecimalInteger(text)).toBe(integer);
+  });
+});
+
+describe('textForm', () => {
+  it.each([
+    ['a text', 'x', 'x'],
+    ['a lossless integer', new LosslessNumber('75'), '75'],
+    ['a lossless real with its point', new LosslessNumber('1.0'), '1.0'],
+    ['a plain real', 12.5, '12.5'],
+    ['a boolean', true, 'true'],
+    ['a big integer', 123456789012345678n, '123456789012345678'],
+    ['a list', ['a', 1], '["a",1]'],
+  ])('writes %s', (_label, value, expected) => {
+    expect(textForm(value)).toBe(expected);
+  });
+});
+
+describe('field kinds of text form and integer part', () => {
+  it.each([
+    ['17', '17'],
+    ['true', 'true'],
+    ['"x"', 'x'],
+  ])('text form of %s is %p', (json, expected) => {
+    expect(textFormKind.decode(parseJson(json), 'k')).toBe(expected);
+  });
+
+  it.each([
+    ['3.9', 3],
+    ['-3.9', -3],
+    ['4', 4],
+  ])('integer part of %s is %p', (json, expected) => {
+    expect(integerPartKind.decode(parseJson(json), 'k')).toBe(expected);
+  });
+
+  it('integer part refuses a text', () => {
+    expect(() => integerPartKind.decode('3', 'k')).toThrow('k: expected number');
+  });
+});

@@ -1,0 +1,71 @@
+import { pushSdk } from '../../../platform/push_sdk';
+import type { JsonMap } from '../../analytics/analytics_event';
+import { reportClientInfo, type ResultLike } from '../../analytics/backend_calls';
+import { getClientInfo } from '../../analytics/tracking';
+import { trackingContext } from '../../analytics/tracking_context';
+import { DeviceUuid } from './device_uuid';
+
+export enum ClientInfoReportScene {
+  loginSuccess = 'loginSuccess',
+  enterTab = 'enterTab',
+}
+
+/** The plain map form of the device-information record: {key: value, ...}, lists as [a, b]. */
+export function plainMapText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(plainMapText).join(', ')}]`;
+  if (value && typeof value === 'object') {
+    return `{${Object.entries(value as JsonMap)
+      .map(([k, v]) => `${k}: ${plainMapText(v)}`)
+      .join(', ')}}`;
+  }
+  return String(value);
+}
+
+/** Reports the device and client information to the backend after sign-in and on the main tabs. */
+export class ClientInfoReportService {
+  private static _instance: ClientInfoReportService | null = null;
+  static get instance(): ClientInfoReportService {
+    if (!ClientInfoReportService._instance) ClientInfoReportService._instance = new ClientInfoReportService();
+    return ClientInfoReportService._instance;
+  }
+
+  constructor(private readonly post: (map: JsonMap) => Promise<ResultLike<boolean>> = reportClientInfo) {}
+
+  reportLoginSuccess(): Promise<boolean> {
+    return this.report(ClientInfoReportScene.loginSuccess);
+  }
+
+  reportEnterTab(): Promise<boolean> {
+    return this.report(ClientInfoReportScene.enterTab);
+  }
+
+  private async report(scene: ClientInfoReportScene): Promise<boolean> {
+    try {
+      const result = await this.post(await this.buildClientInfo(scene));
+      return result.success;
+    } catch (error) {
+      console.log(`上报clientInfo[${scene}]异常:${String(error)}`);
+      return false;
+    }
+  }
+
+  async buildClientInfo(scene: ClientInfoReportScene): Promise<JsonMap> {
+    const ctx = trackingContext();
+    await ctx.initAgent();
+    const granted = await ctx.notificationPermissionGranted();
+    const info = await getClientInfo();
+    const map: JsonMap = {
+      clientType: 'android',
+      version: ctx.appVersion(),
+      systemVersion: ctx.systemVersion(),
+      clientInfo: info ? `${info.typeName}{data: ${plainMapText(info.data)}}` : 'null',
+      notifyPermission: granted,
+    };
+    if (scene === ClientInfoReportScene.enterTab) {
+      map.deviceToken = pushSdk().deviceToken() ?? '';
+      map.oaid = (await ctx.advertisingId()) ?? '';
+      map.deviceId = (await DeviceUuid.getIdentifiers()).deviceId;
+    }
+    return map;
+  }
+}

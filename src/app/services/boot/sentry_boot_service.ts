@@ -1,0 +1,57 @@
+import { errorReporting, type ErrorReportingClient } from '../../../platform/error_reporting';
+import { trackingContext } from '../../analytics/tracking_context';
+
+/**
+ * Starts the error and performance reporting client, once per process, only after the user has
+ * accepted the privacy terms (start-up and the consent page call it then).
+ */
+export class SentryBootService {
+  private static pending: Promise<void> | null = null;
+  private static uiHandlerInstalled = false;
+  static client: () => ErrorReportingClient = errorReporting;
+
+  static initialize(options: { appRunner?: () => void | Promise<void> } = {}): Promise<void> {
+    if (SentryBootService.client().isEnabled()) return Promise.resolve();
+    if (SentryBootService.pending) return SentryBootService.pending;
+    SentryBootService.pending = SentryBootService._initialize(options.appRunner);
+    return SentryBootService.pending;
+  }
+
+  private static async _initialize(appRunner?: () => void | Promise<void>): Promise<void> {
+    const ctx = trackingContext();
+    const environment = ctx.environment();
+    try {
+      await SentryBootService.client().init({
+        dsn: ctx.sentryDsn(),
+        environment,
+        tracesSampleRate: environment === 'prod' || environment === 'gray' ? 0.01 : 1.0,
+      });
+    } catch (error) {
+      SentryBootService.pending = null;
+      console.log(`Sentry initialization failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      throw error;
+    }
+    SentryBootService.uiHandlerInstalled = true;
+    if (appRunner) await appRunner();
+  }
+
+  /**
+   * Errors the view tree reports (the root error boundary calls this): printed, then sent with
+   * the tag "layer" = "UI" once the client has started.
+   */
+  static onUiError(error: unknown, stack?: string): void {
+    console.error(error);
+    if (!SentryBootService.uiHandlerInstalled) return;
+    SentryBootService.client().captureException(error, {
+      stackTrace: stack,
+      withScope: (scope) => scope.setTag('layer', 'UI'),
+    });
+  }
+
+  /** For tests. */
+  static resetForTests(): void {
+    SentryBootService.pending = null;
+    SentryBootService.uiHandlerInstalled = false;
+    SentryBootService.client = errorReporting;
+  }
+}

@@ -1,0 +1,159 @@
+import { Get } from '../../framework/container';
+import { LimitUtil } from '../../core/utils/limit_util';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/preferences';
+import { UserBean } from '../model/bean/user_bean';
+import { ABTestService } from './ab_test_service';
+import { appTransportContext } from './http/app_transport_context';
+import { HttpService } from './http/http_service';
+import { sessionLinks } from './session_links';
+import { keySpToken, keySpUserInfo, UserService } from './user_service';
+
+/** Stores that outlive a UserService instance, as the device's storage outlives the app. */
+class Device {
+  readonly secure = new MemorySecureStore();
+  readonly backend = new MemoryPreferenceBackend();
+
+  /** A fresh app start over the same storage. */
+  async start(): Promise<{ session: UserService; prefs: PreferenceStore }> {
+    UserService.resetForTests();
+    const prefs = new PreferenceStore(this.backend);
+    await prefs.open();
+    const session = UserService.instance;
+    session.useSecureStore(this.secure);
+    session.usePreferences(prefs);
+    await session.init();
+    return { session, prefs };
+  }
+}
+
+const signedInUser = (): UserBean =>
+  UserBean.create({
+    token: 'tok-123',
+    userId: 'u1',
+    nickName: 'Lan',
+    userConfig: { memorySwitch: 1, medicineChinese: null, thinkingSwitch: null, voice: null },
+  });
+
+beforeEach(async () => {
+  (LimitUtil as unknown as { _instance: null })._instance = null;
+  for (const key of Object.keys(sessionLinks)) delete (sessionLinks as Record<string, unknown>)[key];
+  await Get.reset();
+});
+
+describe('sign-in across restarts', () => {
+  it('keeps the user and the token, the token only in the secure store', async () => {
+    const device = new Device();
+    const first = await device.start();
+    await first.session.saveUserInfo(signedInUser());
+    expect(first.session.isLogin).toBe(true);
+    const stored = first.prefs.getString(keySpUserInfo)!;
+    expect(stored).not.toContain('tok-123');
+    expect(stored).toContain('"token":null');
+
+    const { session } = await device.start();
+    expect(session.isLogin).toBe(true);
+    expect(session.token).toBe('tok-123');
+    expect(session.user.get()).toMatchObject({ token: 'tok-123', userId: 'u1', nickName: 'Lan' });
+  });
+
+  it('moves the token an earlier version kept in the preference store', async () => {
+    const device = new Device();
+    const prefs = new PreferenceStore(device.backend);
+    await prefs.open();
+    await prefs.setString(keySpToken, 'old-tok');
+    const { session, prefs: after } = await device.start();
+    expect(session.isLogin).toBe(true);
+    expect(after.containsKey(keySpToken)).toBe(false);
+    expect(await device.secure.getItem(keySpToken)).toBe('old-tok');
+  });
+
+  it('an unreadable stored record leaves the user signed in on the held token', async () => {
+    const device = new Device();
+    await device.secure.setItem(keySpToken, 'tok-9');
+    const prefs = new PreferenceStore(device.backend);
+    await prefs.open();
+    await prefs.setString(keySpUserInfo, '{"isNew":"yes"}');
+    const { session } = await device.start();
+    expect(session.user.get()).toBeNull();
+    expect(session.isLogin).toBe(true);
+    expect(session.token).toBe('tok-9');
+    // The "token" header reads the same held token.
+    expect(appTransportContext.token()).toBe('tok-9');
+  });
+
+  it.each([
+    ['no user', null, '{}'],
+    ['a user without token', UserBean.create({ userId: 'u2' }), null],
+  ])('saving %s signs out', async (_label, user, stored) => {
+    const { session, prefs } = await new Device().start();
+    await session.saveUserInfo(user);
+    expect(session.isLogin).toBe(false);
+    if (stored) expect(prefs.getString(keySpUserInfo)).toBe(stored);
+  });
+});
+
+describe('sign-out', () => {
+  it('clears in order and navigates once for a burst', async () => {
+    jest.useFakeTimers();
+    const device = new Device();
+    const { session, prefs } = await device.start();
+    await session.saveUserInfo(signedInUser());
+    for (const key of ['key_sp_guide_complete_profile_step', 'key_sp_health_history_privacy_protected'])
+      await prefs.setBool(key, true);
+    const order: string[] = [];
+    const abTest = new ABTestService();
+    abTest.clearLoginExperimentState = async () => {
+      order.push('abTest');
+    };
+    Get.put(ABTestService, abTest);
+    Object.assign(sessionLinks, {
+      stopThirdPartyAuthLoading: () => order.push('login'),
+      resetAlipay: () => order.push('alipay'),
+      clearMemberList: () => order.push('members'),
+      clearAgentMemberList: () => {
+        throw new Error('not registered');
+      },
+      clearAgentInfo: () => order.push('agentInfo'),
+      resetHorizontalTabs: () => order.push('tabs'),
+      offAllNamed: (route: string, args: unknown) => order.push(`nav ${route} ${JSON.stringify(args)}`),
+    });
+    session.holdAutoLogout();
+
+    session.logout();
+    jest.advanceTimersByTime(300);
+    session.logout();
+    jest.useRealTimers();
+    await Promise.resolve();
+
+    expect(order).toEqual([
+      'abTest',
+      'login',
+      'alipay',
+      'members',
+      'agentInfo',
+      'tabs',
+      'nav /login {"autoOneLogin":true}',
+    ]);
+    expect(session.isLogin).toBe(false);
+    expect(session.autoLogoutHeld).toBe(false);
+    expect(session.user.get()).toBeNull();
+    expect(await device.secure.getItem(keySpToken)).toBeNull();
+    expect(prefs.keys()).toEqual([]);
+  });
+
+  it('does nothing when nobody is signed in', async () => {
+    const { session } = await new Device().start();
+    const nav = jest.fn();
+    sessionLinks.offAllNamed = nav;
+    session.logout();
+    expect(nav).not.toHaveBeenCalled();
+  });
+
+  it('refreshUserInfo makes no call while signed out', async () => {
+    const { session } = await new Device().start();
+    const spy = jest.spyOn(HttpService.instance.userDao, 'getUserDetails');
+    await session.refreshUserInfo();
+    expect(spy).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,146 @@
+import {
+  ClickableImageExtension,
+  ClickableLinkExtension,
+  isSafeLink,
+  sanitizeServerHtml,
+  sizeFromStyle,
+} from './html_renderer_extensions';
+
+describe('sanitizeServerHtml', () => {
+  it.each([
+    ['a script with its body', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
+    ['an event handler', '<img src="https://h/a.png" onerror="steal()">', '<img src="https://h/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a href>x</a>'],
+    ['an entity-encoded javascript: link', '<a href="&#106;ava&#x0A;script:alert(1)">x</a>', '<a href>x</a>'],
+    ['a data: image', '<img src="data:text/html;base64,PHNjcmlwdD4=">', '<img src>'],
+    ['a frame', '<iframe src="https://evil"></iframe>t', 't'],
+    [
+      'an unsafe data-href',
+      '<img src="https://h/a.png" data-href="javascript:x()">',
+      '<img src="https://h/a.png" data-href>',
+    ],
+  ])('removes %s', (_label, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it('keeps what the article needs: links, images with data-href and the size style', () => {
+    const html =
+      '<a href="https://h/p" style="width: 100px; height: 50px"><img src="https://h/a.png" data-href="vantelapp://expert?id=1"></a>';
+    expect(sanitizeServerHtml(html)).toBe(
+      '<a href="https://h/p" style="width:100px; height:50px;"><img src="https://h/a.png" data-href="vantelapp://expert?id=1"></a>',
+    );
+  });
+});
+
+describe('isSafeLink', () => {
+  it.each([
+    ['https://h/p', true],
+    ['vantellink://x', true],
+    ['tel:10086', true],
+    ['/relative/path', true],
+    ['JavaScript:alert(1)', false],
+    [' java\tscript:alert(1)', false],
+    ['data:text/html,x', false],
+    ['file:///etc/passwd', false],
+  ])('%p is %p', (url, expected) => {
+    expect(isSafeLink(url)).toBe(expected);
+  });
+});
+
+describe('ClickableImageExtension', () => {
+  const calls: string[] = [];
+  const ext = new ClickableImageExtension({
+    onImageTap: (u) => calls.push(`image ${u}`),
+    onLinkTap: (u) => calls.push(`link ${u}`),
+    onDataHrefTap: (u) => calls.push(`data ${u}`),
+  });
+  beforeEach(() => (calls.length = 0));
+
+  it.each([
+    ['no src', { tag: 'img', attributes: {} }, null],
+    ['an empty src', { tag: 'img', attributes: { src: '' } }, null],
+    ['a javascript: src', { tag: 'img', attributes: { src: 'javascript:x()' } }, null],
+    [
+      'data-href first',
+      {
+        tag: 'img',
+        attributes: { src: 'https://i', 'data-href': 'vantelapp://a' },
+        parentAttributes: { href: 'https://p' },
+      },
+      'data vantelapp://a',
+    ],
+    [
+      'then the parent href',
+      {
+        tag: 'img',
+        attributes: { src: 'https://i', 'data-href': '' },
+        parentAttributes: { href: 'https://p' },
+      },
+      'link https://p',
+    ],
+    [
+      'an unsafe data-href is passed over',
+      {
+        tag: 'img',
+        attributes: { src: 'https://i', 'data-href': 'javascript:x()' },
+        parentAttributes: { href: 'https://p' },
+      },
+      'link https://p',
+    ],
+    ['else the picture', { tag: 'img', attributes: { src: 'https://i' } }, 'image https://i'],
+  ])('taps with %s', (_label, element, expected) => {
+    const model = ext.resolve(element);
+    if (expected === null) {
+      expect(model).toEqual({ kind: 'empty' });
+    } else {
+      ext.tap(model);
+      expect(calls).toEqual([expected]);
+    }
+  });
+
+  it.each([
+    ['width: 120px; height: 80.5px', { width: 120, height: 80.5 }],
+    ['width: 120px', { width: null, height: null }],
+    ['width: 0px; height: 80px', { width: null, height: 80 }],
+    ['', { width: null, height: null }],
+  ])('sizes from the parent style %p', (style, expected) => {
+    expect(sizeFromStyle(style)).toEqual(expected);
+  });
+});
+
+describe('ClickableLinkExtension', () => {
+  const taps: string[] = [];
+  const ext = new ClickableLinkExtension({ onLinkTap: (u) => taps.push(u) });
+
+  it.each([
+    [
+      'its text',
+      { tag: 'a', text: '报告', attributes: { href: 'https://h', title: 't' } },
+      { label: '报告', href: 'https://h' },
+    ],
+    [
+      'its title',
+      { tag: 'a', text: '', attributes: { href: 'https://h', title: '标题' } },
+      { label: '标题', href: 'https://h' },
+    ],
+    [
+      '链接 without text and title',
+      { tag: 'a', attributes: { href: 'https://h' } },
+      { label: '链接', href: 'https://h' },
+    ],
+    ['plain text without href', { tag: 'a', text: 'x', attributes: {} }, { label: 'x', href: null }],
+    [
+      'plain text for a javascript: href',
+      { tag: 'a', text: 'x', attributes: { href: 'javascript:void(0)' } },
+      { label: 'x', href: null },
+    ],
+  ])('shows %s', (_label, element, expected) => {
+    expect(ext.resolve(element)).toEqual(expected);
+  });
+
+  it('taps only links with a safe href', () => {
+    ext.tap(ext.resolve({ tag: 'a', text: 'x', attributes: { href: 'javascript:void(0)' } }));
+    ext.tap(ext.resolve({ tag: 'a', text: 'x', attributes: { href: 'https://ok' } }));
+    expect(taps).toEqual(['https://ok']);
+  });
+});

@@ -1,0 +1,155 @@
+import {
+  escapeAttrValue,
+  FilterXSS,
+  friendlyAttrValue,
+  whiteList as defaultWhiteList,
+  type IWhiteList,
+} from 'xss';
+
+/**
+ * Server HTML (article bodies, descriptions) is rendered only after it passes through
+ * `sanitizeServerHtml`: no scripts, no frames, no event handlers, no `javascript:` or `data:`
+ * addresses. The clickable image and link extensions check every address they hand to a
+ * callback the same way, so a tap can never run script or open an unexpected scheme.
+ */
+
+const SAFE_SCHEMES = new Set(['http', 'https', 'vantelapp', 'vantellink', 'mailto', 'tel']);
+
+/** True for http(s), the app's own schemes, mailto and tel, and scheme-less (relative) addresses. */
+export function isSafeLink(url: string): boolean {
+  // Browsers ignore control characters and blanks inside a scheme ("java\nscript:").
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
+  const compact = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(compact);
+  if (!m) return true;
+  return SAFE_SCHEMES.has(m[1].toLowerCase());
+}
+
+/** Image sources: network pictures only. */
+export function isSafeImageSource(url: string): boolean {
+  return /^https?:\/\//i.test(url.trim());
+}
+
+function buildWhiteList(): IWhiteList {
+  const list: IWhiteList = {};
+  for (const [tag, attrs] of Object.entries(defaultWhiteList)) list[tag] = [...(attrs ?? []), 'style'];
+  list.img = [...(list.img ?? []), 'data-href'];
+  delete list.audio;
+  delete list.video;
+  return list;
+}
+
+const filter = new FilterXSS({
+  whiteList: buildWhiteList(),
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
+  allowCommentTag: false,
+  safeAttrValue(tag, name, value, cssFilter) {
+    // Entities are decoded first: "&#106;avascript:" is a javascript: address too.
+    const decoded = friendlyAttrValue(value).trim();
+    if (name === 'href' || name === 'data-href') return isSafeLink(decoded) ? escapeAttrValue(decoded) : '';
+    if (name === 'src') return tag === 'img' && isSafeImageSource(decoded) ? escapeAttrValue(decoded) : '';
+    if (name === 'style') return escapeAttrValue(cssFilter.process(decoded));
+    return escapeAttrValue(decoded);
+  },
+});
+
+export function sanitizeServerHtml(html: string): string {
+  return filter.process(html);
+}
+
+/** One element of the parsed HTML as the renderer hands it to an extension. */
+export interface HtmlElementInfo {
+  tag: string;
+  attributes: Record<string, string | undefined>;
+  /** The element's text content (links). */
+  text?: string;
+  /** The attributes of the parent element (images read its href and style). */
+  parentAttributes?: Record<string, string | undefined>;
+}
+
+export type ImageTap =
+  { kind: 'dataHref'; url: string } | { kind: 'link'; url: string } | { kind: 'image'; url: string };
+
+export type ClickableImageModel =
+  | { kind: 'empty' }
+  | { kind: 'image'; src: string; width: number | null; height: number | null; tap: ImageTap };
+
+/** Makes images of server HTML tappable: their data-href, else the parent link, else the picture. */
+export class ClickableImageExtension {
+  constructor(
+    readonly callbacks: {
+      onImageTap: (url: string) => void;
+      onLinkTap: (url: string) => void;
+      onDataHrefTap: (url: string) => void;
+    },
+  ) {}
+
+  handles(element: HtmlElementInfo): boolean {
+    return element.tag === 'img';
+  }
+
+  /** An image without a usable source renders as an empty 0 × 0 box. */
+  resolve(element: HtmlElementInfo): ClickableImageModel {
+    const src = (element.attributes.src ?? '').trim();
+    if (src === '' || !isSafeImageSource(src)) return { kind: 'empty' };
+    const dataHref = (element.attributes['data-href'] ?? '').trim();
+    const parentHref = (element.parentAttributes?.href ?? '').trim();
+    const style = element.parentAttributes?.style ?? '';
+    const { width, height } = sizeFromStyle(style);
+    let tap: ImageTap;
+    if (dataHref !== '' && isSafeLink(dataHref)) tap = { kind: 'dataHref', url: dataHref };
+    else if (parentHref !== '' && isSafeLink(parentHref)) tap = { kind: 'link', url: parentHref };
+    else tap = { kind: 'image', url: src };
+    return { kind: 'image', src, width, height, tap };
+  }
+
+  tap(model: ClickableImageModel): void {
+    if (model.kind !== 'image') return;
+    const { tap } = model;
+    if (tap.kind === 'dataHref') this.callbacks.onDataHrefTap(tap.url);
+    else if (tap.kind === 'link') this.callbacks.onLinkTap(tap.url);
+    else this.callbacks.onImageTap(tap.url);
+  }
+}
+
+/** Both sizes come from the parent's style, or neither does; 0 or unreadable leaves it to the image. */
+export function sizeFromStyle(style: string): { width: number | null; height: number | null } {
+  const w = /width:\s*([\d.]+)px/.exec(style);
+  const h = /height:\s*([\d.]+)px/.exec(style);
+  if (!w || !h) return { width: null, height: null };
+  const read = (text: string) => {
+    const n = Number(text);
+    return Number.isFinite(n) && n !== 0 ? n : null;
+  };
+  return { width: read(w[1]), height: read(h[1]) };
+}
+
+export interface ClickableLinkModel {
+  label: string;
+  /** Null for plain styled text: no href, or one that is not safe to open. */
+  href: string | null;
+}
+
+/** Makes "a" elements tappable links in the primary blue. */
+export class ClickableLinkExtension {
+  static readonly color = 0xff0a6eff;
+
+  constructor(readonly callbacks: { onLinkTap: (url: string) => void }) {}
+
+  handles(element: HtmlElementInfo): boolean {
+    return element.tag === 'a';
+  }
+
+  resolve(element: HtmlElementInfo): ClickableLinkModel {
+    const text = element.text ?? '';
+    const title = element.attributes.title;
+    const label = text !== '' ? text : title !== undefined ? title : '链接';
+    const href = (element.attributes.href ?? '').trim();
+    return { label, href: href !== '' && isSafeLink(href) ? href : null };
+  }
+
+  tap(model: ClickableLinkModel): void {
+    if (model.href !== null) this.callbacks.onLinkTap(model.href);
+  }
+}

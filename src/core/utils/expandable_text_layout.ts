@@ -1,0 +1,52 @@
+import { StringUtil } from './string_util';
+
+/** What the expandable text shows: the text itself, or a plain prefix with the expand label. */
+export type ExpandableTextLayout =
+  { kind: 'full'; text: string } | { kind: 'collapsed'; prefix: string; ellipsis: '... '; label: string };
+
+export interface ExpandableTextMeasure {
+  /** True when the text, laid out in the view's style and width, fits in the line limit. */
+  fits(text: string): boolean;
+  /**
+   * True when the prefix, then "... ", the label in its own style and the 12 × 12 icon
+   * placeholder still fit in the line limit.
+   */
+  trialFits(prefix: string, label: string): boolean;
+}
+
+export const DEFAULT_EXPAND_LABEL = '查看全部';
+
+/**
+ * The longest k in 0…length for which `fitsAt(k)` holds, by bisection: about log2(length) + 1
+ * trials, never one per character. 0 when nothing fits.
+ */
+export function longestFittingPrefix(length: number, fitsAt: (k: number) => boolean): number {
+  let lo = 0;
+  let hi = length;
+  let k = 0;
+  while (lo <= hi) {
+    const mid = Math.floor((lo + hi) / 2);
+    if (fitsAt(mid)) {
+      k = mid;
+      lo = mid + 1;
+    } else {
+      hi = mid - 1;
+    }
+  }
+  return k;
+}
+
+/**
+ * A text that fits is shown unchanged (HTML included). One that overflows is converted to plain
+ * text and cut to the longest prefix that still leaves room for "... ", the label and the icon.
+ */
+export function layoutExpandableText(
+  text: string,
+  measure: ExpandableTextMeasure,
+  label: string = DEFAULT_EXPAND_LABEL,
+): ExpandableTextLayout {
+  if (measure.fits(text)) return { kind: 'full', text };
+  const plain = StringUtil.htmlToPlainText(text);
+  const k = longestFittingPrefix(plain.length, (n) => measure.trialFits(plain.slice(0, n), label));
+  return { kind: 'collapsed', prefix: plain.slice(0, k), ellipsis: '... ', label };
+}

@@ -1,0 +1,29 @@
+/** Count texts of tiles and action counters. */
+export class NumberUtil {
+  /** Below 10,000 the number; else tenths of 万, cut at the thousand (12,345 → "1.2万"). */
+  static formatNumber(n: number): string {
+    if (n < 10_000) return String(n);
+    return `${(Math.trunc(n / 1000) / 10).toFixed(1)}万`;
+  }
+}
+
+/** Rounded: 12,345 → "1.2w", 20,000 → "2w", 100,000,000 → "1.0亿". */
+export function toFriendlyString(n: number): string {
+  if (n < 10_000) return String(n);
+  if (n > 99_999_999) return `${(n / 1e8).toFixed(1)}亿`;
+  const q = n / 1e4;
+  return Number.isInteger(q) ? `${q}w` : `${q.toFixed(1)}w`;
+}
+
+/** Truncated: 19,999 → "1.9w"; below 1 the default text (the action's name instead of 0). */
+export function getNumStr(n: number, defaultText: string): string {
+  if (n < 1) return defaultText;
+  if (n < 10_000) return String(n);
+  const digits = String(Math.trunc(n));
+  return `${digits.slice(0, -4)}.${digits[digits.length - 4]}w`;
+}
+
+/** "0" for zero, else the number's text. */
+export function ifEmpty(n: number): string {
+  return n === 0 ? '0' : String(n);
+}

@@ -1,0 +1,64 @@
+import type { ErrorReportingClient, ReportScope } from '../../platform/error_reporting';
+import { LogUtil } from './log_util';
+import { SentryUtil } from './sentry_util';
+
+function recordingClient() {
+  const tags: Record<string, string>[] = [];
+  const levels: (string | undefined)[] = [];
+  const scopeOf = (withScope?: (s: ReportScope) => void) => {
+    const t: Record<string, string> = {};
+    withScope?.({
+      setTag: (k, v) => (t[k] = v),
+      setExtra: () => undefined,
+      setLevel: () => undefined,
+      setContext: () => undefined,
+    });
+    tags.push(t);
+  };
+  const client: ErrorReportingClient = {
+    init: async () => undefined,
+    isEnabled: () => true,
+    captureException: (_e, o = {}) => (scopeOf(o.withScope), 'ex-id'),
+    captureMessage: (_m, o = {}) => (levels.push(o.level), scopeOf(o.withScope), 'msg-id'),
+    setUser: () => undefined,
+    navigationIntegration: () => null,
+  };
+  return { client, tags, levels };
+}
+
+describe('SentryUtil', () => {
+  it('tags an exception with its type unless the caller prepares the scope', async () => {
+    const { client, tags } = recordingClient();
+    const util = new SentryUtil(() => client);
+    await expect(util.captureException(new SyntaxError('bad json'))).resolves.toBe('ex-id');
+    await util.captureException(new Error('x'), { withScope: (s) => s.setTag('area', 'chat') });
+    expect(tags).toEqual([{ type: 'SyntaxError' }, { area: 'chat' }]);
+  });
+
+  it('sends messages at info unless told, and errors and warnings at their levels', async () => {
+    const { client, levels } = recordingClient();
+    const util = new SentryUtil(() => client);
+    await util.captureMessage('m');
+    await util.captureError('e');
+    await util.captureWarning('w');
+    expect(levels).toEqual(['info', 'error', 'warning']);
+  });
+
+  it('sends nothing and does not fail before the client is started', async () => {
+    await expect(SentryUtil.instance.captureMessage('early')).resolves.toEqual(expect.any(String));
+  });
+});
+
+describe('LogUtil', () => {
+  it('passes warnings and errors through the filter and prints nothing', () => {
+    const lines: string[][] = [];
+    LogUtil.output = (l) => lines.push(l);
+    LogUtil.d('debug');
+    LogUtil.lifecycle('Page', 'open');
+    LogUtil.userAction('PDF文件选择', { n: 1 });
+    LogUtil.w('warn');
+    LogUtil.e('error');
+    expect(lines.map((l) => l[0].replace(/^\S+ /, ''))).toEqual(['[WARNING] warn', '[ERROR] error']);
+    LogUtil.output = () => undefined;
+  });
+});

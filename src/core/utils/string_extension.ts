@@ -1,0 +1,71 @@
+/** Text helpers: image cache keys, masked names, colours and console timing. */
+
+const ABSOLUTE_URI = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
+
+interface UriParts {
+  scheme: string;
+  host: string;
+  path: string;
+  query: string;
+}
+
+function parseUri(text: string): UriParts | null {
+  const m = ABSOLUTE_URI.exec(text);
+  if (!m) return null;
+  const [, scheme, authority, path, query = ''] = m;
+  const hostPort = authority.includes('@') ? authority.slice(authority.lastIndexOf('@') + 1) : authority;
+  const host = hostPort.startsWith('[')
+    ? hostPort.slice(0, hostPort.indexOf(']') + 1)
+    : hostPort.split(':')[0];
+  return { scheme: scheme.toLowerCase(), host, path, query };
+}
+
+/**
+ * Scheme, host and path of an address (port, query and fragment dropped): the cache key of a
+ * network image, so one picture under changing signed queries is cached once. Null when the
+ * text is no absolute address.
+ */
+export function getUriPath(text: string): string | null {
+  const uri = parseUri(text);
+  return uri ? `${uri.scheme}://${uri.host}${uri.path}` : null;
+}
+
+/** The address without its "auth_key" and "token" parameters: the cache key of an avatar. */
+export function removeUriAuthKey(text: string): string {
+  const uri = parseUri(text);
+  if (!uri || uri.query === '') return text;
+  const kept = uri.query.split('&').filter((param) => {
+    const name = param.split('=')[0];
+    return name !== 'auth_key' && name !== 'token';
+  });
+  const base = `${uri.scheme}://${uri.host}${uri.path}`;
+  return kept.length > 0 ? `${base}?${kept.join('&')}` : base;
+}
+
+/** "张" stays, "张三" → "张*", "欧阳娜娜" → "欧*娜"; counted in characters, not code units. */
+export function maskName(name: string): string {
+  const chars = Array.from(name);
+  if (chars.length < 2) return name;
+  if (chars.length === 2) return `${chars[0]}*`;
+  return `${chars[0]}*${chars[chars.length - 1]}`;
+}
+
+/** "#RRGGBB" or "#AARRGGBB" as an ARGB colour number; the transparent colour for bad text. */
+export function toColor(text: string): number {
+  let hex = text.toUpperCase().replace(/#/g, '');
+  if (hex.length === 6) hex = `FF${hex}`;
+  if (!/^[0-9A-F]+$/.test(hex)) return 0x00000000;
+  // A colour holds 32 bits; longer texts keep their low bytes.
+  return parseInt(hex.slice(-8), 16) >>> 0;
+}
+
+let lastLogTime: number | null = null;
+
+/** Console timing: the milliseconds since the previous call (0 after a reset) and the text. */
+export function printLogAndTime(text: string, { isStart = false }: { isStart?: boolean } = {}): void {
+  if (isStart) lastLogTime = null;
+  const now = Date.now();
+  const elapsed = lastLogTime === null ? 0 : now - lastLogTime;
+  console.log(`### ============ 耗时:${elapsed} ${text}`);
+  lastLogTime = now;
+}

@@ -1,0 +1,36 @@
+/** Levels of a reported message, as the error-reporting service names them. */
+export type ReportLevel = 'fatal' | 'error' | 'warning' | 'log' | 'info' | 'debug';
+
+/** What a caller may set on the report of one capture. */
+export interface ReportScope {
+  setTag(key: string, value: string): void;
+  setExtra(key: string, value: unknown): void;
+  setLevel(level: ReportLevel): void;
+  setContext(name: string, context: Record<string, unknown> | null): void;
+}
+
+export interface ErrorReportingOptions {
+  /** The service key (DSN) of the environment; nothing is sent without one. */
+  dsn: string | null;
+  environment: string;
+  /** Share of performance traces sent, 0 to 1. */
+  tracesSampleRate: number;
+}
+
+/** The client of the Sentry-compatible error-reporting service. */
+export interface ErrorReportingClient {
+  init(options: ErrorReportingOptions): Promise<void>;
+  isEnabled(): boolean;
+  /** Returns the event id ("" when nothing was sent). */
+  captureException(
+    error: unknown,
+    options?: { stackTrace?: string; withScope?: (scope: ReportScope) => void },
+  ): string;
+  captureMessage(
+    message: string,
+    options?: { level?: ReportLevel; withScope?: (scope: ReportScope) => void },
+  ): string;
+  setUser(user: { id: string } | null): void;
+  /** The navigator hook that records route changes as breadcrumbs and navigation spans. */
+  navigationIntegration(): unknown;
+}
