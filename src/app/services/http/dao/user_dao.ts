@@ -138,9 +138,12 @@ export class UserDao {
     return callApi('/user/reportClientInfo', { data: params }, asIs(isBool));
   }
 
-  /** The user's A/B test group; a GET, so never encrypted. */
+  /**
+   * The user's A/B test group; a GET, so never encrypted. It carries no body: the platform's
+   * XHR drops one from a GET anyway, and fetch (the web build) refuses the call outright.
+   */
   userABTest(): Promise<Result<string>> {
-    return callApi('/user/abtest', { method: 'get', data: {} }, asIs(isText));
+    return callApi('/user/abtest', { method: 'get' }, asIs(isText));
   }
 
   /** Both as their shortest decimal text, a whole value with ".0" (116 → "116.0"). */
