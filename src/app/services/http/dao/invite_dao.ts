@@ -68,8 +68,8 @@ export class InviteDao {
   /** The reward rules; an untyped result whose data is a list of `ActivityRuleBean`. */
   activityRule(): Promise<Result> {
     return loggedCall('activityRule: ', '/activity/listActivityRule', {}, (raw) => {
-      if (raw.success && raw.data !== null && raw.data !== undefined)
-        raw.data = readObjectList('ActivityRuleBean', raw.data, (json) => ActivityRuleBean.fromJson(json));
+      if (!raw.success || raw.data === null || raw.data === undefined) return asIs()(raw);
+      raw.data = readObjectList('ActivityRuleBean', raw.data, (json) => ActivityRuleBean.fromJson(json));
       return raw;
     });
   }
@@ -77,10 +77,9 @@ export class InviteDao {
   /** An untyped result whose data is a `MyInviteDetailsBean`. */
   myInviteDetails(): Promise<Result> {
     return loggedCall('myInviteDetails: ', '/activity/myInviteDetail', {}, (raw) => {
-      if (raw.success && raw.data !== null && raw.data !== undefined) {
-        if (!isJsonObject(raw.data)) throw new TypeError('the invitation details are not an object');
-        raw.data = MyInviteDetailsBean.fromJson(raw.data);
-      }
+      if (!raw.success || raw.data === null || raw.data === undefined) return asIs()(raw);
+      if (!isJsonObject(raw.data)) throw new TypeError('the invitation details are not an object');
+      raw.data = MyInviteDetailsBean.fromJson(raw.data);
       return raw;
     });
   }
