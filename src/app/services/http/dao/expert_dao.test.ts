@@ -2,10 +2,10 @@ import { AppConfig } from '../../../../app_config';
 import { MemoryPreferenceBackend, preferences } from '../../../../platform/preferences';
 import { UserBean } from '../../../model/bean/user_bean';
 import { UserService } from '../../user_service';
-import { useDaoTestBackend } from '../testing/dao_test_backend';
+import { setUpDaoTestBackend } from '../testing/dao_test_backend';
 import { expertListPath, firstPageKeyOf, institutionListPath, type ExpertSearchQuery } from './expert_dao';
 
-const env = useDaoTestBackend();
+const env = setUpDaoTestBackend();
 const dao = () => env.http.expertDao;
 
 const query = (changes: Partial<ExpertSearchQuery> = {}): ExpertSearchQuery => ({
@@ -154,7 +154,7 @@ describe('the institution-list cache', () => {
         });
         onWrite();
       });
-    await env.usePreferences(backend);
+    await env.openPreferences(backend);
     const nextWrite = () => new Promise<void>((resolve) => (onWrite = resolve));
 
     env.fixture.answer(expertListPath, { body: expertPage([{ id: 3 }]) });

@@ -4,9 +4,9 @@ import { preferences } from '../../../../platform/preferences';
 import { UserBean } from '../../../model/bean/user_bean';
 import { UserService } from '../../user_service';
 import { HttpResultErrorMsg } from '../result';
-import { useDaoTestBackend } from '../testing/dao_test_backend';
+import { setUpDaoTestBackend } from '../testing/dao_test_backend';
 
-const env = useDaoTestBackend();
+const env = setUpDaoTestBackend();
 const dao = () => env.http.messageDao;
 
 const page = (data: unknown[] | null) => ({

@@ -2,11 +2,11 @@ import { AppConfig } from '../../../../app_config';
 import { preferences } from '../../../../platform/preferences';
 import { UserBean } from '../../../model/bean/user_bean';
 import { UserService } from '../../user_service';
-import { useDaoTestBackend } from '../testing/dao_test_backend';
+import { setUpDaoTestBackend } from '../testing/dao_test_backend';
 import { FirstPageCache } from './first_page_cache';
 import { searchBlogListPath } from './search_dao';
 
-const env = useDaoTestBackend();
+const env = setUpDaoTestBackend();
 const dao = () => env.http.searchDao;
 const key = () => FirstPageCache.key(searchBlogListPath);
 const answer = (list: unknown[] | null) =>

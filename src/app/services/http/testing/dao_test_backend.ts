@@ -12,16 +12,16 @@ import { startTransportFixture, type TransportFixture } from './transport_fixtur
  * registry and a fresh preference store per test (over the given backend, in memory by
  * default). Call inside a `describe` or at the top of a test file.
  */
-export function useDaoTestBackend(): {
+export function setUpDaoTestBackend(): {
   readonly fixture: TransportFixture;
   readonly http: HttpService;
   /** Opens a new preference store over `backend` and makes it the app's. */
-  usePreferences(backend?: PreferenceBackend): Promise<PreferenceStore>;
+  openPreferences(backend?: PreferenceBackend): Promise<PreferenceStore>;
   /** "METHOD path" of every request the backend received since the test began. */
   requests(): string[];
 } {
   let fixture: TransportFixture | undefined;
-  const usePreferences = async (backend: PreferenceBackend = new MemoryPreferenceBackend()) => {
+  const openPreferences = async (backend: PreferenceBackend = new MemoryPreferenceBackend()) => {
     const store = new PreferenceStore(backend);
     await store.open();
     setPreferencesForTests(store);
@@ -38,7 +38,7 @@ export function useDaoTestBackend(): {
     setPreferencesForTests(null);
   });
   beforeEach(async () => {
-    await usePreferences();
+    await openPreferences();
     fixture?.server.ctx.reset();
   });
 
@@ -48,7 +48,7 @@ export function useDaoTestBackend(): {
       return fixture;
     },
     http: HttpService.instance,
-    usePreferences,
+    openPreferences,
     requests: () => (fixture?.server.ctx.received ?? []).map((r) => `${r.method} ${r.path}`),
   };
 }
