@@ -113,6 +113,11 @@ export interface WxFileUploadDeps {
  * app's own storage hosts: any app or page can open a link of the app's scheme.
  */
 export class WxFileUploadService extends Controller {
+  /** The registered service, registered first when there is none. */
+  static obtain(): WxFileUploadService {
+    return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService());
+  }
+
   private readonly deps: WxFileUploadDeps;
   private pending: HandOff | null = null;
 
