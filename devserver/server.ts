@@ -19,7 +19,13 @@ export interface DevServer {
 export async function startDevServer(options: { port?: number; host?: string } = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const ctx = new DevContext();
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['Content-Range'] });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    // The local bucket takes PUT and DELETE from the browser build too.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE'],
+    exposedHeaders: ['Content-Range'],
+  });
 
   app.get('/__dev/requests', async () => ctx.received);
   app.post('/__dev/reset', async () => {

@@ -1,13 +1,7 @@
 import { ReportMpUploadFileEventbus } from './eventbus_events';
-import { WxUploadSourcePageType, type WxUploadFile } from '../services/wx_file_upload/wx_upload_file';
+import { WxUploadFile, WxUploadSourcePageType } from '../services/wx_file_upload/wx_upload_file';
 
-const file = (size: number | null): WxUploadFile => ({
-  name: 'r.pdf',
-  url: 'https://x/r.pdf',
-  size,
-  p: null,
-  t: null,
-});
+const file = (size: number | null) => new WxUploadFile('r.pdf', 'https://x/r.pdf', size);
 
 describe('ReportMpUploadFileEventbus', () => {
   it.each([

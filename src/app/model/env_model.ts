@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordType } from '../../core/record';
+import { defineRecord, f, kinds, type RecordType } from '../../core/record';
 
 export const EnvModelAliOneLogin = defineRecord('EnvModelAliOneLogin', {
   oneLoginSkAndroid: f.text(),
@@ -23,5 +23,15 @@ export const EnvModel = defineRecord('EnvModel', {
   activityUrl: f.text(),
   /** The RSA public key (PEM) that request bodies are encrypted with until the backend hands out its own. */
   apiPublicKey: f.text(),
+  /**
+   * The storage bucket's address when uploads do not go to the storage service's own hosts
+   * (the local backend plays the bucket); "{Bucket}" and "{Region}" are filled in.
+   */
+  cosEndpoint: f.text(),
+  /**
+   * The hosts of the app's own storage and CDN: the only ones whose https addresses a WeChat
+   * hand-off may return. An entry beginning with "." matches that domain's subdomains.
+   */
+  uploadFileHosts: f.list(kinds.text),
 });
 export type EnvModel = RecordType<typeof EnvModel>;

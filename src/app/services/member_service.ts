@@ -1,4 +1,75 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
+import type { MemberBean } from '../model/bean/member_bean';
+import type { MemberRoleBean } from '../model/bean/member_role_bean';
+import type { MemberDao } from './http/dao/member_dao';
+import { HttpService } from './http/http_service';
+import type { Result } from './http/result';
+import { sessionLinks } from './session_links';
 
-/** The family members of the signed-in user, loaded lazily. */
-export class MemberService extends Controller {}
+/** One observable list with its refresh (replace on success, keep on failure) and clear. */
+export class ObservableListHolder<T> {
+  readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
+
+  constructor(private readonly load: () => Promise<Result<T[]>>) {}
+
+  async refresh(): Promise<void> {
+    try {
+      const result = await this.load();
+      if (result.success) runInAction(() => this.list.replace(result.data ?? []));
+    } catch (error) {
+      console.debug(`ObservableListHolder refresh error: ${String(error)}`);
+    }
+  }
+
+  clear(): void {
+    runInAction(() => this.list.clear());
+  }
+}
+
+/**
+ * The signed-in user's family members and the member roles, kept for the pages that show or
+ * pick members. Registered at start-up; the member list is emptied at sign-out.
+ */
+export class MemberService extends Controller {
+  private readonly members: ObservableListHolder<MemberBean>;
+  private readonly roles: ObservableListHolder<MemberRoleBean>;
+  private readonly clearLink = () => this.clearMemberList();
+
+  constructor(memberDao: () => MemberDao = () => HttpService.instance.memberDao) {
+    super();
+    this.members = new ObservableListHolder(() => memberDao().getMemberList());
+    this.roles = new ObservableListHolder(() => memberDao().getMemberRoles());
+  }
+
+  get memberList(): IObservableArray<MemberBean> {
+    return this.members.list;
+  }
+
+  get memberRoles(): IObservableArray<MemberRoleBean> {
+    return this.roles.list;
+  }
+
+  refreshMemberList(): Promise<void> {
+    return this.members.refresh();
+  }
+
+  refreshMemberRoles(): Promise<void> {
+    return this.roles.refresh();
+  }
+
+  /** Empties the members; the roles stay. */
+  clearMemberList(): void {
+    this.members.clear();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    sessionLinks.clearMemberList = this.clearLink;
+  }
+
+  override onClose(): void {
+    if (sessionLinks.clearMemberList === this.clearLink) sessionLinks.clearMemberList = undefined;
+    super.onClose();
+  }
+}

@@ -32,6 +32,19 @@ export function refuseRoute(
 
 /** Navigation by route name for the whole app. */
 export class RouterService {
+  /**
+   * Opens an in-app link by its scheme (the app's own routes, web pages, WeChat mini
+   * programs); answers whether it was opened. The link router is not built yet, so no link is
+   * opened: a caller gets false and keeps its own fallback.
+   */
+  static async openUrl(
+    url: string | null | undefined,
+    _options: { preventDuplicates?: boolean } = {},
+  ): Promise<boolean> {
+    void url;
+    return false;
+  }
+
   /** Opens a route of the table and resolves with the page's result; refuses any other. */
   static toNamed<T = unknown>(
     name: string,

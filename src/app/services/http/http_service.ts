@@ -9,6 +9,28 @@ import { ReportDao } from './dao/report_dao';
 import { ChatDao } from './dao/chat_dao';
 import { AgentDao } from './dao/agent_dao';
 import { HomeDao } from './dao/home_dao';
+import { MessageDao } from './dao/message_dao';
+import { CommentsDao } from './dao/comments_dao';
+import { CustomerServiceDao } from './dao/customer_service_dao';
+import { ExpertDao } from './dao/expert_dao';
+import { ArticleDao } from './dao/article_dao';
+import { VideoDao } from './dao/video_dao';
+import { FollowDao } from './dao/follow_dao';
+import { InviteDao } from './dao/invite_dao';
+import { ActivityDao } from './dao/activity_dao';
+import { GiftCardDao } from './dao/gift_card_dao';
+import { OrderSystemDao } from './dao/order_system_dao';
+import { ProductDao } from './dao/product_dao';
+import { SearchDao } from './dao/search_dao';
+import { HealthGatewayDao } from './dao/health_gateway_dao';
+import { WeightDao } from './dao/weight_dao';
+import { ManualVitalDao } from './dao/manual_vital_dao';
+import { ExerciseDao } from './dao/exercise_dao';
+import { EnergyBurnedDao } from './dao/energy_burned_dao';
+import { HeartRateDao } from './dao/heart_rate_dao';
+import { HrvDao } from './dao/hrv_dao';
+import { SleepDao } from './dao/sleep_dao';
+import { StepDao } from './dao/step_dao';
 import { Request } from './request';
 import { installAppTransportContext } from './app_transport_context';
 
@@ -40,6 +62,28 @@ export class HttpService {
   private _chatDao?: ChatDao;
   private _agentDao?: AgentDao;
   private _homeDao?: HomeDao;
+  private _messageDao?: MessageDao;
+  private _commentsDao?: CommentsDao;
+  private _customerServiceDao?: CustomerServiceDao;
+  private _expertDao?: ExpertDao;
+  private _articleDao?: ArticleDao;
+  private _videoDao?: VideoDao;
+  private _followDao?: FollowDao;
+  private _inviteDao?: InviteDao;
+  private _activityDao?: ActivityDao;
+  private _giftCardDao?: GiftCardDao;
+  private _orderSystemDao?: OrderSystemDao;
+  private _productDao?: ProductDao;
+  private _searchDao?: SearchDao;
+  private _healthGatewayDao?: HealthGatewayDao;
+  private _weightDao?: WeightDao;
+  private _manualVitalDao?: ManualVitalDao;
+  private _exerciseDao?: ExerciseDao;
+  private _energyBurnedDao?: EnergyBurnedDao;
+  private _heartRateDao?: HeartRateDao;
+  private _hrvDao?: HrvDao;
+  private _sleepDao?: SleepDao;
+  private _stepDao?: StepDao;
 
   private constructor() {
     installAppTransportContext();
@@ -83,6 +127,94 @@ export class HttpService {
 
   get homeDao(): HomeDao {
     return (this._homeDao ??= new HomeDao());
+  }
+
+  get messageDao(): MessageDao {
+    return (this._messageDao ??= new MessageDao());
+  }
+
+  get commentsDao(): CommentsDao {
+    return (this._commentsDao ??= new CommentsDao());
+  }
+
+  get customerServiceDao(): CustomerServiceDao {
+    return (this._customerServiceDao ??= new CustomerServiceDao());
+  }
+
+  get expertDao(): ExpertDao {
+    return (this._expertDao ??= new ExpertDao());
+  }
+
+  get articleDao(): ArticleDao {
+    return (this._articleDao ??= new ArticleDao());
+  }
+
+  get videoDao(): VideoDao {
+    return (this._videoDao ??= new VideoDao());
+  }
+
+  get followDao(): FollowDao {
+    return (this._followDao ??= new FollowDao());
+  }
+
+  get inviteDao(): InviteDao {
+    return (this._inviteDao ??= new InviteDao());
+  }
+
+  get activityDao(): ActivityDao {
+    return (this._activityDao ??= new ActivityDao());
+  }
+
+  get giftCardDao(): GiftCardDao {
+    return (this._giftCardDao ??= new GiftCardDao());
+  }
+
+  get orderSystemDao(): OrderSystemDao {
+    return (this._orderSystemDao ??= new OrderSystemDao());
+  }
+
+  get productDao(): ProductDao {
+    return (this._productDao ??= new ProductDao());
+  }
+
+  get searchDao(): SearchDao {
+    return (this._searchDao ??= new SearchDao());
+  }
+
+  get healthGatewayDao(): HealthGatewayDao {
+    return (this._healthGatewayDao ??= new HealthGatewayDao());
+  }
+
+  get weightDao(): WeightDao {
+    return (this._weightDao ??= new WeightDao());
+  }
+
+  get manualVitalDao(): ManualVitalDao {
+    return (this._manualVitalDao ??= new ManualVitalDao());
+  }
+
+  get exerciseDao(): ExerciseDao {
+    return (this._exerciseDao ??= new ExerciseDao());
+  }
+
+  get energyBurnedDao(): EnergyBurnedDao {
+    return (this._energyBurnedDao ??= new EnergyBurnedDao());
+  }
+
+  get heartRateDao(): HeartRateDao {
+    return (this._heartRateDao ??= new HeartRateDao());
+  }
+
+  get hrvDao(): HrvDao {
+    return (this._hrvDao ??= new HrvDao());
+  }
+
+  get sleepDao(): SleepDao {
+    return (this._sleepDao ??= new SleepDao());
+  }
+
+  get stepDao(): StepDao {
+    return (this._stepDao ??= new StepDao());
   }
 
   /** True when one of the reachability pages answers 200. */

@@ -34,6 +34,11 @@ export const FirstPageCache = {
       .catch((error: unknown) => console.debug(`first-page cache write failed: ${String(error)}`));
   },
 
+  /** Replaces the stored page, for the callers that wait until it is stored. */
+  writeAndWait(key: string, json: JsonMap): Promise<void> {
+    return preferences().setString(key, stringifyJson(json));
+  },
+
   /** The answer to a cached read that found nothing usable. */
   miss<T>(): Result<T> {
     return new Result<T>({ success: false, errCode: cacheEmptyErrCode, errMessage: cacheEmptyMessage });

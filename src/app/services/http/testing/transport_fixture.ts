@@ -12,6 +12,8 @@ import { installNodeFetchTransport } from './node_transport';
 
 /** The committed development environment file (its public key is the local backend's). */
 export function loadDevEnv(): void {
+  // The app version start-up reads from the package; bodies that carry it see this one.
+  AppConfig.appVersion = '4.0.0';
   const text = fs.readFileSync(path.join(__dirname, '../../../../../assets/configs/dev'), 'utf8');
   AppConfig.env = EnvModel.fromJson(parseJson(text));
 }
