@@ -15,7 +15,7 @@ import {
 import type { HttpCancelToken } from '../cancel_token';
 import { isBool, isMap, Result } from '../result';
 import { asIs, callApi } from './dao_frame';
-import { isAnyMap, isJsonObject, textKeyCopy, type JsonMap } from './dao_support';
+import { isAnyMap, isJsonObject, type JsonMap } from './dao_support';
 
 /** The whole report history comes in one page. */
 const wholeHistory = { page: true, pageNum: 0, pageSize: 999 };
@@ -92,7 +92,10 @@ export class ReportDao {
       { data: SubmitJointQuestionnaireRequestBean.toJson(request) },
       (raw) => {
         if (isAnyMap(raw.data)) {
-          raw.data = SubmitJointQuestionnaireResponseBean.fromJson(textKeyCopy(raw.data)) as never;
+          // Keys of any type are taken by their text form here, not refused.
+          const entries = raw.data instanceof Map ? [...raw.data.entries()] : Object.entries(raw.data);
+          const json = Object.fromEntries(entries.map(([k, v]) => [String(k), v]));
+          raw.data = SubmitJointQuestionnaireResponseBean.fromJson(json) as never;
           return Result.toCast<SubmitJointQuestionnaireResponseBean>(raw);
         }
         // Anything but a map cannot be the record.

@@ -4,7 +4,10 @@ import type { Result } from '../../result';
 /**
  * One row of the access-object contract table: what a method sends, and what it makes of the
  * four kinds of answer. Case files (`<dao>.cases.ts`, one per access object) export
- * `default: DaoContractCase[]`; `dao_contract.test.ts` runs every row against the local backend.
+ * `default: DaoContractCase[]`; `dao_contract.test.ts` runs every row against the local backend
+ * and scripts/print_endpoints.ts lists them. Case files import records and this file only
+ * (an access object they need outside the registry is imported inside `call`), so that the
+ * script loads them under plain Node.
  */
 export interface DaoContractCase {
   /** The test title: "UserDao.login password sign-in". */

@@ -17,7 +17,13 @@ const cases: DaoContractCase[] = [
   {
     name: 'FeedbackDao.submitEvaluation',
     call: (http) =>
-      http.feedbackDao.submitEvaluation({ bizId: '42', bizType: 'REPORT', content: '', liked: false, tags: ['慢'] }),
+      http.feedbackDao.submitEvaluation({
+        bizId: '42',
+        bizType: 'REPORT',
+        content: '',
+        liked: false,
+        tags: ['慢'],
+      }),
     path: '/feedBack/evaluation',
     body: '{"bizId":"42","bizType":"REPORT","content":"","liked":false,"tags":["慢"]}',
     success: { data: 'true', expect: succeeded(true) },
@@ -36,7 +42,10 @@ const cases: DaoContractCase[] = [
     call: (http) => http.feedbackDao.getChatFeedbackCategory(),
     path: '/feedBack/chat',
     body: '{}',
-    success: { data: '{"id":3,"feedbackDescList":["不准确"]}', expect: succeeded({ id: 3, feedbackDescList: ['不准确'] }) },
+    success: {
+      data: '{"id":3,"feedbackDescList":["不准确"]}',
+      expect: succeeded({ id: 3, feedbackDescList: ['不准确'] }),
+    },
     conversionFailure: untyped,
   },
   {
@@ -70,11 +79,20 @@ const cases: DaoContractCase[] = [
     name: 'FeedbackDao.addFeedback',
     call: (http) =>
       http.feedbackDao.addFeedback(
-        new ZqFeedbackOptions({ bizId: 'b1', feedBackContent: '好', like: 1, tags: ['快', '准'], type: 'chat' }),
+        new ZqFeedbackOptions({
+          bizId: 'b1',
+          feedBackContent: '好',
+          like: 1,
+          tags: ['快', '准'],
+          type: 'chat',
+        }),
       ),
     path: '/feedBack/add',
     body: '{"bizId":"b1","feedBackContent":"好","imageUrl":null,"like":1,"tags":"快,准","topicId":null,"chatNo":null,"type":"chat","feedBackTypeId":null}',
-    success: { data: '{"id":5,"imageUrl":[]}', expect: succeeded(AddFeedbackResponseBean.create({ id: 5, imageUrl: [] })) },
+    success: {
+      data: '{"id":5,"imageUrl":[]}',
+      expect: succeeded(AddFeedbackResponseBean.create({ id: 5, imageUrl: [] })),
+    },
     conversionFailure: { data: '{"imageUrl":[1]}', expect: dataError() },
   },
 ];

@@ -71,13 +71,22 @@ const cases: DaoContractCase[] = [
   boolCase(
     'HealthRecordDao.updatePreviousHistory',
     (http) =>
-      http.healthRecordDao.updatePreviousHistory(7, [{ name: '高血压' }], [], [], [], { hisId: 'h1', content: '乙肝' }),
+      http.healthRecordDao.updatePreviousHistory(7, [{ name: '高血压' }], [], [], [], {
+        hisId: 'h1',
+        content: '乙肝',
+      }),
     '/healthRecord/previousHistory/update',
     '{"memberId":7,"diseases":[{"name":"高血压"}],"surgeries":[],"allergies":[],"transfusions":[],"vaccine":{"hisId":"h1","content":"乙肝"}}',
   ),
   boolCase(
     'HealthRecordDao.updatePersonalHistory',
-    (http) => http.healthRecordDao.updatePersonalHistory(7, { status: 'NEVER' }, { status: 'SOMETIMES' }, { content: '清淡' }),
+    (http) =>
+      http.healthRecordDao.updatePersonalHistory(
+        7,
+        { status: 'NEVER' },
+        { status: 'SOMETIMES' },
+        { content: '清淡' },
+      ),
     '/healthRecord/personalHistory/update',
     '{"memberId":7,"smoking":{"status":"NEVER"},"drinking":{"status":"SOMETIMES"},"diet":{"content":"清淡"}}',
   ),
@@ -89,7 +98,8 @@ const cases: DaoContractCase[] = [
   ),
   boolCase(
     'HealthRecordDao.updateMarriageHistory with menstruation',
-    (http) => http.healthRecordDao.updateMarriageHistory(7, { content: '已婚', childrenCount: 1 }, { cycleDays: 28 }),
+    (http) =>
+      http.healthRecordDao.updateMarriageHistory(7, { content: '已婚', childrenCount: 1 }, { cycleDays: 28 }),
     '/healthRecord/marriageHistory/update',
     '{"memberId":7,"marriage":{"content":"已婚","childrenCount":1},"menstruation":{"cycleDays":28}}',
   ),

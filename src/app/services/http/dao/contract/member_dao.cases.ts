@@ -18,7 +18,13 @@ function boolCase(name: string, call: DaoContractCase['call'], path: string, bod
   };
 }
 
-const page = (items: unknown[]) => ({ currentPage: 1, pageSize: 10, totalCount: items.length, totalPage: 1, data: items });
+const page = (items: unknown[]) => ({
+  currentPage: 1,
+  pageSize: 10,
+  totalCount: items.length,
+  totalPage: 1,
+  data: items,
+});
 
 const cases: DaoContractCase[] = [
   {
@@ -46,7 +52,10 @@ const cases: DaoContractCase[] = [
     call: (http) => http.memberDao.getMemberRoles(),
     path: '/member/roles',
     body: '{}',
-    success: { data: '[{"id":2,"name":"父亲"}]', expect: succeeded([MemberRoleBean.create({ id: 2, name: '父亲' })]) },
+    success: {
+      data: '[{"id":2,"name":"父亲"}]',
+      expect: succeeded([MemberRoleBean.create({ id: 2, name: '父亲' })]),
+    },
     refusal: { expect: refused(null) },
     conversionFailure: { data: '[3]', expect: dataError() },
   },
@@ -55,7 +64,10 @@ const cases: DaoContractCase[] = [
     call: (http) => http.memberDao.getMemberDetails(7),
     path: '/member/detail',
     body: '{"id":7}',
-    success: { data: '{"id":7,"name":"妈妈"}', expect: succeeded(MemberDetailsBean.create({ id: 7, name: '妈妈' })) },
+    success: {
+      data: '{"id":7,"name":"妈妈"}',
+      expect: succeeded(MemberDetailsBean.create({ id: 7, name: '妈妈' })),
+    },
     conversionFailure: { data: '{"name":1}', expect: dataError() },
   },
   {
@@ -89,7 +101,10 @@ const cases: DaoContractCase[] = [
     call: (http) => http.memberDao.addDefaultMember(),
     path: '/member/addDefault',
     body: '{}',
-    success: { data: '{"id":1,"name":"我"}', expect: succeeded(AddDefaultMemberResoonseBean.create({ id: 1, name: '我' })) },
+    success: {
+      data: '{"id":1,"name":"我"}',
+      expect: succeeded(AddDefaultMemberResoonseBean.create({ id: 1, name: '我' })),
+    },
     conversionFailure: { data: '1', expect: dataError() },
   },
   {
@@ -117,7 +132,12 @@ const cases: DaoContractCase[] = [
     '/healthFile/update',
     '{"memberId":8,"batchNo":"B1","isConfirm":false}',
   ),
-  boolCase('MemberDao.deleteHealthFile', (http) => http.memberDao.deleteHealthFile(['f1']), '/healthFile/del', '{"ids":["f1"]}'),
+  boolCase(
+    'MemberDao.deleteHealthFile',
+    (http) => http.memberDao.deleteHealthFile(['f1']),
+    '/healthFile/del',
+    '{"ids":["f1"]}',
+  ),
   {
     name: 'MemberDao.getHealthProfileList',
     call: (http) => http.memberDao.getHealthProfileList(7, 2),
@@ -135,13 +155,21 @@ const cases: DaoContractCase[] = [
     '/healthProfile/update',
     '{"id":3,"memberId":8}',
   ),
-  boolCase('MemberDao.deleteHealthProfile', (http) => http.memberDao.deleteHealthProfile(3), '/healthProfile/delete', '{"id":3}'),
+  boolCase(
+    'MemberDao.deleteHealthProfile',
+    (http) => http.memberDao.deleteHealthProfile(3),
+    '/healthProfile/delete',
+    '{"id":3}',
+  ),
   {
     name: 'MemberDao.getHealthReportDetail',
     call: (http) => http.memberDao.getHealthReportDetail(''),
     path: '/atHealthReport/reportResult',
     body: '{"id":""}',
-    success: { data: '{"id":"r1","status":"DONE"}', expect: succeeded(ReportDetailBean.create({ id: 'r1', status: 'DONE' })) },
+    success: {
+      data: '{"id":"r1","status":"DONE"}',
+      expect: succeeded(ReportDetailBean.create({ id: 'r1', status: 'DONE' })),
+    },
     conversionFailure: { data: '{"id":1}', expect: dataError() },
   },
 ];

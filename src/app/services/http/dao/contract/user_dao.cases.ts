@@ -10,7 +10,6 @@ import { RedeemGiftCardResponseBean } from '../../../../model/bean/package_produ
 import { UpdateUserConfigResponseBean } from '../../../../model/bean/update_user_config_response_bean';
 import { UserBean } from '../../../../model/bean/user_bean';
 import { UserVersionResponseBean } from '../../../../model/bean/user_version_response_bean';
-import { loginTypePassword, loginTypeSms } from '../user_dao';
 import { dataError, noConversion, NO_BODY, refused, succeeded, type DaoContractCase } from './contract_case';
 
 const user = UserBean.create({ token: 't-123', nickName: 'Lin' });
@@ -52,7 +51,7 @@ const cases: DaoContractCase[] = [
         countryCode: '86',
         phone: '13800000000',
         tencentCaptchaParam: '',
-        type: loginTypeSms,
+        type: '0',
         code: '123456',
       }),
     path: '/user/login',
@@ -68,7 +67,7 @@ const cases: DaoContractCase[] = [
         countryCode: '86',
         phone: '13800000000',
         tencentCaptchaParam: 'ticket',
-        type: loginTypePassword,
+        type: '1',
         password: 'pw',
       }),
     path: '/user/login',

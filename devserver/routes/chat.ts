@@ -1,0 +1,14 @@
+import type { RouteModule } from '../context';
+import { serveFixtures } from '../fixture_routes';
+
+/** Chat topics: the topic list, the home assistant's topic, sub-topics and a history page. */
+const chat: RouteModule = (app, ctx) =>
+  serveFixtures(app, ctx, 'chat', {
+    '/topic/v4/listPage': 'topic_list.json',
+    '/topic/getTopic': 'topic.json',
+    '/topic/getSubTopic': 'sub_topic.json',
+    '/topic/v4/lastSubTopic': 'last_sub_topic.json',
+    '/atChatMessage/listPage': 'message_page.json',
+  });
+
+export default chat;
