@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
@@ -7,6 +8,8 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
  * (paged), an expert's profile by user id, and the recommended experts.
  */
 const route: RouteModule = (app, ctx) => {
+  serveFixtures(app, ctx, 'expert', { '/recommendapi/recommend/experts': 'recommend_experts.json' });
+
   app.post('/archetype/items', async (req) => {
     const parents = bodyOf(req.body).pitems;
     const items = ctx.fixture<Record<string, unknown[]>>('expert/archetype_items.json');
@@ -26,8 +29,6 @@ const route: RouteModule = (app, ctx) => {
     const profiles = ctx.fixture<Record<string, unknown>>('expert/expert_detail.json');
     return ok(profiles[String(bodyOf(req.body).userId)] ?? null);
   });
-
-  app.post('/recommendapi/recommend/experts', async () => ok(ctx.fixture('expert/recommend_experts.json')));
 };
 
 export default route;

@@ -3,20 +3,11 @@ import { ok } from '../envelope';
 import { bodyOf, cursorPageOf, pageOf, type PagedFixture } from '../paging';
 
 /**
- * The message centre: the user's topics, system messages, like and comment messages, unread
- * counts (fixtures/message/unread_counts.json by kind) and read marks.
+ * The message centre: system messages, like and comment messages, unread counts
+ * (fixtures/message/unread_counts.json by kind) and read marks. The topic list is the chat
+ * area's (routes/chat.ts).
  */
 const route: RouteModule = (app, ctx) => {
-  app.post('/topic/v4/listPage', async (req) => {
-    const body = bodyOf(req.body);
-    const topics = ctx.fixture<PagedFixture<{ data: unknown[] }>>('message/topic_list.json');
-    const page = pageOf(topics, body.pageNum);
-    // The side drawer asks for the latest four on one page.
-    if (typeof body.pageSize === 'number' && body.pageSize < page.data.length)
-      return ok({ ...page, data: page.data.slice(0, body.pageSize) });
-    return ok(page);
-  });
-
   app.post('/atMessages/listPage', async (req) =>
     ok(pageOf(ctx.fixture<PagedFixture>('message/sys_messages.json'), bodyOf(req.body).pageNum)),
   );

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
@@ -7,7 +8,10 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
  * tab's `queryType`), order creation and the package products orders are made from.
  */
 const route: RouteModule = (app, ctx) => {
-  app.post('/config/orderTab', async () => ok(ctx.fixture('order/order_tabs.json')));
+  serveFixtures(app, ctx, 'order', {
+    '/config/orderTab': 'order_tabs.json',
+    '/atPackageConfig/listPage': 'package_products.json',
+  });
 
   app.post('/order/orders', async (req) => {
     const body = bodyOf(req.body);
@@ -21,8 +25,6 @@ const route: RouteModule = (app, ctx) => {
     const orders = ctx.fixture<Record<string, unknown>>('order/create.json');
     return ok(orders[String(body.payChannel ?? 'ALIPAY')] ?? orders.ALIPAY);
   });
-
-  app.post('/atPackageConfig/listPage', async () => ok(ctx.fixture('order/package_products.json')));
 };
 
 export default route;

@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
@@ -7,8 +8,10 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
  * its keyword-less first page is the feed's) and the regions by parent code.
  */
 const route: RouteModule = (app, ctx) => {
-  app.post('/recommendapi/search/hotRecommend', async () => ok(ctx.fixture('search/hot_recommend.json')));
-  app.post('/recommendapi/search/history/list', async () => ok(ctx.fixture('search/history_list.json')));
+  serveFixtures(app, ctx, 'search', {
+    '/recommendapi/search/hotRecommend': 'hot_recommend.json',
+    '/recommendapi/search/history/list': 'history_list.json',
+  });
   app.post('/recommendapi/search/history/delete', async () => ok(true));
 
   app.post('/recommendapi/search/list', async (req) =>

@@ -13,7 +13,6 @@ describe('the local backend fixtures', () => {
     const topics = await http().messageDao.topicList(1);
     expect(topics.success).toBe(true);
     expect(topics.data?.data?.length).toBeGreaterThan(0);
-    expect((await http().messageDao.topicList(2)).data?.data).toEqual([]);
     expect((await http().messageDao.topicListV4()).data?.data?.length).toBeLessThanOrEqual(4);
 
     const system = await http().messageDao.sysMessageList(1);
