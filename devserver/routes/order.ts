@@ -1,0 +1,30 @@
+import type { RouteModule } from '../context';
+import { ok } from '../envelope';
+import { serveFixtures } from '../fixture_routes';
+import { bodyOf, pageOf, type PagedFixture } from '../paging';
+
+/**
+ * Orders: the order tabs, the order pages of each tab (fixtures/order/orders.json, keyed by the
+ * tab's `queryType`), order creation and the package products orders are made from.
+ */
+const route: RouteModule = (app, ctx) => {
+  serveFixtures(app, ctx, 'order', {
+    '/config/orderTab': 'order_tabs.json',
+    '/atPackageConfig/listPage': 'package_products.json',
+  });
+
+  app.post('/order/orders', async (req) => {
+    const body = bodyOf(req.body);
+    const tabs = ctx.fixture<Record<string, PagedFixture>>('order/orders.json');
+    const tab = tabs[String(body.queryType ?? 0)] ?? tabs['0'];
+    return ok(pageOf(tab, body.pageNum));
+  });
+
+  app.post('/order/create', async (req) => {
+    const body = bodyOf(req.body);
+    const orders = ctx.fixture<Record<string, unknown>>('order/create.json');
+    return ok(orders[String(body.payChannel ?? 'ALIPAY')] ?? orders.ALIPAY);
+  });
+};
+
+export default route;
