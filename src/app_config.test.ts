@@ -89,7 +89,7 @@ describe('AppConfig environment', () => {
 
 describe('the bundled environment files', () => {
   it.each(EnvVersionEnum.values.map((e) => [e.value]))(
-    '%s has the eight keys and no one-tap secrets',
+    '%s has every key and no one-tap secrets',
     async (env) => {
       const json = JSON.parse(await rootBundle.loadString(`assets/configs/${env}`));
       expect(Object.keys(json).sort()).toEqual(
@@ -99,8 +99,10 @@ describe('the bundled environment files', () => {
           'aliOneLogin',
           'apiPublicKey',
           'baseUrl',
+          'cosEndpoint',
           'downloadApkUrl',
           'sentryDsn',
+          'uploadFileHosts',
           'wx',
         ].sort(),
       );
