@@ -6,5 +6,5 @@ export type { StreamFetch, StreamRequestInit, StreamResponse } from './stream_fe
 export const platformStreamFetch: StreamFetch = async (url, init) =>
   (await globalThis.fetch(url, init)) as unknown as StreamResponse;
 
-/** A page may not set "Accept-Encoding": the browser chooses it. */
+/** A page may not set "Accept-Encoding": the browser chooses it (identity for a ranged request). */
 export const streamForbiddenHeaders: readonly string[] = ['accept-encoding'];
