@@ -40,8 +40,12 @@ interface Script {
   frames: ScriptFrame[];
 }
 
-/** What the server did with one stream request, for tests to wait on. */
-export interface ChatStreamRecord {
+/**
+ * What the server wrote for one streamed answer (a chat stream or the probe file), for tests
+ * to wait on. The answer names its record in the header "x-dev-stream".
+ */
+export interface StreamRecord {
+  id: number;
   path: string;
   chunksWritten: number;
   bytesWritten: number;
@@ -49,10 +53,10 @@ export interface ChatStreamRecord {
   clientGone: boolean;
 }
 
-const records = new WeakMap<DevContext, ChatStreamRecord[]>();
+const records = new WeakMap<DevContext, StreamRecord[]>();
 
-/** The stream requests the server has answered so far (oldest first). */
-export function chatStreamRecords(ctx: DevContext): ChatStreamRecord[] {
+/** The streamed answers the server has started so far (oldest first). */
+export function streamRecords(ctx: DevContext): StreamRecord[] {
   let list = records.get(ctx);
   if (!list) {
     list = [];
@@ -60,6 +64,28 @@ export function chatStreamRecords(ctx: DevContext): ChatStreamRecord[] {
   }
   return list;
 }
+
+/** Starts the record of a streamed answer. */
+export function newStreamRecord(ctx: DevContext, path: string): StreamRecord {
+  const list = streamRecords(ctx);
+  const record: StreamRecord = {
+    id: list.length,
+    path,
+    chunksWritten: 0,
+    bytesWritten: 0,
+    ended: false,
+    clientGone: false,
+  };
+  list.push(record);
+  return record;
+}
+
+/** The chat stream requests among them. */
+export function chatStreamRecords(ctx: DevContext): StreamRecord[] {
+  return streamRecords(ctx).filter((r) => r.path !== PROBE_FILE_PATH);
+}
+
+export const PROBE_FILE_PATH = '/vantelai/nordlumeapp/share/app_download_share.png';
 
 const DEFAULT_INTERVAL_MS = 20;
 const TRICKLE_TICK_MS = 100;
@@ -168,14 +194,7 @@ async function playStream(
     return;
   }
 
-  const record: ChatStreamRecord = {
-    path,
-    chunksWritten: 0,
-    bytesWritten: 0,
-    ended: false,
-    clientGone: false,
-  };
-  chatStreamRecords(ctx).push(record);
+  const record = newStreamRecord(ctx, path);
   reply.hijack();
   const raw = reply.raw;
   req.raw.on('close', () => {
@@ -194,7 +213,8 @@ async function playStream(
     'content-type': 'text/event-stream',
     'cache-control': 'no-cache',
     'x-trace-id': script.traceId ?? 'dev-trace',
-    'x-request-id': `dev-request-${chatStreamRecords(ctx).length}`,
+    'x-request-id': `dev-request-${record.id}`,
+    'x-dev-stream': String(record.id),
   });
   raw.flushHeaders();
 

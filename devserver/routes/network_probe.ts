@@ -1,4 +1,5 @@
 import type { RouteModule } from '../context';
+import { newStreamRecord, PROBE_FILE_PATH } from './chat_stream';
 
 /**
  * How the probe file is served, set with the knob "probeFile" (POST /__dev/knobs). Without
@@ -24,7 +25,6 @@ interface ProbeFile {
   size: number;
 }
 
-const PATH = '/vantelai/nordlumeapp/share/app_download_share.png';
 const TICK_MS = 100;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
@@ -57,7 +57,7 @@ const networkProbe: RouteModule = (app, ctx) => {
   const file = ctx.fixture<ProbeFile>('network_probe/app_download_share.json');
   const content = fileBytes(file.size);
 
-  app.get(PATH, async (req, reply) => {
+  app.get(PROBE_FILE_PATH, async (req, reply) => {
     const knobs = (ctx.knobs.probeFile as ProbeFileKnobs | undefined) ?? {};
     if (knobs.status && knobs.status !== 200 && knobs.status !== 206) {
       reply.code(knobs.status).header('content-type', 'text/plain').send(`status ${knobs.status}`);
@@ -66,10 +66,14 @@ const networkProbe: RouteModule = (app, ctx) => {
     const range = knobs.ignoreRange ? null : parseRange(req.headers.range, content.length);
     const body = range ? content.subarray(range[0], range[1] + 1) : content;
 
+    const record = newStreamRecord(ctx, PROBE_FILE_PATH);
     reply.hijack();
     const raw = reply.raw;
     let gone = false;
-    raw.on('close', () => (gone = true));
+    raw.on('close', () => {
+      gone = true;
+      if (!record.ended) record.clientGone = true;
+    });
     const headers: Record<string, string | number | string[]> = {};
     for (const [key, value] of Object.entries(reply.getHeaders())) {
       if (value !== undefined) headers[key] = value as string | number | string[];
@@ -79,6 +83,7 @@ const networkProbe: RouteModule = (app, ctx) => {
     headers['accept-ranges'] = 'bytes';
     headers['content-length'] = body.length;
     if (range) headers['content-range'] = `bytes ${range[0]}-${range[1]}/${content.length}`;
+    headers['x-dev-stream'] = String(record.id);
     raw.writeHead(range ? 206 : 200, headers);
     raw.flushHeaders();
 
@@ -93,9 +98,12 @@ const networkProbe: RouteModule = (app, ctx) => {
       if (gone) return;
       const next = Math.min(limit, sent + slice);
       raw.write(body.subarray(sent, next));
+      record.chunksWritten += 1;
+      record.bytesWritten += next - sent;
       sent = next;
     }
     if (sent < body.length) return; // stalled: the connection stays open until the client leaves
+    record.ended = true;
     raw.end();
   });
 };

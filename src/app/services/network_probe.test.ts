@@ -20,21 +20,25 @@ let fixture: TransportFixture;
 
 beforeAll(async () => {
   fixture = await startTransportFixture();
-  installNodeStreamFetch();
+  installNodeStreamFetch(fixture.server.ctx);
   installNetworkProbeRunner();
 });
 
 afterAll(async () => {
+  fixture.server.app.server.closeAllConnections();
   await fixture.close();
 });
 
 beforeEach(() => {
   fixture.server.ctx.reset();
   useStreamFakeTimers();
+  // The stream's debug lines are developer output.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
 /** Runs one probe to its end, driving virtual time while it waits. */

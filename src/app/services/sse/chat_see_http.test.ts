@@ -3,7 +3,7 @@ import path from 'node:path';
 import {
   chatStreamRecords,
   type ChatStreamKnobs,
-  type ChatStreamRecord,
+  type StreamRecord,
 } from '../../../../devserver/routes/chat_stream';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { LogLevel } from '../app_logger/app_logger';
@@ -69,16 +69,19 @@ let link: FakeLink;
 
 beforeAll(async () => {
   fixture = await startTransportFixture({ token: () => 'token-of-the-user' });
-  installNodeStreamFetch();
+  installNodeStreamFetch(fixture.server.ctx);
 });
 
 afterAll(async () => {
+  fixture.server.app.server.closeAllConnections();
   await fixture.close();
 });
 
 beforeEach(() => {
   fixture.server.ctx.reset();
   useStreamFakeTimers();
+  // The stream's debug lines are developer output.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   logs = captureLogs();
   link = fakeLink();
   ChatSeeHttp.networkLink = () => link;
@@ -116,7 +119,7 @@ function open(options: { path?: string; sourceType?: string } = {}) {
   };
 }
 
-function lastRecord(): ChatStreamRecord {
+function lastRecord(): StreamRecord {
   const records = chatStreamRecords(fixture.server.ctx);
   return records[records.length - 1];
 }
@@ -363,7 +366,7 @@ describe('ChatSeeHttp watchdogs', () => {
     );
     const round = open();
     await round.sse.sseRequest(request({ script: 'answer_long', trickleBytesPerSecond: 1000 }));
-    await until(() => round.sse.metrics().rawBytes > 0, 'the first slice');
+    await until(() => (round.sse.metrics().rawBytes as number) > 0, 'the first slice');
     for (let t = 0; t < 21_000; t += 100) await step(round);
 
     const samples = round.events('sse.network_slow_sample');

@@ -1,12 +1,82 @@
+import type { DevContext } from '../../../../../devserver/context';
+import { streamRecords, type StreamRecord } from '../../../../../devserver/routes/chat_stream';
 import { AppLogger, LogLevel } from '../../app_logger/app_logger';
-import type { StreamFetch } from '../../../../platform/stream_fetch';
+import type { StreamFetch, StreamResponse } from '../../../../platform/stream_fetch';
 import { streamTransport } from '../stream_transport';
 
-/** Streams in Jest go through Node's fetch (jest-expo stubs the global one). */
-export function installNodeStreamFetch(): void {
+interface TrackedBody {
+  record: StreamRecord | null;
+  received: number;
+  closed: boolean;
+}
+
+/** What is on the wire: requests waiting for their headers, and bodies still being read. */
+const io = { pendingFetches: 0, bodies: [] as TrackedBody[], ctx: null as DevContext | null };
+
+/**
+ * Streams in Jest go through Node's fetch (jest-expo stubs the global one). Given the local
+ * backend's context, the fetch also keeps count of what is on the wire, so that virtual time
+ * only moves on once every byte the server wrote has reached the client (`settleIo`).
+ */
+export function installNodeStreamFetch(ctx?: DevContext): void {
   const nodeFetch = (globalThis as { __nodeFetch?: unknown }).__nodeFetch as StreamFetch | undefined;
   if (!nodeFetch) throw new Error('Node fetch is not available in this test environment');
-  streamTransport.fetch = (url, init) => nodeFetch(url, init);
+  io.ctx = ctx ?? null;
+  io.bodies = [];
+  io.pendingFetches = 0;
+  streamTransport.fetch = async (url, init) => {
+    io.pendingFetches += 1;
+    let response: StreamResponse;
+    try {
+      response = await nodeFetch(url, init);
+    } finally {
+      io.pendingFetches -= 1;
+    }
+    const original = response.body;
+    if (!original) return response;
+    const id = response.headers.get('x-dev-stream');
+    const record = id !== null && io.ctx ? (streamRecords(io.ctx)[Number(id)] ?? null) : null;
+    const tracked: TrackedBody = { record, received: 0, closed: false };
+    io.bodies.push(tracked);
+    // An aborted request reads no more, also when nobody started reading its body.
+    init.signal.addEventListener('abort', () => (tracked.closed = true));
+    if (init.signal.aborted) tracked.closed = true;
+    const reader = original.getReader();
+    const body = new ReadableStream<Uint8Array>(
+      {
+        async pull(controller) {
+          try {
+            const next = await reader.read();
+            if (next.done) {
+              tracked.closed = true;
+              controller.close();
+              return;
+            }
+            tracked.received += next.value.length;
+            controller.enqueue(next.value);
+          } catch (error) {
+            tracked.closed = true;
+            controller.error(error);
+          }
+        },
+        cancel(reason) {
+          tracked.closed = true;
+          return reader.cancel(reason);
+        },
+      },
+      { highWaterMark: 0 },
+    );
+    return { status: response.status, headers: response.headers, body };
+  };
+}
+
+/** No request waits for its headers and every open body has what the server wrote. */
+export function ioSettled(): boolean {
+  if (io.pendingFetches > 0) return false;
+  io.bodies = io.bodies.filter((b) => !b.closed);
+  return io.bodies.every(
+    (b) => b.record === null || b.record.clientGone || b.received >= b.record.bytesWritten,
+  );
 }
 
 /**
@@ -23,8 +93,20 @@ export async function settle(rounds = 30): Promise<void> {
   for (let i = 0; i < rounds; i++) await new Promise((resolve) => setImmediate(resolve));
 }
 
+/**
+ * Runs real I/O until the wire is quiet (see `installNodeStreamFetch`) for a stretch of event
+ * loop turns, so that a request about to start is seen too.
+ */
+export async function settleIo(quietRounds = 20, maxRounds = 200_000): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < maxRounds && quiet < quietRounds; i++) {
+    await new Promise((resolve) => setImmediate(resolve));
+    quiet = ioSettled() ? quiet + 1 : 0;
+  }
+}
+
 /** Runs real I/O until `condition` holds; fails the test instead of hanging. */
-export async function until(condition: () => boolean, what: string, maxRounds = 50_000): Promise<void> {
+export async function until(condition: () => boolean, what: string, maxRounds = 200_000): Promise<void> {
   for (let i = 0; i < maxRounds; i++) {
     if (condition()) return;
     await new Promise((resolve) => setImmediate(resolve));
@@ -32,15 +114,15 @@ export async function until(condition: () => boolean, what: string, maxRounds = 
   throw new Error(`gave up waiting for ${what}`);
 }
 
-/** Advances virtual time in steps, letting I/O settle after each step. */
+/** Advances virtual time in steps, the wire quiet after each step. */
 export async function advance(totalMs: number, stepMs = 100): Promise<void> {
   for (let done = 0; done < totalMs; done += stepMs) {
     jest.advanceTimersByTime(Math.min(stepMs, totalMs - done));
-    await settle();
+    await settleIo();
   }
 }
 
-/** Advances virtual time step by step until `condition` holds. */
+/** Advances virtual time step by step until `condition` holds, the wire quiet at each step. */
 export async function driveUntil(
   condition: () => boolean,
   what: string,
@@ -48,7 +130,7 @@ export async function driveUntil(
   maxMs = 120_000,
 ): Promise<void> {
   for (let t = 0; t <= maxMs; t += stepMs) {
-    await settle();
+    await settleIo();
     if (condition()) return;
     jest.advanceTimersByTime(stepMs);
   }
