@@ -10,8 +10,18 @@ interface TrackedBody {
   closed: boolean;
 }
 
+interface PendingFetch {
+  path: string;
+  /** How many requests the server had received when this one was sent. */
+  from: number;
+}
+
 /** What is on the wire: requests waiting for their headers, and bodies still being read. */
-const io = { pendingFetches: 0, bodies: [] as TrackedBody[], ctx: null as DevContext | null };
+const io = { pending: [] as PendingFetch[], bodies: [] as TrackedBody[], ctx: null as DevContext | null };
+
+function pathOf(url: string): string {
+  return url.replace(/^[a-z]+:\/\/[^/]*/i, '').split(/[?#]/)[0];
+}
 
 /**
  * Streams in Jest go through Node's fetch (jest-expo stubs the global one). Given the local
@@ -23,14 +33,15 @@ export function installNodeStreamFetch(ctx?: DevContext): void {
   if (!nodeFetch) throw new Error('Node fetch is not available in this test environment');
   io.ctx = ctx ?? null;
   io.bodies = [];
-  io.pendingFetches = 0;
+  io.pending = [];
   streamTransport.fetch = async (url, init) => {
-    io.pendingFetches += 1;
+    const pending: PendingFetch = { path: pathOf(url), from: io.ctx?.received.length ?? 0 };
+    io.pending.push(pending);
     let response: StreamResponse;
     try {
       response = await nodeFetch(url, init);
     } finally {
-      io.pendingFetches -= 1;
+      io.pending = io.pending.filter((p) => p !== pending);
     }
     const original = response.body;
     if (!original) return response;
@@ -70,9 +81,19 @@ export function installNodeStreamFetch(ctx?: DevContext): void {
   };
 }
 
-/** No request waits for its headers and every open body has what the server wrote. */
+/** Has the local backend received this request? (It may then wait for virtual time.) */
+function arrived(pending: PendingFetch): boolean {
+  const received = io.ctx?.received;
+  if (!received) return false;
+  for (let i = Math.min(pending.from, received.length); i < received.length; i++) {
+    if (received[i].path === pending.path) return true;
+  }
+  return false;
+}
+
+/** Every request has reached the server and every open body has what the server wrote. */
 export function ioSettled(): boolean {
-  if (io.pendingFetches > 0) return false;
+  if (!io.pending.every(arrived)) return false;
   io.bodies = io.bodies.filter((b) => !b.closed);
   return io.bodies.every(
     (b) => b.record === null || b.record.clientGone || b.received >= b.record.bytesWritten,
