@@ -279,6 +279,19 @@ describe('ChatSeeHttp request and answer', () => {
     expect(link.probes.map((p) => p.trigger)).toEqual([NetworkProbeTrigger.sseInterrupted]);
   });
 
+  it('counts every malformed data line but warns about the first three only, delivering all', async () => {
+    const round = open();
+    await round.sse.sseRequest(request({ script: 'answer_malformed_json', intervalMs: 10 }));
+    await driveUntil(round.ended, 'the end of the stream');
+    expect(round.lines.slice(0, 4)).toEqual(expectedLines('answer_malformed_json').slice(0, 4));
+    expect(round.finished).toBe(1);
+    expect(round.sse.metrics()).toMatchObject({ parseFailureCount: 4, dataFrameCount: 6 });
+    const warnings = round.events('sse.parse_failed');
+    expect(warnings).toHaveLength(3);
+    expect(warnings[0].level).toBe(LogLevel.warn);
+    expect(warnings[0].extra).toMatchObject({ errorType: 'SyntaxError' });
+  });
+
   it('rejects sseRequest when the request cannot be sent', async () => {
     installTransportContext(makeTransportContext({ baseUrl: () => 'http://127.0.0.1:1' }));
     const round = open();
