@@ -349,6 +349,11 @@ describe('ChatSeeHttp close', () => {
     await expect(round.sse.sseRequest(request({}))).rejects.toBeInstanceOf(SseRequestAbortedError);
     expect(round.lines).toEqual([]);
     expect(fixture.server.ctx.received.filter((r) => r.path === '/health/chat')).toEqual([]);
+    // The round never runs: no progress ticks, and the network service follows no stream.
+    jest.advanceTimersByTime(20_000);
+    expect(round.events('sse.progress')).toEqual([]);
+    expect(link.started).toEqual([]);
+    expect(link.finished).toEqual([[round.sse.flowId, 'closed']]);
   });
 });
 

@@ -469,6 +469,9 @@ export class ChatSeeHttp {
     if (typeof map.message === 'string') context.requestMessageChars = map.message.length;
     this.roundContext = context;
     this.log('sse.round_started', { ...context });
+    // A round closed before it was sent is over: no progress timer, nothing for the network
+    // service to follow (it was told of the end already).
+    if (this.summaryDone) return;
     if (this.progressTimer !== null) clearInterval(this.progressTimer);
     this.progressTimer = setInterval(() => this.progressTick(), PROGRESS_MS);
     try {
