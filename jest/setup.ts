@@ -22,3 +22,7 @@ jest.mock('@sentry/react-native', () => {
 });
 // The app's developer output stays out of test logs.
 require('../src/framework/debug_print').debugOutput.print = () => {};
+// The connectivity module needs its native side; tests get the library's own stand-in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

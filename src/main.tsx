@@ -1,5 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { installAppLinks } from './app/bindings/app_links';
+import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
@@ -142,9 +143,12 @@ const AppBuilder = observer(function AppBuilder() {
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
-      <NavigatorHost navigator={Nav} />
-      <AppOverlayHost />
-      <LoadingHost />
+      {/* The pages and the loading overlay sit inside the weak-network banner host. */}
+      <AppNetworkStatusBannerHost>
+        <NavigatorHost navigator={Nav} />
+        <AppOverlayHost />
+        <LoadingHost />
+      </AppNetworkStatusBannerHost>
       <ToastHost />
     </View>
   );
