@@ -4,7 +4,8 @@ import { createNodeFileSystem } from '../../platform/file_system.node';
 import type { ImageCodec, PixelRect } from '../../platform/image_codec_types';
 import { CapturedImage } from '../model/custom_bean/captured_image';
 import { DirectoryUtil, FileUtil } from './file_util';
-import { ImageCompressUtil, roundHalfAwayFromZero } from './image_compress_util';
+import { roundHalfAwayFromZero } from '../../core/utils/number_util';
+import { ImageCompressUtil } from './image_compress_util';
 
 /** A codec that knows the sizes of named photos and records what it was asked to cut. */
 function fakeCodec(sizes: Record<string, { width: number; height: number }>) {

@@ -1,3 +1,4 @@
+import { roundHalfAwayFromZero } from '../../core/utils/number_util';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { fileSystem as defaultFileSystem, type FileSystem } from '../../platform/file_system';
 import { imageCodec as defaultCodec, type ImageCodec } from '../../platform/image_codec';
@@ -15,11 +16,6 @@ export interface Rect {
 }
 
 const SCRATCH_FOLDER = 'zzimage';
-
-/** Rounds halves away from zero (2.5 → 3, −2.5 → −3), unlike Math.round. */
-export function roundHalfAwayFromZero(x: number): number {
-  return Math.sign(x) * Math.round(Math.abs(x));
-}
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 

@@ -9,6 +9,17 @@ import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
 
 export { isLosslessNumber, LosslessNumber };
 
+/** A JSON object as a parser makes it: a plain object (not a list, a number holder or a Map). */
+export function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    !isLosslessNumber(value) &&
+    Object.getPrototypeOf(value) === Object.prototype
+  );
+}
+
 export class JsonParseError extends Error {
   override name = 'JsonParseError';
 }

@@ -27,3 +27,15 @@ export function getNumStr(n: number, defaultText: string): string {
 export function ifEmpty(n: number): string {
   return n === 0 ? '0' : String(n);
 }
+
+/**
+ * Rounds to the nearest integer with halves away from zero (2.5 → 3, -2.5 → -3). `Math.round`
+ * rounds halves up, which gives -2 for -2.5.
+ */
+export function roundHalfAwayFromZero(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`cannot round ${value}`);
+  const magnitude = Math.abs(value);
+  let whole = Math.floor(magnitude);
+  if (magnitude - whole >= 0.5) whole += 1;
+  return value < 0 && whole !== 0 ? -whole : whole;
+}

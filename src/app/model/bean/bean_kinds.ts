@@ -1,4 +1,5 @@
 import {
+  isJsonObject,
   isLosslessNumber,
   LosslessNumber,
   RecordError,
@@ -120,9 +121,7 @@ export function textForm(value: unknown): string {
   }
 }
 
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
-}
+export { isJsonObject };
 
 /**
  * A record whose decoder or encoder does a little more than its field table: a default filled

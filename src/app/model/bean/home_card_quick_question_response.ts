@@ -1,4 +1,4 @@
-import { defineRecord, f, RecordError, type RecordType } from '../../../core/record';
+import { defineRecord, f, isJsonObject, RecordError, type RecordType } from '../../../core/record';
 import { MemberBean } from './member_bean';
 
 /** One recommended question of the chat home card. */
@@ -25,10 +25,6 @@ export interface HomeCardQuickQuestionResponse {
   userMember: MemberBean | null;
   newUserGuideQuestion: RecommendQuestion | null;
   questions: RecommendQuestion[];
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
 }
 
 export const HomeCardQuickQuestionResponse = {

@@ -1,4 +1,5 @@
 import {
+  isJsonObject as isPlainJsonObject,
   isLosslessNumber,
   LosslessNumber,
   RecordError,
@@ -16,7 +17,7 @@ import {
 export type JsonMap = Record<string, unknown>;
 
 export function isJsonObject(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) && !isLosslessNumber(value);
+  return isPlainJsonObject(value);
 }
 
 export function isJsonNumber(value: unknown): value is number | LosslessNumber | bigint {
@@ -64,17 +65,7 @@ export function firstPresent(json: JsonMap, ...keys: string[]): unknown {
   return null;
 }
 
-/**
- * Rounds to the nearest integer with halves away from zero (2.5 → 3, -2.5 → -3). `Math.round`
- * rounds halves up, which gives -2 for -2.5.
- */
-export function roundHalfAwayFromZero(value: number): number {
-  if (!Number.isFinite(value)) throw new RangeError(`cannot round ${value}`);
-  const magnitude = Math.abs(value);
-  let whole = Math.floor(magnitude);
-  if (magnitude - whole >= 0.5) whole += 1;
-  return value < 0 && whole !== 0 ? -whole : whole;
-}
+export { roundHalfAwayFromZero } from '../../../core/utils/number_util';
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;

@@ -96,7 +96,11 @@ describe('IndexLogic.init', () => {
   });
 
   it.each([
-    [new Result({ success: true, data: { nextPageIdx: -1 } }), 0, ['offAllNamed /guide/profile-unified {"step":"0"}']],
+    [
+      new Result({ success: true, data: { nextPageIdx: -1 } }),
+      0,
+      ['offAllNamed /guide/profile-unified {"step":"0"}'],
+    ],
     [new Result({ success: false, errCode: '500' }), null, ['offAllNamed /tab null']],
   ])('asks the backend for the step when none is stored (%#)', async (answer, stored, expected) => {
     jest

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../core/record';
 /**
  * The calling page's limits for a WeChat mini-program hand-off. `source` is also the host of
  * the link by which the mini program comes back.
@@ -132,10 +133,6 @@ export class WxUploadFile {
   static fromLegacy(args: Record<string, string | undefined>): WxUploadFile {
     return new WxUploadFile(args.mpFileName ?? null, args.mpFileUrl ?? null, tolerantInt(args.mpFileSize));
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The files of one return from the mini program (possibly none). */

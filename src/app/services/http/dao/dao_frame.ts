@@ -1,4 +1,4 @@
-import { RecordError, toPlain, type Kind } from '../../../../core/record';
+import { isJsonObject, RecordError, toPlain, type Kind } from '../../../../core/record';
 import { Request, type RequestCall } from '../request';
 import { Result, type DataGuard } from '../result';
 
@@ -23,15 +23,6 @@ export async function callApi<T>(
     if (options.rethrow) throw error;
     return Result.buildError<T>(error);
   }
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
 }
 
 /** → X: a present `data` must be an object and becomes the record. */

@@ -1,5 +1,5 @@
 import {
-  isLosslessNumber,
+  isJsonObject as isPlainJsonObject,
   parseJson,
   RecordError,
   stringifyJson,
@@ -21,13 +21,7 @@ export type JsonMap = Record<string, unknown>;
 
 /** A JSON object as the parser makes it (not a list, not a number wrapper, not a class instance). */
 export function isJsonObject(value: unknown): value is JsonMap {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
+  return isPlainJsonObject(value);
 }
 
 /** Any map copied into a map with text keys; a key of another type is a type error. */
