@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { installAppLinks } from './app/bindings/app_links';
+import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
@@ -142,7 +142,7 @@ const AppBuilder = observer(function AppBuilder() {
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
-      <NavigatorHost navigator={Nav} />
+      <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
       <AppOverlayHost />
       <LoadingHost />
       <ToastHost />
