@@ -17,7 +17,10 @@ jest.mock('@sentry/react-native', () => {
     captureException: jest.fn(() => 'event-id'),
     captureMessage: jest.fn(() => 'event-id'),
     setUser: jest.fn(),
-    reactNavigationIntegration: jest.fn(() => ({ name: 'ReactNavigation' })),
+    reactNavigationIntegration: jest.fn(() => ({
+      name: 'ReactNavigation',
+      registerNavigationContainer: jest.fn(),
+    })),
   };
 });
 // The app's developer output stays out of test logs.

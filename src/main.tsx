@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { installAppLinks } from './app/bindings/app_links';
+import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -145,7 +145,7 @@ const AppBuilder = observer(function AppBuilder() {
     <View style={styles.fill}>
       {/* The pages and the loading overlay sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
-        <NavigatorHost navigator={Nav} />
+        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
         <AppOverlayHost />
         <LoadingHost />
       </AppNetworkStatusBannerHost>

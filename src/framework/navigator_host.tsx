@@ -4,6 +4,7 @@ import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
+  type NavigationContainerRefWithCurrent,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
@@ -79,7 +80,8 @@ const RouteScreen = function RouteScreen(props: { route: { key: string }; naviga
  */
 export const NavigatorHost = observer(function NavigatorHost(props: {
   navigator: Navigator;
-  onReady?: () => void;
+  /** Called with the rendered container once it is ready (error reporting follows its routes). */
+  onReady?: (container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
 }) {
   const { navigator } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
@@ -117,7 +119,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         initialState={initialState}
         onReady={() => {
           ref.dispatch(CommonActions.reset(stateOf(navigator)));
-          props.onReady?.();
+          props.onReady?.(ref);
         }}
         onStateChange={(state) => {
           if (!state) return;

@@ -4,6 +4,7 @@ import type { ErrorReportingClient, ReportLevel, ReportScope } from './error_rep
 export type {
   ErrorReportingClient,
   ErrorReportingOptions,
+  NavigationIntegration,
   ReportLevel,
   ReportScope,
 } from './error_reporting_types';

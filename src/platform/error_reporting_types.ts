@@ -17,6 +17,11 @@ export interface ErrorReportingOptions {
   tracesSampleRate: number;
 }
 
+/** Takes the rendered navigation container (or a ref to it). */
+export interface NavigationIntegration {
+  registerNavigationContainer(container: unknown): void;
+}
+
 /** The client of the Sentry-compatible error-reporting service. */
 export interface ErrorReportingClient {
   init(options: ErrorReportingOptions): Promise<void>;
@@ -31,6 +36,9 @@ export interface ErrorReportingClient {
     options?: { level?: ReportLevel; withScope?: (scope: ReportScope) => void },
   ): string;
   setUser(user: { id: string } | null): void;
-  /** The navigator hook that records route changes as breadcrumbs and navigation spans. */
-  navigationIntegration(): unknown;
+  /**
+   * The navigator hook that records route changes as breadcrumbs and navigation spans; the
+   * navigation container is registered with it once it is ready (null: none on this client).
+   */
+  navigationIntegration(): NavigationIntegration | null;
 }

@@ -1,16 +1,46 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { Nav } from '../../framework/navigator';
+import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
+import { errorReporting } from '../../platform/error_reporting';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
+import { IndexLogic } from '../pages/index/index_logic';
 import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps } from '../routes/app_router_maps';
+import {
+  DiagnosticLogShareService,
+  setDiagnosticObjectStorageUpload,
+  type ObjectStorageUpload,
+} from '../services/app_logger/diagnostic_log_retrieval_service';
 import { AppService } from '../services/app_service';
 import { DeviceUuid } from '../services/boot/device_uuid';
+import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
+import { DbService } from '../services/db/db_service';
+import { MessageService } from '../services/message_service';
 import { sessionLinks } from '../services/session_links';
+import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
+
+/**
+ * The diagnostic bundle's upload through the object-storage service. A bundle counts as
+ * uploaded only when the service answers success with an address, as for every other file.
+ */
+export function diagnosticUploadThrough(
+  cos: () => Pick<TencentCOSService, 'uploadFile'>,
+): ObjectStorageUpload {
+  return async (path, options) => {
+    const result = await cos().uploadFile(path, options);
+    return { success: result.success && !!result.url };
+  };
+}
+
+/** Lets error reporting follow the routes of the rendered navigation container. */
+export function linkNavigationContainer(container: unknown): void {
+  errorReporting().navigationIntegration()?.registerNavigationContainer(container);
+}
 
 /**
  * Connects the services that were built to know nothing of each other: the session's secret
@@ -23,6 +53,18 @@ export function installAppLinks(): void {
   DeviceUuid.store = store;
 
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
+  // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
+  // registered at once and takes the signed-in path; the decision goes on by itself.
+  sessionLinks.enterApp = () => {
+    const logic = Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic());
+    void logic.init();
+  };
+
+  // The local tables belong to the signed-in user (a visitor's own otherwise).
+  DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
+  setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
+  DiagnosticLogShareService.instance.toast = showToast;
+  PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({

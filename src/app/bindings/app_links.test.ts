@@ -1,0 +1,62 @@
+import { Get } from '../../framework/container';
+import { UserBean } from '../model/bean/user_bean';
+import { IndexLogic } from '../pages/index/index_logic';
+import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
+import { sessionLinks } from '../services/session_links';
+import { DbService } from '../services/db/db_service';
+import { MessageService } from '../services/message_service';
+import { CosUploadResult } from '../services/tencent_cos_service';
+import { UserService } from '../services/user_service';
+import { diagnosticUploadThrough, installAppLinks } from './app_links';
+
+describe('diagnosticUploadThrough', () => {
+  it.each([
+    ['success with an address', true, CosUploadResult.success('https://bucket/k/a.jsonl')],
+    ['success without an address', false, CosUploadResult.success('')],
+    ['a failure', false, CosUploadResult.failure('上传失败')],
+  ])('reports %s as uploaded=%s, passing the folder options through', async (_label, expected, answer) => {
+    const uploadFile = jest.fn(async () => answer);
+    const upload = diagnosticUploadThrough(() => ({ uploadFile }));
+    const options = { dir: 'kchat/diagnostic_logs/feedback/f1', useCredentialDirectory: false };
+    await expect(upload('/tmp/bundle.jsonl', options)).resolves.toEqual({ success: expected });
+    expect(uploadFile).toHaveBeenCalledWith('/tmp/bundle.jsonl', options);
+  });
+});
+
+describe('installAppLinks', () => {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    await Get.reset();
+    UserService.resetForTests();
+    PushSdkBootService.resetForTests();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('gives the local tables the signed-in user as owner, a visitor otherwise', () => {
+    installAppLinks();
+    expect(DbService.instance.currentOwner).toBe('visitorUserId');
+    UserService.instance.user.set(UserBean.fromJson({ userId: 'u-42' }));
+    expect(DbService.instance.currentOwner).toBe('u-42');
+  });
+
+  it('routes an opened notification to the message service', async () => {
+    const service = new MessageService({ isLogin: () => false });
+    const handleNoti = jest.spyOn(service, 'handleNoti');
+    Get.put(MessageService, service, { permanent: true });
+    installAppLinks();
+    await PushSdkBootService.handleNotification?.('{"msg_id":"m1"}');
+    expect(handleNoti).toHaveBeenCalledWith('{"msg_id":"m1"}');
+  });
+
+  it('after a sign-in registers a gate logic when none is left and runs its start-up check', async () => {
+    const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
+    installAppLinks();
+    const user = UserBean.fromJson({ userId: 'u-1' });
+    await sessionLinks.enterApp?.(user);
+    const logic = Get.find(IndexLogic);
+    await sessionLinks.enterApp?.(user);
+    expect(Get.find(IndexLogic)).toBe(logic);
+    expect(init).toHaveBeenCalledTimes(2);
+    init.mockRestore();
+  });
+});
