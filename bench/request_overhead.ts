@@ -1,7 +1,7 @@
 /**
  * The transport's own cost per call: the request interceptor (headers, flow id, the sign,
  * AES over a 2 KB body, the RSA key wrap) on a POST. Target: under 5 ms on this machine.
- * Run: npx tsx bench/request_overhead.ts
+ * Run: npx tsx --require ./bench/register.cjs bench/request_overhead.ts
  */
 import fs from 'node:fs';
 import path from 'node:path';
