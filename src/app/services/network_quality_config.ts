@@ -54,10 +54,10 @@ function finiteNumber(value: unknown): number | null {
   return null;
 }
 
-function readInt(json: Record<string, unknown>, spec: IntKey): number {
-  const n = finiteNumber(json[spec.key]);
-  if (n === null) return spec.fallback;
-  return Math.min(spec.max, Math.max(spec.min, Math.trunc(n)));
+function readInt(json: Record<string, unknown>, rule: IntKey): number {
+  const n = finiteNumber(json[rule.key]);
+  if (n === null) return rule.fallback;
+  return Math.min(rule.max, Math.max(rule.min, Math.trunc(n)));
 }
 
 /** An https address on the service's own domain, as the parsed address's text; else null. */
@@ -110,7 +110,7 @@ export class NetworkQualityConfig {
           ? json.toastEnabled
           : true;
     const ints = {} as Record<IntField, number>;
-    for (const spec of INT_KEYS) ints[spec.key] = readInt(json, spec);
+    for (const rule of INT_KEYS) ints[rule.key] = readInt(json, rule);
     this.downloadBudgetMs = ints.downloadBudgetMs;
     this.maxDownloadBytes = ints.maxDownloadBytes;
     this.slowFirstByteMs = ints.slowFirstByteMs;

@@ -82,7 +82,7 @@ describe('RemoteConfigService network-quality policy', () => {
     ['no data', { success: true }, 'absent_use_defaults', [{}]],
     ['a list', { success: true, data: [1, 2] }, 'invalid_policy_shape', []],
     ['a refusal', { success: false, errCode: '500' }, 'no_valid_config_response', []],
-  ])('applies %s as the Part says', async (_name, body, reason, expected) => {
+  ])('applies %s by the policy rules', async (_name, body, reason, expected) => {
     fixture.answer('/config/query', { body });
     await refresh();
     expect(fetchLog()).toEqual([
