@@ -1,4 +1,6 @@
-/** Shows the app's one-line toast (the toast host renders it). */
+import { toasts } from './toast_host';
+
+/** Shows the app's one-line toast in the root toast host. */
 export function showToast(text: string): void {
-  console.log(`[toast] ${text}`);
+  toasts.show(text);
 }

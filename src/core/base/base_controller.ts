@@ -1,19 +1,19 @@
 import { Controller } from '../../framework/controller';
 import type { Subscription } from '../../framework/event_bus';
-import { CancelToken } from './cancel_token';
+import { HttpCancelToken } from './cancel_token';
 
 /** The cancel tokens of the requests a host started and still holds. */
 export class OnHttpCancelToken {
-  readonly cancelTokens: CancelToken[] = [];
+  readonly cancelTokens: HttpCancelToken[] = [];
 
-  createCancelToken(): CancelToken {
-    const token = new CancelToken();
+  createCancelToken(): HttpCancelToken {
+    const token = new HttpCancelToken();
     this.cancelTokens.push(token);
     return token;
   }
 
   /** Cancels the token (unless it already is) and forgets it. */
-  removeCancelToken(token: CancelToken): void {
+  removeCancelToken(token: HttpCancelToken): void {
     if (!token.isCancelled) token.cancel();
     const index = this.cancelTokens.indexOf(token);
     if (index >= 0) this.cancelTokens.splice(index, 1);
@@ -57,7 +57,7 @@ export abstract class BaseController extends Controller {
   private readonly streams = new OnStreamSubscription(() => this.autoSubscriptions());
   closed = false;
 
-  get cancelTokens(): CancelToken[] {
+  get cancelTokens(): HttpCancelToken[] {
     return this.tokens.cancelTokens;
   }
 
@@ -65,11 +65,11 @@ export abstract class BaseController extends Controller {
     return this.streams.subscriptions;
   }
 
-  createCancelToken(): CancelToken {
+  createCancelToken(): HttpCancelToken {
     return this.tokens.createCancelToken();
   }
 
-  removeCancelToken(token: CancelToken): void {
+  removeCancelToken(token: HttpCancelToken): void {
     this.tokens.removeCancelToken(token);
   }
 

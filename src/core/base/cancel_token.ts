@@ -1,10 +1,10 @@
 /**
- * A cancel token handed to one backend request. It wraps an `AbortController`, whose signal the
- * HTTP client takes, so a cancelled token aborts the request wherever it is.
+ * Lets a page cancel its calls: its controller holds one token per request and cancels the
+ * ones still open when the page closes. A cancelled call ends as a failure without a toast.
  */
-export class CancelToken {
+export class HttpCancelToken {
   private readonly controller = new AbortController();
-  private _reason: unknown = undefined;
+  reason?: string;
 
   get signal(): AbortSignal {
     return this.controller.signal;
@@ -14,13 +14,9 @@ export class CancelToken {
     return this.controller.signal.aborted;
   }
 
-  get reason(): unknown {
-    return this._reason;
-  }
-
-  cancel(reason?: unknown): void {
+  cancel(reason = 'cancelled'): void {
     if (this.isCancelled) return;
-    this._reason = reason;
+    this.reason = reason;
     this.controller.abort(reason);
   }
 }
