@@ -39,3 +39,13 @@ export async function readPref(page: Page, key: string): Promise<Pref | null> {
   const raw = await page.evaluate((k) => localStorage.getItem('prefs:' + k), key);
   return raw === null ? null : (JSON.parse(raw) as Pref);
 }
+
+/** Opens a section of the component gallery that only the end-to-end build carries. */
+export async function openGallery(page: Page, section?: string) {
+  await page.goto('/');
+  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  await page.evaluate((s) => {
+    (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(s);
+  }, section);
+  if (section) await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+}

@@ -4,6 +4,7 @@ import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_r
 import { IndexBinding } from '../pages/index/index_binding';
 import { IndexPage } from '../pages/index/index_page';
 import { AppGetPage, PageMeta } from './page_meta';
+import { e2eOnlyRoutes } from './e2e_only_routes';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -298,6 +299,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', null),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
+    ...e2eOnlyRoutes(),
   ];
 }
 

@@ -1,0 +1,29 @@
+import React, { Suspense } from 'react';
+import { GetPage, Nav } from '../../framework/navigator';
+
+export const E2E_GALLERY_ROUTE = '/__e2e_gallery';
+
+const GalleryPage = React.lazy(() =>
+  import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ default: m.E2eGalleryPage })),
+);
+
+/**
+ * Routes that exist only in the build the end-to-end tests drive (exported with
+ * EXPO_PUBLIC_E2E=1); a release's route table never holds them. The gallery's module is loaded
+ * on demand, so a release bundle carries no gallery code in its first script.
+ */
+export function e2eOnlyRoutes(): GetPage[] {
+  if (process.env.EXPO_PUBLIC_E2E !== '1') return [];
+  // The tests open a gallery section from the page: window.__vantelE2E.openGallery('toast').
+  (globalThis as { __vantelE2E?: unknown }).__vantelE2E = {
+    openGallery: (section?: string) =>
+      Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
+  };
+  return [
+    new GetPage(E2E_GALLERY_ROUTE, () => (
+      <Suspense fallback={null}>
+        <GalleryPage />
+      </Suspense>
+    )),
+  ];
+}
