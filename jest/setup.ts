@@ -29,3 +29,7 @@ require('../src/framework/debug_print').debugOutput.print = () => {};
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// Animations and gestures run without their native runtimes: the libraries' own test set-ups.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from './app_config';
@@ -127,13 +128,15 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
-    <SafeAreaProvider>
-      <ScreenAdapterHost>
-        <ThemeContext.Provider value={themeProvider}>
-          <AppBuilder />
-        </ThemeContext.Provider>
-      </ScreenAdapterHost>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <ScreenAdapterHost>
+          <ThemeContext.Provider value={themeProvider}>
+            <AppBuilder />
+          </ThemeContext.Provider>
+        </ScreenAdapterHost>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 });
 
