@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
+import { PageLoadFailedView } from './app/components/page_load_failed_view';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -148,7 +149,11 @@ const AppBuilder = observer(function AppBuilder() {
     <View style={styles.fill}>
       {/* The pages and the loading overlay sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
-        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
+        <NavigatorHost
+          navigator={Nav}
+          onReady={linkNavigationContainer}
+          pageLoadFailed={PageLoadFailedView}
+        />
         <AppOverlayHost />
         <LoadingHost />
       </AppNetworkStatusBannerHost>

@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
@@ -68,11 +68,33 @@ function stateOf(navigator: Navigator): PartialState<NavigationState> {
   return { index: Math.max(routes.length - 1, 0), routes } as PartialState<NavigationState>;
 }
 
-const RouteScreen = function RouteScreen(props: { route: { key: string }; navigatorModel: Navigator }) {
-  const route = props.navigatorModel.routeByKey(props.route.key);
-  if (!route || !route.entry.page) return null;
-  return <RouteContext.Provider value={route}>{route.entry.page(route)}</RouteContext.Provider>;
-};
+/** What the host shows in a page's frame when the page's module could not be fetched. */
+export type PageLoadFailedView = (props: { retry: () => void }) => ReactNode;
+
+/**
+ * One page of the stack: its view once the module has arrived and the binding has run, until
+ * then a blank frame of the page's background (the rare slow fetch).
+ */
+const RouteScreen = observer(function RouteScreen(props: {
+  route: { key: string };
+  navigatorModel: Navigator;
+  pageLoadFailed?: PageLoadFailedView;
+}) {
+  const { navigatorModel, pageLoadFailed } = props;
+  const route = navigatorModel.routeByKey(props.route.key);
+  if (!route) return null;
+  const module = route.pageModule;
+  if (!module) {
+    const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
+    const failed = route.loadFailure !== null && pageLoadFailed;
+    return (
+      <View style={[styles.fill, background]} testID={failed ? 'page-load-failed' : 'page-loading'}>
+        {failed ? pageLoadFailed({ retry: () => navigatorModel.retryPage(route) }) : null}
+      </View>
+    );
+  }
+  return <RouteContext.Provider value={route}>{module.page(route)}</RouteContext.Provider>;
+});
 
 /**
  * Renders the navigator's page stack with React Navigation's native stack, the overlay layer
@@ -82,12 +104,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   navigator: Navigator;
   /** Called with the rendered container once it is ready (error reporting follows its routes). */
   onReady?: (container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
+  /** Shown in a page's frame when its module could not be fetched (offers `retry`). */
+  pageLoadFailed?: PageLoadFailedView;
 }) {
-  const { navigator } = props;
+  const { navigator, pageLoadFailed } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
   const initialState = useRef(stateOf(navigator)).current;
   const screens = useMemo(
-    () => navigator.entries().filter(([, entry]) => entry.page != null),
+    () => navigator.entries().filter(([, entry]) => entry.hasPage),
     // The table is fixed for the life of the app view.
     [navigator],
   );
@@ -129,7 +153,13 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {screens.map(([name, entry]) => (
             <Stack.Screen key={name} name={name} options={transitionOptions(entry)}>
-              {(screenProps) => <RouteScreen route={screenProps.route} navigatorModel={navigator} />}
+              {(screenProps) => (
+                <RouteScreen
+                  route={screenProps.route}
+                  navigatorModel={navigator}
+                  pageLoadFailed={pageLoadFailed}
+                />
+              )}
             </Stack.Screen>
           ))}
         </Stack.Navigator>

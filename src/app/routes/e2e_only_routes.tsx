@@ -1,11 +1,7 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
 
 export const E2E_GALLERY_ROUTE = '/__e2e_gallery';
-
-const GalleryPage = React.lazy(() =>
-  import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ default: m.E2eGalleryPage })),
-);
 
 /**
  * Routes that exist only in the build the end-to-end tests drive (exported with
@@ -20,10 +16,13 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
   };
   return [
-    new GetPage(E2E_GALLERY_ROUTE, () => (
-      <Suspense fallback={null}>
-        <GalleryPage />
-      </Suspense>
-    )),
+    new GetPage(
+      E2E_GALLERY_ROUTE,
+      {
+        load: () =>
+          import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ page: () => <m.E2eGalleryPage /> })),
+      },
+      { background: '#F5F6FA' },
+    ),
   ];
 }
