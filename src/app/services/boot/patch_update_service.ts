@@ -1,4 +1,9 @@
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/pem';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/rsa';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { patchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 
@@ -32,12 +37,25 @@ export function verifyPatch(patch: DownloadedPatch, releasePublicKeyPem: string 
   if (digest.toHex() !== patch.sha256.trim().toLowerCase()) return 'digest_mismatch';
   if (!releasePublicKeyPem) return 'no_release_key';
   try {
-    const key = forge.pki.publicKeyFromPem(releasePublicKeyPem);
+    const key = rsaPublicKeyFromPem(releasePublicKeyPem);
     const ok = key.verify(digest.bytes(), forge.util.decode64(patch.signature));
     return ok ? null : 'bad_signature';
   } catch {
     return 'bad_signature';
   }
+}
+
+/**
+ * An RSA public key from its PEM text ("PUBLIC KEY" or "RSA PUBLIC KEY", not encrypted), read
+ * as the cipher library's own PEM reader does without loading its certificate code.
+ */
+function rsaPublicKeyFromPem(text: string): forge.pki.rsa.PublicKey {
+  const message = forge.pem.decode(text)[0];
+  if (!message || (message.type !== 'PUBLIC KEY' && message.type !== 'RSA PUBLIC KEY')) {
+    throw new Error('not an RSA public key');
+  }
+  if (message.procType?.type === 'ENCRYPTED') throw new Error('encrypted public key');
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body)) as forge.pki.rsa.PublicKey;
 }
 
 /** Checks for and downloads over-the-air patches; only verified patches are installed. */

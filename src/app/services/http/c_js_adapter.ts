@@ -1,7 +1,14 @@
 // The secure random source first: on Android it installs crypto.getRandomValues, which the
 // cipher library looks for when it loads.
 import { secureRandomBytes } from '../../../platform/secure_random';
-import forge from 'node-forge';
+// Only the parts of the cipher library that the body encryption uses.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/md5';
+import 'node-forge/lib/aes';
+import 'node-forge/lib/asn1';
+import 'node-forge/lib/random';
+import 'node-forge/lib/rsa';
 import { AppConfig } from '../../../app_config';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
