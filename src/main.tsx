@@ -3,7 +3,6 @@ import { installAppLinks, linkNavigationContainer } from './app/bindings/app_lin
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
 import { PageLoadFailedView } from './app/components/page_load_failed_view';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from './app_config';
@@ -22,6 +21,7 @@ import { fallbackLocale, getLocal, supportedLocales } from './app_locale';
 import { SentryUtil } from './core/utils/sentry_util';
 import { setPreferredOrientations } from './platform/orientation';
 import { preferences } from './platform/preferences';
+import { GestureRoot } from './platform/gesture_root';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
 import { RestartWidget } from './app/components/restart_widget';
@@ -129,7 +129,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenAdapterHost>
           <ThemeContext.Provider value={themeProvider}>
@@ -137,7 +137,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
           </ThemeContext.Provider>
         </ScreenAdapterHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
