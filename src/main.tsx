@@ -54,6 +54,9 @@ export async function initServices(): Promise<void> {
   Get.put(LocationService, await LocationService.create());
   Get.put(RemoteConfigService, new RemoteConfigService());
   await preferences().open();
+  // The root view is built in this language: its table is fetched beside the steps below.
+  const localeTable = Messages.load(getLocal());
+  localeTable.catch(() => {});
   // Privacy switches of earlier versions.
   await preferences().remove('key_sp_health_consult_record_privacy_hidden');
   await preferences().remove('key_sp_health_history_privacy_protected');
@@ -66,6 +69,7 @@ export async function initServices(): Promise<void> {
     environment: AppConfig.envVersion.value,
     osVersion: AppConfig.systemVersion,
   });
+  await localeTable;
 }
 RestartWidget.initServices = initServices;
 
@@ -110,8 +114,28 @@ function rootView() {
   return <RestartWidget builder={() => <MyApp locale={getLocal()} />} />;
 }
 
-/** The app view: screen adapter, theme, translations, navigator and the root hosts. */
+/**
+ * The app view: screen adapter, theme, translations, navigator and the root hosts. It is set
+ * up once the table of its locale is at hand (the start-up fetches it before the root view
+ * runs); until then it is a blank white frame, never a frame of untranslated keys.
+ */
 export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
+  const [tableReady, setTableReady] = useState(() => Messages.isLoaded(locale));
+  useEffect(() => {
+    if (tableReady) return;
+    let alive = true;
+    Messages.load(locale).then(
+      () => alive && setTableReady(true),
+      (error: unknown) => guardedZone.report(error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [locale, tableReady]);
+  return tableReady ? <AppView locale={locale} /> : <View style={[styles.fill, styles.blank]} />;
+});
+
+const AppView = observer(function AppView({ locale }: { locale: Locale }) {
   const [themeProvider] = useState(() => {
     translations.configure({
       table: new Messages().keys,
@@ -175,6 +199,7 @@ function StartupFailedView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  blank: { backgroundColor: '#FFFFFF' },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   failed: { fontSize: 16, color: '#11233E', textAlign: 'center' },
 });

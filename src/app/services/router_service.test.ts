@@ -18,6 +18,8 @@ jest.mock('../utils/extensions/function_extension', () => ({
 
 const page = () => null;
 
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 beforeEach(async () => {
   jest.useFakeTimers();
   await Get.reset();
