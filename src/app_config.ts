@@ -1,6 +1,7 @@
 import { debugPrint } from './framework/debug_print';
 import { observable, reaction, runInAction } from 'mobx';
 import { EventBus } from './framework/event_bus';
+import { firstScreen } from './framework/first_screen';
 import { Nav, type Navigator } from './framework/navigator';
 import { screenAdapter } from './framework/screen_adapter';
 import { rootBundle } from './platform/asset_bundle';
@@ -93,7 +94,8 @@ export class AppConfig {
       );
     }
     NativeService.instance.initMethodCallHandler();
-    NetworkService.instance.initCreate();
+    // Its connectivity reports start the reachability check: after the first screen.
+    firstScreen.after(() => NetworkService.instance.initCreate());
     await UserService.instance.init();
   }
 

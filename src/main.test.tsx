@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Get } from './framework/container';
+import { firstScreen } from './framework/first_screen';
 import { Nav } from './framework/navigator';
 import {
   MemoryPreferenceBackend,
@@ -12,6 +13,8 @@ import {
 } from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
 import { RestartWidget } from './app/components/restart_widget';
+import { NetworkService } from './app/services/network_service';
+import { RemoteConfigService } from './app/services/remote_config_service';
 import { trackEvent } from './app/utils/extensions/function_extension';
 import { Messages } from './lang/messages';
 import { getLocal, initServices, KEY_SP_LANGUAGE_CODE, MyApp } from './main';
@@ -78,6 +81,55 @@ describe('the app on a fresh install', () => {
     expect(screen.queryByText('sheet body')).toBeNull();
     expect(result).toBeNull();
     expect(Nav.currentRouteName).toBe('/');
+  });
+});
+
+describe('the work before the first screen', () => {
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => {
+    for (const spy of spies.splice(0)) spy.mockRestore();
+    firstScreen.resetForTests(true);
+  });
+
+  it('starts the remote checks only once the consent page is up, in the start-up order', async () => {
+    firstScreen.resetForTests();
+    const started: string[] = [];
+    spies.push(
+      jest
+        .spyOn(RemoteConfigService.prototype, 'refreshNetworkQualityConfig')
+        .mockImplementation(async () => void started.push('network-quality policy')),
+      jest
+        .spyOn(RemoteConfigService.prototype, 'refreshExpertAgentOpen')
+        .mockImplementation(async () => void started.push('expert-agent switch')),
+      jest
+        .spyOn(NetworkService.instance, 'initCreate')
+        .mockImplementation(() => void started.push('reachability')),
+    );
+
+    await boot();
+    expect(screen.getByText('欢迎使用澄禾AI')).toBeTruthy();
+    expect(started).toEqual([
+      'network-quality policy',
+      'expert-agent switch',
+      'reachability',
+      'network-quality policy',
+    ]);
+  });
+
+  it('does no remote check during the start-up itself', async () => {
+    firstScreen.resetForTests();
+    const refresh = jest.spyOn(RemoteConfigService.prototype, 'refreshNetworkQualityConfig');
+    const reachability = jest.spyOn(NetworkService.instance, 'initCreate');
+    spies.push(refresh, reachability);
+    const store = new PreferenceStore(new MemoryPreferenceBackend());
+    await store.open();
+    setPreferencesForTests(store);
+    await initServices();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    expect(reachability).not.toHaveBeenCalled();
   });
 });
 

@@ -9,9 +9,10 @@ import { AppConfig } from './app_config';
 import { AppText } from './framework/app_text';
 import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
+import { firstScreen } from './framework/first_screen';
 import { guardedZone } from './framework/guarded_zone';
 import { LoadingHost } from './framework/loading_host';
-import { Nav } from './framework/navigator';
+import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
@@ -61,7 +62,8 @@ export async function initServices(): Promise<void> {
   await preferences().remove('key_sp_health_consult_record_privacy_hidden');
   await preferences().remove('key_sp_health_history_privacy_protected');
   await AppConfig.init();
-  void Get.find(RemoteConfigService).refreshNetworkQualityConfig();
+  const remoteConfig = Get.find(RemoteConfigService);
+  firstScreen.after(() => void remoteConfig.refreshNetworkQualityConfig());
   AppLogger.instance.startSession({
     appVersion: AppConfig.appVersion,
     buildNumber: AppConfig.buildNumber,
@@ -93,7 +95,7 @@ export async function main(): Promise<void> {
   let started = false;
   await guardedZone.run(async () => {
     await initServices();
-    void HttpService.instance.userDao.healTheWorld();
+    firstScreen.after(() => void HttpService.instance.userDao.healTheWorld());
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     started = true;
     if (preferences().getBool('first_permission') === true) {
@@ -145,7 +147,11 @@ const AppView = observer(function AppView({ locale }: { locale: Locale }) {
     });
     Nav.setRoutes(AppPages.routes);
     Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
-    Nav.onRouteRefused = refuseRoute;
+    Nav.onRouteRefused = (name, operation, args) => {
+      refuseRoute(name, operation, args);
+      // The page asked for is not there: what shows now is the first screen.
+      firstScreen.markShown();
+    };
     Nav.onCloseApp = exitApp;
     new AppBindings().dependencies();
     Nav.start('/');
@@ -177,6 +183,7 @@ const AppBuilder = observer(function AppBuilder() {
           navigator={Nav}
           onReady={linkNavigationContainer}
           pageLoadFailed={PageLoadFailedView}
+          onPageShown={markFirstScreen}
         />
         <AppOverlayHost />
         <LoadingHost />
@@ -185,6 +192,11 @@ const AppBuilder = observer(function AppBuilder() {
     </View>
   );
 });
+
+/** The first page the gate opens is the first screen (the consent page marks itself). */
+function markFirstScreen(route: NamedRoute): void {
+  if (route.name !== '/') firstScreen.markShown();
+}
 
 /** Shown when the start-up could not finish (the environment file is missing or broken). */
 function StartupFailedView() {

@@ -79,11 +79,16 @@ const RouteScreen = observer(function RouteScreen(props: {
   route: { key: string };
   navigatorModel: Navigator;
   pageLoadFailed?: PageLoadFailedView;
+  onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigatorModel, pageLoadFailed } = props;
+  const { navigatorModel, pageLoadFailed, onPageShown } = props;
   const route = navigatorModel.routeByKey(props.route.key);
+  const module = route?.pageModule ?? null;
+  useEffect(() => {
+    if (route && module) onPageShown?.(route);
+    // Once per route: when its page has rendered for the first time.
+  }, [route, module, onPageShown]);
   if (!route) return null;
-  const module = route.pageModule;
   if (!module) {
     const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
     const failed = route.loadFailure !== null && pageLoadFailed;
@@ -106,8 +111,10 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   onReady?: (container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
   /** Shown in a page's frame when its module could not be fetched (offers `retry`). */
   pageLoadFailed?: PageLoadFailedView;
+  /** Called once a route's page has rendered (its module arrived). */
+  onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigator, pageLoadFailed } = props;
+  const { navigator, pageLoadFailed, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
   const initialState = useRef(stateOf(navigator)).current;
   const screens = useMemo(
@@ -158,6 +165,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
                   route={screenProps.route}
                   navigatorModel={navigator}
                   pageLoadFailed={pageLoadFailed}
+                  onPageShown={onPageShown}
                 />
               )}
             </Stack.Screen>

@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
+import { firstScreen } from '../../../framework/first_screen';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LocaleAssetUtil } from '../../../core/utils/locale_asset_util';
@@ -19,6 +20,8 @@ const TITLE = 0xff11233e;
 export const StartPage = observer(function StartPage() {
   // Registered on the first build, reused by later ones.
   const [logic] = useState(() => Get.putIfAbsent(StartLogic, () => new StartLogic()));
+  // A first start's first screen: the work queued for after it may begin.
+  useEffect(() => firstScreen.markShown(), []);
   return (
     <View style={StyleSheet.absoluteFill}>
       <SplashWidget />

@@ -5,6 +5,7 @@ import 'node-forge/lib/pem';
 import 'node-forge/lib/asn1';
 import 'node-forge/lib/rsa';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { firstScreen } from '../../../framework/first_screen';
 import { patchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 
 export enum PatchUpdateOutcome {
@@ -82,6 +83,10 @@ export class PatchUpdateService {
   }
 
   onReady(): void {
+    firstScreen.after(() => this.startCheck());
+  }
+
+  private startCheck(): void {
     void this.checkAndDownload('stable').then(
       (outcome) => {
         if (outcome === PatchUpdateOutcome.downloaded) this.print('stable 补丁已下载，将在下次冷启动时生效');
