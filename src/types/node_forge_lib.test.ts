@@ -2,38 +2,34 @@
 import crypto from 'node:crypto';
 import type { DownloadedPatch } from '../platform/patch_updater';
 
-// Each module that uses the cipher library imports only the parts it needs. Loaded alone (a
-// registry of its own, so no other file's parts fill a gap), each must still give the bytes
-// that Node's own crypto computes or accepts.
+// Each module that uses the cipher library imports only the parts it needs, some of them on
+// demand. Loaded alone (a registry of its own, so no other file's parts fill a gap), each must
+// still give the bytes that Node's own crypto computes or accepts.
 
-function isolated<T>(load: () => T): T {
-  let module!: T;
-  jest.isolateModules(() => {
-    module = load();
-  });
-  return module;
-}
+type CJsAdapterModule = typeof import('../app/services/http/c_js_adapter');
+type PatchModule = typeof import('../app/services/boot/patch_update_service');
 
 describe('the cipher library parts each module imports', () => {
   it('are enough for the request body: MD5 sign, AES-128-CBC body, RSA-wrapped key', async () => {
-    const { CJsAdapter } = isolated(
-      () =>
-        require('../app/services/http/c_js_adapter') as typeof import('../app/services/http/c_js_adapter'),
-    );
-    expect(CJsAdapter.md5Upper('a=1&b=x中')).toBe(
-      crypto.createHash('md5').update('a=1&b=x中').digest('hex').toUpperCase(),
-    );
-
     const key = '0123456789abcdef';
-    const plain = Buffer.from('{"a":"体检"}');
-    const padded = Buffer.concat([plain, Buffer.alloc(16 - (plain.length % 16), 16 - (plain.length % 16))]);
-    const cipher = crypto.createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(key));
-    const expected = Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64');
-    await expect(CJsAdapter.aesCbcEncryptBase64('{"a":"体检"}', key)).resolves.toBe(expected);
-
     const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-    CJsAdapter.setServerPublicKey(pair.publicKey.export({ type: 'spki', format: 'pem' }).toString());
-    const wrapped = await CJsAdapter.rsaEncryptPasswordToBase64(key);
+    let sign = '';
+    let body = '';
+    let wrapped = '';
+    await jest.isolateModulesAsync(async () => {
+      const { CJsAdapter } = require('../app/services/http/c_js_adapter') as CJsAdapterModule;
+      sign = CJsAdapter.md5Upper('a=1&b=x中');
+      body = await CJsAdapter.aesCbcEncryptBase64('{"a":"体检"}', key);
+      CJsAdapter.setServerPublicKey(pair.publicKey.export({ type: 'spki', format: 'pem' }).toString());
+      wrapped = await CJsAdapter.rsaEncryptPasswordToBase64(key);
+    });
+
+    expect(sign).toBe(crypto.createHash('md5').update('a=1&b=x中').digest('hex').toUpperCase());
+    const plain = Buffer.from('{"a":"体检"}');
+    const pad = 16 - (plain.length % 16);
+    const cipher = crypto.createCipheriv('aes-128-cbc', Buffer.from(key), Buffer.from(key));
+    const padded = Buffer.concat([plain, Buffer.alloc(pad, pad)]);
+    expect(body).toBe(Buffer.concat([cipher.update(padded), cipher.final()]).toString('base64'));
     // Node refuses PKCS#1 v1.5 decryption; the whole library (loaded apart) reads it.
     const forge = require('node-forge') as typeof import('node-forge');
     const privateKey = forge.pki.privateKeyFromPem(
@@ -44,11 +40,7 @@ describe('the cipher library parts each module imports', () => {
 
   it.each(['spki', 'pkcs1'] as const)(
     'are enough to verify a patch signed with SHA-256 and RSA, key as %s PEM',
-    (type) => {
-      const { verifyPatch } = isolated(
-        () =>
-          require('../app/services/boot/patch_update_service') as typeof import('../app/services/boot/patch_update_service'),
-      );
+    async (type) => {
       const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
       const pem = pair.publicKey.export({ type, format: 'pem' }).toString();
       const bytes = new Uint8Array([1, 2, 3, 250]);
@@ -58,11 +50,16 @@ describe('the cipher library parts each module imports', () => {
         sha256: crypto.createHash('sha256').update(bytes).digest('hex'),
         signature: crypto.sign('sha256', bytes, pair.privateKey).toString('base64'),
       };
-      expect(verifyPatch(patch, pem)).toBeNull();
-      expect(verifyPatch({ ...patch, signature: Buffer.alloc(256, 1).toString('base64') }, pem)).toBe(
-        'bad_signature',
-      );
-      expect(verifyPatch(patch, pem.replace(/PUBLIC KEY/g, 'CERTIFICATE'))).toBe('bad_signature');
+      const outcomes: (string | null)[] = [];
+      await jest.isolateModulesAsync(async () => {
+        const { verifyPatch } = require('../app/services/boot/patch_update_service') as PatchModule;
+        outcomes.push(
+          await verifyPatch(patch, pem),
+          await verifyPatch({ ...patch, signature: Buffer.alloc(256, 1).toString('base64') }, pem),
+          await verifyPatch(patch, pem.replace(/PUBLIC KEY/g, 'CERTIFICATE')),
+        );
+      });
+      expect(outcomes).toEqual([null, 'bad_signature', 'bad_signature']);
     },
   );
 });

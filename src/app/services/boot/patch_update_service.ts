@@ -2,10 +2,9 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/util';
 import 'node-forge/lib/sha256';
 import 'node-forge/lib/pem';
-import 'node-forge/lib/asn1';
-import 'node-forge/lib/rsa';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { firstScreen } from '../../../framework/first_screen';
+import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { patchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 
 export enum PatchUpdateOutcome {
@@ -31,7 +30,11 @@ export class PatchUpdateFailure extends Error {
  * Checks a patch against the digest and signature its release channel published: the bytes'
  * SHA-256 must equal the digest, and the signature must verify with the release public key.
  */
-export function verifyPatch(patch: DownloadedPatch, releasePublicKeyPem: string | null): string | null {
+export async function verifyPatch(
+  patch: DownloadedPatch,
+  releasePublicKeyPem: string | null,
+): Promise<string | null> {
+  await rsaAesParts.load();
   const md = forge.md.sha256.create();
   md.update(forge.util.binary.raw.encode(patch.bytes));
   const digest = md.digest();
@@ -114,7 +117,7 @@ export class PatchUpdateService {
           return PatchUpdateOutcome.unavailable;
         case 'outdated': {
           const patch = await updater.download(track);
-          const problem = verifyPatch(patch, this.options.releasePublicKey?.() ?? null);
+          const problem = await verifyPatch(patch, this.options.releasePublicKey?.() ?? null);
           if (problem) {
             await updater.discard(patch).catch(() => undefined);
             throw new PatchUpdateFailure(problem, `patch ${patch.id} failed verification`);
