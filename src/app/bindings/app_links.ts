@@ -7,7 +7,6 @@ import { errorReporting } from '../../platform/error_reporting';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
-import { IndexLogic } from '../pages/index/index_logic';
 import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps } from '../routes/app_router_maps';
 import {
@@ -54,8 +53,10 @@ export function installAppLinks(): void {
 
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
-  // registered at once and takes the signed-in path; the decision goes on by itself.
-  sessionLinks.enterApp = () => {
+  // registered at once and takes the signed-in path; the decision goes on by itself. (The
+  // gate's module came with its page, which every start opens first.)
+  sessionLinks.enterApp = async () => {
+    const { IndexLogic } = await import('../pages/index/index_logic');
     const logic = Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic());
     void logic.init();
   };
