@@ -50,8 +50,8 @@ export {
 export async function initServices(): Promise<void> {
   installAppLinks();
   AppLoggerLifecycleObserver.register();
-  Get.put(LocationService, await LocationService.create());
-  Get.put(RemoteConfigService, new RemoteConfigService());
+  Get.put(LocationService, await LocationService.create(), { scope: 'app' });
+  Get.put(RemoteConfigService, new RemoteConfigService(), { scope: 'app' });
   await preferences().open();
   // Privacy switches of earlier versions.
   await preferences().remove('key_sp_health_consult_record_privacy_hidden');
@@ -122,7 +122,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
     Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
     Nav.onRouteRefused = refuseRoute;
     Nav.onCloseApp = exitApp;
-    new AppBindings().dependencies();
+    Get.runInScope('app', () => new AppBindings().dependencies());
     Nav.start('/');
     return new ThemeProvider();
   });

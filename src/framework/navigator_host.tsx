@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
@@ -15,7 +15,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
-import { Get } from './container';
+import { ContainerError, Get } from './container';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
 
 const Stack = createNativeStackNavigator();
@@ -38,6 +38,25 @@ export function useRouteArguments(): RouteArguments | undefined {
  */
 export function useController<T>(type: Type<T>, tag?: string, container: Container = Get): T {
   return useMemo(() => container.find(type, tag), [container, type, tag]);
+}
+
+/**
+ * Registers a controller that the page itself makes, for the route that shows the page, at the
+ * first render (one already registered under the type and tag is used instead), and keeps it
+ * like `useController`. Outside a route's page it fails: such a registration has no owner.
+ */
+export function useRouteController<T>(
+  type: Type<T>,
+  create: () => T,
+  options: { tag?: string } = {},
+  container: Container = Get,
+): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() => {
+    if (!route) throw new ContainerError(`${type.name} is registered from a view outside any route`);
+    return container.putIfAbsent(type, create, { tag: options.tag, scope: route });
+  });
+  return instance;
 }
 
 function transitionOptions(entry: GetPage): NativeStackNavigationOptions {

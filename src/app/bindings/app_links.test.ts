@@ -1,4 +1,5 @@
 import { Get } from '../../framework/container';
+import { GetPage, Nav } from '../../framework/navigator';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
@@ -57,6 +58,22 @@ describe('installAppLinks', () => {
     await sessionLinks.enterApp?.(user);
     expect(Get.find(IndexLogic)).toBe(logic);
     expect(init).toHaveBeenCalledTimes(2);
+    init.mockRestore();
+  });
+
+  it('ends that gate logic with the sign-in page it decided for', async () => {
+    const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
+    installAppLinks();
+    Nav.setRoutes([new GetPage('/login', () => null), new GetPage('/tab', () => null)]);
+    Nav.start('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    const first = Get.find(IndexLogic);
+    void Nav.offAllNamed('/tab');
+    void Nav.offAllNamed('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    expect(first.isClosed).toBe(true);
+    expect(Get.find(IndexLogic)).not.toBe(first);
+    Nav.dispose();
     init.mockRestore();
   });
 });

@@ -54,9 +54,12 @@ export function installAppLinks(): void {
 
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
-  // registered at once and takes the signed-in path; the decision goes on by itself.
+  // registered at once and takes the signed-in path; the decision goes on by itself. It belongs
+  // to the sign-in page it decides for, so the gate's replace of the stack ends it and the next
+  // sign-in of the session decides afresh.
   sessionLinks.enterApp = () => {
-    const logic = Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic());
+    const logic =
+      Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic(), { scope: Nav.current ?? 'app' });
     void logic.init();
   };
 

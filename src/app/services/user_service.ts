@@ -112,7 +112,10 @@ export class UserService {
     if (!user) return;
     const userId = user.userId ?? '';
     const isNew = user.isNew;
-    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { permanent: true });
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), {
+      permanent: true,
+      scope: 'app',
+    });
     await this.saveUserInfo(user);
     abTest.initializeFromLogin(isNew, userId);
     void ClientInfoReportService.reportLoginSuccess();

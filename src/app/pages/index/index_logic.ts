@@ -111,7 +111,7 @@ export class IndexLogic extends BaseController {
       return;
     }
     this.state.mainStarted = true;
-    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService());
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { scope: 'app' });
     await abTest.ensureReady(UserService.instance.user.get()?.userId ?? '');
     const guided = await this._needGoToGuideCompleteProfile();
     UserService.instance.consumeThirdPartyOAuthReturnedAt();

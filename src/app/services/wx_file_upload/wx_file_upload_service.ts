@@ -115,7 +115,7 @@ export interface WxFileUploadDeps {
 export class WxFileUploadService extends Controller {
   /** The registered service, registered first when there is none. */
   static obtain(): WxFileUploadService {
-    return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService());
+    return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService(), { scope: 'app' });
   }
 
   private readonly deps: WxFileUploadDeps;
