@@ -23,6 +23,7 @@ import { setPreferredOrientations } from './platform/orientation';
 import { preferences } from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
+import { AppErrorBoundary } from './app/components/app_error_boundary';
 import { RestartWidget } from './app/components/restart_widget';
 import { AppPages } from './app/routes/app_pages';
 import { AppLoggerLifecycleObserver } from './app/services/app_logger/app_logger_lifecycle_observer';
@@ -68,14 +69,9 @@ export async function initServices(): Promise<void> {
 }
 RestartWidget.initServices = initServices;
 
-/** Error reporting is on once the user accepted the privacy terms. */
-let errorReportingEnabled = false;
-export function setErrorReportingEnabled(value: boolean): void {
-  errorReportingEnabled = value;
-}
-
+/** Escaped errors go to error reporting once it has started (after consent), else to the console. */
 function handleZoneError(error: unknown, stack?: string): void {
-  if (errorReportingEnabled) {
+  if (SentryBootService.isEnabled) {
     void SentryUtil.instance.captureException(error, { stackTrace: stack });
   } else {
     console.error('[zone]', error, stack ?? '');
@@ -85,28 +81,39 @@ function handleZoneError(error: unknown, stack?: string): void {
 /** The entry point: every start-up step inside the guarded zone. */
 export async function main(): Promise<void> {
   guardedZone.setHandler(handleZoneError);
-  let started = false;
+  let shown = false;
+  const showRootView = () => {
+    shown = true;
+    runApp(rootView());
+  };
+  let servicesReady = false;
   await guardedZone.run(async () => {
     await initServices();
     void HttpService.instance.userDao.healTheWorld();
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
-    started = true;
+    servicesReady = true;
     if (preferences().getBool('first_permission') === true) {
-      await SentryBootService.initialize({
-        appRunner: () => {
-          errorReportingEnabled = true;
-          runApp(rootView());
-        },
+      // A client that fails to start is reported to the zone; the app runs without it.
+      await SentryBootService.initialize({ appRunner: showRootView }).finally(() => {
+        if (!shown) showRootView();
       });
     } else {
-      runApp(rootView());
+      showRootView();
     }
   });
-  if (!started) runApp(<StartupFailedView />);
+  if (!servicesReady) runApp(<StartupFailedView />);
 }
 
 function rootView() {
-  return <RestartWidget builder={() => <MyApp locale={getLocal()} />} />;
+  return (
+    <RestartWidget
+      builder={() => (
+        <AppErrorBoundary onReload={() => RestartWidget.restartApp()}>
+          <MyApp locale={getLocal()} />
+        </AppErrorBoundary>
+      )}
+    />
+  );
 }
 
 /** The app view: screen adapter, theme, translations, navigator and the root hosts. */
