@@ -1,4 +1,4 @@
-import { afterNextFrame } from './next_frame';
+import { afterNextFrame } from './timing';
 
 /**
  * The dependency container: app-wide services and page controllers are registered here and

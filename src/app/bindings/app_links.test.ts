@@ -1,5 +1,9 @@
 import { Get } from '../../framework/container';
-import { GetPage, Nav } from '../../framework/navigator';
+import { GetPage, Nav, NamedRoute } from '../../framework/navigator';
+import type { AnalyticsEvent } from '../analytics/analytics_event';
+import { trackEvent } from '../analytics/tracking';
+import { AnalyticsService } from '../services/analytics_service';
+import { PageService, setCommunityHomeFinder } from '../services/page_service';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
@@ -47,6 +51,22 @@ describe('installAppLinks', () => {
     installAppLinks();
     await PushSdkBootService.handleNotification?.('{"msg_id":"m1"}');
     expect(handleNoti).toHaveBeenCalledWith('{"msg_id":"m1"}');
+  });
+
+  it('names an event without a page name after the page tracking sees, a community sub-tab included', async () => {
+    const tracked: AnalyticsEvent[] = [];
+    AnalyticsService.setInstanceForTests({ track: (e: AnalyticsEvent) => tracked.push(e) } as never);
+    installAppLinks();
+    PageService.resetForTests();
+    setCommunityHomeFinder(() => ({ currentIndex: 2 }));
+    const community = new GetPage('/community', () => null);
+    PageService.instance.didPush(new NamedRoute('/community', community, undefined));
+    tracked.length = 0;
+    await trackEvent('tap_video');
+    expect(tracked.map((e) => e.toReportJson().current_page_name)).toEqual(['社区视频tab']);
+    setCommunityHomeFinder(() => null);
+    PageService.resetForTests();
+    AnalyticsService.setInstanceForTests(null);
   });
 
   it('after a sign-in registers a gate logic when none is left and runs its start-up check', async () => {

@@ -20,6 +20,7 @@ import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
 import { MessageService } from '../services/message_service';
+import { PageService } from '../services/page_service';
 import { sessionLinks } from '../services/session_links';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
@@ -81,7 +82,8 @@ export function installAppLinks(): void {
     appLaunchSource: () => appService()?.appLaunchSource ?? AppLaunchSource.other,
     reportEntrySource: () => appService()?.reportEntrySource ?? ReportEntrySource.other,
     reportEntrySourceId: () => appService()?.reportEntrySourceId ?? null,
-    currentRoute: () => Nav.current?.name ?? null,
+    // Page tracking's name of the current page: a community sub-tab has a name of its own.
+    currentRoute: () => PageService.instance.getCurrent() || null,
     routePageName: (route) => AppRouterMaps.pairOf(route)?.[1] ?? null,
     pageMetaOf: (route) => AppPages.metaOf(route),
     readDeviceInfo: async () => ({

@@ -3,9 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../framework/container';
-import { nextFrame } from '../../framework/next_frame';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { delay, nextFrame } from '../../framework/timing';
 
 class RestartState {
   childKey = 1;

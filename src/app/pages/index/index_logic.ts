@@ -4,6 +4,7 @@ import { Get } from '../../../framework/container';
 import { loading } from '../../../framework/loading_host';
 import { Nav } from '../../../framework/navigator';
 import { w } from '../../../framework/screen_adapter';
+import { delay } from '../../../framework/timing';
 import { BaseController } from '../../../core/base/base_controller';
 import { preferences } from '../../../platform/preferences';
 import { ABTestService } from '../../services/ab_test_service';
@@ -17,9 +18,6 @@ import { IndexChildEnum, IndexState } from './index_state';
 
 export const KEY_FIRST_PERMISSION = 'first_permission';
 export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
-
-/** Waits `ms`; tests run it on fake timers. */
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
 export function _dismissLoginThirdPartyLoading(): void {

@@ -12,3 +12,8 @@ export function afterNextFrame(fn: () => void): void {
 export function nextFrame(): Promise<void> {
   return new Promise((resolve) => afterNextFrame(resolve));
 }
+
+/** Resolves after `ms` milliseconds (a timer, so fake clocks drive it in tests). */
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
