@@ -4,6 +4,7 @@ import { AppNetworkStatusBannerHost } from './app/components/network_status_bann
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from './app_config';
 import { AppText } from './framework/app_text';
@@ -13,6 +14,7 @@ import { guardedZone } from './framework/guarded_zone';
 import { LoadingHost } from './framework/loading_host';
 import { Nav } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
+import { routeFromAddress, routeLinking } from './framework/route_linking';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
 import { ToastHost } from './framework/toast_host';
@@ -20,11 +22,13 @@ import { translations, type Locale } from './framework/translations';
 import { fallbackLocale, getLocal, supportedLocales } from './app_locale';
 import { SentryUtil } from './core/utils/sentry_util';
 import { setPreferredOrientations } from './platform/orientation';
+import { hasAddressBar, takeLaunchAddress } from './platform/page_address';
 import { preferences } from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
 import { AppErrorBoundary } from './app/components/app_error_boundary';
 import { RestartWidget } from './app/components/restart_widget';
+import { KEY_FIRST_PERMISSION } from './app/pages/index/index_logic';
 import { AppPages } from './app/routes/app_pages';
 import { AppLoggerLifecycleObserver } from './app/services/app_logger/app_logger_lifecycle_observer';
 import { AppLogger } from './app/services/app_logger/app_logger';
@@ -118,7 +122,7 @@ function rootView() {
 
 /** The app view: screen adapter, theme, translations, navigator and the root hosts. */
 export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
-  const [themeProvider] = useState(() => {
+  const [{ themeProvider, linking }] = useState(() => {
     translations.configure({
       table: new Messages().keys,
       locale,
@@ -130,8 +134,13 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
     Nav.onRouteRefused = refuseRoute;
     Nav.onCloseApp = exitApp;
     Get.runInScope('app', () => new AppBindings().dependencies());
-    Nav.start('/');
-    return new ThemeProvider();
+    // A reload of the browser build opens the route in the address again, once the terms are
+    // accepted; any other start, or an address that names no openable route, opens the gate.
+    const address = takeLaunchAddress();
+    const consented = preferences().getBool(KEY_FIRST_PERMISSION) === true;
+    const restored = consented ? routeFromAddress(Nav, address) : null;
+    Nav.start(restored?.name ?? '/', restored?.arguments);
+    return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
@@ -139,7 +148,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
       <SafeAreaProvider>
         <ScreenAdapterHost>
           <ThemeContext.Provider value={themeProvider}>
-            <AppBuilder />
+            <AppBuilder linking={linking} />
           </ThemeContext.Provider>
         </ScreenAdapterHost>
       </SafeAreaProvider>
@@ -148,14 +157,14 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
 });
 
 /** Records the system text scale, then renders with the app's own (1.0) and the root hosts. */
-const AppBuilder = observer(function AppBuilder() {
+const AppBuilder = observer(function AppBuilder({ linking }: { linking?: LinkingOptions<ParamListBase> }) {
   const scale = Get.findOrNull(ScaleService);
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
       {/* The pages and the loading overlay sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
-        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
+        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} linking={linking} title="澄禾AI" />
         <AppOverlayHost />
         <LoadingHost />
       </AppNetworkStatusBannerHost>
