@@ -11,7 +11,7 @@ export type {
 
 // The client's module is a chunk of its own, fetched when reporting starts.
 const client = deferredReportingClient(async (options) =>
-  (await import('./web_error_reporter')).startWebReporter(options),
+  (await import('./error_reporting_web_client')).startWebReporter(options),
 );
 let replacement: ErrorReportingClient | null = null;
 

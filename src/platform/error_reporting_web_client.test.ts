@@ -1,5 +1,5 @@
 import { createTransport, getClient, type BaseTransportOptions } from '@sentry/core';
-import { startWebReporter } from './web_error_reporter';
+import { startWebReporter } from './error_reporting_web_client';
 
 /** The envelopes the client would post, read back as their items. */
 function capturingTransport(bodies: string[]) {
