@@ -15,14 +15,20 @@ import {
   setDiagnosticObjectStorageUpload,
   type ObjectStorageUpload,
 } from '../services/app_logger/diagnostic_log_retrieval_service';
+import { ABTestService } from '../services/ab_test_service';
 import { AppService } from '../services/app_service';
 import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
+import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
+import { NativeService } from '../services/native_service';
+import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
+import { installTransportContext } from '../services/http/transport_context';
+import { appTransportContext } from './app_transport_context';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -48,6 +54,15 @@ export function linkNavigationContainer(container: unknown): void {
  * installs them before the services start.
  */
 export function installAppLinks(): void {
+  installTransportContext(appTransportContext);
+  AppConfig.links = {
+    environmentLoaded: () => HttpService.instance.reset(),
+    startServices: async () => {
+      NativeService.instance.initMethodCallHandler();
+      NetworkService.instance.initCreate();
+      await UserService.instance.init();
+    },
+  };
   const store = secureStore();
   UserService.instance.useSecureStore(store);
   DeviceUuid.store = store;
@@ -73,6 +88,13 @@ export function installAppLinks(): void {
       return user ? { userId: user.userId ?? null, ip: user.clientInfo?.ip ?? null } : null;
     },
     isLogin: () => UserService.instance.isLogin,
+    abTest: () => {
+      const ab = Get.findOrNull(ABTestService);
+      return ab ? { sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue } : null;
+    },
+    // No location or notification-permission source exists in this build yet: the context's
+    // own members say so in a debug line, and events and reports leave them out.
+    advertisingId: () => NativeService.instance.getOaid(),
     appVersion: () => AppConfig.appVersion,
     systemVersion: () => AppConfig.systemVersion,
     appLaunchSource: () => appService()?.appLaunchSource ?? AppLaunchSource.other,

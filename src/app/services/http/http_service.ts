@@ -32,12 +32,8 @@ import { HrvDao } from './dao/hrv_dao';
 import { SleepDao } from './dao/sleep_dao';
 import { StepDao } from './dao/step_dao';
 import { Request } from './request';
-import { installAppTransportContext } from './app_transport_context';
 
-/**
- * Where callers get the backend access objects: each is created on first use and kept.
- * Creating it installs the app's transport context (environment, session, toasts).
- */
+/** Where callers get the backend access objects: each is created on first use and kept. */
 export class HttpService {
   private static _instance: HttpService | null = null;
   static get instance(): HttpService {
@@ -85,9 +81,7 @@ export class HttpService {
   private _sleepDao?: SleepDao;
   private _stepDao?: StepDao;
 
-  private constructor() {
-    installAppTransportContext();
-  }
+  private constructor() {}
 
   get baseDao(): BaseDao {
     return (this._baseDao ??= new BaseDao());
