@@ -7,6 +7,8 @@ import { ABTestService, NewUserABGroup } from '../services/ab_test_service';
 import { HttpService } from '../services/http/http_service';
 import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
 import { NativeService } from '../services/native_service';
+import { PageService } from '../services/page_service';
+import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
@@ -68,7 +70,7 @@ describe('installAppLinks', () => {
     init.mockRestore();
   });
 
-  it('gives the transport and the configuration what they read of the app', async () => {
+  it('gives the transport, the configuration and the page tracker what they read of the app', async () => {
     uninstallTransportContextForTests();
     AppConfig.resetForTests();
     installAppLinks();
@@ -82,6 +84,8 @@ describe('installAppLinks', () => {
     expect(reset).toHaveBeenCalledTimes(1);
     reset.mockRestore();
     AppConfig.resetForTests();
+    expect(PageService.pageMetaOf('/')).toBe(AppPages.metaOf('/'));
+    expect(PageService.pageMetaOf('/')?.pageId).toBe('index');
   });
 
   it('gives analytics the A/B session and the advertising id, and names the sources that are missing', async () => {

@@ -4,6 +4,7 @@ import { Nav } from '../../framework/navigator';
 import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
 import { errorReporting } from '../../platform/error_reporting';
+import { logFiles } from '../../platform/log_files';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
@@ -17,11 +18,13 @@ import {
 } from '../services/app_logger/diagnostic_log_retrieval_service';
 import { ABTestService } from '../services/ab_test_service';
 import { AppService } from '../services/app_service';
+import { FileLogSink } from '../services/app_logger/file_log_sink';
 import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
 import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
+import { PageService } from '../services/page_service';
 import { NativeService } from '../services/native_service';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
@@ -55,6 +58,7 @@ export function linkNavigationContainer(container: unknown): void {
  */
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
+  FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
     startServices: async () => {
@@ -67,6 +71,7 @@ export function installAppLinks(): void {
   UserService.instance.useSecureStore(store);
   DeviceUuid.store = store;
 
+  PageService.pageMetaOf = (route) => AppPages.metaOf(route);
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
   // registered at once and takes the signed-in path; the decision goes on by itself.

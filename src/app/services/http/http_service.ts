@@ -112,7 +112,7 @@ export class HttpService {
   }
 
   get chatDao(): ChatDao {
-    return (this._chatDao ??= new ChatDao());
+    return (this._chatDao ??= new ChatDao(this.baseDao));
   }
 
   get agentDao(): AgentDao {
