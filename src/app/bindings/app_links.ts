@@ -25,6 +25,7 @@ import { DbService } from '../services/db/db_service';
 import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
+import { PrivacyConsent } from '../services/privacy_consent';
 import { NativeService } from '../services/native_service';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
@@ -72,6 +73,7 @@ export function installAppLinks(): void {
   DeviceUuid.store = store;
 
   PageService.pageMetaOf = (route) => AppPages.metaOf(route);
+  HttpService.reachabilityAllowed = () => PrivacyConsent.whenAccepted();
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
   // registered at once and takes the signed-in path; the decision goes on by itself.
