@@ -54,8 +54,11 @@ export function linkNavigationContainer(container: unknown): void {
 
 /**
  * Connects the services that were built to know nothing of each other: the session's secret
- * store and navigation, and what every analytics event reads of the running app. Start-up
- * installs them before the services start.
+ * store and navigation, and what every analytics event reads of the running app. It also
+ * gives the layers below the services what they read of the app, since they may not import
+ * it: the transport its context, the configuration the services it starts, the page tracker
+ * the page metadata, the log sink the platform's files, the reachability check its consent
+ * gate. Start-up installs them before the services start.
  */
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
