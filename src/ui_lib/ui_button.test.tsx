@@ -20,9 +20,8 @@ afterEach(() => jest.useRealTimers());
 function boxOf(label: string) {
   // The pressable's first child is the box with the background.
   const button = screen.getByRole('button', { name: label });
-  return StyleSheet.flatten(
-    button.children[0] && (button.children[0] as { props: { style: unknown } }).props.style,
-  ) as Record<string, unknown>;
+  const box = button.children[0] as unknown as { props: { style: never } };
+  return StyleSheet.flatten(box.props.style) as Record<string, unknown>;
 }
 
 describe('UIButton taps', () => {

@@ -89,12 +89,7 @@ export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
   const { width, height, accessibilityLabel, testID, controller, onChanged } = props;
   const [state] = useState(() => new UISwitchState(props.isSelected));
   state.onChanged = onChanged;
-  useEffect(() => {
-    if (controller) controller.state = state;
-    return () => {
-      if (controller?.state === state) controller.state = null;
-    };
-  }, [controller, state]);
+  useEffect(() => controller?.bind(state), [controller, state]);
   useEffect(() => () => state.dispose(), [state]);
 
   const knob = (height * 21) / 28;
