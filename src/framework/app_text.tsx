@@ -23,7 +23,8 @@ export function AppText(props: TextProps) {
   return <Text allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
 }
 
-export function AppTextInput(props: TextInputProps) {
+/** `ref` reaches the native input (focus, blur). */
+export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const factor = useContext(TextScaleContext);
   return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
 }

@@ -6,6 +6,8 @@ import type { Color } from '../app/themes/app_colors';
  */
 export const KitColors = {
   white: 0xffffffff,
+  /** The toolkit's page background, under pages that name none. */
+  pageBackground: 0xfffafafa,
   black: 0xff000000,
   transparent: 0x00000000,
   /** Titles and body text on light surfaces. */
