@@ -10,6 +10,8 @@ export const KitColors = {
   pageBackground: 0xfffafafa,
   black: 0xff000000,
   transparent: 0x00000000,
+  /** The fixed brand blue of views that do not follow the theme. */
+  brandBlue: 0xff0a6eff,
   /** Titles and body text on light surfaces. */
   title: 0xff11233e,
   /** Secondary texts, hints and empty-state texts. */

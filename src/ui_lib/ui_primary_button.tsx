@@ -13,8 +13,6 @@ export interface UIPrimaryButtonProps {
   testID?: string;
 }
 
-const PRIMARY_FILL = 0xff0a6eff;
-
 /** Side padding by height and label length: short labels get more room. */
 export function primaryButtonPadding(height: number, text: string): number {
   const short = Array.from(text).length <= 4;
@@ -33,7 +31,7 @@ export function UIPrimaryButton({ text, height, onTap, radius = 14, testID }: UI
       style={{
         height,
         paddingHorizontal: primaryButtonPadding(height, text),
-        backgroundColor: css(PRIMARY_FILL),
+        backgroundColor: css(KitColors.brandBlue),
         borderRadius: radius,
         justifyContent: 'center',
         alignItems: 'center',
