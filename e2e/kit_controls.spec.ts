@@ -2,7 +2,7 @@ import { expect, openGallery, test } from './fixtures';
 
 test('header, buttons and fields in their states', async ({ page }, info) => {
   await openGallery(page, 'kit-controls');
-  await expect(page.getByText('健康档案')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '健康档案' })).toBeVisible();
   await expect(page.getByRole('button', { name: '确定' }).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('controls.png') });
   const name = page.getByLabel('姓名');
@@ -51,7 +51,10 @@ test('pictures, privacy masks, toggles and text pieces', async ({ page }, info) 
   await expect(page.getByRole('button', { name: /查看全部$/ })).toBeVisible();
   await page.screenshot({ path: info.outputPath('media.png') });
   await page.getByRole('button', { name: '点赞', exact: true }).click();
-  await expect(page.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await page.getByRole('button', { name: 'show hearts' }).click();
   await expect(page.getByTestId('lottie-overlay')).toBeVisible();
   await page.waitForTimeout(500);

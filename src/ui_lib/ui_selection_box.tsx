@@ -74,6 +74,7 @@ export const UISelectionBox = observer(function UISelectionBox({
       accessibilityRole={type === 'radio' ? 'radio' : 'checkbox'}
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       onPress={tap}
     >

@@ -181,6 +181,7 @@ export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: state.status === 2 }}
+      aria-pressed={state.status === 2}
       onPress={() => void state.changeStatus()}
       style={{ flexDirection: 'row', justifyContent: 'center' }}
     >

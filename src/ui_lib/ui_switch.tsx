@@ -101,6 +101,7 @@ export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked: state.isSelected }}
+      aria-checked={state.isSelected}
       testID={testID}
       onPress={() => state.change()}
       style={{

@@ -106,6 +106,7 @@ export const UITabs = observer(function UITabs({
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: tabController.index === i }}
+            aria-selected={tabController.index === i}
             onPress={() => tabController.animateTo(i)}
             style={{ height: w(52), justifyContent: 'center', paddingHorizontal: w(16) }}
           >

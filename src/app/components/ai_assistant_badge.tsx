@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { View } from 'react-native';
 import { css } from '../themes/app_colors';
 import { AppText } from '../../framework/app_text';
@@ -6,8 +6,14 @@ import { KitColors } from '../../ui_lib/kit_tokens';
 
 export const AI_ASSISTANT_TEXT = 'AI助手';
 
-/** The outlined "AI助手" label beside an agent's name; one line, shrunk rather than wrapped. */
+const INNER_WIDTH = 42 - 2 * 6;
+
+/**
+ * The outlined "AI助手" label beside an agent's name: one line, scaled down (never wrapped or
+ * cut) when it does not fit its 42 × 18 box.
+ */
 export function AiAssistantBadge() {
+  const [scale, setScale] = useState(1);
   return (
     <View
       style={{
@@ -22,14 +28,26 @@ export function AiAssistantBadge() {
         alignItems: 'center',
       }}
     >
-      <AppText
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={{ color: css(KitColors.brandBlue), fontSize: 10, fontWeight: '500', lineHeight: 12 }}
-      >
-        {AI_ASSISTANT_TEXT}
-      </AppText>
+      <View style={{ width: INNER_WIDTH, alignItems: 'center' }}>
+        <View style={{ position: 'absolute', transform: [{ scale }] }}>
+          <AppText
+            numberOfLines={1}
+            onLayout={(e) => {
+              const width = e.nativeEvent.layout.width;
+              if (width > 0) setScale(Math.min(1, INNER_WIDTH / width));
+            }}
+            style={{
+              color: css(KitColors.brandBlue),
+              fontSize: 10,
+              fontWeight: '500',
+              lineHeight: 12,
+              flexShrink: 0,
+            }}
+          >
+            {AI_ASSISTANT_TEXT}
+          </AppText>
+        </View>
+      </View>
     </View>
   );
 }

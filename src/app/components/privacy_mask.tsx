@@ -93,7 +93,7 @@ export function PrivacyMask({
   type = 'normal',
 }: PrivacyMaskOptions & { children: ReactElement }) {
   return (
-    <View testID="privacy-mask">
+    <View testID="privacy-mask" style={{ overflow: 'hidden' }}>
       <View
         testID="privacy-mask-content"
         accessibilityElementsHidden

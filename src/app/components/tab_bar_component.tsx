@@ -128,6 +128,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
           accessibilityRole="tab"
           accessibilityLabel={label}
           accessibilityState={{ selected: selectedOf(label) }}
+          aria-selected={selectedOf(label)}
           onPress={() => onTap(index)}
           onLayout={(e: LayoutChangeEvent) => {
             layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
