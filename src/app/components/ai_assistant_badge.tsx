@@ -28,7 +28,7 @@ export function AiAssistantBadge() {
         alignItems: 'center',
       }}
     >
-      <View style={{ width: INNER_WIDTH, alignItems: 'center' }}>
+      <View style={{ width: INNER_WIDTH, height: 14, alignItems: 'center', justifyContent: 'center' }}>
         <View style={{ position: 'absolute', transform: [{ scale }] }}>
           <AppText
             numberOfLines={1}
