@@ -4,7 +4,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/preferences';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
-import { appTransportContext } from './http/app_transport_context';
+import { appTransportContext } from '../bindings/app_transport_context';
 import { HttpService } from './http/http_service';
 import { Result } from './http/result';
 import { sessionLinks } from './session_links';
