@@ -28,7 +28,6 @@ import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
 import { AppErrorBoundary } from './app/components/app_error_boundary';
 import { RestartWidget } from './app/components/restart_widget';
-import { KEY_FIRST_PERMISSION } from './app/pages/index/index_logic';
 import { AppPages } from './app/routes/app_pages';
 import { AppLoggerLifecycleObserver } from './app/services/app_logger/app_logger_lifecycle_observer';
 import { AppLogger } from './app/services/app_logger/app_logger';
@@ -36,6 +35,7 @@ import { SentryBootService } from './app/services/boot/sentry_boot_service';
 import { appPageRouteObserver, GetXRouteObserver } from './app/services/get_x_route_observer';
 import { HttpService } from './app/services/http/http_service';
 import { LocationService } from './app/services/location_service';
+import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
 import { refuseRoute } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
@@ -97,7 +97,7 @@ export async function main(): Promise<void> {
     void HttpService.instance.userDao.healTheWorld();
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     servicesReady = true;
-    if (preferences().getBool('first_permission') === true) {
+    if (PrivacyConsent.isAccepted()) {
       // A client that fails to start is reported to the zone; the app runs without it.
       await SentryBootService.initialize({ appRunner: showRootView }).finally(() => {
         if (!shown) showRootView();
@@ -138,8 +138,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
     // A reload of the browser build opens the route in the address again, once the terms are
     // accepted; any other start, or an address that names no openable route, opens the gate.
     const address = takeLaunchAddress();
-    const consented = preferences().getBool(KEY_FIRST_PERMISSION) === true;
-    const restored = consented ? routeFromAddress(Nav, address) : null;
+    const restored = PrivacyConsent.isAccepted() ? routeFromAddress(Nav, address) : null;
     Nav.start(restored?.name ?? '/', restored?.arguments);
     return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
   });
