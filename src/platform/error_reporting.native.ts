@@ -27,9 +27,13 @@ function scopeOf(scope: SentrySdk.Scope): ReportScope {
   };
 }
 
-/** The Sentry SDK for React Native, loaded (and evaluated) only when reporting starts. */
+/**
+ * The Sentry SDK for React Native, evaluated only when reporting starts: the phone's bundle is
+ * one file, so a require here costs nothing before it (the browser build fetches a chunk).
+ */
 async function startSentry(options: ErrorReportingOptions): Promise<StartedReporter> {
-  const Sentry = await import('@sentry/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use only
+  const Sentry = require('@sentry/react-native') as typeof SentrySdk;
   const navigation = Sentry.reactNavigationIntegration();
   Sentry.init({
     dsn: options.dsn ?? undefined,
