@@ -163,9 +163,13 @@ export class AgentChatContainerController extends BaseController {
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.commonSelectController = Get.putIfAbsent(CommonSelectController, () => new CommonSelectController(), {
-      permanent: true,
-    });
+    this.commonSelectController = Get.putIfAbsent(
+      CommonSelectController,
+      () => new CommonSelectController(),
+      {
+        permanent: true,
+      },
+    );
     this.diagnostics = new ChatStreamDiagnostics(this);
     this.typewriter = new AnswerTypewriter(this);
     this.consumer = new ChatStreamConsumer(this);
@@ -206,7 +210,8 @@ export class AgentChatContainerController extends BaseController {
   }
 
   set chatSendMessageController(composer: AgentChatComposer) {
-    if (this.composer && this.composer !== composer) throw new Error(`${this.surface}: the composer is set once`);
+    if (this.composer && this.composer !== composer)
+      throw new Error(`${this.surface}: the composer is set once`);
     this.composer = composer;
   }
 
@@ -229,7 +234,20 @@ export class AgentChatContainerController extends BaseController {
   }
 
   /** Sets observable fields inside one action. */
-  setObservables(values: Partial<Pick<this, 'isQueued' | 'showScrollToBottom' | 'agentInfo' | 'answerRawText' | 'answerTypedText' | 'noMoreHistory' | 'isPageVisible'>>): void {
+  setObservables(
+    values: Partial<
+      Pick<
+        this,
+        | 'isQueued'
+        | 'showScrollToBottom'
+        | 'agentInfo'
+        | 'answerRawText'
+        | 'answerTypedText'
+        | 'noMoreHistory'
+        | 'isPageVisible'
+      >
+    >,
+  ): void {
     runInAction(() => Object.assign(this, values));
   }
 
@@ -254,7 +272,9 @@ export class AgentChatContainerController extends BaseController {
     return this.bootstrapFuture ?? Promise.resolve();
   }
 
-  _ensureTopicIdReady(options: { showToastOnFailure?: boolean; waitForBootstrap?: boolean } = {}): Promise<string | null> {
+  _ensureTopicIdReady(
+    options: { showToastOnFailure?: boolean; waitForBootstrap?: boolean } = {},
+  ): Promise<string | null> {
     return this.sendRoad.ensureTopicIdReady(options);
   }
 

@@ -45,7 +45,8 @@ function dataTypeName(value: unknown): string {
   if (typeof value === 'string') return 'String';
   if (typeof value === 'boolean') return 'bool';
   if (typeof value === 'number' || typeof value === 'bigint') return 'int';
-  if (typeof value === 'object') return (value as object).constructor?.name === 'LosslessNumber' ? 'num' : 'Map';
+  if (typeof value === 'object')
+    return (value as object).constructor?.name === 'LosslessNumber' ? 'num' : 'Map';
   return typeof value;
 }
 
@@ -86,7 +87,12 @@ export class ChatAnswerFinish {
   onSseFinishEvent(): void {
     const c = this.c;
     c._logSseControllerEvent('sse.controller_finish_received');
-    if (c.typewriter.running || c.pendingText !== '' || c.pendingInitialLines.length > 0 || c.initialFlushTimer !== null) {
+    if (
+      c.typewriter.running ||
+      c.pendingText !== '' ||
+      c.pendingInitialLines.length > 0 ||
+      c.initialFlushTimer !== null
+    ) {
       c.pendingFinish = true;
       c._logSseControllerEvent('sse.finish_deferred');
       return;
@@ -143,7 +149,9 @@ export class ChatAnswerFinish {
       if (c.aiBubble !== item) return;
       if (c.commonSelectController.isAutoPlay && c.answerStarted) this.autoPlayVoice();
       if (c.deps.readAloud().playing) {
-        void c.deps.nextFrame().then(() => c.containerViewHandle.state?.footBarController.state?.setIsPlaying(true));
+        void c.deps
+          .nextFrame()
+          .then(() => c.containerViewHandle.state?.footBarController.state?.setIsPlaying(true));
       }
     }
     if (c.aiBubble !== item) return;
@@ -181,7 +189,10 @@ export class ChatAnswerFinish {
           { item, result },
         );
       } else {
-        this.reportQuickQuestionsFailure(new Error('推荐问题接口返回失败'), 'request_failed', { item, result });
+        this.reportQuickQuestionsFailure(new Error('推荐问题接口返回失败'), 'request_failed', {
+          item,
+          result,
+        });
       }
       return false;
     } catch (error) {
@@ -269,7 +280,11 @@ export class ChatAnswerFinish {
    */
   onTransportError(client: ChatSeeHttp, error: unknown): void {
     const c = this.c;
-    c._logSseControllerEvent('sse.controller_transport_error', { errorType: errorTypeName(error) }, LogLevel.error);
+    c._logSseControllerEvent(
+      'sse.controller_transport_error',
+      { errorType: errorTypeName(error) },
+      LogLevel.error,
+    );
     if (c.sseClient === client) c._finishGuideConversationInteraction();
     this.streamFailed(client);
   }
@@ -279,7 +294,10 @@ export class ChatAnswerFinish {
     c.sendRoad.logRequestFailed(error);
     if (c.sseClient === client) c._finishGuideConversationInteraction();
     const stackTrace = error instanceof Error ? error.stack : undefined;
-    void c.deps.sentry().captureException(error, { stackTrace }).catch(() => undefined);
+    void c.deps
+      .sentry()
+      .captureException(error, { stackTrace })
+      .catch(() => undefined);
     this.streamFailed(client);
   }
 

@@ -193,7 +193,10 @@ export class ChatSendRoad {
     if (!list) {
       trace('abort: chat list is not attached before message insert');
       c._finishGuideConversationInteraction();
-      void c.deps.sentry().captureWarning('chat list is not attached before message insert').catch(() => undefined);
+      void c.deps
+        .sentry()
+        .captureWarning('chat list is not attached before message insert')
+        .catch(() => undefined);
       return;
     }
 
@@ -216,6 +219,7 @@ export class ChatSendRoad {
       request.chatNo = data.id;
       list.insert(bubble);
     }
+    const previousAnswer = c.aiBubble;
     const answer = AgentChatListUiBean.defaultValue();
     answer.uuid = c.deps.newUuid();
     answer.loadText = CONNECTING_TEXT;
@@ -226,8 +230,15 @@ export class ChatSendRoad {
     c.initialGateStartedAt = c.deps.now();
     list.insert(answer);
 
-    // 18–19. The previous client goes; the exchange starts afresh.
-    c.sseClient?.close('replace_with_new_request');
+    // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
+    // item when that never got text: it would wait on "正在连接中..." for good.
+    if (c.sseClient) {
+      c.sseClient.close('replace_with_new_request');
+      if (!previousAnswer.data?.message && !previousAnswer.isSseFinish) {
+        const index = list.items.indexOf(previousAnswer);
+        if (index >= 0) list.del(index);
+      }
+    }
     this.resetExchange();
 
     // 20–21. The stream.
@@ -308,7 +319,10 @@ export class ChatSendRoad {
       await ab.markExperimentCompleted();
     } catch (error) {
       debugPrint(`markExperimentCompleted failed: ${String(error)}`);
-      void c.deps.sentry().captureException(error).catch(() => undefined);
+      void c.deps
+        .sentry()
+        .captureException(error)
+        .catch(() => undefined);
     }
     if (experience === HomeChatExperience.current) return true;
     if (!(await this.waitForHomeExperimentChatListAttached(trace))) {

@@ -1,7 +1,11 @@
 import { isJsonObject, parseJson, stringifyJson } from '../../../core/record';
 import { debugPrint } from '../../../framework/debug_print';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
-import { ChatSseBean, ChatSseBeanCardDataRawResultResults, ChatSseBeanNarration } from '../../model/bean/chat_sse_bean';
+import {
+  ChatSseBean,
+  ChatSseBeanCardDataRawResultResults,
+  ChatSseBeanNarration,
+} from '../../model/bean/chat_sse_bean';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
@@ -56,7 +60,10 @@ export class ChatStreamConsumer {
       { lineChars, errorType: errorTypeName(error), ...extra },
       LogLevel.warn,
     );
-    void c.deps.sentry().captureException(error).catch(() => undefined);
+    void c.deps
+      .sentry()
+      .captureException(error)
+      .catch(() => undefined);
   }
 
   // ------------------------------------------------------------------ the first second
@@ -108,7 +115,12 @@ export class ChatStreamConsumer {
 
   private finishPendingSseIfReady(): void {
     const c = this.c;
-    if (!c.pendingFinish || c.typewriter.running || c.pendingText !== '' || c.pendingInitialLines.length > 0) {
+    if (
+      !c.pendingFinish ||
+      c.typewriter.running ||
+      c.pendingText !== '' ||
+      c.pendingInitialLines.length > 0
+    ) {
       return;
     }
     c.pendingFinish = false;
@@ -150,7 +162,10 @@ export class ChatStreamConsumer {
     c.controllerMessageChars += (bean.message?.length ?? 0) + (bean.spliceMessage?.length ?? 0);
     c.aiBubble.diagnosticFlowId = c.sseFlowId;
     if (c.controllerParsedFrames === 1) {
-      c._logSseControllerEvent('sse.controller_first_frame_parsed', bean.chatNo ? { chatNo: bean.chatNo } : {});
+      c._logSseControllerEvent(
+        'sse.controller_first_frame_parsed',
+        bean.chatNo ? { chatNo: bean.chatNo } : {},
+      );
     }
 
     // A continuation that only replays the newest stored message.
@@ -252,7 +267,8 @@ export class ChatStreamConsumer {
     if (bean.products && bean.products.length > 0) c.pendingProducts = bean.products;
     if (bean.experts && bean.experts.length > 0) c.pendingExperts = bean.experts;
     if (bean.contents && bean.contents.length > 0) c.pendingContents = bean.contents;
-    if (bean.recommendType !== null && bean.recommendType !== undefined) c.pendingRecommendType = bean.recommendType;
+    if (bean.recommendType !== null && bean.recommendType !== undefined)
+      c.pendingRecommendType = bean.recommendType;
     if (bean.recommendLoading === 1) c.pendingRecommendLoading = 1;
 
     if (c.isChatContinue && !c.isChatContinueAvailable) return;

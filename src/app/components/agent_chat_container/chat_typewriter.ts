@@ -3,7 +3,8 @@ const CHUNK_UNITS = 6;
 /** A "[" (or "![") within this many units shortens the chunk so that a link starts its own. */
 const LINK_LOOKAHEAD = 5;
 
-const isLineTerminator = (code: number) => code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
+const isLineTerminator = (code: number) =>
+  code === 0x0a || code === 0x0d || code === 0x2028 || code === 0x2029;
 
 /**
  * The length of a complete markdown link or image at the start of `s` ("[text](address)" or

@@ -141,7 +141,7 @@ export function settledCut(text: string): number {
   // Fences, line by line.
   let fence: { char: string; length: number } | null = null;
   let fenceStart = 0;
-  for (let start = 0; start < n; ) {
+  for (let start = 0; start < n;) {
     const nl = text.indexOf('\n', start);
     const end = nl < 0 ? n : nl + 1;
     const line = text.slice(start, nl < 0 ? n : nl);
@@ -164,7 +164,7 @@ export function settledCut(text: string): number {
   if (fence !== null) limit = Math.min(limit, fenceStart);
 
   // Inline code spans.
-  for (let a = 0; a < limit; ) {
+  for (let a = 0; a < limit;) {
     if (protectedMask[a] || text[a] !== '`' || escaped[a]) {
       a++;
       continue;
@@ -185,7 +185,7 @@ export function settledCut(text: string): number {
   // Links and images. Nested brackets make the walks overlap; past a linear budget nothing
   // settles this time, which is always safe.
   let budget = 8 * n + 64;
-  for (let a = 0; a < limit; ) {
+  for (let a = 0; a < limit;) {
     if (protectedMask[a] || text[a] !== '[' || escaped[a]) {
       a++;
       continue;

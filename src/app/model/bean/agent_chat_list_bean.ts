@@ -1,12 +1,5 @@
 import { defineRecord, f, type RecordType } from '../../../core/record';
-import {
-  jsonObject,
-  lenientBool,
-  looseList,
-  objectList,
-  strictTextList,
-  truncInt,
-} from './bean_kinds';
+import { jsonObject, lenientBool, looseList, objectList, strictTextList, truncInt } from './bean_kinds';
 import { BlogListData } from './blog_list_model';
 import { ChatProductsBean } from './chat_products_bean';
 import { ChatSseBeanNarration } from './chat_sse_bean';

@@ -55,7 +55,9 @@ export class ChatAnswerFollowupButtonList {
    * texts or absent, else the reading fails; options ("follow_up_options") that are no list
    * leave the group without buttons.
    */
-  static fromFollowupJson(followupJson: Record<string, unknown> | null | undefined): ChatAnswerFollowupButtonList[] {
+  static fromFollowupJson(
+    followupJson: Record<string, unknown> | null | undefined,
+  ): ChatAnswerFollowupButtonList[] {
     if (!followupJson || followupsUsed(followupJson)) return [];
     const follow = followupJson.follow;
     if (!Array.isArray(follow)) return [];
@@ -66,7 +68,8 @@ export class ChatAnswerFollowupButtonList {
       const options = wire.follow_up_options;
       if (!Array.isArray(options)) return group;
       group.buttons = options.map((option, o) => {
-        if (!isJsonObject(option)) throw new RecordError(`follow[${g}].follow_up_options[${o}]`, 'option object', option);
+        if (!isJsonObject(option))
+          throw new RecordError(`follow[${g}].follow_up_options[${o}]`, 'option object', option);
         const button = ChatAnswerFollowupButton.defaultValue();
         for (const key of optionKeys) {
           button[key] = optionalText(option[key], `follow[${g}].follow_up_options[${o}].${key}`) ?? '';

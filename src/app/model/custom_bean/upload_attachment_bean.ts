@@ -120,7 +120,8 @@ export class UploadAttachmentBean {
     bean.pdfPageCount = pages === null ? null : Math.trunc(pages);
     bean.fileType = textOf(json.fileType);
     bean.progress = numberOf(json.progress, 'UploadAttachmentBean.progress');
-    bean.uploadStatus = member(AttachmentUploadStatus, json.uploadStatus ?? null) ?? AttachmentUploadStatus.uploading;
+    bean.uploadStatus =
+      member(AttachmentUploadStatus, json.uploadStatus ?? null) ?? AttachmentUploadStatus.uploading;
     const identify = json.identifyStatus;
     bean.identifyStatus =
       identify === null || identify === undefined
