@@ -24,7 +24,11 @@ export class IncrementalAnswerText {
   private liveKeywords: readonly string[] = [];
   private canSettle = true;
 
-  constructor(private readonly prepare: PrepareText) {}
+  /** `settles` false prepares the whole text every time (the benchmark's baseline). */
+  constructor(
+    private readonly prepare: PrepareText,
+    private readonly settles = true,
+  ) {}
 
   /** The prepared text so far. */
   get text(): string {
@@ -71,7 +75,7 @@ export class IncrementalAnswerText {
   }
 
   private settle(): void {
-    if (!this.canSettle) return;
+    if (!this.canSettle || !this.settles) return;
     const cut = settledCut(this.tail);
     if (cut <= 0) return;
     const part = this.tail.slice(0, cut);
