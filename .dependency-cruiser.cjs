@@ -3,6 +3,7 @@
  * no import cycle, and every layer imports only the layers below it:
  *
  *   pages, routes, bindings, start-up
+ *   → the component kit (ui_lib, core/components, app/components, the overlay manager)
  *   → services (app services, analytics, repositories, app utilities and events)
  *   → access objects (dao/, HttpService)
  *   → configuration (AppConfig)
@@ -32,7 +33,12 @@ const layers = [
   {
     name: 'services',
     // The page tables (metadata and the older route map) are data the page tracker reads.
-    path: '^src/((app/services|app/analytics|data|app/utils|app/constants|app/events)/|app/routes/(page_meta|app_router_maps)\\.ts$)',
+    path: '^src/((app/services|app/analytics|data|app/utils(?!/app_overlay_manager)|app/constants|app/events)/|app/routes/(page_meta|app_router_maps)\\.ts$)',
+  },
+  {
+    name: 'kit',
+    // The overlay manager lives among the app utilities but renders kit views.
+    path: '^src/((ui_lib|core/components|app/components)/|app/utils/app_overlay_manager)',
   },
 ];
 
@@ -54,11 +60,11 @@ const layerRules = layers.slice(0, -1).map((layer, index) => ({
   },
 }));
 
-// Layers above services (pages and the start-up) are named by exclusion.
+// Layers above the kit (pages and the start-up) are named by exclusion.
 const upperLayers = layers.map((l) => l.path);
 layerRules.push({
-  name: 'services-imports-downward',
-  comment: 'services may import only services and the layers below them',
+  name: 'kit-imports-downward',
+  comment: 'the kit may import only the kit, services and the layers below them',
   severity: 'error',
   from: { path: layers[layers.length - 1].path, pathNot: testSupport },
   to: { path: '^src/', pathNot: [...upperLayers, testSupport] },
