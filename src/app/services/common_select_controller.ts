@@ -2,10 +2,16 @@ import { makeObservable, observable } from 'mobx';
 import type { WidgetController } from '../../core/base/widget_controller';
 import { Controller } from '../../framework/controller';
 import { preferences } from '../../platform/preferences';
-import type { ChatListViewState } from '../components/chat/chat_list_view_state';
 import type { AgentBean } from '../model/bean/agent_bean';
+import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
 
 export const KEY_AGENT_CHAT_AUTO_PLAY = 'key_sp_agent_chat_auto_play';
+
+/** What the selection reaches of a surface's message list (the list view's state). */
+export interface SelectableChatList {
+  readonly items: readonly AgentChatListUiBean[];
+  update(index: number, item: AgentChatListUiBean): void;
+}
 
 /**
  * The one controller every open chat surface shares. Surfaces lie on top of each other, so it
@@ -16,7 +22,7 @@ export class CommonSelectController extends Controller {
   /** Finished answers are read aloud by themselves. */
   isAutoPlay = false;
   /** The message lists of the open surfaces; the last is the active one. */
-  readonly chatListControllers: WidgetController<ChatListViewState>[] = [];
+  readonly chatListControllers: WidgetController<SelectableChatList>[] = [];
   /** The agents of the open surfaces; the last is the active one. */
   readonly agentInfos: AgentBean[] = [];
 
@@ -30,7 +36,7 @@ export class CommonSelectController extends Controller {
     this.isAutoPlay = preferences().getBool(KEY_AGENT_CHAT_AUTO_PLAY) ?? false;
   }
 
-  get chatListController(): WidgetController<ChatListViewState> | null {
+  get chatListController(): WidgetController<SelectableChatList> | null {
     return this.chatListControllers[this.chatListControllers.length - 1] ?? null;
   }
 
@@ -39,7 +45,7 @@ export class CommonSelectController extends Controller {
   }
 
   /** Appends a list handle unless it is missing or already on the stack (it then stays where it is). */
-  addChatListController(handle: WidgetController<ChatListViewState> | null | undefined): void {
+  addChatListController(handle: WidgetController<SelectableChatList> | null | undefined): void {
     if (!handle || this.chatListControllers.includes(handle)) return;
     this.chatListControllers.push(handle);
   }

@@ -1,5 +1,5 @@
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
-import type { AgentChatContainerController } from './agent_chat_container_controller';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { typewriterChunkLength } from './chat_typewriter';
 
 const TICK_MS = 100;
@@ -11,7 +11,7 @@ const TICK_MS = 100;
  * so its cost follows the new text, not the answer's length.
  */
 export class AnswerTypewriter {
-  constructor(private readonly c: AgentChatContainerController) {}
+  constructor(private readonly c: AgentChatEngineState) {}
 
   get running(): boolean {
     return this.c.typewriterTimer !== null;

@@ -6,7 +6,7 @@ import { LogLevel } from '../../services/app_logger/app_logger';
 import type { Result } from '../../services/http/result';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { errorTypeName } from '../../services/sse/stream_transport';
-import type { AgentChatContainerController } from './agent_chat_container_controller';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
@@ -69,7 +69,7 @@ interface ClientOutcome {
 export class ChatAnswerFinish {
   private readonly outcomes = new WeakMap<ChatSeeHttp, ClientOutcome>();
 
-  constructor(private readonly c: AgentChatContainerController) {}
+  constructor(private readonly c: AgentChatEngineState) {}
 
   private outcome(client: ChatSeeHttp): ClientOutcome {
     let o = this.outcomes.get(client);

@@ -13,7 +13,7 @@ import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
-import type { AgentChatContainerController } from './agent_chat_container_controller';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
 
@@ -53,7 +53,7 @@ export function trimLineFeeds(value: unknown): string {
  * member, the end of the previous exchange, the two list items and the stream request.
  */
 export class ChatSendRoad {
-  constructor(private readonly c: AgentChatContainerController) {}
+  constructor(private readonly c: AgentChatEngineState) {}
 
   async sseSendEvent(params: SendMap): Promise<void> {
     const c = this.c;

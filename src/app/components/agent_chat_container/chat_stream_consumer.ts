@@ -10,7 +10,7 @@ import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
-import type { AgentChatContainerController } from './agent_chat_container_controller';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { chatEngineLinks, missingLink } from './chat_engine_ports';
 
 /** The connecting state shows at least this long, whatever the server sends first. */
@@ -36,7 +36,7 @@ const WAITING_TEXTS: readonly (readonly [string, string] | null)[] = [
  * state, waiting texts, recommendations and follow-up material) and the publishing.
  */
 export class ChatStreamConsumer {
-  constructor(private readonly c: AgentChatContainerController) {}
+  constructor(private readonly c: AgentChatEngineState) {}
 
   onSseMessageEvent(line: string, sourceType: string | null): void {
     if (!line || !line.startsWith('data:')) return;

@@ -1,13 +1,13 @@
 import { LogLevel } from '../../services/app_logger/app_logger';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
-import type { AgentChatContainerController } from './agent_chat_container_controller';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 
 /**
  * The trail each answer stream of a surface leaves in the structured log, matched with the
  * stream client's own entries by the client's flow id.
  */
 export class ChatStreamDiagnostics {
-  constructor(private readonly c: AgentChatContainerController) {}
+  constructor(private readonly c: AgentChatEngineState) {}
 
   /** Binds the per-stream counters to a new client. */
   start(client: ChatSeeHttp): void {

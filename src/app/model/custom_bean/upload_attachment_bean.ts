@@ -1,6 +1,5 @@
 import { isLosslessNumber, type LosslessNumber, RecordError } from '../../../core/record';
 import { textForm } from '../bean/bean_kinds';
-import type { WxUploadFile } from '../../services/wx_file_upload/wx_upload_file';
 
 export enum AttachmentType {
   image = 'image',
@@ -63,6 +62,15 @@ export function fileExtensionOf(path: string | null | undefined): string | null 
 
 const imageExtensions = new Set(['jpg', 'jpeg', 'png']);
 
+/** A file the WeChat mini program handed back (`WxUploadFile`): name, address, size, pages, kind. */
+export interface HandedOverFile {
+  readonly name: string | null;
+  readonly url: string | null;
+  readonly size: number | null;
+  readonly pages: number | null;
+  readonly type: string | null;
+}
+
 /** One attachment of the main composer: a picture or a PDF, with its upload and identification. */
 export class UploadAttachmentBean {
   type: AttachmentType | null = null;
@@ -92,7 +100,7 @@ export class UploadAttachmentBean {
   }
 
   /** A file the WeChat mini program handed back; it is stored already. */
-  static fromWxUploadFile(file: WxUploadFile): UploadAttachmentBean {
+  static fromWxUploadFile(file: HandedOverFile): UploadAttachmentBean {
     const bean = new UploadAttachmentBean();
     bean.remotePath = file.url;
     bean.fileName = file.name;
@@ -151,7 +159,7 @@ export class UploadAttachmentBean {
 }
 
 /** First match wins: the file's own kind, then the address's extension, then the name's. */
-function wxFileType(file: WxUploadFile): AttachmentType {
+function wxFileType(file: HandedOverFile): AttachmentType {
   const kind = file.type?.toLowerCase();
   if (kind === 'image') return AttachmentType.image;
   if (kind === 'pdf') return AttachmentType.pdf;
