@@ -126,6 +126,46 @@ describe('the first second of the answer is held', () => {
   });
 });
 
+describe('the frames of a whole answer', () => {
+  it('fill the answer item: steps, references, thinking, text, supplement, follow-ups, recommendations', async () => {
+    const h = surface();
+    const t0 = await send(h, question({ script: 'answer_rich', intervalMs: 20 }, '血压怎么看，给我一张表格'));
+    await until(t0 + 2000);
+    // Still typing: the material for the end waits.
+    const typing = h.c.aiBubble;
+    expect([typing.isSseFinish, typing.products.length, typing.data?.supplementMessage]).toEqual([
+      false,
+      0,
+      '',
+    ]);
+    expect(h.c.pendingProducts).toHaveLength(2);
+    await driveUntil(() => h.c.aiBubble.isSseFinish, 'the finish', 100);
+    const item = h.list.getLastItem()!;
+    const data = item.data!;
+    expect([data.id, data.parentId]).toEqual(['dev-chat-rich', h.c.userBubble.data?.id]);
+    expect(item.narration?.map((n) => [n.title, n.references?.length ?? 0])).toEqual([
+      ['理解问题', 0],
+      ['检索权威资料', 2],
+      ['整理饮食建议', 1],
+    ]);
+    expect(data.thinkingMessage).toContain('分级标准');
+    expect(JSON.parse(data.actionResult ?? '').results).toHaveLength(2);
+    expect(data.message).toContain('| 高血压 | ≥ 140 | ≥ 90 |');
+    expect(data.message).toContain('![上臂式电子血压计](');
+    expect(data.message).toBe(h.c.answerRawText);
+    expect(h.c.keywords).toEqual(['收缩压', '舒张压']);
+    expect(data.supplementMessage).toBe('如果你愿意，我还可以帮你制定一周的控压计划。');
+    expect((data.followupJson?.follow as unknown[]).length).toBe(1);
+    expect([item.products.length, item.experts.length, item.contents.length]).toEqual([2, 1, 1]);
+    expect([item.recommendType, item.recommendLoading, item.isLocalInsert]).toEqual(['product', 1, true]);
+    expect([data.skinDisclaimer, data.isHealthReport]).toEqual([
+      '内容由 AI 生成，仅供参考，不能替代医生诊断。',
+      false,
+    ]);
+    expect(item.diagnosticFlowId).toBe(h.c.sseFlowId);
+  });
+});
+
 describe('the typewriter', () => {
   it('moves the text link by link, six units a tick, and finishes after its drain', async () => {
     const h = surface();
@@ -325,22 +365,34 @@ describe('a stream that fails or ends without its end frame', () => {
 });
 
 describe('the waiting texts', () => {
-  it('show 30 s after a thinking step; a queue step before it sets and a thinking step clears the queue flag', async () => {
+  it('show every 30 s after a thinking step, four times; a queue step sets and a thinking step clears the queue flag', async () => {
     const h = surface();
     const t0 = await send(
       h,
       question({
         frames: [{ step: '排队中，前面还有 2 位' }, { step: '思考中...' }, { end: true }],
-        frameAtMs: [0, 3000, 200_000],
+        frameAtMs: [0, 3000, 300_000],
       }),
     );
     await until(t0 + 1000);
     expect(h.c.isQueued).toBe(true);
     await until(t0 + 3000);
     expect([h.c.isQueued, h.c.aiBubble.loadText]).toEqual([false, '思考中...']);
-    await until(t0 + 33_000, 100);
-    expect(h.c.aiBubble.loadText).toBe('收到啦，让我好好想一想~');
-    expect(h.events).toEqual([['agent_chat_timeout_tips', { chatTimeoutCount: 0 }]]);
+    const texts: string[] = [];
+    for (const tick of [1, 2, 3, 4, 5]) {
+      await until(t0 + 3000 + tick * 30_000, 500);
+      texts.push(h.c.aiBubble.loadText);
+    }
+    expect(texts).toEqual([
+      '收到啦，让我好好想一想~',
+      '系统当前处理量较大，正在全力处理，敬请谅解～',
+      '系统当前处理量较大，正在全力处理，敬请谅解～',
+      '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
+      '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
+    ]);
+    // Four ticks, the last at 120 s; the timer then ends.
+    expect(h.events.map(([, props]) => props.chatTimeoutCount)).toEqual([0, 1, 2, 3]);
+    expect(h.c.thinkingTimeoutTimer).toBeNull();
   });
 
   it.each<[string, (h: ChatSurfaceHarness) => Promise<unknown>]>([
