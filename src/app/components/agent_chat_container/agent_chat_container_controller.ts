@@ -134,16 +134,8 @@ export class AgentChatContainerController extends AgentChatEngineState {
    * timers, buffers and pending material dropped, the stream client closed.
    */
   _detachCurrentStreamUiData(): void {
-    this.typewriter.cancel();
-    this.consumer.cancelWaitingTexts();
+    this.clearAnswerBuffers();
     this.consumer.clearInitialSseLoadingGate();
-    this.pendingText = '';
-    this.consumedText = '';
-    this.pendingSupplement = '';
-    this.keywords = [];
-    this.consumer.clearPendingMaterial();
-    this.pendingFinish = false;
-    this.pendingFailure = false;
     this.setObservables({ isQueued: false });
     this.composer?.setIsAnswering(false);
     this.sseClient?.close('detach_stream_ui');

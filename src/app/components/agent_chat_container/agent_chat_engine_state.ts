@@ -14,6 +14,7 @@ import type {
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
 import type { MemberBean } from '../../model/bean/member_bean';
 import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
+import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { LogLevel } from '../../services/app_logger/app_logger';
 import { CommonSelectController } from '../../services/common_select_controller';
@@ -311,6 +312,33 @@ export abstract class AgentChatEngineState extends BaseController {
   abstract _reloadAgentInfoForTopicId(): Promise<string | null>;
   abstract _buildSseDiagnosticSnapshot(): Record<string, unknown>;
   abstract _logSseControllerEvent(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
+
+  /**
+   * Empties the buffers and the pending material of the answer in progress and stops its
+   * timers: what every point that starts or lets go of an exchange does first.
+   */
+  clearAnswerBuffers(): void {
+    this.typewriter.cancel();
+    this.consumer.cancelWaitingTexts();
+    this.pendingText = '';
+    this.consumedText = '';
+    this.pendingSupplement = '';
+    this.keywords = [];
+    this.consumer.clearPendingMaterial();
+    this.pendingFinish = false;
+    this.pendingFailure = false;
+  }
+
+  /** A new answer item: its own identity, the status line, an empty answer message. */
+  newAnswerItem(loadText: string): AgentChatListUiBean {
+    const item = AgentChatListUiBean.defaultValue();
+    item.uuid = this.deps.newUuid();
+    item.loadText = loadText;
+    const data = AgentChatListBean.defaultValue();
+    data.roleType = 'AI';
+    item.data = data;
+    return item;
+  }
 
   _getCachedTopicId(): string | null {
     const id = this.agentInfo?.id?.trim() ?? '';

@@ -358,22 +358,14 @@ export class ChatAnswerFinish {
     c.sseClient = null;
     await delay(CONTINUE_WAIT_MS);
 
-    c.typewriter.cancel();
-    c.consumer.cancelWaitingTexts();
+    c.clearAnswerBuffers();
     c.consumer.clearInitialSseLoadingGate();
-    c.pendingText = '';
-    c.consumedText = '';
-    c.pendingSupplement = '';
-    c.keywords = [];
     c.isFirstMessage = true;
     c.isChatContinueAvailable = false;
     c.locationReaskHandled = false;
     c.answerAbandoned = false;
     c.locationResendTried = false;
     c.locationReported = false;
-    c.consumer.clearPendingMaterial();
-    c.pendingFinish = false;
-    c.pendingFailure = false;
 
     const client = c.sendRoad.openStream(CONTINUE_PATH, options.sourceType ?? null);
     void client

@@ -220,12 +220,7 @@ export class ChatSendRoad {
       list.insert(bubble);
     }
     const previousAnswer = c.aiBubble;
-    const answer = AgentChatListUiBean.defaultValue();
-    answer.uuid = c.deps.newUuid();
-    answer.loadText = CONNECTING_TEXT;
-    const answerData = AgentChatListBean.defaultValue();
-    answerData.roleType = 'AI';
-    answer.data = answerData;
+    const answer = c.newAnswerItem(CONNECTING_TEXT);
     c.aiBubble = answer;
     c.initialGateStartedAt = c.deps.now();
     list.insert(answer);
@@ -254,18 +249,10 @@ export class ChatSendRoad {
   /** The exchange's own state, as a send starts it. */
   private resetExchange(): void {
     const c = this.c;
-    c.typewriter.cancel();
-    c.consumer.cancelWaitingTexts();
-    c.pendingText = '';
-    c.consumedText = '';
-    c.pendingSupplement = '';
-    c.keywords = [];
+    c.clearAnswerBuffers();
     c.isFirstMessage = true;
     c.locationReaskHandled = false;
     c.isChatContinueAvailable = false;
-    c.consumer.clearPendingMaterial();
-    c.pendingFinish = false;
-    c.pendingFailure = false;
     c.setObservables({ answerRawText: '', answerTypedText: '' });
   }
 

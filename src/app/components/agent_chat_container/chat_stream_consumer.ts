@@ -7,7 +7,6 @@ import {
   ChatSseBeanNarration,
 } from '../../model/bean/chat_sse_bean';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
-import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
@@ -287,13 +286,8 @@ export class ChatStreamConsumer {
   private startContinuedAnswer(bean: ChatSseBean): void {
     const c = this.c;
     c.isChatContinueAvailable = true;
-    const bubble = AgentChatListUiBean.defaultValue();
+    const bubble = c.newAnswerItem(THINKING_TEXT);
     bubble.diagnosticFlowId = c.sseFlowId;
-    bubble.uuid = c.deps.newUuid();
-    bubble.loadText = THINKING_TEXT;
-    const data = AgentChatListBean.defaultValue();
-    data.roleType = 'AI';
-    bubble.data = data;
     c.aiBubble = bubble;
     c.chatListState?.insert(bubble);
     c.consumedText = bean.spliceMessage ?? '';
