@@ -33,6 +33,10 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Text layout needs a text view or a canvas; tests measure with the deterministic stand-in.
+require('../src/platform/text_measure').installTextMeasurer(
+  require('../src/platform/text_measure_fake').fakeTextMeasurer,
+);
 // Unit tests start with the first screen shown: work queued for after it runs at once. Tests
 // of the start-up's order reset it.
 require('../src/framework/first_screen').firstScreen.markShown();

@@ -47,6 +47,8 @@ export class Messages {
       const texts = tables[code].loaded;
       if (texts) table[code] = texts;
     }
+    // Every text would show as its key: a caller forgot `Messages.load(locale)`.
+    if (Object.keys(table).length === 0) console.warn('[Messages] no table is loaded yet');
     return table;
   }
 

@@ -1,7 +1,9 @@
 import React from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
 
-export const E2E_GALLERY_ROUTE = '/__e2e_gallery';
+import { E2E_GALLERY_ROUTE } from '../pages/e2e_gallery/e2e_gallery_route';
+
+export { E2E_GALLERY_ROUTE };
 
 /**
  * Routes that exist only in the build the end-to-end tests drive (exported with

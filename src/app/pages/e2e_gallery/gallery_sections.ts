@@ -1,4 +1,9 @@
 import type { ReactElement } from 'react';
+import React from 'react';
+import { ControlsSection, SelectionSection } from './sections/controls_section';
+import { MediaSection } from './sections/media_section';
+import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
+import { RenderErrorSection } from './sections/render_error_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -11,4 +16,35 @@ export interface GallerySection {
  * The gallery's sections. Each kit area adds one line here and keeps its demo in a file of its
  * own under `sections/`.
  */
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  {
+    id: 'kit-controls',
+    title: 'Kit: header, buttons, fields',
+    render: () => React.createElement(ControlsSection),
+  },
+  {
+    id: 'kit-selection',
+    title: 'Kit: switches, boxes, tabs',
+    render: () => React.createElement(SelectionSection),
+  },
+  {
+    id: 'kit-placeholders',
+    title: 'Kit: loading, progress, skeleton',
+    render: () => React.createElement(PlaceholdersSection),
+  },
+  {
+    id: 'kit-empty',
+    title: 'Kit: empty and error states',
+    render: () => React.createElement(EmptyStatesSection),
+  },
+  {
+    id: 'kit-media',
+    title: 'Kit: pictures, masks, toggles, animations',
+    render: () => React.createElement(MediaSection),
+  },
+  {
+    id: 'render-error',
+    title: 'Root error page (a view that fails to render)',
+    render: () => React.createElement(RenderErrorSection),
+  },
+];

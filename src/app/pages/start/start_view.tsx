@@ -3,10 +3,10 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
-import { Get } from '../../../framework/container';
 import { firstScreen } from '../../../framework/first_screen';
 import { guardedZone } from '../../../framework/guarded_zone';
 import { LazyModule, useLazyModule } from '../../../framework/lazy_module';
+import { useRouteController } from '../../../framework/navigator_host';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LocaleAssetUtil } from '../../../core/utils/locale_asset_util';
@@ -24,8 +24,8 @@ const markdownRenderer = new LazyModule(() => import('./consent_markdown'));
 
 /** The consent page, shown inside the index page until the privacy terms are accepted. */
 export const StartPage = observer(function StartPage() {
-  // Registered on the first build, reused by later ones.
-  const [logic] = useState(() => Get.putIfAbsent(StartLogic, () => new StartLogic()));
+  // Registered on the first build for the gate's route, reused by later ones.
+  const logic = useRouteController(StartLogic, () => new StartLogic());
   // A first start's first screen: the work queued for after it may begin.
   useEffect(() => firstScreen.markShown(), []);
   return (
