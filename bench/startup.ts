@@ -2,7 +2,8 @@
  * Start-up of the web build, as a first start meets it: from page load to the first screen (the
  * consent dialog's title), median of 5 runs under a 4× CPU throttle (the slow phones many users
  * hold) and unthrottled, each in a fresh profile; the JavaScript loaded before the first screen,
- * raw and gzip; and the ten biggest packages or app files in it, so growth shows at each change.
+ * raw and gzip; and the ten biggest parts of it (npm packages, app directories), so growth shows
+ * at each change.
  * Goals: ≤ 1.5 s throttled median, ≤ 350 KB gzip. Prints its figures; asserts nothing.
  *
  *   npx tsx bench/startup.ts                  exports a release build (with source maps) first
@@ -174,7 +175,9 @@ async function main(): Promise<void> {
       if (fs.existsSync(`${file}.map`)) {
         const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
         for (const m of bundleModules(code.toString('utf8'), map)) {
-          const key = packageOf(m.source) ?? m.source;
+          // A package as a whole; the app's many small files by their directory.
+          const key =
+            packageOf(m.source) ?? (m.source.startsWith('/') ? path.posix.dirname(m.source) + '/' : m.source);
           sizes.set(key, (sizes.get(key) ?? 0) + m.bytes);
         }
       }
@@ -185,7 +188,7 @@ async function main(): Promise<void> {
     if (sizes.size === 0) {
       console.log('no source maps in the export: no module table (export with --source-maps)');
     } else {
-      console.log('ten biggest packages (npm) or app files in it, raw:');
+      console.log('its ten biggest parts (npm packages, app directories), raw:');
       const top = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 10);
       for (const [name, bytes] of top) console.log(`  ${kb(bytes).padStart(8)}  ${name}`);
     }
