@@ -10,7 +10,6 @@ import { AppText } from './framework/app_text';
 import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
 import { guardedZone } from './framework/guarded_zone';
-import { LoadingHost } from './framework/loading_host';
 import { Nav } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { screenAdapter } from './framework/screen_adapter';
@@ -146,11 +145,10 @@ const AppBuilder = observer(function AppBuilder() {
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
-      {/* The pages and the loading overlay sit inside the weak-network banner host. */}
+      {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
         <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
         <AppOverlayHost />
-        <LoadingHost />
       </AppNetworkStatusBannerHost>
       <ToastHost />
     </View>

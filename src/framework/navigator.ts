@@ -124,12 +124,15 @@ export const defaultOverlayTransition = 200;
  * action given to `close` run only once it has gone, so whatever follows a close (a page, the
  * next dialog) never appears beside a layer that is still fading.
  */
-export class OverlayEntry {
+export class OverlayEntry<T = unknown> {
   /** True from the moment a close began; the layer then ignores touches and fades out. */
   closing = false;
+  /** Settles with the value it closed with, once it has gone. */
+  readonly result: Promise<T | null>;
+  private settle!: (value: T | null) => void;
   private afterClose: (() => void)[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private result: unknown = null;
+  private value: unknown = null;
   private done = false;
 
   constructor(
@@ -137,8 +140,9 @@ export class OverlayEntry {
     readonly builder: (close: (result?: unknown) => void) => ReactNode,
     readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible' | 'transitionDuration'>> &
       OverlayOptions,
-    private readonly remove: (entry: OverlayEntry, result: unknown) => void,
+    private readonly remove: (entry: OverlayEntry<T>) => void,
   ) {
+    this.result = new Promise<T | null>((resolve) => (this.settle = resolve));
     makeObservable(this, { closing: observable, close: action, removeNow: action });
   }
 
@@ -150,7 +154,7 @@ export class OverlayEntry {
     if (then) this.afterClose.push(then);
     if (this.closing) return;
     this.closing = true;
-    this.result = result ?? null;
+    this.value = result ?? null;
     const duration = this.options.transitionDuration;
     if (duration <= 0) this.finish();
     else this.timer = setTimeout(() => this.finish(), duration);
@@ -159,7 +163,7 @@ export class OverlayEntry {
   /** Removes it at once (the app view went away); the result is null. */
   removeNow(): void {
     if (this.timer) clearTimeout(this.timer);
-    this.result = null;
+    this.value = null;
     this.closing = true;
     this.finish();
   }
@@ -171,7 +175,13 @@ export class OverlayEntry {
     this.timer = null;
     const then = this.afterClose;
     this.afterClose = [];
-    this.remove(this, this.result);
+    this.remove(this);
+    this.settle(this.value as T | null);
+    try {
+      this.options.onPopped?.();
+    } catch (error) {
+      console.error('[navigator] overlay pop hook failed', error);
+    }
     for (const fn of then) {
       try {
         fn();
@@ -206,7 +216,7 @@ export class Navigator {
       version: observable,
       overlays: observableShallow,
       setStack: action,
-      openOverlay: action,
+      pushOverlay: action,
     });
   }
 
@@ -415,28 +425,29 @@ export class Navigator {
     builder: (close: (result?: T | null) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | null> {
-    return new Promise<T | null>((resolve) => {
-      const entry = new OverlayEntry(
-        this.nextOverlayId++,
-        builder as OverlayEntry['builder'],
-        {
-          kind: 'dialog',
-          barrierDismissible: true,
-          transitionDuration: defaultOverlayTransition,
-          ...options,
-        },
-        action((gone: OverlayEntry, result: unknown) => {
-          this.overlays = this.overlays.filter((o) => o !== gone);
-          resolve((result ?? null) as T | null);
-          try {
-            gone.options.onPopped?.();
-          } catch (error) {
-            console.error('[navigator] overlay pop hook failed', error);
-          }
-        }),
-      );
-      this.overlays = [...this.overlays, entry];
-    });
+    return this.pushOverlay<T>(builder, options).result;
+  }
+
+  /** `openOverlay`, handing back the entry itself (its owner may close it later). */
+  pushOverlay<T = unknown>(
+    builder: (close: (result?: T | null) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayEntry<T> {
+    const entry = new OverlayEntry<T>(
+      this.nextOverlayId++,
+      builder as OverlayEntry['builder'],
+      {
+        kind: 'dialog',
+        barrierDismissible: true,
+        transitionDuration: defaultOverlayTransition,
+        ...options,
+      },
+      action((gone: OverlayEntry<T>) => {
+        this.overlays = this.overlays.filter((o) => o !== gone);
+      }),
+    );
+    this.overlays = [...this.overlays, entry as OverlayEntry];
+    return entry;
   }
 
   get isOverlayOpen(): boolean {

@@ -166,10 +166,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
   const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
   const closing = entry.closing;
   useEffect(() => {
-    opacity.value = withTiming(closing ? 0 : 1, {
-      duration: options.transitionDuration,
-      easing: Easing.linear,
-    });
+    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing: Easing.linear }));
   }, [closing, opacity, options.transitionDuration]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const placement =
