@@ -111,6 +111,8 @@ export interface OverlayOptions {
   name?: string;
   /** The layer fades in and out over this many ms; a close completes only after the fade. */
   transitionDuration?: number;
+  /** The curve of that fade (linear unless told). */
+  transitionCurve?: 'linear' | 'easeOut';
   /** Whether the system back may close it; a forced layer answers false. Default: yes. */
   canPop?: () => boolean;
   /** Runs once after the overlay has gone, however it was closed. */

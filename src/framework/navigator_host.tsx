@@ -160,14 +160,15 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
-/** One overlay: it fades in when it opens and out when it closes, linearly. */
+/** One overlay: it fades in when it opens and out when it closes. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
   const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
   const closing = entry.closing;
   useEffect(() => {
-    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing: Easing.linear }));
-  }, [closing, opacity, options.transitionDuration]);
+    const easing = options.transitionCurve === 'easeOut' ? Easing.bezier(0, 0, 0.58, 1) : Easing.linear;
+    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing }));
+  }, [closing, opacity, options.transitionDuration, options.transitionCurve]);
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
   const placement =
     options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;

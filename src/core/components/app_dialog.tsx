@@ -147,7 +147,9 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
 }) {
   const [state] = useState(() => new EdgeSwipeBackPageState());
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   useEffect(() => {
     state.mounted = true;
     if (props.swipeKey) props.swipeKey.state = state;
