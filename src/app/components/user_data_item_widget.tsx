@@ -14,7 +14,7 @@ export function UserDataItemWidget(props: { count: number; label: string; onTap:
       onPress={props.onTap}
       style={{ alignItems: 'flex-start' }}
     >
-      <AppText style={{ fontFamily: 'DIN', fontSize: sp(18), fontWeight: '600', color: css(0xff11233e) }}>
+      <AppText style={{ fontSize: sp(18), fontWeight: '600', color: css(0xff11233e) }}>
         {NumberUtil.formatNumber(props.count)}
       </AppText>
       <AppText style={{ marginTop: w(4), fontSize: sp(12), color: css(0xff7c92ac) }}>{props.label}</AppText>

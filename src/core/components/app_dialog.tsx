@@ -56,12 +56,13 @@ export function DialogContent(props: { anim: AppDialogAnim; animTime: number; ch
     start();
   };
   const direction = anim === AppDialogAnim.topIn ? -1 : 1;
+  // Every branch sets the same keys: a key left out keeps its last value on the web.
   const style = useAnimatedStyle(() => {
     if (anim === AppDialogAnim.opacity) return { opacity: progress.value };
     if (!slides) return {};
     // Until it is measured the content waits out of sight.
-    if (height.value < 0) return { opacity: 0 };
-    return { transform: [{ translateY: direction * (1 - progress.value) * height.value }] };
+    if (height.value < 0) return { opacity: 0, transform: [{ translateY: 0 }] };
+    return { opacity: 1, transform: [{ translateY: direction * (1 - progress.value) * height.value }] };
   });
   if (anim === AppDialogAnim.none)
     return (

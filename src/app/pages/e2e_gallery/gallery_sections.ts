@@ -1,4 +1,6 @@
-import type { ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
+import { DecorationsSection } from './sections/decorations_section';
+import { OverlaysSection } from './sections/overlays_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -11,4 +13,7 @@ export interface GallerySection {
  * The gallery's sections. Each kit area adds one line here and keeps its demo in a file of its
  * own under `sections/`.
  */
-export const gallerySections: GallerySection[] = [];
+export const gallerySections: GallerySection[] = [
+  { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+];
