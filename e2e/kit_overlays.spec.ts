@@ -21,7 +21,9 @@ test.describe('the kit overlays in the gallery', () => {
     await openGallery(page, 'overlays');
   });
 
-  test('a confirm dialog: a 295-wide card with its title, message and buttons; the mask closes it', async ({ page }, info) => {
+  test('a confirm dialog: a 295-wide card with its title, message and buttons; the mask closes it', async ({
+    page,
+  }, info) => {
     await tap(page, 'confirm dialog');
     await expect(page.getByText('确定要删除这份健康档案吗？删除后将无法恢复。')).toBeVisible();
     await settle(page);
@@ -49,7 +51,9 @@ test.describe('the kit overlays in the gallery', () => {
     await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(0);
   });
 
-  test('the loading overlay: a 104-square dark card; the success mark with its text', async ({ page }, info) => {
+  test('the loading overlay: a 104-square dark card; the success mark with its text', async ({
+    page,
+  }, info) => {
     await tap(page, 'loading');
     await settle(page);
     const card = await box(page, 'loading-card');

@@ -160,26 +160,30 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
     // The key is read once, as the page starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetX([-10, 10])
-        .failOffsetY([-10, 10])
-        .withTestId('edge-swipe-back')
-        .onStart((e) => {
-          latest.current.onDragBegan?.();
-          state.onDragStart(e.absoluteX - e.translationX);
-        })
-        .onChange((e) => state.onDragUpdate(e.changeX))
-        .onEnd((e) => {
-          if (!state.onDragEnd(e.velocityX)) return;
-          const { backAction, onClose } = latest.current;
-          if (backAction) backAction();
-          else onClose();
-        }),
-    [state],
-  );
+  const pan = useMemo(() => {
+    // The drag moves the page by each update's own distance.
+    let last = 0;
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-10, 10])
+      .failOffsetY([-10, 10])
+      .withTestId('edge-swipe-back')
+      .onStart((e) => {
+        latest.current.onDragBegan?.();
+        last = e.translationX;
+        state.onDragStart(e.absoluteX - e.translationX);
+      })
+      .onUpdate((e) => {
+        state.onDragUpdate(e.translationX - last);
+        last = e.translationX;
+      })
+      .onEnd((e) => {
+        if (!state.onDragEnd(e.velocityX)) return;
+        const { backAction, onClose } = latest.current;
+        if (backAction) backAction();
+        else onClose();
+      });
+  }, [state]);
   return (
     <GestureDetector gesture={pan}>
       <View style={[styles.fill, { transform: [{ translateX: state.offset }] }]} pointerEvents="box-none">
@@ -318,6 +322,7 @@ export class AppDialog {
     const sheet = (
       <View style={styles.bottom} pointerEvents="box-none">
         <View
+          testID="custom-sheet"
           style={{
             width: '100%',
             overflow: 'hidden',

@@ -51,10 +51,29 @@ export function DecorationsSection() {
           <BannerShapePainter
             width={w(260)}
             height={h(40) + h(6)}
-            shape={{ radius: r(14), arrowSide: ZqHintBannerArrowSide.bottom, arrowOffset: w(31), arrowWidth: w(16), arrowHeight: h(6) }}
-            gradient={{ colors: [0xff00c4f7, 0xff0a6eff], stops: [0, 0.84], start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }}
+            shape={{
+              radius: r(14),
+              arrowSide: ZqHintBannerArrowSide.bottom,
+              arrowOffset: w(31),
+              arrowWidth: w(16),
+              arrowHeight: h(6),
+            }}
+            gradient={{
+              colors: [0xff00c4f7, 0xff0a6eff],
+              stops: [0, 0.84],
+              start: { x: 0, y: 0.5 },
+              end: { x: 1, y: 0.5 },
+            }}
           />
-          <AppText style={{ color: '#FFFFFF', fontSize: sp(14), fontWeight: '600', lineHeight: h(40), paddingLeft: w(12) }}>
+          <AppText
+            style={{
+              color: '#FFFFFF',
+              fontSize: sp(14),
+              fontWeight: '600',
+              lineHeight: h(40),
+              paddingLeft: w(12),
+            }}
+          >
             智能关联档案已开启，让澄禾更懂你
           </AppText>
         </View>
@@ -64,11 +83,18 @@ export function DecorationsSection() {
           <View style={{ width: w(72), height: w(72) }} />
         </GradientInsetBorderWidget>
         <GradientInsetBorderWidget borderRadius={uniformRadii(w(18))} color={0xffffffff}>
-          <AppText style={{ color: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: w(10) }}>拍报告</AppText>
+          <AppText style={{ color: '#FFFFFF', paddingHorizontal: w(20), paddingVertical: w(10) }}>
+            拍报告
+          </AppText>
         </GradientInsetBorderWidget>
       </View>
       <View style={[styles.row, { backgroundColor: '#EBF5F7', padding: w(16) }]}>
-        {UIShadowBox.bubble({ child: <AppText>≡</AppText>, height: w(36), width: w(36), testID: 'shadow-box' })}
+        {UIShadowBox.bubble({
+          child: <AppText>≡</AppText>,
+          height: w(36),
+          width: w(36),
+          testID: 'shadow-box',
+        })}
         <ZqInsetShadowButton
           wrapContent={false}
           accessibilityLabel="inset button"

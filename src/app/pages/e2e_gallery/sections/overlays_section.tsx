@@ -46,10 +46,16 @@ export function OverlaysSection() {
         <GalleryButton
           label="rich dialog"
           onPress={() =>
-            void UIDialog.showConfirmDialogRich(() => UIDialog.dismissLoading(), '还有2次机会，2次后锁定', '2', '我知道了', {
-              strL: '取消',
-              title: '密码错误',
-            })
+            void UIDialog.showConfirmDialogRich(
+              () => UIDialog.dismissLoading(),
+              '还有2次机会，2次后锁定',
+              '2',
+              '我知道了',
+              {
+                strL: '取消',
+                title: '密码错误',
+              },
+            )
           }
         />
         <GalleryButton
@@ -65,10 +71,15 @@ export function OverlaysSection() {
             )
           }
         />
-        <GalleryButton label="account locked" onPress={() => UIDialog.showAccountLockedDialog('账号已被锁定，请稍后再试', 1800)} />
+        <GalleryButton
+          label="account locked"
+          onPress={() => UIDialog.showAccountLockedDialog('账号已被锁定，请稍后再试', 1800)}
+        />
         <GalleryButton
           label="permission alert"
-          onPress={() => void UIDialog.showPermissionAlert('请在系统设置中允许澄禾AI使用相机，以便拍摄报告。', () => {})}
+          onPress={() =>
+            void UIDialog.showPermissionAlert('请在系统设置中允许澄禾AI使用相机，以便拍摄报告。', () => {})
+          }
         />
         <GalleryButton
           label="triple dialog"
@@ -76,7 +87,9 @@ export function OverlaysSection() {
             void UIDialog.showTripleConfirmDialog({
               title: '报告与成员不一致',
               content: (
-                <AppText style={{ marginTop: w(16), fontSize: sp(14), color: '#7C92AC', textAlign: 'center' }}>
+                <AppText
+                  style={{ marginTop: w(16), fontSize: sp(14), color: '#7C92AC', textAlign: 'center' }}
+                >
                   这份报告似乎不属于当前成员
                 </AppText>
               ),
@@ -111,9 +124,15 @@ export function OverlaysSection() {
             ])
           }
         />
-        <GalleryButton label="text sheet" onPress={() => UIDialog.showTextContentSheet('高血压病史五年，规律服药，近期偶有头晕。')} />
+        <GalleryButton
+          label="text sheet"
+          onPress={() => UIDialog.showTextContentSheet('高血压病史五年，规律服药，近期偶有头晕。')}
+        />
         <GalleryButton label="loading" onPress={() => UIDialog.showLoading({ autoClose: false })} />
-        <GalleryButton label="loading text" onPress={() => UIDialog.showLoading({ type: 1, desc: '删除成功', autoClose: false })} />
+        <GalleryButton
+          label="loading text"
+          onPress={() => UIDialog.showLoading({ type: 1, desc: '删除成功', autoClose: false })}
+        />
         <GalleryButton label="hud" onPress={() => UIDialog.showHUD('上传中...')} />
         <GalleryButton
           label="share sheet"
