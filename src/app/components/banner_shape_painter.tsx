@@ -1,7 +1,7 @@
 import React, { useId } from 'react';
 import { StyleSheet } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-import { AppColors } from '../themes/app_colors';
+import Svg, { Defs, LinearGradient, Path } from 'react-native-svg';
+import { gradientStops } from '../../core/components/gradient_fill';
 import type { LinearGradientSpec } from '../utils/decoration_util';
 import { roundedRectPath, uniformRadii } from '../../core/components/dash_decoration';
 
@@ -102,16 +102,7 @@ export function BannerShapePainter(props: {
           x2={gradient.end.x * props.width}
           y2={gradient.end.y * props.height}
         >
-          {gradient.colors.map((color, i) => (
-            <Stop
-              key={i}
-              offset={
-                gradient.stops?.[i] ?? (gradient.colors.length > 1 ? i / (gradient.colors.length - 1) : 0)
-              }
-              stopColor={AppColors.toCssHex(color)}
-              stopOpacity={((color >>> 24) & 0xff) / 255}
-            />
-          ))}
+          {gradientStops(gradient)}
         </LinearGradient>
       </Defs>
       <Path

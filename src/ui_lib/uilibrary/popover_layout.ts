@@ -1,3 +1,5 @@
+import type { Rect } from '../../app/utils/widget_util';
+
 /**
  * Where the kit's popover panel goes and what outline it has. Every number here is a logical
  * pixel and does not scale with the screen.
@@ -11,12 +13,7 @@ export enum PopoverDirection {
   right = 'right',
 }
 
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export type { Rect } from '../../app/utils/widget_util';
 
 export interface Size {
   width: number;
