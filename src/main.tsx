@@ -35,6 +35,7 @@ import { refuseRoute } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
+import { TextMeasureHost } from './platform/text_measure';
 import { Messages } from './lang/messages';
 
 export {
@@ -149,6 +150,7 @@ const AppBuilder = observer(function AppBuilder() {
       <AppNetworkStatusBannerHost>
         <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
         <AppOverlayHost />
+        <TextMeasureHost />
       </AppNetworkStatusBannerHost>
       <ToastHost />
     </View>

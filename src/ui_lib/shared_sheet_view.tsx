@@ -9,15 +9,7 @@ import { css, type Color } from '../app/themes/app_colors';
 import { AppOverlayManager, type AppOverlayEntry } from '../app/utils/app_overlay_manager';
 import type { WidgetController } from '../core/base/widget_controller';
 import { AppDialog } from '../core/components/app_dialog';
-import {
-  IcClosed,
-  IcSharedDownload,
-  IcSharedLink,
-  IcSharedPdfDown,
-  IcSharedPicture,
-  IcSharedWx,
-  IcSharedWxFriends,
-} from './kit_icons';
+import { KitPicture, type KitPictureName } from './kit_picture';
 
 /** A handle whose one field the share sheet fills with the action that closes it. */
 export class DialogController {
@@ -101,11 +93,7 @@ export class SharedItemWidgetV2State {
 }
 
 /** One target: a 46w icon over its label, the whole tile tappable. */
-export function SharedItemWidget(props: {
-  icon: (size: number) => ReactNode;
-  label: string;
-  onTap: () => void;
-}) {
+export function SharedItemWidget(props: { icon: KitPictureName; label: string; onTap: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -113,7 +101,7 @@ export function SharedItemWidget(props: {
       onPress={props.onTap}
       style={{ minWidth: w(62), marginHorizontal: w(5), alignItems: 'center' }}
     >
-      {props.icon(w(46))}
+      <KitPicture name={props.icon} width={w(46)} height={w(46)} />
       <View style={{ height: w(8) }} />
       <AppText style={{ fontSize: sp(12), fontWeight: '400', color: css(0xff7c92ac) }}>{props.label}</AppText>
     </Pressable>
@@ -135,7 +123,7 @@ export const SharedItemWidgetV2 = observer(function SharedItemWidgetV2(props: {
   if (state.shown) return <>{props.replacement}</>;
   return (
     <SharedItemWidget
-      icon={(size) => <IcSharedPicture size={size} />}
+      icon="assets/images/shared/ic_shared_picture.png"
       label={props.label}
       onTap={props.onTap}
     />
@@ -162,7 +150,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
   const chat = (
     <SharedItemWidget
       key="chat"
-      icon={(size) => <IcSharedWx size={size} />}
+      icon="assets/images/shared/ic_shared_wx.png"
       label={tr('common.share_wechat_friends')}
       onTap={counted(() => targets.onWechatChat(state.pictureMode))}
     />
@@ -170,7 +158,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
   const moments = (
     <SharedItemWidget
       key="moments"
-      icon={(size) => <IcSharedWxFriends size={size} />}
+      icon="assets/images/shared/ic_shared_wx_friends.png"
       label={tr('common.share_wechat_moments')}
       onTap={counted(() => targets.onWechatMoments(state.pictureMode))}
     />
@@ -187,7 +175,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
         })}
         replacement={
           <SharedItemWidget
-            icon={(size) => <IcSharedDownload size={size} />}
+            icon="assets/images/shared/ic_shared_download.png"
             label={tr('common.share_save_image')}
             onTap={() => options.savePicture?.()}
           />
@@ -197,7 +185,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
   const pdf = options.hasDownloadPDF ? (
     <SharedItemWidget
       key="pdf"
-      icon={(size) => <IcSharedPdfDown size={size} />}
+      icon="assets/images/shared/ic_shared_pdfdown.png"
       label={tr('common.share_download_pdf')}
       onTap={() => options.pdfDownloadAction?.()}
     />
@@ -205,7 +193,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
   const link = (
     <SharedItemWidget
       key="link"
-      icon={(size) => <IcSharedLink size={size} />}
+      icon="assets/images/shared/ic_shared_link.png"
       label={tr('common.share_link')}
       onTap={counted(targets.onLink)}
     />
@@ -226,7 +214,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
           {tr(picture ? 'common.share_image_to' : 'common.share_to')}
         </AppText>
         <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={props.close}>
-          <IcClosed size={w(32)} />
+          <KitPicture name="assets/images/ic_closed.svg" width={w(32)} height={w(32)} />
         </Pressable>
       </View>
       <ScrollView

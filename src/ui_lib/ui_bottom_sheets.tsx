@@ -6,8 +6,8 @@ import { tr } from '../framework/translations';
 import { css, type Color } from '../app/themes/app_colors';
 import { theme } from '../app/themes/theme_provider';
 import { AppDialog, useDialogClose } from '../core/components/app_dialog';
-import { GradientFill } from '../core/components/gradient_fill';
-import { IcArrowRight, IcNavigationClose } from './kit_icons';
+import { KitPicture } from './kit_picture';
+import { GradientFill } from './ui_gradient_fill';
 
 /** One row of an action sheet. */
 export interface BottomSheetItem {
@@ -107,7 +107,15 @@ function BottomListSheetV2({ items }: { items: BottomSheetItem[] }) {
               <AppText style={{ flex: 1, fontSize: sp(16), fontWeight: '400', color: css(color) }}>
                 {item.title}
               </AppText>
-              {item.type === 1 ? <IcArrowRight size={w(20)} /> : null}
+              {item.type === 1 ? (
+                // The back arrow turned half a turn, pointing right.
+                <KitPicture
+                  name="assets/images/ic_navigation_back.svg"
+                  width={w(20)}
+                  height={w(20)}
+                  style={{ transform: [{ rotate: '180deg' }] }}
+                />
+              ) : null}
             </Pressable>
             {i < items.length - 1 ? <Line indent={item.type === 1 ? 0 : w(16)} /> : null}
           </React.Fragment>
@@ -136,7 +144,7 @@ export function showTextContentSheet(text: string): void {
   const sheet = (
     <View testID="text-content-sheet" style={{ padding: w(20) }}>
       <GradientFill
-        gradient={{ colors: [0xffe6f9fe, 0xffffffff], start: { x: 0, y: 0 }, end: { x: 0, y: 1 } }}
+        gradient={{ colors: [0xffe6f9fe, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 0, y: 1 } }}
       />
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <AppText
@@ -147,7 +155,7 @@ export function showTextContentSheet(text: string): void {
         </AppText>
         {/* No action of its own: like any plain area of the sheet, a tap on it closes it. */}
         <View style={{ marginLeft: w(4) }}>
-          <IcNavigationClose size={w(13)} />
+          <KitPicture name="assets/images/ic_navigation_close.svg" width={w(13)} height={w(13)} />
         </View>
       </View>
       <ScrollView style={{ marginTop: w(25), maxHeight: (screenAdapter.screenHeight * 3) / 5, flexGrow: 0 }}>

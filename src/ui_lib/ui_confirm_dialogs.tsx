@@ -11,7 +11,8 @@ import { theme } from '../app/themes/theme_provider';
 import { RouterService } from '../app/services/router_service';
 import { DateUtil } from '../core/utils/date_util';
 import { AppDialog, AppDialogAnim, useDialogClose } from '../core/components/app_dialog';
-import { cancelButtonStyle, confirmButtonStyle, DialogButton, type DialogButtonStyle } from './dialog_button';
+import { UIButton } from './ui_button';
+import { buttonStyleS, buttonStyleSW, type UIButtonStyle } from './ui_button_style';
 
 export const DIALOG_TEXT_DARK: Color = 0xff11233e;
 export const DIALOG_TEXT_GREY: Color = 0xff7c92ac;
@@ -108,9 +109,11 @@ function ConfirmButtons(props: {
   const cancel = useButtonTap(props.onCancel);
   return (
     <View style={{ paddingTop: w(24) }}>
-      <DialogButton text={props.strR} style={confirmButtonStyle(theme.primaryColor)} onTap={confirm} />
+      <UIButton text={props.strR} style={buttonStyleS(theme)} onTap={confirm} />
       {props.showStrL ? (
-        <DialogButton text={props.strL} style={cancelButtonStyle()} onTap={cancel} />
+        <View style={styles.centredButton}>
+          <UIButton text={props.strL} style={buttonStyleSW()} onTap={cancel} />
+        </View>
       ) : (
         <View style={{ height: w(16) }} />
       )}
@@ -240,11 +243,7 @@ export function showSingleConfirmDialog(
             </AppText>
           </MessageScroll>
           <View style={{ paddingTop: w(24), paddingBottom: w(24) }}>
-            <DialogButton
-              text={buttonText}
-              style={confirmButtonStyle(theme.primaryColor)}
-              onTap={() => close()}
-            />
+            <UIButton text={buttonText} style={buttonStyleS(theme)} onTap={() => close()} />
           </View>
         </ConfirmCard>
       </Centred>
@@ -265,7 +264,7 @@ export interface ConfirmDialogV2Options {
   cancelText?: string;
   /** Replaces the kit's cancel button entirely. */
   cancelWidget?: ReactNode;
-  cancelButtonStyle?: DialogButtonStyle;
+  cancelButtonStyle?: UIButtonStyle;
   onCancel?: () => void;
   /** Buttons stacked, confirm on top (default), or side by side with cancel on the left. */
   isVertical?: boolean;
@@ -277,12 +276,12 @@ function ConfirmDialogV2Card(props: ConfirmDialogV2Options & { confirmText: stri
   const cancel = useButtonTap(props.onCancel);
   const hasCancel = props.cancelText !== undefined || props.cancelWidget !== undefined;
   const confirmButton = (
-    <DialogButton
+    <UIButton
       text={props.confirmText}
       style={{
         height: w(40),
         radius: r(20),
-        textStyle: { color: '#FFFFFF', fontSize: sp(14) },
+        textStyle: { color: 0xffffffff, fontSize: sp(14) },
         colors: [theme.primaryColor],
       }}
       onTap={confirm}
@@ -291,13 +290,13 @@ function ConfirmDialogV2Card(props: ConfirmDialogV2Options & { confirmText: stri
   const cancelButton = !hasCancel
     ? null
     : (props.cancelWidget ?? (
-        <DialogButton
+        <UIButton
           text={props.cancelText!}
           style={
             props.cancelButtonStyle ?? {
               height: w(40),
               radius: r(20),
-              textStyle: { color: css(DIALOG_TEXT_GREY), fontSize: sp(14) },
+              textStyle: { color: DIALOG_TEXT_GREY, fontSize: sp(14) },
               colors: [vertical ? 0x00000000 : theme.dividerColor],
             }
           }
@@ -417,7 +416,7 @@ export function showAccountCancelledDialog(
     cancelButtonStyle: {
       height: w(40),
       radius: r(20),
-      textStyle: { color: css(DIALOG_TEXT_DARK), fontSize: sp(14) },
+      textStyle: { color: DIALOG_TEXT_DARK, fontSize: sp(14) },
       colors: [0x00000000],
     },
     onCancel: () =>
@@ -510,9 +509,9 @@ const AccountLockedCard = observer(function AccountLockedCard(props: {
           {props.message}
         </AppText>
         <View style={{ marginTop: w(12) }}>
-          <DialogButton
+          <UIButton
             text={countdownLabel(countdown.remaining)}
-            style={confirmButtonStyle(theme.primaryColor)}
+            style={buttonStyleS(theme)}
             onTap={() => {
               countdown.cancel();
               close();
@@ -583,4 +582,5 @@ export async function showCaptchaPage(): Promise<string> {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { flex: 1 },
+  centredButton: { alignItems: 'center' },
 });

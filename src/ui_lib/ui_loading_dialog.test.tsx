@@ -1,4 +1,3 @@
-import { ActivityIndicator } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { Nav } from '../framework/navigator';
 import {
@@ -112,7 +111,7 @@ describe('the loading overlay', () => {
     const card = screen.getByTestId('loading-card');
     expect(screen.getByText('删除成功')).toBeTruthy();
     expect(card).toHaveStyle({ minWidth: 104, minHeight: 104, backgroundColor: 'rgba(0,0,0,0.9)' });
-    expect(screen.UNSAFE_queryAllByType(ActivityIndicator).length).toBe(type === 1 || type === 2 ? 0 : 1);
+    expect(screen.queryByTestId('loading-spinner') !== null).toBe(type !== 1 && type !== 2);
   });
 
   it('a non-forced overlay closes on back', async () => {

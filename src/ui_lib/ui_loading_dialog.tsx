@@ -1,11 +1,12 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../framework/app_text';
 import type { OverlayEntry } from '../framework/navigator';
 import { r, sp, w } from '../framework/screen_adapter';
 import { BaseLifeDialog } from '../core/base/base_life_dialog';
 import { AppDialog } from '../core/components/app_dialog';
-import { IcCircleCloseWhite, IcSuccess } from './kit_icons';
+import { KitPicture } from './kit_picture';
+import { UILoading } from './ui_loading';
 
 export interface ShowLoadingOptions {
   /** Close by itself 2 s later (true). */
@@ -101,11 +102,11 @@ function LoadingCard({ type, desc }: { type: number; desc?: string }) {
   const size = w(32);
   const indicator =
     type === 1 ? (
-      <IcSuccess size={size} />
+      <KitPicture name="assets/images/ic_success.png" width={size} height={size} />
     ) : type === 2 ? (
-      <IcCircleCloseWhite size={size} />
+      <KitPicture name="assets/images/ic_circle_close_white.png" width={size} height={size} />
     ) : (
-      <ActivityIndicator size={size} color="#FFFFFF" />
+      <UILoading width={size} height={size} color={0xffffffff} testID="loading-spinner" />
     );
   return (
     <View style={styles.centred} pointerEvents="box-none">

@@ -7,7 +7,7 @@ import { tr } from '../framework/translations';
 import { css, type Color } from '../app/themes/app_colors';
 import { radius24, t4, t6 } from '../app/themes/theme_config';
 import { AppDialog, useDialogClose } from '../core/components/app_dialog';
-import { DialogButton } from './dialog_button';
+import { UIButton } from './ui_button';
 
 function PermissionAlertButton(props: {
   fill: Color;
@@ -145,25 +145,25 @@ export function showTripleConfirmDialog(options: TripleConfirmOptions): Promise<
           </AppText>
           {options.content}
           <View style={{ height: w(16) }} />
-          <DialogButton
+          <UIButton
             text={options.firstLabel}
             style={{
               height: h(40),
               radius: w(20),
               colors: [0xff0a6eff],
-              textStyle: { ...label, color: '#FFFFFF' },
+              textStyle: { ...label, color: 0xffffffff },
             }}
             onTap={options.onFirst}
           />
           <View style={{ height: w(12) }} />
-          <DialogButton
+          <UIButton
             text={options.secondLabel}
             style={{
               height: h(40),
               radius: w(20),
               colors: [0xffffffff],
               border: { width: 1, color: 0xff0a6eff },
-              textStyle: { ...label, color: css(0xff0a6eff) },
+              textStyle: { ...label, color: 0xff0a6eff },
             }}
             onTap={options.onSecond}
           />

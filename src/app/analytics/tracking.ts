@@ -1,6 +1,4 @@
-import { Get } from '../../framework/container';
 import { AnalyticsService } from '../services/analytics_service';
-import { ABTestService } from '../services/ab_test_service';
 import {
   AnalyticsEvent,
   AnalyticsEventType,
@@ -53,7 +51,7 @@ function commonFields(): Omit<AnalyticsEventFields, 'eventId'> {
   const ctx = trackingContext();
   const user = ctx.currentUser();
   const location = ctx.location();
-  const ab = Get.isRegistered(ABTestService) ? Get.find(ABTestService) : null;
+  const ab = ctx.abTest();
   return {
     userId: user?.userId ?? '',
     ip: user?.ip ?? '',
@@ -66,7 +64,7 @@ function commonFields(): Omit<AnalyticsEventFields, 'eventId'> {
     channel: 'generic',
     timestamp: Date.now(),
     sessionId: ab?.sessionId ?? '',
-    abTestGroup: ab?.assignedGroupApiValue ?? '',
+    abTestGroup: ab?.groupApiValue ?? '',
     appLaunchSource: ctx.appLaunchSource(),
     reportEntrySource: ctx.reportEntrySource(),
     reportEntrySourceId: ctx.reportEntrySourceId(),

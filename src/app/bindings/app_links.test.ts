@@ -1,4 +1,14 @@
+import { AppConfig } from '../../app_config';
+import { debugOutput } from '../../framework/debug_print';
 import { Get } from '../../framework/container';
+import { resetUnwiredNoticesForTests, trackingContext } from '../analytics/tracking_context';
+import { EnvModel } from '../model/env_model';
+import { ABTestService, NewUserABGroup } from '../services/ab_test_service';
+import { HttpService } from '../services/http/http_service';
+import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
+import { NativeService } from '../services/native_service';
+import { PageService } from '../services/page_service';
+import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
@@ -58,5 +68,47 @@ describe('installAppLinks', () => {
     expect(Get.find(IndexLogic)).toBe(logic);
     expect(init).toHaveBeenCalledTimes(2);
     init.mockRestore();
+  });
+
+  it('gives the transport, the configuration and the page tracker what they read of the app', async () => {
+    uninstallTransportContextForTests();
+    AppConfig.resetForTests();
+    installAppLinks();
+    AppConfig.env = EnvModel.fromJson({ baseUrl: 'http://api.example', apiPublicKey: 'PEM' });
+    UserService.instance.user.set(UserBean.fromJson({ userId: 'u-7' }));
+    const ctx = transportContext();
+    expect([ctx.baseUrl(), ctx.apiPublicKey(), ctx.userId()]).toEqual(['http://api.example', 'PEM', 'u-7']);
+
+    const reset = jest.spyOn(HttpService.instance, 'reset').mockImplementation(() => undefined);
+    AppConfig.links?.environmentLoaded();
+    expect(reset).toHaveBeenCalledTimes(1);
+    reset.mockRestore();
+    AppConfig.resetForTests();
+    expect(PageService.pageMetaOf('/')).toBe(AppPages.metaOf('/'));
+    expect(PageService.pageMetaOf('/')?.pageId).toBe('index');
+  });
+
+  it('gives analytics the A/B session and the advertising id, and names the sources that are missing', async () => {
+    resetUnwiredNoticesForTests();
+    const printed: string[] = [];
+    const print = jest.spyOn(debugOutput, 'print').mockImplementation((line) => void printed.push(line));
+    const oaid = jest.spyOn(NativeService.instance, 'getOaid').mockResolvedValue('oaid-1');
+    installAppLinks();
+    const ctx = trackingContext();
+    expect(ctx.abTest()).toBeNull();
+    const ab = new ABTestService({ subscribeLifecycle: () => () => undefined, trackEvent: () => undefined });
+    ab.assignedGroup = NewUserABGroup.g4;
+    Get.put(ABTestService, ab);
+    expect(ctx.abTest()).toEqual({ sessionId: ab.sessionId, groupApiValue: 'D' });
+    await expect(ctx.advertisingId()).resolves.toBe('oaid-1');
+
+    expect([ctx.location(), ctx.location()]).toEqual([null, null]);
+    await expect(ctx.notificationPermissionGranted()).resolves.toBeNull();
+    expect(printed.filter((line) => line.includes('no source'))).toEqual([
+      '[analytics] no source for location: events and reports leave it out',
+      '[analytics] no source for notificationPermissionGranted: events and reports leave it out',
+    ]);
+    print.mockRestore();
+    oaid.mockRestore();
   });
 });

@@ -2,9 +2,8 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { r, w } from '../../framework/screen_adapter';
 import { LimitUtil } from '../../core/utils/limit_util';
-import { GradientFill } from '../../core/components/gradient_fill';
 import { css, type Color } from '../themes/app_colors';
-import type { LinearGradientSpec } from '../utils/decoration_util';
+import { GradientFill, type KitGradient } from '../../ui_lib/ui_gradient_fill';
 
 export interface InsetPadding {
   left?: number;
@@ -13,11 +12,11 @@ export interface InsetPadding {
   bottom?: number;
 }
 
-const topToBottom = (color: Color): LinearGradientSpec => ({
+const topToBottom = (color: Color): KitGradient => ({
   colors: [color, color],
   stops: [0, 0.58],
-  start: { x: 0, y: 0 },
-  end: { x: 0, y: 1 },
+  from: { x: 0, y: 0 },
+  to: { x: 0, y: 1 },
 });
 
 interface InsetBodiesProps {
@@ -25,8 +24,8 @@ interface InsetBodiesProps {
   height?: number;
   wrapContent: boolean;
   padding?: InsetPadding;
-  gradient: LinearGradientSpec;
-  innerGradient?: LinearGradientSpec;
+  gradient: KitGradient;
+  innerGradient?: KitGradient;
   color: Color;
   radius: number;
   shadow: boolean;
@@ -89,8 +88,8 @@ export function ZqInsetShadowButton(props: {
   height?: number;
   wrapContent: boolean;
   padding?: InsetPadding;
-  gradient?: LinearGradientSpec;
-  innerGradient?: LinearGradientSpec;
+  gradient?: KitGradient;
+  innerGradient?: KitGradient;
   color?: Color;
   radius?: number;
   child: ReactNode;
@@ -132,7 +131,7 @@ export function ZqInsetShadowWidget(props: {
   height?: number;
   wrapContent: boolean;
   padding?: InsetPadding;
-  gradient?: LinearGradientSpec;
+  gradient?: KitGradient;
   color?: Color;
   radius: number;
   child: ReactNode;

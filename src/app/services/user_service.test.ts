@@ -4,7 +4,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/preferences';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
-import { appTransportContext } from './http/app_transport_context';
+import { appTransportContext } from '../bindings/app_transport_context';
 import { HttpService } from './http/http_service';
 import { sessionLinks } from './session_links';
 import { keySpToken, keySpUserInfo, UserService } from './user_service';

@@ -1,5 +1,3 @@
-import { bannerShapePath, ZqHintBannerArrowSide } from '../../app/components/banner_shape_painter';
-import { progressArcPath } from '../../ui_lib/circular_progress_painter';
 import { parseColorInt, UIShadowTheme } from '../../ui_lib/uilibrary/ui_shadow';
 import { dashSegments } from './dash_decoration';
 import { insetBorderSamples } from './gradient_inset_border';
@@ -31,29 +29,6 @@ describe('dashes', () => {
     [0, 3, 3, []],
   ])('a %s-long contour with dash %s and gap %s', (length, dash, gap, segments) => {
     expect(dashSegments(length, dash, gap)).toEqual(segments);
-  });
-});
-
-describe('the banner shape', () => {
-  const shape = {
-    radius: 14,
-    arrowSide: ZqHintBannerArrowSide.bottom,
-    arrowOffset: 31,
-    arrowWidth: 16,
-    arrowHeight: 6,
-  };
-
-  it('joins the pill with a downward arrow at 31 from the left', () => {
-    expect(bannerShapePath(200, 46, shape)).toMatch(/M23 40 L31 46 L39 40 Z$/);
-  });
-
-  it('paints only the pill, still inset on the arrow side, without an arrow height', () => {
-    const path = bannerShapePath(200, 46, { ...shape, arrowHeight: 0 });
-    expect(path).not.toContain('L31');
-    expect(bannerShapePath(200, 46, { ...shape, arrowSide: ZqHintBannerArrowSide.top, arrowHeight: 0 })).toBe(
-      path,
-    );
-    expect(bannerShapePath(200, 46, { ...shape, arrowSide: ZqHintBannerArrowSide.top })).toMatch(/^M14 6 /);
   });
 });
 
@@ -89,16 +64,6 @@ describe('the inset glow', () => {
       expect(outer).toBeCloseTo(36);
       expect(inner).toBeCloseTo(34);
     }
-  });
-});
-
-describe('the progress ring', () => {
-  it('draws no arc at 0, half a turn at 0.5 and closes at 1', () => {
-    expect(progressArcPath(40, 40, 36, 0)).toBe('');
-    expect(progressArcPath(40, 40, 36, 0.5)).toBe('M40.000 4.000 A36 36 0 0 1 40.000 76.000');
-    expect(progressArcPath(40, 40, 36, 1)).toBe(
-      'M40.000 4.000 A36 36 0 1 1 40.000 76.000 A36 36 0 1 1 40.000 4.000',
-    );
   });
 });
 

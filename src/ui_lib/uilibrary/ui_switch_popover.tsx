@@ -1,58 +1,12 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { css } from '../../app/themes/app_colors';
-import { theme as appTheme } from '../../app/themes/theme_provider';
 import { useDialogClose } from '../../core/components/app_dialog';
+import { UISwitch } from '../ui_switch';
 import { showPopover } from './ui_direction_popover';
 import { PopoverRows, popoverTheme } from './ui_popover';
 
 /** A toggled switch closes its menu this long after it reported the new value. */
 export const SWITCH_POPOVER_CLOSE_DELAY_MS = 250;
-
-/**
- * The 40 × 20 switch of a menu row. It reports each change at once; its menu closes shortly
- * after, so the switch's own state lives only as long as the menu.
- */
-function PopoverSwitch(props: { label: string; initial: boolean; onChanged: (value: boolean) => void }) {
-  const [on, setOn] = useState(props.initial);
-  const width = 40;
-  const height = 20;
-  const ball = (height * 21) / 28;
-  const inset = (height - ball) / 2;
-  return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel={props.label}
-      accessibilityState={{ checked: on }}
-      onPress={() => {
-        const next = !on;
-        setOn(next);
-        props.onChanged(next);
-      }}
-      style={{
-        width,
-        height,
-        borderRadius: height / 2,
-        backgroundColor: css(on ? appTheme.primaryColor : 0xffced5d6),
-        justifyContent: 'center',
-      }}
-    >
-      <View
-        style={{
-          position: 'absolute',
-          left: on ? width - inset - ball : inset,
-          width: ball,
-          height: ball,
-          borderRadius: ball / 2,
-          backgroundColor: '#FFFFFF',
-          boxShadow: [
-            { offsetX: 0, offsetY: 4, blurRadius: 12, spreadDistance: -8, color: 'rgba(10,43,51,0.3)' },
-          ],
-        }}
-      />
-    </Pressable>
-  );
-}
 
 function SwitchTrailing(props: {
   index: number;
@@ -66,9 +20,11 @@ function SwitchTrailing(props: {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ width: 8 }} />
-      <PopoverSwitch
-        label={props.label}
-        initial={props.value}
+      <UISwitch
+        accessibilityLabel={props.label}
+        width={40}
+        height={20}
+        isSelected={props.value}
         onChanged={(value) => {
           props.callback?.(value);
           setTimeout(() => close(), SWITCH_POPOVER_CLOSE_DELAY_MS);

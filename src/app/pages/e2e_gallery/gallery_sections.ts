@@ -1,6 +1,10 @@
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import React from 'react';
+import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
+import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
+import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -14,6 +18,31 @@ export interface GallerySection {
  * own under `sections/`.
  */
 export const gallerySections: GallerySection[] = [
+  {
+    id: 'kit-controls',
+    title: 'Kit: header, buttons, fields',
+    render: () => React.createElement(ControlsSection),
+  },
+  {
+    id: 'kit-selection',
+    title: 'Kit: switches, boxes, tabs',
+    render: () => React.createElement(SelectionSection),
+  },
+  {
+    id: 'kit-placeholders',
+    title: 'Kit: loading, progress, skeleton',
+    render: () => React.createElement(PlaceholdersSection),
+  },
+  {
+    id: 'kit-empty',
+    title: 'Kit: empty and error states',
+    render: () => React.createElement(EmptyStatesSection),
+  },
+  {
+    id: 'kit-media',
+    title: 'Kit: pictures, masks, toggles, animations',
+    render: () => React.createElement(MediaSection),
+  },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
 ];

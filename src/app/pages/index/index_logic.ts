@@ -12,8 +12,9 @@ import { UserService } from '../../services/user_service';
 import { LoginLogic } from '../login/login_logic';
 import { OneLoginHelper } from '../one_login/one_login_helper';
 import { IndexChildEnum, IndexState } from './index_state';
+import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_consent';
 
-export const KEY_FIRST_PERMISSION = 'first_permission';
+export { KEY_FIRST_PERMISSION };
 export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
 
 /** Waits `ms`; tests run it on fake timers. */
@@ -64,7 +65,7 @@ export class IndexLogic extends BaseController {
 
   /** True (and the consent page shown) while the privacy terms were never accepted. */
   async firstPermission(): Promise<boolean> {
-    if (preferences().getBool(KEY_FIRST_PERMISSION) === true) return false;
+    if (PrivacyConsent.isAccepted()) return false;
     runInAction(() => this.state.child.set(IndexChildEnum.start));
     return true;
   }

@@ -6,13 +6,8 @@ import {
   parentPath,
   utf8Encode,
 } from '../../../platform/log_files_types';
+import { debugPrint } from '../../../framework/debug_print';
 import { AsyncLock } from './async_lock';
-
-/** The platform's file module, loaded only when no other is given (tools under Node give theirs). */
-function defaultFiles(): LogFiles {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../../platform/log_files') as typeof import('../../../platform/log_files')).logFiles();
-}
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
@@ -61,8 +56,15 @@ export class FileLogSink {
     return FileLogSink._instance;
   }
 
+  /**
+   * The platform's file module for sinks given none: the bindings install it at start-up (tools
+   * under Node give their own files to the sink instead).
+   */
+  static platformFiles: LogFiles | null = null;
+  private static unwiredSaid = false;
+
   private readonly lock = new AsyncLock();
-  private readonly files: LogFiles;
+  private readonly givenFiles: LogFiles | null;
   private readonly now: () => number;
   private readonly nowMicros: () => number;
   private readonly logDirProvider: () => Promise<string>;
@@ -78,11 +80,23 @@ export class FileLogSink {
   private totalBytes = 0;
 
   constructor(options: FileLogSinkOptions = {}) {
-    this.files = options.files ?? defaultFiles();
+    this.givenFiles = options.files ?? null;
     this.now = options.now ?? (() => Date.now());
     this.nowMicros = options.nowMicros ?? (() => this.now() * 1000);
     this.logDirProvider = options.logDir ?? (async () => joinPath(await this.files.supportDir(), 'app_logs'));
     this.tempDirProvider = options.tempDir ?? (() => this.files.tempDir());
+  }
+
+  private get files(): LogFiles {
+    const files = this.givenFiles ?? FileLogSink.platformFiles;
+    if (!files) {
+      if (!FileLogSink.unwiredSaid) {
+        FileLogSink.unwiredSaid = true;
+        debugPrint('[FileLogSink] no log files installed: nothing is written until start-up installs them');
+      }
+      throw new Error('FileLogSink has no files: the bindings install the platform files at start-up');
+    }
+    return files;
   }
 
   /** The file being appended to, if any (for tests and the viewer). */

@@ -2,7 +2,7 @@ import forge from 'node-forge';
 import type { ErrorReportingClient, ErrorReportingOptions } from '../../../platform/error_reporting';
 import { setPatchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 import { MemorySecureStore } from '../../../platform/secure_store';
-import { setTrackingContext } from '../../analytics/tracking_context';
+import { setTrackingContext, trackingContext } from '../../analytics/tracking_context';
 import { resetClientInfoForTests } from '../../analytics/tracking';
 import { ClientInfoReportService } from './client_info_report_service';
 import { DeviceUuid } from './device_uuid';
@@ -181,6 +181,13 @@ describe('DeviceUuid and the client information', () => {
       deviceToken: '',
       oaid: '',
     });
+
+    // Without a permission source the report says nothing of it rather than "refused".
+    setTrackingContext({ ...trackingContext(), notificationPermissionGranted: async () => null });
+    await service.reportLoginSuccess();
+    const unknown = (post.mock.calls[1] as unknown as [Record<string, unknown>])[0];
+    expect(unknown).not.toHaveProperty('notifyPermission');
+
     const failing = new ClientInfoReportService(async () => {
       throw new Error('offline');
     });

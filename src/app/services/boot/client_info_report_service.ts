@@ -59,8 +59,9 @@ export class ClientInfoReportService {
       version: ctx.appVersion(),
       systemVersion: ctx.systemVersion(),
       clientInfo: info ? `${info.typeName}{data: ${plainMapText(info.data)}}` : 'null',
-      notifyPermission: granted,
     };
+    // Unknown is left out rather than reported as refused.
+    if (granted !== null) map.notifyPermission = granted;
     if (scene === ClientInfoReportScene.enterTab) {
       map.deviceToken = pushSdk().deviceToken() ?? '';
       map.oaid = (await ctx.advertisingId()) ?? '';

@@ -1,15 +1,11 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
-import { h, r, sp, w } from '../../../../framework/screen_adapter';
-import { theme } from '../../../themes/theme_provider';
-import { BannerShapePainter, ZqHintBannerArrowSide } from '../../../components/banner_shape_painter';
+import { r, sp, w } from '../../../../framework/screen_adapter';
 import { UserDataItemWidget } from '../../../components/user_data_item_widget';
 import { ZqInsetShadowButton, ZqInsetShadowWidget } from '../../../components/zq_inset_shadow_button';
 import { DashedDecoration, DashedSeparator, uniformRadii } from '../../../../core/components/dash_decoration';
 import { GradientInsetBorderWidget } from '../../../../core/components/gradient_inset_border';
-import { OutsideBorderPainter } from '../../../../core/components/outside_border';
-import { CircularProgressPainter } from '../../../../ui_lib/circular_progress_painter';
 import { UIShadowBox } from '../../../../ui_lib/ui_shadow_box';
 import { AppToast } from '../../../../ui_lib/app_toast';
 
@@ -29,55 +25,8 @@ export function DecorationsSection() {
         >
           <AppText style={{ fontSize: sp(24), color: '#7C92AC' }}>+</AppText>
         </DashedDecoration>
-        <View style={{ width: w(56), height: w(56), borderRadius: 12, backgroundColor: '#9DB7D8' }}>
-          <OutsideBorderPainter color={0xff0a6eff} width={2} radius={12} />
-        </View>
-        <View style={{ width: w(56), height: w(56), borderRadius: 12, backgroundColor: '#9DB7D8' }}>
-          <OutsideBorderPainter color={0x33000000} width={0.5} radius={12} />
-        </View>
-        <CircularProgressPainter
-          size={w(80)}
-          progress={0.62}
-          progressColor={theme.primaryColor}
-          trackColor={theme.dividerColor}
-          strokeWidth={w(8)}
-          text="62%"
-          textStyle={{ fontSize: 20, fontWeight: '400', color: '#11233E' }}
-        />
       </View>
       <DashedSeparator color={0xffe2ebf7} dashLength={3} gap={3} strokeWidth={1} height={w(16)} />
-      <View style={[styles.row, { backgroundColor: '#F0F4FD', padding: w(12) }]}>
-        <View style={{ width: w(260), height: h(40) + h(6) }}>
-          <BannerShapePainter
-            width={w(260)}
-            height={h(40) + h(6)}
-            shape={{
-              radius: r(14),
-              arrowSide: ZqHintBannerArrowSide.bottom,
-              arrowOffset: w(31),
-              arrowWidth: w(16),
-              arrowHeight: h(6),
-            }}
-            gradient={{
-              colors: [0xff00c4f7, 0xff0a6eff],
-              stops: [0, 0.84],
-              start: { x: 0, y: 0.5 },
-              end: { x: 1, y: 0.5 },
-            }}
-          />
-          <AppText
-            style={{
-              color: '#FFFFFF',
-              fontSize: sp(14),
-              fontWeight: '600',
-              lineHeight: h(40),
-              paddingLeft: w(12),
-            }}
-          >
-            智能关联档案已开启，让澄禾更懂你
-          </AppText>
-        </View>
-      </View>
       <View style={[styles.row, { backgroundColor: '#2B3A4A', padding: w(16) }]}>
         <GradientInsetBorderWidget borderRadius={uniformRadii(w(36))} color={0xffffffff}>
           <View style={{ width: w(72), height: w(72) }} />

@@ -10,7 +10,6 @@ import { UISwitchPopover } from '../../../../ui_lib/uilibrary/ui_switch_popover'
 import { UITargetAnswerPopover } from '../../../../ui_lib/uilibrary/ui_target_answer_popover';
 import { CustomMenuPopover } from '../../member/components/custom_menu_popover';
 import { ZqPopoverTooltip } from '../../member/components/zq_popover_tooltip';
-import { IcInfo } from '../../../../ui_lib/kit_icons';
 import { DialogController } from '../../../../ui_lib/shared_sheet_view';
 import { GalleryButton } from './gallery_button';
 
@@ -190,7 +189,7 @@ export function OverlaysSection() {
           child={
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <AppText style={styles.anchor}>不关联</AppText>
-              <IcInfo size={w(14)} />
+              <AppText style={{ fontSize: sp(13), color: '#7C92AC' }}>ⓘ</AppText>
             </View>
           }
         />

@@ -5,7 +5,7 @@ import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';
 import { AnchoredPopover, AnchoredPopoverController } from '../../../../ui_lib/anchored_popover';
-import { IcOptions } from '../../../../ui_lib/kit_icons';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
 
 export type CustomMenuChoice = 'change' | 'delete';
 
@@ -40,7 +40,7 @@ export function CustomMenuPopover(props: {
       onTriggerTap={() => (controller.isOpen ? controller.close() : controller.open())}
       trigger={
         <View style={{ width: w(20), height: w(20) }}>
-          <IcOptions size={w(20)} color={0xff0a2b33} />
+          <KitPicture name="assets/images/ic_options.svg" width={w(20)} height={w(20)} color={0xff0a2b33} />
         </View>
       }
       offset={(anchor) => ({ dx: w(12) - anchor.width / 2 - 12, dy: w(10) - anchor.height / 2 })}
