@@ -30,6 +30,12 @@ test.describe('the kit overlays in the gallery', () => {
     const card = await box(page, 'confirm-dialog');
     expect(Math.round(card.width)).toBe(295);
     expect(Math.abs(card.x + card.width / 2 - 375 / 2)).toBeLessThan(1);
+    // The confirm button spans the card's inside; the 128-wide cancel button is centred under it.
+    const confirm = (await page.getByRole('button', { name: '确认', exact: true }).boundingBox())!;
+    expect(Math.round(confirm.width)).toBe(295 - 32);
+    const cancel = (await page.getByRole('button', { name: '取消', exact: true }).boundingBox())!;
+    expect(Math.round(cancel.width)).toBe(128);
+    expect(Math.abs(cancel.x + cancel.width / 2 - 375 / 2)).toBeLessThan(1);
     await page.screenshot({ path: info.outputPath('confirm-dialog.png') });
     // A tap on the mask, away from the card, closes it.
     await page.mouse.click(20, 60);

@@ -582,5 +582,6 @@ export async function showCaptchaPage(): Promise<string> {
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   share: { flex: 1 },
-  centredButton: { alignItems: 'center' },
+  // The cancel button keeps its own width; its box is what centres it.
+  centredButton: { alignSelf: 'center' },
 });
