@@ -54,7 +54,7 @@ export function adjustedPressPoint(
 /** A long press on a chat answer opens, at the finger, a menu with a header and the answer's actions. */
 export function UITargetAnswerPopover(props: UITargetAnswerPopoverProps) {
   const [keyboard] = useState(() =>
-    Get.putIfAbsent(KeyboardService, () => new KeyboardService(), { permanent: true }),
+    Get.putIfAbsent(KeyboardService, () => new KeyboardService(), { scope: 'app', permanent: true }),
   );
   const mounted = useRef(true);
   const shift = useRef(0);

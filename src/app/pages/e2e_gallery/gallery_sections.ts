@@ -5,6 +5,7 @@ import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
+import { RenderErrorSection } from './sections/render_error_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -45,4 +46,9 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  {
+    id: 'render-error',
+    title: 'Root error page (a view that fails to render)',
+    render: () => React.createElement(RenderErrorSection),
+  },
 ];
