@@ -12,7 +12,6 @@ import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
 import { firstScreen } from './framework/first_screen';
 import { guardedZone } from './framework/guarded_zone';
-import { LoadingHost } from './framework/loading_host';
 import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { routeFromAddress, routeLinking } from './framework/route_linking';
@@ -193,7 +192,7 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
-      {/* The pages and the loading overlay sit inside the weak-network banner host. */}
+      {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
         <NavigatorHost
           navigator={Nav}
@@ -205,7 +204,6 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
         />
         <AppOverlayHost />
         <TextMeasureHost />
-        <LoadingHost />
       </AppNetworkStatusBannerHost>
       <ToastHost />
     </View>

@@ -20,7 +20,10 @@ const page = () => null;
 
 beforeAll(() => Messages.loadTable('zh_CN'));
 
+let detachToasts = () => {};
 beforeEach(async () => {
+  // As in the running app, a toast host is up.
+  detachToasts = toasts.attach();
   jest.useFakeTimers();
   await Get.reset();
   PageService.resetForTests();
@@ -38,6 +41,7 @@ beforeEach(async () => {
   Nav.start('/');
 });
 afterEach(() => {
+  detachToasts();
   toasts.dismiss();
   jest.useRealTimers();
   jest.restoreAllMocks();
