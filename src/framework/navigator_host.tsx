@@ -7,7 +7,7 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -24,9 +24,9 @@ import {
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
+import { useFade } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
 import { addressArguments } from './route_linking';
 
@@ -258,16 +258,18 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
 /** One overlay: it fades in when it opens and out when it closes. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
-  const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
   const closing = entry.closing;
-  useEffect(() => {
-    const easing = options.transitionCurve === 'easeOut' ? Easing.bezier(0, 0, 0.58, 1) : Easing.linear;
-    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing }));
-  }, [closing, opacity, options.transitionDuration, options.transitionCurve]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useFade(
+    closing,
+    options.transitionDuration,
+    options.transitionCurve === 'easeOut' ? easeOut : Easing.linear,
+  );
+  const fade = { opacity };
   const placement =
     options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
   return (
