@@ -393,7 +393,7 @@ class CosTransferManagerImpl implements CosTransferManger {
 }
 
 function plainHeaders(response: AxiosResponse): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out = Object.create(null) as Record<string, string>;
   for (const [k, v] of Object.entries(response.headers as Record<string, unknown>)) {
     if (typeof v === 'string') out[k] = v;
   }

@@ -85,7 +85,7 @@ describe('sign-out', () => {
     await service.getAgentInfo();
     KvzAgentInfoService.keptInputText = 'half a question';
     const agentMembers = AgentMemberService.obtain();
-    agentMembers.members = [{ id: 2 }];
+    agentMembers.members = [{ id: 2n }];
 
     await session().clearUserInfo();
     expect([service.agent, KvzAgentInfoService.keptInputText]).toEqual([null, '']);

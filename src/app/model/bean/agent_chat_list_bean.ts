@@ -7,7 +7,7 @@ export const AgentChatListBean = defineRecord('AgentChatListBean', {
   files: f.list(kinds.json),
   gmtCreate: f.text(),
   id: f.text(),
-  memberId: f.num(),
+  memberId: f.int64(),
   message: f.text(),
   roleType: f.text(),
   type: f.text(),

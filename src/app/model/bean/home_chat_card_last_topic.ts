@@ -7,7 +7,7 @@ export const HomeChatCardLastTopic = defineRecord('HomeChatCardLastTopic', {
   gmtModified: f.text(),
   id: f.text(),
   isDeleted: f.int(),
-  memberId: f.int(),
+  memberId: f.int64(),
   relationName: f.text(),
   startTime: f.text(),
   summary: f.text(),

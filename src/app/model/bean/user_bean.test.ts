@@ -30,7 +30,8 @@ describe('UserBean', () => {
   });
 
   it('reads back what it stored, nested records included', () => {
-    const text = '{"memberId":12.5,"clientInfo":{"ip":"1.2.3.4"},"userConfig":{"voice":true},"token":"t"}';
+    const text =
+      '{"memberId":1790000000000000125,"clientInfo":{"ip":"1.2.3.4"},"userConfig":{"voice":true},"token":"t"}';
     const once = stringifyJson(UserBean.toJson(UserBean.fromJson(parseJson(text))));
     expect(stringifyJson(UserBean.toJson(UserBean.fromJson(parseJson(once))))).toBe(once);
     expect(once).toContain('"clientInfo":{"cityCode":null');

@@ -67,7 +67,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"id":"s1","title":"感冒","memberId":3,"topicType":"KVZ"}',
       expect: succeeded(
-        HomeChatCardLastTopic.create({ id: 's1', title: '感冒', memberId: 3, topicType: 'KVZ' }),
+        HomeChatCardLastTopic.create({ id: 's1', title: '感冒', memberId: 3n, topicType: 'KVZ' }),
       ),
     },
     conversionFailure: { data: '{"memberId":"3"}', expect: dataError() },
@@ -80,7 +80,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"questions":["x",1,{"questionText":"血压高怎么办"}],"userMember":{"id":3,"name":"妈妈"},"newUserGuideQuestion":"no"}',
       expect: succeeded({
-        userMember: MemberBean.create({ id: 3, name: '妈妈' }),
+        userMember: MemberBean.create({ id: 3n, name: '妈妈' }),
         newUserGuideQuestion: null,
         questions: [RecommendQuestion.create({ questionText: '血压高怎么办' })],
       }),
