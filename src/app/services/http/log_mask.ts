@@ -1,4 +1,4 @@
-import { emptyJsonObject, isJsonObject } from '../../../core/record';
+import { emptyJsonObject, isJsonObject, parseJson, stringifyJson } from '../../../core/record';
 
 /**
  * Masks credentials before a value reaches a debug line, the request panel or an error
@@ -41,7 +41,8 @@ export function maskSensitive(value: unknown): unknown {
 /** The same masking over a JSON text (other texts are returned unchanged). */
 export function maskJsonText(text: string): string {
   try {
-    return JSON.stringify(maskSensitive(JSON.parse(text)));
+    // Lossless both ways: the panel shows ids and decimals as they were sent.
+    return stringifyJson(maskSensitive(parseJson(text)));
   } catch {
     return text;
   }

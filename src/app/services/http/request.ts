@@ -8,6 +8,8 @@ import { HttpCancelToken } from './cancel_token';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { attachRequestLog } from './request_log';
 import { Result } from './result';
+import { stringifyJson } from '../../../core/record';
+import { queryString } from './signing_text';
 import { transportContext } from './transport_context';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
@@ -125,6 +127,10 @@ export class Request {
         },
       ),
       env: Request.transport.env as never,
+      // Bodies arrive written (see `writeBody`): nothing may re-encode them on the way.
+      transformRequest: [(data: unknown) => data],
+      // One serialisation of the query for the URL and for the sign.
+      paramsSerializer: { serialize: (params: Record<string, unknown>) => queryString(params) },
       // Bodies are parsed by the response interceptor, losslessly.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -165,11 +171,13 @@ export class Request {
     }
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    const body = writeBody(call.data);
+    if (body.json) headers['Content-Type'] = 'application/json';
     if (options.contentType) headers['Content-Type'] = options.contentType;
     const response = await client.axios.request({
       url: path,
       method,
-      data: call.data,
+      data: body.data,
       params: call.params,
       headers,
       extra: { ...(options.extra ?? {}) },
@@ -187,6 +195,25 @@ export class Request {
   printLog(sink: (block: string) => void): void {
     attachRequestLog(this.client.axios, sink);
   }
+}
+
+/**
+ * The one body writer: maps, lists and records go out as the compact JSON text that
+ * `stringifyJson` writes (exact 64-bit ids, decimals with their point, `Map` keys in order),
+ * the same text the request interceptor encrypts and signs. A text is sent as it is; binary
+ * bodies pass through.
+ */
+export function writeBody(data: unknown): { data: unknown; json: boolean } {
+  if (data === undefined || data === null || typeof data === 'string') return { data, json: false };
+  if (
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob)
+  ) {
+    return { data, json: false };
+  }
+  return { data: stringifyJson(data), json: true };
 }
 
 /**
