@@ -302,7 +302,8 @@ describe('time-outs and cancellation', () => {
     const error = await Request.instance
       .request('/echo/slow', { method: 'post', data: {}, connectTimeout: 100, receiveTimeout: 100 })
       .catch((e: unknown) => e);
-    expect((error as Error).message).toBe('common.error_connection_timeout');
+    // The server took the call and the body; only the answer was late.
+    expect((error as Error).message).toBe('common.error_response_timeout');
     expect(Request.instance.shared).toBe(shared);
     expect(fx.toasts).toEqual([]);
   });
