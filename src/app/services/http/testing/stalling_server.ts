@@ -57,10 +57,14 @@ export function stallInSend(): Promise<StallingServer> {
     const onData = (chunk: Buffer) => {
       state.bytesRead += chunk.length;
       head += chunk.toString('latin1');
-      if (head.includes('\r\n\r\n')) {
-        socket.off('data', onData);
-        socket.pause();
+      const end = head.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      if (answerPreflight(socket, head.slice(0, end))) {
+        head = head.slice(end + 4);
+        return;
       }
+      socket.off('data', onData);
+      socket.pause();
     };
     socket.on('data', onData);
   });
@@ -78,6 +82,10 @@ export function stallInReceive(options: { head?: boolean } = {}): Promise<Stalli
       text += chunk.toString('latin1');
       const end = text.indexOf('\r\n\r\n');
       if (end < 0) return;
+      if (answerPreflight(socket, text.slice(0, end))) {
+        text = text.slice(end + 4);
+        return;
+      }
       const length = Number(/content-length:\s*(\d+)/i.exec(text.slice(0, end))?.[1] ?? 0);
       if (text.length - end - 4 < length || !options.head) return;
       socket.write(
@@ -87,6 +95,16 @@ export function stallInReceive(options: { head?: boolean } = {}): Promise<Stalli
       text = '';
     });
   });
+}
+
+/** A browser asks before a call from another origin: the answer lets every call through. */
+function answerPreflight(socket: net.Socket, head: string): boolean {
+  if (!head.startsWith('OPTIONS ')) return false;
+  socket.write(
+    'HTTP/1.1 204 No Content\r\nAccess-Control-Allow-Origin: *\r\nAccess-Control-Allow-Methods: *\r\n' +
+      'Access-Control-Allow-Headers: *\r\nAccess-Control-Max-Age: 600\r\nContent-Length: 0\r\n\r\n',
+  );
+  return true;
 }
 
 function rawServer(
