@@ -1,5 +1,6 @@
 import forge from 'node-forge';
 import { Inflate } from 'pako';
+import { isSpace } from '../../core/utils/string_util';
 import { fileBytes, type FileBytes } from '../../platform/file_bytes';
 
 /**
@@ -199,7 +200,11 @@ function parseInt64(digits: string): bigint {
  */
 export function pageCountFromPagesDict(bytes: Uint8Array): number {
   const nodes: number[] = [];
-  for (let i = indexOf(bytes, typeBytes); i >= 0 && i <= bytes.length - 5; i = indexOf(bytes, typeBytes, i + 1)) {
+  for (
+    let i = indexOf(bytes, typeBytes);
+    i >= 0 && i <= bytes.length - 5;
+    i = indexOf(bytes, typeBytes, i + 1)
+  ) {
     if (startsWith(bytes, skipWhite(bytes, i + typeBytes.length), pagesBytes)) nodes.push(i);
   }
   if (nodes.length === 0) return 0;
@@ -245,7 +250,11 @@ export function decompressedPagesCount(bytes: Uint8Array): number {
   const lf = forwardFinder(bytes, streamStartAltBytes);
   const end = forwardFinder(bytes, streamEndBytes);
   const pagesOfStream = new Map<number, number | null>();
-  for (let i = indexOf(bytes, objStmBytes); i >= 0 && i <= bytes.length - 7; i = indexOf(bytes, objStmBytes, i + 1)) {
+  for (
+    let i = indexOf(bytes, objStmBytes);
+    i >= 0 && i <= bytes.length - 7;
+    i = indexOf(bytes, objStmBytes, i + 1)
+  ) {
     let s = crlf(i);
     let m = streamStartBytes.length;
     if (s < 0 || s - i > 1000) {
@@ -402,25 +411,8 @@ function parseStandardEncryptInfo(text: string): StandardEncryptInfo | null {
 // The text matchers below give the matches of their patterns without backtracking: each
 // search moves forward, and a part that cannot close ends the search for good.
 
-/** \s of a regular expression. */
-function isRegexSpace(c: number): boolean {
-  return (
-    (c >= 0x09 && c <= 0x0d) ||
-    c === 0x20 ||
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
-
 function skipRegexSpaces(text: string, i: number): number {
-  while (i < text.length && isRegexSpace(text.charCodeAt(i))) i++;
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
   return i;
 }
 

@@ -8,6 +8,7 @@ import {
   lastTrailer,
   pageCountFromPagesDict,
 } from './pdf_util';
+import { randomTexts } from '../../core/utils/testing/random_texts';
 
 /** What every inflater of the scan produced: its output in bytes once it stopped. */
 const produced: number[] = [];
@@ -97,21 +98,6 @@ const reference = {
     return Number(best);
   },
 };
-
-function* randomTexts(tokens: string[], count: number, length: number): Generator<string> {
-  let seed = 31457280;
-  const next = () => {
-    seed = (seed + 0x6d2b79f5) | 0;
-    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return (t ^ (t >>> 14)) >>> 0;
-  };
-  for (let i = 0; i < count; i++) {
-    let text = '';
-    for (let n = next() % length; n > 0; n--) text += tokens[next() % tokens.length];
-    yield text;
-  }
-}
 
 describe('the bounded scans give the matches of their patterns', () => {
   it('trailer, file id and key strings agree on random trailers', () => {

@@ -1,4 +1,5 @@
 import { StringUtil } from './string_util';
+import { randomTexts } from './testing/random_texts';
 
 describe('markdownToPlainText', () => {
   it.each([
@@ -167,23 +168,6 @@ describe('the plain-text pipelines give the results of their patterns', () => {
   it.each(hostileHtml(120))('HTML of hostile %s', (_label, input) => {
     expect(StringUtil.htmlToPlainText(input)).toBe(reference.html(input));
   });
-
-  /** Random short texts over the characters the patterns care about. */
-  function* randomTexts(alphabet: string[], count: number): Generator<string> {
-    // mulberry32: every bit is usable, unlike the low bits of a plain LCG.
-    let seed = 20240305;
-    const next = () => {
-      seed = (seed + 0x6d2b79f5) | 0;
-      let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-      t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-      return (t ^ (t >>> 14)) >>> 0;
-    };
-    for (let i = 0; i < count; i++) {
-      let text = '';
-      for (let len = next() % 24; len > 0; len--) text += alphabet[next() % alphabet.length];
-      yield text;
-    }
-  }
 
   it.each([
     ['links and images', ['[', ']', '(', ')', 'a', '!', '[[', ']]']],

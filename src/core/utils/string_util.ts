@@ -38,8 +38,8 @@ const MARKDOWN_STEPS: ((text: string) => string)[] = [
 // ---------------------------------------------------------------------------------------------
 // Scanners with the results of the patterns they stand for
 
-/** The characters of \s. */
-function isSpace(c: number): boolean {
+/** The characters of a regular expression's \s (and of `String.prototype.trim`). */
+export function isSpace(c: number): boolean {
   return (
     (c >= 0x09 && c <= 0x0d) ||
     c === 0x20 ||
