@@ -39,4 +39,4 @@ require('../src/platform/text_measure').installTextMeasurer(
 );
 // Unit tests start with the first screen shown: work queued for after it runs at once. Tests
 // of the start-up's order reset it.
-require('../src/framework/first_screen').firstScreen.markShown();
+require('../src/framework/first_screen').firstScreen.resetForTests(true);

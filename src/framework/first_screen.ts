@@ -8,12 +8,19 @@ import { guardedZone } from './guarded_zone';
  * after that moment, a task runs at once (on the next microtask, behind those queued before).
  */
 class FirstScreen {
+  private marked = false;
   private shown = false;
   private open!: () => void;
   private gate = new Promise<void>((resolve) => (this.open = resolve));
 
+  /** True once the first screen has been painted. */
   get isShown(): boolean {
     return this.shown;
+  }
+
+  /** Settles once the first screen is shown. */
+  whenShown(): Promise<void> {
+    return this.gate;
   }
 
   /** Runs `task` once the first screen is shown; a throw goes to the guarded zone. */
@@ -21,18 +28,27 @@ class FirstScreen {
     void this.gate.then(task).catch((error: unknown) => guardedZone.report(error));
   }
 
-  /** Called by what puts the first screen up, once it has rendered; later calls do nothing. */
+  /**
+   * Called by what puts the first screen up, once it has rendered; the queue starts after the
+   * next frame, when the screen is painted. Later calls do nothing.
+   */
   markShown(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.open();
+    if (this.marked) return;
+    this.marked = true;
+    const open = () => {
+      this.shown = true;
+      this.open();
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open, 0));
+    else setTimeout(open, 0);
   }
 
-  /** For tests: back to "not shown yet", with an empty queue. */
+  /** For tests: back to "not shown yet" with an empty queue, or shown (the queue runs at once). */
   resetForTests(shown = false): void {
-    this.shown = false;
+    this.marked = shown;
+    this.shown = shown;
     this.gate = new Promise<void>((resolve) => (this.open = resolve));
-    if (shown) this.markShown();
+    if (shown) this.open();
   }
 }
 

@@ -18,9 +18,11 @@ import { StartLogic } from './start_logic';
 
 const TITLE = 0xff11233e;
 
-// The document shows nothing until it has loaded, so the dialog is up before the markdown
-// renderer (most of this page's code) has arrived.
-const markdownRenderer = new LazyModule(() => import('./consent_markdown'));
+// The document shows nothing until it has loaded, so the dialog is painted before the markdown
+// renderer (most of this page's code) is even fetched.
+const markdownRenderer = new LazyModule(() =>
+  firstScreen.whenShown().then(() => import('./consent_markdown')),
+);
 
 /** The consent page, shown inside the index page until the privacy terms are accepted. */
 export const StartPage = observer(function StartPage() {
