@@ -135,6 +135,12 @@ async function main(): Promise<void> {
     web = spawn('node', [path.join(root, 'scripts/serve_dist.js'), dist, String(sitePort)], {
       stdio: 'ignore',
     });
+    // Also when the bench dies midway (its output piped into a reader that went away).
+    const server = web;
+    process.on('exit', () => {
+      server.kill();
+      if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
+    });
     const site = `http://127.0.0.1:${sitePort}/`;
     await waitForServer(site);
     const api = apiOrigin();
