@@ -52,6 +52,8 @@ export interface MdRenderConfig {
   blockMargin: { top: number; bottom: number };
   /** Appended as a plain span to every text a block builds (none when empty). */
   textSuffix: string;
+  /** The texts take the platform's own text selection. */
+  selectable?: boolean;
   onLinkPress?: (href: string) => void;
   /** Inline generators by tag; `undefined` falls back to the default view. */
   inline?: Record<string, (node: MdElement, ctx: MdRenderContext, key: string) => MdInlineRun[] | undefined>;
@@ -167,7 +169,7 @@ export function renderRichText(
   const flush = () => {
     if (spans.length === 0) return;
     parts.push(
-      <AppText key={`${key}.t${parts.length}`} style={style}>
+      <AppText key={`${key}.t${parts.length}`} style={style} selectable={config.selectable}>
         {spans}
         {config.textSuffix}
       </AppText>,
@@ -404,4 +406,41 @@ export function renderMarkdownBlocks(
       </View>
     );
   });
+}
+
+/**
+ * The configuration of a plain document (consent texts, greetings): one body style, bold
+ * headings, text markers for list items, links through `onLinkPress`.
+ */
+export function plainDocumentConfig(options: {
+  text: TextStyle;
+  link: TextStyle;
+  onLinkPress?: (href: string) => void;
+  blockMargin?: { top: number; bottom: number };
+  selectable?: boolean;
+}): MdRenderConfig {
+  const bold: TextStyle = { fontWeight: '600' };
+  const { text } = options;
+  return {
+    text,
+    heading: () => ({ style: { ...text, ...bold }, marginTop: 0, marginBottom: 0, rule: null }),
+    link: options.link,
+    strong: bold,
+    em: { fontStyle: 'italic' },
+    del: { textDecorationLine: 'line-through' },
+    inlineCode: {},
+    codeBlock: { box: {}, text },
+    blockquote: {},
+    rule: {},
+    table: { cell: {}, headerCell: {}, headerText: { ...text, ...bold }, border: 'transparent' },
+    list: {
+      marker: ({ ordered, index, style }) => <AppText style={style}>{ordered ? `${index}.` : '•'}</AppText>,
+      gap: 4,
+      spacing: 8,
+    },
+    blockMargin: options.blockMargin ?? { top: 0, bottom: 8 },
+    textSuffix: '',
+    selectable: options.selectable,
+    onLinkPress: options.onLinkPress,
+  };
 }

@@ -147,8 +147,9 @@ export type AppPictureName = keyof typeof appDrawings;
 /** One of the app's packaged pictures; it never takes touches. */
 export function AppPicture(props: {
   name: AppPictureName;
-  width?: number;
-  height?: number;
+  /** Logical pixels or a percentage; the natural size in design units when absent. */
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
   color?: Color;
   fit?: 'fill' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
