@@ -5,9 +5,14 @@ import { sp, w } from '../framework/screen_adapter';
 import { css } from '../app/themes/app_colors';
 
 const PRIMARY = 0xff0a6eff;
+const LABEL = 'AI助手';
+/** The label's width in font sizes: Latin letters about 0.6 of the size, CJK glyphs one. */
+const LABEL_EMS = 0.6 * 2 + 2;
 
 /** The small outlined "AI助手" label beside an AI agent's name; one line, scaled down to fit. */
 export function AiAssistantBadge() {
+  // Scaled down to the room inside the padding, so the label never wraps or cuts on any platform.
+  const fontSize = Math.min(sp(10), w(42 - 12) / LABEL_EMS);
   return (
     <View
       style={{
@@ -24,11 +29,9 @@ export function AiAssistantBadge() {
     >
       <AppText
         numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={{ color: css(PRIMARY), fontSize: sp(10), fontWeight: '500', lineHeight: sp(12) }}
+        style={{ color: css(PRIMARY), fontSize, fontWeight: '500', lineHeight: w(14) }}
       >
-        AI助手
+        {LABEL}
       </AppText>
     </View>
   );

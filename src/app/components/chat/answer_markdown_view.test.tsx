@@ -139,7 +139,7 @@ describe('images', () => {
   it('stand together in one gallery where the first one stands; a tap previews that image', () => {
     const { handlers } = show({ text });
     expect(screen.getAllByTestId('answer-image-gallery')).toHaveLength(1);
-    fireEvent.press(screen.getByRole('imagebutton', { name: '图片 2' }));
+    fireEvent.press(screen.getByRole('button', { name: '图片 2' }));
     expect(handlers.onPreviewImage).toHaveBeenCalledWith(
       ['https://i.cn/1.png', 'https://i.cn/2.png', 'https://i.cn/3.png'],
       1,
@@ -148,7 +148,7 @@ describe('images', () => {
 
   it('open no preview in a share poster', () => {
     const { handlers } = show({ text, isShareView: true });
-    fireEvent.press(screen.getByRole('imagebutton', { name: '图片 1' }));
+    fireEvent.press(screen.getByRole('button', { name: '图片 1' }));
     expect(handlers.onPreviewImage).not.toHaveBeenCalled();
   });
 
@@ -160,7 +160,7 @@ describe('images', () => {
         text={'![a](https://i.cn/1.png)\n\n段落\n\n下一段 ![b](https://i.cn/2.png)'}
       />,
     );
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^图片/ })).toHaveLength(2);
   });
 });
 

@@ -21,12 +21,12 @@ describe('answer image tiles', () => {
         onPreview={jest.fn()}
       />,
     );
-    const tile = screen.getByRole('imagebutton');
+    const tile = screen.getByRole('button');
     expect(tile).toHaveStyle({ width: 132, height: 132 });
     act(() => {
       fireEvent(screen.UNSAFE_getByType(Image), 'load', { source: { width: 300, height: 200 } });
     });
-    expect(screen.getByRole('imagebutton')).toHaveStyle({ width: 198 });
+    expect(screen.getByRole('button')).toHaveStyle({ width: 198 });
     // Without a finite width the strip is 212 wide.
     expect(screen.getByTestId('answer-image-gallery')).toHaveStyle({ width: 212 });
   });

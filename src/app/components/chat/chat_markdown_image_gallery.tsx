@@ -29,7 +29,7 @@ function ChatMarkdownImagePreview(props: { url: string; position: number; onTap?
   };
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={trParams('chat.answer_image', { no: props.position + 1 })}
       disabled={!props.onTap}
       onPress={props.onTap}

@@ -313,8 +313,8 @@ function renderList(node: MdElement, ctx: MdRenderContext, key: string): ReactNo
 }
 
 /**
- * A list item: a row of the marker, the gap and the item's text (which wraps in the rest of
- * the width); the item's nested lists and other blocks stand below that row.
+ * A list item: a row of the marker, the gap and the item's text, which wraps in the rest of the
+ * width; the item's nested lists and other blocks follow its text in that column.
  */
 function renderListItem(
   node: MdElement,
@@ -337,19 +337,20 @@ function renderListItem(
     } else runs.push(...renderInline([child], ctx, `${key}.i${i}`));
   });
   const inner = { ...ctx, listDepth: ctx.listDepth + 1 };
-  const row = (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+  // The item's nested lists and other blocks stand below its text, lined up with it.
+  return (
+    <View
+      key={key}
+      style={{ flexDirection: 'row', alignItems: 'flex-start', marginBottom: config.list.spacing }}
+    >
       {config.list.marker({ ...item, depth: ctx.listDepth, style: ctx.textStyle })}
       <View style={{ width: config.list.gap }} />
-      <View style={{ flex: 1 }}>{renderRichText(runs, ctx.textStyle, config, `${key}.t`)}</View>
-    </View>
-  );
-  return (
-    <View key={key} style={{ marginBottom: config.list.spacing }}>
-      {row}
-      {rest.map((child, i) => (
-        <Fragment key={`${key}.r${i}`}>{renderBlock(child, inner, `${key}.r${i}`)}</Fragment>
-      ))}
+      <View style={{ flex: 1 }}>
+        {renderRichText(runs, ctx.textStyle, config, `${key}.t`)}
+        {rest.map((child, i) => (
+          <Fragment key={`${key}.r${i}`}>{renderBlock(child, inner, `${key}.r${i}`)}</Fragment>
+        ))}
+      </View>
     </View>
   );
 }
