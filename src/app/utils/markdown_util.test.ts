@@ -1,4 +1,5 @@
 import { MarkdownUtil } from './markdown_util';
+import { ReferencePreparation } from './__fixtures__/markdown_preparation_reference';
 
 const link = (keyword: string) => MarkdownUtil.keywordLink(keyword);
 
@@ -120,5 +121,35 @@ describe('formatMarkdown', () => {
     ['the empty text', '', ''],
   ])('%s', (_label, input, expected) => {
     expect(MarkdownUtil.formatMarkdown(input)).toBe(expected);
+  });
+});
+
+describe('the preparation agrees with the plain unit-by-unit rules', () => {
+  // Fragments that meet every rule: code spans and fences, brackets, parentheses and images,
+  // escapes, asterisk runs, line breaks and keywords in every letter case.
+  const FRAGMENTS = [
+    '`', '``', '```', '````', '~~~', '\\', '\\\\', '[', ']', '(', ')', '!', '*', '**', '***',
+    '\n', '\n\n', '\n```\n', '\n````\n', '\n~~~\n', ' ', '维生素', 'Hb', 'HbA1c', 'hba1c', 'a[b]', '(B12)', '注', 'x', '😀', '：',
+  ];
+  const KEYWORDS = ['维生素', 'HbA1c', 'a[b]', '注'];
+
+  function generated(seed: number): string {
+    let state = seed;
+    const next = () => (state = (state * 1103515245 + 12345) % 2147483648) / 2147483648;
+    let text = '';
+    const length = 1 + Math.floor(next() * 40);
+    for (let i = 0; i < length; i++) text += FRAGMENTS[Math.floor(next() * FRAGMENTS.length)];
+    return text;
+  }
+
+  it('on two thousand generated texts', () => {
+    for (let seed = 1; seed <= 2000; seed++) {
+      const text = generated(seed);
+      const keywords = KEYWORDS.slice(seed % 3);
+      expect({ seed, out: MarkdownUtil.formatChatMarkdown(keywords, text) }).toEqual({
+        seed,
+        out: ReferencePreparation.formatChatMarkdown(keywords, text),
+      });
+    }
   });
 });

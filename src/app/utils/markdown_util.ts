@@ -13,21 +13,18 @@
  * tick stays linear in its length whatever its content.
  */
 
-/** One flag per UTF-16 unit: true marks a unit that must not be changed. */
-type Mask = boolean[];
+/** One flag per UTF-16 unit: 1 marks a unit that must not be changed. */
+type Mask = Uint8Array;
 
 const BACKTICK = 0x60;
 const BACKSLASH = 0x5c;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
 const OPEN_PAREN = 0x28;
-const CLOSE_PAREN = 0x29;
 const BANG = 0x21;
-const ASTERISK = 0x2a;
 const NEWLINE = 0x0a;
 const SPACE = 0x20;
 
-const FENCE_OPEN = /^\s{0,3}(`{3,}|~{3,})/;
+/** A fence opener at a line start: up to three whitespace units (not the line break), then a run. */
+const FENCE_OPEN = /(?:(?!\n)\s){0,3}(`{3,}|~{3,})/y;
 const WORD_CHAR = /^[a-zA-Z0-9\u4e00-\u9fa5]$/;
 const BOLD_SPAN = /\*\*[^*]+\*\*/g;
 const HEADING_LINE = /^(#{1,3})\s+(.*)$/gm;
@@ -37,15 +34,11 @@ const EMOJI_THEN_SPACE =
   // eslint-disable-next-line no-misleading-character-class
   /([\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F700}-\u{1F77F}\u{1F780}-\u{1F7FF}\u{1F800}-\u{1F8FF}\u{1F900}-\u{1F9FF}\u{1FA00}-\u{1FA6F}\u{1FA70}-\u{1FAFF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{FE00}-\u{FE0F}\u{1F000}-\u{1F02F}])\s+/gu;
 
-/** True for each unit preceded by an odd number of consecutive backslashes. */
-function escapedTable(text: string): Uint8Array {
-  const escaped = new Uint8Array(text.length);
-  let backslashes = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (backslashes % 2 === 1) escaped[i] = 1;
-    backslashes = text.charCodeAt(i) === BACKSLASH ? backslashes + 1 : 0;
-  }
-  return escaped;
+/** Whether the unit at `i` is preceded by an odd number of consecutive backslashes. */
+function isEscaped(text: string, i: number): boolean {
+  let k = i - 1;
+  while (k >= 0 && text.charCodeAt(k) === BACKSLASH) k--;
+  return (i - 1 - k) % 2 === 1;
 }
 
 function escapeForPattern(text: string): string {
@@ -64,11 +57,7 @@ class BacktickRuns {
 
   constructor(text: string) {
     const lengths: number[] = [];
-    for (let i = 0; i < text.length;) {
-      if (text.charCodeAt(i) !== BACKTICK) {
-        i++;
-        continue;
-      }
+    for (let i = text.indexOf('`'); i >= 0; i = text.indexOf('`', i)) {
       const start = i;
       while (i < text.length && text.charCodeAt(i) === BACKTICK) i++;
       this.starts.push(start);
@@ -105,26 +94,48 @@ class BacktickRuns {
 }
 
 /**
- * Partners of the counted brackets: for every counted opener, the position just after its
- * matching closer, or -1 when it has none. A stack pass gives the same partner as walking from
- * the opener with a depth counter.
+ * Partners of the counted brackets (or parentheses) of the text: opener position → the position
+ * just after its matching closer. A stack pass gives the same partner as walking from the opener
+ * with a depth counter; openers without a partner are absent.
  */
-function partnerTable(text: string, open: number, close: number, counts: (i: number) => boolean): Int32Array {
-  const after = new Int32Array(text.length).fill(-1);
+function partners(text: string, open: string, close: string, counts: (i: number) => boolean): Map<number, number> {
+  const after = new Map<number, number>();
   const stack: number[] = [];
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c !== open && c !== close) continue;
+  let nextOpen = text.indexOf(open);
+  let nextClose = text.indexOf(close);
+  while (nextOpen >= 0 || nextClose >= 0) {
+    const isOpen = nextClose < 0 || (nextOpen >= 0 && nextOpen < nextClose);
+    const i = isOpen ? nextOpen : nextClose;
+    if (isOpen) nextOpen = text.indexOf(open, i + 1);
+    else nextClose = text.indexOf(close, i + 1);
     if (!counts(i)) continue;
-    if (c === open) stack.push(i);
-    else if (stack.length > 0) after[stack.pop()!] = i + 1;
+    if (isOpen) stack.push(i);
+    else if (stack.length > 0) after.set(stack.pop()!, i + 1);
   }
   return after;
 }
 
-function protectRange(mask: Mask, from: number, to: number): void {
-  const end = Math.min(to, mask.length);
-  for (let i = Math.max(0, from); i < end; i++) mask[i] = true;
+/**
+ * One mask buffer for all preparations: a streaming answer is prepared on every tick, and a
+ * fresh mask per keyword and per bold pass would hand the collector tens of kilobytes each
+ * time. No mask outlives the call that fills it, so one buffer serves them in turn.
+ */
+let scratch = new Uint8Array(1024);
+
+function scratchMask(length: number): Mask {
+  if (scratch.length < length) scratch = new Uint8Array(Math.max(length, 2 * scratch.length));
+  else scratch.fill(0, 0, length);
+  return scratch.subarray(0, length);
+}
+
+/** Whether the line at `start` may open a fence: a backtick or tilde among its first four units. */
+function mayOpenFence(text: string, start: number): boolean {
+  for (let i = start; i < start + 4 && i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === BACKTICK || c === 0x7e) return true;
+    if (c === NEWLINE) return false;
+  }
+  return false;
 }
 
 export class MarkdownUtil {
@@ -185,7 +196,7 @@ export class MarkdownUtil {
       const linked = text.indexOf(link);
       if (linked >= 0 && linked <= start) return text;
     }
-    const mask = MarkdownUtil._buildProtectedMask(text, true);
+    const mask = MarkdownUtil.fillProtectedMask(text, true, scratchMask(text.length));
     for (let i = start; i < end; i++) if (mask[i]) return text;
     return text.slice(0, start) + link + text.slice(end);
   }
@@ -193,28 +204,49 @@ export class MarkdownUtil {
   /** Bold spans whose delimiters a markdown parser would not recognise get a space outside them. */
   static optimizeBoldFormat(text: string): string {
     if (text === '') return text;
-    const mask = MarkdownUtil._buildProtectedMask(text, false);
+    const mask = MarkdownUtil.fillProtectedMask(text, false, scratchMask(text.length));
     MarkdownUtil._protectSpecialAsteriskRuns(text, mask);
     const insertions = new Set<number>();
-    let i = 0;
-    while (i < text.length) {
-      if (mask[i] || text.charCodeAt(i) === NEWLINE) {
-        i++;
+    // Segments are the runs of units that are neither line breaks nor protected; only a line
+    // that holds an asterisk can hold a bold span. The next asterisk and the next protected unit
+    // are looked up once each and reused until passed, so the scan stays linear.
+    let nextStar = text.indexOf('*');
+    let nextProtected = mask.indexOf(1);
+    for (let lineStart = 0; nextStar >= 0 && lineStart < text.length; ) {
+      const newline = text.indexOf('\n', lineStart);
+      const lineEnd = newline < 0 ? text.length : newline;
+      if (nextStar > lineEnd) {
+        // Straight to the line of the next asterisk.
+        lineStart = text.lastIndexOf('\n', nextStar) + 1;
         continue;
       }
-      const segmentStart = i;
-      while (i < text.length && !mask[i] && text.charCodeAt(i) !== NEWLINE) i++;
-      MarkdownUtil.collectBoldInsertions(text, segmentStart, i, insertions);
+      {
+        let i = lineStart;
+        while (i < lineEnd) {
+          if (nextProtected >= 0 && nextProtected < i) nextProtected = mask.indexOf(1, i);
+          if (nextProtected === i) {
+            i++;
+            continue;
+          }
+          const segmentEnd = nextProtected < 0 || nextProtected > lineEnd ? lineEnd : nextProtected;
+          MarkdownUtil.collectBoldInsertions(text, i, segmentEnd, insertions);
+          i = segmentEnd;
+        }
+        nextStar = text.indexOf('*', lineEnd);
+      }
+      lineStart = lineEnd + 1;
     }
     if (insertions.size === 0) return text;
+    // Joined in one go: the result is one flat string, which later readers need not flatten.
     const positions = [...insertions].sort((a, b) => a - b);
-    let out = '';
+    const parts: string[] = [];
     let last = 0;
     for (const p of positions) {
-      out += text.slice(last, p) + ' ';
+      parts.push(text.slice(last, p), ' ');
       last = p;
     }
-    return out + text.slice(last);
+    parts.push(text.slice(last));
+    return parts.join('');
   }
 
   private static collectBoldInsertions(
@@ -254,7 +286,11 @@ export class MarkdownUtil {
   }
 
   static _buildProtectedMask(text: string, includeLinks: boolean): Mask {
-    const mask: Mask = new Array<boolean>(text.length).fill(false);
+    return MarkdownUtil.fillProtectedMask(text, includeLinks, new Uint8Array(text.length));
+  }
+
+  /** Fills a mask of all zeros with the text's length: fenced code, inline code, then links. */
+  private static fillProtectedMask(text: string, includeLinks: boolean, mask: Mask): Mask {
     if (text === '') return mask;
     MarkdownUtil._protectFencedCode(text, mask);
     MarkdownUtil._protectInlineCode(text, mask);
@@ -264,92 +300,91 @@ export class MarkdownUtil {
 
   /** Fenced blocks, fence lines included; a fence that never closes runs to the end. */
   static _protectFencedCode(text: string, mask: Mask): void {
-    let fence: RegExp | null = null;
     let lineStart = 0;
     while (lineStart < text.length) {
       const newline = text.indexOf('\n', lineStart);
-      const lineEnd = newline < 0 ? text.length : newline;
       const next = newline < 0 ? text.length : newline + 1;
-      const line = text.slice(lineStart, lineEnd);
-      if (fence === null) {
-        const open = FENCE_OPEN.exec(line);
-        if (open) {
-          protectRange(mask, lineStart, next);
-          const char = escapeForPattern(open[1][0]);
-          fence = new RegExp(`^\\s{0,3}${char}{${open[1].length},}\\s*$`);
-        }
-      } else {
-        protectRange(mask, lineStart, next);
-        if (fence.test(line)) fence = null;
+      FENCE_OPEN.lastIndex = lineStart;
+      const open = mayOpenFence(text, lineStart) ? FENCE_OPEN.exec(text) : null;
+      if (!open) {
+        lineStart = next;
+        continue;
       }
-      lineStart = next;
+      // The closing line: the same character, at least as many, then only whitespace.
+      const close = new RegExp(
+        `(?:(?!\\n)\\s){0,3}${escapeForPattern(open[1][0])}{${open[1].length},}(?:(?!\\n)\\s)*(?=\\n|$)`,
+        'y',
+      );
+      let end = text.length;
+      for (let line = next; line < text.length; ) {
+        const nl = text.indexOf('\n', line);
+        const after = nl < 0 ? text.length : nl + 1;
+        close.lastIndex = line;
+        if (close.test(text)) {
+          end = after;
+          break;
+        }
+        line = after;
+      }
+      mask.fill(1, lineStart, end);
+      lineStart = end;
     }
   }
 
   /** Code spans: a backtick run up to the next run of the same length (escapes of the closer ignored). */
   static _protectInlineCode(text: string, mask: Mask): void {
-    const escaped = escapedTable(text);
-    const runs = new BacktickRuns(text);
-    let a = 0;
-    while (a < text.length) {
-      if (mask[a] || text.charCodeAt(a) !== BACKTICK || escaped[a]) {
-        a++;
+    let runs: BacktickRuns | null = null;
+    let a = text.indexOf('`');
+    while (a >= 0) {
+      if (mask[a] || isEscaped(text, a)) {
+        a = text.indexOf('`', a + 1);
         continue;
       }
       let i = a;
       while (i < text.length && text.charCodeAt(i) === BACKTICK) i++;
       const n = i - a;
+      runs ??= new BacktickRuns(text);
       const b = runs.find(i, n);
       if (b < 0) {
-        a = i;
+        a = text.indexOf('`', i);
         continue;
       }
-      protectRange(mask, a, b + n);
-      a = b + n;
+      mask.fill(1, a, b + n);
+      a = text.indexOf('`', b + n);
     }
   }
 
   /** Links «[text](address)» and images «![alt](address)», found by bracket and paren depth. */
   static _protectInlineLinks(text: string, mask: Mask): void {
-    const escaped = escapedTable(text);
+    if (text.indexOf('[') < 0) return;
     // Brackets: protected units and escaped characters do not count. Parentheses: escaped
     // characters do not count, protection is not consulted.
-    const bracketEnd = partnerTable(text, OPEN_BRACKET, CLOSE_BRACKET, (i) => !mask[i] && !escaped[i]);
-    const parenEnd = partnerTable(text, OPEN_PAREN, CLOSE_PAREN, (i) => !escaped[i]);
-    let a = 0;
-    while (a < text.length) {
-      if (mask[a] || text.charCodeAt(a) !== OPEN_BRACKET || escaped[a]) {
-        a++;
+    const bracketEnd = partners(text, '[', ']', (i) => !mask[i] && !isEscaped(text, i));
+    const parenEnd = partners(text, '(', ')', (i) => !isEscaped(text, i));
+    let a = text.indexOf('[');
+    while (a >= 0) {
+      if (mask[a] || isEscaped(text, a)) {
+        a = text.indexOf('[', a + 1);
         continue;
       }
-      const i = bracketEnd[a];
-      if (i < 0 || i >= text.length || text.charCodeAt(i) !== OPEN_PAREN) {
-        a++;
-        continue;
-      }
-      const j = parenEnd[i];
-      if (j < 0) {
-        a++;
+      const i = bracketEnd.get(a);
+      const j = i !== undefined && i < text.length && text.charCodeAt(i) === OPEN_PAREN ? parenEnd.get(i) : undefined;
+      if (j === undefined) {
+        a = text.indexOf('[', a + 1);
         continue;
       }
       const start = a > 0 && text.charCodeAt(a - 1) === BANG ? a - 1 : a;
-      protectRange(mask, start, j);
-      a = j;
+      mask.fill(1, start, j);
+      a = text.indexOf('[', j);
     }
   }
 
   /** Runs of three or more asterisks, and runs of one or two whose first asterisk is escaped. */
   static _protectSpecialAsteriskRuns(text: string, mask: Mask): void {
-    const escaped = escapedTable(text);
-    let i = 0;
-    while (i < text.length) {
-      if (text.charCodeAt(i) !== ASTERISK) {
-        i++;
-        continue;
-      }
+    for (let i = text.indexOf('*'); i >= 0; i = text.indexOf('*', i)) {
       const start = i;
-      while (i < text.length && text.charCodeAt(i) === ASTERISK) i++;
-      if (i - start >= 3 || escaped[start]) protectRange(mask, start, i);
+      while (i < text.length && text.charCodeAt(i) === 0x2a) i++;
+      if (i - start >= 3 || isEscaped(text, start)) mask.fill(1, start, i);
     }
   }
 }

@@ -20,8 +20,13 @@ import { MarkdownUtil } from '../../utils/markdown_util';
  * does not cut and uncut from tick to tick; the line after the last kept chunk is checked again
  * on every tick.
  * Link reference definitions reach across the whole document; a text that may hold one
- * («]:» anywhere) is rendered whole, without the memo.
+ * («]:» anywhere) is rendered whole, without the memo, and so is a text with «\r» line ends.
  */
+
+/** Line ends as the markdown parser reads them. */
+export function unifyLineEnds(text: string): string {
+  return text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
+}
 
 /** What rendering one chunk (or the tail) produced: opaque to the cache, plus its image count. */
 export interface RenderedChunk {
@@ -128,8 +133,18 @@ export function candidateCuts(text: string): number[] {
   return cuts;
 }
 
+/**
+ * `text.startsWith(prefix, at)` by string equality of a slice, which engines run as one memory
+ * comparison (their `startsWith` may walk character by character).
+ */
+function startsWith(text: string, prefix: string, at: number): boolean {
+  return text.length - at >= prefix.length && text.slice(at, at + prefix.length) === prefix;
+}
+
 export class AnswerBlockCache<R extends RenderedChunk> {
   private chunks: AnswerChunk<R>[] = [];
+  /** The text the chunks were cut from, up to the end of the last chunk. */
+  private settled = '';
   private nextId = 1;
   private key: string | null = null;
 
@@ -143,17 +158,22 @@ export class AnswerBlockCache<R extends RenderedChunk> {
     if (key !== this.key) {
       this.key = key;
       this.chunks = [];
+      this.settled = '';
     }
     const kept = this.keptChunks(text);
     this.chunks = kept.chunks;
     let offset = kept.offset;
     const rest = text.slice(offset);
-    if (rest.includes(']:') || this.chunks.some((c) => c.normalised.includes(']:'))) {
-      // A possible link reference definition: no cuts at all.
+    // Chunks are cut only from a rest without «]:» or «\r», so none of them holds one.
+    if (rest.includes(']:') || rest.includes('\r')) {
+      // A possible link reference definition, or line ends the line scan does not read: no
+      // cuts at all.
       this.chunks = [];
-      return { chunks: [], tail: MarkdownUtil.formatMarkdown(text), tailImageBase: 0 };
+      this.settled = '';
+      return { chunks: [], tail: MarkdownUtil.formatMarkdown(unifyLineEnds(text)), tailImageBase: 0 };
     }
-    let imageBase = this.chunks.reduce((n, c) => n + c.rendered.imageCount, 0);
+    const last = this.chunks[this.chunks.length - 1];
+    let imageBase = last ? last.imageBase + last.rendered.imageCount : 0;
     let fence: FenceState | null = null;
     let pieceStart = 0;
     let pending = '';
@@ -165,18 +185,16 @@ export class AnswerBlockCache<R extends RenderedChunk> {
       pieceStart = cut;
       if (fence !== null) continue;
       const rendered = this.render(pending, imageBase, this.nextId);
-      this.chunks.push({
-        id: this.nextId++,
-        raw: rest.slice(pendingStart, cut),
-        normalised: pending,
-        imageBase,
-        rendered,
-      });
+      const raw = rest.slice(pendingStart, cut);
+      this.chunks.push({ id: this.nextId++, raw, normalised: pending, imageBase, rendered });
       imageBase += rendered.imageCount;
       pending = '';
       pendingStart = cut;
     }
     offset += pendingStart;
+    // The prefix as a slice of this (flat) text rather than the chunks joined: comparing the
+    // next text with it is then one straight run over the characters.
+    if (pendingStart > 0) this.settled = text.slice(0, offset);
     return {
       chunks: this.chunks,
       tail: MarkdownUtil.formatMarkdown(text.slice(offset)),
@@ -186,17 +204,27 @@ export class AnswerBlockCache<R extends RenderedChunk> {
 
   /** The chunks the text still starts with, in order, and where the rest begins. */
   private keptChunks(text: string): { chunks: AnswerChunk<R>[]; offset: number } {
-    const kept: AnswerChunk<R>[] = [];
-    let offset = 0;
-    for (const chunk of this.chunks) {
-      if (!text.startsWith(chunk.raw, offset)) break;
-      kept.push(chunk);
-      offset += chunk.raw.length;
+    let kept: AnswerChunk<R>[];
+    let offset: number;
+    if (startsWith(text, this.settled, 0)) {
+      // The usual tick: the text grew behind all chunks (one comparison of the whole prefix).
+      kept = this.chunks;
+      offset = this.settled.length;
+    } else {
+      kept = [];
+      offset = 0;
+      for (const chunk of this.chunks) {
+        if (!startsWith(text, chunk.raw, offset)) break;
+        kept.push(chunk);
+        offset += chunk.raw.length;
+      }
     }
     // The last kept chunk was cut before a line that now may read differently.
     if (kept.length > 0 && !opensSettledBlock(text, offset)) {
-      offset -= kept.pop()!.raw.length;
+      kept = kept.slice(0, -1);
+      offset -= this.chunks[kept.length].raw.length;
     }
-    return { chunks: kept, offset };
+    if (kept !== this.chunks) this.settled = this.settled.slice(0, offset);
+    return { chunks: kept === this.chunks ? [...kept] : kept, offset };
   }
 }

@@ -10,7 +10,7 @@ import {
   type AnswerMarkdownEnvironment,
   type AnswerMarkdownHandlers,
 } from './answer_markdown_environment';
-import { AnswerMarkdownMemo } from './answer_markdown_memo';
+import { AnswerMarkdownMemo, type AnswerMarkdownFrame } from './answer_markdown_memo';
 import { answerMarkdownStyles } from './answer_markdown_style';
 import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
 
@@ -41,6 +41,28 @@ const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 /** A settled chunk's views, rendered once and kept while the answer grows. */
 const SettledChunk = memo(function SettledChunk(props: { blocks: readonly ReactNode[] }) {
   return <>{props.blocks}</>;
+});
+
+/** A group of settled chunks: skipped whole while its array is the same. */
+const ChunkGroup = memo(function ChunkGroup(props: { chunks: AnswerMarkdownFrame['chunks'] }) {
+  return (
+    <>
+      {props.chunks.map((chunk) => (
+        <SettledChunk key={chunk.id} blocks={chunk.rendered.blocks} />
+      ))}
+    </>
+  );
+});
+
+/** A group of groups, so that a tick reconciles a few dozen views however long the answer. */
+const ChunkSuperGroup = memo(function ChunkSuperGroup(props: { groups: AnswerMarkdownFrame['groups'][number] }) {
+  return (
+    <>
+      {props.groups.map((group) => (
+        <ChunkGroup key={group[0].id} chunks={group} />
+      ))}
+    </>
+  );
 });
 
 /**
@@ -102,8 +124,8 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
           trimOuterMargins ? { marginTop: -styles.blockMargin, marginBottom: -styles.blockMargin } : null
         }
       >
-        {frame.chunks.map((chunk) => (
-          <SettledChunk key={chunk.id} blocks={chunk.rendered.blocks} />
+        {frame.groups.map((groups) => (
+          <ChunkSuperGroup key={groups[0][0].id} groups={groups} />
         ))}
         {frame.tail.blocks}
       </View>
