@@ -98,7 +98,12 @@ class BacktickRuns {
  * just after its matching closer. A stack pass gives the same partner as walking from the opener
  * with a depth counter; openers without a partner are absent.
  */
-function partners(text: string, open: string, close: string, counts: (i: number) => boolean): Map<number, number> {
+function partners(
+  text: string,
+  open: string,
+  close: string,
+  counts: (i: number) => boolean,
+): Map<number, number> {
   const after = new Map<number, number>();
   const stack: number[] = [];
   let nextOpen = text.indexOf(open);
@@ -212,7 +217,7 @@ export class MarkdownUtil {
     // are looked up once each and reused until passed, so the scan stays linear.
     let nextStar = text.indexOf('*');
     let nextProtected = mask.indexOf(1);
-    for (let lineStart = 0; nextStar >= 0 && lineStart < text.length; ) {
+    for (let lineStart = 0; nextStar >= 0 && lineStart < text.length;) {
       const newline = text.indexOf('\n', lineStart);
       const lineEnd = newline < 0 ? text.length : newline;
       if (nextStar > lineEnd) {
@@ -316,7 +321,7 @@ export class MarkdownUtil {
         'y',
       );
       let end = text.length;
-      for (let line = next; line < text.length; ) {
+      for (let line = next; line < text.length;) {
         const nl = text.indexOf('\n', line);
         const after = nl < 0 ? text.length : nl + 1;
         close.lastIndex = line;
@@ -368,7 +373,8 @@ export class MarkdownUtil {
         continue;
       }
       const i = bracketEnd.get(a);
-      const j = i !== undefined && i < text.length && text.charCodeAt(i) === OPEN_PAREN ? parenEnd.get(i) : undefined;
+      const j =
+        i !== undefined && i < text.length && text.charCodeAt(i) === OPEN_PAREN ? parenEnd.get(i) : undefined;
       if (j === undefined) {
         a = text.indexOf('[', a + 1);
         continue;

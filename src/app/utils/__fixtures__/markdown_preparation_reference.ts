@@ -3,6 +3,8 @@
  * fresh walk for every bracket: slow, but easy to check against the rules. The tests hold the
  * fast preparation to it on generated texts.
  */
+import { MarkdownUtil } from '../markdown_util';
+
 /** One flag per UTF-16 unit: true marks a unit that must not be changed. */
 type Mask = boolean[];
 
@@ -20,13 +22,6 @@ const SPACE = 0x20;
 const FENCE_OPEN = /^\s{0,3}(`{3,}|~{3,})/;
 const WORD_CHAR = /^[a-zA-Z0-9\u4e00-\u9fa5]$/;
 const BOLD_SPAN = /\*\*[^*]+\*\*/g;
-const HEADING_LINE = /^(#{1,3})\s+(.*)$/gm;
-const THEMATIC_BREAK_LINE = /^[-*_]{3,}\s*$/gm;
-// The variation selectors U+FE00–FE0F count as emoji of their own here, on purpose.
-const EMOJI_THEN_SPACE =
-  // eslint-disable-next-line no-misleading-character-class
-  /([\u{1F600}-\u{1F64F}\u{1F300}-\u{1F5FF}\u{1F680}-\u{1F6FF}\u{1F700}-\u{1F77F}\u{1F780}-\u{1F7FF}\u{1F800}-\u{1F8FF}\u{1F900}-\u{1F9FF}\u{1FA00}-\u{1FA6F}\u{1FA70}-\u{1FAFF}\u{2600}-\u{26FF}\u{2700}-\u{27BF}\u{FE00}-\u{FE0F}\u{1F000}-\u{1F02F}])\s+/gu;
-
 /** True for each unit preceded by an odd number of consecutive backslashes. */
 function escapedTable(text: string): Uint8Array {
   const escaped = new Uint8Array(text.length);
@@ -48,47 +43,12 @@ function protectRange(mask: Mask, from: number, to: number): void {
 }
 
 export class ReferencePreparation {
-  /**
-   * The service's public web-site origin that keyword links point at (https, host only). Only
-   * the link's `frontType` query decides what a tap does, so the host is a deployment setting.
-   */
-  static keywordLinkSite = 'https://www.vantel.cn';
-
   /** The prepared text of one answer: bold repair, keyword links, bold repair again. */
   static formatChatMarkdown(keywords: readonly string[], text: string): string {
     let out = ReferencePreparation.optimizeBoldFormat(text);
     for (const keyword of keywords) out = ReferencePreparation.nounExplanationFormat(keyword, out);
     // A keyword link that now fills a bold span makes the span start with "[" and end with ")".
     return ReferencePreparation.optimizeBoldFormat(out);
-  }
-
-  /**
-   * The keyword link standing for `keyword`. The keyword is percent-encoded in the address and
-   * its brackets and backslashes are escaped in the link text, so no keyword can end the link
-   * early or forge another one.
-   */
-  static keywordLink(keyword: string): string {
-    return `[${ReferencePreparation.escapeLinkText(keyword)}](${ReferencePreparation.keywordLinkAddress(keyword)})`;
-  }
-
-  static keywordLinkAddress(keyword: string): string {
-    return `${ReferencePreparation.keywordLinkSite}?keyword=${ReferencePreparation.encodeQueryValue(keyword)}&frontType=1`;
-  }
-
-  /**
-   * Percent-encoding of a query value that also covers the characters that mean something to
-   * markdown or to the render-time normalisation: parentheses close a link, "*" and "_" are
-   * emphasis, "~" becomes a full-width tilde, "!" and "'" are left for completeness.
-   */
-  static encodeQueryValue(value: string): string {
-    return encodeURIComponent(value).replace(
-      /[!'()*~_]/g,
-      (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0'),
-    );
-  }
-
-  static escapeLinkText(text: string): string {
-    return text.replace(/[\\[\]]/g, '\\$&');
   }
 
   /** The text with the first occurrence of `keyword` (case-insensitive) linked, when unprotected. */
@@ -100,8 +60,8 @@ export class ReferencePreparation {
     const end = start + occurrence[0].length;
     // A keyword whose escaped link text differs from the keyword (it holds brackets or
     // backslashes) no longer matches inside its own link: that link counts as the first occurrence.
-    const link = ReferencePreparation.keywordLink(keyword);
-    if (ReferencePreparation.escapeLinkText(keyword) !== keyword) {
+    const link = MarkdownUtil.keywordLink(keyword);
+    if (MarkdownUtil.escapeLinkText(keyword) !== keyword) {
       const linked = text.indexOf(link);
       if (linked >= 0 && linked <= start) return text;
     }
@@ -158,21 +118,6 @@ export class ReferencePreparation {
         if (q < text.length && !isSpaceOrNewline(text.charCodeAt(q))) insertions.add(q);
       }
     }
-  }
-
-  /**
-   * Render-time normalisation: every "~" becomes "～" (so no strikethrough ever renders), level 1
-   * to 3 headings are rewritten with one space after the hashes, no space after their emoji and a
-   * trailing space, and thematic-break lines are deleted. Code is not exempt.
-   */
-  static formatMarkdown(text: string): string {
-    return text
-      .replace(/~/g, '～')
-      .replace(
-        HEADING_LINE,
-        (_m, hashes: string, rest: string) => `${hashes} ${rest.replace(EMOJI_THEN_SPACE, '$1')} `,
-      )
-      .replace(THEMATIC_BREAK_LINE, '');
   }
 
   static _buildProtectedMask(text: string, includeLinks: boolean): Mask {
