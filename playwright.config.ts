@@ -1,8 +1,25 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 
-// Not 8081: that is where `npm start` serves the app during development.
-const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8091);
-const API_PORT = Number(process.env.E2E_API_PORT ?? 8787);
+/**
+ * A port nobody listens on, asked of the system. The config is read again by every worker:
+ * the first read (the runner) stores its choice in the environment, which the workers inherit.
+ */
+function freePort(variable: string): number {
+  if (!process.env[variable]) {
+    const script =
+      "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
+    process.env[variable] = execFileSync(process.execPath, ['-e', script], { encoding: 'utf8' }).trim();
+  }
+  return Number(process.env[variable]);
+}
+
+// Ports given by the caller are used as they are; otherwise each run takes two free ones.
+// A server already listening is reused only when asked (E2E_REUSE_SERVERS=1), never by
+// chance: another clone's backend on a fixed port would answer with its own data.
+const WEB_PORT = freePort('E2E_WEB_PORT');
+const API_PORT = freePort('E2E_API_PORT');
+const reuse = process.env.E2E_REUSE_SERVERS === '1';
 
 /** The web export against the local backend, on Debian's Chromium, as a 375 × 812 touch phone. */
 export default defineConfig({
@@ -23,13 +40,13 @@ export default defineConfig({
     {
       command: `node scripts/serve_dist.js dist ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
-      reuseExistingServer: false,
+      reuseExistingServer: reuse,
     },
     {
       command: 'npx tsx devserver/main.ts',
       url: `http://127.0.0.1:${API_PORT}/__dev/health`,
       env: { DEVSERVER_PORT: String(API_PORT) },
-      reuseExistingServer: !process.env.CI,
+      reuseExistingServer: reuse,
     },
   ],
 });

@@ -19,6 +19,7 @@ installTransportContext(
   makeTransportContext({
     baseUrl: () => 'http://127.0.0.1:8787',
     languageTag: () => 'zh-CN',
+    apiPublicKey: () => AppConfig.env?.apiPublicKey ?? '',
     token: () => 'x'.repeat(64),
   }),
 );

@@ -13,6 +13,8 @@ export interface ReceivedRequest {
   /** The decrypted body text exactly as the app wrote it (key order and number forms). */
   rawBody?: string;
   at: number;
+  /** "/sys/log": whether the batch was accepted. */
+  accepted?: boolean;
 }
 
 /**
@@ -23,10 +25,18 @@ export class DevContext {
   readonly received: ReceivedRequest[] = [];
   knobs: Record<string, unknown> = {};
   readonly fixturesDir = path.join(__dirname, 'fixtures');
+  private readonly entries = new WeakMap<object, ReceivedRequest>();
 
-  record(entry: ReceivedRequest): void {
+  /** Records a request once; `request` lets its handler find the entry again (`entryOf`). */
+  record(entry: ReceivedRequest, request?: object): void {
     this.received.push(entry);
     if (this.received.length > 5000) this.received.shift();
+    if (request) this.entries.set(request, entry);
+  }
+
+  /** The entry recorded for a request, for handlers that add what they decided. */
+  entryOf(request: object): ReceivedRequest | undefined {
+    return this.entries.get(request);
   }
 
   reset(): void {

@@ -12,13 +12,47 @@ export interface DevServer {
   close(): Promise<void>;
 }
 
+export interface DevServerOptions {
+  port?: number;
+  host?: string;
+  /** Gets one line per answered request (the command-line backend prints them). */
+  log?: (line: string) => void;
+}
+
+/** "POST /user/login 200 12ms encrypted": what, how it ended, how long, whether encrypted. */
+export function requestLogLine(request: {
+  method: string;
+  url: string;
+  status: number;
+  elapsedMs: number;
+  encrypted: boolean;
+}): string {
+  const path = request.url.split('?')[0];
+  const ms = Math.round(request.elapsedMs);
+  return `${request.method} ${path} ${request.status} ${ms}ms ${request.encrypted ? 'encrypted' : 'plain'}`;
+}
+
 /**
  * Builds the development backend: every module in ./routes adds its endpoints; fixtures live
  * in ./fixtures. `/__dev/*` lets tests read what arrived and set misbehaviour knobs.
  */
-export async function startDevServer(options: { port?: number; host?: string } = {}): Promise<DevServer> {
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const ctx = new DevContext();
+  const log = options.log;
+  if (log) {
+    app.addHook('onResponse', async (req, reply) => {
+      log(
+        requestLogLine({
+          method: req.method,
+          url: req.url,
+          status: reply.statusCode,
+          elapsedMs: reply.elapsedTime,
+          encrypted: req.headers['x-enc'] === '1',
+        }),
+      );
+    });
+  }
   await app.register(cors, {
     origin: true,
     credentials: true,

@@ -1,6 +1,6 @@
-import { expect, test } from './fixtures';
+import { expect, TEST_BACKEND, test } from './fixtures';
 
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+const API = TEST_BACKEND;
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-analytics-${process.pid}-${Date.now()}`;
 

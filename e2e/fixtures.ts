@@ -15,10 +15,29 @@ export class AppConsole {
   }
 }
 
+/** Where the build's environment files say the backend is. */
+const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
+/** The backend this run started, on a port of its own (playwright.config.ts). */
+export const TEST_BACKEND = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
+
 export const test = base.extend<{
   appConsole: AppConsole;
   seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
+  testBackend: void;
 }>({
+  // The app's requests to the environment's backend go to this run's own: the build stays the
+  // one users get, and a backend another clone left on 8787 is never asked.
+  testBackend: [
+    async ({ context }, provide) => {
+      if (TEST_BACKEND !== ENVIRONMENT_BACKEND) {
+        await context.route(`${ENVIRONMENT_BACKEND}/**`, (route) =>
+          route.continue({ url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length) }),
+        );
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   appConsole: async ({ page }, provide) => {
     await provide(new AppConsole(page));
   },

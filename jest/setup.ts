@@ -33,3 +33,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Text layout needs a text view or a canvas; tests measure with the deterministic stand-in.
+require('../src/platform/text_measure').installTextMeasurer(
+  require('../src/platform/text_measure_fake').fakeTextMeasurer,
+);

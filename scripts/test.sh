@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Runs every check: lint, typecheck, unit tests, the web export and the end-to-end tests.
+# Runs every check: lint, typecheck, unit tests, the Android bundle, the web export and the
+# end-to-end tests.
 # Ends with one line "N passed, N failed" that adds up both test suites.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -11,12 +12,20 @@ step() { echo; echo "== $*"; }
 step lint
 node scripts/gen_text_assets.js --check || status=1
 npx eslint . || status=1
+bash scripts/check_imports.sh || status=1
+# Every Expo package at the version this SDK expects (offline it checks the bundled list).
+npx expo install --check || status=1
 step typecheck
 npx tsc --noEmit || status=1
 
 step unit tests
 npx jest --ci --json --outputFile=artifacts/jest.json || status=1
 for tz in Asia/Shanghai America/New_York; do TZ=$tz npx jest --ci src/core/utils src/app/model/bean || status=1; done
+
+# The phone app's bundle: an import only the browser resolves would break it with the rest green.
+step android bundle
+npx expo export --platform android --output-dir artifacts/android-export >artifacts/android-export.log 2>&1 \
+  || { cat artifacts/android-export.log; status=1; }
 
 e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)
 if [ "$e2e_count" -gt 0 ]; then

@@ -1,7 +1,6 @@
 import { AppConfig } from './app_config';
 import { debugOutput } from './framework/debug_print';
 import { EnvVersionEnum } from './app/model/enum/env_version_enum';
-import { HttpService } from './app/services/http/http_service';
 import { MemoryPreferenceBackend, PreferenceStore, setPreferencesForTests } from './platform/preferences';
 import { rootBundle } from './platform/asset_bundle';
 
@@ -19,7 +18,14 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-beforeEach(() => AppConfig.resetForTests());
+const environmentLoaded = jest.fn();
+const startServices = jest.fn(async () => undefined);
+beforeEach(() => {
+  AppConfig.resetForTests();
+  environmentLoaded.mockClear();
+  startServices.mockClear();
+  AppConfig.links = { environmentLoaded, startServices };
+});
 afterAll(() => setPreferencesForTests(null));
 
 describe('AppConfig environment', () => {
@@ -43,7 +49,6 @@ describe('AppConfig environment', () => {
     const second = deferred<string>();
     const pending = [first, second];
     AppConfig.loadAsset = () => pending.shift()!.promise;
-    const reset = jest.spyOn(HttpService.instance, 'reset');
     const a = AppConfig._loadConfigData();
     const b = AppConfig._loadConfigData();
     expect(AppConfig.loadedEnvironment).toBeNull();
@@ -53,7 +58,7 @@ describe('AppConfig environment', () => {
     await a;
     expect(AppConfig.env?.baseUrl).toBe('http://second');
     expect(AppConfig.loadedEnvironment).toBe(EnvVersionEnum.prod);
-    expect(reset).toHaveBeenCalledTimes(1);
+    expect(environmentLoaded).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -77,6 +82,19 @@ describe('AppConfig environment', () => {
     expect(printed).toContain('envJson');
     expect(printed).not.toContain('baseUrl');
     expect(printed).not.toContain('127.0.0.1');
+  });
+
+  it('starts the services after the environment is loaded, and fails loudly when they are not linked', async () => {
+    await usePrefs();
+    const order: string[] = [];
+    environmentLoaded.mockImplementation(() => order.push(`loaded ${AppConfig.env?.baseUrl}`));
+    startServices.mockImplementation(async () => void order.push('services'));
+    await AppConfig.init();
+    expect(order).toEqual(['loaded http://127.0.0.1:8787', 'services']);
+
+    AppConfig.resetForTests();
+    await expect(AppConfig.init()).rejects.toThrow(/no links/);
+    expect(AppConfig.env).toBeNull();
   });
 
   it('builds the user agent once from the device record', async () => {

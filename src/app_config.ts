@@ -9,13 +9,20 @@ import { packageInfo } from './platform/package_info';
 import { preferences } from './platform/preferences';
 import { EnvModel } from './app/model/env_model';
 import { EnvVersionEnum } from './app/model/enum/env_version_enum';
-import { HttpService } from './app/services/http/http_service';
-import { NativeService } from './app/services/native_service';
-import { NetworkService } from './app/services/network_service';
-import { UserService } from './app/services/user_service';
 
 /** The debug preference that selects the backend environment at the next start. */
 export const KEY_SP_ENV = 'key_sp_env';
+
+/**
+ * What the configuration starts and tells in the services above it. The configuration imports
+ * none of them: the bindings install these at start-up, before `init`.
+ */
+export interface AppConfigLinks {
+  /** After a load that applied: the HTTP client is rebuilt with the new base URL. */
+  environmentLoaded(): void;
+  /** The end of `init`: the native channel handler, the network service, the signed-in user. */
+  startServices(): Promise<void>;
+}
 
 /**
  * The app-wide configuration: which backend environment is in force and its settings, the
@@ -40,6 +47,9 @@ export class AppConfig {
   static readonly navigatorKey: Navigator = Nav;
   /** The app-wide event bus. */
   static readonly eventBus = new EventBus();
+
+  /** Installed by the bindings at start-up; `init` and every load fail without them. */
+  static links: AppConfigLinks | null = null;
 
   /** Reads an environment file; tests replace it. */
   static loadAsset: (path: string) => Promise<string> = (path) => rootBundle.loadString(path);
@@ -92,9 +102,14 @@ export class AppConfig {
         },
       );
     }
-    NativeService.instance.initMethodCallHandler();
-    NetworkService.instance.initCreate();
-    await UserService.instance.init();
+    await AppConfig.requireLinks().startServices();
+  }
+
+  private static requireLinks(): AppConfigLinks {
+    if (!AppConfig.links) {
+      throw new Error('AppConfig has no links to the services: the bindings install them at start-up');
+    }
+    return AppConfig.links;
   }
 
   static async _initVersion(): Promise<void> {
@@ -117,8 +132,9 @@ export class AppConfig {
       throw new Error(`assets/configs/${environment.value} is not a JSON object`);
     }
     const model = EnvModel.fromJson(json);
+    const links = AppConfig.requireLinks();
     runInAction(() => AppConfig.envBox.set(model));
-    HttpService.instance.reset();
+    links.environmentLoaded();
     runInAction(() => AppConfig.loadedBox.set(environment));
   }
 
@@ -149,6 +165,7 @@ export class AppConfig {
     AppConfig.appVersion = AppConfig.buildNumber = null;
     AppConfig.deviceModel = AppConfig.systemVersion = AppConfig.userAgent = null;
     AppConfig.androidInfo = null;
+    AppConfig.links = null;
     AppConfig.loadAsset = (path) => rootBundle.loadString(path);
   }
 }

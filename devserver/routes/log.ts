@@ -24,23 +24,15 @@ const route: RouteModule = (app, ctx) => {
 
   app.post('/sys/log', async (req, reply) => {
     const body = req.body;
-    const entry = {
-      method: 'POST',
-      path: '/sys/log',
-      query: {},
-      headers: req.headers,
-      body,
-      at: Date.now(),
-      accepted: false,
-    };
-    ctx.record(entry);
+    const entry = ctx.entryOf(req);
+    if (entry) entry.accepted = false;
     if (!Array.isArray(body)) return reply.code(400).send(fail(400, 'body must be a JSON array'));
     if (take('sysLogHang')) {
       await new Promise<void>((resolve) => req.raw.on('close', () => resolve()));
       return reply;
     }
     if (take('sysLogFail')) return fail(answers.refused.errCode, answers.refused.errMessage);
-    entry.accepted = true;
+    if (entry) entry.accepted = true;
     return ok(answers.accepted);
   });
 };

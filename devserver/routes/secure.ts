@@ -11,7 +11,8 @@ function header(req: FastifyRequest, name: string): string {
 /**
  * Request-body security of the local backend: every encrypted request ("x-enc": "1") is
  * decrypted and its sign verified before any handler sees it; a bad one is refused with an
- * error envelope. Every request is recorded in `ctx.received` with its plain body.
+ * error envelope. Every request is recorded in `ctx.received`, here and only here, with its
+ * plain body; handlers add to their request's entry through `ctx.entryOf`.
  */
 const secure: RouteModule = (app, ctx) => {
   app.addHook('preHandler', async (req, reply) => {
@@ -30,19 +31,22 @@ const secure: RouteModule = (app, ctx) => {
         req.body = body;
       } catch (error) {
         const reason = error instanceof SecureBodyError ? error.message : 'undecryptable body';
-        ctx.record({
-          method: req.method,
-          path,
-          query,
-          headers: req.headers,
-          body: { rejected: reason },
-          at: Date.now(),
-        });
+        ctx.record(
+          {
+            method: req.method,
+            path,
+            query,
+            headers: req.headers,
+            body: { rejected: reason },
+            at: Date.now(),
+          },
+          req,
+        );
         const refusal = ctx.fixture<{ errCode: string; errMessage: string }>('secure/bad_sign.json');
         return reply.code(200).send(fail(refusal.errCode, refusal.errMessage));
       }
     }
-    ctx.record({ method: req.method, path, query, headers: req.headers, body, rawBody, at: Date.now() });
+    ctx.record({ method: req.method, path, query, headers: req.headers, body, rawBody, at: Date.now() }, req);
     // Knob "answers": a test makes any path answer with a given status and body.
     const answers = (ctx.knobs.answers ?? {}) as Record<
       string,

@@ -9,6 +9,22 @@ import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from
  */
 export const TextScaleContext = createContext(1);
 
+/**
+ * True under a privacy mask: texts there render as blocks of the same length, so what the mask
+ * hides is in neither the accessibility tree nor the browser page.
+ */
+export const RedactedTextContext = createContext(false);
+
+const REDACTED_GLYPH = '\u2588';
+
+function redact(children: React.ReactNode): React.ReactNode {
+  return React.Children.map(children, (child) =>
+    typeof child === 'string' || typeof child === 'number'
+      ? REDACTED_GLYPH.repeat(Array.from(String(child)).length)
+      : child,
+  );
+}
+
 function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number; lineHeight?: number }] {
   if (factor === 1) return style;
   const flat = StyleSheet.flatten(style as never) as { fontSize?: number; lineHeight?: number } | undefined;
@@ -20,10 +36,20 @@ function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number; lineH
 
 export function AppText(props: TextProps) {
   const factor = useContext(TextScaleContext);
+  const redacted = useContext(RedactedTextContext);
+  if (redacted) {
+    const { accessibilityLabel: _label, children, ...rest } = props;
+    return (
+      <Text allowFontScaling={false} {...rest} style={scaled(props.style, factor)}>
+        {redact(children)}
+      </Text>
+    );
+  }
   return <Text allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
 }
 
-export function AppTextInput(props: TextInputProps) {
+/** `ref` reaches the native input (focus, blur). */
+export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const factor = useContext(TextScaleContext);
   return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
 }

@@ -10,7 +10,13 @@ class PageLogic extends Controller {
   }
 }
 
+class Service extends PageLogic {}
+
 const page = () => null;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 function setup() {
   const nav = new Navigator();
@@ -136,12 +142,56 @@ describe('Navigator', () => {
     expect(Get.isRegistered(PageLogic)).toBe(false);
   });
 
+  it.each([
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/a')],
+    ['offNamed', (n: Navigator) => n.offNamed('/a')],
+    ['replace', (n: Navigator) => n.replace(n.current!, '/a')],
+  ])('a route replaced by itself (%s) gets a fresh controller and closes the old one', async (_l, op) => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const old = Get.find(PageLogic);
+    void op(nav);
+    await Promise.resolve();
+    expect(nav.routeStack.map((r) => r.name).slice(-1)).toEqual(['/a']);
+    const fresh = Get.find(PageLogic);
+    expect(fresh).not.toBe(old);
+    expect(old.closed).toBe(1);
+    expect(fresh.closed).toBe(0);
+  });
+
+  it('a route pushed over itself shares the controller until both pages are gone', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const logic = Get.find(PageLogic);
+    void nav.toNamed('/a', { preventDuplicates: false });
+    expect(Get.find(PageLogic)).toBe(logic);
+    nav.removeRoute(nav.routeStack[1]);
+    await Promise.resolve();
+    expect(Get.find(PageLogic)).toBe(logic);
+    nav.back();
+    await Promise.resolve();
+    expect(logic.closed).toBe(1);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('leaves a registration made after an await, with no scope named, to the app', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    Get.find(PageLogic);
+    await Promise.resolve();
+    const service = Get.put(Service, new Service());
+    void nav.offAllNamed('/b');
+    await settle();
+    expect(Get.find(Service)).toBe(service);
+    expect(service.closed).toBe(0);
+  });
+
   it('closes the top overlay before it pops a page, and observers never see overlays', async () => {
     const { nav, log, names } = setup();
     void nav.toNamed('/a');
     log.length = 0;
-    const sheet = nav.openOverlay<string>(() => null, { kind: 'bottomSheet' });
-    const dialog = nav.openOverlay<string>(() => null);
+    const sheet = nav.openOverlay<string>(() => null, { kind: 'bottomSheet', transitionDuration: 0 });
+    const dialog = nav.openOverlay<string>(() => null, { transitionDuration: 0 });
     expect(nav.handleBackButton()).toBe(true);
     await expect(dialog).resolves.toBeNull();
     nav.back('chosen');
@@ -152,6 +202,51 @@ describe('Navigator', () => {
     // The last page is left to the system (it closes the app).
     expect(nav.handleBackButton()).toBe(false);
     expect(log).toEqual(['pop /a to /']);
+  });
+
+  describe('overlay closing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('settles the result, the pop hook and the follow-up action only after the fade', async () => {
+      const { nav } = setup();
+      const order: string[] = [];
+      const result = nav.openOverlay<string>(() => null, {
+        transitionDuration: 200,
+        onPopped: () => order.push('popped'),
+      });
+      void result.then((v) => order.push(`result ${v}`));
+      const entry = nav.overlays[0];
+      entry.close('yes', () => order.push('then'));
+      // A second close while it fades keeps the first result and adds its action.
+      entry.close('no', () => order.push('then 2'));
+      await jest.advanceTimersByTimeAsync(199);
+      expect(order).toEqual([]);
+      expect(nav.overlays).toEqual([entry]);
+      expect(nav.isOverlayOpen).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(order).toEqual(['popped', 'then', 'then 2', 'result yes']);
+      expect(nav.overlays).toEqual([]);
+    });
+
+    it('lets back pass a closing overlay and keeps a forced one open on the system back', async () => {
+      const { nav, names } = setup();
+      void nav.toNamed('/a');
+      const forced = nav.openOverlay(() => null, { canPop: () => false });
+      const fading = nav.openOverlay(() => null);
+      nav.overlays[1].close();
+      // The fading one no longer counts: the system back reaches the forced one and is swallowed.
+      expect(nav.handleBackButton()).toBe(true);
+      expect(nav.overlays[0].closing).toBe(false);
+      expect(names()).toEqual(['/', '/a']);
+      // The app's own back closes it all the same.
+      nav.back();
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(forced).resolves.toBeNull();
+      await expect(fading).resolves.toBeNull();
+      expect(nav.back()).toBe(true);
+      expect(names()).toEqual(['/']);
+    });
   });
 
   it('reports pages that disappeared from the rendered stack as popped or removed', () => {

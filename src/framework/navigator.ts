@@ -5,8 +5,8 @@ import { Get } from './container';
 /**
  * The named-route navigator. It owns the page stack (React Navigation only renders it), so
  * that every operation knows what it does and can tell the route observers, in order, exactly
- * what changed; the binding of a route registers its controllers in the container under the
- * route's key, and they are deleted when the route leaves the stack.
+ * what changed; the binding of a route runs in the route's scope of the container, so what it
+ * registers is deleted when the route leaves the stack.
  *
  * Dialogs and bottom sheets are not routes: they open on the overlay layer above the pages,
  * observers never see them, and `back` closes the top one before it pops a page.
@@ -99,19 +99,99 @@ export interface RouteObserver {
 export type RouteOperation = 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil' | 'replace';
 
 export interface OverlayOptions {
-  kind?: 'dialog' | 'bottomSheet';
-  /** A tap on the barrier closes the overlay (with a null result). */
+  /**
+   * Where the content sits: centred over a barrier, at the bottom over a barrier, or a `page`
+   * that fills the layer and draws (and handles taps on) its own mask.
+   */
+  kind?: 'dialog' | 'bottomSheet' | 'page';
+  /** A tap on the barrier closes the overlay (with a null result). Not used by `page`. */
   barrierDismissible?: boolean;
   barrierColor?: string;
   /** A name for diagnostics; overlays are never tracked as pages. */
   name?: string;
+  /** The layer fades in and out over this many ms; a close completes only after the fade. */
+  transitionDuration?: number;
+  /** The curve of that fade (linear unless told). */
+  transitionCurve?: 'linear' | 'easeOut';
+  /** Whether the system back may close it; a forced layer answers false. Default: yes. */
+  canPop?: () => boolean;
+  /** Runs once after the overlay has gone, however it was closed. */
+  onPopped?: () => void;
 }
 
-export interface OverlayEntry {
-  readonly id: number;
-  readonly builder: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible'>> & OverlayOptions;
-  readonly close: (result?: unknown) => void;
+export const defaultOverlayTransition = 200;
+
+/**
+ * One overlay on the layer. Closing it starts its fade; the result, the pop hook and the
+ * action given to `close` run only once it has gone, so whatever follows a close (a page, the
+ * next dialog) never appears beside a layer that is still fading.
+ */
+export class OverlayEntry<T = unknown> {
+  /** True from the moment a close began; the layer then ignores touches and fades out. */
+  closing = false;
+  /** Settles with the value it closed with, once it has gone. */
+  readonly result: Promise<T | null>;
+  private settle!: (value: T | null) => void;
+  private afterClose: (() => void)[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private value: unknown = null;
+  private done = false;
+
+  constructor(
+    readonly id: number,
+    readonly builder: (close: (result?: unknown) => void) => ReactNode,
+    readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible' | 'transitionDuration'>> &
+      OverlayOptions,
+    private readonly remove: (entry: OverlayEntry<T>) => void,
+  ) {
+    this.result = new Promise<T | null>((resolve) => (this.settle = resolve));
+    makeObservable(this, { closing: observable, close: action, removeNow: action });
+  }
+
+  /**
+   * Starts closing with `result`; `then` runs after the overlay has gone. A second close while
+   * it fades adds its `then` and keeps the first result.
+   */
+  close = (result?: unknown, then?: () => void): void => {
+    if (then) this.afterClose.push(then);
+    if (this.closing) return;
+    this.closing = true;
+    this.value = result ?? null;
+    const duration = this.options.transitionDuration;
+    if (duration <= 0) this.finish();
+    else this.timer = setTimeout(() => this.finish(), duration);
+  };
+
+  /** Removes it at once (the app view went away); the result is null. */
+  removeNow(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.value = null;
+    this.closing = true;
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.done) return;
+    this.done = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const then = this.afterClose;
+    this.afterClose = [];
+    this.remove(this);
+    this.settle(this.value as T | null);
+    try {
+      this.options.onPopped?.();
+    } catch (error) {
+      console.error('[navigator] overlay pop hook failed', error);
+    }
+    for (const fn of then) {
+      try {
+        fn();
+      } catch (error) {
+        console.error('[navigator] action after an overlay closed failed', error);
+      }
+    }
+  }
 }
 
 export class Navigator {
@@ -138,7 +218,7 @@ export class Navigator {
       version: observable,
       overlays: observableShallow,
       setStack: action,
-      openOverlay: action,
+      pushOverlay: action,
     });
   }
 
@@ -192,7 +272,7 @@ export class Navigator {
   dispose(): void {
     const routes = this.stack;
     this.setStack([]);
-    for (const o of [...this.overlays]) o.close(null);
+    for (const o of [...this.overlays]) o.removeNow();
     for (const route of routes) this.release(route);
     this.byKey.clear();
   }
@@ -248,9 +328,9 @@ export class Navigator {
 
   /** Replaces the top page by a new one. */
   offNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | null> {
-    const route = this.createRoute<T>(name, options.arguments, 'offNamed');
-    if (!route) return Promise.resolve(null);
     const old = this.current;
+    const route = this.createRoute<T>(name, options.arguments, 'offNamed', old ? [old] : []);
+    if (!route) return Promise.resolve(null);
     this.setStack([...this.stack.slice(0, -1), route]);
     this.notify((o) => o.didReplace?.(route, old));
     if (old) this.release(old);
@@ -272,11 +352,12 @@ export class Navigator {
   }
 
   /**
-   * Closes the top overlay when one is open, else pops the top page with `result`. The last
-   * page is never popped; false tells the caller nothing was closed.
+   * Closes the top overlay when one is open (one that is already closing does not count),
+   * else pops the top page with `result`. The last page is never popped; false tells the
+   * caller nothing was closed.
    */
   back(result?: unknown): boolean {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOpenOverlay;
     if (overlay) {
       overlay.close(result ?? null);
       return true;
@@ -320,7 +401,7 @@ export class Navigator {
   ): Promise<T | null> {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) return Promise.resolve(null);
-    const route = this.createRoute<T>(name, options.arguments, 'replace');
+    const route = this.createRoute<T>(name, options.arguments, 'replace', [oldRoute]);
     if (!route) return Promise.resolve(null);
     const next = [...this.stack];
     next[index] = route;
@@ -338,35 +419,61 @@ export class Navigator {
   // -------------------------------------------------------------------------------------------
   // Overlays
 
-  /** Opens a dialog or bottom sheet above the pages; resolves with the value it closes with. */
+  /**
+   * Opens a dialog, sheet or full-screen layer above the pages; resolves with the value it
+   * closes with, once its closing fade has ended.
+   */
   openOverlay<T = unknown>(
     builder: (close: (result?: T | null) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | null> {
-    return new Promise<T | null>((resolve) => {
-      const id = this.nextOverlayId++;
-      let open = true;
-      const entry: OverlayEntry = {
-        id,
-        builder: builder as OverlayEntry['builder'],
-        options: { kind: 'dialog', barrierDismissible: true, ...options },
-        close: action((result?: unknown) => {
-          if (!open) return;
-          open = false;
-          this.overlays = this.overlays.filter((o) => o.id !== id);
-          resolve((result ?? null) as T | null);
-        }),
-      };
-      this.overlays = [...this.overlays, entry];
-    });
+    return this.pushOverlay<T>(builder, options).result;
+  }
+
+  /** `openOverlay`, handing back the entry itself (its owner may close it later). */
+  pushOverlay<T = unknown>(
+    builder: (close: (result?: T | null) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayEntry<T> {
+    const entry = new OverlayEntry<T>(
+      this.nextOverlayId++,
+      builder as OverlayEntry['builder'],
+      {
+        kind: 'dialog',
+        barrierDismissible: true,
+        transitionDuration: defaultOverlayTransition,
+        ...options,
+      },
+      action((gone: OverlayEntry<T>) => {
+        this.overlays = this.overlays.filter((o) => o !== gone);
+      }),
+    );
+    this.overlays = [...this.overlays, entry as OverlayEntry];
+    return entry;
   }
 
   get isOverlayOpen(): boolean {
-    return this.overlays.length > 0;
+    return this.topOpenOverlay !== null;
   }
 
-  /** Android's back button: the top overlay first, then the top page. False lets the system act. */
+  /** The top overlay that is not closing, or null. */
+  get topOpenOverlay(): OverlayEntry | null {
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      if (!this.overlays[i].closing) return this.overlays[i];
+    }
+    return null;
+  }
+
+  /**
+   * Android's back button: the top overlay first (a forced one swallows it and stays), then
+   * the top page. False lets the system act.
+   */
   handleBackButton(): boolean {
+    const overlay = this.topOpenOverlay;
+    if (overlay) {
+      if (overlay.options.canPop?.() ?? true) overlay.close(null);
+      return true;
+    }
     return this.back();
   }
 
@@ -404,12 +511,12 @@ export class Navigator {
     args: RouteArguments | undefined,
     operation: RouteOperation,
   ): Promise<T | null> {
-    const route = this.createRoute<T>(name, args, operation);
-    if (!route) return Promise.resolve(null);
     const previous = this.current;
     const removed: NamedRoute[] = [];
     const kept = [...this.stack];
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
+    const route = this.createRoute<T>(name, args, operation, removed);
+    if (!route) return Promise.resolve(null);
     this.setStack([...kept, route]);
     this.notify((o) => o.didPush?.(route, previous));
     // Removed pages are reported top first, each with the page that stays below it.
@@ -419,25 +526,32 @@ export class Navigator {
     return route.result;
   }
 
+  /**
+   * Makes the route and runs its binding in the route's scope. `leaving` are the routes the
+   * operation takes off the stack: their registrations go first, so a route opened over itself
+   * (a whole-stack or top replace by the same route) gets fresh controllers instead of losing
+   * the ones it shares with the page that leaves. Their pages keep the instances they found.
+   */
   private createRoute<T>(
     name: string,
     args: RouteArguments | undefined,
     operation: RouteOperation,
+    leaving: readonly NamedRoute[] = [],
   ): NamedRoute<T> | null {
     const entry = this.table.get(name);
     if (!entry || !entry.page) {
       this.onRouteRefused(name, operation, args);
       return null;
     }
+    for (const old of leaving) void Get.deleteScope(old);
     const route = new NamedRoute<T>(name, entry, args);
     this.byKey.set(route.key, route as NamedRoute);
-    if (entry.binding) Get.runInScope(route.key, () => entry.binding!.dependencies());
+    if (entry.binding) Get.runInScope(route, () => entry.binding!.dependencies());
     return route;
   }
 
   private setStack(next: NamedRoute[]): void {
     this.stack = next;
-    Get.setRouteScope(this.current?.key);
     this.version++;
   }
 
@@ -445,7 +559,7 @@ export class Navigator {
     // The route stays findable by key until the host no longer renders it (it may still be
     // animating out); `syncFromRenderedKeys` forgets it then.
     route.complete(result ?? null);
-    void Get.deleteScope(route.key);
+    void Get.deleteScope(route);
   }
 
   private notify(fn: (observer: RouteObserver) => void): void {

@@ -1,11 +1,13 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import {
@@ -14,9 +16,11 @@ import {
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Container, Type } from './container';
-import { Get } from './container';
+import { ContainerError, Get } from './container';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
+import { addressArguments } from './route_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,6 +42,25 @@ export function useRouteArguments(): RouteArguments | undefined {
  */
 export function useController<T>(type: Type<T>, tag?: string, container: Container = Get): T {
   return useMemo(() => container.find(type, tag), [container, type, tag]);
+}
+
+/**
+ * Registers a controller that the page itself makes, for the route that shows the page, at the
+ * first render (one already registered under the type and tag is used instead), and keeps it
+ * like `useController`. Outside a route's page it fails: such a registration has no owner.
+ */
+export function useRouteController<T>(
+  type: Type<T>,
+  create: () => T,
+  options: { tag?: string } = {},
+  container: Container = Get,
+): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() => {
+    if (!route) throw new ContainerError(`${type.name} is registered from a view outside any route`);
+    return container.putIfAbsent(type, create, { tag: options.tag, scope: route });
+  });
+  return instance;
 }
 
 function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
@@ -63,9 +86,28 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
   return options;
 }
 
-function stateOf(navigator: Navigator): PartialState<NavigationState> {
-  const routes = navigator.routeStack.map((r) => ({ key: r.key, name: r.name }));
-  return { index: Math.max(routes.length - 1, 0), routes } as PartialState<NavigationState>;
+/**
+ * The navigator's stack as React Navigation state. Once the container has rendered, the state
+ * keeps the stack navigator's own key, so that React Navigation sees one stack whose pages
+ * change (the browser's history then follows pushes and pops) instead of a new stack each time.
+ */
+function stateOf(
+  navigator: Navigator,
+  rendered?: NavigationState,
+): PartialState<NavigationState> | NavigationState {
+  const routes = navigator.routeStack.map((r) => ({
+    key: r.key,
+    name: r.name,
+    params: addressArguments(r.arguments),
+  }));
+  const index = Math.max(routes.length - 1, 0);
+  if (!rendered) return { index, routes } as PartialState<NavigationState>;
+  return { ...rendered, stale: false, index, routes, preloadedRoutes: [] } as unknown as NavigationState;
+}
+
+function renderedKeysMatch(navigator: Navigator, state: NavigationState): boolean {
+  const keys = navigator.routeStack.map((r) => r.key);
+  return state.routes.length === keys.length && state.routes.every((r, i) => r.key === keys[i]);
 }
 
 const RouteScreen = function RouteScreen(props: { route: { key: string }; navigatorModel: Navigator }) {
@@ -82,6 +124,10 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   navigator: Navigator;
   /** Called with the rendered container once it is ready (error reporting follows its routes). */
   onReady?: (container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
+  /** Where an address bar shows the route on top (the browser build): its linking. */
+  linking?: LinkingOptions<ParamListBase>;
+  /** The document title in the browser build. */
+  title?: string;
 }) {
   const { navigator } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
@@ -98,7 +144,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       () => navigator.version,
       () => {
         if (ref.isReady() && navigator.routeStack.length > 0) {
-          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+          ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
         }
       },
     );
@@ -117,6 +163,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       <NavigationContainer
         ref={ref}
         initialState={initialState}
+        linking={props.linking}
+        documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
           ref.dispatch(CommonActions.reset(stateOf(navigator)));
           props.onReady?.(ref);
@@ -124,6 +172,11 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         onStateChange={(state) => {
           if (!state) return;
           navigator.syncFromRenderedKeys(state.routes.map((r) => r.key));
+          // A change from outside (the browser's forward button) may bring back a page that is
+          // gone: the stack is shown as the navigator holds it, never a blank screen.
+          if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) {
+            ref.dispatch(CommonActions.reset(stateOf(navigator, state)));
+          }
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -139,7 +192,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   );
 });
 
-/** Dialogs and bottom sheets, above every page. */
+const OverlayEntryContext = createContext<OverlayEntry | null>(null);
+
+/** The overlay the view is shown in (null outside the overlay layer): its content closes it. */
+export function useOverlayEntry(): OverlayEntry | null {
+  return useContext(OverlayEntryContext);
+}
+
+/** Dialogs, sheets and full-screen layers, above every page. */
 export const OverlayLayer = observer(function OverlayLayer(props: { navigator: Navigator }) {
   const overlays = props.navigator.overlays;
   if (overlays.length === 0) return null;
@@ -152,25 +212,40 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
-function OverlayView({ entry }: { entry: OverlayEntry }) {
+/** One overlay: it fades in when it opens and out when it closes. */
+const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
+  const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
+  const closing = entry.closing;
+  useEffect(() => {
+    const easing = options.transitionCurve === 'easeOut' ? Easing.bezier(0, 0, 0.58, 1) : Easing.linear;
+    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing }));
+  }, [closing, opacity, options.transitionDuration, options.transitionCurve]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const placement =
+    options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, options.kind === 'bottomSheet' ? styles.bottom : styles.center]}
-      pointerEvents="box-none"
-    >
-      <Pressable
-        testID="overlay-barrier"
-        accessibilityLabel="barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
-        onPress={() => {
-          if (options.barrierDismissible) entry.close(null);
-        }}
-      />
-      {entry.builder(entry.close)}
-    </View>
+    <OverlayEntryContext.Provider value={entry}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, placement, fade]}
+        // A closing layer takes no touches: they reach what lies under it.
+        pointerEvents={closing ? 'none' : 'box-none'}
+      >
+        {options.kind === 'page' ? null : (
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityLabel="barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
+            onPress={() => {
+              if (options.barrierDismissible) entry.close(null);
+            }}
+          />
+        )}
+        {entry.builder(entry.close)}
+      </Animated.View>
+    </OverlayEntryContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

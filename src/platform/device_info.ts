@@ -1,19 +1,7 @@
 import { deviceInfoBackend } from './device_info_backend';
+import type { AndroidDeviceInfo } from './device_info_types';
 
-/** What the app reads of the Android device record. */
-export interface AndroidDeviceInfo {
-  brand: string | null;
-  manufacturer: string | null;
-  model: string | null;
-  /** The Android release ("14"); absent where the platform does not say. */
-  release: string | null;
-  sdkInt: number | null;
-  isPhysicalDevice: boolean;
-}
-
-export interface DeviceInfoBackend {
-  androidInfo(): Promise<AndroidDeviceInfo>;
-}
+export type { AndroidDeviceInfo, DeviceInfoBackend } from './device_info_types';
 
 let cached: Promise<AndroidDeviceInfo> | null = null;
 

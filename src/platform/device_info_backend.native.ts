@@ -1,5 +1,5 @@
 import * as Device from 'expo-device';
-import type { DeviceInfoBackend } from './device_info';
+import type { DeviceInfoBackend } from './device_info_types';
 
 export const deviceInfoBackend: DeviceInfoBackend = {
   async androidInfo() {

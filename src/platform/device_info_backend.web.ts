@@ -1,4 +1,4 @@
-import type { DeviceInfoBackend } from './device_info';
+import type { DeviceInfoBackend } from './device_info_types';
 
 /** The browser build has no Android record: every field is absent. */
 export const deviceInfoBackend: DeviceInfoBackend = {

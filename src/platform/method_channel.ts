@@ -1,14 +1,7 @@
 import { channelBackend } from './method_channel_backend';
+import type { ChannelBackend, MethodCallHandler } from './method_channel_types';
 
-export type MethodCallHandler = (call: { method: string; arguments: unknown }) => Promise<unknown> | unknown;
-
-/** What a platform supplies for named channels. */
-export interface ChannelBackend {
-  /** Null when the platform has no native side for the channel. */
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> | null;
-  /** Delivers calls of the native side to `onCall`; returns the unsubscribe. */
-  listen(channel: string, onCall: (method: string, args: unknown) => Promise<unknown>): () => void;
-}
+export type { ChannelBackend, MethodCallHandler } from './method_channel_types';
 
 /**
  * A named method channel between the app and its native host. Calls to a host that does not

@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
-import type { ChannelBackend } from './method_channel';
+import type { ChannelBackend } from './method_channel_types';
 
 interface NativeChannelModule {
   invokeMethod(method: string, args: unknown): Promise<unknown>;

@@ -1,15 +1,7 @@
 import { packageInfoBackend } from './package_info_backend';
+import type { PackageInfo } from './package_info_types';
 
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
-
-export interface PackageInfoBackend {
-  read(): Promise<PackageInfo>;
-}
+export type { PackageInfo, PackageInfoBackend } from './package_info_types';
 
 /** The app's own package: version name, build number and package name. */
 export function packageInfo(): Promise<PackageInfo> {

@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import type { PackageInfoBackend } from './package_info';
+import type { PackageInfoBackend } from './package_info_types';
 
 export const packageInfoBackend: PackageInfoBackend = {
   async read() {

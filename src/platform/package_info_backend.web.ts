@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import type { PackageInfoBackend } from './package_info';
+import type { PackageInfoBackend } from './package_info_types';
 
 /** The browser build reads the version from the app's own configuration. */
 export const packageInfoBackend: PackageInfoBackend = {

@@ -1,5 +1,5 @@
 import * as ExpoSecureStore from 'expo-secure-store';
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
 
 /** Keys the keystore accepts: letters, digits, ".", "-" and "_". */
 function safeKey(key: string): string {

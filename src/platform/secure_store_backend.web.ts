@@ -1,4 +1,4 @@
-import { MemorySecureStore, type SecureStore } from './secure_store';
+import { MemorySecureStore, type SecureStore } from './secure_store_types';
 import { WebCryptoSecureStore, indexedDbKeyValue } from './web_crypto_secure_store';
 
 /**

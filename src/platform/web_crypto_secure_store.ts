@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure_store';
+import type { SecureStore } from './secure_store_types';
 
 /** The small async key-value surface the browser store needs (IndexedDB, or a fake in tests). */
 export interface KeyValue {

@@ -3,7 +3,7 @@ import { ABTestService, NewUserABGroup } from '../services/ab_test_service';
 import { AnalyticsService } from '../services/analytics_service';
 import { AnalyticsEvent, AnalyticsEventType } from './analytics_event';
 import { resetClientInfoForTests, track, trackEvent, trackPageEnter, trackPageLeave } from './tracking';
-import { setTrackingContext } from './tracking_context';
+import { setTrackingContext, trackingContext } from './tracking_context';
 
 const home = { pageId: 'home_page', pageName: '首页', pageType: 'route', parentPageId: null };
 const chat = { pageId: 'chat_page', pageName: '对话页', pageType: 'route' };
@@ -61,7 +61,10 @@ describe('tracking entry points', () => {
   it('carries the assigned group and the session id of the A/B service', async () => {
     const ab = new ABTestService({ subscribeLifecycle: () => () => undefined, trackEvent: () => undefined });
     ab.assignedGroup = NewUserABGroup.g3;
-    Get.put(ABTestService, ab);
+    setTrackingContext({
+      ...trackingContext(),
+      abTest: () => ({ sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue }),
+    });
     ab.trackEnterForeground();
     await track({
       eventId: 'chat_click',

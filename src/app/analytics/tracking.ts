@@ -1,6 +1,5 @@
-import { Get } from '../../framework/container';
+import { ArgumentError } from '../../core/utils/argument_error';
 import { AnalyticsService } from '../services/analytics_service';
-import { ABTestService } from '../services/ab_test_service';
 import {
   AnalyticsEvent,
   AnalyticsEventType,
@@ -15,10 +14,6 @@ import {
   type PageTriggerLike,
   trackingContext,
 } from './tracking_context';
-
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-}
 
 let deviceInfo: Promise<DeviceInfoLike | null> | null = null;
 let systemInfo: JsonMap | null = null;
@@ -53,7 +48,7 @@ function commonFields(): Omit<AnalyticsEventFields, 'eventId'> {
   const ctx = trackingContext();
   const user = ctx.currentUser();
   const location = ctx.location();
-  const ab = Get.isRegistered(ABTestService) ? Get.find(ABTestService) : null;
+  const ab = ctx.abTest();
   return {
     userId: user?.userId ?? '',
     ip: user?.ip ?? '',
@@ -66,7 +61,7 @@ function commonFields(): Omit<AnalyticsEventFields, 'eventId'> {
     channel: 'generic',
     timestamp: Date.now(),
     sessionId: ab?.sessionId ?? '',
-    abTestGroup: ab?.assignedGroupApiValue ?? '',
+    abTestGroup: ab?.groupApiValue ?? '',
     appLaunchSource: ctx.appLaunchSource(),
     reportEntrySource: ctx.reportEntrySource(),
     reportEntrySourceId: ctx.reportEntrySourceId(),

@@ -1,4 +1,18 @@
+import { AppConfig } from '../../app_config';
+import { debugOutput } from '../../framework/debug_print';
 import { Get } from '../../framework/container';
+import { GetPage, Nav, NamedRoute } from '../../framework/navigator';
+import type { AnalyticsEvent } from '../analytics/analytics_event';
+import { trackEvent } from '../analytics/tracking';
+import { resetUnwiredNoticesForTests, trackingContext } from '../analytics/tracking_context';
+import { EnvModel } from '../model/env_model';
+import { ABTestService, NewUserABGroup } from '../services/ab_test_service';
+import { AnalyticsService } from '../services/analytics_service';
+import { HttpService } from '../services/http/http_service';
+import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
+import { NativeService } from '../services/native_service';
+import { PageService, setCommunityHomeFinder } from '../services/page_service';
+import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
@@ -48,6 +62,22 @@ describe('installAppLinks', () => {
     expect(handleNoti).toHaveBeenCalledWith('{"msg_id":"m1"}');
   });
 
+  it('names an event without a page name after the page tracking sees, a community sub-tab included', async () => {
+    const tracked: AnalyticsEvent[] = [];
+    AnalyticsService.setInstanceForTests({ track: (e: AnalyticsEvent) => tracked.push(e) } as never);
+    installAppLinks();
+    PageService.resetForTests();
+    setCommunityHomeFinder(() => ({ currentIndex: 2 }));
+    const community = new GetPage('/community', () => null);
+    PageService.instance.didPush(new NamedRoute('/community', community, undefined));
+    tracked.length = 0;
+    await trackEvent('tap_video');
+    expect(tracked.map((e) => e.toReportJson().current_page_name)).toEqual(['社区视频tab']);
+    setCommunityHomeFinder(() => null);
+    PageService.resetForTests();
+    AnalyticsService.setInstanceForTests(null);
+  });
+
   it('after a sign-in registers a gate logic when none is left and runs its start-up check', async () => {
     const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
     installAppLinks();
@@ -58,5 +88,63 @@ describe('installAppLinks', () => {
     expect(Get.find(IndexLogic)).toBe(logic);
     expect(init).toHaveBeenCalledTimes(2);
     init.mockRestore();
+  });
+
+  it('ends that gate logic with the sign-in page it decided for', async () => {
+    const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
+    installAppLinks();
+    Nav.setRoutes([new GetPage('/login', () => null), new GetPage('/tab', () => null)]);
+    Nav.start('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    const first = Get.find(IndexLogic);
+    void Nav.offAllNamed('/tab');
+    void Nav.offAllNamed('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    expect(first.isClosed).toBe(true);
+    expect(Get.find(IndexLogic)).not.toBe(first);
+    Nav.dispose();
+    init.mockRestore();
+  });
+
+  it('gives the transport, the configuration and the page tracker what they read of the app', async () => {
+    uninstallTransportContextForTests();
+    AppConfig.resetForTests();
+    installAppLinks();
+    AppConfig.env = EnvModel.fromJson({ baseUrl: 'http://api.example', apiPublicKey: 'PEM' });
+    UserService.instance.user.set(UserBean.fromJson({ userId: 'u-7' }));
+    const ctx = transportContext();
+    expect([ctx.baseUrl(), ctx.apiPublicKey(), ctx.userId()]).toEqual(['http://api.example', 'PEM', 'u-7']);
+
+    const reset = jest.spyOn(HttpService.instance, 'reset').mockImplementation(() => undefined);
+    AppConfig.links?.environmentLoaded();
+    expect(reset).toHaveBeenCalledTimes(1);
+    reset.mockRestore();
+    AppConfig.resetForTests();
+    expect(PageService.pageMetaOf('/')).toBe(AppPages.metaOf('/'));
+    expect(PageService.pageMetaOf('/')?.pageId).toBe('index');
+  });
+
+  it('gives analytics the A/B session and the advertising id, and names the sources that are missing', async () => {
+    resetUnwiredNoticesForTests();
+    const printed: string[] = [];
+    const print = jest.spyOn(debugOutput, 'print').mockImplementation((line) => void printed.push(line));
+    const oaid = jest.spyOn(NativeService.instance, 'getOaid').mockResolvedValue('oaid-1');
+    installAppLinks();
+    const ctx = trackingContext();
+    expect(ctx.abTest()).toBeNull();
+    const ab = new ABTestService({ subscribeLifecycle: () => () => undefined, trackEvent: () => undefined });
+    ab.assignedGroup = NewUserABGroup.g4;
+    Get.put(ABTestService, ab);
+    expect(ctx.abTest()).toEqual({ sessionId: ab.sessionId, groupApiValue: 'D' });
+    await expect(ctx.advertisingId()).resolves.toBe('oaid-1');
+
+    expect([ctx.location(), ctx.location()]).toEqual([null, null]);
+    await expect(ctx.notificationPermissionGranted()).resolves.toBeNull();
+    expect(printed.filter((line) => line.includes('no source'))).toEqual([
+      '[analytics] no source for location: events and reports leave it out',
+      '[analytics] no source for notificationPermissionGranted: events and reports leave it out',
+    ]);
+    print.mockRestore();
+    oaid.mockRestore();
   });
 });

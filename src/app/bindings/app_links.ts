@@ -4,6 +4,7 @@ import { Nav } from '../../framework/navigator';
 import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
 import { errorReporting } from '../../platform/error_reporting';
+import { logFiles } from '../../platform/log_files';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
@@ -15,14 +16,23 @@ import {
   setDiagnosticObjectStorageUpload,
   type ObjectStorageUpload,
 } from '../services/app_logger/diagnostic_log_retrieval_service';
+import { ABTestService } from '../services/ab_test_service';
 import { AppService } from '../services/app_service';
+import { FileLogSink } from '../services/app_logger/file_log_sink';
 import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
+import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
+import { PageService } from '../services/page_service';
+import { PrivacyConsent } from '../services/privacy_consent';
+import { NativeService } from '../services/native_service';
+import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
+import { installTransportContext } from '../services/http/transport_context';
+import { appTransportContext } from './app_transport_context';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -44,19 +54,37 @@ export function linkNavigationContainer(container: unknown): void {
 
 /**
  * Connects the services that were built to know nothing of each other: the session's secret
- * store and navigation, and what every analytics event reads of the running app. Start-up
- * installs them before the services start.
+ * store and navigation, and what every analytics event reads of the running app. It also
+ * gives the layers below the services what they read of the app, since they may not import
+ * it: the transport its context, the configuration the services it starts, the page tracker
+ * the page metadata, the log sink the platform's files, the reachability check its consent
+ * gate. Start-up installs them before the services start.
  */
 export function installAppLinks(): void {
+  installTransportContext(appTransportContext);
+  FileLogSink.platformFiles = logFiles();
+  AppConfig.links = {
+    environmentLoaded: () => HttpService.instance.reset(),
+    startServices: async () => {
+      NativeService.instance.initMethodCallHandler();
+      NetworkService.instance.initCreate();
+      await UserService.instance.init();
+    },
+  };
   const store = secureStore();
   UserService.instance.useSecureStore(store);
   DeviceUuid.store = store;
 
+  PageService.pageMetaOf = (route) => AppPages.metaOf(route);
+  HttpService.reachabilityAllowed = () => PrivacyConsent.whenAccepted();
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
-  // registered at once and takes the signed-in path; the decision goes on by itself.
+  // registered at once and takes the signed-in path; the decision goes on by itself. It belongs
+  // to the sign-in page it decides for, so the gate's replace of the stack ends it and the next
+  // sign-in of the session decides afresh.
   sessionLinks.enterApp = () => {
-    const logic = Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic());
+    const logic =
+      Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic(), { scope: Nav.current ?? 'app' });
     void logic.init();
   };
 
@@ -73,12 +101,20 @@ export function installAppLinks(): void {
       return user ? { userId: user.userId ?? null, ip: user.clientInfo?.ip ?? null } : null;
     },
     isLogin: () => UserService.instance.isLogin,
+    abTest: () => {
+      const ab = Get.findOrNull(ABTestService);
+      return ab ? { sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue } : null;
+    },
+    // No location or notification-permission source exists in this build yet: the context's
+    // own members say so in a debug line, and events and reports leave them out.
+    advertisingId: () => NativeService.instance.getOaid(),
     appVersion: () => AppConfig.appVersion,
     systemVersion: () => AppConfig.systemVersion,
     appLaunchSource: () => appService()?.appLaunchSource ?? AppLaunchSource.other,
     reportEntrySource: () => appService()?.reportEntrySource ?? ReportEntrySource.other,
     reportEntrySourceId: () => appService()?.reportEntrySourceId ?? null,
-    currentRoute: () => Nav.current?.name ?? null,
+    // Page tracking's name of the current page: a community sub-tab has a name of its own.
+    currentRoute: () => PageService.instance.getCurrent() || null,
     routePageName: (route) => AppRouterMaps.pairOf(route)?.[1] ?? null,
     pageMetaOf: (route) => AppPages.metaOf(route),
     readDeviceInfo: async () => ({

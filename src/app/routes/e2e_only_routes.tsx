@@ -1,7 +1,9 @@
 import React, { Suspense } from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
 
-export const E2E_GALLERY_ROUTE = '/__e2e_gallery';
+import { E2E_GALLERY_ROUTE } from '../pages/e2e_gallery/e2e_gallery_route';
+
+export { E2E_GALLERY_ROUTE };
 
 const GalleryPage = React.lazy(() =>
   import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ default: m.E2eGalleryPage })),

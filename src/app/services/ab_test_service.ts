@@ -3,6 +3,7 @@ import { type AppLifecycleState, subscribeAppLifecycle } from '../../platform/ap
 import { preferences } from '../../platform/preferences';
 import { randomUuidV4 } from '../../platform/random_uuid';
 import { fetchUserABTest, queryConfig, type ResultLike } from '../analytics/backend_calls';
+import { trackEvent } from '../analytics/tracking';
 import { trackingContext } from '../analytics/tracking_context';
 import { FirstChatAbTestConfig } from '../model/bean/first_chat_ab_test_config';
 
@@ -168,9 +169,6 @@ export class ABTestService {
     this.trackEvent =
       options.trackEvent ??
       ((id, props) => {
-        // Loaded late: the entry points read this service from the container.
-        // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const { trackEvent } = require('../analytics/tracking') as typeof import('../analytics/tracking');
         void trackEvent(id, { props }).catch(() => undefined);
       });
     this.now = options.now ?? (() => Date.now());

@@ -62,7 +62,11 @@ describe('analytics against the local backend', () => {
 
   it('receives batches of at most 50 events that carry the group from "/user/abtest"', async () => {
     const ab = new ABTestService({ subscribeLifecycle: () => () => undefined, trackEvent: () => undefined });
-    Get.put(ABTestService, ab);
+    setTrackingContext({
+      currentUser: () => ({ userId: 'u1', ip: null }),
+      isLogin: () => true,
+      abTest: () => ({ sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue }),
+    });
     await ab.initializeFromLogin(1, 'u1');
     expect(ab.assignedGroupApiValue).toBe('C');
 

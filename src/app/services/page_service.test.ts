@@ -2,6 +2,7 @@ import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { GetPage, Navigator } from '../../framework/navigator';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
+import { AppPages } from '../routes/app_pages';
 import { trackEvent, trackPageEnter, trackPageLeave } from '../utils/extensions/function_extension';
 import { GetXRouteObserver } from './get_x_route_observer';
 import { PageService, TabPageChangedEvent, setCommunityHomeFinder } from './page_service';
@@ -15,6 +16,9 @@ jest.mock('../utils/extensions/function_extension', () => ({
 
 const log: string[] = [];
 const pageOf = (meta: { pageId: string } | null | undefined) => meta?.pageId ?? '-';
+
+// The page metadata the bindings hand over at start-up.
+PageService.pageMetaOf = (route) => AppPages.metaOf(route);
 
 beforeEach(async () => {
   jest.useFakeTimers();

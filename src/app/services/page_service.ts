@@ -4,7 +4,6 @@ import { AppConfig } from '../../app_config';
 import type { NamedRoute } from '../../framework/navigator';
 import { OnStreamSubscription } from '../../core/base/base_controller';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
-import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps, type RoutePagePair } from '../routes/app_router_maps';
 import type { PageMeta } from '../routes/page_meta';
 import { trackEvent, trackPageEnter, trackPageLeave } from '../utils/extensions/function_extension';
@@ -37,6 +36,15 @@ export function setCommunityHomeFinder(finder: () => CommunityHomeTabs | null): 
   findCommunityHome = finder;
 }
 
+let unwiredSaid = false;
+function unwiredPageMetaOf(): PageMeta | null {
+  if (!unwiredSaid) {
+    unwiredSaid = true;
+    debugPrint('[PageService] no page metadata lookup installed: no page enter or leave events');
+  }
+  return null;
+}
+
 function nameOf(route: NamedRoute | null | undefined): string {
   return route?.name ?? '';
 }
@@ -51,6 +59,12 @@ export class PageService {
     if (!PageService._instance) PageService._instance = new PageService();
     return PageService._instance;
   }
+
+  /**
+   * The route table's page metadata. The route table loads the pages, which stand above this
+   * service, so the bindings hand the lookup over at start-up.
+   */
+  static pageMetaOf: (route: string) => PageMeta | null = unwiredPageMetaOf;
 
   /** Clock in epoch milliseconds; tests inject their own. */
   static now: () => number = () => Date.now();
@@ -175,7 +189,7 @@ export class PageService {
   pageVisible(): void {
     if (this.isPageVisible || this.routeStack.length === 0) return;
     this.isPageVisible = true;
-    if (AppPages.metaOf(nameOf(this.top))) return;
+    if (PageService.pageMetaOf(nameOf(this.top))) return;
     const current = this.getCurrent();
     debugPrint(`currentPage:visible ${current}`);
     const pair = AppRouterMaps.pairOf(current);
@@ -196,7 +210,7 @@ export class PageService {
     const pair = AppRouterMaps.pairOf(current);
     this.lastLeftPage = pair ?? ['', ''];
     debugPrint(`currentPage:invisible ${current}`);
-    if (this.routeStack.length > 0 && AppPages.metaOf(nameOf(this.top))) return;
+    if (this.routeStack.length > 0 && PageService.pageMetaOf(nameOf(this.top))) return;
     if (!pair) return;
     void trackEvent(`${pair[0]}_online`, {
       pageName: pair[1],
@@ -234,21 +248,21 @@ export class PageService {
   // Page enter and leave events
 
   private _trackRoutePageEnter(route: NamedRoute, trigger: PageTrigger, previous: NamedRoute | null): void {
-    const meta = AppPages.metaOf(route.name);
+    const meta = PageService.pageMetaOf(route.name);
     if (!meta) return;
     this.routeEnterTimes.set(route, PageService.now());
     void trackPageEnter(this._routeTrackingExtraOf(route, meta), meta, trigger, {
-      previousPage: previous ? AppPages.metaOf(previous.name) : null,
+      previousPage: previous ? PageService.pageMetaOf(previous.name) : null,
     });
   }
 
   private _trackRoutePageLeave(route: NamedRoute, trigger: PageTrigger, next: NamedRoute | null): void {
-    const meta = AppPages.metaOf(route.name);
+    const meta = PageService.pageMetaOf(route.name);
     if (!meta) return;
     const enteredAt = this.routeEnterTimes.get(route);
     this.routeEnterTimes.delete(route);
     void trackPageLeave(enteredAt === undefined ? null : PageService.now() - enteredAt, meta, trigger, {
-      nextPage: next ? AppPages.metaOf(next.name) : null,
+      nextPage: next ? PageService.pageMetaOf(next.name) : null,
       extra: this._routeTrackingExtraOf(route, meta),
     });
   }
@@ -256,7 +270,7 @@ export class PageService {
   _trackCurrentRoutePageEnter(): void {
     const top = this.top;
     if (!top) return;
-    const meta = AppPages.metaOf(top.name);
+    const meta = PageService.pageMetaOf(top.name);
     if (!meta) return;
     this.routeEnterTimes.set(top, PageService.now());
     void trackPageEnter(this._routeTrackingExtraOf(top, meta), meta, PageTrigger.appResume, {});
@@ -265,7 +279,7 @@ export class PageService {
   _trackCurrentRoutePageLeave(): void {
     const top = this.top;
     if (!top) return;
-    const meta = AppPages.metaOf(top.name);
+    const meta = PageService.pageMetaOf(top.name);
     if (!meta) return;
     const enteredAt = this.routeEnterTimes.get(top);
     this.routeEnterTimes.delete(top);

@@ -11,6 +11,7 @@ import {
   captureLogs,
   driveUntil,
   installNodeStreamFetch,
+  settleIo,
   useStreamFakeTimers,
   type CapturedLog,
 } from './sse/testing/stream_test_kit';
@@ -168,6 +169,22 @@ describe('RemoteConfigService switches', () => {
     await service.refreshExpertAgentOpen();
     expect(service.expertAgentOpen.get()).toBe(after);
     expect(fixture.last('/config/query')!.body).toEqual({ key: 'expert_agent_open' });
+  });
+
+  it('holds the early "expert_agent_open" ask until the environment names its base URL', async () => {
+    const env = AppConfig.env;
+    AppConfig.env = null;
+    fixture.answer('/config/query', { body: { errCode: null, errMessage: null, success: true, data: 0 } });
+    const ask = service.refreshExpertAgentOpen();
+    try {
+      await settleIo();
+      expect(fixture.last('/config/query')).toBeUndefined();
+    } finally {
+      AppConfig.env = env;
+    }
+    await ask;
+    expect(fixture.last('/config/query')!.body).toEqual({ key: 'expert_agent_open' });
+    expect(service.expertAgentOpen.get()).toBe(false);
   });
 
   it('asks for the voice button switches once', async () => {

@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableValue } from 'mobx';
+import { observable, runInAction, when, type IObservableValue } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../framework/controller';
 import type { EventBus, Subscription } from '../../framework/event_bus';
@@ -23,6 +23,8 @@ export interface RemoteConfigServiceDeps {
   messageDao: () => MessageDao;
   /** Where a fetched network-quality policy goes. */
   applyQualityConfig: (json: Record<string, unknown>) => void;
+  /** Resolves once the environment names the API base URL. */
+  environmentReady: () => Promise<void>;
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -71,6 +73,7 @@ export class RemoteConfigService extends Controller {
       messageDao: deps.messageDao ?? (() => HttpService.instance.messageDao),
       applyQualityConfig:
         deps.applyQualityConfig ?? ((json) => NetworkService.instance.applyQualityConfig(json)),
+      environmentReady: deps.environmentReady ?? (() => when(() => !!AppConfig.env?.baseUrl)),
     };
   }
 
@@ -145,9 +148,14 @@ export class RemoteConfigService extends Controller {
     }
   }
 
-  /** Reads "expert_agent_open"; an unusable or failed answer leaves the switch as it is. */
+  /**
+   * Reads "expert_agent_open"; an unusable or failed answer leaves the switch as it is. The
+   * first ask starts at registration, before the environment is loaded: it waits for the base
+   * URL rather than go to the page's own address.
+   */
   async refreshExpertAgentOpen(): Promise<void> {
     try {
+      await this.deps.environmentReady();
       const result = await this.deps.baseDao().queryConfig('expert_agent_open');
       if (!result.success) return;
       const data = result.data;

@@ -2,6 +2,7 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { LottieOverlay } from '../../core/components/lottie_overlay';
 
 export interface AppOverlayEntry {
   readonly id: number;
@@ -26,6 +27,7 @@ export class AppOverlayManager {
     makeObservable(this, {
       entries: observableShallow,
       showWidget: action,
+      showLottie: action,
       dismiss: action,
       dismissAll: action,
     });
@@ -34,6 +36,18 @@ export class AppOverlayManager {
   showWidget(builder: () => ReactNode): AppOverlayEntry {
     const entry = { id: this.nextId++, builder };
     this.entries = [...this.entries, entry];
+    return entry;
+  }
+
+  /**
+   * The hearts of a double-tap like at `offset` (in the overlay's, that is the screen's,
+   * coordinates); the entry removes itself when the animation ends.
+   */
+  showLottie(offset: { x: number; y: number }, size: number): AppOverlayEntry {
+    let entry: AppOverlayEntry | null = null;
+    entry = this.showWidget(() => (
+      <LottieOverlay offset={offset} size={size} onEnd={() => entry && this.dismiss(entry)} />
+    ));
     return entry;
   }
 

@@ -6,27 +6,31 @@ export type ExpandableTextLayout =
 
 export interface ExpandableTextMeasure {
   /** True when the text, laid out in the view's style and width, fits in the line limit. */
-  fits(text: string): boolean;
+  fits(text: string): Promise<boolean>;
   /**
-   * True when the prefix, then "... ", the label in its own style and the 12 × 12 icon
-   * placeholder still fit in the line limit.
+   * True when the prefix, then "... ", the label in its own style and the icon placeholder still
+   * fit in the line limit.
    */
-  trialFits(prefix: string, label: string): boolean;
+  trialFits(prefix: string, label: string): Promise<boolean>;
 }
 
 export const DEFAULT_EXPAND_LABEL = '查看全部';
+export const EXPAND_ELLIPSIS = '... ';
 
 /**
  * The longest k in 0…length for which `fitsAt(k)` holds, by bisection: about log2(length) + 1
  * trials, never one per character. 0 when nothing fits.
  */
-export function longestFittingPrefix(length: number, fitsAt: (k: number) => boolean): number {
+export async function longestFittingPrefix(
+  length: number,
+  fitsAt: (k: number) => Promise<boolean>,
+): Promise<number> {
   let lo = 0;
   let hi = length;
   let k = 0;
   while (lo <= hi) {
     const mid = Math.floor((lo + hi) / 2);
-    if (fitsAt(mid)) {
+    if (await fitsAt(mid)) {
       k = mid;
       lo = mid + 1;
     } else {
@@ -39,14 +43,17 @@ export function longestFittingPrefix(length: number, fitsAt: (k: number) => bool
 /**
  * A text that fits is shown unchanged (HTML included). One that overflows is converted to plain
  * text and cut to the longest prefix that still leaves room for "... ", the label and the icon.
+ * The cut counts code points, so it never splits an emoji or another character outside the
+ * basic plane.
  */
-export function layoutExpandableText(
+export async function layoutExpandableText(
   text: string,
   measure: ExpandableTextMeasure,
   label: string = DEFAULT_EXPAND_LABEL,
-): ExpandableTextLayout {
-  if (measure.fits(text)) return { kind: 'full', text };
-  const plain = StringUtil.htmlToPlainText(text);
-  const k = longestFittingPrefix(plain.length, (n) => measure.trialFits(plain.slice(0, n), label));
-  return { kind: 'collapsed', prefix: plain.slice(0, k), ellipsis: '... ', label };
+): Promise<ExpandableTextLayout> {
+  if (await measure.fits(text)) return { kind: 'full', text };
+  const points = Array.from(StringUtil.htmlToPlainText(text));
+  const prefixOf = (n: number) => points.slice(0, n).join('');
+  const k = await longestFittingPrefix(points.length, (n) => measure.trialFits(prefixOf(n), label));
+  return { kind: 'collapsed', prefix: prefixOf(k), ellipsis: EXPAND_ELLIPSIS, label };
 }

@@ -1,4 +1,5 @@
-/** Text helpers: image cache keys, masked names, colours and console timing. */
+/** Text helpers: image cache keys, masked names, colours, console timing and the clipboard copy. */
+import { setClipboardText } from '../../platform/clipboard';
 
 const ABSOLUTE_URI = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 
@@ -68,4 +69,9 @@ export function printLogAndTime(text: string, { isStart = false }: { isStart?: b
   const elapsed = lastLogTime === null ? 0 : now - lastLogTime;
   console.log(`### ============ 耗时:${elapsed} ${text}`);
   lastLogTime = now;
+}
+
+/** Puts the text on the system clipboard (long-press copy of comments and video texts). */
+export async function copy(text: string): Promise<void> {
+  await setClipboardText(text);
 }

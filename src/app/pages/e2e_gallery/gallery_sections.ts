@@ -1,5 +1,12 @@
-import React, { type ReactElement } from 'react';
+import type { ReactElement } from 'react';
+import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ControlsSection, SelectionSection } from './sections/controls_section';
+import { DecorationsSection } from './sections/decorations_section';
+import { MediaSection } from './sections/media_section';
+import { OverlaysSection } from './sections/overlays_section';
+import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
+import { RenderErrorSection } from './sections/render_error_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -14,8 +21,36 @@ export interface GallerySection {
  */
 export const gallerySections: GallerySection[] = [
   {
-    id: 'answer-markdown',
-    title: 'Answer markdown',
-    render: () => React.createElement(AnswerMarkdownSection),
+    id: 'kit-controls',
+    title: 'Kit: header, buttons, fields',
+    render: () => React.createElement(ControlsSection),
   },
+  {
+    id: 'kit-selection',
+    title: 'Kit: switches, boxes, tabs',
+    render: () => React.createElement(SelectionSection),
+  },
+  {
+    id: 'kit-placeholders',
+    title: 'Kit: loading, progress, skeleton',
+    render: () => React.createElement(PlaceholdersSection),
+  },
+  {
+    id: 'kit-empty',
+    title: 'Kit: empty and error states',
+    render: () => React.createElement(EmptyStatesSection),
+  },
+  {
+    id: 'kit-media',
+    title: 'Kit: pictures, masks, toggles, animations',
+    render: () => React.createElement(MediaSection),
+  },
+  { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  {
+    id: 'render-error',
+    title: 'Root error page (a view that fails to render)',
+    render: () => React.createElement(RenderErrorSection),
+  },
+  { id: 'answer-markdown', title: 'Answer markdown', render: () => React.createElement(AnswerMarkdownSection) },
 ];

@@ -1,9 +1,8 @@
 import { debugPrint } from '../../../framework/debug_print';
 import { runInAction } from 'mobx';
 import { Get } from '../../../framework/container';
-import { loading } from '../../../framework/loading_host';
 import { Nav } from '../../../framework/navigator';
-import { w } from '../../../framework/screen_adapter';
+import { delay } from '../../../framework/timing';
 import { BaseController } from '../../../core/base/base_controller';
 import { preferences } from '../../../platform/preferences';
 import { ABTestService } from '../../services/ab_test_service';
@@ -14,12 +13,10 @@ import { UserService } from '../../services/user_service';
 import { LoginLogic } from '../login/login_logic';
 import { OneLoginHelper } from '../one_login/one_login_helper';
 import { IndexChildEnum, IndexState } from './index_state';
+import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_consent';
 
-export const KEY_FIRST_PERMISSION = 'first_permission';
+export { KEY_FIRST_PERMISSION };
 export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
-
-/** Waits `ms`; tests run it on fake timers. */
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
 export function _dismissLoginThirdPartyLoading(): void {
@@ -47,18 +44,6 @@ export class IndexLogic extends BaseController {
     }
     this.state.readyHandled = true;
     NativeService.instance.notifyNativeAppReady();
-    loading.configure({
-      // The kit's loading view, 32 × 32 design units in white.
-      indicatorSize: w(32),
-      radius: 10,
-      paddingHorizontal: 36,
-      paddingVertical: 15,
-      backgroundColor: 'rgba(0,0,0,0.8)',
-      textColor: '#FFFFFF',
-      maskColor: 'transparent',
-      blockTouches: true,
-      dismissOnTap: false,
-    });
     void this.init();
   }
 
@@ -78,7 +63,7 @@ export class IndexLogic extends BaseController {
 
   /** True (and the consent page shown) while the privacy terms were never accepted. */
   async firstPermission(): Promise<boolean> {
-    if (preferences().getBool(KEY_FIRST_PERMISSION) === true) return false;
+    if (PrivacyConsent.isAccepted()) return false;
     runInAction(() => this.state.child.set(IndexChildEnum.start));
     return true;
   }
@@ -111,7 +96,7 @@ export class IndexLogic extends BaseController {
       return;
     }
     this.state.mainStarted = true;
-    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService());
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { scope: 'app' });
     await abTest.ensureReady(UserService.instance.user.get()?.userId ?? '');
     const guided = await this._needGoToGuideCompleteProfile();
     UserService.instance.consumeThirdPartyOAuthReturnedAt();

@@ -4,7 +4,6 @@ import { AppConfig } from '../../../app_config';
 import { guardedZone } from '../../../framework/guarded_zone';
 import { Nav } from '../../../framework/navigator';
 import { BaseController } from '../../../core/base/base_controller';
-import { preferences } from '../../../platform/preferences';
 import { launchUrl } from '../../../platform/url_launcher';
 import { _agreementUrl } from '../../constants/agreement_url';
 import { AppLogger } from '../../services/app_logger/app_logger';
@@ -13,7 +12,7 @@ import { SentryBootService } from '../../services/boot/sentry_boot_service';
 import { NativeService } from '../../services/native_service';
 import { UserService } from '../../services/user_service';
 import { getClientInfo, trackEvent } from '../../utils/extensions/function_extension';
-import { KEY_FIRST_PERMISSION } from '../index/index_logic';
+import { PrivacyConsent } from '../../services/privacy_consent';
 import { StartState } from './start_state';
 
 /** The consent page's controller. */
@@ -55,7 +54,7 @@ export class StartLogic extends BaseController {
 
   async agreeAndEnter(): Promise<void> {
     runInAction(() => this.state.dialogVisible.set(false));
-    await preferences().setBool(KEY_FIRST_PERMISSION, true);
+    await PrivacyConsent.accept();
     try {
       await trackEvent('btn_agree_user_agreement');
       await this.trackWelcomeAgreementConfirm();

@@ -26,6 +26,21 @@ function setup(now = DAY) {
 }
 
 describe('FileLogSink', () => {
+  it('writes to the files start-up installed, and fails each write before they are', async () => {
+    FileLogSink.platformFiles = null;
+    const sink = new FileLogSink({ now: () => DAY });
+    await expect(sink.writeLine({ a: 1 }, true)).rejects.toThrow(/no files/);
+
+    const files = new MemoryLogFiles('/app', () => DAY);
+    FileLogSink.platformFiles = files;
+    try {
+      await sink.writeLine({ a: 2 }, true);
+      expect([...files.files.keys()]).toContain(`${DIR}/app_20250310_00.jsonl`);
+    } finally {
+      FileLogSink.platformFiles = null;
+    }
+  });
+
   it('rotates to the next part only when a line would pass 5,242,880 bytes', async () => {
     const { sink, names, files } = setup();
     await sink.writeLine(lineOf(MAX_FILE_BYTES - 100), false);

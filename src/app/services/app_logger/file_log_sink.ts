@@ -1,3 +1,5 @@
+import { ArgumentError } from '../../../core/utils/argument_error';
+import { pad } from '../../../core/utils/number_util';
 import {
   type AppendHandle,
   type LogFiles,
@@ -6,28 +8,13 @@ import {
   parentPath,
   utf8Encode,
 } from '../../../platform/log_files_types';
+import { debugPrint } from '../../../framework/debug_print';
 import { AsyncLock } from './async_lock';
-
-/** The platform's file module, loaded only when no other is given (tools under Node give theirs). */
-function defaultFiles(): LogFiles {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('../../../platform/log_files') as typeof import('../../../platform/log_files')).logFiles();
-}
 
 export const MAX_FILE_BYTES = 5 * 1024 * 1024;
 export const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
 export const RETENTION_MS = 7 * 24 * 3600 * 1000;
 export const VIEWER_LINE_LIMIT = 5000;
-
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-  constructor(
-    readonly argument: string,
-    message: string,
-  ) {
-    super(`${argument}: ${message}`);
-  }
-}
 
 export interface FileLogSinkOptions {
   files?: LogFiles;
@@ -37,10 +24,6 @@ export interface FileLogSinkOptions {
   nowMicros?: () => number;
   logDir?: () => Promise<string>;
   tempDir?: () => Promise<string>;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 export function dayKeyOf(epochMs: number): string {
@@ -61,8 +44,15 @@ export class FileLogSink {
     return FileLogSink._instance;
   }
 
+  /**
+   * The platform's file module for sinks given none: the bindings install it at start-up (tools
+   * under Node give their own files to the sink instead).
+   */
+  static platformFiles: LogFiles | null = null;
+  private static unwiredSaid = false;
+
   private readonly lock = new AsyncLock();
-  private readonly files: LogFiles;
+  private readonly givenFiles: LogFiles | null;
   private readonly now: () => number;
   private readonly nowMicros: () => number;
   private readonly logDirProvider: () => Promise<string>;
@@ -78,11 +68,23 @@ export class FileLogSink {
   private totalBytes = 0;
 
   constructor(options: FileLogSinkOptions = {}) {
-    this.files = options.files ?? defaultFiles();
+    this.givenFiles = options.files ?? null;
     this.now = options.now ?? (() => Date.now());
     this.nowMicros = options.nowMicros ?? (() => this.now() * 1000);
     this.logDirProvider = options.logDir ?? (async () => joinPath(await this.files.supportDir(), 'app_logs'));
     this.tempDirProvider = options.tempDir ?? (() => this.files.tempDir());
+  }
+
+  private get files(): LogFiles {
+    const files = this.givenFiles ?? FileLogSink.platformFiles;
+    if (!files) {
+      if (!FileLogSink.unwiredSaid) {
+        FileLogSink.unwiredSaid = true;
+        debugPrint('[FileLogSink] no log files installed: nothing is written until start-up installs them');
+      }
+      throw new Error('FileLogSink has no files: the bindings install the platform files at start-up');
+    }
+    return files;
   }
 
   /** The file being appended to, if any (for tests and the viewer). */
@@ -162,9 +164,9 @@ export class FileLogSink {
   /** Writes a diagnostic bundle into the temporary directory and returns its path. */
   writeDiagnosticPackage(bytes: Uint8Array, options: { fileExtension?: string } = {}): Promise<string> {
     const extension = (options.fileExtension ?? '.jsonl').toLowerCase();
-    if (bytes.length === 0) return Promise.reject(new ArgumentError('packageBytes', 'must not be empty'));
+    if (bytes.length === 0) return Promise.reject(new ArgumentError('must not be empty', 'packageBytes'));
     if (!/^\.[a-z0-9]{1,10}$/.test(extension)) {
-      return Promise.reject(new ArgumentError('fileExtension', 'must be a simple extension'));
+      return Promise.reject(new ArgumentError('must be a simple extension', 'fileExtension'));
     }
     return this.lock.synchronized(async () => {
       await this.ensureDirReadyUnlocked();

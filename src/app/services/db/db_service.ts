@@ -1,3 +1,4 @@
+import type { TableDatabase } from './table_database';
 import { openSqlDatabase, type SqlDatabase, type SqlOpener, type SqlValue } from '../../../platform/sqlite';
 import { HistoryEntryTable } from './history_entry_table';
 import { SearchHistoryTable } from './search_history_table';
@@ -10,7 +11,7 @@ export const VISITOR_USER_ID = 'visitorUserId';
  * The device's small SQLite cache: the last shown chat history list and the expert search
  * history, both scoped to the signed-in user. Nothing in it is sent anywhere.
  */
-export class DbService {
+export class DbService implements TableDatabase {
   private static _instance: DbService | null = null;
   static get instance(): DbService {
     if (!DbService._instance) DbService._instance = new DbService();

@@ -1,5 +1,5 @@
 import type { SqlDatabase, SqlRow } from '../../../platform/sqlite';
-import type { DbService } from './db_service';
+import type { TableDatabase } from './table_database';
 
 /** The three values a history list entry gives the table (its `toDbMap`). */
 export interface HistoryEntryDbMap {
@@ -18,7 +18,7 @@ export class HistoryEntryTable {
   readonly itemJson = 'itemJson';
   readonly updateTime = 'updateTime';
 
-  constructor(private readonly db: DbService) {}
+  constructor(private readonly db: TableDatabase) {}
 
   private get columns(): string[] {
     return [this.uniqueID, this.userId, this.isHeader, this.header, this.itemJson, this.updateTime];

@@ -1,6 +1,6 @@
 import type { SqlDatabase, SqlRow } from '../../../platform/sqlite';
 import { SearchHistoryBean } from '../../model/bean/search_history_bean';
-import type { DbService } from './db_service';
+import type { TableDatabase } from './table_database';
 
 /** The texts searched for on the expert search page, one row per distinct text. */
 export class SearchHistoryTable {
@@ -11,7 +11,7 @@ export class SearchHistoryTable {
   readonly updateTime = 'updateTime';
   readonly count = 'count';
 
-  constructor(private readonly db: DbService) {}
+  constructor(private readonly db: TableDatabase) {}
 
   private get columns(): string[] {
     return [this.uniqueID, this.userId, this.content, this.updateTime, this.count];

@@ -2,10 +2,10 @@
 // cipher library looks for when it loads.
 import { secureRandomBytes } from '../../../platform/secure_random';
 import forge from 'node-forge';
-import { AppConfig } from '../../../app_config';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
 import { signingEntries } from './signing_text';
+import { transportContext } from './transport_context';
 
 /** The parts of a request that signing and encryption read and change. */
 export interface SignableRequest {
@@ -29,7 +29,7 @@ export class CJsAdapter {
 
   /** The key text the next call encrypts with. */
   static get publicKeyText(): string {
-    return CJsAdapter.serverKeyText ?? AppConfig.env?.apiPublicKey ?? '';
+    return CJsAdapter.serverKeyText ?? transportContext().apiPublicKey();
   }
 
   /** Replaces the key for every later call of this process. */

@@ -1,4 +1,6 @@
 import axios from 'axios';
+import { debugPrint } from '../../../framework/debug_print';
+import { isPageReachable } from '../../../platform/http_platform';
 import { BaseDao } from './dao/base_dao';
 import { UserDao } from './dao/user_dao';
 import { GuideDao } from './dao/guide_dao';
@@ -32,12 +34,8 @@ import { HrvDao } from './dao/hrv_dao';
 import { SleepDao } from './dao/sleep_dao';
 import { StepDao } from './dao/step_dao';
 import { Request } from './request';
-import { installAppTransportContext } from './app_transport_context';
 
-/**
- * Where callers get the backend access objects: each is created on first use and kept.
- * Creating it installs the app's transport context (environment, session, toasts).
- */
+/** Where callers get the backend access objects: each is created on first use and kept. */
 export class HttpService {
   private static _instance: HttpService | null = null;
   static get instance(): HttpService {
@@ -85,9 +83,13 @@ export class HttpService {
   private _sleepDao?: SleepDao;
   private _stepDao?: StepDao;
 
-  private constructor() {
-    installAppTransportContext();
-  }
+  private constructor() {}
+
+  /**
+   * Resolves when the reachability pages may be asked: they are other sites, so not before the
+   * user accepted the privacy terms. The bindings install it at start-up.
+   */
+  static reachabilityAllowed: (() => Promise<void>) | null = null;
 
   get baseDao(): BaseDao {
     return (this._baseDao ??= new BaseDao());
@@ -118,7 +120,7 @@ export class HttpService {
   }
 
   get chatDao(): ChatDao {
-    return (this._chatDao ??= new ChatDao());
+    return (this._chatDao ??= new ChatDao(this.baseDao));
   }
 
   get agentDao(): AgentDao {
@@ -217,16 +219,20 @@ export class HttpService {
     return (this._stepDao ??= new StepDao());
   }
 
-  /** True when one of the reachability pages answers 200. */
+  /** True when one of the reachability pages answers 200 (in the browser: answers at all). */
   async checkNetwork(): Promise<boolean> {
+    if (!HttpService.reachabilityAllowed) {
+      debugPrint('[HttpService] no consent gate installed: the reachability pages are not asked');
+      return false;
+    }
+    await HttpService.reachabilityAllowed();
+    const get = (page: string) =>
+      axios
+        .create({ adapter: Request.transport.adapter, env: Request.transport.env as never })
+        .get(page, { responseType: 'text' });
     for (const page of this.reachabilityPages) {
       try {
-        const response = await axios
-          .create({ adapter: Request.transport.adapter, env: Request.transport.env as never })
-          .get(page, {
-            responseType: 'text',
-          });
-        if (response.status === 200) return true;
+        if (await isPageReachable(page, get)) return true;
       } catch {
         // The next page.
       }

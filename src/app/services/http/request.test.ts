@@ -3,7 +3,12 @@ import { HttpCancelToken } from './cancel_token';
 import { HttpService } from './http_service';
 import { Request } from './request';
 import { Result } from './result';
-import { installTransportContext, makeTransportContext } from './transport_context';
+import {
+  installTransportContext,
+  makeTransportContext,
+  TransportNotWiredError,
+  uninstallTransportContextForTests,
+} from './transport_context';
 import { startTransportFixture, type TransportFixture } from './testing/transport_fixture';
 
 let fx: TransportFixture;
@@ -13,7 +18,7 @@ let production = false;
 const updateDialog = jest.fn();
 
 beforeAll(async () => {
-  void HttpService.instance; // installs the app context; the fixture's replaces it
+  void HttpService.instance;
   fx = await startTransportFixture({
     token: () => token,
     encryptSwitch: () => encryptSwitch,
@@ -276,5 +281,17 @@ describe('time-outs and cancellation', () => {
     expect(result.success).toBe(true);
     expect(Request.instance.shared.baseUrl).toBe(fx.server.url);
     installTransportContext(fx.context);
+  });
+
+  it('sends nothing before the app installed its context', async () => {
+    uninstallTransportContextForTests();
+    Request.resetForTests();
+    try {
+      await expect(post('/echo/early', {})).rejects.toThrow(TransportNotWiredError);
+      expect(fx.server.ctx.received).toEqual([]);
+    } finally {
+      installTransportContext(fx.context);
+      Request.resetForTests();
+    }
   });
 });

@@ -8,7 +8,7 @@ import { HttpCancelToken } from './cancel_token';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { attachRequestLog } from './request_log';
 import { Result } from './result';
-import { transportContext } from './transport_context';
+import { isTransportContextInstalled, transportContext } from './transport_context';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
 
@@ -98,7 +98,8 @@ export class Request {
   private client: HttpClient;
 
   private constructor() {
-    const baseUrl = transportContext().baseUrl();
+    // Without the app's context a call fails when it is made, not when the client is built.
+    const baseUrl = isTransportContextInstalled() ? transportContext().baseUrl() : '';
     if (!baseUrl) console.debug('警告: AppConfig.env 未初始化，Request 将使用空 baseUrl');
     this.client = this.initBaseUrl(baseUrl);
   }

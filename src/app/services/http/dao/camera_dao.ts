@@ -1,6 +1,6 @@
 import { JsonParseError } from '../../../../core/record';
 import { CameraTabConfigBundle } from '../../../model/bean/camera_tab_config';
-import { HttpService } from '../http_service';
+import { BaseDao } from './base_dao';
 import { Result } from '../result';
 import { decodeJsonText, isJsonObject, textKeyCopy } from './dao_support';
 
@@ -11,9 +11,12 @@ export const cameraTabConfigKey = 'camera_tab_config';
  * service creates one for each refresh.
  */
 export class CameraDao {
+  /** The remote configuration values are read through the common endpoint. */
+  constructor(private readonly baseDao: Pick<BaseDao, 'queryConfig'> = new BaseDao()) {}
+
   async getCameraTabConfig(): Promise<Result<CameraTabConfigBundle>> {
     try {
-      const answer = await HttpService.instance.baseDao.queryConfig(cameraTabConfigKey);
+      const answer = await this.baseDao.queryConfig(cameraTabConfigKey);
       let data: unknown = answer.data;
       if (data !== null && data !== undefined) {
         const bundle = parseBundlePayload(data);

@@ -4,7 +4,7 @@ import { HomeCardQuickQuestionResponse } from '../../../model/bean/home_card_qui
 import { HomeChatCardLastTopic } from '../../../model/bean/home_chat_card_last_topic';
 import { OperationActivityBean } from '../../../model/bean/operation_activity_bean';
 import { QuoteRecommendQuestion } from '../../../model/bean/quote_recommend_question';
-import { HttpService } from '../http_service';
+import { BaseDao } from './base_dao';
 import { Result } from '../result';
 import { asIs, callApi, toRecord } from './dao_frame';
 import {
@@ -31,6 +31,9 @@ export const quoteQuickButtonsConfigKey = 'report_chat_quick_buttons';
  * null.
  */
 export class ChatDao {
+  /** The remote configuration values are read through the common endpoint. */
+  constructor(private readonly baseDao: Pick<BaseDao, 'queryConfig'> = new BaseDao()) {}
+
   /** Stops the answer being generated in that conversation. */
   interruptChat(topicId: string, options: { subTopicId?: string | null } = {}): Promise<Result> {
     return callApi(
@@ -41,7 +44,7 @@ export class ChatDao {
   }
 
   /** Opens a sub-topic; `data.id` is the new sub-topic's id. */
-  getSubTopic(topicId: string, memberId: number | null): Promise<Result> {
+  getSubTopic(topicId: string, memberId: number | bigint | null): Promise<Result> {
     return callApi('/topic/getSubTopic', { data: { id: topicId, memberId } }, asIs());
   }
 
@@ -125,7 +128,7 @@ export class ChatDao {
   /** The question sent when the user asks for the product introduction (remote configuration). */
   async productIntroQuestionText(): Promise<Result<string>> {
     try {
-      const answer = await HttpService.instance.baseDao.queryConfig(productIntroQuestionConfigKey);
+      const answer = await this.baseDao.queryConfig(productIntroQuestionConfigKey);
       const text = parseIntroQuestion(answer.data);
       return new Result<string>({
         data: text,
@@ -156,7 +159,7 @@ export class ChatDao {
   /** The quick questions offered under a quoted answer passage (remote configuration). */
   async chatQuoteRecommendQuestionList(): Promise<Result<QuoteRecommendQuestion[]>> {
     try {
-      const answer = await HttpService.instance.baseDao.queryConfig(quoteQuickButtonsConfigKey);
+      const answer = await this.baseDao.queryConfig(quoteQuickButtonsConfigKey);
       const list = parseQuotes(answer.data);
       return new Result<QuoteRecommendQuestion[]>({
         data: list,

@@ -8,9 +8,9 @@ import { MyCommentList } from '../../../model/bean/my_comment_list_model';
 import { PopupMessageList } from '../../../model/bean/popup_message_list';
 import { SysMessageList } from '../../../model/bean/sys_message_model';
 import { TopicList } from '../../../model/bean/topic_list';
-import { UserService } from '../../user_service';
 import type { HttpCancelToken } from '../cancel_token';
 import { isBool, Result } from '../result';
+import { transportContext } from '../transport_context';
 import { asIs, callApi, toRecord, toRecordList } from './dao_frame';
 import { asIsOr, whenSuccess } from './dao_conversions';
 import { isInt, isJsonObject } from './dao_support';
@@ -67,7 +67,7 @@ export class MessageDao {
 
   /** The cache key: base URL, "/topic/listPage" and the signed-in user's id, nothing between. */
   topicListCacheKey(): string {
-    const userId = UserService.instance.user.get()?.userId ?? null;
+    const userId = transportContext().userId();
     return FirstPageCache.key(topicListCachePath, String(userId));
   }
 

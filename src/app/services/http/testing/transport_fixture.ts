@@ -8,6 +8,7 @@ import { parseJson } from '../../../../core/record';
 import { CJsAdapter } from '../c_js_adapter';
 import { Request } from '../request';
 import { installTransportContext, makeTransportContext, type TransportContext } from '../transport_context';
+import { UserService } from '../../user_service';
 import { installNodeFetchTransport } from './node_transport';
 
 /** The committed development environment file (its public key is the local backend's). */
@@ -16,7 +17,10 @@ export function loadDevEnv(): void {
   AppConfig.appVersion = '4.0.0';
   const text = fs.readFileSync(path.join(__dirname, '../../../../../assets/configs/dev'), 'utf8');
   AppConfig.env = EnvModel.fromJson(parseJson(text));
+  installTransportContext(makeTransportContext({ apiPublicKey: devApiPublicKey }));
 }
+
+const devApiPublicKey = () => AppConfig.env?.apiPublicKey ?? '';
 
 export interface TransportFixture {
   server: DevServer;
@@ -41,6 +45,8 @@ export async function startTransportFixture(
     appVersion: () => '4.2.0',
     xEnvironment: () => 'dev',
     isProduction: () => false,
+    apiPublicKey: devApiPublicKey,
+    userId: () => UserService.instance.user.get()?.userId ?? null,
     showToast: (text) => toasts.push(text),
     ...overrides,
   });

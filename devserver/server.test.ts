@@ -1,0 +1,69 @@
+import { startDevServer, type DevServer } from './server';
+
+const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
+let server: DevServer;
+const lines: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, log: (line) => lines.push(line) });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.ctx.reset();
+  lines.length = 0;
+});
+
+const post = (path: string, body: unknown, headers: Record<string, string> = {}) =>
+  fetchNode(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(body),
+  });
+
+describe('the local backend', () => {
+  it.each([
+    ['POST', '/sys/log', [{ event_id: 'e1' }]],
+    ['GET', '/user/abtest', undefined],
+    ['POST', '/user/reportClientInfo', { clientType: 'android' }],
+  ])('records %s %s once', async (method, path, body) => {
+    const res =
+      method === 'GET' ? await fetchNode(`${server.url}${path}`) : await post(path, body as unknown);
+    expect(res.status).toBe(200);
+    expect(server.ctx.received.map((r) => `${r.method} ${r.path}`)).toEqual([`${method} ${path}`]);
+    if (path === '/sys/log') expect(server.ctx.received[0]).toMatchObject({ body, accepted: true });
+  });
+
+  it('logs one line per request: method, path, status, time and whether the body was encrypted', async () => {
+    await post('/guideLog/lastLog', {});
+    await post('/user/login', { encryptData: 'x', encryptKey: 'y' }, { 'x-enc': '1' });
+    await fetchNode(`${server.url}/__dev/nothing-here?x=1`);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(lines).toHaveLength(3);
+    expect(lines[0]).toMatch(/^POST \/guideLog\/lastLog 200 \d+ms plain$/);
+    expect(lines[1]).toMatch(/^POST \/user\/login 200 \d+ms encrypted$/);
+    expect(lines[2]).toMatch(/^GET \/__dev\/nothing-here 404 \d+ms plain$/);
+  });
+
+  it.each([
+    ['user-service', 'zh-CN', 'zh-CN', '澄禾AI用户服务协议'],
+    ['privacy-policy', 'zh-HK', 'zh-HK', '澄禾AI私隱政策'],
+    ['privacy-policy', 'en', 'en-US', 'Vantel Privacy Policy'],
+    ['user-service', 'ja', 'ja-JP', '澄禾AI 利用規約'],
+    ['user-service', 'fr', 'zh-CN', '澄禾AI用户服务协议'],
+  ])('serves /h5/share/protocol/%s?lang=%s as a web page (%s)', async (slug, lang, htmlLang, title) => {
+    const res = await fetchNode(`${server.url}/h5/share/protocol/${slug}?lang=${lang}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    const html = await res.text();
+    expect(html).toContain(`<html lang="${htmlLang}">`);
+    expect(html).toContain(`<h1>${title}</h1>`);
+  });
+
+  it('answers an agreement it does not know with a 404 page, its name escaped', async () => {
+    const res = await fetchNode(`${server.url}/h5/share/protocol/%3Cb%3Ex?lang=en`);
+    expect(res.status).toBe(404);
+    const html = await res.text();
+    expect(html).toContain('&#60;b&#62;x');
+    expect(html).not.toContain('<b>x');
+  });
+});

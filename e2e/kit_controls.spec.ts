@@ -1,0 +1,63 @@
+import { expect, openGallery, test } from './fixtures';
+
+test('header, buttons and fields in their states', async ({ page }, info) => {
+  await openGallery(page, 'kit-controls');
+  await expect(page.getByRole('heading', { name: '健康档案' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '确定' }).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('controls.png') });
+  const name = page.getByLabel('姓名');
+  await name.fill('王小明');
+  await expect(page.getByRole('button', { name: '清除' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('controls-typed.png') });
+  await page.getByRole('button', { name: '清除' }).click();
+  await expect(name).toHaveValue('');
+});
+
+test('switches, selection boxes and tab strips', async ({ page }, info) => {
+  await openGallery(page, 'kit-selection');
+  await page.screenshot({ path: info.outputPath('selection.png') });
+  const first = page.getByRole('switch', { name: '开关一' });
+  await first.click();
+  await expect(first).toBeChecked();
+  await page.getByRole('radio', { name: '单选一' }).click();
+  await page.getByRole('tab', { name: '健康建议' }).click();
+  await page.getByRole('tab', { name: '专家' }).click();
+  await expect(page.getByRole('tab', { name: '专家' })).toHaveAttribute('aria-selected', 'true');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('selection-changed.png') });
+});
+
+test('loading, progress, shimmer and skeletons', async ({ page }, info) => {
+  await openGallery(page, 'kit-placeholders');
+  await expect(page.getByText('45%')).toBeVisible();
+  await expect(page.getByText('100%')).toBeVisible();
+  await expect(page.getByText('AI助手')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('placeholders.png') });
+});
+
+test('empty and error states', async ({ page }, info) => {
+  await openGallery(page, 'kit-empty');
+  await expect(page.getByText('暂无数据')).toBeVisible();
+  await expect(page.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('empty.png') });
+});
+
+test('pictures, privacy masks, toggles and text pieces', async ({ page }, info) => {
+  await openGallery(page, 'kit-media');
+  // What a mask hides is neither read out nor in the page's text.
+  await expect(page.getByText('隐私保护').first()).toBeVisible();
+  await expect(page.getByText('体检报告 2024-05-12')).toHaveCount(0);
+  expect(await page.locator('body').innerText()).not.toContain('体检报告');
+  await expect(page.getByRole('button', { name: /查看全部$/ })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('media.png') });
+  await page.getByRole('button', { name: '点赞', exact: true }).click();
+  await expect(page.getByRole('button', { name: '点赞', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'show hearts' }).click();
+  await expect(page.getByTestId('lottie-overlay')).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath('media-hearts.png') });
+  await expect(page.getByTestId('lottie-overlay')).toHaveCount(0, { timeout: 5000 });
+});

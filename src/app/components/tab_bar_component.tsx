@@ -1,0 +1,146 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { ExposureService } from '../analytics/exposure/exposure_service';
+import { Get } from '../../framework/container';
+import { w } from '../../framework/screen_adapter';
+import type { TabController } from '../../ui_lib/tab_controller';
+import { TabBtnWidget } from './tab_btn_widget';
+
+/** Halves away from zero, as the highlight follows a swipe. */
+function roundHalfAway(value: number): number {
+  return Math.sign(value) * Math.round(Math.abs(value));
+}
+
+/**
+ * Mirrors a page-owned tab controller into an observable index: every index change, and every
+ * move of its animation (so the highlight follows a swipe past half way). The controller stays
+ * the page's; `attach` moves the listeners to another one.
+ */
+export class TabBarComponentState {
+  currentIndex = 0;
+  private controller: TabController | null = null;
+
+  constructor() {
+    makeObservable<TabBarComponentState, 'tabListener' | 'tabAnimationListener'>(this, {
+      currentIndex: observable,
+      tabListener: action,
+      tabAnimationListener: action,
+    });
+  }
+
+  readonly tabListener = () => {
+    if (this.controller) this.currentIndex = this.controller.index;
+  };
+
+  readonly tabAnimationListener = () => {
+    this.currentIndex = this.controller ? roundHalfAway(this.controller.animationValue) : 0;
+  };
+
+  attach(controller: TabController): void {
+    if (this.controller === controller) return;
+    this.detach();
+    this.controller = controller;
+    action(() => (this.currentIndex = controller.index))();
+    controller.addListener(this.tabListener);
+    controller.addAnimationListener(this.tabAnimationListener);
+  }
+
+  detach(): void {
+    this.controller?.removeListener(this.tabListener);
+    this.controller?.removeAnimationListener(this.tabAnimationListener);
+    this.controller = null;
+  }
+}
+
+export interface TabBarComponentProps {
+  tabController: TabController;
+  labels: readonly string[];
+  tabAlignment?: 'start' | 'center';
+  onTap: (index: number) => void;
+  /** Told a tab's index when it becomes more than half visible in the strip. */
+  onExposure?: (index: number) => void;
+  /** The app-wide exposure service by default. */
+  exposureService?: ExposureService;
+  testID?: string;
+}
+
+function appExposureService(): ExposureService {
+  // App-wide: one instance shared by every exposure check of the app.
+  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
+}
+
+/** The scrollable text tab strip of the search result, community, service and gift-card pages. */
+export const TabBarComponent = observer(function TabBarComponent(props: TabBarComponentProps) {
+  const { tabController, labels, tabAlignment = 'start', onTap, testID } = props;
+  const [state] = useState(() => {
+    const s = new TabBarComponentState();
+    s.attach(tabController);
+    return s;
+  });
+  // A page that hands over another controller: the listeners move to it.
+  useEffect(() => state.attach(tabController), [state, tabController]);
+  useEffect(() => () => state.detach(), [state]);
+
+  const layouts = useRef<{ x: number; width: number }[]>([]);
+  const viewport = useRef({ offset: 0, width: 0 });
+  const [latest] = useState(() => ({ props }));
+  latest.props = props;
+
+  const checkExposure = () => {
+    const { onExposure, exposureService, labels: names } = latest.props;
+    if (!onExposure) return;
+    const service = exposureService ?? appExposureService();
+    const { offset, width } = viewport.current;
+    if (width <= 0) return;
+    names.forEach((label, index) => {
+      const box = layouts.current[index];
+      if (!box || box.width <= 0) return;
+      const visible = Math.max(0, Math.min(box.x + box.width, offset + width) - Math.max(box.x, offset));
+      service.checkExposure(`${index}${label}`, () => onExposure(index), visible / box.width);
+    });
+  };
+
+  const selectedOf = (label: string) => labels.indexOf(label) === state.currentIndex;
+  return (
+    <ScrollView
+      testID={testID}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={(e) => {
+        viewport.current.width = e.nativeEvent.layout.width;
+        checkExposure();
+      }}
+      onScroll={(e) => {
+        viewport.current.offset = e.nativeEvent.contentOffset.x;
+        checkExposure();
+      }}
+      contentContainerStyle={{
+        flexGrow: 1,
+        justifyContent: tabAlignment === 'center' ? 'center' : 'flex-start',
+      }}
+    >
+      {labels.map((label, index) => (
+        <Pressable
+          key={`${index}${label}`}
+          accessibilityRole="tab"
+          accessibilityLabel={label}
+          accessibilityState={{ selected: selectedOf(label) }}
+          aria-selected={selectedOf(label)}
+          onPress={() => onTap(index)}
+          onLayout={(e: LayoutChangeEvent) => {
+            layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
+            checkExposure();
+          }}
+          style={{ paddingHorizontal: w(12), height: w(44) }}
+        >
+          <View style={{ flex: 1 }}>
+            <TabBtnWidget selected={selectedOf(label)} label={label} />
+          </View>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+});

@@ -1,0 +1,46 @@
+import { isPageReachable } from '../../../platform/http_platform';
+import { HttpService } from './http_service';
+
+jest.mock('../../../platform/http_platform', () => ({
+  ...jest.requireActual('../../../platform/http_platform'),
+  isPageReachable: jest.fn(),
+}));
+
+const reachable = isPageReachable as jest.MockedFunction<typeof isPageReachable>;
+
+describe('HttpService.checkNetwork', () => {
+  afterEach(() => {
+    HttpService.reachabilityAllowed = null;
+    reachable.mockReset();
+  });
+
+  it('asks no page before the privacy terms are accepted, then stops at the first that answers', async () => {
+    let accept!: () => void;
+    const consent = new Promise<void>((resolve) => (accept = resolve));
+    HttpService.reachabilityAllowed = () => consent;
+    reachable.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(true);
+
+    const answer = HttpService.instance.checkNetwork();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(reachable).not.toHaveBeenCalled();
+    accept();
+    await expect(answer).resolves.toBe(true);
+    expect(reachable.mock.calls.map((c) => c[0])).toEqual(HttpService.instance.reachabilityPages.slice(0, 2));
+  });
+
+  it.each([
+    ['every page refuses', [false, false, false], false],
+    ['only the last answers', [false, false, true], true],
+  ])('answers %s with %s', async (_label, answers, expected) => {
+    HttpService.reachabilityAllowed = async () => undefined;
+    for (const a of answers) reachable.mockResolvedValueOnce(a);
+    await expect(HttpService.instance.checkNetwork()).resolves.toBe(expected);
+    expect(reachable).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks nothing and answers false when start-up installed no consent gate', async () => {
+    await expect(HttpService.instance.checkNetwork()).resolves.toBe(false);
+    expect(reachable).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,18 @@
+import type { MeasureRequest, TextMeasurer } from './text_measure_types';
+import { countLines } from './text_measure_wrap';
+
+/**
+ * A deterministic measurer for tests and tools: a code point from the wide scripts (CJK, emoji)
+ * is one font size wide, any other half of it; lines break like the platform's.
+ */
+export const fakeTextMeasurer: TextMeasurer & { requests: MeasureRequest[] } = {
+  requests: [],
+  async lineCount(request) {
+    fakeTextMeasurer.requests.push(request);
+    return countLines(request, (text, run) => {
+      let width = 0;
+      for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? run.fontSize : run.fontSize / 2;
+      return width;
+    });
+  },
+};

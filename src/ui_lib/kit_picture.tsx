@@ -1,0 +1,48 @@
+import React from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import Svg from 'react-native-svg';
+import { AppColors, type Color } from '../app/themes/app_colors';
+import { w } from '../framework/screen_adapter';
+import { kitDrawings, type KitPictureName } from './kit_picture_drawings';
+
+export type { KitPictureName } from './kit_picture_drawings';
+
+export interface KitPictureProps {
+  name: KitPictureName;
+  /** Logical pixels; the picture's natural size in design units when absent. */
+  width?: number;
+  height?: number;
+  /** Replaces the picture's own colour (a tint). */
+  color?: Color;
+  /** "fill" stretches to the box; "contain" keeps the aspect ratio. */
+  fit?: 'fill' | 'contain';
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function hasKitPicture(name: string): name is KitPictureName {
+  return Object.prototype.hasOwnProperty.call(kitDrawings, name);
+}
+
+/** One of the kit's packaged pictures; it never takes touches. */
+export function KitPicture({ name, width, height, color, fit = 'fill', style, testID }: KitPictureProps) {
+  const drawing = kitDrawings[name];
+  const tint = color ?? drawing.color;
+  const alpha = ((tint >>> 24) & 0xff) / 255;
+  return (
+    <Svg
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      style={style}
+      width={width ?? w(drawing.size.width)}
+      height={height ?? w(drawing.size.height)}
+      viewBox={`0 0 ${drawing.view.width} ${drawing.view.height}`}
+      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+      opacity={alpha}
+    >
+      {drawing.draw(AppColors.toCssHex(tint))}
+    </Svg>
+  );
+}

@@ -1,0 +1,492 @@
+import React, { type ReactElement } from 'react';
+import { Circle, Ellipse, G, Line, Path, Polygon, Rect } from 'react-native-svg';
+import { AppColors, type Color } from '../app/themes/app_colors';
+
+/**
+ * The kit's packaged pictures, drawn as vectors so that they scale with the design units and take
+ * a tint. Each is named by its asset path, which is how the components and their callers name
+ * it; `size` is the picture's natural size in design units, `view` its drawing box.
+ */
+export interface KitDrawing {
+  size: { width: number; height: number };
+  view: { width: number; height: number };
+  /** The colour it is drawn in when no tint is given. */
+  color: Color;
+  draw: (color: string) => ReactElement;
+}
+
+const hex = AppColors.toCssHex;
+const PRIMARY = 0xff0a6eff;
+const GREY = 0xffb4c2d2;
+const PALE = 0xffe6f0ff;
+
+const heart =
+  'M12 21s-7.5-4.6-9.6-9.1C1 8.9 2.8 5 6.6 5c2.2 0 3.7 1.3 4.4 2.6.2.4.8.4 1 0C12.7 6.3 14.2 5 16.4 5 20.2 5 22 8.9 20.6 11.9 18.5 16.4 12 21 12 21z';
+const star = 'M12 3.2l2.7 5.6 6.1.8-4.5 4.2 1.1 6.1L12 17l-5.4 2.9 1.1-6.1-4.5-4.2 6.1-.8z';
+
+function illustration(accent: Color, inner: (c: string) => ReactElement): KitDrawing {
+  return {
+    size: { width: 90, height: 90 },
+    view: { width: 90, height: 90 },
+    color: accent,
+    draw: (c) => (
+      <G>
+        <Ellipse cx="45" cy="80" rx="30" ry="4" fill={hex(PALE)} />
+        <Rect x="17" y="14" width="56" height="60" rx="10" fill={hex(PALE)} />
+        {inner(c)}
+      </G>
+    ),
+  };
+}
+
+export const kitDrawings = {
+  'assets/images/ic_navigation_back.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xff24292b,
+    draw: (c) => (
+      <Path
+        d="M15 5l-7 7 7 7"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/images/ic_circle_close.png': {
+    size: { width: 16, height: 16 },
+    view: { width: 16, height: 16 },
+    color: 0xffc4cdd8,
+    draw: (c) => (
+      <G>
+        <Circle cx="8" cy="8" r="8" fill={c} />
+        <Path d="M5.5 5.5l5 5M10.5 5.5l-5 5" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_search_magnifying_glass.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="9" cy="9" r="6" stroke={c} strokeWidth={1.8} fill="none" />
+        <Line x1="13.5" y1="13.5" x2="17.5" y2="17.5" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_tick.svg': {
+    size: { width: 12, height: 8 },
+    view: { width: 12, height: 8 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <Path
+        d="M1.2 4l3.3 3L10.8 1"
+        stroke={c}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/images/ic_loading.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="12" cy="12" r="9" stroke={c} strokeOpacity={0.2} strokeWidth={3} fill="none" />
+        <Path d="M12 3a9 9 0 0 1 9 9" stroke={c} strokeWidth={3} fill="none" strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/image_privacy_check.svg': {
+    size: { width: 28, height: 28 },
+    view: { width: 28, height: 28 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Path
+          d="M14 3l9 3.5v6.2c0 5.6-3.8 10.4-9 12.3-5.2-1.9-9-6.7-9-12.3V6.5z"
+          fill={c}
+          fillOpacity={0.9}
+        />
+        <Path
+          d="M9.5 14l3 3 6-6.2"
+          stroke={hex(PRIMARY)}
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/privacy_mask_icon.png': {
+    size: { width: 15, height: 15 },
+    view: { width: 16, height: 16 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Rect x="3" y="7" width="10" height="7.5" rx="1.5" fill={c} />
+        <Path d="M5.2 7V5.2a2.8 2.8 0 0 1 5.6 0V7" stroke={c} strokeWidth={1.5} fill="none" />
+      </G>
+    ),
+  },
+  'assets/images/hint_banner.svg': {
+    size: { width: 16, height: 16 },
+    view: { width: 16, height: 16 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Path d="M8 1.5l1.6 4.9L14.5 8l-4.9 1.6L8 14.5 6.4 9.6 1.5 8l4.9-1.6z" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/message/message_comment_arrow.svg': {
+    size: { width: 12, height: 12 },
+    view: { width: 12, height: 12 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <Path
+        d="M4.5 2.5L8 6l-3.5 3.5"
+        stroke={c}
+        strokeWidth={1.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/images/ic_back_bottom_arrow.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: PRIMARY,
+    draw: (c) => (
+      <Path
+        d="M12 5v13M6 12.5l6 6 6-6"
+        stroke={c}
+        strokeWidth={2.2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/images/ask_button_icon.png': {
+    size: { width: 20, height: 12 },
+    view: { width: 20, height: 12 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Rect x="1" y="1" width="15" height="8.5" rx="3" fill={c} />
+        <Polygon points="5,9 9,9 5,11.5" fill={c} />
+        <Circle cx="18" cy="3" r="1.5" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/ic_close.svg': {
+    size: { width: 16, height: 16 },
+    view: { width: 16, height: 16 },
+    color: 0xffffffff,
+    draw: (c) => <Path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke={c} strokeWidth={1.6} strokeLinecap="round" />,
+  },
+  'assets/images/ic_liked_no.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xff11233e,
+    draw: (c) => <Path d={heart} stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />,
+  },
+  'assets/images/ic_liked.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffff3b4f,
+    draw: (c) => <Path d={heart} fill={c} />,
+  },
+  'assets/images/ic_shadow_like_line_0.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Path d={heart} stroke="#000000" strokeOpacity={0.25} strokeWidth={3} fill="none" />
+        <Path d={heart} stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_star_line_0.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xff11233e,
+    draw: (c) => <Path d={star} stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />,
+  },
+  'assets/images/ic_shadow_star_line_0.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Path d={star} stroke="#000000" strokeOpacity={0.25} strokeWidth={3} fill="none" />
+        <Path d={star} stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+      </G>
+    ),
+  },
+  'assets/images/video/ic_video_collection_1.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffffc53d,
+    draw: (c) => <Path d={star} fill={c} />,
+  },
+  'assets/images/video/ic_video_follow_0.png': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffff3b4f,
+    draw: (c) => (
+      <G>
+        <Circle cx="12" cy="12" r="11" fill={c} />
+        <Path d="M12 7v10M7 12h10" stroke="#FFFFFF" strokeWidth={2} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_empty_default.webp': illustration(GREY, (c) => (
+    <G>
+      <Rect x="27" y="28" width="36" height="4" rx="2" fill={c} />
+      <Rect x="27" y="38" width="28" height="4" rx="2" fill={c} />
+      <Rect x="27" y="48" width="32" height="4" rx="2" fill={c} />
+    </G>
+  )),
+  'assets/images/empty/empty_blog.png': illustration(GREY, (c) => (
+    <G>
+      <Rect x="27" y="26" width="36" height="18" rx="3" fill={c} />
+      <Rect x="27" y="50" width="36" height="4" rx="2" fill={c} />
+      <Rect x="27" y="58" width="24" height="4" rx="2" fill={c} />
+    </G>
+  )),
+  'assets/images/empty/empty_comment.png': illustration(GREY, (c) => (
+    <G>
+      <Rect x="25" y="28" width="40" height="24" rx="8" fill={c} />
+      <Polygon points="34,50 42,50 34,58" fill={c} />
+    </G>
+  )),
+  'assets/images/empty/empty_like.png': illustration(GREY, (c) => (
+    <G transform="translate(27 24) scale(1.5)">
+      <Path d={heart} fill={c} />
+    </G>
+  )),
+  'assets/images/empty/net_err.png': illustration(GREY, (c) => (
+    <G>
+      <Path
+        d="M27 40a26 26 0 0 1 36 0M33 47a17 17 0 0 1 24 0M39 54a8 8 0 0 1 12 0"
+        stroke={c}
+        strokeWidth={4}
+        fill="none"
+        strokeLinecap="round"
+      />
+      <Circle cx="45" cy="61" r="3" fill={c} />
+    </G>
+  )),
+  'assets/images/ic_bg_search_empty.png': {
+    size: { width: 225, height: 89 },
+    view: { width: 225, height: 89 },
+    color: GREY,
+    draw: (c) => (
+      <G>
+        <Ellipse cx="112" cy="82" rx="70" ry="5" fill={hex(PALE)} />
+        <Circle cx="104" cy="40" r="24" fill={hex(PALE)} stroke={c} strokeWidth={5} />
+        <Line x1="122" y1="58" x2="140" y2="76" stroke={c} strokeWidth={7} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/message/system_message_page_bg.png': {
+    size: { width: 375, height: 240 },
+    view: { width: 375, height: 240 },
+    color: 0xffdcecff,
+    draw: (c) => (
+      <G>
+        <Rect x="0" y="0" width="375" height="240" fill={c} />
+        <Circle cx="320" cy="40" r="90" fill="#FFFFFF" fillOpacity={0.35} />
+        <Circle cx="40" cy="200" r="60" fill="#FFFFFF" fillOpacity={0.25} />
+      </G>
+    ),
+  },
+  'assets/images/ic_success.png': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14.5" stroke={c} strokeWidth={2.2} fill="none" />
+        <Path
+          d="M9.5 16.5l4.5 4.5 8.5-9"
+          stroke={c}
+          strokeWidth={2.4}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/ic_circle_close_white.png': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14.5" stroke={c} strokeWidth={2.2} fill="none" />
+        <Path d="M11 11l10 10M21 11L11 21" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_closed.svg': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14" fill="#F0F4FD" />
+        <Path d="M11.5 11.5l9 9M20.5 11.5l-9 9" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_navigation_close.svg': {
+    size: { width: 13, height: 13 },
+    view: { width: 13, height: 13 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <Path d="M1.5 1.5l10 10M11.5 1.5l-10 10" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
+    ),
+  },
+  'assets/images/ic_options.svg': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: 0xff0a2b33,
+    draw: (c) => (
+      <G fill={c}>
+        <Circle cx="4" cy="10" r="1.8" />
+        <Circle cx="10" cy="10" r="1.8" />
+        <Circle cx="16" cy="10" r="1.8" />
+      </G>
+    ),
+  },
+  // The share targets: round 46 × 46 tiles in their own colours.
+  'assets/images/shared/ic_shared_wx.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xff07c160,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M19 13c-5.5 0-10 3.7-10 8.3 0 2.6 1.4 4.9 3.7 6.4l-.9 2.8 3.3-1.7c1.2.4 2.5.6 3.9.6h.6a7.4 7.4 0 0 1-.3-2c0-4.5 4.3-8.1 9.6-8.1h.7C28.7 15.9 24.3 13 19 13z"
+          fill="#FFFFFF"
+        />
+        <Path
+          d="M37 27.4c0-3.8-3.7-6.8-8.3-6.8s-8.3 3-8.3 6.8 3.7 6.8 8.3 6.8c1 0 2-.2 2.9-.5l2.7 1.4-.7-2.3c2-1.3 3.4-3.2 3.4-5.4z"
+          fill="#FFFFFF"
+        />
+        <Circle cx="15.6" cy="19.3" r="1.3" fill={c} />
+        <Circle cx="22.4" cy="19.3" r="1.3" fill={c} />
+        <Circle cx="25.9" cy="26.2" r="1.1" fill={c} />
+        <Circle cx="31.5" cy="26.2" r="1.1" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_wx_friends.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xffe7eaeb,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="22.5" stroke={c} strokeWidth={1} fill="#FFFFFF" />
+        {['#F9C33C', '#5FC35B', '#3E8EF7', '#F05D5D'].map((petal, i) => (
+          <Path
+            key={petal}
+            d="M23 23 L23 10 A13 13 0 0 1 34.3 16.5 Z"
+            fill={petal}
+            transform={`rotate(${i * 90} 23 23)`}
+          />
+        ))}
+        <Circle cx="23" cy="23" r="5" fill="#FFFFFF" />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_picture.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Rect x="13" y="14" width="20" height="18" rx="3" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+        <Circle cx="19" cy="20" r="2" fill="#FFFFFF" />
+        <Path
+          d="M14 29l6-6 4 4 3-3 5 5"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+          fill="none"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_download.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M23 13v14M17 21.5l6 6 6-6M14 32h18"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_pdfdown.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xfff05d5d,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path d="M16 13h10l5 5v15H16z" fill="#FFFFFF" />
+        <Path d="M19 24h9M19 28h6" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_link.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xff00c4f7,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M21 25a4.5 4.5 0 0 0 6.4 0l4-4a4.5 4.5 0 0 0-6.4-6.4l-1.6 1.6"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+        />
+        <Path
+          d="M25 21a4.5 4.5 0 0 0-6.4 0l-4 4a4.5 4.5 0 0 0 6.4 6.4l1.6-1.6"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </G>
+    ),
+  },
+} satisfies Record<string, KitDrawing>;
+
+export type KitPictureName = keyof typeof kitDrawings;

@@ -1,0 +1,84 @@
+import React, { useState, type ReactElement } from 'react';
+import { Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { css } from '../app/themes/app_colors';
+import { theme } from '../app/themes/theme_provider';
+import { w } from '../framework/screen_adapter';
+import { KitPicture } from './kit_picture';
+import { KitColors } from './kit_tokens';
+
+/** `radio`: a round mark; `custom`: the caller's two views; anything else a square mark. */
+export type UISelectionBoxType = 'radio' | 'custom' | 'square';
+
+export interface UISelectionBoxProps {
+  type: UISelectionBoxType;
+  /** [not selected, selected], used with `custom`. */
+  children?: readonly ReactElement[];
+  isSelected?: boolean;
+  /** The mark's side; 24w when absent. */
+  size?: number;
+  onChanged?: (value: boolean) => void;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+/**
+ * A check box or radio mark. It keeps its own flag after the start; the owner's value wins only
+ * when the owner changes it.
+ */
+export const UISelectionBox = observer(function UISelectionBox({
+  type,
+  children,
+  isSelected = false,
+  size,
+  onChanged,
+  accessibilityLabel,
+  testID,
+}: UISelectionBoxProps) {
+  const [selected, setSelected] = useState(isSelected);
+  const [lastProp, setLastProp] = useState(isSelected);
+  if (isSelected !== lastProp) {
+    setLastProp(isSelected);
+    if (isSelected !== selected) setSelected(isSelected);
+  }
+  const side = size ?? w(24);
+  const tap = () => {
+    const next = !selected;
+    setSelected(next);
+    onChanged?.(next);
+  };
+  let content: ReactElement;
+  if (type === 'custom' && children && children.length > 0) {
+    content = children[selected ? 1 : 0] ?? children[0];
+  } else {
+    content = (
+      <View
+        testID={testID ? `${testID}-mark` : undefined}
+        style={{
+          width: side,
+          height: side,
+          borderRadius: type === 'radio' ? side / 2 : side / 8,
+          backgroundColor: css(selected ? theme.primaryColor : KitColors.white),
+          borderWidth: selected ? 0 : w(1),
+          borderColor: css(theme.dividerColor),
+          justifyContent: 'center',
+          alignItems: 'center',
+        }}
+      >
+        {selected ? <KitPicture name="assets/images/ic_tick.svg" width={side / 2} height={side / 3} /> : null}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole={type === 'radio' ? 'radio' : 'checkbox'}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      testID={testID}
+      onPress={tap}
+    >
+      {content}
+    </Pressable>
+  );
+});

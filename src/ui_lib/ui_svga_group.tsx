@@ -1,0 +1,233 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, View, type ViewStyle } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { NetworkService } from '../app/services/network_service';
+import type { WidgetController } from '../core/base/widget_controller';
+import { showToast } from '../framework/toast';
+import { SvgaPlayer, type SvgaSource } from '../platform/svga_player';
+import { USE_NATIVE_DRIVER } from './kit_animation';
+import { KitDurations } from './kit_tokens';
+
+export const NO_NETWORK_TOAST = '当前无网络可用';
+
+/** 0 off (off picture), 1 playing (only the animation), 2 on (on picture). */
+export type SvgaGroupStatus = 0 | 1 | 2;
+
+export interface SvgaGroupDeps {
+  isNetworkAvailable: () => boolean;
+  checkNetwork: () => Promise<boolean>;
+  toast: (text: string) => void;
+  /** Runs after the current frame. */
+  nextFrame: (fn: () => void) => void;
+}
+
+const defaultDeps: SvgaGroupDeps = {
+  isNetworkAvailable: () => NetworkService.instance.available,
+  checkNetwork: () => NetworkService.instance.checkNetwork(),
+  toast: showToast,
+  nextFrame: (fn) => requestAnimationFrame(() => fn()),
+};
+
+export interface ChangeStatusOptions {
+  value?: boolean;
+  needAnim?: boolean;
+  needOnStatusChangedTriggered?: boolean;
+}
+
+/**
+ * The toggle's state machine. Animated changes are serialised by the busy flag (a change during
+ * one is dropped, not queued); a change without animation shows a status decided elsewhere at
+ * once, busy or not.
+ */
+export class UISvgaGroupState {
+  status: SvgaGroupStatus;
+  isAnimating = false;
+  /** Each new value plays the movie once. */
+  playToken = 0;
+  private pendingSwitch = false;
+  private disposed = false;
+  onStatusChanged: ((value: boolean) => void) | undefined;
+  readonly pulse = new Animated.Value(0);
+
+  constructor(
+    initialOn: boolean,
+    private readonly deps: SvgaGroupDeps = defaultDeps,
+  ) {
+    this.status = initialOn ? 2 : 0;
+    makeObservable<UISvgaGroupState, 'setStatus'>(this, {
+      status: observable,
+      playToken: observable,
+      setStatus: action,
+    });
+  }
+
+  private setStatus(status: SvgaGroupStatus): void {
+    this.status = status;
+  }
+
+  async changeStatus({
+    value,
+    needAnim = true,
+    needOnStatusChangedTriggered = true,
+  }: ChangeStatusOptions = {}): Promise<void> {
+    if (!this.deps.isNetworkAvailable() && !(await this.deps.checkNetwork())) {
+      this.deps.toast(NO_NETWORK_TOAST);
+      return;
+    }
+    if (this.disposed) return;
+    const wasOn = this.status !== 0;
+    const target = value ?? !wasOn;
+    if (!needAnim) {
+      this.setStatus(target ? 2 : 0);
+      if (needOnStatusChangedTriggered) this.onStatusChanged?.(value ?? target);
+      return;
+    }
+    if (this.isAnimating) return;
+    if (needOnStatusChangedTriggered) this.onStatusChanged?.(value ?? wasOn);
+    this.isAnimating = true;
+    if (target) {
+      this.setStatus(1);
+      this.pendingSwitch = true;
+      action(() => this.playToken++)();
+    } else {
+      this.runPulse();
+    }
+  }
+
+  /** The movie's progress: at 0.9 the on picture takes over after the frame. */
+  onPlayProgress(progress: number): void {
+    if (!this.pendingSwitch || progress < 0.9) return;
+    this.pendingSwitch = false;
+    this.deps.nextFrame(() => {
+      if (this.disposed) return;
+      this.setStatus(2);
+      this.isAnimating = false;
+    });
+  }
+
+  private runPulse(): void {
+    const grow = (to: number) =>
+      Animated.timing(this.pulse, {
+        toValue: to,
+        duration: KitDurations.togglePulseMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    this.pulse.setValue(0);
+    // Timed on the JS clock, like the switch, so the end does not wait on the native driver.
+    grow(1).start();
+    setTimeout(() => {
+      if (this.disposed) return;
+      grow(0).start();
+      setTimeout(() => {
+        this.deps.nextFrame(() => {
+          if (this.disposed) return;
+          this.setStatus(0);
+          this.isAnimating = false;
+        });
+      }, KitDurations.togglePulseMs);
+    }, KitDurations.togglePulseMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.pulse.stopAnimation();
+  }
+}
+
+export interface UISvgaGroupProps {
+  childStart: ReactNode;
+  childEnd?: ReactNode;
+  /** The pictures' box. */
+  width: number;
+  height: number;
+  svgaAsset: SvgaSource;
+  /** The animation is drawn this many times larger than the box, centred on it. */
+  svgaScale: number;
+  onStatusChanged?: (value: boolean) => void;
+  svgaPadding?: Pick<ViewStyle, 'paddingLeft' | 'paddingBottom' | 'paddingTop' | 'paddingRight'>;
+  initialOn: boolean;
+  stateController?: WidgetController<UISvgaGroupState>;
+  accessibilityLabel: string;
+  /** For tests: the network and toast it uses. */
+  deps?: SvgaGroupDeps;
+  testID?: string;
+}
+
+/** A two-state icon button that celebrates switching on and pulses when switched off. */
+export const UISvgaGroup = observer(function UISvgaGroup(props: UISvgaGroupProps) {
+  const {
+    childStart,
+    childEnd,
+    width,
+    height,
+    svgaAsset,
+    svgaScale,
+    svgaPadding,
+    stateController,
+    accessibilityLabel,
+    testID,
+  } = props;
+  const [state] = useState(() => new UISvgaGroupState(props.initialOn, props.deps));
+  state.onStatusChanged = props.onStatusChanged;
+  useEffect(() => stateController?.bind(state), [stateController, state]);
+  useEffect(() => () => state.dispose(), [state]);
+  const box = { width, height };
+  const scale = state.pulse.interpolate({ inputRange: [0, 1], outputRange: [1, 1.2] });
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: state.status === 2 }}
+      aria-pressed={state.status === 2}
+      onPress={() => void state.changeStatus()}
+      style={{ flexDirection: 'row', justifyContent: 'center' }}
+    >
+      <View style={box}>
+        <View
+          style={[box, { position: 'absolute', opacity: state.status === 0 ? 1 : 0 }]}
+          testID={testID ? `${testID}-off` : undefined}
+        >
+          {childStart}
+        </View>
+        {childEnd ? (
+          <Animated.View
+            style={[
+              box,
+              { position: 'absolute', opacity: state.status === 2 ? 1 : 0, transform: [{ scale }] },
+            ]}
+            testID={testID ? `${testID}-on` : undefined}
+          >
+            {childEnd}
+          </Animated.View>
+        ) : null}
+        {state.status === 1 ? (
+          <View
+            testID={testID ? `${testID}-svga` : undefined}
+            pointerEvents="none"
+            style={[
+              {
+                position: 'absolute',
+                left: (-(svgaScale - 1) * width) / 2,
+                top: (-(svgaScale - 1) * height) / 2,
+                width: width * svgaScale,
+                height: height * svgaScale,
+              },
+              svgaPadding,
+            ]}
+          >
+            <SvgaPlayer
+              source={svgaAsset}
+              width={width * svgaScale}
+              height={height * svgaScale}
+              playToken={state.playToken}
+              onProgress={(p) => state.onPlayProgress(p)}
+            />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
