@@ -92,7 +92,12 @@ export class AnswerMarkdownMemo {
     );
     this.groups = regroup(blocks.chunks, this.groups);
     this.superGroups = regroup(this.groups, this.superGroups);
-    return { chunks: blocks.chunks, groups: this.superGroups, tail, images: [...this.imagesOf(blocks.chunks), ...tail.images] };
+    return {
+      chunks: blocks.chunks,
+      groups: this.superGroups,
+      tail,
+      images: [...this.imagesOf(blocks.chunks), ...tail.images],
+    };
   }
 
   /** The chunks' images, gathered again only when the chunks changed. */

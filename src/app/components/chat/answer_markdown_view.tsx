@@ -55,7 +55,9 @@ const ChunkGroup = memo(function ChunkGroup(props: { chunks: AnswerMarkdownFrame
 });
 
 /** A group of groups, so that a tick reconciles a few dozen views however long the answer. */
-const ChunkSuperGroup = memo(function ChunkSuperGroup(props: { groups: AnswerMarkdownFrame['groups'][number] }) {
+const ChunkSuperGroup = memo(function ChunkSuperGroup(props: {
+  groups: AnswerMarkdownFrame['groups'][number];
+}) {
   return (
     <>
       {props.groups.map((group) => (

@@ -5,30 +5,15 @@ import { AppText } from '../../../framework/app_text';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
 import { ssp } from '../../services/scale_service';
 import { css, withOpacity } from '../../themes/app_colors';
-import { AiAssistantBadge } from '../../../ui_lib/ai_assistant_badge';
+import { AiAssistantBadge } from '../ai_assistant_badge';
 import { ExpertHeadWidget } from '../../pages/tab/find/components/expert_list/components/expert_head_widget';
 import { ExpertTagWidget } from '../../pages/tab/find/components/expert_list/components/expert_tag_widget';
 import { plainDocumentConfig, renderMarkdownBlocks } from '../markdown/markdown_renderer';
 import { createMarkdownParser, tokensToTree } from '../markdown/markdown_tree';
-import { AppPicture } from '../pictures/app_picture';
+import { KitPicture } from '../../../ui_lib/kit_picture';
 import { openExternalAnswerLink } from './answer_link_opener';
+import type { AgentBean } from '../../model/bean/agent_bean';
 import { AnswerColors } from './answer_markdown_style';
-
-/** The persona of a conversation's agent, as its record carries it (every field may be absent). */
-export interface ChatAgentCardAgent {
-  agent?: {
-    name?: string | null;
-    headImg?: string | null;
-    /** The greeting, in markdown. */
-    content?: string | null;
-    chamberlainConfig?: {
-      hospitalOrUnitFullName?: string | null;
-      professionalTitles?: readonly (string | null)[] | null;
-      tags?: readonly (string | null)[] | null;
-      userTitle?: readonly (string | null)[] | null;
-    } | null;
-  } | null;
-}
 
 const SECONDARY = 0xff536a70;
 const TAG_GRADIENT = [0xffd9f6ff, 0xffdde8ff];
@@ -48,7 +33,7 @@ export function professionalTitlesDesc(titles: readonly (string | null)[] | null
  * department and titles, hospital, title tags and the greeting. A tap anywhere runs `onTap`.
  */
 export const ChatAgentCard = observer(function ChatAgentCard(props: {
-  agent?: ChatAgentCardAgent | null;
+  agent?: AgentBean | null;
   onTap: () => void;
 }) {
   const persona = props.agent?.agent ?? null;
@@ -91,7 +76,7 @@ export const ChatAgentCard = observer(function ChatAgentCard(props: {
         <View style={{ paddingTop: 25 }}>
           <View style={{ overflow: 'hidden', borderBottomLeftRadius: 28, borderBottomRightRadius: 28 }}>
             <View style={{ position: 'absolute', left: 0, right: 0, top: 0 }}>
-              <AppPicture
+              <KitPicture
                 name="assets/images/agent_chat/agent_info_card_top_bg.png"
                 width="100%"
                 height={220}

@@ -7,7 +7,7 @@ import { tr } from '../../../framework/translations';
 import { MarkdownTableFullscreenActionService } from '../../services/markdown_table_fullscreen_action_service';
 import { NativeService } from '../../services/native_service';
 import { css } from '../../themes/app_colors';
-import { AppPicture } from '../pictures/app_picture';
+import { KitPicture } from '../../../ui_lib/kit_picture';
 import type { MdElement, MdNode } from '../markdown/markdown_tree';
 import { useAnswerMarkdownEnvironment, type AnswerMarkdownEnvironment } from './answer_markdown_environment';
 import { AnswerColors } from './answer_markdown_style';
@@ -216,7 +216,7 @@ function ChatMarkdownTableCard(props: {
             onPress={openFullscreen}
             hitSlop={w(8)}
           >
-            <AppPicture
+            <KitPicture
               name={
                 options.showFullscreenDisabledState
                   ? 'assets/images/chat/ic_md_table_fullscreen_disabled.svg'

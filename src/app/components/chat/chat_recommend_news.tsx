@@ -5,14 +5,13 @@ import { AppText } from '../../../framework/app_text';
 import { h, sp } from '../../../framework/screen_adapter';
 import { getUriPath } from '../../../core/utils/string_extension';
 import { css } from '../../themes/app_colors';
-import { AppPicture } from '../pictures/app_picture';
+import { KitPicture } from '../../../ui_lib/kit_picture';
+import { SkeletonContainer, SkeletonItemWidget } from '../../../core/components/skeleton_container';
 import { AnswerColors } from './answer_markdown_style';
-
-const PLACEHOLDER = 0xfff0f3f7;
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
-/** A network picture with a placeholder while it loads and a packaged picture when it fails. */
+/** A network picture with a shimmering placeholder while it loads and a packaged picture when it fails. */
 function NetworkPicture(props: {
   url: string;
   width: number;
@@ -29,7 +28,14 @@ function NetworkPicture(props: {
     overflow: 'hidden' as const,
   };
   return (
-    <View style={[box, { backgroundColor: css(PLACEHOLDER) }]} testID={props.testID}>
+    <View style={box} testID={props.testID}>
+      {state === 'loading' ? (
+        <View style={{ position: 'absolute', left: 0, top: 0 }}>
+          <SkeletonContainer>
+            <SkeletonItemWidget width={props.width} height={props.height} radius={props.radius} />
+          </SkeletonContainer>
+        </View>
+      ) : null}
       {state !== 'failed' ? (
         <Image
           // One picture under changing signed queries is cached once.
@@ -40,7 +46,7 @@ function NetworkPicture(props: {
           onError={() => setState('failed')}
         />
       ) : (
-        <AppPicture
+        <KitPicture
           name={props.fallback}
           width={props.width}
           height={props.height}
@@ -81,7 +87,7 @@ export function ChatRecommendNews(props: {
         />
         {props.isVideo ? (
           <View style={{ position: 'absolute', top: 7, right: 7 }} testID="recommend-video-mark">
-            <AppPicture name="assets/images/home/home_page_item_video_play.svg" />
+            <KitPicture name="assets/images/home/home_page_item_video_play.svg" />
           </View>
         ) : null}
       </View>

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Image } from 'expo-image';
 import { w } from '../../../../../../../framework/screen_adapter';
 import { getUriPath } from '../../../../../../../core/utils/string_extension';
-import { AppPicture } from '../../../../../../components/pictures/app_picture';
+import { KitPicture } from '../../../../../../../ui_lib/kit_picture';
 
 /**
  * An expert's avatar in its ring, with the AI mark on top. Without `size` and `borderWidth`
@@ -17,7 +17,7 @@ export function ExpertHeadWidget(props: { url: string; size?: number; borderWidt
   const url = props.url.trim();
   return (
     <View style={{ width: size, height: size }}>
-      <AppPicture
+      <KitPicture
         name="assets/images/expert_avatar_bg.svg"
         width={size}
         height={size}
@@ -37,7 +37,7 @@ export function ExpertHeadWidget(props: { url: string; size?: number; borderWidt
           }}
         />
       ) : null}
-      <AppPicture
+      <KitPicture
         name="assets/images/expert_avatar_ai.svg"
         style={{ position: 'absolute', left: 0, top: 0 }}
       />

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../../framework/app_text';
 import { sp, w } from '../../../../../../../framework/screen_adapter';
 import { AppColors, css, type Color } from '../../../../../../themes/app_colors';
-import { AppPicture } from '../../../../../../components/pictures/app_picture';
+import { KitPicture } from '../../../../../../../ui_lib/kit_picture';
 
 const TAG_TEXT = 0xff3d5572;
 let gradientIds = 0;
@@ -30,7 +30,7 @@ export function ExpertTagWidget(props: { title: string; colors: readonly Color[]
         <Rect width="100%" height="100%" fill={`url(#${id})`} />
       </Svg>
       <View style={{ flexDirection: 'row', alignItems: 'center', height: '100%', paddingHorizontal: w(4) }}>
-        <AppPicture name="assets/images/ic_user_title_left.png" color={TAG_TEXT} />
+        <KitPicture name="assets/images/ic_user_title_left.png" color={TAG_TEXT} />
         <AppText
           numberOfLines={1}
           style={{
@@ -43,7 +43,7 @@ export function ExpertTagWidget(props: { title: string; colors: readonly Color[]
         >
           {props.title}
         </AppText>
-        <AppPicture name="assets/images/ic_user_title_right.png" color={TAG_TEXT} />
+        <KitPicture name="assets/images/ic_user_title_right.png" color={TAG_TEXT} />
       </View>
     </View>
   );
