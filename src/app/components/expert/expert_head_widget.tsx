@@ -1,9 +1,9 @@
 import React from 'react';
 import { View } from 'react-native';
 import { Image } from 'expo-image';
-import { w } from '../../../../../../../framework/screen_adapter';
-import { getUriPath } from '../../../../../../../core/utils/string_extension';
-import { KitPicture } from '../../../../../../../ui_lib/kit_picture';
+import { w } from '../../../framework/screen_adapter';
+import { getUriPath } from '../../../core/utils/string_extension';
+import { KitPicture } from '../../../ui_lib/kit_picture';
 
 /**
  * An expert's avatar in its ring, with the AI mark on top. Without `size` and `borderWidth`

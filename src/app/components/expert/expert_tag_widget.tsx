@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { AppText } from '../../../../../../../framework/app_text';
-import { sp, w } from '../../../../../../../framework/screen_adapter';
-import { AppColors, css, type Color } from '../../../../../../themes/app_colors';
-import { KitPicture } from '../../../../../../../ui_lib/kit_picture';
+import { AppText } from '../../../framework/app_text';
+import { sp, w } from '../../../framework/screen_adapter';
+import { AppColors, css, type Color } from '../../themes/app_colors';
+import { KitPicture } from '../../../ui_lib/kit_picture';
 
 const TAG_TEXT = 0xff3d5572;
 let gradientIds = 0;
