@@ -1,5 +1,3 @@
-import type { FocusNode } from '../../../core/components/focus_node';
-import type { TextEditingController } from '../../../core/components/text_editing_controller';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -23,9 +21,13 @@ import { MemberService } from '../../services/member_service';
 import { PageService } from '../../services/page_service';
 import { RouterService } from '../../services/router_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
+import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
+import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
 import { unwiredComposerAttachments, type ComposerAttachments } from './mixin/composer_attachments';
 import { ComposerVoiceMode, type ComposerVoice, type ComposerVoiceHooks } from './mixin/composer_voice';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+
+export type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
 
 /** A new-schema analytics event as the composer records it. */
 export interface ComposerTrack {
@@ -34,29 +36,6 @@ export interface ComposerTrack {
   page: PageMeta;
   description?: string;
   extra?: Record<string, unknown>;
-}
-
-/**
- * The two answers of the smart profile link's close confirmation. Each is given the sheet's
- * close, which it calls at its own moment.
- */
-export interface SmartLinkCloseConfirmation {
-  onKeepOn(closeSheet: () => void): void;
-  onConfirmClose(doNotRemind: boolean, closeSheet: () => void): Promise<void>;
-}
-
-/**
- * What the big-screen editor is opened with. The editor closes itself before it calls
- * `onSend` or `onSubmit`.
- */
-export interface BigScreenEditorRequest {
-  textController: TextEditingController;
-  focusNode: FocusNode;
-  placeholder: string;
-  /** The editor's send icon. */
-  onSend(): void;
-  /** The keyboard's send action. */
-  onSubmit(): void;
 }
 
 /** Everything the composer reaches outside itself; tests give their own. */
@@ -140,7 +119,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
       noteOnce('voice', 'hold-to-talk is not wired; voice mode has no panel');
       return new ComposerVoiceMode();
     },
-    openBigScreenEditor: () => noteOnce('editor', 'the big-screen editor has no dialog host'),
-    confirmSmartLinkClose: () => noteOnce('sheet', 'the smart profile sheet has no dialog host'),
+    openBigScreenEditor,
+    confirmSmartLinkClose,
   };
 }
