@@ -313,7 +313,7 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
         style={{ backgroundColor: 'transparent' }}
       >
         {useHomeG3Layout ? null : <View style={{ height: w(10) }} />}
-        <View style={{ maxHeight: functionCap, overflow: 'hidden' }}>
+        <View testID="agent-function-cap" style={{ maxHeight: functionCap, overflow: 'hidden' }}>
           <AgentChatFunctionWidget
             functions={c.functionList}
             isVertical={c.functionLayoutVertical}

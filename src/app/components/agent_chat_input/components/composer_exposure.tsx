@@ -41,6 +41,7 @@ export function RegionExposure(props: {
   useEffect(() => () => report(0), []);
   return (
     <View
+      testID={`exposure-${props.exposureKey}`}
       onLayout={(e) => {
         const { width, height } = e.nativeEvent.layout;
         laidOut.current = width > 0 && height > 0;
