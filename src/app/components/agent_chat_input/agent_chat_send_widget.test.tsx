@@ -174,7 +174,7 @@ describe('the composer view', () => {
     expect(screen.queryByTestId('smart-link-hint')).toBeNull();
   });
 
-  it.each([
+  const hintCloses: [string, () => void, { source: string }[]][] = [
     ['the first typed character', () => fireEvent.changeText(input(), '我'), []],
     [
       'its close button',
@@ -182,11 +182,12 @@ describe('the composer view', () => {
       [{ source: 'x_button' }],
     ],
     ['a tap on it', () => fireEvent.press(screen.getByTestId('smart-link-hint')), [{ source: 'body_tap' }]],
-  ] as const)('takes the hint away on %s', (_name, act_, closes) => {
+  ];
+  it.each(hintCloses)('takes the hint away on %s', (_name, close, closes) => {
     const { h } = mount();
     openCard();
     fireEvent(input(), 'focus');
-    act_();
+    close();
     expect(screen.queryByTestId('smart-link-hint')).toBeNull();
     expect(h.tracks.filter((t) => t.eventId === 'close_profile_link_hint').map((t) => t.extra)).toEqual(
       closes,
