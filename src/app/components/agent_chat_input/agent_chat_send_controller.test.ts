@@ -149,7 +149,7 @@ describe('the send map', () => {
     await h.c.sendBtnEvent();
 
     expect(h.sent).toEqual([
-      { message: '  血压高怎么办 ', type: 'TEXT', scene: 0, memberId: 7, memberName: '王芳' },
+      { message: '  血压高怎么办 ', type: 'TEXT', scene: 0, memberId: 7n, memberName: '王芳' },
     ]);
     expect([h.c.textEditingController.text, h.c.morePanelOpen, h.c.getShowInitStateInput()]).toEqual([
       '',
@@ -372,7 +372,7 @@ describe('a quote pill', () => {
         message: '尿酸高会不会痛风？',
         type: 'TEXT',
         scene: 0,
-        memberId: 3,
+        memberId: 3n,
         memberName: '李雷',
         _preserveInputText: true,
         quoteText: '尿酸 520',
@@ -545,7 +545,7 @@ describe('the chat engine drives it', () => {
     h.c.setIsAnswering(true);
     expect([h.c.isAnswering, h.c.selectedMemberId, h.c.getSelectMemberInfo()?.name]).toEqual([
       true,
-      9,
+      9n,
       '张伟',
     ]);
   });
@@ -558,6 +558,6 @@ describe('the chat engine drives it', () => {
     agent.lastMember = last;
     h.setAgent(agent);
     h.c.initSelectMember();
-    expect(h.c.selectMemberId).toBe(4);
+    expect(h.c.selectMemberId).toBe(4n);
   });
 });

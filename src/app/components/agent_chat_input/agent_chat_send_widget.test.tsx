@@ -94,7 +94,7 @@ describe('the composer view', () => {
     await flush();
     expect(activatedShown()).toBe(false);
     expect(h.c.agentInfo).toBe(agentInfo);
-    expect(h.c.selectMemberId).toBe(5);
+    expect(h.c.selectMemberId).toBe(5n);
     expect(screen.getByRole('button', { name: '拍报告' })).toBeTruthy();
     expect(functionCap()).toBe(200);
     h.c.onSend?.({ message: 'x' });

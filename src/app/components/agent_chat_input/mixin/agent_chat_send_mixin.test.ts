@@ -34,17 +34,17 @@ describe('the member link', () => {
     const h = harness();
     h.setAgent(agentWithLastMember(5n));
     h.c.initSelectMember();
-    expect(h.c.selectMemberId).toBe(5);
+    expect(h.c.selectMemberId).toBe(5n);
     h.setAgent(agentWithLastMember(6n));
     h.c.initSelectMember();
-    expect(h.c.selectMemberId).toBe(5);
+    expect(h.c.selectMemberId).toBe(5n);
   });
 
   it('keeps the user’s choice when the view is built again with an agent record', () => {
     const h = harness();
     h.members.push(member(1, { isMain: 1 }));
     h.c.onTapMember();
-    expect(h.c.selectMemberId).toBe(1);
+    expect(h.c.selectMemberId).toBe(1n);
     h.c.closeSmartLink();
     jest.advanceTimersByTime(100);
     h.setAgent(agentWithLastMember(5n));
@@ -57,16 +57,16 @@ describe('the member link', () => {
     expect(h.c.selectMemberById(8)).toBe(false);
     h.setAgent(agentWithLastMember(5n));
     h.c.initSelectMember();
-    expect(h.c.selectMemberId).toBe(8);
+    expect(h.c.selectMemberId).toBe(8n);
   });
 
   it('links the own member on a tap while off and tells the container', () => {
     const h = harness();
-    const changes: (number | null)[] = [];
+    const changes: (bigint | null)[] = [];
     h.c.onMemberChanged = (id) => void changes.push(id);
     h.members.push(member(2, { relationName: '母亲' }), member(1, { isMain: 1, relationName: '本人' }));
     h.c.onTapMember();
-    expect([h.c.selectMemberId, changes]).toEqual([1, [1]]);
+    expect([h.c.selectMemberId, changes]).toEqual([1n, [1n]]);
     expect(h.events).toEqual([['chat_page_select_member_popup_click', null]]);
     expect(h.tracks.map((t) => [t.eventId, t.description, t.extra, t.page.pageId])).toEqual([
       [
@@ -80,7 +80,7 @@ describe('the member link', () => {
 
   it('stays off without an own member, and still tells the container', () => {
     const h = harness();
-    const changes: (number | null)[] = [];
+    const changes: (bigint | null)[] = [];
     h.c.onMemberChanged = (id) => void changes.push(id);
     h.members.push(member(2));
     h.c.onTapMember();
@@ -100,13 +100,13 @@ describe('the member link', () => {
       ['cancel_close_profile_link', { member_id: 1, relationship: '本人' }],
     ]);
     jest.advanceTimersByTime(200);
-    expect(h.c.selectMemberId).toBe(1);
+    expect(h.c.selectMemberId).toBe(1n);
     expect(h.prefs.containsKey(KEY_SMART_PROFILE_CLOSE_DO_NOT_REMIND)).toBe(false);
   });
 
   it('"Turn off" with the check stores it, closes the sheet, then unlinks 100 ms later; the next turn-off asks nothing', async () => {
     const h = harness();
-    const changes: (number | null)[] = [];
+    const changes: (bigint | null)[] = [];
     h.c.onMemberChanged = (id) => void changes.push(id);
     h.members.push(member(1, { isMain: 1 }));
     h.c.selectMemberToMain();
@@ -116,7 +116,7 @@ describe('the member link', () => {
       order.push(`closed, stored=${h.prefs.getBool(KEY_SMART_PROFILE_CLOSE_DO_NOT_REMIND)}`),
     );
     expect(order).toEqual(['closed, stored=true']);
-    expect([h.c.selectMemberId, changes]).toEqual([1, [null]]);
+    expect([h.c.selectMemberId, changes]).toEqual([1n, [null]]);
     jest.advanceTimersByTime(100);
     expect(h.c.selectMemberId).toBeNull();
 

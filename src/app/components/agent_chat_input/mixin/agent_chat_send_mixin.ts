@@ -7,6 +7,7 @@ import type { MemberBean } from '../../../model/bean/member_bean';
 import { AttachmentType, type UploadAttachmentBean } from '../../../model/custom_bean/upload_attachment_bean';
 import type { PageMeta } from '../../../routes/page_meta';
 import type { KeyboardService } from '../../../services/keyboard_service';
+import { normalizeMemberId as memberIdOf } from '../../agent_chat_container/chat_send_road';
 import { defaultAgentChatSendDeps, type AgentChatSendDeps } from '../agent_chat_send_deps';
 import { ImageScene, outboundSceneOf } from './image_scene';
 
@@ -39,12 +40,6 @@ function sum(values: readonly (number | null | undefined)[]): number {
   return total;
 }
 
-function memberIdOf(id: unknown): number | null {
-  if (id === null || id === undefined) return null;
-  const n = typeof id === 'bigint' ? Number(id) : Number(id);
-  return Number.isFinite(n) ? n : null;
-}
-
 /**
  * The composer state that the send road, the attachment pipelines and the views share: the
  * attachments and their scene, the surface's agent, the input flags, the answering flag and
@@ -75,10 +70,10 @@ export abstract class AgentChatSendMixin extends BaseController {
   initStateOverride: boolean | null = null;
   /** An answer is streaming: the send button shows stop. */
   isAnswering = false;
-  /** The linked family member's id; the smart profile link is on while it is set. */
-  selectMemberId: number | null = null;
+  /** The linked family member's id (exact); the smart profile link is on while it is set. */
+  selectMemberId: bigint | null = null;
   /** The chat container's handler of a changed link (the home chat reloads its quick questions). */
-  onMemberChanged: ((memberId: number | null) => void) | null = null;
+  onMemberChanged: ((memberId: bigint | null) => void) | null = null;
   /**
    * A member choice has been made (the agent's last member taken once, or the user's or the
    * chat container's choice): later builds of the view never replace it.
@@ -154,7 +149,7 @@ export abstract class AgentChatSendMixin extends BaseController {
 
   // ------------------------------------------------------------------ answering
 
-  get selectedMemberId(): number | null {
+  get selectedMemberId(): bigint | null {
     return this.selectMemberId;
   }
 
@@ -176,7 +171,7 @@ export abstract class AgentChatSendMixin extends BaseController {
   }
 
   /** Links the member of that id; true when the member list knows it. */
-  selectMemberById(id: number | bigint): boolean {
+  selectMemberById(id: number | bigint | string): boolean {
     this.applySelection(memberIdOf(id));
     return this.getSelectMemberInfo() !== null;
   }
@@ -272,12 +267,13 @@ export abstract class AgentChatSendMixin extends BaseController {
   private linkedMemberExtra(): Record<string, unknown> {
     const member = this.getSelectMemberInfo();
     return {
-      member_id: member ? Math.trunc(Number(member.id)) : null,
+      // Analytics carry plain numbers.
+      member_id: member && member.id !== null && member.id !== undefined ? Number(member.id) : null,
       relationship: member?.relationName ?? '',
     };
   }
 
-  private applySelection(id: number | null): void {
+  private applySelection(id: bigint | null): void {
     this.selectMemberId = id;
     this.hasInitSelectMember = true;
   }
