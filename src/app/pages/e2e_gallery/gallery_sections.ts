@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import React from 'react';
 import { ComposerSection } from './sections/composer_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -7,9 +8,13 @@ import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { transportSection } from './sections/transport_section';
-import type { GallerySection } from './gallery_section';
 
-export type { GallerySection } from './gallery_section';
+/** One screen of the component gallery: a name the tests open it by and its view. */
+export interface GallerySection {
+  id: string;
+  title: string;
+  render: () => ReactElement;
+}
 
 /**
  * The gallery's sections. Each kit area adds one line here and keeps its demo in a file of its
