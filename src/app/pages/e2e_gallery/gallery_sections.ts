@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ComposerSection } from './sections/composer_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -48,11 +49,16 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
-  { id: 'answer-markdown', title: 'Answer markdown', render: () => React.createElement(AnswerMarkdownSection) },
+  {
+    id: 'answer-markdown',
+    title: 'Answer markdown',
+    render: () => React.createElement(AnswerMarkdownSection),
+  },
 ];
