@@ -7,6 +7,8 @@ export interface ChatListMessage {
   id?: string | null;
   /** "USER", "AI", "FOLLOWUP" or "FRONT". */
   roleType?: string | null;
+  /** The question's or the answer's text. */
+  message?: string | null;
 }
 
 export interface ChatListItem {
