@@ -52,6 +52,26 @@ export class FakeListScroller implements ChatListScroller {
   }
 }
 
+/** Services that do nothing visible: frames end at once, the overlay, clipboard and speech are silent. */
+export function fakeChatListServices(overrides: Partial<ChatListServices> = {}): ChatListServices {
+  return {
+    eventBus: new EventBus(),
+    endOfFrame: () => Promise.resolve(),
+    loading: { show: () => undefined, dismiss: () => undefined },
+    setClipboardText: async () => undefined,
+    toast: () => undefined,
+    tr: (key) => key,
+    languageTag: () => 'zh-CN',
+    bigScale: () => false,
+    unfocus: () => undefined,
+    selectHost: null,
+    readAloud: null,
+    now: () => Date.now(),
+    debug: () => undefined,
+    ...overrides,
+  };
+}
+
 export interface ListRig {
   state: ChatListViewState;
   scroller: FakeListScroller;
@@ -99,7 +119,7 @@ export function listRig(
       if (playing) rig.spoken.push({ ...playing, playingId: id });
     },
   };
-  rig.services = {
+  rig.services = fakeChatListServices({
     eventBus: bus,
     endOfFrame: frames.endOfFrame,
     loading: { show: () => rig.overlay.push('show'), dismiss: () => rig.overlay.push('dismiss') },
@@ -107,15 +127,10 @@ export function listRig(
       rig.clipboard.push(text);
     },
     toast: (text) => rig.toasts.push(text),
-    tr: (key) => key,
     languageTag: () => options.languageTag ?? 'zh-CN',
-    bigScale: () => false,
-    unfocus: () => undefined,
     selectHost: options.selectHost ?? null,
     readAloud: options.readAloud === false ? null : readAloud,
-    now: () => Date.now(),
-    debug: () => undefined,
-  };
+  });
   const loader: ChatListLoader = options.loader ?? (async () => []);
   rig.state = new ChatListViewState({
     adapter: new ChatListAdapter<ChatListItem>(() => null, loader),
