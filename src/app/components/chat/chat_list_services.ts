@@ -3,20 +3,21 @@ import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
 import { loading } from '../../../framework/loading_host';
+import { nextFrame } from '../../../framework/timing';
 import { showToast } from '../../../framework/toast';
 import { tr } from '../../../framework/translations';
 import { setClipboardText } from '../../../platform/clipboard';
 import { AppService } from '../../services/app_service';
+import { CommonSelectController } from '../../services/common_select_controller';
 import { ScaleService } from '../../services/scale_service';
 import type { ChatListReadAloud, ChatListSelectHost, ChatListServices } from './chat_list_view_state';
 
 /**
- * What the message lists reach of parts built elsewhere: the chat surfaces' shared selection
- * and the speech service. Each owner fills its entry when it is registered; a list built while
- * an entry is empty goes on without it and says so once in the developer log.
+ * What the message lists reach of parts built elsewhere: the speech service. Its owner fills
+ * the entry when it is registered; a list built while it is empty goes on without it and says
+ * so once in the developer log.
  */
 export interface ChatListLinks {
-  selectHost?: () => ChatListSelectHost | null;
   readAloud?: () => ChatListReadAloud | null;
 }
 
@@ -36,20 +37,21 @@ function linked<K extends keyof ChatListLinks>(name: K): ReturnType<NonNullable<
   return link() as ReturnType<NonNullable<ChatListLinks[K]>>;
 }
 
-/** The end of the next frame: after it has been laid out (and, in the browser, painted). */
-export function endOfFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const after = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
-    else after();
-  });
+/** The chat surfaces' shared selection; a list outside any chat surface has none. */
+function selectHost(): ChatListSelectHost | null {
+  const host = Get.findOrNull(CommonSelectController);
+  if (host === null && !reported.has('selectHost')) {
+    reported.add('selectHost');
+    debugPrint('[chat list] no CommonSelectController is registered; the list keeps no selection stack');
+  }
+  return host;
 }
 
 /** The app's services as a message list uses them. */
 export function appChatListServices(): ChatListServices {
   return {
     eventBus: AppConfig.eventBus,
-    endOfFrame,
+    endOfFrame: nextFrame,
     loading: { show: () => loading.show(), dismiss: () => loading.dismiss() },
     setClipboardText,
     toast: showToast,
@@ -57,7 +59,7 @@ export function appChatListServices(): ChatListServices {
     languageTag: () => AppService.currentLanguageTag,
     bigScale: () => Get.findOrNull(ScaleService)?.enableBigScale ?? false,
     unfocus: () => Keyboard.dismiss(),
-    selectHost: linked('selectHost'),
+    selectHost: selectHost(),
     readAloud: linked('readAloud'),
     now: () => Date.now(),
     debug: debugPrint,
