@@ -92,7 +92,11 @@ function HeaderCell<T extends ChatListItem>({
   return <MeasuredView onHeight={(height) => state.reportRowHeight(entryKey, height)}>{view}</MeasuredView>;
 }
 
-/** The refresh header's box: as high as the pull has drawn it. */
+/**
+ * The refresh header's box at the top, as high as the pull has drawn it. It lies over the list
+ * instead of pushing it: the list's viewport keeps its height, so the offset never has to give
+ * way when the header closes before the older rows are laid out.
+ */
 const PullHeader = observer(function PullHeader({
   pull,
   children,
@@ -172,14 +176,14 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
   };
 
   const onTouchStart = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
+    const { pageX, pageY } = touchPoint(e);
     lastTouch.current = { x: pageX, y: pageY };
     scroller.fingerChanged(true);
     state.policy.pointerDown();
     pull.begin(pageY, state.loadOlderEnabled && atOldestEnd());
   };
   const onTouchMove = (e: GestureResponderEvent) => {
-    const { pageX, pageY } = e.nativeEvent;
+    const { pageX, pageY } = touchPoint(e);
     const last = lastTouch.current ?? { x: pageX, y: pageY };
     lastTouch.current = { x: pageX, y: pageY };
     state.policy.pointerMove(Math.hypot(pageX - last.x, pageY - last.y));
@@ -252,7 +256,6 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
         style={[styles.box, { opacity: state.isHidden ? 0 : 1 }]}
         pointerEvents={state.isHidden ? 'none' : 'auto'}
       >
-        {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <View
           style={styles.box}
           onTouchStart={onTouchStart}
@@ -262,6 +265,7 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
         >
           <FlatList
             ref={listRef}
+            testID={props.testID ? `${props.testID}-scroll` : undefined}
             inverted
             data={data}
             keyExtractor={keyOf}
@@ -277,11 +281,23 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
             {...webOnly}
           />
         </View>
+        {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <ChatListSelectionMenu state={state} />
       </View>
     </ChatListRowContext.Provider>
   );
 }) as <T extends ChatListItem>(props: ChatListViewProps<T>) => ReactNode;
+
+/** The first finger's page position (the browser's touch events carry it in their touch list). */
+function touchPoint(e: GestureResponderEvent): { pageX: number; pageY: number } {
+  const native = e.nativeEvent as unknown as {
+    pageX?: number;
+    pageY?: number;
+    touches?: ArrayLike<{ pageX: number; pageY: number }>;
+  };
+  const finger = native.touches && native.touches.length > 0 ? native.touches[0] : null;
+  return { pageX: finger?.pageX ?? native.pageX ?? 0, pageY: finger?.pageY ?? native.pageY ?? 0 };
+}
 
 function keyOf<T extends ChatListItem>(entry: Entry<T>): string {
   return entry.key;
@@ -310,5 +326,13 @@ const styles = StyleSheet.create({
   box: { flex: 1 },
   // A conversation shorter than the list sits at its top.
   content: { flexGrow: 1, justifyContent: 'flex-end' },
-  pullHeader: { overflow: 'hidden', justifyContent: 'flex-end', alignItems: 'center' },
+  pullHeader: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    overflow: 'hidden',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+  },
 });

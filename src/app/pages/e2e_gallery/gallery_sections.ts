@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import React from 'react';
+import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { MediaSection } from './sections/media_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
@@ -47,4 +48,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Root error page (a view that fails to render)',
     render: () => React.createElement(RenderErrorSection),
   },
+  { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
 ];
