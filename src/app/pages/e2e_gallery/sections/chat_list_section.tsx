@@ -97,7 +97,10 @@ class ChatListDemo {
   streaming = false;
   private readonly all: DemoItem[];
 
-  constructor(private readonly size: number) {
+  constructor(
+    private readonly size: number,
+    private readonly whole: boolean,
+  ) {
     this.all = history(size);
     this.adapter = new ChatListAdapter<DemoItem>(
       (item) => {
@@ -115,7 +118,7 @@ class ChatListDemo {
     const from =
       isFirstPage || cursor === null ? 0 : this.all.findIndex((i) => i.data.id === cursor.data.id) + 1;
     // A benchmark's whole conversation comes as its first page.
-    const page = this.all.slice(from, from + (this.size > 500 ? this.size : PAGE));
+    const page = this.all.slice(from, from + (this.whole ? this.size : PAGE));
     runInAction(() => (this.hasMore = page.length >= PAGE && from + page.length < this.all.length));
     return page;
   }
@@ -163,10 +166,10 @@ class ChatListDemo {
  * and a button that sends a question whose answer streams in chunk by chunk every 100 ms.
  */
 export const ChatListSection = observer(function ChatListSection() {
-  const [demo] = useState(
-    () =>
-      new ChatListDemo((globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages ?? 70),
-  );
+  const [demo] = useState(() => {
+    const bench = (globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages;
+    return new ChatListDemo(bench ?? 70, bench !== undefined);
+  });
   useEffect(() => demo.start(), [demo]);
   return (
     <View style={styles.page}>
