@@ -71,3 +71,31 @@ export class VideoHeaderVisibilityEventBus {
     Object.freeze(this);
   }
 }
+
+/** What a chat menu asked every message list and the shared selection to do. */
+export enum MenusType {
+  /** Select mode begins, for sharing messages. */
+  share = 'share',
+  /** Select mode begins, for deleting messages. */
+  delete = 'delete',
+  cancelSelectMode = 'cancelSelectMode',
+  /** Read-aloud stopped: the lists redraw. */
+  cancelTts = 'cancelTts',
+  /** An answer was liked: the lists redraw. */
+  like = 'like',
+  selectText = 'selectText',
+}
+
+/** A chat menu's choice, heard by every live message list. */
+export class ChatMenusEvent {
+  constructor(readonly type: MenusType) {
+    Object.freeze(this);
+  }
+}
+
+/** A message list's content header went from empty to not empty. */
+export class ChatHomeHeaderShownEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}

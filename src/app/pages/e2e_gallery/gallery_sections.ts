@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ComposerSection } from './sections/composer_section';
+import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -61,4 +62,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Answer markdown',
     render: () => React.createElement(AnswerMarkdownSection),
   },
+  { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
 ];

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import {
-  ChatContainerHandles,
-  ChatListModel,
-  type ChatListRow,
-} from '../../../components/chat/chat_list_view_state';
+import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
+import { appChatListServices } from '../../../components/chat/chat_list_services';
+import { ChatContainerHandles } from '../../../components/chat/chat_container_state';
+import { ChatListViewState, type ChatListRow } from '../../../components/chat/chat_list_view_state';
+import type { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
 import {
   AgentChatContainerController,
   AgentChatSurface,
@@ -36,7 +36,7 @@ const galleryQuoteDao = {
   },
 } as unknown as ChatDao;
 
-const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow }) {
+const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow<AgentChatListUiBean> }) {
   // A live answer changes its item in place; the row's revision says when.
   void row.revision;
   const item = row.item;
@@ -49,7 +49,12 @@ const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow }) {
   );
 });
 
-const MessageList = observer(function MessageList({ list }: { list: ChatListModel }) {
+// The gallery draws the list's rows plainly; the message list itself has its own section.
+const MessageList = observer(function MessageList({
+  list,
+}: {
+  list: ChatListViewState<AgentChatListUiBean>;
+}) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
       {[...list.rows].reverse().map((row, index) => (
@@ -79,7 +84,15 @@ export const ComposerSection = observer(function ComposerSection() {
   );
   const [homeCard, setHomeCard] = useState(false);
   const [list] = useState(() => {
-    const model = new ChatListModel();
+    const model = new ChatListViewState<AgentChatListUiBean>({
+      adapter: new ChatListAdapter<AgentChatListUiBean>(
+        () => null,
+        async () => [],
+      ),
+      hasMore: false,
+      services: appChatListServices(),
+    });
+    model.setup();
     const handles = new ChatContainerHandles();
     handles.chatListController.state = model;
     engine.containerViewHandle.state = handles;
