@@ -124,11 +124,12 @@ async function follow(url: string, origin: LinkOrigin) {
   };
 }
 
-const none = { page: null, tab: null, external: null, miniProgram: null, toast: null };
+type Seen = Record<'page' | 'tab' | 'external' | 'miniProgram' | 'toast', string | null>;
+const none: Seen = { page: null, tab: null, external: null, miniProgram: null, toast: null };
 const routeError = { ...none, toast: '路径错误，请稍后重试' };
 
 describe('following a link', () => {
-  it.each<[string, string, LinkOrigin, Partial<typeof none>]>([
+  it.each<[string, string, LinkOrigin, Partial<Seen>]>([
     ['tab link', 'vantelapp://tab/chat?x=1', LinkOrigin.content, { tab: 'chat {"x":"1"}' }],
     ['the health tab is the chat tab', 'vantelapp://tab/health', LinkOrigin.push, { tab: 'chat {}' }],
     ['older tab path, any case', 'vantelapp://TAB/Message', LinkOrigin.content, { page: '/sys-message {}' }],
