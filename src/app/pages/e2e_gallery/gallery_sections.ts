@@ -6,6 +6,7 @@ import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
+import { transportSection } from './sections/transport_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -51,4 +52,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Root error page (a view that fails to render)',
     render: () => React.createElement(RenderErrorSection),
   },
+  transportSection,
 ];
