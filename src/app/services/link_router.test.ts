@@ -10,7 +10,8 @@ import { DeveloperGate } from './developer_gate';
 import { GetXRouteObserver } from './get_x_route_observer';
 import { LinkOrigin } from './link_policy';
 import { PageService } from './page_service';
-import { refuseRoute, RouterService, type CapturedImage, type TabShellLink } from './router_service';
+import type { CapturedImage } from '../model/custom_bean/captured_image';
+import { refuseRoute, RouterService, type TabShellLink } from './router_service';
 import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { WxUploadSourcePageType } from './wx_file_upload/wx_upload_file';
 

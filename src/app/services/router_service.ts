@@ -5,6 +5,7 @@ import { tr, trParams } from '../../framework/translations';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { launchUrl } from '../../platform/url_launcher';
 import { encodeQuery, parseAppLink, parseQuery, plainMap, type AppLink } from './app_link';
+import { CapturedImage } from '../model/custom_bean/captured_image';
 import { LinkOrigin, LinkPolicy } from './link_policy';
 import { PageService } from './page_service';
 import { PermissionKind, PermissionService } from './permission_service';
@@ -12,6 +13,7 @@ import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { wxMiniProgramTypeOf, WxService } from './wx_service';
 
 export { LinkOrigin } from './link_policy';
+export { CapturedImage } from '../model/custom_bean/captured_image';
 
 /** Routes that may stand over themselves (another video, article, expert, search or chat). */
 const repeatableRoutes = new Set([
@@ -114,12 +116,6 @@ export interface OpenUrlOptions {
    * its link may not act for the user.
    */
   origin?: LinkOrigin;
-}
-
-/** A photo coming back from the capture page. */
-export interface CapturedImage {
-  path: string;
-  isLocal: boolean;
 }
 
 const maxChatImages = 9;
