@@ -168,3 +168,10 @@ export const appHostChannel: AppHostChannel = {
     };
   },
 };
+
+/** Hands a link to the app as one that opened it (developer tools); false while nothing listens. */
+export function pullUrl(url: string): boolean {
+  if (!deliver) return false;
+  deliver(url);
+  return true;
+}

@@ -24,7 +24,7 @@ export class LocationModel {
 
   /** A copy; an absent argument keeps the old value, so no field is cleared through it. */
   copyWith(fields: Partial<Record<keyof LocationModel, number | string | null | undefined>>): LocationModel {
-    const pick = <T,>(value: T | null | undefined, old: T | null): T | null => value ?? old;
+    const pick = <T>(value: T | null | undefined, old: T | null): T | null => value ?? old;
     return new LocationModel(
       pick(fields.latitude as number | null | undefined, this.latitude),
       pick(fields.longitude as number | null | undefined, this.longitude),
@@ -99,7 +99,9 @@ export class LocationService extends Controller {
 
   /** Asks for the location permission; the chat surface asks quietly and records nothing. */
   async requestPermission(options: { showDialog?: boolean; isFromChat?: boolean } = {}): Promise<boolean> {
-    const granted = await this.deps.permissionService().requestLocationPermissions(options.showDialog ?? true);
+    const granted = await this.deps
+      .permissionService()
+      .requestLocationPermissions(options.showDialog ?? true);
     runInAction(() => this.locationPermission.set(granted));
     if (!(options.isFromChat ?? false)) {
       this.deps.track('chat_location_request_exposure', AnalyticsEventType.exposure, { grant: granted });
@@ -120,7 +122,9 @@ export class LocationService extends Controller {
         position = await this.deps.geolocation.lastKnownPosition();
       }
       debugPrint('location::::: the platform position request returned');
-      const next = this.location.get().copyWith({ latitude: position?.latitude, longitude: position?.longitude });
+      const next = this.location
+        .get()
+        .copyWith({ latitude: position?.latitude, longitude: position?.longitude });
       runInAction(() => this.location.set(next));
       return next;
     } catch (error) {
@@ -135,7 +139,8 @@ export class LocationService extends Controller {
       const current = this.location.get();
       const { latitude, longitude } = current;
       if (latitude === null || longitude === null) return null;
-      if (this.lastResolved.latitude === latitude && this.lastResolved.longitude === longitude) return current;
+      if (this.lastResolved.latitude === latitude && this.lastResolved.longitude === longitude)
+        return current;
       debugPrint('location::::: getCurrentLocationInfo before');
       const result = await this.deps.getLocationInfo(latitude.toFixed(6), longitude.toFixed(6));
       if (!result.success) return null;

@@ -1,7 +1,7 @@
-import { parse as parsePlist } from '@expo/plist/build/parse';
 import { debugPrint } from '../../framework/debug_print';
 import { AppConfig } from '../../app_config';
 import { decodeBase64Utf8 } from '../../core/utils/base64_util';
+import { parsePlist } from '../../core/utils/plist_parser';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { appHostChannel, appHostChannelName } from '../../platform/app_host_channel';
 import { MethodChannel } from '../../platform/method_channel';

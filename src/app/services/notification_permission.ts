@@ -1,13 +1,18 @@
 import { AppConfig } from '../../app_config';
 import { debugPrint } from '../../framework/debug_print';
-import { permissionsPlatform, type PermissionsPlatform, type PermissionStatus } from '../../platform/permissions';
+import {
+  permissionsPlatform,
+  type PermissionsPlatform,
+  type PermissionStatus,
+} from '../../platform/permissions';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { PushSdkBootService } from './boot/push_sdk_boot_service';
 
 export const KEY_SP_NOTIFICATION_COLD_START_DECISION = 'key_sp_notification_cold_start_decision';
 export const KEY_SP_NOTIFICATION_IS_DENIED = 'key_sp_notification_is_denied';
 export const KEY_SP_NOTIFICATION_PRE_AUTH_CONFIRMED = 'key_sp_notification_pre_auth_confirmed';
-export const KEY_SP_NOTIFICATION_PERMISSION_DIALOG_TRIGGERED = 'key_sp_notification_permission_dialog_triggered';
+export const KEY_SP_NOTIFICATION_PERMISSION_DIALOG_TRIGGERED =
+  'key_sp_notification_permission_dialog_triggered';
 export const KEY_SP_NOTIFICATION_PERMISSION_REQUESTED = 'key_sp_notification_permission_requested';
 
 /** The outcome of the cold-start flow, stored once. */
@@ -44,14 +49,17 @@ const defaultDeps = (): NotificationPermissionDeps => ({
   markRequested: () => PushSdkBootService.markNotificationPermissionRequestedAndEnsureRegistered(),
 });
 
-const accepted = (status: PermissionStatus) => status === 'granted' || status === 'limited' || status === 'provisional';
+const accepted = (status: PermissionStatus) =>
+  status === 'granted' || status === 'limited' || status === 'provisional';
 
 /**
  * The one-time cold-start flow: explain, then ask the system for the notification permission.
  * Once a decision is stored it never asks again; later runs only record a permission that was
  * turned on meanwhile (and a phone without the runtime permission).
  */
-export async function handleNotificationPermission(overrides: Partial<NotificationPermissionDeps> = {}): Promise<void> {
+export async function handleNotificationPermission(
+  overrides: Partial<NotificationPermissionDeps> = {},
+): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
   const prefs = deps.prefs();
   const decide = (decision: NotificationColdStartDecision) =>

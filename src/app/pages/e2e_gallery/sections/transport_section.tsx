@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Request } from '../../../services/http/request';
 import { TransportError } from '../../../services/http/transport_error';
-import type { GallerySection } from '../gallery_sections';
+import type { GallerySection } from '../gallery_section';
 
 /** What a timed call ended with: "answered", or the kind of its transport failure. */
 async function timedCall(
