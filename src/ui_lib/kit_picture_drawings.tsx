@@ -656,6 +656,29 @@ export const kitDrawings = {
       </G>
     ),
   },
+  // The permission banners' icons: a map pin and a bell.
+  'assets/images/location_icon.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Path d="M10 18.5s-6-5.6-6-10.2a6 6 0 0 1 12 0c0 4.6-6 10.2-6 10.2z" fill={c} />
+        <Circle cx="10" cy="8.3" r="2.3" fill="#FFFFFF" />
+      </G>
+    ),
+  },
+  'assets/images/notification_icon.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Path d="M10 2.2a5.4 5.4 0 0 0-5.4 5.4v3.6L3 14h14l-1.6-2.8V7.6A5.4 5.4 0 0 0 10 2.2z" fill={c} />
+        <Path d="M7.8 15.6a2.2 2.2 0 0 0 4.4 0z" fill={c} />
+      </G>
+    ),
+  },
 } satisfies Record<string, KitDrawing>;
 
 export type KitPictureName = keyof typeof kitDrawings;

@@ -1,4 +1,3 @@
-import type { ReactElement } from 'react';
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ComposerSection } from './sections/composer_section';
@@ -10,13 +9,12 @@ import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { transportSection } from './sections/transport_section';
+import { updateVersionSection } from './sections/update_version_section';
+import { wxHandOffSection } from './sections/wx_hand_off_section';
 
-/** One screen of the component gallery: a name the tests open it by and its view. */
-export interface GallerySection {
-  id: string;
-  title: string;
-  render: () => ReactElement;
-}
+import type { GallerySection } from './gallery_section';
+
+export type { GallerySection } from './gallery_section';
 
 /**
  * The gallery's sections. Each kit area adds one line here and keeps its demo in a file of its
@@ -63,4 +61,6 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  updateVersionSection,
+  wxHandOffSection,
 ];
