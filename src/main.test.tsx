@@ -6,7 +6,11 @@ import { Nav } from './framework/navigator';
 import { MemoryPreferenceBackend, PreferenceStore, setPreferencesForTests } from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
 import { trackEvent } from './app/utils/extensions/function_extension';
-import { getLocal, initServices, MyApp } from './main';
+import { AppRoot, runApp } from './framework/app_runner';
+import { guardedZone } from './framework/guarded_zone';
+import { setErrorReportingForTests, type ErrorReportingClient } from './platform/error_reporting';
+import { SentryBootService } from './app/services/boot/sentry_boot_service';
+import { getLocal, initServices, main, MyApp } from './main';
 
 jest.mock('./app/utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),
@@ -70,5 +74,73 @@ describe('the app on a fresh install', () => {
     expect(screen.queryByText('sheet body')).toBeNull();
     expect(result).toBeNull();
     expect(Nav.currentRouteName).toBe('/');
+  });
+});
+
+/** A reporting client whose start can fail; it records what it was sent. */
+function reportingClient(failStart: boolean) {
+  let started = false;
+  const sent: unknown[] = [];
+  const client: ErrorReportingClient = {
+    init: async () => {
+      if (failStart) throw new Error('reporting client failed to start');
+      started = true;
+    },
+    isEnabled: () => started,
+    captureException: (error) => (sent.push(error), 'id'),
+    captureMessage: () => 'id',
+    setUser: () => undefined,
+    navigationIntegration: () => null,
+  };
+  return { client, sent };
+}
+
+describe('the entry point', () => {
+  let printed: jest.SpyInstance;
+  beforeEach(() => {
+    printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    act(() => runApp(null));
+    Nav.dispose();
+    SentryBootService.resetForTests();
+    setErrorReportingForTests(null);
+  });
+
+  async function start(consented: boolean) {
+    const store = new PreferenceStore(new MemoryPreferenceBackend());
+    await store.open();
+    if (consented) await store.setBool('first_permission', true);
+    setPreferencesForTests(store);
+    render(<AppRoot />);
+    await act(async () => {
+      await main();
+      await jest.advanceTimersByTimeAsync(50);
+    });
+  }
+
+  it('with the terms accepted, a client that fails to start reaches the zone and the app still starts', async () => {
+    setErrorReportingForTests(reportingClient(true).client);
+    await start(true);
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(Nav.currentRouteName).toBe('/');
+    const zone = printed.mock.calls.find((call) => call[0] === '[zone]');
+    expect((zone?.[1] as Error)?.message).toBe('reporting client failed to start');
+  });
+
+  it('after "同意并进入", errors that escape go to error reporting', async () => {
+    const { client, sent } = reportingClient(false);
+    setErrorReportingForTests(client);
+    await start(false);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '同意并进入' }));
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(client.isEnabled()).toBe(true);
+    const error = new Error('escaped later');
+    guardedZone.report(error);
+    expect(sent[sent.length - 1]).toBe(error);
   });
 });

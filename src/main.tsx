@@ -4,6 +4,7 @@ import { AppNetworkStatusBannerHost } from './app/components/network_status_bann
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from './app_config';
 import { AppText } from './framework/app_text';
@@ -13,6 +14,7 @@ import { guardedZone } from './framework/guarded_zone';
 import { LoadingHost } from './framework/loading_host';
 import { Nav } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
+import { routeFromAddress, routeLinking } from './framework/route_linking';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
 import { ToastHost } from './framework/toast_host';
@@ -20,9 +22,11 @@ import { translations, type Locale } from './framework/translations';
 import { fallbackLocale, getLocal, supportedLocales } from './app_locale';
 import { SentryUtil } from './core/utils/sentry_util';
 import { setPreferredOrientations } from './platform/orientation';
+import { hasAddressBar, takeLaunchAddress } from './platform/page_address';
 import { preferences } from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
+import { AppErrorBoundary } from './app/components/app_error_boundary';
 import { RestartWidget } from './app/components/restart_widget';
 import { AppPages } from './app/routes/app_pages';
 import { AppLoggerLifecycleObserver } from './app/services/app_logger/app_logger_lifecycle_observer';
@@ -31,6 +35,7 @@ import { SentryBootService } from './app/services/boot/sentry_boot_service';
 import { appPageRouteObserver, GetXRouteObserver } from './app/services/get_x_route_observer';
 import { HttpService } from './app/services/http/http_service';
 import { LocationService } from './app/services/location_service';
+import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
 import { refuseRoute } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
@@ -51,8 +56,8 @@ export {
 export async function initServices(): Promise<void> {
   installAppLinks();
   AppLoggerLifecycleObserver.register();
-  Get.put(LocationService, await LocationService.create());
-  Get.put(RemoteConfigService, new RemoteConfigService());
+  Get.put(LocationService, await LocationService.create(), { scope: 'app' });
+  Get.put(RemoteConfigService, new RemoteConfigService(), { scope: 'app' });
   await preferences().open();
   // Privacy switches of earlier versions.
   await preferences().remove('key_sp_health_consult_record_privacy_hidden');
@@ -69,14 +74,9 @@ export async function initServices(): Promise<void> {
 }
 RestartWidget.initServices = initServices;
 
-/** Error reporting is on once the user accepted the privacy terms. */
-let errorReportingEnabled = false;
-export function setErrorReportingEnabled(value: boolean): void {
-  errorReportingEnabled = value;
-}
-
+/** Escaped errors go to error reporting once it has started (after consent), else to the console. */
 function handleZoneError(error: unknown, stack?: string): void {
-  if (errorReportingEnabled) {
+  if (SentryBootService.isEnabled) {
     void SentryUtil.instance.captureException(error, { stackTrace: stack });
   } else {
     console.error('[zone]', error, stack ?? '');
@@ -86,33 +86,44 @@ function handleZoneError(error: unknown, stack?: string): void {
 /** The entry point: every start-up step inside the guarded zone. */
 export async function main(): Promise<void> {
   guardedZone.setHandler(handleZoneError);
-  let started = false;
+  let shown = false;
+  const showRootView = () => {
+    shown = true;
+    runApp(rootView());
+  };
+  let servicesReady = false;
   await guardedZone.run(async () => {
     await initServices();
     void HttpService.instance.userDao.healTheWorld();
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
-    started = true;
-    if (preferences().getBool('first_permission') === true) {
-      await SentryBootService.initialize({
-        appRunner: () => {
-          errorReportingEnabled = true;
-          runApp(rootView());
-        },
+    servicesReady = true;
+    if (PrivacyConsent.isAccepted()) {
+      // A client that fails to start is reported to the zone; the app runs without it.
+      await SentryBootService.initialize({ appRunner: showRootView }).finally(() => {
+        if (!shown) showRootView();
       });
     } else {
-      runApp(rootView());
+      showRootView();
     }
   });
-  if (!started) runApp(<StartupFailedView />);
+  if (!servicesReady) runApp(<StartupFailedView />);
 }
 
 function rootView() {
-  return <RestartWidget builder={() => <MyApp locale={getLocal()} />} />;
+  return (
+    <RestartWidget
+      builder={() => (
+        <AppErrorBoundary onReload={() => RestartWidget.restartApp()}>
+          <MyApp locale={getLocal()} />
+        </AppErrorBoundary>
+      )}
+    />
+  );
 }
 
 /** The app view: screen adapter, theme, translations, navigator and the root hosts. */
 export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
-  const [themeProvider] = useState(() => {
+  const [{ themeProvider, linking }] = useState(() => {
     translations.configure({
       table: new Messages().keys,
       locale,
@@ -123,9 +134,13 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
     Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
     Nav.onRouteRefused = refuseRoute;
     Nav.onCloseApp = exitApp;
-    new AppBindings().dependencies();
-    Nav.start('/');
-    return new ThemeProvider();
+    Get.runInScope('app', () => new AppBindings().dependencies());
+    // A reload of the browser build opens the route in the address again, once the terms are
+    // accepted; any other start, or an address that names no openable route, opens the gate.
+    const address = takeLaunchAddress();
+    const restored = PrivacyConsent.isAccepted() ? routeFromAddress(Nav, address) : null;
+    Nav.start(restored?.name ?? '/', restored?.arguments);
+    return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
@@ -133,7 +148,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
       <SafeAreaProvider>
         <ScreenAdapterHost>
           <ThemeContext.Provider value={themeProvider}>
-            <AppBuilder />
+            <AppBuilder linking={linking} />
           </ThemeContext.Provider>
         </ScreenAdapterHost>
       </SafeAreaProvider>
@@ -142,14 +157,14 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
 });
 
 /** Records the system text scale, then renders with the app's own (1.0) and the root hosts. */
-const AppBuilder = observer(function AppBuilder() {
+const AppBuilder = observer(function AppBuilder({ linking }: { linking?: LinkingOptions<ParamListBase> }) {
   const scale = Get.findOrNull(ScaleService);
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
       {/* The pages and the loading overlay sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
-        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} />
+        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} linking={linking} title="澄禾AI" />
         <AppOverlayHost />
         <TextMeasureHost />
         <LoadingHost />

@@ -1,4 +1,4 @@
-import { Container } from './container';
+import { Container, type RouteScope } from './container';
 import { Controller } from './controller';
 
 class Hooks extends Controller {
@@ -15,12 +15,159 @@ class Hooks extends Controller {
     return super.onClose();
   }
 }
-class Other extends Hooks {}
+class Service extends Hooks {}
+class PageLogic extends Hooks {}
+
+const routeA: RouteScope = { key: '/a-1' };
+const routeB: RouteScope = { key: '/a-2' };
+
+/** What one case leaves behind: whether the type is still found, and by which instance. */
+interface Outcome {
+  registered: boolean;
+  /** The instance found at the end is the first one registered. */
+  same?: boolean;
+  /** The first instance was closed. */
+  firstClosed: boolean;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('Container', () => {
+describe('Container lifetimes', () => {
+  const cases: [string, (get: Container) => Promise<Hooks>, Outcome][] = [
+    [
+      'an app-wide put made after an await, while a route is open, outlives that route',
+      async (get) => {
+        get.runInScope(routeA, () => get.lazyPut(PageLogic, () => new PageLogic()));
+        await Promise.resolve();
+        const service = get.put(Service, new Service());
+        await get.deleteScope(routeA);
+        return service;
+      },
+      { registered: true, same: true, firstClosed: false },
+    ],
+    [
+      "a route binding's registration leaves with its route",
+      async (get) => {
+        get.runInScope(routeA, () => get.lazyPut(Service, () => new Service()));
+        const logic = get.find(Service);
+        await get.deleteScope(routeA);
+        return logic;
+      },
+      { registered: false, firstClosed: true },
+    ],
+    [
+      'a put from a page that names its route leaves with that route only',
+      async (get) => {
+        const logic = get.put(Service, new Service(), { scope: routeA });
+        await get.deleteScope(routeB);
+        expect(get.find(Service)).toBe(logic);
+        await get.deleteScope(routeA);
+        return logic;
+      },
+      { registered: false, firstClosed: true },
+    ],
+    [
+      'an app-wide put from inside a binding stays when the route leaves',
+      async (get) => {
+        const service = get.runInScope(routeA, () => get.put(Service, new Service(), { scope: 'app' }));
+        await get.deleteScope(routeA);
+        return service;
+      },
+      { registered: true, same: true, firstClosed: false },
+    ],
+    [
+      'the same route opened over itself: the old route leaving keeps what the new one registered',
+      async (get) => {
+        get.runInScope(routeA, () => get.lazyPut(Service, () => new Service()));
+        const first = get.find(Service);
+        get.runInScope(routeB, () => get.lazyPut(Service, () => new Service()));
+        await get.deleteScope(routeA);
+        return first;
+      },
+      { registered: true, same: true, firstClosed: false },
+    ],
+    [
+      'a put under a type already registered keeps the first and never starts the second',
+      async (get) => {
+        const first = get.put(Service, new Service());
+        const second = new Service();
+        expect(get.put(Service, second)).toBe(first);
+        expect(get.putIfAbsent(Service, () => new Service())).toBe(first);
+        expect(second.calls).toEqual([]);
+        return first;
+      },
+      { registered: true, same: true, firstClosed: false },
+    ],
+    [
+      'a put twice from two routes lives until both have left',
+      async (get) => {
+        const first = get.put(Service, new Service(), { scope: routeA });
+        get.put(Service, new Service(), { scope: routeB });
+        await get.deleteScope(routeB);
+        expect(get.find(Service)).toBe(first);
+        await get.deleteScope(routeA);
+        return first;
+      },
+      { registered: false, firstClosed: true },
+    ],
+    [
+      'a fenix registration of a route is made again after its route left',
+      async (get) => {
+        get.runInScope(routeA, () => get.lazyPut(Service, () => new Service(), { fenix: true }));
+        const first = get.find(Service);
+        await get.deleteScope(routeA);
+        return first;
+      },
+      { registered: true, same: false, firstClosed: true },
+    ],
+    [
+      'a permanent registration of a route survives the route and a plain delete',
+      async (get) => {
+        const kept = get.put(Service, new Service(), { scope: routeA, permanent: true });
+        await get.deleteScope(routeA);
+        expect(await get.delete(Service)).toBe(false);
+        return kept;
+      },
+      { registered: true, same: true, firstClosed: false },
+    ],
+    [
+      'reset removes everything, permanent registrations too',
+      async (get) => {
+        const kept = get.put(Service, new Service(), { permanent: true });
+        get.lazyPut(PageLogic, () => new PageLogic(), { fenix: true });
+        get.find(PageLogic);
+        await get.reset();
+        expect(get.registeredNames()).toEqual([]);
+        return kept;
+      },
+      { registered: false, firstClosed: true },
+    ],
+    [
+      'a forced delete removes a fenix registration for good',
+      async (get) => {
+        get.lazyPut(Service, () => new Service(), { fenix: true });
+        const first = get.find(Service);
+        await get.delete(Service, { force: true });
+        return first;
+      },
+      { registered: false, firstClosed: true },
+    ],
+  ];
+
+  it.each(cases)('%s', async (_label, run, outcome) => {
+    const get = new Container();
+    const first = await run(get);
+    await settle();
+    expect(get.isRegistered(Service)).toBe(outcome.registered);
+    if (outcome.same !== undefined) expect(get.find(Service) === first).toBe(outcome.same);
+    expect(first.calls.includes('close')).toBe(outcome.firstClosed);
+  });
+
   it('runs the init hook at registration and the ready hook after the next frame', () => {
     const get = new Container();
     const c = get.put(Hooks, new Hooks());
@@ -29,21 +176,13 @@ describe('Container', () => {
     expect(c.calls).toEqual(['init', 'ready']);
   });
 
-  it('creates a lazy registration on the first find, and again after deletion only with fenix', async () => {
+  it('creates a lazy registration on the first find only', () => {
     const get = new Container();
     let made = 0;
-    get.lazyPut(Hooks, () => (made++, new Hooks()), { fenix: true });
-    get.lazyPut(Other, () => new Other());
+    get.lazyPut(Service, () => (made++, new Service()));
     expect(made).toBe(0);
-    const first = get.find(Hooks);
-    expect(get.find(Hooks)).toBe(first);
-    await get.delete(Hooks);
-    expect(first.calls).toContain('close');
-    expect(get.find(Hooks)).not.toBe(first);
-    expect(made).toBe(2);
-    get.find(Other);
-    await get.delete(Other);
-    expect(get.isRegistered(Other)).toBe(false);
+    expect(get.find(Service)).toBe(get.find(Service));
+    expect(made).toBe(1);
   });
 
   it('keeps instances of one type apart by tag', () => {
@@ -57,28 +196,8 @@ describe('Container', () => {
     expect(() => get.find(Hooks)).toThrow(/not registered/);
   });
 
-  it('removes a scope with its close hooks but keeps permanent registrations until reset', async () => {
+  it('refuses a scope that names no route', () => {
     const get = new Container();
-    const [page, kept] = get.runInScope('route-1', () => [
-      get.put(Hooks, new Hooks()),
-      get.put(Other, new Other(), { permanent: true }),
-    ]);
-    await get.deleteScope('route-1');
-    expect(page.calls).toContain('close');
-    expect(get.isRegistered(Hooks)).toBe(false);
-    expect(get.find(Other)).toBe(kept);
-    await get.reset();
-    expect(kept.calls).toContain('close');
-    expect(get.registeredNames()).toEqual([]);
-  });
-
-  it('links registrations made outside a binding to the route on top', async () => {
-    const get = new Container();
-    const app = get.put(Other, new Other());
-    get.setRouteScope('route-2');
-    const fromView = get.put(Hooks, new Hooks());
-    await get.deleteScope('route-2');
-    expect(fromView.calls).toContain('close');
-    expect(get.find(Other)).toBe(app);
+    expect(() => get.put(Service, new Service(), { scope: { key: '' } })).toThrow(/not a route scope/);
   });
 });

@@ -1,11 +1,22 @@
+import { afterNextFrame } from './timing';
+
 /**
  * The dependency container: app-wide services and page controllers are registered here and
  * found by type, or by type and tag where several instances of one type live at once
  * ("homeAgentChat", "commonAgentChat", "reportAgentChat").
  *
- * Registrations made while a route's binding runs belong to that route (a scope): when the
- * route leaves the stack the navigator deletes the scope, closing its controllers, unless a
- * registration is permanent.
+ * Every registration has a lifetime, said where it is made:
+ * - app-wide: it stays until it is deleted or the container is reset (a restart);
+ * - a route's: it is deleted when that route leaves the stack. A route's binding gets this
+ *   lifetime by being run in the route's scope (the navigator does that); a page names its
+ *   route explicitly (`scope: route`, or the page hook `useRouteController`).
+ * Outside a binding, a registration that names no scope is app-wide. Nothing ever takes its
+ * lifetime from whichever route happens to be on top.
+ *
+ * A registration under a type and tag that is already registered keeps the first instance (its
+ * users share it) and adds the new lifetime to it: the instance stays while any of its owners
+ * does. A caller that really wants a fresh instance deletes the old one first
+ * (`await Get.delete(Type, { tag })`, then `put`).
  */
 
 export type Type<T> = abstract new (...args: any[]) => T;
@@ -20,10 +31,23 @@ export interface Lifecycle {
   onClose?(): void | Promise<void>;
 }
 
+/** A route as the container knows it: by its key (a `NamedRoute` is one). */
+export interface RouteScope {
+  readonly key: string;
+}
+
+/** Who owns a registration: the app, or a route of the stack. */
+export type Lifetime = 'app' | RouteScope;
+
 export interface PutOptions {
   tag?: string;
   /** Survives route clean-up; only `delete(..., { force: true })` or `reset` removes it. */
   permanent?: boolean;
+  /**
+   * The lifetime. Omitted: the route whose binding is running, else app-wide. Code that may run
+   * inside a binding but registers something app-wide (a service's `obtain`) says 'app'.
+   */
+  scope?: Lifetime;
 }
 
 export interface LazyPutOptions extends PutOptions {
@@ -31,22 +55,19 @@ export interface LazyPutOptions extends PutOptions {
   fenix?: boolean;
 }
 
+const APP = 'app';
+
 interface Entry {
   instance?: unknown;
   factory?: () => unknown;
   fenix: boolean;
   permanent: boolean;
-  scope?: string;
-  closed: boolean;
+  /** The app (APP) and the keys of the routes that registered it. */
+  owners: Set<string>;
 }
 
 export class ContainerError extends Error {
   override name = 'ContainerError';
-}
-
-function nextFrame(fn: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(fn, 0));
-  else setTimeout(fn, 0);
 }
 
 let typeIds = new WeakMap<object, number>();
@@ -60,56 +81,72 @@ function typeKey(type: Type<unknown>, tag?: string): string {
   return tag ? `${id}#${tag}` : `${id}`;
 }
 
+function ownerOf(scope: Lifetime): string {
+  if (scope === APP) return APP;
+  if (!scope || typeof scope.key !== 'string' || scope.key === '' || scope.key === APP) {
+    throw new ContainerError(`not a route scope: ${String(scope?.key)}`);
+  }
+  return scope.key;
+}
+
 export class Container {
   private entries = new Map<string, Entry>();
   private names = new Map<string, string>();
+  /** The lifetimes of the bindings now running, innermost last. */
   private scopeStack: string[] = [];
-  /** The route on top of the stack: registrations made outside a binding belong to it. */
-  private routeScope: string | undefined;
 
-  /** Registers a ready instance, replacing (and closing) a non-permanent one of the same key. */
+  /**
+   * Registers a ready instance and returns the registered one: when the type and tag are
+   * registered already, the first instance stays (this one is dropped, its hooks never run)
+   * and takes on this lifetime as well.
+   */
   put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
     const key = typeKey(type, options.tag);
+    const owner = this.ownerFor(options);
     const existing = this.entries.get(key);
-    if (existing && existing.instance === instance) return instance;
-    if (existing && existing.permanent && existing.instance !== undefined) {
-      return existing.instance as T;
+    if (existing) {
+      this.join(existing, owner, options.permanent);
+      return this.find(type, options.tag);
     }
-    if (existing) void this.closeEntry(existing);
-    const entry: Entry = {
+    this.entries.set(key, {
       instance,
       fenix: false,
       permanent: options.permanent ?? false,
-      scope: this.currentScope(),
-      closed: false,
-    };
-    this.entries.set(key, entry);
+      owners: new Set([owner]),
+    });
     this.names.set(key, describe(type, options.tag));
     this.start(instance);
     return instance;
   }
 
-  /** Registers a factory; the instance is created by the first `find`. */
+  /**
+   * Registers a factory; the instance is created by the first `find`. A registration that
+   * exists already stays (with its factory or instance) and takes on this lifetime as well.
+   */
   lazyPut<T>(type: Type<T>, factory: () => T, options: LazyPutOptions = {}): void {
     const key = typeKey(type, options.tag);
+    const owner = this.ownerFor(options);
     const existing = this.entries.get(key);
-    if (existing && (existing.instance !== undefined || existing.factory)) {
-      // A registration that already exists wins, like a second binding of a kept service.
-      if (!existing.closed) return;
+    if (existing) {
+      this.join(existing, owner, options.permanent);
+      return;
     }
     this.entries.set(key, {
       factory,
       fenix: options.fenix ?? false,
       permanent: options.permanent ?? false,
-      scope: this.currentScope(),
-      closed: false,
+      owners: new Set([owner]),
     });
     this.names.set(key, describe(type, options.tag));
   }
 
-  /** Registers and returns an instance only if none is registered under the key. */
+  /** `put` that creates the instance only when nothing is registered under the key. */
   putIfAbsent<T>(type: Type<T>, create: () => T, options: PutOptions = {}): T {
-    if (this.isRegistered(type, options.tag)) return this.find(type, options.tag);
+    const existing = this.entries.get(typeKey(type, options.tag));
+    if (existing) {
+      this.join(existing, this.ownerFor(options), options.permanent);
+      return this.find(type, options.tag);
+    }
     return this.put(type, create(), options);
   }
 
@@ -122,10 +159,14 @@ export class Container {
     if (entry.instance === undefined) {
       if (!entry.factory) throw new ContainerError(`${describe(type, tag)} has no instance`);
       entry.instance = entry.factory();
-      entry.closed = false;
       this.start(entry.instance);
     }
     return entry.instance as T;
+  }
+
+  /** `find`, or null when nothing is registered under the key. */
+  findOrNull<T>(type: Type<T>, tag?: string): T | null {
+    return this.isRegistered(type, tag) ? this.find(type, tag) : null;
   }
 
   /** True when an instance or a factory is registered under the key. */
@@ -139,17 +180,25 @@ export class Container {
   }
 
   /**
-   * Removes a registration and closes its instance. A permanent one stays unless forced; a
-   * fenix one keeps its factory so that the next `find` creates a fresh instance.
+   * Removes a registration, whoever owns it, and closes its instance. A permanent one stays
+   * unless forced; a fenix one keeps its factory so that the next `find` creates a fresh
+   * instance.
    */
-  async delete(type: Type<unknown>, options: { tag?: string; force?: boolean } = {}): Promise<boolean> {
+  delete(type: Type<unknown>, options: { tag?: string; force?: boolean } = {}): Promise<boolean> {
     const key = typeKey(type, options.tag);
-    return this.deleteKey(key, options.force ?? false);
+    const entry = this.entries.get(key);
+    if (!entry) return Promise.resolve(false);
+    if (entry.permanent && !options.force) return Promise.resolve(false);
+    return this.drop(key, entry, options.force ?? false).then(() => true);
   }
 
-  /** Runs a binding so that what it registers belongs to `scope`. */
-  runInScope<R>(scope: string, fn: () => R): R {
-    this.scopeStack.push(scope);
+  /**
+   * Runs a binding so that what it registers without a scope of its own gets `scope`: the
+   * navigator runs a route's binding in the route's scope, the app view its initial binding
+   * app-wide.
+   */
+  runInScope<R>(scope: Lifetime, fn: () => R): R {
+    this.scopeStack.push(ownerOf(scope));
     try {
       return fn();
     } finally {
@@ -158,22 +207,18 @@ export class Container {
   }
 
   /**
-   * The navigator reports the route now on top; what a page registers while it renders (a
-   * `put` from a view) then leaves with that route. `undefined`: no route (start-up bindings).
+   * The route left the stack: it no longer owns anything. Registrations it alone owned are
+   * removed at once (a binding that runs next registers afresh) and their instances closed;
+   * permanent ones stay, fenix ones keep their factory. The promise ends when all are closed.
    */
-  setRouteScope(scope: string | undefined): void {
-    this.routeScope = scope;
-  }
-
-  /** `find`, or null when nothing is registered under the key. */
-  findOrNull<T>(type: Type<T>, tag?: string): T | null {
-    return this.isRegistered(type, tag) ? this.find(type, tag) : null;
-  }
-
-  /** Deletes every non-permanent registration made in `scope` (the route left the stack). */
-  async deleteScope(scope: string): Promise<void> {
-    const keys = [...this.entries.entries()].filter(([, e]) => e.scope === scope).map(([k]) => k);
-    for (const key of keys) await this.deleteKey(key, false);
+  deleteScope(scope: RouteScope): Promise<void> {
+    const owner = ownerOf(scope);
+    const closing: Promise<void>[] = [];
+    for (const [key, entry] of [...this.entries]) {
+      if (!entry.owners.delete(owner) || entry.owners.size > 0 || entry.permanent) continue;
+      closing.push(this.drop(key, entry, false));
+    }
+    return Promise.all(closing).then(() => undefined);
   }
 
   /** Removes every registration, permanent ones too, closing each instance. */
@@ -181,8 +226,7 @@ export class Container {
     const entries = [...this.entries.values()];
     this.entries.clear();
     this.names.clear();
-    this.routeScope = undefined;
-    for (const entry of entries) await this.closeEntry(entry);
+    for (const entry of entries) await closeEntry(entry);
   }
 
   /** Names of what is registered, for diagnostics. */
@@ -190,40 +234,41 @@ export class Container {
     return [...this.entries.keys()].map((k) => this.names.get(k) ?? k);
   }
 
-  private async deleteKey(key: string, force: boolean): Promise<boolean> {
-    const entry = this.entries.get(key);
-    if (!entry) return false;
-    if (entry.permanent && !force) return false;
+  /** Detaches the entry at once (a fenix one keeps its factory) and closes its instance. */
+  private drop(key: string, entry: Entry, force: boolean): Promise<void> {
     if (entry.fenix && entry.factory && !force) {
       const instance = entry.instance;
       entry.instance = undefined;
-      if (instance !== undefined) await closeInstance(instance);
-      return true;
+      return instance === undefined ? Promise.resolve() : closeInstance(instance);
     }
     this.entries.delete(key);
     this.names.delete(key);
-    await this.closeEntry(entry);
-    return true;
+    return closeEntry(entry);
   }
 
-  private async closeEntry(entry: Entry): Promise<void> {
-    if (entry.closed) return;
-    entry.closed = true;
-    const instance = entry.instance;
-    entry.instance = undefined;
-    if (instance !== undefined) await closeInstance(instance);
+  private join(entry: Entry, owner: string, permanent: boolean | undefined): void {
+    entry.owners.add(owner);
+    if (permanent) entry.permanent = true;
+  }
+
+  private ownerFor(options: PutOptions): string {
+    if (options.scope !== undefined) return ownerOf(options.scope);
+    return this.scopeStack[this.scopeStack.length - 1] ?? APP;
   }
 
   private start(instance: unknown): void {
     const hooks = instance as Lifecycle;
     if (instance === null || typeof instance !== 'object') return;
     hooks.onInit?.call(instance);
-    if (typeof hooks.onReady === 'function') nextFrame(() => hooks.onReady?.call(instance));
+    if (typeof hooks.onReady === 'function') afterNextFrame(() => hooks.onReady?.call(instance));
   }
+}
 
-  private currentScope(): string | undefined {
-    return this.scopeStack[this.scopeStack.length - 1] ?? this.routeScope;
-  }
+async function closeEntry(entry: Entry): Promise<void> {
+  const instance = entry.instance;
+  entry.instance = undefined;
+  entry.factory = undefined;
+  if (instance !== undefined) await closeInstance(instance);
 }
 
 async function closeInstance(instance: unknown): Promise<void> {

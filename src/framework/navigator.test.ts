@@ -10,7 +10,13 @@ class PageLogic extends Controller {
   }
 }
 
+class Service extends PageLogic {}
+
 const page = () => null;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
 
 function setup() {
   const nav = new Navigator();
@@ -134,6 +140,50 @@ describe('Navigator', () => {
     await Promise.resolve();
     expect(logic.closed).toBe(1);
     expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it.each([
+    ['offAllNamed', (n: Navigator) => n.offAllNamed('/a')],
+    ['offNamed', (n: Navigator) => n.offNamed('/a')],
+    ['replace', (n: Navigator) => n.replace(n.current!, '/a')],
+  ])('a route replaced by itself (%s) gets a fresh controller and closes the old one', async (_l, op) => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const old = Get.find(PageLogic);
+    void op(nav);
+    await Promise.resolve();
+    expect(nav.routeStack.map((r) => r.name).slice(-1)).toEqual(['/a']);
+    const fresh = Get.find(PageLogic);
+    expect(fresh).not.toBe(old);
+    expect(old.closed).toBe(1);
+    expect(fresh.closed).toBe(0);
+  });
+
+  it('a route pushed over itself shares the controller until both pages are gone', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    const logic = Get.find(PageLogic);
+    void nav.toNamed('/a', { preventDuplicates: false });
+    expect(Get.find(PageLogic)).toBe(logic);
+    nav.removeRoute(nav.routeStack[1]);
+    await Promise.resolve();
+    expect(Get.find(PageLogic)).toBe(logic);
+    nav.back();
+    await Promise.resolve();
+    expect(logic.closed).toBe(1);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+  });
+
+  it('leaves a registration made after an await, with no scope named, to the app', async () => {
+    const { nav } = setup();
+    void nav.toNamed('/a');
+    Get.find(PageLogic);
+    await Promise.resolve();
+    const service = Get.put(Service, new Service());
+    void nav.offAllNamed('/b');
+    await settle();
+    expect(Get.find(Service)).toBe(service);
+    expect(service.closed).toBe(0);
   });
 
   it('closes the top overlay before it pops a page, and observers never see overlays', async () => {

@@ -5,8 +5,8 @@ import { Get } from './container';
 /**
  * The named-route navigator. It owns the page stack (React Navigation only renders it), so
  * that every operation knows what it does and can tell the route observers, in order, exactly
- * what changed; the binding of a route registers its controllers in the container under the
- * route's key, and they are deleted when the route leaves the stack.
+ * what changed; the binding of a route runs in the route's scope of the container, so what it
+ * registers is deleted when the route leaves the stack.
  *
  * Dialogs and bottom sheets are not routes: they open on the overlay layer above the pages,
  * observers never see them, and `back` closes the top one before it pops a page.
@@ -248,9 +248,9 @@ export class Navigator {
 
   /** Replaces the top page by a new one. */
   offNamed<T = unknown>(name: string, options: { arguments?: RouteArguments } = {}): Promise<T | null> {
-    const route = this.createRoute<T>(name, options.arguments, 'offNamed');
-    if (!route) return Promise.resolve(null);
     const old = this.current;
+    const route = this.createRoute<T>(name, options.arguments, 'offNamed', old ? [old] : []);
+    if (!route) return Promise.resolve(null);
     this.setStack([...this.stack.slice(0, -1), route]);
     this.notify((o) => o.didReplace?.(route, old));
     if (old) this.release(old);
@@ -320,7 +320,7 @@ export class Navigator {
   ): Promise<T | null> {
     const index = this.stack.indexOf(oldRoute);
     if (index < 0) return Promise.resolve(null);
-    const route = this.createRoute<T>(name, options.arguments, 'replace');
+    const route = this.createRoute<T>(name, options.arguments, 'replace', [oldRoute]);
     if (!route) return Promise.resolve(null);
     const next = [...this.stack];
     next[index] = route;
@@ -404,12 +404,12 @@ export class Navigator {
     args: RouteArguments | undefined,
     operation: RouteOperation,
   ): Promise<T | null> {
-    const route = this.createRoute<T>(name, args, operation);
-    if (!route) return Promise.resolve(null);
     const previous = this.current;
     const removed: NamedRoute[] = [];
     const kept = [...this.stack];
     while (kept.length > 0 && !keep(kept[kept.length - 1])) removed.push(kept.pop()!);
+    const route = this.createRoute<T>(name, args, operation, removed);
+    if (!route) return Promise.resolve(null);
     this.setStack([...kept, route]);
     this.notify((o) => o.didPush?.(route, previous));
     // Removed pages are reported top first, each with the page that stays below it.
@@ -419,25 +419,32 @@ export class Navigator {
     return route.result;
   }
 
+  /**
+   * Makes the route and runs its binding in the route's scope. `leaving` are the routes the
+   * operation takes off the stack: their registrations go first, so a route opened over itself
+   * (a whole-stack or top replace by the same route) gets fresh controllers instead of losing
+   * the ones it shares with the page that leaves. Their pages keep the instances they found.
+   */
   private createRoute<T>(
     name: string,
     args: RouteArguments | undefined,
     operation: RouteOperation,
+    leaving: readonly NamedRoute[] = [],
   ): NamedRoute<T> | null {
     const entry = this.table.get(name);
     if (!entry || !entry.page) {
       this.onRouteRefused(name, operation, args);
       return null;
     }
+    for (const old of leaving) void Get.deleteScope(old);
     const route = new NamedRoute<T>(name, entry, args);
     this.byKey.set(route.key, route as NamedRoute);
-    if (entry.binding) Get.runInScope(route.key, () => entry.binding!.dependencies());
+    if (entry.binding) Get.runInScope(route, () => entry.binding!.dependencies());
     return route;
   }
 
   private setStack(next: NamedRoute[]): void {
     this.stack = next;
-    Get.setRouteScope(this.current?.key);
     this.version++;
   }
 
@@ -445,7 +452,7 @@ export class Navigator {
     // The route stays findable by key until the host no longer renders it (it may still be
     // animating out); `syncFromRenderedKeys` forgets it then.
     route.complete(result ?? null);
-    void Get.deleteScope(route.key);
+    void Get.deleteScope(route);
   }
 
   private notify(fn: (observer: RouteObserver) => void): void {

@@ -1,11 +1,13 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
   createNavigationContainerRef,
+  type LinkingOptions,
   type NavigationContainerRefWithCurrent,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import {
@@ -15,8 +17,9 @@ import {
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
-import { Get } from './container';
+import { ContainerError, Get } from './container';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
+import { addressArguments } from './route_linking';
 
 const Stack = createNativeStackNavigator();
 
@@ -38,6 +41,25 @@ export function useRouteArguments(): RouteArguments | undefined {
  */
 export function useController<T>(type: Type<T>, tag?: string, container: Container = Get): T {
   return useMemo(() => container.find(type, tag), [container, type, tag]);
+}
+
+/**
+ * Registers a controller that the page itself makes, for the route that shows the page, at the
+ * first render (one already registered under the type and tag is used instead), and keeps it
+ * like `useController`. Outside a route's page it fails: such a registration has no owner.
+ */
+export function useRouteController<T>(
+  type: Type<T>,
+  create: () => T,
+  options: { tag?: string } = {},
+  container: Container = Get,
+): T {
+  const route = useContext(RouteContext);
+  const [instance] = useState(() => {
+    if (!route) throw new ContainerError(`${type.name} is registered from a view outside any route`);
+    return container.putIfAbsent(type, create, { tag: options.tag, scope: route });
+  });
+  return instance;
 }
 
 function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
@@ -63,9 +85,28 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
   return options;
 }
 
-function stateOf(navigator: Navigator): PartialState<NavigationState> {
-  const routes = navigator.routeStack.map((r) => ({ key: r.key, name: r.name }));
-  return { index: Math.max(routes.length - 1, 0), routes } as PartialState<NavigationState>;
+/**
+ * The navigator's stack as React Navigation state. Once the container has rendered, the state
+ * keeps the stack navigator's own key, so that React Navigation sees one stack whose pages
+ * change (the browser's history then follows pushes and pops) instead of a new stack each time.
+ */
+function stateOf(
+  navigator: Navigator,
+  rendered?: NavigationState,
+): PartialState<NavigationState> | NavigationState {
+  const routes = navigator.routeStack.map((r) => ({
+    key: r.key,
+    name: r.name,
+    params: addressArguments(r.arguments),
+  }));
+  const index = Math.max(routes.length - 1, 0);
+  if (!rendered) return { index, routes } as PartialState<NavigationState>;
+  return { ...rendered, stale: false, index, routes, preloadedRoutes: [] } as unknown as NavigationState;
+}
+
+function renderedKeysMatch(navigator: Navigator, state: NavigationState): boolean {
+  const keys = navigator.routeStack.map((r) => r.key);
+  return state.routes.length === keys.length && state.routes.every((r, i) => r.key === keys[i]);
 }
 
 const RouteScreen = function RouteScreen(props: { route: { key: string }; navigatorModel: Navigator }) {
@@ -82,6 +123,10 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   navigator: Navigator;
   /** Called with the rendered container once it is ready (error reporting follows its routes). */
   onReady?: (container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList>) => void;
+  /** Where an address bar shows the route on top (the browser build): its linking. */
+  linking?: LinkingOptions<ParamListBase>;
+  /** The document title in the browser build. */
+  title?: string;
 }) {
   const { navigator } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
@@ -98,7 +143,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       () => navigator.version,
       () => {
         if (ref.isReady() && navigator.routeStack.length > 0) {
-          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+          ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
         }
       },
     );
@@ -117,6 +162,8 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       <NavigationContainer
         ref={ref}
         initialState={initialState}
+        linking={props.linking}
+        documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
           ref.dispatch(CommonActions.reset(stateOf(navigator)));
           props.onReady?.(ref);
@@ -124,6 +171,11 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         onStateChange={(state) => {
           if (!state) return;
           navigator.syncFromRenderedKeys(state.routes.map((r) => r.key));
+          // A change from outside (the browser's forward button) may bring back a page that is
+          // gone: the stack is shown as the navigator holds it, never a blank screen.
+          if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) {
+            ref.dispatch(CommonActions.reset(stateOf(navigator, state)));
+          }
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,5 +1,11 @@
-import * as Sentry from '@sentry/react-native';
-import type { ErrorReportingClient, ReportLevel, ReportScope } from './error_reporting_types';
+import type * as SentrySdk from '@sentry/react-native';
+import { deferredReportingClient } from './error_reporting_deferred';
+import type {
+  ErrorReportingClient,
+  ErrorReportingOptions,
+  ReportScope,
+  StartedReporter,
+} from './error_reporting_types';
 
 export type {
   ErrorReportingClient,
@@ -9,51 +15,53 @@ export type {
   ReportScope,
 } from './error_reporting_types';
 
-function applyScope(withScope: ((scope: ReportScope) => void) | undefined, stackTrace?: string) {
-  return (scope: Sentry.Scope): Sentry.Scope => {
-    if (stackTrace) scope.setExtra('stackTrace', stackTrace);
-    withScope?.({
-      setTag: (k, v) => scope.setTag(k, v),
-      setExtra: (k, v) => scope.setExtra(k, v),
-      setLevel: (l) => scope.setLevel(l),
-      setContext: (n, c) => scope.setContext(n, c),
-    });
-    return scope;
+/** Integrations of the SDK that no part of the app uses: they are never installed. */
+const UNUSED_INTEGRATIONS = /replay|feedback/i;
+
+function scopeOf(scope: SentrySdk.Scope): ReportScope {
+  return {
+    setTag: (k, v) => scope.setTag(k, v),
+    setExtra: (k, v) => scope.setExtra(k, v),
+    setLevel: (l) => scope.setLevel(l),
+    setContext: (n, c) => scope.setContext(n, c),
   };
 }
 
-let navigation: ReturnType<typeof Sentry.reactNavigationIntegration> | null = null;
+/**
+ * The Sentry SDK for React Native, evaluated only when reporting starts: the phone's bundle is
+ * one file, so a require here costs nothing before it (the browser build fetches a chunk).
+ */
+async function startSentry(options: ErrorReportingOptions): Promise<StartedReporter> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- evaluated on first use only
+  const Sentry = require('@sentry/react-native') as typeof SentrySdk;
+  const navigation = Sentry.reactNavigationIntegration();
+  Sentry.init({
+    dsn: options.dsn ?? undefined,
+    environment: options.environment,
+    tracesSampleRate: options.tracesSampleRate,
+    integrations: (defaults) => [
+      ...defaults.filter((integration) => !UNUSED_INTEGRATIONS.test(integration.name)),
+      navigation,
+    ],
+  });
+  return {
+    captureException: (error, prepare) =>
+      Sentry.captureException(error, (scope) => (prepare(scopeOf(scope)), scope)),
+    captureMessage: (message, level, prepare) =>
+      Sentry.captureMessage(message, (scope) => (prepare(scopeOf(scope.setLevel(level))), scope)),
+    setUser: (user) => Sentry.setUser(user),
+    registerNavigationContainer: (container) => navigation.registerNavigationContainer(container),
+  };
+}
 
-/** The Sentry SDK for React Native (on the web build it runs its browser transport). */
-const client: ErrorReportingClient = {
-  async init(options) {
-    navigation = navigation ?? Sentry.reactNavigationIntegration();
-    Sentry.init({
-      dsn: options.dsn ?? undefined,
-      environment: options.environment,
-      tracesSampleRate: options.tracesSampleRate,
-      integrations: (defaults) => [...defaults, navigation!],
-    });
-  },
-  isEnabled() {
-    return Sentry.getClient() !== undefined;
-  },
-  captureException(error, options = {}) {
-    return Sentry.captureException(error, applyScope(options.withScope, options.stackTrace));
-  },
-  captureMessage(message, options = {}) {
-    const level: ReportLevel = options.level ?? 'info';
-    return Sentry.captureMessage(message, (scope) => applyScope(options.withScope)(scope.setLevel(level)));
-  },
-  setUser(user) {
-    Sentry.setUser(user);
-  },
-  navigationIntegration() {
-    navigation = navigation ?? Sentry.reactNavigationIntegration();
-    return navigation;
-  },
-};
+const client = deferredReportingClient(startSentry);
+let replacement: ErrorReportingClient | null = null;
 
 export function errorReporting(): ErrorReportingClient {
-  return client;
+  return replacement ?? client;
+}
+
+/** Tests install a client of their own (null puts the app's back). */
+export function setErrorReportingForTests(next: ErrorReportingClient | null): void {
+  replacement = next;
 }

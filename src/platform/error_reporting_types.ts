@@ -22,9 +22,14 @@ export interface NavigationIntegration {
   registerNavigationContainer(container: unknown): void;
 }
 
-/** The client of the Sentry-compatible error-reporting service. */
+/**
+ * The client of the Sentry-compatible error-reporting service. Its SDK is loaded by `init`
+ * (reporting starts only after the privacy terms were accepted); until then every call sends
+ * nothing and does not fail.
+ */
 export interface ErrorReportingClient {
   init(options: ErrorReportingOptions): Promise<void>;
+  /** True once `init` has started the SDK: the one answer to "is reporting on". */
   isEnabled(): boolean;
   /** Returns the event id ("" when nothing was sent). */
   captureException(
@@ -37,8 +42,16 @@ export interface ErrorReportingClient {
   ): string;
   setUser(user: { id: string } | null): void;
   /**
-   * The navigator hook that records route changes as breadcrumbs and navigation spans; the
-   * navigation container is registered with it once it is ready (null: none on this client).
+   * The navigator hook that records route changes; the navigation container is registered with
+   * it once it is ready, also before the SDK is loaded (null: none on this client).
    */
   navigationIntegration(): NavigationIntegration | null;
+}
+
+/** What a started SDK offers; `deferredReportingClient` turns it into the app's client. */
+export interface StartedReporter {
+  captureException(error: unknown, prepare: (scope: ReportScope) => void): string;
+  captureMessage(message: string, level: ReportLevel, prepare: (scope: ReportScope) => void): string;
+  setUser(user: { id: string } | null): void;
+  registerNavigationContainer(container: unknown): void;
 }

@@ -57,8 +57,3 @@ export function fetchUserABTest(): Promise<ResultLike<string>> {
 export function queryConfig(key: string): Promise<ResultLike> {
   return call('/config/query', { method: 'post', data: { key } });
 }
-
-/** POST "/user/reportClientInfo" with the client-information map. */
-export function reportClientInfo(map: JsonMap): Promise<ResultLike<boolean>> {
-  return call<boolean>('/user/reportClientInfo', { method: 'post', data: map });
-}

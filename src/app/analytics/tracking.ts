@@ -1,3 +1,4 @@
+import { ArgumentError } from '../../core/utils/argument_error';
 import { AnalyticsService } from '../services/analytics_service';
 import {
   AnalyticsEvent,
@@ -13,10 +14,6 @@ import {
   type PageTriggerLike,
   trackingContext,
 } from './tracking_context';
-
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-}
 
 let deviceInfo: Promise<DeviceInfoLike | null> | null = null;
 let systemInfo: JsonMap | null = null;

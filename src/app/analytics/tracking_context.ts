@@ -45,7 +45,7 @@ export interface TrackingContext {
   appLaunchSource(): AppLaunchSource;
   reportEntrySource(): ReportEntrySource;
   reportEntrySourceId(): string | null;
-  /** The name of the current route. */
+  /** The current page as page tracking names it (a community sub-tab by its own name). */
   currentRoute(): string | null;
   /** The page name of a route in the older route map, or null. */
   routePageName(route: string): string | null;

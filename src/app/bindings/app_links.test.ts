@@ -1,13 +1,17 @@
 import { AppConfig } from '../../app_config';
 import { debugOutput } from '../../framework/debug_print';
 import { Get } from '../../framework/container';
+import { GetPage, Nav, NamedRoute } from '../../framework/navigator';
+import type { AnalyticsEvent } from '../analytics/analytics_event';
+import { trackEvent } from '../analytics/tracking';
 import { resetUnwiredNoticesForTests, trackingContext } from '../analytics/tracking_context';
 import { EnvModel } from '../model/env_model';
 import { ABTestService, NewUserABGroup } from '../services/ab_test_service';
+import { AnalyticsService } from '../services/analytics_service';
 import { HttpService } from '../services/http/http_service';
 import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
 import { NativeService } from '../services/native_service';
-import { PageService } from '../services/page_service';
+import { PageService, setCommunityHomeFinder } from '../services/page_service';
 import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
 import { IndexLogic } from '../pages/index/index_logic';
@@ -58,6 +62,22 @@ describe('installAppLinks', () => {
     expect(handleNoti).toHaveBeenCalledWith('{"msg_id":"m1"}');
   });
 
+  it('names an event without a page name after the page tracking sees, a community sub-tab included', async () => {
+    const tracked: AnalyticsEvent[] = [];
+    AnalyticsService.setInstanceForTests({ track: (e: AnalyticsEvent) => tracked.push(e) } as never);
+    installAppLinks();
+    PageService.resetForTests();
+    setCommunityHomeFinder(() => ({ currentIndex: 2 }));
+    const community = new GetPage('/community', () => null);
+    PageService.instance.didPush(new NamedRoute('/community', community, undefined));
+    tracked.length = 0;
+    await trackEvent('tap_video');
+    expect(tracked.map((e) => e.toReportJson().current_page_name)).toEqual(['社区视频tab']);
+    setCommunityHomeFinder(() => null);
+    PageService.resetForTests();
+    AnalyticsService.setInstanceForTests(null);
+  });
+
   it('after a sign-in registers a gate logic when none is left and runs its start-up check', async () => {
     const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
     installAppLinks();
@@ -67,6 +87,22 @@ describe('installAppLinks', () => {
     await sessionLinks.enterApp?.(user);
     expect(Get.find(IndexLogic)).toBe(logic);
     expect(init).toHaveBeenCalledTimes(2);
+    init.mockRestore();
+  });
+
+  it('ends that gate logic with the sign-in page it decided for', async () => {
+    const init = jest.spyOn(IndexLogic.prototype, 'init').mockResolvedValue(undefined);
+    installAppLinks();
+    Nav.setRoutes([new GetPage('/login', () => null), new GetPage('/tab', () => null)]);
+    Nav.start('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    const first = Get.find(IndexLogic);
+    void Nav.offAllNamed('/tab');
+    void Nav.offAllNamed('/login');
+    await sessionLinks.enterApp?.(UserBean.fromJson({ userId: 'u-1' }));
+    expect(first.isClosed).toBe(true);
+    expect(Get.find(IndexLogic)).not.toBe(first);
+    Nav.dispose();
     init.mockRestore();
   });
 

@@ -79,9 +79,12 @@ export function installAppLinks(): void {
   HttpService.reachabilityAllowed = () => PrivacyConsent.whenAccepted();
   sessionLinks.offAllNamed = (route, args) => void Nav.offAllNamed(route, { arguments: args });
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
-  // registered at once and takes the signed-in path; the decision goes on by itself.
+  // registered at once and takes the signed-in path; the decision goes on by itself. It belongs
+  // to the sign-in page it decides for, so the gate's replace of the stack ends it and the next
+  // sign-in of the session decides afresh.
   sessionLinks.enterApp = () => {
-    const logic = Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic());
+    const logic =
+      Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic(), { scope: Nav.current ?? 'app' });
     void logic.init();
   };
 
@@ -110,7 +113,8 @@ export function installAppLinks(): void {
     appLaunchSource: () => appService()?.appLaunchSource ?? AppLaunchSource.other,
     reportEntrySource: () => appService()?.reportEntrySource ?? ReportEntrySource.other,
     reportEntrySourceId: () => appService()?.reportEntrySourceId ?? null,
-    currentRoute: () => Nav.current?.name ?? null,
+    // Page tracking's name of the current page: a community sub-tab has a name of its own.
+    currentRoute: () => PageService.instance.getCurrent() || null,
     routePageName: (route) => AppRouterMaps.pairOf(route)?.[1] ?? null,
     pageMetaOf: (route) => AppPages.metaOf(route),
     readDeviceInfo: async () => ({

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { observer } from 'mobx-react-lite';
+import { clamp } from '../../core/utils/number_util';
 import { h, r, sp, w } from '../../framework/screen_adapter';
 import { tr, translations } from '../../framework/translations';
 import {
@@ -24,8 +25,6 @@ export interface NetworkStatusBannerHostProps {
   /** The banner's first frame is on screen. */
   onPresented: (bannerId: string) => void;
 }
-
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 const AMBER = '#FFB300';
 const ICON_COLOR = '#FF5C02';

@@ -3,17 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../framework/container';
-
-/** The end of the current frame, then a zero-length timer. */
-export function nextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const after = () => setTimeout(resolve, 0);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
-    else after();
-  });
-}
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+import { delay, nextFrame } from '../../framework/timing';
 
 class RestartState {
   childKey = 1;

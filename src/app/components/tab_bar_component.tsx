@@ -68,7 +68,7 @@ export interface TabBarComponentProps {
 
 function appExposureService(): ExposureService {
   // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true });
+  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
 /** The scrollable text tab strip of the search result, community, service and gift-card pages. */

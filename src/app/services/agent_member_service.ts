@@ -12,7 +12,10 @@ export class AgentMemberService extends Controller {
 
   /** Registers the service for the app's life unless it already is. */
   static obtain(): AgentMemberService {
-    return Get.putIfAbsent(AgentMemberService, () => new AgentMemberService(), { permanent: true });
+    return Get.putIfAbsent(AgentMemberService, () => new AgentMemberService(), {
+      permanent: true,
+      scope: 'app',
+    });
   }
 
   members: MemberBean[] = [];

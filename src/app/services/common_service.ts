@@ -18,10 +18,10 @@ export class CommonService extends Controller {
   async initServices(): Promise<void> {
     const feedback = new FeedbackCategoryService();
     await feedback.init();
-    this.feedbackCategoryService = Get.put(FeedbackCategoryService, feedback);
+    this.feedbackCategoryService = Get.put(FeedbackCategoryService, feedback, { scope: 'app' });
     const camera = new CameraTabService();
     await camera.init();
-    this.cameraTabService = Get.put(CameraTabService, camera);
+    this.cameraTabService = Get.put(CameraTabService, camera, { scope: 'app' });
   }
 
   override onClose(): void | Promise<void> {

@@ -7,8 +7,7 @@ import { PageService } from './page_service';
 
 /**
  * Forwards every change of the page stack to page tracking and keeps the logger's current
- * page. (The navigator itself links new registrations to the top route and releases a route's
- * registrations when it leaves.)
+ * page. (The navigator itself releases a route's registrations when it leaves.)
  */
 export class GetXRouteObserver implements RouteObserver {
   didPush(route: NamedRoute, previousRoute: NamedRoute | null): void {
@@ -46,7 +45,9 @@ export class GetXRouteObserver implements RouteObserver {
   }
 
   private notifyHomeTabPopupOrchestrator(): void {
-    const orchestrator = Get.putIfAbsent(HomeTabPopupOrchestrator, () => new HomeTabPopupOrchestrator());
+    const orchestrator = Get.putIfAbsent(HomeTabPopupOrchestrator, () => new HomeTabPopupOrchestrator(), {
+      scope: 'app',
+    });
     orchestrator.onNavigatorChanged();
   }
 }

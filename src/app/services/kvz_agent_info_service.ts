@@ -27,7 +27,10 @@ export class KvzAgentInfoService extends Controller {
 
   /** Registers the service for the app's life unless it already is. */
   static obtain(): KvzAgentInfoService {
-    return Get.putIfAbsent(KvzAgentInfoService, () => new KvzAgentInfoService(), { permanent: true });
+    return Get.putIfAbsent(KvzAgentInfoService, () => new KvzAgentInfoService(), {
+      permanent: true,
+      scope: 'app',
+    });
   }
 
   agent: AgentBean | null = null;

@@ -65,7 +65,7 @@ const openDelayMs = 800;
 export class MessageService extends Controller {
   /** The shared instance; the first caller registers it. */
   static obtain(): MessageService {
-    return Get.putIfAbsent(MessageService, () => new MessageService(), { permanent: true });
+    return Get.putIfAbsent(MessageService, () => new MessageService(), { permanent: true, scope: 'app' });
   }
 
   readonly systemUnreadCount: IObservableValue<number> = observable.box(0);

@@ -6,6 +6,7 @@ import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
 import { appTransportContext } from '../bindings/app_transport_context';
 import { HttpService } from './http/http_service';
+import { Result } from './http/result';
 import { sessionLinks } from './session_links';
 import { keySpToken, keySpUserInfo, UserService } from './user_service';
 
@@ -90,6 +91,25 @@ describe('sign-in across restarts', () => {
     await session.saveUserInfo(user);
     expect(session.isLogin).toBe(false);
     if (stored) expect(prefs.getString(keySpUserInfo)).toBe(stored);
+  });
+});
+
+describe('sign-in', () => {
+  it('reports the client information after the session is stored', async () => {
+    const { session } = await new Device().start();
+    Get.put(ABTestService, Object.assign(new ABTestService(), { initializeFromLogin: () => undefined }));
+    const posted: Record<string, unknown>[] = [];
+    const report = jest
+      .spyOn(HttpService.instance.userDao, 'reportClientInfo')
+      .mockImplementation(async (map) => (posted.push(map), new Result({ success: true, data: true })));
+    sessionLinks.enterApp = async () => undefined;
+    await session.saveUserInfoAndEnterApp(signedInUser());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(session.isLogin).toBe(true);
+    expect(posted).toHaveLength(1);
+    expect(posted[0]).toMatchObject({ clientType: 'android' });
+    expect(posted[0]).not.toHaveProperty('deviceToken');
+    report.mockRestore();
   });
 });
 

@@ -7,7 +7,7 @@ import { MemorySecureStore, type SecureStore } from '../../platform/secure_store
 import { preferences, type PreferenceStore } from '../../platform/preferences';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
-import { ClientInfoReportService } from './client_info_report_service';
+import { ClientInfoReportService } from './boot/client_info_report_service';
 import { HttpService } from './http/http_service';
 import { sessionLinks } from './session_links';
 
@@ -112,10 +112,13 @@ export class UserService {
     if (!user) return;
     const userId = user.userId ?? '';
     const isNew = user.isNew;
-    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { permanent: true });
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), {
+      permanent: true,
+      scope: 'app',
+    });
     await this.saveUserInfo(user);
     abTest.initializeFromLogin(isNew, userId);
-    void ClientInfoReportService.reportLoginSuccess();
+    void ClientInfoReportService.instance.reportLoginSuccess();
     await sessionLinks.enterApp?.(user);
   }
 

@@ -1,4 +1,4 @@
-import { roundHalfAwayFromZero } from '../../core/utils/number_util';
+import { clamp, roundHalfAwayFromZero } from '../../core/utils/number_util';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { fileSystem as defaultFileSystem, type FileSystem } from '../../platform/file_system';
 import { imageCodec as defaultCodec, type ImageCodec } from '../../platform/image_codec';
@@ -16,8 +16,6 @@ export interface Rect {
 }
 
 const SCRATCH_FOLDER = 'zzimage';
-
-const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function splitName(path: string): { name: string; extension: string } {
   const file = path.slice(path.lastIndexOf('/') + 1);

@@ -1,3 +1,5 @@
+import { pad } from './number_util';
+
 /**
  * A small formatter for the date-pattern language the app's labels use ("yyyy-MM-dd HH:mm",
  * "M月d日 HH:mm", "MMM d"). Letters are pattern fields, text inside single quotes and every
@@ -23,10 +25,6 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 
 export class DatePatternError extends Error {
   override name = 'DatePatternError';
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 function field(letter: string, count: number, date: Date): string {

@@ -1,3 +1,4 @@
+import { pad } from './number_util';
 import { tr, translations, trParams } from '../../framework/translations';
 import { formatPattern } from './date_format';
 import { parseServerDate } from './server_date';
@@ -37,10 +38,6 @@ const WEEKDAY_NAMES: Record<string, { full: string[]; short: string[] }> = {
     short: ['Lun', 'Mar', 'Mié', 'Jue', 'Vie', 'Sáb', 'Dom'],
   },
 };
-
-function pad2(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 /**
  * Date labels of lists, chat bubbles and cards. Every date is local wall-clock time and "now"
@@ -239,14 +236,14 @@ function localeDate(date: Date, tag: string, sameYear: boolean): string {
 export function toDateFormat(text: string): string {
   const date = DateUtil.getDateTime(text);
   if (!date) return text;
-  return `${date.getFullYear()}.${pad2(date.getMonth() + 1)}.${pad2(date.getDate())}`;
+  return `${date.getFullYear()}.${pad(date.getMonth() + 1, 2)}.${pad(date.getDate(), 2)}`;
 }
 
 /** A play position as "HH:mm:ss", or "mm:ss" when under an hour; whole days are not shown. */
 export function toTimeDownStr(milliseconds: number): string {
   const totalSeconds = Math.trunc(milliseconds / 1000);
-  const hours = pad2(Math.trunc(totalSeconds / 3600) % 24);
-  const minutes = pad2(Math.trunc(totalSeconds / 60) % 60);
-  const seconds = pad2(totalSeconds % 60);
+  const hours = pad(Math.trunc(totalSeconds / 3600) % 24, 2);
+  const minutes = pad(Math.trunc(totalSeconds / 60) % 60, 2);
+  const seconds = pad(totalSeconds % 60, 2);
   return hours === '00' ? `${minutes}:${seconds}` : `${hours}:${minutes}:${seconds}`;
 }

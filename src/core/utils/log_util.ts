@@ -1,3 +1,5 @@
+import { mapText } from './map_extension';
+
 /**
  * The debug printer of the first-generation report pages. It filters to warnings and above and
  * formats with the time; its output writes nowhere, so nothing reaches a console or a user.
@@ -55,14 +57,4 @@ export class LogUtil {
   static userAction(action: string, data: Record<string, unknown>): void {
     LogUtil.instance.log('info', `[UserAction] ${action} - ${mapText(data)}`);
   }
-}
-
-function mapText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (value && typeof value === 'object') {
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${mapText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }

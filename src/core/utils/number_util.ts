@@ -39,3 +39,13 @@ export function roundHalfAwayFromZero(value: number): number {
   if (magnitude - whole >= 0.5) whole += 1;
   return value < 0 && whole !== 0 ? -whole : whole;
 }
+
+/** The decimal text of a whole number, zero-padded on the left to `width` digits. */
+export function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** `value` limited to the range from `min` to `max`. */
+export function clamp(value: number, min: number, max: number): number {
+  return Math.min(max, Math.max(min, value));
+}

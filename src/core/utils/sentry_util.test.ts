@@ -4,16 +4,19 @@ import { SentryUtil } from './sentry_util';
 
 function recordingClient() {
   const tags: Record<string, string>[] = [];
+  const contexts: Record<string, unknown>[] = [];
   const levels: (string | undefined)[] = [];
   const scopeOf = (withScope?: (s: ReportScope) => void) => {
     const t: Record<string, string> = {};
+    const c: Record<string, unknown> = {};
     withScope?.({
       setTag: (k, v) => (t[k] = v),
       setExtra: () => undefined,
       setLevel: () => undefined,
-      setContext: () => undefined,
+      setContext: (n, v) => (c[n] = v),
     });
     tags.push(t);
+    contexts.push(c);
   };
   const client: ErrorReportingClient = {
     init: async () => undefined,
@@ -23,7 +26,7 @@ function recordingClient() {
     setUser: () => undefined,
     navigationIntegration: () => null,
   };
-  return { client, tags, levels };
+  return { client, tags, contexts, levels };
 }
 
 describe('SentryUtil', () => {
@@ -33,6 +36,16 @@ describe('SentryUtil', () => {
     await expect(util.captureException(new SyntaxError('bad json'))).resolves.toBe('ex-id');
     await util.captureException(new Error('x'), { withScope: (s) => s.setTag('area', 'chat') });
     expect(tags).toEqual([{ type: 'SyntaxError' }, { area: 'chat' }]);
+  });
+
+  it('carries the tags and the context "extra" a caller gives, its "type" over the class name', async () => {
+    const { client, tags, contexts } = recordingClient();
+    const util = new SentryUtil(() => client);
+    const extra = { uri: 'http://api/user/info', statusCode: 200, headers: { version: '1.0.0' } };
+    await util.captureException(new Error('false'), { tags: { type: 'fetch_api_success_false' }, extra });
+    await util.captureException(new TypeError('x'), { tags: { area: 'chat' } });
+    expect(tags).toEqual([{ type: 'fetch_api_success_false' }, { type: 'TypeError', area: 'chat' }]);
+    expect(contexts).toEqual([{ extra }, {}]);
   });
 
   it('sends messages at info unless told, and errors and warnings at their levels', async () => {

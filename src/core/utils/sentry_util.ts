@@ -29,13 +29,28 @@ export class SentryUtil {
 
   constructor(private readonly client: () => ErrorReportingClient = errorReporting) {}
 
-  /** Without `withScope`, the report carries the tag "type" with the exception's type name. */
+  /**
+   * Sends the exception with its stack. The report's scope: `withScope` prepares it when given;
+   * otherwise it carries `tags` (the tag "type" = the exception's type name unless `tags` names
+   * one) and `extra` as the context "extra".
+   */
   async captureException(
     exception: unknown,
-    options: { stackTrace?: string; withScope?: (scope: ReportScope) => void } = {},
+    options: {
+      stackTrace?: string;
+      withScope?: (scope: ReportScope) => void;
+      tags?: Record<string, string>;
+      extra?: Record<string, unknown>;
+    } = {},
   ): Promise<string> {
+    const { tags, extra } = options;
     const withScope =
-      options.withScope ?? ((scope: ReportScope) => scope.setTag('type', runtimeTypeName(exception)));
+      options.withScope ??
+      ((scope: ReportScope) => {
+        const all = { type: runtimeTypeName(exception), ...tags };
+        for (const [key, value] of Object.entries(all)) scope.setTag(key, value);
+        if (extra) scope.setContext('extra', extra);
+      });
     return this.client().captureException(exception, { stackTrace: options.stackTrace, withScope });
   }
 

@@ -1,5 +1,9 @@
+import { guardedZone } from '../../../framework/guarded_zone';
+import { AnalyticsService } from '../../services/analytics_service';
+import type { AnalyticsEvent } from '../analytics_event';
+import { setTrackingContext } from '../tracking_context';
 import { ExposureService } from './exposure_service';
-import { ExposureTracker } from './exposure_tracker';
+import { ExposureTracker, trackExposure } from './exposure_tracker';
 
 describe('ExposureTracker', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -72,5 +76,35 @@ describe('ExposureService', () => {
     service.markExposure('m');
     service.checkExposure('m', fired, 1);
     expect(fired).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('trackExposure', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    guardedZone.setHandler((error) => console.error(error));
+    AnalyticsService.setInstanceForTests(null);
+    setTrackingContext(null);
+  });
+
+  it('sends the exposure after 300 ms, and hands a failing event to the guarded zone', async () => {
+    jest.useFakeTimers();
+    const tracked: AnalyticsEvent[] = [];
+    AnalyticsService.setInstanceForTests({ track: (e: AnalyticsEvent) => tracked.push(e) } as never);
+    const card = { pageId: 'card_page', pageName: '卡片', pageType: 'route' };
+    setTrackingContext({ pageMetaOf: (route) => (route === '/cards' ? card : null) });
+    const zone: unknown[] = [];
+    guardedZone.setHandler((error) => zone.push(error));
+
+    trackExposure({ key: 'card-1', visibleFraction: 0.6 }, { eventId: 'card_exposure', page: '/cards' });
+    trackExposure({ key: 'card-2', visibleFraction: 0.6 }, { eventId: 'card_exposure', page: '/no-meta' });
+    await jest.advanceTimersByTimeAsync(299);
+    expect(tracked).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+
+    expect(tracked.map((e) => e.toReportJson())).toMatchObject([
+      { event_id: 'card_exposure', event_type: 'exposure', current_page_id: 'card_page' },
+    ]);
+    expect(zone.map((e) => (e as Error).message)).toEqual(['route has no page metadata: /no-meta']);
   });
 });

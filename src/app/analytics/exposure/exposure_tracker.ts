@@ -1,3 +1,4 @@
+import { guardedZone } from '../../../framework/guarded_zone';
 import { AnalyticsEventType, type JsonMap } from '../analytics_event';
 import { track } from '../tracking';
 import type { PageMetaLike } from '../tracking_context';
@@ -108,13 +109,14 @@ export function trackExposure(
     info,
     options.minDuration ?? 300,
     () =>
+      // Nobody waits for the event; a failure (a page without metadata) goes to the guarded zone.
       void track({
         eventId: event.eventId,
         eventType: AnalyticsEventType.exposure,
         page: event.page,
         description: event.description,
         extra: event.extra,
-      }).catch(() => undefined),
+      }).catch((error) => guardedZone.report(error)),
     options.once ?? true,
     options.threshold ?? 0.5,
   );

@@ -3,6 +3,7 @@ import React from 'react';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { MediaSection } from './sections/media_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
+import { RenderErrorSection } from './sections/render_error_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -40,5 +41,10 @@ export const gallerySections: GallerySection[] = [
     id: 'kit-media',
     title: 'Kit: pictures, masks, toggles, animations',
     render: () => React.createElement(MediaSection),
+  },
+  {
+    id: 'render-error',
+    title: 'Root error page (a view that fails to render)',
+    render: () => React.createElement(RenderErrorSection),
   },
 ];

@@ -4,6 +4,7 @@ import { Get } from '../../../framework/container';
 import { loading } from '../../../framework/loading_host';
 import { Nav } from '../../../framework/navigator';
 import { w } from '../../../framework/screen_adapter';
+import { delay } from '../../../framework/timing';
 import { BaseController } from '../../../core/base/base_controller';
 import { preferences } from '../../../platform/preferences';
 import { ABTestService } from '../../services/ab_test_service';
@@ -18,9 +19,6 @@ import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_con
 
 export { KEY_FIRST_PERMISSION };
 export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
-
-/** Waits `ms`; tests run it on fake timers. */
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
 export function _dismissLoginThirdPartyLoading(): void {
@@ -112,7 +110,7 @@ export class IndexLogic extends BaseController {
       return;
     }
     this.state.mainStarted = true;
-    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService());
+    const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { scope: 'app' });
     await abTest.ensureReady(UserService.instance.user.get()?.userId ?? '');
     const guided = await this._needGoToGuideCompleteProfile();
     UserService.instance.consumeThirdPartyOAuthReturnedAt();

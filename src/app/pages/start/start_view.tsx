@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
-import { Get } from '../../../framework/container';
+import { useRouteController } from '../../../framework/navigator_host';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LocaleAssetUtil } from '../../../core/utils/locale_asset_util';
@@ -17,8 +17,8 @@ const TITLE = 0xff11233e;
 
 /** The consent page, shown inside the index page until the privacy terms are accepted. */
 export const StartPage = observer(function StartPage() {
-  // Registered on the first build, reused by later ones.
-  const [logic] = useState(() => Get.putIfAbsent(StartLogic, () => new StartLogic()));
+  // Registered on the first build for the gate's route, reused by later ones.
+  const logic = useRouteController(StartLogic, () => new StartLogic());
   return (
     <View style={StyleSheet.absoluteFill}>
       <SplashWidget />

@@ -1,4 +1,4 @@
-import { ArgumentError } from './file_log_sink';
+import { ArgumentError } from '../../../core/utils/argument_error';
 
 /** The step through which a bundle's bytes pass before they are written. */
 export interface DiagnosticBundleEncoder {
@@ -8,7 +8,7 @@ export interface DiagnosticBundleEncoder {
 /** Writes bundles as they are: a copy of the bytes. */
 export class PlainDiagnosticBundleEncoder implements DiagnosticBundleEncoder {
   async encode(bytes: Uint8Array): Promise<Uint8Array> {
-    if (bytes.length === 0) throw new ArgumentError('plaintext', 'must not be empty');
+    if (bytes.length === 0) throw new ArgumentError('must not be empty', 'plaintext');
     return bytes.slice();
   }
 }

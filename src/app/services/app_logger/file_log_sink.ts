@@ -1,3 +1,5 @@
+import { ArgumentError } from '../../../core/utils/argument_error';
+import { pad } from '../../../core/utils/number_util';
 import {
   type AppendHandle,
   type LogFiles,
@@ -14,16 +16,6 @@ export const MAX_TOTAL_BYTES = 20 * 1024 * 1024;
 export const RETENTION_MS = 7 * 24 * 3600 * 1000;
 export const VIEWER_LINE_LIMIT = 5000;
 
-export class ArgumentError extends Error {
-  override name = 'ArgumentError';
-  constructor(
-    readonly argument: string,
-    message: string,
-  ) {
-    super(`${argument}: ${message}`);
-  }
-}
-
 export interface FileLogSinkOptions {
   files?: LogFiles;
   /** Epoch milliseconds; the day key and the retention follow it. */
@@ -32,10 +24,6 @@ export interface FileLogSinkOptions {
   nowMicros?: () => number;
   logDir?: () => Promise<string>;
   tempDir?: () => Promise<string>;
-}
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
 }
 
 export function dayKeyOf(epochMs: number): string {
@@ -176,9 +164,9 @@ export class FileLogSink {
   /** Writes a diagnostic bundle into the temporary directory and returns its path. */
   writeDiagnosticPackage(bytes: Uint8Array, options: { fileExtension?: string } = {}): Promise<string> {
     const extension = (options.fileExtension ?? '.jsonl').toLowerCase();
-    if (bytes.length === 0) return Promise.reject(new ArgumentError('packageBytes', 'must not be empty'));
+    if (bytes.length === 0) return Promise.reject(new ArgumentError('must not be empty', 'packageBytes'));
     if (!/^\.[a-z0-9]{1,10}$/.test(extension)) {
-      return Promise.reject(new ArgumentError('fileExtension', 'must be a simple extension'));
+      return Promise.reject(new ArgumentError('must be a simple extension', 'fileExtension'));
     }
     return this.lock.synchronized(async () => {
       await this.ensureDirReadyUnlocked();

@@ -1,3 +1,5 @@
+import { pad } from '../../../core/utils/number_util';
+
 /** Severity of a log entry; the minimum recorded level is `info`. */
 export enum LogLevel {
   info = 1,
@@ -12,10 +14,6 @@ export const logLevelName: Record<LogLevel, 'info' | 'warn' | 'error'> = {
 };
 
 export type LogExtra = Record<string, unknown>;
-
-function pad(value: number, width: number): string {
-  return String(value).padStart(width, '0');
-}
 
 /**
  * Local time as YYYY-MM-DDTHH:MM:SS.mmm (no zone), with three more digits when the instant has

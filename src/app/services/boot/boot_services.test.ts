@@ -1,5 +1,9 @@
 import forge from 'node-forge';
-import type { ErrorReportingClient, ErrorReportingOptions } from '../../../platform/error_reporting';
+import {
+  setErrorReportingForTests,
+  type ErrorReportingClient,
+  type ErrorReportingOptions,
+} from '../../../platform/error_reporting';
 import { setPatchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { setTrackingContext, trackingContext } from '../../analytics/tracking_context';
@@ -30,6 +34,7 @@ function fakeClient(failInit = false) {
 describe('SentryBootService', () => {
   afterEach(() => {
     SentryBootService.resetForTests();
+    setErrorReportingForTests(null);
     setTrackingContext(null);
   });
 
@@ -39,7 +44,7 @@ describe('SentryBootService', () => {
     ['test', 1.0],
   ])('environment %s samples traces at %p, with the DSN of the environment file', async (env, rate) => {
     const { client, inits } = fakeClient();
-    SentryBootService.client = () => client;
+    setErrorReportingForTests(client);
     setTrackingContext({ environment: () => env, sentryDsn: () => 'https://k@errors.example/1' });
     const runner = jest.fn();
     await Promise.all([SentryBootService.initialize({ appRunner: runner }), SentryBootService.initialize()]);
@@ -48,9 +53,26 @@ describe('SentryBootService', () => {
     expect(runner).toHaveBeenCalledTimes(1);
   });
 
+  it('prints view-tree errors, and reports them with the layer "UI" once the client has started', async () => {
+    const { client } = fakeClient();
+    setErrorReportingForTests(client);
+    const printed = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    SentryBootService.onUiError(new Error('before consent'));
+    await SentryBootService.initialize();
+    const error = new Error('after consent');
+    SentryBootService.onUiError(error, 'at View');
+    expect(printed).toHaveBeenCalledTimes(2);
+    expect(client.captureException).toHaveBeenCalledTimes(1);
+    const [sent, options] = (client.captureException as jest.Mock).mock.calls[0];
+    const tags: Record<string, string> = {};
+    options.withScope({ setTag: (k: string, v: string) => (tags[k] = v) });
+    expect([sent, options.stackTrace, tags]).toEqual([error, 'at View', { layer: 'UI' }]);
+    printed.mockRestore();
+  });
+
   it('forgets a failed start so that a later call tries again', async () => {
     const { client } = fakeClient(true);
-    SentryBootService.client = () => client;
+    setErrorReportingForTests(client);
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await expect(SentryBootService.initialize()).rejects.toThrow('bad dsn');
     await expect(SentryBootService.initialize()).rejects.toThrow('bad dsn');

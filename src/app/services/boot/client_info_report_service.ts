@@ -1,24 +1,14 @@
+import { mapText } from '../../../core/utils/map_extension';
 import { pushSdk } from '../../../platform/push_sdk';
 import type { JsonMap } from '../../analytics/analytics_event';
-import { reportClientInfo, type ResultLike } from '../../analytics/backend_calls';
 import { getClientInfo } from '../../analytics/tracking';
 import { trackingContext } from '../../analytics/tracking_context';
+import { HttpService } from '../http/http_service';
 import { DeviceUuid } from './device_uuid';
 
 export enum ClientInfoReportScene {
   loginSuccess = 'loginSuccess',
   enterTab = 'enterTab',
-}
-
-/** The plain map form of the device-information record: {key: value, ...}, lists as [a, b]. */
-export function plainMapText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(plainMapText).join(', ')}]`;
-  if (value && typeof value === 'object') {
-    return `{${Object.entries(value as JsonMap)
-      .map(([k, v]) => `${k}: ${plainMapText(v)}`)
-      .join(', ')}}`;
-  }
-  return String(value);
 }
 
 /** Reports the device and client information to the backend after sign-in and on the main tabs. */
@@ -29,7 +19,10 @@ export class ClientInfoReportService {
     return ClientInfoReportService._instance;
   }
 
-  constructor(private readonly post: (map: JsonMap) => Promise<ResultLike<boolean>> = reportClientInfo) {}
+  constructor(
+    private readonly post: (map: JsonMap) => Promise<{ success: boolean }> = (map) =>
+      HttpService.instance.userDao.reportClientInfo(map),
+  ) {}
 
   reportLoginSuccess(): Promise<boolean> {
     return this.report(ClientInfoReportScene.loginSuccess);
@@ -58,7 +51,7 @@ export class ClientInfoReportService {
       clientType: 'android',
       version: ctx.appVersion(),
       systemVersion: ctx.systemVersion(),
-      clientInfo: info ? `${info.typeName}{data: ${plainMapText(info.data)}}` : 'null',
+      clientInfo: info ? `${info.typeName}{data: ${mapText(info.data)}}` : 'null',
     };
     // Unknown is left out rather than reported as refused.
     if (granted !== null) map.notifyPermission = granted;

@@ -1,17 +1,21 @@
-import { errorReporting, type ErrorReportingClient } from '../../../platform/error_reporting';
+import { errorReporting } from '../../../platform/error_reporting';
 import { trackingContext } from '../../analytics/tracking_context';
 
 /**
  * Starts the error and performance reporting client, once per process, only after the user has
- * accepted the privacy terms (start-up and the consent page call it then).
+ * accepted the privacy terms (start-up and the consent page call it then). Whether reporting is
+ * on is the client's own state: the guarded zone and the root error boundary ask it.
  */
 export class SentryBootService {
   private static pending: Promise<void> | null = null;
-  private static uiHandlerInstalled = false;
-  static client: () => ErrorReportingClient = errorReporting;
+
+  /** True once the client has started: errors then go to it, not only to the console. */
+  static get isEnabled(): boolean {
+    return errorReporting().isEnabled();
+  }
 
   static initialize(options: { appRunner?: () => void | Promise<void> } = {}): Promise<void> {
-    if (SentryBootService.client().isEnabled()) return Promise.resolve();
+    if (SentryBootService.isEnabled) return Promise.resolve();
     if (SentryBootService.pending) return SentryBootService.pending;
     SentryBootService.pending = SentryBootService._initialize(options.appRunner);
     return SentryBootService.pending;
@@ -21,7 +25,7 @@ export class SentryBootService {
     const ctx = trackingContext();
     const environment = ctx.environment();
     try {
-      await SentryBootService.client().init({
+      await errorReporting().init({
         dsn: ctx.sentryDsn(),
         environment,
         tracesSampleRate: environment === 'prod' || environment === 'gray' ? 0.01 : 1.0,
@@ -31,7 +35,6 @@ export class SentryBootService {
       console.log(`Sentry initialization failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
       throw error;
     }
-    SentryBootService.uiHandlerInstalled = true;
     if (appRunner) await appRunner();
   }
 
@@ -41,8 +44,8 @@ export class SentryBootService {
    */
   static onUiError(error: unknown, stack?: string): void {
     console.error(error);
-    if (!SentryBootService.uiHandlerInstalled) return;
-    SentryBootService.client().captureException(error, {
+    if (!SentryBootService.isEnabled) return;
+    errorReporting().captureException(error, {
       stackTrace: stack,
       withScope: (scope) => scope.setTag('layer', 'UI'),
     });
@@ -51,7 +54,5 @@ export class SentryBootService {
   /** For tests. */
   static resetForTests(): void {
     SentryBootService.pending = null;
-    SentryBootService.uiHandlerInstalled = false;
-    SentryBootService.client = errorReporting;
   }
 }

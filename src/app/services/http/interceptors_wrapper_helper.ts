@@ -234,7 +234,7 @@ export class InterceptorsWrapperHelper {
       report(new FetchApiFalseException(result.errMessage), 'fetch_api_success_false', {
         uri: fullUrl(config),
         requestData: typeof config.data === 'string' ? maskJsonText(config.data) : maskSensitive(config.data),
-        responseData: result.toString(),
+        responseData: new Result({ ...result, data: maskSensitive(result.data) }).toString(),
         statusCode: response.status,
         headers: reportHeaders(config),
       });
@@ -413,8 +413,10 @@ function monotonicNow(): number {
     : Date.now();
 }
 
-/** One error report with its "type" tag and "extra" context. */
+/**
+ * One error report with its "type" tag and "extra" context. Callers mask the bodies as the
+ * logger does: no token, password or verification code leaves the device in a report.
+ */
 function report(error: unknown, type: string, extra: Record<string, unknown>): void {
-  const options = { tags: { type }, extra } as Parameters<SentryUtil['captureException']>[1];
-  void SentryUtil.instance.captureException(error, options);
+  void SentryUtil.instance.captureException(error, { tags: { type }, extra });
 }

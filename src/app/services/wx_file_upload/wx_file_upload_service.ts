@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../app_config';
+import { clamp } from '../../../core/utils/number_util';
 import { Get } from '../../../framework/container';
 import { Controller } from '../../../framework/controller';
 import type { EventBus } from '../../../framework/event_bus';
@@ -17,8 +18,6 @@ export interface WxUploadOverrides {
   maxTotalPdfPagesOverride?: number | null;
   maxTotalPdfSizeBytesOverride?: number | null;
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** A limit capped by the preset's, or, when the preset sets none, an override raised to 0. */
 function capped(override: number | null | undefined, preset: number | null): number | null {
@@ -115,7 +114,7 @@ export interface WxFileUploadDeps {
 export class WxFileUploadService extends Controller {
   /** The registered service, registered first when there is none. */
   static obtain(): WxFileUploadService {
-    return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService());
+    return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService(), { scope: 'app' });
   }
 
   private readonly deps: WxFileUploadDeps;

@@ -1,0 +1,20 @@
+import { expect, test } from './fixtures';
+
+test('a view that fails to render shows the error page, and "重新加载" brings the app back', async ({
+  page,
+}, info) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  await page.evaluate(() => {
+    (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(
+      'render-error',
+    );
+  });
+  await expect(page.getByText('加载失败，请稍后再试')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('error-view.png') });
+  await page.getByRole('button', { name: '重新加载' }).click();
+  await expect(page.getByText('加载失败，请稍后再试')).toHaveCount(0);
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+});

@@ -1,0 +1,55 @@
+import { deferredReportingClient } from './error_reporting_deferred';
+import type { ReportScope, StartedReporter } from './error_reporting_types';
+
+function recordingReporter() {
+  const calls: string[] = [];
+  const extras: Record<string, unknown>[] = [];
+  const scope = (): ReportScope => {
+    const extra: Record<string, unknown> = {};
+    extras.push(extra);
+    return {
+      setTag: () => undefined,
+      setExtra: (k, v) => (extra[k] = v),
+      setLevel: () => undefined,
+      setContext: () => undefined,
+    };
+  };
+  const reporter: StartedReporter = {
+    captureException: (error, prepare) => (prepare(scope()), calls.push(`exception ${String(error)}`), 'e1'),
+    captureMessage: (message, level, prepare) => (prepare(scope()), calls.push(`${level} ${message}`), 'm1'),
+    setUser: (user) => calls.push(`user ${user?.id ?? 'none'}`),
+    registerNavigationContainer: (c) => calls.push(`navigation ${String(c)}`),
+  };
+  return { reporter, calls, extras };
+}
+
+describe('deferredReportingClient', () => {
+  it('loads the SDK only at the start; earlier calls send nothing, the user and navigator follow', async () => {
+    const { reporter, calls, extras } = recordingReporter();
+    const start = jest.fn(async () => reporter);
+    const client = deferredReportingClient(start);
+    expect(client.captureException(new Error('early'))).toBe('');
+    expect(client.captureMessage('early')).toBe('');
+    client.setUser({ id: 'u-1' });
+    client.navigationIntegration()?.registerNavigationContainer('nav');
+    expect([start.mock.calls.length, client.isEnabled()]).toEqual([0, false]);
+
+    await client.init({ dsn: null, environment: 'test', tracesSampleRate: 1 });
+    expect(client.isEnabled()).toBe(true);
+    expect(client.captureException('boom', { stackTrace: 'at x' })).toBe('e1');
+    expect(client.captureMessage('hello')).toBe('m1');
+    expect(calls).toEqual(['user u-1', 'navigation nav', 'exception boom', 'info hello']);
+    expect(extras[0]).toEqual({ stackTrace: 'at x' });
+  });
+
+  it('stays off when the SDK fails to start, so a later start can try again', async () => {
+    const { reporter } = recordingReporter();
+    const start = jest.fn().mockRejectedValueOnce(new Error('no sdk')).mockResolvedValueOnce(reporter);
+    const client = deferredReportingClient(start);
+    const options = { dsn: null, environment: 'test', tracesSampleRate: 1 };
+    await expect(client.init(options)).rejects.toThrow('no sdk');
+    expect(client.isEnabled()).toBe(false);
+    await client.init(options);
+    expect(client.isEnabled()).toBe(true);
+  });
+});
