@@ -14,9 +14,12 @@ import { Get } from './container';
 
 export type RouteArguments = Record<string, unknown>;
 
-/** Registers what a page needs when its route opens. */
+/**
+ * Registers what a page needs when its route opens. It is given the route, so that a controller
+ * made for it can take the route's arguments at construction.
+ */
 export interface Bindings {
-  dependencies(): void;
+  dependencies(route: NamedRoute): void;
 }
 
 export type Transition = 'native' | 'fade' | 'fadeIn' | 'downToUp' | 'rightToLeft' | 'noTransition';
@@ -439,7 +442,7 @@ export class Navigator {
     for (const old of leaving) void Get.deleteScope(old);
     const route = new NamedRoute<T>(name, entry, args);
     this.byKey.set(route.key, route as NamedRoute);
-    if (entry.binding) Get.runInScope(route, () => entry.binding!.dependencies());
+    if (entry.binding) Get.runInScope(route, () => entry.binding!.dependencies(route));
     return route;
   }
 

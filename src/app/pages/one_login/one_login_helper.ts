@@ -1,4 +1,5 @@
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { delay } from '../../../framework/timing';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import {
   AndroidAuthConfig,
@@ -47,8 +48,6 @@ const passiveEvents: ReadonlySet<PnsEventType> = new Set([
 
 /** The SDK's code for an event the page raises while it is busy; it means nothing here. */
 const IGNORED_CODE = '600026';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The kind of an error for analytics: its class name, never its text (which may hold data). */
 function errorKind(error: unknown): string {
@@ -357,7 +356,13 @@ export function buildAuthConfig(secret: string): AndroidAuthConfig {
         new ProtocolItem('《隐私政策》', _agreementUrl('privacy-policy')),
         new ProtocolItem('《澄禾ai服务条款》', _agreementUrl('ai-clone-service')),
       ],
-      { privacyPreText: '我已阅读并同意', privacySufText: null, operatorPrefix: '《', operatorSuffix: '》', operatorIndex: 0 },
+      {
+        privacyPreText: '我已阅读并同意',
+        privacySufText: null,
+        operatorPrefix: '《',
+        operatorSuffix: '》',
+        operatorIndex: 0,
+      },
     ),
     customElements: new AndroidCustomElements(
       { backgroundImagePath: background },
