@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import { Circle, Ellipse, G, Line, Path, Polygon, Rect } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
+import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
  * The kit's packaged pictures, drawn as vectors so that they scale with the design units and take
@@ -40,6 +41,7 @@ function illustration(accent: Color, inner: (c: string) => ReactElement): KitDra
 }
 
 export const kitDrawings = {
+  ...signInDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

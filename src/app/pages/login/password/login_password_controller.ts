@@ -149,8 +149,8 @@ export class LoginPasswordController extends BaseController {
 
   // ---- Sign-in
 
-  /** The sign-in button. */
-  passwordLogin(): void {
+  /** The sign-in button; settles when the attempt it started (if any) is over. */
+  async passwordLogin(): Promise<void> {
     if (!PatternUtils.isPhoneUpTo15(this.phone.get())) {
       AppToast.show(tr('login.toast_invalid_phone'));
       return;
@@ -170,7 +170,7 @@ export class LoginPasswordController extends BaseController {
       });
       return;
     }
-    void this.requestPasswordLogin();
+    await this.requestPasswordLogin();
   }
 
   linkActions(): AgreementRecognizers {
