@@ -3,12 +3,20 @@ import type { DevContext, RouteModule } from '../context';
 import { fail } from '../envelope';
 
 /**
- * How one answer stream misbehaves. A test sets them per request in the request map under
- * "devStream", or for every stream with the knob "chatStream" (POST /__dev/knobs).
+ * How one answer stream plays and misbehaves. A test sets them per request in the request map
+ * under "devStream"; for the next streams in turn with the knob "chatStreamQueue" (a list, one
+ * entry taken per stream request); or for every stream with the knob "chatStream" (POST
+ * /__dev/knobs). Without any, the question picks its script (fixtures/chat_stream/questions.json).
  */
 export interface ChatStreamKnobs {
   /** The scripted answer: a fixture file under fixtures/chat_stream/ (without ".json"). */
   script?: string;
+  /** The answer's frames given inline instead of a script file (an empty list: an empty stream). */
+  frames?: ScriptFrame[];
+  /** When each frame goes out, in ms after the answer started (one entry per frame). */
+  frameAtMs?: number[];
+  /** Drop the connection after this many frames (the client sees a broken stream). */
+  abortAfterFrames?: number;
   /** The line end written after each line. */
   lineEnding?: '\n' | '\r\n' | '\r';
   /** Cut the whole answer into chunks of this many bytes (else one chunk per frame). */
@@ -132,7 +140,16 @@ function plan(script: Script, knobs: ChatStreamKnobs): Step[] {
   const lineEnding = knobs.lineEnding ?? '\n';
   let frames = script.frames.map((f) => frameBytes(f, lineEnding));
   if (knobs.closeBeforeEnd) frames = frames.filter((f) => !f.isEnd);
+  if (knobs.abortAfterFrames !== undefined) frames = frames.slice(0, knobs.abortAfterFrames);
   const interval = knobs.intervalMs ?? DEFAULT_INTERVAL_MS;
+
+  if (knobs.frameAtMs) {
+    const at = knobs.frameAtMs;
+    return frames.map((frame, i) => ({
+      bytes: frame.bytes,
+      waitMs: Math.max(0, (at[i] ?? at[at.length - 1] ?? 0) - (i === 0 ? 0 : (at[i - 1] ?? 0))),
+    }));
+  }
   const stallMs = (knobs.stallSeconds ?? 0) * 1000;
 
   if (knobs.trickleBytesPerSecond && knobs.trickleBytesPerSecond > 0) {
@@ -179,16 +196,32 @@ async function playStream(
   path: string,
 ): Promise<void> {
   const body = (req.body ?? {}) as Record<string, unknown>;
+  const queue = ctx.knobs.chatStreamQueue as ChatStreamKnobs[] | undefined;
+  const queued = Array.isArray(queue) && queue.length > 0 ? queue.shift() : undefined;
   const knobs: ChatStreamKnobs = {
     ...((ctx.knobs.chatStream as ChatStreamKnobs | undefined) ?? {}),
+    ...(queued ?? {}),
     ...((body.devStream as ChatStreamKnobs | undefined) ?? {}),
   };
-  const name = knobs.script ?? 'answer_default';
-  if (!/^[a-z0-9_]+$/.test(name) || !ctx.fixtureExists(`chat_stream/${name}.json`)) {
-    reply.code(404).send(fail(404, `no such scripted answer: ${name}`));
-    return;
+  let script: Script;
+  if (Array.isArray(knobs.frames)) {
+    script = { traceId: 'dev-trace-inline', frames: knobs.frames };
+  } else {
+    const name = knobs.script ?? scriptFor(ctx, path, body.message);
+    if (!/^[a-z0-9_]+$/.test(name) || !ctx.fixtureExists(`chat_stream/${name}.json`)) {
+      reply.code(404).send(fail(404, `no such scripted answer: ${name}`));
+      return;
+    }
+    script = ctx.fixture<Script>(`chat_stream/${name}.json`);
   }
-  const script = ctx.fixture<Script>(`chat_stream/${name}.json`);
+  // A scripted answer names the question it answers as "$chatNo": the request's own id.
+  const questionId = typeof body.chatNo === 'string' ? body.chatNo : null;
+  script = {
+    ...script,
+    frames: script.frames.map((frame) =>
+      frame.userChatNo === '$chatNo' ? { ...frame, userChatNo: questionId } : frame,
+    ),
+  };
   if (knobs.status && knobs.status >= 400) {
     reply.code(knobs.status).send(fail(knobs.status, 'scripted stream failure'));
     return;
@@ -227,7 +260,29 @@ async function playStream(
     record.bytesWritten += step.bytes.length;
   }
   record.ended = true;
+  if (knobs.abortAfterFrames !== undefined) {
+    // The socket ends once what was written is out, the answer's body unfinished.
+    raw.socket?.end();
+    return;
+  }
   raw.end();
+}
+
+interface QuestionRules {
+  /** The first rule whose words the question contains picks the script. */
+  rules: { contains: string[]; script: string }[];
+  /** Per stream path, when no rule matches. */
+  defaults: Record<string, string>;
+}
+
+/** The script a question plays when no knob names one. */
+function scriptFor(ctx: DevContext, path: string, message: unknown): string {
+  const table = ctx.fixture<QuestionRules>('chat_stream/questions.json');
+  const text = typeof message === 'string' ? message : '';
+  for (const rule of table.rules) {
+    if (rule.contains.some((word) => text.includes(word))) return rule.script;
+  }
+  return table.defaults[path] ?? 'answer_default';
 }
 
 /**

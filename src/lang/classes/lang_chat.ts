@@ -445,6 +445,10 @@ export class LangChat {
     return 'chat.toast_session_create_failed';
   }
 
+  get answerInterrupted(): string {
+    return 'chat.answer_interrupted';
+  }
+
   get toastQueueCancelled(): string {
     return 'chat.toast_queue_cancelled';
   }

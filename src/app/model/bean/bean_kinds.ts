@@ -169,3 +169,48 @@ export function requireText(json: Record<string, unknown>, key: string, path: st
   if (typeof value !== 'string') throw new RecordError(`${path}.${key}`, 'text', value ?? null);
   return value;
 }
+
+/** A flag that is read only when it is a boolean; any other value is read as absent, never an error. */
+export const lenientBool: Kind<boolean | null> = {
+  label: 'boolean or anything (as absent)',
+  decode: (value) => (typeof value === 'boolean' ? value : null),
+  encode: (value) => value,
+};
+
+/** An integer written as one: 1.0 fails like a text (the plain integer kind accepts it). */
+export const exactInt: Kind<number> = {
+  label: 'integer (exact form)',
+  decode(value, path) {
+    const t = numberText(value);
+    if (t === null || !/^-?\d+$/.test(t)) throw new RecordError(path, 'integer', value);
+    const n = Number(t);
+    if (!Number.isSafeInteger(n)) throw new RecordError(path, 'integer within 2^53', value);
+    return n;
+  },
+  encode: (value) => value,
+};
+
+/** A 64-bit id written as an integer: 1.0 fails; exact beyond 2^53. */
+export const exactInt64: Kind<bigint> = {
+  label: '64-bit integer (exact form)',
+  decode(value, path) {
+    if (typeof value === 'bigint') return value;
+    const t = numberText(value);
+    if (t === null || !/^-?\d+$/.test(t)) throw new RecordError(path, '64-bit integer', value);
+    if (typeof value === 'number' && !Number.isSafeInteger(value)) {
+      throw new RecordError(path, 'exact 64-bit integer', value);
+    }
+    return BigInt(t);
+  },
+  encode: (value) => value,
+};
+
+/** A JSON object kept as its decoded plain map (any other JSON type fails). */
+export const jsonObject: Kind<Record<string, unknown>> = {
+  label: 'JSON object',
+  decode(value, path) {
+    if (!isJsonObject(value)) throw new RecordError(path, 'JSON object', value);
+    return toPlain(value) as Record<string, unknown>;
+  },
+  encode: (value) => value,
+};

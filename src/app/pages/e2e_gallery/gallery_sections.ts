@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 import React from 'react';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
+import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
+import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 
@@ -42,6 +44,8 @@ export const gallerySections: GallerySection[] = [
     title: 'Kit: pictures, masks, toggles, animations',
     render: () => React.createElement(MediaSection),
   },
+  { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',

@@ -141,7 +141,7 @@ describe('ChatSeeHttp request and answer', () => {
     'posts the plain request map with its own headers to %s and reads the answer',
     async (streamPath) => {
       const round = open({ path: streamPath, sourceType: 'resume' });
-      const map = request({ intervalMs: 10 });
+      const map = request({ script: 'answer_default', intervalMs: 10 });
       await round.sse.sseRequest(map);
       await driveUntil(round.ended, 'the end of the stream');
 

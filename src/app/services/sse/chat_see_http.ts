@@ -16,6 +16,8 @@ export type SseFinishCallback = () => void;
 export type SseErrorCallback = (error: unknown) => void;
 /** The caller's own state, merged into the stream's diagnostics. */
 export type SseSnapshotReader = () => Record<string, unknown>;
+/** The answer's body has ended (after its end line, or without one); not after `close`. */
+export type SseDoneCallback = (endFrameSeen: boolean) => void;
 
 /** What the stream's watchdogs need of the network service. */
 export interface SseNetworkLink {
@@ -135,6 +137,7 @@ export class ChatSeeHttp {
   private readonly onFinish: SseFinishCallback;
   private readonly onError: SseErrorCallback;
   private readonly snapshot: SseSnapshotReader;
+  private readonly onDone: SseDoneCallback | null;
 
   private readonly uri: string;
   private readonly path: string;
@@ -200,9 +203,10 @@ export class ChatSeeHttp {
     onFinish: SseFinishCallback,
     onError: SseErrorCallback,
     snapshot: SseSnapshotReader,
-    options: { sourceType?: string | null } = {},
+    options: { sourceType?: string | null; onDone?: SseDoneCallback } = {},
   ) {
     this.onLine = onLine;
+    this.onDone = options.onDone ?? null;
     this.onFinish = onFinish;
     this.onError = onError;
     this.snapshot = snapshot;
@@ -400,6 +404,8 @@ export class ChatSeeHttp {
     this.terminalSummary(this.state, 'stream_done');
     this.probeAfterInterruption('premature_eof');
     this.closeClient('stream_done');
+    const onDone = this.onDone;
+    if (onDone && !this.closeRequested) this.safeCall(() => onDone(this.endFrameSeen));
   }
 
   private closeClient(reason: string): void {

@@ -44,7 +44,7 @@ export class ChatDao {
   }
 
   /** Opens a sub-topic; `data.id` is the new sub-topic's id. */
-  getSubTopic(topicId: string, memberId: number | null): Promise<Result> {
+  getSubTopic(topicId: string, memberId: number | bigint | null): Promise<Result> {
     return callApi('/topic/getSubTopic', { data: { id: topicId, memberId } }, asIs());
   }
 

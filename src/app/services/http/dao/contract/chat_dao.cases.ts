@@ -67,7 +67,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"id":"s1","title":"感冒","memberId":3,"topicType":"KVZ"}',
       expect: succeeded(
-        HomeChatCardLastTopic.create({ id: 's1', title: '感冒', memberId: 3, topicType: 'KVZ' }),
+        HomeChatCardLastTopic.create({ id: 's1', title: '感冒', memberId: 3n, topicType: 'KVZ' }),
       ),
     },
     conversionFailure: { data: '{"memberId":"3"}', expect: dataError() },

@@ -1,0 +1,351 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../../core/base/base_controller';
+import { WidgetController } from '../../../core/base/widget_controller';
+import { Get } from '../../../framework/container';
+import type { Subscription } from '../../../framework/event_bus';
+import type { AgentBean } from '../../model/bean/agent_bean';
+import type { BlogListData } from '../../model/bean/blog_list_model';
+import type { ChatProductsBean } from '../../model/bean/chat_products_bean';
+import type { ExpertListData } from '../../model/bean/expert_list_model';
+import type {
+  HomeCardQuickQuestionResponse,
+  RecommendQuestion,
+} from '../../model/bean/home_card_quick_question_response';
+import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
+import type { MemberBean } from '../../model/bean/member_bean';
+import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
+import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
+import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import type { LogLevel } from '../../services/app_logger/app_logger';
+import { CommonSelectController } from '../../services/common_select_controller';
+import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
+import type { ChatContainerState, ChatListViewState } from '../chat/chat_list_view_state';
+import { defaultAgentChatEngineDeps, type AgentChatEngineDeps } from './agent_chat_engine_deps';
+import { AgentChatSurface } from './agent_chat_surface';
+import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
+import type { AgentChatComposer, SendMap } from './chat_engine_ports';
+import { IncrementalAnswerText } from './incremental_answer_text';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The typewriter as the other parts use it. */
+export interface TypewriterPart {
+  readonly running: boolean;
+  start(): void;
+  cancel(): void;
+  tick(): void;
+}
+
+/** The stream consumption as the other parts use it. */
+export interface ConsumerPart {
+  onSseMessageEvent(line: string, sourceType: string | null): void;
+  flushPendingInitialSseLines(): void;
+  clearInitialSseLoadingGate(): void;
+  processAiMessage(): void;
+  applyPendingSupplement(): void;
+  applyPendingRecommendation(): void;
+  clearPendingMaterial(): void;
+  updateAiCard(options?: { preservePositionForGrowth?: boolean }): void;
+  cancelWaitingTexts(): void;
+  setChatTimeoutTips(): void;
+  isCurrentSseReplyEmpty(): boolean;
+}
+
+/** The end of an answer as the other parts use it. */
+export interface FinishPart {
+  onSseFinishEvent(): void;
+  noteFinishReceived(client: ChatSeeHttp): void;
+  executeSseFinishLogic(): Promise<void>;
+  endEmptyReply(options: { log: boolean }): void;
+  endAnswerWithError(): void;
+  onTransportError(client: ChatSeeHttp, error: unknown): void;
+  onRequestFailed(client: ChatSeeHttp, error: unknown): void;
+  onStreamDone(client: ChatSeeHttp): void;
+  autoPlayVoice(): void;
+  getLastQuickQuestions(item: AgentChatListUiBean): Promise<boolean>;
+  chatContinueEvent(options: { sourceType?: string | null }): Promise<void>;
+  chatSendStopBtnEvent(): Promise<void>;
+}
+
+/** The send road as the other parts use it. */
+export interface SendRoadPart {
+  sseSendEvent(params: SendMap): Promise<void>;
+  beforeSendInitEvent(options: { isPageClose?: boolean }): Promise<void>;
+  ensureTopicIdReady(options: {
+    showToastOnFailure?: boolean;
+    waitForBootstrap?: boolean;
+  }): Promise<string | null>;
+  getSubTopicSafely(memberId: bigint | null): Promise<string | null>;
+  interruptChatSafely(): Promise<void>;
+  requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null>;
+  reloadAgentInfoForTopicId(): Promise<string | null>;
+  sendAutoQuestionAfterInit(): Promise<void>;
+  openStream(path: string, sourceType: string | null): ChatSeeHttp;
+  logRequestFailed(error: unknown): void;
+}
+
+/** The stream diagnostics as the other parts use them. */
+export interface DiagnosticsPart {
+  start(client: ChatSeeHttp): void;
+  snapshot(): Record<string, unknown>;
+  log(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
+}
+
+/**
+ * The fields of a chat surface's engine, named as the rest of the chat names them, and what
+ * the parts of the road reach of each other. `AgentChatContainerController` composes the
+ * parts on top of it; the parts see only this state.
+ */
+export abstract class AgentChatEngineState extends BaseController {
+  // Identity and configuration.
+  readonly containerViewHandle = new WidgetController<ChatContainerState>();
+  pageSize = 20;
+  noMoreHistory = true;
+  /** The answer's step says the question waits in the server queue. */
+  isQueued = false;
+  /** Explanation keywords of the current answer. */
+  keywords: string[] = [];
+  question = '';
+  autoQuestion = '';
+  surfaceParams: Record<string, string | null> = {};
+  lifecycleSubscription: Subscription | null = null;
+
+  // The exchange in progress.
+  userBubble = AgentChatListUiBean.defaultValue();
+  aiBubble = AgentChatListUiBean.defaultValue();
+  pausedDuringAnswer = false;
+  sseClient: ChatSeeHttp | null = null;
+  ssePath = '/health/chat';
+  /** Received answer text not yet moved by the typewriter. */
+  pendingText = '';
+  pendingInitialLines: string[] = [];
+  /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
+  initialGateStartedAt: number | null = null;
+  initialFlushTimer: Timer | null = null;
+  typewriterTimer: ReturnType<typeof setInterval> | null = null;
+  sseFlowId: string | null = null;
+  controllerParsedFrames = 0;
+  controllerParseFailures = 0;
+  controllerMessageChars = 0;
+  uiFirstPublishedLogged = false;
+  typewriterStartedLogged = false;
+  typewriterDrainedLogged = false;
+  pendingSupplement = '';
+  pendingFollowupJson: Record<string, unknown> | null = null;
+  /** The end arrived while text was typed or lines were held; the finish follows the drain. */
+  pendingFinish = false;
+  /** The stream failed while text was still typed; the drain ends the answer with the error text. */
+  pendingFailure = false;
+  pendingProducts: ChatProductsBean[] | null = null;
+  pendingExperts: ExpertListData[] | null = null;
+  pendingContents: BlogListData[] | null = null;
+  pendingRecommendType: string | null = null;
+  pendingRecommendLoading: number | null = null;
+  showScrollToBottom = false;
+  isChatContinue = false;
+  isChatContinueAvailable = false;
+  readonly continueHistoryGuard = new ChatContinueHistoryGuard();
+  pendingDailyTruthRefresh = false;
+  isFirstMessage = true;
+  answerStarted = false;
+  /** The 30 s waiting texts. */
+  thinkingTimeoutTimer: ReturnType<typeof setInterval> | null = null;
+  locationFlowRunning = false;
+  locationReaskHandled = false;
+  lastSendParams: SendMap | null = null;
+  answerAbandoned = false;
+  locationResendTried = false;
+  locationReported = false;
+  chatTimeoutCount = 0;
+  isPageVisible = true;
+
+  // Conversation identity and start-up.
+  subTopicId: string | null = null;
+  readonly surface: string;
+  agentInfo: AgentBean | null = null;
+  bootstrapFuture: Promise<void> | null = null;
+  topicReloadFuture: Promise<string | null> | null = null;
+  guideConversationActive = false;
+  autoFocusInputPending = false;
+  cancelQueueSubscription: Subscription | null = null;
+  scrollBottomIconSubscription: Subscription | null = null;
+  tabPageChangedSubscription: Subscription | null = null;
+  homeTabWorker: (() => void) | null = null;
+  sidebarClosedSubscription: Subscription | null = null;
+  tabWorkerAttachAttempts = 0;
+  readonly commonSelectController: CommonSelectController;
+  protected composer: AgentChatComposer | null = null;
+
+  // Home header data.
+  operationActivity: OperationActivityBean | null = null;
+  operationActivityLoaded = false;
+  homeQuickQuestionResponse: HomeCardQuickQuestionResponse | null = null;
+  homeQuickQuestions: RecommendQuestion[] | null = null;
+  newUserGuideQuestion: RecommendQuestion | null = null;
+  homeUserMember: MemberBean | null = null;
+  homeLastTopic: HomeChatCardLastTopic | null = null;
+  private quickQuestionMemberId: bigint | null = null;
+  quickQuestionMemberUserId: string | null = null;
+
+  /** The current answer's text as received (fragments joined, before preparation). */
+  answerRawText = '';
+  /** The current answer's text as the typewriter has shown it (prepared). */
+  answerTypedText = '';
+
+  readonly deps: AgentChatEngineDeps;
+  /** The prepared answer text behind `consumedText`. */
+  readonly answerText: IncrementalAnswerText;
+
+  // The parts of the road, composed by the controller.
+  abstract readonly diagnostics: DiagnosticsPart;
+  abstract readonly typewriter: TypewriterPart;
+  abstract readonly consumer: ConsumerPart;
+  abstract readonly finish: FinishPart;
+  abstract readonly sendRoad: SendRoadPart;
+
+  constructor(surface: string, deps: Partial<AgentChatEngineDeps> = {}) {
+    super();
+    this.surface = surface;
+    this.deps = { ...defaultAgentChatEngineDeps(), ...deps };
+    if (surface === AgentChatSurface.report) this.ssePath = '/report/chat';
+    this.answerText = new IncrementalAnswerText((keywords, text) =>
+      this.deps.formatChatMarkdown(keywords, text),
+    );
+    // One selection controller for every surface, for the life of the app.
+    this.commonSelectController = Get.putIfAbsent(
+      CommonSelectController,
+      () => new CommonSelectController(),
+      {
+        permanent: true,
+      },
+    );
+    makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
+      noMoreHistory: observable,
+      isQueued: observable,
+      showScrollToBottom: observable,
+      isPageVisible: observable,
+      agentInfo: observableRef,
+      operationActivity: observableRef,
+      operationActivityLoaded: observable,
+      homeQuickQuestionResponse: observableRef,
+      homeQuickQuestions: observableRef,
+      newUserGuideQuestion: observableRef,
+      homeUserMember: observableRef,
+      homeLastTopic: observableRef,
+      quickQuestionMemberId: observable,
+      answerRawText: observable,
+      answerTypedText: observable,
+    });
+  }
+
+  /** The answer text already moved into the bubble (prepared). */
+  get consumedText(): string {
+    return this.answerText.text;
+  }
+
+  set consumedText(text: string) {
+    this.answerText.reset(text);
+  }
+
+  /** The surface's composer, set once before any use. */
+  get chatSendMessageController(): AgentChatComposer {
+    if (!this.composer) throw new Error(`${this.surface}: the composer is not set`);
+    return this.composer;
+  }
+
+  set chatSendMessageController(composer: AgentChatComposer) {
+    if (this.composer && this.composer !== composer)
+      throw new Error(`${this.surface}: the composer is set once`);
+    this.composer = composer;
+  }
+
+  get currentQuickQuestionMemberId(): bigint | null {
+    return this.quickQuestionMemberId;
+  }
+
+  set currentQuickQuestionMemberId(id: bigint | null) {
+    runInAction(() => (this.quickQuestionMemberId = id));
+  }
+
+  /** The message list's handle, while the container view is built. */
+  get chatListHandle(): WidgetController<ChatListViewState> | null {
+    return this.containerViewHandle.state?.chatListController ?? null;
+  }
+
+  /** The message list, while it is attached; list operations are skipped without it. */
+  get chatListState(): ChatListViewState | null {
+    return this.chatListHandle?.state ?? null;
+  }
+
+  /** Sets observable fields inside one action. */
+  setObservables(
+    values: Partial<
+      Pick<
+        this,
+        | 'isQueued'
+        | 'showScrollToBottom'
+        | 'agentInfo'
+        | 'answerRawText'
+        | 'answerTypedText'
+        | 'noMoreHistory'
+        | 'isPageVisible'
+      >
+    >,
+  ): void {
+    runInAction(() => Object.assign(this, values));
+  }
+
+  // What the parts call on the controller.
+  abstract sseSendEvent(params: SendMap): Promise<void>;
+  abstract beforeSendInitEvent(options?: { isPageClose?: boolean }): Promise<void>;
+  abstract onSseMessageEvent(line: string, sourceType: string | null): void;
+  abstract onSseFinishEvent(): void;
+  abstract updateAiCard(options?: { preservePositionForGrowth?: boolean }): void;
+  abstract setChatTimeoutTips(): void;
+  abstract autoPlayVoice(): void;
+  abstract stopPlayVoice(): void;
+  abstract _awaitBootstrap(): Promise<void>;
+  abstract _ensureTopicIdReady(options?: {
+    showToastOnFailure?: boolean;
+    waitForBootstrap?: boolean;
+  }): Promise<string | null>;
+  abstract _reloadAgentInfoForTopicId(): Promise<string | null>;
+  abstract _buildSseDiagnosticSnapshot(): Record<string, unknown>;
+  abstract _logSseControllerEvent(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
+
+  /**
+   * Empties the buffers and the pending material of the answer in progress and stops its
+   * timers: what every point that starts or lets go of an exchange does first.
+   */
+  clearAnswerBuffers(): void {
+    this.typewriter.cancel();
+    this.consumer.cancelWaitingTexts();
+    this.pendingText = '';
+    this.consumedText = '';
+    this.pendingSupplement = '';
+    this.keywords = [];
+    this.consumer.clearPendingMaterial();
+    this.pendingFinish = false;
+    this.pendingFailure = false;
+  }
+
+  /** A new answer item: its own identity, the status line, an empty answer message. */
+  newAnswerItem(loadText: string): AgentChatListUiBean {
+    const item = AgentChatListUiBean.defaultValue();
+    item.uuid = this.deps.newUuid();
+    item.loadText = loadText;
+    const data = AgentChatListBean.defaultValue();
+    data.roleType = 'AI';
+    item.data = data;
+    return item;
+  }
+
+  _getCachedTopicId(): string | null {
+    const id = this.agentInfo?.id?.trim() ?? '';
+    return id === '' ? null : id;
+  }
+
+  _finishGuideConversationInteraction(): void {
+    this.guideConversationActive = false;
+  }
+}

@@ -1,0 +1,79 @@
+import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
+import { typewriterChunkLength } from './chat_typewriter';
+
+const TICK_MS = 100;
+
+/**
+ * Moves received answer text into the visible answer at a steady pace: one chunk each 100 ms
+ * tick, then the material that waits for the end of the text, then the finish when the stream
+ * has ended. A tick prepares only the unsettled tail of the answer (`IncrementalAnswerText`),
+ * so its cost follows the new text, not the answer's length.
+ */
+export class AnswerTypewriter {
+  constructor(private readonly c: AgentChatEngineState) {}
+
+  get running(): boolean {
+    return this.c.typewriterTimer !== null;
+  }
+
+  /** Starts the periodic tick unless it runs. */
+  start(): void {
+    const c = this.c;
+    if (c.typewriterTimer !== null) return;
+    if (!c.typewriterStartedLogged) {
+      c.typewriterStartedLogged = true;
+      c._logSseControllerEvent('sse.typewriter_started');
+    }
+    c.typewriterTimer = setInterval(() => this.tick(), TICK_MS);
+  }
+
+  /** Stops without draining. */
+  cancel(): void {
+    const c = this.c;
+    if (c.typewriterTimer !== null) clearInterval(c.typewriterTimer);
+    c.typewriterTimer = null;
+  }
+
+  tick(): void {
+    const c = this.c;
+    const s = c.pendingText;
+    if (s.length === 0) {
+      this.drain();
+      return;
+    }
+    const n = typewriterChunkLength(s);
+    c.pendingText = s.slice(n);
+    const text = c.answerText.append(s.slice(0, n), c.keywords);
+    if (text !== '' && c.isQueued) c.setObservables({ isQueued: false });
+    if (c.aiBubble.data) {
+      c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { message: text });
+      c.updateAiCard();
+    }
+    if (c.commonSelectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
+  }
+
+  private drain(): void {
+    const c = this.c;
+    this.cancel();
+    c.consumer.processAiMessage();
+    c.consumer.applyPendingSupplement();
+    c.consumer.applyPendingRecommendation();
+    if (c.aiBubble.data) {
+      c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { message: c.consumedText });
+      c.updateAiCard();
+    }
+    if (c.pendingFinish) {
+      if (!c.typewriterDrainedLogged) {
+        c.typewriterDrainedLogged = true;
+        c._logSseControllerEvent('sse.typewriter_drained');
+      }
+      c.pendingFinish = false;
+      // An answer that ended without text is an empty reply here as on the other end paths.
+      if (c.consumer.isCurrentSseReplyEmpty()) c.finish.endEmptyReply({ log: true });
+      else void c.finish.executeSseFinishLogic();
+    } else if (c.pendingFailure) {
+      c.finish.endAnswerWithError();
+    }
+  }
+}

@@ -1,0 +1,375 @@
+import { textForm } from '../../model/bean/bean_kinds';
+import { tr } from '../../../framework/translations';
+import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { LogLevel } from '../../services/app_logger/app_logger';
+import type { Result } from '../../services/http/result';
+import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
+import { errorTypeName } from '../../services/sse/stream_transport';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
+import { delay } from './chat_send_road';
+
+const QUICK_QUESTIONS_TIMEOUT_S = 25;
+const FINISHED_SHOWS_WITHIN_MS = 1000;
+const CONTINUE_WAIT_MS = 200;
+const CONTINUE_PATH = '/health/v2/chatcontinue';
+
+/** The follow-up request did not answer in time. */
+export class QuickQuestionsTimeoutException extends Error {
+  override name = 'TimeoutException';
+  constructor() {
+    super(`Future not completed within ${QUICK_QUESTIONS_TIMEOUT_S} s`);
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new QuickQuestionsTimeoutException()), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** The type name of a JSON value as the failure reports give it. */
+function dataTypeName(value: unknown): string {
+  if (value === null || value === undefined) return 'Null';
+  if (Array.isArray(value)) return 'List';
+  if (typeof value === 'string') return 'String';
+  if (typeof value === 'boolean') return 'bool';
+  if (typeof value === 'number' || typeof value === 'bigint') return 'int';
+  if (typeof value === 'object')
+    return (value as object).constructor?.name === 'LosslessNumber' ? 'num' : 'Map';
+  return typeof value;
+}
+
+/** A value the report context can carry as JSON (64-bit ids as their digits). */
+function reportable(value: unknown): unknown {
+  return typeof value === 'bigint' ? value.toString() : value;
+}
+
+/** What one stream client has reported so far. */
+interface ClientOutcome {
+  finishReceived: boolean;
+  failed: boolean;
+}
+
+/**
+ * The end of an answer: when the finish may run (never while text is still typed), the empty
+ * reply, the finish with its follow-up questions and read-aloud, the stop button, a stream that
+ * fails or ends without its end frame, and the continuation of an interrupted answer.
+ */
+export class ChatAnswerFinish {
+  private readonly outcomes = new WeakMap<ChatSeeHttp, ClientOutcome>();
+
+  constructor(private readonly c: AgentChatEngineState) {}
+
+  private outcome(client: ChatSeeHttp): ClientOutcome {
+    let o = this.outcomes.get(client);
+    if (!o) {
+      o = { finishReceived: false, failed: false };
+      this.outcomes.set(client, o);
+    }
+    return o;
+  }
+
+  noteFinishReceived(client: ChatSeeHttp): void {
+    this.outcome(client).finishReceived = true;
+  }
+
+  onSseFinishEvent(): void {
+    const c = this.c;
+    c._logSseControllerEvent('sse.controller_finish_received');
+    if (
+      c.typewriter.running ||
+      c.pendingText !== '' ||
+      c.pendingInitialLines.length > 0 ||
+      c.initialFlushTimer !== null
+    ) {
+      c.pendingFinish = true;
+      c._logSseControllerEvent('sse.finish_deferred');
+      return;
+    }
+    if (!c.consumer.isCurrentSseReplyEmpty()) void this.executeSseFinishLogic();
+    else this.endEmptyReply({ log: true });
+  }
+
+  /** The end of an answer that brought no text and no valid product card: its item goes. */
+  endEmptyReply(options: { log: boolean }): void {
+    const c = this.c;
+    c.chatSendMessageController.setIsAnswering(false);
+    c._finishGuideConversationInteraction();
+    c.consumer.cancelWaitingTexts();
+    const list = c.chatListState;
+    const newest = list?.getLastItem() ?? null;
+    if (
+      list &&
+      newest?.data?.roleType === 'AI' &&
+      !newest.data.message &&
+      !isValidVantelProductIntroGuide(newest.data.guide) &&
+      !newest.isSseFinish
+    ) {
+      list.removeLastItem();
+    }
+    this.consumePendingDailyTruthRefreshIfAny();
+    if (options.log) c._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
+  }
+
+  async executeSseFinishLogic(): Promise<void> {
+    const c = this.c;
+    const item = c.aiBubble;
+    c.chatSendMessageController.setIsAnswering(false);
+    c._finishGuideConversationInteraction();
+    c.consumer.cancelWaitingTexts();
+    if (c.isChatContinue && !c.isChatContinueAvailable) {
+      item.isSseFinish = true;
+    } else {
+      c.deps.vibrate(30);
+      if (c.consumedText.trim() !== '') {
+        const questions = this.getLastQuickQuestions(item);
+        const first = await Promise.race([
+          questions.then((got) => ({ got })),
+          delay(FINISHED_SHOWS_WITHIN_MS).then(() => null),
+        ]);
+        item.isSseFinish = true;
+        this.publishIfCurrent(item);
+        if (first === null && (await questions)) this.publishIfCurrent(item);
+      } else {
+        item.isSseFinish = true;
+        this.publishIfCurrent(item);
+      }
+      // A later exchange owns the surface now: its answer is not read or marked from here.
+      if (c.aiBubble !== item) return;
+      if (c.commonSelectController.isAutoPlay && c.answerStarted) this.autoPlayVoice();
+      if (c.deps.readAloud().playing) {
+        void c.deps
+          .nextFrame()
+          .then(() => c.containerViewHandle.state?.footBarController.state?.setIsPlaying(true));
+      }
+    }
+    if (c.aiBubble !== item) return;
+    c.isChatContinue = false;
+    c.isChatContinueAvailable = false;
+    this.consumePendingDailyTruthRefreshIfAny();
+    c._logSseControllerEvent('sse.controller_finished', { emptyReply: false });
+  }
+
+  private publishIfCurrent(item: AgentChatListUiBean): void {
+    if (this.c.aiBubble === item) this.c.updateAiCard();
+  }
+
+  /** Asks for the answer's follow-up questions (at most 25 s); true when the item got them. */
+  async getLastQuickQuestions(item: AgentChatListUiBean): Promise<boolean> {
+    const c = this.c;
+    const chatNo = item.data?.id ?? '';
+    const query = c.userBubble.data?.message ?? '';
+    const answer = c.consumedText;
+    let result: Result | null = null;
+    try {
+      result = await withTimeout(
+        c.deps.chatDao().getLastQuickQuestions(chatNo, answer, query),
+        QUICK_QUESTIONS_TIMEOUT_S * 1000,
+      );
+      const data = result.data;
+      if (result.success && Array.isArray(data)) {
+        item.quickQuestions = data.map((q) => (typeof q === 'string' ? q : textForm(q)));
+        return true;
+      }
+      if (result.success) {
+        this.reportQuickQuestionsFailure(
+          new Error(`推荐问题 data 类型异常: ${dataTypeName(data)}`),
+          'invalid_response',
+          { item, result },
+        );
+      } else {
+        this.reportQuickQuestionsFailure(new Error('推荐问题接口返回失败'), 'request_failed', {
+          item,
+          result,
+        });
+      }
+      return false;
+    } catch (error) {
+      const stage = error instanceof QuickQuestionsTimeoutException ? 'timeout' : 'unexpected_error';
+      this.reportQuickQuestionsFailure(error, stage, {
+        item,
+        result,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return false;
+    }
+  }
+
+  private reportQuickQuestionsFailure(
+    error: unknown,
+    stage: string,
+    options: { item: AgentChatListUiBean; result: Result | null; stackTrace?: string },
+  ): void {
+    const data = options.item.data;
+    const result = options.result;
+    const context: Record<string, unknown> = {
+      chatNo: data?.id ?? null,
+      topicId: data?.topicId ?? null,
+      subTopicId: data?.subTopicId ?? null,
+      memberId: reportable(data?.memberId ?? null),
+      timeoutSeconds: QUICK_QUESTIONS_TIMEOUT_S,
+      success: result?.success ?? null,
+      errCode: result?.errCode ?? null,
+      errMessage: result?.errMessage ?? null,
+      dataType: dataTypeName(result?.data ?? null),
+    };
+    void this.c.deps
+      .sentry()
+      .captureException(error, {
+        stackTrace: options.stackTrace ?? new Error().stack,
+        withScope: (scope) => {
+          scope.setTag('type', 'ChatQuickQuestionsFailure');
+          scope.setTag('chat_quick_questions_stage', stage);
+          scope.setContext('chat_quick_questions', context);
+        },
+      })
+      .catch(() => undefined);
+  }
+
+  private consumePendingDailyTruthRefreshIfAny(): void {
+    const c = this.c;
+    if (!c.pendingDailyTruthRefresh) return;
+    c.pendingDailyTruthRefresh = false;
+    c.deps.reloadDailyTruth();
+  }
+
+  autoPlayVoice(): void {
+    const c = this.c;
+    const message = c.aiBubble.data?.message;
+    if (!message) return;
+    c.deps.readAloud().startPlaying(
+      message,
+      () => {
+        c.answerStarted = false;
+        c.containerViewHandle.state?.footBarController.state?.setIsPlaying(false);
+      },
+      c.agentInfo?.agent?.gender ?? '男',
+      c.aiBubble.isSseFinish,
+      { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: true },
+    );
+  }
+
+  // ------------------------------------------------------------------ the stop button
+
+  async chatSendStopBtnEvent(): Promise<void> {
+    const c = this.c;
+    await c.beforeSendInitEvent();
+    c.aiBubble.isSseFinish = true;
+    c.updateAiCard();
+    c.chatSendMessageController.setIsAnswering(false);
+    c._finishGuideConversationInteraction();
+    c.deps.vibrate(30);
+  }
+
+  // ------------------------------------------------------------------ failures
+
+  /**
+   * Logged for every client that made it, also one already let go; only the stream of the
+   * exchange in progress ends its guided conversation and its answer.
+   */
+  onTransportError(client: ChatSeeHttp, error: unknown): void {
+    const c = this.c;
+    c._logSseControllerEvent(
+      'sse.controller_transport_error',
+      { errorType: errorTypeName(error) },
+      LogLevel.error,
+    );
+    if (c.sseClient === client) c._finishGuideConversationInteraction();
+    this.streamFailed(client);
+  }
+
+  onRequestFailed(client: ChatSeeHttp, error: unknown): void {
+    const c = this.c;
+    c.sendRoad.logRequestFailed(error);
+    if (c.sseClient === client) c._finishGuideConversationInteraction();
+    const stackTrace = error instanceof Error ? error.stack : undefined;
+    void c.deps
+      .sentry()
+      .captureException(error, { stackTrace })
+      .catch(() => undefined);
+    this.streamFailed(client);
+  }
+
+  /** The body ended; without an end frame the answer never completes. */
+  onStreamDone(client: ChatSeeHttp): void {
+    if (!this.outcome(client).finishReceived) this.streamFailed(client);
+  }
+
+  /**
+   * A stream of the exchange in progress failed or ended without its end: the answer ends with
+   * the error text, the composer can send again. Streams already let go (a new send, the stop
+   * button, a page close, a pause) report their abort here too and change nothing.
+   */
+  private streamFailed(client: ChatSeeHttp): void {
+    const c = this.c;
+    const outcome = this.outcome(client);
+    if (outcome.failed || outcome.finishReceived || c.sseClient !== client) return;
+    outcome.failed = true;
+    // A continuation that made no item of its own has nothing on screen to end.
+    if (c.isChatContinue && !c.isChatContinueAvailable) return;
+    if (c.aiBubble.isSseFinish) return;
+    // Lines held in the first second still show; typed text is shown to its end first.
+    if (c.pendingInitialLines.length > 0) c.consumer.flushPendingInitialSseLines();
+    if (c.typewriter.running || c.pendingText !== '') {
+      c.pendingFailure = true;
+      return;
+    }
+    this.endAnswerWithError();
+  }
+
+  endAnswerWithError(): void {
+    const c = this.c;
+    c.pendingFailure = false;
+    c.pendingFinish = false;
+    c.consumer.cancelWaitingTexts();
+    c.consumer.clearInitialSseLoadingGate();
+    c.setObservables({ isQueued: false });
+    c._finishGuideConversationInteraction();
+    c.chatSendMessageController.setIsAnswering(false);
+    c.aiBubble.loadText = tr('chat.answer_interrupted');
+    c.aiBubble.isSseFinish = true;
+    c.updateAiCard();
+    c.isChatContinue = false;
+    c.isChatContinueAvailable = false;
+    this.consumePendingDailyTruthRefreshIfAny();
+    c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
+  }
+
+  // ------------------------------------------------------------------ continuation
+
+  async chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
+    const c = this.c;
+    const topicId = await c._ensureTopicIdReady();
+    if (topicId === null) return;
+    c.isChatContinue = true;
+    c.continueHistoryGuard.reset();
+    c.sseClient?.close('start_continue');
+    c.sseClient = null;
+    await delay(CONTINUE_WAIT_MS);
+
+    c.clearAnswerBuffers();
+    c.consumer.clearInitialSseLoadingGate();
+    c.isFirstMessage = true;
+    c.isChatContinueAvailable = false;
+    c.locationReaskHandled = false;
+    c.answerAbandoned = false;
+    c.locationResendTried = false;
+    c.locationReported = false;
+
+    const client = c.sendRoad.openStream(CONTINUE_PATH, options.sourceType ?? null);
+    void client
+      .sseRequest({ topicId, subTopicId: c.subTopicId })
+      .catch((error) => this.onRequestFailed(client, error));
+  }
+}

@@ -1,0 +1,464 @@
+import { runInAction } from 'mobx';
+import { isJsonObject, isLosslessNumber, type LosslessNumber } from '../../../core/record';
+import { debugPrint } from '../../../framework/debug_print';
+import { tr } from '../../../framework/translations';
+import { AnalyticsEventType } from '../../analytics/analytics_event';
+import { ChatIsSendEventbus, ChatSubtopicIdChangeEventbus } from '../../events/eventbus_events';
+import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
+import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
+import { textForm } from '../../model/bean/bean_kinds';
+import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { HomeChatExperience, NewUserABGroup } from '../../services/ab_test_service';
+import { LogLevel } from '../../services/app_logger/app_logger';
+import { errorTypeName } from '../../services/sse/stream_transport';
+import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
+import { ChatCommonUtil } from '../../utils/chat_common_util';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
+import { AgentChatSurface } from './agent_chat_surface';
+import type { SendMap } from './chat_engine_ports';
+
+/** The status line of a question just sent, until the first frame. */
+export const CONNECTING_TEXT = '正在连接中...';
+const HOME_EXPERIMENT_ATTACH_MS = 800;
+const BEFORE_SEND_WAIT_MS = 200;
+
+export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A member id as the requests carry it: null for null and the empty text, an integer kept, a
+ * number truncated, anything else read from its text (null when it does not read).
+ */
+export function normalizeMemberId(value: unknown): bigint | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'bigint') return value;
+  if (isLosslessNumber(value)) return normalizeMemberId(Number((value as LosslessNumber).value));
+  if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : null;
+  const text = String(value).trim();
+  return /^[+-]?\d+$/.test(text) ? BigInt(text) : null;
+}
+
+/** Leading and trailing runs of line feeds removed; absent is the empty text. */
+export function trimLineFeeds(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  const text = typeof value === 'string' ? value : String(value);
+  let start = 0;
+  let end = text.length;
+  while (start < end && text.charCodeAt(start) === 0x0a) start++;
+  while (end > start && text.charCodeAt(end - 1) === 0x0a) end--;
+  return text.slice(start, end);
+}
+
+/**
+ * The road from a question to its answer stream: the topic and sub-topic, the linked family
+ * member, the end of the previous exchange, the two list items and the stream request.
+ */
+export class ChatSendRoad {
+  constructor(private readonly c: AgentChatEngineState) {}
+
+  async sseSendEvent(params: SendMap): Promise<void> {
+    const c = this.c;
+    const startedAt = Math.trunc(c.deps.now() * 1000);
+    const trace = (text: string) => debugPrint(`[sseSendEvent][${startedAt}] ${text}`);
+
+    // 1. The new-user home experiment.
+    if (c.surface === AgentChatSurface.home && !(await this.homeExperimentBookkeeping(trace))) return;
+
+    // 2. The member the question is about.
+    const composer = c.chatSendMessageController;
+    const memberId = normalizeMemberId(composer.selectedMemberId);
+    const selected = composer.getSelectMemberInfo();
+    let memberName: string;
+    if (selected) {
+      memberName = selected.name ?? '';
+    } else {
+      const last = c.agentInfo?.lastMember;
+      memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
+    }
+    params.memberId = memberId;
+    params.memberName = memberName;
+
+    // 3–5.
+    const isLocationResend = params._isLocationResend === true;
+    delete params._isLocationResend;
+    c.deps.logger().action('chat', 'send_message', {
+      meta: {
+        messageType: params.type === null || params.type === undefined ? 'unknown' : textForm(params.type),
+        isLocationResend,
+        hasProfileLink: memberId !== null,
+      },
+    });
+    c.lastSendParams = { ...params };
+    c.answerAbandoned = false;
+    if (!isLocationResend) {
+      c.locationResendTried = false;
+      c.locationReported = false;
+    }
+
+    // 6. The topic.
+    const topicId = await this.ensureTopicIdReady({ showToastOnFailure: true });
+    if (topicId === null) {
+      trace('abort: topicId is null');
+      c._finishGuideConversationInteraction();
+      return;
+    }
+
+    // 7–8. The composer resets; the request body: base keys, report keys, the send map.
+    composer.resetAfterSend(params);
+    c.isChatContinue = false;
+    const request: SendMap = {
+      agentId: c.agentInfo?.agentId ?? null,
+      isFirst: 0,
+      newTopic: 0,
+      parentId: '',
+      topicId,
+      needSave: true,
+      subTopicId: c.subTopicId,
+    };
+    if (c.surface === AgentChatSurface.report) {
+      request.reportId = c.surfaceParams.reportId ?? '';
+      request.abnormalId = c.surfaceParams.abnormalId ?? '';
+    }
+    for (const [key, value] of Object.entries(params)) request[key] = value;
+    let clearFirst = request._shouldClearListBeforeInsert === true;
+    delete request._shouldClearListBeforeInsert;
+    request.message = trimLineFeeds(request.message);
+
+    // 9. A sub-topic the request names becomes the surface's.
+    const named = request.subTopicId;
+    if (named !== null && named !== undefined && textForm(named) !== '') {
+      this.adoptSubTopic(textForm(named), true);
+    }
+
+    // 10.
+    await c.beforeSendInitEvent();
+
+    // 11. The home chat opens its conversation when it has none.
+    if (c.surface === AgentChatSurface.home && !c.subTopicId) {
+      const created = await this.getSubTopicSafely(memberId);
+      if (created === null) {
+        trace('abort: failed to create initial subTopicId');
+        c._finishGuideConversationInteraction();
+        return;
+      }
+      this.adoptSubTopic(created, true);
+      request.subTopicId = created;
+    }
+
+    // 12.
+    c.deps.eventBus().fire(new ChatIsSendEventbus());
+    composer.setFunctionLayoutVertical(false);
+
+    // 13. The member linked to the conversation.
+    const linked = c.agentInfo?.lastMember ?? null;
+    const requestMember = normalizeMemberId(request.memberId);
+    let memberChanged = false;
+    if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
+      c.deps.toast(tr('chat.toast_linked_profile'));
+      const created = await this.getSubTopicSafely(requestMember);
+      if (created === null) {
+        c._finishGuideConversationInteraction();
+        return;
+      }
+      this.adoptSubTopic(created, false);
+      request.subTopicId = created;
+      request.needSave = true;
+      const agent = c.agentInfo;
+      if (agent) {
+        const member = AgentBeanLastMember.defaultValue();
+        member.id = requestMember;
+        member.name = textForm(request.memberName ?? '');
+        c.setObservables({ agentInfo: AgentBean.copyWith(agent, { lastMember: member }) });
+      }
+      memberChanged = true;
+      clearFirst = true;
+    } else if (requestMember === null && linked?.id !== null && linked?.id !== undefined) {
+      c.deps.toast(tr('chat.toast_unlinked_profile'));
+      const created = await this.getSubTopicSafely(null);
+      if (created === null) {
+        c._finishGuideConversationInteraction();
+        return;
+      }
+      this.adoptSubTopic(created, false);
+      request.memberId = null;
+      request.subTopicId = created;
+      request.needSave = true;
+      // The record itself changes; the observable keeps the same value.
+      if (c.agentInfo) c.agentInfo.lastMember = null;
+      memberChanged = true;
+      clearFirst = true;
+    }
+
+    // 14. The message list must be there.
+    const list = c.chatListState;
+    if (!list) {
+      trace('abort: chat list is not attached before message insert');
+      c._finishGuideConversationInteraction();
+      void c.deps
+        .sentry()
+        .captureWarning('chat list is not attached before message insert')
+        .catch(() => undefined);
+      return;
+    }
+
+    // 15–17. The question and the connecting answer.
+    if (clearFirst) {
+      if (memberChanged) list.clear();
+      else list.chatListclear();
+    }
+    if (request.needSave === true) {
+      const bubble = AgentChatListUiBean.defaultValue();
+      const data = AgentChatListBean.defaultValue();
+      data.message = request.message as string;
+      data.roleType = 'USER';
+      data.type = request.type === null || request.type === undefined ? '' : textForm(request.type);
+      data.files = Array.isArray(request.files) ? request.files : [];
+      data.quoteText = typeof request.quoteText === 'string' ? request.quoteText : '';
+      data.id = ChatCommonUtil.getChatId();
+      bubble.data = data;
+      c.userBubble = bubble;
+      request.chatNo = data.id;
+      list.insert(bubble);
+    }
+    const previousAnswer = c.aiBubble;
+    const answer = c.newAnswerItem(CONNECTING_TEXT);
+    c.aiBubble = answer;
+    c.initialGateStartedAt = c.deps.now();
+    list.insert(answer);
+
+    // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
+    // item when that never got text: it would wait on "正在连接中..." for good.
+    if (c.sseClient) {
+      c.sseClient.close('replace_with_new_request');
+      if (!previousAnswer.data?.message && !previousAnswer.isSseFinish) {
+        const index = list.items.indexOf(previousAnswer);
+        if (index >= 0) list.del(index);
+      }
+    }
+    this.resetExchange();
+
+    // 20–21. The stream.
+    const client = this.openStream(c.ssePath, null);
+    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(client, error));
+
+    // 22.
+    c.deps.readAloud().stopPlaying();
+    list.setIsAutoScroll(true);
+    list.scrollToBottom();
+  }
+
+  /** The exchange's own state, as a send starts it. */
+  private resetExchange(): void {
+    const c = this.c;
+    c.clearAnswerBuffers();
+    c.isFirstMessage = true;
+    c.locationReaskHandled = false;
+    c.isChatContinueAvailable = false;
+    c.setObservables({ answerRawText: '', answerTypedText: '' });
+  }
+
+  /** A stream client with the surface's callbacks, stored as `sseClient` and bound to the diagnostics. */
+  openStream(path: string, sourceType: string | null): ChatSeeHttp {
+    const c = this.c;
+    const holder: { client: ChatSeeHttp | null } = { client: null };
+    const client = c.deps.createStreamClient(path, {
+      onLine: (line, source) => c.onSseMessageEvent(line, source),
+      onFinish: () => {
+        if (holder.client) c.finish.noteFinishReceived(holder.client);
+        c.onSseFinishEvent();
+      },
+      onError: (error) => {
+        if (holder.client) c.finish.onTransportError(holder.client, error);
+      },
+      onDone: () => {
+        if (holder.client) c.finish.onStreamDone(holder.client);
+      },
+      snapshot: () => c._buildSseDiagnosticSnapshot(),
+      sourceType,
+    });
+    holder.client = client;
+    c.sseClient = client;
+    c.diagnostics.start(client);
+    return client;
+  }
+
+  private adoptSubTopic(id: string, announce: boolean): void {
+    this.c.subTopicId = id;
+    if (announce) this.c.deps.eventBus().fire(new ChatSubtopicIdChangeEventbus(id));
+  }
+
+  /** Step 1: the experiment's first send; false when the question is dropped. */
+  private async homeExperimentBookkeeping(trace: (text: string) => void): Promise<boolean> {
+    const c = this.c;
+    const ab = c.deps.abTest();
+    if (!ab) return true;
+    const group = ab.assignedGroup;
+    const experience = ab.homeChatExperience;
+    if (ab.isNewUserLogin && !ab.experimentCompleted && group && group !== NewUserABGroup.g1) {
+      c.deps.track({
+        eventId: 'send_conversation',
+        eventType: AnalyticsEventType.click,
+        page: { pageId: 'chat_page', pageName: '对话', pageType: 'tab' },
+        description: '首页新用户首次对话实验首次发送消息',
+        extra: { ab_group: group.apiValue },
+      });
+    }
+    try {
+      await ab.markExperimentCompleted();
+    } catch (error) {
+      debugPrint(`markExperimentCompleted failed: ${String(error)}`);
+      void c.deps
+        .sentry()
+        .captureException(error)
+        .catch(() => undefined);
+    }
+    if (experience === HomeChatExperience.current) return true;
+    if (!(await this.waitForHomeExperimentChatListAttached(trace))) {
+      c._finishGuideConversationInteraction();
+      void c.deps
+        .sentry()
+        .captureWarning('home experiment chat list attach timeout before send')
+        .catch(() => undefined);
+      return false;
+    }
+    c.commonSelectController.addChatListController(c.chatListHandle);
+    return true;
+  }
+
+  async waitForHomeExperimentChatListAttached(trace: (text: string) => void): Promise<boolean> {
+    const c = this.c;
+    if (c.chatListState) return true;
+    const started = c.deps.now();
+    while (c.deps.now() - started < HOME_EXPERIMENT_ATTACH_MS) {
+      await c.deps.nextFrame();
+      if (c.closed) {
+        trace('abort: controller closed while waiting chat list attach');
+        return false;
+      }
+      if (c.chatListState) {
+        trace(`chat list attached after ${c.deps.now() - started}ms`);
+        return true;
+      }
+    }
+    trace(`chat list attach timeout after ${c.deps.now() - started}ms`);
+    return false;
+  }
+
+  async beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
+    const c = this.c;
+    const isPageClose = options.isPageClose ?? false;
+    c.setObservables({ isQueued: false, showScrollToBottom: false });
+    c.stopPlayVoice();
+    c.typewriter.cancel();
+    c.consumer.clearInitialSseLoadingGate();
+    // A waiting text must not land on the next question's connecting item.
+    c.consumer.cancelWaitingTexts();
+    c.pendingText = '';
+    c.pendingFollowupJson = null;
+    c.pendingFinish = false;
+    c.pendingFailure = false;
+    if (!isPageClose) await this.interruptChatSafely();
+    c.sseClient?.close(isPageClose ? 'page_close' : 'before_send');
+    c.sseClient = null;
+    const list = c.chatListState;
+    const newest = list?.getLastItem() ?? null;
+    if (list && newest?.data?.roleType === 'AI') {
+      const hasText = !!newest.data.message;
+      if (!hasText && !newest.isSseFinish) list.removeLastItem();
+    }
+    await delay(BEFORE_SEND_WAIT_MS);
+  }
+
+  async ensureTopicIdReady(
+    options: { showToastOnFailure?: boolean; waitForBootstrap?: boolean } = {},
+  ): Promise<string | null> {
+    const c = this.c;
+    if (options.waitForBootstrap ?? true) await c._awaitBootstrap();
+    const cached = c._getCachedTopicId();
+    if (cached !== null) return cached;
+    let future = c.topicReloadFuture;
+    if (!future) {
+      future = c._reloadAgentInfoForTopicId();
+      c.topicReloadFuture = future;
+    }
+    let id: string | null;
+    try {
+      id = await future;
+    } finally {
+      if (c.topicReloadFuture === future) c.topicReloadFuture = null;
+    }
+    if (id) return id;
+    debugPrint('topicId is empty, skip current action');
+    if (options.showToastOnFailure) c.deps.toast(tr('chat.toast_session_init_failed'));
+    return null;
+  }
+
+  async getSubTopicSafely(memberId: bigint | null): Promise<string | null> {
+    const c = this.c;
+    const topicId = await this.ensureTopicIdReady({ showToastOnFailure: true });
+    if (topicId === null) return null;
+    const result = await c.deps.chatDao().getSubTopic(topicId, memberId);
+    const data = result.data;
+    const raw = isJsonObject(data) ? data.id : null;
+    const id = raw === null || raw === undefined ? '' : textForm(raw);
+    if (id === '') {
+      debugPrint('getSubTopic returns empty subTopicId');
+      c.deps.toast(tr('chat.toast_session_create_failed'));
+      return null;
+    }
+    return id;
+  }
+
+  async interruptChatSafely(): Promise<void> {
+    const c = this.c;
+    const topicId = c._getCachedTopicId();
+    if (topicId === null) return;
+    try {
+      await c.deps.chatDao().interruptChat(topicId, { subTopicId: c.subTopicId });
+    } catch {
+      // Its answer is not looked at; the transport already reported a failure.
+    }
+  }
+
+  async requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null> {
+    const c = this.c;
+    const result = await c.deps.agentDao().getAgentInfo({
+      idx: c.surfaceParams.topicIdx ?? '',
+      type: c.surface === AgentChatSurface.home ? 'KVZ' : '',
+      topicId: c.surfaceParams.topicId ?? '',
+      subTopicId: subTopicId ?? c.subTopicId,
+    });
+    return result.success ? (result.data ?? null) : null;
+  }
+
+  async reloadAgentInfoForTopicId(): Promise<string | null> {
+    const c = this.c;
+    const agent = await this.requestAgentInfo(null);
+    if (!agent) return null;
+    runInAction(() => (c.agentInfo = agent));
+    return c._getCachedTopicId();
+  }
+
+  async sendAutoQuestionAfterInit(): Promise<void> {
+    const c = this.c;
+    const question = c.autoQuestion.trim();
+    if (question === '') return;
+    c.autoQuestion = '';
+    await c.deps.nextFrame();
+    await c.sseSendEvent({ message: question, type: 'TEXT' });
+  }
+
+  /** Logged when sending the request itself failed (also the abort of a client closed early). */
+  logRequestFailed(error: unknown): void {
+    this.c._logSseControllerEvent(
+      'sse.controller_request_failed',
+      { errorType: errorTypeName(error) },
+      LogLevel.error,
+    );
+  }
+}
+
+/** Two member ids of any form name the same member. */
+export function idEquals(a: unknown, b: bigint | null): boolean {
+  const left = normalizeMemberId(a);
+  return left !== null && b !== null && left === b;
+}

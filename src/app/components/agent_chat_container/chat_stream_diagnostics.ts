@@ -1,0 +1,67 @@
+import { LogLevel } from '../../services/app_logger/app_logger';
+import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
+
+/**
+ * The trail each answer stream of a surface leaves in the structured log, matched with the
+ * stream client's own entries by the client's flow id.
+ */
+export class ChatStreamDiagnostics {
+  constructor(private readonly c: AgentChatEngineState) {}
+
+  /** Binds the per-stream counters to a new client. */
+  start(client: ChatSeeHttp): void {
+    const c = this.c;
+    c.sseFlowId = client.flowId;
+    c.controllerParsedFrames = 0;
+    c.controllerParseFailures = 0;
+    c.controllerMessageChars = 0;
+    c.uiFirstPublishedLogged = false;
+    c.typewriterStartedLogged = false;
+    c.typewriterDrainedLogged = false;
+    c.aiBubble.diagnosticFlowId = client.flowId;
+    this.log('sse.controller_bound');
+  }
+
+  /** The controller's streaming state, in a fixed key order. */
+  snapshot(): Record<string, unknown> {
+    const c = this.c;
+    const list = c.chatListState;
+    let pendingInitialChars = 0;
+    for (const line of c.pendingInitialLines) pendingInitialChars += line.length;
+    return {
+      surface: c.surface,
+      controllerTopicId: c.agentInfo?.id ?? null,
+      controllerSubTopicId: c.subTopicId,
+      controllerChatNo: c.aiBubble.data?.id ?? null,
+      controllerParsedFrames: c.controllerParsedFrames,
+      controllerParseFailures: c.controllerParseFailures,
+      controllerMessageChars: c.controllerMessageChars,
+      bufferChars: c.pendingText.length,
+      pendingInitialLines: c.pendingInitialLines.length,
+      pendingInitialChars,
+      consumedChars: c.consumedText.length,
+      publishedChars: c.aiBubble.data?.message?.length ?? 0,
+      typewriterActive: c.typewriterTimer !== null,
+      pendingFinish: c.pendingFinish,
+      isFirstMessage: c.isFirstMessage,
+      isChatContinue: c.isChatContinue,
+      isChatContinueAvailable: c.isChatContinueAvailable,
+      isSseFinish: c.aiBubble.isSseFinish,
+      listAttached: list !== null,
+      aiCardInList: list !== null && list.items.includes(c.aiBubble),
+    };
+  }
+
+  /** One entry on the chat channel under the stream's flow id; nothing before a client was bound. */
+  log(event: string, data: Record<string, unknown> = {}, level: LogLevel = LogLevel.info): void {
+    const flowId = this.c.sseFlowId;
+    if (!flowId) return;
+    const extra = { ...this.snapshot(), ...data };
+    try {
+      this.c.deps.logger().log('chat', event, extra, level, { flowId });
+    } catch {
+      // Diagnostics never reach the answer.
+    }
+  }
+}

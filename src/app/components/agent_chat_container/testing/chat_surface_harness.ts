@@ -1,0 +1,172 @@
+import { WidgetController } from '../../../../core/base/widget_controller';
+import { EventBus } from '../../../../framework/event_bus';
+import type { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
+import { SentryUtil } from '../../../../core/utils/sentry_util';
+import type { ErrorReportingClient } from '../../../../platform/error_reporting_types';
+import { ChatContainerHandles, ChatListModel, type FirstPageOptions } from '../../chat/chat_list_view_state';
+import { AgentChatContainerController } from '../agent_chat_container_controller';
+import type { AgentChatEngineDeps } from '../agent_chat_engine_deps';
+import type { AgentChatComposer, ChatReadAloud, SendMap } from '../chat_engine_ports';
+
+/** The composer as the engine sees it, recording what it was told. */
+export class FakeComposer implements AgentChatComposer {
+  selectedMemberId: unknown = null;
+  member: { name?: string | null } | null = null;
+  readonly answering: boolean[] = [];
+  readonly resets: SendMap[] = [];
+
+  getSelectMemberInfo() {
+    return this.member;
+  }
+  setIsAnswering(answering: boolean): void {
+    this.answering.push(answering);
+  }
+  get isAnswering(): boolean {
+    return this.answering[this.answering.length - 1] ?? false;
+  }
+  setFunctionLayoutVertical(): void {}
+  resetAfterSend(map: SendMap): void {
+    delete map._preserveInputText;
+    this.resets.push({ ...map });
+  }
+}
+
+export class FakeReadAloud implements ChatReadAloud {
+  playing = false;
+  readonly started: { text: string; isFinished: boolean; sourceDataId: string }[] = [];
+  stops = 0;
+  startPlaying(
+    text: string,
+    _onComplete: () => void,
+    _gender: string,
+    isFinished: boolean,
+    options: { sourceDataId: string },
+  ): void {
+    this.started.push({ text, isFinished, sourceDataId: options.sourceDataId });
+  }
+  stopPlaying(): void {
+    this.stops += 1;
+  }
+}
+
+/** What reached error reporting, with the tags and contexts of each report. */
+export interface Report {
+  kind: 'exception' | 'message';
+  value: unknown;
+  tags: Record<string, string>;
+  contexts: Record<string, unknown>;
+}
+
+function recordingReports(): { sentry: SentryUtil; reports: Report[] } {
+  const reports: Report[] = [];
+  const scoped = (kind: Report['kind'], value: unknown, withScope?: (scope: never) => void) => {
+    const report: Report = { kind, value, tags: {}, contexts: {} };
+    withScope?.({
+      setTag: (k: string, v: string) => (report.tags[k] = v),
+      setExtra: () => undefined,
+      setLevel: () => undefined,
+      setContext: (k: string, v: unknown) => (report.contexts[k] = v),
+    } as never);
+    reports.push(report);
+    return 'id';
+  };
+  const client: ErrorReportingClient = {
+    init: async () => undefined,
+    isEnabled: () => true,
+    captureException: (error, o = {}) => scoped('exception', error, o.withScope),
+    captureMessage: (message, o = {}) => scoped('message', message, o.withScope),
+    setUser: () => undefined,
+    navigationIntegration: () => null,
+  };
+  return { sentry: new SentryUtil(() => client), reports };
+}
+
+/** One publish of the answer item into the list, as the list received it. */
+export interface Publish {
+  at: number;
+  message: string;
+  isSseFinish: boolean;
+  loadText: string;
+  quickQuestions: string[];
+}
+
+/**
+ * A chat surface without views: its controller with a list model in its container handle, a
+ * recording composer, read-aloud, vibrator, toasts, events and error reports.
+ */
+export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}) {
+  const composer = new FakeComposer();
+  const tts = new FakeReadAloud();
+  const vibrations: number[] = [];
+  const toasts: string[] = [];
+  const events: [string, Record<string, unknown>][] = [];
+  const pageLoads: FirstPageOptions[] = [];
+  const bus = new EventBus();
+  const fired: object[] = [];
+  const originalFire = bus.fire.bind(bus);
+  bus.fire = (event: object) => {
+    fired.push(event);
+    originalFire(event);
+  };
+  const { sentry, reports } = recordingReports();
+  let uuids = 0;
+  const controller = new AgentChatContainerController(tag, {
+    eventBus: () => bus,
+    sentry: () => sentry,
+    readAloud: () => tts,
+    formatChatMarkdown: (_keywords, text) => text,
+    reloadDailyTruth: () => undefined,
+    abTest: () => null,
+    vibrate: (ms) => void vibrations.push(ms),
+    toast: (text) => void toasts.push(text),
+    trackEvent: (id, props) => void events.push([id, props]),
+    track: () => undefined,
+    newUuid: () => `uuid-${++uuids}`,
+    random: () => 0,
+    nextFrame: () => Promise.resolve(),
+    ...deps,
+  });
+  controller.chatSendMessageController = composer;
+  const list: ChatListModel = new ChatListModel({
+    loadFirstPage: async (options: FirstPageOptions): Promise<readonly AgentChatListUiBean[]> => {
+      pageLoads.push(options);
+      return list.items;
+    },
+  });
+  const publishes: Publish[] = [];
+  const updateLast = list.updateLast.bind(list);
+  list.updateLast = (item: AgentChatListUiBean, options?: { preservePositionForGrowth?: boolean }) => {
+    publishes.push({
+      at: Date.now(),
+      message: item.data?.message ?? '',
+      isSseFinish: item.isSseFinish,
+      loadText: item.loadText,
+      quickQuestions: [...item.quickQuestions],
+    });
+    updateLast(item, options);
+  };
+  const handles = new ChatContainerHandles();
+  handles.chatListController.state = list;
+  controller.containerViewHandle.state = handles;
+  return {
+    c: controller,
+    composer,
+    tts,
+    list,
+    vibrations,
+    toasts,
+    events,
+    pageLoads,
+    fired,
+    reports,
+    publishes,
+    detachList(): void {
+      handles.chatListController.state = null;
+    },
+    get listHandle(): WidgetController<unknown> {
+      return handles.chatListController;
+    },
+  };
+}
+
+export type ChatSurfaceHarness = ReturnType<typeof chatSurface>;

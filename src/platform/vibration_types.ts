@@ -1,0 +1,2 @@
+/** One vibration pulse of the given length. */
+export type Vibrate = (durationMs: number) => void;
