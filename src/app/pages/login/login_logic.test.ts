@@ -92,7 +92,7 @@ describe('LoginLogic: the code sign-in ladder', () => {
 
   it('a failure that carries no count at all (the network) sets the count back to 0', async () => {
     const logic = codeStep();
-    logic.errorCount = 4;
+    logic.errorCount = 2;
     h.backend.fixture.answer('/user/login', { status: 502, text: 'bad gateway' });
     await logic.switchHome('1111');
     expect(logic.errorCount).toBe(0);
@@ -206,8 +206,9 @@ describe('LoginLogic: the phone step', () => {
 
 describe('LoginLogic: opening and the one-tap sign-in', () => {
   it('with scene "password_login" opens the password page, unticked, and tries no one-tap', async () => {
-    const logic = Get.put(LoginLogic, new LoginLogic({ scene: 'password_login' }));
+    const logic = new LoginLogic({ scene: 'password_login' });
     const auto = jest.spyOn(logic, 'tryAutoShowOneLoginFromLoginPage');
+    logic.onInit();
     logic.onReady();
     expect(h.pushed).toEqual(['/login/password {"agreed":"0"}']);
     expect(auto).not.toHaveBeenCalled();

@@ -103,6 +103,8 @@ export class LoginLogic extends BaseController {
   }
 
   override onReady(): void {
+    // A page that left before its first frame starts nothing.
+    if (this.closed) return;
     super.onReady();
     if (!this.oneLoginHelper) {
       this.oneLoginHelper = OneLoginHelper.instance;
@@ -151,6 +153,15 @@ export class LoginLogic extends BaseController {
 
   isPhoneValid(phone: string): boolean {
     return isPhoneValidFor(phone, this.countryCode.get());
+  }
+
+  /** The phone field's change actions (the field's controller tells the same through its listeners). */
+  onPhoneChanged(phone: string): void {
+    runInAction(() => this.phone.set(phone));
+  }
+
+  onCountryCodeChanged(countryCode: string): void {
+    runInAction(() => this.countryCode.set(countryCode));
   }
 
   setAgreementAccepted(value: boolean): void {

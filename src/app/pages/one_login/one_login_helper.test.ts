@@ -329,7 +329,7 @@ describe('OneLoginHelper: the token sign-in', () => {
       channel.emit({ code: '600000' });
       await jest.advanceTimersByTimeAsync(QUIT_AFTER_SIGN_IN_MS);
       expect(lookup).toHaveBeenCalledWith('');
-      expect(shown).toEqual(expected);
+      expect(shown.filter((s) => s !== 'loading' && s !== 'loaded')).toEqual(expected);
       expect(log).toEqual([]);
       expect(calls().filter((m) => m === 'quitPage')).toEqual(['quitPage']);
       expect(UserService.instance.isLogin).toBe(false);

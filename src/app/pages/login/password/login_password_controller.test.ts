@@ -162,7 +162,7 @@ describe('LoginPasswordController: the form', () => {
   it.each([
     ['123456789012345678', 'abcdefgh', 'toast 请输入有效的手机号'],
     [PHONE, 'short', 'toast 请输入有效的密码'],
-  ])('refuses %j / %j with a toast', (phone, password, toast) => {
+  ])('refuses %j / %j with a toast', async (phone, password, toast) => {
     const { page } = passwordPage();
     page.onPhoneChanged(phone);
     page.onPasswordChanged(password);

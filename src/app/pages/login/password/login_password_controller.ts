@@ -74,6 +74,8 @@ export class LoginPasswordController extends BaseController {
   }
 
   override onReady(): void {
+    // A page that left before its first frame starts nothing.
+    if (this.closed) return;
     super.onReady();
     void this.checkShowOneLogin();
   }

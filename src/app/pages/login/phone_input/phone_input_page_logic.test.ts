@@ -111,7 +111,9 @@ describe('PhoneInputPageLogic: the binding ladder', () => {
     ]);
     expect(UserService.instance.isLogin).toBe(true);
     // The credential was taken once: another page gets none.
-    expect(bindPage().identityToken).toBeNull();
+    const another = new PhoneInputPageLogic();
+    another.onInit();
+    expect([another.thirdAccountType, another.identityToken, another.wxCode]).toEqual(['wx', null, null]);
   });
 
   it('the local backend refuses a binding without a credential', async () => {

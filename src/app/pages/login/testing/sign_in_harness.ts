@@ -1,9 +1,12 @@
 import { Get } from '../../../../framework/container';
 import { GetPage, Nav } from '../../../../framework/navigator';
+import { translations } from '../../../../framework/translations';
+import zhCN from '../../../../lang/messages/zh_CN.json';
 import { MemorySecureStore } from '../../../../platform/secure_store';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { setUpDaoTestBackend } from '../../../services/http/testing/dao_test_backend';
+import { ClientInfoReportService } from '../../../services/boot/client_info_report_service';
 import { sessionLinks } from '../../../services/session_links';
 import { UserService } from '../../../services/user_service';
 import * as dialogs from '../login_dialogs';
@@ -26,6 +29,9 @@ export function setUpSignInHarness() {
   const confirms: { title: string; confirm: () => void }[] = [];
   const enterApp = jest.fn();
 
+  beforeAll(() => {
+    translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
+  });
   beforeEach(async () => {
     jest.useRealTimers();
     shown.length = 0;
@@ -39,6 +45,9 @@ export function setUpSignInHarness() {
     UserService.instance.useSecureStore(new MemorySecureStore());
     sessionLinks.enterApp = enterApp;
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // The sign-in's report to the client-information endpoint is not what these tests watch.
+    jest.spyOn(ClientInfoReportService.instance, 'reportLoginSuccess').mockResolvedValue(undefined as never);
     jest.spyOn(AppToast, 'show').mockImplementation((message) => void shown.push(`toast ${String(message)}`));
     jest.spyOn(UIDialog, 'showLoading').mockImplementation(() => void shown.push('loading'));
     jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => void shown.push('loaded'));
@@ -77,7 +86,9 @@ export function setUpSignInHarness() {
     Nav.start('/');
     pushed.length = 0;
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Closed controllers skip a ready hook still scheduled for the next frame.
+    await Get.reset();
     jest.restoreAllMocks();
     jest.useRealTimers();
     sessionLinks.enterApp = undefined;
