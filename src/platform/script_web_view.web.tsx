@@ -28,7 +28,9 @@ export function ScriptWebView(props: ScriptWebViewProps) {
   const { html, baseUrl, handlerName, onHandlerCall, onLoadEnd, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onCall = useRef(onHandlerCall);
-  onCall.current = onHandlerCall;
+  useEffect(() => {
+    onCall.current = onHandlerCall;
+  });
 
   const page = useMemo(() => {
     const name = JSON.stringify(handlerName);

@@ -33,6 +33,7 @@ import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
 import { appTransportContext } from './app_transport_context';
+import { installCaptchaPageLink } from './captcha_page_link';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -62,6 +63,7 @@ export function linkNavigationContainer(container: unknown): void {
  */
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
+  installCaptchaPageLink();
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

@@ -3,6 +3,12 @@ import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
 import { IndexBinding } from '../pages/index/index_binding';
 import { IndexPage } from '../pages/index/index_page';
+import { LoginBinding } from '../pages/login/login_binding';
+import { LoginPasswordBinding } from '../pages/login/password/login_password_binding';
+import { LoginPasswordView } from '../pages/login/password/login_password_view';
+import { PhoneInputBinding } from '../pages/login/phone_input/phone_input_binding';
+import { PhoneInputPage } from '../pages/login/phone_input/phone_input_page';
+import { LoginPage } from '../pages/login/views/login_page';
 import { AppGetPage, PageMeta } from './page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 
@@ -229,12 +235,18 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
-    // LoginPage
-    new AppGetPage(new PageMeta('login', '登录页'), '/login', null),
-    // LoginPasswordView, LoginPasswordBinding
-    new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', null),
-    // PhoneInputPage, PhoneInputBinding
-    new GetPage('/login/phone-input', null),
+    new AppGetPage(new PageMeta('login', '登录页'), '/login', (route) => <LoginPage route={route} />, {
+      binding: new LoginBinding(),
+    }),
+    new AppGetPage(
+      new PageMeta('login_password', '登录密码页'),
+      '/login/password',
+      (route) => <LoginPasswordView route={route} />,
+      { binding: new LoginPasswordBinding() },
+    ),
+    new GetPage('/login/phone-input', (route) => <PhoneInputPage route={route} />, {
+      binding: new PhoneInputBinding(),
+    }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),
     // AddressEditView, AddressEditBinding

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
@@ -28,7 +28,7 @@ const FADE_MS = 150;
 
 /** One box: its digit fades in when it arrives. */
 function PinBox(props: { digit: string; width: number; height: number; color: Color; textColor: Color }) {
-  const opacity = useRef(new Animated.Value(props.digit ? 1 : 0)).current;
+  const [opacity] = useState(() => new Animated.Value(props.digit ? 1 : 0));
   useEffect(() => {
     if (!props.digit) {
       opacity.setValue(0);
@@ -77,7 +77,9 @@ export const PinCodeField = observer(function PinCodeField({
   const input = useRef<TextInput>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const completed = useRef(onCompleted);
-  completed.current = onCompleted;
+  useEffect(() => {
+    completed.current = onCompleted;
+  });
   useEffect(
     () => () => {
       if (timer.current) clearTimeout(timer.current);

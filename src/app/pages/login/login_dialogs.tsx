@@ -12,7 +12,7 @@ import { UIButton } from '../../../ui_lib/ui_button';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
-import type { AgreementRecognizers } from './login_logic';
+import type { AgreementRecognizers } from './agreement_recognizers';
 import { AgreementDialog } from './views/agreement_texts';
 
 /** Closes the dialog on top; `then` runs once it has gone. */

@@ -8,7 +8,6 @@ import { SentryUtil } from '../../../core/utils/sentry_util';
 import { preferences } from '../../../platform/preferences';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
-import { _agreementUrl } from '../../constants/agreement_url';
 import { isDeveloperPassPhrase } from '../../constants/developer_pass_phrase';
 import { HttpService } from '../../services/http/http_service';
 import { loginTypeSms } from '../../services/http/dao/user_dao';
@@ -17,6 +16,7 @@ import { sessionLinks } from '../../services/session_links';
 import { UserService } from '../../services/user_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { OneLoginHelper } from '../one_login/one_login_helper';
+import { buildAgreementRecognizers, type AgreementRecognizers } from './agreement_recognizers';
 import { LoginChildEnum, LoginState } from './login_state';
 import { closeTopDialog, showAgreementConfirmDialog, showAuthFlowLogGateDialog } from './login_dialogs';
 import { isPhoneValidFor, PhoneInputController } from './phone_input_controller';
@@ -29,35 +29,6 @@ export const DEFAULT_COUNTRY_CODE = '86';
 export const LOGO_TAP_WINDOW_MS = 6000;
 export const LOGO_TAPS_TO_OPEN = 10;
 const GATE_OPEN_DELAY_MS = 120;
-
-/** The three agreement links of the sign-in pages: analytics type, title key, page slug. */
-export const agreementLinks = {
-  userService: { type: 'user_service', titleKey: 'login.agreement_title_user_service', slug: 'user-service' },
-  privacy: { type: 'privacy', titleKey: 'login.agreement_title_privacy', slug: 'privacy-policy' },
-  aiClone: { type: 'ai_clone', titleKey: 'login.agreement_title_ai_clone', slug: 'ai-clone-service' },
-} as const;
-
-/** The tap actions of the three agreement links, shared by the footer and the agreement dialog. */
-export interface AgreementRecognizers {
-  userAgreementRecognizer: () => void;
-  privacyAgreementRecognizer: () => void;
-  aiCloneAgreementRecognizer: () => void;
-}
-
-/** Builds the three link actions: each records its tap, then opens its agreement in the web page. */
-export function buildAgreementRecognizers(): AgreementRecognizers {
-  const open = (link: (typeof agreementLinks)[keyof typeof agreementLinks]) => () => {
-    void trackEvent('login_btn_agreement', { props: { type: link.type } });
-    void RouterService.toNamed('/web-view', {
-      arguments: { title: tr(link.titleKey), url: _agreementUrl(link.slug) },
-    });
-  };
-  return {
-    userAgreementRecognizer: open(agreementLinks.userService),
-    privacyAgreementRecognizer: open(agreementLinks.privacy),
-    aiCloneAgreementRecognizer: open(agreementLinks.aiClone),
-  };
-}
 
 function report(error: unknown): void {
   void SentryUtil.instance.captureException(error);

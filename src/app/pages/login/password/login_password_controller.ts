@@ -16,13 +16,8 @@ import { UserService } from '../../../services/user_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { OneLoginHelper } from '../../one_login/one_login_helper';
 import { closeTopDialog, showAgreementConfirmDialog } from '../login_dialogs';
-import {
-  buildAgreementRecognizers,
-  DEFAULT_COUNTRY_CODE,
-  KEY_SP_COUNTRY_CODE,
-  LoginLogic,
-  type AgreementRecognizers,
-} from '../login_logic';
+import { buildAgreementRecognizers, type AgreementRecognizers } from '../agreement_recognizers';
+import { DEFAULT_COUNTRY_CODE, KEY_SP_COUNTRY_CODE, LoginLogic } from '../login_logic';
 import { MAINLAND_CALLING_CODE, PhoneInputController } from '../phone_input_controller';
 import { failureCountOf, LAST_ATTEMPT_COUNT, LOCKED_COUNT, needsCaptcha } from '../sign_in_ladder';
 
@@ -92,6 +87,10 @@ export class LoginPasswordController extends BaseController {
   }
 
   // ---- Field changes
+
+  setAgreementAccepted(value: boolean): void {
+    runInAction(() => this.agreementAccepted.set(value));
+  }
 
   onPhoneChanged(phone: string): void {
     runInAction(() => {

@@ -9,7 +9,7 @@ import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
 import { css, type Color } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { trackEvent } from '../../../utils/extensions/function_extension';
-import type { AgreementRecognizers } from '../login_logic';
+import type { AgreementRecognizers } from '../agreement_recognizers';
 
 /** The three agreement links with their separators, after a leading text. */
 function AgreementSentence(props: {

@@ -72,7 +72,9 @@ export interface LoginCodeProps {
 export const LoginCode = observer(function LoginCode(props: LoginCodeProps) {
   const [pin] = useState(() => new TextEditingController());
   const send = useRef(props.onSend);
-  send.current = props.onSend;
+  useEffect(() => {
+    send.current = props.onSend;
+  });
   const [countdown] = useState(() => new CodeCountdown(() => send.current()));
   useEffect(() => {
     countdown.start();
