@@ -15,6 +15,7 @@ test('a view that fails to render shows the error page, and "重新加载" bring
   await page.screenshot({ path: info.outputPath('error-view.png') });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('加载失败，请稍后再试')).toHaveCount(0);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  // The app starts again at the gate, which goes on to the sign-in page.
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });

@@ -57,7 +57,7 @@ export const signInDrawings = {
             <Stop offset="1" stopColor={c} />
           </LinearGradient>
         </Defs>
-        <Ellipse cx="77" cy="138" rx="40" ry="6" fill={c} fillOpacity={0.08} />
+        <Ellipse cx="77" cy="116" rx="34" ry="5" fill={c} fillOpacity={0.1} />
         <Rect x="37" y="27" width="80" height="80" rx="24" fill="url(#signInLogo)" />
         <Path
           d="M55 52c6 20 14 32 22 36 8-4 16-16 22-36"
