@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, readPref, TEST_BACKEND, test, type AppConsole } from './fixtures';
+import { expect, openGallery, readPref, TEST_BACKEND, test, type AppConsole } from './fixtures';
 
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
@@ -223,6 +223,33 @@ test.describe('signing in', () => {
     await page.screenshot({ path: info.outputPath('password-wrong.png') });
   });
 
+  test('a carrier that hands over its token signs the user in by one-tap on its own', async ({
+    page,
+    seedPrefs,
+    appConsole,
+  }) => {
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    // The browser's carrier stand-in, played as a device with a SIM card whose page confirms at once.
+    await page.addInitScript(() => {
+      (globalThis as { __vantelPnsAuth?: unknown }).__vantelPnsAuth = {
+        available: true,
+        token: 'carrier-token-0001',
+      };
+    });
+    await page.goto('/');
+    await expectSignedIn(page, appConsole);
+    const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+    const lookup = all.filter(
+      (r) => r.path === '/user/oneClickLoginGetMobile' && r.body?.accessToken === 'carrier-token-0001',
+    );
+    expect(lookup.length).toBeGreaterThan(0);
+    expect(await received('/user/login', '13800000000')).toContainEqual(
+      expect.objectContaining({
+        body: { type: 4, phone: '13800000000', countryCode: '86', accessToken: 'carrier-token-0001' },
+      }),
+    );
+  });
+
   test('the bind-phone page takes no credential from its address', async ({ page, seedPrefs }, info) => {
     const phone = '13700000104';
     await seedPrefs({ first_permission: { t: 'b', v: true } });
@@ -245,5 +272,24 @@ test.describe('signing in', () => {
       verifyType: 0,
     });
     await expect(page.getByText('授权已失效，请重新授权')).toBeVisible();
+  });
+
+  test('the pre-alert panel rises over the darkened screen; the password meter rates as it is typed', async ({
+    page,
+  }, info) => {
+    await openGallery(page, 'sign-in');
+    await page.getByTestId('gallery-password-text').fill('abcd123!');
+    await expect(page.getByText('强', { exact: true }).first()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('password-meter.png') });
+    await page.getByRole('button', { name: 'open notification pre-alert' }).click();
+    await expect(page.getByText('开启智能提醒')).toBeVisible();
+    await expect(page.getByRole('button', { name: '开启通知' })).toBeInViewport();
+    // The picture once the 500 ms rise has ended.
+    await expect(page.getByTestId('pre-alert-dialog')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.screenshot({ path: info.outputPath('pre-alert.png') });
+    await page.getByTestId('pre-alert-background').click({ position: { x: 20, y: 40 } });
+    await expect(page.getByText('开启智能提醒')).toBeVisible();
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await expect(page.getByText('开启智能提醒')).toHaveCount(0);
   });
 });

@@ -4,6 +4,7 @@ import { AppText } from '../../../framework/app_text';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
 import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../ui_lib/ui_button';
 import { css, type Color } from '../../themes/app_colors';
@@ -44,16 +45,18 @@ const CANCEL_FILL: Color = 0xfff2f4f7;
 /** The full-screen darkening; it takes every tap on it, so a tap beside the panel closes nothing. */
 export function PreAlertDialogBackground({ children }: { children: ReactNode }) {
   return (
-    <View
+    <Pressable
+      accessible={false}
       testID="pre-alert-background"
       style={[
         StyleSheet.absoluteFill,
         { backgroundColor: css(PRE_ALERT_BACKGROUND), justifyContent: 'flex-end' },
       ]}
-      onStartShouldSetResponder={() => true}
+      // Taken here, so the dialog layer under it never sees a tap beside the panel.
+      onPress={() => undefined}
     >
       {children}
-    </View>
+    </Pressable>
   );
 }
 
@@ -162,7 +165,7 @@ export function PreAlertDialog(props: PreAlertDialogProps) {
           </View>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={props.cancelText}
+            accessibilityLabel={KitLabels.close()}
             onPress={() => props.onCancel(answer)}
             style={{ position: 'absolute', right: w(12), top: w(12), padding: w(6) }}
             testID="pre-alert-close"

@@ -69,6 +69,7 @@ export function ZqPasswordInput({
         }}
       >
         <AppTextInput
+          testID={testID ? `${testID}-text` : undefined}
           accessibilityLabel={accessibilityLabel ?? hintText}
           value={text}
           onChangeText={(typed) => {
@@ -100,6 +101,7 @@ export function ZqPasswordInput({
           accessibilityRole="togglebutton"
           accessibilityLabel={accessibilityLabel ?? hintText}
           accessibilityState={{ checked: !obscure }}
+          testID={testID ? `${testID}-eye` : undefined}
           onPress={() => {
             void trackEvent('toggle_password_visible', { props: { obscure } });
             setObscure(!obscure);

@@ -6,6 +6,7 @@ import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
+import { SignInSection } from './sections/sign_in_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -46,6 +47,7 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  { id: 'sign-in', title: 'Sign-in: pre-alert, password meter', render: () => React.createElement(SignInSection) },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',
