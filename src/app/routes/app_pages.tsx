@@ -1,27 +1,25 @@
 import React from 'react';
 import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
-import { IndexBinding } from '../pages/index/index_binding';
-import { IndexPage } from '../pages/index/index_page';
-import { LoginBinding } from '../pages/login/login_binding';
-import { LoginPasswordBinding } from '../pages/login/password/login_password_binding';
-import { LoginPasswordView } from '../pages/login/password/login_password_view';
-import { PhoneInputBinding } from '../pages/login/phone_input/phone_input_binding';
-import { PhoneInputPage } from '../pages/login/phone_input/phone_input_page';
-import { LoginPage } from '../pages/login/views/login_page';
 import { AppGetPage, PageMeta } from './page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
- * error toast. Each feature puts its view (and binding) into its row when it lands.
+ * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
+ * module that names the view and the binding (see the "/" row): only this file refers to page
+ * modules, and only through `import()`, so no page is part of the first screen's script.
  */
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
-    new AppGetPage(new PageMeta('index', '初始首页'), '/', (route) => <IndexPage route={route} />, {
-      binding: new IndexBinding(),
+    new AppGetPage(new PageMeta('index', '初始首页'), '/', {
+      load: () =>
+        import('../pages/index/index_page').then((m) => ({
+          page: (route) => <m.IndexPage route={route} />,
+          binding: new m.IndexBinding(),
+        })),
     }),
     // ConversationPage, ConversationBinding
     new AppGetPage(new PageMeta('tab', '首页'), '/tab', null, {
@@ -235,17 +233,26 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
-    new AppGetPage(new PageMeta('login', '登录页'), '/login', (route) => <LoginPage route={route} />, {
-      binding: new LoginBinding(),
+    new AppGetPage(new PageMeta('login', '登录页'), '/login', {
+      load: () =>
+        import('../pages/login/views/login_page').then((m) => ({
+          page: (route) => <m.LoginPage route={route} />,
+          binding: new m.LoginBinding(),
+        })),
     }),
-    new AppGetPage(
-      new PageMeta('login_password', '登录密码页'),
-      '/login/password',
-      (route) => <LoginPasswordView route={route} />,
-      { binding: new LoginPasswordBinding() },
-    ),
-    new GetPage('/login/phone-input', (route) => <PhoneInputPage route={route} />, {
-      binding: new PhoneInputBinding(),
+    new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
+      load: () =>
+        import('../pages/login/password/login_password_view').then((m) => ({
+          page: (route) => <m.LoginPasswordView route={route} />,
+          binding: new m.LoginPasswordBinding(),
+        })),
+    }),
+    new GetPage('/login/phone-input', {
+      load: () =>
+        import('../pages/login/phone_input/phone_input_page').then((m) => ({
+          page: (route) => <m.PhoneInputPage route={route} />,
+          binding: new m.PhoneInputBinding(),
+        })),
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),

@@ -7,6 +7,7 @@ import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
+import { transportSection } from './sections/transport_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -53,4 +54,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Root error page (a view that fails to render)',
     render: () => React.createElement(RenderErrorSection),
   },
+  transportSection,
 ];

@@ -1,10 +1,15 @@
 // The secure random source first: on Android it installs crypto.getRandomValues, which the
 // cipher library looks for when it loads.
 import { secureRandomBytes } from '../../../platform/secure_random';
-import forge from 'node-forge';
+// Only the parts of the cipher library that the body encryption uses: Base64 and MD5 here,
+// RSA and AES fetched with the first body to encrypt.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/md5';
+import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
-import { signingEntries } from './signing_text';
+import { paramValueText, signingEntries } from './signing_text';
 import { transportContext } from './transport_context';
 
 /** The parts of a request that signing and encryption read and change. */
@@ -60,7 +65,10 @@ export class CJsAdapter {
     request.data = `{"encryptData":${JSON.stringify(encryptData)},"encryptKey":${JSON.stringify(encryptKey)}}`;
   }
 
-  /** The body as it goes on the wire: texts as they are, everything else compact JSON. */
+  /**
+   * The body as it goes on the wire: texts as they are (the transport has already written
+   * maps and lists with the one body writer), anything else compact JSON.
+   */
   static bodyText(data: unknown): string | null {
     if (data === undefined || data === null) return null;
     if (typeof data === 'string') return data;
@@ -75,25 +83,21 @@ export class CJsAdapter {
   static collectParams(
     params: Record<string, unknown> | null,
     bodyText: string | null,
-  ): Map<string, SignValue> {
-    const out = new Map<string, SignValue>();
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (key === 'sign' || value === null || value === undefined || value === '') continue;
-      out.set(key, { kind: 'value', value });
-    }
-    if (bodyText) {
-      for (const [key, raw] of signingEntries(bodyText)) {
-        if (key === 'sign' || raw === 'null' || raw === '""') continue;
-        out.set(key, { kind: 'raw', raw });
-      }
-    }
+  ): Map<string, unknown> {
+    const out = new Map<string, unknown>();
+    const put = (key: string, value: unknown) => {
+      if (key === 'sign' || value === null || value === undefined || value === '') return;
+      out.set(key, value);
+    };
+    for (const [key, value] of Object.entries(params ?? {})) put(key, value);
+    if (bodyText) for (const [key, value] of signingEntries(bodyText)) put(key, value);
     return out;
   }
 
-  /** Keys by UTF-16 code unit, "k=v" joined with "&". */
-  static buildParamString(params: Map<string, SignValue>): string {
+  /** Keys by UTF-16 code unit, "k=v" joined with "&"; each value as the writer writes it. */
+  static buildParamString(params: Map<string, unknown>): string {
     const keys = [...params.keys()].filter((k) => k !== 'sign').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return keys.map((k) => `${k}=${signValueText(params.get(k)!)}`).join('&');
+    return keys.map((k) => `${k}=${paramValueText(params.get(k))}`).join('&');
   }
 
   static md5Upper(text: string): string {
@@ -124,6 +128,7 @@ export class CJsAdapter {
    * cipher pads once more, as the backend expects: it strips both paddings.
    */
   static async aesCbcEncryptBase64(plainText: string, keyText: string): Promise<string> {
+    await rsaAesParts.load();
     const key = forge.util.encodeUtf8(keyText);
     if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);
     const cipher = forge.cipher.createCipher('AES-CBC', key);
@@ -135,6 +140,7 @@ export class CJsAdapter {
 
   /** The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. */
   static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
+    await rsaAesParts.load();
     const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(CJsAdapter.publicKeyText));
     // Fresh secure entropy for the padding of every call.
     (forge.random as unknown as { collect(bytes: string): void }).collect(
@@ -161,6 +167,7 @@ export class CJsAdapter {
     return forge.util.decode64(body);
   }
 
+  /** Needs the RSA part loaded (`rsaEncryptPasswordToBase64` does). */
   static _parseRsaPublicKeyFromSpki(der: string): forge.pki.rsa.PublicKey {
     const asn1 = forge.asn1.fromDer(der);
     const bitString = Array.isArray(asn1.value)
@@ -175,21 +182,6 @@ export class CJsAdapter {
     const key = forge.pki.publicKeyFromAsn1(asn1) as forge.pki.rsa.PublicKey;
     if (!key.n || !key.e) throw new Error('public key without modulus and exponent');
     return key;
-  }
-}
-
-/** A parameter value: a query value as the caller gave it, or a body value as its JSON text. */
-export type SignValue = { kind: 'value'; value: unknown } | { kind: 'raw'; raw: string };
-
-function signValueText(v: SignValue): string {
-  if (v.kind === 'raw') return v.raw.startsWith('"') ? (JSON.parse(v.raw) as string) : v.raw;
-  const value = v.value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return stringifyJson(value);
-  } catch {
-    return String(value);
   }
 }
 
