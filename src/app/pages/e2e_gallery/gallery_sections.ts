@@ -48,7 +48,11 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
-  { id: 'sign-in', title: 'Sign-in: pre-alert, password meter', render: () => React.createElement(SignInSection) },
+  {
+    id: 'sign-in',
+    title: 'Sign-in: pre-alert, password meter',
+    render: () => React.createElement(SignInSection),
+  },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',

@@ -18,9 +18,9 @@ import {
   buildAuthConfig,
   LAUNCH_WATCHDOG_MS,
   OneLoginHelper,
+  OneLoginProvider,
   QUIT_AFTER_SIGN_IN_MS,
 } from './one_login_helper';
-import { OneLoginProvider } from './one_login_provider';
 
 jest.mock('../../utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),

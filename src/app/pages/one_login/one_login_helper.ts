@@ -13,10 +13,11 @@ import {
 import { AppToast } from '../../../ui_lib/app_toast';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { _agreementUrl } from '../../constants/agreement_url';
+import { asIs, callApi } from '../../services/http/dao/dao_frame';
 import { HttpService } from '../../services/http/http_service';
+import { isText, type Result } from '../../services/http/result';
 import { UserService } from '../../services/user_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
-import { OneLoginProvider } from './one_login_provider';
 
 /** No acknowledging SDK event this long after a launch: the carrier page did not open. */
 export const LAUNCH_WATCHDOG_MS = 1800;
@@ -53,6 +54,17 @@ const IGNORED_CODE = '600026';
 function errorKind(error: unknown): string {
   if (error instanceof Error) return error.name || 'Error';
   return error === null ? 'null' : typeof error;
+}
+
+/**
+ * The one-tap sign-in's backend lookup of the number behind a carrier access token. It lives
+ * beside the helper, which the gate sets up app-wide, so the first screen carries no page module.
+ */
+export class OneLoginProvider {
+  /** The number as text; a failure (or an exception) comes back as a failed result. */
+  static oneClickLoginGetMobile(accessToken: string): Promise<Result<string>> {
+    return callApi('/user/oneClickLoginGetMobile', { data: { accessToken } }, asIs(isText));
+  }
 }
 
 function report(error: unknown): void {

@@ -17,7 +17,10 @@ function showNotificationPreAlert() {
     detailAlign: 'center',
     topImage: 'assets/images/notification/notification_pre_alert_top_logo.png',
     features: [
-      { icon: 'assets/images/notification/feature_trend_alert.svg', text: tr('notification.feature_trend_alert') },
+      {
+        icon: 'assets/images/notification/feature_trend_alert.svg',
+        text: tr('notification.feature_trend_alert'),
+      },
       {
         icon: 'assets/images/notification/feature_medicine_alert.svg',
         text: tr('notification.feature_periodic_followup'),

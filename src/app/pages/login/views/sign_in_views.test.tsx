@@ -46,7 +46,13 @@ describe('LoginCode', () => {
     const onSend = jest.fn(async () => true);
     const onCompleted = jest.fn();
     const view = render(
-      <LoginCode onBack={jest.fn()} onCompleted={onCompleted} onSend={onSend} phone="13800000000" countryCode="86" />,
+      <LoginCode
+        onBack={jest.fn()}
+        onCompleted={onCompleted}
+        onSend={onSend}
+        phone="13800000000"
+        countryCode="86"
+      />,
     );
     return { onSend, onCompleted, view };
   }
@@ -148,9 +154,17 @@ describe('CaptchaPage in the kit’s captcha dialog', () => {
   afterEach(cleanupOverlays);
 
   it.each([
-    ['a verified result closes with its whole text', ['{"ret":0,"ticket":"t","randstr":"r"}'], '{"ret":0,"ticket":"t","randstr":"r"}'],
+    [
+      'a verified result closes with its whole text',
+      ['{"ret":0,"ticket":"t","randstr":"r"}'],
+      '{"ret":0,"ticket":"t","randstr":"r"}',
+    ],
     ['a closed captcha closes with nothing', ['{"ret":2}'], ''],
-    ['a text that is not JSON keeps it open; the next result counts', ['oops', null, '{"ret":0,"ticket":"t2"}'], '{"ret":0,"ticket":"t2"}'],
+    [
+      'a text that is not JSON keeps it open; the next result counts',
+      ['oops', null, '{"ret":0,"ticket":"t2"}'],
+      '{"ret":0,"ticket":"t2"}',
+    ],
   ])('%s', async (_n, calls, expected) => {
     let result: string | null = null;
     open(() => showCaptchaPage().then((text) => (result = text)));
@@ -159,7 +173,8 @@ describe('CaptchaPage in the kit’s captcha dialog', () => {
     for (const argument of calls) {
       act(() => handler.call?.(argument));
       await advance(600);
-      if (argument === 'oops' || argument === null) expect(screen.queryByTestId('captcha-page')).not.toBeNull();
+      if (argument === 'oops' || argument === null)
+        expect(screen.queryByTestId('captcha-page')).not.toBeNull();
     }
     await advance(600);
     expect(result).toBe(expected);
