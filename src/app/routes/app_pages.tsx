@@ -235,21 +235,21 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
-        import('../pages/login/views/login_page').then((m) => ({
+        import('../pages/login/sign_in_pages').then((m) => ({
           page: (route) => <m.LoginPage route={route} />,
           binding: new m.LoginBinding(),
         })),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
       load: () =>
-        import('../pages/login/password/login_password_view').then((m) => ({
+        import('../pages/login/sign_in_pages').then((m) => ({
           page: (route) => <m.LoginPasswordView route={route} />,
           binding: new m.LoginPasswordBinding(),
         })),
     }),
     new GetPage('/login/phone-input', {
       load: () =>
-        import('../pages/login/phone_input/phone_input_page').then((m) => ({
+        import('../pages/login/sign_in_pages').then((m) => ({
           page: (route) => <m.PhoneInputPage route={route} />,
           binding: new m.PhoneInputBinding(),
         })),

@@ -20,8 +20,6 @@ import { SignInWayPill } from '../views/sign_in_way_pill';
 import { LoginPasswordController } from './login_password_controller';
 import { LoginPasswordInputField } from './login_password_input_field';
 
-export { LoginPasswordBinding } from './login_password_binding';
-
 /** Route "/login/password": phone and password, the forgotten-password link and the other ways in. */
 export const LoginPasswordView = observer(function LoginPasswordView(_props: { route: NamedRoute }) {
   const controller = useController(LoginPasswordController);

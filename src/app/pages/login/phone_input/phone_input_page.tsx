@@ -18,8 +18,6 @@ import { PhoneInputField } from '../views/phone_input_field';
 import { SignInColors } from '../views/sign_in_look';
 import { PhoneInputPageLogic } from './phone_input_page_logic';
 
-export { PhoneInputBinding } from './phone_input_binding';
-
 /** Route "/login/phone-input": the number to bind, then its SMS code. */
 export const PhoneInputPage = observer(function PhoneInputPage(_props: { route: NamedRoute }) {
   const logic = useController(PhoneInputPageLogic);

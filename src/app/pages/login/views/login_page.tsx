@@ -23,8 +23,6 @@ import { LoginCode } from './login_code';
 import { PhoneInputField } from './phone_input_field';
 import { SignInWayPill } from './sign_in_way_pill';
 
-export { LoginBinding } from '../login_binding';
-
 /** The background picture behind the sign-in pages, over the whole screen. */
 export function SignInBackground() {
   return (
