@@ -5,6 +5,8 @@ test('a view that fails to render shows the error page, and "重新加载" bring
 }, info) => {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
+  // The gate's sign-in page replaces the whole stack: the failing view goes on top of it.
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
   await page.evaluate(() => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(

@@ -14,6 +14,8 @@ test.describe('reloading the browser build', () => {
   test('after "同意并进入" a reload restores the page on top, with its arguments', async ({ page }, info) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
+    // The gate's sign-in page replaces the whole stack: the test's page goes on top of it.
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await openGalleryPage(page, 'reload-check');
     await expect(page).toHaveURL(/\/__e2e_gallery\?section=reload-check$/);
 
