@@ -56,10 +56,16 @@ describe('PreAlertDialog', () => {
   it('shows the features when there are any, else the sample view', async () => {
     const sample = <Text>样例</Text>;
     await show(props({ content: sample }));
-    expect([screen.queryByText('指标趋势预警'), screen.queryByText('样例')].map(Boolean)).toEqual([true, false]);
+    expect([screen.queryByText('指标趋势预警'), screen.queryByText('样例')].map(Boolean)).toEqual([
+      true,
+      false,
+    ]);
     pressBack();
     await advance(600);
     await show(props({ content: sample, features: [] }));
-    expect([screen.queryByText('指标趋势预警'), screen.queryByText('样例')].map(Boolean)).toEqual([false, true]);
+    expect([screen.queryByText('指标趋势预警'), screen.queryByText('样例')].map(Boolean)).toEqual([
+      false,
+      true,
+    ]);
   });
 });

@@ -12,7 +12,9 @@ jest.mock('../../utils/extensions/function_extension', () => ({
   getClientInfo: jest.fn(async () => ({})),
 }));
 
-beforeAll(() => translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }));
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 function renderField(showLevel: boolean) {
   const levels: PasswordLevel[] = [];
@@ -68,6 +70,8 @@ describe('ZqPasswordInput', () => {
     expect(input.props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('pw-eye'));
     expect(screen.getByTestId('pw-text').props.secureTextEntry).toBe(false);
-    expect(jest.mocked(trackEvent)).toHaveBeenCalledWith('toggle_password_visible', { props: { obscure: true } });
+    expect(jest.mocked(trackEvent)).toHaveBeenCalledWith('toggle_password_visible', {
+      props: { obscure: true },
+    });
   });
 });
