@@ -34,6 +34,8 @@ import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
 import { appTransportContext } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
+import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -97,6 +99,8 @@ export function installAppLinks(): void {
   DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
+  // The chat engine prepares every answer text it stores with the answer text preparation.
+  chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);

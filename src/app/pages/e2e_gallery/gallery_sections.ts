@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import React from 'react';
+import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ComposerSection } from './sections/composer_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -48,6 +50,7 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
   {
     id: 'sign-in',
     title: 'Sign-in: pre-alert, password meter',
@@ -59,4 +62,9 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  {
+    id: 'answer-markdown',
+    title: 'Answer markdown',
+    render: () => React.createElement(AnswerMarkdownSection),
+  },
 ];

@@ -1,7 +1,6 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -69,9 +68,7 @@ export const LoginPage = observer(function LoginPage(_props: { route: NamedRoute
 
 /** How far the phone step moves up: the keyboard's height, eased over 250 ms. */
 function useKeyboardLift(): Animated.Value {
-  const [keyboard] = useState(() =>
-    Get.putIfAbsent(KeyboardService, () => new KeyboardService(), { scope: 'app', permanent: true }),
-  );
+  const [keyboard] = useState(() => KeyboardService.obtain());
   const [lift] = useState(() => new Animated.Value(0));
   const height = keyboard.keyboardHeight;
   useEffect(() => {
