@@ -82,7 +82,10 @@ export class CustomRefreshIndicatorState {
   private readonly springTween = new ValueTween(0, (v) => this.onSpringTick(v));
 
   constructor(private readonly config: CustomRefreshIndicatorConfig) {
-    makeObservable<CustomRefreshIndicatorState, 'setPosition' | 'setScale' | 'onSpringTick'>(this, {
+    makeObservable<
+      CustomRefreshIndicatorState,
+      'setPosition' | 'setScale' | 'onSpringTick' | 'setMode' | 'setPullDistance'
+    >(this, {
       mode: observable,
       pullDistance: observable,
       position: observable,
