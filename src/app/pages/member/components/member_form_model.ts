@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { ArgumentError } from '../../../../core/utils/argument_error';
 import type { FormModel } from './zq_form';
 
@@ -31,6 +31,7 @@ export class MemberFormModel implements FormModel {
       weight: observable,
       personalDesc: observable,
       headUrl: observable,
+      set: action,
     });
   }
 
