@@ -17,7 +17,12 @@ const role = (id: number, roleName: string, gender: number | null, ages = '[]') 
   MemberRoleBean.fromJson({ id, roleName, gender, defaultAgeInterval: ages });
 
 function makeController(overrides: Partial<EditMemberPorts> = {}) {
-  const seen = { toasts: [] as string[], revealed: [] as [string, boolean][], closed: [] as unknown[], events: [] as string[] };
+  const seen = {
+    toasts: [] as string[],
+    revealed: [] as [string, boolean][],
+    closed: [] as unknown[],
+    events: [] as string[],
+  };
   const controller = new EditMemberController({
     memberService: new MemberService(() => HttpService.instance.memberDao),
     memberDao: () => HttpService.instance.memberDao,
@@ -96,24 +101,33 @@ describe('the member editor against the local backend', () => {
 
   it.each([
     ['nothing entered', {}, 'name'],
-    ['a nickname of spaces only', { relationName: '姐姐', name: '   ', gender: 0, birthDate: '1990-01-01' }, 'name'],
+    [
+      'a nickname of spaces only',
+      { relationName: '姐姐', name: '   ', gender: 0, birthDate: '1990-01-01' },
+      'name',
+    ],
     ['no relationship', { name: '小明', gender: 1, birthDate: '1990-01-01' }, 'relationName'],
     ['no gender', { relationName: '哥哥', name: '小明', birthDate: '1990-01-01' }, 'gender'],
     ['female and no birthday', { relationName: '姐姐', name: '小红', gender: 0 }, 'birthDate'],
-  ])('%s: stops, says so and brings the first missing row into view; nothing is sent', async (_, values, row) => {
-    const { controller, seen } = makeController();
-    renderForm(controller);
-    act(() => {
-      for (const [key, value] of Object.entries(values)) controller.formData.set(key, value);
-    });
-    await act(() => controller.handleClickSave());
-    expect(seen.revealed).toEqual([[row, row === 'name']]);
-    expect(seen.toasts).toEqual(['请完善必填信息后再保存']);
-    expect(saves()).toHaveLength(0);
-  });
+  ])(
+    '%s: stops, says so and brings the first missing row into view; nothing is sent',
+    async (_, values, row) => {
+      const { controller, seen } = makeController();
+      renderForm(controller);
+      act(() => {
+        for (const [key, value] of Object.entries(values)) controller.formData.set(key, value);
+      });
+      await act(() => controller.handleClickSave());
+      expect(seen.revealed).toEqual([[row, row === 'name']]);
+      expect(seen.toasts).toEqual(['请完善必填信息后再保存']);
+      expect(saves()).toHaveLength(0);
+    },
+  );
 
   it('a failed save keeps the sheet open with what was entered, and the button usable again', async () => {
-    backend.answer('/member/saveOrUpdate', { body: { errCode: 'M1', errMessage: '保存失败', success: false, data: null } });
+    backend.answer('/member/saveOrUpdate', {
+      body: { errCode: 'M1', errMessage: '保存失败', success: false, data: null },
+    });
     const { controller, seen } = makeController();
     renderForm(controller);
     act(() => controller.handleSelectMemberRole(role(11, '父亲', 1)));

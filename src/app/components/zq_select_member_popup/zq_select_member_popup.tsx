@@ -169,6 +169,8 @@ const AddButton = observer(function AddButton({ state }: { state: ZqSelectMember
 });
 
 const MemberList = observer(function MemberList({ state }: { state: ZqSelectMemberPopupState }) {
+  // Read here, not inside the scope's render function, so this view follows the list.
+  const members = state.memberList;
   return (
     <VisibilityScope>
       {(scroll) => (
@@ -184,7 +186,7 @@ const MemberList = observer(function MemberList({ state }: { state: ZqSelectMemb
         >
           <Description state={state} />
           <View style={{ height: w(16) }} />
-          {state.memberList.map((member) => (
+          {members.map((member) => (
             <MemberCard key={String(member.id)} state={state} member={member} />
           ))}
         </ScrollView>

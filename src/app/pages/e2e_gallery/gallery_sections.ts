@@ -2,6 +2,8 @@ import type { ReactElement } from 'react';
 import React from 'react';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
+import { KitListsSection } from './sections/kit_lists_section';
+import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
@@ -53,4 +55,14 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  {
+    id: 'kit-lists',
+    title: 'Kit: paged list, pull to refresh',
+    render: () => React.createElement(KitListsSection),
+  },
+  {
+    id: 'kit-members',
+    title: 'Kit: member sheets, pictures, viewer',
+    render: () => React.createElement(KitMembersSection),
+  },
 ];

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import { css } from '../../../themes/app_colors';
@@ -168,9 +168,8 @@ export const MemberForm = observer(function MemberForm(props: MemberFormProps) {
             });
           }}
           builder={(value) => (
-            <Pressable accessible={false} pointerEvents="none">
+            <View>
               <AppText
-                accessibilityLabel={tr('member.label_birthday')}
                 style={{
                   textAlign: 'right',
                   fontSize: sp(14),
@@ -179,7 +178,7 @@ export const MemberForm = observer(function MemberForm(props: MemberFormProps) {
               >
                 {typeof value === 'string' && value !== '' ? value : tr('member.hint_select')}
               </AppText>
-            </Pressable>
+            </View>
           )}
         />
       </ZqForm>

@@ -164,7 +164,10 @@ export const ZqFormItem = observer(function ZqFormItem(props: ZqFormItemProps) {
   const value = form?.model ? form.model.get(props.prop) : null;
   return (
     <Pressable
-      accessible={false}
+      // A row that opens something (a picker) is a button named by its label.
+      accessible={props.onTap !== undefined}
+      accessibilityRole={props.onTap ? 'button' : undefined}
+      accessibilityLabel={props.onTap ? props.label : undefined}
       onLayout={(e) => props.onRowLayout?.(e.nativeEvent.layout.y)}
       onPress={() => {
         Keyboard.dismiss();
