@@ -66,11 +66,33 @@ export function visibleFraction(box: WindowRect, viewport: WindowRect): number {
   return seen ? Math.min(1, (seen.width * seen.height) / area) : 0;
 }
 
-interface DetectorEntry {
-  node: () => View | null;
-  key: unknown;
-  report: (info: VisibilityInfo) => void;
-  last: number | null;
+interface DetectorProps {
+  visibilityKey: unknown;
+  onVisibilityChanged: (info: VisibilityInfo) => void;
+}
+
+class DetectorEntry {
+  last: number | null = null;
+  constructor(
+    private readonly ref: React.RefObject<View | null>,
+    private props: DetectorProps,
+  ) {}
+
+  node(): View | null {
+    return this.ref.current;
+  }
+
+  setProps(props: DetectorProps): void {
+    this.props = props;
+  }
+
+  get key(): unknown {
+    return this.props.visibilityKey;
+  }
+
+  report(info: VisibilityInfo): void {
+    this.props.onVisibilityChanged(info);
+  }
 }
 
 class VisibilityRegistry {
@@ -172,15 +194,8 @@ export function VisibilityDetector(props: {
 }) {
   const registry = useContext(RegistryContext);
   const ref = useRef<View>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const [entry] = useState<DetectorEntry>(() => ({
-    node: () => ref.current,
-    key: props.visibilityKey,
-    report: (info) => latest.current.onVisibilityChanged(info),
-    last: null,
-  }));
-  entry.key = props.visibilityKey;
+  const [entry] = useState(() => new DetectorEntry(ref, props));
+  useEffect(() => entry.setProps(props));
   useEffect(() => {
     registry.entries.add(entry);
     registry.schedule();

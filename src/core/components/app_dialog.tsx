@@ -250,7 +250,7 @@ export function SheetDragHandle({ children }: { children: ReactNode }) {
 function DraggableSheet({ children }: { children: ReactNode }) {
   const entry = useOverlayEntry();
   const offset = useSharedValue(0);
-  const height = useRef(0);
+  const height = useSharedValue(0);
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -260,15 +260,15 @@ function DraggableSheet({ children }: { children: ReactNode }) {
         .withTestId('sheet-drag')
         .onUpdate((e) => offset.set(Math.max(0, e.translationY)))
         .onEnd((e) => {
-          if (e.translationY > height.current / 2 || e.velocityY > SHEET_FLING_VELOCITY) entry?.close(null);
+          if (e.translationY > height.value / 2 || e.velocityY > SHEET_FLING_VELOCITY) entry?.close(null);
           else offset.set(withTiming(0, { duration: 200, easing: easeOut }));
         }),
-    [entry, offset],
+    [entry, offset, height],
   );
   const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
   return (
     <SheetDragContext.Provider value={pan}>
-      <Animated.View style={style} onLayout={(e) => (height.current = e.nativeEvent.layout.height)}>
+      <Animated.View style={style} onLayout={(e) => height.set(e.nativeEvent.layout.height)}>
         {children}
       </Animated.View>
     </SheetDragContext.Provider>

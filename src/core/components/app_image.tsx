@@ -73,7 +73,9 @@ function NetImage(props: NetImageProps) {
     setPhase('loading');
   }
   const latest = useRef(props);
-  latest.current = props;
+  useEffect(() => {
+    latest.current = props;
+  });
   const image = (
     <Image
       source={{ uri: props.url, cacheKey: props.cacheKey }}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../analytics/tracking';
@@ -130,8 +130,6 @@ const KeyboardRoom = observer(function KeyboardRoom() {
 
 function EditMemberSheet({ title, scopeKey }: { title: string; scopeKey: string }) {
   const close = useDialogClose();
-  const latestClose = useRef(close);
-  latestClose.current = close;
   const [rowScroll] = useState<RowScroll>(() => ({
     node: null,
     nameInput: null,
@@ -149,7 +147,7 @@ function EditMemberSheet({ title, scopeKey }: { title: string; scopeKey: string 
       tr,
       blurKeyboard: () => Keyboard.dismiss(),
       revealRow: (row, focusName) => revealRow(rowScroll, row, focusName),
-      close: (result) => latestClose.current(result),
+      close: (result) => close(result),
       now: () => new Date(),
     });
     made.initArgumentsMemberDetails();

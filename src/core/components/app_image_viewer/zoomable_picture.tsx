@@ -31,6 +31,28 @@ export function doubleTapScale(scale: number): number {
   return scale <= 1 ? ZOOM.doubleTap : 1;
 }
 
+/** Where a pinch or pan began, and whether the picture is zoomed (told on every change). */
+class ZoomTracker {
+  start = { scale: 1, tx: 0, ty: 0 };
+  private zoomed = false;
+  constructor(private onZoomedChange: (zoomed: boolean) => void) {}
+
+  listen(onZoomedChange: (zoomed: boolean) => void): void {
+    this.onZoomedChange = onZoomedChange;
+  }
+
+  begin(scale: number, tx: number, ty: number): void {
+    this.start = { scale, tx, ty };
+  }
+
+  report(scale: number): void {
+    const now = scale > 1.001;
+    if (now === this.zoomed) return;
+    this.zoomed = now;
+    this.onZoomedChange(now);
+  }
+}
+
 /**
  * One page of the viewer: the picture fitted inside, centred, with pinch and double-tap zoom
  * and panning while zoomed. `outer` is the page's own drag and press gesture (drag to
@@ -49,27 +71,19 @@ export function ZoomablePicture(props: {
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);
   const ty = useSharedValue(0);
-  const start = useRef({ scale: 1, tx: 0, ty: 0 });
-  const zoomed = useRef(false);
-  const latest = useRef(props);
-  latest.current = props;
+  const [tracker] = useState(() => new ZoomTracker(props.onZoomedChange));
+  useEffect(() => tracker.listen(props.onZoomedChange));
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => void (retry.current && clearTimeout(retry.current)), []);
 
   const gestures = useMemo(() => {
-    const report = (s: number) => {
-      const now = s > 1.001;
-      if (now !== zoomed.current) {
-        zoomed.current = now;
-        latest.current.onZoomedChange(now);
-      }
-    };
+    const report = (s: number) => tracker.report(s);
     const pinch = Gesture.Pinch()
       .runOnJS(true)
-      .onStart(() => (start.current = { scale: scale.value, tx: tx.value, ty: ty.value }))
-      .onUpdate((e) => scale.set(Math.min(ZOOM.max, Math.max(ZOOM.min, start.current.scale * e.scale))))
+      .onStart(() => tracker.begin(scale.value, tx.value, ty.value))
+      .onUpdate((e) => scale.set(Math.min(ZOOM.max, Math.max(ZOOM.min, tracker.start.scale * e.scale))))
       .onEnd(() => {
         const s = settledScale(scale.value);
         scale.set(withTiming(s, { duration: 200 }));
@@ -86,10 +100,10 @@ export function ZoomablePicture(props: {
         if (scale.value > 1.001) manager.activate();
         else manager.fail();
       })
-      .onStart(() => (start.current = { scale: scale.value, tx: tx.value, ty: ty.value }))
+      .onStart(() => tracker.begin(scale.value, tx.value, ty.value))
       .onUpdate((e) => {
-        tx.set(start.current.tx + e.translationX);
-        ty.set(start.current.ty + e.translationY);
+        tx.set(tracker.start.tx + e.translationX);
+        ty.set(tracker.start.ty + e.translationY);
       })
       .onEnd((e) => {
         const speed = Math.hypot(e.velocityX, e.velocityY);
@@ -115,7 +129,7 @@ export function ZoomablePicture(props: {
         report(next);
       });
     return Gesture.Race(doubleTap, Gesture.Simultaneous(pinch, pan), props.outer);
-  }, [scale, tx, ty, width, height, props.outer]);
+  }, [scale, tx, ty, width, height, props.outer, tracker]);
 
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],

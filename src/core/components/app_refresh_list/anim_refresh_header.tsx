@@ -25,7 +25,9 @@ export function refreshFramePicture(frame: number): RefreshFrame {
 export function AnimRefreshHeader({ isActive, width }: { isActive: boolean; width: number }) {
   const [frame, setFrame] = useState(0);
   const active = useRef(isActive);
-  active.current = isActive;
+  useEffect(() => {
+    active.current = isActive;
+  }, [isActive]);
   useEffect(() => {
     const timer = setInterval(() => {
       if (active.current) setFrame((f) => (f + 1) % REFRESH_FRAME_COUNT);

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { observer } from 'mobx-react-lite';
@@ -66,6 +66,36 @@ const PullableChild = observer(function PullableChild(props: {
   return <>{props.render(binding)}</>;
 });
 
+/** The indicator's latest props and viewport, read by its state when it acts. */
+class IndicatorHolder {
+  viewport = 0;
+  readonly state: CustomRefreshIndicatorState;
+
+  constructor(public props: CustomRefreshIndicatorProps) {
+    this.state = new CustomRefreshIndicatorState({
+      enabled: () => this.props.enabled ?? true,
+      refreshOffset: () => this.props.refreshOffset,
+      onRefresh: () => this.props.onRefresh(),
+      viewportHeight: () => this.viewport,
+    });
+  }
+
+  setViewport(height: number): void {
+    this.viewport = height;
+  }
+
+  setProps(props: CustomRefreshIndicatorProps): void {
+    this.props = props;
+  }
+
+  /** The view is shown: the state may act; the returned function ends it. */
+  start(): () => void {
+    this.state.mounted = true;
+    this.props.onState?.(this.state);
+    return () => this.state.dispose();
+  }
+}
+
 /**
  * Pull-to-refresh over a vertically scrolling child: pulled down at its top, a header above it
  * grows with the finger along the damping curve; released once armed it springs to the hold
@@ -74,23 +104,10 @@ const PullableChild = observer(function PullableChild(props: {
  */
 export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
   const enabled = props.enabled ?? true;
-  const latest = useRef(props);
-  latest.current = props;
-  const viewport = useRef(0);
-  const [state] = useState(
-    () =>
-      new CustomRefreshIndicatorState({
-        enabled: () => latest.current.enabled ?? true,
-        refreshOffset: () => latest.current.refreshOffset,
-        onRefresh: () => latest.current.onRefresh(),
-        viewportHeight: () => viewport.current,
-      }),
-  );
-  useEffect(() => {
-    state.mounted = true;
-    latest.current.onState?.(state);
-    return () => state.dispose();
-  }, [state]);
+  const [holder] = useState(() => new IndicatorHolder(props));
+  const state = holder.state;
+  useEffect(() => holder.setProps(props));
+  useEffect(() => holder.start(), [holder]);
 
   const pointer = useMemo(
     () =>
@@ -112,9 +129,7 @@ export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
     [state],
   );
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    viewport.current = e.nativeEvent.layout.height;
-  };
+  const onLayout = (e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height);
   return (
     <GestureDetector gesture={pointer} touchAction="pan-y">
       <View style={{ flex: 1 }} onLayout={onLayout} testID={props.testID}>

@@ -44,7 +44,10 @@ export interface MemberFormProps {
   now?: () => Date;
 }
 
-function TextRowInput(props: {
+function TextRowInput({
+  inputRef,
+  ...props
+}: {
   text: string;
   hint: string;
   maxLength: number;
@@ -56,7 +59,7 @@ function TextRowInput(props: {
 }) {
   return (
     <AppTextInput
-      ref={props.inputRef}
+      ref={inputRef}
       accessibilityLabel={props.label}
       value={props.text}
       editable={props.editable ?? true}

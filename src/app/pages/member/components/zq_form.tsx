@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css } from '../../../themes/app_colors';
@@ -61,6 +61,13 @@ export class ZqFormState<T extends FormModel = FormModel> {
 /** The handle through which a form's owner reaches its state. */
 export class FormKey<T extends FormModel = FormModel> {
   currentState: ZqFormState<T> | null = null;
+
+  attach(state: ZqFormState<T>): () => void {
+    this.currentState = state;
+    return () => {
+      if (this.currentState === state) this.currentState = null;
+    };
+  }
 }
 
 const FormContext = createContext<ZqFormState | null>(null);
@@ -75,14 +82,8 @@ export function ZqForm<T extends FormModel>(props: {
   model: T | null;
   children: ReactNode;
 }) {
-  const [state] = useState(() => new ZqFormState<T>(props.model));
-  state.model = props.model;
-  useEffect(() => {
-    props.formKey.currentState = state;
-    return () => {
-      if (props.formKey.currentState === state) props.formKey.currentState = null;
-    };
-  }, [props.formKey, state]);
+  const state = useMemo(() => new ZqFormState<T>(props.model), [props.model]);
+  useEffect(() => props.formKey.attach(state), [props.formKey, state]);
   return (
     <FormContext.Provider value={state as unknown as ZqFormState}>{props.children}</FormContext.Provider>
   );
