@@ -11,6 +11,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { HttpService } from '../services/http/http_service';
 import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
 import { NativeService } from '../services/native_service';
+import { LocationModel, LocationService } from '../services/location_service';
 import { PageService, setCommunityHomeFinder } from '../services/page_service';
 import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
@@ -21,6 +22,8 @@ import { DbService } from '../services/db/db_service';
 import { MessageService } from '../services/message_service';
 import { CosUploadResult } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
+import { linkedFormatChatMarkdown } from '../components/agent_chat_container/chat_engine_ports';
+import { MarkdownUtil } from '../utils/markdown_util';
 import { diagnosticUploadThrough, installAppLinks } from './app_links';
 
 describe('diagnosticUploadThrough', () => {
@@ -45,6 +48,14 @@ describe('installAppLinks', () => {
     PushSdkBootService.resetForTests();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('hands the chat engine the answer text preparation', () => {
+    installAppLinks();
+    expect(linkedFormatChatMarkdown(['钙'], '补钙**(每日)**')).toBe(
+      MarkdownUtil.formatChatMarkdown(['钙'], '补钙**(每日)**'),
+    );
+    expect(linkedFormatChatMarkdown(['钙'], '补钙')).toContain('](https://');
+  });
 
   it('gives the local tables the signed-in user as owner, a visitor otherwise', () => {
     installAppLinks();
@@ -124,7 +135,7 @@ describe('installAppLinks', () => {
     expect(PageService.pageMetaOf('/')?.pageId).toBe('index');
   });
 
-  it('gives analytics the A/B session and the advertising id, and names the sources that are missing', async () => {
+  it('gives analytics the A/B session, the advertising id, the location and the notification permission', async () => {
     resetUnwiredNoticesForTests();
     const printed: string[] = [];
     const print = jest.spyOn(debugOutput, 'print').mockImplementation((line) => void printed.push(line));
@@ -138,12 +149,14 @@ describe('installAppLinks', () => {
     expect(ctx.abTest()).toEqual({ sessionId: ab.sessionId, groupApiValue: 'D' });
     await expect(ctx.advertisingId()).resolves.toBe('oaid-1');
 
-    expect([ctx.location(), ctx.location()]).toEqual([null, null]);
-    await expect(ctx.notificationPermissionGranted()).resolves.toBeNull();
-    expect(printed.filter((line) => line.includes('no source'))).toEqual([
-      '[analytics] no source for location: events and reports leave it out',
-      '[analytics] no source for notificationPermissionGranted: events and reports leave it out',
-    ]);
+    // No location service yet: no location; then the service's last position.
+    expect(ctx.location()).toBeNull();
+    const location = Get.put(LocationService, new LocationService());
+    location.location.set(new LocationModel(31.23, 121.47));
+    expect(ctx.location()).toEqual({ latitude: 31.23, longitude: 121.47 });
+    // The test platform's notification permission is not granted.
+    await expect(ctx.notificationPermissionGranted()).resolves.toBe(false);
+    expect(printed.filter((line) => line.includes('no source'))).toEqual([]);
     print.mockRestore();
     oaid.mockRestore();
   });

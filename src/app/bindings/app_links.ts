@@ -1,5 +1,6 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
+import { firstScreen } from '../../framework/first_screen';
 import { Nav } from '../../framework/navigator';
 import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
@@ -8,7 +9,6 @@ import { logFiles } from '../../platform/log_files';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
-import { IndexLogic } from '../pages/index/index_logic';
 import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps } from '../routes/app_router_maps';
 import {
@@ -32,7 +32,17 @@ import { sessionLinks } from '../services/session_links';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
-import { appTransportContext } from './app_transport_context';
+import { LocationService } from '../services/location_service';
+import { messageViewHandleNotificationPermission } from '../services/notification_permission';
+import { PermissionService } from '../services/permission_service';
+import { LinkOrigin, RouterService } from '../services/router_service';
+import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
+import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
+import { UIDialog } from '../../ui_lib/ui_dialog';
+import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
+import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
+import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -67,7 +77,8 @@ export function installAppLinks(): void {
     environmentLoaded: () => HttpService.instance.reset(),
     startServices: async () => {
       NativeService.instance.initMethodCallHandler();
-      NetworkService.instance.initCreate();
+      // Its connectivity reports start the reachability check: after the first screen.
+      firstScreen.after(() => NetworkService.instance.initCreate());
       await UserService.instance.init();
     },
   };
@@ -81,8 +92,10 @@ export function installAppLinks(): void {
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
   // registered at once and takes the signed-in path; the decision goes on by itself. It belongs
   // to the sign-in page it decides for, so the gate's replace of the stack ends it and the next
-  // sign-in of the session decides afresh.
-  sessionLinks.enterApp = () => {
+  // sign-in of the session decides afresh. (The gate's module came with its page, which every
+  // start opens first.)
+  sessionLinks.enterApp = async () => {
+    const { IndexLogic } = await import('../pages/index/index_logic');
     const logic =
       Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic(), { scope: Nav.current ?? 'app' });
     void logic.init();
@@ -92,7 +105,19 @@ export function installAppLinks(): void {
   DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
+  // The chat engine prepares every answer text it stores with the answer text preparation.
+  chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
+  // The hand-off's own link to the mini program is the app's: it names the app's mini program.
+  WxFileUploadService.linkOpener = async (url) =>
+    (await RouterService.openUrl(url, { origin: LinkOrigin.app })) === true;
+  PermissionService.ui = {
+    showRationale: (title, text) => PermissionRationaleSnackbar.show(title, text),
+    closeRationale: () => PermissionRationaleSnackbar.close(),
+    showSettingsAlert: (text, openSettings) =>
+      void UIDialog.showPermissionAlert(text, () => Nav.topOpenOverlay?.close(null, openSettings)),
+  };
+  updateVersionDialogLink.show = (options) => ZqUpdateVersionDialog.show(options);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({
@@ -105,8 +130,12 @@ export function installAppLinks(): void {
       const ab = Get.findOrNull(ABTestService);
       return ab ? { sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue } : null;
     },
-    // No location or notification-permission source exists in this build yet: the context's
-    // own members say so in a debug line, and events and reports leave them out.
+    location: () => {
+      const position = Get.findOrNull(LocationService)?.location.get();
+      return position ? { latitude: position.latitude, longitude: position.longitude } : null;
+    },
+    notificationPermissionGranted: () => messageViewHandleNotificationPermission(),
+    // The phone build has no advertising id: the host answers as absent, and reports leave it out.
     advertisingId: () => NativeService.instance.getOaid(),
     appVersion: () => AppConfig.appVersion,
     systemVersion: () => AppConfig.systemVersion,

@@ -25,6 +25,10 @@ export class CommonSelectController extends Controller {
   readonly chatListControllers: WidgetController<SelectableChatList>[] = [];
   /** The agents of the open surfaces; the last is the active one. */
   readonly agentInfos: AgentBean[] = [];
+  /** The text-selection areas of the open surfaces' message lists; the last is the active one. */
+  readonly selectionAreaKeys: string[] = [];
+  /** The answer whose text is selected (set by the answer). */
+  selectedAnswerId: string | null = null;
 
   constructor() {
     super();
@@ -56,5 +60,18 @@ export class CommonSelectController extends Controller {
 
   removeAgentInfo(): void {
     this.agentInfos.pop();
+  }
+
+  addSelectionAreaKey(key: string): void {
+    this.selectionAreaKeys.push(key);
+  }
+
+  removeLastSelectionAreaKey(): void {
+    this.selectionAreaKeys.pop();
+  }
+
+  /** The voice of the active surface's agent, when it has one. */
+  activeAgentGender(): string | null {
+    return this.agentInfo?.agent?.gender ?? null;
   }
 }

@@ -31,6 +31,7 @@ beforeAll(async () => {
   void HttpService.instance;
   fixture = await startTransportFixture({ token: () => 'token-of-the-user' });
   installNodeStreamFetch(fixture.server.ctx);
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 
@@ -564,7 +565,7 @@ describe('sending a question', () => {
     expect(body.chatNo).toMatch(/^M\d{18}$/);
     expect(body.chatNo).toBe(h.c.userBubble.data?.id);
     // Messages cleared before the question, the header kept.
-    expect([h.list.header, h.list.items.map((i) => i.data?.roleType)]).toEqual([
+    expect([h.list.contentHeader, h.list.items.map((i) => i.data?.roleType)]).toEqual([
       ['greeting'],
       ['AI', 'USER'],
     ]);
@@ -602,7 +603,7 @@ describe('sending a question', () => {
       );
       const body = received('/health/chat')[0].body as Record<string, unknown>;
       expect([body.memberId, body.subTopicId, body.needSave]).toEqual([sentMember, 's-102', true]);
-      expect([h.list.header, h.c.agentInfo?.lastMember?.id ?? null]).toEqual([[], after]);
+      expect([h.list.contentHeader, h.c.agentInfo?.lastMember?.id ?? null]).toEqual([[], after]);
     },
   );
 

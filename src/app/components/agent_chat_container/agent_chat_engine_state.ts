@@ -19,7 +19,7 @@ import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_
 import type { LogLevel } from '../../services/app_logger/app_logger';
 import { CommonSelectController } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
-import type { ChatContainerState, ChatListViewState } from '../chat/chat_list_view_state';
+import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import { defaultAgentChatEngineDeps, type AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
@@ -268,12 +268,12 @@ export abstract class AgentChatEngineState extends BaseController {
   }
 
   /** The message list's handle, while the container view is built. */
-  get chatListHandle(): WidgetController<ChatListViewState> | null {
+  get chatListHandle(): WidgetController<AgentChatListViewState> | null {
     return this.containerViewHandle.state?.chatListController ?? null;
   }
 
   /** The message list, while it is attached; list operations are skipped without it. */
-  get chatListState(): ChatListViewState | null {
+  get chatListState(): AgentChatListViewState | null {
     return this.chatListHandle?.state ?? null;
   }
 
