@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { Asset, requestPermissionsAsync } from 'expo-media-library';
+import * as MediaLibrary from 'expo-media-library/legacy';
 import { extensionOf, type GallerySaver } from './gallery_saver_types';
 
 export type { GallerySaver } from './gallery_saver_types';
@@ -7,13 +7,13 @@ export type { GallerySaver } from './gallery_saver_types';
 /** Android: the bytes go through a cache file into the media library (write access only). */
 export const gallerySaver: GallerySaver = {
   async saveImage(bytes, { mimeType, fileName }) {
-    const permission = await requestPermissionsAsync(true);
+    const permission = await MediaLibrary.requestPermissionsAsync(true);
     if (!permission.granted) return false;
     const file = new File(Paths.cache, `${fileName}.${extensionOf(mimeType)}`);
     try {
       file.create({ overwrite: true });
       file.write(bytes);
-      await Asset.create(file.uri);
+      await MediaLibrary.saveToLibraryAsync(file.uri);
       return true;
     } finally {
       try {
