@@ -138,16 +138,29 @@ test.describe('the paged list', () => {
         scroller.scrollBy({ top: by });
       }, top);
     const toEnd = () => scrollBy(1e6);
-    await toEnd();
-    await expect(page.getByText('健康记录 40')).toBeAttached();
-    await toEnd();
+    // The virtualised list lays its rows out in batches: scroll to the end until it stays there.
+    const scrollUntil = async (text: string) =>
+      expect
+        .poll(async () => {
+          await toEnd();
+          return page.getByText(text).count();
+        })
+        .toBeGreaterThan(0);
+    await scrollUntil('健康记录 40');
+    // Scroll on until page 3 is asked for (once: it fails), then look.
+    await expect
+      .poll(async () => {
+        const asked = (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum);
+        if (!asked.includes(3)) await toEnd();
+        return asked.includes(3);
+      })
+      .toBe(true);
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
     await expect(page.getByTestId('refresh-list-footer')).toContainText('加载中...');
     await page.screenshot({ path: info.outputPath('list-page3-failed.png') });
     await page.waitForTimeout(300);
     await scrollBy(-120);
-    await toEnd();
-    await expect(page.getByText('健康记录 45')).toBeAttached();
+    await scrollUntil('健康记录 45');
     await expect(page.getByTestId('refresh-list-footer')).toContainText('没有更多数据了');
     await page.screenshot({ path: info.outputPath('list-completed.png') });
     const pages = (await received('/kit/demo/records'))
