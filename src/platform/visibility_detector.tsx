@@ -179,7 +179,7 @@ export function VisibilityScope({ children }: { children: (binding: VisibilitySc
   }));
   return (
     <RegistryContext.Provider value={registry}>
-      <View ref={viewportRef} collapsable={false} style={{ flexShrink: 1 }}>
+      <View ref={viewportRef} testID="visibility-scope" collapsable={false} style={{ flexShrink: 1 }}>
         {children(binding)}
       </View>
     </RegistryContext.Provider>
@@ -191,6 +191,7 @@ export function VisibilityDetector(props: {
   visibilityKey: unknown;
   onVisibilityChanged: (info: VisibilityInfo) => void;
   children: ReactNode;
+  testID?: string;
 }) {
   const registry = useContext(RegistryContext);
   const ref = useRef<View>(null);
@@ -202,7 +203,7 @@ export function VisibilityDetector(props: {
     return () => registry.remove(entry);
   }, [registry, entry]);
   return (
-    <View ref={ref} collapsable={false} onLayout={() => registry.schedule()}>
+    <View ref={ref} testID={props.testID} collapsable={false} onLayout={() => registry.schedule()}>
       {props.children}
     </View>
   );
