@@ -106,9 +106,10 @@ const Records = observer(function Records<T>(props: {
       onScroll={onScroll}
       scrollEventThrottle={16}
       onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
-      // A screen the records do not fill asks for the next page without a scroll.
+      // A screen the records do not fill asks for the next page without a scroll; after a
+      // failed page only the user's next scroll asks again (no retry loop against a failing server).
       onContentSizeChange={(_, height) => {
-        if (viewport.current > 0 && !state.isLoading.get()) {
+        if (viewport.current > 0 && !state.isLoading.get() && state.loadFailure.get() === 'none') {
           state.onScrollMetrics(offset.current, height, viewport.current);
         }
       }}
