@@ -76,7 +76,7 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
   const list = new ChatListModel();
   const handles = new ChatContainerHandles();
   handles.chatListController.state = list;
-  c.containerViewHandle.state = handles;
+  c.containerController.state = handles;
   const answer = AgentChatListUiBean.defaultValue();
   answer.data = AgentChatListBean.create({ ...AgentChatListBean.defaultValue(), roleType: 'AI' });
   c.aiBubble = answer;
@@ -84,7 +84,7 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
   c.isFirstMessage = false;
 
   // The whole answer arrives at once (the server sends faster than the typewriter types).
-  c.keywords = KEYWORDS;
+  c.answerKeywords = KEYWORDS;
   c.pendingText = text;
   let listChanges = 0;
   let rowChanges = 0;

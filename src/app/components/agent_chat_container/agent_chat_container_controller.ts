@@ -23,8 +23,8 @@ export { AgentChatSurface } from './agent_chat_surface';
  * home header are added beside them on this class.
  *
  * Views observe `answerRawText` (the answer as received) and `answerTypedText` (what the
- * typewriter has shown, prepared), the list through `containerViewHandle`, and the flags
- * `isQueued`, `showScrollToBottom`, `noMoreHistory` and `agentInfo`.
+ * typewriter has shown, prepared), the list through `containerController`, and the flags
+ * `isQueuing`, `showScrollToBottom`, `noMoreHistory` and `agent`.
  */
 export class AgentChatContainerController extends AgentChatEngineState {
   readonly diagnostics: ChatStreamDiagnostics;
@@ -60,7 +60,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   }
 
   _awaitBootstrap(): Promise<void> {
-    return this.bootstrapFuture ?? Promise.resolve();
+    return this.bootstrapTask ?? Promise.resolve();
   }
 
   _ensureTopicIdReady(
@@ -126,7 +126,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   /** Stops reading aloud and shows the newest answer's read-aloud button as not playing. */
   stopPlayVoice(): void {
     this.deps.readAloud().stopPlaying();
-    this.containerViewHandle.state?.footBarController.state?.setIsPlaying(false);
+    this.containerController.state?.footBarController.state?.setIsPlaying(false);
   }
 
   /**
@@ -136,7 +136,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   _detachCurrentStreamUiData(): void {
     this.clearAnswerBuffers();
     this.consumer.clearInitialSseLoadingGate();
-    this.setObservables({ isQueued: false });
+    this.setObservables({ isQueuing: false });
     this.composer?.setIsAnswering(false);
     this.sseClient?.close('detach_stream_ui');
     this.sseClient = null;

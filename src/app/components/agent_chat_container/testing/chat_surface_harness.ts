@@ -147,7 +147,7 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
   };
   const handles = new ChatContainerHandles();
   handles.chatListController.state = list;
-  controller.containerViewHandle.state = handles;
+  controller.containerController.state = handles;
   return {
     c: controller,
     composer,
