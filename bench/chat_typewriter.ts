@@ -5,8 +5,8 @@
 // Run: npx tsx --require ./bench/register.cjs bench/chat_typewriter.ts
 import { observe } from 'mobx';
 import { AgentChatContainerController } from '../src/app/components/agent_chat_container/agent_chat_container_controller';
-import type { AgentChatComposer } from '../src/app/components/agent_chat_container/chat_engine_ports';
 import { IncrementalAnswerText } from '../src/app/components/agent_chat_container/incremental_answer_text';
+import { FakeComposer } from '../src/app/components/agent_chat_container/testing/chat_surface_harness';
 import { referencePreparation } from '../src/app/components/agent_chat_container/testing/reference_preparation';
 import { ChatContainerHandles, ChatListModel } from '../src/app/components/chat/chat_list_view_state';
 import { AgentChatListBean } from '../src/app/model/bean/agent_chat_list_bean';
@@ -49,13 +49,7 @@ function answerText(chars: number): string {
   return parts.join('');
 }
 
-const composer: AgentChatComposer = {
-  selectedMemberId: null,
-  getSelectMemberInfo: () => null,
-  setIsAnswering: () => undefined,
-  setFunctionLayoutVertical: () => undefined,
-  resetAfterSend: () => undefined,
-};
+const composer = new FakeComposer();
 
 interface Figures {
   perTickUs: Record<number, number>;

@@ -37,6 +37,13 @@ export class ChatScrollBottomIconShowEventbus {
   }
 }
 
+/** The home page's conversation drawer closed. */
+export class SidebarClosedEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** A question is about to be sent. */
 export class ChatIsSendEventbus {
   constructor() {
@@ -61,6 +68,34 @@ export class KeyboardEventbus {
 /** The short-video feed's header shows or hides (a comment sheet opened or closed). */
 export class VideoHeaderVisibilityEventBus {
   constructor(readonly isVisible: boolean) {
+    Object.freeze(this);
+  }
+}
+
+/** What a chat menu asked every message list and the shared selection to do. */
+export enum MenusType {
+  /** Select mode begins, for sharing messages. */
+  share = 'share',
+  /** Select mode begins, for deleting messages. */
+  delete = 'delete',
+  cancelSelectMode = 'cancelSelectMode',
+  /** Read-aloud stopped: the lists redraw. */
+  cancelTts = 'cancelTts',
+  /** An answer was liked: the lists redraw. */
+  like = 'like',
+  selectText = 'selectText',
+}
+
+/** A chat menu's choice, heard by every live message list. */
+export class ChatMenusEvent {
+  constructor(readonly type: MenusType) {
+    Object.freeze(this);
+  }
+}
+
+/** A message list's content header went from empty to not empty. */
+export class ChatHomeHeaderShownEvent {
+  constructor() {
     Object.freeze(this);
   }
 }

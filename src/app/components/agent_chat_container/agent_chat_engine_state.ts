@@ -23,7 +23,7 @@ import type { ChatContainerState, ChatListViewState } from '../chat/chat_list_vi
 import { defaultAgentChatEngineDeps, type AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
-import type { AgentChatComposer, SendMap } from './chat_engine_ports';
+import type { AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
 import { IncrementalAnswerText } from './incremental_answer_text';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -80,6 +80,8 @@ export interface SendRoadPart {
   requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null>;
   reloadAgentInfoForTopicId(): Promise<string | null>;
   sendAutoQuestionAfterInit(): Promise<void>;
+  /** Waits frame by frame, at most 800 ms, for the message list; false when it did not come. */
+  waitForHomeExperimentChatListAttached(trace: (text: string) => void): Promise<boolean>;
   openStream(path: string, sourceType: string | null): ChatSeeHttp;
   logRequestFailed(error: unknown): void;
 }
@@ -174,7 +176,7 @@ export abstract class AgentChatEngineState extends BaseController {
   sidebarClosedSubscription: Subscription | null = null;
   tabWorkerAttempts = 0;
   readonly selectController: CommonSelectController;
-  protected composer: AgentChatComposer | null = null;
+  protected composer: AgentChatSurfaceComposer | null = null;
 
   // Home header data.
   operationActivity: OperationActivityBean | null = null;
@@ -244,22 +246,32 @@ export abstract class AgentChatEngineState extends BaseController {
   }
 
   /** The surface's composer, set once before any use. */
-  get chatSendMessageController(): AgentChatComposer {
+  get chatSendMessageController(): AgentChatSurfaceComposer {
     if (!this.composer) throw new Error(`${this.surface}: the composer is not set`);
     return this.composer;
   }
 
-  set chatSendMessageController(composer: AgentChatComposer) {
+  set chatSendMessageController(composer: AgentChatSurfaceComposer) {
     if (this.composer && this.composer !== composer)
       throw new Error(`${this.surface}: the composer is set once`);
     this.composer = composer;
   }
 
+  /**
+   * The family member whose quick questions the home header asks for. It belongs to the user
+   * who set it: after another user signed in it reads as none.
+   */
   get currentQuickQuestionMemberId(): bigint | null {
+    const userId = this.deps.currentUserId();
+    if (userId !== this.quickQuestionMemberUserId) {
+      this.quickQuestionMemberUserId = userId;
+      runInAction(() => (this.quickQuestionMemberId = null));
+    }
     return this.quickQuestionMemberId;
   }
 
   set currentQuickQuestionMemberId(id: bigint | null) {
+    this.quickQuestionMemberUserId = this.deps.currentUserId();
     runInAction(() => (this.quickQuestionMemberId = id));
   }
 

@@ -320,7 +320,7 @@ export class ChatSendRoad {
         .catch(() => undefined);
       return false;
     }
-    c.selectController.addChatListController(c.chatListHandle);
+    c.selectController.addChatListController(c.chatListHandle, c);
     return true;
   }
 

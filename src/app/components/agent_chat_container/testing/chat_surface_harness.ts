@@ -6,14 +6,33 @@ import type { ErrorReportingClient } from '../../../../platform/error_reporting_
 import { ChatContainerHandles, ChatListModel, type FirstPageOptions } from '../../chat/chat_list_view_state';
 import { AgentChatContainerController } from '../agent_chat_container_controller';
 import type { AgentChatEngineDeps } from '../agent_chat_engine_deps';
-import type { AgentChatComposer, ChatReadAloud, SendMap } from '../chat_engine_ports';
+import type { AgentChatSurfaceComposer, ChatReadAloud, ComposerImage, SendMap } from '../chat_engine_ports';
 
 /** The composer as the engine sees it, recording what it was told. */
-export class FakeComposer implements AgentChatComposer {
+export class FakeComposer implements AgentChatSurfaceComposer {
   selectedMemberId: unknown = null;
-  member: { name?: string | null } | null = null;
+  member: { id?: unknown; name?: string | null; relationName?: string | null } | null = null;
   readonly answering: boolean[] = [];
   readonly resets: SendMap[] = [];
+  /** Every call other than the answering state and the send reset, in order, with its arguments. */
+  readonly calls: [string, ...unknown[]][] = [];
+  inputText = '';
+  isKeyboardVisible = false;
+  keyboardHeight = 0;
+  isVoiceMode = false;
+  isPanelExpanded = false;
+  hasAttachments = false;
+  hasQuote = false;
+  memberChangeCallback: ((memberId: unknown) => void) | null = null;
+  reportIntroduceCallback: (() => void) | null = null;
+
+  private note(name: string, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
+  }
+  /** The calls of one name, their arguments. */
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
+  }
 
   getSelectMemberInfo() {
     return this.member;
@@ -24,10 +43,64 @@ export class FakeComposer implements AgentChatComposer {
   get isAnswering(): boolean {
     return this.answering[this.answering.length - 1] ?? false;
   }
-  setFunctionLayoutVertical(): void {}
+  setFunctionLayoutVertical(vertical: boolean): void {
+    this.note('setFunctionLayoutVertical', vertical);
+  }
   resetAfterSend(map: SendMap): void {
     delete map._preserveInputText;
     this.resets.push({ ...map });
+  }
+  resetToInitState(): void {
+    this.inputText = '';
+    this.note('resetToInitState');
+  }
+  getfocus(): void {
+    this.note('getfocus');
+  }
+  unfocusAndSwitchToTextMode(): void {
+    this.isVoiceMode = false;
+    this.note('unfocusAndSwitchToTextMode');
+  }
+  showAttachmentAlbumSheet(options?: { scene?: number }): void {
+    this.note('showAttachmentAlbumSheet', options ?? {});
+  }
+  setQuoteText(quote: string, displayText: string): void {
+    this.note('setQuoteText', quote, displayText);
+  }
+  setQuoteFields(fields: { quoteData: string; quoteText: string }): void {
+    this.note('setQuoteFields', fields);
+  }
+  setInputText(text: string): void {
+    this.inputText = text;
+    this.note('setInputText', text);
+  }
+  addInitialAttachments(attachments: readonly unknown[]): void {
+    this.note('addInitialAttachments', attachments);
+  }
+  formatImageFromSelect(images: readonly ComposerImage[], options: { acceptRemote: boolean }): void {
+    this.note('formatImageFromSelect', images, options);
+  }
+  selectMemberById(id: bigint): void {
+    this.note('selectMemberById', id);
+  }
+  noSetMemberChat(): void {
+    this.member = null;
+    this.note('noSetMemberChat');
+  }
+  setImageScene(scene: number): void {
+    this.note('setImageScene', scene);
+  }
+  setMemberButtonEnabled(enabled: boolean): void {
+    this.note('setMemberButtonEnabled', enabled);
+  }
+  setAttachmentButtonsEnabled(enabled: boolean): void {
+    this.note('setAttachmentButtonsEnabled', enabled);
+  }
+  setMemberChangeCallback(callback: (memberId: unknown) => void): void {
+    this.memberChangeCallback = callback;
+  }
+  setReportIntroduceCallback(callback: () => void): void {
+    this.reportIntroduceCallback = callback;
   }
 }
 
