@@ -1,39 +1,116 @@
-// Prints how long the PDF pre-check takes on a 30 MiB file and how much memory it holds.
+// Prints how long the PDF pre-check takes on 30 MiB files of every shape that once made its
+// scans slow (target: each under 1,000 ms, verdicts as before), and how much memory it holds.
 // Run: NODE_OPTIONS=--expose-gc npx tsx --require ./bench/register.cjs bench/pdf_precheck.ts
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { PdfUtil } from '../src/app/utils/pdf_util';
+import { createDeflate, deflateSync } from 'node:zlib';
+import { PdfUtil, type PdfInfo } from '../src/app/utils/pdf_util';
 import { fileBytes as files } from '../src/platform/file_bytes.node';
 
-async function main() {
-  const size = 30 * 1024 * 1024;
+const MiB = 1024 * 1024;
+const SIZE = 30 * MiB;
+
+/** A 30 MiB file: the header, `fill` repeated, then `tail` at the very end. */
+function shape(fill: string, tail = '\nstartxref\n0\n%%EOF\n', size = SIZE): Uint8Array {
   const bytes = Buffer.alloc(size, 0x20);
   bytes.write('%PDF-1.7\n');
-  // A page every 64 KiB, so every scan has work to do.
-  for (let at = 1024; at < size - 64; at += 65_536)
-    bytes.write('<</Type /Page /Parent 2 0 R>>', at, 'latin1');
-  bytes.write('\nstartxref\n0\n%%EOF\n', size - 24, 'latin1');
-  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pdfbench-')), 'report.pdf');
-  fs.writeFileSync(file, bytes);
+  const unit = Buffer.from(fill, 'latin1');
+  for (let at = 16; at + unit.length < size - tail.length; at += unit.length) unit.copy(bytes, at);
+  bytes.write(tail, size - tail.length, 'latin1');
+  return bytes;
+}
 
+/** zlib data of `total` zero bytes, deflated as it goes (never held inflated). */
+async function zeros(total: number): Promise<Buffer> {
+  const deflate = createDeflate({ level: 9 });
+  const parts: Buffer[] = [];
+  deflate.on('data', (chunk: Buffer) => parts.push(chunk));
+  const done = new Promise((resolve) => deflate.on('end', resolve));
+  const block = Buffer.alloc(16 * MiB);
+  for (let left = total; left > 0; left -= block.length) {
+    if (!deflate.write(block.subarray(0, Math.min(block.length, left))))
+      await new Promise((resolve) => deflate.once('drain', resolve));
+  }
+  deflate.end();
+  await done;
+  return Buffer.concat(parts);
+}
+
+function objectStream(data: Buffer, eol: string): Buffer {
+  return Buffer.concat([
+    Buffer.from(`1 0 obj <</Type /ObjStm /N 1>> stream${eol}`, 'latin1'),
+    data,
+    Buffer.from(`${eol}endstream endobj\n`),
+  ]);
+}
+
+async function shapes(): Promise<[string, Uint8Array][]> {
+  const bomb = objectStream(await zeros(1024 * MiB), '\n');
+  const pagesInside = objectStream(deflateSync(Buffer.from('<</Type /Page>> '.repeat(4))), '\n');
+  const streams482 = Buffer.alloc(SIZE, 0x20);
+  streams482.write('%PDF-1.7\n');
+  const gap = Math.floor((SIZE - 64) / 482);
+  for (let k = 0; k < 482; k++) pagesInside.copy(streams482, 16 + k * gap);
+  const encryptedTail = (inside: string) =>
+    `\ntrailer <</Size 3 /Encrypt 9 0 R ${inside}>>\nstartxref\n0\n%%EOF\n`;
+  return [
+    ['a page every 64 KiB', shape(`<</Type /Page /Parent 2 0 R>>${' '.repeat(65_536 - 29)}`)],
+    ['a 1 MB stream that inflates to 1 GiB', Buffer.concat([Buffer.from('%PDF-1.7\n'), bomb])],
+    ['five such streams', Buffer.concat([Buffer.from('%PDF-1.7\n'), bomb, bomb, bomb, bomb, bomb])],
+    ['482 object streams with LF line ends', streams482],
+    ['"/ObjStm" everywhere, no stream', shape('/ObjStm ', '\n')],
+    ['"/ObjStm stream" pairs, no endstream', shape('/ObjStm stream\n', '\n')],
+    ['"/Type /Pages" everywhere', shape('/Type /Pages /Count 1 ')],
+    ['a 256 KiB trailer of "/ID[<"', shape(' ', encryptedTail('/ID[<'.repeat(50_000)))],
+    ['"trailer <<" without an end', shape(' ', `${'trailer <<'.repeat(25_000)}/Encrypt\n`)],
+    [
+      'an encryption object of "/O<"',
+      shape(
+        '/O<',
+        encryptedTail('/ID [<0123456789abcdef0123456789abcdef><00>]') + '9 0 obj <</Filter /Standard',
+      ),
+    ],
+  ];
+}
+
+function time(run: () => Promise<PdfInfo>): Promise<[number, PdfInfo]> {
+  const started = process.hrtime.bigint();
+  return run().then((info) => [Number(process.hrtime.bigint() - started) / 1e6, info]);
+}
+
+async function main() {
+  let worst = 0;
+  for (const [label, bytes] of await shapes()) {
+    await PdfUtil.parse(bytes.subarray(0, 4096)); // warm up
+    const [ms, info] = await time(() => PdfUtil.parse(bytes));
+    worst = Math.max(worst, ms);
+    const verdict = `pages ${info.pageCount}, password ${info.requiresPassword}, broken ${info.broken}`;
+    console.log(
+      `pdf pre-check, ${label} (${(bytes.length / MiB).toFixed(1)} MiB): ${ms.toFixed(1)} ms — ${verdict}`,
+    );
+  }
+  console.log(`slowest shape: ${worst.toFixed(1)} ms (target < 1000 ms)`);
+
+  // From a file, as the upload does: time and the memory one check holds.
+  const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pdfbench-')), 'report.pdf');
+  fs.writeFileSync(file, shape(`<</Type /Page /Parent 2 0 R>>${' '.repeat(65_536 - 29)}`));
   const runs = 5;
   let peak = 0;
-  let elapsed = 0n;
+  let elapsed = 0;
   for (let i = 0; i < runs; i++) {
     global.gc?.();
     const before = process.memoryUsage().arrayBuffers;
-    const started = process.hrtime.bigint();
-    const info = await PdfUtil.parseFile(file, files);
-    elapsed += process.hrtime.bigint() - started;
+    const [ms] = await time(() => PdfUtil.parseFile(file, files));
+    elapsed += ms;
     // Nothing is collected in between, so this is everything one check allocated.
     peak = Math.max(peak, process.memoryUsage().arrayBuffers - before);
-    if (i === 0) console.log('result', info);
   }
-  const ms = Number(elapsed) / 1e6 / runs;
-  console.log(`pdf pre-check of a 30 MiB file: ${ms.toFixed(1)} ms per file (target < 1000 ms)`);
   console.log(
-    `array-buffer memory one check allocates: ${(peak / 1048576).toFixed(1)} MiB (slices: 30 MiB + 256 KiB)`,
+    `pdf pre-check of a 30 MiB file: ${(elapsed / runs).toFixed(1)} ms per file (target < 1000 ms)`,
+  );
+  console.log(
+    `array-buffer memory one check allocates: ${(peak / MiB).toFixed(1)} MiB (slices: 30 MiB + 256 KiB)`,
   );
 }
 

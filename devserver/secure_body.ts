@@ -49,16 +49,20 @@ export function decryptBody(body: { encryptData?: unknown; encryptKey?: unknown 
 /** The canonical parameter text: query and body merged, "sign", nulls and "" left out, sorted. */
 export function paramText(query: Record<string, unknown>, bodyText: string): string {
   const params = new Map<string, string>();
-  const put = (k: string, v: unknown, fromBody: boolean) => {
+  const put = (k: string, v: unknown, text: () => string) => {
     if (k === 'sign' || v === null || v === undefined || v === '') return;
-    params.set(k, typeof v === 'string' ? v : fromBody ? (stringify(v as never) ?? '') : String(v));
+    params.set(k, typeof v === 'string' ? v : text());
   };
-  for (const [k, v] of Object.entries(query)) put(k, v, false);
+  for (const [k, v] of Object.entries(query)) put(k, v, () => String(v));
   if (bodyText) {
     try {
       const parsed = parse(bodyText);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed) && !('isLosslessNumber' in parsed)) {
-        for (const [k, v] of Object.entries(parsed as Record<string, unknown>)) put(k, v, true);
+        // Values are re-encoded from their own text, which keeps every nested key where the
+        // app wrote it (a parsed object would move integer-like keys first).
+        const raw = topLevelValueTexts(bodyText);
+        for (const [k, v] of Object.entries(parsed as Record<string, unknown>))
+          put(k, v, () => reencode(raw.get(k) ?? stringify(v as never) ?? ''));
       }
     } catch {
       // Not JSON: signs over the query alone.
@@ -68,6 +72,74 @@ export function paramText(query: Record<string, unknown>, bodyText: string): str
     .sort()
     .map((k) => `${k}=${params.get(k)}`)
     .join('&');
+}
+
+/** The raw text of each top-level value of a JSON object text (the last one of a repeated key). */
+function topLevelValueTexts(text: string): Map<string, string> {
+  const out = new Map<string, string>();
+  let i = text.indexOf('{') + 1;
+  const blank = () => {
+    while (i < text.length && ' \t\r\n'.includes(text[i])) i++;
+  };
+  for (;;) {
+    blank();
+    if (text[i] !== '"') break;
+    const keyEnd = stringEnd(text, i);
+    const key = JSON.parse(text.slice(i, keyEnd)) as string;
+    i = keyEnd;
+    blank();
+    i++; // ':'
+    blank();
+    const start = i;
+    let depth = 0;
+    while (i < text.length) {
+      const c = text[i];
+      if (c === '"') {
+        i = stringEnd(text, i);
+        if (depth === 0) break;
+        continue;
+      }
+      if (c === '{' || c === '[') depth++;
+      else if (c === '}' || c === ']') {
+        if (depth === 0) break;
+        depth--;
+        if (depth === 0) {
+          i++;
+          break;
+        }
+      } else if (depth === 0 && (c === ',' || ' \t\r\n'.includes(c))) break;
+      i++;
+    }
+    out.set(key, text.slice(start, i));
+    blank();
+    if (text[i] === ',') i++;
+    else break;
+  }
+  return out;
+}
+
+function stringEnd(text: string, i: number): number {
+  let j = i + 1;
+  while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1;
+  return j + 1;
+}
+
+/** Compact JSON of a value text: blanks outside texts dropped, every text written by JSON.stringify. */
+function reencode(raw: string): string {
+  let out = '';
+  let i = 0;
+  while (i < raw.length) {
+    const c = raw[i];
+    if (c === '"') {
+      const end = stringEnd(raw, i);
+      out += JSON.stringify(JSON.parse(raw.slice(i, end)) as string);
+      i = end;
+    } else {
+      if (!' \t\r\n'.includes(c)) out += c;
+      i++;
+    }
+  }
+  return out;
 }
 
 export function expectedSign(

@@ -70,6 +70,8 @@ describe('the app on a fresh install', () => {
     expect(screen.getByText('sheet body')).toBeTruthy();
     await act(async () => {
       DeviceEventEmitter.emit('hardwareBackPress');
+      // The sheet fades out before it is gone.
+      await jest.advanceTimersByTimeAsync(200);
     });
     expect(screen.queryByText('sheet body')).toBeNull();
     expect(result).toBeNull();

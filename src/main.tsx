@@ -11,7 +11,6 @@ import { AppText } from './framework/app_text';
 import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
 import { guardedZone } from './framework/guarded_zone';
-import { LoadingHost } from './framework/loading_host';
 import { Nav } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { outsideRouteArguments } from './framework/route_origin';
@@ -164,12 +163,11 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
   if (scale) scale.systemTextScale = screenAdapter.systemTextScale;
   return (
     <View style={styles.fill}>
-      {/* The pages and the loading overlay sit inside the weak-network banner host. */}
+      {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
         <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} linking={linking} title="澄禾AI" />
         <AppOverlayHost />
         <TextMeasureHost />
-        <LoadingHost />
       </AppNetworkStatusBannerHost>
       <ToastHost />
     </View>

@@ -3,6 +3,8 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { decryptBody, devPublicKeyPem, expectedSign, SecureBodyError } from '../secure_body';
 
+const plainTexts = new WeakMap<FastifyRequest, string>();
+
 function header(req: FastifyRequest, name: string): string {
   const v = req.headers[name.toLowerCase()];
   return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
@@ -15,12 +17,23 @@ function header(req: FastifyRequest, name: string): string {
  * plain body; handlers add to their request's entry through `ctx.entryOf`.
  */
 const secure: RouteModule = (app, ctx) => {
+  // Plain JSON bodies are kept as the text the app wrote, so tests see their exact form too.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
+    plainTexts.set(req, text as string);
+    try {
+      done(null, text === '' ? undefined : JSON.parse(text as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
   app.addHook('preHandler', async (req, reply) => {
     if (req.url.startsWith('/__dev/')) return;
     const path = req.url.split('?')[0];
     const query = (req.query ?? {}) as Record<string, unknown>;
     let body: unknown = req.body;
-    let rawBody: string | undefined;
+    let rawBody: string | undefined = plainTexts.get(req);
     if (header(req, 'x-enc') === '1') {
       try {
         const text = decryptBody((body ?? {}) as Record<string, unknown>);

@@ -190,8 +190,8 @@ describe('Navigator', () => {
     const { nav, log, names } = setup();
     void nav.toNamed('/a');
     log.length = 0;
-    const sheet = nav.openOverlay<string>(() => null, { kind: 'bottomSheet' });
-    const dialog = nav.openOverlay<string>(() => null);
+    const sheet = nav.openOverlay<string>(() => null, { kind: 'bottomSheet', transitionDuration: 0 });
+    const dialog = nav.openOverlay<string>(() => null, { transitionDuration: 0 });
     expect(nav.handleBackButton()).toBe(true);
     await expect(dialog).resolves.toBeNull();
     nav.back('chosen');
@@ -202,6 +202,51 @@ describe('Navigator', () => {
     // The last page is left to the system (it closes the app).
     expect(nav.handleBackButton()).toBe(false);
     expect(log).toEqual(['pop /a to /']);
+  });
+
+  describe('overlay closing', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('settles the result, the pop hook and the follow-up action only after the fade', async () => {
+      const { nav } = setup();
+      const order: string[] = [];
+      const result = nav.openOverlay<string>(() => null, {
+        transitionDuration: 200,
+        onPopped: () => order.push('popped'),
+      });
+      void result.then((v) => order.push(`result ${v}`));
+      const entry = nav.overlays[0];
+      entry.close('yes', () => order.push('then'));
+      // A second close while it fades keeps the first result and adds its action.
+      entry.close('no', () => order.push('then 2'));
+      await jest.advanceTimersByTimeAsync(199);
+      expect(order).toEqual([]);
+      expect(nav.overlays).toEqual([entry]);
+      expect(nav.isOverlayOpen).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(order).toEqual(['popped', 'then', 'then 2', 'result yes']);
+      expect(nav.overlays).toEqual([]);
+    });
+
+    it('lets back pass a closing overlay and keeps a forced one open on the system back', async () => {
+      const { nav, names } = setup();
+      void nav.toNamed('/a');
+      const forced = nav.openOverlay(() => null, { canPop: () => false });
+      const fading = nav.openOverlay(() => null);
+      nav.overlays[1].close();
+      // The fading one no longer counts: the system back reaches the forced one and is swallowed.
+      expect(nav.handleBackButton()).toBe(true);
+      expect(nav.overlays[0].closing).toBe(false);
+      expect(names()).toEqual(['/', '/a']);
+      // The app's own back closes it all the same.
+      nav.back();
+      await jest.advanceTimersByTimeAsync(200);
+      await expect(forced).resolves.toBeNull();
+      await expect(fading).resolves.toBeNull();
+      expect(nav.back()).toBe(true);
+      expect(names()).toEqual(['/']);
+    });
   });
 
   it('reports pages that disappeared from the rendered stack as popped or removed', () => {

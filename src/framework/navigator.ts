@@ -99,19 +99,99 @@ export interface RouteObserver {
 export type RouteOperation = 'toNamed' | 'offNamed' | 'offAllNamed' | 'offNamedUntil' | 'replace';
 
 export interface OverlayOptions {
-  kind?: 'dialog' | 'bottomSheet';
-  /** A tap on the barrier closes the overlay (with a null result). */
+  /**
+   * Where the content sits: centred over a barrier, at the bottom over a barrier, or a `page`
+   * that fills the layer and draws (and handles taps on) its own mask.
+   */
+  kind?: 'dialog' | 'bottomSheet' | 'page';
+  /** A tap on the barrier closes the overlay (with a null result). Not used by `page`. */
   barrierDismissible?: boolean;
   barrierColor?: string;
   /** A name for diagnostics; overlays are never tracked as pages. */
   name?: string;
+  /** The layer fades in and out over this many ms; a close completes only after the fade. */
+  transitionDuration?: number;
+  /** The curve of that fade (linear unless told). */
+  transitionCurve?: 'linear' | 'easeOut';
+  /** Whether the system back may close it; a forced layer answers false. Default: yes. */
+  canPop?: () => boolean;
+  /** Runs once after the overlay has gone, however it was closed. */
+  onPopped?: () => void;
 }
 
-export interface OverlayEntry {
-  readonly id: number;
-  readonly builder: (close: (result?: unknown) => void) => ReactNode;
-  readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible'>> & OverlayOptions;
-  readonly close: (result?: unknown) => void;
+export const defaultOverlayTransition = 200;
+
+/**
+ * One overlay on the layer. Closing it starts its fade; the result, the pop hook and the
+ * action given to `close` run only once it has gone, so whatever follows a close (a page, the
+ * next dialog) never appears beside a layer that is still fading.
+ */
+export class OverlayEntry<T = unknown> {
+  /** True from the moment a close began; the layer then ignores touches and fades out. */
+  closing = false;
+  /** Settles with the value it closed with, once it has gone. */
+  readonly result: Promise<T | null>;
+  private settle!: (value: T | null) => void;
+  private afterClose: (() => void)[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private value: unknown = null;
+  private done = false;
+
+  constructor(
+    readonly id: number,
+    readonly builder: (close: (result?: unknown) => void) => ReactNode,
+    readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible' | 'transitionDuration'>> &
+      OverlayOptions,
+    private readonly remove: (entry: OverlayEntry<T>) => void,
+  ) {
+    this.result = new Promise<T | null>((resolve) => (this.settle = resolve));
+    makeObservable(this, { closing: observable, close: action, removeNow: action });
+  }
+
+  /**
+   * Starts closing with `result`; `then` runs after the overlay has gone. A second close while
+   * it fades adds its `then` and keeps the first result.
+   */
+  close = (result?: unknown, then?: () => void): void => {
+    if (then) this.afterClose.push(then);
+    if (this.closing) return;
+    this.closing = true;
+    this.value = result ?? null;
+    const duration = this.options.transitionDuration;
+    if (duration <= 0) this.finish();
+    else this.timer = setTimeout(() => this.finish(), duration);
+  };
+
+  /** Removes it at once (the app view went away); the result is null. */
+  removeNow(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.value = null;
+    this.closing = true;
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.done) return;
+    this.done = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const then = this.afterClose;
+    this.afterClose = [];
+    this.remove(this);
+    this.settle(this.value as T | null);
+    try {
+      this.options.onPopped?.();
+    } catch (error) {
+      console.error('[navigator] overlay pop hook failed', error);
+    }
+    for (const fn of then) {
+      try {
+        fn();
+      } catch (error) {
+        console.error('[navigator] action after an overlay closed failed', error);
+      }
+    }
+  }
 }
 
 export class Navigator {
@@ -138,7 +218,7 @@ export class Navigator {
       version: observable,
       overlays: observableShallow,
       setStack: action,
-      openOverlay: action,
+      pushOverlay: action,
     });
   }
 
@@ -192,7 +272,7 @@ export class Navigator {
   dispose(): void {
     const routes = this.stack;
     this.setStack([]);
-    for (const o of [...this.overlays]) o.close(null);
+    for (const o of [...this.overlays]) o.removeNow();
     for (const route of routes) this.release(route);
     this.byKey.clear();
   }
@@ -272,11 +352,12 @@ export class Navigator {
   }
 
   /**
-   * Closes the top overlay when one is open, else pops the top page with `result`. The last
-   * page is never popped; false tells the caller nothing was closed.
+   * Closes the top overlay when one is open (one that is already closing does not count),
+   * else pops the top page with `result`. The last page is never popped; false tells the
+   * caller nothing was closed.
    */
   back(result?: unknown): boolean {
-    const overlay = this.overlays[this.overlays.length - 1];
+    const overlay = this.topOpenOverlay;
     if (overlay) {
       overlay.close(result ?? null);
       return true;
@@ -338,35 +419,61 @@ export class Navigator {
   // -------------------------------------------------------------------------------------------
   // Overlays
 
-  /** Opens a dialog or bottom sheet above the pages; resolves with the value it closes with. */
+  /**
+   * Opens a dialog, sheet or full-screen layer above the pages; resolves with the value it
+   * closes with, once its closing fade has ended.
+   */
   openOverlay<T = unknown>(
     builder: (close: (result?: T | null) => void) => ReactNode,
     options: OverlayOptions = {},
   ): Promise<T | null> {
-    return new Promise<T | null>((resolve) => {
-      const id = this.nextOverlayId++;
-      let open = true;
-      const entry: OverlayEntry = {
-        id,
-        builder: builder as OverlayEntry['builder'],
-        options: { kind: 'dialog', barrierDismissible: true, ...options },
-        close: action((result?: unknown) => {
-          if (!open) return;
-          open = false;
-          this.overlays = this.overlays.filter((o) => o.id !== id);
-          resolve((result ?? null) as T | null);
-        }),
-      };
-      this.overlays = [...this.overlays, entry];
-    });
+    return this.pushOverlay<T>(builder, options).result;
+  }
+
+  /** `openOverlay`, handing back the entry itself (its owner may close it later). */
+  pushOverlay<T = unknown>(
+    builder: (close: (result?: T | null) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): OverlayEntry<T> {
+    const entry = new OverlayEntry<T>(
+      this.nextOverlayId++,
+      builder as OverlayEntry['builder'],
+      {
+        kind: 'dialog',
+        barrierDismissible: true,
+        transitionDuration: defaultOverlayTransition,
+        ...options,
+      },
+      action((gone: OverlayEntry<T>) => {
+        this.overlays = this.overlays.filter((o) => o !== gone);
+      }),
+    );
+    this.overlays = [...this.overlays, entry as OverlayEntry];
+    return entry;
   }
 
   get isOverlayOpen(): boolean {
-    return this.overlays.length > 0;
+    return this.topOpenOverlay !== null;
   }
 
-  /** Android's back button: the top overlay first, then the top page. False lets the system act. */
+  /** The top overlay that is not closing, or null. */
+  get topOpenOverlay(): OverlayEntry | null {
+    for (let i = this.overlays.length - 1; i >= 0; i--) {
+      if (!this.overlays[i].closing) return this.overlays[i];
+    }
+    return null;
+  }
+
+  /**
+   * Android's back button: the top overlay first (a forced one swallows it and stays), then
+   * the top page. False lets the system act.
+   */
   handleBackButton(): boolean {
+    const overlay = this.topOpenOverlay;
+    if (overlay) {
+      if (overlay.options.canPop?.() ?? true) overlay.close(null);
+      return true;
+    }
     return this.back();
   }
 

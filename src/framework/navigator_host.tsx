@@ -16,6 +16,7 @@ import {
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
@@ -191,7 +192,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   );
 });
 
-/** Dialogs and bottom sheets, above every page. */
+const OverlayEntryContext = createContext<OverlayEntry | null>(null);
+
+/** The overlay the view is shown in (null outside the overlay layer): its content closes it. */
+export function useOverlayEntry(): OverlayEntry | null {
+  return useContext(OverlayEntryContext);
+}
+
+/** Dialogs, sheets and full-screen layers, above every page. */
 export const OverlayLayer = observer(function OverlayLayer(props: { navigator: Navigator }) {
   const overlays = props.navigator.overlays;
   if (overlays.length === 0) return null;
@@ -204,25 +212,40 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
-function OverlayView({ entry }: { entry: OverlayEntry }) {
+/** One overlay: it fades in when it opens and out when it closes. */
+const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
+  const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
+  const closing = entry.closing;
+  useEffect(() => {
+    const easing = options.transitionCurve === 'easeOut' ? Easing.bezier(0, 0, 0.58, 1) : Easing.linear;
+    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing }));
+  }, [closing, opacity, options.transitionDuration, options.transitionCurve]);
+  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const placement =
+    options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
   return (
-    <View
-      style={[StyleSheet.absoluteFill, options.kind === 'bottomSheet' ? styles.bottom : styles.center]}
-      pointerEvents="box-none"
-    >
-      <Pressable
-        testID="overlay-barrier"
-        accessibilityLabel="barrier"
-        style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
-        onPress={() => {
-          if (options.barrierDismissible) entry.close(null);
-        }}
-      />
-      {entry.builder(entry.close)}
-    </View>
+    <OverlayEntryContext.Provider value={entry}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, placement, fade]}
+        // A closing layer takes no touches: they reach what lies under it.
+        pointerEvents={closing ? 'none' : 'box-none'}
+      >
+        {options.kind === 'page' ? null : (
+          <Pressable
+            testID="overlay-barrier"
+            accessibilityLabel="barrier"
+            style={[StyleSheet.absoluteFill, { backgroundColor: options.barrierColor ?? 'rgba(0,0,0,0.5)' }]}
+            onPress={() => {
+              if (options.barrierDismissible) entry.close(null);
+            }}
+          />
+        )}
+        {entry.builder(entry.close)}
+      </Animated.View>
+    </OverlayEntryContext.Provider>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -50,7 +50,11 @@ const mimeTypes: Record<string, string> = {
 function contentTypeOf(key: string): string {
   const name = key.slice(key.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  return (dot >= 0 && mimeTypes[name.slice(dot + 1).toLowerCase()]) || 'application/octet-stream';
+  const extension = name.slice(dot + 1).toLowerCase();
+  // Own entries only: a file named "x.constructor" is not a function's content type.
+  const known =
+    dot >= 0 && Object.prototype.hasOwnProperty.call(mimeTypes, extension) ? mimeTypes[extension] : null;
+  return known || 'application/octet-stream';
 }
 
 function md5Base64(bytes: Uint8Array): string {
@@ -393,7 +397,7 @@ class CosTransferManagerImpl implements CosTransferManger {
 }
 
 function plainHeaders(response: AxiosResponse): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out = Object.create(null) as Record<string, string>;
   for (const [k, v] of Object.entries(response.headers as Record<string, unknown>)) {
     if (typeof v === 'string') out[k] = v;
   }

@@ -312,6 +312,181 @@ export const kitDrawings = {
       </G>
     ),
   },
+  'assets/images/ic_success.png': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14.5" stroke={c} strokeWidth={2.2} fill="none" />
+        <Path
+          d="M9.5 16.5l4.5 4.5 8.5-9"
+          stroke={c}
+          strokeWidth={2.4}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/ic_circle_close_white.png': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14.5" stroke={c} strokeWidth={2.2} fill="none" />
+        <Path d="M11 11l10 10M21 11L11 21" stroke={c} strokeWidth={2.4} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_closed.svg': {
+    size: { width: 32, height: 32 },
+    view: { width: 32, height: 32 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G>
+        <Circle cx="16" cy="16" r="14" fill="#F0F4FD" />
+        <Path d="M11.5 11.5l9 9M20.5 11.5l-9 9" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/ic_navigation_close.svg': {
+    size: { width: 13, height: 13 },
+    view: { width: 13, height: 13 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <Path d="M1.5 1.5l10 10M11.5 1.5l-10 10" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
+    ),
+  },
+  'assets/images/ic_options.svg': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: 0xff0a2b33,
+    draw: (c) => (
+      <G fill={c}>
+        <Circle cx="4" cy="10" r="1.8" />
+        <Circle cx="10" cy="10" r="1.8" />
+        <Circle cx="16" cy="10" r="1.8" />
+      </G>
+    ),
+  },
+  // The share targets: round 46 × 46 tiles in their own colours.
+  'assets/images/shared/ic_shared_wx.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xff07c160,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M19 13c-5.5 0-10 3.7-10 8.3 0 2.6 1.4 4.9 3.7 6.4l-.9 2.8 3.3-1.7c1.2.4 2.5.6 3.9.6h.6a7.4 7.4 0 0 1-.3-2c0-4.5 4.3-8.1 9.6-8.1h.7C28.7 15.9 24.3 13 19 13z"
+          fill="#FFFFFF"
+        />
+        <Path
+          d="M37 27.4c0-3.8-3.7-6.8-8.3-6.8s-8.3 3-8.3 6.8 3.7 6.8 8.3 6.8c1 0 2-.2 2.9-.5l2.7 1.4-.7-2.3c2-1.3 3.4-3.2 3.4-5.4z"
+          fill="#FFFFFF"
+        />
+        <Circle cx="15.6" cy="19.3" r="1.3" fill={c} />
+        <Circle cx="22.4" cy="19.3" r="1.3" fill={c} />
+        <Circle cx="25.9" cy="26.2" r="1.1" fill={c} />
+        <Circle cx="31.5" cy="26.2" r="1.1" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_wx_friends.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xffe7eaeb,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="22.5" stroke={c} strokeWidth={1} fill="#FFFFFF" />
+        {['#F9C33C', '#5FC35B', '#3E8EF7', '#F05D5D'].map((petal, i) => (
+          <Path
+            key={petal}
+            d="M23 23 L23 10 A13 13 0 0 1 34.3 16.5 Z"
+            fill={petal}
+            transform={`rotate(${i * 90} 23 23)`}
+          />
+        ))}
+        <Circle cx="23" cy="23" r="5" fill="#FFFFFF" />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_picture.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Rect x="13" y="14" width="20" height="18" rx="3" stroke="#FFFFFF" strokeWidth={2} fill="none" />
+        <Circle cx="19" cy="20" r="2" fill="#FFFFFF" />
+        <Path
+          d="M14 29l6-6 4 4 3-3 5 5"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+          fill="none"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_download.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M23 13v14M17 21.5l6 6 6-6M14 32h18"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_pdfdown.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xfff05d5d,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path d="M16 13h10l5 5v15H16z" fill="#FFFFFF" />
+        <Path d="M19 24h9M19 28h6" stroke={c} strokeWidth={1.8} strokeLinecap="round" />
+      </G>
+    ),
+  },
+  'assets/images/shared/ic_shared_link.png': {
+    size: { width: 46, height: 46 },
+    view: { width: 46, height: 46 },
+    color: 0xff00c4f7,
+    draw: (c) => (
+      <G>
+        <Circle cx="23" cy="23" r="23" fill={c} />
+        <Path
+          d="M21 25a4.5 4.5 0 0 0 6.4 0l4-4a4.5 4.5 0 0 0-6.4-6.4l-1.6 1.6"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+        />
+        <Path
+          d="M25 21a4.5 4.5 0 0 0-6.4 0l-4 4a4.5 4.5 0 0 0 6.4 6.4l1.6-1.6"
+          stroke="#FFFFFF"
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </G>
+    ),
+  },
 } satisfies Record<string, KitDrawing>;
 
 export type KitPictureName = keyof typeof kitDrawings;

@@ -14,6 +14,11 @@ export interface KitGradient {
 export const TOP_LEFT_TO_BOTTOM_RIGHT = { from: { x: 0, y: 0 }, to: { x: 1, y: 1 } } as const;
 export const LEFT_TO_RIGHT = { from: { x: 0, y: 0.5 }, to: { x: 1, y: 0.5 } } as const;
 
+/** A gradient of the colours from the top-left corner to the bottom-right one. */
+export function linearGradient(colors: readonly Color[]): KitGradient {
+  return { colors, ...TOP_LEFT_TO_BOTTOM_RIGHT };
+}
+
 const alpha = (color: Color) => ((color >>> 24) & 0xff) / 255;
 
 /** Evenly spread stops when none are given (the toolkit's default). */

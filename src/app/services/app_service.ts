@@ -1,6 +1,7 @@
 import { Controller } from '../../framework/controller';
 import { translations, type Locale } from '../../framework/translations';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
+import { ownEntry } from '../../core/utils/own_lookup';
 
 /** Deprecated ISO codes replaced by their current ones, as locales are written canonically. */
 const canonicalLanguage: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
@@ -16,8 +17,8 @@ const canonicalRegion: Record<string, string> = {
 /** The language tag of a locale ("zh-CN"); "en-US" when there is none or it has no country. */
 export function languageTagOf(locale: Locale | undefined | null): string {
   if (!locale || !locale.countryCode) return 'en-US';
-  const language = canonicalLanguage[locale.languageCode] ?? locale.languageCode;
-  const region = canonicalRegion[locale.countryCode] ?? locale.countryCode;
+  const language = ownEntry(canonicalLanguage, locale.languageCode) ?? locale.languageCode;
+  const region = ownEntry(canonicalRegion, locale.countryCode) ?? locale.countryCode;
   return `${language}-${region}`;
 }
 

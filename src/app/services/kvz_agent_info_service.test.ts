@@ -3,6 +3,7 @@ import { MemoryPreferenceBackend, PreferenceStore } from '../../platform/prefere
 import type { AgentBean } from '../model/bean/agent_bean';
 import { AgentMemberService } from './agent_member_service';
 import type { AgentDao } from './http/dao/agent_dao';
+import type { MemberBean } from '../model/bean/member_bean';
 import type { MemberDao } from './http/dao/member_dao';
 import { Result } from './http/result';
 import { KvzAgentInfoService } from './kvz_agent_info_service';
@@ -85,7 +86,7 @@ describe('sign-out', () => {
     await service.getAgentInfo();
     KvzAgentInfoService.keptInputText = 'half a question';
     const agentMembers = AgentMemberService.obtain();
-    agentMembers.members = [{ id: 2 }];
+    agentMembers.members = [{ id: 2n }];
 
     await session().clearUserInfo();
     expect([service.agent, KvzAgentInfoService.keptInputText]).toEqual([null, '']);
@@ -100,6 +101,30 @@ describe('sign-out', () => {
     expect(Get.isRegistered(AgentMemberService)).toBe(false);
     await session().clearUserInfo();
     expect(service.agent).toBeNull();
+  });
+
+  it('an answer still on its way at sign-out caches nothing of the previous account', async () => {
+    const agentAnswers: ((r: Result<AgentBean>) => void)[] = [];
+    const memberAnswers: ((r: Result<MemberBean[]>) => void)[] = [];
+    const pending = <T>(queue: ((r: Result<T>) => void)[]) =>
+      new Promise<Result<T>>((resolve) => queue.push(resolve));
+    const agentDao = { getAgentInfo: () => pending(agentAnswers) } as unknown as AgentDao;
+    const memberDao = { getMemberList: () => pending(memberAnswers) } as unknown as MemberDao;
+    const service = Get.put(KvzAgentInfoService, new KvzAgentInfoService(() => agentDao));
+    const memberService = Get.put(MemberService, new MemberService(() => memberDao));
+    const fed: unknown[] = [];
+
+    const calls = [
+      service.getAgentInfo(),
+      service.refreshAgentInfo((a) => fed.push(a)),
+      memberService.refreshMemberList(),
+    ];
+    await session().clearUserInfo();
+    agentAnswers.forEach((settle) => settle(new Result({ success: true, data: agent('previous') })));
+    memberAnswers.forEach((settle) => settle(new Result({ success: true, data: [{ id: 1n }] })));
+    await Promise.all(calls);
+
+    expect([service.agent, fed, memberService.memberList.length]).toEqual([null, [], 0]);
   });
 
   it('a service that is gone is no longer cleared', async () => {

@@ -34,6 +34,8 @@ export class KvzAgentInfoService extends Controller {
   }
 
   agent: AgentBean | null = null;
+  /** Moves on at every clear: an answer to a request of an earlier generation is dropped. */
+  private generation = 0;
   private warmUp: ReturnType<typeof setTimeout> | null = null;
   private readonly clearLink = () => this.clearAgentInfo();
 
@@ -44,14 +46,19 @@ export class KvzAgentInfoService extends Controller {
   /** The cached record, else one request; a failure is not remembered. */
   async getAgentInfo(): Promise<AgentBean | null> {
     if (this.agent) return this.agent;
+    const asked = this.generation;
     const result = await this.agentDao().getAgentInfo({ type: kvzType });
+    // Signed out (and maybe in as someone else) meanwhile: the answer was for the previous account.
+    if (asked !== this.generation) return this.agent;
     this.agent = result.success ? (result.data ?? null) : null;
     return this.agent;
   }
 
   /** Always asks; on success caches the record and hands it to `onData`; answers the cached record. */
   async refreshAgentInfo(onData?: (agent: AgentBean | null) => void): Promise<AgentBean | null> {
+    const asked = this.generation;
     const result = await this.agentDao().getAgentInfo({ type: kvzType });
+    if (asked !== this.generation) return this.agent;
     if (result.success) {
       this.agent = result.data ?? null;
       onData?.(this.agent);
@@ -60,6 +67,7 @@ export class KvzAgentInfoService extends Controller {
   }
 
   clearAgentInfo(): void {
+    this.generation++;
     this.agent = null;
     KvzAgentInfoService.keptInputText = '';
   }

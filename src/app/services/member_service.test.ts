@@ -4,7 +4,7 @@ import type { MemberDao } from './http/dao/member_dao';
 import { Result } from './http/result';
 import { MemberService } from './member_service';
 
-const member = (id: number): MemberBean => ({ id, name: `m${id}` });
+const member = (id: number): MemberBean => ({ id: BigInt(id), name: `m${id}` });
 
 function setup() {
   const answers: { members: Result<MemberBean[]>[]; roles: Result<MemberRoleBean[]>[] } = {
@@ -31,9 +31,9 @@ describe('MemberService', () => {
       new Result<MemberBean[]>({ success: true, data: null }),
     );
     await service.refreshMemberList();
-    expect(service.memberList.map((m) => m.id)).toEqual([1, 2]);
+    expect(service.memberList.map((m) => m.id)).toEqual([1n, 2n]);
     await service.refreshMemberList();
-    expect(service.memberList.map((m) => m.id)).toEqual([1, 2]);
+    expect(service.memberList.map((m) => m.id)).toEqual([1n, 2n]);
     await service.refreshMemberList();
     expect(service.memberList).toHaveLength(0);
   });
@@ -41,7 +41,7 @@ describe('MemberService', () => {
   it('clearing empties the members but keeps the roles', async () => {
     const { service, answers } = setup();
     answers.members.push(new Result({ success: true, data: [member(1)] }));
-    answers.roles.push(new Result({ success: true, data: [{ id: 3 } as MemberRoleBean] }));
+    answers.roles.push(new Result({ success: true, data: [{ id: 3n } as MemberRoleBean] }));
     await Promise.all([service.refreshMemberList(), service.refreshMemberRoles()]);
     service.clearMemberList();
     expect([service.memberList.length, service.memberRoles.length]).toEqual([0, 1]);

@@ -10,12 +10,16 @@ import { sessionLinks } from './session_links';
 /** One observable list with its refresh (replace on success, keep on failure) and clear. */
 export class ObservableListHolder<T> {
   readonly list: IObservableArray<T> = observable.array<T>([], { deep: false });
+  /** Moves on at every clear: a refresh that was in flight then belongs to the previous account. */
+  private generation = 0;
 
   constructor(private readonly load: () => Promise<Result<T[]>>) {}
 
   async refresh(): Promise<void> {
     try {
+      const asked = this.generation;
       const result = await this.load();
+      if (asked !== this.generation) return;
       if (result.success) runInAction(() => this.list.replace(result.data ?? []));
     } catch (error) {
       console.debug(`ObservableListHolder refresh error: ${String(error)}`);
@@ -23,6 +27,7 @@ export class ObservableListHolder<T> {
   }
 
   clear(): void {
+    this.generation++;
     runInAction(() => this.list.clear());
   }
 }

@@ -104,13 +104,15 @@ describe('a tapped push notification', () => {
     ]);
   });
 
-  it('a numeric message id still becomes the entry id; a notification without link opens nothing', async () => {
+  it('a numeric message id still becomes the entry id, every digit; a notification without link opens nothing', async () => {
     const { service, opened, app, events } = setup();
-    const done = service.handleNoti(payload({ title: 'T' }, 42));
+    const done = service.handleNoti(
+      JSON.stringify({ body: { title: 'T' } }).replace('{', '{"msg_id":1790000000000000001,'),
+    );
     await jest.advanceTimersByTimeAsync(800);
     await done;
     expect(opened).toEqual([]);
-    expect(app.reportEntrySourceId).toBe('42');
+    expect(app.reportEntrySourceId).toBe('1790000000000000001');
     // Both readings need a text id, so there is nothing to record.
     expect(events).toEqual([]);
   });

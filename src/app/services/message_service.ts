@@ -1,4 +1,5 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
+import { isJsonObject, parseJson } from '../../core/record';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { Get } from '../../framework/container';
 import { Controller } from '../../framework/controller';
@@ -28,7 +29,7 @@ export class NotiObj {
 type JsonMap = Record<string, unknown>;
 
 function isMap(value: unknown): value is JsonMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+  return isJsonObject(value);
 }
 
 /** A text or absent; any other type fails the reading. */
@@ -98,7 +99,7 @@ export class MessageService extends Controller {
       let url = '';
       const custom = body?.custom;
       if (custom !== null && custom !== undefined) {
-        const decoded: unknown = JSON.parse(text(custom));
+        const decoded: unknown = parseJson(text(custom));
         if (!isMap(decoded)) throw new TypeError('custom is not an object');
         url = text(decoded.link);
       }
@@ -137,7 +138,8 @@ export class MessageService extends Controller {
     const { isLogin } = this.deps;
     if (!isLogin()) return;
     try {
-      const data: unknown = JSON.parse(payload);
+      // Lossless: a numeric message id keeps all its digits.
+      const data: unknown = parseJson(payload);
       if (!isMap(data)) return;
       let noti = this.parseAllV2(data);
       if (!noti || !noti.url) noti = this.parseAllV1(data);

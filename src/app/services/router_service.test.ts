@@ -18,7 +18,10 @@ jest.mock('../utils/extensions/function_extension', () => ({
 
 const page = () => null;
 
+let detachToasts = () => {};
 beforeEach(async () => {
+  // As in the running app, a toast host is up.
+  detachToasts = toasts.attach();
   jest.useFakeTimers();
   await Get.reset();
   PageService.resetForTests();
@@ -36,6 +39,7 @@ beforeEach(async () => {
   Nav.start('/');
 });
 afterEach(() => {
+  detachToasts();
   toasts.dismiss();
   jest.useRealTimers();
   jest.restoreAllMocks();

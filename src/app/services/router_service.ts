@@ -30,8 +30,27 @@ export function refuseRoute(
   debugPrint(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
 }
 
+/** What the kit needs of the composer of the chat shown on the current page. */
+export interface CurrentChatComposer {
+  /** The composer is in voice mode. */
+  readonly isVoiceMode: boolean;
+  /** Leaves voice mode and drops the input focus. */
+  unfocusAndSwitchToTextMode(): void;
+}
+
 /** Navigation by route name for the whole app. */
 export class RouterService {
+  /**
+   * Finds the composer of the chat on the current page; the chat surfaces install it. Until
+   * one is installed no page shows a chat, so there is none.
+   */
+  static currentChatComposerLookup: (() => CurrentChatComposer | null) | null = null;
+
+  /** The composer of the chat shown on the current page, or null on any other page. */
+  static getCurrentChatController(): CurrentChatComposer | null {
+    return RouterService.currentChatComposerLookup?.() ?? null;
+  }
+
   /**
    * Opens an in-app link by its scheme (the app's own routes, web pages, WeChat mini
    * programs); answers whether it was opened. The link router is not built yet, so no link is

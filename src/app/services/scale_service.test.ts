@@ -20,12 +20,16 @@ async function service(systemTextScale: number, stored?: boolean) {
   return s;
 }
 
+let detachToasts = () => {};
 beforeEach(async () => {
+  // As in the running app, a toast host is up.
+  detachToasts = toasts.attach();
   jest.useFakeTimers();
   await Get.reset();
   screenAdapter.update({ width: 750, height: 1624 });
 });
 afterEach(() => {
+  detachToasts();
   toasts.dismiss();
   jest.useRealTimers();
   setPreferencesForTests(null);

@@ -32,6 +32,42 @@ describe('sanitizeServerHtml', () => {
   });
 });
 
+describe('styles of server HTML', () => {
+  it.each([
+    ['expression()', 'width: expression(alert(1)); height: 5px', 'height:5px;'],
+    [
+      'url(data:…)',
+      'background-color: red; background: url(data:image/svg+xml;base64,PHN2Zz4=)',
+      'background-color:red;',
+    ],
+    [
+      'url(&quot;javascript:…&quot;)',
+      'color: red; width: url(&quot;javascript:alert(1)&quot;)',
+      'color:red;',
+    ],
+    ['an escape that spells url', 'width: u\\72l(x); color: blue', 'color:blue;'],
+    ['a comment inside a value', 'width: ex/**/pression(alert(1)); color: blue', 'color:blue;'],
+    [
+      'a property off the list',
+      'position: fixed; z-index: 99; behavior: url(x.htc); color: #333',
+      'color:#333;',
+    ],
+    [
+      'colour functions and keywords',
+      'color: rgba(0, 0, 0, 0.5); text-align: center',
+      'color:rgba(0, 0, 0, 0.5); text-align:center;',
+    ],
+  ])('keeps only listed plain declarations: %s', (_label, style, expected) => {
+    expect(sanitizeServerHtml(`<p style="${style}">x</p>`)).toBe(`<p style="${expected}">x</p>`);
+  });
+
+  it('drops the attribute content entirely when nothing is left', () => {
+    expect(sanitizeServerHtml('<span style="background-image: url(https://t/x.png)">x</span>')).toBe(
+      '<span style>x</span>',
+    );
+  });
+});
+
 describe('isSafeLink', () => {
   it.each([
     ['https://h/p', true],

@@ -30,6 +30,64 @@ export function isSafeImageSource(url: string): boolean {
   return /^https?:\/\//i.test(url.trim());
 }
 
+/**
+ * The style properties server HTML may keep: sizes, spacing, colours and text layout. A value
+ * holds only plain tokens (lengths, numbers, keywords, colours and their rgb()/hsl() forms):
+ * no url(), expression(), escapes, quotes or comments, so no style can load or run anything.
+ */
+const STYLE_PROPERTIES = new Set([
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+  'min-width',
+  'min-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'color',
+  'background-color',
+  'font-size',
+  'font-weight',
+  'font-style',
+  'line-height',
+  'letter-spacing',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'vertical-align',
+  'white-space',
+  'word-break',
+  'display',
+  'border-radius',
+]);
+const STYLE_VALUE = /^[#%.,+\-\s\w()]*$/;
+const STYLE_FUNCTIONS = new Set(['rgb', 'rgba', 'hsl', 'hsla']);
+
+/** The declarations of a style attribute that are on the list, written "name:value;" each. */
+export function sanitizeStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (!STYLE_PROPERTIES.has(name) || value === '' || !STYLE_VALUE.test(value)) continue;
+    // Every "(" opens one of the colour functions, nothing else (url, expression, var, image-set).
+    const functions = [...value.matchAll(/([\w-]*)\s*\(/g)].map((m) => m[1].toLowerCase());
+    if (!functions.every((fn) => STYLE_FUNCTIONS.has(fn))) continue;
+    kept.push(`${name}:${value};`);
+  }
+  return kept.join(' ');
+}
+
 function buildWhiteList(): IWhiteList {
   const list: IWhiteList = {};
   for (const [tag, attrs] of Object.entries(defaultWhiteList)) list[tag] = [...(attrs ?? []), 'style'];
@@ -44,12 +102,12 @@ const filter = new FilterXSS({
   stripIgnoreTag: true,
   stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
   allowCommentTag: false,
-  safeAttrValue(tag, name, value, cssFilter) {
+  safeAttrValue(tag, name, value) {
     // Entities are decoded first: "&#106;avascript:" is a javascript: address too.
     const decoded = friendlyAttrValue(value).trim();
     if (name === 'href' || name === 'data-href') return isSafeLink(decoded) ? escapeAttrValue(decoded) : '';
     if (name === 'src') return tag === 'img' && isSafeImageSource(decoded) ? escapeAttrValue(decoded) : '';
-    if (name === 'style') return escapeAttrValue(cssFilter.process(decoded));
+    if (name === 'style') return escapeAttrValue(sanitizeStyle(decoded));
     return escapeAttrValue(decoded);
   },
 });

@@ -1,5 +1,6 @@
 import forge from 'node-forge';
 import { Inflate } from 'pako';
+import { isSpace } from '../../core/utils/string_util';
 import { fileBytes, type FileBytes } from '../../platform/file_bytes';
 
 /**
@@ -28,6 +29,8 @@ const HEAD_LIMIT = 1_024;
 /** Object streams come from untrusted files: bound what inflating them may allocate. */
 export const INFLATE_STREAM_LIMIT = 16 * 1024 * 1024;
 export const INFLATE_TOTAL_LIMIT = 64 * 1024 * 1024;
+/** Compressed bytes fed to the inflater over the whole file (streams can share their bytes). */
+export const INFLATE_INPUT_LIMIT = 64 * 1024 * 1024;
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const headerBytes = ascii('%PDF-');
@@ -49,19 +52,19 @@ const passwordPadding = Uint8Array.from([
 ]);
 const encryptMetadataDisabled = Uint8Array.from([0xff, 0xff, 0xff, 0xff]);
 
-const trailerRe = /trailer\s*<<([\s\S]*?)>>/g;
 const encryptRefRe = /\/Encrypt\s+(\d+)\s+(\d+)\s+R/;
-const fileIdRe = /\/ID\s*\[\s*<([^>]+)>\s*<[^>]+>\s*\]/;
 const filterRe = /\/Filter\s*\/([A-Za-z0-9]+)/;
-const ownerKeyRe = /\/O\s*<([^>]+)>/;
-const userKeyRe = /\/U\s*<([^>]+)>/;
 const permissionsRe = /\/P\s*(-?\d+)/;
 const revisionRe = /\/R\s*(\d+)/;
 const keyLengthRe = /\/Length\s*(\d+)/;
 const encryptMetadataFalseRe = /\/EncryptMetadata\s*false\b/;
 
-const WHITE = new Set([0, 9, 10, 12, 13, 32]);
-const PAGE_DELIMITERS = new Set([...WHITE, 0x2f, 0x3c, 0x3e, 0x5b, 0x5d, 0x28, 0x29]);
+/** Byte tables: 1 for PDF white space, 2 for the other page delimiters. */
+const BYTE_CLASS = new Uint8Array(256);
+for (const b of [0, 9, 10, 12, 13, 32]) BYTE_CLASS[b] = 1;
+for (const b of [0x2f, 0x3c, 0x3e, 0x5b, 0x5d, 0x28, 0x29]) BYTE_CLASS[b] = 2;
+const isWhite = (b: number) => BYTE_CLASS[b] === 1;
+const isPageDelimiter = (b: number) => BYTE_CLASS[b] !== 0;
 
 interface StandardEncryptInfo {
   o: Uint8Array;
@@ -156,7 +159,7 @@ function startsWith(hay: Uint8Array, at: number, needle: Uint8Array, end = hay.l
 }
 
 function skipWhite(bytes: Uint8Array, at: number, end = bytes.length): number {
-  while (at < end && WHITE.has(bytes[at])) at++;
+  while (at < end && isWhite(bytes[at])) at++;
   return at;
 }
 
@@ -169,7 +172,7 @@ export function countPageObjects(bytes: Uint8Array): number {
     const j = skipWhite(bytes, i + typeBytes.length);
     if (startsWith(bytes, j, pageBytes)) {
       const after = j + pageBytes.length;
-      if (after >= bytes.length || PAGE_DELIMITERS.has(bytes[after])) {
+      if (after >= bytes.length || isPageDelimiter(bytes[after])) {
         count++;
         i = after;
         continue;
@@ -189,90 +192,138 @@ function parseInt64(digits: string): bigint {
   return value;
 }
 
+/**
+ * The largest "/Count" value within 1,000 bytes of a "/Type /Pages" node. Each "/Count" is read
+ * once, in the widest window that holds it (the one of the last node at most 1,000 bytes after
+ * it): a wider window can only let its digit run go on, never shorten it, so this is the
+ * largest reading of every window, without searching overlapping windows again.
+ */
 export function pageCountFromPagesDict(bytes: Uint8Array): number {
+  const nodes: number[] = [];
+  for (
+    let i = indexOf(bytes, typeBytes);
+    i >= 0 && i <= bytes.length - 5;
+    i = indexOf(bytes, typeBytes, i + 1)
+  ) {
+    if (startsWith(bytes, skipWhite(bytes, i + typeBytes.length), pagesBytes)) nodes.push(i);
+  }
+  if (nodes.length === 0) return 0;
   let best = 0n;
-  let i = 0;
-  while (i <= bytes.length - 5) {
-    i = indexOf(bytes, typeBytes, i);
-    if (i < 0) break;
-    const j = skipWhite(bytes, i + typeBytes.length);
-    if (startsWith(bytes, j, pagesBytes)) {
-      const start = Math.max(0, i - 1000);
-      const end = Math.min(bytes.length, i + 1000);
-      let c = indexOf(bytes, countBytes, start, end);
-      while (c >= 0) {
-        let d = skipWhite(bytes, c + countBytes.length, end);
-        const digitsStart = d;
-        while (d < end && bytes[d] >= 0x30 && bytes[d] <= 0x39) d++;
-        if (d > digitsStart) {
-          const value = parseInt64(latin1(bytes.subarray(digitsStart, d)));
-          if (value > best) best = value;
-        }
-        c = indexOf(bytes, countBytes, c + 1, end);
-      }
+  let n = 0;
+  for (let c = indexOf(bytes, countBytes); c >= 0; c = indexOf(bytes, countBytes, c + 1)) {
+    while (n + 1 < nodes.length && nodes[n + 1] <= c + 1000) n++;
+    const node = nodes[n];
+    if (node > c + 1000) continue;
+    const end = Math.min(bytes.length, node + 1000);
+    if (c + countBytes.length > end) continue;
+    let d = skipWhite(bytes, c + countBytes.length, end);
+    const digitsStart = d;
+    while (d < end && bytes[d] >= 0x30 && bytes[d] <= 0x39) d++;
+    if (d > digitsStart) {
+      const value = digitsValue(bytes, digitsStart, d);
+      if (value > best) best = value;
     }
-    i++;
   }
   return Number(best);
 }
 
+/** A digit run as an integer: arithmetic for short runs, `parseInt64` (and its range error) beyond. */
+function digitsValue(bytes: Uint8Array, from: number, to: number): bigint {
+  if (to - from > 15) return parseInt64(latin1(bytes.subarray(from, to)));
+  let n = 0;
+  for (let i = from; i < to; i++) n = n * 10 + (bytes[i] - 0x30);
+  return BigInt(n);
+}
+
+/**
+ * Pages inside compressed object streams. Every "/ObjStm" looks for its "stream" marker within
+ * 1,000 bytes, and the searches only move forward, so the walk reads the body a bounded number
+ * of times. A stream that several "/ObjStm" lead to is inflated once and counted for each, as
+ * the walk counts it. Inflating stops as soon as a stream passes its cap, and what it produced
+ * counts toward the file's total; past the total, and past a bound on the compressed bytes
+ * read, the walk ends with what it has counted.
+ */
 export function decompressedPagesCount(bytes: Uint8Array): number {
   let total = 0;
-  let inflatedTotal = 0;
-  let i = 0;
-  while (i <= bytes.length - 7) {
-    i = indexOf(bytes, objStmBytes, i);
-    if (i < 0) break;
-    let s = indexOf(bytes, streamStartBytes, i);
+  const budget = { output: INFLATE_TOTAL_LIMIT, input: INFLATE_INPUT_LIMIT };
+  const crlf = forwardFinder(bytes, streamStartBytes);
+  const lf = forwardFinder(bytes, streamStartAltBytes);
+  const end = forwardFinder(bytes, streamEndBytes);
+  const pagesOfStream = new Map<number, number | null>();
+  for (
+    let i = indexOf(bytes, objStmBytes);
+    i >= 0 && i <= bytes.length - 7;
+    i = indexOf(bytes, objStmBytes, i + 1)
+  ) {
+    let s = crlf(i);
     let m = streamStartBytes.length;
     if (s < 0 || s - i > 1000) {
-      s = indexOf(bytes, streamStartAltBytes, i);
+      s = lf(i);
       m = streamStartAltBytes.length;
     }
-    if (s >= 0 && s - i <= 1000) {
-      let e = indexOf(bytes, streamEndBytes, s);
-      if (e >= 0) {
-        while (s + m < e && (bytes[e - 1] === 13 || bytes[e - 1] === 10)) e--;
-        const budget = Math.min(INFLATE_STREAM_LIMIT, INFLATE_TOTAL_LIMIT - inflatedTotal);
-        const inflated = inflateBounded(bytes.subarray(s + m, e), budget);
-        if (inflated === 'over') {
-          // The stream alone is too large, or the file's streams add up past the cap.
-          if (budget < INFLATE_STREAM_LIMIT) break;
-        } else if (inflated) {
-          inflatedTotal += inflated.length;
-          total += countPageObjects(inflated);
-        }
-      }
+    if (s < 0 || s - i > 1000) continue;
+    if (!pagesOfStream.has(s)) {
+      let e = end(s);
+      // No "endstream" after this one means none after any later stream either.
+      if (e < 0) break;
+      while (s + m < e && (bytes[e - 1] === 13 || bytes[e - 1] === 10)) e--;
+      if (budget.output <= 0 || budget.input <= 0) break;
+      const inflated = inflateBounded(bytes.subarray(s + m, e), budget);
+      pagesOfStream.set(s, inflated ? countPageObjects(inflated) : null);
     }
-    i++;
+    total += pagesOfStream.get(s) ?? 0;
   }
   return total;
 }
 
-/** zlib-inflates `data`, giving up (with 'over') once the output would pass `limit` bytes. */
-function inflateBounded(data: Uint8Array, limit: number): Uint8Array | null | 'over' {
+/** The first index of `needle` at or after a position, remembered for queries that move forward. */
+function forwardFinder(bytes: Uint8Array, needle: Uint8Array): (from: number) => number {
+  let lastFrom = Number.POSITIVE_INFINITY;
+  let lastAt = -1;
+  return (from) => {
+    if (from >= lastFrom && (lastAt < 0 || from <= lastAt)) return lastAt;
+    lastFrom = from;
+    lastAt = indexOf(bytes, needle, from);
+    return lastAt;
+  };
+}
+
+class InflateCapReached extends Error {}
+
+/**
+ * zlib-inflates `data` within the budget: null when the data is not zlib, or when the output
+ * passes the cap of one stream or what is left of the file's total; the input read and the
+ * output produced are taken from the budget either way.
+ */
+function inflateBounded(data: Uint8Array, budget: { output: number; input: number }): Uint8Array | null {
+  const limit = Math.min(INFLATE_STREAM_LIMIT, budget.output);
   const inflater = new Inflate({ chunkSize: 64 * 1024 });
   const chunks: Uint8Array[] = [];
   let size = 0;
-  let over = false;
   inflater.onData = (chunk: Uint8Array) => {
-    if (over) return;
     size += chunk.length;
-    if (size > limit) {
-      over = true;
-      chunks.length = 0;
-      return;
-    }
+    // Stop the inflater itself: a small stream can expand to gigabytes.
+    if (size > limit) throw new InflateCapReached();
     chunks.push(chunk);
   };
   inflater.onEnd = () => undefined;
+  let ok = true;
+  let read = 0;
   try {
-    inflater.push(data, true);
-  } catch {
-    return over ? 'over' : null;
+    const slice = 256 * 1024;
+    while (read < data.length && !inflater.ended) {
+      if (read >= budget.input) throw new InflateCapReached();
+      const next = Math.min(data.length, read + slice);
+      inflater.push(data.subarray(read, next), next === data.length);
+      read = next;
+    }
+  } catch (error) {
+    if (!(error instanceof InflateCapReached)) throw error;
+    ok = false;
   }
-  if (over) return 'over';
-  if (inflater.err || !inflater.ended) return null;
+  budget.output -= size;
+  budget.input -= read;
+  if (!ok || inflater.err || !inflater.ended) return null;
   const out = new Uint8Array(size);
   let at = 0;
   for (const chunk of chunks) {
@@ -305,13 +356,11 @@ export function parseHexString(text: string | null | undefined): Uint8Array | nu
 
 function requiresPasswordCheck(tail: Uint8Array, body: Uint8Array): boolean {
   if (indexOf(tail, encryptBytes) < 0) return false;
-  const tailText = latin1(tail);
-  let trailer: string | null = null;
-  for (const match of tailText.matchAll(trailerRe)) trailer = match[1];
+  const trailer = lastTrailer(latin1(tail));
   if (trailer === null) return true;
   const ref = encryptRefRe.exec(trailer);
-  const id = fileIdRe.exec(trailer);
-  const fileId = id ? parseHexString(id[1]) : null;
+  const id = firstFileId(trailer);
+  const fileId = id !== null ? parseHexString(id) : null;
   if (!ref || !fileId || fileId.length === 0) return true;
   const object = extractIndirectObject(body, parseInt64(ref[1]), parseInt64(ref[2]));
   if (!object) return true;
@@ -337,8 +386,8 @@ function extractIndirectObject(
 function parseStandardEncryptInfo(text: string): StandardEncryptInfo | null {
   const filter = filterRe.exec(text);
   if (!filter || filter[1] !== 'Standard') return null;
-  const o = parseHexString(ownerKeyRe.exec(text)?.[1]);
-  const u = parseHexString(userKeyRe.exec(text)?.[1]);
+  const o = parseHexString(hexStringAfter(text, '/O'));
+  const u = parseHexString(hexStringAfter(text, '/U'));
   const p = permissionsRe.exec(text)?.[1];
   const r = revisionRe.exec(text)?.[1];
   if (!o || !u || p === undefined || r === undefined) return null;
@@ -357,6 +406,94 @@ function parseStandardEncryptInfo(text: string): StandardEncryptInfo | null {
     n,
     encryptMetadata: !encryptMetadataFalseRe.test(text),
   };
+}
+
+// The text matchers below give the matches of their patterns without backtracking: each
+// search moves forward, and a part that cannot close ends the search for good.
+
+function skipRegexSpaces(text: string, i: number): number {
+  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
+  return i;
+}
+
+function textFinder(text: string, needle: string): (from: number) => number {
+  let lastFrom = Number.POSITIVE_INFINITY;
+  let lastAt = -1;
+  return (from) => {
+    if (from >= lastFrom && (lastAt < 0 || from <= lastAt)) return lastAt;
+    lastFrom = from;
+    lastAt = text.indexOf(needle, from);
+    return lastAt;
+  };
+}
+
+/** One remembered answer of `skipRegexSpaces`, for matches that share a position. */
+function spacesFinder(text: string): (from: number) => number {
+  let lastFrom = -1;
+  let lastAt = -1;
+  return (from) => {
+    if (from !== lastFrom) {
+      lastFrom = from;
+      lastAt = skipRegexSpaces(text, from);
+    }
+    return lastAt;
+  };
+}
+
+/** Group 1 of the last match of "trailer\s*<<([\s\S]*?)>>", or null. */
+export function lastTrailer(text: string): string | null {
+  const close = textFinder(text, '>>');
+  let found: string | null = null;
+  let t = text.indexOf('trailer');
+  while (t >= 0) {
+    const j = skipRegexSpaces(text, t + 7);
+    if (!text.startsWith('<<', j)) {
+      t = text.indexOf('trailer', t + 1);
+      continue;
+    }
+    const k = close(j + 2);
+    if (k < 0) break;
+    found = text.slice(j + 2, k);
+    t = text.indexOf('trailer', k + 2);
+  }
+  return found;
+}
+
+/** Group 1 of the first match of "/ID\s*\[\s*<([^>]+)>\s*<[^>]+>\s*\]", or null. */
+export function firstFileId(text: string): string | null {
+  const firstClose = textFinder(text, '>');
+  const secondClose = textFinder(text, '>');
+  const spacesAfterFirst = spacesFinder(text);
+  const spacesAfterSecond = spacesFinder(text);
+  for (let at = text.indexOf('/ID'); at >= 0; at = text.indexOf('/ID', at + 1)) {
+    let j = skipRegexSpaces(text, at + 3);
+    if (text[j] !== '[') continue;
+    j = skipRegexSpaces(text, j + 1);
+    if (text[j] !== '<') continue;
+    const k = firstClose(j + 1);
+    if (k < 0) return null;
+    if (k === j + 1) continue;
+    const m = spacesAfterFirst(k + 1);
+    if (text[m] !== '<') continue;
+    const k2 = secondClose(m + 1);
+    if (k2 < 0) return null;
+    if (k2 === m + 1) continue;
+    if (text[spacesAfterSecond(k2 + 1)] === ']') return text.slice(j + 1, k);
+  }
+  return null;
+}
+
+/** Group 1 of the first match of name + "\s*<([^>]+)>" (the /O and /U keys), or null. */
+export function hexStringAfter(text: string, name: string): string | null {
+  const close = textFinder(text, '>');
+  for (let at = text.indexOf(name); at >= 0; at = text.indexOf(name, at + 1)) {
+    const j = skipRegexSpaces(text, at + name.length);
+    if (text[j] !== '<') continue;
+    const k = close(j + 1);
+    if (k < 0) return null;
+    if (k > j + 1) return text.slice(j + 1, k);
+  }
+  return null;
 }
 
 /** The text of the first dictionary with every nested dictionary left out. */

@@ -1,42 +1,300 @@
-import { isLosslessNumber, LosslessNumber, parse } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 /**
- * JSON for the wire. JavaScript's number cannot hold every 64-bit id, so response bodies are
- * parsed losslessly: every number arrives as a `LosslessNumber` and the record decoders pick
- * its meaning (integer, 64-bit integer, decimal). Writing accepts `bigint` and
- * `LosslessNumber` values and emits them as bare JSON numbers.
+ * JSON for the wire. JavaScript's number cannot hold every 64-bit id, so texts are parsed
+ * losslessly: every number arrives as a `LosslessNumber` and the record decoders pick its
+ * meaning (integer, 64-bit integer, decimal). Writing accepts `bigint` and `LosslessNumber`
+ * values and emits them as bare JSON numbers.
+ *
+ * Parsed objects have no prototype: no key of a body ("__proto__", "constructor") can change
+ * or reach into `Object.prototype`. Parsing is one linear pass without recursion, and a
+ * nesting deeper than `MAX_JSON_DEPTH` is a parse error, so every decoder downstream can
+ * walk what it is given.
  */
 
 export { isLosslessNumber, LosslessNumber };
 
-/** A JSON object as a parser makes it: a plain object (not a list, a number holder or a Map). */
+/** Far beyond any answer of the backend, far below what a decoder's recursion can carry. */
+export const MAX_JSON_DEPTH = 512;
+
+/** A JSON object as a parser or a decoder makes it: a plain object (with or without prototype). */
 export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    !isLosslessNumber(value) &&
-    Object.getPrototypeOf(value) === Object.prototype
-  );
+  if (value === null || typeof value !== 'object' || Array.isArray(value) || isLosslessNumber(value))
+    return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === null || proto === Object.prototype;
+}
+
+/** An empty object without prototype: every key, "__proto__" included, is an own entry. */
+export function emptyJsonObject(): Record<string, unknown> {
+  return Object.create(null) as Record<string, unknown>;
 }
 
 export class JsonParseError extends Error {
   override name = 'JsonParseError';
 }
 
+export interface ParseJsonOptions {
+  /** Objects as `Map`s, which keep every key where the text put it (plain objects move integer-like keys first). */
+  maps?: boolean;
+}
+
 /** Parses text losslessly; numbers become `LosslessNumber`. Throws `JsonParseError`. */
-export function parseJson(text: string): unknown {
-  try {
-    return parse(text);
-  } catch (error) {
-    throw new JsonParseError(error instanceof Error ? error.message : String(error));
+export function parseJson(text: string, options: ParseJsonOptions = {}): unknown {
+  return new JsonParser(text, options.maps === true).parse();
+}
+
+type Container =
+  | { kind: 'array'; value: unknown[] }
+  | { kind: 'object'; value: Record<string, unknown> | Map<string, unknown>; key: string | null };
+
+const SPACE = 0x20;
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+
+const ESCAPES: Record<number, string> = {
+  0x22: '"',
+  0x5c: '\\',
+  0x2f: '/',
+  0x62: '\b',
+  0x66: '\f',
+  0x6e: '\n',
+  0x72: '\r',
+  0x74: '\t',
+};
+
+class JsonParser {
+  private i = 0;
+
+  constructor(
+    private readonly text: string,
+    private readonly maps: boolean,
+  ) {}
+
+  parse(): unknown {
+    const stack: Container[] = [];
+    let result: unknown;
+    let done = false;
+    this.skipBlanks();
+    for (;;) {
+      // A value starts here: open a container or read a scalar.
+      let value: unknown;
+      let opened = false;
+      const c = this.text.charCodeAt(this.i);
+      if (c === 0x7b /* { */ || c === 0x5b /* [ */) {
+        if (stack.length >= MAX_JSON_DEPTH) this.fail(`nesting deeper than ${MAX_JSON_DEPTH}`);
+        this.i++;
+        this.skipBlanks();
+        if (c === 0x7b) {
+          const object: Container = {
+            kind: 'object',
+            value: this.maps ? new Map<string, unknown>() : emptyJsonObject(),
+            key: null,
+          };
+          if (this.text.charCodeAt(this.i) === 0x7d /* } */) {
+            this.i++;
+            value = object.value;
+          } else {
+            object.key = this.readKey();
+            stack.push(object);
+            opened = true;
+          }
+        } else {
+          const array: Container = { kind: 'array', value: [] };
+          if (this.text.charCodeAt(this.i) === 0x5d /* ] */) {
+            this.i++;
+            value = array.value;
+          } else {
+            stack.push(array);
+            opened = true;
+          }
+        }
+      } else {
+        value = this.readScalar();
+      }
+      if (opened) {
+        this.skipBlanks();
+        continue;
+      }
+      // A value is complete: hand it to its container, closing every container it completes.
+      for (;;) {
+        this.skipBlanks();
+        const top = stack[stack.length - 1];
+        if (top === undefined) {
+          result = value;
+          done = true;
+          break;
+        }
+        if (top.kind === 'array') top.value.push(value);
+        else this.store(top, value);
+        const next = this.text.charCodeAt(this.i);
+        if (next === 0x2c /* , */) {
+          this.i++;
+          this.skipBlanks();
+          if (top.kind === 'object') top.key = this.readKey();
+          break;
+        }
+        const close = top.kind === 'array' ? 0x5d : 0x7d;
+        if (next !== close) this.fail(top.kind === 'array' ? "',' or ']' expected" : "',' or '}' expected");
+        this.i++;
+        stack.pop();
+        value = top.value;
+      }
+      if (done) break;
+      this.skipBlanks();
+    }
+    if (this.i < this.text.length) this.fail('end of input expected');
+    return result;
   }
+
+  private store(top: Extract<Container, { kind: 'object' }>, value: unknown): void {
+    const key = top.key as string;
+    const target = top.value;
+    if (target instanceof Map) {
+      if (target.has(key) && !sameJson(target.get(key), value)) this.fail(`duplicate key '${key}'`);
+      target.set(key, value);
+      return;
+    }
+    // A repeated key is accepted only with an equal value: two readings would disagree.
+    if (Object.prototype.hasOwnProperty.call(target, key) && !sameJson(target[key], value))
+      this.fail(`duplicate key '${key}'`);
+    target[key] = value;
+  }
+
+  private readKey(): string {
+    if (this.text.charCodeAt(this.i) !== QUOTE) this.fail('quoted key expected');
+    const key = this.readString();
+    this.skipBlanks();
+    if (this.text.charCodeAt(this.i) !== 0x3a /* : */) this.fail("':' expected");
+    this.i++;
+    this.skipBlanks();
+    return key;
+  }
+
+  private readScalar(): unknown {
+    const c = this.text.charCodeAt(this.i);
+    if (c === QUOTE) return this.readString();
+    if (c === 0x2d /* - */ || (c >= 0x30 && c <= 0x39)) return this.readNumber();
+    if (this.text.startsWith('true', this.i)) {
+      this.i += 4;
+      return true;
+    }
+    if (this.text.startsWith('false', this.i)) {
+      this.i += 5;
+      return false;
+    }
+    if (this.text.startsWith('null', this.i)) {
+      this.i += 4;
+      return null;
+    }
+    return this.fail('value expected');
+  }
+
+  private readString(): string {
+    const text = this.text;
+    let i = this.i + 1;
+    let out = '';
+    let from = i;
+    for (;;) {
+      if (i >= text.length) this.fail('unterminated text', i);
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) break;
+      if (c < 0x20) this.fail('control character in text', i);
+      if (c !== BACKSLASH) {
+        i++;
+        continue;
+      }
+      out += text.slice(from, i);
+      const e = text.charCodeAt(i + 1);
+      if (e === 0x75 /* u */) {
+        const hex = text.slice(i + 2, i + 6);
+        if (!/^[0-9a-fA-F]{4}$/.test(hex)) this.fail('bad \\u escape', i);
+        out += String.fromCharCode(parseInt(hex, 16));
+        i += 6;
+      } else {
+        const escaped = ESCAPES[e];
+        if (escaped === undefined) this.fail('bad escape', i);
+        out += escaped;
+        i += 2;
+      }
+      from = i;
+    }
+    out += text.slice(from, i);
+    this.i = i + 1;
+    return out;
+  }
+
+  private readNumber(): LosslessNumber {
+    const text = this.text;
+    const start = this.i;
+    let i = start;
+    const digit = (at: number) => {
+      const c = text.charCodeAt(at);
+      return c >= 0x30 && c <= 0x39;
+    };
+    if (text.charCodeAt(i) === 0x2d) i++;
+    if (text.charCodeAt(i) === 0x30) i++;
+    else if (digit(i)) while (digit(i)) i++;
+    else this.fail('digit expected', i);
+    if (text.charCodeAt(i) === 0x2e /* . */) {
+      i++;
+      if (!digit(i)) this.fail('digit expected', i);
+      while (digit(i)) i++;
+    }
+    const e = text.charCodeAt(i);
+    if (e === 0x65 || e === 0x45) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 0x2b || sign === 0x2d) i++;
+      if (!digit(i)) this.fail('digit expected', i);
+      while (digit(i)) i++;
+    }
+    this.i = i;
+    return new LosslessNumber(text.slice(start, i));
+  }
+
+  private skipBlanks(): void {
+    const text = this.text;
+    let i = this.i;
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === SPACE || c === LF || c === CR || c === TAB) i++;
+      else break;
+    }
+    this.i = i;
+  }
+
+  private fail(message: string, at = this.i): never {
+    throw new JsonParseError(`${message} at position ${at}`);
+  }
+}
+
+/** Equality of two parsed values (duplicate keys with the same value are harmless). */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (isLosslessNumber(a) && isLosslessNumber(b)) return a.value === b.value;
+  if (Array.isArray(a) && Array.isArray(b))
+    return a.length === b.length && a.every((item, i) => sameJson(item, b[i]));
+  if (a instanceof Map && b instanceof Map)
+    return a.size === b.size && [...a].every(([k, v]) => b.has(k) && sameJson(v, b.get(k)));
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const keys = Object.keys(a);
+    return (
+      keys.length === Object.keys(b).length &&
+      keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && sameJson(a[k], b[k]))
+    );
+  }
+  return false;
 }
 
 /**
  * Compact JSON text; `bigint` and `LosslessNumber` are written as the number they hold, and a
  * `Map` as an object with its keys in insertion order (a plain object would put integer-like
- * keys first, which changes what reaches the wire).
+ * keys first, which changes what reaches the wire). This is the one writer of request bodies:
+ * what it writes is what is sent and what is signed.
  */
 export function stringifyJson(value: unknown): string {
   const text = write(value);
@@ -63,8 +321,8 @@ function write(value: unknown): string | undefined {
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
   if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? 'null').join(',')}]`;
   if (value instanceof Map) return writeEntries(value.entries());
-  const withJson = value as { toJSON?: () => unknown };
-  if (typeof withJson.toJSON === 'function') return write(withJson.toJSON());
+  const withJson = value as { toJSON?: unknown };
+  if (typeof withJson.toJSON === 'function') return write((withJson.toJSON as () => unknown).call(value));
   return writeEntries(Object.entries(value as Record<string, unknown>));
 }
 
@@ -86,22 +344,30 @@ export function decimalWithPoint(value: number): LosslessNumber {
 
 /**
  * Turns a losslessly parsed value into plain JavaScript: safe integers and decimals become
- * numbers, integers beyond 2^53 become `bigint`, so nothing is silently rounded.
+ * numbers, integers beyond 2^53 become `bigint`, so nothing is silently rounded. Objects come
+ * out without prototype, whatever their keys.
  */
 export function toPlain(value: unknown): unknown {
   if (isLosslessNumber(value)) return losslessToPlain(value as LosslessNumber);
   if (Array.isArray(value)) return value.map(toPlain);
+  if (value instanceof Map) {
+    const out = emptyJsonObject();
+    for (const [k, v] of value) out[String(k)] = toPlain(v);
+    return out;
+  }
   if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
+    const out = emptyJsonObject();
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toPlain(v);
     return out;
   }
   return value;
 }
 
+const INTEGER_TEXT = /^-?\d+$/;
+
 function losslessToPlain(n: LosslessNumber): number | bigint {
   const text = n.value;
-  if (/^-?\d+$/.test(text)) {
+  if (INTEGER_TEXT.test(text)) {
     const big = BigInt(text);
     return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
       ? Number(big)

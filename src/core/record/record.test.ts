@@ -4,6 +4,7 @@ const Child = defineRecord('Child', { name: f.text() });
 const Sample = defineRecord('Sample', {
   id: f.int64(),
   count: f.int(),
+  amount: f.num(),
   ratio: f.decimal(),
   weight: f.decimal({ point: true }),
   on: f.bool(),
@@ -22,6 +23,10 @@ describe('record decoding', () => {
     ['a text where an integer belongs', '{"count":"3"}'],
     ['a fraction where an integer belongs', '{"count":3.5}'],
     ['a plain integer beyond 2^53', '{"count":9007199254740993}'],
+    ['a "number" integer it cannot hold exactly', '{"amount":9007199254740993}'],
+    ['a "number" beyond the double range', '{"amount":1e400}'],
+    ['a decimal written as an integer beyond 2^53', '{"ratio":12345678901234567890}'],
+    ['a fraction where a 64-bit id belongs', '{"id":12.5}'],
     ['a number where a text belongs', '{"WEB_BASE_URL":1}'],
     ['0/1 where a boolean belongs', '{"on":1}'],
     ['a wrong kind inside a nested record', '{"child":{"name":2}}'],
@@ -35,9 +40,11 @@ describe('record decoding', () => {
   });
 
   it('accepts harmless number spellings', () => {
-    const r = Sample.fromJson(parseJson('{"count":3.0,"ratio":50}'));
+    const r = Sample.fromJson(parseJson('{"count":3.0,"ratio":50,"amount":9007199254740991,"id":7.0}'));
     expect(r.count).toBe(3);
     expect(r.ratio).toBe(50);
+    expect(r.amount).toBe(Number.MAX_SAFE_INTEGER);
+    expect(r.id).toBe(7n);
   });
 
   it('reads dense lists without null items', () => {
@@ -70,7 +77,7 @@ describe('record decoding', () => {
       ]),
     });
     expect(stringifyJson(Sample.toJson(r))).toBe(
-      '{"id":null,"count":2,"ratio":null,"weight":70.0,"on":null,"vip":null,"WEB_BASE_URL":null,' +
+      '{"id":null,"count":2,"amount":null,"ratio":null,"weight":70.0,"on":null,"vip":null,"WEB_BASE_URL":null,' +
         '"child":null,"tags":null,"extra":{"10":1,"a":2},"names":null,"children":null}',
     );
   });

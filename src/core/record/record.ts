@@ -147,7 +147,29 @@ function numberText(value: unknown): string | null {
 }
 
 const INTEGRAL = /^-?\d+(\.0+)?$/;
+const INTEGER_FORM = /^-?\d+$/;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+/**
+ * The number a "number" or decimal field holds, or null when it cannot hold it: a text written
+ * as an integer beyond 2^53 would be rounded, and a value beyond the double range (1e400)
+ * would become Infinity. Real numbers keep their nearest double, as decimals do.
+ */
+function exactNumber(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null;
+    // A plain integer beyond 2^53 was already rounded before it reached us.
+    return Number.isInteger(value) && !Number.isSafeInteger(value) ? null : value;
+  }
+  const t = numberText(value);
+  if (t === null) return null;
+  if (INTEGER_FORM.test(t)) {
+    const big = BigInt(t);
+    return big > MAX_SAFE || big < -MAX_SAFE ? null : Number(big);
+  }
+  const n = Number(t);
+  return Number.isFinite(n) ? n : null;
+}
 
 const text: Kind<string> = {
   label: 'text',
@@ -171,6 +193,7 @@ const int: Kind<number> = {
   encode: (value) => value,
 };
 
+/** Ids and every integer that can pass 2^53: exact as `bigint`, written back with the same digits. */
 const int64: Kind<bigint> = {
   label: '64-bit integer',
   decode(value, path) {
@@ -190,21 +213,22 @@ function decimalKind(point: boolean): Kind<number> {
   return {
     label: 'decimal',
     decode(value, path) {
-      const t = numberText(value);
       // Integers are decimals too: 50 is accepted as 50.0.
-      if (t === null) throw new RecordError(path, 'decimal', value);
-      return Number(t);
+      const n = exactNumber(value);
+      if (n === null) throw new RecordError(path, 'decimal it can hold exactly', value);
+      return n;
     },
     encode: (value) => (point ? decimalWithPoint(value) : value),
   };
 }
 
+/** Either an integer or a decimal; an integer it cannot hold exactly is a data error. */
 const num: Kind<number> = {
   label: 'number',
   decode(value, path) {
-    const t = numberText(value);
-    if (t === null) throw new RecordError(path, 'number', value);
-    return Number(t);
+    const n = exactNumber(value);
+    if (n === null) throw new RecordError(path, 'number it can hold exactly', value);
+    return n;
   },
   encode: (value) => value,
 };

@@ -247,6 +247,10 @@ describe('getWeekday', () => {
     ['ko', false, sunday, '일요일'],
     ['es', true, local(2024, 6, 12), 'Mié'],
     ['fr', false, monday, 'Monday'],
+    // Tags that are names every object inherits find no row of their own.
+    ['constructor', false, monday, 'Monday'],
+    ['toString-x', true, monday, 'Mon'],
+    ['__proto__', false, sunday, 'Sunday'],
   ])('%s (short %s)', (tag, short, date, expected) => {
     expect(DateUtil.getWeekday(date, tag, { short })).toBe(expected);
   });

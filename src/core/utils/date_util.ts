@@ -2,6 +2,7 @@ import { pad } from './number_util';
 import { tr, translations, trParams } from '../../framework/translations';
 import { formatPattern } from './date_format';
 import { parseServerDate } from './server_date';
+import { ownEntry } from './own_lookup';
 
 const DAY_MS = 86_400_000;
 
@@ -145,7 +146,8 @@ export class DateUtil {
 
   /** The weekday name by language tag (full tag, then its language, then English). */
   static getWeekday(date: Date, tag: string, { short = false }: { short?: boolean } = {}): string {
-    const row = WEEKDAY_NAMES[tag] ?? WEEKDAY_NAMES[tag.split('-')[0]] ?? WEEKDAY_NAMES.en;
+    const row =
+      ownEntry(WEEKDAY_NAMES, tag) ?? ownEntry(WEEKDAY_NAMES, tag.split('-')[0]) ?? WEEKDAY_NAMES.en;
     const index = (date.getDay() + 6) % 7;
     return (short ? row.short : row.full)[index];
   }

@@ -6,7 +6,10 @@ describe('parseServerDate', () => {
     ['2024-03-05 08:09', [2024, 2, 5, 8, 9, 0, 0]],
     ['2024-03-05 08:09:10', [2024, 2, 5, 8, 9, 10, 0]],
     ['2024-03-05T08:09:10.123456', [2024, 2, 5, 8, 9, 10, 123]],
-    ['2024/3/5 23:59:59', [2024, 2, 5, 23, 59, 59, 0]],
+    ['20240305T0809', [2024, 2, 5, 8, 9, 0, 0]],
+    ['2024-03-05T08', [2024, 2, 5, 8, 0, 0, 0]],
+    ['20240305 080910,5', [2024, 2, 5, 8, 9, 10, 500]],
+    ['2024-0305T08:0910', [2024, 2, 5, 8, 9, 10, 0]],
   ])('reads %s without a zone as local time', (text, [y, mo, d, h, mi, s, ms]) => {
     expect(parseServerDate(text)?.getTime()).toBe(new Date(y, mo, d, h, mi, s, ms).getTime());
   });
@@ -15,16 +18,36 @@ describe('parseServerDate', () => {
     ['2024-03-05T08:09:10Z', Date.UTC(2024, 2, 5, 8, 9, 10)],
     ['2024-03-05T08:09:10+08:00', Date.UTC(2024, 2, 5, 0, 9, 10)],
     ['2024-03-05 08:09:10-0500', Date.UTC(2024, 2, 5, 13, 9, 10)],
+    // Hours only: eight hours east, not 8 hours and some minutes read from elsewhere.
+    ['2024-03-02T07:30+08', Date.UTC(2024, 2, 1, 23, 30)],
+    ['2024-03-02T07:30 +0800', Date.UTC(2024, 2, 1, 23, 30)],
+    ['2024-03-05T08z', Date.UTC(2024, 2, 5, 8)],
+    ['+002024-03-05T08:09Z', Date.UTC(2024, 2, 5, 8, 9)],
+    // The year 99, not 1999.
+    ['0099-03-05T00:00Z', Date.parse('0099-03-05T00:00:00Z')],
   ])('honours the zone of %s', (text, epoch) => {
     expect(parseServerDate(text)?.getTime()).toBe(epoch);
   });
 
-  it.each(['', 'yesterday', '2024-02-30', '2024-13-01', '2024-03-05 24:00', null, undefined])(
-    'gives null for %p',
-    (text) => {
-      expect(parseServerDate(text as string)).toBeNull();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-02-30',
+    '2024-13-01',
+    '2024-03-05 24:00',
+    // Forms the server does not send.
+    '2024/03/01',
+    '2024/3/5 23:59:59',
+    '2024-3-5',
+    '2024-03-05 8:09',
+    '2024-03-01+08',
+    '2024-03-05T08:09:10+8',
+    '2024-03-05T08:09.5',
+    null,
+    undefined,
+  ])('gives null for %p', (text) => {
+    expect(parseServerDate(text as string)).toBeNull();
+  });
 });
 
 describe('parseServerDateFields', () => {

@@ -1,4 +1,5 @@
 import { StringUtil } from './string_util';
+import { randomTexts } from './testing/random_texts';
 
 describe('markdownToPlainText', () => {
   it.each([
@@ -81,5 +82,128 @@ describe('small text filters', () => {
 
   it('filterWeChatText removes every listed character and nothing else', () => {
     expect(StringUtil.filterWeChatText(`a<>\\|[]{}\`~!@#$%^&*()+=?/:;"'b-_.,，。`)).toBe('ab-_.,，。');
+  });
+});
+
+/** The pipelines as their patterns state them: the reference the scanners must agree with. */
+const reference = {
+  markdown(markdown: string): string {
+    const steps: [RegExp, string][] = [
+      [/`+/g, ''],
+      [/^\s*##\d+\.\s*/gm, ''],
+      [/#+/g, ''],
+      [/!\[([^\]]*)\]\([^)]+\)/g, ''],
+      [/\[([^\]]+)\]\([^)]+\)/g, '$1'],
+      [/\[+[^\]]+\]+\([^)]+\)/g, ''],
+      [/^\s*> ?/gm, ''],
+      [/(\*\*|__)(.*?)\1/g, '$2'],
+      [/(\*|_)(.*?)\1/g, '$2'],
+      [/^\s*[-*]\s+/gm, ''],
+      [/<[^>]*>/g, ''],
+      [/\n{2,}/g, ''],
+    ];
+    let text = markdown;
+    for (const [pattern, replacement] of steps) text = text.replace(pattern, replacement);
+    return text.trim();
+  },
+  html(html: string): string {
+    if (!html) return html;
+    let text = html
+      .replace(/<br\s*\/?>/g, '\n')
+      .replace(/<\/p>/g, '\n')
+      .replace(/<\/div>/g, '\n')
+      .replace(/<\/h[1-6]>/g, '\n')
+      .replace(/<[^>]*>/g, '');
+    const entities: [string, string][] = [
+      ['&nbsp;', ' '],
+      ['&amp;', '&'],
+      ['&lt;', '<'],
+      ['&gt;', '>'],
+      ['&quot;', '"'],
+      ['&#39;', "'"],
+      ['&copy;', '(c)'],
+      ['&reg;', '(r)'],
+    ];
+    for (const [entity, value] of entities) text = text.split(entity).join(value);
+    const charOf = (code: number) =>
+      !Number.isSafeInteger(code) || code <= 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)
+        ? ''
+        : String.fromCodePoint(code);
+    return text
+      .replace(/&#(\d+);/g, (_m, d: string) => charOf(Number(d)))
+      .replace(/&#x([0-9A-Fa-f]+);/g, (_m, d: string) => charOf(parseInt(d, 16)))
+      .replace(/[ \t\r\f\v]+/g, ' ')
+      .replace(/\n\s*\n/g, '\n')
+      .replace(/^\s+|\s+$/g, '');
+  },
+};
+
+/** The shapes that make the patterns backtrack, at a size the reference still manages. */
+const hostileMarkdown = (n: number): [string, string][] => [
+  ['"["', '['.repeat(n)],
+  ['"[" then "]"', '['.repeat(n) + ']'.repeat(n)],
+  ['"[a]" without a link', '[a]'.repeat(n)],
+  ['"[[" and "]]("', '[['.repeat(n) + 'x' + ']]'.repeat(n) + '('],
+  ['"!["', '!['.repeat(n)],
+  ['"<"', '<'.repeat(n)],
+  ['line breaks', '\n'.repeat(n)],
+  ['blanks and line breaks', ' \n\u3000'.repeat(n)],
+  ['blank lines before a "#"', ' \n'.repeat(n) + '##1x'],
+  ['"**" without a close', '**a'.repeat(n) + '\n'],
+  ['"*" and "_"', '*_'.repeat(n)],
+];
+const hostileHtml = (n: number): [string, string][] => [
+  ['"<"', '<'.repeat(n)],
+  ['"<br" and blanks', '<br '.repeat(n)],
+  ['wide blanks inside', 'a' + '\u3000'.repeat(n) + 'a'],
+  ['line breaks and wide blanks', ('\n' + '\u3000'.repeat(3)).repeat(n) + 'x'],
+  ['"&#" without an end', '&#1'.repeat(n)],
+];
+
+describe('the plain-text pipelines give the results of their patterns', () => {
+  it.each(hostileMarkdown(120))('markdown of hostile %s', (_label, input) => {
+    expect(StringUtil.markdownToPlainText(input)).toBe(reference.markdown(input));
+  });
+
+  it.each(hostileHtml(120))('HTML of hostile %s', (_label, input) => {
+    expect(StringUtil.htmlToPlainText(input)).toBe(reference.html(input));
+  });
+
+  it.each([
+    ['links and images', ['[', ']', '(', ')', 'a', '!', '[[', ']]']],
+    ['emphasis', ['*', '_', '**', '__', 'a', '\n', '\u2028']],
+    ['line starts', [' ', '\n', '\r', '\u3000', '##', '#', '1', '.', '>', '-', '*', 'a']],
+    [
+      'everything',
+      ['[', ']', '(', ')', '!', '*', '_', '#', '`', '>', '-', '<', '\n', ' ', '\u3000', 'a', '1', '.'],
+    ],
+  ])('agrees with the patterns on random markdown of %s', (_label, alphabet) => {
+    for (const text of randomTexts(alphabet, 4000)) {
+      expect([text, StringUtil.markdownToPlainText(text)]).toEqual([text, reference.markdown(text)]);
+    }
+  });
+
+  it('agrees with the patterns on random HTML', () => {
+    const alphabet = [
+      '<',
+      '>',
+      'br',
+      '/',
+      '</p>',
+      '</h3>',
+      '&amp;',
+      '&#',
+      'x4F',
+      '65',
+      ';',
+      '\n',
+      ' ',
+      '\t',
+      '\u3000',
+      'a',
+    ];
+    for (const text of randomTexts(alphabet, 5000)) {
+      expect([text, StringUtil.htmlToPlainText(text)]).toEqual([text, reference.html(text)]);
+    }
   });
 });

@@ -3,9 +3,9 @@ import { isJsonObject } from './bean_kinds';
 
 /** One campaign rule. */
 export const ActivityRuleList = defineRecord('ActivityRuleList', {
-  activityId: f.num(),
+  activityId: f.int64(),
   finishRuleCount: f.num(),
-  id: f.num(),
+  id: f.int64(),
   idStr: f.text(),
   priority: f.num(),
   rewardType: f.text(),

@@ -10,8 +10,8 @@ export const INVITE_RULE_TYPES = [
 
 /** One invitation reward rule. */
 export const ActivityRuleBean = defineRecord('ActivityRuleBean', {
-  id: f.num(),
-  activityId: f.num(),
+  id: f.int64(),
+  activityId: f.int64(),
   ruleCode: f.text(),
   ruleName: f.text(),
   /** One of the four rule types. */

@@ -2,12 +2,12 @@ import { defineRecord, f, type RecordType } from '../../../core/record';
 
 /** One campaign reward record. */
 export const AdditionalProperties1 = defineRecord('AdditionalProperties1', {
-  activityId: f.num(),
+  activityId: f.int64(),
   activityRuleDesc: f.text(),
   activityRuleType: f.text(),
   expireTime: f.text(),
   gmtCreate: f.text(),
-  id: f.num(),
+  id: f.int64(),
   idStr: f.text(),
   invitationUserHeadImg: f.text(),
   invitationUserId: f.text(),
@@ -29,7 +29,7 @@ export type RewardRecordResponseMap = RecordType<typeof RewardRecordResponseMap>
 
 /** The campaign reward summary. */
 export const ActivityV2MyRewardApiModel = defineRecord('ActivityV2MyRewardApiModel', {
-  activityId: f.num(),
+  activityId: f.int64(),
   activityIdStr: f.text(),
   /** Whether an Alipay payout account is bound. */
   bindPayAccount: f.bool(),

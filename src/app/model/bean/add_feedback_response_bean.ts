@@ -6,7 +6,7 @@ export const AddFeedbackResponseBean = defineRecord('AddFeedbackResponseBean', {
   bizId: f.text(),
   chatNo: f.text(),
   feedBackContent: f.text(),
-  id: f.num(),
+  id: f.int64(),
   imageUrl: f.custom(strictTextList),
   liked: f.num(),
   phone: f.text(),

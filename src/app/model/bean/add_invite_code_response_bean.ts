@@ -6,7 +6,7 @@ export const AddInviteCodeResponseBean = defineRecord('AddInviteCodeResponseBean
   extInfo: f.text(),
   gmtCreate: f.text(),
   gmtModified: f.text(),
-  id: f.num(),
+  id: f.int64(),
   invitationCode: f.text(),
   invitationUserId: f.text(),
   isDeleted: f.num(),

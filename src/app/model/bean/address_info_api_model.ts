@@ -6,7 +6,7 @@ export const AddressInfoApiModel = defineRecord('AddressInfoApiModel', {
   contactName: f.text(),
   detailAddress: f.text(),
   district: f.text(),
-  id: f.num(),
+  id: f.int64(),
   /** A 0/1 flag. */
   isDefault: f.num(),
   phone: f.text(),

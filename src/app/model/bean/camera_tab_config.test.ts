@@ -88,5 +88,8 @@ describe('localizedHint', () => {
       CameraTabConfig.localizedHint(CameraTabConfig.fromJson(tab({ key: 'report', hint: '自定义' }))),
     ).toBe('拍摄报告');
     expect(CameraTabConfig.localizedHint(CameraTabConfig.fromJson(tab({ key: 'food', hint: '' })))).toBe('');
+    expect(
+      CameraTabConfig.localizedHint(CameraTabConfig.fromJson(tab({ key: 'constructor', hint: '自定义' }))),
+    ).toBe('自定义');
   });
 });

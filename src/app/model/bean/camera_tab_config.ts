@@ -1,6 +1,7 @@
 import { isLosslessNumber, RecordError, toPlain } from '../../../core/record';
 import { tr } from '../../../framework/translations';
 import { isJsonObject } from './bean_kinds';
+import { ownEntry } from '../../../core/utils/own_lookup';
 
 /**
  * The capture tabs of the camera page, read from the preference cache, the app's asset file
@@ -124,7 +125,7 @@ export const CameraTabConfig = {
   },
   /** The hint under the viewfinder: a catalogue text for the known scenes, else the configured one. */
   localizedHint(tab: CameraTabConfig): string {
-    const key = HINT_KEYS[tab.key];
+    const key = ownEntry(HINT_KEYS, tab.key);
     return key ? tr(key) : tab.hint;
   },
 };

@@ -89,7 +89,7 @@ describe('the invitation records', () => {
   it('ignores the prize keys it does not keep and writes them as null', () => {
     const prize = LotteryRewards.fromJson(json('{"id":4,"activityId":12,"lotteryRuleId":[3]}'));
     expect(prize.activityId ?? null).toBeNull();
-    expect(LotteryRewards.toJson(prize)).toMatchObject({ id: 4, activityId: null, lotteryRuleId: null });
+    expect(LotteryRewards.toJson(prize)).toMatchObject({ id: 4n, activityId: null, lotteryRuleId: null });
   });
 
   it('keeps the grouped records as the raw map it read', () => {

@@ -1,4 +1,5 @@
 import { defineRecord, f, type RecordType } from '../../../core/record';
+import { truncInt64 } from './bean_kinds';
 import { integerPartKind, textFormKind } from './json_value';
 
 /**
@@ -8,7 +9,8 @@ import { integerPartKind, textFormKind } from './json_value';
  */
 
 export const ConsultTimelineItemBean = defineRecord('ConsultTimelineItemBean', {
-  id: f.custom(integerPartKind),
+  /** Exact beyond 2^53, its fraction dropped. */
+  id: f.custom(truncInt64),
   eventId: f.custom(textFormKind),
   title: f.custom(textFormKind),
   content: f.custom(textFormKind),

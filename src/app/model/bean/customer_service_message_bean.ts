@@ -36,7 +36,7 @@ export type CustomerServiceMessageBean = RecordType<typeof CustomerServiceMessag
 
 /** The user's customer-service room. */
 export const RoomBean = defineRecord('RoomBean', {
-  messageId: f.int(),
+  messageId: f.int64(),
   userId: f.text(),
   roomId: f.text(),
 });

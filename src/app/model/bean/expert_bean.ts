@@ -21,7 +21,7 @@ export const ExpertBean = defineRecord('ExpertBean', {
   gender: f.text(),
   headUrl: f.text(),
   headUrlB: f.text(),
-  id: f.num(),
+  id: f.int64(),
   idx: f.text(),
   item: f.text(),
   itemAlias: f.text(),

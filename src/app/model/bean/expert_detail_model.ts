@@ -35,7 +35,7 @@ export const LikeAndFavDetail = defineRecord('LikeAndFavDetail', {
 export type LikeAndFavDetail = RecordType<typeof LikeAndFavDetail>;
 
 const detailWire = defineRecord('ExpertDetailModel', {
-  id: f.int(),
+  id: f.int64(),
   headUrl: f.text(),
   headUrlB: f.text(),
   bannerUrl: f.text(),
@@ -60,7 +60,7 @@ const detailWire = defineRecord('ExpertDetailModel', {
 });
 
 export interface ExpertDetailModel {
-  id: number;
+  id: bigint;
   headUrl: string | null;
   type: string | null;
   description: ExpertDescription | null;

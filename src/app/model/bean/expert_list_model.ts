@@ -18,7 +18,7 @@ export type Description = RecordType<typeof Description>;
 
 /** An expert (AI persona) as lists and chat answers show it. */
 export const ExpertListData = defineRecord('ExpertListData', {
-  id: f.num(),
+  id: f.int64(),
   headUrl: f.text(),
   type: f.custom(kinds.json),
   gender: f.text(),

@@ -23,7 +23,7 @@ describe('ExpertDetailModel', () => {
       ),
     );
     expect(detail).toEqual({
-      id: 12,
+      id: 12n,
       headUrl: null,
       type: null,
       description: {

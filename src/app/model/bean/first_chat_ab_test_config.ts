@@ -1,4 +1,4 @@
-import { JsonParseError, parseJson, toPlain } from '../../../core/record';
+import { emptyJsonObject, isJsonObject, JsonParseError, parseJson, toPlain } from '../../../core/record';
 
 /**
  * The first-chat recommendation page of the new-user onboarding test: chat scenes (cards that
@@ -36,7 +36,7 @@ function _readString(json: TextMap, key: string): string {
 }
 
 function isPlainObject(value: unknown): value is TextMap {
-  return value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+  return isJsonObject(value);
 }
 
 function isMapLike(value: unknown): value is TextMap | Map<unknown, unknown> {
@@ -45,7 +45,7 @@ function isMapLike(value: unknown): value is TextMap | Map<unknown, unknown> {
 
 /** A copy with text keys; a key of another type is a type error, as the caller is told. */
 function withTextKeys(value: TextMap | Map<unknown, unknown>): TextMap {
-  const out: TextMap = {};
+  const out: TextMap = emptyJsonObject();
   const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
   for (const [k, v] of entries) {
     if (typeof k !== 'string') throw new TypeError(`map key ${String(k)} is not a text`);

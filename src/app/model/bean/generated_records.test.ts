@@ -190,7 +190,7 @@ describe('what the casts accept', () => {
           'healthIssues',
           [],
         ],
-        [HealthAnalysisDetailsBean, 'health_analysis_details_bean.json', ['id'], '12.0', 'id', 12],
+        [HealthAnalysisDetailsBean, 'health_analysis_details_bean.json', ['id'], '12.0', 'id', 12n],
         [WeightRecordItemBean, 'weight_record.json', ['weight'], '60', 'weight', 60],
         [WeightRecordItemBean, 'weight_record.json', ['response'], undefined, 'response', null],
         [

@@ -5,7 +5,7 @@ export const GuideCompleteProfileStepResponseBean = defineRecord('GuideCompleteP
   createTime: f.text(),
   currentPageIdx: f.num(),
   extInfo: f.text(),
-  id: f.num(),
+  id: f.int64(),
   nextPageIdx: f.num(),
   operate: f.text(),
   updateTime: f.text(),

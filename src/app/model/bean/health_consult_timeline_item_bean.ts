@@ -1,16 +1,10 @@
 import { RecordError } from '../../../core/record';
-import {
-  isJsonNumber,
-  isJsonObject,
-  jsonNumber,
-  parseDecimalInteger,
-  textForm,
-  type JsonMap,
-} from './json_value';
+import { isJsonObject, truncatedId, type JsonMap } from './json_value';
 
 /** One consultation of the timeline ("/healthRecord/consultTimeline/list"). No writer. */
 export interface HealthConsultTimelineItemBean {
-  readonly id: number | null;
+  /** Exact beyond 2^53. */
+  readonly id: bigint | null;
   readonly title: string | null;
   readonly content: string | null;
   readonly eventTime: string | null;
@@ -31,9 +25,7 @@ export const HealthConsultTimelineItemBean = {
     strictText(json, 'eventId');
     strictText(json, 'source');
     return {
-      id: isJsonNumber(id)
-        ? Math.trunc(jsonNumber(id)) || 0
-        : parseDecimalInteger(id === null || id === undefined ? '' : textForm(id)),
+      id: truncatedId(id),
       title: strictText(json, 'title'),
       content: strictText(json, 'content'),
       eventTime: strictText(json, 'eventTime'),

@@ -57,7 +57,7 @@ describe('ConsultTimelineSummaryBean', () => {
       json('{"total":3.9,"latest":[{"id":5.5,"eventTime":20240305,"source":true}]}'),
     );
     expect(bean.total).toBe(3);
-    expect(bean.latest?.[0]).toMatchObject({ id: 5, eventTime: '20240305', source: 'true', title: null });
+    expect(bean.latest?.[0]).toMatchObject({ id: 5n, eventTime: '20240305', source: 'true', title: null });
     expect(stringifyJson(ConsultTimelineSummaryBean.toJson(bean))).toBe(
       '{"total":3,"latest":[{"id":5,"eventId":null,"title":null,"content":null,"eventTime":"20240305","source":"true"}]}',
     );
@@ -73,8 +73,8 @@ describe('ConsultTimelineSummaryBean', () => {
 
 describe('HealthConsultTimelineItemBean', () => {
   it.each([
-    ['the text 42', '"42"', 42],
-    ['42.0', '42.0', 42],
+    ['the text 42', '"42"', 42n],
+    ['42.0', '42.0', 42n],
     ['letters', '"abc"', null],
     ['absent', undefined, null],
   ])('reads id given as %s', (_label, value, expected) => {

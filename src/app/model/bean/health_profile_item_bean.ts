@@ -6,8 +6,8 @@ export const HealthProfileItemBean = defineRecord('HealthProfileItemBean', {
   /** Department of the consulted expert persona. */
   expertDepartment: f.text(),
   expertName: f.text(),
-  id: f.num(),
-  memberId: f.num(),
+  id: f.int64(),
+  memberId: f.int64(),
   recordTime: f.text(),
   source: f.text(),
   sourceId: f.text(),

@@ -12,7 +12,7 @@ export const HistoryTopicDataBean = defineRecord('HistoryTopicDataBean', {
   gmtModified: f.text(),
   id: f.text(),
   isDeleted: f.int(),
-  memberId: f.int(),
+  memberId: f.int64(),
   relationName: f.text(),
   startTime: f.text(),
   summary: f.text(),

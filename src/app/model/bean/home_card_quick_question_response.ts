@@ -6,7 +6,7 @@ export const RecommendQuestion = defineRecord('RecommendQuestion', {
   createTime: f.text(),
   extInfo: f.text(),
   group: f.text(),
-  id: f.num(),
+  id: f.int64(),
   isDeleted: f.num(),
   modifyTime: f.text(),
   priority: f.num(),

@@ -17,7 +17,7 @@ export const InstitutionBean = defineRecord('InstitutionBean', {
   extInfo: f.text(),
   faxNumber: f.text(),
   headUrl: f.text(),
-  id: f.num(),
+  id: f.int64(),
   institutionLevel: f.text(),
   introduction: f.text(),
   isMedicalInsurance: f.text(),

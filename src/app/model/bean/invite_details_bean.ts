@@ -18,7 +18,7 @@ export const RewardRecordList = defineRecord('RewardRecordList', {
   invitationUserName: f.text(),
   invitationUserHeadImg: f.text(),
   /** An integer here, unlike the number of `PersonalInviteBean`. */
-  activityId: f.int(),
+  activityId: f.int64(),
   /** "REGISTER", "CREATE_PROFILE", "NEXT_DAY_ACTIVE" or "HEALTH_REPORT". */
   activityRuleType: f.text(),
   rewardType: f.text(),

@@ -10,7 +10,7 @@ const ignored: Kind<never> = {
 
 /** One prize of the invitation lottery; also the answer of a draw ("/activity/lottery"). */
 export const LotteryRewards = defineRecord('LotteryRewards', {
-  id: f.num(),
+  id: f.int64(),
   activityId: f.custom(ignored),
   lotteryRuleId: f.custom(ignored),
   rewardType: f.text(),

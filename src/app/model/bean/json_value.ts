@@ -7,6 +7,7 @@ import {
   toPlain,
   type Kind,
 } from '../../../core/record';
+import { roundHalfAwayFromZero } from '../../../core/utils/number_util';
 
 /**
  * Small readers of loosely typed JSON values shared by the tolerant records. Values arrive
@@ -20,17 +21,35 @@ export function isJsonObject(value: unknown): value is JsonMap {
   return isPlainJsonObject(value);
 }
 
+/**
+ * A JSON number that a JavaScript number holds as written: finite, and an integer only within
+ * 2^53. Anything else (1e400, an id of 19 digits) is unreadable as a number here, the way the
+ * text "Infinity" is; ids are read exactly by the id readers below.
+ */
 export function isJsonNumber(value: unknown): value is number | LosslessNumber | bigint {
-  return (
-    isLosslessNumber(value) ||
-    typeof value === 'bigint' ||
-    (typeof value === 'number' && Number.isFinite(value))
-  );
+  if (typeof value === 'number') return Number.isFinite(value) && !isUnsafeInteger(value);
+  if (typeof value === 'bigint')
+    return Number.isSafeInteger(Number(value)) && BigInt(Number(value)) === value;
+  if (!isLosslessNumber(value)) return false;
+  const text = value.value;
+  if (/^-?\d+$/.test(text)) return isSafeIntegerText(text);
+  return Number.isFinite(Number(text));
 }
 
 /** The number a JSON number holds (call only after `isJsonNumber`). */
 export function jsonNumber(value: number | LosslessNumber | bigint): number {
   return typeof value === 'number' ? value : Number(isLosslessNumber(value) ? value.value : value);
+}
+
+function isUnsafeInteger(n: number): boolean {
+  return Number.isInteger(n) && !Number.isSafeInteger(n);
+}
+
+const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+
+function isSafeIntegerText(digits: string): boolean {
+  const big = BigInt(digits);
+  return big <= MAX_SAFE && big >= -MAX_SAFE;
 }
 
 /**
@@ -65,25 +84,27 @@ export function firstPresent(json: JsonMap, ...keys: string[]): unknown {
   return null;
 }
 
-export { roundHalfAwayFromZero } from '../../../core/utils/number_util';
+export { roundHalfAwayFromZero };
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
 const HEX_INTEGER = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
 const DECIMAL_REAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
-/** A whole decimal numeral (sign allowed, blanks around ignored), or null. */
+/** A whole decimal numeral within 2^53 (sign allowed, blanks around ignored), or null. */
 export function parseDecimalInteger(text: string): number | null {
   const t = text.trim();
-  return DECIMAL_INTEGER.test(t) ? Number(t) : null;
+  return DECIMAL_INTEGER.test(t) && isSafeIntegerText(t.replace(/^\+/, '')) ? Number(t) : null;
 }
 
 /**
  * A decimal real (fraction and exponent allowed, no hexadecimal, blanks around ignored), or null.
- * "NaN" and "Infinity" count as unreadable: no reading can use them.
+ * "NaN", "Infinity", a numeral beyond the double range and a whole numeral beyond 2^53 count as
+ * unreadable: no reading can use them as they are written.
  */
 export function parseDecimalReal(text: string): number | null {
   const t = text.trim();
   if (!DECIMAL_REAL.test(t)) return null;
+  if (DECIMAL_INTEGER.test(t) && !isSafeIntegerText(t.replace(/^\+/, ''))) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }
@@ -94,9 +115,67 @@ export function parseGeneralNumber(text: string): number | null {
   const hex = HEX_INTEGER.exec(t);
   if (hex) {
     const n = parseInt(hex[2], 16);
+    if (!Number.isSafeInteger(n)) return null;
     return hex[1] === '-' ? -n : n;
   }
   return parseDecimalReal(t);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ids: exact as `bigint`, whatever their length.
+
+/** The digits of a JSON number or a numeral text, with the numeral's own form. */
+function numeralOf(value: unknown): string | null {
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value === 'bigint') return value.toString();
+  if (typeof value === 'number')
+    return Number.isFinite(value) && !isUnsafeInteger(value) ? String(value) : null;
+  return null;
+}
+
+/** A real numeral rounded half away from zero, or cut toward zero, exactly; null when unreadable. */
+function wholeOf(numeral: string, rounding: 'round' | 'trunc'): bigint | null {
+  const t = numeral.trim().replace(/^\+/, '');
+  if (DECIMAL_INTEGER.test(t)) return BigInt(t);
+  const fixed = /^(-?)(\d*)\.(\d*)$/.exec(t);
+  if (fixed && (fixed[2] !== '' || fixed[3] !== '')) {
+    const whole = BigInt(fixed[2] === '' ? '0' : fixed[2]);
+    const up = rounding === 'round' && (fixed[3][0] ?? '0') >= '5';
+    const magnitude = up ? whole + 1n : whole;
+    return fixed[1] === '-' ? -magnitude : magnitude;
+  }
+  // Exponent forms: exact only where a double holds the value.
+  if (!DECIMAL_REAL.test(t)) return null;
+  const n = Number(t);
+  if (!Number.isFinite(n)) return null;
+  const w = rounding === 'round' ? roundHalfAwayFromZero(n) : Math.trunc(n);
+  return Number.isSafeInteger(w) ? BigInt(w) : null;
+}
+
+/**
+ * An id of a tolerant record, exact beyond 2^53: a number rounded half away from zero; a text
+ * read as a decimal or "0x" numeral (rounded the same way); anything unreadable gives 0.
+ */
+export function roundedId(value: unknown, options: { hex?: boolean } = {}): bigint {
+  const numeral = numeralOf(value);
+  if (numeral !== null) return wholeOf(numeral, 'round') ?? 0n;
+  if (isLosslessNumber(value) || typeof value === 'number') return 0n;
+  const text = value === null || value === undefined ? '' : textForm(value);
+  const hex = options.hex === false ? null : HEX_INTEGER.exec(text.trim());
+  if (hex) return hex[1] === '-' ? -BigInt(`0x${hex[2]}`) : BigInt(`0x${hex[2]}`);
+  return wholeOf(text, 'round') ?? 0n;
+}
+
+/**
+ * An id that must be a number, its fraction cut off, exact beyond 2^53; a text only as a whole
+ * decimal numeral; null when unreadable.
+ */
+export function truncatedId(value: unknown): bigint | null {
+  const numeral = numeralOf(value);
+  if (numeral !== null) return wholeOf(numeral, 'trunc');
+  if (typeof value !== 'string') return null;
+  const t = value.trim();
+  return DECIMAL_INTEGER.test(t) ? BigInt(t.replace(/^\+/, '')) : null;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -6,7 +6,7 @@ export interface ListBean<T> {
   pageSize?: number | null;
   totalCount?: number | null;
   totalPage?: number | null;
-  data?: (T | null)[] | null;
+  data?: T[] | null;
 }
 
 const pages = new WeakMap<object, RecordDefinition<any>>();
@@ -23,7 +23,8 @@ export function ListBeanOf<T>(item: Kind<T>): {
       pageSize: f.num(),
       totalCount: f.num(),
       totalPage: f.num(),
-      data: f.recordList(() => item),
+      // Every element must be an item: a null among them fails the page.
+      data: f.denseRecordList(() => item),
     });
     pages.set(item, page);
   }

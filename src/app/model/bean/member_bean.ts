@@ -20,7 +20,7 @@ export const memberFields = {
   healthTags: f.text(),
   /** Centimetres; 0 means not given. */
   height: f.num(),
-  id: f.num(),
+  id: f.int64(),
   /** 1 for the account's default member. */
   isDefault: f.num(),
   isDeleted: f.num(),
@@ -30,7 +30,7 @@ export const memberFields = {
   mainUrl: f.text(),
   name: f.text(),
   phone: f.text(),
-  relationId: f.num(),
+  relationId: f.int64(),
   relationName: f.text(),
   showAddInfoMenu: f.bool(),
   showWeightMenu: f.bool(),

@@ -9,7 +9,7 @@ export const MemberRoleBean = defineRecord('MemberRoleBean', {
   gender: f.num(),
   headUrl: f.text(),
   height: f.num(),
-  id: f.num(),
+  id: f.int64(),
   mainUrl: f.text(),
   /** The role "其他" lets the user type a relation name of their own. */
   roleName: f.text(),

@@ -212,7 +212,7 @@ describe('customer-service records', () => {
 
   it('reads a room and an attachment', () => {
     expect(RoomBean.fromJson(json('{"messageId":7,"roomId":"r"}'))).toEqual({
-      messageId: 7,
+      messageId: 7n,
       userId: null,
       roomId: 'r',
     });

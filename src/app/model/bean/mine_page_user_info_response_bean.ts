@@ -6,7 +6,7 @@ export const MinePageUserInfoResponseBean = defineRecord('MinePageUserInfoRespon
   headUrl: f.text(),
   ipLocation: f.text(),
   likesCnt: f.num(),
-  memberId: f.num(),
+  memberId: f.int64(),
   nickName: f.text(),
   personalDesc: f.text(),
   publicUserId: f.text(),

@@ -7,7 +7,7 @@ export const PersonalInviteBean = defineRecord('PersonalInviteBean', {
   invitationUserId: f.text(),
   invitationUserName: f.text(),
   invitationUserHeadImg: f.text(),
-  activityId: f.num(),
+  activityId: f.int64(),
   activityRuleType: f.text(),
   activityRuleDesc: f.text(),
   rewardType: f.text(),

@@ -14,7 +14,7 @@ export type OperationActivityItemsItemElementsBean = RecordType<
 >;
 
 export const OperationActivityItemsBean = defineRecord('OperationActivityItemsBean', {
-  id: f.int(),
+  id: f.int64(),
   slotCode: f.text(),
   itemId: f.text(),
   itemName: f.text(),

@@ -14,7 +14,7 @@ export const PackageProduct = defineRecord('PackageProduct', {
   /** A JSON text with the display and purchase settings. */
   extInfo: f.text(),
   healthDuration: f.num(),
-  id: f.num(),
+  id: f.int64(),
   isFirst: f.bool(),
   name: f.text(),
   price: f.num(),

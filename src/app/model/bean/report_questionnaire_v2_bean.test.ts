@@ -34,7 +34,7 @@ describe('reading the questionnaire', () => {
 
   it('leaves the list absent for a non-array and skips non-object questions', () => {
     expect(read('{"data":{"id":1}}').data).toBeNull();
-    expect(read('{"data":[1,{"id":"7"},"x"]}').data?.map((q) => q.id)).toEqual([7]);
+    expect(read('{"data":[1,{"id":"7"},"x"]}').data?.map((q) => q.id)).toEqual([7n]);
   });
 
   it('keeps a number option as its text and a null option as "null"', () => {

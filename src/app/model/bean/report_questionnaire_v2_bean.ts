@@ -5,6 +5,7 @@ import {
   optionalTextForm,
   parseDecimalInteger,
   textForm,
+  truncatedId,
   type JsonMap,
 } from './json_value';
 
@@ -16,7 +17,8 @@ import {
 export interface ReportQuestionnaireV2QuestionBean {
   /** The option texts. */
   answers?: string[] | null;
-  id?: number | null;
+  /** Exact beyond 2^53; sent back with the answer. */
+  id?: bigint | null;
   /** Options chosen earlier, separated by "," or "，". */
   lastAnswer?: string | null;
   lastQuestionIndex?: number | null;
@@ -50,7 +52,7 @@ export const ReportQuestionnaireV2QuestionBean = {
     return {
       // A null option is kept as the text "null", as the server's own lists show it.
       answers: Array.isArray(json.answers) ? json.answers.map((a) => textForm(a)) : null,
-      id: _toInt(json.id),
+      id: truncatedId(json.id),
       lastAnswer: optionalTextForm(json.lastAnswer),
       lastQuestionIndex: _toInt(json.lastQuestionIndex),
       normalize: optionalTextForm(json.normalize),
@@ -111,7 +113,7 @@ export const ReportQuestionnaireV2ResponseBean = {
 export interface SubmitQuestionnaireV2AnswerBean {
   /** The chosen options' texts, trimmed, in option order, joined by ",". */
   answer: string;
-  id: number;
+  id: bigint | number;
   question: string;
   /** The explanations of chosen options, trimmed, empty ones left out, joined by ",". */
   userAnswer: string;
@@ -167,7 +169,7 @@ export interface SubmitJointQuestionnaireRequestBean {
   answers: SubmitJointQuestionnaireAnswerBean[];
   isOver: boolean;
   lastQuestionIndex: number;
-  reportId: number;
+  reportId: bigint | number | string;
   questionnaireVersion?: string | null;
 }
 

@@ -1,4 +1,12 @@
-import { defineRecord, f, kinds, RecordError, type Kind, type RecordType } from '../../../core/record';
+import {
+  defineRecord,
+  emptyJsonObject,
+  f,
+  kinds,
+  RecordError,
+  type Kind,
+  type RecordType,
+} from '../../../core/record';
 import { isJsonObject } from './bean_kinds';
 
 /** A map of texts to numbers where every value must be a number (a null fails too). */
@@ -6,7 +14,7 @@ const numberMap: Kind<Record<string, number>> = {
   label: 'map of numbers',
   decode(value, path) {
     if (!isJsonObject(value)) throw new RecordError(path, 'map of numbers', value);
-    const out: Record<string, number> = {};
+    const out = emptyJsonObject() as Record<string, number>;
     for (const [k, v] of Object.entries(value)) {
       if (v === null || v === undefined) throw new RecordError(`${path}.${k}`, 'number', null);
       out[k] = kinds.num.decode(v, `${path}.${k}`);
@@ -27,7 +35,7 @@ export const AtUserMemberBean = defineRecord('AtUserMemberBean', {
   headUrl: f.text(),
   healthTags: f.text(),
   height: f.num(),
-  id: f.num(),
+  id: f.int64(),
   isDefault: f.num(),
   isDeleted: f.num(),
   isMain: f.num(),
@@ -35,7 +43,7 @@ export const AtUserMemberBean = defineRecord('AtUserMemberBean', {
   mainUrl: f.text(),
   name: f.text(),
   phone: f.text(),
-  relationId: f.num(),
+  relationId: f.int64(),
   relationName: f.text(),
   updateTime: f.text(),
   userId: f.text(),
@@ -63,7 +71,7 @@ export const ReportSimpleResponseBean = defineRecord('ReportSimpleResponseBean',
   healthMaintainCount: f.num(),
   healthScore: f.num(),
   /** The report's id. */
-  id: f.num(),
+  id: f.int64(),
   isPrivate: f.num(),
   isRead: f.num(),
   isUpdated: f.num(),

@@ -5,7 +5,7 @@ import { objectList } from './bean_kinds';
 export const SearchHistoryListData = defineRecord('SearchHistoryListData', {
   /** Sent back to delete the entry. */
   searchId: f.text(),
-  userId: f.num(),
+  userId: f.int64(),
   keyword: f.text(),
   gmtCreate: f.text(),
   gmtModified: f.text(),

@@ -307,7 +307,7 @@ describe('campaign records', () => {
   it('skips rule items that are no objects but fails for a rule list that is no list', () => {
     expect(
       ActivityIndexApiModel.fromJson(json('{"activityRuleList":[1,{"id":2}]}')).activityRuleList,
-    ).toMatchObject([{ id: 2 }]);
+    ).toMatchObject([{ id: 2n }]);
     expect(() => ActivityIndexApiModel.fromJson(json('{"activityRuleList":{}}'))).toThrow();
     expect('activityRuleList' in ActivityIndexApiModel.toJson({})).toBe(false);
   });

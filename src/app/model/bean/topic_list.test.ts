@@ -66,7 +66,7 @@ describe('history page', () => {
 
   it('reads a page of sub-topics and refuses a member id that is a fraction', () => {
     const read = HistoryTopicBean.fromJson(parseJson('{"currentPage":1,"data":[{"id":"s1","memberId":12}]}'));
-    expect(read.data?.[0]?.memberId).toBe(12);
+    expect(read.data?.[0]?.memberId).toBe(12n);
     expect(() => HistoryTopicDataBean.fromJson(parseJson('{"memberId":12.5}'))).toThrow(RecordError);
   });
 });

@@ -58,7 +58,7 @@ export const Agent = defineRecord(
     thinkingSwitch: f.num(),
     chamberlainConfig: f.record(() => ChamberlainConfig),
     isOnline: f.num(),
-    institutionsId: f.num(),
+    institutionsId: f.int64(),
   },
   { nestedOnlyWhenPresent: true },
 );
@@ -66,7 +66,7 @@ export type Agent = RecordType<typeof Agent>;
 
 /** The member last used in a topic (its own record, not the family-member record). */
 export const LastMember = defineRecord('LastMember', {
-  id: f.num(),
+  id: f.int64(),
   createTime: f.text(),
   updateTime: f.text(),
   userId: f.text(),
@@ -74,7 +74,7 @@ export const LastMember = defineRecord('LastMember', {
   phone: f.json(),
   gender: f.num(),
   birthDate: f.text(),
-  relationId: f.num(),
+  relationId: f.int64(),
   height: f.num(),
   weight: f.num(),
   isMain: f.num(),

@@ -1,5 +1,6 @@
 import { kinds, parseJson, RecordError, stringifyJson } from '../../../core/record';
 import { GetCosTokenApiModel } from './get_cos_token_api_model';
+import { InstitutionBean } from './institution_bean';
 import { ListBeanOf } from './list_bean';
 import { UserVersionResponseBean } from './user_version_response_bean';
 import { isMemoryOn, UserBean } from './user_bean';
@@ -30,7 +31,8 @@ describe('UserBean', () => {
   });
 
   it('reads back what it stored, nested records included', () => {
-    const text = '{"memberId":12.5,"clientInfo":{"ip":"1.2.3.4"},"userConfig":{"voice":true},"token":"t"}';
+    const text =
+      '{"memberId":1790000000000000125,"clientInfo":{"ip":"1.2.3.4"},"userConfig":{"voice":true},"token":"t"}';
     const once = stringifyJson(UserBean.toJson(UserBean.fromJson(parseJson(text))));
     expect(stringifyJson(UserBean.toJson(UserBean.fromJson(parseJson(once))))).toBe(once);
     expect(once).toContain('"clientInfo":{"cityCode":null');
@@ -59,7 +61,13 @@ describe('ListBean', () => {
     expect(Page.fromJson(parseJson(text)).data).toEqual(data);
   });
 
-  it('fails on a page number sent as a text', () => {
-    expect(() => Page.fromJson(parseJson('{"totalPage":"3"}'))).toThrow(RecordError);
+  it.each([
+    ['a page number sent as a text', '{"totalPage":"3"}'],
+    ['a null item', '{"data":[null]}'],
+    ['a null among the items', '{"data":[{"name":"a"},null]}'],
+    ['an item that is not an object', '{"data":[3]}'],
+  ])('fails the whole page on %s', (_label, text) => {
+    const Items = ListBeanOf(InstitutionBean);
+    expect(() => Items.fromJson(parseJson(text))).toThrow(RecordError);
   });
 });

@@ -62,7 +62,7 @@ export const UserBean = defineRecord('UserBean', {
   isActivityCrowd: f.num(),
   isNew: f.num(),
   lastOrderType: f.text(),
-  memberId: f.num(),
+  memberId: f.int64(),
   name: f.text(),
   nickName: f.text(),
   passwordStatus: f.num(),

@@ -1,9 +1,12 @@
 import type { ReactElement } from 'react';
 import React from 'react';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
+import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
+import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
+import { transportSection } from './sections/transport_section';
 
 /** One screen of the component gallery: a name the tests open it by and its view. */
 export interface GallerySection {
@@ -42,9 +45,12 @@ export const gallerySections: GallerySection[] = [
     title: 'Kit: pictures, masks, toggles, animations',
     render: () => React.createElement(MediaSection),
   },
+  { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',
     render: () => React.createElement(RenderErrorSection),
   },
+  transportSection,
 ];

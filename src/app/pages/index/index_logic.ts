@@ -1,9 +1,7 @@
 import { debugPrint } from '../../../framework/debug_print';
 import { runInAction } from 'mobx';
 import { Get } from '../../../framework/container';
-import { loading } from '../../../framework/loading_host';
 import { Nav } from '../../../framework/navigator';
-import { w } from '../../../framework/screen_adapter';
 import { delay } from '../../../framework/timing';
 import { BaseController } from '../../../core/base/base_controller';
 import { preferences } from '../../../platform/preferences';
@@ -46,18 +44,6 @@ export class IndexLogic extends BaseController {
     }
     this.state.readyHandled = true;
     NativeService.instance.notifyNativeAppReady();
-    loading.configure({
-      // The kit's loading view, 32 × 32 design units in white.
-      indicatorSize: w(32),
-      radius: 10,
-      paddingHorizontal: 36,
-      paddingVertical: 15,
-      backgroundColor: 'rgba(0,0,0,0.8)',
-      textColor: '#FFFFFF',
-      maskColor: 'transparent',
-      blockTouches: true,
-      dismissOnTap: false,
-    });
     void this.init();
   }
 

@@ -48,7 +48,8 @@ function sanitizeInner(value: unknown, seen: Set<object>): unknown {
     if (seen.has(value)) return '[Circular]';
     seen.add(value);
     try {
-      const out: Record<string, unknown> = {};
+      // No prototype: a logged key "__proto__" stays an entry of the copy.
+      const out = Object.create(null) as Record<string, unknown>;
       for (const [key, item] of entriesOf(value)) {
         out[key] = isSensitiveLogKey(key) ? maskLogValue(item) : sanitizeInner(item, seen);
       }

@@ -4,7 +4,7 @@ import { secureRandomBytes } from '../../../platform/secure_random';
 import forge from 'node-forge';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
-import { signingEntries } from './signing_text';
+import { paramValueText, signingEntries } from './signing_text';
 import { transportContext } from './transport_context';
 
 /** The parts of a request that signing and encryption read and change. */
@@ -60,7 +60,10 @@ export class CJsAdapter {
     request.data = `{"encryptData":${JSON.stringify(encryptData)},"encryptKey":${JSON.stringify(encryptKey)}}`;
   }
 
-  /** The body as it goes on the wire: texts as they are, everything else compact JSON. */
+  /**
+   * The body as it goes on the wire: texts as they are (the transport has already written
+   * maps and lists with the one body writer), anything else compact JSON.
+   */
   static bodyText(data: unknown): string | null {
     if (data === undefined || data === null) return null;
     if (typeof data === 'string') return data;
@@ -75,25 +78,21 @@ export class CJsAdapter {
   static collectParams(
     params: Record<string, unknown> | null,
     bodyText: string | null,
-  ): Map<string, SignValue> {
-    const out = new Map<string, SignValue>();
-    for (const [key, value] of Object.entries(params ?? {})) {
-      if (key === 'sign' || value === null || value === undefined || value === '') continue;
-      out.set(key, { kind: 'value', value });
-    }
-    if (bodyText) {
-      for (const [key, raw] of signingEntries(bodyText)) {
-        if (key === 'sign' || raw === 'null' || raw === '""') continue;
-        out.set(key, { kind: 'raw', raw });
-      }
-    }
+  ): Map<string, unknown> {
+    const out = new Map<string, unknown>();
+    const put = (key: string, value: unknown) => {
+      if (key === 'sign' || value === null || value === undefined || value === '') return;
+      out.set(key, value);
+    };
+    for (const [key, value] of Object.entries(params ?? {})) put(key, value);
+    if (bodyText) for (const [key, value] of signingEntries(bodyText)) put(key, value);
     return out;
   }
 
-  /** Keys by UTF-16 code unit, "k=v" joined with "&". */
-  static buildParamString(params: Map<string, SignValue>): string {
+  /** Keys by UTF-16 code unit, "k=v" joined with "&"; each value as the writer writes it. */
+  static buildParamString(params: Map<string, unknown>): string {
     const keys = [...params.keys()].filter((k) => k !== 'sign').sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    return keys.map((k) => `${k}=${signValueText(params.get(k)!)}`).join('&');
+    return keys.map((k) => `${k}=${paramValueText(params.get(k))}`).join('&');
   }
 
   static md5Upper(text: string): string {
@@ -175,21 +174,6 @@ export class CJsAdapter {
     const key = forge.pki.publicKeyFromAsn1(asn1) as forge.pki.rsa.PublicKey;
     if (!key.n || !key.e) throw new Error('public key without modulus and exponent');
     return key;
-  }
-}
-
-/** A parameter value: a query value as the caller gave it, or a body value as its JSON text. */
-export type SignValue = { kind: 'value'; value: unknown } | { kind: 'raw'; raw: string };
-
-function signValueText(v: SignValue): string {
-  if (v.kind === 'raw') return v.raw.startsWith('"') ? (JSON.parse(v.raw) as string) : v.raw;
-  const value = v.value;
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  try {
-    return stringifyJson(value);
-  } catch {
-    return String(value);
   }
 }
 

@@ -51,6 +51,17 @@ describe('token failures', () => {
       .catch((e) => e);
   }
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a code named like an inherited member (%s) is a refusal, not a token failure',
+    async (code) => {
+      const response = await failWith(code);
+      expect(response).not.toBeInstanceOf(TransportError);
+      jest.advanceTimersByTime(5000);
+      expect(navigations).toBe(0);
+      expect(toasts).toEqual(['server says']);
+    },
+  );
+
   it('a burst signs out once and shows one toast, 2 s after the last failure', async () => {
     for (let i = 0; i < 3; i++) {
       const error = await failWith('40102');

@@ -11,6 +11,7 @@ import { HttpResultErrorMsg, Result } from './result';
 import { transportContext } from './transport_context';
 import { TransportError, TransportErrorKind } from './transport_error';
 import { joinUrl, urlParts } from './url_parts';
+import { ownEntry } from '../../../core/utils/own_lookup';
 
 /** Calls whose path contains one of these are never encrypted (the analytics upload). */
 export const encryptApiBlacklist: ReadonlySet<string> = new Set(['/sys/log']);
@@ -293,8 +294,9 @@ export class InterceptorsWrapperHelper {
 
   /** True for a token-failure code, after signing out (unless held) and scheduling its toast. */
   _doTokenFailed(errCode: string | null | undefined, _errMessage: string | null | undefined): boolean {
-    if (!errCode || !(errCode in tokenFailureToasts)) return false;
-    const text = tokenFailureToasts[errCode]();
+    const toast = ownEntry(tokenFailureToasts, errCode);
+    if (!toast) return false;
+    const text = toast();
     const ctx = transportContext();
     if (ctx.isAutoLogoutHeld()) return true;
     ctx.logout();

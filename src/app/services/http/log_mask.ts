@@ -1,3 +1,5 @@
+import { emptyJsonObject, isJsonObject, parseJson, stringifyJson } from '../../../core/record';
+
 /**
  * Masks credentials before a value reaches a debug line, the request panel or an error
  * report: the value becomes "***" and its length. Keys of tokens, passwords, verification
@@ -18,13 +20,13 @@ export function maskValue(value: unknown): string {
 export function maskSensitive(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSensitive);
   if (value instanceof Map) {
-    const out: Record<string, unknown> = {};
+    const out = emptyJsonObject();
     for (const [k, v] of value)
       out[String(k)] = isSensitiveKey(String(k)) && v !== null ? maskValue(v) : maskSensitive(v);
     return out;
   }
-  if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-    const out: Record<string, unknown> = {};
+  if (isJsonObject(value)) {
+    const out = emptyJsonObject();
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
       out[k] =
         isSensitiveKey(k) && v !== null && v !== undefined && typeof v !== 'object'
@@ -39,7 +41,8 @@ export function maskSensitive(value: unknown): unknown {
 /** The same masking over a JSON text (other texts are returned unchanged). */
 export function maskJsonText(text: string): string {
   try {
-    return JSON.stringify(maskSensitive(JSON.parse(text)));
+    // Lossless both ways: the panel shows ids and decimals as they were sent.
+    return stringifyJson(maskSensitive(parseJson(text)));
   } catch {
     return text;
   }

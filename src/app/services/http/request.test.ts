@@ -1,3 +1,4 @@
+import { decimalWithPoint } from '../../../core/record';
 import { CJsAdapter } from './c_js_adapter';
 import { HttpCancelToken } from './cancel_token';
 import { HttpService } from './http_service';
@@ -117,6 +118,57 @@ describe('the encryption gate', () => {
     expect(seen.headers['x-enc']).toBeUndefined();
     expect(seen.body).toEqual({ a: 1 });
     CJsAdapter.resetServerPublicKeyForTests();
+  });
+});
+
+describe('the one body writer', () => {
+  const body = () =>
+    new Map<string, unknown>([
+      ['id', 1790000000000000001n],
+      ['weight', decimalWithPoint(70)],
+      [
+        'm',
+        new Map([
+          ['b', 1],
+          ['10', 2],
+        ]),
+      ],
+      ['t', 'é'],
+    ]);
+  const written = '{"id":1790000000000000001,"weight":70.0,"m":{"b":1,"10":2},"t":"é"}';
+
+  it.each([
+    ['encrypted', () => undefined, '1'],
+    ['plain with the developer switch off', () => (encryptSwitch = false), undefined],
+    ['plain when encryption fails', () => CJsAdapter.setServerPublicKey('broken'), undefined],
+  ])(
+    'sends a body %s as the writer writes it: exact ids, decimals with their point, keys in order',
+    async (_label, arrange, enc) => {
+      arrange();
+      const result = await post('/echo/w', body());
+      CJsAdapter.resetServerPublicKeyForTests();
+      expect(result.success).toBe(true);
+      const seen = fx.last('/echo/w')!;
+      expect(seen.rawBody).toBe(written);
+      expect(seen.headers['x-enc']).toBe(enc);
+      expect(seen.headers['content-type']).toMatch(/^application\/json/);
+    },
+  );
+
+  it('signs what is sent: nested texts as the writer writes them, list parameters as the URL carries them', async () => {
+    // The caller's text escapes é; the server re-encodes nested values and finds it unescaped.
+    const result = await Request.instance.request<Result>('/echo/sign', {
+      method: 'post',
+      params: { ids: ['a', 'b'], n: 2 },
+      data: '{"o":{"t":"\\u00e9","z":[1.0]},"k":"\\u00e9"}',
+    });
+    expect(result).toMatchObject({ success: true });
+    const seen = fx.last('/echo/sign')!;
+    expect(seen.headers['x-enc']).toBe('1');
+    expect(seen.query).toEqual({ ids: '["a","b"]', n: '2' });
+    expect(CJsAdapter.buildParamString(CJsAdapter.collectParams({ ids: ['a', 'b'] }, seen.rawBody!))).toBe(
+      'ids=["a","b"]&k=é&o={"t":"é","z":[1.0]}',
+    );
   });
 });
 
@@ -255,7 +307,8 @@ describe('time-outs and cancellation', () => {
     const error = await Request.instance
       .request('/echo/slow', { method: 'post', data: {}, connectTimeout: 100, receiveTimeout: 100 })
       .catch((e: unknown) => e);
-    expect((error as Error).message).toBe('common.error_connection_timeout');
+    // The server took the call and the body; only the answer was late.
+    expect((error as Error).message).toBe('common.error_response_timeout');
     expect(Request.instance.shared).toBe(shared);
     expect(fx.toasts).toEqual([]);
   });

@@ -1,13 +1,11 @@
-import axios, {
-  type AxiosAdapter,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import axios, { type AxiosInstance } from 'axios';
 import { HttpCancelToken } from './cancel_token';
 import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { attachRequestLog } from './request_log';
+import { phasedFetchAdapter, phasedXhrAdapter, type FetchEnvironment, type Timeouts } from './phase_timeouts';
 import { Result } from './result';
+import { stringifyJson } from '../../../core/record';
+import { queryString } from './signing_text';
 import { isTransportContextInstalled, transportContext } from './transport_context';
 
 export type HttpMethod = 'get' | 'post' | 'put' | 'delete' | 'patch' | 'head';
@@ -36,25 +34,9 @@ export interface RequestCall {
   sendTimeout?: number;
 }
 
-export interface Timeouts {
-  connectTimeout: number;
-  receiveTimeout: number;
-  sendTimeout: number;
-}
+export type { Timeouts, TimeoutPhase } from './phase_timeouts';
 
 export const defaultTimeoutMs = 20_000;
-
-export type TimeoutPhase = 'connect' | 'send' | 'receive';
-
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The call's options `extra` map. */
-    extra?: Record<string, unknown>;
-    phaseTimeouts?: Timeouts;
-    /** Set when one of the three time-outs ended the call. */
-    timedOutPhase?: TimeoutPhase;
-  }
-}
 
 /** One configured HTTP client: base URL, the three time-outs and the app's interceptors. */
 export interface HttpClient {
@@ -66,7 +48,7 @@ export interface HttpClient {
 /** How calls reach the network: the platform's XHR, or a given fetch (tests, Node). */
 export interface HttpTransportOptions {
   adapter?: 'xhr' | 'fetch';
-  env?: { fetch?: unknown; Request?: unknown; Response?: unknown };
+  env?: FetchEnvironment;
 }
 
 /** The probe runs of the network service take over calls marked "networkQualityProbe". */
@@ -118,14 +100,15 @@ export class Request {
       baseURL: baseUrl,
       timeout: 0,
       phaseTimeouts: resolved,
-      adapter: phaseTimeoutAdapter(
-        (config) => axios.getAdapter(Request.transport.adapter ?? 'xhr', config)(config),
-        {
-          // Progress events of the fetch adapter need request streams, which most fetches lack.
-          progressEvents: (Request.transport.adapter ?? 'xhr') === 'xhr',
-        },
-      ),
-      env: Request.transport.env as never,
+      // The three time-outs, each in its own phase, on XHR (Android, browser) and fetch (Node).
+      adapter:
+        (Request.transport.adapter ?? 'xhr') === 'fetch'
+          ? phasedFetchAdapter(Request.transport.env ?? {})
+          : phasedXhrAdapter,
+      // Bodies arrive written (see `writeBody`): nothing may re-encode them on the way.
+      transformRequest: [(data: unknown) => data],
+      // One serialisation of the query for the URL and for the sign (the adapters use it too).
+      paramsSerializer: { serialize: (params: Record<string, unknown>) => queryString(params) },
       // Bodies are parsed by the response interceptor, losslessly.
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
@@ -166,11 +149,13 @@ export class Request {
     }
 
     const headers: Record<string, string> = { ...(options.headers ?? {}) };
+    const body = writeBody(call.data);
+    if (body.json) headers['Content-Type'] = 'application/json';
     if (options.contentType) headers['Content-Type'] = options.contentType;
     const response = await client.axios.request({
       url: path,
       method,
-      data: call.data,
+      data: body.data,
       params: call.params,
       headers,
       extra: { ...(options.extra ?? {}) },
@@ -191,66 +176,20 @@ export class Request {
 }
 
 /**
- * The three time-outs, each its own failure: connect until the first sign of the connection
- * (upload or download progress), send while the body goes out, receive from then until the
- * answer is complete (restarted by every chunk). Where the platform reports no upload
- * progress (a call without body), the connect time-out runs until the answer starts.
+ * The one body writer: maps, lists and records go out as the compact JSON text that
+ * `stringifyJson` writes (exact 64-bit ids, decimals with their point, `Map` keys in order),
+ * the same text the request interceptor encrypts and signs. A text is sent as it is; binary
+ * bodies pass through.
  */
-export function phaseTimeoutAdapter(base: AxiosAdapter, options: { progressEvents: boolean }): AxiosAdapter {
-  return async (config: InternalAxiosRequestConfig) => {
-    const t = config.phaseTimeouts ?? {
-      connectTimeout: defaultTimeoutMs,
-      receiveTimeout: defaultTimeoutMs,
-      sendTimeout: defaultTimeoutMs,
-    };
-    const abort = new AbortController();
-    const outer = config.signal as AbortSignal | undefined;
-    const onOuterAbort = () => abort.abort(outer?.reason);
-    if (outer) {
-      if (outer.aborted) abort.abort(outer.reason);
-      else outer.addEventListener('abort', onOuterAbort);
-    }
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let phase: TimeoutPhase = 'connect';
-    const arm = (next: TimeoutPhase, ms: number) => {
-      if (timer !== undefined) clearTimeout(timer);
-      phase = next;
-      timer =
-        ms > 0
-          ? setTimeout(() => {
-              config.timedOutPhase = next;
-              abort.abort(`${next} timeout`);
-            }, ms)
-          : undefined;
-    };
-    arm('connect', t.connectTimeout);
-    if (!options.progressEvents) {
-      config.signal = abort.signal as never;
-      try {
-        return await base(config);
-      } finally {
-        if (timer !== undefined) clearTimeout(timer);
-        outer?.removeEventListener('abort', onOuterAbort);
-      }
-    }
-    const userUpload = config.onUploadProgress;
-    const userDownload = config.onDownloadProgress;
-    config.onUploadProgress = (event: AxiosProgressEvent) => {
-      if (phase === 'connect') arm('send', t.sendTimeout);
-      if (event.total !== undefined && event.loaded >= event.total && phase === 'send')
-        arm('receive', t.receiveTimeout);
-      userUpload?.(event);
-    };
-    config.onDownloadProgress = (event: AxiosProgressEvent) => {
-      arm('receive', t.receiveTimeout);
-      userDownload?.(event);
-    };
-    config.signal = abort.signal as never;
-    try {
-      return await base(config);
-    } finally {
-      if (timer !== undefined) clearTimeout(timer);
-      outer?.removeEventListener('abort', onOuterAbort);
-    }
-  };
+export function writeBody(data: unknown): { data: unknown; json: boolean } {
+  if (data === undefined || data === null || typeof data === 'string') return { data, json: false };
+  if (
+    data instanceof ArrayBuffer ||
+    ArrayBuffer.isView(data) ||
+    (typeof FormData !== 'undefined' && data instanceof FormData) ||
+    (typeof Blob !== 'undefined' && data instanceof Blob)
+  ) {
+    return { data, json: false };
+  }
+  return { data: stringifyJson(data), json: true };
 }

@@ -441,6 +441,37 @@ describe('ChatSeeHttp watchdogs', () => {
     expect(round.finished).toBe(0);
   });
 
+  it('decides the cooldown in whole milliseconds, as its clock counts', async () => {
+    link = fakeLink({ streamWindowMs: 6000, slowStreamBytesPerSecond: 10240, probeIntervalMs: 12000 });
+    link.answer = new NetworkQualityResult(NetworkQuality.normal, 'cdn_passed');
+    // A platform clock with sub-millisecond parts: the probe starts 0.3 ms after its sample.
+    const clock = performance.now.bind(performance);
+    let aheadAt: number | null = null;
+    jest.spyOn(performance, 'now').mockImplementation(() => {
+      const t = clock();
+      const probing =
+        logs.at(-1)?.event === 'sse.network_slow_sample' && logs.at(-1)?.extra.triggered === true;
+      if (probing && aheadAt === null) aheadAt = t;
+      return t + (aheadAt === t ? 0.3 : 0);
+    });
+    const round = open();
+    await round.sse.sseRequest(request({ script: 'answer_long', trickleBytesPerSecond: 1000 }));
+    await until(() => (round.sse.metrics().rawBytes as number) > 0, 'the first slice');
+    for (let t = 0; t < 18_500; t += 100) await step(round);
+
+    const samples = round
+      .events('sse.network_slow_sample')
+      .map((s) => [s.extra.reason, s.extra.cooldownRemainingMs]);
+    // 12,000 ms after the first probe the cooldown is over: no "cooldown" with 0 ms left.
+    expect(samples).toEqual([
+      ['slow_rate', 0],
+      ['cooldown', 6000],
+      ['slow_rate', 0],
+    ]);
+    round.sse.close('page_close');
+    await until(round.ended, 'the end of the aborted stream');
+  });
+
   it('warns once per stall threshold, probes once per silent stretch, and re-arms on bytes', async () => {
     link.answer = new NetworkQualityResult(NetworkQuality.weak, 'cdn_slow');
     const round = open();

@@ -229,9 +229,12 @@ export class ChatSeeHttp {
     return ChatSeeHttp.networkLink();
   }
 
-  /** Milliseconds of the round clock, started at construction. */
+  /**
+   * Whole milliseconds of the round clock, started at construction: the watches compare in the
+   * clock's own unit, so a sub-millisecond remainder never keeps a cooldown alive.
+   */
   private clockMs(): number {
-    return performance.now() - this.clockStart;
+    return Math.floor(performance.now() - this.clockStart);
   }
 
   // ------------------------------------------------------------------ request

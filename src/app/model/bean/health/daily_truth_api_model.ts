@@ -27,7 +27,7 @@ const avatarList: Kind<string[]> = {
 export const DailyTruthApiModel = defineRecord(
   'DailyTruthApiModel',
   {
-    id: f.num(),
+    id: f.int64(),
     title: f.text(),
     questionText: f.text(),
     imageUrl: f.text(),

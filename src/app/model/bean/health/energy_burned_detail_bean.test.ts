@@ -7,7 +7,14 @@ const read = (text: string) => EnergyBurnedDetailBean.fromJson(parseJson(text) a
 describe('EnergyBurnedDetailBean', () => {
   it('keeps fractions and gives recordId 0 when absent', () => {
     const row = read('{"historyRecords":[{"value":"12.34","secondaryValue":1.5}]}').historyRecords[0];
-    expect(row).toMatchObject({ value: 12.34, secondaryValue: 1.5, recordId: 0, unit: '', source: '' });
+    expect(row).toMatchObject({ value: 12.34, secondaryValue: 1.5, recordId: 0n, unit: '', source: '' });
+  });
+
+  it('keeps two record ids beyond 2^53 apart: the page merges rows by them', () => {
+    const rows = read(
+      '{"historyRecords":[{"recordId":1790000000000000001,"value":1},{"recordId":"1790000000000000002","value":2}]}',
+    ).historyRecords;
+    expect(rows.map((r) => r.recordId)).toEqual([1790000000000000001n, 1790000000000000002n]);
   });
 
   it.each([

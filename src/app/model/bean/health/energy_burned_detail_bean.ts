@@ -1,5 +1,14 @@
 import { type JsonMap } from '../json_value';
-import { asDouble, asInt, asRecord, mapList, optText, strictTrue, textOrEmpty } from './metric_conversions';
+import {
+  asDouble,
+  asId,
+  asInt,
+  asRecord,
+  mapList,
+  optText,
+  strictTrue,
+  textOrEmpty,
+} from './metric_conversions';
 
 /**
  * The active-energy answer of "/healthData/detail" (metric code "ACTIVE_ENERGY"), requested page
@@ -41,7 +50,7 @@ export interface EnergyBurnedSummaryBean {
 }
 
 export interface EnergyBurnedHistoryRecordBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly endTime: string;
   readonly value: number;
@@ -82,7 +91,7 @@ export const EnergyBurnedSummaryBean = {
 export const EnergyBurnedHistoryRecordBean = {
   fromJson(json: JsonMap): EnergyBurnedHistoryRecordBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: textOrEmpty(json.dataTime),
       endTime: textOrEmpty(json.endTime),
       value: asDouble(json.value),

@@ -59,7 +59,7 @@ describe('exercise bars', () => {
     const p = ExercisePrimaryValueBean.fromJson(
       json('{"activityType":"SWIM","value":25,"date":"2024-03-05","recordId":7.5}'),
     );
-    expect(p).toMatchObject({ workoutMinutes: 25, standMinutes: 0, dataTime: '2024-03-05', recordId: 8 });
+    expect(p).toMatchObject({ workoutMinutes: 25, standMinutes: 0, dataTime: '2024-03-05', recordId: 8n });
   });
 });
 

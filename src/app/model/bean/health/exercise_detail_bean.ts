@@ -9,6 +9,7 @@ import {
 } from '../json_value';
 import {
   asDouble,
+  asExerciseId,
   asExerciseInt,
   asRecord,
   optText,
@@ -31,7 +32,7 @@ export interface ExerciseDetailBean extends MetricEnvelope {
 }
 
 export interface ExercisePrimaryValueBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly workoutMinutes: number;
   readonly standMinutes: number;
@@ -147,7 +148,7 @@ function _recordMinutes(json: JsonMap, isDayDimension: boolean): number {
 export const ExercisePrimaryValueBean = {
   fromJson(json: JsonMap): ExercisePrimaryValueBean {
     return {
-      recordId: asExerciseInt(json.recordId),
+      recordId: asExerciseId(json.recordId),
       dataTime: _dataTime(json),
       workoutMinutes: _workoutMinutes(json),
       standMinutes: _standMinutes(json),

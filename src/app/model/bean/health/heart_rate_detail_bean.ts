@@ -1,5 +1,6 @@
 import { firstPresent, type JsonMap } from '../json_value';
 import {
+  asId,
   asInt,
   asNullableNum,
   asNum,
@@ -57,7 +58,7 @@ export interface HeartRateSummaryBean {
 }
 
 export interface HeartRateHistoryRecordBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly value: number;
   readonly secondaryValue: number | null;
@@ -133,7 +134,7 @@ export const HeartRateSampleItemBean = {
 export const HeartRateHistoryRecordBean = {
   fromJson(json: JsonMap): HeartRateHistoryRecordBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: textOrEmpty(firstPresent(json, 'dataTime', 'time')),
       value: asInt(firstPresent(json, 'value', 'bpm')),
       secondaryValue: asNullableNum(json.secondaryValue),

@@ -1,5 +1,6 @@
 import { firstPresent, roundHalfAwayFromZero, type JsonMap } from '../json_value';
 import {
+  asId,
   asInt,
   asNullableNum,
   asNum,
@@ -51,7 +52,7 @@ export interface HeartRateVariabilitySummaryBean {
 }
 
 export interface HeartRateVariabilityHistoryRecordBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly value: number;
   readonly secondaryValue: number | null;
@@ -119,7 +120,7 @@ export const HeartRateVariabilitySampleItemBean = {
 export const HeartRateVariabilityHistoryRecordBean = {
   fromJson(json: JsonMap): HeartRateVariabilityHistoryRecordBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: textOrEmpty(firstPresent(json, 'dataTime', 'time')),
       value: asInt(firstPresent(json, 'value', 'hrv')),
       secondaryValue: asNullableNum(json.secondaryValue),

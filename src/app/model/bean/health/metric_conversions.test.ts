@@ -1,7 +1,9 @@
 import { parseJson } from '../../../../core/record';
 import {
   asDouble,
+  asExerciseId,
   asExerciseInt,
+  asId,
   asInt,
   asNullableNum,
   asNum,
@@ -29,11 +31,32 @@ describe('metric conversions', () => {
     ['null', null, 0, 0, null, 0],
     ['an absent value', ABSENT, 0, 0, null, 0],
     ['the text NaN', 'NaN', 0, 0, null, 0],
+    ['the text Infinity', 'Infinity', 0, 0, null, 0],
+    // Beyond the double range: unreadable, as the text Infinity is.
+    ['the number 1e400', json('1e400'), 0, 0, null, 0],
+    // A whole number a double cannot hold is unreadable too, never silently rounded.
+    ['the number 2^53 + 1', json('9007199254740993'), 0, 0, null, 0],
+    ['the text 2^53 + 1', '9007199254740993', 0, 0, null, 0],
   ])('%s', (_label, value, int, num, nullable, real) => {
     expect(asInt(value)).toBe(int);
     expect(asNum(value)).toBe(num);
     expect(asNullableNum(value)).toBe(nullable);
     expect(asDouble(value)).toBe(real);
+  });
+
+  it.each([
+    ['1790000000000000001', 1790000000000000001n, 1790000000000000001n],
+    ['-1790000000000000001', -1790000000000000001n, -1790000000000000001n],
+    ['"1790000000000000001"', 1790000000000000001n, 1790000000000000001n],
+    ['7.5', 8n, 8n],
+    ['-2.5', -3n, -3n],
+    ['"0x1F"', 31n, 0n],
+    ['1e400', 0n, 0n],
+    ['"abc"', 0n, 0n],
+    ['null', 0n, 0n],
+  ])('the record id of %s is %p (exercise %p)', (text, id, exerciseId) => {
+    expect(asId(json(text))).toBe(id);
+    expect(asExerciseId(json(text))).toBe(exerciseId);
   });
 
   it.each([

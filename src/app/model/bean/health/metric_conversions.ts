@@ -6,6 +6,7 @@ import {
   parseDecimalReal,
   parseGeneralNumber,
   roundHalfAwayFromZero,
+  roundedId,
   textForm,
   type JsonMap,
 } from '../json_value';
@@ -21,6 +22,16 @@ export function asInt(value: unknown): number {
   if (isJsonNumber(value)) return roundHalfAwayFromZero(jsonNumber(value));
   const parsed = parseGeneralNumber(value === null || value === undefined ? '' : textForm(value));
   return parsed === null ? 0 : roundHalfAwayFromZero(parsed);
+}
+
+/** A record id as `asInt` reads it, but exact beyond 2^53: the rows merge by it. */
+export function asId(value: unknown): bigint {
+  return roundedId(value);
+}
+
+/** The exercise records' id: read as a decimal real (no hexadecimal), rounded, exact. */
+export function asExerciseId(value: unknown): bigint {
+  return roundedId(value, { hex: false });
 }
 
 /** A number unchanged; another value read by the general number parser; else 0. */

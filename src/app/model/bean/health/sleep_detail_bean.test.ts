@@ -145,7 +145,7 @@ describe('sleep rows and chart items', () => {
   it('builds a row from its fields with the defaults of an empty one', () => {
     expect(SleepDailyItemBean.create({ date: '2024-03-05', totalMinutes: 400 })).toMatchObject({
       date: '2024-03-05',
-      recordId: 0,
+      recordId: 0n,
       source: '',
       stageDetail: [],
     });

@@ -2,6 +2,7 @@ import { toPlain } from '../../../../core/record';
 import { parseServerDateFields } from '../../../../core/utils/server_date';
 import { firstPresent, roundHalfAwayFromZero, type JsonMap } from '../json_value';
 import {
+  asId,
   asInt,
   asNum,
   asRecord,
@@ -25,7 +26,7 @@ export interface SleepDetailBean extends MetricEnvelope {
 }
 
 export interface SleepPrimaryValueBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string | null;
   /** Total minutes of the night. */
   readonly value: number;
@@ -81,7 +82,7 @@ export interface SleepChartItemBean {
 
 export interface SleepDailyItemBean {
   readonly date: string;
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly awakeMinutes: number;
   readonly deepMinutes: number;
   readonly lightMinutes: number;
@@ -139,7 +140,7 @@ export const SleepStageDetailItemBean = {
 export const SleepPrimaryValueBean = {
   fromJson(json: JsonMap): SleepPrimaryValueBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: optText(json.dataTime),
       value: asNum(json.value),
       secondaryValue: asNum(json.secondaryValue),
@@ -220,7 +221,7 @@ export const SleepDailyItemBean = {
   fromJson(json: JsonMap): SleepDailyItemBean {
     return {
       date: textOrEmpty(firstPresent(json, 'date', 'dataTime')),
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       awakeMinutes: asInt(json.awakeMinutes),
       deepMinutes: asInt(json.deepMinutes),
       lightMinutes: asInt(json.lightMinutes),

@@ -14,6 +14,6 @@ describe('StepDetailBean', () => {
   it('keeps three object rows out of four elements', () => {
     const d = read('{"historyRecords":[{"value":1},{"value":2},3,{"value":4}]}');
     expect(d.historyRecords.map((r) => r.value)).toEqual([1, 2, 4]);
-    expect(d.historyRecords[0]).toMatchObject({ recordId: 0, unit: '', source: '', endTime: '' });
+    expect(d.historyRecords[0]).toMatchObject({ recordId: 0n, unit: '', source: '', endTime: '' });
   });
 });

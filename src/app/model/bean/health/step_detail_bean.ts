@@ -1,6 +1,7 @@
 import { type JsonMap } from '../json_value';
 import {
   asDouble,
+  asId,
   asInt,
   asRecord,
   mapList,
@@ -19,7 +20,7 @@ export interface StepDetailBean extends MetricEnvelope {
 }
 
 export interface StepPrimaryValueBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly value: number;
   readonly secondaryValue: number;
@@ -49,7 +50,7 @@ export interface StepSummaryBean {
 }
 
 export interface StepHistoryRecordBean {
-  readonly recordId: number;
+  readonly recordId: bigint;
   readonly dataTime: string;
   readonly endTime: string;
   readonly value: number;
@@ -61,7 +62,7 @@ export interface StepHistoryRecordBean {
 export const StepPrimaryValueBean = {
   fromJson(json: JsonMap): StepPrimaryValueBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: textOrEmpty(json.dataTime),
       value: asInt(json.value),
       secondaryValue: asDouble(json.secondaryValue),
@@ -102,7 +103,7 @@ export const StepSummaryBean = {
 export const StepHistoryRecordBean = {
   fromJson(json: JsonMap): StepHistoryRecordBean {
     return {
-      recordId: asInt(json.recordId),
+      recordId: asId(json.recordId),
       dataTime: textOrEmpty(json.dataTime),
       endTime: textOrEmpty(json.endTime),
       value: asInt(json.value),

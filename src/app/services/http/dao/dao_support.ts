@@ -1,4 +1,5 @@
 import {
+  emptyJsonObject,
   isJsonObject as isPlainJsonObject,
   parseJson,
   RecordError,
@@ -26,7 +27,7 @@ export function isJsonObject(value: unknown): value is JsonMap {
 
 /** Any map copied into a map with text keys; a key of another type is a type error. */
 export function textKeyCopy(value: JsonMap | Map<unknown, unknown>): JsonMap {
-  const out: JsonMap = {};
+  const out: JsonMap = emptyJsonObject();
   const entries = value instanceof Map ? [...value.entries()] : Object.entries(value);
   for (const [k, v] of entries) {
     if (typeof k !== 'string') throw new TypeError(`map key ${String(k)} is not a text`);

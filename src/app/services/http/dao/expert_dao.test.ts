@@ -87,7 +87,7 @@ describe('the expert-list cache', () => {
     ['nothing stored', undefined, { success: false, errCode: '500', errMessage: '缓存数据为空' }, null],
     ['an empty list', [], { success: false, errCode: '', errMessage: '' }, []],
     ['a page without a list', null, { success: false, errCode: '', errMessage: '' }, null],
-    ['one expert', [{ id: 3 }], { success: true, errCode: '', errMessage: '' }, [3]],
+    ['one expert', [{ id: 3 }], { success: true, errCode: '', errMessage: '' }, [3n]],
   ])('answers %s from the store without a request', async (_label, stored, expected, ids) => {
     if (stored !== undefined) {
       env.fixture.answer(expertListPath, { body: expertPage(stored) });
@@ -111,7 +111,7 @@ describe('the expert-list cache', () => {
     });
     const refused = await dao().searchExpertList(query());
     expect(refused).toMatchObject({ success: false, errCode: 'E1' });
-    expect((await dao().searchExpertList(query(), { getCache: true })).data?.map((e) => e.id)).toEqual([4]);
+    expect((await dao().searchExpertList(query(), { getCache: true })).data?.map((e) => e.id)).toEqual([4n]);
   });
   it('survives sign-out', async () => {
     await UserService.instance.saveUserInfo(UserBean.create({ userId: 'u1', token: 't' }));

@@ -9,7 +9,7 @@ import { untypedCase } from './case_builders';
 import { dataError, NO_BODY, refused, succeeded, type DaoContractCase } from './contract_case';
 
 const address = '{"id":11,"contactName":"林一","city":"杭州"}';
-const addressBean = AddressInfoApiModel.create({ id: 11, contactName: '林一', city: '杭州' });
+const addressBean = AddressInfoApiModel.create({ id: 11n, contactName: '林一', city: '杭州' });
 
 const cases: DaoContractCase[] = [
   {
@@ -65,7 +65,7 @@ const cases: DaoContractCase[] = [
       expect: succeeded(
         OperationActivityBean.create({
           slotCode: 'sidebar_operation_banner',
-          items: [OperationActivityItemsBean.create({ id: 1, itemName: '活动' })],
+          items: [OperationActivityItemsBean.create({ id: 1n, itemName: '活动' })],
         }),
       ),
     },

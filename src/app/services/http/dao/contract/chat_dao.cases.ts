@@ -80,7 +80,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"questions":["x",1,{"questionText":"血压高怎么办"}],"userMember":{"id":3,"name":"妈妈"},"newUserGuideQuestion":"no"}',
       expect: succeeded({
-        userMember: MemberBean.create({ id: 3, name: '妈妈' }),
+        userMember: MemberBean.create({ id: 3n, name: '妈妈' }),
         newUserGuideQuestion: null,
         questions: [RecommendQuestion.create({ questionText: '血压高怎么办' })],
       }),

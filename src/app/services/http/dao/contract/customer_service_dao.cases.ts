@@ -13,7 +13,7 @@ const cases: DaoContractCase[] = [
     body: '{}',
     success: {
       data: '{"messageId":41,"userId":"u1","roomId":"r1"}',
-      expect: succeeded(RoomBean.create({ messageId: 41, userId: 'u1', roomId: 'r1' })),
+      expect: succeeded(RoomBean.create({ messageId: 41n, userId: 'u1', roomId: 'r1' })),
     },
     conversionFailure: { data: '{"roomId":1}', expect: dataError() },
   },

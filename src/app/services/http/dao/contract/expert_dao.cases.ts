@@ -11,7 +11,7 @@ import { dataError, NO_BODY, refused, succeeded, type DaoContractCase } from './
 
 const expertPage =
   '{"currentPage":1,"pageSize":20,"totalCount":1,"data":[{"id":3,"name":"王医生"}],"totalPage":1}';
-const expert = ExpertListData.create({ id: 3, name: '王医生' });
+const expert = ExpertListData.create({ id: 3n, name: '王医生' });
 
 const cases: DaoContractCase[] = [
   {
@@ -71,7 +71,7 @@ const cases: DaoContractCase[] = [
     body: '{"pageSize":20,"pageNum":2,"keyword":"协和","userLat":39.9,"userLon":116.0}',
     success: {
       data: '{"currentPage":2,"data":[{"id":5,"name":"协和医院"}]}',
-      expect: succeeded([InstitutionBean.create({ id: 5, name: '协和医院' })]),
+      expect: succeeded([InstitutionBean.create({ id: 5n, name: '协和医院' })]),
     },
     refusal: { data: '{"data":null}', expect: refused([]) },
     conversionFailure: { data: '{"data":[{"name":5}]}', expect: dataError() },
@@ -92,7 +92,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"institutions":{"id":5,"name":"协和医院"}}',
       expect: succeeded(
-        InstitutionDetailBean.create({ institutions: InstitutionBean.create({ id: 5, name: '协和医院' }) }),
+        InstitutionDetailBean.create({ institutions: InstitutionBean.create({ id: 5n, name: '协和医院' }) }),
       ),
     },
     conversionFailure: { data: '{"institutions":[]}', expect: dataError() },
@@ -121,7 +121,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"id":12,"name":"王医生","headUrlB":"b","level":2,"followed":true,"likeAndFavDetail":{"contentCnt":4},"description":{"tags":["心脏"],"initialDialogue":"你好"}}',
       expect: succeeded({
-        id: 12,
+        id: 12n,
         headUrl: null,
         type: null,
         description: {
@@ -184,7 +184,7 @@ const cases: DaoContractCase[] = [
     body: '{"pageSize":20,"pageNum":1,"items":null,"serKeyword":"王"}',
     success: {
       data: '{"data":[{"id":3,"name":"王医生"}]}',
-      expect: succeeded([ExpertBean.create({ id: 3, name: '王医生' })]),
+      expect: succeeded([ExpertBean.create({ id: 3n, name: '王医生' })]),
     },
     conversionFailure: { data: '{"data":[{"id":"3"}]}', expect: dataError() },
   },

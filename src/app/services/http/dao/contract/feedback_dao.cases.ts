@@ -55,7 +55,7 @@ const cases: DaoContractCase[] = [
     body: '{}',
     success: {
       data: '[{"id":1,"name":"功能建议"}]',
-      expect: succeeded([FeedbackCategoryApiModel.create({ id: 1, name: '功能建议' })]),
+      expect: succeeded([FeedbackCategoryApiModel.create({ id: 1n, name: '功能建议' })]),
     },
     conversionFailure: { data: '[{"id":1},"x"]', expect: dataError() },
   },
@@ -91,7 +91,7 @@ const cases: DaoContractCase[] = [
     body: '{"bizId":"b1","feedBackContent":"好","imageUrl":null,"like":1,"tags":"快,准","topicId":null,"chatNo":null,"type":"chat","feedBackTypeId":null}',
     success: {
       data: '{"id":5,"imageUrl":[]}',
-      expect: succeeded(AddFeedbackResponseBean.create({ id: 5, imageUrl: [] })),
+      expect: succeeded(AddFeedbackResponseBean.create({ id: 5n, imageUrl: [] })),
     },
     conversionFailure: { data: '{"imageUrl":[1]}', expect: dataError() },
   },

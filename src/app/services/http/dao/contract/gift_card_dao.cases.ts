@@ -105,7 +105,7 @@ const cases: DaoContractCase[] = [
           cardId: 'k1',
           consumeCount: 1,
           reportSimpleResponse: ReportSimpleResponseBean.create({
-            id: 9,
+            id: 9n,
             showStatus: 'FINISHED',
             abnormalNum: { high: 2 },
             atUserMemberDto: AtUserMemberBean.create({ name: '妈妈', gender: 0 }),

@@ -30,7 +30,7 @@ const cases: DaoContractCase[] = [
       expect: succeeded(
         InviteDetailsBean.create({
           bindPayAccount: true,
-          rewardRecordList: [RewardRecordList.create({ activityId: 3, invitationUserName: '小林' })],
+          rewardRecordList: [RewardRecordList.create({ activityId: 3n, invitationUserName: '小林' })],
           rewardRecordResponseMap: { REGISTER: [{ rewardValue: 5 }] },
         }),
       ),
@@ -49,7 +49,7 @@ const cases: DaoContractCase[] = [
         InvitePageDataBean.create({
           needUpdate: false,
           lotteryCount: 2,
-          lotteryRewards: [LotteryRewards.create({ id: 1, rewardValue: 8.8 })],
+          lotteryRewards: [LotteryRewards.create({ id: 1n, rewardValue: 8.8 })],
         }),
       ),
     },
@@ -62,7 +62,7 @@ const cases: DaoContractCase[] = [
     body: NO_BODY,
     success: {
       data: '[{"id":1,"ruleType":"REGISTER","rewardValue":5}]',
-      expect: succeeded([ActivityRuleBean.create({ id: 1, ruleType: 'REGISTER', rewardValue: 5 })]),
+      expect: succeeded([ActivityRuleBean.create({ id: 1n, ruleType: 'REGISTER', rewardValue: 5 })]),
     },
     refusal: { data: '{"any":1}', expect: refused({ any: 1 }) },
     conversionFailure: { data: '{"id":1}', expect: dataError() },
@@ -97,7 +97,7 @@ const cases: DaoContractCase[] = [
     body: '{}',
     success: {
       data: '{"id":4,"activityId":12,"lotteryRuleId":3,"rewardType":"CASH"}',
-      expect: succeeded(LotteryRewards.create({ id: 4, rewardType: 'CASH' })),
+      expect: succeeded(LotteryRewards.create({ id: 4n, rewardType: 'CASH' })),
     },
     conversionFailure: { data: '{"rewardType":1}', expect: dataError() },
   },

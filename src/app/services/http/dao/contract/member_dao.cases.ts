@@ -34,7 +34,7 @@ const cases: DaoContractCase[] = [
     body: '{"memberId":null}',
     success: {
       data: '[{"id":1,"name":"我","isMain":1}]',
-      expect: succeeded([MemberBean.create({ id: 1, name: '我', isMain: 1 })]),
+      expect: succeeded([MemberBean.create({ id: 1n, name: '我', isMain: 1 })]),
     },
     refusal: { expect: refused([]) },
     conversionFailure: { data: '[{"id":"1"}]', expect: dataError() },
@@ -54,7 +54,7 @@ const cases: DaoContractCase[] = [
     body: '{}',
     success: {
       data: '[{"id":2,"roleName":"父亲"}]',
-      expect: succeeded([MemberRoleBean.create({ id: 2, roleName: '父亲' })]),
+      expect: succeeded([MemberRoleBean.create({ id: 2n, roleName: '父亲' })]),
     },
     refusal: { expect: refused(null) },
     conversionFailure: { data: '[3]', expect: dataError() },
@@ -66,7 +66,7 @@ const cases: DaoContractCase[] = [
     body: '{"id":7}',
     success: {
       data: '{"id":7,"name":"妈妈"}',
-      expect: succeeded(MemberDetailsBean.create({ id: 7, name: '妈妈' })),
+      expect: succeeded(MemberDetailsBean.create({ id: 7n, name: '妈妈' })),
     },
     conversionFailure: { data: '{"name":1}', expect: dataError() },
   },
@@ -103,7 +103,7 @@ const cases: DaoContractCase[] = [
     body: '{}',
     success: {
       data: '{"id":1,"name":"我"}',
-      expect: succeeded(AddDefaultMemberResoonseBean.create({ id: 1, name: '我' })),
+      expect: succeeded(AddDefaultMemberResoonseBean.create({ id: 1n, name: '我' })),
     },
     conversionFailure: { data: '1', expect: dataError() },
   },
@@ -147,7 +147,7 @@ const cases: DaoContractCase[] = [
     body: '{"memberId":7,"pageSize":10,"pageNum":2,"page":true}',
     success: {
       data: JSON.stringify(page([{ id: 3, memberId: 7 }])),
-      expect: succeeded(page([HealthProfileItemBean.create({ id: 3, memberId: 7 })])),
+      expect: succeeded(page([HealthProfileItemBean.create({ id: 3n, memberId: 7n })])),
     },
     conversionFailure: { data: '{"totalPage":"1"}', expect: dataError() },
   },

@@ -259,7 +259,7 @@ const cases: DaoContractCase[] = [
     body: '{"expertScene":"message"}',
     success: {
       data: '{"data":[{"id":3,"name":"王医生","level":"A"}]}',
-      expect: succeeded([ExpertListData.create({ id: 3, name: '王医生', level: 'A' })]),
+      expect: succeeded([ExpertListData.create({ id: 3n, name: '王医生', level: 'A' })]),
     },
     // Only a successful answer holding the list is a result.
     refusal: { expect: dataError() },

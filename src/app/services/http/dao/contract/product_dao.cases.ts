@@ -14,7 +14,7 @@ const cases: DaoContractCase[] = [
       data: '{"data":[{"id":31,"code":"POSTAGE","price":9.9}]}',
       expect: succeeded(
         PackageProductListApiModel.create({
-          data: [PackageProduct.create({ id: 31, code: 'POSTAGE', price: 9.9 })],
+          data: [PackageProduct.create({ id: 31n, code: 'POSTAGE', price: 9.9 })],
         }),
       ),
     },

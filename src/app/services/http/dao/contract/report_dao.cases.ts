@@ -134,7 +134,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '{"success":true,"data":[{"id":1,"lastQuestionIndex":2}],"questionnaireVersion":"v2"}',
       expect: succeededWith({
-        data: [{ id: 1, lastQuestionIndex: 2 }],
+        data: [{ id: 1n, lastQuestionIndex: 2 }],
         success: true,
         errCode: null,
         errMessage: null,
@@ -153,7 +153,7 @@ const cases: DaoContractCase[] = [
     success: {
       data: '[{"id":1},{"id":2,"lastQuestionIndex":4}]',
       expect: succeededWith({
-        data: [{ id: 1 }, { id: 2, lastQuestionIndex: 4 }],
+        data: [{ id: 1n }, { id: 2n, lastQuestionIndex: 4 }],
         success: true,
         errCode: null,
         errMessage: null,

@@ -44,7 +44,7 @@ const cases: DaoContractCase[] = [
       data: '{"data":[{"searchId":"s1","userId":42,"keyword":"失眠"}]}',
       expect: succeeded(
         SearchHistoryList.create({
-          data: [SearchHistoryListData.create({ searchId: 's1', userId: 42, keyword: '失眠' })],
+          data: [SearchHistoryListData.create({ searchId: 's1', userId: 42n, keyword: '失眠' })],
         }),
       ),
     },

@@ -255,7 +255,7 @@ const cases: DaoContractCase[] = [
     body: '{"invitationCode":"ABC123"}',
     success: {
       data: '{"invitationCode":"ABC123","id":9}',
-      expect: succeeded(AddInviteCodeResponseBean.create({ invitationCode: 'ABC123', id: 9 })),
+      expect: succeeded(AddInviteCodeResponseBean.create({ invitationCode: 'ABC123', id: 9n })),
     },
     conversionFailure: { data: '{"id":"9"}', expect: dataError() },
   },

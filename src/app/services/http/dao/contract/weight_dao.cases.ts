@@ -24,7 +24,7 @@ const cases: DaoContractCase[] = [
     body: '{"id":7}',
     success: {
       data: '{"memberId":7,"targetWeight":60.5}',
-      expect: succeeded(WeightPlanDetailsBean.create({ memberId: 7, targetWeight: 60.5 })),
+      expect: succeeded(WeightPlanDetailsBean.create({ memberId: 7n, targetWeight: 60.5 })),
     },
     conversionFailure: { data: '{"targetWeight":"60"}', expect: dataError() },
   },
@@ -67,7 +67,7 @@ const cases: DaoContractCase[] = [
     call: (http) => http.weightDao.addWeightPlan(7, '2024-06-01 00:00:00', '2024-09-01 00:00:00', 72, 65.5),
     path: '/weightPlan/add',
     body: '{"memberId":7,"startDate":"2024-06-01 00:00:00","targetDate":"2024-09-01 00:00:00","startWeight":72.0,"targetWeight":65.5}',
-    success: { data: '{"id":3}', expect: succeeded(AddWeightPlanResponseBean.create({ id: 3 })) },
+    success: { data: '{"id":3}', expect: succeeded(AddWeightPlanResponseBean.create({ id: 3n })) },
     conversionFailure: { data: '{"id":"3"}', expect: dataError() },
   },
 ];

@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { expect, openGallery, test } from './fixtures';
+
+async function tap(page: Page, label: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Lets an overlay's fade (and a sheet's slide) finish before a screenshot. */
+async function settle(page: Page) {
+  await page.waitForTimeout(600);
+}
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).first().boundingBox();
+  if (!b) throw new Error(`${testId} is not on screen`);
+  return b;
+}
+
+test.describe('the kit overlays in the gallery', () => {
+  test.beforeEach(async ({ page }) => {
+    await openGallery(page, 'overlays');
+  });
+
+  test('a confirm dialog: a 295-wide card with its title, message and buttons; the mask closes it', async ({
+    page,
+  }, info) => {
+    await tap(page, 'confirm dialog');
+    await expect(page.getByText('确定要删除这份健康档案吗？删除后将无法恢复。')).toBeVisible();
+    await settle(page);
+    const card = await box(page, 'confirm-dialog');
+    expect(Math.round(card.width)).toBe(295);
+    expect(Math.abs(card.x + card.width / 2 - 375 / 2)).toBeLessThan(1);
+    // The confirm button spans the card's inside; the 128-wide cancel button is centred under it.
+    const confirm = (await page.getByRole('button', { name: '确认', exact: true }).boundingBox())!;
+    expect(Math.round(confirm.width)).toBe(295 - 32);
+    const cancel = (await page.getByRole('button', { name: '取消', exact: true }).boundingBox())!;
+    expect(Math.round(cancel.width)).toBe(128);
+    expect(Math.abs(cancel.x + cancel.width / 2 - 375 / 2)).toBeLessThan(1);
+    await page.screenshot({ path: info.outputPath('confirm-dialog.png') });
+    // A tap on the mask, away from the card, closes it.
+    await page.mouse.click(20, 60);
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+  });
+
+  test('a bottom list sheet: 56-high rows, the band and the cancel row', async ({ page }, info) => {
+    await tap(page, 'bottom sheet');
+    await settle(page);
+    const sheet = await box(page, 'bottom-list-sheet');
+    expect(Math.round(sheet.y + sheet.height)).toBe(812);
+    const row = await page.getByRole('button', { name: '拍照', exact: true }).boundingBox();
+    expect(Math.round(row!.height)).toBe(56);
+    await page.screenshot({ path: info.outputPath('bottom-sheet.png') });
+    // The title row keeps the sheet open; the cancel row closes it.
+    await page.getByText('上传头像').click();
+    await expect(page.getByTestId('bottom-list-sheet')).toBeVisible();
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(0);
+  });
+
+  test('the loading overlay: a 104-square dark card; the success mark with its text', async ({
+    page,
+  }, info) => {
+    await tap(page, 'loading');
+    await settle(page);
+    const card = await box(page, 'loading-card');
+    expect(Math.round(card.width)).toBe(104);
+    expect(Math.round(card.height)).toBe(104);
+    await page.screenshot({ path: info.outputPath('loading.png') });
+    await page.mouse.click(20, 60);
+    await expect(page.getByTestId('loading-card')).toHaveCount(0);
+
+    await tap(page, 'loading text');
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('loading-success.png') });
+  });
+
+  test('a HUD stays on a tap of the mask', async ({ page }, info) => {
+    await tap(page, 'hud');
+    await expect(page.getByText('上传中...')).toBeVisible();
+    await page.mouse.click(20, 60);
+    await settle(page);
+    await expect(page.getByText('上传中...')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('hud.png') });
+  });
+
+  test('popovers open below their anchors; a row tap closes them', async ({ page }, info) => {
+    const anchor = (await page.getByRole('button', { name: 'switch popover anchor' }).boundingBox())!;
+    await tap(page, 'switch popover anchor');
+    await settle(page);
+    const panel = await box(page, 'popover-panel');
+    expect(Math.abs(panel.y - (anchor.y + anchor.height))).toBeLessThan(1);
+    await expect(page.getByRole('switch', { name: '朗读回答' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('switch-popover.png') });
+    await page.getByRole('menuitem', { name: '清空对话' }).click();
+    await expect(page.getByTestId('popover-panel')).toHaveCount(0);
+
+    // The long-press menu, centred under its anchor.
+    const longAnchor = page.getByLabel('popover anchor', { exact: true });
+    const a = (await longAnchor.boundingBox())!;
+    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await settle(page);
+    const menu = await box(page, 'popover-panel');
+    expect(Math.round(menu.width)).toBe(114);
+    expect(Math.abs(menu.x + menu.width / 2 - (a.x + a.width / 2))).toBeLessThan(1);
+    await page.screenshot({ path: info.outputPath('long-press-popover.png') });
+    await page.getByRole('menuitem', { name: '置顶' }).click();
+    await expect(page.getByText('tapped 0')).toBeVisible();
+  });
+
+  test('the themed dialog box, the share sheet and the tooltip', async ({ page }, info) => {
+    await tap(page, 'dialog box');
+    await settle(page);
+    const dialogBox = await box(page, 'ui-dialog-box');
+    expect(Math.round(dialogBox.width)).toBe(275);
+    await page.screenshot({ path: info.outputPath('dialog-box.png') });
+    await page.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(page.getByTestId('ui-dialog-box')).toHaveCount(0);
+
+    await tap(page, 'share sheet');
+    await settle(page);
+    await expect(page.getByText('分享至')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('share-sheet.png') });
+    await page.getByRole('button', { name: '生成图片', exact: true }).click();
+    await expect(page.getByText('分享图片至')).toBeVisible();
+    await page.getByRole('button', { name: 'close', exact: true }).click();
+    await expect(page.getByTestId('shared-sheet')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'tooltip' }).click();
+    await settle(page);
+    await expect(page.getByTestId('zq-tooltip-bubble')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tooltip.png') });
+  });
+
+  test('the account-locked countdown and the permission alert', async ({ page }, info) => {
+    await tap(page, 'account locked');
+    await expect(page.getByText('关闭（30分0秒）')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('account-locked.png') });
+    await page.getByRole('button', { name: /关闭/ }).click();
+    await expect(page.getByTestId('account-locked-dialog')).toHaveCount(0);
+
+    await tap(page, 'permission alert');
+    await settle(page);
+    const alert = await box(page, 'permission-alert');
+    expect(Math.round(alert.width)).toBe(272);
+    await page.screenshot({ path: info.outputPath('permission-alert.png') });
+  });
+});
+
+test('the painted decorations', async ({ page }, info) => {
+  await openGallery(page, 'decorations');
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('decorations.png') });
+});

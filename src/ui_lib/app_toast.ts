@@ -1,0 +1,20 @@
+import { toasts } from '../framework/toast_host';
+
+export type ToastLength = 'short' | 'long';
+
+/**
+ * The one way the app shows a short message. A new toast replaces the one on screen; the long
+ * length keeps it 3 s instead of 2 s. Before the app's view tree is up the system toast shows
+ * it (see `ToastController`).
+ */
+export class AppToast {
+  static show(message: unknown, options: { toastLength?: ToastLength } = {}): void {
+    const long = options.toastLength === 'long';
+    toasts.show(String(message), { durationMs: long ? 3000 : 2000, long });
+  }
+
+  /** Removes whatever toast is on screen; harmless when there is none. */
+  static cancel(): void {
+    toasts.dismiss();
+  }
+}

@@ -1,0 +1,113 @@
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { useDialogClose } from '../../core/components/app_dialog';
+import { UISwitch } from '../ui_switch';
+import { showPopover } from './ui_direction_popover';
+import { PopoverRows, popoverTheme } from './ui_popover';
+
+/** A toggled switch closes its menu this long after it reported the new value. */
+export const SWITCH_POPOVER_CLOSE_DELAY_MS = 250;
+
+function SwitchTrailing(props: {
+  index: number;
+  label: string;
+  showSwitch: boolean;
+  value: boolean;
+  callback?: (value: boolean) => void;
+}) {
+  const close = useDialogClose();
+  if (!props.showSwitch) return <View style={{ width: 30 }} />;
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      <View style={{ width: 8 }} />
+      <UISwitch
+        accessibilityLabel={props.label}
+        width={40}
+        height={20}
+        isSelected={props.value}
+        onChanged={(value) => {
+          props.callback?.(value);
+          setTimeout(() => close(), SWITCH_POPOVER_CLOSE_DELAY_MS);
+        }}
+      />
+    </View>
+  );
+}
+
+export interface UISwitchPopoverProps {
+  itemTitles: string[];
+  itemIcons?: ReactNode[];
+  child: ReactNode;
+  /** How far the anchor rectangle is moved down. */
+  dyOffset: number;
+  onItemTap: (index: number) => void;
+  /** Runs just before the menu opens. */
+  onOpen: () => void;
+  /** Row i's switch reports its new value to entry i. */
+  switchCallbacks: ((value: boolean) => void)[];
+  /** What row i's switch shows when the menu opens (one entry per row). */
+  switchValues: boolean[];
+  /** Whether row i has a switch (one entry per row). */
+  showSwitch: boolean[];
+  width?: number;
+  height?: number;
+  accessibilityLabel?: string;
+}
+
+/** The menu a tap on its child opens, whose rows may carry a switch. */
+export function UISwitchPopover(props: UISwitchPopoverProps) {
+  const anchor = useRef<View>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const open = () => {
+    props.onOpen();
+    const theme = popoverTheme();
+    const icons = props.itemIcons ?? [];
+    void showPopover({
+      anchor: anchor.current,
+      contentDyOffset: props.dyOffset,
+      barrierColor: 'transparent',
+      isMounted: () => mounted.current,
+      bodyBuilder: () => (
+        <View style={{ paddingHorizontal: theme.padding, alignSelf: 'flex-start' }}>
+          <PopoverRows
+            rows={props.itemTitles.map((label, i) => ({
+              label,
+              icon: icons[i],
+              isDelete: label === '删除',
+              trailing: (
+                <SwitchTrailing
+                  index={i}
+                  label={label}
+                  showSwitch={props.showSwitch[i]}
+                  value={props.switchValues[i]}
+                  callback={props.switchCallbacks[i]}
+                />
+              ),
+            }))}
+            onItemTap={props.onItemTap}
+            rowPadding={{ vertical: theme.padding, horizontal: 0 }}
+            label="oneLine"
+            theme={theme}
+          />
+        </View>
+      ),
+    });
+  };
+  return (
+    <Pressable
+      ref={anchor}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={open}
+      style={{ borderRadius: 8, overflow: 'hidden', backgroundColor: 'transparent' }}
+    >
+      {props.child}
+    </Pressable>
+  );
+}
