@@ -1,7 +1,9 @@
 import { AppConfig } from '../../../app_config';
-import { loading } from '../../../framework/loading_host';
+import { showConfirmDialog } from '../../../ui_lib/ui_confirm_dialogs';
+import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
+import { ActionType, UIDialogBox } from '../../../ui_lib/uilibrary/ui_dialog_box';
+import type { CommonSelectDeps } from '../../services/common_select_controller';
 import { Nav } from '../../../framework/navigator';
-import { confirmDialog } from '../../../platform/confirm_dialog';
 import { fileSystem } from '../../../platform/file_system';
 import type { ReportEntrySource } from '../../analytics/analytics_event';
 import { AppService } from '../../services/app_service';
@@ -171,10 +173,24 @@ export function defaultAgentChatEngineDeps(): AgentChatEngineDeps {
       app.reportEntrySourceId = sourceId;
     },
     appVersion: () => AppConfig.appVersion ?? '',
-    confirm: async ({ title, content, cancel, confirm }) =>
-      (await confirmDialog({ message: `${title}\n${content}`, cancelText: cancel, confirmText: confirm })) ===
-      true,
-    closeLoading: () => loading.dismiss(),
+    confirm: ({ title, content, cancel, confirm }) =>
+      new Promise<boolean>((resolve) => {
+        let answer = false;
+        // The confirm button stands on the left, the button that keeps things as they are on the
+        // right. A button with an action of its own leaves the dialog open: back closes it.
+        void showConfirmDialog({
+          title,
+          content,
+          strL: confirm,
+          callbackL: () => {
+            answer = true;
+            Nav.back();
+          },
+          strR: cancel,
+          hasMask: true,
+        }).then(() => resolve(answer));
+      }),
+    closeLoading: () => LoadingDialog.dismissLoading(),
     reportError: (error, tags) =>
       void SentryUtil.instance
         .captureException(error, {
@@ -188,5 +204,27 @@ export function defaultAgentChatEngineDeps(): AgentChatEngineDeps {
       ...(await fileSystem.externalCacheDirectories()),
     ],
     links: chatSurfaceLinks,
+  };
+}
+
+/**
+ * What the shared selection controller reaches of the kit when a chat surface creates it: the
+ * kit's dialog box for the delete question and the speech service.
+ */
+export function surfaceSelectDeps(): Partial<CommonSelectDeps> {
+  return {
+    confirmDelete: async ({ title, content, cancel, confirm }) => {
+      let confirmed = false;
+      await UIDialogBox.showUIDialogBox(
+        [
+          { text: cancel, type: ActionType.assistAction },
+          { text: confirm, type: ActionType.mainAction, onTap: () => (confirmed = true) },
+        ],
+        content,
+        title,
+      );
+      return confirmed;
+    },
+    stopReadAloud: () => linkedReadAloud().stopPlaying(),
   };
 }

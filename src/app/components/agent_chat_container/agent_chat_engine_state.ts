@@ -20,7 +20,11 @@ import type { LogLevel } from '../../services/app_logger/app_logger';
 import { CommonSelectController } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import type { ChatContainerState, ChatListViewState } from '../chat/chat_list_view_state';
-import { defaultAgentChatEngineDeps, type AgentChatEngineDeps } from './agent_chat_engine_deps';
+import {
+  defaultAgentChatEngineDeps,
+  surfaceSelectDeps,
+  type AgentChatEngineDeps,
+} from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
 import type { AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
