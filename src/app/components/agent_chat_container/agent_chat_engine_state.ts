@@ -218,9 +218,13 @@ export abstract class AgentChatEngineState extends BaseController {
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.selectController = Get.putIfAbsent(CommonSelectController, () => new CommonSelectController(), {
-      permanent: true,
-    });
+    this.selectController = Get.putIfAbsent(
+      CommonSelectController,
+      () => new CommonSelectController(surfaceSelectDeps()),
+      {
+        permanent: true,
+      },
+    );
     makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
       noMoreHistory: observable,
       isQueuing: observable,
