@@ -221,9 +221,7 @@ export abstract class AgentChatEngineState extends BaseController {
     this.selectController = Get.putIfAbsent(
       CommonSelectController,
       () => new CommonSelectController(surfaceSelectDeps()),
-      {
-        permanent: true,
-      },
+      { permanent: true, scope: 'app' },
     );
     makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
       noMoreHistory: observable,

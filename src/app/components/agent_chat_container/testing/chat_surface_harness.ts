@@ -182,6 +182,9 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     originalFire(event);
   };
   const { sentry, reports } = recordingReports();
+  const navigations: [string, string?, Record<string, unknown>?][] = [];
+  const errors: { error: unknown; tags: Record<string, string> }[] = [];
+  const reportEntries: [string, string | null][] = [];
   let uuids = 0;
   const controller = new AgentChatContainerController(tag, {
     eventBus: () => bus,
@@ -197,6 +200,25 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     newUuid: () => `uuid-${++uuids}`,
     random: () => 0,
     nextFrame: () => Promise.resolve(),
+    isLogin: () => true,
+    currentUserId: () => 'u-1',
+    refreshMemberList: () => Promise.resolve(),
+    findMember: () => null,
+    navigation: {
+      toNamed: (name, args) => void navigations.push(['toNamed', name, args]),
+      offNamed: (name, args) => void navigations.push(['offNamed', name, args]),
+      back: () => void navigations.push(['back']),
+      openUrl: (url) => void navigations.push(['openUrl', url]),
+      currentRouteName: () => '/tab',
+    },
+    pageAugmentInvisible: (extra) => void events.push(['page_augment_invisible', extra]),
+    setReportEntry: (source, id) => void reportEntries.push([source.value, id]),
+    appVersion: () => '9.9.9',
+    confirm: () => Promise.resolve(true),
+    closeLoading: () => undefined,
+    reportError: (error, tags) => void errors.push({ error, tags }),
+    cacheFolders: () => Promise.resolve(['/data/app/cache']),
+    links: {},
     ...deps,
   });
   controller.chatSendMessageController = composer;
@@ -233,6 +255,9 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     fired,
     reports,
     publishes,
+    navigations,
+    errors,
+    reportEntries,
     detachList(): void {
       handles.chatListController.state = null;
     },
