@@ -119,7 +119,10 @@ export class SpringSimulation implements Simulation {
     const r2 = -zeta * w0 - s;
     const c2 = (v0 - r1 * x0) / (r2 - r1);
     const c1 = x0 - c2;
-    return [c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t), c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t)];
+    return [
+      c1 * Math.exp(r1 * t) + c2 * Math.exp(r2 * t),
+      c1 * r1 * Math.exp(r1 * t) + c2 * r2 * Math.exp(r2 * t),
+    ];
   }
 
   x(t: number): number {
@@ -166,12 +169,18 @@ function roundHalfAway(x: number): number {
 }
 
 /** The page a slow release or a fling comes to rest on. */
-export function carouselTargetPage(page: number, velocity: number, projectedPixels: number, pageExtent: number) {
+export function carouselTargetPage(
+  page: number,
+  velocity: number,
+  projectedPixels: number,
+  pageExtent: number,
+) {
   const nearest = roundHalfAway(page);
   let target: number;
   if (Math.abs(velocity) > 80) {
     const projected = roundHalfAway(projectedPixels / pageExtent);
-    target = velocity > 0 ? Math.max(Math.floor(page) + 1, projected) : Math.min(Math.ceil(page) - 1, projected);
+    target =
+      velocity > 0 ? Math.max(Math.floor(page) + 1, projected) : Math.min(Math.ceil(page) - 1, projected);
     target = Math.min(Math.max(target, nearest - 4), nearest + 4);
   } else {
     target = nearest;

@@ -8,7 +8,9 @@ export const ok = <T>(data: T) => new Result<T>({ data, success: true });
 export const failed = <T>() => new Result<T>({ success: false, errCode: '500', errMessage: 'failed' });
 
 /** A history record from plain fields (newest pages first, like the server's). */
-export function record(fields: Partial<AgentChatListBean> & { id: string; roleType: string }): AgentChatListBean {
+export function record(
+  fields: Partial<AgentChatListBean> & { id: string; roleType: string },
+): AgentChatListBean {
   return AgentChatListBean.create({ ...fields });
 }
 
