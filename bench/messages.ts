@@ -17,34 +17,22 @@ function stats(samples: number[]): string {
   return `median ${median.toFixed(2)} ms, max ${sorted[sorted.length - 1].toFixed(2)} ms`;
 }
 
-// 1. Cold: the seven data files read, parsed and frozen into prototype-less maps, as the bundle
-//    and the messages module do once per process.
-const cold: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const start = performance.now();
-  const table: Record<string, Record<string, string>> = {};
-  for (const locale of MESSAGE_LOCALES) {
-    const data = JSON.parse(fs.readFileSync(path.join(dataDir, `${locale}.json`), 'utf8'));
-    table[locale] = Object.freeze(Object.assign(Object.create(null), data));
+// Cold: data files read, parsed and frozen into prototype-less maps, as the bundle and the
+// messages module do once per process: a start now reads its locale's table alone.
+function cold(locales: readonly string[]): number[] {
+  const samples: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    for (const locale of locales) {
+      const data = JSON.parse(fs.readFileSync(path.join(dataDir, `${locale}.json`), 'utf8'));
+      Object.freeze(Object.assign(Object.create(null), data));
+    }
+    samples.push(performance.now() - start);
   }
-  cold.push(performance.now() - start);
+  return samples;
 }
 
-// 2. Each build of the root view: read `keys` and hand the table to the translation store.
-const build: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const start = performance.now();
-  translations.configure({
-    table: new Messages().keys,
-    locale: { languageCode: 'zh', countryCode: 'CN' },
-    fallback: FALLBACK_LOCALE,
-  });
-  build.push(performance.now() - start);
-}
-
-// 3. Lookups: every key in the current locale, and through the language-only path ("zh").
-const keys = Object.keys(new Messages().keys.en_US);
-function lookups(label: string, languageCode: string, countryCode?: string) {
+function lookups(label: string, keys: string[], languageCode: string, countryCode?: string) {
   translations.configure({
     table: new Messages().keys,
     locale: { languageCode, countryCode },
@@ -60,8 +48,31 @@ function lookups(label: string, languageCode: string, countryCode?: string) {
   );
 }
 
-console.log(`table: ${MESSAGE_LOCALES.length} locales x ${keys.length} keys`);
-console.log(`cold load of the data files: ${stats(cold)}`);
-console.log(`root build (Messages.keys + store): ${stats(build)}`);
-lookups('zh_CN, exact table', 'zh', 'CN');
-lookups('zh, by language', 'zh');
+async function main(): Promise<void> {
+  const zhCN = { languageCode: 'zh', countryCode: 'CN' };
+  const oneTable = cold(['zh_CN']);
+  const allTables = cold(MESSAGE_LOCALES);
+
+  await Messages.load(zhCN);
+  // Each build of the root view: read `keys` and hand the table to the translation store.
+  const build: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const start = performance.now();
+    translations.configure({ table: new Messages().keys, locale: zhCN, fallback: FALLBACK_LOCALE });
+    build.push(performance.now() - start);
+  }
+  const keys = Object.keys(new Messages().keys.zh_CN);
+
+  console.log(`table: ${MESSAGE_LOCALES.length} locales x ${keys.length} keys`);
+  console.log(`cold load of the start locale's table: ${stats(oneTable)}`);
+  console.log(`cold load of all seven tables: ${stats(allTables)}`);
+  console.log(`root build (Messages.keys + store): ${stats(build)}`);
+  lookups('zh_CN, exact table', keys, 'zh', 'CN');
+  await Messages.load({ languageCode: 'zh' });
+  lookups('zh, by language', keys, 'zh');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

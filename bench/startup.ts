@@ -1,36 +1,49 @@
 /**
- * Start-up of the web build: time from page load to the first screen (the consent dialog's
- * title on a fresh profile) and the size of the web bundle. Run with `npx tsx bench/startup.ts`
- * (exports the web build first when dist/ is missing). Prints its figures; asserts nothing.
+ * Start-up of the web build, as a first start meets it: from page load to the first screen (the
+ * consent dialog's title), median of 5 runs under a 4× CPU throttle (the slow phones many users
+ * hold) and unthrottled, each in a fresh profile; the JavaScript loaded before the first screen,
+ * raw and gzip; and the ten biggest parts of it (npm packages, app directories), so growth shows
+ * at each change.
+ * Goals: ≤ 1.5 s throttled median, ≤ 350 KB gzip. Prints its figures; asserts nothing.
+ *
+ *   npx tsx bench/startup.ts                  exports a release build (with source maps) first
+ *   BENCH_DIST=/path/to/export npx tsx bench/startup.ts   measures an export made elsewhere
+ *
+ * The app talks to the local backend at the address its environment file names; the bench
+ * starts a backend of its own on a free port and routes those requests to it, so it neither
+ * needs nor disturbs a backend that is already running.
  */
-import { execSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import { bundleModules, firstScreenProbe, packageOf } from '../scripts/first_screen';
 
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const port = 8093;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const THROTTLE = 4;
+const FIRST_SCREEN_TEXT = '欢迎使用澄禾AI';
+const KB = 1024;
 
-function bundleSizes(): { file: string; bytes: number; gzip: number }[] {
-  const dir = path.join(dist, '_expo/static/js/web');
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((f) => {
-      const data = fs.readFileSync(path.join(dir, f));
-      return { file: f, bytes: data.length, gzip: zlib.gzipSync(data).length };
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
     });
+  });
 }
 
 async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (let i = 0; i < 200; i++) {
     try {
-      const res = await fetch(url);
-      if (res.ok) return;
+      if ((await fetch(url)).ok) return;
     } catch {
       // not up yet
     }
@@ -39,51 +52,157 @@ async function waitForServer(url: string): Promise<void> {
   throw new Error(`server at ${url} did not start`);
 }
 
+/** A release build of the web app (no end-to-end routes), with source maps for the module table. */
+function exportBuild(): string {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'vantel-bench-'));
+  execFileSync('node', ['scripts/gen_text_assets.js'], { cwd: root, stdio: 'inherit' });
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_E2E;
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--source-maps'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return out;
+}
+
+/** The backend's origin in the environment a build loads unless told otherwise. */
+function apiOrigin(): string {
+  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as {
+    baseUrl: string;
+  };
+  return new URL(prod.baseUrl).origin;
+}
+
+interface Run {
+  ms: number;
+  scripts: string[];
+  longestTaskMs: number;
+}
+
+async function firstScreen(
+  browser: Browser,
+  site: string,
+  api: string,
+  apiPort: number,
+  throttle: number,
+): Promise<Run> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  try {
+    await context.route(`${api}/**`, (route) => {
+      const url = new URL(route.request().url());
+      url.port = String(apiPort);
+      return route.continue({ url: url.toString() });
+    });
+    await context.addInitScript({ content: firstScreenProbe(FIRST_SCREEN_TEXT) });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(site, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    return await page.evaluate(() => {
+      const w = window as unknown as { __firstScreen: number; __longTasks: number[] };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.startTime < w.__firstScreen)
+        .map((e) => new URL(e.name).pathname);
+      return { ms: w.__firstScreen, scripts, longestTaskMs: Math.max(0, ...w.__longTasks) };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('node scripts/gen_text_assets.js && npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-    });
-  }
-  const api = await startDevServer({ port: 8787 }).catch(() => null);
+  const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : exportBuild();
+  const apiPort = await freePort();
+  const sitePort = await freePort();
+  const backend = await startDevServer({ port: apiPort });
   let web: ChildProcess | null = null;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    web = spawn('node', [path.join(root, 'scripts/serve_dist.js'), dist, String(port)], { stdio: 'ignore' });
-    await waitForServer(`http://127.0.0.1:${port}/`);
-    const times: number[] = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        hasTouch: true,
-        isMobile: true,
-      });
-      const page = await context.newPage();
-      await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' });
-      await page.getByText('欢迎使用澄禾AI').waitFor({ state: 'visible', timeout: 30_000 });
-      const ms = await page.evaluate(() => performance.now());
-      times.push(ms);
-      await context.close();
+    web = spawn('node', [path.join(root, 'scripts/serve_dist.js'), dist, String(sitePort)], {
+      stdio: 'ignore',
+    });
+    // Also when the bench dies midway (its output piped into a reader that went away).
+    const server = web;
+    process.on('exit', () => {
+      server.kill();
+      if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
+    });
+    const site = `http://127.0.0.1:${sitePort}/`;
+    await waitForServer(site);
+    const api = apiOrigin();
+    // One start to warm the server's compressed copies; not counted.
+    await firstScreen(browser, site, api, apiPort, 1);
+    const throttled: Run[] = [];
+    const plain: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      throttled.push(await firstScreen(browser, site, api, apiPort, THROTTLE));
+      plain.push(await firstScreen(browser, site, api, apiPort, 1));
     }
-    const sizes = bundleSizes();
-    console.log(`first screen (page load → consent title), ${runs} runs:`);
-    console.log(
-      `  median ${median(times).toFixed(0)} ms, min ${Math.min(...times).toFixed(0)} ms, max ${Math.max(...times).toFixed(0)} ms`,
-    );
-    for (const s of sizes) {
+
+    const show = (label: string, runs: Run[]) => {
+      const ms = runs.map((r) => r.ms);
       console.log(
-        `bundle ${s.file}: ${(s.bytes / 1024).toFixed(0)} KiB (${(s.gzip / 1024).toFixed(0)} KiB gzip)`,
+        `  ${label.padEnd(14)} median ${median(ms).toFixed(0)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)}; longest task ${median(runs.map((r) => r.longestTaskMs)).toFixed(0)} ms)`,
       );
+    };
+    console.log(`first screen (page load → consent title painted), ${RUNS} runs each, fresh profile:`);
+    show(`${THROTTLE}× CPU`, throttled);
+    show('unthrottled', plain);
+
+    // The scripts every run loaded before its first screen.
+    const scripts = [...new Set(plain.concat(throttled).flatMap((r) => r.scripts))].sort();
+    let raw = 0;
+    let gzip = 0;
+    const sizes = new Map<string, number>();
+    console.log('JavaScript loaded before the first screen:');
+    for (const script of scripts) {
+      const file = path.join(dist, script);
+      const code = fs.readFileSync(file);
+      const zipped = zlib.gzipSync(code).length;
+      raw += code.length;
+      gzip += zipped;
+      console.log(
+        `  ${path.basename(script).padEnd(62)} ${kb(code.length).padStart(8)} ${kb(zipped).padStart(8)} gzip`,
+      );
+      if (fs.existsSync(`${file}.map`)) {
+        const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+        for (const m of bundleModules(code.toString('utf8'), map)) {
+          // A package as a whole; the app's many small files by their directory.
+          const key =
+            packageOf(m.source) ?? (m.source.startsWith('/') ? path.posix.dirname(m.source) + '/' : m.source);
+          sizes.set(key, (sizes.get(key) ?? 0) + m.bytes);
+        }
+      }
     }
-    const total = sizes.reduce((a, s) => a + s.bytes, 0);
-    console.log(`bundle total: ${(total / 1024).toFixed(0)} KiB`);
+    console.log(
+      `  total${' '.repeat(57)} ${kb(raw).padStart(8)} ${kb(gzip).padStart(8)} gzip   (goal ≤ 350 KB gzip)`,
+    );
+    if (sizes.size === 0) {
+      console.log('no source maps in the export: no module table (export with --source-maps)');
+    } else {
+      console.log('its ten biggest parts (npm packages, app directories), raw:');
+      const top = [...sizes].sort((a, b) => b[1] - a[1]).slice(0, 10);
+      for (const [name, bytes] of top) console.log(`  ${kb(bytes).padStart(8)}  ${name}`);
+    }
   } finally {
     await browser.close();
     web?.kill();
-    await api?.close();
+    await backend.close();
+    if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
   }
 }
 

@@ -37,3 +37,6 @@ require('react-native-gesture-handler/jestSetup');
 require('../src/platform/text_measure').installTextMeasurer(
   require('../src/platform/text_measure_fake').fakeTextMeasurer,
 );
+// Unit tests start with the first screen shown: work queued for after it runs at once. Tests
+// of the start-up's order reset it.
+require('../src/framework/first_screen').firstScreen.resetForTests(true);

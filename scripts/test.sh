@@ -30,7 +30,8 @@ npx expo export --platform android --output-dir artifacts/android-export >artifa
 e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)
 if [ "$e2e_count" -gt 0 ]; then
   step web export
-  EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist >artifacts/export.log 2>&1 || { cat artifacts/export.log; status=1; }
+  # Source maps let the first-screen check name the modules of each script.
+  EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist --source-maps >artifacts/export.log 2>&1 || { cat artifacts/export.log; status=1; }
   step end-to-end tests
   PLAYWRIGHT_JSON_OUTPUT_NAME=artifacts/e2e.json npx playwright test --reporter=list,json || status=1
 fi

@@ -1,16 +1,27 @@
-import React from 'react';
+import React, { Profiler } from 'react';
 import { DeviceEventEmitter, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { Get } from './framework/container';
+import { firstScreen } from './framework/first_screen';
 import { Nav } from './framework/navigator';
-import { MemoryPreferenceBackend, PreferenceStore, setPreferencesForTests } from './platform/preferences';
+import {
+  MemoryPreferenceBackend,
+  PreferenceStore,
+  preferences,
+  setPreferencesForTests,
+} from './platform/preferences';
 import { exitApp } from './platform/system_navigator';
+import { RestartWidget } from './app/components/restart_widget';
+import { NetworkService } from './app/services/network_service';
+import { RemoteConfigService } from './app/services/remote_config_service';
 import { trackEvent } from './app/utils/extensions/function_extension';
+import { Messages } from './lang/messages';
 import { AppRoot, runApp } from './framework/app_runner';
 import { guardedZone } from './framework/guarded_zone';
 import { setErrorReportingForTests, type ErrorReportingClient } from './platform/error_reporting';
 import { SentryBootService } from './app/services/boot/sentry_boot_service';
-import { getLocal, initServices, main, MyApp } from './main';
+import { getLocal, initServices, KEY_SP_LANGUAGE_CODE, main, MyApp } from './main';
 
 jest.mock('./app/utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),
@@ -76,6 +87,112 @@ describe('the app on a fresh install', () => {
     expect(screen.queryByText('sheet body')).toBeNull();
     expect(result).toBeNull();
     expect(Nav.currentRouteName).toBe('/');
+  });
+});
+
+describe('the work before the first screen', () => {
+  const spies: jest.SpyInstance[] = [];
+  afterEach(() => {
+    for (const spy of spies.splice(0)) spy.mockRestore();
+    firstScreen.resetForTests(true);
+  });
+
+  it('starts the remote checks only once the consent page is up, in the start-up order', async () => {
+    firstScreen.resetForTests();
+    const started: string[] = [];
+    spies.push(
+      jest
+        .spyOn(RemoteConfigService.prototype, 'refreshNetworkQualityConfig')
+        .mockImplementation(async () => void started.push('network-quality policy')),
+      jest
+        .spyOn(RemoteConfigService.prototype, 'refreshExpertAgentOpen')
+        .mockImplementation(async () => void started.push('expert-agent switch')),
+      jest
+        .spyOn(NetworkService.instance, 'initCreate')
+        .mockImplementation(() => void started.push('reachability')),
+    );
+
+    await boot();
+    expect(screen.getByText('欢迎使用澄禾AI')).toBeTruthy();
+    expect(started).toEqual([
+      'network-quality policy',
+      'expert-agent switch',
+      'reachability',
+      'network-quality policy',
+    ]);
+  });
+
+  it('does no remote check during the start-up itself', async () => {
+    firstScreen.resetForTests();
+    const refresh = jest.spyOn(RemoteConfigService.prototype, 'refreshNetworkQualityConfig');
+    const reachability = jest.spyOn(NetworkService.instance, 'initCreate');
+    spies.push(refresh, reachability);
+    const store = new PreferenceStore(new MemoryPreferenceBackend());
+    await store.open();
+    setPreferencesForTests(store);
+    await initServices();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(refresh).not.toHaveBeenCalled();
+    expect(reachability).not.toHaveBeenCalled();
+  });
+});
+
+describe('a change of language', () => {
+  let slowTable: jest.SpyInstance | null = null;
+  afterEach(() => slowTable?.mockRestore());
+
+  type Node = ReactTestRendererJSON | ReactTestRendererJSON[] | string | null;
+  const textsOf = (node: Node): string[] => {
+    if (node === null) return [];
+    if (typeof node === 'string') return [node];
+    if (Array.isArray(node)) return node.flatMap(textsOf);
+    return (node.children ?? []).flatMap(textsOf);
+  };
+
+  it("loads the other table before the switch: every frame shows one language's texts, never a key", async () => {
+    const store = new PreferenceStore(new MemoryPreferenceBackend());
+    await store.open();
+    setPreferencesForTests(store);
+    await initServices();
+    expect(Messages.isLoaded({ languageCode: 'en', countryCode: 'US' })).toBe(false);
+
+    // Every commit of the tree, as the texts on screen after it.
+    const frames: string[][] = [];
+    let view: ReturnType<typeof render> | null = null;
+    view = render(
+      <Profiler id="app" onRender={() => view && frames.push(textsOf(view.toJSON()))}>
+        <RestartWidget builder={() => <MyApp locale={getLocal()} />} />
+      </Profiler>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(screen.getByText('欢迎使用澄禾AI')).toBeTruthy();
+
+    // The next table takes its time to arrive, as over a slow network.
+    const load = Messages.load.bind(Messages);
+    slowTable = jest.spyOn(Messages, 'load').mockImplementation(async (locale) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return load(locale);
+    });
+    await preferences().setString(KEY_SP_LANGUAGE_CODE, 'en-US');
+    await act(async () => {
+      void RestartWidget.restartApp();
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(screen.getByText('Welcome to Vantel AI')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Agree and continue' })).toBeTruthy();
+
+    const keyLike = /^[a-z_]+\.[A-Za-z0-9_]+$/;
+    expect(frames.flat().filter((text) => keyLike.test(text))).toEqual([]);
+    const titles = frames.map((texts) =>
+      texts.includes('欢迎使用澄禾AI') ? 'zh' : texts.includes('Welcome to Vantel AI') ? 'en' : '-',
+    );
+    // From the first title on: Chinese, then the splash alone, then English.
+    const shown = titles.slice(titles.indexOf('zh'));
+    expect(shown.filter((t, i) => t !== shown[i - 1])).toEqual(['zh', '-', 'en']);
   });
 });
 

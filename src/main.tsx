@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
+import { PageLoadFailedView } from './app/components/page_load_failed_view';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
@@ -10,8 +10,9 @@ import { AppConfig } from './app_config';
 import { AppText } from './framework/app_text';
 import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
+import { firstScreen } from './framework/first_screen';
 import { guardedZone } from './framework/guarded_zone';
-import { Nav } from './framework/navigator';
+import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { outsideRouteArguments } from './framework/route_origin';
 import { routeFromAddress, routeLinking } from './framework/route_linking';
@@ -24,6 +25,7 @@ import { SentryUtil } from './core/utils/sentry_util';
 import { setPreferredOrientations } from './platform/orientation';
 import { hasAddressBar, takeLaunchAddress } from './platform/page_address';
 import { preferences } from './platform/preferences';
+import { GestureRoot } from './platform/gesture_root';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
 import { AppErrorBoundary } from './app/components/app_error_boundary';
@@ -59,11 +61,15 @@ export async function initServices(): Promise<void> {
   Get.put(LocationService, await LocationService.create(), { scope: 'app' });
   Get.put(RemoteConfigService, new RemoteConfigService(), { scope: 'app' });
   await preferences().open();
+  // The root view is built in this language: its table is fetched beside the steps below.
+  const localeTable = Messages.load(getLocal());
+  localeTable.catch(() => {});
   // Privacy switches of earlier versions.
   await preferences().remove('key_sp_health_consult_record_privacy_hidden');
   await preferences().remove('key_sp_health_history_privacy_protected');
   await AppConfig.init();
-  void Get.find(RemoteConfigService).refreshNetworkQualityConfig();
+  const remoteConfig = Get.find(RemoteConfigService);
+  firstScreen.after(() => void remoteConfig.refreshNetworkQualityConfig());
   AppLogger.instance.startSession({
     appVersion: AppConfig.appVersion,
     buildNumber: AppConfig.buildNumber,
@@ -71,6 +77,7 @@ export async function initServices(): Promise<void> {
     environment: AppConfig.envVersion.value,
     osVersion: AppConfig.systemVersion,
   });
+  await localeTable;
 }
 RestartWidget.initServices = initServices;
 
@@ -94,7 +101,7 @@ export async function main(): Promise<void> {
   let servicesReady = false;
   await guardedZone.run(async () => {
     await initServices();
-    void HttpService.instance.userDao.healTheWorld();
+    firstScreen.after(() => void HttpService.instance.userDao.healTheWorld());
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     servicesReady = true;
     if (PrivacyConsent.isAccepted()) {
@@ -121,8 +128,28 @@ function rootView() {
   );
 }
 
-/** The app view: screen adapter, theme, translations, navigator and the root hosts. */
+/**
+ * The app view: screen adapter, theme, translations, navigator and the root hosts. It is set
+ * up once the table of its locale is at hand (the start-up fetches it before the root view
+ * runs); until then it is a blank white frame, never a frame of untranslated keys.
+ */
 export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
+  const [tableReady, setTableReady] = useState(() => Messages.isLoaded(locale));
+  useEffect(() => {
+    if (tableReady) return;
+    let alive = true;
+    Messages.load(locale).then(
+      () => alive && setTableReady(true),
+      (error: unknown) => guardedZone.report(error),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [locale, tableReady]);
+  return tableReady ? <AppView locale={locale} /> : <View style={[styles.fill, styles.blank]} />;
+});
+
+const AppView = observer(function AppView({ locale }: { locale: Locale }) {
   const [{ themeProvider, linking }] = useState(() => {
     translations.configure({
       table: new Messages().keys,
@@ -132,7 +159,11 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
     });
     Nav.setRoutes(AppPages.routes);
     Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
-    Nav.onRouteRefused = refuseRoute;
+    Nav.onRouteRefused = (name, operation, args) => {
+      refuseRoute(name, operation, args);
+      // The page asked for is not there: what shows now is the first screen.
+      firstScreen.markShown();
+    };
     Nav.onCloseApp = exitApp;
     Get.runInScope('app', () => new AppBindings().dependencies());
     // A reload of the browser build opens the route in the address again, once the terms are
@@ -145,7 +176,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ScreenAdapterHost>
           <ThemeContext.Provider value={themeProvider}>
@@ -153,7 +184,7 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
           </ThemeContext.Provider>
         </ScreenAdapterHost>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 });
 
@@ -165,7 +196,14 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
     <View style={styles.fill}>
       {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
       <AppNetworkStatusBannerHost>
-        <NavigatorHost navigator={Nav} onReady={linkNavigationContainer} linking={linking} title="澄禾AI" />
+        <NavigatorHost
+          navigator={Nav}
+          onReady={linkNavigationContainer}
+          linking={linking}
+          title="澄禾AI"
+          pageLoadFailed={PageLoadFailedView}
+          onPageShown={markFirstScreen}
+        />
         <AppOverlayHost />
         <TextMeasureHost />
       </AppNetworkStatusBannerHost>
@@ -173,6 +211,11 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
     </View>
   );
 });
+
+/** The first page the gate opens is the first screen (the consent page marks itself). */
+function markFirstScreen(route: NamedRoute): void {
+  if (route.name !== '/') firstScreen.markShown();
+}
 
 /** Shown when the start-up could not finish (the environment file is missing or broken). */
 function StartupFailedView() {
@@ -187,6 +230,7 @@ function StartupFailedView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  blank: { backgroundColor: '#FFFFFF' },
   center: { justifyContent: 'center', alignItems: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   failed: { fontSize: 16, color: '#11233E', textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { guardedZone } from './guarded_zone';
 
 describe('guardedZone', () => {
@@ -18,11 +19,21 @@ describe('guardedZone', () => {
     });
     globalHandler?.(new Error('render failed'));
     onUnhandled?.(1, new Error('promise failed'));
+    // The browser's chunk loader probes the module registry before it fetches a chunk; the
+    // miss it causes is not an error there, while on the phone a missing module is one.
+    const probe = () => globalHandler?.(new Error('Requiring unknown module "1339".'));
+    probe();
+    jest.replaceProperty(Platform, 'OS', 'web');
+    probe();
+    globalHandler?.(new Error('Requiring unknown module "x" failed'));
+    jest.restoreAllMocks();
     [g.ErrorUtils, g.HermesInternal] = saved;
     expect(seen.map((e) => (e as Error).message)).toEqual([
       'start-up failed',
       'render failed',
       'promise failed',
+      'Requiring unknown module "1339".',
+      'Requiring unknown module "x" failed',
     ]);
   });
 });

@@ -2,7 +2,23 @@
  * The app's guarded error zone: errors that escape anywhere (the global JavaScript handler,
  * unhandled promise rejections, failures code hands over with `report`) reach one handler.
  */
+import { Platform } from 'react-native';
+
 export type ZoneErrorHandler = (error: unknown, stack?: string) => void;
+
+/**
+ * In the browser build, `import()` of a module in a chunk first asks the module registry at
+ * once and fetches the chunk when that fails; the registry announces the miss to the global
+ * handler before the loader goes on. That miss is no error: a module that is truly missing
+ * still fails its import, which reaches the zone through its caller.
+ */
+function isChunkProbe(error: unknown): boolean {
+  return (
+    Platform.OS === 'web' &&
+    error instanceof Error &&
+    /^Requiring unknown module "\d+"\.?$/.test(error.message)
+  );
+}
 
 let handler: ZoneErrorHandler = (error) => console.error(error);
 let installed = false;
@@ -26,7 +42,9 @@ export const guardedZone = {
     installed = true;
     const errorUtils = (globalThis as { ErrorUtils?: { setGlobalHandler(fn: (e: unknown) => void): void } })
       .ErrorUtils;
-    errorUtils?.setGlobalHandler((error) => guardedZone.report(error));
+    errorUtils?.setGlobalHandler((error) => {
+      if (!isChunkProbe(error)) guardedZone.report(error);
+    });
     const target = globalThis as unknown as {
       addEventListener?: (type: string, fn: (event: any) => void) => void;
     };

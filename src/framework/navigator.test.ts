@@ -1,6 +1,7 @@
 import { Get } from './container';
 import { Controller } from './controller';
-import { GetPage, Navigator, type NamedRoute, type RouteObserver } from './navigator';
+import { guardedZone } from './guarded_zone';
+import { GetPage, Navigator, type NamedRoute, type PageModule, type RouteObserver } from './navigator';
 
 class PageLogic extends Controller {
   closed = 0;
@@ -259,5 +260,112 @@ describe('Navigator', () => {
     nav.syncFromRenderedKeys([root.key]);
     expect(names()).toEqual(['/']);
     expect(log).toEqual(['remove /a above /', 'pop /b to /']);
+  });
+});
+
+/** A page module that arrives (or fails) when the test says so. */
+function deferredPage() {
+  const loads: { resolve: (m: PageModule) => void; reject: (e: Error) => void }[] = [];
+  const module: PageModule = {
+    page: () => null,
+    binding: { dependencies: () => Get.lazyPut(PageLogic, () => new PageLogic()) },
+  };
+  const entry = new GetPage('/lazy', {
+    load: () => new Promise<PageModule>((resolve, reject) => loads.push({ resolve, reject })),
+  });
+  return {
+    entry,
+    loads,
+    arrive: async () => {
+      loads[loads.length - 1].resolve(module);
+      await Promise.resolve();
+      await Promise.resolve();
+    },
+  };
+}
+
+function lazySetup() {
+  const { nav, log, names } = setup();
+  const lazy = deferredPage();
+  nav.setRoutes([new GetPage('/', page), new GetPage('/b', page), lazy.entry]);
+  nav.start('/');
+  log.length = 0;
+  return { nav, log, names, lazy };
+}
+
+describe('Navigator with pages loaded on demand', () => {
+  let restoreZone = false;
+  afterEach(() => {
+    if (restoreZone) guardedZone.setHandler((error) => console.error(error));
+    restoreZone = false;
+  });
+
+  it('changes the stack and tells the observers at once; the binding runs when the module arrives', async () => {
+    const { nav, log, names, lazy } = lazySetup();
+    void nav.toNamed('/lazy');
+    void nav.toNamed('/b');
+    expect(names()).toEqual(['/', '/lazy', '/b']);
+    expect(log).toEqual(['push /lazy over /', 'push /b over /lazy']);
+    const route = nav.routeStack[1];
+    expect(route.pageModule).toBeNull();
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+
+    await lazy.arrive();
+    expect(route.pageModule).not.toBeNull();
+    const logic = Get.find(PageLogic);
+    // Registered in the route's own scope, although another page is on top by now.
+    nav.back();
+    expect(Get.isRegistered(PageLogic)).toBe(true);
+    nav.back();
+    await Promise.resolve();
+    expect(logic.closed).toBe(1);
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+    expect(lazy.loads).toHaveLength(1);
+  });
+
+  it('binds a later route of an arrived page before its observers hear of it', async () => {
+    const { nav, lazy } = lazySetup();
+    void nav.toNamed('/lazy');
+    await lazy.arrive();
+    nav.back();
+    await Promise.resolve();
+    const seen: boolean[] = [];
+    nav.setObservers([{ didPush: () => seen.push(Get.isRegistered(PageLogic)) }]);
+    void nav.toNamed('/lazy');
+    expect(seen).toEqual([true]);
+    expect(nav.current?.pageModule).not.toBeNull();
+    expect(lazy.loads).toHaveLength(1);
+  });
+
+  it('registers nothing for a route that left the stack before its module arrived', async () => {
+    const { nav, lazy } = lazySetup();
+    void nav.toNamed('/lazy');
+    const route = nav.current!;
+    nav.back();
+    await lazy.arrive();
+    expect(Get.isRegistered(PageLogic)).toBe(false);
+    expect(route.pageModule).toBeNull();
+  });
+
+  it('keeps the route when the fetch fails, reports it, and shows the page after a retry', async () => {
+    const { nav, names, lazy } = lazySetup();
+    const reported: unknown[] = [];
+    guardedZone.setHandler((error) => reported.push(error));
+    restoreZone = true;
+    void nav.toNamed('/lazy');
+    const route = nav.current!;
+    lazy.loads[0].reject(new Error('offline'));
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(names()).toEqual(['/', '/lazy']);
+    expect(route.loadFailure).toEqual(new Error('offline'));
+    expect(reported).toEqual([new Error('offline')]);
+
+    nav.retryPage(route);
+    expect(route.loadFailure).toBeNull();
+    expect(lazy.loads).toHaveLength(2);
+    await lazy.arrive();
+    expect(route.pageModule).not.toBeNull();
+    expect(Get.isRegistered(PageLogic)).toBe(true);
   });
 });

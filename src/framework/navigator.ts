@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Get } from './container';
+import { guardedZone } from './guarded_zone';
+import { LazyModule } from './lazy_module';
 
 /**
  * The named-route navigator. It owns the page stack (React Navigation only renders it), so
@@ -24,12 +26,33 @@ export type Curve = 'linear' | 'easeOutCubic' | 'easeInOut';
 
 export type PageBuilder = (route: NamedRoute) => ReactNode;
 
+/** What a page's module gives its route: the view and, where the page has one, its binding. */
+export interface PageModule {
+  page: PageBuilder;
+  binding?: Bindings;
+}
+
+/**
+ * A page named by its module: `{ load: () => import('../pages/x/x_view').then((m) => ...) }`.
+ * The module is fetched the first time the route opens (a chunk of its own in the browser
+ * build, evaluated lazily on the phone), so the first screen carries no page it does not show.
+ */
+export interface LazyPage {
+  load: () => Promise<PageModule>;
+}
+
+/** A page built at once (tests, the framework's own pages) or loaded on demand. */
+export type PageSource = PageBuilder | LazyPage;
+
 export interface GetPageOptions {
+  /** The binding of a page built at once; a loaded page brings its own in its module. */
   binding?: Bindings;
   transition?: Transition;
   transitionDuration?: number;
   curve?: Curve;
   children?: GetPage[];
+  /** The page's background, shown as a blank frame while its module is on its way. */
+  background?: string;
 }
 
 /**
@@ -42,10 +65,13 @@ export class GetPage {
   readonly transitionDuration?: number;
   readonly curve: Curve;
   readonly children: GetPage[];
+  readonly background?: string;
+  private readonly built: PageModule | null;
+  private readonly lazy: LazyModule<PageModule> | null;
 
   constructor(
     readonly name: string,
-    readonly page: PageBuilder | null,
+    page: PageSource | null,
     options: GetPageOptions = {},
   ) {
     this.binding = options.binding;
@@ -53,6 +79,26 @@ export class GetPage {
     this.transitionDuration = options.transitionDuration;
     this.curve = options.curve ?? 'linear';
     this.children = options.children ?? [];
+    this.background = options.background;
+    this.built = typeof page === 'function' ? { page, binding: options.binding } : null;
+    this.lazy = page && typeof page !== 'function' ? new LazyModule(page.load) : null;
+  }
+
+  /** True when the route has a page (built at once or loaded on demand). */
+  get hasPage(): boolean {
+    return this.built !== null || this.lazy !== null;
+  }
+
+  /** The page's module when it is at hand (always, for a page built at once). */
+  get loaded(): PageModule | null {
+    return this.built ?? this.lazy?.loaded ?? null;
+  }
+
+  /** Fetches the page's module once; a failed fetch is tried again by the next call. */
+  load(): Promise<PageModule> {
+    if (this.built) return Promise.resolve(this.built);
+    if (!this.lazy) return Promise.reject(new Error(`route ${this.name} has no page`));
+    return this.lazy.load();
   }
 }
 
@@ -66,6 +112,8 @@ export class NamedRoute<T = unknown> {
   private settle!: (value: any) => void;
   readonly result: Promise<T | null>;
   private settled = false;
+  private readonly shown = observable.box<PageModule | null>(null, { deep: false });
+  private readonly failure = observable.box<unknown>(null, { deep: false });
 
   constructor(
     readonly name: string,
@@ -81,10 +129,33 @@ export class NamedRoute<T = unknown> {
     return this.arguments_;
   }
 
+  /** The page's module once it has arrived and the binding has run: the host renders it. */
+  get pageModule(): PageModule | null {
+    return this.shown.get();
+  }
+
+  /** Why the page's module could not be fetched (the host offers to try again), or null. */
+  get loadFailure(): unknown {
+    return this.failure.get();
+  }
+
+  /** True once the route has left the stack (its result is settled). */
+  get isReleased(): boolean {
+    return this.settled;
+  }
+
   complete(value: T | null): void {
     if (this.settled) return;
     this.settled = true;
     this.settle(value);
+  }
+
+  /** @internal The navigator's side: the page is ready to render, or its fetch failed. */
+  _setPage(module: PageModule | null, failure: unknown = null): void {
+    runInAction(() => {
+      this.shown.set(module);
+      this.failure.set(failure);
+    });
   }
 }
 
@@ -256,7 +327,7 @@ export class Navigator {
 
   /** True when the route is named and its page exists. */
   canOpen(name: string): boolean {
-    return this.table.get(name)?.page != null;
+    return this.table.get(name)?.hasPage === true;
   }
 
   /** Opens the first page. Observers see it pushed over nothing. */
@@ -527,6 +598,16 @@ export class Navigator {
   }
 
   /**
+   * Fetches the page's module of a route whose fetch failed, and shows the page when it
+   * arrives (the host's "reload" on the failure frame).
+   */
+  retryPage(route: NamedRoute): void {
+    if (route.isReleased || route.pageModule) return;
+    route._setPage(null);
+    this.loadPage(route);
+  }
+
+  /**
    * Makes the route and runs its binding in the route's scope. `leaving` are the routes the
    * operation takes off the stack: their registrations go first, so a route opened over itself
    * (a whole-stack or top replace by the same route) gets fresh controllers instead of losing
@@ -539,15 +620,38 @@ export class Navigator {
     leaving: readonly NamedRoute[] = [],
   ): NamedRoute<T> | null {
     const entry = this.table.get(name);
-    if (!entry || !entry.page) {
+    if (!entry || !entry.hasPage) {
       this.onRouteRefused(name, operation, args);
       return null;
     }
     for (const old of leaving) void Get.deleteScope(old);
     const route = new NamedRoute<T>(name, entry, args);
     this.byKey.set(route.key, route as NamedRoute);
-    if (entry.binding) Get.runInScope(route, () => entry.binding!.dependencies());
+    // A module at hand binds now, before the observers hear of the route, as a page built at
+    // once always did; one still on its way binds when it arrives, before the page renders.
+    const module = entry.loaded;
+    if (module) this.showPage(route as NamedRoute, module);
+    else this.loadPage(route as NamedRoute);
     return route;
+  }
+
+  private loadPage(route: NamedRoute): void {
+    route.entry.load().then(
+      (module) => {
+        // A route that left the stack meanwhile registers nothing: its scope is gone.
+        if (!route.isReleased) this.showPage(route, module);
+      },
+      (error: unknown) => {
+        if (route.isReleased) return;
+        route._setPage(null, error ?? new Error(`page of ${route.name} did not load`));
+        guardedZone.report(error);
+      },
+    );
+  }
+
+  private showPage(route: NamedRoute, module: PageModule): void {
+    if (module.binding) Get.runInScope(route, () => module.binding!.dependencies());
+    route._setPage(module);
   }
 
   private setStack(next: NamedRoute[]): void {

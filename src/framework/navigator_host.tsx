@@ -1,5 +1,13 @@
-import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import React, {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -16,9 +24,9 @@ import {
 } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
+import { useFade } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
 import { addressArguments } from './route_linking';
 
@@ -110,11 +118,38 @@ function renderedKeysMatch(navigator: Navigator, state: NavigationState): boolea
   return state.routes.length === keys.length && state.routes.every((r, i) => r.key === keys[i]);
 }
 
-const RouteScreen = function RouteScreen(props: { route: { key: string }; navigatorModel: Navigator }) {
-  const route = props.navigatorModel.routeByKey(props.route.key);
-  if (!route || !route.entry.page) return null;
-  return <RouteContext.Provider value={route}>{route.entry.page(route)}</RouteContext.Provider>;
-};
+/** What the host shows in a page's frame when the page's module could not be fetched. */
+export type PageLoadFailedView = (props: { retry: () => void }) => ReactNode;
+
+/**
+ * One page of the stack: its view once the module has arrived and the binding has run, until
+ * then a blank frame of the page's background (the rare slow fetch).
+ */
+const RouteScreen = observer(function RouteScreen(props: {
+  route: { key: string };
+  navigatorModel: Navigator;
+  pageLoadFailed?: PageLoadFailedView;
+  onPageShown?: (route: NamedRoute) => void;
+}) {
+  const { navigatorModel, pageLoadFailed, onPageShown } = props;
+  const route = navigatorModel.routeByKey(props.route.key);
+  const module = route?.pageModule ?? null;
+  useEffect(() => {
+    if (route && module) onPageShown?.(route);
+    // Once per route: when its page has rendered for the first time.
+  }, [route, module, onPageShown]);
+  if (!route) return null;
+  if (!module) {
+    const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
+    const failed = route.loadFailure !== null && pageLoadFailed;
+    return (
+      <View style={[styles.fill, background]} testID={failed ? 'page-load-failed' : 'page-loading'}>
+        {failed ? pageLoadFailed({ retry: () => navigatorModel.retryPage(route) }) : null}
+      </View>
+    );
+  }
+  return <RouteContext.Provider value={route}>{module.page(route)}</RouteContext.Provider>;
+});
 
 /**
  * Renders the navigator's page stack with React Navigation's native stack, the overlay layer
@@ -128,12 +163,16 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   linking?: LinkingOptions<ParamListBase>;
   /** The document title in the browser build. */
   title?: string;
+  /** Shown in a page's frame when its module could not be fetched (offers `retry`). */
+  pageLoadFailed?: PageLoadFailedView;
+  /** Called after a route's page has rendered (its module arrived). */
+  onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigator } = props;
+  const { navigator, pageLoadFailed, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
   const initialState = useRef(stateOf(navigator)).current;
   const screens = useMemo(
-    () => navigator.entries().filter(([, entry]) => entry.page != null),
+    () => navigator.entries().filter(([, entry]) => entry.hasPage),
     // The table is fixed for the life of the app view.
     [navigator],
   );
@@ -182,7 +221,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           {screens.map(([name, entry]) => (
             <Stack.Screen key={name} name={name} options={transitionOptions(entry)}>
-              {(screenProps) => <RouteScreen route={screenProps.route} navigatorModel={navigator} />}
+              {(screenProps) => (
+                <RouteScreen
+                  route={screenProps.route}
+                  navigatorModel={navigator}
+                  pageLoadFailed={pageLoadFailed}
+                  onPageShown={onPageShown}
+                />
+              )}
             </Stack.Screen>
           ))}
         </Stack.Navigator>
@@ -212,16 +258,18 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
+const easeOut = Easing.bezier(0, 0, 0.58, 1);
+
 /** One overlay: it fades in when it opens and out when it closes. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
-  const opacity = useSharedValue(options.transitionDuration > 0 ? 0 : 1);
   const closing = entry.closing;
-  useEffect(() => {
-    const easing = options.transitionCurve === 'easeOut' ? Easing.bezier(0, 0, 0.58, 1) : Easing.linear;
-    opacity.set(withTiming(closing ? 0 : 1, { duration: options.transitionDuration, easing }));
-  }, [closing, opacity, options.transitionDuration, options.transitionCurve]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useFade(
+    closing,
+    options.transitionDuration,
+    options.transitionCurve === 'easeOut' ? easeOut : Easing.linear,
+  );
+  const fade = { opacity };
   const placement =
     options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
   return (

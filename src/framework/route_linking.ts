@@ -16,7 +16,7 @@ const MAX_QUERY_ENTRIES = 32;
 export function routeLinking(navigator: Navigator): LinkingOptions<ParamListBase> {
   const screens: Record<string, string> = {};
   for (const [name, entry] of navigator.entries()) {
-    if (entry.page) screens[name] = name.replace(/^\/+/, '');
+    if (entry.hasPage) screens[name] = name.replace(/^\/+/, '');
   }
   return { prefixes: [], config: { screens } };
 }

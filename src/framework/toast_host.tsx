@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { cancelNativeToast, showNativeToast } from '../platform/native_toast';
 import { AppText } from './app_text';
+import { useFade } from './fade';
 import { r, sp, w } from './screen_adapter';
 
 export interface ToastRequest {
@@ -117,17 +117,13 @@ export const ToastHost = observer(function ToastHost({
   );
 });
 
+const toastEasing = Easing.bezier(0.42, 0, 1, 1);
+
 function ToastPill({ text, hiding }: { text: string; hiding: boolean }) {
-  const opacity = useSharedValue(0);
-  useEffect(() => {
-    opacity.set(
-      withTiming(hiding ? 0 : 1, { duration: TOAST_FADE_MS, easing: Easing.bezier(0.42, 0, 1, 1) }),
-    );
-  }, [hiding, opacity]);
-  const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const opacity = useFade(hiding, TOAST_FADE_MS, toastEasing);
   return (
     <Animated.View
-      style={[pill(), fade]}
+      style={[pill(), { opacity }]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="toast"

@@ -28,6 +28,11 @@ describe('translation lookup', () => {
     ['fr-FR', 'common.title', 'Title'],
     ['es-ES', 'weight.weight_value', 'Weight @valuekg'],
     ['en-US', 'common.missing', 'common.missing'],
+    // Tags and keys are outside text: names every object inherits are not entries.
+    ['constructor', 'name', 'name'],
+    ['en-US', 'constructor', 'constructor'],
+    ['zh-CN', '__proto__', '__proto__'],
+    ['toString-x', 'common.title', 'Title'],
   ])('stored tag %j reads %s as %j', (saved, key, text) => {
     use(saved);
     expect(tr(key)).toBe(text);

@@ -16,21 +16,48 @@ export function localeTag(locale: Locale): string {
   return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
 }
 
+const own = (map: object, name: string): boolean => Object.prototype.hasOwnProperty.call(map, name);
+
+/**
+ * The tables a lookup in `locale` consults, in order: the locale's own code; the last of the
+ * `codes` that shares its language (several can: "zh_CN", "zh_HK", "zh_TW", so a bare "zh"
+ * reads zh_TW); then the fallback's code and the fallback's language alone.
+ */
+export function lookupOrder(codes: readonly string[], locale: Locale, fallback?: Locale): string[] {
+  const order = [localeCode(locale)];
+  let byLanguage: string | undefined;
+  for (const code of codes) if (code.split('_')[0] === locale.languageCode) byLanguage = code;
+  if (byLanguage !== undefined) order.push(byLanguage);
+  if (fallback) order.push(localeCode(fallback), fallback.languageCode);
+  return order;
+}
+
+interface StoreState {
+  table: MessageTable;
+  locale?: Locale;
+  fallback?: Locale;
+  /** The tables of `table` that a lookup consults, in `lookupOrder`. */
+  order: Readonly<Record<string, string>>[];
+}
+
 /**
  * The translation store the root view fills at every build: the table, the current locale and
- * the fallback. Lookups are plain map reads, so views call `tr` while rendering.
+ * the fallback. Lookups are plain map reads, so views call `tr` while rendering. Locale codes
+ * and keys come from outside (a stored language tag, a server's text): both are looked up as
+ * the table's own entries only, never as something every object inherits.
  */
 class TranslationStore {
-  private state = observable.box<{ table: MessageTable; locale?: Locale; fallback?: Locale }>(
-    { table: {} },
-    { deep: false },
-  );
+  private state = observable.box<StoreState>({ table: {}, order: [] }, { deep: false });
   supportedLocales: Locale[] = [];
 
   configure(options: { table: MessageTable; locale?: Locale; fallback?: Locale; supported?: Locale[] }) {
-    runInAction(() =>
-      this.state.set({ table: options.table, locale: options.locale, fallback: options.fallback }),
-    );
+    const { table, locale, fallback } = options;
+    const order = locale
+      ? lookupOrder(Object.keys(table), locale, fallback)
+          .filter((code) => own(table, code))
+          .map((code) => table[code])
+      : [];
+    runInAction(() => this.state.set({ table, locale, fallback, order }));
     if (options.supported) this.supportedLocales = options.supported;
   }
 
@@ -47,23 +74,9 @@ class TranslationStore {
   }
 
   lookup(key: string): string {
-    const { table, locale, fallback } = this.state.get();
+    const { locale, order } = this.state.get();
     if (!locale) return key;
-    const exact = table[localeCode(locale)];
-    if (exact && key in exact) return exact[key];
-    // Several tables can share a language ("zh_CN", "zh_HK", "zh_TW"): the last one in table
-    // order answers, so a bare "zh" reads the zh_TW texts.
-    let byLanguage: Record<string, string> | undefined;
-    for (const code of Object.keys(table)) {
-      if (code.split('_')[0] === locale.languageCode) byLanguage = table[code];
-    }
-    if (byLanguage && key in byLanguage) return byLanguage[key];
-    if (fallback) {
-      const fb = table[localeCode(fallback)];
-      if (fb && key in fb) return fb[key];
-      const fbLanguage = table[fallback.languageCode];
-      if (fbLanguage && key in fbLanguage) return fbLanguage[key];
-    }
+    for (const texts of order) if (own(texts, key)) return texts[key];
     return key;
   }
 }

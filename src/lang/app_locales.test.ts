@@ -1,6 +1,8 @@
 import { translations, tr, trParams } from '../framework/translations';
 import { FALLBACK_LOCALE, parseSavedLocale, SUPPORTED_LOCALES } from './app_locales';
-import { Messages } from './messages';
+import { MESSAGE_LOCALES, Messages } from './messages';
+
+beforeAll(() => Promise.all(MESSAGE_LOCALES.map((code) => Messages.loadTable(code))));
 
 /** The translation store as the root view sets it up for a stored language tag. */
 function startWith(storedTag: string | undefined) {

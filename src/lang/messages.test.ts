@@ -1,9 +1,16 @@
+import { translations, tr, type MessageTable } from '../framework/translations';
+import { FALLBACK_LOCALE, parseSavedLocale } from './app_locales';
 import fixedTexts from './fixed_texts.fixture.json';
 import { MESSAGE_LOCALES, Messages, type MessageLocale } from './messages';
 import { HOTLINE_KEYS } from './service_hotline';
 
-const table = new Messages().keys;
-const keys = Object.keys(table.en_US);
+let table: MessageTable;
+let keys: string[];
+beforeAll(async () => {
+  await Promise.all(MESSAGE_LOCALES.map((code) => Messages.loadTable(code)));
+  table = new Messages().keys;
+  keys = Object.keys(table.en_US);
+});
 
 // The names that callers fill through trParams, and the spans that I18nRichText styles.
 const PLACEHOLDER_NAMES = new Set(
@@ -152,5 +159,28 @@ describe('the message table', () => {
       expect(text).toContain('@phone');
       expect(text).not.toMatch(/\d{3,}[- ]?\d{3,}/);
     }
+  });
+});
+
+describe('one table per locale', () => {
+  // A start loads only the table its locale reads; every lookup must answer as the whole
+  // table would, including the language-only, outside-the-seven and prototype-name cases.
+  it.each([
+    ['', 'zh_CN'],
+    ['zh-HK', 'zh_HK'],
+    ['zh', 'zh_TW'],
+    ['ja-JP', 'ja_JP'],
+    ['es', 'es_ES'],
+    ['fr-FR', 'en_US'],
+    ['constructor', 'en_US'],
+  ])('stored tag %j reads table %s alone, with the texts of the whole table', (tag, code) => {
+    const locale = parseSavedLocale(tag);
+    expect(Messages.tableFor(locale)).toBe(code);
+    const probe = [...keys, 'common.no_such_key', 'name', 'constructor', '__proto__'];
+    translations.configure({ table, locale, fallback: FALLBACK_LOCALE });
+    const whole = probe.map(tr);
+    translations.configure({ table: { [code]: table[code] }, locale, fallback: FALLBACK_LOCALE });
+    expect(probe.map(tr)).toEqual(whole);
+    expect(whole.slice(-3)).toEqual(['name', 'constructor', '__proto__']);
   });
 });

@@ -1,5 +1,7 @@
 import axios, { type AxiosResponse } from 'axios';
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/md5';
 import { fileBytes as defaultFileBytes, type FileBytes } from './file_bytes';
 import { cosAuthorization, cosSafeEncode } from './cos_signature';
 import {

@@ -1,4 +1,7 @@
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/sha1';
+import 'node-forge/lib/hmac';
 
 /**
  * The object-storage service's request signature ("q-sign-algorithm=sha1"):

@@ -9,13 +9,13 @@ export type { KitPictureName } from './kit_picture_drawings';
 
 export interface KitPictureProps {
   name: KitPictureName;
-  /** Logical pixels; the picture's natural size in design units when absent. */
-  width?: number;
-  height?: number;
+  /** Logical pixels or a percentage; the picture's natural size in design units when absent. */
+  width?: number | `${number}%`;
+  height?: number | `${number}%`;
   /** Replaces the picture's own colour (a tint). */
   color?: Color;
-  /** "fill" stretches to the box; "contain" keeps the aspect ratio. */
-  fit?: 'fill' | 'contain';
+  /** "fill" stretches to the box; "contain" keeps the aspect ratio; "cover" fills the box from the top, cut to it. */
+  fit?: 'fill' | 'contain' | 'cover';
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -39,7 +39,7 @@ export function KitPicture({ name, width, height, color, fit = 'fill', style, te
       width={width ?? w(drawing.size.width)}
       height={height ?? w(drawing.size.height)}
       viewBox={`0 0 ${drawing.view.width} ${drawing.view.height}`}
-      preserveAspectRatio={fit === 'fill' ? 'none' : 'xMidYMid meet'}
+      preserveAspectRatio={fit === 'fill' ? 'none' : fit === 'cover' ? 'xMidYMin slice' : 'xMidYMid meet'}
       opacity={alpha}
     >
       {drawing.draw(AppColors.toCssHex(tint))}

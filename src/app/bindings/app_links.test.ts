@@ -21,6 +21,8 @@ import { DbService } from '../services/db/db_service';
 import { MessageService } from '../services/message_service';
 import { CosUploadResult } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
+import { linkedFormatChatMarkdown } from '../components/agent_chat_container/chat_engine_ports';
+import { MarkdownUtil } from '../utils/markdown_util';
 import { diagnosticUploadThrough, installAppLinks } from './app_links';
 
 describe('diagnosticUploadThrough', () => {
@@ -45,6 +47,14 @@ describe('installAppLinks', () => {
     PushSdkBootService.resetForTests();
   });
   afterEach(() => jest.useRealTimers());
+
+  it('hands the chat engine the answer text preparation', () => {
+    installAppLinks();
+    expect(linkedFormatChatMarkdown(['钙'], '补钙**(每日)**')).toBe(
+      MarkdownUtil.formatChatMarkdown(['钙'], '补钙**(每日)**'),
+    );
+    expect(linkedFormatChatMarkdown(['钙'], '补钙')).toContain('](https://');
+  });
 
   it('gives the local tables the signed-in user as owner, a visitor otherwise', () => {
     installAppLinks();

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
+import { firstScreen } from '../../framework/first_screen';
 import { Nav } from '../../framework/navigator';
 import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
@@ -8,7 +9,6 @@ import { logFiles } from '../../platform/log_files';
 import { secureStore } from '../../platform/secure_store';
 import { AppLaunchSource, ReportEntrySource } from '../analytics/analytics_event';
 import { setTrackingContext } from '../analytics/tracking_context';
-import { IndexLogic } from '../pages/index/index_logic';
 import { AppPages } from '../routes/app_pages';
 import { AppRouterMaps } from '../routes/app_router_maps';
 import {
@@ -33,6 +33,8 @@ import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
 import { appTransportContext } from './app_transport_context';
+import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -67,7 +69,8 @@ export function installAppLinks(): void {
     environmentLoaded: () => HttpService.instance.reset(),
     startServices: async () => {
       NativeService.instance.initMethodCallHandler();
-      NetworkService.instance.initCreate();
+      // Its connectivity reports start the reachability check: after the first screen.
+      firstScreen.after(() => NetworkService.instance.initCreate());
       await UserService.instance.init();
     },
   };
@@ -81,8 +84,10 @@ export function installAppLinks(): void {
   // The gate's route is gone after the sign-in page replaced the stack: a new gate logic is
   // registered at once and takes the signed-in path; the decision goes on by itself. It belongs
   // to the sign-in page it decides for, so the gate's replace of the stack ends it and the next
-  // sign-in of the session decides afresh.
-  sessionLinks.enterApp = () => {
+  // sign-in of the session decides afresh. (The gate's module came with its page, which every
+  // start opens first.)
+  sessionLinks.enterApp = async () => {
+    const { IndexLogic } = await import('../pages/index/index_logic');
     const logic =
       Get.findOrNull(IndexLogic) ?? Get.put(IndexLogic, new IndexLogic(), { scope: Nav.current ?? 'app' });
     void logic.init();
@@ -92,6 +97,8 @@ export function installAppLinks(): void {
   DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
+  // The chat engine prepares every answer text it stores with the answer text preparation.
+  chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);

@@ -33,6 +33,8 @@ describe('AppErrorBoundary', () => {
     navigationIntegration: () => null,
   };
 
+  beforeAll(() => Messages.loadTable('zh_CN'));
+
   beforeEach(() => {
     translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
     setErrorReportingForTests(client);

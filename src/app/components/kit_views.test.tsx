@@ -14,7 +14,8 @@ import { ZqHintBanner } from './zq_hint_banner';
 
 jest.setTimeout(20_000);
 
-beforeAll(() => {
+beforeAll(async () => {
+  await Messages.loadTable('zh_CN');
   translations.configure({
     table: new Messages().keys,
     locale: { languageCode: 'zh', countryCode: 'CN' },

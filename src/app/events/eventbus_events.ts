@@ -58,6 +58,13 @@ export class ChatSubtopicIdChangeEventbus {
   }
 }
 
+/** An answer of the half-screen chat opened a keyword: the chat expands to the full height. */
+export class ChatExpandEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** The soft keyboard appeared or went. */
 export class KeyboardEventbus {
   constructor(readonly isVisible: boolean) {

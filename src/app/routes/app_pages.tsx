@@ -1,21 +1,25 @@
 import React from 'react';
 import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
-import { IndexBinding } from '../pages/index/index_binding';
-import { IndexPage } from '../pages/index/index_page';
 import { AppGetPage, PageMeta } from './page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
  * page is null names a page that is not built yet; navigating to it is refused with the route
- * error toast. Each feature puts its view (and binding) into its row when it lands.
+ * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
+ * module that names the view and the binding (see the "/" row): only this file refers to page
+ * modules, and only through `import()`, so no page is part of the first screen's script.
  */
 function buildRoutes(): GetPage[] {
   return [
     ...HealthReportV2Pages.pages,
-    new AppGetPage(new PageMeta('index', '初始首页'), '/', (route) => <IndexPage route={route} />, {
-      binding: new IndexBinding(),
+    new AppGetPage(new PageMeta('index', '初始首页'), '/', {
+      load: () =>
+        import('../pages/index/index_page').then((m) => ({
+          page: (route) => <m.IndexPage route={route} />,
+          binding: new m.IndexBinding(),
+        })),
     }),
     // ConversationPage, ConversationBinding
     new AppGetPage(new PageMeta('tab', '首页'), '/tab', null, {

@@ -1,31 +1,28 @@
-import React, { Suspense } from 'react';
+import React from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
-
-import { E2E_GALLERY_ROUTE } from '../pages/e2e_gallery/e2e_gallery_route';
+import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 
 export { E2E_GALLERY_ROUTE };
 
-const GalleryPage = React.lazy(() =>
-  import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ default: m.E2eGalleryPage })),
-);
+// The flag is written into the build, and a release build's transform folds this to null, so
+// its export holds no gallery chunk (nor shares the gallery's libraries with other chunks).
+const galleryPage =
+  process.env.EXPO_PUBLIC_E2E === '1'
+    ? () =>
+        import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ page: () => <m.E2eGalleryPage /> }))
+    : null;
 
 /**
  * Routes that exist only in the build the end-to-end tests drive (exported with
  * EXPO_PUBLIC_E2E=1); a release's route table never holds them. The gallery's module is loaded
- * on demand, so a release bundle carries no gallery code in its first script.
+ * on demand, so even that build carries no gallery code in its first script.
  */
 export function e2eOnlyRoutes(): GetPage[] {
-  if (process.env.EXPO_PUBLIC_E2E !== '1') return [];
+  if (!galleryPage) return [];
   // The tests open a gallery section from the page: window.__vantelE2E.openGallery('toast').
   (globalThis as { __vantelE2E?: unknown }).__vantelE2E = {
     openGallery: (section?: string) =>
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
   };
-  return [
-    new GetPage(E2E_GALLERY_ROUTE, () => (
-      <Suspense fallback={null}>
-        <GalleryPage />
-      </Suspense>
-    )),
-  ];
+  return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }

@@ -1,4 +1,4 @@
-import { GetPage, type GetPageOptions, type PageBuilder } from '../../framework/navigator';
+import { GetPage, type GetPageOptions, type PageSource } from '../../framework/navigator';
 
 /** What a page's metadata describes: a routed page, a tab inside a page, or a section of a tab. */
 export enum PageType {
@@ -39,7 +39,7 @@ export class AppGetPage extends GetPage {
   constructor(
     readonly pageMeta: PageMeta,
     name: string,
-    page: PageBuilder | null,
+    page: PageSource | null,
     options: Omit<GetPageOptions, 'children'> = {},
   ) {
     super(name, page, options);

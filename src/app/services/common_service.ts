@@ -1,5 +1,6 @@
 import { Controller } from '../../framework/controller';
 import { Get } from '../../framework/container';
+import { firstScreen } from '../../framework/first_screen';
 import { guardedZone } from '../../framework/guarded_zone';
 import { CameraTabService } from './camera_tab_service';
 import { FeedbackCategoryService } from './feedback_category_service';
@@ -11,8 +12,11 @@ export class CommonService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // A failure is not handled here: it goes to the app's error handler.
-    this.initServices().catch((error) => guardedZone.report(error));
+    // Their data loads once the first screen is up. A failure is not handled here: it goes to
+    // the app's error handler.
+    firstScreen.after(() => {
+      if (!this.isClosed) this.initServices().catch((error) => guardedZone.report(error));
+    });
   }
 
   async initServices(): Promise<void> {

@@ -2,6 +2,7 @@ import { observable, runInAction, when, type IObservableValue } from 'mobx';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../framework/controller';
 import type { EventBus, Subscription } from '../../framework/event_bus';
+import { firstScreen } from '../../framework/first_screen';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
 import { AppLogger } from './app_logger/app_logger';
 import { HttpCancelToken } from './http/cancel_token';
@@ -79,8 +80,12 @@ export class RemoteConfigService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.refreshNetworkQualityConfig();
-    void this.refreshExpertAgentOpen();
+    // Remote checks start once the first screen is up.
+    firstScreen.after(() => {
+      if (this.isClosed) return;
+      void this.refreshNetworkQualityConfig();
+      void this.refreshExpertAgentOpen();
+    });
     this.lifecycleSubscription?.cancel();
     this.lifecycleSubscription = this.deps.eventBus.on(AppLifecycleEvent, (event) => {
       if (event.event === AppNativeEvent.resume) {

@@ -18,6 +18,8 @@ jest.mock('../utils/extensions/function_extension', () => ({
 
 const page = () => null;
 
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 let detachToasts = () => {};
 beforeEach(async () => {
   // As in the running app, a toast host is up.

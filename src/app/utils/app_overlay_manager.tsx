@@ -2,7 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { LottieOverlay } from '../../core/components/lottie_overlay';
+import { guardedZone } from '../../framework/guarded_zone';
+import { LazyModule, useLazyModule } from '../../framework/lazy_module';
 
 export interface AppOverlayEntry {
   readonly id: number;
@@ -46,7 +47,7 @@ export class AppOverlayManager {
   showLottie(offset: { x: number; y: number }, size: number): AppOverlayEntry {
     let entry: AppOverlayEntry | null = null;
     entry = this.showWidget(() => (
-      <LottieOverlay offset={offset} size={size} onEnd={() => entry && this.dismiss(entry)} />
+      <HeartsOverlay offset={offset} size={size} onEnd={() => entry && this.dismiss(entry)} />
     ));
     return entry;
   }
@@ -58,6 +59,18 @@ export class AppOverlayManager {
   dismissAll(): void {
     this.entries = [];
   }
+}
+
+// The animation player is most of this code and no first screen shows it: it is fetched with
+// the first hearts, which appear once it has arrived.
+const lottieOverlay = new LazyModule(() => import('../../core/components/lottie_overlay'));
+
+function HeartsOverlay(props: { offset: { x: number; y: number }; size: number; onEnd: () => void }) {
+  const { module } = useLazyModule(lottieOverlay, (error) => {
+    guardedZone.report(error);
+    props.onEnd();
+  });
+  return module ? <module.LottieOverlay {...props} /> : null;
 }
 
 export const AppOverlayHost = observer(function AppOverlayHost() {

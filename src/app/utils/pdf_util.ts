@@ -1,4 +1,5 @@
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/md5';
 import { Inflate } from 'pako';
 import { isSpace } from '../../core/utils/string_util';
 import { fileBytes, type FileBytes } from '../../platform/file_bytes';

@@ -41,7 +41,7 @@ describe('AppLottieFul', () => {
 });
 
 describe('AppOverlayManager.showLottie', () => {
-  it('shows the hearts centred on the tap, five sixths above it, and removes the entry when they end', () => {
+  it('shows the hearts centred on the tap, five sixths above it, and removes the entry when they end', async () => {
     const manager = AppOverlayManager.instance;
     manager.dismissAll();
     render(
@@ -52,7 +52,8 @@ describe('AppOverlayManager.showLottie', () => {
     act(() => {
       manager.showLottie({ x: 200, y: 400 }, 120);
     });
-    expect(screen.getByTestId('lottie-overlay').props.style).toMatchObject({
+    // The player's module arrives with the first hearts.
+    expect((await screen.findByTestId('lottie-overlay')).props.style).toMatchObject({
       left: 140,
       top: 300,
       width: 120,

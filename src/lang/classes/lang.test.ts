@@ -1,7 +1,12 @@
-import { Messages } from '../messages';
+import type { MessageTable } from '../../framework/translations';
+import { MESSAGE_LOCALES, Messages } from '../messages';
 import { Lang } from './lang';
 
-const table = new Messages().keys;
+let table: MessageTable;
+beforeAll(async () => {
+  await Promise.all(MESSAGE_LOCALES.map((code) => Messages.loadTable(code)));
+  table = new Messages().keys;
+});
 
 // The members of Lang, one per key group.
 const MEMBERS = (

@@ -728,4 +728,16 @@ export class LangChat {
   get markdownTableTitle(): string {
     return 'chat.markdown_table_title';
   }
+
+  get markdownTableFullscreen(): string {
+    return 'chat.markdown_table_fullscreen';
+  }
+
+  get referenceChip(): string {
+    return 'chat.reference_chip';
+  }
+
+  get answerImage(): string {
+    return 'chat.answer_image';
+  }
 }

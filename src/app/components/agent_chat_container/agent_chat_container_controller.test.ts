@@ -31,6 +31,7 @@ beforeAll(async () => {
   void HttpService.instance;
   fixture = await startTransportFixture({ token: () => 'token-of-the-user' });
   installNodeStreamFetch(fixture.server.ctx);
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 

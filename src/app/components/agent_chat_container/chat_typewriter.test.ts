@@ -1,6 +1,7 @@
 import { leadingLinkLength, typewriterChunkLength } from './chat_typewriter';
 import { IncrementalAnswerText, settledCut } from './incremental_answer_text';
 import { referencePreparation } from './testing/reference_preparation';
+import { MarkdownUtil } from '../../utils/markdown_util';
 
 /** The chunks a buffer moves in, tick by tick. */
 function chunks(buffer: string): string[] {
@@ -79,6 +80,17 @@ describe('the settled part of a prepared answer', () => {
       rest = rest.slice(n);
     }
     expect(incremental.prepareAgain(kw)).toBe(referencePreparation(kw, whole));
+  });
+
+  it('with the app preparation, a keyword whose link text escapes its brackets is linked once', () => {
+    const prepare = MarkdownUtil.formatChatMarkdown;
+    const incremental = new IncrementalAnswerText(prepare);
+    let whole = '';
+    for (const chunk of ['血常规 a[b] 偏高。\n\n', '复查 a[b] 与 C\\d。\n\n', '结束。\n']) {
+      whole = prepare(['a[b]', 'C\\d'], whole + chunk);
+      expect(incremental.append(chunk, ['a[b]', 'C\\d'])).toBe(whole);
+    }
+    expect(whole.split('](https://').length - 1).toBe(2);
   });
 
   it('prepares everything again when the keyword list changes', () => {

@@ -14,6 +14,8 @@
  * When the keyword list changes, the whole text is prepared again once (a keyword's first
  * occurrence may lie in the head). Keywords that hold a line break never settle anything.
  */
+import { MarkdownUtil } from '../../utils/markdown_util';
+
 export type PrepareText = (keywords: readonly string[], text: string) => string;
 
 export class IncrementalAnswerText {
@@ -92,9 +94,15 @@ function sameList(a: readonly string[], b: readonly string[]): boolean {
   return true;
 }
 
-/** The keyword occurs in the text, compared as the preparation compares it (case-insensitive, literal). */
+/**
+ * The keyword occurs in the text, compared as the preparation compares it (case-insensitive,
+ * literal), or its keyword link does (a link escapes the keyword's brackets in its text).
+ */
 function firstOccurrenceIn(keyword: string, text: string): boolean {
-  return new RegExp(keyword.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'), 'i').test(text);
+  return (
+    new RegExp(keyword.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&'), 'i').test(text) ||
+    text.includes(MarkdownUtil.keywordLink(keyword))
+  );
 }
 
 /** Per unit: preceded by an odd number of backslashes. */

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { Nav } from '../../../framework/navigator';
 import { useRouteArguments } from '../../../framework/navigator_host';
-import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
+import { E2E_GALLERY_ROUTE } from '../../routes/e2e_gallery_route';
 import { gallerySections } from './gallery_sections';
 
 /**

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import React from 'react';
+import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -53,4 +54,5 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  { id: 'answer-markdown', title: 'Answer markdown', render: () => React.createElement(AnswerMarkdownSection) },
 ];

@@ -9,8 +9,8 @@ import { ABTestService } from '../../services/ab_test_service';
 import { PushSdkBootService } from '../../services/boot/push_sdk_boot_service';
 import { HttpService } from '../../services/http/http_service';
 import { NativeService } from '../../services/native_service';
+import { sessionLinks } from '../../services/session_links';
 import { UserService } from '../../services/user_service';
-import { LoginLogic } from '../login/login_logic';
 import { OneLoginHelper } from '../one_login/one_login_helper';
 import { IndexChildEnum, IndexState } from './index_state';
 import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_consent';
@@ -20,7 +20,7 @@ export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_st
 
 /** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
 export function _dismissLoginThirdPartyLoading(): void {
-  Get.findOrNull(LoginLogic)?.stopThirdPartyAuthLoading();
+  sessionLinks.stopThirdPartyAuthLoading?.();
 }
 
 /**

@@ -3,22 +3,33 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
+import { firstScreen } from '../../../framework/first_screen';
+import { guardedZone } from '../../../framework/guarded_zone';
+import { LazyModule, useLazyModule } from '../../../framework/lazy_module';
 import { useRouteController } from '../../../framework/navigator_host';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LocaleAssetUtil } from '../../../core/utils/locale_asset_util';
+import { PageLoadFailedView } from '../../components/page_load_failed_view';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
-import { ConsentMarkdown } from './consent_markdown';
 import { SplashWidget } from './splash_widget';
 import { StartLogic } from './start_logic';
 
 const TITLE = 0xff11233e;
 
+// The document shows nothing until it has loaded, so the dialog is painted before the markdown
+// renderer (most of this page's code) is even fetched.
+const markdownRenderer = new LazyModule(() =>
+  firstScreen.whenShown().then(() => import('./consent_markdown')),
+);
+
 /** The consent page, shown inside the index page until the privacy terms are accepted. */
 export const StartPage = observer(function StartPage() {
   // Registered on the first build for the gate's route, reused by later ones.
   const logic = useRouteController(StartLogic, () => new StartLogic());
+  // A first start's first screen: the work queued for after it may begin.
+  useEffect(() => firstScreen.markShown(), []);
   return (
     <View style={StyleSheet.absoluteFill}>
       <SplashWidget />
@@ -36,6 +47,7 @@ export const StartPage = observer(function StartPage() {
 export function DialogModel({ logic }: { logic: StartLogic }) {
   const insets = useSafeAreaInsets();
   const [doc, setDoc] = useState<string | null>(null);
+  const renderer = useLazyModule(markdownRenderer, (error) => guardedZone.report(error));
   useEffect(() => {
     let alive = true;
     LocaleAssetUtil.load('start').then(
@@ -73,8 +85,9 @@ export function DialogModel({ logic }: { logic: StartLogic }) {
         {tr('start.title_welcome')}
       </AppText>
       <ScrollView style={{ marginTop: w(14) }} contentContainerStyle={{ paddingBottom: w(80) }}>
-        {doc !== null ? (
-          <ConsentMarkdown
+        {renderer.failure !== null ? <PageLoadFailedView retry={renderer.retry} /> : null}
+        {doc !== null && renderer.module ? (
+          <renderer.module.ConsentMarkdown
             source={doc}
             bodyStyle={{ fontSize: sp(12), color: css(TITLE), lineHeight: sp(12) * 1.5 }}
             linkStyle={{

@@ -1,4 +1,5 @@
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/sha256';
 import { logFiles } from '../../../platform/log_files';
 import type { LogFiles } from '../../../platform/log_files_types';
 import { AppLogger } from './app_logger';

@@ -1,5 +1,10 @@
-import forge from 'node-forge';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/sha256';
+import 'node-forge/lib/pem';
 import { makeObservable, observable, runInAction } from 'mobx';
+import { firstScreen } from '../../../framework/first_screen';
+import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { patchUpdater, type DownloadedPatch, type PatchUpdater } from '../../../platform/patch_updater';
 
 export enum PatchUpdateOutcome {
@@ -25,19 +30,36 @@ export class PatchUpdateFailure extends Error {
  * Checks a patch against the digest and signature its release channel published: the bytes'
  * SHA-256 must equal the digest, and the signature must verify with the release public key.
  */
-export function verifyPatch(patch: DownloadedPatch, releasePublicKeyPem: string | null): string | null {
+export async function verifyPatch(
+  patch: DownloadedPatch,
+  releasePublicKeyPem: string | null,
+): Promise<string | null> {
+  await rsaAesParts.load();
   const md = forge.md.sha256.create();
   md.update(forge.util.binary.raw.encode(patch.bytes));
   const digest = md.digest();
   if (digest.toHex() !== patch.sha256.trim().toLowerCase()) return 'digest_mismatch';
   if (!releasePublicKeyPem) return 'no_release_key';
   try {
-    const key = forge.pki.publicKeyFromPem(releasePublicKeyPem);
+    const key = rsaPublicKeyFromPem(releasePublicKeyPem);
     const ok = key.verify(digest.bytes(), forge.util.decode64(patch.signature));
     return ok ? null : 'bad_signature';
   } catch {
     return 'bad_signature';
   }
+}
+
+/**
+ * An RSA public key from its PEM text ("PUBLIC KEY" or "RSA PUBLIC KEY", not encrypted), read
+ * as the cipher library's own PEM reader does without loading its certificate code.
+ */
+function rsaPublicKeyFromPem(text: string): forge.pki.rsa.PublicKey {
+  const message = forge.pem.decode(text)[0];
+  if (!message || (message.type !== 'PUBLIC KEY' && message.type !== 'RSA PUBLIC KEY')) {
+    throw new Error('not an RSA public key');
+  }
+  if (message.procType?.type === 'ENCRYPTED') throw new Error('encrypted public key');
+  return forge.pki.publicKeyFromAsn1(forge.asn1.fromDer(message.body)) as forge.pki.rsa.PublicKey;
 }
 
 /** Checks for and downloads over-the-air patches; only verified patches are installed. */
@@ -64,6 +86,10 @@ export class PatchUpdateService {
   }
 
   onReady(): void {
+    firstScreen.after(() => this.startCheck());
+  }
+
+  private startCheck(): void {
     void this.checkAndDownload('stable').then(
       (outcome) => {
         if (outcome === PatchUpdateOutcome.downloaded) this.print('stable 补丁已下载，将在下次冷启动时生效');
@@ -91,7 +117,7 @@ export class PatchUpdateService {
           return PatchUpdateOutcome.unavailable;
         case 'outdated': {
           const patch = await updater.download(track);
-          const problem = verifyPatch(patch, this.options.releasePublicKey?.() ?? null);
+          const problem = await verifyPatch(patch, this.options.releasePublicKey?.() ?? null);
           if (problem) {
             await updater.discard(patch).catch(() => undefined);
             throw new PatchUpdateFailure(problem, `patch ${patch.id} failed verification`);

@@ -1,7 +1,12 @@
 // The secure random source first: on Android it installs crypto.getRandomValues, which the
 // cipher library looks for when it loads.
 import { secureRandomBytes } from '../../../platform/secure_random';
-import forge from 'node-forge';
+// Only the parts of the cipher library that the body encryption uses: Base64 and MD5 here,
+// RSA and AES fetched with the first body to encrypt.
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import 'node-forge/lib/md5';
+import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
 import { paramValueText, signingEntries } from './signing_text';
@@ -123,6 +128,7 @@ export class CJsAdapter {
    * cipher pads once more, as the backend expects: it strips both paddings.
    */
   static async aesCbcEncryptBase64(plainText: string, keyText: string): Promise<string> {
+    await rsaAesParts.load();
     const key = forge.util.encodeUtf8(keyText);
     if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);
     const cipher = forge.cipher.createCipher('AES-CBC', key);
@@ -134,6 +140,7 @@ export class CJsAdapter {
 
   /** The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. */
   static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
+    await rsaAesParts.load();
     const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(CJsAdapter.publicKeyText));
     // Fresh secure entropy for the padding of every call.
     (forge.random as unknown as { collect(bytes: string): void }).collect(
@@ -160,6 +167,7 @@ export class CJsAdapter {
     return forge.util.decode64(body);
   }
 
+  /** Needs the RSA part loaded (`rsaEncryptPasswordToBase64` does). */
   static _parseRsaPublicKeyFromSpki(der: string): forge.pki.rsa.PublicKey {
     const asn1 = forge.asn1.fromDer(der);
     const bitString = Array.isArray(asn1.value)

@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Request } from '../../../services/http/request';
 import { TransportError } from '../../../services/http/transport_error';
-import type { GallerySection } from '../gallery_sections';
 
 /** What a timed call ended with: "answered", or the kind of its transport failure. */
 async function timedCall(
@@ -33,7 +32,8 @@ function TransportProbe() {
   );
 }
 
-export const transportSection: GallerySection = {
+// Typed where the gallery lists it: naming the section type here would import the list back.
+export const transportSection = {
   id: 'transport',
   title: 'Transport time-outs',
   render: () => <TransportProbe />,

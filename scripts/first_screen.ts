@@ -1,0 +1,124 @@
+/**
+ * The first screen of the web export, as the start-up benchmark and the end-to-end check of its
+ * script measure it: when it is painted, and what the scripts loaded before it are made of.
+ */
+
+/**
+ * A page script (for `addInitScript`) that sets `window.__firstScreen` to the time of the frame
+ * that first paints `text`, and collects the page's long tasks in `window.__longTasks`. It is a
+ * text: a function would be rewritten by the TypeScript runner with helpers the page lacks.
+ */
+export function firstScreenProbe(text: string): string {
+  return `
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver(function (list) {
+        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
+    const observer = new MutationObserver(function () {
+      if (window.__firstScreen !== undefined) return;
+      if (!document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return;
+      window.__firstScreen = -1;
+      observer.disconnect();
+      requestAnimationFrame(function () { window.__firstScreen = performance.now(); });
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  `;
+}
+
+// What a script is made of: Metro writes one module per `__d(...)` definition, each starting a
+// line, and the script's source map names the file each came from.
+
+export interface BundleModule {
+  /** The module's source file as the map names it ("/src/main.tsx", "/node_modules/x/y.js"). */
+  source: string;
+  bytes: number;
+}
+
+interface SourceMap {
+  sources: string[];
+  mappings: string;
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** Decodes one Base64 VLQ segment of a source map into its fields. */
+function decodeSegment(segment: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = DIGIT.get(char);
+    if (digit === undefined) throw new Error(`bad source map character ${char}`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+/** For each generated line, the index of the source its first mapped segment points at. */
+function firstSourcePerLine(map: SourceMap): (number | null)[] {
+  const out: (number | null)[] = [];
+  let source = 0;
+  for (const line of map.mappings.split(';')) {
+    let first: number | null = null;
+    if (line) {
+      for (const segment of line.split(',')) {
+        const fields = decodeSegment(segment);
+        if (fields.length >= 4) {
+          // The source index is a running delta over the whole mapping.
+          source += fields[1];
+          if (first === null) first = source;
+        }
+      }
+    }
+    out.push(first);
+  }
+  return out;
+}
+
+/**
+ * The modules of one script, with their sizes in bytes of the script's text. A module without
+ * a mapping of its own (a JSON file) is the next source in the map's order, which follows the
+ * order of the definitions. Code before the first definition is the module runtime.
+ */
+export function bundleModules(code: string, map: SourceMap): BundleModule[] {
+  const lines = code.split('\n');
+  const lineSource = firstSourcePerLine(map);
+  const modules: BundleModule[] = [];
+  let current: BundleModule | null = null;
+  let lastSource = -1;
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const bytes = Buffer.byteLength(line) + 1;
+    if (line.startsWith('__d(')) {
+      let index = lineSource[i];
+      if (index === null || index === undefined || index <= lastSource) index = lastSource + 1;
+      lastSource = index;
+      current = { source: map.sources[index] ?? '(unknown)', bytes };
+      modules.push(current);
+    } else if (current && !line.startsWith('__r(') && !line.startsWith('//# ')) {
+      // A definition whose text runs over several lines.
+      current.bytes += bytes;
+    } else {
+      modules.push({ source: '(module runtime)', bytes });
+    }
+  }
+  return modules;
+}
+
+/** The package a node_modules path belongs to ("@scope/name" or "name"), else null. */
+export function packageOf(source: string): string | null {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}

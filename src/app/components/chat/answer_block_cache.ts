@@ -1,0 +1,230 @@
+import { MarkdownUtil } from '../../utils/markdown_util';
+
+/**
+ * Block memo of a streaming answer. The answer text grows tick by tick; re-parsing and
+ * re-rendering all of it every tick costs time in proportion to its length. Instead the text is
+ * cut into settled chunks, each parsed and rendered once and kept while the text still starts
+ * with it, and a growing tail that is parsed and rendered again each tick.
+ *
+ * A chunk ends only at a blank line, and only where cutting cannot change the result: the
+ * markdown blocks of the two sides, normalised and parsed apart, are the blocks of the whole.
+ * That holds at a blank line
+ * - whose last non-blank line above is not a heading mark alone («#», which the normalisation
+ *   joins with the next text line);
+ * - that is not inside a fenced code block;
+ * - whose next line begins a block that cannot continue anything above: not indented, not a
+ *   list item and not a thematic break (which the normalisation deletes, so the line after it
+ *   would be next). So a list or an indented code block above has ended for good.
+ * (A deleted thematic break above may take blank lines with it; blank lines between blocks
+ * change no block.) The next line must also be complete, so that a line still being typed
+ * does not cut and uncut from tick to tick; the line after the last kept chunk is checked again
+ * on every tick.
+ * Link reference definitions reach across the whole document; a text that may hold one
+ * («]:» anywhere) is rendered whole, without the memo, and so is a text with «\r» line ends.
+ */
+
+/** Line ends as the markdown parser reads them. */
+export function unifyLineEnds(text: string): string {
+  return text.includes('\r') ? text.replace(/\r\n?/g, '\n') : text;
+}
+
+/** What rendering one chunk (or the tail) produced: opaque to the cache, plus its image count. */
+export interface RenderedChunk {
+  imageCount: number;
+}
+
+export interface AnswerChunk<R extends RenderedChunk> {
+  /** Stable across ticks while the chunk is kept; a view key. */
+  id: number;
+  raw: string;
+  normalised: string;
+  /** Images in all chunks before this one. */
+  imageBase: number;
+  rendered: R;
+}
+
+export interface AnswerBlocks<R extends RenderedChunk> {
+  chunks: readonly AnswerChunk<R>[];
+  /** The normalised text after the last chunk, rendered anew each tick. */
+  tail: string;
+  /** Images in all chunks (the tail's first image has this index). */
+  tailImageBase: number;
+}
+
+/** Renders a normalised piece of the answer whose first image has the index `imageBase`. */
+export type ChunkRenderer<R extends RenderedChunk> = (normalised: string, imageBase: number, id: number) => R;
+
+const BLANK_LINE = /^[ \t]*$/;
+const WHITESPACE_LINE = /^\s*$/;
+const HEADING_MARK_ALONE = /^#{1,3}\s*$/;
+const THEMATIC_BREAK = /^[-*_]{3,}\s*$/;
+const LIST_ITEM = /^(?:[-+*]|\d{1,9}[.)])(?:[ \t]|$)/;
+const FENCE_OPEN = /^ {0,3}(`{3,}|~{3,})(.*)$/;
+const FENCE_CLOSE = /^ {0,3}(`{3,}|~{3,})[ \t]*$/;
+
+/** Top-level fenced-block state across pieces of normalised text, as the markdown parser sees it. */
+export interface FenceState {
+  char: string;
+  length: number;
+}
+
+export function scanFences(text: string, state: FenceState | null): FenceState | null {
+  let fence = state;
+  let lineStart = 0;
+  while (lineStart < text.length) {
+    const newline = text.indexOf('\n', lineStart);
+    const lineEnd = newline < 0 ? text.length : newline;
+    const line = text.slice(lineStart, lineEnd);
+    if (fence === null) {
+      const open = FENCE_OPEN.exec(line);
+      // A backtick fence's info string holds no backtick.
+      if (open && !(open[1][0] === '`' && open[2].includes('`'))) {
+        fence = { char: open[1][0], length: open[1].length };
+      }
+    } else {
+      const close = FENCE_CLOSE.exec(line);
+      if (close && close[1][0] === fence.char && close[1].length >= fence.length) fence = null;
+    }
+    if (newline < 0) break;
+    lineStart = newline + 1;
+  }
+  return fence;
+}
+
+/** The line starting at `start`: its text and whether a line break ends it. */
+function lineAt(text: string, start: number): { line: string; complete: boolean; next: number } {
+  const newline = text.indexOf('\n', start);
+  if (newline < 0) return { line: text.slice(start), complete: false, next: text.length };
+  return { line: text.slice(start, newline), complete: true, next: newline + 1 };
+}
+
+/** Whether a chunk may end right before the line at `start` (the line's own conditions). */
+function opensSettledBlock(text: string, start: number): boolean {
+  const { line, complete } = lineAt(text, start);
+  if (!complete || line === '') return false;
+  const first = line.charCodeAt(0);
+  if (first === 0x20 || first === 0x09) return false;
+  return !LIST_ITEM.test(line) && !THEMATIC_BREAK.test(line) && !BLANK_LINE.test(line);
+}
+
+/**
+ * Positions (starts of lines) in `text` where a chunk may end as far as the raw lines tell:
+ * after a blank line, with a safe last line above and a safe line below. Fences are checked
+ * by the caller on the normalised pieces.
+ */
+export function candidateCuts(text: string): number[] {
+  const cuts: number[] = [];
+  let lastContent: string | null = null;
+  let previousBlank = false;
+  let start = 0;
+  while (start < text.length) {
+    const { line, complete, next } = lineAt(text, start);
+    const blank = BLANK_LINE.test(line);
+    if (!blank && previousBlank && lastContent !== null) {
+      if (!HEADING_MARK_ALONE.test(lastContent) && opensSettledBlock(text, start)) {
+        cuts.push(start);
+      }
+    }
+    if (!WHITESPACE_LINE.test(line)) lastContent = line;
+    previousBlank = blank && complete;
+    if (!complete) break;
+    start = next;
+  }
+  return cuts;
+}
+
+/**
+ * `text.startsWith(prefix, at)` by string equality of a slice, which engines run as one memory
+ * comparison (their `startsWith` may walk character by character).
+ */
+function startsWith(text: string, prefix: string, at: number): boolean {
+  return text.length - at >= prefix.length && text.slice(at, at + prefix.length) === prefix;
+}
+
+export class AnswerBlockCache<R extends RenderedChunk> {
+  private chunks: AnswerChunk<R>[] = [];
+  /** The text the chunks were cut from, up to the end of the last chunk. */
+  private settled = '';
+  private nextId = 1;
+  private key: string | null = null;
+
+  constructor(private readonly render: ChunkRenderer<R>) {}
+
+  /**
+   * The blocks of `text` (the stored answer text). `key` names everything else the rendering
+   * depends on (styles, the citation titles): when it changes, every chunk is rendered anew.
+   */
+  update(text: string, key: string): AnswerBlocks<R> {
+    if (key !== this.key) {
+      this.key = key;
+      this.chunks = [];
+      this.settled = '';
+    }
+    const kept = this.keptChunks(text);
+    this.chunks = kept.chunks;
+    let offset = kept.offset;
+    const rest = text.slice(offset);
+    // Chunks are cut only from a rest without «]:» or «\r», so none of them holds one.
+    if (rest.includes(']:') || rest.includes('\r')) {
+      // A possible link reference definition, or line ends the line scan does not read: no
+      // cuts at all.
+      this.chunks = [];
+      this.settled = '';
+      return { chunks: [], tail: MarkdownUtil.formatMarkdown(unifyLineEnds(text)), tailImageBase: 0 };
+    }
+    const last = this.chunks[this.chunks.length - 1];
+    let imageBase = last ? last.imageBase + last.rendered.imageCount : 0;
+    let fence: FenceState | null = null;
+    let pieceStart = 0;
+    let pending = '';
+    let pendingStart = 0;
+    for (const cut of candidateCuts(rest)) {
+      const piece = MarkdownUtil.formatMarkdown(rest.slice(pieceStart, cut));
+      fence = scanFences(piece, fence);
+      pending += piece;
+      pieceStart = cut;
+      if (fence !== null) continue;
+      const rendered = this.render(pending, imageBase, this.nextId);
+      const raw = rest.slice(pendingStart, cut);
+      this.chunks.push({ id: this.nextId++, raw, normalised: pending, imageBase, rendered });
+      imageBase += rendered.imageCount;
+      pending = '';
+      pendingStart = cut;
+    }
+    offset += pendingStart;
+    // The prefix as a slice of this (flat) text rather than the chunks joined: comparing the
+    // next text with it is then one straight run over the characters.
+    if (pendingStart > 0) this.settled = text.slice(0, offset);
+    return {
+      chunks: this.chunks,
+      tail: MarkdownUtil.formatMarkdown(text.slice(offset)),
+      tailImageBase: imageBase,
+    };
+  }
+
+  /** The chunks the text still starts with, in order, and where the rest begins. */
+  private keptChunks(text: string): { chunks: AnswerChunk<R>[]; offset: number } {
+    let kept: AnswerChunk<R>[];
+    let offset: number;
+    if (startsWith(text, this.settled, 0)) {
+      // The usual tick: the text grew behind all chunks (one comparison of the whole prefix).
+      kept = this.chunks;
+      offset = this.settled.length;
+    } else {
+      kept = [];
+      offset = 0;
+      for (const chunk of this.chunks) {
+        if (!startsWith(text, chunk.raw, offset)) break;
+        kept.push(chunk);
+        offset += chunk.raw.length;
+      }
+    }
+    // The last kept chunk was cut before a line that now may read differently.
+    if (kept.length > 0 && !opensSettledBlock(text, offset)) {
+      kept = kept.slice(0, -1);
+      offset -= this.chunks[kept.length].raw.length;
+    }
+    if (kept !== this.chunks) this.settled = this.settled.slice(0, offset);
+    return { chunks: kept === this.chunks ? [...kept] : kept, offset };
+  }
+}

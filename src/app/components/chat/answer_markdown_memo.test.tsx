@@ -1,0 +1,112 @@
+import React, { type ReactNode } from 'react';
+import { MarkdownUtil } from '../../utils/markdown_util';
+import { answerFixtures } from './__fixtures__/answer_fixtures';
+import { AnswerMarkdownMemo, renderAnswerMarkdownWhole } from './answer_markdown_memo';
+import { parseAnswerMarkdown } from './answer_markdown_render';
+import { answerMarkdownStyles } from './answer_markdown_style';
+import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
+
+const references: NarrationReferenceLike[] = [
+  { title: '第一篇', link: 'https://ref.example.cn/1' },
+  { title: '第二篇', link: 'https://ref.example.cn/2' },
+  { title: '第三篇', link: 'https://ref.example.cn/3' },
+];
+
+function typeName(type: unknown): string {
+  if (typeof type === 'string') return type;
+  if (typeof type === 'symbol') return String(type);
+  const t = type as { displayName?: string; name?: string; type?: unknown; render?: unknown };
+  return t.displayName ?? t.name ?? (t.type ? typeName(t.type) : t.render ? typeName(t.render) : 'component');
+}
+
+function plain(value: unknown): unknown {
+  if (typeof value === 'function') return '[fn]';
+  if (React.isValidElement(value)) return shape(value);
+  if (Array.isArray(value)) return value.map(plain);
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, plain(v)]));
+  }
+  return value;
+}
+
+/** An element tree as plain data: types, props and children, without keys. */
+function shape(node: ReactNode): unknown {
+  if (node === null || node === undefined || typeof node === 'boolean') return null;
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(shape);
+  if (React.isValidElement(node)) {
+    const { children, ...rest } = node.props as { children?: ReactNode };
+    return { type: typeName(node.type), props: plain(rest), children: shape(children) };
+  }
+  return String(node);
+}
+
+describe('the block memo of a streaming answer', () => {
+  const styles = answerMarkdownStyles();
+  const onLink = () => undefined;
+
+  it.each(answerFixtures.map((f) => [f.name, f] as const))(
+    '%s: every prefix prepares idempotently and renders like the whole prefix',
+    (_name, fixture) => {
+      const memo = new AnswerMarkdownMemo(onLink);
+      for (let end = 0; end <= fixture.text.length; end++) {
+        const prepared = MarkdownUtil.formatChatMarkdown(fixture.keywords, fixture.text.slice(0, end));
+        expect(MarkdownUtil.formatChatMarkdown(fixture.keywords, prepared)).toBe(prepared);
+
+        const frame = memo.update(prepared, references, styles);
+        const whole = renderAnswerMarkdownWhole(prepared, references, styles, onLink);
+        const memoBlocks = [...frame.chunks.flatMap((c) => c.rendered.blocks), ...frame.tail.blocks];
+        const context = `prefix ${end} of "${fixture.name}"`;
+        expect({ context, blocks: shape(memoBlocks) }).toEqual({ context, blocks: shape(whole.blocks) });
+        expect(frame.images).toEqual(whole.images);
+      }
+    },
+  );
+
+  it('keeps settled chunks across ticks and re-renders them when the citation titles change', () => {
+    const text = MarkdownUtil.formatChatMarkdown([], answerFixtures[0].text);
+    const memo = new AnswerMarkdownMemo(onLink);
+    const first = memo.update(text.slice(0, 400), references, styles);
+    const second = memo.update(text.slice(0, 420), references, styles);
+    expect(first.chunks.length).toBeGreaterThan(1);
+    expect(second.chunks[0]).toBe(first.chunks[0]);
+    const retitled = memo.update(text.slice(0, 420), [{ title: '新标题' }, ...references], styles);
+    expect(retitled.chunks[0]).not.toBe(first.chunks[0]);
+  });
+
+  it('cites the n-th reference of all steps together and keeps nested parentheses in the address', () => {
+    const [paragraph] = parseAnswerMarkdown('见[[2]](doc(1).pdf)。[[7]](x) [[2]](', references);
+    expect(paragraph).toEqual({
+      kind: 'element',
+      tag: 'p',
+      attributes: {},
+      children: [
+        { kind: 'text', text: '见' },
+        {
+          kind: 'element',
+          tag: 'ChatCustomMarkdownReferenceNode',
+          attributes: { id: '2', title: '第二篇', url: 'doc(1).pdf' },
+          children: [],
+        },
+        { kind: 'text', text: '。' },
+        {
+          kind: 'element',
+          tag: 'ChatCustomMarkdownReferenceNode',
+          attributes: { id: '7', url: 'x' },
+          children: [],
+        },
+        { kind: 'text', text: ' [[2]](' },
+      ],
+    });
+  });
+
+  it.each([['第一行<br/>第二行'], ['第一行<BR >第二行'], ['第一行<br>第二行']])(
+    '%s breaks the line; other tags stay text',
+    (source) => {
+      const [paragraph] = parseAnswerMarkdown(`${source} <b>粗</b>`, []);
+      expect(paragraph).toMatchObject({
+        children: [{ text: '第一行' }, { tag: 'br' }, { text: '第二行 <b>粗</b>' }],
+      });
+    },
+  );
+});

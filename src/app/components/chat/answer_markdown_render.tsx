@@ -1,0 +1,178 @@
+import React, { type ReactNode } from 'react';
+import { View } from 'react-native';
+import { AppText } from '../../../framework/app_text';
+import { w } from '../../../framework/screen_adapter';
+import { isSafeImageSource } from '../../utils/html_renderer_extensions';
+import {
+  renderInline,
+  renderMarkdownBlocks,
+  renderRichText,
+  type MdRenderConfig,
+  type MdRenderContext,
+} from '../markdown/markdown_renderer';
+import { tokensToTree, type MdElement, type MdNode } from '../markdown/markdown_tree';
+import { css } from '../../themes/app_colors';
+import { AnswerColors, type AnswerMarkdownStyles } from './answer_markdown_style';
+import { ChatCitationChip } from './chat_citation_chip';
+import { AnswerImageSlot } from './chat_markdown_image_gallery';
+import {
+  CITATION_TAG,
+  createChatMarkdownParser,
+  type ChatMarkdownEnv,
+  type NarrationReferenceLike,
+} from './chat_markdown_syntaxes';
+import { ChatMarkdownTable } from './chat_markdown_table';
+
+const parser = createChatMarkdownParser();
+
+/** The parsed tree of a normalised piece of answer text. */
+export function parseAnswerMarkdown(
+  normalised: string,
+  references: readonly NarrationReferenceLike[],
+): MdNode[] {
+  const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
+  return tokensToTree(parser.parse(normalised, env));
+}
+
+/** A list item's marker: a dot, a ring or a square by depth, or the item's number. */
+function ListMarker(props: {
+  ordered: boolean;
+  index: number;
+  depth: number;
+  lineHeight: number;
+  color: string;
+  fontSize: number;
+}) {
+  if (props.ordered) {
+    return (
+      <AppText
+        style={{ fontSize: props.fontSize, lineHeight: props.lineHeight, color: props.color }}
+      >{`${props.index}.`}</AppText>
+    );
+  }
+  const size = Math.max(4, props.fontSize / 3);
+  const shape =
+    props.depth === 0
+      ? { backgroundColor: props.color, borderRadius: size / 2 }
+      : props.depth === 1
+        ? { borderWidth: 1, borderColor: props.color, borderRadius: size / 2 }
+        : { backgroundColor: props.color };
+  return (
+    <View style={{ height: props.lineHeight, justifyContent: 'center' }}>
+      <View style={[{ width: size, height: size }, shape]} />
+    </View>
+  );
+}
+
+/** The answer's configuration of the markdown renderer. */
+export function answerRenderConfig(
+  styles: AnswerMarkdownStyles,
+  onLinkPress: (href: string) => void,
+): MdRenderConfig {
+  const heading = (level: number) => ({
+    style: styles.heading,
+    marginTop: level <= 3 ? 8 : 0,
+    marginBottom: level <= 3 ? 4 : 0,
+    rule: level <= 3 ? { gap: [4.8, 3.6, 2.4][level - 1], color: css(AnswerColors.text) } : null,
+  });
+  return {
+    text: styles.paragraph,
+    heading,
+    link: styles.link,
+    strong: { fontWeight: '700' },
+    em: { fontStyle: 'italic' },
+    del: { textDecorationLine: 'line-through' },
+    inlineCode: styles.inlineCode,
+    codeBlock: {
+      box: { backgroundColor: css(AnswerColors.codeBackground), borderRadius: w(6), padding: w(12) },
+      text: styles.codeBlock,
+    },
+    blockquote: { borderLeftWidth: 3, borderLeftColor: css(AnswerColors.quoteBar), paddingLeft: w(10) },
+    rule: { height: 0.5, backgroundColor: css(AnswerColors.quoteBar) },
+    table: { cell: {}, headerCell: {}, headerText: styles.tableHeader, border: css(AnswerColors.tableLine) },
+    list: {
+      marker: ({ ordered, index, depth, style }) => {
+        const fontSize = style.fontSize ?? 16;
+        const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : fontSize * 1.2;
+        return (
+          <ListMarker
+            ordered={ordered}
+            index={index}
+            depth={depth}
+            fontSize={fontSize}
+            lineHeight={lineHeight}
+            color={typeof style.color === 'string' ? style.color : css(AnswerColors.text)}
+          />
+        );
+      },
+      gap: w(8),
+      spacing: 4,
+    },
+    blockMargin: { top: styles.blockMargin, bottom: styles.blockMargin },
+    textSuffix: ' ',
+    onLinkPress,
+  };
+}
+
+export interface RenderedAnswerPiece {
+  blocks: ReactNode[];
+  /** The piece's image addresses in order (network images only). */
+  images: string[];
+  imageCount: number;
+}
+
+/**
+ * The views of one piece of the answer (a settled chunk, the tail, or the whole text). Images
+ * are numbered from `imageBase` across the answer: the first one of the answer holds the
+ * gallery, the others show nothing.
+ */
+export function renderAnswerPiece(
+  tree: readonly MdNode[],
+  base: MdRenderConfig,
+  styles: AnswerMarkdownStyles,
+  imageBase: number,
+  keyPrefix: string,
+): RenderedAnswerPiece {
+  const images: string[] = [];
+  const renderCell =
+    (ctx: MdRenderContext) => (children: readonly MdNode[], style: typeof styles.tableBody, key: string) =>
+      renderRichText(renderInline(children, { ...ctx, textStyle: style }, key), style, ctx.config, key);
+  const config: MdRenderConfig = {
+    ...base,
+    inline: {
+      [CITATION_TAG]: (node: MdElement, _ctx, key) => [
+        {
+          block: false,
+          node: (
+            <ChatCitationChip
+              key={key}
+              dbId={node.attributes.id ?? ''}
+              dbTitle={node.attributes.title ?? ''}
+              dbUrl={node.attributes.url ?? ''}
+              textStyle={styles.chip}
+            />
+          ),
+        },
+      ],
+      img: (node: MdElement, _ctx, key) => {
+        const src = (node.attributes.src ?? '').trim();
+        if (src === '' || !isSafeImageSource(src)) return [];
+        const index = imageBase + images.length;
+        images.push(src);
+        return index === 0 ? [{ block: true, node: <AnswerImageSlot key={key} index={index} /> }] : [];
+      },
+    },
+    block: {
+      table: (node: MdElement, ctx, key) => (
+        <ChatMarkdownTable
+          key={key}
+          table={node}
+          styles={{ header: styles.tableHeader, body: styles.tableBody, title: styles.tableTitle }}
+          renderCell={renderCell(ctx)}
+        />
+      ),
+    },
+  };
+  const blocks = renderMarkdownBlocks(tree, config, keyPrefix);
+  return { blocks, images, imageCount: images.length };
+}

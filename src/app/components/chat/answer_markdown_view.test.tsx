@@ -1,0 +1,253 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppConfig } from '../../../app_config';
+import { Get } from '../../../framework/container';
+import { translations } from '../../../framework/translations';
+import { Messages } from '../../../lang/messages';
+import { launchUrl } from '../../../platform/url_launcher';
+import { trackEvent } from '../../analytics/tracking';
+import { ChatExpandEvent } from '../../events/eventbus_events';
+import { MarkdownTableFullscreenActionService } from '../../services/markdown_table_fullscreen_action_service';
+import { NativeService } from '../../services/native_service';
+import { RouterService } from '../../services/router_service';
+import { ScaleService } from '../../services/scale_service';
+import { MarkdownUtil } from '../../utils/markdown_util';
+import { AnswerMarkdownView, type AnswerMarkdownViewProps } from './answer_markdown_view';
+
+jest.mock('../../../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
+jest.mock('../../analytics/tracking', () => ({ trackEvent: jest.fn(async () => undefined) }));
+
+beforeAll(() => {
+  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.spyOn(RouterService, 'openUrl').mockResolvedValue(true);
+  jest.spyOn(RouterService, 'toNamed').mockResolvedValue(null);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await Get.reset();
+});
+
+function show(props: Partial<AnswerMarkdownViewProps> & { text: string }) {
+  const handlers = {
+    onKeywordLink: jest.fn(),
+    onOpenReference: jest.fn(),
+    onPreviewImage: jest.fn(),
+    onTableFullscreenTap: jest.fn(),
+  };
+  const view = render(<AnswerMarkdownView isSseFinish {...handlers} {...props} />);
+  return { handlers, view };
+}
+
+describe('links of the answer', () => {
+  const keywordText = MarkdownUtil.formatChatMarkdown(['C++ (1~2)'], '学习 C++ (1~2) 吧');
+
+  it.each([
+    ['a web address opens in the system browser', '[官网](https://www.example.cn/a)', 'browser'],
+    ['an app link goes through the link router', '[首页](vantelapp://tab)', 'router'],
+    ['another scheme is refused', '[打开](weixin://dl/business)', 'refused'],
+  ])('%s', (_label, text, outcome) => {
+    show({ text });
+    fireEvent.press(screen.getByRole('link'));
+    expect(jest.mocked(launchUrl).mock.calls.length).toBe(outcome === 'browser' ? 1 : 0);
+    expect(jest.mocked(RouterService.openUrl).mock.calls.length).toBe(outcome === 'router' ? 1 : 0);
+  });
+
+  it('a keyword link opens the explanation of its decoded keyword and records it', () => {
+    const { handlers } = show({ text: keywordText });
+    // The view shows the normalised text (full-width tilde); the address keeps the keyword.
+    fireEvent.press(screen.getByRole('link', { name: 'C++ (1～2)' }));
+    expect(handlers.onKeywordLink).toHaveBeenCalledWith('C++ (1~2)');
+    expect(trackEvent).toHaveBeenCalledWith('chat_noun_explanation_click_open', {
+      props: { keyword: 'C++ (1~2)' },
+    });
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it('in the half-screen chat the chat expands before the explanation opens', () => {
+    const order: string[] = [];
+    jest.spyOn(AppConfig.eventBus, 'fire').mockImplementation((event) => {
+      order.push(event instanceof ChatExpandEvent ? 'expand' : 'other');
+    });
+    const onKeywordLink = jest.fn(() => order.push('open'));
+    show({ text: keywordText, isPopupChat: true, onKeywordLink });
+    fireEvent.press(screen.getByRole('link'));
+    expect(order).toEqual(['expand', 'open']);
+  });
+
+  it.each([
+    [
+      'in the history view links do nothing',
+      MarkdownUtil.formatChatMarkdown(['钙'], '补钙'),
+      { isHistoryView: true },
+    ],
+    ['a keyword link without its keyword opens nothing', '[钙](https://www.vantel.cn?frontType=1)', {}],
+  ])('%s', (_label, text, extra) => {
+    const { handlers } = show({ text, ...extra });
+    fireEvent.press(screen.getByRole('link'));
+    expect(handlers.onKeywordLink).not.toHaveBeenCalled();
+    expect(launchUrl).not.toHaveBeenCalled();
+  });
+
+  it('an HTML tag and a javascript link stay text', () => {
+    show({ text: '<a href="x">a</a> [点我](javascript:alert(1))' });
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.getByText(/<a href="x">a<\/a> \[点我\]\(javascript:alert\(1\)\)/)).toBeTruthy();
+  });
+});
+
+describe('citation chips', () => {
+  const references = [{ title: '甲' }, { title: '乙' }, { title: '丙' }];
+
+  it('open the cited web address under the reference title, in the history view too', () => {
+    const { handlers } = show({
+      text: '见[[2]](https://ref.cn/a(1)) 与 [[9]](https://ref.cn/b)',
+      references,
+      isHistoryView: true,
+    });
+    fireEvent.press(screen.getByRole('link', { name: '参考资料 2' }));
+    fireEvent.press(screen.getByRole('link', { name: '参考资料 9' }));
+    expect(handlers.onOpenReference.mock.calls).toEqual([
+      ['乙', 'https://ref.cn/a(1)'],
+      ['', 'https://ref.cn/b'],
+    ]);
+  });
+
+  it('refuse an address that is not http or https', () => {
+    const { handlers } = show({ text: '见[[1]](file:///etc/passwd) [[1]](doc(1).pdf)', references });
+    for (const chip of screen.getAllByRole('link')) fireEvent.press(chip);
+    expect(handlers.onOpenReference).not.toHaveBeenCalled();
+  });
+
+  it('without a reference sheet wired, open the in-app web page', () => {
+    render(<AnswerMarkdownView isSseFinish text="[[1]](https://ref.cn/a)" references={references} />);
+    fireEvent.press(screen.getByRole('link'));
+    expect(RouterService.toNamed).toHaveBeenCalledWith('/web-view', {
+      arguments: { title: '甲', url: 'https://ref.cn/a' },
+    });
+  });
+});
+
+describe('images', () => {
+  const text =
+    '![a](https://i.cn/1.png)\n\n文字 ![b](https://i.cn/2.png)\n\n![c](https://i.cn/3.png) ![](data:image/png;base64,AAAA)';
+
+  it('stand together in one gallery where the first one stands; a tap previews that image', () => {
+    const { handlers } = show({ text });
+    expect(screen.getAllByTestId('answer-image-gallery')).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: '图片 2' }));
+    expect(handlers.onPreviewImage).toHaveBeenCalledWith(
+      ['https://i.cn/1.png', 'https://i.cn/2.png', 'https://i.cn/3.png'],
+      1,
+    );
+  });
+
+  it('open no preview in a share poster', () => {
+    const { handlers } = show({ text, isShareView: true });
+    fireEvent.press(screen.getByRole('button', { name: '图片 1' }));
+    expect(handlers.onPreviewImage).not.toHaveBeenCalled();
+  });
+
+  it('of a streaming answer keep extending the gallery of an earlier, settled block', () => {
+    const { view } = show({ text: '![a](https://i.cn/1.png)\n\n段落\n\n下一段', isSseFinish: false });
+    view.rerender(
+      <AnswerMarkdownView
+        isSseFinish={false}
+        text={'![a](https://i.cn/1.png)\n\n段落\n\n下一段 ![b](https://i.cn/2.png)'}
+      />,
+    );
+    expect(screen.getAllByRole('button', { name: /^图片/ })).toHaveLength(2);
+  });
+});
+
+describe('tables', () => {
+  const table = '| 指标 | 结果 |\n| --- | --- |\n| TSH | [[1]](https://r.cn) |';
+  let invoke: jest.SpyInstance;
+
+  beforeEach(() => {
+    invoke = jest.spyOn(NativeService.instance.channel, 'invokeMethod');
+  });
+
+  it('of a streaming answer show the disabled full-screen button; when it finishes one warm-up is sent', () => {
+    invoke.mockResolvedValue(null);
+    const { view } = show({ text: table, isSseFinish: false });
+    fireEvent.press(screen.getByRole('button', { name: '全屏查看表格' }));
+    expect(invoke).not.toHaveBeenCalled();
+    view.rerender(<AnswerMarkdownView isSseFinish text={table} />);
+    view.rerender(<AnswerMarkdownView isSseFinish text={`${table}\n\n更多`} />);
+    expect(invoke.mock.calls).toEqual([['prepareMarkdownTableFullscreen']]);
+  });
+
+  it('open the full screen once at a time with the snapshot, and forget the session when it is refused', async () => {
+    let answer!: (opened: boolean) => void;
+    invoke.mockImplementation((method: string) =>
+      method === 'openMarkdownTableFullscreen'
+        ? new Promise<boolean>((resolve) => (answer = resolve))
+        : Promise.resolve(null),
+    );
+    const register = jest.spyOn(MarkdownTableFullscreenActionService, 'register');
+    const unregister = jest.spyOn(MarkdownTableFullscreenActionService, 'unregister');
+    const onTableNounAsk = jest.fn();
+    const { handlers } = show({ text: table, onTableNounAsk });
+    const button = screen.getByRole('button', { name: '全屏查看表格' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    const opens = invoke.mock.calls.filter(([method]) => method === 'openMarkdownTableFullscreen');
+    expect(opens).toHaveLength(1);
+    expect(handlers.onTableFullscreenTap).toHaveBeenCalledTimes(1);
+    const request = opens[0][1];
+    expect(request).toMatchObject({
+      version: 1,
+      root: { kind: 'element', tag: 'table' },
+      generalLinksEnabled: true,
+      textScaleFactor: 1,
+      labels: { nounAsk: '问分身了解更多', loadFailed: '加载失败，请稍后再试' },
+    });
+    expect(register).toHaveBeenCalledWith(request.sessionId, onTableNounAsk);
+    await act(async () => answer(false));
+    expect(unregister).toHaveBeenCalledWith(request.sessionId);
+  });
+
+  it('give up an opening that is not answered within 3 seconds', async () => {
+    jest.useFakeTimers();
+    try {
+      invoke.mockImplementation((method: string) =>
+        method === 'openMarkdownTableFullscreen' ? new Promise(() => undefined) : Promise.resolve(null),
+      );
+      const unregister = jest.spyOn(MarkdownTableFullscreenActionService, 'unregister');
+      show({ text: table });
+      fireEvent.press(screen.getByRole('button', { name: '全屏查看表格' }));
+      await act(async () => jest.advanceTimersByTime(3000));
+      expect(unregister).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByRole('button', { name: '全屏查看表格' }));
+      expect(invoke.mock.calls.filter(([m]) => m === 'openMarkdownTableFullscreen')).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('text', () => {
+  it('renders a nested list below its item text, not inside it', () => {
+    show({ text: '- 文本\n  - 子项' });
+    const item = screen.getByText(/^文本/);
+    const nested = screen.getByText(/^子项/);
+    // The nested item's text is not part of the outer item's text.
+    expect(item).not.toContainElement(nested);
+  });
+
+  it.each([
+    [false, 16, -0.32],
+    [true, 22, 0],
+  ])('big-font mode %s: paragraph text %d units, letter spacing %d', (big, size, spacing) => {
+    const scale = new ScaleService();
+    jest.spyOn(scale, 'enableBigScale', 'get').mockReturnValue(big);
+    Get.put(ScaleService, scale);
+    show({ text: '正文' });
+    expect(screen.getByText(/^正文/)).toHaveStyle({ fontSize: size, letterSpacing: spacing });
+  });
+});

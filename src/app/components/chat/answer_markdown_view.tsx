@@ -1,0 +1,136 @@
+import React, { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppConfig } from '../../../app_config';
+import { Get } from '../../../framework/container';
+import { ScaleService } from '../../services/scale_service';
+import { openAnswerLink, type AnswerLinkContext } from './answer_link_opener';
+import {
+  AnswerMarkdownContext,
+  type AnswerMarkdownEnvironment,
+  type AnswerMarkdownHandlers,
+} from './answer_markdown_environment';
+import { AnswerMarkdownMemo, type AnswerMarkdownFrame } from './answer_markdown_memo';
+import { answerMarkdownStyles } from './answer_markdown_style';
+import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
+
+export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
+  /**
+   * The answer's stored text (already prepared with `MarkdownUtil.formatChatMarkdown`). The view
+   * normalises it for rendering itself, piece by piece.
+   */
+  text: string;
+  /** All thinking steps' references in order (`collectNarrationReferences`): citation n is entry n. */
+  references?: readonly NarrationReferenceLike[];
+  /** The stream has ended: the table cards offer full screen. */
+  isSseFinish: boolean;
+  /** Links do nothing and tables ask no keyword questions (citations still open). */
+  isHistoryView?: boolean;
+  /** Drawn for a share poster: no image preview, no full screen. */
+  isShareView?: boolean;
+  /** In the half-screen chat: a keyword link expands the chat first. */
+  isPopupChat?: boolean;
+  /** The width the answer text may take; the image strip and the table cards use it. */
+  maxWidth?: number;
+  /** Cut the margin above the first block and below the last one. */
+  trimOuterMargins?: boolean;
+}
+
+const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
+
+/** A settled chunk's views, rendered once and kept while the answer grows. */
+const SettledChunk = memo(function SettledChunk(props: { blocks: readonly ReactNode[] }) {
+  return <>{props.blocks}</>;
+});
+
+/** A group of settled chunks: skipped whole while its array is the same. */
+const ChunkGroup = memo(function ChunkGroup(props: { chunks: AnswerMarkdownFrame['chunks'] }) {
+  return (
+    <>
+      {props.chunks.map((chunk) => (
+        <SettledChunk key={chunk.id} blocks={chunk.rendered.blocks} />
+      ))}
+    </>
+  );
+});
+
+/** A group of groups, so that a tick reconciles a few dozen views however long the answer. */
+const ChunkSuperGroup = memo(function ChunkSuperGroup(props: {
+  groups: AnswerMarkdownFrame['groups'][number];
+}) {
+  return (
+    <>
+      {props.groups.map((group) => (
+        <ChunkGroup key={group[0].id} chunks={group} />
+      ))}
+    </>
+  );
+});
+
+/**
+ * The markdown view of an AI answer: paragraphs and headings in the answer's styles, citation
+ * chips, keyword links, all images in one gallery at the first one, and tables as cards. While
+ * the answer streams, finished blocks keep their views and only the growing tail is parsed and
+ * rendered again, so a tick costs the same at 25,000 characters as at 5,000.
+ */
+export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: AnswerMarkdownViewProps) {
+  const {
+    text,
+    references = NO_REFERENCES,
+    isSseFinish,
+    isHistoryView = false,
+    isShareView = false,
+    isPopupChat = false,
+    maxWidth,
+    trimOuterMargins = false,
+  } = props;
+  const handlers = useRef<AnswerMarkdownHandlers>({});
+  const linkContext = useRef<AnswerLinkContext>({ isHistoryView, isPopupChat, handlers: {} });
+  useEffect(() => {
+    handlers.current = {
+      onKeywordLink: props.onKeywordLink,
+      onOpenReference: props.onOpenReference,
+      onPreviewImage: props.onPreviewImage,
+      onTableFullscreenTap: props.onTableFullscreenTap,
+      onTableNounAsk: props.onTableNounAsk,
+    };
+    linkContext.current = { isHistoryView, isPopupChat, handlers: handlers.current };
+  });
+  const [answerMemo] = useState(
+    () => new AnswerMarkdownMemo((href) => openAnswerLink(href, linkContext.current)),
+  );
+  const styles = answerMarkdownStyles();
+  const frame = answerMemo.update(text, references, styles);
+
+  const scale = Get.findOrNull(ScaleService)?.scale ?? 1;
+  const imagesKey = frame.images.join('\n');
+  const env = useMemo<AnswerMarkdownEnvironment>(
+    () => ({
+      images: imagesKey === '' ? [] : imagesKey.split('\n'),
+      maxWidth,
+      isSseFinish,
+      isHistoryView,
+      isShareView,
+      isPopupChat,
+      fullscreenTextScaleFactor: scale,
+      pdfViewerBaseUrl: AppConfig.env?.webBaseUrl ?? '',
+      handlers,
+    }),
+    [imagesKey, maxWidth, isSseFinish, isHistoryView, isShareView, isPopupChat, scale],
+  );
+
+  return (
+    <AnswerMarkdownContext.Provider value={env}>
+      <View
+        style={
+          trimOuterMargins ? { marginTop: -styles.blockMargin, marginBottom: -styles.blockMargin } : null
+        }
+      >
+        {frame.groups.map((groups) => (
+          <ChunkSuperGroup key={groups[0][0].id} groups={groups} />
+        ))}
+        {frame.tail.blocks}
+      </View>
+    </AnswerMarkdownContext.Provider>
+  );
+});

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, type TextStyle } from 'react-native';
+import { AppText } from '../../../framework/app_text';
+import { r, w } from '../../../framework/screen_adapter';
+import { trParams } from '../../../framework/translations';
+import { css } from '../../themes/app_colors';
+import { openCitation } from './answer_link_opener';
+import { useAnswerMarkdownEnvironment } from './answer_markdown_environment';
+import { AnswerColors } from './answer_markdown_style';
+
+/**
+ * A citation inside the answer's text line: the citation number in a small rounded chip. A tap
+ * shows the cited address under the reference's title (also in the history view).
+ */
+export function ChatCitationChip(props: {
+  dbId: string;
+  dbTitle: string;
+  dbUrl: string;
+  textStyle: TextStyle;
+}) {
+  const env = useAnswerMarkdownEnvironment();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={trParams('chat.reference_chip', { no: props.dbId })}
+      onPress={() => openCitation(props.dbTitle, props.dbUrl, env.handlers.current)}
+      style={{
+        marginHorizontal: w(4),
+        paddingLeft: w(5.5),
+        paddingRight: w(5.5),
+        paddingTop: w(4),
+        paddingBottom: w(3),
+        backgroundColor: css(AnswerColors.chipBackground),
+        borderRadius: r(13),
+      }}
+    >
+      <AppText style={props.textStyle}>{props.dbId}</AppText>
+    </Pressable>
+  );
+}

@@ -1,0 +1,345 @@
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { AppText } from '../../../framework/app_text';
+import { debugPrint } from '../../../framework/debug_print';
+import { screenAdapter, w } from '../../../framework/screen_adapter';
+import { tr } from '../../../framework/translations';
+import { MarkdownTableFullscreenActionService } from '../../services/markdown_table_fullscreen_action_service';
+import { NativeService } from '../../services/native_service';
+import { css } from '../../themes/app_colors';
+import { KitPicture } from '../../../ui_lib/kit_picture';
+import type { MdElement, MdNode } from '../markdown/markdown_tree';
+import { useAnswerMarkdownEnvironment, type AnswerMarkdownEnvironment } from './answer_markdown_environment';
+import { AnswerColors } from './answer_markdown_style';
+import {
+  calculateChatMarkdownTableColumnWidths,
+  ColumnWidthState,
+  readTableData,
+  TextWidthCache,
+  type ChatMarkdownTableCell,
+  type ChatMarkdownTableData,
+} from './chat_markdown_table_data';
+import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
+
+/** Column limits and paddings in design units. */
+const MIN_COLUMN = 88;
+const MAX_COLUMN = 176;
+const CELL_PADDING_H = 12;
+const CELL_PADDING_V = 8;
+const OPEN_TIMEOUT_MS = 3000;
+
+export interface ChatMarkdownTableStyles {
+  header: TextStyle;
+  body: TextStyle;
+  title: TextStyle;
+}
+
+/** Renders a cell's inline content the way the rest of the answer renders text. */
+export type TableCellRenderer = (children: readonly MdNode[], style: TextStyle, key: string) => ReactNode;
+
+/** The full-screen options of a table card, from the answer's state. */
+export function tableFullscreenOptions(env: AnswerMarkdownEnvironment) {
+  return {
+    fullscreenEnabled: !env.isShareView && env.isSseFinish,
+    showFullscreenDisabledState: !env.isShareView && !env.isSseFinish,
+    fullscreenGeneralLinksEnabled: !env.isHistoryView,
+  };
+}
+
+/** A text's one-line width before it has been measured: CJK glyphs are square, others about half. */
+function estimateTextWidth(text: string, style: TextStyle): number {
+  const size = style.fontSize ?? 14;
+  let width = 0;
+  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.55;
+  return width + (style.letterSpacing ?? 0) * text.length;
+}
+
+function styleKey(style: TextStyle): string {
+  return `${style.fontSize}/${style.fontWeight}/${style.letterSpacing}`;
+}
+
+/**
+ * The card state that outlives renders: measured widths, the widths in use while the user drags
+ * the table, and the full-screen session of the last opening.
+ */
+class TableCardState {
+  readonly textWidths = new TextWidthCache();
+  readonly widths = new ColumnWidthState();
+  isOpeningFullscreen = false;
+  fullscreenSessionId: string | null = null;
+
+  dispose(): void {
+    if (this.fullscreenSessionId !== null)
+      MarkdownTableFullscreenActionService.unregister(this.fullscreenSessionId);
+    this.fullscreenSessionId = null;
+  }
+}
+
+export function ChatMarkdownTable(props: {
+  table: MdElement;
+  styles: ChatMarkdownTableStyles;
+  renderCell: TableCellRenderer;
+}) {
+  const data = useMemo(() => readTableData(props.table), [props.table]);
+  if (data.columnCount === 0) return null;
+  return <ChatMarkdownTableCard {...props} data={data} />;
+}
+
+function ChatMarkdownTableCard(props: {
+  table: MdElement;
+  data: ChatMarkdownTableData;
+  styles: ChatMarkdownTableStyles;
+  renderCell: TableCellRenderer;
+}) {
+  const { data, styles, table } = props;
+  const env = useAnswerMarkdownEnvironment();
+  const options = tableFullscreenOptions(env);
+  const [state] = useState(() => new TableCardState());
+  const [measureVersion, setMeasureVersion] = useState(0);
+  const [, setScrollVersion] = useState(0);
+  const [layoutWidth, setLayoutWidth] = useState<number | null>(null);
+
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    if (options.fullscreenEnabled) prepareFullscreen();
+  }, [options.fullscreenEnabled]);
+
+  const paddingH = w(CELL_PADDING_H);
+  const paddingV = w(CELL_PADDING_V);
+  // Natural widths: each cell's one-line text width plus its padding, the widest per column.
+  // Texts not measured yet count with an estimate and are measured off-screen below.
+  const { natural, unmeasured } = useMemo(() => {
+    const widths: number[] = new Array<number>(data.columnCount).fill(0);
+    const pending = new Map<string, { text: string; style: TextStyle }>();
+    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle) => {
+      for (const row of rows) {
+        row.forEach((cell, i) => {
+          const key = `${styleKey(style)}|${cell.plainText}`;
+          let width = state.textWidths.get(key);
+          if (width === undefined) {
+            width = estimateTextWidth(cell.plainText, style);
+            if (cell.plainText !== '') pending.set(key, { text: cell.plainText, style });
+          }
+          widths[i] = Math.max(widths[i], width + 2 * paddingH);
+        });
+      }
+    };
+    measureRows(data.headerRows, styles.header);
+    measureRows(data.bodyRows, styles.body);
+    return { natural: widths, unmeasured: pending };
+    // measureVersion: new measurements arrived in the cache.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [data, styles, paddingH, state, measureVersion]);
+
+  const preferred =
+    env.maxWidth !== undefined && Number.isFinite(env.maxWidth) && env.maxWidth > 0
+      ? env.maxWidth
+      : Math.max(0, screenAdapter.screenWidth - w(32));
+  const cardWidth = layoutWidth !== null ? Math.min(preferred, layoutWidth) : preferred;
+  const columnWidths = state.widths.resolve(
+    calculateChatMarkdownTableColumnWidths(natural, cardWidth, w(MAX_COLUMN), w(MIN_COLUMN)),
+    cardWidth,
+  );
+  const tableWidth = columnWidths.reduce((a, b) => a + b, 0);
+  const line = w(0.5);
+
+  const openFullscreen = () => {
+    if (state.isOpeningFullscreen || !tableFullscreenOptions(env).fullscreenEnabled) return;
+    void openTableFullscreen(state, table, env);
+  };
+
+  const renderRow = (row: readonly ChatMarkdownTableCell[], header: boolean, r: number) => (
+    <View
+      key={`${header ? 'h' : 'b'}${r}`}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'stretch',
+        borderTopWidth: line,
+        borderTopColor: css(AnswerColors.tableLine),
+        backgroundColor: css(header ? AnswerColors.tableHeaderRow : AnswerColors.tableBodyRow),
+      }}
+    >
+      {row.map((cell, c) => (
+        <View
+          key={c}
+          style={{
+            width: columnWidths[c],
+            paddingHorizontal: paddingH,
+            paddingVertical: paddingV,
+            alignItems: 'flex-start',
+            borderLeftWidth: c === 0 ? 0 : line,
+            borderLeftColor: css(AnswerColors.tableLine),
+          }}
+        >
+          {props.renderCell(
+            cell.children,
+            header ? styles.header : styles.body,
+            `${header ? 'h' : 'b'}${r}.${c}`,
+          )}
+        </View>
+      ))}
+    </View>
+  );
+
+  return (
+    <View
+      onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+      style={{ alignSelf: 'stretch' }}
+    >
+      <View
+        testID="answer-table"
+        style={{
+          width: cardWidth,
+          backgroundColor: '#FFFFFF',
+          borderRadius: w(8),
+          borderWidth: line,
+          borderColor: css(AnswerColors.tableLine),
+          overflow: 'hidden',
+        }}
+      >
+        <View
+          style={{
+            height: w(32),
+            backgroundColor: css(AnswerColors.tableTitleBar),
+            paddingHorizontal: w(12),
+            flexDirection: 'row',
+            alignItems: 'center',
+          }}
+        >
+          <AppText style={[styles.title, { flex: 1 }]} numberOfLines={1}>
+            {tr('chat.markdown_table_title')}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('chat.markdown_table_fullscreen')}
+            accessibilityState={{ disabled: !options.fullscreenEnabled }}
+            onPress={openFullscreen}
+            hitSlop={w(8)}
+          >
+            <KitPicture
+              name={
+                options.showFullscreenDisabledState
+                  ? 'assets/images/chat/ic_md_table_fullscreen_disabled.svg'
+                  : 'assets/images/chat/ic_md_table_fullscreen.svg'
+              }
+              width={w(16)}
+              height={w(16)}
+            />
+          </Pressable>
+        </View>
+        <ScrollView
+          horizontal
+          bounces={false}
+          overScrollMode="never"
+          showsHorizontalScrollIndicator={false}
+          onScrollBeginDrag={() => {
+            if (state.widths.startScrolling()) setScrollVersion((v) => v + 1);
+          }}
+          onScrollEndDrag={() => {
+            if (state.widths.endScrolling()) setScrollVersion((v) => v + 1);
+          }}
+          onMomentumScrollEnd={() => {
+            if (state.widths.endScrolling()) setScrollVersion((v) => v + 1);
+          }}
+        >
+          <View style={{ width: tableWidth }}>
+            {data.headerRows.map((row, r) => renderRow(row, true, r))}
+            {data.bodyRows.map((row, r) => renderRow(row, false, r))}
+          </View>
+        </ScrollView>
+      </View>
+      {unmeasured.size > 0 ? (
+        <TextWidthProbe
+          texts={[...unmeasured]}
+          onMeasured={(key, width) => {
+            state.textWidths.set(key, width);
+            setMeasureVersion((v) => v + 1);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * Lays texts out on one line, out of sight and without a width limit, to learn the width each
+ * needs.
+ */
+function TextWidthProbe(props: {
+  texts: readonly (readonly [string, { text: string; style: TextStyle }])[];
+  onMeasured: (key: string, width: number) => void;
+}) {
+  return (
+    <View
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={{ position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0, alignItems: 'flex-start' }}
+    >
+      {props.texts.map(([key, { text, style }]) => (
+        <AppText
+          key={key}
+          numberOfLines={1}
+          style={style}
+          onLayout={(e: LayoutChangeEvent) => props.onMeasured(key, e.nativeEvent.layout.width)}
+        >
+          {text}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
+function prepareFullscreen(): void {
+  NativeService.instance.channel
+    .invokeMethod('prepareMarkdownTableFullscreen')
+    .catch((error: unknown) => debugPrint(`Markdown table fullscreen prewarm failed: ${String(error)}`));
+}
+
+/** Opens the table in full screen; at most one opening per card is pending. */
+async function openTableFullscreen(
+  state: TableCardState,
+  table: MdElement,
+  env: AnswerMarkdownEnvironment,
+): Promise<void> {
+  state.isOpeningFullscreen = true;
+  const handlers = env.handlers.current;
+  handlers.onTableFullscreenTap?.();
+  if (state.fullscreenSessionId !== null)
+    MarkdownTableFullscreenActionService.unregister(state.fullscreenSessionId);
+  const sessionId = MarkdownTableFullscreenActionService.nextSessionId();
+  state.fullscreenSessionId = sessionId;
+  const nounAsk = env.isHistoryView ? undefined : handlers.onTableNounAsk;
+  if (nounAsk) MarkdownTableFullscreenActionService.register(sessionId, nounAsk);
+  const snapshot = ChatMarkdownTableSnapshot.fromElement(table).toJson();
+  const request = {
+    version: snapshot.version,
+    root: snapshot.root,
+    sessionId,
+    textScaleFactor: env.fullscreenTextScaleFactor,
+    generalLinksEnabled: tableFullscreenOptions(env).fullscreenGeneralLinksEnabled,
+    pdfViewerBaseUrl: env.pdfViewerBaseUrl,
+    labels: { nounAsk: tr('chat.ask_avatar_learn_more'), loadFailed: tr('common.toast_load_failed_retry') },
+  };
+  const forget = () => {
+    MarkdownTableFullscreenActionService.unregister(sessionId);
+    if (state.fullscreenSessionId === sessionId) state.fullscreenSessionId = null;
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error('timed out after 3 s')), OPEN_TIMEOUT_MS);
+    });
+    const opened = await Promise.race([
+      NativeService.instance.channel.invokeMethod<boolean>('openMarkdownTableFullscreen', request),
+      timeout,
+    ]);
+    if (opened !== true) forget();
+  } catch (error) {
+    forget();
+    debugPrint(`Markdown table fullscreen open failed: ${String(error)}`);
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+    state.isOpeningFullscreen = false;
+  }
+}
