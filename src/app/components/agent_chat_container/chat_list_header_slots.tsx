@@ -1,6 +1,7 @@
 import React from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AgentBean } from '../../model/bean/agent_bean';
+import { ChatAgentCard } from '../chat/chat_agent_card';
 import { chatSurfaceLinks, missingSurfaceLink, type HomeHeaderSource } from './chat_surface_links';
 
 /**
@@ -17,12 +18,9 @@ export const HomeChatHeaderSlot = observer(function HomeChatHeaderSlot(props: { 
   return <>{build(props.source)}</>;
 });
 
-/** The agent greeting card above an agent chat's messages. */
+const noTap = () => undefined;
+
+/** The agent greeting card above an agent chat's messages; without `onTap` a tap does nothing. */
 export function AgentCardSlot(props: { agent: AgentBean; onTap: (() => void) | null }) {
-  const build = chatSurfaceLinks.agentCard;
-  if (!build) {
-    missingSurfaceLink('agentCard');
-    return null;
-  }
-  return <>{build(props.agent, props.onTap)}</>;
+  return <ChatAgentCard agent={props.agent} onTap={props.onTap ?? noTap} />;
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { debugPrint } from '../../../framework/debug_print';
 import type { Lifetime } from '../../../framework/container';
-import type { AgentBean } from '../../model/bean/agent_bean';
 import type { DailyTruthApiModel } from '../../model/bean/health/daily_truth_api_model';
 import type { RecommendQuestion } from '../../model/bean/home_card_quick_question_response';
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
@@ -48,8 +47,6 @@ export interface ChatSurfaceLinks {
   createComposer?: (spec: ComposerSpec) => AgentChatSurfaceComposer;
   /** The home chat's list header (`ChatHomeHeader`) over the surface's header data. */
   homeHeader?: (source: HomeHeaderSource) => ReactNode;
-  /** The agent greeting card (`ChatAgentCard`); a tap calls `onTap` when one is given. */
-  agentCard?: (agent: AgentBean, onTap: (() => void) | null) => ReactNode;
   /** `TtsService.warmUp`. */
   warmUpTts?: () => void;
   /** `SttService.stopListening`. */
