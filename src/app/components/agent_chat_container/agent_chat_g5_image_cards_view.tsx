@@ -145,6 +145,9 @@ export const AgentChatG5ImageCardsView = observer(function AgentChatG5ImageCards
     .activeOffsetX([-10, 10])
     .failOffsetY([-15, 15])
     .onBegin(() => {
+      // A finger (or a pointer) down on the carousel: no automatic turning ever again.
+      carousel.stopAutoPlay();
+      setSwipeActive(true);
       ended.current = false;
       carousel.dragStart();
     })
@@ -154,6 +157,7 @@ export const AgentChatG5ImageCardsView = observer(function AgentChatG5ImageCards
       void carousel.dragEnd(e.velocityX);
     })
     .onFinalize(() => {
+      setSwipeActive(false);
       if (!ended.current) void carousel.dragEnd(0);
       ended.current = true;
     });

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -54,5 +56,19 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
-  { id: 'answer-markdown', title: 'Answer markdown', render: () => React.createElement(AnswerMarkdownSection) },
+  {
+    id: 'chat-home-surface',
+    title: 'Chat: the home surface',
+    render: () => React.createElement(ChatHomeSurfaceSection),
+  },
+  {
+    id: 'chat-first-screens',
+    title: 'Chat: the first-chat screens G3, G4, G5',
+    render: () => React.createElement(FirstChatExperiencesSection),
+  },
+  {
+    id: 'answer-markdown',
+    title: 'Answer markdown',
+    render: () => React.createElement(AnswerMarkdownSection),
+  },
 ];
