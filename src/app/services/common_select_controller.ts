@@ -324,8 +324,13 @@ export class CommonSelectController extends Controller {
     return this.agentInfo?.agent?.gender ?? null;
   }
 
+  /** The answer whose text is selected (the message lists' name for `selectTextItemId`). */
   get selectedAnswerId(): string | null {
     return this.selectTextItemId;
+  }
+
+  set selectedAnswerId(id: string | null) {
+    this.selectTextItemId = id;
   }
 
   // ------------------------------------------------------------------ selection
