@@ -8,7 +8,10 @@ import { AgentChatContainerController } from '../src/app/components/agent_chat_c
 import { IncrementalAnswerText } from '../src/app/components/agent_chat_container/incremental_answer_text';
 import { FakeComposer } from '../src/app/components/agent_chat_container/testing/chat_surface_harness';
 import { referencePreparation } from '../src/app/components/agent_chat_container/testing/reference_preparation';
-import { ChatContainerHandles, ChatListModel } from '../src/app/components/chat/chat_list_view_state';
+import { ChatContainerHandles } from '../src/app/components/chat/chat_container_state';
+import { ChatListAdapter } from '../src/app/components/chat/chat_list_adapter';
+import { ChatListViewState } from '../src/app/components/chat/chat_list_view_state';
+import { fakeChatListServices } from '../src/app/components/chat/testing/chat_list_state_rig';
 import { AgentChatListBean } from '../src/app/model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../src/app/model/custom_bean/agent_chat_list_ui_bean';
 
@@ -67,7 +70,15 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
   });
   c.chatSendMessageController = composer;
   (c as { answerText: IncrementalAnswerText }).answerText = new IncrementalAnswerText(prepare, incremental);
-  const list = new ChatListModel();
+  const list = new ChatListViewState<AgentChatListUiBean>({
+    adapter: new ChatListAdapter<AgentChatListUiBean>(
+      () => null,
+      async () => [],
+    ),
+    hasMore: false,
+    services: fakeChatListServices(),
+  });
+  list.setup();
   const handles = new ChatContainerHandles();
   handles.chatListController.state = list;
   c.containerController.state = handles;

@@ -13,21 +13,22 @@ test.describe('the home chat surface', () => {
     page,
   }, info) => {
     await openGallery(page, 'chat-home-surface');
-    const input = page.getByLabel('输入问题');
-    await expect(input).toBeVisible();
+    const compact = page.getByRole('button', { name: '输入消息' });
+    await expect(compact).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_home_surface_empty.png') });
 
+    await compact.click();
+    const input = page.getByTestId('composer-input');
     await input.fill(QUESTION);
-    await page.getByRole('button', { name: '发送' }).tap();
-    await expect(page.getByTestId('question-bubble')).toHaveText(QUESTION);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText(QUESTION)).toBeVisible();
     // While the answer streams the send button is the stop button.
-    await expect(page.getByRole('button', { name: '停止' })).toBeVisible();
+    await expect(page.getByRole('button', { name: '停止回答' }).first()).toBeVisible();
     await expect(page.getByText('您好，我是禾禾。', { exact: false })).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: info.outputPath('chat_home_surface_streaming.png') });
 
-    await expect(page.getByTestId('answer-finished')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('建议保持规律作息', { exact: false })).toBeVisible();
-    await expect(page.getByRole('button', { name: '发送' })).toBeVisible();
+    await expect(page.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
     await expect(input).toHaveValue('');
     await page.screenshot({ path: info.outputPath('chat_home_surface_answered.png') });
 

@@ -40,3 +40,35 @@ require('../src/platform/text_measure').installTextMeasurer(
 // Unit tests start with the first screen shown: work queued for after it runs at once. Tests
 // of the start-up's order reset it.
 require('../src/framework/first_screen').firstScreen.resetForTests(true);
+// The phone's location, media library, notification permission and intent modules need their
+// native sides: tests get stand-ins that know no position, no picture and no permission.
+jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { APP_NOTIFICATION_SETTINGS: 'notification', LOCATION_SOURCE_SETTINGS: 'location' },
+  startActivityAsync: jest.fn(async () => ({ resultCode: 0 })),
+  getApplicationIconAsync: jest.fn(async (name: string) => {
+    throw new Error(`package not found: ${name}`);
+  }),
+}));
+jest.mock('expo-location', () => ({
+  hasServicesEnabledAsync: jest.fn(async () => false),
+  getCurrentPositionAsync: jest.fn(async () => {
+    throw new Error('no position');
+  }),
+  getLastKnownPositionAsync: jest.fn(async () => null),
+  getForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+}));
+jest.mock('expo-media-library/legacy', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  getAlbumAsync: jest.fn(async () => null),
+  getAssetsAsync: jest.fn(async () => ({ assets: [], hasNextPage: false })),
+  getAssetInfoAsync: jest.fn(async () => ({})),
+  createAssetAsync: jest.fn(async () => ({ id: '1' })),
+  createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
+  addAssetsToAlbumAsync: jest.fn(async () => true),
+}));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
+  getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
+}));

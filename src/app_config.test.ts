@@ -115,6 +115,7 @@ describe('the bundled environment files', () => {
           'WEB_BASE_URL',
           'activityUrl',
           'aliOneLogin',
+          'appWebOrigins',
           'apiPublicKey',
           'baseUrl',
           'cosEndpoint',
@@ -125,6 +126,8 @@ describe('the bundled environment files', () => {
         ].sort(),
       );
       expect(json.aliOneLogin).toEqual({ oneLoginSkAndroid: '', oneLoginSkIos: '' });
+      // The app's own mini program is the one "miniapp" links open by default.
+      expect(json.wx.miniProgramUserName).toMatch(/^gh_/);
     },
   );
 });

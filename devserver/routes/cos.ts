@@ -204,6 +204,37 @@ const route: RouteModule = (app, ctx: DevContext) => {
     return reply.header('Content-Type', object.contentType).send(object.bytes);
   });
 
+  // The mini program's side of the WeChat file hand-off, for tests: it stores the picked files
+  // in the bucket as the mini program would and answers the link WeChat hands the app back,
+  // the return link inside a property list (messageExt "datav2=" + Base64), all Base64.
+  app.post('/__dev/mini_program/upload', async (req) => {
+    const body = (req.body ?? {}) as {
+      source?: string;
+      publicBase?: string;
+      files?: { name?: string; type?: string; contentBase64?: string }[];
+    };
+    const c = creds();
+    const base = typeof body.publicBase === 'string' ? body.publicBase : `http://${header(req, 'host')}`;
+    const mpFiles = (body.files ?? []).map((file, i) => {
+      const bytes = Buffer.from(file.contentBase64 ?? '', 'base64');
+      const name = file.name ?? `file${i}`;
+      const key = `${c.dir}wechat/${Date.now()}_${i}_${encodeURIComponent(name)}`;
+      objects.set(`${c.bucket}/${key}`, {
+        bytes,
+        contentType: file.type === 'pdf' ? 'application/pdf' : 'image/jpeg',
+      });
+      const path = [c.bucket, ...key.split('/')].map(encodeURIComponent).join('/');
+      return { n: name, u: `${base}/cos/cdn/${path}`, s: bytes.length, t: file.type ?? 'image' };
+    });
+    const returnLink = `vantelapp://${body.source ?? 'chat-upload-multi'}?mpFiles=${encodeURIComponent(JSON.stringify(mpFiles))}`;
+    const messageExt = `datav2=${Buffer.from(returnLink, 'utf8').toString('base64')}`;
+    const plist =
+      '<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict>' +
+      `<key>messageExt</key><string>${messageExt}</string></dict></plist>`;
+    const pulledUrl = `vantelapp://wx?_wechat_sdk_biz_data=${encodeURIComponent(Buffer.from(plist, 'utf8').toString('base64'))}`;
+    return { files: mpFiles, returnLink, pulledUrl };
+  });
+
   void app.register(async (bucketScope) => {
     // Bodies of the bucket are raw bytes (objects, parts) or XML, never JSON.
     bucketScope.removeAllContentTypeParsers();

@@ -637,6 +637,63 @@ export const kitDrawings = {
     color: 0xff3d5572,
     draw: ornament(true),
   },
+  'assets/images/chat/chat_item_part_copy.png': {
+    size: { width: 18, height: 18 },
+    view: { width: 18, height: 18 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G>
+        <Rect x="6" y="2.5" width="9.5" height="11" rx="2" stroke={c} strokeWidth={1.4} fill="none" />
+        <Path
+          d="M12 15.5H4.5a2 2 0 0 1-2-2V6"
+          stroke={c}
+          strokeWidth={1.4}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </G>
+    ),
+  },
+  'assets/images/chat/chat_play_voice.png': {
+    size: { width: 18, height: 18 },
+    view: { width: 18, height: 18 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G>
+        <Path d="M3 7h2.5L9 4v10l-3.5-3H3z" stroke={c} strokeWidth={1.4} fill="none" strokeLinejoin="round" />
+        <Path
+          d="M11.5 6.5a3.5 3.5 0 0 1 0 5M13.5 4.5a6.3 6.3 0 0 1 0 9"
+          stroke={c}
+          strokeWidth={1.4}
+          fill="none"
+          strokeLinecap="round"
+        />
+      </G>
+    ),
+  },
+  // The permission banners' icons: a map pin and a bell.
+  'assets/images/location_icon.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Path d="M10 18.5s-6-5.6-6-10.2a6 6 0 0 1 12 0c0 4.6-6 10.2-6 10.2z" fill={c} />
+        <Circle cx="10" cy="8.3" r="2.3" fill="#FFFFFF" />
+      </G>
+    ),
+  },
+  'assets/images/notification_icon.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Path d="M10 2.2a5.4 5.4 0 0 0-5.4 5.4v3.6L3 14h14l-1.6-2.8V7.6A5.4 5.4 0 0 0 10 2.2z" fill={c} />
+        <Path d="M7.8 15.6a2.2 2.2 0 0 0 4.4 0z" fill={c} />
+      </G>
+    ),
+  },
 } satisfies Record<string, KitDrawing>;
 
 export type KitPictureName = keyof typeof kitDrawings;

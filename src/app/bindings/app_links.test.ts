@@ -11,6 +11,7 @@ import { AnalyticsService } from '../services/analytics_service';
 import { HttpService } from '../services/http/http_service';
 import { transportContext, uninstallTransportContextForTests } from '../services/http/transport_context';
 import { NativeService } from '../services/native_service';
+import { LocationModel, LocationService } from '../services/location_service';
 import { PageService, setCommunityHomeFinder } from '../services/page_service';
 import { AppPages } from '../routes/app_pages';
 import { UserBean } from '../model/bean/user_bean';
@@ -134,7 +135,7 @@ describe('installAppLinks', () => {
     expect(PageService.pageMetaOf('/')?.pageId).toBe('index');
   });
 
-  it('gives analytics the A/B session and the advertising id, and names the sources that are missing', async () => {
+  it('gives analytics the A/B session, the advertising id, the location and the notification permission', async () => {
     resetUnwiredNoticesForTests();
     const printed: string[] = [];
     const print = jest.spyOn(debugOutput, 'print').mockImplementation((line) => void printed.push(line));
@@ -148,12 +149,14 @@ describe('installAppLinks', () => {
     expect(ctx.abTest()).toEqual({ sessionId: ab.sessionId, groupApiValue: 'D' });
     await expect(ctx.advertisingId()).resolves.toBe('oaid-1');
 
-    expect([ctx.location(), ctx.location()]).toEqual([null, null]);
-    await expect(ctx.notificationPermissionGranted()).resolves.toBeNull();
-    expect(printed.filter((line) => line.includes('no source'))).toEqual([
-      '[analytics] no source for location: events and reports leave it out',
-      '[analytics] no source for notificationPermissionGranted: events and reports leave it out',
-    ]);
+    // No location service yet: no location; then the service's last position.
+    expect(ctx.location()).toBeNull();
+    const location = Get.put(LocationService, new LocationService());
+    location.location.set(new LocationModel(31.23, 121.47));
+    expect(ctx.location()).toEqual({ latitude: 31.23, longitude: 121.47 });
+    // The test platform's notification permission is not granted.
+    await expect(ctx.notificationPermissionGranted()).resolves.toBe(false);
+    expect(printed.filter((line) => line.includes('no source'))).toEqual([]);
     print.mockRestore();
     oaid.mockRestore();
   });

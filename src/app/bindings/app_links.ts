@@ -32,7 +32,15 @@ import { sessionLinks } from '../services/session_links';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
-import { appTransportContext } from './app_transport_context';
+import { LocationService } from '../services/location_service';
+import { messageViewHandleNotificationPermission } from '../services/notification_permission';
+import { PermissionService } from '../services/permission_service';
+import { LinkOrigin, RouterService } from '../services/router_service';
+import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
+import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
+import { UIDialog } from '../../ui_lib/ui_dialog';
+import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
+import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { MarkdownUtil } from '../utils/markdown_util';
 
@@ -100,6 +108,16 @@ export function installAppLinks(): void {
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
+  // The hand-off's own link to the mini program is the app's: it names the app's mini program.
+  WxFileUploadService.linkOpener = async (url) =>
+    (await RouterService.openUrl(url, { origin: LinkOrigin.app })) === true;
+  PermissionService.ui = {
+    showRationale: (title, text) => PermissionRationaleSnackbar.show(title, text),
+    closeRationale: () => PermissionRationaleSnackbar.close(),
+    showSettingsAlert: (text, openSettings) =>
+      void UIDialog.showPermissionAlert(text, () => Nav.topOpenOverlay?.close(null, openSettings)),
+  };
+  updateVersionDialogLink.show = (options) => ZqUpdateVersionDialog.show(options);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({
@@ -112,8 +130,12 @@ export function installAppLinks(): void {
       const ab = Get.findOrNull(ABTestService);
       return ab ? { sessionId: ab.sessionId, groupApiValue: ab.assignedGroupApiValue } : null;
     },
-    // No location or notification-permission source exists in this build yet: the context's
-    // own members say so in a debug line, and events and reports leave them out.
+    location: () => {
+      const position = Get.findOrNull(LocationService)?.location.get();
+      return position ? { latitude: position.latitude, longitude: position.longitude } : null;
+    },
+    notificationPermissionGranted: () => messageViewHandleNotificationPermission(),
+    // The phone build has no advertising id: the host answers as absent, and reports leave it out.
     advertisingId: () => NativeService.instance.getOaid(),
     appVersion: () => AppConfig.appVersion,
     systemVersion: () => AppConfig.systemVersion,

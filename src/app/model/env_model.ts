@@ -9,6 +9,10 @@ export type EnvModelAliOneLogin = RecordType<typeof EnvModelAliOneLogin>;
 export const EnvModelWx = defineRecord('EnvModelWx', {
   appId: f.text(),
   universalLink: f.text(),
+  /** The account id of the app's own mini program: the one "miniapp" links open by default. */
+  miniProgramUserName: f.text(),
+  /** Further mini programs that "miniapp" links may open, by account id. */
+  allowedMiniPrograms: f.list(kinds.text),
 });
 export type EnvModelWx = RecordType<typeof EnvModelWx>;
 
@@ -33,5 +37,11 @@ export const EnvModel = defineRecord('EnvModel', {
    * hand-off may return. An entry beginning with "." matches that domain's subdomains.
    */
   uploadFileHosts: f.list(kinds.text),
+  /**
+   * The origins of the app's own web pages besides those of `WEB_BASE_URL` and `activityUrl`
+   * ("https://h5.example.com"): only pages of these origins open in the web view that carries
+   * the script bridge; links to any other site open in the system browser.
+   */
+  appWebOrigins: f.list(kinds.text),
 });
 export type EnvModel = RecordType<typeof EnvModel>;

@@ -1,5 +1,6 @@
 import React from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
+import { pullUrl } from '../../platform/app_host_channel';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 
 export { E2E_GALLERY_ROUTE };
@@ -23,6 +24,8 @@ export function e2eOnlyRoutes(): GetPage[] {
   (globalThis as { __vantelE2E?: unknown }).__vantelE2E = {
     openGallery: (section?: string) =>
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
+    // A link handed over the way the phone's host hands over a link that opened the app.
+    pullUrl: (url: string) => pullUrl(url),
   };
   return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }

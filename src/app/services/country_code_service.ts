@@ -1,4 +1,91 @@
+import { pinyin } from 'pinyin-pro';
 import { Controller } from '../../framework/controller';
+import type { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
+import { CountryItemModel } from '../model/custom_bean/country_item_model';
+import type { Result } from './http/result';
+import { HttpService } from './http/http_service';
 
-/** The phone country codes of the sign-in and settings pages. */
-export class CountryCodeService extends Controller {}
+/** The index letter of the hot entries. */
+export const hotTag = '热门';
+const letters = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
+
+/** The index letter of a name: the first letter of its pinyin, "#" for anything but A to Z. */
+export function indexTagOf(name: string): string {
+  if (!name) return '#';
+  const first = (pinyin(name.charAt(0), { toneType: 'none' }).charAt(0) || '#').toUpperCase();
+  return first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
+}
+
+/** Sorts by tag in place: "@" first, "#" last, others in text order; equal tags keep their order. */
+export function sortListBySuspensionTag(list: CountryItemModel[]): void {
+  const rank = (tag: string) => (tag === '@' ? 0 : tag === '#' ? 2 : 1);
+  const indexed = list.map((item, index) => ({ item, index }));
+  indexed.sort((a, b) => {
+    const ra = rank(a.item.tag);
+    const rb = rank(b.item.tag);
+    if (ra !== rb) return ra - rb;
+    if (ra === 1 && a.item.tag !== b.item.tag) return a.item.tag < b.item.tag ? -1 : 1;
+    return a.index - b.index;
+  });
+  indexed.forEach((entry, i) => (list[i] = entry.item));
+}
+
+/**
+ * The dialling codes of the phone-number input, loaded once at start and kept: every entry
+ * under the index letter of its name, the hot entries in front of the picker.
+ */
+export class CountryCodeService extends Controller {
+  indexLetters: string[] = [...letters];
+  allEntries: CountryItemModel[] = [];
+  hotEntries: CountryItemModel[] = [];
+
+  constructor(
+    private readonly load: () => Promise<Result<GetCountryCodeListApiModel>> = () =>
+      HttpService.instance.baseDao.getCountryCodeList(),
+  ) {
+    super();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.loadCountryCodes();
+  }
+
+  async loadCountryCodes(): Promise<void> {
+    let result: Result<GetCountryCodeListApiModel>;
+    try {
+      result = await this.load();
+    } catch {
+      return;
+    }
+    if (!result.success) return;
+    const entry = (c: { name?: string | null; countryCode?: string | null }) =>
+      new CountryItemModel(c.name ?? '', c.countryCode ?? '');
+    this.allEntries = (result.data?.allCountryCodes ?? []).map((c) => {
+      const item = entry(c);
+      item.tag = indexTagOf(item.name);
+      return item;
+    });
+    this.hotEntries = (result.data?.hotCountryCodes ?? []).map(entry);
+    if (this.hotEntries.length > 0 && this.indexLetters[0] !== hotTag) this.indexLetters.unshift(hotTag);
+  }
+
+  /** The entries the picker shows for a search text (all of them for an empty or unmatched one). */
+  filterSearch(query: string): CountryItemModel[] {
+    const matches = query
+      ? this.allEntries.filter((e) => e.name.includes(query) || `+${e.code}`.includes(query))
+      : [];
+    const matched = matches.length > 0;
+    const list = (matched ? matches : this.allEntries).map(
+      (e) => new CountryItemModel(e.name, e.code, e.tag, false),
+    );
+    sortListBySuspensionTag(list);
+    if (this.hotEntries.length > 0 && !matched) list.unshift(new CountryItemModel('hot', 'hot', hotTag));
+    list.forEach((item, i) => (item.isShowSuspension = i === 0 || list[i - 1].tag !== item.tag));
+    return list;
+  }
+
+  sortListBySuspensionTag(list: CountryItemModel[]): void {
+    sortListBySuspensionTag(list);
+  }
+}

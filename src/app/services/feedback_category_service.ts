@@ -1,7 +1,45 @@
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Controller } from '../../framework/controller';
+import type { FeedbackCategoryApiModel } from '../model/bean/feedback_category_api_model';
+import type { Result } from './http/result';
+import { HttpService } from './http/http_service';
+import { UserService } from './user_service';
 
-/** The feedback categories of the settings feedback sheet. */
+/** The categories the feedback page offers, loaded while signed in and kept for the app's life. */
 export class FeedbackCategoryService extends Controller {
-  /** Loads what the service serves. */
-  async init(): Promise<void> {}
+  readonly categories: IObservableArray<FeedbackCategoryApiModel> = observable.array([], { deep: false });
+
+  constructor(
+    private readonly deps: {
+      isLogin: () => boolean;
+      load: () => Promise<Result<FeedbackCategoryApiModel[]>>;
+    } = {
+      isLogin: () => UserService.instance.isLogin,
+      load: () => HttpService.instance.feedbackDao.getFeedbackCategory(),
+    },
+  ) {
+    super();
+  }
+
+  /** Loads the categories once; the service itself when done. */
+  async init(): Promise<this> {
+    await this.fetchFeedbackCategory();
+    return this;
+  }
+
+  /** Replaces the categories with the backend's; signed out or failed, they stay as they are. */
+  async fetchFeedbackCategory(): Promise<void> {
+    if (!this.deps.isLogin()) return;
+    try {
+      const result = await this.deps.load();
+      if (result.success) runInAction(() => this.categories.replace(result.data ?? []));
+    } catch {
+      // Kept as they were.
+    }
+  }
+
+  override onClose(): void | Promise<void> {
+    runInAction(() => this.categories.clear());
+    return super.onClose();
+  }
 }

@@ -9,7 +9,7 @@ import { AppService } from './app_service';
 import { HttpCancelToken } from './http/cancel_token';
 import type { MessageDao } from './http/dao/message_dao';
 import { HttpService } from './http/http_service';
-import { RouterService } from './router_service';
+import { LinkOrigin, RouterService } from './router_service';
 import { UserService } from './user_service';
 
 /** The reading of one tapped push notification; every field "" when absent. */
@@ -83,7 +83,8 @@ export class MessageService extends Controller {
     this.deps = {
       messageDao: () => HttpService.instance.messageDao,
       isLogin: () => UserService.instance.isLogin,
-      openUrl: (url) => RouterService.openUrl(url),
+      // A push payload is outside input: only allow-listed app pages open from it.
+      openUrl: (url) => RouterService.openUrl(url, { origin: LinkOrigin.push }),
       appService: () => Get.find(AppService),
       trackEvent: (eventId, props) => void trackEvent(eventId, { props: props as never }),
       sentry: SentryUtil.instance,

@@ -1,11 +1,53 @@
 import { debugPrint } from '../../framework/debug_print';
 import { AppConfig } from '../../app_config';
+import { decodeBase64Utf8 } from '../../core/utils/base64_util';
+import { parsePlist } from '../../core/utils/plist_parser';
+import { SentryUtil } from '../../core/utils/sentry_util';
+import { appHostChannel, appHostChannelName } from '../../platform/app_host_channel';
 import { MethodChannel } from '../../platform/method_channel';
 import { AppLogger } from './app_logger/app_logger';
 import { AppLifecycleEvent, AppNativeEvent, appNativeEventFromValue } from '../model/enum/app_native_event';
+import { maxLinkLength, parseQuery } from './app_link';
+import { HttpService } from './http/http_service';
+import { LinkOrigin } from './link_policy';
+import { MarkdownTableFullscreenActionService } from './markdown_table_fullscreen_action_service';
+import { RouterService } from './router_service';
+import { UserService } from './user_service';
 
 /** The ready notice's method, agreed with the native host. */
 export const NATIVE_APP_READY_METHOD = 'onAppReady';
+
+/** How long a mini program's hand-over waits before its page opens. */
+export const handOverDelayMs = 1000;
+
+type Args = Record<string, unknown> | null;
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const textOf = (args: unknown, key: string): string => {
+  if (!isMap(args)) return '';
+  const value = args[key];
+  return value === null || value === undefined ? '' : String(value);
+};
+
+/** One entry of the app's own pictures in the gallery, as the host lists them. */
+export interface OwnedMediaEntry {
+  id: string;
+  width: number;
+  height: number;
+  mimeType: string;
+  displayName: string;
+  relativePath: string;
+  createDateSecond: number;
+  modifiedDateSecond: number;
+}
+
+/** What the native service reads of the session; tests replace it. */
+export interface NativeServiceDeps {
+  isLogin(): boolean;
+  openUrl(url: string): void;
+}
 
 /** The app's end of the native channel "com.nordlume.vantel". */
 export class NativeService {
@@ -15,21 +57,139 @@ export class NativeService {
     return NativeService._instance;
   }
 
-  readonly channel = new MethodChannel('com.nordlume.vantel');
+  readonly channel: MethodChannel;
+  deps: NativeServiceDeps = {
+    isLogin: () => UserService.instance.isLogin,
+    // A pulled link is outside input: it may open only allow-listed app pages.
+    openUrl: (url) => void RouterService.openUrl(url, { origin: LinkOrigin.wechatPull }),
+  };
+
+  constructor(channel: MethodChannel = new MethodChannel(appHostChannelName, appHostChannel)) {
+    this.channel = channel;
+  }
 
   /** Installs the handler of the native side's calls (again after a restart). */
   initMethodCallHandler(): void {
     this.channel.setMethodCallHandler((call) => this.handleMethodCall(call));
   }
 
+  /** Answers one call of the native side; never fails back to it. */
   async handleMethodCall(call: { method: string; arguments: unknown }): Promise<unknown> {
     debugPrint(`收到的消息---:${call.method}--${JSON.stringify(call.arguments ?? null)}`);
+    switch (call.method) {
+      case 'markdownTableFullscreenLoadNoun':
+        return this.loadMarkdownTableNounExplanation(call.arguments);
+      case 'markdownTableFullscreenApplyNoun':
+        if (!isMap(call.arguments)) return false;
+        return MarkdownTableFullscreenActionService.applyNounAsk(
+          textOf(call.arguments, 'keyword'),
+          textOf(call.arguments, 'sessionId'),
+        );
+      case 'markdownTableFullscreenClosed': {
+        const sessionId = textOf(call.arguments, 'sessionId');
+        if (sessionId) MarkdownTableFullscreenActionService.unregister(sessionId);
+        return true;
+      }
+    }
     if (call.method === AppNativeEvent.resume || call.method === AppNativeEvent.pause) {
       AppLogger.instance.point(call.method);
       AppConfig.eventBus.fire(new AppLifecycleEvent(appNativeEventFromValue(call.method)));
       return null;
     }
+    if (call.method === AppNativeEvent.urlPull && this.deps.isLogin()) this.doNativeDeepLink(call.arguments);
     return null;
+  }
+
+  private async loadMarkdownTableNounExplanation(args: unknown): Promise<Record<string, unknown>> {
+    const keyword = textOf(args, 'keyword').trim();
+    if (!keyword) return { success: false };
+    try {
+      const result = await HttpService.instance.chatDao.getNounExplanation(keyword);
+      if (!result.success || !isMap(result.data)) return { success: false };
+      const data = result.data;
+      return {
+        success: true,
+        type: data.type === null || data.type === undefined ? 'text' : String(data.type),
+        keywordDesc:
+          data.keywordDesc === null || data.keywordDesc === undefined ? '' : String(data.keywordDesc),
+      };
+    } catch {
+      return { success: false };
+    }
+  }
+
+  /** A link pulled in from WeChat or another app: its hand-over text decides the page. */
+  private doNativeDeepLink(args: unknown): void {
+    AppLogger.instance.point('url_pull_received');
+    debugPrint(`urlPull,${JSON.stringify(args ?? null)}`);
+    try {
+      if (isMap(args) && args.url !== undefined && args.url !== null && typeof args.url !== 'string') {
+        throw new TypeError('url is not a text');
+      }
+      const url = textOf(args, 'url');
+      if (!url) return;
+      if (url.length > maxLinkLength) throw new RangeError(`a pulled link of ${url.length} characters`);
+      const parts = url.split('?');
+      const part = parts.length >= 2 ? parts[1] : parts[0];
+      if (part && part.includes('_wechat_sdk_biz_data=')) {
+        const query = parseQuery(url.slice(url.indexOf('?') + 1).split('#')[0]);
+        const plistText = decodeBase64Utf8(query._wechat_sdk_biz_data ?? '');
+        let map: Record<string, unknown>;
+        try {
+          const parsed: unknown = parsePlist(plistText);
+          if (!isMap(parsed)) throw new TypeError('the hand-over is not a dictionary');
+          map = parsed;
+        } catch (error) {
+          void SentryUtil.instance.captureException(error);
+          debugPrint(`plist 解析失败: ${String(error)}`);
+          return;
+        }
+        debugPrint(`plist:${JSON.stringify(map)}`);
+        if (map.messageExt !== null && map.messageExt !== undefined) this.goToAppPage(String(map.messageExt));
+      } else if (part) {
+        this.goToAppPage(part);
+      }
+    } catch (error) {
+      AppLogger.instance.point('url_pull_parse_error', { meta: { err: String(error) } });
+      debugPrint(`urlPull error:${String(error)}`);
+    }
+  }
+
+  /** Opens the app page a WeChat mini program's hand-over text names. */
+  goToAppPage(text: string): void {
+    if (!this.deps.isLogin()) {
+      debugPrint('goToAppPage: user not logged in, ignore');
+      return;
+    }
+    if (text && text.includes('datav2')) {
+      const decoded = decodeBase64Utf8(text.slice(text.indexOf('datav2=') + 'datav2='.length));
+      setTimeout(() => {
+        if (!this.deps.isLogin()) {
+          debugPrint('goToAppPage delayed: user not logged in, ignore');
+          return;
+        }
+        debugPrint(`goToAppPage,decodedText:${decoded}`);
+        this.deps.openUrl(decoded);
+      }, handOverDelayMs);
+      return;
+    }
+    if (!text || !text.includes('data')) return;
+    const map = parseQuery(decodeBase64Utf8(text.slice(text.indexOf('data=') + 'data='.length)));
+    const value = (key: string) => encodeURIComponent(map[key] ?? '');
+    let routerPath = '';
+    if (map.pageUrl === '/pages/manegeChat/index') {
+      routerPath = `vantelapp://agent_chat?topicIdx=${value('idx')}&topicType=${value('topicType')}&subTopicId=${value('subTopicId')}`;
+    } else if (map.pageUrl === '/pages/findExperts/hospitalInfo') {
+      routerPath = `vantelapp://institution_detail?id=${value('id')}`;
+    }
+    debugPrint(`goToAppPage,routerPath:${routerPath}`);
+    if (routerPath.includes('agent_chat')) {
+      if (this.deps.isLogin()) this.deps.openUrl(routerPath);
+      return;
+    }
+    setTimeout(() => {
+      if (this.deps.isLogin()) this.deps.openUrl(routerPath);
+    }, handOverDelayMs);
   }
 
   /** Tells the native side that the app is ready (not awaited by callers). */
@@ -39,10 +199,72 @@ export class NativeService {
   }
 
   getAndroidId(): Promise<string | null> {
-    return this.channel.invokeMethod<string>('getAndroidId');
+    return this.text('getAndroidId');
   }
 
+  /** The advertising id; the phone build has no module for it, so it answers null there. */
   getOaid(): Promise<string | null> {
-    return this.channel.invokeMethod<string>('getOaid');
+    return this.text('getOaid');
+  }
+
+  /** Whether an app is installed; false for a blank name, no answer or a failure. */
+  async isPackageInstalled(packageName: string): Promise<boolean> {
+    if (!packageName.trim()) return false;
+    return this.flag('isPackageInstalled', { packageName });
+  }
+
+  /** Opens the app's page in a store; false when it could not. */
+  launchMarketDetail(packageName: string, targetMarket: string): Promise<boolean> {
+    return this.flag('launchMarketDetail', { packageName, targetMarket });
+  }
+
+  /** The app's own pictures in the gallery; empty without an answer. */
+  async getOwnedMediaImages(): Promise<OwnedMediaEntry[]> {
+    try {
+      const list = await this.channel.invokeMethod<unknown>('getOwnedMediaImages');
+      return Array.isArray(list) ? (list.filter(isMap) as unknown as OwnedMediaEntry[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  async getOwnedMediaThumbnail(id: string, width: number, height: number): Promise<Uint8Array | null> {
+    try {
+      const bytes = await this.channel.invokeMethod<unknown>('getOwnedMediaThumbnail', { id, width, height });
+      return bytes instanceof Uint8Array && bytes.length > 0 ? bytes : null;
+    } catch {
+      return null;
+    }
+  }
+
+  getOwnedMediaFile(id: string): Promise<string | null> {
+    return this.text('getOwnedMediaFile', { id });
+  }
+
+  /** Saves picture bytes to the gallery; false without an answer. */
+  saveImageViaSAF(bytes: Uint8Array, name: string, mimeType: string): Promise<boolean> {
+    return this.flag('saveImageViaSAF', { bytes, name, mimeType });
+  }
+
+  private async text(method: string, args?: Args): Promise<string | null> {
+    try {
+      const value = await this.channel.invokeMethod<unknown>(method, args ?? undefined);
+      return typeof value === 'string' && value !== '' ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async flag(method: string, args: Args): Promise<boolean> {
+    try {
+      return (await this.channel.invokeMethod<unknown>(method, args)) === true;
+    } catch {
+      return false;
+    }
+  }
+
+  /** For tests: a service over the given channel. */
+  static resetForTests(service: NativeService | null = null): void {
+    NativeService._instance = service;
   }
 }

@@ -1,9 +1,19 @@
 import { debugPrint } from '../../framework/debug_print';
 import { Nav, type RouteArguments, type RouteOperation } from '../../framework/navigator';
 import { toasts } from '../../framework/toast_host';
-import { tr } from '../../framework/translations';
+import { tr, trParams } from '../../framework/translations';
 import { SentryUtil } from '../../core/utils/sentry_util';
+import { launchUrl } from '../../platform/url_launcher';
+import { encodeQuery, parseAppLink, parseQuery, plainMap, type AppLink } from './app_link';
+import { CapturedImage } from '../model/custom_bean/captured_image';
+import { LinkOrigin, LinkPolicy } from './link_policy';
 import { PageService } from './page_service';
+import { PermissionKind, PermissionService } from './permission_service';
+import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
+import { wxMiniProgramTypeOf, WxService } from './wx_service';
+
+export { LinkOrigin } from './link_policy';
+export { CapturedImage } from '../model/custom_bean/captured_image';
 
 /** Routes that may stand over themselves (another video, article, expert, search or chat). */
 const repeatableRoutes = new Set([
@@ -30,15 +40,116 @@ export function refuseRoute(
   debugPrint(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
 }
 
-/** What the kit needs of the composer of the chat shown on the current page. */
+/** What the link router and the kit need of the composer of a chat. */
 export interface CurrentChatComposer {
   /** The composer is in voice mode. */
   readonly isVoiceMode: boolean;
   /** Leaves voice mode and drops the input focus. */
   unfocusAndSwitchToTextMode(): void;
+  /**
+   * Opens the attachment album sheet with the scene of a link's "scene" text, read by the
+   * composer's own scene table.
+   */
+  openAlbumSheetForScene?(scene: string): void;
+  /** The images attached now: the local path ("" when none) and the remote address. */
+  imageAttachments?(): { localPath: string; remotePath: string }[];
 }
 
-/** Navigation by route name for the whole app. */
+/** The home tab shell's part of the tab links; its owner installs it while it is registered. */
+export interface TabShellLink {
+  /** Selects the chat tab and hands the home chat its route parameters; closes the pop-up chat. */
+  goToChat(params: Record<string, string>): void;
+  /** Selects the community tab and its sub-tab by "currentTab" (else "currenttab"). */
+  goToCommunity(query: Record<string, string>): void;
+  goToService(): void;
+  /** Selects the archive tab, and the member when one is given. */
+  goToDocument(memberId: number | null): void;
+}
+
+/** The interpretation entry sheet's answer. */
+export type InterpretationEntryChoice = 'single' | 'multiple' | null;
+
+/**
+ * The parts of the app the link router reaches that are built above it; each owner installs
+ * its entry. An entry that is missing is a part that is not there: the router says so in a
+ * debug line and does what the link asks without it.
+ */
+export interface RouterLinks {
+  /** The composer of the home chat (tag "homeAgentChat"), while it is registered. */
+  homeChatComposer?: () => CurrentChatComposer | null;
+  /** The tab shell, while it is registered. */
+  tabShell?: () => TabShellLink | null;
+  /** Shows the interpretation entry sheet; absent while no view can show it. */
+  showInterpretationEntrySheet?: () => Promise<InterpretationEntryChoice>;
+  /** The content id of the current item of the open short-video list, or null. */
+  currentVideoContentId?: () => string | null;
+}
+
+/** What the router asks of the platform and of other services; tests replace it. */
+export interface RouterDeps {
+  /** Opens an address in an outside application (the system browser). */
+  launchExternal(url: string): Promise<boolean>;
+  openMiniProgram(
+    type: ReturnType<typeof wxMiniProgramTypeOf>,
+    path: string,
+    userName: string,
+  ): Promise<boolean>;
+  /** The camera permission, asked with its explanation; true for granted or limited. */
+  cameraPermission(): Promise<boolean>;
+  /** The hand-off return ("/" + a source, with the query); true when the path is one. */
+  handOffReturn(path: string, params: Record<string, string>): boolean;
+}
+
+const defaultDeps: RouterDeps = {
+  launchExternal: (url) => launchUrl(url, { mode: 'externalApplication' }),
+  openMiniProgram: (type, path, userName) => WxService.openMiniProgram(type, path, userName),
+  cameraPermission: () =>
+    PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
+  handOffReturn: (path, params) => WxFileUploadService.handleReturnLink(path, params),
+};
+
+export interface OpenUrlOptions {
+  /** False lets a page of the same route open over itself; true leaves it to the route's rule. */
+  preventDuplicates?: boolean;
+  /**
+   * Where the link came from. A caller that does not say is taken as content from outside:
+   * its link may not act for the user.
+   */
+  origin?: LinkOrigin;
+}
+
+const maxChatImages = 9;
+
+/** The older-version paths that are compared ignoring case. */
+const caseIgnoredPaths = new Set([
+  '/health_report_v2/interpretation_entry',
+  '/report_introduce',
+  '/report_index',
+  '/tab/message',
+  '/tab/find',
+  '/tab/home',
+  '/tab/follow',
+  '/tab/mine',
+]);
+
+/** The capture page's scene number and type of a link's "scene" value. */
+export function normalizeCameraScene(scene: string | undefined): [string, string] {
+  switch ((scene ?? '').trim().toLowerCase()) {
+    case '2':
+    case 'food':
+      return ['2', 'food'];
+    case '3':
+    case 'skin':
+      return ['3', 'skin'];
+    case '4':
+    case 'medicine':
+      return ['4', 'medicine'];
+    default:
+      return ['1', 'test'];
+  }
+}
+
+/** Navigation by route name for the whole app, and the one entry that follows a link text. */
 export class RouterService {
   /**
    * Finds the composer of the chat on the current page; the chat surfaces install it. Until
@@ -46,22 +157,259 @@ export class RouterService {
    */
   static currentChatComposerLookup: (() => CurrentChatComposer | null) | null = null;
 
+  static links: RouterLinks = {};
+  static deps: RouterDeps = defaultDeps;
+
   /** The composer of the chat shown on the current page, or null on any other page. */
   static getCurrentChatController(): CurrentChatComposer | null {
     return RouterService.currentChatComposerLookup?.() ?? null;
   }
 
   /**
-   * Opens an in-app link by its scheme (the app's own routes, web pages, WeChat mini
-   * programs); answers whether it was opened. The link router is not built yet, so no link is
-   * opened: a caller gets false and keeps its own fallback.
+   * Follows a link text by its scheme: the app's own pages ("vantelapp"), web pages, the system
+   * browser ("link") and WeChat mini programs ("miniapp"). The caller states where the link
+   * came from; the allow-list decides by that what the link may open and which of its
+   * arguments it may carry. Resolves when the link was handled: with the page's result for a
+   * link that ends in a page, WeChat's answer (a boolean) for a mini program, else null.
    */
-  static async openUrl(
-    url: string | null | undefined,
-    _options: { preventDuplicates?: boolean } = {},
-  ): Promise<boolean> {
-    void url;
-    return false;
+  static async openUrl(url: string | null | undefined, options: OpenUrlOptions = {}): Promise<unknown> {
+    const text = url ?? '';
+    if (!text) return null;
+    const origin = options.origin ?? LinkOrigin.content;
+    const preventDuplicates = options.preventDuplicates ?? true;
+    const link = parseAppLink(text);
+    if (!link) {
+      toasts.show(trParams('common.toast_link_parse_failed', { url: text }));
+      return null;
+    }
+    if (!LinkPolicy.allowsScheme(link.scheme, origin)) {
+      debugPrint(`[link] refused: a ${origin} link may open only app pages -> ${link.scheme}:`);
+      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      return null;
+    }
+    switch (link.scheme) {
+      case 'vantelapp':
+        return RouterService.openAppLink(link, origin, preventDuplicates);
+      case 'app':
+        toasts.show(trParams('common.toast_link_not_implemented', { url: text }));
+        return null;
+      case 'vantellink':
+        return RouterService.openWebPage(`https${text.slice(link.scheme.length)}`, preventDuplicates);
+      case 'link':
+        return RouterService.deps.launchExternal(`https${text.slice(link.scheme.length)}`);
+      case 'miniapp':
+        return RouterService.handleMiniAppRoute(link);
+      case 'https':
+      case 'http':
+        return RouterService.openWebPage(text, preventDuplicates);
+      default:
+        toasts.show(trParams('common.toast_link_unknown', { url: text }));
+        return null;
+    }
+  }
+
+  /**
+   * A web page: the app's own origins open in the in-app web view with its script bridge,
+   * every other site in the system browser, where it cannot reach the app.
+   */
+  private static openWebPage(url: string, preventDuplicates: boolean): Promise<unknown> {
+    if (!LinkPolicy.isAppWebPage(url)) {
+      debugPrint(`[link] not one of the app's web origins, opened in the browser -> ${url}`);
+      return RouterService.deps.launchExternal(url);
+    }
+    return RouterService.toNamed('/web-view', { arguments: { url }, preventDuplicates });
+  }
+
+  private static async openAppLink(
+    link: AppLink,
+    origin: LinkOrigin,
+    callerPrevents: boolean,
+  ): Promise<unknown> {
+    const path = link.linkPath;
+    const lower = path.toLowerCase();
+    const checkedPath = caseIgnoredPaths.has(lower) ? lower : path;
+    const refusal = LinkPolicy.refusalOf(checkedPath, origin);
+    if (refusal) {
+      debugPrint(`[link] refused (${refusal}) a ${origin} link -> ${path}`);
+      toasts.show(tr('common.toast_route_error'));
+      return null;
+    }
+    const { query, dropped } = LinkPolicy.stripActingArguments(link.query, origin);
+    if (dropped.length > 0)
+      debugPrint(`[link] a ${origin} link may not carry ${dropped.join(', ')}: dropped`);
+
+    // A web page named by an outside link opens with the bridge only when it is the app's own.
+    if ((path === '/webview/h5' || path === '/web-view') && !LinkPolicy.isTrusted(origin)) {
+      const target = query.url ?? '';
+      if (!LinkPolicy.isAppWebPage(target)) {
+        debugPrint(`[link] not one of the app's web origins, opened in the browser -> ${target}`);
+        return target ? RouterService.deps.launchExternal(target) : null;
+      }
+    }
+
+    const flagOf = (route: string) => (callerPrevents ? RouterService.getPreventDuplicates(route) : false);
+
+    // 1. The H5 page replaces an older one.
+    if (path === '/webview/h5') {
+      RouterService.removeAndToNamed('/webview/h5', query);
+      return null;
+    }
+    // 2. The interpretation entry sheet, when a view can show it.
+    if (lower === '/health_report_v2/interpretation_entry') {
+      const show = RouterService.links.showInterpretationEntrySheet;
+      if (show) {
+        const choice = await show();
+        if (choice === 'single')
+          return RouterService.toNamed('/health_report_v2/intro', { arguments: query });
+        if (choice === 'multiple')
+          return RouterService.toNamed('/health_report_v2/multi_upload_intro', { arguments: query });
+        return null;
+      }
+    }
+    // 3. The older versions' paths.
+    switch (lower) {
+      case '/report_introduce':
+        return RouterService.toNamed('/health_report_v2/intro', { arguments: query });
+      case '/report_index':
+        return RouterService.toNamed('/health_report_v2/upload', { arguments: query });
+      case '/tab/message':
+        return RouterService.toNamed('/sys-message');
+      case '/tab/find':
+        return RouterService.openUrl('vantelapp://community?currentTab=video', { origin: LinkOrigin.app });
+      case '/tab/home':
+        return RouterService.openUrl('vantelapp://community?currentTab=recommend', {
+          origin: LinkOrigin.app,
+        });
+      case '/tab/follow':
+        return RouterService.openUrl('vantelapp://community?currentTab=follow', { origin: LinkOrigin.app });
+      case '/tab/mine': {
+        const tab = query.currentTab;
+        if (tab === 'health_dashboard')
+          return RouterService.openUrl('vantelapp://tab/document', { origin: LinkOrigin.app });
+        if (tab === 'mine') return RouterService.toNamed('/user/profile');
+        return null;
+      }
+    }
+    // 4. The album: the composer of the chat on screen, else the home chat's.
+    if (path === '/custom_album' || path === '/album_entry') {
+      const composer =
+        RouterService.getCurrentChatController() ?? RouterService.links.homeChatComposer?.() ?? null;
+      if (composer?.openAlbumSheetForScene) {
+        composer.openAlbumSheetForScene(query.scene ?? 'test');
+        return null;
+      }
+      if (path === '/album_entry') {
+        return RouterService.toNamed('/custom_album', {
+          arguments: query,
+          preventDuplicates: flagOf('/custom_album'),
+        });
+      }
+    }
+    // 5. The camera, then the chat with its photos.
+    if (path === '/custom_camera') {
+      void RouterService.openCameraThenChat(query, callerPrevents);
+      return null;
+    }
+    // 6. The tabs of the home shell.
+    switch (path) {
+      case '/tab/chat':
+      case '/tab/health':
+        RouterService.goToTabChat(query);
+        return null;
+      case '/tab/document': {
+        const raw = query.memberId ?? query.memberid;
+        const id = raw !== undefined && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : null;
+        RouterService.goToTabDocument(id);
+        return null;
+      }
+      case '/tab/service':
+        RouterService.goToTabService();
+        return null;
+      case '/community':
+        RouterService.goToTabCommunity(query);
+        return null;
+    }
+    // 7. A video that is already the one on screen stays.
+    if (path === '/video') {
+      const current = RouterService.links.currentVideoContentId?.() ?? null;
+      if (
+        current !== null &&
+        PageService.instance.getCurrent() === '/video' &&
+        current === (query.id ?? null)
+      ) {
+        return null;
+      }
+      return RouterService.toNamed('/video', { arguments: query, preventDuplicates: flagOf('/video') });
+    }
+    // 8. The agent chat: the expert chat on the home tab, any other afresh.
+    if (path === '/agent_chat') {
+      if (query.topicType === 'KVZ') RouterService.goToTabChat(query);
+      else RouterService.removeAndToNamed('/agent_chat', query);
+      return null;
+    }
+    // 9. The return of the WeChat file hand-off.
+    if (RouterService.deps.handOffReturn(path, query)) return null;
+
+    return RouterService.toNamed(path, { arguments: query, preventDuplicates: flagOf(path) });
+  }
+
+  /**
+   * The capture page, then the home chat with the photos taken: the photos already attached to
+   * the home chat come along, and the chat opens with all of them (at most nine).
+   */
+  static async openCameraThenChat(query: Record<string, string>, preventDuplicates: boolean): Promise<void> {
+    const home = RouterService.links.homeChatComposer?.() ?? null;
+    const images: CapturedImage[] = (home?.imageAttachments?.() ?? [])
+      .map((a) =>
+        a.localPath ? { path: a.localPath, isLocal: true } : { path: a.remotePath, isLocal: false },
+      )
+      .filter((image) => image.path !== '');
+    if (!(await RouterService.deps.cameraPermission())) return;
+    const [scene, type] = normalizeCameraScene(query.scene);
+    const showPrompt = query.showPrompt === '1' || query.showPrompt === 'true';
+    const callback = (captured: CapturedImage[]) => {
+      const params = plainMap();
+      if (captured.length <= maxChatImages) {
+        params.images = JSON.stringify(captured.map((c) => c.path));
+        params.imageIsLocalList = JSON.stringify(captured.map((c) => c.isLocal));
+      } else {
+        toasts.show(tr('common.toast_max_images'));
+      }
+      for (const key of Object.keys(query)) params[key] = query[key];
+      params.scene = scene;
+      const encoded = encodeQuery(params);
+      void RouterService.openUrl(`vantelapp://tab/chat?topicType=KVZ${encoded ? `&${encoded}` : ''}`, {
+        origin: LinkOrigin.app,
+      });
+    };
+    void Nav.toNamed('/custom_camera', {
+      arguments: { limitNum: maxChatImages, images, showPrompt, type, scene, callback },
+      preventDuplicates,
+    });
+  }
+
+  /** A "miniapp" link: the page path and its query go to WeChat, for allow-listed mini programs only. */
+  private static async handleMiniAppRoute(link: AppLink): Promise<boolean> {
+    const text = link.text;
+    const typeName = link.query.miniProgramType ?? 'release';
+    const queryAt = text.indexOf('?');
+    const pagePath = (queryAt >= 0 ? text.slice(0, queryAt) : text).replace(/^miniapp:\/\//i, '');
+    const rest = plainMap();
+    const raw = parseQuery(link.rawQuery);
+    for (const key of Object.keys(raw)) {
+      if (key !== 'miniProgramUserName' && key !== 'miniProgramType') rest[key] = raw[key];
+    }
+    const encoded = Object.keys(rest)
+      .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(rest[key])}`)
+      .join('&');
+    const path = `/${pagePath}${encoded ? `?${encoded}` : ''}`;
+    const userName = link.query.miniProgramUserName ?? LinkPolicy.ownMiniProgram();
+    if (!LinkPolicy.isAllowedMiniProgram(userName)) {
+      debugPrint(`[link] mini program not on the allow-list -> ${userName || '(none configured)'}`);
+      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      return false;
+    }
+    return RouterService.deps.openMiniProgram(wxMiniProgramTypeOf(typeName), path, userName);
   }
 
   /** Opens a route of the table and resolves with the page's result; refuses any other. */
@@ -110,11 +458,45 @@ export class RouterService {
     Nav.until((route) => route.name === '/tab');
   }
 
+  private static tabShell(operation: string): TabShellLink | null {
+    const shell = RouterService.links.tabShell?.() ?? null;
+    if (!shell) debugPrint(`[route] ${operation}: no tab shell is registered`);
+    return shell;
+  }
+
+  /** The chat tab of the home shell, the home chat receiving `params` as its route parameters. */
+  static goToTabChat(params: Record<string, string> = {}): void {
+    RouterService.backToTab();
+    RouterService.tabShell('goToTabChat')?.goToChat(params);
+  }
+
+  static goToTabCommunity(query: Record<string, string>): void {
+    RouterService.backToTab();
+    RouterService.tabShell('goToTabCommunity')?.goToCommunity(query);
+  }
+
+  static goToTabService(): void {
+    RouterService.backToTab();
+    RouterService.tabShell('goToTabService')?.goToService();
+  }
+
+  static goToTabDocument(memberId: number | null = null): void {
+    RouterService.backToTab();
+    RouterService.tabShell('goToTabDocument')?.goToDocument(memberId);
+  }
+
   /** The current page as an app link (the reverse of the tab links the link router follows). */
   static getCurentPageRouter(options: { launchPopup?: boolean } = {}): string {
     if (options.launchPopup) return 'vantelapp://launch';
     const current = Nav.currentRouteName;
     if (current !== '/tab') return RouterService._hasDefinedRoute(current) ? `vantelapp:/${current}` : '';
     return 'vantelapp://tab';
+  }
+
+  /** For tests: no installed links, the platform's own dependencies. */
+  static resetForTests(): void {
+    RouterService.links = {};
+    RouterService.deps = defaultDeps;
+    RouterService.currentChatComposerLookup = null;
   }
 }

@@ -1,8 +1,8 @@
-import { Keyboard } from 'react-native';
+import { softKeyboard } from '../../platform/soft_keyboard';
 
 /** The soft keyboard's height in logical pixels (0 while it is hidden). */
 export class BasePageMixin {
   static getKeyboardHeight(): number {
-    return Keyboard.isVisible() ? (Keyboard.metrics()?.height ?? 0) : 0;
+    return softKeyboard().bottomInset();
   }
 }

@@ -3,14 +3,17 @@ import { setClipboardText } from '../../platform/clipboard';
 
 const ABSOLUTE_URI = /^([a-zA-Z][a-zA-Z0-9+.-]*):\/\/([^/?#]*)([^?#]*)(?:\?([^#]*))?(?:#.*)?$/;
 
-interface UriParts {
+export interface UriParts {
+  /** Lower-cased. */
   scheme: string;
   host: string;
   path: string;
+  /** Without the "?"; "" when there is none. */
   query: string;
 }
 
-function parseUri(text: string): UriParts | null {
+/** The parts of an absolute address ("scheme://authority/path?query#fragment"), or null. */
+export function parseUri(text: string): UriParts | null {
   const m = ABSOLUTE_URI.exec(text);
   if (!m) return null;
   const [, scheme, authority, path, query = ''] = m;
@@ -29,6 +32,22 @@ function parseUri(text: string): UriParts | null {
 export function getUriPath(text: string): string | null {
   const uri = parseUri(text);
   return uri ? `${uri.scheme}://${uri.host}${uri.path}` : null;
+}
+
+/** The decoded value of the first query parameter of that name, or null (also for a bad escape). */
+export function queryParameter(query: string, name: string): string | null {
+  if (query === '') return null;
+  for (const pair of query.split('&')) {
+    const eq = pair.indexOf('=');
+    const key = eq < 0 ? pair : pair.slice(0, eq);
+    if (key !== name) continue;
+    try {
+      return decodeURIComponent((eq < 0 ? '' : pair.slice(eq + 1)).replace(/\+/g, ' '));
+    } catch {
+      return null;
+    }
+  }
+  return null;
 }
 
 /** The address without its "auth_key" and "token" parameters: the cache key of an avatar. */

@@ -740,4 +740,32 @@ export class LangChat {
   get answerImage(): string {
     return 'chat.answer_image';
   }
+
+  get labelVoiceInput(): string {
+    return 'chat.label_voice_input';
+  }
+
+  get labelKeyboardInput(): string {
+    return 'chat.label_keyboard_input';
+  }
+
+  get labelOpenMore(): string {
+    return 'chat.label_open_more';
+  }
+
+  get labelCloseMore(): string {
+    return 'chat.label_close_more';
+  }
+
+  get labelStopAnswer(): string {
+    return 'chat.label_stop_answer';
+  }
+
+  get labelExpandInput(): string {
+    return 'chat.label_expand_input';
+  }
+
+  get labelCollapseInput(): string {
+    return 'chat.label_collapse_input';
+  }
 }

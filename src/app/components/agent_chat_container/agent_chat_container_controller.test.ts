@@ -565,7 +565,7 @@ describe('sending a question', () => {
     expect(body.chatNo).toMatch(/^M\d{18}$/);
     expect(body.chatNo).toBe(h.c.userBubble.data?.id);
     // Messages cleared before the question, the header kept.
-    expect([h.list.header, h.list.items.map((i) => i.data?.roleType)]).toEqual([
+    expect([h.list.contentHeader, h.list.items.map((i) => i.data?.roleType)]).toEqual([
       ['greeting'],
       ['AI', 'USER'],
     ]);
@@ -603,7 +603,7 @@ describe('sending a question', () => {
       );
       const body = received('/health/chat')[0].body as Record<string, unknown>;
       expect([body.memberId, body.subTopicId, body.needSave]).toEqual([sentMember, 's-102', true]);
-      expect([h.list.header, h.c.agent?.lastMember?.id ?? null]).toEqual([[], after]);
+      expect([h.list.contentHeader, h.c.agent?.lastMember?.id ?? null]).toEqual([[], after]);
     },
   );
 

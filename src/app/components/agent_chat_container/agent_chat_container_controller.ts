@@ -11,7 +11,7 @@ import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatSurfaceState } from './agent_chat_surface_state';
 import { AnswerTypewriter } from './answer_typewriter';
 import { ChatAnswerFinish } from './chat_answer_finish';
-import type { SendMap } from './chat_engine_ports';
+import type { AgentChatComposer, AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
 import { ChatHistoryPaging } from './chat_history_paging';
 import type { ChatRouteArguments } from './chat_route_arguments';
 import { ChatSendRoad } from './chat_send_road';
@@ -20,6 +20,8 @@ import { ChatStreamDiagnostics } from './chat_stream_diagnostics';
 import { ChatSurfaceActions } from './chat_surface_actions';
 import { ChatSurfaceConversation } from './chat_surface_conversation';
 import { ChatSurfaceSetup } from './chat_surface_setup';
+import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
+import type { ComposerSpec } from './chat_surface_links';
 
 export { AgentChatSurface } from './agent_chat_surface';
 
@@ -69,6 +71,14 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     this.history = new ChatHistoryPaging(this);
     this.conversation = new ChatSurfaceConversation(this);
     this.actions = new ChatSurfaceActions(this);
+  }
+
+  override createComposer(spec: ComposerSpec): AgentChatComposer {
+    return createSurfaceComposer(spec);
+  }
+
+  protected override toSurfaceComposer(composer: AgentChatComposer): AgentChatSurfaceComposer {
+    return asSurfaceComposer(composer);
   }
 
   // ------------------------------------------------------------------ set-up and tear-down

@@ -22,6 +22,7 @@ import { AgentChatG4TaskCardsView } from './agent_chat_g4_task_cards_view';
 import { AgentChatG5ImageCardsView } from './agent_chat_g5_image_cards_view';
 import { ChatRouteArguments } from './chat_route_arguments';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
+import { SurfaceComposerView, SurfaceMessageArea } from './surface_default_views';
 
 const reported = new Set<string>();
 function missingView(name: keyof ChatSurfaceViews): null {
@@ -31,6 +32,12 @@ function missingView(name: keyof ChatSurfaceViews): null {
   }
   return null;
 }
+
+/** The message list and the chat input, unless other views are linked or given. */
+const defaultViews: ChatSurfaceViews = {
+  messageArea: (props) => <SurfaceMessageArea {...props} />,
+  composer: (props) => <SurfaceComposerView {...props} />,
+};
 
 /** A tap moves less than this (pixels) between touching and letting go. */
 const TAP_SLOP = 10;
@@ -69,7 +76,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
       }),
     { tag: surface },
   );
-  const views: ChatSurfaceViews = { ...chatSurfaceViews, ...props.views };
+  const views: ChatSurfaceViews = { ...defaultViews, ...chatSurfaceViews, ...props.views };
   const insets = useSafeAreaInsets();
   const touch = useRef<{ x: number; y: number } | null>(null);
 

@@ -19,7 +19,7 @@ import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_
 import type { LogLevel } from '../../services/app_logger/app_logger';
 import { CommonSelectController } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
-import type { ChatContainerState, ChatListViewState } from '../chat/chat_list_view_state';
+import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import {
   defaultAgentChatEngineDeps,
   surfaceSelectDeps,
@@ -27,7 +27,7 @@ import {
 } from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
-import type { AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
+import type { AgentChatComposer, SendMap } from './chat_engine_ports';
 import { IncrementalAnswerText } from './incremental_answer_text';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -180,7 +180,7 @@ export abstract class AgentChatEngineState extends BaseController {
   sidebarClosedSubscription: Subscription | null = null;
   tabWorkerAttempts = 0;
   readonly selectController: CommonSelectController;
-  protected composer: AgentChatSurfaceComposer | null = null;
+  protected composer: AgentChatComposer | null = null;
 
   // Home header data.
   operationActivity: OperationActivityBean | null = null;
@@ -252,12 +252,12 @@ export abstract class AgentChatEngineState extends BaseController {
   }
 
   /** The surface's composer, set once before any use. */
-  get chatSendMessageController(): AgentChatSurfaceComposer {
+  get chatSendMessageController(): AgentChatComposer {
     if (!this.composer) throw new Error(`${this.surface}: the composer is not set`);
     return this.composer;
   }
 
-  set chatSendMessageController(composer: AgentChatSurfaceComposer) {
+  set chatSendMessageController(composer: AgentChatComposer) {
     if (this.composer && this.composer !== composer)
       throw new Error(`${this.surface}: the composer is set once`);
     this.composer = composer;
@@ -282,12 +282,12 @@ export abstract class AgentChatEngineState extends BaseController {
   }
 
   /** The message list's handle, while the container view is built. */
-  get chatListHandle(): WidgetController<ChatListViewState> | null {
+  get chatListHandle(): WidgetController<AgentChatListViewState> | null {
     return this.containerController.state?.chatListController ?? null;
   }
 
   /** The message list, while it is attached; list operations are skipped without it. */
-  get chatListState(): ChatListViewState | null {
+  get chatListState(): AgentChatListViewState | null {
     return this.chatListHandle?.state ?? null;
   }
 

@@ -10,6 +10,8 @@ import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_lis
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatEngineState } from './agent_chat_engine_state';
 import { ChatRouteArguments } from './chat_route_arguments';
+import type { AgentChatComposer, AgentChatSurfaceComposer } from './chat_engine_ports';
+import type { ComposerSpec } from './chat_surface_links';
 
 /** Set-up and tear-down as the other parts use them. */
 export interface SetupPart {
@@ -98,8 +100,21 @@ export abstract class AgentChatSurfaceState extends AgentChatEngineState {
   /** Lets go of the running answer without interrupting it on the server. */
   abstract _detachCurrentStreamUiData(): void;
 
-  /** The composer once set, else null (set-up order or a composer that is not wired). */
-  get composerOrNull() {
-    return this.composer;
+  private surfaceComposer: { of: AgentChatComposer; view: AgentChatSurfaceComposer } | null = null;
+
+  /** The surface's own composer controller, registered under its tag. */
+  abstract createComposer(spec: ComposerSpec): AgentChatComposer;
+
+  /** The surface's view of a composer controller. */
+  protected abstract toSurfaceComposer(composer: AgentChatComposer): AgentChatSurfaceComposer;
+
+  /** The composer once set, else null (set-up order, or a composer that is not wired). */
+  get composerOrNull(): AgentChatSurfaceComposer | null {
+    const composer = this.composer;
+    if (!composer) return null;
+    if (this.surfaceComposer?.of !== composer) {
+      this.surfaceComposer = { of: composer, view: this.toSurfaceComposer(composer) };
+    }
+    return this.surfaceComposer.view;
   }
 }

@@ -54,6 +54,12 @@ function surface(
   return { ...h, daos, sends, continues };
 }
 
+/** The list holds exactly these items (newest first). */
+function fill(list: ChatSurfaceHarness['list'], items: readonly AgentChatListUiBean[]): void {
+  list.chatListclear();
+  for (const item of [...items].reverse()) list.insert(item);
+}
+
 const ui = (fields: Parameters<typeof record>[0]) => {
   const it = AgentChatListUiBean.defaultValue();
   it.data = record(fields);
@@ -119,7 +125,7 @@ describe('history pages', () => {
       ok([record({ id: 'q-4', roleType: 'USER', message: '问' })]),
     );
     const page = await s.c.getChatList(true, null);
-    s.list.replaceAll(page);
+    fill(s.list, page);
     answerFollowUps(ok(['还想问']));
     await settle();
     expect(page[0].quickQuestions).toEqual(['还想问']);
@@ -127,7 +133,7 @@ describe('history pages', () => {
 
     const single = await s.c.getChatList(true, null);
     // A question sent meanwhile is the newest item: the answer must not be drawn over it.
-    s.list.replaceAll(single);
+    fill(s.list, single);
     s.list.insert(ui({ id: 'q-new', roleType: 'USER' }));
     await settle();
     await s.c.getChatList(true, null);

@@ -6,7 +6,7 @@ import type { RecommendQuestion } from '../../model/bean/home_card_quick_questio
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
 import type { MemberBean } from '../../model/bean/member_bean';
 import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
-import type { AgentChatSurfaceComposer } from './chat_engine_ports';
+import type { AgentChatComposer } from './chat_engine_ports';
 
 /** What the composer of a surface is built with. */
 export interface ComposerSpec {
@@ -43,8 +43,11 @@ export interface HomeHeaderSource {
  * it is needed, and the surface goes on without it.
  */
 export interface ChatSurfaceLinks {
-  /** Creates the surface's composer (`AgentChatSendController`) and registers it under the surface tag. */
-  createComposer?: (spec: ComposerSpec) => AgentChatSurfaceComposer;
+  /**
+   * Creates the surface's composer and registers it under the surface tag, in place of the
+   * chat input's `AgentChatSendController` (a gallery, a test).
+   */
+  createComposer?: (spec: ComposerSpec) => AgentChatComposer;
   /** The home chat's list header (`ChatHomeHeader`) over the surface's header data. */
   homeHeader?: (source: HomeHeaderSource) => ReactNode;
   /** `TtsService.warmUp`. */

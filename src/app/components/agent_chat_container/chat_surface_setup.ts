@@ -57,17 +57,9 @@ export class ChatSurfaceSetup implements SetupPart {
       c.surface === AgentChatSurface.home ||
       (c.surface === AgentChatSurface.common && topicIdx !== '' && !isReportOrAssistantTopic);
     if (!c.composerOrNull) {
+      const spec = { surface: c.surface, useServerPlaceholder, isReportOrAssistantTopic, scope: c.scope };
       const create = c.deps.links.createComposer;
-      if (create) {
-        c.chatSendMessageController = create({
-          surface: c.surface,
-          useServerPlaceholder,
-          isReportOrAssistantTopic,
-          scope: c.scope,
-        });
-      } else {
-        missingSurfaceLink('createComposer');
-      }
+      c.chatSendMessageController = create ? create(spec) : c.createComposer(spec);
     }
     const composer = c.composerOrNull;
     if (composer) {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
-import type { ChatContainerState } from '../chat/chat_list_view_state';
+import type { ChatContainerState } from '../chat/chat_container_state';
 import type { AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
 
 /** What a surface gives its message area (`ChatContainer`). */

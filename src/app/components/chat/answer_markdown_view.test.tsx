@@ -17,7 +17,8 @@ import { AnswerMarkdownView, type AnswerMarkdownViewProps } from './answer_markd
 jest.mock('../../../platform/url_launcher', () => ({ launchUrl: jest.fn(async () => true) }));
 jest.mock('../../analytics/tracking', () => ({ trackEvent: jest.fn(async () => undefined) }));
 
-beforeAll(() => {
+beforeAll(async () => {
+  await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
 

@@ -1,8 +1,9 @@
-import type { ReactElement } from 'react';
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
+import { ComposerSection } from './sections/composer_section';
+import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
 import { MediaSection } from './sections/media_section';
@@ -10,13 +11,12 @@ import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { transportSection } from './sections/transport_section';
+import { updateVersionSection } from './sections/update_version_section';
+import { wxHandOffSection } from './sections/wx_hand_off_section';
 
-/** One screen of the component gallery: a name the tests open it by and its view. */
-export interface GallerySection {
-  id: string;
-  title: string;
-  render: () => ReactElement;
-}
+import type { GallerySection } from './gallery_section';
+
+export type { GallerySection } from './gallery_section';
 
 /**
  * The gallery's sections. Each kit area adds one line here and keeps its demo in a file of its
@@ -50,6 +50,7 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',
@@ -71,4 +72,7 @@ export const gallerySections: GallerySection[] = [
     title: 'Answer markdown',
     render: () => React.createElement(AnswerMarkdownSection),
   },
+  { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  updateVersionSection,
+  wxHandOffSection,
 ];

@@ -79,6 +79,17 @@ describe('trusted file addresses', () => {
   ])('%p → %p', (url, trusted) => {
     expect(isTrustedFileUrl(url, hosts)).toBe(trusted);
   });
+
+  // The local backend's plain-http storage, named as a whole origin, counts only where allowed.
+  it.each([
+    ['http://127.0.0.1:8787/cos/cdn/a.pdf', true, true],
+    ['http://127.0.0.1:8787/cos/cdn/a.pdf', false, false],
+    ['http://127.0.0.1:9999/cos/cdn/a.pdf', true, false],
+    ['http://127.0.0.1/cos/cdn/a.pdf', true, false],
+  ])('%p with plain http allowed %p → %p', (url, allowed, trusted) => {
+    const local = ['http://127.0.0.1:8787'];
+    expect(isTrustedFileUrl(url, local, (origin) => allowed || origin.startsWith('https://'))).toBe(trusted);
+  });
 });
 
 function setup(options: { confirm?: true | null; opened?: boolean } = {}) {

@@ -6,7 +6,8 @@ import type { EventBus } from '../../../framework/event_bus';
 import { tr } from '../../../framework/translations';
 import { confirmDialog, type ConfirmDialog } from '../../../platform/confirm_dialog';
 import { ReportMpUploadFileEventbus } from '../../events/eventbus_events';
-import { RouterService } from '../router_service';
+import { webOriginOf } from '../app_link';
+import { LinkPolicy } from '../link_policy';
 import { WxUploadResult, WxUploadSourcePageType } from './wx_upload_file';
 
 export const wxUploadPagePath = 'miniapp://subPackages/common/pages/upload-wechat-file/index?';
@@ -66,14 +67,28 @@ export function wxUploadPageLink(
 
 /**
  * True for an https address on one of the app's storage or CDN hosts (an entry beginning with
- * "." matches subdomains); no user info, no port but 443.
+ * "." matches subdomains); no user info, no port but 443. An entry that is a whole origin
+ * ("http://127.0.0.1:8787") matches addresses of that origin when `acceptsOrigin` allows it:
+ * the local backend's plain-http storage, in the local environments only.
  */
-export function isTrustedFileUrl(url: string | null, hosts: readonly string[]): boolean {
-  const m = url ? /^https:\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url) : null;
+export function isTrustedFileUrl(
+  url: string | null,
+  hosts: readonly string[],
+  acceptsOrigin: (origin: string) => boolean = (origin) => origin.startsWith('https://'),
+): boolean {
+  if (!url) return false;
+  const origin = webOriginOf(url);
+  if (
+    origin &&
+    hosts.some((entry) => entry.includes('://') && webOriginOf(entry) === origin && acceptsOrigin(origin))
+  )
+    return true;
+  const m = /^https:\/\/([^/?#]*)(?:[/?#]|$)/i.exec(url);
   if (!m || m[1].includes('@')) return false;
   const [host, port, ...rest] = m[1].toLowerCase().split(':');
   if (rest.length > 0 || (port !== undefined && port !== '443') || !host) return false;
   return hosts.some((entry) => {
+    if (entry.includes('://')) return false;
     const e = entry.toLowerCase();
     return e.startsWith('.') ? host.endsWith(e) : host === e;
   });
@@ -97,7 +112,7 @@ class HandOff {
 
 export interface WxFileUploadDeps {
   confirm: ConfirmDialog;
-  /** The link router; true when WeChat opened the mini program. */
+  /** The link router, with the app as the link's origin; true when WeChat opened the mini program. */
   openUrl: (url: string) => Promise<boolean>;
   isProduction: () => boolean;
   /** The app's storage and CDN hosts. */
@@ -112,6 +127,12 @@ export interface WxFileUploadDeps {
  * app's own storage hosts: any app or page can open a link of the app's scheme.
  */
 export class WxFileUploadService extends Controller {
+  /**
+   * Opens the mini program's link through the link router; the bindings install it (the
+   * router reaches this service for the return link, so the service cannot import it).
+   */
+  static linkOpener: ((url: string) => Promise<boolean>) | null = null;
+
   /** The registered service, registered first when there is none. */
   static obtain(): WxFileUploadService {
     return Get.putIfAbsent(WxFileUploadService, () => new WxFileUploadService(), { scope: 'app' });
@@ -124,7 +145,10 @@ export class WxFileUploadService extends Controller {
     super();
     this.deps = {
       confirm: confirmDialog,
-      openUrl: (url) => RouterService.openUrl(url),
+      openUrl: (url) => {
+        if (!WxFileUploadService.linkOpener) throw new Error('no link router is installed');
+        return WxFileUploadService.linkOpener(url);
+      },
       isProduction: () => AppConfig.envVersion.value === 'prod',
       trustedHosts: () => (AppConfig.env?.uploadFileHosts ?? []).filter((h): h is string => !!h),
       eventBus: AppConfig.eventBus,
@@ -181,7 +205,9 @@ export class WxFileUploadService extends Controller {
     }
     const result = WxUploadResult.fromArguments(params);
     const hosts = this.deps.trustedHosts();
-    const trusted = result.files.filter((file) => isTrustedFileUrl(file.url, hosts));
+    const trusted = result.files.filter((file) =>
+      isTrustedFileUrl(file.url, hosts, (origin) => LinkPolicy.isSecureOrigin(origin)),
+    );
     if (trusted.length < result.files.length) {
       console.debug(
         `[WxFileUploadService] ${result.files.length - trusted.length} file(s) not on the app's storage dropped`,

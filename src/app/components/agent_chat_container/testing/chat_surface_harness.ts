@@ -3,7 +3,10 @@ import { EventBus } from '../../../../framework/event_bus';
 import type { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import type { ErrorReportingClient } from '../../../../platform/error_reporting_types';
-import { ChatContainerHandles, ChatListModel, type FirstPageOptions } from '../../chat/chat_list_view_state';
+import { ChatContainerHandles, type AgentChatListViewState } from '../../chat/chat_container_state';
+import { ChatListAdapter } from '../../chat/chat_list_adapter';
+import { ChatListViewState, type FirstPageOptions } from '../../chat/chat_list_view_state';
+import { fakeChatListServices } from '../../chat/testing/chat_list_state_rig';
 import { AgentChatContainerController } from '../agent_chat_container_controller';
 import type { AgentChatEngineDeps } from '../agent_chat_engine_deps';
 import type { AgentChatSurfaceComposer, ChatReadAloud, ComposerImage, SendMap } from '../chat_engine_ports';
@@ -222,12 +225,23 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     ...deps,
   });
   controller.chatSendMessageController = composer;
-  const list: ChatListModel = new ChatListModel({
-    loadFirstPage: async (options: FirstPageOptions): Promise<readonly AgentChatListUiBean[]> => {
-      pageLoads.push(options);
-      return list.items;
-    },
+  // The real list state, shown but without a view: a reload gives back what the list held.
+  let stored: AgentChatListUiBean[] = [];
+  const list: AgentChatListViewState = new ChatListViewState<AgentChatListUiBean>({
+    adapter: new ChatListAdapter<AgentChatListUiBean>(
+      () => null,
+      async () => stored,
+    ),
+    hasMore: false,
+    services: fakeChatListServices({ eventBus: bus }),
   });
+  list.setup();
+  const getFirstPageData = list.getFirstPageData.bind(list);
+  list.getFirstPageData = (options: FirstPageOptions = {}) => {
+    pageLoads.push(options);
+    stored = list.items;
+    return getFirstPageData(options);
+  };
   const publishes: Publish[] = [];
   const updateLast = list.updateLast.bind(list);
   list.updateLast = (item: AgentChatListUiBean, options?: { preservePositionForGrowth?: boolean }) => {

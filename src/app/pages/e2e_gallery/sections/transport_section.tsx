@@ -2,6 +2,7 @@ import React, { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import { Request } from '../../../services/http/request';
 import { TransportError } from '../../../services/http/transport_error';
+import type { GallerySection } from '../gallery_section';
 
 /** What a timed call ended with: "answered", or the kind of its transport failure. */
 async function timedCall(
@@ -33,7 +34,7 @@ function TransportProbe() {
 }
 
 // Typed where the gallery lists it: naming the section type here would import the list back.
-export const transportSection = {
+export const transportSection: GallerySection = {
   id: 'transport',
   title: 'Transport time-outs',
   render: () => <TransportProbe />,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Nav } from '../../../../framework/navigator';
 import { OverlayLayer } from '../../../../framework/navigator_host';
-import { RouterService } from '../../../services/router_service';
+import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { WidgetUtil } from '../../../utils/widget_util';
 import { advance, cleanupOverlays, renderOverlays } from '../../../../../jest/overlay_harness';
@@ -74,7 +74,7 @@ describe('ZqPopoverTooltip', () => {
     await act(async () => {
       fireEvent.press(screen.getByRole('link'));
     });
-    expect(openUrl).toHaveBeenCalledWith('https://example.org/a?b=1');
+    expect(openUrl).toHaveBeenCalledWith('https://example.org/a?b=1', { origin: LinkOrigin.content });
   });
 });
 

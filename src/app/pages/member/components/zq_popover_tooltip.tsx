@@ -4,7 +4,7 @@ import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';
-import { RouterService } from '../../../services/router_service';
+import { LinkOrigin, RouterService } from '../../../services/router_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { AnchoredPopover, AnchoredPopoverController } from '../../../../ui_lib/anchored_popover';
 
@@ -67,7 +67,7 @@ export function ZqPopoverTooltip(props: ZqPopoverTooltipProps) {
               <AppText
                 accessibilityRole="link"
                 style={{ textDecorationLine: 'underline' }}
-                onPress={() => void RouterService.openUrl(sourceUrl)}
+                onPress={() => void RouterService.openUrl(sourceUrl, { origin: LinkOrigin.content })}
               >
                 {tr('member.source_public_info')}
               </AppText>

@@ -1,0 +1,92 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, openGallery, test } from './fixtures';
+
+/** The reversed list's scroll element: offset 0 is its newest end. */
+async function offset(page: Page): Promise<number> {
+  return page.getByTestId('chat-list-scroll').evaluate((el) => el.scrollTop);
+}
+
+async function maxOffset(page: Page): Promise<number> {
+  return page.getByTestId('chat-list-scroll').evaluate((el) => el.scrollHeight - el.clientHeight);
+}
+
+/** A finger moving from `fromY` to `toY` at `x`, in small steps, as a person drags. */
+async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
+  for (let i = 1; i <= steps; i++) {
+    const y = fromY + ((toY - fromY) * i) / steps;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function openChatList(page: Page): Promise<void> {
+  await openGallery(page, 'chat-list');
+  // The first page: the newest 20 of 70 messages.
+  await expect(page.getByText('第 35 个回答', { exact: false })).toBeVisible();
+}
+
+test('a streamed answer is followed to its end', async ({ page }, info) => {
+  await openChatList(page);
+  await page.screenshot({ path: info.outputPath('history.png') });
+  await page.getByRole('button', { name: '发送示例问题' }).click();
+  await expect(page.getByText('血压偏高时，', { exact: false })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('streaming.png') });
+  await expect(page.getByText('发送：血压高怎么办？')).toBeVisible({ timeout: 10_000 });
+  const last = page.getByText('以上建议仅供参考', { exact: false });
+  await expect(last).toBeInViewport();
+  await expect.poll(() => offset(page)).toBeLessThan(1);
+  await expect(page.getByRole('button', { name: '回到底部' })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('followed.png') });
+});
+
+test('scrolling up during the stream stops following and shows the scroll-to-bottom button', async ({
+  page,
+}, info) => {
+  await openChatList(page);
+  const cdp = await page.context().newCDPSession(page);
+  await page.getByRole('button', { name: '发送示例问题' }).click();
+  await expect(page.getByText('血压偏高时，', { exact: false })).toBeVisible();
+  // The finger moves down the screen: older messages come into view.
+  await drag(cdp, 187, 250, 650);
+  const away = await offset(page);
+  expect(away).toBeGreaterThan(130);
+  await expect(page.getByRole('button', { name: '回到底部' })).toBeVisible();
+  await page.screenshot({ path: info.outputPath('scrolled-away.png') });
+  // The answer goes on growing below; the list stays where the reader left it.
+  await expect(page.getByText('发送：血压高怎么办？')).toBeVisible({ timeout: 10_000 });
+  expect(await offset(page)).toBeGreaterThan(130);
+  await expect(page.getByText('以上建议仅供参考', { exact: false })).not.toBeInViewport();
+  await page.getByRole('button', { name: '回到底部' }).click();
+  await expect.poll(() => offset(page)).toBeLessThan(1);
+  await expect(page.getByText('以上建议仅供参考', { exact: false })).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('back-to-bottom.png') });
+});
+
+test('pulling at the top loads older messages without moving the one on screen', async ({ page }, info) => {
+  await openChatList(page);
+  const cdp = await page.context().newCDPSession(page);
+  const list = page.getByTestId('chat-list-scroll');
+  // Up to the oldest end, again while the list lays out the rows it reaches there.
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(200);
+      return (await maxOffset(page)) - (await offset(page));
+    })
+    .toBeLessThan(1);
+  const oldest = page.getByText('第 26 个问题', { exact: false });
+  await expect(oldest).toBeInViewport();
+  const before = (await oldest.boundingBox())!.y;
+  await drag(cdp, 187, 200, 520, 16);
+  await expect(page.getByTestId('chat-list-refresh')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('pulling.png') });
+  await expect(page.getByTestId('chat-list-refresh')).toHaveCount(0, { timeout: 5_000 });
+  // The next 20 came in above: the list holds 40 messages, question 25 directly above 26.
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as any).__chatListGallery.state.items.length))
+    .toBe(40);
+  await expect(page.getByText('第 25 个回答', { exact: false })).toBeAttached();
+  expect((await oldest.boundingBox())!.y).toBeCloseTo(before, 0);
+  await page.screenshot({ path: info.outputPath('older-loaded.png') });
+});

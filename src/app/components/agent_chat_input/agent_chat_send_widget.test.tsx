@@ -1,0 +1,227 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { Get } from '../../../framework/container';
+import { tr, translations } from '../../../framework/translations';
+import { Messages } from '../../../lang/messages';
+import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
+import type { AgentFunctionApiBean } from '../../model/bean/agent_function_api_bean';
+import { Result } from '../../services/http/result';
+import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import { AgentChatSendController } from './agent_chat_send_controller';
+import { AgentChatSendWidget, KEY_FOCUS_BANNER_SHOWED } from './agent_chat_send_widget';
+import { ComposerLabels } from './components/composer_labels';
+import {
+  composerHarness,
+  functionButton,
+  image,
+  member,
+  type ComposerHarness,
+} from './testing/composer_harness';
+
+const TAG = 'commonAgentChat';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+});
+afterEach(async () => {
+  await Get.reset();
+  jest.useRealTimers();
+});
+
+function agent(options: { idx?: string; lastMember?: bigint } = {}): AgentBean {
+  const bean = AgentBean.defaultValue();
+  bean.idx = options.idx ?? '';
+  if (options.lastMember !== undefined) {
+    const last = AgentBeanLastMember.defaultValue();
+    last.id = options.lastMember;
+    bean.lastMember = last;
+  }
+  return bean;
+}
+
+function mount(
+  options: {
+    h?: ComposerHarness;
+    agentInfo?: AgentBean;
+    consultMemberRelation?: string;
+    useHomeG3Layout?: boolean;
+  } = {},
+) {
+  const h = options.h ?? composerHarness();
+  Get.put(AgentChatSendController, h.c, { tag: TAG });
+  const sent: SendMap[] = [];
+  const stops: number[] = [];
+  render(
+    <AgentChatSendWidget
+      tag={TAG}
+      agentInfo={options.agentInfo ?? agent()}
+      consultMemberRelation={options.consultMemberRelation}
+      onSend={(map) => void sent.push(map)}
+      onStop={() => void stops.push(1)}
+      useHomeG3Layout={options.useHomeG3Layout}
+    />,
+  );
+  return { h, sent, stops };
+}
+
+const activatedShown = () =>
+  screen.getByTestId('composer-activated-card', { includeHiddenElements: true }).props.style === null;
+const input = () => screen.getByTestId('composer-input');
+/** What a person does first: a tap on the compact input opens the card with the field. */
+const openCard = () => fireEvent.press(screen.getByRole('button', { name: ComposerLabels.input() }));
+const functionCap = () => screen.getByTestId('agent-function-cap').props.style.maxHeight;
+
+async function flush() {
+  await act(async () => {
+    await Promise.resolve();
+    await Promise.resolve();
+  });
+}
+
+describe('the composer view', () => {
+  it('starts compact with the function row, hands the controller its agent and send, and takes the last member once', async () => {
+    const h = composerHarness();
+    h.members.push(member(5));
+    const answer = new Result<AgentFunctionApiBean>({
+      success: true,
+      data: { enabled: true, buttonList: [functionButton({ button: '拍报告', displayOrder: 1 })] },
+    });
+    h.functionAnswers.push(answer);
+    const agentInfo = agent({ idx: 'doc-1', lastMember: 5n });
+    const { sent } = mount({ h, agentInfo });
+    await flush();
+    expect(activatedShown()).toBe(false);
+    expect(h.c.agentInfo).toBe(agentInfo);
+    expect(h.c.selectMemberId).toBe(5n);
+    expect(screen.getByRole('button', { name: '拍报告' })).toBeTruthy();
+    expect(functionCap()).toBe(200);
+    h.c.onSend?.({ message: 'x' });
+    expect(sent).toEqual([{ message: 'x' }]);
+  });
+
+  it('opens the card on a tap of the compact input, sends what was typed and goes compact again', async () => {
+    const { h, sent } = mount({ agentInfo: agent({ idx: 'doc-1' }) });
+    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.input() }));
+    expect(h.eventNames()).toContain('chat_input_text_click');
+    expect(activatedShown()).toBe(true);
+    fireEvent(input(), 'focus');
+    expect(screen.queryByRole('button', { name: ComposerLabels.send() })).toBeNull();
+    fireEvent.changeText(input(), '最近总是失眠');
+    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.send() }));
+    await flush();
+    expect(sent.map((m) => m.message)).toEqual(['最近总是失眠']);
+    expect(activatedShown()).toBe(false);
+  });
+
+  it('sends from the keyboard’s send key', async () => {
+    const { sent } = mount();
+    openCard();
+    fireEvent.changeText(input(), '胸闷');
+    fireEvent(input(), 'submitEditing');
+    await flush();
+    expect(sent.map((m) => m.message)).toEqual(['胸闷']);
+  });
+
+  it('shows stop while an answer runs, in the compact input and in the card', () => {
+    const { h, stops } = mount();
+    act(() => h.c.setIsAnswering(true));
+    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.stop() }));
+    act(() => h.c.getfocus());
+    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.stop() }));
+    expect(stops).toEqual([1, 1]);
+  });
+
+  it('closes the function row while the keyboard is up or the input holds something', () => {
+    const { h } = mount();
+    act(() => runInAction(() => (h.c.functionList = [functionButton({ button: '问用药' })])));
+    expect(functionCap()).toBe(200);
+    act(() => h.keyboard.set(300));
+    expect(functionCap()).toBe(0);
+    act(() => h.keyboard.set(0));
+    act(() => h.attach(image()));
+    expect(functionCap()).toBe(0);
+    act(() => runInAction(() => h.c.attachmentList.clear()));
+    act(() => h.c.setFunctionLayoutVertical(true));
+    expect(functionCap()).toBeUndefined();
+  });
+
+  it('on the report surface shows the card with whom it consults for, and never the hint', () => {
+    const h = composerHarness({ surface: 'reportAgentChat', isReportOrAssistantTopic: true });
+    runInAction(() => (h.c.showSmartProfileButton = false));
+    mount({ h, consultMemberRelation: '父亲' });
+    expect(activatedShown()).toBe(true);
+    expect(screen.getByText(tr('chat.consult_for_member').replace('@name', '[父亲]'))).toBeTruthy();
+    expect(screen.queryByRole('switch')).toBeNull();
+    fireEvent(input(), 'focus');
+    expect(screen.queryByTestId('smart-link-hint')).toBeNull();
+    expect(h.prefs.containsKey(KEY_FOCUS_BANNER_SHOWED)).toBe(false);
+  });
+
+  it('shows the smart profile hint at the first focus only, for 4 seconds', () => {
+    const { h } = mount();
+    openCard();
+    fireEvent(input(), 'focus');
+    expect(screen.getByTestId('smart-link-hint')).toBeTruthy();
+    expect(h.prefs.getBool(KEY_FOCUS_BANNER_SHOWED)).toBe(true);
+    expect(h.tracks.map((t) => t.eventId)).toEqual(['view_profile_link_hint']);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('smart-link-hint')).toBeNull();
+    fireEvent(input(), 'blur');
+    openCard();
+    fireEvent(input(), 'focus');
+    expect(screen.queryByTestId('smart-link-hint')).toBeNull();
+  });
+
+  const hintCloses: [string, () => void, { source: string }[]][] = [
+    ['the first typed character', () => fireEvent.changeText(input(), '我'), []],
+    [
+      'its close button',
+      () => fireEvent.press(screen.getByTestId('smart-link-hint-close')),
+      [{ source: 'x_button' }],
+    ],
+    ['a tap on it', () => fireEvent.press(screen.getByTestId('smart-link-hint')), [{ source: 'body_tap' }]],
+  ];
+  it.each(hintCloses)('takes the hint away on %s', (_name, close, closes) => {
+    const { h } = mount();
+    openCard();
+    fireEvent(input(), 'focus');
+    close();
+    expect(screen.queryByTestId('smart-link-hint')).toBeNull();
+    expect(h.tracks.filter((t) => t.eventId === 'close_profile_link_hint').map((t) => t.extra)).toEqual(
+      closes,
+    );
+  });
+
+  it('reports the compact region’s exposure once per appearance, its own name first', () => {
+    const { h } = mount();
+    const node = screen.getByTestId('exposure-agent_chat_input_init_state_input_widget');
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 48 } } });
+    const exposures = () =>
+      h.events.filter(([id]) => id === 'chat_input_type_exposure').map(([, p]) => p?.type_name);
+    expect(exposures()).toEqual(['初始态输入区域', '切换档案', '拍照', '模式切换', '加号']);
+    act(() => h.c.getfocus());
+    act(() => runInAction(() => (h.c.initStateOverride = null)));
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 351, height: 48 } } });
+    expect(exposures()).toHaveLength(10);
+  });
+
+  it('focuses and raises the keyboard from the empty strip under the field', () => {
+    const { h } = mount();
+    const focus = jest.fn();
+    h.c.focusNode.attach({ focus, blur: () => undefined });
+    act(() => h.c.getfocus());
+    focus.mockClear();
+    fireEvent(screen.getByTestId('composer-input-strip'), 'responderRelease');
+    expect(focus).toHaveBeenCalled();
+  });
+
+  it('in the home card has no top gap and no function row, and always a send button', () => {
+    const { h } = mount({ useHomeG3Layout: true });
+    act(() => runInAction(() => (h.c.functionList = [functionButton({ button: '问用药' })])));
+    expect(functionCap()).toBe(0);
+    act(() => h.c.getfocus());
+    expect(screen.getAllByRole('button', { name: ComposerLabels.send() }).length).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,213 @@
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { r, sp, w } from '../../../../framework/screen_adapter';
+import { css } from '../../../themes/app_colors';
+import { AppService } from '../../../services/app_service';
+import { ZqInsetShadowWidget } from '../../zq_inset_shadow_button';
+import { AgentChatInputBottomWidget } from './agent_chat_input_bottom_widget';
+import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
+import { ComposerLabels } from './composer_labels';
+import { ComposerColors } from './composer_tokens';
+
+export enum AgentChatInitInputLayout {
+  standard = 'standard',
+  homeG3 = 'homeG3',
+}
+
+export interface AgentChatInitStateInputWidgetProps {
+  layout: AgentChatInitInputLayout;
+  placeholder: string;
+  /** Leaves the compact form and focuses the text field. */
+  onTapInput: () => void;
+  onToggleVoice: () => void;
+  onTapPlus: () => void;
+  onTapCamera: () => void;
+  onStop: () => void;
+  /** Home card only. */
+  onSend: () => void;
+  /** Home card only. */
+  onTapMember: () => void;
+  isAnswering: boolean;
+  isVoiceMode: boolean;
+  isPlusPanelOpen: boolean;
+  showPlusButtons: boolean;
+  /** Home card only. */
+  showMemberButton: boolean;
+  /** Home card only. */
+  isSmartLinkOn: boolean;
+}
+
+/** The home card's highlight: a thin light-blue frame in front of the child and a soft glow under it. */
+export function AgentChatHomeG3InputCard({ child, highlighted }: { child: ReactNode; highlighted: boolean }) {
+  if (!highlighted) return <>{child}</>;
+  const radius = r(24);
+  return (
+    <View
+      style={{
+        borderRadius: radius,
+        boxShadow: [
+          { offsetX: 0, offsetY: w(4), blurRadius: w(16), color: css(ComposerColors.highlightShadow) },
+        ],
+      }}
+    >
+      {child}
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          right: 0,
+          bottom: 0,
+          borderRadius: radius,
+          borderWidth: 1,
+          borderColor: css(ComposerColors.highlightBorder),
+        }}
+      />
+    </View>
+  );
+}
+
+function Placeholder({ text, onTap, height }: { text: string; onTap: () => void; height: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={ComposerLabels.input()}
+      accessibilityHint={text}
+      testID="compact-input-area"
+      onPress={onTap}
+      style={{ flex: 1, alignSelf: 'stretch', justifyContent: 'center', height }}
+    >
+      <AppText numberOfLines={1} style={{ fontSize: sp(15), color: css(ComposerColors.faintHint) }}>
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** A full-width inset card: the kit's card needs its width, so it is measured first. */
+function FullWidthInsetCard(props: { height: number; radius: number; child: ReactNode }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={{ height: props.height }} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
+      {width > 0 ? (
+        <ZqInsetShadowWidget
+          width={width}
+          height={props.height}
+          wrapContent={false}
+          radius={props.radius}
+          child={<View style={{ width, height: props.height - 1 }}>{props.child}</View>}
+        />
+      ) : (
+        // Until it is measured the content stands on a plain white card of the same shape.
+        <View style={{ flex: 1, borderRadius: props.radius, backgroundColor: css(ComposerColors.card) }}>
+          {props.child}
+        </View>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The compact one-line input shown before the user starts typing: the placeholder and a few
+ * round buttons (the standard pill), or the taller home card with the bottom row under it.
+ */
+export const AgentChatInitStateInputWidget = observer(function AgentChatInitStateInputWidget(
+  props: AgentChatInitStateInputWidgetProps,
+) {
+  if (props.layout === AgentChatInitInputLayout.homeG3) {
+    return (
+      <AgentChatHomeG3InputCard
+        highlighted
+        child={
+          <FullWidthInsetCard
+            height={w(100)}
+            radius={r(24)}
+            child={
+              <View style={{ flex: 1, paddingHorizontal: w(16), paddingVertical: w(14) }}>
+                <View style={{ height: w(24), flexDirection: 'row' }}>
+                  <Placeholder text={props.placeholder} onTap={props.onTapInput} height={w(24)} />
+                </View>
+                <View style={{ height: w(16) }} />
+                <View style={{ height: w(32), justifyContent: 'center' }}>
+                  <AgentChatInputBottomWidget
+                    onToggleVoice={props.onToggleVoice}
+                    onSend={props.onSend}
+                    onTapPlus={props.onTapPlus}
+                    onTapCamera={props.onTapCamera}
+                    onTapMember={props.onTapMember}
+                    onStop={props.onStop}
+                    onTapInput={props.onTapInput}
+                    isAnswering={props.isAnswering}
+                    isSmartLinkOn={props.isSmartLinkOn}
+                    isVoiceMode={props.isVoiceMode}
+                    isPlusPanelOpen={props.isPlusPanelOpen}
+                    showPlusButtons={props.showPlusButtons}
+                    showCameraButton={false}
+                    showMemberButton={props.showMemberButton}
+                    hideSend={false}
+                    useHomeG3Layout
+                  />
+                </View>
+              </View>
+            }
+          />
+        }
+      />
+    );
+  }
+  return (
+    <FullWidthInsetCard
+      height={w(48)}
+      radius={w(24)}
+      child={
+        <View style={{ flex: 1, flexDirection: 'row', alignItems: 'center' }}>
+          <View style={{ width: w(4) }} />
+          {AppService.isVoiceFeatureEnabled ? (
+            <AgentChatSendInputBtn
+              icon={
+                props.isVoiceMode
+                  ? 'assets/images/agent_chat/agent_chat_input_keyboard.svg'
+                  : 'assets/images/agent_chat/agent_chat_input_voice.svg'
+              }
+              accessibilityLabel={props.isVoiceMode ? ComposerLabels.keyboard() : ComposerLabels.voice()}
+              onTap={props.onToggleVoice}
+            />
+          ) : null}
+          <Placeholder text={props.placeholder} onTap={props.onTapInput} height={w(48)} />
+          <View style={{ width: w(8) }} />
+          {props.showPlusButtons && !props.isAnswering ? (
+            <>
+              <AgentChatSendInputBtn
+                icon={
+                  props.isPlusPanelOpen
+                    ? 'assets/images/agent_chat/agent_chat_input_close.svg'
+                    : 'assets/images/agent_chat/agent_chat_input_plus.svg'
+                }
+                accessibilityLabel={
+                  props.isPlusPanelOpen ? ComposerLabels.closeMore() : ComposerLabels.openMore()
+                }
+                onTap={props.onTapPlus}
+              />
+              <AgentChatSendInputBtn
+                icon="assets/images/agent_chat/agent_chat_input_take_photo.svg"
+                accessibilityLabel={ComposerLabels.camera()}
+                onTap={props.onTapCamera}
+              />
+            </>
+          ) : null}
+          {props.isAnswering ? (
+            <AgentChatSendInputBtn
+              icon="assets/images/agent_chat/agent_chat_input_send_stop.svg"
+              accessibilityLabel={ComposerLabels.stop()}
+              onTap={props.onStop}
+            />
+          ) : null}
+          <View style={{ width: w(4) }} />
+        </View>
+      }
+    />
+  );
+});

@@ -1,0 +1,23 @@
+import { WidgetController } from '../../../core/base/widget_controller';
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import type { ChatListViewState } from './chat_list_view_state';
+
+/** The message list of a chat surface, over the chat's own items. */
+export type AgentChatListViewState = ChatListViewState<AgentChatListUiBean>;
+
+/** The newest answer's foot bar, while it is mounted. */
+export interface ChatAnswerFootBarState {
+  setIsPlaying(playing: boolean): void;
+}
+
+/** The message area of a surface: the handles of its list and of the newest foot bar. */
+export interface ChatContainerState {
+  readonly chatListController: WidgetController<AgentChatListViewState>;
+  readonly footBarController: WidgetController<ChatAnswerFootBarState>;
+}
+
+/** The plain container state a message area keeps (and tests build). */
+export class ChatContainerHandles implements ChatContainerState {
+  readonly chatListController = new WidgetController<AgentChatListViewState>();
+  readonly footBarController = new WidgetController<ChatAnswerFootBarState>();
+}

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { DataAdapter, type ModelRefreshList } from '../../../ui_lib/data_adapter';
+import type { ChatListItem } from './chat_list_item';
+
+/**
+ * The page loader of a chat surface (its controller's `getChatList`): the first page when
+ * asked, else the page older than the cursor item; items newest first.
+ */
+export type ChatListLoader<T extends ChatListItem = ChatListItem> = (
+  isFirstPage: boolean,
+  cursor: T | null,
+) => Promise<T[]>;
+
+/** Draws one message row: the item and its position (0 the newest). */
+export type ChatListItemBuilder<T extends ChatListItem = ChatListItem> = (
+  item: T,
+  index: number,
+) => ReactNode;
+
+/** The paging parameters of the message list: the newest item and the cursor. */
+export interface ChatListRequestMap<T extends ChatListItem = ChatListItem> {
+  first_data: T | null;
+  last_data: T | null;
+}
+
+/**
+ * The message list's adapter: the surface's row builder and page loader. A page request
+ * reads only the cursor: without one the first page is wanted.
+ */
+export class ChatListAdapter<T extends ChatListItem = ChatListItem> extends DataAdapter<T> {
+  constructor(
+    private readonly builder: ChatListItemBuilder<T>,
+    readonly loader: ChatListLoader<T>,
+  ) {
+    super();
+  }
+
+  itemBuilder(item: T, index: number): ReactNode {
+    return this.builder(item, index);
+  }
+
+  async requestData(params: Record<string, unknown>): Promise<ModelRefreshList<T>> {
+    const cursor = ((params as Partial<ChatListRequestMap<T>>).last_data ?? null) as T | null;
+    const data = await this.loader(cursor === null, cursor);
+    return { isSuccess: true, data };
+  }
+}

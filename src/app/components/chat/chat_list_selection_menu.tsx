@@ -1,0 +1,80 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../framework/app_text';
+import { h, sp, w } from '../../../framework/screen_adapter';
+import { tr } from '../../../framework/translations';
+import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
+import { css } from '../../themes/app_colors';
+import type { ChatListItem } from './chat_list_item';
+import type { ChatListViewState } from './chat_list_view_state';
+
+const MENU_GAP = 8;
+
+function MenuItem({ icon, label, onPress }: { icon: KitPictureName; label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.item}>
+      <KitPicture name={icon} width={w(18)} height={w(18)} />
+      <View style={{ width: w(6) }} />
+      <AppText style={styles.label}>{label}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The menu of a text selection in the message list: Copy, and Read aloud in simplified
+ * Chinese. It sits above the selection, or below it when there is no room above.
+ */
+export const ChatListSelectionMenu = observer(function ChatListSelectionMenu<T extends ChatListItem>({
+  state,
+}: {
+  state: ChatListViewState<T>;
+}) {
+  const anchor = state.selectionMenu;
+  if (anchor === null) return null;
+  const height = h(54);
+  const above = anchor.top - height - MENU_GAP;
+  const top = above >= 0 ? above : anchor.bottom + MENU_GAP;
+  const copy = tr('common.action_copy');
+  const read = tr('chat.action_read_aloud');
+  return (
+    <View pointerEvents="box-none" style={[StyleSheet.absoluteFill, styles.layer]}>
+      <View style={[styles.menu, { top, height }]} testID="chat-selection-menu">
+        <MenuItem
+          icon="assets/images/chat/chat_item_part_copy.png"
+          label={copy}
+          onPress={() => state.copySelection()}
+        />
+        {state.offersReadAloud ? (
+          <>
+            <View style={styles.divider} />
+            <MenuItem
+              icon="assets/images/chat/chat_play_voice.png"
+              label={read}
+              onPress={() => state.readSelectionAloud()}
+            />
+          </>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { alignItems: 'center' },
+  menu: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: '100%' },
+  label: { fontSize: sp(14), color: css(0xff11233e) },
+  divider: { width: 1, height: w(20), backgroundColor: css(0xffe5e8ee) },
+});

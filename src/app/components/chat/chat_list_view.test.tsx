@@ -1,0 +1,164 @@
+import React from 'react';
+import { Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { WidgetController } from '../../../core/base/widget_controller';
+import { ChatListAdapter } from './chat_list_adapter';
+import type { ChatListItem } from './chat_list_item';
+import { ChatListView } from './chat_list_view';
+import type { ChatListViewState } from './chat_list_view_state';
+import { chatItem, settle } from './testing/chat_list_fakes';
+import { listRig } from './testing/chat_list_state_rig';
+
+type Item = ChatListItem & { text: string };
+
+function mount(options: { loader?: () => Promise<Item[]>; hasMore?: boolean } = {}) {
+  const renders: string[] = [];
+  const taps: (string | undefined)[] = [];
+  const controller = new WidgetController<ChatListViewState<Item>>();
+  const adapter = new ChatListAdapter<Item>(
+    (item) => {
+      renders.push(item.data!.id!);
+      return <Text>{item.text}</Text>;
+    },
+    options.loader ?? (async () => []),
+  );
+  const { services } = listRig({ mount: false });
+  const frames: (() => void)[] = [];
+  const view = render(
+    <ChatListView
+      testID="chat-list"
+      controller={controller}
+      adapter={adapter}
+      hasMore={options.hasMore ?? false}
+      refreshHeader={<Text>loading older</Text>}
+      refreshHeaderExtent={60}
+      onTap={(s) => taps.push(s)}
+      services={services}
+      animationClock={{ requestFrame: (cb) => (frames.push(cb), () => undefined), now: () => Date.now() }}
+    />,
+  );
+  const state = controller.state!;
+  return { view, state, renders, taps, frames };
+}
+
+/** Lays the list out as a 800-high box around `content` units of messages. */
+function layOut(content: number) {
+  const list = screen.UNSAFE_getByProps({ inverted: true });
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 375, content);
+  return list;
+}
+
+function scrollTo(list: ReturnType<typeof layOut>, offset: number, content = 3000) {
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 375, height: content },
+      layoutMeasurement: { width: 375, height: 800 },
+    },
+  });
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
+describe('the list view', () => {
+  it('a streaming update redraws the newest row and no other', () => {
+    const { state, renders } = mount();
+    const answer = chatItem('AI', { id: 'answer', text: '正在' });
+    act(() => {
+      state.insert(chatItem('USER', { id: 'q1', text: '血压高怎么办' }));
+      state.insert(chatItem('AI', { id: 'a1', finished: true, text: '多运动' }));
+      state.insert(chatItem('USER', { id: 'q2', text: '还有呢' }));
+      state.insert(answer);
+    });
+    renders.length = 0;
+    for (const more of ['正在思考', '正在思考中']) {
+      answer.text = more;
+      act(() => state.updateLast(answer));
+    }
+    expect(renders).toEqual(['answer', 'answer']);
+    expect(screen.getByText('正在思考中')).toBeTruthy();
+  });
+
+  it('shows the content header above the oldest message', () => {
+    const { state } = mount();
+    act(() => {
+      state.insert(chatItem('USER', { text: '第一问' }));
+      state.updateContentHeader([<Text key="h">首页卡片</Text>]);
+    });
+    expect(screen.getByText('首页卡片')).toBeTruthy();
+    expect(state.getChatListTotalLength()).toBe(2);
+  });
+
+  it('a quick tap on the list calls onTap; a drag away stops following', () => {
+    const { state, taps } = mount();
+    act(() => state.insert(chatItem('AI', { text: '回答' })));
+    const list = layOut(3000);
+    const touchArea = list.parent!;
+    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
+    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    expect(taps).toEqual([undefined]);
+    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 400 } });
+    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 430 } });
+    scrollTo(list, 30);
+    expect(state.isAutoScroll).toBe(false);
+    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    expect(taps).toEqual([undefined]);
+  });
+
+  it('pulling at the oldest end loads older messages and closes the header when they are in', async () => {
+    let answer!: (items: Item[]) => void;
+    const { state } = mount({ hasMore: true, loader: () => new Promise((resolve) => (answer = resolve)) });
+    act(() => state.insert(chatItem('USER', { id: 'newest', text: '最近的问题' })));
+    const list = layOut(3000);
+    scrollTo(list, 2200);
+    const touchArea = list.parent!;
+    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
+    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 420 } });
+    expect(screen.getByText('loading older')).toBeTruthy();
+    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    expect(screen.getByTestId('chat-list-refresh-header')).toHaveStyle({ height: 60 });
+    await act(async () => {
+      answer([chatItem('AI', { id: 'older', finished: true, text: '更早的回答' })]);
+      await settle();
+    });
+    expect(screen.getByText('更早的回答')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-refresh-header')).toBeNull();
+    expect(state.items.map((i) => i.data?.id)).toEqual(['newest', 'older']);
+  });
+
+  it('a short pull, or one without older messages, loads nothing', () => {
+    const loader = jest.fn(async () => [] as Item[]);
+    const { state } = mount({ hasMore: true, loader });
+    act(() => state.insert(chatItem('USER')));
+    const list = layOut(3000);
+    scrollTo(list, 2200);
+    const touchArea = list.parent!;
+    fireEvent(touchArea, 'touchStart', { nativeEvent: { pageX: 100, pageY: 200 } });
+    fireEvent(touchArea, 'touchMove', { nativeEvent: { pageX: 100, pageY: 280 } });
+    fireEvent(touchArea, 'touchEnd', { nativeEvent: {} });
+    expect(loader).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('chat-list-refresh-header')).toBeNull();
+  });
+
+  it('is invisible and untouchable while a top-anchored first page loads', async () => {
+    const { state } = mount({ loader: async () => [chatItem('USER', { text: '历史' })] });
+    await act(async () => {
+      void state.getFirstPageData({ startAtTop: true });
+      await settle();
+    });
+    // The page is in, but the list has not been laid out and scrolled to its top yet.
+    expect(screen.getByText('历史')).toBeTruthy();
+    const box = screen.getByTestId('chat-list');
+    expect(box).toHaveStyle({ opacity: 0 });
+    expect(box.props.pointerEvents).toBe('none');
+  });
+
+  it('leaving the view releases the handle', () => {
+    const { view, state } = mount();
+    expect(state.isShown).toBe(true);
+    view.unmount();
+    expect(state.isShown).toBe(false);
+  });
+});

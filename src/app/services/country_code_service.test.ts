@@ -1,0 +1,77 @@
+import { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
+import { CountryCodeService, indexTagOf } from './country_code_service';
+import { FeedbackCategoryService } from './feedback_category_service';
+import { FeedbackCategoryApiModel } from '../model/bean/feedback_category_api_model';
+import { Result } from './http/result';
+
+const codes = (hot: boolean) =>
+  new Result({
+    success: true,
+    data: GetCountryCodeListApiModel.fromJson({
+      allCountryCodes: [
+        { name: '中国', countryCode: '86' },
+        { name: '1号岛', countryCode: '999' },
+        { name: '澳大利亚', countryCode: '61' },
+        { name: '阿联酋', countryCode: '971' },
+        { name: '' },
+      ],
+      hotCountryCodes: hot ? [{ name: '中国香港', countryCode: '852' }] : [],
+    }),
+  });
+
+async function loaded(hot: boolean) {
+  const service = new CountryCodeService(async () => codes(hot));
+  await service.loadCountryCodes();
+  return service;
+}
+
+const shown = (service: CountryCodeService, query: string) =>
+  service.filterSearch(query).map((e) => `${e.isShowSuspension ? '|' : ''}${e.tag} ${e.name}`);
+
+describe('CountryCodeService', () => {
+  it.each([
+    ['阿联酋', 'A'],
+    ['China', 'C'],
+    ['1号岛', '#'],
+    ['', '#'],
+  ])('the index letter of %j is %s', (name, tag) => {
+    expect(indexTagOf(name)).toBe(tag);
+  });
+
+  it.each([
+    ['', true, ['|热门 hot', '|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']],
+    ['+86', true, ['|Z 中国']],
+    ['97', true, ['|A 阿联酋']],
+    ['无此地', true, ['|热门 hot', '|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']],
+    ['', false, ['|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']],
+  ])('filterSearch(%j) with hot entries %s', async (query, hot, expected) => {
+    expect(shown(await loaded(hot), query)).toEqual(expected);
+  });
+
+  it('puts "热门" in front of the letters only with hot entries; a failed load changes nothing', async () => {
+    expect((await loaded(true)).indexLetters.slice(0, 2)).toEqual(['热门', 'A']);
+    expect((await loaded(false)).indexLetters).toHaveLength(26);
+    const failed = new CountryCodeService(async () => new Result({ success: false }));
+    await failed.loadCountryCodes();
+    expect([failed.allEntries, failed.indexLetters.length]).toEqual([[], 26]);
+  });
+});
+
+describe('FeedbackCategoryService', () => {
+  it('loads only while signed in and keeps the list on a failure', async () => {
+    const state = { signedIn: false, answers: [] as Result<FeedbackCategoryApiModel[]>[] };
+    const service = new FeedbackCategoryService({
+      isLogin: () => state.signedIn,
+      load: async () => state.answers.shift() ?? new Result({ success: false }),
+    });
+    state.answers.push(
+      new Result({ success: true, data: [FeedbackCategoryApiModel.fromJson({ id: 1, name: 'a' })] }),
+    );
+    await service.init();
+    expect(service.categories).toHaveLength(0);
+    state.signedIn = true;
+    await service.fetchFeedbackCategory();
+    await service.fetchFeedbackCategory();
+    expect(service.categories.map((c) => c.name)).toEqual(['a']);
+  });
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { View } from 'react-native';
+import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+
+export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+
+/** On the phone a row's height arrives with its layout event. */
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
+  return (
+    <View style={style} onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+      {children}
+    </View>
+  );
+}
+
+/** The phone's scroll view is read from its events only. */
+export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {
+  return null;
+}
+
+/** Nothing to prepare on the phone: its scroll view moves only when told. */
+export function prepareReversedScrollNode(_node: unknown): void {}

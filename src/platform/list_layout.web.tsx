@@ -1,0 +1,73 @@
+import React, { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
+import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+
+export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
+
+type HeightListener = (height: number) => void;
+
+const listeners = new WeakMap<Element, HeightListener>();
+let observer: ResizeObserver | null = null;
+
+/**
+ * One observer for every measured box. It reports inside the browser's resize step, after
+ * layout and before paint, so a list that shifts its offset in answer shows no jump; the
+ * toolkit's own layout events come a task later, after the frame was painted.
+ */
+function sharedObserver(): ResizeObserver | null {
+  if (observer === null && typeof ResizeObserver !== 'undefined') {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        const node = entry.target as HTMLElement;
+        listeners.get(node)?.(node.offsetHeight);
+      }
+    });
+  }
+  return observer;
+}
+
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
+  const ref = useRef<View>(null);
+  const latest = useRef(onHeight);
+  useLayoutEffect(() => {
+    latest.current = onHeight;
+  });
+  useLayoutEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    const ro = sharedObserver();
+    if (!node || !ro) return;
+    listeners.set(node, (h) => latest.current(h));
+    ro.observe(node);
+    return () => {
+      ro.unobserve(node);
+      listeners.delete(node);
+    };
+  }, []);
+  return (
+    <View ref={ref} style={style}>
+      {children}
+    </View>
+  );
+}
+
+function asElement(node: unknown): HTMLElement | null {
+  return typeof HTMLElement !== 'undefined' && node instanceof HTMLElement ? node : null;
+}
+
+/** The scroll element's own numbers: exact at any moment, also between layout events. */
+export function readScrollNode(node: unknown): ScrollNodeGeometry | null {
+  const el = asElement(node);
+  if (el === null) return null;
+  return { offset: el.scrollTop, contentHeight: el.scrollHeight, viewportHeight: el.clientHeight };
+}
+
+/**
+ * The list keeps its messages in place itself: the browser's own scroll anchoring would move
+ * the offset a second time, and a pull past the oldest end must not scroll the page.
+ */
+export function prepareReversedScrollNode(node: unknown): void {
+  const el = asElement(node);
+  if (el === null) return;
+  el.style.setProperty('overflow-anchor', 'none');
+  el.style.setProperty('overscroll-behavior', 'contain');
+}
