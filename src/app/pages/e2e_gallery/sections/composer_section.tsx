@@ -70,17 +70,18 @@ const MessageList = observer(function MessageList({
  */
 export const ComposerSection = observer(function ComposerSection() {
   const surface = AgentChatSurface.home;
+  // The gallery's composer first: the surface's set-up then finds it under the surface tag.
+  const composer = useRouteController(
+    AgentChatSendController,
+    () => new AgentChatSendController(true, surface, false, { chatDao: () => galleryQuoteDao }),
+    { tag: surface },
+  );
   const engine = useRouteController(
     AgentChatContainerController,
     () => new AgentChatContainerController(surface),
     {
       tag: surface,
     },
-  );
-  const composer = useRouteController(
-    AgentChatSendController,
-    () => new AgentChatSendController(true, surface, false, { chatDao: () => galleryQuoteDao }),
-    { tag: surface },
   );
   const [homeCard, setHomeCard] = useState(false);
   const [list] = useState(() => {
