@@ -26,6 +26,7 @@ export class DevContext {
   knobs: Record<string, unknown> = {};
   readonly fixturesDir = path.join(__dirname, 'fixtures');
   private readonly entries = new WeakMap<object, ReceivedRequest>();
+  private readonly resetHooks: (() => void)[] = [];
 
   /** Records a request once; `request` lets its handler find the entry again (`entryOf`). */
   record(entry: ReceivedRequest, request?: object): void {
@@ -42,6 +43,12 @@ export class DevContext {
   reset(): void {
     this.received.length = 0;
     this.knobs = {};
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** A route module that keeps state of its own (accounts, counters) drops it on reset too. */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
   }
 
   /** Reads a JSON fixture, e.g. `fixture('user/login.json')`. */

@@ -5,6 +5,8 @@ test('a view that fails to render shows the error page, and "重新加载" bring
 }, info) => {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
+  // The gate's sign-in page replaces the whole stack: the failing view goes on top of it.
+  await expect(page.getByTestId('login-page')).toBeVisible();
   await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
   await page.evaluate(() => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(
@@ -15,6 +17,7 @@ test('a view that fails to render shows the error page, and "重新加载" bring
   await page.screenshot({ path: info.outputPath('error-view.png') });
   await page.getByRole('button', { name: '重新加载' }).click();
   await expect(page.getByText('加载失败，请稍后再试')).toHaveCount(0);
-  await expect(page.getByTestId('splash')).toBeVisible();
-  await expect(page).toHaveURL(/\/$/);
+  // The app starts again at the gate, which goes on to the sign-in page.
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/login$/);
 });

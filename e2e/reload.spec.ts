@@ -14,16 +14,18 @@ test.describe('reloading the browser build', () => {
   test('after "同意并进入" a reload restores the page on top, with its arguments', async ({ page }, info) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
+    // The gate's sign-in page replaces the whole stack: the test's page goes on top of it.
+    await expect(page.getByTestId('login-page')).toBeVisible();
     await openGalleryPage(page, 'reload-check');
     await expect(page).toHaveURL(/\/__e2e_gallery\?section=reload-check$/);
 
     // The browser's back button pops the page; forward cannot bring a closed page back blank.
     await page.goBack();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).toHaveURL(/\/login\?autoOneLogin=true$/);
     await expect(page.getByTestId('gallery-reload-check')).toHaveCount(0);
     await page.goForward();
-    await expect(page.getByTestId('splash')).toBeVisible();
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/login\?autoOneLogin=true$/);
 
     await openGalleryPage(page, 'reload-check');
     await page.reload();
@@ -39,11 +41,13 @@ test.describe('reloading the browser build', () => {
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
-    await appConsole.waitFor((l) => l.startsWith('[route] refused offAllNamed /login'));
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    appConsole.lines.length = 0;
     await page.goto('/no/such/page');
-    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /login null');
-    await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    // The gate decides afresh: nobody is signed in, so the sign-in page, without arguments.
+    await appConsole.waitFor((l) => l === '[route] push /');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
   test('before consent every address shows the consent page first', async ({ page }, info) => {

@@ -18,16 +18,15 @@ test.describe('index gate and consent page', () => {
     await page.screenshot({ path: info.outputPath('consent-en-US.png') });
   });
 
-  test('agreeing stores the consent and asks for the sign-in page with one-tap login', async ({
+  test('agreeing stores the consent and opens the sign-in page with one-tap login', async ({
     page,
     appConsole,
   }, info) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
-    await appConsole.waitFor((l) => l.startsWith('[route] refused offAllNamed /login'));
-    expect(appConsole.lines).toContain('[route] refused offAllNamed /login {"autoOneLogin":true}');
-    // The sign-in page is not built yet: the gate's request is refused with the route-error toast.
-    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/login\?autoOneLogin=true$/);
+    await appConsole.waitFor((l) => l === '[route] push /login');
     expect(await readPref(page, 'first_permission')).toEqual({ t: 'b', v: true });
     await page.screenshot({ path: info.outputPath('agreed.png') });
   });
@@ -43,15 +42,14 @@ test.describe('index gate and consent page', () => {
     await expect(page.getByText('欢迎使用澄禾AI')).toBeVisible();
   });
 
-  test('consent given but nobody signed in: the gate asks for the sign-in page without arguments', async ({
+  test('consent given but nobody signed in: the gate opens the sign-in page without arguments', async ({
     page,
     seedPrefs,
-    appConsole,
   }) => {
     await seedPrefs({ first_permission: { t: 'b', v: true } });
     await page.goto('/');
-    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /login null');
-    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('欢迎使用澄禾AI')).toHaveCount(0);
   });
 

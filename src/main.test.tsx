@@ -243,8 +243,9 @@ describe('the entry point', () => {
   it('with the terms accepted, a client that fails to start reaches the zone and the app still starts', async () => {
     setErrorReportingForTests(reportingClient(true).client);
     await start(true);
-    expect(screen.getByTestId('splash')).toBeTruthy();
-    expect(Nav.currentRouteName).toBe('/');
+    // Nobody is signed in: the gate goes on to the sign-in page.
+    expect(screen.getByTestId('login-page')).toBeTruthy();
+    expect(Nav.currentRouteName).toBe('/login');
     const zone = printed.mock.calls.find((call) => call[0] === '[zone]');
     expect((zone?.[1] as Error)?.message).toBe('reporting client failed to start');
   });

@@ -143,6 +143,22 @@ describe('Navigator', () => {
     expect(Get.isRegistered(PageLogic)).toBe(false);
   });
 
+  it('gives a binding the route it binds, so a controller can take that route’s arguments', () => {
+    const nav = new Navigator();
+    const bound: string[] = [];
+    nav.setRoutes([
+      new GetPage('/', page),
+      new GetPage('/p', page, {
+        binding: { dependencies: (route) => bound.push(`${route.key} ${JSON.stringify(route.arguments)}`) },
+      }),
+    ]);
+    nav.start('/');
+    void nav.toNamed('/p', { arguments: { scene: 'one' } });
+    void nav.toNamed('/p', { arguments: { scene: 'two' }, preventDuplicates: false });
+    expect(bound).toEqual(nav.routeStack.slice(1).map((r) => `${r.key} ${JSON.stringify(r.arguments)}`));
+    expect(bound[1]).toContain('"scene":"two"');
+  });
+
   it.each([
     ['offAllNamed', (n: Navigator) => n.offAllNamed('/a')],
     ['offNamed', (n: Navigator) => n.offNamed('/a')],

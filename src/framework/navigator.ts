@@ -16,9 +16,12 @@ import { LazyModule } from './lazy_module';
 
 export type RouteArguments = Record<string, unknown>;
 
-/** Registers what a page needs when its route opens. */
+/**
+ * Registers what a page needs when its route opens. It is given the route, so that a controller
+ * made for it can take the route's arguments at construction.
+ */
 export interface Bindings {
-  dependencies(): void;
+  dependencies(route: NamedRoute): void;
 }
 
 export type Transition = 'native' | 'fade' | 'fadeIn' | 'downToUp' | 'rightToLeft' | 'noTransition';
@@ -650,7 +653,7 @@ export class Navigator {
   }
 
   private showPage(route: NamedRoute, module: PageModule): void {
-    if (module.binding) Get.runInScope(route, () => module.binding!.dependencies());
+    if (module.binding) Get.runInScope(route, () => module.binding!.dependencies(route));
     route._setPage(module);
   }
 

@@ -13,6 +13,7 @@ import {
   Text as SvgText,
 } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
+import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
  * The kit's packaged pictures, drawn as vectors so that they scale with the design units and take
@@ -66,6 +67,7 @@ const ornament = (mirror: boolean) => (c: string) => (
 );
 
 export const kitDrawings = {
+  ...signInDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

@@ -33,7 +33,10 @@ import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
 import { LocationService } from '../services/location_service';
-import { messageViewHandleNotificationPermission } from '../services/notification_permission';
+import {
+  messageViewHandleNotificationPermission,
+  notificationPermissionLinks,
+} from '../services/notification_permission';
 import { PermissionService } from '../services/permission_service';
 import { LinkOrigin, RouterService } from '../services/router_service';
 import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
@@ -41,6 +44,8 @@ import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_ve
 import { UIDialog } from '../../ui_lib/ui_dialog';
 import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
+import { installCaptchaPageLink } from './captcha_page_link';
+import { showNotificationPreAlert } from '../components/pre_alert_dialog/notification_pre_alert';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { MarkdownUtil } from '../utils/markdown_util';
 
@@ -72,6 +77,7 @@ export function linkNavigationContainer(container: unknown): void {
  */
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
+  installCaptchaPageLink();
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
@@ -118,6 +124,7 @@ export function installAppLinks(): void {
       void UIDialog.showPermissionAlert(text, () => Nav.topOpenOverlay?.close(null, openSettings)),
   };
   updateVersionDialogLink.show = (options) => ZqUpdateVersionDialog.show(options);
+  notificationPermissionLinks.showPreAlert = showNotificationPreAlert;
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({

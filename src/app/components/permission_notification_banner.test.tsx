@@ -9,6 +9,9 @@ import { LocationModel, LocationService } from '../services/location_service';
 import { KEY_SP_NOTIFICATION_BANNER_SHOWED, PermissionType } from '../services/permission_type';
 import { PermissionNotificationBanner } from './permission_notification_banner';
 
+// The texts these tests read come from the simplified Chinese table.
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 let prefs: PreferenceStore;
 const opened: string[] = [];
 const platform = {

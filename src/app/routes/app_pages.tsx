@@ -233,12 +233,27 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
-    // LoginPage
-    new AppGetPage(new PageMeta('login', '登录页'), '/login', null),
-    // LoginPasswordView, LoginPasswordBinding
-    new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', null),
-    // PhoneInputPage, PhoneInputBinding
-    new GetPage('/login/phone-input', null),
+    new AppGetPage(new PageMeta('login', '登录页'), '/login', {
+      load: () =>
+        import('../pages/login/sign_in_pages').then((m) => ({
+          page: (route) => <m.LoginPage route={route} />,
+          binding: new m.LoginBinding(),
+        })),
+    }),
+    new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
+      load: () =>
+        import('../pages/login/sign_in_pages').then((m) => ({
+          page: (route) => <m.LoginPasswordView route={route} />,
+          binding: new m.LoginPasswordBinding(),
+        })),
+    }),
+    new GetPage('/login/phone-input', {
+      load: () =>
+        import('../pages/login/sign_in_pages').then((m) => ({
+          page: (route) => <m.PhoneInputPage route={route} />,
+          binding: new m.PhoneInputBinding(),
+        })),
+    }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),
     // AddressEditView, AddressEditBinding

@@ -1,3 +1,4 @@
+import { firstScreen } from '../../framework/first_screen';
 import { pinyin } from 'pinyin-pro';
 import { Controller } from '../../framework/controller';
 import type { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
@@ -48,7 +49,8 @@ export class CountryCodeService extends Controller {
 
   override onInit(): void {
     super.onInit();
-    void this.loadCountryCodes();
+    // Wanted by the sign-in page, not by the first screen.
+    firstScreen.after(() => void this.loadCountryCodes());
   }
 
   async loadCountryCodes(): Promise<void> {

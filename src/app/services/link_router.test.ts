@@ -15,6 +15,9 @@ import { refuseRoute, RouterService, type TabShellLink } from './router_service'
 import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { WxUploadSourcePageType } from './wx_file_upload/wx_upload_file';
 
+// The texts these tests read come from the simplified Chinese table.
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 jest.mock('../utils/extensions/function_extension', () => ({
   trackEvent: jest.fn(async () => undefined),
   trackPageEnter: jest.fn(async () => undefined),

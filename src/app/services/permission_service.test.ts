@@ -3,6 +3,9 @@ import { Messages } from '../../lang/messages';
 import type { PermissionKind, PermissionsPlatform, PermissionStatus } from '../../platform/permissions';
 import { PermissionService, rationaleDelayMs, type PermissionUi } from './permission_service';
 
+// The texts these tests read come from the simplified Chinese table.
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 /** A phone whose permission states and prompt answers a test sets; prompts take `promptMs`. */
 function phone(
   status: Partial<Record<PermissionKind, PermissionStatus>>,

@@ -14,6 +14,9 @@ import { checkVersion, type UpdateVersionCheckDeps } from './update_version_chec
 import { ZqUpdateVersionController } from './zq_update_version_controller';
 import { ZqUpdateVersionDialog } from './zq_update_version_dialog';
 
+// The texts these tests read come from the simplified Chinese table.
+beforeAll(() => Messages.loadTable('zh_CN'));
+
 const HOUR = 3600_000;
 const NOW = 1_800_000_000_000;
 

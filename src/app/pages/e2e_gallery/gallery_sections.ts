@@ -10,6 +10,7 @@ import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
+import { SignInSection } from './sections/sign_in_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
@@ -51,6 +52,11 @@ export const gallerySections: GallerySection[] = [
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'sign-in',
+    title: 'Sign-in: pre-alert, password meter',
+    render: () => React.createElement(SignInSection),
+  },
   {
     id: 'render-error',
     title: 'Root error page (a view that fails to render)',

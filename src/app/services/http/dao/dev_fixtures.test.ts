@@ -32,14 +32,17 @@ afterAll(async () => {
 it.each([
   [
     'sign-in',
-    () =>
-      http.userDao.login({
+    // The backend signs in with the code it sent (its fixture's code).
+    async () => {
+      await http.userDao.smsSendLoginSms('13800000000', '86');
+      return http.userDao.login({
         countryCode: '86',
         phone: '13800000000',
         tencentCaptchaParam: '',
         type: loginTypeSms,
-        code: '1',
-      }),
+        code: '2468',
+      });
+    },
     (d: any) => d.token,
   ],
   ['the user', () => http.userDao.getUserDetails(), (d: any) => d.nickName],

@@ -73,14 +73,14 @@ export class UserDao {
   }
 
   /**
-   * Carrier one-tap sign-in with the number the carrier check of the same attempt returned.
-   * The wire carries no proof from the carrier: the server must tie the number to its own
-   * one-tap verification.
+   * Carrier one-tap sign-in with the number the carrier lookup of the same attempt returned,
+   * and the carrier's access token that proves it: without the token the server would have
+   * only a number anyone can type.
    */
-  oneLogin(phone: string): Promise<Result<UserBean>> {
+  oneLogin(phone: string, accessToken: string): Promise<Result<UserBean>> {
     return callApi(
       '/user/login',
-      { data: { type: oneLoginType, phone, countryCode: '86' } },
+      { data: { type: oneLoginType, phone, countryCode: '86', accessToken } },
       toRecord(UserBean),
     );
   }

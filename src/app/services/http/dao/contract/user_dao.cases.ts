@@ -77,9 +77,9 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'UserDao.oneLogin',
-    call: (http) => http.userDao.oneLogin('13800000000'),
+    call: (http) => http.userDao.oneLogin('13800000000', 'carrier-token'),
     path: '/user/login',
-    body: '{"type":4,"phone":"13800000000","countryCode":"86"}',
+    body: '{"type":4,"phone":"13800000000","countryCode":"86","accessToken":"carrier-token"}',
     success: { data: userJson, expect: succeeded(user) },
     conversionFailure: { data: badUser, expect: dataError() },
   },

@@ -1,0 +1,295 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expect, openGallery, readPref, TEST_BACKEND, test, type AppConsole } from './fixtures';
+
+/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
+const SMS_CODE = '2468';
+
+interface Received {
+  path: string;
+  body: Record<string, unknown> | undefined;
+}
+
+/** What the run's backend received on `path` for `phone` (the backend is shared by the workers). */
+async function received(path: string, phone: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path && r.body?.phone === phone);
+}
+
+/**
+ * The captcha provider's script, played by the test: its check is a button that passes and one
+ * that gives up, and it answers the page's callback as the provider does.
+ */
+async function fakeCaptchaProvider(context: BrowserContext): Promise<void> {
+  await context.route('https://turing.captcha.qcloud.com/TJCaptcha.js', (route) =>
+    route.fulfill({
+      contentType: 'application/javascript',
+      body: `window.TencentCaptcha = function (appId, callback) {
+        this.show = function () {
+          var pass = document.createElement('button');
+          pass.textContent = '完成验证';
+          pass.onclick = function () { callback({ ret: 0, ticket: 'e2e-ticket', randstr: '@e2e' }); };
+          var quit = document.createElement('button');
+          quit.textContent = '关闭验证';
+          quit.onclick = function () { callback({ ret: 2 }); };
+          document.body.appendChild(pass);
+          document.body.appendChild(quit);
+        };
+      };`,
+    }),
+  );
+}
+
+/** From the sign-in page to its code step for `phone`, agreeing to the agreements on the way. */
+async function openCodeStep(page: Page, phone: string, shot?: (name: string) => string) {
+  const getCode = page.getByRole('button', { name: '获取验证码' });
+  await expect(getCode).toBeVisible();
+  await settled(page);
+  await page.getByLabel('输入手机号').fill(phone);
+  await getCode.click();
+  await expect(page.getByText('温馨提示')).toBeVisible();
+  if (shot) await page.screenshot({ path: shot('agreement-dialog.png') });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
+  await expect(page.getByText(`验证码已发送至+86 ${phone}`)).toBeVisible();
+  await expect.poll(async () => (await received('/sms/sendLoginSms', phone)).length).toBe(1);
+}
+
+/**
+ * The page's own automatic one-tap attempt is over: the loading overlay of its key request has
+ * gone (the browser's carrier stand-in says one-tap is not available here).
+ */
+async function settled(page: Page) {
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+}
+
+const codeInput = (page: Page) => page.getByLabel('请输入4位数验证码');
+
+async function enterCode(page: Page, code: string) {
+  await codeInput(page).fill(code);
+}
+
+/** One wrong code that the backend refuses with a toast, counted `n`. */
+async function failOnce(page: Page, phone: string, n: number) {
+  // Each attempt edits the boxes: the same digits again would not be a new entry.
+  await enterCode(page, `111${n}`);
+  await expect.poll(async () => (await received('/user/login', phone)).length).toBe(n);
+}
+
+async function passCaptcha(page: Page) {
+  const frame = page.frameLocator('iframe[title="testInterface"]');
+  await frame.getByRole('button', { name: '完成验证' }).click();
+}
+
+async function expectSignedIn(page: Page, appConsole: AppConsole) {
+  // The main tab page is not built yet: the session's move to it is refused, and said so.
+  await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
+  const stored = await readPref(page, 'key_sp_user_info');
+  expect(stored?.t === 's' && JSON.parse(stored.v as string)).toMatchObject({ userId: 'u-1001' });
+}
+
+// Chromium puts sandboxed frames (the captcha's) into a process of their own, whose requests
+// the test's route of the provider's script may miss; here they stay in the page's process.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-features=IsolateSandboxedIframes'],
+  },
+});
+
+test.describe('signing in', () => {
+  test('from the consent page to the main tab page by SMS code', async ({ page, appConsole }, info) => {
+    const phone = '13700000101';
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并进入' }).click();
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible();
+    await expect(page.getByText('澄禾', { exact: true })).toBeVisible();
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('sign-in-phone-step.png') });
+
+    await openCodeStep(page, phone, (n) => info.outputPath(n));
+    await expect(page.getByText('重新发送(60)')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('sign-in-code-step.png') });
+    await enterCode(page, SMS_CODE);
+    await expectSignedIn(page, appConsole);
+    const [login] = await received('/user/login', phone);
+    expect(login.body).toEqual({
+      code: SMS_CODE,
+      type: '0',
+      phone,
+      countryCode: '86',
+      password: null,
+      tencentCaptchaParam: '',
+    });
+
+    // The session was stored: a new start goes past the sign-in page to the main tab page.
+    appConsole.lines.length = 0;
+    await page.goto('/');
+    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
+  });
+
+  test('three failed codes bring the captcha before the next attempt', async ({
+    page,
+    context,
+    seedPrefs,
+    appConsole,
+  }, info) => {
+    const phone = '13700000102';
+    await fakeCaptchaProvider(context);
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await openCodeStep(page, phone);
+    for (let n = 1; n <= 3; n++) await failOnce(page, phone, n);
+    await expect(page.getByText('验证码错误')).toBeVisible();
+
+    await enterCode(page, SMS_CODE);
+    const frame = page.frameLocator('iframe[title="testInterface"]');
+    await expect(frame.getByRole('button', { name: '完成验证' })).toBeVisible();
+    await expect(page.getByTestId('captcha-page')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('captcha.png') });
+    // Giving up sends nothing.
+    await frame.getByRole('button', { name: '关闭验证' }).click();
+    await expect(page.getByTestId('captcha-page')).toHaveCount(0);
+    expect(await received('/user/login', phone)).toHaveLength(3);
+
+    await enterCode(page, '2469');
+    await enterCode(page, SMS_CODE);
+    await passCaptcha(page);
+    await expectSignedIn(page, appConsole);
+    const attempts = await received('/user/login', phone);
+    expect(attempts).toHaveLength(4);
+    expect(JSON.parse(attempts[3].body?.tencentCaptchaParam as string)).toEqual({
+      ret: 0,
+      ticket: 'e2e-ticket',
+      randstr: '@e2e',
+    });
+  });
+
+  test('five failed codes lock the account, with the lock counted down', async ({
+    page,
+    context,
+    seedPrefs,
+  }, info) => {
+    const phone = '13700000103';
+    await fakeCaptchaProvider(context);
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await openCodeStep(page, phone);
+    for (let n = 1; n <= 3; n++) await failOnce(page, phone, n);
+
+    // The fourth: the captcha, then the one-attempt-left warning.
+    await enterCode(page, '1114');
+    await passCaptcha(page);
+    await expect(page.getByText('您还有 1 次尝试机会，之后账户将被锁定。')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('last-attempt.png') });
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(page.getByText('您还有 1 次尝试机会，之后账户将被锁定。')).toHaveCount(0);
+
+    // The fifth: locked for the server's 30 minutes, counted down on the close button.
+    await enterCode(page, '1115');
+    await passCaptcha(page);
+    await expect(page.getByText('账户已锁定', { exact: true })).toBeVisible();
+    await expect(page.getByText('由于您连续 5 次验证失败，账户已锁定 30 分钟。')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^关闭（29分5\d秒）$/ })).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: info.outputPath('account-locked.png') });
+    const attempts = await received('/user/login', phone);
+    expect(attempts).toHaveLength(5);
+    await page.getByRole('button', { name: /^关闭/ }).click();
+    await expect(page.getByText('账户已锁定', { exact: true })).toHaveCount(0);
+  });
+
+  test('the password page: a wrong password shows the server’s message under the field', async ({
+    page,
+    seedPrefs,
+  }, info) => {
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await settled(page);
+    await page.getByLabel('输入手机号').fill('13800000000');
+    await page.getByRole('button', { name: '密码登录' }).click();
+    await expect(page.getByTestId('login-password-page')).toBeVisible();
+    // The two pages share the phone field.
+    await expect(page.getByTestId('login-password-page').getByLabel('输入手机号')).toHaveValue('13800000000');
+    const signIn = page.getByRole('button', { name: '登录', exact: true });
+    // No password yet: the kit draws the button at 40 % and takes no tap.
+    await expect(signIn.locator('div').first()).toHaveCSS('opacity', '0.4');
+    await page.getByTestId('password-input').fill('wrong pass');
+    await expect(page.getByTestId('password-input')).toHaveValue('wrongpass');
+    await expect(signIn.locator('div').first()).toHaveCSS('opacity', '1');
+    await page.screenshot({ path: info.outputPath('password-page.png') });
+    await signIn.click();
+    await page.getByRole('button', { name: '同意并继续' }).click();
+    await expect(page.getByTestId('password-error')).toHaveText('手机号或密码错误');
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('password-wrong.png') });
+  });
+
+  test('a carrier that hands over its token signs the user in by one-tap on its own', async ({
+    page,
+    seedPrefs,
+    appConsole,
+  }) => {
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    // The browser's carrier stand-in, played as a device with a SIM card whose page confirms at once.
+    await page.addInitScript(() => {
+      (globalThis as { __vantelPnsAuth?: unknown }).__vantelPnsAuth = {
+        available: true,
+        token: 'carrier-token-0001',
+      };
+    });
+    await page.goto('/');
+    await expectSignedIn(page, appConsole);
+    const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+    const lookup = all.filter(
+      (r) => r.path === '/user/oneClickLoginGetMobile' && r.body?.accessToken === 'carrier-token-0001',
+    );
+    expect(lookup.length).toBeGreaterThan(0);
+    expect(await received('/user/login', '13800000000')).toContainEqual(
+      expect.objectContaining({
+        body: { type: 4, phone: '13800000000', countryCode: '86', accessToken: 'carrier-token-0001' },
+      }),
+    );
+  });
+
+  test('the bind-phone page takes no credential from its address', async ({ page, seedPrefs }, info) => {
+    const phone = '13700000104';
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto(`/login/phone-input?wxCode=from-a-link&thirdAccountType=apple&initialPhone=${phone}`);
+    await expect(page.getByText('绑定手机号')).toBeVisible();
+    await expect(page.getByLabel('输入手机号')).toHaveValue(phone);
+    await page.screenshot({ path: info.outputPath('bind-phone.png') });
+    await page.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请输入4位数验证码')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('bind-phone-code.png') });
+    await enterCode(page, SMS_CODE);
+    await expect.poll(async () => (await received('/user/bindThirdAccount', phone)).length).toBe(1);
+    const [bind] = await received('/user/bindThirdAccount', phone);
+    expect(bind.body).toEqual({
+      code: SMS_CODE,
+      countryCode: '86',
+      phone,
+      tencentCaptchaParam: '',
+      thirdAccountType: 'wx',
+      verifyType: 0,
+    });
+    await expect(page.getByText('授权已失效，请重新授权')).toBeVisible();
+  });
+
+  test('the pre-alert panel rises over the darkened screen; the password meter rates as it is typed', async ({
+    page,
+  }, info) => {
+    await openGallery(page, 'sign-in');
+    await page.getByTestId('gallery-password-text').fill('abcd123!');
+    await expect(page.getByText('强', { exact: true }).first()).toBeVisible();
+    await page.screenshot({ path: info.outputPath('password-meter.png') });
+    await page.getByRole('button', { name: 'open notification pre-alert' }).click();
+    await expect(page.getByText('开启智能提醒')).toBeVisible();
+    await expect(page.getByRole('button', { name: '开启通知' })).toBeInViewport();
+    // The picture once the 500 ms rise has ended.
+    await expect(page.getByTestId('pre-alert-dialog')).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await page.screenshot({ path: info.outputPath('pre-alert.png') });
+    await page.getByTestId('pre-alert-background').click({ position: { x: 20, y: 40 } });
+    await expect(page.getByText('开启智能提醒')).toBeVisible();
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await expect(page.getByText('开启智能提醒')).toHaveCount(0);
+  });
+});

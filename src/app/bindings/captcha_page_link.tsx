@@ -1,0 +1,15 @@
+import React, { Suspense } from 'react';
+import { installCaptchaPage } from '../../ui_lib/ui_confirm_dialogs';
+
+const CaptchaPage = React.lazy(() =>
+  import('../pages/login/captcha/captcha_page').then((m) => ({ default: m.CaptchaPage })),
+);
+
+/** The kit's captcha dialog shows the sign-in captcha page, whose module loads when first shown. */
+export function installCaptchaPageLink(): void {
+  installCaptchaPage(() => (
+    <Suspense fallback={null}>
+      <CaptchaPage />
+    </Suspense>
+  ));
+}

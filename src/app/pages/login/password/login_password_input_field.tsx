@@ -1,0 +1,72 @@
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { AppTextInput } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { passwordInputFilter } from '../../../components/zq_password_input/zq_password_input';
+import { css } from '../../../themes/app_colors';
+
+/** The password page's password field: hidden as "•" until the eye shows it. */
+export function LoginPasswordInputField(props: {
+  onChanged: (password: string) => void;
+  height: number;
+  radius: number;
+}) {
+  const [obscure, setObscure] = useState(true);
+  const [text, setText] = useState('');
+  return (
+    <View
+      style={{
+        height: props.height,
+        borderRadius: props.radius,
+        borderWidth: 1,
+        borderColor: 'transparent',
+        backgroundColor: css(KitColors.white),
+        paddingHorizontal: w(20),
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <AppTextInput
+        accessibilityLabel={tr('login.hint_password')}
+        testID="password-input"
+        value={text}
+        onChangeText={(typed) => {
+          const kept = passwordInputFilter(typed);
+          setText(kept);
+          props.onChanged(kept);
+        }}
+        placeholder={tr('login.hint_password')}
+        placeholderTextColor={css(KitColors.secondaryText)}
+        secureTextEntry={obscure}
+        keyboardType="visible-password"
+        autoCapitalize="none"
+        autoCorrect={false}
+        spellCheck={false}
+        maxLength={20}
+        multiline={false}
+        underlineColorAndroid="transparent"
+        style={[
+          { flex: 1, padding: 0, margin: 0, borderWidth: 0, fontSize: sp(16), color: css(KitColors.title) },
+          { outlineStyle: 'none' } as object,
+        ]}
+      />
+      <Pressable
+        // The eye shows or hides the password it stands beside; checked while the text shows.
+        accessibilityRole="togglebutton"
+        accessibilityLabel={tr('login.hint_password')}
+        accessibilityState={{ checked: !obscure }}
+        onPress={() => setObscure(!obscure)}
+        style={{ paddingLeft: w(8), height: '100%', justifyContent: 'center' }}
+      >
+        <KitPicture
+          name={obscure ? 'assets/images/setting/eye_close.svg' : 'assets/images/setting/eye_open.svg'}
+          width={w(16)}
+          height={w(16)}
+        />
+      </Pressable>
+    </View>
+  );
+}

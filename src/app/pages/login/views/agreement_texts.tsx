@@ -1,0 +1,97 @@
+import React from 'react';
+import { View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { UISelectionBox } from '../../../../ui_lib/ui_selection_box';
+import { css, type Color } from '../../../themes/app_colors';
+import { theme } from '../../../themes/theme_provider';
+import { trackEvent } from '../../../utils/extensions/function_extension';
+import type { AgreementRecognizers } from '../agreement_recognizers';
+
+/** The three agreement links with their separators, after a leading text. */
+function AgreementSentence(props: {
+  leadKey: string;
+  linkColor: Color;
+  recognizers: AgreementRecognizers;
+  textAlign: 'left' | 'center';
+  fontSize: number;
+}) {
+  const base = {
+    fontSize: props.fontSize,
+    lineHeight: props.fontSize * 1.5,
+    color: css(KitColors.secondaryText),
+  };
+  const link = (key: string, onPress: () => void) => (
+    <AppText
+      style={[base, { color: css(props.linkColor) }]}
+      accessibilityRole="link"
+      accessibilityLabel={tr(key)}
+      onPress={onPress}
+    >
+      {tr(key)}
+    </AppText>
+  );
+  const { recognizers } = props;
+  return (
+    <AppText style={[base, { textAlign: props.textAlign }]}>
+      {tr(props.leadKey)}
+      {link('login.agreement_user_service', recognizers.userAgreementRecognizer)}
+      {tr('login.agreement_separator')}
+      {link('login.agreement_privacy', recognizers.privacyAgreementRecognizer)}
+      {tr('login.agreement_separator_last')}
+      {link('login.agreement_ai_terms', recognizers.aiCloneAgreementRecognizer)}
+    </AppText>
+  );
+}
+
+/** The agreement row of the sign-in pages: the round box and the sentence with its links. */
+export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
+  ticked: boolean;
+  onChanged: (value: boolean) => void;
+  recognizers: AgreementRecognizers;
+}) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+      <View style={{ paddingTop: w(2), paddingRight: w(6) }}>
+        <UISelectionBox
+          type="radio"
+          size={w(16)}
+          isSelected={props.ticked}
+          accessibilityLabel={tr('login.agreement_already_read')}
+          testID="agreement-box"
+          onChanged={(value) => {
+            void trackEvent('login_btn_confirm_read_and_agree_agreement', { props: { checked: value } });
+            props.onChanged(value);
+          }}
+        />
+      </View>
+      <View style={{ flex: 1 }}>
+        <AgreementSentence
+          leadKey="login.agreement_already_read"
+          linkColor={KitColors.title}
+          recognizers={props.recognizers}
+          textAlign="left"
+          fontSize={sp(12)}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** The content of the agree-before-sending dialog: the sentence with its links in the primary colour. */
+export function AgreementDialog({ recognizers }: { recognizers: AgreementRecognizers }) {
+  return (
+    <View style={{ paddingTop: w(16), paddingHorizontal: w(4) }}>
+      <AgreementSentence
+        leadKey="login.agreement_read_and_agree"
+        linkColor={theme.primaryColor}
+        recognizers={recognizers}
+        textAlign="left"
+        fontSize={sp(14)}
+      />
+    </View>
+  );
+}
