@@ -1,5 +1,7 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { ComposerSection } from './sections/composer_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -72,6 +74,16 @@ export const gallerySections: GallerySection[] = [
     id: 'kit-members',
     title: 'Kit: member sheets, pictures, viewer',
     render: () => React.createElement(KitMembersSection),
+  },
+  {
+    id: 'chat-home-surface',
+    title: 'Chat: the home surface',
+    render: () => React.createElement(ChatHomeSurfaceSection),
+  },
+  {
+    id: 'chat-first-screens',
+    title: 'Chat: the first-chat screens G3, G4, G5',
+    render: () => React.createElement(FirstChatExperiencesSection),
   },
   {
     id: 'answer-markdown',
