@@ -1,0 +1,12 @@
+/**
+ * Names a view that can be rendered to a picture (`RepaintBoundary` of the kit). The view fills
+ * it while it is mounted: the native view to render and its size in logical pixels.
+ */
+export class RepaintBoundaryKey {
+  /** The mounted view; null while the boundary is not on screen. */
+  current: unknown = null;
+  /** The boundary's last laid-out size. */
+  size: { width: number; height: number } | null = null;
+
+  constructor(readonly debugLabel = 'RepaintBoundary') {}
+}
