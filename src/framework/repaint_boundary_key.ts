@@ -9,4 +9,16 @@ export class RepaintBoundaryKey {
   size: { width: number; height: number } | null = null;
 
   constructor(readonly debugLabel = 'RepaintBoundary') {}
+
+  /** The boundary mounted `view`; the answer forgets it again (if it is still that view). */
+  attach(view: unknown): () => void {
+    this.current = view;
+    return () => {
+      if (this.current === view) this.current = null;
+    };
+  }
+
+  layout(width: number, height: number): void {
+    this.size = { width, height };
+  }
 }

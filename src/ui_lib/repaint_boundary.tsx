@@ -16,16 +16,10 @@ export function RepaintBoundary(props: {
       collapsable={false}
       testID={props.testID}
       style={props.style}
-      ref={(view) => {
-        boundaryKey.current = view;
-        return () => {
-          if (boundaryKey.current === view) boundaryKey.current = null;
-        };
-      }}
-      onLayout={(event) => {
-        const { width, height } = event.nativeEvent.layout;
-        boundaryKey.size = { width, height };
-      }}
+      ref={(view) => boundaryKey.attach(view)}
+      onLayout={(event) =>
+        boundaryKey.layout(event.nativeEvent.layout.width, event.nativeEvent.layout.height)
+      }
     >
       {props.children}
     </View>
