@@ -1,5 +1,6 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -69,4 +70,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
   updateVersionSection,
   wxHandOffSection,
+  appShareSection,
 ];
