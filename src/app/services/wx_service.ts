@@ -10,6 +10,7 @@ import {
   type WxResponse,
 } from '../../platform/wechat_sdk';
 import type { WeChatPayParams } from '../model/bean/create_order_api_model';
+import { JoinedRegistration } from '../utils/joined_registration';
 
 export type { WxMiniProgramType, WxResponse } from '../../platform/wechat_sdk';
 
@@ -83,9 +84,8 @@ export class WxService {
     return WxService._instance;
   }
 
-  /** Held for the class: true once WeChat accepted the registration, false after a refusal. */
-  private static registered: boolean | null = null;
-  private static registering: Promise<boolean> | null = null;
+  /** Held for the class, not per instance. */
+  private static readonly registration = new JoinedRegistration();
 
   private pending: PendingPay | null = null;
 
@@ -93,31 +93,19 @@ export class WxService {
 
   /** True when the app is registered with WeChat; concurrent calls share one registration. */
   registerApi(): Promise<boolean> {
-    if (WxService.registered === true) return Promise.resolve(true);
-    if (!WxService.registering) {
-      const attempt = this.register().finally(() => {
-        if (WxService.registering === attempt) WxService.registering = null;
-      });
-      WxService.registering = attempt;
-    }
-    return WxService.registering;
-  }
-
-  private async register(): Promise<boolean> {
-    try {
-      const wx = AppConfig.env?.wx;
-      const accepted = (await this.sdk.register(wx?.appId ?? '', wx?.universalLink ?? '')) === true;
-      WxService.registered = accepted;
-      return accepted;
-    } catch (error) {
-      debugPrint(`微信初始化失败: ${String(error)}`);
-      WxService.registered = false;
-      return false;
-    }
+    return WxService.registration.register(async () => {
+      try {
+        const wx = AppConfig.env?.wx;
+        return (await this.sdk.register(wx?.appId ?? '', wx?.universalLink ?? '')) === true;
+      } catch (error) {
+        debugPrint(`微信初始化失败: ${String(error)}`);
+        return false;
+      }
+    });
   }
 
   private ensureRegistered(): Promise<boolean> {
-    return WxService.registered === true ? Promise.resolve(true) : this.registerApi();
+    return WxService.registration.isRegistered ? Promise.resolve(true) : this.registerApi();
   }
 
   /** Registered and WeChat installed. */
@@ -286,7 +274,6 @@ export class WxService {
   static resetForTests(sdk: WeChatSdk | null = null): void {
     WxService._instance?.cancelCurrentPay();
     WxService._instance = sdk ? new WxService(sdk) : null;
-    WxService.registered = null;
-    WxService.registering = null;
+    WxService.registration.reset();
   }
 }

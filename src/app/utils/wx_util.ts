@@ -1,6 +1,7 @@
 import { AppConfig } from '../../app_config';
 import { debugPrint } from '../../framework/debug_print';
 import { weChatSdk, type WeChatSdk } from '../../platform/wechat_sdk';
+import { JoinedRegistration } from './joined_registration';
 
 /** What a WeChat authorisation delivered. */
 export interface WxAuthResult {
@@ -18,8 +19,7 @@ export interface WxAuthResult {
  */
 export class WxUtil {
   private static _sdk: WeChatSdk | null = null;
-  private static registered: boolean | null = null;
-  private static registering: Promise<boolean> | null = null;
+  private static readonly registration = new JoinedRegistration();
 
   /** The SDK client the sharing service hands its shares to. */
   static get sdk(): WeChatSdk {
@@ -28,31 +28,19 @@ export class WxUtil {
 
   /** True when registered; concurrent calls share one registration, a refusal is retried. */
   static init(): Promise<boolean> {
-    if (WxUtil.registered === true) return Promise.resolve(true);
-    if (!WxUtil.registering) {
-      const attempt = WxUtil.register().finally(() => {
-        if (WxUtil.registering === attempt) WxUtil.registering = null;
-      });
-      WxUtil.registering = attempt;
-    }
-    return WxUtil.registering;
-  }
-
-  private static async register(): Promise<boolean> {
-    try {
-      const wx = AppConfig.env?.wx;
-      const accepted = (await WxUtil.sdk.register(wx?.appId ?? '', wx?.universalLink ?? '')) === true;
-      WxUtil.registered = accepted;
-      return accepted;
-    } catch (error) {
-      debugPrint(`WxUtil init failed: ${String(error)}`);
-      WxUtil.registered = false;
-      return false;
-    }
+    return WxUtil.registration.register(async () => {
+      try {
+        const wx = AppConfig.env?.wx;
+        return (await WxUtil.sdk.register(wx?.appId ?? '', wx?.universalLink ?? '')) === true;
+      } catch (error) {
+        debugPrint(`WxUtil init failed: ${String(error)}`);
+        return false;
+      }
+    });
   }
 
   static async isWeChatInstalled(): Promise<boolean> {
-    if (WxUtil.registered !== true && !(await WxUtil.init())) return false;
+    if (!WxUtil.registration.isRegistered && !(await WxUtil.init())) return false;
     try {
       return (await WxUtil.sdk.isInstalled()) === true;
     } catch (error) {
@@ -104,7 +92,6 @@ export class WxUtil {
   /** For tests: the given SDK, registration forgotten. */
   static resetForTests(sdk: WeChatSdk | null = null): void {
     WxUtil._sdk = sdk;
-    WxUtil.registered = null;
-    WxUtil.registering = null;
+    WxUtil.registration.reset();
   }
 }
