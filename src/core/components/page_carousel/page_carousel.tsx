@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
@@ -44,16 +44,18 @@ export function PageCarousel(props: PageCarouselProps) {
   const { controller } = props;
   const position = useSharedValue(0);
   const [width, setWidth] = useState(0);
-  const latest = React.useRef(props);
-  latest.current = props;
-
-  controller.configure({
-    itemCount: props.itemCount,
-    loop: props.loop,
-    autoPlayIntervalMs: props.autoPlayIntervalMs,
-    autoPlayAnimationMs: props.autoPlayAnimationMs,
-    autoPlayCurve: props.autoPlayCurve ?? easeOutCubic,
-    onPageChanged: (index, reason) => latest.current.onPageChanged(index, reason),
+  const latest = useRef(props);
+  // Each build's settings reach the controller before the frame is drawn.
+  useLayoutEffect(() => {
+    latest.current = props;
+    controller.configure({
+      itemCount: props.itemCount,
+      loop: props.loop,
+      autoPlayIntervalMs: props.autoPlayIntervalMs,
+      autoPlayAnimationMs: props.autoPlayAnimationMs,
+      autoPlayCurve: props.autoPlayCurve ?? easeOutCubic,
+      onPageChanged: (index, reason) => latest.current.onPageChanged(index, reason),
+    });
   });
 
   useEffect(
@@ -72,24 +74,18 @@ export function PageCarousel(props: PageCarouselProps) {
     [controller, position],
   );
 
-  const ended = React.useRef(false);
   const pan = Gesture.Pan()
     .runOnJS(true)
     .activeOffsetX([-10, 10])
     .failOffsetY([-10, 10])
     .onBegin(() => {
-      ended.current = false;
       controller.touchDown();
       controller.dragStart();
     })
     .onUpdate((e) => controller.dragUpdate(e.translationX))
-    .onEnd((e) => {
-      ended.current = true;
-      controller.dragEnd(e.velocityX);
-    })
+    .onEnd((e) => controller.dragEnd(e.velocityX))
     .onFinalize(() => {
-      if (!ended.current) controller.dragEnd(0);
-      ended.current = true;
+      controller.dragCancel();
       controller.touchUp();
     });
 

@@ -58,6 +58,7 @@ export class PageCarouselController {
   private stopMotion: (() => void) | null = null;
   private dragStartPosition = 0;
   private touching = false;
+  private dragging = false;
   private autoPlaying = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
@@ -136,6 +137,7 @@ export class PageCarouselController {
 
   dragStart(): void {
     this.cancelMotion();
+    this.dragging = true;
     this.dragStartPosition = this.position;
     this.reason = CarouselPageChangedReason.manual;
   }
@@ -152,6 +154,7 @@ export class PageCarouselController {
 
   /** The finger left at `velocity` pixels per second: the carousel settles on a page. */
   dragEnd(velocity: number): void {
+    this.dragging = false;
     const start = Math.round(this.dragStartPosition);
     let target = Math.round(this.position);
     if (velocity < -FLING_VELOCITY) target = Math.floor(this.position) + 1;
@@ -160,6 +163,11 @@ export class PageCarouselController {
     if (!this.settings?.loop) target = this.clamp(target);
     this.reason = CarouselPageChangedReason.manual;
     this.animateTo(target, SETTLE_MS, easeOutCubic, CarouselPageChangedReason.manual);
+  }
+
+  /** The gesture ended without a release (cancelled, or never a drag): settles where it is. */
+  dragCancel(): void {
+    if (this.dragging) this.dragEnd(0);
   }
 
   /** The view went away for good. */

@@ -1,6 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { AppText } from '../../../../../framework/app_text';
 import { w } from '../../../../../framework/screen_adapter';
 import { LimitUtil } from '../../../../../core/utils/limit_util';
@@ -10,7 +10,7 @@ import { css, type Color } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
 import { ssp } from '../../../../services/scale_service';
 import { ZqInsetShadowButton } from '../../../zq_inset_shadow_button';
-import { PressLook } from './press_look';
+import { usePressLook } from './use_press_look';
 
 const FADE_MS = 130;
 const MIN_PRESSED_MS = 250;
@@ -35,35 +35,14 @@ export interface ChatHomeQuestionChipProps {
  */
 export function ChatHomeQuestionChip(props: ChatHomeQuestionChipProps) {
   const [tag] = useState(() => `chat_home_question_chip_${nextChip++}`);
-  const opacity = useSharedValue(1);
-  const mounted = useRef(true);
-  const latest = useRef(props);
-  latest.current = props;
-  const [look] = useState(
-    () =>
-      new PressLook(
-        {
-          now: () => Date.now(),
-          forward: () => {
-            opacity.value = withTiming(0.6, { duration: FADE_MS, easing: Easing.out(Easing.ease) });
-          },
-          back: () => {
-            opacity.value = withTiming(1, { duration: FADE_MS, easing: Easing.out(Easing.ease) });
-          },
-          mounted: () => mounted.current,
-        },
-        MIN_PRESSED_MS,
-        TAP_DELAY_MS,
-      ),
-  );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      look.dispose();
-    };
-  }, [look]);
+  const { look, value: opacity } = usePressLook({
+    pressedValue: 0.6,
+    durationMs: FADE_MS,
+    minPressedMs: MIN_PRESSED_MS,
+    tapDelayMs: TAP_DELAY_MS,
+  });
   const fade = useAnimatedStyle(() => ({ opacity: opacity.value }));
+  const onTap = props.onTap;
 
   return (
     <View style={{ alignSelf: 'flex-start', maxWidth: '100%' }}>
@@ -73,9 +52,7 @@ export function ChatHomeQuestionChip(props: ChatHomeQuestionChipProps) {
         testID={props.testID}
         onPressIn={() => look.pressDown()}
         onPressOut={() => look.pressEnd()}
-        onPress={() =>
-          look.tap(() => LimitUtil.instance.throttle(() => latest.current.onTap(), tag, CHIP_THROTTLE_MS))
-        }
+        onPress={() => look.tap(() => LimitUtil.instance.throttle(onTap, tag, CHIP_THROTTLE_MS))}
       >
         <ZqInsetShadowButton
           wrapContent

@@ -3,8 +3,8 @@ export interface PressLookDeps {
   now: () => number;
   forward: () => void;
   back: () => void;
-  /** The view is still on screen. */
-  mounted: () => boolean;
+  /** The view is still on screen; without it, until `dispose`. */
+  mounted?: () => boolean;
 }
 
 /**
@@ -15,6 +15,7 @@ export interface PressLookDeps {
 export class PressLook {
   pressDownTime: number | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private attached = true;
 
   constructor(
     private readonly deps: PressLookDeps,
@@ -37,25 +38,36 @@ export class PressLook {
 
   tap(action: () => void): void {
     if (this.tapDelayMs <= 0) {
-      if (this.deps.mounted()) action();
+      if (this.isMounted()) action();
       return;
     }
     this.later(this.tapDelayMs, action);
   }
 
+  /** The view is (again) on screen. */
+  attach(): void {
+    this.attached = true;
+  }
+
+  /** The view left the screen: nothing waiting runs any more. */
   dispose(): void {
+    this.attached = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   }
 
+  private isMounted(): boolean {
+    return this.attached && (this.deps.mounted?.() ?? true);
+  }
+
   private later(ms: number, fn: () => void): void {
     if (ms <= 0) {
-      if (this.deps.mounted()) fn();
+      if (this.isMounted()) fn();
       return;
     }
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      if (this.deps.mounted()) fn();
+      if (this.isMounted()) fn();
     }, ms);
     this.timers.add(timer);
   }

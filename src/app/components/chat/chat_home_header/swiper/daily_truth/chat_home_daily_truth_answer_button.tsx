@@ -1,11 +1,11 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { AppText } from '../../../../../../framework/app_text';
 import { sp, w } from '../../../../../../framework/screen_adapter';
 import { LimitUtil } from '../../../../../../core/utils/limit_util';
 import { KitPicture, type KitPictureName } from '../../../../../../ui_lib/kit_picture';
-import { PressLook } from '../../common/press_look';
+import { usePressLook } from '../../common/use_press_look';
 
 const SHRINK_MS = 100;
 const MIN_PRESSED_MS = 120;
@@ -19,34 +19,13 @@ export function DailyTruthAnswerButton(props: {
   label: string;
   onTap: () => void;
 }) {
-  const scale = useSharedValue(1);
-  const mounted = useRef(true);
-  const latest = useRef(props);
-  latest.current = props;
-  const [look] = useState(
-    () =>
-      new PressLook(
-        {
-          now: () => Date.now(),
-          forward: () => {
-            scale.value = withTiming(0.95, { duration: SHRINK_MS, easing: Easing.out(Easing.ease) });
-          },
-          back: () => {
-            scale.value = withTiming(1, { duration: SHRINK_MS, easing: Easing.out(Easing.ease) });
-          },
-          mounted: () => mounted.current,
-        },
-        MIN_PRESSED_MS,
-        0,
-      ),
-  );
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      look.dispose();
-    };
-  }, [look]);
+  const { look, value: scale } = usePressLook({
+    pressedValue: 0.95,
+    durationMs: SHRINK_MS,
+    minPressedMs: MIN_PRESSED_MS,
+    tapDelayMs: 0,
+  });
+  const onTap = props.onTap;
   const shrink = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
   return (
     <Pressable
@@ -55,13 +34,7 @@ export function DailyTruthAnswerButton(props: {
       onPressIn={() => look.pressDown()}
       onPressOut={() => look.pressEnd()}
       onPress={() =>
-        look.tap(() =>
-          LimitUtil.instance.throttle(
-            () => latest.current.onTap(),
-            DAILY_TRUTH_ANSWER_TAG,
-            ANSWER_THROTTLE_MS,
-          ),
-        )
+        look.tap(() => LimitUtil.instance.throttle(() => onTap(), DAILY_TRUTH_ANSWER_TAG, ANSWER_THROTTLE_MS))
       }
     >
       <Animated.View style={[{ width: w(90), height: w(28) }, shrink]}>
