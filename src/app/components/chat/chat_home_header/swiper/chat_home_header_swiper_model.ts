@@ -86,6 +86,11 @@ export class ChatHomeSwiperModel {
     });
   }
 
+  /** The carousel is (again) in the tree. */
+  attach(): void {
+    this.mounted = true;
+  }
+
   /** The carousel left the tree. */
   dispose(): void {
     this.mounted = false;

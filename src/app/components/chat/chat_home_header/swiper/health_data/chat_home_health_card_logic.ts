@@ -7,6 +7,7 @@ import {
   type IReactionDisposer,
 } from 'mobx';
 import { AppConfig } from '../../../../../../app_config';
+import { Get } from '../../../../../../framework/container';
 import { Controller } from '../../../../../../framework/controller';
 import type { EventBus, EventClass, Subscription } from '../../../../../../framework/event_bus';
 import { Nav } from '../../../../../../framework/navigator';
@@ -147,6 +148,17 @@ export class ChatHomeHealthCardLogic extends Controller {
   ) {
     super();
     this.deps = { ...defaultHealthCardDeps(), ...deps };
+  }
+
+  /** The registered logic, or a new one with a fresh state registered for the life of the app. */
+  static ensure(): ChatHomeHealthCardLogic {
+    return (
+      Get.findOrNull(ChatHomeHealthCardLogic) ??
+      Get.put(ChatHomeHealthCardLogic, new ChatHomeHealthCardLogic(new ChatHomeHealthCardState()), {
+        permanent: true,
+        scope: 'app',
+      })
+    );
   }
 
   override onInit(): void {
