@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { AppText } from '../../../../../../framework/app_text';
 import { sp, w } from '../../../../../../framework/screen_adapter';
 import type {
@@ -18,6 +18,16 @@ import {
 import { MiniHealthBarChart } from './mini_health_bar_chart';
 
 const GREY = 0xff7c92ac;
+
+/**
+ * The numbers' narrow face: DIN where the system has it, else the platform's condensed sans
+ * (Android's own; a narrow sans in the browser), so that "12时35分" fits its column.
+ */
+const NUMBER_FONT = Platform.select({
+  android: 'sans-serif-condensed',
+  web: 'DIN, "DIN Alternate", "Roboto Condensed", "Arial Narrow", "Liberation Sans Narrow", sans-serif',
+  default: 'DIN',
+});
 const DIVIDER = 0xffdbe3ee;
 
 /** One metric: its label on top, its value line at the bottom. */
@@ -36,7 +46,12 @@ export function HealthCardMetricColumn({ metric }: { metric: HomeHealthCardMetri
             <AppText
               style={
                 segment.style === 'number'
-                  ? { fontSize: sp(24), fontWeight: '700', color: css(theme.titleColor), fontFamily: 'DIN' }
+                  ? {
+                      fontSize: sp(24),
+                      fontWeight: '700',
+                      color: css(theme.titleColor),
+                      fontFamily: NUMBER_FONT,
+                    }
                   : { fontSize: sp(12), color: css(GREY) }
               }
             >

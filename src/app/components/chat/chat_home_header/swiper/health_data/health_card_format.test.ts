@@ -64,7 +64,23 @@ describe('the value line', () => {
         ['步', 'unit'],
       ],
     ],
-    [T.sleepDuration, null, [['--', 'number']]],
+    // Without a value the placeholder still carries its unit.
+    [
+      T.sleepDuration,
+      null,
+      [
+        ['--', 'number'],
+        ['分', 'unit'],
+      ],
+    ],
+    [
+      T.heartRate,
+      null,
+      [
+        ['--', 'number'],
+        ['次/分', 'unit'],
+      ],
+    ],
   ])('%o %p', (metricType, value, expected) => {
     const segments = healthCardValueSegments(buildHealthCardMetricCell({ metricType, value }));
     expect(segments.map((s) => [s.text, s.style])).toEqual(expected);

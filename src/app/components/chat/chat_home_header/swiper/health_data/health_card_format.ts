@@ -130,8 +130,12 @@ const NUMBER_CHAR = /[0-9.,，]/;
  * them in the unit style, then the unit.
  */
 export function healthCardValueSegments(cell: HealthCardMetricCell): HealthCardValueSegment[] {
-  if (!cell.hasValue || cell.valueText === '--') return [{ text: cell.valueText, style: 'number' }];
   const segments: HealthCardValueSegment[] = [];
+  if (!cell.hasValue || cell.valueText === '--') {
+    segments.push({ text: cell.valueText, style: 'number' });
+    if (cell.unitText !== '') segments.push({ text: cell.unitText, style: 'unit' });
+    return segments;
+  }
   let run = '';
   let runIsNumber = false;
   const flush = () => {
