@@ -162,6 +162,7 @@ export const ChatHomeHeaderSwiper = observer(function ChatHomeHeaderSwiper(props
           autoPlayAnimationMs={AUTO_PLAY_ANIMATION_MS}
           canAutoAdvance={() => route === null || Nav.current === route}
           style={{ width: '100%' }}
+          testID="chat-home-swiper-pages"
         />
       </VisibilityDetector>
       <DotStrip count={count} current={current} />

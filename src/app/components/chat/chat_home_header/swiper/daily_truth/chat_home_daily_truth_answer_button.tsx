@@ -31,6 +31,7 @@ export function DailyTruthAnswerButton(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      testID={props.testID}
       onPressIn={() => look.pressDown()}
       onPressOut={() => look.pressEnd()}
       onPress={() =>

@@ -46,7 +46,7 @@ function QuestionImage({ url }: { url: string | null }) {
 function ParticipantAvatars({ urls }: { urls: readonly string[] }) {
   const shown = urls.slice(0, 3);
   return (
-    <View style={{ width: w(11 * shown.length + 5), height: w(18) }}>
+    <View testID="chat-home-daily-truth-avatars" style={{ width: w(11 * shown.length + 5), height: w(18) }}>
       {shown.map((url, i) => (
         <View
           key={i}
@@ -147,11 +147,14 @@ export const ChatHomeDailyTruthSwiperItem = observer(function ChatHomeDailyTruth
             </View>
             <View style={{ height: w(8) }} />
             {buttons.length > 0 ? (
-              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <View
+                testID="chat-home-daily-truth-buttons"
+                style={{ flexDirection: 'row', alignItems: 'center' }}
+              >
                 {buttons.map((button, i) => (
                   <React.Fragment key={i}>
                     {i > 0 ? (
-                      <View style={{ marginHorizontal: w(6) }}>
+                      <View testID="daily-truth-or" style={{ marginHorizontal: w(6) }}>
                         <KitPicture
                           name="assets/images/home/chat/daily_truth_or.png"
                           width={w(13)}
@@ -160,6 +163,7 @@ export const ChatHomeDailyTruthSwiperItem = observer(function ChatHomeDailyTruth
                       </View>
                     ) : null}
                     <DailyTruthAnswerButton
+                      testID={i === 0 ? 'daily-truth-answer-yes' : 'daily-truth-answer-no'}
                       background={
                         i === 0
                           ? 'assets/images/home/chat/daily_truth_answer_yes.svg'
