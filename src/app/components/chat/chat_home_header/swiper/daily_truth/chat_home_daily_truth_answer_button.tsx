@@ -18,6 +18,7 @@ export function DailyTruthAnswerButton(props: {
   background: KitPictureName;
   label: string;
   onTap: () => void;
+  testID?: string;
 }) {
   const { look, value: scale } = usePressLook({
     pressedValue: 0.95,

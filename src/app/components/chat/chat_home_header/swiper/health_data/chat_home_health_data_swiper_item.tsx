@@ -52,6 +52,7 @@ export const ChatHomeHealthDataSwiperItem = observer(function ChatHomeHealthData
   return (
     <VisibilityDetector
       watchMotion
+      testID="chat-home-health-card-visibility"
       visibilityKey={visibilityKey}
       onVisibilityChanged={(info) => {
         trackExposure(
@@ -71,30 +72,32 @@ export const ChatHomeHealthDataSwiperItem = observer(function ChatHomeHealthData
       }}
       style={StyleSheet.absoluteFill}
     >
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={PARA_NAME}
-        testID="chat-home-health-card"
-        style={[styles.card, { borderRadius: w(12) }, HEALTH_CARD_SHADOW()]}
-        onPress={() => {
-          void track({
-            eventId: 'open_health_card',
-            eventType: AnalyticsEventType.click,
-            page: CHAT_TAB_PAGE,
-            description: '首页健康数据卡片点击',
-            extra: extra(),
-          }).catch((error) => guardedZone.report(error));
-          RouterService.goToTabChat();
-        }}
-      >
-        <View style={[StyleSheet.absoluteFill, { borderRadius: w(12), overflow: 'hidden' }]}>
+      <View style={[styles.card, { borderRadius: w(12) }, HEALTH_CARD_SHADOW()]}>
+        {/* The card's own tap lies under its content, so that the pill and the sync status stay
+            buttons of their own for touch and for screen readers. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={PARA_NAME}
+          testID="chat-home-health-card"
+          style={[StyleSheet.absoluteFill, { borderRadius: w(12), overflow: 'hidden' }]}
+          onPress={() => {
+            void track({
+              eventId: 'open_health_card',
+              eventType: AnalyticsEventType.click,
+              page: CHAT_TAB_PAGE,
+              description: '首页健康数据卡片点击',
+              extra: extra(),
+            }).catch((error) => guardedZone.report(error));
+            RouterService.goToTabChat();
+          }}
+        >
           <KitPicture
             name="assets/images/home/chat/header_swiper_bg_health_data.png"
             width="100%"
             height="100%"
           />
-        </View>
-        <View style={{ flex: 1, padding: w(16) }}>
+        </Pressable>
+        <View pointerEvents="box-none" style={{ flex: 1, padding: w(16) }}>
           <HealthCardHeader
             authDisplayState={s.authDisplayState}
             syncStage={s.syncStage}
@@ -114,10 +117,12 @@ export const ChatHomeHealthDataSwiperItem = observer(function ChatHomeHealthData
               logic.onTapRefresh();
             }}
           />
-          <View style={{ height: w(19) }} />
-          <HealthCardBody card={s.card} />
+          <View pointerEvents="none" style={{ height: w(19) }} />
+          <View pointerEvents="none" style={{ flex: 1 }}>
+            <HealthCardBody card={s.card} />
+          </View>
         </View>
-      </Pressable>
+      </View>
     </VisibilityDetector>
   );
 });

@@ -106,8 +106,11 @@ export function HealthCardHeader(props: {
   const authorized = props.authDisplayState === HealthCardAuthDisplayState.authorized;
   const status = healthSyncStatusText(props);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
+    <View
+      pointerEvents="box-none"
+      style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}
+    >
+      <View pointerEvents="none" style={{ flexDirection: 'row', alignItems: 'center', flexShrink: 1 }}>
         <ChatHomeSwiperTitle title={tr('chat.health_title')} />
         {props.isDebugging && !authorized ? (
           <AppText style={{ marginLeft: w(4), fontSize: sp(10), color: css(DEBUG_RED) }}>
