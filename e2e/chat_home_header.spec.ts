@@ -99,7 +99,7 @@ test.describe('the home chat header', () => {
 
   test('the health card: placeholder, expired, synced data and syncing', async ({ page }, info) => {
     await openGallery(page, 'chat-home-health-card');
-    const cards = page.getByTestId('chat-home-health-card');
+    const cards = page.getByTestId('chat-home-health-card-visibility');
     await expect(cards).toHaveCount(4);
     await expect(cards.nth(0).getByRole('button', { name: '去授权' })).toBeVisible();
     await expect(cards.nth(0).getByText('步数')).toBeVisible();
