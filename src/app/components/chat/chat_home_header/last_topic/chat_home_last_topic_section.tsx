@@ -22,7 +22,10 @@ export function ChatHomeLastTopicSection(props: {
   if (!topic) return null;
   const title = topic.title ?? '';
   return (
+    // The message list around the header reports no scrolls to the detectors: they measure
+    // themselves while mounted.
     <VisibilityDetector
+      watchMotion
       visibilityKey="build_ast_ask_widget"
       onVisibilityChanged={(info) => {
         if (info.visibleFraction === 1)

@@ -32,7 +32,10 @@ const GUIDE_INNER: KitGradient = {
 
 function ExposedChip(props: { number: number; text: string; children: React.ReactNode }) {
   return (
+    // The message list around the header reports no scrolls to the detectors: they measure
+    // themselves while mounted.
     <VisibilityDetector
+      watchMotion
       visibilityKey={`quick_question_item_visibility_detector_${props.number}`}
       onVisibilityChanged={(info) => {
         if (info.visibleFraction === 1)
