@@ -109,6 +109,8 @@ test.describe('the home chat header', () => {
     await expect(cards.nth(2).getByText('睡眠时长')).toBeVisible();
     await expect(cards.nth(2).getByRole('button', { name: '更新于21:30' })).toBeVisible();
     await expect(cards.nth(3).getByRole('button', { name: '更新同步中' })).toBeVisible();
+    // The data-sync settings' pill: filled, white label.
+    await expect(page.getByTestId('data-sync-pills').getByText('去授权')).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_home_health_cards.png') });
   });
 });

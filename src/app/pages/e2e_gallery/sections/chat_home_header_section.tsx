@@ -16,6 +16,8 @@ import {
   HealthCardAuthDisplayState,
   HealthCardSyncStage,
 } from '../../../components/chat/chat_home_header/swiper/health_data/health_card_states';
+import { DataSyncAuthorizePill } from '../../../components/chat/chat_home_header/swiper/health_data/data_sync_authorize_pill';
+import { tr } from '../../../../framework/translations';
 import type { GallerySection } from '../gallery_section';
 
 /**
@@ -88,6 +90,11 @@ function HealthCardsDemo() {
       {cards.map((c) => (
         <HealthCard key={c.title} title={c.title} logic={c.logic} />
       ))}
+      <View style={{ flexDirection: 'row', marginHorizontal: 6 }} testID="data-sync-pills">
+        <DataSyncAuthorizePill label={tr('chat.health_go_authorize')} />
+        <View style={{ width: 12 }} />
+        <DataSyncAuthorizePill label={tr('chat.health_go_update')} />
+      </View>
     </ScrollView>
   );
 }
