@@ -87,6 +87,24 @@ test.describe('the home chat header', () => {
     await page.screenshot({ path: info.outputPath('chat_home_header_vote_answered.png') });
   });
 
+  test('a swipe turns the carousel by hand', async ({ page }) => {
+    await openGallery(page, 'chat-home-header');
+    const operation = page.getByTestId('chat-home-operation');
+    await expect(operation).toBeInViewport({ ratio: 1 });
+    const box = (await page.getByTestId('chat-home-swiper-pages').boundingBox())!;
+    const y = box.y + box.height / 2;
+    // A finger from right to left, as the phone's touch screen sends it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.x + box.width - 40);
+    for (let i = 1; i <= 12; i++)
+      await touch('touchMove', box.x + box.width - 40 - (i * (box.width - 80)) / 12);
+    await touch('touchEnd', box.x + 40);
+    await expect(page.getByTestId('chat-home-daily-truth')).toBeInViewport({ ratio: 1 });
+    await expect(operation).not.toBeInViewport();
+  });
+
   test('a quick question is sent in the home chat', async ({ page }) => {
     await openGallery(page, 'chat-home-header');
     await page.getByRole('button', { name: '最近总是失眠怎么办' }).click();
