@@ -95,7 +95,7 @@ test.describe('the home chat header', () => {
     const y = box.y + box.height / 2;
     // A finger from right to left, as the phone's touch screen sends it.
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
     await touch('touchStart', box.x + box.width - 40);
     for (let i = 1; i <= 12; i++)

@@ -1,7 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, {
+  Easing,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
 import { Nav } from '../../../../../framework/navigator';
 import { useCurrentRoute } from '../../../../../framework/navigator_host';
 import { w } from '../../../../../framework/screen_adapter';
@@ -44,7 +50,7 @@ function PageDot({ active }: { active: boolean }) {
   const off = css(withOpacity(theme.titleColor, 0.15));
   const look = useAnimatedStyle(() => ({
     width: w(6) + (w(20) - w(6)) * progress.value,
-    backgroundColor: progress.value > 0.5 ? on : off,
+    backgroundColor: interpolateColor(progress.value, [0, 1], [off, on]),
   }));
   return (
     <Animated.View
