@@ -1,6 +1,8 @@
 import { debugPrint } from '../../framework/debug_print';
 import { Nav, type NamedRoute } from '../../framework/navigator';
 import { inProcessChannelPair, MethodChannel } from '../../platform/method_channel';
+import { isJsonObject } from '../../core/record/json';
+import { textForm } from '../model/bean/json_value';
 
 /** The route of the full-screen table's surface inside the app. */
 export const markdownTableFullscreenRoute = '/markdown_table_fullscreen';
@@ -21,13 +23,9 @@ interface Surface {
   markReady: () => void;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function textOf(map: unknown, key: string): string {
-  const value = isMap(map) ? map[key] : undefined;
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+  const value = isJsonObject(map) && Object.hasOwn(map, key) ? map[key] : undefined;
+  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /**
@@ -55,7 +53,7 @@ export class MarkdownTableFullscreenHost {
 
   /** "openMarkdownTableFullscreen": shows the surface (or reuses the open one) with the table. */
   async open(request: unknown): Promise<boolean> {
-    if (!isMap(request)) return false;
+    if (!isJsonObject(request)) return false;
     const fresh = this.surface === null;
     const surface = this.surface ?? this.openSurface();
     if (!surface) return false;

@@ -6,6 +6,7 @@ import { CITATION_TAG } from '../../components/chat/chat_markdown_syntaxes';
 import {
   calculateChatMarkdownTableColumnWidths,
   emptyTableData,
+  estimateTextWidth,
   readTableData,
   type ChatMarkdownTableCell,
   type ChatMarkdownTableData,
@@ -64,14 +65,6 @@ export function fullscreenTableStyles(s: number, isBigFont: boolean): Fullscreen
       fontFamily: 'monospace',
     },
   };
-}
-
-/** A text's one-line width before layout: CJK glyphs are square, others about half as wide. */
-function estimateTextWidth(text: string, style: TextStyle): number {
-  const size = style.fontSize ?? 14;
-  let width = 0;
-  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.55;
-  return width + (style.letterSpacing ?? 0) * Array.from(text).length;
 }
 
 /** Natural column widths: each cell's one-line width plus its padding, the widest per column. */
