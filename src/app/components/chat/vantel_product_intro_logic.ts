@@ -69,7 +69,7 @@ export function productIntroSelectedTab(
   selectedTabId: string | null,
 ): ProductIntroTab | null {
   if (tabs.length === 0) return null;
-  return tabs.find((t) => t.tabId === selectedTabId) ?? tabs[0];
+  return tabs.find((t) => (t.tabId ?? null) === selectedTabId) ?? tabs[0];
 }
 
 /** The selected tab's buttons in order. */
