@@ -4,6 +4,7 @@ import {
   Easing,
   Pressable,
   ScrollView,
+  StyleSheet,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
@@ -13,7 +14,9 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { w } from '../../../framework/screen_adapter';
 import { afterNextFrame } from '../../../framework/timing';
+import { AppImage } from '../../../core/components/app_image';
 import { DashedSeparator } from '../../../core/components/dash_decoration';
+import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { GradientFill, type KitGradient } from '../../../ui_lib/ui_gradient_fill';
 import { USE_NATIVE_DRIVER } from '../../../ui_lib/kit_animation';
 import { KitColors } from '../../../ui_lib/kit_tokens';
@@ -21,9 +24,7 @@ import type { VantelProductIntroModel } from '../../model/bean/vantel_product_in
 import { ssp } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
-import { ChatBubbleImage } from './chat_bubble_media';
 import { productIntroTracking, type ProductIntroTracking } from './vantel_product_intro_tracking';
-import { ChatVisibilityWatch } from './chat_visibility_watch';
 import {
   ProductIntroButtons,
   productIntroButtonId,
@@ -295,7 +296,19 @@ function ProductIntroPicture({ tab, width }: { tab: ProductIntroTab; width: numb
       testID="vantel_product_intro_image"
       style={{ width, height: width / PICTURE_RATIO, overflow: 'hidden' }}
     >
-      {url !== '' ? <ChatBubbleImage url={url} fit="fitWidthTop" placeholder={null} /> : null}
+      {url !== ''
+        ? AppImage.net(url, {
+            fit: 'cover',
+            placeholder: <View />,
+            errorWidget: <View />,
+            // As wide as the box from its top; the box cuts what is taller.
+            imageBuilder: (image) =>
+              React.cloneElement(image as React.ReactElement<{ contentPosition?: string }>, {
+                contentPosition: 'top',
+              }),
+            style: StyleSheet.absoluteFill,
+          })
+        : null}
       {tag !== '' ? (
         <View
           testID="vantel_product_intro_image_tag"
@@ -524,14 +537,14 @@ export const VantelProductIntroCard = observer(function VantelProductIntroCard(
   );
   if (!trackingOn) return card;
   return (
-    <ChatVisibilityWatch
-      watchKey={tracking.exposureKey(buttons)}
+    <VisibilityDetector
+      visibilityKey={tracking.exposureKey(buttons)}
       onVisibilityChanged={(info) => {
         const tab = latestSelectedTab();
         if (tab && tracking.enabled(latest.current.enableTracking)) tracking.exposure(info, tab);
       }}
     >
       {card}
-    </ChatVisibilityWatch>
+    </VisibilityDetector>
   );
 });
