@@ -41,8 +41,9 @@ import {
 import { useMeasured, useTextWidth, type MeasuredStyle } from './chat_text_width';
 import { balancedMiddleEllipsis } from './middle_ellipsis';
 
-export const PDF_NAME_STYLE: MeasuredStyle = { fontSize: sp(14) };
-export const PDF_SIZE_STYLE: MeasuredStyle = { fontSize: sp(12) };
+/** The name's and the size's styles, in the screen's font units. */
+export const pdfNameStyle = (): MeasuredStyle => ({ fontSize: sp(14) });
+export const pdfSizeStyle = (): MeasuredStyle => ({ fontSize: sp(12) });
 const LINE_HEIGHT = 1.2;
 
 const SINGLE_IMAGE = 100;
@@ -68,8 +69,8 @@ export interface PdfLayout {
 export function usePdfLayout(file: AskFile): PdfLayout {
   const displayName = formatPdfDisplayName(fileNameOf(file));
   const sizeText = formatPdfSize(fileSizeOf(file));
-  const name = useTextWidth(PDF_NAME_STYLE);
-  const size = useTextWidth(PDF_SIZE_STYLE);
+  const name = useTextWidth(pdfNameStyle());
+  const size = useTextWidth(pdfSizeStyle());
   const sizing = useMeasured<PdfSizing | null>(
     `${name.key}|${size.key}|${displayName}|${sizeText}`,
     async () => resolvePdfSizing(await name.width(displayName), await size.width(sizeText), w),
@@ -80,7 +81,7 @@ export function usePdfLayout(file: AskFile): PdfLayout {
 
 /** The name line: shortened in the middle when the card had to be clamped. */
 function PdfName({ layout }: { layout: PdfLayout & { sizing: PdfSizing } }) {
-  const measure = useTextWidth(PDF_NAME_STYLE);
+  const measure = useTextWidth(pdfNameStyle());
   const column = layout.sizing.width - w(PDF_CARD_CHROME);
   const { displayName } = layout;
   const shown = useMeasured(
@@ -94,8 +95,8 @@ function PdfName({ layout }: { layout: PdfLayout & { sizing: PdfSizing } }) {
       numberOfLines={1}
       ellipsizeMode="tail"
       style={{
-        fontSize: PDF_NAME_STYLE.fontSize,
-        lineHeight: PDF_NAME_STYLE.fontSize * LINE_HEIGHT,
+        fontSize: pdfNameStyle().fontSize,
+        lineHeight: pdfNameStyle().fontSize * LINE_HEIGHT,
         color: css(AskFileColors.name),
       }}
     >
@@ -146,8 +147,8 @@ export function PdfItem(props: { file: AskFile; layout: PdfLayout; isSingle: boo
               ellipsizeMode="tail"
               style={{
                 marginTop: w(4),
-                fontSize: PDF_SIZE_STYLE.fontSize,
-                lineHeight: PDF_SIZE_STYLE.fontSize * LINE_HEIGHT,
+                fontSize: pdfSizeStyle().fontSize,
+                lineHeight: pdfSizeStyle().fontSize * LINE_HEIGHT,
                 color: css(AskFileColors.size),
               }}
             >
@@ -198,7 +199,7 @@ function PictureCard(props: {
 }
 
 /** The attachment bubble's file area over the message's files (only the entries that are maps). */
-export function AttachmentArea({ files }: { files: readonly AskFile[] }) {
+export function AttachmentArea({ files, maxWidth }: { files: readonly AskFile[]; maxWidth: number }) {
   const urls = collectImageUrls(files);
   const open = (url: string) => previewImages(urls, imageViewerIndex(urls, url));
   const label = (file: AskFile) =>
@@ -226,7 +227,8 @@ export function AttachmentArea({ files }: { files: readonly AskFile[] }) {
       padding={{ left: w(12), top: w(12), right: w(12), bottom: w(10) }}
       gradient={MULTI_GRADIENT}
       child={
-        <View>
+        // The strip scrolls within the area's width (the card shrinks to its content otherwise).
+        <View style={{ maxWidth: maxWidth - w(24) }}>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={{ flexGrow: 0 }}>
             <View style={{ flexDirection: 'row' }}>
               {files.map((file, index) => (
@@ -284,9 +286,10 @@ function SinglePdfCard({ file }: { file: AskFile }) {
  */
 export function ChatAskAtachment(props: ChatAskFilesProps) {
   const files = askFilesOf(props.item.data?.files);
+  const maxWidth = fileAreaMaxWidth(props.isShare, 305);
   return (
-    <ChatAskFilesFrame {...props} maxWidth={fileAreaMaxWidth(props.isShare, 305)}>
-      <AttachmentArea files={files} />
+    <ChatAskFilesFrame {...props} maxWidth={maxWidth}>
+      <AttachmentArea files={files} maxWidth={maxWidth} />
     </ChatAskFilesFrame>
   );
 }

@@ -24,11 +24,11 @@ const ICON_GAP = 7;
 export const FILE_CARD_NAME_MAX = CARD_MAX - 2 * CARD_PADDING - ICON - ICON_GAP;
 
 /** The text style names are drawn and measured in. */
-export const FILE_CARD_NAME_STYLE: MeasuredStyle = { fontSize: sp(14) };
+export const fileCardNameStyle = (): MeasuredStyle => ({ fontSize: sp(14) });
 
 /** A PDF's name, shortened in its middle to one line of the name box. */
 export function FileCardName({ name }: { name: string }) {
-  const measure = useTextWidth(FILE_CARD_NAME_STYLE);
+  const measure = useTextWidth(fileCardNameStyle());
   const max = w(FILE_CARD_NAME_MAX);
   const shown = useMeasured(
     `${measure.key}|${max}|${name}`,
@@ -40,7 +40,7 @@ export function FileCardName({ name }: { name: string }) {
       <AppText
         numberOfLines={1}
         ellipsizeMode="clip"
-        style={{ fontSize: FILE_CARD_NAME_STYLE.fontSize, color: css(AskFileColors.name) }}
+        style={{ fontSize: fileCardNameStyle().fontSize, color: css(AskFileColors.name) }}
       >
         {shown}
       </AppText>

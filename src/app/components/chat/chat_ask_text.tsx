@@ -106,8 +106,13 @@ export function askTextActions(
     runInAction(() => (select.isSelectMode = true));
     autoSelectListItem(select, props().item, true);
     if (bubble.isMounted()) {
-      props().item.isSelect = true;
+      const item = props().item;
+      item.isSelect = true;
       bubble.redraw();
+      // The check mark of a picture, file or voice question is on the bubble around this
+      // text: the question's whole row is drawn again.
+      const id = item.data?.id ?? '';
+      if (id !== '') select.updateSelectById(id, true);
     }
   };
   return {

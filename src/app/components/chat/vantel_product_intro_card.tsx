@@ -64,6 +64,8 @@ const TAB_GRADIENT: KitGradient = {
 };
 
 const PICTURE_WIDTH = 319;
+/** Room for the tabs' shadow inside the strip (design units). */
+const TAB_SHADOW_ROOM = 14;
 const PICTURE_RATIO = 319 / 140;
 
 export interface VantelProductIntroCardProps {
@@ -469,7 +471,9 @@ export const VantelProductIntroCard = observer(function VantelProductIntroCard(
           scroller.offset = e.nativeEvent.contentOffset.x;
         }}
         scrollEventThrottle={16}
-        contentContainerStyle={{ gap: w(8) }}
+        // The strip cuts what lies outside it: its tabs' shadow is drawn inside.
+        style={{ marginVertical: -w(TAB_SHADOW_ROOM) }}
+        contentContainerStyle={{ gap: w(8), paddingVertical: w(TAB_SHADOW_ROOM) }}
       >
         {tabs.map((tab) => {
           const key = productIntroTabKey(tab);

@@ -3,6 +3,7 @@ import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { ComposerSection } from './sections/composer_section';
+import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
@@ -91,6 +92,11 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  {
+    id: 'chat-items',
+    title: 'Chat: questions, bars, product card',
+    render: () => React.createElement(ChatItemsSection),
+  },
   updateVersionSection,
   wxHandOffSection,
 ];
