@@ -110,9 +110,11 @@ export function askTextActions(
       item.isSelect = true;
       bubble.redraw();
       // The check mark of a picture, file or voice question is on the bubble around this
-      // text: the question's whole row is drawn again.
-      const id = item.data?.id ?? '';
-      if (id !== '') select.updateSelectById(id, true);
+      // text: the question's whole row is drawn again. The row is found by the item itself,
+      // since a live question carries the id of its answer.
+      const list = select.activeList;
+      const index = list?.items.indexOf(item) ?? -1;
+      if (list && index >= 0) list.update(index, item);
     }
   };
   return {
