@@ -41,9 +41,24 @@ test.describe('the chat items', () => {
     await page.getByRole('menuitem', { name: '删除' }).click();
     await expect(page.getByText('已选择1轮对话')).toBeVisible();
     await expect(page.getByTestId('chat-delete-bottom')).toBeVisible();
+    // The attachment question carries the check mark, not its embedded text.
+    await expect(page.getByTestId('selection-checked')).toHaveCount(1);
     await page.screenshot({ path: info.outputPath('select_delete.png') });
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('chat-select-header')).toHaveCount(0);
+  });
+
+  test('an offline agent leaves room under the question of the newest answer', async ({ page }, info) => {
+    await openGallery(page, 'chat-items');
+    await page.getByRole('button', { name: 'offline agent' }).click();
+    const question = page.getByText('这些一起看看', { exact: true });
+    const answer = page.getByText('三份资料都收到了：两张图片和一份彩超报告，下面逐一说明。');
+    await expect(answer).toBeVisible();
+    const questionBox = (await question.boundingBox())!;
+    const answerBox = (await answer.boundingBox())!;
+    // 190 of room, then the answer's own top inset and padding.
+    expect(answerBox.y - (questionBox.y + questionBox.height)).toBeGreaterThanOrEqual(190);
+    await page.screenshot({ path: info.outputPath('offline_reserve.png') });
   });
 
   test('the product introduction card', async ({ page }, info) => {
