@@ -15,11 +15,12 @@ import type { ChatContainerState } from './chat_container_state';
 /** The main composer of a chat surface, as a question bubble's Edit uses it. */
 export type ChatAskComposer = Pick<
   AgentChatSurfaceComposer,
-  'switchToTextMode' | 'setInputText' | 'getfocus'
+  'inputText' | 'switchToTextMode' | 'setInputText' | 'getfocus'
 >;
 
 /** The half-screen chat's composer, the target of Edit where there is no main composer. */
 export interface PopupChatComposer {
+  readonly inputText: string;
   setInputText(text: string): void;
   /** Its observable flag that the input is empty. */
   setInputIsEmpty(empty: boolean): void;

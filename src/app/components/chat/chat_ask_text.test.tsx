@@ -207,10 +207,20 @@ describe('the question actions', () => {
   });
 
   it('edits in the main composer first, then in the half-screen one, else only remembers typing', async () => {
-    const composer = { switchToTextMode: jest.fn(), setInputText: jest.fn(), getfocus: jest.fn() };
+    const composer = {
+      inputText: '',
+      switchToTextMode: jest.fn(),
+      setInputText: jest.fn(),
+      getfocus: jest.fn(),
+    };
     const main = setUp({
       composer,
-      popupComposer: { setInputText: jest.fn(), setInputIsEmpty: jest.fn(), getfocus: jest.fn() },
+      popupComposer: {
+        inputText: '',
+        setInputText: jest.fn(),
+        setInputIsEmpty: jest.fn(),
+        getfocus: jest.fn(),
+      },
     });
     main.handlers.edit();
     await act(async () => undefined);
@@ -218,7 +228,12 @@ describe('the question actions', () => {
     expect(composer.setInputText).toHaveBeenCalledWith('头疼怎么办');
     expect(composer.getfocus).toHaveBeenCalled();
 
-    const popupComposer = { setInputText: jest.fn(), setInputIsEmpty: jest.fn(), getfocus: jest.fn() };
+    const popupComposer = {
+      inputText: '',
+      setInputText: jest.fn(),
+      setInputIsEmpty: jest.fn(),
+      getfocus: jest.fn(),
+    };
     const popup = setUp({ popupComposer });
     popup.handlers.edit();
     await act(async () => undefined);

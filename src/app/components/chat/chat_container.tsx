@@ -31,8 +31,6 @@ export interface ChatContainerProps {
   /** Older messages may exist. */
   hasMore: boolean;
   isPopup: boolean;
-  /** The composer's send area, where the answers' follow-up drops land. */
-  sendComponentKey?: unknown;
   testID?: string;
 }
 
@@ -93,7 +91,7 @@ export class ChatContainerViewState extends ChatContainerHandles {
       sendHandler: p.sendHandler,
       agent: p.agent,
       isPopup: p.isPopup,
-      sendComponentKey: p.sendComponentKey ?? null,
+      sendComponentKey: this.sendComponentKey,
       referenceId: this.getChatListLastItemId(),
     });
   }

@@ -75,7 +75,13 @@ async function mountArea(
         isPopup={composer === null}
         composer={
           composer
-            ? { ...composer, switchToTextMode: jest.fn(), setInputText: jest.fn(), getfocus: jest.fn() }
+            ? {
+                ...composer,
+                inputText: '',
+                switchToTextMode: jest.fn(),
+                setInputText: jest.fn(),
+                getfocus: jest.fn(),
+              }
             : null
         }
       />
@@ -136,7 +142,9 @@ describe('the message area', () => {
 
   it('hands an answer its inputs through the answer slot', async () => {
     const seen: Pick<ChatAnswerProps, 'index' | 'isLastItem' | 'readOnly' | 'isShare' | 'isPopup'>[] = [];
+    const keys: unknown[] = [];
     chatAnswerSlot.answer = (p) => {
+      keys.push(p.sendComponentKey);
       seen.push({
         index: p.index,
         isLastItem: p.isLastItem,
@@ -146,13 +154,26 @@ describe('the message area', () => {
       });
       return <Text>answer {p.item.data?.id}</Text>;
     };
-    await mountArea([
+    const { controller } = await mountArea([
       chatItem('FOLLOWUP', 'f'),
       chatItem('AI', 'a2'),
       chatItem('USER', 'q2'),
       chatItem('AI', 'a1'),
     ]);
     expect(screen.getByText('answer a2')).toBeTruthy();
+    // Every answer is given the area's send area; a fresh one reaches the rows drawn after.
+    const first = controller.state!.sendComponentKey;
+    expect(new Set(keys)).toEqual(new Set([first]));
+    controller.state!.setSendComponentKey();
+    keys.length = 0;
+    act(() =>
+      controller.state!.chatListController.state!.update(
+        1,
+        controller.state!.chatListController.state!.items[1],
+      ),
+    );
+    expect(keys).toEqual([controller.state!.sendComponentKey]);
+    expect(keys[0]).not.toBe(first);
     expect(seen).toEqual(
       expect.arrayContaining([
         { index: 1, isLastItem: true, readOnly: false, isShare: false, isPopup: true },
