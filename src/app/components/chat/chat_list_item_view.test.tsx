@@ -135,6 +135,14 @@ describe('the message area', () => {
     expect(bottomInset('m3')).toBe(0);
   });
 
+  it('never takes a message without an id for the last item', async () => {
+    // With a question newest there is no reference id: "no id" must not match it.
+    const noId = chatItem('USER', 'x');
+    noId.data!.id = null;
+    await mountArea([chatItem('USER', 'q2'), noId]);
+    expect(bottomInset('')).toBe(0);
+  });
+
   it('reserves nothing while the agent is online', async () => {
     await mountArea([live('AI', 'm2'), live('USER', 'm2')], { agent: onlineAgent() });
     expect(bottomInset('m2')).toBe(0);
