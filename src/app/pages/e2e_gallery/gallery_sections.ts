@@ -1,6 +1,7 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
@@ -101,4 +102,5 @@ export const gallerySections: GallerySection[] = [
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  ...chatHomeHeaderSections,
 ];
