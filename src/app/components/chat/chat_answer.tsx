@@ -18,6 +18,7 @@ import {
   guideValid,
   hasMessage,
   showBubble,
+  type AnswerBlockProps,
   type ChatAnswerProps,
 } from './chat_answer_state';
 import { NarrationThinkingCard } from './narration_thinking_card';
@@ -52,7 +53,7 @@ function AiNotice({ answer }: { answer: ChatAnswerState }) {
   );
 }
 
-const BubbleContent = observer(function BubbleContent({ answer }: { answer: ChatAnswerState }) {
+const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerBlockProps) {
   void answer.revision;
   const { item, props } = answer;
   const includeMarkdown = hasMessage(item);
@@ -66,8 +67,8 @@ const BubbleContent = observer(function BubbleContent({ answer }: { answer: Chat
       />
       {includeMarkdown ? (
         <>
-          <ChatAnswerMarkdownContainer answer={answer} />
-          <HealthReportEntryView answer={answer} />
+          <ChatAnswerMarkdownContainer answer={answer} build={build} />
+          <HealthReportEntryView answer={answer} build={build} />
           <AiNotice answer={answer} />
           {answer.isLastItem ? (
             <ChatAnswerFootBar
@@ -107,7 +108,7 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
 
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
-      <BubbleContent answer={answer} />
+      <BubbleContent answer={answer} build={answer.builds} />
     </View>
   );
   const wrap = services.links.selectionWrapper;
@@ -130,10 +131,10 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
     >
       <TimeRow answer={answer} />
       {selectable}
-      <ProductIntroBlock answer={answer} />
-      <ChatAnswerRecommendations answer={answer} isSelectMode={isSelectMode} />
-      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} />}
-      <ChatAnswerFollowupCard answer={answer} />
+      <ProductIntroBlock answer={answer} build={answer.builds} />
+      <ChatAnswerRecommendations answer={answer} build={answer.builds} isSelectMode={isSelectMode} />
+      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={answer.builds} />}
+      <ChatAnswerFollowupCard answer={answer} build={answer.builds} />
     </Pressable>
   );
 });

@@ -14,7 +14,7 @@ import { openExternalAnswerLink } from './answer_link_opener';
 import { AnswerVisibility } from './answer_visibility';
 import { DropAnimationOverlay } from './drop_animation_overlay';
 import { FollowupType } from './chat_answer_followups';
-import type { ChatAnswerState } from './chat_answer_state';
+import type { AnswerBlockProps, ChatAnswerState } from './chat_answer_state';
 import { BUBBLE_MAX_WIDTH } from './chat_answer_markdown_container';
 
 const DARK = 0xff11233e;
@@ -138,11 +138,7 @@ function OptionChip(props: {
  * The follow-up card under the newest finished answer: the supplementary text and the option
  * groups. The marks of the "string" options follow the composer's text as it changes.
  */
-export const ChatAnswerFollowupCard = observer(function ChatAnswerFollowupCard({
-  answer,
-}: {
-  answer: ChatAnswerState;
-}) {
+export const ChatAnswerFollowupCard = observer(function ChatAnswerFollowupCard({ answer }: AnswerBlockProps) {
   void answer.revision;
   const { followups } = answer;
   if (!followups.showsCard) return null;

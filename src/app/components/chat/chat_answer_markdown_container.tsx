@@ -16,7 +16,12 @@ import { AnswerMarkdownView } from './answer_markdown_view';
 import { collectNarrationReferences } from './chat_markdown_syntaxes';
 import { ChatListRowContext } from './chat_list_view';
 import { missingAnswerLink } from './chat_answer_services';
-import { showsThinkingBlock, type AnswerMenuAction, type ChatAnswerState } from './chat_answer_state';
+import {
+  showsThinkingBlock,
+  type AnswerMenuAction,
+  type AnswerBlockProps,
+  type ChatAnswerState,
+} from './chat_answer_state';
 import { showNounExplanation } from './chat_noun_explanation';
 import { prefillExplainKeyword } from './chat_noun_explanation_state';
 
@@ -96,9 +101,7 @@ function answerTextWidth(): number {
  */
 export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownContainer({
   answer,
-}: {
-  answer: ChatAnswerState;
-}) {
+}: AnswerBlockProps) {
   void answer.revision;
   const { item, props, services } = answer;
   const rowContext = useContext(ChatListRowContext);

@@ -8,14 +8,12 @@ import { ssp } from '../../services/scale_service';
 import { css, withOpacity } from '../../themes/app_colors';
 import { AnswerVisibility } from './answer_visibility';
 import { sendQuickQuestionItem, showsQuickQuestions, trackQuickQuestionExposure } from './chat_answer_cards';
-import type { ChatAnswerState } from './chat_answer_state';
+import type { AnswerBlockProps } from './chat_answer_state';
 
 /** The suggested next questions under the newest finished answer; a tap sends one at once. */
 export const ChatAnswerQuickQuestions = observer(function ChatAnswerQuickQuestions({
   answer,
-}: {
-  answer: ChatAnswerState;
-}) {
+}: AnswerBlockProps) {
   void answer.revision;
   if (!showsQuickQuestions(answer)) return null;
   const questions = answer.item.quickQuestions ?? [];

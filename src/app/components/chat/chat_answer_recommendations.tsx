@@ -23,7 +23,7 @@ import {
   showsRecommendations,
   suggestArticleOnTapItem,
 } from './chat_answer_cards';
-import type { ChatAnswerState } from './chat_answer_state';
+import type { AnswerBlockProps, ChatAnswerState } from './chat_answer_state';
 import { ChatRecommendNews } from './chat_recommend_news';
 
 const DARK = 0xff11233e;
@@ -212,10 +212,7 @@ function Articles({ answer }: { answer: ChatAnswerState }) {
 export const ChatAnswerRecommendations = observer(function ChatAnswerRecommendations({
   answer,
   isSelectMode,
-}: {
-  answer: ChatAnswerState;
-  isSelectMode: boolean;
-}) {
+}: AnswerBlockProps & { isSelectMode: boolean }) {
   void answer.revision;
   if (!showsRecommendations(answer, isSelectMode)) return null;
   const { item, services } = answer;

@@ -18,7 +18,7 @@ import {
   trackHealthReportEntryExposure,
 } from './chat_answer_cards';
 import { missingAnswerLink } from './chat_answer_services';
-import { guideValid, showBubble, type ChatAnswerState } from './chat_answer_state';
+import { guideValid, showBubble, type AnswerBlockProps } from './chat_answer_state';
 
 /** The frame's gradient, its ends taken from the box's alignment space (−1..1) to fractions. */
 const FRAME = {
@@ -29,11 +29,7 @@ const FRAME = {
 };
 
 /** The health-report entry inside a finished answer about a checkup report. */
-export const HealthReportEntryView = observer(function HealthReportEntryView({
-  answer,
-}: {
-  answer: ChatAnswerState;
-}) {
+export const HealthReportEntryView = observer(function HealthReportEntryView({ answer }: AnswerBlockProps) {
   void answer.revision;
   if (!showsHealthReportEntry(answer)) return null;
   const texts = healthReportEntryTexts(answer);
@@ -112,11 +108,7 @@ function ProductIntroEntrance({ children }: { children: React.ReactNode }) {
 }
 
 /** The product-introduction card a message may carry, under its bubble. */
-export const ProductIntroBlock = observer(function ProductIntroBlock({
-  answer,
-}: {
-  answer: ChatAnswerState;
-}) {
+export const ProductIntroBlock = observer(function ProductIntroBlock({ answer }: AnswerBlockProps) {
   void answer.revision;
   const guide = answer.item.data?.guide;
   if (!guide || !guideValid(answer.item)) return null;

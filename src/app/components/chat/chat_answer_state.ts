@@ -56,6 +56,13 @@ export interface ChatAnswerProps {
   sendComponentKey?: RefObject<View | null> | null;
 }
 
+/** What every block of the bubble is built from. */
+export interface AnswerBlockProps {
+  answer: ChatAnswerState;
+  /** `answer.builds`: a new build of the row. */
+  build: number;
+}
+
 /** The read-aloud id of the newest answer before its record has an id. */
 export const LAST_ITEM_TTS_ID = '__last_item__';
 
@@ -107,6 +114,11 @@ export type AnswerMenuAction = 'copy' | 'selectText' | 'readAloud' | 'share' | '
  */
 export class ChatAnswerState {
   revision = 0;
+  /**
+   * Counts the row's builds. The list hands a streaming answer the same (changed) item again;
+   * the blocks take this count as an input, so that each build of the row reaches them.
+   */
+  builds = 0;
   props: ChatAnswerProps;
   item: AgentChatListUiBean;
   readonly followups: ChatAnswerFollowups;
@@ -146,6 +158,7 @@ export class ChatAnswerState {
    * same message keeps the freeze and the diagnostics; a record of another message ends both.
    */
   syncInputs(props: ChatAnswerProps): void {
+    this.builds += 1;
     const previous = this.props;
     this.props = props;
     if (props.item !== previous.item) {

@@ -16,17 +16,23 @@ interface Rect {
   height: number;
 }
 
+/** A view that does not answer its measurement by then is not laid out. */
+const MEASURE_WAIT_MS = 50;
+
 function measure(view: View | null | undefined): Promise<Rect | null> {
   return new Promise((resolve) => {
     if (!view || typeof view.measureInWindow !== 'function') {
       resolve(null);
       return;
     }
+    const timer = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
     try {
-      view.measureInWindow((x, y, width, height) =>
-        resolve([x, y, width, height].every(Number.isFinite) ? { x, y, width, height } : null),
-      );
+      view.measureInWindow((x, y, width, height) => {
+        clearTimeout(timer);
+        resolve([x, y, width, height].every(Number.isFinite) && width > 0 ? { x, y, width, height } : null);
+      });
     } catch {
+      clearTimeout(timer);
       resolve(null);
     }
   });

@@ -112,15 +112,23 @@ function trackClick(
   });
 }
 
+/** A measurement that has not answered by then counts as failed: the opening does not wait. */
+const MEASURE_WAIT_MS = 50;
+
 function measureTop(view: View | null): Promise<number | null> {
   return new Promise((resolve) => {
     if (!view || typeof view.measureInWindow !== 'function') {
       resolve(null);
       return;
     }
+    const timer = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
     try {
-      view.measureInWindow((_x, y) => resolve(Number.isFinite(y) ? y : null));
+      view.measureInWindow((_x, y) => {
+        clearTimeout(timer);
+        resolve(Number.isFinite(y) ? y : null);
+      });
     } catch {
+      clearTimeout(timer);
       resolve(null);
     }
   });
