@@ -72,6 +72,10 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
   unfocusAndSwitchToTextMode(): void {
     this.controller.unfocusAndSwitchToTextMode();
   }
+  /** The camera for the scene (an answer's follow-up option takes a picture). */
+  onTapCamera(options: { scene?: number } = {}): Promise<boolean> {
+    return this.controller.onTapCamera(options);
+  }
   showAttachmentAlbumSheet(options: { scene?: number } = {}): void {
     // The album entry of the composer's attachment row.
     void this.controller.onTapAddPhoto(options);

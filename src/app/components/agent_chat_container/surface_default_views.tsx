@@ -1,45 +1,53 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../../../framework/app_text';
-import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
-import { css } from '../../themes/app_colors';
 import { AgentChatSendWidget } from '../agent_chat_input/agent_chat_send_widget';
-import { AnswerMarkdownView } from '../chat/answer_markdown_view';
+import { ChatAnswer } from '../chat/chat_answer';
 import { ChatContainerHandles } from '../chat/chat_container_state';
 import { ChatListAdapter } from '../chat/chat_list_adapter';
 import { ChatRoleType, roleOf } from '../chat/chat_list_item';
 import { MinimalChatRow } from '../chat/chat_list_minimal_row';
 import { ChatListView } from '../chat/chat_list_view';
+import type { ChatListViewState } from '../chat/chat_list_view_state';
 import type { ComposerViewProps, MessageAreaProps } from './chat_surface_views';
 
-const TEXT_GREY = 0xff7c92ac;
-
 /**
- * One message until the chat's own bubbles take the list's row builder: the question's text,
- * the answer as markdown (its status line while no text has come).
+ * The id of the list's newest answer: the newest item's when it is an answer, the one under it
+ * when the newest is a follow-up row; none otherwise. Reading the list's first rows here makes
+ * every row that asks follow the arrival of a new message.
  */
-export function SurfaceMessageRow({ item }: { item: AgentChatListUiBean }) {
+function newestAnswerId(list: ChatListViewState<AgentChatListUiBean> | null): string | null {
+  const rows = list?.rows;
+  if (!rows || rows.length === 0) return null;
+  const newest = rows[0].item;
+  if (roleOf(newest) === ChatRoleType.ai) return newest.data?.id ?? null;
+  if (roleOf(newest) === ChatRoleType.followup) return rows[1]?.item.data?.id ?? null;
+  return null;
+}
+
+/** One message: an answer as the chat's answer bubble, any other message plainly. */
+export function SurfaceMessageRow(props: {
+  item: AgentChatListUiBean;
+  index: number;
+  area: MessageAreaProps;
+  handles: ChatContainerHandles;
+}) {
+  const { item, index, area, handles } = props;
   if (roleOf(item) !== ChatRoleType.ai) return <MinimalChatRow item={item} />;
-  const text = item.data?.message ?? '';
+  const newest = newestAnswerId(handles.chatListController.state);
   return (
-    <View style={[styles.answerRow, { paddingHorizontal: w(16), paddingVertical: w(8) }]}>
-      <View testID="answer-bubble" style={[styles.answer, { borderRadius: w(16), padding: w(14) }]}>
-        {text === '' ? (
-          <AppText testID="answer-status" style={{ color: css(TEXT_GREY), fontSize: sp(15) }}>
-            {item.loadText}
-          </AppText>
-        ) : (
-          <AnswerMarkdownView
-            text={text}
-            isSseFinish={item.isSseFinish}
-            maxWidth={screenAdapter.screenWidth - w(32) - w(28)}
-            trimOuterMargins
-          />
-        )}
-      </View>
-    </View>
+    <ChatAnswer
+      item={item}
+      index={index}
+      isLastItem={newest !== null && newest === (item.data?.id ?? null)}
+      agent={area.agent}
+      onSendMessage={(map) => void area.onSend(map)}
+      agentChatSendController={area.composer}
+      containerController={area.containerController}
+      chatListController={handles.chatListController as never}
+      footBarController={handles.footBarController}
+      isPopupChat={area.isPopup}
+    />
   );
 }
 
@@ -51,15 +59,17 @@ export const SurfaceMessageArea = observer(function SurfaceMessageArea(props: Me
   const [handles] = useState(() => new ChatContainerHandles());
   const { containerController } = props;
   useEffect(() => containerController.bind(handles), [containerController, handles]);
-  const loadPage = useRef(props.loadPage);
+  const latest = useRef(props);
   useEffect(() => {
-    loadPage.current = props.loadPage;
+    latest.current = props;
   });
   const [adapter] = useState(
     () =>
       new ChatListAdapter<AgentChatListUiBean>(
-        (item) => <SurfaceMessageRow item={item} />,
-        (isFirstPage, cursor) => loadPage.current(isFirstPage, cursor),
+        (item, index) => (
+          <SurfaceMessageRow item={item} index={index} area={latest.current} handles={handles} />
+        ),
+        (isFirstPage, cursor) => latest.current.loadPage(isFirstPage, cursor),
       ),
   );
   return (
@@ -85,8 +95,3 @@ export function SurfaceComposerView(props: ComposerViewProps) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  answerRow: { alignItems: 'flex-start' },
-  answer: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
-});

@@ -111,7 +111,7 @@ describe('the answer bubble: what shows when', () => {
   it('selecting the bubble through its check mark selects its question too', () => {
     const services = new FakeAnswerServices();
     let toggle: ((selected: boolean) => void) | null = null;
-    services.links.selectionWrapper = (p) => {
+    services.selectionWrapper = (p) => {
       toggle = p.onSelectChanged;
       return p.children;
     };

@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { DateUtil } from '../../../core/utils/date_util';
@@ -111,16 +111,12 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
       <BubbleContent answer={answer} build={answer.builds} />
     </View>
   );
-  const wrap = services.links.selectionWrapper;
-  let selectable: ReactNode = bubble;
-  if (wrap) {
-    selectable = wrap({
-      isSelected: item.isSelect,
-      selectEnabled: true,
-      onSelectChanged: (selected) => answer.onSelectionToggled(selected),
-      children: bubble,
-    });
-  }
+  const selectable = services.selectionWrapper({
+    isSelected: item.isSelect,
+    selectEnabled: true,
+    onSelectChanged: (selected) => answer.onSelectionToggled(selected),
+    children: bubble,
+  });
 
   return (
     <Pressable

@@ -143,7 +143,7 @@ export const ChatAnswerFollowupCard = observer(function ChatAnswerFollowupCard({
   const { followups } = answer;
   if (!followups.showsCard) return null;
   // Reading the composer's text here redraws the card, and its marks, as the text changes.
-  followups.syncButtonStates(answer.props.agentChatSendController?.textEditingController.text ?? '');
+  followups.syncButtonStates(answer.props.agentChatSendController?.inputText ?? '');
   const supplement = answer.item.data?.supplementMessage ?? '';
   const groups = answer.isLastItem ? followups.groups : [];
   return (

@@ -15,6 +15,12 @@ afterEach(() => jest.useRealTimers());
 
 class FakeComposer implements AnswerComposer {
   readonly textEditingController = new TextEditingController();
+  get inputText(): string {
+    return this.textEditingController.text;
+  }
+  setInputText(text: string): void {
+    this.textEditingController.setText(text);
+  }
   readonly cameras: (number | undefined)[] = [];
   readonly albums: (number | undefined)[] = [];
   focused = 0;
@@ -166,11 +172,9 @@ describe('the follow-up card', () => {
 
   it('the family-member function opens the member editor', async () => {
     const services = new FakeAnswerServices();
-    const editor = jest.fn(async () => undefined);
-    services.links.showEditMember = editor;
     const { answer } = answerWith({}, services);
     await answer.followups.sendFollowupFunButtonEvent(answer.followups.groups[2].buttons[3]);
-    expect(editor).toHaveBeenCalledWith('新增家庭成员');
+    expect(services.memberEditors).toEqual(['新增家庭成员']);
   });
 
   it('two quick taps on an archive option send one request; success uses the follow-ups up', async () => {

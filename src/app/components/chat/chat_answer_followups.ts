@@ -17,7 +17,8 @@ export interface FollowupHost {
   readonly services: ChatAnswerServices;
   readonly props: {
     readonly agentChatSendController?: {
-      readonly textEditingController: { readonly text: string; setText(text: string): void };
+      readonly inputText: string;
+      setInputText(text: string): void;
       onTapCamera?(options?: { scene?: number }): Promise<boolean>;
       showAttachmentAlbumSheet?(options?: { scene?: number }): unknown;
     } | null;
@@ -97,7 +98,7 @@ export class ChatAnswerFollowups {
   }
 
   private composerText(): string {
-    return this.answer.props.agentChatSendController?.textEditingController.text ?? '';
+    return this.answer.props.agentChatSendController?.inputText ?? '';
   }
 
   /** Marks the options that the composer text holds in their group's line. */
@@ -146,7 +147,7 @@ export class ChatAnswerFollowups {
       option.title ?? '',
       this.groupTitles(),
     );
-    composer?.textEditingController.setText(text);
+    composer?.setInputText(text);
   }
 
   /**
@@ -194,9 +195,7 @@ export class ChatAnswerFollowups {
       return;
     }
     if (option.type === FollowupType.function && option.code === ADD_MEMBER_CODE) {
-      const show = services.links.showEditMember;
-      if (show) await show(services.tr('chat.add_family_member'));
-      else missingAnswerLink('showEditMember');
+      await services.showEditMember(services.tr('chat.add_family_member'));
     }
   }
 

@@ -138,7 +138,7 @@ describe('the answer foot bar', () => {
     const services = new FakeAnswerServices();
     services.language = 'en-US';
     let report: ((fraction: number) => void) | null = null;
-    services.links.visibilityWatch = (p) => {
+    services.visibilityWatch = (p) => {
       report = (fraction) => p.onVisibilityChanged({ key: p.visibilityKey, visibleFraction: fraction });
       return p.children;
     };

@@ -140,11 +140,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
           trimOuterMargins
           onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
           onOpenReference={(title, url) => openAnswerReference(services, title, url)}
-          onPreviewImage={(urls, index) => {
-            const show = services.links.showImageViewer;
-            if (show) show(urls, index, { dragToDismiss: false });
-            else missingAnswerLink('showImageViewer');
-          }}
+          onPreviewImage={(urls, index) => services.showImageViewer(urls, index, { dragToDismiss: false })}
           onTableFullscreenTap={() => trackTableFullscreenTap(answer)}
           onTableNounAsk={
             props.isHistoryView

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
+import { runInAction } from 'mobx';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -10,6 +11,9 @@ import { tr, trParams } from '../../../framework/translations';
 import { setClipboardText } from '../../../platform/clipboard';
 import { canLaunchUrl, launchUrl } from '../../../platform/url_launcher';
 import { vibrate } from '../../../platform/vibration';
+import { VisibilityDetector } from '../../../platform/visibility_detector';
+import { AppImageViewer } from '../../../core/components/app_image_viewer/app_image_viewer';
+import { AppImagePreviewMode } from '../../../core/components/app_image_viewer/app_image_viewer_state';
 import { AnalyticsEventType, type JsonMap, type ReportEntrySource } from '../../analytics/analytics_event';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
 import { trackExposure, type VisibilityInfo } from '../../analytics/exposure/exposure_tracker';
@@ -30,6 +34,8 @@ import { LinkOrigin } from '../../services/link_policy';
 import { PageService } from '../../services/page_service';
 import { RouterService } from '../../services/router_service';
 import { linkedReadAloud, type ChatReadAloud } from '../agent_chat_container/chat_engine_ports';
+import { ChatSelectionWrapper } from '../selection/chat_selection_wrapper';
+import { ZqEditMemberPopup } from '../zq_edit_member_popup/zq_edit_member_popup';
 import type { ShopLauncher } from './shop_app_link';
 
 /**
@@ -86,20 +92,12 @@ export interface VisibilityWatchProps {
  * says so once in the developer log.
  */
 export interface ChatAnswerLinks {
-  /** `AppImageViewer.show`: the full-screen viewer over the answer's images. */
-  showImageViewer?: (urls: readonly string[], index: number, options: { dragToDismiss: boolean }) => void;
   /** `ChatWebviewPopup.show`: a web page or PDF in the chat's bottom sheet. */
   showWebviewPopup?: (title: string | null, url: string) => Promise<unknown>;
   /** `ChatFeedbackPopupController.open`: the dislike feedback sheet. */
   openFeedback?: (agent: AgentBean | null, item: AgentChatListUiBean) => void;
-  /** `ZqEditMemberPopup.show`: the sheet that adds a family member. */
-  showEditMember?: (title: string) => Promise<unknown>;
   /** `VantelProductIntroCard`. */
   productIntroCard?: (props: ProductIntroCardProps) => ReactNode;
-  /** `ChatSelectionWrapper`: the bubble's check mark in select mode. */
-  selectionWrapper?: (props: SelectionWrapperProps) => ReactNode;
-  /** `VisibilityDetector` of the platform layer. */
-  visibilityWatch?: (props: VisibilityWatchProps) => ReactNode;
   /** `PopupChatController.close`, while a half-screen chat is open. */
   closePopupChat?: () => void;
 }
@@ -168,6 +166,14 @@ export interface ChatAnswerServices {
   /** Takes the focus (and the keyboard) away from the focused input. */
   unfocus(): void;
   setReportEntry(source: ReportEntrySource, id: string | null): void;
+  /** `AppImageViewer.show`: the full-screen viewer over the answer's images. */
+  showImageViewer(urls: readonly string[], index: number, options: { dragToDismiss: boolean }): void;
+  /** `ZqEditMemberPopup.show`: the sheet that adds a family member. */
+  showEditMember(title: string): Promise<unknown>;
+  /** `ChatSelectionWrapper`: the bubble's check mark in select mode. */
+  selectionWrapper(props: SelectionWrapperProps): ReactNode;
+  /** The platform's visibility detector. */
+  visibilityWatch(props: VisibilityWatchProps): ReactNode;
   links: ChatAnswerLinks;
 }
 
@@ -179,33 +185,21 @@ function hostPage(): PageMetaLike {
 
 /** The shared selection as an answer uses it, while a chat surface has registered it. */
 function selectHost(): AnswerSelectHost | null {
-  const c = Get.findOrNull(CommonSelectController) as
-    | (CommonSelectController &
-        Partial<Omit<AnswerSelectHost, 'enterSelectMode'>> & { isSelectMode?: boolean })
-    | null;
+  const c = Get.findOrNull(CommonSelectController);
   if (c === null) {
     missingAnswerLink('CommonSelectController');
     return null;
   }
   return {
     get isSelectMode() {
-      return c.isSelectMode ?? false;
+      return c.isSelectMode;
     },
     get isReportChat() {
-      return c.isReportChat ?? false;
+      return c.isReportChat;
     },
-    enterSelectMode: () => {
-      if ('isSelectMode' in c) (c as { isSelectMode: boolean }).isSelectMode = true;
-      else missingAnswerLink('select mode');
-    },
-    updateSelectById: (id, selected) => {
-      if (c.updateSelectById) c.updateSelectById(id, selected);
-      else missingAnswerLink('updateSelectById');
-    },
-    shareEvent: async (kind, options) => {
-      if (c.shareEvent) await c.shareEvent(kind, options);
-      else missingAnswerLink('shareEvent');
-    },
+    enterSelectMode: () => runInAction(() => (c.isSelectMode = true)),
+    updateSelectById: (id, selected) => c.updateSelectById(id, selected),
+    shareEvent: (kind, options) => c.shareEvent(kind, options),
   };
 }
 
@@ -255,6 +249,20 @@ export function appChatAnswerServices(): ChatAnswerServices {
       app.reportEntrySource = source;
       app.reportEntrySourceId = id;
     },
+    showImageViewer: (urls, index, options) =>
+      void AppImageViewer.show([...urls], {
+        initialIndex: index,
+        mode: AppImagePreviewMode.readOnlyPreview,
+        enableDragToDismiss: options.dragToDismiss,
+      }),
+    showEditMember: (title) => ZqEditMemberPopup.show(title),
+    selectionWrapper: (props) => createElement(ChatSelectionWrapper, props),
+    visibilityWatch: (props) =>
+      createElement(VisibilityDetector, {
+        visibilityKey: props.visibilityKey,
+        onVisibilityChanged: props.onVisibilityChanged,
+        children: props.children,
+      }),
     links: chatAnswerLinks,
   };
 }

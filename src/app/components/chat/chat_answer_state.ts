@@ -20,7 +20,10 @@ export type AnswerSendMap = Record<string, unknown>;
 
 /** What an answer uses of a composer (the agent chat's or the half-screen chat's). */
 export interface AnswerComposer {
-  readonly textEditingController: { readonly text: string; setText(text: string): void };
+  /** The input box's text (observable: a view that reads it follows it). */
+  readonly inputText: string;
+  /** Replaces the input box's text, the cursor after it. */
+  setInputText(text: string): void;
   getfocus(): void;
   /** Opens the camera for the scene (put back when no picture is taken). */
   onTapCamera?(options?: { scene?: number }): Promise<boolean>;

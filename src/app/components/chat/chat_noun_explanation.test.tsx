@@ -20,8 +20,13 @@ beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] 
 afterEach(() => jest.useRealTimers());
 
 function composer(text = '') {
+  const field = new TextEditingController(text);
   const c = {
-    textEditingController: new TextEditingController(text),
+    textEditingController: field,
+    get inputText() {
+      return field.text;
+    },
+    setInputText: (t: string) => field.setText(t),
     focused: 0,
     getfocus: () => void (c.focused += 1),
   };

@@ -32,8 +32,8 @@ export function prefillExplainKeyword(
   const composer = composers.agentChatSendController ?? composers.chatSendMessageController ?? null;
   if (!composer) return false;
   const request = services.tr('chat.explain_keyword_in_detail', { keyword });
-  const current = composer.textEditingController.text;
-  composer.textEditingController.setText(current !== '' ? `${current} ${request}` : request);
+  const current = composer.inputText;
+  composer.setInputText(current !== '' ? `${current} ${request}` : request);
   composer.getfocus();
   return true;
 }

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { render } from '@testing-library/react-native';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { EventBus } from '../../../../framework/event_bus';
@@ -21,7 +21,9 @@ import {
   type AnswerSelectHost,
   type ChatAnswerLinks,
   type ChatAnswerServices,
+  type SelectionWrapperProps,
   type TrackArgs,
+  type VisibilityWatchProps,
 } from '../chat_answer_services';
 import type { ChatAnswerProps } from '../chat_answer_state';
 import type { ShopLauncher } from '../shop_app_link';
@@ -130,6 +132,15 @@ export class FakeAnswerServices implements ChatAnswerServices {
   readonly selectHost: FakeSelectHost | null = new FakeSelectHost();
   readonly dao = new FakeAnswerDao();
   links: ChatAnswerLinks = {};
+  readonly viewerOpenings: { urls: readonly string[]; index: number }[] = [];
+  readonly memberEditors: string[] = [];
+  showImageViewer = (urls: readonly string[], index: number) =>
+    void this.viewerOpenings.push({ urls, index });
+  showEditMember = async (title: string) => void this.memberEditors.push(title);
+  /** Replaced by tests that select a bubble through its check mark. */
+  selectionWrapper = (props: SelectionWrapperProps): ReactNode => props.children;
+  /** Replaced by tests that report visibility. */
+  visibilityWatch = (props: VisibilityWatchProps): ReactNode => props.children;
   shopLauncher: ShopLauncher & { launched: string[]; installed: boolean } = {
     launched: [],
     installed: false,
