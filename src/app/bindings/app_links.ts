@@ -30,6 +30,8 @@ import { PrivacyConsent } from '../services/privacy_consent';
 import { NativeService } from '../services/native_service';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
+import { AlipayService } from '../services/alipay_service';
+import { SharedService } from '../services/shared_service';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
@@ -110,6 +112,14 @@ export function installAppLinks(): void {
   DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
+  DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>
+    SharedService.instance.shareFileToWx({ path, fileName: path.slice(path.lastIndexOf('/') + 1) });
+  SharedService.ui = {
+    showLoading: () => void kitLinks.load().then((m) => m.showLoading()),
+    dismissLoading: () => void kitLinks.load().then((m) => m.dismissLoading()),
+  };
+  // The next user's payout binding is read again from the backend.
+  sessionLinks.resetAlipay = () => AlipayService.instance.reset();
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);

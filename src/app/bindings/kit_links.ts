@@ -22,3 +22,7 @@ export function showUpdateVersionDialog(options: { needCheckVersion: boolean }):
 }
 
 export { showNotificationPreAlert };
+
+export const showLoading = (): void => UIDialog.showLoading({ autoClose: false });
+export const dismissLoading = (): void => UIDialog.dismissLoading();
+
