@@ -72,10 +72,6 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
   unfocusAndSwitchToTextMode(): void {
     this.controller.unfocusAndSwitchToTextMode();
   }
-  /** The camera for the scene (an answer's follow-up option takes a picture). */
-  onTapCamera(options: { scene?: number } = {}): Promise<boolean> {
-    return this.controller.onTapCamera(options);
-  }
   showAttachmentAlbumSheet(options: { scene?: number } = {}): void {
     // The album entry of the composer's attachment row.
     void this.controller.onTapAddPhoto(options);
@@ -100,6 +96,10 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
       return;
     }
     runInAction(() => this.controller.attachmentList.push(...list));
+  }
+  /** The camera for the scene (an answer's follow-up option takes a picture). */
+  onTapCamera(options: { scene?: number } = {}): Promise<boolean> {
+    return this.controller.onTapCamera(options);
   }
   formatImageFromSelect(_images: readonly ComposerImage[], _options: { acceptRemote: boolean }): void {
     // Pictures go through the composer's upload pipeline, which takes them from the album and

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AgentChatSendWidget } from '../agent_chat_input/agent_chat_send_widget';
-import { ChatAnswer } from '../chat/chat_answer';
+import { chatAnswerListRow } from '../chat/chat_answer_list_row';
 import { ChatContainerHandles } from '../chat/chat_container_state';
 import { ChatListAdapter } from '../chat/chat_list_adapter';
 import { ChatRoleType, roleOf } from '../chat/chat_list_item';
@@ -34,21 +34,24 @@ export function SurfaceMessageRow(props: {
 }) {
   const { item, index, area, handles } = props;
   if (roleOf(item) !== ChatRoleType.ai) return <MinimalChatRow item={item} />;
-  const newest = newestAnswerId(handles.chatListController.state);
-  return (
-    <ChatAnswer
-      item={item}
-      index={index}
-      isLastItem={newest !== null && newest === (item.data?.id ?? null)}
-      agent={area.agent}
-      onSendMessage={(map) => void area.onSend(map)}
-      agentChatSendController={area.composer}
-      containerController={area.containerController}
-      chatListController={handles.chatListController as never}
-      footBarController={handles.footBarController}
-      isPopupChat={area.isPopup}
-    />
-  );
+  const list = handles.chatListController.state;
+  const newest = newestAnswerId(list);
+  return chatAnswerListRow({
+    item,
+    index,
+    isLastItem: newest !== null && newest === (item.data?.id ?? null),
+    readOnly: false,
+    isShare: false,
+    agent: area.agent,
+    footBarController: handles.footBarController,
+    popupComposer: null,
+    composer: area.composer,
+    sendHandler: area.onSend,
+    listController: handles.chatListController,
+    controller: area.containerController,
+    isPopup: area.isPopup,
+    sendComponentKey: null,
+  });
 }
 
 /**

@@ -11,9 +11,12 @@ import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_lis
 import { MarkdownUtil } from '../../utils/markdown_util';
 import { AnswerMarkdownDiagnostics } from './answer_markdown_diagnostics';
 import type { ChatAnswerServices } from './chat_answer_services';
-import type { ChatAnswerFootBarState, ChatContainerState } from './chat_container_state';
+import type {
+  AgentChatListViewState,
+  ChatAnswerFootBarState,
+  ChatContainerState,
+} from './chat_container_state';
 import { ChatAnswerFollowups } from './chat_answer_followups';
-import type { ChatListViewState } from './chat_list_view_state';
 
 /** A send map: text keys, any values. */
 export type AnswerSendMap = Record<string, unknown>;
@@ -53,7 +56,7 @@ export interface ChatAnswerProps {
   agentChatSendController?: AnswerComposer | null;
   /** The message area's state (its list and foot-bar handles). */
   containerController?: WidgetController<ChatContainerState> | null;
-  chatListController?: WidgetController<ChatListViewState> | null;
+  chatListController?: WidgetController<AgentChatListViewState> | null;
   footBarController?: WidgetController<ChatAnswerFootBarState> | null;
   /** The composer's send area: where a chosen follow-up option falls. */
   sendComponentKey?: RefObject<View | null> | null;

@@ -13,7 +13,7 @@ import { css, withOpacity } from '../../themes/app_colors';
 import { openAnswerReference } from './answer_reference_opener';
 import { useChatAnswerServices, type ChatAnswerServices } from './chat_answer_services';
 import { ChatThinkingDots } from './chat_thinking_dots';
-import type { ChatListViewState } from './chat_list_view_state';
+import type { AgentChatListViewState } from './chat_container_state';
 
 const MUTED = 0xff7c92ac;
 const LINK = 0xff0a6eff;
@@ -35,7 +35,7 @@ const easeOutCubic = Easing.out(Easing.cubic);
 
 export interface NarrationThinkingCardProps {
   item: AgentChatListUiBean;
-  chatListController?: WidgetController<ChatListViewState> | null;
+  chatListController?: WidgetController<AgentChatListViewState> | null;
   /** The bubble asks the list to hold the bubble's place through the coming height change. */
   onStandbyForToggleExpand: (expand: boolean) => void;
   /** The bubble keeps the answer text at its height for that long. */
@@ -185,7 +185,7 @@ export class NarrationCardController {
     return thinkingState(this.props.item).open || this.revealValue > 0;
   }
 
-  private get list(): ChatListViewState | null {
+  private get list(): AgentChatListViewState | null {
     return this.props.chatListController?.state ?? null;
   }
 
