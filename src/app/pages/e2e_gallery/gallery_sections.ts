@@ -1,5 +1,6 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
@@ -92,6 +93,11 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  {
+    id: 'chat-answer',
+    title: 'Chat: the answer bubble',
+    render: () => React.createElement(ChatAnswerSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
