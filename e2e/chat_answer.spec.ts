@@ -52,6 +52,12 @@ test.describe('the answer bubble', () => {
     await expect(page.getByTestId('answer-ai-notice')).toHaveCSS('color', 'rgb(180, 194, 210)');
     await page.screenshot({ path: info.outputPath('chat_answer_finished.png') });
 
+    // The thinking card opens on a tap of its header and shows the steps' timeline.
+    await page.getByRole('button', { name: '查找资料' }).click();
+    await expect(page.getByTestId('narration-timeline')).toBeVisible();
+    await expect(page.getByText('已参考 2 篇资料')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('chat_answer_thinking_open.png') });
+
     await page.getByRole('button', { name: '有用' }).click();
     await page.getByRole('button', { name: '无用' }).click();
     await expect.poll(async () => (await received('/atUserBehavior/like')).length).toBe(1);
@@ -78,6 +84,15 @@ test.describe('the answer bubble', () => {
     await expect(sheet.getByText('收缩压≥140 mmHg', { exact: false })).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_answer_keyword_sheet.png') });
     expect((await received('/health/keyword')).map((r) => r.body)).toEqual([{ keyword: '高血压' }]);
+
+    // A term explained in sections shows a tab per section.
+    await page.getByRole('button', { name: '关闭' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByRole('link', { name: '钾' }).first().click();
+    await expect(page.getByTestId('noun-explanation-sections')).toBeVisible();
+    await expect(page.getByLabel('食物来源', { exact: true })).toBeVisible();
+    await expect(page.getByText('钾元素')).toHaveCSS('color', 'rgb(17, 35, 62)');
+    await page.screenshot({ path: info.outputPath('chat_answer_keyword_sections.png') });
   });
 
   test('follow-up options write their group lines into the composer', async ({ page }, info) => {
@@ -111,5 +126,19 @@ test.describe('the answer bubble', () => {
     await openCase(page, '语音声波');
     await expect(page.getByTestId('voice-wave-demo')).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_answer_wave.png') });
+  });
+
+  test('on the home chat the streamed answer ends in the answer bubble with its notice and foot bar', async ({
+    page,
+  }, info) => {
+    await openGallery(page, 'chat-home-surface');
+    await page.getByRole('button', { name: '输入消息' }).click();
+    await page.getByTestId('composer-input').fill('血压120/80正常吗');
+    await page.getByRole('button', { name: '发送' }).click();
+    const answer = page.getByTestId('chat-answer');
+    await expect(answer.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
+    await expect(answer.getByTestId('answer-ai-notice')).toBeVisible({ timeout: 15_000 });
+    await expect(answer.getByTestId('answer-foot-bar')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('chat_answer_home_surface.png') });
   });
 });

@@ -72,6 +72,23 @@ describe('the answer bubble: what shows when', () => {
     expect(screen.getByTestId('answer-foot-bar')).toBeTruthy();
   });
 
+  it('a record changed in place and built again by its row shows the new text and then the end', () => {
+    // The chat engine types into the same record object; the list row builds the answer again
+    // with inputs equal to the last ones.
+    const services = new FakeAnswerServices();
+    const item = answerItem({ message: '' }, { isSseFinish: false, loadText: '正在连接中...' });
+    const view = renderAnswer({ item }, services);
+    item.data!.message = '多喝';
+    view.rerenderWith({});
+    expect(screen.getByTestId('answer-markdown-container')).toHaveTextContent('多喝');
+    item.data!.message = '多喝水';
+    item.isSseFinish = true;
+    view.rerenderWith({});
+    expect(screen.getByTestId('answer-markdown-container')).toHaveTextContent('多喝水');
+    expect(screen.getByTestId('answer-ai-notice')).toBeTruthy();
+    expect(screen.getByTestId('answer-foot-bar')).toBeTruthy();
+  });
+
   it.each([
     ['its own disclaimer', { skinDisclaimer: '仅供皮肤护理参考' }, '仅供皮肤护理参考'],
     ['the default notice', { skinDisclaimer: '' }, 'AI生成仅供参考'],

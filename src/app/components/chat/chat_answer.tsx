@@ -89,8 +89,11 @@ const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerB
  * One AI answer of a chat list: the send time, the bubble (thinking steps, the answer text with
  * its menu, the report entry, the AI notice and, under the newest answer, the foot bar), then
  * the product introduction, the recommendations, the quick questions and the follow-ups.
+ *
+ * Not memoised: the list hands a streaming answer the same record again, changed in place, and
+ * every such build of the row must reach the blocks (they take the build count as an input).
  */
-export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
+export function ChatAnswer(props: ChatAnswerProps) {
   const services = useChatAnswerServices();
   const [answer] = useState(() => new ChatAnswerState(props, services));
   answer.syncInputs(props);
@@ -98,8 +101,12 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
     answer.mount();
     return () => answer.dispose();
   }, [answer]);
+  return <AnswerItem answer={answer} build={answer.builds} />;
+}
+
+const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockProps) {
   void answer.revision;
-  const { item } = answer;
+  const { item, services } = answer;
   const bubbleShown = showBubble(item);
   if (!bubbleShown && !guideValid(item)) return null;
   const select = services.select();
@@ -108,7 +115,7 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
 
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
-      <BubbleContent answer={answer} build={answer.builds} />
+      <BubbleContent answer={answer} build={build} />
     </View>
   );
   const selectable = services.selectionWrapper({
@@ -127,10 +134,10 @@ export const ChatAnswer = observer(function ChatAnswer(props: ChatAnswerProps) {
     >
       <TimeRow answer={answer} />
       {selectable}
-      <ProductIntroBlock answer={answer} build={answer.builds} />
-      <ChatAnswerRecommendations answer={answer} build={answer.builds} isSelectMode={isSelectMode} />
-      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={answer.builds} />}
-      <ChatAnswerFollowupCard answer={answer} build={answer.builds} />
+      <ProductIntroBlock answer={answer} build={build} />
+      <ChatAnswerRecommendations answer={answer} build={build} isSelectMode={isSelectMode} />
+      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={build} />}
+      <ChatAnswerFollowupCard answer={answer} build={build} />
     </Pressable>
   );
 });

@@ -95,6 +95,7 @@ const FOLLOWUP = {
 const PRODUCTS = [
   {
     product_name: '上臂式电子血压计 家用高精度',
+    img_link: images.cover,
     link: 'https://item.jd.com/100012345678.html',
     primary_id: 'p-1',
     show_type: '京东',
@@ -103,6 +104,7 @@ const PRODUCTS = [
   },
   {
     product_name: '低钠盐 400g',
+    img_link: images.cover,
     link: 'https://detail.tmall.com/item.htm?id=6001',
     primary_id: 'p-2',
     show_type: '天猫',
