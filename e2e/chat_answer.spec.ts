@@ -27,12 +27,15 @@ test.describe('the answer bubble', () => {
     await page.screenshot({ path: info.outputPath('chat_answer_thinking.png') });
 
     await expect(page.getByText('您好，我是禾禾。', { exact: false })).toBeVisible();
-    // While it streams there is no notice and no foot bar.
+    // While it streams there is no notice, and the recommendations show their skeleton.
     await expect(page.getByTestId('answer-ai-notice')).toHaveCount(0);
+    await expect(page.getByTestId('recommend-skeleton')).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_answer_streaming.png') });
 
     await expect(page.getByTestId('answer-ai-notice')).toHaveText('AI生成仅供参考', { timeout: 15_000 });
     await expect(page.getByTestId('answer-foot-bar')).toBeVisible();
+    // Ended without recommendations: the card goes.
+    await expect(page.getByTestId('answer-recommendations')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('chat_answer_streamed.png') });
   });
 
@@ -55,7 +58,16 @@ test.describe('the answer bubble', () => {
     // The thinking card opens on a tap of its header and shows the steps' timeline.
     await page.getByRole('button', { name: '查找资料' }).click();
     await expect(page.getByTestId('narration-timeline')).toBeVisible();
+    // The timeline is revealed from the top down: wait until the answer text sits below it.
     await expect(page.getByText('已参考 2 篇资料')).toBeVisible();
+    const refs = page.getByText('家庭血压监测共识', { exact: false });
+    const text = page.getByText('您好，我是禾禾。', { exact: false });
+    await expect
+      .poll(async () => {
+        const [r, t] = [await refs.boundingBox(), await text.boundingBox()];
+        return r && t ? t.y - (r.y + r.height) : -1;
+      })
+      .toBeGreaterThan(0);
     await page.screenshot({ path: info.outputPath('chat_answer_thinking_open.png') });
 
     await page.getByRole('button', { name: '有用' }).click();

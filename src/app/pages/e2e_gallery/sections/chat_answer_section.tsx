@@ -250,6 +250,8 @@ function streamedItem(tick: number): AgentChatListUiBean {
       isSseFinish: length >= ANSWER.length,
       narration: STEPS.slice(0, tick < THINKING_TICKS / 2 ? 1 : 2),
       loadText: '正在思考中...',
+      // Recommendations are on their way while it streams; none come.
+      recommendLoading: 1,
     },
   );
 }
