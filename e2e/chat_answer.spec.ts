@@ -126,6 +126,12 @@ test.describe('the answer bubble', () => {
     await page.getByTestId('answer-recommendations').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('chat_answer_products.png') });
 
+    await openCase(page, '相关专家');
+    await page.getByTestId('answer-recommendations').scrollIntoViewIfNeeded();
+    // The hospital takes the room it needs first: a long one leaves no room for the title.
+    await expect(page.getByText('｜主任医师')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('chat_answer_experts.png') });
+
     await openCase(page, '相关文章');
     await page.getByTestId('answer-recommendations').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('chat_answer_articles.png') });

@@ -112,6 +112,29 @@ const PRODUCTS = [
   },
 ];
 
+const EXPERTS = [
+  {
+    idx: 'e-1',
+    name: '李明华',
+    headUrl: images.avatar,
+    description: {
+      hospitalOrUnitFullName: '澄禾市第一人民医院',
+      professionalTitles: ['主任医师'],
+      tags: ['心血管内科'],
+    },
+  },
+  {
+    idx: 'e-2',
+    name: '王芳',
+    headUrl: images.avatar,
+    description: {
+      hospitalOrUnitFullName: '澄禾市中西医结合医院心血管病研究所附属门诊部',
+      professionalTitles: ['副主任医师'],
+      tags: ['高血压专病门诊'],
+    },
+  },
+];
+
 const CONTENTS = [
   {
     contentId: 'c-1',
@@ -145,7 +168,7 @@ function answerItem(data: AgentChatListBean, changes: AgentChatListUiBeanChanges
 
 const message = MarkdownUtil.formatChatMarkdown(KEYWORDS, ANSWER);
 
-type CaseId = 'stream' | 'finished' | 'followups' | 'products' | 'articles' | 'report' | 'wave';
+type CaseId = 'stream' | 'finished' | 'followups' | 'products' | 'experts' | 'articles' | 'report' | 'wave';
 
 const CASES: { id: CaseId; label: string; build: () => AgentChatListUiBean | null }[] = [
   { id: 'stream', label: '流式回答', build: () => null },
@@ -171,6 +194,11 @@ const CASES: { id: CaseId; label: string; build: () => AgentChatListUiBean | nul
     id: 'products',
     label: '相关商品',
     build: () => answerItem({ id: 'g-301', message }, { products: PRODUCTS }),
+  },
+  {
+    id: 'experts',
+    label: '相关专家',
+    build: () => answerItem({ id: 'g-351', message }, { experts: EXPERTS }),
   },
   {
     id: 'articles',
