@@ -159,4 +159,37 @@ test.describe('the answer bubble', () => {
     await expect(answer.getByTestId('answer-foot-bar')).toBeVisible();
     await page.screenshot({ path: info.outputPath('chat_answer_home_surface.png') });
   });
+
+  test('a long press on the finished text opens its menu with the like header', async ({ page }, info) => {
+    await openGallery(page, 'chat-answer');
+    const text = page.getByText('日常建议');
+    const at = (await text.boundingBox())!;
+    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    const panel = page.getByTestId('popover-panel');
+    await expect(panel).toBeVisible();
+    for (const name of ['复制', '选取文字', '朗读', '分享', '删除'])
+      await expect(panel.getByRole('menuitem', { name })).toBeVisible();
+    // The overlay fades in: wait until the panel is drawn at full opacity.
+    await expect
+      .poll(() =>
+        panel.evaluate((el) => {
+          let opacity = 1;
+          for (let n: Element | null = el; n; n = n.parentElement)
+            opacity *= Number(getComputedStyle(n).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await page.screenshot({ path: info.outputPath('chat_answer_menu.png') });
+
+    // The header's 有用 marks the newest answer through its foot bar and closes the menu.
+    await panel.getByRole('button', { name: '有用' }).click();
+    await expect(panel).toHaveCount(0);
+    await expect
+      .poll(async () => (await received('/atUserBehavior/like')).map((r) => r.body))
+      .toEqual([{ chatNO: 'g-101', liked: 1 }]);
+  });
 });
