@@ -5,37 +5,23 @@ import { screenAdapter } from '../../../framework/screen_adapter';
 import { KeyboardService } from '../../services/keyboard_service';
 import { css, type Color } from '../../themes/app_colors';
 import { AppOverlayManager } from '../../utils/app_overlay_manager';
+import { measureLaidOut } from './measure_view';
 
 /** The fall lasts this long. */
 export const DROP_MS = 600;
 
-interface Rect {
+interface Box {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
-/** A view that does not answer its measurement by then is not laid out. */
-const MEASURE_WAIT_MS = 50;
-
-function measure(view: View | null | undefined): Promise<Rect | null> {
-  return new Promise((resolve) => {
-    if (!view || typeof view.measureInWindow !== 'function') {
-      resolve(null);
-      return;
-    }
-    const timer = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
-    try {
-      view.measureInWindow((x, y, width, height) => {
-        clearTimeout(timer);
-        resolve([x, y, width, height].every(Number.isFinite) && width > 0 ? { x, y, width, height } : null);
-      });
-    } catch {
-      clearTimeout(timer);
-      resolve(null);
-    }
-  });
+/** The view's box in the window; null when it is gone or has no size. */
+async function measure(view: View | null | undefined): Promise<Box | null> {
+  const rect = await measureLaidOut(view);
+  if (rect === null || !(rect.width > 0)) return null;
+  return { x: rect.left, y: rect.top, width: rect.width, height: rect.height };
 }
 
 /**

@@ -14,6 +14,7 @@ import { openAnswerReference } from './answer_reference_opener';
 import { useChatAnswerServices, type ChatAnswerServices } from './chat_answer_services';
 import { ChatThinkingDots } from './chat_thinking_dots';
 import type { AgentChatListViewState } from './chat_container_state';
+import { measureLaidOut } from './measure_view';
 
 const MUTED = 0xff7c92ac;
 const LINK = 0xff0a6eff;
@@ -112,26 +113,9 @@ function trackClick(
   });
 }
 
-/** A measurement that has not answered by then counts as failed: the opening does not wait. */
-const MEASURE_WAIT_MS = 50;
-
-function measureTop(view: View | null): Promise<number | null> {
-  return new Promise((resolve) => {
-    if (!view || typeof view.measureInWindow !== 'function') {
-      resolve(null);
-      return;
-    }
-    const timer = setTimeout(() => resolve(null), MEASURE_WAIT_MS);
-    try {
-      view.measureInWindow((_x, y) => {
-        clearTimeout(timer);
-        resolve(Number.isFinite(y) ? y : null);
-      });
-    } catch {
-      clearTimeout(timer);
-      resolve(null);
-    }
-  });
+/** The view's top edge in the window; null when it cannot be measured in time. */
+async function measureTop(view: View | null): Promise<number | null> {
+  return (await measureLaidOut(view))?.top ?? null;
 }
 
 /**
