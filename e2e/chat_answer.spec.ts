@@ -11,6 +11,11 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path);
 }
 
+/** The like requests for one answer (tests run side by side against one backend). */
+async function likesOf(chatNo: string): Promise<unknown[]> {
+  return (await received('/atUserBehavior/like')).map((r) => r.body).filter((b) => b?.chatNO === chatNo);
+}
+
 async function openCase(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
 }
@@ -72,8 +77,7 @@ test.describe('the answer bubble', () => {
 
     await page.getByRole('button', { name: '有用' }).click();
     await page.getByRole('button', { name: '无用' }).click();
-    await expect.poll(async () => (await received('/atUserBehavior/like')).length).toBe(1);
-    expect((await received('/atUserBehavior/like'))[0].body).toEqual({ chatNO: 'g-101', liked: 1 });
+    await expect.poll(() => likesOf('g-101')).toEqual([{ chatNO: 'g-101', liked: 1 }]);
 
     await page.getByTestId('answer-quick-questions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('chat_answer_quick_questions.png') });
@@ -162,6 +166,7 @@ test.describe('the answer bubble', () => {
 
   test('a long press on the finished text opens its menu with the like header', async ({ page }, info) => {
     await openGallery(page, 'chat-answer');
+    await openCase(page, '相关商品');
     const text = page.getByText('日常建议');
     const at = (await text.boundingBox())!;
     await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
@@ -188,8 +193,6 @@ test.describe('the answer bubble', () => {
     // The header's 有用 marks the newest answer through its foot bar and closes the menu.
     await panel.getByRole('button', { name: '有用' }).click();
     await expect(panel).toHaveCount(0);
-    await expect
-      .poll(async () => (await received('/atUserBehavior/like')).map((r) => r.body))
-      .toEqual([{ chatNO: 'g-101', liked: 1 }]);
+    await expect.poll(() => likesOf('g-301')).toEqual([{ chatNO: 'g-301', liked: 1 }]);
   });
 });
