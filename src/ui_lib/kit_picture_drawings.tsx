@@ -15,6 +15,7 @@ import {
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
+import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
@@ -72,6 +73,7 @@ export const kitDrawings = {
   ...signInDrawings,
   ...chatHomeDrawings,
   ...chatItemDrawings,
+  ...chatAnswerDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

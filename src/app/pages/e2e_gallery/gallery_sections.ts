@@ -1,5 +1,6 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
@@ -98,6 +99,11 @@ export const gallerySections: GallerySection[] = [
     id: 'chat-items',
     title: 'Chat: questions, bars, product card',
     render: () => React.createElement(ChatItemsSection),
+  },
+  {
+    id: 'chat-answer',
+    title: 'Chat: the answer bubble',
+    render: () => React.createElement(ChatAnswerSection),
   },
   updateVersionSection,
   wxHandOffSection,
