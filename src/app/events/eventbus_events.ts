@@ -37,6 +37,13 @@ export class ChatScrollBottomIconShowEventbus {
   }
 }
 
+/** The home page's conversation drawer closed. */
+export class SidebarClosedEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** A question is about to be sent. */
 export class ChatIsSendEventbus {
   constructor() {
@@ -96,6 +103,23 @@ export class ChatMenusEvent {
 /** A message list's content header went from empty to not empty. */
 export class ChatHomeHeaderShownEvent {
   constructor() {
+    Object.freeze(this);
+  }
+}
+
+/** The top bar's sidebar button was tapped: the main page opens its sidebar. */
+export class OpenSidebarEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/**
+ * Show the main page's chat tab: the main page closes its sidebar and the top tabs switch to
+ * chat. Every sender asks for the first tab.
+ */
+export class TabChangeEvent {
+  constructor(readonly tabIndex: number = 0) {
     Object.freeze(this);
   }
 }
