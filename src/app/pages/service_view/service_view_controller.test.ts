@@ -23,7 +23,11 @@ const flush = async () => {
 
 describe('the service tab', () => {
   it.each([
-    ['the server names categories', new Result({ success: true, data: ['心血管', '内分泌'] }), ['专家AI助手', '心血管', '内分泌']],
+    [
+      'the server names categories',
+      new Result({ success: true, data: ['心血管', '内分泌'] }),
+      ['专家AI助手', '心血管', '内分泌'],
+    ],
     ['an empty list', new Result({ success: true, data: [] }), ['专家AI助手']],
     ['a failure', new Result<string[]>({ success: false }), ['专家AI助手']],
   ])('lists the first tab and one per category when %s', async (_name, answer, labels) => {
