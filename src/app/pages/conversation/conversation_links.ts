@@ -52,6 +52,11 @@ export interface ConversationLinks {
   ensureHealthDashboard?: (scope: Lifetime) => void;
   /** The registered `HealthDashboardLogic`, or null. */
   healthDashboard?: () => HealthDashboardPort | null;
+  /**
+   * Registers the `HealthHomeController` lazily (made again after its removal), in the binding
+   * of "/tab".
+   */
+  registerHealthHomeController?: () => void;
   /** Creates and registers a `CommunityController` for `scope`. */
   registerCommunityController?: (scope: Lifetime) => void;
   /** The registered `CommunityController`, or null. */

@@ -104,12 +104,6 @@ export const conversationDrawings = {
       <Path d="M12 3.5l2 1.2 2.3-.3 1.2 2 2 1.2-.3 2.3L20.5 12l-1.2 2 .3 2.3-2 1.2-1.2 2-2.3-.3-2 1.2-2-1.2-2.3.3-1.2-2-2-1.2.3-2.3L3.5 12l1.2-2-.3-2.3 2-1.2 1.2-2 2.3.3z" />
     </G>
   )),
-  'assets/images/message/message_noti.svg': icon(24, TITLE, (c) => (
-    <G {...stroke(c)}>
-      <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <Path d="M10 20.5a2 2 0 0 0 4 0" />
-    </G>
-  )),
   'assets/images/vantel/ic_vantel_arrow_right.png': icon(12, 0xff7c92ac, (c) => (
     <Path d="M9 5l7 7-7 7" {...stroke(c)} strokeWidth={2.2} />
   )),
@@ -139,6 +133,9 @@ export function hasConversationPicture(name: string): name is ConversationPictur
 }
 
 /** One of the main page's pictures; it never takes touches. */
-export function ConversationPicture({ name, ...rest }: Omit<KitPictureProps, 'name'> & { name: ConversationPictureName }) {
+export function ConversationPicture({
+  name,
+  ...rest
+}: Omit<KitPictureProps, 'name'> & { name: ConversationPictureName }) {
   return <KitDrawingView drawing={conversationDrawings[name]} {...rest} />;
 }

@@ -1,5 +1,4 @@
 import { Get } from '../../../../framework/container';
-import { debugPrint } from '../../../../framework/debug_print';
 import { AgentChatContainerController } from '../../../components/agent_chat_container/agent_chat_container_controller';
 import { AgentChatSurface } from '../../../components/agent_chat_container/agent_chat_surface';
 import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
@@ -19,34 +18,26 @@ export interface HomeChatPort {
   homeSliderChangeTopic(subTopicId: string, options: { memberId?: bigint | null }): Promise<void>;
   setHomeChatRouterParams(params: Record<string, string>): Promise<void>;
   createSubTopicAndPrefillInput(text: string): Promise<void>;
-  /** The user is busy on the home chat: a guided question or focus is pending, or the input is in use. */
-  hasInteraction(): boolean;
-}
-
-const said = new Set<string>();
-function notYet(name: string): void {
-  if (said.has(name)) return;
-  said.add(name);
-  debugPrint(`[tab] the home chat has no ${name} yet; skipped`);
+  /** A guided question or a focus request from the route parameters is pending. */
+  hasPending(): boolean;
 }
 
 /** The home chat's controller seen through the port. */
 function portOf(chat: AgentChatContainerController): HomeChatPort {
-  const composer = (): AgentChatSendController | null =>
-    Get.findOrNull(AgentChatSendController, AgentChatSurface.home);
   return {
     get agentIdx() {
-      return chat.agentInfo?.idx ?? '';
+      return chat.agent?.idx ?? '';
     },
     get composer() {
-      return composer();
+      return Get.findOrNull(AgentChatSendController, AgentChatSurface.home);
     },
-    sendNewTopic: async () => notYet('sendNewTopic'),
-    sendProductIntroQuestion: async () => notYet('sendProductIntroQuestion'),
-    homeSliderChangeTopic: async () => notYet('homeSliderChangeTopic'),
-    setHomeChatRouterParams: async () => notYet('setHomeChatRouterParams'),
-    createSubTopicAndPrefillInput: async () => notYet('createSubTopicAndPrefillInput'),
-    hasInteraction: () => false,
+    sendNewTopic: () => chat.sendNewTopic(),
+    sendProductIntroQuestion: async (text) => chat.sendProductIntroQuestion(text),
+    homeSliderChangeTopic: (id, options) =>
+      chat.homeSliderChangeTopic(id, { memberId: options.memberId ?? null }),
+    setHomeChatRouterParams: (params) => chat.setHomeChatRouterParams(params),
+    createSubTopicAndPrefillInput: async (text) => void (await chat.createSubTopicAndPrefillInput(text)),
+    hasPending: () => chat.guideConversationActive || chat.autoFocusPending,
   };
 }
 

@@ -1,5 +1,4 @@
 import { Keyboard } from 'react-native';
-import { runInAction } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
 import type { EventBus } from '../../../../framework/event_bus';
@@ -8,6 +7,7 @@ import { preferences, type PreferenceStore } from '../../../../platform/preferen
 import type { JsonMap } from '../../../analytics/analytics_event';
 import type { PageMetaLike, PageTriggerLike } from '../../../analytics/tracking_context';
 import { IActivityHubRepository } from '../../../../data/repository/activity_hub/activity_hub_repository';
+import { surfaceSelectDeps } from '../../../components/agent_chat_container/agent_chat_engine_deps';
 import { ABTestService } from '../../../services/ab_test_service';
 import { AppService } from '../../../services/app_service';
 import { CommonSelectController } from '../../../services/common_select_controller';
@@ -113,11 +113,15 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
     homeChat: findHomeChat,
     setAutoPlay: (value) => {
       // One selection controller for every chat surface, for the life of the app.
-      const select = Get.putIfAbsent(CommonSelectController, () => new CommonSelectController(), {
-        permanent: true,
-        scope: 'app',
-      });
-      runInAction(() => (select.isAutoPlay = value));
+      const select = Get.putIfAbsent(
+        CommonSelectController,
+        () => new CommonSelectController(surfaceSelectDeps()),
+        {
+          permanent: true,
+          scope: 'app',
+        },
+      );
+      select.setAutoPlay(value);
     },
     showShareSheet: () => {
       const show = conversationLinks.showAppShareSheet;

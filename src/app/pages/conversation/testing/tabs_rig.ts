@@ -41,7 +41,7 @@ export class FakeHomeChat implements HomeChatPort {
   async createSubTopicAndPrefillInput(text: string) {
     this.calls.push(`prefill ${text}`);
   }
-  hasInteraction() {
+  hasPending() {
     return false;
   }
 }

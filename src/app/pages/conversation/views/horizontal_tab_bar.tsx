@@ -22,13 +22,21 @@ import { HorizontalTabsController } from '../controllers/horizontal_tabs_control
 function MenuIcon({ path }: { path: string }) {
   const size = w(18);
   const tint = path.toLowerCase().endsWith('.svg') ? theme.titleColor : undefined;
-  if (hasConversationPicture(path)) return <ConversationPicture name={path} width={size} height={size} color={tint} />;
-  if (hasKitPicture(path)) return <KitPicture name={path} width={size} height={size} color={tint} fit="contain" />;
+  if (hasConversationPicture(path))
+    return <ConversationPicture name={path} width={size} height={size} color={tint} />;
+  if (hasKitPicture(path))
+    return <KitPicture name={path} width={size} height={size} color={tint} fit="contain" />;
   return <View style={{ width: size, height: size }} />;
 }
 
 /** One tab label: 18 sp while shown, 16 otherwise; the archive label may carry the red dot. */
-const TabLabel = observer(function TabLabel({ index, tabs }: { index: number; tabs: HorizontalTabsController }) {
+const TabLabel = observer(function TabLabel({
+  index,
+  tabs,
+}: {
+  index: number;
+  tabs: HorizontalTabsController;
+}) {
   const type = HomeTopTabType.shown[index];
   const selected = tabs.currentTabIndex === index;
   const dot = type === HomeTopTabType.profile && tabs.archiveRedDot;
@@ -121,7 +129,9 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
         {UIShadowBox.bubble({
           width: w(36),
           height: w(36),
-          child: <ConversationPicture name="assets/images/home/home_sidebar.svg" width={w(36)} height={w(36)} />,
+          child: (
+            <ConversationPicture name="assets/images/home/home_sidebar.svg" width={w(36)} height={w(36)} />
+          ),
         })}
       </Pressable>
       <View style={{ width: w(6) }} />
