@@ -48,8 +48,6 @@ async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: n
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-const QUESTION = '血压120/80正常吗';
-
 /** The sidebar has settled open (the pager's left page at the screen's left edge). */
 async function sidebarOpen(page: Page) {
   await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
@@ -69,24 +67,71 @@ async function historyRows(page: Page): Promise<string[]> {
     .filter((line) => line !== '' && !/^\d{2}:\d{2}$|月\d+日$/.test(line));
 }
 
+/** A question the local backend answers with its rich markdown script. */
+const RICH_QUESTION = '血压读数怎么看？请给我完整回答';
+
+/**
+ * Notes, in the page, every moment the answer's heading was shown without its last paragraph:
+ * proof that the answer arrived in pieces rather than at once.
+ */
+async function watchPartialAnswer(page: Page) {
+  await page.evaluate(() => {
+    const seen = { partial: false };
+    (globalThis as { __partialAnswer?: typeof seen }).__partialAnswer = seen;
+    new MutationObserver(() => {
+      const text = document.body.innerText;
+      if (text.includes('在家测量的要点') && !text.includes('多吃蔬菜水果')) seen.partial = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
 test.describe('the main page', () => {
-  test('from sign-in to a streamed answer, the sidebar and its history, the tabs and the menu', async ({
+  // A step that cannot act fails with its reason instead of using up the test's time.
+  test.use({ actionTimeout: 10_000 });
+
+  test('the main road: consent, an SMS code, the chat tab, a question and its streamed markdown answer', async ({
     page,
   }, info) => {
+    await signIn(page, '13700000390');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '打开侧边栏' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('road_tab.png') });
+
+    await page.getByRole('button', { name: '输入消息' }).click();
+    await page.getByTestId('composer-input').fill(RICH_QUESTION);
+    await page.screenshot({ path: info.outputPath('road_typed.png') });
+    await watchPartialAnswer(page);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText(RICH_QUESTION)).toBeVisible();
+
+    // The markdown is drawn, not shown as source: a heading, bold text, a table, a numbered list.
+    await expect(page.getByText('血压读数怎么看', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('多吃蔬菜水果', { exact: false })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText('收缩压', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('## ', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('**', { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('answer-table')).toBeVisible();
+    await expect(page.getByText('连续测量两次，取平均值。', { exact: false })).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (globalThis as { __partialAnswer?: { partial: boolean } }).__partialAnswer?.partial,
+      ),
+    ).toBe(true);
+    expect((await received('/health/chat')).filter((r) => r.body?.message === RICH_QUESTION)).toHaveLength(1);
+    await page.screenshot({ path: info.outputPath('road_answer.png') });
+    await page.getByText('连续测量两次，取平均值。', { exact: false }).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('road_answer_end.png') });
+  });
+
+  test('the sidebar and its history, pin and delete, the tabs and the menu, the history after a reload', async ({
+    page,
+  }, info) => {
+    // The walk is long: sign-in, two sidebar visits, two server changes, a reload.
+    test.setTimeout(90_000);
     await signIn(page, '13700000391');
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
     await page.screenshot({ path: info.outputPath('tab_chat.png') });
-
-    // A question on the home chat, answered by the local backend's stream.
-    await page.getByRole('button', { name: '输入消息' }).click();
-    await page.getByTestId('composer-input').fill(QUESTION);
-    await page.getByRole('button', { name: '发送' }).click();
-    await expect(page.getByText(QUESTION)).toBeVisible();
-    await expect(page.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 20_000 });
-    await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
-    await mainPageShown(page);
-    await page.screenshot({ path: info.outputPath('tab_chat_answered.png') });
-    expect((await received('/health/chat')).filter((r) => r.body?.message === QUESTION)).toHaveLength(1);
 
     // A rightward swipe on the chat pulls the sidebar in; it lists the history by group.
     const cdp = await page.context().newCDPSession(page);
@@ -114,7 +159,9 @@ test.describe('the main page', () => {
     await page.getByTestId('history-list').getByLabel('晚上总是睡不着').click();
     await mainPageShown(page);
     await expect
-      .poll(async () => (await received('/atChatMessage/listPage')).some((r) => r.body?.subTopicId === 's-204'))
+      .poll(async () =>
+        (await received('/atChatMessage/listPage')).some((r) => r.body?.subTopicId === 's-204'),
+      )
       .toBe(true);
     await expect(page.getByText('多喝温水，注意休息。')).toBeVisible();
 
@@ -130,7 +177,11 @@ test.describe('the main page', () => {
     await expect
       .poll(() => historyRows(page))
       .toEqual(expect.arrayContaining(['置顶', '感冒了怎么办', '体检报告里尿酸偏高怎么办']));
-    expect((await historyRows(page)).slice(0, 3)).toEqual(['置顶', '感冒了怎么办', '体检报告里尿酸偏高怎么办']);
+    expect((await historyRows(page)).slice(0, 3)).toEqual([
+      '置顶',
+      '感冒了怎么办',
+      '体检报告里尿酸偏高怎么办',
+    ]);
 
     // And deletes one after the confirmation.
     await page.getByTestId('history-list').getByLabel('每天走多少步合适').click({ delay: 900 });
@@ -148,20 +199,20 @@ test.describe('the main page', () => {
     await mainPageShown(page);
     await page.getByRole('tab', { name: '服务' }).click();
     await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('体检深度解读')).toBeInViewport();
-    await expect(page.getByText('专家AI助手')).toBeVisible();
+    await expect(page.getByRole('button', { name: '体检深度解读' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '专家AI助手' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_service.png') });
     await swipe(cdp, { x: 320, y: 600 }, { x: 40, y: 600 });
     await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
 
     // The menu on another tab has three rows; on the chat tab five.
-    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '更多', exact: true }).click();
     await expect(page.getByText('大字模式')).toBeVisible();
     await expect(page.getByText('新建对话')).toHaveCount(0);
     await page.mouse.click(200, 500);
     await page.getByRole('tab', { name: '对话' }).click();
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
-    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('button', { name: '更多', exact: true }).click();
     for (const row of ['新建对话', '语音播报', '大字模式', '产品介绍', '分享澄禾']) {
       await expect(page.getByText(row, { exact: true })).toBeVisible();
     }
@@ -175,7 +226,11 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '打开侧边栏' }).click();
     await sidebarOpen(page);
-    expect((await historyRows(page)).slice(0, 3)).toEqual(['置顶', '感冒了怎么办', '体检报告里尿酸偏高怎么办']);
+    expect((await historyRows(page)).slice(0, 3)).toEqual([
+      '置顶',
+      '感冒了怎么办',
+      '体检报告里尿酸偏高怎么办',
+    ]);
     await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await knob({ 'history.holdMs': null });

@@ -107,6 +107,8 @@ export const ServiceView = observer(function ServiceView() {
           <ScrollView
             ref={scroll}
             style={{ flex: 1 }}
+            // The pale panel of the expert lists reaches the bottom however short its list.
+            contentContainerStyle={{ flexGrow: 1 }}
             scrollEnabled={open}
             scrollEventThrottle={32}
             onScroll={(e) => {
@@ -158,7 +160,7 @@ export const ServiceView = observer(function ServiceView() {
               <ServiceUpgradePlaceholder />
             )}
             {open && category ? (
-              <View style={{ backgroundColor: css(0xfff1f7ff), minHeight: w(480) }}>
+              <View style={{ flexGrow: 1, backgroundColor: css(0xfff1f7ff), minHeight: w(480) }}>
                 <CategoryPage
                   key={category[0]}
                   controller={controller}

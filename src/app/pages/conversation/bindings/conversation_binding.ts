@@ -1,4 +1,6 @@
 import { Get } from '../../../../framework/container';
+import { debugPrint } from '../../../../framework/debug_print';
+import { LazyModule } from '../../../../framework/lazy_module';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { AgentChatContainerController } from '../../../components/agent_chat_container/agent_chat_container_controller';
 import { chatSurfaceLinks } from '../../../components/agent_chat_container/chat_surface_links';
@@ -11,6 +13,11 @@ import { ConversationDrawerController } from '../controllers/conversation_drawer
 import { HistoryChatController } from '../controllers/history_chat_controller';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { conversationTabShell } from '../controllers/tab_shell_link';
+
+// The share sheet and its poster arrive with the menu's first share.
+const appShare = new LazyModule(() =>
+  import('../../../../mixin/app_share_mixin').then((m) => new m.AppShareMixin()),
+);
 
 /** A chat surface's composer as the link router and the busy checks see it. */
 function composerLink(composer: AgentChatSendController): CurrentChatComposer {
@@ -56,6 +63,11 @@ function installMainPageLinks(): void {
         }
       : null;
   };
+  conversationLinks.showAppShareSheet = () =>
+    void appShare.load().then(
+      (share) => share.showShareSheet(),
+      (error: unknown) => debugPrint(`[tab] the share sheet did not load: ${String(error)}`),
+    );
   chatSurfaceLinks.setG5CardSwipeActive = (active) =>
     Get.findOrNull(ConversationController)?.setG5CardSwipeActive(active);
 }

@@ -56,6 +56,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   const tabController = tabs.tabController;
   const lastTab = tabs.tabController.length - 1;
   const [width, setWidth] = useState(screenAdapter.screenWidth);
+  // Shifted left while the sidebar is out, the main page is drawn over the dim strip: it takes
+  // no touches then, and a catcher above both takes the strip's taps.
+  const [mainTouchable, setMainTouchable] = useState(true);
   const outer = useSharedValue(1);
   const tab = useSharedValue(tabController.animationValue);
   const widthValue = useSharedValue(width);
@@ -63,6 +66,7 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     outer: 1,
     tab: tabController.animationValue,
     width,
+    mainTouchable: true,
     drag: null as null | { outer: number; tab: number },
     outerTween: null as PageTween | null,
     tabTween: null as PageTween | null,
@@ -72,6 +76,11 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     state.outer = v;
     outer.value = v;
     pager.setPosition(v);
+    const touchable = v >= 1;
+    if (touchable !== state.mainTouchable) {
+      state.mainTouchable = touchable;
+      setMainTouchable(touchable);
+    }
   };
   const setTab = (v: number) => {
     state.tab = v;
@@ -204,19 +213,12 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
         <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
           <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
             <View style={{ width: width * 0.9 }}>{props.sidebar}</View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr('home.label_close_sidebar')}
-              style={{ width: width * 0.1 }}
-              onPress={() => controller.closeSidebar()}
-            >
-              <Animated.View
-                style={[{ flex: 1, backgroundColor: css(SHADE) }, stripStyle]}
-                testID="sidebar-strip"
-              />
-            </Pressable>
+            <Animated.View
+              style={[{ width: width * 0.1, backgroundColor: css(SHADE) }, stripStyle]}
+              testID="sidebar-strip"
+            />
           </View>
-          <View style={{ width }} testID="main-page">
+          <View style={{ width }} pointerEvents={mainTouchable ? 'auto' : 'none'} testID="main-page">
             <Animated.View
               pointerEvents="none"
               style={[
@@ -240,6 +242,14 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
               </View>
             </Animated.View>
           </View>
+          {mainTouchable ? null : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('home.label_close_sidebar')}
+              style={{ position: 'absolute', top: 0, bottom: 0, left: width * 0.9, width: width * 0.1 }}
+              onPress={() => controller.closeSidebar()}
+            />
+          )}
         </Animated.View>
       </View>
     </GestureDetector>
