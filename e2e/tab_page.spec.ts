@@ -163,7 +163,11 @@ test.describe('the main page', () => {
         (await received('/atChatMessage/listPage')).some((r) => r.body?.subTopicId === 's-204'),
       )
       .toBe(true);
-    await expect(page.getByText('多喝温水，注意休息。')).toBeVisible();
+    const answer = page.getByText('多喝温水，注意休息。');
+    await expect(answer).toBeVisible();
+    // The page comes newest first; the chat shows the question above its answer.
+    const question = page.getByTestId('main-page').getByText('感冒了怎么办', { exact: true });
+    expect((await question.boundingBox())!.y).toBeLessThan((await answer.boundingBox())!.y);
 
     // The sidebar button opens it again, with the open conversation highlighted.
     await page.getByRole('button', { name: '打开侧边栏' }).click();
@@ -193,6 +197,8 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
     expect((await received('/topic/v4/delSubTopic')).map((r) => r.body)).toEqual([{ id: 's-206' }]);
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_pin_delete.png') });
+    // Told once: the toast goes and does not come back with the reload that follows.
+    await expect(page.getByText('删除成功')).toHaveCount(0, { timeout: 5_000 });
 
     // The dim strip closes the sidebar; the tabs switch by tap and by swipe.
     await page.getByRole('button', { name: '关闭侧边栏' }).click();
@@ -232,6 +238,9 @@ test.describe('the main page', () => {
       '体检报告里尿酸偏高怎么办',
     ]);
     await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
+    // The rest of the sidebar does not wait for the history.
+    await expect(page.getByTestId('drawer-banner')).toBeVisible();
+    await expect(page.getByRole('button', { name: '王医生' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await knob({ 'history.holdMs': null });
   });
