@@ -120,8 +120,8 @@ test.describe('the main page', () => {
     ).toBe(true);
     expect((await received('/health/chat')).filter((r) => r.body?.message === RICH_QUESTION)).toHaveLength(1);
     await page.screenshot({ path: info.outputPath('road_answer.png') });
-    await page.getByText('连续测量两次，取平均值。', { exact: false }).scrollIntoViewIfNeeded();
-    await page.screenshot({ path: info.outputPath('road_answer_end.png') });
+    await page.getByText(RICH_QUESTION).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('road_answer_top.png') });
   });
 
   test('the sidebar and its history, pin and delete, the tabs and the menu, the history after a reload', async ({
