@@ -108,13 +108,19 @@ export function sqlHistoryTable(
   const db = new (DbService as unknown as new () => DbService)();
   db.configure({ opener: createSqlJsOpener(files), owner: () => owner.id });
   const table = db.historyEntryTable;
-  const port: HistoryTablePort = {
-    deleteAllByUserId: () => table.deleteAllByUserId(),
-    insertData: (row) => table.insertData(row),
-    queryAll: () => table.queryAll(),
-    closeDatabase: () => db.close(),
+  // The database's operations under way: the first open loads sql.js, which takes real time.
+  const busy = { count: 0 };
+  const track = <T>(operation: Promise<T>): Promise<T> => {
+    busy.count += 1;
+    return operation.finally(() => (busy.count -= 1));
   };
-  return { db, port, files, owner };
+  const port: HistoryTablePort = {
+    deleteAllByUserId: () => track(table.deleteAllByUserId()),
+    insertData: (row) => track(table.insertData(row)),
+    queryAll: () => track(table.queryAll()),
+    closeDatabase: () => track(db.close()),
+  };
+  return { db, port, files, owner, busy };
 }
 
 /** The chat history over a fake server and a real table, with recorded toasts and events. */
@@ -149,8 +155,12 @@ export function historyRig(overrides: Partial<HistoryChatDeps> = {}, table = sql
     log: (line) => logs.push(line),
     ...overrides,
   });
+  /** Lets every started request, composition and cache operation finish. */
   const settle = async () => {
-    for (let i = 0; i < 40; i++) await new Promise((resolve) => setImmediate(resolve));
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    do {
+      for (let i = 0; i < 40; i++) await turn();
+    } while (table.busy.count > 0);
   };
   /** The rows as text: "# header" for a header, the id for a conversation. */
   const rows = () => controller.entries.map((e) => (e.isHeader ? `# ${e.header}` : (e.item?.id ?? '?')));
