@@ -225,6 +225,13 @@ test.describe('the main page', () => {
     await page.screenshot({ path: info.outputPath('tab_menu.png') });
     await page.getByText('语音播报', { exact: true }).click();
     await expect(page.getByText('自动播放已开启')).toBeVisible();
+    // The last row opens the app's share sheet.
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByText('分享澄禾', { exact: true }).click();
+    await expect(page.getByTestId('shared-sheet').getByText('分享至', { exact: true })).toBeVisible();
+    // The sheet's slide ends before the picture.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('tab_menu_share.png') });
 
     // After a reload the history comes from the device's cache while the server holds back.
     await knob({ 'history.holdMs': 20_000 });
