@@ -4,6 +4,7 @@ import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
@@ -92,6 +93,11 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  {
+    id: 'chat-items',
+    title: 'Chat: questions, bars, product card',
+    render: () => React.createElement(ChatItemsSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
