@@ -63,6 +63,13 @@ export async function readPref(page: Page, key: string): Promise<Pref | null> {
 export async function openGallery(page: Page, section?: string) {
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  // The gate's page first (the consent, the sign-in or, for a stored session, the main page,
+  // which replaces the whole stack): the gallery then opens over it, never under it.
+  const gatePage = page
+    .getByTestId('consent-dialog')
+    .or(page.getByTestId('login-page'))
+    .or(page.getByTestId('conversation-page'));
+  await expect(gatePage.first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate((s) => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(s);
   }, section);

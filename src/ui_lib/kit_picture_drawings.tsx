@@ -180,6 +180,17 @@ export const kitDrawings = {
       </G>
     ),
   },
+  'assets/images/message/message_noti.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G fill="none" stroke={c} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
+        <Path d="M10 20.5a2 2 0 0 0 4 0" />
+      </G>
+    ),
+  },
   'assets/images/message/message_comment_arrow.svg': {
     size: { width: 12, height: 12 },
     view: { width: 12, height: 12 },

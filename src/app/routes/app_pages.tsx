@@ -21,11 +21,18 @@ function buildRoutes(): GetPage[] {
           binding: new m.IndexBinding(),
         })),
     }),
-    // ConversationPage, ConversationBinding
-    new AppGetPage(new PageMeta('tab', '首页'), '/tab', null, {
-      transition: 'fadeIn',
-      transitionDuration: 250,
-    }),
+    new AppGetPage(
+      new PageMeta('tab', '首页'),
+      '/tab',
+      {
+        load: () =>
+          import('../pages/conversation/views/conversation_page').then((m) => ({
+            page: (route) => <m.ConversationPage route={route} />,
+            binding: new m.ConversationBinding(),
+          })),
+      },
+      { transition: 'fadeIn', transitionDuration: 250 },
+    ),
     // FindPage
     new AppGetPage(new PageMeta('find', '发现页'), '/find', null),
     // ReportDetailPage

@@ -9,6 +9,10 @@ export class LangChat {
     return 'chat.toast_pin_success';
   }
 
+  get toastPinFailedRetry(): string {
+    return 'chat.toast_pin_failed_retry';
+  }
+
   get toastDeleteSuccess(): string {
     return 'chat.toast_delete_success';
   }
