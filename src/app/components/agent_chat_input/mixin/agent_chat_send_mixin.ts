@@ -41,6 +41,24 @@ function sum(values: readonly (number | null | undefined)[]): number {
 }
 
 /**
+ * The message of the first limit the attachments of one message break, in this order: more
+ * than 5 PDFs, more than 9 attachments, more than 20 MiB or more than 50 pages of PDFs (a size
+ * or page count not known yet counts 0); null when they fit.
+ */
+export function firstBrokenAttachmentLimit(all: readonly UploadAttachmentBean[]): string | null {
+  const pdfs = all.filter((a) => a.type === AttachmentType.pdf);
+  if (pdfs.length > AttachmentLimits.pdfs) {
+    return trParams('chat.toast_pdf_limit', { count: String(AttachmentLimits.pdfs) });
+  }
+  if (all.length > AttachmentLimits.attachments) {
+    return trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) });
+  }
+  if (sum(pdfs.map((a) => a.fileSize)) > AttachmentLimits.pdfBytes) return tr('chat.toast_pdf_total_size_limit');
+  if (sum(pdfs.map((a) => a.pdfPageCount)) > AttachmentLimits.pdfPages) return tr('chat.toast_file_page_limit');
+  return null;
+}
+
+/**
  * The composer state that the send road, the attachment pipelines and the views share: the
  * attachments and their scene, the surface's agent, the input flags, the answering flag and
  * the family member the question is linked to (the smart profile link), with the limits and
@@ -130,21 +148,7 @@ export abstract class AgentChatSendMixin extends BaseController {
    */
   checkAttachmentLimit(newList: readonly UploadAttachmentBean[]): string | null {
     if (newList.length === 0) return null;
-    const newPdfs = newList.filter((a) => a.type === AttachmentType.pdf);
-    const pdfs = [...this.pdfAttachments, ...newPdfs];
-    if (pdfs.length > AttachmentLimits.pdfs) {
-      return trParams('chat.toast_pdf_limit', { count: String(AttachmentLimits.pdfs) });
-    }
-    if (this.attachmentList.length + newList.length > AttachmentLimits.attachments) {
-      return trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) });
-    }
-    if (sum(pdfs.map((a) => a.fileSize)) > AttachmentLimits.pdfBytes) {
-      return tr('chat.toast_pdf_total_size_limit');
-    }
-    if (sum(pdfs.map((a) => a.pdfPageCount)) > AttachmentLimits.pdfPages) {
-      return tr('chat.toast_file_page_limit');
-    }
-    return null;
+    return firstBrokenAttachmentLimit([...this.attachmentList, ...newList]);
   }
 
   // ------------------------------------------------------------------ answering
