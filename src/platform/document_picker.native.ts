@@ -13,9 +13,11 @@ export const documentPicker: DocumentPicker = {
       copyToCacheDirectory: true,
     });
     if (result.canceled) return null;
-    return result.assets.map(
-      (asset): PickedDocument => ({ name: asset.name ?? null, size: asset.size ?? null, path: asset.uri ?? null }),
-    );
+    return result.assets.map((asset): PickedDocument => ({
+      name: asset.name ?? null,
+      size: asset.size ?? null,
+      path: asset.uri ?? null,
+    }));
   },
   async cacheFolders() {
     return [`${await fileSystem.temporaryDirectory()}/DocumentPicker`];

@@ -16,9 +16,11 @@ export const documentPicker: DocumentPicker = {
     if (s) return s.picks.length > 0 ? (s.picks.shift() ?? null) : null;
     const result = await ExpoDocumentPicker.getDocumentAsync({ type: mimeTypes, multiple: true });
     if (result.canceled) return null;
-    return result.assets.map(
-      (asset): PickedDocument => ({ name: asset.name ?? null, size: asset.size ?? null, path: asset.uri ?? null }),
-    );
+    return result.assets.map((asset): PickedDocument => ({
+      name: asset.name ?? null,
+      size: asset.size ?? null,
+      path: asset.uri ?? null,
+    }));
   },
   // The browser hands picked files over as the page's own object addresses.
   async cacheFolders() {

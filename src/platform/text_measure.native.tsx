@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { MeasureRequest, TextMeasurer } from './text_measure_types';
+import type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 
 export type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 
@@ -12,17 +12,51 @@ interface Pending {
   resolve: (lines: number) => void;
 }
 
+interface PendingWidth {
+  id: number;
+  run: MeasureRun;
+  resolve: (width: number) => void;
+}
+
 /**
  * Android lays text out only in a text view, so each request is rendered once, off screen and
  * invisible, by the host; its `onTextLayout` reports the lines and the request leaves the queue.
  */
 class OffscreenQueue implements TextMeasurer {
   pending: Pending[] = [];
+  pendingWidths: PendingWidth[] = [];
   private nextId = 1;
   hostMounted = false;
 
   constructor() {
-    makeObservable(this, { pending: observableShallow, lineCount: action, done: action });
+    makeObservable(this, {
+      pending: observableShallow,
+      pendingWidths: observableShallow,
+      lineCount: action,
+      widths: action,
+      done: action,
+      doneWidth: action,
+    });
+  }
+
+  widths(runs: readonly MeasureRun[]): Promise<number[]> {
+    if (!this.hostMounted)
+      console.warn('[text_measure] TextMeasureHost is not mounted; the measurement waits for it');
+    return Promise.all(
+      runs.map(
+        (run) =>
+          new Promise<number>((resolve) => {
+            this.pendingWidths = [...this.pendingWidths, { id: this.nextId++, run, resolve }];
+          }),
+      ),
+    );
+  }
+
+  doneWidth(id: number, width: number): void {
+    const item = this.pendingWidths.find((p) => p.id === id);
+    if (!item) return;
+    this.pendingWidths = this.pendingWidths.filter((p) => p.id !== id);
+    item.resolve(width);
   }
 
   lineCount(request: MeasureRequest): Promise<number> {
@@ -61,9 +95,28 @@ export const TextMeasureHost = observer(function TextMeasureHost() {
       queue.hostMounted = false;
     };
   }, []);
-  if (queue.pending.length === 0) return null;
+  if (queue.pending.length === 0 && queue.pendingWidths.length === 0) return null;
   return (
     <View style={styles.offscreen} pointerEvents="none" importantForAccessibility="no-hide-descendants">
+      {queue.pendingWidths.map(({ id, run }) => (
+        <Text
+          key={`w${id}`}
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={[
+            styles.oneLine,
+            {
+              fontSize: run.fontSize,
+              fontWeight: run.fontWeight,
+              fontFamily: run.fontFamily,
+              letterSpacing: run.letterSpacing,
+            },
+          ]}
+          onTextLayout={(e) => queue.doneWidth(id, e.nativeEvent.lines[0]?.width ?? 0)}
+        >
+          {run.text}
+        </Text>
+      ))}
       {queue.pending.map(({ id, request }) => (
         <Text
           key={id}
@@ -93,4 +146,6 @@ export const TextMeasureHost = observer(function TextMeasureHost() {
 
 const styles = StyleSheet.create({
   offscreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  // Wide enough that one line is never cut by the off-screen box.
+  oneLine: { position: 'absolute', width: 100000 },
 });

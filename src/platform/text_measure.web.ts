@@ -18,16 +18,23 @@ function cssWeight(weight: MeasureRun['fontWeight']): string {
   return weight === 'bold' ? '700' : weight === 'normal' || weight === undefined ? '400' : weight;
 }
 
+function runWidth(ctx: CanvasRenderingContext2D, text: string, run: MeasureRun): number {
+  ctx.font = `${cssWeight(run.fontWeight)} ${run.fontSize}px ${run.fontFamily ?? SYSTEM_FONT}`;
+  const width = ctx.measureText(text).width;
+  return width + (run.letterSpacing ?? 0) * Array.from(text).length;
+}
+
 /** The browser: widths from a canvas in the text's font, lines broken like the page breaks them. */
 let measurer: TextMeasurer = {
   async lineCount(request) {
     const ctx = canvas();
     if (!ctx) throw new Error('text measurement needs a document');
-    return countLines(request, (text, run) => {
-      ctx.font = `${cssWeight(run.fontWeight)} ${run.fontSize}px ${run.fontFamily ?? SYSTEM_FONT}`;
-      const width = ctx.measureText(text).width;
-      return width + (run.letterSpacing ?? 0) * Array.from(text).length;
-    });
+    return countLines(request, (text, run) => runWidth(ctx, text, run));
+  },
+  async widths(runs) {
+    const ctx = canvas();
+    if (!ctx) throw new Error('text measurement needs a document');
+    return runs.map((run) => runWidth(ctx, run.text, run));
   },
 };
 

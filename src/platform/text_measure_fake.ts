@@ -1,5 +1,11 @@
-import type { MeasureRequest, TextMeasurer } from './text_measure_types';
+import type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 import { countLines } from './text_measure_wrap';
+
+function fakeWidth(text: string, run: MeasureRun): number {
+  let width = 0;
+  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? run.fontSize : run.fontSize / 2;
+  return width;
+}
 
 /**
  * A deterministic measurer for tests and tools: a code point from the wide scripts (CJK, emoji)
@@ -9,10 +15,9 @@ export const fakeTextMeasurer: TextMeasurer & { requests: MeasureRequest[] } = {
   requests: [],
   async lineCount(request) {
     fakeTextMeasurer.requests.push(request);
-    return countLines(request, (text, run) => {
-      let width = 0;
-      for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? run.fontSize : run.fontSize / 2;
-      return width;
-    });
+    return countLines(request, fakeWidth);
+  },
+  async widths(runs) {
+    return runs.map((run) => fakeWidth(run.text, run));
   },
 };

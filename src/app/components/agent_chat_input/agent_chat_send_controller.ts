@@ -578,7 +578,10 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
   }
 
   /** A picker's whole wanted set of images. */
-  formatImageFromSelect(images: readonly CapturedImage[], options: { includeRemoteSelection?: boolean } = {}) {
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options: { includeRemoteSelection?: boolean } = {},
+  ) {
     this.attachments.formatImageFromSelect(images, options);
   }
 

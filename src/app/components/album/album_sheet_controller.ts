@@ -18,7 +18,12 @@ export class AlbumSheetController {
   private disposed = false;
 
   constructor() {
-    makeObservable(this, { progress: observable, isDragging: observable, updateProgress: action, endControl: action });
+    makeObservable(this, {
+      progress: observable,
+      isDragging: observable,
+      updateProgress: action,
+      endControl: action,
+    });
   }
 
   get isDisposed(): boolean {

@@ -31,7 +31,7 @@ export function settleSheet(state: {
   const v = state.velocity ?? 0;
   const e = state.expansion;
   if (!state.collapsed) {
-    if (Math.abs(v) >= FLING_VELOCITY) return v < 0 ? { kind: 'fling', target: 1 } : { kind: 'close' };
+    if (Math.abs(v) >= FLING_VELOCITY) return { kind: 'fling', target: v < 0 ? 1 : 0 };
     if (e > SETTLE_THRESHOLD) return { kind: 'animate', target: 1 };
     return { kind: 'close' };
   }
@@ -62,7 +62,8 @@ export function applyDragDelta(state: {
 }): { expansion: number; pushed: number; closes: boolean } {
   const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
   const T = state.travel > 0 ? state.travel : state.sheetHeight;
-  let { expansion: e, pushed: d, dy } = state;
+  const e = state.expansion;
+  let { pushed: d, dy } = state;
   if (!state.collapsed) {
     const next = clamp01(e - dy / T);
     return { expansion: next, pushed: d, closes: e > 0 && next === 0 };

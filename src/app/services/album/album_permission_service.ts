@@ -21,7 +21,8 @@ export class AlbumPermissionService {
   /** Asks for photo access; without it, the settings alert when `showDeniedDialog`. */
   static async requestAlbumPermission(options: { showDeniedDialog?: boolean } = {}): Promise<boolean> {
     const granted = await AlbumPermissionService.checkAlbumPermission({ request: true });
-    if (!granted && options.showDeniedDialog) PermissionService.instance.showSettingsAlertFor(PermissionKind.photos);
+    if (!granted && options.showDeniedDialog)
+      PermissionService.instance.showSettingsAlertFor(PermissionKind.photos);
     return granted;
   }
 }

@@ -1,6 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugPrint } from '../../../framework/debug_print';
-import { photoLibrary as defaultLibrary, type LibraryPhoto, type PhotoLibrary } from '../../../platform/photo_library';
+import {
+  photoLibrary as defaultLibrary,
+  type LibraryPhoto,
+  type PhotoLibrary,
+} from '../../../platform/photo_library';
 
 export enum AlbumLoadState {
   initial = 'initial',

@@ -120,7 +120,10 @@ export interface AttachmentDeps {
   /** The in-app PDF page. */
   openPdfPage(title: string, fileUrl: string): void;
   /** The WeChat file hand-off with the chat preset. */
-  wxFileUpload(maxCount: number, overrides: Omit<WxUploadOverrides, 'maxCountOverride'>): Promise<WxUploadResult | null>;
+  wxFileUpload(
+    maxCount: number,
+    overrides: Omit<WxUploadOverrides, 'maxCountOverride'>,
+  ): Promise<WxUploadResult | null>;
   showMemberMismatchDialog(dialog: MemberMismatchDialog): Promise<MemberMismatchChoice>;
   /**
    * Where files that the app's own pages hand to the composer live: the camera's and the

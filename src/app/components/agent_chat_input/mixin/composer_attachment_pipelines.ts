@@ -8,7 +8,7 @@ import {
   AttachmentUploadStatus,
   UploadAttachmentBean,
 } from '../../../model/custom_bean/upload_attachment_bean';
-import { AttachmentLimits } from './agent_chat_send_mixin';
+import { AttachmentLimits } from './attachment_limits';
 import type { AttachmentDeps, AttachmentHost, PipelineDeps } from './attachment_ports';
 import type { ComposerAttachments } from './composer_attachments';
 import { IdentifyAndCheckMixin } from './identify_and_check_mixin';
@@ -207,7 +207,9 @@ export class ComposerAttachmentPipelines implements ComposerAttachments {
     }
     const room = AttachmentLimits.attachments - count;
     if (room <= 0) {
-      this.deps.toast(trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }));
+      this.deps.toast(
+        trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }),
+      );
       restore();
       return false;
     }
@@ -323,7 +325,10 @@ export class ComposerAttachmentPipelines implements ComposerAttachments {
     this.images.retryImgIdentify();
   }
 
-  formatImageFromSelect(images: readonly CapturedImage[], options: { includeRemoteSelection?: boolean } = {}): void {
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options: { includeRemoteSelection?: boolean } = {},
+  ): void {
     this.images.formatImageFromSelect(images, options);
   }
 }

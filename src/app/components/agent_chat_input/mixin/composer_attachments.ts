@@ -31,7 +31,10 @@ export interface ComposerAttachments {
   /** The images a chat page was opened with (its route arguments). */
   formatImagesFromRoute(images: readonly CapturedImage[]): Promise<void>;
   /** A picker's whole wanted set of images. */
-  formatImageFromSelect(images: readonly CapturedImage[], options?: { includeRemoteSelection?: boolean }): void;
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options?: { includeRemoteSelection?: boolean },
+  ): void;
   showAttachmentAlbumSheet(options?: { scene?: number }): Promise<void>;
   /** The album link, with its "scene" text. */
   openAlbumSheetForScene(sceneKey: string): void;

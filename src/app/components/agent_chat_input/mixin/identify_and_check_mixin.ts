@@ -76,7 +76,10 @@ export function topicsOfIdentifyAnswer(data: unknown): string[] {
 const filled = (text: string | null | undefined): text is string => !!text && text !== '';
 
 /** The dialog body: what the document says, the current profile, and the question. */
-export function mismatchBody(result: ChatImgCheckMember | null, member: MemberBean | null): MismatchSegment[] {
+export function mismatchBody(
+  result: ChatImgCheckMember | null,
+  member: MemberBean | null,
+): MismatchSegment[] {
   const out: MismatchSegment[] = [{ text: tr('chat.identify_info_label'), highlight: false }];
   const gender = result?.gender ?? null;
   const age = result?.age ?? null;

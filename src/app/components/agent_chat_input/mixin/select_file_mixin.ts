@@ -7,7 +7,7 @@ import {
   fileExtensionOf,
   UploadAttachmentBean,
 } from '../../../model/custom_bean/upload_attachment_bean';
-import { AttachmentLimits, firstBrokenAttachmentLimit } from './agent_chat_send_mixin';
+import { AttachmentLimits, firstBrokenAttachmentLimit } from './attachment_limits';
 import type { AttachmentHost, PipelineDeps } from './attachment_ports';
 import type { IdentifyAndCheckMixin } from './identify_and_check_mixin';
 
@@ -89,7 +89,13 @@ export class SelectFileMixin {
           this.deps.toast(tr('chat.toast_file_corrupted'));
           continue;
         }
-        made.push(UploadAttachmentBean.pdfFromLocal({ localPath: file.path, fileName: file.name, fileSize: file.size }));
+        made.push(
+          UploadAttachmentBean.pdfFromLocal({
+            localPath: file.path,
+            fileName: file.name,
+            fileSize: file.size,
+          }),
+        );
       }
       if (made.length === 0) return false;
       const refusal = this.host.checkAttachmentLimit(made);

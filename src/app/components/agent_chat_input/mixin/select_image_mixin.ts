@@ -9,7 +9,7 @@ import {
   AttachmentUploadStatus,
   UploadAttachmentBean,
 } from '../../../model/custom_bean/upload_attachment_bean';
-import { AttachmentLimits } from './agent_chat_send_mixin';
+import { AttachmentLimits } from './attachment_limits';
 import type { AttachmentHost, PipelineDeps, CameraSheetRequest } from './attachment_ports';
 import type { IdentifyAndCheckMixin } from './identify_and_check_mixin';
 import { ImageScene } from './image_scene';
@@ -57,7 +57,8 @@ export function withTimeLimit<T>(work: Promise<T>, ms: number, fallback: T): Pro
 
 const isLocalImage = (a: UploadAttachmentBean) => !!a.localPath;
 const isRemoteOnlyImage = (a: UploadAttachmentBean) => !a.localPath && !!a.remotePath;
-const uploaded = (a: UploadAttachmentBean) => a.uploadStatus === AttachmentUploadStatus.success && !!a.remotePath;
+const uploaded = (a: UploadAttachmentBean) =>
+  a.uploadStatus === AttachmentUploadStatus.success && !!a.remotePath;
 
 /**
  * The image half of the composer's attachments: picking photos from the album and the camera,
@@ -167,7 +168,9 @@ export class SelectImageMixin {
     const cap = limit !== undefined && limit >= 1 ? limit : this.chatImageLimit;
     const room = clamp(cap - remote.length, 0, 9);
     if (room === 0) {
-      this.deps.toast(trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }));
+      this.deps.toast(
+        trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }),
+      );
       return current;
     }
     const picked = await this.deps.showAlbumSheet({
@@ -187,14 +190,19 @@ export class SelectImageMixin {
    * set, so images it no longer holds are removed, new ones are added in its order, and those
    * that stay keep their upload and identification.
    */
-  formatImageFromSelect(images: readonly CapturedImage[], options: { includeRemoteSelection?: boolean } = {}): void {
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options: { includeRemoteSelection?: boolean } = {},
+  ): void {
     const includeRemote = options.includeRemoteSelection ?? false;
     const list = this.host.attachmentList;
     const limit = includeRemote ? this.chatImageLimit : this.localPickerImageLimit;
     let taken = [...images];
     if (taken.length > limit) {
       taken = taken.slice(0, limit);
-      this.deps.toast(trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }));
+      this.deps.toast(
+        trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) }),
+      );
       // Nothing fits: the images already attached stay as they are.
       if (taken.length === 0) return;
     }
@@ -305,7 +313,8 @@ export class SelectImageMixin {
       runInAction(() => {
         this.identify.isIdentifying = false;
         for (const image of this.host.imageAttachments) {
-          if (image.uploadStatus === AttachmentUploadStatus.uploading) image.uploadStatus = AttachmentUploadStatus.failed;
+          if (image.uploadStatus === AttachmentUploadStatus.uploading)
+            image.uploadStatus = AttachmentUploadStatus.failed;
         }
       });
       this.refresh();
@@ -317,7 +326,11 @@ export class SelectImageMixin {
   async uploadSingleImage(index: number): Promise<void> {
     const list = this.host.attachmentList;
     const image = list[index];
-    if (!image || image.type !== AttachmentType.image || image.uploadStatus === AttachmentUploadStatus.success) {
+    if (
+      !image ||
+      image.type !== AttachmentType.image ||
+      image.uploadStatus === AttachmentUploadStatus.success
+    ) {
       return;
     }
     image.uploadStatus = AttachmentUploadStatus.uploading;

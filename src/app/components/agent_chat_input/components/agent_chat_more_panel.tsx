@@ -1,0 +1,63 @@
+import React, { useState } from 'react';
+import { View } from 'react-native';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { w } from '../../../../framework/screen_adapter';
+import { CapturedImage } from '../../../model/custom_bean/captured_image';
+import type { AgentChatSendController } from '../agent_chat_send_controller';
+import { AgentChatSendInputFunctionWidget } from './agent_chat_send_input_function_widget';
+import { AlbumSwipeArea } from './album_swipe_area';
+
+const closePanel = (c: AgentChatSendController) => runInAction(() => (c.morePanelOpen = false));
+
+/** The more panel: the four attachment entries and, while no PDF is attached, the album strip. */
+export const AgentChatMorePanel = observer(function AgentChatMorePanel({
+  controller: c,
+  showAlbum,
+}: {
+  controller: AgentChatSendController;
+  /** No PDF is attached: the album strip may show. */
+  showAlbum: boolean;
+}) {
+  const entry = (label: string, open: (o: { scene: number }) => Promise<boolean>) => () => {
+    c.trackClickEvent(label);
+    void open.call(c, { scene: 0 });
+  };
+  const images = c.imageAttachments.map((a) => new CapturedImage(a.localPath ?? '', true));
+  // The album strip reads the phone's photos: not before the panel first opens.
+  const [opened, setOpened] = useState(false);
+  if (c.morePanelOpen && !opened) setOpened(true);
+  return (
+    <View testID="composer-more-content">
+      <AgentChatSendInputFunctionWidget
+        exposureKeyPrefix="agent_chat_input_function"
+        visible={c.morePanelOpen}
+        onCamera={entry('相机', c.onTapCamera)}
+        onAlbum={entry('相册', c.onTapAddPhoto)}
+        onFile={entry('上传PDF', c.onTapAddFile)}
+        onWechatFile={entry('微信文件', c.onTapWechatFile)}
+        onCameraExposed={() => c.trackExposureEvent('相机')}
+        onAlbumExposed={() => c.trackExposureEvent('相册')}
+        onFileExposed={() => c.trackExposureEvent('上传PDF')}
+        onWechatFileExposed={() => c.trackExposureEvent('微信文件')}
+      />
+      {showAlbum && opened ? (
+        <View style={{ marginTop: w(8) }}>
+          <AlbumSwipeArea
+            images={images}
+            onSelected={(picked) => {
+              c.formatImageFromSelect(picked);
+              closePanel(c);
+            }}
+            onTapImage={(image) => {
+              c.deps.trackEvent('fast_upload_clc', null);
+              if (c.imageAttachments.some((a) => !!a.localPath && a.localPath === image.path)) return;
+              c.formatImageFromSelect([...images, image]);
+              closePanel(c);
+            }}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
