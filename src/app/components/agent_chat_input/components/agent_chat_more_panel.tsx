@@ -23,7 +23,7 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
     c.trackClickEvent(label);
     void open.call(c, { scene: 0 });
   };
-  const images = c.imageAttachments.map((a) => new CapturedImage(a.localPath ?? '', true));
+  const images = c.imageAttachments.map((a) => CapturedImage.fromAttachment(a.localPath, a.remotePath));
   // The album strip reads the phone's photos: not before the panel first opens.
   const [opened, setOpened] = useState(false);
   if (c.morePanelOpen && !opened) setOpened(true);
@@ -52,7 +52,9 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
             onTapImage={(image) => {
               c.deps.trackEvent('fast_upload_clc', null);
               if (c.imageAttachments.some((a) => !!a.localPath && a.localPath === image.path)) return;
-              c.formatImageFromSelect([...images, image]);
+              // Remote-only images stay whatever a local pick says; counting them in the pick
+              // as well would cut a pick that fits.
+              c.formatImageFromSelect([...images.filter((i) => i.isLocal), image]);
               closePanel(c);
             }}
           />
