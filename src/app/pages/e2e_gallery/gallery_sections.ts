@@ -4,6 +4,10 @@ import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import {
+  ComposerAttachmentPartsSection,
+  ComposerAttachmentsSection,
+} from './sections/composer_attachments_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
@@ -55,6 +59,16 @@ export const gallerySections: GallerySection[] = [
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'composer-attachments',
+    title: 'Chat composer: photos and PDFs',
+    render: () => React.createElement(ComposerAttachmentsSection),
+  },
+  {
+    id: 'composer-attachment-parts',
+    title: 'Chat composer: attachment tiles, upload ring',
+    render: () => React.createElement(ComposerAttachmentPartsSection),
+  },
   {
     id: 'sign-in',
     title: 'Sign-in: pre-alert, password meter',
