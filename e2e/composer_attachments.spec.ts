@@ -174,13 +174,14 @@ test('a picked PDF shows its tile with the name shortened in the middle; the mem
 
 test('the strip tiles in every state and the upload ring', async ({ page }, info) => {
   await openGallery(page, 'composer-attachment-parts');
-  const parts = page.getByTestId('attachment-parts');
-  await expect(parts.getByRole('button', { name: '重新上传图片2' })).toBeVisible();
-  await expect(parts.getByRole('button', { name: '重新识别图片3' })).toBeVisible();
-  await expect(parts.getByRole('button', { name: '重新上传文件3' })).toBeVisible();
-  await expect(parts.getByRole('button', { name: '打开文件3' })).toContainText('PDF');
-  await expect(parts.getByRole('button', { name: '打开文件3' })).toContainText('20.0MB');
-  await expect(parts.getByRole('button', { name: '打开文件1' })).toContainText('512B');
+  const strip = (id: string) => page.getByTestId(`strip-${id}`);
+  await expect(strip('images-1').getByRole('button', { name: '重新上传图片2' })).toBeVisible();
+  await expect(strip('images-1').getByRole('button', { name: '重新识别图片3' })).toBeVisible();
+  await expect(strip('images-2').getByRole('button', { name: /^重新/ })).toHaveCount(0);
+  await expect(strip('pdfs-1').getByRole('button', { name: '打开文件1' })).toContainText('512B');
+  await expect(strip('pdfs-1').getByRole('button', { name: '打开文件2' })).toContainText('3.1MB');
+  await expect(strip('pdfs-2').getByRole('button', { name: '打开文件1' })).toContainText('PDF20.0MB');
+  await expect(strip('pdfs-2').getByRole('button', { name: '重新上传文件1' })).toBeVisible();
   await page.waitForTimeout(1_300);
   await page.screenshot({ path: info.outputPath('attachment-parts.png') });
 });

@@ -158,9 +158,9 @@ const PDF_STATES = [
 
 const noop = () => {};
 
-function Strip({ attachments }: { attachments: UploadAttachmentBean[] }) {
+function Strip({ id, attachments }: { id: string; attachments: UploadAttachmentBean[] }) {
   return (
-    <View style={styles.strip}>
+    <View style={styles.strip} testID={`strip-${id}`}>
       <AgentChatImageWidget
         attachments={attachments}
         onTapImage={noop}
@@ -185,12 +185,14 @@ function Strip({ attachments }: { attachments: UploadAttachmentBean[] }) {
 export function ComposerAttachmentPartsSection() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="attachment-parts">
-      <AppText style={styles.caption}>
-        images: uploading, failed, not identified, identifying, done, report
-      </AppText>
-      <Strip attachments={IMAGE_STATES} />
-      <AppText style={styles.caption}>PDFs: uploading, long name, no name and failed</AppText>
-      <Strip attachments={PDF_STATES} />
+      <AppText style={styles.caption}>images: uploading, upload failed, identification failed</AppText>
+      <Strip id="images-1" attachments={IMAGE_STATES.slice(0, 3)} />
+      <AppText style={styles.caption}>images: identifying, identified, a report (masked)</AppText>
+      <Strip id="images-2" attachments={IMAGE_STATES.slice(3)} />
+      <AppText style={styles.caption}>PDFs: uploading, a long name</AppText>
+      <Strip id="pdfs-1" attachments={PDF_STATES.slice(0, 2)} />
+      <AppText style={styles.caption}>PDFs: no name, upload failed</AppText>
+      <Strip id="pdfs-2" attachments={PDF_STATES.slice(2)} />
       <AppText style={styles.caption}>upload ring: 24 and 48 units; fill 0, ½, 1</AppText>
       <View style={styles.rings}>
         <View style={styles.veil}>
