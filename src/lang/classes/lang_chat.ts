@@ -768,4 +768,40 @@ export class LangChat {
   get labelCollapseInput(): string {
     return 'chat.label_collapse_input';
   }
+
+  get labelViewImage(): string {
+    return 'chat.label_view_image';
+  }
+
+  get labelRetryUploadImage(): string {
+    return 'chat.label_retry_upload_image';
+  }
+
+  get labelRetryIdentifyImage(): string {
+    return 'chat.label_retry_identify_image';
+  }
+
+  get labelDeleteImage(): string {
+    return 'chat.label_delete_image';
+  }
+
+  get labelOpenFile(): string {
+    return 'chat.label_open_file';
+  }
+
+  get labelRetryUploadFile(): string {
+    return 'chat.label_retry_upload_file';
+  }
+
+  get labelDeleteFile(): string {
+    return 'chat.label_delete_file';
+  }
+
+  get labelAddAttachment(): string {
+    return 'chat.label_add_attachment';
+  }
+
+  get labelClose(): string {
+    return 'chat.label_close';
+  }
 }

@@ -170,7 +170,7 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
           <Pressable
             key={key}
             accessibilityRole="button"
-            accessibilityLabel={`照片${i + 1}`}
+            accessibilityLabel={trParams('album.label_photo', { no: i + 1 })}
             accessibilityState={{ selected: order >= 0 }}
             onPress={() => onTapTile(tile)}
             style={{ width: size, height: size, marginLeft: w(GAP), marginTop: w(GAP) }}
@@ -203,7 +203,7 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
               {props.onCancel ? (
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="关闭相册"
+                  accessibilityLabel={tr('album.label_close')}
                   onPress={props.onCancel}
                   style={styles.close}
                 >

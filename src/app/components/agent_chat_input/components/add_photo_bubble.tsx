@@ -135,7 +135,7 @@ function BubbleRoot(props: {
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <Pressable
         testID="add-photo-bubble-backdrop"
-        accessibilityLabel="关闭"
+        accessibilityLabel={tr('chat.label_close')}
         style={StyleSheet.absoluteFill}
         onPress={close}
       />

@@ -7,7 +7,7 @@ import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { tr } from '../../../../framework/translations';
+import { tr, trParams } from '../../../../framework/translations';
 import { localFileUri } from '../../../../platform/local_file_uri';
 import { textMeasurer } from '../../../../platform/text_measure';
 import {
@@ -146,12 +146,12 @@ function ImageCard(props: {
       })}
     </View>
   );
-  const label = `图片${index + 1}`;
+  const n = { no: index + 1 };
   return (
     <View style={styles.tileSpace} testID={`attachment-image-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`查看${label}`}
+        accessibilityLabel={trParams('chat.label_view_image', n)}
         onPress={() => strip.onTapImage(index)}
         style={[box, styles.clip]}
       >
@@ -160,12 +160,18 @@ function ImageCard(props: {
       </Pressable>
       {overlay === 'spinner' ? <SpinnerVeil /> : null}
       {overlay === 'retryUpload' ? (
-        <RetryOverlay label={`重新上传${label}`} onTap={() => strip.onTapRetryImage(index)} />
+        <RetryOverlay
+          label={trParams('chat.label_retry_upload_image', n)}
+          onTap={() => strip.onTapRetryImage(index)}
+        />
       ) : null}
       {overlay === 'retryIdentify' ? (
-        <RetryOverlay label={`重新识别${label}`} onTap={() => strip.onRetryIdentify()} />
+        <RetryOverlay
+          label={trParams('chat.label_retry_identify_image', n)}
+          onTap={() => strip.onRetryIdentify()}
+        />
       ) : null}
-      <DeleteBadge label={`删除${label}`} onTap={() => strip.onDeleteImage(index)} />
+      <DeleteBadge label={trParams('chat.label_delete_image', n)} onTap={() => strip.onDeleteImage(index)} />
     </View>
   );
 }
@@ -217,12 +223,12 @@ function PdfCard(props: {
   const shown = usePdfName(name, size);
   const failed = a.uploadStatus === AttachmentUploadStatus.failed;
   const openable = a.uploadStatus === AttachmentUploadStatus.success && !processing;
-  const label = `文件${index + 1}`;
+  const n = { no: index + 1 };
   return (
     <View style={styles.tileSpace} testID={`attachment-pdf-${index}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`打开${label}`}
+        accessibilityLabel={trParams('chat.label_open_file', n)}
         disabled={!openable}
         onPress={() => strip.onTapFileItem(index)}
         style={[styles.pdfCard, { width: shown.width }]}
@@ -240,11 +246,14 @@ function PdfCard(props: {
         </View>
       </Pressable>
       {failed ? (
-        <RetryOverlay label={`重新上传${label}`} onTap={() => strip.onTapRetryFile(index)} />
+        <RetryOverlay
+          label={trParams('chat.label_retry_upload_file', n)}
+          onTap={() => strip.onTapRetryFile(index)}
+        />
       ) : processing ? (
         <SpinnerVeil />
       ) : null}
-      <DeleteBadge label={`删除${label}`} onTap={() => strip.onDeleteFile(index)} />
+      <DeleteBadge label={trParams('chat.label_delete_file', n)} onTap={() => strip.onDeleteFile(index)} />
     </View>
   );
 }
@@ -256,7 +265,7 @@ function AddTile({ onTap, ref }: { onTap: () => void; ref?: React.Ref<View> }) {
     <View ref={ref} collapsable={false} style={styles.tileSpace}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="添加附件"
+        accessibilityLabel={tr('chat.label_add_attachment')}
         onPress={onTap}
         style={[styles.add, { width: size, height: size }]}
       >

@@ -181,7 +181,9 @@ describe('the attachment strip', () => {
     // The tile is laid out: the bubble measures it (the test renderer's views answer nothing).
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
-    nativeMethods.measureInWindow.mockImplementation((done: (...box: number[]) => void) => done(100, 600, 65, 65));
+    nativeMethods.measureInWindow.mockImplementation((done: (...box: number[]) => void) =>
+      done(100, 600, 65, 65),
+    );
     const calls = strip([image()]);
     tap('添加附件');
     expect(screen.getByTestId('add-photo-bubble')).toBeTruthy();

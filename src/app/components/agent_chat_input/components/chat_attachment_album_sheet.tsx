@@ -8,6 +8,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
 import type { CapturedImage } from '../../../model/custom_bean/captured_image';
 import { css } from '../../../themes/app_colors';
 import { DraggableAlbumBottomSheet } from '../../album/draggable_album_bottom_sheet';
@@ -57,7 +58,7 @@ function AttachmentAlbumHeader(props: {
         <AppText style={styles.title}>{props.title}</AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel={tr('chat.label_close')}
           onPress={props.onClose}
           style={styles.close}
         >
