@@ -17,6 +17,7 @@ import {
   remote,
   type AttachmentHarness,
 } from '../testing/attachment_harness';
+import { SendControllerSurfaceComposer } from '../../agent_chat_container/surface_composer';
 import { isOwnCachedFile } from './composer_attachment_pipelines';
 import { ImageScene } from './image_scene';
 import { BATCH_UPLOAD_TIMEOUT_MS, RETRY_SETTLE_MS, RETRY_UPLOAD_TIMEOUT_MS } from './select_image_mixin';
@@ -672,6 +673,37 @@ describe("files handed over by the app's own pages", () => {
     ]);
     // The route's images are the whole wanted set: local ones first, then uploaded ones.
     expect(paths(h)).toEqual(['/cache/zzimage/c.jpg', 'https://cdn/r']);
+  });
+
+  it("the chat surface's pictures and attachments go through the same pipelines and checks", async () => {
+    const h = attachmentHarness();
+    const surface = new SendControllerSurfaceComposer(h.c);
+    surface.formatImageFromSelect(
+      [
+        { path: '/sdcard/DCIM/a.jpg', isLocal: true },
+        { path: '/cache/zzimage/b.jpg', isLocal: true },
+        { path: 'https://cdn/r', isLocal: false },
+      ],
+      { acceptRemote: true },
+    );
+    await flush();
+    expect(paths(h)).toEqual(['/cache/zzimage/b.jpg', 'https://cdn/r']);
+    expect(h.uploads.map((u) => u.localPath)).toEqual(['/cache/zzimage/b.jpg']);
+
+    const other = attachmentHarness();
+    new SendControllerSurfaceComposer(other.c).addInitialAttachments([
+      UploadAttachmentBean.pdfFromLocal({
+        localPath: '/cache/DocumentPicker/r.pdf',
+        fileName: 'r.pdf',
+        fileSize: 9,
+      }),
+      UploadAttachmentBean.imageFromLocal('/data/app.db'),
+    ]);
+    await flush();
+    // The PDF is checked and uploaded like a picked one; the file outside the folders is gone.
+    expect(other.c.attachmentList.map((a) => a.localPath)).toEqual(['/cache/DocumentPicker/r.pdf']);
+    expect(other.parses.map((p) => p.path)).toEqual(['/cache/DocumentPicker/r.pdf']);
+    expect(other.uploads.map((u) => u.localPath)).toEqual(['/cache/DocumentPicker/r.pdf']);
   });
 
   it('refuses a handed-over batch that breaks a limit, whole', async () => {
