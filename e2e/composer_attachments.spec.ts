@@ -46,6 +46,21 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachments-identified.png') });
 
+  // The add tile's bubble offers the four ways in, above the tile while no keyboard shows.
+  await page.getByTestId('composer-input').blur();
+  const addTile = page.getByRole('button', { name: '添加附件' });
+  await addTile.click();
+  const bubble = page.getByTestId('add-photo-bubble');
+  await expect(bubble.getByRole('button')).toHaveText(['拍照', '上传照片', '上传文件', '微信文件']);
+  await settle(page);
+  const [tileBox, bubbleBox] = [await addTile.boundingBox(), await bubble.boundingBox()];
+  expect(bubbleBox!.width).toBeCloseTo(168, 0);
+  expect(tileBox!.y - (bubbleBox!.y + bubbleBox!.height)).toBeCloseTo(20, 0);
+  await page.screenshot({ path: info.outputPath('attachments-add-bubble.png') });
+  // A tap beside the card closes it.
+  await page.getByTestId('add-photo-bubble-backdrop').click({ position: { x: 20, y: 300 } });
+  await expect(bubble).toHaveCount(0);
+
   const question = '帮我看看这张化验单';
   await page.getByTestId('composer-input').fill(question);
   await page.getByRole('button', { name: '发送' }).click();
