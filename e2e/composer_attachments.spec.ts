@@ -200,3 +200,43 @@ test('the strip tiles in every state and the upload ring', async ({ page }, info
   await page.waitForTimeout(1_300);
   await page.screenshot({ path: info.outputPath('attachment-parts.png') });
 });
+
+test('an upward swipe on the more panel album strip pulls the album sheet up under the finger', async ({
+  page,
+}, info) => {
+  await openGallery(page, 'composer-attachments');
+  await page.getByRole('button', { name: '更多功能' }).click();
+  const strip = page.getByRole('button', { name: '照片1' });
+  await expect(strip).toBeVisible();
+  await page.waitForTimeout(400);
+  const box = (await strip.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  // A finger on the touch screen, moved in steps.
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [{ x, y }]);
+  await page.waitForTimeout(100);
+  for (let i = 1; i <= 16; i++) {
+    await touch('touchMove', [{ x, y: y - i * 25 }]);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(100);
+  await page.screenshot({ path: info.outputPath('album-swipe-dragging.png') });
+  await touch('touchEnd', []);
+  // Released past half way: the sheet opens the rest of the way by itself and stays.
+  const confirm = page.getByRole('button', { name: '选择(0/9)' });
+  await expect(confirm).toBeVisible();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath('album-swipe-open.png') });
+  const sheetTop = (await page.getByRole('button', { name: '关闭相册' }).boundingBox())!.y;
+  expect(sheetTop).toBeLessThan(80);
+
+  // Its selection becomes the composer's photos.
+  await page.getByRole('button', { name: '照片3' }).last().click();
+  await page.getByRole('button', { name: '照片4' }).last().click();
+  await page.getByRole('button', { name: '选择(2/9)' }).click();
+  await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
+  await expect(page.getByTestId('composer-more-panel')).toHaveAttribute('aria-hidden', 'true');
+});
