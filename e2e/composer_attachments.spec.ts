@@ -214,7 +214,7 @@ test('an upward swipe on the more panel album strip pulls the album sheet up und
   const y = box.y + box.height / 2;
   // A finger on the touch screen, moved in steps.
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [{ x, y }]);
   await page.waitForTimeout(100);

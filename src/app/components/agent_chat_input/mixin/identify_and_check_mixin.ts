@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isJsonObject } from '../../../../core/record';
+import { withTimeLimit } from '../../../../core/utils/time_limit';
 import { debugPrint } from '../../../../framework/debug_print';
 import { tr } from '../../../../framework/translations';
 import type { ChatImgCheckMember } from '../../../model/bean/chat_img_check_member';
@@ -109,21 +110,13 @@ export function mismatchKind(result: ChatImgCheckMember | null): string {
   return '';
 }
 
+const TIMED_OUT = Symbol('timed out');
+
 /** Rejects with "imgClassify timeout" when the answer takes longer than the bound. */
-function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('imgClassify timeout')), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+async function bounded<T>(work: Promise<T>, ms: number): Promise<T> {
+  const answer = await withTimeLimit(work, ms, TIMED_OUT);
+  if (answer === TIMED_OUT) throw new Error('imgClassify timeout');
+  return answer as T;
 }
 
 /**

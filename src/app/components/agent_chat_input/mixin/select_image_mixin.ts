@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { clamp } from '../../../../core/utils/number_util';
+import { withTimeLimit } from '../../../../core/utils/time_limit';
 import { debugPrint } from '../../../../framework/debug_print';
 import { trParams, tr } from '../../../../framework/translations';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
@@ -36,23 +37,6 @@ const sceneTabKeys: Readonly<Record<number, string>> = {
 export function sceneOfCameraTab(tabKey: string): number | null {
   for (const [scene, key] of Object.entries(sceneTabKeys)) if (key === tabKey) return Number(scene);
   return null;
-}
-
-/** Resolves with `fallback` when the work takes longer than `ms` (the work itself goes on). */
-export function withTimeLimit<T>(work: Promise<T>, ms: number, fallback: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(fallback), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
 }
 
 const isLocalImage = (a: UploadAttachmentBean) => !!a.localPath;
