@@ -140,6 +140,25 @@ test('the attachment sheet over the composer: title, the four entries, the album
   await header.getByRole('button', { name: '关闭' }).click();
   await expect(header).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
+
+  // A suggested question goes at once, with both photos (so as an attachment question).
+  const since = Date.now();
+  const suggested = '需要去医院复查吗？';
+  await page.getByTestId('image-questions').getByRole('button', { name: suggested }).click();
+  await expect(page.getByText(suggested)).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await receivedSince(since, (p) => p === '/health/chat')).filter((r) => r.body?.message === suggested)
+          .length,
+    )
+    .toBe(1);
+  const [sent] = (await receivedSince(since, (p) => p === '/health/chat')).filter(
+    (r) => r.body?.message === suggested,
+  );
+  // The sheet's scene is the report's.
+  expect(sent.body).toMatchObject({ type: 'ATTACHMENT', scene: 1 });
+  expect((sent.body?.files as { fileType: string }[]).map((f) => f.fileType)).toEqual(['image', 'image']);
 });
 
 test('a picked PDF shows its tile with the name shortened in the middle; the member check asks how to file a mismatch', async ({
