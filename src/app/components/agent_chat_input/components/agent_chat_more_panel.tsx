@@ -10,6 +10,20 @@ import { AlbumSwipeArea } from './album_swipe_area';
 
 const closePanel = (c: AgentChatSendController) => runInAction(() => (c.morePanelOpen = false));
 
+/**
+ * The selection one photo tapped in the album strip makes: the local images attached and the
+ * tapped one, or null when that photo is attached already. Remote-only images stay whatever a
+ * local pick says; counting them in the pick as well would cut a pick that fits.
+ */
+export function quickPickSelection(
+  c: Pick<AgentChatSendController, 'imageAttachments'>,
+  tapped: CapturedImage,
+): CapturedImage[] | null {
+  const local = c.imageAttachments.filter((a) => !!a.localPath);
+  if (local.some((a) => a.localPath === tapped.path)) return null;
+  return [...local.map((a) => new CapturedImage(a.localPath, true)), tapped];
+}
+
 /** The more panel: the four attachment entries and, while no PDF is attached, the album strip. */
 export const AgentChatMorePanel = observer(function AgentChatMorePanel({
   controller: c,
@@ -51,10 +65,9 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
             }}
             onTapImage={(image) => {
               c.deps.trackEvent('fast_upload_clc', null);
-              if (c.imageAttachments.some((a) => !!a.localPath && a.localPath === image.path)) return;
-              // Remote-only images stay whatever a local pick says; counting them in the pick
-              // as well would cut a pick that fits.
-              c.formatImageFromSelect([...images.filter((i) => i.isLocal), image]);
+              const selection = quickPickSelection(c, image);
+              if (!selection) return;
+              c.formatImageFromSelect(selection);
               closePanel(c);
             }}
           />

@@ -18,6 +18,7 @@ import {
   type AttachmentHarness,
 } from '../testing/attachment_harness';
 import { SendControllerSurfaceComposer } from '../../agent_chat_container/surface_composer';
+import { quickPickSelection } from '../components/agent_chat_more_panel';
 import { isOwnCachedFile } from './composer_attachment_pipelines';
 import { ImageScene } from './image_scene';
 import { BATCH_UPLOAD_TIMEOUT_MS, RETRY_SETTLE_MS, RETRY_UPLOAD_TIMEOUT_MS } from './select_image_mixin';
@@ -124,6 +125,19 @@ describe('merging a picker selection', () => {
     h.c.formatImageFromSelect([local('/tapped')]);
     expect(h.images()).toHaveLength(9);
     expect(h.toasts).toEqual([limitToast()]);
+  });
+
+  it('a photo tapped in the album strip joins the attached ones; remote-only ones leave it room', () => {
+    const h = attachmentHarness();
+    h.attach(
+      remoteOnly('https://cdn/r1'),
+      ...Array.from({ length: 7 }, (_, i) => image({ localPath: `/l${i}`, remotePath: `https://cdn/l${i}` })),
+    );
+    expect(quickPickSelection(h.c, local('/l3'))).toBeNull();
+    h.c.formatImageFromSelect(quickPickSelection(h.c, local('/new'))!);
+    // Nine fit: nothing is cut and nothing toasts.
+    expect(paths(h)).toEqual(['https://cdn/r1', '/l0', '/l1', '/l2', '/l3', '/l4', '/l5', '/l6', '/new']);
+    expect(h.toasts).toEqual([]);
   });
 
   it('shows the question placeholder while there are no questions, and keeps questions already there', () => {
