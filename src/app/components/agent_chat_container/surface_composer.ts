@@ -65,6 +65,9 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
   unfocusAndSwitchToTextMode(): void {
     this.controller.unfocusAndSwitchToTextMode();
   }
+  switchToTextMode(): void {
+    this.controller.switchToTextMode();
+  }
   showAttachmentAlbumSheet(options: { scene?: number } = {}): void {
     void this.controller.showAttachmentAlbumSheet(options);
   }

@@ -8,6 +8,7 @@ import {
   ComposerAttachmentPartsSection,
   ComposerAttachmentsSection,
 } from './sections/composer_attachments_section';
+import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
@@ -106,6 +107,11 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  {
+    id: 'chat-items',
+    title: 'Chat: questions, bars, product card',
+    render: () => React.createElement(ChatItemsSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,

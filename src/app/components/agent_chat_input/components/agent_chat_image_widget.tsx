@@ -19,11 +19,8 @@ import {
 import { css, withOpacity } from '../../../themes/app_colors';
 import { privacyMask } from '../../privacy_mask';
 import { showAddPhotoBubble, type AddPhotoBubbleHandle } from './add_photo_bubble';
-import {
-  formatFileNameWithMiddleEllipsis,
-  formatPdfDisplayName,
-  formatPdfSize,
-} from './attachment_strip_format';
+import { balancedMiddleEllipsis } from '../../chat/middle_ellipsis';
+import { formatPdfDisplayName, formatPdfSize } from './attachment_strip_format';
 import { ChatUploadLoading } from './chat_upload_loading';
 import { ComposerIcon } from './composer_icons';
 import type { AgentChatSendController } from '../agent_chat_send_controller';
@@ -183,9 +180,9 @@ function usePdfName(name: string, size: string): { text: string; width: number }
     let live = true;
     const measure = textMeasurer();
     void (async () => {
-      const [nameWidth, sizeWidth] = await measure.widths([
-        { text: name, ...runOf(nameStyle) },
-        { text: size, ...runOf(sizeStyle) },
+      const [nameWidth, sizeWidth] = await Promise.all([
+        measure.lineWidth({ text: name, ...runOf(nameStyle) }),
+        measure.lineWidth({ text: size, ...runOf(sizeStyle) }),
       ]);
       const chrome = 2 * 1 + w(10) + w(36) + w(8) + w(10);
       const desired = Math.max(Math.ceil(name ? nameWidth : 0), Math.ceil(size ? sizeWidth : 0)) + chrome;
@@ -193,8 +190,8 @@ function usePdfName(name: string, size: string): { text: string; width: number }
         if (live) setState({ text: name, width: desired });
         return;
       }
-      const text = await formatFileNameWithMiddleEllipsis(name, w(PDF_TILE_MAX_WIDTH) - chrome, (texts) =>
-        measure.widths(texts.map((t) => ({ text: t, ...runOf(nameStyle) }))),
+      const text = await balancedMiddleEllipsis(name, w(PDF_TILE_MAX_WIDTH) - chrome, (t) =>
+        measure.lineWidth({ text: t, ...runOf(nameStyle) }),
       );
       if (live) setState({ text, width: w(PDF_TILE_MAX_WIDTH) });
     })().catch(() => {

@@ -18,11 +18,8 @@ import {
   imageTileOverlay,
   type AgentChatImageWidgetProps,
 } from './agent_chat_image_widget';
-import {
-  formatFileNameWithMiddleEllipsis,
-  formatPdfDisplayName,
-  formatPdfSize,
-} from './attachment_strip_format';
+import { balancedMiddleEllipsis } from '../../chat/middle_ellipsis';
+import { formatPdfDisplayName, formatPdfSize } from './attachment_strip_format';
 import { attachmentHeaderOpacity } from './chat_attachment_album_sheet';
 import { ringStrokeWidth, sweepOpacity } from './chat_upload_loading';
 
@@ -51,7 +48,7 @@ describe('the tile texts', () => {
   ])('name %s shows as %s', (name, shown) => expect(formatPdfDisplayName(name)).toBe(shown));
 
   // One unit per character: the width is the text's length.
-  const byLength = async (texts: string[]) => texts.map((t) => t.length);
+  const byLength = (text: string) => text.length;
   it.each([
     ['fits as it is', 'short.txt', 20, 'short.txt'],
     [
@@ -65,7 +62,7 @@ describe('the tile texts', () => {
     ['nothing of the name fits: "..." and the extension', 'abcdefghij.longext', 11, '....longext'],
     ['not even that: the name, left to its own end ellipsis', 'abcdefghij', 2, 'abcdefghij'],
   ])('a long name %s', async (_n, name, width, expected) => {
-    const shown = await formatFileNameWithMiddleEllipsis(name, width, byLength);
+    const shown = await balancedMiddleEllipsis(name, width, byLength);
     expect(shown).toBe(expected);
     if (shown !== name) expect(shown.length).toBeLessThanOrEqual(width);
   });
