@@ -30,8 +30,13 @@ export const test = base.extend<{
   testBackend: [
     async ({ context }, provide) => {
       if (TEST_BACKEND !== ENVIRONMENT_BACKEND) {
-        await context.route(`${ENVIRONMENT_BACKEND}/**`, (route) =>
-          route.continue({ url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length) }),
+        // The host the app addressed goes along: object-storage uploads sign it.
+        const host = new URL(ENVIRONMENT_BACKEND).host;
+        await context.route(`${ENVIRONMENT_BACKEND}/**`, async (route) =>
+          route.continue({
+            url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length),
+            headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
+          }),
         );
       }
       await provide();

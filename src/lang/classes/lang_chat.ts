@@ -780,4 +780,40 @@ export class LangChat {
   get labelCloseSheet(): string {
     return 'chat.label_close_sheet';
   }
+
+  get labelViewImage(): string {
+    return 'chat.label_view_image';
+  }
+
+  get labelRetryUploadImage(): string {
+    return 'chat.label_retry_upload_image';
+  }
+
+  get labelRetryIdentifyImage(): string {
+    return 'chat.label_retry_identify_image';
+  }
+
+  get labelDeleteImage(): string {
+    return 'chat.label_delete_image';
+  }
+
+  get labelOpenFile(): string {
+    return 'chat.label_open_file';
+  }
+
+  get labelRetryUploadFile(): string {
+    return 'chat.label_retry_upload_file';
+  }
+
+  get labelDeleteFile(): string {
+    return 'chat.label_delete_file';
+  }
+
+  get labelAddAttachment(): string {
+    return 'chat.label_add_attachment';
+  }
+
+  get labelClose(): string {
+    return 'chat.label_close';
+  }
 }

@@ -23,7 +23,10 @@ import { RouterService } from '../../services/router_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
-import { unwiredComposerAttachments, type ComposerAttachments } from './mixin/composer_attachments';
+import type { AttachmentHost } from './mixin/attachment_ports';
+import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
+import type { ComposerAttachments } from './mixin/composer_attachments';
+import { defaultAttachmentDeps } from './attachment_deps';
 import { ComposerVoiceMode, type ComposerVoice, type ComposerVoiceHooks } from './mixin/composer_voice';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 
@@ -64,8 +67,8 @@ export interface AgentChatSendDeps {
   /** The page identity of the current route, when the route table has one. */
   currentPageMeta(): PageMeta | null;
   subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
-  /** The composer's attachment pipelines. */
-  attachments(): ComposerAttachments;
+  /** The composer's attachment pipelines, working on the composer's attachments. */
+  attachments(host: AttachmentHost): ComposerAttachments;
   /** The composer's voice input for its surface. */
   voice(surface: string, hooks: ComposerVoiceHooks): ComposerVoice;
   /** Opens the big-screen editor over the page. */
@@ -114,7 +117,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     captureException: (error) => void SentryUtil.instance.captureException(error).catch(() => undefined),
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
-    attachments: unwiredComposerAttachments,
+    attachments: (host) => new ComposerAttachmentPipelines(host, defaultAttachmentDeps()),
     voice: () => {
       noteOnce('voice', 'hold-to-talk is not wired; voice mode has no panel');
       return new ComposerVoiceMode();

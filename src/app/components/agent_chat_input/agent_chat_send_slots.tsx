@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { debugPrint } from '../../../framework/debug_print';
 import type { AgentChatSendController } from './agent_chat_send_controller';
+import { AgentChatAttachmentStrip, AgentChatQuestionWidget } from './components/agent_chat_image_widget';
+import { AgentChatMorePanel } from './components/agent_chat_more_panel';
 
 /** The hold-to-talk panel under the input in voice mode. */
 export interface ComposerVoicePanelProps {
@@ -60,7 +62,9 @@ export const AgentChatSendSlots: {
   morePanel: ComponentType<ComposerMorePanelProps>;
 } = {
   voicePanel: unwired('voice panel'),
-  attachmentStrip: unwired('attachment strip'),
-  suggestedQuestions: unwired('suggested questions'),
-  morePanel: unwired('more panel'),
+  attachmentStrip: AgentChatAttachmentStrip,
+  suggestedQuestions: ({ questions, isIdentifying, onTapQuestion }) => (
+    <AgentChatQuestionWidget questions={questions} isLoading={isIdentifying} onTapQuestion={onTapQuestion} />
+  ),
+  morePanel: AgentChatMorePanel,
 };

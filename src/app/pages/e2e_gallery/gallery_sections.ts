@@ -6,6 +6,10 @@ import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import {
+  ComposerAttachmentPartsSection,
+  ComposerAttachmentsSection,
+} from './sections/composer_attachments_section';
 import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -58,6 +62,16 @@ export const gallerySections: GallerySection[] = [
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'composer-attachments',
+    title: 'Chat composer: photos and PDFs',
+    render: () => React.createElement(ComposerAttachmentsSection),
+  },
+  {
+    id: 'composer-attachment-parts',
+    title: 'Chat composer: attachment tiles, upload ring',
+    render: () => React.createElement(ComposerAttachmentPartsSection),
+  },
   {
     id: 'sign-in',
     title: 'Sign-in: pre-alert, password meter',
