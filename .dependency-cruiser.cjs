@@ -37,8 +37,9 @@ const layers = [
   },
   {
     name: 'kit',
-    // The overlay manager lives among the app utilities but renders kit views.
-    path: '^src/((ui_lib|core/components|app/components)/|app/utils/app_overlay_manager)',
+    // The overlay manager lives among the app utilities but renders kit views; the member
+    // pages' components (form, pickers, rulers) are kit pieces every page may use.
+    path: '^src/((ui_lib|core/components|app/components|app/pages/member/components)/|app/utils/app_overlay_manager)',
   },
 ];
 

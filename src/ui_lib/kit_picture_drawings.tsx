@@ -515,6 +515,111 @@ export const kitDrawings = {
       </G>
     ),
   },
+  'assets/images/refresh/ic_refresh_0.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="20" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="30" cy="12" r="3.5" fill={c} opacity={1.0} />
+      </G>
+    ),
+  },
+  'assets/images/refresh/ic_refresh_1.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="15" r="3.5" fill={c} opacity={0.79} />
+        <Circle cx="20" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="30" cy="15" r="3.5" fill={c} opacity={0.79} />
+      </G>
+    ),
+  },
+  'assets/images/refresh/ic_refresh_2.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="12" r="3.5" fill={c} opacity={1.0} />
+        <Circle cx="20" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="30" cy="20" r="3.5" fill={c} opacity={0.45} />
+      </G>
+    ),
+  },
+  'assets/images/refresh/ic_refresh_3.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="15" r="3.5" fill={c} opacity={0.79} />
+        <Circle cx="20" cy="15" r="3.5" fill={c} opacity={0.79} />
+        <Circle cx="30" cy="20" r="3.5" fill={c} opacity={0.45} />
+      </G>
+    ),
+  },
+  'assets/images/refresh/ic_refresh_4.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="20" cy="12" r="3.5" fill={c} opacity={1.0} />
+        <Circle cx="30" cy="20" r="3.5" fill={c} opacity={0.45} />
+      </G>
+    ),
+  },
+  'assets/images/refresh/ic_refresh_5.png': {
+    size: { width: 40, height: 30 },
+    view: { width: 40, height: 30 },
+    color: PRIMARY,
+    draw: (c) => (
+      <G>
+        <Circle cx="10" cy="20" r="3.5" fill={c} opacity={0.45} />
+        <Circle cx="20" cy="15" r="3.5" fill={c} opacity={0.79} />
+        <Circle cx="30" cy="15" r="3.5" fill={c} opacity={0.79} />
+      </G>
+    ),
+  },
+  'assets/images/ic_add.svg': {
+    size: { width: 14, height: 14 },
+    view: { width: 14, height: 14 },
+    color: 0xffffffff,
+    draw: (c) => <Path d="M7 1.5v11M1.5 7h11" stroke={c} strokeWidth={1.8} strokeLinecap="round" />,
+  },
+  'assets/images/member/ic_arrow_right.svg': {
+    size: { width: 12, height: 12 },
+    view: { width: 12, height: 12 },
+    color: 0xffb4c2d2,
+    draw: (c) => (
+      <Path
+        d="M4.5 2.5L8 6l-3.5 3.5"
+        stroke={c}
+        strokeWidth={1.4}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
+  'assets/images/ic_error_image.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xffb4c2d2,
+    draw: (c) => (
+      <G>
+        <Rect x="3" y="4" width="18" height="16" rx="2" stroke={c} strokeWidth={1.6} fill="none" />
+        <Path d="M6 16l4-4 3 3 2-2 3 3" stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+        <Path d="M4 20L20 4" stroke={c} strokeWidth={1.6} strokeLinecap="round" />
+      </G>
+    ),
+  },
 
   'assets/images/chat/ic_md_table_fullscreen.svg': {
     size: { width: 16, height: 16 },

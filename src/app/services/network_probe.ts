@@ -1,4 +1,5 @@
 import { HttpCancelToken } from './http/cancel_token';
+import { parseJson, toPlain } from '../../core/record/json';
 import { Request, type RequestCall } from './http/request';
 import { Result } from './http/result';
 import { transportContext } from './http/transport_context';
@@ -306,7 +307,7 @@ function decodeJsonObject(parts: Uint8Array[]): Record<string, unknown> | null {
     const decoder = new Utf8StreamDecoder();
     const text = decoder.decode(bytes);
     decoder.end();
-    value = JSON.parse(text);
+    value = toPlain(parseJson(text));
   } catch {
     return null;
   }

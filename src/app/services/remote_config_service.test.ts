@@ -107,7 +107,7 @@ describe('RemoteConfigService network-quality policy', () => {
   it('logs a policy text that is not JSON as failed, applying nothing', async () => {
     fixture.answer('/config/query', { body: { success: true, data: '{not json' } });
     await refresh();
-    expect(fetchLog().at(-1)).toEqual(['failed', 'SyntaxError', '-']);
+    expect(fetchLog().at(-1)).toEqual(['failed', 'JsonParseError', '-']);
     expect(applied).toEqual([]);
   });
 

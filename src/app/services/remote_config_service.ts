@@ -1,4 +1,5 @@
 import { observable, runInAction, when, type IObservableValue } from 'mobx';
+import { parseJson, toPlain } from '../../core/record/json';
 import { AppConfig } from '../../app_config';
 import { Controller } from '../../framework/controller';
 import type { EventBus, Subscription } from '../../framework/event_bus';
@@ -134,7 +135,7 @@ export class RemoteConfigService extends Controller {
         this.logFetch('finished', 'absent_use_defaults', measurement);
         this.deps.applyQualityConfig({});
       } else {
-        const data: unknown = typeof body.data === 'string' ? JSON.parse(body.data) : body.data;
+        const data: unknown = typeof body.data === 'string' ? toPlain(parseJson(body.data)) : body.data;
         if (isMap(data)) {
           this.logFetch('finished', 'apply_remote_policy', measurement);
           this.deps.applyQualityConfig({ ...data });

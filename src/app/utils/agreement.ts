@@ -1,15 +1,5 @@
 import { AppConfig } from '../../app_config';
-import { EnvVersionEnum } from '../model/enum/env_version_enum';
 import { AppService } from '../services/app_service';
-
-/**
- * The agreement web sites. Their host names are deployment settings; the production build
- * sets them at start-up before any agreement page opens.
- */
-export const AgreementSites = {
-  production: 'https://www.vantel.cn',
-  preRelease: 'https://pre.vantel.cn',
-};
 
 export const AGREEMENT_SLUGS = {
   userService: 'user-service',
@@ -24,31 +14,31 @@ export function agreementLanguage(languageTag: string): string {
   return languageTag.startsWith('zh-') ? languageTag : languageTag.split('-')[0];
 }
 
-export function agreementUrlFor(slug: string, env: EnvVersionEnum, languageTag: string): string {
-  const production = env === EnvVersionEnum.prod || env === EnvVersionEnum.gray;
-  const site = production ? AgreementSites.production : AgreementSites.preRelease;
-  return `${site}/share/protocol/${slug}?lang=${agreementLanguage(languageTag)}`;
-}
-
-function agreementUrl(slug: string): string {
-  return agreementUrlFor(slug, AppConfig.envVersion, AppService.currentLanguageTag);
+/**
+ * The agreement page of a slug: the mobile web site of the environment in force (the production
+ * site for prod and gray, the pre-release site for the others, as each environment file names
+ * it), "/share/protocol/", the slug and the language of the moment.
+ */
+export function _agreementUrl(slug: string): string {
+  const base = AppConfig.env?.webBaseUrl ?? '';
+  return `${base}/share/protocol/${slug}?lang=${agreementLanguage(AppService.currentLanguageTag)}`;
 }
 
 /** The agreement addresses, each built when read (environment and language of the moment). */
 export const Agreements = {
   get AGREEMENT_USER_SERVICE() {
-    return agreementUrl(AGREEMENT_SLUGS.userService);
+    return _agreementUrl(AGREEMENT_SLUGS.userService);
   },
   get AGREEMENT_PRIVACY() {
-    return agreementUrl(AGREEMENT_SLUGS.privacy);
+    return _agreementUrl(AGREEMENT_SLUGS.privacy);
   },
   get AGREEMENT_AI_CLONE() {
-    return agreementUrl(AGREEMENT_SLUGS.aiClone);
+    return _agreementUrl(AGREEMENT_SLUGS.aiClone);
   },
   get AGREEMENT_PERSONAL_INFO_SHARING_LIST() {
-    return agreementUrl(AGREEMENT_SLUGS.personalInfoSharingList);
+    return _agreementUrl(AGREEMENT_SLUGS.personalInfoSharingList);
   },
   get AGREEMENT_AI_SERVICE() {
-    return agreementUrl(AGREEMENT_SLUGS.aiService);
+    return _agreementUrl(AGREEMENT_SLUGS.aiService);
   },
 };

@@ -1,30 +1,36 @@
 import { AppConfig } from '../../app_config';
 import { translations } from '../../framework/translations';
-import { EnvVersionEnum } from '../model/enum/env_version_enum';
-import { AgreementSites, Agreements, agreementUrlFor } from './agreement';
+import { EnvModel } from '../model/env_model';
+import { _agreementUrl, Agreements } from './agreement';
 import { ContentType, Gender, SelectBtnType, WithdrawScene } from './app_enums';
 
 describe('agreement addresses', () => {
+  const web = (url: string) => EnvModel.fromJson({ WEB_BASE_URL: url });
+  afterAll(() => (AppConfig.env = null));
+
   it.each([
-    [EnvVersionEnum.prod, 'zh-CN', `${AgreementSites.production}/share/protocol/privacy-policy?lang=zh-CN`],
-    [EnvVersionEnum.gray, 'en-US', `${AgreementSites.production}/share/protocol/privacy-policy?lang=en`],
-    [EnvVersionEnum.dev, 'zh-HK', `${AgreementSites.preRelease}/share/protocol/privacy-policy?lang=zh-HK`],
-    [EnvVersionEnum.pre, 'ja-JP', `${AgreementSites.preRelease}/share/protocol/privacy-policy?lang=ja`],
-    [EnvVersionEnum.test, 'es-ES', `${AgreementSites.preRelease}/share/protocol/privacy-policy?lang=es`],
-  ])('%s with %s', (env, tag, expected) => {
-    expect(agreementUrlFor('privacy-policy', env, tag)).toBe(expected);
+    ['https://m.example.cn', 'zh-CN', 'https://m.example.cn/share/protocol/privacy-policy?lang=zh-CN'],
+    ['https://m.example.cn', 'en-US', 'https://m.example.cn/share/protocol/privacy-policy?lang=en'],
+    ['https://pre.example.cn', 'zh-HK', 'https://pre.example.cn/share/protocol/privacy-policy?lang=zh-HK'],
+    ['https://pre.example.cn', 'ja-JP', 'https://pre.example.cn/share/protocol/privacy-policy?lang=ja'],
+    ['https://pre.example.cn', 'es-ES', 'https://pre.example.cn/share/protocol/privacy-policy?lang=es'],
+  ])('on %s in %s', (site, tag, expected) => {
+    AppConfig.env = web(site);
+    const [languageCode, countryCode] = tag.split('-');
+    translations.configure({ table: {}, locale: { languageCode, countryCode } });
+    expect(_agreementUrl('privacy-policy')).toBe(expected);
   });
 
   it('builds each constant when read, from the environment and language of the moment', () => {
-    AppConfig.envVersion = EnvVersionEnum.dev;
+    AppConfig.env = web('https://pre.example.cn');
     translations.configure({ table: {}, locale: { languageCode: 'ko', countryCode: 'KR' } });
     expect(Agreements.AGREEMENT_PERSONAL_INFO_SHARING_LIST).toBe(
-      `${AgreementSites.preRelease}/share/protocol/sdk-info?lang=ko`,
+      'https://pre.example.cn/share/protocol/sdk-info?lang=ko',
     );
-    AppConfig.envVersion = EnvVersionEnum.prod;
+    AppConfig.env = web('https://m.example.cn');
     translations.configure({ table: {}, locale: { languageCode: 'zh', countryCode: 'TW' } });
     expect(Agreements.AGREEMENT_USER_SERVICE).toBe(
-      `${AgreementSites.production}/share/protocol/user-service?lang=zh-TW`,
+      'https://m.example.cn/share/protocol/user-service?lang=zh-TW',
     );
     expect(Agreements.AGREEMENT_AI_CLONE).toMatch(/\/ai-clone-service\?/);
     expect(Agreements.AGREEMENT_AI_SERVICE).toMatch(/\/ai-service\?/);

@@ -112,6 +112,87 @@ describe('PagedDataMixin', () => {
   });
 });
 
+/** A host whose answers the test releases one by one, to overlap loads. */
+class SlowHost extends PagedDataMixin<string, typeof Controller>(Controller) {
+  keyword = '';
+  pending: { page: number; keyword: string; answer: (items: string[] | null) => void }[] = [];
+  fetchPageData(): Promise<string[] | null> {
+    const asked = { page: this.page, keyword: this.keyword };
+    return new Promise((resolve) => this.pending.push({ ...asked, answer: resolve }));
+  }
+  /** Answers the request for `keyword` with a full page of its results. */
+  release(keyword: string, size = 20) {
+    const call = this.pending.find((p) => p.keyword === keyword)!;
+    this.pending = this.pending.filter((p) => p !== call);
+    call.answer(Array.from({ length: size }, (_, i) => `${keyword}${call.page}-${i}`));
+  }
+}
+
+describe('PagedDataMixin with overlapping loads', () => {
+  it('lets the newest refresh win: a re-submitted search never shows the old keyword', async () => {
+    const host = new SlowHost();
+    host.keyword = 'a';
+    const first = host.loadNewPage();
+    host.keyword = 'b';
+    const second = host.loadNewPage();
+    expect(host.pending.map((p) => p.keyword)).toEqual(['a', 'b']);
+    host.release('b');
+    await second;
+    // The stale answer comes last and is ignored.
+    host.release('a');
+    await first;
+    expect(host.items.get()![0]).toBe('b1-0');
+    expect(host.isLoading.get()).toBe(false);
+  });
+
+  it('keeps loading until the newest refresh has answered, whatever the older one does', async () => {
+    const host = new SlowHost();
+    host.keyword = 'a';
+    const first = host.loadNewPage();
+    host.keyword = 'b';
+    const second = host.loadNewPage();
+    host.release('a');
+    await first;
+    expect(host.items.get()).toBeNull();
+    expect(host.isLoading.get()).toBe(true);
+    host.release('b', 3);
+    await second;
+    expect(host.items.get()).toEqual(['b1-0', 'b1-1', 'b1-2']);
+    expect(host.hasMore.get()).toBe(false);
+  });
+
+  it('a refresh during a load-more discards the load-more and starts over at page 1', async () => {
+    const host = new SlowHost();
+    host.keyword = 'a';
+    const first = host.loadNewPage();
+    host.release('a');
+    await first;
+    const more = host.loadMorePage();
+    host.keyword = 'b';
+    const refresh = host.loadNewPage();
+    host.release('a');
+    await more;
+    host.release('b');
+    await refresh;
+    expect(host.page).toBe(1);
+    expect(host.items.get()).toHaveLength(20);
+    expect(host.items.get()![0]).toBe('b1-0');
+  });
+
+  it('a failed refresh keeps the records on show and says which load failed', async () => {
+    const host = new Host(100);
+    await host.loadNewPage();
+    await host.loadMorePage();
+    host.failing.add(1);
+    await host.loadNewPage();
+    expect(host.items.get()).toHaveLength(40);
+    expect(host.loadFailure.get()).toBe('refresh');
+    host.failing.clear();
+    await host.loadMorePage();
+    expect(host.loadFailure.get()).toBe('none');
+  });
+});
+
 describe('BaseController', () => {
   class Page extends BaseController {
     cancelled: string[] = [];

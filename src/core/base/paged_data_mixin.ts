@@ -8,6 +8,7 @@ export interface PagedData<T> {
   readonly hasMore: IObservableValue<boolean>;
   readonly isLoading: IObservableValue<boolean>;
   readonly items: IObservableValue<T[] | null>;
+  readonly loadFailure: IObservableValue<PagedLoadFailure>;
   page: number;
   readonly pageSize: number;
   setPageSize(size: number): void;
@@ -17,10 +18,15 @@ export interface PagedData<T> {
   fetchPageData(): Promise<T[] | null>;
 }
 
+/** Which kind of load failed last, until a load succeeds. */
+export type PagedLoadFailure = 'none' | 'refresh' | 'more';
+
 /**
- * Page-by-page list loading for a host class. A refresh or load-more asked for while a load
- * runs is dropped. A failed page leaves the list as it was and the page number where it stood,
- * so the next attempt asks for the same page again.
+ * Page-by-page list loading for a host class. A load-more asked for while a load runs is
+ * dropped; a refresh asked for while one runs takes over: the newest refresh wins, and the
+ * answer of the load it replaced is ignored when it comes (a re-submitted search never shows
+ * the previous keyword's page). A failed page leaves the list as it was and the page number at
+ * the page on show, so the next attempt asks for the same page again.
  */
 export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase) {
   abstract class Paged extends Base implements PagedData<T> {
@@ -28,8 +34,14 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     readonly hasMore = observable.box(true);
     readonly isLoading = observable.box(false);
     readonly items = observable.box<T[] | null>(null, { deep: false });
+    /** What the last finished load left: a failed refresh keeps the records it could not replace. */
+    readonly loadFailure = observable.box<PagedLoadFailure>('none');
     page = 1;
     private _pageSize = 20;
+    /** Bumped by every load: an answer whose number is not the latest is stale. */
+    private generation = 0;
+    /** The number of the last page taken into `items`. */
+    private settledPage = 1;
 
     get pageSize(): number {
       return this._pageSize;
@@ -42,50 +54,53 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     abstract fetchPageData(): Promise<T[] | null>;
 
     async loadNewPage(): Promise<void> {
-      if (this.isLoading.get()) return;
+      const generation = ++this.generation;
+      this.page = 1;
+      const outcome = await this.loadPage(generation, 'refresh');
       // A failed refresh must not leave page 1 under a list of several pages: the next
       // load-more would fetch page 2 a second time.
-      const before = this.page;
-      this.page = 1;
-      let taken = false;
-      try {
-        taken = await this.loadPage();
-      } finally {
-        if (!taken) this.page = before;
-      }
+      if (outcome === 'failed') this.page = this.settledPage;
     }
 
     async loadMorePage(): Promise<void> {
       if (this.isLoading.get()) return;
+      const generation = ++this.generation;
       this.page += 1;
-      const taken = await this.loadPage();
-      if (!taken) this.page -= 1;
+      const outcome = await this.loadPage(generation, 'more');
+      if (outcome === 'failed') this.page -= 1;
     }
 
-    private async loadPage(): Promise<boolean> {
+    private async loadPage(
+      generation: number,
+      kind: 'refresh' | 'more',
+    ): Promise<'taken' | 'failed' | 'stale'> {
       runInAction(() => this.isLoading.set(true));
       let result: T[] | null;
       try {
         result = await this.fetchPageData();
       } catch (error) {
-        runInAction(() => this.isLoading.set(false));
+        if (generation === this.generation) runInAction(() => this.isLoading.set(false));
         throw error;
       }
+      if (generation !== this.generation) return 'stale';
       if (result === null) {
         runInAction(() => {
           this.hasMore.set(true);
+          this.loadFailure.set(kind);
           this.isLoading.set(false);
         });
-        return false;
+        return 'failed';
       }
       const start = this.page <= 1 ? [] : [...(this.items.get() ?? [])];
+      this.settledPage = this.page;
       runInAction(() => {
         this.hasMore.set(this.serverHasMore ?? result.length >= this._pageSize);
         // A new list object, so observers hear about it even when nothing was added.
         this.items.set([...start, ...result]);
+        this.loadFailure.set('none');
         this.isLoading.set(false);
       });
-      return true;
+      return 'taken';
     }
   }
   return Paged;

@@ -203,6 +203,8 @@ export interface CustomDialogOptions {
   /** Runs instead of closing when the layer is swiped away; a tap on the mask then does nothing. */
   backAction?: () => void;
   hasMask?: boolean;
+  /** False: a tap outside the content leaves the layer open (back and the swipe still close it). */
+  barrierDismissible?: boolean;
   /** Only the content's own controls close a forced layer: no tap outside, back or swipe. */
   isForce?: boolean;
   maskColor?: Color;
@@ -222,6 +224,55 @@ export interface CustomSheetOptions extends Omit<CustomDialogOptions, 'anim'> {
   borderRadius?: { topLeft?: number; topRight?: number; bottomLeft?: number; bottomRight?: number };
   /** The top corner radius when `borderRadius` is not given (16r). */
   radius?: number;
+  /**
+   * The sheet follows a downward drag that starts on a `SheetDragHandle` inside it and closes
+   * when let go past half its height or flung down.
+   */
+  enableDrag?: boolean;
+}
+
+/** A downward fling faster than this (logical pixels a second) closes a draggable sheet. */
+export const SHEET_FLING_VELOCITY = 700;
+
+const SheetDragContext = React.createContext<ReturnType<typeof Gesture.Pan> | null>(null);
+
+/** The part of a draggable sheet (its header) from which a downward drag moves the sheet. */
+export function SheetDragHandle({ children }: { children: ReactNode }) {
+  const pan = React.useContext(SheetDragContext);
+  if (!pan) return <>{children}</>;
+  return (
+    <GestureDetector gesture={pan} touchAction="none">
+      <View>{children}</View>
+    </GestureDetector>
+  );
+}
+
+function DraggableSheet({ children }: { children: ReactNode }) {
+  const entry = useOverlayEntry();
+  const offset = useSharedValue(0);
+  const height = useSharedValue(0);
+  const pan = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetY(8)
+        .failOffsetX([-12, 12])
+        .withTestId('sheet-drag')
+        .onUpdate((e) => offset.set(Math.max(0, e.translationY)))
+        .onEnd((e) => {
+          if (e.translationY > height.value / 2 || e.velocityY > SHEET_FLING_VELOCITY) entry?.close(null);
+          else offset.set(withTiming(0, { duration: 200, easing: easeOut }));
+        }),
+    [entry, offset, height],
+  );
+  const style = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  return (
+    <SheetDragContext.Provider value={pan}>
+      <Animated.View style={style} onLayout={(e) => height.set(e.nativeEvent.layout.height)}>
+        {children}
+      </Animated.View>
+    </SheetDragContext.Provider>
+  );
 }
 
 const CustomDialogLayer = observer(function CustomDialogLayer(props: {
@@ -233,7 +284,7 @@ const CustomDialogLayer = observer(function CustomDialogLayer(props: {
   const isForce = options.isForce ?? false;
   const hasMask = options.hasMask ?? true;
   const resize = options.resizeToAvoidBottomInset ?? true;
-  const tapCloses = !isForce && !options.backAction;
+  const tapCloses = !isForce && !options.backAction && (options.barrierDismissible ?? true);
   // A press that turned into a horizontal drag is not a tap.
   const dragged = useRef(false);
   const close = useCallback(() => entry?.close(null), [entry]);
@@ -316,25 +367,28 @@ export class AppDialog {
   }
 
   static openCustomSheet<T = unknown>(content: ReactNode, options: CustomSheetOptions = {}): OverlayEntry<T> {
-    const { sheetColor, borderRadius, radius, animTime, ...rest } = options;
+    const { sheetColor, borderRadius, radius, animTime, enableDrag, ...rest } = options;
     const top = radius ?? r(16);
     const corners = borderRadius ?? { topLeft: top, topRight: top };
+    const box = (
+      <View
+        testID="custom-sheet"
+        style={{
+          width: '100%',
+          overflow: 'hidden',
+          backgroundColor: css(sheetColor ?? 0xffffffff),
+          borderTopLeftRadius: corners.topLeft ?? 0,
+          borderTopRightRadius: corners.topRight ?? 0,
+          borderBottomLeftRadius: corners.bottomLeft ?? 0,
+          borderBottomRightRadius: corners.bottomRight ?? 0,
+        }}
+      >
+        {content}
+      </View>
+    );
     const sheet = (
       <View style={styles.bottom} pointerEvents="box-none">
-        <View
-          testID="custom-sheet"
-          style={{
-            width: '100%',
-            overflow: 'hidden',
-            backgroundColor: css(sheetColor ?? 0xffffffff),
-            borderTopLeftRadius: corners.topLeft ?? 0,
-            borderTopRightRadius: corners.topRight ?? 0,
-            borderBottomLeftRadius: corners.bottomLeft ?? 0,
-            borderBottomRightRadius: corners.bottomRight ?? 0,
-          }}
-        >
-          {content}
-        </View>
+        {enableDrag ? <DraggableSheet>{box}</DraggableSheet> : box}
       </View>
     );
     return AppDialog.openCustomDialog<T>(sheet, {

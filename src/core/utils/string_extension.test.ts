@@ -1,4 +1,11 @@
-import { getUriPath, maskName, printLogAndTime, removeUriAuthKey, toColor } from './string_extension';
+import {
+  getUriPath,
+  maskName,
+  printLogAndTime,
+  removeUriAuthKey,
+  toColor,
+  withoutUrlSecrets,
+} from './string_extension';
 
 describe('image cache keys', () => {
   it.each([
@@ -59,4 +66,20 @@ it('printLogAndTime prints the milliseconds since the previous call', () => {
   ]);
   log.mockRestore();
   jest.useRealTimers();
+});
+
+describe('withoutUrlSecrets', () => {
+  it.each([
+    [
+      'https://cdn.example.com:8443/a/b.png?auth_key=1-0-0-abc&w=2',
+      'https://cdn.example.com:8443/a/b.png?w=2',
+    ],
+    ['https://x.cn/p.jpg?token=s3cr3t', 'https://x.cn/p.jpg'],
+    ['https://x.cn/p.jpg?a=1&token=t&auth_key=k&b=2#top', 'https://x.cn/p.jpg?a=1&b=2#top'],
+    ['https://x.cn/p.jpg?mytoken=1&token_type=2', 'https://x.cn/p.jpg?mytoken=1&token_type=2'],
+    ['https://x.cn/p.jpg#frag?token=t', 'https://x.cn/p.jpg#frag?token=t'],
+    ['not a url token=1', 'not a url token=1'],
+  ])('%s', (input, expected) => {
+    expect(withoutUrlSecrets(input)).toBe(expected);
+  });
 });

@@ -62,6 +62,24 @@ export function removeUriAuthKey(text: string): string {
   return kept.length > 0 ? `${base}?${kept.join('&')}` : base;
 }
 
+/**
+ * The address with its "auth_key" and "token" parameters taken out and everything else kept:
+ * what error reports may carry of an image address.
+ */
+export function withoutUrlSecrets(text: string): string {
+  const queryStart = text.indexOf('?');
+  const firstHash = text.indexOf('#');
+  if (queryStart < 0 || (firstHash >= 0 && firstHash < queryStart)) return text;
+  const hashStart = text.indexOf('#', queryStart);
+  const query = text.slice(queryStart + 1, hashStart < 0 ? text.length : hashStart);
+  const fragment = hashStart < 0 ? '' : text.slice(hashStart);
+  const kept = query.split('&').filter((param) => {
+    const name = param.split('=')[0];
+    return param !== '' && name !== 'auth_key' && name !== 'token';
+  });
+  return `${text.slice(0, queryStart)}${kept.length > 0 ? `?${kept.join('&')}` : ''}${fragment}`;
+}
+
 /** "张" stays, "张三" → "张*", "欧阳娜娜" → "欧*娜"; counted in characters, not code units. */
 export function maskName(name: string): string {
   const chars = Array.from(name);

@@ -3,12 +3,10 @@ import { AnalyticsEventType, type JsonMap } from '../analytics_event';
 import { track } from '../tracking';
 import type { PageMetaLike } from '../tracking_context';
 
-/** A visibility update of a wrapped view: its key and its visible fraction (0 to 1). */
-export interface VisibilityInfo {
-  /** The view's key: a value key gives its value's text form. */
-  key: unknown;
-  visibleFraction: number;
-}
+import type { VisibilityInfo } from '../../../platform/visibility_detector';
+
+/** A visibility update of a wrapped view, as the platform's visibility detector reports it. */
+export type { VisibilityInfo };
 
 function keyOf(key: unknown): string {
   if (key && typeof key === 'object' && 'value' in key) return String((key as { value: unknown }).value);

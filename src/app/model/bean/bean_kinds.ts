@@ -1,9 +1,9 @@
+import { textForm } from './json_value';
 import {
   isJsonObject,
   isLosslessNumber,
   LosslessNumber,
   RecordError,
-  stringifyJson,
   toPlain,
   type Field,
   type Kind,
@@ -109,18 +109,6 @@ export const asText: Kind<string> = {
   encode: (value) => value,
 };
 
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const n = numberText(value);
-  if (n !== null) return n;
-  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value);
-  try {
-    return stringifyJson(value);
-  } catch {
-    return String(value);
-  }
-}
-
 export { isJsonObject };
 
 /**
@@ -214,3 +202,5 @@ export const jsonObject: Kind<Record<string, unknown>> = {
   },
   encode: (value) => value,
 };
+
+export { textForm };

@@ -17,9 +17,7 @@ import { roundHalfAwayFromZero } from '../../../core/utils/number_util';
 
 export type JsonMap = Record<string, unknown>;
 
-export function isJsonObject(value: unknown): value is JsonMap {
-  return isPlainJsonObject(value);
-}
+export const isJsonObject: (value: unknown) => value is JsonMap = isPlainJsonObject;
 
 /**
  * A JSON number that a JavaScript number holds as written: finite, and an integer only within

@@ -4,6 +4,8 @@ import { ComposerSection } from './sections/composer_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
+import { KitListsSection } from './sections/kit_lists_section';
+import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
@@ -61,6 +63,16 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  {
+    id: 'kit-lists',
+    title: 'Kit: paged list, pull to refresh',
+    render: () => React.createElement(KitListsSection),
+  },
+  {
+    id: 'kit-members',
+    title: 'Kit: member sheets, pictures, viewer',
+    render: () => React.createElement(KitMembersSection),
+  },
   {
     id: 'answer-markdown',
     title: 'Answer markdown',

@@ -1,5 +1,5 @@
 import { tr } from '../../../framework/translations';
-import { _agreementUrl } from '../../constants/agreement_url';
+import { _agreementUrl } from '../../utils/agreement';
 import { RouterService } from '../../services/router_service';
 import { trackEvent } from '../../utils/extensions/function_extension';
 

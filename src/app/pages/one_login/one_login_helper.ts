@@ -12,7 +12,7 @@ import {
 } from '../../../platform/pns_auth/pns_auth';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
-import { _agreementUrl } from '../../constants/agreement_url';
+import { _agreementUrl } from '../../utils/agreement';
 import { asIs, callApi } from '../../services/http/dao/dao_frame';
 import { HttpService } from '../../services/http/http_service';
 import { isText, type Result } from '../../services/http/result';

@@ -5,7 +5,7 @@ import { guardedZone } from '../../../framework/guarded_zone';
 import { Nav } from '../../../framework/navigator';
 import { BaseController } from '../../../core/base/base_controller';
 import { launchUrl } from '../../../platform/url_launcher';
-import { _agreementUrl } from '../../constants/agreement_url';
+import { _agreementUrl } from '../../utils/agreement';
 import { AppLogger } from '../../services/app_logger/app_logger';
 import { DeviceUuid } from '../../services/boot/device_uuid';
 import { SentryBootService } from '../../services/boot/sentry_boot_service';

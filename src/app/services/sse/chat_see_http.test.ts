@@ -185,6 +185,21 @@ describe('ChatSeeHttp request and answer', () => {
     },
   );
 
+  it('keeps every digit of a numeric answer number in its diagnostics', async () => {
+    const round = open();
+    await round.sse.sseRequest(
+      request({
+        intervalMs: 10,
+        frames: [
+          { raw: 'data: {"chatNo":1790000000000000001,"message":"好"}' },
+          { raw: 'data: {"chatNo":1790000000000000001,"end":true}' },
+        ],
+      }),
+    );
+    await driveUntil(round.ended, 'the end of the stream');
+    expect(round.events('sse.round_summary')[0].extra).toMatchObject({ chatNo: '1790000000000000001' });
+  });
+
   const endings = ['\n', '\r\n', '\r'] as const;
   const cuts: [string, ChatStreamKnobs][] = [
     ['one byte a chunk', { chunkBytes: 1 }],
@@ -289,7 +304,7 @@ describe('ChatSeeHttp request and answer', () => {
     const warnings = round.events('sse.parse_failed');
     expect(warnings).toHaveLength(3);
     expect(warnings[0].level).toBe(LogLevel.warn);
-    expect(warnings[0].extra).toMatchObject({ errorType: 'SyntaxError' });
+    expect(warnings[0].extra).toMatchObject({ errorType: 'JsonParseError' });
   });
 
   it('rejects sseRequest when the request cannot be sent', async () => {

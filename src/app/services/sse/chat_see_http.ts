@@ -1,4 +1,5 @@
 import { stringifyJson } from '../../../core/record';
+import { parseJson, toPlain } from '../../../core/record/json';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { AppLogger, LogLevel } from '../app_logger/app_logger';
 import { transportContext } from '../http/transport_context';
@@ -540,7 +541,7 @@ export class ChatSeeHttp {
     if (!line.startsWith('data:')) return;
     this.dataFrameCount += 1;
     try {
-      const frame: unknown = JSON.parse(line.slice(5).trim());
+      const frame: unknown = toPlain(parseJson(line.slice(5).trim()));
       if (frame === null || typeof frame !== 'object' || Array.isArray(frame)) return;
       const f = frame as Record<string, unknown>;
       this.lastDataFrameAt = now;

@@ -25,8 +25,12 @@ export const defaultReportSharePath = 'report-share';
 /** The analytics upload, report PDFs, content views, and the report history and questionnaire. */
 export class ReportDao {
   /** The events themselves are the body: a JSON array, never encrypted. */
-  sysLog(events: JsonMap[]): Promise<Result> {
-    return callApi('/sys/log', { data: events, options: { contentType: 'application/json' } }, asIs());
+  sysLog(events: JsonMap[], options: { cancelToken?: HttpCancelToken } = {}): Promise<Result> {
+    return callApi(
+      '/sys/log',
+      { data: events, options: { contentType: 'application/json' }, cancelToken: options.cancelToken },
+      asIs(),
+    );
   }
 
   /** `url`: the web base URL, "/expert/", the share path, "?id=" and the share id, joined as they are. */

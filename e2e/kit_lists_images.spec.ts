@@ -1,0 +1,233 @@
+import type { Page } from '@playwright/test';
+import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+
+async function knobs(values: Record<string, unknown>) {
+  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(values),
+  });
+}
+
+async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
+    path: string;
+    body: Record<string, unknown>;
+    at: number;
+  }[];
+  return all.filter((r) => r.path === path);
+}
+
+/** A one-finger drag through the browser's own touch input (so it scrolls and cancels as a finger does). */
+async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  dy: number,
+  options: { hold?: () => Promise<void> } = {},
+) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await options.hold?.();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function tap(page: Page, label: string) {
+  await page.getByRole('button', { name: label, exact: true }).first().click();
+}
+
+const MEMBERS = [
+  { id: 1, name: '林晓', isMain: 0, relationName: '妻子', age: '32岁' },
+  { id: 2, name: '王小明', isMain: 0, relationName: '儿子', age: '8岁' },
+  { id: 3, name: '李四', isMain: 1, relationName: '本人', age: '35岁' },
+  { id: 4, name: '张', isMain: 0, relationName: '', age: '30岁' },
+];
+
+test.describe('the member sheets', () => {
+  test('the picker orders its members, adds one through the editor and shows it after the selected', async ({
+    page,
+  }, info) => {
+    await knobs({ members: MEMBERS });
+    await openGallery(page, 'kit-members');
+    await tap(page, 'member picker');
+    const sheet = page.getByTestId('select-member-popup');
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(600);
+    const cards = async () =>
+      page
+        .locator('[data-testid^="member-card-"]')
+        .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));
+    // The account holder's own member, the selected one, then the rest in the list's order.
+    await expect.poll(cards).toEqual(['member-card-3', 'member-card-2', 'member-card-1', 'member-card-4']);
+    // Masked names, the relation and age line with its separator.
+    await expect(sheet.getByText('王*明')).toBeVisible();
+    await expect(sheet.getByText('李*', { exact: true })).toBeVisible();
+    await expect(sheet.getByText('| 30岁')).toBeVisible();
+    const box = (await page.getByTestId('custom-sheet').boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(812);
+    await page.screenshot({ path: info.outputPath('member-picker.png') });
+
+    await tap(page, '新增成员');
+    const editor = page.getByTestId('edit-member-popup');
+    await expect(editor).toBeVisible();
+    await expect(editor.getByRole('button', { name: '母亲' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('member-editor.png') });
+    // Saving an empty form says what is missing and sends nothing.
+    await tap(page, '保存');
+    await expect(page.getByText('请完善必填信息后再保存')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('member-editor-missing.png') });
+    expect(await received('/member/saveOrUpdate')).toHaveLength(0);
+
+    await editor.getByRole('button', { name: '母亲' }).click();
+    await expect(editor.getByLabel('昵称')).toHaveValue('母亲');
+    await editor.getByRole('button', { name: '出生日期' }).click();
+    await expect(page.getByTestId('zq-date-picker')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('birthday-picker.png') });
+    await tap(page, '确认');
+    await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
+    await tap(page, '保存');
+    await expect(editor).toHaveCount(0);
+    const saves = await received('/member/saveOrUpdate');
+    expect(saves.at(-1)!.body).toMatchObject({
+      isMain: 0,
+      relationId: 12,
+      relationName: '母亲',
+      name: '母亲',
+      gender: 0,
+    });
+    await expect
+      .poll(cards)
+      .toEqual(['member-card-3', 'member-card-2', 'member-card-5', 'member-card-1', 'member-card-4']);
+    await page.screenshot({ path: info.outputPath('member-picker-added.png') });
+
+    // A tap on the dimmed area leaves the sheet open; the close icon answers hasAddMember.
+    await page.mouse.click(187, 20);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '关闭' }).first().click();
+    await expect(page.getByTestId('member-result')).toHaveText('closed {"hasAddMember":true}');
+  });
+});
+
+test.describe('the paged list', () => {
+  test('pages 45 records as 20, 20 and 5; a failing page 3 steps back and is asked again', async ({
+    page,
+  }, info) => {
+    await knobs({ kitRecordsFail: { pages: [3], times: 1 } });
+    const before = (await received('/kit/demo/records')).length;
+    await openGallery(page, 'kit-lists');
+    await expect(page.getByText('健康记录 01')).toBeVisible();
+    const list = page.getByTestId('kit-records-list');
+    // The element that scrolls: the list's node or the first one inside it whose content overflows.
+    const scrollBy = (top: number) =>
+      list.evaluate((el, by) => {
+        const all = [el, ...Array.from(el.querySelectorAll('*'))];
+        const scroller =
+          all.find(
+            (n) => n.scrollHeight > n.clientHeight + 1 && getComputedStyle(n).overflowY !== 'visible',
+          ) ?? el;
+        scroller.scrollBy({ top: by });
+      }, top);
+    const toEnd = () => scrollBy(1e6);
+    // The virtualised list lays its rows out in batches: scroll to the end until it stays there.
+    const scrollUntil = async (text: string) =>
+      expect
+        .poll(async () => {
+          await toEnd();
+          return page.getByText(text).count();
+        })
+        .toBeGreaterThan(0);
+    await scrollUntil('健康记录 40');
+    // Scroll on until page 3 is asked for (once: it fails), then look.
+    await expect
+      .poll(async () => {
+        const asked = (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum);
+        if (!asked.includes(3)) await toEnd();
+        return asked.includes(3);
+      })
+      .toBe(true);
+    await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
+    await expect(page.getByTestId('refresh-list-footer')).toContainText('加载中...');
+    await page.screenshot({ path: info.outputPath('list-page3-failed.png') });
+    await page.waitForTimeout(300);
+    await scrollBy(-120);
+    await scrollUntil('健康记录 45');
+    await expect(page.getByTestId('refresh-list-footer')).toContainText('没有更多数据了');
+    await page.screenshot({ path: info.outputPath('list-completed.png') });
+    const pages = (await received('/kit/demo/records'))
+      .slice(before)
+      .map((r) => [r.body.pageNum, r.body.pageSize]);
+    expect(pages).toEqual([
+      [1, 20],
+      [2, 20],
+      [3, 20],
+      [3, 20],
+    ]);
+  });
+
+  test('a pull down at the top shows the pull animation and reloads page 1', async ({ page }, info) => {
+    await openGallery(page, 'kit-lists');
+    await expect(page.getByText('健康记录 01')).toBeVisible();
+    await page.waitForTimeout(300);
+    const before = (await received('/kit/demo/records')).length;
+    await touchDrag(page, { x: 187, y: 200 }, 260, {
+      hold: async () => {
+        await expect(page.getByTestId('refresh-header')).toBeVisible();
+        const header = (await page.getByTestId('refresh-header').boundingBox())!;
+        // 260 px of pull less the slop, damped: between 120 and 150 px of header.
+        expect(header.height).toBeGreaterThan(110);
+        expect(header.height).toBeLessThan(150);
+        await page.screenshot({ path: info.outputPath('pull-to-refresh.png') });
+      },
+    });
+    await expect
+      .poll(async () => (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum))
+      .toEqual([1]);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0, { timeout: 5000 });
+  });
+});
+
+test.describe('pictures and the viewer', () => {
+  test('the viewer opens on its picture and closes when dragged down', async ({ page }, info) => {
+    await openGallery(page, 'kit-members');
+    await expect(page.getByTestId('demo-picture-missing').getByTestId('app-image-error')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('pictures.png') });
+    await tap(page, 'viewer');
+    await expect(page.getByTestId('viewer-counter')).toHaveText('2/4');
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('viewer.png') });
+    await page.getByTestId('viewer-thumb-3').click();
+    await expect(page.getByTestId('viewer-counter')).toHaveText('4/4');
+    await touchDrag(page, { x: 187, y: 350 }, 70, {
+      hold: async () => {
+        await page.screenshot({ path: info.outputPath('viewer-dragging.png') });
+      },
+    });
+    // 70 px is half the way: it springs back.
+    await expect(page.getByTestId('app-image-viewer')).toBeVisible();
+    await touchDrag(page, { x: 187, y: 300 }, 200);
+    await expect(page.getByTestId('app-image-viewer')).toHaveCount(0);
+  });
+
+  test('the editable viewer deletes a picture and confirms with its count', async ({ page }, info) => {
+    await openGallery(page, 'kit-members');
+    await tap(page, 'viewer (editable)');
+    await expect(page.getByRole('button', { name: '使用(3/9)' })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('viewer-editable.png') });
+    await page.getByTestId('viewer-thumb-0-delete').click();
+    await expect(page.getByTestId('viewer-counter')).toHaveText('1/2');
+    await tap(page, '使用(2/9)');
+    await expect(page.getByTestId('app-image-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('member-result')).toHaveText('used');
+  });
+});

@@ -1,0 +1,236 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { Controller } from '../../../framework/controller';
+import { debugPrint } from '../../../framework/debug_print';
+import { parseJson } from '../../../core/record';
+import { SentryUtil } from '../../../core/utils/sentry_util';
+import { MemberDetailsBean } from '../../model/bean/member_details_bean';
+import type { MemberRoleBean } from '../../model/bean/member_role_bean';
+import type { MemberDao } from '../../services/http/dao/member_dao';
+import type { MemberService } from '../../services/member_service';
+import { MemberFormModel } from '../../pages/member/components/member_form_model';
+import type { MemberFormRow } from '../../pages/member/components/member_form';
+import { FormKey } from '../../pages/member/components/zq_form';
+
+/** The birthday picker starts this many years back when no role says otherwise. */
+export const DEFAULT_MEMBER_AGE = 35;
+/** The save button stays busy this long after the answer. */
+export const SAVE_LOADING_TAIL_MS = 200;
+/** The sheet closes this long after a successful answer. */
+export const SAVE_CLOSE_DELAY_MS = 300;
+/** The role whose name the user types. */
+export const OTHER_ROLE_NAME = '其他';
+
+/** The same month and day `years` back; a day that year lacks rolls over (29 Feb → 1 Mar). */
+export function yearsBefore(today: Date, years: number): Date {
+  return new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
+}
+
+/** The whole numbers of a JSON list text; anything else gives []; broken JSON is reported. */
+export function safeParseJsonList(text: string): number[] {
+  let value: unknown;
+  try {
+    value = parseJson(text);
+  } catch (error) {
+    void SentryUtil.instance.captureException(error);
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const out: number[] = [];
+  for (const element of value) {
+    const t = String(element);
+    if (/^[+-]?\d+$/.test(t.trim())) out.push(parseInt(t, 10));
+  }
+  return out;
+}
+
+function parseYmd(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+/** What the editor's controller needs of the view and the app. */
+export interface EditMemberPorts {
+  memberService: Pick<MemberService, 'memberRoles' | 'refreshMemberRoles' | 'refreshMemberList'>;
+  memberDao: () => Pick<MemberDao, 'saveOrUpdateMember'>;
+  track: (eventId: string, props: Record<string, unknown>) => void;
+  toast: (text: string) => void;
+  tr: (key: string) => string;
+  /** Removes the keyboard focus from whatever holds it. */
+  blurKeyboard: () => void;
+  /** After the frame: scrolls the row into view (0.1 of the viewport from the top, 250 ms). */
+  revealRow: (row: MemberFormRow, focusName: boolean) => void;
+  close: (result: { type: 'add'; memberId: unknown }) => void;
+  now: () => Date;
+}
+
+/**
+ * The member editor's form state: the role chosen in the grid, the form's values, and the
+ * save. One per open sheet.
+ */
+export class EditMemberController extends Controller {
+  selectedRole: MemberRoleBean | null = null;
+  readonly formData = new MemberFormModel();
+  readonly formKey = new FormKey<MemberFormModel>();
+  loading = false;
+  /** Until the user edits the nickname, the relationship's text is copied into it. */
+  nameFollowsRelation = true;
+  isEditMode = false;
+  memberDetails: MemberDetailsBean | null = null;
+  private saveTimers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor(private readonly ports: EditMemberPorts) {
+    super();
+    makeObservable(this, {
+      selectedRole: observableRef,
+      loading: observable,
+      handleSelectMemberRole: action,
+      updateFormPropValue: action,
+      setLoading: action,
+    });
+  }
+
+  /** Prepares the one mode the sheet has: adding a member. */
+  initArgumentsMemberDetails(): void {
+    this.isEditMode = false;
+    this.memberDetails = MemberDetailsBean.fromJson({});
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.getMemberRoles();
+  }
+
+  override onClose(): void {
+    debugPrint('onClose');
+    for (const t of this.saveTimers) clearTimeout(t);
+    super.onClose();
+  }
+
+  getMemberRoles(): Promise<void> {
+    return this.ports.memberService.refreshMemberRoles();
+  }
+
+  get memberRoles(): readonly MemberRoleBean[] {
+    return this.ports.memberService.memberRoles;
+  }
+
+  get selectedRoleId(): bigint | number | null {
+    return this.selectedRole?.id ?? null;
+  }
+
+  handleSelectMemberRole(role: MemberRoleBean): void {
+    this.ports.track('zq_edit_member_popup_select_role', {
+      role_name: role.roleName ?? null,
+      role_id: role.id === null || role.id === undefined ? null : Number(role.id),
+    });
+    this.ports.blurKeyboard();
+    this.selectedRole = role;
+    const form = this.formKey.currentState;
+    if (role.roleName === OTHER_ROLE_NAME) {
+      form?.setItemValueSilent('relationName', '');
+      form?.setItemValueSilent('name', '');
+      this.formData.relationName = '';
+      this.formData.name = '';
+    } else {
+      this.updateFormPropValue('relationName', role.roleName ?? '');
+    }
+    if (role.gender !== null && role.gender !== undefined) {
+      form?.setItemValue('gender', Math.trunc(role.gender));
+      this.formData.gender = Math.trunc(role.gender);
+    }
+  }
+
+  updateFormPropValue(prop: string, value: unknown): void {
+    const form = this.formKey.currentState;
+    form?.setItemValue(prop, value);
+    this.formData.set(prop, value);
+    if (prop === 'relationName' && this.nameFollowsRelation) {
+      const text = value === null || value === undefined ? '' : String(value);
+      form?.setItemValue('name', text);
+      this.formData.name = text;
+    }
+    if (prop === 'name') this.nameFollowsRelation = false;
+  }
+
+  /** Where the birthday picker starts: the chosen date, else the role's first age, else 35 years back. */
+  getInitSelectedDate(): Date {
+    const today = this.ports.now();
+    let initial = yearsBefore(today, DEFAULT_MEMBER_AGE);
+    if (this.selectedRole) {
+      const ages = safeParseJsonList(this.selectedRole.defaultAgeInterval ?? '[]');
+      if (ages.length > 0) initial = yearsBefore(today, ages[0]);
+    }
+    if (this.formData.birthDate !== '') return parseYmd(this.formData.birthDate) ?? initial;
+    return initial;
+  }
+
+  /** The first required field that is missing, in the order the save looks for it. */
+  firstMissingRequired(): MemberFormRow | null {
+    const f = this.formData;
+    if (f.name === '') return 'name';
+    if (f.relationName === '') return 'relationName';
+    if (f.gender !== 1 && f.gender !== 0) return 'gender';
+    if (f.birthDate === '') return 'birthDate';
+    return null;
+  }
+
+  async handleClickSave(): Promise<void> {
+    if (this.loading) return;
+    this.ports.track('zq_edit_member_popup_save', { title: '新增家庭成员' });
+    this.ports.blurKeyboard();
+    const relationName = this.formData.relationName.trim();
+    const name = this.formData.name.trim();
+    const form = this.formKey.currentState;
+    form?.setItemValueSilent('relationName', relationName);
+    form?.setItemValueSilent('name', name);
+    action(() => {
+      this.formData.relationName = relationName;
+      this.formData.name = name;
+    })();
+    if (!form || !form.validate()) {
+      this.focusFirstMissingRequired();
+      this.ports.toast(this.ports.tr('member.toast_required_incomplete'));
+      return;
+    }
+    await this.handleAddMember();
+  }
+
+  private focusFirstMissingRequired(): void {
+    const target = this.firstMissingRequired();
+    if (target) this.ports.revealRow(target, target === 'name');
+  }
+
+  private async handleAddMember(): Promise<void> {
+    this.setLoading(true);
+    const f = this.formData;
+    const result = await this.ports.memberDao().saveOrUpdateMember({
+      isMain: 0,
+      relationId: this.selectedRoleId,
+      relationName: f.relationName,
+      name: f.name,
+      gender: f.gender,
+      birthDate: f.birthDate,
+      height: f.height,
+      weight: f.weight,
+      isDefault: 0,
+    });
+    this.later(SAVE_LOADING_TAIL_MS, () => this.setLoading(false));
+    // A failed save was reported by the transport; the sheet keeps what was entered.
+    if (!result.success) return;
+    this.ports.toast(this.ports.tr('member.toast_add_success'));
+    void this.ports.memberService.refreshMemberList();
+    this.later(SAVE_CLOSE_DELAY_MS, () => this.ports.close({ type: 'add', memberId: result.data }));
+  }
+
+  private later(ms: number, fn: () => void): void {
+    this.saveTimers.push(
+      setTimeout(() => {
+        if (!this.isClosed) fn();
+      }, ms),
+    );
+  }
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+  }
+}

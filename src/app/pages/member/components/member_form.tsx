@@ -1,0 +1,190 @@
+import React from 'react';
+import { TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { trackEvent } from '../../../analytics/tracking';
+import { css } from '../../../themes/app_colors';
+import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { DateUtil } from '../../../../core/utils/date_util';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import type { MemberFormModel } from './member_form_model';
+import { ZqDatePicker } from './zq_date_picker';
+import { FormKey, ZqForm, ZqFormItem } from './zq_form';
+import { ZqRadio } from './zq_radio';
+
+const HINT = 0xffb4c2d2;
+const ASTRAL = /[\u{10000}-\u{10FFFF}]/gu;
+
+/** The four required rows' field keys, in the order the form shows them. */
+export type MemberFormRow = 'relationName' | 'name' | 'gender' | 'birthDate';
+
+export function requiredText(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? null : tr('setting.hint_enter');
+}
+
+export function requiredChoice(value: unknown): string | null {
+  return value === 1 || value === 0 ? null : tr('member.hint_select');
+}
+
+export function requiredDate(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? null : tr('member.hint_select');
+}
+
+export interface MemberFormProps {
+  model: MemberFormModel;
+  formKey: FormKey<MemberFormModel>;
+  relationEditable: boolean;
+  onChanged: (prop: string, value: unknown) => void;
+  initialDate: () => Date;
+  /** Where each row sits in the scroll content, for bringing a missing one into view. */
+  onRowLayout?: (row: MemberFormRow, y: number) => void;
+  nameInputRef?: React.Ref<TextInput>;
+  /** Today, for the birthday picker's bounds. */
+  now?: () => Date;
+}
+
+function TextRowInput({
+  inputRef,
+  ...props
+}: {
+  text: string;
+  hint: string;
+  maxLength: number;
+  editable?: boolean;
+  stripAstral?: boolean;
+  onChange: (text: string) => void;
+  inputRef?: React.Ref<TextInput>;
+  label: string;
+}) {
+  return (
+    <AppTextInput
+      ref={inputRef}
+      accessibilityLabel={props.label}
+      value={props.text}
+      editable={props.editable ?? true}
+      maxLength={props.maxLength}
+      placeholder={props.hint}
+      placeholderTextColor={css(HINT)}
+      onChangeText={(t) => props.onChange(props.stripAstral ? t.replace(ASTRAL, '') : t)}
+      style={{ textAlign: 'right', fontSize: sp(14), color: css(KitColors.title), padding: 0 }}
+    />
+  );
+}
+
+/** The member form: relationship, nickname, gender and birthday, all required. */
+export const MemberForm = observer(function MemberForm(props: MemberFormProps) {
+  const { model } = props;
+  const now = props.now ?? (() => new Date());
+  return (
+    <View style={{ backgroundColor: css(KitColors.white), borderRadius: w(8), paddingVertical: w(4) }}>
+      <ZqForm formKey={props.formKey} model={model}>
+        <ZqFormItem
+          label={tr('member.label_relationship')}
+          prop="relationName"
+          required
+          textInput
+          validator={requiredText}
+          onRowLayout={(y) => props.onRowLayout?.('relationName', y)}
+          builder={(_, __, text) => (
+            <TextRowInput
+              label={tr('member.label_relationship')}
+              text={text?.text ?? ''}
+              hint={tr('member.hint_input')}
+              maxLength={4}
+              editable={props.relationEditable}
+              onChange={(t) => {
+                text?.onChangeText(t);
+                props.onChanged('relationName', t);
+              }}
+            />
+          )}
+        />
+        <ZqFormItem
+          label={tr('member.label_nickname')}
+          prop="name"
+          required
+          textInput
+          validator={requiredText}
+          onRowLayout={(y) => props.onRowLayout?.('name', y)}
+          builder={(_, __, text) => (
+            <TextRowInput
+              label={tr('member.label_nickname')}
+              inputRef={props.nameInputRef}
+              text={text?.text ?? ''}
+              hint={tr('member.hint_input_nickname')}
+              maxLength={10}
+              stripAstral
+              onChange={(t) => {
+                text?.onChangeText(t);
+                props.onChanged('name', t);
+              }}
+            />
+          )}
+        />
+        <ZqFormItem
+          label={tr('member.label_gender')}
+          prop="gender"
+          required
+          validator={requiredChoice}
+          onRowLayout={(y) => props.onRowLayout?.('gender', y)}
+          builder={(value) => (
+            <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+              {[
+                { label: tr('member.gender_male'), value: 1 },
+                { label: tr('member.gender_female'), value: 0 },
+              ].map((option, i) => (
+                <View key={option.value} style={{ marginLeft: i === 0 ? 0 : w(32) }}>
+                  <ZqRadio
+                    label={option.label}
+                    value={option.value}
+                    selected={value === option.value}
+                    onChanged={(chosen, v) => {
+                      if (!chosen || v === undefined) return;
+                      void trackEvent('select_gender', { props: { gender: v } });
+                      props.onChanged('gender', v);
+                    }}
+                  />
+                </View>
+              ))}
+            </View>
+          )}
+        />
+        <ZqFormItem
+          label={tr('member.label_birthday')}
+          prop="birthDate"
+          required
+          showArrow
+          validator={requiredDate}
+          onRowLayout={(y) => props.onRowLayout?.('birthDate', y)}
+          onTap={() => {
+            void trackEvent('open_birthday_picker');
+            const today = now();
+            const earliest = new Date(today.getFullYear() - 100, today.getMonth(), today.getDate());
+            void ZqDatePicker.show({
+              mode: 'date',
+              title: tr('member.title_birthday'),
+              maxDate: today,
+              minDate: earliest,
+              selectedDate: props.initialDate(),
+              onConfirm: (date) => props.onChanged('birthDate', DateUtil.formatDate(date, 'yyyy-MM-dd')),
+            });
+          }}
+          builder={(value) => (
+            <View>
+              <AppText
+                style={{
+                  textAlign: 'right',
+                  fontSize: sp(14),
+                  color: css(value ? KitColors.title : HINT),
+                }}
+              >
+                {typeof value === 'string' && value !== '' ? value : tr('member.hint_select')}
+              </AppText>
+            </View>
+          )}
+        />
+      </ZqForm>
+    </View>
+  );
+});

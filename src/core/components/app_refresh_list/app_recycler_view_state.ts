@@ -1,0 +1,120 @@
+import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { debugPrint } from '../../../framework/debug_print';
+import { tr } from '../../../framework/translations';
+import { PagedDataMixin } from '../../base/paged_data_mixin';
+import { LoadingStatus, ModelRefreshList, type DataAdapter } from './data_adapter';
+
+export const LOADING_TEXT = '加载中...';
+export const NO_MORE_TEXT = '没有更多数据了';
+/** A scroll that leaves less than this many logical pixels to the end loads the next page. */
+export const LOAD_MORE_DISTANCE = 40;
+export const LIST_PAGE_SIZE = 20;
+/** The load-more footer shows under lists of at least this many records. */
+export const FOOTER_MIN_ITEMS = 20;
+
+class PagedListBase {}
+
+/**
+ * The paged list's state: page 1 when it starts, the next page when the user scrolls near the
+ * end, page 1 again on a refresh. One load at a time; a refresh during a load takes over and
+ * the older answer is dropped. A failed page keeps the records on show.
+ */
+export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof PagedListBase>(PagedListBase) {
+  /** True until the adapter's first answer (the view shows its first-load spinner). */
+  isFirstLoad = true;
+  private disposed = false;
+
+  constructor(readonly adapter: DataAdapter<T>) {
+    super();
+    this.setPageSize(LIST_PAGE_SIZE);
+    makeObservable(this, {
+      isFirstLoad: observable,
+      loadingStatus: computed,
+      footerText: computed,
+      showsFooter: computed,
+      showsEmpty: computed,
+      showsError: computed,
+    });
+  }
+
+  /** The records on show, in page order. */
+  get records(): T[] {
+    return (this.items.get() as T[] | null) ?? [];
+  }
+
+  get loadingStatus(): LoadingStatus {
+    if (this.isLoading.get()) return LoadingStatus.STATUS_LOADING;
+    if (!this.hasMore.get()) return LoadingStatus.STATUS_COMPLETED;
+    return LoadingStatus.STATUS_IDEL;
+  }
+
+  get footerText(): string {
+    if (this.loadFailure.get() === 'refresh' && !this.isLoading.get()) {
+      return tr('common.toast_load_failed_retry');
+    }
+    if (this.loadingStatus !== LoadingStatus.STATUS_COMPLETED) return LOADING_TEXT;
+    // A short first page ends the list without a word; a short later page says so.
+    return this.records.length >= FOOTER_MIN_ITEMS ? NO_MORE_TEXT : '';
+  }
+
+  /** The footer row: under a long list, and under any list whose refresh failed. */
+  get showsFooter(): boolean {
+    const count = this.records.length;
+    if (count === 0) return false;
+    return count >= FOOTER_MIN_ITEMS || (this.loadFailure.get() === 'refresh' && !this.isLoading.get());
+  }
+
+  /** Nothing came back: the page's empty view. */
+  get showsEmpty(): boolean {
+    return !this.isFirstLoad && this.items.get() !== null && this.records.length === 0 && !this.showsError;
+  }
+
+  /** Nothing on show and the last load failed: the error view, whose retry refreshes. */
+  get showsError(): boolean {
+    return !this.isFirstLoad && this.records.length === 0 && this.loadFailure.get() !== 'none';
+  }
+
+  /** Starts the first load. */
+  start(): void {
+    void this.toRefresh();
+  }
+
+  /** Reloads from page 1; resolves when that load has ended (or been taken over). */
+  toRefresh(): Promise<void> {
+    return this.loadNewPage();
+  }
+
+  /**
+   * A scroll of the list: less than 40 px left to the end loads the next page. A list whose
+   * first page never arrived waits for a refresh instead.
+   */
+  onScrollMetrics(offset: number, contentLength: number, viewportLength: number): void {
+    const remaining = Math.max(0, contentLength - viewportLength - offset);
+    if (remaining < LOAD_MORE_DISTANCE) this.loadMore();
+  }
+
+  loadMore(): void {
+    if (this.disposed || this.items.get() === null || !this.hasMore.get()) return;
+    void this.loadMorePage();
+  }
+
+  /** The list has left the screen: answers still on their way are dropped. */
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  async fetchPageData(): Promise<T[] | null> {
+    const request = { pageNum: this.page, pageSize: this.pageSize };
+    let page: ModelRefreshList<T>;
+    try {
+      page = await this.adapter.requestData(request);
+    } catch (error) {
+      // The contract says an adapter never rejects; one that does is a failed page, not a stuck list.
+      debugPrint(`[AppRecyclerView] requestData rejected: ${String(error)}`);
+      page = ModelRefreshList.failed<T>();
+    }
+    if (this.disposed) return new Promise<never>(() => {});
+    runInAction(() => (this.isFirstLoad = false));
+    return page.isSuccess ? page.data : null;
+  }
+}

@@ -1,0 +1,143 @@
+import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { observer } from 'mobx-react-lite';
+import { pullableContentStyle } from '../../../platform/scroll_touch_action';
+import { CustomRefreshIndicatorState } from './custom_refresh_indicator_state';
+
+/** What the scrolling child is given: where to report its scroll, and its content's touch style. */
+export interface RefreshScrollBinding {
+  /** The content's extent before the viewport (the vertical scroll offset). */
+  onScrollOffset: (extentBefore: number) => void;
+  contentStyle: ViewStyle;
+}
+
+export interface CustomRefreshIndicatorProps {
+  enabled?: boolean;
+  header: ReactNode;
+  /** The pull distance (logical pixels, before damping) an armed pull springs to. */
+  refreshOffset: number;
+  onRefresh: () => Promise<unknown>;
+  /** Receives the state once it starts (tests and owners read it). */
+  onState?: (state: CustomRefreshIndicatorState) => void;
+  children: (binding: RefreshScrollBinding) => ReactNode;
+  testID?: string;
+}
+
+const PullHeader = observer(function PullHeader(props: {
+  state: CustomRefreshIndicatorState;
+  header: ReactNode;
+}) {
+  const { state } = props;
+  if (!state.headerShown) return null;
+  return (
+    <View
+      testID="refresh-header"
+      style={{
+        height: state.headerHeight,
+        overflow: 'hidden',
+        alignItems: 'center',
+        justifyContent: 'flex-end',
+        transform: [{ scale: state.scaleFactor }],
+      }}
+    >
+      {props.header}
+    </View>
+  );
+});
+
+/** The child, told where a pull may start (its content's touch style follows the top edge). */
+const PullableChild = observer(function PullableChild(props: {
+  state: CustomRefreshIndicatorState;
+  enabled: boolean;
+  render: (binding: RefreshScrollBinding) => ReactNode;
+}) {
+  const { state } = props;
+  const atTop = props.enabled && state.atLeadingEdge;
+  const binding = useMemo<RefreshScrollBinding>(
+    () => ({
+      onScrollOffset: (offset) => {
+        if (offset !== state.extentBefore) state.contentScrolled(offset);
+      },
+      contentStyle: pullableContentStyle(atTop),
+    }),
+    [state, atTop],
+  );
+  return <>{props.render(binding)}</>;
+});
+
+/** The indicator's latest props and viewport, read by its state when it acts. */
+class IndicatorHolder {
+  viewport = 0;
+  readonly state: CustomRefreshIndicatorState;
+
+  constructor(public props: CustomRefreshIndicatorProps) {
+    this.state = new CustomRefreshIndicatorState({
+      enabled: () => this.props.enabled ?? true,
+      refreshOffset: () => this.props.refreshOffset,
+      onRefresh: () => this.props.onRefresh(),
+      viewportHeight: () => this.viewport,
+    });
+  }
+
+  setViewport(height: number): void {
+    this.viewport = height;
+  }
+
+  setProps(props: CustomRefreshIndicatorProps): void {
+    this.props = props;
+  }
+
+  /** The view is shown: the state may act; the returned function ends it. */
+  start(): () => void {
+    this.state.mounted = true;
+    this.props.onState?.(this.state);
+    return () => this.state.dispose();
+  }
+}
+
+/**
+ * Pull-to-refresh over a vertically scrolling child: pulled down at its top, a header above it
+ * grows with the finger along the damping curve; released once armed it springs to the hold
+ * distance and stays while `onRefresh` runs, then shrinks away. It follows the pointer itself
+ * and takes no touch from the child.
+ */
+export function CustomRefreshIndicator(props: CustomRefreshIndicatorProps) {
+  const enabled = props.enabled ?? true;
+  const [holder] = useState(() => new IndicatorHolder(props));
+  const state = holder.state;
+  useEffect(() => holder.setProps(props));
+  useEffect(() => holder.start(), [holder]);
+
+  const pointer = useMemo(
+    () =>
+      Gesture.Manual()
+        .runOnJS(true)
+        .shouldCancelWhenOutside(false)
+        .onTouchesDown((e) => {
+          if (e.numberOfTouches === 1) state.pointerDown(e.changedTouches[0].absoluteY);
+        })
+        .onTouchesMove((e) => {
+          const touch = e.allTouches[0];
+          if (touch) state.pointerMove(touch.absoluteY);
+        })
+        .onTouchesUp((e) => {
+          if (e.numberOfTouches === 0) state.pointerUp();
+        })
+        .onTouchesCancelled(() => state.pointerCancel())
+        .withTestId('pull-to-refresh'),
+    [state],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => holder.setViewport(e.nativeEvent.layout.height);
+  return (
+    <GestureDetector gesture={pointer} touchAction="pan-y">
+      <View style={{ flex: 1 }} onLayout={onLayout} testID={props.testID}>
+        {enabled ? <PullHeader state={state} header={props.header} /> : null}
+        <View style={{ flex: 1 }}>
+          <PullableChild state={state} enabled={enabled} render={props.children} />
+        </View>
+      </View>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,11 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * The style a scroll view's content takes so that a finger dragged down at its top edge stays
+ * with the app (a pull) while every other drag scrolls it. The phone's scroll view hands the
+ * touches on by itself: nothing to set.
+ */
+export function pullableContentStyle(atTopEdge: boolean): ViewStyle {
+  void atTopEdge;
+  return {};
+}

@@ -1,0 +1,101 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { ScrollView, View } from 'react-native';
+import { ExposureTracker } from '../app/analytics/exposure/exposure_tracker';
+import {
+  VisibilityDetector,
+  VisibilityScope,
+  visibilityMeasurement,
+  visibleFraction,
+  type WindowRect,
+} from './visibility_detector';
+
+/** Boxes in the window by test id, as the layout would measure them. */
+const boxes = new Map<string, WindowRect>();
+const original = { ...visibilityMeasurement };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  boxes.clear();
+  visibilityMeasurement.screen = () => ({ x: 0, y: 0, width: 375, height: 812 });
+  visibilityMeasurement.measure = async (node) => {
+    const id = (node as unknown as { props?: { testID?: string } }).props?.testID;
+    return boxes.get(id ?? '') ?? null;
+  };
+});
+afterEach(() => {
+  Object.assign(visibilityMeasurement, original);
+  jest.useRealTimers();
+});
+
+describe('visibleFraction', () => {
+  it.each([
+    [{ x: 0, y: 0, width: 100, height: 100 }, 1],
+    [{ x: 0, y: 350, width: 100, height: 100 }, 0.5],
+    [{ x: 0, y: 500, width: 100, height: 100 }, 0],
+    [{ x: 0, y: 0, width: 0, height: 100 }, 0],
+  ])('%o in a 400-high viewport: %f', (box, fraction) => {
+    expect(visibleFraction(box, { x: 0, y: 0, width: 375, height: 400 })).toBeCloseTo(fraction, 6);
+  });
+});
+
+/** Refs of host views are their props here, so the measurement finds them by test id. */
+const createNodeMock = (element: { props: unknown }) => ({ props: element.props });
+
+/** A detector whose measured node is found by its test id. */
+function Probe({ id, onInfo }: { id: string; onInfo: (fraction: number) => void }) {
+  return (
+    <VisibilityDetector
+      testID={id}
+      visibilityKey={`k_${id}`}
+      onVisibilityChanged={(i) => onInfo(i.visibleFraction)}
+    >
+      <View />
+    </VisibilityDetector>
+  );
+}
+
+describe('VisibilityDetector', () => {
+  it('reports fractions clipped to its scroll view, only when they change, and 0 when it leaves', async () => {
+    const seen: number[] = [];
+    boxes.set('visibility-scope', { x: 0, y: 100, width: 375, height: 400 });
+    boxes.set('item', { x: 0, y: 450, width: 375, height: 100 });
+    const view = render(
+      <VisibilityScope>
+        {(b) => (
+          <ScrollView onScroll={b.onScroll} onLayout={b.onLayout}>
+            <Probe id="item" onInfo={(f) => seen.push(f)} />
+          </ScrollView>
+        )}
+      </VisibilityScope>,
+      { createNodeMock },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([0.5]);
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([0.5]);
+    view.unmount();
+    expect(seen).toEqual([0.5, 0]);
+  });
+
+  it('wired to the exposure tracker: 60 % visible for 300 ms exposes once', async () => {
+    const exposed: string[] = [];
+    boxes.set('card', { x: 0, y: 812 - 60, width: 375, height: 100 });
+    render(
+      <VisibilityDetector
+        testID="card"
+        visibilityKey="card_7_feed"
+        onVisibilityChanged={(info) =>
+          ExposureTracker.instance.trackVisibility(info, 300, () => exposed.push('card'), true, 0.5)
+        }
+      >
+        <View />
+      </VisibilityDetector>,
+      { createNodeMock },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(exposed).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(exposed).toEqual(['card']);
+  });
+});

@@ -1,0 +1,210 @@
+import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Dimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+/**
+ * Visible fractions of keyed views, measured from their layout: each detector's box in the
+ * window, clipped to the viewport of the scroll view it sits in (its `VisibilityScope`) and to
+ * the screen. Scrolls, layouts and mounts start a measuring pass; passes run at most once per
+ * update interval and report a detector only when its fraction changed. A detector that leaves
+ * the tree reports 0 once, if it was visible.
+ */
+
+/** A visibility update: the view's key and its visible fraction (0 to 1). */
+export interface VisibilityInfo {
+  key: unknown;
+  visibleFraction: number;
+}
+
+export interface WindowRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+type Measurer = (node: View) => Promise<WindowRect | null>;
+
+const measureInWindow: Measurer = (node) =>
+  new Promise((resolve) => {
+    try {
+      node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+    } catch {
+      resolve(null);
+    }
+  });
+
+/** The platform's layout measurement; tests put their own rectangles in. */
+export const visibilityMeasurement = {
+  measure: measureInWindow as Measurer,
+  screen: (): WindowRect => {
+    const { width, height } = Dimensions.get('window');
+    return { x: 0, y: 0, width, height };
+  },
+  /** Passes run at most this often (ms). */
+  updateInterval: 500,
+};
+
+function intersect(a: WindowRect, b: WindowRect): WindowRect | null {
+  const x = Math.max(a.x, b.x);
+  const y = Math.max(a.y, b.y);
+  const right = Math.min(a.x + a.width, b.x + b.width);
+  const bottom = Math.min(a.y + a.height, b.y + b.height);
+  return right > x && bottom > y ? { x, y, width: right - x, height: bottom - y } : null;
+}
+
+/** The share of `box` inside `viewport`, 0 to 1. */
+export function visibleFraction(box: WindowRect, viewport: WindowRect): number {
+  const area = box.width * box.height;
+  if (area <= 0) return 0;
+  const seen = intersect(box, viewport);
+  return seen ? Math.min(1, (seen.width * seen.height) / area) : 0;
+}
+
+interface DetectorProps {
+  visibilityKey: unknown;
+  onVisibilityChanged: (info: VisibilityInfo) => void;
+}
+
+class DetectorEntry {
+  last: number | null = null;
+  constructor(
+    private readonly ref: React.RefObject<View | null>,
+    private props: DetectorProps,
+  ) {}
+
+  node(): View | null {
+    return this.ref.current;
+  }
+
+  setProps(props: DetectorProps): void {
+    this.props = props;
+  }
+
+  get key(): unknown {
+    return this.props.visibilityKey;
+  }
+
+  report(info: VisibilityInfo): void {
+    this.props.onVisibilityChanged(info);
+  }
+}
+
+class VisibilityRegistry {
+  readonly entries = new Set<DetectorEntry>();
+  viewport: (() => View | null) | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private running = false;
+  private again = false;
+
+  schedule(): void {
+    if (this.timer !== null) return;
+    if (this.running) {
+      this.again = true;
+      return;
+    }
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.pass();
+    }, visibilityMeasurement.updateInterval);
+  }
+
+  remove(entry: DetectorEntry): void {
+    this.entries.delete(entry);
+    if (entry.last !== null && entry.last > 0) entry.report({ key: entry.key, visibleFraction: 0 });
+    if (this.entries.size === 0 && this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private async pass(): Promise<void> {
+    this.running = true;
+    try {
+      const screen = visibilityMeasurement.screen();
+      let viewport: WindowRect | null = screen;
+      const viewportNode = this.viewport?.();
+      if (viewportNode) {
+        const box = await visibilityMeasurement.measure(viewportNode);
+        viewport = box ? intersect(box, screen) : screen;
+      }
+      for (const entry of [...this.entries]) {
+        const node = entry.node();
+        if (!node || !this.entries.has(entry)) continue;
+        const box = await visibilityMeasurement.measure(node);
+        if (!box || !this.entries.has(entry)) continue;
+        const fraction = viewport ? visibleFraction(box, viewport) : 0;
+        if (entry.last === fraction) continue;
+        entry.last = fraction;
+        entry.report({ key: entry.key, visibleFraction: fraction });
+      }
+    } finally {
+      this.running = false;
+      if (this.again) {
+        this.again = false;
+        this.schedule();
+      }
+    }
+  }
+}
+
+/** Detectors outside any scope measure against the screen. */
+const screenRegistry = new VisibilityRegistry();
+Dimensions.addEventListener?.('change', () => screenRegistry.schedule());
+
+const RegistryContext = createContext<VisibilityRegistry>(screenRegistry);
+
+/** What the scroll view of a `VisibilityScope` reports: its scrolls and its layout. */
+export interface VisibilityScopeBinding {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+}
+
+/** The viewport of the detectors inside: the scroll view `children` renders with the binding. */
+export function VisibilityScope({ children }: { children: (binding: VisibilityScopeBinding) => ReactNode }) {
+  const viewportRef = useRef<View>(null);
+  const [registry] = useState(() => {
+    const r = new VisibilityRegistry();
+    r.viewport = () => viewportRef.current;
+    return r;
+  });
+  const [binding] = useState<VisibilityScopeBinding>(() => ({
+    onScroll: () => registry.schedule(),
+    onLayout: () => registry.schedule(),
+  }));
+  return (
+    <RegistryContext.Provider value={registry}>
+      <View ref={viewportRef} testID="visibility-scope" collapsable={false} style={{ flexShrink: 1 }}>
+        {children(binding)}
+      </View>
+    </RegistryContext.Provider>
+  );
+}
+
+/** Reports the visible fraction of `children` under `visibilityKey` whenever it changes. */
+export function VisibilityDetector(props: {
+  visibilityKey: unknown;
+  onVisibilityChanged: (info: VisibilityInfo) => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const registry = useContext(RegistryContext);
+  const ref = useRef<View>(null);
+  const [entry] = useState(() => new DetectorEntry(ref, props));
+  useEffect(() => entry.setProps(props));
+  useEffect(() => {
+    registry.entries.add(entry);
+    registry.schedule();
+    return () => registry.remove(entry);
+  }, [registry, entry]);
+  return (
+    <View ref={ref} testID={props.testID} collapsable={false} onLayout={() => registry.schedule()}>
+      {props.children}
+    </View>
+  );
+}
