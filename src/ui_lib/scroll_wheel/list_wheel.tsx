@@ -127,7 +127,9 @@ export function ListWheel(props: ListWheelProps) {
         accessibilityRole="adjustable"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityValue={
-          itemCount > 0 && props.valueText ? { text: props.valueText(Math.min(center, itemCount - 1)) } : undefined
+          itemCount > 0 && props.valueText
+            ? { text: props.valueText(Math.min(center, itemCount - 1)) }
+            : undefined
         }
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}

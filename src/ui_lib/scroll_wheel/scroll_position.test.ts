@@ -33,7 +33,10 @@ describe('the scroll position', () => {
     expect(Math.abs(position.pixels - (120 + 400))).toBeLessThan(15);
     expect(ends()).toBe(1);
     // Steps get shorter as it slows.
-    const steps = seen.slice(3).map((p, i, a) => (i === 0 ? 0 : p - a[i - 1])).slice(1);
+    const steps = seen
+      .slice(3)
+      .map((p, i, a) => (i === 0 ? 0 : p - a[i - 1]))
+      .slice(1);
     expect(steps[steps.length - 1]).toBeLessThan(steps[0]);
   });
 

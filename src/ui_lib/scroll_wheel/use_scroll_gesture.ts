@@ -9,21 +9,22 @@ import type { ScrollPosition } from './scroll_position';
  */
 export function useScrollGesture(position: ScrollPosition, axis: 'x' | 'y'): PanGesture {
   return useMemo(() => {
-    let last = 0;
+    // Where the finger was at the previous update.
+    const finger = { last: 0 };
     const along = (e: { translationX: number; translationY: number }) =>
       axis === 'y' ? e.translationY : e.translationX;
     const pan = Gesture.Pan()
       .runOnJS(true)
       .onBegin(() => position.hold())
       .onStart((e) => {
-        last = along(e);
+        finger.last = along(e);
         position.dragStart();
       })
       .onUpdate((e) => {
         const t = along(e);
         // The content follows the finger: a finger moving up shows later rows.
-        position.dragUpdate(last - t);
-        last = t;
+        position.dragUpdate(finger.last - t);
+        finger.last = t;
       })
       .onEnd((e) => position.dragEnd(-(axis === 'y' ? e.velocityY : e.velocityX)))
       .onFinalize(() => position.release());
