@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { tr } from '../../../framework/translations';
 import { DateUtil } from '../../../core/utils/date_util';
