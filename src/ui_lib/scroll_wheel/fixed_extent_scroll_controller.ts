@@ -8,6 +8,7 @@ import { animationFrameClock, Curves, ScrollPosition, type Curve, type FrameCloc
 export class FixedExtentScrollController {
   readonly position: ScrollPosition;
   private _itemCount = 0;
+  private viewport = 0;
 
   constructor(
     initialItem = 0,
@@ -41,9 +42,15 @@ export class FixedExtentScrollController {
     const item = this.selectedItem;
     const extentChanged = itemExtent !== this._itemExtent;
     this._itemExtent = itemExtent;
-    this._itemCount = itemCount;
-    this.position.setDimensions(0, Math.max(0, itemCount - 1) * itemExtent, viewport);
+    this.viewport = viewport;
+    this.setItemCount(itemCount);
     if (extentChanged && this.position.activity === 'idle') this.position.jumpTo(this.offsetOf(item));
+  }
+
+  /** A new list of rows, told by the owner before it jumps to one of them. */
+  setItemCount(itemCount: number): void {
+    this._itemCount = itemCount;
+    this.position.setDimensions(0, Math.max(0, itemCount - 1) * this._itemExtent, this.viewport);
   }
 
   jumpToItem(item: number): void {

@@ -142,6 +142,15 @@ describe('a wheel whose parent changes', () => {
     expect(jump).toHaveBeenLastCalledWith(p[`${dependent}Index`]);
   });
 
+  it('moves the wheel to its row when the new list is longer than the one it showed', () => {
+    const p = picker(at(2023, 11, 20), at(2024, 3, 15), at(2023, 11, 30));
+    // The view told the day wheel its 11 rows (20 to 30 November).
+    p.dayScrollController.configure(p.dayList.length, 44, 220);
+    p.onMonthChanged(1);
+    expect(p.dayList[p.dayIndex]).toBe('30');
+    expect(p.dayScrollController.selectedItem).toBe(29);
+  });
+
   it('cuts the minutes again when the day and hour reach the upper bound', () => {
     const today = at(2026, 3, 7, 14, 37);
     const p = picker(at(2025, 9, 8), today, at(2026, 3, 5, 20, 50), ZqDatePickerMode.datetime, today);

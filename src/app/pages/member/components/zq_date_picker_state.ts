@@ -286,7 +286,9 @@ export class ZqDatePickerState {
     const index = kept >= 0 ? kept : list.length - 1;
     this[listKey] = list;
     this[indexKey] = index;
-    this[`${wheel}ScrollController`].jumpToItem(Math.max(0, index));
+    const controller = this[`${wheel}ScrollController`];
+    controller.setItemCount(list.length);
+    controller.jumpToItem(Math.max(0, index));
   }
 
   // -- the result ----------------------------------------------------------------------------
