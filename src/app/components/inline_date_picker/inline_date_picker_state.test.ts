@@ -51,8 +51,11 @@ describe('the inline date picker', () => {
     ['20 June 2024 → 2025, whose June ends on the 15th', at(2024, 6, 20), 'year', 2025, at(2025, 6, 15)],
   ] as const)('%s', (_, initial, wheel, value, expected) => {
     const { state, changes } = picker(at(2025, 6, 15, 9), initial);
-    if (wheel === 'year') state.onYearChanged(state.years.indexOf(value));
-    else state.onMonthChanged(state.months.indexOf(value));
+    // The user turned that wheel to the row.
+    const list = wheel === 'year' ? state.years : state.months;
+    (wheel === 'year' ? state.yearCtrl : state.monthCtrl).jumpToItem(list.indexOf(value));
+    if (wheel === 'year') state.onYearChanged(list.indexOf(value));
+    else state.onMonthChanged(list.indexOf(value));
     expect(changes).toEqual([expected]);
     expect(state.scrolled).toBe(true);
     // The dependent wheels stand on their new rows.
