@@ -105,14 +105,14 @@ export function ListWheel(props: ListWheelProps) {
     );
   }
 
+  // Assistive technology turns the wheel row by row; that is the user's change too.
   const step = (by: number) => {
     if (itemCount === 0) return;
     const item = Math.min(Math.max(controller.selectedItem + by, 0), itemCount - 1);
+    if (item === controller.selectedItem) return;
+    reported.current = item;
     controller.jumpToItem(item);
-    if (item !== reported.current) {
-      reported.current = item;
-      latest.current.onSelectedItemChanged?.(item);
-    }
+    latest.current.onSelectedItemChanged?.(item);
   };
   const onAccessibilityAction = (e: AccessibilityActionEvent) => {
     if (e.nativeEvent.actionName === 'increment') step(1);
