@@ -13,6 +13,7 @@ import {
   Text as SvgText,
 } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
+import { pickerDrawings } from './kit_picture_drawings_pickers';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
@@ -68,6 +69,7 @@ const ornament = (mirror: boolean) => (c: string) => (
 
 export const kitDrawings = {
   ...signInDrawings,
+  ...pickerDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

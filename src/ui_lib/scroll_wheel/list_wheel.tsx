@@ -120,7 +120,7 @@ export function ListWheel(props: ListWheelProps) {
   };
 
   return (
-    <GestureDetector gesture={gesture}>
+    <GestureDetector gesture={gesture} touchAction="none">
       <View
         testID={props.testID}
         accessible

@@ -185,6 +185,11 @@ export class ZqScrollRulerState {
     this.unlisten.push(this.position.addListener(() => this.onScroll()));
     this.unlisten.push(this.position.addScrollEndListener(() => this.onScrollEnd()));
     this.unlisten.push(
+      this.position.addActivityListener((activity) => {
+        if (activity === 'hold') this.onPointerDown();
+      }),
+    );
+    this.unlisten.push(
       controller.addListener(() => {
         if (this.isScrollUpdating || this.isDisposed || this.controller.isDisposed) return;
         this.setPositionByValue(this.controller.value);
