@@ -126,10 +126,9 @@ export function ListWheel(props: ListWheelProps) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={props.accessibilityLabel}
-        accessibilityValue={
-          itemCount > 0 && props.valueText
-            ? { text: props.valueText(Math.min(center, itemCount - 1)) }
-            : undefined
+        // The ARIA form reaches both builds (the browser's aria-valuetext, the phone's value).
+        aria-valuetext={
+          itemCount > 0 && props.valueText ? props.valueText(Math.min(center, itemCount - 1)) : undefined
         }
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}

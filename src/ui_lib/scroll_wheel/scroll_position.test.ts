@@ -40,6 +40,17 @@ describe('the scroll position', () => {
     expect(steps[steps.length - 1]).toBeLessThan(steps[0]);
   });
 
+  it('throws nothing when the finger stood still before it left', () => {
+    const { clock, position } = strip(100);
+    position.hold();
+    position.dragStart();
+    position.dragUpdate(30);
+    clock.advance(150);
+    position.dragEnd(1500);
+    clock.settle();
+    expect(position.pixels).toBe(130);
+  });
+
   it('resists a drag past an edge and springs back to the edge after the release', () => {
     const { clock, position, ends } = strip(0);
     drag(position, [-30, -30, -30], 0);

@@ -13,12 +13,15 @@
 export interface FrameClock {
   request(callback: (nowMs: number) => void): number;
   cancel(handle: number): void;
+  /** The time now, in milliseconds. */
+  time(): number;
 }
 
 /** The display's frames (fake timers drive them in tests). */
 export const animationFrameClock: FrameClock = {
   request: (callback) => requestAnimationFrame(callback),
   cancel: (handle) => cancelAnimationFrame(handle),
+  time: () => Date.now(),
 };
 
 /** A timing curve: progress 0..1 in, eased progress out. */
@@ -50,6 +53,8 @@ function bounceOut(t: number): number {
 const FRICTION = 2;
 /** Slower releases are no fling. */
 const MIN_FLING_VELOCITY = 50;
+/** A finger that stood still this long before it left had stopped: its release throws nothing. */
+const STILL_MS = 100;
 /** A fling stops below this speed (pixels per second). */
 const STOP_VELOCITY = 20;
 /** The spring that brings an overscrolled position back to its edge (critically damped). */
@@ -82,6 +87,7 @@ export class ScrollPosition {
   private disposed = false;
   /** Whether the current activity came from the user (a drag and its fling). */
   private _userDriven = false;
+  private lastDragMove = 0;
 
   constructor(
     initialPixels = 0,
@@ -186,19 +192,25 @@ export class ScrollPosition {
     if (this.disposed) return;
     this.cancelStep();
     this._userDriven = true;
+    this.lastDragMove = this.clock.time();
     this.setActivity('drag');
   }
 
   /** `delta`: how far the content moved toward higher offsets (the finger the other way). */
   dragUpdate(delta: number): void {
     if (this.disposed || this._activity !== 'drag') return;
+    if (delta !== 0) this.lastDragMove = this.clock.time();
     this.setPixels(this._pixels + delta * this.resistance(delta));
   }
 
-  /** The finger left with `velocity` (pixels per second toward higher offsets). */
+  /**
+   * The finger left with `velocity` (pixels per second toward higher offsets). A finger that
+   * had stood still before leaving throws nothing, whatever speed its last moves had.
+   */
   dragEnd(velocity: number): void {
     if (this.disposed || this._activity !== 'drag') return;
-    this.goBallistic(velocity);
+    const still = this.clock.time() - this.lastDragMove > STILL_MS;
+    this.goBallistic(still ? 0 : velocity);
   }
 
   stop(): void {

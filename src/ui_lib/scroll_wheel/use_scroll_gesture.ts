@@ -11,22 +11,28 @@ export function useScrollGesture(position: ScrollPosition, axis: 'x' | 'y'): Pan
   return useMemo(() => {
     // Where the finger was at the previous update.
     const finger = { last: 0 };
-    const along = (e: { translationX: number; translationY: number }) =>
-      axis === 'y' ? e.translationY : e.translationX;
+    // Positions on the screen: the gesture's own translation leaves out what the finger moved
+    // before the drag was recognised (in the browser build).
+    const along = (e: { absoluteX: number; absoluteY: number }) => (axis === 'y' ? e.absoluteY : e.absoluteX);
     const pan = Gesture.Pan()
       .runOnJS(true)
-      .onBegin(() => position.hold())
-      .onStart((e) => {
+      .onBegin((e) => {
+        // From where the finger came down: the pixels before the drag was recognised count.
         finger.last = along(e);
-        position.dragStart();
+        position.hold();
       })
+      .onStart(() => position.dragStart())
       .onUpdate((e) => {
         const t = along(e);
         // The content follows the finger: a finger moving up shows later rows.
         position.dragUpdate(finger.last - t);
         finger.last = t;
       })
-      .onEnd((e) => position.dragEnd(-(axis === 'y' ? e.velocityY : e.velocityX)))
+      .onEnd((e) => {
+        // The last move may come with the release itself.
+        position.dragUpdate(finger.last - along(e));
+        position.dragEnd(-(axis === 'y' ? e.velocityY : e.velocityX));
+      })
       .onFinalize(() => position.release());
     // Starting before the sheet's edge swipe (10) keeps a drag on the scroller.
     if (axis === 'y') pan.activeOffsetY([-4, 4]).failOffsetX([-12, 12]);

@@ -16,6 +16,10 @@ export class FakeFrameClock implements FrameClock {
     this.pending.delete(handle);
   }
 
+  time(): number {
+    return this.now;
+  }
+
   get idle(): boolean {
     return this.pending.size === 0;
   }

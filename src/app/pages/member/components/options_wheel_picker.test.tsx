@@ -47,7 +47,7 @@ describe('the options wheel sheet', () => {
   it('opens on the current value, and confirming at once returns it', async () => {
     const result = show(BLOOD, 'AB');
     await advance(300);
-    expect(screen.getByTestId('options-wheel').props.accessibilityValue).toEqual({ text: 'AB' });
+    expect(screen.getByTestId('options-wheel').props['aria-valuetext']).toBe('AB');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await advance(300);
     expect(await result()).toBe('AB');
@@ -57,7 +57,7 @@ describe('the options wheel sheet', () => {
     let result = show(BLOOD);
     await advance(300);
     turn(3);
-    expect(screen.getByTestId('options-wheel').props.accessibilityValue).toEqual({ text: 'O' });
+    expect(screen.getByTestId('options-wheel').props['aria-valuetext']).toBe('O');
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     await advance(300);
     expect(await result()).toBeNull();
@@ -65,7 +65,7 @@ describe('the options wheel sheet', () => {
     result = show(BLOOD);
     await advance(300);
     turn(3);
-    expect(screen.getByTestId('options-wheel').props.accessibilityValue).toEqual({ text: 'O' });
+    expect(screen.getByTestId('options-wheel').props['aria-valuetext']).toBe('O');
     fireEvent.press(screen.getByRole('button', { name: '确定' }));
     await advance(300);
     expect(await result()).toBe('O');

@@ -270,7 +270,7 @@ export const ZqScrollRuler = observer(function ZqScrollRuler(props: ZqScrollRule
           accessible
           accessibilityRole="adjustable"
           accessibilityLabel={props.accessibilityLabel ?? 'ruler'}
-          accessibilityValue={{ text: `${state.scale.valueText(state.value)}${props.unit}` }}
+          aria-valuetext={`${state.scale.valueText(state.value)}${props.unit}`}
           accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
           onAccessibilityAction={step}
           testID={props.testID ? `${props.testID}-strip` : undefined}
