@@ -5,8 +5,8 @@
 // Run: npx tsx --require ./bench/register.cjs bench/chat_typewriter.ts
 import { observe } from 'mobx';
 import { AgentChatContainerController } from '../src/app/components/agent_chat_container/agent_chat_container_controller';
-import type { AgentChatComposer } from '../src/app/components/agent_chat_container/chat_engine_ports';
 import { IncrementalAnswerText } from '../src/app/components/agent_chat_container/incremental_answer_text';
+import { FakeComposer } from '../src/app/components/agent_chat_container/testing/chat_surface_harness';
 import { referencePreparation } from '../src/app/components/agent_chat_container/testing/reference_preparation';
 import { ChatContainerHandles } from '../src/app/components/chat/chat_container_state';
 import { ChatListAdapter } from '../src/app/components/chat/chat_list_adapter';
@@ -52,13 +52,7 @@ function answerText(chars: number): string {
   return parts.join('');
 }
 
-const composer: AgentChatComposer = {
-  selectedMemberId: null,
-  getSelectMemberInfo: () => null,
-  setIsAnswering: () => undefined,
-  setFunctionLayoutVertical: () => undefined,
-  resetAfterSend: () => undefined,
-};
+const composer = new FakeComposer();
 
 interface Figures {
   perTickUs: Record<number, number>;
@@ -87,7 +81,7 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
   list.setup();
   const handles = new ChatContainerHandles();
   handles.chatListController.state = list;
-  c.containerViewHandle.state = handles;
+  c.containerController.state = handles;
   const answer = AgentChatListUiBean.defaultValue();
   answer.data = AgentChatListBean.create({ ...AgentChatListBean.defaultValue(), roleType: 'AI' });
   c.aiBubble = answer;
@@ -95,7 +89,7 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
   c.isFirstMessage = false;
 
   // The whole answer arrives at once (the server sends faster than the typewriter types).
-  c.keywords = KEYWORDS;
+  c.answerKeywords = KEYWORDS;
   c.pendingText = text;
   let listChanges = 0;
   let rowChanges = 0;

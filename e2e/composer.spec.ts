@@ -45,7 +45,10 @@ test('type a question in the home chat composer and send it; the chat stream rec
   await settle(page);
   await page.screenshot({ path: info.outputPath('composer-answered.png') });
 
-  const [sent] = await receivedSince(since, '/health/chat');
+  // Other specs ask the same backend at the same time: this question's request is the one.
+  const mine = (await receivedSince(since, '/health/chat')).filter((r) => r.body?.message === question);
+  expect(mine).toHaveLength(1);
+  const [sent] = mine;
   expect(sent.body).toMatchObject({
     message: question,
     type: 'TEXT',

@@ -14,6 +14,7 @@ import { firstScreen } from './framework/first_screen';
 import { guardedZone } from './framework/guarded_zone';
 import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
+import { outsideRouteArguments } from './framework/route_origin';
 import { routeFromAddress, routeLinking } from './framework/route_linking';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
@@ -169,7 +170,8 @@ const AppView = observer(function AppView({ locale }: { locale: Locale }) {
     // accepted; any other start, or an address that names no openable route, opens the gate.
     const address = takeLaunchAddress();
     const restored = PrivacyConsent.isAccepted() ? routeFromAddress(Nav, address) : null;
-    Nav.start(restored?.name ?? '/', restored?.arguments);
+    // An address is outside input: pages see its arguments marked as such.
+    Nav.start(restored?.name ?? '/', restored ? outsideRouteArguments(restored.arguments) : undefined);
     return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
   });
   useEffect(() => () => Nav.dispose(), []);

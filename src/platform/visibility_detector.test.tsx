@@ -78,6 +78,29 @@ describe('VisibilityDetector', () => {
     expect(seen).toEqual([0.5, 0]);
   });
 
+  it.each([
+    ['watches motion: measured again while mounted', true, [1, 0]],
+    ['plain: measured again only on a layout or scroll', false, [1]],
+  ])('a detector that %s', async (_label, watchMotion, expected) => {
+    const seen: number[] = [];
+    boxes.set('box', { x: 0, y: 0, width: 100, height: 100 });
+    const view = render(
+      <VisibilityDetector
+        testID="box"
+        watchMotion={watchMotion}
+        visibilityKey="box"
+        onVisibilityChanged={(i) => seen.push(i.visibleFraction)}
+      />,
+      { createNodeMock },
+    );
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    // It slides off screen without a layout of its own (a transform, another page on top).
+    boxes.set('box', { x: -100, y: 0, width: 100, height: 100 });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(seen).toEqual(expected);
+    view.unmount();
+  });
+
   it('wired to the exposure tracker: 60 % visible for 300 ms exposes once', async () => {
     const exposed: string[] = [];
     boxes.set('card', { x: 0, y: 812 - 60, width: 375, height: 100 });

@@ -5,6 +5,8 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 
 /**
@@ -69,6 +71,11 @@ export function visibleFraction(box: WindowRect, viewport: WindowRect): number {
 interface DetectorProps {
   visibilityKey: unknown;
   onVisibilityChanged: (info: VisibilityInfo) => void;
+  /**
+   * The view can move without a layout or scroll of its own (a carousel's transform, a page
+   * covered by another): it is measured again at every update interval while it is mounted.
+   */
+  watchMotion?: boolean;
 }
 
 class DetectorEntry {
@@ -88,6 +95,10 @@ class DetectorEntry {
 
   get key(): unknown {
     return this.props.visibilityKey;
+  }
+
+  get watchesMotion(): boolean {
+    return this.props.watchMotion === true;
   }
 
   report(info: VisibilityInfo): void {
@@ -145,7 +156,8 @@ class VisibilityRegistry {
       }
     } finally {
       this.running = false;
-      if (this.again) {
+      const watched = [...this.entries].some((entry) => entry.watchesMotion);
+      if (this.again || watched) {
         this.again = false;
         this.schedule();
       }
@@ -187,12 +199,14 @@ export function VisibilityScope({ children }: { children: (binding: VisibilitySc
 }
 
 /** Reports the visible fraction of `children` under `visibilityKey` whenever it changes. */
-export function VisibilityDetector(props: {
-  visibilityKey: unknown;
-  onVisibilityChanged: (info: VisibilityInfo) => void;
-  children: ReactNode;
-  testID?: string;
-}) {
+export function VisibilityDetector(
+  props: DetectorProps & {
+    children?: ReactNode;
+    testID?: string;
+    style?: StyleProp<ViewStyle>;
+    pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+  },
+) {
   const registry = useContext(RegistryContext);
   const ref = useRef<View>(null);
   const [entry] = useState(() => new DetectorEntry(ref, props));
@@ -203,7 +217,14 @@ export function VisibilityDetector(props: {
     return () => registry.remove(entry);
   }, [registry, entry]);
   return (
-    <View ref={ref} testID={props.testID} collapsable={false} onLayout={() => registry.schedule()}>
+    <View
+      ref={ref}
+      testID={props.testID}
+      style={props.style}
+      pointerEvents={props.pointerEvents}
+      collapsable={false}
+      onLayout={() => registry.schedule()}
+    >
       {props.children}
     </View>
   );

@@ -191,6 +191,21 @@ export const kitDrawings = {
       />
     ),
   },
+  'assets/images/agent_chat/chat_scroll_down.png': {
+    size: { width: 15, height: 15 },
+    view: { width: 16, height: 16 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <Path
+        d="M8 2.5v10M3.5 8.5L8 13l4.5-4.5"
+        stroke={c}
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
+  },
   'assets/images/ic_back_bottom_arrow.png': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

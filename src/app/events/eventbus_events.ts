@@ -37,6 +37,13 @@ export class ChatScrollBottomIconShowEventbus {
   }
 }
 
+/** The home page's conversation drawer closed. */
+export class SidebarClosedEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
 /** A question is about to be sent. */
 export class ChatIsSendEventbus {
   constructor() {

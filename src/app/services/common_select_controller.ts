@@ -1,77 +1,511 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { AppConfig } from '../../app_config';
 import type { WidgetController } from '../../core/base/widget_controller';
 import { Controller } from '../../framework/controller';
+import { debugPrint } from '../../framework/debug_print';
+import type { EventBus, Subscription } from '../../framework/event_bus';
+import { showToast } from '../../framework/toast';
+import { tr } from '../../framework/translations';
+import { confirmDialog } from '../../platform/confirm_dialog';
 import { preferences } from '../../platform/preferences';
+import { trackEvent } from '../analytics/tracking';
+import { ChatMenusEvent, MenusType } from '../events/eventbus_events';
 import type { AgentBean } from '../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
+import { HttpService } from './http/http_service';
+import type { Result } from './http/result';
 
 export const KEY_AGENT_CHAT_AUTO_PLAY = 'key_sp_agent_chat_auto_play';
+export const KEY_AGENT_CHAT_SEND_MODE = 'key_sp_agent_chat_send_mode';
 
 /** What the selection reaches of a surface's message list (the list view's state). */
 export interface SelectableChatList {
   readonly items: readonly AgentChatListUiBean[];
   update(index: number, item: AgentChatListUiBean): void;
+  /** Removes the items at the valid indices. */
+  mulDel(indices: readonly number[]): void;
 }
 
 /**
- * The one controller every open chat surface shares. Surfaces lie on top of each other, so it
- * keeps a stack per kind of per-surface object; the last entry belongs to the surface on top.
- * It also carries the settings all surfaces share, among them answer auto-play.
+ * Where a surface's view lives: the route that shows it (the share sheet and the card
+ * pictures open over it) and the surface's tag.
+ */
+export interface SurfaceViewContext {
+  readonly surface: string;
+  readonly routeKey: string | null;
+}
+
+/** An overlay the controller opened (the share sheet, the message popover). */
+export interface SelectOverlay {
+  readonly isShown: boolean;
+  close(): void;
+}
+
+/** The delete question: resolves true for the delete button, false for cancel or a dismissal. */
+export type ConfirmDelete = (texts: {
+  title: string;
+  content: string;
+  cancel: string;
+  confirm: string;
+}) => Promise<boolean>;
+
+/** What the shared selection reaches outside itself; tests give their own. */
+export interface CommonSelectDeps {
+  eventBus: () => EventBus;
+  toast: (text: string) => void;
+  trackEvent: (eventId: string, props: Record<string, unknown>) => void;
+  confirmDelete: ConfirmDelete;
+  deleteMessages: (ids: string[]) => Promise<Result>;
+  /** Stops reading aloud (the speech service). */
+  stopReadAloud: () => void;
+  /** Opens the share sheet of the current share over the active surface. */
+  openShareSheet: (controller: CommonSelectController) => SelectOverlay | null;
+  /** Takes the keyboard focus away; true when the keyboard was open. */
+  unfocus: () => boolean;
+  delay: (ms: number) => Promise<void>;
+}
+
+/** The system's question box until the kit's dialog is linked in. */
+const systemConfirmDelete: ConfirmDelete = async ({ title, content, cancel, confirm }) =>
+  (await confirmDialog({ message: `${title}\n${content}`, cancelText: cancel, confirmText: confirm })) ===
+  true;
+
+function defaultDeps(): CommonSelectDeps {
+  return {
+    eventBus: () => AppConfig.eventBus,
+    toast: showToast,
+    trackEvent: (eventId, props) =>
+      void trackEvent(eventId, { props: props as never }).catch(() => undefined),
+    confirmDelete: (texts) => (commonSelectLinks.confirmDelete ?? systemConfirmDelete)(texts),
+    deleteMessages: (ids) => HttpService.instance.chatDao.delChatListItem(ids),
+    stopReadAloud: () => (commonSelectLinks.stopReadAloud ?? noted('stopReadAloud', () => undefined))(),
+    openShareSheet: (controller) => {
+      const open = commonSelectLinks.openShareSheet;
+      return open ? open(controller) : noted('openShareSheet', null);
+    },
+    unfocus: () => commonSelectLinks.unfocus?.() ?? false,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  };
+}
+
+/**
+ * What the views above the services give the shared selection when they are built: the kit's
+ * delete dialog, the speech service, the share sheet and the focus.
+ */
+export interface CommonSelectLinks {
+  confirmDelete?: ConfirmDelete;
+  stopReadAloud?: () => void;
+  openShareSheet?: (controller: CommonSelectController) => SelectOverlay | null;
+  unfocus?: () => boolean;
+}
+
+export const commonSelectLinks: CommonSelectLinks = {};
+
+const reported = new Set<string>();
+function noted<T>(name: string, fallback: T): T {
+  if (!reported.has(name)) {
+    reported.add(name);
+    debugPrint(`[select] ${name} is not wired; the selection goes on without it`);
+  }
+  return fallback;
+}
+
+/** One stack entry and the surface that owns it. */
+interface Entry<T> {
+  owner: object;
+  value: T;
+}
+
+/**
+ * A stack of per-surface values. A surface owns one entry: pushing again replaces its value in
+ * place (it does not move up), and the surface removes its own entry when it closes, wherever
+ * it lies. So the last entry is always the surface opened last that is still open, in whatever
+ * order the surfaces open, rebuild and close.
+ */
+class SurfaceStack<T> {
+  private entries: Entry<T>[] = [];
+
+  get values(): readonly T[] {
+    return this.entries.map((e) => e.value);
+  }
+
+  get last(): T | null {
+    return this.entries.length === 0 ? null : this.entries[this.entries.length - 1].value;
+  }
+
+  put(owner: object, value: T): void {
+    const entry = this.entries.find((e) => e.owner === owner);
+    if (entry) entry.value = value;
+    else this.entries.push({ owner, value });
+  }
+
+  has(owner: object): boolean {
+    return this.entries.some((e) => e.owner === owner);
+  }
+
+  remove(owner: object): void {
+    this.entries = this.entries.filter((e) => e.owner !== owner);
+  }
+
+  popLast(): void {
+    this.entries.pop();
+  }
+}
+
+/**
+ * The one controller every open chat surface shares (the home chat, the agent and report chat
+ * pages, the half-screen chat). Surfaces lie on top of each other, so it keeps a stack per kind
+ * of per-surface object (view context, agent, message list, text-selection area); the last
+ * entry belongs to the surface on top, which select mode, deletion and sharing act on. It also
+ * carries the settings all surfaces share: answer auto-play and the composer's send mode.
  */
 export class CommonSelectController extends Controller {
+  isSelectMode = false;
+  isDeleteMode = false;
+  /** Selected questions (conversation turns). */
+  selectedCount = 0;
   /** Finished answers are read aloud by themselves. */
   isAutoPlay = false;
-  /** The message lists of the open surfaces; the last is the active one. */
-  readonly chatListControllers: WidgetController<SelectableChatList>[] = [];
-  /** The agents of the open surfaces; the last is the active one. */
-  readonly agentInfos: AgentBean[] = [];
-  /** The text-selection areas of the open surfaces' message lists; the last is the active one. */
-  readonly selectionAreaKeys: string[] = [];
-  /** The answer whose text is selected (set by the answer). */
-  selectedAnswerId: string | null = null;
+  /** The composer's mode on every surface: 1 typing, 2 voice. */
+  sendMode = 1;
+  /** A report chat surface is open. */
+  isReportChat = false;
+  /** The answer whose text the user chose to select from its menu. */
+  selectTextItemId: string | null = null;
 
-  constructor() {
+  // The current share.
+  shareType = 1;
+  shareCode = '';
+  subTopicId = '';
+  shareParams: Record<string, string> = {};
+  shareSheetEntry: SelectOverlay | null = null;
+  popoverEntry: SelectOverlay | null = null;
+
+  private readonly contextStack = new SurfaceStack<SurfaceViewContext>();
+  private readonly agentStack = new SurfaceStack<AgentBean>();
+  private readonly listStack = new SurfaceStack<WidgetController<SelectableChatList>>();
+  private readonly areaKeys: string[] = [];
+  private menusSubscription: Subscription | null = null;
+  readonly deps: CommonSelectDeps;
+
+  constructor(deps: Partial<CommonSelectDeps> = {}) {
     super();
-    makeObservable(this, { isAutoPlay: observable });
+    this.deps = { ...defaultDeps(), ...deps };
+    makeObservable(this, {
+      isSelectMode: observable,
+      isDeleteMode: observable,
+      selectedCount: observable,
+      isAutoPlay: observable,
+      sendMode: observable,
+      isReportChat: observable,
+    });
   }
 
   override onInit(): void {
     super.onInit();
-    this.isAutoPlay = preferences().getBool(KEY_AGENT_CHAT_AUTO_PLAY) ?? false;
+    const prefs = preferences();
+    runInAction(() => {
+      this.isAutoPlay = prefs.getBool(KEY_AGENT_CHAT_AUTO_PLAY) ?? false;
+      this.sendMode = prefs.getInt(KEY_AGENT_CHAT_SEND_MODE) ?? 1;
+    });
+    this.menusSubscription = this.deps.eventBus().on(ChatMenusEvent, (event) => this.onMenusEvent(event));
   }
 
-  get chatListController(): WidgetController<SelectableChatList> | null {
-    return this.chatListControllers[this.chatListControllers.length - 1] ?? null;
+  override onClose(): void | Promise<void> {
+    this.menusSubscription?.cancel();
+    this.menusSubscription = null;
+    return super.onClose();
+  }
+
+  // ------------------------------------------------------------------ the stacks
+
+  get contexts(): readonly SurfaceViewContext[] {
+    return this.contextStack.values;
+  }
+
+  get agentInfos(): readonly AgentBean[] {
+    return this.agentStack.values;
+  }
+
+  get chatListControllers(): readonly WidgetController<SelectableChatList>[] {
+    return this.listStack.values;
+  }
+
+  get selectionAreaKeys(): readonly string[] {
+    return this.areaKeys;
+  }
+
+  /** The active surface's view context. */
+  get context(): SurfaceViewContext | null {
+    return this.contextStack.last;
   }
 
   get agentInfo(): AgentBean | null {
-    return this.agentInfos[this.agentInfos.length - 1] ?? null;
+    return this.agentStack.last;
   }
 
-  /** Appends a list handle unless it is missing or already on the stack (it then stays where it is). */
-  addChatListController(handle: WidgetController<SelectableChatList> | null | undefined): void {
-    if (!handle || this.chatListControllers.includes(handle)) return;
-    this.chatListControllers.push(handle);
+  get chatListController(): WidgetController<SelectableChatList> | null {
+    return this.listStack.last;
   }
 
+  get selectionAreaKey(): string | null {
+    return this.areaKeys[this.areaKeys.length - 1] ?? null;
+  }
+
+  /** The surface's view context: its one entry, kept in place when the view builds again. */
+  putContext(owner: object, context: SurfaceViewContext): void {
+    this.contextStack.put(owner, context);
+  }
+
+  /** The surface's agent: its one entry, replaced in place whenever it applies a new agent. */
+  putAgentInfo(owner: object, agent: AgentBean): void {
+    this.agentStack.put(owner, agent);
+  }
+
+  /**
+   * The surface's message list. A missing handle is ignored; a handle already on the stack
+   * stays where it is. A handle that owns itself (no owner given) is removed by
+   * `removeChatListController`.
+   */
+  addChatListController(
+    handle: WidgetController<SelectableChatList> | null | undefined,
+    owner: object | null = null,
+  ): void {
+    if (!handle) return;
+    if (this.listStack.values.includes(handle)) return;
+    this.listStack.put(owner ?? handle, handle);
+  }
+
+  /** A closing surface takes its own entries off every stack, wherever they lie. */
+  removeSurface(owner: object, listHandle?: WidgetController<SelectableChatList> | null): void {
+    this.contextStack.remove(owner);
+    this.agentStack.remove(owner);
+    this.listStack.remove(owner);
+    if (listHandle) this.listStack.remove(listHandle);
+  }
+
+  /** Whether the surface has an entry on the context, agent or list stack. */
+  holdsSurface(owner: object): boolean {
+    return this.contextStack.has(owner) || this.agentStack.has(owner) || this.listStack.has(owner);
+  }
+
+  /** Pops the last list handle (a surface that keeps no owner); nothing when the stack is empty. */
   removeChatListController(): void {
-    this.chatListControllers.pop();
+    this.listStack.popLast();
   }
 
+  /** Pops the last agent; nothing when the stack is empty. */
   removeAgentInfo(): void {
-    this.agentInfos.pop();
+    this.agentStack.popLast();
   }
 
+  /** Pops the last view context; nothing when the stack is empty. */
+  removeLastContext(): void {
+    this.contextStack.popLast();
+  }
+
+  /** A message list's text-selection area, as the list starts. */
   addSelectionAreaKey(key: string): void {
-    this.selectionAreaKeys.push(key);
+    if (!this.areaKeys.includes(key)) this.areaKeys.push(key);
+  }
+
+  /** The list's own area, as the list is disposed. */
+  removeSelectionAreaKey(key: string): void {
+    const at = this.areaKeys.lastIndexOf(key);
+    if (at >= 0) this.areaKeys.splice(at, 1);
   }
 
   removeLastSelectionAreaKey(): void {
-    this.selectionAreaKeys.pop();
+    this.areaKeys.pop();
   }
 
-  /** The voice of the active surface's agent, when it has one. */
+  /** The voice gender of the active surface's agent, when it has one. */
   activeAgentGender(): string | null {
     return this.agentInfo?.agent?.gender ?? null;
+  }
+
+  /** The answer whose text is selected (the message lists' name for `selectTextItemId`). */
+  get selectedAnswerId(): string | null {
+    return this.selectTextItemId;
+  }
+
+  set selectedAnswerId(id: string | null) {
+    this.selectTextItemId = id;
+  }
+
+  // ------------------------------------------------------------------ selection
+
+  /** The active surface's message list, or none. */
+  get activeList(): SelectableChatList | null {
+    return this.chatListController?.state ?? null;
+  }
+
+  /** The active list's items, newest first; none without a list. */
+  get activeItems(): readonly AgentChatListUiBean[] {
+    return this.activeList?.items ?? [];
+  }
+
+  /** Selected questions of the active list. */
+  countSelectedQuestions(): number {
+    return this.activeItems.filter((i) => i.isSelect && i.data?.roleType === 'USER').length;
+  }
+
+  setSelectedCount(count: number): void {
+    runInAction(() => (this.selectedCount = count));
+  }
+
+  updateSelectById(id: string, selected: boolean): void {
+    this.updateSelectWhere((item) => item.data?.id === id, selected);
+  }
+
+  updateSelectByParentId(id: string, selected: boolean): void {
+    this.updateSelectWhere((item) => item.data?.parentId === id, selected);
+  }
+
+  private updateSelectWhere(match: (item: AgentChatListUiBean) => boolean, selected: boolean): void {
+    const list = this.activeList;
+    if (!list) return;
+    const index = list.items.findIndex(match);
+    if (index < 0) return;
+    const item = list.items[index];
+    item.isSelect = selected;
+    list.update(index, item);
+  }
+
+  private onMenusEvent(event: ChatMenusEvent): void {
+    switch (event.type) {
+      case MenusType.share:
+      case MenusType.delete:
+        this.deps.stopReadAloud();
+        runInAction(() => {
+          this.isSelectMode = true;
+          this.selectedCount = this.countSelectedQuestions();
+          this.isDeleteMode = event.type === MenusType.delete;
+        });
+        return;
+      case MenusType.cancelSelectMode:
+        this.cancelSelectMode();
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Leaves select mode: every selected item of the active list is unselected and redrawn. */
+  cancelSelectMode(): void {
+    if (!this.isSelectMode) return;
+    this.deps.eventBus().fire(new ChatMenusEvent(MenusType.cancelSelectMode));
+    runInAction(() => {
+      this.isSelectMode = false;
+      this.isDeleteMode = false;
+      this.selectedCount = 0;
+    });
+    const list = this.activeList;
+    if (list) {
+      list.items.forEach((item, index) => {
+        if (!item.isSelect) return;
+        item.isSelect = false;
+        list.update(index, item);
+      });
+    }
+    const sheet = this.shareSheetEntry;
+    this.shareSheetEntry = null;
+    if (sheet?.isShown) {
+      try {
+        sheet.close();
+      } catch {
+        // The sheet was going already.
+      }
+    }
+  }
+
+  /** Removes the message popover when it shows. */
+  removePopover(): void {
+    const popover = this.popoverEntry;
+    this.popoverEntry = null;
+    if (popover?.isShown) popover.close();
+  }
+
+  // ------------------------------------------------------------------ sharing
+
+  /**
+   * Opens the share sheet: kind 1 the active surface's agent, kind 2 the selected messages.
+   * Waits 300 ms first when the keyboard was open, so the sheet does not open under it.
+   */
+  async shareEvent(kind: number, options: { subTopicId?: string | null } = {}): Promise<void> {
+    this.subTopicId = options.subTopicId ?? '';
+    this.removePopover();
+    this.shareType = kind;
+    if (this.deps.unfocus()) await this.deps.delay(300);
+    this.shareSheetEntry = this.deps.openShareSheet(this);
+  }
+
+  // ------------------------------------------------------------------ settings
+
+  setAutoPlay(value: boolean): void {
+    runInAction(() => (this.isAutoPlay = value));
+    void preferences().setBool(KEY_AGENT_CHAT_AUTO_PLAY, value);
+  }
+
+  setSendMode(mode: number): void {
+    runInAction(() => (this.sendMode = mode));
+    void preferences().setInt(KEY_AGENT_CHAT_SEND_MODE, mode);
+  }
+
+  setIsReportChat(value: boolean): void {
+    runInAction(() => (this.isReportChat = value));
+  }
+
+  // ------------------------------------------------------------------ deletion
+
+  /**
+   * Asks before deleting the selected messages; the deletion starts once the dialog has
+   * closed with its delete button. Completes when the dialog has closed.
+   */
+  async deleteChatItem(): Promise<void> {
+    const confirmed = await this.deps.confirmDelete({
+      title: tr('chat.dialog_delete_selected_title'),
+      content: ` ${tr('chat.dialog_delete_selected_content')} `,
+      cancel: tr('common.btn_cancel'),
+      confirm: tr('common.btn_delete'),
+    });
+    this.deps.trackEvent('agent_chat_delete', {});
+    if (confirmed) void this.deleteSelected();
+  }
+
+  /**
+   * Deletes the selected messages of the active list: each selected item, and the follow-up
+   * row directly newer than it, leave the list once the server has deleted them. Until then
+   * nothing changes: a failed deletion keeps the selection, so the user can try again.
+   */
+  async deleteSelected(): Promise<void> {
+    const list = this.activeList;
+    const items = list?.items ?? [];
+    const removals: number[] = [];
+    const ids: string[] = [];
+    items.forEach((item, index) => {
+      if (!item.isSelect) return;
+      if (index > 0 && items[index - 1].data?.roleType === 'FOLLOWUP') removals.push(index - 1);
+      removals.push(index);
+      ids.push(item.data?.id ?? '');
+    });
+    if (ids.length === 0) {
+      this.deps.toast(tr('chat.toast_select_message_to_delete'));
+      return;
+    }
+    let result: Result | null = null;
+    try {
+      result = await this.deps.deleteMessages(ids);
+    } catch {
+      result = null;
+    }
+    if (!result?.success) {
+      this.deps.toast(tr('chat.toast_delete_failed_retry'));
+      return;
+    }
+    this.cancelSelectMode();
+    this.deps.toast(tr('common.toast_delete_success'));
+    // The list the deletion walked, even if another surface came on top meanwhile.
+    list?.mulDel(removals);
   }
 }

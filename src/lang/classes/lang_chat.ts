@@ -501,6 +501,10 @@ export class LangChat {
     return 'chat.toast_already_latest';
   }
 
+  get btnScrollToBottom(): string {
+    return 'chat.btn_scroll_to_bottom';
+  }
+
   get toastImageRecognitionFailed(): string {
     return 'chat.toast_image_recognition_failed';
   }

@@ -154,7 +154,7 @@ describe('the frames of a whole answer', () => {
     expect(data.message).toContain('| 高血压 | ≥ 140 | ≥ 90 |');
     expect(data.message).toContain('![上臂式电子血压计](');
     expect(data.message).toBe(h.c.answerRawText);
-    expect(h.c.keywords).toEqual(['收缩压', '舒张压']);
+    expect(h.c.answerKeywords).toEqual(['收缩压', '舒张压']);
     expect(data.supplementMessage).toBe('如果你愿意，我还可以帮你制定一周的控压计划。');
     expect((data.followupJson?.follow as unknown[]).length).toBe(1);
     expect([item.products.length, item.experts.length, item.contents.length]).toEqual([2, 1, 1]);
@@ -328,7 +328,7 @@ describe('a stream that fails or ends without its end frame', () => {
     expect(failed.loadText).toBe(tr('chat.answer_interrupted'));
     expect(failed.isSseFinish).toBe(true);
     expect(failed.data?.message?.startsWith(typed)).toBe(true);
-    expect([h.composer.isAnswering, h.c.isQueued, h.c.typewriterTimer, h.c.thinkingTimeoutTimer]).toEqual([
+    expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
       false,
       false,
       null,
@@ -376,9 +376,9 @@ describe('the waiting texts', () => {
       }),
     );
     await until(t0 + 1000);
-    expect(h.c.isQueued).toBe(true);
+    expect(h.c.isQueuing).toBe(true);
     await until(t0 + 3000);
-    expect([h.c.isQueued, h.c.aiBubble.loadText]).toEqual([false, '思考中...']);
+    expect([h.c.isQueuing, h.c.aiBubble.loadText]).toEqual([false, '思考中...']);
     const texts: string[] = [];
     for (const tick of [1, 2, 3, 4, 5]) {
       await until(t0 + 3000 + tick * 30_000, 500);
@@ -393,7 +393,7 @@ describe('the waiting texts', () => {
     ]);
     // Four ticks, the last at 120 s; the timer then ends.
     expect(h.events.map(([, props]) => props.chatTimeoutCount)).toEqual([0, 1, 2, 3]);
-    expect(h.c.thinkingTimeoutTimer).toBeNull();
+    expect(h.c.chatTimeoutTimer).toBeNull();
   });
 
   it.each<[string, (h: ChatSurfaceHarness) => Promise<unknown>]>([
@@ -413,7 +413,7 @@ describe('the waiting texts', () => {
       question({ frames: [{ step: '思考中...' }, { end: true }], frameAtMs: [1000, 200_000] }),
     );
     await until(t0 + 2000);
-    expect(h.c.thinkingTimeoutTimer).not.toBeNull();
+    expect(h.c.chatTimeoutTimer).not.toBeNull();
     let done = false;
     void act(h).then(() => (done = true));
     await driveUntil(() => done, 'the action', 10);
@@ -521,7 +521,7 @@ describe('continuing an interrupted answer', () => {
 describe('sending a question', () => {
   it('posts the body in its order: base keys, report keys, the send map, the question id', async () => {
     const h = surface(AgentChatSurface.report);
-    h.c.surfaceParams = { reportId: 'r-1' };
+    h.c.routeParams = { reportId: 'r-1' };
     h.list.updateContentHeader(['greeting']);
     h.list.insert(AgentChatListUiBean.defaultValue());
     await send(h, {
@@ -592,7 +592,7 @@ describe('sending a question', () => {
       const agent = AgentBean.create({ id: 't-home', agentId: 'a-home' });
       if (linked !== null)
         agent.lastMember = { ...AgentBeanLastMember.defaultValue(), id: linked, name: '妈妈' };
-      h.c.agentInfo = agent;
+      h.c.agent = agent;
       h.composer.selectedMemberId = chosen;
       h.composer.member = chosen === null ? null : { name: '妈妈' };
       h.list.updateContentHeader(['greeting']);
@@ -603,7 +603,7 @@ describe('sending a question', () => {
       );
       const body = received('/health/chat')[0].body as Record<string, unknown>;
       expect([body.memberId, body.subTopicId, body.needSave]).toEqual([sentMember, 's-102', true]);
-      expect([h.list.contentHeader, h.c.agentInfo?.lastMember?.id ?? null]).toEqual([[], after]);
+      expect([h.list.contentHeader, h.c.agent?.lastMember?.id ?? null]).toEqual([[], after]);
     },
   );
 

@@ -1,13 +1,27 @@
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { LogLevel } from '../../services/app_logger/app_logger';
+import type { ReactNode } from 'react';
+import type { Lifetime } from '../../../framework/container';
+import type { RouteArguments } from '../../../framework/navigator';
+import type { DailyTruthApiModel } from '../../model/bean/health/daily_truth_api_model';
+import type { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
+import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
-import { AgentChatEngineState } from './agent_chat_engine_state';
+import { AgentChatSurfaceState } from './agent_chat_surface_state';
 import { AnswerTypewriter } from './answer_typewriter';
 import { ChatAnswerFinish } from './chat_answer_finish';
-import type { SendMap } from './chat_engine_ports';
+import type { AgentChatComposer, AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
+import { ChatHistoryPaging } from './chat_history_paging';
+import type { ChatRouteArguments } from './chat_route_arguments';
 import { ChatSendRoad } from './chat_send_road';
 import { ChatStreamConsumer } from './chat_stream_consumer';
 import { ChatStreamDiagnostics } from './chat_stream_diagnostics';
+import { ChatSurfaceActions } from './chat_surface_actions';
+import { ChatSurfaceConversation } from './chat_surface_conversation';
+import { ChatSurfaceSetup } from './chat_surface_setup';
+import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
+import type { ComposerSpec } from './chat_surface_links';
 
 export { AgentChatSurface } from './agent_chat_surface';
 
@@ -16,30 +30,209 @@ export { AgentChatSurface } from './agent_chat_surface';
  * sub-topic), the two list items of the exchange in progress, the answer stream client and
  * every buffer, timer and flag from sending a question to the finished answer.
  *
- * The road is composed of parts that share these fields: the send road (`ChatSendRoad`), the
- * stream consumption with its initial hold (`ChatStreamConsumer`), the typewriter
- * (`AnswerTypewriter`), the finish, follow-ups and continuation (`ChatAnswerFinish`) and the
- * stream diagnostics (`ChatStreamDiagnostics`). The surface's start-up, history, actions and
- * home header are added beside them on this class.
+ * It is composed of parts that share these fields: the send road (`ChatSendRoad`), the stream
+ * consumption with its initial hold (`ChatStreamConsumer`), the typewriter (`AnswerTypewriter`),
+ * the finish, follow-ups and continuation (`ChatAnswerFinish`), the stream diagnostics
+ * (`ChatStreamDiagnostics`), the surface's set-up and tear-down (`ChatSurfaceSetup`), its
+ * history pages (`ChatHistoryPaging`), its conversation with the home header data
+ * (`ChatSurfaceConversation`) and its header and composer actions (`ChatSurfaceActions`).
  *
  * Views observe `answerRawText` (the answer as received) and `answerTypedText` (what the
- * typewriter has shown, prepared), the list through `containerViewHandle`, and the flags
- * `isQueued`, `showScrollToBottom`, `noMoreHistory` and `agentInfo`.
+ * typewriter has shown, prepared), the list through `containerController`, and the flags
+ * `isQueuing`, `showScrollToBottom`, `noMoreHistory` and `agent`.
  */
-export class AgentChatContainerController extends AgentChatEngineState {
+export class AgentChatContainerController extends AgentChatSurfaceState {
   readonly diagnostics: ChatStreamDiagnostics;
   readonly typewriter: AnswerTypewriter;
   readonly consumer: ChatStreamConsumer;
   readonly finish: ChatAnswerFinish;
   readonly sendRoad: ChatSendRoad;
+  readonly setup: ChatSurfaceSetup;
+  readonly history: ChatHistoryPaging;
+  readonly conversation: ChatSurfaceConversation;
+  readonly actions: ChatSurfaceActions;
 
-  constructor(surface: string, deps: Partial<AgentChatEngineDeps> = {}) {
-    super(surface, deps);
+  /**
+   * `routeArguments` are the arguments of the route that shows the surface, with where they
+   * came from; `scope` the lifetime the surface is registered with (its composer shares it).
+   */
+  constructor(
+    surface: string,
+    deps: Partial<AgentChatEngineDeps> = {},
+    options: { routeArguments?: ChatRouteArguments; scope?: Lifetime } = {},
+  ) {
+    super(surface, deps, options);
     this.diagnostics = new ChatStreamDiagnostics(this);
     this.typewriter = new AnswerTypewriter(this);
     this.consumer = new ChatStreamConsumer(this);
     this.finish = new ChatAnswerFinish(this);
     this.sendRoad = new ChatSendRoad(this);
+    this.setup = new ChatSurfaceSetup(this);
+    this.history = new ChatHistoryPaging(this);
+    this.conversation = new ChatSurfaceConversation(this);
+    this.actions = new ChatSurfaceActions(this);
+  }
+
+  override createComposer(spec: ComposerSpec): AgentChatComposer {
+    return createSurfaceComposer(spec);
+  }
+
+  protected override toSurfaceComposer(composer: AgentChatComposer): AgentChatSurfaceComposer {
+    return asSurfaceComposer(composer);
+  }
+
+  // ------------------------------------------------------------------ set-up and tear-down
+
+  override onInit(): void {
+    super.onInit();
+    this.setup.onInit();
+  }
+
+  override onReady(): void {
+    super.onReady();
+    this.setup.onReady();
+  }
+
+  override onClose(): void | Promise<void> {
+    this.setup.onClose();
+    return super.onClose();
+  }
+
+  getAgentInfo(): Promise<void> {
+    return this.setup.getAgentInfo();
+  }
+
+  onQuickQuestionMemberChanged(memberId: unknown): void {
+    this.setup.onQuickQuestionMemberChanged(memberId);
+  }
+
+  totalEventBusSubscription(): void {
+    this.setup.totalEventBusSubscription();
+  }
+
+  // ------------------------------------------------------------------ history
+
+  /** One history page for the list view's paging adapter, newest first. */
+  getChatList(
+    isFirstPage: boolean,
+    lastItem: AgentChatListUiBean | null = null,
+  ): Promise<AgentChatListUiBean[]> {
+    return this.history.getChatList(isFirstPage, lastItem);
+  }
+
+  getChatListFirstPageData(options: { startAtTop?: boolean } = {}): Promise<void> {
+    return this.conversation.getChatListFirstPageData(options);
+  }
+
+  // ------------------------------------------------------------------ the conversation
+
+  buildHomeChatListHeader(): Promise<ReactNode[]> {
+    return this.conversation.buildHomeChatListHeader();
+  }
+
+  buildChatListHeader(): ReactNode[] {
+    return this.conversation.buildChatListHeader();
+  }
+
+  getHomeCardData(scope: HomeCardRefreshScope): Promise<void> {
+    return this.conversation.getHomeCardData(scope);
+  }
+
+  homeChatClickQuickQuestion(text: string, options: { example?: number } = {}): Promise<void> {
+    return this.conversation.homeChatClickQuickQuestion(text, options);
+  }
+
+  sendProductIntroQuestion(text: string): void {
+    this.conversation.sendProductIntroQuestion(text);
+  }
+
+  homeChatDailyTruthClick(label: string, value: unknown, card: DailyTruthApiModel): Promise<void> {
+    return this.conversation.homeChatDailyTruthClick(label, value, card);
+  }
+
+  homeChatClickLastAsk(topic: HomeChatCardLastTopic | null): Promise<void> {
+    return this.conversation.homeChatClickLastAsk(topic);
+  }
+
+  homeChatOperationClick(link: string | null): void {
+    this.conversation.homeChatOperationClick(link);
+  }
+
+  sendNewTopic(): Promise<void> {
+    return this.conversation.sendNewTopic();
+  }
+
+  newTopicChangeInit(): Promise<void> {
+    return this.conversation.newTopicChangeInit();
+  }
+
+  homeSliderChangeTopic(
+    subTopicId: string,
+    options: { memberId?: unknown; startAtTop?: boolean } = {},
+  ): Promise<void> {
+    return this.conversation.homeSliderChangeTopic(subTopicId, options);
+  }
+
+  /** Route parameters the app's own navigation hands the home chat after start-up. */
+  setHomeChatRouterParams(params: ChatRouteArguments | RouteArguments): Promise<void> {
+    return this.conversation.setHomeChatRouterParams(params);
+  }
+
+  latePageInit(): Promise<void> {
+    return this.conversation.latePageInit();
+  }
+
+  clearChatContainerContentHeader(): void {
+    this.conversation.clearChatContainerContentHeader();
+  }
+
+  clickAvatar(): void {
+    this.conversation.clickAvatar();
+  }
+
+  generateTrackEventProps(position: string): Record<string, unknown> {
+    return this.conversation.generateTrackEventProps(position);
+  }
+
+  _applyAgentInfo(
+    agent: AgentBean | null,
+    options: {
+      syncCommonSelect?: boolean;
+      syncQuickQuestionMember?: boolean;
+      syncSelectedMember?: boolean;
+    } = {},
+  ): void {
+    this.conversation.applyAgentInfo(agent, options);
+  }
+
+  // ------------------------------------------------------------------ actions
+
+  showChatAwaittingPopup(): Promise<void> {
+    return this.actions.showChatAwaittingPopup();
+  }
+
+  pageBackBtn(): void {
+    this.actions.pageBackBtn();
+  }
+
+  agentShareEvent(): Promise<void> {
+    return this.actions.agentShareEvent();
+  }
+
+  changeAutoPlayEvent(): void {
+    this.actions.changeAutoPlayEvent();
+  }
+
+  goToExpertPage(): void {
+    this.actions.goToExpertPage();
+  }
+
+  createSubTopicAndPrefillInput(text: string): Promise<boolean> {
+    return this.actions.createSubTopicAndPrefillInput(text);
+  }
+
+  prefillInput(text: string): Promise<void> {
+    return this.actions.prefillInput(text);
   }
 
   // ------------------------------------------------------------------ the send road
@@ -60,7 +253,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   }
 
   _awaitBootstrap(): Promise<void> {
-    return this.bootstrapFuture ?? Promise.resolve();
+    return this.bootstrapTask ?? Promise.resolve();
   }
 
   _ensureTopicIdReady(
@@ -126,7 +319,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   /** Stops reading aloud and shows the newest answer's read-aloud button as not playing. */
   stopPlayVoice(): void {
     this.deps.readAloud().stopPlaying();
-    this.containerViewHandle.state?.footBarController.state?.setIsPlaying(false);
+    this.containerController.state?.footBarController.state?.setIsPlaying(false);
   }
 
   /**
@@ -136,7 +329,7 @@ export class AgentChatContainerController extends AgentChatEngineState {
   _detachCurrentStreamUiData(): void {
     this.clearAnswerBuffers();
     this.consumer.clearInitialSseLoadingGate();
-    this.setObservables({ isQueued: false });
+    this.setObservables({ isQueuing: false });
     this.composer?.setIsAnswering(false);
     this.sseClient?.close('detach_stream_ui');
     this.sseClient = null;
@@ -148,13 +341,5 @@ export class AgentChatContainerController extends AgentChatEngineState {
 
   _logSseControllerEvent(event: string, data: Record<string, unknown> = {}, level?: LogLevel): void {
     this.diagnostics.log(event, data, level);
-  }
-
-  override onClose(): void | Promise<void> {
-    // The stream part of closing: the answer is let go, every timer of the road ends.
-    void this.beforeSendInitEvent({ isPageClose: true });
-    this.consumer.cancelWaitingTexts();
-    this.typewriter.cancel();
-    return super.onClose();
   }
 }

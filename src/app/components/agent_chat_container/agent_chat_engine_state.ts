@@ -20,7 +20,11 @@ import type { LogLevel } from '../../services/app_logger/app_logger';
 import { CommonSelectController } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
-import { defaultAgentChatEngineDeps, type AgentChatEngineDeps } from './agent_chat_engine_deps';
+import {
+  defaultAgentChatEngineDeps,
+  surfaceSelectDeps,
+  type AgentChatEngineDeps,
+} from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
 import type { AgentChatComposer, SendMap } from './chat_engine_ports';
@@ -80,6 +84,8 @@ export interface SendRoadPart {
   requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null>;
   reloadAgentInfoForTopicId(): Promise<string | null>;
   sendAutoQuestionAfterInit(): Promise<void>;
+  /** Waits frame by frame, at most 800 ms, for the message list; false when it did not come. */
+  waitForHomeExperimentChatListAttached(trace: (text: string) => void): Promise<boolean>;
   openStream(path: string, sourceType: string | null): ChatSeeHttp;
   logRequestFailed(error: unknown): void;
 }
@@ -98,24 +104,24 @@ export interface DiagnosticsPart {
  */
 export abstract class AgentChatEngineState extends BaseController {
   // Identity and configuration.
-  readonly containerViewHandle = new WidgetController<ChatContainerState>();
+  readonly containerController = new WidgetController<ChatContainerState>();
   pageSize = 20;
   noMoreHistory = true;
   /** The answer's step says the question waits in the server queue. */
-  isQueued = false;
+  isQueuing = false;
   /** Explanation keywords of the current answer. */
-  keywords: string[] = [];
+  answerKeywords: string[] = [];
   question = '';
   autoQuestion = '';
-  surfaceParams: Record<string, string | null> = {};
+  routeParams: Record<string, string | null> = {};
   lifecycleSubscription: Subscription | null = null;
 
   // The exchange in progress.
   userBubble = AgentChatListUiBean.defaultValue();
   aiBubble = AgentChatListUiBean.defaultValue();
-  pausedDuringAnswer = false;
+  pendingResume = false;
   sseClient: ChatSeeHttp | null = null;
-  ssePath = '/health/chat';
+  chatPath = '/health/chat';
   /** Received answer text not yet moved by the typewriter. */
   pendingText = '';
   pendingInitialLines: string[] = [];
@@ -149,7 +155,7 @@ export abstract class AgentChatEngineState extends BaseController {
   isFirstMessage = true;
   answerStarted = false;
   /** The 30 s waiting texts. */
-  thinkingTimeoutTimer: ReturnType<typeof setInterval> | null = null;
+  chatTimeoutTimer: ReturnType<typeof setInterval> | null = null;
   locationFlowRunning = false;
   locationReaskHandled = false;
   lastSendParams: SendMap | null = null;
@@ -162,18 +168,18 @@ export abstract class AgentChatEngineState extends BaseController {
   // Conversation identity and start-up.
   subTopicId: string | null = null;
   readonly surface: string;
-  agentInfo: AgentBean | null = null;
-  bootstrapFuture: Promise<void> | null = null;
+  agent: AgentBean | null = null;
+  bootstrapTask: Promise<void> | null = null;
   topicReloadFuture: Promise<string | null> | null = null;
   guideConversationActive = false;
-  autoFocusInputPending = false;
+  autoFocusPending = false;
   cancelQueueSubscription: Subscription | null = null;
   scrollBottomIconSubscription: Subscription | null = null;
   tabPageChangedSubscription: Subscription | null = null;
   homeTabWorker: (() => void) | null = null;
   sidebarClosedSubscription: Subscription | null = null;
-  tabWorkerAttachAttempts = 0;
-  readonly commonSelectController: CommonSelectController;
+  tabWorkerAttempts = 0;
+  readonly selectController: CommonSelectController;
   protected composer: AgentChatComposer | null = null;
 
   // Home header data.
@@ -207,24 +213,22 @@ export abstract class AgentChatEngineState extends BaseController {
     super();
     this.surface = surface;
     this.deps = { ...defaultAgentChatEngineDeps(), ...deps };
-    if (surface === AgentChatSurface.report) this.ssePath = '/report/chat';
+    if (surface === AgentChatSurface.report) this.chatPath = '/report/chat';
     this.answerText = new IncrementalAnswerText((keywords, text) =>
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.commonSelectController = Get.putIfAbsent(
+    this.selectController = Get.putIfAbsent(
       CommonSelectController,
-      () => new CommonSelectController(),
-      {
-        permanent: true,
-      },
+      () => new CommonSelectController(surfaceSelectDeps()),
+      { permanent: true, scope: 'app' },
     );
     makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
       noMoreHistory: observable,
-      isQueued: observable,
+      isQueuing: observable,
       showScrollToBottom: observable,
       isPageVisible: observable,
-      agentInfo: observableRef,
+      agent: observableRef,
       operationActivity: observableRef,
       operationActivityLoaded: observable,
       homeQuickQuestionResponse: observableRef,
@@ -259,17 +263,27 @@ export abstract class AgentChatEngineState extends BaseController {
     this.composer = composer;
   }
 
+  /**
+   * The family member whose quick questions the home header asks for. It belongs to the user
+   * who set it: after another user signed in it reads as none.
+   */
   get currentQuickQuestionMemberId(): bigint | null {
+    const userId = this.deps.currentUserId();
+    if (userId !== this.quickQuestionMemberUserId) {
+      this.quickQuestionMemberUserId = userId;
+      runInAction(() => (this.quickQuestionMemberId = null));
+    }
     return this.quickQuestionMemberId;
   }
 
   set currentQuickQuestionMemberId(id: bigint | null) {
+    this.quickQuestionMemberUserId = this.deps.currentUserId();
     runInAction(() => (this.quickQuestionMemberId = id));
   }
 
   /** The message list's handle, while the container view is built. */
   get chatListHandle(): WidgetController<AgentChatListViewState> | null {
-    return this.containerViewHandle.state?.chatListController ?? null;
+    return this.containerController.state?.chatListController ?? null;
   }
 
   /** The message list, while it is attached; list operations are skipped without it. */
@@ -282,9 +296,9 @@ export abstract class AgentChatEngineState extends BaseController {
     values: Partial<
       Pick<
         this,
-        | 'isQueued'
+        | 'isQueuing'
         | 'showScrollToBottom'
-        | 'agentInfo'
+        | 'agent'
         | 'answerRawText'
         | 'answerTypedText'
         | 'noMoreHistory'
@@ -323,7 +337,7 @@ export abstract class AgentChatEngineState extends BaseController {
     this.pendingText = '';
     this.consumedText = '';
     this.pendingSupplement = '';
-    this.keywords = [];
+    this.answerKeywords = [];
     this.consumer.clearPendingMaterial();
     this.pendingFinish = false;
     this.pendingFailure = false;
@@ -341,7 +355,7 @@ export abstract class AgentChatEngineState extends BaseController {
   }
 
   _getCachedTopicId(): string | null {
-    const id = this.agentInfo?.id?.trim() ?? '';
+    const id = this.agent?.id?.trim() ?? '';
     return id === '' ? null : id;
   }
 

@@ -44,13 +44,13 @@ export class AnswerTypewriter {
     }
     const n = typewriterChunkLength(s);
     c.pendingText = s.slice(n);
-    const text = c.answerText.append(s.slice(0, n), c.keywords);
-    if (text !== '' && c.isQueued) c.setObservables({ isQueued: false });
+    const text = c.answerText.append(s.slice(0, n), c.answerKeywords);
+    if (text !== '' && c.isQueuing) c.setObservables({ isQueuing: false });
     if (c.aiBubble.data) {
       c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { message: text });
       c.updateAiCard();
     }
-    if (c.commonSelectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
+    if (c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
   }
 
   private drain(): void {

@@ -147,11 +147,11 @@ export class ChatAnswerFinish {
       }
       // A later exchange owns the surface now: its answer is not read or marked from here.
       if (c.aiBubble !== item) return;
-      if (c.commonSelectController.isAutoPlay && c.answerStarted) this.autoPlayVoice();
+      if (c.selectController.isAutoPlay && c.answerStarted) this.autoPlayVoice();
       if (c.deps.readAloud().playing) {
         void c.deps
           .nextFrame()
-          .then(() => c.containerViewHandle.state?.footBarController.state?.setIsPlaying(true));
+          .then(() => c.containerController.state?.footBarController.state?.setIsPlaying(true));
       }
     }
     if (c.aiBubble !== item) return;
@@ -252,9 +252,9 @@ export class ChatAnswerFinish {
       message,
       () => {
         c.answerStarted = false;
-        c.containerViewHandle.state?.footBarController.state?.setIsPlaying(false);
+        c.containerController.state?.footBarController.state?.setIsPlaying(false);
       },
-      c.agentInfo?.agent?.gender ?? '男',
+      c.agent?.agent?.gender ?? '男',
       c.aiBubble.isSseFinish,
       { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: true },
     );
@@ -334,7 +334,7 @@ export class ChatAnswerFinish {
     c.pendingFinish = false;
     c.consumer.cancelWaitingTexts();
     c.consumer.clearInitialSseLoadingGate();
-    c.setObservables({ isQueued: false });
+    c.setObservables({ isQueuing: false });
     c._finishGuideConversationInteraction();
     c.chatSendMessageController.setIsAnswering(false);
     c.aiBubble.loadText = tr('chat.answer_interrupted');

@@ -12,12 +12,58 @@ export interface AgentChatComposer {
   /** The id of the member chosen in the composer, or null. */
   readonly selectedMemberId: unknown;
   /** The chosen member's record, when the member list holds it. */
-  getSelectMemberInfo(): { name?: string | null } | null;
+  getSelectMemberInfo(): { id?: unknown; name?: string | null; relationName?: string | null } | null;
   /** While true the send button shows its stop state. */
   setIsAnswering(answering: boolean): void;
   setFunctionLayoutVertical(vertical: boolean): void;
   /** Removes "_preserveInputText" from the map and resets the composer (keeping the text when it was true). */
   resetAfterSend(sendMap: SendMap): void;
+}
+
+/** A picture handed to the composer: a local file or an uploaded address. */
+export interface ComposerImage {
+  readonly path: string;
+  readonly isLocal: boolean;
+}
+
+/**
+ * What a surface's set-up, actions and view use of its composer besides the send road: the
+ * composer controller of the chat input (built with the input views).
+ */
+export interface AgentChatSurfaceComposer extends AgentChatComposer {
+  /** The input's text. */
+  readonly inputText: string;
+  readonly isKeyboardVisible: boolean;
+  /** Logical pixels; 0 while the keyboard is down. */
+  readonly keyboardHeight: number;
+  readonly isVoiceMode: boolean;
+  /** The agent functions' panel is open. */
+  readonly isPanelExpanded: boolean;
+  readonly hasAttachments: boolean;
+  readonly hasQuote: boolean;
+  /** Input text, pictures, files, quote and voice cleared, input unfocused. */
+  resetToInitState(): void;
+  /** The input takes the keyboard focus. */
+  getfocus(): void;
+  /** The input drops the focus and leaves voice mode. */
+  unfocusAndSwitchToTextMode(): void;
+  showAttachmentAlbumSheet(options?: { scene?: number }): void;
+  setQuoteText(quote: string, displayText: string): void;
+  /** The quote sent as "quoteData" and "quoteText" (a quote of several reports). */
+  setQuoteFields(fields: { quoteData: string; quoteText: string }): void;
+  /** The input's text, the cursor after its last character. */
+  setInputText(text: string): void;
+  addInitialAttachments(attachments: readonly unknown[]): void;
+  formatImageFromSelect(images: readonly ComposerImage[], options: { acceptRemote: boolean }): void;
+  /** Selects the member with this id (0: none known). */
+  selectMemberById(id: bigint): void;
+  /** Clears the selected member (after 100 ms). */
+  noSetMemberChat(): void;
+  setImageScene(scene: number): void;
+  setMemberButtonEnabled(enabled: boolean): void;
+  setAttachmentButtonsEnabled(enabled: boolean): void;
+  setMemberChangeCallback(callback: (memberId: unknown) => void): void;
+  setReportIntroduceCallback(callback: () => void): void;
 }
 
 /** The read-aloud service (`TtsService.instance`) as the answer road uses it. */

@@ -71,7 +71,7 @@ export class ChatSendRoad {
     if (selected) {
       memberName = selected.name ?? '';
     } else {
-      const last = c.agentInfo?.lastMember;
+      const last = c.agent?.lastMember;
       memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
     }
     params.memberId = memberId;
@@ -106,7 +106,7 @@ export class ChatSendRoad {
     composer.resetAfterSend(params);
     c.isChatContinue = false;
     const request: SendMap = {
-      agentId: c.agentInfo?.agentId ?? null,
+      agentId: c.agent?.agentId ?? null,
       isFirst: 0,
       newTopic: 0,
       parentId: '',
@@ -115,8 +115,8 @@ export class ChatSendRoad {
       subTopicId: c.subTopicId,
     };
     if (c.surface === AgentChatSurface.report) {
-      request.reportId = c.surfaceParams.reportId ?? '';
-      request.abnormalId = c.surfaceParams.abnormalId ?? '';
+      request.reportId = c.routeParams.reportId ?? '';
+      request.abnormalId = c.routeParams.abnormalId ?? '';
     }
     for (const [key, value] of Object.entries(params)) request[key] = value;
     let clearFirst = request._shouldClearListBeforeInsert === true;
@@ -149,7 +149,7 @@ export class ChatSendRoad {
     composer.setFunctionLayoutVertical(false);
 
     // 13. The member linked to the conversation.
-    const linked = c.agentInfo?.lastMember ?? null;
+    const linked = c.agent?.lastMember ?? null;
     const requestMember = normalizeMemberId(request.memberId);
     let memberChanged = false;
     if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
@@ -162,12 +162,12 @@ export class ChatSendRoad {
       this.adoptSubTopic(created, false);
       request.subTopicId = created;
       request.needSave = true;
-      const agent = c.agentInfo;
+      const agent = c.agent;
       if (agent) {
         const member = AgentBeanLastMember.defaultValue();
         member.id = requestMember;
         member.name = textForm(request.memberName ?? '');
-        c.setObservables({ agentInfo: AgentBean.copyWith(agent, { lastMember: member }) });
+        c.setObservables({ agent: AgentBean.copyWith(agent, { lastMember: member }) });
       }
       memberChanged = true;
       clearFirst = true;
@@ -183,7 +183,7 @@ export class ChatSendRoad {
       request.subTopicId = created;
       request.needSave = true;
       // The record itself changes; the observable keeps the same value.
-      if (c.agentInfo) c.agentInfo.lastMember = null;
+      if (c.agent) c.agent.lastMember = null;
       memberChanged = true;
       clearFirst = true;
     }
@@ -237,7 +237,7 @@ export class ChatSendRoad {
     this.resetExchange();
 
     // 20–21. The stream.
-    const client = this.openStream(c.ssePath, null);
+    const client = this.openStream(c.chatPath, null);
     void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(client, error));
 
     // 22.
@@ -320,7 +320,7 @@ export class ChatSendRoad {
         .catch(() => undefined);
       return false;
     }
-    c.commonSelectController.addChatListController(c.chatListHandle);
+    c.selectController.addChatListController(c.chatListHandle, c);
     return true;
   }
 
@@ -346,7 +346,7 @@ export class ChatSendRoad {
   async beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
     const c = this.c;
     const isPageClose = options.isPageClose ?? false;
-    c.setObservables({ isQueued: false, showScrollToBottom: false });
+    c.setObservables({ isQueuing: false, showScrollToBottom: false });
     c.stopPlayVoice();
     c.typewriter.cancel();
     c.consumer.clearInitialSseLoadingGate();
@@ -422,9 +422,9 @@ export class ChatSendRoad {
   async requestAgentInfo(subTopicId: string | null): Promise<AgentBean | null> {
     const c = this.c;
     const result = await c.deps.agentDao().getAgentInfo({
-      idx: c.surfaceParams.topicIdx ?? '',
+      idx: c.routeParams.topicIdx ?? '',
       type: c.surface === AgentChatSurface.home ? 'KVZ' : '',
-      topicId: c.surfaceParams.topicId ?? '',
+      topicId: c.routeParams.topicId ?? '',
       subTopicId: subTopicId ?? c.subTopicId,
     });
     return result.success ? (result.data ?? null) : null;
@@ -434,7 +434,7 @@ export class ChatSendRoad {
     const c = this.c;
     const agent = await this.requestAgentInfo(null);
     if (!agent) return null;
-    runInAction(() => (c.agentInfo = agent));
+    runInAction(() => (c.agent = agent));
     return c._getCachedTopicId();
   }
 

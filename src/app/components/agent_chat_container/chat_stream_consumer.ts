@@ -211,7 +211,7 @@ export class ChatStreamConsumer {
     }
 
     if (bean.keywords && bean.keywords.length > 0) {
-      c.keywords = bean.keywords;
+      c.answerKeywords = bean.keywords;
       if (c.pendingText === '' && !c.typewriter.running) this.processAiMessage();
     }
     const results = bean.cardData?.rawResult?.results;
@@ -255,9 +255,9 @@ export class ChatStreamConsumer {
     if (bean.step !== null && bean.step !== undefined) {
       c.aiBubble.loadText = bean.step;
       if (bean.step.includes('排队')) {
-        c.setObservables({ isQueued: true });
+        c.setObservables({ isQueuing: true });
       } else {
-        c.setObservables({ isQueued: false });
+        c.setObservables({ isQueuing: false });
         if (bean.step.includes('思考中')) this.startWaitingTexts();
       }
     }
@@ -276,7 +276,7 @@ export class ChatStreamConsumer {
       this.applyPendingRecommendation();
     }
     this.updateAiCard({ preservePositionForGrowth });
-    if (c.commonSelectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
+    if (c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
   }
 
   /**
@@ -307,8 +307,8 @@ export class ChatStreamConsumer {
   /** `consumedText` prepared again with the answer's keywords; text means the queue is over. */
   processAiMessage(): void {
     const c = this.c;
-    const text = c.answerText.prepareAgain(c.keywords);
-    if (text !== '') c.setObservables({ isQueued: false });
+    const text = c.answerText.prepareAgain(c.answerKeywords);
+    if (text !== '') c.setObservables({ isQueuing: false });
   }
 
   // ------------------------------------------------------------------ material for the end
@@ -382,7 +382,7 @@ export class ChatStreamConsumer {
   private startWaitingTexts(): void {
     const c = this.c;
     this.cancelWaitingTexts();
-    c.thinkingTimeoutTimer = setInterval(() => {
+    c.chatTimeoutTimer = setInterval(() => {
       c.setChatTimeoutTips();
       c.chatTimeoutCount += 1;
       if (c.chatTimeoutCount > 3) this.cancelWaitingTexts();
@@ -391,8 +391,8 @@ export class ChatStreamConsumer {
 
   cancelWaitingTexts(): void {
     const c = this.c;
-    if (c.thinkingTimeoutTimer !== null) clearInterval(c.thinkingTimeoutTimer);
-    c.thinkingTimeoutTimer = null;
+    if (c.chatTimeoutTimer !== null) clearInterval(c.chatTimeoutTimer);
+    c.chatTimeoutTimer = null;
     c.chatTimeoutCount = 0;
   }
 

@@ -31,7 +31,7 @@ export class ChatStreamDiagnostics {
     for (const line of c.pendingInitialLines) pendingInitialChars += line.length;
     return {
       surface: c.surface,
-      controllerTopicId: c.agentInfo?.id ?? null,
+      controllerTopicId: c.agent?.id ?? null,
       controllerSubTopicId: c.subTopicId,
       controllerChatNo: c.aiBubble.data?.id ?? null,
       controllerParsedFrames: c.controllerParsedFrames,

@@ -1,5 +1,8 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
+import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -75,6 +78,16 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(KitMembersSection),
   },
   {
+    id: 'chat-home-surface',
+    title: 'Chat: the home surface',
+    render: () => React.createElement(ChatHomeSurfaceSection),
+  },
+  {
+    id: 'chat-first-screens',
+    title: 'Chat: the first-chat screens G3, G4, G5',
+    render: () => React.createElement(FirstChatExperiencesSection),
+  },
+  {
     id: 'answer-markdown',
     title: 'Answer markdown',
     render: () => React.createElement(AnswerMarkdownSection),
@@ -82,6 +95,7 @@ export const gallerySections: GallerySection[] = [
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
   updateVersionSection,
   wxHandOffSection,
+  appShareSection,
   {
     id: 'kit-pickers',
     title: 'Kit: pickers, rulers, form',

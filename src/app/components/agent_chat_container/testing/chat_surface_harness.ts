@@ -9,14 +9,33 @@ import { ChatListViewState, type FirstPageOptions } from '../../chat/chat_list_v
 import { fakeChatListServices } from '../../chat/testing/chat_list_state_rig';
 import { AgentChatContainerController } from '../agent_chat_container_controller';
 import type { AgentChatEngineDeps } from '../agent_chat_engine_deps';
-import type { AgentChatComposer, ChatReadAloud, SendMap } from '../chat_engine_ports';
+import type { AgentChatSurfaceComposer, ChatReadAloud, ComposerImage, SendMap } from '../chat_engine_ports';
 
 /** The composer as the engine sees it, recording what it was told. */
-export class FakeComposer implements AgentChatComposer {
+export class FakeComposer implements AgentChatSurfaceComposer {
   selectedMemberId: unknown = null;
-  member: { name?: string | null } | null = null;
+  member: { id?: unknown; name?: string | null; relationName?: string | null } | null = null;
   readonly answering: boolean[] = [];
   readonly resets: SendMap[] = [];
+  /** Every call other than the answering state and the send reset, in order, with its arguments. */
+  readonly calls: [string, ...unknown[]][] = [];
+  inputText = '';
+  isKeyboardVisible = false;
+  keyboardHeight = 0;
+  isVoiceMode = false;
+  isPanelExpanded = false;
+  hasAttachments = false;
+  hasQuote = false;
+  memberChangeCallback: ((memberId: unknown) => void) | null = null;
+  reportIntroduceCallback: (() => void) | null = null;
+
+  private note(name: string, ...args: unknown[]): void {
+    this.calls.push([name, ...args]);
+  }
+  /** The calls of one name, their arguments. */
+  callsOf(name: string): unknown[][] {
+    return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
+  }
 
   getSelectMemberInfo() {
     return this.member;
@@ -27,10 +46,64 @@ export class FakeComposer implements AgentChatComposer {
   get isAnswering(): boolean {
     return this.answering[this.answering.length - 1] ?? false;
   }
-  setFunctionLayoutVertical(): void {}
+  setFunctionLayoutVertical(vertical: boolean): void {
+    this.note('setFunctionLayoutVertical', vertical);
+  }
   resetAfterSend(map: SendMap): void {
     delete map._preserveInputText;
     this.resets.push({ ...map });
+  }
+  resetToInitState(): void {
+    this.inputText = '';
+    this.note('resetToInitState');
+  }
+  getfocus(): void {
+    this.note('getfocus');
+  }
+  unfocusAndSwitchToTextMode(): void {
+    this.isVoiceMode = false;
+    this.note('unfocusAndSwitchToTextMode');
+  }
+  showAttachmentAlbumSheet(options?: { scene?: number }): void {
+    this.note('showAttachmentAlbumSheet', options ?? {});
+  }
+  setQuoteText(quote: string, displayText: string): void {
+    this.note('setQuoteText', quote, displayText);
+  }
+  setQuoteFields(fields: { quoteData: string; quoteText: string }): void {
+    this.note('setQuoteFields', fields);
+  }
+  setInputText(text: string): void {
+    this.inputText = text;
+    this.note('setInputText', text);
+  }
+  addInitialAttachments(attachments: readonly unknown[]): void {
+    this.note('addInitialAttachments', attachments);
+  }
+  formatImageFromSelect(images: readonly ComposerImage[], options: { acceptRemote: boolean }): void {
+    this.note('formatImageFromSelect', images, options);
+  }
+  selectMemberById(id: bigint): void {
+    this.note('selectMemberById', id);
+  }
+  noSetMemberChat(): void {
+    this.member = null;
+    this.note('noSetMemberChat');
+  }
+  setImageScene(scene: number): void {
+    this.note('setImageScene', scene);
+  }
+  setMemberButtonEnabled(enabled: boolean): void {
+    this.note('setMemberButtonEnabled', enabled);
+  }
+  setAttachmentButtonsEnabled(enabled: boolean): void {
+    this.note('setAttachmentButtonsEnabled', enabled);
+  }
+  setMemberChangeCallback(callback: (memberId: unknown) => void): void {
+    this.memberChangeCallback = callback;
+  }
+  setReportIntroduceCallback(callback: () => void): void {
+    this.reportIntroduceCallback = callback;
   }
 }
 
@@ -112,6 +185,9 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     originalFire(event);
   };
   const { sentry, reports } = recordingReports();
+  const navigations: [string, string?, Record<string, unknown>?][] = [];
+  const errors: { error: unknown; tags: Record<string, string> }[] = [];
+  const reportEntries: [string, string | null][] = [];
   let uuids = 0;
   const controller = new AgentChatContainerController(tag, {
     eventBus: () => bus,
@@ -127,6 +203,25 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     newUuid: () => `uuid-${++uuids}`,
     random: () => 0,
     nextFrame: () => Promise.resolve(),
+    isLogin: () => true,
+    currentUserId: () => 'u-1',
+    refreshMemberList: () => Promise.resolve(),
+    findMember: () => null,
+    navigation: {
+      toNamed: (name, args) => void navigations.push(['toNamed', name, args]),
+      offNamed: (name, args) => void navigations.push(['offNamed', name, args]),
+      back: () => void navigations.push(['back']),
+      openUrl: (url) => void navigations.push(['openUrl', url]),
+      currentRouteName: () => '/tab',
+    },
+    pageAugmentInvisible: (extra) => void events.push(['page_augment_invisible', extra]),
+    setReportEntry: (source, id) => void reportEntries.push([source.value, id]),
+    appVersion: () => '9.9.9',
+    confirm: () => Promise.resolve(true),
+    closeLoading: () => undefined,
+    reportError: (error, tags) => void errors.push({ error, tags }),
+    cacheFolders: () => Promise.resolve(['/data/app/cache']),
+    links: {},
     ...deps,
   });
   controller.chatSendMessageController = composer;
@@ -161,7 +256,7 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
   };
   const handles = new ChatContainerHandles();
   handles.chatListController.state = list;
-  controller.containerViewHandle.state = handles;
+  controller.containerController.state = handles;
   return {
     c: controller,
     composer,
@@ -174,6 +269,9 @@ export function chatSurface(tag: string, deps: Partial<AgentChatEngineDeps> = {}
     fired,
     reports,
     publishes,
+    navigations,
+    errors,
+    reportEntries,
     detachList(): void {
       handles.chatListController.state = null;
     },

@@ -70,17 +70,18 @@ const MessageList = observer(function MessageList({
  */
 export const ComposerSection = observer(function ComposerSection() {
   const surface = AgentChatSurface.home;
+  // The gallery's composer first: the surface's set-up then finds it under the surface tag.
+  const composer = useRouteController(
+    AgentChatSendController,
+    () => new AgentChatSendController(true, surface, false, { chatDao: () => galleryQuoteDao }),
+    { tag: surface },
+  );
   const engine = useRouteController(
     AgentChatContainerController,
     () => new AgentChatContainerController(surface),
     {
       tag: surface,
     },
-  );
-  const composer = useRouteController(
-    AgentChatSendController,
-    () => new AgentChatSendController(true, surface, false, { chatDao: () => galleryQuoteDao }),
-    { tag: surface },
   );
   const [homeCard, setHomeCard] = useState(false);
   const [list] = useState(() => {
@@ -95,7 +96,7 @@ export const ComposerSection = observer(function ComposerSection() {
     model.setup();
     const handles = new ChatContainerHandles();
     handles.chatListController.state = model;
-    engine.containerViewHandle.state = handles;
+    engine.containerController.state = handles;
     engine.chatSendMessageController = composer;
     // The surface's set-up loads its agent: the function buttons and the topic follow from it.
     void engine._ensureTopicIdReady();
@@ -115,7 +116,7 @@ export const ComposerSection = observer(function ComposerSection() {
       <MessageList list={list} />
       <AgentChatSendWidget
         tag={surface}
-        agentInfo={engine.agentInfo ?? NO_AGENT}
+        agentInfo={engine.agent ?? NO_AGENT}
         onSend={(map) => void engine.sseSendEvent(map)}
         onStop={() => void engine.chatSendStopBtnEvent()}
         useHomeG3Layout={homeCard}
