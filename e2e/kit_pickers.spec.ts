@@ -116,7 +116,13 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(page.getByTestId('result-picked')).toHaveText(new RegExp(`^${before + 3}-\\d\\d-\\d\\d$`));
   });
 
-  test('the date-time and profile looks', async ({ page }, info) => {
+  test('the date-time, year-month and profile looks', async ({ page }, info) => {
+    await tap(page, 'year-month picker');
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('slider', { name: 'day' })).toHaveCount(1); // the inline picker's alone
+    await page.screenshot({ path: info.outputPath('year-month-picker.png') });
+    await tap(page, '取消');
+    await expect(page.getByTestId('zq-date-picker')).toHaveCount(0);
     await tap(page, 'date-time picker');
     await expect(page.getByTestId('zq-date-picker')).toBeVisible();
     await page.waitForTimeout(400);
@@ -142,6 +148,36 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(page.getByTestId('result-picked')).toHaveText(
       /^\d{4}-\d\d-\d\d ~ \d{4}-\d\d-\d\d \d\d:\d\d$/,
     );
+  });
+
+  test('typing into a ruler keeps one decimal, clamps to the range and moves the strip', async ({
+    page,
+  }, info) => {
+    const weight = page.getByTestId('weight-ruler');
+    await weight.scrollIntoViewIfNeeded();
+    await weight.getByRole('button', { name: 'edit ruler value' }).click();
+    const input = weight.getByTestId('ruler-input');
+    await expect(input).toBeFocused();
+    await input.fill('');
+    await input.pressSequentially('65.55');
+    await expect(input).toHaveValue('65.5');
+    await page.screenshot({ path: info.outputPath('ruler-editing.png') });
+    await input.press('Enter');
+    const strip = page.getByRole('slider', { name: 'weight ruler' });
+    await expect(strip).toHaveAttribute('aria-valuetext', '65.5kg');
+
+    const height = page.getByTestId('height-ruler');
+    await height.getByRole('button', { name: 'edit ruler value' }).click();
+    const box = height.getByTestId('ruler-input');
+    await box.fill('');
+    await box.pressSequentially('400');
+    // Leaving the box commits it too, clamped to the ruler's largest value.
+    await page.getByText('Rulers', { exact: true }).click();
+    await expect(page.getByRole('slider', { name: 'height ruler' })).toHaveAttribute(
+      'aria-valuetext',
+      '250cm',
+    );
+    await expect(page.getByTestId('result-height')).toHaveText('250');
   });
 
   test('the options wheel and the ruler popup', async ({ page }, info) => {
@@ -173,6 +209,15 @@ test.describe('the kit pickers in the gallery', () => {
     await tap(page, '确认');
     await expect(popup).toHaveCount(0);
     await expect(page.getByTestId('result-picked')).toHaveText(new RegExp(`^${kg} kg @ `));
+
+    await tap(page, 'profile height');
+    await expect(popup).toBeVisible();
+    await page.waitForTimeout(400);
+    await expect(popup.getByTestId('ruler-value')).toHaveText('170');
+    await page.screenshot({ path: info.outputPath('ruler-popup-profile.png') });
+    await tap(page, '确定');
+    await expect(popup).toHaveCount(0);
+    await expect(page.getByTestId('result-picked')).toHaveText('170 cm');
   });
 
   test('the inline date picker and the form', async ({ page }, info) => {
@@ -199,5 +244,43 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(page.getByTestId('result-form')).toHaveText('false');
     await expect(page.getByText('请选择')).toHaveCount(3);
     await page.screenshot({ path: info.outputPath('form-errors.png') });
+  });
+});
+
+test.describe('the week picker on Wednesday 2024-05-15 14:00', () => {
+  test.beforeEach(async ({ page }) => {
+    await openGallery(page, 'kit-pickers');
+  });
+
+  test('refuses a future day and selects a week across two months', async ({ page }, info) => {
+    await tap(page, 'week picker on 2024-05-15');
+    const panel = page.getByTestId('week-picker');
+    await expect(panel).toBeVisible();
+    await page.waitForTimeout(400);
+    // The current week is preselected, up to now.
+    await expect(page.getByRole('button', { name: '2024年05月 13', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: '2024年05月 16', exact: true })).not.toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await tap(page, '2024年05月 16');
+    await expect(page.getByText('不能选择未来时间')).toBeVisible();
+    await tap(page, '2024年04月 30');
+    for (const day of ['2024年04月 29', '2024年05月 1', '2024年05月 5'])
+      await expect(page.getByRole('button', { name: day, exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    await expect(page.getByRole('button', { name: '2024年05月 6', exact: true })).not.toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await page.screenshot({ path: info.outputPath('week-picker-two-months.png') });
+    await tap(page, '确定日期');
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByTestId('result-picked')).toHaveText('2024-04-29 ~ 2024-05-05 00:00');
   });
 });

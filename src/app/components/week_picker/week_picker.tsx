@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../themes/app_colors';
@@ -53,7 +53,7 @@ function DayItem(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
-      accessibilityState={{ selected: type !== DayItemType.normal }}
+      aria-selected={type !== DayItemType.normal}
       onPress={props.onTap}
       style={{
         width: props.size,
@@ -205,16 +205,6 @@ const WeekPickerPanel = observer(function WeekPickerPanel(props: { controller: W
   );
 });
 
-function WeekPickerDialog(props: { scopeKey: string; initialWeek: Week; deps?: WeekPickerDeps }) {
-  const [controller] = useState(() => {
-    const made = new WeekPickerController(props.deps);
-    made.setSelectedWeek(props.initialWeek);
-    // The dialog's own: a rebuild finds the one put first; it goes when the dialog has gone.
-    return Get.put(WeekPickerController, made, { tag: props.scopeKey, scope: { key: props.scopeKey } });
-  });
-  return <WeekPickerPanel controller={controller} />;
-}
-
 let nextDialog = 1;
 
 /**
@@ -225,13 +215,15 @@ let nextDialog = 1;
 export class WeekPicker {
   static show(initialWeek: Week, deps?: WeekPickerDeps): Promise<Week | null> {
     const scopeKey = `week-picker-${nextDialog++}`;
-    return AppDialog.showCustomDialog<Week>(
-      <WeekPickerDialog scopeKey={scopeKey} initialWeek={initialWeek} deps={deps} />,
-      {
-        name: 'WeekPicker',
-        maskColor: MASK,
-        onPopInvokedAction: () => void Get.deleteScope({ key: scopeKey }),
-      },
-    );
+    // Made before the dialog is drawn: a refused initial week toasts from here, not from a render.
+    const made = new WeekPickerController(deps);
+    made.setSelectedWeek(initialWeek);
+    // The dialog's own: a rebuild finds the one put first; it goes when the dialog has gone.
+    const controller = Get.put(WeekPickerController, made, { tag: scopeKey, scope: { key: scopeKey } });
+    return AppDialog.showCustomDialog<Week>(<WeekPickerPanel controller={controller} />, {
+      name: 'WeekPicker',
+      maskColor: MASK,
+      onPopInvokedAction: () => void Get.deleteScope({ key: scopeKey }),
+    });
   }
 }

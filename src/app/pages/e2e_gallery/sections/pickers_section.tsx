@@ -185,7 +185,7 @@ export function PickersSection() {
         : yearsBack(100),
       (d) => setPicked(mode === ZqDatePickerMode.datetime ? ymdhm(d) : ymd(d)),
       mode === ZqDatePickerMode.datetime ? now : yearsBack(35),
-      tr('member.title_birthday'),
+      mode === ZqDatePickerMode.datetime ? tr('weight.title_record_time') : tr('member.title_birthday'),
       { mode, profileStyle },
     );
   return (
@@ -207,6 +207,17 @@ export function PickersSection() {
             void WeekPicker.show({ start: monday, end: now }).then((week) =>
               setPicked(week ? `${ymd(week.start)} ~ ${ymdhm(week.end)}` : 'none'),
             );
+          }}
+        />
+        <GalleryButton
+          label="week picker on 2024-05-15"
+          onPress={() => {
+            // Wednesday 14:00 on a clock of the picker's own: the page's clock keeps running.
+            const wednesday = new Date(2024, 4, 15, 14, 0);
+            void WeekPicker.show(
+              { start: new Date(2024, 4, 13), end: wednesday },
+              { now: () => wednesday },
+            ).then((week) => setPicked(week ? `${ymd(week.start)} ~ ${ymdhm(week.end)}` : 'none'));
           }}
         />
         <GalleryButton

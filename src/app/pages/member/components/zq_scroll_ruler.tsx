@@ -86,6 +86,8 @@ const ValueRow = observer(function ValueRow(props: {
           textAlign: 'center',
           fontSize: sp(20),
           color: css(KitColors.title),
+          // The box is its own focus mark: no ring around it in the browser build.
+          outlineWidth: 0,
         }}
       />
     );
