@@ -87,7 +87,7 @@ const ValueRow = observer(function ValueRow(props: {
           fontSize: sp(20),
           color: css(KitColors.title),
           // The box is its own focus mark: no ring around it in the browser build.
-          outlineWidth: 0,
+          ...({ outlineStyle: 'none' } as object),
         }}
       />
     );
