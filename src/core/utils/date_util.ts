@@ -62,6 +62,11 @@ export class DateUtil {
     return Math.round((to - from) / DAY_MS);
   }
 
+  /** The days of a month (1-based): the day before the first of the next one (29 for February 2024). */
+  static daysInMonth(year: number, month: number): number {
+    return new Date(year, month, 0).getDate();
+  }
+
   static isSameDay(a: Date, b: Date): boolean {
     return (
       a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { DateUtil } from '../../../core/utils/date_util';
 import { FixedExtentScrollController } from '../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
 import type { FrameClock } from '../../../ui_lib/scroll_wheel/scroll_position';
 
@@ -84,7 +85,7 @@ export class InlineDatePickerState {
   }
 
   buildDays(year: number, month: number): number[] {
-    const length = new Date(year, month, 0).getDate();
+    const length = DateUtil.daysInMonth(year, month);
     const inMonth = (d: Date) => d.getFullYear() === year && d.getMonth() + 1 === month;
     // Both bounds apply: a month holding both is cut at both ends.
     const first = inMonth(this.minDate) ? this.minDate.getDate() : 1;

@@ -120,7 +120,7 @@ export class WeekPickerController extends Controller {
   }
 
   daysInMonth(year: number, month: number): number {
-    return new Date(year, month, 0).getDate();
+    return DateUtil.daysInMonth(year, month);
   }
 
   getShowMonthList(): MonthItemModel[] {

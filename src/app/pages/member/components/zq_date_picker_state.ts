@@ -20,7 +20,7 @@ export const DATE_PICKER_ITEM_EXTENT = 44;
 
 /** The days of a month (1-based): the day before the first of the next one. */
 export function getDayCount(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+  return DateUtil.daysInMonth(year, month);
 }
 
 /** The pattern of the day wheel's labels in a language ("zh" and the rest: 2024年03月05日). */
