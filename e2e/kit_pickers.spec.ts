@@ -206,9 +206,31 @@ test.describe('the kit pickers in the gallery', () => {
     // 200 px: 20 ticks of 0.1 kg.
     const kg = Number((await settled(page, strip))!.replace('kg', ''));
     expect(kg).toBe(3);
+
+    // The record-time chip opens the date-time wheels over the popup; one day back.
+    await popup.getByTestId('record-time-chip').click();
+    const picker = page.getByTestId('zq-date-picker');
+    await expect(picker).toBeVisible();
+    await expect(picker.getByText('记录时间')).toBeVisible();
+    await page.waitForTimeout(400);
+    const day = picker.getByRole('slider', { name: 'date' });
+    await expect(day).toHaveAttribute('aria-valuetext', '今天');
+    const d = await box(day);
+    await drag(cdp, { x: d.x + d.width / 2, y: d.y + 60 }, { x: d.x + d.width / 2, y: d.y + 104 });
+    await settled(page, day);
+    await page.screenshot({ path: info.outputPath('record-time-picker.png') });
+    await picker.getByRole('button', { name: '确认', exact: true }).click();
+    await expect(picker).toHaveCount(0);
+    const now = new Date();
+    const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const ymd = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(
+      yesterday.getDate(),
+    ).padStart(2, '0')}`;
+    await expect(popup.getByTestId('record-time-chip')).toHaveText(new RegExp(`^${ymd} \\d\\d:\\d\\d`));
+
     await tap(page, '确认');
     await expect(popup).toHaveCount(0);
-    await expect(page.getByTestId('result-picked')).toHaveText(new RegExp(`^${kg} kg @ `));
+    await expect(page.getByTestId('result-picked')).toHaveText(new RegExp(`^${kg} kg @ ${ymd} `));
 
     await tap(page, 'profile height');
     await expect(popup).toBeVisible();
