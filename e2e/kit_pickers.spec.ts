@@ -19,15 +19,22 @@ async function drag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** A quick swipe: the finger leaves while still moving. */
+/**
+ * A quick swipe: the finger leaves while still moving. Its moves carry their own times, 8 ms
+ * apart, so a test process slowed by a busy machine still gives the page a fast finger.
+ */
 async function fling(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 5; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 5, y: from.y + ((to.y - from.y) * i) / 5 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-    if (i < 5) await new Promise((resolve) => setTimeout(resolve, 8));
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const at = (i: number) => ({
+    x: from.x + ((to.x - from.x) * i) / 5,
+    y: from.y + ((to.y - from.y) * i) / 5,
+  });
+  const start = Date.now() / 1000;
+  const touch = (type: string, i: number, points: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + i * 0.008 });
+  await touch('touchStart', 0, [from]);
+  for (let i = 1; i < 5; i++) await touch('touchMove', i, [at(i)]);
+  // The last move and the lift go out together.
+  await Promise.all([touch('touchMove', 5, [at(5)]), touch('touchEnd', 5, [])]);
 }
 
 async function box(locator: Locator) {
