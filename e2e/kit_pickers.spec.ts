@@ -29,8 +29,11 @@ async function fling(cdp: CDPSession, from: { x: number; y: number }, to: { x: n
     y: from.y + ((to.y - from.y) * i) / 5,
   });
   const start = Date.now() / 1000;
-  const touch = (type: string, i: number, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + i * 0.008 });
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    i: number,
+    points: { x: number; y: number }[],
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + i * 0.008 });
   await touch('touchStart', 0, [from]);
   for (let i = 1; i < 5; i++) await touch('touchMove', i, [at(i)]);
   // The last move and the lift go out together.
