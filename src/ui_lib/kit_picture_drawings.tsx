@@ -16,6 +16,7 @@ import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
 import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
+import { pickerDrawings } from './kit_picture_drawings_pickers';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
@@ -74,6 +75,7 @@ export const kitDrawings = {
   ...chatHomeDrawings,
   ...chatItemDrawings,
   ...chatAnswerDrawings,
+  ...pickerDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

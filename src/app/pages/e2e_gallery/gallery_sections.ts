@@ -18,6 +18,7 @@ import { KitListsSection } from './sections/kit_lists_section';
 import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
+import { PickersSection } from './sections/pickers_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
@@ -123,4 +124,9 @@ export const gallerySections: GallerySection[] = [
   wxHandOffSection,
   appShareSection,
   ...chatHomeHeaderSections,
+  {
+    id: 'kit-pickers',
+    title: 'Kit: pickers, rulers, form',
+    render: () => React.createElement(PickersSection),
+  },
 ];
