@@ -32,6 +32,8 @@ jest.mock('@react-native-community/netinfo', () =>
 // Animations and gestures run without their native runtimes: the libraries' own test set-ups.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+// The audio library needs its native runtime: tests get its own stand-in (services take fakes).
+jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));
 require('react-native-gesture-handler/jestSetup');
 // Text layout needs a text view or a canvas; tests measure with the deterministic stand-in.
 require('../src/platform/text_measure').installTextMeasurer(

@@ -47,6 +47,10 @@ import { appTransportContext, updateVersionDialogLink } from './app_transport_co
 import { installCaptchaPageLink } from './captcha_page_link';
 import { showNotificationPreAlert } from '../components/pre_alert_dialog/notification_pre_alert';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
+import { chatListLinks } from '../components/chat/chat_list_services';
+import { SttService } from '../services/speech/stt_service';
+import { TtsService } from '../services/speech/tts_service';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -60,6 +64,29 @@ export function diagnosticUploadThrough(
     const result = await cos().uploadFile(path, options);
     return { success: result.success && !!result.url };
   };
+}
+
+/**
+ * The chat's reading aloud and dictation: the engine's auto-play and the lists' read-aloud go to
+ * the one synthesis service, the surfaces warm it up and stop the recognition when they close.
+ */
+export function installSpeechLinks(): void {
+  const tts = () => TtsService.instance;
+  chatEngineLinks.readAloud = () => ({
+    get playing() {
+      return tts().isPlaying;
+    },
+    startPlaying: (text, onComplete, gender, isFinished, options) =>
+      void tts().startPlaying(text, onComplete, gender, isFinished, options),
+    stopPlaying: (options) => tts().stopPlaying(options),
+  });
+  chatListLinks.readAloud = () => ({
+    startPlaying: (text, onComplete, gender, isFinished, options) =>
+      void tts().startPlaying(text, onComplete, gender, isFinished, options),
+    setPlayingItemId: (id) => (tts().originId = id),
+  });
+  chatSurfaceLinks.warmUpTts = () => void tts().warmUp();
+  chatSurfaceLinks.stopListening = () => void SttService.instance.stopListening();
 }
 
 /** Lets error reporting follow the routes of the rendered navigation container. */
@@ -113,6 +140,7 @@ export function installAppLinks(): void {
   DiagnosticLogShareService.instance.toast = showToast;
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
+  installSpeechLinks();
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
   // The hand-off's own link to the mini program is the app's: it names the app's mini program.
   WxFileUploadService.linkOpener = async (url) =>

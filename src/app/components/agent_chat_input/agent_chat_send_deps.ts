@@ -24,7 +24,8 @@ import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
 import { unwiredComposerAttachments, type ComposerAttachments } from './mixin/composer_attachments';
-import { ComposerVoiceMode, type ComposerVoice, type ComposerVoiceHooks } from './mixin/composer_voice';
+import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
+import { AgentChatVoiceController } from './agent_chat_voice_controller';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 
 export type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
@@ -115,10 +116,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
     attachments: unwiredComposerAttachments,
-    voice: () => {
-      noteOnce('voice', 'hold-to-talk is not wired; voice mode has no panel');
-      return new ComposerVoiceMode();
-    },
+    voice: (surface, hooks) => AgentChatVoiceController.register(surface, hooks),
     openBigScreenEditor,
     confirmSmartLinkClose,
   };

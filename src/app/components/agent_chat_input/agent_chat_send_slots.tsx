@@ -1,6 +1,9 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
 import { debugPrint } from '../../../framework/debug_print';
 import type { AgentChatSendController } from './agent_chat_send_controller';
+import { AgentChatVoiceController } from './agent_chat_voice_controller';
+import { AgentChatVoiceWidget } from './components/agent_chat_voice_widget';
 
 /** The hold-to-talk panel under the input in voice mode. */
 export interface ComposerVoicePanelProps {
@@ -49,6 +52,28 @@ function unwired<P>(name: string): ComponentType<P> {
   return Unwired;
 }
 
+/** The hold-to-talk panel of the composer's voice input; a composer given another voice input has none. */
+const ComposerVoicePanel = observer(function ComposerVoicePanel(props: ComposerVoicePanelProps) {
+  const voice = props.controller.voiceController;
+  if (!(voice instanceof AgentChatVoiceController)) {
+    if (!noted.has('voice panel')) {
+      noted.add('voice panel');
+      debugPrint('[composer] the voice input has no hold-to-talk controller; the panel stays empty');
+    }
+    return null;
+  }
+  return (
+    <AgentChatVoiceWidget
+      controller={voice}
+      showClearHint={props.showClearHint}
+      inputIsEmpty={props.inputIsEmpty}
+      onTapClear={props.onTapClear}
+      onTapSend={props.onTapSend}
+      onVoiceStart={props.onVoiceStart}
+    />
+  );
+});
+
 /**
  * The composer's regions that the voice input and the attachment pipelines draw. A region
  * that is not wired yet draws nothing and says so once in the debug log.
@@ -59,7 +84,7 @@ export const AgentChatSendSlots: {
   suggestedQuestions: ComponentType<ComposerSuggestedQuestionsProps>;
   morePanel: ComponentType<ComposerMorePanelProps>;
 } = {
-  voicePanel: unwired('voice panel'),
+  voicePanel: ComposerVoicePanel,
   attachmentStrip: unwired('attachment strip'),
   suggestedQuestions: unwired('suggested questions'),
   morePanel: unwired('more panel'),
