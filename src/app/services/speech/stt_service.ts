@@ -32,6 +32,9 @@ export interface SttDeps {
   toast(text: string): void;
   tr(key: string): string;
   debug(line: string): void;
+  /** The 40 ms send tick's timer. */
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
 }
 
 /** One connection to the recognition service and what happened to it. */
@@ -91,6 +94,8 @@ function defaultDeps(): SttDeps {
     toast: showToast,
     tr,
     debug: debugPrint,
+    setInterval: (run, ms) => setInterval(run, ms),
+    clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
   };
 }
 
@@ -124,7 +129,7 @@ export class SttService {
   private recorderStopped = false;
   private finalText = '';
   private intermediateText = '';
-  private sendTimer: ReturnType<typeof setInterval> | null = null;
+  private sendTimer: unknown = null;
   private onResult: ((text: string) => void) | null = null;
   /** The start in progress, which a second start joins. */
   private pendingStart: Promise<boolean> | null = null;
@@ -258,7 +263,7 @@ export class SttService {
       connection.ready = true;
       this.connected = true;
       this.stopSendTimer();
-      this.sendTimer = setInterval(() => this.checkAndSendData(), SEND_INTERVAL_MS);
+      this.sendTimer = this.deps.setInterval(() => this.checkAndSendData(), SEND_INTERVAL_MS);
       this.checkAndSendData();
     };
     socket.onmessage = (event) => {
@@ -430,7 +435,7 @@ export class SttService {
   }
 
   private stopSendTimer(): void {
-    if (this.sendTimer !== null) clearInterval(this.sendTimer);
+    if (this.sendTimer !== null) this.deps.clearInterval(this.sendTimer);
     this.sendTimer = null;
   }
 }
