@@ -32,8 +32,6 @@ jest.mock('@react-native-community/netinfo', () =>
 // Animations and gestures run without their native runtimes: the libraries' own test set-ups.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-// The audio library needs its native runtime: tests get its own stand-in (services take fakes).
-jest.mock('react-native-audio-api', () => require('react-native-audio-api/mock'));
 require('react-native-gesture-handler/jestSetup');
 // Text layout needs a text view or a canvas; tests measure with the deterministic stand-in.
 require('../src/platform/text_measure').installTextMeasurer(
@@ -69,6 +67,26 @@ jest.mock('expo-media-library/legacy', () => ({
   createAssetAsync: jest.fn(async () => ({ id: '1' })),
   createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
   addAssetsToAlbumAsync: jest.fn(async () => true),
+}));
+// The microphone stream and the player need expo-audio's native side: in tests neither has a
+// device (the speech services are given the scriptable recorder and player instead).
+jest.mock('expo-audio', () => ({
+  AudioModule: {
+    AudioStream: class {
+      addListener() {
+        return { remove: () => undefined };
+      }
+      async start() {
+        throw new Error('no microphone in tests');
+      }
+      stop() {}
+      release() {}
+    },
+  },
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('no audio output in tests');
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
 }));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),

@@ -1,73 +1,99 @@
-import { AudioContext, AudioManager, type AudioBufferSourceNode } from 'react-native-audio-api';
+import {
+  createAudioPlayer as createExpoPlayer,
+  setAudioModeAsync,
+  type AudioPlayer as ExpoPlayer,
+  type AudioStatus,
+} from 'expo-audio';
+import { File, Paths } from 'expo-file-system';
 import type { AudioChunkEnd, AudioPlayer } from './audio_player_types';
 
 export type { AudioChunkEnd, AudioPlayer, ConfigureSpeechAudioSession } from './audio_player_types';
 
-/** Android: each chunk is decoded from memory by react-native-audio-api and played on its context. */
+/** How often the player reports its progress while a chunk plays (ms). */
+const PROGRESS_INTERVAL_MS = 100;
+
+interface Playing {
+  file: File;
+  settle(end: AudioChunkEnd | Error): void;
+}
+
+/**
+ * Android: expo-audio's player. The player reads files, not memory: each chunk is written to a
+ * cache file of its own (two names in turn, so the next chunk never overwrites the one playing)
+ * and removed once it has played.
+ */
 class NativeAudioPlayer implements AudioPlayer {
-  private context: AudioContext | null = null;
-  private source: AudioBufferSourceNode | null = null;
-  private settle: ((end: AudioChunkEnd) => void) | null = null;
-  /** Bumped by every stop: a chunk still decoding when it changes is not played. */
-  private generation = 0;
+  private player: ExpoPlayer | null = null;
+  private subscription: { remove(): void } | null = null;
+  private playing: Playing | null = null;
+  private turn = 0;
 
   get isOpen(): boolean {
-    return this.context !== null;
+    return this.player !== null;
   }
 
   async open(): Promise<void> {
-    if (!this.context) this.context = new AudioContext();
+    if (this.player) return;
+    const player = createExpoPlayer(null, { updateInterval: PROGRESS_INTERVAL_MS });
+    this.subscription = player.addListener('playbackStatusUpdate', (status: AudioStatus) => {
+      if (this.player !== player) return;
+      if (status.error) this.finish(new Error(status.error));
+      else if (status.didJustFinish) this.finish('finished');
+    });
+    this.player = player;
   }
 
   async close(): Promise<void> {
     await this.stop();
-    const context = this.context;
-    this.context = null;
-    await context?.close().catch(() => undefined);
+    const player = this.player;
+    this.player = null;
+    this.subscription?.remove();
+    this.subscription = null;
+    try {
+      player?.remove();
+    } catch {
+      // A player the system released already.
+    }
   }
 
   async play(bytes: Uint8Array): Promise<AudioChunkEnd> {
     await this.open();
-    const context = this.context as AudioContext;
-    const generation = this.generation;
-    const buffer = await context.decodeAudioData(bytes.slice().buffer as ArrayBuffer);
-    if (generation !== this.generation || this.context !== context) return 'stopped';
-    this.cut();
-    return new Promise<AudioChunkEnd>((resolve) => {
-      const source = context.createBufferSource();
-      source.buffer = buffer;
-      source.connect(context.destination);
-      this.source = source;
-      this.settle = resolve;
-      source.onEnded = () => this.finish(source, 'finished');
-      source.start();
+    const player = this.player as ExpoPlayer;
+    this.finish('stopped');
+    this.turn = (this.turn + 1) % 2;
+    const file = new File(Paths.cache, `speech_chunk_${this.turn}.mp3`);
+    file.create({ overwrite: true });
+    file.write(bytes);
+    const ended = new Promise<AudioChunkEnd | Error>((resolve) => {
+      this.playing = { file, settle: resolve };
     });
+    player.replace({ uri: file.uri });
+    player.play();
+    const end = await ended;
+    if (end instanceof Error) throw end;
+    return end;
   }
 
   async stop(): Promise<void> {
-    this.generation += 1;
-    this.cut();
-  }
-
-  /** Ends the chunk playing now, if any, as stopped. */
-  private cut(): void {
-    const source = this.source;
-    if (!source) return;
-    this.finish(source, 'stopped');
+    if (!this.playing) return;
     try {
-      source.onEnded = null;
-      source.stop();
+      this.player?.pause();
     } catch {
-      // A source that has ended already cannot be stopped again.
+      // Nothing is playing any more.
     }
+    this.finish('stopped');
   }
 
-  private finish(source: AudioBufferSourceNode, end: AudioChunkEnd): void {
-    if (this.source !== source) return;
-    const settle = this.settle;
-    this.source = null;
-    this.settle = null;
-    settle?.(end);
+  private finish(end: AudioChunkEnd | Error): void {
+    const playing = this.playing;
+    if (!playing) return;
+    this.playing = null;
+    try {
+      playing.file.delete();
+    } catch {
+      // A cache file left behind is cleared with the cache.
+    }
+    playing.settle(end);
   }
 }
 
@@ -75,14 +101,15 @@ export function createAudioPlayer(): AudioPlayer {
   return new NativeAudioPlayer();
 }
 
+/** Play and record, the loudspeaker as the output, the audio focus taken while reading. */
 export async function configureSpeechAudioSession(): Promise<void> {
   try {
-    AudioManager.setAudioSessionOptions({
-      iosCategory: 'playAndRecord',
-      iosMode: 'default',
-      iosOptions: ['allowBluetoothHFP', 'defaultToSpeaker'],
+    await setAudioModeAsync({
+      allowsRecording: true,
+      playsInSilentMode: true,
+      interruptionMode: 'doNotMix',
+      shouldRouteThroughEarpiece: false,
     });
-    AudioManager.observeAudioInterruptions('gain');
   } catch {
     // Without a session of its own the reading plays through the system's default one.
   }

@@ -1,72 +1,69 @@
-import { AudioManager, AudioRecorder } from 'react-native-audio-api';
+import { AudioModule, type AudioStream, type AudioStreamBuffer } from 'expo-audio';
 import { PcmStreamConverter } from './pcm_convert';
 import type { PcmRecorder, PcmRecorderStartOptions } from './pcm_recorder_types';
 
 export type { PcmRecorder, PcmRecorderStartOptions } from './pcm_recorder_types';
 
-/** Samples per callback asked of the device: 20 ms at 16 kHz (the device may choose another size). */
-const CALLBACK_SAMPLES = 320;
+/** The first channel of interleaved float samples. */
+function firstChannel(samples: Float32Array, channels: number): Float32Array {
+  if (channels <= 1) return samples;
+  const out = new Float32Array(Math.floor(samples.length / channels));
+  for (let i = 0; i < out.length; i++) out[i] = samples[i * channels];
+  return out;
+}
 
 /**
- * Android: the microphone through react-native-audio-api's recorder, whose callback hands over
- * float buffers at the rate the device grants (asked for the target rate); they are resampled
- * when the device chose another one and written as 16-bit PCM. The recorder writes no file.
+ * Android: the microphone through expo-audio's PCM stream, asked for one channel at the target
+ * rate in float samples. The device may grant another rate or more channels: the first channel
+ * is resampled to the target and written as 16-bit PCM. Nothing is written to a file.
  */
 class NativePcmRecorder implements PcmRecorder {
-  private recorder: AudioRecorder | null = null;
-  private capturing = false;
+  private stream: AudioStream | null = null;
+  private subscription: { remove(): void } | null = null;
 
-  async open(): Promise<void> {
-    if (this.recorder) return;
-    AudioManager.setAudioSessionOptions({
-      iosCategory: 'playAndRecord',
-      iosMode: 'default',
-      iosOptions: ['allowBluetoothHFP', 'defaultToSpeaker'],
-    });
-    this.recorder = new AudioRecorder();
-  }
+  async open(): Promise<void> {}
 
   async start(options: PcmRecorderStartOptions): Promise<void> {
-    await this.open();
-    const recorder = this.recorder as AudioRecorder;
-    if (this.capturing) throw new Error('the recorder is already capturing');
+    if (this.stream) throw new Error('the recorder is already capturing');
+    const stream = new AudioModule.AudioStream({
+      sampleRate: options.sampleRate,
+      channels: 1,
+      encoding: 'float32',
+    });
+    this.stream = stream;
     let converter: PcmStreamConverter | null = null;
-    const ready = recorder.onAudioReady(
-      { sampleRate: options.sampleRate, bufferLength: CALLBACK_SAMPLES, channelCount: 1 },
-      (event) => {
-        if (!this.capturing) return;
-        const rate = event.buffer.sampleRate;
-        if (!converter || converter.fromRate !== rate)
-          converter = new PcmStreamConverter(rate, options.sampleRate);
-        const bytes = converter.convert(event.buffer.getChannelData(0));
-        if (bytes.length > 0) options.onData(bytes);
-      },
-    );
-    if (ready.status === 'error') throw new Error(`microphone callback refused: ${ready.message}`);
-    this.capturing = true;
-    const started = await recorder.start();
-    if (started.status === 'error') {
-      this.capturing = false;
-      recorder.clearOnAudioReady();
-      throw new Error(`microphone did not start: ${started.message}`);
+    this.subscription = stream.addListener('audioStreamBuffer', (buffer: AudioStreamBuffer) => {
+      if (this.stream !== stream) return;
+      if (!converter || converter.fromRate !== buffer.sampleRate) {
+        converter = new PcmStreamConverter(buffer.sampleRate, options.sampleRate);
+      }
+      const bytes = converter.convert(firstChannel(new Float32Array(buffer.data), buffer.channels));
+      if (bytes.length > 0) options.onData(bytes);
+    });
+    try {
+      await stream.start();
+    } catch (error) {
+      await this.stop();
+      throw error instanceof Error ? error : new Error(`the microphone did not start: ${String(error)}`);
     }
   }
 
   async stop(): Promise<void> {
-    const recorder = this.recorder;
-    this.capturing = false;
-    if (!recorder) return;
+    const stream = this.stream;
+    this.stream = null;
+    this.subscription?.remove();
+    this.subscription = null;
+    if (!stream) return;
     try {
-      recorder.clearOnAudioReady();
-      if (recorder.isRecording()) await recorder.stop();
+      stream.stop();
+      stream.release();
     } catch {
-      // Stopping a recorder that the system already stopped is not worth a failure.
+      // A stream the system already ended cannot be stopped again.
     }
   }
 
   async close(): Promise<void> {
     await this.stop();
-    this.recorder = null;
   }
 }
 
