@@ -16,6 +16,7 @@ import { SignInSection } from './sections/sign_in_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
+import { speechSection } from './sections/speech_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -93,4 +94,5 @@ export const gallerySections: GallerySection[] = [
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
   updateVersionSection,
   wxHandOffSection,
+  speechSection,
 ];

@@ -50,7 +50,7 @@ const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow<Agen
 });
 
 // The gallery draws the list's rows plainly; the message list itself has its own section.
-const MessageList = observer(function MessageList({
+export const MessageList = observer(function MessageList({
   list,
 }: {
   list: ChatListViewState<AgentChatListUiBean>;

@@ -1,0 +1,140 @@
+import type { CDPSession, Page } from '@playwright/test';
+import credentials from '../devserver/fixtures/speech/credentials.json';
+import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+
+interface Received {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  at: number;
+}
+
+const DICTATION = '最近血压偏高，需要吃药吗？';
+
+async function receivedSince(since: number, method: string, path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.method === method && r.path === path && r.at >= since);
+}
+
+/** The composer in voice mode over the local backend's recognition service. */
+async function openVoicePanel(page: Page, typedFirst?: string): Promise<CDPSession> {
+  await page.addInitScript(
+    (settings) => {
+      (globalThis as { __vantelSpeechSettings?: unknown }).__vantelSpeechSettings = settings;
+    },
+    {
+      appId: credentials.appId,
+      recognitionApiKey: credentials.recognitionApiKey,
+      recognitionOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
+      synthesisApiKey: credentials.synthesisApiKey,
+      synthesisApiSecret: credentials.synthesisApiSecret,
+      synthesisOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
+    },
+  );
+  await openGallery(page, 'speech');
+  if (typedFirst) {
+    await page.getByRole('button', { name: '输入消息' }).click();
+    await page.getByTestId('composer-input').fill(typedFirst);
+  }
+  await page.getByRole('button', { name: '语音输入' }).click();
+  await expect(page.getByTestId('voice-panel')).toBeVisible();
+  return page.context().newCDPSession(page);
+}
+
+/** The middle of the hold button, where a finger goes down. */
+async function holdPoint(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('voice-hold-button').boundingBox();
+  if (!box) throw new Error('the hold button is not on the screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove', x: number, y: number) =>
+  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
+const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+const status = (page: Page) => page.getByTestId('voice-status');
+
+test('hold to talk: what is said runs into the field, stays after the release and is sent as speech', async ({
+  page,
+}, info) => {
+  const since = Date.now();
+  const cdp = await openVoicePanel(page);
+  await expect(status(page)).toHaveText('按住说话');
+  await expect(page.getByText('按住上滑，即可清空输入框内容')).toBeVisible();
+  // Nothing to clear or send yet.
+  await expect(page.getByTestId('voice-panel').getByRole('button', { name: '发送' })).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('voice-idle.png') });
+
+  const { x, y } = await holdPoint(page);
+  await touch(cdp, 'touchStart', x, y);
+  const held = Date.now();
+  await expect(status(page)).toHaveText('识别中');
+  await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
+  await page.screenshot({ path: info.outputPath('voice-listening.png') });
+  // Past the two seconds that make a hold long enough to keep.
+  await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - held)));
+  await lift(cdp);
+
+  await expect(status(page)).toHaveText('按住说话');
+  const send = page.getByTestId('voice-panel').getByRole('button', { name: '发送' });
+  await expect(send).toBeVisible();
+  await expect(page.getByTestId('voice-panel').getByRole('button', { name: '清空' })).toBeVisible();
+  await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('voice-recognised.png') });
+
+  // The audio went out in 20 ms frames, then the remainder and the end of the run.
+  await expect
+    .poll(async () => {
+      const [run] = await receivedSince(since, 'WS', '/v1/ws');
+      return (run?.body as { texts?: string[] } | undefined)?.texts ?? [];
+    })
+    .toEqual(['{"end": true}']);
+  const [run] = await receivedSince(since, 'WS', '/v1/ws');
+  const frames = (run.body as { refusal: string | null; binaryFrames: number[] }).binaryFrames;
+  expect((run.body as { refusal: string | null }).refusal).toBeNull();
+  expect(frames.length).toBeGreaterThan(10);
+  expect(frames.slice(0, -1).every((size) => size === 640)).toBe(true);
+  expect(frames[frames.length - 1]).toBeLessThanOrEqual(640);
+
+  await send.click();
+  await expect(page.getByText(DICTATION)).toBeVisible();
+  await expect
+    .poll(async () =>
+      (await receivedSince(since, 'POST', '/health/chat')).filter((r) => r.body?.message === DICTATION),
+    )
+    .toHaveLength(1);
+  const [asked] = (await receivedSince(since, 'POST', '/health/chat')).filter(
+    (r) => r.body?.message === DICTATION,
+  );
+  expect(asked.body).toMatchObject({ message: DICTATION, type: 'SOUND' });
+  await expect(page.getByTestId('composer-input')).toHaveValue('');
+});
+
+test('sliding up arms the cancel, which clears the field; a short hold is too short', async ({
+  page,
+}, info) => {
+  const cdp = await openVoicePanel(page, '我想问：');
+  const { x, y } = await holdPoint(page);
+  await touch(cdp, 'touchStart', x, y);
+  await expect(status(page)).toHaveText('识别中');
+  await expect(page.getByTestId('composer-input')).toHaveValue(`我想问：${DICTATION}`);
+  // Up by 80 px, well past 30 units above the touch area.
+  for (let step = 1; step <= 8; step++) await touch(cdp, 'touchMove', x, y - 60 - step * 10);
+  await expect(status(page)).toHaveText('上滑取消，将清空对话窗内容');
+  await page.screenshot({ path: info.outputPath('voice-cancel-armed.png') });
+  await page.waitForTimeout(2000);
+  await lift(cdp);
+  await expect(page.getByText('已取消发送')).toBeVisible();
+  await expect(page.getByTestId('composer-input')).toHaveValue('');
+  await expect(status(page)).toHaveText('按住说话');
+
+  // A hold released soon after its start.
+  await page.waitForTimeout(2500);
+  await touch(cdp, 'touchStart', x, y);
+  await expect(status(page)).toHaveText('识别中');
+  await lift(cdp);
+  await expect(page.getByText('说话时间太短')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('voice-too-short.png') });
+});

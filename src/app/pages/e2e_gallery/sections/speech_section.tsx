@@ -1,0 +1,152 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { debugPrint } from '../../../../framework/debug_print';
+import { useRouteController } from '../../../../framework/navigator_host';
+import { FakePcmRecorder } from '../../../../platform/pcm_recorder_fake';
+import type { PcmRecorderStartOptions } from '../../../../platform/pcm_recorder_types';
+import {
+  AgentChatContainerController,
+  AgentChatSurface,
+} from '../../../components/agent_chat_container/agent_chat_container_controller';
+import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
+import { AgentChatSendWidget } from '../../../components/agent_chat_input/agent_chat_send_widget';
+import { AgentChatVoiceController } from '../../../components/agent_chat_input/agent_chat_voice_controller';
+import { ChatContainerHandles } from '../../../components/chat/chat_container_state';
+import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
+import { appChatListServices } from '../../../components/chat/chat_list_services';
+import { ChatListViewState } from '../../../components/chat/chat_list_view_state';
+import type { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
+import type { SpeechSettings } from '../../../constants/speech_settings';
+import { AgentBean } from '../../../model/bean/agent_bean';
+import { SttService } from '../../../services/speech/stt_service';
+import type { GallerySection } from '../gallery_section';
+import { MessageList } from './composer_section';
+
+/** 100 ms of 16 kHz 16-bit audio: the scripted microphone's chunk, sent every 100 ms. */
+const CHUNK_BYTES = 3200;
+const CHUNK_MS = 100;
+
+/**
+ * A microphone that speaks on its own: while it captures it hands over a chunk of quiet PCM every
+ * 100 ms, which the local recognition service answers with its recorded dictation.
+ */
+class ScriptedMicrophone extends FakePcmRecorder {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  override async start(options: PcmRecorderStartOptions): Promise<void> {
+    await super.start(options);
+    this.halt();
+    this.timer = setInterval(() => this.emit(new Uint8Array(CHUNK_BYTES).fill(1)), CHUNK_MS);
+  }
+
+  override async stop(): Promise<void> {
+    this.halt();
+    await super.stop();
+  }
+
+  override async close(): Promise<void> {
+    this.halt();
+    await super.close();
+  }
+
+  private halt(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** The local backend's speech account and origin, which the test hands to the page. */
+function pageSpeechSettings(): SpeechSettings | null {
+  return (globalThis as { __vantelSpeechSettings?: SpeechSettings }).__vantelSpeechSettings ?? null;
+}
+
+const NO_AGENT = AgentBean.defaultValue();
+
+/**
+ * The home chat's composer in voice mode, dictating through the local backend's recognition
+ * service with a scripted microphone: hold to talk, slide up to cancel, send what was said.
+ */
+const SpeechSection = observer(function SpeechSection() {
+  const surface = AgentChatSurface.home;
+  const [stt] = useState(() => {
+    const settings = pageSpeechSettings();
+    if (!settings)
+      debugPrint('[gallery] no speech settings were handed to the page; dictation cannot connect');
+    return new SttService({
+      recorder: new ScriptedMicrophone(),
+      settings: () =>
+        settings ?? {
+          appId: '',
+          recognitionApiKey: '',
+          recognitionOrigin: '',
+          synthesisApiKey: '',
+          synthesisApiSecret: '',
+          synthesisOrigin: '',
+        },
+    });
+  });
+  const composer = useRouteController(
+    AgentChatSendController,
+    () =>
+      new AgentChatSendController(true, surface, false, {
+        voice: (tag, hooks) => AgentChatVoiceController.register(tag, hooks, { recognizer: () => stt }),
+      }),
+    { tag: surface },
+  );
+  const engine = useRouteController(
+    AgentChatContainerController,
+    () => new AgentChatContainerController(surface),
+    {
+      tag: surface,
+    },
+  );
+  const [list] = useState(() => {
+    const model = new ChatListViewState<AgentChatListUiBean>({
+      adapter: new ChatListAdapter<AgentChatListUiBean>(
+        () => null,
+        async () => [],
+      ),
+      hasMore: false,
+      services: appChatListServices(),
+    });
+    model.setup();
+    const handles = new ChatContainerHandles();
+    handles.chatListController.state = model;
+    engine.containerController.state = handles;
+    engine.chatSendMessageController = composer;
+    void engine._ensureTopicIdReady();
+    return model;
+  });
+  useEffect(() => () => void stt.stopListening(), [stt]);
+  return (
+    <View style={styles.page} testID="speech-gallery">
+      {list.rows.length === 0 ? (
+        <View style={styles.spacer}>
+          <AppText style={styles.note}>按住下方按钮说话，松开后点“发送”</AppText>
+        </View>
+      ) : (
+        <MessageList list={list} />
+      )}
+      <AgentChatSendWidget
+        tag={surface}
+        agentInfo={engine.agent ?? NO_AGENT}
+        onSend={(map) => void engine.sseSendEvent(map)}
+        onStop={() => void engine.chatSendStopBtnEvent()}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#EEF3F9' },
+  spacer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  note: { color: '#7A8599', fontSize: 13 },
+});
+
+export const speechSection: GallerySection = {
+  id: 'speech',
+  title: 'Speech: hold-to-talk',
+  render: () => <SpeechSection />,
+};
