@@ -65,6 +65,31 @@ export const MessageList = observer(function MessageList({
 });
 
 /**
+ * Joins a gallery's composer to its chat engine with a plain message list, and lets the engine
+ * load its agent: the function buttons and the topic follow from it.
+ */
+export function linkGalleryChat(
+  engine: AgentChatContainerController,
+  composer: AgentChatSendController,
+): ChatListViewState<AgentChatListUiBean> {
+  const model = new ChatListViewState<AgentChatListUiBean>({
+    adapter: new ChatListAdapter<AgentChatListUiBean>(
+      () => null,
+      async () => [],
+    ),
+    hasMore: false,
+    services: appChatListServices(),
+  });
+  model.setup();
+  const handles = new ChatContainerHandles();
+  handles.chatListController.state = model;
+  engine.containerController.state = handles;
+  engine.chatSendMessageController = composer;
+  void engine._ensureTopicIdReady();
+  return model;
+}
+
+/**
  * The home chat's composer over its chat engine against the local backend: type and send a
  * question, watch the answer stream in, quote a passage.
  */
@@ -84,24 +109,7 @@ export const ComposerSection = observer(function ComposerSection() {
     },
   );
   const [homeCard, setHomeCard] = useState(false);
-  const [list] = useState(() => {
-    const model = new ChatListViewState<AgentChatListUiBean>({
-      adapter: new ChatListAdapter<AgentChatListUiBean>(
-        () => null,
-        async () => [],
-      ),
-      hasMore: false,
-      services: appChatListServices(),
-    });
-    model.setup();
-    const handles = new ChatContainerHandles();
-    handles.chatListController.state = model;
-    engine.containerController.state = handles;
-    engine.chatSendMessageController = composer;
-    // The surface's set-up loads its agent: the function buttons and the topic follow from it.
-    void engine._ensureTopicIdReady();
-    return model;
-  });
+  const [list] = useState(() => linkGalleryChat(engine, composer));
   return (
     <View style={styles.page} testID="composer-gallery">
       <View style={styles.tools}>

@@ -13,16 +13,11 @@ import {
 import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
 import { AgentChatSendWidget } from '../../../components/agent_chat_input/agent_chat_send_widget';
 import { AgentChatVoiceController } from '../../../components/agent_chat_input/agent_chat_voice_controller';
-import { ChatContainerHandles } from '../../../components/chat/chat_container_state';
-import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
-import { appChatListServices } from '../../../components/chat/chat_list_services';
-import { ChatListViewState } from '../../../components/chat/chat_list_view_state';
-import type { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
 import type { SpeechSettings } from '../../../constants/speech_settings';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import { SttService } from '../../../services/speech/stt_service';
 import type { GallerySection } from '../gallery_section';
-import { MessageList } from './composer_section';
+import { linkGalleryChat, MessageList } from './composer_section';
 
 /** 100 ms of 16 kHz 16-bit audio: the scripted microphone's chunk, sent every 100 ms. */
 const CHUNK_BYTES = 3200;
@@ -102,23 +97,7 @@ const SpeechSection = observer(function SpeechSection() {
       tag: surface,
     },
   );
-  const [list] = useState(() => {
-    const model = new ChatListViewState<AgentChatListUiBean>({
-      adapter: new ChatListAdapter<AgentChatListUiBean>(
-        () => null,
-        async () => [],
-      ),
-      hasMore: false,
-      services: appChatListServices(),
-    });
-    model.setup();
-    const handles = new ChatContainerHandles();
-    handles.chatListController.state = model;
-    engine.containerController.state = handles;
-    engine.chatSendMessageController = composer;
-    void engine._ensureTopicIdReady();
-    return model;
-  });
+  const [list] = useState(() => linkGalleryChat(engine, composer));
   useEffect(() => () => void stt.stopListening(), [stt]);
   return (
     <View style={styles.page} testID="speech-gallery">
