@@ -9,7 +9,8 @@ interface Received {
   at: number;
 }
 
-const DICTATION = '最近血压偏高，需要吃药吗？';
+// Its own question: other specs ask the shared backend other ones at the same time.
+const DICTATION = '最近血压偏高，饮食上要注意什么？';
 
 async function receivedSince(since: number, method: string, path: string): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];

@@ -114,11 +114,11 @@ describe('against the local recognition service', () => {
       '最近',
       '最近血压',
       '最近血压偏高，',
-      '最近血压偏高，需要',
-      '最近血压偏高，需要吃药',
-      '最近血压偏高，需要吃药吗？',
+      '最近血压偏高，饮食',
+      '最近血压偏高，饮食上',
+      '最近血压偏高，饮食上要注意什么？',
     ]);
-    expect(service.speechText).toBe('最近血压偏高，需要吃药吗？');
+    expect(service.speechText).toBe('最近血压偏高，饮食上要注意什么？');
     await service.stopListening();
   });
 
@@ -135,7 +135,7 @@ describe('against the local recognition service', () => {
     expect(results).toEqual(['最近', '最近血压']);
     recorder.emit(bytes(3200));
     await until(() => results.length === 3, 'the first result of the new connection');
-    expect(results[2]).toBe('最近血压需要');
+    expect(results[2]).toBe('最近血压饮食');
     expect(service.isRecording).toBe(true);
 
     await service.stopListening();
