@@ -177,7 +177,7 @@ describe('against the local synthesis service', () => {
     ]);
   });
 
-  it('waits after an answer without audio until it is stopped', async () => {
+  it('passes over sentences the service refuses and ends a reading that got no audio', async () => {
     server.ctx.knobs = { speechSynthesisError: true };
     const sockets = new RecordingSockets();
     const { service, player } = rig({
@@ -186,14 +186,10 @@ describe('against the local synthesis service', () => {
     });
     const finished = jest.fn();
     await service.startPlaying('血压偏高。需要复查。', finished, '女', true, { sourceDataId: '1' });
-    await until(() => entries()[0]?.body.requests.length === 1, 'the request');
-    await until(() => sockets.sockets[0].readyState === sockets.sockets[0].CLOSED, 'the close');
-    await settle();
+    await until(() => !service.isPlaying, 'the end of the reading');
+    expect(entries().map((e) => e.body.requests.map((r) => r.text))).toEqual([['血压偏高'], ['需要复查']]);
     expect(player.played).toEqual([]);
-    expect(service.isPlaying).toBe(true);
-    service.stopPlaying();
     expect(finished).toHaveBeenCalledTimes(1);
-    expect(service.isPlaying).toBe(false);
   });
 });
 
@@ -268,6 +264,25 @@ describe('readings that meet', () => {
     service.stopPlaying();
     expect(finished).toHaveBeenCalledTimes(1);
     expect(player.isPlayingChunk).toBe(false);
+  });
+
+  it('a frame without audio on an open connection changes nothing: the reading waits until stopped', async () => {
+    const { service, sockets, player } = fakeRig();
+    const finished = jest.fn();
+    await startOn(sockets, () =>
+      service.startPlaying('一。二。', finished, '女', true, { sourceDataId: 'a' }),
+    );
+    sockets.last.receive(
+      JSON.stringify({ code: 10160, message: 'parse request json error', sid: 's', data: null }),
+    );
+    sockets.last.receive('not json');
+    await settle();
+    expect(sockets.sockets).toHaveLength(1);
+    expect(player.played).toEqual([]);
+    expect(service.isPlaying).toBe(true);
+    service.stopPlaying();
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(sockets.last.closed).toBe(true);
   });
 
   it('skips a chunk that cannot be played', async () => {
