@@ -177,6 +177,20 @@ describe('against the local synthesis service', () => {
     ]);
   });
 
+  it('is refused before the socket opens when the address is signed with another secret', async () => {
+    const sockets = new RecordingSockets();
+    const { service, player } = rig({
+      openSocket: sockets.factory,
+      settings: () => localSpeechSettings(server, { synthesisApiSecret: 'A'.repeat(32) }),
+    });
+    const finished = jest.fn();
+    await service.startPlaying('血压偏高。', finished, '女', true, { sourceDataId: '1' });
+    await until(() => !service.isPlaying, 'the end of the reading');
+    expect(entries().map((e) => e.body.refusal)).toEqual(['signature mismatch']);
+    expect(player.played).toEqual([]);
+    expect(finished).toHaveBeenCalledTimes(1);
+  });
+
   it('passes over sentences the service refuses and ends a reading that got no audio', async () => {
     server.ctx.knobs = { speechSynthesisError: true };
     const sockets = new RecordingSockets();
