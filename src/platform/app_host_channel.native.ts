@@ -4,6 +4,7 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { AppState, Linking } from 'react-native';
 import { fileSystem } from './file_system';
+import { imageExtension } from './gallery_saver_types';
 import { ownedAlbumName, type AppHostChannel } from './app_host_channel_types';
 
 export { appHostChannelName, ownedAlbumName } from './app_host_channel_types';
@@ -71,7 +72,9 @@ async function saveImage(args: Args): Promise<boolean> {
   if (!(bytes instanceof Uint8Array) || bytes.length === 0) return false;
   const permission = await MediaLibrary.requestPermissionsAsync(true);
   if (!permission.granted) return false;
-  const safeName = text(args, 'name').replace(/[^\w.-]/g, '_') || `vantel_${Date.now()}.jpg`;
+  const given = text(args, 'name').replace(/[^\w.-]/g, '_') || `vantel_${Date.now()}`;
+  // The gallery tells pictures by their extension: a name without one gets its MIME type's.
+  const safeName = /\.[a-z0-9]+$/i.test(given) ? given : `${given}.${imageExtension(text(args, 'mimeType'))}`;
   const path = `${await fileSystem.temporaryDirectory()}/${safeName}`;
   await fileSystem.writeBytes(path, bytes);
   try {

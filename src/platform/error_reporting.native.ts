@@ -24,6 +24,7 @@ function scopeOf(scope: SentrySdk.Scope): ReportScope {
     setExtra: (k, v) => scope.setExtra(k, v),
     setLevel: (l) => scope.setLevel(l),
     setContext: (n, c) => scope.setContext(n, c),
+    setFingerprint: (f) => scope.setFingerprint(f),
   };
 }
 

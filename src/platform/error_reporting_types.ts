@@ -7,6 +7,8 @@ export interface ReportScope {
   setExtra(key: string, value: unknown): void;
   setLevel(level: ReportLevel): void;
   setContext(name: string, context: Record<string, unknown> | null): void;
+  /** Groups the reports of one fingerprint together (where the client supports it). */
+  setFingerprint?(fingerprint: string[]): void;
 }
 
 export interface ErrorReportingOptions {

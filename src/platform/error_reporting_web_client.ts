@@ -79,6 +79,7 @@ function scopeOf(scope: Scope): ReportScope {
     setExtra: (k, v) => scope.setExtra(k, v),
     setLevel: (l) => scope.setLevel(l),
     setContext: (n, c) => scope.setContext(n, c),
+    setFingerprint: (f) => scope.setFingerprint(f),
   };
 }
 

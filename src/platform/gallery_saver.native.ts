@@ -1,26 +1,25 @@
-import { File, Paths } from 'expo-file-system';
 import * as MediaLibrary from 'expo-media-library/legacy';
-import { extensionOf, type GallerySaver } from './gallery_saver_types';
+import { fileSystem } from './file_system';
+import { imageExtension, type GallerySaver } from './gallery_saver_types';
 
 export type { GallerySaver } from './gallery_saver_types';
 
-/** Android: the bytes go through a cache file into the media library (write access only). */
+/**
+ * Android: expo-media-library adds the picture to the gallery from a scratch file, which is
+ * removed afterwards. The caller has asked for the storage permission where the system needs it.
+ */
 export const gallerySaver: GallerySaver = {
-  async saveImage(bytes, { mimeType, fileName }) {
-    const permission = await MediaLibrary.requestPermissionsAsync(true);
-    if (!permission.granted) return false;
-    const file = new File(Paths.cache, `${fileName}.${extensionOf(mimeType)}`);
+  async saveImage(bytes, { name, mimeType }) {
+    // Write access of the media library (granted without a prompt where the system needs none).
+    if (!(await MediaLibrary.requestPermissionsAsync(true)).granted) return false;
+    const safeName = name.replace(/[^\w.-]/g, '_') || 'vantel';
+    const path = `${await fileSystem.temporaryDirectory()}/${safeName}.${imageExtension(mimeType)}`;
+    await fileSystem.writeBytes(path, bytes);
     try {
-      file.create({ overwrite: true });
-      file.write(bytes);
-      await MediaLibrary.saveToLibraryAsync(file.uri);
+      await MediaLibrary.saveToLibraryAsync(`file://${path}`);
       return true;
     } finally {
-      try {
-        file.delete();
-      } catch {
-        // A cache file left behind is cleared with the cache.
-      }
+      await fileSystem.deleteFile(path).catch(() => undefined);
     }
   },
 };

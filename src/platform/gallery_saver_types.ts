@@ -1,10 +1,14 @@
-/** Puts a picture into the phone's gallery (a download in the browser). */
+/** Saving pictures to the phone's gallery. */
 export interface GallerySaver {
-  /** True when the picture was saved; false when the user refused the permission or it failed. */
-  saveImage(bytes: Uint8Array, options: { mimeType: string; fileName: string }): Promise<boolean>;
+  /**
+   * Saves image bytes as a picture of the gallery under `name` (without extension; the MIME type
+   * gives it). True when saved; rejects when the platform failed.
+   */
+  saveImage(bytes: Uint8Array, options: { name: string; mimeType: string }): Promise<boolean>;
 }
 
-export function extensionOf(mimeType: string): string {
+/** The file extension of an image MIME type ("jpg" for anything unknown). */
+export function imageExtension(mimeType: string): string {
   switch (mimeType) {
     case 'image/png':
       return 'png';

@@ -23,6 +23,18 @@ export interface ImageCodec {
   cropJpeg(source: string, rect: PixelRect, quality: number, target: string): Promise<void>;
 }
 
+/** Re-encoding picture bytes as JPEG (share thumbnails). */
+export interface JpegReencoder {
+  /**
+   * Re-encodes image bytes (any format the platform decodes) as JPEG, scaled as `compressJpeg`
+   * scales. The JPEG bytes, or null when nothing was produced; rejects when they do not decode.
+   */
+  reencodeJpeg(
+    bytes: Uint8Array,
+    options: { quality: number; minWidth: number; minHeight: number },
+  ): Promise<Uint8Array | null>;
+}
+
 /** The scale that brings a w × h photo down towards the bounds, never enlarging it. */
 export function downscaleFactor(w: number, h: number, minWidth: number, minHeight: number): number {
   return Math.min(1, Math.max(minWidth / w, minHeight / h));

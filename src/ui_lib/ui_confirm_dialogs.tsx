@@ -1,3 +1,4 @@
+import { installCaptchaPage, installedCaptchaPage } from './captcha_page_slot';
 import React, { useEffect, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
@@ -537,15 +538,7 @@ export function showAccountLockedDialog(message: string, seconds: number): void 
 // -------------------------------------------------------------------------------------------
 // The captcha page
 
-let captchaPageView: (() => ReactNode) | null = null;
-
-/**
- * The sign-in pages install their captcha page here. The page closes its dialog itself
- * (`useDialogClose`) with the text its check produced, "" when the user gave up.
- */
-export function installCaptchaPage(view: () => ReactNode): void {
-  captchaPageView = view;
-}
+export { installCaptchaPage };
 
 /**
  * The text to send on: the page's result only when it reports a passed check (`ret` 0); a
@@ -564,7 +557,7 @@ export function passedCaptchaText(text: string | null | undefined): string {
 
 /** Shows the captcha page as a forced, masked dialog that fades in; settles with a passed check's text or "". */
 export async function showCaptchaPage(): Promise<string> {
-  const view = captchaPageView;
+  const view = installedCaptchaPage();
   if (!view) {
     console.error('[UIDialog] showCaptchaPage: no captcha page is installed');
     return '';

@@ -1,6 +1,7 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { firstScreen } from '../../framework/first_screen';
+import { LazyModule } from '../../framework/lazy_module';
 import { Nav } from '../../framework/navigator';
 import { showToast } from '../../framework/toast';
 import { androidInfo, deviceInfoData } from '../../platform/device_info';
@@ -29,6 +30,8 @@ import { PrivacyConsent } from '../services/privacy_consent';
 import { NativeService } from '../services/native_service';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
+import { AlipayService } from '../services/alipay_service';
+import { SharedService } from '../services/shared_service';
 import { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
@@ -40,12 +43,8 @@ import {
 import { PermissionService } from '../services/permission_service';
 import { LinkOrigin, RouterService } from '../services/router_service';
 import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
-import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
-import { UIDialog } from '../../ui_lib/ui_dialog';
-import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
-import { showNotificationPreAlert } from '../components/pre_alert_dialog/notification_pre_alert';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_services';
@@ -102,6 +101,8 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
+const kitLinks = new LazyModule(() => import('./kit_links'));
+
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
@@ -138,6 +139,14 @@ export function installAppLinks(): void {
   DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
+  DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>
+    SharedService.instance.shareFileToWx({ path, fileName: path.slice(path.lastIndexOf('/') + 1) });
+  SharedService.ui = {
+    showLoading: () => void kitLinks.load().then((m) => m.showLoading()),
+    dismissLoading: () => void kitLinks.load().then((m) => m.dismissLoading()),
+  };
+  // The next user's payout binding is read again from the backend.
+  sessionLinks.resetAlipay = () => AlipayService.instance.reset();
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   installSpeechLinks();
@@ -145,14 +154,18 @@ export function installAppLinks(): void {
   // The hand-off's own link to the mini program is the app's: it names the app's mini program.
   WxFileUploadService.linkOpener = async (url) =>
     (await RouterService.openUrl(url, { origin: LinkOrigin.app })) === true;
+  // The kit's dialogs arrive with their module: fetched after the first screen, or by the
+  // first link that needs it before then.
+  firstScreen.after(() => void kitLinks.load());
   PermissionService.ui = {
-    showRationale: (title, text) => PermissionRationaleSnackbar.show(title, text),
-    closeRationale: () => PermissionRationaleSnackbar.close(),
+    showRationale: (title, text) =>
+      void kitLinks.load().then((m) => m.permissionUi.showRationale(title, text)),
+    closeRationale: () => void kitLinks.load().then((m) => m.permissionUi.closeRationale()),
     showSettingsAlert: (text, openSettings) =>
-      void UIDialog.showPermissionAlert(text, () => Nav.topOpenOverlay?.close(null, openSettings)),
+      void kitLinks.load().then((m) => m.permissionUi.showSettingsAlert(text, openSettings)),
   };
-  updateVersionDialogLink.show = (options) => ZqUpdateVersionDialog.show(options);
-  notificationPermissionLinks.showPreAlert = showNotificationPreAlert;
+  updateVersionDialogLink.show = async (options) => (await kitLinks.load()).showUpdateVersionDialog(options);
+  notificationPermissionLinks.showPreAlert = async () => (await kitLinks.load()).showNotificationPreAlert();
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({

@@ -1,5 +1,5 @@
 import React, { Suspense } from 'react';
-import { installCaptchaPage } from '../../ui_lib/ui_confirm_dialogs';
+import { installCaptchaPage } from '../../ui_lib/captcha_page_slot';
 
 const CaptchaPage = React.lazy(() =>
   import('../pages/login/captcha/captcha_page').then((m) => ({ default: m.CaptchaPage })),

@@ -1,4 +1,5 @@
 import { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
+import { pinyin } from 'pinyin-pro';
 import { CountryCodeService, indexTagOf } from './country_code_service';
 import { FeedbackCategoryService } from './feedback_category_service';
 import { FeedbackCategoryApiModel } from '../model/bean/feedback_category_api_model';
@@ -35,7 +36,7 @@ describe('CountryCodeService', () => {
     ['1号岛', '#'],
     ['', '#'],
   ])('the index letter of %j is %s', (name, tag) => {
-    expect(indexTagOf(name)).toBe(tag);
+    expect(indexTagOf(name, pinyin)).toBe(tag);
   });
 
   it.each([

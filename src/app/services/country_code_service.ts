@@ -1,5 +1,5 @@
 import { firstScreen } from '../../framework/first_screen';
-import { pinyin } from 'pinyin-pro';
+import { LazyModule } from '../../framework/lazy_module';
 import { Controller } from '../../framework/controller';
 import type { GetCountryCodeListApiModel } from '../model/bean/get_country_code_list_api_model';
 import { CountryItemModel } from '../model/custom_bean/country_item_model';
@@ -10,8 +10,13 @@ import { HttpService } from './http/http_service';
 export const hotTag = '热门';
 const letters = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i));
 
+type Pinyin = (text: string, options: { toneType: 'none' }) => string;
+
+/** The pinyin dictionary is large: it is fetched with the first list of codes, not at start. */
+const pinyinModule = new LazyModule<Pinyin>(() => import('pinyin-pro').then((m) => m.pinyin as Pinyin));
+
 /** The index letter of a name: the first letter of its pinyin, "#" for anything but A to Z. */
-export function indexTagOf(name: string): string {
+export function indexTagOf(name: string, pinyin: Pinyin): string {
   if (!name) return '#';
   const first = (pinyin(name.charAt(0), { toneType: 'none' }).charAt(0) || '#').toUpperCase();
   return first >= 'A' && first <= 'Z' && first.length === 1 ? first : '#';
@@ -61,11 +66,13 @@ export class CountryCodeService extends Controller {
       return;
     }
     if (!result.success) return;
+    // Without the dictionary (the browser went offline) every entry is listed under "#".
+    const pinyin: Pinyin = await pinyinModule.load().catch(() => () => '');
     const entry = (c: { name?: string | null; countryCode?: string | null }) =>
       new CountryItemModel(c.name ?? '', c.countryCode ?? '');
     this.allEntries = (result.data?.allCountryCodes ?? []).map((c) => {
       const item = entry(c);
-      item.tag = indexTagOf(item.name);
+      item.tag = indexTagOf(item.name, pinyin);
       return item;
     });
     this.hotEntries = (result.data?.hotCountryCodes ?? []).map(entry);

@@ -1,7 +1,7 @@
 import { debugPrint } from '../../framework/debug_print';
 import { AppConfig } from '../../app_config';
 import { decodeBase64Utf8 } from '../../core/utils/base64_util';
-import { parsePlist } from '../../core/utils/plist_parser';
+import { LazyModule } from '../../framework/lazy_module';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { appHostChannel, appHostChannelName } from '../../platform/app_host_channel';
 import { MethodChannel } from '../../platform/method_channel';
@@ -48,6 +48,9 @@ export interface NativeServiceDeps {
   isLogin(): boolean;
   openUrl(url: string): void;
 }
+
+/** The hand-over parser (and its HTML tokenizer) arrives with the first WeChat hand-over. */
+const plistParser = new LazyModule(() => import('../../core/utils/plist_parser'));
 
 /** The app's end of the native channel "com.nordlume.vantel". */
 export class NativeService {
@@ -134,18 +137,24 @@ export class NativeService {
       if (part && part.includes('_wechat_sdk_biz_data=')) {
         const query = parseQuery(url.slice(url.indexOf('?') + 1).split('#')[0]);
         const plistText = decodeBase64Utf8(query._wechat_sdk_biz_data ?? '');
-        let map: Record<string, unknown>;
-        try {
-          const parsed: unknown = parsePlist(plistText);
-          if (!isMap(parsed)) throw new TypeError('the hand-over is not a dictionary');
-          map = parsed;
-        } catch (error) {
-          void SentryUtil.instance.captureException(error);
-          debugPrint(`plist 解析失败: ${String(error)}`);
-          return;
-        }
-        debugPrint(`plist:${JSON.stringify(map)}`);
-        if (map.messageExt !== null && map.messageExt !== undefined) this.goToAppPage(String(map.messageExt));
+        void plistParser.load().then(
+          ({ parsePlist }) => {
+            let map: Record<string, unknown>;
+            try {
+              const parsed: unknown = parsePlist(plistText);
+              if (!isMap(parsed)) throw new TypeError('the hand-over is not a dictionary');
+              map = parsed;
+            } catch (error) {
+              void SentryUtil.instance.captureException(error);
+              debugPrint(`plist 解析失败: ${String(error)}`);
+              return;
+            }
+            debugPrint(`plist:${JSON.stringify(map)}`);
+            if (map.messageExt !== null && map.messageExt !== undefined)
+              this.goToAppPage(String(map.messageExt));
+          },
+          (error: unknown) => debugPrint(`plist 解析失败: ${String(error)}`),
+        );
       } else if (part) {
         this.goToAppPage(part);
       }

@@ -102,7 +102,7 @@ export interface RouterDeps {
 
 const defaultDeps: RouterDeps = {
   launchExternal: (url) => launchUrl(url, { mode: 'externalApplication' }),
-  openMiniProgram: (type, path, userName) => WxService.openMiniProgram(type, path, userName),
+  openMiniProgram: (type, path, userName) => WxService.instance.openMiniProgram(type, path, userName),
   cameraPermission: () =>
     PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
   handOffReturn: (path, params) => WxFileUploadService.handleReturnLink(path, params),

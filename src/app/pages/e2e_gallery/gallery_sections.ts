@@ -2,6 +2,7 @@ import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
+import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -94,5 +95,6 @@ export const gallerySections: GallerySection[] = [
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
   updateVersionSection,
   wxHandOffSection,
+  appShareSection,
   speechSection,
 ];

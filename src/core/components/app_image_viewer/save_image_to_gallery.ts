@@ -36,7 +36,7 @@ export async function saveImageToGallery(bytes: Uint8Array, mimeType?: string): 
   try {
     saved = await gallerySaver.saveImage(bytes, {
       mimeType: mimeType ?? detectImageMimeType(bytes),
-      fileName: `vantel_${Date.now()}`,
+      name: `vantel_${Date.now()}`,
     });
   } catch (error) {
     debugPrint(`[saveImageToGallery] save failed: ${String(error)}`);
