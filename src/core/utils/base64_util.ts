@@ -1,3 +1,5 @@
+import { base64OfBytes } from '../../platform/base64_bytes';
+
 /** Bytes of a Base64 text (standard or URL-safe alphabet, padding optional); throws on a broken text. */
 export function base64ToBytes(text: string): Uint8Array {
   const normalized = text.trim().replace(/-/g, '+').replace(/_/g, '/');
@@ -16,16 +18,7 @@ export function decodeBase64Utf8(text: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(text));
 }
 
-/** Standard Base64 (with "=" fill) of bytes. */
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return globalThis.btoa(binary);
-}
-
-/** Standard Base64 of the UTF-8 bytes of a text. */
+/** Standard Base64 (with "=" fill) of the UTF-8 bytes of a text. */
 export function encodeBase64Utf8(text: string): string {
-  return bytesToBase64(new TextEncoder().encode(text));
+  return base64OfBytes(new TextEncoder().encode(text));
 }
