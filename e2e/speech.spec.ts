@@ -10,6 +10,15 @@ interface Received {
 }
 
 // Its own question: other specs ask the shared backend other ones at the same time.
+// Chromium's stand-in capture device (a beep) behind getUserMedia, granted without a prompt, for
+// the test of the browser's own microphone; the others play a scripted one.
+test.use({
+  launchOptions: {
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+});
+
 const DICTATION = '最近血压偏高，饮食上要注意什么？';
 
 async function receivedSince(since: number, method: string, path: string): Promise<Received[]> {
@@ -18,7 +27,12 @@ async function receivedSince(since: number, method: string, path: string): Promi
 }
 
 /** The composer in voice mode over the local backend's recognition service. */
-async function openVoicePanel(page: Page, typedFirst?: string): Promise<CDPSession> {
+async function openVoicePanel(page: Page, typedFirst?: string, microphone?: 'device'): Promise<CDPSession> {
+  if (microphone) {
+    await page.addInitScript((m) => {
+      (globalThis as { __vantelSpeechMicrophone?: string }).__vantelSpeechMicrophone = m;
+    }, microphone);
+  }
   await page.addInitScript(
     (settings) => {
       (globalThis as { __vantelSpeechSettings?: unknown }).__vantelSpeechSettings = settings;
@@ -138,4 +152,32 @@ test('sliding up arms the cancel, which clears the field; a short hold is too sh
   await lift(cdp);
   await expect(page.getByText('说话时间太短')).toBeVisible();
   await page.screenshot({ path: info.outputPath('voice-too-short.png') });
+});
+
+test.describe("the browser's own microphone", () => {
+  test('is captured through the audio worklet as 16 kHz PCM in 20 ms frames', async ({ page }) => {
+    const since = Date.now();
+    const framesSent = async () => {
+      const [run] = await receivedSince(since, 'WS', '/v1/ws');
+      return (run?.body as { binaryFrames: number[] } | undefined)?.binaryFrames ?? [];
+    };
+    const cdp = await openVoicePanel(page, undefined, 'device');
+    const { x, y } = await holdPoint(page);
+    await touch(cdp, 'touchStart', x, y);
+    await expect(status(page)).toHaveText('识别中');
+    // The backend answers every 3,200 bytes (100 ms) of audio: the device's words arrive.
+    await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION, { timeout: 10_000 });
+    const before = (await framesSent()).length;
+    await page.waitForTimeout(2000);
+    const during = (await framesSent()).length - before;
+    await lift(cdp);
+    await expect(status(page)).toHaveText('按住说话');
+    await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
+    // 2 s of 16 kHz 16-bit audio are 100 frames of 640 bytes; the timers of a busy machine leave
+    // room either way, while a 44.1 or 48 kHz capture sent unconverted would be three times as many.
+    expect(during).toBeGreaterThan(70);
+    expect(during).toBeLessThan(130);
+    const frames = await framesSent();
+    expect(frames.slice(0, -1).every((size) => size === 640)).toBe(true);
+  });
 });

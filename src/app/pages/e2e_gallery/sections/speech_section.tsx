@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { debugPrint } from '../../../../framework/debug_print';
 import { useRouteController } from '../../../../framework/navigator_host';
+import { createPcmRecorder } from '../../../../platform/pcm_recorder';
 import { FakePcmRecorder } from '../../../../platform/pcm_recorder_fake';
 import type { PcmRecorderStartOptions } from '../../../../platform/pcm_recorder_types';
 import {
@@ -52,25 +53,32 @@ class ScriptedMicrophone extends FakePcmRecorder {
   }
 }
 
-/** The local backend's speech account and origin, which the test hands to the page. */
-function pageSpeechSettings(): SpeechSettings | null {
-  return (globalThis as { __vantelSpeechSettings?: SpeechSettings }).__vantelSpeechSettings ?? null;
+interface PageSpeechScript {
+  /** The local backend's speech account and origin. */
+  __vantelSpeechSettings?: SpeechSettings;
+  /** "device": the browser's own microphone (a test's fake capture device) instead of the scripted one. */
+  __vantelSpeechMicrophone?: 'device';
 }
+
+/** What the test hands to the page before it opens. */
+const pageScript = () => globalThis as PageSpeechScript;
 
 const NO_AGENT = AgentBean.defaultValue();
 
 /**
  * The home chat's composer in voice mode, dictating through the local backend's recognition
- * service with a scripted microphone: hold to talk, slide up to cancel, send what was said.
+ * service with a scripted microphone (or the browser's own): hold to talk, slide up to cancel,
+ * send what was said.
  */
 const SpeechSection = observer(function SpeechSection() {
   const surface = AgentChatSurface.home;
   const [stt] = useState(() => {
-    const settings = pageSpeechSettings();
+    const settings = pageScript().__vantelSpeechSettings ?? null;
     if (!settings)
       debugPrint('[gallery] no speech settings were handed to the page; dictation cannot connect');
     return new SttService({
-      recorder: new ScriptedMicrophone(),
+      recorder:
+        pageScript().__vantelSpeechMicrophone === 'device' ? createPcmRecorder() : new ScriptedMicrophone(),
       settings: () =>
         settings ?? {
           appId: '',
