@@ -181,3 +181,20 @@ test.describe("the browser's own microphone", () => {
     expect(frames.slice(0, -1).every((size) => size === 640)).toBe(true);
   });
 });
+
+test("an answer is read aloud sentence by sentence through the browser's player", async ({
+  page,
+  appConsole,
+}) => {
+  const since = Date.now();
+  await openVoicePanel(page);
+  await page.getByRole('button', { name: '朗读示例回答' }).click();
+  await expect(page.getByTestId('read-aloud-state')).toHaveText('finished', { timeout: 15_000 });
+  const runs = await receivedSince(since, 'WS', '/v2/tts');
+  // Markdown and emoji gone, cut at the sentence marks; one connection per sentence, in order.
+  const texts = runs.map((r) => (r.body as { requests: { text: string }[] }).requests.map((q) => q.text));
+  expect(texts).toEqual([['血压偏高时要少吃盐'], ['每天量一次血压'], ['如果持续偏高'], ['请及时就医']]);
+  expect(runs.every((r) => (r.body as { refusal: string | null }).refusal === null)).toBe(true);
+  // Every chunk decoded and played to its end.
+  expect(appConsole.lines.filter((line) => line.includes('[tts]'))).toEqual([]);
+});

@@ -17,8 +17,10 @@ import { AgentChatVoiceController } from '../../../components/agent_chat_input/a
 import type { SpeechSettings } from '../../../constants/speech_settings';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import { SttService } from '../../../services/speech/stt_service';
+import { TtsService } from '../../../services/speech/tts_service';
 import type { GallerySection } from '../gallery_section';
 import { linkGalleryChat, MessageList } from './composer_section';
+import { GalleryButton } from './gallery_button';
 
 /** 100 ms of 16 kHz 16-bit audio: the scripted microphone's chunk, sent every 100 ms. */
 const CHUNK_BYTES = 3200;
@@ -65,10 +67,22 @@ const pageScript = () => globalThis as PageSpeechScript;
 
 const NO_AGENT = AgentBean.defaultValue();
 
+const NO_SETTINGS: SpeechSettings = {
+  appId: '',
+  recognitionApiKey: '',
+  recognitionOrigin: '',
+  synthesisApiKey: '',
+  synthesisApiSecret: '',
+  synthesisOrigin: '',
+};
+
+/** An answer as the chat stores it: markdown, an emoji, three sentences. */
+const SAMPLE_ANSWER = '**血压偏高**时要少吃盐😊。每天量一次血压！如果持续偏高，请及时就医';
+
 /**
  * The home chat's composer in voice mode, dictating through the local backend's recognition
  * service with a scripted microphone (or the browser's own): hold to talk, slide up to cancel,
- * send what was said.
+ * send what was said. A button reads an answer aloud through the local synthesis service.
  */
 const SpeechSection = observer(function SpeechSection() {
   const surface = AgentChatSurface.home;
@@ -79,17 +93,20 @@ const SpeechSection = observer(function SpeechSection() {
     return new SttService({
       recorder:
         pageScript().__vantelSpeechMicrophone === 'device' ? createPcmRecorder() : new ScriptedMicrophone(),
-      settings: () =>
-        settings ?? {
-          appId: '',
-          recognitionApiKey: '',
-          recognitionOrigin: '',
-          synthesisApiKey: '',
-          synthesisApiSecret: '',
-          synthesisOrigin: '',
-        },
+      settings: () => settings ?? NO_SETTINGS,
     });
   });
+  // Reading aloud through the browser's own player, against the local synthesis service.
+  const [tts] = useState(
+    () => new TtsService({ settings: () => pageScript().__vantelSpeechSettings ?? NO_SETTINGS }),
+  );
+  const [reading, setReading] = useState('idle');
+  const readAloud = () => {
+    setReading('reading');
+    void tts.startPlaying(SAMPLE_ANSWER, () => setReading('finished'), '女', true, {
+      sourceDataId: 'gallery',
+    });
+  };
   const composer = useRouteController(
     AgentChatSendController,
     () =>
@@ -106,9 +123,21 @@ const SpeechSection = observer(function SpeechSection() {
     },
   );
   const [list] = useState(() => linkGalleryChat(engine, composer));
-  useEffect(() => () => void stt.stopListening(), [stt]);
+  useEffect(
+    () => () => {
+      void stt.stopListening();
+      tts.stopPlaying({ isCallBack: false });
+    },
+    [stt, tts],
+  );
   return (
     <View style={styles.page} testID="speech-gallery">
+      <View style={styles.tools}>
+        <GalleryButton label="朗读示例回答" onPress={readAloud} />
+        <AppText testID="read-aloud-state" style={styles.note}>
+          {reading}
+        </AppText>
+      </View>
       {list.rows.length === 0 ? (
         <View style={styles.spacer}>
           <AppText style={styles.note}>按住下方按钮说话，松开后点“发送”</AppText>
@@ -128,6 +157,7 @@ const SpeechSection = observer(function SpeechSection() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEF3F9' },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingTop: 8 },
   spacer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   note: { color: '#7A8599', fontSize: 13 },
 });
