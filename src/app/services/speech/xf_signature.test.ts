@@ -28,6 +28,22 @@ const nodeSynthesisSignature = (secret: string, host: string, date: string) =>
     .update(`host: ${host}\ndate: ${date}\nGET /v2/tts HTTP/1.1`, 'utf8')
     .digest('base64');
 
+describe('fixed vectors', () => {
+  it('sign a recognition and a synthesis address as the provider checks them', () => {
+    expect(md5Hex('5f3a9c1e1765875903')).toBe('74c94861066a70a867f41bfbb1a93247');
+    expect(recognitionSigna('5f3a9c1e', '8d1f0c6b2a7e49d3b5c1e0f9a6d2b4c8', '1765875903')).toBe(
+      '4QrjDJhh4ZLwUnXYKo8l7A6kups=',
+    );
+    expect(
+      synthesisSignature(
+        'Zk3QmV8xT2pL9sR4wY7nB1cF6hJ0dG5a',
+        'tts-api.example',
+        'Tue, 16 Dec 2025 09:05:03 GMT',
+      ),
+    ).toBe('+a3zJS1Emlnn+OIrxpC9bVwIA55zfM0Ng3P/u/MkIF4=');
+  });
+});
+
 describe('the recognition signature', () => {
   it.each([
     ['5f3a9c1e', '8d1f0c6b2a7e49d3b5c1e0f9a6d2b4c8', '1765875903'],
