@@ -47,6 +47,11 @@ describe('diagnosticUploadThrough', () => {
   });
 });
 
+/** Lets promise callbacks queued so far (a module arriving on demand) run. */
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 describe('installAppLinks', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -64,13 +69,14 @@ describe('installAppLinks', () => {
     expect(linkedFormatChatMarkdown(['钙'], '补钙')).toContain('](https://');
   });
 
-  it('reads answers aloud through the one synthesis service and ends dictation with the chat page', () => {
+  it('reads answers aloud through the one synthesis service and ends dictation with the chat page', async () => {
     installAppLinks();
+    const engine = linkedReadAloud();
+    await flushMicrotasks();
     const tts = TtsService.instance;
     const start = jest.spyOn(tts, 'startPlaying').mockResolvedValue();
     const stop = jest.spyOn(tts, 'stopPlaying').mockImplementation(() => undefined);
     const onComplete = jest.fn();
-    const engine = linkedReadAloud();
     engine.startPlaying('血压偏高。', onComplete, '男', false, { sourceDataId: '9', isSeePlaying: true });
     expect(start).toHaveBeenCalledWith('血压偏高。', onComplete, '男', false, {
       sourceDataId: '9',
@@ -86,8 +92,27 @@ describe('installAppLinks', () => {
 
     const stopListening = jest.spyOn(SttService.instance, 'stopListening').mockResolvedValue();
     chatSurfaceLinks.stopListening?.();
+    await flushMicrotasks();
     expect(stopListening).toHaveBeenCalledTimes(1);
     tts.isPlaying = false;
+  });
+
+  it('drops a reading asked for before the speech services arrived when a stop followed it', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const links = await import('./app_links');
+      const ports = await import('../components/agent_chat_container/chat_engine_ports');
+      const { TtsService: IsolatedTts } = await import('../services/speech/tts_service');
+      links.installSpeechLinks();
+      const engine = ports.linkedReadAloud();
+      expect(engine.playing).toBe(false);
+      const onComplete = jest.fn();
+      engine.startPlaying('旧回答。', onComplete, '男', true, { sourceDataId: '1', isSeePlaying: false });
+      engine.stopPlaying();
+      engine.startPlaying('新回答。', onComplete, '男', true, { sourceDataId: '2', isSeePlaying: false });
+      const start = jest.spyOn(IsolatedTts.instance, 'startPlaying').mockResolvedValue();
+      await flushMicrotasks();
+      expect(start.mock.calls.map((call) => call[0])).toEqual(['新回答。']);
+    });
   });
 
   it('gives the local tables the signed-in user as owner, a visitor otherwise', () => {

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
+import { debugPrint } from '../../framework/debug_print';
 import { firstScreen } from '../../framework/first_screen';
 import { LazyModule } from '../../framework/lazy_module';
 import { Nav } from '../../framework/navigator';
@@ -48,8 +49,7 @@ import { installCaptchaPageLink } from './captcha_page_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_services';
-import { SttService } from '../services/speech/stt_service';
-import { TtsService } from '../services/speech/tts_service';
+import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -65,27 +65,56 @@ export function diagnosticUploadThrough(
   };
 }
 
+/** Bumped by every stop of the reading: starts asked for before it, still waiting for the module, are dropped. */
+let readAloudStops = 0;
+
+type Tts = InstanceType<SpeechModules['TtsService']>;
+
+/** Runs on the synthesis service now, or once its module has arrived (unless a stop came first). */
+function withTts(run: (tts: Tts) => void): void {
+  const loaded = speechServices.loaded;
+  if (loaded) {
+    run(loaded.TtsService.instance);
+    return;
+  }
+  const stops = readAloudStops;
+  speechServices.load().then(
+    (m) => {
+      if (stops === readAloudStops) run(m.TtsService.instance);
+    },
+    (error: unknown) => debugPrint(`[speech] the speech services did not load: ${String(error)}`),
+  );
+}
+
 /**
  * The chat's reading aloud and dictation: the engine's auto-play and the lists' read-aloud go to
  * the one synthesis service, the surfaces warm it up and stop the recognition when they close.
+ * The services arrive with their first use; until then nothing is being read or dictated.
  */
 export function installSpeechLinks(): void {
-  const tts = () => TtsService.instance;
+  const stopReading = (options?: { isCallBack?: boolean }) => {
+    const loaded = speechServices.loaded;
+    if (loaded) loaded.TtsService.instance.stopPlaying(options);
+    else readAloudStops += 1;
+  };
   chatEngineLinks.readAloud = () => ({
     get playing() {
-      return tts().isPlaying;
+      return speechServices.loaded?.TtsService.instance.isPlaying ?? false;
     },
     startPlaying: (text, onComplete, gender, isFinished, options) =>
-      void tts().startPlaying(text, onComplete, gender, isFinished, options),
-    stopPlaying: (options) => tts().stopPlaying(options),
+      withTts((tts) => void tts.startPlaying(text, onComplete, gender, isFinished, options)),
+    stopPlaying: stopReading,
   });
   chatListLinks.readAloud = () => ({
     startPlaying: (text, onComplete, gender, isFinished, options) =>
-      void tts().startPlaying(text, onComplete, gender, isFinished, options),
-    setPlayingItemId: (id) => (tts().originId = id),
+      withTts((tts) => void tts.startPlaying(text, onComplete, gender, isFinished, options)),
+    setPlayingItemId: (id) => withTts((tts) => (tts.originId = id)),
   });
-  chatSurfaceLinks.warmUpTts = () => void tts().warmUp();
-  chatSurfaceLinks.stopListening = () => void SttService.instance.stopListening();
+  chatSurfaceLinks.warmUpTts = () => withTts((tts) => void tts.warmUp());
+  chatSurfaceLinks.stopListening = () =>
+    void speechServices.load().then((m) => m.SttService.instance.stopListening());
+  // The chat reads its first answer with the services already there.
+  firstScreen.after(() => void speechServices.load().catch(() => undefined));
 }
 
 /** Lets error reporting follow the routes of the rendered navigation container. */

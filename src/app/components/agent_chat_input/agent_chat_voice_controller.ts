@@ -7,8 +7,7 @@ import { tr } from '../../../framework/translations';
 import { vibrate } from '../../../platform/vibration';
 import { trackEvent } from '../../analytics/tracking';
 import { PermissionKind, PermissionService } from '../../services/permission_service';
-import { SttService } from '../../services/speech/stt_service';
-import { TtsService } from '../../services/speech/tts_service';
+import { speechServices } from '../../services/speech/speech_services';
 import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
 
 /** The shared debounce of hold starts and ends. */
@@ -33,7 +32,8 @@ export interface VoiceRecognizer {
 }
 
 export interface AgentChatVoiceDeps {
-  recognizer(): VoiceRecognizer;
+  /** The recognition service; it may arrive with its first use. */
+  recognizer(): VoiceRecognizer | Promise<VoiceRecognizer>;
   /** Any reading aloud stops (its finished callback runs). */
   stopReadAloud(): void;
   permissions(): Pick<PermissionService, 'getPermissionStatus' | 'requestPermission'>;
@@ -47,8 +47,9 @@ export interface AgentChatVoiceDeps {
 
 function defaultDeps(): AgentChatVoiceDeps {
   return {
-    recognizer: () => SttService.instance,
-    stopReadAloud: () => TtsService.instance.stopPlaying(),
+    recognizer: () => speechServices.load().then((m) => m.SttService.instance),
+    // Nothing is read aloud before the speech services have arrived.
+    stopReadAloud: () => speechServices.loaded?.TtsService.instance.stopPlaying(),
     permissions: () => PermissionService.instance,
     vibrate,
     now: () => Date.now(),
@@ -75,7 +76,8 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
   isVoiceMode = false;
   isListening = false;
   isCancelArmed = false;
-  sttService!: VoiceRecognizer;
+  /** The recognition service, once it has arrived (asked for in the initialisation). */
+  sttService: VoiceRecognizer | null = null;
 
   private pressStart = 0;
   private micGranted = false;
@@ -125,7 +127,14 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
 
   override onInit(): void {
     super.onInit();
-    this.sttService = this.deps.recognizer();
+    void this.recognizer().catch((error) =>
+      this.deps.debug(`the speech services did not load: ${String(error)}`),
+    );
+  }
+
+  private async recognizer(): Promise<VoiceRecognizer> {
+    if (!this.sttService) this.sttService = await this.deps.recognizer();
+    return this.sttService;
   }
 
   override onClose(): void {
@@ -260,11 +269,16 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
       return;
     }
     try {
-      await this.sttService.startListening(
+      const stt = await this.recognizer();
+      // Released while the service arrived.
+      if (this.stopRequested) return;
+      await stt.startListening(
         (text) => this.onResult(text),
         false,
         () => this.onStarted(),
       );
+    } catch (error) {
+      this.deps.debug(`startListening error: ${String(error)}`);
     } finally {
       this.starting = false;
     }
@@ -272,7 +286,7 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
 
   private onStarted(): void {
     this.starting = false;
-    if (this.stopRequested) void this.sttService.stopListening();
+    if (this.stopRequested) void this.sttService?.stopListening();
     else this.setListening(true);
   }
 
@@ -297,8 +311,9 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
       return;
     }
     this.setListening(false);
-    if (duration >= MIN_HOLD_MS && this.sttService.speechText !== '') {
-      void this.sttService.stopRecorder();
+    const stt = this.sttService;
+    if (duration >= MIN_HOLD_MS && stt !== null && stt.speechText !== '') {
+      void stt.stopRecorder();
       this.later(VOICE_DONE_DELAY_MS, () => {
         void this.stopListenVoice().then(() => {
           if (this.hooks.getImageAttachments().length === 0) this.hooks.sceneAccessor({ scene: 0 });

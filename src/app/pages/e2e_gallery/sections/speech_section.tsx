@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { debugPrint } from '../../../../framework/debug_print';
+import { useLazyModule } from '../../../../framework/lazy_module';
 import { useRouteController } from '../../../../framework/navigator_host';
-import { createPcmRecorder } from '../../../../platform/pcm_recorder';
 import { FakePcmRecorder } from '../../../../platform/pcm_recorder_fake';
 import type { PcmRecorderStartOptions } from '../../../../platform/pcm_recorder_types';
 import {
@@ -16,8 +16,7 @@ import { AgentChatSendWidget } from '../../../components/agent_chat_input/agent_
 import { AgentChatVoiceController } from '../../../components/agent_chat_input/agent_chat_voice_controller';
 import type { SpeechSettings } from '../../../constants/speech_settings';
 import { AgentBean } from '../../../model/bean/agent_bean';
-import { SttService } from '../../../services/speech/stt_service';
-import { TtsService } from '../../../services/speech/tts_service';
+import { speechServices, type SpeechModules } from '../../../services/speech/speech_services';
 import type { GallerySection } from '../gallery_section';
 import { linkGalleryChat, MessageList } from './composer_section';
 import { GalleryButton } from './gallery_button';
@@ -76,7 +75,7 @@ const NO_SETTINGS: SpeechSettings = {
   synthesisOrigin: '',
 };
 
-/** An answer as the chat stores it: markdown, an emoji, three sentences. */
+/** An answer as the chat stores it: markdown, an emoji, four parts to read. */
 const SAMPLE_ANSWER = '**血压偏高**时要少吃盐😊。每天量一次血压！如果持续偏高，请及时就医';
 
 /**
@@ -84,15 +83,20 @@ const SAMPLE_ANSWER = '**血压偏高**时要少吃盐😊。每天量一次血�
  * service with a scripted microphone (or the browser's own): hold to talk, slide up to cancel,
  * send what was said. A button reads an answer aloud through the local synthesis service.
  */
-const SpeechSection = observer(function SpeechSection() {
+const SpeechGallery = observer(function SpeechGallery({
+  speech: { SttService, TtsService },
+}: {
+  speech: SpeechModules;
+}) {
   const surface = AgentChatSurface.home;
   const [stt] = useState(() => {
     const settings = pageScript().__vantelSpeechSettings ?? null;
     if (!settings)
       debugPrint('[gallery] no speech settings were handed to the page; dictation cannot connect');
+    // The platform's own recorder unless the page is to play a scripted one.
+    const device = pageScript().__vantelSpeechMicrophone === 'device';
     return new SttService({
-      recorder:
-        pageScript().__vantelSpeechMicrophone === 'device' ? createPcmRecorder() : new ScriptedMicrophone(),
+      ...(device ? {} : { recorder: new ScriptedMicrophone() }),
       settings: () => settings ?? NO_SETTINGS,
     });
   });
@@ -154,6 +158,12 @@ const SpeechSection = observer(function SpeechSection() {
     </View>
   );
 });
+
+/** The speech services arrive with their first use, as in the app. */
+function SpeechSection() {
+  const speech = useLazyModule(speechServices).module;
+  return speech ? <SpeechGallery speech={speech} /> : <View style={styles.page} />;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#EEF3F9' },
