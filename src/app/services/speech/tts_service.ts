@@ -10,8 +10,8 @@ import {
   speechSettings,
   type SpeechSettings,
 } from '../../constants/speech_settings';
-import { XfRes } from '../../model/bean/xf_res';
-import { XfTextReq } from '../../model/bean/xf_text_req';
+import { XfRes } from '../../model/custom_bean/xf_res';
+import { XfTextReq } from '../../model/custom_bean/xf_text_req';
 import { openSpeechSocket, type SpeechSocket, type SpeechSocketFactory } from './speech_socket';
 import { synthesisUrl } from './xf_signature';
 
