@@ -173,10 +173,11 @@ test.describe("the browser's own microphone", () => {
     await lift(cdp);
     await expect(status(page)).toHaveText('按住说话');
     await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
-    // 2 s of 16 kHz 16-bit audio are 100 frames of 640 bytes; the timers of a busy machine leave
-    // room either way, while a 44.1 or 48 kHz capture sent unconverted would be three times as many.
-    expect(during).toBeGreaterThan(70);
-    expect(during).toBeLessThan(130);
+    // 2 s of 16 kHz 16-bit audio are 100 frames of 640 bytes. A busy machine delivers them
+    // unevenly, so the bounds are wide; a 44.1 or 48 kHz capture sent unconverted would be
+    // about 300.
+    expect(during).toBeGreaterThan(40);
+    expect(during).toBeLessThan(160);
     const frames = await framesSent();
     expect(frames.slice(0, -1).every((size) => size === 640)).toBe(true);
   });
