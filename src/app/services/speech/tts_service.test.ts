@@ -299,6 +299,32 @@ describe('readings that meet', () => {
     expect(sockets.last.closed).toBe(true);
   });
 
+  it('waits for a growing answer it has caught up with, and goes on instead of starting again', async () => {
+    const { service, sockets, player } = fakeRig();
+    const finished = jest.fn();
+    const read = (text: string, complete: boolean) =>
+      service.startPlaying(text, finished, '女', complete, { sourceDataId: 'a', isSeePlaying: true });
+    const playSentence = async (byte: number) => {
+      sockets.last.receive(audioFrame([byte], 2));
+      await until(() => player.isPlayingChunk, `sentence ${byte}`);
+      player.finishCurrent();
+      await settle();
+    };
+    await startOn(sockets, () => read('一。二', false));
+    await playSentence(1);
+    // Played out while the answer still streams: the reading waits for it.
+    expect(service.isPlaying).toBe(true);
+    await startOn(sockets, () => read('一。二。三', false));
+    await playSentence(2);
+    expect(service.isPlaying).toBe(true);
+    await startOn(sockets, () => read('一。二。三', true));
+    await playSentence(3);
+    expect(service.isPlaying).toBe(false);
+    expect(finished).toHaveBeenCalledTimes(1);
+    expect(sentTexts(sockets)).toEqual(['一', '二', '三']);
+    expect(player.played.map((b) => [...b])).toEqual([[1], [2], [3]]);
+  });
+
   it('skips a chunk that cannot be played', async () => {
     const { service, sockets, player } = fakeRig();
     const finished = jest.fn();

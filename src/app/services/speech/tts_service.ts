@@ -142,6 +142,8 @@ export class TtsService {
   private onFinished: (() => void) | null = null;
   private gender = '男';
   private urlCache: { url: string; signedAt: number } | null = null;
+  /** The text of the reading is whole (the last call said so): nothing more will be appended. */
+  private textComplete = true;
   /** Counts readings: work of a reading that was stopped meanwhile does nothing. */
   private reading = 0;
   private initialised: Promise<void> | null = null;
@@ -196,10 +198,14 @@ export class TtsService {
       try {
         const parts = segmentText(text, isComplete);
         const known = this.segments.length;
+        this.textComplete = isComplete;
         if (parts.length > known) {
           this.segments.push(...parts.slice(known));
           // Every earlier sentence has been answered: nothing is being synthesised now.
           if (this.segmentIndex >= known) await this.playTextItem();
+        } else {
+          // The answer's end brought no new sentence: a reading that waited for it is over.
+          this.finishIfPlayedOut();
         }
       } catch (error) {
         this.deps.debug(`TTS append play text error: ${String(error)}`);
@@ -211,6 +217,7 @@ export class TtsService {
     this.sourceDataId = sourceDataId;
     this.gender = gender;
     this.onFinished = onFinished;
+    this.textComplete = isComplete;
     this.segments = segmentText(text, isComplete);
     if (this.segments.length > 0 && this.startAllowed) {
       this.isPlaying = true;
@@ -237,6 +244,7 @@ export class TtsService {
     this.audioQueue = [];
     this.audioIndex = 0;
     this.startAllowed = true;
+    this.textComplete = true;
     this.firstChunk = true;
     this.playerBusy = false;
     this.sourceDataId = '';
@@ -423,9 +431,13 @@ export class TtsService {
     }
   }
 
-  /** Every segment answered and every chunk played: the reading ends and its callback runs. */
+  /**
+   * Every segment answered and every chunk played: the reading ends and its callback runs. An
+   * answer that may still grow keeps it waiting for its next sentences, or the chat's next call
+   * would read the answer again from its start.
+   */
   private finishIfPlayedOut(): void {
-    if (!this.isPlaying || this.playerBusy) return;
+    if (!this.isPlaying || this.playerBusy || !this.textComplete) return;
     if (this.audioIndex < this.audioQueue.length || this.segmentIndex < this.segments.length) return;
     const callback = this.onFinished;
     this.stopPlaying({ isCallBack: false });
