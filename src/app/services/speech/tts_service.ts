@@ -107,7 +107,8 @@ function defaultDeps(): TtsDeps {
  *
  * A sentence's connection is read to its last frame before the next sentence is requested, so
  * every chunk of every sentence is played; a connection that ends before its last frame counts
- * as that sentence's end.
+ * as that sentence's end. A reading ends when its text is whole and all of it has played; one
+ * that has caught up with an answer still streaming waits for the next sentences.
  */
 export class TtsService {
   private static _instance: TtsService | null = null;
