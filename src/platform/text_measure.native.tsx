@@ -2,14 +2,17 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import type { MeasureRequest, TextMeasurer } from './text_measure_types';
+import type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 
 export type { MeasureRequest, MeasureRun, TextMeasurer } from './text_measure_types';
 
-interface Pending {
-  id: number;
-  request: MeasureRequest;
-  resolve: (lines: number) => void;
+/** A paragraph whose lines are counted, or a run whose one-line width is wanted. */
+type Pending =
+  | { id: number; kind: 'lines'; request: MeasureRequest; resolve: (lines: number) => void }
+  | { id: number; kind: 'width'; run: MeasureRun; resolve: (width: number) => void };
+
+interface LaidOutLine {
+  width: number;
 }
 
 /**
@@ -22,22 +25,30 @@ class OffscreenQueue implements TextMeasurer {
   hostMounted = false;
 
   constructor() {
-    makeObservable(this, { pending: observableShallow, lineCount: action, done: action });
+    makeObservable(this, { pending: observableShallow, enqueue: action, done: action });
   }
 
   lineCount(request: MeasureRequest): Promise<number> {
-    if (!this.hostMounted)
-      console.warn('[text_measure] TextMeasureHost is not mounted; the measurement waits for it');
-    return new Promise((resolve) => {
-      this.pending = [...this.pending, { id: this.nextId++, request, resolve }];
-    });
+    return new Promise((resolve) => this.enqueue({ id: this.nextId++, kind: 'lines', request, resolve }));
   }
 
-  done(id: number, lines: number): void {
+  lineWidth(run: MeasureRun): Promise<number> {
+    if (run.text === '') return Promise.resolve(0);
+    return new Promise((resolve) => this.enqueue({ id: this.nextId++, kind: 'width', run, resolve }));
+  }
+
+  enqueue(item: Pending): void {
+    if (!this.hostMounted)
+      console.warn('[text_measure] TextMeasureHost is not mounted; the measurement waits for it');
+    this.pending = [...this.pending, item];
+  }
+
+  done(id: number, lines: readonly LaidOutLine[]): void {
     const item = this.pending.find((p) => p.id === id);
     if (!item) return;
     this.pending = this.pending.filter((p) => p.id !== id);
-    item.resolve(Math.max(1, lines));
+    if (item.kind === 'lines') item.resolve(Math.max(1, lines.length));
+    else item.resolve(lines.reduce((widest, line) => Math.max(widest, line.width), 0));
   }
 }
 
@@ -53,6 +64,15 @@ export function installTextMeasurer(next: TextMeasurer): void {
   measurer = next;
 }
 
+function runStyle(run: MeasureRun) {
+  return {
+    fontSize: run.fontSize,
+    fontWeight: run.fontWeight,
+    fontFamily: run.fontFamily,
+    letterSpacing: run.letterSpacing,
+  };
+}
+
 /** Renders the queued measurements off screen; mounted once, beside the app's root hosts. */
 export const TextMeasureHost = observer(function TextMeasureHost() {
   React.useEffect(() => {
@@ -64,33 +84,39 @@ export const TextMeasureHost = observer(function TextMeasureHost() {
   if (queue.pending.length === 0) return null;
   return (
     <View style={styles.offscreen} pointerEvents="none" importantForAccessibility="no-hide-descendants">
-      {queue.pending.map(({ id, request }) => (
-        <Text
-          key={id}
-          allowFontScaling={false}
-          style={{ width: request.width }}
-          onTextLayout={(e) => queue.done(id, e.nativeEvent.lines.length)}
-        >
-          {request.runs.map((run, i) => (
+      {queue.pending.map((item) =>
+        item.kind === 'lines' ? (
+          <Text
+            key={item.id}
+            allowFontScaling={false}
+            style={{ width: item.request.width }}
+            onTextLayout={(e) => queue.done(item.id, e.nativeEvent.lines)}
+          >
+            {item.request.runs.map((run, i) => (
+              <Text key={i} style={runStyle(run)}>
+                {run.text}
+              </Text>
+            ))}
+            {item.request.trailingBox ? <View style={item.request.trailingBox} /> : null}
+          </Text>
+        ) : (
+          // Its own row of the wide box: the text takes its natural width on one line.
+          <View key={item.id} style={styles.unbounded}>
             <Text
-              key={i}
-              style={{
-                fontSize: run.fontSize,
-                fontWeight: run.fontWeight,
-                fontFamily: run.fontFamily,
-                letterSpacing: run.letterSpacing,
-              }}
+              allowFontScaling={false}
+              style={runStyle(item.run)}
+              onTextLayout={(e) => queue.done(item.id, e.nativeEvent.lines)}
             >
-              {run.text}
+              {item.run.text}
             </Text>
-          ))}
-          {request.trailingBox ? <View style={request.trailingBox} /> : null}
-        </Text>
-      ))}
+          </View>
+        ),
+      )}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  offscreen: { position: 'absolute', left: -10000, top: 0, opacity: 0 },
+  offscreen: { position: 'absolute', left: -100000, top: 0, opacity: 0 },
+  unbounded: { width: 100000, flexDirection: 'row', alignItems: 'flex-start' },
 });

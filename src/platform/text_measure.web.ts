@@ -18,16 +18,26 @@ function cssWeight(weight: MeasureRun['fontWeight']): string {
   return weight === 'bold' ? '700' : weight === 'normal' || weight === undefined ? '400' : weight;
 }
 
+function canvasWidth(ctx: CanvasRenderingContext2D, text: string, run: MeasureRun): number {
+  ctx.font = `${cssWeight(run.fontWeight)} ${run.fontSize}px ${run.fontFamily ?? SYSTEM_FONT}`;
+  const width = ctx.measureText(text).width;
+  return width + (run.letterSpacing ?? 0) * Array.from(text).length;
+}
+
+function context2d(): CanvasRenderingContext2D {
+  const ctx = canvas();
+  if (!ctx) throw new Error('text measurement needs a document');
+  return ctx;
+}
+
 /** The browser: widths from a canvas in the text's font, lines broken like the page breaks them. */
 let measurer: TextMeasurer = {
   async lineCount(request) {
-    const ctx = canvas();
-    if (!ctx) throw new Error('text measurement needs a document');
-    return countLines(request, (text, run) => {
-      ctx.font = `${cssWeight(run.fontWeight)} ${run.fontSize}px ${run.fontFamily ?? SYSTEM_FONT}`;
-      const width = ctx.measureText(text).width;
-      return width + (run.letterSpacing ?? 0) * Array.from(text).length;
-    });
+    const ctx = context2d();
+    return countLines(request, (text, run) => canvasWidth(ctx, text, run));
+  },
+  async lineWidth(run) {
+    return canvasWidth(context2d(), run.text, run);
   },
 };
 

@@ -17,4 +17,6 @@ export interface MeasureRequest {
 /** Lays paragraphs out the way the platform's text view will, and counts their lines. */
 export interface TextMeasurer {
   lineCount(request: MeasureRequest): Promise<number>;
+  /** The width of one run laid out on a single line without a width limit (logical pixels). */
+  lineWidth(run: MeasureRun): Promise<number>;
 }

@@ -178,7 +178,14 @@ export interface VisibilityScopeBinding {
 }
 
 /** The viewport of the detectors inside: the scroll view `children` renders with the binding. */
-export function VisibilityScope({ children }: { children: (binding: VisibilityScopeBinding) => ReactNode }) {
+export function VisibilityScope({
+  children,
+  style,
+}: {
+  children: (binding: VisibilityScopeBinding) => ReactNode;
+  /** The viewport's own style (a list that fills its parent gives flex 1). */
+  style?: StyleProp<ViewStyle>;
+}) {
   const viewportRef = useRef<View>(null);
   const [registry] = useState(() => {
     const r = new VisibilityRegistry();
@@ -191,7 +198,12 @@ export function VisibilityScope({ children }: { children: (binding: VisibilitySc
   }));
   return (
     <RegistryContext.Provider value={registry}>
-      <View ref={viewportRef} testID="visibility-scope" collapsable={false} style={{ flexShrink: 1 }}>
+      <View
+        ref={viewportRef}
+        testID="visibility-scope"
+        collapsable={false}
+        style={[{ flexShrink: 1 }, style]}
+      >
         {children(binding)}
       </View>
     </RegistryContext.Provider>

@@ -29,6 +29,8 @@ import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
 import { PrivacyConsent } from '../services/privacy_consent';
 import { NativeService } from '../services/native_service';
+import { MarkdownTableFullscreenHost } from '../services/markdown_table_fullscreen_host';
+import { openExternalAnswerLink } from '../components/chat/answer_link_opener';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
 import { AlipayService } from '../services/alipay_service';
@@ -46,6 +48,7 @@ import { LinkOrigin, RouterService } from '../services/router_service';
 import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
+import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_services';
@@ -135,6 +138,7 @@ const kitLinks = new LazyModule(() => import('./kit_links'));
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
+  installChatHomeHeaderLinks();
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
@@ -179,6 +183,17 @@ export function installAppLinks(): void {
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   installSpeechLinks();
+  // The app is the host of its full-screen table: the chat's calls for it are answered here, and
+  // the surface's calls reach the chat as a native host's would.
+  const fullscreenHost = MarkdownTableFullscreenHost.instance;
+  NativeService.appHostedMethods.set('prepareMarkdownTableFullscreen', () => fullscreenHost.prepare());
+  NativeService.appHostedMethods.set('openMarkdownTableFullscreen', (request) =>
+    fullscreenHost.open(request),
+  );
+  fullscreenHost.links = {
+    mainEngine: (method, args) => NativeService.instance.handleMethodCall({ method, arguments: args }),
+    openExternal: (url) => openExternalAnswerLink(url) !== 'refused',
+  };
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
   // The hand-off's own link to the mini program is the app's: it names the app's mini program.
   WxFileUploadService.linkOpener = async (url) =>

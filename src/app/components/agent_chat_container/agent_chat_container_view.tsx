@@ -22,7 +22,9 @@ import { AgentChatG4TaskCardsView } from './agent_chat_g4_task_cards_view';
 import { AgentChatG5ImageCardsView } from './agent_chat_g5_image_cards_view';
 import { ChatRouteArguments } from './chat_route_arguments';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
-import { SurfaceComposerView, SurfaceMessageArea } from './surface_default_views';
+import { SurfaceComposerView } from './surface_default_views';
+import { ChatContainer } from '../chat/chat_container';
+import { ChatDeleteBottom, ChatSelectHeader } from '../chat/chat_select_bars';
 
 const reported = new Set<string>();
 function missingView(name: keyof ChatSurfaceViews): null {
@@ -33,10 +35,23 @@ function missingView(name: keyof ChatSurfaceViews): null {
   return null;
 }
 
-/** The message list and the chat input, unless other views are linked or given. */
+/** The message area, the chat input and the select bars, unless other views are linked or given. */
 const defaultViews: ChatSurfaceViews = {
-  messageArea: (props) => <SurfaceMessageArea {...props} />,
+  messageArea: (props) => (
+    <ChatContainer
+      controller={props.containerController}
+      composer={props.composer}
+      pageLoader={props.loadPage}
+      sendHandler={props.onSend}
+      agent={props.agent}
+      hasMore={props.hasMoreHistory}
+      isPopup={props.isPopup}
+      testID="chat-surface-list"
+    />
+  ),
   composer: (props) => <SurfaceComposerView {...props} />,
+  selectHeader: () => <ChatSelectHeader />,
+  deleteBar: () => <ChatDeleteBottom />,
 };
 
 /** A tap moves less than this (pixels) between touching and letting go. */

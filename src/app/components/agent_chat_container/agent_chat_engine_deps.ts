@@ -2,7 +2,7 @@ import { AppConfig } from '../../../app_config';
 import { showConfirmDialog } from '../../../ui_lib/ui_confirm_dialogs';
 import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import { ActionType, UIDialogBox } from '../../../ui_lib/uilibrary/ui_dialog_box';
-import type { CommonSelectDeps } from '../../services/common_select_controller';
+import { CommonSelectController, type CommonSelectDeps } from '../../services/common_select_controller';
 import { Nav } from '../../../framework/navigator';
 import { fileSystem } from '../../../platform/file_system';
 import type { ReportEntrySource } from '../../analytics/analytics_event';
@@ -211,6 +211,17 @@ export function defaultAgentChatEngineDeps(): AgentChatEngineDeps {
  * What the shared selection controller reaches of the kit when a chat surface creates it: the
  * kit's dialog box for the delete question and the speech service.
  */
+/**
+ * The one selection controller every surface and bubble shares, registered for the life of the
+ * app by whichever asks first.
+ */
+export function sharedSelectController(): CommonSelectController {
+  return Get.putIfAbsent(CommonSelectController, () => new CommonSelectController(surfaceSelectDeps()), {
+    permanent: true,
+    scope: 'app',
+  });
+}
+
 export function surfaceSelectDeps(): Partial<CommonSelectDeps> {
   return {
     confirmDelete: async ({ title, content, cancel, confirm }) => {

@@ -1,7 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
-import { Get } from '../../../framework/container';
 import type { Subscription } from '../../../framework/event_bus';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { BlogListData } from '../../model/bean/blog_list_model';
@@ -22,7 +21,7 @@ import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import {
   defaultAgentChatEngineDeps,
-  surfaceSelectDeps,
+  sharedSelectController,
   type AgentChatEngineDeps,
 } from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
@@ -218,11 +217,7 @@ export abstract class AgentChatEngineState extends BaseController {
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.selectController = Get.putIfAbsent(
-      CommonSelectController,
-      () => new CommonSelectController(surfaceSelectDeps()),
-      { permanent: true, scope: 'app' },
-    );
+    this.selectController = sharedSelectController();
     makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
       noMoreHistory: observable,
       isQueuing: observable,

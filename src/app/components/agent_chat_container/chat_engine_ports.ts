@@ -47,6 +47,8 @@ export interface AgentChatSurfaceComposer extends AgentChatComposer {
   getfocus(): void;
   /** The input drops the focus and leaves voice mode. */
   unfocusAndSwitchToTextMode(): void;
+  /** Voice input ends and the input takes the keyboard focus (a question taken back to edit). */
+  switchToTextMode(): void;
   showAttachmentAlbumSheet(options?: { scene?: number }): void;
   setQuoteText(quote: string, displayText: string): void;
   /** The quote sent as "quoteData" and "quoteText" (a quote of several reports). */

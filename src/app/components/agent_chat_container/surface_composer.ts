@@ -72,6 +72,9 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
   unfocusAndSwitchToTextMode(): void {
     this.controller.unfocusAndSwitchToTextMode();
   }
+  switchToTextMode(): void {
+    this.controller.switchToTextMode();
+  }
   showAttachmentAlbumSheet(options: { scene?: number } = {}): void {
     // The album entry of the composer's attachment row.
     void this.controller.onTapAddPhoto(options);

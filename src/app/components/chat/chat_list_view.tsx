@@ -12,6 +12,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import type { WidgetController } from '../../../core/base/widget_controller';
 import { MeasuredView, prepareReversedScrollNode, readScrollNode } from '../../../platform/list_layout';
+import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
 import { ChatListPull } from './chat_list_pull';
@@ -263,23 +264,33 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
           onTouchEnd={onTouchEnd}
           onTouchCancel={onTouchCancel}
         >
-          <FlatList
-            ref={listRef}
-            testID={props.testID ? `${props.testID}-scroll` : undefined}
-            inverted
-            data={data}
-            keyExtractor={keyOf}
-            renderItem={renderItem}
-            onLayout={onLayout}
-            onContentSizeChange={onContentSizeChange}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
-            windowSize={REVERSED_LIST_WINDOW}
-            initialNumToRender={12}
-            maxToRenderPerBatch={10}
-            contentContainerStyle={styles.content}
-            {...webOnly}
-          />
+          <VisibilityScope style={styles.box}>
+            {(visibility) => (
+              <FlatList
+                ref={listRef}
+                testID={props.testID ? `${props.testID}-scroll` : undefined}
+                inverted
+                data={data}
+                keyExtractor={keyOf}
+                renderItem={renderItem}
+                onLayout={(e) => {
+                  visibility.onLayout(e);
+                  onLayout(e);
+                }}
+                onContentSizeChange={onContentSizeChange}
+                onScroll={(e) => {
+                  visibility.onScroll(e);
+                  onScroll(e);
+                }}
+                scrollEventThrottle={16}
+                windowSize={REVERSED_LIST_WINDOW}
+                initialNumToRender={12}
+                maxToRenderPerBatch={10}
+                contentContainerStyle={styles.content}
+                {...webOnly}
+              />
+            )}
+          </VisibilityScope>
         </View>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <ChatListSelectionMenu state={state} />

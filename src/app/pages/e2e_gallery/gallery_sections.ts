@@ -1,9 +1,11 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
@@ -93,8 +95,14 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(AnswerMarkdownSection),
   },
   { id: 'chat-list', title: 'Chat: message list', render: () => React.createElement(ChatListSection) },
+  {
+    id: 'chat-items',
+    title: 'Chat: questions, bars, product card',
+    render: () => React.createElement(ChatItemsSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
   speechSection,
+  ...chatHomeHeaderSections,
 ];

@@ -64,6 +64,10 @@ export class FakeComposer implements AgentChatSurfaceComposer {
     this.isVoiceMode = false;
     this.note('unfocusAndSwitchToTextMode');
   }
+  switchToTextMode(): void {
+    this.isVoiceMode = false;
+    this.note('switchToTextMode');
+  }
   showAttachmentAlbumSheet(options?: { scene?: number }): void {
     this.note('showAttachmentAlbumSheet', options ?? {});
   }

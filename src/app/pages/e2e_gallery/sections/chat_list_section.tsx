@@ -9,16 +9,32 @@ import { WidgetController } from '../../../../core/base/widget_controller';
 import { UIBackBottom } from '../../../../ui_lib/ui_back_bottom';
 import { UILoading } from '../../../../ui_lib/ui_loading';
 import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
-import type { ChatListItem } from '../../../components/chat/chat_list_item';
-import { MinimalChatRow } from '../../../components/chat/chat_list_minimal_row';
+import { ChatContainerHandles, type ChatContainerState } from '../../../components/chat/chat_container_state';
+import { buildChatListItemView, chatListReferenceId } from '../../../components/chat/chat_list_item_view';
 import { ChatListView } from '../../../components/chat/chat_list_view';
 import type { ChatListViewState } from '../../../components/chat/chat_list_view_state';
+import { AgentBean } from '../../../model/bean/agent_bean';
+import { AgentChatListBean } from '../../../model/bean/agent_chat_list_bean';
+import { AgentChatListUiBean } from '../../../model/custom_bean/agent_chat_list_ui_bean';
 import { ChatScrollBottomIconShowEventbus } from '../../../events/eventbus_events';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 
-interface DemoItem extends ChatListItem {
-  data: { id: string; roleType: string; message: string };
+type DemoItem = AgentChatListUiBean;
+
+/** An online agent: the demo's questions reserve no room for an offline notice. */
+const ONLINE_AGENT = AgentBean.fromJson({ agent: { name: '禾禾', isOnline: 1 } });
+
+function demoItem(
+  uuid: string,
+  isSseFinish: boolean,
+  data: { id: string; roleType: string; message: string },
+) {
+  const item = new AgentChatListUiBean();
+  item.uuid = uuid;
+  item.isSseFinish = isSseFinish;
+  item.data = AgentChatListBean.copyWith(AgentChatListBean.defaultValue(), data);
+  return item;
 }
 
 const PAGE = 20;
@@ -49,18 +65,16 @@ function history(count: number): DemoItem[] {
   for (let i = count; i >= 1; i--) {
     const question = i % 2 === 1;
     const n = Math.ceil(i / 2);
-    items.push({
-      uuid: '',
-      isSseFinish: true,
-      data: {
+    items.push(
+      demoItem('', true, {
         id: `h${i}`,
         roleType: question ? 'USER' : 'AI',
         message: question
           ? `第 ${n} 个问题：体检报告里的第 ${n} 项指标是什么意思？`
           : `第 ${n} 个回答：这一项反映的是身体的一个方面。数值在参考范围内通常不用担心，` +
             `偏高或偏低时请结合其他指标一起看，必要时咨询医生。`,
-      },
-    });
+      }),
+    );
   }
   return items;
 }
@@ -91,7 +105,9 @@ function ScrollToBottom({ onTap }: { onTap: () => void }) {
 
 /** The scripted conversation behind the demo: its paged history and its streamed answer. */
 class ChatListDemo {
-  readonly controller = new WidgetController<ChatListViewState<DemoItem>>();
+  readonly handles = new ChatContainerHandles();
+  readonly controller = this.handles.chatListController;
+  private readonly container = new WidgetController<ChatContainerState>();
   readonly adapter: ChatListAdapter<DemoItem>;
   hasMore = false;
   streaming = false;
@@ -101,11 +117,23 @@ class ChatListDemo {
     private readonly size: number,
     private readonly whole: boolean,
   ) {
+    this.container.bind(this.handles);
     this.all = history(size);
     this.adapter = new ChatListAdapter<DemoItem>(
-      (item) => {
+      (item, index) => {
         probe.rowRenders += 1;
-        return <MinimalChatRow item={item} />;
+        return buildChatListItemView(item, index, {
+          controller: this.container,
+          footBarController: this.handles.footBarController,
+          listController: this.controller,
+          popupComposer: null,
+          composer: null,
+          sendHandler: async () => undefined,
+          agent: ONLINE_AGENT,
+          isPopup: false,
+          sendComponentKey: null,
+          referenceId: chatListReferenceId(this.controller.state?.items ?? []),
+        });
       },
       (isFirstPage, cursor) => this.page(isFirstPage, cursor),
     );
@@ -116,7 +144,7 @@ class ChatListDemo {
   private async page(isFirstPage: boolean, cursor: DemoItem | null): Promise<DemoItem[]> {
     await new Promise((resolve) => setTimeout(resolve, PAGE_DELAY_MS));
     const from =
-      isFirstPage || cursor === null ? 0 : this.all.findIndex((i) => i.data.id === cursor.data.id) + 1;
+      isFirstPage || cursor === null ? 0 : this.all.findIndex((i) => i.data?.id === cursor.data?.id) + 1;
     // A benchmark's whole conversation comes as its first page.
     const page = this.all.slice(from, from + (this.whole ? this.size : PAGE));
     runInAction(() => (this.hasMore = page.length >= PAGE && from + page.length < this.all.length));
@@ -133,23 +161,19 @@ class ChatListDemo {
     if (!state || this.streaming) return;
     runInAction(() => (this.streaming = true));
     const serial = Date.now();
-    state.insert({
-      uuid: `q-${serial}`,
-      isSseFinish: true,
-      data: { id: `q-${serial}`, roleType: 'USER', message: '血压高怎么办？' },
-    });
-    const answer: DemoItem = {
-      uuid: `a-${serial}`,
-      isSseFinish: false,
-      data: { id: `a-${serial}`, roleType: 'AI', message: '' },
-    };
+    state.insert(
+      demoItem(`q-${serial}`, true, { id: `q-${serial}`, roleType: 'USER', message: '血压高怎么办？' }),
+    );
+    const answer = demoItem(`a-${serial}`, false, { id: `a-${serial}`, roleType: 'AI', message: '' });
     state.insert(answer);
     state.setIsAutoScroll(true);
     void state.scrollToBottom();
     let next = 0;
     const timer = setInterval(() => {
       if (next < ANSWER_CHUNKS.length) {
-        answer.data.message += ANSWER_CHUNKS[next];
+        answer.data = AgentChatListBean.copyWith(answer.data!, {
+          message: (answer.data?.message ?? '') + ANSWER_CHUNKS[next],
+        });
         next += 1;
       } else {
         answer.isSseFinish = true;
