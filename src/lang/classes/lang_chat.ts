@@ -209,6 +209,10 @@ export class LangChat {
     return 'chat.toast_no_speech_detected';
   }
 
+  get toastMicrophoneUnavailable(): string {
+    return 'chat.toast_microphone_unavailable';
+  }
+
   get takePhoto(): string {
     return 'chat.take_photo';
   }

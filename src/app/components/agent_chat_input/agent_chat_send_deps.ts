@@ -27,7 +27,8 @@ import type { AttachmentHost } from './mixin/attachment_ports';
 import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
 import type { ComposerAttachments } from './mixin/composer_attachments';
 import { defaultAttachmentDeps } from './attachment_deps';
-import { ComposerVoiceMode, type ComposerVoice, type ComposerVoiceHooks } from './mixin/composer_voice';
+import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
+import { AgentChatVoiceController } from './agent_chat_voice_controller';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 
 export type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
@@ -118,10 +119,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
     attachments: (host) => new ComposerAttachmentPipelines(host, defaultAttachmentDeps()),
-    voice: () => {
-      noteOnce('voice', 'hold-to-talk is not wired; voice mode has no panel');
-      return new ComposerVoiceMode();
-    },
+    voice: (surface, hooks) => AgentChatVoiceController.register(surface, hooks),
     openBigScreenEditor,
     confirmSmartLinkClose,
   };

@@ -25,6 +25,7 @@ import { SignInSection } from './sections/sign_in_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
+import { speechSection } from './sections/speech_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -123,6 +124,7 @@ export const gallerySections: GallerySection[] = [
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  speechSection,
   ...chatHomeHeaderSections,
   {
     id: 'kit-pickers',

@@ -57,7 +57,7 @@ const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow<Agen
 });
 
 // The gallery draws the list's rows plainly; the message list itself has its own section.
-const MessageList = observer(function MessageList({
+export const MessageList = observer(function MessageList({
   list,
 }: {
   list: ChatListViewState<AgentChatListUiBean>;
@@ -70,6 +70,31 @@ const MessageList = observer(function MessageList({
     </ScrollView>
   );
 });
+
+/**
+ * Joins a gallery's composer to its chat engine with a plain message list, and lets the engine
+ * load its agent: the function buttons and the topic follow from it.
+ */
+export function linkGalleryChat(
+  engine: AgentChatContainerController,
+  composer: AgentChatSendController,
+): ChatListViewState<AgentChatListUiBean> {
+  const model = new ChatListViewState<AgentChatListUiBean>({
+    adapter: new ChatListAdapter<AgentChatListUiBean>(
+      () => null,
+      async () => [],
+    ),
+    hasMore: false,
+    services: appChatListServices(),
+  });
+  model.setup();
+  const handles = new ChatContainerHandles();
+  handles.chatListController.state = model;
+  engine.containerController.state = handles;
+  engine.chatSendMessageController = composer;
+  void engine._ensureTopicIdReady();
+  return model;
+}
 
 /**
  * The home chat's composer over its chat engine against the local backend: type and send a
@@ -99,21 +124,7 @@ export const ComposerSection = observer(function ComposerSection({
   );
   const [homeCard, setHomeCard] = useState(false);
   const [list] = useState(() => {
-    const model = new ChatListViewState<AgentChatListUiBean>({
-      adapter: new ChatListAdapter<AgentChatListUiBean>(
-        () => null,
-        async () => [],
-      ),
-      hasMore: false,
-      services: appChatListServices(),
-    });
-    model.setup();
-    const handles = new ChatContainerHandles();
-    handles.chatListController.state = model;
-    engine.containerController.state = handles;
-    engine.chatSendMessageController = composer;
-    // The surface's set-up loads its agent: the function buttons and the topic follow from it.
-    void engine._ensureTopicIdReady();
+    const model = linkGalleryChat(engine, composer);
     onReady?.(composer);
     return model;
   });
