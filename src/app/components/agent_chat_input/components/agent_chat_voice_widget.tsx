@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
-import { debugPrint } from '../../../../framework/debug_print';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import type { KitGradient } from '../../../../ui_lib/ui_gradient_fill';
 import { css, type Color } from '../../../themes/app_colors';
 import { ZqInsetShadowButton } from '../../zq_inset_shadow_button';
 import type { AgentChatVoiceController } from '../agent_chat_voice_controller';
+import { VoiceWaveAnimation } from '../../chat/voice_wave_animation';
 
 /** The panel's colours. */
 export const VoicePanelColors = {
@@ -49,19 +49,9 @@ const WAVE_GRADIENT: KitGradient = {
   to: { x: 0.5, y: 0 },
 };
 
-const noted = new Set<string>();
-
-function UnwiredVoiceWave(props: VoiceWaveProps): ReactNode {
-  if (!noted.has('wave')) {
-    noted.add('wave');
-    debugPrint('[composer] the voice wave is not wired; its place stays empty');
-  }
-  return <View style={{ width: props.width, height: props.height }} />;
-}
-
-/** The views of the panel drawn elsewhere: the wave, until its owner puts its view here. */
+/** The views of the panel drawn elsewhere: the wave of the answer's voice bars. */
 export const AgentChatVoiceSlots: { voiceWave: ComponentType<VoiceWaveProps> } = {
-  voiceWave: UnwiredVoiceWave,
+  voiceWave: VoiceWaveAnimation,
 };
 
 export interface AgentChatVoiceWidgetProps {
