@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
+import { withOrigin } from './home_header';
 
 /** A conversation of the history fixture: its age instead of a fixed date. */
 interface FixtureConversation {
@@ -116,7 +117,8 @@ const route: RouteModule = (app, ctx) => {
   app.post('/operationSlot/query', async (req) => {
     const slots = ctx.fixture<Record<string, unknown>>('conversation/operation_slots.json');
     const code = String(bodyOf(req.body).slotCode ?? '');
-    return ok(Object.prototype.hasOwnProperty.call(slots, code) ? slots[code] : null);
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok(Object.prototype.hasOwnProperty.call(slots, code) ? withOrigin(slots[code], origin) : null);
   });
 
   app.post('/healthRecord/tabRedDot', async () => ok(shell().redDot));
