@@ -74,7 +74,7 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
-const kitLinks = new LazyModule(() => import('./kit_links'));
+const kitLinks = new LazyModule(() => import('../routes/after_first_screen').then((m) => m.kitLinks()));
 
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);

@@ -1,0 +1,31 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * What the app shows past its first screen and that shares the component kit, as one module:
+ * the kit's views that the services show (the kit links), the sign-in pages and their captcha
+ * page. Metro's web export puts every module that two lazily loaded modules both import into
+ * a common script that each start loads before its first screen; loaded through this one
+ * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
+ * arrives after the first screen. A page or lazy view that imports the kit loads through here
+ * (the first-screen end-to-end check fails otherwise).
+ *
+ * Each part is a `require` inside a function: it travels in this module's chunk, but its code
+ * runs only when first asked for, so a page still costs nothing until it is opened (on the
+ * phone, where this is all one bundle, as in the browser).
+ */
+type KitLinks = typeof import('../bindings/kit_links');
+type SignInPages = typeof import('../pages/login/sign_in_pages');
+type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
+type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
+
+export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
+
+export const captchaPage = (): CaptchaPageModule => require('../pages/login/captcha/captcha_page');
+
+/**
+ * The component gallery of the end-to-end build, which shows the kit too; a release build's
+ * transform folds this to null, so its export holds no gallery code.
+ */
+export const e2eGallery: (() => GalleryPageModule) | null =
+  process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
