@@ -27,7 +27,7 @@ import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
 import { PrivacyConsent } from '../services/privacy_consent';
-import { NativeService } from '../services/native_service';
+import { NativeService, plistParserLink } from '../services/native_service';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
 import { AlipayService } from '../services/alipay_service';
@@ -74,11 +74,13 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
-const kitLinks = new LazyModule(() => import('../routes/after_first_screen').then((m) => m.kitLinks()));
+const afterFirstScreen = () => import('../routes/after_first_screen');
+const kitLinks = new LazyModule(() => afterFirstScreen().then((m) => m.kitLinks()));
 
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
+  plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
