@@ -46,6 +46,7 @@ import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_s
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -81,6 +82,7 @@ export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
+  lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

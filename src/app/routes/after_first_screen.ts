@@ -2,7 +2,8 @@
 /**
  * What the app shows past its first screen and that shares the component kit, as one module:
  * the kit's views that the services show (the kit links), the sign-in pages and their captcha
- * page, the consent page's markdown document and the WeChat hand-over's parser. Metro's web export puts every module that two lazily loaded modules both import into
+ * page, the consent page's markdown document, the WeChat hand-over's parser and the like
+ * hearts' animation. Metro's web export puts every module that two lazily loaded modules both import into
  * a common script that each start loads before its first screen; loaded through this one
  * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
  * arrives after the first screen. A page or lazy view that imports the kit loads through here
@@ -17,6 +18,7 @@ type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
 type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
 type PlistParser = typeof import('../../core/utils/plist_parser');
+type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
@@ -30,6 +32,9 @@ export const consentMarkdown = (): ConsentMarkdown => require('../pages/start/co
 
 /** The WeChat hand-over's parser (its HTML tokenizer is shared with the kit's HTML view). */
 export const plistParser = (): PlistParser => require('../../core/utils/plist_parser');
+
+/** The like hearts' animation overlay (pages play animations with the same player). */
+export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
 
 /**
  * The component gallery of the end-to-end build, which shows the kit too; a release build's
