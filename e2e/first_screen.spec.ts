@@ -66,7 +66,8 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   // the entry loads) or that the start-up imports without needing it shows here.
   expect(
     gzipTotal,
-    `gzip JavaScript before the first screen (budget ${FIRST_SCREEN_GZIP_BUDGET / 1024} KB): ${sizes.join(', ')}`,
+    `gzip JavaScript before the first screen (budget ${FIRST_SCREEN_GZIP_BUDGET / 1024} KB): ${sizes.join(', ')}` +
+      ' (a big __common script holds what lazy modules share: load them through src/app/routes/after_first_screen.ts)',
   ).toBeLessThanOrEqual(FIRST_SCREEN_GZIP_BUDGET);
 
   // Remote checks and preloads wait for the first screen; the start-up reports no error.
