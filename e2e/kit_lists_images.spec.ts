@@ -122,7 +122,10 @@ test.describe('the paged list', () => {
   test('pages 45 records as 20, 20 and 5; a failing page 3 steps back and is asked again', async ({
     page,
   }, info) => {
-    await knobs({ kitRecordsFail: { pages: [3], times: 1 } });
+    // The failure comes late, as from a busy server: the scroll events the list is still
+    // delivering then meet a page in flight, so the one failure is all that page 3 gets until
+    // the next scroll.
+    await knobs({ kitRecordsFail: { pages: [3], times: 1, delayMs: 400 } });
     const before = (await received('/kit/demo/records')).length;
     await openGallery(page, 'kit-lists');
     await expect(page.getByText('健康记录 01')).toBeVisible();

@@ -276,6 +276,7 @@ export class Navigator {
   private stack: NamedRoute<any>[] = [];
   private byKey = new Map<string, NamedRoute<any>>();
   private nextOverlayId = 1;
+  private readonly backHandlers = new Map<NamedRoute, () => boolean>();
 
   /** Bumped on every stack change; the host renders from it. */
   version = 0;
@@ -540,7 +541,8 @@ export class Navigator {
 
   /**
    * Android's back button: the top overlay first (a forced one swallows it and stays), then
-   * the top page. False lets the system act.
+   * the top page's own handler when it has one, then a pop of the top page. False lets the
+   * system act.
    */
   handleBackButton(): boolean {
     const overlay = this.topOpenOverlay;
@@ -548,7 +550,21 @@ export class Navigator {
       if (overlay.options.canPop?.() ?? true) overlay.close(null);
       return true;
     }
+    const top = this.current;
+    const handler = top ? this.backHandlers.get(top) : undefined;
+    if (handler?.()) return true;
     return this.back();
+  }
+
+  /**
+   * Lets the page of `route` take the back button while it is on top: the handler returns true
+   * when it dealt with the press (the page is then not popped). Returns the removal.
+   */
+  setBackHandler(route: NamedRoute, handler: () => boolean): () => void {
+    this.backHandlers.set(route, handler);
+    return () => {
+      if (this.backHandlers.get(route) === handler) this.backHandlers.delete(route);
+    };
   }
 
   // -------------------------------------------------------------------------------------------
@@ -666,6 +682,7 @@ export class Navigator {
     // The route stays findable by key until the host no longer renders it (it may still be
     // animating out); `syncFromRenderedKeys` forgets it then.
     route.complete(result ?? null);
+    this.backHandlers.delete(route);
     void Get.deleteScope(route);
   }
 

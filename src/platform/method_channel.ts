@@ -37,3 +37,43 @@ export class MethodChannel {
     return (await this.handler({ method, arguments: args })) ?? null;
   }
 }
+
+/**
+ * A backend whose methods in `local` are answered by the app itself (the host's part that the
+ * app plays); every other call goes to `backend`. Read at each call, so methods installed later
+ * count.
+ */
+export function withLocalMethods(
+  backend: ChannelBackend,
+  local: ReadonlyMap<string, (args: unknown) => Promise<unknown>>,
+): ChannelBackend {
+  return {
+    invoke: (channel, method, args) => local.get(method)?.(args) ?? backend.invoke(channel, method, args),
+    listen: (channel, onCall) => backend.listen(channel, onCall),
+  };
+}
+
+/**
+ * Two ends of one channel inside the app: what one end invokes, the other end's handler
+ * answers. Stands in for the native host between two parts of the app that speak a channel
+ * protocol.
+ */
+export function inProcessChannelPair(): { a: ChannelBackend; b: ChannelBackend } {
+  const handlers: [
+    ((method: string, args: unknown) => Promise<unknown>) | null,
+    ((method: string, args: unknown) => Promise<unknown>) | null,
+  ] = [null, null];
+  const end = (self: 0 | 1): ChannelBackend => ({
+    invoke: (_channel, method, args) => {
+      const other = handlers[self === 0 ? 1 : 0];
+      return other ? other(method, args) : null;
+    },
+    listen: (_channel, onCall) => {
+      handlers[self] = onCall;
+      return () => {
+        if (handlers[self] === onCall) handlers[self] = null;
+      };
+    },
+  });
+  return { a: end(0), b: end(1) };
+}

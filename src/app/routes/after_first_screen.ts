@@ -2,8 +2,8 @@
 /**
  * What the app shows past its first screen and that shares the component kit, as one module:
  * the kit's views that the services show (the kit links), the sign-in pages and their captcha
- * page, the consent page's markdown document, the WeChat hand-over's parser and the like
- * hearts' animation. Metro's web export puts every module that two lazily loaded modules both import into
+ * page, the answer table's full-screen surface, the consent page's markdown document, the
+ * WeChat hand-over's parser and the like hearts' animation. Metro's web export puts every module that two lazily loaded modules both import into
  * a common script that each start loads before its first screen; loaded through this one
  * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
  * arrives after the first screen. A page or lazy view that imports the kit loads through here
@@ -19,6 +19,8 @@ type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
 type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
 type PlistParser = typeof import('../../core/utils/plist_parser');
 type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
+type MarkdownTableFullscreenPage =
+  typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
@@ -26,6 +28,10 @@ export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
 
 export const captchaPage = (): CaptchaPageModule => require('../pages/login/captcha/captcha_page');
+
+/** The answer table's full-screen surface (a route, and the host's second entry point). */
+export const markdownTableFullscreenPage = (): MarkdownTableFullscreenPage =>
+  require('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 
 /** The consent page's markdown document (the markdown parser is shared with the chat's). */
 export const consentMarkdown = (): ConsentMarkdown => require('../pages/start/consent_markdown');

@@ -326,6 +326,21 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', null),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
+    // The answer table's full-screen surface, opened by its host only (it is no page of its own
+    // for the page events).
+    new GetPage(
+      '/markdown_table_fullscreen',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ markdownTableFullscreenPage }) => markdownTableFullscreenPage())
+            .then((m) => ({
+              page: (route) => <m.MarkdownTableFullscreenRoutePage route={route} />,
+              binding: new m.MarkdownTableFullscreenBinding(),
+            })),
+      },
+      { transition: 'fade', background: '#FFFFFF' },
+    ),
     ...e2eOnlyRoutes(),
   ];
 }

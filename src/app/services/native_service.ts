@@ -4,7 +4,7 @@ import { decodeBase64Utf8 } from '../../core/utils/base64_util';
 import { LazyModule } from '../../framework/lazy_module';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { appHostChannel, appHostChannelName } from '../../platform/app_host_channel';
-import { MethodChannel } from '../../platform/method_channel';
+import { MethodChannel, withLocalMethods } from '../../platform/method_channel';
 import { AppLogger } from './app_logger/app_logger';
 import { AppLifecycleEvent, AppNativeEvent, appNativeEventFromValue } from '../model/enum/app_native_event';
 import { maxLinkLength, parseQuery } from './app_link';
@@ -77,7 +77,18 @@ export class NativeService {
     openUrl: (url) => void RouterService.openUrl(url, { origin: LinkOrigin.wechatPull }),
   };
 
-  constructor(channel: MethodChannel = new MethodChannel(appHostChannelName, appHostChannel)) {
+  /**
+   * Calls of the main channel that the app answers itself, in the host's place (the full-screen
+   * table's surface); installed by the bindings.
+   */
+  static readonly appHostedMethods = new Map<string, (args: unknown) => Promise<unknown>>();
+
+  constructor(
+    channel: MethodChannel = new MethodChannel(
+      appHostChannelName,
+      withLocalMethods(appHostChannel, NativeService.appHostedMethods),
+    ),
+  ) {
     this.channel = channel;
   }
 

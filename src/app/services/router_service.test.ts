@@ -116,7 +116,7 @@ describe('the route table', () => {
     const routes = AppPages.routes.map((r) => r.name);
     expect(routes.slice(0, 17).every((n) => n.startsWith('/health_report_v2/'))).toBe(true);
     expect(routes.slice(17, 19)).toEqual(['/', '/tab']);
-    expect(routes).toHaveLength(108);
+    expect(routes).toHaveLength(109);
     expect(new Set(routes).size).toBe(routes.length);
   });
 

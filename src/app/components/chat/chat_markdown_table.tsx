@@ -14,6 +14,7 @@ import { AnswerColors } from './answer_markdown_style';
 import {
   calculateChatMarkdownTableColumnWidths,
   ColumnWidthState,
+  estimateTextWidth,
   readTableData,
   TextWidthCache,
   type ChatMarkdownTableCell,
@@ -44,14 +45,6 @@ export function tableFullscreenOptions(env: AnswerMarkdownEnvironment) {
     showFullscreenDisabledState: !env.isShareView && !env.isSseFinish,
     fullscreenGeneralLinksEnabled: !env.isHistoryView,
   };
-}
-
-/** A text's one-line width before it has been measured: CJK glyphs are square, others about half. */
-function estimateTextWidth(text: string, style: TextStyle): number {
-  const size = style.fontSize ?? 14;
-  let width = 0;
-  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.55;
-  return width + (style.letterSpacing ?? 0) * text.length;
 }
 
 function styleKey(style: TextStyle): string {

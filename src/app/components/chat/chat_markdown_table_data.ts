@@ -1,3 +1,4 @@
+import type { TextStyle } from 'react-native';
 import { plainTextOf, type MdElement, type MdNode } from '../markdown/markdown_tree';
 
 /**
@@ -183,4 +184,12 @@ export class ColumnWidthState {
 
 function sameWidths(a: readonly number[], b: readonly number[]): boolean {
   return a.length === b.length && a.every((v, i) => v === b[i]);
+}
+
+/** A text's one-line width before it has been measured: CJK glyphs are square, others about half. */
+export function estimateTextWidth(text: string, style: TextStyle): number {
+  const size = style.fontSize ?? 14;
+  let width = 0;
+  for (const ch of text) width += (ch.codePointAt(0) ?? 0) >= 0x2e80 ? size : size * 0.55;
+  return width + (style.letterSpacing ?? 0) * text.length;
 }
