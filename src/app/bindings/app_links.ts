@@ -115,7 +115,11 @@ export function installAppLinks(): void {
   };
 
   // The local tables belong to the signed-in user (a visitor's own otherwise).
-  DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
+  DbService.instance.configure({
+    owner: () => UserService.instance.user.get()?.userId,
+    // The engine comes with the chunk past the first screen (it shares the asset loader there).
+    opener: async (name) => (await afterFirstScreen()).sqlite().openSqlDatabase(name),
+  });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
   DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>

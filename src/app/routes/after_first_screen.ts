@@ -3,7 +3,7 @@
  * What the app shows past its first screen and that shares the component kit, as one module:
  * the kit's views that the services show (the kit links), the sign-in pages and their captcha
  * page, the answer table's full-screen surface, the consent page's markdown document, the
- * WeChat hand-over's parser and the like hearts' animation. Metro's web export puts every module that two lazily loaded modules both import into
+ * WeChat hand-over's parser, the like hearts' animation and the local cache's SQLite engine. Metro's web export puts every module that two lazily loaded modules both import into
  * a common script that each start loads before its first screen; loaded through this one
  * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
  * arrives after the first screen. A page or lazy view that imports the kit loads through here
@@ -21,6 +21,7 @@ type PlistParser = typeof import('../../core/utils/plist_parser');
 type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
 type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
+type Sqlite = typeof import('../../platform/sqlite');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
@@ -41,6 +42,9 @@ export const plistParser = (): PlistParser => require('../../core/utils/plist_pa
 
 /** The like hearts' animation overlay (pages play animations with the same player). */
 export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
+
+/** The local cache's SQLite engine (its asset loader is shared with the animation player). */
+export const sqlite = (): Sqlite => require('../../platform/sqlite');
 
 /**
  * The component gallery of the end-to-end build, which shows the kit too; a release build's

@@ -8,9 +8,9 @@ export const DB_VERSION = 1;
 export const VISITOR_USER_ID = 'visitorUserId';
 
 // The engine (in the browser build a wasm module and its loader) arrives with the first
-// opening of the file: the start-up never reads the cache before its first screen.
-const openSqlDatabase: SqlOpener = async (name) =>
-  (await import('../../../platform/sqlite')).openSqlDatabase(name);
+// opening of the file, through the opener the bindings install: the start-up never reads the
+// cache before its first screen.
+const noEngine: SqlOpener = () => Promise.reject(new Error('no SQLite opener installed (see app_links)'));
 
 /**
  * The device's small SQLite cache: the last shown chat history list and the expert search
@@ -23,7 +23,7 @@ export class DbService implements TableDatabase {
     return DbService._instance;
   }
 
-  private opener: SqlOpener = openSqlDatabase;
+  private opener: SqlOpener = noEngine;
   private owner: () => string | null | undefined = () => null;
   private connection: Promise<SqlDatabase> | null = null;
   private _history: HistoryEntryTable | null = null;
