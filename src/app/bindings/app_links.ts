@@ -28,7 +28,7 @@ import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
 import { PrivacyConsent } from '../services/privacy_consent';
-import { NativeService } from '../services/native_service';
+import { NativeService, plistParserLink } from '../services/native_service';
 import { MarkdownTableFullscreenHost } from '../services/markdown_table_fullscreen_host';
 import { openExternalAnswerLink } from '../components/chat/answer_link_opener';
 import { NetworkService } from '../services/network_service';
@@ -53,6 +53,7 @@ import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_services';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
+import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -133,12 +134,15 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
-const kitLinks = new LazyModule(() => import('./kit_links'));
+const afterFirstScreen = () => import('../routes/after_first_screen');
+const kitLinks = new LazyModule(() => afterFirstScreen().then((m) => m.kitLinks()));
 
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
+  plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
+  lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
@@ -169,7 +173,11 @@ export function installAppLinks(): void {
   };
 
   // The local tables belong to the signed-in user (a visitor's own otherwise).
-  DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
+  DbService.instance.configure({
+    owner: () => UserService.instance.user.get()?.userId,
+    // The engine comes with the chunk past the first screen (it shares the asset loader there).
+    opener: async (name) => (await afterFirstScreen()).sqlite().openSqlDatabase(name),
+  });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
   DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>
