@@ -1,5 +1,13 @@
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type LayoutChangeEvent,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+import { useTextRunProps } from '../platform/text_runs';
 
 /**
  * The app lays text out in design units and replaces the system text scale by 1.0 everywhere
@@ -45,7 +53,28 @@ export function AppText(props: TextProps) {
       </Text>
     );
   }
-  return <Text allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+  return <MeasuredText {...props} style={scaled(props.style, factor)} />;
+}
+
+/** A text that a selection region above it can measure (on the phone it reports its lines). */
+function MeasuredText(props: TextProps) {
+  const run = useTextRunProps(props.children);
+  if (run.onTextLayout === undefined) return <Text allowFontScaling={false} {...props} />;
+  return (
+    <Text
+      allowFontScaling={false}
+      {...props}
+      ref={run.ref}
+      onLayout={(e: LayoutChangeEvent) => {
+        run.onLayout?.();
+        props.onLayout?.(e);
+      }}
+      onTextLayout={(e) => {
+        run.onTextLayout?.(e);
+        props.onTextLayout?.(e);
+      }}
+    />
+  );
 }
 
 /** `ref` reaches the native input (focus, blur). */
