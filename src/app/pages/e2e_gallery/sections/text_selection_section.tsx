@@ -60,7 +60,7 @@ export function TextSelectionSection() {
   const second = useRef<View>(null);
   const select = () =>
     second.current?.measureInWindow((x, y) =>
-      startParagraphSelection(AREA_KEY, { x: x + w(40), y: y + sp(12) }),
+      startParagraphSelection(AREA_KEY, { x: x + w(56), y: y + w(16) + sp(13) }),
     );
   return (
     <View style={styles.page}>
