@@ -259,24 +259,24 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
         style={[styles.box, { opacity: state.isHidden ? 0 : 1 }]}
         pointerEvents={state.isHidden ? 'none' : 'auto'}
       >
-        <View
-          style={styles.box}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchCancel}
+        <SelectionArea
+          areaKey={state.selectionAreaKey}
+          selectionControls={materialTextSelectionControls()}
+          contextMenuBuilder={(region) => (
+            <ChatListSelectionToolbar
+              state={state}
+              anchors={region.contextMenuAnchors}
+              onDone={() => region.hideToolbar()}
+            />
+          )}
+          onSelectionChanged={(content) => state.onSelectionChanged(content?.plainText ?? '', null)}
         >
-          <SelectionArea
-            areaKey={state.selectionAreaKey}
-            selectionControls={materialTextSelectionControls()}
-            contextMenuBuilder={(region) => (
-              <ChatListSelectionToolbar
-                state={state}
-                anchors={region.contextMenuAnchors}
-                onDone={() => region.hideToolbar()}
-              />
-            )}
-            onSelectionChanged={(content) => state.onSelectionChanged(content?.plainText ?? '', null)}
+          <View
+            style={styles.box}
+            onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
+            onTouchEnd={onTouchEnd}
+            onTouchCancel={onTouchCancel}
           >
             <VisibilityScope style={styles.box}>
               {(visibility) => (
@@ -305,8 +305,8 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                 />
               )}
             </VisibilityScope>
-          </SelectionArea>
-        </View>
+          </View>
+        </SelectionArea>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <ChatListSelectionMenu state={state} />
       </View>
