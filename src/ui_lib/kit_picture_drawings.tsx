@@ -13,7 +13,9 @@ import {
   Text as SvgText,
 } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
+import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
+import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
@@ -69,7 +71,9 @@ const ornament = (mirror: boolean) => (c: string) => (
 
 export const kitDrawings = {
   ...signInDrawings,
+  ...chatHomeDrawings,
   ...chatItemDrawings,
+  ...chatAnswerDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

@@ -47,6 +47,7 @@ import { LinkOrigin, RouterService } from '../services/router_service';
 import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_service';
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
+import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { MarkdownUtil } from '../utils/markdown_util';
 
@@ -81,6 +82,7 @@ const kitLinks = new LazyModule(() => import('./kit_links'));
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
+  installChatHomeHeaderLinks();
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

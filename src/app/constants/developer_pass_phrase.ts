@@ -4,13 +4,18 @@ import { EnvVersionEnum } from '../model/enum/env_version_enum';
 /** Environments with real users: the developer gates stay shut there. */
 const productionEnvironments: readonly EnvVersionEnum[] = [EnvVersionEnum.prod, EnvVersionEnum.gray];
 
+/** The app talks to an environment with real users (developer options stay off). */
+export function isProductionEnvironment(): boolean {
+  return productionEnvironments.includes(AppConfig.envVersion);
+}
+
 /**
  * The pass phrase of the developer gates: a build setting (EXPO_PUBLIC_DEVELOPER_PASS_PHRASE,
  * eight digits), honoured only outside the production environments. Null when the gate is shut:
  * no setting, a setting of another form, or a production environment.
  */
 export function developerPassPhrase(): string | null {
-  if (productionEnvironments.includes(AppConfig.envVersion)) return null;
+  if (isProductionEnvironment()) return null;
   const phrase = (process.env.EXPO_PUBLIC_DEVELOPER_PASS_PHRASE ?? '').trim();
   return /^\d{8}$/.test(phrase) ? phrase : null;
 }

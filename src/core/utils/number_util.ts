@@ -49,3 +49,22 @@ export function pad(value: number, width: number): string {
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
+
+/**
+ * An energy value cut toward zero to one decimal place (345.67 → 345.6, -2.75 → -2.7), on the
+ * digits of its shortest decimal text so that no multiplication rounds the cut; 0 for an
+ * infinite or not-a-number value.
+ */
+export function truncateEnergyForDisplay(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const text = String(Math.abs(value));
+  const [mantissa, exponentText] = text.split('e');
+  const exponent = exponentText === undefined ? 0 : Number.parseInt(exponentText, 10);
+  const point = mantissa.indexOf('.');
+  const fraction = point < 0 ? 0 : mantissa.length - point - 1;
+  const k = fraction - exponent - 1;
+  if (k <= 0) return value;
+  const digits = BigInt(mantissa.replace('.', ''));
+  const cut = Number(digits / 10n ** BigInt(k)) / 10;
+  return value < 0 ? -cut : cut;
+}

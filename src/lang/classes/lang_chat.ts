@@ -768,4 +768,12 @@ export class LangChat {
   get labelCollapseInput(): string {
     return 'chat.label_collapse_input';
   }
+
+  get labelExpandSheet(): string {
+    return 'chat.label_expand_sheet';
+  }
+
+  get labelCloseSheet(): string {
+    return 'chat.label_close_sheet';
+  }
 }

@@ -100,6 +100,10 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
     }
     runInAction(() => this.controller.attachmentList.push(...list));
   }
+  /** The camera for the scene (an answer's follow-up option takes a picture). */
+  onTapCamera(options: { scene?: number } = {}): Promise<boolean> {
+    return this.controller.onTapCamera(options);
+  }
   formatImageFromSelect(_images: readonly ComposerImage[], _options: { acceptRemote: boolean }): void {
     // Pictures go through the composer's upload pipeline, which takes them from the album and
     // the camera only for now.

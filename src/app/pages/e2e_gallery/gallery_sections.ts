@@ -1,6 +1,8 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
+import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
@@ -104,7 +106,13 @@ export const gallerySections: GallerySection[] = [
     title: 'Chat: questions, bars, product card',
     render: () => React.createElement(ChatItemsSection),
   },
+  {
+    id: 'chat-answer',
+    title: 'Chat: the answer bubble',
+    render: () => React.createElement(ChatAnswerSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  ...chatHomeHeaderSections,
 ];

@@ -1,0 +1,75 @@
+import { debugPrint } from '../../../framework/debug_print';
+
+/** The health platforms an authorisation state is kept for. */
+export enum HealthPlatType {
+  apple = 'apple_health',
+  hw = 'huawei_health',
+}
+
+/** An authorisation state; `unkonwn` stands for a platform with no stored state. */
+export enum HealthState {
+  iOSUnauthed = 'iOSUnauthed',
+  iOSNoData = 'iOSNoData',
+  iOSHasData = 'iOSHasData',
+  hwUnauthed = 'hwUnauthed',
+  hwAuthed = 'hwAuthed',
+  hwExpired = 'hwExpired',
+  unkonwn = 'unkonwn',
+}
+
+/**
+ * What the chat home reads and asks of the health-data authorisation service
+ * (`HealthAuthorizerService`, app-wide and permanent once registered).
+ */
+export interface HealthAuthorizer {
+  /** The chat home shows its health-data card (observable). */
+  readonly isHealthDataVisible: boolean;
+  /** Reads "/healthAuth/status" and the remote switch again; the stored Huawei state. */
+  refreshAuthData(): Promise<HealthState>;
+  refreshHealthDataVisibility(): Promise<void>;
+  /** The stored Huawei Health state is authorised. */
+  getSpecPlatformAuthed(): boolean;
+  getSpecPlatformAuthState(platform: HealthPlatType): HealthState;
+}
+
+/** What the chat home asks of the profile tab's controller (`HealthDashboardLogic`). */
+export interface HealthDashboard {
+  /** Has the server pull the authorised platform's data; true only when that pull succeeded. */
+  reportHealthDataToBackend(): Promise<boolean>;
+}
+
+/**
+ * The health side's services as other parts reach them. The health area fills each entry when
+ * its module is loaded; an entry left empty writes one debug line and its caller goes on as if
+ * the service were absent.
+ */
+export interface HealthServiceLinks {
+  /** The authorisation service, found or registered for the life of the app. */
+  authorizer?: () => HealthAuthorizer;
+  /** The profile tab's controller while that tab's page exists, else null. */
+  dashboard?: () => HealthDashboard | null;
+}
+
+export const healthServiceLinks: HealthServiceLinks = {};
+
+const reported = new Set<string>();
+
+function missing(name: keyof HealthServiceLinks): null {
+  if (!reported.has(name)) {
+    reported.add(name);
+    debugPrint(`[health] ${name} is not wired; the health card goes on without it`);
+  }
+  return null;
+}
+
+/** The authorisation service, or null (said once) while the health side has not wired it. */
+export function linkedHealthAuthorizer(): HealthAuthorizer | null {
+  const link = healthServiceLinks.authorizer;
+  return link ? link() : missing('authorizer');
+}
+
+/** The profile tab's controller while registered; null too (said once) while not wired. */
+export function linkedHealthDashboard(): HealthDashboard | null {
+  const link = healthServiceLinks.dashboard;
+  return link ? link() : missing('dashboard');
+}
