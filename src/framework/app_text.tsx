@@ -58,19 +58,19 @@ export function AppText(props: TextProps) {
 
 /** A text that a selection region above it can measure (on the phone it reports its lines). */
 function MeasuredText(props: TextProps) {
-  const run = useTextRunProps(props.children);
-  if (run.onTextLayout === undefined) return <Text allowFontScaling={false} {...props} />;
+  const { attach, onLayout: measure, onTextLayout: report } = useTextRunProps(props.children);
+  if (report === undefined) return <Text allowFontScaling={false} {...props} />;
   return (
     <Text
       allowFontScaling={false}
       {...props}
-      ref={run.ref}
+      ref={attach}
       onLayout={(e: LayoutChangeEvent) => {
-        run.onLayout?.();
+        measure?.();
         props.onLayout?.(e);
       }}
       onTextLayout={(e) => {
-        run.onTextLayout?.(e);
+        report(e);
         props.onTextLayout?.(e);
       }}
     />

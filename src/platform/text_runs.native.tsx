@@ -1,12 +1,4 @@
-import React, {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  type ReactNode,
-} from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
 import type {
   TextBox,
@@ -35,6 +27,18 @@ class NativeTextRun implements TextRun {
   node: Measurable | null = null;
 
   constructor(public text: string) {}
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  setNode(node: Measurable | null): void {
+    this.node = node;
+  }
+
+  setLines(lines: readonly TextLayoutLine[]): void {
+    this.lines = lines;
+  }
 
   measure(): void {
     this.node?.measureInWindow((x, y) => {
@@ -125,8 +129,12 @@ class NativeTextRun implements TextRun {
 
 class NativeTextRunSource implements TextRunSource {
   readonly registered = new Set<NativeTextRun>();
-  host: Measurable | null = null;
+  private host: Measurable | null = null;
   private hostBox: TextBox | null = null;
+
+  setHost(host: Measurable | null): void {
+    this.host = host;
+  }
 
   runs(): TextRun[] {
     return [...this.registered];
@@ -147,9 +155,9 @@ class NativeTextRunSource implements TextRunSource {
 const ScopeContext = createContext<NativeTextRunSource | null>(null);
 
 function TextRunScope({ host, onSource, children }: TextRunScopeProps) {
-  const source = useMemo(() => new NativeTextRunSource(), []);
+  const [source] = useState(() => new NativeTextRunSource());
   useEffect(() => {
-    source.host = (host() as Measurable | null) ?? null;
+    source.setHost((host() as Measurable | null) ?? null);
     source.refresh();
     onSource(source);
     return () => onSource(null);
@@ -171,27 +179,28 @@ function plainText(children: ReactNode): string {
 function useTextRunProps(children: ReactNode): TextRunProps {
   const source = useContext(ScopeContext);
   const text = source === null ? '' : plainText(children);
-  const run = useRef<NativeTextRun | null>(null);
-  if (source !== null && run.current === null) run.current = new NativeTextRun(text);
-  if (run.current !== null) run.current.text = text;
+  const [run] = useState(() => new NativeTextRun(''));
   useEffect(() => {
-    const own = run.current;
-    if (source === null || own === null) return undefined;
-    source.registered.add(own);
+    run.setText(text);
+  }, [run, text]);
+  useEffect(() => {
+    if (source === null) return undefined;
+    source.registered.add(run);
     return () => {
-      source.registered.delete(own);
+      source.registered.delete(run);
     };
-  }, [source]);
-  const ref = useCallback((node: unknown) => {
-    if (run.current) run.current.node = (node as Measurable | null) ?? null;
-  }, []);
-  const onLayout = useCallback(() => run.current?.measure(), []);
-  const onTextLayout = useCallback((e: { nativeEvent: { lines: readonly TextLayoutLine[] } }) => {
-    if (run.current) run.current.lines = e.nativeEvent.lines;
-  }, []);
+  }, [source, run]);
   return useMemo(
-    () => (source === null ? NO_PROPS : { ref, onLayout, onTextLayout }),
-    [source, ref, onLayout, onTextLayout],
+    () =>
+      source === null
+        ? NO_PROPS
+        : {
+            attach: (node: unknown) => run.setNode((node as Measurable | null) ?? null),
+            onLayout: () => run.measure(),
+            onTextLayout: (e: { nativeEvent: { lines: readonly TextLayoutLine[] } }) =>
+              run.setLines(e.nativeEvent.lines),
+          },
+    [source, run],
   );
 }
 

@@ -62,7 +62,8 @@ export interface TextRunScopeProps {
 export interface TextRunProps {
   onTextLayout?: (e: { nativeEvent: { lines: readonly TextLayoutLine[] } }) => void;
   onLayout?: () => void;
-  ref?: (node: unknown) => void;
+  /** Receives the text's host view (its ref). */
+  attach?: (node: unknown) => void;
 }
 
 export interface TextLayoutLine {
