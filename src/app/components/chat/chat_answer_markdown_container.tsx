@@ -14,7 +14,7 @@ import { css, withOpacity } from '../../themes/app_colors';
 import { openAnswerReference } from './answer_reference_opener';
 import { AnswerMarkdownView } from './answer_markdown_view';
 import { collectNarrationReferences } from './chat_markdown_syntaxes';
-import { startParagraphSelection } from '../selection/selection_area';
+import { selectionAreaOf, startParagraphSelection } from '../selection/selection_area';
 import {
   showsThinkingBlock,
   type AnswerMenuAction,
@@ -112,7 +112,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   const selectText = () => {
     const point = answer.selectStartPosition;
     if (point === null) return;
-    startParagraphSelection(services.select()?.selectionAreaKey, point);
+    startParagraphSelection(selectionAreaOf(services.select()?.selectionAreaKey), point);
   };
   const composers = {
     agentChatSendController: props.agentChatSendController,

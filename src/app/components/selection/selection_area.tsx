@@ -68,19 +68,19 @@ export function SelectionArea({
 }
 
 /**
- * What an answer's "select text" entry does: the region of the active area (its key from the
- * shared selection controller) selects the paragraph at `point` after the current frame, with
- * the program's leave to select for exactly that call. Without a mounted area nothing happens.
+ * What an answer's "select text" entry does: the region of the active area (`selectionAreaOf`
+ * the shared selection controller's key) selects the paragraph at `point` after the current
+ * frame, with the program's leave to select for exactly that call. Without an area nothing
+ * happens.
  */
 export function startParagraphSelection(
-  areaKey: string | null | undefined,
+  area: SelectionAreaState | null,
   point: { x: number; y: number },
   deps: { afterFrame(fn: () => void): void; debug(line: string): void } = {
     afterFrame: afterNextFrame,
     debug: debugPrint,
   },
 ): void {
-  const area = selectionAreaOf(areaKey);
   if (area === null) return;
   const region = area.selectableRegion;
   deps.afterFrame(() => {

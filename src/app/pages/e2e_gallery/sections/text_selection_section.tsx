@@ -6,7 +6,11 @@ import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { materialTextSelectionControls } from '../../../components/selection/material_text_selection_controls';
-import { SelectionArea, startParagraphSelection } from '../../../components/selection/selection_area';
+import {
+  SelectionArea,
+  selectionAreaOf,
+  startParagraphSelection,
+} from '../../../components/selection/selection_area';
 import type { SelectableRegionState } from '../../../components/selection/selectable_region_state';
 import { css } from '../../../themes/app_colors';
 import { GalleryButton } from './gallery_button';
@@ -60,7 +64,7 @@ export function TextSelectionSection() {
   const second = useRef<View>(null);
   const select = () =>
     second.current?.measureInWindow((x, y) =>
-      startParagraphSelection(AREA_KEY, { x: x + w(56), y: y + w(16) + sp(13) }),
+      startParagraphSelection(selectionAreaOf(AREA_KEY), { x: x + w(56), y: y + w(16) + sp(13) }),
     );
   return (
     <View style={styles.page}>
