@@ -95,3 +95,37 @@ test.describe('paragraph selection', () => {
     await expect(page.getByTestId('selection-handle-left')).toHaveCount(0);
   });
 });
+
+test('the answer menu selects the paragraph under the long press in the chat list, and its toolbar copies it', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openGallery(page, 'chat-home-surface');
+  await page.getByRole('button', { name: '输入消息' }).click();
+  await page.getByTestId('composer-input').fill('血压120/80正常吗');
+  await page.getByRole('button', { name: '发送' }).click();
+  const answer = page.getByTestId('chat-answer');
+  await expect(answer.getByTestId('answer-foot-bar')).toBeVisible({ timeout: 15_000 });
+  const paragraph = answer.getByText('建议保持规律作息', { exact: false }).first();
+  const full = (await paragraph.textContent()) ?? '';
+  const at = (await paragraph.boundingBox())!;
+  await page.mouse.move(at.x + 30, at.y + 8);
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+  await page.getByTestId('popover-panel').getByRole('menuitem', { name: '选取文字' }).click();
+  await expect(page.getByTestId('selection-handle-left')).toBeVisible();
+  await expect(page.getByTestId('selection-handle-right')).toBeVisible();
+  const menu = page.getByTestId('chat-selection-menu');
+  await expect(menu).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('chat_list_selection.png') });
+  await menu.getByRole('button', { name: '复制' }).tap();
+  await expect(page.getByText('已复制到剪贴板')).toBeVisible();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.length).toBeGreaterThan(0);
+  expect(full).toContain(copied.split('\n')[0]);
+  await expect(page.getByTestId('selection-handle-left')).toHaveCount(0);
+  await expect(menu).toHaveCount(0);
+});
