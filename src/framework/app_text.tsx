@@ -57,14 +57,18 @@ export function AppText(props: TextProps) {
 }
 
 /** A text that a selection region above it can measure (on the phone it reports its lines). */
-function MeasuredText(props: TextProps) {
+function MeasuredText({ ref: own, ...props }: TextProps & { ref?: React.Ref<Text> }) {
   const { attach, onLayout: measure, onTextLayout: report } = useTextRunProps(props.children);
-  if (report === undefined) return <Text allowFontScaling={false} {...props} />;
+  if (report === undefined) return <Text allowFontScaling={false} {...props} ref={own} />;
   return (
     <Text
       allowFontScaling={false}
       {...props}
-      ref={attach}
+      ref={(node: Text | null) => {
+        attach?.(node);
+        if (typeof own === 'function') own(node);
+        else if (own) (own as React.RefObject<Text | null>).current = node;
+      }}
       onLayout={(e: LayoutChangeEvent) => {
         measure?.();
         props.onLayout?.(e);
