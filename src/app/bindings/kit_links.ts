@@ -25,4 +25,3 @@ export { showNotificationPreAlert };
 
 export const showLoading = (): void => UIDialog.showLoading({ autoClose: false });
 export const dismissLoading = (): void => UIDialog.dismissLoading();
-

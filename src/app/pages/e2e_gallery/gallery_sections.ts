@@ -6,6 +6,10 @@ import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import {
+  ComposerAttachmentPartsSection,
+  ComposerAttachmentsSection,
+} from './sections/composer_attachments_section';
 import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -14,6 +18,7 @@ import { KitListsSection } from './sections/kit_lists_section';
 import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
+import { PickersSection } from './sections/pickers_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
@@ -21,6 +26,7 @@ import { TextSelectionSection } from './sections/text_selection_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
+import { speechSection } from './sections/speech_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -64,6 +70,16 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(TextSelectionSection),
   },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'composer-attachments',
+    title: 'Chat composer: photos and PDFs',
+    render: () => React.createElement(ComposerAttachmentsSection),
+  },
+  {
+    id: 'composer-attachment-parts',
+    title: 'Chat composer: attachment tiles, upload ring',
+    render: () => React.createElement(ComposerAttachmentPartsSection),
+  },
   {
     id: 'sign-in',
     title: 'Sign-in: pre-alert, password meter',
@@ -114,5 +130,11 @@ export const gallerySections: GallerySection[] = [
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  speechSection,
   ...chatHomeHeaderSections,
+  {
+    id: 'kit-pickers',
+    title: 'Kit: pickers, rulers, form',
+    render: () => React.createElement(PickersSection),
+  },
 ];
