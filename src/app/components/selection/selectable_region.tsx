@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppState, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import { AppState, Dimensions, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { debugPrint } from '../../../framework/debug_print';
 import { afterNextFrame } from '../../../framework/timing';
@@ -80,6 +80,18 @@ export const SelectableRegion = observer(function SelectableRegion(props: Select
       region.dispose();
     };
   }, [region, stateRef, getHost]);
+
+  // Turning the screen ends the selection: its handles and toolbar would point at moved text.
+  useEffect(() => {
+    const landscapeOf = (size: { width: number; height: number }) => size.width > size.height;
+    let landscape = landscapeOf(Dimensions.get('window'));
+    const sub = Dimensions.addEventListener('change', ({ window }) => {
+      if (landscapeOf(window) === landscape) return;
+      landscape = landscapeOf(window);
+      region.hideToolbar(true);
+    });
+    return () => sub.remove();
+  }, [region]);
 
   // While something is selected, the selection is measured every frame: the list under it
   // scrolls and its texts move without telling anyone.
