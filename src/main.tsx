@@ -43,6 +43,8 @@ import { refuseRoute } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
+import { mainKey } from './app/utils/app_main_boundary';
+import { RepaintBoundary } from './ui_lib/repaint_boundary';
 import { TextMeasureHost } from './platform/text_measure';
 import { Messages } from './lang/messages';
 
@@ -195,18 +197,21 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
   return (
     <View style={styles.fill}>
       {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
-      <AppNetworkStatusBannerHost>
-        <NavigatorHost
-          navigator={Nav}
-          onReady={linkNavigationContainer}
-          linking={linking}
-          title="澄禾AI"
-          pageLoadFailed={PageLoadFailedView}
-          onPageShown={markFirstScreen}
-        />
-        <AppOverlayHost />
-        <TextMeasureHost />
-      </AppNetworkStatusBannerHost>
+      {/* The colour picker of the developer tools captures the app through this boundary. */}
+      <RepaintBoundary boundaryKey={mainKey} style={styles.fill}>
+        <AppNetworkStatusBannerHost>
+          <NavigatorHost
+            navigator={Nav}
+            onReady={linkNavigationContainer}
+            linking={linking}
+            title="澄禾AI"
+            pageLoadFailed={PageLoadFailedView}
+            onPageShown={markFirstScreen}
+          />
+          <AppOverlayHost />
+          <TextMeasureHost />
+        </AppNetworkStatusBannerHost>
+      </RepaintBoundary>
       <ToastHost />
     </View>
   );

@@ -1,0 +1,4 @@
+/** The view inspector (placeholder until its overlay lands). */
+export class ViewCheckerKit {
+  static show(): void {}
+}
