@@ -13,15 +13,20 @@ import { DiagnosticLogShareService } from '../../services/app_logger/diagnostic_
 import { RouterService } from '../../services/router_service';
 import { UserService } from '../../services/user_service';
 import { theme } from '../../themes/theme_provider';
-import type { DevTools } from './dev_tools';
 import { CLEAR_ROW, RequestPanelController } from './request_panel_controller';
 import { ViewCheckerKit } from './view_checker_kit';
 
 const PANEL_HEIGHT = 400;
+
+/** What the panel's tabs ask of the developer tools. */
+export interface DevToolsPanelHost {
+  removeDevToolsPanel(): void;
+  addMyColorPage(): void;
+}
 const TABS = ['接口日志', '颜色吸管', '控件检查', '日志分享', '飞雷神之术\t', '基础信息'] as const;
 
 /** The bottom panel of the developer tools: six tabs. Each opening starts afresh. */
-export const DevToolsPanel = observer(function DevToolsPanel({ tools }: { tools: DevTools }) {
+export const DevToolsPanel = observer(function DevToolsPanel({ tools }: { tools: DevToolsPanelHost }) {
   const [tab, setTab] = useState(0);
   return (
     <View style={styles.panel} testID="dev-tools-panel">
