@@ -39,6 +39,7 @@ export class DevTools {
       panelShown: observable,
       colorPageShown: observable,
       moveBy: action,
+      placeIfNeeded: action,
       addDevToolsPanel: action,
       removeDevToolsPanel: action,
       addMyColorPage: action,
@@ -69,8 +70,15 @@ export class DevTools {
     this.top += dy;
   }
 
+  private placed = false;
+
+  /**
+   * The first build places the button; after that it stays where it was dragged, off the edge
+   * included (a drag past the left edge must not snap it back).
+   */
   placeIfNeeded(): void {
-    if (this.left < 0 || this.top < 0) {
+    if (!this.placed) {
+      this.placed = true;
       this.left = 0.75 * screenAdapter.screenWidth;
       this.top = 0.1 * screenAdapter.screenHeight;
     }
