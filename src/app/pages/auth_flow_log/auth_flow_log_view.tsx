@@ -38,9 +38,15 @@ export const AuthFlowLogView = observer(function AuthFlowLogView(_props: { route
       <UIHeader title="应用日志" />
       <View style={styles.toolbar}>
         <FilePicker logic={logic} />
-        <UIButton text="刷新" style={buttonStyleSW()} onTap={() => report(logic.refreshFiles())} />
-        <UIButton text="转发" style={buttonStyleSW()} onTap={() => report(logic.shareCurrentFile())} />
-        <UIButton text="清空" style={buttonStyleS(theme)} onTap={() => report(logic.clearLogs())} />
+        <View style={styles.tool}>
+          <UIButton text="刷新" style={buttonStyleSW()} onTap={() => report(logic.refreshFiles())} />
+        </View>
+        <View style={styles.tool}>
+          <UIButton text="转发" style={buttonStyleSW()} onTap={() => report(logic.shareCurrentFile())} />
+        </View>
+        <View style={styles.tool}>
+          <UIButton text="清空" style={buttonStyleS(theme)} onTap={() => report(logic.clearLogs())} />
+        </View>
       </View>
       <TextInput
         accessibilityLabel="输入 flowId 过滤"
@@ -179,6 +185,7 @@ const styles = StyleSheet.create({
     zIndex: 2,
   },
   picker: { flex: 1, minHeight: w(32), justifyContent: 'center' },
+  tool: { width: w(56), height: w(32) },
   pickerText: { fontSize: sp(13), color: css(KitColors.title) },
   menu: {
     position: 'absolute',

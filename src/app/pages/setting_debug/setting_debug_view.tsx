@@ -8,7 +8,7 @@ import { sp, w } from '../../../framework/screen_adapter';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../ui_lib/ui_button';
-import { buttonStyleL, buttonStyleM, buttonStyleSW } from '../../../ui_lib/ui_button_style';
+import { buttonStyleL, buttonStyleSW } from '../../../ui_lib/ui_button_style';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { UISwitch } from '../../../ui_lib/ui_switch';
 import { HealthCardDebugScenario } from '../../components/chat/chat_home_header/swiper/health_data/health_card_debug_scenario';
@@ -143,6 +143,7 @@ function Radio(props: { label: string; selected: boolean; onTap: () => void }) {
       accessibilityRole="radio"
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.selected }}
+      aria-checked={props.selected}
       onPress={props.onTap}
       style={styles.radio}
     >
@@ -216,13 +217,16 @@ const HealthCardBox = observer(function HealthCardBox({ c }: { c: SettingDebugCo
           </View>
         </View>
       ) : null}
-      <View style={styles.button}>
-        <UIButton
-          text="恢复正常环境 (清除所有调试设置)"
-          style={buttonStyleM(theme)}
-          onTap={() => report(c.onResetHealthCardDebug())}
-        />
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="恢复正常环境 (清除所有调试设置)"
+        onPress={() => report(c.onResetHealthCardDebug())}
+        style={[styles.outlined, { borderColor: css(theme.primaryColor) }]}
+      >
+        <AppText style={[styles.outlinedText, { color: css(theme.primaryColor) }]}>
+          恢复正常环境 (清除所有调试设置)
+        </AppText>
+      </Pressable>
     </View>
   );
 });
@@ -329,4 +333,13 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
   pickerValue: { fontSize: sp(16), color: css(KitColors.title), minWidth: w(24), textAlign: 'center' },
   button: { marginTop: w(16) },
+  outlined: {
+    marginTop: w(12),
+    height: w(40),
+    borderWidth: w(1),
+    borderRadius: w(20),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlinedText: { fontSize: sp(14) },
 });
