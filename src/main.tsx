@@ -44,6 +44,7 @@ import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
 import { mainKey } from './app/utils/app_main_boundary';
+import { ViewCheckerHost } from './app/components/dev_tools/view_checker_host';
 import { RepaintBoundary } from './ui_lib/repaint_boundary';
 import { TextMeasureHost } from './platform/text_measure';
 import { Messages } from './lang/messages';
@@ -212,6 +213,7 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
           <TextMeasureHost />
         </AppNetworkStatusBannerHost>
       </RepaintBoundary>
+      <ViewCheckerHost />
       <ToastHost />
     </View>
   );
