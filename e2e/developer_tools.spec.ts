@@ -10,8 +10,10 @@ const devEnvironment = {
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 } as const;
 
+/** Lets fades end and toasts go before a screenshot. */
 async function settle(page: Page) {
   await page.waitForTimeout(500);
+  await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
 }
 
 test('the debug page stores its options and opens the floating developer panel', async ({
@@ -67,6 +69,28 @@ test('the debug page stores its options and opens the floating developer panel',
   await expect(page.getByTestId('dev-tools-panel')).toHaveCount(0);
   await icon.click();
   await expect(page.getByTestId('dev-tools-panel')).toBeVisible();
+
+  // The inspector: drop the ring on the patch button, read what it picked, open its chain.
+  await page.getByTestId('dev-tools-panel').getByRole('tab', { name: '控件检查' }).click();
+  await page.getByLabel('检查当前页面控件').click();
+  const ring = page.getByTestId('view-checker-focus');
+  await expect(ring).toBeVisible();
+  const from = (await ring.boundingBox())!;
+  const target = (await page.getByLabel('开启调试面板').boundingBox())!;
+  await page.mouse.move(from.x + 20, from.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(target.x + 60, target.y + target.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.getByTestId('view-checker-info')).toContainText('控件位置: 左');
+  await expect(page.getByTestId('view-checker-outline')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: 'artifacts/developer_tools_inspector.png' });
+  await page.getByLabel('查看控件的build链').click();
+  await expect(page.getByTestId('widget-build-chain')).toBeVisible();
+  await expect(page.getByText(/^共\d+条数据$/)).toBeVisible();
+  await page.screenshot({ path: 'artifacts/developer_tools_build_chain.png' });
+  await page.getByLabel('输入需要查看的Widget名称').fill('no-such-view');
+  await expect(page.getByText('共0条数据')).toBeVisible();
 });
 
 test('the app log page lists the log files and filters by flow id', async ({ page, seedPrefs }) => {

@@ -5,9 +5,10 @@ export type { ReadViewTree, ViewNode, ViewRect } from './view_tree_types';
 const MAX_NODES = 20_000;
 const MAX_DETAILS = 20_000;
 
+/** The view's kind (its role, else its tag), and "-" and its test id or label when it has one. */
 function describe(el: Element): string {
   const key = el.getAttribute('data-testid') ?? el.getAttribute('aria-label');
-  const type = el.tagName.toLowerCase();
+  const type = el.getAttribute('role') ?? el.tagName.toLowerCase();
   return key ? `${type}-${key}` : type;
 }
 
@@ -47,10 +48,11 @@ function nodeOf(el: Element, depth: number, layer: number): ViewNode {
 }
 
 /**
- * Browser: the DOM under the root. The top-level layers are the root's deepest single-child
- * run's children (pages, then overlays, in paint order).
+ * Browser: the DOM under the root. The top-level layers are the children where the root's
+ * single-child run first branches (pages and overlays, in paint order); the one that takes a
+ * touch at `point` (layers that let touches through are passed over) counts as the top.
  */
-export const readViewTree: ReadViewTree = (root) => {
+export const readViewTree: ReadViewTree = (root, point) => {
   if (!(root instanceof Element)) return [];
   const out: ViewNode[] = [];
   const base = depthOf(root);
@@ -59,8 +61,11 @@ export const readViewTree: ReadViewTree = (root) => {
     out.push(nodeOf(el, depthOf(el) - base, layer));
     for (const child of Array.from(el.children)) walk(child, layer);
   };
-  let layers: Element = root;
-  while (layers.children.length === 1) layers = layers.children[0];
-  Array.from(layers.children).forEach((child, index) => walk(child, index));
+  let split: Element = root;
+  while (split.children.length === 1) split = split.children[0];
+  const layers = Array.from(split.children);
+  const hit = document.elementsFromPoint(point.x, point.y).find((el) => root.contains(el));
+  const top = hit ? layers.findIndex((layer) => layer.contains(hit)) : -1;
+  layers.forEach((child, index) => walk(child, index === top ? layers.length : index));
   return out;
 };

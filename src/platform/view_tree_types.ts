@@ -11,7 +11,10 @@ export interface ViewNode {
   /** The view's short text form: its type, and "-" and its key when it has one. */
   readonly description: string;
   readonly depth: number;
-  /** Which top-level layer (page or overlay) the view belongs to; higher is painted later. */
+  /**
+   * Which top-level layer (page or overlay) the view belongs to; the layer on top at the point
+   * asked about has the highest number.
+   */
   readonly layer: number;
   /** Where it lies on screen; null when it has no size yet or is not attached. */
   rect(): ViewRect | null;
@@ -22,4 +25,4 @@ export interface ViewNode {
 }
 
 /** Walks the views under a mounted root view, depth first in child order. */
-export type ReadViewTree = (root: unknown) => ViewNode[];
+export type ReadViewTree = (root: unknown, point: { x: number; y: number }) => ViewNode[];

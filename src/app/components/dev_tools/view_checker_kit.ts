@@ -85,7 +85,7 @@ export class ViewCheckerKit {
     );
     this.ringTopLeft = { x: ring.x, y: ring.y };
     if (ring.clamped) this.focusCentre = { x: ring.x + HALF, y: ring.y + HALF };
-    const picked = findFocusView(readViewTree(mainKey.current), {
+    const picked = findFocusView(readViewTree(mainKey.current, { x: ring.x + HALF, y: ring.y + HALF }), {
       left: ring.x,
       top: ring.y,
       width: FOCUS_SIZE,

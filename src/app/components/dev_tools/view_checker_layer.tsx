@@ -155,7 +155,7 @@ function BuildChainPage({ node, onBack }: { node: ViewNode; onBack: () => void }
       <View style={styles.pageBody}>
         <TextInput
           accessibilityLabel="输入需要查看的Widget名称"
-          placeholder="🔍 输入需要查看的Widget名称"
+          placeholder="输入需要查看的Widget名称"
           placeholderTextColor="#9E9E9E"
           returnKeyType="done"
           value={query ?? ''}

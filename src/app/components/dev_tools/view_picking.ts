@@ -35,7 +35,7 @@ export interface Picked {
  */
 export function findFocusView(nodes: readonly ViewNode[], focus: ViewRect): Picked | null {
   if (nodes.length === 0) return null;
-  const topLayer = nodes[nodes.length - 1].layer;
+  const topLayer = nodes.reduce((top, n) => Math.max(top, n.layer), -Infinity);
   let best: (Picked & { cover: number }) | null = null;
   for (const node of nodes) {
     if (node.layer !== topLayer) continue;
