@@ -36,6 +36,8 @@ import { AppLogger } from './app/services/app_logger/app_logger';
 import { SentryBootService } from './app/services/boot/sentry_boot_service';
 import { appPageRouteObserver, GetXRouteObserver } from './app/services/get_x_route_observer';
 import { HttpService } from './app/services/http/http_service';
+import { MyHttpOverrides } from './app/services/debug_service';
+import { isProductionEnvironment } from './app/constants/developer_pass_phrase';
 import { LocationService } from './app/services/location_service';
 import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
@@ -105,6 +107,10 @@ export async function main(): Promise<void> {
   await guardedZone.run(async () => {
     await initServices();
     firstScreen.after(() => void HttpService.instance.userDao.healTheWorld());
+    // The developer proxy: never in the production environments.
+    await MyHttpOverrides.installIfSwitchedOn(isProductionEnvironment()).catch((error: unknown) =>
+      console.debug(error),
+    );
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     servicesReady = true;
     if (PrivacyConsent.isAccepted()) {

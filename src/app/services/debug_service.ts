@@ -1,5 +1,6 @@
 import { KEY_SP_ENV } from '../../app_config';
 import { EnvVersionEnum } from '../model/enum/env_version_enum';
+import { httpOverrides } from '../../platform/http_overrides';
 import { preferences } from '../../platform/preferences';
 
 /**
@@ -114,4 +115,33 @@ function nonBlank(text: string | null): string | null {
 function setOrRemove(key: string, value: string | null): Promise<void> {
   const trimmed = nonBlank(value);
   return trimmed === null ? preferences().remove(key) : preferences().setString(key, trimmed);
+}
+
+/**
+ * The developer proxy override: installed at start-up when "key_sp_http_overrides_switch" is
+ * on, and only outside the production environments. The proxy text is handed on again when it
+ * changes, so clients created afterwards use the new one.
+ */
+export class MyHttpOverrides {
+  private static installed = false;
+
+  static async installIfSwitchedOn(isProduction: boolean): Promise<boolean> {
+    if (isProduction || !DebugService.getHttpOverridesSwitch()) return false;
+    MyHttpOverrides.installed = true;
+    return MyHttpOverrides.createHttpClient();
+  }
+
+  static proxyChanged(): Promise<boolean> {
+    return MyHttpOverrides.installed ? MyHttpOverrides.createHttpClient() : Promise.resolve(false);
+  }
+
+  /** An empty proxy text connects directly, with full certificate validation. */
+  static createHttpClient(): Promise<boolean> {
+    const proxy = DebugService.getProxyIp().trim();
+    return httpOverrides.routeThroughProxy(proxy === '' ? null : proxy);
+  }
+
+  static resetForTests(): void {
+    MyHttpOverrides.installed = false;
+  }
 }

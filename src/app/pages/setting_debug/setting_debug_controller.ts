@@ -19,7 +19,7 @@ import {
   PatchUpdateOutcome,
   PatchUpdateService,
 } from '../../services/boot/patch_update_service';
-import { DebugService } from '../../services/debug_service';
+import { DebugService, MyHttpOverrides } from '../../services/debug_service';
 import { RouterService } from '../../services/router_service';
 import { UserService } from '../../services/user_service';
 
@@ -144,10 +144,11 @@ export class SettingDebugController extends Controller {
     return DebugService.setHttpOverridesSwitch(value);
   }
 
-  onChangeProxyIp(text: string): Promise<void> {
+  async onChangeProxyIp(text: string): Promise<void> {
     this.record('change_proxy_ip', { value: text });
     runInAction(() => (this.proxyIp = text));
-    return DebugService.setProxyIp(text);
+    await DebugService.setProxyIp(text);
+    await MyHttpOverrides.proxyChanged();
   }
 
   onChangeShowEnv(value: boolean): Promise<void> {
