@@ -1,5 +1,6 @@
 import { AppConfig } from '../../app_config';
 import { EnvVersionEnum } from '../model/enum/env_version_enum';
+import { DeveloperGate } from '../services/developer_gate';
 import { isDeveloperAccessCode, isDeveloperPassPhrase } from './developer_pass_phrase';
 
 describe('developer gates', () => {
@@ -33,5 +34,13 @@ describe('developer gates', () => {
     process.env.EXPO_PUBLIC_DEVELOPER_PASS_PHRASE = setting;
     AppConfig.envVersion = env;
     expect(isDeveloperPassPhrase(typed)).toBe(opens);
+  });
+
+  it("the About page's code passes the gate only when it matches", () => {
+    process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE = 'abcd@123456';
+    AppConfig.envVersion = EnvVersionEnum.test;
+    DeveloperGate.resetForTests();
+    expect([DeveloperGate.tryAccessCode('abcd@12345'), DeveloperGate.isPassed]).toEqual([false, false]);
+    expect([DeveloperGate.tryAccessCode('abcd@123456'), DeveloperGate.isPassed]).toEqual([true, true]);
   });
 });
