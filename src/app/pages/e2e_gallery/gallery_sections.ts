@@ -14,6 +14,7 @@ import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
+import { developerToolsSection } from './sections/developer_tools_section';
 import { KitListsSection } from './sections/kit_lists_section';
 import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
@@ -91,6 +92,7 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  developerToolsSection,
   {
     id: 'kit-lists',
     title: 'Kit: paged list, pull to refresh',
