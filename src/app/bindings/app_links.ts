@@ -48,6 +48,7 @@ import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_s
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
+import { installChatShareLinks } from './chat_share_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { MarkdownUtil } from '../utils/markdown_util';
 
@@ -83,6 +84,7 @@ export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
+  installChatShareLinks();
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

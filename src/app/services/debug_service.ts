@@ -27,6 +27,13 @@ export class DebugService {
   static getHealthCardVirtualTime(): string | null {
     return nonBlank(preferences().getString(DebugService.keyHealthCardVirtualTime));
   }
+
+  static readonly keyWxMiniProgramType = 'key_sp_wx_mini_program_type';
+
+  /** The mini-program version shared cards open ("release", "test", "preview"); null when unset. */
+  static getWxMiniProgramType(): string | null {
+    return nonBlank(preferences().getString(DebugService.keyWxMiniProgramType));
+  }
 }
 
 function nonBlank(text: string | null): string | null {

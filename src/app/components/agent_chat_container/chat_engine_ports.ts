@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../framework/debug_print';
 import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
+import type { AgentChatEngineState } from './agent_chat_engine_state';
 
 /** A send map: text keys, any values; keys that begin with "_" steer the send and stay here. */
 export type SendMap = Record<string, unknown>;
@@ -97,7 +98,7 @@ export interface ChatEngineLinks {
    * The location re-ask of a frame with `getLocation` false: true when it abandons the
    * answer; without it the frame goes on as any other.
    */
-  locationReask?: (surface: { readonly surface: string }, frame: ChatSseBean) => boolean;
+  locationReask?: (surface: AgentChatEngineState, frame: ChatSseBean) => boolean;
 }
 
 export const chatEngineLinks: ChatEngineLinks = {};
