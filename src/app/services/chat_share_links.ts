@@ -24,7 +24,9 @@ export const AGENT_SHARE_MINI_PROGRAM_PATH = 'subPackages/home/pages/agent-chat/
  * service keys by the whole text.
  */
 function webLink(base: string, path: string, pairs: readonly [string, string | number | null | undefined][]) {
-  const query = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`);
+  const query = pairs.map(
+    ([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`,
+  );
   return `${base}${path}?${query.join('&')}`;
 }
 
@@ -200,7 +202,9 @@ export function buildChatShareData(
     } else if (role === 'AI') {
       const parentId = item.data?.parentId ?? '';
       const question =
-        parentId === '' ? undefined : list.find((other) => roleOf(other) === 'USER' && other.data?.id === parentId);
+        parentId === ''
+          ? undefined
+          : list.find((other) => roleOf(other) === 'USER' && other.data?.id === parentId);
       if (question) add(question);
       add(item);
     }

@@ -12,7 +12,7 @@ import { trackEvent } from '../analytics/tracking';
 import { ChatMenusEvent, MenusType } from '../events/eventbus_events';
 import type { AgentBean } from '../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
-import { ChatShareParams, type ShareParams } from './chat_share_params';
+import { ChatShareParams, type ChatShareDeps, type ShareParams } from './chat_share_params';
 import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 
@@ -64,6 +64,8 @@ export interface CommonSelectDeps {
   /** Takes the keyboard focus away; true when the keyboard was open. */
   unfocus: () => boolean;
   delay: (ms: number) => Promise<void>;
+  /** The share requests; the backend's when not given. */
+  shareRequests?: ChatShareDeps;
 }
 
 /** The system's question box until the kit's dialog is linked in. */
@@ -182,7 +184,7 @@ export class CommonSelectController extends Controller {
   shareSheetEntry: SelectOverlay | null = null;
   popoverEntry: SelectOverlay | null = null;
   /** The requests and texts of the current share. */
-  readonly sharing: ChatShareParams = new ChatShareParams(this);
+  readonly sharing: ChatShareParams;
 
   private readonly contextStack = new SurfaceStack<SurfaceViewContext>();
   private readonly agentStack = new SurfaceStack<AgentBean>();
@@ -194,6 +196,7 @@ export class CommonSelectController extends Controller {
   constructor(deps: Partial<CommonSelectDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.sharing = new ChatShareParams(this, this.deps.shareRequests);
     makeObservable(this, {
       isSelectMode: observable,
       isDeleteMode: observable,

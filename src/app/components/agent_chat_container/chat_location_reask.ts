@@ -16,7 +16,10 @@ export interface ChatLocationDeps {
   requestPermission(): Promise<boolean>;
   currentPosition(): Promise<{ latitude?: number | null; longitude?: number | null } | null>;
   reportLocation(position: { latitude: number; longitude: number }): Promise<Result<boolean>>;
-  showPermissionDialog(texts: { title: string; content: string; cancel: string; confirm: string }, openSettings: () => void): void;
+  showPermissionDialog(
+    texts: { title: string; content: string; cancel: string; confirm: string },
+    openSettings: () => void,
+  ): void;
   openLocationSettings(): void;
   captureError(error: unknown): void;
   trace(text: string): void;
@@ -25,7 +28,8 @@ export interface ChatLocationDeps {
 const location = () => (Get.isRegistered(LocationService) ? Get.find(LocationService) : null);
 
 const defaultDeps: ChatLocationDeps = {
-  requestPermission: async () => (await location()?.requestPermission({ showDialog: false, isFromChat: true })) ?? false,
+  requestPermission: async () =>
+    (await location()?.requestPermission({ showDialog: false, isFromChat: true })) ?? false,
   currentPosition: async () => (await location()?.getCurrentPositon()) ?? null,
   reportLocation: (position) => HttpService.instance.userDao.reportLocation(position),
   // The kit's dialogs stay out of the first screen: fetched when the dialog is first needed.
@@ -95,7 +99,10 @@ export class ChatLocationReask {
         this.onFlowFailed(c);
         return;
       }
-      const result = await this.deps.reportLocation({ latitude: position.latitude, longitude: position.longitude });
+      const result = await this.deps.reportLocation({
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
       if (!result.success) {
         this.deps.trace(`[chat] reportLocation failed errMsg=${result.errMessage ?? ''}`);
         this.onFlowFailed(c);

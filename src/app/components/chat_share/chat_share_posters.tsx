@@ -39,8 +39,18 @@ function AgentAvatar(props: { url: string; size: number }) {
   const { url, size } = props;
   return (
     <View style={{ width: size, height: size }}>
-      <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden', backgroundColor: css(0xffe8f0ff) }}>
-        {url ? <Image source={{ uri: url }} contentFit="cover" style={{ width: size, height: size }} /> : null}
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          overflow: 'hidden',
+          backgroundColor: css(0xffe8f0ff),
+        }}
+      >
+        {url ? (
+          <Image source={{ uri: url }} contentFit="cover" style={{ width: size, height: size }} />
+        ) : null}
       </View>
       <View style={[styles.aiTag, { borderRadius: r(6) }]}>
         <AppText style={{ color: '#FFFFFF', fontSize: sp(9), fontWeight: '600' }}>AI</AppText>
@@ -57,7 +67,9 @@ function AgentHeader(props: { agent: AgentBean | null }) {
       <View style={{ marginLeft: w(10), flex: 1 }}>
         <AppText numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: TEXT }}>
           {a.name}
-          {a.title ? <AppText style={{ fontSize: sp(13), fontWeight: '400', color: SUBTLE }}>{`  ${a.title}`}</AppText> : null}
+          {a.title ? (
+            <AppText style={{ fontSize: sp(13), fontWeight: '400', color: SUBTLE }}>{`  ${a.title}`}</AppText>
+          ) : null}
         </AppText>
         {a.organisation ? (
           <AppText numberOfLines={1} style={{ marginTop: w(4), fontSize: sp(12), color: SUBTLE }}>
@@ -75,9 +87,15 @@ function PosterQr(props: { link: string; caption: string; tip?: string }) {
     <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(16) }}>
       <View style={{ flex: 1 }}>
         <AppText style={{ fontSize: sp(15), fontWeight: '600', color: TEXT }}>{props.caption}</AppText>
-        {props.tip ? <AppText style={{ marginTop: w(6), fontSize: sp(12), color: SUBTLE }}>{props.tip}</AppText> : null}
+        {props.tip ? (
+          <AppText style={{ marginTop: w(6), fontSize: sp(12), color: SUBTLE }}>{props.tip}</AppText>
+        ) : null}
       </View>
-      <View testID="chat-share-poster-qr" accessibilityLabel={props.link} style={{ padding: w(4), backgroundColor: '#FFFFFF' }}>
+      <View
+        testID="chat-share-poster-qr"
+        accessibilityLabel={props.link}
+        style={{ padding: w(4), backgroundColor: '#FFFFFF' }}
+      >
         {/* An empty link still draws a code the user can see is wrong rather than none. */}
         <QRCode value={props.link || ' '} size={w(64)} />
       </View>
@@ -91,15 +109,32 @@ function PosterMessage(props: { item: AgentChatListUiBean; width: number }) {
   if (data?.roleType === 'USER') {
     return (
       <View style={{ alignItems: 'flex-end', marginTop: w(12) }}>
-        <View style={{ maxWidth: props.width * 0.8, backgroundColor: PRIMARY, borderRadius: r(12), paddingHorizontal: w(12), paddingVertical: w(9) }}>
-          <AppText style={{ color: '#FFFFFF', fontSize: sp(15), lineHeight: sp(22) }}>{data?.message ?? ''}</AppText>
+        <View
+          style={{
+            maxWidth: props.width * 0.8,
+            backgroundColor: PRIMARY,
+            borderRadius: r(12),
+            paddingHorizontal: w(12),
+            paddingVertical: w(9),
+          }}
+        >
+          <AppText style={{ color: '#FFFFFF', fontSize: sp(15), lineHeight: sp(22) }}>
+            {data?.message ?? ''}
+          </AppText>
         </View>
       </View>
     );
   }
   return (
     <View style={{ marginTop: w(12), backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(12) }}>
-      <AnswerMarkdownView text={data?.message ?? ''} isSseFinish isHistoryView isShareView maxWidth={props.width - w(24)} trimOuterMargins />
+      <AnswerMarkdownView
+        text={data?.message ?? ''}
+        isSseFinish
+        isHistoryView
+        isShareView
+        maxWidth={props.width - w(24)}
+        trimOuterMargins
+      />
     </View>
   );
 }
@@ -144,7 +179,11 @@ export function ChatSharePoster(props: {
               <AppText style={{ marginTop: w(12), fontSize: sp(11), color: SUBTLE, textAlign: 'center' }}>
                 {tr('common.disclaimer_ai_generated')}
               </AppText>
-              <PosterQr link={props.link} caption={tr('chat.share_my_chat_history')} tip={tr('chat.share_scan_qr_full_chat')} />
+              <PosterQr
+                link={props.link}
+                caption={tr('chat.share_my_chat_history')}
+                tip={tr('chat.share_scan_qr_full_chat')}
+              />
             </View>
           </RepaintBoundary>
         </ScrollableHeight>
@@ -156,7 +195,11 @@ export function ChatSharePoster(props: {
 /** The poster area above the sheet scrolls when the poster is taller than the space. */
 function ScrollableHeight(props: { children: React.ReactNode }) {
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: w(220) }} showsVerticalScrollIndicator={false}>
+    <ScrollView
+      style={{ flex: 1 }}
+      contentContainerStyle={{ paddingBottom: w(220) }}
+      showsVerticalScrollIndicator={false}
+    >
       {props.children}
     </ScrollView>
   );
@@ -174,14 +217,34 @@ export function AgentSharePoster(props: {
     <View style={{ flex: 1, alignItems: 'center', paddingTop: w(60) + screenAdapter.statusBarHeight }}>
       <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={props.onCancel} />
       <RepaintBoundary boundaryKey={props.posterKey} testID="agent-share-poster">
-        <View style={{ width: w(311), backgroundColor: css(0xfff2f6fc), borderRadius: r(16), padding: w(20), alignItems: 'center' }}>
+        <View
+          style={{
+            width: w(311),
+            backgroundColor: css(0xfff2f6fc),
+            borderRadius: r(16),
+            padding: w(20),
+            alignItems: 'center',
+          }}
+        >
           <AgentAvatar url={a.avatar} size={w(80)} />
-          <AppText style={{ marginTop: w(12), fontSize: sp(20), fontWeight: '600', color: TEXT }}>{a.name}</AppText>
+          <AppText style={{ marginTop: w(12), fontSize: sp(20), fontWeight: '600', color: TEXT }}>
+            {a.name}
+          </AppText>
           <AppText style={{ marginTop: w(6), fontSize: sp(13), color: SUBTLE }}>
             {[a.title, a.tag].filter(Boolean).join('  ')}
           </AppText>
-          {a.organisation ? <AppText style={{ marginTop: w(4), fontSize: sp(12), color: SUBTLE }}>{a.organisation}</AppText> : null}
-          <View style={{ marginTop: w(10), backgroundColor: css(0x1a0a6eff), borderRadius: r(10), paddingHorizontal: w(10), paddingVertical: w(3) }}>
+          {a.organisation ? (
+            <AppText style={{ marginTop: w(4), fontSize: sp(12), color: SUBTLE }}>{a.organisation}</AppText>
+          ) : null}
+          <View
+            style={{
+              marginTop: w(10),
+              backgroundColor: css(0x1a0a6eff),
+              borderRadius: r(10),
+              paddingHorizontal: w(10),
+              paddingVertical: w(3),
+            }}
+          >
             <AppText style={{ fontSize: sp(12), color: PRIMARY }}>{tr('chat.share_verified_avatar')}</AppText>
           </View>
           <View style={{ alignSelf: 'stretch' }}>
@@ -201,8 +264,19 @@ export function MiniProgramChatShareCard(props: { items: readonly AgentChatListU
         const question = item.data?.roleType === 'USER';
         return (
           <View key={index} style={{ alignItems: question ? 'flex-end' : 'flex-start', marginBottom: 12 }}>
-            <View style={{ maxWidth: 340, backgroundColor: question ? '#0A6EFF' : '#FFFFFF', borderRadius: 14, paddingHorizontal: 16, paddingVertical: 10 }}>
-              <AppText numberOfLines={question ? 2 : 4} style={{ fontSize: 22, lineHeight: 32, color: question ? '#FFFFFF' : '#11233E' }}>
+            <View
+              style={{
+                maxWidth: 340,
+                backgroundColor: question ? '#0A6EFF' : '#FFFFFF',
+                borderRadius: 14,
+                paddingHorizontal: 16,
+                paddingVertical: 10,
+              }}
+            >
+              <AppText
+                numberOfLines={question ? 2 : 4}
+                style={{ fontSize: 22, lineHeight: 32, color: question ? '#FFFFFF' : '#11233E' }}
+              >
                 {item.data?.message ?? ''}
               </AppText>
             </View>
@@ -213,8 +287,12 @@ export function MiniProgramChatShareCard(props: { items: readonly AgentChatListU
         <GradientFill gradient={FADE} />
       </View>
       <View style={{ position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' }}>
-        <View style={{ backgroundColor: '#0A6EFF', borderRadius: 28, paddingHorizontal: 40, paddingVertical: 12 }}>
-          <AppText style={{ color: '#FFFFFF', fontSize: 24, fontWeight: '600' }}>{tr('common.btn_read_more')}</AppText>
+        <View
+          style={{ backgroundColor: '#0A6EFF', borderRadius: 28, paddingHorizontal: 40, paddingVertical: 12 }}
+        >
+          <AppText style={{ color: '#FFFFFF', fontSize: 24, fontWeight: '600' }}>
+            {tr('common.btn_read_more')}
+          </AppText>
         </View>
       </View>
     </View>
@@ -229,12 +307,20 @@ export function MiniProgramAgentShareCard(props: { agent: AgentBean | null }) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <AgentAvatar url={a.avatar} size={110} />
         <View style={{ marginLeft: 24, flex: 1 }}>
-          <AppText numberOfLines={1} style={{ fontSize: 36, fontWeight: '600', color: '#11233E' }}>{a.name}</AppText>
-          <AppText numberOfLines={1} style={{ marginTop: 8, fontSize: 22, color: '#0A6EFF' }}>{a.tags.join(' ')}</AppText>
+          <AppText numberOfLines={1} style={{ fontSize: 36, fontWeight: '600', color: '#11233E' }}>
+            {a.name}
+          </AppText>
+          <AppText numberOfLines={1} style={{ marginTop: 8, fontSize: 22, color: '#0A6EFF' }}>
+            {a.tags.join(' ')}
+          </AppText>
         </View>
       </View>
-      <AppText numberOfLines={1} style={{ marginTop: 24, fontSize: 24, color: '#11233E' }}>{a.titles.join(' | ')}</AppText>
-      <AppText numberOfLines={4} style={{ marginTop: 16, fontSize: 22, lineHeight: 34, color: '#7C92AC' }}>{a.introduction}</AppText>
+      <AppText numberOfLines={1} style={{ marginTop: 24, fontSize: 24, color: '#11233E' }}>
+        {a.titles.join(' | ')}
+      </AppText>
+      <AppText numberOfLines={4} style={{ marginTop: 16, fontSize: 22, lineHeight: 34, color: '#7C92AC' }}>
+        {a.introduction}
+      </AppText>
     </View>
   );
 }

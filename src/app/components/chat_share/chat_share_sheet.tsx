@@ -13,7 +13,12 @@ import { RepaintBoundary } from '../../../ui_lib/repaint_boundary';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { trackEvent } from '../../analytics/tracking';
 import { AppOverlayManager } from '../../utils/app_overlay_manager';
-import { buildChatShareData, agentMiniProgramPath, chatMiniProgramPath, miniProgramTypeOf } from '../../services/chat_share_links';
+import {
+  buildChatShareData,
+  agentMiniProgramPath,
+  chatMiniProgramPath,
+  miniProgramTypeOf,
+} from '../../services/chat_share_links';
 import { ShareType } from '../../services/chat_share_params';
 import type { CommonSelectController, SelectOverlay } from '../../services/common_select_controller';
 import { DebugService } from '../../services/debug_service';
@@ -45,7 +50,11 @@ export interface ChatShareSheetDeps {
   miniProgramOption(): string | null;
   shared(): Pick<
     SharedService,
-    'createSharedPicture' | 'saveSharedPicture' | 'shareImageToWx' | 'shareWebPageToWx' | 'shareMiniProgramCardToWx'
+    | 'createSharedPicture'
+    | 'saveSharedPicture'
+    | 'shareImageToWx'
+    | 'shareWebPageToWx'
+    | 'shareMiniProgramCardToWx'
   >;
   /** Renders a card off screen to PNG bytes; null when it cannot. */
   renderThumbnail(card: ReactElement): Promise<Uint8Array | null>;
@@ -303,22 +312,31 @@ export class ChatShareSheet {
       if (type === ShareType.agent) {
         const params = await sharing.getShareParams(type);
         const thumb = await this.deps.renderThumbnail(<MiniProgramAgentShareCard agent={agent} />);
-        await this.deps.shared().shareMiniProgramCardToWx(
-          version,
-          agentMiniProgramPath({ shareCode: this.select.shareCode, idx: agent?.idx }),
-          trParams('chat.share_mini_program_expert_avatar_title', { name: agent?.agent?.name ?? '' }),
-          { webPageUrl: params.link, description: params.description, thumbData: thumb, hdImageData: thumb },
-        );
+        await this.deps
+          .shared()
+          .shareMiniProgramCardToWx(
+            version,
+            agentMiniProgramPath({ shareCode: this.select.shareCode, idx: agent?.idx }),
+            trParams('chat.share_mini_program_expert_avatar_title', { name: agent?.agent?.name ?? '' }),
+            {
+              webPageUrl: params.link,
+              description: params.description,
+              thumbData: thumb,
+              hdImageData: thumb,
+            },
+          );
       } else if (type === ShareType.chat && data) {
         const shareId = await sharing.shareIdOf(data.messageIds);
         const fallback = await sharing.fallbackLink(shareId);
         const thumb = await this.deps.renderThumbnail(<MiniProgramChatShareCard items={data.cardItems} />);
         const parts = sharing.linkParts();
-        await this.deps.shared().shareMiniProgramCardToWx(version, chatMiniProgramPath(parts, shareId), data.cardTitle, {
-          webPageUrl: fallback,
-          thumbData: thumb,
-          hdImageData: thumb,
-        });
+        await this.deps
+          .shared()
+          .shareMiniProgramCardToWx(version, chatMiniProgramPath(parts, shareId), data.cardTitle, {
+            webPageUrl: fallback,
+            thumbData: thumb,
+            hdImageData: thumb,
+          });
       } else {
         this.select.shareParams = await sharing.getShareParams(type);
         this.deps.dismissLoading();
