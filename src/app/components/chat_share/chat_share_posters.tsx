@@ -157,51 +157,56 @@ export function ChatSharePoster(props: {
   const [contentHeight, setContentHeight] = React.useState(0);
   const capped = contentHeight > maxHeight;
   return (
-    <View style={{ flex: 1, alignItems: 'center', paddingTop: w(20) + screenAdapter.statusBarHeight }}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={props.onCancel} />
-      <View style={{ flex: 1, width }}>
-        <ScrollableHeight>
-          <RepaintBoundary boundaryKey={props.posterKey} testID="chat-share-poster">
-            <View style={{ width, backgroundColor: css(0xfff2f6fc), borderRadius: r(16), padding: w(16) }}>
-              <View style={{ maxHeight, overflow: 'hidden' }}>
-                <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
-                  <AgentHeader agent={props.agent} />
-                  {props.items.map((item, index) => (
-                    <PosterMessage key={item.data?.id ?? String(index)} item={item} width={inner} />
-                  ))}
-                </View>
-                {capped ? (
-                  <View style={styles.fade} pointerEvents="none">
-                    <GradientFill gradient={FADE} />
-                  </View>
-                ) : null}
-              </View>
-              <AppText style={{ marginTop: w(12), fontSize: sp(11), color: SUBTLE, textAlign: 'center' }}>
-                {tr('common.disclaimer_ai_generated')}
-              </AppText>
-              <PosterQr
-                link={props.link}
-                caption={tr('chat.share_my_chat_history')}
-                tip={tr('chat.share_scan_qr_full_chat')}
-              />
+    <PosterArea onCancel={props.onCancel}>
+      <RepaintBoundary boundaryKey={props.posterKey} testID="chat-share-poster">
+        <View style={{ width, backgroundColor: css(0xfff2f6fc), borderRadius: r(16), padding: w(16) }}>
+          <View style={{ maxHeight, overflow: 'hidden' }}>
+            <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>
+              <AgentHeader agent={props.agent} />
+              {props.items.map((item, index) => (
+                <PosterMessage key={item.data?.id ?? String(index)} item={item} width={inner} />
+              ))}
             </View>
-          </RepaintBoundary>
-        </ScrollableHeight>
-      </View>
-    </View>
+            {capped ? (
+              <View style={styles.fade} pointerEvents="none">
+                <GradientFill gradient={FADE} />
+              </View>
+            ) : null}
+          </View>
+          <AppText style={{ marginTop: w(12), fontSize: sp(11), color: SUBTLE, textAlign: 'center' }}>
+            {tr('common.disclaimer_ai_generated')}
+          </AppText>
+          <PosterQr
+            link={props.link}
+            caption={tr('chat.share_my_chat_history')}
+            tip={tr('chat.share_scan_qr_full_chat')}
+          />
+        </View>
+      </RepaintBoundary>
+    </PosterArea>
   );
 }
 
-/** The poster area above the sheet scrolls when the poster is taller than the space. */
-function ScrollableHeight(props: { children: React.ReactNode }) {
+/** The sheet's picture-mode height above the poster: its title row and one row of tiles. */
+const SHEET_HEIGHT = w(230);
+
+/**
+ * The space above the sheet that the poster takes: up to the status bar, scrolling when the
+ * poster is taller. A tap beside the poster is its cancel.
+ */
+function PosterArea(props: { onCancel: () => void; children: React.ReactNode }) {
+  const maxHeight = screenAdapter.screenHeight - SHEET_HEIGHT - screenAdapter.statusBarHeight;
   return (
-    <ScrollView
-      style={{ flex: 1 }}
-      contentContainerStyle={{ paddingBottom: w(220) }}
-      showsVerticalScrollIndicator={false}
-    >
-      {props.children}
-    </ScrollView>
+    <View style={{ maxHeight }}>
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={props.onCancel} />
+      <ScrollView
+        style={{ flexGrow: 0 }}
+        contentContainerStyle={{ alignItems: 'center', paddingVertical: w(20) }}
+        showsVerticalScrollIndicator={false}
+      >
+        {props.children}
+      </ScrollView>
+    </View>
   );
 }
 
@@ -214,8 +219,7 @@ export function AgentSharePoster(props: {
 }) {
   const a = agentLines(props.agent);
   return (
-    <View style={{ flex: 1, alignItems: 'center', paddingTop: w(60) + screenAdapter.statusBarHeight }}>
-      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={props.onCancel} />
+    <PosterArea onCancel={props.onCancel}>
       <RepaintBoundary boundaryKey={props.posterKey} testID="agent-share-poster">
         <View
           style={{
@@ -252,7 +256,7 @@ export function AgentSharePoster(props: {
           </View>
         </View>
       </RepaintBoundary>
-    </View>
+    </PosterArea>
   );
 }
 
