@@ -56,7 +56,9 @@ test('a chat round shared from its question: the short link of the local backend
   await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
-  const received = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
+  const received = (await (
+    await page.request.get(`${TEST_BACKEND}/__dev/requests`)
+  ).json()) as ReceivedRequest[];
   const body = (p: string) => received.filter((r) => r.path === p).map((r) => r.body);
   // The question and its answer, newest first as the list holds them.
   expect(body('/atShareLog/getInvitationCode')).toContainEqual({ targetId: 'a3,q3', targetType: 'chat' });
@@ -97,4 +99,82 @@ test('a chat round shared from its question: the short link of the local backend
   // 311 design units wide at the render ratio 2.
   expect(png.readUInt32BE(16)).toBe(622);
   await expect(page.getByTestId('shared-sheet')).toBeVisible();
+});
+
+test('a chat round sent to a WeChat chat goes out as a mini-program card with its rendered thumbnail', async ({
+  page,
+  seedPrefs,
+}) => {
+  await seedPrefs(localEnvironment);
+  // A phone with WeChat that accepts shares and remembers them.
+  await page.addInitScript(() => {
+    const shares: unknown[] = [];
+    Object.assign(globalThis, {
+      __shares: shares,
+      __vantelWeChat: {
+        installed: true,
+        share: 'success',
+        onCall: (
+          method: string,
+          r: {
+            path?: string;
+            title?: string;
+            webPageUrl?: string;
+            type?: string;
+            thumbnail?: Uint8Array | null;
+          },
+        ) => {
+          if (method !== 'shareMiniProgram') return;
+          const t = r.thumbnail ?? null;
+          shares.push({
+            path: r.path,
+            title: r.title,
+            webPageUrl: r.webPageUrl,
+            type: r.type,
+            thumbBytes: t ? t.length : 0,
+            thumbHead: t ? Array.from(t.subarray(0, 4)) : [],
+            thumb: t ? btoa(Array.from(t, (b) => String.fromCharCode(b)).join('')) : '',
+          });
+        },
+      },
+    });
+  });
+  await openGallery(page, 'chat-items');
+  await page.getByText(QUESTION, { exact: true }).first().scrollIntoViewIfNeeded();
+  await longPress(page, QUESTION);
+  await page.getByRole('menuitem', { name: '分享' }).click();
+  await expect(page.getByTestId('shared-sheet')).toBeVisible();
+  await page.getByRole('button', { name: '微信好友', exact: true }).click();
+  await expect(page.getByText('分享成功', { exact: true })).toBeVisible();
+
+  const shares = (await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares)) as {
+    path: string;
+    title: string;
+    webPageUrl: string;
+    type: string;
+    thumbBytes: number;
+    thumbHead: number[];
+    thumb: string;
+  }[];
+  expect(shares).toHaveLength(1);
+  const [card] = shares;
+  expect(card.title).toBe(QUESTION);
+  expect(card.type).toBe('release');
+  expect(card.path).toMatch(
+    /^subPackages\/home\/pages\/chat-share\/chat-share\?inviteCode=VT8K2Q&idx=e-hehe&topicType=1&shareId=\d+$/,
+  );
+  expect(card.webPageUrl).toMatch(/\/s\/[\w-]{8}$/);
+  // The 420 × 336 card rendered at ratio 2, within WeChat's 32 KB.
+  expect(card.thumbBytes).toBeGreaterThan(1000);
+  expect(card.thumbBytes).toBeLessThanOrEqual(32_768);
+  fs.writeFileSync('artifacts/chat_share_card_thumb.jpg', Buffer.from(card.thumb, 'base64'));
+  const received = (await (
+    await page.request.get(`${TEST_BACKEND}/__dev/requests`)
+  ).json()) as ReceivedRequest[];
+  expect(received.filter((r) => r.path === '/atMessages/sensitiveCheck').map((r) => r.body)).toContainEqual({
+    text: QUESTION,
+  });
+  // The chat card share ends select mode and closes the sheet.
+  await expect(page.getByTestId('shared-sheet')).toHaveCount(0);
+  await expect(page.getByText('已选择1轮对话')).toHaveCount(0);
 });
