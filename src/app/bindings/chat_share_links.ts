@@ -1,6 +1,8 @@
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { ChatLocationReask } from '../components/agent_chat_container/chat_location_reask';
+import { debugPrint } from '../../framework/debug_print';
 import { LazyModule } from '../../framework/lazy_module';
+import { softKeyboard } from '../../platform/soft_keyboard';
 import { commonSelectLinks, type SelectOverlay } from '../services/common_select_controller';
 
 // The sheet and its posters come with their module, fetched the first time a share opens.
@@ -14,9 +16,16 @@ export function installChatShareLinks(): void {
   commonSelectLinks.openShareSheet = (select) => {
     let sheet: SelectOverlay | null = null;
     let closed = false;
-    void shareSheet.load().then((m) => {
-      if (!closed) sheet = m.openChatShareSheet(select);
-    });
+    shareSheet.load().then(
+      (m) => {
+        if (!closed) sheet = m.openChatShareSheet(select);
+      },
+      (error: unknown) => {
+        // Nothing opened: the handle says so, and the user can try again.
+        closed = true;
+        debugPrint(`[share] the share sheet did not load: ${String(error)}`);
+      },
+    );
     return {
       get isShown() {
         return sheet ? sheet.isShown : !closed;
@@ -26,6 +35,13 @@ export function installChatShareLinks(): void {
         sheet?.close();
       },
     };
+  };
+  // The sheet opens once the keyboard has gone: the caller waits when it was showing.
+  commonSelectLinks.unfocus = () => {
+    const keyboard = softKeyboard();
+    const wasShowing = keyboard.bottomInset() > 0;
+    keyboard.dismiss();
+    return wasShowing;
   };
   const reask = new ChatLocationReask();
   chatEngineLinks.locationReask = (surface, frame) => reask.onFrame(surface, frame);
