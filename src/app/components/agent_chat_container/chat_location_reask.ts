@@ -8,8 +8,7 @@ import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_lis
 import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
 import { LocationService } from '../../services/location_service';
-import type { AgentChatEngineState } from './agent_chat_engine_state';
-import type { SendMap } from './chat_engine_ports';
+import type { LocationReaskSurface, SendMap } from './chat_engine_ports';
 
 /** What the location re-ask reaches outside the chat engine; tests give their own. */
 export interface ChatLocationDeps {
@@ -58,7 +57,7 @@ export class ChatLocationReask {
   constructor(private readonly deps: ChatLocationDeps = defaultDeps) {}
 
   /** Called for a frame with `getLocation` false; true when the answer was given up. */
-  onFrame(c: AgentChatEngineState, _frame: ChatSseBean): boolean {
+  onFrame(c: LocationReaskSurface, _frame: ChatSseBean): boolean {
     if (c.locationReaskHandled) return false;
     c.locationReaskHandled = true;
     if (c.locationReported) {
@@ -84,7 +83,7 @@ export class ChatLocationReask {
   }
 
   /** Asks for the position, reports it and sends the question again; one run at a time. */
-  async getLocationAndResend(c: AgentChatEngineState, params: SendMap | null): Promise<void> {
+  async getLocationAndResend(c: LocationReaskSurface, params: SendMap | null): Promise<void> {
     if (c.locationFlowRunning) return;
     c.locationFlowRunning = true;
     try {
@@ -125,7 +124,7 @@ export class ChatLocationReask {
   }
 
   /** The question stays, the answer goes, the composer is idle and the settings dialog shows. */
-  onFlowFailed(c: AgentChatEngineState): void {
+  onFlowFailed(c: LocationReaskSurface): void {
     c.chatSendMessageController.setIsAnswering(false);
     c.guideConversationActive = false;
     this.removeItems(c, [c.aiBubble]);
@@ -141,7 +140,7 @@ export class ChatLocationReask {
   }
 
   /** Deletes the list items that are these items, those present, in one list operation. */
-  private removeItems(c: AgentChatEngineState, items: readonly AgentChatListUiBean[]): void {
+  private removeItems(c: LocationReaskSurface, items: readonly AgentChatListUiBean[]): void {
     const list = c.chatListState;
     if (!list) return;
     const indices = list.items.flatMap((item, index) => (items.includes(item) ? [index] : []));
