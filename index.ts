@@ -10,8 +10,8 @@ void main();
 // The second entry point: a native host may run the answer table's full-screen surface on its
 // own, without the app's services. Its code is fetched only when that entry runs.
 const FullscreenTable = lazy(() =>
-  import('./src/app/pages/markdown_table_fullscreen/markdown_table_fullscreen_page').then((m) => ({
-    default: m.ChatMarkdownTableFullscreenApp,
+  import('./src/app/routes/after_first_screen').then((m) => ({
+    default: m.markdownTableFullscreenPage().ChatMarkdownTableFullscreenApp,
   })),
 );
 AppRegistry.registerComponent(

@@ -4,7 +4,8 @@
  * hold) and unthrottled, each in a fresh profile; the JavaScript loaded before the first screen,
  * raw and gzip; and the ten biggest parts of it (npm packages, app directories), so growth shows
  * at each change.
- * Goals: ≤ 1.5 s throttled median, ≤ 350 KB gzip. Prints its figures; asserts nothing.
+ * Goals: ≤ 1.5 s throttled median, ≤ 350 KB gzip. Prints its figures; asserts nothing (the
+ * end-to-end first-screen check holds the gzip figure to its budget).
  *
  *   npx tsx bench/startup.ts                  exports a release build (with source maps) first
  *   BENCH_DIST=/path/to/export npx tsx bench/startup.ts   measures an export made elsewhere
@@ -18,10 +19,15 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import zlib from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
-import { bundleModules, firstScreenProbe, packageOf } from '../scripts/first_screen';
+import {
+  bundleModules,
+  FIRST_SCREEN_GZIP_BUDGET,
+  firstScreenProbe,
+  gzipSize,
+  packageOf,
+} from '../scripts/first_screen';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -172,7 +178,7 @@ async function main(): Promise<void> {
     for (const script of scripts) {
       const file = path.join(dist, script);
       const code = fs.readFileSync(file);
-      const zipped = zlib.gzipSync(code).length;
+      const zipped = gzipSize(code);
       raw += code.length;
       gzip += zipped;
       console.log(
@@ -189,7 +195,7 @@ async function main(): Promise<void> {
       }
     }
     console.log(
-      `  total${' '.repeat(57)} ${kb(raw).padStart(8)} ${kb(gzip).padStart(8)} gzip   (goal ≤ 350 KB gzip)`,
+      `  total${' '.repeat(57)} ${kb(raw).padStart(8)} ${kb(gzip).padStart(8)} gzip   (goal ≤ 350 KB gzip; the end-to-end check's budget ${kb(FIRST_SCREEN_GZIP_BUDGET)})`,
     );
     if (sizes.size === 0) {
       console.log('no source maps in the export: no module table (export with --source-maps)');

@@ -41,8 +41,9 @@ test.describe('the chat items', () => {
     await page.getByRole('menuitem', { name: '删除' }).click();
     await expect(page.getByText('已选择1轮对话')).toBeVisible();
     await expect(page.getByTestId('chat-delete-bottom')).toBeVisible();
-    // The attachment question carries the check mark, not its embedded text.
-    await expect(page.getByTestId('selection-checked')).toHaveCount(1);
+    // The round is selected: the attachment question carries the check mark (not its embedded
+    // text), and so does its answer.
+    await expect(page.getByTestId('selection-checked')).toHaveCount(2);
     await page.screenshot({ path: info.outputPath('select_delete.png') });
     await page.getByRole('button', { name: '取消' }).click();
     await expect(page.getByTestId('chat-select-header')).toHaveCount(0);

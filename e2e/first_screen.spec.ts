@@ -1,4 +1,4 @@
-import { bundleModules, firstScreenProbe } from '../scripts/first_screen';
+import { bundleModules, FIRST_SCREEN_GZIP_BUDGET, firstScreenProbe, gzipSize } from '../scripts/first_screen';
 import { expect, test } from './fixtures';
 
 // The first screen of a first start is the consent dialog. What runs before it is what every
@@ -45,16 +45,30 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   const entry = scripts.find((url) => /\/index-[0-9a-f]{32}\.js$/.test(url));
   expect(entry, 'the entry script').toBeDefined();
   const pageModules: string[] = [];
+  const sizes: string[] = [];
+  let gzipTotal = 0;
   for (const url of scripts) {
     const [code, map] = await Promise.all([page.request.get(url), page.request.get(`${url}.map`)]);
     expect(map.ok(), `source map of ${url} (export with --source-maps)`).toBe(true);
-    for (const { source } of bundleModules(await code.text(), await map.json())) {
+    const body = await code.body();
+    const gzip = gzipSize(body);
+    gzipTotal += gzip;
+    sizes.push(`${url.slice(url.lastIndexOf('/') + 1)} ${(gzip / 1024).toFixed(1)} KB`);
+    for (const { source } of bundleModules(body.toString('utf8'), await map.json())) {
       if (!isPageModule(source) || matches(appWideHelpers, source)) continue;
       if (url !== entry && matches(firstScreenPages, source)) continue;
       pageModules.push(`${source} in ${url.slice(url.lastIndexOf('/') + 1)}`);
     }
   }
   expect(pageModules).toEqual([]);
+  // What every start downloads and runs before its first screen stays within its budget: code
+  // that a lazily loaded page or view shares with another (Metro puts it into the common script
+  // the entry loads) or that the start-up imports without needing it shows here.
+  expect(
+    gzipTotal,
+    `gzip JavaScript before the first screen (budget ${FIRST_SCREEN_GZIP_BUDGET / 1024} KB): ${sizes.join(', ')}` +
+      ' (a big __common script holds what lazy modules share: load them through src/app/routes/after_first_screen.ts)',
+  ).toBeLessThanOrEqual(FIRST_SCREEN_GZIP_BUDGET);
 
   // Remote checks and preloads wait for the first screen; the start-up reports no error.
   const origin = new URL(page.url()).origin;

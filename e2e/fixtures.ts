@@ -30,8 +30,13 @@ export const test = base.extend<{
   testBackend: [
     async ({ context }, provide) => {
       if (TEST_BACKEND !== ENVIRONMENT_BACKEND) {
-        await context.route(`${ENVIRONMENT_BACKEND}/**`, (route) =>
-          route.continue({ url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length) }),
+        // The host the app addressed goes along: object-storage uploads sign it.
+        const host = new URL(ENVIRONMENT_BACKEND).host;
+        await context.route(`${ENVIRONMENT_BACKEND}/**`, async (route) =>
+          route.continue({
+            url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length),
+            headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
+          }),
         );
       }
       await provide();
@@ -63,6 +68,13 @@ export async function readPref(page: Page, key: string): Promise<Pref | null> {
 export async function openGallery(page: Page, section?: string) {
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  // The gate's page first (the consent, the sign-in or, for a stored session, the main page,
+  // which replaces the whole stack): the gallery then opens over it, never under it.
+  const gatePage = page
+    .getByTestId('consent-dialog')
+    .or(page.getByTestId('login-page'))
+    .or(page.getByTestId('conversation-page'));
+  await expect(gatePage.first()).toBeVisible({ timeout: 15_000 });
   await page.evaluate((s) => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(s);
   }, section);

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openGallery, readPref, TEST_BACKEND, test, type AppConsole } from './fixtures';
+import { expect, openGallery, readPref, TEST_BACKEND, test } from './fixtures';
 
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
@@ -80,9 +80,8 @@ async function passCaptcha(page: Page) {
   await frame.getByRole('button', { name: '完成验证' }).click();
 }
 
-async function expectSignedIn(page: Page, appConsole: AppConsole) {
-  // The main tab page is not built yet: the session's move to it is refused, and said so.
-  await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
+async function expectSignedIn(page: Page) {
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   const stored = await readPref(page, 'key_sp_user_info');
   expect(stored?.t === 's' && JSON.parse(stored.v as string)).toMatchObject({ userId: 'u-1001' });
 }
@@ -97,7 +96,7 @@ test.use({
 });
 
 test.describe('signing in', () => {
-  test('from the consent page to the main tab page by SMS code', async ({ page, appConsole }, info) => {
+  test('from the consent page to the main tab page by SMS code', async ({ page }, info) => {
     const phone = '13700000101';
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
@@ -110,7 +109,7 @@ test.describe('signing in', () => {
     await expect(page.getByText('重新发送(60)')).toBeVisible();
     await page.screenshot({ path: info.outputPath('sign-in-code-step.png') });
     await enterCode(page, SMS_CODE);
-    await expectSignedIn(page, appConsole);
+    await expectSignedIn(page);
     const [login] = await received('/user/login', phone);
     expect(login.body).toEqual({
       code: SMS_CODE,
@@ -122,16 +121,15 @@ test.describe('signing in', () => {
     });
 
     // The session was stored: a new start goes past the sign-in page to the main tab page.
-    appConsole.lines.length = 0;
     await page.goto('/');
-    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
   });
 
   test('three failed codes bring the captcha before the next attempt', async ({
     page,
     context,
     seedPrefs,
-    appConsole,
   }, info) => {
     const phone = '13700000102';
     await fakeCaptchaProvider(context);
@@ -154,7 +152,7 @@ test.describe('signing in', () => {
     await enterCode(page, '2469');
     await enterCode(page, SMS_CODE);
     await passCaptcha(page);
-    await expectSignedIn(page, appConsole);
+    await expectSignedIn(page);
     const attempts = await received('/user/login', phone);
     expect(attempts).toHaveLength(4);
     expect(JSON.parse(attempts[3].body?.tencentCaptchaParam as string)).toEqual({
@@ -226,7 +224,6 @@ test.describe('signing in', () => {
   test('a carrier that hands over its token signs the user in by one-tap on its own', async ({
     page,
     seedPrefs,
-    appConsole,
   }) => {
     await seedPrefs({ first_permission: { t: 'b', v: true } });
     // The browser's carrier stand-in, played as a device with a SIM card whose page confirms at once.
@@ -237,7 +234,7 @@ test.describe('signing in', () => {
       };
     });
     await page.goto('/');
-    await expectSignedIn(page, appConsole);
+    await expectSignedIn(page);
     const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
     const lookup = all.filter(
       (r) => r.path === '/user/oneClickLoginGetMobile' && r.body?.accessToken === 'carrier-token-0001',

@@ -53,7 +53,7 @@ test.describe('index gate and consent page', () => {
     await expect(page.getByText('欢迎使用澄禾AI')).toHaveCount(0);
   });
 
-  test('a stored session asks for the main tab page', async ({ page, seedPrefs, appConsole }, info) => {
+  test('a stored session opens the main tab page', async ({ page, seedPrefs }, info) => {
     await seedPrefs({
       first_permission: { t: 'b', v: true },
       key_sp_token: { t: 's', v: 'e2e-token' },
@@ -61,8 +61,8 @@ test.describe('index gate and consent page', () => {
       key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
     });
     await page.goto('/');
-    await appConsole.waitFor((l) => l === '[route] refused offAllNamed /tab null');
-    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/tab$/);
     await page.screenshot({ path: info.outputPath('session-tab.png') });
   });
 });

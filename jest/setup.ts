@@ -68,6 +68,26 @@ jest.mock('expo-media-library/legacy', () => ({
   createAlbumAsync: jest.fn(async () => ({ id: 'album' })),
   addAssetsToAlbumAsync: jest.fn(async () => true),
 }));
+// The microphone stream and the player need expo-audio's native side: in tests neither has a
+// device (the speech services are given the scriptable recorder and player instead).
+jest.mock('expo-audio', () => ({
+  AudioModule: {
+    AudioStream: class {
+      addListener() {
+        return { remove: () => undefined };
+      }
+      async start() {
+        throw new Error('no microphone in tests');
+      }
+      stop() {}
+      release() {}
+    },
+  },
+  createAudioPlayer: jest.fn(() => {
+    throw new Error('no audio output in tests');
+  }),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),

@@ -3,6 +3,21 @@
  * script measure it: when it is painted, and what the scripts loaded before it are made of.
  */
 
+import zlib from 'node:zlib';
+
+/**
+ * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen may
+ * hold. The end-to-end check fails past it, so a change that drags code into the start-up
+ * shows at once. The goal is 350 KB; this budget sits just above today's figure and moves down
+ * with it as the start-up sheds code, never up to make room.
+ */
+export const FIRST_SCREEN_GZIP_BUDGET = 480 * 1024;
+
+/** A script's size as a host serving it gzip-compressed sends it (zlib's default level). */
+export function gzipSize(code: string | Uint8Array): number {
+  return zlib.gzipSync(code).length;
+}
+
 /**
  * A page script (for `addInitScript`) that sets `window.__firstScreen` to the time of the frame
  * that first paints `text`, and collects the page's long tasks in `window.__longTasks`. It is a

@@ -20,7 +20,10 @@ npx tsc --noEmit || status=1
 
 step unit tests
 npx jest --ci --json --outputFile=artifacts/jest.json || status=1
-for tz in Asia/Shanghai America/New_York; do TZ=$tz npx jest --ci src/core/utils src/app/model/bean || status=1; done
+for tz in Asia/Shanghai America/New_York; do
+  TZ=$tz npx jest --ci src/core/utils src/app/model/bean src/app/pages/member/components src/app/components/week_picker \
+    || status=1
+done
 
 # The phone app's bundle: an import only the browser resolves would break it with the rest green.
 step android bundle

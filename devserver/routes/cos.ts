@@ -119,7 +119,10 @@ function verifySignature(req: FastifyRequest, key: string, creds: Credentials): 
   const headerText = [...headerNames]
     .sort()
     .map((name) => {
-      const value = header(req, name);
+      // Behind the test runner's rerouting the Host is the backend's own port; the one the
+      // client addressed (and signed) comes along as X-Forwarded-Host.
+      const value =
+        name === 'host' ? (header(req, 'x-forwarded-host') ?? header(req, 'host')) : header(req, name);
       if (value === null) throw new BucketError(403, 'AccessDenied', `signed header ${name} missing`);
       return `${name}=${encode(value)}`;
     })

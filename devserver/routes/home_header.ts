@@ -2,17 +2,16 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 
 /**
- * The home chat header's cards: the operation slot, the daily health fact, the quick
- * questions. Pictures in the fixtures name this server as "{origin}", so that they load from
- * whichever port the server runs on.
+ * The home chat header's cards: the daily health fact and the quick questions (its operation
+ * slot is one of the slots of routes/conversation.ts). Pictures in the fixtures name this
+ * server as "{origin}", so that they load from whichever port the server runs on.
  */
 const TABLE: Record<string, string> = {
-  '/operationSlot/query': 'operation_slot.json',
   '/dailyTruth/home': 'daily_truth.json',
   '/recommend/question/listThreeByMemberId': 'quick_questions.json',
 };
 
-function withOrigin(value: unknown, origin: string): unknown {
+export function withOrigin(value: unknown, origin: string): unknown {
   if (typeof value === 'string') return value.split('{origin}').join(origin);
   if (Array.isArray(value)) return value.map((v) => withOrigin(v, origin));
   if (value && typeof value === 'object')

@@ -221,6 +221,34 @@ describe('Navigator', () => {
     expect(log).toEqual(['pop /a to /']);
   });
 
+  it("gives the back button to the top page's own handler after overlays, and only while it is on top", async () => {
+    const { nav, names } = setup();
+    void nav.toNamed('/a');
+    const page = nav.current!;
+    let takes = true;
+    const presses: string[] = [];
+    const remove = nav.setBackHandler(page, () => {
+      presses.push('page');
+      return takes;
+    });
+    const dialog = nav.openOverlay(() => null, { transitionDuration: 0 });
+    expect(nav.handleBackButton()).toBe(true);
+    await dialog;
+    expect(presses).toEqual([]);
+    expect(nav.handleBackButton()).toBe(true);
+    expect(names()).toEqual(['/', '/a']);
+    void nav.toNamed('/b');
+    expect(nav.handleBackButton()).toBe(true);
+    expect(names()).toEqual(['/', '/a']);
+    expect(presses).toEqual(['page']);
+    takes = false;
+    expect(nav.handleBackButton()).toBe(true);
+    expect(names()).toEqual(['/']);
+    // A popped page's handler is gone with it.
+    remove();
+    expect(presses).toEqual(['page', 'page']);
+  });
+
   describe('overlay closing', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());

@@ -1,4 +1,5 @@
 import type { FileBytes } from './file_bytes_types';
+import { memoryFileBytes } from './file_system.web';
 
 export type { FileBytes } from './file_bytes_types';
 
@@ -13,11 +14,21 @@ async function blobOf(path: string): Promise<Blob | null> {
   }
 }
 
+/**
+ * Plain paths are the page's own scratch files (photos the compressor wrote); everything else
+ * is an address the browser reads.
+ */
 export const fileBytes: FileBytes = {
   async size(path) {
+    if (path.startsWith('/')) return memoryFileBytes(path)?.length ?? null;
     return (await blobOf(path))?.size ?? null;
   },
   async read(path, position, length) {
+    if (path.startsWith('/')) {
+      const bytes = memoryFileBytes(path);
+      if (!bytes) throw new Error(`cannot read ${path}`);
+      return bytes.slice(position, position + length);
+    }
     const blob = await blobOf(path);
     if (!blob) throw new Error(`cannot read ${path}`);
     return new Uint8Array(await blob.slice(position, position + length).arrayBuffer());

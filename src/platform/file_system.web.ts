@@ -11,6 +11,11 @@ const directories = new Set<string>(['/tmp', '/documents']);
 
 const parent = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
+/** The bytes of a scratch file the page wrote (the compressed photos), or null. */
+export function memoryFileBytes(path: string): Uint8Array | null {
+  return files.get(path) ?? null;
+}
+
 export const fileSystem: FileSystem = {
   async temporaryDirectory() {
     return '/tmp';

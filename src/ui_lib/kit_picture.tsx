@@ -3,9 +3,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { w } from '../framework/screen_adapter';
-import { kitDrawings, type KitPictureName } from './kit_picture_drawings';
+import { kitDrawings, type KitDrawing, type KitPictureName } from './kit_picture_drawings';
 
-export type { KitPictureName } from './kit_picture_drawings';
+export type { KitDrawing, KitPictureName } from './kit_picture_drawings';
 
 export interface KitPictureProps {
   name: KitPictureName;
@@ -25,8 +25,23 @@ export function hasKitPicture(name: string): name is KitPictureName {
 }
 
 /** One of the kit's packaged pictures; it never takes touches. */
-export function KitPicture({ name, width, height, color, fit = 'fill', style, testID }: KitPictureProps) {
-  const drawing = kitDrawings[name];
+export function KitPicture({ name, ...rest }: KitPictureProps) {
+  return <KitDrawingView drawing={kitDrawings[name]} {...rest} />;
+}
+
+/**
+ * A picture in the kit's drawing form that a page packages itself (its own icons), drawn like
+ * the kit's own; it never takes touches.
+ */
+export function KitDrawingView({
+  drawing,
+  width,
+  height,
+  color,
+  fit = 'fill',
+  style,
+  testID,
+}: Omit<KitPictureProps, 'name'> & { drawing: KitDrawing }) {
   const tint = color ?? drawing.color;
   const alpha = ((tint >>> 24) & 0xff) / 255;
   return (

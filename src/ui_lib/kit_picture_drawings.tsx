@@ -15,6 +15,8 @@ import {
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
+import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
+import { pickerDrawings } from './kit_picture_drawings_pickers';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
 
 /**
@@ -72,6 +74,8 @@ export const kitDrawings = {
   ...signInDrawings,
   ...chatHomeDrawings,
   ...chatItemDrawings,
+  ...chatAnswerDrawings,
+  ...pickerDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },
@@ -175,6 +179,17 @@ export const kitDrawings = {
     draw: (c) => (
       <G>
         <Path d="M8 1.5l1.6 4.9L14.5 8l-4.9 1.6L8 14.5 6.4 9.6 1.5 8l4.9-1.6z" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/message/message_noti.svg': {
+    size: { width: 24, height: 24 },
+    view: { width: 24, height: 24 },
+    color: 0xff11233e,
+    draw: (c) => (
+      <G fill="none" stroke={c} strokeWidth={1.7} strokeLinecap="round" strokeLinejoin="round">
+        <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
+        <Path d="M10 20.5a2 2 0 0 0 4 0" />
       </G>
     ),
   },

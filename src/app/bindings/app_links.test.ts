@@ -22,7 +22,14 @@ import { DbService } from '../services/db/db_service';
 import { MessageService } from '../services/message_service';
 import { CosUploadResult } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
-import { linkedFormatChatMarkdown } from '../components/agent_chat_container/chat_engine_ports';
+import {
+  linkedFormatChatMarkdown,
+  linkedReadAloud,
+} from '../components/agent_chat_container/chat_engine_ports';
+import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
+import { chatListLinks } from '../components/chat/chat_list_services';
+import { SttService } from '../services/speech/stt_service';
+import { TtsService } from '../services/speech/tts_service';
 import { MarkdownUtil } from '../utils/markdown_util';
 import { diagnosticUploadThrough, installAppLinks } from './app_links';
 
@@ -40,6 +47,11 @@ describe('diagnosticUploadThrough', () => {
   });
 });
 
+/** Lets promise callbacks queued so far (a module arriving on demand) run. */
+async function flushMicrotasks(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
 describe('installAppLinks', () => {
   beforeEach(async () => {
     jest.useFakeTimers();
@@ -55,6 +67,52 @@ describe('installAppLinks', () => {
       MarkdownUtil.formatChatMarkdown(['钙'], '补钙**(每日)**'),
     );
     expect(linkedFormatChatMarkdown(['钙'], '补钙')).toContain('](https://');
+  });
+
+  it('reads answers aloud through the one synthesis service and ends dictation with the chat page', async () => {
+    installAppLinks();
+    const engine = linkedReadAloud();
+    await flushMicrotasks();
+    const tts = TtsService.instance;
+    const start = jest.spyOn(tts, 'startPlaying').mockResolvedValue();
+    const stop = jest.spyOn(tts, 'stopPlaying').mockImplementation(() => undefined);
+    const onComplete = jest.fn();
+    engine.startPlaying('血压偏高。', onComplete, '男', false, { sourceDataId: '9', isSeePlaying: true });
+    expect(start).toHaveBeenCalledWith('血压偏高。', onComplete, '男', false, {
+      sourceDataId: '9',
+      isSeePlaying: true,
+    });
+    tts.isPlaying = true;
+    expect(engine.playing).toBe(true);
+    engine.stopPlaying({ isCallBack: false });
+    expect(stop).toHaveBeenCalledWith({ isCallBack: false });
+
+    chatListLinks.readAloud?.()?.setPlayingItemId('answer-3');
+    expect(tts.originId).toBe('answer-3');
+
+    const stopListening = jest.spyOn(SttService.instance, 'stopListening').mockResolvedValue();
+    chatSurfaceLinks.stopListening?.();
+    await flushMicrotasks();
+    expect(stopListening).toHaveBeenCalledTimes(1);
+    tts.isPlaying = false;
+  });
+
+  it('drops a reading asked for before the speech services arrived when a stop followed it', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const links = await import('./app_links');
+      const ports = await import('../components/agent_chat_container/chat_engine_ports');
+      const { TtsService: IsolatedTts } = await import('../services/speech/tts_service');
+      links.installSpeechLinks();
+      const engine = ports.linkedReadAloud();
+      expect(engine.playing).toBe(false);
+      const onComplete = jest.fn();
+      engine.startPlaying('旧回答。', onComplete, '男', true, { sourceDataId: '1', isSeePlaying: false });
+      engine.stopPlaying();
+      engine.startPlaying('新回答。', onComplete, '男', true, { sourceDataId: '2', isSeePlaying: false });
+      const start = jest.spyOn(IsolatedTts.instance, 'startPlaying').mockResolvedValue();
+      await flushMicrotasks();
+      expect(start.mock.calls.map((call) => call[0])).toEqual(['新回答。']);
+    });
   });
 
   it('gives the local tables the signed-in user as owner, a visitor otherwise', () => {

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
+import { debugPrint } from '../../framework/debug_print';
 import { firstScreen } from '../../framework/first_screen';
 import { LazyModule } from '../../framework/lazy_module';
 import { Nav } from '../../framework/navigator';
@@ -27,7 +28,7 @@ import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
 import { PrivacyConsent } from '../services/privacy_consent';
-import { NativeService } from '../services/native_service';
+import { NativeService, plistParserLink } from '../services/native_service';
 import { MarkdownTableFullscreenHost } from '../services/markdown_table_fullscreen_host';
 import { openExternalAnswerLink } from '../components/chat/answer_link_opener';
 import { NetworkService } from '../services/network_service';
@@ -50,6 +51,10 @@ import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { installChatShareLinks } from './chat_share_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
+import { chatListLinks } from '../components/chat/chat_list_services';
+import { speechServices, type SpeechModules } from '../services/speech/speech_services';
+import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -65,6 +70,58 @@ export function diagnosticUploadThrough(
   };
 }
 
+/** Bumped by every stop of the reading: starts asked for before it, still waiting for the module, are dropped. */
+let readAloudStops = 0;
+
+type Tts = InstanceType<SpeechModules['TtsService']>;
+
+/** Runs on the synthesis service now, or once its module has arrived (unless a stop came first). */
+function withTts(run: (tts: Tts) => void): void {
+  const loaded = speechServices.loaded;
+  if (loaded) {
+    run(loaded.TtsService.instance);
+    return;
+  }
+  const stops = readAloudStops;
+  speechServices.load().then(
+    (m) => {
+      if (stops === readAloudStops) run(m.TtsService.instance);
+    },
+    (error: unknown) => debugPrint(`[speech] the speech services did not load: ${String(error)}`),
+  );
+}
+
+/**
+ * The chat's reading aloud and dictation: the engine's auto-play and the lists' read-aloud go to
+ * the one synthesis service, the surfaces warm it up and stop the recognition when they close.
+ * The services arrive with their first use; until then nothing is being read or dictated.
+ */
+export function installSpeechLinks(): void {
+  const stopReading = (options?: { isCallBack?: boolean }) => {
+    const loaded = speechServices.loaded;
+    if (loaded) loaded.TtsService.instance.stopPlaying(options);
+    else readAloudStops += 1;
+  };
+  chatEngineLinks.readAloud = () => ({
+    get playing() {
+      return speechServices.loaded?.TtsService.instance.isPlaying ?? false;
+    },
+    startPlaying: (text, onComplete, gender, isFinished, options) =>
+      withTts((tts) => void tts.startPlaying(text, onComplete, gender, isFinished, options)),
+    stopPlaying: stopReading,
+  });
+  chatListLinks.readAloud = () => ({
+    startPlaying: (text, onComplete, gender, isFinished, options) =>
+      withTts((tts) => void tts.startPlaying(text, onComplete, gender, isFinished, options)),
+    setPlayingItemId: (id) => withTts((tts) => (tts.originId = id)),
+  });
+  chatSurfaceLinks.warmUpTts = () => withTts((tts) => void tts.warmUp());
+  chatSurfaceLinks.stopListening = () =>
+    void speechServices.load().then((m) => m.SttService.instance.stopListening());
+  // The chat reads its first answer with the services already there.
+  firstScreen.after(() => void speechServices.load().catch(() => undefined));
+}
+
 /** Lets error reporting follow the routes of the rendered navigation container. */
 export function linkNavigationContainer(container: unknown): void {
   errorReporting().navigationIntegration()?.registerNavigationContainer(container);
@@ -78,13 +135,16 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
-const kitLinks = new LazyModule(() => import('./kit_links'));
+const afterFirstScreen = () => import('../routes/after_first_screen');
+const kitLinks = new LazyModule(() => afterFirstScreen().then((m) => m.kitLinks()));
 
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
   installChatShareLinks();
+  plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
+  lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
@@ -115,7 +175,11 @@ export function installAppLinks(): void {
   };
 
   // The local tables belong to the signed-in user (a visitor's own otherwise).
-  DbService.instance.configure({ owner: () => UserService.instance.user.get()?.userId });
+  DbService.instance.configure({
+    owner: () => UserService.instance.user.get()?.userId,
+    // The engine comes with the chunk past the first screen (it shares the asset loader there).
+    opener: async (name) => (await afterFirstScreen()).sqlite().openSqlDatabase(name),
+  });
   setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
   DiagnosticLogShareService.instance.toast = showToast;
   DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>
@@ -128,6 +192,7 @@ export function installAppLinks(): void {
   sessionLinks.resetAlipay = () => AlipayService.instance.reset();
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
+  installSpeechLinks();
   // The app is the host of its full-screen table: the chat's calls for it are answered here, and
   // the surface's calls reach the chat as a native host's would.
   const fullscreenHost = MarkdownTableFullscreenHost.instance;

@@ -1,12 +1,16 @@
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
-import { ChatLocationReask } from '../components/agent_chat_container/chat_location_reask';
+import {
+  ChatLocationReask,
+  defaultChatLocationDeps,
+} from '../components/agent_chat_container/chat_location_reask';
 import { debugPrint } from '../../framework/debug_print';
 import { LazyModule } from '../../framework/lazy_module';
 import { softKeyboard } from '../../platform/soft_keyboard';
 import { commonSelectLinks, type SelectOverlay } from '../services/common_select_controller';
 
-// The sheet and its posters come with their module, fetched the first time a share opens.
-const shareSheet = new LazyModule(() => import('../components/chat_share/chat_share_sheet'));
+// The sheet and its posters come with the kit after the first screen, or with the first share.
+const afterFirstScreen = () => import('../routes/after_first_screen');
+const shareSheet = new LazyModule(() => afterFirstScreen().then((m) => m.chatShareSheet()));
 
 /**
  * The chat's sharing and location re-ask, for the life of the app: the shared selection opens
@@ -43,6 +47,18 @@ export function installChatShareLinks(): void {
     keyboard.dismiss();
     return wasShowing;
   };
-  const reask = new ChatLocationReask();
+  const reask = new ChatLocationReask({
+    ...defaultChatLocationDeps,
+    showPermissionDialog: (texts, openSettings) =>
+      void afterFirstScreen().then((m) =>
+        m.kitLinks().showConfirmDialog({
+          title: texts.title,
+          content: texts.content,
+          strL: texts.cancel,
+          strR: texts.confirm,
+          callbackR: openSettings,
+        }),
+      ),
+  });
   chatEngineLinks.locationReask = (surface, frame) => reask.onFrame(surface, frame);
 }

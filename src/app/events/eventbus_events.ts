@@ -106,3 +106,20 @@ export class ChatHomeHeaderShownEvent {
     Object.freeze(this);
   }
 }
+
+/** The top bar's sidebar button was tapped: the main page opens its sidebar. */
+export class OpenSidebarEvent {
+  constructor() {
+    Object.freeze(this);
+  }
+}
+
+/**
+ * Show the main page's chat tab: the main page closes its sidebar and the top tabs switch to
+ * chat. Every sender asks for the first tab.
+ */
+export class TabChangeEvent {
+  constructor(readonly tabIndex: number = 0) {
+    Object.freeze(this);
+  }
+}

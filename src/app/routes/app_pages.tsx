@@ -9,7 +9,9 @@ import { e2eOnlyRoutes } from './e2e_only_routes';
  * page is null names a page that is not built yet; navigating to it is refused with the route
  * error toast. Each feature puts its page into its row when it lands, as a loader of the page's
  * module that names the view and the binding (see the "/" row): only this file refers to page
- * modules, and only through `import()`, so no page is part of the first screen's script.
+ * modules, and only through `import()`, so no page is part of the first screen's script. A page
+ * that shares the component kit with other lazily loaded code loads through
+ * `after_first_screen.ts` (see the sign-in rows), so the kit stays out of the first screen too.
  */
 function buildRoutes(): GetPage[] {
   return [
@@ -21,11 +23,18 @@ function buildRoutes(): GetPage[] {
           binding: new m.IndexBinding(),
         })),
     }),
-    // ConversationPage, ConversationBinding
-    new AppGetPage(new PageMeta('tab', '首页'), '/tab', null, {
-      transition: 'fadeIn',
-      transitionDuration: 250,
-    }),
+    new AppGetPage(
+      new PageMeta('tab', '首页'),
+      '/tab',
+      {
+        load: () =>
+          import('../pages/conversation/views/conversation_page').then((m) => ({
+            page: (route) => <m.ConversationPage route={route} />,
+            binding: new m.ConversationBinding(),
+          })),
+      },
+      { transition: 'fadeIn', transitionDuration: 250 },
+    ),
     // FindPage
     new AppGetPage(new PageMeta('find', '发现页'), '/find', null),
     // ReportDetailPage
@@ -235,24 +244,30 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
-        import('../pages/login/sign_in_pages').then((m) => ({
-          page: (route) => <m.LoginPage route={route} />,
-          binding: new m.LoginBinding(),
-        })),
+        import('./after_first_screen')
+          .then(({ signInPages }) => signInPages())
+          .then((m) => ({
+            page: (route) => <m.LoginPage route={route} />,
+            binding: new m.LoginBinding(),
+          })),
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
       load: () =>
-        import('../pages/login/sign_in_pages').then((m) => ({
-          page: (route) => <m.LoginPasswordView route={route} />,
-          binding: new m.LoginPasswordBinding(),
-        })),
+        import('./after_first_screen')
+          .then(({ signInPages }) => signInPages())
+          .then((m) => ({
+            page: (route) => <m.LoginPasswordView route={route} />,
+            binding: new m.LoginPasswordBinding(),
+          })),
     }),
     new GetPage('/login/phone-input', {
       load: () =>
-        import('../pages/login/sign_in_pages').then((m) => ({
-          page: (route) => <m.PhoneInputPage route={route} />,
-          binding: new m.PhoneInputBinding(),
-        })),
+        import('./after_first_screen')
+          .then(({ signInPages }) => signInPages())
+          .then((m) => ({
+            page: (route) => <m.PhoneInputPage route={route} />,
+            binding: new m.PhoneInputBinding(),
+          })),
     }),
     // WebviewH5View, WebviewH5Binding
     new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),
@@ -324,10 +339,12 @@ function buildRoutes(): GetPage[] {
       '/markdown_table_fullscreen',
       {
         load: () =>
-          import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page').then((m) => ({
-            page: (route) => <m.MarkdownTableFullscreenRoutePage route={route} />,
-            binding: new m.MarkdownTableFullscreenBinding(),
-          })),
+          import('./after_first_screen')
+            .then(({ markdownTableFullscreenPage }) => markdownTableFullscreenPage())
+            .then((m) => ({
+              page: (route) => <m.MarkdownTableFullscreenRoutePage route={route} />,
+              binding: new m.MarkdownTableFullscreenBinding(),
+            })),
       },
       { transition: 'fade', background: '#FFFFFF' },
     ),

@@ -6,11 +6,15 @@ import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 export { E2E_GALLERY_ROUTE };
 
 // The flag is written into the build, and a release build's transform folds this to null, so
-// its export holds no gallery chunk (nor shares the gallery's libraries with other chunks).
+// its export holds no gallery code. The gallery shows the kit, so it comes with the kit's chunk.
 const galleryPage =
   process.env.EXPO_PUBLIC_E2E === '1'
     ? () =>
-        import('../pages/e2e_gallery/e2e_gallery_page').then((m) => ({ page: () => <m.E2eGalleryPage /> }))
+        import('./after_first_screen').then(({ e2eGallery }) => {
+          if (!e2eGallery) throw new Error('the end-to-end build holds no gallery');
+          const m = e2eGallery();
+          return { page: () => <m.E2eGalleryPage /> };
+        })
     : null;
 
 /**

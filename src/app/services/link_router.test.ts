@@ -90,6 +90,8 @@ beforeEach(async () => {
     goToCommunity: (query) => effects.tabs.push(`community ${JSON.stringify(query)}`),
     goToService: () => effects.tabs.push('service'),
     goToDocument: (id) => effects.tabs.push(`document ${id}`),
+    prefillHomeChat: async (text) => void effects.tabs.push(`prefill ${text}`),
+    currentTabLink: () => 'vantelapp://tab/chat',
   };
   RouterService.links = {
     tabShell: () => shell,

@@ -4,7 +4,8 @@ import { AppLifecycleEvent, AppNativeEvent, appNativeEventFromValue } from '../m
 import { AndroidMarketRouter } from './android_market_router';
 import { AppLogger } from './app_logger/app_logger';
 import { HttpService } from './http/http_service';
-import { NativeService } from './native_service';
+import { LazyModule } from '../../framework/lazy_module';
+import { NativeService, plistParserLink } from './native_service';
 
 const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
@@ -29,6 +30,9 @@ function service(options: { signedIn?: boolean; answers?: Record<string, unknown
   native.initMethodCallHandler();
   return { native, host, state, pull: (url: unknown) => host.channel.handleIncoming('onURLPull', { url }) };
 }
+
+// The app's bindings name the hand-over parser's chunk; here it is the parser's module itself.
+plistParserLink.module = new LazyModule(() => import('../../core/utils/plist_parser'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -49,8 +49,18 @@ export interface NativeServiceDeps {
   openUrl(url: string): void;
 }
 
-/** The hand-over parser (and its HTML tokenizer) arrives with the first WeChat hand-over. */
-const plistParser = new LazyModule(() => import('../../core/utils/plist_parser'));
+type PlistParser = typeof import('../../core/utils/plist_parser');
+
+/**
+ * The hand-over parser (and its HTML tokenizer) arrives with the first WeChat hand-over, in
+ * the chunk the bindings name (it shares the tokenizer with the kit's HTML view).
+ */
+export const plistParserLink: { module: LazyModule<PlistParser> | null } = { module: null };
+
+function plistParser(): LazyModule<PlistParser> {
+  if (!plistParserLink.module) throw new Error('no plist parser installed (see app_links)');
+  return plistParserLink.module;
+}
 
 /** The app's end of the native channel "com.nordlume.vantel". */
 export class NativeService {
@@ -148,24 +158,26 @@ export class NativeService {
       if (part && part.includes('_wechat_sdk_biz_data=')) {
         const query = parseQuery(url.slice(url.indexOf('?') + 1).split('#')[0]);
         const plistText = decodeBase64Utf8(query._wechat_sdk_biz_data ?? '');
-        void plistParser.load().then(
-          ({ parsePlist }) => {
-            let map: Record<string, unknown>;
-            try {
-              const parsed: unknown = parsePlist(plistText);
-              if (!isMap(parsed)) throw new TypeError('the hand-over is not a dictionary');
-              map = parsed;
-            } catch (error) {
-              void SentryUtil.instance.captureException(error);
-              debugPrint(`plist 解析失败: ${String(error)}`);
-              return;
-            }
-            debugPrint(`plist:${JSON.stringify(map)}`);
-            if (map.messageExt !== null && map.messageExt !== undefined)
-              this.goToAppPage(String(map.messageExt));
-          },
-          (error: unknown) => debugPrint(`plist 解析失败: ${String(error)}`),
-        );
+        void Promise.resolve()
+          .then(() => plistParser().load())
+          .then(
+            ({ parsePlist }) => {
+              let map: Record<string, unknown>;
+              try {
+                const parsed: unknown = parsePlist(plistText);
+                if (!isMap(parsed)) throw new TypeError('the hand-over is not a dictionary');
+                map = parsed;
+              } catch (error) {
+                void SentryUtil.instance.captureException(error);
+                debugPrint(`plist 解析失败: ${String(error)}`);
+                return;
+              }
+              debugPrint(`plist:${JSON.stringify(map)}`);
+              if (map.messageExt !== null && map.messageExt !== undefined)
+                this.goToAppPage(String(map.messageExt));
+            },
+            (error: unknown) => debugPrint(`plist 解析失败: ${String(error)}`),
+          );
       } else if (part) {
         this.goToAppPage(part);
       }

@@ -53,7 +53,16 @@ export interface CurrentChatComposer {
   openAlbumSheetForScene?(scene: string): void;
   /** The images attached now: the local path ("" when none) and the remote address. */
   imageAttachments?(): { localPath: string; remotePath: string }[];
+  /** Nothing is typed, attached or quoted and the input has no focus (the compact input shows). */
+  isInInitialInputState?(): boolean;
 }
+
+/** The chat surface (its tag) of each page link that shows one. */
+const chatSurfaceOfLink: Record<string, string | undefined> = Object.assign(Object.create(null), {
+  'vantelapp://tab/chat': 'homeAgentChat',
+  'vantelapp://agent_chat': 'commonAgentChat',
+  'vantelapp://report_chat': 'reportAgentChat',
+});
 
 /** The home tab shell's part of the tab links; its owner installs it while it is registered. */
 export interface TabShellLink {
@@ -64,6 +73,13 @@ export interface TabShellLink {
   goToService(): void;
   /** Selects the archive tab, and the member when one is given. */
   goToDocument(memberId: number | null): void;
+  /** Selects the chat tab at once and puts `text` into the input of a new conversation. */
+  prefillHomeChat(text: string): Promise<void>;
+  /**
+   * The tab shown, as the link that selects it: "vantelapp://tab/chat", "…/tab/document",
+   * "…/tab/service", the community's link (with its sub-tab), or "vantelapp://tab".
+   */
+  currentTabLink(): string;
 }
 
 /** The interpretation entry sheet's answer. */
@@ -77,6 +93,14 @@ export type InterpretationEntryChoice = 'single' | 'multiple' | null;
 export interface RouterLinks {
   /** The composer of the home chat (tag "homeAgentChat"), while it is registered. */
   homeChatComposer?: () => CurrentChatComposer | null;
+  /** The composer of a chat surface by its tag, while the surface's controller is registered. */
+  chatComposer?: (surface: string) => CurrentChatComposer | null;
+  /** The home chat holds a guided question or a focus request from its route parameters. */
+  homeChatPending?: () => boolean;
+  /** The search page's input has the focus, while its controller is registered. */
+  searchInputFocused?: () => boolean;
+  /** A half-screen voice chat is registered on the community page or the latest search page. */
+  halfScreenChatShown?: () => boolean;
   /** The tab shell, while it is registered. */
   tabShell?: () => TabShellLink | null;
   /** Shows the interpretation entry sheet; absent while no view can show it. */
@@ -151,18 +175,50 @@ export function normalizeCameraScene(scene: string | undefined): [string, string
 
 /** Navigation by route name for the whole app, and the one entry that follows a link text. */
 export class RouterService {
-  /**
-   * Finds the composer of the chat on the current page; the chat surfaces install it. Until
-   * one is installed no page shows a chat, so there is none.
-   */
-  static currentChatComposerLookup: (() => CurrentChatComposer | null) | null = null;
-
   static links: RouterLinks = {};
   static deps: RouterDeps = defaultDeps;
 
   /** The composer of the chat shown on the current page, or null on any other page. */
   static getCurrentChatController(): CurrentChatComposer | null {
-    return RouterService.currentChatComposerLookup?.() ?? null;
+    const surface = chatSurfaceOfLink[RouterService.getCurentPageRouter().toLowerCase()];
+    if (!surface) return null;
+    return RouterService.links.chatComposer?.(surface) ?? null;
+  }
+
+  /** The search page's input has the focus. */
+  static checkIsSearchAndHasInteraction(): boolean {
+    if (RouterService.getCurentPageRouter().toLowerCase() !== 'vantelapp://search') return false;
+    return RouterService.links.searchInputFocused?.() ?? false;
+  }
+
+  /** The home chat holds a pending guided question or focus, or its input is in use. */
+  static checkIsTabChatAndHasInteraction(): boolean {
+    if (RouterService.getCurentPageRouter().toLowerCase() !== 'vantelapp://tab/chat') return false;
+    const composer = RouterService.links.chatComposer?.('homeAgentChat') ?? null;
+    if (!composer) return false;
+    if (RouterService.links.homeChatPending?.()) return true;
+    return composer.isInInitialInputState?.() === false;
+  }
+
+  /** The agent chat's input is in use. */
+  static checkIsAgentChatAndHasInteraction(): boolean {
+    if (RouterService.getCurentPageRouter().toLowerCase() !== 'vantelapp://agent_chat') return false;
+    const composer = RouterService.links.chatComposer?.('commonAgentChat') ?? null;
+    return composer?.isInInitialInputState?.() === false;
+  }
+
+  static checkShowedHalfScreenChat(): boolean {
+    return RouterService.links.halfScreenChatShown?.() ?? false;
+  }
+
+  /** The user is busy on the current page (typing, chatting, speaking): pop-ups wait. */
+  static checkCurrentHasInteraction(): boolean {
+    return (
+      RouterService.checkIsSearchAndHasInteraction() ||
+      RouterService.checkIsTabChatAndHasInteraction() ||
+      RouterService.checkIsAgentChatAndHasInteraction() ||
+      RouterService.checkShowedHalfScreenChat()
+    );
   }
 
   /**
@@ -485,18 +541,25 @@ export class RouterService {
     RouterService.tabShell('goToTabDocument')?.goToDocument(memberId);
   }
 
+  /** The home chat with `text` in the input of a new conversation; a blank text does nothing. */
+  static async goToHomeChatAndPrefillInput(text: string): Promise<void> {
+    const trimmed = text.trim();
+    if (trimmed === '') return;
+    RouterService.backToTab();
+    await RouterService.tabShell('goToHomeChatAndPrefillInput')?.prefillHomeChat(trimmed);
+  }
+
   /** The current page as an app link (the reverse of the tab links the link router follows). */
   static getCurentPageRouter(options: { launchPopup?: boolean } = {}): string {
     if (options.launchPopup) return 'vantelapp://launch';
     const current = Nav.currentRouteName;
     if (current !== '/tab') return RouterService._hasDefinedRoute(current) ? `vantelapp:/${current}` : '';
-    return 'vantelapp://tab';
+    return RouterService.links.tabShell?.()?.currentTabLink() ?? 'vantelapp://tab';
   }
 
   /** For tests: no installed links, the platform's own dependencies. */
   static resetForTests(): void {
     RouterService.links = {};
     RouterService.deps = defaultDeps;
-    RouterService.currentChatComposerLookup = null;
   }
 }

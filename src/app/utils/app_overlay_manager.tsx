@@ -61,12 +61,21 @@ export class AppOverlayManager {
   }
 }
 
-// The animation player is most of this code and no first screen shows it: it is fetched with
-// the first hearts, which appear once it has arrived.
-const lottieOverlay = new LazyModule(() => import('../../core/components/lottie_overlay'));
+type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
+
+const noLottieOverlay = new LazyModule<LottieOverlayModule>(() =>
+  Promise.reject(new Error('no lottie overlay installed (see app_links)')),
+);
+
+/**
+ * The animation player is most of this code and no first screen shows it: it is fetched with
+ * the first hearts, which appear once it has arrived, in the chunk the bindings name (pages
+ * play animations with the same player).
+ */
+export const lottieOverlayLink: { module: LazyModule<LottieOverlayModule> | null } = { module: null };
 
 function HeartsOverlay(props: { offset: { x: number; y: number }; size: number; onEnd: () => void }) {
-  const { module } = useLazyModule(lottieOverlay, (error) => {
+  const { module } = useLazyModule(lottieOverlayLink.module ?? noLottieOverlay, (error) => {
     guardedZone.report(error);
     props.onEnd();
   });

@@ -103,6 +103,11 @@ export class ImageCompressUtil {
     }
   }
 
+  /** Where the compressed and cropped copies go (the folder may not exist yet). */
+  static async scratchFolderPath(): Promise<string> {
+    return `${await this.fs.temporaryDirectory()}/${SCRATCH_FOLDER}`;
+  }
+
   /** Deletes the files (not folders) of the scratch folder; answers how many. Never fails. */
   static async clearZzImageFolder(): Promise<number> {
     try {

@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { AppOverlayHost, AppOverlayManager } from '../../app/utils/app_overlay_manager';
+import { AppOverlayHost, AppOverlayManager, lottieOverlayLink } from '../../app/utils/app_overlay_manager';
+import { LazyModule } from '../../framework/lazy_module';
 import { lottieDurationMs } from '../../platform/lottie_player';
 import { AppLottieFul } from './app_lottie_ful';
 
@@ -12,6 +13,9 @@ jest.mock('lottie-react-native', () => {
   const { View: HostView } = jest.requireActual('react-native');
   return { __esModule: true, default: (props: object) => <HostView {...props} testID="lottie-view" /> };
 });
+
+// The app's bindings name the overlay's chunk; here it is the overlay's module itself.
+lottieOverlayLink.module = new LazyModule(() => import('./lottie_overlay'));
 
 const finish = (cancelled: boolean) =>
   act(() => screen.getAllByTestId('lottie-view').at(-1)!.props.onAnimationFinish(cancelled));

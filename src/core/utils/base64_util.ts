@@ -1,3 +1,5 @@
+import { base64OfBytes } from '../../platform/base64_bytes';
+
 /** Bytes of a Base64 text (standard or URL-safe alphabet, padding optional); throws on a broken text. */
 export function base64ToBytes(text: string): Uint8Array {
   const normalized = text.trim().replace(/-/g, '+').replace(/_/g, '/');
@@ -14,4 +16,9 @@ export function base64ToBytes(text: string): Uint8Array {
 /** The UTF-8 text of a Base64 text; throws when either layer is broken. */
 export function decodeBase64Utf8(text: string): string {
   return new TextDecoder('utf-8', { fatal: true }).decode(base64ToBytes(text));
+}
+
+/** Standard Base64 (with "=" fill) of the UTF-8 bytes of a text. */
+export function encodeBase64Utf8(text: string): string {
+  return base64OfBytes(new TextEncoder().encode(text));
 }

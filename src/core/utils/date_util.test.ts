@@ -309,3 +309,57 @@ describe('formats', () => {
     expect(DateUtil.formatDateStr('2024-03-05 08:09:10', 'HH:mm')).toBe('08:09');
   });
 });
+
+describe('month names of the app languages and reading a label back', () => {
+  const march7 = local(2026, 3, 7);
+  it.each([
+    ['en', 'MMM dd, yyyy', 'Mar 07, 2026'],
+    ['es', 'dd MMM yyyy', '07 mar 2026'],
+    ['ja', 'yyyy年MM月dd日', '2026年03月07日'],
+    ['ko', 'yyyy년 MM월 dd일', '2026년 03월 07일'],
+    ['zh', 'yyyy年MM月dd日', '2026年03月07日'],
+    ['es', 'MMMM yyyy', 'marzo 2026'],
+    ['en', 'MMMM yyyy', 'March 2026'],
+  ])('%s "%s" writes %p and reads it back', (language, pattern, text) => {
+    expect(DateUtil.formatDate(march7, pattern, language)).toBe(text);
+    // A pattern without the day reads back the first of the month.
+    const day = pattern.includes('d') ? 7 : 1;
+    expect(DateUtil.parseDate(text, pattern, language)).toEqual(local(2026, 3, day));
+  });
+
+  it('writes every Spanish abbreviation in Spanish, September included', () => {
+    const months = Array.from({ length: 12 }, (_, i) =>
+      DateUtil.formatDate(local(2024, i + 1, 1), 'MMM', 'es'),
+    );
+    expect(months).toEqual([
+      'ene',
+      'feb',
+      'mar',
+      'abr',
+      'may',
+      'jun',
+      'jul',
+      'ago',
+      'sept',
+      'oct',
+      'nov',
+      'dic',
+    ]);
+    expect(DateUtil.parseDate('15 sept 2024', 'dd MMM yyyy', 'es')).toEqual(local(2024, 9, 15));
+  });
+
+  it.each([
+    ['31 abr 2024', 'dd MMM yyyy', 'es'],
+    ['Mar 07 2026', 'MMM dd, yyyy', 'en'],
+    ['2026年03月07日x', 'yyyy年MM月dd日', 'zh'],
+    ['', 'yyyy-MM-dd', 'zh'],
+  ])('gives null for %p, which %p does not describe', (text, pattern, language) => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(DateUtil.parseDate(text, pattern, language)).toBeNull();
+    debug.mockRestore();
+  });
+
+  it('reads adjacent numbers by their widths and times of day', () => {
+    expect(DateUtil.parseDate('20240229 0830', 'yyyyMMdd HHmm')).toEqual(local(2024, 2, 29, 8, 30));
+  });
+});

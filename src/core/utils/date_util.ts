@@ -1,6 +1,6 @@
 import { pad } from './number_util';
 import { tr, translations, trParams } from '../../framework/translations';
-import { formatPattern } from './date_format';
+import { formatPattern, monthNamesOf, parsePattern } from './date_format';
 import { parseServerDate } from './server_date';
 import { ownEntry } from './own_lookup';
 
@@ -62,21 +62,48 @@ export class DateUtil {
     return Math.round((to - from) / DAY_MS);
   }
 
+  /** The days of a month (1-based): the day before the first of the next one (29 for February 2024). */
+  static daysInMonth(year: number, month: number): number {
+    return new Date(year, month, 0).getDate();
+  }
+
   static isSameDay(a: Date, b: Date): boolean {
     return (
       a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
     );
   }
 
-  /** The formatted text; empty for no date or a pattern that cannot be formatted. */
-  static formatDate(date: Date | null | undefined, format = 'yyyy-MM-dd HH:mm:ss'): string {
+  /**
+   * The formatted text; empty for no date or a pattern that cannot be formatted. Month names
+   * are those of `languageCode` ("es": "ene", "feb" ...), English when none is given.
+   */
+  static formatDate(
+    date: Date | null | undefined,
+    format = 'yyyy-MM-dd HH:mm:ss',
+    languageCode?: string,
+  ): string {
     if (!date) return '';
     try {
-      return formatPattern(date, format);
+      return formatPattern(date, format, monthNamesOf(languageCode));
     } catch (error) {
       console.debug(`格式化日期失败: ${String(error)}`);
       return '';
     }
+  }
+
+  /** Reads a text that `formatDate` wrote with the same pattern and language; null otherwise. */
+  static parseDate(text: string, format: string, languageCode?: string): Date | null {
+    try {
+      return parsePattern(text, format, monthNamesOf(languageCode));
+    } catch (error) {
+      console.debug(`解析日期字符串失败: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The language of the app's current locale, for date names ("zh" before one is set). */
+  static get languageCode(): string {
+    return translations.locale?.languageCode ?? 'zh';
   }
 
   static formatDateStr(text: string, format = 'yyyy-MM-dd HH:mm:ss'): string {

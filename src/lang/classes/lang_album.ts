@@ -9,6 +9,14 @@ export class LangAlbum {
     return 'album.title_album';
   }
 
+  get labelPhoto(): string {
+    return 'album.label_photo';
+  }
+
+  get labelClose(): string {
+    return 'album.label_close';
+  }
+
   get btnConfirmUpload(): string {
     return 'album.btn_confirm_upload';
   }

@@ -9,6 +9,10 @@ export class LangChat {
     return 'chat.toast_pin_success';
   }
 
+  get toastPinFailedRetry(): string {
+    return 'chat.toast_pin_failed_retry';
+  }
+
   get toastDeleteSuccess(): string {
     return 'chat.toast_delete_success';
   }
@@ -203,6 +207,10 @@ export class LangChat {
 
   get toastNoSpeechDetected(): string {
     return 'chat.toast_no_speech_detected';
+  }
+
+  get toastMicrophoneUnavailable(): string {
+    return 'chat.toast_microphone_unavailable';
   }
 
   get takePhoto(): string {
@@ -767,5 +775,49 @@ export class LangChat {
 
   get labelCollapseInput(): string {
     return 'chat.label_collapse_input';
+  }
+
+  get labelExpandSheet(): string {
+    return 'chat.label_expand_sheet';
+  }
+
+  get labelCloseSheet(): string {
+    return 'chat.label_close_sheet';
+  }
+
+  get labelViewImage(): string {
+    return 'chat.label_view_image';
+  }
+
+  get labelRetryUploadImage(): string {
+    return 'chat.label_retry_upload_image';
+  }
+
+  get labelRetryIdentifyImage(): string {
+    return 'chat.label_retry_identify_image';
+  }
+
+  get labelDeleteImage(): string {
+    return 'chat.label_delete_image';
+  }
+
+  get labelOpenFile(): string {
+    return 'chat.label_open_file';
+  }
+
+  get labelRetryUploadFile(): string {
+    return 'chat.label_retry_upload_file';
+  }
+
+  get labelDeleteFile(): string {
+    return 'chat.label_delete_file';
+  }
+
+  get labelAddAttachment(): string {
+    return 'chat.label_add_attachment';
+  }
+
+  get labelClose(): string {
+    return 'chat.label_close';
   }
 }

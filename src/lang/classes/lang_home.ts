@@ -61,6 +61,26 @@ export class LangHome {
     return 'home.toast_autoplay_off';
   }
 
+  get labelOpenSidebar(): string {
+    return 'home.label_open_sidebar';
+  }
+
+  get labelCloseSidebar(): string {
+    return 'home.label_close_sidebar';
+  }
+
+  get labelMoreMenu(): string {
+    return 'home.label_more_menu';
+  }
+
+  get labelActivityCenter(): string {
+    return 'home.label_activity_center';
+  }
+
+  get labelPersonalInfo(): string {
+    return 'home.label_personal_info';
+  }
+
   get dateToday(): string {
     return 'home.date_today';
   }

@@ -26,7 +26,7 @@ beforeEach(async () => {
 afterEach(() => {
   cleanupOverlays();
   jest.restoreAllMocks();
-  RouterService.currentChatComposerLookup = null;
+  RouterService.resetForTests();
 });
 
 const menuOpen = () => screen.queryByTestId('popover-panel') !== null;

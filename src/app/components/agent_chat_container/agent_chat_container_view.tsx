@@ -24,6 +24,7 @@ import { ChatRouteArguments } from './chat_route_arguments';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
 import { SurfaceComposerView } from './surface_default_views';
 import { ChatContainer } from '../chat/chat_container';
+import '../chat/chat_answer_wiring';
 import { ChatDeleteBottom, ChatSelectHeader } from '../chat/chat_select_bars';
 
 const reported = new Set<string>();

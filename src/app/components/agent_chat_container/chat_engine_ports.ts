@@ -67,6 +67,8 @@ export interface AgentChatSurfaceComposer extends AgentChatComposer {
   setAttachmentButtonsEnabled(enabled: boolean): void;
   setMemberChangeCallback(callback: (memberId: unknown) => void): void;
   setReportIntroduceCallback(callback: () => void): void;
+  /** Opens the camera for the scene; false when no picture was taken. */
+  onTapCamera?(options?: { scene?: number }): Promise<boolean>;
 }
 
 /** The read-aloud service (`TtsService.instance`) as the answer road uses it. */

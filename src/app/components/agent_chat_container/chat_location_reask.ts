@@ -26,22 +26,13 @@ export interface ChatLocationDeps {
 
 const location = () => (Get.isRegistered(LocationService) ? Get.find(LocationService) : null);
 
-const defaultDeps: ChatLocationDeps = {
+export const defaultChatLocationDeps: ChatLocationDeps = {
   requestPermission: async () =>
     (await location()?.requestPermission({ showDialog: false, isFromChat: true })) ?? false,
   currentPosition: async () => (await location()?.getCurrentPositon()) ?? null,
   reportLocation: (position) => HttpService.instance.userDao.reportLocation(position),
-  // The kit's dialogs stay out of the first screen: fetched when the dialog is first needed.
-  showPermissionDialog: (texts, openSettings) =>
-    void import('../../../ui_lib/ui_confirm_dialogs').then((m) =>
-      m.showConfirmDialog({
-        title: texts.title,
-        content: texts.content,
-        strL: texts.cancel,
-        strR: texts.confirm,
-        callbackR: openSettings,
-      }),
-    ),
+  // The kit's dialog is the bindings' to give (it arrives after the first screen).
+  showPermissionDialog: () => debugPrint('[chat] the location dialog is not wired'),
   openLocationSettings: () => void permissionsPlatform.openLocationSettings(),
   captureError: (error) => void SentryUtil.instance.captureException(error),
   trace: debugPrint,
@@ -54,7 +45,7 @@ const defaultDeps: ChatLocationDeps = {
  * the location settings. A question is resent at most once.
  */
 export class ChatLocationReask {
-  constructor(private readonly deps: ChatLocationDeps = defaultDeps) {}
+  constructor(private readonly deps: ChatLocationDeps = defaultChatLocationDeps) {}
 
   /** Called for a frame with `getLocation` false; true when the answer was given up. */
   onFrame(c: LocationReaskSurface, _frame: ChatSseBean): boolean {

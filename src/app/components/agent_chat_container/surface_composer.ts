@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
-import { debugPrint } from '../../../framework/debug_print';
 import { Get } from '../../../framework/container';
 import { AgentChatSendController } from '../agent_chat_input/agent_chat_send_controller';
+import { CapturedImage } from '../../model/custom_bean/captured_image';
 import type { UploadAttachmentBean } from '../../model/custom_bean/upload_attachment_bean';
 import type {
   AgentChatComposer,
@@ -10,13 +10,6 @@ import type {
   SendMap,
 } from './chat_engine_ports';
 import type { ComposerSpec } from './chat_surface_links';
-
-const reported = new Set<string>();
-function notWired(name: string): void {
-  if (reported.has(name)) return;
-  reported.add(name);
-  debugPrint(`[chat] the composer's ${name} is not wired; the surface goes on without it`);
-}
 
 /**
  * A surface's view of its composer controller (`AgentChatSendController`): the few things the
@@ -76,8 +69,7 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
     this.controller.switchToTextMode();
   }
   showAttachmentAlbumSheet(options: { scene?: number } = {}): void {
-    // The album entry of the composer's attachment row.
-    void this.controller.onTapAddPhoto(options);
+    void this.controller.showAttachmentAlbumSheet(options);
   }
   setQuoteText(quote: string, displayText: string): void {
     this.controller.setQuoteText(quote, displayText);
@@ -92,18 +84,19 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
     field.setSelection({ start: text.length, end: text.length });
   }
   addInitialAttachments(attachments: readonly unknown[]): void {
-    const list = attachments as UploadAttachmentBean[];
-    const refusal = this.controller.checkAttachmentLimit(list);
-    if (refusal !== null) {
-      debugPrint(`[chat] route attachments over the composer's limits are not added: ${refusal}`);
-      return;
-    }
-    runInAction(() => this.controller.attachmentList.push(...list));
+    // The composer checks the limits and the files, then uploads and checks what it takes.
+    void this.controller.addInitialAttachments(attachments as UploadAttachmentBean[]);
   }
-  formatImageFromSelect(_images: readonly ComposerImage[], _options: { acceptRemote: boolean }): void {
-    // Pictures go through the composer's upload pipeline, which takes them from the album and
-    // the camera only for now.
-    notWired('formatImageFromSelect');
+  /** The camera for the scene (an answer's follow-up option takes a picture). */
+  onTapCamera(options: { scene?: number } = {}): Promise<boolean> {
+    return this.controller.onTapCamera(options);
+  }
+  formatImageFromSelect(images: readonly ComposerImage[], _options: { acceptRemote: boolean }): void {
+    // The composer takes local files only from the app's own capture, album and file folders,
+    // and the uploaded ones beside them when there are any.
+    void this.controller.formatImagesFromRoute(
+      images.map((image) => new CapturedImage(image.path, image.isLocal)),
+    );
   }
   selectMemberById(id: bigint): void {
     this.controller.selectMemberById(id);

@@ -5,6 +5,7 @@ import { debugPrint } from '../../../framework/debug_print';
 import { tr, trParams } from '../../../framework/translations';
 import type { AppLifecycleState } from '../../../platform/app_lifecycle';
 import type { QuoteRecommendQuestion } from '../../model/bean/quote_recommend_question';
+import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import {
   AttachmentIdentifyStatus,
   AttachmentType,
@@ -111,7 +112,7 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
   ) {
     const options: AgentChatSendOptions = { useServerPlaceholder, surface, isReportOrAssistantTopic };
     super(options, deps);
-    this.attachments = this.deps.attachments();
+    this.attachments = this.deps.attachments(this);
     makeObservable<AgentChatSendController, 'onTextChanged' | 'onFocusChanged'>(this, {
       isFocused: observable,
       isTextEmpty: observable,
@@ -564,5 +565,64 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
 
   onTapWechatFile(options: { scene?: number } = {}): Promise<boolean> {
     return this.attachments.onTapWechatFile(options);
+  }
+
+  /** Attachments a route or the camera hands over once the chat page is set up. */
+  addInitialAttachments(list: readonly UploadAttachmentBean[]): Promise<void> {
+    return this.attachments.addInitialAttachments(list);
+  }
+
+  /** The images the chat page was opened with ("images", "imageIsLocalList"). */
+  formatImagesFromRoute(images: readonly CapturedImage[]): Promise<void> {
+    return this.attachments.formatImagesFromRoute(images);
+  }
+
+  /** A picker's whole wanted set of images. */
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options: { includeRemoteSelection?: boolean } = {},
+  ) {
+    this.attachments.formatImageFromSelect(images, options);
+  }
+
+  showAttachmentAlbumSheet(options: { scene?: number } = {}): Promise<void> {
+    return this.attachments.showAttachmentAlbumSheet(options);
+  }
+
+  /** The album link of the link router, with the link's "scene" text. */
+  openAlbumSheetForScene(sceneKey: string): void {
+    this.attachments.openAlbumSheetForScene(sceneKey);
+  }
+
+  onDeleteImage(imageIndex: number): void {
+    this.attachments.onDeleteImage(imageIndex);
+  }
+
+  onDeleteFile(pdfIndex: number): void {
+    this.attachments.onDeleteFile(pdfIndex);
+  }
+
+  onTapRetryImage(imageIndex: number): void {
+    this.attachments.onTapRetryImage(imageIndex);
+  }
+
+  onTapRetryFile(pdfIndex: number): void {
+    this.attachments.onTapRetryFile(pdfIndex);
+  }
+
+  onTapFileItem(pdfIndex: number): void {
+    this.attachments.onTapFileItem(pdfIndex);
+  }
+
+  onTapImage(imageIndex: number): void {
+    this.attachments.onTapImage(imageIndex);
+  }
+
+  retryImgIdentify(): void {
+    this.attachments.retryImgIdentify();
+  }
+
+  isPdfProcessing(file: UploadAttachmentBean): boolean {
+    return this.attachments.isPdfProcessing(file);
   }
 }

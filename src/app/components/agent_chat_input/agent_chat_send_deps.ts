@@ -23,8 +23,12 @@ import { RouterService } from '../../services/router_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
-import { unwiredComposerAttachments, type ComposerAttachments } from './mixin/composer_attachments';
-import { ComposerVoiceMode, type ComposerVoice, type ComposerVoiceHooks } from './mixin/composer_voice';
+import type { AttachmentHost } from './mixin/attachment_ports';
+import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
+import type { ComposerAttachments } from './mixin/composer_attachments';
+import { defaultAttachmentDeps } from './attachment_deps';
+import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
+import { AgentChatVoiceController } from './agent_chat_voice_controller';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 
 export type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
@@ -64,8 +68,8 @@ export interface AgentChatSendDeps {
   /** The page identity of the current route, when the route table has one. */
   currentPageMeta(): PageMeta | null;
   subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
-  /** The composer's attachment pipelines. */
-  attachments(): ComposerAttachments;
+  /** The composer's attachment pipelines, working on the composer's attachments. */
+  attachments(host: AttachmentHost): ComposerAttachments;
   /** The composer's voice input for its surface. */
   voice(surface: string, hooks: ComposerVoiceHooks): ComposerVoice;
   /** Opens the big-screen editor over the page. */
@@ -114,11 +118,8 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     captureException: (error) => void SentryUtil.instance.captureException(error).catch(() => undefined),
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
-    attachments: unwiredComposerAttachments,
-    voice: () => {
-      noteOnce('voice', 'hold-to-talk is not wired; voice mode has no panel');
-      return new ComposerVoiceMode();
-    },
+    attachments: (host) => new ComposerAttachmentPipelines(host, defaultAttachmentDeps()),
+    voice: (surface, hooks) => AgentChatVoiceController.register(surface, hooks),
     openBigScreenEditor,
     confirmSmartLinkClose,
   };

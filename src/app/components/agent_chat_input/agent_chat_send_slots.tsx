@@ -1,6 +1,11 @@
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
+import { observer } from 'mobx-react-lite';
 import { debugPrint } from '../../../framework/debug_print';
 import type { AgentChatSendController } from './agent_chat_send_controller';
+import { AgentChatAttachmentStrip, AgentChatQuestionWidget } from './components/agent_chat_image_widget';
+import { AgentChatMorePanel } from './components/agent_chat_more_panel';
+import { AgentChatVoiceController } from './agent_chat_voice_controller';
+import { AgentChatVoiceWidget } from './components/agent_chat_voice_widget';
 
 /** The hold-to-talk panel under the input in voice mode. */
 export interface ComposerVoicePanelProps {
@@ -37,30 +42,39 @@ export interface ComposerMorePanelProps {
 
 const noted = new Set<string>();
 
-function unwired<P>(name: string): ComponentType<P> {
-  function Unwired(): null {
-    if (!noted.has(name)) {
-      noted.add(name);
-      debugPrint(`[composer] the ${name} is not wired; its place stays empty`);
+/** The hold-to-talk panel of the composer's voice input; a composer given another voice input has none. */
+const ComposerVoicePanel = observer(function ComposerVoicePanel(props: ComposerVoicePanelProps) {
+  const voice = props.controller.voiceController;
+  if (!(voice instanceof AgentChatVoiceController)) {
+    if (!noted.has('voice panel')) {
+      noted.add('voice panel');
+      debugPrint('[composer] the voice input has no hold-to-talk controller; the panel stays empty');
     }
     return null;
   }
-  Unwired.displayName = `Unwired(${name})`;
-  return Unwired;
-}
+  return (
+    <AgentChatVoiceWidget
+      controller={voice}
+      showClearHint={props.showClearHint}
+      inputIsEmpty={props.inputIsEmpty}
+      onTapClear={props.onTapClear}
+      onTapSend={props.onTapSend}
+      onVoiceStart={props.onVoiceStart}
+    />
+  );
+});
 
-/**
- * The composer's regions that the voice input and the attachment pipelines draw. A region
- * that is not wired yet draws nothing and says so once in the debug log.
- */
+/** The composer's regions that the voice input and the attachment pipelines draw. */
 export const AgentChatSendSlots: {
   voicePanel: ComponentType<ComposerVoicePanelProps>;
   attachmentStrip: ComponentType<ComposerAttachmentStripProps>;
   suggestedQuestions: ComponentType<ComposerSuggestedQuestionsProps>;
   morePanel: ComponentType<ComposerMorePanelProps>;
 } = {
-  voicePanel: unwired('voice panel'),
-  attachmentStrip: unwired('attachment strip'),
-  suggestedQuestions: unwired('suggested questions'),
-  morePanel: unwired('more panel'),
+  voicePanel: ComposerVoicePanel,
+  attachmentStrip: AgentChatAttachmentStrip,
+  suggestedQuestions: ({ questions, isIdentifying, onTapQuestion }) => (
+    <AgentChatQuestionWidget questions={questions} isLoading={isIdentifying} onTapQuestion={onTapQuestion} />
+  ),
+  morePanel: AgentChatMorePanel,
 };

@@ -9,7 +9,18 @@ export type AgentChatListViewState = ChatListViewState<AgentChatListUiBean>;
 
 /** The newest answer's foot bar, while it is mounted. */
 export interface ChatAnswerFootBarState {
+  readonly isPlaying: boolean;
+  readonly isLiked: boolean;
+  readonly isDisliked: boolean;
   setIsPlaying(playing: boolean): void;
+  /** Read aloud: `isLangBtn` starts, otherwise the reading toggles. */
+  playEvent(options?: { isLangBtn?: boolean }): void;
+  stopPlayEvent(): void;
+  /**
+   * 1 like, 0 dislike. Without `id` it toggles this answer's marks; with the `id` of another
+   * answer it only sends that answer's mark (and opens the feedback sheet for `isNoLike`).
+   */
+  setLike(value: number, options?: { id?: string; isNoLike?: boolean }): Promise<void>;
 }
 
 /**

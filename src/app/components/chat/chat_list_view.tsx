@@ -213,8 +213,9 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
     viewportRef.current = e.nativeEvent.layout.height;
     scroller.onViewport(e.nativeEvent.layout.height);
     state.onDimensionsChanged();
-    boxRef.current?.measureInWindow((x, y) => {
+    boxRef.current?.measureInWindow((x, y, width, height) => {
       boxOrigin.current = { x, y };
+      state.viewportRect = { x, y, width, height };
     });
   };
   const onContentSizeChange = (_w: number, height: number) => {

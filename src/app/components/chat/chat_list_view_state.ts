@@ -146,6 +146,8 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
   selectedText = '';
   selectionMenu: SelectionAnchor | null = null;
   readonly selectionAreaKey = `chat_list_selection_${++nextAreaKey}`;
+  /** The list's box in window coordinates, as its view last measured it. */
+  viewportRect: { x: number; y: number; width: number; height: number } | null = null;
 
   readonly policy: ChatScrollPolicy;
   readonly keeper: ChatPositionKeeper;
@@ -278,6 +280,11 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
 
   attachScroller(scroller: ChatListScroller | null): void {
     this.scroller = scroller;
+  }
+
+  /** Jumps to an offset, stopping a scroll in flight (a thinking card anchoring its opening). */
+  jumpTo(offset: number): void {
+    this.scroller?.jumpTo(offset);
   }
 
   /** The list's scroll position, while it has one. */

@@ -99,6 +99,23 @@ export class UploadAttachmentBean {
     return bean;
   }
 
+  /** A PDF picked on the phone, before its check and upload. */
+  static pdfFromLocal(file: {
+    localPath: string;
+    fileName: string | null;
+    fileSize: number | null;
+  }): UploadAttachmentBean {
+    const bean = new UploadAttachmentBean();
+    bean.type = AttachmentType.pdf;
+    bean.localPath = file.localPath;
+    bean.fileName = file.fileName;
+    bean.fileSize = file.fileSize;
+    bean.fileType = 'pdf';
+    bean.progress = 0;
+    bean.uploadStatus = AttachmentUploadStatus.uploading;
+    return bean;
+  }
+
   /** A file the WeChat mini program handed back; it is stored already. */
   static fromWxUploadFile(file: HandedOverFile): UploadAttachmentBean {
     const bean = new UploadAttachmentBean();

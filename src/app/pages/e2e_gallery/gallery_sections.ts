@@ -1,10 +1,15 @@
 import React from 'react';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
+import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
+import {
+  ComposerAttachmentPartsSection,
+  ComposerAttachmentsSection,
+} from './sections/composer_attachments_section';
 import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
@@ -13,12 +18,14 @@ import { KitListsSection } from './sections/kit_lists_section';
 import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
+import { PickersSection } from './sections/pickers_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
+import { speechSection } from './sections/speech_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -57,6 +64,16 @@ export const gallerySections: GallerySection[] = [
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'composer-attachments',
+    title: 'Chat composer: photos and PDFs',
+    render: () => React.createElement(ComposerAttachmentsSection),
+  },
+  {
+    id: 'composer-attachment-parts',
+    title: 'Chat composer: attachment tiles, upload ring',
+    render: () => React.createElement(ComposerAttachmentPartsSection),
+  },
   {
     id: 'sign-in',
     title: 'Sign-in: pre-alert, password meter',
@@ -99,8 +116,19 @@ export const gallerySections: GallerySection[] = [
     title: 'Chat: questions, bars, product card',
     render: () => React.createElement(ChatItemsSection),
   },
+  {
+    id: 'chat-answer',
+    title: 'Chat: the answer bubble',
+    render: () => React.createElement(ChatAnswerSection),
+  },
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  speechSection,
   ...chatHomeHeaderSections,
+  {
+    id: 'kit-pickers',
+    title: 'Kit: pickers, rulers, form',
+    render: () => React.createElement(PickersSection),
+  },
 ];

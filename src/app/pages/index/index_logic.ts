@@ -11,7 +11,6 @@ import { HttpService } from '../../services/http/http_service';
 import { NativeService } from '../../services/native_service';
 import { sessionLinks } from '../../services/session_links';
 import { UserService } from '../../services/user_service';
-import { OneLoginHelper } from '../one_login/one_login_helper';
 import { IndexChildEnum, IndexState } from './index_state';
 import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_consent';
 
@@ -29,11 +28,6 @@ export function _dismissLoginThirdPartyLoading(): void {
  */
 export class IndexLogic extends BaseController {
   readonly state = new IndexState();
-
-  constructor() {
-    super();
-    void OneLoginHelper.instance;
-  }
 
   override onReady(): void {
     super.onReady();

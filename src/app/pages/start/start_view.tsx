@@ -21,7 +21,10 @@ const TITLE = 0xff11233e;
 // The document shows nothing until it has loaded, so the dialog is painted before the markdown
 // renderer (most of this page's code) is even fetched.
 const markdownRenderer = new LazyModule(() =>
-  firstScreen.whenShown().then(() => import('./consent_markdown')),
+  firstScreen
+    .whenShown()
+    .then(() => import('../../routes/after_first_screen'))
+    .then((m) => m.consentMarkdown()),
 );
 
 /** The consent page, shown inside the index page until the privacy terms are accepted. */

@@ -1,11 +1,16 @@
 import type { TableDatabase } from './table_database';
-import { openSqlDatabase, type SqlDatabase, type SqlOpener, type SqlValue } from '../../../platform/sqlite';
+import type { SqlDatabase, SqlOpener, SqlValue } from '../../../platform/sqlite';
 import { HistoryEntryTable } from './history_entry_table';
 import { SearchHistoryTable } from './search_history_table';
 
 export const DB_NAME = 'vantel_ai.db';
 export const DB_VERSION = 1;
 export const VISITOR_USER_ID = 'visitorUserId';
+
+// The engine (in the browser build a wasm module and its loader) arrives with the first
+// opening of the file, through the opener the bindings install: the start-up never reads the
+// cache before its first screen.
+const noEngine: SqlOpener = () => Promise.reject(new Error('no SQLite opener installed (see app_links)'));
 
 /**
  * The device's small SQLite cache: the last shown chat history list and the expert search
@@ -18,7 +23,7 @@ export class DbService implements TableDatabase {
     return DbService._instance;
   }
 
-  private opener: SqlOpener = openSqlDatabase;
+  private opener: SqlOpener = noEngine;
   private owner: () => string | null | undefined = () => null;
   private connection: Promise<SqlDatabase> | null = null;
   private _history: HistoryEntryTable | null = null;

@@ -127,6 +127,107 @@ const drawings = {
       </G>
     ),
   },
+  // The attachment entries: line drawings in the entry colour on a 32-unit box.
+  'assets/images/agent_chat/agent_chat_input_func_take_photo.svg': {
+    size: 24,
+    color: ComposerColors.text,
+    draw: (c) => (
+      <G>
+        <Path
+          d="M4.5 11a3 3 0 0 1 3-3h2.6l1.8-2.6h8.2l1.8 2.6h2.6a3 3 0 0 1 3 3v11.5a3 3 0 0 1-3 3h-17a3 3 0 0 1-3-3z"
+          stroke={c}
+          {...line}
+          strokeWidth={2.2}
+        />
+        <Circle cx="16" cy="16.4" r="4.6" stroke={c} {...line} strokeWidth={2.2} />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/agent_chat_input_func_add_photo.svg': {
+    size: 24,
+    color: ComposerColors.text,
+    draw: (c) => (
+      <G>
+        <Rect x="4.5" y="5.5" width="23" height="21" rx="3.5" stroke={c} {...line} strokeWidth={2.2} />
+        <Circle cx="11.5" cy="12" r="2.2" stroke={c} {...line} strokeWidth={2.2} />
+        <Path d="M5 23l6.5-6.5 4.5 4.5 4-4 7 6.5" stroke={c} {...line} strokeWidth={2.2} />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/agent_chat_input_func_add_file.svg': {
+    size: 24,
+    color: ComposerColors.text,
+    draw: (c) => (
+      <G>
+        <Path
+          d="M8 4.5h10.5l6.5 6.5v15a2.5 2.5 0 0 1-2.5 2.5h-14.5a2.5 2.5 0 0 1-2.5-2.5v-19a2.5 2.5 0 0 1 2.5-2.5z"
+          stroke={c}
+          {...line}
+          strokeWidth={2.2}
+        />
+        <Path d="M18.5 4.5v6.5h6.5M10.5 17h11M10.5 22h7" stroke={c} {...line} strokeWidth={2.2} />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/agent_chat_input_func_add_wechat.svg': {
+    size: 24,
+    color: ComposerColors.text,
+    draw: (c) => (
+      <G>
+        <Path
+          d="M13 5.5c-5 0-9 3.3-9 7.4 0 2.3 1.2 4.3 3.2 5.7l-.8 2.9 3.4-1.8c1 .3 2.1.5 3.2.5"
+          stroke={c}
+          {...line}
+          strokeWidth={2.2}
+        />
+        <Path
+          d="M20.5 12.5c4.2 0 7.5 2.8 7.5 6.2 0 1.9-1 3.6-2.6 4.7l.6 2.4-2.8-1.5c-.9.3-1.8.4-2.7.4-4.2 0-7.5-2.8-7.5-6.1s3.3-6.1 7.5-6.1z"
+          stroke={c}
+          {...line}
+          strokeWidth={2.2}
+        />
+        <Path d="M9.5 11h.1M15.5 11h.1M18 18.2h.1M23 18.2h.1" stroke={c} {...line} strokeWidth={3} />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/agent_chat_input_image_add.svg': {
+    size: 16,
+    color: 0xff7c92ac,
+    draw: (c) => <Path d="M16 5v22M5 16h22" stroke={c} {...line} strokeWidth={3} />,
+  },
+  'assets/images/agent_chat/agent_chat_photo_retry.svg': {
+    size: 16,
+    color: 0xffffffff,
+    draw: (c) => (
+      <G>
+        <Path d="M25.5 16a9.5 9.5 0 1 1-2.8-6.7" stroke={c} {...line} strokeWidth={3} />
+        <Path d="M23.5 4.5v5.5H18" stroke={c} {...line} strokeWidth={3} />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/file_type_icon_pdf.svg': {
+    size: 36,
+    color: 0xfff0524c,
+    draw: (c) => (
+      <G>
+        <Path d="M7 2h13.5L27 8.5V28a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2z" fill={c} />
+        <Path d="M20.5 2v4.5a2 2 0 0 0 2 2H27z" fill="#FFFFFF" opacity={0.55} />
+        <Path
+          d="M9.2 23.5v-5.4h1.9a1.6 1.6 0 0 1 0 3.2H9.2M14.4 23.5v-5.4h1.3a2.7 2.7 0 0 1 0 5.4zM20.6 23.5v-5.4h3M20.6 20.8h2.4"
+          stroke="#FFFFFF"
+          strokeWidth={1.2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+          fill="none"
+        />
+      </G>
+    ),
+  },
+  'assets/images/agent_chat/attachment_delete.svg': {
+    size: 12,
+    color: 0xffffffff,
+    draw: (c) => <Path d="M9.5 9.5l13 13M22.5 9.5l-13 13" stroke={c} {...line} strokeWidth={3.2} />,
+  },
   'assets/images/ic_image_load_error.svg': {
     size: 16,
     color: 0xffb4c2d2,

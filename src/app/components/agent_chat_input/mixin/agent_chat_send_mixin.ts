@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
-import { tr, trParams } from '../../../../framework/translations';
+import { tr } from '../../../../framework/translations';
 import { AnalyticsEventType } from '../../../analytics/analytics_event';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
@@ -9,18 +9,11 @@ import type { PageMeta } from '../../../routes/page_meta';
 import type { KeyboardService } from '../../../services/keyboard_service';
 import { normalizeMemberId as memberIdOf } from '../../agent_chat_container/chat_send_road';
 import { defaultAgentChatSendDeps, type AgentChatSendDeps } from '../agent_chat_send_deps';
+import { firstBrokenAttachmentLimit } from './attachment_limits';
 import { ImageScene, outboundSceneOf } from './image_scene';
 
 /** Turning the smart profile link off asks first, unless the user said not to. */
 export const KEY_SMART_PROFILE_CLOSE_DO_NOT_REMIND = 'key_sp_smart_profile_close_dialog_do_not_remind';
-
-/** The attachment limits of one message; each refuses only when it is exceeded. */
-export const AttachmentLimits = {
-  attachments: 9,
-  pdfs: 5,
-  pdfBytes: 20_971_520,
-  pdfPages: 50,
-} as const;
 
 const UNLINK_DELAY_MS = 100;
 
@@ -32,12 +25,6 @@ export interface AgentChatSendOptions {
   surface: string;
   /** The report surface, or the app's own assistant topic: the placeholder asks to analyse. */
   isReportOrAssistantTopic: boolean;
-}
-
-function sum(values: readonly (number | null | undefined)[]): number {
-  let total = 0;
-  for (const value of values) total += value ?? 0;
-  return total;
 }
 
 /**
@@ -130,21 +117,7 @@ export abstract class AgentChatSendMixin extends BaseController {
    */
   checkAttachmentLimit(newList: readonly UploadAttachmentBean[]): string | null {
     if (newList.length === 0) return null;
-    const newPdfs = newList.filter((a) => a.type === AttachmentType.pdf);
-    const pdfs = [...this.pdfAttachments, ...newPdfs];
-    if (pdfs.length > AttachmentLimits.pdfs) {
-      return trParams('chat.toast_pdf_limit', { count: String(AttachmentLimits.pdfs) });
-    }
-    if (this.attachmentList.length + newList.length > AttachmentLimits.attachments) {
-      return trParams('chat.toast_attachment_limit', { count: String(AttachmentLimits.attachments) });
-    }
-    if (sum(pdfs.map((a) => a.fileSize)) > AttachmentLimits.pdfBytes) {
-      return tr('chat.toast_pdf_total_size_limit');
-    }
-    if (sum(pdfs.map((a) => a.pdfPageCount)) > AttachmentLimits.pdfPages) {
-      return tr('chat.toast_file_page_limit');
-    }
-    return null;
+    return firstBrokenAttachmentLimit([...this.attachmentList, ...newList]);
   }
 
   // ------------------------------------------------------------------ answering

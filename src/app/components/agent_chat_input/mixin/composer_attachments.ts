@@ -1,4 +1,5 @@
-import { debugPrint } from '../../../../framework/debug_print';
+import type { CapturedImage } from '../../../model/custom_bean/captured_image';
+import type { UploadAttachmentBean } from '../../../model/custom_bean/upload_attachment_bean';
 
 /** The entry points through which attachments come in; each answers whether something was added. */
 export type AttachmentEntry = (options?: { scene?: number }) => Promise<boolean>;
@@ -23,39 +24,28 @@ export interface ComposerAttachments {
   onTapCamera: AttachmentEntry;
   onTapAddFile: AttachmentEntry;
   onTapWechatFile: AttachmentEntry;
+  /** A picked PDF is still being checked (the strip shows it as processing). */
+  isPdfProcessing(file: UploadAttachmentBean): boolean;
+  /** Attachments a route or the camera hands over once the chat page is set up. */
+  addInitialAttachments(list: readonly UploadAttachmentBean[]): Promise<void>;
+  /** The images a chat page was opened with (its route arguments). */
+  formatImagesFromRoute(images: readonly CapturedImage[]): Promise<void>;
+  /** A picker's whole wanted set of images. */
+  formatImageFromSelect(
+    images: readonly CapturedImage[],
+    options?: { includeRemoteSelection?: boolean },
+  ): void;
+  showAttachmentAlbumSheet(options?: { scene?: number }): Promise<void>;
+  /** The album link, with its "scene" text. */
+  openAlbumSheetForScene(sceneKey: string): void;
+  /** Per-attachment actions: an index among the images, or among the PDFs. */
+  onDeleteImage(imageIndex: number): void;
+  onDeleteFile(pdfIndex: number): void;
+  onTapRetryImage(imageIndex: number): void;
+  onTapRetryFile(pdfIndex: number): void;
+  onTapFileItem(pdfIndex: number): void;
+  onTapImage(imageIndex: number): void;
+  retryImgIdentify(): void;
   /** Releases what the pipelines hold when the composer closes. */
   close(): void;
-}
-
-const reported = new Set<string>();
-
-function missing(name: string): void {
-  if (reported.has(name)) return;
-  reported.add(name);
-  debugPrint(`[composer] ${name}: the attachment pipelines are not wired; nothing is added`);
-}
-
-/**
- * The composer's attachments while no pipeline is wired: nothing is pending, nothing is
- * suggested, and every entry point notes once that it is missing and adds nothing.
- */
-export function unwiredComposerAttachments(): ComposerAttachments {
-  const entry =
-    (name: string): AttachmentEntry =>
-    async () => {
-      missing(name);
-      return false;
-    };
-  return {
-    imgQuestionList: [],
-    isIdentifying: false,
-    clearIdentification: () => undefined,
-    hasPendingPdfValidation: () => false,
-    clearPdfValidationState: () => undefined,
-    onTapAddPhoto: entry('onTapAddPhoto'),
-    onTapCamera: entry('onTapCamera'),
-    onTapAddFile: entry('onTapAddFile'),
-    onTapWechatFile: entry('onTapWechatFile'),
-    close: () => undefined,
-  };
 }

@@ -68,6 +68,24 @@ export class FakeAttachments implements ComposerAttachments {
   onTapCamera = this.entry('camera');
   onTapAddFile = this.entry('file');
   onTapWechatFile = this.entry('wechat');
+  /** Every other call, by name, with its first argument. */
+  readonly calls: [string, unknown][] = [];
+  private record(name: string) {
+    return (arg?: unknown) => void this.calls.push([name, arg]);
+  }
+  isPdfProcessing = () => false;
+  addInitialAttachments = async (list: unknown) => this.record('addInitialAttachments')(list);
+  formatImagesFromRoute = async (images: unknown) => this.record('formatImagesFromRoute')(images);
+  formatImageFromSelect = this.record('formatImageFromSelect');
+  showAttachmentAlbumSheet = async (options?: unknown) => this.record('showAttachmentAlbumSheet')(options);
+  openAlbumSheetForScene = this.record('openAlbumSheetForScene');
+  onDeleteImage = this.record('onDeleteImage');
+  onDeleteFile = this.record('onDeleteFile');
+  onTapRetryImage = this.record('onTapRetryImage');
+  onTapRetryFile = this.record('onTapRetryFile');
+  onTapFileItem = this.record('onTapFileItem');
+  onTapImage = this.record('onTapImage');
+  retryImgIdentify = this.record('retryImgIdentify');
   close(): void {
     this.closed = true;
   }

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ChatListAdapter } from '../../../components/chat/chat_list_adapter';
@@ -17,24 +17,31 @@ import { useRouteController } from '../../../../framework/navigator_host';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import { QuoteRecommendQuestion } from '../../../model/bean/quote_recommend_question';
 import type { ChatDao } from '../../../services/http/dao/chat_dao';
+import { HttpService } from '../../../services/http/http_service';
 import { Result } from '../../../services/http/result';
 import { GalleryButton } from './gallery_button';
 
 const NO_AGENT = AgentBean.defaultValue();
 
 /** The quote pills the gallery offers (the backend has no configuration for them). */
-const galleryQuoteDao = {
-  async chatQuoteRecommendQuestionList() {
-    return new Result<QuoteRecommendQuestion[]>({
-      success: true,
-      data: [
-        QuoteRecommendQuestion.fromText('这个指标偏高严重吗？'),
-        QuoteRecommendQuestion.fromText('需要复查吗？'),
-        QuoteRecommendQuestion.fromText('饮食上要注意什么？'),
-      ],
-    });
-  },
-} as unknown as ChatDao;
+async function galleryQuotePills() {
+  return new Result<QuoteRecommendQuestion[]>({
+    success: true,
+    data: [
+      QuoteRecommendQuestion.fromText('这个指标偏高严重吗？'),
+      QuoteRecommendQuestion.fromText('需要复查吗？'),
+      QuoteRecommendQuestion.fromText('饮食上要注意什么？'),
+    ],
+  });
+}
+
+/** The app's chat calls to the local backend, with the gallery's quote pills. */
+function galleryChatDao(): ChatDao {
+  return new Proxy(HttpService.instance.chatDao, {
+    get: (dao, key) =>
+      key === 'chatQuoteRecommendQuestionList' ? galleryQuotePills : Reflect.get(dao, key, dao),
+  });
+}
 
 const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow<AgentChatListUiBean> }) {
   // A live answer changes its item in place; the row's revision says when.
@@ -50,7 +57,7 @@ const MessageRow = observer(function MessageRow({ row }: { row: ChatListRow<Agen
 });
 
 // The gallery draws the list's rows plainly; the message list itself has its own section.
-const MessageList = observer(function MessageList({
+export const MessageList = observer(function MessageList({
   list,
 }: {
   list: ChatListViewState<AgentChatListUiBean>;
@@ -65,15 +72,47 @@ const MessageList = observer(function MessageList({
 });
 
 /**
+ * Joins a gallery's composer to its chat engine with a plain message list, and lets the engine
+ * load its agent: the function buttons and the topic follow from it.
+ */
+export function linkGalleryChat(
+  engine: AgentChatContainerController,
+  composer: AgentChatSendController,
+): ChatListViewState<AgentChatListUiBean> {
+  const model = new ChatListViewState<AgentChatListUiBean>({
+    adapter: new ChatListAdapter<AgentChatListUiBean>(
+      () => null,
+      async () => [],
+    ),
+    hasMore: false,
+    services: appChatListServices(),
+  });
+  model.setup();
+  const handles = new ChatContainerHandles();
+  handles.chatListController.state = model;
+  engine.containerController.state = handles;
+  engine.chatSendMessageController = composer;
+  void engine._ensureTopicIdReady();
+  return model;
+}
+
+/**
  * The home chat's composer over its chat engine against the local backend: type and send a
  * question, watch the answer stream in, quote a passage.
  */
-export const ComposerSection = observer(function ComposerSection() {
+export const ComposerSection = observer(function ComposerSection({
+  tools,
+  onReady,
+}: {
+  /** More buttons of a section built on this one. */
+  tools?: (composer: AgentChatSendController) => ReactNode;
+  onReady?: (composer: AgentChatSendController) => void;
+}) {
   const surface = AgentChatSurface.home;
   // The gallery's composer first: the surface's set-up then finds it under the surface tag.
   const composer = useRouteController(
     AgentChatSendController,
-    () => new AgentChatSendController(true, surface, false, { chatDao: () => galleryQuoteDao }),
+    () => new AgentChatSendController(true, surface, false, { chatDao: galleryChatDao }),
     { tag: surface },
   );
   const engine = useRouteController(
@@ -85,21 +124,8 @@ export const ComposerSection = observer(function ComposerSection() {
   );
   const [homeCard, setHomeCard] = useState(false);
   const [list] = useState(() => {
-    const model = new ChatListViewState<AgentChatListUiBean>({
-      adapter: new ChatListAdapter<AgentChatListUiBean>(
-        () => null,
-        async () => [],
-      ),
-      hasMore: false,
-      services: appChatListServices(),
-    });
-    model.setup();
-    const handles = new ChatContainerHandles();
-    handles.chatListController.state = model;
-    engine.containerController.state = handles;
-    engine.chatSendMessageController = composer;
-    // The surface's set-up loads its agent: the function buttons and the topic follow from it.
-    void engine._ensureTopicIdReady();
+    const model = linkGalleryChat(engine, composer);
+    onReady?.(composer);
     return model;
   });
   return (
@@ -112,6 +138,7 @@ export const ComposerSection = observer(function ComposerSection() {
           }
         />
         <GalleryButton label="home card layout" onPress={() => setHomeCard(!homeCard)} />
+        {tools?.(composer)}
       </View>
       <MessageList list={list} />
       <AgentChatSendWidget

@@ -9,7 +9,7 @@ import { tr } from '../../../../framework/translations';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import type { MemberFormModel } from './member_form_model';
-import { ZqDatePicker } from './zq_date_picker';
+import { ZqDatePicker, ZqDatePickerMode } from './zq_date_picker';
 import { FormKey, ZqForm, ZqFormItem } from './zq_form';
 import { ZqRadio } from './zq_radio';
 
@@ -161,14 +161,14 @@ export const MemberForm = observer(function MemberForm(props: MemberFormProps) {
             void trackEvent('open_birthday_picker');
             const today = now();
             const earliest = new Date(today.getFullYear() - 100, today.getMonth(), today.getDate());
-            void ZqDatePicker.show({
-              mode: 'date',
-              title: tr('member.title_birthday'),
-              maxDate: today,
-              minDate: earliest,
-              selectedDate: props.initialDate(),
-              onConfirm: (date) => props.onChanged('birthDate', DateUtil.formatDate(date, 'yyyy-MM-dd')),
-            });
+            void ZqDatePicker.show(
+              today,
+              earliest,
+              (date) => props.onChanged('birthDate', DateUtil.formatDate(date, 'yyyy-MM-dd')),
+              props.initialDate(),
+              tr('member.title_birthday'),
+              { mode: ZqDatePickerMode.date },
+            );
           }}
           builder={(value) => (
             <View>

@@ -1,208 +1,319 @@
-import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { trackEvent } from '../../../analytics/tracking';
-import { css } from '../../../themes/app_colors';
+import React, { useEffect, useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { trackEvent } from '../../../utils/extensions/function_extension';
+import { css, type Color } from '../../../themes/app_colors';
 import { AppText } from '../../../../framework/app_text';
-import { sp, w } from '../../../../framework/screen_adapter';
+import { screenAdapter } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
-import { AppDialog, useDialogClose } from '../../../../core/components/app_dialog';
+import { AppDialog, SheetDragHandle, useDialogClose } from '../../../../core/components/app_dialog';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import type { FixedExtentScrollController } from '../../../../ui_lib/scroll_wheel/fixed_extent_scroll_controller';
+import { ListWheel } from '../../../../ui_lib/scroll_wheel/list_wheel';
+import { DATE_PICKER_ITEM_EXTENT, ZqDatePickerMode, ZqDatePickerState } from './zq_date_picker_state';
 
-export type ZqDatePickerMode = 'date';
+export { ZqDatePickerMode } from './zq_date_picker_state';
 
-const ROW = 44;
-const VISIBLE_ROWS = 5;
 const SHEET = 0xfff0f4fd;
+const MASK = 0xa6000000;
+const CANCEL_TEXT = 0xff7c92ac;
+const FAR_TEXT = 0xffb4c2d2;
+const WHEEL_AREA = 220;
+const SHEET_RADIUS = 24;
 
-/** The number of days of a month (1-based): 29 for February of a leap year. */
-export function getDayCount(year: number, month: number): number {
-  return new Date(year, month, 0).getDate();
+export interface ZqDatePickerOptions {
+  mode?: ZqDatePickerMode;
+  onCancelTap?: () => void;
+  /** The look with the title at the left, a close icon and a large confirm button. */
+  profileStyle?: boolean;
 }
 
-function range(from: number, to: number): number[] {
-  const out: number[] = [];
-  for (let i = from; i <= to; i++) out.push(i);
-  return out;
-}
-
-/** The months of a year that lie between the bounds. */
-export function monthsOf(year: number, min: Date, max: Date): number[] {
-  const from = year === min.getFullYear() ? min.getMonth() + 1 : 1;
-  const to = year === max.getFullYear() ? max.getMonth() + 1 : 12;
-  return range(from, to);
-}
-
-/** The days of a month that lie between the bounds. */
-export function daysOf(year: number, month: number, min: Date, max: Date): number[] {
-  const atMin = year === min.getFullYear() && month === min.getMonth() + 1;
-  const atMax = year === max.getFullYear() && month === max.getMonth() + 1;
-  return range(atMin ? min.getDate() : 1, atMax ? max.getDate() : getDayCount(year, month));
-}
-
-/** Keeps the previous value when the new list has it, else the last one. */
-function keep(list: number[], value: number): number {
-  return list.includes(value) ? value : list[list.length - 1];
-}
-
-/** One wheel: rows 44 high, the chosen row in the middle; it settles on a whole row. */
-function Wheel(props: {
-  values: number[];
-  value: number;
+interface WheelSpec {
+  name: string;
+  list: string[];
+  index: number;
   suffix: string;
-  label: string;
-  onChange: (v: number) => void;
+  controller: FixedExtentScrollController;
+  onChanged: (index: number) => void;
+  /** The profile look's flat-ish drum (the others use the iOS look). */
+  plain: boolean;
+}
+
+/** A row's look by its distance from the selected row. */
+function textStyleOf(
+  profileStyle: boolean,
+  distance: number,
+): { size: number; weight: '400' | '600'; color: Color } {
+  if (!profileStyle) return { size: 16, weight: distance === 0 ? '600' : '400', color: KitColors.title };
+  if (distance === 0) return { size: 18, weight: '600', color: KitColors.title };
+  return { size: 16, weight: '400', color: distance === 1 ? KitColors.secondaryText : FAR_TEXT };
+}
+
+const DateWheel = observer(function DateWheel({
+  spec,
+  profileStyle,
+}: {
+  spec: WheelSpec;
+  profileStyle: boolean;
 }) {
-  const ref = useRef<ScrollView>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const index = Math.max(0, props.values.indexOf(props.value));
-  useEffect(() => {
-    ref.current?.scrollTo({ y: index * ROW, animated: false });
-  }, [index, props.values.length]);
-  useEffect(() => () => void (settle.current && clearTimeout(settle.current)), []);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const y = e.nativeEvent.contentOffset.y;
-    if (settle.current) clearTimeout(settle.current);
-    // Once the wheel has been still for a moment it snaps to the nearest row.
-    settle.current = setTimeout(() => {
-      const i = Math.min(props.values.length - 1, Math.max(0, Math.round(y / ROW)));
-      ref.current?.scrollTo({ y: i * ROW, animated: true });
-      if (props.values[i] !== props.value) props.onChange(props.values[i]);
-    }, 120);
-  };
+  const [selected, setSelected] = useState(Math.max(0, spec.index));
+  useEffect(() => setSelected(Math.max(0, spec.index)), [spec.index]);
   return (
-    <ScrollView
-      ref={ref}
-      accessibilityLabel={props.label}
-      testID={`date-wheel-${props.label}`}
-      style={{ flex: 1, height: ROW * VISIBLE_ROWS }}
-      contentContainerStyle={{ paddingVertical: ROW * 2 }}
-      showsVerticalScrollIndicator={false}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-    >
-      {props.values.map((v) => (
-        <Pressable
-          key={v}
-          accessibilityRole="button"
-          accessibilityLabel={`${v}${props.suffix}`}
-          onPress={() => props.onChange(v)}
-          style={{ height: ROW, justifyContent: 'center', alignItems: 'center' }}
-        >
+    <ListWheel
+      controller={spec.controller}
+      itemCount={spec.list.length}
+      itemExtent={DATE_PICKER_ITEM_EXTENT}
+      height={WHEEL_AREA}
+      diameterRatio={spec.plain ? 1.1 : undefined}
+      accessibilityLabel={spec.name}
+      testID={`date-wheel-${spec.name}`}
+      valueText={(i) => `${spec.list[i]}${spec.suffix}`}
+      onSelectedItemChanged={(i) => {
+        setSelected(i);
+        spec.onChanged(i);
+      }}
+      style={{ flex: 1 }}
+      renderItem={(i) => {
+        const look = textStyleOf(profileStyle, Math.abs(i - selected));
+        return (
           <AppText
+            numberOfLines={1}
             style={{
-              fontSize: sp(v === props.value ? 18 : 16),
-              fontWeight: v === props.value ? '600' : '400',
-              color: css(v === props.value ? KitColors.title : KitColors.secondaryText),
+              fontSize: look.size,
+              lineHeight: look.size,
+              fontWeight: look.weight,
+              color: css(look.color),
             }}
           >
-            {`${v}${props.suffix}`}
+            {`${spec.list[i]}${spec.suffix}`}
           </AppText>
-        </Pressable>
-      ))}
-    </ScrollView>
+        );
+      }}
+    />
   );
-}
+});
 
-function DatePickerSheet(props: {
-  maxDate: Date;
-  minDate: Date;
-  selected: Date;
+const DatePickerSheet = observer(function DatePickerSheet(props: {
+  state: ZqDatePickerState;
   title: string;
-  onConfirm: (d: Date) => void;
+  profileStyle: boolean;
+  onConfirm: (date: Date) => void;
+  onCancelTap?: () => void;
 }) {
+  const { state, profileStyle } = props;
   const close = useDialogClose();
-  const { minDate: min, maxDate: max } = props;
-  const [year, setYear] = useState(props.selected.getFullYear());
-  const [month, setMonth] = useState(props.selected.getMonth() + 1);
-  const [day, setDay] = useState(props.selected.getDate());
-  const years = range(min.getFullYear(), max.getFullYear());
-  const months = monthsOf(year, min, max);
-  const days = daysOf(year, keep(months, month), min, max);
-  const chosenMonth = keep(months, month);
-  const chosenDay = keep(days, day);
+  useEffect(() => () => state.dispose(), [state]);
+
   const confirm = () => {
-    const result = new Date(year, chosenMonth - 1, chosenDay);
+    const result = state.buildResultDate();
     void trackEvent('zq_date_picker_confirm', { props: { title: props.title, value: result.getTime() } });
     close(null, () => props.onConfirm(result));
   };
   const cancel = () => {
     void trackEvent('zq_date_picker_cancel', { props: { title: props.title } });
+    props.onCancelTap?.();
     close(null);
   };
+
+  const suffix = (key: string, shown: boolean) => (shown ? tr(key) : '');
+  const wheels: WheelSpec[] = [];
+  if (state.mode === ZqDatePickerMode.datetime) {
+    wheels.push(
+      {
+        name: 'date',
+        list: state.yearMonthDayList,
+        index: state.yearMonthDayIndex,
+        suffix: '',
+        controller: state.yearMonthDayScrollController,
+        onChanged: (i) => state.onYearMonthDayChanged(i),
+        plain: false,
+      },
+      {
+        name: 'hour',
+        list: state.hourList,
+        index: state.hourIndex,
+        suffix: tr('member.date_suffix_hour'),
+        controller: state.hourScrollController,
+        onChanged: (i) => state.onHourChanged(i),
+        plain: false,
+      },
+      {
+        name: 'minute',
+        list: state.minuteList,
+        index: state.minuteIndex,
+        suffix: tr('member.date_suffix_minute'),
+        controller: state.minuteScrollController,
+        onChanged: (i) => state.onMinuteChanged(i),
+        plain: false,
+      },
+    );
+  } else {
+    wheels.push({
+      name: 'year',
+      list: state.yearList,
+      index: state.yearIndex,
+      suffix: tr('member.date_suffix_year'),
+      controller: state.yearScrollController,
+      onChanged: (i) => state.onYearChanged(i),
+      plain: profileStyle,
+    });
+    if (state.mode !== ZqDatePickerMode.year)
+      wheels.push({
+        name: 'month',
+        list: state.monthList,
+        index: state.monthIndex,
+        suffix: suffix('member.date_suffix_month', profileStyle),
+        controller: state.monthScrollController,
+        onChanged: (i) => state.onMonthChanged(i),
+        plain: profileStyle,
+      });
+    if (state.mode === ZqDatePickerMode.date)
+      wheels.push({
+        name: 'day',
+        list: state.dayList,
+        index: state.dayIndex,
+        suffix: suffix('member.date_suffix_day', profileStyle),
+        controller: state.dayScrollController,
+        onChanged: (i) => state.onDayChanged(i),
+        plain: profileStyle,
+      });
+  }
+
+  const side = { paddingHorizontal: 20, justifyContent: 'center' as const };
   return (
-    <View testID="zq-date-picker" style={{ backgroundColor: css(SHEET), paddingBottom: w(16) }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center', height: w(56), paddingHorizontal: w(16) }}>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.btn_cancel')} onPress={cancel}>
-          <AppText style={{ fontSize: sp(16), color: css(KitColors.secondaryText) }}>
-            {tr('common.btn_cancel')}
-          </AppText>
-        </Pressable>
-        <AppText
-          style={{
-            flex: 1,
-            textAlign: 'center',
-            fontSize: sp(16),
-            fontWeight: '600',
-            color: css(KitColors.title),
-          }}
-        >
-          {props.title}
-        </AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={tr('common.btn_confirm')} onPress={confirm}>
-          <AppText style={{ fontSize: sp(16), color: css(KitColors.brandBlue) }}>
-            {tr('common.btn_confirm')}
-          </AppText>
-        </Pressable>
-      </View>
-      <View style={{ height: ROW * VISIBLE_ROWS, justifyContent: 'center' }}>
+    <View
+      testID="zq-date-picker"
+      style={{ backgroundColor: css(SHEET), paddingBottom: screenAdapter.bottomBarHeight }}
+    >
+      <SheetDragHandle>
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: 20, paddingBottom: 24 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={profileStyle ? props.title : tr('common.btn_cancel')}
+            onPress={cancel}
+            style={({ pressed }) => [side, { opacity: pressed ? 0.6 : 1 }]}
+          >
+            {profileStyle ? (
+              <AppText style={{ fontSize: 18, fontWeight: '500', color: css(KitColors.title) }}>
+                {props.title}
+              </AppText>
+            ) : (
+              <AppText style={{ fontSize: 16, fontWeight: '400', color: css(CANCEL_TEXT) }}>
+                {tr('common.btn_cancel')}
+              </AppText>
+            )}
+          </Pressable>
+          <View style={{ flex: 1, alignItems: 'center' }}>
+            {profileStyle ? null : (
+              <AppText
+                numberOfLines={1}
+                style={{ fontSize: 16, fontWeight: '600', color: css(KitColors.title) }}
+              >
+                {props.title}
+              </AppText>
+            )}
+          </View>
+          {profileStyle ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={KitLabels.close()}
+              onPress={() => close(null)}
+              style={({ pressed }) => [side, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <KitPicture name="assets/images/ic_navigation_close.svg" width={20} height={20} />
+            </Pressable>
+          ) : (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('common.btn_confirm')}
+              onPress={confirm}
+              style={({ pressed }) => [side, { opacity: pressed ? 0.6 : 1 }]}
+            >
+              <AppText style={{ fontSize: 16, color: css(KitColors.brandBlue) }}>
+                {tr('common.btn_confirm')}
+              </AppText>
+            </Pressable>
+          )}
+        </View>
+      </SheetDragHandle>
+      <View style={{ height: WHEEL_AREA, justifyContent: 'center' }}>
         <View
           pointerEvents="none"
+          testID="date-picker-band"
           style={{
             position: 'absolute',
-            left: w(16),
-            right: w(16),
-            height: ROW,
-            borderRadius: w(16),
+            left: 16,
+            right: 16,
+            top: (WHEEL_AREA - DATE_PICKER_ITEM_EXTENT) / 2,
+            height: DATE_PICKER_ITEM_EXTENT,
+            borderRadius: 16,
             backgroundColor: css(KitColors.white),
           }}
         />
-        <View style={{ flexDirection: 'row', paddingHorizontal: w(16) }}>
-          <Wheel
-            values={years}
-            value={year}
-            suffix={tr('member.date_suffix_year')}
-            label="year"
-            onChange={setYear}
-          />
-          <Wheel values={months} value={chosenMonth} suffix="" label="month" onChange={setMonth} />
-          <Wheel values={days} value={chosenDay} suffix="" label="day" onChange={setDay} />
+        <View style={{ flexDirection: 'row' }}>
+          {wheels.map((spec) => (
+            <DateWheel key={spec.name} spec={spec} profileStyle={profileStyle} />
+          ))}
         </View>
       </View>
+      {profileStyle ? (
+        <View style={{ marginTop: 54, paddingHorizontal: 16 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('common.btn_confirm')}
+            onPress={confirm}
+            style={({ pressed }) => ({
+              height: 48,
+              borderRadius: 30,
+              backgroundColor: css(KitColors.brandBlue),
+              justifyContent: 'center',
+              alignItems: 'center',
+              opacity: pressed ? 0.9 : 1,
+            })}
+          >
+            <AppText style={{ fontSize: 16, fontWeight: '600', color: css(KitColors.white) }}>
+              {tr('common.btn_confirm')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
-}
+});
 
-/** The wheel date picker sheet (date mode): years, months and days within the bounds. */
+/**
+ * The kit's bottom-sheet date picker: wheels of years, months and days (or a wheel of days
+ * with hours and minutes) between two bounds. The chosen date reaches `onConfirm` after the
+ * sheet has closed; a cancel reaches `onCancelTap`; closing it any other way reports nothing.
+ */
 export class ZqDatePicker {
-  static show(options: {
-    maxDate: Date;
-    minDate: Date;
-    onConfirm: (date: Date) => void;
-    selectedDate: Date;
-    title: string;
-    mode?: ZqDatePickerMode;
-  }): Promise<void> {
-    const clamp = (d: Date) =>
-      d > options.maxDate ? options.maxDate : d < options.minDate ? options.minDate : d;
+  /** Opens the sheet and returns at once. The latest date comes before the earliest. */
+  static show(
+    maxDate: Date,
+    minDate: Date,
+    onConfirm: (date: Date) => void,
+    selectedDate: Date,
+    title: string,
+    options: ZqDatePickerOptions = {},
+  ): Promise<void> {
+    const state = new ZqDatePickerState({
+      mode: options.mode,
+      minDate,
+      maxDate,
+      selectedDate,
+      today: new Date(),
+    });
     void AppDialog.showCustomSheet(
       <DatePickerSheet
-        maxDate={options.maxDate}
-        minDate={options.minDate}
-        selected={clamp(options.selectedDate)}
-        title={options.title}
-        onConfirm={options.onConfirm}
+        state={state}
+        title={title}
+        profileStyle={options.profileStyle ?? false}
+        onConfirm={onConfirm}
+        onCancelTap={options.onCancelTap}
       />,
-      { name: 'ZqDatePicker', radius: w(24), sheetColor: SHEET, maskColor: 0xa6000000 },
+      { name: 'ZqDatePicker', radius: SHEET_RADIUS, sheetColor: SHEET, maskColor: MASK, enableDrag: true },
     );
     return Promise.resolve();
   }

@@ -99,6 +99,8 @@ export interface ZqFormItemProps {
   /** The row owns a text whose every change is written into the field. */
   textInput?: boolean;
   builder: (value: unknown, setValue: (value: unknown) => void, text: FormTextController | null) => ReactNode;
+  /** Replaces the standard row: given the label, the input and the current error text. */
+  layoutBuilder?: (label: string, input: ReactNode, errorText: string | null) => ReactNode;
   /** Where an owner scrolls to the row: its offset within the form's scroll content. */
   onRowLayout?: (y: number) => void;
 }
@@ -163,6 +165,8 @@ export const ZqFormItem = observer(function ZqFormItem(props: ZqFormItemProps) {
       }
     : null;
   const value = form?.model ? form.model.get(props.prop) : null;
+  const input = props.builder(value, setValue, controller);
+  if (props.layoutBuilder) return <>{props.layoutBuilder(props.label, input, error)}</>;
   return (
     <Pressable
       // A row that opens something (a picker) is a button named by its label.
@@ -197,7 +201,7 @@ export const ZqFormItem = observer(function ZqFormItem(props: ZqFormItemProps) {
           </AppText>
         </View>
         <View style={{ width: w(4) }} />
-        <View style={{ flex: 1 }}>{props.builder(value, setValue, controller)}</View>
+        <View style={{ flex: 1 }}>{input}</View>
         {props.showArrow ? (
           <KitPicture name="assets/images/member/ic_arrow_right.svg" width={w(12)} height={w(12)} />
         ) : null}

@@ -22,10 +22,17 @@ export function ZqRadio<V>(props: {
   gutter?: number;
   fillColor?: Color;
   borderColor?: Color;
+  /** The label may shrink and wrap within the row. */
+  flexible?: boolean;
+  labelStyle?: { fontSize: number; color: Color };
+  selectedLabelStyle?: { fontSize: number; color: Color };
   onChanged: (chosen: boolean, value: V | undefined) => void;
 }) {
   const size = props.size ?? w(20);
   const gutter = props.gutter ?? w(10);
+  const label = props.selected
+    ? (props.selectedLabelStyle ?? { fontSize: sp(14), color: LABEL })
+    : (props.labelStyle ?? { fontSize: sp(14), color: LABEL });
   const onPress = () => {
     if (props.selected) {
       if (props.toggleable) props.onChanged(false, undefined);
@@ -39,7 +46,12 @@ export function ZqRadio<V>(props: {
       accessibilityLabel={props.label}
       accessibilityState={{ checked: props.selected }}
       onPress={onPress}
-      style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        alignSelf: 'flex-start',
+        flexShrink: props.flexible ? 1 : 0,
+      }}
     >
       <View
         style={{
@@ -58,7 +70,16 @@ export function ZqRadio<V>(props: {
         ) : null}
       </View>
       {props.label !== '' ? (
-        <AppText style={{ marginLeft: gutter, fontSize: sp(14), color: css(LABEL) }}>{props.label}</AppText>
+        <AppText
+          style={{
+            marginLeft: gutter,
+            fontSize: label.fontSize,
+            color: css(label.color),
+            flexShrink: props.flexible ? 1 : 0,
+          }}
+        >
+          {props.label}
+        </AppText>
       ) : null}
     </Pressable>
   );

@@ -99,7 +99,7 @@ export class ChatDao {
   }
 
   /** Does the report in the photos belong to that member (0 when the member has no id). */
-  imgCheckMember(memberId: number, files: ChatImageFile[]): Promise<Result<ChatImgCheckMember>> {
+  imgCheckMember(memberId: number | bigint, files: ChatImageFile[]): Promise<Result<ChatImgCheckMember>> {
     return callApi('/member/vl', { data: { files, memberId } }, toRecord(ChatImgCheckMember));
   }
 

@@ -1,0 +1,143 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+import { withOrigin } from './home_header';
+
+/** A conversation of the history fixture: its age instead of a fixed date. */
+interface FixtureConversation {
+  id: string;
+  modifiedMinutesAgo: number;
+  [key: string]: unknown;
+}
+
+interface HistoryFixture {
+  pinned: FixtureConversation[];
+  others: FixtureConversation[];
+}
+
+interface TabShellFixture {
+  redDot: unknown;
+  activities: unknown;
+  expertCategories: string[];
+}
+
+const PAGE_SIZE = 20;
+
+function localTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+  );
+}
+
+/** A conversation as the server lists it, dated from its age. */
+function served(c: FixtureConversation, now: number) {
+  const { modifiedMinutesAgo, ...rest } = c;
+  const at = localTime(now - modifiedMinutesAgo * 60_000);
+  return { ...rest, gmtCreate: at, gmtModified: at, startTime: at, endTime: at, isDeleted: 0, summary: '' };
+}
+
+function page(list: FixtureConversation[], pageNum: unknown) {
+  const n = typeof pageNum === 'number' && Number.isInteger(pageNum) && pageNum > 0 ? pageNum : 1;
+  const now = Date.now();
+  return {
+    currentPage: n,
+    pageSize: PAGE_SIZE,
+    totalCount: list.length,
+    totalPage: Math.ceil(list.length / PAGE_SIZE),
+    data: list.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE).map((c) => served(c, now)),
+  };
+}
+
+const PICTURE_NAME = /^[a-z0-9_]+\.png$/;
+
+/**
+ * The main page's side: the chat history with its two lists (fixtures/conversation/history.json,
+ * changed by pin, unpin and delete until `/__dev/reset`), the operation slots by slot code, the
+ * archive tab's red dot, the running campaigns, the expert categories, the remote configuration
+ * by key, and the pictures the fixtures name under "/static/pictures/".
+ *
+ * Knobs: "history.refuse" (a text) refuses the next pin, unpin or delete with that message;
+ * "history.holdMs" (a number) holds the history's page answers that long.
+ */
+const route: RouteModule = (app, ctx) => {
+  let history: HistoryFixture | null = null;
+  ctx.onReset(() => (history = null));
+  const lists = (): HistoryFixture => {
+    history ??= ctx.fixture<HistoryFixture>('conversation/history.json');
+    return history;
+  };
+  const shell = () => ctx.fixture<TabShellFixture>('conversation/tab_shell.json');
+
+  app.post('/topic/v4/queryPinnedSubTopic', async (req) =>
+    ok(page(lists().pinned, bodyOf(req.body).pageNum)),
+  );
+  app.post('/topic/v4/querySubTopic', async (req) => ok(page(lists().others, bodyOf(req.body).pageNum)));
+
+  /** One change of the lists, unless the test asked for a refusal. */
+  const change = (apply: (h: HistoryFixture, id: string) => void) => async (req: { body: unknown }) => {
+    const refusal = ctx.knobs['history.refuse'];
+    if (typeof refusal === 'string') {
+      delete ctx.knobs['history.refuse'];
+      return fail('500', refusal);
+    }
+    apply(lists(), String(bodyOf(req.body).id ?? ''));
+    return ok(true);
+  };
+  app.post(
+    '/topic/v4/pinned',
+    change((h, id) => {
+      const item = h.others.find((c) => c.id === id);
+      if (!item) return;
+      h.others = h.others.filter((c) => c !== item);
+      h.pinned = [item, ...h.pinned];
+    }),
+  );
+  app.post(
+    '/topic/v4/unPinned',
+    change((h, id) => {
+      const item = h.pinned.find((c) => c.id === id);
+      if (!item) return;
+      h.pinned = h.pinned.filter((c) => c !== item);
+      h.others = [...h.others, item].sort((a, b) => a.modifiedMinutesAgo - b.modifiedMinutesAgo);
+    }),
+  );
+  app.post(
+    '/topic/v4/delSubTopic',
+    change((h, id) => {
+      h.pinned = h.pinned.filter((c) => c.id !== id);
+      h.others = h.others.filter((c) => c.id !== id);
+    }),
+  );
+
+  app.post('/operationSlot/query', async (req) => {
+    const slots = ctx.fixture<Record<string, unknown>>('conversation/operation_slots.json');
+    const code = String(bodyOf(req.body).slotCode ?? '');
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok(Object.prototype.hasOwnProperty.call(slots, code) ? withOrigin(slots[code], origin) : null);
+  });
+
+  app.post('/healthRecord/tabRedDot', async () => ok(shell().redDot));
+  app.post('/activity/v2/current', async () => ok(shell().activities));
+  app.get('/recommendapi/search/expert/category', async () => ok(shell().expertCategories));
+
+  app.post('/config/query', async (req) => {
+    const config = ctx.fixture<Record<string, unknown>>('conversation/config.json');
+    const key = String(bodyOf(req.body).key ?? '');
+    return ok(key !== '_note' && Object.prototype.hasOwnProperty.call(config, key) ? config[key] : null);
+  });
+
+  app.get('/static/pictures/:name', async (req, reply) => {
+    const name = (req.params as { name?: string }).name ?? '';
+    if (!PICTURE_NAME.test(name)) return reply.code(404).send('not found');
+    const file = path.join(ctx.fixturesDir, 'pictures', name);
+    if (!fs.existsSync(file)) return reply.code(404).send('not found');
+    return reply.header('Content-Type', 'image/png').send(fs.readFileSync(file));
+  });
+};
+
+export default route;

@@ -1,0 +1,254 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, TEST_BACKEND, test } from './fixtures';
+
+/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
+const SMS_CODE = '2468';
+
+interface Received {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function received(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path);
+}
+
+async function knob(values: Record<string, unknown>) {
+  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    body: JSON.stringify(values),
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/** From the consent page through the SMS code to the main page. */
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  const getCode = page.getByRole('button', { name: '获取验证码' });
+  await expect(getCode).toBeVisible();
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  await page.getByLabel('输入手机号').fill(phone);
+  await getCode.click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
+  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A finger drag across the screen, as touch events (the browser build's gestures take touch). */
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** The sidebar has settled open (the pager's left page at the screen's left edge). */
+async function sidebarOpen(page: Page) {
+  await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+}
+
+/** The main page has settled in view. */
+async function mainPageShown(page: Page) {
+  await expect.poll(async () => (await page.getByTestId('main-page').boundingBox())?.x).toBe(0);
+}
+
+/** The history rows as the sidebar lists them: group labels and conversation titles. */
+async function historyRows(page: Page): Promise<string[]> {
+  const text = await page.getByTestId('history-list').innerText();
+  return text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !/^\d{2}:\d{2}$|月\d+日$/.test(line));
+}
+
+/** A question the local backend answers with its rich markdown script. */
+const RICH_QUESTION = '血压读数怎么看？请给我完整回答';
+
+/**
+ * Notes, in the page, every moment the answer's heading was shown without its last paragraph:
+ * proof that the answer arrived in pieces rather than at once.
+ */
+async function watchPartialAnswer(page: Page) {
+  await page.evaluate(() => {
+    const seen = { partial: false };
+    (globalThis as { __partialAnswer?: typeof seen }).__partialAnswer = seen;
+    new MutationObserver(() => {
+      const text = document.body.innerText;
+      if (text.includes('在家测量的要点') && !text.includes('多吃蔬菜水果')) seen.partial = true;
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+test.describe('the main page', () => {
+  // A step that cannot act fails with its reason instead of using up the test's time.
+  test.use({ actionTimeout: 10_000 });
+
+  test('the main road: consent, an SMS code, the chat tab, a question and its streamed markdown answer', async ({
+    page,
+  }, info) => {
+    await signIn(page, '13700000390');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '打开侧边栏' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('road_tab.png') });
+
+    await page.getByRole('button', { name: '输入消息' }).click();
+    await page.getByTestId('composer-input').fill(RICH_QUESTION);
+    await page.screenshot({ path: info.outputPath('road_typed.png') });
+    await watchPartialAnswer(page);
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText(RICH_QUESTION)).toBeVisible();
+
+    // The markdown is drawn, not shown as source: a heading, bold text, a table, a numbered list.
+    await expect(page.getByText('血压读数怎么看', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('多吃蔬菜水果', { exact: false })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByText('收缩压', { exact: true }).first()).toBeVisible();
+    await expect(page.getByText('## ', { exact: false })).toHaveCount(0);
+    await expect(page.getByText('**', { exact: false })).toHaveCount(0);
+    await expect(page.getByTestId('answer-table')).toBeVisible();
+    await expect(page.getByText('连续测量两次，取平均值。', { exact: false })).toBeVisible();
+    expect(
+      await page.evaluate(
+        () => (globalThis as { __partialAnswer?: { partial: boolean } }).__partialAnswer?.partial,
+      ),
+    ).toBe(true);
+    expect((await received('/health/chat')).filter((r) => r.body?.message === RICH_QUESTION)).toHaveLength(1);
+    await page.screenshot({ path: info.outputPath('road_answer.png') });
+    await page.getByText(RICH_QUESTION).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('road_answer_top.png') });
+  });
+
+  test('the sidebar and its history, pin and delete, the tabs and the menu, the history after a reload', async ({
+    page,
+  }, info) => {
+    // The walk is long: sign-in, two sidebar visits, two server changes, a reload.
+    test.setTimeout(90_000);
+    await signIn(page, '13700000391');
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: info.outputPath('tab_chat.png') });
+
+    // A rightward swipe on the chat pulls the sidebar in; it lists the history by group.
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
+    await sidebarOpen(page);
+    await expect(page.getByText('晚上总是睡不着')).toBeVisible();
+    expect(await historyRows(page)).toEqual([
+      '置顶',
+      '体检报告里尿酸偏高怎么办',
+      '今天',
+      '感冒了怎么办',
+      '血压偏高的饮食建议',
+      '昨天',
+      '晚上总是睡不着',
+      '近7天',
+      '孩子发烧38度要去医院吗',
+      '近30天',
+      '每天走多少步合适',
+    ]);
+    await expect(page.getByText('林*')).toBeVisible();
+    await expect(page.getByTestId('drawer-banner')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tab_sidebar.png') });
+
+    // Opening one of the assistant's conversations closes the sidebar and shows it on the chat.
+    await page.getByTestId('history-list').getByLabel('晚上总是睡不着').click();
+    await mainPageShown(page);
+    await expect
+      .poll(async () =>
+        (await received('/atChatMessage/listPage')).some((r) => r.body?.subTopicId === 's-204'),
+      )
+      .toBe(true);
+    const answer = page.getByText('多喝温水，注意休息。');
+    await expect(answer).toBeVisible();
+    // The page comes newest first; the chat shows the question above its answer.
+    const question = page.getByTestId('main-page').getByText('感冒了怎么办', { exact: true });
+    expect((await question.boundingBox())!.y).toBeLessThan((await answer.boundingBox())!.y);
+
+    // The sidebar button opens it again, with the open conversation highlighted.
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await sidebarOpen(page);
+    await expect(page.getByTestId('history-current')).toContainText('晚上总是睡不着');
+
+    // A long press pins a conversation: it moves under "Pinned" once the server agreed.
+    await page.getByTestId('history-list').getByLabel('感冒了怎么办').click({ delay: 900 });
+    await page.getByText('置顶', { exact: true }).last().click();
+    await expect(page.getByText('置顶成功')).toBeVisible();
+    await expect
+      .poll(() => historyRows(page))
+      .toEqual(expect.arrayContaining(['置顶', '感冒了怎么办', '体检报告里尿酸偏高怎么办']));
+    expect((await historyRows(page)).slice(0, 3)).toEqual([
+      '置顶',
+      '感冒了怎么办',
+      '体检报告里尿酸偏高怎么办',
+    ]);
+
+    // And deletes one after the confirmation.
+    await page.getByTestId('history-list').getByLabel('每天走多少步合适').click({ delay: 900 });
+    await page.getByText('删除', { exact: true }).click();
+    await expect(page.getByText('确认删除', { exact: true })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tab_history_delete_dialog.png') });
+    await page.getByRole('button', { name: '删除' }).click();
+    await expect(page.getByText('删除成功')).toBeVisible();
+    await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
+    expect((await received('/topic/v4/delSubTopic')).map((r) => r.body)).toEqual([{ id: 's-206' }]);
+    await page.screenshot({ path: info.outputPath('tab_sidebar_after_pin_delete.png') });
+    // Told once: the toast goes and does not come back with the reload that follows.
+    await expect(page.getByText('删除成功')).toHaveCount(0, { timeout: 5_000 });
+
+    // The dim strip closes the sidebar; the tabs switch by tap and by swipe.
+    await page.getByRole('button', { name: '关闭侧边栏' }).click();
+    await mainPageShown(page);
+    await page.getByRole('tab', { name: '服务' }).click();
+    await expect(page.getByRole('tab', { name: '服务' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('button', { name: '体检深度解读' })).toBeInViewport();
+    await expect(page.getByRole('tab', { name: '专家AI助手' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tab_service.png') });
+    await swipe(cdp, { x: 320, y: 600 }, { x: 40, y: 600 });
+    await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
+
+    // The menu on another tab has three rows; on the chat tab five.
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await expect(page.getByText('大字模式')).toBeVisible();
+    await expect(page.getByText('新建对话')).toHaveCount(0);
+    await page.mouse.click(200, 500);
+    await page.getByRole('tab', { name: '对话' }).click();
+    await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    for (const row of ['新建对话', '语音播报', '大字模式', '产品介绍', '分享澄禾']) {
+      await expect(page.getByText(row, { exact: true })).toBeVisible();
+    }
+    await page.screenshot({ path: info.outputPath('tab_menu.png') });
+    await page.getByText('语音播报', { exact: true }).click();
+    await expect(page.getByText('自动播放已开启')).toBeVisible();
+    // The last row opens the app's share sheet.
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByText('分享澄禾', { exact: true }).click();
+    await expect(page.getByTestId('shared-sheet').getByText('分享至', { exact: true })).toBeVisible();
+    // The sheet's slide ends before the picture.
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: info.outputPath('tab_menu_share.png') });
+
+    // After a reload the history comes from the device's cache while the server holds back.
+    await knob({ 'history.holdMs': 20_000 });
+    await page.reload();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await sidebarOpen(page);
+    expect((await historyRows(page)).slice(0, 3)).toEqual([
+      '置顶',
+      '感冒了怎么办',
+      '体检报告里尿酸偏高怎么办',
+    ]);
+    await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
+    // The rest of the sidebar does not wait for the history.
+    await expect(page.getByTestId('drawer-banner')).toBeVisible();
+    await expect(page.getByRole('button', { name: '王医生' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
+    await knob({ 'history.holdMs': null });
+  });
+});

@@ -1,0 +1,86 @@
+import { AppImageViewer } from '../../../core/components/app_image_viewer/app_image_viewer';
+import { AppImagePreviewMode } from '../../../core/components/app_image_viewer/app_image_viewer_state';
+import { Nav } from '../../../framework/navigator';
+import { afterNextFrame } from '../../../framework/timing';
+import { tr } from '../../../framework/translations';
+import { cameraCapture } from '../../../platform/camera_capture';
+import { documentPicker } from '../../../platform/document_picker';
+import { localFileUri } from '../../../platform/local_file_uri';
+import { CapturedImage } from '../../model/custom_bean/captured_image';
+import { AlbumPermissionService } from '../../services/album/album_permission_service';
+import { PermissionKind, PermissionService } from '../../services/permission_service';
+import { RouterService } from '../../services/router_service';
+import { TencentCOSService } from '../../services/tencent_cos_service';
+import { UserService } from '../../services/user_service';
+import { WxFileUploadService } from '../../services/wx_file_upload/wx_file_upload_service';
+import { WxUploadSourcePageType } from '../../services/wx_file_upload/wx_upload_file';
+import { ImageCompressUtil } from '../../utils/image_compress_util';
+import { PdfUtil } from '../../utils/pdf_util';
+import { DraggableAlbumBottomSheet } from '../album/draggable_album_bottom_sheet';
+import { ChatAttachmentAlbumSheet } from './components/chat_attachment_album_sheet';
+import { showMemberMismatchDialog } from './components/member_mismatch_dialog';
+import type { AttachmentDeps, CameraSheetRequest, CameraSheetResult } from './mixin/attachment_ports';
+
+/**
+ * The camera as the composer opens it: the capture page installs its own opener; until then
+ * one shot of the phone's camera, compressed, added to the images already chosen.
+ */
+export const cameraSheet: {
+  opener: ((request: CameraSheetRequest) => Promise<CameraSheetResult | null>) | null;
+} = { opener: null };
+
+async function openCameraSheet(request: CameraSheetRequest): Promise<CameraSheetResult | null> {
+  if (cameraSheet.opener) return cameraSheet.opener(request);
+  const shot = await cameraCapture.takePhoto();
+  if (!shot) return null;
+  const copy = await ImageCompressUtil.compressFile(shot);
+  return { images: [...request.initialImages, new CapturedImage(copy, true)], tabKey: request.defaultTabKey };
+}
+
+/** The app's own services, pickers and sheets behind the composer's attachment pipelines. */
+export function defaultAttachmentDeps(): AttachmentDeps {
+  return {
+    afterNextFrame,
+    uploadFile: (localPath, options) => TencentCOSService.instance.uploadFile(localPath, options),
+    userId: () => UserService.instance.user.get()?.userId ?? null,
+    parsePdf: (path) => PdfUtil.parseFile(path),
+    pickDocuments: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
+    photoPermission: () =>
+      PermissionService.instance.getPermissionStatus(PermissionKind.photos, tr('permission.album')),
+    cameraPermission: () =>
+      PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
+    requestAlbumPermission: () => AlbumPermissionService.requestAlbumPermission({ showDeniedDialog: true }),
+    hasNavigationContext: () => Nav.current !== null,
+    showAlbumSheet: (request) =>
+      DraggableAlbumBottomSheet.show({
+        multiSelect: request.multiSelect,
+        initialImages: request.selected,
+        limit: request.limit,
+        previewMode: request.previewMode,
+      }),
+    openCameraSheet,
+    cameraDefaultTabKey: () => null,
+    showAttachmentAlbumSheet: (request) => ChatAttachmentAlbumSheet.show(request),
+    showImageViewer: (request) =>
+      void AppImageViewer.show(
+        request.images.map((path, i) => (request.imageIsLocalList[i] ? localFileUri(path) : path)),
+        {
+          imageIsLocalList: request.imageIsLocalList,
+          initialIndex: request.initialIndex,
+          mode: AppImagePreviewMode.multiEditableDeleteOnly,
+          selectedCount: request.selectedCount,
+          limit: request.limit,
+          onDelete: request.onDelete,
+        },
+      ),
+    openPdfPage: (title, fileUrl) =>
+      void RouterService.toNamed('/webview/pdf', { arguments: { title, fileUrl } }),
+    wxFileUpload: (maxCount, overrides) =>
+      WxFileUploadService.obtain().uploadFile(maxCount, WxUploadSourcePageType.chatMulti, overrides),
+    showMemberMismatchDialog,
+    ownCacheFolders: async () => [
+      await ImageCompressUtil.scratchFolderPath(),
+      ...(await documentPicker.cacheFolders()),
+    ],
+  };
+}

@@ -1,0 +1,174 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { DateUtil } from '../../../core/utils/date_util';
+import { AppText } from '../../../framework/app_text';
+import { sp, w } from '../../../framework/screen_adapter';
+import { ssp } from '../../services/scale_service';
+import { css } from '../../themes/app_colors';
+import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
+import { ChatAnswerFootBar } from './chat_answer_foot_bar';
+import { BUBBLE_MAX_WIDTH, ChatAnswerMarkdownContainer } from './chat_answer_markdown_container';
+import { ChatAnswerQuickQuestions } from './chat_answer_quick_questions';
+import { ChatAnswerRecommendations } from './chat_answer_recommendations';
+import { HealthReportEntryView, ProductIntroBlock } from './chat_answer_report_entry';
+import { useChatAnswerServices } from './chat_answer_services';
+import {
+  ChatAnswerState,
+  guideValid,
+  hasMessage,
+  showBubble,
+  type AnswerBlockProps,
+  type ChatAnswerProps,
+} from './chat_answer_state';
+import { NarrationThinkingCard } from './narration_thinking_card';
+
+export type { ChatAnswerProps } from './chat_answer_state';
+
+const BUBBLE = 0xfff9fbfe;
+
+/** The send time above an answer; none for the greeting of a fresh conversation. */
+function TimeRow({ answer }: { answer: ChatAnswerState }) {
+  const { item } = answer;
+  const created = item.data?.gmtCreate;
+  if (!item.isShowTime || created === null || created === undefined || item.data?.tag === 2) return null;
+  return (
+    <AppText testID="answer-time" style={styles.time}>
+      {DateUtil.formatChatSendTime(DateUtil.getDateTime(created))}
+    </AppText>
+  );
+}
+
+/** The notice under a finished answer: the answer's own disclaimer, else "AI生成仅供参考". */
+function AiNotice({ answer }: { answer: ChatAnswerState }) {
+  const { item, services } = answer;
+  if (!item.isSseFinish || item.data?.tag === 2) return null;
+  const disclaimer = item.data?.skinDisclaimer ?? '';
+  return (
+    <View style={styles.notice}>
+      <AppText testID="answer-ai-notice" style={[styles.noticeText, { fontSize: ssp(12) }]}>
+        {disclaimer !== '' ? disclaimer : services.tr('chat.ai_generated_for_reference')}
+      </AppText>
+    </View>
+  );
+}
+
+const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerBlockProps) {
+  void answer.revision;
+  const { item, props } = answer;
+  const includeMarkdown = hasMessage(item);
+  return (
+    <View style={includeMarkdown ? styles.contentFull : styles.contentCompact}>
+      <NarrationThinkingCard
+        item={item}
+        chatListController={props.chatListController}
+        onStandbyForToggleExpand={() => answer.standbyForToggleExpand()}
+        onFreezeMarkdownForThinkingToggle={(ms) => answer.freezeMarkdownForThinkingToggle(ms)}
+      />
+      {includeMarkdown ? (
+        <>
+          <ChatAnswerMarkdownContainer answer={answer} build={build} />
+          <HealthReportEntryView answer={answer} build={build} />
+          <AiNotice answer={answer} />
+          {answer.isLastItem ? (
+            <ChatAnswerFootBar
+              item={item}
+              isLastItem={answer.isLastItem}
+              agent={props.agent ?? null}
+              footBarController={props.footBarController}
+              onItemChanged={() => answer.redraw()}
+            />
+          ) : null}
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+/**
+ * One AI answer of a chat list: the send time, the bubble (thinking steps, the answer text with
+ * its menu, the report entry, the AI notice and, under the newest answer, the foot bar), then
+ * the product introduction, the recommendations, the quick questions and the follow-ups.
+ *
+ * Not memoised: the list hands a streaming answer the same record again, changed in place, and
+ * every such build of the row must reach the blocks (they take the build count as an input).
+ */
+export function ChatAnswer(props: ChatAnswerProps) {
+  const services = useChatAnswerServices();
+  const [answer] = useState(() => new ChatAnswerState(props, services));
+  answer.syncInputs(props);
+  useEffect(() => {
+    answer.mount();
+    return () => answer.dispose();
+  }, [answer]);
+  return <AnswerItem answer={answer} build={answer.builds} />;
+}
+
+const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockProps) {
+  void answer.revision;
+  const { item, services } = answer;
+  const bubbleShown = showBubble(item);
+  if (!bubbleShown && !guideValid(item)) return null;
+  const select = services.select();
+  const isSelectMode = select?.isSelectMode ?? false;
+  const includeMarkdown = hasMessage(item);
+
+  const bubble = (
+    <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
+      <BubbleContent answer={answer} build={build} />
+    </View>
+  );
+  const selectable = services.selectionWrapper({
+    isSelected: item.isSelect,
+    selectEnabled: true,
+    onSelectChanged: (selected) => answer.onSelectionToggled(selected),
+    children: bubble,
+  });
+
+  return (
+    <Pressable
+      accessible={false}
+      testID="chat-answer"
+      onLongPress={() => answer.stopFollowing()}
+      style={styles.item}
+    >
+      <TimeRow answer={answer} />
+      {selectable}
+      <ProductIntroBlock answer={answer} build={build} />
+      <ChatAnswerRecommendations answer={answer} build={build} isSelectMode={isSelectMode} />
+      {isSelectMode ? null : <ChatAnswerQuickQuestions answer={answer} build={build} />}
+      <ChatAnswerFollowupCard answer={answer} build={build} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: {
+    paddingLeft: w(14),
+    paddingTop: w(16),
+    paddingRight: w(14),
+    paddingBottom: 0,
+    alignItems: 'flex-start',
+  },
+  time: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    fontSize: sp(12),
+    color: css(0xff7c92ac),
+    marginVertical: w(12),
+  },
+  bubble: {
+    maxWidth: w(BUBBLE_MAX_WIDTH),
+    backgroundColor: css(BUBBLE),
+    borderTopLeftRadius: w(2),
+    borderTopRightRadius: w(9),
+    borderBottomLeftRadius: w(9),
+    borderBottomRightRadius: w(9),
+    alignSelf: 'flex-start',
+  },
+  bubbleFull: { width: '100%' },
+  contentFull: { alignItems: 'stretch' },
+  contentCompact: { alignItems: 'flex-start' },
+  notice: { alignSelf: 'stretch', padding: w(16) },
+  noticeText: { color: css(0xffb4c2d2) },
+});

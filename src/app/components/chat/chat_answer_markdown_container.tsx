@@ -1,0 +1,226 @@
+import React, { useContext, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useDialogClose } from '../../../core/components/app_dialog';
+import { StringUtil } from '../../../core/utils/string_util';
+import { AppText } from '../../../framework/app_text';
+import { h, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
+import { UITargetAnswerPopover } from '../../../ui_lib/uilibrary/ui_target_answer_popover';
+import { AnalyticsEventType } from '../../analytics/analytics_event';
+import { ChatExpandEvent } from '../../events/eventbus_events';
+import { ssw } from '../../services/scale_service';
+import { css, withOpacity } from '../../themes/app_colors';
+import { openAnswerReference } from './answer_reference_opener';
+import { AnswerMarkdownView } from './answer_markdown_view';
+import { collectNarrationReferences } from './chat_markdown_syntaxes';
+import { ChatListRowContext } from './chat_list_view';
+import { missingAnswerLink } from './chat_answer_services';
+import {
+  showsThinkingBlock,
+  type AnswerMenuAction,
+  type AnswerBlockProps,
+  type ChatAnswerState,
+} from './chat_answer_state';
+import { showNounExplanation } from './chat_noun_explanation';
+import { prefillExplainKeyword } from './chat_noun_explanation_state';
+
+const HEADER_LINE = 0xff11233e;
+/** The bubble is at most this wide (design units); the text has 16 on each side. */
+export const BUBBLE_MAX_WIDTH = 350;
+
+const MENU_ICONS: Record<AnswerMenuAction, KitPictureName> = {
+  copy: 'assets/images/chat/chat_item_part_copy.png',
+  selectText: 'assets/images/chat/chat_select_text.png',
+  readAloud: 'assets/images/chat/chat_play_voice.png',
+  share: 'assets/images/chat/select_share.png',
+  delete: 'assets/images/home/home_chatlist_delete.svg',
+};
+
+function menuIcon(action: AnswerMenuAction) {
+  const width = action === 'selectText' ? ssw(18) : w(18);
+  return <KitPicture name={MENU_ICONS[action]} width={width} height={w(18)} />;
+}
+
+/** The like and dislike buttons above the menu's entries. */
+const PopoverHeader = observer(function PopoverHeader({ answer }: { answer: ChatAnswerState }) {
+  const close = useDialogClose();
+  void answer.revision;
+  const { liked, disliked } = answer.headerMarks;
+  const tr = answer.services.tr;
+  const thumb = (active: boolean) =>
+    active
+      ? 'assets/images/chat/chat_item_thumb_down_active.png'
+      : 'assets/images/chat/chat_item_thumb_down.png';
+  return (
+    <View testID="answer-popover-header">
+      <View style={{ height: h(16) }} />
+      <View style={styles.headerRow}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('chat.useful')}
+          accessibilityState={{ selected: liked }}
+          style={styles.headerButton}
+          onPress={() => {
+            answer.onHeaderUseful();
+            close(null);
+          }}
+        >
+          <View style={styles.turned}>
+            <KitPicture name={thumb(liked)} width={w(18)} height={w(18)} />
+          </View>
+          <AppText style={styles.headerText}>{tr('chat.useful')}</AppText>
+        </Pressable>
+        <View style={styles.headerDivider} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('chat.useless')}
+          accessibilityState={{ selected: disliked }}
+          style={styles.headerButton}
+          onPress={() => close(null, () => answer.onHeaderUseless())}
+        >
+          <KitPicture name={thumb(disliked)} width={w(18)} height={w(18)} />
+          <AppText style={styles.headerText}>{tr('chat.useless')}</AppText>
+        </Pressable>
+      </View>
+      <View style={{ height: h(14) }} />
+      <View style={styles.headerStrip} />
+    </View>
+  );
+});
+
+/** The width the answer text may take inside the bubble on this screen. */
+function answerTextWidth(): number {
+  return Math.min(w(BUBBLE_MAX_WIDTH), screenAdapter.screenWidth - w(28)) - w(32);
+}
+
+/**
+ * The answer text inside the bubble: the markdown view with its outer margins cut, in the
+ * long-press pop-over with its like/dislike header and menu. While a thinking card above it
+ * opens during streaming, the text can be held at its height, so that the list does not jump.
+ */
+export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownContainer({
+  answer,
+}: AnswerBlockProps) {
+  void answer.revision;
+  const { item, props, services } = answer;
+  const rowContext = useContext(ChatListRowContext);
+  const boxRef = useRef<View>(null);
+  const message = item.data?.message ?? '';
+  answer.recordMarkdownDiagnostics(message);
+  answer.shareOffered = !(services.select()?.isReportChat ?? false);
+
+  const selectText = () => {
+    if (answer.selectStartPosition === null) return;
+    if (!rowContext) {
+      missingAnswerLink('text selection');
+      return;
+    }
+    const text = StringUtil.markdownToPlainText(message);
+    boxRef.current?.measureInWindow((x, y, width, height) =>
+      rowContext.selectText(text, { left: x, top: y, right: x + width, bottom: y + height }),
+    );
+  };
+  const composers = {
+    agentChatSendController: props.agentChatSendController,
+    chatSendMessageController: props.chatSendMessageController,
+  };
+
+  const markdown = (
+    <View ref={boxRef} style={{ paddingHorizontal: w(16), paddingTop: showsThinkingBlock(item) ? 0 : w(14) }}>
+      <View style={styles.shrinkVertical}>
+        <AnswerMarkdownView
+          text={message}
+          references={collectNarrationReferences(item.narration)}
+          isSseFinish={item.isSseFinish}
+          isHistoryView={props.isHistoryView}
+          isShareView={props.isShareView}
+          isPopupChat={props.isPopupChat}
+          maxWidth={answerTextWidth()}
+          trimOuterMargins
+          onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
+          onOpenReference={(title, url) => openAnswerReference(services, title, url)}
+          onPreviewImage={(urls, index) => services.showImageViewer(urls, index, { dragToDismiss: false })}
+          onTableFullscreenTap={() => trackTableFullscreenTap(answer)}
+          onTableNounAsk={
+            props.isHistoryView
+              ? undefined
+              : (question) => {
+                  if (!answer.isMounted || question === '') return;
+                  if (props.isPopupChat) services.eventBus.fire(new ChatExpandEvent());
+                  prefillExplainKeyword(services, composers, question);
+                }
+          }
+        />
+      </View>
+    </View>
+  );
+
+  const container = (
+    <View
+      testID="answer-markdown-container"
+      onLayout={(e) => {
+        const { width, height } = e.nativeEvent.layout;
+        answer.markdownSize = { width, height };
+      }}
+    >
+      <UITargetAnswerPopover
+        accessibilityLabel={StringUtil.markdownToPlainText(message).slice(0, 40)}
+        child={markdown}
+        header={<PopoverHeader answer={answer} />}
+        actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
+        itemIcons={answer.menuActions().map(menuIcon)}
+        onItemTap={(index) => answer.onMenuItem(index, selectText)}
+        onLongPressStart={(point) => {
+          answer.selectStartPosition = point;
+          answer.stopFollowing();
+        }}
+        barrierColor={css(withOpacity(0xff020202, 0.65))}
+        enabled={answer.menuEnabled}
+      />
+    </View>
+  );
+
+  const frozen = answer.frozenMarkdownHeight;
+  if (frozen === null) return container;
+  return (
+    <View testID="answer-markdown-frozen" style={{ height: frozen, overflow: 'hidden' }}>
+      {container}
+    </View>
+  );
+});
+
+function trackTableFullscreenTap(answer: ChatAnswerState): void {
+  const data = answer.item.data;
+  const { services } = answer;
+  services.track({
+    eventId: 'open_conversation_table_fullscreen',
+    eventType: AnalyticsEventType.click,
+    description: '点击对话表格横屏查看按钮',
+    page: services.hostPage(),
+    extra: {
+      topic_id: data?.topicId ?? null,
+      sub_topic_id: data?.subTopicId ?? null,
+      chat_no: data?.id ?? null,
+      agent_id: answer.props.agent?.agentId ?? null,
+      member_id: data?.memberId === null || data?.memberId === undefined ? null : Number(data.memberId),
+      parent_id: data?.parentId ?? null,
+      user_id: data?.userId ?? null,
+    },
+  });
+}
+
+const styles = StyleSheet.create({
+  shrinkVertical: { overflow: 'hidden' },
+  headerRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+  },
+  headerButton: { flexDirection: 'row', alignItems: 'center' },
+  headerText: { marginLeft: w(4), fontSize: sp(14), fontWeight: '500', color: css(0xff11233e) },
+  headerDivider: { width: w(1), height: h(22), backgroundColor: css(withOpacity(HEADER_LINE, 0.04)) },
+  headerStrip: { height: h(4), alignSelf: 'stretch', backgroundColor: css(withOpacity(HEADER_LINE, 0.04)) },
+  turned: { transform: [{ rotate: '180deg' }] },
+});

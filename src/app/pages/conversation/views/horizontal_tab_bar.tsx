@@ -1,0 +1,170 @@
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppConfig } from '../../../../app_config';
+import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { hasKitPicture, KitPicture } from '../../../../ui_lib/kit_picture';
+import { UIShadowBox } from '../../../../ui_lib/ui_shadow_box';
+import { UISwitchPopover } from '../../../../ui_lib/uilibrary/ui_switch_popover';
+import { ZqInsetShadowButton } from '../../../components/zq_inset_shadow_button';
+import { OpenSidebarEvent } from '../../../events/eventbus_events';
+import { ScaleService } from '../../../services/scale_service';
+import { css } from '../../../themes/app_colors';
+import { theme } from '../../../themes/theme_provider';
+import { ConversationPicture, hasConversationPicture } from '../components/conversation_pictures';
+import { HomeTopTabType } from '../controllers/home_top_tab_type';
+import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
+
+/** A menu row's icon: 18 × 18; a vector icon takes the dark text colour. */
+function MenuIcon({ path }: { path: string }) {
+  const size = w(18);
+  const tint = path.toLowerCase().endsWith('.svg') ? theme.titleColor : undefined;
+  if (hasConversationPicture(path))
+    return <ConversationPicture name={path} width={size} height={size} color={tint} />;
+  if (hasKitPicture(path))
+    return <KitPicture name={path} width={size} height={size} color={tint} fit="contain" />;
+  return <View style={{ width: size, height: size }} />;
+}
+
+/** One tab label: 18 sp while shown, 16 otherwise; the archive label may carry the red dot. */
+const TabLabel = observer(function TabLabel({
+  index,
+  tabs,
+}: {
+  index: number;
+  tabs: HorizontalTabsController;
+}) {
+  const type = HomeTopTabType.shown[index];
+  const selected = tabs.currentTabIndex === index;
+  const dot = type === HomeTopTabType.profile && tabs.archiveRedDot;
+  const label = tr(type.labelKey);
+  return (
+    <Pressable
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={() => {
+        tabs.onTabLabelTap(index);
+        tabs.tabController.animateTo(index);
+      }}
+      style={styles().label}
+    >
+      <View>
+        <AppText
+          style={[
+            styles().labelText,
+            selected ? { fontSize: sp(18), fontWeight: '600', color: css(theme.titleColor) } : null,
+          ]}
+        >
+          {label}
+        </AppText>
+        {dot ? <View testID="archive-red-dot" style={styles().dot} /> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** The "more" menu, rebuilt whenever the tab, the statuses or the big-font setting change. */
+const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsController }) {
+  // Read so that the menu follows them.
+  void tabs.currentTabIndex;
+  void tabs.scaleStatus;
+  void tabs.playStatus;
+  void Get.findOrNull(ScaleService)?.enableBigScaleValue;
+  const config = tabs.getPopoverConfig();
+  return (
+    <UISwitchPopover
+      accessibilityLabel={tr('home.label_more_menu')}
+      itemTitles={config.titles}
+      itemIcons={config.icons.map((path) => (
+        <MenuIcon key={path} path={path} />
+      ))}
+      switchValues={config.values}
+      showSwitch={config.hasSwitch}
+      switchCallbacks={config.onChanged}
+      dyOffset={w(6)}
+      onOpen={() => tabs.onMenuOpened()}
+      onItemTap={(i) => tabs.menuClickFunctions(i)}
+      child={
+        <ZqInsetShadowButton
+          width={w(36)}
+          height={w(36)}
+          radius={w(36)}
+          wrapContent={false}
+          padding={{ left: 0, right: 0 }}
+          child={<ConversationPicture name="assets/images/home/home_more.png" width={w(20)} height={w(20)} />}
+        />
+      }
+    />
+  );
+});
+
+/**
+ * The main page's top bar: the sidebar button, the tab labels and the "more" button with its
+ * menu of tools.
+ */
+export const HorizontalTabBar = observer(function HorizontalTabBar() {
+  const tabs = Get.find(HorizontalTabsController);
+  const [anchorKey] = useState(() => ({ name: 'home-top-bar-sidebar-button' }));
+  useEffect(() => {
+    tabs.activityAnchorKey = anchorKey;
+    return () => tabs.detachActivityAnchorKey(anchorKey);
+  }, [tabs, anchorKey]);
+
+  return (
+    <View style={styles().bar} testID="home-top-bar">
+      <View style={{ width: w(10) }} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('home.label_open_sidebar')}
+        onPress={() => {
+          tabs.trackSlidePageClick();
+          AppConfig.eventBus.fire(new OpenSidebarEvent());
+        }}
+      >
+        {UIShadowBox.bubble({
+          width: w(36),
+          height: w(36),
+          child: (
+            <ConversationPicture name="assets/images/home/home_sidebar.svg" width={w(36)} height={w(36)} />
+          ),
+        })}
+      </Pressable>
+      <View style={{ width: w(6) }} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={{ flex: 1 }}
+        contentContainerStyle={styles().labels}
+        accessibilityRole="tablist"
+      >
+        {HomeTopTabType.shown.map((type, index) => (
+          <TabLabel key={type.name} index={index} tabs={tabs} />
+        ))}
+      </ScrollView>
+      <MoreMenu tabs={tabs} />
+      <View style={{ width: w(16) }} />
+    </View>
+  );
+});
+
+/** Sizes are read at each build: the screen's size is observable. */
+const styles = (): Record<'bar' | 'labels' | 'label' | 'dot', ViewStyle> & { labelText: TextStyle } => ({
+  bar: { height: w(56), flexDirection: 'row', alignItems: 'center' },
+  labels: { alignItems: 'center', justifyContent: 'flex-start' },
+  label: { paddingHorizontal: w(8), height: w(56), justifyContent: 'center' },
+  labelText: { fontSize: sp(16), color: css(0xff536a70), fontWeight: '500' },
+  dot: {
+    position: 'absolute',
+    top: 0,
+    right: -w(4),
+    width: w(6),
+    height: w(6),
+    borderRadius: w(3),
+    backgroundColor: css(0xffff3b30),
+  },
+});

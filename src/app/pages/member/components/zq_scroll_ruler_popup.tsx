@@ -1,0 +1,281 @@
+import React, { useEffect, useState } from 'react';
+import { Keyboard, Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { observable, runInAction, type IObservableValue } from 'mobx';
+import { trackEvent } from '../../../utils/extensions/function_extension';
+import { css } from '../../../themes/app_colors';
+import { AppText } from '../../../../framework/app_text';
+import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { nextFrame } from '../../../../framework/timing';
+import { tr, trParams } from '../../../../framework/translations';
+import { AppDialog, useDialogClose } from '../../../../core/components/app_dialog';
+import { DateUtil } from '../../../../core/utils/date_util';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { ZqDatePicker, ZqDatePickerMode } from './zq_date_picker';
+import { ZqScrollRuler } from './zq_scroll_ruler';
+import { ZqScrollRulerController } from './zq_scroll_ruler_controller';
+
+const CANCEL_TEXT = 0xff9daaad;
+const TICKS = 0xffced5d6;
+const LABELS = 0xffb5bfc1;
+const INPUT_FILL = 0xffe8e8e8;
+const CHIP_BORDER = 0xffced5d6;
+/** How far back a record time may go. */
+const RECORD_DAYS_BACK = 180;
+
+export interface ZqScrollRulerPopupOptions {
+  /** The look with the title at the left, a close icon and a large confirm button. */
+  profileStyle?: boolean;
+  /** The value of one tick (1). */
+  scale?: number;
+  /** Shows the record-time chip. */
+  showTimeTrigger?: boolean;
+}
+
+function ToolbarWidget(props: {
+  title: string;
+  profileStyle: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  onClose: () => void;
+}) {
+  const text = (color: number, weight: '400' | '600' = '400') => ({
+    fontSize: sp(16),
+    fontWeight: weight,
+    color: css(color),
+  });
+  if (props.profileStyle)
+    return (
+      <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40) }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.title}
+          onPress={props.onCancel}
+          style={{ flex: 1 }}
+        >
+          <AppText style={text(KitColors.title)}>{props.title}</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={KitLabels.close()}
+          onPress={props.onClose}
+          hitSlop={w(8)}
+        >
+          <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
+        </Pressable>
+      </View>
+    );
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(40) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.btn_cancel')}
+        onPress={props.onCancel}
+      >
+        <AppText style={text(CANCEL_TEXT)}>{tr('common.btn_cancel')}</AppText>
+      </Pressable>
+      <AppText numberOfLines={1} style={[text(KitColors.title, '600'), { flex: 1, textAlign: 'center' }]}>
+        {props.title}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('common.btn_confirm')}
+        onPress={props.onConfirm}
+      >
+        <AppText style={text(KitColors.brandBlue)}>{tr('common.btn_confirm')}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The record time as the chip shows it: "Today 08:30", or the full date and time. */
+export function recordTimeText(time: Date, now: Date): string {
+  if (DateUtil.isSameDay(time, now))
+    return trParams('weight.today_prefix', { time: DateUtil.formatDate(time, 'HH:mm') });
+  return DateUtil.formatDate(time, 'yyyy-MM-dd HH:mm');
+}
+
+/** The chip that shows when a measurement is recorded for, and opens the picker to change it. */
+export const TimeTriggerWidget = observer(function TimeTriggerWidget(props: {
+  time: Date;
+  onChanged: (time: Date) => void;
+}) {
+  // The latest time that can be picked: the moment the chip was last drawn.
+  const now = new Date();
+  const text = recordTimeText(props.time, now);
+  const open = () => {
+    void trackEvent('open_record_time');
+    const earliest = new Date(now.getFullYear(), now.getMonth(), now.getDate() - RECORD_DAYS_BACK);
+    void ZqDatePicker.show(now, earliest, props.onChanged, props.time, tr('weight.title_record_time'), {
+      mode: ZqDatePickerMode.datetime,
+    });
+  };
+  return (
+    <View style={{ alignItems: 'center' }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        testID="record-time-chip"
+        onPress={open}
+        style={{
+          height: w(38),
+          paddingLeft: w(16),
+          paddingRight: w(12),
+          borderRadius: w(24),
+          borderWidth: 0.5,
+          borderColor: css(CHIP_BORDER),
+          flexDirection: 'row',
+          alignItems: 'center',
+        }}
+      >
+        <AppText style={{ fontSize: sp(16), color: css(KitColors.secondaryText) }}>{text}</AppText>
+        <KitPicture
+          name="assets/images/ic_time_trigger_arrow.svg"
+          width={w(8)}
+          height={w(8)}
+          style={{ marginLeft: w(5) }}
+        />
+      </Pressable>
+    </View>
+  );
+});
+
+interface PopupProps {
+  max: number;
+  min: number;
+  onConfirm: (value: number, recordTime: Date) => void;
+  title: string;
+  unit: string;
+  initialValue: number;
+  profileStyle: boolean;
+  scale: number;
+  showTimeTrigger: boolean;
+}
+
+const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProps) {
+  const close = useDialogClose();
+  const [rulerController] = useState(() => {
+    const controller = new ZqScrollRulerController(0);
+    // A first record has no earlier value (0 kg): the sheet starts within the ruler's range.
+    controller.value = Math.min(Math.max(props.initialValue, props.min), props.max);
+    return controller;
+  });
+  const [recordTime] = useState<IObservableValue<Date>>(() => observable.box(new Date()));
+  useEffect(() => () => rulerController.dispose(), [rulerController]);
+
+  const onTapConfirm = async () => {
+    Keyboard.dismiss();
+    // A value being typed is committed by the loss of focus before it is read.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    void trackEvent('weight_record_popup_confirm_button_click');
+    props.onConfirm(rulerController.value, recordTime.get());
+    close(null);
+  };
+  const cancel = () => {
+    void trackEvent('zq_scroll_ruler_popup_cancel', { props: { title: props.title } });
+    close(null);
+  };
+
+  return (
+    <Pressable
+      accessible={false}
+      testID="ruler-popup"
+      onPress={() => Keyboard.dismiss()}
+      style={{ paddingTop: w(20), paddingBottom: screenAdapter.bottomBarHeight + w(8) }}
+    >
+      <ToolbarWidget
+        title={props.title}
+        profileStyle={props.profileStyle}
+        onCancel={cancel}
+        onClose={() => close(null)}
+        onConfirm={() => {
+          Keyboard.dismiss();
+          void nextFrame().then(onTapConfirm);
+        }}
+      />
+      <View style={{ height: w(50) }} />
+      {props.showTimeTrigger ? (
+        <>
+          <TimeTriggerWidget
+            time={recordTime.get()}
+            onChanged={(t) => runInAction(() => recordTime.set(t))}
+          />
+          <View style={{ height: w(16) }} />
+        </>
+      ) : null}
+      <View style={{ paddingHorizontal: w(30) }}>
+        <ZqScrollRuler
+          min={props.min}
+          max={props.max}
+          scale={props.scale}
+          unit={props.unit}
+          editable
+          showValue
+          lineColor={TICKS}
+          labelColor={LABELS}
+          inputBackgroundColor={INPUT_FILL}
+          controller={rulerController}
+          accessibilityLabel={props.title}
+          testID="popup-ruler"
+          onInputDone={(value) => {
+            if (props.showTimeTrigger) return;
+            props.onConfirm(value, recordTime.get());
+            close(null);
+          }}
+        />
+      </View>
+      {props.profileStyle ? (
+        <View style={{ marginTop: w(54), paddingHorizontal: w(16) }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={tr('setting.btn_ok')}
+            onPress={() => void onTapConfirm()}
+            style={{
+              height: w(48),
+              borderRadius: w(30),
+              backgroundColor: css(KitColors.brandBlue),
+              justifyContent: 'center',
+              alignItems: 'center',
+            }}
+          >
+            <AppText style={{ fontSize: sp(16), fontWeight: '600', color: css(KitColors.white) }}>
+              {tr('setting.btn_ok')}
+            </AppText>
+          </Pressable>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+/**
+ * Opens a ruler in a bottom sheet (a weight, a height) and returns at once; the chosen value
+ * and record time reach `onConfirm`. The largest value comes before the smallest.
+ */
+export function showZqScrollRulerPopup(
+  max: number,
+  min: number,
+  onConfirm: (value: number, recordTime: Date) => void,
+  title: string,
+  unit: string,
+  initialValue: number,
+  options: ZqScrollRulerPopupOptions = {},
+): void {
+  void trackEvent('weight_record_popup_exposure');
+  void AppDialog.showCustomSheet(
+    <ZqScrollRulerPopup
+      max={max}
+      min={min}
+      onConfirm={onConfirm}
+      title={title}
+      unit={unit}
+      initialValue={initialValue}
+      profileStyle={options.profileStyle ?? false}
+      scale={options.scale ?? 1}
+      showTimeTrigger={options.showTimeTrigger ?? false}
+    />,
+    { name: 'ZqScrollRulerPopup', hasMask: true, radius: r(24) },
+  );
+}

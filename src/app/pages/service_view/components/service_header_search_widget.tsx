@@ -1,0 +1,35 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { css } from '../../../themes/app_colors';
+import { ServicePicture } from '../service_pictures';
+
+/** The search pill of the service tab (and the community page): a tap opens the search. */
+export function ServiceHeaderSearchWidget({ onTap }: { onTap: () => void }) {
+  const placeholder = tr('service_view.search_placeholder');
+  return (
+    <Pressable accessibilityRole="search" accessibilityLabel={placeholder} onPress={onTap}>
+      <View
+        style={{
+          height: w(44),
+          borderRadius: w(22),
+          backgroundColor: 'rgba(255,255,255,0.6)',
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: w(14),
+        }}
+      >
+        <ServicePicture name="assets/images/service/service_search.svg" width={w(18)} height={w(18)} />
+        <AppText
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={{ flex: 1, marginLeft: w(8), fontSize: sp(14), color: css(0xff9daaad) }}
+        >
+          {placeholder}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,59 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+/**
+ * What the app shows past its first screen and that shares the component kit, as one module:
+ * the kit's views that the services show (the kit links), the sign-in pages and their captcha
+ * page, the answer table's full-screen surface, the consent page's markdown document, the
+ * WeChat hand-over's parser, the like hearts' animation and the local cache's SQLite engine. Metro's web export puts every module that two lazily loaded modules both import into
+ * a common script that each start loads before its first screen; loaded through this one
+ * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
+ * arrives after the first screen. A page or lazy view that imports the kit loads through here
+ * (the first-screen end-to-end check fails otherwise).
+ *
+ * Each part is a `require` inside a function: it travels in this module's chunk, but its code
+ * runs only when first asked for, so a page still costs nothing until it is opened (on the
+ * phone, where this is all one bundle, as in the browser).
+ */
+type KitLinks = typeof import('../bindings/kit_links');
+type SignInPages = typeof import('../pages/login/sign_in_pages');
+type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
+type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
+type PlistParser = typeof import('../../core/utils/plist_parser');
+type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
+type MarkdownTableFullscreenPage =
+  typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
+type Sqlite = typeof import('../../platform/sqlite');
+type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
+type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
+
+export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
+
+export const captchaPage = (): CaptchaPageModule => require('../pages/login/captcha/captcha_page');
+
+/** The answer table's full-screen surface (a route, and the host's second entry point). */
+export const markdownTableFullscreenPage = (): MarkdownTableFullscreenPage =>
+  require('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
+
+/** The consent page's markdown document (the markdown parser is shared with the chat's). */
+export const consentMarkdown = (): ConsentMarkdown => require('../pages/start/consent_markdown');
+
+/** The WeChat hand-over's parser (its HTML tokenizer is shared with the kit's HTML view). */
+export const plistParser = (): PlistParser => require('../../core/utils/plist_parser');
+
+/** The like hearts' animation overlay (pages play animations with the same player). */
+export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
+
+/** The chat's share sheet with its posters and cards. */
+export const chatShareSheet = (): ChatShareSheetModule =>
+  require('../components/chat_share/chat_share_sheet');
+
+/** The local cache's SQLite engine (its asset loader is shared with the animation player). */
+export const sqlite = (): Sqlite => require('../../platform/sqlite');
+
+/**
+ * The component gallery of the end-to-end build, which shows the kit too; a release build's
+ * transform folds this to null, so its export holds no gallery code.
+ */
+export const e2eGallery: (() => GalleryPageModule) | null =
+  process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
