@@ -1,5 +1,13 @@
 import React, { createContext, useContext } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  type LayoutChangeEvent,
+  type TextInputProps,
+  type TextProps,
+} from 'react-native';
+import { useTextRunProps } from '../platform/text_runs';
 
 /**
  * The app lays text out in design units and replaces the system text scale by 1.0 everywhere
@@ -45,7 +53,32 @@ export function AppText(props: TextProps) {
       </Text>
     );
   }
-  return <Text allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+  return <MeasuredText {...props} style={scaled(props.style, factor)} />;
+}
+
+/** A text that a selection region above it can measure (on the phone it reports its lines). */
+function MeasuredText({ ref: own, ...props }: TextProps & { ref?: React.Ref<Text> }) {
+  const { attach, onLayout: measure, onTextLayout: report } = useTextRunProps(props.children);
+  if (report === undefined) return <Text allowFontScaling={false} {...props} ref={own} />;
+  return (
+    <Text
+      allowFontScaling={false}
+      {...props}
+      ref={(node: Text | null) => {
+        attach?.(node);
+        if (typeof own === 'function') own(node);
+        else if (own) (own as React.RefObject<Text | null>).current = node;
+      }}
+      onLayout={(e: LayoutChangeEvent) => {
+        measure?.();
+        props.onLayout?.(e);
+      }}
+      onTextLayout={(e) => {
+        report(e);
+        props.onTextLayout?.(e);
+      }}
+    />
+  );
 }
 
 /** `ref` reaches the native input (focus, blur). */

@@ -4,3 +4,8 @@ import * as Haptics from 'expo-haptics';
 export function mediumImpact(): void {
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
 }
+
+/** The light tick of a selection that moved. */
+export function selectionClick(): void {
+  void Haptics.selectionAsync().catch(() => {});
+}

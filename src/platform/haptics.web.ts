@@ -7,3 +7,13 @@ export function mediumImpact(): void {
     // Some browsers refuse vibration outside a user gesture; the menu opens all the same.
   }
 }
+
+/** The light tick of a selection that moved (a very short vibration where offered). */
+export function selectionClick(): void {
+  const nav = globalThis.navigator as (Navigator & { vibrate?: (ms: number) => boolean }) | undefined;
+  try {
+    nav?.vibrate?.(5);
+  } catch {
+    // Refused outside a user gesture: the selection moves all the same.
+  }
+}

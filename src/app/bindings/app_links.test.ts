@@ -27,7 +27,7 @@ import {
   linkedReadAloud,
 } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
-import { chatListLinks } from '../components/chat/chat_list_services';
+import { chatListLinks } from '../components/chat/chat_list_links';
 import { SttService } from '../services/speech/stt_service';
 import { TtsService } from '../services/speech/tts_service';
 import { MarkdownUtil } from '../utils/markdown_util';

@@ -52,7 +52,7 @@ import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { installChatShareLinks } from './chat_share_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
-import { chatListLinks } from '../components/chat/chat_list_services';
+import { chatListLinks } from '../components/chat/chat_list_links';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { MarkdownUtil } from '../utils/markdown_util';

@@ -8,7 +8,9 @@ import {
 import { linkedHealthAuthorizer } from '../services/health/health_service_links';
 
 /** The home header's module: its carousel and cards come with the first home chat, not before. */
-const homeHeader = new LazyModule(() => import('../components/chat/chat_home_header/chat_home_header_links'));
+const homeHeader = new LazyModule(() =>
+  import('../routes/after_first_screen').then((m) => m.chatHomeHeaderLinks()),
+);
 
 function LazyHomeHeader({ source }: { source: HomeHeaderSource }) {
   const { module } = useLazyModule(homeHeader);

@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /**
  * What the app shows past its first screen and that shares the component kit, as one module:
- * the kit's views that the services show (the kit links), the sign-in pages and their captcha
- * page, the answer table's full-screen surface, the consent page's markdown document, the
- * WeChat hand-over's parser, the like hearts' animation and the local cache's SQLite engine. Metro's web export puts every module that two lazily loaded modules both import into
+ * the kit's views that the services show (the kit links), the main page, the home chat's
+ * header, the sign-in pages and their captcha page, the answer table's full-screen surface,
+ * the consent page's markdown document, the WeChat hand-over's parser, the like hearts'
+ * animation and the local cache's SQLite engine. Metro's web export puts every module that two
+ * lazily loaded modules both import into
  * a common script that each start loads before its first screen; loaded through this one
  * module, the kit with its animation, gesture and drawing libraries is a chunk of its own that
  * arrives after the first screen. A page or lazy view that imports the kit loads through here
@@ -24,8 +26,18 @@ type MarkdownTableFullscreenPage =
 type Sqlite = typeof import('../../platform/sqlite');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
+type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
+type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+/** The main page "/tab" with its chat surfaces. */
+export const conversationPage = (): ConversationPageModule =>
+  require('../pages/conversation/views/conversation_page');
+
+/** The home chat's header: its carousel and cards. */
+export const chatHomeHeaderLinks = (): ChatHomeHeaderLinks =>
+  require('../components/chat/chat_home_header/chat_home_header_links');
 
 export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
 

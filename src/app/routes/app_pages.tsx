@@ -28,10 +28,12 @@ function buildRoutes(): GetPage[] {
       '/tab',
       {
         load: () =>
-          import('../pages/conversation/views/conversation_page').then((m) => ({
-            page: (route) => <m.ConversationPage route={route} />,
-            binding: new m.ConversationBinding(),
-          })),
+          import('./after_first_screen')
+            .then(({ conversationPage }) => conversationPage())
+            .then((m) => ({
+              page: (route) => <m.ConversationPage route={route} />,
+              binding: new m.ConversationBinding(),
+            })),
       },
       { transition: 'fadeIn', transitionDuration: 250 },
     ),

@@ -1,4 +1,4 @@
-import React, { useContext, useRef } from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
@@ -14,8 +14,7 @@ import { css, withOpacity } from '../../themes/app_colors';
 import { openAnswerReference } from './answer_reference_opener';
 import { AnswerMarkdownView } from './answer_markdown_view';
 import { collectNarrationReferences } from './chat_markdown_syntaxes';
-import { ChatListRowContext } from './chat_list_view';
-import { missingAnswerLink } from './chat_answer_services';
+import { selectionAreaOf, startParagraphSelection } from '../selection/selection_area';
 import {
   showsThinkingBlock,
   type AnswerMenuAction,
@@ -104,22 +103,16 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
 }: AnswerBlockProps) {
   void answer.revision;
   const { item, props, services } = answer;
-  const rowContext = useContext(ChatListRowContext);
   const boxRef = useRef<View>(null);
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
   answer.shareOffered = !(services.select()?.isReportChat ?? false);
 
+  // The paragraph under the long press, in the active surface's selection area.
   const selectText = () => {
-    if (answer.selectStartPosition === null) return;
-    if (!rowContext) {
-      missingAnswerLink('text selection');
-      return;
-    }
-    const text = StringUtil.markdownToPlainText(message);
-    boxRef.current?.measureInWindow((x, y, width, height) =>
-      rowContext.selectText(text, { left: x, top: y, right: x + width, bottom: y + height }),
-    );
+    const point = answer.selectStartPosition;
+    if (point === null) return;
+    startParagraphSelection(selectionAreaOf(services.select()?.selectionAreaKey), point);
   };
   const composers = {
     agentChatSendController: props.agentChatSendController,

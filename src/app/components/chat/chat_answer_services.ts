@@ -53,6 +53,8 @@ export interface AnswerSelectHost {
   readonly isSelectMode: boolean;
   /** A report chat surface is open: answers offer no sharing. */
   readonly isReportChat: boolean;
+  /** The key of the active surface's text-selection area (its message list's). */
+  readonly selectionAreaKey: string | null;
   /** Select mode begins (the bars and check marks show). */
   enterSelectMode(): void;
   /** Sets the selection of the active list's item with this message id and redraws it. */
@@ -196,6 +198,9 @@ function selectHost(): AnswerSelectHost | null {
     },
     get isReportChat() {
       return c.isReportChat;
+    },
+    get selectionAreaKey() {
+      return c.selectionAreaKey;
     },
     enterSelectMode: () => runInAction(() => (c.isSelectMode = true)),
     updateSelectById: (id, selected) => c.updateSelectById(id, selected),

@@ -10,18 +10,8 @@ import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { AppService } from '../../services/app_service';
 import { CommonSelectController } from '../../services/common_select_controller';
 import { ScaleService } from '../../services/scale_service';
-import type { ChatListReadAloud, ChatListSelectHost, ChatListServices } from './chat_list_view_state';
-
-/**
- * What the message lists reach of parts built elsewhere: the speech service. Its owner fills
- * the entry when it is registered; a list built while it is empty goes on without it and says
- * so once in the developer log.
- */
-export interface ChatListLinks {
-  readAloud?: () => ChatListReadAloud | null;
-}
-
-export const chatListLinks: ChatListLinks = {};
+import { chatListLinks, type ChatListLinks } from './chat_list_links';
+import type { ChatListSelectHost, ChatListServices } from './chat_list_view_state';
 
 const reported = new Set<string>();
 

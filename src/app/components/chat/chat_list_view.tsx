@@ -17,7 +17,9 @@ import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
 import { ChatListPull } from './chat_list_pull';
 import { browserAnimationClock, ListScroller, type AnimationClock } from './chat_list_scroller';
-import { ChatListSelectionMenu } from './chat_list_selection_menu';
+import { materialTextSelectionControls } from '../selection/material_text_selection_controls';
+import { SelectionArea } from '../selection/selection_area';
+import { ChatListSelectionMenu, ChatListSelectionToolbar } from './chat_list_selection_menu';
 import { appChatListServices } from './chat_list_services';
 import {
   ChatListRow,
@@ -258,41 +260,54 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
         style={[styles.box, { opacity: state.isHidden ? 0 : 1 }]}
         pointerEvents={state.isHidden ? 'none' : 'auto'}
       >
-        <View
-          style={styles.box}
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={onTouchCancel}
+        <SelectionArea
+          areaKey={state.selectionAreaKey}
+          selectionControls={materialTextSelectionControls()}
+          contextMenuBuilder={(region) => (
+            <ChatListSelectionToolbar
+              state={state}
+              anchors={region.contextMenuAnchors}
+              onDone={() => region.hideToolbar()}
+            />
+          )}
+          onSelectionChanged={(content) => state.onSelectionChanged(content?.plainText ?? '', null)}
         >
-          <VisibilityScope style={styles.box}>
-            {(visibility) => (
-              <FlatList
-                ref={listRef}
-                testID={props.testID ? `${props.testID}-scroll` : undefined}
-                inverted
-                data={data}
-                keyExtractor={keyOf}
-                renderItem={renderItem}
-                onLayout={(e) => {
-                  visibility.onLayout(e);
-                  onLayout(e);
-                }}
-                onContentSizeChange={onContentSizeChange}
-                onScroll={(e) => {
-                  visibility.onScroll(e);
-                  onScroll(e);
-                }}
-                scrollEventThrottle={16}
-                windowSize={REVERSED_LIST_WINDOW}
-                initialNumToRender={12}
-                maxToRenderPerBatch={10}
-                contentContainerStyle={styles.content}
-                {...webOnly}
-              />
-            )}
-          </VisibilityScope>
-        </View>
+          <View
+            style={styles.box}
+            onTouchStart={onTouchStart}
+            onTouchMove={onTouchMove}
+            onTouchEnd={onTouchEnd}
+            onTouchCancel={onTouchCancel}
+          >
+            <VisibilityScope style={styles.box}>
+              {(visibility) => (
+                <FlatList
+                  ref={listRef}
+                  testID={props.testID ? `${props.testID}-scroll` : undefined}
+                  inverted
+                  data={data}
+                  keyExtractor={keyOf}
+                  renderItem={renderItem}
+                  onLayout={(e) => {
+                    visibility.onLayout(e);
+                    onLayout(e);
+                  }}
+                  onContentSizeChange={onContentSizeChange}
+                  onScroll={(e) => {
+                    visibility.onScroll(e);
+                    onScroll(e);
+                  }}
+                  scrollEventThrottle={16}
+                  windowSize={REVERSED_LIST_WINDOW}
+                  initialNumToRender={12}
+                  maxToRenderPerBatch={10}
+                  contentContainerStyle={styles.content}
+                  {...webOnly}
+                />
+              )}
+            </VisibilityScope>
+          </View>
+        </SelectionArea>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
         <ChatListSelectionMenu state={state} />
       </View>

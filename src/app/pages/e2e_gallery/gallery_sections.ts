@@ -22,6 +22,7 @@ import { PickersSection } from './sections/pickers_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
+import { TextSelectionSection } from './sections/text_selection_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
@@ -63,6 +64,11 @@ export const gallerySections: GallerySection[] = [
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
+  {
+    id: 'text-selection',
+    title: 'Chat: paragraph selection',
+    render: () => React.createElement(TextSelectionSection),
+  },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
   {
     id: 'composer-attachments',

@@ -70,6 +70,7 @@ export class FakeReadAloud implements AnswerReadAloud {
 export class FakeSelectHost implements AnswerSelectHost {
   isSelectMode = false;
   isReportChat = false;
+  selectionAreaKey: string | null = null;
   readonly selectedById: [string, boolean][] = [];
   readonly shares: [number, string | null | undefined][] = [];
 

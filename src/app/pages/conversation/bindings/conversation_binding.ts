@@ -14,10 +14,13 @@ import { HistoryChatController } from '../controllers/history_chat_controller';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { conversationTabShell } from '../controllers/tab_shell_link';
 
-// The share sheet and its poster arrive with the menu's first share.
-const appShare = new LazyModule(() =>
-  import('../../../../mixin/app_share_mixin').then((m) => new m.AppShareMixin()),
-);
+// The share sheet and its poster run with the menu's first share. They travel with this page
+// (a separate chunk would share the kit with it and pull the kit before the first screen).
+const appShare = new LazyModule(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const m: typeof import('../../../../mixin/app_share_mixin') = require('../../../../mixin/app_share_mixin');
+  return new m.AppShareMixin();
+});
 
 /** A chat surface's composer as the link router and the busy checks see it. */
 function composerLink(composer: AgentChatSendController): CurrentChatComposer {
