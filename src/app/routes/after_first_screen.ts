@@ -25,6 +25,7 @@ type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type Sqlite = typeof import('../../platform/sqlite');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
+type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
 
@@ -54,6 +55,10 @@ export const plistParser = (): PlistParser => require('../../core/utils/plist_pa
 
 /** The like hearts' animation overlay (pages play animations with the same player). */
 export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
+
+/** The chat's share sheet with its posters and cards. */
+export const chatShareSheet = (): ChatShareSheetModule =>
+  require('../components/chat_share/chat_share_sheet');
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');
