@@ -55,6 +55,7 @@ import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surfac
 import { chatListLinks } from '../components/chat/chat_list_links';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { lottieOverlayLink } from '../utils/app_overlay_manager';
+import { viewCheckerLayerLink } from '../components/dev_tools/view_checker_host';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -145,6 +146,7 @@ export function installAppLinks(): void {
   installChatShareLinks();
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
+  viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

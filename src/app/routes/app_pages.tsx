@@ -238,10 +238,12 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', null),
     new GetPage('/setting/debug', {
       load: () =>
-        import('../pages/setting_debug/setting_debug_view').then((m) => ({
-          page: (route) => <m.SettingDebugView route={route} />,
-          binding: new m.SettingDebugBinding(),
-        })),
+        import('./after_first_screen')
+          .then(({ settingDebugPage }) => settingDebugPage())
+          .then((m) => ({
+            page: (route) => <m.SettingDebugView route={route} />,
+            binding: new m.SettingDebugBinding(),
+          })),
     }),
     // SettingPasswordView, SettingPasswordBinding
     new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', null),
@@ -288,10 +290,12 @@ function buildRoutes(): GetPage[] {
     new GetPage('/setting/account_appeal', null),
     new GetPage('/auth_flow_log', {
       load: () =>
-        import('../pages/auth_flow_log/auth_flow_log_view').then((m) => ({
-          page: (route) => <m.AuthFlowLogView route={route} />,
-          binding: new m.AuthFlowLogBinding(),
-        })),
+        import('./after_first_screen')
+          .then(({ authFlowLogPage }) => authFlowLogPage())
+          .then((m) => ({
+            page: (route) => <m.AuthFlowLogView route={route} />,
+            binding: new m.AuthFlowLogBinding(),
+          })),
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', null),

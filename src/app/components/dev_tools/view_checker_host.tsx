@@ -3,7 +3,17 @@ import { observer } from 'mobx-react-lite';
 import { LazyModule, useLazyModule } from '../../../framework/lazy_module';
 import { viewCheckerActive } from './view_checker_flag';
 
-const layer = new LazyModule(() => import('./view_checker_layer'));
+type ViewCheckerLayerModule = typeof import('./view_checker_layer');
+
+const noLayer = new LazyModule<ViewCheckerLayerModule>(() =>
+  Promise.reject(new Error('no view inspector layer installed (see app_links)')),
+);
+
+/**
+ * The inspector layer's module, installed by the bindings: it shares the kit, so it travels with
+ * the rest of what comes after the first screen.
+ */
+export const viewCheckerLayerLink: { module: LazyModule<ViewCheckerLayerModule> | null } = { module: null };
 
 /**
  * The view inspector's own layer above the whole app. Its code arrives only when a developer
@@ -14,6 +24,6 @@ export const ViewCheckerHost = observer(function ViewCheckerHost() {
 });
 
 function LoadedLayer() {
-  const { module } = useLazyModule(layer, (error) => console.debug(error));
+  const { module } = useLazyModule(viewCheckerLayerLink.module ?? noLayer, (error) => console.debug(error));
   return module ? <module.ViewCheckerLayer /> : null;
 }
