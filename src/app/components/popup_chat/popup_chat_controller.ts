@@ -129,7 +129,7 @@ export class PopupChatController extends Controller {
     this.selectController = this.deps.selectController();
     this.sendController = this.deps.composer('');
     this.openedAtMs = this.deps.now();
-    makeObservable<PopupChatController, 'setState'>(this, {
+    makeObservable(this, {
       agent: observableRef,
       isExpanded: observable,
       isReport: observable,
@@ -137,11 +137,11 @@ export class PopupChatController extends Controller {
       noMoreHistory: observable,
       isQueuing: observable,
       sendController: observableRef,
-      setState: action,
+      setObservables: action,
     });
   }
 
-  private setState(changes: Partial<Pick<PopupChatController, ObservableField>>): void {
+  setObservables(changes: Partial<Pick<PopupChatController, ObservableField>>): void {
     Object.assign(this, changes);
   }
 
@@ -180,10 +180,10 @@ export class PopupChatController extends Controller {
     if (this.isShown || this.sheet !== null) return;
     this.contentId = '';
     this.contentType = '';
-    this.setState({ isQueuing: false });
+    this.setObservables({ isQueuing: false });
     const report = options.isReport === true;
     if (!report) {
-      this.setState({ sendController: this.deps.composer(POPUP_COMPOSER_TAG), isReport: false });
+      this.setObservables({ sendController: this.deps.composer(POPUP_COMPOSER_TAG), isReport: false });
       this.deps.trackEvent('popup_chat_open', { id: agent?.id ?? this.agent.id ?? '' });
       this.selectController.isReportChat = false;
       this.reportTopicId = '';
@@ -193,7 +193,7 @@ export class PopupChatController extends Controller {
     } else {
       const composer = this.deps.composer(REPORT_COMPOSER_TAG);
       composer.scene = 0;
-      this.setState({ sendController: composer, isReport: true });
+      this.setObservables({ sendController: composer, isReport: true });
       this.deps.trackEvent('popup_chat_open_report', { id: agent?.id ?? this.agent.id ?? '' });
       this.selectController.isReportChat = true;
       this.reportTopicId = options.reportTopicId ?? '';
@@ -203,7 +203,7 @@ export class PopupChatController extends Controller {
     }
     this.initPopupData();
     if (agent) {
-      this.setState({ agent });
+      this.setObservables({ agent });
       this.subTopicId = agent.lastSubTopic ?? '';
     }
     const isChatContinue = options.isChatContinue ?? true;
@@ -258,7 +258,7 @@ export class PopupChatController extends Controller {
   }
 
   initPopupData(): void {
-    this.setState({ isExpanded: false, noMoreHistory: false });
+    this.setObservables({ isExpanded: false, noMoreHistory: false });
     this.consumedText = '';
     this.isFirstMessage = true;
     this.isChatContinue = false;
@@ -280,7 +280,7 @@ export class PopupChatController extends Controller {
       (queuing) => this.swipeBackKey.state?.setSwipeBackEnable(!queuing),
     );
     this.scrollBottomSubscription = bus.on(ChatScrollBottomIconShowEventbus, (e) =>
-      this.setState({ showScrollToBottom: e.isShow }),
+      this.setObservables({ showScrollToBottom: e.isShow }),
     );
   }
 
@@ -300,7 +300,7 @@ export class PopupChatController extends Controller {
 
   async beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
     const isPageClose = options.isPageClose ?? false;
-    this.setState({ isQueuing: false });
+    this.setObservables({ isQueuing: false });
     this.stopPlayVoice();
     if (!isPageClose) await this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
     if (this.sseClient) {
@@ -405,7 +405,7 @@ export class PopupChatController extends Controller {
       void this.loadHistoryFollowUps(newest, items[1]?.data?.message ?? '');
     }
     if (items.length < this.pageSize) {
-      this.setState({ noMoreHistory: true });
+      this.setObservables({ noMoreHistory: true });
       const list = this.chatListState;
       if (list && list.getChatListContentHeaderLength() === 0 && !this.isReport) {
         list.updateContentHeader(this.buildChatListHeader());
@@ -467,7 +467,7 @@ export class PopupChatController extends Controller {
       confirm: tr('common.btn_confirm'),
     });
     if (!leave) return false;
-    this.setState({ isQueuing: false });
+    this.setObservables({ isQueuing: false });
     void this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
     await this.deps.nextFrame();
     this.close();
@@ -524,7 +524,7 @@ export class PopupChatController extends Controller {
   }
 
   expandedChange(): void {
-    this.setState({ isExpanded: true });
+    this.setObservables({ isExpanded: true });
     this.deps.trackEvent('popup_chat_expanded_change', { isExpanded: true });
   }
 
@@ -722,7 +722,7 @@ export class PopupChatController extends Controller {
       if (frame.spliceMessage) this.consumedText = frame.spliceMessage;
     } else {
       if (frame.message !== null && frame.message !== undefined) this.consumedText += frame.message;
-      if (this.consumedText !== '') this.setState({ isQueuing: false });
+      if (this.consumedText !== '') this.setObservables({ isQueuing: false });
     }
     this.consumedText = this.deps.formatChatMarkdown(frame.keywords ?? [], this.consumedText);
     try {
@@ -751,9 +751,9 @@ export class PopupChatController extends Controller {
     if (frame.step !== null && frame.step !== undefined) {
       answer.loadText = frame.step;
       if (frame.step.includes('排队')) {
-        this.setState({ isQueuing: true });
+        this.setObservables({ isQueuing: true });
       } else {
-        this.setState({ isQueuing: false });
+        this.setObservables({ isQueuing: false });
         if (frame.step.includes('思考中')) this.startTips();
       }
     }
@@ -880,7 +880,7 @@ export class PopupChatController extends Controller {
 
   private endAnswerWithError(): void {
     this.cancelTips();
-    this.setState({ isQueuing: false });
+    this.setObservables({ isQueuing: false });
     const bubble = this.aiBubble;
     bubble.loadText = tr('chat.answer_interrupted');
     bubble.isSseFinish = true;
