@@ -3,6 +3,7 @@ import { SentryUtil } from '../../../core/utils/sentry_util';
 import { EventBus } from '../../../framework/event_bus';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
+import { ChatExpandEvent } from '../../events/eventbus_events';
 import { AgentBean } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
@@ -166,6 +167,7 @@ function popup(overrides: Partial<PopupChatDeps> = {}) {
     },
     showLocationDialog: () => void (dialogs += 1),
     debugPrint: (line) => void prints.push(line),
+    registerAgentInfoCache: () => undefined,
     ...overrides,
   };
   const c = new PopupChatController(deps);
@@ -584,6 +586,20 @@ describe('opening and closing', () => {
       expect.arrayContaining(['popup_chat_duration', 'popup_chat_close']),
     );
     expect(p.c.viewContext).toBeNull();
+  });
+
+  it('an expand event of an answer takes the sheet to full height until the next opening', async () => {
+    const p = popup();
+    void p.c.open(agent());
+    await settleIo();
+    p.bus.fire(new ChatExpandEvent());
+    await settleIo();
+    expect(p.c.isExpanded).toBe(true);
+    p.c.close();
+    await settleIo();
+    void p.c.open(agent());
+    await settleIo();
+    expect(p.c.isExpanded).toBe(false);
   });
 
   it('closing while an answer streams ends it without an interrupt; an empty answer bubble goes', async () => {

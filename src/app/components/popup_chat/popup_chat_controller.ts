@@ -146,6 +146,7 @@ export class PopupChatController extends Controller {
   }
 
   override onInit(): void {
+    this.deps.registerAgentInfoCache();
     this.expandSubscription = this.deps.eventBus().on(ChatExpandEvent, () => this.expandedChange());
     super.onInit();
   }
@@ -178,6 +179,8 @@ export class PopupChatController extends Controller {
   /** Opens the sheet and completes once it has gone; nothing while it is shown. */
   async open(agent: AgentBean | null, options: PopupOpenOptions = {}): Promise<void> {
     if (this.isShown || this.sheet !== null) return;
+    const view = popupChatSheet.view;
+    if (!view) throw new Error('popup chat: the sheet view is not wired (import popup_chat)');
     this.contentId = '';
     this.contentType = '';
     this.setObservables({ isQueuing: false });
@@ -208,8 +211,6 @@ export class PopupChatController extends Controller {
     }
     const isChatContinue = options.isChatContinue ?? true;
     setTimeout(() => void this.afterOpen(!report && isChatContinue), AFTER_OPEN_MS);
-    const view = popupChatSheet.view;
-    if (!view) throw new Error('popup chat: the sheet view is not wired (import popup_chat)');
     const sheet = this.deps.showSheet(view(this), {
       swipeKey: this.swipeBackKey,
       backAction: () => this.close(),

@@ -10,6 +10,7 @@ import { AppService } from '../../services/app_service';
 import { MarkdownUtil } from '../../utils/markdown_util';
 import type { UserDao } from '../../services/http/dao/user_dao';
 import { HttpService } from '../../services/http/http_service';
+import { KvzAgentInfoService } from '../../services/kvz_agent_info_service';
 import { LocationService, type LocationModel } from '../../services/location_service';
 import type { CommonSelectController } from '../../services/common_select_controller';
 import {
@@ -77,6 +78,8 @@ export interface PopupChatDeps extends Pick<
   /** The dialog that asks the user to allow the location in the settings. */
   showLocationDialog: () => void;
   debugPrint: (line: string) => void;
+  /** The agent-info cache the sheet's answers read (registered once, kept when there). */
+  registerAgentInfoCache: () => void;
 }
 
 export function defaultPopupChatDeps(): PopupChatDeps {
@@ -139,5 +142,6 @@ export function defaultPopupChatDeps(): PopupChatDeps {
         tr('permission.dialog_title_location_required'),
       ),
     debugPrint,
+    registerAgentInfoCache: () => void KvzAgentInfoService.obtain(),
   };
 }
