@@ -6,7 +6,8 @@ interface Received {
   body: Record<string, unknown> | null;
 }
 
-const QUESTION = '血压120/80正常吗';
+// A question of its own: other specs ask the same backend side by side.
+const QUESTION = '半屏里问：血压130/85要紧吗';
 
 /** The sheet has slid in: its top stands a fifth of the screen down. */
 async function slidIn(sheet: Locator): Promise<void> {
@@ -39,7 +40,9 @@ test.describe('the half-screen chat', () => {
     await page.screenshot({ path: info.outputPath('popup_chat_answered.png') });
 
     const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-    const asked = received.filter((r) => r.path === '/health/chat' && r.body?.message === QUESTION);
+    const asked = received.filter(
+      (r) => r.path === '/health/chat' && r.body?.message === QUESTION && r.body?.topicId === 't-popup',
+    );
     expect(asked).toHaveLength(1);
     expect(asked[0].body).toEqual(
       expect.objectContaining({

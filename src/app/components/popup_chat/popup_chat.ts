@@ -3,6 +3,7 @@
  * Openers import this module, never the controller's file alone.
  */
 import { Get } from '../../../framework/container';
+import { RouterService } from '../../services/router_service';
 import { chatAnswerLinks } from '../chat/chat_answer_services';
 import { PopupChatController } from './popup_chat_controller';
 import './popup_chat_view';
@@ -20,8 +21,12 @@ export function sharedPopupChat(): PopupChatController {
   });
 }
 
-// A suggested article opened from an answer in the sheet closes the sheet first.
-chatAnswerLinks.closePopupChat = () => {
+function closeOpenPopupChat(): void {
   const chat = Get.findOrNull(PopupChatController);
   if (chat?.isShown) chat.close();
-};
+}
+
+// A suggested article opened from an answer in the sheet, and a return to the chat tab, close
+// the sheet first.
+chatAnswerLinks.closePopupChat = closeOpenPopupChat;
+RouterService.links.closePopupChat = closeOpenPopupChat;
