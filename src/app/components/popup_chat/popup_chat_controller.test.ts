@@ -36,7 +36,7 @@ import {
   THINKING_TIP_MS,
   popupChatSheet,
 } from './popup_chat_controller';
-import type { PopupChatDeps, PopupLocation } from './popup_chat_deps';
+import type { PopupChatDeps, PopupLocation, PopupSheetOptions } from './popup_chat_deps';
 
 let fixture: TransportFixture;
 let logs: CapturedLog[];
@@ -98,7 +98,7 @@ function popup(overrides: Partial<PopupChatDeps> = {}) {
   const prints: string[] = [];
   const navigations: [string, Record<string, unknown> | undefined][] = [];
   const reports: unknown[] = [];
-  const sheets: { closed: boolean; popped: () => void }[] = [];
+  const sheets: { closed: boolean; popped: () => void; options: PopupSheetOptions }[] = [];
   let dialogs = 0;
   const bus = new EventBus();
   const select = new CommonSelectController({ eventBus: () => bus, stopReadAloud: () => undefined });
@@ -154,6 +154,7 @@ function popup(overrides: Partial<PopupChatDeps> = {}) {
       let settle: () => void = () => undefined;
       const closed = new Promise<void>((resolve) => (settle = resolve));
       const sheet = {
+        options,
         closed: false,
         popped: () => {
           if (sheet.closed) return;
@@ -586,6 +587,22 @@ describe('opening and closing', () => {
       expect.arrayContaining(['popup_chat_duration', 'popup_chat_close']),
     );
     expect(p.c.viewContext).toBeNull();
+  });
+
+  it('the system back while queuing keeps the sheet and asks; otherwise the sheet may go', async () => {
+    const p = popup();
+    void p.c.open(agent());
+    await settleIo();
+    const { options } = p.sheets[0];
+    p.c.setObservables({ isQueuing: true });
+    expect(options.canPop()).toBe(false);
+    p.confirmAnswers.push(false);
+    options.onPopRefused();
+    await settleIo();
+    // The confirmation took its answer ("继续排队"): the sheet stays, still queued.
+    expect([p.confirmAnswers.length, p.sheets[0].closed, p.c.isQueuing]).toEqual([0, false, true]);
+    p.c.setObservables({ isQueuing: false });
+    expect(options.canPop()).toBe(true);
   });
 
   it('an expand event of an answer takes the sheet to full height until the next opening', async () => {
