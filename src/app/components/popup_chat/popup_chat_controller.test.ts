@@ -594,6 +594,8 @@ describe('opening and closing', () => {
     void p.c.open(agent());
     await settleIo();
     const { options } = p.sheets[0];
+    const swipe: boolean[] = [];
+    p.c.swipeBackKey.state = { setSwipeBackEnable: (on: boolean) => void swipe.push(on) } as never;
     p.c.setObservables({ isQueuing: true });
     expect(options.canPop()).toBe(false);
     p.confirmAnswers.push(false);
@@ -603,6 +605,39 @@ describe('opening and closing', () => {
     expect([p.confirmAnswers.length, p.sheets[0].closed, p.c.isQueuing]).toEqual([0, false, true]);
     p.c.setObservables({ isQueuing: false });
     expect(options.canPop()).toBe(true);
+    // The edge swipe is off while queued.
+    expect(swipe).toEqual([false, true]);
+  });
+
+  it.each([
+    ['the usual chat', {}, '/health/chat', 'popup_chat_open', false, 1, 1],
+    [
+      'a report consultation',
+      { isReport: true, reportTopicId: 't-r', reportId: 7, abnormalId: 'ab' },
+      '/report/chat',
+      'popup_chat_open_report',
+      true,
+      0,
+      0,
+    ],
+  ])('opening %s', async (_n, options, path, event, report, scene, resumes) => {
+    const p = popup();
+    void p.c.open(agent(), options);
+    await settleIo();
+    expect([p.c.chatPath, p.c.isReport, p.select.isReportChat, p.c.sendController.scene]).toEqual([
+      path,
+      report,
+      report,
+      scene,
+    ]);
+    expect(p.c.sendController.tag).toBe(report ? 'report_inside' : 'popup_Chat');
+    expect(p.events.map(([id]) => id)).toContain(event);
+    await until(Date.now() + 2000);
+    // Only the usual chat resumes an unfinished answer after its first page; a report puts no
+    // agent card over its history.
+    const continues = fixture.server.ctx.received.filter((r) => r.path === '/health/v2/chatcontinue');
+    expect(continues.length).toBe(resumes);
+    expect(p.list.getChatListContentHeaderLength()).toBe(report ? 0 : 1);
   });
 
   it('an expand event of an answer takes the sheet to full height until the next opening', async () => {
