@@ -20,6 +20,7 @@ import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { PickersSection } from './sections/pickers_section';
+import { PopupChatSection } from './sections/popup_chat_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
@@ -64,6 +65,7 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(MediaSection),
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'popup-chat', title: 'Half-screen chat', render: () => React.createElement(PopupChatSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   {
     id: 'text-selection',
