@@ -28,7 +28,7 @@ export function boxShadowStyle(shadows: readonly BoxShadow[]): { boxShadow: BoxS
   };
 }
 
-/** One shadow specification of a theme: a hexadecimal colour text, spread, blur and offset. */
+/** One shadow of a theme: a hexadecimal colour text, spread, blur and offset. */
 export class UIShadowThemeItem {
   constructor(
     readonly color = '0xFFC4CBD5',
