@@ -47,6 +47,8 @@ test.describe('the answer pop-ups', () => {
     await expect(sheet.getByText('反馈', { exact: true })).toBeVisible();
     await expect(sheet.getByText('内容问题')).toBeVisible();
     await expect(sheet.getByRole('button', { name: '格式混乱' })).toBeVisible();
+    // The layer's fade-in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('feedback_sheet.png') });
 
     // Nothing chosen, nothing written: refused with a toast.
@@ -109,6 +111,7 @@ test.describe('the answer pop-ups', () => {
     await expect(page.getByTestId('chat-webview-skeleton')).toHaveCount(0);
     await expect(page.frameLocator('iframe').getByText('参考资料正文')).toBeVisible();
     expect(asked).toEqual(['https://ref.example.cn/home']);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('webview_sheet_reference.png') });
 
     await page.getByRole('button', { name: '关闭' }).click();
@@ -126,6 +129,8 @@ test.describe('the answer pop-ups', () => {
     const viewer = new URL(asked[0]);
     expect(viewer.pathname).toBe('/h5/pdfjs/web/viewer.html');
     expect(viewer.searchParams.get('file')).toMatch(/\/kit\/demo\/files\/%E8%A1%80%E5%B8%B8%E8%A7%84\.pdf$/);
+    // The layer's fade-in.
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('webview_sheet_pdf.png') });
   });
 });
