@@ -11,7 +11,10 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path);
 }
 
-/** The feedback of one answer (tests run side by side against one backend). */
+/**
+ * The feedback of one answer (tests run side by side against one backend). The sheet is opened
+ * from the articles answer: the likes of the newest answer are the answer bubble's own checks.
+ */
 async function feedbackOf(chatNo: string): Promise<unknown[]> {
   return (await received('/feedBack/add')).map((r) => r.body).filter((b) => b?.chatNo === chatNo);
 }
@@ -41,6 +44,7 @@ test.describe('the answer pop-ups', () => {
     page,
   }, info) => {
     await openGallery(page, 'chat-answer');
+    await page.getByRole('button', { name: '相关文章', exact: true }).click();
     await page.getByRole('button', { name: '无用' }).click();
     const sheet = page.getByTestId('chat-feedback-sheet');
     await expect(sheet).toBeVisible();
@@ -54,7 +58,7 @@ test.describe('the answer pop-ups', () => {
     // Nothing chosen, nothing written: refused with a toast.
     await sheet.getByRole('button', { name: '提交' }).click();
     await expect(page.getByText('请填写反馈内容')).toBeVisible();
-    expect(await feedbackOf('g-101')).toEqual([]);
+    expect(await feedbackOf('g-401')).toEqual([]);
 
     const chip = sheet.getByRole('button', { name: '答非所问' });
     await chip.click();
@@ -69,7 +73,7 @@ test.describe('the answer pop-ups', () => {
     await page.waitForTimeout(1100);
     await sheet.getByRole('button', { name: '提交' }).click();
     await expect
-      .poll(() => feedbackOf('g-101'))
+      .poll(() => feedbackOf('g-401'))
       .toEqual([
         {
           bizId: 'idx-gallery',
@@ -78,7 +82,7 @@ test.describe('the answer pop-ups', () => {
           like: false,
           tags: '答非所问',
           topicId: '',
-          chatNo: 'g-101',
+          chatNo: 'g-401',
           type: 'CHAT_LIST',
           feedBackTypeId: 12,
         },
@@ -89,6 +93,7 @@ test.describe('the answer pop-ups', () => {
 
   test('a tap above the feedback card closes it', async ({ page }) => {
     await openGallery(page, 'chat-answer');
+    await page.getByRole('button', { name: '相关文章', exact: true }).click();
     await page.getByRole('button', { name: '无用' }).click();
     await expect(page.getByTestId('chat-feedback-sheet')).toBeVisible();
     await page.mouse.click(187, 60);
