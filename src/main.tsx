@@ -36,6 +36,8 @@ import { AppLogger } from './app/services/app_logger/app_logger';
 import { SentryBootService } from './app/services/boot/sentry_boot_service';
 import { appPageRouteObserver, GetXRouteObserver } from './app/services/get_x_route_observer';
 import { HttpService } from './app/services/http/http_service';
+import { MyHttpOverrides } from './app/services/debug_service';
+import { isProductionEnvironment } from './app/constants/developer_pass_phrase';
 import { LocationService } from './app/services/location_service';
 import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
@@ -43,6 +45,9 @@ import { refuseRoute } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
+import { mainKey } from './app/utils/app_main_boundary';
+import { ViewCheckerHost } from './app/components/dev_tools/view_checker_host';
+import { RepaintBoundary } from './ui_lib/repaint_boundary';
 import { TextMeasureHost } from './platform/text_measure';
 import { Messages } from './lang/messages';
 
@@ -102,6 +107,10 @@ export async function main(): Promise<void> {
   await guardedZone.run(async () => {
     await initServices();
     firstScreen.after(() => void HttpService.instance.userDao.healTheWorld());
+    // The developer proxy: never in the production environments.
+    await MyHttpOverrides.installIfSwitchedOn(isProductionEnvironment()).catch((error: unknown) =>
+      console.debug(error),
+    );
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     servicesReady = true;
     if (PrivacyConsent.isAccepted()) {
@@ -195,18 +204,22 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
   return (
     <View style={styles.fill}>
       {/* The pages and their overlays (dialogs, sheets, the loading overlay) sit inside the weak-network banner host. */}
-      <AppNetworkStatusBannerHost>
-        <NavigatorHost
-          navigator={Nav}
-          onReady={linkNavigationContainer}
-          linking={linking}
-          title="澄禾AI"
-          pageLoadFailed={PageLoadFailedView}
-          onPageShown={markFirstScreen}
-        />
-        <AppOverlayHost />
-        <TextMeasureHost />
-      </AppNetworkStatusBannerHost>
+      {/* The colour picker of the developer tools captures the app through this boundary. */}
+      <RepaintBoundary boundaryKey={mainKey} style={styles.fill}>
+        <AppNetworkStatusBannerHost>
+          <NavigatorHost
+            navigator={Nav}
+            onReady={linkNavigationContainer}
+            linking={linking}
+            title="澄禾AI"
+            pageLoadFailed={PageLoadFailedView}
+            onPageShown={markFirstScreen}
+          />
+          <AppOverlayHost />
+          <TextMeasureHost />
+        </AppNetworkStatusBannerHost>
+      </RepaintBoundary>
+      <ViewCheckerHost />
       <ToastHost />
     </View>
   );

@@ -4,10 +4,15 @@ import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 
 /**
- * Sharing: the user's invitation code (fixtures/share/invitation_code.json) and short links.
+ * Sharing: the user's invitation code (fixtures/share/invitation_code.json), short links, the
+ * id of a shared set of chat messages and the sensitive-word check of a share title.
  * "/shortUrl" answers a link on this server, "/s/<id>", which redirects to the long link it
  * was made for; the same long link always gets the same short one. Knobs "share.code" and
  * "share.shortUrl": "fail" for an error envelope, "empty" for a success without data.
+ * "/atUserBehavior/share" numbers message sets from fixtures/share/share_id.json on (the same
+ * ids get the same number); knob "share.id" "empty" answers no data. "/atMessages/sensitiveCheck"
+ * passes every text that holds none of fixtures/share/sensitive_words.json; knob
+ * "share.sensitive" "fail" answers an error envelope without a code.
  */
 const share: RouteModule = (app, ctx) => {
   const links = new Map<string, string>();
@@ -30,6 +35,28 @@ const share: RouteModule = (app, ctx) => {
     const id = crypto.createHash('sha256').update(longUrl).digest('base64url').slice(0, 8);
     links.set(id, longUrl);
     return ok(`http://${req.headers.host ?? '127.0.0.1'}/s/${id}`);
+  });
+
+  const shareIds = new Map<string, number>();
+  ctx.onReset(() => shareIds.clear());
+  app.post('/atUserBehavior/share', async (req) => {
+    if (ctx.knobs['share.id'] === 'empty') return ok(null);
+    const ids = bodyOf(req.body).messageIds;
+    if (!Array.isArray(ids) || !ids.every((id) => typeof id === 'string'))
+      return fail(400, 'messageIds is not a list of ids');
+    const key = ids.join(',');
+    const first = (ctx.fixture('share/share_id.json') as { firstShareId: number }).firstShareId;
+    if (!shareIds.has(key)) shareIds.set(key, first + shareIds.size);
+    return ok(shareIds.get(key));
+  });
+
+  app.post('/atMessages/sensitiveCheck', async (req) => {
+    if (ctx.knobs['share.sensitive'] === 'fail') return fail(500, 'check unavailable');
+    const text = bodyOf(req.body).text;
+    if (typeof text !== 'string') return fail(400, 'text is missing');
+    const words = ctx.fixture('share/sensitive_words.json') as { words: string[]; message: string };
+    const hit = words.words.some((word) => text.includes(word));
+    return hit ? fail('S10001', words.message) : ok(true);
   });
 
   app.get('/s/:id', async (req, reply) => {

@@ -15,6 +15,7 @@ import {
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
+import { popupChatDrawings } from './kit_picture_drawings_popup_chat';
 import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
 import { pickerDrawings } from './kit_picture_drawings_pickers';
 import { signInDrawings } from './kit_picture_drawings_sign_in';
@@ -74,6 +75,7 @@ export const kitDrawings = {
   ...signInDrawings,
   ...chatHomeDrawings,
   ...chatItemDrawings,
+  ...popupChatDrawings,
   ...chatAnswerDrawings,
   ...pickerDrawings,
   'assets/images/ic_navigation_back.svg': {

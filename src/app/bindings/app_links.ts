@@ -49,11 +49,13 @@ import { WxFileUploadService } from '../services/wx_file_upload/wx_file_upload_s
 import { appTransportContext, updateVersionDialogLink } from './app_transport_context';
 import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
+import { installChatShareLinks } from './chat_share_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_links';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { lottieOverlayLink } from '../utils/app_overlay_manager';
+import { viewCheckerLayerLink } from '../components/dev_tools/view_checker_host';
 import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
@@ -141,8 +143,10 @@ export function installAppLinks(): void {
   installTransportContext(appTransportContext);
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
+  installChatShareLinks();
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
+  viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

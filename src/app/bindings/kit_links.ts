@@ -25,3 +25,6 @@ export { showNotificationPreAlert };
 
 export const showLoading = (): void => UIDialog.showLoading({ autoClose: false });
 export const dismissLoading = (): void => UIDialog.dismissLoading();
+
+export const showConfirmDialog: typeof UIDialog.showConfirmDialog = (options) =>
+  UIDialog.showConfirmDialog(options);

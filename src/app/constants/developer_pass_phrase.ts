@@ -25,3 +25,20 @@ export function isDeveloperPassPhrase(entry: string): boolean {
   const phrase = developerPassPhrase();
   return phrase !== null && entry.trim() === phrase;
 }
+
+/**
+ * The About page's developer access code: a build setting (EXPO_PUBLIC_DEVELOPER_ACCESS_CODE,
+ * four letters, "@" and six digits), honoured only outside the production environments. Null
+ * when the entry is shut: no setting, a setting of another form, or a production environment.
+ */
+export function developerAccessCode(): string | null {
+  if (isProductionEnvironment()) return null;
+  const code = process.env.EXPO_PUBLIC_DEVELOPER_ACCESS_CODE ?? '';
+  return /^[A-Za-z]{4}@\d{6}$/.test(code) ? code : null;
+}
+
+/** True when `typed` is the access code: exact and case-sensitive, nothing trimmed. */
+export function isDeveloperAccessCode(typed: string): boolean {
+  const code = developerAccessCode();
+  return code !== null && typed === code;
+}

@@ -25,7 +25,11 @@ type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type Sqlite = typeof import('../../platform/sqlite');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
+type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
+type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debug_view');
+type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
+type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
@@ -33,6 +37,16 @@ export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>
   require('../pages/conversation/views/conversation_page');
+
+/** The developer pages: the debug settings and the sign-in flow log. */
+export const settingDebugPage = (): SettingDebugPageModule =>
+  require('../pages/setting_debug/setting_debug_view');
+export const authFlowLogPage = (): AuthFlowLogPageModule =>
+  require('../pages/auth_flow_log/auth_flow_log_view');
+
+/** The developer tools' view inspector layer. */
+export const viewCheckerLayer = (): ViewCheckerLayerModule =>
+  require('../components/dev_tools/view_checker_layer');
 
 /** The home chat's header: its carousel and cards. */
 export const chatHomeHeaderLinks = (): ChatHomeHeaderLinks =>
@@ -54,6 +68,10 @@ export const plistParser = (): PlistParser => require('../../core/utils/plist_pa
 
 /** The like hearts' animation overlay (pages play animations with the same player). */
 export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
+
+/** The chat's share sheet with its posters and cards. */
+export const chatShareSheet = (): ChatShareSheetModule =>
+  require('../components/chat_share/chat_share_sheet');
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');

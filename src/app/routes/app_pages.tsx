@@ -236,8 +236,15 @@ function buildRoutes(): GetPage[] {
     }),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', null),
-    // SettingDebugView, SettingDebugBinding
-    new GetPage('/setting/debug', null),
+    new GetPage('/setting/debug', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingDebugPage }) => settingDebugPage())
+          .then((m) => ({
+            page: (route) => <m.SettingDebugView route={route} />,
+            binding: new m.SettingDebugBinding(),
+          })),
+    }),
     // SettingPasswordView, SettingPasswordBinding
     new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', null),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
@@ -281,8 +288,15 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', null),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage('/setting/account_appeal', null),
-    // AuthFlowLogView, AuthFlowLogBinding
-    new GetPage('/auth_flow_log', null),
+    new GetPage('/auth_flow_log', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ authFlowLogPage }) => authFlowLogPage())
+          .then((m) => ({
+            page: (route) => <m.AuthFlowLogView route={route} />,
+            binding: new m.AuthFlowLogBinding(),
+          })),
+    }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
     new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', null),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding

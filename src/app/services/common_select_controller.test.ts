@@ -320,3 +320,42 @@ describe('the surface stacks', () => {
     expect([s.c.chatListControllers.length, s.c.chatListController, s.c.activeItems]).toEqual([0, null, []]);
   });
 });
+
+describe('opening the share sheet', () => {
+  function sheetRig(keyboardUp: boolean) {
+    const waits: number[] = [];
+    const sheets: { isShown: boolean; close: jest.Mock }[] = [];
+    const select = new CommonSelectController({
+      eventBus: () => new EventBus(),
+      stopReadAloud: () => undefined,
+      unfocus: () => keyboardUp,
+      delay: async (ms) => void waits.push(ms),
+      openShareSheet: () => {
+        const sheet = { isShown: true, close: jest.fn() };
+        sheets.push(sheet);
+        return sheet;
+      },
+    });
+    return { select, waits, sheets };
+  }
+
+  it.each([
+    ['with the keyboard up it waits 300 ms first', true, [300]],
+    ['with the keyboard down it opens at once', false, []],
+  ])('%s', async (_name, keyboardUp, waits) => {
+    const rig = sheetRig(keyboardUp);
+    await rig.select.shareEvent(2, { subTopicId: 's-3' });
+    expect(rig.waits).toEqual(waits);
+    expect([rig.select.shareType, rig.select.subTopicId]).toEqual([2, 's-3']);
+    expect(rig.select.shareSheetEntry).toBe(rig.sheets[0]);
+  });
+
+  it('replaces a sheet that is still shown, and forgets the last sub-topic', async () => {
+    const rig = sheetRig(false);
+    await rig.select.shareEvent(1, { subTopicId: 's-1' });
+    await rig.select.shareEvent(2);
+    expect(rig.sheets[0].close).toHaveBeenCalledTimes(1);
+    expect(rig.select.shareSheetEntry).toBe(rig.sheets[1]);
+    expect(rig.select.subTopicId).toBe('');
+  });
+});

@@ -12,6 +12,7 @@ import { trackEvent } from '../analytics/tracking';
 import { ChatMenusEvent, MenusType } from '../events/eventbus_events';
 import type { AgentBean } from '../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
+import { ChatShareParams, type ChatShareDeps, type ShareParams } from './chat_share_params';
 import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 
@@ -63,6 +64,8 @@ export interface CommonSelectDeps {
   /** Takes the keyboard focus away; true when the keyboard was open. */
   unfocus: () => boolean;
   delay: (ms: number) => Promise<void>;
+  /** The share requests; the backend's when not given. */
+  shareRequests?: ChatShareDeps;
 }
 
 /** The system's question box until the kit's dialog is linked in. */
@@ -180,6 +183,8 @@ export class CommonSelectController extends Controller {
   shareParams: Record<string, string> = {};
   shareSheetEntry: SelectOverlay | null = null;
   popoverEntry: SelectOverlay | null = null;
+  /** The requests and texts of the current share. */
+  readonly sharing: ChatShareParams;
 
   private readonly contextStack = new SurfaceStack<SurfaceViewContext>();
   private readonly agentStack = new SurfaceStack<AgentBean>();
@@ -191,6 +196,7 @@ export class CommonSelectController extends Controller {
   constructor(deps: Partial<CommonSelectDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.sharing = new ChatShareParams(this, this.deps.shareRequests);
     makeObservable(this, {
       isSelectMode: observable,
       isDeleteMode: observable,
@@ -435,9 +441,17 @@ export class CommonSelectController extends Controller {
   async shareEvent(kind: number, options: { subTopicId?: string | null } = {}): Promise<void> {
     this.subTopicId = options.subTopicId ?? '';
     this.removePopover();
+    const previous = this.shareSheetEntry;
+    this.shareSheetEntry = null;
+    if (previous?.isShown) previous.close();
     this.shareType = kind;
     if (this.deps.unfocus()) await this.deps.delay(300);
     this.shareSheetEntry = this.deps.openShareSheet(this);
+  }
+
+  /** The share texts of a share kind (the short link included), from the current share code. */
+  getShareParams(kind: number): Promise<ShareParams> {
+    return this.sharing.getShareParams(kind);
   }
 
   // ------------------------------------------------------------------ settings

@@ -107,6 +107,8 @@ export interface RouterLinks {
   showInterpretationEntrySheet?: () => Promise<InterpretationEntryChoice>;
   /** The content id of the current item of the open short-video list, or null. */
   currentVideoContentId?: () => string | null;
+  /** Closes the half-screen chat when it is open; installed with the half-screen chat. */
+  closePopupChat?: () => void;
 }
 
 /** What the router asks of the platform and of other services; tests replace it. */
@@ -522,6 +524,8 @@ export class RouterService {
 
   /** The chat tab of the home shell, the home chat receiving `params` as its route parameters. */
   static goToTabChat(params: Record<string, string> = {}): void {
+    // An open half-screen chat closes first (none is linked while none was ever opened).
+    RouterService.links.closePopupChat?.();
     RouterService.backToTab();
     RouterService.tabShell('goToTabChat')?.goToChat(params);
   }

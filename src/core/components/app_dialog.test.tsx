@@ -99,6 +99,20 @@ describe('the custom dialog host', () => {
     expect(outcome.closed).toBe(true);
   });
 
+  it('asks its guard at each back: refused, it stays and says so; allowed, back closes it', async () => {
+    let allowed = false;
+    let refused = 0;
+    const outcome = show({ canPop: () => allowed, onPopRefused: () => (refused += 1) });
+    pressBack();
+    await advance(500);
+    expect([isOpen(), refused]).toEqual([true, 1]);
+    expect(pageNames()).toEqual(['/', '/page']);
+    allowed = true;
+    pressBack();
+    await advance(500);
+    expect([outcome.closed, refused]).toEqual([true, 1]);
+  });
+
   it('lets a control inside the content take its own tap', async () => {
     show();
     fireEvent.press(screen.getByRole('button', { name: 'inner control' }));

@@ -210,6 +210,9 @@ export interface CustomDialogOptions {
   maskColor?: Color;
   /** Runs once after the layer has gone, however it was closed. */
   onPopInvokedAction?: () => void;
+  /** Asked at each system back: false keeps the layer (and runs `onPopRefused`). */
+  canPop?: () => boolean;
+  onPopRefused?: () => void;
   /** The layer shrinks above the on-screen keyboard (true). */
   resizeToAvoidBottomInset?: boolean;
   /** Receives the swipe state, through which an owner switches the gesture off and on. */
@@ -350,7 +353,14 @@ export class AppDialog {
       kind: 'page',
       name: options.name,
       transitionDuration: DIALOG_TRANSITION_MS,
-      canPop: () => !isForce,
+      canPop: () => {
+        if (isForce) return false;
+        if (options.canPop && !options.canPop()) {
+          options.onPopRefused?.();
+          return false;
+        }
+        return true;
+      },
       onPopped: options.onPopInvokedAction,
     });
   }

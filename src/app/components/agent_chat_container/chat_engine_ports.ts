@@ -1,5 +1,6 @@
 import { debugPrint } from '../../../framework/debug_print';
 import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 
 /** A send map: text keys, any values; keys that begin with "_" steer the send and stay here. */
 export type SendMap = Record<string, unknown>;
@@ -83,6 +84,31 @@ export interface ChatReadAloud {
   stopPlaying(options?: { isCallBack?: boolean }): void;
 }
 
+/** What the location re-ask reads and changes of a chat surface's engine. */
+export interface LocationReaskSurface {
+  readonly surface: string;
+  locationReaskHandled: boolean;
+  locationReported: boolean;
+  locationResendTried: boolean;
+  locationFlowRunning: boolean;
+  answerAbandoned: boolean;
+  guideConversationActive: boolean;
+  lastSendParams: SendMap | null;
+  sseClient: { close(reason: string): void } | null;
+  initialGateStartedAt: number | null;
+  pendingInitialLines: string[];
+  readonly userBubble: AgentChatListUiBean;
+  readonly aiBubble: AgentChatListUiBean;
+  readonly chatSendMessageController: AgentChatComposer;
+  readonly chatListState: {
+    readonly items: readonly AgentChatListUiBean[];
+    mulDel(indices: readonly number[]): void;
+  } | null;
+  readonly sendRoad: { interruptChatSafely(): Promise<void> };
+  clearAnswerBuffers(): void;
+  sseSendEvent(params: SendMap): Promise<void>;
+}
+
 /**
  * The engine's calls into parts of the chat built elsewhere. Each owner fills its entry when
  * it is registered; an entry left empty writes one debug line the first time it is needed and
@@ -99,7 +125,7 @@ export interface ChatEngineLinks {
    * The location re-ask of a frame with `getLocation` false: true when it abandons the
    * answer; without it the frame goes on as any other.
    */
-  locationReask?: (surface: { readonly surface: string }, frame: ChatSseBean) => boolean;
+  locationReask?: (surface: LocationReaskSurface, frame: ChatSseBean) => boolean;
 }
 
 export const chatEngineLinks: ChatEngineLinks = {};

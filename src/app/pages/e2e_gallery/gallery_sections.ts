@@ -14,11 +14,13 @@ import { ChatItemsSection } from './sections/chat_items_section';
 import { ChatListSection } from './sections/chat_list_section';
 import { ControlsSection, SelectionSection } from './sections/controls_section';
 import { DecorationsSection } from './sections/decorations_section';
+import { developerToolsSection } from './sections/developer_tools_section';
 import { KitListsSection } from './sections/kit_lists_section';
 import { KitMembersSection } from './sections/kit_members_section';
 import { MediaSection } from './sections/media_section';
 import { OverlaysSection } from './sections/overlays_section';
 import { PickersSection } from './sections/pickers_section';
+import { PopupChatSection } from './sections/popup_chat_section';
 import { EmptyStatesSection, PlaceholdersSection } from './sections/placeholders_section';
 import { RenderErrorSection } from './sections/render_error_section';
 import { SignInSection } from './sections/sign_in_section';
@@ -63,6 +65,7 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(MediaSection),
   },
   { id: 'overlays', title: 'Overlays', render: () => React.createElement(OverlaysSection) },
+  { id: 'popup-chat', title: 'Half-screen chat', render: () => React.createElement(PopupChatSection) },
   { id: 'decorations', title: 'Decorations', render: () => React.createElement(DecorationsSection) },
   {
     id: 'text-selection',
@@ -91,6 +94,7 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(RenderErrorSection),
   },
   transportSection,
+  developerToolsSection,
   {
     id: 'kit-lists',
     title: 'Kit: paged list, pull to refresh',

@@ -1,15 +1,18 @@
 import { emptyJsonObject, isJsonObject, parseJson, stringifyJson } from '../../../core/record';
 
+import { isSensitiveLogKey } from '../app_logger/log_sanitizer';
+
 /**
  * Masks credentials before a value reaches a debug line, the request panel or an error
- * report: the value becomes "***" and its length. Keys of tokens, passwords, verification
- * codes and object-storage credentials are masked, in any case.
+ * report: the value becomes "***" and its length. A key is masked when the structured logger
+ * would mask it (tokens, passwords, phone numbers, verification codes), and also for secrets
+ * and object-storage credentials, in any case.
  */
 export function isSensitiveKey(key: string): boolean {
+  if (isSensitiveLogKey(key)) return true;
   const k = key.toLowerCase();
-  if (k === 'code' || k === 'smscode' || k === 'verifycode' || k === 'verificationcode' || k === 'wxcode')
-    return true;
-  return ['token', 'password', 'passwd', 'secret', 'accesskey'].some((part) => k.includes(part));
+  if (k === 'smscode' || k === 'verifycode' || k === 'verificationcode' || k === 'wxcode') return true;
+  return ['passwd', 'secret', 'accesskey'].some((part) => k.includes(part));
 }
 
 export function maskValue(value: unknown): string {

@@ -186,18 +186,30 @@ const Conversation = observer(function Conversation({ offline }: { offline: bool
   const [controller] = useState(() => new WidgetController<ChatContainerState>());
   const [items] = useState(conversation);
   const select = sharedSelectController();
-  const agent = AgentBean.fromJson({ agent: { name: '禾禾', isOnline: offline ? 0 : 1 } });
+  const [agent] = useState(() =>
+    AgentBean.fromJson({
+      idx: 'e-hehe',
+      type: '1',
+      agent: {
+        name: '禾禾',
+        isOnline: offline ? 0 : 1,
+        chamberlainConfig: { professionalTitles: ['健康管家'], hospitalOrUnitFullName: '澄禾健康' },
+      },
+    }),
+  );
   useEffect(() => {
     // The shared selection acts on this list, as on a surface's.
     // (The area's own effects ran first: its state and its list's are there.)
     const owner = {};
     select.addChatListController(controller.state?.chatListController, owner);
+    // Sharing reads the surface's agent.
+    select.putAgentInfo(owner, agent);
     void controller.state?.chatListController.state?.getFirstPageData();
     return () => {
       select.cancelSelectMode();
       select.removeSurface(owner, controller.state?.chatListController);
     };
-  }, [controller, select]);
+  }, [controller, select, agent]);
   return (
     <View style={{ flex: 1 }}>
       {select.isSelectMode ? <ChatSelectHeader /> : null}

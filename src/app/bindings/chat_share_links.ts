@@ -1,0 +1,64 @@
+import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
+import {
+  ChatLocationReask,
+  defaultChatLocationDeps,
+} from '../components/agent_chat_container/chat_location_reask';
+import { debugPrint } from '../../framework/debug_print';
+import { LazyModule } from '../../framework/lazy_module';
+import { softKeyboard } from '../../platform/soft_keyboard';
+import { commonSelectLinks, type SelectOverlay } from '../services/common_select_controller';
+
+// The sheet and its posters come with the kit after the first screen, or with the first share.
+const afterFirstScreen = () => import('../routes/after_first_screen');
+const shareSheet = new LazyModule(() => afterFirstScreen().then((m) => m.chatShareSheet()));
+
+/**
+ * The chat's sharing and location re-ask, for the life of the app: the shared selection opens
+ * the share sheet through here, and the answer stream hands its `getLocation` frames over.
+ */
+export function installChatShareLinks(): void {
+  commonSelectLinks.openShareSheet = (select) => {
+    let sheet: SelectOverlay | null = null;
+    let closed = false;
+    shareSheet.load().then(
+      (m) => {
+        if (!closed) sheet = m.openChatShareSheet(select);
+      },
+      (error: unknown) => {
+        // Nothing opened: the handle says so, and the user can try again.
+        closed = true;
+        debugPrint(`[share] the share sheet did not load: ${String(error)}`);
+      },
+    );
+    return {
+      get isShown() {
+        return sheet ? sheet.isShown : !closed;
+      },
+      close() {
+        closed = true;
+        sheet?.close();
+      },
+    };
+  };
+  // The sheet opens once the keyboard has gone: the caller waits when it was showing.
+  commonSelectLinks.unfocus = () => {
+    const keyboard = softKeyboard();
+    const wasShowing = keyboard.bottomInset() > 0;
+    keyboard.dismiss();
+    return wasShowing;
+  };
+  const reask = new ChatLocationReask({
+    ...defaultChatLocationDeps,
+    showPermissionDialog: (texts, openSettings) =>
+      void afterFirstScreen().then((m) =>
+        m.kitLinks().showConfirmDialog({
+          title: texts.title,
+          content: texts.content,
+          strL: texts.cancel,
+          strR: texts.confirm,
+          callbackR: openSettings,
+        }),
+      ),
+  });
+  chatEngineLinks.locationReask = (surface, frame) => reask.onFrame(surface, frame);
+}

@@ -1,0 +1,248 @@
+import { Get } from '../../../framework/container';
+import { translations } from '../../../framework/translations';
+import { Messages } from '../../../lang/messages';
+import { AgentBean } from '../../model/bean/agent_bean';
+import { Result } from '../../services/http/result';
+import type { ChatShareDeps } from '../../services/chat_share_params';
+import { chatItem, selectRig } from '../chat/testing/chat_items_rig';
+import { ChatShareSheet, type ChatShareSheetDeps } from './chat_share_sheet';
+
+beforeAll(async () => {
+  await Messages.loadTable('zh_CN');
+  translations.configure({
+    table: new Messages().keys,
+    locale: { languageCode: 'zh', countryCode: 'CN' },
+    fallback: { languageCode: 'en', countryCode: 'US' },
+  });
+});
+
+afterEach(async () => {
+  await Get.reset();
+});
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2]);
+
+const agent = AgentBean.fromJson({
+  idx: 'e7',
+  type: '3',
+  agent: {
+    name: '李医生',
+    headImg: 'https://img.example/a.png',
+    personalityMemo: '擅长\r\n心血管',
+    chamberlainConfig: { professionalTitles: [] },
+  },
+});
+
+function rig(options: { shortLink?: string | null; shareId?: unknown; sensitive?: Result<boolean> } = {}) {
+  const requests: { path: string; body: unknown }[] = [];
+  const shareRequests: ChatShareDeps = {
+    getShareCode: async (target) => {
+      requests.push({ path: 'code', body: target });
+      return new Result({ success: true, data: { invitationCode: 'C&1' } });
+    },
+    getShareId: async (ids) => {
+      requests.push({ path: 'shareId', body: ids });
+      return new Result({ success: true, data: options.shareId ?? 55 });
+    },
+    shortUrl: async (longUrl) => {
+      requests.push({ path: 'short', body: longUrl });
+      const link = options.shortLink === undefined ? 'https://s.example/x' : options.shortLink;
+      return new Result({ success: true, data: link });
+    },
+    userName: () => '小王',
+    webBase: () => 'https://h5.example',
+  };
+  const items = [
+    chatItem('AI', 'a1', { parentId: 'q1', message: '## 多喝水\n休息' }),
+    chatItem('USER', 'q1', { message: '感冒怎么办' }),
+  ];
+  const { select } = selectRig(items, { shareRequests });
+  select.putAgentInfo({}, agent);
+  const toasts: string[] = [];
+  const events: [string, unknown][] = [];
+  const shared = {
+    createSharedPicture: jest.fn(async () => PNG),
+    saveSharedPicture: jest.fn(async () => true),
+    shareImageToWx: jest.fn(async () => true),
+    shareWebPageToWx: jest.fn(async () => true),
+    shareMiniProgramCardToWx: jest.fn(async () => true),
+  };
+  const written: string[] = [];
+  const deps: ChatShareSheetDeps = {
+    showSheet: jest.fn(),
+    overlayShown: () => true,
+    closeOverlay: jest.fn(),
+    showLoading: jest.fn(),
+    dismissLoading: jest.fn(),
+    toast: (text) => toasts.push(text),
+    copy: jest.fn(async () => undefined),
+    track: (id, props) => events.push([id, props]),
+    delay: async () => undefined,
+    now: () => 1700000000123,
+    tempDir: async () => '/tmp',
+    writeFile: async (path) => void written.push(path),
+    sensitiveCheck: jest.fn(async () => options.sensitive ?? new Result({ success: true, data: true })),
+    miniProgramOption: () => 'test',
+    shared: () => shared,
+    renderThumbnail: async () => PNG,
+  };
+  return {
+    select,
+    sheet: new ChatShareSheet(select, deps),
+    deps,
+    shared,
+    requests,
+    toasts,
+    events,
+    written,
+    items,
+  };
+}
+
+describe('the share texts', () => {
+  it('agent share: code for the agent, its link, title and one-line description', async () => {
+    const { select, sheet, requests } = rig();
+    select.shareType = 1;
+    select.subTopicId = 's 1';
+    await sheet.copyLink();
+    expect(requests[0]).toEqual({ path: 'code', body: { targetId: 'e7', targetType: 'expert' } });
+    expect(requests[1].body).toBe(
+      'https://h5.example/expert/role-share?idx=e7&shareCode=C%261&topicType=3&subTopicId=s%201',
+    );
+    expect(select.shareParams).toEqual({
+      link: 'https://s.example/x',
+      title: '李医生 的 AI 分身 - 澄禾AI',
+      description: '擅长心血管',
+      url: 'https://img.example/a.png?imageMogr2/format/webp/thumbnail/128x',
+    });
+  });
+
+  it('chat share: the selected ids in list order, the share id in the link, the newest message as text', async () => {
+    const { select, sheet, requests, items } = rig({ shareId: '9' });
+    items.forEach((i) => (i.isSelect = true));
+    select.shareType = 2;
+    await sheet.copyLink();
+    expect(requests.map((r) => r.path)).toEqual(['code', 'shareId', 'short']);
+    expect(requests[0].body).toEqual({ targetId: 'a1,q1', targetType: 'chat' });
+    expect(requests[1].body).toEqual(['a1', 'q1']);
+    expect(requests[2].body).toMatch(/\/expert\/chat-share\?.*&subTopicId=&shareId=9$/);
+    expect(select.shareParams.title).toBe('小王与李医生  AI 分身的对话');
+    expect(select.shareParams.description).toBe('多喝水休息');
+  });
+
+  it('a chat share without a selection asks nothing and says so', async () => {
+    const { select, sheet, requests, toasts, deps } = rig();
+    select.shareType = 2;
+    await sheet.copyLink();
+    await sheet.createPoster();
+    await sheet.moments(false);
+    await sheet.wechatChat(false);
+    expect(requests).toEqual([]);
+    expect(deps.showLoading).not.toHaveBeenCalled();
+    expect(toasts).toEqual(Array(4).fill('请选择要分享的消息'));
+  });
+});
+
+describe('copying the link', () => {
+  it('copies the short link and says so', async () => {
+    const { select, sheet, deps, toasts } = rig();
+    select.shareType = 1;
+    await sheet.copyLink();
+    expect(deps.copy).toHaveBeenCalledWith('https://s.example/x');
+    expect(toasts).toEqual(['链接已复制']);
+    expect(deps.dismissLoading).toHaveBeenCalled();
+  });
+
+  it('without a short link copies nothing and reports the failure', async () => {
+    const { select, sheet, deps, toasts } = rig({ shortLink: null });
+    select.shareType = 1;
+    await sheet.copyLink();
+    expect(deps.copy).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['分享失败']);
+  });
+});
+
+describe('the poster picture', () => {
+  it('sends the poster to Moments from a file named by its PNG content, then ends select mode', async () => {
+    const { select, sheet, shared, written, events } = rig();
+    select.shareType = 2;
+    await sheet.sharePicture('timeline');
+    expect(written).toEqual(['/tmp/temp_image_1700000000123.png']);
+    expect(shared.shareImageToWx).toHaveBeenCalledWith('/tmp/temp_image_1700000000123.png', 'timeline');
+    expect(events).toEqual([['agent_chat_share_wx', { type: 2 }]]);
+  });
+
+  it('a poster that renders nothing sends nothing but is still counted', async () => {
+    const { select, sheet, shared, written, events } = rig();
+    shared.createSharedPicture.mockResolvedValueOnce(null as never);
+    select.shareType = 2;
+    await sheet.sharePicture('session');
+    expect(written).toEqual([]);
+    expect(shared.shareImageToWx).not.toHaveBeenCalled();
+    expect(events).toHaveLength(1);
+  });
+});
+
+describe('the WeChat chat card', () => {
+  it('chat card: checks the title, asks the code, share id and fallback, opens the chosen version', async () => {
+    const { select, sheet, shared, requests, deps, items } = rig({ shortLink: '' });
+    items[0].isSelect = true;
+    select.shareType = 2;
+    await sheet.wechatChat(false);
+    expect(deps.sensitiveCheck).toHaveBeenCalledWith('感冒怎么办');
+    expect(requests[0].body).toEqual({ targetId: 'q1,a1', targetType: 'chat' });
+    expect(requests[1].body).toEqual(['q1', 'a1']);
+    const [version, path, title, options] = shared.shareMiniProgramCardToWx.mock.calls[0] as unknown as [
+      string,
+      string,
+      string,
+      { webPageUrl: string; thumbData: Uint8Array },
+    ];
+    expect(version).toBe('test');
+    expect(path).toBe(
+      'subPackages/home/pages/chat-share/chat-share?inviteCode=C%261&idx=e7&topicType=3&shareId=55',
+    );
+    expect(title).toBe('感冒怎么办');
+    // No short link came back: the long fallback link is sent.
+    expect(options.webPageUrl).toBe(
+      'https://h5.example/expert/chat-share?idx=e7&shareCode=C%261&topicType=3&subTopicId=&shareId=55',
+    );
+    expect(options.thumbData).toBe(PNG);
+    expect(select.isSelectMode).toBe(false);
+  });
+
+  it.each([
+    [
+      'S10001 with a message shows it',
+      new Result<boolean>({ success: false, errCode: 'S10001', errMessage: '含敏感词' }),
+      ['含敏感词'],
+    ],
+    [
+      'S10001 without a message shows the default',
+      new Result<boolean>({ success: false, errCode: 'S10001' }),
+      ['包含敏感内容，分享失败'],
+    ],
+    ['another failure stays quiet', new Result<boolean>({ success: false, errCode: '500' }), []],
+    ['a success that does not pass stays quiet', new Result<boolean>({ success: true, data: false }), []],
+  ])('a title that fails the check stops the share: %s', async (_name, sensitive, toasts) => {
+    const r = rig({ sensitive });
+    r.items[1].isSelect = true;
+    r.select.shareType = 2;
+    await r.sheet.wechatChat(false);
+    expect(r.requests).toEqual([]);
+    expect(r.shared.shareMiniProgramCardToWx).not.toHaveBeenCalled();
+    expect(r.toasts).toEqual(toasts);
+  });
+
+  it('agent card: the agent path and title, its link and description', async () => {
+    const { select, sheet, shared } = rig();
+    select.shareType = 1;
+    await sheet.wechatChat(false);
+    expect(shared.shareMiniProgramCardToWx).toHaveBeenCalledWith(
+      'test',
+      'subPackages/home/pages/agent-chat/agent-chat?inviteCode=C%261&idx=e7',
+      '随时问：李医生专家AI助手，24h在线答疑',
+      expect.objectContaining({ webPageUrl: 'https://s.example/x', description: '擅长心血管' }),
+    );
+  });
+});

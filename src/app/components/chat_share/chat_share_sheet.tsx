@@ -1,0 +1,378 @@
+import React, { type ReactElement } from 'react';
+import { View } from 'react-native';
+import { WidgetController } from '../../../core/base/widget_controller';
+import { debugPrint } from '../../../framework/debug_print';
+import { RepaintBoundaryKey } from '../../../framework/repaint_boundary_key';
+import { nextFrame } from '../../../framework/timing';
+import { showToast } from '../../../framework/toast';
+import { tr, trParams } from '../../../framework/translations';
+import { setClipboardText } from '../../../platform/clipboard';
+import { fileSystem } from '../../../platform/file_system';
+import type { SharedItemWidgetV2State, SharedSheetViewState } from '../../../ui_lib/shared_sheet_view';
+import { RepaintBoundary } from '../../../ui_lib/repaint_boundary';
+import { UIDialog } from '../../../ui_lib/ui_dialog';
+import { trackEvent } from '../../analytics/tracking';
+import { AppOverlayManager } from '../../utils/app_overlay_manager';
+import {
+  buildChatShareData,
+  agentMiniProgramPath,
+  chatMiniProgramPath,
+  miniProgramTypeOf,
+} from '../../services/chat_share_links';
+import { ShareType } from '../../services/chat_share_params';
+import type { CommonSelectController, SelectOverlay } from '../../services/common_select_controller';
+import { DebugService } from '../../services/debug_service';
+import { HttpService } from '../../services/http/http_service';
+import { detectImageMimeType, SharedService, type WxShareScene } from '../../services/shared_service';
+import type { Result } from '../../services/http/result';
+import {
+  AgentSharePoster,
+  ChatSharePoster,
+  MiniProgramAgentShareCard,
+  MiniProgramChatShareCard,
+} from './chat_share_posters';
+
+/** What the chat share reaches outside itself; tests give their own. */
+export interface ChatShareSheetDeps {
+  showSheet: typeof UIDialog.showSharedSheet;
+  overlayShown(entry: unknown): boolean;
+  closeOverlay(entry: unknown): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  toast(text: string): void;
+  copy(text: string): Promise<void>;
+  track(eventId: string, props?: Record<string, unknown>): void;
+  delay(ms: number): Promise<void>;
+  now(): number;
+  tempDir(): Promise<string>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  sensitiveCheck(text: string): Promise<Result<boolean>>;
+  miniProgramOption(): string | null;
+  shared(): Pick<
+    SharedService,
+    | 'createSharedPicture'
+    | 'saveSharedPicture'
+    | 'shareImageToWx'
+    | 'shareWebPageToWx'
+    | 'shareMiniProgramCardToWx'
+  >;
+  /** Renders a card off screen to PNG bytes; null when it cannot. */
+  renderThumbnail(card: ReactElement): Promise<Uint8Array | null>;
+}
+
+/**
+ * Draws the card into the app's overlay, nearly transparent and ignoring touches, captures it
+ * once the frame that laid it out has ended, and removes it again whatever happened.
+ */
+async function renderOffscreen(card: ReactElement): Promise<Uint8Array | null> {
+  const key = new RepaintBoundaryKey('MiniProgramShareThumb');
+  const entry = AppOverlayManager.instance.showWidget(() => (
+    <View pointerEvents="none" style={{ position: 'absolute', left: 0, top: 0, opacity: 0.01 }}>
+      <RepaintBoundary boundaryKey={key}>{card}</RepaintBoundary>
+    </View>
+  ));
+  try {
+    await nextFrame();
+    await nextFrame();
+    return await SharedService.instance.createSharedPicture(key, { pixelRatioOverride: 2 });
+  } catch (error) {
+    debugPrint(`[share] thumbnail rendering failed: ${String(error)}`);
+    return null;
+  } finally {
+    AppOverlayManager.instance.dismiss(entry);
+  }
+}
+
+const defaultDeps: ChatShareSheetDeps = {
+  showSheet: (targets, options) => UIDialog.showSharedSheet(targets, options),
+  overlayShown: (entry) => AppOverlayManager.instance.entries.includes(entry as never),
+  closeOverlay: (entry) => AppOverlayManager.instance.dismiss(entry as never),
+  showLoading: () => UIDialog.showLoading({ autoClose: false }),
+  dismissLoading: () => UIDialog.dismissLoading(),
+  toast: showToast,
+  copy: (text) => setClipboardText(text),
+  track: (eventId, props) => void trackEvent(eventId, { props: props as never }).catch(() => undefined),
+  delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  now: () => Date.now(),
+  tempDir: () => fileSystem.temporaryDirectory(),
+  writeFile: (path, bytes) => fileSystem.writeBytes(path, bytes),
+  sensitiveCheck: (text) => HttpService.instance.messageDao.sensitiveCheck(text),
+  miniProgramOption: () => DebugService.getWxMiniProgramType(),
+  shared: () => SharedService.instance,
+  renderThumbnail: renderOffscreen,
+};
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': '.png',
+  'image/jpeg': '.jpg',
+  'image/gif': '.gif',
+  'image/webp': '.webp',
+};
+
+/**
+ * The share sheet of a chat surface, run for the shared selection: the link, the poster
+ * picture (saved or sent as an image), WeChat Moments and the WeChat chat card.
+ */
+export class ChatShareSheet {
+  readonly posterKey = new RepaintBoundaryKey('ChatSharePoster');
+  readonly sharedPictureController = new WidgetController<SharedItemWidgetV2State>();
+  readonly shareViewController = new WidgetController<SharedSheetViewState>();
+
+  constructor(
+    private readonly select: CommonSelectController,
+    private readonly deps: ChatShareSheetDeps = defaultDeps,
+  ) {}
+
+  /** Shows the sheet at the bottom of the screen; the returned handle removes it. */
+  open(): SelectOverlay {
+    let entry: unknown = null;
+    const deps = this.deps;
+    this.deps.showSheet(
+      {
+        onLink: () => void this.copyLink(),
+        onWechatChat: (isPicture) => void this.wechatChat(isPicture),
+        onWechatMoments: (isPicture) => void this.moments(isPicture),
+      },
+      {
+        isFullScreen: false,
+        hasCreatePicture: true,
+        sharedPictureController: this.sharedPictureController,
+        shareViewController: this.shareViewController,
+        sharedPicture: () => void this.createPoster(),
+        savePicture: () => void this.savePoster(),
+        callback: (overlayEntry) => (entry = overlayEntry),
+        onClosed: () => this.select.cancelSelectMode(),
+      },
+    );
+    return {
+      get isShown() {
+        return entry !== null && deps.overlayShown(entry);
+      },
+      close: () => {
+        if (entry !== null) deps.closeOverlay(entry);
+      },
+    };
+  }
+
+  private get type(): number {
+    return this.select.shareType;
+  }
+
+  /** The selection check, the share code and the share texts, under the loading overlay. */
+  private prepare(): Promise<boolean> {
+    return this.select.sharing.prepare({
+      nothingSelected: () => this.deps.toast(tr('chat.toast_select_message_to_share')),
+      beforeRequests: () => this.deps.showLoading(),
+    });
+  }
+
+  async copyLink(): Promise<void> {
+    if (!(await this.prepare())) return;
+    this.deps.dismissLoading();
+    const link = this.select.shareParams.link ?? '';
+    // An empty link would leave the user pasting nothing while told it was copied.
+    if (!link) {
+      this.deps.toast(tr('common.toast_share_failed'));
+      return;
+    }
+    try {
+      await this.deps.copy(link);
+    } catch (error) {
+      debugPrint(`[share] copy failed: ${String(error)}`);
+      this.deps.toast(tr('common.toast_share_failed'));
+      return;
+    }
+    this.deps.toast(tr('common.toast_link_copied'));
+  }
+
+  /** Removes the sheet; the poster's own cancel. */
+  private cancelPoster(): void {
+    const sheet = this.select.shareSheetEntry;
+    this.select.shareSheetEntry = null;
+    try {
+      if (sheet?.isShown) sheet.close();
+    } catch {
+      // It was going already.
+    }
+  }
+
+  async createPoster(): Promise<void> {
+    if (!(await this.prepare())) return;
+    const link = this.select.shareParams.link ?? '';
+    const agent = this.select.agentInfo;
+    const onCancel = () => this.cancelPoster();
+    const poster =
+      this.type === ShareType.agent ? (
+        <AgentSharePoster agent={agent} link={link} posterKey={this.posterKey} onCancel={onCancel} />
+      ) : (
+        <ChatSharePoster
+          agent={agent}
+          items={this.select.sharing.selectedItems().reverse()}
+          link={link}
+          posterKey={this.posterKey}
+          onCancel={onCancel}
+        />
+      );
+    this.shareViewController.state?.setPosterView(poster);
+    this.deps.dismissLoading();
+    this.endSelectModeKeepingSheet();
+    this.sharedPictureController.state?.changeShow();
+    this.deps.track('agent_chat_share_create_poster', { type: this.type });
+  }
+
+  /** Select mode ends, but the sheet with the poster stays for saving or sending it. */
+  private endSelectModeKeepingSheet(): void {
+    const sheet = this.select.shareSheetEntry;
+    this.select.shareSheetEntry = null;
+    this.select.cancelSelectMode();
+    this.select.shareSheetEntry = sheet;
+  }
+
+  /** The wait before a poster capture, so the poster has been drawn. */
+  checkIsShowTotal(): Promise<void> {
+    return this.deps.delay(100);
+  }
+
+  async savePoster(): Promise<void> {
+    if (this.type === ShareType.chat) await this.checkIsShowTotal();
+    await this.deps.shared().saveSharedPicture(this.posterKey);
+    this.deps.track('agent_chat_share_save_picture', { type: this.type });
+    this.select.cancelSelectMode();
+  }
+
+  /** Writes picture bytes to a new temporary file named after what they hold; its path. */
+  async saveImageToTemp(bytes: Uint8Array): Promise<string> {
+    const extension = EXTENSIONS[detectImageMimeType(bytes)] ?? '.jpg';
+    const path = `${await this.deps.tempDir()}/temp_image_${this.deps.now()}${extension}`;
+    await this.deps.writeFile(path, bytes);
+    return path;
+  }
+
+  async sharePicture(scene: WxShareScene): Promise<void> {
+    await this.checkIsShowTotal();
+    let bytes: Uint8Array | null = null;
+    try {
+      bytes = await this.deps.shared().createSharedPicture(this.posterKey);
+    } catch (error) {
+      debugPrint(`[share] poster rendering failed: ${String(error)}`);
+    }
+    if (bytes) {
+      const path = await this.saveImageToTemp(bytes);
+      await this.deps.shared().shareImageToWx(path, scene);
+      this.select.cancelSelectMode();
+    }
+    this.deps.track('agent_chat_share_wx', { type: this.type });
+  }
+
+  async moments(isPicture: boolean): Promise<void> {
+    if (isPicture) {
+      void this.sharePicture('timeline');
+      return;
+    }
+    if (!(await this.prepare())) return;
+    this.deps.dismissLoading();
+    const p = this.select.shareParams;
+    await this.deps
+      .shared()
+      .shareWebPageToWx(p.link ?? '', p.description ?? '', 'timeline', p.title ?? '', p.url ?? '');
+    this.select.cancelSelectMode();
+    this.deps.track('agent_chat_share_wxfriends', { type: this.type });
+  }
+
+  /** The "微信好友" tile: the poster as an image, else a mini-program card (a web page for other kinds). */
+  async wechatChat(isPicture: boolean): Promise<void> {
+    if (isPicture) {
+      void this.sharePicture('session');
+      return;
+    }
+    const type = this.type;
+    const sharing = this.select.sharing;
+    const selected = sharing.selectedItems();
+    if (type === ShareType.chat && selected.length === 0) {
+      this.deps.toast(tr('chat.toast_select_message_to_share'));
+      return;
+    }
+    let target = sharing.shareTarget(type === ShareType.agent ? type : 0, selected);
+    let data: ReturnType<typeof buildChatShareData> = null;
+    if (type === ShareType.chat) {
+      data = buildChatShareData(selected, this.select.activeItems, tr('chat.share_fallback_title'));
+      if (!data) {
+        this.deps.toast(tr('chat.toast_select_message_to_share'));
+        return;
+      }
+      if (data.cardTitle && !(await this.titlePasses(data.cardTitle))) return;
+      target = { targetId: data.messageIds.join(','), targetType: 'chat' };
+    }
+    let loading = true;
+    this.deps.showLoading();
+    try {
+      await sharing.requestShareCode(target);
+      const version = miniProgramTypeOf(this.deps.miniProgramOption());
+      const agent = this.select.agentInfo;
+      if (type === ShareType.agent) {
+        const params = await sharing.getShareParams(type);
+        const thumb = await this.deps.renderThumbnail(<MiniProgramAgentShareCard agent={agent} />);
+        await this.deps
+          .shared()
+          .shareMiniProgramCardToWx(
+            version,
+            agentMiniProgramPath({ shareCode: this.select.shareCode, idx: agent?.idx }),
+            trParams('chat.share_mini_program_expert_avatar_title', { name: agent?.agent?.name ?? '' }),
+            {
+              webPageUrl: params.link,
+              description: params.description,
+              thumbData: thumb,
+              hdImageData: thumb,
+            },
+          );
+      } else if (type === ShareType.chat && data) {
+        const shareId = await sharing.shareIdOf(data.messageIds);
+        const fallback = await sharing.fallbackLink(shareId);
+        const thumb = await this.deps.renderThumbnail(<MiniProgramChatShareCard items={data.cardItems} />);
+        const parts = sharing.linkParts();
+        await this.deps
+          .shared()
+          .shareMiniProgramCardToWx(version, chatMiniProgramPath(parts, shareId), data.cardTitle, {
+            webPageUrl: fallback,
+            thumbData: thumb,
+            hdImageData: thumb,
+          });
+      } else {
+        this.select.shareParams = await sharing.getShareParams(type);
+        this.deps.dismissLoading();
+        loading = false;
+        const p = this.select.shareParams;
+        await this.deps
+          .shared()
+          .shareWebPageToWx(p.link ?? '', p.description ?? '', 'session', p.title ?? '', p.url ?? '');
+      }
+      if (loading) this.deps.dismissLoading();
+      loading = false;
+      this.select.cancelSelectMode();
+      this.deps.track('agent_chat_share_wx', { type });
+    } catch (error) {
+      if (loading) this.deps.dismissLoading();
+      throw error;
+    }
+  }
+
+  /** The backend's sensitive-word check of a card title; its message shows only for "S10001". */
+  private async titlePasses(title: string): Promise<boolean> {
+    let answer: Result<boolean> | null = null;
+    try {
+      answer = await this.deps.sensitiveCheck(title);
+    } catch (error) {
+      debugPrint(`[share] sensitive check failed: ${String(error)}`);
+    }
+    if (answer?.success === true && answer.data === true) return true;
+    if (answer?.errCode === 'S10001') {
+      this.deps.toast(answer.errMessage || tr('chat.toast_sensitive_share_failed'));
+    }
+    return false;
+  }
+}
+
+/** Opens the chat share sheet for the shared selection; installed by the bindings. */
+export function openChatShareSheet(select: CommonSelectController): SelectOverlay {
+  return new ChatShareSheet(select).open();
+}

@@ -1,0 +1,1078 @@
+import { action, makeObservable, observable, observableRef, reaction, type IReactionDisposer } from 'mobx';
+import { createElement, type ReactNode } from 'react';
+import { WidgetController } from '../../../core/base/widget_controller';
+import type { EdgeSwipeBackPageState } from '../../../core/components/app_dialog';
+import { isJsonObject, parseJson, stringifyJson } from '../../../core/record';
+import { Controller } from '../../../framework/controller';
+import type { Subscription } from '../../../framework/event_bus';
+import { tr, trParams } from '../../../framework/translations';
+import { LogLevel } from '../../services/app_logger/app_logger';
+import { ChatExpandEvent, ChatScrollBottomIconShowEventbus } from '../../events/eventbus_events';
+import { AgentBean } from '../../model/bean/agent_bean';
+import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
+import { textForm } from '../../model/bean/bean_kinds';
+import { ChatSseBean, ChatSseBeanCardDataRawResultResults } from '../../model/bean/chat_sse_bean';
+import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
+import type { CommonSelectController, SurfaceViewContext } from '../../services/common_select_controller';
+import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
+import { ChatCommonUtil } from '../../utils/chat_common_util';
+import { timeRows } from '../agent_chat_container/chat_history_paging';
+import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import { ChatAgentCard } from '../chat/chat_agent_card';
+import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
+import { defaultPopupChatDeps, type PopupChatDeps, type PopupSheetHandle } from './popup_chat_deps';
+import { POPUP_COMPOSER_TAG, REPORT_COMPOSER_TAG, type PopupComposerController } from './popup_chat_composer';
+
+export const POPUP_CHAT_PATH = '/health/chat';
+export const POPUP_REPORT_CHAT_PATH = '/report/chat';
+export const POPUP_CONTINUE_PATH = '/health/v2/chatcontinue';
+export const POPUP_PAGE_SIZE = 20;
+/** The thinking tips come every 30 s, four times at most. */
+export const THINKING_TIP_MS = 30_000;
+const SETTLE_MS = 200;
+const AFTER_OPEN_MS = 500;
+const RESUME_AFTER_PAGE_MS = 1000;
+
+export const CONNECTING_TEXT = '正在连接中...';
+const RESUME_THINKING_TEXT = '思考中...';
+const TIPS: readonly (readonly [string, string] | null)[] = [
+  ['收到啦，让我好好想一想~', '正在为你寻找最棒的答案，稍等片刻哦！'],
+  ['系统当前处理量较大，正在全力处理，敬请谅解～', '感谢您的耐心等待，正在加速处理您的问题～'],
+  null,
+  [
+    '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
+    '抱歉让你久等啦！为了给你一个更棒的答案，我的大脑正在飞速运转～',
+  ],
+];
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function errorTypeName(error: unknown): string {
+  if (error instanceof Error) return error.constructor.name;
+  return typeof error === 'string' ? 'String' : typeof error;
+}
+
+/** The sheet's view; its module fills it (the controller knows no views). */
+export const popupChatSheet: { view?: (c: PopupChatController) => ReactNode } = {};
+
+export interface PopupOpenOptions {
+  isReport?: boolean;
+  isChatContinue?: boolean;
+  reportTopicId?: string;
+  reportId?: number;
+  abnormalId?: string;
+}
+
+/**
+ * The half-screen chat: one conversation with an agent in a bottom sheet over any page, with
+ * its own question and answer road. One instance, registered by type without a tag, serves
+ * every opening of the sheet.
+ */
+export class PopupChatController extends Controller {
+  agent: AgentBean = AgentBean.defaultValue();
+  isExpanded = false;
+  readonly selectController: CommonSelectController;
+  readonly containerController = new WidgetController<ChatContainerState>();
+  sendController: PopupComposerController;
+  readonly swipeBackKey = new WidgetController<EdgeSwipeBackPageState>();
+  isReport = false;
+  sseClient: ChatSeeHttp | null = null;
+  chatPath = '';
+  consumedText = '';
+  flowId: string | null = null;
+  controllerParsedFrames = 0;
+  controllerParseFailures = 0;
+  controllerMessageChars = 0;
+  uiFirstPublished = false;
+  isFirstMessage = true;
+  locationFlowBusy = false;
+  locationHandled = false;
+  isAbandoned = false;
+  locationRetried = false;
+  locationReported = false;
+  lastSendParams: SendMap | null = null;
+  showScrollToBottom = false;
+  autoPlayArmed = false;
+  /** The shown sheet's view; null while closed. */
+  viewContext: SurfaceViewContext | null = null;
+  viewMounted = false;
+  reportTopicId = '';
+  reportId = 0;
+  abnormalId = '';
+  isChatContinue = false;
+  isChatContinueAvailable = false;
+  noMoreHistory = false;
+  isQueuing = false;
+  userBubble = AgentChatListUiBean.defaultValue();
+  aiBubble = AgentChatListUiBean.defaultValue();
+  private lifecycleSubscription: Subscription | null = null;
+  private queuingWatch: IReactionDisposer | null = null;
+  private scrollBottomSubscription: Subscription | null = null;
+  private expandSubscription: Subscription | null = null;
+  readonly pageSize = POPUP_PAGE_SIZE;
+  readonly openedAtMs: number;
+  chatTimeoutTimer: ReturnType<typeof setInterval> | null = null;
+  chatTimeoutCount = 0;
+  contentId = '';
+  contentType = '';
+  pendingResume = false;
+  subTopicId = '';
+  private sheet: PopupSheetHandle | null = null;
+  /** Streams that already ended with an error or their finish. */
+  private readonly endedStreams = new WeakSet<object>();
+  readonly deps: PopupChatDeps;
+
+  constructor(deps: Partial<PopupChatDeps> = {}) {
+    super();
+    this.deps = { ...defaultPopupChatDeps(), ...deps };
+    this.selectController = this.deps.selectController();
+    this.sendController = this.deps.composer('');
+    this.openedAtMs = this.deps.now();
+    makeObservable(this, {
+      agent: observableRef,
+      isExpanded: observable,
+      isReport: observable,
+      showScrollToBottom: observable,
+      noMoreHistory: observable,
+      isQueuing: observable,
+      sendController: observableRef,
+      setObservables: action,
+    });
+  }
+
+  setObservables(changes: Partial<Pick<PopupChatController, ObservableField>>): void {
+    Object.assign(this, changes);
+  }
+
+  override onInit(): void {
+    this.deps.registerAgentInfoCache();
+    this.expandSubscription = this.deps.eventBus().on(ChatExpandEvent, () => this.expandedChange());
+    super.onInit();
+  }
+
+  override onClose(): void | Promise<void> {
+    this.expandSubscription?.cancel();
+    this.cancelSubscriptions();
+    this.cancelTips();
+    this.sseClient?.close('popup_close');
+    this.sseClient = null;
+    return super.onClose();
+  }
+
+  // ------------------------------------------------------------------ reaching the list
+
+  get chatListState(): AgentChatListViewState | null {
+    return this.containerController.state?.chatListController.state ?? null;
+  }
+
+  get topicId(): string {
+    return this.isReport ? this.reportTopicId : (this.agent.id ?? '');
+  }
+
+  get isShown(): boolean {
+    return this.sheet !== null && this.viewContext !== null && this.viewMounted;
+  }
+
+  // ------------------------------------------------------------------ opening and closing
+
+  /** Opens the sheet and completes once it has gone; nothing while it is shown. */
+  async open(agent: AgentBean | null, options: PopupOpenOptions = {}): Promise<void> {
+    if (this.isShown || this.sheet !== null) return;
+    const view = popupChatSheet.view;
+    if (!view) throw new Error('popup chat: the sheet view is not wired (import popup_chat)');
+    this.contentId = '';
+    this.contentType = '';
+    this.setObservables({ isQueuing: false });
+    const report = options.isReport === true;
+    if (!report) {
+      this.setObservables({ sendController: this.deps.composer(POPUP_COMPOSER_TAG), isReport: false });
+      this.deps.trackEvent('popup_chat_open', { id: agent?.id ?? this.agent.id ?? '' });
+      this.selectController.isReportChat = false;
+      this.reportTopicId = '';
+      this.abnormalId = '';
+      this.reportId = 0;
+      this.chatPath = POPUP_CHAT_PATH;
+    } else {
+      const composer = this.deps.composer(REPORT_COMPOSER_TAG);
+      composer.scene = 0;
+      this.setObservables({ sendController: composer, isReport: true });
+      this.deps.trackEvent('popup_chat_open_report', { id: agent?.id ?? this.agent.id ?? '' });
+      this.selectController.isReportChat = true;
+      this.reportTopicId = options.reportTopicId ?? '';
+      this.abnormalId = options.abnormalId ?? '';
+      this.reportId = options.reportId ?? 0;
+      this.chatPath = POPUP_REPORT_CHAT_PATH;
+    }
+    this.initPopupData();
+    if (agent) {
+      this.setObservables({ agent });
+      this.subTopicId = agent.lastSubTopic ?? '';
+    }
+    const isChatContinue = options.isChatContinue ?? true;
+    setTimeout(() => void this.afterOpen(!report && isChatContinue), AFTER_OPEN_MS);
+    const sheet = this.deps.showSheet(view(this), {
+      swipeKey: this.swipeBackKey,
+      backAction: () => this.close(),
+      canPop: () => !this.isQueuing,
+      onPopRefused: () => void this.showChatAwaittingPopup(),
+      onPopped: () => this.onSheetPopped(),
+    });
+    this.sheet = sheet;
+    await sheet.closed;
+  }
+
+  private async afterOpen(resume: boolean): Promise<void> {
+    this.swipeBackKey.state?.setSwipeBackEnable(!this.isQueuing);
+    const list = this.chatListState;
+    if (!list) return;
+    await list.getFirstPageData();
+    this.selectController.putAgentInfo(this, this.agent);
+    this.selectController.addChatListController(this.containerController.state?.chatListController, this);
+    if (resume) setTimeout(() => void this.chatContinueEvent(), RESUME_AFTER_PAGE_MS);
+  }
+
+  /** Runs whenever the sheet has gone: the one place the sheet's stack entries are removed. */
+  private onSheetPopped(): void {
+    this.sheet = null;
+    if (this.sseClient) {
+      this.sseClient.close('popup_back');
+      this.sseClient = null;
+    }
+    this.selectController.removeSurface(this, this.containerController.state?.chatListController);
+    const composer = this.sendController;
+    composer.unfocus();
+    composer.setInputText('');
+    composer.clearImages();
+    this.cancelTips();
+    this.stopPlayVoice();
+  }
+
+  /** The view of the shown sheet tells the controller it is there, and when it goes. */
+  attachView(context: SurfaceViewContext): () => void {
+    this.viewContext = context;
+    this.viewMounted = true;
+    this.selectController.putContext(this, context);
+    return () => {
+      this.viewMounted = false;
+    };
+  }
+
+  initPopupData(): void {
+    this.setObservables({ isExpanded: false, noMoreHistory: false });
+    this.consumedText = '';
+    this.isFirstMessage = true;
+    this.isChatContinue = false;
+    this.isChatContinueAvailable = false;
+    this.locationHandled = false;
+    this.isAbandoned = false;
+    this.locationRetried = false;
+    this.locationReported = false;
+    this.userBubble = AgentChatListUiBean.defaultValue();
+    this.aiBubble = AgentChatListUiBean.defaultValue();
+    this.cancelSubscriptions();
+    const bus = this.deps.eventBus();
+    this.lifecycleSubscription = bus.on(AppLifecycleEvent, (e) => {
+      if (e.event === AppNativeEvent.pause) this.onAppPause();
+      else if (e.event === AppNativeEvent.resume) this.onAppResume();
+    });
+    this.queuingWatch = reaction(
+      () => this.isQueuing,
+      (queuing) => this.swipeBackKey.state?.setSwipeBackEnable(!queuing),
+    );
+    this.scrollBottomSubscription = bus.on(ChatScrollBottomIconShowEventbus, (e) =>
+      this.setObservables({ showScrollToBottom: e.isShow }),
+    );
+  }
+
+  private cancelSubscriptions(): void {
+    this.lifecycleSubscription?.cancel();
+    this.lifecycleSubscription = null;
+    this.queuingWatch?.();
+    this.queuingWatch = null;
+    this.scrollBottomSubscription?.cancel();
+    this.scrollBottomSubscription = null;
+  }
+
+  stopPlayVoice(): void {
+    this.deps.readAloud().stopPlaying();
+    this.containerController.state?.footBarController.state?.setIsPlaying(false);
+  }
+
+  async beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
+    const isPageClose = options.isPageClose ?? false;
+    this.setObservables({ isQueuing: false });
+    this.stopPlayVoice();
+    if (!isPageClose) await this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    if (this.sseClient) {
+      this.sseClient.close(isPageClose ? 'page_close' : 'before_send');
+      this.sseClient = null;
+    }
+    const list = this.chatListState;
+    const newest = list?.getLastItem() ?? null;
+    if (list && newest?.data?.roleType === 'AI' && !newest.data.message && !newest.isSseFinish) {
+      list.removeLastItem();
+    }
+    await delay(SETTLE_MS);
+  }
+
+  close(): void {
+    this.selectController.cancelSelectMode();
+    try {
+      void this.beforeSendInitEvent({ isPageClose: true });
+      const composer = this.sendController;
+      composer.unfocus();
+      composer.setInputText('');
+      composer.clearImages();
+      composer.stopListenVoice();
+      this.deps.trackEvent('popup_chat_duration', { duration: this.deps.now() - this.openedAtMs });
+    } catch (error) {
+      this.deps.debugPrint(`popup_chat_controller: close====: ${String(error)}`);
+    }
+    this.contentId = '';
+    this.contentType = '';
+    this.viewContext = null;
+    this.cancelSubscriptions();
+    this.deps.trackEvent('popup_chat_close', { id: this.agent.id ?? '' });
+    if (this.sseClient) {
+      this.sseClient.close('popup_close');
+      this.sseClient = null;
+    }
+    this.cancelTips();
+    this.sheet?.close();
+  }
+
+  // ------------------------------------------------------------------ history
+
+  buildChatListHeader(): ReactNode[] {
+    return [
+      createElement(ChatAgentCard, { key: 'agent_card', agent: this.agent, onTap: () => this.clickAvatar() }),
+    ];
+  }
+
+  async getChatList(
+    isFirstPage: boolean,
+    oldest: AgentChatListUiBean | null,
+  ): Promise<AgentChatListUiBean[]> {
+    const request: Record<string, unknown> = {
+      pageSize: this.pageSize,
+      topicId: this.topicId,
+      subTopicId: this.subTopicId,
+    };
+    if (!isFirstPage) {
+      const chatNo = oldest?.data?.id ?? '';
+      if (chatNo === '') {
+        this.deps.toast('参数错误: 缺少有效的chatNo');
+        return [];
+      }
+      request.chatNo = chatNo;
+      request.isBefore = true;
+    }
+    if (this.topicId === '') {
+      this.deps.toast('参数错误: 缺少有效的topicId');
+      return [];
+    }
+    let records: AgentChatListBean[];
+    try {
+      const result = await this.deps.agentDao().getAgentChatList(request);
+      if (!result.success) return [];
+      records = result.data ?? [];
+    } catch {
+      return [];
+    }
+    const receivedAt = this.deps.now();
+    const shows = timeRows(records.map((r) => r.gmtCreate));
+    const items = records.map((record, index) => {
+      record.message = this.deps.formatChatMarkdown(record.keywords ?? [], record.message ?? '');
+      this.applyExtInfo(record);
+      record.supplementMessage = '';
+      record.followupJson = null;
+      const item = AgentChatListUiBean.defaultValue();
+      item.data = record;
+      item.narration = record.narration ?? null;
+      item.isSseFinish = true;
+      item.isShowTime = shows[index];
+      item.recommendLoading = 0;
+      item.products = record.products ?? [];
+      item.experts = record.experts ?? [];
+      item.contents = record.contents ?? [];
+      item.recommendType = record.recommendType ?? '';
+      item.queryTimeStamp = receivedAt;
+      return item;
+    });
+    const newest = items[0];
+    const newestIsAnswer = newest?.data?.roleType === 'AI';
+    if (isFirstPage && newestIsAnswer && (newest.data?.message ?? '').trim() !== '') {
+      void this.loadHistoryFollowUps(newest, items[1]?.data?.message ?? '');
+    }
+    if (items.length < this.pageSize) {
+      this.setObservables({ noMoreHistory: true });
+      const list = this.chatListState;
+      if (list && list.getChatListContentHeaderLength() === 0 && !this.isReport) {
+        list.updateContentHeader(this.buildChatListHeader());
+      }
+    }
+    if (isFirstPage && newestIsAnswer) {
+      this.aiBubble = newest.copyWith({ data: AgentChatListBean.copyWith(newest.data ?? {}) });
+    }
+    return items;
+  }
+
+  private applyExtInfo(record: AgentChatListBean): void {
+    const text = record.extInfo ?? '';
+    if (text === '') return;
+    try {
+      const decoded = parseJson(text);
+      if (!isJsonObject(decoded)) return;
+      if (typeof decoded.isHealthReport === 'boolean') record.isHealthReport = decoded.isHealthReport;
+      if (typeof decoded.hasUnusedHealthReportCard === 'boolean')
+        record.hasUnusedHealthReportCard = decoded.hasUnusedHealthReportCard;
+    } catch (error) {
+      this.deps.debugPrint(`extInfo parse error: ${String(error)}`);
+    }
+  }
+
+  private async loadHistoryFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
+    const questions = await this.fetchFollowUps(item.data?.id ?? '', item.data?.message ?? '', question);
+    if (questions.length === 0) return;
+    item.quickQuestions = questions;
+    await delay(SETTLE_MS);
+    const list = this.chatListState;
+    if (list && list.getLastItem() === item) list.updateLast(item);
+  }
+
+  private async fetchFollowUps(chatNo: string, answer: string, question: string): Promise<string[]> {
+    try {
+      const result = await this.deps.chatDao().getLastQuickQuestions(chatNo, answer, question);
+      const data = result.data;
+      if (!result.success || !Array.isArray(data)) return [];
+      return data.map((q) => (typeof q === 'string' ? q : textForm(q)));
+    } catch {
+      return [];
+    }
+  }
+
+  // ------------------------------------------------------------------ header and card actions
+
+  pageCloseBtn(): void {
+    if (this.isQueuing) void this.showChatAwaittingPopup();
+    else this.close();
+  }
+
+  /** Asks before the queue is left; true when the user left it (the sheet then closes). */
+  async showChatAwaittingPopup(): Promise<boolean> {
+    const leave = await this.deps.confirm({
+      title: tr('health.dialog_warm_reminder'),
+      content: tr('chat.dialog_exit_queue'),
+      cancel: tr('chat.continue_queue'),
+      confirm: tr('common.btn_confirm'),
+    });
+    if (!leave) return false;
+    this.setObservables({ isQueuing: false });
+    void this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    await this.deps.nextFrame();
+    this.close();
+    return true;
+  }
+
+  /** The agent's page; while queued only once the user has agreed to leave the queue. */
+  async clickAvatar(): Promise<void> {
+    if (this.isQueuing) {
+      if (!(await this.showChatAwaittingPopup())) return;
+    } else {
+      this.close();
+    }
+    const expertUserId = this.agent.expertUserId ?? '';
+    this.deps.toNamed('/expert/expert_detail', { id: expertUserId === '' ? '0' : expertUserId });
+    this.deps.trackEvent('agent_chat_card_click_avatar', { agentId: expertUserId });
+  }
+
+  goToExpertPage(): void {
+    this.close();
+    this.deps.openUrl('vantelapp://tab/service');
+    this.deps.trackEvent('popup_chat_go_to_service', {});
+  }
+
+  async sendNewTopic(): Promise<void> {
+    if (this.aiBubble.data?.tag === 2) {
+      this.deps.toast(tr('chat.toast_already_latest'));
+      return;
+    }
+    const list = this.chatListState;
+    if (list) {
+      list.clear();
+      list.updateContentHeader(this.buildChatListHeader());
+    }
+    const memberId = this.agent.lastMember?.id ?? null;
+    let id = '';
+    try {
+      const result = await this.deps.chatDao().getSubTopic(this.agent.id ?? '', memberId);
+      const data = result.data as { id?: unknown } | null | undefined;
+      if (result.success && data && data.id !== null && data.id !== undefined) id = String(data.id);
+    } catch {
+      id = '';
+    }
+    this.subTopicId = id;
+    this.deps.trackEvent('agent_chat_send_new_topic', {});
+  }
+
+  changeAutoPlayEvent(): void {
+    const on = !this.selectController.isAutoPlay;
+    this.selectController.setAutoPlay(on);
+    if (!on) this.deps.readAloud().stopPlaying();
+    this.deps.toast(tr(on ? 'chat.toast_autoplay_on' : 'chat.toast_autoplay_off'));
+    this.deps.trackEvent('popup_chat_voice_change', { isAutoPlay: on });
+  }
+
+  expandedChange(): void {
+    this.setObservables({ isExpanded: true });
+    this.deps.trackEvent('popup_chat_expanded_change', { isExpanded: true });
+  }
+
+  // ------------------------------------------------------------------ sending
+
+  async sseSendEvent(params: unknown): Promise<void> {
+    let isLocationResend = false;
+    let callerMap: SendMap = {};
+    if (params !== null && typeof params === 'object' && !Array.isArray(params)) {
+      callerMap = params as SendMap;
+      isLocationResend = callerMap._isLocationResend === true;
+      delete callerMap._isLocationResend;
+      this.lastSendParams = { ...callerMap };
+    } else {
+      this.lastSendParams = null;
+    }
+    this.isAbandoned = false;
+    if (!isLocationResend) {
+      this.locationRetried = false;
+      this.locationReported = false;
+    }
+    this.isChatContinue = false;
+
+    const request: SendMap = {
+      agentId: this.agent.agentId ?? '',
+      isFirst: 0,
+      newTopic: 0,
+      parentId: '',
+      topicId: this.topicId,
+      reportId: this.reportId,
+      abnormalId: this.abnormalId,
+      needSave: true,
+      contentId: this.contentId,
+      contentType: this.contentType,
+      subTopicId: this.subTopicId,
+      followUpOpen: 0,
+    };
+    for (const [key, value] of Object.entries(callerMap)) {
+      // Keys that steer the client never reach the server.
+      if (!key.startsWith('_')) request[key] = value;
+    }
+    const given = callerMap.subTopicId;
+    if (typeof given === 'string' && given !== '') this.subTopicId = given;
+
+    await this.beforeSendInitEvent();
+
+    const list = this.chatListState;
+    const newTopicType = Number(request.newTopicType);
+    if (newTopicType === 2 || newTopicType === 3) {
+      if (list) {
+        list.clear();
+        list.updateContentHeader(this.buildChatListHeader());
+      }
+      if (newTopicType === 2) {
+        const name = typeof request.newTopicMemberName === 'string' ? request.newTopicMemberName : '';
+        this.deps.toast(trParams('chat.toast_linked_profile', { name }));
+      } else {
+        this.deps.toast(tr('chat.toast_unlinked_profile'));
+      }
+    }
+
+    if (request.needSave === true) {
+      const question = AgentChatListBean.defaultValue();
+      question.message = typeof callerMap.message === 'string' ? callerMap.message : '';
+      question.roleType = 'USER';
+      question.id = ChatCommonUtil.getChatId();
+      question.type = typeof callerMap.type === 'string' ? callerMap.type : '';
+      question.files = Array.isArray(callerMap.files) ? (callerMap.files as never[]) : [];
+      const bubble = AgentChatListUiBean.defaultValue();
+      bubble.data = question;
+      this.userBubble = bubble;
+      request.chatNo = question.id;
+      list?.insert(bubble);
+    }
+    this.aiBubble = this.newAnswerBubble(CONNECTING_TEXT);
+    list?.insert(this.aiBubble);
+
+    if (this.sseClient) {
+      this.sseClient.close('replace_with_new_request');
+      this.sseClient = null;
+    }
+    this.startStream(this.chatPath, request, null);
+    this.deps.readAloud().stopPlaying();
+    if (list) {
+      list.isAutoScroll = true;
+      void list.scrollToBottom();
+    }
+    this.consumedText = '';
+    this.isFirstMessage = true;
+    this.locationHandled = false;
+  }
+
+  private newAnswerBubble(loadText: string): AgentChatListUiBean {
+    const bubble = AgentChatListUiBean.defaultValue();
+    bubble.uuid = this.deps.newUuid();
+    bubble.loadText = loadText;
+    const record = AgentChatListBean.defaultValue();
+    record.roleType = 'AI';
+    bubble.data = record;
+    return bubble;
+  }
+
+  private startStream(path: string, body: SendMap, sourceType: string | null): void {
+    let client: ChatSeeHttp | null = null;
+    client = this.deps.createStreamClient(path, {
+      onLine: (line, type) => this.onSseMessageEvent(line, type),
+      onFinish: () => void this.onSseFinishEvent(),
+      onError: (error) => this._onSseTransportError(client, error),
+      onDone: (endFrameSeen) => {
+        if (!endFrameSeen && client) this.streamFailed(client);
+      },
+      snapshot: () => this._buildSseDiagnosticSnapshot(),
+      sourceType,
+    });
+    this.sseClient = client;
+    this._startSseControllerDiagnostics(client);
+    const started = client;
+    void client.sseRequest(body).catch((error) => this._onSseTransportError(started, error));
+  }
+
+  // ------------------------------------------------------------------ the answer stream
+
+  onSseMessageEvent(line: string, sourceType: string | null): void {
+    if (line === '' || !line.startsWith('data:')) return;
+    if (line.includes('"errCode":null')) {
+      if (sourceType === 'resume') void this.chatListState?.getFirstPageData({ sourceType });
+      return;
+    }
+    try {
+      this.formatSseData(line);
+    } catch (error) {
+      this.controllerParseFailures += 1;
+      this._logSseControllerEvent(
+        'sse.controller_parse_failed',
+        { lineChars: line.length, errorType: errorTypeName(error) },
+        LogLevel.warn,
+      );
+      this.deps.debugPrint(`JSON解析错误: ${String(error)}`);
+      return;
+    }
+    if (this.isAbandoned) return;
+    if (this.isChatContinue && !this.isChatContinueAvailable) return;
+    if (this.chatListState?.isAutoScroll) this.updateAiCard();
+    if (this.selectController.isAutoPlay && this.autoPlayArmed && !this.isChatContinue) this.autoPlayVoice();
+  }
+
+  formatSseData(line: string): void {
+    const json = parseJson(line.substring(5).trim());
+    if (!isJsonObject(json)) throw new TypeError('the frame is not a JSON object');
+    const frame = ChatSseBean.fromJson(json);
+    this.controllerParsedFrames += 1;
+    this.controllerMessageChars += (frame.message?.length ?? 0) + (frame.spliceMessage?.length ?? 0);
+    this.aiBubble.diagnosticFlowId = this.flowId;
+    if (this.controllerParsedFrames === 1) {
+      const extra: Record<string, unknown> = {};
+      if (frame.chatNo) extra.chatNo = frame.chatNo;
+      this._logSseControllerEvent('sse.controller_first_frame_parsed', extra);
+    }
+    if (this.isChatContinue && !this.isFirstMessage && !this.isChatContinueAvailable) return;
+    const bubble = this.aiBubble;
+    if (frame.type === 'narration' && frame.narration) {
+      const n = frame.narration;
+      (bubble.narration ??= []).push({ title: n.title, summary: n.summary, references: n.references });
+    }
+    if (this.isAbandoned) return;
+    if (frame.getLocation === false && !this.locationHandled) {
+      this.locationHandled = true;
+      if (!this.locationReported) {
+        this.abandonForLocation();
+        return;
+      }
+      this.deps.debugPrint('[popup chat] getLocation:false ignored — reportLocation already succeeded');
+    }
+    const list = this.chatListState;
+    const newest = list?.getLastItem() ?? null;
+    if (this.isFirstMessage) {
+      this.deps.vibrate(30);
+      this.isFirstMessage = false;
+      this.autoPlayArmed = true;
+      if (this.isChatContinue) {
+        if (newest && newest.data?.id !== undefined && newest.data?.id === frame.chatNo) {
+          this.isChatContinueAvailable = false;
+          return;
+        }
+        this.isChatContinueAvailable = true;
+        this.aiBubble = this.newAnswerBubble(RESUME_THINKING_TEXT);
+        this.aiBubble.diagnosticFlowId = this.flowId;
+        this.consumedText = frame.spliceMessage ?? '';
+        list?.insert(this.aiBubble);
+      }
+    }
+    const answer = this.aiBubble;
+    answer.isLocalInsert = true;
+    if (this.isChatContinue && this.isChatContinueAvailable) {
+      if (frame.spliceMessage) this.consumedText = frame.spliceMessage;
+    } else {
+      if (frame.message !== null && frame.message !== undefined) this.consumedText += frame.message;
+      if (this.consumedText !== '') this.setObservables({ isQueuing: false });
+    }
+    this.consumedText = this.deps.formatChatMarkdown(frame.keywords ?? [], this.consumedText);
+    try {
+      const results = frame.cardData?.rawResult?.results;
+      if (results && results.length > 0 && answer.data) {
+        answer.data = AgentChatListBean.copyWith(answer.data, {
+          actionResult: stringifyJson({
+            results: results.map((r) => ChatSseBeanCardDataRawResultResults.toJson(r)),
+          }),
+        });
+      }
+    } catch (error) {
+      this.deps.debugPrint(`处理参考文件信息错误: ${String(error)}`);
+    }
+    answer.data = AgentChatListBean.copyWith(answer.data ?? AgentChatListBean.defaultValue(), {
+      id: frame.chatNo,
+      parentId: frame.userChatNo,
+      message: this.consumedText,
+      thinkingMessage: frame.thinkingMessage,
+      tag: frame.tag,
+      skinDisclaimer: frame.skinDisclaimer,
+      isHealthReport: frame.isHealthReport,
+      healthReportCount: frame.healthReportCount,
+      extInfo: frame.extInfo,
+    });
+    if (frame.step !== null && frame.step !== undefined) {
+      answer.loadText = frame.step;
+      if (frame.step.includes('排队')) {
+        this.setObservables({ isQueuing: true });
+      } else {
+        this.setObservables({ isQueuing: false });
+        if (frame.step.includes('思考中')) this.startTips();
+      }
+    }
+    if (answer.data.message || answer.data.thinkingMessage) this.cancelTips();
+    if (frame.products && frame.products.length > 0) answer.products = frame.products;
+    if (frame.experts && frame.experts.length > 0) answer.experts = frame.experts;
+    if (frame.contents && frame.contents.length > 0) answer.contents = frame.contents;
+    if (frame.recommendType !== null && frame.recommendType !== undefined)
+      answer.recommendType = frame.recommendType;
+    if (frame.recommendLoading === 1) answer.recommendLoading = 1;
+  }
+
+  /** Redraws the answer bubble after the current display frame. */
+  updateAiCard(): void {
+    void this.deps.nextFrame().then(() => {
+      const list = this.chatListState;
+      if (!list) return;
+      const newest = list.getLastItem();
+      // An answer given up meanwhile is out of the list: the question must not be drawn over.
+      if (newest !== this.aiBubble && newest?.data?.roleType !== 'AI') return;
+      list.updateLast(this.aiBubble);
+      if (!this.uiFirstPublished && (this.aiBubble.data?.message ?? '') !== '') {
+        this.uiFirstPublished = true;
+        this._logSseControllerEvent('sse.ui_first_published');
+      }
+    });
+  }
+
+  private startTips(): void {
+    this.cancelTips();
+    this.chatTimeoutTimer = setInterval(() => {
+      this.setChatTimeoutTips();
+      this.chatTimeoutCount += 1;
+      if (this.chatTimeoutCount > 3) this.cancelTips();
+    }, THINKING_TIP_MS);
+  }
+
+  private cancelTips(): void {
+    if (this.chatTimeoutTimer !== null) clearInterval(this.chatTimeoutTimer);
+    this.chatTimeoutTimer = null;
+    this.chatTimeoutCount = 0;
+  }
+
+  setChatTimeoutTips(): void {
+    const bubble = this.aiBubble;
+    if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
+    const pair = TIPS[this.chatTimeoutCount];
+    if (pair) bubble.loadText = pair[this.deps.random() < 0.5 ? 0 : 1];
+    this.updateAiCard();
+    this.deps.trackEvent('popup_chat_timeout_tips', { chatTimeoutCount: this.chatTimeoutCount });
+  }
+
+  // ------------------------------------------------------------------ finish and failures
+
+  async onSseFinishEvent(): Promise<void> {
+    const client = this.sseClient;
+    if (client) this.endedStreams.add(client);
+    this._logSseControllerEvent('sse.controller_finish_received');
+    const record = this.aiBubble.data;
+    if (!record || !record.message) {
+      this._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
+      if (!(this.isChatContinue && !this.isChatContinueAvailable)) this.endAnswerWithError();
+      return;
+    }
+    this.aiBubble.isSseFinish = true;
+    this.deps.vibrate(30);
+    if (!this.isChatContinue || this.isChatContinueAvailable) {
+      await this.getLastQuickQuestions();
+      if (this.chatListState?.isAutoScroll) this.updateAiCard();
+      if (this.selectController.isAutoPlay && this.autoPlayArmed) this.autoPlayVoice();
+      if (this.deps.readAloud().playing) {
+        setTimeout(() => this.containerController.state?.footBarController.state?.setIsPlaying(true), 100);
+      }
+    }
+    this.isChatContinue = false;
+    this.isChatContinueAvailable = false;
+    this._logSseControllerEvent('sse.controller_finished', { emptyReply: false });
+  }
+
+  async getLastQuickQuestions(): Promise<void> {
+    const questions = await this.fetchFollowUps(
+      this.aiBubble.data?.id ?? '',
+      this.consumedText,
+      this.userBubble.data?.message ?? '',
+    );
+    if (questions.length > 0) this.aiBubble.quickQuestions = questions;
+  }
+
+  autoPlayVoice(): void {
+    const record = this.aiBubble.data;
+    if (!record?.message) return;
+    this.deps.readAloud().startPlaying(
+      record.message,
+      () => {
+        this.autoPlayArmed = false;
+        this.containerController.state?.footBarController.state?.setIsPlaying(false);
+      },
+      this.agent.agent?.gender || '男',
+      this.aiBubble.isSseFinish,
+      { sourceDataId: record.id ?? '', isSeePlaying: false },
+    );
+  }
+
+  _onSseTransportError(client: ChatSeeHttp | null, error: unknown): void {
+    this._logSseControllerEvent(
+      'sse.controller_transport_error',
+      { errorType: errorTypeName(error) },
+      LogLevel.error,
+    );
+    if (client) this.streamFailed(client);
+  }
+
+  /**
+   * The stream of the question in progress failed or ended without its end: its answer ends with
+   * the error text and the queue is left, so the sheet can be closed and asked again.
+   */
+  private streamFailed(client: ChatSeeHttp): void {
+    if (this.sseClient !== client || this.endedStreams.has(client)) return;
+    this.endedStreams.add(client);
+    if (this.isAbandoned || (this.isChatContinue && !this.isChatContinueAvailable)) return;
+    if (this.aiBubble.isSseFinish) return;
+    this.endAnswerWithError();
+  }
+
+  private endAnswerWithError(): void {
+    this.cancelTips();
+    this.setObservables({ isQueuing: false });
+    const bubble = this.aiBubble;
+    bubble.loadText = tr('chat.answer_interrupted');
+    bubble.isSseFinish = true;
+    this.updateAiCard();
+  }
+
+  // ------------------------------------------------------------------ pause and resume
+
+  private onAppPause(): void {
+    this.stopPlayVoice();
+    this._logSseControllerEvent('sse.pause_snapshot');
+    const bubble = this.aiBubble;
+    const unfinished = !bubble.isSseFinish && (bubble.data !== null || bubble.loadText !== '');
+    if (this.locationFlowBusy || this.isAbandoned || !unfinished) return;
+    this.pendingResume = true;
+    if (this.sseClient) {
+      this.sseClient.close('app_pause');
+      this.sseClient = null;
+    }
+    const list = this.chatListState;
+    if (list && list.getLastItem()?.data?.roleType === 'AI') list.removeLastItem();
+  }
+
+  private onAppResume(): void {
+    if (!this.pendingResume) return;
+    this._logSseControllerEvent('sse.continue_requested', { sourceType: 'resume' });
+    void this.chatContinueEvent({ sourceType: 'resume' });
+    this.pendingResume = false;
+  }
+
+  async chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
+    this.consumedText = '';
+    this.isChatContinue = true;
+    this.isFirstMessage = true;
+    this.locationHandled = false;
+    this.isAbandoned = false;
+    this.locationRetried = false;
+    this.locationReported = false;
+    if (this.sseClient) {
+      this.sseClient.close('start_continue');
+      this.sseClient = null;
+    }
+    await delay(SETTLE_MS);
+    this.startStream(POPUP_CONTINUE_PATH, { topicId: this.topicId }, options.sourceType ?? null);
+  }
+
+  // ------------------------------------------------------------------ the location re-ask
+
+  /** The server needs the user's location before it answers: this answer is given up. */
+  private abandonForLocation(): void {
+    this.isAbandoned = true;
+    void this._interruptChatSafely();
+    if (this.sseClient) {
+      this.sseClient.close('location_resend');
+      this.sseClient = null;
+    }
+    this.consumedText = '';
+    this._removeAbandonedAiBubble();
+    if (this.locationRetried) {
+      this.deps.debugPrint('[popup chat] getLocation:false again after retry → 降级为拒绝');
+      this._onLocationFlowFailed();
+      return;
+    }
+    this.locationRetried = true;
+    void this._handleGetLocationAndResend(this.lastSendParams ? { ...this.lastSendParams } : null);
+  }
+
+  async _handleGetLocationAndResend(params: SendMap | null): Promise<void> {
+    if (this.locationFlowBusy) return;
+    this.locationFlowBusy = true;
+    try {
+      const location = this.deps.location();
+      if (!(await location.requestPermission())) {
+        this.deps.debugPrint('[popup chat] getLocation: permission denied');
+        this._onLocationFlowFailed();
+        return;
+      }
+      const position = await location.getCurrentPositon();
+      const latitude = position?.latitude ?? null;
+      const longitude = position?.longitude ?? null;
+      if (latitude === null || longitude === null) {
+        this.deps.debugPrint('[popup chat] getLocation: position unavailable');
+        this._onLocationFlowFailed();
+        return;
+      }
+      // The coordinates themselves stay out of the developer log.
+      const result = await this.deps.userDao().reportLocation({ latitude, longitude });
+      if (!result.success) {
+        this.deps.debugPrint(`[popup chat] reportLocation failed errMsg=${result.errMessage ?? ''}`);
+        this._onLocationFlowFailed();
+        return;
+      }
+      this.locationReported = true;
+      this.deps.debugPrint('[popup chat] reportLocation success → 删除原问题并重发');
+      if (!params) {
+        this._onLocationFlowFailed();
+        return;
+      }
+      this._removeAbandonedUserAndAiBubbles();
+      void this.sseSendEvent({ ...params, _isLocationResend: true });
+    } catch (error) {
+      void this.deps
+        .sentry()
+        .captureException(error)
+        .catch(() => undefined);
+      this._onLocationFlowFailed();
+    } finally {
+      this.locationFlowBusy = false;
+    }
+  }
+
+  _onLocationFlowFailed(): void {
+    this._removeAbandonedAiBubble();
+    this.deps.showLocationDialog();
+  }
+
+  _removeAbandonedAiBubble(): void {
+    const list = this.chatListState;
+    if (!list) return;
+    const index = list.items.indexOf(this.aiBubble);
+    if (index >= 0) list.del(index);
+  }
+
+  _removeAbandonedUserAndAiBubbles(): void {
+    const list = this.chatListState;
+    if (!list) return;
+    const indices = [list.items.indexOf(this.aiBubble), list.items.indexOf(this.userBubble)].filter(
+      (i) => i >= 0,
+    );
+    list.mulDel(indices);
+  }
+
+  async _interruptChatSafely(): Promise<void> {
+    const topicId = this.topicId;
+    if (topicId !== '') await this.deps.chatDao().interruptChat(topicId, { subTopicId: null });
+  }
+
+  // ------------------------------------------------------------------ diagnostics
+
+  _startSseControllerDiagnostics(client: ChatSeeHttp): void {
+    this.flowId = client.flowId;
+    this.controllerParsedFrames = 0;
+    this.controllerParseFailures = 0;
+    this.controllerMessageChars = 0;
+    this.uiFirstPublished = false;
+    this.aiBubble.diagnosticFlowId = this.flowId;
+    this._logSseControllerEvent('sse.controller_bound');
+  }
+
+  _logSseControllerEvent(
+    event: string,
+    data: Record<string, unknown> = {},
+    level: LogLevel = LogLevel.info,
+  ): void {
+    const flowId = this.flowId;
+    if (!flowId) return;
+    this.deps
+      .logger()
+      .log('chat', event, { ...this._buildSseDiagnosticSnapshot(), ...data }, level, { flowId });
+  }
+
+  _buildSseDiagnosticSnapshot(): Record<string, unknown> {
+    const list = this.chatListState;
+    const record = this.aiBubble.data;
+    return {
+      surface: 'popupChat',
+      controllerTopicId: this.isReport ? this.reportTopicId : (this.agent.id ?? null),
+      controllerSubTopicId: this.subTopicId,
+      controllerChatNo: record ? (record.id ?? null) : null,
+      controllerParsedFrames: this.controllerParsedFrames,
+      controllerParseFailures: this.controllerParseFailures,
+      controllerMessageChars: this.controllerMessageChars,
+      consumedChars: this.consumedText.length,
+      publishedChars: record?.message?.length ?? 0,
+      typewriterActive: false,
+      pendingFinish: false,
+      isFirstMessage: this.isFirstMessage,
+      isChatContinue: this.isChatContinue,
+      isChatContinueAvailable: this.isChatContinueAvailable,
+      isSseFinish: this.aiBubble.isSseFinish,
+      listAttached: list !== null && list.isShown,
+      aiCardInList: list !== null && list.items.includes(this.aiBubble),
+    };
+  }
+}
+
+type ObservableField =
+  | 'agent'
+  | 'isExpanded'
+  | 'isReport'
+  | 'showScrollToBottom'
+  | 'noMoreHistory'
+  | 'isQueuing'
+  | 'sendController';
