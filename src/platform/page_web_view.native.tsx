@@ -8,10 +8,11 @@ export { isWebPageAddress } from './page_web_view_types';
 
 /**
  * A web page inside the app. It stays on web addresses: links to other schemes and new windows
- * are not followed, and the page cannot be inspected from a desktop debugger.
+ * are not followed, an https page loads nothing over plain http, local files are out of its
+ * reach, and the page cannot be inspected from a desktop debugger.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
-  const { url, onLoadEnd, onLoadError, style, testID } = props;
+  const { url, onLoadEnd, onLoadError, onProgress, onPageVisible, style, testID } = props;
   const web = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     runScript: async (script: string) => {
@@ -34,8 +35,14 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
       source={{ uri: url }}
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
+      onLoadProgress={(e) => onProgress?.(Math.round(e.nativeEvent.progress * 100))}
+      onLoad={() => onPageVisible?.()}
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onLoadError?.()}
+      mixedContentMode="never"
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
       setSupportMultipleWindows={false}
       webviewDebuggingEnabled={false}
       androidLayerType="software"

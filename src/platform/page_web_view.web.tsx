@@ -11,7 +11,7 @@ export { isWebPageAddress } from './page_web_view_types';
  * not report a frame's load errors; a frame that cannot be reached shows the browser's own page.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
-  const { url, onLoadEnd, onLoadError, style, testID } = props;
+  const { url, onLoadEnd, onLoadError, onPageVisible, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const allowed = isWebPageAddress(url);
   useImperativeHandle(ref, () => ({
@@ -36,7 +36,11 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
             title: url,
             sandbox: 'allow-scripts allow-same-origin allow-forms',
             referrerPolicy: 'no-referrer',
-            onLoad: () => onLoadEnd?.(),
+            // A frame reports neither progress nor its first drawing: its load stands for both.
+            onLoad: () => {
+              onPageVisible?.();
+              onLoadEnd?.();
+            },
             onError: () => onLoadError?.(),
             style: { border: 0, width: '100%', height: '100%' },
           })

@@ -14,6 +14,10 @@ export interface PageWebViewProps {
   url: string;
   onLoadEnd?: () => void;
   onLoadError?: () => void;
+  /** The load's progress in percent, where the platform reports it (the phone's web view). */
+  onProgress?: (percent: number) => void;
+  /** The page has been drawn for the first time (on platforms without that event, at its load). */
+  onPageVisible?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

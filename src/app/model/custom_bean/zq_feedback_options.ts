@@ -5,7 +5,7 @@ export class ZqFeedbackOptions {
       bizId?: string | null;
       feedBackContent?: string | null;
       imageUrl?: string[] | null;
-      like?: number | null;
+      like?: boolean | null;
       tags?: string[] | null;
       topicId?: string | null;
       chatNo?: string | null;

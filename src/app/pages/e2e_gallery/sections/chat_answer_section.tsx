@@ -8,6 +8,8 @@ import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { LEFT_TO_RIGHT, type KitGradient } from '../../../../ui_lib/ui_gradient_fill';
 import { ChatAnswer } from '../../../components/chat/chat_answer';
+// The answers open their sheets (references, feedback) as in the chat.
+import '../../../components/chat/chat_answer_wiring';
 import type { AnswerComposer, AnswerSendMap } from '../../../components/chat/chat_answer_state';
 import { ChatContainerHandles, type ChatContainerState } from '../../../components/chat/chat_container_state';
 import { VoiceWaveAnimation } from '../../../components/chat/voice_wave_animation';

@@ -7,6 +7,8 @@ import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { sharedSelectController } from '../../../components/agent_chat_container/agent_chat_engine_deps';
 import { ChatContainer } from '../../../components/chat/chat_container';
+// A question's PDF opens in the chat's web-view sheet, as in the chat.
+import '../../../components/chat/chat_answer_wiring';
 import type { ChatContainerState } from '../../../components/chat/chat_container_state';
 import { ChatDeleteBottom, ChatSelectHeader } from '../../../components/chat/chat_select_bars';
 import { VantelProductIntroCard } from '../../../components/chat/vantel_product_intro_card';

@@ -82,13 +82,13 @@ const cases: DaoContractCase[] = [
         new ZqFeedbackOptions({
           bizId: 'b1',
           feedBackContent: '好',
-          like: 1,
+          like: false,
           tags: ['快', '准'],
           type: 'chat',
         }),
       ),
     path: '/feedBack/add',
-    body: '{"bizId":"b1","feedBackContent":"好","imageUrl":null,"like":1,"tags":"快,准","topicId":null,"chatNo":null,"type":"chat","feedBackTypeId":null}',
+    body: '{"bizId":"b1","feedBackContent":"好","imageUrl":null,"like":false,"tags":"快,准","topicId":null,"chatNo":null,"type":"chat","feedBackTypeId":null}',
     success: {
       data: '{"id":5,"imageUrl":[]}',
       expect: succeeded(AddFeedbackResponseBean.create({ id: 5n, imageUrl: [] })),
