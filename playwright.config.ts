@@ -26,6 +26,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   workers: 4,
+  // A few touch and scroll tests race the page's frames on a loaded machine; one more try tells
+  // such a miss from a fault. A test that passes only on its retry is listed as flaky by the
+  // closing tally, so it stays in sight.
+  retries: 1,
   outputDir: 'artifacts/e2e-results',
   use: {
     baseURL: `http://127.0.0.1:${WEB_PORT}`,

@@ -16,6 +16,15 @@ if (e2eFile && fs.existsSync(e2eFile)) {
   const e = JSON.parse(fs.readFileSync(e2eFile, 'utf8'));
   passed += e.stats.expected + (e.stats.flaky || 0);
   failed += e.stats.unexpected;
+  const flaky = [];
+  const walk = (suite, path) => {
+    for (const spec of suite.specs || []) {
+      if ((spec.tests || []).some((t) => t.status === 'flaky')) flaky.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites || []) walk(child, [...path, child.title]);
+  };
+  for (const suite of e.suites || []) walk(suite, [suite.title]);
+  for (const title of flaky) console.log(`flaky (passed on its retry): ${title}`);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
