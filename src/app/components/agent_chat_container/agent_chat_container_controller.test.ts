@@ -1,73 +1,17 @@
 import { chatStreamRecords, type ChatStreamKnobs } from '../../../../devserver/routes/chat_stream';
-import { Get } from '../../../framework/container';
-import { tr, translations } from '../../../framework/translations';
-import { Messages } from '../../../lang/messages';
+import { tr } from '../../../framework/translations';
 import { ChatSubtopicIdChangeEventbus } from '../../events/eventbus_events';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HttpService } from '../../services/http/http_service';
-import { startTransportFixture, type TransportFixture } from '../../services/http/testing/transport_fixture';
-import { NetworkQuality, NetworkQualityResult } from '../../services/network_quality';
-import { NetworkQualityConfig } from '../../services/network_quality_config';
-import { ChatSeeHttp } from '../../services/sse/chat_see_http';
-import {
-  captureLogs,
-  driveUntil,
-  installNodeStreamFetch,
-  settleIo,
-  useStreamFakeTimers,
-  type CapturedLog,
-} from '../../services/sse/testing/stream_test_kit';
+import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit';
 import { AgentChatSurface } from './agent_chat_container_controller';
-import { chatSurface, type ChatSurfaceHarness } from './testing/chat_surface_harness';
+import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
+import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
 
-let fixture: TransportFixture;
-let logs: CapturedLog[];
-const open: ChatSurfaceHarness[] = [];
-
-beforeAll(async () => {
-  // The registry installs the app's transport context; the fixture's replaces it afterwards.
-  void HttpService.instance;
-  fixture = await startTransportFixture({ token: () => 'token-of-the-user' });
-  installNodeStreamFetch(fixture.server.ctx);
-  await Messages.loadTable('zh_CN');
-  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
-});
-
-afterAll(async () => {
-  fixture.server.app.server.closeAllConnections();
-  await fixture.close();
-});
-
-beforeEach(() => {
-  fixture.server.ctx.reset();
-  useStreamFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  logs = captureLogs();
-  ChatSeeHttp.networkLink = () => ({
-    qualityConfig: NetworkQualityConfig.fromJson({}),
-    onSseStarted: () => undefined,
-    onSseFinished: () => undefined,
-    probeQuality: async () => new NetworkQualityResult(NetworkQuality.normal, 'cdn_passed'),
-  });
-});
-
-afterEach(async () => {
-  for (const h of open.splice(0)) await h.c.onClose();
-  await settleIo();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Get.reset();
-});
-
-/** A surface on its conversation "s-1"; the topic comes from the local backend. */
-function surface(tag: string = AgentChatSurface.common): ChatSurfaceHarness {
-  const h = chatSurface(tag);
-  h.c.subTopicId = 's-1';
-  open.push(h);
-  return h;
-}
+const backend = chatSurfaceBackendForTests();
+const surface = (tag?: string) => backend.surface(tag);
 
 const envelope = (data: unknown) => ({ errCode: null, errMessage: null, success: true, data });
 
@@ -91,7 +35,7 @@ function question(knobs: ChatStreamKnobs, message = '血压高怎么办'): Recor
   return { message, type: 'TEXT', devStream: knobs };
 }
 
-const received = (path: string) => fixture.server.ctx.received.filter((r) => r.path === path);
+const received = (path: string) => backend.fixture.server.ctx.received.filter((r) => r.path === path);
 
 describe('the first second of the answer is held', () => {
   it('releases lines of 200 and 700 ms together at 1,000 ms, in order; a line at 1.2 s goes at once', async () => {
@@ -180,7 +124,7 @@ describe('the typewriter', () => {
         frameAtMs: [0, 0],
       }),
     );
-    fixture.answer('/atChatMessage/laterQuestion', { body: envelope(['还想问什么']) });
+    backend.fixture.answer('/atChatMessage/laterQuestion', { body: envelope(['还想问什么']) });
     await until(t0 + 1500);
     const typed = h.publishes
       .filter((p) => p.at > t0 + 1000)
@@ -210,7 +154,7 @@ describe('the typewriter', () => {
     expect([h.c.consumedText.length, h.c.pendingFinish]).toEqual([20, true]);
     await until(t0 + 2000);
     expect(h.c.pendingFinish).toBe(false);
-    expect(logs.filter((l) => l.event === 'sse.typewriter_drained')).toHaveLength(1);
+    expect(backend.logs.filter((l) => l.event === 'sse.typewriter_drained')).toHaveLength(1);
   });
 });
 
@@ -230,7 +174,7 @@ describe('the finish races the follow-up questions against one second', () => {
     ['not answering: finished at 1 s, the failure reported', 30_000, [[1000, []]], 'request_failed'],
   ])('%s', async (_name, delayMs, expected, stage) => {
     const h = surface();
-    fixture.answer('/atChatMessage/laterQuestion', { body: envelope(['问题一']), delayMs });
+    backend.fixture.answer('/atChatMessage/laterQuestion', { body: envelope(['问题一']), delayMs });
     const t0 = await send(
       h,
       question({
@@ -258,14 +202,12 @@ describe('the finish races the follow-up questions against one second', () => {
   it('gives up on the follow-ups after 25 s and ignores a later answer', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const dao = HttpService.instance.chatDao;
-    const h = chatSurface(AgentChatSurface.common, {
+    const h = backend.surface(AgentChatSurface.common, {
       chatDao: () =>
         Object.assign(Object.create(dao), {
           getLastQuickQuestions: () => new Promise((resolve) => (answer = resolve)),
         }),
     });
-    h.c.subTopicId = 's-1';
-    open.push(h);
     const t0 = await send(h, question({ frames: [{ chatNo: 'C8', message: '好。' }, { end: true }] }));
     await until(t0 + 1200 + 25_000, 100);
     expect(h.reports.map((r) => r.tags.chat_quick_questions_stage)).toEqual(['timeout']);
@@ -361,7 +303,7 @@ describe('a stream that fails or ends without its end frame', () => {
       '正在连接中...',
     ]);
     expect(h.c.aiBubble.data?.message).toBe('新回答');
-    expect(chatStreamRecords(fixture.server.ctx)[0].clientGone).toBe(true);
+    expect(chatStreamRecords(backend.fixture.server.ctx)[0].clientGone).toBe(true);
   });
 });
 
@@ -451,7 +393,7 @@ describe('continuing an interrupted answer', () => {
     knobs: ChatStreamKnobs,
     sourceType = 'resume',
   ): Promise<number> {
-    fixture.server.ctx.knobs.chatStreamQueue = [knobs];
+    backend.fixture.server.ctx.knobs.chatStreamQueue = [knobs];
     const calledAt = Date.now();
     let done = false;
     void h.c.chatContinueEvent({ sourceType }).then(() => (done = true));
@@ -609,7 +551,7 @@ describe('sending a question', () => {
 
   it('waits for one topic reload when two sends need it, and tries again after a failed one', async () => {
     const h = surface();
-    fixture.answer('/topic/getTopic', {
+    backend.fixture.answer('/topic/getTopic', {
       body: { errCode: '500', errMessage: 'x', success: false, data: null },
     });
     let failed = false;
@@ -617,7 +559,7 @@ describe('sending a question', () => {
     await driveUntil(() => failed, 'the failed send', 10);
     expect([h.toasts, h.list.items.length]).toEqual([[tr('chat.toast_session_init_failed')], 0]);
 
-    fixture.server.ctx.knobs.answers = {};
+    backend.fixture.server.ctx.knobs.answers = {};
     let done = 0;
     void h.c.sseSendEvent(question({ frames: [] }, '一')).then(() => (done += 1));
     void h.c.sseSendEvent(question({ frames: [] }, '二')).then(() => (done += 1));
@@ -640,7 +582,7 @@ describe('stream diagnostics', () => {
   it('counts frames and failures per stream under its flow id; nothing before a stream is bound', async () => {
     const h = surface();
     h.c._logSseControllerEvent('sse.pause_snapshot');
-    expect(logs.filter((l) => l.event === 'sse.pause_snapshot')).toEqual([]);
+    expect(backend.logs.filter((l) => l.event === 'sse.pause_snapshot')).toEqual([]);
     const t0 = await send(
       h,
       question({
@@ -649,7 +591,7 @@ describe('stream diagnostics', () => {
     );
     await until(t0 + 1500);
     const flowId = h.c.sseFlowId;
-    const own = logs.filter((l) => l.flowId === flowId && l.event.startsWith('sse.controller_'));
+    const own = backend.logs.filter((l) => l.flowId === flowId && l.event.startsWith('sse.controller_'));
     // The end line came within the first second: reported at once, processed with the others.
     expect(own.map((l) => l.event)).toEqual([
       'sse.controller_bound',

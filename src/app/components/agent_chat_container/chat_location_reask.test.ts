@@ -1,70 +1,13 @@
 import { type ChatStreamKnobs } from '../../../../devserver/routes/chat_stream';
-import { Get } from '../../../framework/container';
-import { translations } from '../../../framework/translations';
-import { Messages } from '../../../lang/messages';
-import { HttpService } from '../../services/http/http_service';
 import { Result } from '../../services/http/result';
-import { startTransportFixture, type TransportFixture } from '../../services/http/testing/transport_fixture';
-import { NetworkQuality, NetworkQualityResult } from '../../services/network_quality';
-import { NetworkQualityConfig } from '../../services/network_quality_config';
-import { ChatSeeHttp } from '../../services/sse/chat_see_http';
-import {
-  captureLogs,
-  driveUntil,
-  installNodeStreamFetch,
-  settleIo,
-  useStreamFakeTimers,
-} from '../../services/sse/testing/stream_test_kit';
-import { AgentChatSurface } from './agent_chat_container_controller';
+import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit';
 import { chatEngineLinks } from './chat_engine_ports';
 import { ChatLocationReask, type ChatLocationDeps } from './chat_location_reask';
-import { chatSurface, type ChatSurfaceHarness } from './testing/chat_surface_harness';
+import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
+import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
 
-let fixture: TransportFixture;
-const open: ChatSurfaceHarness[] = [];
-
-beforeAll(async () => {
-  // The registry installs the app's transport context; the fixture's replaces it afterwards.
-  void HttpService.instance;
-  fixture = await startTransportFixture({ token: () => 'token-of-the-user' });
-  installNodeStreamFetch(fixture.server.ctx);
-  await Messages.loadTable('zh_CN');
-  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
-});
-
-afterAll(async () => {
-  fixture.server.app.server.closeAllConnections();
-  await fixture.close();
-});
-
-beforeEach(() => {
-  fixture.server.ctx.reset();
-  useStreamFakeTimers();
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
-  captureLogs();
-  ChatSeeHttp.networkLink = () => ({
-    qualityConfig: NetworkQualityConfig.fromJson({}),
-    onSseStarted: () => undefined,
-    onSseFinished: () => undefined,
-    probeQuality: async () => new NetworkQualityResult(NetworkQuality.normal, 'cdn_passed'),
-  });
-});
-
-afterEach(async () => {
-  for (const h of open.splice(0)) await h.c.onClose();
-  await settleIo();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await Get.reset();
-});
-
-/** A surface on its conversation "s-1"; the topic comes from the local backend. */
-function surface(tag: string = AgentChatSurface.common): ChatSurfaceHarness {
-  const h = chatSurface(tag);
-  h.c.subTopicId = 's-1';
-  open.push(h);
-  return h;
-}
+const backend = chatSurfaceBackendForTests();
+const surface = (tag?: string) => backend.surface(tag);
 
 /** Sends and drives virtual time until the connecting item is in and the stream request is out. */
 async function send(h: ChatSurfaceHarness, map: Record<string, unknown>): Promise<number> {
@@ -86,7 +29,7 @@ function question(knobs: ChatStreamKnobs, message = '血压高怎么办'): Recor
   return { message, type: 'TEXT', devStream: knobs };
 }
 
-const received = (path: string) => fixture.server.ctx.received.filter((r) => r.path === path);
+const received = (path: string) => backend.fixture.server.ctx.received.filter((r) => r.path === path);
 
 /** The location steps scripted: each answer in turn, and what the chain did. */
 function locationRig(
