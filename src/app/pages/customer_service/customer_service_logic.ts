@@ -231,6 +231,9 @@ export class CustomerServiceLogic extends Controller {
     const s = this.state;
     const isRefresh = options.isRefresh ?? false;
     if (s.isFetching) return;
+    // Older pages follow the first one: before it, a message from the socket is the only one
+    // held, and an older page anchored on it would hold the first page back.
+    if (isRefresh && (s.isLoading || s.loadError !== null || !s.roomId)) return;
     runInAction(() => (s.isFetching = true));
     try {
       const anchor = isRefresh ? olderPageAnchor(s.messages) : null;
@@ -277,8 +280,11 @@ export class CustomerServiceLogic extends Controller {
   private updateMessageList(page: CustomerServiceMessageBean[], isRefresh: boolean): void {
     const s = this.state;
     if (!isRefresh) {
+      // Messages that came over the socket while the page loaded are newer than it: they stay.
+      const inPage = new Set(page.map((m) => String(m.id)));
+      const live = s.messages.filter((m) => !inPage.has(String(m.id)));
       runInAction(() => {
-        s.messages = page;
+        s.messages = [...live, ...page];
         s.isLoading = false;
         s.loadError = null;
       });

@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import { PageErrorWidget } from '../../../components/page_error_widget';
+import { PageErrorWidget, RETRY_TEXT } from '../../../components/page_error_widget';
 import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';
 import { css } from '../../../themes/app_colors';
 import type { CustomerServiceState, SendStatus } from '../customer_service_state';
@@ -29,6 +29,9 @@ export const CustomerServiceChatArea = observer(function CustomerServiceChatArea
   return (
     <View style={{ flex: 1, backgroundColor: css(CustomerServiceColors.backdrop) }}>
       <MessageList {...props} />
+      {state.loadError !== null && state.messages.length > 0 ? (
+        <LoadErrorBar message={state.loadError} onRetry={props.onRetry} />
+      ) : null}
       {state.showScrollDownButton ? (
         <Pressable
           accessibilityRole="button"
@@ -121,6 +124,37 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
     />
   );
 });
+
+/** The failed room or first page above messages that came over the socket meanwhile. */
+function LoadErrorBar({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View
+      testID="customer-service-load-error"
+      style={{
+        position: 'absolute',
+        left: w(16),
+        right: w(16),
+        top: w(8),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: w(12),
+        height: w(36),
+        borderRadius: w(8),
+        backgroundColor: css(CustomerServiceColors.errorBar),
+      }}
+    >
+      <AppText style={{ fontSize: sp(13), color: css(CustomerServiceColors.error) }}>{message}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={RETRY_TEXT} onPress={onRetry} hitSlop={w(8)}>
+        <AppText
+          style={{ fontSize: sp(13), fontWeight: '600', color: css(CustomerServiceColors.userBubble) }}
+        >
+          {RETRY_TEXT}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
 
 function StatusLine({ status, onResend }: { status: SendStatus; onResend: () => void }) {
   if (status === 'pending') {

@@ -10,6 +10,7 @@ export const CustomerServiceColors = {
   subtitle: 0xff5c7378,
   thumbnailBackground: 0xffeeeeee,
   error: 0xffe53935,
+  errorBar: 0xfffff1f0,
   pending: 0xff9daaad,
   scrollButton: 0xffffffff,
 } as const;
