@@ -108,11 +108,12 @@ test('customer service: history pages up by anchor, a text and an image go over 
   await cs.getByRole('button', { name: '更多功能' }).click();
   await cs.getByRole('button', { name: '照片2' }).click();
   await expect(cs.getByRole('button', { name: '查看图片1' })).toBeVisible();
-  const send = cs.getByRole('button', { name: '发送' });
-  await expect(async () => {
-    await send.click();
-    await expect(list.getByRole('button', { name: '查看客服图片1' })).toBeVisible({ timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  // The composer lets the image go once it is uploaded and looked at.
+  await expect(cs.getByTestId('image-questions').getByRole('button').first()).toBeVisible({
+    timeout: 15_000,
+  });
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect(list.getByRole('button', { name: '查看客服图片1' })).toBeVisible();
   await expect(list.getByText('已收到您的图片，客服会尽快查看。')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: info.outputPath('customer-service-sent.png') });
