@@ -5,6 +5,7 @@ import {
 import {
   buildOutgoingFrame,
   buildSendParams,
+  customerServiceSendMap,
   localClockStamp,
   olderPageAnchor,
   orderFeedbackOptions,
@@ -60,6 +61,52 @@ describe('the outgoing frame', () => {
     ],
   ])('send params: %s', (_name, map, expected) => {
     expect(buildSendParams(map)).toEqual(expected);
+  });
+});
+
+describe("the composer's map in the customer-service form", () => {
+  const placeholder = '给澄禾体检专家发消息～';
+  it.each([
+    [
+      'a text',
+      { message: '你好', type: 'TEXT', scene: 0 },
+      '你好',
+      { message: '你好', type: 'TEXT', scene: 0 },
+    ],
+    [
+      'a spoken text goes as text',
+      { message: '你好', type: 'SOUND', scene: 0 },
+      '你好',
+      { message: '你好', type: 'TEXT', scene: 0 },
+    ],
+    [
+      'images alone send no placeholder; PDFs and non-maps are left out',
+      {
+        message: placeholder,
+        type: 'ATTACHMENT',
+        scene: 0,
+        files: [
+          { fileType: 'image', url: 'https://cdn/a.jpg', type: 2 },
+          { fileType: 'pdf', url: 'https://cdn/b.pdf' },
+          'x',
+        ],
+      },
+      '',
+      { message: '', type: 'IMG', scene: 0, files: [{ url: 'https://cdn/a.jpg', type: 2 }] },
+    ],
+    [
+      'a suggested question about the images keeps its text',
+      {
+        message: '这是什么？',
+        type: 'ATTACHMENT',
+        scene: 0,
+        files: [{ fileType: 'image', url: 'u', type: 0 }],
+      },
+      '',
+      { message: '这是什么？', type: 'IMG', scene: 0, files: [{ url: 'u', type: 0 }] },
+    ],
+  ])('%s', (_name, map, typed, expected) => {
+    expect(customerServiceSendMap(map, typed, placeholder)).toEqual(expected);
   });
 });
 

@@ -44,6 +44,26 @@ export function localClockStamp(now: Date): string {
   return `${now.getHours()}:${now.getMinutes()}`;
 }
 
+/**
+ * The shared composer's map in the customer-service form: {message, type "TEXT" or "IMG",
+ * scene, files [{url, type}]}. The composer sends its placeholder for an empty field; here an
+ * empty field sends no text (an image alone), while a suggested question keeps its text.
+ */
+export function customerServiceSendMap(
+  map: Record<string, unknown>,
+  typedText: string,
+  placeholder: string,
+): CustomerServiceSendMap {
+  const files = Array.isArray(map.files) ? map.files.filter(isMap) : [];
+  const images = files
+    .filter((f) => f.fileType !== 'pdf')
+    .map((f) => ({ url: typeof f.url === 'string' ? f.url : '', type: f.type ?? 0 }));
+  const sent = typeof map.message === 'string' ? map.message : '';
+  const message = typedText.trim() === '' && sent === placeholder ? '' : sent;
+  if (images.length > 0) return { message, type: 'IMG', scene: map.scene, files: images };
+  return { message, type: 'TEXT', scene: map.scene };
+}
+
 /** {type, message, files} of the composer's map; images become [{fileUrl}] maps. */
 export function buildSendParams(map: CustomerServiceSendMap): SendParams {
   const type = typeof map.type === 'string' && map.type !== '' ? map.type : 'TEXT';

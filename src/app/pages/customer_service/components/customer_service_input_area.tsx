@@ -8,7 +8,7 @@ import { AgentChatSendWidget } from '../../../components/agent_chat_input/agent_
 import type { SendMap } from '../../../components/agent_chat_container/chat_engine_ports';
 import { AgentBean } from '../../../model/bean/agent_bean';
 import { css } from '../../../themes/app_colors';
-import type { CustomerServiceSendMap } from '../customer_service_frames';
+import { customerServiceSendMap, type CustomerServiceSendMap } from '../customer_service_frames';
 import { CustomerServiceColors } from './customer_service_colors';
 
 /** The scene tag of the customer-service composer; its controller is registered under it. */
@@ -34,20 +34,6 @@ export class CustomerServiceComposer extends AgentChatSendController {
   }
 }
 
-/**
- * The composer's map in the customer-service form: {message, type "TEXT" or "IMG", scene,
- * files [{url, type}]}; the typed text stays the message (empty when only images were sent).
- */
-export function customerServiceSendMap(map: SendMap, typedText: string): CustomerServiceSendMap {
-  const files = Array.isArray(map.files) ? (map.files as Record<string, unknown>[]) : [];
-  const images = files
-    .filter((f) => f && f.fileType !== 'pdf')
-    .map((f) => ({ url: typeof f.url === 'string' ? f.url : '', type: f.type ?? 0 }));
-  const message = typedText.trim() === '' ? '' : typedText;
-  if (images.length > 0) return { message, type: 'IMG', scene: map.scene, files: images };
-  return { message, type: 'TEXT', scene: map.scene };
-}
-
 const emptyAgent = AgentBean.defaultValue();
 
 /** The composer pinned to the bottom of the page, on the translucent backdrop. */
@@ -67,7 +53,7 @@ export function CustomerServiceInputArea({
   }, [composer]);
   const send = (map: SendMap) => {
     const typed = composer.textEditingController.text;
-    const customerMap = customerServiceSendMap(map, typed);
+    const customerMap = customerServiceSendMap(map, typed, composer.getInputPlaceholder());
     void onSend(customerMap).then((accepted) => {
       // A refused text comes back into the field, so that nothing typed is lost.
       if (!accepted && typed !== '' && composer.textEditingController.text === '') {
