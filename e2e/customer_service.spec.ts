@@ -108,16 +108,15 @@ test('customer service: history pages up by anchor, a text and an image go over 
   await cs.getByRole('button', { name: '更多功能' }).click();
   await cs.getByRole('button', { name: '照片2' }).click();
   await expect(cs.getByRole('button', { name: '查看图片1' })).toBeVisible();
-  // The composer lets the image go once it is uploaded and looked at.
-  await expect(cs.getByTestId('image-questions').getByRole('button').first()).toBeVisible({
-    timeout: 15_000,
-  });
+  // The image goes once it is uploaded; customer service does not identify it.
+  await expect(cs.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
   await cs.getByRole('button', { name: '发送' }).click();
   await expect(list.getByRole('button', { name: '查看客服图片1' })).toBeVisible();
   await expect(list.getByText('已收到您的图片，客服会尽快查看。')).toBeVisible();
   await settle(page);
   await page.screenshot({ path: info.outputPath('customer-service-sent.png') });
 
+  expect(await received(since, '/health/imgClassify')).toEqual([]);
   const frames = (await received(since, 'messageevent')).map((r) => r.body!);
   expect(frames).toHaveLength(2);
   for (const frame of frames) {
