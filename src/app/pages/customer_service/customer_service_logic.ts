@@ -6,6 +6,7 @@ import {
   CustomerServiceMessageBean,
 } from '../../model/bean/customer_service_message_bean';
 import type { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
+import { maskSocketSecrets } from '../../services/customer_service_socket';
 import type { Result } from '../../services/http/result';
 import {
   buildOutgoingFrame,
@@ -73,8 +74,9 @@ export function socketAddressOf(baseUrl: string, token: string): string {
   return `${base}?token=${encodeURIComponent(token)}`;
 }
 
+/** An error for the log, without the token its address may carry. */
 function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return maskSocketSecrets(error instanceof Error ? error.message : String(error));
 }
 
 /** A message for the log: its id, type and sizes, never its text or addresses. */
