@@ -116,7 +116,6 @@ test('customer service: history pages up by anchor, a text and an image go over 
   await settle(page);
   await page.screenshot({ path: info.outputPath('customer-service-sent.png') });
 
-  expect(await received(since, '/health/imgClassify')).toEqual([]);
   const frames = (await received(since, 'messageevent')).map((r) => r.body!);
   expect(frames).toHaveLength(2);
   for (const frame of frames) {
@@ -137,6 +136,10 @@ test('customer service: history pages up by anchor, a text and an image go over 
   expect(frames[0].body).toMatchObject({ type: 'TEXT', message: text, files: null });
   expect(frames[1].body).toMatchObject({ type: 'IMG', message: '' });
   expect(frames[1].body.files).toEqual([{ fileUrl: expect.stringContaining('/cos/cdn/') }]);
+  // The image was not sent for identification (other tests' images may be).
+  const image = frames[1].body.files[0].fileUrl as string;
+  const classified = await received(since, '/health/imgClassify');
+  expect(classified.filter((r) => JSON.stringify(r.body).includes(image))).toEqual([]);
 });
 
 test('customer service: a failed room shows the error with a retry, and a send before the room is refused', async ({
