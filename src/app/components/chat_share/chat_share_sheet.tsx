@@ -52,6 +52,9 @@ export interface ChatShareViews {
   buildMiniProgramAgentShareCard(agent: AgentBean | null): ReactElement;
 }
 
+/** The card pictures are captured at this ratio whatever the screen (840 × 672 and 1000 × 800). */
+export const MINI_PROGRAM_CARD_PIXEL_RATIO = 2;
+
 /** The longest wait for a card's pictures before it is rendered anyway. */
 export const CARD_PICTURES_WAIT_MS = 5000;
 
@@ -99,7 +102,7 @@ async function renderOffscreen(card: ReactElement): Promise<Uint8Array | null> {
   try {
     await nextFrame();
     await nextFrame();
-    return await SharedService.instance.createSharedPicture(key, { pixelRatioOverride: 2 });
+    return await SharedService.instance.createSharedPicture(key, { pixelRatioOverride: MINI_PROGRAM_CARD_PIXEL_RATIO });
   } catch (error) {
     debugPrint(`[share] thumbnail rendering failed: ${String(error)}`);
     return null;

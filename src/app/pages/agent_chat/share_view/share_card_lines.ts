@@ -1,11 +1,9 @@
 import type { AgentBean } from '../../../model/bean/agent_bean';
 
 /**
- * The card pictures of a WeChat mini-program share are laid out in plain logical pixels (they
- * do not scale with the screen) and captured at a fixed pixel ratio, so the pictures always
- * have the sizes WeChat is given.
+ * The card pictures of a WeChat mini-program share are laid out in plain logical pixels: they
+ * do not scale with the screen, so the pictures always have the sizes WeChat is given.
  */
-export const MINI_PROGRAM_CARD_PIXEL_RATIO = 2;
 export const MINI_PROGRAM_CHAT_CARD_SIZE = { width: 420, height: 336 } as const;
 export const MINI_PROGRAM_AGENT_CARD_SIZE = { width: 500, height: 400 } as const;
 
