@@ -29,6 +29,7 @@ import { css } from '../../../themes/app_colors';
 import { ShareAgentHeaderWidget } from './share_agent_header_widget';
 import {
   AGENT_CARD_DESIGN_SCALE as S,
+  CHAT_POSTER_MAX_SCREENS,
   chatPosterIsCapped,
   MINI_PROGRAM_AGENT_CARD_SIZE,
   MINI_PROGRAM_CHAT_CARD_SIZE,
@@ -268,7 +269,10 @@ const ChatPoster = observer(function ChatPoster(props: {
       <RepaintBoundary boundaryKey={props.captureKey} testID="chat-share-poster">
         <View style={{ width: w(POSTER_WIDTH) }}>
           <GradientFill gradient={POSTER_GRADIENT} radius={r(16)} />
-          <View style={{ maxHeight: 7 * screenHeight, overflow: 'hidden' }}>
+          <View
+            testID="chat-share-poster-content"
+            style={{ maxHeight: CHAT_POSTER_MAX_SCREENS * screenHeight, overflow: 'hidden' }}
+          >
             <View>
               <View style={{ padding: pad }}>
                 <ShareQRWidget link={props.link} />
@@ -538,7 +542,10 @@ function MiniProgramAgentShareCard(props: { agent: AgentBean | null }) {
             ...bottomCorners,
           }}
         />
-        <View style={{ paddingLeft: 21, paddingTop: 21, paddingRight: 21, alignItems: 'flex-start' }}>
+        <View
+          testID="mini-program-agent-card-column"
+          style={{ paddingLeft: 21, paddingTop: 21, paddingRight: 21, alignItems: 'flex-start' }}
+        >
           <View style={{ width: 280, height: 34, flexDirection: 'row', alignItems: 'center' }}>
             <AppText
               numberOfLines={1}
