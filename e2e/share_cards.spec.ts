@@ -33,6 +33,15 @@ test.describe('the share pictures', () => {
     await page.screenshot({ path: 'artifacts/share_card_agent_shown.png' });
     // The card is taken off the overlay again once captured.
     await expect(page.getByTestId('mini-program-agent-card')).toHaveCount(0);
+
+    // The cards as laid out on the page, to hold against their captures.
+    for (const [button, testID, file] of [
+      ['会话卡片', 'mini-program-chat-card', 'share_card_chat_live'],
+      ['分身卡片', 'mini-program-agent-card', 'share_card_agent_live'],
+    ]) {
+      await page.getByRole('button', { name: button, exact: true }).click();
+      await page.getByTestId(testID).screenshot({ path: `artifacts/${file}.png` });
+    }
   });
 
   test('the chat poster: brand block, identity, the chosen messages, and the fade only past seven screens', async ({

@@ -470,7 +470,10 @@ function MiniProgramAgentShareTag(props: { text: string }) {
       }}
     >
       <GradientFill gradient={TAG_GRADIENT} radius={5} />
-      <KitPicture name="assets/images/ic_user_title_left.png" {...ornament} />
+      {/* In views, so that the browser paints them over the gradient, as on the phone. */}
+      <View>
+        <KitPicture name="assets/images/ic_user_title_left.png" {...ornament} />
+      </View>
       <View style={{ width: 3 }} />
       <AppText
         numberOfLines={1}
@@ -479,7 +482,9 @@ function MiniProgramAgentShareTag(props: { text: string }) {
         {props.text}
       </AppText>
       <View style={{ width: 3 }} />
-      <KitPicture name="assets/images/ic_user_title_right.png" {...ornament} />
+      <View>
+        <KitPicture name="assets/images/ic_user_title_right.png" {...ornament} />
+      </View>
     </View>
   );
 }

@@ -82,6 +82,7 @@ function longChat(): AgentChatListUiBean[] {
 
 type Shown =
   | { kind: 'poster'; view: ReactNode }
+  | { kind: 'live'; view: ReactNode }
   | { kind: 'card'; uri: string; size: string }
   | { kind: 'error'; text: string }
   | null;
@@ -158,6 +159,18 @@ function ShareViewDemo() {
           }
         />
         <GalleryButton
+          label="会话卡片"
+          onPress={() =>
+            setShown({ kind: 'live', view: BuildShareView.buildMiniProgramChatShareCard(shortChat()) })
+          }
+        />
+        <GalleryButton
+          label="分身卡片"
+          onPress={() =>
+            setShown({ kind: 'live', view: BuildShareView.buildMiniProgramAgentShareCard(demoAgent()) })
+          }
+        />
+        <GalleryButton
           label="会话卡片图片"
           onPress={() => void card('chat_card', () => sheet._createMiniProgramChatShareThumb(shortChat()))}
         />
@@ -168,6 +181,11 @@ function ShareViewDemo() {
       </View>
       {shown?.kind === 'poster' ? (
         <View style={{ flex: 1, backgroundColor: '#FFFFFF' }}>{shown.view}</View>
+      ) : null}
+      {shown?.kind === 'live' ? (
+        <ScrollView horizontal contentContainerStyle={{ padding: 8 }}>
+          {shown.view}
+        </ScrollView>
       ) : null}
       {shown?.kind === 'card' ? (
         <ScrollView contentContainerStyle={{ padding: 8 }}>
