@@ -102,7 +102,9 @@ async function renderOffscreen(card: ReactElement): Promise<Uint8Array | null> {
   try {
     await nextFrame();
     await nextFrame();
-    return await SharedService.instance.createSharedPicture(key, { pixelRatioOverride: MINI_PROGRAM_CARD_PIXEL_RATIO });
+    return await SharedService.instance.createSharedPicture(key, {
+      pixelRatioOverride: MINI_PROGRAM_CARD_PIXEL_RATIO,
+    });
   } catch (error) {
     debugPrint(`[share] thumbnail rendering failed: ${String(error)}`);
     return null;
