@@ -2,6 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
+import { Image } from 'expo-image';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { RepaintBoundaryKey } from '../../../../framework/repaint_boundary_key';
 import { screenAdapter } from '../../../../framework/screen_adapter';
 import { translations } from '../../../../framework/translations';
@@ -213,6 +215,19 @@ describe('the mini-program card pictures', () => {
     render(BuildShareView.buildMiniProgramChatShareCard(many));
     expect(screen.getByText('阅读更多')).toBeTruthy();
     expect(mockDrawn).toHaveLength(40);
+  });
+
+  it('an agent card without an avatar address shows the ring and AI mark, no photo', () => {
+    render(
+      BuildShareView.buildMiniProgramAgentShareCard(
+        AgentBean.fromJson({ agent: { name: '王医生', headImg: '' } }),
+      ),
+    );
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    const names = screen.UNSAFE_getAllByType(KitPicture).map((p) => p.props.name);
+    expect(names).toEqual(
+      expect.arrayContaining(['assets/images/expert_avatar_bg.svg', 'assets/images/expert_avatar_ai.svg']),
+    );
   });
 
   it('the agent card: the meta line, organisation and title chips', () => {
