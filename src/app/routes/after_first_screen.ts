@@ -31,6 +31,9 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/guide_profile_unified_view');
+type GuideFirstChatRecommendationPage =
+  typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -82,3 +85,11 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
  */
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+/** The unified profile guide after a new sign-in. */
+export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
+  require('../pages/guide/profile_unified/guide_profile_unified_view');
+
+/** The first-chat recommendation page of the new-user experiment. */
+export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
+  require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');

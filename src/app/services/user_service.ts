@@ -5,6 +5,7 @@ import { SentryUtil } from '../../core/utils/sentry_util';
 import { parseJson, stringifyJson } from '../../core/record';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
 import { ClientInfoReportService } from './boot/client_info_report_service';
@@ -17,7 +18,7 @@ export const keySpUserInfo = 'key_sp_user_info';
 /** Entries of other parts that belong to the signed-in user, removed at sign-out in this order. */
 const userScopedKeys = [
   keySpUserInfo,
-  'key_sp_guide_complete_profile_step',
+  KEY_SP_GUIDE_COMPLETE_PROFILE_STEP,
   'key_sp_health_consult_record_privacy_hidden',
   'key_sp_health_history_privacy_protected',
   'key_sp_smart_profile_close_dialog_do_not_remind',
