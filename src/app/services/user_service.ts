@@ -123,10 +123,17 @@ export class UserService {
     await sessionLinks.enterApp?.(user);
   }
 
+  /**
+   * Reloads the signed-in user's record. "/user/detail" answers the record without the session
+   * token: the held token stays, and an answer without a record changes nothing, so a refresh
+   * never signs the user out.
+   */
   async refreshUserInfo(): Promise<void> {
     if (!this.isLogin) return;
+    const token = this.heldToken;
     const result = await HttpService.instance.userDao.getUserDetails();
-    if (result.success) await this.saveUserInfo(result.data);
+    if (!result.success || !result.data || this.heldToken !== token) return;
+    await this.saveUserInfo({ ...result.data, token: result.data.token || token });
   }
 
   /** Signs out and opens the sign-in page; a burst within a second signs out once. */

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { Path } from 'react-native-svg';
 import { AppText } from '../../../../framework/app_text';
@@ -58,7 +58,7 @@ export function RecommendationCard({
   onVisibilityChanged,
   now = Date.now,
 }: RecommendationCardProps) {
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const pressedAt = useRef<number | null>(null);
   const release = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
@@ -27,8 +27,8 @@ export interface GuideGenderCardProps {
  * release; only a completed touch selects.
  */
 export function GuideGenderCard({ label, picture, selected, primaryColor, onSelect }: GuideGenderCardProps) {
-  const selection = useRef(new Animated.Value(selected ? 1 : 0)).current;
-  const press = useRef(new Animated.Value(1)).current;
+  const [selection] = useState(() => new Animated.Value(selected ? 1 : 0));
+  const [press] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     // Colours are not animated by the native driver.

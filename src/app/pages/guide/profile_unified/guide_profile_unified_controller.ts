@@ -47,6 +47,8 @@ export class GuideProfileUnifiedController extends BaseController {
   memberId: number | bigint | null = null;
   /** Grows each time the restore sets the date, so the picker starts again at that date. */
   restoredDateGeneration = 0;
+  /** The restore that `onInit` started. */
+  restoring: Promise<void> = Promise.resolve();
 
   constructor() {
     super();
@@ -77,7 +79,7 @@ export class GuideProfileUnifiedController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    void this.restore();
+    this.restoring = this.restore();
   }
 
   /** Fills the form from the user's own member; the page is usable meanwhile. */
