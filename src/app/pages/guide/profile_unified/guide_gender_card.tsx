@@ -63,7 +63,7 @@ export function GuideGenderCard({ label, picture, selected, primaryColor, onSele
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      aria-checked={selected}
       onPressIn={() => pressTo(PRESSED_SCALE, PRESS_IN_MS, Easing.inOut(Easing.ease))}
       onPressOut={() => pressTo(1, PRESS_OUT_MS, Easing.out(Easing.back(1.7)))}
       onPress={onSelect}
