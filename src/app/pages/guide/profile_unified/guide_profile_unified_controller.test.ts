@@ -85,6 +85,7 @@ beforeEach(async () => {
   events.length = 0;
   toasts.length = 0;
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   Nav.setRoutes(
     ['/guide/profile-unified', '/guide/first-chat-recommendation', '/tab'].map(
@@ -224,6 +225,42 @@ describe('failures stay on the page and record nothing as finished', () => {
     expect(sent('/member/saveOrUpdate')).toHaveLength(1);
     expect(sent('/member/addDefault')).toEqual([]);
     expect(navigations).toEqual(['/tab null [/tab]']);
+  });
+});
+
+describe('one own member however often the page is passed', () => {
+  it('a save after coming back from the first-chat page updates the member the first save created', async () => {
+    userDetail({});
+    const c = await open({ group: 'B' });
+    c.onSelectGender(Gender.male);
+    c.onBirthDateChanged(new Date(1990, 2, 4));
+    await c.onTapSubmit();
+    Nav.back();
+    await c.onTapSubmit();
+    const [first, second] = sent('/member/saveOrUpdate').map((r) => JSON.parse(r.rawBody!));
+    expect(first.id).toBeUndefined();
+    expect(typeof second.id).toBe('number');
+    expect(second).toEqual({ ...first, id: second.id });
+    expect(navigations.filter((n) => n.startsWith('/guide/first-chat-recommendation'))).toHaveLength(2);
+  });
+
+  it('taps while a successful save is on its way out are ignored', async () => {
+    userDetail({});
+    const c = await open();
+    let release!: () => void;
+    jest
+      .spyOn(UserService.instance, 'refreshUserInfo')
+      .mockImplementation(() => new Promise<void>((resolve) => (release = resolve)));
+    c.onSelectGender(Gender.male);
+    c.onBirthDateChanged(new Date(1990, 2, 4));
+    const first = c.onTapSubmit();
+    while (!release) await new Promise((resolve) => setImmediate(resolve));
+    expect(c.isSubmitting).toBe(false);
+    await Promise.all([c.onTapSubmit(), c.onTapSkip()]);
+    release();
+    await first;
+    expect(sent('/member/saveOrUpdate')).toHaveLength(1);
+    expect(sent('/member/addDefault')).toEqual([]);
   });
 });
 

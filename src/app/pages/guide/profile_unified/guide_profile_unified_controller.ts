@@ -47,6 +47,8 @@ export class GuideProfileUnifiedController extends BaseController {
   memberId: number | bigint | null = null;
   /** Grows each time the restore sets the date, so the picker starts again at that date. */
   restoredDateGeneration = 0;
+  /** A successful save or skip is on its way out of the page. */
+  private finishing = false;
   /** The restore that `onInit` started. */
   restoring: Promise<void> = Promise.resolve();
 
@@ -140,7 +142,7 @@ export class GuideProfileUnifiedController extends BaseController {
   }
 
   async onTapSubmit(): Promise<void> {
-    if (this.isSubmitting || !this.canSubmit) return;
+    if (this.isSubmitting || this.finishing || !this.canSubmit) return;
     void trackEvent('personal_info_filling_pg_finish_clc', {
       props: { button_name: this.isG2Guide ? '下一步' : '立即体验' },
     });
@@ -151,28 +153,46 @@ export class GuideProfileUnifiedController extends BaseController {
       AppToast.show(tr('guide.toast_save_failed'));
       return;
     }
+    this.rememberMember(result.data);
     await this.finish(OPERATE_FINISH);
   }
 
   async onTapSkip(): Promise<void> {
-    if (this.isSubmitting) return;
+    if (this.isSubmitting || this.finishing) return;
     runInAction(() => (this.isSubmitting = true));
     const result = await HttpService.instance.memberDao.addDefaultMember();
     runInAction(() => (this.isSubmitting = false));
     if (!result.success) return;
+    this.rememberMember(result.data?.id);
     void trackEvent('personal_info_filling_pg_later_clc');
     await this.finish(OPERATE_SKIP);
   }
 
-  /** After a successful save or skip: the user, the guide log (its answer aside), the step, the way on. */
+  /**
+   * The member a save or skip answered: a later save from this page (back from the first-chat
+   * page) updates it instead of creating a second own member.
+   */
+  private rememberMember(id: number | bigint | null | undefined): void {
+    if (id !== null && id !== undefined) runInAction(() => (this.memberId = id));
+  }
+
+  /**
+   * After a successful save or skip: the user, the guide log (its answer aside), the step, the
+   * way on. Taps are refused until the page has moved on, so the save is not sent twice.
+   */
   private async finish(operate: string): Promise<void> {
-    await UserService.instance.refreshUserInfo();
-    await HttpService.instance.guideDao.addGuideLog(0, GUIDE_STEP_FINISHED, operate);
-    await preferences().setInt(KEY_SP_GUIDE_COMPLETE_PROFILE_STEP, GUIDE_STEP_FINISHED);
-    if (this.abTest.guideProfileScene === GuideProfileScene.g2) {
-      void Nav.toNamed(FIRST_CHAT_RECOMMENDATION_ROUTE, { arguments: {} });
-    } else {
-      void Nav.offAllNamed('/tab');
+    this.finishing = true;
+    try {
+      await UserService.instance.refreshUserInfo();
+      await HttpService.instance.guideDao.addGuideLog(0, GUIDE_STEP_FINISHED, operate);
+      await preferences().setInt(KEY_SP_GUIDE_COMPLETE_PROFILE_STEP, GUIDE_STEP_FINISHED);
+      if (this.abTest.guideProfileScene === GuideProfileScene.g2) {
+        void Nav.toNamed(FIRST_CHAT_RECOMMENDATION_ROUTE, { arguments: {} });
+      } else {
+        void Nav.offAllNamed('/tab');
+      }
+    } finally {
+      this.finishing = false;
     }
   }
 }
