@@ -35,6 +35,7 @@ type BuildShareViewModule = typeof import('../pages/agent_chat/share_view/build_
 type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/guide_profile_unified_view');
 type GuideFirstChatRecommendationPage =
   typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -97,3 +98,7 @@ export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
 /** The first-chat recommendation page of the new-user experiment. */
 export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
   require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+
+/** The customer-service chat "/customer_service". */
+export const customerServicePage = (): CustomerServicePageModule =>
+  require('../pages/customer_service/customer_service_page');

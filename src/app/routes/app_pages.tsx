@@ -200,7 +200,12 @@ function buildRoutes(): GetPage[] {
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
-    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', null),
+    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ customerServicePage }) => customerServicePage())
+          .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
+    }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', null),
     // GuideCompleteProfileView, GuideCompleteProfileBinding

@@ -30,6 +30,7 @@ import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
 import { shareViewSection } from './sections/share_view_section';
+import { customerServiceSection } from './sections/customer_service_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -137,6 +138,7 @@ export const gallerySections: GallerySection[] = [
   appShareSection,
   shareViewSection,
   speechSection,
+  customerServiceSection,
   ...chatHomeHeaderSections,
   {
     id: 'kit-pickers',
