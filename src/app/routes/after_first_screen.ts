@@ -31,6 +31,7 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type MinePages = typeof import('../pages/mine/mine_pages');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -82,3 +83,6 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
  */
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+/** The Mine page "/user/profile" and the placeholder "/user-info". */
+export const minePages = (): MinePages => require('../pages/mine/mine_pages');
