@@ -10,7 +10,11 @@ const row = (id: string, title: string) => ({
   content: { id: `c-${id}`, title, userName: '澄禾', isCollected: true, publishTime: '2026-12-20 10:00:00' },
 });
 
-const page = (rows: unknown[], contentIsDeleted = false) => ({ contentIsDeleted, count: rows.length, responses: rows });
+const page = (rows: unknown[], contentIsDeleted = false) => ({
+  contentIsDeleted,
+  count: rows.length,
+  responses: rows,
+});
 
 /** A feed over a scripted backend: each call takes the next answer and logs its cursor. */
 function feed(source: BlogSource, answers: (unknown | null)[]) {

@@ -69,8 +69,7 @@ export class MinePageUserInfo {
 
   /** A copy with the given fields replaced; fields not given (or given as null) stay. */
   copyWith(fields: MinePageUserInfoFields): MinePageUserInfo {
-    const pick = <K extends keyof MinePageUserInfoFields>(key: K) =>
-      fields[key] ?? this[key];
+    const pick = <K extends keyof MinePageUserInfoFields>(key: K) => fields[key] ?? this[key];
     return new MinePageUserInfo({
       followCnt: pick('followCnt'),
       headUrl: pick('headUrl'),

@@ -67,7 +67,9 @@ function rig(options: RigOptions = {}) {
         log.push('/user/detail');
         return (
           options.details?.() ??
-          Promise.resolve(new Result({ success: true, data: UserBean.create({ userId: 'u-1', nickName: '林晓' }) }))
+          Promise.resolve(
+            new Result({ success: true, data: UserBean.create({ userId: 'u-1', nickName: '林晓' }) }),
+          )
         );
       },
       getUserOrders: () => {
@@ -121,7 +123,11 @@ describe('the Mine page loading', () => {
     await flush();
     expect(r.controller.userInfo.toJson()).toEqual(MinePageUserInfo.fromApi(homePage).toJson());
     expect([r.controller.followCount, r.controller.likeCount]).toEqual([12, 12345]);
-    expect(r.log.filter((l) => l.startsWith('/'))).toEqual(['/user/ihomePage', '/order/orderPortal', '/user/detail']);
+    expect(r.log.filter((l) => l.startsWith('/'))).toEqual([
+      '/user/ihomePage',
+      '/order/orderPortal',
+      '/user/detail',
+    ]);
     expect(r.saved.map((u) => u?.nickName)).toEqual(['林晓']);
   });
 
@@ -274,7 +280,12 @@ describe('the entries', () => {
     await flush();
     const edit = r.routes.find((x) => x.name === '/member/member_edit');
     expect(edit?.args?.title).toBe('编辑资料');
-    expect(edit?.args?.member).toMatchObject({ id: 5001n, name: '林晓', headUrl: 'https://cdn/b.png', isMain: 1 });
+    expect(edit?.args?.member).toMatchObject({
+      id: 5001n,
+      name: '林晓',
+      headUrl: 'https://cdn/b.png',
+      isMain: 1,
+    });
     expect(r.log.includes('/user/ihomePage')).toBe(reloads);
   });
 

@@ -232,7 +232,13 @@ export class UserProfileController extends BaseController {
     const id = this.userInfo.publicUserId ?? '';
     if (id === '') return;
     this.deps.trackEvent('copy_id', { props: { publicUserId: id } });
-    await this.deps.copyText(id);
+    try {
+      await this.deps.copyText(id);
+    } catch (error) {
+      // The system refused the clipboard: no success toast for a copy that did not happen.
+      console.debug('[UserProfileController] copy failed', error);
+      return;
+    }
     this.deps.toast(tr('common.toast_copy_success'));
   }
 

@@ -7,7 +7,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import type { NamedRoute } from '../../../framework/navigator';
@@ -17,7 +16,10 @@ import { tr, trParams } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import { AnimRefreshHeader } from '../../../core/components/app_refresh_list/anim_refresh_header';
-import { CustomRefreshIndicator, type RefreshScrollBinding } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
+import {
+  CustomRefreshIndicator,
+  type RefreshScrollBinding,
+} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { NumberUtil } from '../../../core/utils/number_util';
 import { removeUriAuthKey } from '../../../core/utils/string_extension';
@@ -32,6 +34,7 @@ import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { ZqInsetShadowButton } from '../../components/zq_inset_shadow_button';
 import { css } from '../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../themes/din_font';
 import { theme } from '../../themes/theme_provider';
 import { BlogSource } from '../blog_list/blog_source';
 import { SliverBlogListView } from '../blog_list/sliver_blog_list_view';
@@ -169,7 +172,9 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: UserPr
             <KitDrawingView drawing={mineDrawings.copy} style={{ marginLeft: w(4) }} testID="mine-copy-id" />
           ) : null}
         </Pressable>
-        <AppText style={styles.small}>{trParams('member.ip_location', { location: info.ipLocation ?? '' })}</AppText>
+        <AppText style={styles.small}>
+          {trParams('member.ip_location', { location: info.ipLocation ?? '' })}
+        </AppText>
       </View>
     </View>
   );
@@ -206,8 +211,16 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
     <View>
       <View style={styles.countersRow}>
         <View style={styles.counters}>
-          <Counter count={logic.followCount} label={tr('member.label_following')} onTap={() => logic.onTapFollowing()} />
-          <Counter count={logic.likeCount} label={tr('member.label_likes_received')} onTap={() => logic.onTapLikes()} />
+          <Counter
+            count={logic.followCount}
+            label={tr('member.label_following')}
+            onTap={() => logic.onTapFollowing()}
+          />
+          <Counter
+            count={logic.likeCount}
+            label={tr('member.label_likes_received')}
+            onTap={() => logic.onTapLikes()}
+          />
         </View>
         <VisibilityDetector
           visibilityKey="my_page_edit_button"
@@ -232,7 +245,9 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
         <VisibilityDetector
           style={styles.entry}
           visibilityKey="my_page_view_order_button"
-          onVisibilityChanged={exposure(() => logic.track('my_page_order_exposure', { button_name: '查看订单' }))}
+          onVisibilityChanged={exposure(() =>
+            logic.track('my_page_order_exposure', { button_name: '查看订单' }),
+          )}
         >
           <ZqInsetShadowButton
             wrapContent={false}
@@ -248,7 +263,9 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
         <VisibilityDetector
           style={styles.entry}
           visibilityKey="my_page_gift_card_button"
-          onVisibilityChanged={exposure(() => logic.track('my_page_gift_exposure', { button_name: '礼品卡' }))}
+          onVisibilityChanged={exposure(() =>
+            logic.track('my_page_gift_exposure', { button_name: '礼品卡' }),
+          )}
         >
           <ZqInsetShadowButton
             wrapContent={false}
@@ -276,22 +293,39 @@ const TabPages = observer(function TabPages({ logic }: { logic: UserProfileContr
   const [width, setWidth] = useState(0);
   const [heights, setHeights] = useState<Record<string, number>>({});
   const controller = logic.tabController;
-  useEffect(
-    () =>
-      reaction(
-        () => controller.index,
-        (index) => {
-          if (width > 0) pager.current?.scrollTo({ x: index * width, animated: false });
-        },
-      ),
-    [controller, width],
-  );
+  // Moves of the controller that the pager did not make itself (a tap's jump) scroll the pager
+  // to that page and hold it there until the next touch: a swipe that is still settling, or a
+  // browser re-snapping its pages when their height changes, must not take the page back.
+  const fromPager = useRef(false);
+  const held = useRef<number | null>(null);
+  useEffect(() => {
+    if (width <= 0) return undefined;
+    pager.current?.scrollTo({ x: controller.index * width, animated: false });
+    const follow = () => {
+      const value = controller.animationValue;
+      if (fromPager.current || !Number.isInteger(value)) return;
+      held.current = value;
+      pager.current?.scrollTo({ x: value * width, animated: false });
+    };
+    controller.addAnimationListener(follow);
+    return () => controller.removeAnimationListener(follow);
+  }, [controller, width]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
-    controller.setOffset(x / width);
+    if (held.current !== null) {
+      const x0 = held.current * width;
+      if (Math.abs(x - x0) >= 1) pager.current?.scrollTo({ x: x0, animated: false });
+      return;
+    }
     const settled = Math.round(x / width);
-    if (Math.abs(x - settled * width) < 1 && settled !== controller.index) controller.jumpTo(settled);
+    fromPager.current = true;
+    try {
+      controller.setOffset(x / width);
+      if (Math.abs(x - settled * width) < 1 && settled !== controller.index) controller.jumpTo(settled);
+    } finally {
+      fromPager.current = false;
+    }
   };
   const shownHeight = heights[logic.currentTabId];
   return (
@@ -307,6 +341,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: UserProfileContr
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onTouchStart={() => (held.current = null)}
         style={shownHeight ? { height: shownHeight } : undefined}
       >
         {logic.tabs.map((tab) => {
@@ -363,7 +398,7 @@ const styles = StyleSheet.create({
   },
   counters: { flexDirection: 'row', gap: w(24) },
   counter: { alignItems: 'center' },
-  count: { fontFamily: 'DIN', fontSize: sp(18), fontWeight: '700', color: css(KitColors.title) },
+  count: { fontFamily: DIN_FONT_FAMILY, fontSize: sp(18), fontWeight: '700', color: css(KitColors.title) },
   counterLabel: { marginTop: w(2), fontSize: sp(12), color: css(KitColors.secondaryText) },
   entriesRow: { marginTop: w(16), flexDirection: 'row', gap: w(11) },
   entry: { flex: 1 },

@@ -35,13 +35,22 @@ describe('the region tab strip', () => {
   it('shows the three regions in order with the first selected and an underline spanning the whole tab', () => {
     const controller = new TabController(3);
     render(<TabsWidget tabController={controller} tabItems={TabsItem.regionTabs} />);
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['省份', '城市', '区县']);
+    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+      '省份',
+      '城市',
+      '区县',
+    ]);
     layOut();
     expect(weightOf('省份')).toBe('600');
     expect(weightOf('城市')).toBe('400');
     expect([colourOf('省份'), colourOf('城市')]).toEqual([css(0xff11233e), css(0xff11233e)]);
     const tabWidth = labelWidths[0] + 2 * w(30);
-    expect(indicator()).toMatchObject({ left: 0, width: tabWidth, height: w(2), backgroundColor: css(0xff0a6eff) });
+    expect(indicator()).toMatchObject({
+      left: 0,
+      width: tabWidth,
+      height: w(2),
+      backgroundColor: css(0xff0a6eff),
+    });
     expect(StyleSheet.flatten(screen.getByTestId('region-tabs').props.style)).toMatchObject({
       height: w(50),
       paddingLeft: w(14),
