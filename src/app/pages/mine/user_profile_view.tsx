@@ -169,7 +169,9 @@ const ProfileHeader = observer(function ProfileHeader({ logic }: { logic: UserPr
         >
           <AppText style={styles.small}>{`ID：${publicId}`}</AppText>
           {publicId !== '' ? (
-            <KitDrawingView drawing={mineDrawings.copy} style={{ marginLeft: w(4) }} testID="mine-copy-id" />
+            <View style={{ marginLeft: w(4) }} testID="mine-copy-id">
+              <KitDrawingView drawing={mineDrawings.copy} />
+            </View>
           ) : null}
         </Pressable>
         <AppText style={styles.small}>
@@ -194,19 +196,38 @@ function Counter({ count, label, onTap }: { count: number; label: string; onTap:
   );
 }
 
-function EntryLabel({ icon, text }: { icon: keyof typeof mineDrawings; text: string }) {
+/** An entry of the second row: a pill with its icon and label, reporting its exposure. */
+function Entry(props: {
+  visibilityKey: string;
+  icon: keyof typeof mineDrawings;
+  label: string;
+  onExposure: () => void;
+  onTap: () => void;
+}) {
   return (
-    <View style={styles.entryLabel}>
-      <KitDrawingView drawing={mineDrawings[icon]} width={w(18)} height={w(18)} />
-      <AppText style={styles.entryText}>{text}</AppText>
-    </View>
+    <VisibilityDetector
+      style={styles.entry}
+      visibilityKey={props.visibilityKey}
+      onVisibilityChanged={exposure(props.onExposure)}
+    >
+      <ZqInsetShadowButton
+        wrapContent={false}
+        height={w(44)}
+        accessibilityLabel={props.label}
+        onTap={props.onTap}
+        child={
+          <View style={styles.entryLabel}>
+            <KitDrawingView drawing={mineDrawings[props.icon]} width={w(18)} height={w(18)} />
+            <AppText style={styles.entryText}>{props.label}</AppText>
+          </View>
+        }
+      />
+    </VisibilityDetector>
   );
 }
 
 const CountersAndEntries = observer(function CountersAndEntries({ logic }: { logic: UserProfileController }) {
   const editLabel = tr('member.btn_edit_profile');
-  const ordersLabel = tr('member.btn_view_orders');
-  const giftLabel = tr('member.btn_gift_card');
   return (
     <View>
       <View style={styles.countersRow}>
@@ -242,42 +263,26 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
       </View>
       {/* The orders entry shows whatever the order summary said. */}
       <View style={styles.entriesRow}>
-        <VisibilityDetector
-          style={styles.entry}
+        <Entry
           visibilityKey="my_page_view_order_button"
-          onVisibilityChanged={exposure(() =>
-            logic.track('my_page_order_exposure', { button_name: '查看订单' }),
-          )}
-        >
-          <ZqInsetShadowButton
-            wrapContent={false}
-            height={w(44)}
-            accessibilityLabel={ordersLabel}
-            onTap={() => {
-              logic.track('my_page_order_click', { button_name: '查看订单' });
-              logic.onCheckOrders();
-            }}
-            child={<EntryLabel icon="order" text={ordersLabel} />}
-          />
-        </VisibilityDetector>
-        <VisibilityDetector
-          style={styles.entry}
+          icon="order"
+          label={tr('member.btn_view_orders')}
+          onExposure={() => logic.track('my_page_order_exposure', { button_name: '查看订单' })}
+          onTap={() => {
+            logic.track('my_page_order_click', { button_name: '查看订单' });
+            logic.onCheckOrders();
+          }}
+        />
+        <Entry
           visibilityKey="my_page_gift_card_button"
-          onVisibilityChanged={exposure(() =>
-            logic.track('my_page_gift_exposure', { button_name: '礼品卡' }),
-          )}
-        >
-          <ZqInsetShadowButton
-            wrapContent={false}
-            height={w(44)}
-            accessibilityLabel={giftLabel}
-            onTap={() => {
-              logic.track('my_page_gift_click', { button_name: '礼品卡' });
-              logic.onTapGiftCard();
-            }}
-            child={<EntryLabel icon="gift" text={giftLabel} />}
-          />
-        </VisibilityDetector>
+          icon="gift"
+          label={tr('member.btn_gift_card')}
+          onExposure={() => logic.track('my_page_gift_exposure', { button_name: '礼品卡' })}
+          onTap={() => {
+            logic.track('my_page_gift_click', { button_name: '礼品卡' });
+            logic.onTapGiftCard();
+          }}
+        />
       </View>
     </View>
   );
@@ -330,6 +335,7 @@ const TabPages = observer(function TabPages({ logic }: { logic: UserProfileContr
   const shownHeight = heights[logic.currentTabId];
   return (
     <View
+      testID="mine-tab-body"
       style={{ flexGrow: 1, backgroundColor: css(KitColors.white) }}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
