@@ -6,6 +6,10 @@ import { AppText } from '../../../framework/app_text';
 import { useRouteController } from '../../../framework/navigator_host';
 import { sp, w } from '../../../framework/screen_adapter';
 import { AppImage } from '../../../core/components/app_image';
+import {
+  LOADING_TEXT,
+  NO_MORE_TEXT,
+} from '../../../core/components/app_refresh_list/app_recycler_view_state';
 import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { NumberUtil } from '../../../core/utils/number_util';
 import { removeUriAuthKey } from '../../../core/utils/string_extension';
@@ -87,6 +91,20 @@ export const SliverBlogListView = observer(function SliverBlogListView(props: Sl
       }}
     >
       {body}
+      {cards !== null && cards.length > 0 ? <BlogListFooter logic={logic} /> : null}
+    </View>
+  );
+});
+
+/** Under the cards: the next page loading, or the end of a list of several pages. */
+const BlogListFooter = observer(function BlogListFooter({ logic }: { logic: BlogListViewController }) {
+  const loadingMore = logic.isLoading.get() && logic.page > 1;
+  const ended = !logic.hasMore.get() && logic.page > 1;
+  if (!loadingMore && !ended) return null;
+  return (
+    <View style={styles.footer} testID="blog-list-footer">
+      {loadingMore ? <ActivityIndicator style={{ marginRight: w(8) }} /> : null}
+      <AppText style={styles.author}>{loadingMore ? LOADING_TEXT : NO_MORE_TEXT}</AppText>
     </View>
   );
 });
@@ -106,7 +124,7 @@ function BlogCard({ card }: { card: BlogListData }) {
       <AppText numberOfLines={2} style={styles.title}>
         {card.title ?? ''}
       </AppText>
-      <View style={styles.footer}>
+      <View style={styles.cardFooter}>
         <AppText numberOfLines={1} style={styles.author}>
           {card.nickname ?? ''}
         </AppText>
@@ -128,7 +146,8 @@ const styles = StyleSheet.create({
   card: { backgroundColor: css(KitColors.white), borderRadius: w(8), overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   title: { fontSize: sp(14), color: css(KitColors.title), marginHorizontal: w(8), marginTop: w(8) },
-  footer: { flexDirection: 'row', alignItems: 'center', margin: w(8), gap: w(4) },
+  cardFooter: { flexDirection: 'row', alignItems: 'center', margin: w(8), gap: w(4) },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', padding: w(10) },
   author: { flex: 1, fontSize: sp(12), color: css(KitColors.secondaryText) },
   likes: { fontSize: sp(12), color: css(KitColors.secondaryText) },
 });
