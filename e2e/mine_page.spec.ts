@@ -29,14 +29,22 @@ async function signIn(page: Page, phone: string) {
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
-/** A finger drag across the screen, as touch events. */
-async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+/** A finger drag across the screen, as touch events a frame apart. */
+async function swipe(
+  page: Page,
+  cdp: CDPSession,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  hold?: () => Promise<void>,
+) {
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
   }
+  await hold?.();
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -82,11 +90,23 @@ test.describe('the Mine page', () => {
       curPageLastFavoriteId: '',
     });
 
-    // A sideways swipe on the saved list turns to the liked one.
+    // A pull at the top reloads the summary, the orders and the saved list.
     const cdp = await context.newCDPSession(page);
+    const favorites = (await received('/recommendapi/favorites/pageList')).length;
+    await swipe(page, cdp, { x: 187, y: 200 }, { x: 187, y: 460 }, async () => {
+      await expect(page.getByTestId('refresh-header')).toBeVisible();
+    });
+    await expect.poll(async () => (await received('/user/ihomePage')).length).toBe(before.home + 2);
+    await expect
+      .poll(async () => (await received('/recommendapi/favorites/pageList')).length)
+      .toBe(favorites + 1);
+    expect((await received('/order/orderPortal')).length).toBe(before.orders + 2);
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0, { timeout: 5000 });
+
+    // A sideways swipe on the saved list turns to the liked one.
     const pages = await page.getByTestId('mine-tab-pages').boundingBox();
     const y = (pages?.y ?? 400) + 120;
-    await swipe(cdp, { x: 320, y }, { x: 40, y });
+    await swipe(page, cdp, { x: 320, y }, { x: 40, y });
     await expect(page.getByRole('tab', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('秋冬护心指南')).toBeInViewport();
     // A tap on a tab takes the pages back.
