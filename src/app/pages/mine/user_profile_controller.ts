@@ -249,10 +249,11 @@ export class UserProfileController extends BaseController {
 
   override onClose(): void | Promise<void> {
     const closing = super.onClose();
+    // A controller closed before it was initialised has no tab or scroll controller.
     this.tabController?.removeListener(this.onTabIndex);
     this.tabController?.removeAnimationListener(this.onTabAnimation);
     this.tabController?.dispose();
-    this.extendedNestedScrollController.state = null;
+    if (this.extendedNestedScrollController) this.extendedNestedScrollController.state = null;
     this.refreshController.state = null;
     return closing;
   }
