@@ -31,6 +31,7 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type BuildShareViewModule = typeof import('../pages/agent_chat/share_view/build_share_view');
 type MinePages = typeof import('../pages/mine/mine_pages');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
@@ -83,6 +84,10 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
  */
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+/** The share pictures: the chat and agent posters and the mini-program card pictures. */
+export const buildShareView = (): BuildShareViewModule =>
+  require('../pages/agent_chat/share_view/build_share_view');
 
 /** The Mine page "/user/profile" and the placeholder "/user-info". */
 export const minePages = (): MinePages => require('../pages/mine/mine_pages');

@@ -30,6 +30,7 @@ import { updateVersionSection } from './sections/update_version_section';
 import { regionTabsSection } from './sections/region_tabs_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
+import { shareViewSection } from './sections/share_view_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -136,6 +137,7 @@ export const gallerySections: GallerySection[] = [
   regionTabsSection,
   wxHandOffSection,
   appShareSection,
+  shareViewSection,
   speechSection,
   ...chatHomeHeaderSections,
   {
