@@ -4,14 +4,30 @@ import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
 
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-mine-${process.pid}-${Date.now()}`;
+
 interface Received {
   path: string;
+  headers: Record<string, string>;
   body: Record<string, unknown> | null;
+  accepted?: boolean;
+}
+
+async function ownRequests(): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER));
 }
 
 async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
+  return (await ownRequests()).filter((r) => r.path === path);
+}
+
+/** The analytics events this browser uploaded, with their properties. */
+async function events(): Promise<Record<string, unknown>[]> {
+  return (await ownRequests())
+    .filter((r) => r.path === '/sys/log' && r.accepted)
+    .flatMap((r) => r.body as unknown as Record<string, unknown>[]);
 }
 
 /** From the consent page through the SMS code to the main page. */
@@ -49,7 +65,10 @@ async function swipe(
 }
 
 test.describe('the Mine page', () => {
-  test.use({ actionTimeout: 10_000 });
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+  });
 
   test('opens from the sidebar with the profile summary, its entries and the saved and liked tabs', async ({
     page,
@@ -57,10 +76,6 @@ test.describe('the Mine page', () => {
   }, info) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await signIn(page, '13700000391');
-    const before = {
-      home: (await received('/user/ihomePage')).length,
-      orders: (await received('/order/orderPortal')).length,
-    };
     await page.getByRole('button', { name: '打开侧边栏' }).click();
     await page.getByRole('button', { name: '个人信息' }).click();
 
@@ -82,8 +97,8 @@ test.describe('the Mine page', () => {
     await page.screenshot({ path: info.outputPath('mine_page.png') });
 
     // One summary, then the stored user refreshed from the details; one order summary.
-    expect((await received('/user/ihomePage')).length).toBe(before.home + 1);
-    expect((await received('/order/orderPortal')).length).toBe(before.orders + 1);
+    expect((await received('/user/ihomePage')).length).toBe(1);
+    expect((await received('/order/orderPortal')).length).toBe(1);
     await expect.poll(async () => (await received('/user/detail')).length).toBeGreaterThanOrEqual(1);
     expect((await received('/recommendapi/favorites/pageList')).at(-1)?.body).toEqual({
       pageSize: 10,
@@ -96,11 +111,11 @@ test.describe('the Mine page', () => {
     await swipe(page, cdp, { x: 187, y: 200 }, { x: 187, y: 460 }, async () => {
       await expect(page.getByTestId('refresh-header')).toBeVisible();
     });
-    await expect.poll(async () => (await received('/user/ihomePage')).length).toBe(before.home + 2);
+    await expect.poll(async () => (await received('/user/ihomePage')).length).toBe(2);
     await expect
       .poll(async () => (await received('/recommendapi/favorites/pageList')).length)
       .toBe(favorites + 1);
-    expect((await received('/order/orderPortal')).length).toBe(before.orders + 2);
+    expect((await received('/order/orderPortal')).length).toBe(2);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0, { timeout: 5000 });
 
     // A sideways swipe on the saved list turns to the liked one.
@@ -130,6 +145,27 @@ test.describe('the Mine page', () => {
     await page.getByRole('button', { name: '编辑资料' }).click();
     await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
     await expect(mine).toBeVisible();
+
+    // The areas' exposures and the taps reach the analytics upload (on its 5 s tick).
+    const named = async () =>
+      (await events())
+        .map((e) => e.event_id)
+        .filter((id) => typeof id === 'string' && /^(my_page|copy_id)/.test(id));
+    await expect
+      .poll(named, { timeout: 15_000 })
+      .toEqual(
+        expect.arrayContaining([
+          'my_page_edit_button_exposure',
+          'my_page_order_exposure',
+          'my_page_gift_exposure',
+          'my_page_collection_exposure',
+          'my_page_like_exposure',
+          'my_page_like_click',
+          'my_page_collection_click',
+          'copy_id',
+          'my_page_edit_click',
+        ]),
+      );
   });
 });
 
