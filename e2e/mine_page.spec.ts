@@ -128,6 +128,12 @@ test.describe('the Mine page', () => {
     await page.getByRole('tab', { name: '收藏' }).click();
     await expect(page.getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('睡前一小时，这三件事别做')).toBeInViewport();
+    // A swipe after the tap still turns the pages; then a tap on the liked tab.
+    await swipe(page, cdp, { x: 320, y }, { x: 40, y });
+    await expect(page.getByRole('tab', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
+    await expect(mine.getByText('秋冬护心指南')).toBeInViewport();
+    await page.getByRole('tab', { name: '收藏' }).click();
+    await expect(mine.getByText('睡前一小时，这三件事别做')).toBeInViewport();
     await page.getByRole('tab', { name: '点赞' }).click();
     await expect(page.getByRole('tab', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('秋冬护心指南')).toBeVisible();
