@@ -36,6 +36,7 @@ type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/gui
 type GuideFirstChatRecommendationPage =
   typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
 type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
+type MinePages = typeof import('../pages/mine/mine_pages');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -102,3 +103,6 @@ export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendation
 /** The customer-service chat "/customer_service". */
 export const customerServicePage = (): CustomerServicePageModule =>
   require('../pages/customer_service/customer_service_page');
+
+/** The Mine page "/user/profile" and the placeholder "/user-info". */
+export const minePages = (): MinePages => require('../pages/mine/mine_pages');

@@ -142,7 +142,15 @@ function buildRoutes(): GetPage[] {
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', null),
     // UserInfoView, UserInfoBinding
-    new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', null),
+    new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ minePages }) => minePages())
+          .then((m) => ({
+            page: (route) => <m.UserInfoView route={route} />,
+            binding: new m.UserInfoBinding(),
+          })),
+    }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', null),
     // MessageView, MessageBinding
@@ -300,7 +308,15 @@ function buildRoutes(): GetPage[] {
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', null),
     // UserProfileView, UserProfileBinding
-    new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', null),
+    new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ minePages }) => minePages())
+          .then((m) => ({
+            page: (route) => <m.UserProfileView route={route} />,
+            binding: new m.UserProfileBinding(),
+          })),
+    }),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage('/setting/account_appeal', null),
     new GetPage('/auth_flow_log', {
