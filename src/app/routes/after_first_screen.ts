@@ -31,6 +31,9 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
+type GuideCompleteProfilePageModule =
+  typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -75,6 +78,14 @@ export const chatShareSheet = (): ChatShareSheetModule =>
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');
+
+/** The onboarding slides "/guide/onboarding". */
+export const onboardingPage = (): OnboardingPageModule =>
+  require('../pages/guide/onboarding/onboarding_view');
+
+/** The complete-profile guide "/guide/complete-profile" with its step views. */
+export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
+  require('../pages/guide/complete_profile/guide_complete_profile_page');
 
 /**
  * The component gallery of the end-to-end build, which shows the kit too; a release build's

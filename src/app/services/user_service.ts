@@ -125,7 +125,16 @@ export class UserService {
   async refreshUserInfo(): Promise<void> {
     if (!this.isLogin) return;
     const result = await HttpService.instance.userDao.getUserDetails();
-    if (result.success) await this.saveUserInfo(result.data);
+    if (result.success) await this.saveUserDetails(result.data);
+  }
+
+  /**
+   * Stores the user's details as "/user/detail" answers them. An answer without a token keeps
+   * the session's: the details describe the signed-in user, they do not sign out.
+   */
+  async saveUserDetails(user: UserBean | null | undefined): Promise<void> {
+    if (!user) return;
+    await this.saveUserInfo(user.token ? user : { ...user, token: this.heldToken || null });
   }
 
   /** Signs out and opens the sign-in page; a burst within a second signs out once. */
