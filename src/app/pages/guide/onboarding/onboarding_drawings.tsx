@@ -2,8 +2,8 @@ import React from 'react';
 import { Circle, Defs, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { KitDrawingView, type KitDrawing } from '../../../../ui_lib/kit_picture';
 
-/** A full-screen wash from `top` to white with two soft circles. */
-function background(id: string, top: string, glow: string): KitDrawing {
+/** A full-screen wash from `top` through a pale middle to `bottom`, with two soft circles. */
+function background(id: string, top: string, glow: string, bottom: string): KitDrawing {
   return {
     size: { width: 375, height: 812 },
     view: { width: 375, height: 812 },
@@ -13,8 +13,8 @@ function background(id: string, top: string, glow: string): KitDrawing {
         <Defs>
           <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={top} />
-            <Stop offset="0.6" stopColor="#F3F9FE" />
-            <Stop offset="1" stopColor="#FFFFFF" />
+            <Stop offset="0.55" stopColor="#EEF6FD" />
+            <Stop offset="1" stopColor={bottom} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="375" height="812" fill={`url(#${id})`} />
@@ -53,10 +53,10 @@ function example(accent: string, headline: string, rows: string[]): KitDrawing {
 }
 
 export const onboardingDrawings = {
-  'assets/images/guide/onboarding_bg1.png': background('onbBg1', '#D8F1FC', '#BDE8FA'),
-  'assets/images/guide/onboarding_bg2.png': background('onbBg2', '#DCE9FF', '#C4DAFF'),
-  'assets/images/guide/onboarding_bg3.png': background('onbBg3', '#DDF5F0', '#C2EDE3'),
-  'assets/images/guide/onboarding_bg4.png': background('onbBg4', '#E6E4FC', '#D3CEF8'),
+  'assets/images/guide/onboarding_bg1.png': background('onbBg1', '#D8F1FC', '#BDE8FA', '#A9DDF5'),
+  'assets/images/guide/onboarding_bg2.png': background('onbBg2', '#DCE9FF', '#C4DAFF', '#AFCBFA'),
+  'assets/images/guide/onboarding_bg3.png': background('onbBg3', '#DDF5F0', '#C2EDE3', '#A6DFD2'),
+  'assets/images/guide/onboarding_bg4.png': background('onbBg4', '#E6E4FC', '#D3CEF8', '#C1B9F3'),
   'assets/images/guide/onboarding_example2.png': example('#0A6EFF', '随时提问', [
     '血压偏高怎么办？',
     '体检报告帮我看看',

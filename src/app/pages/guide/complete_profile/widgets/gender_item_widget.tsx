@@ -35,7 +35,8 @@ export function GenderItemWidget({
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={gender.label}
-      accessibilityState={{ selected: isSelected }}
+      accessibilityState={{ selected: isSelected, checked: isSelected }}
+      aria-checked={isSelected}
       testID={`gender-${gender.name}`}
       onPress={() => {
         if (!isSelected) onTap(gender);
