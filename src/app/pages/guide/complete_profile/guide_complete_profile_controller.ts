@@ -61,6 +61,8 @@ export class GuideCompleteProfileController extends BaseController {
   readonly heightController = new ZqScrollRulerController(0);
   readonly weightController = new ZqScrollRulerController(0);
   readonly nameController = new TextEditingController();
+  /** The read that opening starts (the first step shows before it ends). */
+  initialFetch: Promise<boolean> | null = null;
   /** Set while the stored values move the rulers: their echo is no choice of the user's. */
   private applyingStoredValues = false;
   private readonly now: () => Date;
@@ -89,7 +91,7 @@ export class GuideCompleteProfileController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.setCurrentStep(stepFromArgument(this.routeArguments.step));
-    void this._initFetchData();
+    this.initialFetch = this._initFetchData();
     this.fillStepList();
   }
 

@@ -33,7 +33,7 @@ function example(accent: string, headline: string, rows: string[]): KitDrawing {
     color: 0xff0a6eff,
     draw: () => (
       <G>
-        <Rect x="22" y="24" width="299" height="410" rx="28" fill="#FFFFFF" fillOpacity={0.92} />
+        <Rect x="4" y="16" width="335" height="428" rx="28" fill="#FFFFFF" fillOpacity={0.92} />
         <Rect x="46" y="52" width="120" height="14" rx="7" fill={accent} fillOpacity={0.25} />
         <SvgText x="46" y="112" fontSize="26" fontWeight="600" fill="#0A2B33">
           {headline}
