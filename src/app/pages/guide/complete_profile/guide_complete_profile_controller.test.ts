@@ -27,6 +27,7 @@ const shown: string[] = [];
 const OWN = { id: 1, name: '林晓', isMain: 1, gender: 0, height: 165, weight: 52.5 };
 
 beforeEach(async () => {
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   toasts.length = 0;
   shown.length = 0;
   await Get.reset();
@@ -34,7 +35,6 @@ beforeEach(async () => {
   UserService.instance.useSecureStore(new MemorySecureStore());
   await UserService.instance.saveUserInfo(UserBean.create({ userId: 'u-1001', token: 't-1', memberId: 1n }));
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   jest.spyOn(UIDialog, 'showLoading').mockImplementation(() => void shown.push('loading'));
   jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => void shown.push('loaded'));
