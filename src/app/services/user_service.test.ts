@@ -176,4 +176,19 @@ describe('sign-out', () => {
     await session.refreshUserInfo();
     expect(spy).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['without a token keeps the session’s', null, 'tok-123'],
+    ['with a token takes it', 'tok-new', 'tok-new'],
+  ])('refreshUserInfo: details %s', async (_n, token, held) => {
+    const { session } = await new Device().start();
+    await session.saveUserInfo(signedInUser());
+    jest
+      .spyOn(HttpService.instance.userDao, 'getUserDetails')
+      .mockResolvedValue(
+        new Result({ success: true, data: UserBean.create({ userId: 'u1', nickName: 'Mei', token }) }),
+      );
+    await session.refreshUserInfo();
+    expect([session.token, session.isLogin, session.user.get()?.nickName]).toEqual([held, true, 'Mei']);
+  });
 });
