@@ -54,7 +54,7 @@ export function FinishWidget({ name }: { name: string }) {
             borderColor: css(GuideColors.white),
             borderRadius: w(24),
             height: w(48),
-            paddingLeft: w(52),
+            paddingLeft: w(62),
             paddingRight: w(20),
           }}
         >
@@ -65,7 +65,7 @@ export function FinishWidget({ name }: { name: string }) {
         </View>
         <View pointerEvents="none" style={{ position: 'absolute', left: w(6), bottom: 0 }}>
           <FloatingWidget>
-            <GuidePicture name="assets/images/guide/welcome.png" width={w(44)} height={w(44)} />
+            <GuidePicture name="assets/images/guide/welcome.png" width={w(56)} height={w(56)} />
           </FloatingWidget>
         </View>
       </View>
