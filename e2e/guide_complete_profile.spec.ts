@@ -1,24 +1,41 @@
-import type { Page, TestInfo } from '@playwright/test';
-import { expect, readPref, test, TEST_BACKEND } from './fixtures';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { startDevServer, type DevServer } from '../devserver/server';
+import { expect, readPref, test } from './fixtures';
+
+/** Where the build's environment files say the backend is. */
+const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
+const TOKEN = 'guide-walk-token';
 
 /** A signed-in user of the local environment who has passed the profile guide once. */
 const signedIn = {
   first_permission: { t: 'b', v: true },
   key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
+  key_sp_token: { t: 's', v: TOKEN },
   key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1001', memberId: 1 }) },
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 } as const;
 
-interface Received {
-  path: string;
-  rawBody?: string;
+/**
+ * A local backend of this test's own: the guide saves the own member and writes the guide log,
+ * which the run's shared backend would mix with the saves of the tests running beside it.
+ */
+async function privateBackend(context: BrowserContext): Promise<DevServer> {
+  const server = await startDevServer({ port: 0 });
+  await context.route(`${ENVIRONMENT_BACKEND}/**`, async (route) =>
+    route.continue({ url: server.url + route.request().url().slice(ENVIRONMENT_BACKEND.length) }),
+  );
+  return server;
 }
 
-/** The bodies the local backend received on `path`, as the app wrote them. */
+let backend: DevServer | null = null;
+test.afterEach(async () => {
+  await backend?.close();
+  backend = null;
+});
+
+/** The bodies the backend received on `path`, as the app wrote them. */
 async function bodies(path: string): Promise<string[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path).map((r) => r.rawBody ?? '');
+  return (backend?.ctx.received ?? []).filter((r) => r.path === path).map((r) => r.rawBody ?? '');
 }
 
 async function shot(page: Page, info: TestInfo, name: string) {
@@ -43,8 +60,10 @@ async function typeRuler(page: Page, testID: string, value: string) {
 
 test('the complete-profile guide saves each step to the own member, logs it and ends on the main page', async ({
   page,
+  context,
   seedPrefs,
 }, info) => {
+  backend = await privateBackend(context);
   await seedPrefs(signedIn);
   await page.goto('/guide/complete-profile');
   await expect(page.getByTestId('guide-step-gender-birthday')).toBeVisible({ timeout: 15_000 });

@@ -11,9 +11,13 @@ const OWN_MEMBER_KEYS = ['gender', 'birthDate', 'height', 'weight'] as const;
 /**
  * Family members: the list, the relation roles and one member's details. The list is the
  * fixture's until a test scripts its own (knob "members"); "/member/saveOrUpdate" adds to it,
- * so a member saved by the app shows in the next list. The user's own member ("isMain" 1, as
- * the profile guides save it) may be saved without a name, and a save with its id updates it;
- * "/member/detail" answers it as stored, other ids the detail fixture.
+ * so a member saved by the app shows in the next list.
+ *
+ * The user's own member is kept apart (knob "member.own"; the list's main member of the
+ * fixture until a test scripts its own), so a test that scripts the list does not change it
+ * under another. The profile guides save it ("isMain" 1) without a name; a save with its id
+ * updates it (and its entry in the list); "/member/detail" answers it as stored, other ids
+ * the detail fixture.
  */
 const member: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'member', {
@@ -24,10 +28,15 @@ const member: RouteModule = (app, ctx) => {
     if (!Array.isArray(ctx.knobs.members)) ctx.knobs.members = ctx.fixture<Member[]>('member/members.json');
     return ctx.knobs.members as Member[];
   };
+  const own = (): Member => {
+    if (typeof ctx.knobs['member.own'] !== 'object' || ctx.knobs['member.own'] === null) {
+      const main = ctx.fixture<Member[]>('member/members.json').find((m) => m.isMain === 1);
+      ctx.knobs['member.own'] = { ...main };
+    }
+    return ctx.knobs['member.own'] as Member;
+  };
   const ownMember = (id: unknown): Member | undefined =>
-    id === null || id === undefined
-      ? undefined
-      : members().find((m) => m.isMain === 1 && String(m.id) === String(id));
+    id !== null && id !== undefined && String(own().id) === String(id) ? own() : undefined;
 
   app.post('/member/members', async () => ok(members()));
 
@@ -43,8 +52,11 @@ const member: RouteModule = (app, ctx) => {
     if (name === '' && !isMain) return fail('M0001', '请填写成员昵称');
     const known = isMain ? ownMember(body.id) : undefined;
     if (known) {
-      if (name !== '') known.name = name;
-      for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) known[key] = body[key];
+      const listed = members().find((m) => m.isMain === 1 && String(m.id) === String(known.id));
+      for (const entry of listed ? [known, listed] : [known]) {
+        if (name !== '') entry.name = name;
+        for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) entry[key] = body[key];
+      }
       return ok(known.id);
     }
     const list = members();

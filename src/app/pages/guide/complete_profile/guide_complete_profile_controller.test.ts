@@ -51,7 +51,7 @@ afterEach(async () => {
 
 /** Scripts the own member the backend answers (a member of the list the saves update). */
 function storeOwnMember(fields: Record<string, unknown>) {
-  backend.fixture.server.ctx.knobs.members = [{ ...OWN, ...fields }];
+  backend.fixture.server.ctx.knobs['member.own'] = { ...OWN, ...fields };
 }
 
 /** The guide opened and its first read finished. */
