@@ -3,9 +3,7 @@ import { fail, ok } from '../envelope';
 
 /**
  * The profile guide's progress. Knob "guide.lastLog": a fixture name under fixtures/guide
- * (default "last_log"), or "fail" for an error envelope. "/guideLog/add" takes one step entry
- * ({currentPageIdx, nextPageIdx, operate}) and answers true; knob "guide.addLogFail" refuses it.
- * Tests read the entries from what the server received.
+ * (default "last_log"), or "fail" for an error envelope.
  */
 const guide: RouteModule = (app, ctx) => {
   // The server records every request (with its decrypted body) on its own.
@@ -16,11 +14,6 @@ const guide: RouteModule = (app, ctx) => {
       return fail(404, `no guide fixture ${knob}`);
     }
     return ok(ctx.fixture(`guide/${knob}.json`));
-  });
-
-  app.post('/guideLog/add', async () => {
-    if (ctx.knobs['guide.addLogFail']) return fail(500, 'guide log unavailable');
-    return ok(true);
   });
 };
 

@@ -60,6 +60,16 @@ const member: RouteModule = (app, ctx) => {
       return ok(known.id);
     }
     const list = members();
+    // A main member of a scripted list, saved by its id.
+    const listed = isMain && body.id != null ? list.find((m) => String(m.id) === String(body.id)) : undefined;
+    if (listed) {
+      Object.assign(listed, {
+        name: name || listed.name,
+        gender: body.gender ?? listed.gender,
+        birthDate: body.birthDate ?? listed.birthDate,
+      });
+      return ok(listed.id);
+    }
     const id = list.reduce((top, m) => Math.max(top, Number(m.id) || 0), 0) + 1;
     list.push({
       id,

@@ -31,6 +31,10 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type BuildShareViewModule = typeof import('../pages/agent_chat/share_view/build_share_view');
+type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/guide_profile_unified_view');
+type GuideFirstChatRecommendationPage =
+  typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
 type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
@@ -79,6 +83,24 @@ export const chatShareSheet = (): ChatShareSheetModule =>
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');
 
+/**
+ * The component gallery of the end-to-end build, which shows the kit too; a release build's
+ * transform folds this to null, so its export holds no gallery code.
+ */
+export const e2eGallery: (() => GalleryPageModule) | null =
+  process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+/** The share pictures: the chat and agent posters and the mini-program card pictures. */
+export const buildShareView = (): BuildShareViewModule =>
+  require('../pages/agent_chat/share_view/build_share_view');
+/** The unified profile guide after a new sign-in. */
+export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
+  require('../pages/guide/profile_unified/guide_profile_unified_view');
+
+/** The first-chat recommendation page of the new-user experiment. */
+export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
+  require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+
 /** The onboarding slides "/guide/onboarding". */
 export const onboardingPage = (): OnboardingPageModule =>
   require('../pages/guide/onboarding/onboarding_view');
@@ -86,10 +108,3 @@ export const onboardingPage = (): OnboardingPageModule =>
 /** The complete-profile guide "/guide/complete-profile" with its step views. */
 export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
   require('../pages/guide/complete_profile/guide_complete_profile_page');
-
-/**
- * The component gallery of the end-to-end build, which shows the kit too; a release build's
- * transform folds this to null, so its export holds no gallery code.
- */
-export const e2eGallery: (() => GalleryPageModule) | null =
-  process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
