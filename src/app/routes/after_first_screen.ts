@@ -37,6 +37,9 @@ type GuideFirstChatRecommendationPage =
   typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
 type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
 type MinePages = typeof import('../pages/mine/mine_pages');
+type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
+type GuideCompleteProfilePageModule =
+  typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -106,3 +109,10 @@ export const customerServicePage = (): CustomerServicePageModule =>
 
 /** The Mine page "/user/profile" and the placeholder "/user-info". */
 export const minePages = (): MinePages => require('../pages/mine/mine_pages');
+/** The onboarding slides "/guide/onboarding". */
+export const onboardingPage = (): OnboardingPageModule =>
+  require('../pages/guide/onboarding/onboarding_view');
+
+/** The complete-profile guide "/guide/complete-profile" with its step views. */
+export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
+  require('../pages/guide/complete_profile/guide_complete_profile_page');

@@ -216,11 +216,18 @@ function buildRoutes(): GetPage[] {
     }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', null),
-    // GuideCompleteProfileView, GuideCompleteProfileBinding
     new AppGetPage(
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ guideCompleteProfilePage }) => guideCompleteProfilePage())
+            .then((m) => ({
+              page: (route) => <m.GuideCompleteProfileView route={route} />,
+              binding: new m.GuideCompleteProfileBinding(),
+            })),
+      },
     ),
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
       load: () =>
@@ -244,8 +251,15 @@ function buildRoutes(): GetPage[] {
             })),
       },
     ),
-    // OnboardingView, OnboardingBinding
-    new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', null),
+    new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ onboardingPage }) => onboardingPage())
+          .then((m) => ({
+            page: (route) => <m.OnboardingView route={route} />,
+            binding: new m.OnboardingBinding(),
+          })),
+    }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', null),
     // InviteView, InviteBinding
