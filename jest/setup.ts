@@ -37,6 +37,10 @@ require('react-native-gesture-handler/jestSetup');
 require('../src/platform/text_measure').installTextMeasurer(
   require('../src/platform/text_measure_fake').fakeTextMeasurer,
 );
+// The transport and the access objects are at hand from the start (the app's start-up fetches
+// them with the chunk past the first screen).
+require('../src/app/services/http/http_layer_source').httpLayerSource.get = () =>
+  require('../src/app/services/http/http_layer');
 // Unit tests start with the first screen shown: work queued for after it runs at once. Tests
 // of the start-up's order reset it.
 require('../src/framework/first_screen').firstScreen.resetForTests(true);

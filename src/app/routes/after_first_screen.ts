@@ -15,7 +15,10 @@
  * runs only when first asked for, so a page still costs nothing until it is opened (on the
  * phone, where this is all one bundle, as in the browser).
  */
+import { HttpService } from '../services/http/http_service';
+
 type KitLinks = typeof import('../bindings/kit_links');
+type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
 type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
 type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
@@ -32,7 +35,16 @@ type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
 
+// The transport and the backend access objects with their records travel in this chunk too:
+// every page here calls them, so they are at hand from its arrival (their modules still run
+// only at the first request).
+HttpService.installLayer(() => require('../services/http/http_layer'));
+
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+/** The services the start-up links but the first screen never calls (object storage, sharing, payout). */
+export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
+  require('../bindings/services_after_first_screen');
 
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>
