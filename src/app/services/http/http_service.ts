@@ -70,11 +70,6 @@ export class HttpService {
       throw new Error('[HttpService] the access objects did not arrive with their chunk');
   }
 
-  /** True once the access objects can be used without waiting. */
-  static get isReady(): boolean {
-    return httpLayerSource.get !== null;
-  }
-
   /** The transport and the access object classes; a use before they arrived is a wiring fault. */
   static layer(): HttpLayer {
     const layer = HttpService.layerIfHere();
