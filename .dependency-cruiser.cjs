@@ -27,9 +27,9 @@ const layers = [
   { name: 'framework', path: '^src/(framework|core/base)/' },
   { name: 'utilities', path: '^src/(core/utils|lang|app/themes|app/services/app_logger)/' },
   { name: 'records', path: '^src/(core/record|app/model)/' },
-  { name: 'transport', path: '^src/app/services/http/(?!dao/|http_service\\.ts$|testing/)' },
+  { name: 'transport', path: '^src/app/services/http/(?!dao/|http_service\\.ts$|http_layer(_source)?\\.ts$|testing/)' },
   { name: 'configuration', path: '^src/app_config\\.ts$' },
-  { name: 'access objects', path: '^src/app/services/http/(dao/|http_service\\.ts$)' },
+  { name: 'access objects', path: '^src/app/services/http/(dao/|http_service\\.ts$|http_layer(_source)?\\.ts$)' },
   {
     name: 'services',
     // The page tables (metadata and the older route map) are data the page tracker reads.

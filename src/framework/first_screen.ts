@@ -12,6 +12,7 @@ class FirstScreen {
   private shown = false;
   private open!: () => void;
   private gate = new Promise<void>((resolve) => (this.open = resolve));
+  private prerequisites: (() => Promise<unknown>)[] = [];
 
   /** True once the first screen has been painted. */
   get isShown(): boolean {
@@ -21,6 +22,18 @@ class FirstScreen {
   /** Settles once the first screen is shown. */
   whenShown(): Promise<void> {
     return this.gate;
+  }
+
+  /**
+   * Code the queued work runs on and that arrives on its own after the first screen (the
+   * services layer): once the screen is shown, `fetch` starts and the queue waits for it. A
+   * failed fetch goes to the guarded zone and the queue runs all the same, so each task fails
+   * on its own. Once the queue is open (a restart of the root view asks again) it does nothing:
+   * what is fetched here came with the first opening.
+   */
+  waitFor(fetch: () => Promise<unknown>): void {
+    if (this.shown) return;
+    this.prerequisites.push(fetch);
   }
 
   /** Runs `task` once the first screen is shown; a throw goes to the guarded zone. */
@@ -37,7 +50,12 @@ class FirstScreen {
     this.marked = true;
     const open = () => {
       this.shown = true;
-      this.open();
+      const fetches = this.prerequisites.map((fetch) =>
+        fetch().catch((error: unknown) => guardedZone.report(error)),
+      );
+      this.prerequisites = [];
+      if (fetches.length === 0) this.open();
+      else void Promise.all(fetches).then(() => this.open());
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open, 0));
     else setTimeout(open, 0);
@@ -47,6 +65,7 @@ class FirstScreen {
   resetForTests(shown = false): void {
     this.marked = shown;
     this.shown = shown;
+    this.prerequisites = [];
     this.gate = new Promise<void>((resolve) => (this.open = resolve));
     if (shown) this.open();
   }

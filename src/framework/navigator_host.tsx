@@ -7,7 +7,7 @@ import React, {
   useState,
   type ReactNode,
 } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
@@ -18,19 +18,17 @@ import {
   type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
-import { useFade } from './fade';
+import { FadeView, type FadeCurve } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
+import { createPageStackNavigator } from './page_stack';
 import { addressArguments } from './route_linking';
 
-const Stack = createNativeStackNavigator();
+const Stack = createPageStackNavigator();
 
 const RouteContext = createContext<NamedRoute | null>(null);
 
@@ -258,24 +256,22 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
   );
 });
 
-const easeOut = Easing.bezier(0, 0, 0.58, 1);
+const easeOut: FadeCurve = [0, 0, 0.58, 1];
+const linear: FadeCurve = [0, 0, 1, 1];
 
 /** One overlay: it fades in when it opens and out when it closes. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
   const closing = entry.closing;
-  const opacity = useFade(
-    closing,
-    options.transitionDuration,
-    options.transitionCurve === 'easeOut' ? easeOut : Easing.linear,
-  );
-  const fade = { opacity };
   const placement =
     options.kind === 'page' ? null : options.kind === 'bottomSheet' ? styles.bottom : styles.center;
   return (
     <OverlayEntryContext.Provider value={entry}>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, placement, fade]}
+      <FadeView
+        hiding={closing}
+        durationMs={options.transitionDuration}
+        curve={options.transitionCurve === 'easeOut' ? easeOut : linear}
+        style={[StyleSheet.absoluteFill, placement]}
         // A closing layer takes no touches: they reach what lies under it.
         pointerEvents={closing ? 'none' : 'box-none'}
       >
@@ -290,7 +286,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
           />
         )}
         {entry.builder(entry.close)}
-      </Animated.View>
+      </FadeView>
     </OverlayEntryContext.Provider>
   );
 });

@@ -1,10 +1,10 @@
 import React, { useEffect } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { action, makeObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { cancelNativeToast, showNativeToast } from '../platform/native_toast';
 import { AppText } from './app_text';
-import { useFade } from './fade';
+import { FadeView, type FadeCurve } from './fade';
 import { r, sp, w } from './screen_adapter';
 
 export interface ToastRequest {
@@ -117,19 +117,21 @@ export const ToastHost = observer(function ToastHost({
   );
 });
 
-const toastEasing = Easing.bezier(0.42, 0, 1, 1);
+const toastEasing: FadeCurve = [0.42, 0, 1, 1];
 
 function ToastPill({ text, hiding }: { text: string; hiding: boolean }) {
-  const opacity = useFade(hiding, TOAST_FADE_MS, toastEasing);
   return (
-    <Animated.View
-      style={[pill(), { opacity }]}
+    <FadeView
+      hiding={hiding}
+      durationMs={TOAST_FADE_MS}
+      curve={toastEasing}
+      style={pill()}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="toast"
     >
       <AppText style={{ color: '#FFFFFF', fontSize: sp(14), textAlign: 'center' }}>{text}</AppText>
-    </Animated.View>
+    </FadeView>
   );
 }
 

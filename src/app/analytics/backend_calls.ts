@@ -1,18 +1,29 @@
 import { HttpCancelToken } from '../services/http/cancel_token';
-import { BaseDao } from '../services/http/dao/base_dao';
-import { ReportDao } from '../services/http/dao/report_dao';
-import { UserDao } from '../services/http/dao/user_dao';
+import { HttpService, type HttpLayer } from '../services/http/http_service';
 import type { JsonMap } from './analytics_event';
 
 /**
  * The backend calls of the analytics, boot and A/B services, through the access objects of
  * their endpoints: never throwing, a failure comes back as a `Result` whose `success` is false.
+ * A call made before the access objects have arrived waits for them.
  */
 export interface ResultLike<T = unknown> {
   success: boolean;
   data?: T | null;
   errCode?: string | null;
   errMessage?: string | null;
+}
+
+/** Runs `call` once the access objects are here; when they cannot be fetched, a failed result. */
+async function withAccessObjects<T>(
+  call: (layer: HttpLayer) => Promise<ResultLike<T>>,
+): Promise<ResultLike<T>> {
+  try {
+    await HttpService.whenReady();
+  } catch (error) {
+    return { success: false, errMessage: String(error) };
+  }
+  return call(HttpService.layer());
 }
 
 /** POST "/sys/log" with the list of report records itself as the body (never encrypted). */
@@ -26,15 +37,15 @@ export function postSysLog(records: JsonMap[], options: { signal?: AbortSignal }
     if (options.signal.aborted) token.cancel();
     else options.signal.addEventListener('abort', () => token.cancel(), { once: true });
   }
-  return new ReportDao().sysLog(records, { cancelToken });
+  return withAccessObjects((layer) => new layer.ReportDao().sysLog(records, { cancelToken }));
 }
 
 /** GET "/user/abtest": the user's A/B group ("A" to "E"). */
 export function fetchUserABTest(): Promise<ResultLike<string>> {
-  return new UserDao().userABTest();
+  return withAccessObjects((layer) => new layer.UserDao().userABTest());
 }
 
 /** POST "/config/query" with {"key"}: the configuration value. */
 export function queryConfig(key: string): Promise<ResultLike> {
-  return new BaseDao().queryConfig(key);
+  return withAccessObjects((layer) => new layer.BaseDao().queryConfig(key));
 }

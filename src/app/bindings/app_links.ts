@@ -33,9 +33,8 @@ import { MarkdownTableFullscreenHost } from '../services/markdown_table_fullscre
 import { openExternalAnswerLink } from '../components/chat/answer_link_opener';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
-import { AlipayService } from '../services/alipay_service';
-import { SharedService } from '../services/shared_service';
-import { TencentCOSService } from '../services/tencent_cos_service';
+import { sharedServiceLinks } from '../services/shared_service_links';
+import type { TencentCOSService } from '../services/tencent_cos_service';
 import { UserService } from '../services/user_service';
 import { installTransportContext } from '../services/http/transport_context';
 import { LocationService } from '../services/location_service';
@@ -63,10 +62,10 @@ import { MarkdownUtil } from '../utils/markdown_util';
  * uploaded only when the service answers success with an address, as for every other file.
  */
 export function diagnosticUploadThrough(
-  cos: () => Pick<TencentCOSService, 'uploadFile'>,
+  cos: () => Pick<TencentCOSService, 'uploadFile'> | Promise<Pick<TencentCOSService, 'uploadFile'>>,
 ): ObjectStorageUpload {
   return async (path, options) => {
-    const result = await cos().uploadFile(path, options);
+    const result = await (await cos()).uploadFile(path, options);
     return { success: result.success && !!result.url };
   };
 }
@@ -138,9 +137,14 @@ export function linkNavigationContainer(container: unknown): void {
  */
 const afterFirstScreen = () => import('../routes/after_first_screen');
 const kitLinks = new LazyModule(() => afterFirstScreen().then((m) => m.kitLinks()));
+const services = new LazyModule(() => afterFirstScreen().then((m) => m.servicesAfterFirstScreen()));
 
 export function installAppLinks(): void {
   installTransportContext(appTransportContext);
+  // The access objects arrive with the chunk past the first screen (it installs them): the work
+  // queued for after the first screen waits for them, an earlier caller fetches them.
+  HttpService.layerFetcher = afterFirstScreen;
+  firstScreen.waitFor(() => HttpService.whenReady());
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
   installChatShareLinks();
@@ -182,16 +186,25 @@ export function installAppLinks(): void {
     // The engine comes with the chunk past the first screen (it shares the asset loader there).
     opener: async (name) => (await afterFirstScreen()).sqlite().openSqlDatabase(name),
   });
-  setDiagnosticObjectStorageUpload(diagnosticUploadThrough(() => TencentCOSService.instance));
+  setDiagnosticObjectStorageUpload(
+    diagnosticUploadThrough(async () => (await services.load()).TencentCOSService.instance),
+  );
   DiagnosticLogShareService.instance.toast = showToast;
-  DiagnosticLogShareService.instance.shareFileToWx = ({ path }) =>
-    SharedService.instance.shareFileToWx({ path, fileName: path.slice(path.lastIndexOf('/') + 1) });
-  SharedService.ui = {
+  DiagnosticLogShareService.instance.shareFileToWx = async ({ path }) =>
+    (await services.load()).SharedService.instance.shareFileToWx({
+      path,
+      fileName: path.slice(path.lastIndexOf('/') + 1),
+    });
+  sharedServiceLinks.ui = {
     showLoading: () => void kitLinks.load().then((m) => m.showLoading()),
     dismissLoading: () => void kitLinks.load().then((m) => m.dismissLoading()),
   };
   // The next user's payout binding is read again from the backend.
-  sessionLinks.resetAlipay = () => AlipayService.instance.reset();
+  sessionLinks.resetAlipay = () =>
+    void services.load().then(
+      (m) => m.AlipayService.instance.reset(),
+      (error: unknown) => debugPrint(`[alipay] the payout binding was not reset: ${String(error)}`),
+    );
   // The chat engine prepares every answer text it stores with the answer text preparation.
   chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   installSpeechLinks();

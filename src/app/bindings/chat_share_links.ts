@@ -6,7 +6,8 @@ import {
 import { debugPrint } from '../../framework/debug_print';
 import { LazyModule } from '../../framework/lazy_module';
 import { softKeyboard } from '../../platform/soft_keyboard';
-import { commonSelectLinks, type SelectOverlay } from '../services/common_select_controller';
+import type { CommonSelectController } from '../services/common_select_controller';
+import { commonSelectLinks, type SelectOverlay } from '../services/common_select_links';
 
 // The sheet and its posters come with the kit after the first screen, or with the first share.
 const afterFirstScreen = () => import('../routes/after_first_screen');
@@ -24,7 +25,7 @@ export function installChatShareLinks(): void {
     let closed = false;
     shareSheet.load().then(
       (m) => {
-        if (!closed) sheet = m.sheet.openChatShareSheet(select, m.views);
+        if (!closed) sheet = m.sheet.openChatShareSheet(select as CommonSelectController, m.views);
       },
       (error: unknown) => {
         // Nothing opened: the handle says so, and the user can try again.

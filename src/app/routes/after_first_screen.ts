@@ -15,7 +15,10 @@
  * runs only when first asked for, so a page still costs nothing until it is opened (on the
  * phone, where this is all one bundle, as in the browser).
  */
+import { HttpService } from '../services/http/http_service';
+
 type KitLinks = typeof import('../bindings/kit_links');
+type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
 type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
 type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
@@ -41,7 +44,16 @@ type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 
+// The transport and the backend access objects with their records travel in this chunk too:
+// every page here calls them, so they are at hand from its arrival (their modules still run
+// only at the first request).
+HttpService.installLayer(() => require('../services/http/http_layer'));
+
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
+
+/** The services the start-up links but the first screen never calls (object storage, sharing, payout). */
+export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
+  require('../bindings/services_after_first_screen');
 
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>

@@ -14,7 +14,15 @@ import type { AgentBean } from '../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
 import { ChatShareParams, type ChatShareDeps, type ShareParams } from './chat_share_params';
 import { HttpService } from './http/http_service';
+import { commonSelectLinks, type ConfirmDelete, type SelectOverlay } from './common_select_links';
 import type { Result } from './http/result';
+
+export {
+  commonSelectLinks,
+  type CommonSelectLinks,
+  type ConfirmDelete,
+  type SelectOverlay,
+} from './common_select_links';
 
 export const KEY_AGENT_CHAT_AUTO_PLAY = 'key_sp_agent_chat_auto_play';
 export const KEY_AGENT_CHAT_SEND_MODE = 'key_sp_agent_chat_send_mode';
@@ -35,20 +43,6 @@ export interface SurfaceViewContext {
   readonly surface: string;
   readonly routeKey: string | null;
 }
-
-/** An overlay the controller opened (the share sheet, the message popover). */
-export interface SelectOverlay {
-  readonly isShown: boolean;
-  close(): void;
-}
-
-/** The delete question: resolves true for the delete button, false for cancel or a dismissal. */
-export type ConfirmDelete = (texts: {
-  title: string;
-  content: string;
-  cancel: string;
-  confirm: string;
-}) => Promise<boolean>;
 
 /** What the shared selection reaches outside itself; tests give their own. */
 export interface CommonSelectDeps {
@@ -90,19 +84,6 @@ function defaultDeps(): CommonSelectDeps {
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
-
-/**
- * What the views above the services give the shared selection when they are built: the kit's
- * delete dialog, the speech service, the share sheet and the focus.
- */
-export interface CommonSelectLinks {
-  confirmDelete?: ConfirmDelete;
-  stopReadAloud?: () => void;
-  openShareSheet?: (controller: CommonSelectController) => SelectOverlay | null;
-  unfocus?: () => boolean;
-}
-
-export const commonSelectLinks: CommonSelectLinks = {};
 
 const reported = new Set<string>();
 function noted<T>(name: string, fallback: T): T {

@@ -1,6 +1,7 @@
 import { HttpCancelToken } from './http/cancel_token';
 import { parseJson, toPlain } from '../../core/record/json';
-import { Request, type RequestCall } from './http/request';
+import { HttpService } from './http/http_service';
+import type { RequestCall } from './http/request';
 import { Result } from './http/result';
 import { transportContext } from './http/transport_context';
 import { joinUrl } from './http/url_parts';
@@ -319,10 +320,16 @@ function decodeJsonObject(parts: Uint8Array[]): Record<string, unknown> | null {
 /**
  * Calls marked "networkQualityProbe" (a `NetworkProbeOptions`) become probe runs: they skip the
  * app's client and interceptors and answer a `Result` whose `data` is the metrics, successful
- * exactly when the payload is valid and the run read its whole answer or its byte limit.
+ * exactly when the payload is valid and the run read its whole answer or its byte limit. It is
+ * installed on the client once the transport is here (awaited by the callers that probe).
  */
-export function installNetworkProbeRunner(): void {
-  Request.networkProbeRunner = async (path: string, call: RequestCall, probe: unknown) => {
+export async function installNetworkProbeRunner(): Promise<void> {
+  await HttpService.whenReady();
+  HttpService.layer().Request.networkProbeRunner = async (
+    path: string,
+    call: RequestCall,
+    probe: unknown,
+  ) => {
     const options =
       probe instanceof NetworkProbeOptions
         ? probe

@@ -6,7 +6,6 @@ import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_even
 import { AppLogger } from './app_logger/app_logger';
 import { HttpCancelToken } from './http/cancel_token';
 import { HttpService } from './http/http_service';
-import { Request } from './http/request';
 import type { Result } from './http/result';
 import { urlParts } from './http/url_parts';
 import {
@@ -125,7 +124,6 @@ export class NetworkService {
   private _connectivitySubscription: { cancel(): void } | null = null;
 
   private constructor(deps: Partial<NetworkServiceDeps>) {
-    installNetworkProbeRunner();
     this.connectivity = deps.connectivity ?? platformConnectivity;
     this.checkReachability = deps.checkReachability ?? (() => HttpService.instance.checkNetwork());
     this.eventBus = deps.eventBus ?? AppConfig.eventBus;
@@ -478,7 +476,8 @@ export class NetworkService {
       flowId,
       probeId,
     );
-    const answer = await Request.instance.request<Result>(config.cdnUrl, {
+    await installNetworkProbeRunner();
+    const answer = await HttpService.layer().Request.instance.request<Result>(config.cdnUrl, {
       method: 'get',
       cancelToken: token,
       options: { extra: { networkQualityProbe: options } },

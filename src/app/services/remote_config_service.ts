@@ -10,7 +10,6 @@ import { HttpCancelToken } from './http/cancel_token';
 import type { BaseDao } from './http/dao/base_dao';
 import type { MessageDao } from './http/dao/message_dao';
 import { HttpService } from './http/http_service';
-import { Request } from './http/request';
 import type { Result } from './http/result';
 import { installNetworkProbeRunner, NetworkProbeMetrics, NetworkProbeOptions } from './network_probe';
 import { NetworkService } from './network_service';
@@ -117,8 +116,8 @@ export class RemoteConfigService extends Controller {
     this.refreshToken = token;
     this.logFetch('started', 'refresh');
     try {
-      installNetworkProbeRunner();
-      const answer = await Request.instance.request<Result>('/config/query', {
+      await installNetworkProbeRunner();
+      const answer = await HttpService.layer().Request.instance.request<Result>('/config/query', {
         method: 'post',
         data: { key: 'network_quality_probe' },
         cancelToken: token,

@@ -22,6 +22,7 @@ import { HttpService } from './http/http_service';
 import { LinkPolicy } from './link_policy';
 import { NativeService } from './native_service';
 import { PermissionKind, PermissionService } from './permission_service';
+import { sharedServiceLinks, type SharedServiceUi } from './shared_service_links';
 
 export type { WxShareFile, WxShareScene } from '../../platform/wechat_sdk';
 
@@ -63,10 +64,7 @@ export interface ShareTraceSpan {
 }
 
 /** The views the sharing service shows; the bindings install the kit's loading overlay. */
-export interface SharedServiceUi {
-  showLoading(): void;
-  dismissLoading(): void;
-}
+export type { SharedServiceUi } from './shared_service_links';
 
 export interface SharedServiceDeps {
   /** WeChat's registration, installed check and client (`WxUtil`). */
@@ -180,7 +178,13 @@ export class SharedService {
   }
 
   /** The kit's loading overlay; until the bindings install it nothing is shown. */
-  static ui: SharedServiceUi | null = null;
+  static get ui(): SharedServiceUi | null {
+    return sharedServiceLinks.ui;
+  }
+
+  static set ui(ui: SharedServiceUi | null) {
+    sharedServiceLinks.ui = ui;
+  }
 
   private shareSubscription: (() => void) | null = null;
 

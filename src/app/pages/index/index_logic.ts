@@ -91,6 +91,8 @@ export class IndexLogic extends BaseController {
       return;
     }
     this.state.mainStarted = true;
+    // The signed-in path asks the backend: its access objects first.
+    await HttpService.whenReady();
     const abTest = Get.putIfAbsent(ABTestService, () => new ABTestService(), { scope: 'app' });
     await abTest.ensureReady(UserService.instance.user.get()?.userId ?? '');
     const guided = await this._needGoToGuideCompleteProfile();

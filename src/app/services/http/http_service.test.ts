@@ -1,4 +1,5 @@
 import { isPageReachable } from '../../../platform/http_platform';
+import { httpLayerSource } from './http_layer_source';
 import { HttpService } from './http_service';
 
 jest.mock('../../../platform/http_platform', () => ({
@@ -42,5 +43,31 @@ describe('HttpService.checkNetwork', () => {
   it('asks nothing and answers false when start-up installed no consent gate', async () => {
     await expect(HttpService.instance.checkNetwork()).resolves.toBe(false);
     expect(reachable).not.toHaveBeenCalled();
+  });
+});
+
+describe('the access objects arriving after the first screen', () => {
+  const installed = { ...httpLayerSource };
+  afterEach(() => Object.assign(httpLayerSource, installed));
+
+  it('fails loudly when they are used before they arrived, and fetches them for a caller that waits', async () => {
+    httpLayerSource.get = null;
+    const fetch = jest.fn(async () => HttpService.installLayer(installed.get!));
+    HttpService.layerFetcher = fetch;
+    expect(() => HttpService.layer()).toThrow('before they arrived');
+
+    await HttpService.whenReady();
+    await HttpService.whenReady();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(HttpService.layer().UserDao).toBeDefined();
+  });
+
+  it.each([
+    ['no way to fetch them is installed', null, 'no source'],
+    ['the fetched chunk did not install them', async () => undefined, 'did not arrive'],
+  ])('rejects the wait when %s', async (_label, fetch, message) => {
+    httpLayerSource.get = null;
+    HttpService.layerFetcher = fetch;
+    await expect(HttpService.whenReady()).rejects.toThrow(message);
   });
 });
