@@ -29,6 +29,7 @@ import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
+import { voiceAssistantSection } from './sections/voice_assistant_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -135,6 +136,7 @@ export const gallerySections: GallerySection[] = [
   wxHandOffSection,
   appShareSection,
   speechSection,
+  voiceAssistantSection,
   ...chatHomeHeaderSections,
   {
     id: 'kit-pickers',
