@@ -30,7 +30,16 @@ interface EntryTouch {
  * dictates; in drag mode a vertical drag from the button dictates and a tap does nothing.
  * Positions go out relative to the top of the area, in logical pixels.
  */
-function EntryTouchArea({ c, bottom }: { c: VoiceAssistantEntryController; bottom: number }) {
+const EntryTouchArea = observer(function EntryTouchArea({
+  c,
+  bottom,
+}: {
+  c: VoiceAssistantEntryController;
+  bottom: number;
+}) {
+  // While the pane is open and no hold is going on, the area lets the composer under it be
+  // touched (a tap on it would be ignored then anyway).
+  const [holding, setHolding] = useState(false);
   const touch = useRef<EntryTouch>({
     timer: null,
     active: false,
@@ -58,6 +67,7 @@ function EntryTouchArea({ c, bottom }: { c: VoiceAssistantEntryController; botto
       active: false,
       moved: false,
     });
+    setHolding(true);
     if (c.isDragMode) return;
     state.timer = setTimeout(() => {
       state.timer = null;
@@ -85,6 +95,7 @@ function EntryTouchArea({ c, bottom }: { c: VoiceAssistantEntryController; botto
     const wasTap = !state.active && !state.moved && state.timer !== null;
     if (state.timer) clearTimeout(state.timer);
     state.timer = null;
+    setHolding(false);
     if (state.active) {
       state.active = false;
       c.onDragEnd();
@@ -106,10 +117,11 @@ function EntryTouchArea({ c, bottom }: { c: VoiceAssistantEntryController; botto
       onResponderMove={move}
       onResponderRelease={end}
       onResponderTerminate={end}
+      pointerEvents={c.isShowPane && !holding ? 'none' : 'auto'}
       style={[styles.touchArea, { width: size, height: size, bottom, marginLeft: -size / 2 }]}
     />
   );
-}
+});
 
 /** The round button over a blur of the page, with a soft shadow below. */
 function EntryButton({ bottom }: { bottom: number }) {

@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test';
+import credentials from '../devserver/fixtures/speech/credentials.json';
+import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+
+interface Received {
+  method: string;
+  path: string;
+  body: Record<string, unknown> | null;
+  at: number;
+}
+
+// Questions of their own: other specs ask the same backend side by side.
+const QUESTION = '小输入框里问：空腹血糖6.5正常吗';
+const MEMBER_QUESTION = '给妈妈问：膝盖疼怎么办';
+const PANE_QUESTION = '语音助手里问：晚上总是失眠';
+
+async function received(since: number, path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path && r.at >= since);
+}
+
+async function openSheet(page: Page) {
+  await openGallery(page, 'popup-chat');
+  await page.getByRole('button', { name: '打开半屏对话', exact: true }).click();
+  const sheet = page.getByTestId('popup-chat-sheet');
+  await expect(sheet.getByText('多喝温水，注意休息。')).toBeVisible({ timeout: 10_000 });
+  return sheet;
+}
+
+test.describe('the small composer of the half-screen chat', () => {
+  test('types and sends a question, and the answer streams in', async ({ page }, info) => {
+    const since = Date.now();
+    const sheet = await openSheet(page);
+    const composer = sheet.getByTestId('send-message-popup_Chat');
+    // The member strip: no member linked yet, then the family's members.
+    await expect(composer.getByRole('button', { name: '不关联', exact: true })).toBeVisible();
+    await expect(composer.getByRole('button', { name: '妈妈' })).toBeVisible();
+    const send = composer.getByRole('button', { name: '发送' });
+    await expect(send).toBeDisabled();
+    await page.screenshot({ path: info.outputPath('popup_composer_empty.png') });
+
+    await composer.getByRole('textbox', { name: '输入消息' }).fill(QUESTION);
+    await expect(send).toBeEnabled();
+    await send.click();
+    await expect(sheet.getByText(QUESTION)).toBeVisible();
+    await expect(sheet.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
+    // The field is empty again and the button inactive.
+    await expect(composer.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
+    await expect(send).toBeDisabled();
+    await page.screenshot({ path: info.outputPath('popup_composer_answered.png') });
+
+    const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === QUESTION);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toEqual(
+      expect.objectContaining({ type: 'TEXT', scene: 0, topicId: 't-popup', subTopicId: 's-popup' }),
+    );
+    // The member was the conversation's: no new conversation was opened.
+    expect(await received(since, '/topic/getSubTopic')).toHaveLength(0);
+  });
+
+  test('a member chosen in the strip opens a new conversation linked to it', async ({ page }) => {
+    const since = Date.now();
+    const sheet = await openSheet(page);
+    const composer = sheet.getByTestId('send-message-popup_Chat');
+    await composer.getByRole('button', { name: '妈妈' }).click();
+    const input = composer.getByRole('textbox', { name: '输入消息' });
+    await expect(input).toHaveAttribute('placeholder', '结合 [妈妈] 的档案，发消息...');
+    await input.fill(MEMBER_QUESTION);
+    await composer.getByRole('button', { name: '发送' }).click();
+    await expect(sheet.getByText(MEMBER_QUESTION)).toBeVisible();
+    await expect(page.getByText('对话已开启智能关联档案')).toBeVisible();
+
+    const opened = await received(since, '/topic/getSubTopic');
+    expect(opened.map((r) => r.body)).toEqual([expect.objectContaining({ id: 't-popup', memberId: 2 })]);
+    const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === MEMBER_QUESTION);
+    expect(asked[0].body).toEqual(expect.objectContaining({ subTopicId: 's-102', newTopicType: 2 }));
+  });
+});
+
+test.describe('the voice assistant', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(
+      (settings) => {
+        (globalThis as { __vantelSpeechSettings?: unknown }).__vantelSpeechSettings = settings;
+      },
+      {
+        appId: credentials.appId,
+        recognitionApiKey: credentials.recognitionApiKey,
+        recognitionOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
+        synthesisApiKey: credentials.synthesisApiKey,
+        synthesisApiSecret: credentials.synthesisApiSecret,
+        synthesisOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
+      },
+    );
+  });
+
+  test('a tap opens the pane for typing; a send closes it and the question goes into the half-screen chat', async ({
+    page,
+  }, info) => {
+    const since = Date.now();
+    await openGallery(page, 'voice-assistant');
+    const entry = page.getByRole('button', { name: '语音助手' });
+    await expect(entry).toBeVisible();
+    const box = await entry.boundingBox();
+    // 52 units, centred, 9 % of the width above the bottom.
+    expect(box?.width).toBeCloseTo(52, 0);
+    expect((box?.x ?? 0) + (box?.width ?? 0) / 2).toBeCloseTo(375 / 2, 0);
+    expect(812 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeCloseTo(375 * 0.09, 0);
+    await page.screenshot({ path: info.outputPath('voice_assistant_entry.png') });
+
+    await entry.tap();
+    const pane = page.getByTestId('voice-assistant-pane');
+    await expect(pane).toBeVisible();
+    await expect(pane.getByText('/ 选择为谁提问')).toBeVisible();
+    await expect(pane.getByText('选择向谁咨询 /')).toBeVisible();
+    await expect(pane.getByRole('button', { name: '不关联', exact: true })).toBeVisible();
+    const input = pane.getByRole('textbox', { name: '输入消息' });
+    await expect(input).toBeFocused();
+    await page.screenshot({ path: info.outputPath('voice_assistant_pane.png') });
+
+    await input.fill(PANE_QUESTION);
+    await pane.getByRole('button', { name: '发送' }).click();
+    await expect(pane).toHaveCount(0);
+    const sheet = page.getByTestId('popup-chat-sheet');
+    await expect(sheet).toBeVisible();
+    // The question arrives two seconds after the chat opened.
+    await expect(sheet.getByText(PANE_QUESTION)).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: info.outputPath('voice_assistant_sent.png') });
+    const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === PANE_QUESTION);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toEqual(expect.objectContaining({ topicId: 't-home', type: 'TEXT' }));
+  });
+
+  test('holding the button dictates into the pane; the text stays after the release', async ({ page }, info) => {
+    await openGallery(page, 'voice-assistant');
+    const entry = page.getByRole('button', { name: '语音助手' });
+    await expect(entry).toBeVisible();
+    const box = await entry.boundingBox();
+    if (!box) throw new Error('the entry is not on the screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const pane = page.getByTestId('voice-assistant-pane');
+    await expect(pane).toBeVisible();
+    await expect(pane.getByTestId('send-message-voice-wave')).toBeVisible({ timeout: 5_000 });
+    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('识别中');
+    const input = pane.getByRole('textbox', { name: '输入消息' });
+    await expect(input).not.toHaveValue('', { timeout: 10_000 });
+    await page.screenshot({ path: info.outputPath('voice_assistant_dictating.png') });
+    // Up past the cancel line: the cancel state shows; back down, and a release keeps the text.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 80 }] });
+    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('上滑取消，将清空对话窗内容');
+    await page.screenshot({ path: info.outputPath('voice_assistant_cancel_armed.png') });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('识别中');
+    await page.waitForTimeout(2100);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('按住说话');
+    await expect(pane).toBeVisible();
+    await expect(input).not.toHaveValue('');
+  });
+});
