@@ -1,143 +1,19 @@
-import { observable, runInAction } from 'mobx';
-import { EventBus } from '../../../framework/event_bus';
+import { runInAction } from 'mobx';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
-import {
-  MemoryPreferenceBackend,
-  PreferenceStore,
-  preferences,
-  setPreferencesForTests,
-} from '../../../platform/preferences';
+import { preferences } from '../../../platform/preferences';
 import { KeyboardEventbus } from '../../events/eventbus_events';
-import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
 import { MemberBean } from '../../model/bean/member_bean';
 import { CapturedImage } from '../../model/custom_bean/captured_image';
-import { CommonSelectController, KEY_AGENT_CHAT_SEND_MODE } from '../../services/common_select_controller';
+import { KEY_AGENT_CHAT_SEND_MODE } from '../../services/common_select_controller';
 import { Result } from '../../services/http/result';
 import { KvzAgentInfoService } from '../../services/kvz_agent_info_service';
-import { CosUploadResult } from '../../services/tencent_cos_service';
-import type { SendMap } from '../agent_chat_container/chat_engine_ports';
-import { AgentChatVoiceController } from '../agent_chat_input/agent_chat_voice_controller';
-import { ChatSendMessageController, type SurfaceFlags } from './chat_send_message_controller';
-import type { ChatSendMessageDeps } from './chat_send_message_deps';
+import { agent, flush, MOTHER, ok, smallComposer } from './testing/small_composer_harness';
 
 beforeAll(async () => {
   await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 });
-
-const ok = <T>(data: T) => new Result<T>({ data, success: true });
-
-const MOTHER = MemberBean.fromJson({ id: 2, name: '妈妈', isMain: 0, relationName: '母亲' });
-const SELF = MemberBean.fromJson({ id: 1, name: '林晓', isMain: 1, relationName: '本人' });
-
-function agent(lastMember: MemberBean | null = null): AgentBean {
-  return AgentBean.fromJson({
-    id: 't-1',
-    idx: 'doc',
-    agentId: 'a-1',
-    agent: {
-      name: '李医生',
-      chamberlainConfig: {
-        tags: ['心内科'],
-        professionalTitles: ['主任医师'],
-        hospitalOrUnitFullName: '仁和医院',
-      },
-    },
-    lastMember: lastMember
-      ? AgentBeanLastMember.toJson(AgentBeanLastMember.fromJson(MemberBean.toJson(lastMember)))
-      : null,
-  });
-}
-
-/** An upload that answers when the test says so. */
-interface PendingUpload {
-  path: string;
-  dir: string;
-  resolve: (url: string | null) => void;
-}
-
-function composer(flags: Partial<SurfaceFlags> = {}, options: { subTopic?: Result | Error } = {}) {
-  const bus = new EventBus();
-  setPreferencesForTests(new PreferenceStore(new MemoryPreferenceBackend()));
-  const select = new CommonSelectController({ eventBus: () => bus, stopReadAloud: () => undefined });
-  const keyboard = observable({ isKeyboardVisible: false });
-  const sent: SendMap[] = [];
-  const toasts: string[] = [];
-  const events: [string, Record<string, unknown>][] = [];
-  const subTopics: [string, unknown][] = [];
-  const uploads: PendingUpload[] = [];
-  const opened: [AgentBean, boolean][] = [];
-  const hidden: string[] = [];
-  const deps: Partial<ChatSendMessageDeps> = {
-    memberDao: () => ({ getMemberList: async () => ok([SELF, MOTHER]) }),
-    chatDao: () => ({
-      getSubTopic: async (topicId: string, memberId: unknown) => {
-        subTopics.push([topicId, memberId]);
-        const answer = options.subTopic ?? ok({ id: 's-9' });
-        if (answer instanceof Error) throw answer;
-        return answer;
-      },
-      imgClassify: async () => ok({ files: [{ type: 1 }, { type: 0 }] }),
-      imgIdentify: async () => ok({ topics: ['这份报告有异常吗？'] }),
-      imgCheckMember: async () => ok({ pass: true }),
-    }),
-    toast: (text) => void toasts.push(text),
-    trackEvent: (id, props) => void events.push([id, props]),
-    selectController: () => select,
-    eventBus: () => bus,
-    keyboardService: () => keyboard,
-    subscribeAppLifecycle: () => () => undefined,
-    cameraPermission: async () => true,
-    openCamera: async () => null,
-    uploadFile: (path, { dir }) =>
-      new Promise((resolve) =>
-        uploads.push({
-          path,
-          dir,
-          resolve: (url) => resolve(url ? CosUploadResult.success(url) : CosUploadResult.failure('上传失败')),
-        }),
-      ),
-    userId: () => 'u-7',
-    showImageViewer: () => undefined,
-    showMemberPicker: async () => null,
-    showMemberMismatchDialog: async () => 'archiveToCurrent',
-    afterNextFrame: (fn) => fn(),
-    clearImageScratch: () => undefined,
-    voice: (_tag, hooks) =>
-      new AgentChatVoiceController(hooks, { recognizer: () => Promise.reject(new Error('none')) }),
-    registerAgentInfoService: () => undefined,
-    openPopupChat: (a, cont) => void opened.push([a, cont]),
-    hideVoicePane: (tag) => void hidden.push(tag),
-    debugPrint: () => undefined,
-  };
-  const c = new ChatSendMessageController('popup_Chat', deps);
-  c.onInit();
-  c.applyViewSettings({
-    flags: { isReport: false, isPopupChat: true, isCustomer: false, isVoiceAssistant: false, ...flags },
-    sendCallback: (map) => void sent.push(map),
-    agent: agent(),
-    voiceAssistantTag: flags.isVoiceAssistant ? '/community' : null,
-    popupChatController: null,
-  });
-  const type = (text: string) =>
-    runInAction(() => {
-      c.textEditingController.setText(text);
-      c.textFieldChange(text);
-    });
-  /** Photos picked and their uploads answered in order (null: the upload failed). */
-  const attach = async (...answers: (string | null)[]) => {
-    const before = uploads.length;
-    c.formatImageFromSelect(answers.map((_, i) => new CapturedImage(`/tmp/p${before + i}.jpg`, true)));
-    answers.forEach((url, i) => uploads[before + i].resolve(url));
-    await flush();
-  };
-  return { c, sent, toasts, events, subTopics, uploads, bus, select, keyboard, type, attach, opened, hidden };
-}
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 afterEach(() => {
   jest.useRealTimers();
@@ -148,12 +24,12 @@ describe('the send map of the small composer', () => {
   it.each([
     [
       'typed text, the member already the conversation’s',
-      async (h: ReturnType<typeof composer>) => h.type('血压高怎么办'),
+      async (h: ReturnType<typeof smallComposer>) => h.type('血压高怎么办'),
       { message: '血压高怎么办', type: 'TEXT', scene: 0 },
     ],
     [
       'photos and an empty field: the photo-analysis question',
-      async (h: ReturnType<typeof composer>) => h.attach('https://cdn/p0.jpg', 'https://cdn/p1.jpg'),
+      async (h: ReturnType<typeof smallComposer>) => h.attach('https://cdn/p0.jpg', 'https://cdn/p1.jpg'),
       {
         message: '请仔细分析上传图片中的内容',
         type: 'IMG',
@@ -166,14 +42,14 @@ describe('the send map of the small composer', () => {
     ],
     [
       'photos with text keep the text',
-      async (h: ReturnType<typeof composer>) => {
+      async (h: ReturnType<typeof smallComposer>) => {
         h.type('看看这个');
         await h.attach('https://cdn/p0.jpg');
       },
       { message: '看看这个', type: 'IMG', scene: 0, files: [{ url: 'https://cdn/p0.jpg', type: 1 }] },
     ],
   ])('%s', async (_name, prepare, expected) => {
-    const h = composer();
+    const h = smallComposer();
     await flush();
     await prepare(h);
     await h.c.sendBtnEvent();
@@ -198,7 +74,7 @@ describe('the send map of the small composer', () => {
   });
 
   it('on customer service photos go with the empty text', async () => {
-    const h = composer({ isPopupChat: false, isCustomer: true });
+    const h = smallComposer({ isPopupChat: false, isCustomer: true });
     await h.attach('https://cdn/p0.jpg');
     await h.c.sendBtnEvent();
     // No identification on this surface: the photo has no class.
@@ -208,14 +84,14 @@ describe('the send map of the small composer', () => {
   });
 
   it('a suggested question with no photo left goes as "IMG" without files', async () => {
-    const h = composer();
+    const h = smallComposer();
     await h.c.sendQuickImgQuestionItem('这份报告有异常吗？');
     expect(h.sent).toEqual([{ message: '这份报告有异常吗？', type: 'IMG', scene: 0 }]);
   });
 
   describe('a member change opens a new conversation first', () => {
     it('a member chosen in the strip: type 2 with its name, and the agent keeps it', async () => {
-      const h = composer();
+      const h = smallComposer();
       h.c.selectMemberClickEvent(MOTHER);
       expect(h.c.inputPlaceholder).toBe('结合 [妈妈] 的档案，发消息...');
       h.type('膝盖疼');
@@ -244,7 +120,7 @@ describe('the send map of the small composer', () => {
       ['refused', new Result({ success: false, errCode: 'E1' }), ''],
       ['failed', new Error('offline'), ''],
     ])('no member while the agent had one (sub-topic %s): type 3', async (_name, subTopic, id) => {
-      const h = composer({}, { subTopic });
+      const h = smallComposer({}, { subTopic });
       h.c.setAgentInfo(agent(MOTHER));
       h.c.selectMemberClickEvent(null);
       h.type('头疼');
@@ -258,7 +134,7 @@ describe('the send map of the small composer', () => {
 
 describe('what the send refuses', () => {
   it('nothing to send does nothing', async () => {
-    const h = composer();
+    const h = smallComposer();
     await h.c.sendBtnEvent();
     expect(h.sent).toEqual([]);
     expect(h.toasts).toEqual([]);
@@ -268,7 +144,7 @@ describe('what the send refuses', () => {
     [25_000, null],
     [25_001, '您上传的文字超长，请删减 1 字后重新发送'],
   ])('%i characters', async (length, toast) => {
-    const h = composer();
+    const h = smallComposer();
     h.type('字'.repeat(length));
     await h.c.sendBtnEvent();
     expect(h.sent).toHaveLength(toast ? 0 : 1);
@@ -277,7 +153,7 @@ describe('what the send refuses', () => {
   });
 
   it('a photo still uploading, or one whose upload failed, is never sent without its address', async () => {
-    const h = composer();
+    const h = smallComposer();
     h.type('看看这张');
     h.c.formatImageFromSelect([new CapturedImage('/tmp/a.jpg', true), new CapturedImage('/tmp/b.jpg', true)]);
     expect(h.c.isImageUploading).toBe(true);
@@ -309,7 +185,7 @@ describe('what the send refuses', () => {
 
 describe('photos', () => {
   it('are uploaded into the user’s folder, once per path, and identified together', async () => {
-    const h = composer();
+    const h = smallComposer();
     await h.attach('https://cdn/p0.jpg');
     h.c.formatImageFromSelect([
       new CapturedImage('/tmp/p0.jpg', true),
@@ -328,7 +204,7 @@ describe('photos', () => {
   });
 
   it('deleting the last photo clears the suggested questions and keeps the text', async () => {
-    const h = composer();
+    const h = smallComposer();
     h.type('问问');
     await h.attach('https://cdn/p0.jpg');
     expect(h.c.inputPlaceholder).toBe('请仔细分析上传图片中的内容');
@@ -344,13 +220,13 @@ describe('photos', () => {
 
 describe('members, agents and the keyboard', () => {
   it('a member’s name of four characters shows three and "..." in the placeholder', () => {
-    const h = composer();
+    const h = smallComposer();
     h.c.selectMemberClickEvent(MemberBean.fromJson({ id: 5, name: '欧阳小明' }));
     expect(h.c.inputPlaceholder).toBe('结合 [欧阳小...] 的档案，发消息...');
   });
 
   it('a member picked in the sheet moves to the second place of the strip', async () => {
-    const h = composer();
+    const h = smallComposer();
     await flush();
     const aunt = MemberBean.fromJson({ id: 9, name: '小姨', isMain: 0 });
     h.c.deps.showMemberPicker = async (request) => {
@@ -370,7 +246,7 @@ describe('members, agents and the keyboard', () => {
     ],
     ['the half-screen chat only records it', {}, 0],
   ])('tapping the selected agent: %s', (_name, flags, opens) => {
-    const h = composer(flags);
+    const h = smallComposer(flags);
     h.c.agentClickEvent(agent());
     expect(h.opened).toHaveLength(opens);
     expect(h.hidden).toEqual(opens ? ['/community'] : []);
@@ -378,13 +254,13 @@ describe('members, agents and the keyboard', () => {
   });
 
   it('typing in the voice-assistant pane keeps the text dictation continues after', () => {
-    const h = composer({ isPopupChat: false, isVoiceAssistant: true });
+    const h = smallComposer({ isPopupChat: false, isVoiceAssistant: true });
     h.type('我想问');
     expect(KvzAgentInfoService.keptInputText).toBe('我想问');
   });
 
   it('the keyboard coming up switches to text mode and tells the app', async () => {
-    const h = composer();
+    const h = smallComposer();
     h.select.setSendMode(2);
     h.c.voiceController.setVoiceMode(true);
     const seen: boolean[] = [];

@@ -172,6 +172,7 @@ const NoMemberItem = observer(function NoMemberItem({ c }: { c: ChatSendMessageC
       accessibilityRole="button"
       accessibilityLabel={NO_MEMBER_LABEL}
       accessibilityState={{ selected }}
+      testID="send-message-no-member"
       onPress={() => c.selectMemberClickEvent(null)}
       style={styles.memberItem}
     >
