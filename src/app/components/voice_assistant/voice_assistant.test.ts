@@ -13,6 +13,7 @@ import { KeyboardEventbus } from '../../events/eventbus_events';
 import { AgentBean } from '../../model/bean/agent_bean';
 import { CommonSelectController, KEY_AGENT_CHAT_SEND_MODE } from '../../services/common_select_controller';
 import { Result } from '../../services/http/result';
+import { RouterService } from '../../services/router_service';
 import { KvzAgentInfoService } from '../../services/kvz_agent_info_service';
 import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import { AgentChatVoiceController } from '../agent_chat_input/agent_chat_voice_controller';
@@ -173,6 +174,8 @@ describe('the voice-assistant entry', () => {
     expect(h.asked).toEqual([false]);
     expect(h.entry.isShowPane).toBe(true);
     expect(h.pane()?.agentInfo).toBe(ASSISTANT);
+    // Pop-ups wait while it is open.
+    expect(RouterService.checkShowedHalfScreenChat()).toBe(true);
     jest.advanceTimersByTime(199);
     expect(h.stt.starts).toBe(0);
     jest.advanceTimersByTime(1);
@@ -298,6 +301,7 @@ describe('dictation in the pane', () => {
     h.entry.onDragEnd();
     expect(h.entry.isShowPane).toBe(false);
     expect(h.pane()).toBeNull();
+    expect(RouterService.checkShowedHalfScreenChat()).toBe(false);
     expect(h.composer.textEditingController.text).toBe('');
     expect(h.composer.voiceController.isListening).toBe(false);
     expect(h.composer.voiceController.isCancelArmed).toBe(false);

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../../../framework/container';
 import { Controller } from '../../../framework/controller';
+import { RouterService } from '../../services/router_service';
 import { VoiceAssistantController } from './voice_assistant_controller';
 import { defaultVoiceAssistantEntryDeps, type VoiceAssistantEntryDeps } from './voice_assistant_deps';
 
@@ -12,6 +13,15 @@ export const GESTURE_AFTER_OPEN_MS = 200;
 export const ENTRY_BUTTON_SIZE = 52;
 
 const TRACK_PROPS = { name: '二级页面' };
+
+/** The tags whose pane is open now. */
+const openPanes = new Set<string>();
+
+/** An open pane over the community feed or a search page counts as a half-screen chat in use. */
+export function voicePaneInUse(): boolean {
+  for (const tag of openPanes) if (tag === '/community' || tag.startsWith('/search')) return true;
+  return false;
+}
 
 /**
  * The floating voice-assistant button of a host page: it opens and closes the pane and passes
@@ -56,6 +66,7 @@ export class VoiceAssistantEntryController extends Controller {
   }
 
   override onClose(): void | Promise<void> {
+    openPanes.delete(this.tag);
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     return super.onClose();
@@ -71,6 +82,8 @@ export class VoiceAssistantEntryController extends Controller {
 
   private setShowPane(show: boolean): void {
     this.isShowPane = show;
+    if (show) openPanes.add(this.tag);
+    else openPanes.delete(this.tag);
   }
 
   private setPaneOpening(opening: boolean): void {
@@ -162,3 +175,6 @@ export class VoiceAssistantEntryController extends Controller {
     this.deps.trackEvent('tab_vocie_button_exposure', TRACK_PROPS);
   }
 }
+
+// Pop-ups wait while a pane is open; until this module has loaded no pane can be.
+RouterService.links.halfScreenChatShown = voicePaneInUse;
