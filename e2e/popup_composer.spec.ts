@@ -131,7 +131,9 @@ test.describe('the voice assistant', () => {
     expect(asked[0].body).toEqual(expect.objectContaining({ topicId: 't-home', type: 'TEXT' }));
   });
 
-  test('holding the button dictates into the pane; the text stays after the release', async ({ page }, info) => {
+  test('holding the button dictates into the pane; the text stays after the release', async ({
+    page,
+  }, info) => {
     await openGallery(page, 'voice-assistant');
     const entry = page.getByRole('button', { name: '语音助手' });
     await expect(entry).toBeVisible();

@@ -21,6 +21,7 @@ import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import { AgentChatQuestionWidget } from '../agent_chat_input/components/agent_chat_image_widget';
 import { HoldButton, VoicePanelColors } from '../agent_chat_input/components/agent_chat_voice_widget';
 import { ComposerIcon } from '../agent_chat_input/components/composer_icons';
+import { ComposerLabels } from '../agent_chat_input/components/composer_labels';
 import { ComposerColors } from '../agent_chat_input/components/composer_tokens';
 import { VoiceWaveAnimation } from '../chat/voice_wave_animation';
 import { privacyMask } from '../privacy_mask';
@@ -441,7 +442,7 @@ const ModeToggle = observer(function ModeToggle({ c }: { c: ChatSendMessageContr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={textMode ? '语音输入' : '键盘输入'}
+      accessibilityLabel={textMode ? ComposerLabels.voice() : ComposerLabels.keyboard()}
       onPress={() => {
         if (textMode) {
           select.setSendMode(2);

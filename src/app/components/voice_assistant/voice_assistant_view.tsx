@@ -9,7 +9,7 @@ import { VoiceAssistantController } from './voice_assistant_controller';
 import { VOICE_ASSISTANT_COMPOSER_TAG } from './voice_assistant_deps';
 
 /** The dark layer over the host page: dark grey at 80 %. */
-const LAYER_COLOR = 0xcc1a1a1a;
+const LAYER_COLOR = 0xcc333333;
 
 /**
  * The voice-assistant pane: a dark layer over the page with the small composer at its bottom,
