@@ -75,6 +75,49 @@ test.describe('the small composer of the half-screen chat', () => {
     const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === MEMBER_QUESTION);
     expect(asked[0].body).toEqual(expect.objectContaining({ subTopicId: 's-102', newTopicType: 2 }));
   });
+
+  test('a photo from the camera uploads, is identified and goes out with the question', async ({
+    page,
+  }, info) => {
+    const since = Date.now();
+    // A 4 × 4 light blue picture as the scripted camera's shot.
+    await page.addInitScript(() => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 4;
+      canvas.height = 4;
+      const context = canvas.getContext('2d');
+      if (context) {
+        context.fillStyle = '#9CC3F5';
+        context.fillRect(0, 0, 4, 4);
+      }
+      (globalThis as { __vantelCamera?: { shots: string[] } }).__vantelCamera = {
+        shots: [canvas.toDataURL('image/png')],
+      };
+    });
+    const sheet = await openSheet(page);
+    const composer = sheet.getByTestId('send-message-popup_Chat');
+    await composer.getByRole('button', { name: '拍照' }).click();
+    await expect(composer.getByTestId('send-message-thumbnail')).toHaveCount(1);
+    await expect(composer.getByTestId('send-message-thumbnail-loading')).toHaveCount(0, { timeout: 10_000 });
+    const input = composer.getByRole('textbox', { name: '输入消息' });
+    await expect(input).toHaveAttribute('placeholder', '请仔细分析上传图片中的内容');
+    // The suggested questions about it.
+    await expect(composer.getByText('这份报告有哪些指标异常？')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('popup_composer_photo.png') });
+
+    await composer.getByRole('button', { name: '发送' }).click();
+    await expect(composer.getByTestId('send-message-thumbnail')).toHaveCount(0);
+    const images = async () => (await received(since, '/health/chat')).filter((r) => r.body?.type === 'IMG');
+    await expect.poll(async () => (await images()).length).toBe(1);
+    const asked = await images();
+    expect(asked[0].body).toEqual(
+      expect.objectContaining({ message: '请仔细分析上传图片中的内容', scene: 0, topicId: 't-popup' }),
+    );
+    const files = asked[0].body?.files as { url: string; type: unknown }[];
+    // One file with its address and its class.
+    expect(files).toEqual([{ url: expect.any(String), type: 0 }]);
+    expect(files[0].url).toMatch(/^https?:\/\/.+\/send_message\//);
+  });
 });
 
 test.describe('the voice assistant', () => {
@@ -143,6 +186,7 @@ test.describe('the voice assistant', () => {
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const heldSince = Date.now();
     const pane = page.getByTestId('voice-assistant-pane');
     await expect(pane).toBeVisible();
     await expect(pane.getByTestId('send-message-voice-wave')).toBeVisible({ timeout: 5_000 });
@@ -156,7 +200,8 @@ test.describe('the voice assistant', () => {
     await page.screenshot({ path: info.outputPath('voice_assistant_cancel_armed.png') });
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await expect(pane.getByTestId('send-message-voice-status')).toHaveText('识别中');
-    await page.waitForTimeout(2100);
+    // A hold shorter than 2 s would be too short: the finger stays down that long.
+    await expect.poll(() => Date.now() - heldSince, { timeout: 5_000 }).toBeGreaterThan(2_100);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect(pane.getByTestId('send-message-voice-status')).toHaveText('按住说话');
     await expect(pane).toBeVisible();
