@@ -3,6 +3,7 @@ import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { preferences } from '../../../platform/preferences';
 import { KeyboardEventbus } from '../../events/eventbus_events';
+import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
 import { MemberBean } from '../../model/bean/member_bean';
 import { CapturedImage } from '../../model/custom_bean/captured_image';
 import { KEY_AGENT_CHAT_SEND_MODE } from '../../services/common_select_controller';
@@ -273,5 +274,24 @@ describe('members, agents and the keyboard', () => {
     expect(h.c.voiceController.isVoiceMode).toBe(false);
     expect(h.c.isKeyboardVisible).toBe(false);
     expect(preferences().getInt(KEY_AGENT_CHAT_SEND_MODE)).toBe(1);
+  });
+
+  it('a field that had the focus when the app paused gets it back 100 ms after the resume', async () => {
+    const h = smallComposer();
+    const focus: string[] = [];
+    h.c.focusNode.attach({ focus: () => void focus.push('focus'), blur: () => void focus.push('blur') });
+    h.c.getfocus();
+    h.c.focusNode.onFocusChange(true);
+    jest.useFakeTimers();
+    h.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    jest.runAllTicks();
+    h.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    jest.runAllTicks();
+    expect(focus).toEqual(['focus', 'blur']);
+    jest.advanceTimersByTime(99);
+    expect(focus).toEqual(['focus', 'blur']);
+    jest.advanceTimersByTime(1);
+    expect(focus).toEqual(['focus', 'blur', 'focus']);
+    expect(h.c.hadFocusOnPause).toBe(false);
   });
 });

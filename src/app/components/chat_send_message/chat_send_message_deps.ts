@@ -6,7 +6,6 @@ import { debugPrint } from '../../../framework/debug_print';
 import { afterNextFrame } from '../../../framework/timing';
 import { showToast } from '../../../framework/toast';
 import { tr } from '../../../framework/translations';
-import { subscribeAppLifecycle, type AppLifecycleState } from '../../../platform/app_lifecycle';
 import { localFileUri } from '../../../platform/local_file_uri';
 import { trackEvent } from '../../analytics/tracking';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -61,7 +60,6 @@ export interface ChatSendMessageDeps {
   selectController(): CommonSelectController;
   eventBus(): EventBus;
   keyboardService(): Pick<KeyboardService, 'isKeyboardVisible'>;
-  subscribeAppLifecycle(listener: (state: AppLifecycleState) => void): () => void;
   /** Camera access; asked for (with its explanation) only when `request` is true. */
   cameraPermission(request: boolean): Promise<boolean>;
   /** The capture page, opened on its general tab with the photos chosen so far; the photos chosen there. */
@@ -110,7 +108,6 @@ export function defaultChatSendMessageDeps(): ChatSendMessageDeps {
     selectController: sharedSelectController,
     eventBus: () => AppConfig.eventBus,
     keyboardService: () => KeyboardService.obtain(),
-    subscribeAppLifecycle,
     cameraPermission: (request) =>
       PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera'), {
         request,

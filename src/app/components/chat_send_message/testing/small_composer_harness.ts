@@ -91,7 +91,6 @@ export function smallComposer(
     selectController: () => select,
     eventBus: () => bus,
     keyboardService: () => keyboard,
-    subscribeAppLifecycle: () => () => undefined,
     cameraPermission: async () => true,
     openCamera: async () => null,
     uploadFile: (path, { dir }) =>
