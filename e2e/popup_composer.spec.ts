@@ -49,6 +49,17 @@ test.describe('the small composer of the half-screen chat', () => {
     await expect(send).toBeDisabled();
     await page.screenshot({ path: info.outputPath('popup_composer_answered.png') });
 
+    // The voice toggle: the hold-to-talk pad under the field, and back to the keyboard.
+    await composer.getByRole('button', { name: '语音输入' }).click();
+    const pad = composer.getByTestId('send-message-voice-pad');
+    await expect(pad).toBeVisible();
+    await expect(pad.getByText('按住说话')).toBeVisible();
+    expect((await pad.boundingBox())?.height).toBeCloseTo(165, 0);
+    await page.screenshot({ path: info.outputPath('popup_composer_voice.png') });
+    await composer.getByRole('button', { name: '键盘输入' }).click();
+    await expect(pad).toHaveCount(0);
+    await expect(composer.getByRole('textbox', { name: '输入消息' })).toBeFocused();
+
     const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === QUESTION);
     expect(asked).toHaveLength(1);
     expect(asked[0].body).toEqual(
