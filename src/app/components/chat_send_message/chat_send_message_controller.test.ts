@@ -204,6 +204,20 @@ describe('photos', () => {
     expect(h.c.imageList.map((i) => i.type)).toEqual([1, 0]);
   });
 
+  it('photos added while a batch uploads wait for both batches, each photo uploaded once', async () => {
+    const h = smallComposer();
+    h.c.formatImageFromSelect([new CapturedImage('/tmp/a.jpg', true)]);
+    h.c.formatImageFromSelect([new CapturedImage('/tmp/a.jpg', true), new CapturedImage('/tmp/b.jpg', true)]);
+    expect(h.uploads.map((u) => u.path)).toEqual(['/tmp/a.jpg', '/tmp/b.jpg']);
+    h.uploads[1].resolve('https://cdn/b.jpg');
+    await flush();
+    expect(h.c.isImageUploading).toBe(true);
+    h.uploads[0].resolve('https://cdn/a.jpg');
+    await flush();
+    expect(h.c.isImageUploading).toBe(false);
+    expect(h.c.imageList.map((i) => i.url)).toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg']);
+  });
+
   it('deleting the last photo clears the suggested questions and keeps the text', async () => {
     const h = smallComposer();
     h.type('问问');

@@ -115,6 +115,8 @@ export class ChatSendMessageController extends Controller implements PopupCompos
   private readonly stops: (() => void)[] = [];
   private lifecycleSubscription: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Upload batches still running; the send button waits for all of them. */
+  private runningBatches = 0;
 
   constructor(
     readonly tag: string,
@@ -472,13 +474,22 @@ export class ChatSendMessageController extends Controller implements PopupCompos
 
   /** Uploads the photos without an address side by side, then identifies them. */
   async imageAfterEvent(): Promise<void> {
-    const waiting = this.imageList.filter((image) => image.url === '');
+    const waiting = this.imageList.filter((image) => image.url === '' && !image.uploadStarted);
     if (waiting.length === 0) {
-      this.update({ isImageUploading: false });
+      this.update({ isImageUploading: this.runningBatches > 0 });
       return;
     }
+    this.runningBatches += 1;
+    let running = true;
+    const batchEnded = () => {
+      if (!running) return;
+      running = false;
+      this.runningBatches -= 1;
+      this.update({ isImageUploading: this.runningBatches > 0 });
+    };
     try {
       const dir = this.uploadDir();
+      for (const image of waiting) image.uploadStarted = true;
       const answers = await Promise.all(
         waiting.map(async (image) => {
           try {
@@ -496,8 +507,8 @@ export class ChatSendMessageController extends Controller implements PopupCompos
           image.url = answers[i];
           image.uploadFailed = answers[i] === '';
         });
-        this.isImageUploading = false;
       });
+      batchEnded();
       if (this.isCustomer || this.isReport) return;
       const photos = [...this.imageList];
       const urls = photos.map((image) => image.url);
@@ -517,7 +528,7 @@ export class ChatSendMessageController extends Controller implements PopupCompos
       });
     } catch (error) {
       this.deps.debugPrint(`imageAfterEvent error: ${String(error)}`);
-      this.update({ isImageUploading: false });
+      batchEnded();
     }
   }
 

@@ -110,7 +110,7 @@ describe('the send button', () => {
     expect(h.sent).toEqual([]);
     expect(h.toasts).toEqual(['图片上传失败']);
 
-    fireEvent.press(screen.getByRole('button', { name: '删除' }));
+    fireEvent.press(screen.getByRole('button', { name: '删除图片1' }));
     await act(async () => fireEvent.press(send()));
     expect(h.sent).toEqual([{ message: '这张化验单', type: 'TEXT', scene: 0 }]);
     expect(h.events.map(([id]) => id)).toContain('chat_send_message_input_send');

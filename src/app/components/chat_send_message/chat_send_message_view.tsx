@@ -8,7 +8,7 @@ import { getUriPath } from '../../../core/utils/string_extension';
 import { Get } from '../../../framework/container';
 import { AppText, AppTextInput } from '../../../framework/app_text';
 import { r, sp, w } from '../../../framework/screen_adapter';
-import { tr } from '../../../framework/translations';
+import { tr, trParams } from '../../../framework/translations';
 import { localFileUri } from '../../../platform/local_file_uri';
 import { AnchoredPopover, AnchoredPopoverController } from '../../../ui_lib/anchored_popover';
 import { UILoading } from '../../../ui_lib/ui_loading';
@@ -373,8 +373,8 @@ const Thumbnail = observer(function Thumbnail({
   return (
     <View style={styles.thumbnailBox} testID="send-message-thumbnail">
       <Pressable
-        accessibilityRole="imagebutton"
-        accessibilityLabel={tr('chat.take_photo')}
+        accessibilityRole="button"
+        accessibilityLabel={trParams('chat.label_view_image', { no: index + 1 })}
         onPress={() => c.onTapImage(index)}
       >
         {privacyMask(picture, image.type === 1, { type: 'upload' })}
@@ -395,7 +395,7 @@ const Thumbnail = observer(function Thumbnail({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={tr('common.btn_delete')}
+        accessibilityLabel={trParams('chat.label_delete_image', { no: index + 1 })}
         onPress={() => c.removeImage(index)}
         hitSlop={w(4)}
         style={styles.deleteBadge}

@@ -8,6 +8,8 @@ export class SendMessageImginfoBean {
   type: number | null = null;
   /** The upload ended without an address: the photo cannot be sent until it is removed. */
   uploadFailed = false;
+  /** Its upload has begun (a later batch leaves it to the one that started it). */
+  uploadStarted = false;
 
   constructor(
     /** The photo's file on the phone; the photo's identity in the list. */
