@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import credentials from '../devserver/fixtures/speech/credentials.json';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 
 interface Received {
@@ -32,9 +31,10 @@ test.describe('the small composer of the half-screen chat', () => {
     const since = Date.now();
     const sheet = await openSheet(page);
     const composer = sheet.getByTestId('send-message-popup_Chat');
-    // The member strip: no member linked yet, then the family's members.
+    // The member strip: no member linked yet, then the family's members (other specs change the
+    // family on this backend meanwhile: whoever is in it).
     await expect(composer.getByRole('button', { name: '不关联', exact: true })).toBeVisible();
-    await expect(composer.getByRole('button', { name: '妈妈' })).toBeVisible();
+    await expect(composer.getByTestId('send-message-member').first()).toBeVisible();
     const send = composer.getByRole('button', { name: '发送' });
     await expect(send).toBeDisabled();
     await page.screenshot({ path: info.outputPath('popup_composer_empty.png') });
@@ -66,25 +66,42 @@ test.describe('the small composer of the half-screen chat', () => {
       expect.objectContaining({ type: 'TEXT', scene: 0, topicId: 't-popup', subTopicId: 's-popup' }),
     );
     // The member was the conversation's: no new conversation was opened.
-    expect(await received(since, '/topic/getSubTopic')).toHaveLength(0);
+    const opened = (await received(since, '/topic/getSubTopic')).filter((r) => r.body?.id === 't-popup');
+    expect(opened).toHaveLength(0);
   });
 
   test('a member chosen in the strip opens a new conversation linked to it', async ({ page }) => {
     const since = Date.now();
     const sheet = await openSheet(page);
     const composer = sheet.getByTestId('send-message-popup_Chat');
-    await composer.getByRole('button', { name: '妈妈' }).click();
+    // Whoever is first in the family on this backend now (other specs change it meanwhile).
+    const member = composer.getByTestId('send-message-member').first();
+    const name = (await member.getAttribute('aria-label')) ?? '';
+    expect(name).not.toBe('');
+    await member.click();
+    const chars = Array.from(name);
+    const shown = chars.length <= 3 ? name : `${chars.slice(0, 3).join('')}...`;
     const input = composer.getByRole('textbox', { name: '输入消息' });
-    await expect(input).toHaveAttribute('placeholder', '结合 [妈妈] 的档案，发消息...');
+    await expect(input).toHaveAttribute('placeholder', `结合 [${shown}] 的档案，发消息...`);
     await input.fill(MEMBER_QUESTION);
     await composer.getByRole('button', { name: '发送' }).click();
     await expect(sheet.getByText(MEMBER_QUESTION)).toBeVisible();
     await expect(page.getByText('对话已开启智能关联档案')).toBeVisible();
 
-    const opened = await received(since, '/topic/getSubTopic');
-    expect(opened.map((r) => r.body)).toEqual([expect.objectContaining({ id: 't-popup', memberId: 2 })]);
+    const opened = (await received(since, '/topic/getSubTopic')).filter((r) => r.body?.id === 't-popup');
+    expect(opened.map((r) => r.body)).toEqual([
+      expect.objectContaining({ id: 't-popup', memberId: expect.any(Number) }),
+    ]);
+    await expect
+      .poll(
+        async () =>
+          (await received(since, '/health/chat')).filter((r) => r.body?.message === MEMBER_QUESTION).length,
+      )
+      .toBe(1);
     const asked = (await received(since, '/health/chat')).filter((r) => r.body?.message === MEMBER_QUESTION);
-    expect(asked[0].body).toEqual(expect.objectContaining({ subTopicId: 's-102', newTopicType: 2 }));
+    expect(asked[0].body).toEqual(
+      expect.objectContaining({ subTopicId: 's-102', newTopicType: 2, newTopicMemberName: name }),
+    );
   });
 
   test('a photo from the camera uploads, is identified and goes out with the question', async ({
@@ -132,22 +149,6 @@ test.describe('the small composer of the half-screen chat', () => {
 });
 
 test.describe('the voice assistant', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(
-      (settings) => {
-        (globalThis as { __vantelSpeechSettings?: unknown }).__vantelSpeechSettings = settings;
-      },
-      {
-        appId: credentials.appId,
-        recognitionApiKey: credentials.recognitionApiKey,
-        recognitionOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
-        synthesisApiKey: credentials.synthesisApiKey,
-        synthesisApiSecret: credentials.synthesisApiSecret,
-        synthesisOrigin: TEST_BACKEND.replace(/^http:/, 'ws:'),
-      },
-    );
-  });
-
   test('a tap opens the pane for typing; a send closes it and the question goes into the half-screen chat', async ({
     page,
   }, info) => {
@@ -185,7 +186,7 @@ test.describe('the voice assistant', () => {
     expect(asked[0].body).toEqual(expect.objectContaining({ topicId: 't-home', type: 'TEXT' }));
   });
 
-  test('holding the button dictates into the pane; the text stays after the release', async ({
+  test('holding the button dictates into the pane: a release keeps it open, one above the line cancels', async ({
     page,
   }, info) => {
     await openGallery(page, 'voice-assistant');
@@ -196,26 +197,46 @@ test.describe('the voice assistant', () => {
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at }] });
+    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+    await touch('touchStart', y);
     const heldSince = Date.now();
     const pane = page.getByTestId('voice-assistant-pane');
+    const status = pane.getByTestId('send-message-voice-status');
     await expect(pane).toBeVisible();
     await expect(pane.getByTestId('send-message-voice-wave')).toBeVisible({ timeout: 5_000 });
-    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('识别中');
+    await expect(status).toHaveText('识别中');
+    // What is said runs into the field (the gallery's scripted recognition).
     const input = pane.getByRole('textbox', { name: '输入消息' });
-    await expect(input).not.toHaveValue('', { timeout: 10_000 });
+    await expect(input).toHaveValue('最近总是失眠，怎么办');
     await page.screenshot({ path: info.outputPath('voice_assistant_dictating.png') });
-    // Up past the cancel line: the cancel state shows; back down, and a release keeps the text.
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - 80 }] });
-    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('上滑取消，将清空对话窗内容');
+    // Up past the cancel line the cancel state shows; back down it goes.
+    await touch('touchMove', y - 80);
+    await expect(status).toHaveText('上滑取消，将清空对话窗内容');
     await page.screenshot({ path: info.outputPath('voice_assistant_cancel_armed.png') });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('识别中');
+    await touch('touchMove', y);
+    await expect(status).toHaveText('识别中');
     // A hold shorter than 2 s would be too short: the finger stays down that long.
     await expect.poll(() => Date.now() - heldSince, { timeout: 5_000 }).toBeGreaterThan(2_100);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await expect(pane.getByTestId('send-message-voice-status')).toHaveText('按住说话');
+    await lift();
+    await expect(status).toHaveText('按住说话');
     await expect(pane).toBeVisible();
-    await expect(input).not.toHaveValue('');
+    await expect(input).toHaveValue('最近总是失眠，怎么办');
+
+    // A second hold continues after what was said; released above the line it closes the pane
+    // and throws the text away.
+    await touch('touchStart', y);
+    await expect(status).toHaveText('识别中', { timeout: 5_000 });
+    await expect(input).toHaveValue('最近总是失眠，怎么办最近总是失眠，怎么办');
+    await touch('touchMove', y - 80);
+    await expect(status).toHaveText('上滑取消，将清空对话窗内容');
+    await lift();
+    await expect(pane).toHaveCount(0);
+    await expect(entry).toBeVisible();
+    // Opened again for typing: the field is empty.
+    await entry.tap();
+    await expect(pane.getByRole('textbox', { name: '输入消息' })).toHaveValue('');
   });
 });

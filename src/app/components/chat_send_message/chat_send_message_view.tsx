@@ -224,6 +224,7 @@ const MemberItem = observer(function MemberItem({
       accessibilityRole="button"
       accessibilityLabel={member.name ?? ''}
       accessibilityState={{ selected }}
+      testID="send-message-member"
       onPress={() => c.selectMemberClickEvent(member)}
       style={styles.memberItem}
     >

@@ -268,6 +268,24 @@ describe('dictation in the pane', () => {
     expect(h.composer.textEditingController.text).toBe('我想问头疼怎么办，还头晕');
   });
 
+  it('a new hold within a second of a release continues after it, and the late stop spares it', async () => {
+    const h = setUp();
+    await h.hold();
+    h.stt.onResult?.('头疼');
+    h.clock.advance(2500);
+    h.entry.onDragEnd();
+    jest.advanceTimersByTime(300);
+    await h.hold();
+    const stops = h.stt.stops;
+    h.stt.onResult?.('还发烧');
+    expect(h.composer.textEditingController.text).toBe('头疼还发烧');
+    jest.advanceTimersByTime(2000);
+    await flush();
+    // Nothing stopped the second dictation.
+    expect(h.stt.stops).toBe(stops);
+    expect(h.composer.voiceController.isListening).toBe(true);
+  });
+
   it.each([
     [1999, ['说话时间太短'], 1],
     [2000, [], 0],

@@ -95,12 +95,13 @@ export class VoiceAssistantController extends Controller {
   }
 
   /** A timer that dies with the pane. */
-  private later(ms: number, fn: () => void): void {
+  private later(ms: number, fn: () => void): ReturnType<typeof setTimeout> {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
       if (!this.isClosed) fn();
     }, ms);
     this.timers.add(timer);
+    return timer;
   }
 
   /** The composer, known from the first frame on (the gestures may come before it). */
@@ -138,9 +139,13 @@ export class VoiceAssistantController extends Controller {
   }
 
   onDragStart(): void {
+    // A dictation ended less than a second ago: its text is the base now, and its late stop
+    // must not end this one.
+    const previous = this.settleEndedDictation();
     this.deps.vibrate(30);
     this.voiceStartTime = this.deps.now();
-    void this.recognizer()
+    void previous
+      .then(() => this.recognizer())
       .then((stt) => stt.startListening((text) => this.sttCallBack(text)))
       .catch((error) => this.deps.debugPrint(`startListening error: ${String(error)}`));
     this.storeSendMode(2);
@@ -180,9 +185,26 @@ export class VoiceAssistantController extends Controller {
       .catch((error) => this.deps.debugPrint(`stopListening error: ${String(error)}`));
   }
 
+  /** The second after a release: the last results arrive, then recognition stops. */
+  private endTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** Ends at once the dictation whose second after the release is still running. */
+  private settleEndedDictation(): Promise<void> {
+    if (this.endTimer === null) return Promise.resolve();
+    clearTimeout(this.endTimer);
+    this.timers.delete(this.endTimer);
+    this.endTimer = null;
+    KvzAgentInfoService.keptInputText = this.composer()?.textEditingController.text ?? '';
+    return this.recognizer()
+      .then((stt) => stt.stopListening())
+      .catch((error) => this.deps.debugPrint(`stopListening error: ${String(error)}`));
+  }
+
   endAtSend(): void {
     const duration = this.deps.now() - this.voiceStartTime;
-    this.later(VOICE_DONE_DELAY_MS, () => {
+    if (this.endTimer !== null) void this.settleEndedDictation();
+    this.endTimer = this.later(VOICE_DONE_DELAY_MS, () => {
+      this.endTimer = null;
       this.stopRecognition();
       KvzAgentInfoService.keptInputText = this.composer()?.textEditingController.text ?? '';
     });

@@ -6,9 +6,11 @@ import { Get } from '../../../framework/container';
 import { screenAdapter, w } from '../../../framework/screen_adapter';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { LONG_PRESS_MS } from '../agent_chat_input/components/agent_chat_voice_widget';
+import { ChatSendMessageController } from '../chat_send_message/chat_send_message_controller';
 import { chatSendMessageLinks } from '../chat_send_message/chat_send_message_deps';
 import { SendMessageIcon } from '../chat_send_message/send_message_icons';
 import { ENTRY_BUTTON_SIZE, VoiceAssistantEntryController } from './voice_assistant_entry_controller';
+import { VOICE_ASSISTANT_COMPOSER_TAG } from './voice_assistant_deps';
 import { VoiceAssistantView } from './voice_assistant_view';
 
 /** How far a finger moves before a touch is a drag rather than a tap. */
@@ -37,9 +39,14 @@ const EntryTouchArea = observer(function EntryTouchArea({
   c: VoiceAssistantEntryController;
   bottom: number;
 }) {
-  // While the pane is open and no hold is going on, the area lets the composer under it be
-  // touched (a tap on it would be ignored then anyway).
+  // While the pane is open for typing and no hold is going on, the area lets the composer's
+  // field under it be touched (a tap on the area would be ignored then anyway); in voice mode it
+  // takes the next dictation, over the pad.
   const [holding, setHolding] = useState(false);
+  const voiceMode =
+    Get.findOrNull(ChatSendMessageController, VOICE_ASSISTANT_COMPOSER_TAG)?.voiceController?.isVoiceMode ??
+    false;
+  const passThrough = c.isShowPane && !holding && !voiceMode;
   const touch = useRef<EntryTouch>({
     timer: null,
     active: false,
@@ -117,7 +124,7 @@ const EntryTouchArea = observer(function EntryTouchArea({
       onResponderMove={move}
       onResponderRelease={end}
       onResponderTerminate={end}
-      pointerEvents={c.isShowPane && !holding ? 'none' : 'auto'}
+      pointerEvents={passThrough ? 'none' : 'auto'}
       style={[styles.touchArea, { width: size, height: size, bottom, marginLeft: -size / 2 }]}
     />
   );

@@ -29,7 +29,7 @@ const CHUNK_MS = 100;
  * A microphone that speaks on its own: while it captures it hands over a chunk of quiet PCM every
  * 100 ms, which the local recognition service answers with its recorded dictation.
  */
-export class ScriptedMicrophone extends FakePcmRecorder {
+class ScriptedMicrophone extends FakePcmRecorder {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   override async start(options: PcmRecorderStartOptions): Promise<void> {
@@ -62,11 +62,11 @@ interface PageSpeechScript {
 }
 
 /** What the test hands to the page before it opens. */
-export const pageScript = () => globalThis as PageSpeechScript;
+const pageScript = () => globalThis as PageSpeechScript;
 
 const NO_AGENT = AgentBean.defaultValue();
 
-export const NO_SETTINGS: SpeechSettings = {
+const NO_SETTINGS: SpeechSettings = {
   appId: '',
   recognitionApiKey: '',
   recognitionOrigin: '',

@@ -2,14 +2,11 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
-import { useLazyModule } from '../../../../framework/lazy_module';
 import { VoiceAssistantController } from '../../../components/voice_assistant/voice_assistant_controller';
 import { VoiceAssistantEntryController } from '../../../components/voice_assistant/voice_assistant_entry_controller';
 import { VoiceAsstantScaffold } from '../../../components/voice_assistant/voice_assistant_entry_view';
 import { RemoteConfigService } from '../../../services/remote_config_service';
-import { speechServices, type SpeechModules } from '../../../services/speech/speech_services';
 import type { GallerySection } from '../gallery_section';
-import { NO_SETTINGS, pageScript, ScriptedMicrophone } from './speech_section';
 
 const TAG = '/community';
 
@@ -19,15 +16,44 @@ const POSTS = [
   ['每天走一万步真的有必要吗？', '运动量因人而异，关键在于坚持……'],
 ];
 
+/** What the scripted recognition "hears", as the running text grows. */
+const DICTATED = ['最近总是', '最近总是失眠', '最近总是失眠，怎么办'];
+const RESULT_EVERY_MS = 300;
+
+/**
+ * A recognition service that plays a dictation on its own: the running text grows every 300 ms
+ * while it listens. (The local backend's recognition service is the hold-to-talk gallery's; its
+ * recorded answer is one for all the specs that dictate at once.)
+ */
+class ScriptedRecognizer {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  async startListening(onResult: (text: string) => void): Promise<boolean> {
+    this.halt();
+    let next = 0;
+    this.timer = setInterval(() => {
+      if (next < DICTATED.length) onResult(DICTATED[next++]);
+    }, RESULT_EVERY_MS);
+    return true;
+  }
+
+  async stopListening(): Promise<void> {
+    this.halt();
+  }
+
+  private halt(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
 /**
  * A community feed stand-in under the voice-assistant button: a tap opens the pane for typing,
- * a hold dictates through the local backend's recognition service with a scripted microphone,
- * and a send goes on into the half-screen chat.
+ * a hold dictates with a scripted recognition, and a send goes on into the half-screen chat.
  */
-function VoiceAssistantGallery({ speech }: { speech: SpeechModules }) {
+function VoiceAssistantSection() {
   useState(() => {
-    const settings = pageScript().__vantelSpeechSettings ?? NO_SETTINGS;
-    const stt = new speech.SttService({ recorder: new ScriptedMicrophone(), settings: () => settings });
+    const stt = new ScriptedRecognizer();
     // The first registration under the tag owns it: this entry dictates with the scripted microphone.
     const entry = Get.putIfAbsent(
       VoiceAssistantEntryController,
@@ -55,11 +81,6 @@ function VoiceAssistantGallery({ speech }: { speech: SpeechModules }) {
       </View>
     </VoiceAsstantScaffold>
   );
-}
-
-function VoiceAssistantSection() {
-  const speech = useLazyModule(speechServices).module;
-  return speech ? <VoiceAssistantGallery speech={speech} /> : <View style={styles.page} />;
 }
 
 const styles = StyleSheet.create({
