@@ -200,7 +200,12 @@ function buildRoutes(): GetPage[] {
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
-    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', null),
+    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ customerServicePage }) => customerServicePage())
+          .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
+    }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', null),
     // GuideCompleteProfileView, GuideCompleteProfileBinding
@@ -209,17 +214,27 @@ function buildRoutes(): GetPage[] {
       '/guide/complete-profile',
       null,
     ),
-    // GuideProfileUnifiedView, GuideProfileUnifiedBinding
-    new AppGetPage(
-      new PageMeta('personal_info_filling_pg', '个人信息填写页'),
-      '/guide/profile-unified',
-      null,
-    ),
-    // GuideFirstChatRecommendationView, GuideFirstChatRecommendationBinding
+    new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ guideProfileUnifiedPage }) => guideProfileUnifiedPage())
+          .then((m) => ({
+            page: (route) => <m.GuideProfileUnifiedView route={route} />,
+            binding: new m.GuideProfileUnifiedBinding(),
+          })),
+    }),
     new AppGetPage(
       new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
       '/guide/first-chat-recommendation',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ guideFirstChatRecommendationPage }) => guideFirstChatRecommendationPage())
+            .then((m) => ({
+              page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
+              binding: new m.GuideFirstChatRecommendationBinding(),
+            })),
+      },
     ),
     // OnboardingView, OnboardingBinding
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', null),

@@ -30,6 +30,8 @@ import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
 import { voiceAssistantSection } from './sections/voice_assistant_section';
+import { shareViewSection } from './sections/share_view_section';
+import { customerServiceSection } from './sections/customer_service_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -135,8 +137,10 @@ export const gallerySections: GallerySection[] = [
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  shareViewSection,
   speechSection,
   voiceAssistantSection,
+  customerServiceSection,
   ...chatHomeHeaderSections,
   {
     id: 'kit-pickers',
