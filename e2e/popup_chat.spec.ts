@@ -78,7 +78,12 @@ test.describe('the half-screen chat', () => {
     await expect(sheet.getByText('多喝温水，注意休息。')).toBeVisible({ timeout: 10_000 });
     await slidIn(sheet);
     const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-    const pages = received.filter((r) => r.path === '/atChatMessage/listPage');
+    // Other specs page their own conversations on the same backend meanwhile: the report
+    // sheet's page is found by its topic, not by coming last.
+    const pages = received.filter(
+      (r) => r.path === '/atChatMessage/listPage' && r.body?.topicId === 't-report',
+    );
+    expect(pages.length).toBeGreaterThan(0);
     expect(pages[pages.length - 1].body).toEqual(
       expect.objectContaining({ topicId: 't-report', pageSize: 20 }),
     );

@@ -30,6 +30,7 @@ import { updateVersionSection } from './sections/update_version_section';
 import { regionTabsSection } from './sections/region_tabs_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
+import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
 
@@ -140,6 +141,7 @@ export const gallerySections: GallerySection[] = [
   appShareSection,
   shareViewSection,
   speechSection,
+  voiceAssistantSection,
   customerServiceSection,
   ...chatHomeHeaderSections,
   {

@@ -112,16 +112,21 @@ interface HoldTouch {
 }
 
 /**
- * The hold button: the picture with 20 units of transparent margin on every side, all of it
- * taking the touch. Touch down asks for the microphone; resting 500 ms starts the hold; moves
- * report the finger's height over the area in design units; lifting or losing the touch ends it.
+ * The hold button: the picture with 20 units of transparent margin on every side (unless a
+ * margin is given), all of it taking the touch. Touch down asks for the microphone; resting
+ * 500 ms starts the hold; moves report the finger's height over the area in design units;
+ * lifting or losing the touch ends it. The small composer's pad gives its own picture.
  */
-function HoldButton({
+export function HoldButton({
   controller,
   onVoiceStart,
+  picture,
+  margin,
 }: {
   controller: AgentChatVoiceController;
   onVoiceStart: () => void;
+  picture?: ReactNode;
+  margin?: number;
 }) {
   const touch = useRef<HoldTouch>({
     timer: null,
@@ -188,11 +193,9 @@ function HoldButton({
       onResponderMove={move}
       onResponderRelease={end}
       onResponderTerminate={end}
-      style={styles.holdArea}
+      style={margin === undefined ? styles.holdArea : { padding: margin }}
     >
-      <View pointerEvents="none">
-        <HoldButtonPicture />
-      </View>
+      <View pointerEvents="none">{picture ?? <HoldButtonPicture />}</View>
     </View>
   );
 }

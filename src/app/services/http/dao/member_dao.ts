@@ -16,7 +16,7 @@ export const healthListPageSize = 10;
 /** The user's family members, their health files and profiles, and the first-generation report. */
 export class MemberDao {
   /** Every member, or the one given; the key `memberId` is sent as null when none is given. */
-  getMemberList(options: { memberId?: number | null } = {}): Promise<Result<MemberBean[]>> {
+  getMemberList(options: { memberId?: bigint | number | null } = {}): Promise<Result<MemberBean[]>> {
     return callApi('/member/members', { data: { memberId: options.memberId ?? null } }, (raw) => {
       const result = toRecordList(MemberBean)(raw);
       return new Result<MemberBean[]>({ ...result, data: (result.data ?? []) as MemberBean[] });
