@@ -82,3 +82,12 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
  */
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
+/** The agent chat and report chat pages. */
+export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_chat/agent_chat_page');
+
+type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
+/** The read-only chat history of a health file. */
+export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
+  require('../pages/look_chat_history/look_chat_history_view');
