@@ -28,7 +28,10 @@ export class AlbumOverlayBackHandler {
   static readonly notifyChanged = action(() => changes.set(changes.get() + 1));
 
   static get hasOverlay(): boolean {
-    return (AlbumOverlayBackHandler.preview?.isShowing ?? false) || (AlbumOverlayBackHandler.sheet?.isShowing ?? false);
+    return (
+      (AlbumOverlayBackHandler.preview?.isShowing ?? false) ||
+      (AlbumOverlayBackHandler.sheet?.isShowing ?? false)
+    );
   }
 
   /** Closes the preview when it shows, else the sheet when it shows; true when it closed one. */

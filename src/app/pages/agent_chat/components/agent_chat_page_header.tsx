@@ -1,5 +1,5 @@
-import React, { useEffect, useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { useController } from '../../../../framework/navigator_host';
@@ -119,11 +119,7 @@ export const AgentChatPageHeaderLeftChild = observer(function AgentChatPageHeade
   const firstTag = persona?.chamberlainConfig?.tags?.[0] ?? '';
   const identity = (
     <>
-      {report ? (
-        <ReportAvatar url={persona?.headImgb ?? ''} />
-      ) : (
-        <AgentAvatar url={persona?.headImg ?? ''} />
-      )}
+      {report ? <ReportAvatar url={persona?.headImgb ?? ''} /> : <AgentAvatar url={persona?.headImg ?? ''} />}
       <View style={{ width: w(12) }} />
       <View style={{ justifyContent: 'center', flexShrink: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -131,7 +127,10 @@ export const AgentChatPageHeaderLeftChild = observer(function AgentChatPageHeade
             testID="agent-chat-header-name"
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[title, { fontSize: sp(14), maxWidth: w(report ? REPORT_NAME_MAX_WIDTH : NAME_MAX_WIDTH) }]}
+            style={[
+              title,
+              { fontSize: sp(14), maxWidth: w(report ? REPORT_NAME_MAX_WIDTH : NAME_MAX_WIDTH) },
+            ]}
           >
             {name}
           </AppText>
@@ -187,20 +186,6 @@ function AgentAvatar({ url }: { url: string }) {
 /** The report agent's picture, 32 units high in its own proportions; nothing without one. */
 function ReportAvatar({ url }: { url: string }) {
   const [aspect, setAspect] = useState(1);
-  useEffect(() => {
-    if (url === '') return undefined;
-    let live = true;
-    Image.getSize(
-      url,
-      (width, height) => {
-        if (live && width > 0 && height > 0) setAspect(width / height);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, [url]);
   if (url === '') return null;
   const height = w(32);
   return (
@@ -208,7 +193,11 @@ function ReportAvatar({ url }: { url: string }) {
       testID="agent-chat-header-report-avatar"
       style={{ height, width: height * aspect, borderRadius: w(4), overflow: 'hidden' }}
     >
-      {AppImage.net(url, { fit: 'contain', style: { flex: 1 } })}
+      {AppImage.net(url, {
+        fit: 'contain',
+        style: { flex: 1 },
+        onSize: (width, h) => setAspect(width / h),
+      })}
     </View>
   );
 }
@@ -261,7 +250,8 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
         <VisibilityDetector
           visibilityKey="agent_page_right_share_visibility_detector"
           onVisibilityChanged={({ visibleFraction }) => {
-            if (visibleFraction === 1) controller.deps.trackEvent('agent_page_right_top_exposure', shareProps());
+            if (visibleFraction === 1)
+              controller.deps.trackEvent('agent_page_right_top_exposure', shareProps());
           }}
         >
           <Pressable
@@ -270,7 +260,11 @@ export const AgentChatPageHeaderRightChild = observer(function AgentChatPageHead
             onPress={() => void controller.agentShareEvent()}
             style={place}
           >
-            <AgentChatPicture name="assets/images/agent_chat/chat_header_share.svg" width={w(20)} height={w(20)} />
+            <AgentChatPicture
+              name="assets/images/agent_chat/chat_header_share.svg"
+              width={w(20)}
+              height={w(20)}
+            />
           </Pressable>
         </VisibilityDetector>
       ) : null}

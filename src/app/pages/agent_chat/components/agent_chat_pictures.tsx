@@ -21,6 +21,9 @@ const agentChatDrawings = {
 
 export type AgentChatPictureName = keyof typeof agentChatDrawings;
 
-export function AgentChatPicture({ name, ...rest }: Omit<KitPictureProps, 'name'> & { name: AgentChatPictureName }) {
+export function AgentChatPicture({
+  name,
+  ...rest
+}: Omit<KitPictureProps, 'name'> & { name: AgentChatPictureName }) {
   return <KitDrawingView drawing={agentChatDrawings[name]} {...rest} />;
 }
