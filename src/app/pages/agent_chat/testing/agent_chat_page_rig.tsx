@@ -105,6 +105,7 @@ export async function agentChatPageRig(options: { agent?: AgentBean; locale?: [s
     new GetPage('/agent_chat', page(AgentChatSurface.common)),
     new GetPage('/report_chat', page(AgentChatSurface.report)),
     new GetPage('/expert/expert_detail', () => <Text>expert</Text>),
+    new GetPage('/search', () => <Text>search</Text>),
   ]);
   Nav.setObservers([new GetXRouteObserver()]);
   Nav.onRouteRefused = refuseRoute;
@@ -129,6 +130,7 @@ export async function agentChatPageRig(options: { agent?: AgentBean; locale?: [s
     composers,
     streams,
     names: () => Nav.routeStack.map((r) => r.name),
+    top: () => ({ name: Nav.current?.name, arguments: Nav.current?.arguments }),
     controller: (surface: string = AgentChatSurface.common) =>
       Get.find(AgentChatContainerController, surface),
     /** A back that React Navigation starts itself: a back gesture, the browser's back. */
