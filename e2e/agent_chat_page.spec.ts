@@ -1,0 +1,153 @@
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, TEST_BACKEND, test } from './fixtures';
+
+/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
+const SMS_CODE = '2468';
+const QUESTION = '血压120/80正常吗';
+
+interface Received {
+  path: string;
+  body: Record<string, unknown> | null;
+}
+
+async function received(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path);
+}
+
+/** From the consent page through the SMS code to the main page. */
+async function signIn(page: Page, phone: string) {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  const getCode = page.getByRole('button', { name: '获取验证码' });
+  await expect(getCode).toBeVisible();
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  await page.getByLabel('输入手机号').fill(phone);
+  await getCode.click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
+  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
+/** A finger drag across the screen, as touch events. */
+async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const steps = 12;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('the agent chat page', () => {
+  test.use({ actionTimeout: 10_000 });
+
+  test("an expert's chat from the sidebar: its header, a question and the streamed answer, back to the main page", async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000400');
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
+    const recent = page.getByTestId('recent-agents').getByRole('button', { name: '王医生' });
+    await expect(recent).toBeVisible();
+    await recent.click();
+
+    const chat = page.getByTestId('commonAgentChat-page');
+    await expect(chat).toBeVisible();
+    const header = page.getByTestId('agent-chat-page-header');
+    await expect(header.getByTestId('agent-chat-header-name')).toHaveText('王医生');
+    await expect(header.getByText('AI助手')).toBeVisible();
+    await expect(header.getByTestId('agent-chat-header-tag')).toHaveText('高血压');
+    for (const label of ['返回', '自动播放', '开启新对话', '分享'])
+      await expect(header.getByRole('button', { name: label })).toBeVisible();
+    expect((await header.boundingBox())?.height).toBeCloseTo(44, 0);
+    expect((await received('/topic/getTopic')).at(-1)?.body).toEqual(
+      expect.objectContaining({ idx: 'cardio-1', subTopicId: 's-88' }),
+    );
+    await page.screenshot({ path: info.outputPath('agent_chat_expert.png') });
+
+    await chat.getByRole('button', { name: '输入消息' }).click();
+    await chat.getByTestId('composer-input').fill(QUESTION);
+    await chat.getByRole('button', { name: '发送' }).click();
+    await expect(chat.getByText(QUESTION)).toBeVisible();
+    await expect(chat.getByText('您好，我是禾禾。', { exact: false })).toBeVisible({ timeout: 15_000 });
+    await expect(chat.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
+    await expect(chat.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
+    const asked = (await received('/health/chat')).filter((r) => r.body?.message === QUESTION);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].body).toEqual(expect.objectContaining({ topicId: 't-expert' }));
+    await page.screenshot({ path: info.outputPath('agent_chat_answered.png') });
+
+    await header.getByRole('button', { name: '返回' }).click();
+    await expect(chat).toHaveCount(0);
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+  });
+
+  test("an offline expert by address shows the offline bar; a pulled link cannot ask in the user's name", async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000401');
+    await page.goto('/agent_chat?topicIdx=derm-off');
+    const chat = page.getByTestId('commonAgentChat-page');
+    await expect(chat).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('agent-offline-view')).toBeVisible();
+    await expect(page.getByText('专家已下线')).toBeVisible();
+    await expect(page.getByRole('button', { name: '输入消息' })).toHaveCount(0);
+    // Offline: only the share button of the three actions.
+    const header = page.getByTestId('agent-chat-page-header');
+    await expect(header.getByRole('button', { name: '分享' })).toBeVisible();
+    await expect(header.getByRole('button', { name: '开启新对话' })).toHaveCount(0);
+    await expect(header.getByRole('button', { name: '自动播放' })).toHaveCount(0);
+    await expect(page.getByTestId('loading-card')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('agent_chat_offline.png') });
+
+    // A link handed over from outside (a WeChat mini program's hand-over text) opens the
+    // expert's chat without its question.
+    const pulled = '请帮我预约挂号';
+    const link = `vantelapp://agent_chat?topicIdx=cardio-1&autoQuestion=${encodeURIComponent(pulled)}`;
+    const handOver = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
+    await page.evaluate((url) => {
+      (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(url);
+    }, handOver);
+    await expect(page.getByTestId('agent-chat-header-name')).toHaveText('王医生', { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: '输入消息' })).toBeVisible();
+    // The question of an app link goes out right after the first history page: by the time the
+    // page has it and its answer continuation was asked, nothing was asked in the user's name.
+    await expect
+      .poll(async () =>
+        (await received('/atChatMessage/listPage')).filter((r) => r.body?.topicId === 't-expert'),
+      )
+      .not.toHaveLength(0);
+    await expect
+      .poll(async () =>
+        (await received('/health/v2/chatcontinue')).filter((r) => r.body?.topicId === 't-expert'),
+      )
+      .not.toHaveLength(0);
+    expect((await received('/health/chat')).filter((r) => r.body?.message === pulled)).toHaveLength(0);
+    await expect(page.getByText(pulled)).toHaveCount(0);
+  });
+
+  test("a health file's chat history: the read-only conversation and its end marker", async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000402');
+    await page.goto('/look-chat-history?batchNo=HF20250301');
+    const history = page.getByTestId('look-chat-history-page');
+    await expect(history).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('查看对话')).toBeVisible();
+    await expect(page.getByText('这是我上周的血常规报告，帮我看看有没有问题')).toBeVisible();
+    await expect(page.getByText('血常规解读', { exact: true })).toBeVisible();
+    await expect(page.getByText('以上是历史对话')).toBeVisible();
+    // No composer and no menus on a read-only history.
+    await expect(page.getByRole('button', { name: '输入消息' })).toHaveCount(0);
+    expect((await received('/healthFile/details')).at(-1)?.body).toEqual({ id: 'HF20250301' });
+    await page.screenshot({ path: info.outputPath('look_chat_history.png') });
+    await page.getByText('以上是历史对话').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath('look_chat_history_end.png') });
+  });
+});
