@@ -69,12 +69,12 @@ describe('NavigatorHost', () => {
     act(() => container?.goBack());
     expect(held).toEqual(['held', 'held']);
     expect(names()).toEqual(['/', '/held']);
-    expect(container!.getRootState().routes.map((r) => r.name)).toEqual(['/', '/held']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/held']);
 
     // The page's own code (or a stack replaced) is not held, and what shows follows the stack.
     await act(async () => void nav.back());
     expect(names()).toEqual(['/']);
-    expect(container!.getRootState().routes.map((r) => r.name)).toEqual(['/']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
     expect(held).toHaveLength(2);
 
     // Let go, the page leaves by a gesture like any other.
