@@ -122,4 +122,28 @@ test.describe('the agent chat page', () => {
     await page.getByText('以上是历史对话').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('look_chat_history_end.png') });
   });
+
+  test('the report chat by address: the report picture, no new chat and no share', async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000403');
+    await page.goto('/report_chat?topicIdx=cardio-1&reportId=r-1');
+    const chat = page.getByTestId('reportAgentChat-page');
+    await expect(chat).toBeVisible({ timeout: 15_000 });
+    const header = page.getByTestId('agent-chat-page-header');
+    await expect(header.getByTestId('agent-chat-header-name')).toHaveText('王医生');
+    await expect(header.getByTestId('agent-chat-header-report-avatar')).toBeVisible();
+    await expect(header.getByRole('button', { name: '自动播放' })).toBeVisible();
+    await expect(header.getByRole('button', { name: '开启新对话' })).toHaveCount(0);
+    await expect(header.getByRole('button', { name: '分享' })).toHaveCount(0);
+    expect((await header.getByTestId('agent-chat-header-report-avatar').boundingBox())?.height).toBeCloseTo(
+      32,
+      0,
+    );
+    await expect(page.getByTestId('loading-card')).toHaveCount(0);
+    // The local backend's network probe may raise its banner over the header: it goes first.
+    const banner = page.getByTestId('network-status-banner');
+    if (await banner.isVisible()) await banner.getByRole('button').click();
+    await expect(banner).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('report_chat.png') });
+  });
 });
