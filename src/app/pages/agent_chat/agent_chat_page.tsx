@@ -8,9 +8,11 @@ import { KitPicture } from '../../../ui_lib/kit_picture';
 import { AlbumOverlayBackHandler } from '../../components/album/album_overlay_back_handler';
 import type { AgentChatContainerController } from '../../components/agent_chat_container/agent_chat_container_controller';
 import { AgentChatContainerView } from '../../components/agent_chat_container/agent_chat_container_view';
-import type { AgentChatEngineDeps } from '../../components/agent_chat_container/agent_chat_engine_deps';
+import {
+  sharedSelectController,
+  type AgentChatEngineDeps,
+} from '../../components/agent_chat_container/agent_chat_engine_deps';
 import { AgentChatSurface } from '../../components/agent_chat_container/agent_chat_surface';
-import { sharedSelectController } from '../../components/agent_chat_container/agent_chat_engine_deps';
 import type { ChatSurfaceViews } from '../../components/agent_chat_container/chat_surface_views';
 import { useAgentChatSurfaceController } from './agent_chat_surface_controller';
 import { AgentChatPageHeader } from './components/agent_chat_page_header';
