@@ -146,4 +146,60 @@ test.describe('the agent chat page', () => {
     await expect(banner).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('report_chat.png') });
   });
+
+  test('while the question waits in the queue, back asks first: "继续排队" stays, "确认" leaves and interrupts', async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000404');
+    const cdp = await page.context().newCDPSession(page);
+    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
+    await page.getByTestId('recent-agents').getByRole('button', { name: '王医生' }).click();
+    const chat = page.getByTestId('commonAgentChat-page');
+    await expect(chat).toBeVisible();
+
+    await chat.getByRole('button', { name: '输入消息' }).click();
+    await chat.getByTestId('composer-input').fill('为什么一直排队');
+    await chat.getByRole('button', { name: '发送' }).click();
+    await expect
+      .poll(async () => (await received('/health/chat')).filter((r) => r.body?.message === '为什么一直排队'))
+      .toHaveLength(1);
+    // The queue step is the stream's first line; the page holds its first second of lines so
+    // the connecting state shows, then the question is in the queue (the answer shows its dots).
+    await page.waitForTimeout(1_500);
+
+    // The browser's back is held like the system back: the dialog opens, the page stays.
+    await page.goBack();
+    const dialog = page.getByText('现在退出页面，将取消排队，是否确认？');
+    await expect(dialog).toBeVisible();
+    await expect(page.getByText('温馨提示')).toBeVisible();
+    // The dialog fades in: the screenshot waits until it is drawn at full opacity.
+    await expect
+      .poll(() =>
+        dialog.evaluate((el) => {
+          let opacity = 1;
+          for (let n: Element | null = el; n; n = n.parentElement)
+            opacity *= Number(getComputedStyle(n).opacity);
+          return opacity;
+        }),
+      )
+      .toBe(1);
+    await page.screenshot({ path: info.outputPath('agent_chat_queue_dialog.png') });
+    await page.getByRole('button', { name: '继续排队' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(chat).toBeVisible();
+    await expect(chat.getByRole('button', { name: '停止回答' })).toBeVisible();
+
+    // The header's back asks the same; confirming leaves and tells the server.
+    await page.getByTestId('agent-chat-page-header').getByRole('button', { name: '返回' }).click();
+    await expect(dialog).toBeVisible();
+    // (Sending the question interrupted the conversation's earlier answer already.)
+    const interrupts = async () =>
+      (await received('/atChatMessage/interrupt')).filter((r) => r.body?.id === 't-expert').length;
+    const before = await interrupts();
+    await page.getByRole('button', { name: '确认' }).click();
+    await expect(chat).toHaveCount(0);
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+    await expect.poll(interrupts).toBe(before + 1);
+  });
 });
