@@ -6,6 +6,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/scratch_dir.ts'],
   // The machine is shared: half its cores unless the command line says otherwise.
   maxWorkers: '50%',
+  // Packaged movies are assets; in tests their module stands for the file.
+  moduleNameMapper: { '\\.svga$': '<rootDir>/jest/asset_stub.js' },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
 
   transformIgnorePatterns: [

@@ -85,7 +85,10 @@ test('a chat round shared from its question: the short link of the local backend
   await expect(poster.getByText('内容AI生成，仅供参考', { exact: true })).toBeVisible();
   await expect(poster.getByText(QUESTION, { exact: true })).toBeVisible();
   await expect(poster.getByText(/第一张是血常规/)).toBeVisible();
-  await expect(page.getByTestId('chat-share-poster-qr')).toHaveAttribute('aria-label', /\/s\/[\w-]{8}$/);
+  // The brand block's and the foot block's QR codes both carry the short link.
+  const codes = poster.getByTestId('share-qr-code');
+  await expect(codes).toHaveCount(2);
+  for (const code of await codes.all()) await expect(code).toHaveAttribute('aria-label', /\/s\/[\w-]{8}$/);
   // Select mode ended with the poster; the sheet stays.
   await expect(gallery.getByText('已选择1轮对话')).toHaveCount(0);
   await settle(page);
@@ -98,8 +101,8 @@ test('a chat round shared from its question: the short link of the local backend
   await picture.saveAs('artifacts/chat_share_saved_poster.png');
   const png = fs.readFileSync('artifacts/chat_share_saved_poster.png');
   expect([...png.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
-  // 311 design units wide at the render ratio 2.
-  expect(png.readUInt32BE(16)).toBe(622);
+  // 336 design units wide at the render ratio 2.
+  expect(png.readUInt32BE(16)).toBe(672);
   await expect(page.getByTestId('shared-sheet')).toBeVisible();
 });
 

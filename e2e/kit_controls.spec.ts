@@ -61,3 +61,37 @@ test('pictures, privacy masks, toggles and text pieces', async ({ page }, info) 
   await page.screenshot({ path: info.outputPath('media-hearts.png') });
   await expect(page.getByTestId('lottie-overlay')).toHaveCount(0, { timeout: 5000 });
 });
+
+test('a toggle plays its burst movie over the icon before it shows on', async ({ page }, info) => {
+  await openGallery(page, 'kit-media');
+  const star = page.getByRole('button', { name: '收藏', exact: true });
+  await star.click();
+  // The movie draws on a canvas over the button; catch a frame with the star's amber dots.
+  const frame = await page.waitForFunction(
+    (button) => {
+      for (const canvas of Array.from(button.querySelectorAll('canvas'))) {
+        const context = canvas.getContext('2d');
+        if (!context || canvas.width === 0) continue;
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        for (let i = 0; i < data.length; i += 4) {
+          if (
+            data[i + 3] > 200 &&
+            data[i] > 200 &&
+            data[i + 1] > 140 &&
+            data[i + 1] < 220 &&
+            data[i + 2] < 80
+          ) {
+            return { width: canvas.width, height: canvas.height };
+          }
+        }
+      }
+      return null;
+    },
+    await star.elementHandle(),
+    { polling: 30, timeout: 5000 },
+  );
+  expect(await frame.jsonValue()).not.toBeNull();
+  await star.screenshot({ path: info.outputPath('star-burst.png') });
+  await expect(star).toHaveAttribute('aria-pressed', 'true');
+  await expect(star.locator('canvas')).toHaveCount(0);
+});

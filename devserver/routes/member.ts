@@ -26,13 +26,24 @@ const member: RouteModule = (app, ctx) => {
   app.post('/member/saveOrUpdate', async (req) => {
     const body = bodyOf(req.body);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    if (name === '') return fail('M0001', '请填写成员昵称');
+    // The user's own member (the profile guides) may be saved without a name, and by its id.
+    const isMain = body.isMain === 1;
+    if (name === '' && !isMain) return fail('M0001', '请填写成员昵称');
     const list = members();
+    const known = isMain && body.id != null ? list.find((m) => String(m.id) === String(body.id)) : undefined;
+    if (known) {
+      Object.assign(known, {
+        name: name || known.name,
+        gender: body.gender ?? known.gender,
+        birthDate: body.birthDate ?? known.birthDate,
+      });
+      return ok(known.id);
+    }
     const id = list.reduce((top, m) => Math.max(top, Number(m.id) || 0), 0) + 1;
     list.push({
       id,
       name,
-      isMain: 0,
+      isMain: isMain ? 1 : 0,
       relationId: body.relationId ?? null,
       relationName: body.relationName ?? '',
       gender: body.gender ?? null,

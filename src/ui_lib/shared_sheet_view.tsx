@@ -239,8 +239,11 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
       testID="shared-sheet-picture-mode"
     >
       {/* The page behind turns white and takes no taps. */}
-      <Pressable accessible={false} style={styles.fill} onPress={() => {}} />
-      {state.posterView}
+      <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={() => {}} />
+      {/* The poster view fills the height the sheet leaves. */}
+      <View style={styles.fill} pointerEvents="box-none">
+        {state.posterView}
+      </View>
       {sheet}
     </View>
   );

@@ -10,7 +10,9 @@ import { commonSelectLinks, type SelectOverlay } from '../services/common_select
 
 // The sheet and its posters come with the kit after the first screen, or with the first share.
 const afterFirstScreen = () => import('../routes/after_first_screen');
-const shareSheet = new LazyModule(() => afterFirstScreen().then((m) => m.chatShareSheet()));
+const shareSheet = new LazyModule(() =>
+  afterFirstScreen().then((m) => ({ sheet: m.chatShareSheet(), views: m.buildShareView().BuildShareView })),
+);
 
 /**
  * The chat's sharing and location re-ask, for the life of the app: the shared selection opens
@@ -22,7 +24,7 @@ export function installChatShareLinks(): void {
     let closed = false;
     shareSheet.load().then(
       (m) => {
-        if (!closed) sheet = m.openChatShareSheet(select);
+        if (!closed) sheet = m.sheet.openChatShareSheet(select, m.views);
       },
       (error: unknown) => {
         // Nothing opened: the handle says so, and the user can try again.

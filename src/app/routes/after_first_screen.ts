@@ -31,6 +31,12 @@ type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debu
 type AuthFlowLogPageModule = typeof import('../pages/auth_flow_log/auth_flow_log_view');
 type ViewCheckerLayerModule = typeof import('../components/dev_tools/view_checker_layer');
 type ChatHomeHeaderLinks = typeof import('../components/chat/chat_home_header/chat_home_header_links');
+type BuildShareViewModule = typeof import('../pages/agent_chat/share_view/build_share_view');
+type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/guide_profile_unified_view');
+type GuideFirstChatRecommendationPage =
+  typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
+type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
@@ -83,11 +89,20 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
 
-type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
+/** The share pictures: the chat and agent posters and the mini-program card pictures. */
+export const buildShareView = (): BuildShareViewModule =>
+  require('../pages/agent_chat/share_view/build_share_view');
+/** The unified profile guide after a new sign-in. */
+export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
+  require('../pages/guide/profile_unified/guide_profile_unified_view');
+
+/** The first-chat recommendation page of the new-user experiment. */
+export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
+  require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+
 /** The agent chat and report chat pages. */
 export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_chat/agent_chat_page');
 
-type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
 /** The read-only chat history of a health file. */
 export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
   require('../pages/look_chat_history/look_chat_history_view');

@@ -227,17 +227,27 @@ function buildRoutes(): GetPage[] {
       '/guide/complete-profile',
       null,
     ),
-    // GuideProfileUnifiedView, GuideProfileUnifiedBinding
-    new AppGetPage(
-      new PageMeta('personal_info_filling_pg', '个人信息填写页'),
-      '/guide/profile-unified',
-      null,
-    ),
-    // GuideFirstChatRecommendationView, GuideFirstChatRecommendationBinding
+    new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ guideProfileUnifiedPage }) => guideProfileUnifiedPage())
+          .then((m) => ({
+            page: (route) => <m.GuideProfileUnifiedView route={route} />,
+            binding: new m.GuideProfileUnifiedBinding(),
+          })),
+    }),
     new AppGetPage(
       new PageMeta('guide_first_chat_recommendation_page', '引导推荐问题页'),
       '/guide/first-chat-recommendation',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ guideFirstChatRecommendationPage }) => guideFirstChatRecommendationPage())
+            .then((m) => ({
+              page: (route) => <m.GuideFirstChatRecommendationView route={route} />,
+              binding: new m.GuideFirstChatRecommendationBinding(),
+            })),
+      },
     ),
     // OnboardingView, OnboardingBinding
     new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', null),

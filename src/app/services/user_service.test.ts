@@ -170,6 +170,28 @@ describe('sign-out', () => {
     expect(nav).not.toHaveBeenCalled();
   });
 
+  it.each([
+    [
+      'a record without the token keeps the session and takes the new fields',
+      { userId: 'u1', nickName: 'Lin' },
+      'Lin',
+    ],
+    ['a success without a record changes nothing', null, 'Lan'],
+  ])('refreshUserInfo: %s', async (_title, answered, nickName) => {
+    const { session } = await new Device().start();
+    await session.saveUserInfo(signedInUser());
+    const spy = jest
+      .spyOn(HttpService.instance.userDao, 'getUserDetails')
+      .mockResolvedValue(new Result({ success: true, data: answered ? UserBean.create(answered) : null }));
+    await session.refreshUserInfo();
+    spy.mockRestore();
+    expect([session.isLogin, session.token, session.user.get()?.nickName]).toEqual([
+      true,
+      'tok-123',
+      nickName,
+    ]);
+  });
+
   it('refreshUserInfo makes no call while signed out', async () => {
     const { session } = await new Device().start();
     const spy = jest.spyOn(HttpService.instance.userDao, 'getUserDetails');

@@ -5,6 +5,7 @@ import { SentryUtil } from '../../core/utils/sentry_util';
 import { parseJson, stringifyJson } from '../../core/record';
 import { MemorySecureStore, type SecureStore } from '../../platform/secure_store';
 import { preferences, type PreferenceStore } from '../../platform/preferences';
+import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../constants/guide_profile_step';
 import { UserBean } from '../model/bean/user_bean';
 import { ABTestService } from './ab_test_service';
 import { ClientInfoReportService } from './boot/client_info_report_service';
@@ -17,7 +18,7 @@ export const keySpUserInfo = 'key_sp_user_info';
 /** Entries of other parts that belong to the signed-in user, removed at sign-out in this order. */
 const userScopedKeys = [
   keySpUserInfo,
-  'key_sp_guide_complete_profile_step',
+  KEY_SP_GUIDE_COMPLETE_PROFILE_STEP,
   'key_sp_health_consult_record_privacy_hidden',
   'key_sp_health_history_privacy_protected',
   'key_sp_smart_profile_close_dialog_do_not_remind',
@@ -122,10 +123,17 @@ export class UserService {
     await sessionLinks.enterApp?.(user);
   }
 
+  /**
+   * Reloads the signed-in user's record. "/user/detail" answers the record without the session
+   * token: the held token stays, and an answer without a record changes nothing, so a refresh
+   * never signs the user out.
+   */
   async refreshUserInfo(): Promise<void> {
     if (!this.isLogin) return;
+    const token = this.heldToken;
     const result = await HttpService.instance.userDao.getUserDetails();
-    if (result.success) await this.saveUserInfo(result.data);
+    if (!result.success || !result.data || this.heldToken !== token) return;
+    await this.saveUserInfo({ ...result.data, token: result.data.token || token });
   }
 
   /** Signs out and opens the sign-in page; a burst within a second signs out once. */

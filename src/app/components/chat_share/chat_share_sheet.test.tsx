@@ -1,3 +1,6 @@
+import React from 'react';
+import { runInAction } from 'mobx';
+import { View } from 'react-native';
 import { Get } from '../../../framework/container';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
@@ -5,7 +8,12 @@ import { AgentBean } from '../../model/bean/agent_bean';
 import { Result } from '../../services/http/result';
 import type { ChatShareDeps } from '../../services/chat_share_params';
 import { chatItem, selectRig } from '../chat/testing/chat_items_rig';
-import { ChatShareSheet, type ChatShareSheetDeps } from './chat_share_sheet';
+import {
+  CARD_PICTURES_WAIT_MS,
+  ChatShareSheet,
+  type ChatShareSheetDeps,
+  type ChatShareViews,
+} from './chat_share_sheet';
 
 beforeAll(async () => {
   await Messages.loadTable('zh_CN');
@@ -33,7 +41,33 @@ const agent = AgentBean.fromJson({
   },
 });
 
-function rig(options: { shortLink?: string | null; shareId?: unknown; sensitive?: Result<boolean> } = {}) {
+/** Builders that record what they were asked to build. */
+function recordingViews() {
+  const built: { view: string; args: unknown[] }[] = [];
+  const record =
+    (view: string) =>
+    (...args: unknown[]) => {
+      built.push({ view, args });
+      return React.createElement(View, { testID: view });
+    };
+  const views: ChatShareViews = {
+    buildShareAgentChatPoster: record('chatPoster'),
+    buildShareAgentPoster: record('agentPoster'),
+    buildMiniProgramChatShareCard: record('chatCard'),
+    buildMiniProgramAgentShareCard: record('agentCard'),
+  };
+  return { views, built };
+}
+
+function rig(
+  options: {
+    shortLink?: string | null;
+    shareId?: unknown;
+    sensitive?: Result<boolean>;
+    prefetch?: (urls: readonly string[]) => Promise<unknown>;
+    delay?: (ms: number) => Promise<void>;
+  } = {},
+) {
   const requests: { path: string; body: unknown }[] = [];
   const shareRequests: ChatShareDeps = {
     getShareCode: async (target) => {
@@ -77,18 +111,21 @@ function rig(options: { shortLink?: string | null; shareId?: unknown; sensitive?
     toast: (text) => toasts.push(text),
     copy: jest.fn(async () => undefined),
     track: (id, props) => events.push([id, props]),
-    delay: async () => undefined,
+    delay: options.delay ?? (async () => undefined),
     now: () => 1700000000123,
     tempDir: async () => '/tmp',
     writeFile: async (path) => void written.push(path),
     sensitiveCheck: jest.fn(async () => options.sensitive ?? new Result({ success: true, data: true })),
     miniProgramOption: () => 'test',
     shared: () => shared,
-    renderThumbnail: async () => PNG,
+    renderThumbnail: jest.fn(async () => PNG),
+    prefetchImages: jest.fn(options.prefetch ?? (async () => undefined)),
   };
+  const { views, built } = recordingViews();
   return {
     select,
-    sheet: new ChatShareSheet(select, deps),
+    sheet: new ChatShareSheet(select, views, deps),
+    built,
     deps,
     shared,
     requests,
@@ -134,7 +171,7 @@ describe('the share texts', () => {
     const { select, sheet, requests, toasts, deps } = rig();
     select.shareType = 2;
     await sheet.copyLink();
-    await sheet.createPoster();
+    await sheet._createPicture();
     await sheet.moments(false);
     await sheet.wechatChat(false);
     expect(requests).toEqual([]);
@@ -163,6 +200,31 @@ describe('copying the link', () => {
 });
 
 describe('the poster picture', () => {
+  it.each([
+    ['agent', 1, 'agentPoster'],
+    ['chat', 2, 'chatPoster'],
+  ])(
+    'the %s poster is built with the short link and the sheet key, then select mode ends',
+    async (_k, type, view) => {
+      const { select, sheet, built, items } = rig();
+      items.forEach((i) => (i.isSelect = true));
+      runInAction(() => (select.isSelectMode = true));
+      select.shareType = type;
+      await sheet._createPicture();
+      expect(built.map((b) => b.view)).toEqual([view]);
+      const args = built[0].args;
+      expect(args[0]).toBe(agent);
+      if (type === 1) {
+        expect(args.slice(1, 3)).toEqual(['https://s.example/x', sheet.posterKey]);
+      } else {
+        // The list holds the newest first; the poster shows the oldest first.
+        expect((args[1] as typeof items).map((i) => i.data?.id)).toEqual(['q1', 'a1']);
+        expect(args.slice(3)).toEqual([sheet.posterKey, 'https://s.example/x']);
+      }
+      expect(select.isSelectMode).toBe(false);
+    },
+  );
+
   it('sends the poster to Moments from a file named by its PNG content, then ends select mode', async () => {
     const { select, sheet, shared, written, events } = rig();
     select.shareType = 2;
@@ -232,6 +294,32 @@ describe('the WeChat chat card', () => {
     expect(r.requests).toEqual([]);
     expect(r.shared.shareMiniProgramCardToWx).not.toHaveBeenCalled();
     expect(r.toasts).toEqual(toasts);
+  });
+
+  it('the chat card loads its pictures first, and renders anyway once the wait is over', async () => {
+    let waited = 0;
+    const r = rig({
+      prefetch: () => new Promise(() => undefined),
+      delay: async (ms) => void (waited += ms),
+    });
+    const image = chatItem('USER', 'q1', {
+      type: 'IMG',
+      files: [{ fileUrl: 'https://img.example/x.png', fileType: 'image' }],
+    });
+    const thumb = await r.sheet._createMiniProgramChatShareThumb([image]);
+    expect(r.deps.prefetchImages).toHaveBeenCalledWith(['https://img.example/x.png']);
+    expect(waited).toBe(CARD_PICTURES_WAIT_MS);
+    expect(r.built.map((b) => [b.view, b.args[0]])).toEqual([['chatCard', [image]]]);
+    expect(thumb).toBe(PNG);
+  });
+
+  it('a card without pictures, or whose pictures fail, renders without waiting', async () => {
+    const r = rig({ prefetch: async () => Promise.reject(new Error('404')) });
+    await r.sheet._createMiniProgramChatShareThumb([chatItem('USER', 'q1', { message: '你好' })]);
+    expect(r.deps.prefetchImages).not.toHaveBeenCalled();
+    await r.sheet._createMiniProgramAgentShareThumb(agent);
+    expect(r.deps.prefetchImages).toHaveBeenCalledWith(['https://img.example/a.png']);
+    expect(r.built.map((b) => b.view)).toEqual(['chatCard', 'agentCard']);
   });
 
   it('agent card: the agent path and title, its link and description', async () => {

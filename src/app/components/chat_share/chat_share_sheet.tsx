@@ -1,5 +1,6 @@
 import React, { type ReactElement } from 'react';
 import { View } from 'react-native';
+import { Image } from 'expo-image';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { debugPrint } from '../../../framework/debug_print';
 import { RepaintBoundaryKey } from '../../../framework/repaint_boundary_key';
@@ -16,6 +17,7 @@ import { AppOverlayManager } from '../../utils/app_overlay_manager';
 import {
   buildChatShareData,
   agentMiniProgramPath,
+  chatCardImageUrls,
   chatMiniProgramPath,
   miniProgramTypeOf,
 } from '../../services/chat_share_links';
@@ -25,12 +27,36 @@ import { DebugService } from '../../services/debug_service';
 import { HttpService } from '../../services/http/http_service';
 import { detectImageMimeType, SharedService, type WxShareScene } from '../../services/shared_service';
 import type { Result } from '../../services/http/result';
-import {
-  AgentSharePoster,
-  ChatSharePoster,
-  MiniProgramAgentShareCard,
-  MiniProgramChatShareCard,
-} from './chat_share_posters';
+import type { AgentBean } from '../../model/bean/agent_bean';
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+
+/**
+ * The share pictures' builders (the share view of the agent chat pages, given by the bindings):
+ * the two posters the sheet shows and captures and the two card pictures it renders off screen.
+ */
+export interface ChatShareViews {
+  buildShareAgentChatPoster(
+    agent: AgentBean | null,
+    items: readonly AgentChatListUiBean[],
+    onCancel: () => void,
+    captureKey: RepaintBoundaryKey,
+    link: string,
+  ): ReactElement;
+  buildShareAgentPoster(
+    agent: AgentBean | null,
+    link: string,
+    captureKey: RepaintBoundaryKey,
+    onCancel: () => void,
+  ): ReactElement;
+  buildMiniProgramChatShareCard(items: readonly AgentChatListUiBean[]): ReactElement;
+  buildMiniProgramAgentShareCard(agent: AgentBean | null): ReactElement;
+}
+
+/** The card pictures are captured at this ratio whatever the screen (840 × 672 and 1000 × 800). */
+export const MINI_PROGRAM_CARD_PIXEL_RATIO = 2;
+
+/** The longest wait for a card's pictures before it is rendered anyway. */
+export const CARD_PICTURES_WAIT_MS = 5000;
 
 /** What the chat share reaches outside itself; tests give their own. */
 export interface ChatShareSheetDeps {
@@ -58,6 +84,8 @@ export interface ChatShareSheetDeps {
   >;
   /** Renders a card off screen to PNG bytes; null when it cannot. */
   renderThumbnail(card: ReactElement): Promise<Uint8Array | null>;
+  /** Loads pictures into the image cache; settles when they are in (or failed). */
+  prefetchImages(urls: readonly string[]): Promise<unknown>;
 }
 
 /**
@@ -74,7 +102,9 @@ async function renderOffscreen(card: ReactElement): Promise<Uint8Array | null> {
   try {
     await nextFrame();
     await nextFrame();
-    return await SharedService.instance.createSharedPicture(key, { pixelRatioOverride: 2 });
+    return await SharedService.instance.createSharedPicture(key, {
+      pixelRatioOverride: MINI_PROGRAM_CARD_PIXEL_RATIO,
+    });
   } catch (error) {
     debugPrint(`[share] thumbnail rendering failed: ${String(error)}`);
     return null;
@@ -100,6 +130,7 @@ const defaultDeps: ChatShareSheetDeps = {
   miniProgramOption: () => DebugService.getWxMiniProgramType(),
   shared: () => SharedService.instance,
   renderThumbnail: renderOffscreen,
+  prefetchImages: (urls) => Image.prefetch([...urls]),
 };
 
 const EXTENSIONS: Record<string, string> = {
@@ -120,6 +151,7 @@ export class ChatShareSheet {
 
   constructor(
     private readonly select: CommonSelectController,
+    private readonly views: ChatShareViews,
     private readonly deps: ChatShareSheetDeps = defaultDeps,
   ) {}
 
@@ -138,7 +170,7 @@ export class ChatShareSheet {
         hasCreatePicture: true,
         sharedPictureController: this.sharedPictureController,
         shareViewController: this.shareViewController,
-        sharedPicture: () => void this.createPoster(),
+        sharedPicture: () => void this._createPicture(),
         savePicture: () => void this.savePoster(),
         callback: (overlayEntry) => (entry = overlayEntry),
         onClosed: () => this.select.cancelSelectMode(),
@@ -196,23 +228,22 @@ export class ChatShareSheet {
     }
   }
 
-  async createPoster(): Promise<void> {
+  /** The poster tile: the poster of the agent (kind 1) or of the chosen messages, oldest first. */
+  async _createPicture(): Promise<void> {
     if (!(await this.prepare())) return;
     const link = this.select.shareParams.link ?? '';
     const agent = this.select.agentInfo;
     const onCancel = () => this.cancelPoster();
     const poster =
-      this.type === ShareType.agent ? (
-        <AgentSharePoster agent={agent} link={link} posterKey={this.posterKey} onCancel={onCancel} />
-      ) : (
-        <ChatSharePoster
-          agent={agent}
-          items={this.select.sharing.selectedItems().reverse()}
-          link={link}
-          posterKey={this.posterKey}
-          onCancel={onCancel}
-        />
-      );
+      this.type === ShareType.agent
+        ? this.views.buildShareAgentPoster(agent, link, this.posterKey, onCancel)
+        : this.views.buildShareAgentChatPoster(
+            agent,
+            this.select.sharing.selectedItems().reverse(),
+            onCancel,
+            this.posterKey,
+            link,
+          );
     this.shareViewController.state?.setPosterView(poster);
     this.deps.dismissLoading();
     this.endSelectModeKeepingSheet();
@@ -311,7 +342,7 @@ export class ChatShareSheet {
       const agent = this.select.agentInfo;
       if (type === ShareType.agent) {
         const params = await sharing.getShareParams(type);
-        const thumb = await this.deps.renderThumbnail(<MiniProgramAgentShareCard agent={agent} />);
+        const thumb = await this._createMiniProgramAgentShareThumb(agent);
         await this.deps
           .shared()
           .shareMiniProgramCardToWx(
@@ -328,7 +359,7 @@ export class ChatShareSheet {
       } else if (type === ShareType.chat && data) {
         const shareId = await sharing.shareIdOf(data.messageIds);
         const fallback = await sharing.fallbackLink(shareId);
-        const thumb = await this.deps.renderThumbnail(<MiniProgramChatShareCard items={data.cardItems} />);
+        const thumb = await this._createMiniProgramChatShareThumb(data.cardItems);
         const parts = sharing.linkParts();
         await this.deps
           .shared()
@@ -356,6 +387,30 @@ export class ChatShareSheet {
     }
   }
 
+  /**
+   * The conversation card's picture: its messages' pictures are loaded first (for at most
+   * five seconds, so a slow picture leaves its place empty rather than holding the share).
+   */
+  async _createMiniProgramChatShareThumb(items: readonly AgentChatListUiBean[]): Promise<Uint8Array | null> {
+    await this.preload(chatCardImageUrls(items));
+    return this.deps.renderThumbnail(this.views.buildMiniProgramChatShareCard(items));
+  }
+
+  /** The agent card's picture, its avatar loaded first the same way. */
+  async _createMiniProgramAgentShareThumb(agent: AgentBean | null): Promise<Uint8Array | null> {
+    const avatar = (agent?.agent?.headImg ?? '').trim();
+    await this.preload(avatar === '' ? [] : [avatar]);
+    return this.deps.renderThumbnail(this.views.buildMiniProgramAgentShareCard(agent));
+  }
+
+  private async preload(urls: readonly string[]): Promise<void> {
+    if (urls.length === 0) return;
+    const loading = this.deps.prefetchImages(urls).catch((error: unknown) => {
+      debugPrint(`[share] card pictures did not load: ${String(error)}`);
+    });
+    await Promise.race([loading, this.deps.delay(CARD_PICTURES_WAIT_MS)]);
+  }
+
   /** The backend's sensitive-word check of a card title; its message shows only for "S10001". */
   private async titlePasses(title: string): Promise<boolean> {
     let answer: Result<boolean> | null = null;
@@ -373,6 +428,6 @@ export class ChatShareSheet {
 }
 
 /** Opens the chat share sheet for the shared selection; installed by the bindings. */
-export function openChatShareSheet(select: CommonSelectController): SelectOverlay {
-  return new ChatShareSheet(select).open();
+export function openChatShareSheet(select: CommonSelectController, views: ChatShareViews): SelectOverlay {
+  return new ChatShareSheet(select, views).open();
 }

@@ -29,6 +29,7 @@ import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
+import { shareViewSection } from './sections/share_view_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -134,6 +135,7 @@ export const gallerySections: GallerySection[] = [
   updateVersionSection,
   wxHandOffSection,
   appShareSection,
+  shareViewSection,
   speechSection,
   ...chatHomeHeaderSections,
   {

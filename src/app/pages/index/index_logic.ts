@@ -13,9 +13,10 @@ import { sessionLinks } from '../../services/session_links';
 import { UserService } from '../../services/user_service';
 import { IndexChildEnum, IndexState } from './index_state';
 import { KEY_FIRST_PERMISSION, PrivacyConsent } from '../../services/privacy_consent';
+import { KEY_SP_GUIDE_COMPLETE_PROFILE_STEP } from '../../constants/guide_profile_step';
 
 export { KEY_FIRST_PERMISSION };
-export const KEY_GUIDE_COMPLETE_PROFILE_STEP = 'key_sp_guide_complete_profile_step';
+export const KEY_GUIDE_COMPLETE_PROFILE_STEP = KEY_SP_GUIDE_COMPLETE_PROFILE_STEP;
 
 /** Stops the sign-in page's loading state of an external authorisation, when that page is open. */
 export function _dismissLoginThirdPartyLoading(): void {

@@ -29,7 +29,7 @@ export class MemberDao {
   }
 
   getMemberDetails(
-    id: number,
+    id: number | bigint,
     options: { cancelToken?: HttpCancelToken } = {},
   ): Promise<Result<MemberDetailsBean>> {
     return callApi(
