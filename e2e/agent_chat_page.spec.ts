@@ -1,7 +1,8 @@
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn, swipe } from './main_page_steps';
 
-const QUESTION = '血压120/80正常吗';
+/** A question of its own (other specs share the local backend and count theirs). */
+const QUESTION = '王医生，血压偏高平时要注意什么';
 
 interface Received {
   path: string;
@@ -36,7 +37,7 @@ test.describe('the agent chat page', () => {
     for (const label of ['返回', '自动播放', '开启新对话', '分享'])
       await expect(header.getByRole('button', { name: label })).toBeVisible();
     expect((await header.boundingBox())?.height).toBeCloseTo(44, 0);
-    expect((await received('/topic/getTopic')).at(-1)?.body).toEqual(
+    expect((await received('/topic/getTopic')).map((r) => r.body)).toContainEqual(
       expect.objectContaining({ idx: 'cardio-1', subTopicId: 's-88' }),
     );
     await page.screenshot({ path: info.outputPath('agent_chat_expert.png') });
@@ -82,23 +83,19 @@ test.describe('the agent chat page', () => {
     const pulled = '请帮我预约挂号';
     const link = `vantelapp://agent_chat?topicIdx=cardio-1&autoQuestion=${encodeURIComponent(pulled)}`;
     const handOver = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
+    // Without a question of its own a chat page resumes an interrupted answer instead: that the
+    // new page asks for the continuation shows the question was dropped, and none was sent.
+    const expertCalls = async (path: string) =>
+      (await received(path)).filter((r) => r.body?.topicId === 't-expert').length;
+    const pages = await expertCalls('/atChatMessage/listPage');
+    const continues = await expertCalls('/health/v2/chatcontinue');
     await page.evaluate((url) => {
       (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(url);
     }, handOver);
     await expect(page.getByTestId('agent-chat-header-name')).toHaveText('王医生', { timeout: 15_000 });
     await expect(page.getByRole('button', { name: '输入消息' })).toBeVisible();
-    // The question of an app link goes out right after the first history page: by the time the
-    // page has it and its answer continuation was asked, nothing was asked in the user's name.
-    await expect
-      .poll(async () =>
-        (await received('/atChatMessage/listPage')).filter((r) => r.body?.topicId === 't-expert'),
-      )
-      .not.toHaveLength(0);
-    await expect
-      .poll(async () =>
-        (await received('/health/v2/chatcontinue')).filter((r) => r.body?.topicId === 't-expert'),
-      )
-      .not.toHaveLength(0);
+    await expect.poll(() => expertCalls('/atChatMessage/listPage')).toBeGreaterThan(pages);
+    await expect.poll(() => expertCalls('/health/v2/chatcontinue')).toBeGreaterThan(continues);
     expect((await received('/health/chat')).filter((r) => r.body?.message === pulled)).toHaveLength(0);
     await expect(page.getByText(pulled)).toHaveCount(0);
   });
@@ -117,7 +114,7 @@ test.describe('the agent chat page', () => {
     await expect(page.getByText('以上是历史对话')).toBeVisible();
     // No composer and no menus on a read-only history.
     await expect(page.getByRole('button', { name: '输入消息' })).toHaveCount(0);
-    expect((await received('/healthFile/details')).at(-1)?.body).toEqual({ id: 'HF20250301' });
+    expect((await received('/healthFile/details')).map((r) => r.body)).toContainEqual({ id: 'HF20250301' });
     await page.screenshot({ path: info.outputPath('look_chat_history.png') });
     await page.getByText('以上是历史对话').scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('look_chat_history_end.png') });
@@ -152,11 +149,14 @@ test.describe('the agent chat page', () => {
   }, info) => {
     test.setTimeout(60_000);
     await signIn(page, '13700000404');
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
-    await page.getByTestId('recent-agents').getByRole('button', { name: '王医生' }).click();
+    // The nutritionist's chat over the main page, opened by a link the way WeChat hands one over
+    // (a conversation of its own: other tests share the local backend).
+    const link = Buffer.from('vantelapp://agent_chat?topicIdx=nutrition-1').toString('base64');
+    await page.evaluate((url) => {
+      (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(url);
+    }, `vantelapp://open?datav2=${link}`);
     const chat = page.getByTestId('commonAgentChat-page');
-    await expect(chat).toBeVisible();
+    await expect(chat.getByTestId('agent-chat-header-name')).toHaveText('陈营养师', { timeout: 15_000 });
 
     await chat.getByRole('button', { name: '输入消息' }).click();
     await chat.getByTestId('composer-input').fill('为什么一直排队');
@@ -195,7 +195,7 @@ test.describe('the agent chat page', () => {
     await expect(dialog).toBeVisible();
     // (Sending the question interrupted the conversation's earlier answer already.)
     const interrupts = async () =>
-      (await received('/atChatMessage/interrupt')).filter((r) => r.body?.id === 't-expert').length;
+      (await received('/atChatMessage/interrupt')).filter((r) => r.body?.id === 't-nutrition').length;
     const before = await interrupts();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(chat).toHaveCount(0);
