@@ -3,6 +3,7 @@ import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 interface Received {
   method: string;
   path: string;
+  headers: Record<string, string>;
   body: Record<string, unknown> | null;
 }
 
@@ -12,6 +13,10 @@ test.describe('the home chat surface', () => {
   test('a question asked on the home chat opens a conversation and shows the streamed answer to its end', async ({
     page,
   }, info) => {
+    // Other tests ask the same question on the run's backend at the same time: this one reads
+    // back only the requests its own page made.
+    const mark = `chat-home-surface-${info.workerIndex}-${info.retry}`;
+    await page.setExtraHTTPHeaders({ 'x-e2e-case': mark });
     await openGallery(page, 'chat-home-surface');
     const compact = page.getByRole('button', { name: '输入消息' });
     await expect(compact).toBeVisible();
@@ -32,7 +37,9 @@ test.describe('the home chat surface', () => {
     await expect(input).toHaveValue('');
     await page.screenshot({ path: info.outputPath('chat_home_surface_answered.png') });
 
-    const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+    const received = ((await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[]).filter(
+      (r) => r.headers?.['x-e2e-case'] === mark,
+    );
     const asked = received.filter((r) => r.path === '/health/chat' && r.body?.message === QUESTION);
     expect(asked).toHaveLength(1);
     // The home chat has no conversation yet: it opens one first and asks in it.

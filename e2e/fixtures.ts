@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import WebSocket from 'ws';
 
 /** A preference as the browser build stores it (one localStorage entry per key). */
 export type Pref = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
@@ -38,6 +39,18 @@ export const test = base.extend<{
             headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
           }),
         );
+        // The customer-service socket goes to this run's backend too, frame for frame.
+        await context.routeWebSocket(`ws://${host}/**`, (socket) => {
+          const url = `ws://${new URL(TEST_BACKEND).host}${socket.url().slice(`ws://${host}`.length)}`;
+          const server = new WebSocket(url);
+          const early: (string | Buffer)[] = [];
+          server.on('open', () => early.splice(0).forEach((m) => server.send(m)));
+          server.on('message', (data, isBinary) => socket.send(isBinary ? (data as Buffer) : String(data)));
+          server.on('close', () => void socket.close().catch(() => undefined));
+          server.on('error', () => void socket.close().catch(() => undefined));
+          socket.onMessage((m) => (server.readyState === WebSocket.OPEN ? server.send(m) : early.push(m)));
+          socket.onClose(() => server.close());
+        });
       }
       await provide();
     },

@@ -1,10 +1,63 @@
 import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+
+interface StoredMessage {
+  id: number;
+  msgId?: string;
+  gmtCreate?: string;
+  roomId?: string;
+  message?: string;
+  isRead?: number;
+  files?: unknown[];
+  senderId?: string;
+  receiverId?: string;
+  type?: string;
+}
+
+const pageSizeCap = 50;
+const replyDelayMs = 300;
 
 /**
- * The customer-service socket: a Socket.IO 2 server (Engine.IO 3) on "/socketio". It greets
- * every connection with a reminder frame from the fixtures and records what the app sends.
+ * Customer service: the room "/atMessages/getRoom" (fixtures/customer_service/room.json), its
+ * history "/atUserDialogueRecord/listPage" paged by anchor (the `pageSize` messages before the
+ * message `id`, or the newest without one, each page oldest first; fixtures history.json), and
+ * the socket: a Socket.IO 2 server (Engine.IO 3) on "/socketio" that greets every connection
+ * with a reminder frame, acknowledges each "messageevent", keeps it in the history and answers
+ * it from the service side (replies.json by message type).
+ *
+ * Knobs: "customer_service.room" / "customer_service.history": "fail" for an error envelope;
+ * "customer_service.ack": "none" (no acknowledgement) or "fail" (a refusal);
+ * "customer_service.reply": "none" for no answer from the service side.
  */
 const register: RouteModule = (app, ctx) => {
+  let history: StoredMessage[] = [];
+  let nextId = 5000;
+  const load = () => {
+    history = ctx
+      .fixture<{ messages: StoredMessage[] }>('customer_service/history.json')
+      .messages.map((m) => ({ ...m }));
+    nextId = 5000;
+  };
+  load();
+  ctx.onReset(load);
+
+  app.post('/atMessages/getRoom', async () => {
+    if (ctx.knobs['customer_service.room'] === 'fail') return fail(500, 'room not available');
+    return ok(ctx.fixture('customer_service/room.json'));
+  });
+
+  app.post('/atUserDialogueRecord/listPage', async (req) => {
+    if (ctx.knobs['customer_service.history'] === 'fail') return fail(500, 'history not available');
+    const body = bodyOf(req.body);
+    const size =
+      typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, pageSizeCap) : 10;
+    const anchor = typeof body.id === 'number' ? body.id : null;
+    const before = anchor === null ? history : history.filter((m) => m.id < anchor);
+    const page = before.slice(Math.max(0, before.length - size));
+    return ok({ data: page, total: history.length });
+  });
+
   // socket.io 2 ships no types of its own.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const createServer = require('socket.io') as (server: unknown, options: Record<string, unknown>) => any;
@@ -20,7 +73,7 @@ const register: RouteModule = (app, ctx) => {
       at: Date.now(),
     });
     socket.emit('chatevent', ctx.fixture('customer_service/reminder.json'));
-    socket.on('messageevent', (message: unknown) => {
+    socket.on('messageevent', (message: unknown, ack?: (response: unknown) => void) => {
       ctx.record({
         method: 'SOCKET',
         path: 'messageevent',
@@ -29,6 +82,51 @@ const register: RouteModule = (app, ctx) => {
         body: message,
         at: Date.now(),
       });
+      const frame = bodyOf(message);
+      const sent = bodyOf(frame.body);
+      if (
+        frame.type !== 'customer_service_chat_reminder' ||
+        typeof sent.roomId !== 'string' ||
+        !sent.roomId
+      ) {
+        if (typeof ack === 'function') ack({ success: false, errMessage: 'no room' });
+        return;
+      }
+      const ackMode = ctx.knobs['customer_service.ack'];
+      if (ackMode === 'fail') {
+        if (typeof ack === 'function') ack({ success: false, errMessage: 'refused' });
+        return;
+      }
+      const stored: StoredMessage = {
+        id: nextId++,
+        msgId: typeof sent.msgId === 'string' ? sent.msgId : undefined,
+        roomId: sent.roomId,
+        message: typeof sent.message === 'string' ? sent.message : '',
+        isRead: 1,
+        files: Array.isArray(sent.files) ? sent.files : [],
+        senderId: typeof sent.senderId === 'string' ? sent.senderId : undefined,
+        receiverId: 'SYSTEM',
+        type: typeof sent.type === 'string' ? sent.type : 'TEXT',
+      };
+      history.push(stored);
+      if (ackMode !== 'none' && typeof ack === 'function') ack({ success: true, id: stored.id });
+      if (ctx.knobs['customer_service.reply'] === 'none') return;
+      const replies = ctx.fixture<Record<string, string>>('customer_service/replies.json');
+      const reply: StoredMessage = {
+        id: nextId++,
+        roomId: sent.roomId,
+        message: replies[stored.type ?? 'TEXT'] ?? replies.TEXT,
+        isRead: 0,
+        files: [],
+        senderId: 'SYSTEM',
+        receiverId: stored.senderId,
+        type: 'TEXT',
+      };
+      history.push(reply);
+      setTimeout(() => {
+        if (socket.connected)
+          socket.emit('chatevent', { type: 'customer_service_chat_reminder', body: reply });
+      }, replyDelayMs);
     });
   });
   app.addHook('onClose', async () => {

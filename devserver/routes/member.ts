@@ -5,39 +5,70 @@ import { bodyOf } from '../paging';
 
 type Member = Record<string, unknown>;
 
+/** What a save of the user's own member may change. */
+const OWN_MEMBER_KEYS = ['gender', 'birthDate', 'height', 'weight'] as const;
+
 /**
  * Family members: the list, the relation roles and one member's details. The list is the
  * fixture's until a test scripts its own (knob "members"); "/member/saveOrUpdate" adds to it,
  * so a member saved by the app shows in the next list.
+ *
+ * The user's own member is kept apart (knob "member.own"; the list's main member of the
+ * fixture until a test scripts its own), so a test that scripts the list does not change it
+ * under another. The profile guides save it ("isMain" 1) without a name; a save with its id
+ * updates it (and its entry in the list); "/member/detail" answers it as stored, other ids
+ * the detail fixture.
  */
 const member: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'member', {
     '/member/roles': 'roles.json',
-    '/member/detail': 'detail.json',
   });
 
   const members = (): Member[] => {
     if (!Array.isArray(ctx.knobs.members)) ctx.knobs.members = ctx.fixture<Member[]>('member/members.json');
     return ctx.knobs.members as Member[];
   };
+  const own = (): Member => {
+    if (typeof ctx.knobs['member.own'] !== 'object' || ctx.knobs['member.own'] === null) {
+      const main = ctx.fixture<Member[]>('member/members.json').find((m) => m.isMain === 1);
+      ctx.knobs['member.own'] = { ...main };
+    }
+    return ctx.knobs['member.own'] as Member;
+  };
+  const ownMember = (id: unknown): Member | undefined =>
+    id !== null && id !== undefined && String(own().id) === String(id) ? own() : undefined;
 
   app.post('/member/members', async () => ok(members()));
+
+  app.post('/member/detail', async (req) => {
+    const own = ownMember(bodyOf(req.body).id);
+    return ok(own ?? ctx.fixture('member/detail.json'));
+  });
 
   app.post('/member/saveOrUpdate', async (req) => {
     const body = bodyOf(req.body);
     const name = typeof body.name === 'string' ? body.name.trim() : '';
-    // The user's own member (the profile guides) may be saved without a name, and by its id.
     const isMain = body.isMain === 1;
     if (name === '' && !isMain) return fail('M0001', '请填写成员昵称');
-    const list = members();
-    const known = isMain && body.id != null ? list.find((m) => String(m.id) === String(body.id)) : undefined;
+    const known = isMain ? ownMember(body.id) : undefined;
     if (known) {
-      Object.assign(known, {
-        name: name || known.name,
-        gender: body.gender ?? known.gender,
-        birthDate: body.birthDate ?? known.birthDate,
-      });
+      const listed = members().find((m) => m.isMain === 1 && String(m.id) === String(known.id));
+      for (const entry of listed ? [known, listed] : [known]) {
+        if (name !== '') entry.name = name;
+        for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) entry[key] = body[key];
+      }
       return ok(known.id);
+    }
+    const list = members();
+    // A main member of a scripted list, saved by its id.
+    const listed = isMain && body.id != null ? list.find((m) => String(m.id) === String(body.id)) : undefined;
+    if (listed) {
+      Object.assign(listed, {
+        name: name || listed.name,
+        gender: body.gender ?? listed.gender,
+        birthDate: body.birthDate ?? listed.birthDate,
+      });
+      return ok(listed.id);
     }
     const id = list.reduce((top, m) => Math.max(top, Number(m.id) || 0), 0) + 1;
     list.push({
@@ -48,6 +79,8 @@ const member: RouteModule = (app, ctx) => {
       relationName: body.relationName ?? '',
       gender: body.gender ?? null,
       birthDate: body.birthDate ?? '',
+      height: body.height ?? null,
+      weight: body.weight ?? null,
       age: null,
       headUrl: null,
     });

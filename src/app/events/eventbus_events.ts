@@ -123,3 +123,10 @@ export class TabChangeEvent {
     Object.freeze(this);
   }
 }
+
+/** The follows page closed: the user's follow count now, for the Mine page's counter. */
+export class RefreshMineFollowCount {
+  constructor(readonly count: number) {
+    Object.freeze(this);
+  }
+}

@@ -35,6 +35,11 @@ type BuildShareViewModule = typeof import('../pages/agent_chat/share_view/build_
 type GuideProfileUnifiedPage = typeof import('../pages/guide/profile_unified/guide_profile_unified_view');
 type GuideFirstChatRecommendationPage =
   typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
+type MinePages = typeof import('../pages/mine/mine_pages');
+type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
+type GuideCompleteProfilePageModule =
+  typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
 type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
 
@@ -99,6 +104,20 @@ export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
 /** The first-chat recommendation page of the new-user experiment. */
 export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
   require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+
+/** The customer-service chat "/customer_service". */
+export const customerServicePage = (): CustomerServicePageModule =>
+  require('../pages/customer_service/customer_service_page');
+
+/** The Mine page "/user/profile" and the placeholder "/user-info". */
+export const minePages = (): MinePages => require('../pages/mine/mine_pages');
+/** The onboarding slides "/guide/onboarding". */
+export const onboardingPage = (): OnboardingPageModule =>
+  require('../pages/guide/onboarding/onboarding_view');
+
+/** The complete-profile guide "/guide/complete-profile" with its step views. */
+export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
+  require('../pages/guide/complete_profile/guide_complete_profile_page');
 
 /** The agent chat and report chat pages. */
 export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_chat/agent_chat_page');

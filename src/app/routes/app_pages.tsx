@@ -152,7 +152,15 @@ function buildRoutes(): GetPage[] {
     // MemberEditPage
     new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', null),
     // UserInfoView, UserInfoBinding
-    new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', null),
+    new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ minePages }) => minePages())
+          .then((m) => ({
+            page: (route) => <m.UserInfoView route={route} />,
+            binding: new m.UserInfoBinding(),
+          })),
+    }),
     // SearchResultView
     new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', null),
     // MessageView, MessageBinding
@@ -210,7 +218,12 @@ function buildRoutes(): GetPage[] {
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
-    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', null),
+    new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ customerServicePage }) => customerServicePage())
+          .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
+    }),
     // LookChatHistoryView, LookChatHistoryBinding
     new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
       load: () =>
@@ -225,7 +238,15 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ guideCompleteProfilePage }) => guideCompleteProfilePage())
+            .then((m) => ({
+              page: (route) => <m.GuideCompleteProfileView route={route} />,
+              binding: new m.GuideCompleteProfileBinding(),
+            })),
+      },
     ),
     new AppGetPage(new PageMeta('personal_info_filling_pg', '个人信息填写页'), '/guide/profile-unified', {
       load: () =>
@@ -249,8 +270,15 @@ function buildRoutes(): GetPage[] {
             })),
       },
     ),
-    // OnboardingView, OnboardingBinding
-    new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', null),
+    new AppGetPage(new PageMeta('onboarding', '欢迎页'), '/guide/onboarding', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ onboardingPage }) => onboardingPage())
+          .then((m) => ({
+            page: (route) => <m.OnboardingView route={route} />,
+            binding: new m.OnboardingBinding(),
+          })),
+    }),
     // FollowView, FollowBinding
     new AppGetPage(new PageMeta('follow', '关注页'), '/follow', null),
     // InviteView, InviteBinding
@@ -313,7 +341,15 @@ function buildRoutes(): GetPage[] {
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', null),
     // UserProfileView, UserProfileBinding
-    new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', null),
+    new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ minePages }) => minePages())
+          .then((m) => ({
+            page: (route) => <m.UserProfileView route={route} />,
+            binding: new m.UserProfileBinding(),
+          })),
+    }),
     // SettingAccountAppealView, SettingAccountAppealBinding
     new GetPage('/setting/account_appeal', null),
     new GetPage('/auth_flow_log', {

@@ -52,6 +52,24 @@ describe('CustomerServiceSocket', () => {
     const received = server.ctx.received.filter((r) => r.method === 'SOCKET');
     expect(received[0].headers['x-environment']).toBe('prod');
     expect(received[1].body).toEqual({ type: 'customer_service_chat_reminder', body: { message: 'hi' } });
+
+    // A send into the room is acknowledged, and the service side answers it.
+    const acked = new Promise<unknown>((resolve) => {
+      socket.sendMessage(
+        {
+          type: 'customer_service_chat_reminder',
+          body: { msgId: '1', roomId: 'room-8801', type: 'TEXT', message: '在吗' },
+        },
+        resolve,
+      );
+    });
+    const reply = next<any>(socket.messageStream);
+    expect(await acked).toEqual({ success: true, id: expect.any(Number) });
+    expect((await reply).body).toMatchObject({ senderId: 'SYSTEM', type: 'TEXT' });
+    // The log tells sizes, never what was said.
+    const logged = (console.debug as jest.Mock).mock.calls.map((c) => String(c[0])).join('\n');
+    expect(logged).not.toContain('您好');
+    expect(logged).not.toContain('客服');
     socket.dispose();
     if (savedNavigator) Object.defineProperty(globalThis, 'navigator', savedNavigator);
   });

@@ -3,6 +3,16 @@ import { AppConfig } from '../../app_config';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { Broadcast } from '../../framework/broadcast';
 
+/** The length of a payload's text form, for logs that must not carry the payload. */
+function payloadSize(payload: unknown): number {
+  if (typeof payload === 'string') return payload.length;
+  try {
+    return JSON.stringify(payload)?.length ?? 0;
+  } catch {
+    return 0;
+  }
+}
+
 export type SocketFactory = (url: string, options: ConnectOptions) => ClientSocket;
 
 /** The socket address carries the user's token: never let it reach a log or a report. */
@@ -63,7 +73,8 @@ export class CustomerServiceSocket {
       socket.on('disconnect', () => this.state.add(false));
       socket.on('error', () => this.state.add(false));
       socket.on('chatevent', (message: unknown) => {
-        console.debug(`收到聊天事件: ${typeof message === 'string' ? message : JSON.stringify(message)}`);
+        // Messages are the user's conversation: the log gets their size only.
+        console.debug(`收到聊天事件: ${payloadSize(message)} chars`);
         this.messages.add(message);
       });
       socket.on('reconnecting', () => console.debug('正在尝试重连...'));
@@ -76,14 +87,18 @@ export class CustomerServiceSocket {
     }
   }
 
-  /** Emits `message` as "messageevent"; false (and nothing queued) when not connected. */
-  sendMessage(message: Record<string, unknown>): boolean {
+  /**
+   * Emits `message` as "messageevent"; false (and nothing queued) when not connected.
+   * `onAck` receives the server's acknowledgement when it sends one.
+   */
+  sendMessage(message: Record<string, unknown>, onAck?: (response: unknown) => void): boolean {
     if (!this.socket?.connected) {
       console.debug('发送失败：Socket未连接');
       return false;
     }
     try {
-      this.socket.emit('messageevent', message);
+      if (onAck) this.socket.emit('messageevent', message, onAck);
+      else this.socket.emit('messageevent', message);
       console.debug('消息已发送');
       return true;
     } catch (error) {

@@ -133,7 +133,16 @@ export class UserService {
     const token = this.heldToken;
     const result = await HttpService.instance.userDao.getUserDetails();
     if (!result.success || !result.data || this.heldToken !== token) return;
-    await this.saveUserInfo({ ...result.data, token: result.data.token || token });
+    await this.saveUserDetails(result.data);
+  }
+
+  /**
+   * Stores the user's details as "/user/detail" answers them: without the session token, so
+   * the held one stays (the details describe the signed-in user, they do not sign out).
+   */
+  async saveUserDetails(user: UserBean | null | undefined): Promise<void> {
+    if (!user) return;
+    await this.saveUserInfo({ ...user, token: user.token || this.heldToken || null });
   }
 
   /** Signs out and opens the sign-in page; a burst within a second signs out once. */

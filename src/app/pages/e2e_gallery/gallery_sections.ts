@@ -27,9 +27,11 @@ import { SignInSection } from './sections/sign_in_section';
 import { TextSelectionSection } from './sections/text_selection_section';
 import { transportSection } from './sections/transport_section';
 import { updateVersionSection } from './sections/update_version_section';
+import { regionTabsSection } from './sections/region_tabs_section';
 import { wxHandOffSection } from './sections/wx_hand_off_section';
 import { speechSection } from './sections/speech_section';
 import { shareViewSection } from './sections/share_view_section';
+import { customerServiceSection } from './sections/customer_service_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -133,10 +135,12 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(ChatAnswerSection),
   },
   updateVersionSection,
+  regionTabsSection,
   wxHandOffSection,
   appShareSection,
   shareViewSection,
   speechSection,
+  customerServiceSection,
   ...chatHomeHeaderSections,
   {
     id: 'kit-pickers',

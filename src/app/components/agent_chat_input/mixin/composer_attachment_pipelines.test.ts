@@ -181,6 +181,16 @@ describe('image uploads and identification', () => {
     expect(h.c.sendRefusal()).toBeNull();
   });
 
+  it('in the customer-service form, uploaded images go without identification', async () => {
+    const h = attachmentHarness();
+    runInAction(() => (h.c.isCustomer = true));
+    h.c.formatImageFromSelect([local('/a')]);
+    h.uploads[0].succeed('https://cdn/a');
+    await flush();
+    expect([h.classifyBodies, h.identifyBodies, h.c.isIdentifying]).toEqual([[], [], false]);
+    expect(h.c.sendRefusal()).toBeNull();
+  });
+
   it('gives each answer to the image it was started for, also after an earlier image was deleted', async () => {
     const h = attachmentHarness();
     h.c.formatImageFromSelect([local('/a'), local('/b')]);

@@ -360,6 +360,18 @@ export class SelectImageMixin {
    */
   private identifyAllImages(): void {
     const asked = this.host.imageAttachments;
+    if (this.host.isCustomer) {
+      // Images sent to customer service go as they are: nothing to identify or check.
+      runInAction(() => {
+        for (const image of asked) {
+          image.identifyType = 0;
+          image.identifyStatus = AttachmentIdentifyStatus.success;
+        }
+        this.identify.isIdentifying = false;
+      });
+      this.refresh();
+      return;
+    }
     for (const image of asked) image.identifyStatus = AttachmentIdentifyStatus.pending;
     this.refresh();
     const list = this.host.attachmentList;

@@ -44,7 +44,7 @@ const g = globalThis as {
 };
 
 /** The browser has no album: the gallery plays one of four photos, unless a test plays its own. */
-function playAlbum(): void {
+export function playAlbum(): void {
   g.__vantelPhotoLibrary ??= { access: 'granted', photos: ALBUM };
 }
 

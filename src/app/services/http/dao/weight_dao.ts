@@ -40,7 +40,7 @@ export class WeightDao {
   }
 
   /** The weight goes as a decimal (70 → 70.0); answers the new record's id. */
-  addWeight(memberId: number, recordDate: string, weight: number): Promise<Result<number>> {
+  addWeight(memberId: number | bigint, recordDate: string, weight: number): Promise<Result<number>> {
     return callApi(
       '/weight/add',
       { data: { memberId, recordDate, weight: decimalWithPoint(weight) } },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import { AppText } from '../../../../../../framework/app_text';
 import { sp, w } from '../../../../../../framework/screen_adapter';
 import type {
@@ -8,6 +8,7 @@ import type {
 } from '../../../../../model/bean/health/home_health_card_api_model';
 import { HomeHealthCardMetricType } from '../../../../../model/bean/health/home_health_card_metric_type';
 import { css } from '../../../../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../../../../themes/din_font';
 import { theme } from '../../../../../themes/theme_provider';
 import {
   buildHealthCardMetricCell,
@@ -19,15 +20,8 @@ import { MiniHealthBarChart } from './mini_health_bar_chart';
 
 const GREY = 0xff7c92ac;
 
-/**
- * The numbers' narrow face: DIN where the system has it, else the platform's condensed sans
- * (Android's own; a narrow sans in the browser), so that "12时35分" fits its column.
- */
-const NUMBER_FONT = Platform.select({
-  android: 'sans-serif-condensed',
-  web: 'DIN, "DIN Alternate", "Roboto Condensed", "Arial Narrow", "Liberation Sans Narrow", sans-serif',
-  default: 'DIN',
-});
+/** The numbers' narrow face, so that "12时35分" fits its column. */
+const NUMBER_FONT = DIN_FONT_FAMILY;
 const DIVIDER = 0xffdbe3ee;
 
 /** One metric: its label on top, its value line at the bottom. */

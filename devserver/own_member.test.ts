@@ -1,0 +1,56 @@
+import { startDevServer, type DevServer } from './server';
+
+const fetchNode: typeof fetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch ?? fetch;
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(() => server.close());
+beforeEach(() => server.ctx.reset());
+
+async function post(path: string, body: Record<string, unknown>) {
+  const res = await fetchNode(`${server.url}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as { success: boolean; errCode: string | null; data: unknown };
+}
+
+describe('devserver: the profile guide’s own member, weight record and guide log', () => {
+  it('a save of the own member by its id updates it without a name, and its detail answers what was stored', async () => {
+    const saved = await post('/member/saveOrUpdate', {
+      id: 1,
+      gender: 1,
+      birthDate: '1990-03-04',
+      height: 175.0,
+      weight: 70.0,
+      isMain: 1,
+      isDefault: 1,
+      source: 1,
+    });
+    expect(saved).toMatchObject({ success: true, data: 1 });
+    const detail = await post('/member/detail', { id: 1 });
+    expect(detail.data).toMatchObject({
+      id: 1,
+      name: '林晓',
+      gender: 1,
+      birthDate: '1990-03-04',
+      height: 175,
+      weight: 70,
+    });
+    // Another member's detail is still the fixture's, and a family member still needs a name.
+    expect(((await post('/member/detail', { id: 2 })).data as { name: string }).name).toBe('妈妈');
+    expect(await post('/member/saveOrUpdate', { isMain: 0, gender: 1 })).toMatchObject({ errCode: 'M0001' });
+  });
+
+  it.each([
+    ['/guideLog/add', { currentPageIdx: 0, nextPageIdx: 1, operate: '下一步' }, 'guide.addLogFail', true],
+    ['/weight/add', { memberId: 1, recordDate: '2026-12-27 09:00:00', weight: 70.0 }, 'weight.addFail', 1],
+  ])('%s answers %p, and fails on its knob', async (path, body, knob, data) => {
+    expect(await post(path, body)).toMatchObject({ success: true, data });
+    server.ctx.knobs[knob] = true;
+    expect(await post(path, body)).toMatchObject({ success: false, errCode: '500' });
+  });
+});

@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, TEST_BACKEND, test } from './fixtures';
+
+/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
+const SMS_CODE = '2468';
+
+interface Received {
+  method: string;
+  path: string;
+  body: Record<string, any> | null;
+  at: number;
+}
+
+async function received(since: number, path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path && r.at >= since);
+}
+
+async function knob(values: Record<string, unknown>) {
+  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    body: JSON.stringify(values),
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+/** Signs in with the SMS code, then opens customer service from the gallery's entry. */
+async function openCustomerService(page: Page, entry: '联系客服' | '订单联系客服') {
+  await page.goto('/');
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  const getCode = page.getByRole('button', { name: '获取验证码' });
+  await expect(getCode).toBeVisible();
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  await page.getByLabel('输入手机号').fill('13800138000');
+  await getCode.click();
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() => {
+    (globalThis as unknown as { __vantelE2E: { openGallery(s: string): void } }).__vantelE2E.openGallery(
+      'customer-service',
+    );
+  });
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  const cs = page.getByTestId('customer-service-page');
+  await expect(cs).toBeVisible();
+  return cs;
+}
+
+/** Types into the composer: its compact form first opens the field. */
+async function typeMessage(cs: Locator, text: string) {
+  const compact = cs.getByRole('button', { name: '输入消息' });
+  if (await compact.isVisible()) await compact.click();
+  await cs.getByTestId('composer-input').fill(text);
+}
+
+/** Lets the list settle and the composer's panels finish moving before a screenshot. */
+const settle = (page: Page) => page.waitForTimeout(400);
+
+test('customer service: history pages up by anchor, a text and an image go over the socket and the service answers', async ({
+  page,
+}, info) => {
+  const since = Date.now();
+  const cs = await openCustomerService(page, '联系客服');
+  const list = cs.getByTestId('customer-service-list');
+  // The newest page, and the greeting that the socket sends on connecting.
+  await expect(list.getByText('欢迎咨询澄禾客服，工作时间为每天9:00-21:00。')).toBeVisible();
+  await expect(list.getByText('您好，我是澄禾客服，请问有什么可以帮您？')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-opened.png') });
+
+  const [room] = await received(since, '/atMessages/getRoom');
+  expect(room).toBeTruthy();
+  expect((await received(since, '/atMessages/read')).map((r) => r.body)).toEqual([{ id: '88001', type: 0 }]);
+  const pages = () => received(since, '/atUserDialogueRecord/listPage');
+  expect((await pages())[0].body).toEqual({ pageSize: 10, id: null, roomId: 'room-8801' });
+
+  // Up to the oldest end: the page before the oldest message held, then the first messages.
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 12 && (await list.getByText('（1）', { exact: false }).count()) === 0; i++) {
+    await page.mouse.wheel(0, -1500);
+    await page.waitForTimeout(250);
+  }
+  await expect(list.getByText('您好，请问我的体检报告什么时候出结果？（1）')).toBeVisible();
+  // Each older page is asked for by the id of the oldest message held, ten at a time.
+  const asked = (await pages()).map((r) => r.body!);
+  expect(asked.every((b) => b.pageSize === 10 && b.roomId === 'room-8801')).toBe(true);
+  const anchors = asked.map((b) => b.id);
+  expect(anchors[0]).toBeNull();
+  expect(anchors[2]).toBeLessThan(anchors[1]);
+  expect(anchors[1] - anchors[2]).toBe(10);
+  await expect(cs.getByRole('button', { name: '回到最新消息' })).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-history.png') });
+  await cs.getByRole('button', { name: '回到最新消息' }).click();
+  await expect(cs.getByRole('button', { name: '回到最新消息' })).toHaveCount(0);
+
+  // A text: pending until the server acknowledges it, then the service's answer.
+  const text = '我想咨询一下订单退款';
+  await typeMessage(cs, text);
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect(list.getByText(text)).toBeVisible();
+  await expect(list.getByText('收到您的消息，客服正在为您处理，请稍候。')).toBeVisible();
+  await expect(cs.getByTestId('customer-service-pending')).toHaveCount(0);
+
+  // An image from the composer's photo strip: uploaded, then sent as an image message.
+  await cs.getByRole('button', { name: '更多功能' }).click();
+  await cs.getByRole('button', { name: '照片2' }).click();
+  await expect(cs.getByRole('button', { name: '查看图片1' })).toBeVisible();
+  // The image goes once it is uploaded; customer service does not identify it.
+  await expect(cs.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect(list.getByRole('button', { name: '查看客服图片1' })).toBeVisible();
+  await expect(list.getByText('已收到您的图片，客服会尽快查看。')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-sent.png') });
+
+  const frames = (await received(since, 'messageevent')).map((r) => r.body!);
+  expect(frames).toHaveLength(2);
+  for (const frame of frames) {
+    expect(frame.type).toBe('customer_service_chat_reminder');
+    expect(Object.keys(frame.body)).toEqual([
+      'msgId',
+      'gmtCreate',
+      'senderId',
+      'receiverId',
+      'roomId',
+      'type',
+      'message',
+      'files',
+    ]);
+    expect(frame.body).toMatchObject({ senderId: 'u-1001', receiverId: 'SYSTEM', roomId: 'room-8801' });
+    expect(frame.body.msgId).toBe(String(frame.body.gmtCreate));
+  }
+  expect(frames[0].body).toMatchObject({ type: 'TEXT', message: text, files: null });
+  expect(frames[1].body).toMatchObject({ type: 'IMG', message: '' });
+  expect(frames[1].body.files).toEqual([{ fileUrl: expect.stringContaining('/cos/cdn/') }]);
+  // The image was not sent for identification (other tests' images may be).
+  const image = frames[1].body.files[0].fileUrl as string;
+  const classified = await received(since, '/health/imgClassify');
+  expect(classified.filter((r) => JSON.stringify(r.body).includes(image))).toEqual([]);
+});
+
+test('customer service: a failed room shows the error with a retry, and a send before the room is refused', async ({
+  page,
+}, info) => {
+  await knob({ 'customer_service.room': 'fail' });
+  const cs = await openCustomerService(page, '联系客服');
+  await expect(cs.getByText('客服会话连接失败')).toBeVisible();
+  await expect(cs.getByTestId('customer-service-loading')).toHaveCount(0);
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-room-failed.png') });
+
+  // Refused without a room: the text stays in the field and nothing goes over the socket.
+  const since = Date.now();
+  await typeMessage(cs, '还在吗');
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('客服会话尚未就绪，请稍后再试')).toBeVisible();
+  await expect(cs.getByTestId('composer-input')).toHaveValue('还在吗');
+  expect(await received(since, 'messageevent')).toEqual([]);
+
+  await knob({ 'customer_service.room': null });
+  await cs.getByRole('button', { name: '重试' }).click();
+  await expect(cs.getByText('欢迎咨询澄禾客服，工作时间为每天9:00-21:00。')).toBeVisible();
+});
+
+test('customer service from an order: the first message is filed as the order feedback, then the chat goes on', async ({
+  page,
+}) => {
+  const since = Date.now();
+  const cs = await openCustomerService(page, '订单联系客服');
+  await expect(cs.getByText('欢迎咨询澄禾客服，工作时间为每天9:00-21:00。')).toBeVisible();
+  await typeMessage(cs, '订单还没有发货');
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await received(since, '/feedBack/add')).length).toBe(1);
+  const [feedback] = await received(since, '/feedBack/add');
+  expect(feedback.body).toMatchObject({
+    bizId: 'VT20261227001',
+    feedBackContent: '订单还没有发货',
+    imageUrl: [],
+    like: false,
+    type: 'AFTER_SALES',
+    feedBackTypeId: 5,
+  });
+  expect(await received(since, 'messageevent')).toEqual([]);
+  // The list is loaded again, and the next message goes over the socket.
+  await expect.poll(async () => (await received(since, '/atUserDialogueRecord/listPage')).length).toBe(2);
+  await typeMessage(cs, '谢谢');
+  await cs.getByRole('button', { name: '发送' }).click();
+  await expect.poll(async () => (await received(since, 'messageevent')).length).toBe(1);
+});

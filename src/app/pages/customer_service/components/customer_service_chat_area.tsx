@@ -1,0 +1,207 @@
+import React, { useEffect, useRef } from 'react';
+import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { PageErrorWidget, RETRY_TEXT } from '../../../components/page_error_widget';
+import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';
+import { css } from '../../../themes/app_colors';
+import type { CustomerServiceState, SendStatus } from '../customer_service_state';
+import { CustomerServiceColors } from './customer_service_colors';
+import { CustomerServicePicture } from './customer_service_pictures';
+import { ImageMessage } from './image_message';
+import { TextMessage } from './text_message';
+
+export interface CustomerServiceChatAreaProps {
+  state: CustomerServiceState;
+  onLoadOlder: () => void;
+  onLinkTap: (message: CustomerServiceMessageBean) => void;
+  onScrollDownTap: () => void;
+  onRetry: () => void;
+  onResend: (msgId: string) => void;
+}
+
+/** The conversation on its translucent backdrop, with the scroll-down button over it. */
+export const CustomerServiceChatArea = observer(function CustomerServiceChatArea(
+  props: CustomerServiceChatAreaProps,
+) {
+  const { state } = props;
+  return (
+    <View style={{ flex: 1, backgroundColor: css(CustomerServiceColors.backdrop) }}>
+      <MessageList {...props} />
+      {state.loadError !== null && state.messages.length > 0 ? (
+        <LoadErrorBar message={state.loadError} onRetry={props.onRetry} />
+      ) : null}
+      {state.showScrollDownButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="回到最新消息"
+          onPress={props.onScrollDownTap}
+          style={{
+            position: 'absolute',
+            right: w(20),
+            bottom: w(156),
+            width: w(36),
+            height: w(36),
+            borderRadius: w(18),
+            backgroundColor: css(CustomerServiceColors.scrollButton),
+            alignItems: 'center',
+            justifyContent: 'center',
+            shadowColor: '#000',
+            shadowOpacity: 0.08,
+            shadowRadius: w(6),
+            shadowOffset: { width: 0, height: w(2) },
+          }}
+        >
+          <CustomerServicePicture name="assets/images/agent_chat/chat_scroll_down.png" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+/** The reversed list: the newest message at the bottom; scrolling up to the oldest loads the page before it. */
+const MessageList = observer(function MessageList(props: CustomerServiceChatAreaProps) {
+  const { state } = props;
+  const listRef = useRef<FlatList<CustomerServiceMessageBean>>(null);
+  useEffect(() => {
+    state.scrollController.attach({
+      jumpToNewest: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
+    });
+    return () => state.scrollController.attach(null);
+  }, [state]);
+
+  const messages = state.messages;
+  if (messages.length === 0 && state.loadError !== null) {
+    return <PageErrorWidget message={state.loadError} onRetry={props.onRetry} />;
+  }
+  if (messages.length === 0 && state.isLoading) {
+    return (
+      <View
+        testID="customer-service-loading"
+        style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ActivityIndicator color={css(CustomerServiceColors.userBubble)} />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      ref={listRef}
+      testID="customer-service-list"
+      inverted
+      data={messages}
+      keyExtractor={(_item, index) => String(index)}
+      renderItem={({ item, index }) => (
+        <View style={{ paddingBottom: w(12) }}>
+          <MessageItem
+            message={item}
+            index={index}
+            status={item.msgId ? state.sendStatus.get(item.msgId) : undefined}
+            onTap={() => props.onLinkTap(item)}
+            onResend={props.onResend}
+          />
+        </View>
+      )}
+      // Inverted: the header is the bottom edge (clear of the composer), the footer the top.
+      contentContainerStyle={{ paddingHorizontal: w(16) }}
+      ListHeaderComponent={<View style={{ height: w(200) }} />}
+      ListFooterComponent={
+        <View style={{ height: w(40), alignItems: 'center', justifyContent: 'center' }}>
+          {state.isFetching ? (
+            <ActivityIndicator
+              testID="customer-service-older-loading"
+              color={css(CustomerServiceColors.pending)}
+            />
+          ) : null}
+        </View>
+      }
+      onEndReached={props.onLoadOlder}
+      onEndReachedThreshold={0.1}
+      onScroll={(e) => state.scrollController.reportOffset(e.nativeEvent.contentOffset.y)}
+      scrollEventThrottle={32}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+/** The failed room or first page above messages that came over the socket meanwhile. */
+function LoadErrorBar({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <View
+      testID="customer-service-load-error"
+      style={{
+        position: 'absolute',
+        left: w(16),
+        right: w(16),
+        top: w(8),
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        paddingHorizontal: w(12),
+        height: w(36),
+        borderRadius: w(8),
+        backgroundColor: css(CustomerServiceColors.errorBar),
+      }}
+    >
+      <AppText style={{ fontSize: sp(13), color: css(CustomerServiceColors.error) }}>{message}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={RETRY_TEXT} onPress={onRetry} hitSlop={w(8)}>
+        <AppText
+          style={{ fontSize: sp(13), fontWeight: '600', color: css(CustomerServiceColors.userBubble) }}
+        >
+          {RETRY_TEXT}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+function StatusLine({ status, onResend }: { status: SendStatus; onResend: () => void }) {
+  if (status === 'pending') {
+    return (
+      <AppText
+        testID="customer-service-pending"
+        style={{ fontSize: sp(11), color: css(CustomerServiceColors.pending) }}
+      >
+        发送中
+      </AppText>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="发送失败，点按重发" onPress={onResend}>
+      <AppText style={{ fontSize: sp(11), color: css(CustomerServiceColors.error) }}>
+        发送失败，点按重发
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** One message: a text bubble, or thumbnails for "IMG"; under an own message its delivery state. */
+export const MessageItem = observer(function MessageItem({
+  message,
+  index,
+  status,
+  onTap,
+  onResend,
+}: {
+  message: CustomerServiceMessageBean;
+  index: number;
+  status: SendStatus | undefined;
+  onTap: () => void;
+  onResend: (msgId: string) => void;
+}) {
+  let body: React.ReactNode;
+  if (message.type === 'TEXT') body = <TextMessage message={message} onTap={onTap} />;
+  else if (message.type === 'IMG') body = <ImageMessage message={message} index={index} onTap={onTap} />;
+  else body = <TextMessage message={message} />;
+  return (
+    <View testID={`customer-service-message-${index}`}>
+      {body}
+      {status && message.msgId ? (
+        <View style={{ alignItems: 'flex-end', marginTop: w(4) }}>
+          <StatusLine status={status} onResend={() => onResend(message.msgId!)} />
+        </View>
+      ) : null}
+    </View>
+  );
+});

@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../framework/app_text';
+import { sp, w } from '../../../framework/screen_adapter';
+import { css } from '../../themes/app_colors';
+import { theme } from '../../themes/theme_provider';
+import type { UserProfileController } from './user_profile_controller';
+
+/**
+ * The Mine page's content tab row: the labels share the width; the highlighted one is in the
+ * primary text colour, no indicator line. Only the label text takes the tap, and a tap on the
+ * highlighted label does nothing.
+ */
+export const UserProfileTabsWidget = observer(function UserProfileTabsWidget({
+  logic,
+}: {
+  logic: UserProfileController;
+}) {
+  return (
+    <View style={styles.row} testID="mine-tabs">
+      {logic.tabs.map((tab) => {
+        const id = tab.id ?? '';
+        const selected = id === logic.currentTabId;
+        return (
+          <View key={id} style={styles.item}>
+            <Pressable
+              accessibilityRole="tab"
+              accessibilityLabel={tab.name ?? ''}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => {
+                if (!selected) logic.changeTab(id);
+              }}
+            >
+              <AppText
+                style={[
+                  styles.label,
+                  { color: css(selected ? theme.textPrimaryColor : theme.textSecondaryColor) },
+                ]}
+              >
+                {tab.name ?? ''}
+              </AppText>
+            </Pressable>
+          </View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', height: w(48), alignItems: 'center' },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: sp(16) },
+});
