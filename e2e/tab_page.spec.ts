@@ -1,8 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
-
-/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
-const SMS_CODE = '2468';
+import { signIn, swipe } from './main_page_steps';
 
 interface Received {
   path: string;
@@ -20,32 +18,6 @@ async function knob(values: Record<string, unknown>) {
     body: JSON.stringify(values),
     headers: { 'content-type': 'application/json' },
   });
-}
-
-/** From the consent page through the SMS code to the main page. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  const getCode = page.getByRole('button', { name: '获取验证码' });
-  await expect(getCode).toBeVisible();
-  await expect(page.getByTestId('loading-card')).toHaveCount(0);
-  await page.getByLabel('输入手机号').fill(phone);
-  await getCode.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
-  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-}
-
-/** A finger drag across the screen, as touch events (the browser build's gestures take touch). */
-async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** The sidebar has settled open (the pager's left page at the screen's left edge). */

@@ -1,14 +1,22 @@
 import type { RouteModule } from '../context';
+import { ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
+import { bodyOf } from '../paging';
 
 /**
  * Chat topics: the topic list, the home assistant's topic, sub-topics and a history page; the
  * interrupt of an answer, the follow-up questions of an answer and the deletion of messages.
  */
-const chat: RouteModule = (app, ctx) =>
+const chat: RouteModule = (app, ctx) => {
+  // An agent's topic by its idx (chat/topics/<idx>.json), else the home assistant's.
+  app.post('/topic/getTopic', async (req) => {
+    const idx = bodyOf(req.body).idx;
+    const file = `chat/topics/${String(idx)}.json`;
+    const known = typeof idx === 'string' && /^[a-z0-9-]{1,32}$/.test(idx) && ctx.fixtureExists(file);
+    return ok(ctx.fixture(known ? file : 'chat/topic.json'));
+  });
   serveFixtures(app, ctx, 'chat', {
     '/topic/v4/listPage': 'topic_list.json',
-    '/topic/getTopic': 'topic.json',
     '/topic/getSubTopic': 'sub_topic.json',
     '/topic/v4/lastSubTopic': 'last_sub_topic.json',
     '/atChatMessage/listPage': 'message_page.json',
@@ -16,5 +24,6 @@ const chat: RouteModule = (app, ctx) =>
     '/atChatMessage/laterQuestion': 'later_question.json',
     '/health/del': 'deleted.json',
   });
+};
 
 export default chat;

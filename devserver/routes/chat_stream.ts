@@ -46,6 +46,8 @@ interface ScriptFrame {
 interface Script {
   traceId?: string;
   frames: ScriptFrame[];
+  /** The script's own pacing (e.g. a question held in the queue); knobs given with the request win. */
+  pace?: Pick<ChatStreamKnobs, 'frameAtMs' | 'intervalMs'>;
 }
 
 /**
@@ -251,7 +253,7 @@ async function playStream(
   });
   raw.flushHeaders();
 
-  for (const step of plan(script, knobs)) {
+  for (const step of plan(script, { ...script.pace, ...knobs })) {
     if (step.waitMs > 0) await delay(step.waitMs);
     if (record.clientGone) return;
     if (step.bytes.length === 0) continue;

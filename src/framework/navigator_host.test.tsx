@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Get } from './container';
 import { guardedZone } from './guarded_zone';
 import { GetPage, Navigator, type PageModule } from './navigator';
-import { NavigatorHost } from './navigator_host';
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { NavigatorHost, usePreventRemove } from './navigator_host';
 
 // A cold component render can take seconds on a loaded machine.
 jest.setTimeout(20_000);
@@ -47,5 +48,41 @@ describe('NavigatorHost', () => {
     await act(async () => loads[1].resolve({ page: (route) => <Text>{`page of ${route.name}`}</Text> }));
     expect(screen.getByText('page of /')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
+  });
+
+  it('a held page stays against the back button and a back gesture, but not against the navigator itself', async () => {
+    const held: string[] = [];
+    let hold = true;
+    function HeldPage() {
+      usePreventRemove(hold, () => held.push('held'));
+      return <Text>held page</Text>;
+    }
+    const nav = new Navigator();
+    nav.setRoutes([new GetPage('/', () => <Text>home</Text>), new GetPage('/held', () => <HeldPage />)]);
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    const view = render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    const names = () => nav.routeStack.map((r) => r.name);
+    await act(async () => void nav.toNamed('/held'));
+
+    act(() => void nav.handleBackButton());
+    act(() => container?.goBack());
+    expect(held).toEqual(['held', 'held']);
+    expect(names()).toEqual(['/', '/held']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/held']);
+
+    // The page's own code (or a stack replaced) is not held, and what shows follows the stack.
+    await act(async () => void nav.back());
+    expect(names()).toEqual(['/']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/']);
+    expect(held).toHaveLength(2);
+
+    // Let go, the page leaves by a gesture like any other.
+    hold = false;
+    await act(async () => void nav.toNamed('/held'));
+    view.rerender(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    act(() => container?.goBack());
+    expect(names()).toEqual(['/']);
+    expect(held).toHaveLength(2);
   });
 });

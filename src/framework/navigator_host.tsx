@@ -2,6 +2,7 @@ import React, {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -11,6 +12,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
   CommonActions,
   NavigationContainer,
+  NavigationContext,
   createNavigationContainerRef,
   type LinkingOptions,
   type NavigationContainerRefWithCurrent,
@@ -31,6 +33,7 @@ import { addressArguments } from './route_linking';
 const Stack = createPageStackNavigator();
 
 const RouteContext = createContext<NamedRoute | null>(null);
+const NavigatorContext = createContext<Navigator | null>(null);
 
 /** The route of the page being rendered. */
 export function useCurrentRoute(): NamedRoute | null {
@@ -67,6 +70,43 @@ export function useRouteController<T>(
     return container.putIfAbsent(type, create, { tag: options.tag, scope: route });
   });
   return instance;
+}
+
+/**
+ * Keeps the page of the route being rendered on the stack while `preventRemove` holds: the
+ * system back, a back gesture and the browser's back then leave it where it is and call
+ * `onRemovePrevented` instead (the page asks, or closes what it shows first). The navigator's
+ * own operations (a page's code leaving it, a stack replaced) are not held: the page's code
+ * decides those itself.
+ */
+export function usePreventRemove(preventRemove: boolean, onRemovePrevented: () => void): void {
+  const route = useContext(RouteContext);
+  const navigator = useContext(NavigatorContext);
+  const screen = useContext(NavigationContext);
+  const latest = useRef({ preventRemove, onRemovePrevented });
+  useLayoutEffect(() => {
+    latest.current = { preventRemove, onRemovePrevented };
+  });
+
+  useEffect(() => {
+    if (!route || !navigator) return undefined;
+    return navigator.setBackHandler(route, () => {
+      if (!latest.current.preventRemove) return false;
+      latest.current.onRemovePrevented();
+      return true;
+    });
+  }, [route, navigator]);
+
+  useEffect(() => {
+    if (!route || !navigator || !screen) return undefined;
+    return screen.addListener('beforeRemove', (e) => {
+      // The navigator takes a route off its stack before React Navigation hears of the change:
+      // a route still on it is being removed by something outside the navigator.
+      if (!navigator.routeStack.includes(route) || !latest.current.preventRemove) return;
+      e.preventDefault();
+      latest.current.onRemovePrevented();
+    });
+  }, [route, navigator, screen]);
 }
 
 function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
@@ -146,7 +186,11 @@ const RouteScreen = observer(function RouteScreen(props: {
       </View>
     );
   }
-  return <RouteContext.Provider value={route}>{module.page(route)}</RouteContext.Provider>;
+  return (
+    <NavigatorContext.Provider value={navigatorModel}>
+      <RouteContext.Provider value={route}>{module.page(route)}</RouteContext.Provider>
+    </NavigatorContext.Provider>
+  );
 });
 
 /**

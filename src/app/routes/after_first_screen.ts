@@ -43,6 +43,8 @@ type MinePages = typeof import('../pages/mine/mine_pages');
 type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
+type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
+type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -128,3 +130,10 @@ export const onboardingPage = (): OnboardingPageModule =>
 /** The complete-profile guide "/guide/complete-profile" with its step views. */
 export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
   require('../pages/guide/complete_profile/guide_complete_profile_page');
+
+/** The agent chat and report chat pages. */
+export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_chat/agent_chat_page');
+
+/** The read-only chat history of a health file. */
+export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
+  require('../pages/look_chat_history/look_chat_history_view');

@@ -105,10 +105,20 @@ function buildRoutes(): GetPage[] {
       '/health-metric-charts/blood-glucose',
       null,
     ),
-    // AgentChatPage
-    new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', null),
-    // ReportChatView
-    new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', null),
+    // AgentChatPage (no binding: the page registers its chat controller for its route)
+    new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ agentChatPage }) => agentChatPage())
+          .then((m) => ({ page: () => <m.AgentChatPage /> })),
+    }),
+    // ReportChatView (no binding, as above)
+    new AppGetPage(new PageMeta('report_chat_page', '体检报告聊天页'), '/report_chat', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ agentChatPage }) => agentChatPage())
+          .then((m) => ({ page: () => <m.ReportChatView /> })),
+    }),
     // CameraView
     new AppGetPage(new PageMeta('custom_camera', '自定义相机页'), '/custom_camera', null, {
       transition: 'downToUp',
@@ -215,7 +225,16 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: (route) => <m.CustomerServicePage route={route} /> })),
     }),
     // LookChatHistoryView, LookChatHistoryBinding
-    new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', null),
+    new AppGetPage(new PageMeta('look_chat_history', '查看聊天记录页'), '/look-chat-history', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ lookChatHistoryPage }) => lookChatHistoryPage())
+          .then((m) => ({
+            page: () => <m.LookChatHistoryView />,
+            binding: new m.LookChatHistoryBinding(),
+          })),
+    }),
+    // GuideCompleteProfileView, GuideCompleteProfileBinding
     new AppGetPage(
       new PageMeta('guide_complete_profile_page', '完善个人信息引导页'),
       '/guide/complete-profile',

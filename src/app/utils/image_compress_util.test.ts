@@ -145,6 +145,8 @@ describe('FileUtil and DirectoryUtil', () => {
 });
 
 describe('CapturedImage from route arguments', () => {
+  // Only an entry that says true makes a local file: a missing or malformed one is remote, so
+  // the picture must then be a web address.
   it.each([
     [
       '["a","b","c"]',
@@ -152,10 +154,18 @@ describe('CapturedImage from route arguments', () => {
       [
         ['a', true],
         ['b', false],
-        ['c', true],
+        ['c', false],
       ],
     ],
-    ['["a"]', '', [['a', true]]],
+    ['["a"]', '', [['a', false]]],
+    [
+      '["a","b"]',
+      '["true",1]',
+      [
+        ['a', false],
+        ['b', false],
+      ],
+    ],
     ['not json', '[false]', []],
   ])('images %s with flags %s', (images, flags, expected) => {
     expect(CapturedImage.fromRouteArguments(images, flags).map((i) => [i.path, i.isLocal])).toEqual(expected);

@@ -22,6 +22,8 @@ export interface AppImageNetOptions {
   retryOnce?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The loaded picture's own size, for a box that takes its proportions (not used with `retryOnce`). */
+  onSize?: (width: number, height: number) => void;
 }
 
 /** The grey spinner shown while a picture loads. */
@@ -58,6 +60,7 @@ interface NetImageProps {
   failedView?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  onSize?: (width: number, height: number) => void;
 }
 
 /**
@@ -84,7 +87,11 @@ function NetImage(props: NetImageProps) {
       cachePolicy={props.bypassCache ? 'none' : 'memory-disk'}
       style={StyleSheet.absoluteFill}
       accessibilityIgnoresInvertColors
-      onLoad={() => setPhase('loaded')}
+      onLoad={(e) => {
+        setPhase('loaded');
+        const size = e?.source;
+        if (size && size.width > 0 && size.height > 0) latest.current.onSize?.(size.width, size.height);
+      }}
       onError={(e) => {
         setPhase('failed');
         latest.current.onFailed?.(e?.error ?? 'image load failed');
@@ -191,7 +198,7 @@ export class AppImage {
       testID: options.testID,
     };
     if (options.retryOnce) return <AutoRetryNetworkImage {...common} />;
-    return <NetImage {...common} imageBuilder={options.imageBuilder} />;
+    return <NetImage {...common} imageBuilder={options.imageBuilder} onSize={options.onSize} />;
   }
 
   /** A PAG animation when the address's path ends in ".pag", else `net`. */

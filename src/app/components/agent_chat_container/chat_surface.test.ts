@@ -320,7 +320,7 @@ describe('set-up', () => {
     expect(s.c.beforeSendInitEvent).toHaveBeenCalledWith({ isPageClose: true });
   });
 
-  it('hands the route pictures to the composer after 1 s: local ones only from the app caches, remote ones only from web addresses', async () => {
+  it('hands the route pictures to the composer after 1 s: local ones only from the app caches, remote ones (and unflagged ones) only from web addresses', async () => {
     jest.useFakeTimers();
     const images = [
       '/data/app/cache/a.jpg',
@@ -328,6 +328,9 @@ describe('set-up', () => {
       '/etc/passwd',
       'https://cdn.test/b.png',
       'javascript:alert(1)',
+      // No entry in the flags: remote, and not a web address.
+      '/data/app/cache/unflagged.jpg',
+      'https://cdn.test/unflagged.png',
     ];
     const s = surface(AgentChatSurface.common, {
       args: ChatRouteArguments.fromAppNavigation({
@@ -346,6 +349,7 @@ describe('set-up', () => {
         [
           { path: '/data/app/cache/a.jpg', isLocal: true },
           { path: 'https://cdn.test/b.png', isLocal: false },
+          { path: 'https://cdn.test/unflagged.png', isLocal: false },
         ],
         { acceptRemote: true },
       ],

@@ -21,6 +21,7 @@ import { r } from '../../../framework/screen_adapter';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { css, type Color } from '../../themes/app_colors';
 import { AlbumPickerWidget } from './album_picker_widget';
+import { AlbumOverlayBackHandler } from './album_overlay_back_handler';
 import type { AlbumSheetController } from './album_sheet_controller';
 import { applyDragDelta, settleSheet, SHEET_PUSH_MS, SHEET_SETTLE_MS } from './album_sheet_settle';
 
@@ -77,6 +78,7 @@ export class DraggableAlbumBottomSheet {
       sheet.entry.close(null);
       if (DraggableAlbumBottomSheet.current === sheet) DraggableAlbumBottomSheet.current = null;
       sheet.dismisser = null;
+      AlbumOverlayBackHandler.notifyChanged();
     };
     sheet.entry = Nav.pushOverlay<CapturedImage[]>(
       () => (
@@ -101,6 +103,7 @@ export class DraggableAlbumBottomSheet {
       },
     );
     DraggableAlbumBottomSheet.current = sheet;
+    AlbumOverlayBackHandler.notifyChanged();
     return result;
   }
 
@@ -118,12 +121,20 @@ export class DraggableAlbumBottomSheet {
       sheet.settle(null);
     }
     sheet.entry.close(null);
+    AlbumOverlayBackHandler.notifyChanged();
   }
 
   static get isShowing(): boolean {
     return DraggableAlbumBottomSheet.current !== null;
   }
 }
+
+AlbumOverlayBackHandler.sheet = {
+  get isShowing() {
+    return DraggableAlbumBottomSheet.isShowing;
+  },
+  dismiss: () => DraggableAlbumBottomSheet.dismissCurrent(),
+};
 
 interface SheetGeometry {
   travel: number;

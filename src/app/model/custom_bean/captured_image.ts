@@ -13,14 +13,16 @@ export class CapturedImage {
 
   /**
    * The route arguments "images" (a JSON list of texts) and "imageIsLocalList" (a JSON list of
-   * booleans): an image is remote only where the second list says false at its index.
+   * booleans): an image is a local file only where the second list says true at its index. A
+   * missing or malformed entry counts as remote, so that it must be a web address: a path on
+   * the phone is never taken for one unless the list says so.
    */
   static fromRouteArguments(images: unknown, imageIsLocalList: unknown): CapturedImage[] {
     const paths = parseList(images);
     const flags = parseList(imageIsLocalList);
     const out: CapturedImage[] = [];
     paths.forEach((p, i) => {
-      if (typeof p === 'string') out.push(new CapturedImage(p, flags[i] !== false));
+      if (typeof p === 'string') out.push(new CapturedImage(p, flags[i] === true));
     });
     return out;
   }
