@@ -18,7 +18,7 @@ export interface CommunityPort {
 }
 
 /** What the album layer tells the main page's back action. */
-export interface AlbumOverlayPort {
+export interface AlbumBackPort {
   /** Closes the album preview, else the album sheet; true when it closed one. */
   handleBack(): boolean;
 }
@@ -68,7 +68,7 @@ export interface ConversationLinks {
   /** `VideoManager.init`. */
   initVideoManager?: () => void;
   /** `AlbumOverlayBackHandler`. */
-  albumOverlay?: () => AlbumOverlayPort;
+  albumOverlay?: () => AlbumBackPort;
   /** `AppShareMixin.showShareSheet`: the app's download link with the user's invitation code. */
   showAppShareSheet?: () => void;
   /** `ExpertListPage` in its service variant. */

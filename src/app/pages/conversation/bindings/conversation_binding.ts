@@ -3,6 +3,7 @@ import { debugPrint } from '../../../../framework/debug_print';
 import { LazyModule } from '../../../../framework/lazy_module';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { AgentChatContainerController } from '../../../components/agent_chat_container/agent_chat_container_controller';
+import { AlbumOverlayBackHandler } from '../../../components/album/album_overlay_back_handler';
 import { chatSurfaceLinks } from '../../../components/agent_chat_container/chat_surface_links';
 import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
 import { RouterService, type CurrentChatComposer } from '../../../services/router_service';
@@ -66,6 +67,8 @@ function installMainPageLinks(): void {
         }
       : null;
   };
+  // The system back closes the album's preview, then its sheet, before the page decides.
+  conversationLinks.albumOverlay = () => AlbumOverlayBackHandler;
   conversationLinks.showAppShareSheet = () =>
     void appShare.load().then(
       (share) => share.showShareSheet(),
