@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
 
-/** The title of the card nearest to the carousel's middle. */
-async function middleCardTitle(page: Page): Promise<string> {
+/** The title of the card nearest to the carousel's middle; with `settled`, only once it rests there. */
+async function middleCardTitle(page: Page, settled = false): Promise<string> {
   const box = await page.getByTestId('g5-carousel').boundingBox();
   if (!box) throw new Error('no carousel');
   const titles = await page
@@ -16,7 +16,7 @@ async function middleCardTitle(page: Page): Promise<string> {
     const distance = Math.abs(b.x + b.width / 2 - (box.x + box.width / 2));
     if (distance < best.distance) best = { title: (await t.textContent()) ?? '', distance };
   }
-  return best.title;
+  return settled && best.distance > 2 ? '' : best.title;
 }
 
 test.describe('the first-chat screens of the new-user experiment', () => {
@@ -29,8 +29,11 @@ test.describe('the first-chat screens of the new-user experiment', () => {
     await expect.poll(() => middleCardTitle(page)).toBe('看懂体检报告');
     await page.screenshot({ path: info.outputPath('first_chat_g5.png') });
 
-    await expect.poll(() => middleCardTitle(page), { timeout: 8_000 }).toBe('拍药盒问用药');
-    await page.waitForTimeout(600);
+    // Caught as soon as the turn has come to rest, so that the swipe below starts well before
+    // the next automatic turn (a swipe during a turn goes on from where the turn had got to).
+    await expect
+      .poll(() => middleCardTitle(page, true), { timeout: 8_000, intervals: [50] })
+      .toBe('拍药盒问用药');
     await page.screenshot({ path: info.outputPath('first_chat_g5_advanced.png') });
 
     // A swipe to the left stops the automatic turning and moves to the next card.
