@@ -4,8 +4,8 @@ import { expect } from './fixtures';
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
 
-/** From the consent page through the SMS code to the main page. */
-export async function signIn(page: Page, phone: string) {
+/** From the consent page through the SMS code (where the app goes next is the caller's). */
+export async function enterSmsCode(page: Page, phone: string) {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
   const getCode = page.getByRole('button', { name: '获取验证码' });
@@ -16,6 +16,11 @@ export async function signIn(page: Page, phone: string) {
   await page.getByRole('button', { name: '同意', exact: true }).click();
   await expect(page.getByText('请输入4位数验证码')).toBeVisible();
   await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+}
+
+/** From the consent page through the SMS code to the main page. */
+export async function signIn(page: Page, phone: string) {
+  await enterSmsCode(page, phone);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 

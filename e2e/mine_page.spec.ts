@@ -1,8 +1,6 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
-
-/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
-const SMS_CODE = '2468';
+import { signIn } from './main_page_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-mine-${process.pid}-${Date.now()}`;
@@ -28,21 +26,6 @@ async function events(): Promise<Record<string, unknown>[]> {
   return (await ownRequests())
     .filter((r) => r.path === '/sys/log' && r.accepted)
     .flatMap((r) => r.body as unknown as Record<string, unknown>[]);
-}
-
-/** From the consent page through the SMS code to the main page. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  const getCode = page.getByRole('button', { name: '获取验证码' });
-  await expect(getCode).toBeVisible();
-  await expect(page.getByTestId('loading-card')).toHaveCount(0);
-  await page.getByLabel('输入手机号').fill(phone);
-  await getCode.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
-  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
 /** A finger drag across the screen, as touch events a frame apart. */

@@ -1,8 +1,6 @@
 import type { CDPSession, Locator, Page, Route } from '@playwright/test';
 import { expect, readPref, TEST_BACKEND, test } from './fixtures';
-
-/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
-const SMS_CODE = '2468';
+import { enterSmsCode } from './main_page_steps';
 
 interface Received {
   path: string;
@@ -48,20 +46,6 @@ async function asNewUser(page: Page, mark: string, group: string) {
   );
 }
 
-/** From the consent page through the SMS code. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  const getCode = page.getByRole('button', { name: '获取验证码' });
-  await expect(getCode).toBeVisible();
-  await expect(page.getByTestId('loading-card')).toHaveCount(0);
-  await page.getByLabel('输入手机号').fill(phone);
-  await getCode.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
-}
-
 /** A finger moving in small steps, held still, then lifted (a drag without a fling). */
 async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
@@ -102,7 +86,7 @@ test.describe('a new user after signing in', () => {
   test('passes the unified profile guide and lands on the main page', async ({ page }, info) => {
     const mark = `guide-${info.testId}-${Date.now()}`;
     await asNewUser(page, mark, 'C');
-    await signIn(page, '13700000401');
+    await enterSmsCode(page, '13700000401');
 
     const guide = page.getByTestId('guide-profile-unified-page');
     await expect(guide).toBeVisible({ timeout: 15_000 });
@@ -150,7 +134,7 @@ test.describe('a new user after signing in', () => {
   }, info) => {
     const mark = `g2-${info.testId}-${Date.now()}`;
     await asNewUser(page, mark, 'B');
-    await signIn(page, '13700000402');
+    await enterSmsCode(page, '13700000402');
 
     await expect(page.getByTestId('guide-profile-unified-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('radio', { name: '女' }).click();
