@@ -50,25 +50,18 @@ const member: RouteModule = (app, ctx) => {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const isMain = body.isMain === 1;
     if (name === '' && !isMain) return fail('M0001', '请填写成员昵称');
-    const known = isMain ? ownMember(body.id) : undefined;
-    if (known) {
-      const listed = members().find((m) => m.isMain === 1 && String(m.id) === String(known.id));
-      for (const entry of listed ? [known, listed] : [known]) {
+    const list = members();
+    // A save of the user's own member by its id updates it where it is kept: apart, and in the
+    // list (the fixture's or a test's scripted one).
+    if (isMain && body.id != null) {
+      const stored = [ownMember(body.id), list.find((m) => String(m.id) === String(body.id))].filter(
+        (m): m is Member => m !== undefined,
+      );
+      for (const entry of stored) {
         if (name !== '') entry.name = name;
         for (const key of OWN_MEMBER_KEYS) if (body[key] !== undefined) entry[key] = body[key];
       }
-      return ok(known.id);
-    }
-    const list = members();
-    // A main member of a scripted list, saved by its id.
-    const listed = isMain && body.id != null ? list.find((m) => String(m.id) === String(body.id)) : undefined;
-    if (listed) {
-      Object.assign(listed, {
-        name: name || listed.name,
-        gender: body.gender ?? listed.gender,
-        birthDate: body.birthDate ?? listed.birthDate,
-      });
-      return ok(listed.id);
+      if (stored.length > 0) return ok(stored[0].id);
     }
     const id = list.reduce((top, m) => Math.max(top, Number(m.id) || 0), 0) + 1;
     list.push({
