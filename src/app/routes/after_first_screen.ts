@@ -109,6 +109,7 @@ export const e2eGallery: (() => GalleryPageModule) | null =
 /** The share pictures: the chat and agent posters and the mini-program card pictures. */
 export const buildShareView = (): BuildShareViewModule =>
   require('../pages/agent_chat/share_view/build_share_view');
+
 /** The unified profile guide after a new sign-in. */
 export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
   require('../pages/guide/profile_unified/guide_profile_unified_view');
