@@ -24,11 +24,15 @@ export async function signIn(page: Page, phone: string) {
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 }
 
-/** A finger drag across the screen, as touch events (the browser build's gestures take touch). */
+/**
+ * A finger drag across the screen, as touch events (the browser build's gestures take touch):
+ * one move a frame, as a finger's moves arrive.
+ */
 export async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
   const steps = 12;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 16));
     const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
   }

@@ -8,6 +8,7 @@ import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
+import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
@@ -141,6 +142,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   }, []);
 
   const locked = controller.pagersLocked;
+  // The pager's sideways drags are its own, never the browser's swipe back through the history.
+  const guarded = useRef<View>(null);
+  useSidewaysDragGuard(guarded, !locked);
   const pan = Gesture.Pan()
     .runOnJS(true)
     .enabled(!locked)
@@ -208,51 +212,56 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   const tabsStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -tab.value * widthValue.value }] }));
 
   return (
-    <GestureDetector gesture={pan} touchAction="pan-y">
-      <View style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
-        <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
-          <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
-            <View style={{ width: width * 0.9 }}>{props.sidebar}</View>
-            <Animated.View
-              style={[{ width: width * 0.1, backgroundColor: css(SHADE) }, stripStyle]}
-              testID="sidebar-strip"
-            />
-          </View>
-          <View style={{ width }} pointerEvents={mainTouchable ? 'auto' : 'none'} testID="main-page">
-            <Animated.View
-              pointerEvents="none"
-              style={[
-                { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: css(SHADE) },
-                shadeStyle,
-              ]}
-            />
-            <Animated.View style={[{ flex: 1 }, contentStyle]} testID="main-page-content">
-              <View style={{ height: screenAdapter.statusBarHeight }} />
-              {props.header}
-              <View style={[{ flex: 1 }, clipStyle()]}>
-                <Animated.View
-                  style={[{ flex: 1, flexDirection: 'row', width: width * props.tabPages.length }, tabsStyle]}
-                >
-                  {props.tabPages.map((page, index) => (
-                    <View key={index} style={[{ width }, clipStyle()]}>
-                      {page}
-                    </View>
-                  ))}
-                </Animated.View>
-              </View>
-            </Animated.View>
-          </View>
-          {mainTouchable ? null : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={tr('home.label_close_sidebar')}
-              style={{ position: 'absolute', top: 0, bottom: 0, left: width * 0.9, width: width * 0.1 }}
-              onPress={() => controller.closeSidebar()}
-            />
-          )}
-        </Animated.View>
-      </View>
-    </GestureDetector>
+    <View ref={guarded} style={{ flex: 1 }}>
+      <GestureDetector gesture={pan} touchAction="pan-y">
+        <View style={[{ flex: 1 }, clipStyle()]} onLayout={onLayout} testID="conversation-pager">
+          <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
+            <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
+              <View style={{ width: width * 0.9 }}>{props.sidebar}</View>
+              <Animated.View
+                style={[{ width: width * 0.1, backgroundColor: css(SHADE) }, stripStyle]}
+                testID="sidebar-strip"
+              />
+            </View>
+            <View style={{ width }} pointerEvents={mainTouchable ? 'auto' : 'none'} testID="main-page">
+              <Animated.View
+                pointerEvents="none"
+                style={[
+                  { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: css(SHADE) },
+                  shadeStyle,
+                ]}
+              />
+              <Animated.View style={[{ flex: 1 }, contentStyle]} testID="main-page-content">
+                <View style={{ height: screenAdapter.statusBarHeight }} />
+                {props.header}
+                <View style={[{ flex: 1 }, clipStyle()]}>
+                  <Animated.View
+                    style={[
+                      { flex: 1, flexDirection: 'row', width: width * props.tabPages.length },
+                      tabsStyle,
+                    ]}
+                  >
+                    {props.tabPages.map((page, index) => (
+                      <View key={index} style={[{ width }, clipStyle()]}>
+                        {page}
+                      </View>
+                    ))}
+                  </Animated.View>
+                </View>
+              </Animated.View>
+            </View>
+            {mainTouchable ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('home.label_close_sidebar')}
+                style={{ position: 'absolute', top: 0, bottom: 0, left: width * 0.9, width: width * 0.1 }}
+                onPress={() => controller.closeSidebar()}
+              />
+            )}
+          </Animated.View>
+        </View>
+      </GestureDetector>
+    </View>
   );
 });
 

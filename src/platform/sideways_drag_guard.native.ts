@@ -1,0 +1,11 @@
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * On the phone a view's gesture handler owns its touches once it is active: the system has no
+ * page-level swipe to keep out, so there is nothing to do.
+ */
+export function useSidewaysDragGuard(ref: RefObject<View | null>, enabled: boolean): void {
+  void ref;
+  void enabled;
+}

@@ -1,0 +1,72 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/** Travel (px) after which a touch's direction is settled for the rest of the gesture. */
+const DECIDE_PX = 10;
+
+/**
+ * Tells, for each move of one finger, whether the browser must be kept out of it. A browser
+ * takes a sideways drag it was not told to leave alone as its own gesture (swipe back through
+ * the history), however the page's `touch-action` reads; so a view that drags sideways itself
+ * cancels those moves. Until the direction is settled, moves that lean sideways are kept; once
+ * the finger has travelled `DECIDE_PX` the direction holds, and a vertical drag stays the
+ * browser's own scroll.
+ */
+export class SidewaysDragGuard {
+  private start: { x: number; y: number } | null = null;
+  private sideways: boolean | null = null;
+
+  down(x: number, y: number): void {
+    this.start = { x, y };
+    this.sideways = null;
+  }
+
+  /** Whether this move's default (the browser's own gesture) must be prevented. */
+  move(x: number, y: number): boolean {
+    if (!this.start) return false;
+    const dx = Math.abs(x - this.start.x);
+    const dy = Math.abs(y - this.start.y);
+    if (this.sideways !== null) return this.sideways;
+    if (Math.max(dx, dy) >= DECIDE_PX) this.sideways = dx > dy;
+    return dx > dy;
+  }
+
+  /** A second finger or the end of the touch: nothing is held any more. */
+  reset(): void {
+    this.start = null;
+    this.sideways = null;
+  }
+}
+
+/**
+ * Keeps the browser's own sideways gesture off the view behind `ref` while it is mounted and
+ * `enabled`: the view's drags stay the app's. Its listener must not be passive, or the browser
+ * would ignore the cancel.
+ */
+export function useSidewaysDragGuard(ref: RefObject<View | null>, enabled: boolean): void {
+  useEffect(() => {
+    const node = ref.current as unknown as HTMLElement | null;
+    if (!enabled || !node || typeof node.addEventListener !== 'function') return;
+    const guard = new SidewaysDragGuard();
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 1) guard.down(e.touches[0].clientX, e.touches[0].clientY);
+      else guard.reset();
+    };
+    const onMove = (e: TouchEvent) => {
+      const touch = e.touches[0];
+      if (e.touches.length !== 1 || !touch) return;
+      if (guard.move(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => guard.reset();
+    node.addEventListener('touchstart', onStart, { passive: true });
+    node.addEventListener('touchmove', onMove, { passive: false });
+    node.addEventListener('touchend', onEnd);
+    node.addEventListener('touchcancel', onEnd);
+    return () => {
+      node.removeEventListener('touchstart', onStart);
+      node.removeEventListener('touchmove', onMove);
+      node.removeEventListener('touchend', onEnd);
+      node.removeEventListener('touchcancel', onEnd);
+    };
+  }, [ref, enabled]);
+}
