@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Page, type Route } from '@playwright/test';
 import WebSocket from 'ws';
 
 /** A preference as the browser build stores it (one localStorage entry per key). */
@@ -21,10 +21,25 @@ const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
 /** The backend this run started, on a port of its own (playwright.config.ts). */
 export const TEST_BACKEND = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 8787}`;
 
+/**
+ * The outside world the network-quality probe asks, as one test scripts it: the public pages
+ * of the reachability check and the test file on the image host answer at once ("reachable",
+ * the default), after a delay past the probe's slow limits ("slow"), or not at all
+ * ("unreachable"). The machine has no internet, so without this the banner would depend on how
+ * fast a refused connection fails.
+ */
+export type OutsideWorld = 'reachable' | 'slow' | 'unreachable';
+
+/** The public pages the reachability check asks, and the probe file's place on the image host. */
+const REACHABILITY_PAGES = /^https:\/\/(www\.baidu\.com|cn\.bing\.com|www\.sogou\.com)\//;
+const PROBE_FILE = /^https:\/\/img\.nordlume\.com\/vantelai\/nordlumeapp\/share\/app_download_share\.png/;
+const SLOW_OUTSIDE_MS = 3_500;
+
 export const test = base.extend<{
   appConsole: AppConsole;
   seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
   testBackend: void;
+  outsideWorld: { set(world: OutsideWorld): void };
 }>({
   // The app's requests to the environment's backend go to this run's own: the build stays the
   // one users get, and a backend another clone left on 8787 is never asked.
@@ -53,6 +68,40 @@ export const test = base.extend<{
         });
       }
       await provide();
+    },
+    { auto: true },
+  ],
+  outsideWorld: [
+    async ({ context }, provide) => {
+      let world: OutsideWorld = 'reachable';
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*' };
+      const answer = async (route: Route, respond: () => Promise<void>) => {
+        if (world === 'unreachable') return route.abort('connectionrefused');
+        if (route.request().method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+        if (world === 'slow') await new Promise((resolve) => setTimeout(resolve, SLOW_OUTSIDE_MS));
+        return respond().catch(() => undefined);
+      };
+      await context.route(REACHABILITY_PAGES, (route) =>
+        answer(route, () =>
+          route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html>', headers: cors }),
+        ),
+      );
+      // The test file itself comes from this run's backend, Range and all.
+      await context.route(PROBE_FILE, (route) =>
+        answer(route, async () => {
+          const range = route.request().headers()['range'];
+          const file = await fetch(TEST_BACKEND + new URL(route.request().url()).pathname, {
+            headers: range ? { range } : {},
+          });
+          const headers: Record<string, string> = { ...cors };
+          for (const name of ['content-type', 'content-range', 'accept-ranges']) {
+            const value = file.headers.get(name);
+            if (value) headers[name] = value;
+          }
+          await route.fulfill({ status: file.status, headers, body: Buffer.from(await file.arrayBuffer()) });
+        }),
+      );
+      await provide({ set: (next) => void (world = next) });
     },
     { auto: true },
   ],
