@@ -247,28 +247,16 @@ test.describe('signing in', () => {
     );
   });
 
-  test('the bind-phone page takes no credential from its address', async ({ page, seedPrefs }, info) => {
-    const phone = '13700000104';
+  test('an address never opens the bind-phone page: the start decides instead', async ({
+    page,
+    seedPrefs,
+  }, info) => {
     await seedPrefs({ first_permission: { t: 'b', v: true } });
-    await page.goto(`/login/phone-input?wxCode=from-a-link&thirdAccountType=apple&initialPhone=${phone}`);
-    await expect(page.getByText('绑定手机号')).toBeVisible();
-    await expect(page.getByLabel('输入手机号')).toHaveValue(phone);
-    await page.screenshot({ path: info.outputPath('bind-phone.png') });
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('bind-phone-code.png') });
-    await enterCode(page, SMS_CODE);
-    await expect.poll(async () => (await received('/user/bindThirdAccount', phone)).length).toBe(1);
-    const [bind] = await received('/user/bindThirdAccount', phone);
-    expect(bind.body).toEqual({
-      code: SMS_CODE,
-      countryCode: '86',
-      phone,
-      tencentCaptchaParam: '',
-      thirdAccountType: 'wx',
-      verifyType: 0,
-    });
-    await expect(page.getByText('授权已失效，请重新授权')).toBeVisible();
+    await page.goto('/login/phone-input?wxCode=from-a-link&thirdAccountType=apple&initialPhone=13700000104');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('绑定手机号')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('bind-phone-by-address.png') });
   });
 
   test('the pre-alert panel rises over the darkened screen; the password meter rates as it is typed', async ({
