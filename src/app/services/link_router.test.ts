@@ -137,7 +137,12 @@ const routeError = { ...none, toast: '路径错误，请稍后重试' };
 
 describe('following a link', () => {
   it.each<[string, string, LinkOrigin, Partial<Seen>]>([
-    ['tab link', 'vantelapp://tab/chat?subTopicId=1&x=1', LinkOrigin.content, { tab: 'chat {"subTopicId":"1"}' }],
+    [
+      'tab link',
+      'vantelapp://tab/chat?subTopicId=1&x=1',
+      LinkOrigin.content,
+      { tab: 'chat {"subTopicId":"1"}' },
+    ],
     ['the health tab is the chat tab', 'vantelapp://tab/health', LinkOrigin.push, { tab: 'chat {}' }],
     ['older tab path, any case', 'vantelapp://TAB/Message', LinkOrigin.content, { page: '/sys-message {}' }],
     ['tab path of the app is exact', 'vantelapp://tab/Chat', LinkOrigin.content, routeError],

@@ -435,7 +435,9 @@ export class RouterService {
    * outside (origin `address`); null when the address names no openable route or the gate
    * refuses it, and the app then opens its start instead.
    */
-  static routeFromAddress(address: string | null): { name: string; arguments: Record<string, string> } | null {
+  static routeFromAddress(
+    address: string | null,
+  ): { name: string; arguments: Record<string, string> } | null {
     const named = routeFromAddress(Nav, address);
     if (!named) return null;
     const admitted = RouterService.admit(named.name, named.arguments, LinkOrigin.address);
