@@ -144,6 +144,24 @@ test.describe('signing in', () => {
     await expect(frame.getByRole('button', { name: '完成验证' })).toBeVisible();
     await expect(page.getByTestId('captcha-page')).toBeVisible();
     await page.screenshot({ path: info.outputPath('captcha.png') });
+    // A verdict forged by another window (the app's own page) or by a frame inside the captcha's
+    // page is dropped: the captcha stays, and nothing is sent.
+    const forged = (ticket: string) => ({
+      scriptHandler: 'testInterface',
+      argument: JSON.stringify({ ret: 0, ticket, randstr: '@forged' }),
+    });
+    await page.evaluate((message) => window.postMessage(message, '*'), forged('from-the-page'));
+    const captchaFrame = await (await page
+      .locator('iframe[title="testInterface"]')
+      .elementHandle())!.contentFrame();
+    await captchaFrame!.evaluate((message) => {
+      const inner = document.createElement('iframe');
+      inner.srcdoc = `<script>top.postMessage(${JSON.stringify(message)}, '*')</script>`;
+      document.body.appendChild(inner);
+    }, forged('from-an-inner-frame'));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('captcha-page')).toBeVisible();
+    expect(await received('/user/login', phone)).toHaveLength(3);
     // Giving up sends nothing.
     await frame.getByRole('button', { name: '关闭验证' }).click();
     await expect(page.getByTestId('captcha-page')).toHaveCount(0);
