@@ -274,6 +274,7 @@ test.describe('signing in', () => {
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('绑定手机号')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: info.outputPath('bind-phone-by-address.png') });
   });
 
