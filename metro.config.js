@@ -1,3 +1,4 @@
+const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,7 +6,25 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 // The toggle buttons' celebration movies.
 config.resolver.assetExts.push('svga');
-// EXPO_PUBLIC_ variables are written into the transformed files, and Metro's cache does not
-// look at them: without this the end-to-end build would reuse the release build's files.
-config.cacheVersion = `e2e=${process.env.EXPO_PUBLIC_E2E ?? ''}`;
+
+// A build for the environments with real users (VANTEL_BUILD_ENV "prod" or "gray") leaves the
+// developer gates' codes out: they are blanked here, before any file is transformed, so no
+// script of its export holds them, whatever the shell or an .env file set
+// (scripts/check_release_export.sh checks an export for them).
+const buildEnv = (process.env.VANTEL_BUILD_ENV ?? '').trim();
+if (buildEnv === 'prod' || buildEnv === 'gray') {
+  for (const name of ['EXPO_PUBLIC_DEVELOPER_PASS_PHRASE', 'EXPO_PUBLIC_DEVELOPER_ACCESS_CODE']) {
+    process.env[name] = '';
+  }
+}
+
+// EXPO_PUBLIC_ settings are written into the transformed files, and Metro's cache does not look
+// at them: the cache version carries a digest of all of them, so a file transformed with other
+// settings (the end-to-end flag, an empty setting, a developer code) is never reused.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `settings=${createHash('sha256').update(publicSettings).digest('hex')}`;
 module.exports = config;

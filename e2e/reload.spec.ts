@@ -35,19 +35,23 @@ test.describe('reloading the browser build', () => {
     await page.screenshot({ path: info.outputPath('reloaded-page.png') });
   });
 
-  test('after consent a reload on an address that names no page opens the gate', async ({
+  test('after consent an address that names no page, or a developer page, opens the gate', async ({
     page,
     appConsole,
   }) => {
     await page.goto('/');
     await page.getByRole('button', { name: '同意并进入' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    appConsole.lines.length = 0;
-    await page.goto('/no/such/page');
-    // The gate decides afresh: nobody is signed in, so the sign-in page, without arguments.
-    await appConsole.waitFor((l) => l === '[route] push /');
-    await expect(page).toHaveURL(/\/login$/);
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    // Any website can link to an address: a developer page is refused like a page that is not there.
+    for (const address of ['/no/such/page', '/setting/debug', '/auth_flow_log']) {
+      appConsole.lines.length = 0;
+      await page.goto(address);
+      // The gate decides afresh: nobody is signed in, so the sign-in page, without arguments.
+      await appConsole.waitFor((l) => l === '[route] push /');
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+    }
+    await expect(page.getByText('应用日志')).toHaveCount(0);
   });
 
   test('before consent every address shows the consent page first', async ({ page }, info) => {

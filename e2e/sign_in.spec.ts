@@ -144,6 +144,24 @@ test.describe('signing in', () => {
     await expect(frame.getByRole('button', { name: '完成验证' })).toBeVisible();
     await expect(page.getByTestId('captcha-page')).toBeVisible();
     await page.screenshot({ path: info.outputPath('captcha.png') });
+    // A verdict forged by another window (the app's own page) or by a frame inside the captcha's
+    // page is dropped: the captcha stays, and nothing is sent.
+    const forged = (ticket: string) => ({
+      scriptHandler: 'testInterface',
+      argument: JSON.stringify({ ret: 0, ticket, randstr: '@forged' }),
+    });
+    await page.evaluate((message) => window.postMessage(message, '*'), forged('from-the-page'));
+    const captchaFrame = await (await page
+      .locator('iframe[title="testInterface"]')
+      .elementHandle())!.contentFrame();
+    await captchaFrame!.evaluate((message) => {
+      const inner = document.createElement('iframe');
+      inner.srcdoc = `<script>top.postMessage(${JSON.stringify(message)}, '*')</script>`;
+      document.body.appendChild(inner);
+    }, forged('from-an-inner-frame'));
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('captcha-page')).toBeVisible();
+    expect(await received('/user/login', phone)).toHaveLength(3);
     // Giving up sends nothing.
     await frame.getByRole('button', { name: '关闭验证' }).click();
     await expect(page.getByTestId('captcha-page')).toHaveCount(0);
@@ -247,28 +265,17 @@ test.describe('signing in', () => {
     );
   });
 
-  test('the bind-phone page takes no credential from its address', async ({ page, seedPrefs }, info) => {
-    const phone = '13700000104';
+  test('an address never opens the bind-phone page: the start decides instead', async ({
+    page,
+    seedPrefs,
+  }, info) => {
     await seedPrefs({ first_permission: { t: 'b', v: true } });
-    await page.goto(`/login/phone-input?wxCode=from-a-link&thirdAccountType=apple&initialPhone=${phone}`);
-    await expect(page.getByText('绑定手机号')).toBeVisible();
-    await expect(page.getByLabel('输入手机号')).toHaveValue(phone);
-    await page.screenshot({ path: info.outputPath('bind-phone.png') });
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await expect(page.getByText('请输入4位数验证码')).toBeVisible();
-    await page.screenshot({ path: info.outputPath('bind-phone-code.png') });
-    await enterCode(page, SMS_CODE);
-    await expect.poll(async () => (await received('/user/bindThirdAccount', phone)).length).toBe(1);
-    const [bind] = await received('/user/bindThirdAccount', phone);
-    expect(bind.body).toEqual({
-      code: SMS_CODE,
-      countryCode: '86',
-      phone,
-      tencentCaptchaParam: '',
-      thirdAccountType: 'wx',
-      verifyType: 0,
-    });
-    await expect(page.getByText('授权已失效，请重新授权')).toBeVisible();
+    await page.goto('/login/phone-input?wxCode=from-a-link&thirdAccountType=apple&initialPhone=13700000104');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('绑定手机号')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: info.outputPath('bind-phone-by-address.png') });
   });
 
   test('the pre-alert panel rises over the darkened screen; the password meter rates as it is typed', async ({

@@ -26,8 +26,9 @@ for tz in Asia/Shanghai America/New_York; do
 done
 
 # The phone app's bundle: an import only the browser resolves would break it with the rest green.
+# It is exported as a prod build with made-up developer codes set, and fails when either is in it.
 step android bundle
-npx expo export --platform android --output-dir artifacts/android-export >artifacts/android-export.log 2>&1 \
+bash scripts/check_release_export.sh artifacts/android-export >artifacts/android-export.log 2>&1 \
   || { cat artifacts/android-export.log; status=1; }
 
 e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)

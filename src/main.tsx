@@ -15,7 +15,7 @@ import { guardedZone } from './framework/guarded_zone';
 import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
 import { outsideRouteArguments } from './framework/route_origin';
-import { routeFromAddress, routeLinking } from './framework/route_linking';
+import { routeLinking } from './framework/route_linking';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
 import { ToastHost } from './framework/toast_host';
@@ -41,7 +41,7 @@ import { isProductionEnvironment } from './app/constants/developer_pass_phrase';
 import { LocationService } from './app/services/location_service';
 import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
-import { refuseRoute } from './app/services/router_service';
+import { refuseRoute, RouterService } from './app/services/router_service';
 import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
@@ -177,8 +177,9 @@ const AppView = observer(function AppView({ locale }: { locale: Locale }) {
     Get.runInScope('app', () => new AppBindings().dependencies());
     // A reload of the browser build opens the route in the address again, once the terms are
     // accepted; any other start, or an address that names no openable route, opens the gate.
+    // Any website can link here, so the address passes the link policy like an outside link.
     const address = takeLaunchAddress();
-    const restored = PrivacyConsent.isAccepted() ? routeFromAddress(Nav, address) : null;
+    const restored = PrivacyConsent.isAccepted() ? RouterService.routeFromAddress(address) : null;
     // An address is outside input: pages see its arguments marked as such.
     Nav.start(restored?.name ?? '/', restored ? outsideRouteArguments(restored.arguments) : undefined);
     return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };

@@ -43,12 +43,13 @@ function decode(text: string): string | null {
 
 /**
  * The route an address names, with its query as text arguments; null when the address is not
- * an openable route other than the gate, or cannot be read.
+ * an openable route other than the gate, or cannot be read. This only reads the address: an
+ * address is outside input, and what it may open is decided above, by the app's link policy.
  */
 export function routeFromAddress(
   navigator: Navigator,
   address: string | null,
-): { name: string; arguments: RouteArguments } | null {
+): { name: string; arguments: Record<string, string> } | null {
   if (!address || address.length > MAX_ADDRESS_LENGTH) return null;
   const withoutHash = address.split('#')[0];
   const at = withoutHash.indexOf('?');
@@ -58,7 +59,7 @@ export function routeFromAddress(
   if (path === null) return null;
   const name = '/' + path.replace(/^\/+/, '').replace(/\/+$/, '');
   if (name === '/' || !navigator.canOpen(name)) return null;
-  const args: RouteArguments = Object.create(null);
+  const args: Record<string, string> = Object.create(null);
   const pairs = rawQuery.split('&').filter(Boolean);
   if (pairs.length > MAX_QUERY_ENTRIES) return null;
   for (const pair of pairs) {

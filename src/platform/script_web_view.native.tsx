@@ -1,13 +1,13 @@
 import React, { useMemo } from 'react';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
 import { httpsOrigin, type ScriptWebViewProps } from './script_web_view_types';
 
 export type { ScriptWebViewProps } from './script_web_view_types';
 
 /**
  * A web view over an HTML text with one script handler. The handler is a small object the
- * page finds before its own scripts run; a call reaches the app only from the top frame of the
- * page's own origin (the base address), so a frame the page embeds cannot answer for it.
+ * page finds before its own scripts run. Only the page's own origin (the base address's:
+ * scheme, host and port equal) loads in the view, and a call reaches the app only from it.
  */
 export function ScriptWebView(props: ScriptWebViewProps) {
   const { html, baseUrl, handlerName, onHandlerCall, onLoadEnd, style, testID } = props;
@@ -22,15 +22,26 @@ export function ScriptWebView(props: ScriptWebViewProps) {
     const { data, url, isTopFrame } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & {
       isTopFrame?: boolean;
     };
-    if (isTopFrame === false || origin === null || httpsOrigin(url) !== origin) return;
+    // Where the library says a message came from a frame inside the page, it is dropped. On
+    // Android it never says: there the message's address is the origin of the frame that sent
+    // it, so the exact origin test below is the only guard, and it is what keeps a frame of any
+    // other origin out. Keep it exact.
+    if (isTopFrame === false) return;
+    if (origin === null || httpsOrigin(url) !== origin) return;
     onHandlerCall(data === '' ? null : data);
   };
+  // The library matches its list of origins as a prefix ("https://a.example" lets
+  // "https://a.example.evil" and "https://a.example@evil" in), so each navigation it lets
+  // through is held to the exact origin here; one of another origin it hands to the browser.
+  const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>
+    origin !== null && httpsOrigin(request.url) === origin;
   return (
     <WebView
       testID={testID}
       style={style}
       source={{ html, baseUrl }}
       originWhitelist={origin ? [origin] : []}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       injectedJavaScriptBeforeContentLoaded={bridge}
       javaScriptEnabled
       onMessage={onMessage}

@@ -18,8 +18,17 @@ export interface ScriptWebViewProps {
   testID?: string;
 }
 
-/** The origin of an https address, or null for anything else. */
+/**
+ * The exact origin of an https address: "https://" + host in lower case + ":port" unless the
+ * port is the default. Null for anything else, an address with user info ("https://a@b")
+ * included, so that two addresses share an origin only when scheme, host and port are equal.
+ */
 export function httpsOrigin(address: string): string | null {
-  const match = /^(https:\/\/[^/?#]+)(?:[/?#]|$)/i.exec(address);
-  return match ? match[1].toLowerCase() : null;
+  const match = /^https:\/\/([^/?#\\]*)(?:[/?#]|$)/i.exec(address);
+  if (!match) return null;
+  const hostPort = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(?::(\d{1,5}))?$/i.exec(match[1]);
+  if (!hostPort) return null;
+  const port = hostPort[2] === undefined ? 443 : Number(hostPort[2]);
+  if (port < 1 || port > 65535) return null;
+  return `https://${hostPort[1].toLowerCase()}${port === 443 ? '' : `:${port}`}`;
 }

@@ -47,6 +47,8 @@ export function responseOf(raw: unknown): WxResponse {
     errCode: int(map.errCode),
     errStr: text(map.errStr),
     type: int(map.type),
+    prepayId: text(map.prepayId),
+    extData: text(map.extData),
     code: text(map.code),
     state: text(map.state),
   };

@@ -145,7 +145,14 @@ export class FakeWeChatSdk implements WeChatSdk {
       kind,
       errCode,
       errStr: answer.outcome === 'failure' ? (answer.errStr ?? '') : null,
-      ...(kind === 'pay' ? { type: 5 } : {}),
+      // WeChat hands a payment's own prepay id and key back with its answer.
+      ...(kind === 'pay'
+        ? {
+            type: 5,
+            prepayId: (request as WxPayRequest).prepayId,
+            extData: (request as WxPayRequest).extData,
+          }
+        : {}),
       ...(kind === 'auth'
         ? {
             code: answer.outcome === 'success' ? (answer.code ?? 'fake-auth-code') : null,

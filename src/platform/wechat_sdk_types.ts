@@ -22,6 +22,11 @@ export interface WxPayRequest {
   /** Seconds since the epoch. */
   timestamp: number;
   sign: string;
+  /**
+   * The request's own key: WeChat hands it back in the payment's answer, so the answer can be
+   * matched to the payment it belongs to.
+   */
+  extData: string;
 }
 
 export interface WxAuthRequest {
@@ -79,6 +84,9 @@ export interface WxResponse {
   errStr: string | null;
   /** A payment response's type. */
   type?: number | null;
+  /** A payment response's prepay id and the key its request carried: whose answer it is. */
+  prepayId?: string | null;
+  extData?: string | null;
   /** An authorisation response's code and state. */
   code?: string | null;
   state?: string | null;

@@ -20,6 +20,11 @@ export enum LinkOrigin {
   banner = 'banner',
   /** A link inside content: an answer, an article, a message, a profile. */
   content = 'content',
+  /**
+   * The browser build's address at start (a reload, or a link from any website): read like a
+   * content link.
+   */
+  address = 'address',
 }
 
 /** Links from these origins may open only `vantelapp` links to the routes below. */
@@ -69,7 +74,10 @@ const outsideLinkPaths: ReadonlySet<string> = new Set([
   '/report-extra-upload-multi',
 ]);
 
-/** Developer pages: by link only after a developer gate was passed in this process. */
+/**
+ * Developer pages: only the app's own navigation opens them, and only after a developer gate
+ * was passed in this process. No link from outside does, gate or not.
+ */
 const developerRoutes: ReadonlySet<string> = new Set(['/setting/debug', '/auth_flow_log']);
 
 /**
@@ -79,20 +87,55 @@ const developerRoutes: ReadonlySet<string> = new Set(['/setting/debug', '/auth_f
 const routesNeverByLink: ReadonlySet<string> = new Set(['/login/phone-input']);
 
 /**
- * Route arguments that make a page act without the user: a question sent by itself, photos or
- * attachments put into the composer, the attachment sheet opened, sign-in credentials. Only
- * the app's own links may carry them.
+ * The arguments each page takes from outside the app (a link from content, a banner, a web
+ * page, a push, WeChat, the browser's address), by link path or route name. Keys are compared
+ * exactly as decoded: every other key is dropped, whatever its case or encoding, so nothing
+ * from outside reaches a page that reads a key it was not meant to get. What acts for the user
+ * (a question sent by itself, photos, attachments, sign-in credentials, an item's whole record)
+ * is on no list: only the app's own links carry it. A page that takes an argument from outside
+ * names it here.
  */
-const actingArguments: ReadonlySet<string> = new Set([
-  'autoQuestion',
-  'images',
-  'imageIsLocalList',
-  'initialAttachments',
-  'autoOpenAttachmentSheet',
-  'identityToken',
-  'wxCode',
-  'thirdAccountType',
-]);
+const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
+  '/tab/chat': ['topicType', 'topicId', 'topicIdx', 'subTopicId', 'memberId', 'scene'],
+  '/tab/health': ['topicType', 'topicId', 'topicIdx', 'subTopicId', 'memberId', 'scene'],
+  '/tab/document': ['memberId', 'memberid'],
+  '/tab/mine': ['currentTab'],
+  '/community': ['currentTab', 'currenttab'],
+  '/agent_chat': ['topicType', 'topicId', 'topicIdx', 'subTopicId', 'memberId', 'memberName', 'isMemberMe'],
+  '/report_chat': [
+    'topicId',
+    'topicIdx',
+    'subTopicId',
+    'memberId',
+    'memberName',
+    'isMemberMe',
+    'reportId',
+    'abnormalId',
+  ],
+  '/look-chat-history': ['batchNo'],
+  '/custom_album': ['scene'],
+  '/album_entry': ['scene'],
+  '/custom_camera': ['scene', 'showPrompt'],
+  '/video': ['id', 'coverUrl', 'sourceType', 'jumpToComments', 'msgPinnedcommentId'],
+  '/article-details': ['id', 'jumpToComments', 'msgPinnedcommentId', 'sourceType'],
+  '/expert/expert_detail': ['id'],
+  '/institution_detail': ['id'],
+  '/webview/h5': ['url', 'title'],
+  '/web-view': ['url', 'title'],
+  '/health_report_v2/interpretation_entry': ['from'],
+  '/report_introduce': ['from'],
+  '/health_report_v2/intro': ['from'],
+  '/health_report_v2/multi_upload_intro': ['from'],
+  '/my-gift-card': ['tabIndex'],
+  '/health_consult_record': ['memberId'],
+  // The returns of the WeChat file hand-off: the files the mini program uploaded.
+  '/report-upload': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
+  '/chat-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
+  '/report-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
+  '/report-extra-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
+  // The end-to-end build's gallery (a route of that build only): the section a reload reopens.
+  '/__e2e_gallery': ['section'],
+};
 
 /** A value naming a file on the phone: a file or content address, or an absolute storage path. */
 function isLocalFileReference(value: string): boolean {
@@ -103,7 +146,7 @@ function isLocalFileReference(value: string): boolean {
 
 export type LinkRefusal = 'developerRoute' | 'neverByLink' | 'notForOrigin' | 'schemeNotForOrigin';
 
-/** The allow-list every caller of the link router relies on. */
+/** The allow-list every road into the app relies on: links of every origin and the address. */
 export class LinkPolicy {
   static isTrusted(origin: LinkOrigin): boolean {
     return origin === LinkOrigin.app;
@@ -115,29 +158,35 @@ export class LinkPolicy {
   }
 
   /**
-   * Why a `vantelapp` link path may not be opened from this origin; null when it may. The
-   * path is the link's path (a handler's path or a route name).
+   * Why a `vantelapp` link path (a handler's path or a route name) may not be opened from this
+   * origin; null when it may.
    */
   static refusalOf(linkPath: string, origin: LinkOrigin): LinkRefusal | null {
     if (routesNeverByLink.has(linkPath)) return 'neverByLink';
-    if (developerRoutes.has(linkPath) && !DeveloperGate.isPassed) return 'developerRoute';
+    if (developerRoutes.has(linkPath) && !(LinkPolicy.isTrusted(origin) && DeveloperGate.isPassed))
+      return 'developerRoute';
     if (restrictedOrigins.has(origin) && !outsideLinkPaths.has(linkPath)) return 'notForOrigin';
     return null;
   }
 
   /**
-   * The link's query without the arguments that act for the user, unless the app wrote the
-   * link itself. Returns a new map; the dropped keys are listed for the debug line.
+   * The arguments a link of this origin may carry to the page: all of them on the app's own
+   * link; from outside only the keys the page takes from outside, and none that names a file on
+   * the phone. Returns a new map; the dropped keys are listed for the debug line.
    */
-  static stripActingArguments(
+  static admittedArguments(
+    linkPath: string,
     query: Readonly<Record<string, string>>,
     origin: LinkOrigin,
   ): { query: Record<string, string>; dropped: string[] } {
     const out = plainMap();
     const dropped: string[] = [];
+    const accepted = Object.prototype.hasOwnProperty.call(outsideArgumentKeys, linkPath)
+      ? outsideArgumentKeys[linkPath]
+      : [];
     for (const key of Object.keys(query)) {
       const value = query[key];
-      if (!LinkPolicy.isTrusted(origin) && (actingArguments.has(key) || isLocalFileReference(value))) {
+      if (!LinkPolicy.isTrusted(origin) && (!accepted.includes(key) || isLocalFileReference(value))) {
         dropped.push(key);
         continue;
       }

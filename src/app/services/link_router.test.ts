@@ -72,6 +72,7 @@ beforeEach(async () => {
     '/agent_chat',
     '/health_report_v2/intro',
     '/custom_camera',
+    '/auth_flow_log',
   ];
   Nav.setRoutes(routes.map((name) => new GetPage(name, page)));
   Nav.setObservers([new GetXRouteObserver()]);
@@ -136,7 +137,12 @@ const routeError = { ...none, toast: '路径错误，请稍后重试' };
 
 describe('following a link', () => {
   it.each<[string, string, LinkOrigin, Partial<Seen>]>([
-    ['tab link', 'vantelapp://tab/chat?x=1', LinkOrigin.content, { tab: 'chat {"x":"1"}' }],
+    [
+      'tab link',
+      'vantelapp://tab/chat?subTopicId=1&x=1',
+      LinkOrigin.content,
+      { tab: 'chat {"subTopicId":"1"}' },
+    ],
     ['the health tab is the chat tab', 'vantelapp://tab/health', LinkOrigin.push, { tab: 'chat {}' }],
     ['older tab path, any case', 'vantelapp://TAB/Message', LinkOrigin.content, { page: '/sys-message {}' }],
     ['tab path of the app is exact', 'vantelapp://tab/Chat', LinkOrigin.content, routeError],
@@ -159,17 +165,17 @@ describe('following a link', () => {
       { tab: 'community {"currentTab":"follow"}' },
     ],
     [
-      'a page by its route',
+      'a page by its route, without arguments it takes from no link',
       'vantelapp://setting/home?a=b%20c',
       LinkOrigin.content,
-      { page: '/setting/home {"a":"b c"}' },
+      { page: '/setting/home {}' },
     ],
     ['no such route', 'vantelapp://nowhere', LinkOrigin.content, routeError],
     [
       'older report entry',
-      'vantelapp://Report_Introduce?id=3',
+      'vantelapp://Report_Introduce?from=banner%20a&id=3',
       LinkOrigin.content,
-      { page: '/health_report_v2/intro {"id":"3"}' },
+      { page: '/health_report_v2/intro {"from":"banner a"}' },
     ],
     [
       'album without a composer',
@@ -286,12 +292,63 @@ describe('following a link', () => {
     expect(await follow(url, origin)).toEqual({ ...none, ...expected });
   });
 
-  it('opens a developer page by link once a gate was passed in this process', async () => {
+  it("opens a developer page by the app's own link once a gate was passed in this process", async () => {
     DeveloperGate.markPassed();
-    expect(await follow('vantelapp://setting/debug', LinkOrigin.content)).toEqual({
+    expect(await follow('vantelapp://setting/debug', LinkOrigin.app)).toEqual({
       ...none,
       page: '/setting/debug {}',
     });
+  });
+});
+
+describe('every road in passes the same gate', () => {
+  /** A query that tries every spelling of the keys a page must not get from outside. */
+  const hostile =
+    'topicIdx=4&autoQuestion=hi&AutoQuestion=hi&autoquestion=hi&autoQuestion%20=hi&%61utoQuestion=hi' +
+    '&images=%5B%22a%22%5D&json=%7B%7D&memberId=%2Fdata%2Fx.jpg&isMemberMe=1';
+
+  type Road = 'address' | 'pulled link' | 'push' | 'content link';
+  const originOf: Record<Exclude<Road, 'address'>, LinkOrigin> = {
+    'pulled link': LinkOrigin.wechatPull,
+    push: LinkOrigin.push,
+    'content link': LinkOrigin.content,
+  };
+
+  /** The page a road opens for a path and query: "name {arguments}", or null for the start. */
+  async function enter(road: Road, path: string, query: string): Promise<string | null> {
+    const search = query ? `?${query}` : '';
+    if (road === 'address') {
+      const restored = RouterService.routeFromAddress(`${path}${search}`);
+      return restored ? `${restored.name} ${JSON.stringify(restored.arguments)}` : null;
+    }
+    return (await follow(`vantelapp:/${path}${search}`, originOf[road])).page;
+  }
+
+  const roads: Road[] = ['address', 'pulled link', 'push', 'content link'];
+  const routes: [string, string, string, string | null][] = [
+    ['developer', '/setting/debug', '', null],
+    ['developer', '/auth_flow_log', 'flowId=x', null],
+    ['never by link', '/login/phone-input', 'wxCode=abc&initialPhone=13700000000', null],
+    ['taking arguments', '/agent_chat', hostile, '/agent_chat {"topicIdx":"4","isMemberMe":"1"}'],
+  ];
+  const cases = roads.flatMap((road) =>
+    routes.flatMap(([kind, path, query, opened]) =>
+      [false, true].map((gatePassed) => ({ road, kind, path, query, opened, gatePassed })),
+    ),
+  );
+
+  it.each(cases)(
+    '$road to a $kind page $path (gate passed: $gatePassed)',
+    async ({ road, path, query, opened, gatePassed }) => {
+      if (gatePassed) DeveloperGate.markPassed();
+      expect(await enter(road, path, query)).toBe(opened);
+      if (opened === null && road !== 'address') expect(toasts.current?.text).toBe('路径错误，请稍后重试');
+    },
+  );
+
+  it('an address that names no page, or a page by another spelling, is the start', () => {
+    for (const address of ['/no/such/page', '/Setting/Debug', '/setting%2Fdebug', '/', null, '/tab?%zz=1'])
+      expect(RouterService.routeFromAddress(address)).toBeNull();
   });
 });
 
@@ -330,9 +387,9 @@ describe('arguments that act for the user', () => {
   });
 
   it('a caller that names no origin is outside content', async () => {
-    void RouterService.openUrl('vantelapp://tab/chat?autoQuestion=hi&a=1');
+    void RouterService.openUrl('vantelapp://tab/chat?autoQuestion=hi&topicIdx=1');
     await jest.advanceTimersByTimeAsync(0);
-    expect(effects.tabs).toEqual(['chat {"a":"1"}']);
+    expect(effects.tabs).toEqual(['chat {"topicIdx":"1"}']);
   });
 });
 
@@ -380,7 +437,6 @@ describe('the camera, then the chat', () => {
         imageIsLocalList: '[true,false,true]',
         scene: '2',
         showPrompt: 'true',
-        from: 'card a',
       })}`,
     );
   });

@@ -1,5 +1,11 @@
+import { translations } from '../../framework/translations';
+import { Messages } from '../../lang/messages';
+import { AlipayPayStatus } from './alipay_service';
 import { Result } from './http/result';
-import { ORDER_POLL_INTERVAL_MS, PayService } from './pay_service';
+import { ORDER_POLL_ATTEMPTS, ORDER_POLL_INTERVAL_MS, PayService, PurchaseOutcome } from './pay_service';
+import { WxPayStatus } from './wx_service';
+
+beforeAll(() => Messages.loadTable('zh_CN'));
 
 function service(answers: Result[] = []) {
   const alipay = jest.fn(async () => true);
@@ -65,5 +71,57 @@ describe('pollQueryOrderStatus', () => {
     await jest.advanceTimersByTimeAsync(2 * ORDER_POLL_INTERVAL_MS);
     await expect(poll).resolves.toBe('SUCCESS');
     expect(s.queries).toHaveLength(3);
+  });
+});
+
+describe('confirmPurchase', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const paid = new Result({ success: true, data: 'SUCCESS' });
+  const waiting = new Result({ success: true, data: 'WAITING' });
+  const unconfirmed = [PurchaseOutcome.unconfirmed, '支付结果确认超时，请稍后在报告记录查看'] as const;
+
+  it.each([
+    [
+      "WeChat's success the order confirms",
+      WxPayStatus.success,
+      [paid],
+      [PurchaseOutcome.paid, '支付成功'],
+      1,
+    ],
+    ["WeChat's success the order never confirms", WxPayStatus.success, [], unconfirmed, ORDER_POLL_ATTEMPTS],
+    [
+      'no answer in time, the order paid meanwhile',
+      WxPayStatus.timeout,
+      [waiting, paid],
+      [PurchaseOutcome.paid, '支付成功'],
+      2,
+    ],
+    [
+      "Alipay's processing, then paid",
+      AlipayPayStatus.pending,
+      [waiting, waiting, paid],
+      [PurchaseOutcome.paid, '支付成功'],
+      3,
+    ],
+    [
+      "Alipay's success the order never confirms",
+      AlipayPayStatus.success,
+      [],
+      unconfirmed,
+      ORDER_POLL_ATTEMPTS,
+    ],
+    ["the user's cancel", WxPayStatus.cancelled, [paid], [PurchaseOutcome.cancelled, 'channel text'], 0],
+    ["Alipay's failure", AlipayPayStatus.failed, [paid], [PurchaseOutcome.failed, 'channel text'], 0],
+  ] as const)('%s', async (_label, status, answers, [outcome, message], queries) => {
+    const s = service([...answers]);
+    const settled = s.pay.confirmPurchase('O9', 'WXPAY', { status, message: 'channel text' });
+    await jest.advanceTimersByTimeAsync(ORDER_POLL_ATTEMPTS * ORDER_POLL_INTERVAL_MS);
+    await expect(settled).resolves.toEqual({ outcome, message });
+    expect(s.queries).toHaveLength(queries);
   });
 });

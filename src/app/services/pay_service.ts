@@ -1,9 +1,10 @@
 import { debugPrint } from '../../framework/debug_print';
+import { tr } from '../../framework/translations';
 import type { WeChatPayParams } from '../model/bean/create_order_api_model';
-import { AlipayService } from './alipay_service';
+import { AlipayPayStatus, AlipayService } from './alipay_service';
 import { HealthApiService } from './http/dao/health_api_service';
 import type { Result } from './http/result';
-import { WxService } from './wx_service';
+import { WxPayStatus, WxService } from './wx_service';
 
 /** The outcome of `PayService.pay`. */
 export class PayResponse {
@@ -16,6 +17,28 @@ export class PayResponse {
   static error(): PayResponse {
     return new PayResponse(false);
   }
+}
+
+/** What a purchase page shows once a payment has ended. */
+export enum PurchaseOutcome {
+  /** The backend's order says paid: the only outcome shown as success. */
+  paid = 'paid',
+  /** The channel said paid, processing or nothing in time, and the order did not confirm it. */
+  unconfirmed = 'unconfirmed',
+  cancelled = 'cancelled',
+  failed = 'failed',
+}
+
+export interface PurchaseResult {
+  outcome: PurchaseOutcome;
+  /** A display text in the current language; the page shows it. */
+  message: string;
+}
+
+/** How a payment channel (WeChat or Alipay) said the payment ended, with its display text. */
+export interface ChannelPayResult {
+  status: WxPayStatus | AlipayPayStatus;
+  message: string;
 }
 
 /** The most order queries of one poll, and the wait between two of them. */
@@ -75,6 +98,30 @@ export class PayService {
       if (attempt < ORDER_POLL_ATTEMPTS) await sleep(ORDER_POLL_INTERVAL_MS);
     }
     return null;
+  }
+
+  /**
+   * The one rule of every purchase: it is paid only when the backend's order says so, never on
+   * the payment channel's word alone (an answer can be late, repeated or another payment's).
+   * A channel that reports the user's cancel or a failure ends the purchase so; one that reports
+   * success, processing or nothing in time leaves it to the order poll (the caller shows its
+   * loading overlay meanwhile).
+   */
+  async confirmPurchase(
+    orderNo: string,
+    payChannel: string,
+    channel: ChannelPayResult,
+  ): Promise<PurchaseResult> {
+    if (channel.status === WxPayStatus.cancelled || channel.status === AlipayPayStatus.cancelled)
+      return { outcome: PurchaseOutcome.cancelled, message: channel.message };
+    if (channel.status === WxPayStatus.failed || channel.status === AlipayPayStatus.failed)
+      return { outcome: PurchaseOutcome.failed, message: channel.message };
+    if ((await this.pollQueryOrderStatus(orderNo, payChannel)) === 'SUCCESS')
+      return { outcome: PurchaseOutcome.paid, message: tr('payment.toast_pay_success') };
+    debugPrint(
+      `[PayService] order ${orderNo}: the channel said ${channel.status}, the order did not confirm it`,
+    );
+    return { outcome: PurchaseOutcome.unconfirmed, message: tr('payment.toast_pay_timeout') };
   }
 
   /** For tests: a fresh service (or none, so the next use builds one). */

@@ -1,5 +1,6 @@
 import { debugPrint } from '../../framework/debug_print';
 import { Nav, type RouteArguments, type RouteOperation } from '../../framework/navigator';
+import { routeFromAddress } from '../../framework/route_linking';
 import { toasts } from '../../framework/toast_host';
 import { tr, trParams } from '../../framework/translations';
 import { SentryUtil } from '../../core/utils/sentry_util';
@@ -286,15 +287,12 @@ export class RouterService {
     const path = link.linkPath;
     const lower = path.toLowerCase();
     const checkedPath = caseIgnoredPaths.has(lower) ? lower : path;
-    const refusal = LinkPolicy.refusalOf(checkedPath, origin);
-    if (refusal) {
-      debugPrint(`[link] refused (${refusal}) a ${origin} link -> ${path}`);
+    const admitted = RouterService.admit(checkedPath, link.query, origin);
+    if (!admitted) {
       toasts.show(tr('common.toast_route_error'));
       return null;
     }
-    const { query, dropped } = LinkPolicy.stripActingArguments(link.query, origin);
-    if (dropped.length > 0)
-      debugPrint(`[link] a ${origin} link may not carry ${dropped.join(', ')}: dropped`);
+    const query = admitted;
 
     // A web page named by an outside link opens with the bridge only when it is the app's own.
     if ((path === '/webview/h5' || path === '/web-view') && !LinkPolicy.isTrusted(origin)) {
@@ -409,6 +407,41 @@ export class RouterService {
     if (RouterService.deps.handOffReturn(path, query)) return null;
 
     return RouterService.toNamed(path, { arguments: query, preventDuplicates: flagOf(path) });
+  }
+
+  /**
+   * The gate of every road into the app's pages: a link of any origin and the browser's
+   * address. Null when the origin may not open the path (the debug line says why); else the
+   * arguments it may carry there.
+   */
+  private static admit(
+    path: string,
+    query: Readonly<Record<string, string>>,
+    origin: LinkOrigin,
+  ): Record<string, string> | null {
+    const refusal = LinkPolicy.refusalOf(path, origin);
+    if (refusal) {
+      debugPrint(`[link] refused (${refusal}) a ${origin} link -> ${path}`);
+      return null;
+    }
+    const { query: admitted, dropped } = LinkPolicy.admittedArguments(path, query, origin);
+    if (dropped.length > 0)
+      debugPrint(`[link] a ${origin} link may not carry ${dropped.join(', ')} to ${path}: dropped`);
+    return admitted;
+  }
+
+  /**
+   * The route the browser's address names at start, through the same gate as a link from
+   * outside (origin `address`); null when the address names no openable route or the gate
+   * refuses it, and the app then opens its start instead.
+   */
+  static routeFromAddress(
+    address: string | null,
+  ): { name: string; arguments: Record<string, string> } | null {
+    const named = routeFromAddress(Nav, address);
+    if (!named) return null;
+    const admitted = RouterService.admit(named.name, named.arguments, LinkOrigin.address);
+    return admitted ? { name: named.name, arguments: admitted } : null;
   }
 
   /**

@@ -44,13 +44,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-/** Starts a payment and lets it reach WeChat; the result settles later (or never). */
+/**
+ * Starts a payment and lets it reach WeChat; the result settles later (or never). `own` is
+ * what WeChat's answer to this payment names it by: its prepay id and its request's key.
+ */
 async function startPay(p: WxPayParams = params) {
   let settled: WxPayResult | null = null;
   const outcome = service.payWithResult(p).then((r) => (settled = r));
   await jest.advanceTimersByTimeAsync(0);
-  return { outcome, settled: () => settled as WxPayResult | null };
+  const request = sdk.calls.filter((c) => c.method === 'pay').at(-1)?.request as WxPayRequest;
+  const own = { prepayId: request.prepayId, extData: request.extData };
+  return { outcome, settled: () => settled as WxPayResult | null, own };
 }
+type StartedPay = Awaited<ReturnType<typeof startPay>>;
 
 describe('registration', () => {
   it('joins concurrent calls into one, retries after a refusal and never repeats an acceptance', async () => {
@@ -92,7 +98,7 @@ describe('payWithResult', () => {
     ['a response without a code', { errCode: null }, WxPayStatus.failed, '支付失败'],
   ])('ends with the response on %s', async (_name, response, status, message) => {
     const pay = await startPay();
-    sdk.respond({ kind: 'pay', ...response });
+    sdk.respond({ kind: 'pay', ...pay.own, ...response });
     const result = await pay.outcome;
     expect(result).toMatchObject({ status, message, response: expect.objectContaining(response) });
     expect(service.isPaying).toBe(false);
@@ -111,7 +117,7 @@ describe('payWithResult', () => {
     });
     expect(sdk.subscriberCount).toBe(0);
 
-    sdk.respond({ kind: 'pay', errCode: 0 });
+    sdk.respond({ kind: 'pay', ...pay.own, errCode: 0 });
     await jest.advanceTimersByTimeAsync(0);
     expect(pay.settled()?.status).toBe(WxPayStatus.timeout);
   });
@@ -131,7 +137,7 @@ describe('payWithResult', () => {
     sdk.respond({ kind: 'auth', errCode: 0, code: 'c' });
     await jest.advanceTimersByTimeAsync(0);
     expect(pay.settled()).toBeNull();
-    sdk.respond({ kind: 'pay', errCode: -2 });
+    sdk.respond({ kind: 'pay', ...pay.own, errCode: -2 });
     expect((await pay.outcome).status).toBe(WxPayStatus.cancelled);
   });
 
@@ -146,7 +152,7 @@ describe('payWithResult', () => {
     expect(second.settled()).toBeNull();
     expect(sdk.subscriberCount).toBe(1);
 
-    sdk.respond({ kind: 'pay', errCode: 0 });
+    sdk.respond({ kind: 'pay', ...second.own, errCode: 0 });
     expect((await second.outcome).status).toBe(WxPayStatus.success);
     expect(first.settled()?.status).toBe(WxPayStatus.cancelled);
   });
@@ -193,6 +199,54 @@ describe('payWithResult', () => {
   });
 });
 
+describe('answers belong to their payment', () => {
+  /** What happened to the first payment before the second one started. */
+  type Before = 'timed out' | 'replaced' | 'answered';
+  const success = { errCode: 0 };
+  const { timeout, cancelled } = WxPayStatus;
+
+  it.each<[string, Before, (first: StartedPay, second: StartedPay) => object, WxPayStatus | null]>([
+    ['a late success of a payment that timed out', 'timed out', (first) => first.own, null],
+    ['the success of the payment a second one replaced', 'replaced', (first) => first.own, null],
+    ["a repeat of the first payment's answer", 'answered', (first) => first.own, null],
+    ["another payment's prepay id", 'answered', () => ({ prepayId: 'wx99' }), null],
+    ['an answer that names no payment', 'replaced', () => ({}), null],
+    [
+      "its own prepay id with another payment's key",
+      'replaced',
+      (first) => ({ ...first.own, prepayId: 'wx03' }),
+      null,
+    ],
+    ['its own answer', 'timed out', (_first, second) => second.own, WxPayStatus.success],
+    [
+      'its own prepay id when WeChat hands back no key',
+      'replaced',
+      () => ({ prepayId: 'wx03' }),
+      WxPayStatus.success,
+    ],
+  ])('%s (first payment %s)', async (_label, before, answer, secondEnds) => {
+    script.pay = before === 'answered' ? 'success' : 'silence';
+    const first = await startPay();
+    if (before === 'timed out') await jest.advanceTimersByTimeAsync(WX_PAY_TIMEOUT_MS);
+    const firstEnded = first.settled()?.status ?? null;
+    script.pay = 'silence';
+    const second = await startPay({ ...params, prepayId: 'wx03' });
+    const firstStatus = before === 'replaced' ? cancelled : firstEnded;
+
+    sdk.respond({ kind: 'pay', ...success, ...answer(first, second) });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(second.settled()?.status ?? null).toBe(secondEnds);
+    expect(service.isPaying).toBe(secondEnds === null);
+    // The first payment keeps the end it had.
+    expect(first.settled()?.status).toBe(firstStatus);
+    if (before === 'timed out') expect(firstStatus).toBe(timeout);
+
+    // A payment whose answer never came still ends by its own timer.
+    await jest.advanceTimersByTimeAsync(WX_PAY_TIMEOUT_MS);
+    expect(second.settled()?.status).toBe(secondEnds ?? timeout);
+  });
+});
+
 describe('cancelCurrentPay', () => {
   it('ends the waiting payment as cancelled, drops its timer, and does nothing when idle', async () => {
     service.cancelCurrentPay();
@@ -204,7 +258,7 @@ describe('cancelCurrentPay', () => {
       response: null,
     });
     expect(jest.getTimerCount()).toBe(0);
-    sdk.respond({ kind: 'pay', errCode: 0 });
+    sdk.respond({ kind: 'pay', ...pay.own, errCode: 0 });
     service.cancelCurrentPay();
     expect(pay.settled()?.status).toBe(WxPayStatus.cancelled);
   });
@@ -227,6 +281,7 @@ describe('pay', () => {
       nonceStr: '',
       timestamp: 0,
       sign: '',
+      extData: expect.stringMatching(/^[0-9a-f-]{36}$/),
     });
     script.pay = 'cancel';
     expect(await paid({})).toBe(false);

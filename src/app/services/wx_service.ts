@@ -10,6 +10,7 @@ import {
   type WxResponse,
 } from '../../platform/wechat_sdk';
 import type { WeChatPayParams } from '../model/bean/create_order_api_model';
+import { randomUuidV4 } from '../../platform/random_uuid';
 import { JoinedRegistration } from '../utils/joined_registration';
 
 export type { WxMiniProgramType, WxResponse } from '../../platform/wechat_sdk';
@@ -56,6 +57,9 @@ export interface WxMerchantTransferResult {
 
 /** The one payment waiting for its outcome. */
 interface PendingPay {
+  /** What WeChat's answer names the payment by: its prepay id, and the key its request carried. */
+  readonly prepayId: string;
+  readonly key: string;
   resolve: (result: WxPayResult) => void;
   unsubscribe: (() => void) | null;
   timer: ReturnType<typeof setTimeout> | null;
@@ -73,9 +77,20 @@ function timestampOf(text: string): number {
 }
 
 /**
+ * Whether a payment answer of WeChat is the answer to `payment`: by the key its request carried
+ * when WeChat hands one back, else by the prepay id. An answer that names neither is no one's.
+ */
+function answersPayment(response: WxResponse, payment: PendingPay): boolean {
+  if (response.extData) return response.extData === payment.key;
+  return !!response.prepayId && response.prepayId === payment.prepayId;
+}
+
+/**
  * The app's WeChat service: registration, WeChat Pay, merchant transfers and mini programs. It
  * answers booleans and result records and never throws. One payment waits at a time; whichever
- * of WeChat's answer, the 45-second timer and `cancelCurrentPay` comes first ends it.
+ * of its own answer from WeChat, the 45-second timer and `cancelCurrentPay` comes first ends
+ * it. WeChat's answers to other payments (a late one after a time-out, a repeat, one of a
+ * payment that a newer one replaced) are dropped.
  */
 export class WxService {
   private static _instance: WxService | null = null;
@@ -169,7 +184,13 @@ export class WxService {
     this.cancelCurrentPay();
     let resolve!: (value: WxPayResult) => void;
     const outcome = new Promise<WxPayResult>((r) => (resolve = r));
-    const payment: PendingPay = { resolve, unsubscribe: null, timer: null };
+    const payment: PendingPay = {
+      prepayId: params.prepayId,
+      key: randomUuidV4(),
+      resolve,
+      unsubscribe: null,
+      timer: null,
+    };
     this.pending = payment;
     payment.unsubscribe = this.sdk.subscribe((response) => this.onPayResponse(payment, response));
     try {
@@ -181,6 +202,7 @@ export class WxService {
         nonceStr: params.nonceStr,
         timestamp: timestampOf(params.timestamp),
         sign: params.sign,
+        extData: payment.key,
       });
       if (launched === true) {
         // The answer may already have come; only a payment still waiting gets its timer.
@@ -202,6 +224,12 @@ export class WxService {
   private onPayResponse(payment: PendingPay, response: WxResponse): void {
     debugPrint(`原始响应: ${JSON.stringify(response)}`);
     if (response.kind !== 'pay') return;
+    if (!answersPayment(response, payment)) {
+      debugPrint(
+        `[WxService] a payment answer of another payment dropped (prepay id ${response.prepayId ?? '-'})`,
+      );
+      return;
+    }
     const code = response.errCode ?? -1;
     if (code === 0) {
       this.complete(payment, result(WxPayStatus.success, 'payment.toast_pay_success', response));

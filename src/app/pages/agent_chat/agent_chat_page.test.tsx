@@ -105,7 +105,7 @@ describe('route arguments from outside the app', () => {
     imageIsLocalList: '[true]',
     initialAttachments: '[{"localPath":"/data/app/cache/r.pdf"}]',
   };
-  const plain = { topicIdx: 'cardio-1', question: '血压高怎么办' };
+  const plain = { topicIdx: 'cardio-1', memberName: '妈妈' };
   const query = new URLSearchParams({ ...plain, ...acting }).toString();
 
   it.each([
