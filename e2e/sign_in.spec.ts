@@ -278,6 +278,44 @@ test.describe('signing in', () => {
     await page.screenshot({ path: info.outputPath('bind-phone-by-address.png') });
   });
 
+  test('the bind-phone page takes no credential from its arguments', async ({ page, seedPrefs }, info) => {
+    const phone = '13700000104';
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(
+      (p) =>
+        (
+          globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
+        ).__vantelE2E.open('/login/phone-input', {
+          wxCode: 'from-a-caller',
+          thirdAccountType: 'apple',
+          initialPhone: p,
+        }),
+      phone,
+    );
+    // The sign-in page stays below it in the stack: look only at the bind page.
+    const bindPage = page.getByTestId('phone-input-page');
+    await expect(bindPage.getByText('绑定手机号')).toBeVisible();
+    await expect(bindPage.getByLabel('输入手机号')).toHaveValue(phone);
+    await page.screenshot({ path: info.outputPath('bind-phone.png') });
+    await bindPage.getByRole('button', { name: '获取验证码' }).click();
+    await expect(page.getByText('请输入4位数验证码')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('bind-phone-code.png') });
+    await enterCode(page, SMS_CODE);
+    await expect.poll(async () => (await received('/user/bindThirdAccount', phone)).length).toBe(1);
+    const [bind] = await received('/user/bindThirdAccount', phone);
+    expect(bind.body).toEqual({
+      code: SMS_CODE,
+      countryCode: '86',
+      phone,
+      tencentCaptchaParam: '',
+      thirdAccountType: 'wx',
+      verifyType: 0,
+    });
+    await expect(page.getByText('授权已失效，请重新授权')).toBeVisible();
+  });
+
   test('the pre-alert panel rises over the darkened screen; the password meter rates as it is typed', async ({
     page,
   }, info) => {

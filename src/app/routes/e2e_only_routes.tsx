@@ -30,6 +30,9 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
+    // A page opened by the app's own navigation, for pages no address or link may open.
+    open: (route: string, args?: Record<string, string>) =>
+      void Nav.toNamed(route, { arguments: args ?? {} }),
   };
   return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }
