@@ -1,9 +1,9 @@
 import { debugPrint } from '../../framework/debug_print';
 import type { WeChatPayParams } from '../model/bean/create_order_api_model';
-import { AlipayService } from './alipay_service';
+import { AlipayPayStatus, AlipayService } from './alipay_service';
 import { HealthApiService } from './http/dao/health_api_service';
 import type { Result } from './http/result';
-import { WxService } from './wx_service';
+import { WxPayStatus, WxService } from './wx_service';
 
 /** The outcome of `PayService.pay`. */
 export class PayResponse {
@@ -26,13 +26,25 @@ export interface PayServiceDeps {
   alipay: () => Pick<AlipayService, 'pay'>;
   wx: () => Pick<WxService, 'pay'>;
   queryOrderResult: (body: Record<string, unknown>) => Promise<Result>;
+  /** The channels' outcomes, for `payForOrder` (the services' own by default). */
+  alipayOutcome?: () => Pick<AlipayService, 'payShowingOutcome'>;
+  wxOutcome?: () => Pick<WxService, 'payShowingOutcome'>;
 }
 
 const defaultDeps: PayServiceDeps = {
   alipay: () => AlipayService.instance,
   wx: () => WxService.instance,
   queryOrderResult: (body) => HealthApiService.instance.queryOrderResult(body),
+  alipayOutcome: () => AlipayService.instance,
+  wxOutcome: () => WxService.instance,
 };
+
+/**
+ * How a payment left the channel: paid, or not confirmed by the channel (Alipay's "8000" still
+ * processing, WeChat's answer not come within its time-out) so that only the order's status can
+ * tell, or failed (cancelled, refused, not launched).
+ */
+export type PayOutcome = 'paid' | 'unconfirmed' | 'failed';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -61,6 +73,29 @@ export class PayService {
       return (await this.deps.wx().pay(weChatPay)) ? PayResponse.success() : PayResponse.error();
     }
     return PayResponse.error();
+  }
+
+  /**
+   * Pays like `pay`, but tells an unconfirmed payment from a failed one: its caller asks the
+   * order's status for both a paid and an unconfirmed payment, so a paid order never reaches
+   * the user as failed.
+   */
+  async payForOrder(
+    orderString: string | null | undefined,
+    payChannel: string,
+    weChatPay: WeChatPayParams | null | undefined,
+  ): Promise<PayOutcome> {
+    if (payChannel === 'ALIPAY' && orderString) {
+      const outcome = await (this.deps.alipayOutcome ?? defaultDeps.alipayOutcome!)().payShowingOutcome(orderString);
+      if (outcome.status === AlipayPayStatus.success) return 'paid';
+      return outcome.status === AlipayPayStatus.pending ? 'unconfirmed' : 'failed';
+    }
+    if (payChannel === 'WXPAY' && weChatPay) {
+      const outcome = await (this.deps.wxOutcome ?? defaultDeps.wxOutcome!)().payShowingOutcome(weChatPay);
+      if (outcome.status === WxPayStatus.success) return 'paid';
+      return outcome.status === WxPayStatus.timeout ? 'unconfirmed' : 'failed';
+    }
+    return 'failed';
   }
 
   /**
