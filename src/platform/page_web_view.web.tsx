@@ -200,7 +200,14 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
         const answer = (value: unknown) => {
           // The answer goes only to the document that asked, while it is still shown.
           if (frame.current?.contentWindow !== win || liveDoc.current.id !== message.doc) return;
-          win.postMessage({ kind: 'answer', id: message.id, value: value ?? null, doc: message.doc }, '*');
+          // As on the phone, the answer travels as JSON (a value JSON cannot carry becomes null).
+          let json: unknown = null;
+          try {
+            json = JSON.parse(JSON.stringify(value ?? null) ?? 'null');
+          } catch {
+            json = null;
+          }
+          win.postMessage({ kind: 'answer', id: message.id, value: json, doc: message.doc }, '*');
         };
         void bridge.onCall(message.name, message.params).then(answer, () => answer(null));
         return;

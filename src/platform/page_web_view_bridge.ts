@@ -72,7 +72,9 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
     '(function(){' +
     // A script element of the document leaves it before the page's own scripts can read it.
     'var cs=document.currentScript;if(cs&&cs.parentNode)cs.parentNode.removeChild(cs);' +
-    'if(window.top!==window)return;' +
+    // The main frame: the web view's top document on the phone; in the browser build the
+    // frame directly under the app's window (a frame nested in the page is not).
+    (transport.kind === 'native' ? 'if(window.top!==window)return;' : 'if(window.parent!==window.top)return;') +
     originCheck +
     `var secret=${JSON.stringify(secret)};` +
     'var doc=Math.random().toString(36).slice(2)+Date.now().toString(36);' +

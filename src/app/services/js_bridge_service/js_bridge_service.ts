@@ -1,3 +1,4 @@
+import { stringifyJson } from '../../../core/record/json';
 import { debugPrint } from '../../../framework/debug_print';
 import type { PageWebViewHandle } from '../../../platform/page_web_view_types';
 import { JsBridgeResponse, type JsBridgeHandler } from './js_bridge_response';
@@ -60,10 +61,14 @@ export class JsBridgeService {
     if (this.webViewController) this.announced.add(name);
   }
 
-  /** A call from the page's main frame, as the web view hands it over. */
-  onPageCall(name: string, params: unknown): Promise<unknown> {
-    if (!this.announced.has(name)) return Promise.resolve(null);
-    return this.handleJsCall(name, params === undefined ? [] : [params]);
+  /**
+   * A call from the page's main frame, as the web view hands it over. The answer is the
+   * envelope as plain JSON (the records' large whole numbers written as JSON numbers).
+   */
+  async onPageCall(name: string, params: unknown): Promise<unknown> {
+    if (!this.announced.has(name)) return null;
+    const answer = await this.handleJsCall(name, params === undefined ? [] : [params]);
+    return JSON.parse(stringifyJson(answer)) as unknown;
   }
 
   /** The dispatcher: never lets a failure escape, always answers the envelope. */

@@ -25,8 +25,9 @@ export function getBaseUrl(address: string): string {
   }
   const scheme = parsed.protocol.replace(/:$/, '');
   const defaultPort = scheme === 'https' ? 443 : scheme === 'http' ? 80 : 0;
-  // URL drops a scheme's default port itself; any other one stays.
-  const port = parsed.port === '' ? defaultPort : Number(parsed.port);
+  // The port as written: URL itself drops the default ports of schemes it knows (ftp's 21 too).
+  const written = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):(\d+)/i.exec(address)?.[1];
+  const port = written !== undefined ? Number(written) : defaultPort;
   return port !== defaultPort ? `${scheme}://${parsed.hostname}:${port}` : `${scheme}://${parsed.hostname}`;
 }
 
