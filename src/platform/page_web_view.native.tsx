@@ -131,15 +131,20 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     // One report per address.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [url, allowed]);
+  // The first request carries the cookie of its own origin; the same source object keeps the
+  // page from loading again on a rebuild.
+  const cookieLine = cookie && pageOriginOf(url) === cookie.origin ? cookieAssignment(cookie).split(';')[0] : null;
+  const source = useMemo(
+    () => (cookieLine ? { uri: url, headers: { Cookie: cookieLine } } : { uri: url }),
+    [url, cookieLine],
+  );
   if (!allowed) return <View testID={testID} style={style} />;
-  const cookieHeader =
-    cookie && pageOriginOf(url) === cookie.origin ? { Cookie: cookieAssignment(cookie).split(';')[0] } : undefined;
   return (
     <WebView
       ref={web}
       testID={testID}
       style={style}
-      source={cookieHeader ? { uri: url, headers: cookieHeader } : { uri: url }}
+      source={source}
       originWhitelist={['http://*', 'https://*']}
       onShouldStartLoadWithRequest={(request) => isWebPageAddress(request.url)}
       onLoadStart={(e) => latest.current.onLoadStart?.(e.nativeEvent.url)}

@@ -9,7 +9,7 @@ import type { Result } from '../http/result';
 import type { PayOutcome } from '../pay_service';
 import { JsBridgeResponse, type JsBridgeHandler } from './js_bridge_response';
 import { readAnyText, readInt, readObject, readText } from './js_bridge_params';
-import type { JsBridgeService } from './js_bridge_service';
+import { logText, type JsBridgeService } from './js_bridge_service';
 
 /** Where the share handler sends a web page in WeChat. */
 export class ShareType {
@@ -167,7 +167,7 @@ export function jsBridgeHandlers(bridge: JsBridgeService, deps: JsBridgeDeps): [
     [
       'onPerformanceMetrics',
       async (params) => {
-        debugPrint(`JsBridge_PerformanceMetrics: ${JSON.stringify(params ?? null)}`);
+        debugPrint(`JsBridge_PerformanceMetrics: ${logText(params ?? null)}`);
         deps.reportPerformanceMetrics(params ?? null);
         return ok();
       },
@@ -309,7 +309,7 @@ export function jsBridgeHandlers(bridge: JsBridgeService, deps: JsBridgeDeps): [
     [
       'share',
       async (params) => {
-        debugPrint(`[JsBridge][share] enter, params=${JSON.stringify(params ?? null)}`);
+        debugPrint(`[JsBridge][share] enter, params=${logText(params ?? null)}`);
         const shareType = ShareType.fromValue(readText(params, 'shareType', '')) ?? ShareType.wxSession;
         const url = readText(params, 'url', deps.downloadPageUrl);
         if (url === '') {

@@ -26,7 +26,8 @@ export function maskTokens(value: unknown, depth = 0, seen: Set<object> = new Se
   }
 }
 
-function logText(value: unknown): string {
+/** A value as a log line shows it: JSON with every token masked. */
+export function logText(value: unknown): string {
   try {
     return JSON.stringify(maskTokens(value)) ?? 'null';
   } catch {
