@@ -122,6 +122,17 @@ test('a page of another origin has no bridge, and its messages are dropped', asy
   await page.screenshot({ path: 'artifacts/web_views_h5_second_origin.png' });
 });
 
+test('an H5 page without a web address says so', async ({ page }) => {
+  const cases: [string, string][] = [
+    ['', 'url 不能为空'],
+    ['ftp://127.0.0.1:8787/h5/bridge-demo', 'url 格式错误'],
+  ];
+  for (const [url, toast] of cases) {
+    await page.goto(`/webview/h5?url=${encodeURIComponent(url)}`);
+    await expect(page.getByText(toast, { exact: true })).toBeVisible({ timeout: 15_000 });
+  }
+});
+
 test('the in-app browser shows an own page under its title, with history buttons it asked for', async ({ page }) => {
   const url = `${OWN_PAGE}?isNavi=FALSE`;
   await page.goto(`/web-view?url=${encodeURIComponent(url)}`);

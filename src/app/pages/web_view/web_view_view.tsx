@@ -62,10 +62,8 @@ export const WebViewView = observer(function WebViewView() {
       new JsBridge({
         toast: (message) => AppToast.show(message),
         openUrlFromPage: (url) => RouterService.openUrl(url, { origin: LinkOrigin.webPage }),
-        close: () => {
-          if (Nav.isOverlayOpen) Nav.back();
-          else if (Nav.routeStack.length > 1) Nav.back();
-        },
+        // A dialog first, else the top page (the navigator never pops its last page).
+        close: () => void Nav.back(),
       }),
     [],
   );
