@@ -1,5 +1,7 @@
 import { Result } from './http/result';
+import { AlipayPayStatus } from './alipay_service';
 import { ORDER_POLL_INTERVAL_MS, PayService } from './pay_service';
+import { WxPayStatus } from './wx_service';
 
 function service(answers: Result[] = []) {
   const alipay = jest.fn(async () => true);
@@ -32,6 +34,36 @@ describe('pay', () => {
     expect(s.wx).toHaveBeenCalledTimes(called === 'wx' ? 1 : 0);
   });
 });
+
+describe('payForOrder', () => {
+  it('tells a payment the channel left unconfirmed from a failed one', async () => {
+    const cases: [string, string, AlipayPayStatus | WxPayStatus, string][] = [
+      ['ALIPAY', 'alipay', AlipayPayStatus.success, 'paid'],
+      // "8000": Alipay is still processing; only the order's status can tell.
+      ['ALIPAY', 'alipay', AlipayPayStatus.pending, 'unconfirmed'],
+      ['ALIPAY', 'alipay', AlipayPayStatus.cancelled, 'failed'],
+      ['WXPAY', 'wx', WxPayStatus.success, 'paid'],
+      // WeChat did not answer within its time-out.
+      ['WXPAY', 'wx', WxPayStatus.timeout, 'unconfirmed'],
+      ['WXPAY', 'wx', WxPayStatus.failed, 'failed'],
+    ];
+    for (const [channel, sdk, status, outcome] of cases) {
+      const answer = async () => ({ status, message: '', result: null }) as never;
+      const pay = new PayService({
+        alipay: () => ({ pay: async () => false }),
+        wx: () => ({ pay: async () => false }),
+        queryOrderResult: async () => new Result(),
+        alipayOutcome: () => ({ payShowingOutcome: sdk === 'alipay' ? answer : async () => fail() }),
+        wxOutcome: () => ({ payShowingOutcome: sdk === 'wx' ? answer : async () => fail() }),
+      });
+      expect([channel, status, await pay.payForOrder('order=1', channel, {} as never)]).toEqual([channel, status, outcome]);
+    }
+  });
+});
+
+const fail = (): never => {
+  throw new Error('the other channel was asked');
+};
 
 describe('pollQueryOrderStatus', () => {
   beforeEach(() => jest.useFakeTimers({ now: 0 }));
