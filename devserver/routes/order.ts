@@ -5,7 +5,8 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
  * Orders: the order tabs, the order pages of each tab (fixtures/order/orders.json, keyed by the
- * tab's `queryType`), order creation and the package products orders are made from.
+ * tab's `queryType`), order creation, the package products orders are made from, and the
+ * order's result after a payment (paid at once).
  */
 const route: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'order', {
@@ -25,6 +26,8 @@ const route: RouteModule = (app, ctx) => {
     const orders = ctx.fixture<Record<string, unknown>>('order/create.json');
     return ok(orders[String(body.payChannel ?? 'ALIPAY')] ?? orders.ALIPAY);
   });
+
+  app.post('/order/queryOrderResult', async () => ok('SUCCESS'));
 };
 
 export default route;

@@ -16,7 +16,7 @@ const { PageWebView } = require('./page_web_view.native') as typeof import('./pa
 beforeEach(() => (given.props = null));
 
 describe('PageWebView on the phone', () => {
-  it('follows web links only, loads no plain http into a secure page, reaches no files, offers no bridge', () => {
+  it('follows web links only, loads no plain http into a secure page, reaches no files, injects nothing', () => {
     render(<PageWebView url="https://ref.example.cn/a" />);
     const p = given.props!;
     const follows = (url: string) => p.onShouldStartLoadWithRequest({ url });
@@ -39,11 +39,12 @@ describe('PageWebView on the phone', () => {
       false,
     ]);
     expect(p.allowUniversalAccessFromFileURLs).toBe(false);
-    expect([p.onMessage, p.injectedJavaScript, p.setSupportMultipleWindows]).toEqual([
+    expect([p.injectedJavaScriptBeforeContentLoaded, p.injectedJavaScript, p.setSupportMultipleWindows]).toEqual([
       undefined,
       undefined,
       false,
     ]);
+    expect([p.webviewDebuggingEnabled, p.incognito]).toEqual([false, false]);
   });
 
   it('reports progress in percent, the drawn page and the load end', () => {
@@ -67,5 +68,45 @@ describe('PageWebView on the phone', () => {
     render(<PageWebView url="file:///sdcard/x.html" onLoadError={() => errors.push(1)} />);
     expect(given.props).toBeNull();
     expect(errors).toEqual([1]);
+  });
+
+  it('takes a bridge call only from the main frame of an own document carrying the secret', async () => {
+    const calls: string[] = [];
+    const bridge = {
+      ownOrigins: ['https://h5.vantel.test'],
+      scripts: ['window.__probe = 1;'],
+      onCall: async (name: string, params: unknown) => {
+        calls.push(`${name} ${JSON.stringify(params)}`);
+        return { success: true, data: null, error: null };
+      },
+    };
+    render(<PageWebView url="https://h5.vantel.test/a" bridge={bridge} />);
+    const p = given.props!;
+    expect(p.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    const script: string = p.injectedJavaScriptBeforeContentLoaded;
+    const secret = /var secret="([0-9a-f]+)"/.exec(script)![1];
+    const send = (url: string, data: unknown, isTopFrame = true) =>
+      p.onMessage({ nativeEvent: { url, isTopFrame, data: JSON.stringify(data) } });
+    const call = { kind: 'call', id: 1, name: 'toast', params: { message: 'hi' }, secret, doc: 'd1' };
+    send('https://h5.vantel.test/a', call);
+    send('https://h5.vantel.test/a', { ...call, secret: 'guessed' });
+    send('https://h5.vantel.test/a', call, false);
+    send('https://h5.vantel.test.evil.cn/a', call);
+    send('http://h5.vantel.test/a', call);
+    await Promise.resolve();
+    expect(calls).toEqual(['toast {"message":"hi"}']);
+  });
+
+  it('gives the cookie to its own origin only, and lets the page be inspected only when asked in a debug build', () => {
+    const cookie = { origin: 'https://h5.vantel.test', name: 'webview_vantel', value: '{"token":"t"}' };
+    render(<PageWebView url="https://h5.vantel.test/a" cookie={cookie} inspectable isolated />);
+    let p = given.props!;
+    expect(p.source).toEqual({ uri: 'https://h5.vantel.test/a', headers: { Cookie: 'webview_vantel={"token":"t"}' } });
+    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('location.origin!=="https://h5.vantel.test"');
+    expect(p.injectedJavaScriptBeforeContentLoaded).toContain('SameSite=Lax; Secure');
+    expect([p.webviewDebuggingEnabled, p.incognito]).toEqual([__DEV__, true]);
+    render(<PageWebView url="https://other.example.cn/a" cookie={cookie} />);
+    p = given.props!;
+    expect(p.source).toEqual({ uri: 'https://other.example.cn/a' });
   });
 });

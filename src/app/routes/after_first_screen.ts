@@ -45,6 +45,9 @@ type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
 type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
+type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
+type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
+type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -138,3 +141,12 @@ export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_
 /** The read-only chat history of a health file. */
 export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
   require('../pages/look_chat_history/look_chat_history_view');
+
+/** The H5 page "/webview/h5" with its script bridge. */
+export const webviewH5Page = (): WebviewH5PageModule => require('../pages/webview/h5/webview_h5_view');
+
+/** The in-app browser "/web-view". */
+export const webViewPage = (): WebViewPageModule => require('../pages/web_view/web_view_view');
+
+/** The PDF viewer "/webview/pdf". */
+export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

@@ -146,7 +146,12 @@ function buildRoutes(): GetPage[] {
       null,
     ),
     // WebviewPdfPage
-    new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', null),
+    new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ webviewPdfPage }) => webviewPdfPage())
+          .then((m) => ({ page: () => <m.WebviewPdfPage /> })),
+    }),
     // MemberAddPage
     new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', null),
     // MemberEditPage
@@ -176,7 +181,12 @@ function buildRoutes(): GetPage[] {
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', null),
     // WebViewView, WebViewBinding
-    new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', null),
+    new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ webViewPage }) => webViewPage())
+          .then((m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() })),
+    }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
     new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', null),
     // MemberWeightTargetView, MemberWeightTargetBinding
@@ -335,7 +345,12 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // WebviewH5View, WebviewH5Binding
-    new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', null),
+    new AppGetPage(new PageMeta('webview_h5', 'H5查看页'), '/webview/h5', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ webviewH5Page }) => webviewH5Page())
+          .then((m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() })),
+    }),
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', null),
     // ExpertRecentListView, ExpertRecentListBinding

@@ -152,9 +152,14 @@ export class AlipayService {
 
   /** Pays, shows the outcome as a toast; true only when paid. */
   async pay(orderString: string): Promise<boolean> {
+    return (await this.payShowingOutcome(orderString)).status === AlipayPayStatus.success;
+  }
+
+  /** Pays and shows the outcome as a toast; answers the outcome (a pending payment stays pending). */
+  async payShowingOutcome(orderString: string): Promise<AlipayPayResult> {
     const outcome = await this.payWithResult(orderString);
     if (outcome.message.trim()) showToast(outcome.message);
-    return outcome.status === AlipayPayStatus.success;
+    return outcome;
   }
 
   /** The signed authorisation info from the backend; empty when unavailable. */

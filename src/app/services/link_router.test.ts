@@ -63,6 +63,7 @@ beforeEach(async () => {
     '/tab',
     '/web-view',
     '/webview/h5',
+    '/webview/pdf',
     '/sys-message',
     '/setting/home',
     '/setting/debug',
@@ -236,6 +237,18 @@ describe('following a link', () => {
       'vantelapp://webview/h5?url=https%3A%2F%2Fevil.example',
       LinkOrigin.content,
       { external: 'https://evil.example' },
+    ],
+    [
+      'PDF viewer of a foreign file by app link',
+      'vantelapp://webview/pdf?fileUrl=https%3A%2F%2Fevil.example%2Fa.pdf',
+      LinkOrigin.content,
+      { external: 'https://evil.example/a.pdf' },
+    ],
+    [
+      'PDF viewer of an own file by app link',
+      'vantelapp://webview/pdf?fileUrl=https%3A%2F%2Fh5.vantel.example%2Fa.pdf&title=r',
+      LinkOrigin.content,
+      { page: `/webview/pdf {"fileUrl":"${ownWeb}/a.pdf","title":"r"}` },
     ],
     [
       'link scheme in the browser',

@@ -125,3 +125,56 @@ describe('confirmPurchase', () => {
     expect(s.queries).toHaveLength(queries);
   });
 });
+
+describe('purchase', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 0 });
+    translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const refuse = async (): Promise<never> => {
+    throw new Error('the other channel was asked');
+  };
+
+  it('pays through the channel the order names, then settles by the order poll inside the caller’s wrapper', async () => {
+    const cases: [string, string | null, 'alipay' | 'wx' | null, PurchaseOutcome, string[]][] = [
+      ['ALIPAY', 'order=1', 'alipay', PurchaseOutcome.paid, ['wrap', 'query', 'unwrap']],
+      ['WXPAY', null, 'wx', PurchaseOutcome.paid, ['wrap', 'query', 'unwrap']],
+      // Nothing to pay with: no channel, no poll.
+      ['ALIPAY', null, null, PurchaseOutcome.failed, []],
+      ['UNIONPAY', 'order=1', null, PurchaseOutcome.failed, []],
+    ];
+    for (const [payChannel, orderString, asked, outcome, log] of cases) {
+      const steps: string[] = [];
+      const answer = async () => ({ status: WxPayStatus.success, message: '', response: null }) as never;
+      const pay = new PayService({
+        alipay: () => ({ pay: refuse }),
+        wx: () => ({ pay: refuse }),
+        queryOrderResult: async () => (steps.push('query'), new Result({ success: true, data: 'SUCCESS' })),
+        alipayOutcome: () => ({ payShowingOutcome: asked === 'alipay' ? answer : refuse }),
+        wxOutcome: () => ({ payShowingOutcome: asked === 'wx' ? answer : refuse }),
+      });
+      const result = await pay.purchase(
+        'O1',
+        orderString,
+        payChannel,
+        { appId: 'wx' } as never,
+        async (poll) => {
+          steps.push('wrap');
+          try {
+            return await poll();
+          } finally {
+            steps.push('unwrap');
+          }
+        },
+      );
+      expect([payChannel, orderString, result.outcome, steps]).toEqual([
+        payChannel,
+        orderString,
+        outcome,
+        log,
+      ]);
+    }
+  });
+});

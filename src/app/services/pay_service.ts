@@ -49,12 +49,17 @@ export interface PayServiceDeps {
   alipay: () => Pick<AlipayService, 'pay'>;
   wx: () => Pick<WxService, 'pay'>;
   queryOrderResult: (body: Record<string, unknown>) => Promise<Result>;
+  /** The channels' outcomes, for `purchase` (the services' own by default). */
+  alipayOutcome?: () => Pick<AlipayService, 'payShowingOutcome'>;
+  wxOutcome?: () => Pick<WxService, 'payShowingOutcome'>;
 }
 
 const defaultDeps: PayServiceDeps = {
   alipay: () => AlipayService.instance,
   wx: () => WxService.instance,
   queryOrderResult: (body) => HealthApiService.instance.queryOrderResult(body),
+  alipayOutcome: () => AlipayService.instance,
+  wxOutcome: () => WxService.instance,
 };
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -87,6 +92,31 @@ export class PayService {
   }
 
   /**
+   * Pays an order through the channel it names (the channel shows its own toast) and settles
+   * it by the one rule of `confirmPurchase`; `whileConfirming` wraps the order poll (a page's
+   * loading overlay).
+   */
+  async purchase(
+    orderNo: string,
+    orderString: string | null | undefined,
+    payChannel: string,
+    weChatPay: WeChatPayParams | null | undefined,
+    whileConfirming?: <T>(poll: () => Promise<T>) => Promise<T>,
+  ): Promise<PurchaseResult> {
+    let channel: ChannelPayResult;
+    if (payChannel === 'ALIPAY' && orderString) {
+      channel = await (this.deps.alipayOutcome ?? defaultDeps.alipayOutcome!)().payShowingOutcome(
+        orderString,
+      );
+    } else if (payChannel === 'WXPAY' && weChatPay) {
+      channel = await (this.deps.wxOutcome ?? defaultDeps.wxOutcome!)().payShowingOutcome(weChatPay);
+    } else {
+      return { outcome: PurchaseOutcome.failed, message: '' };
+    }
+    return this.confirmPurchase(orderNo, payChannel, channel, whileConfirming);
+  }
+
+  /**
    * Asks the order's result up to ten times, a second apart (no wait after the last); "SUCCESS"
    * as soon as the backend says so, else null.
    */
@@ -111,12 +141,13 @@ export class PayService {
     orderNo: string,
     payChannel: string,
     channel: ChannelPayResult,
+    whileConfirming: <T>(poll: () => Promise<T>) => Promise<T> = (poll) => poll(),
   ): Promise<PurchaseResult> {
     if (channel.status === WxPayStatus.cancelled || channel.status === AlipayPayStatus.cancelled)
       return { outcome: PurchaseOutcome.cancelled, message: channel.message };
     if (channel.status === WxPayStatus.failed || channel.status === AlipayPayStatus.failed)
       return { outcome: PurchaseOutcome.failed, message: channel.message };
-    if ((await this.pollQueryOrderStatus(orderNo, payChannel)) === 'SUCCESS')
+    if ((await whileConfirming(() => this.pollQueryOrderStatus(orderNo, payChannel))) === 'SUCCESS')
       return { outcome: PurchaseOutcome.paid, message: tr('payment.toast_pay_success') };
     debugPrint(
       `[PayService] order ${orderNo}: the channel said ${channel.status}, the order did not confirm it`,

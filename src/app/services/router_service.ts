@@ -9,6 +9,7 @@ import { encodeQuery, parseAppLink, parseQuery, plainMap, type AppLink } from '.
 import { CapturedImage } from '../model/custom_bean/captured_image';
 import { LinkOrigin, LinkPolicy } from './link_policy';
 import { PageService } from './page_service';
+import { webViewAddressKey } from './web_view_routes';
 import { PermissionKind, PermissionService } from './permission_service';
 import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { wxMiniProgramTypeOf, WxService } from './wx_service';
@@ -295,8 +296,9 @@ export class RouterService {
     const query = admitted;
 
     // A web page named by an outside link opens with the bridge only when it is the app's own.
-    if ((path === '/webview/h5' || path === '/web-view') && !LinkPolicy.isTrusted(origin)) {
-      const target = query.url ?? '';
+    const addressKey = webViewAddressKey(path);
+    if (addressKey !== null && !LinkPolicy.isTrusted(origin)) {
+      const target = query[addressKey] ?? '';
       if (!LinkPolicy.isAppWebPage(target)) {
         debugPrint(`[link] not one of the app's web origins, opened in the browser -> ${target}`);
         return target ? RouterService.deps.launchExternal(target) : null;

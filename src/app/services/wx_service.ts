@@ -160,6 +160,11 @@ export class WxService {
 
   /** Pays with the order's parameters, shows the outcome as a toast; true only when paid. */
   async pay(params: WeChatPayParams): Promise<boolean> {
+    return (await this.payShowingOutcome(params)).status === WxPayStatus.success;
+  }
+
+  /** Pays with the order's parameters and shows the outcome as a toast; answers the outcome. */
+  async payShowingOutcome(params: WeChatPayParams): Promise<WxPayResult> {
     const outcome = await this.payWithResult({
       appId: params.appid ?? '',
       partnerId: params.partnerid ?? '',
@@ -170,7 +175,7 @@ export class WxService {
       sign: params.sign ?? '',
     });
     if (outcome.message.trim()) showToast(outcome.message);
-    return outcome.status === WxPayStatus.success;
+    return outcome;
   }
 
   /**

@@ -33,7 +33,7 @@ export const AskFileColors = {
 
 /**
  * What opens a PDF: the composer's bottom-sheet web view, titled with the file's name. Its
- * owner fills the entry; until then the PDF opens on the in-app web page route.
+ * owner fills the entry; until then the PDF opens on the PDF viewer page.
  */
 export const chatAskFileLinks: { previewPdf?: (title: string, url: string) => void } = {};
 
@@ -52,8 +52,8 @@ export function previewPdf(url: string, fileName: string): void {
     open(fileName, url);
     return;
   }
-  noteOnce('[chat] the PDF sheet is not wired; PDFs open on the web page route');
-  void RouterService.toNamed('/web-view', { arguments: { title: fileName, url } });
+  noteOnce('[chat] the PDF sheet is not wired; PDFs open on the PDF viewer page');
+  void RouterService.toNamed('/webview/pdf', { arguments: { title: fileName, fileUrl: url } });
 }
 
 /** The full-screen viewer over a question's pictures, at `index`. */

@@ -3,6 +3,11 @@ import { isWebPageAddress } from '../../../platform/page_web_view_types';
 /** The web PDF viewer page under the web base address. */
 export const PDF_VIEWER_PATH = '/pdfjs/web/viewer.html';
 
+/** The web PDF viewer of the web base, showing the file at `file` (encoded as a query value). */
+export function pdfViewerAddress(webBaseUrl: string, file: string): string {
+  return `${webBaseUrl}${PDF_VIEWER_PATH}?file=${encodeURIComponent(file)}`;
+}
+
 /**
  * True when the address names a PDF document: it parses and its path (not its query or
  * fragment) ends with ".pdf" in any case.
@@ -27,7 +32,7 @@ export function chatWebviewAddress(url: string | null, webBaseUrl: string): stri
   const address = url ?? '';
   if (isPdfAddress(address)) {
     if (!isWebPageAddress(address)) return null;
-    const viewer = `${webBaseUrl}${PDF_VIEWER_PATH}?file=${encodeURIComponent(address)}`;
+    const viewer = pdfViewerAddress(webBaseUrl, address);
     return isWebPageAddress(viewer) ? viewer : null;
   }
   return isWebPageAddress(address) ? address : null;

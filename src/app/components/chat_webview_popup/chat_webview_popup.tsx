@@ -126,9 +126,10 @@ export const ChatWebview = observer(function ChatWebview({ url }: { url: string 
 
 const gap = (height: number) => <View style={{ height: w(height) }} />;
 
-function ChatWebviewSkeleton() {
+/** The loading skeleton of a web page or PDF: a heading, lines and a picture block. */
+export function ChatWebviewSkeleton({ testID = 'chat-webview-skeleton' }: { testID?: string }) {
   return (
-    <View testID="chat-webview-skeleton" style={styles.skeleton}>
+    <View testID={testID} style={styles.skeleton}>
       <SkeletonContainer>
         <SkeletonItemWidget height={w(24)} width={w(200)} />
         {gap(16)}
