@@ -162,16 +162,20 @@ test.describe('the paged list', () => {
     await page.waitForTimeout(300);
     const before = (await received('/kit/demo/records')).length;
     const finger = await Finger.on(page);
-    await finger.drag({ x: 187, y: 200 }, { x: 187, y: 460 }, {
-      whileHeld: async () => {
-        await expect(page.getByTestId('refresh-header')).toBeVisible();
-        const header = (await page.getByTestId('refresh-header').boundingBox())!;
-        // 260 px of pull less the slop, damped: between 120 and 150 px of header.
-        expect(header.height).toBeGreaterThan(110);
-        expect(header.height).toBeLessThan(150);
-        await page.screenshot({ path: info.outputPath('pull-to-refresh.png') });
+    await finger.drag(
+      { x: 187, y: 200 },
+      { x: 187, y: 460 },
+      {
+        whileHeld: async () => {
+          await expect(page.getByTestId('refresh-header')).toBeVisible();
+          const header = (await page.getByTestId('refresh-header').boundingBox())!;
+          // 260 px of pull less the slop, damped: between 120 and 150 px of header.
+          expect(header.height).toBeGreaterThan(110);
+          expect(header.height).toBeLessThan(150);
+          await page.screenshot({ path: info.outputPath('pull-to-refresh.png') });
+        },
       },
-    });
+    );
     await expect
       .poll(async () => (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum))
       .toEqual([1]);
@@ -191,11 +195,15 @@ test.describe('pictures and the viewer', () => {
     const finger = await Finger.on(page);
     await finger.tap(page.getByTestId('viewer-thumb-3'));
     await expect(page.getByTestId('viewer-counter')).toHaveText('4/4');
-    await finger.drag({ x: 187, y: 350 }, { x: 187, y: 420 }, {
-      whileHeld: async () => {
-        await page.screenshot({ path: info.outputPath('viewer-dragging.png') });
+    await finger.drag(
+      { x: 187, y: 350 },
+      { x: 187, y: 420 },
+      {
+        whileHeld: async () => {
+          await page.screenshot({ path: info.outputPath('viewer-dragging.png') });
+        },
       },
-    });
+    );
     // 70 px is half the way: it springs back.
     await expect(page.getByTestId('app-image-viewer')).toBeVisible();
     await finger.drag({ x: 187, y: 300 }, { x: 187, y: 500 });
@@ -233,6 +241,16 @@ test.describe('pictures and the viewer', () => {
     await expect(page.getByTestId('app-image-viewer')).toBeVisible();
     expect(new URL(page.url()).protocol).toBe('http:');
     await page.screenshot({ path: info.outputPath('viewer-swiped-first.png') });
+
+    // Zoomed by a double tap, the picture takes the finger's sideways moves: no paging.
+    await finger.tap({ x: 187, y: 400 });
+    await finger.tap({ x: 187, y: 400 });
+    await page.waitForTimeout(400);
+    await left(320, 120);
+    await page.waitForTimeout(400);
+    await expect(counter).toHaveText('1/4');
+    await expect(page.getByTestId('viewer-page-0')).toBeInViewport({ ratio: 0.99 });
+    await page.screenshot({ path: info.outputPath('viewer-zoomed-panned.png') });
   });
 
   test('the editable viewer deletes a picture and confirms with its count', async ({ page }, info) => {
