@@ -148,8 +148,10 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('history-current')).toContainText('晚上总是睡不着');
 
     // A long press pins a conversation: it moves under "Pinned" once the server agreed.
-    await page.getByTestId('history-list').getByLabel('感冒了怎么办').click({ delay: 900 });
-    await page.getByText('置顶', { exact: true }).last().click();
+    await finger.longPress(page.getByTestId('history-list').getByLabel('感冒了怎么办'));
+    // The menu stays open after the finger has lifted.
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText('置顶', { exact: true }).last());
     await expect(page.getByText('置顶成功')).toBeVisible();
     await expect
       .poll(() => historyRows(page))
@@ -161,8 +163,9 @@ test.describe('the main page', () => {
     ]);
 
     // And deletes one after the confirmation.
-    await page.getByTestId('history-list').getByLabel('每天走多少步合适').click({ delay: 900 });
-    await page.getByText('删除', { exact: true }).click();
+    await finger.longPress(page.getByTestId('history-list').getByLabel('每天走多少步合适'));
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText('删除', { exact: true }));
     await expect(page.getByText('确认删除', { exact: true })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_history_delete_dialog.png') });
     await page.getByRole('button', { name: '删除' }).click();
