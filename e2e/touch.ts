@@ -87,7 +87,10 @@ export class Finger {
     }
   }
 
-  /** Lifts the finger where it is (right after the last move, when `resting` is 0). */
+  /**
+   * Lifts the finger where it is: after resting `restingMs` (0: at once, still moving), or,
+   * without it, at the time the test has let pass since the last move.
+   */
   async up(restingMs?: number): Promise<void> {
     if (!this.at) throw new Error('the finger is not down');
     if (restingMs === undefined) {
