@@ -97,6 +97,8 @@ export class EdgeSwipeBackPageState {
   enabled = true;
   mounted = false;
 
+  /** Where the finger went down, from the screen's left edge. */
+  private downX = Number.POSITIVE_INFINITY;
   private lastMoveAt = 0;
 
   constructor(
@@ -118,9 +120,7 @@ export class EdgeSwipeBackPageState {
     this.enabled = enabled;
   }
 
-  /** Where the finger went down, from the screen's left edge. */
-  private downX = Number.POSITIVE_INFINITY;
-
+  /** A finger went down at `x`, from the screen's left edge. */
   onTouchDown(x: number): void {
     this.downX = x;
   }
@@ -215,9 +215,7 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
   // away from the screen's edge as a sheet is. Taps outside the content still reach the mask.
   return (
     <GestureDetector gesture={pan}>
-      <View style={[styles.fill, { transform: [{ translateX: state.offset }] }]} testID="edge-swipe-page">
-        {props.children}
-      </View>
+      <View style={[styles.fill, { transform: [{ translateX: state.offset }] }]}>{props.children}</View>
     </GestureDetector>
   );
 });
