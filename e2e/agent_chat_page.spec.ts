@@ -1,5 +1,6 @@
 import { expect, TEST_BACKEND, test } from './fixtures';
-import { signIn, swipe } from './main_page_steps';
+import { signIn } from './main_page_steps';
+import { Finger } from './touch';
 
 /** A question of its own (other specs share the local backend and count theirs). */
 const QUESTION = '王医生，血压偏高平时要注意什么';
@@ -22,8 +23,7 @@ test.describe('the agent chat page', () => {
   }, info) => {
     test.setTimeout(60_000);
     await signIn(page, '13700000400');
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
+    await (await Finger.on(page)).swipe({ x: 40, y: 380 }, { x: 330, y: 380 });
     const recent = page.getByTestId('recent-agents').getByRole('button', { name: '王医生' });
     await expect(recent).toBeVisible();
     await recent.click();

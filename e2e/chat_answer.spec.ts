@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   path: string;
@@ -167,13 +168,12 @@ test.describe('the answer bubble', () => {
   test('a long press on the finished text opens its menu with the like header', async ({ page }, info) => {
     await openGallery(page, 'chat-answer');
     await openCase(page, '相关商品');
-    const text = page.getByText('日常建议');
-    const at = (await text.boundingBox())!;
-    await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    const finger = await Finger.on(page);
+    await finger.longPress(page.getByText('日常建议'));
     const panel = page.getByTestId('popover-panel');
+    await expect(panel).toBeVisible();
+    // The finger has lifted over the barrier: the menu stays.
+    await page.waitForTimeout(400);
     await expect(panel).toBeVisible();
     for (const name of ['复制', '选取文字', '朗读', '分享', '删除'])
       await expect(panel.getByRole('menuitem', { name })).toBeVisible();
@@ -191,8 +191,15 @@ test.describe('the answer bubble', () => {
     await page.screenshot({ path: info.outputPath('chat_answer_menu.png') });
 
     // The header's 有用 marks the newest answer through its foot bar and closes the menu.
-    await panel.getByRole('button', { name: '有用' }).click();
+    await finger.tap(panel.getByRole('button', { name: '有用' }));
     await expect(panel).toHaveCount(0);
     await expect.poll(() => likesOf('g-301')).toEqual([{ chatNO: 'g-301', liked: 1 }]);
+
+    // An entry is reached by touch as well: 复制 copies the answer and says so.
+    await finger.longPress(page.getByText('日常建议'));
+    await page.waitForTimeout(400);
+    await finger.tap(panel.getByRole('menuitem', { name: '复制' }));
+    await expect(panel).toHaveCount(0);
+    await expect(page.getByText('已复制到剪贴板')).toBeVisible();
   });
 });

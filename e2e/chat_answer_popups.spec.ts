@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   path: string;
@@ -96,7 +97,7 @@ test.describe('the answer pop-ups', () => {
     await page.getByRole('button', { name: '相关文章', exact: true }).click();
     await page.getByRole('button', { name: '无用' }).click();
     await expect(page.getByTestId('chat-feedback-sheet')).toBeVisible();
-    await page.mouse.click(187, 60);
+    await (await Finger.on(page)).tap({ x: 187, y: 60 });
     await expect(page.getByTestId('chat-feedback-sheet')).toHaveCount(0);
   });
 

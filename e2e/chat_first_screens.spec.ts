@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
 /** The title of the card nearest to the carousel's middle; with `settled`, only once it rests there. */
 async function middleCardTitle(page: Page, settled = false): Promise<string> {
@@ -39,11 +40,10 @@ test.describe('the first-chat screens of the new-user experiment', () => {
     // A swipe to the left stops the automatic turning and moves to the next card.
     const box = (await page.getByTestId('g5-carousel').boundingBox())!;
     const y = box.y + box.height / 3;
-    await page.mouse.move(box.x + box.width * 0.75, y);
-    await page.mouse.down();
-    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + box.width * (0.75 - i * 0.06), y);
-    await page.mouse.up();
-    await expect.poll(() => middleCardTitle(page)).toBe('饮食怎么吃');
+    // An unhurried swipe of one card's width: a fling would carry the cards on by its speed.
+    const finger = await Finger.on(page);
+    await finger.swipe({ x: box.x + box.width * 0.75, y }, { x: box.x + box.width * 0.27, y }, { steps: 30 });
+    await expect.poll(() => middleCardTitle(page, true)).toBe('饮食怎么吃');
     await page.waitForTimeout(600);
     await page.getByTestId('g5-send').click();
     await expect(page.getByTestId('first-chat-sent')).toHaveText('已发送：高血压饮食要注意什么');

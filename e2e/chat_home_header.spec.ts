@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   method: string;
@@ -94,13 +95,7 @@ test.describe('the home chat header', () => {
     const box = (await page.getByTestId('chat-home-swiper-pages').boundingBox())!;
     const y = box.y + box.height / 2;
     // A finger from right to left, as the phone's touch screen sends it.
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-    await touch('touchStart', box.x + box.width - 40);
-    for (let i = 1; i <= 12; i++)
-      await touch('touchMove', box.x + box.width - 40 - (i * (box.width - 80)) / 12);
-    await touch('touchEnd', box.x + 40);
+    await (await Finger.on(page)).swipe({ x: box.x + box.width - 40, y }, { x: box.x + 40, y });
     await expect(page.getByTestId('chat-home-daily-truth')).toBeInViewport({ ratio: 1 });
     await expect(operation).not.toBeInViewport();
   });

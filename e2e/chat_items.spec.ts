@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
 /** Brings a message into the middle of the list's viewport. */
 async function scrollIntoView(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().scrollIntoViewIfNeeded();
-}
-
-/** A long press with the mouse, as the kit's popover tests press. */
-async function longPress(page: Page, label: string): Promise<void> {
-  const box = (await page.getByLabel(label, { exact: true }).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  // The menu's fade.
-  await page.waitForTimeout(600);
 }
 
 test.describe('the chat items', () => {
@@ -35,10 +25,14 @@ test.describe('the chat items', () => {
   test('the long-press menu and select mode with its bars', async ({ page }, info) => {
     await openGallery(page, 'chat-items');
     await expect(page.getByText('这些一起看看', { exact: true })).toBeVisible();
-    await longPress(page, '这些一起看看');
+    const finger = await Finger.on(page);
+    await finger.longPress(page.getByLabel('这些一起看看', { exact: true }).first());
+    await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    // The menu's fade; it stays open once the finger has lifted.
+    await page.waitForTimeout(600);
     await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('menu.png') });
-    await page.getByRole('menuitem', { name: '删除' }).click();
+    await finger.tap(page.getByRole('menuitem', { name: '删除' }));
     await expect(page.getByText('已选择1轮对话')).toBeVisible();
     await expect(page.getByTestId('chat-delete-bottom')).toBeVisible();
     // The round is selected: the attachment question carries the check mark (not its embedded

@@ -1,5 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
 /** The reversed list's scroll element: offset 0 is its newest end. */
 async function offset(page: Page): Promise<number> {
@@ -8,16 +9,6 @@ async function offset(page: Page): Promise<number> {
 
 async function maxOffset(page: Page): Promise<number> {
   return page.getByTestId('chat-list-scroll').evaluate((el) => el.scrollHeight - el.clientHeight);
-}
-
-/** A finger moving from `fromY` to `toY` at `x`, in small steps, as a person drags. */
-async function drag(cdp: CDPSession, x: number, fromY: number, toY: number, steps = 12): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-  for (let i = 1; i <= steps; i++) {
-    const y = fromY + ((toY - fromY) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 async function openChatList(page: Page): Promise<void> {
@@ -44,11 +35,11 @@ test('scrolling up during the stream stops following and shows the scroll-to-bot
   page,
 }, info) => {
   await openChatList(page);
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await Finger.on(page);
   await page.getByRole('button', { name: '发送示例问题' }).click();
   await expect(page.getByText('血压偏高时，', { exact: false })).toBeVisible();
   // The finger moves down the screen: older messages come into view.
-  await drag(cdp, 187, 250, 650);
+  await finger.swipe({ x: 187, y: 250 }, { x: 187, y: 650 });
   const away = await offset(page);
   expect(away).toBeGreaterThan(130);
   await expect(page.getByRole('button', { name: '回到底部' })).toBeVisible();
@@ -65,7 +56,7 @@ test('scrolling up during the stream stops following and shows the scroll-to-bot
 
 test('pulling at the top loads older messages without moving the one on screen', async ({ page }, info) => {
   await openChatList(page);
-  const cdp = await page.context().newCDPSession(page);
+  const finger = await Finger.on(page);
   const list = page.getByTestId('chat-list-scroll');
   // Up to the oldest end, again while the list lays out the rows it reaches there.
   await expect
@@ -78,7 +69,7 @@ test('pulling at the top loads older messages without moving the one on screen',
   const oldest = page.getByText('第 26 个问题', { exact: false });
   await expect(oldest).toBeInViewport();
   const before = (await oldest.boundingBox())!.y;
-  await drag(cdp, 187, 200, 520, 16);
+  await finger.swipe({ x: 187, y: 200 }, { x: 187, y: 520 }, { steps: 16 });
   await expect(page.getByTestId('chat-list-refresh')).toBeVisible();
   await page.screenshot({ path: info.outputPath('pulling.png') });
   await expect(page.getByTestId('chat-list-refresh')).toHaveCount(0, { timeout: 5_000 });

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test, TEST_BACKEND } from './fixtures';
+import { Finger } from './touch';
 
 /** A signed-in user of the local environment, whose backend is this run's own. */
 const localEnvironment = {
@@ -14,15 +15,6 @@ const localEnvironment = {
 interface ReceivedRequest {
   path: string;
   body: Record<string, unknown>;
-}
-
-async function longPress(page: Page, label: string): Promise<void> {
-  const box = (await page.getByLabel(label, { exact: true }).first().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.waitForTimeout(600);
 }
 
 /** Lets the sheet's slide and the toasts end before a screenshot. */
@@ -44,8 +36,9 @@ test('a chat round shared from its question: the short link of the local backend
   // The shared selection's header also shows on the home chat behind the gallery.
   const gallery = page.getByTestId('gallery-chat-items');
   await page.getByText(QUESTION, { exact: true }).first().scrollIntoViewIfNeeded();
-  await longPress(page, QUESTION);
-  await page.getByRole('menuitem', { name: '分享' }).click();
+  const finger = await Finger.on(page);
+  await finger.longPress(page.getByLabel(QUESTION, { exact: true }).first());
+  await finger.tap(page.getByRole('menuitem', { name: '分享' }));
 
   const sheet = page.getByTestId('shared-sheet');
   await expect(sheet).toBeVisible();
@@ -148,8 +141,9 @@ test('a chat round sent to a WeChat chat goes out as a mini-program card with it
   // The shared selection's header also shows on the home chat behind the gallery.
   const gallery = page.getByTestId('gallery-chat-items');
   await page.getByText(QUESTION, { exact: true }).first().scrollIntoViewIfNeeded();
-  await longPress(page, QUESTION);
-  await page.getByRole('menuitem', { name: '分享' }).click();
+  const finger = await Finger.on(page);
+  await finger.longPress(page.getByLabel(QUESTION, { exact: true }).first());
+  await finger.tap(page.getByRole('menuitem', { name: '分享' }));
   await expect(page.getByTestId('shared-sheet')).toBeVisible();
   await page.getByRole('button', { name: '微信好友', exact: true }).click();
   await expect(page.getByText('分享成功', { exact: true })).toBeVisible();

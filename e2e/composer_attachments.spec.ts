@@ -1,4 +1,5 @@
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   method: string;
@@ -232,18 +233,13 @@ test('an upward swipe on the more panel album strip pulls the album sheet up und
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   // A finger on the touch screen, moved in steps.
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
+  const finger = await Finger.on(page);
+  await finger.down({ x, y });
   await page.waitForTimeout(100);
-  for (let i = 1; i <= 16; i++) {
-    await touch('touchMove', [{ x, y: y - i * 25 }]);
-    await page.waitForTimeout(30);
-  }
+  await finger.moveTo({ x, y: y - 16 * 25 }, { steps: 16, frameMs: 30 });
   await page.waitForTimeout(100);
   await page.screenshot({ path: info.outputPath('album-swipe-dragging.png') });
-  await touch('touchEnd', []);
+  await finger.up();
   // Released past half way: the sheet opens the rest of the way by itself and stays.
   const confirm = page.getByRole('button', { name: '选择(0/9)' });
   await expect(confirm).toBeVisible();

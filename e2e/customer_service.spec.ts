@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
@@ -77,9 +78,11 @@ test('customer service: history pages up by anchor, a text and an image go over 
 
   // Up to the oldest end: the page before the oldest message held, then the first messages.
   const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 12 && (await list.getByText('（1）', { exact: false }).count()) === 0; i++) {
-    await page.mouse.wheel(0, -1500);
+  const finger = await Finger.on(page);
+  const x = box.x + box.width / 2;
+  for (let i = 0; i < 20 && (await list.getByText('（1）', { exact: false }).count()) === 0; i++) {
+    // A finger down the screen brings older messages in.
+    await finger.swipe({ x, y: box.y + 60 }, { x, y: box.y + box.height - 60 });
     await page.waitForTimeout(250);
   }
   await expect(list.getByText('您好，请问我的体检报告什么时候出结果？（1）')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, readPref, test } from './fixtures';
+import { Finger } from './touch';
 
 /** A signed-in tester's phone on the development environment. */
 const devEnvironment = {
@@ -77,10 +78,13 @@ test('the debug page stores its options and opens the floating developer panel',
   await expect(ring).toBeVisible();
   const from = (await ring.boundingBox())!;
   const target = (await page.getByLabel('开启调试面板').boundingBox())!;
-  await page.mouse.move(from.x + 20, from.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(target.x + 60, target.y + target.height / 2, { steps: 8 });
-  await page.mouse.up();
+  await (
+    await Finger.on(page)
+  ).drag(
+    { x: from.x + 20, y: from.y + 20 },
+    { x: target.x + 60, y: target.y + target.height / 2 },
+    { steps: 8 },
+  );
   await expect(page.getByTestId('view-checker-info')).toContainText('控件位置: 左');
   await expect(page.getByTestId('view-checker-outline')).toBeVisible();
   await settle(page);

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 async function knobs(values: Record<string, unknown>) {
   await fetch(`${TEST_BACKEND}/__dev/knobs`, {
@@ -16,28 +17,6 @@ async function received(path: string): Promise<{ body: Record<string, unknown> }
     at: number;
   }[];
   return all.filter((r) => r.path === path);
-}
-
-/** A one-finger drag through the browser's own touch input (so it scrolls and cancels as a finger does). */
-async function touchDrag(
-  page: Page,
-  from: { x: number; y: number },
-  dy: number,
-  options: { hold?: () => Promise<void> } = {},
-) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await options.hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 async function tap(page: Page, label: string) {
@@ -111,7 +90,7 @@ test.describe('the member sheets', () => {
     await page.screenshot({ path: info.outputPath('member-picker-added.png') });
 
     // A tap on the dimmed area leaves the sheet open; the close icon answers hasAddMember.
-    await page.mouse.click(187, 20);
+    await (await Finger.on(page)).tap({ x: 187, y: 20 });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: '关闭' }).first().click();
     await expect(page.getByTestId('member-result')).toHaveText('closed {"hasAddMember":true}');
@@ -182,16 +161,21 @@ test.describe('the paged list', () => {
     await expect(page.getByText('健康记录 01')).toBeVisible();
     await page.waitForTimeout(300);
     const before = (await received('/kit/demo/records')).length;
-    await touchDrag(page, { x: 187, y: 200 }, 260, {
-      hold: async () => {
-        await expect(page.getByTestId('refresh-header')).toBeVisible();
-        const header = (await page.getByTestId('refresh-header').boundingBox())!;
-        // 260 px of pull less the slop, damped: between 120 and 150 px of header.
-        expect(header.height).toBeGreaterThan(110);
-        expect(header.height).toBeLessThan(150);
-        await page.screenshot({ path: info.outputPath('pull-to-refresh.png') });
+    const finger = await Finger.on(page);
+    await finger.drag(
+      { x: 187, y: 200 },
+      { x: 187, y: 460 },
+      {
+        whileHeld: async () => {
+          await expect(page.getByTestId('refresh-header')).toBeVisible();
+          const header = (await page.getByTestId('refresh-header').boundingBox())!;
+          // 260 px of pull less the slop, damped: between 120 and 150 px of header.
+          expect(header.height).toBeGreaterThan(110);
+          expect(header.height).toBeLessThan(150);
+          await page.screenshot({ path: info.outputPath('pull-to-refresh.png') });
+        },
       },
-    });
+    );
     await expect
       .poll(async () => (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum))
       .toEqual([1]);
@@ -208,17 +192,65 @@ test.describe('pictures and the viewer', () => {
     await expect(page.getByTestId('viewer-counter')).toHaveText('2/4');
     await page.waitForTimeout(600);
     await page.screenshot({ path: info.outputPath('viewer.png') });
-    await page.getByTestId('viewer-thumb-3').click();
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByTestId('viewer-thumb-3'));
     await expect(page.getByTestId('viewer-counter')).toHaveText('4/4');
-    await touchDrag(page, { x: 187, y: 350 }, 70, {
-      hold: async () => {
-        await page.screenshot({ path: info.outputPath('viewer-dragging.png') });
+    await finger.drag(
+      { x: 187, y: 350 },
+      { x: 187, y: 420 },
+      {
+        whileHeld: async () => {
+          await page.screenshot({ path: info.outputPath('viewer-dragging.png') });
+        },
       },
-    });
+    );
     // 70 px is half the way: it springs back.
     await expect(page.getByTestId('app-image-viewer')).toBeVisible();
-    await touchDrag(page, { x: 187, y: 300 }, 200);
+    await finger.drag({ x: 187, y: 300 }, { x: 187, y: 500 });
     await expect(page.getByTestId('app-image-viewer')).toHaveCount(0);
+  });
+
+  test('a finger pages the viewer both ways and stops at either end', async ({ page }, info) => {
+    await openGallery(page, 'kit-members');
+    await tap(page, 'viewer');
+    const counter = page.getByTestId('viewer-counter');
+    await expect(counter).toHaveText('2/4');
+    await page.waitForTimeout(400);
+    const finger = await Finger.on(page);
+    const left = (from: number, to: number) => finger.swipe({ x: from, y: 400 }, { x: to, y: 400 });
+    // Forward to the last picture and one swipe past it.
+    for (const expected of ['3/4', '4/4', '4/4']) {
+      await left(320, 60);
+      await expect(counter).toHaveText(expected);
+      await page.waitForTimeout(400);
+    }
+    await expect(page.getByTestId('viewer-page-3')).toBeInViewport({ ratio: 0.99 });
+    await page.screenshot({ path: info.outputPath('viewer-swiped-last.png') });
+    // A slow drag a little way springs back to the same picture.
+    await finger.drag({ x: 300, y: 400 }, { x: 250, y: 400 });
+    await page.waitForTimeout(500);
+    await expect(counter).toHaveText('4/4');
+    await expect(page.getByTestId('viewer-page-3')).toBeInViewport({ ratio: 0.99 });
+    // Back to the first and one swipe before it: the viewer stays, the tab stays on the app.
+    for (const expected of ['3/4', '2/4', '1/4', '1/4']) {
+      await left(60, 320);
+      await expect(counter).toHaveText(expected);
+      await page.waitForTimeout(400);
+    }
+    await expect(page.getByTestId('viewer-page-0')).toBeInViewport({ ratio: 0.99 });
+    await expect(page.getByTestId('app-image-viewer')).toBeVisible();
+    expect(new URL(page.url()).protocol).toBe('http:');
+    await page.screenshot({ path: info.outputPath('viewer-swiped-first.png') });
+
+    // Zoomed by a double tap, the picture takes the finger's sideways moves: no paging.
+    await finger.tap({ x: 187, y: 400 });
+    await finger.tap({ x: 187, y: 400 });
+    await page.waitForTimeout(400);
+    await left(320, 120);
+    await page.waitForTimeout(400);
+    await expect(counter).toHaveText('1/4');
+    await expect(page.getByTestId('viewer-page-0')).toBeInViewport({ ratio: 0.99 });
+    await page.screenshot({ path: info.outputPath('viewer-zoomed-panned.png') });
   });
 
   test('the editable viewer deletes a picture and confirms with its count', async ({ page }, info) => {

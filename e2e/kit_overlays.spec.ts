@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
 async function tap(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
@@ -38,7 +39,7 @@ test.describe('the kit overlays in the gallery', () => {
     expect(Math.abs(cancel.x + cancel.width / 2 - 375 / 2)).toBeLessThan(1);
     await page.screenshot({ path: info.outputPath('confirm-dialog.png') });
     // A tap on the mask, away from the card, closes it.
-    await page.mouse.click(20, 60);
+    await (await Finger.on(page)).tap({ x: 20, y: 60 });
     await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
   });
 
@@ -66,7 +67,7 @@ test.describe('the kit overlays in the gallery', () => {
     expect(Math.round(card.width)).toBe(104);
     expect(Math.round(card.height)).toBe(104);
     await page.screenshot({ path: info.outputPath('loading.png') });
-    await page.mouse.click(20, 60);
+    await (await Finger.on(page)).tap({ x: 20, y: 60 });
     await expect(page.getByTestId('loading-card')).toHaveCount(0);
 
     await tap(page, 'loading text');
@@ -78,7 +79,7 @@ test.describe('the kit overlays in the gallery', () => {
   test('a HUD stays on a tap of the mask', async ({ page }, info) => {
     await tap(page, 'hud');
     await expect(page.getByText('上传中...')).toBeVisible();
-    await page.mouse.click(20, 60);
+    await (await Finger.on(page)).tap({ x: 20, y: 60 });
     await settle(page);
     await expect(page.getByText('上传中...')).toBeVisible();
     await page.screenshot({ path: info.outputPath('hud.png') });
@@ -98,17 +99,66 @@ test.describe('the kit overlays in the gallery', () => {
     // The long-press menu, centred under its anchor.
     const longAnchor = page.getByLabel('popover anchor', { exact: true });
     const a = (await longAnchor.boundingBox())!;
-    await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-    await page.mouse.down();
-    await page.waitForTimeout(800);
-    await page.mouse.up();
+    const finger = await Finger.on(page);
+    await finger.longPress(longAnchor);
     await settle(page);
     const menu = await box(page, 'popover-panel');
     expect(Math.round(menu.width)).toBe(114);
     expect(Math.abs(menu.x + menu.width / 2 - (a.x + a.width / 2))).toBeLessThan(1);
     await page.screenshot({ path: info.outputPath('long-press-popover.png') });
-    await page.getByRole('menuitem', { name: '置顶' }).click();
+    // It stayed open as the finger lifted; a tap begun on the barrier closes it.
+    await finger.tap({ x: 187, y: 760 });
+    await expect(page.getByTestId('popover-panel')).toHaveCount(0);
+    await finger.longPress(longAnchor);
+    await settle(page);
+    await finger.tap(page.getByRole('menuitem', { name: '置顶' }));
     await expect(page.getByText('tapped 0')).toBeVisible();
+  });
+
+  test('a finger from the left edge swipes a centred card and a sheet away; a forced dialog stays', async ({
+    page,
+  }, info) => {
+    const finger = await Finger.on(page);
+    const layers: [string, string, number][] = [
+      // The card leaves a 40 px strip of mask at the edge; the sheet spans the screen.
+      ['confirm dialog', 'confirm-dialog', 400],
+      ['bottom sheet', 'bottom-list-sheet', 700],
+    ];
+    for (const [opener, testId, y] of layers) {
+      const layer = page.getByTestId(testId);
+      await tap(page, opener);
+      await settle(page);
+      // Down 60 px in: not the edge, nothing moves.
+      const at = (await box(page, testId)).x;
+      await finger.drag({ x: 60, y }, { x: 300, y });
+      await settle(page);
+      expect({ opener, x: (await box(page, testId)).x }).toEqual({ opener, x: at });
+      // A slow drag to 20 % of the width: the layer follows, then jumps back.
+      await finger.edgeSwipe(y, 8 + 75, {
+        held: true,
+        whileHeld: async () => {
+          expect((await box(page, testId)).x).toBeGreaterThan(at + 40);
+          await page.screenshot({ path: info.outputPath(`edge-swipe-${testId}-dragging.png`) });
+        },
+      });
+      await expect(layer).toBeVisible();
+      expect((await box(page, testId)).x).toBe(at);
+      // Down at 45, just inside the strip, and flung: it closes (and the tab stays on the app).
+      await finger.edgeSwipe(y, 165, { fromX: 45 });
+      await expect(layer).toHaveCount(0);
+      expect(new URL(page.url()).protocol).toBe('http:');
+    }
+    // Past 30 % of the width (112 px) slowly also closes.
+    await tap(page, 'confirm dialog');
+    await settle(page);
+    await finger.edgeSwipe(400, 8 + 140, { held: true });
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
+
+    await tap(page, 'triple dialog');
+    await settle(page);
+    await finger.edgeSwipe(400, 300);
+    await settle(page);
+    await expect(page.getByTestId('triple-confirm-dialog')).toBeVisible();
   });
 
   test('the themed dialog box, the share sheet and the tooltip', async ({ page }, info) => {

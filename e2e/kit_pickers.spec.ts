@@ -1,44 +1,9 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
-/** A finger moving from one point to another in small steps, then lifted (a drag, no fling). */
-async function drag(
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  steps = 16,
-  holdMs = 300,
-): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  // Holding still before lifting leaves no speed for a fling.
-  await new Promise((resolve) => setTimeout(resolve, holdMs));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * A quick swipe: the finger leaves while still moving. Its moves carry their own times, 8 ms
- * apart, so a test process slowed by a busy machine still gives the page a fast finger.
- */
-async function fling(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const at = (i: number) => ({
-    x: from.x + ((to.x - from.x) * i) / 5,
-    y: from.y + ((to.y - from.y) * i) / 5,
-  });
-  const start = Date.now() / 1000;
-  const touch = (
-    type: 'touchStart' | 'touchMove' | 'touchEnd',
-    i: number,
-    points: { x: number; y: number }[],
-  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points, timestamp: start + i * 0.008 });
-  await touch('touchStart', 0, [from]);
-  for (let i = 1; i < 5; i++) await touch('touchMove', i, [at(i)]);
-  // The last move and the lift go out together.
-  await Promise.all([touch('touchMove', 5, [at(5)]), touch('touchEnd', 5, [])]);
-}
+/** A quick swipe: five moves 8 ms apart, the finger lifting while it still moves. */
+const FLING = { steps: 5, frameMs: 8 };
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -70,14 +35,14 @@ test.describe('the kit pickers in the gallery', () => {
   });
 
   test('a ruler dragged by touch rests on a whole tick and reports its value', async ({ page }, info) => {
-    const cdp = await page.context().newCDPSession(page);
+    const finger = await Finger.on(page);
     const strip = page.getByRole('slider', { name: 'weight ruler' });
     await strip.scrollIntoViewIfNeeded();
     await expect(strip).toHaveAttribute('aria-valuetext', '65.0kg');
     await page.screenshot({ path: info.outputPath('ruler-inline.png') });
     const b = await box(strip);
     // The finger moves 123 px to the left: the strip shows 12.3 more ticks of 0.1 kg.
-    await drag(cdp, { x: b.x + 250, y: b.y + 30 }, { x: b.x + 127, y: b.y + 30 });
+    await finger.drag({ x: b.x + 250, y: b.y + 30 }, { x: b.x + 127, y: b.y + 30 }, { steps: 16 });
     const value = await settled(page, strip);
     expect(value).toMatch(/^66\.[0-9]kg$/);
     const kg = Number(value!.replace('kg', ''));
@@ -90,7 +55,7 @@ test.describe('the kit pickers in the gallery', () => {
 
     // A fling runs on after the finger has left (beyond the 2.4 kg the finger moved), then
     // rests on a tick too.
-    await fling(cdp, { x: b.x + 300, y: b.y + 30 }, { x: b.x + 60, y: b.y + 30 });
+    await finger.swipe({ x: b.x + 300, y: b.y + 30 }, { x: b.x + 60, y: b.y + 30 }, FLING);
     const flung = Number((await settled(page, strip))!.replace('kg', ''));
     expect(flung).toBeGreaterThan(kg + 3);
     expect(Math.round(flung * 10) / 10).toBe(flung);
@@ -98,7 +63,7 @@ test.describe('the kit pickers in the gallery', () => {
   });
 
   test('the date picker: a year wheel turned by touch gives the picked date', async ({ page }, info) => {
-    const cdp = await page.context().newCDPSession(page);
+    const finger = await Finger.on(page);
     await tap(page, 'date picker');
     const sheet = page.getByTestId('zq-date-picker');
     await expect(sheet).toBeVisible();
@@ -113,10 +78,10 @@ test.describe('the kit pickers in the gallery', () => {
     await expect(sheet.getByText('出生日期')).toBeVisible();
     await page.screenshot({ path: info.outputPath('date-picker.png') });
     // Three rows down: the finger moves up 132 px.
-    await drag(
-      cdp,
+    await finger.drag(
       { x: area.x + area.width / 2, y: area.y + 180 },
       { x: area.x + area.width / 2, y: area.y + 48 },
+      { steps: 16 },
     );
     const turned = await settled(page, year);
     expect(turned).toBe(`${before + 3}年`);
@@ -191,14 +156,18 @@ test.describe('the kit pickers in the gallery', () => {
   });
 
   test('the options wheel and the ruler popup', async ({ page }, info) => {
-    const cdp = await page.context().newCDPSession(page);
+    const finger = await Finger.on(page);
     await tap(page, 'options picker');
     const wheel = page.getByRole('slider', { name: 'options' });
     await expect(wheel).toHaveAttribute('aria-valuetext', 'B');
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('options-picker.png') });
     const w = await box(wheel);
-    await drag(cdp, { x: w.x + w.width / 2, y: w.y + 120 }, { x: w.x + w.width / 2, y: w.y + 38 });
+    await finger.drag(
+      { x: w.x + w.width / 2, y: w.y + 120 },
+      { x: w.x + w.width / 2, y: w.y + 38 },
+      { steps: 16 },
+    );
     expect(await settled(page, wheel)).toBe('O');
     await tap(page, '确定');
     await expect(page.getByTestId('result-picked')).toHaveText('O');
@@ -212,7 +181,7 @@ test.describe('the kit pickers in the gallery', () => {
     await page.screenshot({ path: info.outputPath('ruler-popup.png') });
     const strip = page.getByRole('slider', { name: '记录体重' });
     const s = await box(strip);
-    await drag(cdp, { x: s.x + 280, y: s.y + 30 }, { x: s.x + 80, y: s.y + 30 });
+    await finger.drag({ x: s.x + 280, y: s.y + 30 }, { x: s.x + 80, y: s.y + 30 }, { steps: 16 });
     // 200 px: 20 ticks of 0.1 kg.
     const kg = Number((await settled(page, strip))!.replace('kg', ''));
     expect(kg).toBe(3);
@@ -226,7 +195,11 @@ test.describe('the kit pickers in the gallery', () => {
     const day = picker.getByRole('slider', { name: 'date' });
     await expect(day).toHaveAttribute('aria-valuetext', '今天');
     const d = await box(day);
-    await drag(cdp, { x: d.x + d.width / 2, y: d.y + 60 }, { x: d.x + d.width / 2, y: d.y + 104 });
+    await finger.drag(
+      { x: d.x + d.width / 2, y: d.y + 60 },
+      { x: d.x + d.width / 2, y: d.y + 104 },
+      { steps: 16 },
+    );
     await settled(page, day);
     await page.screenshot({ path: info.outputPath('record-time-picker.png') });
     await picker.getByRole('button', { name: '确认', exact: true }).click();
@@ -253,17 +226,17 @@ test.describe('the kit pickers in the gallery', () => {
   });
 
   test('the inline date picker and the form', async ({ page }, info) => {
-    const cdp = await page.context().newCDPSession(page);
+    const finger = await Finger.on(page);
     const day = page.getByRole('slider', { name: 'day' });
     await day.scrollIntoViewIfNeeded();
     await page.screenshot({ path: info.outputPath('inline-date-picker.png') });
     const d = await box(day);
     const before = Number((await valueOf(day))!.replace('日', ''));
     const down = before > 3 ? -1 : 1;
-    await drag(
-      cdp,
+    await finger.drag(
       { x: d.x + d.width / 2, y: d.y + 87 },
       { x: d.x + d.width / 2, y: d.y + 87 + 35 * 2 * -down },
+      { steps: 16 },
     );
     await settled(page, day);
     await expect(page.getByTestId('result-inline')).toHaveText(/^\d{4}-\d\d-\d\d$/);

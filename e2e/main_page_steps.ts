@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
@@ -22,19 +22,4 @@ export async function enterSmsCode(page: Page, phone: string) {
 export async function signIn(page: Page, phone: string) {
   await enterSmsCode(page, phone);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-}
-
-/**
- * A finger drag across the screen, as touch events (the browser build's gestures take touch):
- * one move a frame, as a finger's moves arrive.
- */
-export async function swipe(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 16));
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }

@@ -1,6 +1,6 @@
-import type { CDPSession, Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
+import { Finger } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-mine-${process.pid}-${Date.now()}`;
@@ -26,25 +26,6 @@ async function events(): Promise<Record<string, unknown>[]> {
   return (await ownRequests())
     .filter((r) => r.path === '/sys/log' && r.accepted)
     .flatMap((r) => r.body as unknown as Record<string, unknown>[]);
-}
-
-/** A finger drag across the screen, as touch events a frame apart. */
-async function swipe(
-  page: Page,
-  cdp: CDPSession,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-  hold?: () => Promise<void>,
-) {
-  const steps = 12;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
-  }
-  await hold?.();
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 test.describe('the Mine page', () => {
@@ -89,11 +70,17 @@ test.describe('the Mine page', () => {
     });
 
     // A pull at the top reloads the summary, the orders and the saved list.
-    const cdp = await context.newCDPSession(page);
+    const finger = await Finger.on(page);
     const favorites = (await received('/recommendapi/favorites/pageList')).length;
-    await swipe(page, cdp, { x: 187, y: 200 }, { x: 187, y: 460 }, async () => {
-      await expect(page.getByTestId('refresh-header')).toBeVisible();
-    });
+    await finger.drag(
+      { x: 187, y: 200 },
+      { x: 187, y: 460 },
+      {
+        whileHeld: async () => {
+          await expect(page.getByTestId('refresh-header')).toBeVisible();
+        },
+      },
+    );
     await expect.poll(async () => (await received('/user/ihomePage')).length).toBe(2);
     await expect
       .poll(async () => (await received('/recommendapi/favorites/pageList')).length)
@@ -104,7 +91,7 @@ test.describe('the Mine page', () => {
     // A sideways swipe on the saved list turns to the liked one.
     const pages = await page.getByTestId('mine-tab-pages').boundingBox();
     const y = (pages?.y ?? 400) + 120;
-    await swipe(page, cdp, { x: 320, y }, { x: 40, y });
+    await finger.swipe({ x: 320, y }, { x: 40, y });
     await expect(page.getByRole('tab', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('秋冬护心指南')).toBeInViewport();
     // A tap on a tab takes the pages back.
@@ -112,7 +99,7 @@ test.describe('the Mine page', () => {
     await expect(page.getByRole('tab', { name: '收藏' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('睡前一小时，这三件事别做')).toBeInViewport();
     // A swipe after the tap still turns the pages; then a tap on the liked tab.
-    await swipe(page, cdp, { x: 320, y }, { x: 40, y });
+    await finger.swipe({ x: 320, y }, { x: 40, y });
     await expect(page.getByRole('tab', { name: '点赞' })).toHaveAttribute('aria-selected', 'true');
     await expect(mine.getByText('秋冬护心指南')).toBeInViewport();
     await page.getByRole('tab', { name: '收藏' }).click();

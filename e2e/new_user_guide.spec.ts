@@ -1,6 +1,7 @@
-import type { CDPSession, Locator, Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expect, readPref, TEST_BACKEND, test } from './fixtures';
 import { enterSmsCode } from './main_page_steps';
+import { Finger } from './touch';
 
 interface Received {
   path: string;
@@ -46,17 +47,6 @@ async function asNewUser(page: Page, mark: string, group: string) {
   );
 }
 
-/** A finger moving in small steps, held still, then lifted (a drag without a fling). */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  for (let i = 1; i <= 16; i++) {
-    const p = { x: from.x + ((to.x - from.x) * i) / 16, y: from.y + ((to.y - from.y) * i) / 16 };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-  }
-  await new Promise((resolve) => setTimeout(resolve, 300));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 const valueOf = (locator: Locator) => locator.getAttribute('aria-valuetext');
 
 /** Turns the day wheel two rows and waits until it has come to rest; the day it shows. */
@@ -65,9 +55,16 @@ async function turnDayWheel(page: Page): Promise<number> {
   const before = Number((await valueOf(day))!.replace('日', ''));
   const b = (await day.boundingBox())!;
   const up = before > 3 ? -1 : 1;
-  const cdp = await page.context().newCDPSession(page);
   const x = b.x + b.width / 2;
-  await drag(cdp, { x, y: b.y + b.height / 2 }, { x, y: b.y + b.height / 2 - 35 * 2 * up });
+  await (
+    await Finger.on(page)
+  ).drag(
+    { x, y: b.y + b.height / 2 },
+    { x, y: b.y + b.height / 2 - 35 * 2 * up },
+    {
+      steps: 16,
+    },
+  );
   let last = await valueOf(day);
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(300);

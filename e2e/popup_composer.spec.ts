@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   method: string;
@@ -196,12 +197,10 @@ test.describe('the voice assistant', () => {
     if (!box) throw new Error('the entry is not on the screen');
     const x = box.x + box.width / 2;
     const y = box.y + box.height / 2;
-    const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove', at: number) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: at }] });
-    const lift = () => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    const finger = await Finger.on(page);
+    const slideTo = (at: number) => finger.moveTo({ x, y: at }, { steps: 4 });
 
-    await touch('touchStart', y);
+    await finger.down({ x, y });
     const heldSince = Date.now();
     const pane = page.getByTestId('voice-assistant-pane');
     const status = pane.getByTestId('send-message-voice-status');
@@ -213,26 +212,26 @@ test.describe('the voice assistant', () => {
     await expect(input).toHaveValue('最近总是失眠，怎么办');
     await page.screenshot({ path: info.outputPath('voice_assistant_dictating.png') });
     // Up past the cancel line the cancel state shows; back down it goes.
-    await touch('touchMove', y - 80);
+    await slideTo(y - 80);
     await expect(status).toHaveText('上滑取消，将清空对话窗内容');
     await page.screenshot({ path: info.outputPath('voice_assistant_cancel_armed.png') });
-    await touch('touchMove', y);
+    await slideTo(y);
     await expect(status).toHaveText('识别中');
     // A hold shorter than 2 s would be too short: the finger stays down that long.
     await expect.poll(() => Date.now() - heldSince, { timeout: 5_000 }).toBeGreaterThan(2_100);
-    await lift();
+    await finger.up();
     await expect(status).toHaveText('按住说话');
     await expect(pane).toBeVisible();
     await expect(input).toHaveValue('最近总是失眠，怎么办');
 
     // A second hold continues after what was said; released above the line it closes the pane
     // and throws the text away.
-    await touch('touchStart', y);
+    await finger.down({ x, y });
     await expect(status).toHaveText('识别中', { timeout: 5_000 });
     await expect(input).toHaveValue('最近总是失眠，怎么办最近总是失眠，怎么办');
-    await touch('touchMove', y - 80);
+    await slideTo(y - 80);
     await expect(status).toHaveText('上滑取消，将清空对话窗内容');
-    await lift();
+    await finger.up();
     await expect(pane).toHaveCount(0);
     await expect(entry).toBeVisible();
     // Opened again for typing: the field is empty.

@@ -1,6 +1,7 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import credentials from '../devserver/fixtures/speech/credentials.json';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
 
 interface Received {
   method: string;
@@ -27,7 +28,7 @@ async function receivedSince(since: number, method: string, path: string): Promi
 }
 
 /** The composer in voice mode over the local backend's recognition service. */
-async function openVoicePanel(page: Page, typedFirst?: string, microphone?: 'device'): Promise<CDPSession> {
+async function openVoicePanel(page: Page, typedFirst?: string, microphone?: 'device'): Promise<Finger> {
   if (microphone) {
     await page.addInitScript((m) => {
       (globalThis as { __vantelSpeechMicrophone?: string }).__vantelSpeechMicrophone = m;
@@ -53,7 +54,7 @@ async function openVoicePanel(page: Page, typedFirst?: string, microphone?: 'dev
   }
   await page.getByRole('button', { name: '语音输入' }).click();
   await expect(page.getByTestId('voice-panel')).toBeVisible();
-  return page.context().newCDPSession(page);
+  return Finger.on(page);
 }
 
 /** The middle of the hold button, where a finger goes down. */
@@ -63,17 +64,13 @@ async function holdPoint(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-const touch = (cdp: CDPSession, type: 'touchStart' | 'touchMove', x: number, y: number) =>
-  cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] });
-const lift = (cdp: CDPSession) => cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-
 const status = (page: Page) => page.getByTestId('voice-status');
 
 test('hold to talk: what is said runs into the field, stays after the release and is sent as speech', async ({
   page,
 }, info) => {
   const since = Date.now();
-  const cdp = await openVoicePanel(page);
+  const finger = await openVoicePanel(page);
   await expect(status(page)).toHaveText('按住说话');
   await expect(page.getByText('按住上滑，即可清空输入框内容')).toBeVisible();
   // Nothing to clear or send yet.
@@ -82,14 +79,14 @@ test('hold to talk: what is said runs into the field, stays after the release an
   await page.screenshot({ path: info.outputPath('voice-idle.png') });
 
   const { x, y } = await holdPoint(page);
-  await touch(cdp, 'touchStart', x, y);
+  await finger.down({ x, y });
   const held = Date.now();
   await expect(status(page)).toHaveText('识别中');
   await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
   await page.screenshot({ path: info.outputPath('voice-listening.png') });
   // Past the two seconds that make a hold long enough to keep.
   await page.waitForTimeout(Math.max(0, 2600 - (Date.now() - held)));
-  await lift(cdp);
+  await finger.up();
 
   await expect(status(page)).toHaveText('按住说话');
   const send = page.getByTestId('voice-panel').getByRole('button', { name: '发送' });
@@ -130,26 +127,26 @@ test('hold to talk: what is said runs into the field, stays after the release an
 test('sliding up arms the cancel, which clears the field; a short hold is too short', async ({
   page,
 }, info) => {
-  const cdp = await openVoicePanel(page, '我想问：');
+  const finger = await openVoicePanel(page, '我想问：');
   const { x, y } = await holdPoint(page);
-  await touch(cdp, 'touchStart', x, y);
+  await finger.down({ x, y });
   await expect(status(page)).toHaveText('识别中');
   await expect(page.getByTestId('composer-input')).toHaveValue(`我想问：${DICTATION}`);
   // Up by 80 px, well past 30 units above the touch area.
-  for (let step = 1; step <= 8; step++) await touch(cdp, 'touchMove', x, y - 60 - step * 10);
+  await finger.moveTo({ x, y: y - 140 }, { steps: 8 });
   await expect(status(page)).toHaveText('上滑取消，将清空对话窗内容');
   await page.screenshot({ path: info.outputPath('voice-cancel-armed.png') });
   await page.waitForTimeout(2000);
-  await lift(cdp);
+  await finger.up();
   await expect(page.getByText('已取消发送')).toBeVisible();
   await expect(page.getByTestId('composer-input')).toHaveValue('');
   await expect(status(page)).toHaveText('按住说话');
 
   // A hold released soon after its start.
   await page.waitForTimeout(2500);
-  await touch(cdp, 'touchStart', x, y);
+  await finger.down({ x, y });
   await expect(status(page)).toHaveText('识别中');
-  await lift(cdp);
+  await finger.up();
   await expect(page.getByText('说话时间太短')).toBeVisible();
   await page.screenshot({ path: info.outputPath('voice-too-short.png') });
 });
@@ -161,16 +158,16 @@ test.describe("the browser's own microphone", () => {
       const [run] = await receivedSince(since, 'WS', '/v1/ws');
       return (run?.body as { binaryFrames: number[] } | undefined)?.binaryFrames ?? [];
     };
-    const cdp = await openVoicePanel(page, undefined, 'device');
+    const finger = await openVoicePanel(page, undefined, 'device');
     const { x, y } = await holdPoint(page);
-    await touch(cdp, 'touchStart', x, y);
+    await finger.down({ x, y });
     await expect(status(page)).toHaveText('识别中');
     // The backend answers every 3,200 bytes (100 ms) of audio: the device's words arrive.
     await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION, { timeout: 10_000 });
     const before = (await framesSent()).length;
     await page.waitForTimeout(2000);
     const during = (await framesSent()).length - before;
-    await lift(cdp);
+    await finger.up();
     await expect(status(page)).toHaveText('按住说话');
     await expect(page.getByTestId('composer-input')).toHaveValue(DICTATION);
     // 2 s of 16 kHz 16-bit audio are 100 frames of 640 bytes. A busy machine delivers them

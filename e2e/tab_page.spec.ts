@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
-import { signIn, swipe } from './main_page_steps';
+import { signIn } from './main_page_steps';
+import { Finger } from './touch';
 
 interface Received {
   path: string;
@@ -106,8 +107,8 @@ test.describe('the main page', () => {
     await page.screenshot({ path: info.outputPath('tab_chat.png') });
 
     // A rightward swipe on the chat pulls the sidebar in; it lists the history by group.
-    const cdp = await page.context().newCDPSession(page);
-    await swipe(cdp, { x: 40, y: 380 }, { x: 330, y: 380 });
+    const finger = await Finger.on(page);
+    await finger.swipe({ x: 40, y: 380 }, { x: 330, y: 380 });
     await sidebarOpen(page);
     await expect(page.getByText('晚上总是睡不着')).toBeVisible();
     expect(await historyRows(page)).toEqual([
@@ -147,8 +148,10 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('history-current')).toContainText('晚上总是睡不着');
 
     // A long press pins a conversation: it moves under "Pinned" once the server agreed.
-    await page.getByTestId('history-list').getByLabel('感冒了怎么办').click({ delay: 900 });
-    await page.getByText('置顶', { exact: true }).last().click();
+    await finger.longPress(page.getByTestId('history-list').getByLabel('感冒了怎么办'));
+    // The menu stays open after the finger has lifted.
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText('置顶', { exact: true }).last());
     await expect(page.getByText('置顶成功')).toBeVisible();
     await expect
       .poll(() => historyRows(page))
@@ -160,8 +163,9 @@ test.describe('the main page', () => {
     ]);
 
     // And deletes one after the confirmation.
-    await page.getByTestId('history-list').getByLabel('每天走多少步合适').click({ delay: 900 });
-    await page.getByText('删除', { exact: true }).click();
+    await finger.longPress(page.getByTestId('history-list').getByLabel('每天走多少步合适'));
+    await page.waitForTimeout(300);
+    await finger.tap(page.getByText('删除', { exact: true }));
     await expect(page.getByText('确认删除', { exact: true })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_history_delete_dialog.png') });
     await page.getByRole('button', { name: '删除' }).click();
@@ -180,14 +184,14 @@ test.describe('the main page', () => {
     await expect(page.getByRole('button', { name: '体检深度解读' })).toBeInViewport();
     await expect(page.getByRole('tab', { name: '专家AI助手' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_service.png') });
-    await swipe(cdp, { x: 320, y: 600 }, { x: 40, y: 600 });
+    await finger.swipe({ x: 320, y: 600 }, { x: 40, y: 600 });
     await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
 
     // The menu on another tab has three rows; on the chat tab five.
     await page.getByRole('button', { name: '更多', exact: true }).click();
     await expect(page.getByText('大字模式')).toBeVisible();
     await expect(page.getByText('新建对话')).toHaveCount(0);
-    await page.mouse.click(200, 500);
+    await finger.tap({ x: 200, y: 500 });
     await page.getByRole('tab', { name: '对话' }).click();
     await expect(page.getByRole('tab', { name: '对话' })).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('button', { name: '更多', exact: true }).click();

@@ -1,20 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
+import { Finger } from './touch';
 
 const FIRST_PARAGRAPH = '日常生活中每天食盐不超过 5 克\u200C[1]\u200C，少吃腌制食品。';
-
-/** A finger drag in small steps (the gesture library reads pointer events of kind touch). */
-async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i += 1) {
-    const x = from.x + ((to.x - from.x) * i) / steps;
-    const y = from.y + ((to.y - from.y) * i) / steps;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 async function centreOf(page: Page, testId: string) {
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -32,10 +20,11 @@ test.describe('paragraph selection', () => {
     await expect(report).toHaveText('未选中');
 
     // The user's own gestures select nothing.
+    const finger = await Finger.on(page);
     const text = page.getByText(FIRST_PARAGRAPH, { exact: false });
     const textBox = (await text.boundingBox())!;
-    await page.touchscreen.tap(textBox.x + 60, textBox.y + 10);
-    await page.touchscreen.tap(textBox.x + 60, textBox.y + 10);
+    await finger.tap({ x: textBox.x + 60, y: textBox.y + 10 });
+    await finger.tap({ x: textBox.x + 60, y: textBox.y + 10 });
     await expect(report).toHaveText('未选中');
     await expect(page.getByTestId('selection-handle-left')).toHaveCount(0);
 
@@ -56,7 +45,7 @@ test.describe('paragraph selection', () => {
     expect(Math.round(drawn.width)).toBeLessThanOrEqual(32); // turned by 45°, its box grows
 
     // Dragging the end handle a line down takes the next paragraph's start in.
-    await touchDrag(page, end, { x: end.x + 60, y: end.y + 30 });
+    await finger.drag(end, { x: end.x + 60, y: end.y + 30 });
     await expect(report).toContainText('少吃腌制食品。\n每周');
     await page.waitForTimeout(300);
     await page.screenshot({ path: info.outputPath('selection_dragged.png') });
@@ -74,7 +63,7 @@ test.describe('paragraph selection', () => {
     // A tap anywhere ends a selection.
     await page.getByRole('button', { name: '选取第二段' }).tap();
     await expect(page.getByTestId('selection-handle-right')).toBeVisible();
-    await page.touchscreen.tap(textBox.x + 200, textBox.y + 60);
+    await finger.tap({ x: textBox.x + 200, y: textBox.y + 60 });
     await expect(report).toHaveText('未选中');
     await expect(page.getByTestId('selection-handle-right')).toHaveCount(0);
     await expect(page.getByTestId('gallery-selection-toolbar')).toHaveCount(0);
@@ -87,10 +76,11 @@ test.describe('paragraph selection', () => {
     await page.getByRole('button', { name: '选取第二段' }).tap();
     await expect(report).toHaveText(`已选中：${FIRST_PARAGRAPH}`);
     const box = (await page.getByText('以上建议仅供参考', { exact: false }).boundingBox())!;
-    await touchDrag(page, { x: box.x + 40, y: box.y + 10 }, { x: box.x + 40, y: box.y - 50 });
+    const finger = await Finger.on(page);
+    await finger.drag({ x: box.x + 40, y: box.y + 10 }, { x: box.x + 40, y: box.y - 50 });
     await expect(report).toHaveText(`已选中：${FIRST_PARAGRAPH}`);
     await expect(page.getByTestId('selection-handle-left')).toBeVisible();
-    await touchDrag(page, { x: box.x + 40, y: box.y - 40 }, { x: box.x + 200, y: box.y - 40 });
+    await finger.drag({ x: box.x + 40, y: box.y - 40 }, { x: box.x + 200, y: box.y - 40 });
     await expect(report).toHaveText('未选中');
     await expect(page.getByTestId('selection-handle-left')).toHaveCount(0);
   });
@@ -110,11 +100,13 @@ test('the answer menu selects the paragraph under the long press in the chat lis
   const paragraph = answer.getByText('建议保持规律作息', { exact: false }).first();
   const full = (await paragraph.textContent()) ?? '';
   const at = (await paragraph.boundingBox())!;
-  await page.mouse.move(at.x + 30, at.y + 8);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
-  await page.getByTestId('popover-panel').getByRole('menuitem', { name: '选取文字' }).click();
+  const finger = await Finger.on(page);
+  await finger.longPress({ x: at.x + 30, y: at.y + 8 });
+  const item = page.getByTestId('popover-panel').getByRole('menuitem', { name: '选取文字' });
+  await expect(item).toBeVisible();
+  // The menu's fade; the finger that opened it has lifted, and it stays.
+  await page.waitForTimeout(400);
+  await finger.tap(item);
   await expect(page.getByTestId('selection-handle-left')).toBeVisible();
   await expect(page.getByTestId('selection-handle-right')).toBeVisible();
   const menu = page.getByTestId('chat-selection-menu');

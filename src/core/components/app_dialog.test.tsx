@@ -168,6 +168,24 @@ describe('the custom dialog host', () => {
     });
   });
 
+  it.each([
+    ['down at 40, recognised 17 px on: it closes', 40, true],
+    ['down at 50, recognised at 67: it stays', 50, false],
+  ])('judges the drag by where the finger went down: %s', async (_case, x, closes) => {
+    show();
+    act(() => {
+      // The recognised drag reports its travel from there, not from the touch-down point.
+      fireGestureHandler(getByGestureTestId('edge-swipe-back'), [
+        { state: State.BEGAN, absoluteX: x, translationX: 0 },
+        { state: State.ACTIVE, absoluteX: x + 17, translationX: 0 },
+        { state: State.ACTIVE, absoluteX: x + 200, translationX: 183 },
+        { state: State.END, absoluteX: x + 200, translationX: 183, velocityX: 0 },
+      ]);
+    });
+    await advance(300);
+    expect(isOpen()).toBe(!closes);
+  });
+
   it('hands the swipe state to its owner, who can switch the gesture off', async () => {
     const swipeKey = new WidgetController<EdgeSwipeBackPageState>();
     show({ swipeKey });
@@ -195,16 +213,35 @@ describe('the edge swipe', () => {
     ['dragged right and back left of its start', 10, [200, -300], 0, false],
   ])('%s', (_case, x, moves, velocity, closes) => {
     const s = state();
-    s.onDragStart(x);
+    s.onTouchDown(x);
+    s.onDragStart();
     for (const dx of moves) s.onDragUpdate(dx);
     expect(s.onDragEnd(velocity)).toBe(closes);
     if (!closes) expect(s.offset).toBe(0);
     expect(s.dragging).toBe(false);
   });
 
+  it.each([
+    ['lifted in motion', 40, true],
+    ['lifted after resting 41 ms', 41, false],
+  ])('takes the speed of the last moves only when %s', (_case, restMs, closes) => {
+    let clock = 1000;
+    const s = new EdgeSwipeBackPageState(
+      () => width,
+      () => clock,
+    );
+    s.mounted = true;
+    s.onTouchDown(10);
+    s.onDragStart();
+    s.onDragUpdate(width * 0.2);
+    clock += restMs;
+    expect(s.onDragEnd(900)).toBe(closes);
+  });
+
   it('keeps the offset between 0 and the screen width', async () => {
     const s = state();
-    s.onDragStart(0);
+    s.onTouchDown(0);
+    s.onDragStart();
     s.onDragUpdate(-40);
     expect(s.offset).toBe(0);
     s.onDragUpdate(900);

@@ -84,6 +84,11 @@ export function DialogContent(props: { anim: AppDialogAnim; animTime: number; ch
 export const EDGE_SWIPE_START = 50;
 export const EDGE_SWIPE_DISTANCE = 0.3;
 export const EDGE_SWIPE_VELOCITY = 300;
+/**
+ * A finger that has not moved for this long before it lifts has stopped: its release speed is
+ * 0, whatever the last moves measured (a browser sends no moves while the finger rests).
+ */
+export const EDGE_SWIPE_STOPPED_MS = 40;
 
 /** The drag state of an edge-swipe page; its owner may switch the gesture off and on. */
 export class EdgeSwipeBackPageState {
@@ -92,7 +97,14 @@ export class EdgeSwipeBackPageState {
   enabled = true;
   mounted = false;
 
-  constructor(private readonly screenWidth: () => number = () => screenAdapter.screenWidth) {
+  /** Where the finger went down, from the screen's left edge. */
+  private downX = Number.POSITIVE_INFINITY;
+  private lastMoveAt = 0;
+
+  constructor(
+    private readonly screenWidth: () => number = () => screenAdapter.screenWidth,
+    private readonly now: () => number = Date.now,
+  ) {
     makeObservable(this, {
       offset: observable,
       enabled: observable,
@@ -108,18 +120,32 @@ export class EdgeSwipeBackPageState {
     this.enabled = enabled;
   }
 
-  /** `x`: where the finger went down, from the screen's left edge. */
-  onDragStart(x: number): void {
-    this.dragging = this.enabled && x < EDGE_SWIPE_START;
+  /** A finger went down at `x`, from the screen's left edge. */
+  onTouchDown(x: number): void {
+    this.downX = x;
+  }
+
+  /**
+   * A horizontal drag was recognised. Whether it may move the page is told by where the finger
+   * went down, not by where it was when the drag was recognised, some pixels further on.
+   */
+  onDragStart(): void {
+    this.lastMoveAt = this.now();
+    this.dragging = this.enabled && this.downX < EDGE_SWIPE_START;
   }
 
   onDragUpdate(dx: number): void {
+    this.lastMoveAt = this.now();
     if (!this.enabled || !this.dragging) return;
     this.offset = Math.min(Math.max(this.offset + dx, 0), this.screenWidth());
   }
 
-  /** True when the layer is to close; otherwise the page is back at its place. */
-  onDragEnd(velocityX: number): boolean {
+  /**
+   * `measuredVelocityX`: the speed of the last moves. True when the layer is to close;
+   * otherwise the page is back at its place.
+   */
+  onDragEnd(measuredVelocityX: number): boolean {
+    const velocityX = this.now() - this.lastMoveAt > EDGE_SWIPE_STOPPED_MS ? 0 : measuredVelocityX;
     const wasDragging = this.dragging;
     this.dragging = false;
     if (!this.enabled || !wasDragging) {
@@ -168,10 +194,11 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
       .activeOffsetX([-10, 10])
       .failOffsetY([-10, 10])
       .withTestId('edge-swipe-back')
+      .onBegin((e) => state.onTouchDown(e.absoluteX))
       .onStart((e) => {
         latest.current.onDragBegan?.();
         last = e.translationX;
-        state.onDragStart(e.absoluteX - e.translationX);
+        state.onDragStart();
       })
       .onUpdate((e) => {
         state.onDragUpdate(e.translationX - last);
@@ -184,11 +211,11 @@ export const EdgeSwipeBackPage = observer(function EdgeSwipeBackPage(props: {
         else onClose();
       });
   }, [state]);
+  // The page takes the drag over the whole layer, mask included: a centred card is swiped
+  // away from the screen's edge as a sheet is. Taps outside the content still reach the mask.
   return (
     <GestureDetector gesture={pan}>
-      <View style={[styles.fill, { transform: [{ translateX: state.offset }] }]} pointerEvents="box-none">
-        {props.children}
-      </View>
+      <View style={[styles.fill, { transform: [{ translateX: state.offset }] }]}>{props.children}</View>
     </GestureDetector>
   );
 });

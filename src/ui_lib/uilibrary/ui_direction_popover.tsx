@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -68,6 +68,8 @@ const PopoverItem = observer(function PopoverItem(props: {
   isMounted: () => boolean;
   constraints?: PopoverConstraints;
   barrierColor: string;
+  /** Opened by a long press: the finger that opened it is still down as it comes up. */
+  openedByLongPress?: boolean;
   child: ReactNode;
 }) {
   const entry = useOverlayEntry();
@@ -93,6 +95,17 @@ const PopoverItem = observer(function PopoverItem(props: {
   }, [closing, scale]);
 
   const close = () => entry?.close(null);
+  // A long press opens the popover under the finger that is still down; the click the browser
+  // makes when that finger lifts lands on the barrier. It ends the gesture that opened the
+  // popover, so it closes nothing: only a press that begins on the barrier does.
+  const openingPress = useRef(props.openedByLongPress ?? false);
+  const onBarrierPress = () => {
+    if (openingPress.current) {
+      openingPress.current = false;
+      return;
+    }
+    close();
+  };
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -133,7 +146,8 @@ const PopoverItem = observer(function PopoverItem(props: {
           testID="popover-barrier"
           accessibilityLabel="dismiss"
           style={[StyleSheet.absoluteFill, { backgroundColor: props.barrierColor }]}
-          onPress={close}
+          onPressIn={() => (openingPress.current = false)}
+          onPress={onBarrierPress}
         />
       </GestureDetector>
       <View
@@ -209,6 +223,8 @@ export interface ShowPopoverOptions {
   onPop?: () => void;
   /** The panel is exactly this wide (any height). */
   width?: number;
+  /** Opened by a long press (the barrier lets the lifting finger's click pass). */
+  openedByLongPress?: boolean;
 }
 
 function openPopoverRoute(
@@ -240,6 +256,7 @@ export async function showPopover(options: ShowPopoverOptions): Promise<unknown>
     isMounted,
     constraints: options.width !== undefined ? widthConstraints(options.width) : undefined,
     barrierColor: options.barrierColor,
+    openedByLongPress: options.openedByLongPress,
     bodyBuilder: options.bodyBuilder,
     onPop: options.onPop,
   });
@@ -252,6 +269,8 @@ export function showPopoverAtPosition(options: {
   barrierColor: string;
   isMounted?: () => boolean;
   onPop?: () => void;
+  /** As `showPopover`'s. */
+  openedByLongPress?: boolean;
 }): Promise<unknown> {
   return openPopoverRoute({
     itemKey: 'popover_item_at_position',
@@ -259,6 +278,7 @@ export function showPopoverAtPosition(options: {
     contentDyOffset: 4,
     isMounted: options.isMounted ?? (() => true),
     barrierColor: options.barrierColor,
+    openedByLongPress: options.openedByLongPress,
     bodyBuilder: options.bodyBuilder,
     onPop: options.onPop,
   });

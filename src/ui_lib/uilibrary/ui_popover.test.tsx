@@ -78,12 +78,18 @@ describe('UIPopover', () => {
     expect(dividers).toHaveLength(2);
   });
 
-  it('closes on a tap on the barrier without reporting a row', async () => {
+  it('stays open at the click of the lifting finger; a tap begun on the barrier closes it, reporting no row', async () => {
     const onItemTap = jest.fn();
     render(onItemTap);
     fireEvent(screen.getByLabelText('chat row'), 'longPress');
     await advance(0);
-    fireEvent.press(screen.getByTestId('popover-barrier'));
+    const barrier = screen.getByTestId('popover-barrier');
+    // The browser's click after the long press: no press began on the barrier.
+    fireEvent.press(barrier);
+    await advance(100);
+    expect(menuOpen()).toBe(true);
+    fireEvent(barrier, 'pressIn');
+    fireEvent.press(barrier);
     await advance(100);
     expect(menuOpen()).toBe(false);
     expect(onItemTap).not.toHaveBeenCalled();
@@ -122,6 +128,13 @@ describe('UISwitchPopover', () => {
     await advance(1 + 100);
     expect(menuOpen()).toBe(false);
     expect(onItemTap).not.toHaveBeenCalled();
+
+    // Opened by a tap, nothing is left to end: the barrier's first click closes it.
+    fireEvent.press(screen.getByRole('button', { name: 'more' }));
+    await advance(0);
+    fireEvent.press(screen.getByTestId('popover-barrier'));
+    await advance(100);
+    expect(menuOpen()).toBe(false);
   });
 });
 
@@ -176,6 +189,10 @@ describe('UITargetAnswerPopover', () => {
     expect(screen.getByTestId('popover_item_at_position')).toBeTruthy();
     expect(screen.getByText('header')).toBeTruthy();
     expect(screen.getByText('Remove')).toHaveStyle({ color: 'rgba(255,0,4,1)' });
+    // The finger that opened it lifts over the barrier: the menu stays.
+    fireEvent.press(screen.getByTestId('popover-barrier'));
+    await advance(100);
+    expect(screen.getByTestId('popover_item_at_position')).toBeTruthy();
   });
 
   it('reports the point but opens nothing and gives no feedback while disabled', async () => {

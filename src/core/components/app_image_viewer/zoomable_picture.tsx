@@ -71,8 +71,14 @@ export function ZoomablePicture(props: {
   const scale = useSharedValue(1);
   const tx = useSharedValue(0);
   const ty = useSharedValue(0);
+  const [zoomed, setZoomed] = useState(false);
   const [tracker] = useState(() => new ZoomTracker(props.onZoomedChange));
-  useEffect(() => tracker.listen(props.onZoomedChange));
+  useEffect(() =>
+    tracker.listen((now) => {
+      setZoomed(now);
+      props.onZoomedChange(now);
+    }),
+  );
   const [attempt, setAttempt] = useState(0);
   const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -134,8 +140,10 @@ export function ZoomablePicture(props: {
   const style = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
   }));
+  // The browser keeps the sideways pan of a picture at rest, so a finger pages the viewer as it
+  // scrolls any pager; the page's own gestures take the rest. Zoomed, every move is the page's.
   return (
-    <GestureDetector gesture={gestures}>
+    <GestureDetector gesture={gestures} touchAction={zoomed ? 'none' : 'pan-x'}>
       <View style={{ width, height }} testID={props.testID} collapsable={false}>
         <Animated.View style={[StyleSheet.absoluteFill, style]}>
           <Image

@@ -1,0 +1,154 @@
+import type { CDPSession, Locator, Page } from '@playwright/test';
+
+/**
+ * One finger on the page's touch screen, driven through the browser's own touch input (CDP
+ * `Input.dispatchTouchEvent`), so the page sees what a phone sends: touch and pointer events of
+ * kind touch, the browser's own scrolling and paging, and the click it generates after a tap or
+ * a long press. Moves are spaced a frame apart and carry their own times, so the speed the page
+ * measures is the finger's, however busy the machine running the test is.
+ */
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A place on the screen, or the middle of an element. */
+export type Target = Point | Locator;
+
+/** One display frame. */
+export const FRAME_MS = 16;
+/** Longer than every long press of the app (the kit's is 500 ms). */
+export const LONG_PRESS_MS = 800;
+/** How long a finger rests on a tap. */
+const TAP_MS = 60;
+
+export interface DragOptions {
+  /** Moves between the two points (12). */
+  steps?: number;
+  /** Time between two moves (a frame). */
+  frameMs?: number;
+  /** Runs while the finger rests at the end, before it lifts (a screenshot, a check). */
+  whileHeld?: () => Promise<void>;
+  /** How long the finger rests before it lifts (300 ms: it leaves no speed behind). */
+  holdMs?: number;
+}
+
+export interface SwipeOptions {
+  steps?: number;
+  frameMs?: number;
+}
+
+export class Finger {
+  /** The time of the last event sent, in seconds (the clock CDP stamps events with). */
+  private clock = 0;
+  private at: Point | null = null;
+
+  private constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  /** A finger for `page` (one CDP session, kept for the page's life). */
+  static async on(page: Page): Promise<Finger> {
+    return new Finger(page, await page.context().newCDPSession(page));
+  }
+
+  /** Where a target is: a point as given, an element by the middle of its box. */
+  async pointOf(target: Target): Promise<Point> {
+    if (!('boundingBox' in target)) return target;
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${String(target)} is not on the screen`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }
+
+  /** Puts the finger down and leaves it there. */
+  async down(target: Target): Promise<Point> {
+    if (this.at) throw new Error('the finger is already down');
+    const point = await this.pointOf(target);
+    this.clock = Math.max(this.clock, Date.now() / 1000);
+    await this.send('touchStart', [point]);
+    this.at = point;
+    return point;
+  }
+
+  /** Moves the down finger to `to` in `steps` moves, one a frame. */
+  async moveTo(to: Point, options: SwipeOptions = {}): Promise<void> {
+    const from = this.at;
+    if (!from) throw new Error('the finger is not down');
+    const steps = options.steps ?? 12;
+    const frameMs = options.frameMs ?? FRAME_MS;
+    for (let i = 1; i <= steps; i++) {
+      await this.page.waitForTimeout(frameMs);
+      this.clock += frameMs / 1000;
+      const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+      await this.send('touchMove', [point]);
+      this.at = point;
+    }
+  }
+
+  /**
+   * Lifts the finger where it is: after resting `restingMs` (0: at once, still moving), or,
+   * without it, at the time the test has let pass since the last move.
+   */
+  async up(restingMs?: number): Promise<void> {
+    if (!this.at) throw new Error('the finger is not down');
+    if (restingMs === undefined) {
+      // Lifted after a pause of the test's own: the page saw the finger still.
+      this.clock = Math.max(this.clock, Date.now() / 1000);
+    } else {
+      if (restingMs > 0) await this.page.waitForTimeout(restingMs);
+      this.clock += Math.max(restingMs, 1) / 1000;
+    }
+    this.at = null;
+    await this.send('touchEnd', []);
+  }
+
+  /** A short touch, lifted in place: the browser follows it with a click. */
+  async tap(target: Target): Promise<void> {
+    await this.down(target);
+    await this.up(TAP_MS);
+  }
+
+  /** The finger rests past every long press, then lifts in place. */
+  async longPress(target: Target, holdMs = LONG_PRESS_MS): Promise<void> {
+    await this.down(target);
+    await this.up(holdMs);
+  }
+
+  /**
+   * A drag: down, moved a frame at a time, held still, lifted. Held long enough, it leaves no
+   * speed for a fling.
+   */
+  async drag(from: Target, to: Point, options: DragOptions = {}): Promise<void> {
+    await this.down(from);
+    await this.moveTo(to, options);
+    await options.whileHeld?.();
+    await this.up(options.holdMs ?? 300);
+  }
+
+  /**
+   * A swipe: the finger lifts while still moving, so the page measures its speed. Five moves
+   * 8 ms apart make a fling; the defaults a brisk swipe of about 200 ms.
+   */
+  async swipe(from: Target, to: Point, options: SwipeOptions = {}): Promise<void> {
+    await this.down(from);
+    await this.moveTo(to, options);
+    await this.up(0);
+  }
+
+  /**
+   * A swipe from the screen's left edge (`fromX` in from it) to `toX`, at height `y`: slow and
+   * held (`drag`) or lifted in motion (`swipe`, the default).
+   */
+  async edgeSwipe(y: number, toX: number, options: { fromX?: number; held?: boolean } & DragOptions = {}) {
+    const from = { x: options.fromX ?? 8, y };
+    const to = { x: toX, y };
+    if (options.held) await this.drag(from, to, options);
+    else await this.swipe(from, to, options);
+  }
+
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) {
+    return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.clock });
+  }
+}
