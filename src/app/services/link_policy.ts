@@ -122,6 +122,7 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/institution_detail': ['id'],
   '/webview/h5': ['url', 'title'],
   '/web-view': ['url', 'title'],
+  '/webview/pdf': ['fileUrl', 'title'],
   '/health_report_v2/interpretation_entry': ['from'],
   '/report_introduce': ['from'],
   '/health_report_v2/intro': ['from'],
