@@ -321,7 +321,6 @@ describe('a send the surface did not take', () => {
   it.each([
     ['answers false', () => false],
     ['answers false later', async () => false],
-    ['fails', async () => Promise.reject(new Error('socket down'))],
   ])('when the surface %s, the text and the photos come back', async (_name, answer) => {
     const h = await customer();
     h.c.sendCallback = answer;
@@ -336,6 +335,8 @@ describe('a send the surface did not take', () => {
   it.each([
     ['answers true', async () => true],
     ['answers nothing', () => undefined],
+    // A surface that answers when its reply has streamed: a late failure is its own to show.
+    ['fails later', async () => Promise.reject(new Error('stream ended badly'))],
   ])('when the surface %s, the composer stays empty', async (_name, answer) => {
     const h = await customer();
     h.c.sendCallback = answer;

@@ -35,8 +35,8 @@ export interface SurfaceFlags {
 }
 
 /**
- * A surface's receiver of the send map. A surface that can refuse a message answers false (or
- * fails) when it did not go out: the composer then puts the text and photos back.
+ * A surface's receiver of the send map. A surface that can refuse a message answers false when
+ * it did not go out: the composer then puts the text and photos back.
  */
 export type SendMessageCallback = (map: SendMap) => void | boolean | Promise<void | boolean>;
 
@@ -634,14 +634,13 @@ export class ChatSendMessageController extends Controller implements PopupCompos
       return;
     }
     if (!(answer instanceof Promise)) return;
+    // Only a refusal brings it back: some surfaces answer once their whole reply has streamed,
+    // and a late failure there is theirs to show, not a reason to refill the field.
     answer.then(
       (accepted) => {
         if (accepted === false) restore();
       },
-      (error: unknown) => {
-        this.deps.debugPrint(`send error: ${String(error)}`);
-        restore();
-      },
+      (error: unknown) => this.deps.debugPrint(`send error: ${String(error)}`),
     );
   }
 
