@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
+import { scriptCameraShot } from './camera_steps';
 import { expect, TEST_BACKEND, test } from './fixtures';
+import { enterSmsCode } from './main_page_steps';
 import { Finger } from './touch';
-
-/** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
-const SMS_CODE = '2468';
 
 interface Received {
   method: string;
@@ -27,15 +26,7 @@ async function knob(values: Record<string, unknown>) {
 
 /** Signs in with the SMS code, then opens customer service from the gallery's entry. */
 async function openCustomerService(page: Page, entry: '联系客服' | '订单联系客服') {
-  await page.goto('/');
-  await page.getByRole('button', { name: '同意并进入' }).click();
-  const getCode = page.getByRole('button', { name: '获取验证码' });
-  await expect(getCode).toBeVisible();
-  await expect(page.getByTestId('loading-card')).toHaveCount(0);
-  await page.getByLabel('输入手机号').fill('13800138000');
-  await getCode.click();
-  await page.getByRole('button', { name: '同意', exact: true }).click();
-  await page.getByLabel('请输入4位数验证码').fill(SMS_CODE);
+  await enterSmsCode(page, '13800138000');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(() => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s: string): void } }).__vantelE2E.openGallery(
@@ -48,11 +39,20 @@ async function openCustomerService(page: Page, entry: '联系客服' | '订单�
   return cs;
 }
 
-/** Types into the composer: its compact form first opens the field. */
+/** The page's composer: the small one, in its customer-service mode. */
+const composerOf = (cs: Locator) => cs.getByTestId('send-message-customerService');
+const fieldOf = (cs: Locator) => composerOf(cs).getByRole('textbox', { name: '输入消息' });
+
 async function typeMessage(cs: Locator, text: string) {
-  const compact = cs.getByRole('button', { name: '输入消息' });
-  if (await compact.isVisible()) await compact.click();
-  await cs.getByTestId('composer-input').fill(text);
+  await fieldOf(cs).fill(text);
+}
+
+async function setSocketDown(down: boolean) {
+  await fetch(`${TEST_BACKEND}/__dev/customer_service/socket`, {
+    method: 'POST',
+    body: JSON.stringify({ down }),
+    headers: { 'content-type': 'application/json' },
+  });
 }
 
 /** Lets the list settle and the composer's panels finish moving before a screenshot. */
@@ -62,6 +62,7 @@ test('customer service: history pages up by anchor, a text and an image go over 
   page,
 }, info) => {
   const since = Date.now();
+  await scriptCameraShot(page);
   const cs = await openCustomerService(page, '联系客服');
   const list = cs.getByTestId('customer-service-list');
   // The newest page, and the greeting that the socket sends on connecting.
@@ -107,13 +108,16 @@ test('customer service: history pages up by anchor, a text and an image go over 
   await expect(list.getByText('收到您的消息，客服正在为您处理，请稍候。')).toBeVisible();
   await expect(cs.getByTestId('customer-service-pending')).toHaveCount(0);
 
-  // An image from the composer's photo strip: uploaded, then sent as an image message.
-  await cs.getByRole('button', { name: '更多功能' }).click();
-  await cs.getByRole('button', { name: '照片2' }).click();
-  await expect(cs.getByRole('button', { name: '查看图片1' })).toBeVisible();
+  // A photo from the camera: uploaded, then sent as an image message without any text.
+  const composer = composerOf(cs);
+  await composer.getByRole('button', { name: '拍照' }).click();
+  await expect(composer.getByTestId('send-message-thumbnail')).toHaveCount(1);
   // The image goes once it is uploaded; customer service does not identify it.
-  await expect(cs.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
-  await cs.getByRole('button', { name: '发送' }).click();
+  await expect(composer.getByTestId('send-message-thumbnail-loading')).toHaveCount(0, { timeout: 15_000 });
+  await expect(fieldOf(cs)).toHaveAttribute('placeholder', '给澄禾体检专家发消息～');
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-photo.png') });
+  await composer.getByRole('button', { name: '发送' }).click();
   await expect(list.getByRole('button', { name: '查看客服图片1' })).toBeVisible();
   await expect(list.getByText('已收到您的图片，客服会尽快查看。')).toBeVisible();
   await settle(page);
@@ -138,7 +142,7 @@ test('customer service: history pages up by anchor, a text and an image go over 
   }
   expect(frames[0].body).toMatchObject({ type: 'TEXT', message: text, files: null });
   expect(frames[1].body).toMatchObject({ type: 'IMG', message: '' });
-  expect(frames[1].body.files).toEqual([{ fileUrl: expect.stringContaining('/cos/cdn/') }]);
+  expect(frames[1].body.files).toEqual([{ fileUrl: expect.stringContaining('/send_message/') }]);
   // The image was not sent for identification (other tests' images may be).
   const image = frames[1].body.files[0].fileUrl as string;
   const classified = await received(since, '/health/imgClassify');
@@ -160,7 +164,7 @@ test('customer service: a failed room shows the error with a retry, and a send b
   await typeMessage(cs, '还在吗');
   await cs.getByRole('button', { name: '发送' }).click();
   await expect(page.getByText('客服会话尚未就绪，请稍后再试')).toBeVisible();
-  await expect(cs.getByTestId('composer-input')).toHaveValue('还在吗');
+  await expect(fieldOf(cs)).toHaveValue('还在吗');
   expect(await received(since, 'messageevent')).toEqual([]);
 
   await knob({ 'customer_service.room': null });
@@ -192,4 +196,78 @@ test('customer service from an order: the first message is filed as the order fe
   await typeMessage(cs, '谢谢');
   await cs.getByRole('button', { name: '发送' }).click();
   await expect.poll(async () => (await received(since, 'messageevent')).length).toBe(1);
+});
+
+test('customer service: its composer offers text and photos only, nothing for files', async ({
+  page,
+}, info) => {
+  const cs = await openCustomerService(page, '联系客服');
+  const composer = composerOf(cs);
+  await expect(fieldOf(cs)).toHaveAttribute('placeholder', '给澄禾体检专家发消息～');
+  await expect(composer.getByRole('button', { name: '拍照' })).toBeVisible();
+  // No member to link, no "+" with its file entries, no PDF on this page.
+  await expect(composer.getByTestId('send-message-member-strip')).toHaveCount(0);
+  for (const name of ['更多功能', '上传文件', '微信文件', '上传照片']) {
+    await expect(cs.getByRole('button', { name })).toHaveCount(0);
+  }
+  // An empty field sends nothing.
+  await expect(composer.getByRole('button', { name: '发送' })).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('customer-service-composer.png') });
+});
+
+test('customer service: the connection drops during a reply; a send meanwhile keeps its text, and the reply shows after the reconnect', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  // Texts of this run only: the local backend keeps the history of earlier runs and retries.
+  const run = Date.now().toString(36);
+  const question = `断线测试：退款多久能到账？（${run}）`;
+  const reply = `断线期间的回复：退款将在3个工作日内原路退回。（${run}）`;
+  const greeting = '您好，我是澄禾客服，请问有什么可以帮您？';
+  const cs = await openCustomerService(page, '联系客服');
+  const list = cs.getByTestId('customer-service-list');
+  await expect(list.getByText(greeting)).toHaveCount(1);
+  try {
+    // The server keeps the question and writes its answer, but the connection goes first.
+    await knob({ 'customer_service.drop': 'after_receive', 'customer_service.reply_text': reply });
+    const since = Date.now();
+    await typeMessage(cs, question);
+    await composerOf(cs).getByRole('button', { name: '发送' }).click();
+    await expect(list.getByText(question)).toBeVisible();
+    await expect.poll(async () => (await received(since, 'socket_drop')).length).toBe(1);
+
+    // Sent while the socket is down: refused, nothing added, the text stays in the field.
+    const later = `还在吗？（${run}）`;
+    await typeMessage(cs, later);
+    await composerOf(cs).getByRole('button', { name: '发送' }).click();
+    await expect(page.getByText('发送消息失败，请重试')).toBeVisible();
+    await expect(fieldOf(cs)).toHaveValue(later);
+    await expect(list.getByText(later)).toHaveCount(0);
+    await expect(list.getByText(reply)).toHaveCount(0);
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('customer-service-send-while-down.png') });
+
+    // The network comes back: the page loads what it missed, the question is confirmed.
+    // The client keeps trying meanwhile (its attempts are turned away), then gets in.
+    await expect.poll(async () => (await received(since, 'socket_refused')).length).toBeGreaterThan(0);
+    await setSocketDown(false);
+    await expect(list.getByText(reply)).toBeVisible({ timeout: 20_000 });
+    await expect(cs.getByTestId('customer-service-pending')).toHaveCount(0);
+    const catchUp = (await received(since, '/atUserDialogueRecord/listPage')).map((r) => r.body);
+    expect(catchUp).toContainEqual({ pageSize: 10, id: null, roomId: 'room-8801' });
+    // The greeting of the new connection is the one already shown.
+    await settle(page);
+    await expect(list.getByText(greeting)).toHaveCount(1);
+    await expect(list.getByText(question)).toHaveCount(1);
+    await page.screenshot({ path: info.outputPath('customer-service-after-reconnect.png') });
+
+    // The kept text goes once the socket is back.
+    await composerOf(cs).getByRole('button', { name: '发送' }).click();
+    await expect(list.getByText(later)).toBeVisible();
+    await expect(fieldOf(cs)).toHaveValue('');
+  } finally {
+    await knob({ 'customer_service.drop': null, 'customer_service.reply_text': null });
+    await setSocketDown(false);
+  }
 });

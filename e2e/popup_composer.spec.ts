@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { scriptCameraShot } from './camera_steps';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
@@ -109,20 +110,7 @@ test.describe('the small composer of the half-screen chat', () => {
     page,
   }, info) => {
     const since = Date.now();
-    // A 4 × 4 light blue picture as the scripted camera's shot.
-    await page.addInitScript(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 4;
-      canvas.height = 4;
-      const context = canvas.getContext('2d');
-      if (context) {
-        context.fillStyle = '#9CC3F5';
-        context.fillRect(0, 0, 4, 4);
-      }
-      (globalThis as { __vantelCamera?: { shots: string[] } }).__vantelCamera = {
-        shots: [canvas.toDataURL('image/png')],
-      };
-    });
+    await scriptCameraShot(page);
     const sheet = await openSheet(page);
     const composer = sheet.getByTestId('send-message-popup_Chat');
     await composer.getByRole('button', { name: '拍照' }).click();

@@ -28,7 +28,15 @@ const replyDelayMs = 300;
  *
  * Knobs: "customer_service.room" / "customer_service.history": "fail" for an error envelope;
  * "customer_service.ack": "none" (no acknowledgement) or "fail" (a refusal);
- * "customer_service.reply": "none" for no answer from the service side.
+ * "customer_service.reply": "none" for no answer from the service side;
+ * "customer_service.reply_text": the text of the next answers instead of replies.json's;
+ * "customer_service.drop": "after_receive" (once) keeps the next message and its answer in the
+ * history, then drops the connection before the acknowledgement and the answer go out, and
+ * takes no new connection until the socket is let up again.
+ *
+ * "/__dev/customer_service/socket" {down}: true drops every connection (the client retries)
+ * and refuses new ones; false lets them in again. Drops and refusals are recorded as the
+ * socket paths "socket_drop" and "socket_refused".
  */
 const register: RouteModule = (app, ctx) => {
   let history: StoredMessage[] = [];
@@ -58,10 +66,57 @@ const register: RouteModule = (app, ctx) => {
     return ok({ data: page, total: history.length });
   });
 
+  /** While true the socket takes no connection, as if the network between were gone. */
+  let socketDown = false;
+  ctx.onReset(() => (socketDown = false));
+
   // socket.io 2 ships no types of its own.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const createServer = require('socket.io') as (server: unknown, options: Record<string, unknown>) => any;
   const io = createServer(app.server, { path: '/socketio', serveClient: false });
+  // While down, a new connection is closed before the client is told it is in: to the client a
+  // failed attempt, retried on its own schedule. (A refused handshake would do the same, but the
+  // browser reports that failure only after the client's 20-second connect timeout.)
+  io.use((socket: any, next: (error?: Error) => void) => {
+    if (!socketDown) {
+      next();
+      return;
+    }
+    ctx.record({
+      method: 'SOCKET',
+      path: 'socket_refused',
+      query: {},
+      headers: {},
+      body: null,
+      at: Date.now(),
+    });
+    socket.conn.close();
+  });
+  /** Ends the transport under every connection: the client sees the network go, not a goodbye. */
+  const dropAll = (why: string) => {
+    ctx.record({
+      method: 'SOCKET',
+      path: 'socket_drop',
+      query: {},
+      headers: {},
+      body: { why },
+      at: Date.now(),
+    });
+    for (const socket of Object.values(io.sockets.connected) as any[]) socket.conn.close();
+  };
+
+  app.post('/__dev/customer_service/socket', async (req) => {
+    const down = bodyOf(req.body).down === true;
+    socketDown = down;
+    if (down) dropAll('asked');
+    return { down };
+  });
+
+  const dropWhileAnswering = () => {
+    socketDown = true;
+    dropAll('while answering');
+  };
+
   io.on('connection', (socket: any) => {
     const { token } = socket.handshake.query as { token?: string };
     ctx.record({
@@ -109,13 +164,22 @@ const register: RouteModule = (app, ctx) => {
         type: typeof sent.type === 'string' ? sent.type : 'TEXT',
       };
       history.push(stored);
-      if (ackMode !== 'none' && typeof ack === 'function') ack({ success: true, id: stored.id });
-      if (ctx.knobs['customer_service.reply'] === 'none') return;
+      const drop = ctx.knobs['customer_service.drop'] === 'after_receive';
+      if (drop) delete ctx.knobs['customer_service.drop'];
+      if (!drop && ackMode !== 'none' && typeof ack === 'function') ack({ success: true, id: stored.id });
+      if (ctx.knobs['customer_service.reply'] === 'none') {
+        if (drop) dropWhileAnswering();
+        return;
+      }
       const replies = ctx.fixture<Record<string, string>>('customer_service/replies.json');
+      const replyText = ctx.knobs['customer_service.reply_text'];
       const reply: StoredMessage = {
         id: nextId++,
         roomId: sent.roomId,
-        message: replies[stored.type ?? 'TEXT'] ?? replies.TEXT,
+        message:
+          typeof replyText === 'string' && replyText !== ''
+            ? replyText
+            : (replies[stored.type ?? 'TEXT'] ?? replies.TEXT),
         isRead: 0,
         files: [],
         senderId: 'SYSTEM',
@@ -123,6 +187,11 @@ const register: RouteModule = (app, ctx) => {
         type: 'TEXT',
       };
       history.push(reply);
+      // The answer is written, and the connection goes before it is sent.
+      if (drop) {
+        dropWhileAnswering();
+        return;
+      }
       setTimeout(() => {
         if (socket.connected)
           socket.emit('chatevent', { type: 'customer_service_chat_reminder', body: reply });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ProbeFileKnobs } from '../../../devserver/routes/network_probe';
 import { EventBus } from '../../framework/event_bus';
@@ -15,7 +15,10 @@ import {
   useStreamFakeTimers,
   type CapturedLog,
 } from '../services/sse/testing/stream_test_kit';
-import { AppNetworkStatusBannerHost } from './network_status_banner_host';
+import { w } from '../../framework/screen_adapter';
+import { UIHeader } from '../../ui_lib/ui_header';
+import { NetworkQuality } from '../services/network_quality';
+import { AppNetworkStatusBannerHost, NetworkStatusBannerHost } from './network_status_banner_host';
 
 const FILE = '/vantelai/nordlumeapp/share/app_download_share.png';
 const WEAK_TEXT = 'Your connection is weak. Responses may be slower.';
@@ -163,5 +166,33 @@ describe('NetworkStatusBannerHost', () => {
     });
     expect(closed()).toEqual([[id, 'manual']]);
     expect(logs.filter((l) => l.event === 'quality_banner_dismiss_ignored')).toEqual([]);
+  });
+});
+
+describe('where the banner sits', () => {
+  it("below the page's header row, so that back and the header's actions stay within reach", () => {
+    const notice = {
+      bannerId: 'b-1',
+      quality: NetworkQuality.weak,
+      messageKey: 'common.toast_network_weak',
+      durationMs: 5000,
+    };
+    render(
+      <NetworkStatusBannerHost
+        notice={{ get: () => notice }}
+        onDismiss={() => undefined}
+        onPresented={() => undefined}
+      >
+        <UIHeader title="对话" testID="page-header" />
+      </NetworkStatusBannerHost>,
+    );
+    const slot = StyleSheet.flatten(screen.getByTestId('network-status-banner-slot').props.style) as {
+      paddingTop: number;
+    };
+    // The header: the status bar, then its 44-unit row with the back button.
+    const header = StyleSheet.flatten(screen.getByTestId('page-header').props.style) as {
+      paddingTop: number;
+    };
+    expect(slot.paddingTop).toBeGreaterThanOrEqual(header.paddingTop + w(44));
   });
 });

@@ -50,10 +50,16 @@ function closeLabel(): string {
 }
 
 /**
+ * The header row every page draws under the status bar (back, title, the page's actions): the
+ * banner keeps below it, so that back and the header's controls stay within reach while it shows.
+ */
+export const pageHeaderHeight = () => w(44);
+
+/**
  * The app-wide network status banner: over everything it wraps (the pages with their loading
  * overlay), in a layer of its own, it shows the one banner the network service asks for,
- * pinned below the status bar. A new `bannerId` builds a new banner with a new timer; a notice
- * changed under the same id only changes the banner's content.
+ * below the status bar and the page's header row. A new `bannerId` builds a new banner with a
+ * new timer; a notice changed under the same id only changes the banner's content.
  */
 export const NetworkStatusBannerHost = observer(function NetworkStatusBannerHost({
   children,
@@ -70,11 +76,12 @@ export const NetworkStatusBannerHost = observer(function NetworkStatusBannerHost
       <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         {current ? (
           <View
+            testID="network-status-banner-slot"
             pointerEvents="box-none"
             style={[
               styles.slot,
               {
-                paddingTop: insets.top + clamp(h(8), 6, 10),
+                paddingTop: insets.top + pageHeaderHeight() + clamp(h(8), 6, 10),
                 paddingLeft: insets.left + side,
                 paddingRight: insets.right + side,
               },

@@ -74,6 +74,35 @@ describe('CustomerServiceSocket', () => {
     if (savedNavigator) Object.defineProperty(globalThis, 'navigator', savedNavigator);
   });
 
+  it('tells a drop of the network and its own reconnection, and sends nothing while down', async () => {
+    const socket = new CustomerServiceSocket(`${server.url}?token=t`, ['websocket'], deviceSocketClient());
+    const connected = next<boolean>(socket.isConnected);
+    await socket.init();
+    expect(await connected).toBe(true);
+    const nodeFetch = (globalThis as unknown as { __nodeFetch: typeof fetch }).__nodeFetch;
+    const setDown = (down: boolean) =>
+      nodeFetch(`${server.url}/__dev/customer_service/socket`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ down }),
+      });
+
+    try {
+      const dropped = next<boolean>(socket.isConnected);
+      await setDown(true);
+      expect(await dropped).toBe(false);
+      expect(socket.sendMessage({ type: 'customer_service_chat_reminder', body: {} })).toBe(false);
+      const back = next<boolean>(socket.isConnected);
+      await setDown(false);
+      // The client comes back by itself and says so on the same stream.
+      expect(await back).toBe(true);
+    } finally {
+      // A client left retrying would hold the server open.
+      socket.dispose();
+      await setDown(false);
+    }
+  });
+
   it('refuses to send while not connected, without queueing', () => {
     const socket = new CustomerServiceSocket('http://127.0.0.1:9/?token=x', ['websocket']);
     expect(socket.sendMessage({ a: 1 })).toBe(false);

@@ -309,3 +309,52 @@ describe('members, agents and the keyboard', () => {
     expect(h.c.hadFocusOnPause).toBe(false);
   });
 });
+
+describe('a send the surface did not take', () => {
+  const customer = async () => {
+    const h = smallComposer({ isPopupChat: false, isCustomer: true });
+    h.type('还在吗');
+    await h.attach('https://cdn/p0.jpg');
+    return h;
+  };
+
+  it.each([
+    ['answers false', () => false],
+    ['answers false later', async () => false],
+  ])('when the surface %s, the text and the photos come back', async (_name, answer) => {
+    const h = await customer();
+    h.c.sendCallback = answer;
+    await h.c.sendBtnEvent();
+    await flush();
+    expect(h.c.textEditingController.text).toBe('还在吗');
+    expect(h.c.isTextEmpty).toBe(false);
+    expect(h.c.imageList.map((i) => i.url)).toEqual(['https://cdn/p0.jpg']);
+    expect(h.c.inputPlaceholder).toBe('给澄禾体检专家发消息～');
+  });
+
+  it.each([
+    ['answers true', async () => true],
+    ['answers nothing', () => undefined],
+    // A surface that answers when its reply has streamed: a late failure is its own to show.
+    ['fails later', async () => Promise.reject(new Error('stream ended badly'))],
+  ])('when the surface %s, the composer stays empty', async (_name, answer) => {
+    const h = await customer();
+    h.c.sendCallback = answer;
+    await h.c.sendBtnEvent();
+    await flush();
+    expect([h.c.textEditingController.text, h.c.imageList.length]).toEqual(['', 0]);
+  });
+
+  it('a new draft begun before the refusal arrives is kept as it is', async () => {
+    const h = await customer();
+    let refuse!: () => void;
+    h.c.sendCallback = () => new Promise<boolean>((resolve) => (refuse = () => resolve(false)));
+    await h.c.sendBtnEvent();
+    h.type('换个问题');
+    refuse();
+    await flush();
+    expect(h.c.textEditingController.text).toBe('换个问题');
+    // The photos had not been replaced: they come back.
+    expect(h.c.imageList).toHaveLength(1);
+  });
+});

@@ -34,6 +34,12 @@ export interface SurfaceFlags {
   isVoiceAssistant: boolean;
 }
 
+/**
+ * A surface's receiver of the send map. A surface that can refuse a message answers false when
+ * it did not go out: the composer then puts the text and photos back.
+ */
+export type SendMessageCallback = (map: SendMap) => void | boolean | Promise<void | boolean>;
+
 /** What a half-screen chat owning the composer is asked for. */
 export interface OwningPopupChat {
   stopPlayVoice(): void;
@@ -99,7 +105,7 @@ export class ChatSendMessageController extends Controller implements PopupCompos
   inputPlaceholder: string;
   agentInfo: AgentBean = AgentBean.defaultValue();
   selectAgentInfo: AgentBean = AgentBean.defaultValue();
-  sendCallback: ((map: SendMap) => void | Promise<void>) | null = null;
+  sendCallback: SendMessageCallback | null = null;
   isReport = false;
   isPopupChat = false;
   isCustomer = false;
@@ -259,7 +265,7 @@ export class ChatSendMessageController extends Controller implements PopupCompos
   /** After every build of the view: its surface, callback and agent. */
   applyViewSettings(settings: {
     flags: SurfaceFlags;
-    sendCallback: ((map: SendMap) => void | Promise<void>) | null;
+    sendCallback: SendMessageCallback | null;
     agent: AgentBean | null;
     voiceAssistantTag: string | null;
     popupChatController: OwningPopupChat | null;
@@ -592,18 +598,50 @@ export class ChatSendMessageController extends Controller implements PopupCompos
       this.textEditingController.clear();
       this.isTextEmpty = true;
     });
-    void this.sendCallback?.(map);
+    const answer = this.sendCallback?.(map);
     runInAction(() => {
       this.imageList.clear();
       this.identify.clearIdentification();
       this.isQuestionLoading = false;
       this.setInputPlaceholder();
     });
+    this.watchDelivery(answer, { text, photos });
     this.unfocus();
     this.deps.clearImageScratch();
     const props = this.generateTrackEventProps('发送');
     props.key_word = typeof map.message === 'string' ? map.message : '';
     this.deps.trackEvent('ask_click', props);
+  }
+
+  /** A refused or failed send brings the draft back, unless the user has started a new one. */
+  private watchDelivery(
+    answer: void | boolean | Promise<void | boolean> | undefined,
+    draft: { text: string; photos: SendMessageImginfoBean[] },
+  ): void {
+    const restore = () => {
+      if (this.isClosed) return;
+      runInAction(() => {
+        if (this.textEditingController.text === '' && draft.text !== '') {
+          this.textEditingController.setText(draft.text);
+          this.isTextEmpty = false;
+        }
+        if (this.imageList.length === 0 && draft.photos.length > 0) this.imageList.replace(draft.photos);
+        this.setInputPlaceholder();
+      });
+    };
+    if (answer === false) {
+      restore();
+      return;
+    }
+    if (!(answer instanceof Promise)) return;
+    // Only a refusal brings it back: some surfaces answer once their whole reply has streamed,
+    // and a late failure there is theirs to show, not a reason to refill the field.
+    answer.then(
+      (accepted) => {
+        if (accepted === false) restore();
+      },
+      (error: unknown) => this.deps.debugPrint(`send error: ${String(error)}`),
+    );
   }
 
   /** A member other than the conversation's: a new conversation is opened for it first. */

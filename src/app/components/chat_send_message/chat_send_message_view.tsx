@@ -17,7 +17,6 @@ import type { MemberBean } from '../../model/bean/member_bean';
 import { AppService } from '../../services/app_service';
 import { KvzAgentInfoService } from '../../services/kvz_agent_info_service';
 import { css } from '../../themes/app_colors';
-import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import { AgentChatQuestionWidget } from '../agent_chat_input/components/agent_chat_image_widget';
 import { HoldButton, VoicePanelColors } from '../agent_chat_input/components/agent_chat_voice_widget';
 import { ComposerIcon } from '../agent_chat_input/components/composer_icons';
@@ -25,7 +24,11 @@ import { ComposerLabels } from '../agent_chat_input/components/composer_labels';
 import { ComposerColors } from '../agent_chat_input/components/composer_tokens';
 import { VoiceWaveAnimation } from '../chat/voice_wave_animation';
 import { privacyMask } from '../privacy_mask';
-import { ChatSendMessageController, type OwningPopupChat } from './chat_send_message_controller';
+import {
+  ChatSendMessageController,
+  type OwningPopupChat,
+  type SendMessageCallback,
+} from './chat_send_message_controller';
 import { SendMessageIcon } from './send_message_icons';
 import type { SendMessageImginfoBean } from './send_message_imginfo_bean';
 
@@ -47,8 +50,8 @@ const LINE_HEIGHT = sp(14) * 1.5;
 const MAX_LINES = 3;
 
 export interface ChatSendMessageViewProps {
-  /** Receives every outgoing message. */
-  sendCallback: ((map: SendMap) => void | Promise<void>) | null;
+  /** Receives every outgoing message; answering false puts the draft back. */
+  sendCallback: SendMessageCallback | null;
   /** The agent the composer starts with. */
   agent: AgentBean | null;
   isReport: boolean;
@@ -60,6 +63,8 @@ export interface ChatSendMessageViewProps {
   /** The route of the page whose voice-assistant pane holds the composer. */
   voiceAssistantTag?: string | null;
   popupChatController?: OwningPopupChat | null;
+  /** The composer the host registered itself, for its own lifetime; else the tag's app-wide one. */
+  controller?: ChatSendMessageController;
 }
 
 /** The composer of a tag: the one registered, else a new one, kept for the app's life. */
@@ -76,7 +81,7 @@ export function obtainChatSendMessageController(tag: string): ChatSendMessageCon
  * state: the controller registered under its tag does, and every control calls it.
  */
 export function ChatSendMessageView(props: ChatSendMessageViewProps) {
-  const [c] = useState(() => obtainChatSendMessageController(props.tag));
+  const [c] = useState(() => props.controller ?? obtainChatSendMessageController(props.tag));
   // The newest callback of the host, without a hand-over for each of its builds.
   const callback = useRef(props.sendCallback);
   useEffect(() => {
@@ -487,7 +492,8 @@ const InputField = observer(function InputField({ c }: { c: ChatSendMessageContr
     };
   }, [c, controller]);
   const agentId = c.selectAgentInfo.id ?? '';
-  const hint = agentId !== '' ? c.inputPlaceholder : tr('common.input_placeholder');
+  // Customer service talks to no agent, and its hint is its own.
+  const hint = agentId !== '' || c.isCustomer ? c.inputPlaceholder : tr('common.input_placeholder');
   const requested = controller.requestedSelection;
   return (
     <View style={{ flex: 1, justifyContent: 'center', minHeight: w(32) }}>

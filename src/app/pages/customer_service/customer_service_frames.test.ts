@@ -5,9 +5,10 @@ import {
 import {
   buildOutgoingFrame,
   buildSendParams,
-  customerServiceSendMap,
   localClockStamp,
+  mergeMissed,
   olderPageAnchor,
+  overlapsHeld,
   orderFeedbackOptions,
   parseIncomingFrame,
   processHistoryPage,
@@ -61,52 +62,6 @@ describe('the outgoing frame', () => {
     ],
   ])('send params: %s', (_name, map, expected) => {
     expect(buildSendParams(map)).toEqual(expected);
-  });
-});
-
-describe("the composer's map in the customer-service form", () => {
-  const placeholder = '给澄禾体检专家发消息～';
-  it.each([
-    [
-      'a text',
-      { message: '你好', type: 'TEXT', scene: 0 },
-      '你好',
-      { message: '你好', type: 'TEXT', scene: 0 },
-    ],
-    [
-      'a spoken text goes as text',
-      { message: '你好', type: 'SOUND', scene: 0 },
-      '你好',
-      { message: '你好', type: 'TEXT', scene: 0 },
-    ],
-    [
-      'images alone send no placeholder; PDFs and non-maps are left out',
-      {
-        message: placeholder,
-        type: 'ATTACHMENT',
-        scene: 0,
-        files: [
-          { fileType: 'image', url: 'https://cdn/a.jpg', type: 2 },
-          { fileType: 'pdf', url: 'https://cdn/b.pdf' },
-          'x',
-        ],
-      },
-      '',
-      { message: '', type: 'IMG', scene: 0, files: [{ url: 'https://cdn/a.jpg', type: 2 }] },
-    ],
-    [
-      'a suggested question about the images keeps its text',
-      {
-        message: '这是什么？',
-        type: 'ATTACHMENT',
-        scene: 0,
-        files: [{ fileType: 'image', url: 'u', type: 0 }],
-      },
-      '',
-      { message: '这是什么？', type: 'IMG', scene: 0, files: [{ url: 'u', type: 0 }] },
-    ],
-  ])('%s', (_name, map, typed, expected) => {
-    expect(customerServiceSendMap(map, typed, placeholder)).toEqual(expected);
   });
 });
 
@@ -233,5 +188,50 @@ describe('text runs', () => {
 
   it('stamps local messages with the hour and minute without leading zeros', () => {
     expect(localClockStamp(now)).toBe('9:5');
+  });
+});
+
+describe('what the server holds, merged into the list after a reconnect', () => {
+  /** A list newest first, written as "id" or "id:msgId" (a local message: "L:msgId"). */
+  const list = (...items: string[]) =>
+    items.map((item) => {
+      const [id, msgId] = item.split(':');
+      return CustomerServiceMessageBean.create({
+        id: id === 'L' ? 1766800000000n : id === '-' ? null : BigInt(id),
+        msgId: msgId ?? null,
+        message: item,
+      });
+    });
+  const ids = (messages: CustomerServiceMessageBean[]) =>
+    messages.map((m) => (m.id === null || m.id === undefined ? '-' : String(m.id)));
+
+  it.each([
+    [
+      'the missed replies above the newest held',
+      ['9001', '25', '24'],
+      ['27', '26', '25', '24'],
+      ['27', '26', '9001', '25', '24'],
+      [],
+    ],
+    ['one missed between two held', ['27', '25'], ['27', '26', '25'], ['27', '26', '25'], []],
+    [
+      'an own message found by its mark takes the server id',
+      ['L:m1', '25'],
+      ['27', '26:m1', '25'],
+      ['27', '26', '25'],
+      ['m1'],
+    ],
+    ['nothing in common: the server’s above all', ['9001'], ['27', '26'], ['27', '26', '9001'], []],
+    ['messages without an id are left out', ['25'], ['-', '26', '25'], ['26', '25'], []],
+    ['nothing new changes nothing', ['26', '25'], ['26', '25'], ['26', '25'], []],
+  ])('%s', (_name, held, fetched, merged, confirmed) => {
+    const result = mergeMissed(list(...held), list(...fetched));
+    expect(ids(result.messages)).toEqual(merged);
+    expect(result.confirmed).toEqual(confirmed);
+  });
+
+  it('tells whether a page reaches back to the list', () => {
+    expect(overlapsHeld(list('25', '24'), list('27', '26'))).toBe(false);
+    expect(overlapsHeld(list('L:m1'), list('27', '26:m1'))).toBe(true);
   });
 });

@@ -44,26 +44,6 @@ export function localClockStamp(now: Date): string {
   return `${now.getHours()}:${now.getMinutes()}`;
 }
 
-/**
- * The shared composer's map in the customer-service form: {message, type "TEXT" or "IMG",
- * scene, files [{url, type}]}. The composer sends its placeholder for an empty field; here an
- * empty field sends no text (an image alone), while a suggested question keeps its text.
- */
-export function customerServiceSendMap(
-  map: Record<string, unknown>,
-  typedText: string,
-  placeholder: string,
-): CustomerServiceSendMap {
-  const files = Array.isArray(map.files) ? map.files.filter(isMap) : [];
-  const images = files
-    .filter((f) => f.fileType !== 'pdf')
-    .map((f) => ({ url: typeof f.url === 'string' ? f.url : '', type: f.type ?? 0 }));
-  const sent = typeof map.message === 'string' ? map.message : '';
-  const message = typedText.trim() === '' && sent === placeholder ? '' : sent;
-  if (images.length > 0) return { message, type: 'IMG', scene: map.scene, files: images };
-  return { message, type: 'TEXT', scene: map.scene };
-}
-
 /** {type, message, files} of the composer's map; images become [{fileUrl}] maps. */
 export function buildSendParams(map: CustomerServiceSendMap): SendParams {
   const type = typeof map.type === 'string' && map.type !== '' ? map.type : 'TEXT';
@@ -113,12 +93,13 @@ function readFiles(value: unknown): CustomerServiceFileBean[] {
   return out;
 }
 
-function readId(value: unknown, now: Date): bigint {
+/** The server's id of a message, or null when it sent none that reads as one. */
+function readId(value: unknown): bigint | null {
   if (typeof value === 'bigint') return value;
   if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
   // Bounded: an id is at most 19 digits.
   if (typeof value === 'string' && /^-?\d{1,19}$/.test(value)) return BigInt(value);
-  return BigInt(now.getTime());
+  return null;
 }
 
 /** An accepted frame: its body as a message record, and the echoed `msgId` of an own send. */
@@ -126,6 +107,8 @@ export interface ReceivedMessage {
   message: CustomerServiceMessageBean;
   /** The `msgId` the server echoes for a message this phone sent, when it carries one. */
   echoOf: string | null;
+  /** The frame carried the server's id (else the id is the time it arrived, matching nothing). */
+  hasServerId: boolean;
 }
 
 /**
@@ -137,8 +120,9 @@ export function parseIncomingFrame(frame: unknown, now: Date): ReceivedMessage |
   if (!isMap(frame) || frame.type !== reminderFrameType || !isMap(frame.body)) return null;
   const body = frame.body;
   const text = typeof body.message === 'string' ? body.message : '';
+  const serverId = readId(body.id);
   const message = CustomerServiceMessageBean.create({
-    id: readId(body.id, now),
+    id: serverId ?? BigInt(now.getTime()),
     type: typeof body.type === 'string' ? body.type : 'text',
     message: text.length > maxMessageLength ? text.slice(0, maxMessageLength) : text,
     files: Array.isArray(body.files) ? readFiles(body.files) : null,
@@ -147,7 +131,7 @@ export function parseIncomingFrame(frame: unknown, now: Date): ReceivedMessage |
     isRead: 1,
   });
   const echoOf = typeof body.msgId === 'string' && body.msgId !== '' ? body.msgId : null;
-  return { message, echoOf };
+  return { message, echoOf, hasServerId: serverId !== null };
 }
 
 /**
@@ -163,6 +147,8 @@ export function processHistoryPage(
     const type = item.type ?? 'TEXT';
     return CustomerServiceMessageBean.create({
       id: item.id ?? null,
+      // The sender's own mark: it matches a sent message whose confirmation never came.
+      msgId: item.msgId ?? null,
       type,
       message: item.message ?? '',
       files: type === 'IMG' && Array.isArray(item.files) ? item.files : null,
@@ -177,6 +163,98 @@ export function processHistoryPage(
 /** The anchor of the next older page: the id of the oldest message held (the list's end). */
 export function olderPageAnchor(messages: readonly CustomerServiceMessageBean[]): bigint | null {
   return messages.length === 0 ? null : (messages[messages.length - 1].id ?? null);
+}
+
+const idKey = (m: CustomerServiceMessageBean): string | null =>
+  m.id === null || m.id === undefined ? null : String(m.id);
+const msgIdKey = (m: CustomerServiceMessageBean): string | null => (m.msgId ? m.msgId : null);
+
+/** Where a message the server holds sits in the held list: by its id, else by its sender's mark. */
+function heldIndexer(held: readonly CustomerServiceMessageBean[]) {
+  const byId = new Map<string, number>();
+  const byMsgId = new Map<string, number>();
+  held.forEach((m, i) => {
+    const id = idKey(m);
+    if (id !== null && !byId.has(id)) byId.set(id, i);
+    const mark = msgIdKey(m);
+    if (mark !== null && !byMsgId.has(mark)) byMsgId.set(mark, i);
+  });
+  return (m: CustomerServiceMessageBean): { index: number; byMark: boolean } | null => {
+    const id = idKey(m);
+    const at = id === null ? undefined : byId.get(id);
+    if (at !== undefined) return { index: at, byMark: false };
+    const mark = msgIdKey(m);
+    const marked = mark === null ? undefined : byMsgId.get(mark);
+    return marked === undefined ? null : { index: marked, byMark: true };
+  };
+}
+
+/** Whether any message of a page (newest first) is held already: the page reaches back to the list. */
+export function overlapsHeld(
+  held: readonly CustomerServiceMessageBean[],
+  page: readonly CustomerServiceMessageBean[],
+): boolean {
+  const find = heldIndexer(held);
+  return page.some((m) => find(m) !== null);
+}
+
+/**
+ * What the server holds now (its newest messages, newest first) merged into the held list by
+ * message id, after the socket was down: a held message takes the server's record in place (an
+ * own message whose confirmation was lost is found by its `msgId` and gets its server id); what
+ * the server has after the newest message both hold goes to the newest end, and a message missed
+ * between two held ones goes between them. Messages without an id match nothing and are left out
+ * (the next opening shows them). One pass over each list.
+ */
+export function mergeMissed(
+  held: readonly CustomerServiceMessageBean[],
+  fetched: readonly CustomerServiceMessageBean[],
+): { messages: CustomerServiceMessageBean[]; confirmed: string[] } {
+  const find = heldIndexer(held);
+  const replaced = new Map<number, CustomerServiceMessageBean>();
+  /** Missed messages newer than a held one, oldest first. */
+  const above = new Map<number, CustomerServiceMessageBean[]>();
+  /** Missed messages older than every held message of the server's list, oldest first. */
+  const oldest: CustomerServiceMessageBean[] = [];
+  const confirmed: string[] = [];
+  let firstMatch: number | null = null;
+  let olderNeighbour: number | null = null;
+  // Oldest first: each missed message follows the held one the server has just before it.
+  for (let k = fetched.length - 1; k >= 0; k--) {
+    const message = fetched[k];
+    if (idKey(message) === null) continue;
+    const match = find(message);
+    if (match) {
+      const own = held[match.index];
+      replaced.set(match.index, { ...message, msgId: message.msgId ?? own.msgId ?? null });
+      if (match.byMark && own.msgId) confirmed.push(own.msgId);
+      olderNeighbour = match.index;
+      if (firstMatch === null) firstMatch = match.index;
+    } else if (olderNeighbour === null) {
+      oldest.push(message);
+    } else {
+      const list = above.get(olderNeighbour) ?? [];
+      list.push(message);
+      above.set(olderNeighbour, list);
+    }
+  }
+  // Nothing in common: what the server holds is newer than everything held.
+  if (firstMatch === null || olderNeighbour === null) {
+    return { messages: [...oldest.reverse(), ...held], confirmed };
+  }
+  // What came after the newest message both hold was written while the socket was down: newer
+  // than everything the list held then (a greeting among it), so it goes to the newest end.
+  const newest = above.get(olderNeighbour) ?? [];
+  above.delete(olderNeighbour);
+  const out: CustomerServiceMessageBean[] = [];
+  for (let j = newest.length - 1; j >= 0; j--) out.push(newest[j]);
+  held.forEach((message, i) => {
+    const newer = above.get(i);
+    if (newer) for (let j = newer.length - 1; j >= 0; j--) out.push(newer[j]);
+    out.push(replaced.get(i) ?? message);
+    if (i === firstMatch) for (let j = oldest.length - 1; j >= 0; j--) out.push(oldest[j]);
+  });
+  return { messages: out, confirmed };
 }
 
 /** The after-sales feedback of an order: the sent text and the uploaded image addresses. */

@@ -4,6 +4,7 @@ import { Result } from '../../services/http/result';
 import {
   CustomerServiceLogic,
   CustomerServiceTexts,
+  catchUpMaxPages,
   sendConfirmTimeoutMs,
   socketAddressOf,
   type CustomerServiceDeps,
@@ -16,9 +17,21 @@ class FakeSocket implements CustomerServiceSocketPort {
   connected = true;
   readonly sent: { frame: Record<string, any>; ack?: (response: unknown) => void }[] = [];
   private readonly frameListeners = new Set<Listener<unknown>>();
+  private readonly stateListeners = new Set<Listener<boolean>>();
   disposed = false;
+  throwOnSend = false;
   constructor(readonly url: string) {}
-  readonly isConnected = { listen: () => ({ cancel: () => undefined }) };
+  readonly isConnected = {
+    listen: (fn: Listener<boolean>) => {
+      this.stateListeners.add(fn);
+      return { cancel: () => this.stateListeners.delete(fn) };
+    },
+  };
+  /** The connection comes up or drops, as the client reports it. */
+  setConnected(connected: boolean) {
+    this.connected = connected;
+    for (const fn of this.stateListeners) fn(connected);
+  }
   readonly messageStream = {
     listen: (fn: Listener<unknown>) => {
       this.frameListeners.add(fn);
@@ -27,6 +40,7 @@ class FakeSocket implements CustomerServiceSocketPort {
   };
   async init() {}
   sendMessage(frame: Record<string, unknown>, ack?: (response: unknown) => void) {
+    if (this.throwOnSend) throw new Error('emit failed');
     if (!this.connected) return false;
     this.sent.push({ frame: frame as Record<string, any>, ack });
     return true;
@@ -116,6 +130,8 @@ function harness(
     setPageAnswer: (fn: typeof pageAnswer) => (pageAnswer = fn),
     setFeedbackAnswer: (r: Result<any>) => (feedbackAnswer = r),
     tick: (ms: number) => (clock += ms),
+    /** What the server holds, oldest first; a test adds to it what was said meanwhile. */
+    serverHistory: all,
     ids: () => logic.state.messages.map((m) => Number(m.id)),
   };
 }
@@ -124,7 +140,9 @@ async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
-async function opened(options: Parameters<typeof harness>[0] = {}) {
+type Opened = ReturnType<typeof harness>;
+
+async function opened(options: Parameters<typeof harness>[0] = {}): Promise<Opened> {
   const h = harness(options);
   h.logic.onInit();
   await settle();
@@ -241,14 +259,27 @@ describe('CustomerServiceLogic: live messages', () => {
   it('puts each accepted frame at the newest end and scrolls there without recording a tap', async () => {
     const h = await opened();
     h.socket.receive(frame({ id: 100, message: '新消息' }));
-    h.socket.receive(frame({ id: 100, message: '新消息' }));
     h.socket.receive({ type: 'other', body: {} });
     h.flushFrames();
-    expect(h.ids().slice(0, 3)).toEqual([100, 100, 25]);
-    expect(h.jumps.count).toBe(3);
+    expect(h.ids().slice(0, 2)).toEqual([100, 25]);
+    expect(h.jumps.count).toBe(2);
     expect(h.events).toEqual([]);
     // The log tells sizes, never the conversation.
     expect(h.logs.join('\n')).not.toContain('新消息');
+  });
+
+  it('a frame repeating a held id updates that message in place; frames without an id always add', async () => {
+    const h = await opened();
+    // The greeting comes with every connection, under the same id.
+    h.socket.receive(frame({ id: '9001', message: '您好' }));
+    h.socket.receive(frame({ id: 26, message: '新回复' }));
+    h.socket.receive(frame({ id: '9001', message: '您好！' }));
+    expect(h.ids().slice(0, 3)).toEqual([26, 9001, 25]);
+    expect(h.state.messages[1].message).toBe('您好！');
+    // Without an id the arrival time stands in, which must not swallow the next one.
+    h.socket.receive(frame({ message: 'a' }));
+    h.socket.receive(frame({ message: 'b' }));
+    expect(h.state.messages.slice(0, 2).map((m) => m.message)).toEqual(['b', 'a']);
   });
 
   it('records the scroll-down tap and follows the offset for the button', async () => {
@@ -260,6 +291,80 @@ describe('CustomerServiceLogic: live messages', () => {
     h.state.scrollController.reportOffset(0);
     expect(h.state.showScrollDownButton).toBe(false);
     expect(h.events).toEqual([['customer_service_btn_down_arrow', null]]);
+  });
+});
+
+describe('CustomerServiceLogic: across a reconnect', () => {
+  const said = (id: number, message: string, extra: Record<string, unknown> = {}) =>
+    CustomerServiceMessageBean.create({
+      id: BigInt(id),
+      type: 'TEXT',
+      message,
+      senderId: 'SYSTEM',
+      ...extra,
+    });
+
+  it('loads what the server stored while the socket was down, merged by id, the greeting once', async () => {
+    const h = await opened();
+    h.socket.setConnected(true);
+    h.socket.receive(frame({ id: '9001', message: '您好' }));
+    // A question goes out; the socket drops before its acknowledgement and the reply.
+    await h.logic.sendMessage({ message: '退款多久到账', type: 'TEXT' });
+    const msgId = h.socket.sent[0].frame.body.msgId as string;
+    h.socket.setConnected(false);
+    h.serverHistory.push(said(26, '退款多久到账', { senderId: 'u-1', msgId }), said(27, '三个工作日内到账'));
+    expect(h.pageRequests).toHaveLength(1);
+
+    h.socket.setConnected(true);
+    h.socket.receive(frame({ id: '9001', message: '您好' }));
+    await settle();
+    expect(h.pageRequests).toEqual([
+      [null, 'r-1'],
+      [null, 'r-1'],
+    ]);
+    // The reply where it was written, the question confirmed under its server id, one greeting.
+    expect(h.ids().slice(0, 5)).toEqual([27, 26, 9001, 25, 24]);
+    expect(h.state.messages.filter((m) => m.message === '您好')).toHaveLength(1);
+    expect(h.state.sendStatus.size).toBe(0);
+    expect(h.ids()).toHaveLength(13);
+    // The confirmation timer of that question ended with it: nothing turns it failed later.
+    jest.advanceTimersByTime(sendConfirmTimeoutMs);
+    expect(h.state.sendStatus.size).toBe(0);
+  });
+
+  it('reads back page by page until it reaches a held message, at most a few pages', async () => {
+    const h = await opened();
+    h.socket.setConnected(true);
+    h.socket.setConnected(false);
+    h.serverHistory.push(...Array.from({ length: 23 }, (_, i) => said(26 + i, `r${26 + i}`)));
+    h.socket.setConnected(true);
+    await settle();
+    // The newest page, then by the oldest of each page: 48..39, 38..29, 28..19 (which holds 25).
+    expect(h.pageRequests.map(([a]) => a)).toEqual([null, null, 39n, 29n]);
+    expect(h.ids()).toEqual(Array.from({ length: 33 }, (_, i) => 48 - i));
+
+    // A longer silence than the pages read back: the newest pages show, no more is asked.
+    h.socket.setConnected(false);
+    h.serverHistory.push(...Array.from({ length: 80 }, (_, i) => said(49 + i, `s${49 + i}`)));
+    const asked = h.pageRequests.length;
+    h.socket.setConnected(true);
+    await settle();
+    expect(h.pageRequests.length - asked).toBe(catchUpMaxPages);
+    expect(h.ids()[0]).toBe(128);
+  });
+
+  it('a failed read-back leaves the list as it was; the first connection reads nothing back', async () => {
+    const h = await opened();
+    h.socket.setConnected(true);
+    expect(h.pageRequests).toHaveLength(1);
+    h.socket.setConnected(false);
+    h.setPageAnswer(async () => new Result({ success: false, errCode: '500', errMessage: 'down' }));
+    const before = h.state.messages;
+    h.socket.setConnected(true);
+    await settle();
+    expect(h.pageRequests).toHaveLength(2);
+    expect(h.state.messages).toBe(before);
+    expect(h.toasts).toEqual([]);
   });
 });
 
@@ -359,11 +464,19 @@ describe('CustomerServiceLogic: sending', () => {
     expect(h.state.messages[0].files?.map((f) => f.fileUrl)).toEqual(['https://cdn/a.jpg']);
   });
 
-  it('a dropped connection fails the send without adding it; no socket at all is set up again once', async () => {
+  it.each([
+    ['the connection has dropped', (h: Opened) => (h.socket.connected = false)],
+    ['the emit throws', (h: Opened) => (h.socket.throwOnSend = true)],
+  ])('%s: the send fails without adding it, and answers false for the composer', async (_n, fault) => {
     const h = await opened();
-    h.socket.connected = false;
-    await h.logic.sendMessage({ message: 'a', type: 'TEXT' });
-    expect([h.toasts, h.sockets.length, h.ids()[0]]).toEqual([[CustomerServiceTexts.sendFailed], 1, 25]);
+    fault(h);
+    expect(await h.logic.sendMessage({ message: 'a', type: 'TEXT' })).toBe(false);
+    expect([h.toasts, h.sockets.length, h.ids()[0], h.state.sendStatus.size]).toEqual([
+      [CustomerServiceTexts.sendFailed],
+      1,
+      25,
+      0,
+    ]);
     // Still counted, with the type only.
     expect(h.events).toEqual([['customer_service_input_send', { type: 'TEXT', scene: null }]]);
   });
@@ -371,7 +484,7 @@ describe('CustomerServiceLogic: sending', () => {
   it('without a token there is no socket, and a send says the service is not set up', async () => {
     const h = await opened({ token: '' });
     expect(h.sockets).toEqual([]);
-    await h.logic.sendMessage({ message: 'a', type: 'TEXT' });
+    expect(await h.logic.sendMessage({ message: 'a', type: 'TEXT' })).toBe(false);
     expect(h.toasts).toEqual([
       CustomerServiceTexts.notSignedInSocket,
       CustomerServiceTexts.notSignedInSocket,
@@ -379,11 +492,16 @@ describe('CustomerServiceLogic: sending', () => {
     ]);
   });
 
-  it('an empty map does nothing', async () => {
+  it.each([
+    ['an empty map', {}],
+    ['no map', null],
+    ['neither text nor an image', { message: '', type: 'TEXT', scene: 0, files: null }],
+    ['white space only', { message: ' \n ', type: 'TEXT', scene: 0 }],
+    ['an image message without images', { message: '', type: 'IMG', scene: 0, files: [] }],
+  ])('%s sends no frame and records nothing', async (_n, map) => {
     const h = await opened();
-    await h.logic.sendMessage({});
-    await h.logic.sendMessage(null);
-    expect([h.socket.sent, h.events]).toEqual([[], []]);
+    expect(await h.logic.sendMessage(map)).toBe(false);
+    expect([h.socket.sent, h.events, h.toasts, h.ids()[0]]).toEqual([[], [], [], 25]);
   });
 
   it('closing ends the socket and the confirmation timers', async () => {
@@ -398,7 +516,7 @@ describe('CustomerServiceLogic: sending', () => {
 describe('CustomerServiceLogic: order feedback', () => {
   it('files the first message as the order feedback, then reloads and chats over the socket', async () => {
     const h = await opened({ orderNo: 'VT1' });
-    await h.logic.sendMessage({ message: '没发货', type: 'TEXT', files: [] });
+    expect(await h.logic.sendMessage({ message: '没发货', type: 'TEXT', files: [] })).toBe(true);
     expect(h.socket.sent).toEqual([]);
     expect(h.feedbacks[0].toJson()).toMatchObject({ bizId: 'VT1', type: 'AFTER_SALES', feedBackTypeId: 5 });
     expect(h.events).toEqual([['order_feedback_success', { logType: '2', order_no: 'VT1' }]]);
@@ -410,7 +528,7 @@ describe('CustomerServiceLogic: order feedback', () => {
   it('a failed feedback keeps the order mode for the next send', async () => {
     const h = await opened({ orderNo: 'VT1' });
     h.setFeedbackAnswer(new Result({ success: false }));
-    await h.logic.sendMessage({ message: '没发货', type: 'TEXT' });
+    expect(await h.logic.sendMessage({ message: '没发货', type: 'TEXT' })).toBe(false);
     expect(h.events).toEqual([['order_feedback_fail', { logType: '2', order_no: 'VT1' }]]);
     expect([h.state.orderNo, h.state.isLoading]).toEqual(['VT1', false]);
   });

@@ -12,7 +12,9 @@ import {
   buildOutgoingFrame,
   buildSendParams,
   localClockStamp,
+  mergeMissed,
   olderPageAnchor,
+  overlapsHeld,
   orderFeedbackOptions,
   parseIncomingFrame,
   processHistoryPage,
@@ -26,6 +28,10 @@ export type { CustomerServiceSocketPort } from './customer_service_state';
 
 /** How long a sent message waits for the server's acknowledgement or echo before it counts as lost. */
 export const sendConfirmTimeoutMs = 15_000;
+/** The server's page size, as the history request asks for it. */
+const historyPageSize = 10;
+/** After a reconnect, at most this many pages are read back to find the newest message held. */
+export const catchUpMaxPages = 5;
 
 /** The page's texts, as the service shows them. */
 export const CustomerServiceTexts = {
@@ -96,6 +102,12 @@ export class CustomerServiceLogic extends Controller {
   private readonly confirmTimers = new Map<string, ReturnType<typeof setTimeout>>();
   /** The frames of unconfirmed sends, for a resend after a failure. */
   private readonly sentFrames = new Map<string, JsonMap>();
+  /** The socket was connected and has dropped since: its next connection loads what it missed. */
+  private dropped = false;
+  private wasConnected = false;
+  private catchingUp = false;
+  /** Another reconnect came while a catch-up ran: it runs once more when that one ends. */
+  private catchUpAgain = false;
 
   constructor(
     private readonly deps: CustomerServiceDeps,
@@ -158,7 +170,7 @@ export class CustomerServiceLogic extends Controller {
       this.deps.log('d', '客服Socket初始化完成');
       s.isSocketReady = true;
       s.connectionSubscription = socket.isConnected.listen((connected) =>
-        this.deps.log('d', connected ? '客服Socket连接成功' : '客服Socket连接断开'),
+        this.onConnectionChanged(connected),
       );
       s.messageSubscription = socket.messageStream.listen((payload) => {
         this.deps.log('d', `客服Socket收到消息: ${payloadSize(payload)} chars`);
@@ -172,6 +184,19 @@ export class CustomerServiceLogic extends Controller {
     }
   }
 
+  private onConnectionChanged(connected: boolean): void {
+    this.deps.log('d', connected ? '客服Socket连接成功' : '客服Socket连接断开');
+    if (!connected) {
+      if (this.wasConnected) this.dropped = true;
+      return;
+    }
+    this.wasConnected = true;
+    if (!this.dropped) return;
+    this.dropped = false;
+    // Whatever the server said while the socket was down never comes over it: read it back.
+    void this.catchUp();
+  }
+
   private handleReceivedMessage(payload: unknown): void {
     try {
       const received = parseIncomingFrame(payload, this.deps.now());
@@ -181,6 +206,17 @@ export class CustomerServiceLogic extends Controller {
       }
       // The server's echo of a message this phone sent confirms it; it is not a new message.
       if (received.echoOf !== null && this.confirmOwn(received.echoOf, received.message.id ?? null)) return;
+      // A message held already (the greeting of every connection, a reply the history brought
+      // back first) is updated where it is, never shown twice.
+      const held = received.hasServerId
+        ? this.state.messages.findIndex((m) => m.id === received.message.id)
+        : -1;
+      if (held >= 0) {
+        const next = [...this.state.messages];
+        next[held] = received.message;
+        this.setMessages(next);
+        return;
+      }
       this.setMessages([received.message, ...this.state.messages]);
       // Brings the newest message into view; the user did not tap anything.
       this.deps.afterFrame(() => this.jumpToNewest());
@@ -272,6 +308,60 @@ export class CustomerServiceLogic extends Controller {
     return this.state.roomId ? this.getMessageList() : this.getRoomId();
   }
 
+  /**
+   * After a reconnect: the newest history, page by page back to a message the list holds (at
+   * most a few pages), merged in by message id. Quiet on failure: the next reconnect tries
+   * again, and the list keeps what it has.
+   */
+  private async catchUp(): Promise<void> {
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return;
+    }
+    const s = this.state;
+    // Before the first page there is nothing to catch up with: that page brings the newest.
+    if (s.isLoading || s.loadError !== null || !s.roomId || !this.deps.userId()) return;
+    this.catchingUp = true;
+    try {
+      const fetched: CustomerServiceMessageBean[] = [];
+      let anchor: bigint | null = null;
+      for (let i = 0; i < catchUpMaxPages; i++) {
+        const result = await this.deps.getMessages(anchor, s.roomId);
+        if (this.isClosed) return;
+        if (!result.success) {
+          this.deps.log('w', `补拉客服消息失败: ${result.errMessage ?? ''}`);
+          break;
+        }
+        const page = processHistoryPage(result.data, this.deps.now());
+        fetched.push(...page);
+        if (page.length < historyPageSize || overlapsHeld(s.messages, page)) break;
+        anchor = olderPageAnchor(page);
+        if (anchor === null) break;
+      }
+      if (fetched.length === 0) return;
+      const before = s.messages.length;
+      const { messages, confirmed } = mergeMissed(s.messages, fetched);
+      runInAction(() => {
+        s.messages = messages;
+        for (const msgId of confirmed) s.sendStatus.delete(msgId);
+      });
+      for (const msgId of confirmed) {
+        this.clearConfirmTimer(msgId);
+        this.sentFrames.delete(msgId);
+      }
+      if (messages.length > before) this.deps.afterFrame(() => this.jumpToNewest());
+    } catch (error) {
+      this.deps.captureException(error);
+      this.deps.log('w', `补拉客服消息失败: ${errorText(error)}`);
+    } finally {
+      this.catchingUp = false;
+      if (this.catchUpAgain && !this.isClosed) {
+        this.catchUpAgain = false;
+        void this.catchUp();
+      }
+    }
+  }
+
   private failFirstLoad(message: string): void {
     runInAction(() => {
       this.state.isLoading = false;
@@ -300,27 +390,27 @@ export class CustomerServiceLogic extends Controller {
   // ------------------------------------------------------------------ sending
 
   /**
-   * The composer's send. Answers false when the message was refused before anything went out
-   * (the room is not known yet), so that the composer can keep what the user typed.
+   * The composer's send. Answers whether the message went out (or was filed as the order's
+   * feedback); false on every road where it did not, so that the composer puts back what the
+   * user typed. A map with neither text nor an image sends nothing.
    */
   async sendMessage(map: CustomerServiceSendMap | null | undefined): Promise<boolean> {
-    if (!map || Object.keys(map).length === 0) return true;
+    if (!map || Object.keys(map).length === 0) return false;
     this.deps.log('d', `发送消息参数: ${describeSend(map)}`);
     const s = this.state;
-    if (s.orderNo !== '') {
-      await this.orderFeedback(map);
-      return true;
-    }
+    if (!hasContent(map)) return false;
+    if (s.orderNo !== '') return this.orderFeedback(map);
     if (!s.roomId) {
       this.deps.toast(CustomerServiceTexts.roomNotReady);
       return false;
     }
+    let sent = false;
     try {
       if (!s.isSocketReady || !s.socket) {
         await this.initSocketService();
         if (!s.isSocketReady || !s.socket) {
           this.deps.toast(CustomerServiceTexts.socketNotReady);
-          return true;
+          return false;
         }
       }
       const params = buildSendParams(map);
@@ -333,18 +423,20 @@ export class CustomerServiceLogic extends Controller {
         roomId: s.roomId,
         params,
       });
-      this.handleSendResult(this.emit(msgId, frame), params, now, msgId);
+      sent = this.emit(msgId, frame);
+      this.handleSendResult(sent, params, now, msgId);
     } catch (error) {
       this.deps.captureException(error);
       this.deps.toast(CustomerServiceTexts.sendFailed);
       this.deps.log('e', `发送消息失败: ${errorText(error)}`);
+      sent = false;
     } finally {
       this.deps.track('customer_service_input_send', {
         type: typeof map.type === 'string' ? map.type : 'TEXT',
         scene: (map.scene as JsonMap[string]) ?? null,
       });
     }
-    return true;
+    return sent;
   }
 
   /** Sends a message that was not delivered once more, with the same frame. */
@@ -464,7 +556,8 @@ export class CustomerServiceLogic extends Controller {
 
   // ------------------------------------------------------------------ order feedback
 
-  async orderFeedback(map: CustomerServiceSendMap): Promise<void> {
+  /** Files the message as the order's after-sales feedback; answers whether it was filed. */
+  async orderFeedback(map: CustomerServiceSendMap): Promise<boolean> {
     const s = this.state;
     const orderNo = s.orderNo;
     runInAction(() => (s.isLoading = true));
@@ -474,7 +567,7 @@ export class CustomerServiceLogic extends Controller {
     } catch (error) {
       this.deps.captureException(error);
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return success;
     const props = { logType: '2', order_no: orderNo };
     if (success) {
       this.deps.track('order_feedback_success', props);
@@ -485,6 +578,7 @@ export class CustomerServiceLogic extends Controller {
       this.deps.track('order_feedback_fail', props);
       runInAction(() => (s.isLoading = false));
     }
+    return success;
   }
 
   // ------------------------------------------------------------------ scrolling and focus
@@ -515,6 +609,12 @@ export class CustomerServiceLogic extends Controller {
   private setMessages(messages: CustomerServiceMessageBean[]): void {
     runInAction(() => (this.state.messages = messages));
   }
+}
+
+/** Text that is not only white space, or at least one image. */
+function hasContent(map: CustomerServiceSendMap): boolean {
+  const text = typeof map.message === 'string' ? map.message.trim() : '';
+  return text !== '' || (Array.isArray(map.files) && map.files.length > 0);
 }
 
 function payloadSize(payload: unknown): number {

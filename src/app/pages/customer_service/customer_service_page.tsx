@@ -6,13 +6,13 @@ import type { NamedRoute } from '../../../framework/navigator';
 import { useRouteController } from '../../../framework/navigator_host';
 import { screenAdapter } from '../../../framework/screen_adapter';
 import { UIHeader } from '../../../ui_lib/ui_header';
-import { AgentChatSendController } from '../../components/agent_chat_input/agent_chat_send_controller';
+import { ChatSendMessageController } from '../../components/chat_send_message/chat_send_message_controller';
 import type { CustomerServiceMessageBean } from '../../model/bean/customer_service_message_bean';
 import { CustomerServiceChatArea } from './components/customer_service_chat_area';
 import { CustomerServiceHeader } from './components/customer_service_header';
 import {
-  CustomerServiceComposer,
   CustomerServiceInputArea,
+  createCustomerServiceComposer,
   customerServiceComposerTag,
 } from './components/customer_service_input_area';
 import { CustomerServicePicture } from './components/customer_service_pictures';
@@ -29,9 +29,9 @@ function onLinkTap(message: CustomerServiceMessageBean): void {
 
 /** The customer-service chat of route "/customer_service"; an `orderNo` argument files the first message as that order's feedback. */
 export const CustomerServicePage = observer(function CustomerServicePage({ route }: { route: NamedRoute }) {
-  const composer = useRouteController(AgentChatSendController, () => new CustomerServiceComposer(), {
+  const composer = useRouteController(ChatSendMessageController, createCustomerServiceComposer, {
     tag: customerServiceComposerTag,
-  }) as CustomerServiceComposer;
+  });
   const logic = useRouteController(
     CustomerServiceLogic,
     () =>

@@ -1,66 +1,35 @@
-import React, { useEffect } from 'react';
+import React from 'react';
 import { View } from 'react-native';
-import { runInAction } from 'mobx';
-import { tr } from '../../../../framework/translations';
 import { w } from '../../../../framework/screen_adapter';
-import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
-import { AgentChatSendWidget } from '../../../components/agent_chat_input/agent_chat_send_widget';
-import type { SendMap } from '../../../components/agent_chat_container/chat_engine_ports';
-import { AgentBean } from '../../../model/bean/agent_bean';
+import { ChatSendMessageController } from '../../../components/chat_send_message/chat_send_message_controller';
+import { ChatSendMessageView } from '../../../components/chat_send_message/chat_send_message_view';
 import { css } from '../../../themes/app_colors';
-import { customerServiceSendMap, type CustomerServiceSendMap } from '../customer_service_frames';
+import type { CustomerServiceSendMap } from '../customer_service_frames';
 import { CustomerServiceColors } from './customer_service_colors';
 
 /** The scene tag of the customer-service composer; its controller is registered under it. */
 export const customerServiceComposerTag = 'customerService';
 
 /**
- * The shared composer in its customer-service form: the expert placeholder, no member link,
- * and an empty field never sends the placeholder.
+ * The small composer in its customer-service mode: text and camera photos only, no member
+ * strip, no identification of the photos, the expert placeholder from the start.
  */
-export class CustomerServiceComposer extends AgentChatSendController {
-  constructor() {
-    super(false, customerServiceComposerTag, false);
-    this.isCustomer = true;
-    this.showSmartProfileButton = false;
-  }
-
-  override getInputPlaceholder(): string {
-    return tr('chat.send_message_to_expert');
-  }
-
-  override onTapKeyboardSend(): void {
-    void this.sendBtnEvent();
-  }
+export function createCustomerServiceComposer(): ChatSendMessageController {
+  const composer = new ChatSendMessageController(customerServiceComposerTag);
+  composer.update({ isCustomer: true });
+  composer.setInputPlaceholder();
+  return composer;
 }
-
-const emptyAgent = AgentBean.defaultValue();
 
 /** The composer pinned to the bottom of the page, on the translucent backdrop. */
 export function CustomerServiceInputArea({
   composer,
   onSend,
 }: {
-  composer: CustomerServiceComposer;
-  /** Answers false when the message was refused before it went out. */
+  composer: ChatSendMessageController;
+  /** Answers false when the message did not go out: the composer then keeps what was typed. */
   onSend: (map: CustomerServiceSendMap) => Promise<boolean>;
 }) {
-  useEffect(() => {
-    runInAction(() => {
-      composer.isCustomer = true;
-      composer.showSmartProfileButton = false;
-    });
-  }, [composer]);
-  const send = (map: SendMap) => {
-    const typed = composer.textEditingController.text;
-    const customerMap = customerServiceSendMap(map, typed, composer.getInputPlaceholder());
-    void onSend(customerMap).then((accepted) => {
-      // A refused text comes back into the field, so that nothing typed is lost.
-      if (!accepted && typed !== '' && composer.textEditingController.text === '') {
-        composer.textEditingController.setText(typed);
-      }
-    });
-  };
   return (
     <View
       testID="customer-service-input-area"
@@ -76,11 +45,15 @@ export function CustomerServiceInputArea({
         shadowOffset: { width: 0, height: -w(4) },
       }}
     >
-      <AgentChatSendWidget
+      <ChatSendMessageView
         tag={customerServiceComposerTag}
-        agentInfo={emptyAgent}
-        onSend={send}
-        onStop={() => undefined}
+        controller={composer}
+        agent={null}
+        isCustomer
+        isReport={false}
+        isPopupChat={false}
+        isVoiceAssistant={false}
+        sendCallback={onSend}
       />
     </View>
   );

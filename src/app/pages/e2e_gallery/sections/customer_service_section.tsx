@@ -1,14 +1,11 @@
-import React, { useState } from 'react';
+import React from 'react';
 import { View } from 'react-native';
 import { Nav } from '../../../../framework/navigator';
 import type { GallerySection } from '../gallery_section';
-import { playAlbum } from './composer_attachments_section';
 import { GalleryButton } from './gallery_button';
 
 /** The customer-service chat as its two entries open it: the message list and an order card. */
 function CustomerServiceDemo() {
-  // The browser has no album: the composer's photo strip plays the gallery's photos.
-  useState(playAlbum);
   return (
     <View style={{ padding: 16 }}>
       <GalleryButton label="联系客服" onPress={() => void Nav.toNamed('/customer_service')} />
