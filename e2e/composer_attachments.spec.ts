@@ -69,8 +69,11 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachments-sent.png') });
 
-  // The photo went into the chat folder of the bucket as a compressed copy, once.
-  const puts = await receivedSince(since, (p) => p.startsWith('/cos/bucket/'));
+  // The photo went into the chat folder of the bucket as a compressed copy, once. The gallery
+  // has no user, so its folder is its own: signed-in specs that run beside it upload elsewhere.
+  const puts = await receivedSince(since, (p) =>
+    /^\/cos\/bucket\/[^/]+\/app\/dev\/vantel\/app\/send_message\//.test(p),
+  );
   expect(puts.map((r) => [r.method, r.path])).toEqual([
     [
       'PUT',
