@@ -364,6 +364,24 @@ export const kitDrawings = {
       </G>
     ),
   },
+  // The comment list's sheet: a pale blue wash at the top that fades to white.
+  'assets/images/video/ic_comments_list_bg.png': {
+    size: { width: 375, height: 400 },
+    view: { width: 375, height: 400 },
+    color: 0xffe8f1ff,
+    draw: (c) => (
+      <G>
+        <Defs>
+          <LinearGradient id="commentsListBg" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={c} />
+            <Stop offset="0.45" stopColor="#F7FAFF" />
+            <Stop offset="1" stopColor="#FFFFFF" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="375" height="400" fill="url(#commentsListBg)" />
+      </G>
+    ),
+  },
   'assets/images/message/system_message_page_bg.png': {
     size: { width: 375, height: 240 },
     view: { width: 375, height: 240 },
