@@ -1,6 +1,5 @@
 import { debugPrint } from '../../framework/debug_print';
 import { Nav, type RouteArguments, type RouteOperation } from '../../framework/navigator';
-import { toasts } from '../../framework/toast_host';
 import { tr, trParams } from '../../framework/translations';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { launchUrl } from '../../platform/url_launcher';
@@ -11,6 +10,7 @@ import { PageService } from './page_service';
 import { PermissionKind, PermissionService } from './permission_service';
 import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { wxMiniProgramTypeOf, WxService } from './wx_service';
+import { showToast } from '../../framework/toast';
 
 export { LinkOrigin } from './link_policy';
 export { CapturedImage } from '../model/custom_bean/captured_image';
@@ -34,7 +34,7 @@ export function refuseRoute(
   operation: RouteOperation | 'toNamed',
   args?: RouteArguments,
 ): void {
-  toasts.show(tr('common.toast_route_error'));
+  showToast(tr('common.toast_route_error'));
   void SentryUtil.instance.captureWarning(`RouterService: 路由未定义，取消跳转 -> ${name}`);
   // Developer output: which navigation was asked for and with what.
   debugPrint(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
@@ -237,19 +237,19 @@ export class RouterService {
     const preventDuplicates = options.preventDuplicates ?? true;
     const link = parseAppLink(text);
     if (!link) {
-      toasts.show(trParams('common.toast_link_parse_failed', { url: text }));
+      showToast(trParams('common.toast_link_parse_failed', { url: text }));
       return null;
     }
     if (!LinkPolicy.allowsScheme(link.scheme, origin)) {
       debugPrint(`[link] refused: a ${origin} link may open only app pages -> ${link.scheme}:`);
-      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      showToast(trParams('common.toast_link_unknown', { url: text }));
       return null;
     }
     switch (link.scheme) {
       case 'vantelapp':
         return RouterService.openAppLink(link, origin, preventDuplicates);
       case 'app':
-        toasts.show(trParams('common.toast_link_not_implemented', { url: text }));
+        showToast(trParams('common.toast_link_not_implemented', { url: text }));
         return null;
       case 'vantellink':
         return RouterService.openWebPage(`https${text.slice(link.scheme.length)}`, preventDuplicates);
@@ -261,7 +261,7 @@ export class RouterService {
       case 'http':
         return RouterService.openWebPage(text, preventDuplicates);
       default:
-        toasts.show(trParams('common.toast_link_unknown', { url: text }));
+        showToast(trParams('common.toast_link_unknown', { url: text }));
         return null;
     }
   }
@@ -289,7 +289,7 @@ export class RouterService {
     const refusal = LinkPolicy.refusalOf(checkedPath, origin);
     if (refusal) {
       debugPrint(`[link] refused (${refusal}) a ${origin} link -> ${path}`);
-      toasts.show(tr('common.toast_route_error'));
+      showToast(tr('common.toast_route_error'));
       return null;
     }
     const { query, dropped } = LinkPolicy.stripActingArguments(link.query, origin);
@@ -431,7 +431,7 @@ export class RouterService {
         params.images = JSON.stringify(captured.map((c) => c.path));
         params.imageIsLocalList = JSON.stringify(captured.map((c) => c.isLocal));
       } else {
-        toasts.show(tr('common.toast_max_images'));
+        showToast(tr('common.toast_max_images'));
       }
       for (const key of Object.keys(query)) params[key] = query[key];
       params.scene = scene;
@@ -464,7 +464,7 @@ export class RouterService {
     const userName = link.query.miniProgramUserName ?? LinkPolicy.ownMiniProgram();
     if (!LinkPolicy.isAllowedMiniProgram(userName)) {
       debugPrint(`[link] mini program not on the allow-list -> ${userName || '(none configured)'}`);
-      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      showToast(trParams('common.toast_link_unknown', { url: text }));
       return false;
     }
     return RouterService.deps.openMiniProgram(wxMiniProgramTypeOf(typeName), path, userName);
