@@ -78,6 +78,29 @@ test.describe('the kit overlays in the gallery', () => {
     await page.screenshot({ path: info.outputPath('bottom-sheet-v2.png') });
   });
 
+  test('the comment composer: the keyboard opens with it, the private toggle and its bubble, send', async ({
+    page,
+  }, info) => {
+    await tap(page, 'comment sheet');
+    const input = page.getByTestId('comment-input');
+    await expect(input).toBeFocused();
+    await input.fill('写得很清楚');
+    await expect(page.getByText('5/300')).toBeVisible();
+    await page.getByTestId('comment-private-toggle').tap();
+    await page.getByRole('button', { name: '仅作者和你本人可以见' }).tap();
+    await expect(page.getByTestId('private-tooltip-bubble')).toBeVisible();
+    await settle(page);
+    const box = (await page.getByTestId('comment-edit-sheet').boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(812);
+    await page.screenshot({ path: info.outputPath('comment-sheet.png') });
+    // A tap beside the bubble closes it (the sheet stays); then the text goes, private.
+    await page.getByTestId('anchored-popover-barrier').tap({ position: { x: 40, y: 300 } });
+    await expect(page.getByTestId('private-tooltip-bubble')).toHaveCount(0);
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(page.getByText('私密:写得很清楚')).toBeVisible();
+    await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
+  });
+
   test('the loading overlay: a 104-square dark card; the success mark with its text', async ({
     page,
   }, info) => {
