@@ -70,8 +70,11 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachments-sent.png') });
 
-  // The photo went into the chat folder of the bucket as a compressed copy, once.
-  const puts = await receivedSince(since, (p) => p.startsWith('/cos/bucket/'));
+  // The photo went into the chat folder of the bucket as a compressed copy, once. The gallery
+  // has no user, so its folder is its own: signed-in specs that run beside it upload elsewhere.
+  const puts = await receivedSince(since, (p) =>
+    /^\/cos\/bucket\/[^/]+\/app\/dev\/vantel\/app\/send_message\//.test(p),
+  );
   expect(puts.map((r) => [r.method, r.path])).toEqual([
     [
       'PUT',
@@ -88,12 +91,14 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   expect([...new Uint8Array(await stored.arrayBuffer()).slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
 
   const files = [{ fileUrl: url }];
-  expect((await receivedSince(since, (p) => p === '/health/imgClassify')).map((r) => r.body)).toEqual([
-    { files, scene: 0 },
-  ]);
-  expect((await receivedSince(since, (p) => p === '/health/imgIdentify')).map((r) => r.body)).toEqual([
-    { files, scene: 0 },
-  ]);
+  // Asked about once; pictures of signed-in specs running beside it are in their users' folders.
+  const folder = new URL(url).pathname.replace(/\/[^/]+$/, '');
+  const galleryAsks = async (path: string) =>
+    (await receivedSince(since, (p) => p === path))
+      .map((r) => r.body)
+      .filter((body) => JSON.stringify(body).includes(`${folder}/`));
+  expect(await galleryAsks('/health/imgClassify')).toEqual([{ files, scene: 0 }]);
+  expect(await galleryAsks('/health/imgIdentify')).toEqual([{ files, scene: 0 }]);
   const sent = (await receivedSince(since, (p) => p === '/health/chat')).filter(
     (r) => r.body?.message === question,
   );

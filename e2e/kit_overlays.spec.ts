@@ -58,6 +58,50 @@ test.describe('the kit overlays in the gallery', () => {
     await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(0);
   });
 
+  test('the left-aligned list sheet: 12 corners over the comment list background', async ({ page }, info) => {
+    await tap(page, 'bottom sheet v2');
+    await settle(page);
+    const sheet = page.getByTestId('bottom-list-sheet-v2');
+    const corner = await sheet.evaluate((el) => {
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const radius = getComputedStyle(e).borderTopLeftRadius;
+        if (radius !== '0px') return radius;
+      }
+      return null;
+    });
+    expect(corner).toBe('12px');
+    // The background picture fills the sheet behind its rows.
+    const [sheetBox, background] = [
+      await box(page, 'bottom-list-sheet-v2'),
+      await sheet.locator('svg').first().boundingBox(),
+    ];
+    expect(Math.round(background!.height)).toBe(Math.round(sheetBox.height));
+    await page.screenshot({ path: info.outputPath('bottom-sheet-v2.png') });
+  });
+
+  test('the comment composer: the keyboard opens with it, the private toggle and its bubble, send', async ({
+    page,
+  }, info) => {
+    await tap(page, 'comment sheet');
+    const input = page.getByTestId('comment-input');
+    await expect(input).toBeFocused();
+    await input.fill('写得很清楚');
+    await expect(page.getByText('5/300')).toBeVisible();
+    await page.getByTestId('comment-private-toggle').tap();
+    await page.getByRole('button', { name: '仅作者和你本人可以见' }).tap();
+    await expect(page.getByTestId('private-tooltip-bubble')).toBeVisible();
+    await settle(page);
+    const box = (await page.getByTestId('comment-edit-sheet').boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(812);
+    await page.screenshot({ path: info.outputPath('comment-sheet.png') });
+    // A tap beside the bubble closes it (the sheet stays); then the text goes, private.
+    await page.getByTestId('anchored-popover-barrier').tap({ position: { x: 40, y: 300 } });
+    await expect(page.getByTestId('private-tooltip-bubble')).toHaveCount(0);
+    await page.getByRole('button', { name: '发送' }).tap();
+    await expect(page.getByText('私密:写得很清楚')).toBeVisible();
+    await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
+  });
+
   test('the loading overlay: a 104-square dark card; the success mark with its text', async ({
     page,
   }, info) => {
@@ -197,6 +241,10 @@ test.describe('the kit overlays in the gallery', () => {
     await settle(page);
     const alert = await box(page, 'permission-alert');
     expect(Math.round(alert.width)).toBe(272);
+    // Two equal buttons, the outlined one as wide as the filled one.
+    const alertButtons = page.getByTestId('permission-alert').getByRole('button');
+    const widths = await alertButtons.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().width));
+    expect(widths.map((x) => Math.round(x))).toEqual([114, 114]);
     await page.screenshot({ path: info.outputPath('permission-alert.png') });
   });
 });

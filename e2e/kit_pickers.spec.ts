@@ -176,8 +176,10 @@ test.describe('the kit pickers in the gallery', () => {
     const popup = page.getByTestId('ruler-popup');
     await expect(popup).toBeVisible();
     await page.waitForTimeout(400);
-    // A first record starts at the smallest weight.
-    await expect(popup.getByTestId('ruler-value')).toHaveText('1.0');
+    // A first record has no earlier weight: 0 shows, and nothing is confirmed until the user
+    // drags the ruler or types a weight.
+    await expect(popup.getByTestId('ruler-value')).toHaveText('0.0');
+    await expect(popup.getByRole('button', { name: '确认' })).toBeDisabled();
     await page.screenshot({ path: info.outputPath('ruler-popup.png') });
     const strip = page.getByRole('slider', { name: '记录体重' });
     const s = await box(strip);
@@ -185,6 +187,7 @@ test.describe('the kit pickers in the gallery', () => {
     // 200 px: 20 ticks of 0.1 kg.
     const kg = Number((await settled(page, strip))!.replace('kg', ''));
     expect(kg).toBe(3);
+    await expect(popup.getByRole('button', { name: '确认' })).toBeEnabled();
 
     // The record-time chip opens the date-time wheels over the popup; one day back.
     await popup.getByTestId('record-time-chip').click();

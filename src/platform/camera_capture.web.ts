@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import type { CameraCapture } from './camera_capture_types';
 
 export type { CameraCapture } from './camera_capture_types';
@@ -7,10 +8,16 @@ export interface FakeCameraScript {
   shots: string[];
 }
 
-/** The browser build has no camera: a scripted one that backs out when nothing is queued. */
+/**
+ * The browser's capture input (a phone's browser opens its camera, a desktop one its file
+ * chooser), unless a test plays the camera; a played camera backs out when nothing is queued.
+ */
 export const cameraCapture: CameraCapture = {
   async takePhoto() {
     const s = (globalThis as { __vantelCamera?: FakeCameraScript }).__vantelCamera;
-    return s?.shots.shift() ?? null;
+    if (s) return s.shots.shift() ?? null;
+    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], cameraType: ImagePicker.CameraType.back });
+    if (result.canceled) return null;
+    return result.assets[0]?.uri ?? null;
   },
 };

@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import type { LibraryPhoto, PhotoAccess, PhotoLibrary } from './photo_library_types';
 
@@ -26,5 +27,17 @@ export const photoLibrary: PhotoLibrary = {
   async sourceOf(photo) {
     const info = await MediaLibrary.getAssetInfoAsync(photo.id);
     return info.localUri ?? info.uri ?? null;
+  },
+  listsPhotos() {
+    return true;
+  },
+  async pickPhotos() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      quality: 1,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => asset.uri);
   },
 };

@@ -16,4 +16,14 @@ export interface PhotoLibrary {
   recentPhotos(count: number): Promise<LibraryPhoto[]>;
   /** A file (or address) the image compressor can read the photo from, or null. */
   sourceOf(photo: LibraryPhoto): Promise<string | null>;
+  /**
+   * Whether the app can list the album itself. Where it cannot (a browser), photos are
+   * chosen in the system's own picker instead of the in-app album.
+   */
+  listsPhotos(): boolean;
+  /**
+   * The system's photo picker, several photos at once: a file (or address) per photo, in the
+   * order chosen; null when the user backed out.
+   */
+  pickPhotos(): Promise<string[] | null>;
 }

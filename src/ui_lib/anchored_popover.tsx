@@ -5,6 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Nav, type OverlayEntry } from '../framework/navigator';
 import { screenAdapter } from '../framework/screen_adapter';
 import { WidgetUtil, type Rect } from '../app/utils/widget_util';
+import { cssShadowBlur } from './uilibrary/ui_shadow';
 
 /** The gap between a trigger and its popover. */
 export const ANCHORED_POPOVER_GAP = 12;
@@ -188,7 +189,9 @@ function PopoverLayer(props: {
                   borderColor: decoration.borderColor,
                   borderWidth: decoration.borderWidth,
                   borderRadius: decoration.radius,
-                  boxShadow: [decoration.shadow],
+                  boxShadow: [
+                    { ...decoration.shadow, blurRadius: cssShadowBlur(decoration.shadow.blurRadius) },
+                  ],
                 }
               : {
                   marginTop: placement === 'bottom' ? arrow : 0,

@@ -1,6 +1,7 @@
+import { showToast, type ToastLength } from '../framework/toast';
 import { toasts } from '../framework/toast_host';
 
-export type ToastLength = 'short' | 'long';
+export type { ToastLength } from '../framework/toast';
 
 /**
  * The one way the app shows a short message. A new toast replaces the one on screen; the long
@@ -9,8 +10,7 @@ export type ToastLength = 'short' | 'long';
  */
 export class AppToast {
   static show(message: unknown, options: { toastLength?: ToastLength } = {}): void {
-    const long = options.toastLength === 'long';
-    toasts.show(String(message), { durationMs: long ? 3000 : 2000, long });
+    showToast(message, options);
   }
 
   /** Removes whatever toast is on screen; harmless when there is none. */

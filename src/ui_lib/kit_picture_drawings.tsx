@@ -364,6 +364,74 @@ export const kitDrawings = {
       </G>
     ),
   },
+  // The comment composer's private toggle: an open padlock (off) and a closed one (on).
+  'assets/images/video/ic_video_unlock.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: 0xff505455,
+    draw: (c) => (
+      <G>
+        <Path
+          d="M6.5 9V6.5a3.5 3.5 0 0 1 6.8-1.2"
+          stroke={c}
+          strokeWidth={1.6}
+          fill="none"
+          strokeLinecap="round"
+        />
+        <Rect x="4" y="9" width="12" height="8.5" rx="2" stroke={c} strokeWidth={1.6} fill="none" />
+        <Circle cx="10" cy="13.2" r="1.3" fill={c} />
+      </G>
+    ),
+  },
+  'assets/images/video/ic_video_lock.png': {
+    size: { width: 20, height: 20 },
+    view: { width: 20, height: 20 },
+    color: 0xff0a6eff,
+    draw: (c) => (
+      <G>
+        <Path d="M6.5 9V6.5a3.5 3.5 0 0 1 7 0V9" stroke={c} strokeWidth={1.6} fill="none" />
+        <Rect x="4" y="9" width="12" height="8.5" rx="2" fill={c} />
+        <Circle cx="10" cy="13.2" r="1.3" fill="#FFFFFF" />
+      </G>
+    ),
+  },
+  // The question mark beside "private": the composer explains private comments on a tap.
+  'assets/images/video/ic_video_private_promit.png': {
+    size: { width: 16, height: 16 },
+    view: { width: 16, height: 16 },
+    color: 0xff7c92ac,
+    draw: (c) => (
+      <G>
+        <Circle cx="8" cy="8" r="6.6" stroke={c} strokeWidth={1.2} fill="none" />
+        <Path
+          d="M6.3 6.3a1.75 1.75 0 1 1 2.5 1.6c-.5.25-.8.6-.8 1.1v.4"
+          stroke={c}
+          strokeWidth={1.2}
+          fill="none"
+          strokeLinecap="round"
+        />
+        <Circle cx="8" cy="11.4" r="0.75" fill={c} />
+      </G>
+    ),
+  },
+  // The comment list's sheet: a pale blue wash at the top that fades to white.
+  'assets/images/video/ic_comments_list_bg.png': {
+    size: { width: 375, height: 400 },
+    view: { width: 375, height: 400 },
+    color: 0xffe8f1ff,
+    draw: (c) => (
+      <G>
+        <Defs>
+          <LinearGradient id="commentsListBg" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={c} />
+            <Stop offset="0.45" stopColor="#F7FAFF" />
+            <Stop offset="1" stopColor="#FFFFFF" />
+          </LinearGradient>
+        </Defs>
+        <Rect width="375" height="400" fill="url(#commentsListBg)" />
+      </G>
+    ),
+  },
   'assets/images/message/system_message_page_bg.png': {
     size: { width: 375, height: 240 },
     view: { width: 375, height: 240 },

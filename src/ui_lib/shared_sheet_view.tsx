@@ -10,6 +10,7 @@ import { AppOverlayManager, type AppOverlayEntry } from '../app/utils/app_overla
 import type { WidgetController } from '../core/base/widget_controller';
 import { AppDialog } from '../core/components/app_dialog';
 import { KitPicture, type KitPictureName } from './kit_picture';
+import { boxShadowStyle } from './uilibrary/ui_shadow';
 
 /** A handle whose one field the share sheet fills with the action that closes it. */
 export class DialogController {
@@ -206,7 +207,9 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
         backgroundColor: '#FFFFFF',
         borderTopLeftRadius: r(20),
         borderTopRightRadius: r(20),
-        boxShadow: [{ offsetX: 0, offsetY: -r(5), blurRadius: r(20), color: 'rgba(0,0,0,0.05)' }],
+        ...boxShadowStyle([
+          { color: 0x0d000000, offsetX: 0, offsetY: -r(5), blurRadius: r(20), spreadRadius: 0 },
+        ]),
       }}
     >
       <View style={{ padding: w(16), flexDirection: 'row', alignItems: 'center' }}>

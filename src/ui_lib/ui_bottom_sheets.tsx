@@ -88,7 +88,15 @@ function BottomListSheet({ items, title }: { items: BottomSheetItem[]; title?: s
 
 function BottomListSheetV2({ items }: { items: BottomSheetItem[] }) {
   return (
-    <View testID="bottom-list-sheet-v2" style={{ backgroundColor: '#FFFFFF' }}>
+    <View testID="bottom-list-sheet-v2">
+      {/* The comment list's background, stretched over the whole sheet. */}
+      <KitPicture
+        name="assets/images/video/ic_comments_list_bg.png"
+        width="100%"
+        height="100%"
+        fit="fill"
+        style={StyleSheet.absoluteFill}
+      />
       {items.map((item, i) => {
         const color = item.color ?? 0xe611233e;
         return (
@@ -136,7 +144,10 @@ export function showBottomListSheet(items: BottomSheetItem[], options: { title?:
 
 /** A left-aligned action list with icons, colours and arrows. */
 export function showBottomListSheetV2(items: BottomSheetItem[]): void {
-  void AppDialog.showCustomSheet(<BottomListSheetV2 items={items} />, { name: 'BottomListSheetV2' });
+  void AppDialog.showCustomSheet(<BottomListSheetV2 items={items} />, {
+    name: 'BottomListSheetV2',
+    radius: r(12),
+  });
 }
 
 /** A read-only text (a report's self-described health history) under a fixed title. */

@@ -1,5 +1,6 @@
 import * as confirm from './ui_confirm_dialogs';
 import * as sheets from './ui_bottom_sheets';
+import * as comments from './ui_comment_sheets';
 import * as permission from './ui_permission_alert';
 import * as share from './shared_sheet_view';
 import { LoadingDialog } from './ui_loading_dialog';
@@ -25,6 +26,8 @@ export class UIDialog {
   static showBottomListSheet = sheets.showBottomListSheet;
   static showBottomListSheetV2 = sheets.showBottomListSheetV2;
   static showTextContentSheet = sheets.showTextContentSheet;
+  static showCommentEditSheet = comments.showCommentEditSheet;
+  static showVideoCommentSheet = comments.showVideoCommentSheet;
   static showSharedSheet = share.showSharedSheet;
 
   // The loading overlay

@@ -16,28 +16,31 @@ function PermissionAlertButton(props: {
   textColor: Color;
   borderColor?: Color;
 }) {
+  // The share of the row is taken by a plain box: a border drawn on the share itself would be
+  // added to it, making one button wider than the other.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      onPress={props.onTap}
-      style={{
-        flex: 1,
-        height: w(40),
-        borderRadius: r(20),
-        backgroundColor: css(props.fill),
-        borderWidth: props.borderColor !== undefined ? 1 : 0,
-        borderColor: props.borderColor !== undefined ? css(props.borderColor) : undefined,
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppText
-        style={{ fontSize: sp(14), fontWeight: '400', lineHeight: sp(22), color: css(props.textColor) }}
+    <View style={{ flex: 1 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.label}
+        onPress={props.onTap}
+        style={{
+          height: w(40),
+          borderRadius: r(20),
+          backgroundColor: css(props.fill),
+          borderWidth: props.borderColor !== undefined ? 1 : 0,
+          borderColor: props.borderColor !== undefined ? css(props.borderColor) : undefined,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        {props.label}
-      </AppText>
-    </Pressable>
+        <AppText
+          style={{ fontSize: sp(14), fontWeight: '400', lineHeight: sp(22), color: css(props.textColor) }}
+        >
+          {props.label}
+        </AppText>
+      </Pressable>
+    </View>
   );
 }
 

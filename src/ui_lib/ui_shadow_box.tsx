@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { boxShadowStyle } from './uilibrary/ui_shadow';
 
 /**
  * A round, softly shadowed box around an icon (the tab bar's sidebar button), with a thin light
@@ -32,7 +33,7 @@ function ShadowBubble({
         borderRadius: radius,
         alignItems: 'center',
         justifyContent: 'center',
-        boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 15, spreadDistance: 0, color: 'rgba(0,0,0,0.04)' }],
+        ...boxShadowStyle([{ color: 0x0a000000, offsetX: 0, offsetY: 4, blurRadius: 15, spreadRadius: 0 }]),
       }}
     >
       {child}

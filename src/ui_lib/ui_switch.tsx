@@ -7,6 +7,7 @@ import { theme } from '../app/themes/theme_provider';
 import type { WidgetController } from '../core/base/widget_controller';
 import { USE_NATIVE_DRIVER } from './kit_animation';
 import { KitColors, KitDurations } from './kit_tokens';
+import { boxShadowStyle } from './uilibrary/ui_shadow';
 
 /**
  * The switch's state, reached by its owner through the `WidgetController` handle. After each
@@ -120,7 +121,15 @@ export const UISwitch = observer(function UISwitch(props: UISwitchProps) {
           height: knob,
           borderRadius: knob / 2,
           backgroundColor: css(KitColors.white),
-          boxShadow: `0px 4px 12px -8px ${css(withOpacity(KitColors.switchKnobShadow, 0.3))}`,
+          ...boxShadowStyle([
+            {
+              color: withOpacity(KitColors.switchKnobShadow, 0.3),
+              offsetX: 0,
+              offsetY: 4,
+              blurRadius: 12,
+              spreadRadius: -8,
+            },
+          ]),
           transform: [{ translateX }],
         }}
       />

@@ -11,6 +11,7 @@ import {
   NetworkService,
   type NetworkBannerNotice,
 } from '../services/network_service';
+import { boxShadowStyle } from '../../ui_lib/uilibrary/ui_shadow';
 
 /** Where the host reads the banner that should show (the network service's observable notice). */
 export interface NetworkBannerNoticeSource {
@@ -250,11 +251,7 @@ const styles = StyleSheet.create({
     backgroundColor: CARD_BACKGROUND,
     borderWidth: 1,
     borderColor: 'rgba(255, 179, 0, 0.28)',
-    shadowColor: TEXT_COLOR,
-    shadowOpacity: 0.12,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...boxShadowStyle([{ color: 0x1f11233e, offsetX: 0, offsetY: 2, blurRadius: 6, spreadRadius: 0 }]),
   },
   message: { flex: 1, marginLeft: 8, color: TEXT_COLOR },
   close: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

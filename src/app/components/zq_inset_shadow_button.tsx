@@ -4,6 +4,7 @@ import { r, w } from '../../framework/screen_adapter';
 import { LimitUtil } from '../../core/utils/limit_util';
 import { css, type Color } from '../themes/app_colors';
 import { GradientFill, type KitGradient } from '../../ui_lib/ui_gradient_fill';
+import { boxShadowStyle } from '../../ui_lib/uilibrary/ui_shadow';
 
 export interface InsetPadding {
   left?: number;
@@ -52,7 +53,7 @@ function InsetBodies(props: InsetBodiesProps) {
           StyleSheet.absoluteFill,
           { backgroundColor: css(props.color), borderRadius: props.radius },
           props.shadow
-            ? { boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: css(0x07000000) }] }
+            ? boxShadowStyle([{ offsetX: 0, offsetY: 3, blurRadius: 10, spreadRadius: 0, color: 0x07000000 }])
             : null,
         ]}
       />

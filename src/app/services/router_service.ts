@@ -1,7 +1,6 @@
 import { debugPrint } from '../../framework/debug_print';
 import { Nav, type RouteArguments, type RouteOperation } from '../../framework/navigator';
 import { routeFromAddress } from '../../framework/route_linking';
-import { toasts } from '../../framework/toast_host';
 import { tr, trParams } from '../../framework/translations';
 import { SentryUtil } from '../../core/utils/sentry_util';
 import { launchUrl } from '../../platform/url_launcher';
@@ -13,6 +12,7 @@ import { webViewAddressKey } from './web_view_routes';
 import { PermissionKind, PermissionService } from './permission_service';
 import { WxFileUploadService } from './wx_file_upload/wx_file_upload_service';
 import { wxMiniProgramTypeOf, WxService } from './wx_service';
+import { showToast } from '../../framework/toast';
 
 export { LinkOrigin } from './link_policy';
 export { CapturedImage } from '../model/custom_bean/captured_image';
@@ -36,7 +36,7 @@ export function refuseRoute(
   operation: RouteOperation | 'toNamed',
   args?: RouteArguments,
 ): void {
-  toasts.show(tr('common.toast_route_error'));
+  showToast(tr('common.toast_route_error'));
   void SentryUtil.instance.captureWarning(`RouterService: 路由未定义，取消跳转 -> ${name}`);
   // Developer output: which navigation was asked for and with what.
   debugPrint(`[route] refused ${operation} ${name} ${JSON.stringify(args ?? null)}`);
@@ -239,19 +239,19 @@ export class RouterService {
     const preventDuplicates = options.preventDuplicates ?? true;
     const link = parseAppLink(text);
     if (!link) {
-      toasts.show(trParams('common.toast_link_parse_failed', { url: text }));
+      showToast(trParams('common.toast_link_parse_failed', { url: text }));
       return null;
     }
     if (!LinkPolicy.allowsScheme(link.scheme, origin)) {
       debugPrint(`[link] refused: a ${origin} link may open only app pages -> ${link.scheme}:`);
-      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      showToast(trParams('common.toast_link_unknown', { url: text }));
       return null;
     }
     switch (link.scheme) {
       case 'vantelapp':
         return RouterService.openAppLink(link, origin, preventDuplicates);
       case 'app':
-        toasts.show(trParams('common.toast_link_not_implemented', { url: text }));
+        showToast(trParams('common.toast_link_not_implemented', { url: text }));
         return null;
       case 'vantellink':
         return RouterService.openWebPage(`https${text.slice(link.scheme.length)}`, preventDuplicates);
@@ -263,7 +263,7 @@ export class RouterService {
       case 'http':
         return RouterService.openWebPage(text, preventDuplicates);
       default:
-        toasts.show(trParams('common.toast_link_unknown', { url: text }));
+        showToast(trParams('common.toast_link_unknown', { url: text }));
         return null;
     }
   }
@@ -290,7 +290,7 @@ export class RouterService {
     const checkedPath = caseIgnoredPaths.has(lower) ? lower : path;
     const admitted = RouterService.admit(checkedPath, link.query, origin);
     if (!admitted) {
-      toasts.show(tr('common.toast_route_error'));
+      showToast(tr('common.toast_route_error'));
       return null;
     }
     const query = admitted;
@@ -466,7 +466,7 @@ export class RouterService {
         params.images = JSON.stringify(captured.map((c) => c.path));
         params.imageIsLocalList = JSON.stringify(captured.map((c) => c.isLocal));
       } else {
-        toasts.show(tr('common.toast_max_images'));
+        showToast(tr('common.toast_max_images'));
       }
       for (const key of Object.keys(query)) params[key] = query[key];
       params.scene = scene;
@@ -499,7 +499,7 @@ export class RouterService {
     const userName = link.query.miniProgramUserName ?? LinkPolicy.ownMiniProgram();
     if (!LinkPolicy.isAllowedMiniProgram(userName)) {
       debugPrint(`[link] mini program not on the allow-list -> ${userName || '(none configured)'}`);
-      toasts.show(trParams('common.toast_link_unknown', { url: text }));
+      showToast(trParams('common.toast_link_unknown', { url: text }));
       return false;
     }
     return RouterService.deps.openMiniProgram(wxMiniProgramTypeOf(typeName), path, userName);

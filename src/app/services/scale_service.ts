@@ -2,9 +2,9 @@ import { observable, runInAction } from 'mobx';
 import { Get } from '../../framework/container';
 import { Controller } from '../../framework/controller';
 import { sp, w } from '../../framework/screen_adapter';
-import { toasts } from '../../framework/toast_host';
 import { tr } from '../../framework/translations';
 import { preferences } from '../../platform/preferences';
+import { showToast } from '../../framework/toast';
 
 export const KEY_ENABLE_BIG_SCALE = 'enableBigScale';
 
@@ -37,7 +37,7 @@ export class ScaleService extends Controller {
   set enableBigScale(value: boolean) {
     void preferences().setBool(KEY_ENABLE_BIG_SCALE, value);
     runInAction(() => this.bigScale.set(value));
-    toasts.show(tr(value ? 'setting.toast_big_font_on' : 'setting.toast_big_font_off'));
+    showToast(tr(value ? 'setting.toast_big_font_on' : 'setting.toast_big_font_off'));
   }
 
   /** Null until `checkChangeScale` ran. */

@@ -1,5 +1,6 @@
 import { r, sp, w } from '../../framework/screen_adapter';
 import { withOpacity, css } from './app_colors';
+import { boxShadowStyle } from './box_shadow';
 
 /** Layout constants in design units, computed once after the screen was measured. */
 function once<T>(make: () => T): () => T {
@@ -40,6 +41,6 @@ export const fontShadows = {
 };
 
 /** The big blue glow under primary elements. */
-export const shadowBig = {
-  boxShadow: `0px 4px 20px -12px ${css(withOpacity(0xff0a6eff, 0.5))}`,
-};
+export const shadowBig = boxShadowStyle([
+  { color: withOpacity(0xff0a6eff, 0.5), offsetX: 0, offsetY: 4, blurRadius: 20, spreadRadius: -12 },
+]);

@@ -49,6 +49,13 @@ describe('ImageCompressUtil', () => {
     expect(capture).not.toHaveBeenCalled();
   });
 
+  it('names the copy of a source without an extension (a browser pick) as the JPEG it is', async () => {
+    const bare = photo.replace('IMG_1.png', '5f027ac3');
+    await ImageCompressUtil.fs.writeBytes(bare, new Uint8Array([1, 2, 3]));
+    ImageCompressUtil.codec = fakeCodec({ '5f027ac3': { width: 4000, height: 3000 } }).codec;
+    expect(await ImageCompressUtil.compressFile(bare)).toMatch(/\/zzimage\/5f027ac3_compressed_\d+\.jpg$/);
+  });
+
   it('reports a missing source twice and answers the source path', async () => {
     ImageCompressUtil.codec = fakeCodec({}).codec;
     const missing = photo.replace('IMG_1', 'gone');

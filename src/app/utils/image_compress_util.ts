@@ -45,7 +45,8 @@ export class ImageCompressUtil {
         void SentryUtil.instance.captureException(new Error(`文件不存在: ${source}`));
       }
       const { name, extension } = splitName(source);
-      const target = `${await this.scratchFolder()}/${name}_compressed_${Date.now()}${extension}`;
+      // A source without an extension (a browser's picked file) keeps the copy's own: JPEG.
+      const target = `${await this.scratchFolder()}/${name}_compressed_${Date.now()}${extension || '.jpg'}`;
       const produced = await this.codec.compressJpeg(source, target, {
         quality: 90,
         minWidth: 1200,

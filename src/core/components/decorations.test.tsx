@@ -1,4 +1,4 @@
-import { parseColorInt, UIShadowTheme } from '../../ui_lib/uilibrary/ui_shadow';
+import { boxShadowStyle, parseColorInt, UIShadowTheme } from '../../ui_lib/uilibrary/ui_shadow';
 import { dashSegments } from './dash_decoration';
 import { insetBorderSamples } from './gradient_inset_border';
 
@@ -89,6 +89,19 @@ describe('shadow themes', () => {
     ['C4CBD5', 0x00c4cbd5],
   ])('reads %s', (text, color) => {
     expect(parseColorInt(text)).toBe(color);
+  });
+
+  it.each([
+    // The design's blur paints with sigma = blur / √3 + ½; CSS paints with half its blur.
+    ['the popover panel', 6, 7.93],
+    ['the large blue glow', 20, 24.09],
+    ['no blur', 0, 0],
+  ])('hands %s (blur %d) to CSS as %d', (_name, blur, css) => {
+    const [shadow] = boxShadowStyle([
+      { color: 0x0f000000, offsetX: 0, offsetY: 4, blurRadius: blur, spreadRadius: -2 },
+    ]).boxShadow;
+    expect(shadow).toMatchObject({ offsetX: 0, offsetY: 4, spreadDistance: -2, color: 'rgba(0,0,0,0.059)' });
+    expect(shadow.blurRadius).toBeCloseTo(css, 2);
   });
 
   it('refuses a text that is not hexadecimal', () => {

@@ -199,8 +199,3 @@ export function popoverPath(direction: PopoverDirection, a: Rect, b: Rect, radiu
   d.push('Z');
   return d.join(' ');
 }
-
-/** The Gaussian sigma the panel's shadow is painted with, from its blur radius. */
-export function shadowSigma(blurRadius: number): number {
-  return blurRadius > 0 ? blurRadius * 0.57735 + 0.5 : 0;
-}

@@ -7,8 +7,8 @@ import { observer } from 'mobx-react-lite';
 import { Nav } from '../../framework/navigator';
 import { useOverlayEntry } from '../../framework/navigator_host';
 import { screenAdapter } from '../../framework/screen_adapter';
-import { css } from '../../app/themes/app_colors';
 import { WidgetUtil, type MeasurableView } from '../../app/utils/widget_util';
+import { boxShadowStyle } from './ui_shadow';
 import {
   arrowRect,
   placePopover,
@@ -17,7 +17,6 @@ import {
   POPOVER_RADIUS,
   PopoverDirection,
   scaleOrigin,
-  shadowSigma,
   type Rect,
   type Size,
 } from './popover_layout';
@@ -132,7 +131,6 @@ const PopoverItem = observer(function PopoverItem(props: {
   const body: Rect | null = content
     ? { left: 0, top: direction === PopoverDirection.bottom ? POPOVER_ARROW_HEIGHT : 0, ...content }
     : null;
-  const sigma = shadowSigma(POPOVER_SHADOW.blurRadius);
 
   const onContentLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -177,15 +175,7 @@ const PopoverItem = observer(function PopoverItem(props: {
               borderRadius: POPOVER_RADIUS,
               paddingTop: direction === PopoverDirection.bottom ? POPOVER_ARROW_HEIGHT : 0,
               paddingBottom: direction === PopoverDirection.top ? POPOVER_ARROW_HEIGHT : 0,
-              boxShadow: [
-                {
-                  offsetX: POPOVER_SHADOW.offsetX,
-                  offsetY: POPOVER_SHADOW.offsetY,
-                  blurRadius: 2 * sigma,
-                  spreadDistance: POPOVER_SHADOW.spreadRadius,
-                  color: css(POPOVER_SHADOW.color),
-                },
-              ],
+              ...boxShadowStyle([POPOVER_SHADOW]),
             }}
           >
             {/* Taps inside the panel stay there: they never reach the barrier. */}

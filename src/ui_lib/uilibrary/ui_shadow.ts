@@ -1,31 +1,11 @@
-import type { BoxShadowValue } from 'react-native';
-import { css, type Color } from '../../app/themes/app_colors';
+import type { Color } from '../../app/themes/app_colors';
+import type { BoxShadow } from '../../app/themes/box_shadow';
 
-/** One box shadow as the design gives it: colour, offset, blur and spread. */
-export interface BoxShadow {
-  color: Color;
-  offsetX: number;
-  offsetY: number;
-  blurRadius: number;
-  spreadRadius: number;
-}
+export { boxShadowStyle, cssShadowBlur, shadowSigma, type BoxShadow } from '../../app/themes/box_shadow';
 
 /** A box shadow of the colour, blur and spread, 4 down. */
 export function shadow(color: Color, blurRadius: number, spreadRadius: number): BoxShadow {
   return { color, offsetX: 0, offsetY: 4, blurRadius, spreadRadius };
-}
-
-/** The style value of a list of shadows. */
-export function boxShadowStyle(shadows: readonly BoxShadow[]): { boxShadow: BoxShadowValue[] } {
-  return {
-    boxShadow: shadows.map((s) => ({
-      offsetX: s.offsetX,
-      offsetY: s.offsetY,
-      blurRadius: s.blurRadius,
-      spreadDistance: s.spreadRadius,
-      color: css(s.color),
-    })),
-  };
 }
 
 /** One shadow of a theme: a hexadecimal colour text, spread, blur and offset. */

@@ -24,6 +24,7 @@ import { ChatRouteArguments } from './chat_route_arguments';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
 import { SurfaceComposerView } from './surface_default_views';
 import { ChatContainer } from '../chat/chat_container';
+import { touchStartsOnControl } from '../../../platform/touch_target';
 import '../chat/chat_answer_wiring';
 import { ChatDeleteBottom, ChatSelectHeader } from '../chat/chat_select_bars';
 
@@ -126,7 +127,8 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
   };
 
   const onTouchStart = (e: GestureResponderEvent) => {
-    touch.current = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+    // A tap that a control inside takes is that control's: it neither unfocuses nor closes a panel.
+    touch.current = touchStartsOnControl(e) ? null : { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
   };
   const onTouchEnd = (e: GestureResponderEvent) => {
     const start = touch.current;

@@ -16,7 +16,7 @@ import { WxFileUploadService } from '../../services/wx_file_upload/wx_file_uploa
 import { WxUploadSourcePageType } from '../../services/wx_file_upload/wx_upload_file';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { PdfUtil } from '../../utils/pdf_util';
-import { DraggableAlbumBottomSheet } from '../album/draggable_album_bottom_sheet';
+import { pickAlbumImages } from '../album/pick_album_images';
 import { ChatAttachmentAlbumSheet } from './components/chat_attachment_album_sheet';
 import { showMemberMismatchDialog } from './components/member_mismatch_dialog';
 import type { AttachmentDeps, CameraSheetRequest, CameraSheetResult } from './mixin/attachment_ports';
@@ -52,7 +52,7 @@ export function defaultAttachmentDeps(): AttachmentDeps {
     requestAlbumPermission: () => AlbumPermissionService.requestAlbumPermission({ showDeniedDialog: true }),
     hasNavigationContext: () => Nav.current !== null,
     showAlbumSheet: (request) =>
-      DraggableAlbumBottomSheet.show({
+      pickAlbumImages({
         multiSelect: request.multiSelect,
         initialImages: request.selected,
         limit: request.limit,

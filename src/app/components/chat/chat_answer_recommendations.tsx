@@ -25,6 +25,7 @@ import {
 } from './chat_answer_cards';
 import type { AnswerBlockProps, ChatAnswerState } from './chat_answer_state';
 import { ChatRecommendNews } from './chat_recommend_news';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 const DARK = 0xff11233e;
 
@@ -304,11 +305,7 @@ const styles = StyleSheet.create({
     padding: w(16),
     borderRadius: w(12),
     backgroundColor: '#FFFFFF',
-    shadowColor: css(0xffecf1f4),
-    shadowOffset: { width: 0, height: 4 },
-    shadowOpacity: 1,
-    shadowRadius: 10,
-    elevation: 2,
+    ...boxShadowStyle([{ color: 0xffecf1f4, offsetX: 0, offsetY: 4, blurRadius: 10, spreadRadius: 0 }]),
   },
   expertText: { flex: 1, marginLeft: w(8), justifyContent: 'center' },
   expertNameRow: { flexDirection: 'row', alignItems: 'flex-end' },

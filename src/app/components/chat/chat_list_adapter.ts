@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { DataAdapter, type ModelRefreshList } from '../../../ui_lib/data_adapter';
+import { DataAdapter, type ModelRefreshList } from '../../../core/components/app_refresh_list/data_adapter';
 import type { ChatListItem } from './chat_list_item';
 
 /**
@@ -27,7 +27,10 @@ export interface ChatListRequestMap<T extends ChatListItem = ChatListItem> {
  * The message list's adapter: the surface's row builder and page loader. A page request
  * reads only the cursor: without one the first page is wanted.
  */
-export class ChatListAdapter<T extends ChatListItem = ChatListItem> extends DataAdapter<T> {
+export class ChatListAdapter<T extends ChatListItem = ChatListItem> extends DataAdapter<
+  T,
+  ChatListRequestMap<T>
+> {
   constructor(
     private readonly builder: ChatListItemBuilder<T>,
     readonly loader: ChatListLoader<T>,
@@ -39,8 +42,8 @@ export class ChatListAdapter<T extends ChatListItem = ChatListItem> extends Data
     return this.builder(item, index);
   }
 
-  async requestData(params: Record<string, unknown>): Promise<ModelRefreshList<T>> {
-    const cursor = ((params as Partial<ChatListRequestMap<T>>).last_data ?? null) as T | null;
+  async requestData(params: ChatListRequestMap<T>): Promise<ModelRefreshList<T>> {
+    const cursor = params.last_data ?? null;
     const data = await this.loader(cursor === null, cursor);
     return { isSuccess: true, data };
   }

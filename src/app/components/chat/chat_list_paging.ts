@@ -1,4 +1,4 @@
-import type { ModelRefreshList } from '../../../ui_lib/data_adapter';
+import type { ModelRefreshList } from '../../../core/components/app_refresh_list/data_adapter';
 import type { ChatListRequestMap } from './chat_list_adapter';
 import { ChatRoleType, roleOf, type ChatListItem } from './chat_list_item';
 

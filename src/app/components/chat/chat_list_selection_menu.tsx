@@ -8,6 +8,7 @@ import { KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { css } from '../../themes/app_colors';
 import type { ChatListItem } from './chat_list_item';
 import type { ChatListViewState } from './chat_list_view_state';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 const MENU_GAP = 8;
 
@@ -122,11 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...boxShadowStyle([{ color: 0x1f000000, offsetX: 0, offsetY: 2, blurRadius: 8, spreadRadius: 0 }]),
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: '100%' },
   label: { fontSize: sp(14), color: css(0xff11233e) },

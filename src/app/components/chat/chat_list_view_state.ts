@@ -196,7 +196,7 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     this.paging = new ChatListPaging<T>({
       isShown: () => this.mounted,
       items: () => this.items,
-      requestData: (params) => this.adapter.requestData(params as unknown as Record<string, unknown>),
+      requestData: (params) => this.adapter.requestData(params),
       appendPage: (page) => this.appendPage(page),
     });
     makeObservable<ChatListViewState<T>, 'replaceRow' | 'appendPage' | 'unfreeze'>(this, {

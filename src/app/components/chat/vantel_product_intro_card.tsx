@@ -39,6 +39,7 @@ import {
   type ProductIntroButtonHost,
   type ProductIntroTab,
 } from './vantel_product_intro_logic';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 export const ProductIntroColors = {
   divider: 0xffe2ebf7,
@@ -218,9 +219,15 @@ const ProductIntroTabView = observer(function ProductIntroTabView(props: {
             borderColor,
             paddingHorizontal: w(14) - w(1),
             paddingVertical: w(8) - w(1),
-            boxShadow: [
-              { offsetX: 0, offsetY: w(4), blurRadius: w(10), color: css(ProductIntroColors.tabShadow) },
-            ],
+            ...boxShadowStyle([
+              {
+                offsetX: 0,
+                offsetY: w(4),
+                blurRadius: w(10),
+                spreadRadius: 0,
+                color: ProductIntroColors.tabShadow,
+              },
+            ]),
           }}
         >
           <GradientFill gradient={TAB_GRADIENT} radius={w(20)} />

@@ -17,6 +17,7 @@ import { productSiteAddress } from '../../constants/product_site';
 import { css } from '../../themes/app_colors';
 import { chatWebviewAddress } from './chat_webview_address';
 import { ChatWebviewLoadState } from './chat_webview_load_state';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 /** "assets/images/chat/chat_noun_explanation_close.svg": a white cross. */
 const closeCross: KitDrawing = {
@@ -26,13 +27,14 @@ const closeCross: KitDrawing = {
   draw: (c) => <Path d="M3.5 3.5l9 9M12.5 3.5l-9 9" stroke={c} strokeWidth={1.6} strokeLinecap="round" />,
 };
 
-const SHADOW = 'rgba(150, 150, 150, ';
-const contentShadow = [
-  `0px 258px 103px ${SHADOW}0.01)`,
-  `0px 145px 87px ${SHADOW}0.05)`,
-  `0px 65px 65px ${SHADOW}0.09)`,
-  `0px 16px 36px ${SHADOW}0.1)`,
-].join(', ');
+/** Grey (150, 150, 150) at the given opacity. */
+const grey = (opacity: number) => (Math.round(opacity * 255) * 0x1000000 + 0x969696) >>> 0;
+const contentShadow = boxShadowStyle([
+  { color: grey(0.01), offsetX: 0, offsetY: 258, blurRadius: 103, spreadRadius: 0 },
+  { color: grey(0.05), offsetX: 0, offsetY: 145, blurRadius: 87, spreadRadius: 0 },
+  { color: grey(0.09), offsetX: 0, offsetY: 65, blurRadius: 65, spreadRadius: 0 },
+  { color: grey(0.1), offsetX: 0, offsetY: 16, blurRadius: 36, spreadRadius: 0 },
+]);
 
 type Tracked = { url: string; title: string };
 
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: w(12),
     borderTopRightRadius: w(12),
-    boxShadow: contentShadow,
+    ...contentShadow,
   },
   header: { paddingHorizontal: w(14), paddingTop: w(10) },
   title: { fontSize: sp(16), fontWeight: '600', color: css(0xff11233e), lineHeight: sp(16) * 1.2 },

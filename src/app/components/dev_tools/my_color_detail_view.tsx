@@ -18,6 +18,7 @@ import {
   magnifierBottomMargin,
   magnifierCenter,
 } from './color_reading';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 const CAPTURE_DELAY_MS = 200;
 
@@ -163,11 +164,7 @@ const styles = StyleSheet.create({
     borderRadius: 40,
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
-    shadowColor: '#000000',
-    shadowOpacity: 0.26,
-    shadowOffset: { width: 2, height: 2 },
-    shadowRadius: 16,
-    elevation: 8,
+    ...boxShadowStyle([{ color: 0x42000000, offsetX: 2, offsetY: 2, blurRadius: 16, spreadRadius: 0 }]),
   },
   magnifier: {
     width: MAGNIFIER_SIZE,

@@ -12,6 +12,7 @@ import { SendMessageIcon } from '../chat_send_message/send_message_icons';
 import { ENTRY_BUTTON_SIZE, VoiceAssistantEntryController } from './voice_assistant_entry_controller';
 import { VOICE_ASSISTANT_COMPOSER_TAG } from './voice_assistant_deps';
 import { VoiceAssistantView } from './voice_assistant_view';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 
 /** How far a finger moves before a touch is a drag rather than a tap. */
 const TOUCH_SLOP_PX = 10;
@@ -204,11 +205,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: '50%',
     backgroundColor: '#FFFFFF',
-    shadowColor: '#B4BCC8',
-    shadowOpacity: 0.5,
-    shadowRadius: 20,
-    shadowOffset: { width: 0, height: w(4) },
-    elevation: 6,
+    ...boxShadowStyle([{ color: 0x80b4bcc8, offsetX: 0, offsetY: w(4), blurRadius: 20, spreadRadius: 0 }]),
   },
   blur: { flex: 1, overflow: 'hidden' },
 });

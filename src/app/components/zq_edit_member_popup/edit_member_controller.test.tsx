@@ -170,6 +170,20 @@ describe('the member editor form', () => {
     expect(input('关系').props.value).toBe('');
   });
 
+  it('starts at 165 cm and 60 kg with no avatar; a role with a height or a weight moves the rulers', () => {
+    const { controller } = makeController();
+    expect([controller.height, controller.weight, controller.isEditMode]).toEqual([165, 60, false]);
+    expect([controller.avatarImage, controller.pickedImages, controller.isDefaultMember]).toEqual([
+      null,
+      [],
+      false,
+    ]);
+    controller.handleSelectMemberRole(MemberRoleBean.fromJson({ id: 3, roleName: '父亲', height: 172 }));
+    expect([controller.height, controller.weight]).toEqual([172, 60]);
+    controller.handleSelectMemberRole(MemberRoleBean.fromJson({ id: 4, roleName: '儿子', weight: 21.5 }));
+    expect([controller.height, controller.weight]).toEqual([172, 21.5]);
+  });
+
   it.each([
     ['no role', null, '', [1991, 11, 16]],
     ['a role of [30, 40]', '[30, 40]', '', [1996, 11, 16]],

@@ -5,6 +5,7 @@ import { parseJson } from '../../../core/record';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { MemberDetailsBean } from '../../model/bean/member_details_bean';
 import type { MemberRoleBean } from '../../model/bean/member_role_bean';
+import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import type { MemberDao } from '../../services/http/dao/member_dao';
 import type { MemberService } from '../../services/member_service';
 import { MemberFormModel } from '../../pages/member/components/member_form_model';
@@ -13,6 +14,9 @@ import { FormKey } from '../../pages/member/components/zq_form';
 
 /** The birthday picker starts this many years back when no role says otherwise. */
 export const DEFAULT_MEMBER_AGE = 35;
+/** The rulers' start values before a role says otherwise. */
+export const DEFAULT_MEMBER_HEIGHT = 165;
+export const DEFAULT_MEMBER_WEIGHT = 60;
 /** The save button stays busy this long after the answer. */
 export const SAVE_LOADING_TAIL_MS = 200;
 /** The sheet closes this long after a successful answer. */
@@ -71,17 +75,31 @@ export class EditMemberController extends Controller {
   selectedRole: MemberRoleBean | null = null;
   readonly formData = new MemberFormModel();
   readonly formKey = new FormKey<MemberFormModel>();
+  /** The height ruler's value in centimetres; a chosen role with a height sets it. */
+  height = DEFAULT_MEMBER_HEIGHT;
+  /** The weight ruler's value in kilograms; a chosen role with a weight sets it. */
+  weight = DEFAULT_MEMBER_WEIGHT;
+  /** Sent as `isDefault` when the member is saved. */
+  isDefaultMember = false;
   loading = false;
   /** Until the user edits the nickname, the relationship's text is copied into it. */
   nameFollowsRelation = true;
   isEditMode = false;
   memberDetails: MemberDetailsBean | null = null;
+  /** The picture chosen or shot for the avatar, before it is uploaded. */
+  avatarImage: CapturedImage | null = null;
+  /** Handed to the album as already picked when the avatar is chosen there (one at most). */
+  pickedImages: CapturedImage[] = [];
   private saveTimers: ReturnType<typeof setTimeout>[] = [];
 
   constructor(private readonly ports: EditMemberPorts) {
     super();
     makeObservable(this, {
       selectedRole: observableRef,
+      height: observable,
+      weight: observable,
+      avatarImage: observableRef,
+      pickedImages: observableRef,
       loading: observable,
       handleSelectMemberRole: action,
       updateFormPropValue: action,
@@ -125,6 +143,8 @@ export class EditMemberController extends Controller {
     });
     this.ports.blurKeyboard();
     this.selectedRole = role;
+    if (role.height !== null && role.height !== undefined) this.height = role.height;
+    if (role.weight !== null && role.weight !== undefined) this.weight = role.weight;
     const form = this.formKey.currentState;
     if (role.roleName === OTHER_ROLE_NAME) {
       form?.setItemValueSilent('relationName', '');
@@ -212,7 +232,7 @@ export class EditMemberController extends Controller {
       birthDate: f.birthDate,
       height: f.height,
       weight: f.weight,
-      isDefault: 0,
+      isDefault: this.isDefaultMember ? 1 : 0,
     });
     this.later(SAVE_LOADING_TAIL_MS, () => this.setLoading(false));
     // A failed save was reported by the transport; the sheet keeps what was entered.

@@ -100,7 +100,7 @@ const Records = observer(function Records<T>(props: {
       testID={props.testID}
       data={state.records}
       keyExtractor={(item, index) => state.adapter.keyOf(item, index)}
-      renderItem={({ item, index }) => state.adapter.itemBuilder(item, index)}
+      renderItem={({ item, index }) => <>{state.adapter.itemBuilder(item, index)}</>}
       ListHeaderComponent={props.headers?.length ? <>{props.headers}</> : null}
       ListFooterComponent={<FooterRow state={state as AppRecyclerViewState<unknown>} />}
       onScroll={onScroll}

@@ -1,7 +1,7 @@
 import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { debugPrint } from '../../../framework/debug_print';
 import { tr } from '../../../framework/translations';
-import { PagedDataMixin } from '../../base/paged_data_mixin';
+import { PagedDataMixin, type PagedData } from '../../base/paged_data_mixin';
 import { LoadingStatus, ModelRefreshList, type DataAdapter } from './data_adapter';
 
 export const LOADING_TEXT = '加载中...';
@@ -12,21 +12,27 @@ export const LIST_PAGE_SIZE = 20;
 /** The load-more footer shows under lists of at least this many records. */
 export const FOOTER_MIN_ITEMS = 20;
 
-class PagedListBase {}
-
 /**
  * The paged list's state: page 1 when it starts, the next page when the user scrolls near the
  * end, page 1 again on a refresh. One load at a time; a refresh during a load takes over and
  * the older answer is dropped. A failed page keeps the records on show.
  */
-export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof PagedListBase>(PagedListBase) {
+export class AppRecyclerViewState<T> {
   /** True until the adapter's first answer (the view shows its first-load spinner). */
   isFirstLoad = true;
   private disposed = false;
+  /** The paging engine over this list's records, asking the adapter for each page. */
+  private readonly paging: PagedData<T>;
 
   constructor(readonly adapter: DataAdapter<T>) {
-    super();
-    this.setPageSize(LIST_PAGE_SIZE);
+    const fetchPage = () => this.fetchPageData();
+    class Paging extends PagedDataMixin<T, typeof Object>(Object) {
+      fetchPageData(): Promise<T[] | null> {
+        return fetchPage();
+      }
+    }
+    this.paging = new Paging();
+    this.paging.setPageSize(LIST_PAGE_SIZE);
     makeObservable(this, {
       isFirstLoad: observable,
       loadingStatus: computed,
@@ -37,9 +43,34 @@ export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof Page
     });
   }
 
+  get items(): PagedData<T>['items'] {
+    return this.paging.items;
+  }
+
+  get isLoading(): PagedData<T>['isLoading'] {
+    return this.paging.isLoading;
+  }
+
+  get hasMore(): PagedData<T>['hasMore'] {
+    return this.paging.hasMore;
+  }
+
+  get loadFailure(): PagedData<T>['loadFailure'] {
+    return this.paging.loadFailure;
+  }
+
+  /** The number of the last page asked for. */
+  get page(): number {
+    return this.paging.page;
+  }
+
+  get pageSize(): number {
+    return this.paging.pageSize;
+  }
+
   /** The records on show, in page order. */
   get records(): T[] {
-    return (this.items.get() as T[] | null) ?? [];
+    return this.items.get() ?? [];
   }
 
   get loadingStatus(): LoadingStatus {
@@ -81,7 +112,7 @@ export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof Page
 
   /** Reloads from page 1; resolves when that load has ended (or been taken over). */
   toRefresh(): Promise<void> {
-    return this.loadNewPage();
+    return this.paging.loadNewPage();
   }
 
   /**
@@ -95,7 +126,7 @@ export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof Page
 
   loadMore(): void {
     if (this.disposed || this.items.get() === null || !this.hasMore.get()) return;
-    void this.loadMorePage();
+    void this.paging.loadMorePage();
   }
 
   /** The list has left the screen: answers still on their way are dropped. */
@@ -103,7 +134,7 @@ export class AppRecyclerViewState<T> extends PagedDataMixin<unknown, typeof Page
     this.disposed = true;
   }
 
-  async fetchPageData(): Promise<T[] | null> {
+  private async fetchPageData(): Promise<T[] | null> {
     const request = { pageNum: this.page, pageSize: this.pageSize };
     let page: ModelRefreshList<T>;
     try {

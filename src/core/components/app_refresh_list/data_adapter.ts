@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactNode } from 'react';
 
 /** How a list lays out its records; the one kind: one under another. */
 export enum RefreshSliverListType {
@@ -25,14 +25,16 @@ export interface PageRequest {
 
 /**
  * What a page hands its paged list: how to fetch one page and how to draw one record. The
- * fetch reports failure through `isSuccess` and never rejects.
+ * fetch reports failure through `isSuccess` and never rejects. The kit's paged list asks by
+ * page number and size; a list that pages otherwise (the chat's, by a cursor) names its own
+ * request.
  */
-export abstract class DataAdapter<T> {
+export abstract class DataAdapter<T, P = PageRequest> {
   readonly listType: RefreshSliverListType = RefreshSliverListType.TypeOfSliverListView;
 
-  abstract itemBuilder(item: T, index: number): ReactElement;
+  abstract itemBuilder(item: T, index: number): ReactNode;
 
-  abstract requestData(params: PageRequest): Promise<ModelRefreshList<T>>;
+  abstract requestData(params: P): Promise<ModelRefreshList<T>>;
 
   /** A stable key of a record, for the virtualised list; its index when none is given. */
   keyOf(item: T, index: number): string {

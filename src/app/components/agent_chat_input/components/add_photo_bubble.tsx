@@ -12,6 +12,7 @@ import { css } from '../../../themes/app_colors';
 import { AppOverlayManager, type AppOverlayEntry } from '../../../utils/app_overlay_manager';
 import { ComposerIcon, type ComposerIconName } from './composer_icons';
 import { ComposerColors } from './composer_tokens';
+import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 
 /** The bubble's width in design units. */
 export const BUBBLE_WIDTH = 168;
@@ -237,11 +238,7 @@ const styles = StyleSheet.create({
     backgroundColor: css(ComposerColors.white),
     borderRadius: w(12),
     paddingVertical: w(4),
-    shadowColor: '#11233E',
-    shadowOpacity: 0.12,
-    shadowRadius: w(16),
-    shadowOffset: { width: 0, height: w(4) },
-    elevation: 6,
+    ...boxShadowStyle([{ color: 0x1f11233e, offsetX: 0, offsetY: w(4), blurRadius: w(16), spreadRadius: 0 }]),
   },
   row: {
     height: w(42),

@@ -10,6 +10,7 @@ import { AgentChatInputBottomWidget } from './agent_chat_input_bottom_widget';
 import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';
 import { ComposerLabels } from './composer_labels';
 import { ComposerColors } from './composer_tokens';
+import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 
 export enum AgentChatInitInputLayout {
   standard = 'standard',
@@ -47,9 +48,15 @@ export function AgentChatHomeG3InputCard({ child, highlighted }: { child: ReactN
     <View
       style={{
         borderRadius: radius,
-        boxShadow: [
-          { offsetX: 0, offsetY: w(4), blurRadius: w(16), color: css(ComposerColors.highlightShadow) },
-        ],
+        ...boxShadowStyle([
+          {
+            offsetX: 0,
+            offsetY: w(4),
+            blurRadius: w(16),
+            spreadRadius: 0,
+            color: ComposerColors.highlightShadow,
+          },
+        ]),
       }}
     >
       {child}

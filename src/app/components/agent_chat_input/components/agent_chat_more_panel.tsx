@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import type { AgentChatSendController } from '../agent_chat_send_controller';
+import { AlbumRepository } from '../../../services/album/album_repository';
 import { AgentChatSendInputFunctionWidget } from './agent_chat_send_input_function_widget';
 import { AlbumSwipeArea } from './album_swipe_area';
 
@@ -38,9 +39,11 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
     void open.call(c, { scene: 0 });
   };
   const images = c.imageAttachments.map((a) => CapturedImage.fromAttachment(a.localPath, a.remotePath));
-  // The album strip reads the phone's photos: not before the panel first opens.
+  // The album strip reads the phone's photos: not before the panel first opens, and not where
+  // the photos cannot be listed (a browser's come from its file chooser, behind the entry).
   const [opened, setOpened] = useState(false);
   if (c.morePanelOpen && !opened) setOpened(true);
+  const listsPhotos = AlbumRepository.instance.library.listsPhotos();
   return (
     <View testID="composer-more-content">
       <AgentChatSendInputFunctionWidget
@@ -55,7 +58,7 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
         onFileExposed={() => c.trackExposureEvent('上传PDF')}
         onWechatFileExposed={() => c.trackExposureEvent('微信文件')}
       />
-      {showAlbum && opened ? (
+      {showAlbum && opened && listsPhotos ? (
         <View style={{ marginTop: w(8) }}>
           <AlbumSwipeArea
             images={images}

@@ -5,7 +5,6 @@ import { Get, type Lifetime } from '../../../../framework/container';
 import { Controller } from '../../../../framework/controller';
 import type { EventBus, Subscription } from '../../../../framework/event_bus';
 import { Nav } from '../../../../framework/navigator';
-import { toasts } from '../../../../framework/toast_host';
 import { tr } from '../../../../framework/translations';
 import {
   ChatMenusEvent,
@@ -27,6 +26,7 @@ import { HistoryChatController } from './history_chat_controller';
 import { HorizontalTabsController } from './horizontal_tabs_controller';
 import { TabChangeSource } from './home_top_tab_type';
 import { PageController } from './page_controller';
+import { showToast } from '../../../../framework/toast';
 
 /** The sidebar page and the main page of the pager. */
 export const SIDEBAR_PAGE = 0;
@@ -84,7 +84,7 @@ function appConversationDeps(): ConversationDeps {
     history: () => Get.findOrNull(HistoryChatController),
     drawer: () => Get.find(ConversationDrawerController),
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: props as never }),
-    toast: (text) => toasts.show(text),
+    toast: (text) => showToast(text),
     exitApp: () => Nav.closeApp(),
     unfocus: () => Keyboard.dismiss(),
     schedule: (task, ms) => setTimeout(task, ms),

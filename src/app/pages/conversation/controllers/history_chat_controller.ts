@@ -4,7 +4,6 @@ import { Get } from '../../../../framework/container';
 import { Controller } from '../../../../framework/controller';
 import type { EventBus, Subscription } from '../../../../framework/event_bus';
 import { Nav } from '../../../../framework/navigator';
-import { toasts } from '../../../../framework/toast_host';
 import { tr } from '../../../../framework/translations';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
@@ -20,6 +19,7 @@ import { ConversationDrawerController } from './conversation_drawer_controller';
 import { HistoryCache, type HistoryTablePort } from './history_cache';
 import { HistoryEntry, historyItemJson, PINNED_HEADER } from './history_entry';
 import { findHomeChat, type HomeChatPort } from './home_chat_port';
+import { showToast } from '../../../../framework/toast';
 
 /** A page of either list holds this many conversations. */
 export const HISTORY_PAGE_SIZE = 20;
@@ -67,7 +67,7 @@ function appHistoryChatDeps(): HistoryChatDeps {
     openAgentChat: (args) => void Nav.toNamed('/agent_chat', { arguments: args, preventDuplicates: false }),
     // The sidebar's controller is found, or made again, in the container.
     refreshRecentTopics: () => void Get.find(ConversationDrawerController).fetchTopicList(),
-    toast: (text) => toasts.show(text),
+    toast: (text) => showToast(text),
     trackEvent: (eventId, options) => void trackEvent(eventId, options),
     captureException: (error) => void SentryUtil.instance.captureException(error),
     log: (line) => console.debug(line),

@@ -2,7 +2,6 @@ import { Keyboard } from 'react-native';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
 import type { EventBus } from '../../../../framework/event_bus';
-import { toasts } from '../../../../framework/toast_host';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
 import type { JsonMap } from '../../../analytics/analytics_event';
 import type { PageMetaLike, PageTriggerLike } from '../../../analytics/tracking_context';
@@ -20,6 +19,7 @@ import { ScaleService } from '../../../services/scale_service';
 import { trackEvent, trackPageEnter, trackPageLeave } from '../../../utils/extensions/function_extension';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { findHomeChat, type HomeChatPort } from './home_chat_port';
+import { showToast } from '../../../../framework/toast';
 
 /** The options of a legacy-schema analytics event. */
 export interface TrackOptions {
@@ -103,7 +103,7 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
       else missingConversationLink('checkActivityDialog');
     },
     openRoute: (name) => RouterService.toNamed(name),
-    toast: (text) => toasts.show(text),
+    toast: (text) => showToast(text),
     bigFont: () => Get.findOrNull(ScaleService)?.enableBigScaleValue ?? null,
     setBigFont: (value) => {
       const scale = Get.findOrNull(ScaleService);

@@ -50,6 +50,8 @@ function IconButton(props: { label: string; onPress: () => void; children: React
 const DrawerTopView = observer(function DrawerTopView({ drawer }: { drawer: ConversationDrawerController }) {
   const user = UserService.instance.user.get();
   const avatar = user?.headImg ?? '';
+  // An avatar that fails to load shows the default one, until the user has another.
+  const [failedAvatar, setFailedAvatar] = useState<string | null>(null);
   const size = w(34);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }} testID="drawer-top">
@@ -68,14 +70,21 @@ const DrawerTopView = observer(function DrawerTopView({ drawer }: { drawer: Conv
             backgroundColor: '#FFFFFF',
           }}
         >
-          {avatar !== '' ? (
+          {avatar !== '' && avatar !== failedAvatar ? (
             <Image
+              testID="drawer-avatar"
               source={{ uri: avatar, cacheKey: getUriPath(avatar) ?? undefined }}
               style={{ width: size, height: size }}
               contentFit="cover"
+              onError={() => setFailedAvatar(avatar)}
             />
           ) : (
-            <KitPicture name="assets/images/ic_default_avatar_user.png" width={size} height={size} />
+            <KitPicture
+              testID="drawer-default-avatar"
+              name="assets/images/ic_default_avatar_user.png"
+              width={size}
+              height={size}
+            />
           )}
         </View>
         <View style={{ marginLeft: w(8), flexShrink: 1 }}>

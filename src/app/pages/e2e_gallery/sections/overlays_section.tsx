@@ -11,6 +11,7 @@ import { UITargetAnswerPopover } from '../../../../ui_lib/uilibrary/ui_target_an
 import { CustomMenuPopover } from '../../member/components/custom_menu_popover';
 import { ZqPopoverTooltip } from '../../member/components/zq_popover_tooltip';
 import { DialogController } from '../../../../ui_lib/shared_sheet_view';
+import { ContentType } from '../../../utils/app_enums';
 import { GalleryButton } from './gallery_button';
 
 const shareController = new DialogController();
@@ -126,6 +127,20 @@ export function OverlaysSection() {
         <GalleryButton
           label="text sheet"
           onPress={() => UIDialog.showTextContentSheet('高血压病史五年，规律服药，近期偶有头晕。')}
+        />
+        <GalleryButton
+          label="comment sheet"
+          onPress={() =>
+            void UIDialog.showCommentEditSheet(
+              false,
+              '说说你的看法',
+              'article-1',
+              1,
+              ({ value, isPrivate }) => AppToast.show(`${isPrivate ? '私密' : '公开'}:${value}`),
+              true,
+              ContentType.ARTICLE,
+            )
+          }
         />
         <GalleryButton label="loading" onPress={() => UIDialog.showLoading({ autoClose: false })} />
         <GalleryButton

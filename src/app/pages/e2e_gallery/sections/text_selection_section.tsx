@@ -14,6 +14,7 @@ import {
 import type { SelectableRegionState } from '../../../components/selection/selectable_region_state';
 import { css } from '../../../themes/app_colors';
 import { GalleryButton } from './gallery_button';
+import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 
 const AREA_KEY = 'gallery_text_selection';
 
@@ -105,11 +106,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
+    ...boxShadowStyle([{ color: 0x1f000000, offsetX: 0, offsetY: 2, blurRadius: 8, spreadRadius: 0 }]),
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), height: '100%' },
   label: { fontSize: sp(14), color: css(0xff11233e) },

@@ -38,6 +38,8 @@ export interface ZqScrollRulerProps {
   controller: ZqScrollRulerController;
   onChanged?: (value: number) => void;
   onInputDone?: (value: number) => void;
+  /** The user opened the typing box (a value is on its way, committed when the box closes). */
+  onEditingStarted?: () => void;
   /** The strip's name for assistive technology and tests. */
   accessibilityLabel?: string;
   testID?: string;
@@ -59,6 +61,7 @@ const ValueRow = observer(function ValueRow(props: {
   editable: boolean;
   inputBackgroundColor: Color;
   inputRef: React.RefObject<TextInput | null>;
+  onEditingStarted?: () => void;
 }) {
   const { state } = props;
   if (state.isEditing)
@@ -125,7 +128,10 @@ const ValueRow = observer(function ValueRow(props: {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="edit ruler value"
-      onPress={() => state.startEditing()}
+      onPress={() => {
+        state.startEditing();
+        props.onEditingStarted?.();
+      }}
     >
       {label}
     </Pressable>
@@ -264,6 +270,7 @@ export const ZqScrollRuler = observer(function ZqScrollRuler(props: ZqScrollRule
             editable={props.editable}
             inputBackgroundColor={props.inputBackgroundColor}
             inputRef={inputRef}
+            onEditingStarted={props.onEditingStarted}
           />
         </View>
       ) : null}

@@ -32,19 +32,46 @@ describe('the ruler popup', () => {
     return confirmed;
   }
 
-  it('starts a first record at the smallest weight, not at 0, and confirms it with the opening time', async () => {
-    const confirmed = show(0, { showTimeTrigger: true });
+  it('confirms an earlier weight at once with the opening time', async () => {
+    const confirmed = show(65.5, { showTimeTrigger: true });
     await advance(300);
     expect(trackEvent).toHaveBeenCalledWith('weight_record_popup_exposure');
-    expect(screen.getByTestId('ruler-value').props.children).toBe('1.0');
+    expect(screen.getByTestId('ruler-value').props.children).toBe('65.5');
     expect(screen.getByRole('button', { name: '今天 08:30' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '确认' }));
     await advance(100);
-    expect(confirmed).toEqual([[1, OPENED]]);
+    expect(confirmed).toEqual([[65.5, OPENED]]);
     expect(trackEvent).toHaveBeenCalledWith('weight_record_popup_confirm_button_click');
     await advance(300);
     expect(screen.queryByTestId('ruler-popup')).toBeNull();
   });
+
+  it.each([
+    ['the toolbar', { showTimeTrigger: true }, '确认'],
+    ['the profile look', { profileStyle: true }, '确定'],
+  ])(
+    'with no earlier weight, %s records nothing until a value is typed',
+    async (_look, options, confirmName) => {
+      const confirmed = show(0, options);
+      await advance(300);
+      // The value shows as it is, not a weight the user never chose.
+      expect(screen.getByTestId('ruler-value').props.children).toBe('0.0');
+      const confirm = screen.getByRole('button', { name: confirmName });
+      expect(confirm).toBeDisabled();
+      fireEvent.press(confirm);
+      await advance(300);
+      expect(confirmed).toEqual([]);
+      expect(screen.getByTestId('ruler-popup')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+      fireEvent.changeText(screen.getByTestId('ruler-input'), '58.2');
+      expect(screen.getByRole('button', { name: confirmName })).toBeEnabled();
+      fireEvent(screen.getByTestId('ruler-input'), 'blur');
+      fireEvent.press(screen.getByRole('button', { name: confirmName }));
+      await advance(300);
+      expect(confirmed).toEqual([[58.2, OPENED]]);
+    },
+  );
 
   it('in the profile look confirms and closes on the keyboard’s done action', async () => {
     const confirmed = show(65, { profileStyle: true });

@@ -24,6 +24,10 @@ const INPUT_FILL = 0xffe8e8e8;
 const CHIP_BORDER = 0xffced5d6;
 /** How far back a record time may go. */
 const RECORD_DAYS_BACK = 180;
+/** A confirm that has nothing to confirm yet. */
+const DISABLED_OPACITY = 0.4;
+
+const isInRange = (value: number, min: number, max: number) => value >= min && value <= max;
 
 export interface ZqScrollRulerPopupOptions {
   /** The look with the title at the left, a close icon and a large confirm button. */
@@ -37,6 +41,8 @@ export interface ZqScrollRulerPopupOptions {
 function ToolbarWidget(props: {
   title: string;
   profileStyle: boolean;
+  /** Off until there is a value to confirm. */
+  confirmEnabled: boolean;
   onConfirm: () => void;
   onCancel: () => void;
   onClose: () => void;
@@ -82,9 +88,15 @@ function ToolbarWidget(props: {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('common.btn_confirm')}
+        accessibilityState={{ disabled: !props.confirmEnabled }}
+        disabled={!props.confirmEnabled}
         onPress={props.onConfirm}
       >
-        <AppText style={text(KitColors.brandBlue)}>{tr('common.btn_confirm')}</AppText>
+        <AppText
+          style={[text(KitColors.brandBlue), { opacity: props.confirmEnabled ? 1 : DISABLED_OPACITY }]}
+        >
+          {tr('common.btn_confirm')}
+        </AppText>
       </Pressable>
     </View>
   );
@@ -158,14 +170,24 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
   const close = useDialogClose();
   const [rulerController] = useState(() => {
     const controller = new ZqScrollRulerController(0);
-    // A first record has no earlier value (0 kg): the sheet starts within the ruler's range.
-    controller.value = Math.min(Math.max(props.initialValue, props.min), props.max);
+    controller.value = props.initialValue;
     return controller;
   });
   const [recordTime] = useState<IObservableValue<Date>>(() => observable.box(new Date()));
-  useEffect(() => () => rulerController.dispose(), [rulerController]);
+  // A first record has no earlier value (0 kg, below the ruler): the value shows as it is and
+  // nothing can be confirmed until the user drags the ruler or types a value, so a weight the
+  // user never chose is never recorded.
+  const [chosen, setChosen] = useState(() => isInRange(props.initialValue, props.min, props.max));
+  useEffect(() => {
+    const stop = rulerController.addListener(() => setChosen(true));
+    return () => {
+      stop();
+      rulerController.dispose();
+    };
+  }, [rulerController]);
 
   const onTapConfirm = async () => {
+    if (!chosen) return;
     Keyboard.dismiss();
     // A value being typed is committed by the loss of focus before it is read.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -188,6 +210,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
       <ToolbarWidget
         title={props.title}
         profileStyle={props.profileStyle}
+        confirmEnabled={chosen}
         onCancel={cancel}
         onClose={() => close(null)}
         onConfirm={() => {
@@ -219,6 +242,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
           controller={rulerController}
           accessibilityLabel={props.title}
           testID="popup-ruler"
+          onEditingStarted={() => setChosen(true)}
           onInputDone={(value) => {
             if (props.showTimeTrigger) return;
             props.onConfirm(value, recordTime.get());
@@ -231,10 +255,13 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={tr('setting.btn_ok')}
+            accessibilityState={{ disabled: !chosen }}
+            disabled={!chosen}
             onPress={() => void onTapConfirm()}
             style={{
               height: w(48),
               borderRadius: w(30),
+              opacity: chosen ? 1 : DISABLED_OPACITY,
               backgroundColor: css(KitColors.brandBlue),
               justifyContent: 'center',
               alignItems: 'center',

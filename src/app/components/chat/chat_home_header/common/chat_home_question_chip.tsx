@@ -11,6 +11,7 @@ import { theme } from '../../../../themes/theme_provider';
 import { ssp } from '../../../../services/scale_service';
 import { ZqInsetShadowButton } from '../../../zq_inset_shadow_button';
 import { usePressLook } from './use_press_look';
+import { boxShadowStyle } from '../../../../../ui_lib/uilibrary/ui_shadow';
 
 const FADE_MS = 130;
 const MIN_PRESSED_MS = 250;
@@ -67,7 +68,15 @@ export function ChatHomeQuestionChip(props: ChatHomeQuestionChipProps) {
                   width: w(16),
                   height: w(16),
                   borderRadius: w(20),
-                  boxShadow: [{ offsetX: 0, offsetY: w(2), blurRadius: w(4), color: css(props.shadowColor) }],
+                  ...boxShadowStyle([
+                    {
+                      offsetX: 0,
+                      offsetY: w(2),
+                      blurRadius: w(4),
+                      spreadRadius: 0,
+                      color: props.shadowColor,
+                    },
+                  ]),
                 }}
               >
                 <KitPicture name={props.iconAsset} width={w(16)} height={w(16)} />

@@ -1,0 +1,124 @@
+import type { FileChooser, Page } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import { expect, TEST_BACKEND, test } from './fixtures';
+import { signIn } from './main_page_steps';
+
+interface Received {
+  path: string;
+  body: Record<string, unknown> | null;
+  at: number;
+}
+
+async function receivedSince(since: number, path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path && r.at >= since);
+}
+
+const PHOTO = {
+  name: 'checkup.png',
+  mimeType: 'image/png',
+  buffer: fs.readFileSync(path.join(__dirname, '../assets/images/e2e/album_report.png')),
+};
+
+/** A small readable three-page PDF, as a user's report would be picked. */
+function pdf(name: string) {
+  const pages = [0, 1, 2].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
+  return {
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
+  };
+}
+
+/** Taps the entry and answers the browser's file chooser it opens. */
+async function choose(page: Page, tap: () => Promise<void>): Promise<FileChooser> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()]);
+  return chooser;
+}
+
+const settle = (page: Page) => page.waitForTimeout(400);
+
+/** The attachment strip's add tile opens the bubble of the same entries. */
+async function addTileEntry(page: Page, name: string) {
+  await page.getByRole('button', { name: '添加附件' }).tap();
+  await page.getByTestId('add-photo-bubble').getByRole('button', { name }).tap();
+}
+
+test('in the browser a photo and a PDF come from the file chooser and go out with the question', async ({
+  page,
+}, info) => {
+  await signIn(page, '13800009601');
+  const since = Date.now();
+
+  await page.getByRole('button', { name: '更多功能' }).tap();
+  const photoChooser = await choose(page, () => page.getByRole('button', { name: '上传照片' }).tap());
+  expect(photoChooser.isMultiple()).toBe(true);
+  expect(await photoChooser.element().getAttribute('accept')).toContain('image/*');
+  await photoChooser.setFiles(PHOTO);
+  await expect(page.getByRole('button', { name: '查看图片1' })).toBeVisible();
+
+  await page.getByTestId('composer-input').blur();
+  const fileChooser = await choose(page, () => addTileEntry(page, '上传文件'));
+  expect(await fileChooser.element().getAttribute('accept')).toContain('application/pdf');
+  await fileChooser.setFiles(pdf('血常规报告.pdf'));
+  await expect(page.getByText('血常规报告')).toBeVisible();
+
+  // Both upload to the bucket and are checked before the question may go.
+  await expect(page.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('picked-photo-and-pdf.png') });
+
+  const question = '帮我看看这两份报告';
+  await page.getByTestId('composer-input').fill(question);
+  await page.getByRole('button', { name: '发送' }).tap();
+  await expect(page.getByText(question)).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('picked-sent.png') });
+
+  const sent = (await receivedSince(since, '/health/chat')).filter((r) => r.body?.message === question);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].body).toMatchObject({ type: 'ATTACHMENT' });
+  const files = sent[0].body!.files as { fileType: string; url: string }[];
+  expect(files.map((f) => f.fileType)).toEqual(['image', 'pdf']);
+  for (const f of files) expect(f.url).toMatch(/\/cos\/cdn\/.+\/send_message\//);
+});
+
+test('in the browser the camera entries take one photo each through the capture input', async ({
+  page,
+}, info) => {
+  await signIn(page, '13800009602');
+  const since = Date.now();
+
+  // A function button's camera link takes its photo in its own scene (a report: 1).
+  const report = await choose(page, () =>
+    page.getByTestId('agent-function-row').getByRole('button', { name: '拍报告解读' }).tap(),
+  );
+  expect(report.isMultiple()).toBe(false);
+  expect(await report.element().getAttribute('capture')).toBe('environment');
+  await report.setFiles(PHOTO);
+  await expect(page.getByRole('button', { name: '查看图片1' })).toBeVisible();
+  await expect
+    .poll(async () => (await receivedSince(since, '/health/imgIdentify')).map((r) => r.body?.scene), {
+      timeout: 15_000,
+    })
+    .toEqual([1]);
+
+  // The camera entry adds one more shot to the images there are.
+  await page.getByTestId('composer-input').blur();
+  const camera = await choose(page, () => addTileEntry(page, '拍照'));
+  expect(await camera.element().getAttribute('capture')).toBe('environment');
+  await camera.setFiles({ ...PHOTO, name: 'second.png' });
+  await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
+  await expect(page.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('camera-two-shots.png') });
+
+  // Backing out of the chooser changes nothing.
+  await page.getByTestId('composer-input').blur();
+  const cancelled = await choose(page, () => addTileEntry(page, '拍照'));
+  await cancelled.setFiles([]);
+  await settle(page);
+  await expect(page.getByRole('button', { name: '查看图片3' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
+});
