@@ -40,6 +40,8 @@ export interface ZqScrollRulerProps {
   onInputDone?: (value: number) => void;
   /** The user opened the typing box (a value is on its way, committed when the box closes). */
   onEditingStarted?: () => void;
+  /** Each change the user types into the box, before it is committed. */
+  onTyped?: (text: string) => void;
   /** The strip's name for assistive technology and tests. */
   accessibilityLabel?: string;
   testID?: string;
@@ -62,6 +64,7 @@ const ValueRow = observer(function ValueRow(props: {
   inputBackgroundColor: Color;
   inputRef: React.RefObject<TextInput | null>;
   onEditingStarted?: () => void;
+  onTyped?: (text: string) => void;
 }) {
   const { state } = props;
   if (state.isEditing)
@@ -74,7 +77,10 @@ const ValueRow = observer(function ValueRow(props: {
         keyboardType="decimal-pad"
         returnKeyType="done"
         value={state.inputText}
-        onChangeText={(t) => state.onInputChanged(t)}
+        onChangeText={(t) => {
+          state.onInputChanged(t);
+          props.onTyped?.(state.inputText);
+        }}
         onSubmitEditing={() => state.onSubmit()}
         onBlur={() => state.onFocusLost()}
         cursorColor={css(theme.primaryColor)}
@@ -271,6 +277,7 @@ export const ZqScrollRuler = observer(function ZqScrollRuler(props: ZqScrollRule
             inputBackgroundColor={props.inputBackgroundColor}
             inputRef={inputRef}
             onEditingStarted={props.onEditingStarted}
+            onTyped={props.onTyped}
           />
         </View>
       ) : null}

@@ -63,6 +63,13 @@ describe('the ruler popup', () => {
       expect(confirmed).toEqual([]);
       expect(screen.getByTestId('ruler-popup')).toBeTruthy();
 
+      // Opening the typing box and closing it untouched chooses nothing either.
+      fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
+      expect(screen.getByRole('button', { name: confirmName })).toBeDisabled();
+      fireEvent(screen.getByTestId('ruler-input'), 'blur');
+      expect(screen.getByTestId('ruler-value').props.children).toBe('0.0');
+      expect(screen.getByRole('button', { name: confirmName })).toBeDisabled();
+
       fireEvent.press(screen.getByRole('button', { name: 'edit ruler value' }));
       fireEvent.changeText(screen.getByTestId('ruler-input'), '58.2');
       expect(screen.getByRole('button', { name: confirmName })).toBeEnabled();

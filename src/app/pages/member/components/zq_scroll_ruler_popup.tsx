@@ -242,7 +242,7 @@ const ZqScrollRulerPopup = observer(function ZqScrollRulerPopup(props: PopupProp
           controller={rulerController}
           accessibilityLabel={props.title}
           testID="popup-ruler"
-          onEditingStarted={() => setChosen(true)}
+          onTyped={(text) => setChosen(text !== '')}
           onInputDone={(value) => {
             if (props.showTimeTrigger) return;
             props.onConfirm(value, recordTime.get());

@@ -138,6 +138,8 @@ export class ZqScrollRulerState {
   value: number;
   isEditing = false;
   inputText = '';
+  /** The typing box's text when it opened. */
+  private editStartText = '';
   private lastValue: number;
   private isScrollUpdating = false;
   private hasSnapped = false;
@@ -256,6 +258,7 @@ export class ZqScrollRulerState {
     this.track('ruler_edit', {});
     this.isEditing = true;
     this.inputText = this.scale.valueText(this.value);
+    this.editStartText = this.inputText;
   }
 
   /** The typing box keeps only what the input rule admits. */
@@ -282,10 +285,15 @@ export class ZqScrollRulerState {
     });
   }
 
-  /** The typing box lost the focus: it closes with the typed value committed. */
+  /**
+   * The typing box lost the focus: it closes with the typed value committed. A box closed as it
+   * opened commits nothing: its text is the value shown, which may lie outside the ruler (a first
+   * record's 0), and clamping it would record a value the user never chose.
+   */
   onFocusLost(): void {
     if (this.isDisposed || !this.isEditing) return;
     this.isEditing = false;
+    if (this.inputText === this.editStartText) return;
     let value: number;
     try {
       value = this.scale.parseInput(this.inputText);
