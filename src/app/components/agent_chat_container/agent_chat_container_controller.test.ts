@@ -71,6 +71,64 @@ describe('the first second of the answer is held', () => {
   });
 });
 
+describe('frames are applied in the order they arrived', () => {
+  /** A line at `at` ms; `late` delivers it before timers due by then have run (a busy loop). */
+  type Step = { at: number; text?: string; end?: true; late?: true };
+  const frame = (step: Step) =>
+    `data: ${JSON.stringify(step.end ? { chatNo: 'C1', end: true } : { chatNo: 'C1', message: step.text })}`;
+
+  it.each<[string, Step[]]>([
+    [
+      'a held line, then one after the hold before its flush ran',
+      [
+        { at: 200, text: '# 一份很长的生活方式建议\n' },
+        { at: 1100, text: '屏幕、卧室', late: true },
+        { at: 1300, end: true },
+      ],
+    ],
+    [
+      'two held lines (the flush rescheduled), then lines after the flush',
+      [
+        { at: 200, text: '第一段' },
+        { at: 700, text: '第二段' },
+        { at: 1050, text: '第三段' },
+        { at: 1060, text: '第四段', late: true },
+        { at: 1400, end: true },
+      ],
+    ],
+    [
+      'the end while lines are held',
+      [
+        { at: 200, text: '甲' },
+        { at: 600, text: '乙' },
+        { at: 650, end: true },
+      ],
+    ],
+    [
+      'a held line, then a late line and the end in the same turn',
+      [
+        { at: 300, text: '## 标题\n' },
+        { at: 1020, text: '正文', late: true },
+        { at: 1020, end: true, late: true },
+      ],
+    ],
+  ])('%s: the answer is the frames joined, and it finishes', async (_name, steps) => {
+    const h = surface();
+    // The server stays quiet; the lines are delivered as the stream client would.
+    const t0 = await send(h, question({ frames: [{ message: '' }], frameAtMs: [600_000] }));
+    for (const step of steps) {
+      if (step.late) jest.setSystemTime(t0 + step.at);
+      else await until(t0 + step.at);
+      h.c.onSseMessageEvent(frame(step), null);
+      if (step.end) h.c.onSseFinishEvent();
+    }
+    await until(Date.now() + 3000, 50);
+    const joined = steps.map((s) => s.text ?? '').join('');
+    expect([h.c.aiBubble.data?.message, h.c.aiBubble.isSseFinish]).toEqual([joined, true]);
+    expect(h.list.getLastItem()).toBe(h.c.aiBubble);
+  });
+});
+
 describe('the frames of a whole answer', () => {
   it('fill the answer item: steps, references, thinking, text, supplement, follow-ups, recommendations', async () => {
     const h = surface();

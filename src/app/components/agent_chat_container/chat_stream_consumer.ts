@@ -68,9 +68,16 @@ export class ChatStreamConsumer {
   // ------------------------------------------------------------------ the first second
 
   private handleSseDataLine(line: string): void {
+    const c = this.c;
     if (this.shouldHoldInitialSseLine()) {
-      this.c.pendingInitialLines.push(line);
+      c.pendingInitialLines.push(line);
       this.scheduleInitialSseFlush();
+      return;
+    }
+    // Lines still held came first: they go before this one, whatever their timer is doing.
+    if (c.pendingInitialLines.length > 0) {
+      c.pendingInitialLines.push(line);
+      this.flushPendingInitialSseLines();
       return;
     }
     this.formatSseData(line);
