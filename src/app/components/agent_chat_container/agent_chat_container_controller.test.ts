@@ -365,6 +365,69 @@ describe('a stream that fails or ends without its end frame', () => {
   });
 });
 
+describe('the live answer is addressed by identity', () => {
+  it.each<[string, (h: ChatSurfaceHarness) => Promise<void>, boolean]>([
+    [
+      'the user deletes the pair while its answer streams',
+      async (h) => {
+        const select = h.c.selectController;
+        jest.replaceProperty(select, 'deps', { ...select.deps, toast: (text) => void h.toasts.push(text) });
+        select.addChatListController(h.listHandle as never, h.c);
+        h.list.items.slice(0, 2).forEach((item) => (item.isSelect = true));
+        await select.deleteSelected();
+        expect(h.toasts.at(-1)).toBe(tr('common.toast_delete_success'));
+        select.removeSurface(h.c);
+      },
+      true,
+    ],
+    [
+      'the rows leave the list by another road',
+      async (h) => h.list.mulDel([0, 1]),
+      false,
+    ],
+  ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
+    const h = surface();
+    const t0 = await send(h, question({ frames: [{ chatNo: 'A1', message: '第一个回答' }, { end: true }] }, '第一问'));
+    await until(t0 + 2500);
+    const before = h.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish]);
+    expect(before).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第一问', false],
+    ]);
+
+    const t1 = await send(
+      h,
+      question(
+        {
+          frames: [
+            { chatNo: 'A2', message: '第二个回答的开头' },
+            { chatNo: 'A2', message: '，还在继续' },
+            { chatNo: 'A2', message: '，直到结束' },
+            { chatNo: 'A2', end: true },
+          ],
+          frameAtMs: [0, 3000, 6000, 8000],
+        },
+        '第二问',
+      ),
+    );
+    await until(t1 + 2000);
+    expect(h.list.getLastItem()?.data?.message).toBe('第二个回答的开头');
+    const interruptsBefore = received('/atChatMessage/interrupt').length;
+
+    await remove(h);
+    await until(t1 + 12_000, 50);
+    expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish])).toEqual(before);
+    expect(chatStreamRecords(backend.fixture.server.ctx).at(-1)?.clientGone).toBe(true);
+    expect(received('/atChatMessage/interrupt').length - interruptsBefore).toBe(interrupts ? 1 : 0);
+    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriterTimer]).toEqual([false, null, null]);
+
+    // The surface asks again as usual.
+    const t2 = await send(h, question({ frames: [{ message: '第三个回答' }, { end: true }] }, '第三问'));
+    await until(t2 + 2000);
+    expect(h.list.items.map((i) => i.data?.message).slice(0, 2)).toEqual(['第三个回答', '第三问']);
+  });
+});
+
 describe('the waiting texts', () => {
   it('show every 30 s after a thinking step, four times; a queue step sets and a thinking step clears the queue flag', async () => {
     const h = surface();

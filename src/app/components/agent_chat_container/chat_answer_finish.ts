@@ -1,13 +1,14 @@
 import { textForm } from '../../model/bean/bean_kinds';
 import { tr } from '../../../framework/translations';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
-import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import type { Result } from '../../services/http/result';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
+import { answerRowIndex } from './live_answer';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
@@ -107,19 +108,20 @@ export class ChatAnswerFinish {
     c.chatSendMessageController.setIsAnswering(false);
     c._finishGuideConversationInteraction();
     c.consumer.cancelWaitingTexts();
-    const list = c.chatListState;
-    const newest = list?.getLastItem() ?? null;
-    if (
-      list &&
-      newest?.data?.roleType === 'AI' &&
-      !newest.data.message &&
-      !isValidVantelProductIntroGuide(newest.data.guide) &&
-      !newest.isSseFinish
-    ) {
-      list.removeLastItem();
-    }
+    this.removeEmptyAnswerRow();
     this.consumePendingDailyTruthRefreshIfAny();
     if (options.log) c._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
+  }
+
+  /** The answer's own row goes when it shows nothing: no text, no valid card, not finished. */
+  private removeEmptyAnswerRow(): void {
+    const c = this.c;
+    const list = c.chatListState;
+    const answer = c.aiBubble;
+    if (!list || answer.data?.roleType !== 'AI') return;
+    if (answer.data.message || isValidVantelProductIntroGuide(answer.data.guide) || answer.isSseFinish) return;
+    const index = answerRowIndex(list, answer);
+    if (index >= 0) list.del(index);
   }
 
   async executeSseFinishLogic(): Promise<void> {
@@ -344,6 +346,39 @@ export class ChatAnswerFinish {
     c.isChatContinueAvailable = false;
     this.consumePendingDailyTruthRefreshIfAny();
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
+  }
+
+  // ------------------------------------------------------------------ a removed answer
+
+  /**
+   * The answer's row left the list (the user deleted it, or the list was cleared under it):
+   * its stream ends here and nothing of it is drawn again. `interrupt` also asks the server to
+   * stop generating it, when it had not ended yet. The composer can send again.
+   */
+  answerRowGone(options: { interrupt: boolean }): void {
+    const c = this.c;
+    const client = c.sseClient;
+    if (!client) return;
+    // A continuation that has no item of its own yet does not feed the answer shown before.
+    if (c.isChatContinue && !c.isChatContinueAvailable) return;
+    const outcome = this.outcome(client);
+    const ended = outcome.finishReceived || outcome.failed;
+    outcome.failed = true;
+    c.clearAnswerBuffers();
+    c.consumer.clearInitialSseLoadingGate();
+    c.setObservables({ isQueuing: false });
+    c.sseClient = null;
+    client.close('answer_removed');
+    const interrupt = options.interrupt && !ended;
+    if (interrupt) void c.sendRoad.interruptChatSafely();
+    c.chatSendMessageController.setIsAnswering(false);
+    c._finishGuideConversationInteraction();
+    c.isChatContinue = false;
+    c.isChatContinueAvailable = false;
+    c.answerStarted = false;
+    // The removed answer is nobody's any more: no later publish, pause or finish reaches it.
+    c.aiBubble = AgentChatListUiBean.defaultValue();
+    c._logSseControllerEvent('sse.controller_answer_removed', { interrupted: interrupt });
   }
 
   // ------------------------------------------------------------------ continuation

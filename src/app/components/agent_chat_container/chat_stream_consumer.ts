@@ -11,6 +11,7 @@ import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { chatEngineLinks, missingLink } from './chat_engine_ports';
+import { answerRowIndex } from './live_answer';
 
 /** The connecting state shows at least this long, whatever the server sends first. */
 const INITIAL_HOLD_MS = 1000;
@@ -370,12 +371,27 @@ export class ChatStreamConsumer {
 
   // ------------------------------------------------------------------ publishing
 
+  /**
+   * Publishes the answer item over its own row, found by identity. When that row has left the
+   * list (deleted, or the list cleared under it) nothing is drawn, and a stream still feeding the
+   * answer is let go: no frame of it may land on another row.
+   */
   updateAiCard(options: { preservePositionForGrowth?: boolean } = {}): void {
     const c = this.c;
     const list = c.chatListState;
-    const newest = list?.getLastItem() ?? null;
-    if (!list || !newest || newest.data?.roleType !== 'AI') return;
-    list.updateLast(c.aiBubble, { preservePositionForGrowth: options.preservePositionForGrowth ?? false });
+    if (!list) return;
+    const index = answerRowIndex(list, c.aiBubble);
+    if (index < 0) {
+      c.finish.answerRowGone({ interrupt: false });
+      return;
+    }
+    if (index === 0) {
+      list.updateLast(c.aiBubble, {
+        preservePositionForGrowth: options.preservePositionForGrowth ?? false,
+      });
+    } else {
+      list.update(index, c.aiBubble);
+    }
     const message = c.aiBubble.data?.message ?? '';
     if (message !== c.answerTypedText) c.setObservables({ answerTypedText: message });
     if (!c.uiFirstPublishedLogged && message !== '') {

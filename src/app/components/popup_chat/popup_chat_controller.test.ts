@@ -418,6 +418,89 @@ describe('the answer stream', () => {
   });
 });
 
+describe('the live answer is addressed by identity', () => {
+  it.each<[string, (p: Popup) => Promise<void>, boolean]>([
+    [
+      'the user deletes the pair while its answer streams',
+      async (p) => {
+        jest.replaceProperty(p.select, 'deps', { ...p.select.deps, toast: (t) => void p.toasts.push(t) });
+        p.select.addChatListController(p.c.containerController.state?.chatListController, p.c);
+        p.list.items.slice(0, 2).forEach((item) => (item.isSelect = true));
+        await p.select.deleteSelected();
+      },
+      true,
+    ],
+    ['the rows leave the list by another road', async (p) => p.list.mulDel([0, 1]), false],
+  ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
+    const p = popup();
+    await send(p, question({ frames: [{ chatNo: 'A1', message: '第一个回答' }, { end: true }] }, { message: '第一问' }));
+    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the first answer');
+    const rows = () => p.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish]);
+    const before = rows();
+    expect(before).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第一问', false],
+    ]);
+    const t1 = await send(
+      p,
+      question(
+        {
+          frames: [
+            { chatNo: 'A2', message: '开头' },
+            { chatNo: 'A2', message: '，继续' },
+            { chatNo: 'A2', message: '，结束' },
+            { chatNo: 'A2', end: true },
+          ],
+          frameAtMs: [0, 2000, 4000, 5000],
+        },
+        { message: '第二问' },
+      ),
+    );
+    await until(t1 + 1000);
+    expect(p.list.getLastItem()?.data?.message).toBe('开头');
+    const interrupts0 = fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length;
+
+    await remove(p);
+    await until(t1 + 8000);
+    expect(rows()).toEqual(before);
+    expect(p.c.sseClient).toBeNull();
+    const interrupted = fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length;
+    expect(interrupted - interrupts0).toBe(interrupts ? 1 : 0);
+  });
+
+  it.each<[string, (p: Popup) => Promise<unknown>]>([
+    ['a new question', (p) => send(p, question({ frames: [{ end: true }] }))],
+    [
+      'leaving the queue',
+      async (p) => {
+        p.confirmAnswers.push(true);
+        await p.c.showChatAwaittingPopup();
+      },
+    ],
+    [
+      'giving the answer up for the location',
+      async (p) => {
+        p.location.granted = false;
+        await send(p, question({ frames: [{ chatNo: 'C-1', getLocation: false }, { end: true }] }));
+        await driveUntil(() => p.dialogs > 0, 'the location dialog');
+      },
+    ],
+  ])('in report mode %s interrupts the topic the send named', async (_name, act) => {
+    const p = popup();
+    p.c.isReport = true;
+    p.c.reportTopicId = 't-report';
+    await send(p, question({ frames: [{ step: '排队中' }], frameAtMs: [0] }));
+    expect((streams()[0].body as { topicId?: unknown }).topicId).toBe('t-report');
+    await act(p);
+    await settleIo();
+    const ids = fixture.server.ctx.received
+      .filter((r) => r.path === '/atChatMessage/interrupt')
+      .map((r) => (r.body as { id?: unknown }).id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids)).toEqual(new Set(['t-report']));
+  });
+});
+
 describe('the location re-ask', () => {
   const locationFrames = (): ChatStreamKnobs => ({
     frames: [{ chatNo: 'C-1', getLocation: false, message: '' }, { message: '你在哪' }, { end: true }],

@@ -19,6 +19,7 @@ import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
 import { timeRows } from '../agent_chat_container/chat_history_paging';
 import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import { answerRowIndex, sameAnswer } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import { defaultPopupChatDeps, type PopupChatDeps, type PopupSheetHandle } from './popup_chat_deps';
@@ -303,7 +304,7 @@ export class PopupChatController extends Controller {
     const isPageClose = options.isPageClose ?? false;
     this.setObservables({ isQueuing: false });
     this.stopPlayVoice();
-    if (!isPageClose) await this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    if (!isPageClose) await this._interruptChatSafely();
     if (this.sseClient) {
       this.sseClient.close(isPageClose ? 'page_close' : 'before_send');
       this.sseClient = null;
@@ -469,7 +470,7 @@ export class PopupChatController extends Controller {
     });
     if (!leave) return false;
     this.setObservables({ isQueuing: false });
-    void this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    void this._interruptChatSafely();
     await this.deps.nextFrame();
     this.close();
     return true;
@@ -503,6 +504,8 @@ export class PopupChatController extends Controller {
       list.clear();
       list.updateContentHeader(this.buildChatListHeader());
     }
+    // An answer still streaming belonged to the conversation just left.
+    this.answerRowGone({ interrupt: false });
     const memberId = this.agent.lastMember?.id ?? null;
     let id = '';
     try {
@@ -767,15 +770,23 @@ export class PopupChatController extends Controller {
     if (frame.recommendLoading === 1) answer.recommendLoading = 1;
   }
 
-  /** Redraws the answer bubble after the current display frame. */
+  /**
+   * Redraws the answer bubble over its own row after the current display frame. A bubble whose
+   * row has gone (given up, deleted, the list cleared) is drawn nowhere, and a stream still
+   * feeding it is let go.
+   */
   updateAiCard(): void {
+    const bubble = this.aiBubble;
     void this.deps.nextFrame().then(() => {
       const list = this.chatListState;
-      if (!list) return;
-      const newest = list.getLastItem();
-      // An answer given up meanwhile is out of the list: the question must not be drawn over.
-      if (newest !== this.aiBubble && newest?.data?.roleType !== 'AI') return;
-      list.updateLast(this.aiBubble);
+      if (!list || bubble !== this.aiBubble) return;
+      const index = answerRowIndex(list, bubble);
+      if (index < 0) {
+        this.answerRowGone({ interrupt: false });
+        return;
+      }
+      if (index === 0) list.updateLast(bubble);
+      else list.update(index, bubble);
       if (!this.uiFirstPublished && (this.aiBubble.data?.message ?? '') !== '') {
         this.uiFirstPublished = true;
         this._logSseControllerEvent('sse.ui_first_published');
@@ -888,6 +899,34 @@ export class PopupChatController extends Controller {
     this.updateAiCard();
   }
 
+  /**
+   * Messages of the sheet's list were deleted. When the answer being streamed is among them its
+   * stream ends (interrupted on the server) and no later frame touches any other row.
+   */
+  onMessagesRemoved(items: readonly AgentChatListUiBean[]): void {
+    if (items.some((item) => sameAnswer(item, this.aiBubble))) this.answerRowGone({ interrupt: true });
+  }
+
+  /** The streamed answer's row left the list: its stream ends here, nothing of it is drawn again. */
+  private answerRowGone(options: { interrupt: boolean }): void {
+    const client = this.sseClient;
+    if (!client) return;
+    if (this.isChatContinue && !this.isChatContinueAvailable) return;
+    const ended = this.endedStreams.has(client);
+    this.endedStreams.add(client);
+    this.sseClient = null;
+    client.close('answer_removed');
+    if (options.interrupt && !ended) void this._interruptChatSafely();
+    this.cancelTips();
+    this.setObservables({ isQueuing: false });
+    this.consumedText = '';
+    this.isChatContinue = false;
+    this.isChatContinueAvailable = false;
+    this.autoPlayArmed = false;
+    this.aiBubble = AgentChatListUiBean.defaultValue();
+    this._logSseControllerEvent('sse.controller_answer_removed', { interrupted: options.interrupt && !ended });
+  }
+
   // ------------------------------------------------------------------ pause and resume
 
   private onAppPause(): void {
@@ -901,8 +940,10 @@ export class PopupChatController extends Controller {
       this.sseClient.close('app_pause');
       this.sseClient = null;
     }
+    // The answer's own row goes (it comes back from the resume), never another one.
     const list = this.chatListState;
-    if (list && list.getLastItem()?.data?.roleType === 'AI') list.removeLastItem();
+    const index = list ? answerRowIndex(list, bubble) : -1;
+    if (list && index >= 0) list.del(index);
   }
 
   private onAppResume(): void {
@@ -1014,6 +1055,10 @@ export class PopupChatController extends Controller {
     list.mulDel(indices);
   }
 
+  /**
+   * Asks the server to stop the answer of the sheet's topic: the topic the send itself names
+   * (the report's topic in report mode), on every road that interrupts.
+   */
   async _interruptChatSafely(): Promise<void> {
     const topicId = this.topicId;
     if (topicId !== '') await this.deps.chatDao().interruptChat(topicId, { subTopicId: null });

@@ -1,0 +1,26 @@
+import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+
+/** What finding an answer's row needs of a message list. */
+export interface AnswerRows {
+  readonly items: readonly AgentChatListUiBean[];
+  getLastItem(): AgentChatListUiBean | null;
+}
+
+/** The row is the answer item or a copy of it. */
+export function sameAnswer(row: AgentChatListUiBean, item: AgentChatListUiBean): boolean {
+  if (row === item) return true;
+  // Copies of the item (a publish replaces the row with the newest copy) keep its identity.
+  const id = item.identity;
+  return id !== '' && row.identity === id;
+}
+
+/**
+ * The row of an answer item in the list, found by the item's identity, never by position:
+ * the newest row first (where a streamed answer lives), else a search. -1 when the row is gone
+ * (deleted, cleared, or the list holds another conversation).
+ */
+export function answerRowIndex(list: AnswerRows, item: AgentChatListUiBean): number {
+  const newest = list.getLastItem();
+  if (newest && sameAnswer(newest, item)) return 0;
+  return list.items.findIndex((row) => sameAnswer(row, item));
+}
