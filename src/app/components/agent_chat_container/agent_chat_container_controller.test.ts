@@ -31,6 +31,9 @@ async function until(t: number, step = 10): Promise<void> {
   }
 }
 
+/** A stream that says nothing while a test looks at the send. */
+const quiet: ChatStreamKnobs = { frames: [{ message: '' }], frameAtMs: [600_000] };
+
 function question(knobs: ChatStreamKnobs, message = '血压高怎么办'): Record<string, unknown> {
   return { message, type: 'TEXT', devStream: knobs };
 }
@@ -320,27 +323,33 @@ describe('a stream that fails or ends without its end frame', () => {
       { script: 'answer_default', closeBeforeEnd: true },
       '您好，我是禾禾。',
     ],
-  ])('%s: the answer ends with the error text and the user can send again', async (_name, knobs, typed) => {
+  ])('%s: the break shows, nothing looks finished, and the user can send again', async (_name, knobs, typed) => {
     const h = surface();
+    const followUps = received('/atChatMessage/laterQuestion').length;
     const t0 = await send(h, question(knobs));
     await until(t0 + 5000, 50);
-    const failed = h.c.aiBubble;
-    expect(failed.loadText).toBe(tr('chat.answer_interrupted'));
-    expect(failed.isSseFinish).toBe(true);
-    expect(failed.data?.message?.startsWith(typed)).toBe(true);
+    expect(h.toasts).toEqual(['网络异常，请稍后重试']);
     expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
       false,
       false,
       null,
       null,
     ]);
+    // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
+    // read-aloud of its end); an answer that got no text leaves no item.
+    const cut = h.list.items
+      .filter((i) => i.data?.roleType === 'AI')
+      .map((i) => [i.data?.message?.startsWith(typed), i.isSseFinish, i.quickQuestions]);
+    expect(cut).toEqual(typed === '' ? [] : [[true, false, []]]);
+    expect(received('/atChatMessage/laterQuestion').length).toBe(followUps);
+    const partial = h.list.items.find((i) => i.data?.roleType === 'AI')?.data?.message;
 
     const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
     await until(t1 + 1500);
     expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message])).toEqual([
       ['AI', '好的'],
       ['USER', '再问一次'],
-      ['AI', failed.data?.message],
+      ...(typed === '' ? [] : [['AI', partial]]),
       ['USER', '血压高怎么办'],
     ]);
   });
@@ -594,7 +603,7 @@ describe('sending a question', () => {
       _preserveInputText: true,
       _shouldClearListBeforeInsert: true,
       quoteText: '引用',
-      devStream: { frames: [] },
+      devStream: quiet,
     });
     const [asked] = received('/report/chat');
     expect(Object.keys(asked.body as object)).toEqual([
@@ -638,7 +647,7 @@ describe('sending a question', () => {
   it('opens the home conversation first when it has none', async () => {
     const h = surface(AgentChatSurface.home);
     h.c.subTopicId = null;
-    await send(h, question({ frames: [] }));
+    await send(h, question(quiet));
     expect(received('/topic/getSubTopic').map((r) => r.body)).toEqual([{ id: 't-home', memberId: null }]);
     expect((received('/health/chat')[0].body as Record<string, unknown>).subTopicId).toBe('s-102');
     const announced = h.fired.filter((e) => e instanceof ChatSubtopicIdChangeEventbus);
@@ -659,7 +668,7 @@ describe('sending a question', () => {
       h.composer.selectedMemberId = chosen;
       h.composer.member = chosen === null ? null : { name: '妈妈' };
       h.list.updateContentHeader(['greeting']);
-      await send(h, question({ frames: [] }));
+      await send(h, question(quiet));
       expect(h.toasts).toEqual([tr(toast)]);
       expect(received('/topic/getSubTopic').map((r) => (r.body as Record<string, unknown>).memberId)).toEqual(
         [sentMember],
@@ -676,14 +685,14 @@ describe('sending a question', () => {
       body: { errCode: '500', errMessage: 'x', success: false, data: null },
     });
     let failed = false;
-    void h.c.sseSendEvent(question({ frames: [] })).then(() => (failed = true));
+    void h.c.sseSendEvent(question(quiet)).then(() => (failed = true));
     await driveUntil(() => failed, 'the failed send', 10);
     expect([h.toasts, h.list.items.length]).toEqual([[tr('chat.toast_session_init_failed')], 0]);
 
     backend.fixture.server.ctx.knobs.answers = {};
     let done = 0;
-    void h.c.sseSendEvent(question({ frames: [] }, '一')).then(() => (done += 1));
-    void h.c.sseSendEvent(question({ frames: [] }, '二')).then(() => (done += 1));
+    void h.c.sseSendEvent(question(quiet, '一')).then(() => (done += 1));
+    void h.c.sseSendEvent(question(quiet, '二')).then(() => (done += 1));
     await driveUntil(() => done === 2, 'two sends', 10);
     expect(received('/topic/getTopic')).toHaveLength(2);
     // Both questions show; the later one's stream replaced the earlier's, whose empty

@@ -14,6 +14,8 @@ const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
 const CONTINUE_WAIT_MS = 200;
 const CONTINUE_PATH = '/health/v2/chatcontinue';
+/** The catalogue's network-error text, shown when an answer's stream breaks. */
+export const NETWORK_ERROR_KEY = 'login.toast_network_error';
 
 /** The follow-up request did not answer in time. */
 export class QuickQuestionsTimeoutException extends Error {
@@ -330,6 +332,13 @@ export class ChatAnswerFinish {
     this.endAnswerWithError();
   }
 
+  /**
+   * The stream of the answer in progress broke (a transport error, or its body ended without the
+   * end line). The composer leaves the answering state so the user can ask again, and the break
+   * shows: a network toast, no finished mark, no follow-up questions or read-aloud of an ending
+   * that never came, and no empty item left behind. The answer stays unfinished, so a
+   * continuation (after a pause, or when the surface opens again) can still bring its end.
+   */
   endAnswerWithError(): void {
     const c = this.c;
     c.pendingFailure = false;
@@ -339,9 +348,15 @@ export class ChatAnswerFinish {
     c.setObservables({ isQueuing: false });
     c._finishGuideConversationInteraction();
     c.chatSendMessageController.setIsAnswering(false);
-    c.aiBubble.loadText = tr('chat.answer_interrupted');
-    c.aiBubble.isSseFinish = true;
-    c.updateAiCard();
+    c.deps.toast(tr(NETWORK_ERROR_KEY));
+    const answer = c.aiBubble;
+    if (c.consumer.isCurrentSseReplyEmpty()) {
+      this.removeEmptyAnswerRow();
+    } else {
+      // Recommendations that were on their way do not come now.
+      if (answer.recommendLoading === 1) answer.recommendLoading = 0;
+      c.updateAiCard();
+    }
     c.isChatContinue = false;
     c.isChatContinueAvailable = false;
     this.consumePendingDailyTruthRefreshIfAny();

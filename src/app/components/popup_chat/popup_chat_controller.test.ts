@@ -218,6 +218,9 @@ type Popup = ReturnType<typeof popup>;
 
 const streams = () => fixture.server.ctx.received.filter((r) => r.path === '/health/chat');
 
+/** A stream that says nothing while a test looks at the send. */
+const quiet: ChatStreamKnobs = { frames: [{ message: '' }], frameAtMs: [600_000] };
+
 function question(knobs: ChatStreamKnobs, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { message: '血压高怎么办', type: 'TEXT', devStream: knobs, ...extra };
 }
@@ -283,7 +286,7 @@ describe('the request of a question', () => {
     ['a new subTopicId replaces it', { subTopicId: 's-2' }, ['AI', 'USER'], true, 's-2'],
   ])('%s', async (_name, extra, roles, hasChatNo, subTopicId) => {
     const p = popup();
-    await send(p, question({ frames: [{ end: true }] }, extra));
+    await send(p, question(quiet, extra));
     await driveUntil(() => streams().length === 1, 'the stream request');
     expect(p.roles()).toEqual(roles);
     expect('chatNo' in (streams()[0].body as object)).toBe(hasChatNo);
@@ -390,17 +393,33 @@ describe('the answer stream', () => {
     expect(p.events.filter(([id]) => id === 'popup_chat_timeout_tips')).toEqual([]);
   });
 
-  it.each<[string, ChatStreamKnobs]>([
-    ['an HTTP error', { status: 500 }],
-    ['a stream cut before its end', { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true }],
-    ['a finish without text', { frames: [{ step: '排队中' }, { end: true }] }],
-  ])('%s ends the answer with the error text and leaves the queue', async (_name, knobs) => {
+  it.each<[string, ChatStreamKnobs, string[], string[]]>([
+    ['an HTTP error', { status: 500 }, ['网络异常，请稍后重试'], []],
+    [
+      'a stream cut before its end',
+      { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true },
+      ['网络异常，请稍后重试'],
+      [],
+    ],
+    [
+      'a stream cut after some text',
+      { frames: [{ step: '排队中' }, { message: '部分回答' }, { end: true }], closeBeforeEnd: true },
+      ['网络异常，请稍后重试'],
+      ['部分回答'],
+    ],
+    ['a finish without text', { frames: [{ step: '排队中' }, { end: true }] }, [], []],
+  ])('%s: the queue is left, nothing looks finished, no empty item stays', async (_name, knobs, toasts, kept) => {
     const p = popup();
     await send(p, question(knobs));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the failed answer');
-    expect(p.c.aiBubble.loadText).toBe('回答中断了，请重新发送');
+    const asked = p.c.userBubble;
+    await until(Date.now() + 2000);
+    expect(p.toasts).toEqual(toasts);
     expect(p.c.isQueuing).toBe(false);
-    expect(p.list.getLastItem()).toBe(p.c.aiBubble);
+    const answers = p.list.items.filter((i) => i.data?.roleType === 'AI');
+    expect(answers.map((a) => [a.data?.message, a.isSseFinish, a.quickQuestions])).toEqual(
+      kept.map((text) => [text, false, []]),
+    );
+    expect(p.list.items.at(-1)).toBe(asked);
   });
 
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
@@ -409,7 +428,7 @@ describe('the answer stream', () => {
     const first = p.c.aiBubble;
     let done = false;
     const t0 = Date.now();
-    void p.c.sseSendEvent(question({ frames: [{ end: true }] })).then(() => (done = true));
+    void p.c.sseSendEvent(question(quiet)).then(() => (done = true));
     await driveUntil(() => done, 'the second send', 10);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(200);
     expect(fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length).toBe(2);
@@ -565,7 +584,7 @@ describe('the location re-ask', () => {
     const p = popup();
     fixture.server.ctx.knobs.chatStreamQueue = [
       { frames: [{ getLocation: false }, { end: true }], frameAtMs: [50, 100] },
-      { frames: [{ getLocation: false }, { end: true }], frameAtMs: [50, 100] },
+      { frames: [{ getLocation: false }, { message: '附近有三家' }, { end: true }], frameAtMs: [50, 80, 100] },
     ];
     p.c.locationReported = false;
     await send(p, { message: '附近医院', type: 'TEXT' });

@@ -19,6 +19,7 @@ import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
 import { timeRows } from '../agent_chat_container/chat_history_paging';
 import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
 import { answerRowIndex, sameAnswer } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
@@ -826,8 +827,9 @@ export class PopupChatController extends Controller {
     this._logSseControllerEvent('sse.controller_finish_received');
     const record = this.aiBubble.data;
     if (!record || !record.message) {
+      // An answer that ended with nothing to show leaves no item behind.
+      if (!(this.isChatContinue && !this.isChatContinueAvailable)) this.endEmptyAnswer();
       this._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
-      if (!(this.isChatContinue && !this.isChatContinueAvailable)) this.endAnswerWithError();
       return;
     }
     this.aiBubble.isSseFinish = true;
@@ -890,13 +892,33 @@ export class PopupChatController extends Controller {
     this.endAnswerWithError();
   }
 
+  /**
+   * The stream broke: the break shows (a network toast; no finished mark, so no follow-ups or
+   * read-aloud of an ending that never came) and an answer with nothing to show leaves no item.
+   * The answer stays unfinished, so a resume can still bring its end.
+   */
   private endAnswerWithError(): void {
+    this.deps.toast(tr(NETWORK_ERROR_KEY));
+    const bubble = this.aiBubble;
+    if (!bubble.data?.message) {
+      this.endEmptyAnswer();
+      return;
+    }
     this.cancelTips();
     this.setObservables({ isQueuing: false });
-    const bubble = this.aiBubble;
-    bubble.loadText = tr('chat.answer_interrupted');
-    bubble.isSseFinish = true;
+    if (bubble.recommendLoading === 1) bubble.recommendLoading = 0;
     this.updateAiCard();
+  }
+
+  /** The answer's own row goes when it shows no text; the queue and the tips end with it. */
+  private endEmptyAnswer(): void {
+    this.cancelTips();
+    this.setObservables({ isQueuing: false });
+    const list = this.chatListState;
+    const bubble = this.aiBubble;
+    if (!list || bubble.data?.message || bubble.isSseFinish) return;
+    const index = answerRowIndex(list, bubble);
+    if (index >= 0) list.del(index);
   }
 
   /**
@@ -916,7 +938,8 @@ export class PopupChatController extends Controller {
     this.endedStreams.add(client);
     this.sseClient = null;
     client.close('answer_removed');
-    if (options.interrupt && !ended) void this._interruptChatSafely();
+    const interrupt = options.interrupt && !ended;
+    if (interrupt) void this._interruptChatSafely();
     this.cancelTips();
     this.setObservables({ isQueuing: false });
     this.consumedText = '';
@@ -924,7 +947,7 @@ export class PopupChatController extends Controller {
     this.isChatContinueAvailable = false;
     this.autoPlayArmed = false;
     this.aiBubble = AgentChatListUiBean.defaultValue();
-    this._logSseControllerEvent('sse.controller_answer_removed', { interrupted: options.interrupt && !ended });
+    this._logSseControllerEvent('sse.controller_answer_removed', { interrupted: interrupt });
   }
 
   // ------------------------------------------------------------------ pause and resume
