@@ -90,12 +90,24 @@ describe('a page is merged by message id', () => {
     ['an older page after the cursor', [a5, a4], [a3, a2], [a5, a4, a3, a2]],
     ['a message on two pages is listed once', [a5, a4, a3], [again(a3), a2, a1], [a5, a4, a3, a2, a1]],
     ['a message named twice on one page is listed once', [], [a5, a4, again(a4)], [a5, a4]],
-    ['a FRONT row the page holds takes its place there', [a5, a4, f3], [again(f3), a2, a1], [a5, a4, f3, a2, a1]],
+    [
+      "a question that carries its answer's id is its own message",
+      [a5],
+      [m('5', 'USER'), a4],
+      [a5, m('5', 'USER'), a4],
+    ],
+    [
+      'a FRONT row the page holds takes its place there',
+      [a5, a4, f3],
+      [again(f3), a2, a1],
+      [a5, a4, f3, a2, a1],
+    ],
     ['a FRONT row the page does not hold stays oldest', [a5, a4, blank], [a3, a2], [a5, a4, a3, a2, blank]],
   ])('%s', (_name, items, incoming, expected) => {
     expect(mergeOlderPage(items, incoming).map((i) => i.data?.id)).toEqual(expected.map((i) => i.data?.id));
     // Rows already shown keep their own objects.
-    for (const item of items) expect(mergeOlderPage(items, incoming).filter((i) => i === item).length).toBe(1);
+    for (const item of items)
+      expect(mergeOlderPage(items, incoming).filter((i) => i === item).length).toBe(1);
   });
 });
 

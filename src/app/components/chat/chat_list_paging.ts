@@ -20,7 +20,7 @@ export function pageRequestMap<T extends ChatListItem>(items: readonly T[]): Cha
 }
 
 /**
- * The list after a page arrived, merged by message id: a message the list already holds, or one
+ * The list after a page arrived, merged by message (its role and id): a message the list already holds, or one
  * the page names twice, is listed once. The page goes just older than the cursor it was asked
  * with; rows older than the cursor (a FRONT divider) take the page's place for themselves when
  * the page holds them too, and otherwise stay at the oldest end. Rows without an id are never
@@ -31,7 +31,11 @@ export function mergeOlderPage<T extends ChatListItem>(items: readonly T[], page
   const cut = cursor === null ? items.length : items.indexOf(cursor) + 1;
   const head = items.slice(0, cut);
   const older = items.slice(cut);
-  const idOf = (item: T) => item.data?.id ?? '';
+  // A question may carry the id of its answer: a message is its role and its id.
+  const idOf = (item: T) => {
+    const id = item.data?.id ?? '';
+    return id === '' ? '' : `${roleOf(item) ?? ''}:${id}`;
+  };
   const seen = new Set(head.map(idOf).filter((id) => id !== ''));
   const olderById = new Map(older.filter((i) => idOf(i) !== '').map((i) => [idOf(i), i]));
   const placed = new Set<T>();
