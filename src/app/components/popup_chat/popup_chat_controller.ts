@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { createElement, type ReactNode } from 'react';
 import { WidgetController } from '../../../core/base/widget_controller';
 import type { EdgeSwipeBackPageState } from '../../../core/components/app_dialog';
-import { isJsonObject, parseJson, stringifyJson } from '../../../core/record';
+import { isJsonObject, parseJson } from '../../../core/record';
 import { Controller } from '../../../framework/controller';
 import type { Subscription } from '../../../framework/event_bus';
 import { tr, trParams } from '../../../framework/translations';
@@ -11,7 +11,7 @@ import { ChatExpandEvent, ChatScrollBottomIconShowEventbus } from '../../events/
 import { AgentBean } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { textForm } from '../../model/bean/bean_kinds';
-import { ChatSseBean, ChatSseBeanCardDataRawResultResults } from '../../model/bean/chat_sse_bean';
+import { ChatSseBean } from '../../model/bean/chat_sse_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
 import type { CommonSelectController, SurfaceViewContext } from '../../services/common_select_controller';
@@ -20,6 +20,7 @@ import { ChatCommonUtil } from '../../utils/chat_common_util';
 import { timeRows } from '../agent_chat_container/chat_history_paging';
 import type { SendMap } from '../agent_chat_container/chat_engine_ports';
 import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
+import { frameActionResult, narrationStep, waitingText } from '../agent_chat_container/answer_frame';
 import { answerRowIndex, sameAnswer } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
@@ -38,15 +39,6 @@ const RESUME_AFTER_PAGE_MS = 1000;
 
 export const CONNECTING_TEXT = '正在连接中...';
 const RESUME_THINKING_TEXT = '思考中...';
-const TIPS: readonly (readonly [string, string] | null)[] = [
-  ['收到啦，让我好好想一想~', '正在为你寻找最棒的答案，稍等片刻哦！'],
-  ['系统当前处理量较大，正在全力处理，敬请谅解～', '感谢您的耐心等待，正在加速处理您的问题～'],
-  null,
-  [
-    '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
-    '抱歉让你久等啦！为了给你一个更棒的答案，我的大脑正在飞速运转～',
-  ],
-];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -690,10 +682,8 @@ export class PopupChatController extends Controller {
     }
     if (this.isChatContinue && !this.isFirstMessage && !this.isChatContinueAvailable) return;
     const bubble = this.aiBubble;
-    if (frame.type === 'narration' && frame.narration) {
-      const n = frame.narration;
-      (bubble.narration ??= []).push({ title: n.title, summary: n.summary, references: n.references });
-    }
+    const step = narrationStep(frame);
+    if (step) (bubble.narration ??= []).push(step);
     if (this.isAbandoned) return;
     if (frame.getLocation === false && !this.locationHandled) {
       this.locationHandled = true;
@@ -731,13 +721,9 @@ export class PopupChatController extends Controller {
     }
     this.consumedText = this.deps.formatChatMarkdown(frame.keywords ?? [], this.consumedText);
     try {
-      const results = frame.cardData?.rawResult?.results;
-      if (results && results.length > 0 && answer.data) {
-        answer.data = AgentChatListBean.copyWith(answer.data, {
-          actionResult: stringifyJson({
-            results: results.map((r) => ChatSseBeanCardDataRawResultResults.toJson(r)),
-          }),
-        });
+      const actionResult = frameActionResult(frame);
+      if (actionResult !== null && answer.data) {
+        answer.data = AgentChatListBean.copyWith(answer.data, { actionResult });
       }
     } catch (error) {
       this.deps.debugPrint(`处理参考文件信息错误: ${String(error)}`);
@@ -813,8 +799,8 @@ export class PopupChatController extends Controller {
   setChatTimeoutTips(): void {
     const bubble = this.aiBubble;
     if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
-    const pair = TIPS[this.chatTimeoutCount];
-    if (pair) bubble.loadText = pair[this.deps.random() < 0.5 ? 0 : 1];
+    const text = waitingText(this.chatTimeoutCount, this.deps.random);
+    if (text !== null) bubble.loadText = text;
     this.updateAiCard();
     this.deps.trackEvent('popup_chat_timeout_tips', { chatTimeoutCount: this.chatTimeoutCount });
   }
