@@ -9,9 +9,10 @@ export interface AnswerRows {
 /** The row is the answer item or a copy of it. */
 export function sameAnswer(row: AgentChatListUiBean, item: AgentChatListUiBean): boolean {
   if (row === item) return true;
-  // Copies of the item (a publish replaces the row with the newest copy) keep its identity.
+  // Copies of the item (a publish replaces the row with the newest copy) keep its identity; a
+  // question may carry its answer's message id, so the role must match too.
   const id = item.identity;
-  return id !== '' && row.identity === id;
+  return id !== '' && row.identity === id && (row.data?.roleType ?? '') === (item.data?.roleType ?? '');
 }
 
 /**
