@@ -18,7 +18,8 @@ import type { CommonSelectController, SurfaceViewContext } from '../../services/
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
 import { timeRows } from '../agent_chat_container/chat_history_paging';
-import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import type { LocationReaskSurface, SendMap } from '../agent_chat_container/chat_engine_ports';
+import { ChatLocationReask } from '../agent_chat_container/chat_location_reask';
 import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
 import { frameActionResult, narrationStep, waitingText } from '../agent_chat_container/answer_frame';
 import { answerRowIndex, sameAnswer } from '../agent_chat_container/live_answer';
@@ -116,10 +117,29 @@ export class PopupChatController extends Controller {
   /** Streams that already ended with an error or their finish. */
   private readonly endedStreams = new WeakSet<object>();
   readonly deps: PopupChatDeps;
+  private readonly locationReask: ChatLocationReask;
 
   constructor(deps: Partial<PopupChatDeps> = {}) {
     super();
     this.deps = { ...defaultPopupChatDeps(), ...deps };
+    const d = this.deps;
+    this.locationReask = new ChatLocationReask(
+      {
+        requestPermission: () => d.location().requestPermission(),
+        currentPosition: () => d.location().getCurrentPositon(),
+        reportLocation: (position) => d.userDao().reportLocation(position),
+        // The sheet's dialog carries its texts and its way to the settings.
+        showPermissionDialog: () => d.showLocationDialog(),
+        openLocationSettings: () => undefined,
+        captureError: (error) =>
+          void d
+            .sentry()
+            .captureException(error)
+            .catch(() => undefined),
+        trace: (text) => d.debugPrint(text),
+      },
+      'popup chat',
+    );
     this.selectController = this.deps.selectController();
     this.sendController = this.deps.composer('');
     this.openedAtMs = this.deps.now();
@@ -685,14 +705,7 @@ export class PopupChatController extends Controller {
     const step = narrationStep(frame);
     if (step) (bubble.narration ??= []).push(step);
     if (this.isAbandoned) return;
-    if (frame.getLocation === false && !this.locationHandled) {
-      this.locationHandled = true;
-      if (!this.locationReported) {
-        this.abandonForLocation();
-        return;
-      }
-      this.deps.debugPrint('[popup chat] getLocation:false ignored — reportLocation already succeeded');
-    }
+    if (frame.getLocation === false && this.locationReask.onFrame(this.locationSurface, frame)) return;
     const list = this.chatListState;
     const newest = list?.getLastItem() ?? null;
     if (this.isFirstMessage) {
@@ -980,88 +993,87 @@ export class PopupChatController extends Controller {
 
   // ------------------------------------------------------------------ the location re-ask
 
-  /** The server needs the user's location before it answers: this answer is given up. */
-  private abandonForLocation(): void {
-    this.isAbandoned = true;
-    void this._interruptChatSafely();
-    if (this.sseClient) {
-      this.sseClient.close('location_resend');
-      this.sseClient = null;
-    }
-    this.consumedText = '';
-    this._removeAbandonedAiBubble();
-    if (this.locationRetried) {
-      this.deps.debugPrint('[popup chat] getLocation:false again after retry → 降级为拒绝');
-      this._onLocationFlowFailed();
-      return;
-    }
-    this.locationRetried = true;
-    void this._handleGetLocationAndResend(this.lastSendParams ? { ...this.lastSendParams } : null);
+  /**
+   * The sheet as the engine's location re-ask sees it: the same flow as the main chat (give the
+   * answer up, ask for the position, report it, send the question once more), on the sheet's
+   * own flags.
+   */
+  private readonly locationSurface: LocationReaskSurface = this.makeLocationSurface();
+
+  private makeLocationSurface(): LocationReaskSurface {
+    // The sheet keeps its own names for the flags; the engine's names read and write them.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const c = this;
+    return {
+      surface: 'popupChat',
+      get locationReaskHandled() {
+        return c.locationHandled;
+      },
+      set locationReaskHandled(value) {
+        c.locationHandled = value;
+      },
+      get locationReported() {
+        return c.locationReported;
+      },
+      set locationReported(value) {
+        c.locationReported = value;
+      },
+      get locationResendTried() {
+        return c.locationRetried;
+      },
+      set locationResendTried(value) {
+        c.locationRetried = value;
+      },
+      get locationFlowRunning() {
+        return c.locationFlowBusy;
+      },
+      set locationFlowRunning(value) {
+        c.locationFlowBusy = value;
+      },
+      get answerAbandoned() {
+        return c.isAbandoned;
+      },
+      set answerAbandoned(value) {
+        c.isAbandoned = value;
+      },
+      get lastSendParams() {
+        return c.lastSendParams;
+      },
+      set lastSendParams(value) {
+        c.lastSendParams = value;
+      },
+      get sseClient() {
+        return c.sseClient;
+      },
+      set sseClient(value) {
+        c.sseClient = value as ChatSeeHttp | null;
+      },
+      get userBubble() {
+        return c.userBubble;
+      },
+      get aiBubble() {
+        return c.aiBubble;
+      },
+      get chatListState() {
+        return c.chatListState;
+      },
+      // The sheet holds no first-second lines and no guided conversation; its composer has no
+      // answering state.
+      guideConversationActive: false,
+      initialGateStartedAt: null,
+      pendingInitialLines: [],
+      chatSendMessageController: { setIsAnswering: () => undefined },
+      sendRoad: { interruptChatSafely: () => c._interruptChatSafely() },
+      clearAnswerBuffers: () => {
+        c.consumedText = '';
+      },
+      sseSendEvent: (params) => c.sseSendEvent(params),
+    };
   }
 
-  async _handleGetLocationAndResend(params: SendMap | null): Promise<void> {
-    if (this.locationFlowBusy) return;
-    this.locationFlowBusy = true;
-    try {
-      const location = this.deps.location();
-      if (!(await location.requestPermission())) {
-        this.deps.debugPrint('[popup chat] getLocation: permission denied');
-        this._onLocationFlowFailed();
-        return;
-      }
-      const position = await location.getCurrentPositon();
-      const latitude = position?.latitude ?? null;
-      const longitude = position?.longitude ?? null;
-      if (latitude === null || longitude === null) {
-        this.deps.debugPrint('[popup chat] getLocation: position unavailable');
-        this._onLocationFlowFailed();
-        return;
-      }
-      // The coordinates themselves stay out of the developer log.
-      const result = await this.deps.userDao().reportLocation({ latitude, longitude });
-      if (!result.success) {
-        this.deps.debugPrint(`[popup chat] reportLocation failed errMsg=${result.errMessage ?? ''}`);
-        this._onLocationFlowFailed();
-        return;
-      }
-      this.locationReported = true;
-      this.deps.debugPrint('[popup chat] reportLocation success → 删除原问题并重发');
-      if (!params) {
-        this._onLocationFlowFailed();
-        return;
-      }
-      this._removeAbandonedUserAndAiBubbles();
-      void this.sseSendEvent({ ...params, _isLocationResend: true });
-    } catch (error) {
-      void this.deps
-        .sentry()
-        .captureException(error)
-        .catch(() => undefined);
-      this._onLocationFlowFailed();
-    } finally {
-      this.locationFlowBusy = false;
-    }
-  }
-
-  _onLocationFlowFailed(): void {
-    this._removeAbandonedAiBubble();
-    this.deps.showLocationDialog();
-  }
-
-  _removeAbandonedAiBubble(): void {
-    const list = this.chatListState;
-    if (!list) return;
-    const index = list.items.indexOf(this.aiBubble);
-    if (index >= 0) list.del(index);
-  }
-
-  _removeAbandonedUserAndAiBubbles(): void {
-    const list = this.chatListState;
-    if (!list) return;
-    const indices = [list.items.indexOf(this.aiBubble), list.items.indexOf(this.userBubble)].filter(
-      (i) => i >= 0,
-    );
-    list.mulDel(indices);
+  /** Asks for the position, reports it and sends the question again (the engine's flow). */
+  _handleGetLocationAndResend(params: SendMap | null): Promise<void> {
+    return this.locationReask.getLocationAndResend(this.locationSurface, params);
   }
 
   /**
