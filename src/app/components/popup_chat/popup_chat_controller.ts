@@ -17,7 +17,7 @@ import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_e
 import type { CommonSelectController, SurfaceViewContext } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
-import { timeRows } from '../agent_chat_container/chat_history_paging';
+import { historyPageItems } from '../agent_chat_container/chat_history_paging';
 import type { LocationReaskSurface, SendMap } from '../agent_chat_container/chat_engine_ports';
 import { ChatLocationReask } from '../agent_chat_container/chat_location_reask';
 import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
@@ -394,25 +394,10 @@ export class PopupChatController extends Controller {
     } catch {
       return [];
     }
-    const receivedAt = this.deps.now();
-    const shows = timeRows(records.map((r) => r.gmtCreate));
-    const items = records.map((record, index) => {
-      record.message = this.deps.formatChatMarkdown(record.keywords ?? [], record.message ?? '');
-      this.applyExtInfo(record);
-      record.supplementMessage = '';
-      record.followupJson = null;
-      const item = AgentChatListUiBean.defaultValue();
-      item.data = record;
-      item.narration = record.narration ?? null;
-      item.isSseFinish = true;
-      item.isShowTime = shows[index];
-      item.recommendLoading = 0;
-      item.products = record.products ?? [];
-      item.experts = record.experts ?? [];
-      item.contents = record.contents ?? [];
-      item.recommendType = record.recommendType ?? '';
-      item.queryTimeStamp = receivedAt;
-      return item;
+    const items = historyPageItems(records, {
+      receivedAt: this.deps.now(),
+      prepare: this.deps.formatChatMarkdown,
+      dropSupplements: true,
     });
     const newest = items[0];
     const newestIsAnswer = newest?.data?.roleType === 'AI';
@@ -430,20 +415,6 @@ export class PopupChatController extends Controller {
       this.aiBubble = newest.copyWith({ data: AgentChatListBean.copyWith(newest.data ?? {}) });
     }
     return items;
-  }
-
-  private applyExtInfo(record: AgentChatListBean): void {
-    const text = record.extInfo ?? '';
-    if (text === '') return;
-    try {
-      const decoded = parseJson(text);
-      if (!isJsonObject(decoded)) return;
-      if (typeof decoded.isHealthReport === 'boolean') record.isHealthReport = decoded.isHealthReport;
-      if (typeof decoded.hasUnusedHealthReportCard === 'boolean')
-        record.hasUnusedHealthReportCard = decoded.hasUnusedHealthReportCard;
-    } catch (error) {
-      this.deps.debugPrint(`extInfo parse error: ${String(error)}`);
-    }
   }
 
   private async loadHistoryFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
