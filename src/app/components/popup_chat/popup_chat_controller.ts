@@ -972,74 +972,43 @@ export class PopupChatController extends Controller {
   private readonly locationSurface: LocationReaskSurface = this.makeLocationSurface();
 
   private makeLocationSurface(): LocationReaskSurface {
-    // The sheet keeps its own names for the flags; the engine's names read and write them.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const c = this;
-    return {
+    const surface = {
       surface: 'popupChat',
-      get locationReaskHandled() {
-        return c.locationHandled;
-      },
-      set locationReaskHandled(value) {
-        c.locationHandled = value;
-      },
-      get locationReported() {
-        return c.locationReported;
-      },
-      set locationReported(value) {
-        c.locationReported = value;
-      },
-      get locationResendTried() {
-        return c.locationRetried;
-      },
-      set locationResendTried(value) {
-        c.locationRetried = value;
-      },
-      get locationFlowRunning() {
-        return c.locationFlowBusy;
-      },
-      set locationFlowRunning(value) {
-        c.locationFlowBusy = value;
-      },
-      get answerAbandoned() {
-        return c.isAbandoned;
-      },
-      set answerAbandoned(value) {
-        c.isAbandoned = value;
-      },
-      get lastSendParams() {
-        return c.lastSendParams;
-      },
-      set lastSendParams(value) {
-        c.lastSendParams = value;
-      },
-      get sseClient() {
-        return c.sseClient;
-      },
-      set sseClient(value) {
-        c.sseClient = value as ChatSeeHttp | null;
-      },
-      get userBubble() {
-        return c.userBubble;
-      },
-      get aiBubble() {
-        return c.aiBubble;
-      },
-      get chatListState() {
-        return c.chatListState;
-      },
       // The sheet holds no first-second lines and no guided conversation; its composer has no
       // answering state.
       guideConversationActive: false,
       initialGateStartedAt: null,
       pendingInitialLines: [],
       chatSendMessageController: { setIsAnswering: () => undefined },
-      sendRoad: { interruptChatSafely: () => c._interruptChatSafely() },
+      sendRoad: { interruptChatSafely: () => this._interruptChatSafely() },
       clearAnswerBuffers: () => {
-        c.consumedText = '';
+        this.consumedText = '';
       },
-      sseSendEvent: (params) => c.sseSendEvent(params),
+      sseSendEvent: (params: SendMap) => this.sseSendEvent(params),
     };
+    // The engine's names read and write the sheet's own fields.
+    const own: Record<string, keyof this> = {
+      locationReaskHandled: 'locationHandled',
+      locationReported: 'locationReported',
+      locationResendTried: 'locationRetried',
+      locationFlowRunning: 'locationFlowBusy',
+      answerAbandoned: 'isAbandoned',
+      lastSendParams: 'lastSendParams',
+      sseClient: 'sseClient',
+      userBubble: 'userBubble',
+      aiBubble: 'aiBubble',
+      chatListState: 'chatListState',
+    };
+    for (const [name, field] of Object.entries(own)) {
+      Object.defineProperty(surface, name, {
+        get: () => this[field],
+        set: (value: never) => {
+          this[field] = value;
+        },
+        enumerable: true,
+      });
+    }
+    return surface as unknown as LocationReaskSurface;
   }
 
   /** Asks for the position, reports it and sends the question again (the engine's flow). */
