@@ -9,6 +9,13 @@ import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit
 import { AgentChatSurface } from './agent_chat_container_controller';
 import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
 import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
+import {
+  deleteNewestPair,
+  FINISHED_ANSWER,
+  rowsOf,
+  SLOW_ANSWER,
+  SLOW_ANSWER_FIRST_TEXT,
+} from './testing/live_answer_steps';
 
 const backend = chatSurfaceBackendForTests();
 const surface = (tag?: string) => backend.surface(tag);
@@ -323,36 +330,39 @@ describe('a stream that fails or ends without its end frame', () => {
       { script: 'answer_default', closeBeforeEnd: true },
       '您好，我是禾禾。',
     ],
-  ])('%s: the break shows, nothing looks finished, and the user can send again', async (_name, knobs, typed) => {
-    const h = surface();
-    const followUps = received('/atChatMessage/laterQuestion').length;
-    const t0 = await send(h, question(knobs));
-    await until(t0 + 5000, 50);
-    expect(h.toasts).toEqual(['网络异常，请稍后重试']);
-    expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
-      false,
-      false,
-      null,
-      null,
-    ]);
-    // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
-    // read-aloud of its end); an answer that got no text leaves no item.
-    const cut = h.list.items
-      .filter((i) => i.data?.roleType === 'AI')
-      .map((i) => [i.data?.message?.startsWith(typed), i.isSseFinish, i.quickQuestions]);
-    expect(cut).toEqual(typed === '' ? [] : [[true, false, []]]);
-    expect(received('/atChatMessage/laterQuestion').length).toBe(followUps);
-    const partial = h.list.items.find((i) => i.data?.roleType === 'AI')?.data?.message;
+  ])(
+    '%s: the break shows, nothing looks finished, and the user can send again',
+    async (_name, knobs, typed) => {
+      const h = surface();
+      const followUps = received('/atChatMessage/laterQuestion').length;
+      const t0 = await send(h, question(knobs));
+      await until(t0 + 5000, 50);
+      expect(h.toasts).toEqual(['网络异常，请稍后重试']);
+      expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
+        false,
+        false,
+        null,
+        null,
+      ]);
+      // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
+      // read-aloud of its end); an answer that got no text leaves no item.
+      const cut = h.list.items
+        .filter((i) => i.data?.roleType === 'AI')
+        .map((i) => [i.data?.message?.startsWith(typed), i.isSseFinish, i.quickQuestions]);
+      expect(cut).toEqual(typed === '' ? [] : [[true, false, []]]);
+      expect(received('/atChatMessage/laterQuestion').length).toBe(followUps);
+      const partial = h.list.items.find((i) => i.data?.roleType === 'AI')?.data?.message;
 
-    const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
-    await until(t1 + 1500);
-    expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message])).toEqual([
-      ['AI', '好的'],
-      ['USER', '再问一次'],
-      ...(typed === '' ? [] : [['AI', partial]]),
-      ['USER', '血压高怎么办'],
-    ]);
-  });
+      const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
+      await until(t1 + 1500);
+      expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message])).toEqual([
+        ['AI', '好的'],
+        ['USER', '再问一次'],
+        ...(typed === '' ? [] : [['AI', partial]]),
+        ['USER', '血压高怎么办'],
+      ]);
+    },
+  );
 
   it('leaves the answer of a stream that a new send replaced as it was', async () => {
     const h = surface();
@@ -380,52 +390,30 @@ describe('the live answer is addressed by identity', () => {
       'the user deletes the pair while its answer streams',
       async (h) => {
         const select = h.c.selectController;
-        jest.replaceProperty(select, 'deps', { ...select.deps, toast: (text) => void h.toasts.push(text) });
-        select.addChatListController(h.listHandle as never, h.c);
-        h.list.items.slice(0, 2).forEach((item) => (item.isSelect = true));
-        await select.deleteSelected();
-        expect(h.toasts.at(-1)).toBe(tr('common.toast_delete_success'));
+        const toasts = await deleteNewestPair(select, h.listHandle, h.c, h.list.items);
+        expect(toasts).toEqual([tr('common.toast_delete_success')]);
         select.removeSurface(h.c);
       },
       true,
     ],
-    [
-      'the rows leave the list by another road',
-      async (h) => h.list.mulDel([0, 1]),
-      false,
-    ],
+    ['the rows leave the list by another road', async (h) => h.list.mulDel([0, 1]), false],
   ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
     const h = surface();
-    const t0 = await send(h, question({ frames: [{ chatNo: 'A1', message: '第一个回答' }, { end: true }] }, '第一问'));
+    const t0 = await send(h, question(FINISHED_ANSWER, '第一问'));
     await until(t0 + 2500);
-    const before = h.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish]);
+    const before = rowsOf(h.list);
     expect(before).toEqual([
       ['AI', '第一个回答', true],
       ['USER', '第一问', false],
     ]);
-
-    const t1 = await send(
-      h,
-      question(
-        {
-          frames: [
-            { chatNo: 'A2', message: '第二个回答的开头' },
-            { chatNo: 'A2', message: '，还在继续' },
-            { chatNo: 'A2', message: '，直到结束' },
-            { chatNo: 'A2', end: true },
-          ],
-          frameAtMs: [0, 3000, 6000, 8000],
-        },
-        '第二问',
-      ),
-    );
+    const t1 = await send(h, question(SLOW_ANSWER, '第二问'));
     await until(t1 + 2000);
-    expect(h.list.getLastItem()?.data?.message).toBe('第二个回答的开头');
+    expect(h.list.getLastItem()?.data?.message).toBe(SLOW_ANSWER_FIRST_TEXT);
     const interruptsBefore = received('/atChatMessage/interrupt').length;
 
     await remove(h);
     await until(t1 + 12_000, 50);
-    expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish])).toEqual(before);
+    expect(rowsOf(h.list)).toEqual(before);
     expect(chatStreamRecords(backend.fixture.server.ctx).at(-1)?.clientGone).toBe(true);
     expect(received('/atChatMessage/interrupt').length - interruptsBefore).toBe(interrupts ? 1 : 0);
     expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriterTimer]).toEqual([false, null, null]);

@@ -37,6 +37,13 @@ import {
   popupChatSheet,
 } from './popup_chat_controller';
 import type { PopupChatDeps, PopupLocation, PopupSheetOptions } from './popup_chat_deps';
+import {
+  deleteNewestPair,
+  FINISHED_ANSWER,
+  rowsOf,
+  SLOW_ANSWER,
+  SLOW_ANSWER_FIRST_TEXT,
+} from '../agent_chat_container/testing/live_answer_steps';
 
 let fixture: TransportFixture;
 let logs: CapturedLog[];
@@ -408,19 +415,22 @@ describe('the answer stream', () => {
       ['部分回答'],
     ],
     ['a finish without text', { frames: [{ step: '排队中' }, { end: true }] }, [], []],
-  ])('%s: the queue is left, nothing looks finished, no empty item stays', async (_name, knobs, toasts, kept) => {
-    const p = popup();
-    await send(p, question(knobs));
-    const asked = p.c.userBubble;
-    await until(Date.now() + 2000);
-    expect(p.toasts).toEqual(toasts);
-    expect(p.c.isQueuing).toBe(false);
-    const answers = p.list.items.filter((i) => i.data?.roleType === 'AI');
-    expect(answers.map((a) => [a.data?.message, a.isSseFinish, a.quickQuestions])).toEqual(
-      kept.map((text) => [text, false, []]),
-    );
-    expect(p.list.items.at(-1)).toBe(asked);
-  });
+  ])(
+    '%s: the queue is left, nothing looks finished, no empty item stays',
+    async (_name, knobs, toasts, kept) => {
+      const p = popup();
+      await send(p, question(knobs));
+      const asked = p.c.userBubble;
+      await until(Date.now() + 2000);
+      expect(p.toasts).toEqual(toasts);
+      expect(p.c.isQueuing).toBe(false);
+      const answers = p.list.items.filter((i) => i.data?.roleType === 'AI');
+      expect(answers.map((a) => [a.data?.message, a.isSseFinish, a.quickQuestions])).toEqual(
+        kept.map((text) => [text, false, []]),
+      );
+      expect(p.list.items.at(-1)).toBe(asked);
+    },
+  );
 
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
     const p = popup();
@@ -442,48 +452,35 @@ describe('the live answer is addressed by identity', () => {
     [
       'the user deletes the pair while its answer streams',
       async (p) => {
-        jest.replaceProperty(p.select, 'deps', { ...p.select.deps, toast: (t) => void p.toasts.push(t) });
-        p.select.addChatListController(p.c.containerController.state?.chatListController, p.c);
-        p.list.items.slice(0, 2).forEach((item) => (item.isSelect = true));
-        await p.select.deleteSelected();
+        const handle = p.c.containerController.state?.chatListController;
+        expect(await deleteNewestPair(p.select, handle, p.c, p.list.items)).toEqual(['删除成功']);
       },
       true,
     ],
     ['the rows leave the list by another road', async (p) => p.list.mulDel([0, 1]), false],
   ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
     const p = popup();
-    await send(p, question({ frames: [{ chatNo: 'A1', message: '第一个回答' }, { end: true }] }, { message: '第一问' }));
+    await send(p, question(FINISHED_ANSWER, { message: '第一问' }));
     await driveUntil(() => p.c.aiBubble.isSseFinish, 'the first answer');
-    const rows = () => p.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish]);
-    const before = rows();
+    const before = rowsOf(p.list);
     expect(before).toEqual([
       ['AI', '第一个回答', true],
       ['USER', '第一问', false],
     ]);
-    const t1 = await send(
-      p,
-      question(
-        {
-          frames: [
-            { chatNo: 'A2', message: '开头' },
-            { chatNo: 'A2', message: '，继续' },
-            { chatNo: 'A2', message: '，结束' },
-            { chatNo: 'A2', end: true },
-          ],
-          frameAtMs: [0, 2000, 4000, 5000],
-        },
-        { message: '第二问' },
-      ),
-    );
+    const t1 = await send(p, question(SLOW_ANSWER, { message: '第二问' }));
     await until(t1 + 1000);
-    expect(p.list.getLastItem()?.data?.message).toBe('开头');
-    const interrupts0 = fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length;
+    expect(p.list.getLastItem()?.data?.message).toBe(SLOW_ANSWER_FIRST_TEXT);
+    const interrupts0 = fixture.server.ctx.received.filter(
+      (r) => r.path === '/atChatMessage/interrupt',
+    ).length;
 
     await remove(p);
-    await until(t1 + 8000);
-    expect(rows()).toEqual(before);
+    await until(t1 + 10_000);
+    expect(rowsOf(p.list)).toEqual(before);
     expect(p.c.sseClient).toBeNull();
-    const interrupted = fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length;
+    const interrupted = fixture.server.ctx.received.filter(
+      (r) => r.path === '/atChatMessage/interrupt',
+    ).length;
     expect(interrupted - interrupts0).toBe(interrupts ? 1 : 0);
   });
 
@@ -584,7 +581,10 @@ describe('the location re-ask', () => {
     const p = popup();
     fixture.server.ctx.knobs.chatStreamQueue = [
       { frames: [{ getLocation: false }, { end: true }], frameAtMs: [50, 100] },
-      { frames: [{ getLocation: false }, { message: '附近有三家' }, { end: true }], frameAtMs: [50, 80, 100] },
+      {
+        frames: [{ getLocation: false }, { message: '附近有三家' }, { end: true }],
+        frameAtMs: [50, 80, 100],
+      },
     ];
     p.c.locationReported = false;
     await send(p, { message: '附近医院', type: 'TEXT' });
