@@ -8,7 +8,7 @@ import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
-import { answerRowIndex } from './live_answer';
+import { answerRowIndex, StreamOutcomes, type StreamOutcome } from './live_answer';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
@@ -58,29 +58,18 @@ function reportable(value: unknown): unknown {
   return typeof value === 'bigint' ? value.toString() : value;
 }
 
-/** What one stream client has reported so far. */
-interface ClientOutcome {
-  finishReceived: boolean;
-  failed: boolean;
-}
-
 /**
  * The end of an answer: when the finish may run (never while text is still typed), the empty
  * reply, the finish with its follow-up questions and read-aloud, the stop button, a stream that
  * fails or ends without its end frame, and the continuation of an interrupted answer.
  */
 export class ChatAnswerFinish {
-  private readonly outcomes = new WeakMap<ChatSeeHttp, ClientOutcome>();
+  private readonly outcomes = new StreamOutcomes();
 
   constructor(private readonly c: AgentChatEngineState) {}
 
-  private outcome(client: ChatSeeHttp): ClientOutcome {
-    let o = this.outcomes.get(client);
-    if (!o) {
-      o = { finishReceived: false, failed: false };
-      this.outcomes.set(client, o);
-    }
-    return o;
+  private outcome(client: ChatSeeHttp): StreamOutcome {
+    return this.outcomes.of(client);
   }
 
   noteFinishReceived(client: ChatSeeHttp): void {
@@ -376,9 +365,8 @@ export class ChatAnswerFinish {
     if (!client) return;
     // A continuation that has no item of its own yet does not feed the answer shown before.
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
-    const outcome = this.outcome(client);
-    const ended = outcome.finishReceived || outcome.failed;
-    outcome.failed = true;
+    const ended = this.outcomes.ended(client);
+    this.outcome(client).failed = true;
     c.clearAnswerBuffers();
     c.consumer.clearInitialSseLoadingGate();
     c.setObservables({ isQueuing: false });

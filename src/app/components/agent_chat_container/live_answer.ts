@@ -25,3 +25,34 @@ export function answerRowIndex(list: AnswerRows, item: AgentChatListUiBean): num
   if (newest && sameAnswer(newest, item)) return 0;
   return list.items.findIndex((row) => sameAnswer(row, item));
 }
+
+/** What one answer stream has reported so far. */
+export interface StreamOutcome {
+  /** Its end line came. */
+  finishReceived: boolean;
+  /** It broke, or was let go before its end. */
+  failed: boolean;
+}
+
+/**
+ * The outcome of every answer stream a surface opened, by its client: a stream that ended one
+ * way is never ended another way (a break after the end, a second break, a removal).
+ */
+export class StreamOutcomes {
+  private readonly outcomes = new WeakMap<object, StreamOutcome>();
+
+  of(client: object): StreamOutcome {
+    let outcome = this.outcomes.get(client);
+    if (!outcome) {
+      outcome = { finishReceived: false, failed: false };
+      this.outcomes.set(client, outcome);
+    }
+    return outcome;
+  }
+
+  /** The stream has ended, by its end line or otherwise. */
+  ended(client: object): boolean {
+    const outcome = this.outcomes.get(client);
+    return outcome !== undefined && (outcome.finishReceived || outcome.failed);
+  }
+}

@@ -22,7 +22,7 @@ import type { LocationReaskSurface, SendMap } from '../agent_chat_container/chat
 import { ChatLocationReask } from '../agent_chat_container/chat_location_reask';
 import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
 import { frameActionResult, narrationStep, waitingText } from '../agent_chat_container/answer_frame';
-import { answerRowIndex, sameAnswer } from '../agent_chat_container/live_answer';
+import { answerRowIndex, sameAnswer, StreamOutcomes } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import { defaultPopupChatDeps, type PopupChatDeps, type PopupSheetHandle } from './popup_chat_deps';
@@ -114,8 +114,8 @@ export class PopupChatController extends Controller {
   pendingResume = false;
   subTopicId = '';
   private sheet: PopupSheetHandle | null = null;
-  /** Streams that already ended with an error or their finish. */
-  private readonly endedStreams = new WeakSet<object>();
+  /** What each stream has reported: its finish, a break or a removal. */
+  private readonly outcomes = new StreamOutcomes();
   readonly deps: PopupChatDeps;
   private readonly locationReask: ChatLocationReask;
 
@@ -793,7 +793,7 @@ export class PopupChatController extends Controller {
 
   async onSseFinishEvent(): Promise<void> {
     const client = this.sseClient;
-    if (client) this.endedStreams.add(client);
+    if (client) this.outcomes.of(client).finishReceived = true;
     this._logSseControllerEvent('sse.controller_finish_received');
     const record = this.aiBubble.data;
     if (!record || !record.message) {
@@ -855,8 +855,8 @@ export class PopupChatController extends Controller {
    * the error text and the queue is left, so the sheet can be closed and asked again.
    */
   private streamFailed(client: ChatSeeHttp): void {
-    if (this.sseClient !== client || this.endedStreams.has(client)) return;
-    this.endedStreams.add(client);
+    if (this.sseClient !== client || this.outcomes.ended(client)) return;
+    this.outcomes.of(client).failed = true;
     if (this.isAbandoned || (this.isChatContinue && !this.isChatContinueAvailable)) return;
     if (this.aiBubble.isSseFinish) return;
     this.endAnswerWithError();
@@ -904,8 +904,8 @@ export class PopupChatController extends Controller {
     const client = this.sseClient;
     if (!client) return;
     if (this.isChatContinue && !this.isChatContinueAvailable) return;
-    const ended = this.endedStreams.has(client);
-    this.endedStreams.add(client);
+    const ended = this.outcomes.ended(client);
+    this.outcomes.of(client).failed = true;
     this.sseClient = null;
     client.close('answer_removed');
     const interrupt = options.interrupt && !ended;
