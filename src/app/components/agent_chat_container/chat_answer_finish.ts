@@ -110,7 +110,8 @@ export class ChatAnswerFinish {
     const list = c.chatListState;
     const answer = c.aiBubble;
     if (!list || answer.data?.roleType !== 'AI') return;
-    if (answer.data.message || isValidVantelProductIntroGuide(answer.data.guide) || answer.isSseFinish) return;
+    if (answer.data.message || isValidVantelProductIntroGuide(answer.data.guide) || answer.isSseFinish)
+      return;
     const index = answerRowIndex(list, answer);
     if (index >= 0) list.del(index);
   }
