@@ -27,7 +27,9 @@ const FIRST = '血压120/80正常吗';
 /** The local backend answers this one slowly, over about ten seconds. */
 const SECOND = '请慢慢回答：怎样睡得更好';
 
-test('an answer deleted while it streams stops, and every other row stays as it was', async ({ page }, info) => {
+test('an answer deleted while it streams stops, and every other row stays as it was', async ({
+  page,
+}, info) => {
   test.setTimeout(90_000);
   await signIn(page, '13700000450');
   const chat = page.getByTestId('conversation-page');
@@ -44,7 +46,9 @@ test('an answer deleted while it streams stops, and every other row stays as it 
   await chat.getByRole('button', { name: '输入消息' }).click();
   await input.fill(SECOND);
   await page.getByRole('button', { name: '发送' }).click();
-  await expect(page.getByText('第一段：睡前一小时放下手机。', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('第一段：睡前一小时放下手机。', { exact: false })).toBeVisible({
+    timeout: 15_000,
+  });
   await expect(page.getByRole('button', { name: '停止回答' }).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('live_answer_streaming.png') });
   const interruptsBefore = (await received('/atChatMessage/interrupt')).length;
