@@ -2,6 +2,7 @@ import { chatStreamRecords, type ChatStreamKnobs } from '../../../../devserver/r
 import { tr } from '../../../framework/translations';
 import { ChatSubtopicIdChangeEventbus } from '../../events/eventbus_events';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
+import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HttpService } from '../../services/http/http_service';
@@ -363,6 +364,30 @@ describe('a stream that fails or ends without its end frame', () => {
       ]);
     },
   );
+
+  it('a cut answer is continued after a pause: the server may still finish it', async () => {
+    const h = surface();
+    h.c.totalEventBusSubscription();
+    const t0 = await send(
+      h,
+      question({ frames: [{ chatNo: 'C-8', message: '前半段' }], abortAfterFrames: 1 }),
+    );
+    await until(t0 + 3000, 50);
+    expect([h.c.aiBubble.isSseFinish, h.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
+    const bus = h.c.deps.eventBus();
+    bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    await settleIo();
+    expect([h.list.items.map((i) => i.data?.roleType), h.c.pendingResume]).toEqual([['USER'], true]);
+    backend.fixture.server.ctx.knobs.chatStreamQueue = [
+      { frames: [{ chatNo: 'C-8', spliceMessage: '前半段和后半段' }, { end: true }] },
+    ];
+    bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await until(Date.now() + 3000, 50);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '前半段和后半段', true],
+      ['USER', '血压高怎么办', false],
+    ]);
+  });
 
   it('leaves the answer of a stream that a new send replaced as it was', async () => {
     const h = surface();

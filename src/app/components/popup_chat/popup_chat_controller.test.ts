@@ -630,6 +630,25 @@ describe('pause and resume', () => {
     expect([p.c.pendingResume, p.c.isChatContinue]).toEqual([false, false]);
   });
 
+  it('a cut answer is resumed after a pause: the server may still finish it', async () => {
+    const p = popup();
+    await send(p, question({ frames: [{ chatNo: 'C-8', message: '前半段' }], abortAfterFrames: 1 }));
+    await driveUntil(() => p.toasts.length > 0, 'the break');
+    expect([p.c.aiBubble.isSseFinish, p.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
+    p.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    await settleIo();
+    expect([p.roles(), p.c.pendingResume]).toEqual([['USER'], true]);
+    fixture.server.ctx.knobs.chatStreamQueue = [
+      { frames: [{ chatNo: 'C-8', spliceMessage: '前半段和后半段' }, { end: true }] },
+    ];
+    p.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the resumed answer');
+    expect(p.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish])).toEqual([
+      ['AI', '前半段和后半段', true],
+      ['USER', '血压高怎么办', false],
+    ]);
+  });
+
   it('a pause after the finish closes nothing and the return resumes nothing', async () => {
     const p = popup();
     await send(p, question({ frames: [{ message: '好' }, { end: true }] }));

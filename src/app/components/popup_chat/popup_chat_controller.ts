@@ -904,11 +904,12 @@ export class PopupChatController extends Controller {
     const client = this.sseClient;
     if (!client) return;
     if (this.isChatContinue && !this.isChatContinueAvailable) return;
-    const ended = this.outcomes.ended(client);
+    // A stream that has ended feeds nothing any more (the sheet has no typewriter to stop).
+    if (this.outcomes.ended(client)) return;
     this.outcomes.of(client).failed = true;
     this.sseClient = null;
     client.close('answer_removed');
-    const interrupt = options.interrupt && !ended;
+    const interrupt = options.interrupt;
     if (interrupt) void this._interruptChatSafely();
     this.cancelTips();
     this.setObservables({ isQueuing: false });
