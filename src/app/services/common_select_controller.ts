@@ -36,6 +36,20 @@ export interface SelectableChatList {
 }
 
 /**
+ * A surface that hears when messages of its list are deleted (the answer it is streaming may be
+ * among them). The owner a surface registers its list with may implement it.
+ */
+export interface ChatMessagesRemovedListener {
+  onMessagesRemoved(items: readonly AgentChatListUiBean[]): void;
+}
+
+function hearsRemovals(owner: object | null): owner is ChatMessagesRemovedListener {
+  return (
+    owner !== null && typeof (owner as Partial<ChatMessagesRemovedListener>).onMessagesRemoved === 'function'
+  );
+}
+
+/**
  * Where a surface's view lives: the route that shows it (the share sheet and the card
  * pictures open over it) and the surface's tag.
  */
@@ -115,6 +129,11 @@ class SurfaceStack<T> {
 
   get last(): T | null {
     return this.entries.length === 0 ? null : this.entries[this.entries.length - 1].value;
+  }
+
+  /** The surface that owns the entry holding this value. */
+  ownerOf(value: T): object | null {
+    return this.entries.find((e) => e.value === value)?.owner ?? null;
   }
 
   put(owner: object, value: T): void {
@@ -474,6 +493,8 @@ export class CommonSelectController extends Controller {
    * nothing changes: a failed deletion keeps the selection, so the user can try again.
    */
   async deleteSelected(): Promise<void> {
+    const handle = this.chatListController;
+    const owner = handle ? this.listStack.ownerOf(handle) : null;
     const list = this.activeList;
     const items = list?.items ?? [];
     const removals: number[] = [];
@@ -501,6 +522,8 @@ export class CommonSelectController extends Controller {
     this.cancelSelectMode();
     this.deps.toast(tr('common.toast_delete_success'));
     // The list the deletion walked, even if another surface came on top meanwhile.
+    const removed = removals.map((i) => items[i]);
     list?.mulDel(removals);
+    if (hearsRemovals(owner)) owner.onMessagesRemoved(removed);
   }
 }

@@ -2,6 +2,7 @@ import { chatStreamRecords, type ChatStreamKnobs } from '../../../../devserver/r
 import { tr } from '../../../framework/translations';
 import { ChatSubtopicIdChangeEventbus } from '../../events/eventbus_events';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
+import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HttpService } from '../../services/http/http_service';
@@ -9,6 +10,13 @@ import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit
 import { AgentChatSurface } from './agent_chat_container_controller';
 import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
 import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
+import {
+  deleteNewestPair,
+  FINISHED_ANSWER,
+  rowsOf,
+  SLOW_ANSWER,
+  SLOW_ANSWER_FIRST_TEXT,
+} from './testing/live_answer_steps';
 
 const backend = chatSurfaceBackendForTests();
 const surface = (tag?: string) => backend.surface(tag);
@@ -30,6 +38,9 @@ async function until(t: number, step = 10): Promise<void> {
     await settleIo();
   }
 }
+
+/** A stream that says nothing while a test looks at the send. */
+const quiet: ChatStreamKnobs = { frames: [{ message: '' }], frameAtMs: [600_000] };
 
 function question(knobs: ChatStreamKnobs, message = '血压高怎么办'): Record<string, unknown> {
   return { message, type: 'TEXT', devStream: knobs };
@@ -68,6 +79,64 @@ describe('the first second of the answer is held', () => {
     await until(t0 + 1400);
     expect(h.c.answerTypedText).toBe('一二三');
     expect(h.c.answerRawText).toBe('一二三');
+  });
+});
+
+describe('frames are applied in the order they arrived', () => {
+  /** A line at `at` ms; `late` delivers it before timers due by then have run (a busy loop). */
+  type Step = { at: number; text?: string; end?: true; late?: true };
+  const frame = (step: Step) =>
+    `data: ${JSON.stringify(step.end ? { chatNo: 'C1', end: true } : { chatNo: 'C1', message: step.text })}`;
+
+  it.each<[string, Step[]]>([
+    [
+      'a held line, then one after the hold before its flush ran',
+      [
+        { at: 200, text: '# 一份很长的生活方式建议\n' },
+        { at: 1100, text: '屏幕、卧室', late: true },
+        { at: 1300, end: true },
+      ],
+    ],
+    [
+      'two held lines (the flush rescheduled), then lines after the flush',
+      [
+        { at: 200, text: '第一段' },
+        { at: 700, text: '第二段' },
+        { at: 1050, text: '第三段' },
+        { at: 1060, text: '第四段', late: true },
+        { at: 1400, end: true },
+      ],
+    ],
+    [
+      'the end while lines are held',
+      [
+        { at: 200, text: '甲' },
+        { at: 600, text: '乙' },
+        { at: 650, end: true },
+      ],
+    ],
+    [
+      'a held line, then a late line and the end in the same turn',
+      [
+        { at: 300, text: '## 标题\n' },
+        { at: 1020, text: '正文', late: true },
+        { at: 1020, end: true, late: true },
+      ],
+    ],
+  ])('%s: the answer is the frames joined, and it finishes', async (_name, steps) => {
+    const h = surface();
+    // The server stays quiet; the lines are delivered as the stream client would.
+    const t0 = await send(h, question({ frames: [{ message: '' }], frameAtMs: [600_000] }));
+    for (const step of steps) {
+      if (step.late) jest.setSystemTime(t0 + step.at);
+      else await until(t0 + step.at);
+      h.c.onSseMessageEvent(frame(step), null);
+      if (step.end) h.c.onSseFinishEvent();
+    }
+    await until(Date.now() + 3000, 50);
+    const joined = steps.map((s) => s.text ?? '').join('');
+    expect([h.c.aiBubble.data?.message, h.c.aiBubble.isSseFinish]).toEqual([joined, true]);
+    expect(h.list.getLastItem()).toBe(h.c.aiBubble);
   });
 });
 
@@ -262,28 +331,61 @@ describe('a stream that fails or ends without its end frame', () => {
       { script: 'answer_default', closeBeforeEnd: true },
       '您好，我是禾禾。',
     ],
-  ])('%s: the answer ends with the error text and the user can send again', async (_name, knobs, typed) => {
-    const h = surface();
-    const t0 = await send(h, question(knobs));
-    await until(t0 + 5000, 50);
-    const failed = h.c.aiBubble;
-    expect(failed.loadText).toBe(tr('chat.answer_interrupted'));
-    expect(failed.isSseFinish).toBe(true);
-    expect(failed.data?.message?.startsWith(typed)).toBe(true);
-    expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
-      false,
-      false,
-      null,
-      null,
-    ]);
+  ])(
+    '%s: the break shows, nothing looks finished, and the user can send again',
+    async (_name, knobs, typed) => {
+      const h = surface();
+      const followUps = received('/atChatMessage/laterQuestion').length;
+      const t0 = await send(h, question(knobs));
+      await until(t0 + 5000, 50);
+      expect(h.toasts).toEqual(['网络异常，请稍后重试']);
+      expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
+        false,
+        false,
+        null,
+        null,
+      ]);
+      // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
+      // read-aloud of its end); an answer that got no text leaves no item.
+      const cut = h.list.items
+        .filter((i) => i.data?.roleType === 'AI')
+        .map((i) => [i.data?.message?.startsWith(typed), i.isSseFinish, i.quickQuestions]);
+      expect(cut).toEqual(typed === '' ? [] : [[true, false, []]]);
+      expect(received('/atChatMessage/laterQuestion').length).toBe(followUps);
+      const partial = h.list.items.find((i) => i.data?.roleType === 'AI')?.data?.message;
 
-    const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
-    await until(t1 + 1500);
-    expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message])).toEqual([
-      ['AI', '好的'],
-      ['USER', '再问一次'],
-      ['AI', failed.data?.message],
-      ['USER', '血压高怎么办'],
+      const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
+      await until(t1 + 1500);
+      expect(h.list.items.map((i) => [i.data?.roleType, i.data?.message])).toEqual([
+        ['AI', '好的'],
+        ['USER', '再问一次'],
+        ...(typed === '' ? [] : [['AI', partial]]),
+        ['USER', '血压高怎么办'],
+      ]);
+    },
+  );
+
+  it('a cut answer is continued after a pause: the server may still finish it', async () => {
+    const h = surface();
+    h.c.totalEventBusSubscription();
+    const t0 = await send(
+      h,
+      question({ frames: [{ chatNo: 'C-8', message: '前半段' }], abortAfterFrames: 1 }),
+    );
+    await until(t0 + 3000, 50);
+    expect([h.c.aiBubble.isSseFinish, h.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
+    const bus = h.c.deps.eventBus();
+    bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    await settleIo();
+    expect([h.list.items.map((i) => i.data?.roleType), h.c.pendingResume]).toEqual([['USER'], true]);
+    backend.fixture.server.ctx.knobs.chatStreamQueue = [
+      { frames: [{ chatNo: 'C-8', spliceMessage: '前半段和后半段' }, { end: true }] },
+    ];
+    bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await until(Date.now() + 3000, 50);
+    expect(rowsOf(h.list)).toEqual([
+      ['AI', '前半段和后半段', true],
+      ['USER', '血压高怎么办', false],
     ]);
   });
 
@@ -304,6 +406,47 @@ describe('a stream that fails or ends without its end frame', () => {
     ]);
     expect(h.c.aiBubble.data?.message).toBe('新回答');
     expect(chatStreamRecords(backend.fixture.server.ctx)[0].clientGone).toBe(true);
+  });
+});
+
+describe('the live answer is addressed by identity', () => {
+  it.each<[string, (h: ChatSurfaceHarness) => Promise<void>, boolean]>([
+    [
+      'the user deletes the pair while its answer streams',
+      async (h) => {
+        const select = h.c.selectController;
+        const toasts = await deleteNewestPair(select, h.listHandle, h.c, h.list.items);
+        expect(toasts).toEqual([tr('common.toast_delete_success')]);
+        select.removeSurface(h.c);
+      },
+      true,
+    ],
+    ['the rows leave the list by another road', async (h) => h.list.mulDel([0, 1]), false],
+  ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
+    const h = surface();
+    const t0 = await send(h, question(FINISHED_ANSWER, '第一问'));
+    await until(t0 + 2500);
+    const before = rowsOf(h.list);
+    expect(before).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第一问', false],
+    ]);
+    const t1 = await send(h, question(SLOW_ANSWER, '第二问'));
+    await until(t1 + 2000);
+    expect(h.list.getLastItem()?.data?.message).toBe(SLOW_ANSWER_FIRST_TEXT);
+    const interruptsBefore = received('/atChatMessage/interrupt').length;
+
+    await remove(h);
+    await until(t1 + 12_000, 50);
+    expect(rowsOf(h.list)).toEqual(before);
+    expect(chatStreamRecords(backend.fixture.server.ctx).at(-1)?.clientGone).toBe(true);
+    expect(received('/atChatMessage/interrupt').length - interruptsBefore).toBe(interrupts ? 1 : 0);
+    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriterTimer]).toEqual([false, null, null]);
+
+    // The surface asks again as usual.
+    const t2 = await send(h, question({ frames: [{ message: '第三个回答' }, { end: true }] }, '第三问'));
+    await until(t2 + 2000);
+    expect(h.list.items.map((i) => i.data?.message).slice(0, 2)).toEqual(['第三个回答', '第三问']);
   });
 });
 
@@ -473,7 +616,7 @@ describe('sending a question', () => {
       _preserveInputText: true,
       _shouldClearListBeforeInsert: true,
       quoteText: '引用',
-      devStream: { frames: [] },
+      devStream: quiet,
     });
     const [asked] = received('/report/chat');
     expect(Object.keys(asked.body as object)).toEqual([
@@ -517,7 +660,7 @@ describe('sending a question', () => {
   it('opens the home conversation first when it has none', async () => {
     const h = surface(AgentChatSurface.home);
     h.c.subTopicId = null;
-    await send(h, question({ frames: [] }));
+    await send(h, question(quiet));
     expect(received('/topic/getSubTopic').map((r) => r.body)).toEqual([{ id: 't-home', memberId: null }]);
     expect((received('/health/chat')[0].body as Record<string, unknown>).subTopicId).toBe('s-102');
     const announced = h.fired.filter((e) => e instanceof ChatSubtopicIdChangeEventbus);
@@ -538,7 +681,7 @@ describe('sending a question', () => {
       h.composer.selectedMemberId = chosen;
       h.composer.member = chosen === null ? null : { name: '妈妈' };
       h.list.updateContentHeader(['greeting']);
-      await send(h, question({ frames: [] }));
+      await send(h, question(quiet));
       expect(h.toasts).toEqual([tr(toast)]);
       expect(received('/topic/getSubTopic').map((r) => (r.body as Record<string, unknown>).memberId)).toEqual(
         [sentMember],
@@ -555,14 +698,14 @@ describe('sending a question', () => {
       body: { errCode: '500', errMessage: 'x', success: false, data: null },
     });
     let failed = false;
-    void h.c.sseSendEvent(question({ frames: [] })).then(() => (failed = true));
+    void h.c.sseSendEvent(question(quiet)).then(() => (failed = true));
     await driveUntil(() => failed, 'the failed send', 10);
     expect([h.toasts, h.list.items.length]).toEqual([[tr('chat.toast_session_init_failed')], 0]);
 
     backend.fixture.server.ctx.knobs.answers = {};
     let done = 0;
-    void h.c.sseSendEvent(question({ frames: [] }, '一')).then(() => (done += 1));
-    void h.c.sseSendEvent(question({ frames: [] }, '二')).then(() => (done += 1));
+    void h.c.sseSendEvent(question(quiet, '一')).then(() => (done += 1));
+    void h.c.sseSendEvent(question(quiet, '二')).then(() => (done += 1));
     await driveUntil(() => done === 2, 'two sends', 10);
     expect(received('/topic/getTopic')).toHaveLength(2);
     // Both questions show; the later one's stream replaced the earlier's, whose empty

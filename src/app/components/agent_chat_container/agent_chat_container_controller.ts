@@ -20,6 +20,7 @@ import { ChatStreamDiagnostics } from './chat_stream_diagnostics';
 import { ChatSurfaceActions } from './chat_surface_actions';
 import { ChatSurfaceConversation } from './chat_surface_conversation';
 import { ChatSurfaceSetup } from './chat_surface_setup';
+import { sameAnswer } from './live_answer';
 import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
 import type { ComposerSpec } from './chat_surface_links';
 
@@ -314,6 +315,14 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
   /** Continues an interrupted answer through "/health/v2/chatcontinue". */
   chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
     return this.finish.chatContinueEvent(options);
+  }
+
+  /**
+   * Messages of this surface's list were deleted. When the answer being streamed is among them,
+   * its stream ends (interrupted on the server) and no later frame touches any other row.
+   */
+  onMessagesRemoved(items: readonly AgentChatListUiBean[]): void {
+    if (items.some((item) => sameAnswer(item, this.aiBubble))) this.finish.answerRowGone({ interrupt: true });
   }
 
   /** Stops reading aloud and shows the newest answer's read-aloud button as not playing. */

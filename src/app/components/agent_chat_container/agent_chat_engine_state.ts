@@ -61,6 +61,7 @@ export interface FinishPart {
   executeSseFinishLogic(): Promise<void>;
   endEmptyReply(options: { log: boolean }): void;
   endAnswerWithError(): void;
+  answerRowGone(options: { interrupt: boolean }): void;
   onTransportError(client: ChatSeeHttp, error: unknown): void;
   onRequestFailed(client: ChatSeeHttp, error: unknown): void;
   onStreamDone(client: ChatSeeHttp): void;

@@ -1,18 +1,21 @@
 import { textForm } from '../../model/bean/bean_kinds';
 import { tr } from '../../../framework/translations';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
-import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
+import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import type { Result } from '../../services/http/result';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
+import { answerRowIndex, StreamOutcomes, type StreamOutcome } from './live_answer';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
 const CONTINUE_WAIT_MS = 200;
 const CONTINUE_PATH = '/health/v2/chatcontinue';
+/** The catalogue's network-error text, shown when an answer's stream breaks. */
+export const NETWORK_ERROR_KEY = 'login.toast_network_error';
 
 /** The follow-up request did not answer in time. */
 export class QuickQuestionsTimeoutException extends Error {
@@ -55,29 +58,18 @@ function reportable(value: unknown): unknown {
   return typeof value === 'bigint' ? value.toString() : value;
 }
 
-/** What one stream client has reported so far. */
-interface ClientOutcome {
-  finishReceived: boolean;
-  failed: boolean;
-}
-
 /**
  * The end of an answer: when the finish may run (never while text is still typed), the empty
  * reply, the finish with its follow-up questions and read-aloud, the stop button, a stream that
  * fails or ends without its end frame, and the continuation of an interrupted answer.
  */
 export class ChatAnswerFinish {
-  private readonly outcomes = new WeakMap<ChatSeeHttp, ClientOutcome>();
+  private readonly outcomes = new StreamOutcomes();
 
   constructor(private readonly c: AgentChatEngineState) {}
 
-  private outcome(client: ChatSeeHttp): ClientOutcome {
-    let o = this.outcomes.get(client);
-    if (!o) {
-      o = { finishReceived: false, failed: false };
-      this.outcomes.set(client, o);
-    }
-    return o;
+  private outcome(client: ChatSeeHttp): StreamOutcome {
+    return this.outcomes.of(client);
   }
 
   noteFinishReceived(client: ChatSeeHttp): void {
@@ -107,19 +99,21 @@ export class ChatAnswerFinish {
     c.chatSendMessageController.setIsAnswering(false);
     c._finishGuideConversationInteraction();
     c.consumer.cancelWaitingTexts();
-    const list = c.chatListState;
-    const newest = list?.getLastItem() ?? null;
-    if (
-      list &&
-      newest?.data?.roleType === 'AI' &&
-      !newest.data.message &&
-      !isValidVantelProductIntroGuide(newest.data.guide) &&
-      !newest.isSseFinish
-    ) {
-      list.removeLastItem();
-    }
+    this.removeEmptyAnswerRow();
     this.consumePendingDailyTruthRefreshIfAny();
     if (options.log) c._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
+  }
+
+  /** The answer's own row goes when it shows nothing: no text, no valid card, not finished. */
+  private removeEmptyAnswerRow(): void {
+    const c = this.c;
+    const list = c.chatListState;
+    const answer = c.aiBubble;
+    if (!list || answer.data?.roleType !== 'AI') return;
+    if (answer.data.message || isValidVantelProductIntroGuide(answer.data.guide) || answer.isSseFinish)
+      return;
+    const index = answerRowIndex(list, answer);
+    if (index >= 0) list.del(index);
   }
 
   async executeSseFinishLogic(): Promise<void> {
@@ -328,6 +322,13 @@ export class ChatAnswerFinish {
     this.endAnswerWithError();
   }
 
+  /**
+   * The stream of the answer in progress broke (a transport error, or its body ended without the
+   * end line). The composer leaves the answering state so the user can ask again, and the break
+   * shows: a network toast, no finished mark, no follow-up questions or read-aloud of an ending
+   * that never came, and no empty item left behind. The answer stays unfinished, so a
+   * continuation (after a pause, or when the surface opens again) can still bring its end.
+   */
   endAnswerWithError(): void {
     const c = this.c;
     c.pendingFailure = false;
@@ -337,13 +338,51 @@ export class ChatAnswerFinish {
     c.setObservables({ isQueuing: false });
     c._finishGuideConversationInteraction();
     c.chatSendMessageController.setIsAnswering(false);
-    c.aiBubble.loadText = tr('chat.answer_interrupted');
-    c.aiBubble.isSseFinish = true;
-    c.updateAiCard();
+    c.deps.toast(tr(NETWORK_ERROR_KEY));
+    const answer = c.aiBubble;
+    if (c.consumer.isCurrentSseReplyEmpty()) {
+      this.removeEmptyAnswerRow();
+    } else {
+      // Recommendations that were on their way do not come now.
+      if (answer.recommendLoading === 1) answer.recommendLoading = 0;
+      c.updateAiCard();
+    }
     c.isChatContinue = false;
     c.isChatContinueAvailable = false;
     this.consumePendingDailyTruthRefreshIfAny();
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
+  }
+
+  // ------------------------------------------------------------------ a removed answer
+
+  /**
+   * The answer's row left the list (the user deleted it, or the list was cleared under it):
+   * its stream ends here and nothing of it is drawn again. `interrupt` also asks the server to
+   * stop generating it, when it had not ended yet. The composer can send again.
+   */
+  answerRowGone(options: { interrupt: boolean }): void {
+    const c = this.c;
+    const client = c.sseClient;
+    if (!client) return;
+    // A continuation that has no item of its own yet does not feed the answer shown before.
+    if (c.isChatContinue && !c.isChatContinueAvailable) return;
+    const ended = this.outcomes.ended(client);
+    this.outcome(client).failed = true;
+    c.clearAnswerBuffers();
+    c.consumer.clearInitialSseLoadingGate();
+    c.setObservables({ isQueuing: false });
+    c.sseClient = null;
+    client.close('answer_removed');
+    const interrupt = options.interrupt && !ended;
+    if (interrupt) void c.sendRoad.interruptChatSafely();
+    c.chatSendMessageController.setIsAnswering(false);
+    c._finishGuideConversationInteraction();
+    c.isChatContinue = false;
+    c.isChatContinueAvailable = false;
+    c.answerStarted = false;
+    // The removed answer is nobody's any more: no later publish, pause or finish reaches it.
+    c.aiBubble = AgentChatListUiBean.defaultValue();
+    c._logSseControllerEvent('sse.controller_answer_removed', { interrupted: interrupt });
   }
 
   // ------------------------------------------------------------------ continuation

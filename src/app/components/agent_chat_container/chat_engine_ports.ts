@@ -99,7 +99,7 @@ export interface LocationReaskSurface {
   pendingInitialLines: string[];
   readonly userBubble: AgentChatListUiBean;
   readonly aiBubble: AgentChatListUiBean;
-  readonly chatSendMessageController: AgentChatComposer;
+  readonly chatSendMessageController: Pick<AgentChatComposer, 'setIsAnswering'>;
   readonly chatListState: {
     readonly items: readonly AgentChatListUiBean[];
     mulDel(indices: readonly number[]): void;

@@ -45,6 +45,43 @@ function applyExtInfo(record: AgentChatListBean): void {
 }
 
 /**
+ * A history page's records (newest first) as list items of every chat surface: the text
+ * prepared with the record's keywords, the report flags of `extInfo`, the time rows, finished,
+ * with the record's recommendations. `dropSupplements` clears the supplement and follow-up
+ * material, which the half-screen chat shows only on a live answer.
+ */
+export function historyPageItems(
+  records: readonly AgentChatListBean[],
+  options: {
+    receivedAt: number;
+    prepare: (keywords: readonly string[], text: string) => string;
+    dropSupplements?: boolean;
+  },
+): AgentChatListUiBean[] {
+  const shows = timeRows(records.map((r) => r.gmtCreate));
+  return records.map((record, index) => {
+    record.message = options.prepare(record.keywords ?? [], record.message ?? '');
+    applyExtInfo(record);
+    if (options.dropSupplements) {
+      record.supplementMessage = '';
+      record.followupJson = null;
+    }
+    const item = AgentChatListUiBean.defaultValue();
+    item.data = record;
+    item.narration = record.narration ?? null;
+    item.recommendLoading = 0;
+    item.products = record.products ?? [];
+    item.experts = record.experts ?? [];
+    item.contents = record.contents ?? [];
+    item.recommendType = record.recommendType ?? '';
+    item.isSseFinish = true;
+    item.isShowTime = shows[index];
+    item.queryTimeStamp = options.receivedAt;
+    return item;
+  });
+}
+
+/**
  * One page of a conversation's stored messages for the surface's message list: the records as
  * list items with their answer text prepared, report flags and time rows; the follow-up
  * questions of the newest answer of the first page; `noMoreHistory` and the greeting header.
@@ -73,24 +110,7 @@ export class ChatHistoryPaging implements HistoryPart {
     const records = result.data ?? [];
     if (records.length > 0) c.composerOrNull?.setFunctionLayoutVertical(false);
 
-    const receivedAt = c.deps.now();
-    const shows = timeRows(records.map((r) => r.gmtCreate));
-    const items = records.map((record, index) => {
-      record.message = c.deps.formatChatMarkdown(record.keywords ?? [], record.message ?? '');
-      applyExtInfo(record);
-      const item = AgentChatListUiBean.defaultValue();
-      item.data = record;
-      item.narration = record.narration ?? null;
-      item.recommendLoading = 0;
-      item.products = record.products ?? [];
-      item.experts = record.experts ?? [];
-      item.contents = record.contents ?? [];
-      item.recommendType = record.recommendType ?? '';
-      item.isSseFinish = true;
-      item.isShowTime = shows[index];
-      item.queryTimeStamp = receivedAt;
-      return item;
-    });
+    const items = historyPageItems(records, { receivedAt: c.deps.now(), prepare: c.deps.formatChatMarkdown });
 
     const newest = items[0];
     if (isFirstPage && newest?.data?.roleType === 'AI' && (newest.data.message ?? '').trim() !== '') {

@@ -45,14 +45,18 @@ export const defaultChatLocationDeps: ChatLocationDeps = {
  * the location settings. A question is resent at most once.
  */
 export class ChatLocationReask {
-  constructor(private readonly deps: ChatLocationDeps = defaultChatLocationDeps) {}
+  /** `label` names the surface in the developer trace lines. */
+  constructor(
+    private readonly deps: ChatLocationDeps = defaultChatLocationDeps,
+    private readonly label = 'chat',
+  ) {}
 
   /** Called for a frame with `getLocation` false; true when the answer was given up. */
   onFrame(c: LocationReaskSurface, _frame: ChatSseBean): boolean {
     if (c.locationReaskHandled) return false;
     c.locationReaskHandled = true;
     if (c.locationReported) {
-      this.deps.trace('[chat] getLocation:false ignored — reportLocation already succeeded');
+      this.deps.trace(`[${this.label}] getLocation:false ignored — reportLocation already succeeded`);
       return false;
     }
     c.answerAbandoned = true;
@@ -64,7 +68,7 @@ export class ChatLocationReask {
     c.pendingInitialLines = [];
     this.removeItems(c, [c.aiBubble]);
     if (c.locationResendTried) {
-      this.deps.trace('[chat] getLocation:false again after retry → 降级为拒绝');
+      this.deps.trace(`[${this.label}] getLocation:false again after retry → 降级为拒绝`);
       this.onFlowFailed(c);
       return true;
     }
@@ -79,13 +83,13 @@ export class ChatLocationReask {
     c.locationFlowRunning = true;
     try {
       if (!(await this.deps.requestPermission())) {
-        this.deps.trace('[chat] getLocation: permission denied');
+        this.deps.trace(`[${this.label}] getLocation: permission denied`);
         this.onFlowFailed(c);
         return;
       }
       const position = await this.deps.currentPosition();
       if (position?.latitude == null || position.longitude == null) {
-        this.deps.trace('[chat] getLocation: position unavailable');
+        this.deps.trace(`[${this.label}] getLocation: position unavailable`);
         this.onFlowFailed(c);
         return;
       }
@@ -94,12 +98,12 @@ export class ChatLocationReask {
         longitude: position.longitude,
       });
       if (!result.success) {
-        this.deps.trace(`[chat] reportLocation failed errMsg=${result.errMessage ?? ''}`);
+        this.deps.trace(`[${this.label}] reportLocation failed errMsg=${result.errMessage ?? ''}`);
         this.onFlowFailed(c);
         return;
       }
       c.locationReported = true;
-      this.deps.trace('[chat] reportLocation success → 删除原问题并重发');
+      this.deps.trace(`[${this.label}] reportLocation success → 删除原问题并重发`);
       if (!params) {
         this.onFlowFailed(c);
         return;

@@ -1,33 +1,20 @@
-import { isJsonObject, parseJson, stringifyJson } from '../../../core/record';
+import { isJsonObject, parseJson } from '../../../core/record';
 import { debugPrint } from '../../../framework/debug_print';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
-import {
-  ChatSseBean,
-  ChatSseBeanCardDataRawResultResults,
-  ChatSseBeanNarration,
-} from '../../model/bean/chat_sse_bean';
+import { ChatSseBean } from '../../model/bean/chat_sse_bean';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { chatEngineLinks, missingLink } from './chat_engine_ports';
+import { answerRowIndex } from './live_answer';
+import { frameActionResult, narrationStep, waitingText } from './answer_frame';
 
 /** The connecting state shows at least this long, whatever the server sends first. */
 const INITIAL_HOLD_MS = 1000;
 const WAITING_TEXT_MS = 30_000;
 /** The status line of a continued answer until its text shows. */
 export const THINKING_TEXT = '思考中...';
-
-/** The waiting texts by tick (30 s, 60 s, 90 s, 120 s); a null tick leaves the text as it is. */
-const WAITING_TEXTS: readonly (readonly [string, string] | null)[] = [
-  ['收到啦，让我好好想一想~', '正在为你寻找最棒的答案，稍等片刻哦！'],
-  ['系统当前处理量较大，正在全力处理，敬请谅解～', '感谢您的耐心等待，正在加速处理您的问题～'],
-  null,
-  [
-    '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
-    '抱歉让你久等啦！为了给你一个更棒的答案，我的大脑正在飞速运转～',
-  ],
-];
 
 /**
  * Turns the lines of the answer stream into the state of the answer item: the line filter,
@@ -68,9 +55,16 @@ export class ChatStreamConsumer {
   // ------------------------------------------------------------------ the first second
 
   private handleSseDataLine(line: string): void {
+    const c = this.c;
     if (this.shouldHoldInitialSseLine()) {
-      this.c.pendingInitialLines.push(line);
+      c.pendingInitialLines.push(line);
       this.scheduleInitialSseFlush();
+      return;
+    }
+    // Lines still held came first: they go before this one, whatever their timer is doing.
+    if (c.pendingInitialLines.length > 0) {
+      c.pendingInitialLines.push(line);
+      this.flushPendingInitialSseLines();
       return;
     }
     this.formatSseData(line);
@@ -187,14 +181,8 @@ export class ChatStreamConsumer {
     c.initialGateStartedAt = null;
 
     const bubble = c.aiBubble;
-    if (bean.type === 'narration' && bean.narration) {
-      const step = ChatSseBeanNarration.create({
-        title: bean.narration.title,
-        summary: bean.narration.summary,
-        references: bean.narration.references,
-      });
-      (bubble.narration ??= []).push(step);
-    }
+    const step = narrationStep(bean);
+    if (step) (bubble.narration ??= []).push(step);
     bubble.isLocalInsert = true;
 
     const availableContinue = c.isChatContinue && c.isChatContinueAvailable;
@@ -214,11 +202,8 @@ export class ChatStreamConsumer {
       c.answerKeywords = bean.keywords;
       if (c.pendingText === '' && !c.typewriter.running) this.processAiMessage();
     }
-    const results = bean.cardData?.rawResult?.results;
-    if (results && results.length > 0 && c.aiBubble.data) {
-      const actionResult = stringifyJson({
-        results: results.map((r) => ChatSseBeanCardDataRawResultResults.toJson(r)),
-      });
+    const actionResult = frameActionResult(bean);
+    if (actionResult !== null && c.aiBubble.data) {
       c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { actionResult });
     }
     if (bean.supplementMessage || bean.followupJson) {
@@ -363,12 +348,27 @@ export class ChatStreamConsumer {
 
   // ------------------------------------------------------------------ publishing
 
+  /**
+   * Publishes the answer item over its own row, found by identity. When that row has left the
+   * list (deleted, or the list cleared under it) nothing is drawn, and a stream still feeding the
+   * answer is let go: no frame of it may land on another row.
+   */
   updateAiCard(options: { preservePositionForGrowth?: boolean } = {}): void {
     const c = this.c;
     const list = c.chatListState;
-    const newest = list?.getLastItem() ?? null;
-    if (!list || !newest || newest.data?.roleType !== 'AI') return;
-    list.updateLast(c.aiBubble, { preservePositionForGrowth: options.preservePositionForGrowth ?? false });
+    if (!list) return;
+    const index = answerRowIndex(list, c.aiBubble);
+    if (index < 0) {
+      c.finish.answerRowGone({ interrupt: false });
+      return;
+    }
+    if (index === 0) {
+      list.updateLast(c.aiBubble, {
+        preservePositionForGrowth: options.preservePositionForGrowth ?? false,
+      });
+    } else {
+      list.update(index, c.aiBubble);
+    }
     const message = c.aiBubble.data?.message ?? '';
     if (message !== c.answerTypedText) c.setObservables({ answerTypedText: message });
     if (!c.uiFirstPublishedLogged && message !== '') {
@@ -401,8 +401,8 @@ export class ChatStreamConsumer {
     const bubble = c.aiBubble;
     if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
     const count = c.chatTimeoutCount;
-    const texts = WAITING_TEXTS[count];
-    if (texts) bubble.loadText = texts[c.deps.random() < 0.5 ? 0 : 1];
+    const text = waitingText(count, c.deps.random);
+    if (text !== null) bubble.loadText = text;
     this.updateAiCard();
     c.deps.trackEvent('agent_chat_timeout_tips', { chatTimeoutCount: count });
   }

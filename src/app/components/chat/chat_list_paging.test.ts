@@ -1,7 +1,7 @@
 import type { ModelRefreshList } from '../../../core/components/app_refresh_list/data_adapter';
 import { ChatListAdapter, type ChatListRequestMap } from './chat_list_adapter';
 import type { ChatListItem } from './chat_list_item';
-import { ChatListPaging, pageRequestMap } from './chat_list_paging';
+import { ChatListPaging, mergeOlderPage, pageRequestMap } from './chat_list_paging';
 import { chatItem, settle } from './testing/chat_list_fakes';
 
 interface Deferred<T> {
@@ -71,6 +71,43 @@ describe('the page request', () => {
       [true, null],
       [false, user],
     ]);
+  });
+});
+
+describe('a page is merged by message id', () => {
+  const m = (id: string, role = 'AI') => chatItem(role, { id });
+  const a5 = m('5');
+  const a4 = m('4', 'USER');
+  const a3 = m('3');
+  const f3 = m('f', 'FRONT');
+  const a2 = m('2', 'USER');
+  const a1 = m('1');
+  const blank = chatItem('FRONT', { id: '' });
+  const again = (item: ChatListItem) => chatItem(item.data?.roleType ?? '', { id: item.data?.id ?? '' });
+
+  it.each<[string, ChatListItem[], ChatListItem[], ChatListItem[]]>([
+    ['a first page', [], [a5, a4], [a5, a4]],
+    ['an older page after the cursor', [a5, a4], [a3, a2], [a5, a4, a3, a2]],
+    ['a message on two pages is listed once', [a5, a4, a3], [again(a3), a2, a1], [a5, a4, a3, a2, a1]],
+    ['a message named twice on one page is listed once', [], [a5, a4, again(a4)], [a5, a4]],
+    [
+      "a question that carries its answer's id is its own message",
+      [a5],
+      [m('5', 'USER'), a4],
+      [a5, m('5', 'USER'), a4],
+    ],
+    [
+      'a FRONT row the page holds takes its place there',
+      [a5, a4, f3],
+      [again(f3), a2, a1],
+      [a5, a4, f3, a2, a1],
+    ],
+    ['a FRONT row the page does not hold stays oldest', [a5, a4, blank], [a3, a2], [a5, a4, a3, a2, blank]],
+  ])('%s', (_name, items, incoming, expected) => {
+    expect(mergeOlderPage(items, incoming).map((i) => i.data?.id)).toEqual(expected.map((i) => i.data?.id));
+    // Rows already shown keep their own objects.
+    for (const item of items)
+      expect(mergeOlderPage(items, incoming).filter((i) => i === item).length).toBe(1);
   });
 });
 

@@ -19,6 +19,42 @@ export function pageRequestMap<T extends ChatListItem>(items: readonly T[]): Cha
   return { first_data: items[0] ?? null, last_data: pageCursor(items) };
 }
 
+/**
+ * The list after a page arrived, merged by message (its role and id): a message the list already holds, or one
+ * the page names twice, is listed once. The page goes just older than the cursor it was asked
+ * with; rows older than the cursor (a FRONT divider) take the page's place for themselves when
+ * the page holds them too, and otherwise stay at the oldest end. Rows without an id are never
+ * merged away.
+ */
+export function mergeOlderPage<T extends ChatListItem>(items: readonly T[], page: readonly T[]): T[] {
+  const cursor = pageCursor(items);
+  const cut = cursor === null ? items.length : items.indexOf(cursor) + 1;
+  const head = items.slice(0, cut);
+  const older = items.slice(cut);
+  // A question may carry the id of its answer: a message is its role and its id.
+  const idOf = (item: T) => {
+    const id = item.data?.id ?? '';
+    return id === '' ? '' : `${roleOf(item) ?? ''}:${id}`;
+  };
+  const seen = new Set(head.map(idOf).filter((id) => id !== ''));
+  const olderById = new Map(older.filter((i) => idOf(i) !== '').map((i) => [idOf(i), i]));
+  const placed = new Set<T>();
+  const merged: T[] = [];
+  for (const item of page) {
+    const id = idOf(item);
+    if (id !== '' && seen.has(id)) continue;
+    if (id !== '') seen.add(id);
+    const kept = olderById.get(id);
+    if (kept && !placed.has(kept)) {
+      placed.add(kept);
+      merged.push(kept);
+    } else {
+      merged.push(item);
+    }
+  }
+  return [...head, ...merged, ...older.filter((i) => !placed.has(i))];
+}
+
 export interface ChatListPagingHost<T extends ChatListItem> {
   /** The list is in the view tree. */
   isShown(): boolean;

@@ -20,7 +20,7 @@ import {
 } from '../../events/eventbus_events';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, chatListItemKey, type ChatListItem } from './chat_list_item';
-import { ChatListPaging } from './chat_list_paging';
+import { ChatListPaging, mergeOlderPage } from './chat_list_paging';
 import { ChatPositionKeeper } from './chat_position_keeper';
 import { ChatScrollPolicy, type ChatScrollable, type ScrollMetrics } from './chat_scroll_policy';
 
@@ -351,7 +351,11 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
   }
 
   private appendPage(page: readonly T[]): void {
-    this.rows.push(...page.map((item) => new ChatListRow(item)));
+    // Merged by message id; the rows already shown keep their row objects.
+    const shown = new Map(this.rows.map((row) => [row.item, row] as const));
+    this.rows.replace(
+      mergeOlderPage(this.items, page).map((item) => shown.get(item) ?? new ChatListRow(item)),
+    );
     this.changed();
     void this.services.endOfFrame().then(() => {
       if (this.mounted) this.keeper.prune();

@@ -37,6 +37,13 @@ import {
   popupChatSheet,
 } from './popup_chat_controller';
 import type { PopupChatDeps, PopupLocation, PopupSheetOptions } from './popup_chat_deps';
+import {
+  deleteNewestPair,
+  FINISHED_ANSWER,
+  rowsOf,
+  SLOW_ANSWER,
+  SLOW_ANSWER_FIRST_TEXT,
+} from '../agent_chat_container/testing/live_answer_steps';
 
 let fixture: TransportFixture;
 let logs: CapturedLog[];
@@ -218,6 +225,9 @@ type Popup = ReturnType<typeof popup>;
 
 const streams = () => fixture.server.ctx.received.filter((r) => r.path === '/health/chat');
 
+/** A stream that says nothing while a test looks at the send. */
+const quiet: ChatStreamKnobs = { frames: [{ message: '' }], frameAtMs: [600_000] };
+
 function question(knobs: ChatStreamKnobs, extra: Record<string, unknown> = {}): Record<string, unknown> {
   return { message: '血压高怎么办', type: 'TEXT', devStream: knobs, ...extra };
 }
@@ -283,7 +293,7 @@ describe('the request of a question', () => {
     ['a new subTopicId replaces it', { subTopicId: 's-2' }, ['AI', 'USER'], true, 's-2'],
   ])('%s', async (_name, extra, roles, hasChatNo, subTopicId) => {
     const p = popup();
-    await send(p, question({ frames: [{ end: true }] }, extra));
+    await send(p, question(quiet, extra));
     await driveUntil(() => streams().length === 1, 'the stream request');
     expect(p.roles()).toEqual(roles);
     expect('chatNo' in (streams()[0].body as object)).toBe(hasChatNo);
@@ -390,18 +400,37 @@ describe('the answer stream', () => {
     expect(p.events.filter(([id]) => id === 'popup_chat_timeout_tips')).toEqual([]);
   });
 
-  it.each<[string, ChatStreamKnobs]>([
-    ['an HTTP error', { status: 500 }],
-    ['a stream cut before its end', { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true }],
-    ['a finish without text', { frames: [{ step: '排队中' }, { end: true }] }],
-  ])('%s ends the answer with the error text and leaves the queue', async (_name, knobs) => {
-    const p = popup();
-    await send(p, question(knobs));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the failed answer');
-    expect(p.c.aiBubble.loadText).toBe('回答中断了，请重新发送');
-    expect(p.c.isQueuing).toBe(false);
-    expect(p.list.getLastItem()).toBe(p.c.aiBubble);
-  });
+  it.each<[string, ChatStreamKnobs, string[], string[]]>([
+    ['an HTTP error', { status: 500 }, ['网络异常，请稍后重试'], []],
+    [
+      'a stream cut before its end',
+      { frames: [{ step: '排队中' }, { end: true }], closeBeforeEnd: true },
+      ['网络异常，请稍后重试'],
+      [],
+    ],
+    [
+      'a stream cut after some text',
+      { frames: [{ step: '排队中' }, { message: '部分回答' }, { end: true }], closeBeforeEnd: true },
+      ['网络异常，请稍后重试'],
+      ['部分回答'],
+    ],
+    ['a finish without text', { frames: [{ step: '排队中' }, { end: true }] }, [], []],
+  ])(
+    '%s: the queue is left, nothing looks finished, no empty item stays',
+    async (_name, knobs, toasts, kept) => {
+      const p = popup();
+      await send(p, question(knobs));
+      const asked = p.c.userBubble;
+      await until(Date.now() + 2000);
+      expect(p.toasts).toEqual(toasts);
+      expect(p.c.isQueuing).toBe(false);
+      const answers = p.list.items.filter((i) => i.data?.roleType === 'AI');
+      expect(answers.map((a) => [a.data?.message, a.isSseFinish, a.quickQuestions])).toEqual(
+        kept.map((text) => [text, false, []]),
+      );
+      expect(p.list.items.at(-1)).toBe(asked);
+    },
+  );
 
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
     const p = popup();
@@ -409,12 +438,82 @@ describe('the answer stream', () => {
     const first = p.c.aiBubble;
     let done = false;
     const t0 = Date.now();
-    void p.c.sseSendEvent(question({ frames: [{ end: true }] })).then(() => (done = true));
+    void p.c.sseSendEvent(question(quiet)).then(() => (done = true));
     await driveUntil(() => done, 'the second send', 10);
     expect(Date.now() - t0).toBeGreaterThanOrEqual(200);
     expect(fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/interrupt').length).toBe(2);
     expect(p.list.items.includes(first)).toBe(false);
     expect(p.roles()).toEqual(['AI', 'USER', 'USER']);
+  });
+});
+
+describe('the live answer is addressed by identity', () => {
+  it.each<[string, (p: Popup) => Promise<void>, boolean]>([
+    [
+      'the user deletes the pair while its answer streams',
+      async (p) => {
+        const handle = p.c.containerController.state?.chatListController;
+        expect(await deleteNewestPair(p.select, handle, p.c, p.list.items)).toEqual(['删除成功']);
+      },
+      true,
+    ],
+    ['the rows leave the list by another road', async (p) => p.list.mulDel([0, 1]), false],
+  ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
+    const p = popup();
+    await send(p, question(FINISHED_ANSWER, { message: '第一问' }));
+    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the first answer');
+    const before = rowsOf(p.list);
+    expect(before).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第一问', false],
+    ]);
+    const t1 = await send(p, question(SLOW_ANSWER, { message: '第二问' }));
+    await until(t1 + 1000);
+    expect(p.list.getLastItem()?.data?.message).toBe(SLOW_ANSWER_FIRST_TEXT);
+    const interrupts0 = fixture.server.ctx.received.filter(
+      (r) => r.path === '/atChatMessage/interrupt',
+    ).length;
+
+    await remove(p);
+    await until(t1 + 10_000);
+    expect(rowsOf(p.list)).toEqual(before);
+    expect(p.c.sseClient).toBeNull();
+    const interrupted = fixture.server.ctx.received.filter(
+      (r) => r.path === '/atChatMessage/interrupt',
+    ).length;
+    expect(interrupted - interrupts0).toBe(interrupts ? 1 : 0);
+  });
+
+  it.each<[string, (p: Popup) => Promise<unknown>]>([
+    ['a new question', (p) => send(p, question({ frames: [{ end: true }] }))],
+    [
+      'leaving the queue',
+      async (p) => {
+        p.confirmAnswers.push(true);
+        await p.c.showChatAwaittingPopup();
+      },
+    ],
+    [
+      'giving the answer up for the location',
+      async (p) => {
+        p.location.granted = false;
+        await send(p, question({ frames: [{ chatNo: 'C-1', getLocation: false }, { end: true }] }));
+        await driveUntil(() => p.dialogs > 0, 'the location dialog');
+      },
+    ],
+  ])('in report mode %s interrupts the topic the send named', async (_name, act) => {
+    const p = popup();
+    p.c.isReport = true;
+    p.c.reportTopicId = 't-report';
+    await send(p, question({ frames: [{ step: '排队中' }], frameAtMs: [0] }));
+    expect((streams()[0].body as { topicId?: unknown }).topicId).toBe('t-report');
+    await act(p);
+    await settleIo();
+    const ids = fixture.server.ctx.received
+      .filter((r) => r.path === '/atChatMessage/interrupt')
+      .map((r) => (r.body as { id?: unknown }).id);
+    expect(ids.length).toBeGreaterThan(1);
+    expect(new Set(ids)).toEqual(new Set(['t-report']));
   });
 });
 
@@ -482,7 +581,10 @@ describe('the location re-ask', () => {
     const p = popup();
     fixture.server.ctx.knobs.chatStreamQueue = [
       { frames: [{ getLocation: false }, { end: true }], frameAtMs: [50, 100] },
-      { frames: [{ getLocation: false }, { end: true }], frameAtMs: [50, 100] },
+      {
+        frames: [{ getLocation: false }, { message: '附近有三家' }, { end: true }],
+        frameAtMs: [50, 80, 100],
+      },
     ];
     p.c.locationReported = false;
     await send(p, { message: '附近医院', type: 'TEXT' });
@@ -526,6 +628,25 @@ describe('pause and resume', () => {
     expect(p.roles()).toEqual(['AI', 'USER']);
     expect(p.c.aiBubble.data?.message).toBe('接着说');
     expect([p.c.pendingResume, p.c.isChatContinue]).toEqual([false, false]);
+  });
+
+  it('a cut answer is resumed after a pause: the server may still finish it', async () => {
+    const p = popup();
+    await send(p, question({ frames: [{ chatNo: 'C-8', message: '前半段' }], abortAfterFrames: 1 }));
+    await driveUntil(() => p.toasts.length > 0, 'the break');
+    expect([p.c.aiBubble.isSseFinish, p.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
+    p.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    await settleIo();
+    expect([p.roles(), p.c.pendingResume]).toEqual([['USER'], true]);
+    fixture.server.ctx.knobs.chatStreamQueue = [
+      { frames: [{ chatNo: 'C-8', spliceMessage: '前半段和后半段' }, { end: true }] },
+    ];
+    p.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the resumed answer');
+    expect(p.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish])).toEqual([
+      ['AI', '前半段和后半段', true],
+      ['USER', '血压高怎么办', false],
+    ]);
   });
 
   it('a pause after the finish closes nothing and the return resumes nothing', async () => {

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, reaction, type IReac
 import { createElement, type ReactNode } from 'react';
 import { WidgetController } from '../../../core/base/widget_controller';
 import type { EdgeSwipeBackPageState } from '../../../core/components/app_dialog';
-import { isJsonObject, parseJson, stringifyJson } from '../../../core/record';
+import { isJsonObject, parseJson } from '../../../core/record';
 import { Controller } from '../../../framework/controller';
 import type { Subscription } from '../../../framework/event_bus';
 import { tr, trParams } from '../../../framework/translations';
@@ -11,14 +11,18 @@ import { ChatExpandEvent, ChatScrollBottomIconShowEventbus } from '../../events/
 import { AgentBean } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { textForm } from '../../model/bean/bean_kinds';
-import { ChatSseBean, ChatSseBeanCardDataRawResultResults } from '../../model/bean/chat_sse_bean';
+import { ChatSseBean } from '../../model/bean/chat_sse_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_event';
 import type { CommonSelectController, SurfaceViewContext } from '../../services/common_select_controller';
 import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { ChatCommonUtil } from '../../utils/chat_common_util';
-import { timeRows } from '../agent_chat_container/chat_history_paging';
-import type { SendMap } from '../agent_chat_container/chat_engine_ports';
+import { historyPageItems } from '../agent_chat_container/chat_history_paging';
+import type { LocationReaskSurface, SendMap } from '../agent_chat_container/chat_engine_ports';
+import { ChatLocationReask } from '../agent_chat_container/chat_location_reask';
+import { NETWORK_ERROR_KEY } from '../agent_chat_container/chat_answer_finish';
+import { frameActionResult, narrationStep, waitingText } from '../agent_chat_container/answer_frame';
+import { answerRowIndex, sameAnswer, StreamOutcomes } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import { defaultPopupChatDeps, type PopupChatDeps, type PopupSheetHandle } from './popup_chat_deps';
@@ -36,15 +40,6 @@ const RESUME_AFTER_PAGE_MS = 1000;
 
 export const CONNECTING_TEXT = '正在连接中...';
 const RESUME_THINKING_TEXT = '思考中...';
-const TIPS: readonly (readonly [string, string] | null)[] = [
-  ['收到啦，让我好好想一想~', '正在为你寻找最棒的答案，稍等片刻哦！'],
-  ['系统当前处理量较大，正在全力处理，敬请谅解～', '感谢您的耐心等待，正在加速处理您的问题～'],
-  null,
-  [
-    '为确保回复的准确性，正在进行多重信息源校验。为您带来的不便，感到万分抱歉…',
-    '抱歉让你久等啦！为了给你一个更棒的答案，我的大脑正在飞速运转～',
-  ],
-];
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -119,13 +114,32 @@ export class PopupChatController extends Controller {
   pendingResume = false;
   subTopicId = '';
   private sheet: PopupSheetHandle | null = null;
-  /** Streams that already ended with an error or their finish. */
-  private readonly endedStreams = new WeakSet<object>();
+  /** What each stream has reported: its finish, a break or a removal. */
+  private readonly outcomes = new StreamOutcomes();
   readonly deps: PopupChatDeps;
+  private readonly locationReask: ChatLocationReask;
 
   constructor(deps: Partial<PopupChatDeps> = {}) {
     super();
     this.deps = { ...defaultPopupChatDeps(), ...deps };
+    const d = this.deps;
+    this.locationReask = new ChatLocationReask(
+      {
+        requestPermission: () => d.location().requestPermission(),
+        currentPosition: () => d.location().getCurrentPositon(),
+        reportLocation: (position) => d.userDao().reportLocation(position),
+        // The sheet's dialog carries its texts and its way to the settings.
+        showPermissionDialog: () => d.showLocationDialog(),
+        openLocationSettings: () => undefined,
+        captureError: (error) =>
+          void d
+            .sentry()
+            .captureException(error)
+            .catch(() => undefined),
+        trace: (text) => d.debugPrint(text),
+      },
+      'popup chat',
+    );
     this.selectController = this.deps.selectController();
     this.sendController = this.deps.composer('');
     this.openedAtMs = this.deps.now();
@@ -303,7 +317,7 @@ export class PopupChatController extends Controller {
     const isPageClose = options.isPageClose ?? false;
     this.setObservables({ isQueuing: false });
     this.stopPlayVoice();
-    if (!isPageClose) await this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    if (!isPageClose) await this._interruptChatSafely();
     if (this.sseClient) {
       this.sseClient.close(isPageClose ? 'page_close' : 'before_send');
       this.sseClient = null;
@@ -380,25 +394,10 @@ export class PopupChatController extends Controller {
     } catch {
       return [];
     }
-    const receivedAt = this.deps.now();
-    const shows = timeRows(records.map((r) => r.gmtCreate));
-    const items = records.map((record, index) => {
-      record.message = this.deps.formatChatMarkdown(record.keywords ?? [], record.message ?? '');
-      this.applyExtInfo(record);
-      record.supplementMessage = '';
-      record.followupJson = null;
-      const item = AgentChatListUiBean.defaultValue();
-      item.data = record;
-      item.narration = record.narration ?? null;
-      item.isSseFinish = true;
-      item.isShowTime = shows[index];
-      item.recommendLoading = 0;
-      item.products = record.products ?? [];
-      item.experts = record.experts ?? [];
-      item.contents = record.contents ?? [];
-      item.recommendType = record.recommendType ?? '';
-      item.queryTimeStamp = receivedAt;
-      return item;
+    const items = historyPageItems(records, {
+      receivedAt: this.deps.now(),
+      prepare: this.deps.formatChatMarkdown,
+      dropSupplements: true,
     });
     const newest = items[0];
     const newestIsAnswer = newest?.data?.roleType === 'AI';
@@ -416,20 +415,6 @@ export class PopupChatController extends Controller {
       this.aiBubble = newest.copyWith({ data: AgentChatListBean.copyWith(newest.data ?? {}) });
     }
     return items;
-  }
-
-  private applyExtInfo(record: AgentChatListBean): void {
-    const text = record.extInfo ?? '';
-    if (text === '') return;
-    try {
-      const decoded = parseJson(text);
-      if (!isJsonObject(decoded)) return;
-      if (typeof decoded.isHealthReport === 'boolean') record.isHealthReport = decoded.isHealthReport;
-      if (typeof decoded.hasUnusedHealthReportCard === 'boolean')
-        record.hasUnusedHealthReportCard = decoded.hasUnusedHealthReportCard;
-    } catch (error) {
-      this.deps.debugPrint(`extInfo parse error: ${String(error)}`);
-    }
   }
 
   private async loadHistoryFollowUps(item: AgentChatListUiBean, question: string): Promise<void> {
@@ -469,7 +454,7 @@ export class PopupChatController extends Controller {
     });
     if (!leave) return false;
     this.setObservables({ isQueuing: false });
-    void this.deps.chatDao().interruptChat(this.agent.id ?? '', { subTopicId: null });
+    void this._interruptChatSafely();
     await this.deps.nextFrame();
     this.close();
     return true;
@@ -503,6 +488,8 @@ export class PopupChatController extends Controller {
       list.clear();
       list.updateContentHeader(this.buildChatListHeader());
     }
+    // An answer still streaming belonged to the conversation just left.
+    this.answerRowGone({ interrupt: false });
     const memberId = this.agent.lastMember?.id ?? null;
     let id = '';
     try {
@@ -686,19 +673,10 @@ export class PopupChatController extends Controller {
     }
     if (this.isChatContinue && !this.isFirstMessage && !this.isChatContinueAvailable) return;
     const bubble = this.aiBubble;
-    if (frame.type === 'narration' && frame.narration) {
-      const n = frame.narration;
-      (bubble.narration ??= []).push({ title: n.title, summary: n.summary, references: n.references });
-    }
+    const step = narrationStep(frame);
+    if (step) (bubble.narration ??= []).push(step);
     if (this.isAbandoned) return;
-    if (frame.getLocation === false && !this.locationHandled) {
-      this.locationHandled = true;
-      if (!this.locationReported) {
-        this.abandonForLocation();
-        return;
-      }
-      this.deps.debugPrint('[popup chat] getLocation:false ignored — reportLocation already succeeded');
-    }
+    if (frame.getLocation === false && this.locationReask.onFrame(this.locationSurface, frame)) return;
     const list = this.chatListState;
     const newest = list?.getLastItem() ?? null;
     if (this.isFirstMessage) {
@@ -727,13 +705,9 @@ export class PopupChatController extends Controller {
     }
     this.consumedText = this.deps.formatChatMarkdown(frame.keywords ?? [], this.consumedText);
     try {
-      const results = frame.cardData?.rawResult?.results;
-      if (results && results.length > 0 && answer.data) {
-        answer.data = AgentChatListBean.copyWith(answer.data, {
-          actionResult: stringifyJson({
-            results: results.map((r) => ChatSseBeanCardDataRawResultResults.toJson(r)),
-          }),
-        });
+      const actionResult = frameActionResult(frame);
+      if (actionResult !== null && answer.data) {
+        answer.data = AgentChatListBean.copyWith(answer.data, { actionResult });
       }
     } catch (error) {
       this.deps.debugPrint(`处理参考文件信息错误: ${String(error)}`);
@@ -767,15 +741,23 @@ export class PopupChatController extends Controller {
     if (frame.recommendLoading === 1) answer.recommendLoading = 1;
   }
 
-  /** Redraws the answer bubble after the current display frame. */
+  /**
+   * Redraws the answer bubble over its own row after the current display frame. A bubble whose
+   * row has gone (given up, deleted, the list cleared) is drawn nowhere, and a stream still
+   * feeding it is let go.
+   */
   updateAiCard(): void {
+    const bubble = this.aiBubble;
     void this.deps.nextFrame().then(() => {
       const list = this.chatListState;
-      if (!list) return;
-      const newest = list.getLastItem();
-      // An answer given up meanwhile is out of the list: the question must not be drawn over.
-      if (newest !== this.aiBubble && newest?.data?.roleType !== 'AI') return;
-      list.updateLast(this.aiBubble);
+      if (!list || bubble !== this.aiBubble) return;
+      const index = answerRowIndex(list, bubble);
+      if (index < 0) {
+        this.answerRowGone({ interrupt: false });
+        return;
+      }
+      if (index === 0) list.updateLast(bubble);
+      else list.update(index, bubble);
       if (!this.uiFirstPublished && (this.aiBubble.data?.message ?? '') !== '') {
         this.uiFirstPublished = true;
         this._logSseControllerEvent('sse.ui_first_published');
@@ -801,8 +783,8 @@ export class PopupChatController extends Controller {
   setChatTimeoutTips(): void {
     const bubble = this.aiBubble;
     if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
-    const pair = TIPS[this.chatTimeoutCount];
-    if (pair) bubble.loadText = pair[this.deps.random() < 0.5 ? 0 : 1];
+    const text = waitingText(this.chatTimeoutCount, this.deps.random);
+    if (text !== null) bubble.loadText = text;
     this.updateAiCard();
     this.deps.trackEvent('popup_chat_timeout_tips', { chatTimeoutCount: this.chatTimeoutCount });
   }
@@ -811,12 +793,13 @@ export class PopupChatController extends Controller {
 
   async onSseFinishEvent(): Promise<void> {
     const client = this.sseClient;
-    if (client) this.endedStreams.add(client);
+    if (client) this.outcomes.of(client).finishReceived = true;
     this._logSseControllerEvent('sse.controller_finish_received');
     const record = this.aiBubble.data;
     if (!record || !record.message) {
+      // An answer that ended with nothing to show leaves no item behind.
+      if (!(this.isChatContinue && !this.isChatContinueAvailable)) this.endEmptyAnswer();
       this._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
-      if (!(this.isChatContinue && !this.isChatContinueAvailable)) this.endAnswerWithError();
       return;
     }
     this.aiBubble.isSseFinish = true;
@@ -872,20 +855,70 @@ export class PopupChatController extends Controller {
    * the error text and the queue is left, so the sheet can be closed and asked again.
    */
   private streamFailed(client: ChatSeeHttp): void {
-    if (this.sseClient !== client || this.endedStreams.has(client)) return;
-    this.endedStreams.add(client);
+    if (this.sseClient !== client || this.outcomes.ended(client)) return;
+    this.outcomes.of(client).failed = true;
     if (this.isAbandoned || (this.isChatContinue && !this.isChatContinueAvailable)) return;
     if (this.aiBubble.isSseFinish) return;
     this.endAnswerWithError();
   }
 
+  /**
+   * The stream broke: the break shows (a network toast; no finished mark, so no follow-ups or
+   * read-aloud of an ending that never came) and an answer with nothing to show leaves no item.
+   * The answer stays unfinished, so a resume can still bring its end.
+   */
   private endAnswerWithError(): void {
+    this.deps.toast(tr(NETWORK_ERROR_KEY));
+    const bubble = this.aiBubble;
+    if (!bubble.data?.message) {
+      this.endEmptyAnswer();
+      return;
+    }
     this.cancelTips();
     this.setObservables({ isQueuing: false });
-    const bubble = this.aiBubble;
-    bubble.loadText = tr('chat.answer_interrupted');
-    bubble.isSseFinish = true;
+    if (bubble.recommendLoading === 1) bubble.recommendLoading = 0;
     this.updateAiCard();
+  }
+
+  /** The answer's own row goes when it shows no text; the queue and the tips end with it. */
+  private endEmptyAnswer(): void {
+    this.cancelTips();
+    this.setObservables({ isQueuing: false });
+    const list = this.chatListState;
+    const bubble = this.aiBubble;
+    if (!list || bubble.data?.message || bubble.isSseFinish) return;
+    const index = answerRowIndex(list, bubble);
+    if (index >= 0) list.del(index);
+  }
+
+  /**
+   * Messages of the sheet's list were deleted. When the answer being streamed is among them its
+   * stream ends (interrupted on the server) and no later frame touches any other row.
+   */
+  onMessagesRemoved(items: readonly AgentChatListUiBean[]): void {
+    if (items.some((item) => sameAnswer(item, this.aiBubble))) this.answerRowGone({ interrupt: true });
+  }
+
+  /** The streamed answer's row left the list: its stream ends here, nothing of it is drawn again. */
+  private answerRowGone(options: { interrupt: boolean }): void {
+    const client = this.sseClient;
+    if (!client) return;
+    if (this.isChatContinue && !this.isChatContinueAvailable) return;
+    // A stream that has ended feeds nothing any more (the sheet has no typewriter to stop).
+    if (this.outcomes.ended(client)) return;
+    this.outcomes.of(client).failed = true;
+    this.sseClient = null;
+    client.close('answer_removed');
+    const interrupt = options.interrupt;
+    if (interrupt) void this._interruptChatSafely();
+    this.cancelTips();
+    this.setObservables({ isQueuing: false });
+    this.consumedText = '';
+    this.isChatContinue = false;
+    this.isChatContinueAvailable = false;
+    this.autoPlayArmed = false;
+    this.aiBubble = AgentChatListUiBean.defaultValue();
+    this._logSseControllerEvent('sse.controller_answer_removed', { interrupted: interrupt });
   }
 
   // ------------------------------------------------------------------ pause and resume
@@ -901,8 +934,10 @@ export class PopupChatController extends Controller {
       this.sseClient.close('app_pause');
       this.sseClient = null;
     }
+    // The answer's own row goes (it comes back from the resume), never another one.
     const list = this.chatListState;
-    if (list && list.getLastItem()?.data?.roleType === 'AI') list.removeLastItem();
+    const index = list ? answerRowIndex(list, bubble) : -1;
+    if (list && index >= 0) list.del(index);
   }
 
   private onAppResume(): void {
@@ -930,90 +965,62 @@ export class PopupChatController extends Controller {
 
   // ------------------------------------------------------------------ the location re-ask
 
-  /** The server needs the user's location before it answers: this answer is given up. */
-  private abandonForLocation(): void {
-    this.isAbandoned = true;
-    void this._interruptChatSafely();
-    if (this.sseClient) {
-      this.sseClient.close('location_resend');
-      this.sseClient = null;
+  /**
+   * The sheet as the engine's location re-ask sees it: the same flow as the main chat (give the
+   * answer up, ask for the position, report it, send the question once more), on the sheet's
+   * own flags.
+   */
+  private readonly locationSurface: LocationReaskSurface = this.makeLocationSurface();
+
+  private makeLocationSurface(): LocationReaskSurface {
+    const surface = {
+      surface: 'popupChat',
+      // The sheet holds no first-second lines and no guided conversation; its composer has no
+      // answering state.
+      guideConversationActive: false,
+      initialGateStartedAt: null,
+      pendingInitialLines: [],
+      chatSendMessageController: { setIsAnswering: () => undefined },
+      sendRoad: { interruptChatSafely: () => this._interruptChatSafely() },
+      clearAnswerBuffers: () => {
+        this.consumedText = '';
+      },
+      sseSendEvent: (params: SendMap) => this.sseSendEvent(params),
+    };
+    // The engine's names read and write the sheet's own fields.
+    const own: Record<string, keyof this> = {
+      locationReaskHandled: 'locationHandled',
+      locationReported: 'locationReported',
+      locationResendTried: 'locationRetried',
+      locationFlowRunning: 'locationFlowBusy',
+      answerAbandoned: 'isAbandoned',
+      lastSendParams: 'lastSendParams',
+      sseClient: 'sseClient',
+      userBubble: 'userBubble',
+      aiBubble: 'aiBubble',
+      chatListState: 'chatListState',
+    };
+    for (const [name, field] of Object.entries(own)) {
+      Object.defineProperty(surface, name, {
+        get: () => this[field],
+        set: (value: never) => {
+          this[field] = value;
+        },
+        enumerable: true,
+      });
     }
-    this.consumedText = '';
-    this._removeAbandonedAiBubble();
-    if (this.locationRetried) {
-      this.deps.debugPrint('[popup chat] getLocation:false again after retry → 降级为拒绝');
-      this._onLocationFlowFailed();
-      return;
-    }
-    this.locationRetried = true;
-    void this._handleGetLocationAndResend(this.lastSendParams ? { ...this.lastSendParams } : null);
+    return surface as unknown as LocationReaskSurface;
   }
 
-  async _handleGetLocationAndResend(params: SendMap | null): Promise<void> {
-    if (this.locationFlowBusy) return;
-    this.locationFlowBusy = true;
-    try {
-      const location = this.deps.location();
-      if (!(await location.requestPermission())) {
-        this.deps.debugPrint('[popup chat] getLocation: permission denied');
-        this._onLocationFlowFailed();
-        return;
-      }
-      const position = await location.getCurrentPositon();
-      const latitude = position?.latitude ?? null;
-      const longitude = position?.longitude ?? null;
-      if (latitude === null || longitude === null) {
-        this.deps.debugPrint('[popup chat] getLocation: position unavailable');
-        this._onLocationFlowFailed();
-        return;
-      }
-      // The coordinates themselves stay out of the developer log.
-      const result = await this.deps.userDao().reportLocation({ latitude, longitude });
-      if (!result.success) {
-        this.deps.debugPrint(`[popup chat] reportLocation failed errMsg=${result.errMessage ?? ''}`);
-        this._onLocationFlowFailed();
-        return;
-      }
-      this.locationReported = true;
-      this.deps.debugPrint('[popup chat] reportLocation success → 删除原问题并重发');
-      if (!params) {
-        this._onLocationFlowFailed();
-        return;
-      }
-      this._removeAbandonedUserAndAiBubbles();
-      void this.sseSendEvent({ ...params, _isLocationResend: true });
-    } catch (error) {
-      void this.deps
-        .sentry()
-        .captureException(error)
-        .catch(() => undefined);
-      this._onLocationFlowFailed();
-    } finally {
-      this.locationFlowBusy = false;
-    }
+  /** Asks for the position, reports it and sends the question again (the engine's flow). */
+  _handleGetLocationAndResend(params: SendMap | null): Promise<void> {
+    return this.locationReask.getLocationAndResend(this.locationSurface, params);
   }
 
-  _onLocationFlowFailed(): void {
-    this._removeAbandonedAiBubble();
-    this.deps.showLocationDialog();
-  }
-
-  _removeAbandonedAiBubble(): void {
-    const list = this.chatListState;
-    if (!list) return;
-    const index = list.items.indexOf(this.aiBubble);
-    if (index >= 0) list.del(index);
-  }
-
-  _removeAbandonedUserAndAiBubbles(): void {
-    const list = this.chatListState;
-    if (!list) return;
-    const indices = [list.items.indexOf(this.aiBubble), list.items.indexOf(this.userBubble)].filter(
-      (i) => i >= 0,
-    );
-    list.mulDel(indices);
-  }
-
+  /**
+   * Asks the server to stop the answer of the sheet's topic: the topic the send itself names
+   * (the report's topic in report mode), on every road that interrupts.
+   */
   async _interruptChatSafely(): Promise<void> {
     const topicId = this.topicId;
     if (topicId !== '') await this.deps.chatDao().interruptChat(topicId, { subTopicId: null });

@@ -157,7 +157,8 @@ describe('ChatSeeHttp request and answer', () => {
         'accept-language': 'zh-CN',
       });
       expect(received.headers['x-enc']).toBeUndefined();
-      expect(round.lines).toEqual(expectedLines('answer_default'));
+      // Everything up to the end line; the blank line written after it is not delivered.
+      expect(round.lines).toEqual(expectedLines('answer_default').slice(0, -1));
       expect(round.finished).toBe(1);
       expect(round.errors).toEqual([]);
       expect(round.states()).toEqual([
@@ -213,10 +214,8 @@ describe('ChatSeeHttp request and answer', () => {
     const round = open();
     await round.sse.sseRequest(request({ ...(knobs as ChatStreamKnobs), intervalMs: 10 }));
     await driveUntil(round.ended, 'the end of the stream', 10);
-    // The connection is dropped at the end line: the blank line after it arrives only when
-    // it came in the same chunk.
-    const all = expectedLines('answer_default');
-    expect([all, all.slice(0, -1)]).toContainEqual(round.lines);
+    // Nothing after the end line is delivered, not even the blank line written after it.
+    expect(round.lines).toEqual(expectedLines('answer_default').slice(0, -1));
     expect(round.finished).toBe(1);
     // The answer really came in pieces, many per line.
     expect(round.sse.metrics().chunkCount).toBeGreaterThan(3 * round.lines.length);
@@ -241,6 +240,20 @@ describe('ChatSeeHttp request and answer', () => {
       expect(round.sse.metrics().endFrameSeen).toBe(endFrameSeen);
     },
   );
+
+  it('delivers nothing after the end line, also what came in the same chunk', async () => {
+    const round = open();
+    await round.sse.sseRequest(
+      request({
+        chunkBytes: 4096,
+        frames: [{ message: '好' }, { end: true }, { message: '多余的字' }, { end: true }],
+      }),
+    );
+    await driveUntil(round.ended, 'the end of the stream');
+    expect(lastRecord().chunksWritten).toBe(1);
+    expect(round.lines).toEqual(['data: {"message":"好"}', '', 'data: {"end":true}']);
+    expect(round.finished).toBe(1);
+  });
 
   it('calls neither callback when the stream ends without its end line, and probes once', async () => {
     const round = open();

@@ -151,6 +151,8 @@ export class ChatSeeHttp {
   private closeRequested = false;
   private requestAborted = false;
   private endFrameSeen = false;
+  /** The end line went to the caller; no line is delivered after it. */
+  private endDelivered = false;
   private rawStreamDone = false;
   private summaryDone = false;
   private sent = false;
@@ -361,7 +363,8 @@ export class ChatSeeHttp {
 
   private handleLine(line: string): void {
     this.lineReceived(line);
-    if (this.cancelled) {
+    // After the end line the answer is over: what follows it in the same chunk is not part of it.
+    if (this.cancelled || this.endDelivered) {
       this.ignoredLineCount += 1;
       console.debug('sseRequestLine: isCancel');
       return;
@@ -369,6 +372,7 @@ export class ChatSeeHttp {
     if (this.state === 'connecting') this.setState('streaming');
     this.safeCall(() => this.onLine(line, this.sourceType));
     if (line.includes(SSE_END_MARKER)) {
+      this.endDelivered = true;
       this.setState('completed');
       this.terminalSummary('completed', 'end_frame');
       this.log('sse.finish_callback_invoked', this.metrics());
