@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
+import { Finger } from './touch';
 
 interface Received {
   path: string;
@@ -12,13 +13,10 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path);
 }
 
-/** A long press on the bubble, as the other chat menu tests press it. */
+/** A finger's long press on the bubble. */
 async function longPress(page: Page, label: string): Promise<void> {
-  const box = (await page.getByLabel(label, { exact: true }).last().boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
+  const finger = await Finger.on(page);
+  await finger.longPress(page.getByLabel(label, { exact: true }).last());
   // The menu's fade.
   await page.waitForTimeout(600);
 }
