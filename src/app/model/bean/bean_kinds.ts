@@ -2,6 +2,7 @@ import { textForm } from './json_value';
 import {
   isJsonObject,
   isLosslessNumber,
+  kinds,
   LosslessNumber,
   RecordError,
   toPlain,
@@ -24,13 +25,14 @@ function numberText(value: unknown): string | null {
   return null;
 }
 
-/** A number truncated toward zero to an integer (12.9 → 12). */
+/**
+ * A number truncated toward zero to an integer (12.9 → 12), read through the number kind: an
+ * integer it cannot hold exactly fails instead of being rounded.
+ */
 export const truncInt: Kind<number> = {
   label: 'integer (truncated)',
   decode(value, path) {
-    const t = numberText(value);
-    if (t === null) throw new RecordError(path, 'number', value);
-    const n = Math.trunc(Number(t));
+    const n = Math.trunc(kinds.num.decode(value, path));
     if (!Number.isSafeInteger(n)) throw new RecordError(path, 'integer within 2^53', value);
     return n;
   },
