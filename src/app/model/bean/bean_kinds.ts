@@ -59,6 +59,16 @@ export const truncInt64: Kind<bigint> = {
   encode: (value) => value,
 };
 
+/** A value read as `truncInt64` reads it, or null where that kind refuses it (never rounded). */
+export function truncInt64OrNull(value: unknown): bigint | null {
+  try {
+    return truncInt64.decode(value, 'value');
+  } catch (error) {
+    if (error instanceof RecordError) return null;
+    throw error;
+  }
+}
+
 /** A list whose every item must be a text (a null item fails, unlike `kinds.list`). */
 export const strictTextList: Kind<string[]> = {
   label: 'list of texts',
