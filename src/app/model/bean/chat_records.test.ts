@@ -310,9 +310,14 @@ describe('attachments', () => {
 
   it('reads sizes, progress and counts it can hold', () => {
     const bean = UploadAttachmentBean.fromJson(
-      wire('{"fileSize":1048576,"progress":0.5,"pdfPageCount":3.0,"identifyType":2}') as Record<string, unknown>,
+      wire('{"fileSize":1048576,"progress":0.5,"pdfPageCount":3.0,"identifyType":2}') as Record<
+        string,
+        unknown
+      >,
     );
-    expect([bean.fileSize, bean.progress, bean.pdfPageCount, bean.identifyType]).toEqual([1048576, 0.5, 3, 2]);
+    expect([bean.fileSize, bean.progress, bean.pdfPageCount, bean.identifyType]).toEqual([
+      1048576, 0.5, 3, 2,
+    ]);
     expect(Object.keys(UploadAttachmentBean.imageFromLocal('/p.png').toJson())).toHaveLength(11);
   });
 });

@@ -47,7 +47,9 @@ describe('the session across the Mine page', () => {
     // The page as its binding opens it, with the app's own session road.
     const page = new UserProfileController({ trackEvent: () => undefined, findBlogList: () => null });
     page.onInit();
-    await until(() => env.requests().includes('POST /user/detail') && session.user.get()?.nickName === '新昵称');
+    await until(
+      () => env.requests().includes('POST /user/detail') && session.user.get()?.nickName === '新昵称',
+    );
     await page.onClose();
 
     await env.http.userDao.getUserOrders();
@@ -58,6 +60,9 @@ describe('the session across the Mine page', () => {
       token,
     ]);
     // The stored record is the merged one (the token lives in the secure store alone).
-    expect(JSON.parse(preferences().getString(keySpUserInfo) ?? '{}')).toMatchObject({ ...details, token: null });
+    expect(JSON.parse(preferences().getString(keySpUserInfo) ?? '{}')).toMatchObject({
+      ...details,
+      token: null,
+    });
   });
 });

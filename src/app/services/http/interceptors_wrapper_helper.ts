@@ -151,7 +151,10 @@ export class InterceptorsWrapperHelper {
     } catch (error) {
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.debug(`Encrypt request body failed: ${String(error)}\n${stack}`);
-      const fields = { path: config.url ?? '', errorType: error instanceof Error ? error.name : typeof error };
+      const fields = {
+        path: config.url ?? '',
+        errorType: error instanceof Error ? error.name : typeof error,
+      };
       // A body read one way and signed another never goes out, in any environment.
       if (error instanceof RequestBodyRefusedError) {
         AppLogger.instance.e('http', 'request_body_refused', fields);

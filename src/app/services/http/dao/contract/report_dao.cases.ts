@@ -46,7 +46,8 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'ReportDao.genHealthReportPDF with a share path',
-    call: (http) => http.reportDao.genHealthReportPDF(1790000000000000042n, 's-9', { sharePath: 'joint-share' }),
+    call: (http) =>
+      http.reportDao.genHealthReportPDF(1790000000000000042n, 's-9', { sharePath: 'joint-share' }),
     path: '/atHealthReport/genResultPdf',
     body: '{"reportId":1790000000000000042,"url":"http://127.0.0.1:8787/h5/expert/joint-share?id=s-9"}',
     success: { data: 'null', expect: succeeded(null) },

@@ -37,7 +37,11 @@ import { RouterService } from '../../../../../services/router_service';
 import { UserService } from '../../../../../services/user_service';
 import { chatSurfaceLinks } from '../../../../agent_chat_container/chat_surface_links';
 import { parseServerDate } from '../../../../../../core/utils/server_date';
-import { debugScenarioNamed, HealthCardDebugScenario, mockHomeHealthCardFor } from './health_card_debug_scenario';
+import {
+  debugScenarioNamed,
+  HealthCardDebugScenario,
+  mockHomeHealthCardFor,
+} from './health_card_debug_scenario';
 import { HealthCardAuthDisplayState, HealthCardSyncStage } from './health_card_states';
 import { HomeHealthCardMapper } from './home_health_card_mapper';
 
