@@ -1,6 +1,7 @@
 // Prints how long the PDF pre-check takes on 30 MiB files of every shape that once made its
 // scans slow (target: each under 1,000 ms, verdicts as before), and how much memory it holds.
 // Run: NODE_OPTIONS=--expose-gc npx tsx --require ./bench/register.cjs bench/pdf_precheck.ts
+// (PDF_BENCH_ONLY=<part of a label> for the matching shapes alone)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -12,7 +13,7 @@ const MiB = 1024 * 1024;
 const SIZE = 30 * MiB;
 
 /** A 30 MiB file: the header, `fill` repeated, then `tail` at the very end. */
-function shape(fill: string, tail = '\nstartxref\n0\n%%EOF\n', size = SIZE): Uint8Array {
+function shape(fill: string, tail = '\nstartxref\n0\n%%EOF\n', size = SIZE): Buffer {
   const bytes = Buffer.alloc(size, 0x20);
   bytes.write('%PDF-1.7\n');
   const unit = Buffer.from(fill, 'latin1');
@@ -21,13 +22,13 @@ function shape(fill: string, tail = '\nstartxref\n0\n%%EOF\n', size = SIZE): Uin
   return bytes;
 }
 
-/** zlib data of `total` zero bytes, deflated as it goes (never held inflated). */
-async function zeros(total: number): Promise<Buffer> {
+/** zlib data of `total` bytes of `unit` repeated (zeros by default), deflated as it goes (never held inflated). */
+async function zeros(total: number, unit = '\0'): Promise<Buffer> {
   const deflate = createDeflate({ level: 9 });
   const parts: Buffer[] = [];
   deflate.on('data', (chunk: Buffer) => parts.push(chunk));
   const done = new Promise((resolve) => deflate.on('end', resolve));
-  const block = Buffer.alloc(16 * MiB);
+  const block = Buffer.alloc(16 * MiB, unit, 'latin1');
   for (let left = total; left > 0; left -= block.length) {
     if (!deflate.write(block.subarray(0, Math.min(block.length, left))))
       await new Promise((resolve) => deflate.once('drain', resolve));
@@ -54,7 +55,29 @@ async function shapes(): Promise<[string, Uint8Array][]> {
   for (let k = 0; k < 482; k++) pagesInside.copy(streams482, 16 + k * gap);
   const encryptedTail = (inside: string) =>
     `\ntrailer <</Size 3 /Encrypt 9 0 R ${inside}>>\nstartxref\n0\n%%EOF\n`;
+  // 300 object streams that all reach one "endstream" behind 29 MiB of line feeds.
+  const sharedEnd = Buffer.alloc(SIZE, 0x0a);
+  sharedEnd.write('%PDF-1.7\n');
+  let at = 16;
+  for (let k = 0; k < 300; k++) at += sharedEnd.write(`${k + 1} 0 obj <</Type /ObjStm /N 1>> stream\n`, at);
+  sharedEnd.write('endstream endobj\nstartxref\n0\n%%EOF\n', SIZE - 40, 'latin1');
+  // The encryption object the trailer points to, 30 MiB long.
+  const id = '/ID [<0123456789abcdef0123456789abcdef><00>]';
+  const hex32 = '00'.repeat(32);
+  const hugeEncrypt = shape(' ', `>>\nendobj${encryptedTail(id)}`);
+  hugeEncrypt.write(
+    `9 0 obj <</Filter /Standard /V 2 /R 3 /Length 128 /P -4 /O <${hex32}> /U <${hex32}>`,
+    16,
+  );
+  // Four streams, each inflating to just under the cap of one stream, of names that look like pages.
+  const nearCap = objectStream(await zeros(16 * MiB - 1024, '/Type /Pages '), '\n');
+  const fourNearCap = Buffer.alloc(SIZE, 0x20);
+  fourNearCap.write('%PDF-1.7\n');
+  for (let k = 0; k < 4; k++) nearCap.copy(fourNearCap, 16 + k * (nearCap.length + 16));
   return [
+    ['300 object streams sharing one endstream after 29 MiB of line feeds', sharedEnd],
+    ['a 30 MiB encryption dictionary', hugeEncrypt],
+    ['four streams inflating to just under 16 MiB each', fourNearCap],
     ['a page every 64 KiB', shape(`<</Type /Page /Parent 2 0 R>>${' '.repeat(65_536 - 29)}`)],
     ['a 1 MB stream that inflates to 1 GiB', Buffer.concat([Buffer.from('%PDF-1.7\n'), bomb])],
     ['five such streams', Buffer.concat([Buffer.from('%PDF-1.7\n'), bomb, bomb, bomb, bomb, bomb])],
@@ -81,7 +104,10 @@ function time(run: () => Promise<PdfInfo>): Promise<[number, PdfInfo]> {
 
 async function main() {
   let worst = 0;
+  // PDF_BENCH_ONLY=<part of a label> runs the matching shapes alone.
+  const only = process.env.PDF_BENCH_ONLY;
   for (const [label, bytes] of await shapes()) {
+    if (only && !label.includes(only)) continue;
     await PdfUtil.parse(bytes.subarray(0, 4096)); // warm up
     const [ms, info] = await time(() => PdfUtil.parse(bytes));
     worst = Math.max(worst, ms);

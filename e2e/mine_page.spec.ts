@@ -12,9 +12,9 @@ interface Received {
   accepted?: boolean;
 }
 
-async function ownRequests(): Promise<Received[]> {
+async function ownRequests(marker = MARKER): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER));
+  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(marker));
 }
 
 async function received(path: string): Promise<Received[]> {
@@ -142,6 +142,51 @@ test.describe('the Mine page', () => {
           'my_page_edit_click',
         ]),
       );
+  });
+});
+
+test.describe('the session across the Mine page', () => {
+  // Its own marker: the requests of the tests above run beside it.
+  const marker = `${MARKER}-session`;
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${marker}`,
+  });
+
+  test('leaves the user signed in: sign-in, the Mine page, back, a reload and signed requests', async ({
+    page,
+  }, info) => {
+    await signIn(page, '13700000392');
+    await page.getByRole('button', { name: '打开侧边栏' }).click();
+    await page.getByRole('button', { name: '个人信息' }).click();
+    await expect(page.getByTestId('mine-page')).toBeVisible();
+    // The details the page reads carry no token; once stored, the record holds their member id.
+    const storedMemberId = () =>
+      page.evaluate(() => {
+        const raw = localStorage.getItem('prefs:key_sp_user_info');
+        return raw ? (JSON.parse(JSON.parse(raw).v) as { memberId?: unknown }).memberId : null;
+      });
+    await expect.poll(storedMemberId).toBe(1);
+    const token = (await ownRequests(marker)).find((r) => r.path === '/user/detail')?.headers.token;
+    expect(token).toBeTruthy();
+    await page.goBack();
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+
+    const before = (await ownRequests(marker)).length;
+    await page.reload();
+    // Still signed in after the reload: the home opens, not the sign-in page.
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('login-page')).toHaveCount(0);
+    // The home header's signed-in requests go out again, with the token.
+    const headerRequests = async () =>
+      (await ownRequests(marker))
+        .slice(before)
+        .filter(
+          (r) => r.path === '/recommend/question/listThreeByMemberId' || r.path === '/topic/v4/lastSubTopic',
+        );
+    await expect.poll(async () => (await headerRequests()).length).toBeGreaterThanOrEqual(2);
+    expect(new Set((await headerRequests()).map((r) => r.headers.token))).toEqual(new Set([token]));
+    await page.screenshot({ path: info.outputPath('mine_page_back_reloaded.png') });
   });
 });
 

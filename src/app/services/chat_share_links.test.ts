@@ -40,14 +40,14 @@ describe('web share links', () => {
     expect(agentShareLink(parts)).toBe(
       'https://h5.example/expert/role-share?idx=e1&shareCode=AB12&topicType=3&subTopicId=s9',
     );
-    expect(chatShareLink(parts, 0)).toBe(
+    expect(chatShareLink(parts, 0n)).toBe(
       'https://h5.example/expert/chat-share?idx=e1&shareCode=AB12&topicType=3&subTopicId=s9&shareId=0',
     );
   });
 
   it('writes the fallback share id only above 0', () => {
-    expect(chatShareFallbackLink(parts, 0)).not.toContain('shareId');
-    expect(chatShareFallbackLink(parts, 42)).toMatch(/&shareId=42$/);
+    expect(chatShareFallbackLink(parts, 0n)).not.toContain('shareId');
+    expect(chatShareFallbackLink(parts, 1790000000000000042n)).toMatch(/&shareId=1790000000000000042$/);
   });
 
   it('encodes each value so that no value adds or cuts parameters, and writes absent ones empty', () => {
@@ -67,19 +67,19 @@ describe('mini-program paths', () => {
     [
       'every value, trimmed and form-encoded',
       { shareCode: ' AB 1 ', idx: 'e/1', topicType: '3', subTopicId: "s(1)'" },
-      7,
-      'subPackages/home/pages/chat-share/chat-share?inviteCode=AB+1&idx=e%2F1&topicType=3&subTopicId=s%281%29%27&shareId=7',
+      1790000000000000007n,
+      'subPackages/home/pages/chat-share/chat-share?inviteCode=AB+1&idx=e%2F1&topicType=3&subTopicId=s%281%29%27&shareId=1790000000000000007',
     ],
     [
       'share id 0 and an empty sub-topic: code, idx and topic type only',
       { shareCode: 'AB', idx: 'e1', topicType: '3', subTopicId: '' },
-      0,
+      0n,
       'subPackages/home/pages/chat-share/chat-share?inviteCode=AB&idx=e1&topicType=3',
     ],
     [
       'nothing present: the bare path',
       { shareCode: '  ', idx: null, topicType: '', subTopicId: null },
-      0,
+      0n,
       'subPackages/home/pages/chat-share/chat-share',
     ],
   ])('chat path: %s', (_name, parts, shareId, path) => {

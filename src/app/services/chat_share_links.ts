@@ -23,7 +23,7 @@ export const AGENT_SHARE_MINI_PROGRAM_PATH = 'subPackages/home/pages/agent-chat/
  * written empty. The keys keep their order: the web pages read them by name, the short-link
  * service keys by the whole text.
  */
-function webLink(base: string, path: string, pairs: readonly [string, string | number | null | undefined][]) {
+function webLink(base: string, path: string, pairs: readonly [string, string | bigint | null | undefined][]) {
   const query = pairs.map(
     ([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`,
   );
@@ -45,14 +45,14 @@ export function agentShareLink(parts: ChatShareLinkParts): string {
 }
 
 /** The web page of a chat share; the share id is always written, 0 included. */
-export function chatShareLink(parts: ChatShareLinkParts, shareId: number): string {
+export function chatShareLink(parts: ChatShareLinkParts, shareId: bigint): string {
   return webLink(parts.webBase, '/expert/chat-share', [...baseParts(parts), ['shareId', shareId]]);
 }
 
 /** The web page a chat card falls back to: the share id only when there is one. */
-export function chatShareFallbackLink(parts: ChatShareLinkParts, shareId: number): string {
-  const pairs: [string, string | number | null | undefined][] = baseParts(parts);
-  if (shareId > 0) pairs.push(['shareId', shareId]);
+export function chatShareFallbackLink(parts: ChatShareLinkParts, shareId: bigint): string {
+  const pairs: [string, string | bigint | null | undefined][] = baseParts(parts);
+  if (shareId > 0n) pairs.push(['shareId', shareId]);
   return webLink(parts.webBase, '/expert/chat-share', pairs);
 }
 
@@ -79,13 +79,13 @@ const trimmedOrNull = (value: string | null | undefined): string | null => {
 };
 
 /** The mini-program page of a shared conversation. */
-export function chatMiniProgramPath(parts: Omit<ChatShareLinkParts, 'webBase'>, shareId: number): string {
+export function chatMiniProgramPath(parts: Omit<ChatShareLinkParts, 'webBase'>, shareId: bigint): string {
   return miniProgramPath(CHAT_SHARE_MINI_PROGRAM_PATH, [
     ['inviteCode', trimmedOrNull(parts.shareCode)],
     ['idx', trimmedOrNull(parts.idx)],
     ['topicType', trimmedOrNull(parts.topicType)],
     ['subTopicId', trimmedOrNull(parts.subTopicId)],
-    ['shareId', shareId > 0 ? String(shareId) : null],
+    ['shareId', shareId > 0n ? String(shareId) : null],
   ]);
 }
 

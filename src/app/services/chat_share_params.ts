@@ -3,6 +3,7 @@ import { ImgUrlSize } from '../../core/utils/img_url_size';
 import { debugPrint } from '../../framework/debug_print';
 import { trParams } from '../../framework/translations';
 import type { AgentBean } from '../model/bean/agent_bean';
+import { truncInt64OrNull } from '../model/bean/bean_kinds';
 import type { AgentChatListUiBean } from '../model/custom_bean/agent_chat_list_ui_bean';
 import {
   agentShareLink,
@@ -99,13 +100,14 @@ export class ChatShareParams {
     this.state.shareCode = typeof code === 'string' ? code : '';
   }
 
-  /** The id the backend gives the message set; 0 when it gives none. */
-  async shareIdOf(messageIds: string[], options: { askWhenEmpty?: boolean } = {}): Promise<number> {
-    if (messageIds.length === 0 && !options.askWhenEmpty) return 0;
+  /** The id the backend gives the message set, every digit kept; 0 when it gives none. */
+  async shareIdOf(messageIds: string[], options: { askWhenEmpty?: boolean } = {}): Promise<bigint> {
+    if (messageIds.length === 0 && !options.askWhenEmpty) return 0n;
     const answer = await settled(() => this.deps.getShareId(messageIds), 'share id');
     const data = answer?.data;
-    const id = typeof data === 'number' ? data : typeof data === 'string' ? Number(data) : NaN;
-    return Number.isFinite(id) ? Math.trunc(id) : 0;
+    if (typeof data !== 'string') return truncInt64OrNull(data) ?? 0n;
+    const digits = /^\s*(-?\d+)(\.\d*)?\s*$/.exec(data);
+    return digits ? BigInt(digits[1]) : 0n;
   }
 
   /** The short link of a long one; empty when the service gave none. */
@@ -126,7 +128,7 @@ export class ChatShareParams {
   }
 
   /** The chat card's web fallback: its short link, or the long link when none came back. */
-  async fallbackLink(shareId: number): Promise<string> {
+  async fallbackLink(shareId: bigint): Promise<string> {
     const long = chatShareFallbackLink(this.linkParts(), shareId);
     return (await this.shortLink(long)) || long;
   }

@@ -148,10 +148,10 @@ describe('following a link', () => {
     ['older tab path, any case', 'vantelapp://TAB/Message', LinkOrigin.content, { page: '/sys-message {}' }],
     ['tab path of the app is exact', 'vantelapp://tab/Chat', LinkOrigin.content, routeError],
     [
-      'archive tab with its member',
-      'vantelapp://tab/document?memberid=12',
+      'archive tab with its member, every digit kept',
+      'vantelapp://tab/document?memberid=1790000000000000001',
       LinkOrigin.banner,
-      { tab: 'document 12' },
+      { tab: 'document 1790000000000000001' },
     ],
     [
       'archive tab, no number',

@@ -74,7 +74,7 @@ export interface TabShellLink {
   goToCommunity(query: Record<string, string>): void;
   goToService(): void;
   /** Selects the archive tab, and the member when one is given. */
-  goToDocument(memberId: number | null): void;
+  goToDocument(memberId: bigint | null): void;
   /** Selects the chat tab at once and puts `text` into the input of a new conversation. */
   prefillHomeChat(text: string): Promise<void>;
   /**
@@ -376,7 +376,7 @@ export class RouterService {
         return null;
       case '/tab/document': {
         const raw = query.memberId ?? query.memberid;
-        const id = raw !== undefined && /^-?\d+$/.test(raw.trim()) ? Number(raw.trim()) : null;
+        const id = raw !== undefined && /^-?\d+$/.test(raw.trim()) ? BigInt(raw.trim()) : null;
         RouterService.goToTabDocument(id);
         return null;
       }
@@ -575,7 +575,7 @@ export class RouterService {
     RouterService.tabShell('goToTabService')?.goToService();
   }
 
-  static goToTabDocument(memberId: number | null = null): void {
+  static goToTabDocument(memberId: bigint | null = null): void {
     RouterService.backToTab();
     RouterService.tabShell('goToTabDocument')?.goToDocument(memberId);
   }

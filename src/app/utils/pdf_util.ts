@@ -32,6 +32,13 @@ export const INFLATE_STREAM_LIMIT = 16 * 1024 * 1024;
 export const INFLATE_TOTAL_LIMIT = 64 * 1024 * 1024;
 /** Compressed bytes fed to the inflater over the whole file (streams can share their bytes). */
 export const INFLATE_INPUT_LIMIT = 64 * 1024 * 1024;
+/** Inflated bytes searched for page objects over the whole file: counting costs more than inflating. */
+export const INFLATE_SCAN_LIMIT = 32 * 1024 * 1024;
+/**
+ * The longest encryption object read: a real one is a few hundred bytes (a few KiB with crypt
+ * filters). A longer one is a doubt, and every doubt counts as needing a password.
+ */
+export const ENCRYPT_OBJECT_LIMIT = 64 * 1024;
 
 const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
 const headerBytes = ascii('%PDF-');
@@ -138,17 +145,28 @@ export function parseSlices(head: Uint8Array, body: Uint8Array, length: number, 
 // ---------------------------------------------------------------------------------------------
 // Byte scans
 
+/**
+ * The first `needle` in `hay[from, end)`. The native search looks for the needle's last byte
+ * that is not white space: the first is "/" for most names here and line ends close others,
+ * bytes a crafted file can repeat everywhere at no cost, while every hit costs a comparison
+ * in script.
+ */
 export function indexOf(hay: Uint8Array, needle: Uint8Array, from = 0, end = hay.length): number {
-  const first = needle[0];
-  const last = end - needle.length;
-  let i = from;
-  while (i <= last) {
-    i = hay.indexOf(first, i);
-    if (i < 0 || i > last) return -1;
-    let k = 1;
-    while (k < needle.length && hay[i + k] === needle[k]) k++;
-    if (k === needle.length) return i;
-    i++;
+  const n = needle.length;
+  let a = n - 1;
+  while (a > 0 && isWhite(needle[a])) a--;
+  const anchor = needle[a];
+  const last = end - n;
+  let j = from + a;
+  while (j - a <= last) {
+    j = hay.indexOf(anchor, j);
+    if (j < 0) return -1;
+    const i = j - a;
+    if (i > last) return -1;
+    let k = 0;
+    while (k < n && (k === a || hay[i + k] === needle[k])) k++;
+    if (k === n) return i;
+    j++;
   }
   return -1;
 }
@@ -247,10 +265,14 @@ function digitsValue(bytes: Uint8Array, from: number, to: number): bigint {
 export function decompressedPagesCount(bytes: Uint8Array): number {
   let total = 0;
   const budget = { output: INFLATE_TOTAL_LIMIT, input: INFLATE_INPUT_LIMIT };
+  let scanLeft = INFLATE_SCAN_LIMIT;
   const crlf = forwardFinder(bytes, streamStartBytes);
   const lf = forwardFinder(bytes, streamStartAltBytes);
   const end = forwardFinder(bytes, streamEndBytes);
   const pagesOfStream = new Map<number, number | null>();
+  // Streams that share an "endstream" share the run of line ends before it: walked once.
+  let runOf = -1;
+  let runStart = -1;
   for (
     let i = indexOf(bytes, objStmBytes);
     i >= 0 && i <= bytes.length - 7;
@@ -264,13 +286,25 @@ export function decompressedPagesCount(bytes: Uint8Array): number {
     }
     if (s < 0 || s - i > 1000) continue;
     if (!pagesOfStream.has(s)) {
-      let e = end(s);
+      const e = end(s);
       // No "endstream" after this one means none after any later stream either.
       if (e < 0) break;
-      while (s + m < e && (bytes[e - 1] === 13 || bytes[e - 1] === 10)) e--;
-      if (budget.output <= 0 || budget.input <= 0) break;
-      const inflated = inflateBounded(bytes.subarray(s + m, e), budget);
-      pagesOfStream.set(s, inflated ? countPageObjects(inflated) : null);
+      if (runOf !== e) {
+        runOf = e;
+        runStart = e;
+        while (runStart > 0 && (bytes[runStart - 1] === 13 || bytes[runStart - 1] === 10)) runStart--;
+      }
+      // The line ends before "endstream" are not data, down to the data's start at most.
+      const dataEnd = Math.max(runStart, Math.min(e, s + m));
+      if (budget.output <= 0 || budget.input <= 0 || scanLeft <= 0) break;
+      const inflated = inflateBounded(bytes.subarray(s + m, dataEnd), budget);
+      let pages: number | null = null;
+      if (inflated) {
+        const scanned = inflated.subarray(0, Math.min(inflated.length, scanLeft));
+        scanLeft -= scanned.length;
+        pages = countPageObjects(scanned);
+      }
+      pagesOfStream.set(s, pages);
     }
     total += pagesOfStream.get(s) ?? 0;
   }
@@ -379,7 +413,13 @@ function extractIndirectObject(
   const start = indexOf(body, marker);
   if (start < 0) return null;
   const from = start + marker.length;
-  const end = indexOf(body, endobjBytes, from);
+  // Searched within the size bound only: a longer object is refused without reading it all.
+  const end = indexOf(
+    body,
+    endobjBytes,
+    from,
+    Math.min(body.length, from + ENCRYPT_OBJECT_LIMIT + endobjBytes.length),
+  );
   if (end < 0) return null;
   return body.subarray(from, end);
 }
@@ -497,27 +537,25 @@ export function hexStringAfter(text: string, name: string): string | null {
   return null;
 }
 
-/** The text of the first dictionary with every nested dictionary left out. */
+/** The text of the first dictionary with every nested dictionary left out (built from slices). */
 function topLevelOfDictionary(text: string): string {
   const start = text.indexOf('<<');
   if (start < 0) return text;
   let depth = 0;
-  let out = '';
+  const out: string[] = [];
+  let runFrom = -1;
   for (let i = start; i < text.length; i++) {
-    if (text.startsWith('<<', i)) {
-      depth++;
-      i++;
-      continue;
-    }
-    if (text.startsWith('>>', i)) {
-      depth--;
-      i++;
-      if (depth === 0) break;
-      continue;
-    }
-    if (depth === 1) out += text[i];
+    const open = text.startsWith('<<', i);
+    if (!open && !text.startsWith('>>', i)) continue;
+    if (runFrom >= 0) out.push(text.slice(runFrom, i));
+    runFrom = -1;
+    depth += open ? 1 : -1;
+    i++;
+    if (depth === 0) break;
+    if (depth === 1) runFrom = i + 1;
   }
-  return out;
+  if (runFrom >= 0) out.push(text.slice(runFrom));
+  return out.join('');
 }
 
 function md5(...parts: Uint8Array[]): Uint8Array {

@@ -1,12 +1,17 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { deflateSync } from 'node:zlib';
 import {
   decompressedPagesCount,
+  ENCRYPT_OBJECT_LIMIT,
   firstFileId,
   hexStringAfter,
+  INFLATE_SCAN_LIMIT,
   INFLATE_STREAM_LIMIT,
   INFLATE_TOTAL_LIMIT,
   lastTrailer,
   pageCountFromPagesDict,
+  PdfUtil,
 } from './pdf_util';
 import { randomTexts } from '../../core/utils/testing/random_texts';
 
@@ -63,6 +68,62 @@ describe('inflating object streams', () => {
     expect(decompressedPagesCount(shared)).toBe(6);
     expect(produced).toHaveLength(1);
   });
+});
+
+describe('the budget of inflated bytes searched for pages', () => {
+  beforeEach(() => (produced.length = 0));
+
+  it('counts pages within the first 32 MiB that object streams inflate to, and inflates no further', () => {
+    // Four streams of 10 MiB of page objects, one every 16 bytes.
+    const page = '<</Type /Page>> ';
+    const stream = objectStream(deflateSync(Buffer.alloc(10 * MiB, page, 'latin1')));
+    const four = Buffer.concat([stream, stream, stream, stream]);
+    expect(decompressedPagesCount(four)).toBe(INFLATE_SCAN_LIMIT / page.length);
+    expect(produced).toHaveLength(4);
+    // A fifth is not inflated at all once the budget is spent.
+    produced.length = 0;
+    expect(decompressedPagesCount(Buffer.concat([four, stream]))).toBe(INFLATE_SCAN_LIMIT / page.length);
+    expect(produced).toHaveLength(4);
+  });
+
+  it('reads each stream up to the line ends before a shared "endstream", however long that run', () => {
+    const pages = deflateSync(Buffer.from('<</Type /Page>> <</Type /Page>>'));
+    const open = (k: number) => latin1(`${k} 0 obj <</Type /ObjStm /N 1>> stream\n`);
+    // Two streams whose data ends in a run of line ends, then one "endstream" for both.
+    const file = Buffer.concat([
+      open(1),
+      open(2),
+      pages,
+      Buffer.alloc(64 * 1024, '\r\n'),
+      latin1('endstream'),
+    ]);
+    // The second stream's data inflates (2 pages); the first one's starts with the second's header.
+    expect(decompressedPagesCount(file)).toBe(2);
+  });
+});
+
+describe('the size bound of the encryption object', () => {
+  const fixture = fs.readFileSync(path.join(__dirname, '__fixtures__', 'pdf', 'rc4_40_empty.pdf'));
+  /** The fixture, whose empty user password opens it, with blanks inside its encryption dictionary. */
+  const padded = (blanks: number) => {
+    const at = fixture.indexOf('/V 1 >>', fixture.indexOf('6 0 obj'));
+    return Uint8Array.from(
+      Buffer.concat([fixture.subarray(0, at), Buffer.alloc(blanks, ' '), fixture.subarray(at)]),
+    );
+  };
+
+  it.each([
+    ['as it is', 0, false],
+    ['a few KiB longer', 4096, false],
+    ['longer than the bound', ENCRYPT_OBJECT_LIMIT, true],
+    ['30 MiB long', 30 * MiB - fixture.length - 1024, true],
+  ])(
+    'an encryption object %s (%i blanks): requires a password %s',
+    async (_label, blanks, requiresPassword) => {
+      const info = await PdfUtil.parse(padded(blanks));
+      expect([info.requiresPassword, info.broken]).toEqual([requiresPassword, false]);
+    },
+  );
 });
 
 // ---------------------------------------------------------------------------------------------

@@ -68,20 +68,33 @@ describe('PagedDataMixin', () => {
     expect(host.items.get()).toHaveLength(40);
   });
 
-  it('keeps the page number when a refresh over several pages fails, so no page is appended twice', async () => {
-    const host = new Host(100);
-    await host.loadNewPage();
-    await host.loadMorePage();
-    await host.loadMorePage();
-    host.failing.add(1);
-    await host.loadNewPage();
-    host.failing.clear();
-    await host.loadMorePage();
-    expect(host.asked).toEqual([1, 2, 3, 1, 4]);
-    const items = host.items.get()!;
-    expect(new Set(items).size).toBe(items.length);
-    expect(items).toHaveLength(80);
-  });
+  it.each([
+    ['answers null', false],
+    ['throws', true],
+  ])(
+    'keeps the page number when a refresh over several pages %s, so no page is appended twice',
+    async (_label, throws) => {
+      const host = new Host(100);
+      await host.loadNewPage();
+      await host.loadMorePage();
+      await host.loadMorePage();
+      if (throws) {
+        host.throwing = true;
+        await expect(host.loadNewPage()).rejects.toThrow('boom');
+        host.throwing = false;
+      } else {
+        host.failing.add(1);
+        await host.loadNewPage();
+        host.failing.clear();
+      }
+      expect([host.page, host.isLoading.get()]).toEqual([3, false]);
+      await host.loadMorePage();
+      expect(host.asked).toEqual([1, 2, 3, 1, 4]);
+      const items = host.items.get()!;
+      expect(new Set(items).size).toBe(items.length);
+      expect(items).toHaveLength(80);
+    },
+  );
 
   it('replaces the whole list with the first page on refresh', async () => {
     const host = new Host(100);

@@ -56,10 +56,14 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
     async loadNewPage(): Promise<void> {
       const generation = ++this.generation;
       this.page = 1;
-      const outcome = await this.loadPage(generation, 'refresh');
-      // A failed refresh must not leave page 1 under a list of several pages: the next
-      // load-more would fetch page 2 a second time.
-      if (outcome === 'failed') this.page = this.settledPage;
+      let outcome: 'taken' | 'failed' | 'stale' = 'failed';
+      try {
+        outcome = await this.loadPage(generation, 'refresh');
+      } finally {
+        // A refresh that failed or threw must not leave page 1 under a list of several pages:
+        // the next load-more would fetch page 2 a second time. A newer load owns the number.
+        if (outcome === 'failed' && generation === this.generation) this.page = this.settledPage;
+      }
     }
 
     async loadMorePage(): Promise<void> {

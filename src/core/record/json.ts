@@ -34,6 +34,11 @@ export class JsonParseError extends Error {
   override name = 'JsonParseError';
 }
 
+/** An object text that gives one key two different values: two readers would disagree. */
+export class JsonDuplicateKeyError extends JsonParseError {
+  override name = 'JsonDuplicateKeyError';
+}
+
 export interface ParseJsonOptions {
   /** Objects as `Map`s, which keep every key where the text put it (plain objects move integer-like keys first). */
   maps?: boolean;
@@ -154,13 +159,13 @@ class JsonParser {
     const key = top.key as string;
     const target = top.value;
     if (target instanceof Map) {
-      if (target.has(key) && !sameJson(target.get(key), value)) this.fail(`duplicate key '${key}'`);
+      if (target.has(key) && !sameJson(target.get(key), value)) this.failDuplicate(key);
       target.set(key, value);
       return;
     }
     // A repeated key is accepted only with an equal value: two readings would disagree.
     if (Object.prototype.hasOwnProperty.call(target, key) && !sameJson(target[key], value))
-      this.fail(`duplicate key '${key}'`);
+      this.failDuplicate(key);
     target[key] = value;
   }
 
@@ -265,6 +270,10 @@ class JsonParser {
       else break;
     }
     this.i = i;
+  }
+
+  private failDuplicate(key: string): never {
+    throw new JsonDuplicateKeyError(`duplicate key '${key}' at position ${this.i}`);
   }
 
   private fail(message: string, at = this.i): never {

@@ -26,6 +26,11 @@ describe('record decoding', () => {
     ['a "number" integer it cannot hold exactly', '{"amount":9007199254740993}'],
     ['a "number" beyond the double range', '{"amount":1e400}'],
     ['a decimal written as an integer beyond 2^53', '{"ratio":12345678901234567890}'],
+    ['a "number" integer beyond 2^53 written with a point', '{"amount":9007199254740993.0}'],
+    ['a decimal integer beyond 2^53 written with a point', '{"ratio":9007199254740993.000}'],
+    ['a "number" integer beyond 2^53 in exponent form', '{"amount":9.007199254740993e15}'],
+    ['a decimal integer beyond 2^53 in exponent form', '{"ratio":90071992547409930E-1}'],
+    ['a large round "number" in exponent form', '{"amount":1e20}'],
     ['a fraction where a 64-bit id belongs', '{"id":12.5}'],
     ['a number where a text belongs', '{"WEB_BASE_URL":1}'],
     ['0/1 where a boolean belongs', '{"on":1}'],
@@ -45,6 +50,19 @@ describe('record decoding', () => {
     expect(r.ratio).toBe(50);
     expect(r.amount).toBe(Number.MAX_SAFE_INTEGER);
     expect(r.id).toBe(7n);
+  });
+
+  it.each([
+    ['9007199254740991.0', Number.MAX_SAFE_INTEGER],
+    ['-9.007199254740991e15', -Number.MAX_SAFE_INTEGER],
+    ['1.5e3', 1500],
+    ['2.5e-3', 0.0025],
+    ['0.000e999999', 0],
+    ['9007199254740993.5', 9007199254740994],
+    ['1.25E+1', 12.5],
+  ])('reads the "number" and decimal %s as %d', (form, value) => {
+    const r = Sample.fromJson(parseJson(`{"amount":${form},"ratio":${form}}`));
+    expect([r.amount, r.ratio]).toEqual([value, value]);
   });
 
   it('reads dense lists without null items', () => {

@@ -147,12 +147,36 @@ function numberText(value: unknown): string | null {
 }
 
 const INTEGRAL = /^-?\d+(\.0+)?$/;
-const INTEGER_FORM = /^-?\d+$/;
+const NUMBER_FORM = /^-?(\d+)(?:\.(\d+))?(?:[eE]([+-]?\d+))?$/;
 const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER).length;
 
 /**
- * The number a "number" or decimal field holds, or null when it cannot hold it: a text written
- * as an integer beyond 2^53 would be rounded, and a value beyond the double range (1e400)
+ * Whether a JSON number text stands for an integer beyond 2^53 (whatever its spelling:
+ * 9007199254740993, 9007199254740993.0, 9.007199254740993e15). A double cannot tell such an
+ * integer from its neighbours, so reading it as one would change the digits. Linear in the
+ * text, with no number built from a huge exponent.
+ */
+function isIntegerBeyondSafe(t: string): boolean {
+  const m = NUMBER_FORM.exec(t);
+  if (!m) return false;
+  const digits = m[1] + (m[2] ?? '');
+  let first = 0;
+  while (first < digits.length && digits.charCodeAt(first) === 0x30) first++;
+  let end = digits.length;
+  while (end > first && digits.charCodeAt(end - 1) === 0x30) end--;
+  if (first === end) return false; // zero
+  // Digits of the integer part once the exponent has moved the point.
+  const integerDigits = m[1].length - first + (m[3] === undefined ? 0 : Number(m[3]));
+  const significant = end - first;
+  if (integerDigits < significant) return false; // a fraction remains
+  if (integerDigits > MAX_SAFE_DIGITS) return true;
+  return BigInt(digits.slice(first, end).padEnd(integerDigits, '0')) > MAX_SAFE;
+}
+
+/**
+ * The number a "number" or decimal field holds, or null when it cannot hold it: an integer
+ * beyond 2^53, in any spelling, would be rounded, and a value beyond the double range (1e400)
  * would become Infinity. Real numbers keep their nearest double, as decimals do.
  */
 function exactNumber(value: unknown): number | null {
@@ -162,11 +186,7 @@ function exactNumber(value: unknown): number | null {
     return Number.isInteger(value) && !Number.isSafeInteger(value) ? null : value;
   }
   const t = numberText(value);
-  if (t === null) return null;
-  if (INTEGER_FORM.test(t)) {
-    const big = BigInt(t);
-    return big > MAX_SAFE || big < -MAX_SAFE ? null : Number(big);
-  }
+  if (t === null || isIntegerBeyondSafe(t)) return null;
   const n = Number(t);
   return Number.isFinite(n) ? n : null;
 }

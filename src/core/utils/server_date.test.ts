@@ -43,6 +43,10 @@ describe('parseServerDate', () => {
     '2024-03-01+08',
     '2024-03-05T08:09:10+8',
     '2024-03-05T08:09.5',
+    // Texts the platform's own date reader takes, or takes as another day.
+    '２０２４-03-01',
+    'March 1, 2024',
+    '2024-03-01T08:00:00 GMT+0800',
     null,
     undefined,
   ])('gives null for %p', (text) => {

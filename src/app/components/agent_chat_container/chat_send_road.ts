@@ -6,7 +6,7 @@ import { AnalyticsEventType } from '../../analytics/analytics_event';
 import { ChatIsSendEventbus, ChatSubtopicIdChangeEventbus } from '../../events/eventbus_events';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
-import { textForm } from '../../model/bean/bean_kinds';
+import { textForm, truncInt64OrNull } from '../../model/bean/bean_kinds';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { HomeChatExperience, NewUserABGroup } from '../../services/ab_test_service';
 import { LogLevel } from '../../services/app_logger/app_logger';
@@ -31,7 +31,7 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export function normalizeMemberId(value: unknown): bigint | null {
   if (value === null || value === undefined || value === '') return null;
   if (typeof value === 'bigint') return value;
-  if (isLosslessNumber(value)) return normalizeMemberId(Number((value as LosslessNumber).value));
+  if (isLosslessNumber(value)) return truncInt64OrNull(value as LosslessNumber);
   if (typeof value === 'number') return Number.isFinite(value) ? BigInt(Math.trunc(value)) : null;
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? BigInt(text) : null;

@@ -101,7 +101,7 @@ export class ChatSurfaceConversation implements ConversationPart {
 
   private fetchHomeCardQuickQuestions() {
     const id = this.c.currentQuickQuestionMemberId;
-    return this.c.deps.chatDao().chatRecommendQuestionList(id === null ? null : Number(id));
+    return this.c.deps.chatDao().chatRecommendQuestionList(id);
   }
 
   // ------------------------------------------------------------------ header taps

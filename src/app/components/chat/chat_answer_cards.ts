@@ -7,6 +7,7 @@ import type { ExpertListData } from '../../model/bean/expert_list_model';
 import type { VantelProductIntroModelTabListButtonList } from '../../model/bean/vantel_product_intro_model';
 import { openProductLink } from './shop_app_link';
 import type { ChatAnswerState } from './chat_answer_state';
+import { analyticsId } from '../../analytics/analytics_id';
 
 // ------------------------------------------------------------------ quick questions
 
@@ -51,14 +52,11 @@ export function quickQuestionExposureProps(answer: ChatAnswerState, question: st
     agent_id: firstNonEmptyId([agent?.agentId, persona?.id]),
     idx: agent?.idx ?? null,
     role_idx: persona?.roleIdx ?? null,
-    member_id: data?.memberId === null || data?.memberId === undefined ? null : Number(data.memberId),
+    member_id: analyticsId(data?.memberId),
     parent_id: data?.parentId ?? null,
     user_id: firstNonEmptyId([data?.userId, agent?.userId]),
     expert_user_id: firstNonEmptyId([agent?.expertUserId, persona?.userId]),
-    institutions_id:
-      persona?.institutionsId === null || persona?.institutionsId === undefined
-        ? null
-        : Number(persona.institutionsId),
+    institutions_id: analyticsId(persona?.institutionsId),
   };
 }
 

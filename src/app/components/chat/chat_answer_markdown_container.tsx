@@ -23,6 +23,7 @@ import {
 } from './chat_answer_state';
 import { showNounExplanation } from './chat_noun_explanation';
 import { prefillExplainKeyword } from './chat_noun_explanation_state';
+import { analyticsId } from '../../analytics/analytics_id';
 
 const HEADER_LINE = 0xff11233e;
 /** The bubble is at most this wide (design units); the text has 16 on each side. */
@@ -196,7 +197,7 @@ function trackTableFullscreenTap(answer: ChatAnswerState): void {
       sub_topic_id: data?.subTopicId ?? null,
       chat_no: data?.id ?? null,
       agent_id: answer.props.agent?.agentId ?? null,
-      member_id: data?.memberId === null || data?.memberId === undefined ? null : Number(data.memberId),
+      member_id: analyticsId(data?.memberId),
       parent_id: data?.parentId ?? null,
       user_id: data?.userId ?? null,
     },

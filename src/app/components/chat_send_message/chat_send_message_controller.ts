@@ -45,13 +45,12 @@ export interface OwningPopupChat {
   stopPlayVoice(): void;
 }
 
-type Id = bigint | number | null;
+type Id = bigint | null;
 
-const idOf = (value: { id?: bigint | number | null } | null | undefined): Id => value?.id ?? null;
+const idOf = (value: { id?: bigint | null } | null | undefined): Id => value?.id ?? null;
 
 function sameId(a: Id, b: Id): boolean {
-  if (a === null || b === null) return a === b;
-  return BigInt(a) === BigInt(b);
+  return a === b;
 }
 
 /** A member from an agent's linked member, or from the strip: a copy through its JSON shape. */

@@ -155,14 +155,15 @@ describe('the share texts', () => {
   });
 
   it('chat share: the selected ids in list order, the share id in the link, the newest message as text', async () => {
-    const { select, sheet, requests, items } = rig({ shareId: '9' });
+    // A share id beyond 2^53 arrives as a 64-bit integer and keeps every digit in the link.
+    const { select, sheet, requests, items } = rig({ shareId: 1790000000000000009n });
     items.forEach((i) => (i.isSelect = true));
     select.shareType = 2;
     await sheet.copyLink();
     expect(requests.map((r) => r.path)).toEqual(['code', 'shareId', 'short']);
     expect(requests[0].body).toEqual({ targetId: 'a1,q1', targetType: 'chat' });
     expect(requests[1].body).toEqual(['a1', 'q1']);
-    expect(requests[2].body).toMatch(/\/expert\/chat-share\?.*&subTopicId=&shareId=9$/);
+    expect(requests[2].body).toMatch(/\/expert\/chat-share\?.*&subTopicId=&shareId=1790000000000000009$/);
     expect(select.shareParams.title).toBe('小王与李医生  AI 分身的对话');
     expect(select.shareParams.description).toBe('多喝水休息');
   });

@@ -82,7 +82,7 @@ describe('the member editor against the local backend', () => {
     expect(seen.toasts).toEqual(['新增成功']);
     await act(() => new Promise((r) => setTimeout(r, 350)));
     expect(controller.loading).toBe(false);
-    expect(seen.closed).toEqual([{ type: 'add', memberId: 3 }]);
+    expect(seen.closed).toEqual([{ type: 'add', memberId: 3n }]);
     // The saved member is in the list the backend now answers.
     const list = await HttpService.instance.memberDao.getMemberList();
     expect(list.data!.map((m) => m.name)).toContain('母亲');

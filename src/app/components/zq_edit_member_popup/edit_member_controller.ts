@@ -11,6 +11,7 @@ import type { MemberService } from '../../services/member_service';
 import { MemberFormModel } from '../../pages/member/components/member_form_model';
 import type { MemberFormRow } from '../../pages/member/components/member_form';
 import { FormKey } from '../../pages/member/components/zq_form';
+import { analyticsId } from '../../analytics/analytics_id';
 
 /** The birthday picker starts this many years back when no role says otherwise. */
 export const DEFAULT_MEMBER_AGE = 35;
@@ -139,7 +140,7 @@ export class EditMemberController extends Controller {
   handleSelectMemberRole(role: MemberRoleBean): void {
     this.ports.track('zq_edit_member_popup_select_role', {
       role_name: role.roleName ?? null,
-      role_id: role.id === null || role.id === undefined ? null : Number(role.id),
+      role_id: analyticsId(role.id),
     });
     this.ports.blurKeyboard();
     this.selectedRole = role;

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { MemberBean } from '../../model/bean/member_bean';
 import type { MemberService } from '../../services/member_service';
+import { analyticsId } from '../../analytics/analytics_id';
 
 /** The callers of the member picker, each with the code its analytics events carry. */
 export enum ZqSelectMemberPopupScene {
@@ -50,13 +51,6 @@ export function orderMembers(
   }
   const ordered = [main, selected, added].filter((m): m is MemberBean => m !== null);
   return { ordered: [...ordered, ...rest], addedFound: added !== null };
-}
-
-/** An id as analytics events carry it: a number, or its digits beyond 2^53. */
-function eventId(id: MemberId | null | undefined): number | string | null {
-  if (id === null || id === undefined) return null;
-  const n = Number(id);
-  return Number.isSafeInteger(n) ? n : String(id);
 }
 
 /** What the picker's state needs of the world around it. */
@@ -139,7 +133,7 @@ export class ZqSelectMemberPopupState {
   private memberProps(member: MemberBean): Record<string, unknown> {
     return {
       ...this.base,
-      member_id: eventId(member.id),
+      member_id: analyticsId(member.id),
       member_relation_name: member.relationName ?? null,
     };
   }

@@ -2,6 +2,7 @@ import { textForm } from './json_value';
 import {
   isJsonObject,
   isLosslessNumber,
+  kinds,
   LosslessNumber,
   RecordError,
   toPlain,
@@ -24,13 +25,14 @@ function numberText(value: unknown): string | null {
   return null;
 }
 
-/** A number truncated toward zero to an integer (12.9 → 12). */
+/**
+ * A number truncated toward zero to an integer (12.9 → 12), read through the number kind: an
+ * integer it cannot hold exactly fails instead of being rounded.
+ */
 export const truncInt: Kind<number> = {
   label: 'integer (truncated)',
   decode(value, path) {
-    const t = numberText(value);
-    if (t === null) throw new RecordError(path, 'number', value);
-    const n = Math.trunc(Number(t));
+    const n = Math.trunc(kinds.num.decode(value, path));
     if (!Number.isSafeInteger(n)) throw new RecordError(path, 'integer within 2^53', value);
     return n;
   },
@@ -56,6 +58,16 @@ export const truncInt64: Kind<bigint> = {
   },
   encode: (value) => value,
 };
+
+/** A value read as `truncInt64` reads it, or null where that kind refuses it (never rounded). */
+export function truncInt64OrNull(value: unknown): bigint | null {
+  try {
+    return truncInt64.decode(value, 'value');
+  } catch (error) {
+    if (error instanceof RecordError) return null;
+    throw error;
+  }
+}
 
 /** A list whose every item must be a text (a null item fails, unlike `kinds.list`). */
 export const strictTextList: Kind<string[]> = {

@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson, type RecordDefinition } from '../../../core/record';
+import { parseJson, RecordError, stringifyJson, type RecordDefinition } from '../../../core/record';
 import { WxUploadFile } from '../../services/wx_file_upload/wx_upload_file';
 import { ChatCommonUtil, EasySnowflake } from '../../utils/chat_common_util';
 import { AgentChatListUiBean } from '../custom_bean/agent_chat_list_ui_bean';
@@ -297,6 +297,27 @@ describe('attachments', () => {
     ]);
     expect(UploadAttachmentBean.fromJson({ identifyStatus: null }).identifyStatus).toBeNull();
     expect(() => UploadAttachmentBean.fromJson({ fileSize: '1' })).toThrow();
+  });
+
+  it.each([
+    ['a size beyond 2^53', '{"fileSize":9007199254740993}'],
+    ['a page count beyond 2^53 with a point', '{"pdfPageCount":9007199254740993.0}'],
+    ['an image class beyond the double range', '{"identifyType":1e400}'],
+    ['a progress beyond 2^53 in exponent form', '{"progress":9.007199254740993e15}'],
+  ])('refuses %s instead of rounding it', (_label, text) => {
+    expect(() => UploadAttachmentBean.fromJson(wire(text) as Record<string, unknown>)).toThrow(RecordError);
+  });
+
+  it('reads sizes, progress and counts it can hold', () => {
+    const bean = UploadAttachmentBean.fromJson(
+      wire('{"fileSize":1048576,"progress":0.5,"pdfPageCount":3.0,"identifyType":2}') as Record<
+        string,
+        unknown
+      >,
+    );
+    expect([bean.fileSize, bean.progress, bean.pdfPageCount, bean.identifyType]).toEqual([
+      1048576, 0.5, 3, 2,
+    ]);
     expect(Object.keys(UploadAttachmentBean.imageFromLocal('/p.png').toJson())).toHaveLength(11);
   });
 });

@@ -45,6 +45,11 @@ describe('the joint report dates', () => {
       '2024-02-20T23:00:00，2024-03-01T08:00:00+08:00，2024-03-01 07:00:00Z',
     ],
     ['an unreadable date, which sorts first', ['2024-03-01', '2024/01/05'], '2024/01/05，2024-03-01'],
+    [
+      'compact and signed-year dates by their real day',
+      ['20230301', '+002023-01-01', '2023-02-01', '1970-01-02'],
+      '1970-01-02，+002023-01-01，2023-02-01，20230301',
+    ],
     ['an out-of-range month, which carries over', ['2024-01-01', '2023-13-02'], '2024-01-01，2023-13-02'],
   ])('reads %s', (_label, reportDates, joined) => {
     expect(joint({ reportDates }).reportDate).toBe(joined);

@@ -117,17 +117,16 @@ function _toStringList(value: unknown): string[] {
 }
 
 const SHORT_DATE = /^(\d{4})([-.])(\d{1,2})\2(\d{1,2})$/;
-const ISO_DATE = /^\d{4}-\d{2}-\d{2}(?:[T ]|$)/;
 
 /**
  * Milliseconds since 1970 of a report date: "2024-1-9" and "2024.1.9" as local midnight (out-of-
- * range parts carry over), else an ISO date or date-time; anything else 0, which sorts first.
+ * range parts carry over), else whatever the server-date parser reads (compact and signed-year
+ * forms too); anything else 0, which sorts first.
  */
 function _toTimestamp(text: string): number {
   const t = text.trim();
   const short = SHORT_DATE.exec(t);
   if (short) return new Date(Number(short[1]), Number(short[3]) - 1, Number(short[4])).getTime();
-  if (!ISO_DATE.test(t)) return 0;
   return parseServerDate(t)?.getTime() ?? 0;
 }
 

@@ -26,6 +26,8 @@ describe('UserBean', () => {
     ['isNew as a text', '{"isNew":"1"}'],
     ['clientInfo as a list', '{"clientInfo":[]}'],
     ['a nested latitude as a number', '{"clientInfo":{"latitude":39.9}}'],
+    ['memorySwitch beyond 2^53', '{"userConfig":{"memorySwitch":9007199254740993}}'],
+    ['memorySwitch beyond the double range', '{"userConfig":{"memorySwitch":1e400}}'],
   ])('fails the whole record for %s', (_label, text) => {
     expect(() => UserBean.fromJson(parseJson(text))).toThrow(RecordError);
   });

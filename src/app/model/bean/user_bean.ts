@@ -1,5 +1,5 @@
-import { defineRecord, f, RecordError, type Kind, type RecordType } from '../../../core/record';
-import { isLosslessNumber, type LosslessNumber } from '../../../core/record';
+import { defineRecord, f, type RecordType } from '../../../core/record';
+import { truncInt } from './bean_kinds';
 
 export const UserBeanClientInfo = defineRecord('UserBeanClientInfo', {
   cityCode: f.text(),
@@ -19,22 +19,11 @@ export const UserBeanClientInfo = defineRecord('UserBeanClientInfo', {
 });
 export type UserBeanClientInfo = RecordType<typeof UserBeanClientInfo>;
 
-/** A number taken as an integer, a decimal truncated toward zero (2.9 → 2). */
-const truncatedInt: Kind<number> = {
-  label: 'number',
-  decode(value, path) {
-    const n = isLosslessNumber(value) ? Number((value as LosslessNumber).value) : value;
-    if (typeof n !== 'number' || !Number.isFinite(n)) throw new RecordError(path, 'number', value);
-    return Math.trunc(n);
-  },
-  encode: (value) => value,
-};
-
 export const UserBeanUserConfig = defineRecord('UserBeanUserConfig', {
   medicineChinese: f.bool(),
   thinkingSwitch: f.num(),
   voice: f.bool(),
-  memorySwitch: f.custom(truncatedInt),
+  memorySwitch: f.custom(truncInt),
 });
 export type UserBeanUserConfig = RecordType<typeof UserBeanUserConfig>;
 

@@ -1,5 +1,5 @@
-import { isLosslessNumber, type LosslessNumber, RecordError } from '../../../core/record';
-import { textForm } from '../bean/bean_kinds';
+import { kinds, type Kind } from '../../../core/record';
+import { textForm, truncInt } from '../bean/bean_kinds';
 
 export enum AttachmentType {
   image = 'image',
@@ -31,11 +31,9 @@ function member<E extends Record<string, string>>(values: E, value: unknown): E[
   return (Object.values(values) as string[]).includes(text) ? (text as E[keyof E]) : null;
 }
 
-function numberOf(value: unknown, path: string): number | null {
-  if (value === null || value === undefined) return null;
-  if (isLosslessNumber(value)) return Number((value as LosslessNumber).value);
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  throw new RecordError(path, 'number', value);
+/** A number through the record kinds: one it cannot hold exactly fails, never rounded. */
+function numberOf<T>(kind: Kind<T>, value: unknown, path: string): T | null {
+  return value === null || value === undefined ? null : kind.decode(value, path);
 }
 
 function textOf(value: unknown): string | null {
@@ -140,11 +138,10 @@ export class UploadAttachmentBean {
     bean.localPath = textOf(json.localPath);
     bean.remotePath = textOf(json.remotePath);
     bean.fileName = textOf(json.fileName);
-    bean.fileSize = numberOf(json.fileSize, 'UploadAttachmentBean.fileSize');
-    const pages = numberOf(json.pdfPageCount, 'UploadAttachmentBean.pdfPageCount');
-    bean.pdfPageCount = pages === null ? null : Math.trunc(pages);
+    bean.fileSize = numberOf(kinds.num, json.fileSize, 'UploadAttachmentBean.fileSize');
+    bean.pdfPageCount = numberOf(truncInt, json.pdfPageCount, 'UploadAttachmentBean.pdfPageCount');
     bean.fileType = textOf(json.fileType);
-    bean.progress = numberOf(json.progress, 'UploadAttachmentBean.progress');
+    bean.progress = numberOf(kinds.num, json.progress, 'UploadAttachmentBean.progress');
     bean.uploadStatus =
       member(AttachmentUploadStatus, json.uploadStatus ?? null) ?? AttachmentUploadStatus.uploading;
     const identify = json.identifyStatus;
@@ -152,8 +149,7 @@ export class UploadAttachmentBean {
       identify === null || identify === undefined
         ? null
         : (member(AttachmentIdentifyStatus, identify) ?? AttachmentIdentifyStatus.pending);
-    const identifyType = numberOf(json.identifyType, 'UploadAttachmentBean.identifyType');
-    bean.identifyType = identifyType === null ? null : Math.trunc(identifyType);
+    bean.identifyType = numberOf(truncInt, json.identifyType, 'UploadAttachmentBean.identifyType');
     return bean;
   }
 

@@ -7,7 +7,7 @@ export interface HealthDashboardPort {
   /** The selected member's health history has unread changes; null until it is loaded. */
   readonly historyUnread: boolean | null;
   /** Selects the member (the first one when the id is not a family member's) and loads their data. */
-  handleSelectMember(memberId: number): Promise<void>;
+  handleSelectMember(memberId: bigint): Promise<void>;
 }
 
 /** What the tab shell reads of the community page's controller (`CommunityController`). */

@@ -78,7 +78,7 @@ function rig(options: RigOptions = {}) {
       },
     }),
     currentUser: () => (options.user === undefined ? storedUser : options.user),
-    saveUserInfo: async (user) => {
+    saveUserDetails: async (user) => {
       saved.push(user);
     },
     trackEvent: (id, o) => log.push(`event ${id} ${JSON.stringify(o?.props ?? {})}`),

@@ -30,7 +30,8 @@ export const MINE_REFRESH_SETTLE_MS = 500;
 export interface UserProfileDeps {
   userDao: () => Pick<UserDao, 'getMinePageUserInfo' | 'getUserDetails' | 'getUserOrders'>;
   currentUser: () => UserBean | null;
-  saveUserInfo: (user: UserBean | null | undefined) => Promise<void>;
+  /** Stores a user record read from the server into the held session (the token stays). */
+  saveUserDetails: (user: UserBean | null | undefined) => Promise<void>;
   trackEvent: (eventId: string, options?: TrackOptions) => void;
   toNamed: (name: string, args?: Record<string, unknown>) => Promise<unknown>;
   copyText: (text: string) => Promise<void>;
@@ -45,7 +46,7 @@ function appUserProfileDeps(): UserProfileDeps {
   return {
     userDao: () => HttpService.instance.userDao,
     currentUser: () => UserService.instance.user.get(),
-    saveUserInfo: (user) => UserService.instance.saveUserInfo(user),
+    saveUserDetails: (user) => UserService.instance.saveUserDetails(user),
     trackEvent: (eventId, options) => void trackEvent(eventId, options),
     toNamed: (name, args) => RouterService.toNamed(name, { arguments: args }),
     copyText: (text) => setClipboardText(text),
@@ -154,7 +155,8 @@ export class UserProfileController extends BaseController {
     if (!result.success || this.closed) return;
     runInAction(() => (this.userInfo = MinePageUserInfo.fromApi(result.data)));
     const details = await dao.getUserDetails();
-    if (details.success) await this.deps.saveUserInfo(details.data);
+    // "/user/detail" carries no token: it merges into the session, it never signs out.
+    if (details.success) await this.deps.saveUserDetails(details.data);
   }
 
   async getUserOrders(): Promise<void> {

@@ -9,7 +9,7 @@ import 'node-forge/lib/md5';
 import { rsaAesParts } from '../../../core/utils/rsa_aes';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
-import { paramValueText, signingEntries } from './signing_text';
+import { paramValueText, signingEntries, utf8Binary } from './signing_text';
 import { transportContext } from './transport_context';
 
 /** The parts of a request that signing and encryption read and change. */
@@ -101,7 +101,7 @@ export class CJsAdapter {
   }
 
   static md5Upper(text: string): string {
-    return forge.md.md5.create().update(text, 'utf8').digest().toHex().toUpperCase();
+    return forge.md.md5.create().update(utf8Binary(text)).digest().toHex().toUpperCase();
   }
 
   /** 32 hex digits shaped like a version-4 UUID without dashes, with one digit repeated at 8, 13, 18, 23. */
@@ -129,11 +129,11 @@ export class CJsAdapter {
    */
   static async aesCbcEncryptBase64(plainText: string, keyText: string): Promise<string> {
     await rsaAesParts.load();
-    const key = forge.util.encodeUtf8(keyText);
+    const key = utf8Binary(keyText);
     if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);
     const cipher = forge.cipher.createCipher('AES-CBC', key);
     cipher.start({ iv: key });
-    cipher.update(forge.util.createBuffer(CJsAdapter._pkcs7Pad(forge.util.encodeUtf8(plainText))));
+    cipher.update(forge.util.createBuffer(CJsAdapter._pkcs7Pad(utf8Binary(plainText))));
     if (!cipher.finish()) throw new Error('AES encryption failed');
     return forge.util.encode64(cipher.output.getBytes());
   }
@@ -146,7 +146,7 @@ export class CJsAdapter {
     (forge.random as unknown as { collect(bytes: string): void }).collect(
       bytesToBinary(secureRandomBytes(32)),
     );
-    const encrypted = key.encrypt(forge.util.encodeUtf8(text), 'RSAES-PKCS1-V1_5');
+    const encrypted = key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5');
     return forge.util.encode64(encrypted);
   }
 

@@ -9,7 +9,12 @@ import { CJsAdapter } from './c_js_adapter';
 import { maskJsonText, maskSensitive } from './log_mask';
 import { HttpResultErrorMsg, Result } from './result';
 import { transportContext } from './transport_context';
-import { TransportError, TransportErrorKind } from './transport_error';
+import {
+  RequestBodyRefusedError,
+  RequestEncryptionError,
+  TransportError,
+  TransportErrorKind,
+} from './transport_error';
 import { joinUrl, urlParts } from './url_parts';
 import { ownEntry } from '../../../core/utils/own_lookup';
 
@@ -144,13 +149,24 @@ export class InterceptorsWrapperHelper {
         config.data = signable.data;
       }
     } catch (error) {
-      // The server accepts plain bodies: the call goes on unencrypted and unsigned.
       const stack = error instanceof Error ? (error.stack ?? '') : '';
       console.debug(`Encrypt request body failed: ${String(error)}\n${stack}`);
-      AppLogger.instance.w('http', 'request_encrypt_fallback', {
+      const fields = {
         path: config.url ?? '',
         errorType: error instanceof Error ? error.name : typeof error,
-      });
+      };
+      // A body read one way and signed another never goes out, in any environment.
+      if (error instanceof RequestBodyRefusedError) {
+        AppLogger.instance.e('http', 'request_body_refused', fields);
+        throw error;
+      }
+      // In production a body never goes in the clear: the call fails instead.
+      if (ctx.isProduction()) {
+        AppLogger.instance.e('http', 'request_encrypt_failed', fields);
+        throw new RequestEncryptionError(`Encrypt request body failed: ${String(error)}`, error);
+      }
+      // Elsewhere the development backend accepts plain bodies: the call goes on unsigned.
+      AppLogger.instance.w('http', 'request_encrypt_fallback', fields);
     }
 
     const flowId = AppLogger.newFlowId('http');

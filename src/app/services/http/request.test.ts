@@ -1,9 +1,11 @@
 import { decimalWithPoint } from '../../../core/record';
+import { AppLogger } from '../app_logger/app_logger';
 import { CJsAdapter } from './c_js_adapter';
 import { HttpCancelToken } from './cancel_token';
 import { HttpService } from './http_service';
 import { Request } from './request';
 import { Result } from './result';
+import { RequestBodyRefusedError, RequestEncryptionError, TransportError } from './transport_error';
 import {
   installTransportContext,
   makeTransportContext,
@@ -35,6 +37,7 @@ beforeEach(() => {
   encryptSwitch = true;
   production = false;
   updateDialog.mockClear();
+  CJsAdapter.resetServerPublicKeyForTests();
 });
 
 const post = (path: string, data?: unknown, extra?: Record<string, unknown>) =>
@@ -110,7 +113,7 @@ describe('the encryption gate', () => {
     expect(fx.last('/echo/s')!.headers['x-enc'] === '1').toBe(encrypted);
   });
 
-  it('falls back to the plain body when encryption fails', async () => {
+  it('falls back to the plain body when encryption fails outside production', async () => {
     CJsAdapter.setServerPublicKey('broken');
     fx.answer('/echo/f', { body: { success: true } });
     await post('/echo/f', { a: 1 });
@@ -118,6 +121,55 @@ describe('the encryption gate', () => {
     expect(seen.headers['x-enc']).toBeUndefined();
     expect(seen.body).toEqual({ a: 1 });
     CJsAdapter.resetServerPublicKeyForTests();
+  });
+
+  it('never sends a body in the clear in production: the call fails with the reason, and it is logged', async () => {
+    production = true;
+    CJsAdapter.setServerPublicKey('broken');
+    const logged = jest.spyOn(AppLogger.instance, 'e');
+    const failure = await post('/echo/f', { a: 1 }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(TransportError);
+    expect((failure as TransportError).cause).toBeInstanceOf(RequestEncryptionError);
+    expect(String((failure as TransportError).cause)).toContain('Encrypt request body failed');
+    expect(fx.last('/echo/f')).toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(
+      'http',
+      'request_encrypt_failed',
+      expect.objectContaining({ path: '/echo/f' }),
+    );
+    logged.mockRestore();
+  });
+
+  it.each([
+    ['outside production', false],
+    ['in production', true],
+  ])('encrypts and signs text with half an emoji %s, written as the platform writes it', async (_l, prod) => {
+    production = prod;
+    fx.answer('/echo/u', { body: { success: true } });
+    const result = await Request.instance.request<Result>('/echo/u', {
+      method: 'post',
+      params: { q: 'a\uD83D' },
+      // A text body as a caller wrote it, raw half emoji included (the body writer escapes them).
+      data: '{"t":"x\uDE00y\uD83D\uDE00"}',
+    });
+    expect(result.success).toBe(true);
+    const seen = fx.last('/echo/u')!;
+    expect(seen.headers['x-enc']).toBe('1');
+    expect(seen.query).toEqual({ q: 'a\uFFFD' });
+    expect(seen.body).toEqual({ t: 'x\uFFFDy\uD83D\uDE00' });
+  });
+
+  it.each([
+    ['outside production', false],
+    ['in production', true],
+  ])('refuses a text body that gives a key two values before sending, %s', async (_l, prod) => {
+    production = prod;
+    const failure = await post('/echo/d', '{"a":1,"a":2}').catch((error: unknown) => error);
+    expect((failure as TransportError).cause).toBeInstanceOf(RequestBodyRefusedError);
+    expect(fx.last('/echo/d')).toBeUndefined();
+    // The same key twice with one value reads the same everywhere: it goes out.
+    fx.answer('/echo/d', { body: { success: true } });
+    expect((await post('/echo/d', '{"a":1,"a":1}')).success).toBe(true);
   });
 });
 

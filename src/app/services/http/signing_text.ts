@@ -1,4 +1,37 @@
-import { parseJson, stringifyJson } from '../../../core/record';
+import forge from 'node-forge/lib/forge';
+import 'node-forge/lib/util';
+import { JsonDuplicateKeyError, parseJson, stringifyJson } from '../../../core/record';
+import { RequestBodyRefusedError } from './transport_error';
+
+const SURROGATE = /[\uD800-\uDFFF]/;
+
+/**
+ * The text with every lone surrogate (half an emoji) replaced by U+FFFD, as the platform's own
+ * UTF-8 encoder writes it; pairs stay. URL and UTF-8 encoding then never fail on user text.
+ */
+export function wellFormedText(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  const out: string[] = [];
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0xd800 || c > 0xdfff) continue;
+    const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+    if (c <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+      i++;
+      continue;
+    }
+    out.push(text.slice(start, i), '\uFFFD');
+    start = i + 1;
+  }
+  out.push(text.slice(start));
+  return out.join('');
+}
+
+/** The UTF-8 bytes of a text as a binary string (one character per byte), lone surrogates as U+FFFD. */
+export function utf8Binary(text: string): string {
+  return forge.util.encodeUtf8(wellFormedText(text));
+}
 
 /**
  * The texts a request is signed and sent with, from one writer. A value goes into the sign
@@ -21,7 +54,8 @@ export function queryString(params: Record<string, unknown> | null | undefined):
   const parts: string[] = [];
   for (const [key, value] of Object.entries(params ?? {})) {
     if (value === null || value === undefined) continue;
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(paramValueText(value))}`);
+    const pair = [key, paramValueText(value)].map((t) => encodeURIComponent(wellFormedText(t)));
+    parts.push(pair.join('='));
   }
   return parts.join('&');
 }
@@ -29,13 +63,16 @@ export function queryString(params: Record<string, unknown> | null | undefined):
 /**
  * The top-level entries of a JSON object text, in the order the text holds them, each value
  * as parsed (numbers exactly as written; nested objects as maps, so that integer-like keys
- * keep their place). A text that is not a JSON object gives no entries.
+ * keep their place). A text that is not a JSON object gives no entries; one that gives a key
+ * two values is refused: the server would read one of them, the sign would cover neither.
  */
 export function signingEntries(text: string): [string, unknown][] {
   let parsed: unknown;
   try {
     parsed = parseJson(text, { maps: true });
-  } catch {
+  } catch (error) {
+    if (error instanceof JsonDuplicateKeyError)
+      throw new RequestBodyRefusedError(`request body refused: ${error.message}`);
     return [];
   }
   return parsed instanceof Map ? [...(parsed as Map<string, unknown>)] : [];

@@ -25,3 +25,22 @@ export class TransportError extends Error {
     super(message);
   }
 }
+
+/** A body the app refuses to send: it would be read one way and signed another. */
+export class RequestBodyRefusedError extends Error {
+  override name = 'RequestBodyRefusedError';
+}
+
+/**
+ * Encryption or signing failed where a plain body must never go out (production): the call
+ * fails with this instead of sending the body in the clear.
+ */
+export class RequestEncryptionError extends Error {
+  override name = 'RequestEncryptionError';
+  constructor(
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+}

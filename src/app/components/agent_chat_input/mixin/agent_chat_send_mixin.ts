@@ -11,6 +11,7 @@ import { normalizeMemberId as memberIdOf } from '../../agent_chat_container/chat
 import { defaultAgentChatSendDeps, type AgentChatSendDeps } from '../agent_chat_send_deps';
 import { firstBrokenAttachmentLimit } from './attachment_limits';
 import { ImageScene, outboundSceneOf } from './image_scene';
+import { analyticsId } from '../../../analytics/analytics_id';
 
 /** Turning the smart profile link off asks first, unless the user said not to. */
 export const KEY_SMART_PROFILE_CLOSE_DO_NOT_REMIND = 'key_sp_smart_profile_close_dialog_do_not_remind';
@@ -240,8 +241,7 @@ export abstract class AgentChatSendMixin extends BaseController {
   private linkedMemberExtra(): Record<string, unknown> {
     const member = this.getSelectMemberInfo();
     return {
-      // Analytics carry plain numbers.
-      member_id: member && member.id !== null && member.id !== undefined ? Number(member.id) : null,
+      member_id: analyticsId(member?.id),
       relationship: member?.relationName ?? '',
     };
   }

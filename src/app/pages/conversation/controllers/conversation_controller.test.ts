@@ -218,12 +218,12 @@ describe('the main page', () => {
     expect(rig.controller.tabController.index).toBe(1);
     expect(rig.tabs.controller.currentTabIndex).toBe(1);
 
-    const selected: number[] = [];
+    const selected: bigint[] = [];
     conversationLinks.healthDashboard = () => ({
       historyUnread: false,
       handleSelectMember: async (id) => void selected.push(id),
     });
-    rig.controller.openHealthArchive(42);
-    expect(selected).toEqual([42]);
+    rig.controller.openHealthArchive(1790000000000000001n);
+    expect(selected).toEqual([1790000000000000001n]);
   });
 });

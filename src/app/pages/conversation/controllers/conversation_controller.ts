@@ -292,7 +292,7 @@ export class ConversationController extends Controller {
   }
 
   /** The profile tab, and the member on it when one is given and its controller is there. */
-  openHealthArchive(memberId: number | null = null): void {
+  openHealthArchive(memberId: bigint | null = null): void {
     this.tabController.jumpTo(HorizontalTabsController.archiveTabIndex);
     if (memberId === null) return;
     const dashboard = conversationLinks.healthDashboard?.() ?? null;

@@ -369,7 +369,7 @@ export class GuideCompleteProfileController extends BaseController {
     if (!saved.success) return false;
     if (config.step === CompleteProfileStep.heightWeight) {
       // The save answers the own member's id: it stands in while the user record has none yet.
-      const memberId = this.memberId ?? (typeof saved.data === 'number' ? saved.data : null);
+      const memberId = this.memberId ?? (typeof saved.data === 'bigint' ? saved.data : null);
       if (memberId === null) {
         console.warn('[GuideCompleteProfile] no member id for the weight record');
         return false;

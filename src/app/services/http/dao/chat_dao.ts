@@ -44,7 +44,7 @@ export class ChatDao {
   }
 
   /** Opens a sub-topic; `data.id` is the new sub-topic's id. */
-  getSubTopic(topicId: string, memberId: number | bigint | null): Promise<Result> {
+  getSubTopic(topicId: string, memberId: bigint | null): Promise<Result> {
     return callApi('/topic/getSubTopic', { data: { id: topicId, memberId } }, asIs());
   }
 
@@ -62,7 +62,7 @@ export class ChatDao {
   }
 
   /** Success can come with null data; an exception answers "500" with its text. */
-  async chatRecommendQuestionList(memberId: number | null): Promise<Result<HomeCardQuickQuestionResponse>> {
+  async chatRecommendQuestionList(memberId: bigint | null): Promise<Result<HomeCardQuickQuestionResponse>> {
     try {
       const raw = await rawRequest('/recommend/question/listThreeByMemberId', { data: { id: memberId } });
       const data =
@@ -99,7 +99,7 @@ export class ChatDao {
   }
 
   /** Does the report in the photos belong to that member (0 when the member has no id). */
-  imgCheckMember(memberId: number | bigint, files: ChatImageFile[]): Promise<Result<ChatImgCheckMember>> {
+  imgCheckMember(memberId: bigint, files: ChatImageFile[]): Promise<Result<ChatImgCheckMember>> {
     return callApi('/member/vl', { data: { files, memberId } }, toRecord(ChatImgCheckMember));
   }
 

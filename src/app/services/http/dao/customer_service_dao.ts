@@ -28,7 +28,7 @@ export class CustomerServiceDao {
 
   /** A page of the room's messages before the anchor message (none for the first load). */
   async getCustomerServiceMessages(
-    id: bigint | number | null,
+    id: bigint | null,
     roomId: string | null,
   ): Promise<Result<CustomerServiceMessageBean[]>> {
     try {

@@ -1,4 +1,4 @@
-import { isJsonObject, RecordError, toPlain, type Kind } from '../../../../core/record';
+import { isJsonObject, kinds, RecordError, toPlain, type Kind } from '../../../../core/record';
 import { Request, type RequestCall } from '../request';
 import { Result, type DataGuard } from '../result';
 
@@ -33,6 +33,14 @@ export function toRecord<T>(record: Kind<T>): Conversion<T> {
       raw.data = record.decode(raw.data, record.label);
     }
     return Result.toCast<T>(raw);
+  };
+}
+
+/** → a 64-bit id: a present `data` must be an integer, and stays exact (`bigint`). */
+export function asId(): Conversion<bigint> {
+  return (raw) => {
+    if (raw.data !== null && raw.data !== undefined) raw.data = kinds.int64.decode(raw.data, 'id') as never;
+    return Result.toCast<bigint>(raw);
   };
 }
 

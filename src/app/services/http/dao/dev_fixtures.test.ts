@@ -55,7 +55,7 @@ it.each([
   ['the last conversation', () => http.chatDao.fetchHomeCardLastQuestions(), (d: any) => d.title],
   ['the members', () => http.memberDao.getMemberList(), (d: any) => d.length],
   ['the roles', () => http.memberDao.getMemberRoles(), (d: any) => d.length],
-  ['a member', () => http.memberDao.getMemberDetails(2), (d: any) => d.name],
+  ['a member', () => http.memberDao.getMemberDetails(2n), (d: any) => d.name],
   ['the report history', () => http.reportDao.fetchReportHistoryListV2(), (d: any) => d.data.totalCount],
   ['the joint history', () => http.reportDao.fetchJointReportHistoryList(), (d: any) => d.data.pageSize],
   ['the upgrade count', () => http.reportDao.fetchUpgradeableCountV2(), (d: any) => d],
@@ -75,7 +75,7 @@ it('serves a topic page that the topic record reads', () => {
 });
 
 it('answers a path that no fixture serves with a plain success', async () => {
-  const result = await http.memberDao.deleteMember(2);
+  const result = await http.memberDao.deleteMember(2n);
   expect(result.success).toBe(true);
   expect(result.data ?? null).toBeNull();
 });

@@ -11,7 +11,7 @@ export const accountAppealFeedbackTypeId = 7;
 /** Feedback of every kind: report ratings, the feedback pop-ups' categories, free feedback, account appeals. */
 export class FeedbackDao {
   /** The report page reads "liked" and "disliked" of the answer. */
-  queryEvaluationStatus(bizId: number): Promise<Result> {
+  queryEvaluationStatus(bizId: bigint): Promise<Result> {
     return callApi('/feedBack/evaluation/status', { data: { bizId, bizType: 'REPORT' } }, asIs());
   }
 

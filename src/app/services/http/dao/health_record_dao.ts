@@ -9,7 +9,7 @@ import { isJsonObject, viaReader, type JsonMap } from './dao_support';
 /** A member's health history, its configuration, read mark and red dot, and the consultation summary. */
 export class HealthRecordDao {
   getConsultTimelineSummary(
-    memberId: number,
+    memberId: bigint,
     cancelToken?: HttpCancelToken,
   ): Promise<Result<ConsultTimelineSummaryBean>> {
     return callApi(
@@ -20,7 +20,7 @@ export class HealthRecordDao {
   }
 
   getHistoryConfig(
-    memberId: number,
+    memberId: bigint,
     cancelToken?: HttpCancelToken,
   ): Promise<Result<HealthHistoryConfigBean>> {
     return callApi(
@@ -31,11 +31,11 @@ export class HealthRecordDao {
   }
 
   /** The member's history sections as a map. */
-  getHistoryDetail(memberId: number): Promise<Result> {
+  getHistoryDetail(memberId: bigint): Promise<Result> {
     return callApi('/healthRecord/history/detail', { data: { memberId } }, asIs());
   }
 
-  markHistoryRead(memberId: number): Promise<Result<boolean>> {
+  markHistoryRead(memberId: bigint): Promise<Result<boolean>> {
     return callApi('/healthRecord/history/markRead', { data: { memberId } }, asIs(isBool));
   }
 
@@ -52,7 +52,7 @@ export class HealthRecordDao {
   }
 
   updatePreviousHistory(
-    memberId: number,
+    memberId: bigint,
     diseases: unknown[],
     surgeries: unknown[],
     allergies: unknown[],
@@ -67,7 +67,7 @@ export class HealthRecordDao {
   }
 
   updatePersonalHistory(
-    memberId: number,
+    memberId: bigint,
     smoking: JsonMap,
     drinking: JsonMap,
     diet: JsonMap,
@@ -81,7 +81,7 @@ export class HealthRecordDao {
 
   /** `marriage` is always sent (null for an empty section); `menstruation` only when given. */
   updateMarriageHistory(
-    memberId: number,
+    memberId: bigint,
     marriage: JsonMap | null,
     menstruation: JsonMap | null,
   ): Promise<Result<boolean>> {
@@ -90,7 +90,7 @@ export class HealthRecordDao {
     return callApi('/healthRecord/marriageHistory/update', { data }, asIs(isBool));
   }
 
-  updateFamilyHistory(memberId: number, families: Record<string, string>[]): Promise<Result<boolean>> {
+  updateFamilyHistory(memberId: bigint, families: Record<string, string>[]): Promise<Result<boolean>> {
     return callApi('/healthRecord/familyHistory/update', { data: { memberId, families } }, asIs(isBool));
   }
 }

@@ -8,15 +8,15 @@ import { MemberRoleBean } from '../../../model/bean/member_role_bean';
 import { ReportDetailBean } from '../../../model/bean/report_detail_bean';
 import type { HttpCancelToken } from '../cancel_token';
 import { isBool, Result } from '../result';
-import { asIs, callApi, toRecord, toRecordList } from './dao_frame';
-import { isInt, viaReader, type JsonMap } from './dao_support';
+import { asId, asIs, callApi, toRecord, toRecordList } from './dao_frame';
+import { viaReader, type JsonMap } from './dao_support';
 
 export const healthListPageSize = 10;
 
 /** The user's family members, their health files and profiles, and the first-generation report. */
 export class MemberDao {
   /** Every member, or the one given; the key `memberId` is sent as null when none is given. */
-  getMemberList(options: { memberId?: bigint | number | null } = {}): Promise<Result<MemberBean[]>> {
+  getMemberList(options: { memberId?: bigint | null } = {}): Promise<Result<MemberBean[]>> {
     return callApi('/member/members', { data: { memberId: options.memberId ?? null } }, (raw) => {
       const result = toRecordList(MemberBean)(raw);
       return new Result<MemberBean[]>({ ...result, data: (result.data ?? []) as MemberBean[] });
@@ -29,7 +29,7 @@ export class MemberDao {
   }
 
   getMemberDetails(
-    id: number | bigint,
+    id: bigint,
     options: { cancelToken?: HttpCancelToken } = {},
   ): Promise<Result<MemberDetailsBean>> {
     return callApi(
@@ -40,15 +40,15 @@ export class MemberDao {
   }
 
   /** The member map as the member and guide pages built it; answers the member's id. */
-  saveOrUpdateMember(member: JsonMap): Promise<Result<number>> {
-    return callApi('/member/saveOrUpdate', { data: member }, asIs(isInt));
+  saveOrUpdateMember(member: JsonMap): Promise<Result<bigint>> {
+    return callApi('/member/saveOrUpdate', { data: member }, asId());
   }
 
   updateBasicInfo(info: JsonMap): Promise<Result<boolean>> {
     return callApi('/member/v2/basicInfo/update', { data: info }, asIs(isBool));
   }
 
-  deleteMember(id: number): Promise<Result<boolean>> {
+  deleteMember(id: bigint): Promise<Result<boolean>> {
     return callApi('/member/delete', { data: { id } }, asIs(isBool));
   }
 
@@ -58,7 +58,7 @@ export class MemberDao {
   }
 
   getHealthFileList(
-    memberId: number,
+    memberId: bigint,
     options: { pageNum?: number; cancelToken?: HttpCancelToken } = {},
   ): Promise<Result<ListBean<HealthFileItemBean>>> {
     return callApi(
@@ -72,7 +72,7 @@ export class MemberDao {
   }
 
   /** Moves an uploaded batch to another member; the page confirms after a "H0003" warning. */
-  updateHealthFile(memberId: number, batchNo: string, isConfirm: boolean): Promise<Result<boolean>> {
+  updateHealthFile(memberId: bigint, batchNo: string, isConfirm: boolean): Promise<Result<boolean>> {
     return callApi('/healthFile/update', { data: { memberId, batchNo, isConfirm } }, asIs(isBool));
   }
 
@@ -80,7 +80,7 @@ export class MemberDao {
     return callApi('/healthFile/del', { data: { ids } }, asIs(isBool));
   }
 
-  getHealthProfileList(memberId: number, pageNum: number): Promise<Result<ListBean<HealthProfileItemBean>>> {
+  getHealthProfileList(memberId: bigint, pageNum: number): Promise<Result<ListBean<HealthProfileItemBean>>> {
     return callApi(
       '/healthProfile/listPage',
       { data: { memberId, pageSize: healthListPageSize, pageNum, page: true } },
@@ -88,11 +88,11 @@ export class MemberDao {
     );
   }
 
-  updateHealthProfile(id: number, memberId: number): Promise<Result<boolean>> {
+  updateHealthProfile(id: bigint, memberId: bigint): Promise<Result<boolean>> {
     return callApi('/healthProfile/update', { data: { id, memberId } }, asIs(isBool));
   }
 
-  deleteHealthProfile(id: number): Promise<Result<boolean>> {
+  deleteHealthProfile(id: bigint): Promise<Result<boolean>> {
     return callApi('/healthProfile/delete', { data: { id } }, asIs(isBool));
   }
 

@@ -171,7 +171,7 @@ export class MessageDao {
   }
 
   /** `id` is always sent, null included. */
-  sysMessageDel(id: number | bigint | null): Promise<Result<boolean>> {
+  sysMessageDel(id: bigint | null): Promise<Result<boolean>> {
     return callApi('/atMessages/del', { data: { id } }, asIs(isBool));
   }
 

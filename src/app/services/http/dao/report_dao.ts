@@ -35,7 +35,7 @@ export class ReportDao {
 
   /** `url`: the web base URL, "/expert/", the share path, "?id=" and the share id, joined as they are. */
   genHealthReportPDF(
-    reportId: number,
+    reportId: bigint,
     shareId: string,
     options: { sharePath?: string; cancelToken?: HttpCancelToken } = {},
   ): Promise<Result> {

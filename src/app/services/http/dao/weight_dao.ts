@@ -18,7 +18,7 @@ export const weightHistoryPageSize = 20;
 export class WeightDao {
   /** `type`: "week", "month" or "year"; the dates as "yyyy-MM-dd HH:mm:ss". */
   getWeightOverview(
-    memberId: number,
+    memberId: bigint,
     type: string,
     startRecordDate: string,
     endRecordDate: string,
@@ -31,16 +31,16 @@ export class WeightDao {
   }
 
   /** The member's plan: `id` is the member id, not a plan id. */
-  getWeightPlanDetails(id: number): Promise<Result<WeightPlanDetailsBean>> {
+  getWeightPlanDetails(id: bigint): Promise<Result<WeightPlanDetailsBean>> {
     return callApi('/weightPlan/details', { data: { id } }, toRecord(WeightPlanDetailsBean));
   }
 
-  getLastWeight(memberId: number): Promise<Result<WeightRecordItemBean>> {
+  getLastWeight(memberId: bigint): Promise<Result<WeightRecordItemBean>> {
     return callApi('/weight/getLast', { data: { memberId } }, toRecord(WeightRecordItemBean));
   }
 
   /** The weight goes as a decimal (70 → 70.0); answers the new record's id. */
-  addWeight(memberId: number | bigint, recordDate: string, weight: number): Promise<Result<number>> {
+  addWeight(memberId: bigint, recordDate: string, weight: number): Promise<Result<number>> {
     return callApi(
       '/weight/add',
       { data: { memberId, recordDate, weight: decimalWithPoint(weight) } },
@@ -48,7 +48,7 @@ export class WeightDao {
     );
   }
 
-  getWeightHistory(memberId: number, pageNum: number): Promise<Result<ListBean<WeightHistoryItemBean>>> {
+  getWeightHistory(memberId: bigint, pageNum: number): Promise<Result<ListBean<WeightHistoryItemBean>>> {
     return callApi(
       '/weight/listPage',
       { data: { memberId, page: true, pageSize: weightHistoryPageSize, pageNum } },
@@ -57,13 +57,13 @@ export class WeightDao {
   }
 
   /** `id`: the record's id. */
-  deleteWeight(id: number): Promise<Result<boolean>> {
+  deleteWeight(id: bigint): Promise<Result<boolean>> {
     return callApi('/weight/del', { data: { id } }, asIs(isBool));
   }
 
   /** Both weights go as decimals; the dates as "yyyy-MM-dd HH:mm:ss". */
   addWeightPlan(
-    memberId: number,
+    memberId: bigint,
     startDate: string,
     targetDate: string,
     startWeight: number,

@@ -74,9 +74,9 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'ChatDao.chatRecommendQuestionList',
-    call: (http) => http.chatDao.chatRecommendQuestionList(3),
+    call: (http) => http.chatDao.chatRecommendQuestionList(1790000000000000001n),
     path: '/recommend/question/listThreeByMemberId',
-    body: '{"id":3}',
+    body: '{"id":1790000000000000001}',
     success: {
       data: '{"questions":["x",1,{"questionText":"血压高怎么办"}],"userMember":{"id":3,"name":"妈妈"},"newUserGuideQuestion":"no"}',
       expect: succeeded({
@@ -135,7 +135,7 @@ const cases: DaoContractCase[] = [
   ),
   {
     name: 'ChatDao.imgCheckMember',
-    call: (http) => http.chatDao.imgCheckMember(0, [{ fileUrl: 'https://cdn.example/r.jpg' }]),
+    call: (http) => http.chatDao.imgCheckMember(0n, [{ fileUrl: 'https://cdn.example/r.jpg' }]),
     path: '/member/vl',
     body: '{"files":[{"fileUrl":"https://cdn.example/r.jpg"}],"memberId":0}',
     success: {

@@ -8,9 +8,9 @@ const untyped = noConversion('the page reads the answer as it came');
 const cases: DaoContractCase[] = [
   {
     name: 'FeedbackDao.queryEvaluationStatus',
-    call: (http) => http.feedbackDao.queryEvaluationStatus(42),
+    call: (http) => http.feedbackDao.queryEvaluationStatus(1790000000000000042n),
     path: '/feedBack/evaluation/status',
-    body: '{"bizId":42,"bizType":"REPORT"}',
+    body: '{"bizId":1790000000000000042,"bizType":"REPORT"}',
     success: { data: '{"liked":true,"disliked":false}', expect: succeeded({ liked: true, disliked: false }) },
     conversionFailure: untyped,
   },

@@ -15,33 +15,33 @@ function boolCase(name: string, call: DaoContractCase['call'], path: string, bod
 const cases: DaoContractCase[] = [
   {
     name: 'HealthRecordDao.getConsultTimelineSummary',
-    call: (http) => http.healthRecordDao.getConsultTimelineSummary(7),
+    call: (http) => http.healthRecordDao.getConsultTimelineSummary(1790000000000000007n),
     path: '/healthRecord/consultTimeline/summary',
-    body: '{"memberId":7}',
+    body: '{"memberId":1790000000000000007}',
     success: { data: '{"total":2}', expect: succeeded(ConsultTimelineSummaryBean.create({ total: 2 })) },
     conversionFailure: { data: '{"total":"2"}', expect: dataError() },
   },
   {
     name: 'HealthRecordDao.getHistoryConfig',
-    call: (http) => http.healthRecordDao.getHistoryConfig(7),
+    call: (http) => http.healthRecordDao.getHistoryConfig(1790000000000000007n),
     path: '/healthRecord/config',
-    body: '{"memberId":7}',
+    body: '{"memberId":1790000000000000007}',
     success: { data: '{"unread":true}', expect: succeededWith({ unread: true }) },
     conversionFailure: { data: '[]', expect: dataError() },
   },
   {
     name: 'HealthRecordDao.getHistoryDetail',
-    call: (http) => http.healthRecordDao.getHistoryDetail(7),
+    call: (http) => http.healthRecordDao.getHistoryDetail(1790000000000000007n),
     path: '/healthRecord/history/detail',
-    body: '{"memberId":7}',
+    body: '{"memberId":1790000000000000007}',
     success: { data: '{"previousHistory":{}}', expect: succeeded({ previousHistory: {} }) },
     conversionFailure: noConversion('the history page reads the sections as they came'),
   },
   boolCase(
     'HealthRecordDao.markHistoryRead',
-    (http) => http.healthRecordDao.markHistoryRead(7),
+    (http) => http.healthRecordDao.markHistoryRead(1790000000000000007n),
     '/healthRecord/history/markRead',
-    '{"memberId":7}',
+    '{"memberId":1790000000000000007}',
   ),
   {
     name: 'HealthRecordDao.getTabRedDot with a last visit',
@@ -71,43 +71,50 @@ const cases: DaoContractCase[] = [
   boolCase(
     'HealthRecordDao.updatePreviousHistory',
     (http) =>
-      http.healthRecordDao.updatePreviousHistory(7, [{ name: '高血压' }], [], [], [], {
+      http.healthRecordDao.updatePreviousHistory(1790000000000000007n, [{ name: '高血压' }], [], [], [], {
         hisId: 'h1',
         content: '乙肝',
       }),
     '/healthRecord/previousHistory/update',
-    '{"memberId":7,"diseases":[{"name":"高血压"}],"surgeries":[],"allergies":[],"transfusions":[],"vaccine":{"hisId":"h1","content":"乙肝"}}',
+    '{"memberId":1790000000000000007,"diseases":[{"name":"高血压"}],"surgeries":[],"allergies":[],"transfusions":[],"vaccine":{"hisId":"h1","content":"乙肝"}}',
   ),
   boolCase(
     'HealthRecordDao.updatePersonalHistory',
     (http) =>
       http.healthRecordDao.updatePersonalHistory(
-        7,
+        1790000000000000007n,
         { status: 'NEVER' },
         { status: 'SOMETIMES' },
         { content: '清淡' },
       ),
     '/healthRecord/personalHistory/update',
-    '{"memberId":7,"smoking":{"status":"NEVER"},"drinking":{"status":"SOMETIMES"},"diet":{"content":"清淡"}}',
+    '{"memberId":1790000000000000007,"smoking":{"status":"NEVER"},"drinking":{"status":"SOMETIMES"},"diet":{"content":"清淡"}}',
   ),
   boolCase(
     'HealthRecordDao.updateMarriageHistory without menstruation',
-    (http) => http.healthRecordDao.updateMarriageHistory(7, null, null),
+    (http) => http.healthRecordDao.updateMarriageHistory(1790000000000000007n, null, null),
     '/healthRecord/marriageHistory/update',
-    '{"memberId":7,"marriage":null}',
+    '{"memberId":1790000000000000007,"marriage":null}',
   ),
   boolCase(
     'HealthRecordDao.updateMarriageHistory with menstruation',
     (http) =>
-      http.healthRecordDao.updateMarriageHistory(7, { content: '已婚', childrenCount: 1 }, { cycleDays: 28 }),
+      http.healthRecordDao.updateMarriageHistory(
+        1790000000000000007n,
+        { content: '已婚', childrenCount: 1 },
+        { cycleDays: 28 },
+      ),
     '/healthRecord/marriageHistory/update',
-    '{"memberId":7,"marriage":{"content":"已婚","childrenCount":1},"menstruation":{"cycleDays":28}}',
+    '{"memberId":1790000000000000007,"marriage":{"content":"已婚","childrenCount":1},"menstruation":{"cycleDays":28}}',
   ),
   boolCase(
     'HealthRecordDao.updateFamilyHistory',
-    (http) => http.healthRecordDao.updateFamilyHistory(7, [{ relation: '父亲', disease: '糖尿病' }]),
+    (http) =>
+      http.healthRecordDao.updateFamilyHistory(1790000000000000007n, [
+        { relation: '父亲', disease: '糖尿病' },
+      ]),
     '/healthRecord/familyHistory/update',
-    '{"memberId":7,"families":[{"relation":"父亲","disease":"糖尿病"}]}',
+    '{"memberId":1790000000000000007,"families":[{"relation":"父亲","disease":"糖尿病"}]}',
   ),
 ];
 

@@ -37,18 +37,19 @@ const cases: DaoContractCase[] = [
   },
   {
     name: 'ReportDao.genHealthReportPDF',
-    call: (http) => http.reportDao.genHealthReportPDF(42, 's-9'),
+    call: (http) => http.reportDao.genHealthReportPDF(1790000000000000042n, 's-9'),
     path: '/atHealthReport/genResultPdf',
     // The development environment's web base URL.
-    body: '{"reportId":42,"url":"http://127.0.0.1:8787/h5/expert/report-share?id=s-9"}',
+    body: '{"reportId":1790000000000000042,"url":"http://127.0.0.1:8787/h5/expert/report-share?id=s-9"}',
     success: { data: '"https://cdn.example/r.pdf"', expect: succeeded('https://cdn.example/r.pdf') },
     conversionFailure: noConversion('the callers take data as the PDF'),
   },
   {
     name: 'ReportDao.genHealthReportPDF with a share path',
-    call: (http) => http.reportDao.genHealthReportPDF(42, 's-9', { sharePath: 'joint-share' }),
+    call: (http) =>
+      http.reportDao.genHealthReportPDF(1790000000000000042n, 's-9', { sharePath: 'joint-share' }),
     path: '/atHealthReport/genResultPdf',
-    body: '{"reportId":42,"url":"http://127.0.0.1:8787/h5/expert/joint-share?id=s-9"}',
+    body: '{"reportId":1790000000000000042,"url":"http://127.0.0.1:8787/h5/expert/joint-share?id=s-9"}',
     success: { data: 'null', expect: succeeded(null) },
     conversionFailure: noConversion('the callers take data as the PDF'),
   },

@@ -36,11 +36,11 @@ import { TabPageChangedEvent } from '../../../../../services/page_service';
 import { RouterService } from '../../../../../services/router_service';
 import { UserService } from '../../../../../services/user_service';
 import { chatSurfaceLinks } from '../../../../agent_chat_container/chat_surface_links';
+import { parseServerDate } from '../../../../../../core/utils/server_date';
 import {
   debugScenarioNamed,
   HealthCardDebugScenario,
   mockHomeHealthCardFor,
-  parseServerTime,
 } from './health_card_debug_scenario';
 import { HealthCardAuthDisplayState, HealthCardSyncStage } from './health_card_states';
 import { HomeHealthCardMapper } from './home_health_card_mapper';
@@ -243,7 +243,7 @@ export class ChatHomeHealthCardLogic extends Controller {
       const card = mockHomeHealthCardFor(scenario, this.deps.now());
       s.authDisplayState = HealthCardAuthDisplayState.authorized;
       s.card = card;
-      s.serverClock = parseServerTime(card?.updatedAt ?? null);
+      s.serverClock = parseServerDate(card?.updatedAt ?? null);
     });
     return true;
   }

@@ -8,6 +8,7 @@ import { visibilityMeasurement, type WindowRect } from '../../../../../../platfo
 import { headerTracking } from '../../common/header_tracking';
 import { ChatHomeHealthCardLogic, ChatHomeHealthCardState } from './chat_home_health_card_logic';
 import { ChatHomeHealthDataSwiperItem } from './chat_home_health_data_swiper_item';
+import { HealthCardDebugScenario, mockHomeHealthCardFor } from './health_card_debug_scenario';
 import { healthSyncStatusText } from './health_card_header';
 import { HealthCardAuthDisplayState as Auth, HealthCardSyncStage as Stage } from './health_card_states';
 
@@ -75,6 +76,23 @@ function card(auth: Auth) {
   });
   return { logic, opened, view };
 }
+
+describe('the card time in the sync status', () => {
+  it.each([
+    ['a date alone is local midnight', '2024-03-01', '更新于00:00'],
+    ['an hours-only zone', '2024-03-01T07:30+08', '更新于23:30'],
+    ['a compact form', '20240301T0930', '更新于09:30'],
+    ['a day that does not exist', '2024-02-30', '更新于--'],
+    ['full-width digits', '２０２４-03-01', '更新于--'],
+    ['a written-out date', 'March 1, 2024', '更新于--'],
+  ])('%s: %s', (_label, updatedAt, text) => {
+    const t = card(Auth.authorized);
+    const shown = mockHomeHealthCardFor(HealthCardDebugScenario.stepsHeartRate, new Date(2024, 2, 1, 9));
+    act(() => runInAction(() => (t.logic.state.card = { ...shown!, updatedAt })));
+    expect(screen.getByText(text)).toBeTruthy();
+    t.view.unmount();
+  });
+});
 
 describe('the health data page', () => {
   it('expired: the subtitle and "去更新", whose tap reports the Chinese label and opens the data-sync settings', async () => {

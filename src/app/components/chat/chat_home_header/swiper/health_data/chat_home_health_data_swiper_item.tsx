@@ -10,6 +10,7 @@ import { AnalyticsEventType } from '../../../../../analytics/analytics_event';
 import { track } from '../../../../../analytics/tracking';
 import { RouterService } from '../../../../../services/router_service';
 import { guardedZone } from '../../../../../../framework/guarded_zone';
+import { parseServerDate } from '../../../../../../core/utils/server_date';
 import { CHAT_TAB_PAGE } from '../../../../agent_chat_container/first_chat_experience_parts';
 import { trackHeaderEvent } from '../../common/header_tracking';
 import { ChatHomeHealthCardLogic } from './chat_home_health_card_logic';
@@ -22,13 +23,6 @@ const PARA_NAME = '健康数据';
 const METRIC_EXPOSURES = ['今日步数', '今日睡眠', '今日心率'];
 
 let nextKey = 1;
-
-/** The card's ISO-8601 update time in local time; none when empty or unreadable. */
-export function parseCardUpdatedAt(text: string | null | undefined): Date | null {
-  if (!text) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /**
  * The health data page of the home carousel: the title row with the authorisation or the
@@ -102,7 +96,7 @@ export const ChatHomeHealthDataSwiperItem = observer(function ChatHomeHealthData
             authDisplayState={s.authDisplayState}
             syncStage={s.syncStage}
             serverClock={s.serverClock}
-            updatedAt={parseCardUpdatedAt(s.card?.updatedAt)}
+            updatedAt={parseServerDate(s.card?.updatedAt)}
             isDebugging={logic.isDebugging}
             onAuthorize={() => {
               trackHeaderEvent('chat_banner_clc', {

@@ -94,36 +94,3 @@ export function mockHomeHealthCardFor(
     chart: { points },
   };
 }
-
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
-
-/**
- * An ISO-8601 date or date-time in local time: a zone designator makes it absolute, without one
- * it is local wall-clock time. Null for a missing, empty or unreadable text.
- */
-export function parseServerTime(text: string | null | undefined): Date | null {
-  const trimmed = (text ?? '').trim();
-  if (trimmed === '') return null;
-  const m = ISO.exec(trimmed);
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => (v === undefined ? 0 : +v));
-  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  const zone = m[8];
-  let date: Date;
-  if (zone === undefined) {
-    date = new Date(y, mo - 1, d, h, mi, s, ms);
-    if (date.getDate() !== d) return null;
-  } else {
-    let offset = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    }
-    date = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offset * 60_000);
-    if (new Date(Date.UTC(y, mo - 1, d)).getUTCDate() !== d) return null;
-  }
-  return Number.isNaN(date.getTime()) ? null : date;
-}
