@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
 import { Image, Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -647,11 +648,9 @@ const styles = StyleSheet.create({
     backgroundColor: css(SendMessageColors.card),
     borderTopLeftRadius: r(16),
     borderTopRightRadius: r(16),
-    shadowColor: '#000000',
-    shadowOpacity: 0.06,
-    shadowRadius: w(10),
-    shadowOffset: { width: 0, height: -w(2) },
-    elevation: 4,
+    ...boxShadowStyle([
+      { color: 0x0f000000, offsetX: 0, offsetY: -w(2), blurRadius: w(10), spreadRadius: 0 },
+    ]),
   },
   avatar: {
     width: w(24),

@@ -1,4 +1,5 @@
 import React, { useEffect, useRef } from 'react';
+import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -47,10 +48,9 @@ export const CustomerServiceChatArea = observer(function CustomerServiceChatArea
             backgroundColor: css(CustomerServiceColors.scrollButton),
             alignItems: 'center',
             justifyContent: 'center',
-            shadowColor: '#000',
-            shadowOpacity: 0.08,
-            shadowRadius: w(6),
-            shadowOffset: { width: 0, height: w(2) },
+            ...boxShadowStyle([
+              { color: 0x14000000, offsetX: 0, offsetY: w(2), blurRadius: w(6), spreadRadius: 0 },
+            ]),
           }}
         >
           <CustomerServicePicture name="assets/images/agent_chat/chat_scroll_down.png" />

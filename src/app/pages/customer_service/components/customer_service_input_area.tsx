@@ -1,4 +1,5 @@
 import React from 'react';
+import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 import { View } from 'react-native';
 import { w } from '../../../../framework/screen_adapter';
 import { ChatSendMessageController } from '../../../components/chat_send_message/chat_send_message_controller';
@@ -39,10 +40,9 @@ export function CustomerServiceInputArea({
         right: 0,
         bottom: 0,
         backgroundColor: css(CustomerServiceColors.backdrop),
-        shadowColor: '#0A2B33',
-        shadowOpacity: 0.06,
-        shadowRadius: w(12),
-        shadowOffset: { width: 0, height: -w(4) },
+        ...boxShadowStyle([
+          { color: 0x0f0a2b33, offsetX: 0, offsetY: -w(4), blurRadius: w(12), spreadRadius: 0 },
+        ]),
       }}
     >
       <ChatSendMessageView
