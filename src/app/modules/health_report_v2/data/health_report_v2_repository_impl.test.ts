@@ -29,7 +29,9 @@ class FakeRequest implements ReportTransport {
     if (call.data !== undefined) seen.body = stringifyJson(call.data);
     if (call.params) seen.params = call.params;
     if (call.connectTimeout !== undefined)
-      seen.timeouts = [call.connectTimeout, call.receiveTimeout, call.sendTimeout].map((ms) => (ms ?? 0) / 1000).join('/');
+      seen.timeouts = [call.connectTimeout, call.receiveTimeout, call.sendTimeout]
+        .map((ms) => (ms ?? 0) / 1000)
+        .join('/');
     this.calls.push(seen);
     const answer = this.answers.shift();
     if (answer === undefined) throw new Error(`no answer queued for ${path}`);
@@ -74,7 +76,12 @@ const file = {
 describe('the calls of the report repository', () => {
   const long = '30/120/30';
   const files = '30/180/180';
-  const post = (path: string, body?: string, timeouts?: string, params?: Record<string, unknown>): SeenCall => ({
+  const post = (
+    path: string,
+    body?: string,
+    timeouts?: string,
+    params?: Record<string, unknown>,
+  ): SeenCall => ({
     path,
     method: 'post',
     ...(body !== undefined ? { body } : {}),
@@ -83,26 +90,103 @@ describe('the calls of the report repository', () => {
   });
 
   it.each<[string, (r: HealthReportV2RepositoryImpl) => Promise<unknown>, string, SeenCall]>([
-    ['fetchReportDetail', (r) => r.fetchReportDetail(' 12 '), ok('{"reportResult":{}}'), post('/atHealthReport/v2/reportResult', '{"id":"12"}', long)],
-    ['fetchTemplateReport', (r) => r.fetchTemplateReport(), ok('{"id":5}'), post('/atHealthReport/v2/template', '{}')],
-    ['fetchJointReportDetail', (r) => r.fetchJointReportDetail(' 9007199254740993 '), ok('{"reportResult":{}}'), post('/atHealthReport/joint/detail', '{"reportId":9007199254740993}', long)],
-    ['fetchJointTemplateReport', (r) => r.fetchJointTemplateReport(), ok('{}'), post('/atHealthReport/joint/template', '{}', long)],
-    ['fetchParseProgress', (r) => r.fetchParseProgress(' 12'), ok('{}'), post('/atHealthReport/v2/parseProgress', '{"id":" 12"}')],
-    ['fetchJointParseProgress', (r) => r.fetchJointParseProgress('42'), ok('{}'), post('/atHealthReport/joint/progress', '{"reportId":42}')],
-    ['fetchLatestParseStatus with a type', (r) => r.fetchLatestParseStatus(2), ok('null'), post('/atHealthReport/v2/latestParseStatus', '{"type":2}')],
-    ['fetchLatestParseStatus without one', (r) => r.fetchLatestParseStatus(), ok('null'), post('/atHealthReport/v2/latestParseStatus', '{}')],
-    ['checkFailedReport', (r) => r.checkFailedReport(1), ok('{}'), post('/atHealthReport/v2/checkFailedReport', '{"reportType":1}')],
-    ['markReportRead', (r) => r.markReportRead(BigInt('9007199254740993')), ok('true'), post('/atHealthReport/v2/markReportRead', '{"id":9007199254740993}')],
-    ['fetchUnreadReportCount', (r) => r.fetchUnreadReportCount(), ok('3'), post('/atHealthReport/v2/unreadReportCount', '{}')],
-    ['fetchJointReportHasUnread', (r) => r.fetchJointReportHasUnread(), ok('true'), post('/atHealthReport/joint/hasUnread')],
-    ['recognizeUploadedReport', (r) => r.recognizeUploadedReport(null, 'https://cdn.example/a.pdf', 3), ok('{}'), post('/atHealthReport/v2/uploadReport', '{"fileUrl":"https://cdn.example/a.pdf","source":3,"cardType":null}', files)],
+    [
+      'fetchReportDetail',
+      (r) => r.fetchReportDetail(' 12 '),
+      ok('{"reportResult":{}}'),
+      post('/atHealthReport/v2/reportResult', '{"id":"12"}', long),
+    ],
+    [
+      'fetchTemplateReport',
+      (r) => r.fetchTemplateReport(),
+      ok('{"id":5}'),
+      post('/atHealthReport/v2/template', '{}'),
+    ],
+    [
+      'fetchJointReportDetail',
+      (r) => r.fetchJointReportDetail(' 9007199254740993 '),
+      ok('{"reportResult":{}}'),
+      post('/atHealthReport/joint/detail', '{"reportId":9007199254740993}', long),
+    ],
+    [
+      'fetchJointTemplateReport',
+      (r) => r.fetchJointTemplateReport(),
+      ok('{}'),
+      post('/atHealthReport/joint/template', '{}', long),
+    ],
+    [
+      'fetchParseProgress',
+      (r) => r.fetchParseProgress(' 12'),
+      ok('{}'),
+      post('/atHealthReport/v2/parseProgress', '{"id":" 12"}'),
+    ],
+    [
+      'fetchJointParseProgress',
+      (r) => r.fetchJointParseProgress('42'),
+      ok('{}'),
+      post('/atHealthReport/joint/progress', '{"reportId":42}'),
+    ],
+    [
+      'fetchLatestParseStatus with a type',
+      (r) => r.fetchLatestParseStatus(2),
+      ok('null'),
+      post('/atHealthReport/v2/latestParseStatus', '{"type":2}'),
+    ],
+    [
+      'fetchLatestParseStatus without one',
+      (r) => r.fetchLatestParseStatus(),
+      ok('null'),
+      post('/atHealthReport/v2/latestParseStatus', '{}'),
+    ],
+    [
+      'checkFailedReport',
+      (r) => r.checkFailedReport(1),
+      ok('{}'),
+      post('/atHealthReport/v2/checkFailedReport', '{"reportType":1}'),
+    ],
+    [
+      'markReportRead',
+      (r) => r.markReportRead(BigInt('9007199254740993')),
+      ok('true'),
+      post('/atHealthReport/v2/markReportRead', '{"id":9007199254740993}'),
+    ],
+    [
+      'fetchUnreadReportCount',
+      (r) => r.fetchUnreadReportCount(),
+      ok('3'),
+      post('/atHealthReport/v2/unreadReportCount', '{}'),
+    ],
+    [
+      'fetchJointReportHasUnread',
+      (r) => r.fetchJointReportHasUnread(),
+      ok('true'),
+      post('/atHealthReport/joint/hasUnread'),
+    ],
+    [
+      'recognizeUploadedReport',
+      (r) => r.recognizeUploadedReport(null, 'https://cdn.example/a.pdf', 3),
+      ok('{}'),
+      post(
+        '/atHealthReport/v2/uploadReport',
+        '{"fileUrl":"https://cdn.example/a.pdf","source":3,"cardType":null}',
+        files,
+      ),
+    ],
     [
       'confirmUserInfo',
       (r) => r.confirmUserInfo({ age: 35, gender: '女', name: '张三', date: '2023-07-09', reportId: '12' }),
       ok('null'),
-      post('/atHealthReport/updateUserInfo', '{"name":"张三","gender":"女","age":35,"date":"2023-07-09","reportId":"12"}'),
+      post(
+        '/atHealthReport/updateUserInfo',
+        '{"name":"张三","gender":"女","age":35,"date":"2023-07-09","reportId":"12"}',
+      ),
     ],
-    ['confirmReportOwnership', (r) => r.confirmReportOwnership(BigInt(7), '12'), ok('null'), post('/atHealthReport/confirmationReport', '{"reportId":"12","memberId":7}')],
+    [
+      'confirmReportOwnership',
+      (r) => r.confirmReportOwnership(BigInt(7), '12'),
+      ok('null'),
+      post('/atHealthReport/confirmationReport', '{"reportId":"12","memberId":7}'),
+    ],
     [
       'uploadJointMainReports with every field',
       (r) => r.uploadJointMainReports('b1', [file]),
@@ -115,29 +199,73 @@ describe('the calls of the report repository', () => {
     ],
     [
       'uploadJointSupplementFiles without the optional fields',
-      (r) => r.uploadJointSupplementFiles('b1', [{ clientFileId: 'c2', fileUrl: 'u', fileName: 'n', fileSize: null, fileSuffix: '', sortNum: 0 }]),
+      (r) =>
+        r.uploadJointSupplementFiles('b1', [
+          { clientFileId: 'c2', fileUrl: 'u', fileName: 'n', fileSize: null, fileSuffix: '', sortNum: 0 },
+        ]),
       ok('{}'),
-      post('/atHealthReport/joint/uploadSupplement', '{"batchId":"b1","files":[{"clientFileId":"c2","fileUrl":"u","fileName":"n","sortNum":0}]}', files),
+      post(
+        '/atHealthReport/joint/uploadSupplement',
+        '{"batchId":"b1","files":[{"clientFileId":"c2","fileUrl":"u","fileName":"n","sortNum":0}]}',
+        files,
+      ),
     ],
-    ['precheckJointReports', (r) => r.precheckJointReports('b1'), ok('{}'), post('/atHealthReport/joint/precheck', '{"batchId":"b1"}', files)],
-    ['removeJointReportFile', (r) => r.removeJointReportFile('b1', BigInt('9007199254740993')), ok('true'), post('/atHealthReport/joint/removeFile', '{"batchId":"b1","fileId":9007199254740993}')],
+    [
+      'precheckJointReports',
+      (r) => r.precheckJointReports('b1'),
+      ok('{}'),
+      post('/atHealthReport/joint/precheck', '{"batchId":"b1"}', files),
+    ],
+    [
+      'removeJointReportFile',
+      (r) => r.removeJointReportFile('b1', BigInt('9007199254740993')),
+      ok('true'),
+      post('/atHealthReport/joint/removeFile', '{"batchId":"b1","fileId":9007199254740993}'),
+    ],
     [
       'confirmJointMaterials with a card',
-      (r) => r.confirmJointMaterials({ age: 40, batchId: 'b1', cardId: 'k9', gender: 'male', memberId: BigInt(3), name: '李四', userConfirmIdentityMismatch: true }),
+      (r) =>
+        r.confirmJointMaterials({
+          age: 40,
+          batchId: 'b1',
+          cardId: 'k9',
+          gender: 'male',
+          memberId: BigInt(3),
+          name: '李四',
+          userConfirmIdentityMismatch: true,
+        }),
       ok('{}'),
-      post('/atHealthReport/joint/confirmMaterials', '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":3,"cardId":"k9","userConfirmIdentityMismatch":true}'),
+      post(
+        '/atHealthReport/joint/confirmMaterials',
+        '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":3,"cardId":"k9","userConfirmIdentityMismatch":true}',
+      ),
     ],
     [
       'confirmJointMaterials with an empty card',
-      (r) => r.confirmJointMaterials({ age: 40, batchId: 'b1', cardId: '', gender: 'male', memberId: 3, name: '李四', userConfirmIdentityMismatch: false }),
+      (r) =>
+        r.confirmJointMaterials({
+          age: 40,
+          batchId: 'b1',
+          cardId: '',
+          gender: 'male',
+          memberId: 3,
+          name: '李四',
+          userConfirmIdentityMismatch: false,
+        }),
       ok('{}'),
-      post('/atHealthReport/joint/confirmMaterials', '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":3,"userConfirmIdentityMismatch":false}'),
+      post(
+        '/atHealthReport/joint/confirmMaterials',
+        '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":3,"userConfirmIdentityMismatch":false}',
+      ),
     ],
-  ])('%s sends its path, body keys in order, number forms and time-outs', async (_label, call, answer, expected) => {
-    http.answers.push(answer);
-    await call(repo);
-    expect(http.calls).toEqual([expected]);
-  });
+  ])(
+    '%s sends its path, body keys in order, number forms and time-outs',
+    async (_label, call, answer, expected) => {
+      http.answers.push(answer);
+      await call(repo);
+      expect(http.calls).toEqual([expected]);
+    },
+  );
 
   it.each<[string, (r: HealthReportV2RepositoryImpl) => Promise<unknown>, SeenCall[]]>([
     [
@@ -152,7 +280,10 @@ describe('the calls of the report repository', () => {
     [
       'fetchParseProgress',
       (r) => r.fetchParseProgress('12'),
-      [post('/atHealthReport/v2/parseProgress', '{"id":"12"}'), post('/atHealthReport/v2/parseProgress', undefined, undefined, { id: '12' })],
+      [
+        post('/atHealthReport/v2/parseProgress', '{"id":"12"}'),
+        post('/atHealthReport/v2/parseProgress', undefined, undefined, { id: '12' }),
+      ],
     ],
     [
       'fetchUnreadReportCount',
@@ -165,7 +296,8 @@ describe('the calls of the report repository', () => {
       [post('/atHealthReport/v2/template', '{}'), { path: '/atHealthReport/v2/template', method: 'get' }],
     ],
   ])('%s falls back while refused and reports the first message', async (_label, call, attempts) => {
-    for (let i = 0; i < attempts.length; i++) http.answers.push(i === 1 ? timeout() : refused(`第${i + 1}次`));
+    for (let i = 0; i < attempts.length; i++)
+      http.answers.push(i === 1 ? timeout() : refused(`第${i + 1}次`));
     await expect(call(repo)).rejects.toThrow(new ReportRepositoryError('第1次'));
     expect(http.calls).toEqual(attempts);
   });
@@ -222,7 +354,14 @@ describe('failure texts', () => {
     precheckJointReports: (r) => r.precheckJointReports('b'),
     removeJointReportFile: (r) => r.removeJointReportFile('b', 1),
     confirmJointMaterials: (r) =>
-      r.confirmJointMaterials({ age: 1, batchId: 'b', gender: 'g', memberId: 1, name: 'n', userConfirmIdentityMismatch: false }),
+      r.confirmJointMaterials({
+        age: 1,
+        batchId: 'b',
+        gender: 'g',
+        memberId: 1,
+        name: 'n',
+        userConfirmIdentityMismatch: false,
+      }),
   };
   const attemptsOf: Record<string, number> = {
     fetchReportDetail: 3,
@@ -250,22 +389,30 @@ describe('failure texts', () => {
     ['precheckJointReports', '体检报告检测失败', '体检报告检测数据格式异常'],
     ['removeJointReportFile', '删除文件失败', '删除文件失败'],
     ['confirmJointMaterials', '提交材料确认失败', '提交材料确认数据格式异常'],
-  ])('%s: refused without a message, then answered with a list', async (name, refusedText, unreadableText) => {
-    for (let i = 0; i < (attemptsOf[name] ?? 1); i++) http.answers.push(refused());
-    await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError(refusedText));
+  ])(
+    '%s: refused without a message, then answered with a list',
+    async (name, refusedText, unreadableText) => {
+      for (let i = 0; i < (attemptsOf[name] ?? 1); i++) http.answers.push(refused());
+      await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError(refusedText));
 
-    http.answers.length = 0;
-    http.answers.push(refused('服务器说不行'), refused(), refused());
-    await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError('服务器说不行'));
+      http.answers.length = 0;
+      http.answers.push(refused('服务器说不行'), refused(), refused());
+      await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError('服务器说不行'));
 
-    http.answers.length = 0;
-    http.answers.push(ok('["not","a","map"]'));
-    if (unreadableText) await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError(unreadableText));
-    else await calls[name](repo);
-  });
+      http.answers.length = 0;
+      http.answers.push(ok('["not","a","map"]'));
+      if (unreadableText)
+        await expect(calls[name](repo)).rejects.toThrow(new ReportRepositoryError(unreadableText));
+      else await calls[name](repo);
+    },
+  );
 
   it('answers none for a refused or unflagged failed-report check, and an unreadable count as 0', async () => {
-    http.answers.push(refused('x'), ok('{"needPopup":0}'), ok('{"needPopup":"1","reportId":8,"reportType":"2","userName":" 王 "}'));
+    http.answers.push(
+      refused('x'),
+      ok('{"needPopup":0}'),
+      ok('{"needPopup":"1","reportId":8,"reportType":"2","userName":" 王 "}'),
+    );
     await expect(repo.checkFailedReport(1)).resolves.toBeNull();
     await expect(repo.checkFailedReport(1)).resolves.toBeNull();
     await expect(repo.checkFailedReport(2)).resolves.toEqual({
@@ -299,8 +446,16 @@ describe('fetchReportDetail reading', () => {
   }
 
   it.each([
-    ['the top level wins', '{"resultPdfUrl":"top","data":{"reportResult":{"resultPdfUrl":"inner"},"resultPdfUrl":"nested"}}', 'top'],
-    ['the nested map comes next', '{"resultPdfUrl":" ","data":{"reportResult":{"resultPdfUrl":"inner"},"resultPdfUrl":"nested"}}', 'nested'],
+    [
+      'the top level wins',
+      '{"resultPdfUrl":"top","data":{"reportResult":{"resultPdfUrl":"inner"},"resultPdfUrl":"nested"}}',
+      'top',
+    ],
+    [
+      'the nested map comes next',
+      '{"resultPdfUrl":" ","data":{"reportResult":{"resultPdfUrl":"inner"},"resultPdfUrl":"nested"}}',
+      'nested',
+    ],
     ['the result map last', '{"data":{"reportResult":{"resultPdfUrl":"inner"}}}', 'inner'],
   ])('resultPdfUrl: %s', async (_label, data, url) => {
     expect((await detailOf(data)).resultPdfUrl).toBe(url);
@@ -352,7 +507,11 @@ describe('fetchReportDetail reading', () => {
 
   it('reads the sample report with its id or report id', async () => {
     http.answers.push(ok('{"reportId":"  9 ","resultPdfUrl":"p"}'), ok('{"resultPdfUrl":"p"}'));
-    await expect(repo.fetchTemplateReport()).resolves.toMatchObject({ reportId: '9', resultPdfUrl: 'p', detail: { reportId: '9' } });
+    await expect(repo.fetchTemplateReport()).resolves.toMatchObject({
+      reportId: '9',
+      resultPdfUrl: 'p',
+      detail: { reportId: '9' },
+    });
     await expect(repo.fetchTemplateReport()).rejects.toThrow('示例模板缺少报告ID');
   });
 });
@@ -377,17 +536,32 @@ describe('joint detail and progress reading', () => {
       resultPdfUrl: '',
     });
     expect(entity.files).toEqual([
-      { clientFileId: 'c1', fileId: BigInt('9007199254740993'), fileName: 'a.pdf', fileType: 1, fileUrl: 'u' },
+      {
+        clientFileId: 'c1',
+        fileId: BigInt('9007199254740993'),
+        fileName: 'a.pdf',
+        fileType: 1,
+        fileUrl: 'u',
+      },
     ]);
   });
 
   it.each([
-    ['an empty result with a failure message throws it', '{"reportResult":"","failureMessage":" 报告无法解读 "}', '报告无法解读'],
+    [
+      'an empty result with a failure message throws it',
+      '{"reportResult":"","failureMessage":" 报告无法解读 "}',
+      '报告无法解读',
+    ],
     ['an empty result without one is an entity', '{"reportResult":{}}', null],
   ])('%s', async (_label, data, error) => {
     http.answers.push(ok(data));
-    if (error) await expect(repo.fetchJointTemplateReport()).rejects.toThrow(new ReportRepositoryError(error));
-    else await expect(repo.fetchJointTemplateReport()).resolves.toMatchObject({ reportId: '', reportResult: {} });
+    if (error)
+      await expect(repo.fetchJointTemplateReport()).rejects.toThrow(new ReportRepositoryError(error));
+    else
+      await expect(repo.fetchJointTemplateReport()).resolves.toMatchObject({
+        reportId: '',
+        reportResult: {},
+      });
   });
 
   it.each([
@@ -401,7 +575,9 @@ describe('joint detail and progress reading', () => {
 
   it('reads a joint progress answer with its stage and failure fields', async () => {
     http.answers.push(
-      ok('{"progress":"85","status":" running ","stageName":"","currentStage":"OCR","parseStageDescriptions":["a",""],"failureCode":"E1","failureMessage":"坏了","stageCode":"x"}'),
+      ok(
+        '{"progress":"85","status":" running ","stageName":"","currentStage":"OCR","parseStageDescriptions":["a",""],"failureCode":"E1","failureMessage":"坏了","stageCode":"x"}',
+      ),
     );
     await expect(repo.fetchJointParseProgress('5')).resolves.toEqual({
       progress: 0.85,
@@ -415,7 +591,9 @@ describe('joint detail and progress reading', () => {
   });
 
   it('reads a single progress answer without failure fields', async () => {
-    http.answers.push(ok('{"progress":0.85,"status":"PROCESSING","failureMessage":"ignored","countdownSeconds":"9"}'));
+    http.answers.push(
+      ok('{"progress":0.85,"status":"PROCESSING","failureMessage":"ignored","countdownSeconds":"9"}'),
+    );
     await expect(repo.fetchParseProgress('5')).resolves.toMatchObject({
       progress: 0.85,
       countdownSeconds: 9,
@@ -425,7 +603,11 @@ describe('joint detail and progress reading', () => {
   });
 
   it.each([
-    ['a report id with a status', '{"reportId":12,"status":" asking ","isRead":"1"}', { reportId: '12', status: 'asking', showStatus: '', isRead: 1 }],
+    [
+      'a report id with a status',
+      '{"reportId":12,"status":" asking ","isRead":"1"}',
+      { reportId: '12', status: 'asking', showStatus: '', isRead: 1 },
+    ],
     ['a report id without statuses', '{"reportId":12,"status":"","showStatus":" "}', null],
     ['no report id', '{"status":"FINISH"}', null],
   ])('the latest parse status with %s', async (_label, data, expected) => {
@@ -447,7 +629,14 @@ describe('upload, recognition and the joint batch', () => {
     expect(entity).toEqual({
       reportId: '9007199254740993',
       fileUrl: 'https://cdn.example/up.pdf',
-      userInfo: { name: '张三', gender: GenderType.female, age: 35, date: '2023-07-09', reportOwner: '母亲', organization: '某医院' },
+      userInfo: {
+        name: '张三',
+        gender: GenderType.female,
+        age: 35,
+        date: '2023-07-09',
+        reportOwner: '母亲',
+        organization: '某医院',
+      },
     });
   });
 
@@ -490,7 +679,9 @@ describe('upload, recognition and the joint batch', () => {
   });
 
   it('falls back to the top-level date and takes the answer’s PDF address', async () => {
-    const entity = await recognize('{"userInfo":{"date":""},"date":"2022.1.2","resultPdfUrl":"https://cdn.example/r.pdf"}');
+    const entity = await recognize(
+      '{"userInfo":{"date":""},"date":"2022.1.2","resultPdfUrl":"https://cdn.example/r.pdf"}',
+    );
     expect(entity.userInfo.date).toBe('2022-01-02');
     expect(entity.fileUrl).toBe('https://cdn.example/r.pdf');
   });
@@ -500,7 +691,11 @@ describe('upload, recognition and the joint batch', () => {
     await expect(repo.uploadJointMainReports('b', [])).resolves.toEqual({
       files: [{ clientFileId: 'c', fileId: BigInt(7), fileName: '', fileType: null, fileUrl: '' }],
     });
-    http.answers.push(ok('{"identityMismatch":"true","fileList":[{"clientFileId":"c","fileId":8,"age":41},{"report":"false"},null]}'));
+    http.answers.push(
+      ok(
+        '{"identityMismatch":"true","fileList":[{"clientFileId":"c","fileId":8,"age":41},{"report":"false"},null]}',
+      ),
+    );
     const precheck = await repo.precheckJointReports('b');
     expect(precheck.identityMismatch).toBe(true);
     expect(precheck.files.map((f) => [f.clientFileId, f.fileId, f.isReport, f.age])).toEqual([
@@ -513,7 +708,14 @@ describe('upload, recognition and the joint batch', () => {
     http.answers.push(ok('false'));
     await expect(repo.removeJointReportFile('b', 1)).rejects.toThrow('删除文件失败');
     http.answers.push(ok('{"reportId":9007199254740993,"status":"x"}'), ok('{}'));
-    const input = { age: 1, batchId: 'b', gender: 'g', memberId: 1, name: 'n', userConfirmIdentityMismatch: false };
+    const input = {
+      age: 1,
+      batchId: 'b',
+      gender: 'g',
+      memberId: 1,
+      name: 'n',
+      userConfirmIdentityMismatch: false,
+    };
     await expect(repo.confirmJointMaterials(input)).resolves.toEqual({ reportId: '9007199254740993' });
     await expect(repo.confirmJointMaterials(input)).resolves.toEqual({ reportId: '' });
   });

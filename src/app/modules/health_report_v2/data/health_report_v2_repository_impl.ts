@@ -91,7 +91,10 @@ function readJointFile(item: JsonMap): JointReportFileEntity {
 
 function readJointFiles(value: unknown): JointReportFileEntity[] {
   if (!Array.isArray(value)) return [];
-  return value.map(toMap).filter((item): item is JsonMap => item !== null).map(readJointFile);
+  return value
+    .map(toMap)
+    .filter((item): item is JsonMap => item !== null)
+    .map(readJointFile);
 }
 
 /** The JSON item of one joint file: optional fields only when they carry something. */
@@ -177,7 +180,11 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     const answeredId = parseReportId(firstPresent(reportResult.reportId, top.reportId, top.id));
     const entityId = answeredId || id;
     const fromAll = (key: string) =>
-      firstNonEmptyString([parseString(top[key]), parseString(nested?.[key]), parseString(reportResult[key])]);
+      firstNonEmptyString([
+        parseString(top[key]),
+        parseString(nested?.[key]),
+        parseString(reportResult[key]),
+      ]);
     const resultPdfUrl = fromAll('resultPdfUrl');
     const shareId = fromAll('shareId');
     const topicId = fromAll('topicId');
@@ -221,7 +228,12 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     if (!id) throw new ReportRepositoryError('示例模板缺少报告ID');
     const detail = plainCopy(answer);
     detail.reportId = id;
-    return { reportId: id, detail, healthArchiveUpdate: emptyMap(), resultPdfUrl: parseString(answer.resultPdfUrl) };
+    return {
+      reportId: id,
+      detail,
+      healthArchiveUpdate: emptyMap(),
+      resultPdfUrl: parseString(answer.resultPdfUrl),
+    };
   }
 
   async fetchJointReportDetail(reportId: string): Promise<JointReportDetailEntity> {
@@ -496,8 +508,11 @@ function parseJointReportDetailPayload(answer: JsonMap, fallbackId: string): Joi
   const member = toMap(answer.memberInfo) ?? emptyMap();
   const files = readJointFiles(answer.fileList);
   const failureMessage = parseString(answer.failureMessage);
-  if (Object.keys(reportResult).length === 0 && failureMessage) throw new ReportRepositoryError(failureMessage);
-  const healthScoreSource = hasKey(reportResult, 'healthScore') ? reportResult.healthScore : answer.healthScore;
+  if (Object.keys(reportResult).length === 0 && failureMessage)
+    throw new ReportRepositoryError(failureMessage);
+  const healthScoreSource = hasKey(reportResult, 'healthScore')
+    ? reportResult.healthScore
+    : answer.healthScore;
   return {
     reportId: parseReportId(answer.reportId) || fallbackId,
     type: parseIntValue(answer.type),

@@ -1,4 +1,10 @@
-import { isJsonObject, isLosslessNumber, parseJson, stringifyJson, type LosslessNumber } from '../../../../core/record';
+import {
+  isJsonObject,
+  isLosslessNumber,
+  parseJson,
+  stringifyJson,
+  type LosslessNumber,
+} from '../../../../core/record';
 
 /**
  * The loose readers of the report answers. The backend types its fields loosely (numbers as

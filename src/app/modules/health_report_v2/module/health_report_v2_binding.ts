@@ -3,8 +3,15 @@ import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { HealthReportV2RepositoryImpl } from '../data/health_report_v2_repository_impl';
 import { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
-import { singleReportBindingSettings, type HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
-import { reportControllerNames, reportControllerSlots, type ReportBindingContext } from './health_report_v2_controllers';
+import {
+  singleReportBindingSettings,
+  type HealthReportV2BindingSettings,
+} from './health_report_v2_binding_settings';
+import {
+  reportControllerNames,
+  reportControllerSlots,
+  type ReportBindingContext,
+} from './health_report_v2_controllers';
 
 /**
  * Registers the module's repository and coordinator for the app's life, the first time any

@@ -15,7 +15,8 @@ function argumentMap(args: unknown): JsonMap {
 function textOf(value: unknown): string {
   if (value === null || value === undefined) return '';
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
+    return String(value);
   return '';
 }
 
@@ -56,7 +57,10 @@ export type ArchiveUpdateArgument =
   | { readonly kind: 'json'; readonly json: JsonMap }
   | { readonly kind: 'default'; readonly data: DefaultArchiveUpdateData };
 
-export function readArchiveUpdateArguments(args: unknown): { reportId: string; profileUpdate: ArchiveUpdateArgument } {
+export function readArchiveUpdateArguments(args: unknown): {
+  reportId: string;
+  profileUpdate: ArchiveUpdateArgument;
+} {
   const map = argumentMap(args);
   const reportId = textOf(map.reportId).trim();
   const decoded = decodeJsonArgument(map.profileUpdateData);
@@ -93,7 +97,9 @@ export function readArchiveUpdateSuccessArguments(args: unknown): ArchiveUpdateS
   const count = optionalInt(textOf(map.updatedCount));
   const decoded = decodeJsonArgument(map.updatedItems);
   const updatedItems = Array.isArray(decoded)
-    ? decoded.filter((item): item is JsonMap => isJsonObject(item) || item instanceof Map).map((item) => ({ ...toMap(item) }))
+    ? decoded
+        .filter((item): item is JsonMap => isJsonObject(item) || item instanceof Map)
+        .map((item) => ({ ...toMap(item) }))
     : [];
   return {
     reportType: textOf(map.report_type) === 'multi' ? 'multi' : 'single',

@@ -57,7 +57,9 @@ export interface ReportFlowStateFields {
 }
 
 /** Arguments of `copyWith`: a field given as null or left out keeps its value. */
-export type ReportFlowStateChanges = { readonly [K in keyof ReportFlowStateFields]?: ReportFlowStateFields[K] | null };
+export type ReportFlowStateChanges = {
+  readonly [K in keyof ReportFlowStateFields]?: ReportFlowStateFields[K] | null;
+};
 
 const initialFields: ReportFlowStateFields = {
   stage: ReportFlowStage.intro,
@@ -133,7 +135,8 @@ export class ReportFlowState implements ReportFlowStateFields {
 
   fields(): ReportFlowStateFields {
     const out: Record<string, unknown> = {};
-    for (const key of Object.keys(initialFields)) out[key] = (this as unknown as Record<string, unknown>)[key];
+    for (const key of Object.keys(initialFields))
+      out[key] = (this as unknown as Record<string, unknown>)[key];
     return out as unknown as ReportFlowStateFields;
   }
 }
