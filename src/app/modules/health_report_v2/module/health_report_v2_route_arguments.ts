@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson } from '../../../../core/record';
+import { isJsonObject, parseJson, toPlain } from '../../../../core/record';
 import { optionalInt, optionalInt64, toMap, type JsonMap } from '../data/report_value_readers';
 
 /**
@@ -20,11 +20,11 @@ function textOf(value: unknown): string {
   return '';
 }
 
-/** Text holding JSON is decoded; blank text and other values pass unchanged; broken JSON gives undefined. */
+/** Text holding JSON is decoded (to plain values); blank text and other values pass unchanged; broken JSON gives undefined. */
 export function decodeJsonArgument(value: unknown): unknown {
   if (typeof value !== 'string' || !value.trim()) return value;
   try {
-    return parseJson(value);
+    return toPlain(parseJson(value));
   } catch {
     return undefined;
   }
