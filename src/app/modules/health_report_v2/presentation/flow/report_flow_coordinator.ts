@@ -92,6 +92,21 @@ export function isFailedProgressStatus(failureCode: string, failureMessage: stri
   return failedStatuses.has(status);
 }
 
+/** An existing report taken up again: entitled, its tasks and the server snapshot cleared. */
+function resumedReport(reportId: string, isJoint: boolean): ReportFlowStateChanges {
+  return {
+    hasPurchasedEntitlement: true,
+    reportId,
+    parseTaskStatus: ReportTaskStatus.idle,
+    parseProgress: 0,
+    generateTaskStatus: ReportTaskStatus.idle,
+    generateProgress: 0,
+    isJointInterpretation: isJoint,
+    ...snapshotReset,
+    errorMessage: '',
+  };
+}
+
 /** How often the processing progress is asked for while a run is active. */
 export const progressPollIntervalMs = 2000;
 
@@ -216,17 +231,10 @@ export class ReportFlowCoordinator extends Controller {
     if (!id) return;
     this.stopAllPolling();
     this.update({
-      hasPurchasedEntitlement: true,
+      ...resumedReport(id, options.isJointInterpretation ?? false),
       stage: ReportFlowStage.processingParseAndGenerate,
-      reportId: id,
       questionnaireSubmitted: true,
       parseTaskStatus: parseCompleted ? ReportTaskStatus.success : ReportTaskStatus.idle,
-      parseProgress: 0,
-      generateTaskStatus: ReportTaskStatus.idle,
-      generateProgress: 0,
-      isJointInterpretation: options.isJointInterpretation ?? false,
-      ...snapshotReset,
-      errorMessage: '',
     });
     this.goTo(ReportFlowStage.processingParseAndGenerate, { args: { reportId: id } });
     this.startProcessingProgressPolling(id);
@@ -238,17 +246,9 @@ export class ReportFlowCoordinator extends Controller {
     if (!id) return;
     this.stopAllPolling();
     this.update({
-      hasPurchasedEntitlement: true,
+      ...resumedReport(id, options.isJointInterpretation ?? false),
       stage: ReportFlowStage.questionnaire,
-      reportId: id,
       questionnaireSubmitted: false,
-      parseTaskStatus: ReportTaskStatus.idle,
-      parseProgress: 0,
-      generateTaskStatus: ReportTaskStatus.idle,
-      generateProgress: 0,
-      isJointInterpretation: options.isJointInterpretation ?? false,
-      ...snapshotReset,
-      errorMessage: '',
     });
     this.goTo(ReportFlowStage.questionnaire, { args: { reportId: id } });
   }
