@@ -319,7 +319,12 @@ describe('entry points', () => {
     expect(t.stack()).toEqual(['/tab', ReportRoutes.detail, ReportRoutes.detail]);
     expect(t.nav.current?.arguments).toEqual({ reportId: '2' });
     t.coordinator.resumeQuestionnaireByReportId('2');
-    t.coordinator.resumeQuestionnaireByReportId('2');
+    t.coordinator.resumeJointQuestionnaireByReportId('2');
+    expect(t.state()).toMatchObject({
+      isJointInterpretation: true,
+      stage: ReportFlowStage.questionnaire,
+      reportId: '2',
+    });
     expect(t.stack()).toEqual(['/tab', ReportRoutes.detail, ReportRoutes.detail, ReportRoutes.questionnaire]);
   });
 
