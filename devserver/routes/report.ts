@@ -1,13 +1,97 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
+import { bodyOf } from '../paging';
 
-/** Reports: the single and joint histories, the upgrade count and a questionnaire. */
-const report: RouteModule = (app, ctx) =>
+/** The id a call names: in its body under one of `keys`, or as the query's `id`. */
+function idOf(req: FastifyRequest, ...keys: string[]): string {
+  const body = bodyOf(req.body);
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  for (const value of [...keys.map((key) => body[key]), query.id]) {
+    if (value !== undefined && value !== null && String(value).trim() !== '') return String(value).trim();
+  }
+  return '';
+}
+
+/**
+ * Reports: the single and joint histories, the upgrade count and a questionnaire; the results
+ * and samples (fixtures/report/detail.json holds the result shapes the app must read: wrapped
+ * at the top, nested under `data`, bare with its user info encoded twice); the processing
+ * progress, which climbs one step per request of a report and then finishes, or fails (2002
+ * single, 3002 joint); the upload with its recognition (report 2001) and the joint batch,
+ * confirmed into the joint report 3001.
+ */
+const report: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'report', {
     '/atHealthReport/v2/listPage': 'history.json',
     '/atHealthReport/joint/listPage': 'joint_history.json',
     '/atHealthReport/v2/upgradeableCount': 'upgradeable_count.json',
     '/atHealthReport/v2/questionnaire': 'questionnaire.json',
+    '/atHealthReport/v2/template': 'template.json',
+    '/atHealthReport/joint/template': 'joint_template.json',
+    '/atHealthReport/v2/latestParseStatus': 'latest_parse_status.json',
+    '/atHealthReport/v2/checkFailedReport': 'check_failed_report.json',
+    '/atHealthReport/v2/uploadReport': 'upload_report.json',
+    '/atHealthReport/joint/precheck': 'precheck.json',
   });
+  app.get('/atHealthReport/v2/template', async () => ok(ctx.fixture('report/template.json')));
+
+  app.post('/atHealthReport/v2/reportResult', async (req) => {
+    const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[idOf(req, 'id', 'reportId')];
+    return answer ? ok(answer) : fail('404', '报告不存在');
+  });
+
+  app.post('/atHealthReport/joint/detail', async (req) => {
+    const answer = ctx.fixture<Record<string, unknown>>('report/joint_detail.json')[idOf(req, 'reportId')];
+    return answer ? ok(answer) : fail('404', '联合报告不存在');
+  });
+
+  // Each report's progress moves one step per request; the last step repeats.
+  const polls = new Map<string, number>();
+  ctx.onReset(() => polls.clear());
+  const progressRoute = (path: string, fixture: string, ...keys: string[]) =>
+    app.post(path, async (req) => {
+      const id = idOf(req, ...keys);
+      const steps = ctx.fixture<Record<string, unknown[]>>(`report/${fixture}`)[id];
+      if (!steps) return fail('404', '解析任务不存在');
+      const seen = polls.get(`${path} ${id}`) ?? 0;
+      polls.set(`${path} ${id}`, seen + 1);
+      return ok(steps[Math.min(seen, steps.length - 1)]);
+    });
+  progressRoute('/atHealthReport/v2/parseProgress', 'progress.json', 'id');
+  progressRoute('/atHealthReport/joint/progress', 'joint_progress.json', 'reportId');
+
+  app.post('/atHealthReport/v2/markReportRead', async () => ok(true));
+  app.post('/atHealthReport/v2/unreadReportCount', async () => ok(1));
+  app.post('/atHealthReport/joint/hasUnread', async () => ok(false));
+  app.post('/atHealthReport/updateUserInfo', async () => ok(null));
+  app.post('/atHealthReport/confirmationReport', async () => ok(null));
+
+  // The joint batch registers what it is sent, each file under a server id of its own.
+  const registered = (req: FastifyRequest, firstId: number) => {
+    const files = bodyOf(req.body).files;
+    const list = Array.isArray(files) ? files : [];
+    return ok({
+      batchId: bodyOf(req.body).batchId ?? '',
+      fileList: list.map((file, index) => {
+        const item = bodyOf(file);
+        return {
+          clientFileId: item.clientFileId ?? '',
+          fileId: firstId + index,
+          fileName: item.fileName ?? '',
+          fileType: 1,
+          fileUrl: item.fileUrl ?? '',
+        };
+      }),
+    });
+  };
+  app.post('/atHealthReport/joint/uploadMain', async (req) => registered(req, 501));
+  app.post('/atHealthReport/joint/uploadSupplement', async (req) => registered(req, 601));
+  app.post('/atHealthReport/joint/removeFile', async () => ok(true));
+  app.post('/atHealthReport/joint/confirmMaterials', async () =>
+    ok({ reportId: 3001, questionnaireStatus: 'PENDING', status: 'PROCESSING' }),
+  );
+};
 
 export default report;

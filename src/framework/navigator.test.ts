@@ -91,6 +91,37 @@ describe('Navigator', () => {
     expect(log).toEqual(['pop /c to /b', 'pop /b to /a']);
   });
 
+  it.each([
+    ['stops at the topmost page of any listed name', ['/a', '/b', '/a', '/c'], ['/b', '/a'], ['/', '/a', '/b', '/a']],
+    ['stops at the first page when no page has a listed name', ['/a', '/b'], ['/c'], ['/']],
+    ['leaves a listed page on top where it is', ['/a', '/b'], ['/b'], ['/', '/a', '/b']],
+  ])('untilNamed %s', (_label, pushes, names_, expected) => {
+    const { nav, names } = setup();
+    for (const name of pushes) void nav.toNamed(name, { preventDuplicates: false });
+    const top = nav.untilNamed(names_);
+    expect(names()).toEqual(expected);
+    expect(top).toBe(nav.current);
+    expect(nav.canPop).toBe(expected.length > 1);
+  });
+
+  it.each([
+    ['the topmost page of the anchor name', ['/a', '/b', '/a', '/c'], '/a', ['/', '/a', '/b', '/a', '/b'], 1],
+    ['the first page when no page has the anchor name', ['/a', '/c'], '/x', ['/', '/b'], 2],
+    ['nothing when the anchor is on top', ['/a'], '/a', ['/', '/a', '/b'], 0],
+  ])('offNamedAbove removes everything above %s and pushes the page', (_label, pushes, anchor, expected, removed) => {
+    const { nav, log, names } = setup();
+    for (const name of pushes) void nav.toNamed(name, { preventDuplicates: false });
+    const below = nav.routeStack.slice();
+    log.length = 0;
+    void nav.offNamedAbove('/b', anchor, { arguments: { reportId: '7' } });
+    expect(names()).toEqual(expected);
+    expect(nav.current?.arguments).toEqual({ reportId: '7' });
+    expect(log[0]).toMatch(/^push \/b over /);
+    expect(log.filter((l) => l.startsWith('remove'))).toHaveLength(removed);
+    // The pages that stay are the same pages, not new ones of the same names.
+    expect(nav.routeStack.slice(0, -1)).toEqual(below.slice(0, expected.length - 1));
+  });
+
   it('ignores a push of the route on top unless duplicates are allowed', async () => {
     const { nav, log, names } = setup();
     void nav.toNamed('/b');

@@ -457,6 +457,34 @@ export class Navigator {
     }
   }
 
+  /**
+   * Pops pages until the top page has one of `names` (the first page stays), and returns the
+   * page left on top.
+   */
+  untilNamed(names: readonly string[]): NamedRoute | null {
+    this.until((route) => names.includes(route.name));
+    return this.current;
+  }
+
+  /** True when `back` would pop a page (more than one is on the stack). */
+  get canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /**
+   * Pushes a page after removing every page above the topmost page named `anchorName`; when no
+   * page has that name, every page above the first one goes. The anchor stays below the new page.
+   */
+  offNamedAbove<T = unknown>(
+    name: string,
+    anchorName: string,
+    options: { arguments?: RouteArguments } = {},
+  ): Promise<T | null> {
+    const anchor =
+      [...this.stack].reverse().find((route) => route.name === anchorName) ?? this.stack[0] ?? null;
+    return this.pushAndRemoveUntil<T>(name, (route) => route === anchor, options.arguments, 'offNamedUntil');
+  }
+
   /** Removes one page wherever it stands; observers get the page below it as previous. */
   removeRoute(route: NamedRoute): boolean {
     const index = this.stack.indexOf(route);

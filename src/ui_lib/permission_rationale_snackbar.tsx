@@ -1,23 +1,6 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppText } from '../framework/app_text';
 import { Nav, type OverlayEntry } from '../framework/navigator';
-import { r, sp, w } from '../framework/screen_adapter';
-import { css } from '../app/themes/app_colors';
-import { boxShadowStyle } from './uilibrary/ui_shadow';
-
-function RationaleCard({ title, text }: { title: string; text: string }) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.layer, { paddingTop: insets.top + w(8) }]} pointerEvents="none">
-      <View style={styles.card} testID="permission-rationale" accessibilityLiveRegion="polite">
-        <AppText style={styles.title}>{title}</AppText>
-        <AppText style={styles.text}>{text}</AppText>
-      </View>
-    </View>
-  );
-}
+import { TopNoticeCard } from './top_notice_card';
 
 let open: OverlayEntry | null = null;
 
@@ -28,7 +11,7 @@ let open: OverlayEntry | null = null;
 export const PermissionRationaleSnackbar = {
   show(title: string, text: string): void {
     PermissionRationaleSnackbar.close();
-    open = Nav.pushOverlay(() => <RationaleCard title={title} text={text} />, {
+    open = Nav.pushOverlay(() => <TopNoticeCard title={title} text={text} testID="permission-rationale" />, {
       kind: 'page',
       name: 'PermissionRationale',
       transitionDuration: 150,
@@ -40,17 +23,3 @@ export const PermissionRationaleSnackbar = {
     open = null;
   },
 };
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, alignItems: 'center' },
-  card: {
-    width: w(351),
-    borderRadius: r(12),
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: w(16),
-    paddingVertical: w(12),
-    ...boxShadowStyle([{ color: 0x1a000000, offsetX: 0, offsetY: w(2), blurRadius: w(8), spreadRadius: 0 }]),
-  },
-  title: { fontSize: sp(15), fontWeight: '700', color: css(0xff11233e), lineHeight: sp(21) },
-  text: { fontSize: sp(13), color: css(0xff5b6b80), lineHeight: sp(19), marginTop: w(4) },
-});

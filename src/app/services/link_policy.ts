@@ -82,9 +82,15 @@ const developerRoutes: ReadonlySet<string> = new Set(['/setting/debug', '/auth_f
 
 /**
  * Pages no link opens: the bind-phone page finishes an outside sign-in with a credential that
- * only the app's own sign-in callback may hand it.
+ * only the app's own sign-in callback may hand it; the archive-update pages build what they
+ * show and apply to the health archive from their arguments' JSON, which only the report
+ * result page may hand them.
  */
-const routesNeverByLink: ReadonlySet<string> = new Set(['/login/phone-input']);
+const routesNeverByLink: ReadonlySet<string> = new Set([
+  '/login/phone-input',
+  '/health_report_v2/multi_report_profile_update',
+  '/health_report_v2/multi_report_profile_update_success',
+]);
 
 /**
  * The arguments each page takes from outside the app (a link from content, a banner, a web

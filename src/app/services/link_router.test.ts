@@ -72,6 +72,8 @@ beforeEach(async () => {
     '/custom_album',
     '/agent_chat',
     '/health_report_v2/intro',
+    '/health_report_v2/multi_report_profile_update',
+    '/health_report_v2/multi_report_profile_update_success',
     '/custom_camera',
     '/auth_flow_log',
   ];
@@ -342,6 +344,18 @@ describe('every road in passes the same gate', () => {
     ['developer', '/setting/debug', '', null],
     ['developer', '/auth_flow_log', 'flowId=x', null],
     ['never by link', '/login/phone-input', 'wxCode=abc&initialPhone=13700000000', null],
+    [
+      'never by link',
+      '/health_report_v2/multi_report_profile_update',
+      'reportId=7&profileUpdateData=%7B%22memberId%22%3A9%7D',
+      null,
+    ],
+    [
+      'never by link',
+      '/health_report_v2/multi_report_profile_update_success',
+      'updatedCount=3&updatedItems=%5B%5D',
+      null,
+    ],
     ['taking arguments', '/agent_chat', hostile, '/agent_chat {"topicIdx":"4","isMemberMe":"1"}'],
   ];
   const cases = roads.flatMap((road) =>

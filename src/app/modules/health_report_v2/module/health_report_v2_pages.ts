@@ -1,93 +1,156 @@
-import { GetPage } from '../../../../framework/navigator';
+import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../routes/page_meta';
+import {
+  jointIntroBindingSettings,
+  singleReportBindingSettings,
+  type HealthReportV2BindingSettings,
+} from './health_report_v2_binding_settings';
+
+/** A report page follows the app's big-font mode, or keeps its text scale at 1.0. */
+export type ReportTextScale = 'follows' | 'fixed';
+
+/**
+ * A report page's source: its module and the module binding, both fetched when the route first
+ * opens. Every route gets a binding of its own, so whichever report page opens first, the
+ * repository and the coordinator exist before its controller is looked up.
+ */
+export function reportPageSource(
+  load: () => Promise<PageModule>,
+  settings: HealthReportV2BindingSettings = singleReportBindingSettings,
+): LazyPage {
+  return {
+    load: () =>
+      Promise.all([load(), import('./health_report_v2_binding')]).then(([module, binding]) => ({
+        page: module.page,
+        binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
+      })),
+  };
+}
+
+interface ReportRouteRow {
+  readonly name: string;
+  /** Null for the one route tracked through the legacy route map. */
+  readonly meta: PageMeta | null;
+  readonly textScale: ReportTextScale;
+  /** Null until the page is built: every navigation to the route is refused. */
+  readonly page: (() => Promise<PageModule>) | null;
+  readonly settings?: HealthReportV2BindingSettings;
+}
 
 const reportType = { trackedArgumentKeys: ['report_type'] };
+
+const rows: readonly ReportRouteRow[] = [
+  {
+    name: '/health_report_v2/intro',
+    meta: new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
+    textScale: 'fixed',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/history_list',
+    meta: new PageMeta('health_report_history_list_page', '历史列表页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/purchase',
+    meta: new PageMeta('health_report_purchase_page', '购买页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/upload',
+    meta: new PageMeta('health_report_analysis_page_upload_health_report', '上传体检报告页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/ocr_confirm',
+    meta: new PageMeta('health_report_ocr_confirm_page', 'OCR确认页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/questionnaire',
+    meta: new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/processing_generate',
+    meta: new PageMeta('health_report_processing_generate_page', '单报告处理中页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/detail',
+    meta: new PageMeta('health_report_report_result_page', '报告结果页'),
+    textScale: 'fixed',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/failure_retry_feedback',
+    meta: new PageMeta('health_report_failure_retry_feedback_page', '失败重试反馈页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/enterprise_purchase',
+    meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
+    textScale: 'fixed',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/multi_upload_intro',
+    meta: new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
+    textScale: 'fixed',
+    page: null,
+    settings: jointIntroBindingSettings,
+  },
+  {
+    name: '/health_report_v2/multi_upload_guide',
+    meta: new PageMeta('health_report_multi_upload_guide_page', '多报告上传引导页'),
+    textScale: 'follows',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/multi_upload_submit',
+    meta: new PageMeta('health_report_multi_upload_submit_page', '多报告上传提交页'),
+    textScale: 'follows',
+    page: null,
+  },
+  { name: '/health_report_v2/multi_upload_processing', meta: null, textScale: 'follows', page: null },
+  {
+    name: '/health_report_v2/multi_report_detail',
+    meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
+    textScale: 'fixed',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/multi_report_profile_update',
+    meta: new PageMeta('health_report_profile_update_page', '健康档案更新页', reportType),
+    textScale: 'fixed',
+    page: null,
+  },
+  {
+    name: '/health_report_v2/multi_report_profile_update_success',
+    meta: new PageMeta('health_report_profile_update_success_page', '健康档案更新成功页', reportType),
+    textScale: 'fixed',
+    page: null,
+  },
+];
+
+/** The text scale each report route's page keeps, for the page wrappers. */
+export const reportTextScaleOf: ReadonlyMap<string, ReportTextScale> = new Map(
+  rows.map((row) => [row.name, row.textScale]),
+);
 
 /** The report module's routes, placed first in the app's route table. */
 export class HealthReportV2Pages {
   static get pages(): GetPage[] {
-    return [
-      new AppGetPage(
-        new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
-        '/health_report_v2/intro',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_history_list_page', '历史列表页'),
-        '/health_report_v2/history_list',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_purchase_page', '购买页'),
-        '/health_report_v2/purchase',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_analysis_page_upload_health_report', '上传体检报告页'),
-        '/health_report_v2/upload',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_ocr_confirm_page', 'OCR确认页'),
-        '/health_report_v2/ocr_confirm',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
-        '/health_report_v2/questionnaire',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_processing_generate_page', '单报告处理中页'),
-        '/health_report_v2/processing_generate',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_report_result_page', '报告结果页'),
-        '/health_report_v2/detail',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_failure_retry_feedback_page', '失败重试反馈页'),
-        '/health_report_v2/failure_retry_feedback',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('corp_pur_pg_exposure', '企业专购页'),
-        '/health_report_v2/enterprise_purchase',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
-        '/health_report_v2/multi_upload_intro',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_multi_upload_guide_page', '多报告上传引导页'),
-        '/health_report_v2/multi_upload_guide',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_multi_upload_submit_page', '多报告上传提交页'),
-        '/health_report_v2/multi_upload_submit',
-        null,
-      ),
-      new GetPage('/health_report_v2/multi_upload_processing', null),
-      new AppGetPage(
-        new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
-        '/health_report_v2/multi_report_detail',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_profile_update_page', '健康档案更新页', reportType),
-        '/health_report_v2/multi_report_profile_update',
-        null,
-      ),
-      new AppGetPage(
-        new PageMeta('health_report_profile_update_success_page', '健康档案更新成功页', reportType),
-        '/health_report_v2/multi_report_profile_update_success',
-        null,
-      ),
-    ];
+    return rows.map((row) => {
+      const source = row.page ? reportPageSource(row.page, row.settings) : null;
+      return row.meta ? new AppGetPage(row.meta, row.name, source) : new GetPage(row.name, source);
+    });
   }
 }

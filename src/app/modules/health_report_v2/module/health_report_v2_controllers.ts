@@ -1,0 +1,74 @@
+import { Get, type Type } from '../../../../framework/container';
+import type { NamedRoute } from '../../../../framework/navigator';
+import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
+import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
+
+/** What a page controller of the module is built with. */
+export interface ReportBindingContext {
+  readonly coordinator: () => ReportFlowCoordinator;
+  readonly repository: () => HealthReportV2Repository;
+  readonly settings: HealthReportV2BindingSettings;
+  readonly route: NamedRoute;
+}
+
+/** The module's page controllers, in the order the binding registers them. */
+export const reportControllerNames = [
+  'ReportIntroViewmodel',
+  'ReportHistoryListViewmodel',
+  'ReportPurchaseViewmodel',
+  'ReportUploadViewmodel',
+  'ReportOcrConfirmViewmodel',
+  'ReportQuestionnaireViewmodel',
+  'ReportProcessingGenerateViewmodel',
+  'ReportDetailViewmodel',
+  'ReportFailureViewmodel',
+  'ReportEnterprisePurchaseViewmodel',
+  'MultiReportUploadViewmodel',
+] as const;
+
+export type ReportControllerName = (typeof reportControllerNames)[number];
+
+/**
+ * Which controllers are built afresh by a later lookup after their page left (the others come
+ * back only when a report route's binding runs again).
+ */
+export const recreatableReportControllers: ReadonlySet<ReportControllerName> = new Set([
+  'ReportHistoryListViewmodel',
+  'ReportPurchaseViewmodel',
+  'ReportDetailViewmodel',
+  'ReportEnterprisePurchaseViewmodel',
+  'MultiReportUploadViewmodel',
+]);
+
+/** A slot's registration: what `lazyController` makes of the controller's type and factory. */
+export type ReportControllerSlot = (context: ReportBindingContext) => void;
+
+/** The lazy registration of one controller, with the lifetime rule of its name. */
+export function lazyController<T>(
+  name: ReportControllerName,
+  type: Type<T>,
+  build: (context: ReportBindingContext) => T,
+): ReportControllerSlot {
+  return (context) =>
+    Get.lazyPut(type, () => build(context), { fenix: recreatableReportControllers.has(name) });
+}
+
+/**
+ * One slot per controller, null until its page is built; the page fills its slot with
+ * `lazyController(name, Type, (c) => new Type(c.coordinator(), ...))`. A page whose slot is
+ * still empty finds no controller and fails at its lookup, never with a stand-in.
+ */
+export const reportControllerSlots: Record<ReportControllerName, ReportControllerSlot | null> = {
+  ReportIntroViewmodel: null,
+  ReportHistoryListViewmodel: null,
+  ReportPurchaseViewmodel: null,
+  ReportUploadViewmodel: null,
+  ReportOcrConfirmViewmodel: null,
+  ReportQuestionnaireViewmodel: null,
+  ReportProcessingGenerateViewmodel: null,
+  ReportDetailViewmodel: null,
+  ReportFailureViewmodel: null,
+  ReportEnterprisePurchaseViewmodel: null,
+  MultiReportUploadViewmodel: null,
+};
