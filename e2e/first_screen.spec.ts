@@ -1,10 +1,17 @@
-import { bundleModules, FIRST_SCREEN_GZIP_BUDGET, firstScreenProbe, gzipSize } from '../scripts/first_screen';
+import {
+  bundleModules,
+  CONSENT_TITLE,
+  CONSENT_WHOLE,
+  FIRST_SCREEN_GZIP_BUDGET,
+  firstScreenProbe,
+  gzipSize,
+} from '../scripts/first_screen';
 import { expect, test } from './fixtures';
 
-// The first screen of a first start is the consent dialog. What runs before it is what every
-// user pays for on every start, so it holds the gate and the consent page and no other page.
-
-const TITLE = '欢迎使用澄禾AI';
+// The first screen of a first start is the consent dialog, whole: its title, the document the
+// user must read with its two agreement links, and both buttons answering. What runs before it
+// is what every user pays for on every start, so it holds the gate and the consent page and no
+// other page.
 
 // Modules that belong to a page: everything under a page's directory, and the report module's
 // pages (all of it but the list of its routes).
@@ -26,12 +33,12 @@ const matches = (patterns: RegExp[], source: string) => patterns.some((p) => p.t
 test('the first screen loads only what it needs', async ({ page, appConsole }, info) => {
   const requests: { url: string; at: number }[] = [];
   page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
-  await page.addInitScript({ content: firstScreenProbe(TITLE) });
+  await page.addInitScript({ content: firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE) });
   await page.goto('/');
-  await expect(page.getByText(TITLE)).toBeVisible();
-  await page.waitForFunction(() => ((window as { __firstScreen?: number }).__firstScreen ?? -1) > 0);
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await page.waitForFunction(() => ((window as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0);
   const { shownAt, scripts } = await page.evaluate(() => {
-    const shown = (window as unknown as { __firstScreen: number }).__firstScreen;
+    const shown = (window as unknown as { __firstScreenWhole: number }).__firstScreenWhole;
     return {
       shownAt: performance.timeOrigin + shown,
       scripts: performance
@@ -74,5 +81,37 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   const origin = new URL(page.url()).origin;
   const early = requests.filter((r) => !r.url.startsWith(origin) && r.at < shownAt).map((r) => r.url);
   expect(early).toEqual([]);
+  expect(appConsole.lines.filter((line) => line.startsWith('[zone]'))).toEqual([]);
+});
+
+test('the consent dialog is read and answered before anything after the first screen arrives', async ({
+  page,
+  appConsole,
+}, info) => {
+  // Hold back every script the first screen did not need until the user has answered.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/after_first_screen-[0-9a-f]+\.js$/, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const dialog = page.getByTestId('consent-dialog');
+  for (const text of CONSENT_WHOLE) await expect(dialog.getByText(text, { exact: false }).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('consent-whole.png') });
+
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  // Both buttons answer: disagreeing records its event (closing is a no-op here); agreeing
+  // hides the dialog at once, and the sign-in page follows when its code arrives.
+  await page.getByRole('button', { name: '不同意' }).click();
+  await appConsole.waitFor((l) => l === '[start] btn_cancel_user_agreement');
+  expect(held.length, 'the after-first-screen chunk was asked for and is held').toBeGreaterThan(0);
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await expect(dialog).toBeHidden();
+  release();
+  await expect(page.getByTestId('login-page')).toBeVisible();
   expect(appConsole.lines.filter((line) => line.startsWith('[zone]'))).toEqual([]);
 });
