@@ -69,6 +69,7 @@ function exportBuild(): string {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  execFileSync('node', ['scripts/preload_hints.js', out], { cwd: root, stdio: 'inherit' });
   return out;
 }
 

@@ -37,14 +37,15 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   await page.goto('/');
   await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
   await page.waitForFunction(() => ((window as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0);
-  const { shownAt, scripts } = await page.evaluate(() => {
+  const { shownAt, scripts, timings } = await page.evaluate(() => {
     const shown = (window as unknown as { __firstScreenWhole: number }).__firstScreenWhole;
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.name.endsWith('.js') && e.startTime < shown,
+    );
     return {
       shownAt: performance.timeOrigin + shown,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < shown)
-        .map((e) => e.name),
+      scripts: entries.map((e) => e.name),
+      timings: entries.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
     };
   });
   await page.screenshot({ path: info.outputPath('first-screen.png') });
@@ -68,6 +69,10 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
     }
   }
   expect(pageModules).toEqual([]);
+  // No chain of round trips: the page announces every script of the first screen, so each is
+  // asked for before the entry script has even arrived, not once the script before it ran.
+  const entryEnd = timings.find((t) => t.url === entry)!.end;
+  expect(timings.filter((t) => t.start > entryEnd).map((t) => t.url)).toEqual([]);
   // What every start downloads and runs before its first screen stays within its budget: code
   // that a lazily loaded page or view shares with another (Metro puts it into the common script
   // the entry loads) or that the start-up imports without needing it shows here.
