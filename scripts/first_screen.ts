@@ -6,10 +6,11 @@
 import zlib from 'node:zlib';
 
 /**
- * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen may
- * hold. The end-to-end check fails past it, so a change that drags code into the start-up
- * shows at once. The goal is 350 KB; this budget sits just above today's figure (331 KB) and
- * moves down with it as the start-up sheds code, never up to make room.
+ * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen (the
+ * consent dialog whole: text, links, buttons) may hold. The end-to-end check fails past it, so
+ * a change that drags code into the start-up shows at once. The goal is 350 KB; this budget
+ * sits just above today's figure (335 KB, the consent document's renderer included) and moves
+ * down with it as the start-up sheds code, never up to make room.
  */
 export const FIRST_SCREEN_GZIP_BUDGET = 340 * 1024;
 
