@@ -120,3 +120,15 @@ test('the consent dialog is read and answered before anything after the first sc
   await expect(page.getByTestId('login-page')).toBeVisible();
   expect(appConsole.lines.filter((line) => line.startsWith('[zone]'))).toEqual([]);
 });
+
+test('the page preloads the table of the stored language, and no other', async ({ page, seedPrefs }) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/([a-z]{2}_[A-Z]{2})-[0-9a-f]{32}\.js$/.exec(request.url());
+    if (match) tables.push(match[1]);
+  });
+  await seedPrefs({ key_sp_language_code: { t: 's', v: 'ja-JP' } });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意して始める' })).toBeVisible();
+  expect(tables).toEqual(['ja_JP']);
+});
