@@ -1,4 +1,5 @@
 const { createHash } = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,6 +18,22 @@ if (buildEnv === 'prod' || buildEnv === 'gray') {
     process.env[name] = '';
   }
 }
+
+// The error-reporting SDK's browser-only parts (session replay, the feedback widget) stay out of
+// the phone's bundle: the phone installs none of them (src/platform/error_reporting.native.ts).
+const browserOnlyReportingParts = new Set([
+  '@sentry-internal/replay',
+  '@sentry-internal/replay-canvas',
+  '@sentry-internal/feedback',
+]);
+const absentReportingParts = path.join(__dirname, 'src/platform/error_reporting_browser_parts_absent.js');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && browserOnlyReportingParts.has(moduleName)) {
+    return { type: 'sourceFile', filePath: absentReportingParts };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // EXPO_PUBLIC_ settings are written into the transformed files, and Metro's cache does not look
 // at them: the cache version carries a digest of all of them, so a file transformed with other

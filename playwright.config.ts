@@ -42,7 +42,8 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node scripts/serve_dist.js dist ${WEB_PORT}`,
+      // The export's page gets its preload hints as a release's does (idempotent).
+      command: `node scripts/preload_hints.js dist && node scripts/serve_dist.js dist ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: reuse,
     },

@@ -1,14 +1,18 @@
 /**
- * Start-up of the web build, as a first start meets it: from page load to the first screen (the
- * consent dialog's title), median of 5 runs under a 4× CPU throttle (the slow phones many users
- * hold) and unthrottled, each in a fresh profile; the JavaScript loaded before the first screen,
- * raw and gzip; and the ten biggest parts of it (npm packages, app directories), so growth shows
- * at each change.
- * Goals: ≤ 1.5 s throttled median, ≤ 350 KB gzip. Prints its figures; asserts nothing (the
- * end-to-end first-screen check holds the gzip figure to its budget).
+ * Start-up of the web build on a slow phone and a fast one: median of 7 runs under a 4× CPU
+ * throttle (the slow phones many users hold) and unthrottled, each in a fresh profile:
+ *  - a first start: the consent dialog's title painted; its text readable with both buttons
+ *    answering (goal ≤ 1.5 s at 4×); the total blocking time up to then (goal ≤ 200 ms) and its
+ *    longest task; the JavaScript loaded before it, raw and gzip (goal ≤ 350 KB gzip), with the
+ *    ten biggest parts (npm packages, app directories), so growth shows at each change;
+ *  - a returning signed-in user's cold start: "/tab" visible (goal ≤ 2.5 s at 4×) and the
+ *    composer usable (goal ≤ 3.5 s at 4×), from the page's first byte.
+ * Prints its figures with the machine's load average (a shared machine's figures are noisy);
+ * asserts nothing (the end-to-end first-screen check holds the gzip figure to its budget).
  *
  *   npx tsx bench/startup.ts                  exports a release build (with source maps) first
  *   BENCH_DIST=/path/to/export npx tsx bench/startup.ts   measures an export made elsewhere
+ *   BENCH_RUNS=3 npx tsx bench/startup.ts     fewer runs
  *
  * The app talks to the local backend at the address its environment file names; the bench
  * starts a backend of its own on a free port and routes those requests to it, so it neither
@@ -23,16 +27,18 @@ import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import {
   bundleModules,
+  CONSENT_TITLE,
+  CONSENT_WHOLE,
   FIRST_SCREEN_GZIP_BUDGET,
   firstScreenProbe,
   gzipSize,
   packageOf,
+  totalBlockingTime,
 } from '../scripts/first_screen';
 
 const root = path.join(__dirname, '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-const FIRST_SCREEN_TEXT = '欢迎使用澄禾AI';
 const KB = 1024;
 
 function freePort(): Promise<number> {
@@ -69,6 +75,7 @@ function exportBuild(): string {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  execFileSync('node', ['scripts/preload_hints.js', out], { cwd: root, stdio: 'inherit' });
   return out;
 }
 
@@ -80,47 +87,135 @@ function apiOrigin(): string {
   return new URL(prod.baseUrl).origin;
 }
 
-interface Run {
-  ms: number;
-  scripts: string[];
+interface FirstStart {
+  titleMs: number;
+  wholeMs: number;
+  tbtMs: number;
   longestTaskMs: number;
+  scripts: string[];
 }
 
-async function firstScreen(
-  browser: Browser,
-  site: string,
-  api: string,
-  apiPort: number,
-  throttle: number,
-): Promise<Run> {
+interface ReturningStart {
+  tabMs: number;
+  composerMs: number;
+}
+
+/** The stored state of a returning user who is signed in and past the guide. */
+const SIGNED_IN_PREFS = {
+  first_permission: { t: 'b', v: true },
+  key_sp_token: { t: 's', v: 'bench-token' },
+  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
+  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+};
+
+/**
+ * A page script that sets `window.__tab` to the frame that paints the main page and
+ * `window.__composer` to when its composer's input is there and the page answers input (the
+ * first task after that frame ran), both from the page's first byte.
+ */
+const RETURNING_PROBE = `
+  const sinceFirstByte = function () {
+    const nav = performance.getEntriesByType('navigation')[0];
+    return performance.now() - (nav ? nav.responseStart : 0);
+  };
+  const observer = new MutationObserver(function () {
+    if (window.__tab === undefined && document.querySelector('[data-testid="conversation-page"]')) {
+      window.__tab = -1;
+      requestAnimationFrame(function () { window.__tab = sinceFirstByte(); });
+    }
+    const input = document.querySelector('[data-testid="composer-input"]');
+    if (window.__composer === undefined && input && !input.disabled) {
+      window.__composer = -1;
+      observer.disconnect();
+      requestAnimationFrame(function () {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = function () { window.__composer = sinceFirstByte(); };
+        channel.port2.postMessage(0);
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
+/** A fresh profile with the local backend in place of the environment's, at a CPU throttle. */
+async function freshPage(browser: Browser, api: string, apiPort: number, throttle: number, init: string[]) {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
   });
+  await context.route(`${api}/**`, (route) => {
+    const url = new URL(route.request().url());
+    url.port = String(apiPort);
+    return route.continue({ url: url.toString() });
+  });
+  for (const content of init) await context.addInitScript({ content });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  return { context, page };
+}
+
+/** A page expression: the probe's mark `name` is set. */
+const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1) > 0`;
+
+async function firstStart(
+  browser: Browser,
+  site: string,
+  api: string,
+  apiPort: number,
+  throttle: number,
+): Promise<FirstStart> {
+  const { context, page } = await freshPage(browser, api, apiPort, throttle, [
+    firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE),
+  ]);
   try {
-    await context.route(`${api}/**`, (route) => {
-      const url = new URL(route.request().url());
-      url.port = String(apiPort);
-      return route.continue({ url: url.toString() });
-    });
-    await context.addInitScript({ content: firstScreenProbe(FIRST_SCREEN_TEXT) });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(site, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => ((window as unknown as { __firstScreen?: number }).__firstScreen ?? -1) > 0,
+      () => ((window as unknown as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0,
       undefined,
       { timeout: 60_000, polling: 50 },
     );
-    return await page.evaluate(() => {
-      const w = window as unknown as { __firstScreen: number; __longTasks: number[] };
+    const run = await page.evaluate(() => {
+      const w = window as unknown as {
+        __firstScreen: number;
+        __firstScreenWhole: number;
+        __longTasks: { start: number; duration: number }[];
+      };
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < w.__firstScreen)
+        .filter((e) => e.name.endsWith('.js') && e.startTime < w.__firstScreenWhole)
         .map((e) => new URL(e.name).pathname);
-      return { ms: w.__firstScreen, scripts, longestTaskMs: Math.max(0, ...w.__longTasks) };
+      return { titleMs: w.__firstScreen, wholeMs: w.__firstScreenWhole, tasks: w.__longTasks, scripts };
+    });
+    const before = run.tasks.filter((t) => t.start < run.wholeMs);
+    return {
+      titleMs: run.titleMs,
+      wholeMs: run.wholeMs,
+      tbtMs: totalBlockingTime(run.tasks, run.wholeMs),
+      longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
+      scripts: run.scripts,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function returningStart(
+  browser: Browser,
+  site: string,
+  api: string,
+  apiPort: number,
+  throttle: number,
+): Promise<ReturningStart> {
+  const seed = `for (const [k, v] of Object.entries(${JSON.stringify(SIGNED_IN_PREFS)})) localStorage.setItem('prefs:' + k, JSON.stringify(v));`;
+  const { context, page } = await freshPage(browser, api, apiPort, throttle, [seed, RETURNING_PROBE]);
+  try {
+    await page.goto(site, { waitUntil: 'commit' });
+    await page.waitForFunction(marked('__composer'), undefined, { timeout: 90_000, polling: 50 });
+    return await page.evaluate(() => {
+      const w = window as unknown as { __tab: number; __composer: number };
+      return { tabMs: w.__tab, composerMs: w.__composer };
     });
   } finally {
     await context.close();
@@ -148,33 +243,52 @@ async function main(): Promise<void> {
       if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
     });
     const site = `http://127.0.0.1:${sitePort}/`;
+    const loadBefore = os.loadavg().map((x) => x.toFixed(2)).join(' ');
     await waitForServer(site);
     const api = apiOrigin();
-    // One start to warm the server's compressed copies; not counted.
-    await firstScreen(browser, site, api, apiPort, 1);
-    const throttled: Run[] = [];
-    const plain: Run[] = [];
+    // One start of each kind to warm the server's compressed copies; not counted.
+    await firstStart(browser, site, api, apiPort, 1);
+    await returningStart(browser, site, api, apiPort, 1);
+    const throttled: FirstStart[] = [];
+    const plain: FirstStart[] = [];
+    const returningThrottled: ReturningStart[] = [];
+    const returningPlain: ReturningStart[] = [];
     for (let i = 0; i < RUNS; i++) {
-      throttled.push(await firstScreen(browser, site, api, apiPort, THROTTLE));
-      plain.push(await firstScreen(browser, site, api, apiPort, 1));
+      throttled.push(await firstStart(browser, site, api, apiPort, THROTTLE));
+      plain.push(await firstStart(browser, site, api, apiPort, 1));
+      returningThrottled.push(await returningStart(browser, site, api, apiPort, THROTTLE));
+      returningPlain.push(await returningStart(browser, site, api, apiPort, 1));
     }
+    const loadAfter = os.loadavg().map((x) => x.toFixed(2)).join(' ');
 
-    const show = (label: string, runs: Run[]) => {
-      const ms = runs.map((r) => r.ms);
+    const figure = (label: string, xs: number[], goal = '') =>
       console.log(
-        `  ${label.padEnd(14)} median ${median(ms).toFixed(0)} ms  (min ${Math.min(...ms).toFixed(0)}, max ${Math.max(...ms).toFixed(0)}; longest task ${median(runs.map((r) => r.longestTaskMs)).toFixed(0)} ms)`,
+        `    ${label.padEnd(36)} median ${median(xs).toFixed(0).padStart(5)} ms  (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})${goal}`,
       );
-    };
-    console.log(`first screen (page load → consent title painted), ${RUNS} runs each, fresh profile:`);
-    show(`${THROTTLE}× CPU`, throttled);
-    show('unthrottled', plain);
+    console.log(`load average (1, 5, 15 min): before ${loadBefore}, after ${loadAfter} on ${os.cpus().length} CPUs`);
+    console.log(`first start (from page load), ${RUNS} runs each, fresh profile:`);
+    for (const [label, runs] of [[`${THROTTLE}× CPU`, throttled], ['unthrottled', plain]] as const) {
+      const slow = runs === throttled;
+      console.log(`  ${label}`);
+      figure('consent title painted', runs.map((r) => r.titleMs));
+      figure('consent text readable, buttons answer', runs.map((r) => r.wholeMs), slow ? '  goal ≤ 1500 ms' : '');
+      figure('total blocking time to then', runs.map((r) => r.tbtMs), slow ? '  goal ≤ 200 ms' : '');
+      figure('longest task to then', runs.map((r) => r.longestTaskMs));
+    }
+    console.log(`returning signed-in user, cold start (from the page's first byte), ${RUNS} runs each:`);
+    for (const [label, runs] of [[`${THROTTLE}× CPU`, returningThrottled], ['unthrottled', returningPlain]] as const) {
+      const slow = runs === returningThrottled;
+      console.log(`  ${label}`);
+      figure('"/tab" visible', runs.map((r) => r.tabMs), slow ? '  goal ≤ 2500 ms' : '');
+      figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 3500 ms' : '');
+    }
 
     // The scripts every run loaded before its first screen.
     const scripts = [...new Set(plain.concat(throttled).flatMap((r) => r.scripts))].sort();
     let raw = 0;
     let gzip = 0;
     const sizes = new Map<string, number>();
-    console.log('JavaScript loaded before the first screen:');
+    console.log('JavaScript loaded before the consent text is readable:');
     for (const script of scripts) {
       const file = path.join(dist, script);
       const code = fs.readFileSync(file);

@@ -183,6 +183,10 @@ test('a picked PDF shows its tile with the name shortened in the middle; the mem
   await expect(tile).toContainText('...');
   await expect(tile).toContainText('综合版本');
   await expect(tile).toContainText(/\dB$/);
+  // The PDF pre-check ran in its worker, off the page's thread.
+  expect(page.workers().map((w) => new URL(w.url()).pathname)).toContainEqual(
+    expect.stringMatching(/\/pdf_check_worker-[0-9a-f]+\.js$/),
+  );
   const box = await tile.boundingBox();
   expect(box?.width).toBeLessThanOrEqual(196);
   await settle(page);

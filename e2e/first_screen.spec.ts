@@ -1,10 +1,17 @@
-import { bundleModules, FIRST_SCREEN_GZIP_BUDGET, firstScreenProbe, gzipSize } from '../scripts/first_screen';
+import {
+  bundleModules,
+  CONSENT_TITLE,
+  CONSENT_WHOLE,
+  FIRST_SCREEN_GZIP_BUDGET,
+  firstScreenProbe,
+  gzipSize,
+} from '../scripts/first_screen';
 import { expect, test } from './fixtures';
 
-// The first screen of a first start is the consent dialog. What runs before it is what every
-// user pays for on every start, so it holds the gate and the consent page and no other page.
-
-const TITLE = '欢迎使用澄禾AI';
+// The first screen of a first start is the consent dialog, whole: its title, the document the
+// user must read with its two agreement links, and both buttons answering. What runs before it
+// is what every user pays for on every start, so it holds the gate and the consent page and no
+// other page.
 
 // Modules that belong to a page: everything under a page's directory, and the report module's
 // pages (all of it but the list of its routes).
@@ -26,18 +33,19 @@ const matches = (patterns: RegExp[], source: string) => patterns.some((p) => p.t
 test('the first screen loads only what it needs', async ({ page, appConsole }, info) => {
   const requests: { url: string; at: number }[] = [];
   page.on('request', (request) => requests.push({ url: request.url(), at: Date.now() }));
-  await page.addInitScript({ content: firstScreenProbe(TITLE) });
+  await page.addInitScript({ content: firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE) });
   await page.goto('/');
-  await expect(page.getByText(TITLE)).toBeVisible();
-  await page.waitForFunction(() => ((window as { __firstScreen?: number }).__firstScreen ?? -1) > 0);
-  const { shownAt, scripts } = await page.evaluate(() => {
-    const shown = (window as unknown as { __firstScreen: number }).__firstScreen;
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  await page.waitForFunction(() => ((window as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0);
+  const { shownAt, scripts, timings } = await page.evaluate(() => {
+    const shown = (window as unknown as { __firstScreenWhole: number }).__firstScreenWhole;
+    const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+      (e) => e.name.endsWith('.js') && e.startTime < shown,
+    );
     return {
       shownAt: performance.timeOrigin + shown,
-      scripts: performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < shown)
-        .map((e) => e.name),
+      scripts: entries.map((e) => e.name),
+      timings: entries.map((e) => ({ url: e.name, start: e.startTime, end: e.responseEnd })),
     };
   });
   await page.screenshot({ path: info.outputPath('first-screen.png') });
@@ -61,6 +69,10 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
     }
   }
   expect(pageModules).toEqual([]);
+  // No chain of round trips: the page announces every script of the first screen, so each is
+  // asked for before the entry script has even arrived, not once the script before it ran.
+  const entryEnd = timings.find((t) => t.url === entry)!.end;
+  expect(timings.filter((t) => t.start > entryEnd).map((t) => t.url)).toEqual([]);
   // What every start downloads and runs before its first screen stays within its budget: code
   // that a lazily loaded page or view shares with another (Metro puts it into the common script
   // the entry loads) or that the start-up imports without needing it shows here.
@@ -75,4 +87,48 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   const early = requests.filter((r) => !r.url.startsWith(origin) && r.at < shownAt).map((r) => r.url);
   expect(early).toEqual([]);
   expect(appConsole.lines.filter((line) => line.startsWith('[zone]'))).toEqual([]);
+});
+
+test('the consent dialog is read and answered before anything after the first screen arrives', async ({
+  page,
+  appConsole,
+}, info) => {
+  // Hold back every script the first screen did not need until the user has answered.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const held: string[] = [];
+  await page.route(/\/after_first_screen-[0-9a-f]+\.js$/, async (route) => {
+    held.push(route.request().url());
+    await released;
+    await route.continue();
+  });
+  await page.goto('/');
+  const dialog = page.getByTestId('consent-dialog');
+  for (const text of CONSENT_WHOLE) await expect(dialog.getByText(text, { exact: false }).first()).toBeVisible();
+  await page.screenshot({ path: info.outputPath('consent-whole.png') });
+
+  await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();
+  await expect(page.getByRole('link', { name: '《隐私政策》' })).toBeVisible();
+  // Both buttons answer: disagreeing records its event (closing is a no-op here); agreeing
+  // hides the dialog at once, and the sign-in page follows when its code arrives.
+  await page.getByRole('button', { name: '不同意' }).click();
+  await appConsole.waitFor((l) => l === '[start] btn_cancel_user_agreement');
+  expect(held.length, 'the after-first-screen chunk was asked for and is held').toBeGreaterThan(0);
+  await page.getByRole('button', { name: '同意并进入' }).click();
+  await expect(dialog).toBeHidden();
+  release();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect(appConsole.lines.filter((line) => line.startsWith('[zone]'))).toEqual([]);
+});
+
+test('the page preloads the table of the stored language, and no other', async ({ page, seedPrefs }) => {
+  const tables: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/([a-z]{2}_[A-Z]{2})-[0-9a-f]{32}\.js$/.exec(request.url());
+    if (match) tables.push(match[1]);
+  });
+  await seedPrefs({ key_sp_language_code: { t: 's', v: 'ja-JP' } });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: '同意して始める' })).toBeVisible();
+  expect(tables).toEqual(['ja_JP']);
 });

@@ -49,6 +49,8 @@ fi
 out=dist-release/$env-$platform
 node scripts/gen_text_assets.js
 VANTEL_BUILD_ENV=$env npx expo export --platform "$platform" --output-dir "$out" --clear
+# The page announces the first screen's chunks so they load beside the entry.
+if [ "$platform" = web ]; then node scripts/preload_hints.js "$out"; fi
 if [ "$env" = prod ] || [ "$env" = gray ]; then
   bash scripts/check_release_export.sh --dir "$out"
 fi

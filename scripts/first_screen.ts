@@ -6,10 +6,11 @@
 import zlib from 'node:zlib';
 
 /**
- * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen may
- * hold. The end-to-end check fails past it, so a change that drags code into the start-up
- * shows at once. The goal is 350 KB; this budget sits just above today's figure (331 KB) and
- * moves down with it as the start-up sheds code, never up to make room.
+ * The most JavaScript, gzip-compressed, that the scripts loaded before the first screen (the
+ * consent dialog whole: text, links, buttons) may hold. The end-to-end check fails past it, so
+ * a change that drags code into the start-up shows at once. The goal is 350 KB; this budget
+ * sits just above today's figure (335 KB, the consent document's renderer included) and moves
+ * down with it as the start-up sheds code, never up to make room.
  */
 export const FIRST_SCREEN_GZIP_BUDGET = 340 * 1024;
 
@@ -18,28 +19,54 @@ export function gzipSize(code: string | Uint8Array): number {
   return zlib.gzipSync(code).length;
 }
 
+/** The consent dialog as a first start meets it: its title, then everything the user answers. */
+export const CONSENT_TITLE = '欢迎使用澄禾AI';
+/** The document's opening, its two agreement links and both buttons (zh_CN). */
+export const CONSENT_WHOLE = [CONSENT_TITLE, '感谢您信任并使用澄禾AI', '《用户服务协议》', '《隐私政策》', '不同意', '同意并进入'];
+
 /**
- * A page script (for `addInitScript`) that sets `window.__firstScreen` to the time of the frame
- * that first paints `text`, and collects the page's long tasks in `window.__longTasks`. It is a
+ * A page script (for `addInitScript`) that marks two moments of the first screen:
+ * `window.__firstScreen`, the frame that first paints `title`, and `window.__firstScreenWhole`,
+ * when every text of `whole` is painted and the page answers input: the first task after that
+ * frame has run, so a tap made at that moment is handled then, not after a long task. It also
+ * collects the page's long tasks (start time and duration) in `window.__longTasks`. It is a
  * text: a function would be rewritten by the TypeScript runner with helpers the page lacks.
  */
-export function firstScreenProbe(text: string): string {
+export function firstScreenProbe(title: string, whole: string[] = [title]): string {
   return `
     window.__longTasks = [];
     try {
       new PerformanceObserver(function (list) {
-        for (const entry of list.getEntries()) window.__longTasks.push(entry.duration);
+        for (const entry of list.getEntries()) {
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
       }).observe({ type: 'longtask', buffered: true });
     } catch (e) {}
+    const title = ${JSON.stringify(title)};
+    const whole = ${JSON.stringify(whole)};
+    const shows = function (text) { return !!document.body && document.body.innerText.includes(text); };
     const observer = new MutationObserver(function () {
-      if (window.__firstScreen !== undefined) return;
-      if (!document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return;
-      window.__firstScreen = -1;
-      observer.disconnect();
-      requestAnimationFrame(function () { window.__firstScreen = performance.now(); });
+      if (window.__firstScreen === undefined && shows(title)) {
+        window.__firstScreen = -1;
+        requestAnimationFrame(function () { window.__firstScreen = performance.now(); });
+      }
+      if (window.__firstScreenWhole === undefined && whole.every(shows)) {
+        window.__firstScreenWhole = -1;
+        observer.disconnect();
+        requestAnimationFrame(function () {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = function () { window.__firstScreenWhole = performance.now(); };
+          channel.port2.postMessage(0);
+        });
+      }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   `;
+}
+
+/** The total blocking time of long tasks that started before `until` (ms past 50 each). */
+export function totalBlockingTime(tasks: { start: number; duration: number }[], until: number): number {
+  return tasks.filter((t) => t.start < until).reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
 }
 
 // What a script is made of: Metro writes one module per `__d(...)` definition, each starting a

@@ -31,6 +31,11 @@ step android bundle
 bash scripts/check_release_export.sh artifacts/android-export >artifacts/android-export.log 2>&1 \
   || { cat artifacts/android-export.log; status=1; }
 
+# The phone build asks only for the permissions its features use, and keeps its data out of backups.
+step android manifest
+node scripts/check_android_manifest.js >artifacts/android-manifest.log 2>&1 \
+  || { cat artifacts/android-manifest.log; status=1; }
+
 e2e_count=$(find e2e -name '*.spec.ts' 2>/dev/null | wc -l)
 if [ "$e2e_count" -gt 0 ]; then
   step web export

@@ -21,7 +21,16 @@ describe('guardedZone', () => {
     onUnhandled?.(1, new Error('promise failed'));
     // The browser's chunk loader probes the module registry before it fetches a chunk; the
     // miss it causes is not an error there, while on the phone a missing module is one.
-    const probe = () => globalHandler?.(new Error('Requiring unknown module "1339".'));
+    // A development bundle words the miss with a hint about restarting Metro.
+    const probe = () => {
+      globalHandler?.(new Error('Requiring unknown module "1339".'));
+      globalHandler?.(
+        new Error(
+          'Requiring unknown module "512". If you are sure the module exists, try restarting Metro. ' +
+            'You may also want to run `yarn` or `npm install`.',
+        ),
+      );
+    };
     probe();
     jest.replaceProperty(Platform, 'OS', 'web');
     probe();
@@ -33,6 +42,8 @@ describe('guardedZone', () => {
       'render failed',
       'promise failed',
       'Requiring unknown module "1339".',
+      'Requiring unknown module "512". If you are sure the module exists, try restarting Metro. ' +
+        'You may also want to run `yarn` or `npm install`.',
       'Requiring unknown module "x" failed',
     ]);
   });

@@ -12,11 +12,16 @@ export type ZoneErrorHandler = (error: unknown, stack?: string) => void;
  * handler before the loader goes on. That miss is no error: a module that is truly missing
  * still fails its import, which reaches the zone through its caller.
  */
+// Metro's registry words the miss one way in a release bundle and adds a hint about restarting
+// Metro in a development one; both are the same probe.
+const UNKNOWN_MODULE =
+  /^Requiring unknown module "\d+"\.?( If you are sure the module exists, try restarting Metro\. You may also want to run `yarn` or `npm install`\.)?$/;
+
 function isChunkProbe(error: unknown): boolean {
   return (
     Platform.OS === 'web' &&
     error instanceof Error &&
-    /^Requiring unknown module "\d+"\.?$/.test(error.message)
+    UNKNOWN_MODULE.test(error.message)
   );
 }
 

@@ -70,7 +70,7 @@ function base64ToBytes(base64: string): Uint8Array {
 async function saveImage(args: Args): Promise<boolean> {
   const bytes = args?.bytes;
   if (!(bytes instanceof Uint8Array) || bytes.length === 0) return false;
-  const permission = await MediaLibrary.requestPermissionsAsync(true);
+  const permission = await MediaLibrary.requestPermissionsAsync(true, ['photo']);
   if (!permission.granted) return false;
   const given = text(args, 'name').replace(/[^\w.-]/g, '_') || `vantel_${Date.now()}`;
   // The gallery tells pictures by their extension: a name without one gets its MIME type's.
@@ -109,7 +109,7 @@ async function answer(method: string, args: Args): Promise<unknown> {
         () => false,
       );
     case 'getOwnedMediaImages': {
-      const permission = await MediaLibrary.getPermissionsAsync();
+      const permission = await MediaLibrary.getPermissionsAsync(false, ['photo']);
       return permission.granted ? (await ownedAssets()).map(ownedEntry) : [];
     }
     case 'getOwnedMediaFile': {

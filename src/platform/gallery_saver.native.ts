@@ -11,7 +11,7 @@ export type { GallerySaver } from './gallery_saver_types';
 export const gallerySaver: GallerySaver = {
   async saveImage(bytes, { name, mimeType }) {
     // Write access of the media library (granted without a prompt where the system needs none).
-    if (!(await MediaLibrary.requestPermissionsAsync(true)).granted) return false;
+    if (!(await MediaLibrary.requestPermissionsAsync(true, ['photo'])).granted) return false;
     const safeName = name.replace(/[^\w.-]/g, '_') || 'vantel';
     const path = `${await fileSystem.temporaryDirectory()}/${safeName}.${imageExtension(mimeType)}`;
     await fileSystem.writeBytes(path, bytes);

@@ -45,7 +45,7 @@ export const permissionsPlatform: PermissionsPlatform = {
       case 'location':
         return fromExpo(kind, await Location.getForegroundPermissionsAsync());
       case 'mediaLibrary':
-        return fromExpo(kind, await MediaLibrary.getPermissionsAsync());
+        return fromExpo(kind, await MediaLibrary.getPermissionsAsync(false, ['photo']));
       case 'notification':
         return fromExpo(kind, await NotificationPermissions.getPermissionsAsync());
       case 'manageExternalStorage':
@@ -65,7 +65,7 @@ export const permissionsPlatform: PermissionsPlatform = {
       case 'location':
         return fromExpo(kind, await Location.requestForegroundPermissionsAsync());
       case 'mediaLibrary':
-        return fromExpo(kind, await MediaLibrary.requestPermissionsAsync());
+        return fromExpo(kind, await MediaLibrary.requestPermissionsAsync(false, ['photo']));
       case 'notification':
         return fromExpo(kind, await NotificationPermissions.requestPermissionsAsync());
       case 'manageExternalStorage':

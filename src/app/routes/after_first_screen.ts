@@ -3,7 +3,7 @@
  * What the app shows past its first screen and that shares the component kit, as one module:
  * the kit's views that the services show (the kit links), the main page, the home chat's
  * header, the sign-in pages and their captcha page, the answer table's full-screen surface,
- * the consent page's markdown document, the WeChat hand-over's parser, the like hearts'
+ * the WeChat hand-over's parser, the like hearts'
  * animation and the local cache's SQLite engine. Metro's web export puts every module that two
  * lazily loaded modules both import into
  * a common script that each start loads before its first screen; loaded through this one
@@ -21,7 +21,6 @@ type KitLinks = typeof import('../bindings/kit_links');
 type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
 type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
-type ConsentMarkdown = typeof import('../pages/start/consent_markdown');
 type PlistParser = typeof import('../../core/utils/plist_parser');
 type LottieOverlayModule = typeof import('../../core/components/lottie_overlay');
 type MarkdownTableFullscreenPage =
@@ -85,9 +84,6 @@ export const captchaPage = (): CaptchaPageModule => require('../pages/login/capt
 /** The answer table's full-screen surface (a route, and the host's second entry point). */
 export const markdownTableFullscreenPage = (): MarkdownTableFullscreenPage =>
   require('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
-
-/** The consent page's markdown document (the markdown parser is shared with the chat's). */
-export const consentMarkdown = (): ConsentMarkdown => require('../pages/start/consent_markdown');
 
 /** The WeChat hand-over's parser (its HTML tokenizer is shared with the kit's HTML view). */
 export const plistParser = (): PlistParser => require('../../core/utils/plist_parser');

@@ -5,6 +5,12 @@ import { FeedbackCategoryService } from './feedback_category_service';
 import { FeedbackCategoryApiModel } from '../model/bean/feedback_category_api_model';
 import { Result } from './http/result';
 
+// The real dictionary, watched: loading the codes at start must not use it.
+jest.mock('pinyin-pro', () => {
+  const actual = jest.requireActual('pinyin-pro');
+  return { ...actual, pinyin: jest.fn(actual.pinyin) };
+});
+
 const codes = (hot: boolean) =>
   new Result({
     success: true,
@@ -26,8 +32,8 @@ async function loaded(hot: boolean) {
   return service;
 }
 
-const shown = (service: CountryCodeService, query: string) =>
-  service.filterSearch(query).map((e) => `${e.isShowSuspension ? '|' : ''}${e.tag} ${e.name}`);
+const shown = async (service: CountryCodeService, query: string) =>
+  (await service.indexedList(query)).map((e) => `${e.isShowSuspension ? '|' : ''}${e.tag} ${e.name}`);
 
 describe('CountryCodeService', () => {
   it.each([
@@ -46,7 +52,21 @@ describe('CountryCodeService', () => {
     ['无此地', true, ['|热门 hot', '|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']],
     ['', false, ['|A 澳大利亚', 'A 阿联酋', '|Z 中国', '|# 1号岛', '# ']],
   ])('filterSearch(%j) with hot entries %s', async (query, hot, expected) => {
-    expect(shown(await loaded(hot), query)).toEqual(expected);
+    expect(await shown(await loaded(hot), query)).toEqual(expected);
+  });
+
+  it('loads the codes without the dictionary; the first indexed list uses it, once', async () => {
+    const lookups = jest.mocked(pinyin);
+    lookups.mockClear();
+    const service = await loaded(true);
+    expect(lookups).not.toHaveBeenCalled();
+    expect(service.allEntries.map((e) => e.name)).toEqual(['中国', '1号岛', '澳大利亚', '阿联酋', '']);
+    await Promise.all([service.whenIndexed(), service.whenIndexed()]);
+    const calls = lookups.mock.calls.length;
+    expect(calls).toBeGreaterThan(0);
+    expect(service.allEntries.map((e) => e.tag)).toEqual(['Z', '#', 'A', 'A', '#']);
+    await service.indexedList('');
+    expect(lookups).toHaveBeenCalledTimes(calls);
   });
 
   it('puts "热门" in front of the letters only with hot entries; a failed load changes nothing', async () => {

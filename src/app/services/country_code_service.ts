@@ -12,7 +12,10 @@ const letters = Array.from({ length: 26 }, (_, i) => String.fromCharCode(65 + i)
 
 type Pinyin = (text: string, options: { toneType: 'none' }) => string;
 
-/** The pinyin dictionary is large: it is fetched with the first list of codes, not at start. */
+/**
+ * The pinyin dictionary is large: it is fetched when the first list that shows index letters
+ * (the country-code picker) asks for them, not on every start.
+ */
 const pinyinModule = new LazyModule<Pinyin>(() => import('pinyin-pro').then((m) => m.pinyin as Pinyin));
 
 /** The index letter of a name: the first letter of its pinyin, "#" for anything but A to Z. */
@@ -38,12 +41,16 @@ export function sortListBySuspensionTag(list: CountryItemModel[]): void {
 
 /**
  * The dialling codes of the phone-number input, loaded once at start and kept: every entry
- * under the index letter of its name, the hot entries in front of the picker.
+ * under the index letter of its name, the hot entries in front of the picker. The letters come
+ * from the pinyin dictionary, fetched by the first `whenIndexed`: a list calls it before it
+ * shows entries by letter.
  */
 export class CountryCodeService extends Controller {
   indexLetters: string[] = [...letters];
   allEntries: CountryItemModel[] = [];
   hotEntries: CountryItemModel[] = [];
+  /** The entries' letters are set (from the dictionary, or "#" when it could not be fetched). */
+  private indexing: Promise<void> | null = null;
 
   constructor(
     private readonly load: () => Promise<Result<GetCountryCodeListApiModel>> = () =>
@@ -66,20 +73,48 @@ export class CountryCodeService extends Controller {
       return;
     }
     if (!result.success) return;
-    // Without the dictionary (the browser went offline) every entry is listed under "#".
-    const pinyin: Pinyin = await pinyinModule.load().catch(() => () => '');
     const entry = (c: { name?: string | null; countryCode?: string | null }) =>
       new CountryItemModel(c.name ?? '', c.countryCode ?? '');
-    this.allEntries = (result.data?.allCountryCodes ?? []).map((c) => {
-      const item = entry(c);
-      item.tag = indexTagOf(item.name, pinyin);
-      return item;
-    });
+    this.allEntries = (result.data?.allCountryCodes ?? []).map(entry);
     this.hotEntries = (result.data?.hotCountryCodes ?? []).map(entry);
     if (this.hotEntries.length > 0 && this.indexLetters[0] !== hotTag) this.indexLetters.unshift(hotTag);
+    // A list that was already indexed keeps its letters across a reload.
+    if (this.indexing) {
+      this.indexing = null;
+      await this.whenIndexed();
+    }
   }
 
-  /** The entries the picker shows for a search text (all of them for an empty or unmatched one). */
+  /**
+   * Gives every entry its index letter, fetching the dictionary the first time. Without the
+   * dictionary (the browser went offline) every entry is listed under "#", and the next call
+   * tries the fetch again.
+   */
+  whenIndexed(): Promise<void> {
+    this.indexing ??= pinyinModule.load().then(
+      (pinyin) => this.tagEntries(pinyin),
+      () => {
+        this.tagEntries(() => '');
+        this.indexing = null;
+      },
+    );
+    return this.indexing;
+  }
+
+  private tagEntries(pinyin: Pinyin): void {
+    for (const item of this.allEntries) item.tag = indexTagOf(item.name, pinyin);
+  }
+
+  /** The picker's list for a search text, with the index letters in place. */
+  async indexedList(query: string): Promise<CountryItemModel[]> {
+    await this.whenIndexed();
+    return this.filterSearch(query);
+  }
+
+  /**
+   * The entries the picker shows for a search text (all of them for an empty or unmatched one),
+   * by the letters `whenIndexed` gave them.
+   */
   filterSearch(query: string): CountryItemModel[] {
     const matches = query
       ? this.allEntries.filter((e) => e.name.includes(query) || `+${e.code}`.includes(query))

@@ -3,6 +3,7 @@ import 'node-forge/lib/md5';
 import { Inflate } from 'pako';
 import { isSpace } from '../../core/utils/string_util';
 import { fileBytes, type FileBytes } from '../../platform/file_bytes';
+import { runPdfCheck } from './pdf_check_runner';
 
 /**
  * A pre-check of a PDF before it is uploaded: how many pages it has, whether it needs a
@@ -92,9 +93,8 @@ export class PdfUtil {
       const body = await files.read(path, 0, Math.min(length, BODY_LIMIT));
       const t = Math.min(length, TAIL_LIMIT);
       const tail = body.length >= length ? body.subarray(length - t) : await files.read(path, length - t, t);
-      return await yieldThen(() =>
-        parseSlices(body.subarray(0, Math.min(HEAD_LIMIT, body.length)), body, length, tail),
-      );
+      const head = body.subarray(0, Math.min(HEAD_LIMIT, body.length));
+      return await runPdfCheck({ head, body, length, tail }, () => parseSlices(head, body, length, tail));
     } catch (error) {
       console.debug(`PdfUtil.parseFile error: ${String(error)}`);
       return PDF_FAILURE;
@@ -108,25 +108,12 @@ export class PdfUtil {
       const head = bytes.subarray(0, Math.min(length, HEAD_LIMIT));
       const tail = bytes.subarray(length - Math.min(length, TAIL_LIMIT));
       const body = bytes.subarray(0, Math.min(length, BODY_LIMIT));
-      return await yieldThen(() => parseSlices(head, body, length, tail));
+      return await runPdfCheck({ head, body, length, tail }, () => parseSlices(head, body, length, tail));
     } catch (error) {
       console.debug(`PdfUtil.parse error: ${String(error)}`);
       return PDF_FAILURE;
     }
   }
-}
-
-/** Lets the caller's frame finish before the scan starts. */
-function yieldThen<T>(work: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
 }
 
 export function parseSlices(head: Uint8Array, body: Uint8Array, length: number, tail: Uint8Array): PdfInfo {

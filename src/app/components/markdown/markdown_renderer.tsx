@@ -1,7 +1,7 @@
 import React, { Fragment, type ReactNode } from 'react';
 import { View, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
-import { plainTextOf, type MdElement, type MdNode } from './markdown_tree';
+import { plainTextOf, type MdElement, type MdNode } from './markdown_nodes';
 
 /**
  * Renders the markdown tree (`markdown_tree.ts`) with plain React Native views. A configuration

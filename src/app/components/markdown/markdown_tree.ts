@@ -1,4 +1,7 @@
 import MarkdownIt from 'markdown-it';
+import { mdElement, mdText, type MdNode } from './markdown_nodes';
+
+export * from './markdown_nodes';
 
 /**
  * The app's markdown documents as a plain tree: elements with a tag, string attributes and
@@ -11,32 +14,6 @@ import MarkdownIt from 'markdown-it';
  */
 
 export type MdToken = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[number];
-
-export interface MdElement {
-  kind: 'element';
-  tag: string;
-  attributes: Record<string, string>;
-  children: MdNode[];
-}
-
-export interface MdText {
-  kind: 'text';
-  text: string;
-}
-
-export type MdNode = MdElement | MdText;
-
-export function mdElement(
-  tag: string,
-  attributes: Record<string, string> = {},
-  children: MdNode[] = [],
-): MdElement {
-  return { kind: 'element', tag, attributes, children };
-}
-
-export function mdText(text: string): MdText {
-  return { kind: 'text', text };
-}
 
 /**
  * A markdown parser for the app's documents: no HTML (tags stay text), no automatic links, no
@@ -156,13 +133,4 @@ export function tokensToTree(tokens: readonly MdToken[]): MdNode[] {
     }
   }
   return root;
-}
-
-/** The text of a node alone: texts, code, an image's alternative text; no separators. */
-export function plainTextOf(node: MdNode): string {
-  if (node.kind === 'text') return node.text;
-  if (node.tag === 'img') return node.attributes.alt ?? '';
-  let out = '';
-  for (const child of node.children) out += plainTextOf(child);
-  return out;
 }

@@ -1,13 +1,12 @@
 import React, { useMemo } from 'react';
 import { View, type TextStyle } from 'react-native';
 import { plainDocumentConfig, renderMarkdownBlocks } from '../../components/markdown/markdown_renderer';
-import { createMarkdownParser, tokensToTree } from '../../components/markdown/markdown_tree';
-
-const md = createMarkdownParser();
+import { parseConsentDocument } from './consent_document';
 
 /**
- * Renders a short markdown document (paragraphs, bold, lists, links) as text. Links are not
- * opened here: each tapped address goes to `onLink`, which decides.
+ * Renders the consent document (paragraphs, bold, lists, links) as text, with the markdown
+ * view's plain-document look. Links are not opened here: each tapped address goes to `onLink`,
+ * which decides.
  */
 export function ConsentMarkdown(props: {
   source: string;
@@ -16,7 +15,7 @@ export function ConsentMarkdown(props: {
   onLink: (href: string) => void;
 }) {
   const { source, bodyStyle, linkStyle, onLink } = props;
-  const tree = useMemo(() => tokensToTree(md.parse(source, {})), [source]);
+  const tree = useMemo(() => parseConsentDocument(source), [source]);
   const config = useMemo(
     () => plainDocumentConfig({ text: bodyStyle, link: linkStyle, onLinkPress: onLink }),
     [bodyStyle, linkStyle, onLink],

@@ -4,28 +4,21 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
 import { firstScreen } from '../../../framework/first_screen';
-import { guardedZone } from '../../../framework/guarded_zone';
-import { LazyModule, useLazyModule } from '../../../framework/lazy_module';
 import { useRouteController } from '../../../framework/navigator_host';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LocaleAssetUtil } from '../../../core/utils/locale_asset_util';
-import { PageLoadFailedView } from '../../components/page_load_failed_view';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
+import { ConsentMarkdown } from './consent_markdown';
 import { SplashWidget } from './splash_widget';
 import { StartLogic } from './start_logic';
 
 const TITLE = 0xff11233e;
 
-// The document shows nothing until it has loaded, so the dialog is painted before the markdown
-// renderer (most of this page's code) is even fetched.
-const markdownRenderer = new LazyModule(() =>
-  firstScreen
-    .whenShown()
-    .then(() => import('../../routes/after_first_screen'))
-    .then((m) => m.consentMarkdown()),
-);
+// The document, its links and both buttons are part of the first screen: the user reads and
+// answers them before anything queued for after it has arrived, so its renderer is small and
+// travels with this page.
 
 /** The consent page, shown inside the index page until the privacy terms are accepted. */
 export const StartPage = observer(function StartPage() {
@@ -50,7 +43,6 @@ export const StartPage = observer(function StartPage() {
 export function DialogModel({ logic }: { logic: StartLogic }) {
   const insets = useSafeAreaInsets();
   const [doc, setDoc] = useState<string | null>(null);
-  const renderer = useLazyModule(markdownRenderer, (error) => guardedZone.report(error));
   useEffect(() => {
     let alive = true;
     LocaleAssetUtil.load('start').then(
@@ -88,9 +80,8 @@ export function DialogModel({ logic }: { logic: StartLogic }) {
         {tr('start.title_welcome')}
       </AppText>
       <ScrollView style={{ marginTop: w(14) }} contentContainerStyle={{ paddingBottom: w(80) }}>
-        {renderer.failure !== null ? <PageLoadFailedView retry={renderer.retry} /> : null}
-        {doc !== null && renderer.module ? (
-          <renderer.module.ConsentMarkdown
+        {doc !== null ? (
+          <ConsentMarkdown
             source={doc}
             bodyStyle={{ fontSize: sp(12), color: css(TITLE), lineHeight: sp(12) * 1.5 }}
             linkStyle={{

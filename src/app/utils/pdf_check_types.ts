@@ -1,0 +1,26 @@
+/** The slices of a file that the PDF pre-check scans (see `parseSlices`). */
+export interface PdfSlices {
+  head: Uint8Array;
+  body: Uint8Array;
+  length: number;
+  tail: Uint8Array;
+}
+
+/** A check asked of the worker, and its answer (the verdict, or the scan's error as text). */
+export interface PdfCheckRequest extends PdfSlices {
+  id: number;
+}
+export type PdfCheckAnswer<T> = { id: number; info: T } | { id: number; error: string };
+
+/** Lets the caller's frame finish before `work` runs. */
+export function afterYield<T>(work: () => T): Promise<T> {
+  return new Promise((resolve, reject) =>
+    setTimeout(() => {
+      try {
+        resolve(work());
+      } catch (error) {
+        reject(error);
+      }
+    }, 0),
+  );
+}
