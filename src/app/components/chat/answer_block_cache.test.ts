@@ -1,6 +1,12 @@
 import { MarkdownUtil } from '../../utils/markdown_util';
 import { answerFixtures } from './__fixtures__/answer_fixtures';
-import { AnswerBlockCache, candidateCuts, scanFences } from './answer_block_cache';
+import {
+  AnswerBlockCache,
+  candidateCuts,
+  definitionLabels,
+  referencesReachAcross,
+  scanFences,
+} from './answer_block_cache';
 
 function countingCache() {
   const rendered: string[] = [];
@@ -46,6 +52,36 @@ describe('AnswerBlockCache', () => {
     expect(frame.chunks).toHaveLength(0);
     expect(rendered).toHaveLength(0);
     expect(frame.tail).toBe('见[资料][1]。\n\n第二段\n\n[1]: https://x.cn\n\n末段');
+  });
+
+  it('keeps its chunks for a «]:» inside a line and for a definition nothing refers to', () => {
+    for (const text of [
+      '第一段说明[注]: 仅供参考\n\n第二段\n\n末段\n',
+      '第一段\n\n[注]: 仅供参考\n\n第二段\n\n末段\n',
+    ]) {
+      const { cache } = countingCache();
+      expect(
+        cache
+          .update(text, 'k')
+          .chunks.map((c) => c.raw)
+          .join(''),
+      ).toBe(text.slice(0, text.lastIndexOf('末段')));
+    }
+  });
+
+  it.each([
+    ['a label used before its definition', '见[资料][1]。\n\n[1]: https://x.cn', true],
+    ['a shortcut use, in another letter case and spacing', '见[Foo  Bar]。\n\n> - [foo\nbar]: /u', true],
+    ['a definition alone', '正文\n\n[注]: 仅供参考', false],
+    ['a «]:» inside a line', '正文[注]: 仅供参考\n\n又见[注]', false],
+    ['a label with a bracket inside is none', '[a[b]]: x\n\n[a[b]]', false],
+    ['a label broken by a blank line is none', '[a\n\nb]: x\n\n[a b]', false],
+  ])('reference definitions: %s', (_label, text, whole) => {
+    expect(referencesReachAcross(text)).toBe(whole);
+  });
+
+  it('finds a definition behind blockquote marks, list markers and indentation, and with escapes', () => {
+    expect(definitionLabels('> 1. [甲]: x\n  [乙\\]]: y\n文字[丙]: z')).toEqual(['甲', '乙\\]']);
   });
 
   it.each([

@@ -19,8 +19,11 @@ import { MarkdownUtil } from '../../utils/markdown_util';
  * change no block.) The next line must also be complete, so that a line still being typed
  * does not cut and uncut from tick to tick; the line after the last kept chunk is checked again
  * on every tick.
- * Link reference definitions reach across the whole document; a text that may hold one
- * («]:» anywhere) is rendered whole, without the memo, and so is a text with «\r» line ends.
+ * Link reference definitions reach across the whole document: a definition changes the
+ * reference links that use its label, wherever they stand. So the text is rendered whole,
+ * without the memo, only when a line may define a label («[注]: …» at a line's start) and that
+ * label is also written elsewhere in the text; a «]:» inside a line, or a definition nothing
+ * refers to, keeps the memo. A text with «\r» line ends is rendered whole as well.
  */
 
 /** Line ends as the markdown parser reads them. */
@@ -133,6 +136,79 @@ export function candidateCuts(text: string): number[] {
   return cuts;
 }
 
+/** Where a line may begin a definition: after blockquote marks, list markers and indentation. */
+const DEFINITION_START = /(?:[ \t]*(?:>|[-+*](?=[ \t])|\d{1,9}[.)](?=[ \t])))*[ \t]*\[/y;
+const BACKSLASH = 0x5c;
+const LABEL_LIMIT = 999;
+
+/**
+ * The labels of every place where a line may begin a link reference definition («[label]:»),
+ * as the parser reads a label: no unescaped bracket inside, no blank line, at most 999 units.
+ * It may name a line that the parser then reads as a paragraph's continuation: that errs
+ * towards rendering whole. Linear in the text: a label's scan stops at the next bracket.
+ */
+export function definitionLabels(text: string): string[] {
+  const labels: string[] = [];
+  let lineStart = 0;
+  while (lineStart < text.length) {
+    DEFINITION_START.lastIndex = lineStart;
+    const newline = text.indexOf('\n', lineStart);
+    const lineEnd = newline < 0 ? text.length : newline;
+    if (DEFINITION_START.test(text) && DEFINITION_START.lastIndex <= lineEnd) {
+      const open = DEFINITION_START.lastIndex - 1;
+      let i = open + 1;
+      let blank = false;
+      for (; i < text.length && i - open <= LABEL_LIMIT; i++) {
+        const c = text.charCodeAt(i);
+        if (c === BACKSLASH) {
+          i++;
+          continue;
+        }
+        if (c === 0x5b || c === 0x5d) break;
+        if (c === 0x0a && WHITESPACE_LINE.test(text.slice(i + 1, text.indexOf('\n', i + 1) >>> 0))) {
+          blank = true;
+          break;
+        }
+      }
+      if (!blank && text.charCodeAt(i) === 0x5d && text.charCodeAt(i + 1) === 0x3a) {
+        labels.push(text.slice(open + 1, i));
+      }
+    }
+    if (newline < 0) break;
+    lineStart = newline + 1;
+  }
+  return labels;
+}
+
+/** A label as the parser compares labels: trimmed, runs of whitespace as one space, case folded. */
+function normaliseLabel(label: string): string {
+  return label.trim().replace(/\s+/g, ' ').toLowerCase().toUpperCase();
+}
+
+/**
+ * Whether a definition in the text may change how another part of it renders: some label that
+ * a line may define is written in brackets more often than it is defined.
+ */
+export function referencesReachAcross(text: string): boolean {
+  if (!text.includes(']:')) return false;
+  const labels = definitionLabels(text);
+  if (labels.length === 0) return false;
+  const defined = new Map<string, number>();
+  for (const label of labels) {
+    const key = normaliseLabel(label);
+    defined.set(key, (defined.get(key) ?? 0) + 1);
+  }
+  const folded = text.replace(/\s+/g, ' ').toLowerCase().toUpperCase();
+  for (const [label, count] of defined) {
+    const written = `[${label}]`;
+    let seen = 0;
+    for (let at = folded.indexOf(written); at >= 0; at = folded.indexOf(written, at + 1)) {
+      if (++seen > count) return true;
+    }
+  }
+  return false;
+}
+
 /**
  * `text.startsWith(prefix, at)` by string equality of a slice, which engines run as one memory
  * comparison (their `startsWith` may walk character by character).
@@ -164,10 +240,10 @@ export class AnswerBlockCache<R extends RenderedChunk> {
     this.chunks = kept.chunks;
     let offset = kept.offset;
     const rest = text.slice(offset);
-    // Chunks are cut only from a rest without «]:» or «\r», so none of them holds one.
-    if (rest.includes(']:') || rest.includes('\r')) {
-      // A possible link reference definition, or line ends the line scan does not read: no
-      // cuts at all.
+    // Chunks are cut only from a rest without «\r», so none of them holds one.
+    if (rest.includes('\r') || referencesReachAcross(text)) {
+      // A definition that other parts of the text may use, or line ends the line scan does not
+      // read: no cuts at all.
       this.chunks = [];
       this.settled = '';
       return { chunks: [], tail: MarkdownUtil.formatMarkdown(unifyLineEnds(text)), tailImageBase: 0 };
