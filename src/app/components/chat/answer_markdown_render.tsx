@@ -25,6 +25,9 @@ import { ChatMarkdownTable } from './chat_markdown_table';
 
 const parser = createChatMarkdownParser();
 
+/** A citation chip keeps the punctuation after it («…[[1]](u)。») on its own line. */
+const CITATION_CHIP_TAGS: ReadonlySet<string> = new Set([CITATION_TAG]);
+
 /** The parsed tree of a normalised piece of answer text. */
 export function parseAnswerMarkdown(
   normalised: string,
@@ -140,7 +143,7 @@ export function renderAnswerPiece(
   const config: MdRenderConfig = {
     ...base,
     inline: {
-      [CITATION_TAG]: (node: MdElement, _ctx, key) => [
+      [CITATION_TAG]: (node: MdElement, ctx, key, trailing) => [
         {
           block: false,
           node: (
@@ -150,6 +153,8 @@ export function renderAnswerPiece(
               dbTitle={node.attributes.title ?? ''}
               dbUrl={node.attributes.url ?? ''}
               textStyle={styles.chip}
+              trailing={trailing}
+              trailingStyle={ctx.textStyle}
             />
           ),
         },
@@ -162,6 +167,7 @@ export function renderAnswerPiece(
         return index === 0 ? [{ block: true, node: <AnswerImageSlot key={key} index={index} /> }] : [];
       },
     },
+    keepsTrailingPunctuation: CITATION_CHIP_TAGS,
     block: {
       table: (node: MdElement, ctx, key) => (
         <ChatMarkdownTable

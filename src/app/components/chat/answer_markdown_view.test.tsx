@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { translations } from '../../../framework/translations';
@@ -122,6 +122,25 @@ describe('citation chips', () => {
     const { handlers } = show({ text: '见[[1]](file:///etc/passwd) [[1]](doc(1).pdf)', references });
     for (const chip of screen.getAllByRole('link')) fireEvent.press(chip);
     expect(handlers.onOpenReference).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a full stop', '血压偏高[[1]](https://ref.cn/a)。后文', '。', '后文'],
+    ['a run of closing marks', '见（指南[[1]](https://ref.cn/a)）。', '）。', null],
+    ['nothing when a word follows', '见[[1]](https://ref.cn/a)后文', null, '后文'],
+  ])('keep %s after them in one box with the chip', (_label, text, kept, after) => {
+    show({ text, references });
+    const boxes = screen.queryAllByTestId('citation-chip-with-punctuation');
+    if (kept === null) {
+      expect(boxes).toHaveLength(0);
+    } else {
+      expect(boxes).toHaveLength(1);
+      expect(within(boxes[0]).getByText(kept)).toBeTruthy();
+    }
+    // The text after the chip goes on without the punctuation the chip took: it is drawn once.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.split('。').length - 1).toBe(text.split('。').length - 1);
+    if (after !== null) expect(drawn).toContain(`"${after}"`);
   });
 
   it('without a reference sheet wired, open the in-app web page', () => {

@@ -55,8 +55,17 @@ export interface MdRenderConfig {
   /** The texts take the platform's own text selection. */
   selectable?: boolean;
   onLinkPress?: (href: string) => void;
-  /** Inline generators by tag; `undefined` falls back to the default view. */
-  inline?: Record<string, (node: MdElement, ctx: MdRenderContext, key: string) => MdInlineRun[] | undefined>;
+  /**
+   * Inline generators by tag; `undefined` falls back to the default view. For a tag in
+   * `keepsTrailingPunctuation`, `trailing` is the closing punctuation that follows the element
+   * in the text (empty when none): the generator draws it together with its own view, so that
+   * it never starts a line alone, and the text after the element goes on without it.
+   */
+  inline?: Record<
+    string,
+    (node: MdElement, ctx: MdRenderContext, key: string, trailing: string) => MdInlineRun[] | undefined
+  >;
+  keepsTrailingPunctuation?: ReadonlySet<string>;
   /** Block generators by tag; `undefined` falls back to the default view. */
   block?: Record<string, (node: MdElement, ctx: MdRenderContext, key: string) => ReactNode | undefined>;
 }
@@ -88,17 +97,32 @@ function spanStyle(tag: string, config: MdRenderConfig): TextStyle | undefined {
   }
 }
 
+/** Punctuation that closes what stands before it: a line must not begin with it. */
+const CLOSING_PUNCTUATION = /^[。，、；：！？）】」』》〉”’…—.,;:!?)\]}%]+/;
+
 /** Inline nodes as runs of spans and blocks, in order. */
 export function renderInline(nodes: readonly MdNode[], ctx: MdRenderContext, key: string): MdInlineRun[] {
   const runs: MdInlineRun[] = [];
+  // Units at the start of the current text node that the element before it drew already.
+  let taken = 0;
   nodes.forEach((node, i) => {
     const k = `${key}.${i}`;
     if (node.kind === 'text') {
-      runs.push({ block: false, node: node.text });
+      const text = taken > 0 ? node.text.slice(taken) : node.text;
+      taken = 0;
+      if (text !== '') runs.push({ block: false, node: text });
       return;
     }
-    const custom = ctx.config.inline?.[node.tag]?.(node, ctx, k);
+    taken = 0;
+    const generator = ctx.config.inline?.[node.tag];
+    let trailing = '';
+    if (generator && ctx.config.keepsTrailingPunctuation?.has(node.tag)) {
+      const next = nodes[i + 1];
+      if (next?.kind === 'text') trailing = CLOSING_PUNCTUATION.exec(next.text)?.[0] ?? '';
+    }
+    const custom = generator?.(node, ctx, k, trailing);
     if (custom !== undefined) {
+      taken = trailing.length;
       runs.push(...custom);
       return;
     }
