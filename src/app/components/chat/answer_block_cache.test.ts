@@ -3,6 +3,7 @@ import { answerFixtures } from './__fixtures__/answer_fixtures';
 import {
   AnswerBlockCache,
   candidateCuts,
+  cutCandidates,
   definitionLabels,
   referencesReachAcross,
   scanFences,
@@ -92,6 +93,41 @@ describe('AnswerBlockCache', () => {
     ['after the last of several blank lines', 'a\n\n \n\nb\n', [6]],
   ])('candidate cuts: %s', (_label, text, cuts) => {
     expect(candidateCuts(text)).toEqual(cuts);
+  });
+
+  it.each([
+    ['before the next list item, also after a blank line', '1. a\n2. b\n\n3. c\n', [5, 11]],
+    ['before a table row', '| a |\n| - |\n| 1 |\n', [6, 12]],
+    ['not before an indented line or a line still being typed', '- a\n  - b\n- c', []],
+    ['not after a thematic break or a heading mark alone', '---\n- a\n##\n- b\n', []],
+  ])('places inside a block to check: %s', (_label, text, places) => {
+    expect(
+      cutCandidates(text)
+        .filter((c) => c.inside)
+        .map((c) => c.at),
+    ).toEqual(places);
+  });
+
+  it('cuts inside a block only where the check agrees, asks once per place, and keeps a chunk while its next line stands', () => {
+    const asked: string[] = [];
+    const cache = new AnswerBlockCache(
+      () => ({ imageCount: 0 }),
+      (_pending, _link, line) => {
+        asked.push(line);
+        return line.startsWith('2.') || line.startsWith('3.');
+      },
+    );
+    const text = '1. a\n2. b\n3. c\n- d\n';
+    for (let end = 0; end <= text.length; end++) cache.update(text.slice(0, end), 'k');
+    expect(asked).toEqual(['2. b', '3. c', '- d']);
+    const frame = cache.update(text, 'k');
+    expect(frame.chunks.map((c) => [c.raw, c.open])).toEqual([
+      ['1. a\n', true],
+      ['2. b\n', true],
+    ]);
+    expect(frame.tailContinues).toBe(true);
+    // The line after the second chunk reads differently now: that chunk is cut again.
+    expect(cache.update('1. a\n2. b\n3x\n', 'k').chunks.map((c) => c.raw)).toEqual(['1. a\n']);
   });
 
   it.each([

@@ -107,7 +107,7 @@ describe('the block memo of a streaming answer', () => {
         const prefix = text.slice(0, end);
         const frame = memo.update(prefix, references, styles);
         const whole = renderAnswerMarkdownWhole(prefix, references, styles, onLink);
-        const memoBlocks = [...frame.chunks.flatMap((c) => c.rendered.blocks), ...frame.tail.blocks];
+        const memoBlocks = frame.blocks;
         const context = `${name}, seed ${seed}, prefix ${end}`;
         expect({ context, blocks: shape(memoBlocks) }).toEqual({ context, blocks: shape(whole.blocks) });
       }
@@ -124,13 +124,34 @@ describe('the block memo of a streaming answer', () => {
 
         const frame = memo.update(prepared, references, styles);
         const whole = renderAnswerMarkdownWhole(prepared, references, styles, onLink);
-        const memoBlocks = [...frame.chunks.flatMap((c) => c.rendered.blocks), ...frame.tail.blocks];
+        const memoBlocks = frame.blocks;
         const context = `prefix ${end} of "${fixture.name}"`;
         expect({ context, blocks: shape(memoBlocks) }).toEqual({ context, blocks: shape(whole.blocks) });
         expect(frame.images).toEqual(whole.images);
       }
     },
   );
+
+  it.each([
+    ['list items', Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i}条建议\n`).join('')],
+    [
+      'table rows',
+      '| 项目 | 结果 |\n| --- | --- |\n' +
+        Array.from({ length: 30 }, (_, i) => `| 第${i}项 | 正常 |\n`).join(''),
+    ],
+  ])('settles %s one by one: only the growing one is in the tail', (_label, text) => {
+    const memo = new AnswerMarkdownMemo(onLink);
+    let frame = memo.update('', references, styles);
+    for (let end = 0; end <= text.length; end += 3)
+      frame = memo.update(text.slice(0, end), references, styles);
+    frame = memo.update(text, references, styles);
+    expect(frame.chunks.length).toBeGreaterThanOrEqual(29);
+    expect(frame.chunks.slice(0, -1).every((c) => c.rendered.open !== null)).toBe(true);
+    const next = memo.update(`${text}末`, references, styles);
+    expect(next.chunks.slice(0, 29)).toEqual(frame.chunks.slice(0, 29));
+    // One list or table, under the key it had from its first part on.
+    expect(next.blocks).toHaveLength(1);
+  });
 
   it('keeps settled chunks across ticks and re-renders them when the citation titles change', () => {
     const text = MarkdownUtil.formatChatMarkdown([], answerFixtures[0].text);

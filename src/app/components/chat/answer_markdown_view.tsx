@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { isValidElement, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
@@ -38,30 +38,24 @@ export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
 
 const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 
-/** A settled chunk's views, rendered once and kept while the answer grows. */
-const SettledChunk = memo(function SettledChunk(props: { blocks: readonly ReactNode[] }) {
-  return <>{props.blocks}</>;
+/** A group of settled views: skipped whole while its array is the same. */
+const ViewGroup = memo(function ViewGroup(props: { views: readonly ReactNode[] }) {
+  return <>{props.views}</>;
 });
 
-/** A group of settled chunks: skipped whole while its array is the same. */
-const ChunkGroup = memo(function ChunkGroup(props: { chunks: AnswerMarkdownFrame['chunks'] }) {
-  return (
-    <>
-      {props.chunks.map((chunk) => (
-        <SettledChunk key={chunk.id} blocks={chunk.rendered.blocks} />
-      ))}
-    </>
-  );
-});
+function groupKey(views: readonly ReactNode[]): string {
+  const first = views[0];
+  return isValidElement(first) ? String(first.key) : '';
+}
 
 /** A group of groups, so that a tick reconciles a few dozen views however long the answer. */
-const ChunkSuperGroup = memo(function ChunkSuperGroup(props: {
+const ViewSuperGroup = memo(function ViewSuperGroup(props: {
   groups: AnswerMarkdownFrame['groups'][number];
 }) {
   return (
     <>
       {props.groups.map((group) => (
-        <ChunkGroup key={group[0].id} chunks={group} />
+        <ViewGroup key={groupKey(group)} views={group} />
       ))}
     </>
   );
@@ -127,9 +121,8 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
         }
       >
         {frame.groups.map((groups) => (
-          <ChunkSuperGroup key={groups[0][0].id} groups={groups} />
+          <ViewSuperGroup key={groupKey(groups[0])} groups={groups} />
         ))}
-        {frame.tail.blocks}
       </View>
     </AnswerMarkdownContext.Provider>
   );

@@ -321,19 +321,37 @@ export function isBlockNode(node: MdNode): boolean {
   return node.kind === 'element' && BLOCK_TAGS.has(node.tag);
 }
 
-function renderList(node: MdElement, ctx: MdRenderContext, key: string): ReactNode {
+/** The number of a list's first item (1 for an unordered list). */
+export function listStart(node: MdElement): number {
+  return node.tag === 'ol' ? Number.parseInt(node.attributes.start ?? '1', 10) || 1 : 1;
+}
+
+/**
+ * The views of a list's children, the first of them being child `first` of the whole list and
+ * item number `index` (a list rendered in parts: the items that came before are rendered).
+ */
+export function renderListChildren(
+  node: MdElement,
+  ctx: MdRenderContext,
+  key: string,
+  first: { child: number; index: number },
+): ReactNode[] {
   const ordered = node.tag === 'ol';
-  const start = ordered ? Number.parseInt(node.attributes.start ?? '1', 10) || 1 : 1;
-  let index = start;
-  return (
-    <View key={key}>
-      {node.children.map((child, i) =>
-        child.kind === 'element' && child.tag === 'li'
-          ? renderListItem(child, { ordered, index: index++ }, ctx, `${key}.${i}`)
-          : renderBlock(child, ctx, `${key}.${i}`),
-      )}
-    </View>
+  let index = first.index;
+  return node.children.map((child, i) =>
+    child.kind === 'element' && child.tag === 'li'
+      ? renderListItem(child, { ordered, index: index++ }, ctx, `${key}.${first.child + i}`)
+      : renderBlock(child, ctx, `${key}.${first.child + i}`),
   );
+}
+
+/** A list's box around its children's views. */
+export function listBox(key: string, children: readonly ReactNode[]): ReactNode {
+  return <View key={key}>{children}</View>;
+}
+
+function renderList(node: MdElement, ctx: MdRenderContext, key: string): ReactNode {
+  return listBox(key, renderListChildren(node, ctx, key, { child: 0, index: listStart(node) }));
 }
 
 /**
@@ -422,15 +440,25 @@ export function renderMarkdownBlocks(
   config: MdRenderConfig,
   keyPrefix = 'b',
 ): ReactNode[] {
-  const ctx: MdRenderContext = { config, listDepth: 0, textStyle: config.text };
+  const ctx = topLevelContext(config);
   return nodes.map((node, i) => {
     const key = `${keyPrefix}${i}`;
-    return (
-      <View key={key} style={{ marginTop: config.blockMargin.top, marginBottom: config.blockMargin.bottom }}>
-        {renderBlock(node, ctx, key)}
-      </View>
-    );
+    return topLevelBlock(config, key, renderBlock(node, ctx, key));
   });
+}
+
+/** The context of the document's top-level blocks. */
+export function topLevelContext(config: MdRenderConfig): MdRenderContext {
+  return { config, listDepth: 0, textStyle: config.text };
+}
+
+/** A top-level block's view inside its box with the configured margins. */
+export function topLevelBlock(config: MdRenderConfig, key: string, content: ReactNode): ReactNode {
+  return (
+    <View key={key} style={{ marginTop: config.blockMargin.top, marginBottom: config.blockMargin.bottom }}>
+      {content}
+    </View>
+  );
 }
 
 /**
