@@ -243,14 +243,6 @@ function main(): void {
     const b = { memo: Infinity, memoMean: Infinity, full: Infinity };
     for (let round = 0; round < 3; round++) {
       const memo = memoisedTicks(shaped, 25_000);
-      if (process.env.BENCH_SLOWEST)
-        console.log(
-          [...memo]
-            .sort((x, y) => y - x)
-            .slice(0, 12)
-            .map((t) => t.toFixed(1))
-            .join(' '),
-        );
       b.memo = Math.min(b.memo, median(memo));
       b.memoMean = Math.min(b.memoMean, mean(memo));
       b.full = Math.min(b.full, median(fullTicks(shaped, 25_000, 10)));

@@ -166,25 +166,36 @@ async function typewriterTicks(page: Page, above: string | null) {
       const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
       observer.observe({ type: 'longtask', buffered: false });
       const ticks: number[] = [];
+      const parts = { update: 0, commit: 0, layout: 0 };
       for (let end = step; end <= text.length; end += step) {
         const t0 = performance.now();
         answer.data = { ...answer.data, message: text.slice(0, end) };
         state.updateLast(answer);
+        const t1 = performance.now();
         await afterCommit();
+        const t2 = performance.now();
         void node.scrollHeight; // the layout the tick caused
-        ticks.push(performance.now() - t0);
+        const t3 = performance.now();
+        ticks.push(t3 - t0);
+        parts.update += t1 - t0;
+        parts.commit += t2 - t1;
+        parts.layout += t3 - t2;
         await frame();
       }
+      const n = ticks.length;
       answer.isSseFinish = true;
       state.updateLast(answer);
       await frame();
       observer.disconnect();
       ticks.sort((a, b) => a - b);
       return {
-        longest: ticks[ticks.length - 1],
-        median: ticks[Math.floor(ticks.length / 2)],
+        longest: ticks[n - 1],
+        median: ticks[Math.floor(n / 2)],
         longTasks,
-        ticks: ticks.length,
+        ticks: n,
+        update: parts.update / n,
+        commit: parts.commit / n,
+        layout: parts.layout / n,
       };
     },
     { above, chars: SHORT_ANSWER_CHARS, step: CHARS_PER_TICK },
@@ -204,7 +215,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
-    for (const n of SIZES) {
+    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SIZES) {
       const page = await openList(browser, site.url, n);
       const f = await streamingFigures(page);
       const heap = await heapMb(page);
@@ -225,7 +236,8 @@ async function main(): Promise<void> {
       await page.context().close();
       console.log(
         `  ${above === null ? 'without a long answer' : `below a ${LONG_ANSWER_CHARS}-character answer`}: ` +
-          `longest ${f.longest.toFixed(1)} ms (goal ≤ 16), median ${f.median.toFixed(1)} ms, ` +
+          `longest ${f.longest.toFixed(1)} ms (goal ≤ 16), median ${f.median.toFixed(1)} ms ` +
+          `(mean: update ${f.update.toFixed(1)}, render ${f.commit.toFixed(1)}, layout ${f.layout.toFixed(1)} ms), ` +
           `${f.longTasks} long tasks over ${f.ticks} ticks`,
       );
     }

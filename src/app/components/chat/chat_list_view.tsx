@@ -78,7 +78,9 @@ const RowCell = observer(function RowCell<T extends ChatListItem>({
   const revision = row.revision;
   const item = row.item;
   return (
-    <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)}>
+    // Every row but the newest rests while out of sight: a long answer above does not make the
+    // browser lay it out again on each tick of the one that streams below it.
+    <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)} restWhileHidden={index > 0}>
       <ChatListRowBoundary revision={revision}>
         <RowContent build={() => state.buildItem(item, index)} />
       </ChatListRowBoundary>
@@ -173,9 +175,10 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
   useEffect(() => {
     state.setup();
     scroller.attach(listRef.current);
-    prepareReversedScrollNode(listRef.current?.getScrollableNode());
+    const unprepare = prepareReversedScrollNode(listRef.current?.getScrollableNode());
     state.attachScroller(scroller);
     return () => {
+      unprepare();
       state.dispose();
       scroller.dispose();
     };
