@@ -12,7 +12,7 @@
 // React runs as in a release build (production mode, synchronous commits); the figures come
 // from a stretch of 1,200 characters below each length.
 // Run: NODE_OPTIONS=--expose-gc npx tsx --require ./bench/register.cjs bench/answer_markdown.ts
-// (BENCH_SHAPE=<part of a shape's name> measures that shape alone.)
+// (BENCH_SHAPE=<part of a shape's name> measures that shape alone; BENCH_SHAPE=mount the rest.)
 /* eslint-disable @typescript-eslint/no-require-imports -- the views load after the host hook */
 process.env.NODE_ENV = 'production';
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
@@ -251,7 +251,7 @@ function main(): void {
       `${shape.name.padEnd(38)}  ${b.memo.toFixed(3).padStart(7)} ms (${b.memoMean.toFixed(3)})  ${b.full.toFixed(3).padStart(10)} ms  ${(b.full / b.memo).toFixed(1).padStart(10)}×`,
     );
   }
-  if (!only) {
+  if (!only || only === 'mount') {
     const lengths = [5_000, 25_000];
     const best = new Map(lengths.map((l) => [l, { memo: Infinity, prep: Infinity }]));
     for (let round = 0; round < 3; round++) {

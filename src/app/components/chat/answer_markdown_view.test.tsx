@@ -251,6 +251,41 @@ describe('tables', () => {
   });
 });
 
+describe('huge answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  /** Frame after frame until nothing more is scheduled. */
+  const drawAll = () => {
+    for (let frame = 0; frame < 12; frame++) act(() => jest.advanceTimersByTime(16));
+  };
+
+  it('a long answer that comes whole shows its beginning at once and the rest frame by frame, all of it in the end', () => {
+    const text = Array.from({ length: 1500 }, (_, i) => `第${i}段：保持规律作息，适量运动。`).join('\n\n');
+    show({ text });
+    expect(screen.getByText(/^第0段/)).toBeTruthy();
+    expect(screen.queryByText(/^第1499段/)).toBeNull();
+    drawAll();
+    expect(screen.getByText(/^第1499段/)).toBeTruthy();
+    expect(screen.getAllByText(/^第\d+段/)).toHaveLength(1500);
+  });
+
+  it('a table of many rows draws a page of rows first and every row in the end', () => {
+    const columns = 40;
+    const row = (f: (c: number) => string) =>
+      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
+    const body = Array.from({ length: 45 }, (_, r) => row((c) => `r${r}c${c}`));
+    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    const first = JSON.stringify(screen.toJSON());
+    expect(first).toContain('"r0c39"');
+    expect(first).not.toContain('"r44c0"');
+    drawAll();
+    // Every row of the table (the card draws each row once; its width probe may repeat texts).
+    const drawn = new Set(JSON.stringify(screen.toJSON()).match(/r\d+c0\b/g));
+    expect([...drawn]).toEqual(body.map((_, r) => `r${r}c0`));
+    expect(within(screen.getByTestId('answer-table')).getByText('r44c39')).toBeTruthy();
+  });
+});
+
 describe('text', () => {
   it('renders a nested list below its item text, not inside it', () => {
     show({ text: '- 文本\n  - 子项' });

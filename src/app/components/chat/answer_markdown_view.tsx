@@ -38,6 +38,32 @@ export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
 
 const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 
+/** A long answer that comes whole (from the history) is drawn this many characters a frame. */
+const REVEAL_CHARS = 16_000;
+const REVEAL_DELAY_MS = 16;
+
+/**
+ * The part of `text` to draw: all of it, except while a long text that came at once is being
+ * drawn piece by piece, up to a line end, a piece more each frame (the memo takes each piece
+ * as a tick of a stream). Once all of it was drawn, what the text grows by is drawn at once.
+ */
+function useRevealedText(text: string): string {
+  const [limit, setLimit] = useState(() => (text.length > REVEAL_CHARS ? REVEAL_CHARS : Infinity));
+  const length = text.length;
+  const whole = limit >= length;
+  useEffect(() => {
+    if (whole) return;
+    const timer = setTimeout(
+      () => setLimit((n) => (n + REVEAL_CHARS >= length ? Infinity : n + REVEAL_CHARS)),
+      REVEAL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [whole, limit, length]);
+  if (whole) return text;
+  const lineEnd = text.lastIndexOf('\n', limit - 1);
+  return text.slice(0, lineEnd > 0 ? lineEnd + 1 : limit);
+}
+
 /** A group of settled views: skipped whole while its array is the same. */
 const ViewGroup = memo(function ViewGroup(props: { views: readonly ReactNode[] }) {
   return <>{props.views}</>;
@@ -94,7 +120,7 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
     () => new AnswerMarkdownMemo((href) => openAnswerLink(href, linkContext.current)),
   );
   const styles = answerMarkdownStyles();
-  const frame = answerMemo.update(text, references, styles);
+  const frame = answerMemo.update(useRevealedText(text), references, styles);
 
   const scale = Get.findOrNull(ScaleService)?.scale ?? 1;
   const imagesKey = frame.images.join('\n');

@@ -21,6 +21,7 @@ import {
   type ChatMarkdownTableData,
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
+import { useRowPages } from './chat_table_row_pages';
 
 /** Column limits and paddings in design units. */
 const MIN_COLUMN = 88;
@@ -114,6 +115,7 @@ function ChatMarkdownTableCard(props: {
 
   const paddingH = w(CELL_PADDING_H);
   const paddingV = w(CELL_PADDING_V);
+  const shownRows = useRowPages(data.bodyRows.length, data.columnCount);
   // Natural widths: each cell's one-line text width plus its padding, the widest per column.
   // Texts not measured yet count with an estimate and are measured off-screen below.
   // A row's own widths are kept until a measurement comes in, so that a streaming table's
@@ -121,8 +123,10 @@ function ChatMarkdownTableCard(props: {
   const { natural, unmeasured } = useMemo(() => {
     const widths: number[] = new Array<number>(data.columnCount).fill(0);
     const pending = new Map<string, { text: string; style: TextStyle }>();
-    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle) => {
-      for (const row of rows) {
+    // Texts are measured for the rows drawn so far; the others count with their estimate.
+    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle, probed: number) => {
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r];
         let own = state.rowWidths.get(row);
         if (
           own === undefined ||
@@ -145,14 +149,14 @@ function ChatMarkdownTableCard(props: {
         own.widths.forEach((width, i) => {
           if (width > widths[i]) widths[i] = width;
         });
-        for (const [key, text] of own.pending) pending.set(key, text);
+        if (r < probed) for (const [key, text] of own.pending) pending.set(key, text);
       }
     };
-    measureRows(data.headerRows, styles.header);
-    measureRows(data.bodyRows, styles.body);
+    measureRows(data.headerRows, styles.header, data.headerRows.length);
+    measureRows(data.bodyRows, styles.body, shownRows);
     return { natural: widths, unmeasured: pending };
     // measureVersion: new measurements arrived in the cache (read through the rows' widths).
-  }, [data, styles, paddingH, state, measureVersion]);
+  }, [data, styles, paddingH, state, measureVersion, shownRows]);
 
   const preferred =
     env.maxWidth !== undefined && Number.isFinite(env.maxWidth) && env.maxWidth > 0
@@ -249,7 +253,7 @@ function ChatMarkdownTableCard(props: {
         >
           <View style={{ width: tableWidth }}>
             {data.headerRows.map((row, r) => renderRow(row, true, r))}
-            {data.bodyRows.map((row, r) => renderRow(row, false, r))}
+            {data.bodyRows.slice(0, shownRows).map((row, r) => renderRow(row, false, r))}
           </View>
         </ScrollView>
       </View>

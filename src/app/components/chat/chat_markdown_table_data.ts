@@ -82,11 +82,17 @@ export function readTableData(table: MdElement): ChatMarkdownTableData {
       .flat()
       .map((c) => c.plainText)
       .join('|');
+  // The key joins every cell's text: made when it is first read, not on every read of a
+  // streaming table.
+  let stateKey: string | null = null;
   return {
     headerRows: paddedHeader,
     bodyRows: paddedBody,
     columnCount,
-    stateKey: `${texts(paddedHeader)}|${texts(paddedBody)}|${columnCount}`,
+    get stateKey() {
+      stateKey ??= `${texts(paddedHeader)}|${texts(paddedBody)}|${columnCount}`;
+      return stateKey;
+    },
   };
 }
 
