@@ -19,6 +19,4 @@ export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {
 }
 
 /** Nothing to prepare on the phone: its scroll view moves only when told. */
-export function prepareReversedScrollNode(_node: unknown): () => void {
-  return () => undefined;
-}
+export function prepareReversedScrollNode(_node: unknown): void {}

@@ -26,41 +26,17 @@ function sharedObserver(): ResizeObserver | null {
   return observer;
 }
 
-/**
- * A resting box is skipped by the browser's layout and paint while it is off screen, at the
- * height it was last measured at (its content is laid out again when it comes into sight).
- * Only once it has a measured height: a box that never was laid out would rest at a guess.
- */
-function applyRest(node: HTMLElement, rest: boolean, height: number | null): void {
-  if (rest && height !== null && height > 0) {
-    node.style.setProperty('contain-intrinsic-size', `auto ${height}px`);
-    node.style.setProperty('content-visibility', 'auto');
-  } else {
-    node.style.removeProperty('content-visibility');
-    node.style.removeProperty('contain-intrinsic-size');
-  }
-}
-
-export function MeasuredView({ onHeight, style, children, restWhileHidden = false }: MeasuredViewProps) {
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
   const ref = useRef<View>(null);
   const latest = useRef(onHeight);
-  const rest = useRef(restWhileHidden);
-  const measured = useRef<number | null>(null);
   useLayoutEffect(() => {
     latest.current = onHeight;
-    rest.current = restWhileHidden;
-    const node = ref.current as unknown as HTMLElement | null;
-    if (node) applyRest(node, restWhileHidden, measured.current);
   });
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     const ro = sharedObserver();
     if (!node || !ro) return;
-    listeners.set(node, (h) => {
-      measured.current = h;
-      applyRest(node, rest.current, h);
-      latest.current(h);
-    });
+    listeners.set(node, (h) => latest.current(h));
     ro.observe(node);
     return () => {
       ro.unobserve(node);
@@ -88,28 +64,10 @@ export function readScrollNode(node: unknown): ScrollNodeGeometry | null {
 /**
  * The list keeps its messages in place itself: the browser's own scroll anchoring would move
  * the offset a second time, and a pull past the oldest end must not scroll the page.
- *
- * Its rows stand in a column box that puts a short conversation at the far end. The browser
- * lays every row of such a box out again whenever one of them changes size (a long answer
- * costs as much on each tick of a short one streaming below it); once the rows are taller than
- * the viewport there is no room left to place, so the box then lays its rows out one after the
- * other as plain blocks, which places them the same and lays out only the row that changed.
- * Returns what undoes the watch.
  */
-export function prepareReversedScrollNode(node: unknown): () => void {
+export function prepareReversedScrollNode(node: unknown): void {
   const el = asElement(node);
-  if (el === null) return () => undefined;
+  if (el === null) return;
   el.style.setProperty('overflow-anchor', 'none');
   el.style.setProperty('overscroll-behavior', 'contain');
-  const content = el.firstElementChild as HTMLElement | null;
-  if (content === null || typeof ResizeObserver === 'undefined') return () => undefined;
-  const place = () => {
-    const tall = el.scrollHeight > el.clientHeight + 0.5;
-    if (tall) content.style.setProperty('display', 'block');
-    else content.style.removeProperty('display');
-  };
-  const watch = new ResizeObserver(place);
-  watch.observe(content);
-  watch.observe(el);
-  return () => watch.disconnect();
 }

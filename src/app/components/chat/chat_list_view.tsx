@@ -78,9 +78,7 @@ const RowCell = observer(function RowCell<T extends ChatListItem>({
   const revision = row.revision;
   const item = row.item;
   return (
-    // Every row but the newest rests while out of sight: a long answer above does not make the
-    // browser lay it out again on each tick of the one that streams below it.
-    <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)} restWhileHidden={index > 0}>
+    <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)}>
       <ChatListRowBoundary revision={revision}>
         <RowContent build={() => state.buildItem(item, index)} />
       </ChatListRowBoundary>
@@ -175,10 +173,9 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
   useEffect(() => {
     state.setup();
     scroller.attach(listRef.current);
-    const unprepare = prepareReversedScrollNode(listRef.current?.getScrollableNode());
+    prepareReversedScrollNode(listRef.current?.getScrollableNode());
     state.attachScroller(scroller);
     return () => {
-      unprepare();
       state.dispose();
       scroller.dispose();
     };
