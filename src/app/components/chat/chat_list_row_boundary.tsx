@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
-import { SentryBootService } from '../../services/boot/sentry_boot_service';
+import { reportRenderError } from '../app_error_boundary';
 import { css } from '../../themes/app_colors';
 
 interface Props {
@@ -25,8 +25,7 @@ export class ChatListRowBoundary extends React.Component<Props, { failed: boolea
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
-    SentryBootService.onUiError(error, stack);
+    reportRenderError(error, info);
   }
 
   override componentDidUpdate(previous: Props): void {
