@@ -1,14 +1,18 @@
-// Prints the render cost per tick of a streaming answer at 5,000 and 25,000 characters, side by
-// side: the answer markdown view (settled blocks kept, the growing tail parsed and rendered
-// again) and a full re-parse and re-render of the whole text on every tick. Each tick adds six
-// characters, as the typewriter does; a tick's render cost is normalising, parsing, building
-// the views and React's reconciliation of the text the chat engine prepared.
-// Goals: the view at least 10× cheaper than the full re-parse at 25,000 characters, and its
-// cost flat in the answer's length (25,000 over 5,000 at most 1.2). The preparation of the
-// whole visible text per tick (`formatChatMarkdown`, linear by design) is printed beside it.
-// React runs as in a release build (production mode, synchronous commits); the figures are
-// means over the same stretch of answer (a few whole sections) below each length.
+// Prints the render cost per tick of a streaming answer at 25,000 characters for answers of
+// several shapes (mixed text, a growing numbered list, a growing 6-column table, text with
+// «[注]:», a 5,000-character table at the end), side by side: the answer markdown view (settled
+// blocks kept, the growing part parsed and rendered again) and a full re-parse and re-render
+// of the whole text on every tick. Each tick adds six characters, as the typewriter does; a
+// tick's render cost is normalising, parsing, building the views and React's reconciliation
+// of the text the chat engine prepared. Goals: ≤ 4 ms a tick and ≥ 10× cheaper than the full
+// re-parse for every shape; for mixed text the cost flat in the length (25,000 over 5,000 at
+// most 1.2), with the preparation of the whole text per tick (`formatChatMarkdown`, linear by
+// design) beside it. Then the mount of a finished 60 × 2,000 table and of a 200 KB answer to
+// their first committed view (goal ≤ 300 ms each).
+// React runs as in a release build (production mode, synchronous commits); the figures come
+// from a stretch of 1,200 characters below each length.
 // Run: NODE_OPTIONS=--expose-gc npx tsx --require ./bench/register.cjs bench/answer_markdown.ts
+// (BENCH_SHAPE=<part of a shape's name> measures that shape alone; BENCH_SHAPE=mount the rest.)
 /* eslint-disable @typescript-eslint/no-require-imports -- the views load after the host hook */
 process.env.NODE_ENV = 'production';
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
@@ -26,8 +30,9 @@ const { MarkdownUtil } =
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const CHARS_PER_TICK = 6;
-/** The measured stretch: four sections of the answer, whatever its length. */
-let measuredChars = 0;
+const WARM_STEP = 600;
+/** The measured stretch before each length. */
+const measuredChars = 1_200;
 const KEYWORDS = ['高血压', '血糖', '维生素D'];
 const REFERENCES = [{ title: '指南' }, { title: '共识' }, { title: '研究' }];
 
@@ -54,7 +59,6 @@ function answerText(chars: number): string {
     ].join('\n');
   let text = '';
   for (let n = 1; text.length < chars + 2000; n++) text += section(n) + '\n';
-  measuredChars = 4 * (section(100).length + 1);
   return text;
 }
 
@@ -91,7 +95,9 @@ function memoisedTicks(text: string, length: number): number[] {
     React.createElement(AnswerMarkdownView, { text: t, references: REFERENCES, isSseFinish: false });
   const renderer = createRenderer();
   const start = length - measuredChars;
-  for (let end = 0; end < start; end += CHARS_PER_TICK) commit(renderer, element(prepared(end)));
+  // Up to the stretch in bigger steps (the memo settles the same blocks either way).
+  for (let end = 0; end < start; end += WARM_STEP) commit(renderer, element(prepared(end)));
+  commit(renderer, element(prepared(start - CHARS_PER_TICK)));
   // The texts of the measured ticks are prepared beforehand: the chat engine prepares them,
   // the view renders them; preparation has a column of its own.
   const texts: string[] = [];
@@ -148,40 +154,126 @@ function preparationTicks(text: string, length: number): number[] {
   return times;
 }
 
+/** Answers of one shape each, at least `chars` long. */
+const SHAPES: { name: string; text: (chars: number) => string }[] = [
+  { name: 'mixed text', text: (chars) => answerText(chars) },
+  {
+    name: 'a growing numbered list',
+    text: (chars) => {
+      let text = '';
+      for (let n = 1; text.length < chars + 2000; n++) {
+        text += `${n}. 第${n}条：高血压患者每天少于**5克**盐[[1]](https://ref.example.cn/${n})，规律作息，适量运动。\n`;
+      }
+      return text;
+    },
+  },
+  {
+    name: 'a growing 6-column table',
+    text: (chars) => {
+      let text = '| 指标 | 数值 | 单位 | 范围 | 说明 | 来源 |\n| --- | --- | --- | --- | --- | --- |\n';
+      for (let n = 1; text.length < chars + 2000; n++) {
+        text += `| 收缩压${n} | ${100 + (n % 50)} | mmHg | 90~139 | **偏高**时复查 | 指南[[1]](https://ref.example.cn/${n}) |\n`;
+      }
+      return text;
+    },
+  },
+  {
+    name: 'text with «[注]:»',
+    text: (chars) =>
+      answerText(chars)
+        .split('\n\n')
+        .map((block, i) => (i % 5 === 2 ? `${block}[注]: 以上仅供参考` : block))
+        .join('\n\n'),
+  },
+  {
+    name: 'a 5,000-character table at the end',
+    text: (chars) => {
+      let table = '| 项目 | 结果 | 参考范围 |\n| --- | --- | --- |\n';
+      for (let n = 1; table.length < 5000; n++)
+        table += `| 第${n}项指标 | ${n % 7 === 0 ? '偏高' : '正常'} | 3.9~6.1 |\n`;
+      const before = answerText(chars);
+      return before.slice(0, before.lastIndexOf('\n\n', chars - 5000) + 2) + table + table;
+    },
+  },
+];
+
+/** A table of `columns` × `rows` cells. */
+function bigTable(columns: number, rows: number): string {
+  const row = (f: (c: number) => string) =>
+    `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |\n`;
+  let text = row((c) => `列${c}`) + row(() => '---');
+  for (let r = 0; r < rows; r++) text += row((c) => `${r}-${c}`);
+  return text;
+}
+
+/** Milliseconds from nothing to the committed first view of a finished answer, best of three. */
+function mountTime(text: string): number {
+  let best = Infinity;
+  for (let round = 0; round < 3; round++) {
+    gc();
+    const renderer = createRenderer();
+    const element = React.createElement(AnswerMarkdownView, {
+      text,
+      references: REFERENCES,
+      isSseFinish: true,
+    });
+    const t0 = performance.now();
+    commit(renderer, element);
+    best = Math.min(best, performance.now() - t0);
+    renderer.unmount();
+  }
+  return best;
+}
+
 function main(): void {
+  const only = process.env.BENCH_SHAPE;
   const text = answerText(25_000);
-  // Warm the engines up first; then each length is measured in five alternating rounds and the
+  // Warm the engines up first; then each length is measured in alternating rounds and the
   // best round counts (the machine is shared: other work only ever makes a round slower).
   memoisedTicks(text, 10_000);
   fullTicks(text, 5_000, 20);
-  const lengths = [5_000, 25_000];
-  const best = new Map(
-    lengths.map((l) => [l, { memo: Infinity, memoMean: Infinity, full: Infinity, prep: Infinity }]),
+  console.log("Per tick at 25,000 characters: the median tick of the best of three rounds (the view's");
+  console.log(
+    "mean tick, with the collector's pauses, in brackets). Goal: ≤ 4 ms and ≥ 10× a full re-parse.",
   );
-  for (let round = 0; round < 5; round++) {
-    for (const length of lengths) {
-      const b = best.get(length)!;
-      const memo = memoisedTicks(text, length);
+  console.log('shape                                   view per tick          full re-parse   full / view');
+  for (const shape of SHAPES) {
+    if (only && !shape.name.includes(only)) continue;
+    const shaped = shape.text(25_000);
+    const b = { memo: Infinity, memoMean: Infinity, full: Infinity };
+    for (let round = 0; round < 3; round++) {
+      const memo = memoisedTicks(shaped, 25_000);
       b.memo = Math.min(b.memo, median(memo));
       b.memoMean = Math.min(b.memoMean, mean(memo));
-      b.full = Math.min(b.full, median(fullTicks(text, length, 10)));
-      b.prep = Math.min(b.prep, median(preparationTicks(text, length)));
+      b.full = Math.min(b.full, median(fullTicks(shaped, 25_000, 10)));
     }
-  }
-  const rows = lengths.map((length) => ({ length, ...best.get(length)! }));
-  console.log("Per tick: the median tick of the best of five rounds (the view's mean tick, with the");
-  console.log("collector's pauses, in brackets):");
-  console.log(
-    'answer length  view per tick          full re-parse per tick  full / view  preparation per tick',
-  );
-  for (const r of rows) {
     console.log(
-      `${String(r.length).padStart(13)}  ${r.memo.toFixed(3).padStart(6)} ms (${r.memoMean.toFixed(3)})  ${r.full.toFixed(3).padStart(19)} ms  ${(r.full / r.memo).toFixed(1).padStart(10)}×  ${r.prep.toFixed(3).padStart(17)} ms`,
+      `${shape.name.padEnd(38)}  ${b.memo.toFixed(3).padStart(7)} ms (${b.memoMean.toFixed(3)})  ${b.full.toFixed(3).padStart(10)} ms  ${(b.full / b.memo).toFixed(1).padStart(10)}×`,
     );
   }
-  const [short, long] = rows;
-  console.log(`view per tick, 25,000 over 5,000: ${(long.memo / short.memo).toFixed(2)} (goal ≤ 1.2)`);
-  console.log(`full re-parse over view at 25,000: ${(long.full / long.memo).toFixed(1)}× (goal ≥ 10×)`);
+  if (!only || only === 'mount') {
+    const lengths = [5_000, 25_000];
+    const best = new Map(lengths.map((l) => [l, { memo: Infinity, prep: Infinity }]));
+    for (let round = 0; round < 3; round++) {
+      for (const length of lengths) {
+        const b = best.get(length)!;
+        b.memo = Math.min(b.memo, median(memoisedTicks(text, length)));
+        b.prep = Math.min(b.prep, median(preparationTicks(text, length)));
+      }
+    }
+    const [short, long] = lengths.map((l) => best.get(l)!);
+    console.log(
+      `mixed text: view per tick at 5,000 ${short.memo.toFixed(3)} ms, at 25,000 ${long.memo.toFixed(3)} ms; ` +
+        `25,000 over 5,000: ${(long.memo / short.memo).toFixed(2)} (goal ≤ 1.2); ` +
+        `preparation per tick at 25,000: ${long.prep.toFixed(3)} ms`,
+    );
+    console.log('Mount of a finished answer, to its first committed view (goal ≤ 300 ms each):');
+    console.log(`  a 60 × 2,000 table: ${mountTime(bigTable(60, 2000)).toFixed(0)} ms`);
+    const long200 = answerText(200 * 1024).slice(0, 200 * 1024);
+    console.log(
+      `  a 200 KB answer:    ${mountTime(MarkdownUtil.formatChatMarkdown(KEYWORDS, long200)).toFixed(0)} ms`,
+    );
+  }
 }
 
 main();

@@ -1,58 +1,119 @@
 /**
- * The message list in the browser build's component gallery, with 50 and 5,000 messages: how
- * many rows render per streaming update (`updateLast`; the goal is the newest row only), and
- * the time of one update and of one follow tick (the glide's start) in the page. Exports the
- * end-to-end web build first when dist/ is missing. Prints its figures; asserts nothing.
+ * The message list in the browser build's component gallery, with 50, 500 and 5,000 messages:
+ * how many rows render per streaming update (`updateLast`; the goal is the newest row only),
+ * the time of one update and of one follow tick (the glide's start) in the page, and the page's
+ * heap after a collection. Then, with a 25,000-character answer in the list, the longest
+ * typewriter tick of a short answer typed below it (goal ≤ 16 ms, unthrottled) beside the same
+ * answer typed without the long one; a tick is the update, React's commit and the layout it
+ * causes. Exports the end-to-end web build first when dist/ is missing; serves it on a free
+ * port. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { serveExport } from './support/local_site';
 
 const root = path.join(__dirname, '..');
-const port = 8097;
 const UPDATES = 200;
+const SIZES = [50, 500, 5000];
+const LONG_ANSWER_CHARS = 25_000;
+const SHORT_ANSWER_CHARS = 285;
+const CHARS_PER_TICK = 6;
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
+interface GalleryProbe {
+  state: {
+    items: unknown[];
+    insert(item: unknown): void;
+    updateLast(item: unknown): void;
+    policy: { cancelAutoFollowTick(): void; autoFollowTick(): void };
+  } | null;
+  rowRenders: number;
+  message(
+    uuid: string,
+    isSseFinish: boolean,
+    data: { id: string; roleType: string; message: string },
+  ): {
+    data: { message: string };
+    isSseFinish: boolean;
+  };
 }
 
-async function measure(messages: number) {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+/** A long answer of the usual blocks: headings, paragraphs with citations, lists and a table. */
+function longAnswer(chars: number): string {
+  let text = '';
+  for (let n = 1; text.length < chars; n++) {
+    text +=
+      `## ${n}. 饮食与生活方式\n\n` +
+      `高血压患者要控制盐的摄入，每天少于**5克**[[1]](https://ref.example.cn/${n})，同时保持规律作息。` +
+      '血糖偏高时应减少精制糖，多吃全谷物和蔬菜。\n\n' +
+      '1. 每天步行30~60分钟\n2. 保证7到8小时睡眠\n\n' +
+      `| 指标 | 正常范围 |\n| --- | --- |\n| 收缩压 | 90~139 |\n| 第${n}次 | 3.9~6.1 |\n\n`;
+  }
+  return text.slice(0, chars);
+}
+
+async function openList(browser: Browser, site: string, messages: number): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page = await context.newPage();
   page.on('crash', () => console.log('the page crashed'));
   page.on('pageerror', (e) => console.log('page error', e.message));
-  await page.addInitScript((n) => ((globalThis as any).__chatListBenchMessages = n), messages);
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.waitForFunction(() => (globalThis as any).__vantelE2E !== undefined);
-  await page.evaluate(() => (globalThis as any).__vantelE2E.openGallery('chat-list'));
-  await page.waitForFunction((n) => (globalThis as any).__chatListGallery?.state?.items.length === n, messages, {
-    timeout: 60_000,
+  // tsx names the functions it compiles with a helper of its own; the page needs it too.
+  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  await page.addInitScript(
+    (n) => ((globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages = n),
+    messages,
+  );
+  await page.goto(site);
+  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
+  // The gate's page first: the gallery opens over it. Opening returns the route's result,
+  // which settles only when the gallery closes, so it is not awaited.
+  await page
+    .getByTestId('consent-dialog')
+    .or(page.getByTestId('login-page'))
+    .or(page.getByTestId('conversation-page'))
+    .first()
+    .waitFor({ timeout: 30_000 });
+  await page.evaluate(() => {
+    void (
+      globalThis as unknown as { __vantelE2E: { openGallery(s: string): Promise<unknown> } }
+    ).__vantelE2E.openGallery('chat-list');
   });
-  const figures = await page.evaluate(async (updates) => {
-    const g = (globalThis as any).__chatListGallery;
-    const state = g.state;
+  await page.waitForFunction(
+    (n) => (globalThis as { __chatListGallery?: GalleryProbe }).__chatListGallery?.state?.items.length === n,
+    messages,
+    { timeout: 120_000 },
+  );
+  return page;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+async function streamingFigures(page: Page) {
+  return page.evaluate(async (updates) => {
+    const g = (globalThis as unknown as { __chatListGallery: GalleryProbe }).__chatListGallery;
+    const state = g.state!;
     const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-    const answer = { uuid: 'bench-answer', isSseFinish: false, data: { id: 'bench-answer', roleType: 'AI', message: '' } };
+    const answer = g.message('bench-answer', false, { id: 'bench-answer', roleType: 'AI', message: '' });
     state.insert(answer);
     await frame();
     await frame();
     g.rowRenders = 0;
     let updateMs = 0;
     let tickMs = 0;
-    let ticks = 0;
     for (let i = 0; i < updates; i++) {
-      answer.data.message += '血压偏高时，先安静休息十分钟再复测。';
+      answer.data = { ...answer.data, message: answer.data.message + '血压偏高时，先安静休息十分钟再复测。' };
       const t0 = performance.now();
       state.updateLast(answer);
       updateMs += performance.now() - t0;
@@ -64,13 +125,81 @@ async function measure(messages: number) {
       const t1 = performance.now();
       state.policy.autoFollowTick();
       tickMs += performance.now() - t1;
-      ticks += 1;
     }
     await frame();
-    return { rowsPerUpdate: g.rowRenders / updates, updateMs: updateMs / updates, tickMs: tickMs / ticks };
+    return { rowsPerUpdate: g.rowRenders / updates, updateMs: updateMs / updates, tickMs: tickMs / updates };
   }, UPDATES);
-  await browser.close();
-  return figures;
+}
+
+/** Types a short answer tick by tick; each tick timed through React's commit and the layout. */
+async function typewriterTicks(page: Page, above: string | null) {
+  return page.evaluate(
+    async ({ above, chars, step }) => {
+      const g = (globalThis as unknown as { __chatListGallery: GalleryProbe }).__chatListGallery;
+      const state = g.state!;
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+      // A task queued behind the render React schedules for the update.
+      const afterCommit = () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      const node = document.querySelector('[data-testid="chat-list-scroll"]') as HTMLElement;
+      if (above !== null) {
+        state.insert(
+          g.message('long-q', true, { id: 'long-q', roleType: 'USER', message: '请全面讲讲高血压' }),
+        );
+        state.insert(g.message('long-a', true, { id: 'long-a', roleType: 'AI', message: above }));
+        for (let i = 0; i < 10; i++) await frame();
+      }
+      state.insert(
+        g.message('short-q', true, { id: 'short-q', roleType: 'USER', message: '血压高怎么办？' }),
+      );
+      const answer = g.message('short-a', false, { id: 'short-a', roleType: 'AI', message: '' });
+      state.insert(answer);
+      for (let i = 0; i < 5; i++) await frame();
+      const text = '血压偏高时，先安静休息十分钟再复测，若多次测得收缩压超过一百四十，请尽快就诊。'
+        .repeat(8)
+        .slice(0, chars);
+      let longTasks = 0;
+      const observer = new PerformanceObserver((list) => (longTasks += list.getEntries().length));
+      observer.observe({ type: 'longtask', buffered: false });
+      const ticks: number[] = [];
+      const parts = { update: 0, commit: 0, layout: 0 };
+      for (let end = step; end <= text.length; end += step) {
+        const t0 = performance.now();
+        answer.data = { ...answer.data, message: text.slice(0, end) };
+        state.updateLast(answer);
+        const t1 = performance.now();
+        await afterCommit();
+        const t2 = performance.now();
+        void node.scrollHeight; // the layout the tick caused
+        const t3 = performance.now();
+        ticks.push(t3 - t0);
+        parts.update += t1 - t0;
+        parts.commit += t2 - t1;
+        parts.layout += t3 - t2;
+        await frame();
+      }
+      const n = ticks.length;
+      answer.isSseFinish = true;
+      state.updateLast(answer);
+      await frame();
+      observer.disconnect();
+      ticks.sort((a, b) => a - b);
+      return {
+        longest: ticks[n - 1],
+        median: ticks[Math.floor(n / 2)],
+        longTasks,
+        ticks: n,
+        update: parts.update / n,
+        commit: parts.commit / n,
+        layout: parts.layout / n,
+      };
+    },
+    { above, chars: SHORT_ANSWER_CHARS, step: CHARS_PER_TICK },
+  );
 }
 
 async function main(): Promise<void> {
@@ -82,20 +211,43 @@ async function main(): Promise<void> {
       env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
     });
   }
-  const server = spawn(process.execPath, ['scripts/serve_dist.js', 'dist', String(port)], { cwd: root, stdio: 'ignore' });
+  const site = await serveExport(dist);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
-    for (const n of [50, 5000]) {
-      const f = await measure(n);
+    for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SIZES) {
+      const page = await openList(browser, site.url, n);
+      const f = await streamingFigures(page);
+      const heap = await heapMb(page);
+      await page.context().close();
       console.log(
         `${String(n).padStart(5)} messages: ${f.rowsPerUpdate.toFixed(2)} rows rendered per updateLast, ` +
-          `${(f.updateMs * 1000).toFixed(0)} µs per updateLast, ${(f.tickMs * 1000).toFixed(0)} µs per follow tick`,
+          `${(f.updateMs * 1000).toFixed(0)} µs per updateLast, ${(f.tickMs * 1000).toFixed(0)} µs per follow tick, ` +
+          `heap ${heap.toFixed(0)} MB`,
+      );
+    }
+    console.log(
+      `typewriter ticks of a ${SHORT_ANSWER_CHARS}-character answer, ${CHARS_PER_TICK} characters a tick ` +
+        '(update, commit and layout), 50 messages above:',
+    );
+    for (const above of [null, longAnswer(LONG_ANSWER_CHARS)]) {
+      const page = await openList(browser, site.url, 50);
+      const f = await typewriterTicks(page, above);
+      await page.context().close();
+      console.log(
+        `  ${above === null ? 'without a long answer' : `below a ${LONG_ANSWER_CHARS}-character answer`}: ` +
+          `longest ${f.longest.toFixed(1)} ms (goal ≤ 16), median ${f.median.toFixed(1)} ms ` +
+          `(mean: update ${f.update.toFixed(1)}, render ${f.commit.toFixed(1)}, layout ${f.layout.toFixed(1)} ms), ` +
+          `${f.longTasks} long tasks over ${f.ticks} ticks`,
       );
     }
   } finally {
-    server.kill();
+    await browser.close();
+    site.close();
   }
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

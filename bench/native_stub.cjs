@@ -10,6 +10,9 @@ function stand() {
       if (key === Symbol.toPrimitive) return () => '';
       return stand();
     },
+    // Bundled imports copy a module's own members and read the rest through its prototype
+    // (`import { Easing } from …` compiles to that): the prototype answers every name too.
+    getPrototypeOf: () => stand(),
     apply: () => stand(),
     construct: () => stand(),
   });

@@ -18,13 +18,13 @@
  * starts a backend of its own on a free port and routes those requests to it, so it neither
  * needs nor disturbs a backend that is already running.
  */
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
+import { freePort, serveExport, type LocalSite } from './support/local_site';
 import {
   bundleModules,
   CONSENT_TITLE,
@@ -40,29 +40,6 @@ const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
 const KB = 1024;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 /** A release build of the web app (no end-to-end routes), with source maps for the module table. */
 function exportBuild(): string {
@@ -228,23 +205,14 @@ const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
 async function main(): Promise<void> {
   const dist = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : exportBuild();
   const apiPort = await freePort();
-  const sitePort = await freePort();
   const backend = await startDevServer({ port: apiPort });
-  let web: ChildProcess | null = null;
+  let web: LocalSite | null = null;
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    web = spawn('node', [path.join(root, 'scripts/serve_dist.js'), dist, String(sitePort)], {
-      stdio: 'ignore',
-    });
-    // Also when the bench dies midway (its output piped into a reader that went away).
-    const server = web;
-    process.on('exit', () => {
-      server.kill();
-      if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
-    });
-    const site = `http://127.0.0.1:${sitePort}/`;
+    if (!process.env.BENCH_DIST) process.on('exit', () => fs.rmSync(dist, { recursive: true, force: true }));
+    web = await serveExport(dist);
+    const site = web.url;
     const loadBefore = os.loadavg().map((x) => x.toFixed(2)).join(' ');
-    await waitForServer(site);
     const api = apiOrigin();
     // One start of each kind to warm the server's compressed copies; not counted.
     await firstStart(browser, site, api, apiPort, 1);
@@ -320,7 +288,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    web?.kill();
+    web?.close();
     await backend.close();
     if (!process.env.BENCH_DIST) fs.rmSync(dist, { recursive: true, force: true });
   }

@@ -15,6 +15,12 @@ interface Props {
   onReload: () => void | Promise<void>;
 }
 
+/** An error thrown while rendering, reported as a UI error with its stack. */
+export function reportRenderError(error: unknown, info: ErrorInfo): void {
+  const stack = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
+  SentryBootService.onUiError(error, stack);
+}
+
 /**
  * The root of the view tree: an error thrown while rendering is reported as a UI error and the
  * user sees a page that can load the app again, never a blank screen.
@@ -27,8 +33,7 @@ export class AppErrorBoundary extends React.Component<Props, { failed: boolean }
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    const stack = (error instanceof Error ? error.stack : undefined) ?? info.componentStack ?? undefined;
-    SentryBootService.onUiError(error, stack);
+    reportRenderError(error, info);
   }
 
   private readonly reload = async () => {

@@ -16,11 +16,19 @@ import { MarkdownUtil } from '../../utils/markdown_util';
  *   list item and not a thematic break (which the normalisation deletes, so the line after it
  *   would be next). So a list or an indented code block above has ended for good.
  * (A deleted thematic break above may take blank lines with it; blank lines between blocks
- * change no block.) The next line must also be complete, so that a line still being typed
- * does not cut and uncut from tick to tick; the line after the last kept chunk is checked again
- * on every tick.
- * Link reference definitions reach across the whole document; a text that may hold one
- * («]:» anywhere) is rendered whole, without the memo, and so is a text with «\r» line ends.
+ * change no block.)
+ * A chunk may also end inside a list or a table, between two top-level items or two body rows,
+ * so that a long list or table does not stay in the tail: before a line at the left edge that
+ * the owner's check (`ContinuationCheck`, which parses) finds to be the next item of the list
+ * or the next row of the table that the chunk ends with. Such a chunk is open: the next chunk,
+ * or the tail, continues its last block, and the owner joins the parts.
+ * The line after a cut must be complete, so that a line still being typed does not cut and
+ * uncut from tick to tick; a chunk is kept only while the text goes on with that same line.
+ * Link reference definitions reach across the whole document: a definition changes the
+ * reference links that use its label, wherever they stand. So the text is rendered whole,
+ * without the memo, only when a line may define a label («[注]: …» at a line's start) and that
+ * label is also written elsewhere in the text; a «]:» inside a line, or a definition nothing
+ * refers to, keeps the memo. A text with «\r» line ends is rendered whole as well.
  */
 
 /** Line ends as the markdown parser reads them. */
@@ -41,6 +49,10 @@ export interface AnswerChunk<R extends RenderedChunk> {
   /** Images in all chunks before this one. */
   imageBase: number;
   rendered: R;
+  /** The complete line after the chunk (with its line break), which the cut was decided on. */
+  next: string;
+  /** Cut inside its last block: the next chunk, or the tail, continues that block. */
+  open: boolean;
 }
 
 export interface AnswerBlocks<R extends RenderedChunk> {
@@ -49,10 +61,41 @@ export interface AnswerBlocks<R extends RenderedChunk> {
   tail: string;
   /** Images in all chunks (the tail's first image has this index). */
   tailImageBase: number;
+  /** The tail continues the last chunk's open block. */
+  tailContinues: boolean;
+  /** Where the tail begins in the stored text. */
+  tailStart: number;
 }
 
-/** Renders a normalised piece of the answer whose first image has the index `imageBase`. */
-export type ChunkRenderer<R extends RenderedChunk> = (normalised: string, imageBase: number, id: number) => R;
+/** Where a piece stands: after which chunk, whether it continues that chunk's open block. */
+export interface ChunkLink<R extends RenderedChunk> {
+  previous: R | null;
+  continues: boolean;
+}
+
+/**
+ * Renders a normalised piece of the answer whose first image has the index `imageBase` and
+ * which begins at `start` in the stored text (the same for the tail and for the chunk later cut
+ * at that place, so views can be keyed by it); an `open` piece leaves its last block open for
+ * the next one.
+ */
+export type ChunkRenderer<R extends RenderedChunk> = (
+  normalised: string,
+  imageBase: number,
+  start: number,
+  link: ChunkLink<R> & { open: boolean },
+) => R;
+
+/**
+ * Whether `line` (complete, normalised) goes on the list or the table that the normalised
+ * `pending` text ends with, as its next top-level item or body row, so that the text may be
+ * cut before it. Called once per place; the answer depends only on the text up to that line.
+ */
+export type ContinuationCheck<R extends RenderedChunk> = (
+  pending: string,
+  link: ChunkLink<R>,
+  line: string,
+) => boolean;
 
 const BLANK_LINE = /^[ \t]*$/;
 const WHITESPACE_LINE = /^\s*$/;
@@ -107,23 +150,37 @@ function opensSettledBlock(text: string, start: number): boolean {
   return !LIST_ITEM.test(line) && !THEMATIC_BREAK.test(line) && !BLANK_LINE.test(line);
 }
 
+/** A place where a chunk may end: between blocks, or inside a list or a table (to be checked). */
+export interface CutCandidate {
+  at: number;
+  inside: boolean;
+}
+
+/** A complete line at the left edge that may be a list's next item or a table's next row. */
+function mayContinueBlock(line: string): boolean {
+  if (line === '' || line.charCodeAt(0) === 0x20 || line.charCodeAt(0) === 0x09) return false;
+  return LIST_ITEM.test(line) || line.includes('|');
+}
+
 /**
  * Positions (starts of lines) in `text` where a chunk may end as far as the raw lines tell:
- * after a blank line, with a safe last line above and a safe line below. Fences are checked
- * by the caller on the normalised pieces.
+ * after a blank line, with a safe last line above and a safe line below; or, to be checked by
+ * parsing, before a line that may be the next item or row of the list or table above. The last
+ * content line above is never a heading mark alone or a thematic break, whose normalisation
+ * reaches over line ends. Fences are checked by the caller on the normalised pieces.
  */
-export function candidateCuts(text: string): number[] {
-  const cuts: number[] = [];
+export function cutCandidates(text: string): CutCandidate[] {
+  const cuts: CutCandidate[] = [];
   let lastContent: string | null = null;
   let previousBlank = false;
   let start = 0;
   while (start < text.length) {
     const { line, complete, next } = lineAt(text, start);
     const blank = BLANK_LINE.test(line);
-    if (!blank && previousBlank && lastContent !== null) {
-      if (!HEADING_MARK_ALONE.test(lastContent) && opensSettledBlock(text, start)) {
-        cuts.push(start);
-      }
+    if (!blank && complete && lastContent !== null && !HEADING_MARK_ALONE.test(lastContent)) {
+      if (previousBlank && opensSettledBlock(text, start)) cuts.push({ at: start, inside: false });
+      else if (!THEMATIC_BREAK.test(lastContent) && mayContinueBlock(line))
+        cuts.push({ at: start, inside: true });
     }
     if (!WHITESPACE_LINE.test(line)) lastContent = line;
     previousBlank = blank && complete;
@@ -131,6 +188,86 @@ export function candidateCuts(text: string): number[] {
     start = next;
   }
   return cuts;
+}
+
+/** The places between blocks alone. */
+export function candidateCuts(text: string): number[] {
+  return cutCandidates(text)
+    .filter((c) => !c.inside)
+    .map((c) => c.at);
+}
+
+/** Where a line may begin a definition: after blockquote marks, list markers and indentation. */
+const DEFINITION_START = /(?:[ \t]*(?:>|[-+*](?=[ \t])|\d{1,9}[.)](?=[ \t])))*[ \t]*\[/y;
+const BACKSLASH = 0x5c;
+const LABEL_LIMIT = 999;
+
+/**
+ * The labels of every place where a line may begin a link reference definition («[label]:»),
+ * as the parser reads a label: no unescaped bracket inside, no blank line, at most 999 units.
+ * It may name a line that the parser then reads as a paragraph's continuation: that errs
+ * towards rendering whole. Linear in the text: a label's scan stops at the next bracket.
+ */
+export function definitionLabels(text: string): string[] {
+  const labels: string[] = [];
+  let lineStart = 0;
+  while (lineStart < text.length) {
+    DEFINITION_START.lastIndex = lineStart;
+    const newline = text.indexOf('\n', lineStart);
+    const lineEnd = newline < 0 ? text.length : newline;
+    if (DEFINITION_START.test(text) && DEFINITION_START.lastIndex <= lineEnd) {
+      const open = DEFINITION_START.lastIndex - 1;
+      let i = open + 1;
+      let blank = false;
+      for (; i < text.length && i - open <= LABEL_LIMIT; i++) {
+        const c = text.charCodeAt(i);
+        if (c === BACKSLASH) {
+          i++;
+          continue;
+        }
+        if (c === 0x5b || c === 0x5d) break;
+        if (c === 0x0a && WHITESPACE_LINE.test(text.slice(i + 1, text.indexOf('\n', i + 1) >>> 0))) {
+          blank = true;
+          break;
+        }
+      }
+      if (!blank && text.charCodeAt(i) === 0x5d && text.charCodeAt(i + 1) === 0x3a) {
+        labels.push(text.slice(open + 1, i));
+      }
+    }
+    if (newline < 0) break;
+    lineStart = newline + 1;
+  }
+  return labels;
+}
+
+/** A label as the parser compares labels: trimmed, runs of whitespace as one space, case folded. */
+function normaliseLabel(label: string): string {
+  return label.trim().replace(/\s+/g, ' ').toLowerCase().toUpperCase();
+}
+
+/**
+ * Whether a definition in the text may change how another part of it renders: some label that
+ * a line may define is written in brackets more often than it is defined.
+ */
+export function referencesReachAcross(text: string): boolean {
+  if (!text.includes(']:')) return false;
+  const labels = definitionLabels(text);
+  if (labels.length === 0) return false;
+  const defined = new Map<string, number>();
+  for (const label of labels) {
+    const key = normaliseLabel(label);
+    defined.set(key, (defined.get(key) ?? 0) + 1);
+  }
+  const folded = text.replace(/\s+/g, ' ').toLowerCase().toUpperCase();
+  for (const [label, count] of defined) {
+    const written = `[${label}]`;
+    let seen = 0;
+    for (let at = folded.indexOf(written); at >= 0; at = folded.indexOf(written, at + 1)) {
+      if (++seen > count) return true;
+    }
+  }
+  return false;
 }
 
 /**
@@ -147,8 +284,14 @@ export class AnswerBlockCache<R extends RenderedChunk> {
   private settled = '';
   private nextId = 1;
   private key: string | null = null;
+  /** Places inside a block already checked (by position in the text), and the text they read. */
+  private checked = new Map<number, boolean>();
+  private checkedText = '';
 
-  constructor(private readonly render: ChunkRenderer<R>) {}
+  constructor(
+    private readonly render: ChunkRenderer<R>,
+    private readonly continues: ContinuationCheck<R> = () => false,
+  ) {}
 
   /**
    * The blocks of `text` (the stored answer text). `key` names everything else the rendering
@@ -159,37 +302,65 @@ export class AnswerBlockCache<R extends RenderedChunk> {
       this.key = key;
       this.chunks = [];
       this.settled = '';
+      this.checked.clear();
+      this.checkedText = '';
+    }
+    if (!startsWith(text, this.checkedText, 0)) {
+      this.checked.clear();
+      this.checkedText = '';
     }
     const kept = this.keptChunks(text);
     this.chunks = kept.chunks;
     let offset = kept.offset;
     const rest = text.slice(offset);
-    // Chunks are cut only from a rest without «]:» or «\r», so none of them holds one.
-    if (rest.includes(']:') || rest.includes('\r')) {
-      // A possible link reference definition, or line ends the line scan does not read: no
-      // cuts at all.
+    // Chunks are cut only from a rest without «\r», so none of them holds one.
+    if (rest.includes('\r') || referencesReachAcross(text)) {
+      // A definition that other parts of the text may use, or line ends the line scan does not
+      // read: no cuts at all.
       this.chunks = [];
       this.settled = '';
-      return { chunks: [], tail: MarkdownUtil.formatMarkdown(unifyLineEnds(text)), tailImageBase: 0 };
+      return {
+        chunks: [],
+        tail: MarkdownUtil.formatMarkdown(unifyLineEnds(text)),
+        tailImageBase: 0,
+        tailContinues: false,
+        tailStart: 0,
+      };
     }
     const last = this.chunks[this.chunks.length - 1];
     let imageBase = last ? last.imageBase + last.rendered.imageCount : 0;
+    let previous: AnswerChunk<R> | null = last ?? null;
     let fence: FenceState | null = null;
     let pieceStart = 0;
     let pending = '';
     let pendingStart = 0;
-    for (const cut of candidateCuts(rest)) {
-      const piece = MarkdownUtil.formatMarkdown(rest.slice(pieceStart, cut));
+    for (const cut of cutCandidates(rest)) {
+      const piece = MarkdownUtil.formatMarkdown(rest.slice(pieceStart, cut.at));
       fence = scanFences(piece, fence);
       pending += piece;
-      pieceStart = cut;
+      pieceStart = cut.at;
       if (fence !== null) continue;
-      const rendered = this.render(pending, imageBase, this.nextId);
-      const raw = rest.slice(pendingStart, cut);
-      this.chunks.push({ id: this.nextId++, raw, normalised: pending, imageBase, rendered });
+      const { line, next } = lineAt(rest, cut.at);
+      const link: ChunkLink<R> = { previous: previous?.rendered ?? null, continues: previous?.open ?? false };
+      const lineRead = { at: offset + cut.at, end: offset + next };
+      if (cut.inside && !this.checkInside(lineRead, pending, link, MarkdownUtil.formatMarkdown(line), text)) {
+        continue;
+      }
+      const rendered = this.render(pending, imageBase, offset + pendingStart, { ...link, open: cut.inside });
+      const chunk: AnswerChunk<R> = {
+        id: this.nextId++,
+        raw: rest.slice(pendingStart, cut.at),
+        normalised: pending,
+        imageBase,
+        rendered,
+        next: rest.slice(cut.at, next),
+        open: cut.inside,
+      };
+      this.chunks.push(chunk);
+      previous = chunk;
       imageBase += rendered.imageCount;
       pending = '';
-      pendingStart = cut;
+      pendingStart = cut.at;
     }
     offset += pendingStart;
     // The prefix as a slice of this (flat) text rather than the chunks joined: comparing the
@@ -199,7 +370,26 @@ export class AnswerBlockCache<R extends RenderedChunk> {
       chunks: this.chunks,
       tail: MarkdownUtil.formatMarkdown(text.slice(offset)),
       tailImageBase: imageBase,
+      tailContinues: previous?.open ?? false,
+      tailStart: offset,
     };
+  }
+
+  /** The owner's check of a place inside a block, asked once per place while the text holds. */
+  private checkInside(
+    place: { at: number; end: number },
+    pending: string,
+    link: ChunkLink<R>,
+    line: string,
+    text: string,
+  ): boolean {
+    let answer = this.checked.get(place.at);
+    if (answer === undefined) {
+      answer = this.continues(pending, link, line);
+      this.checked.set(place.at, answer);
+      if (place.end > this.checkedText.length) this.checkedText = text.slice(0, place.end);
+    }
+    return answer;
   }
 
   /** The chunks the text still starts with, in order, and where the rest begins. */
@@ -219,10 +409,11 @@ export class AnswerBlockCache<R extends RenderedChunk> {
         offset += chunk.raw.length;
       }
     }
-    // The last kept chunk was cut before a line that now may read differently.
-    if (kept.length > 0 && !opensSettledBlock(text, offset)) {
+    // The last kept chunk was cut before a line that the text no longer goes on with.
+    const last = kept[kept.length - 1];
+    if (last !== undefined && !startsWith(text, last.next, offset)) {
       kept = kept.slice(0, -1);
-      offset -= this.chunks[kept.length].raw.length;
+      offset -= last.raw.length;
     }
     if (kept !== this.chunks) this.settled = this.settled.slice(0, offset);
     return { chunks: kept === this.chunks ? [...kept] : kept, offset };

@@ -41,9 +41,78 @@ function shape(node: ReactNode): unknown {
   return String(node);
 }
 
+/** A small seeded generator, so that a failing stream can be replayed. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Answers of one shape each, built from random pieces of that shape. */
+const SHAPES: [string, (next: () => number) => string][] = [
+  [
+    'a growing numbered list',
+    (next) =>
+      Array.from({ length: 24 }, (_, i) => {
+        const nested = next() < 0.2 ? '\n   - 睡前不看手机' : '';
+        const gap = next() < 0.15 ? '\n' : '';
+        return `${i + 1}. 每天步行${i}十分钟，**规律**作息[[${1 + (i % 3)}]](https://ref.example.cn/${i})${nested}\n${gap}`;
+      }).join(''),
+  ],
+  [
+    'a growing six-column table',
+    (next) =>
+      '说明如下：\n\n| 指标 | 数值 | 单位 | 范围 | 说明 | 来源 |\n| --- | :-: | --- | --- | --- | ---: |\n' +
+      Array.from(
+        { length: 24 },
+        (_, i) =>
+          `| 收缩压${i} | ${Math.floor(next() * 200)} | mmHg | 90~139 | **偏高**见[[1]](u) | 指南 |\n`,
+      ).join('') +
+      '\n以上仅供参考。\n',
+  ],
+  [
+    'text with «[注]:» inside lines and as an unused definition',
+    (next) =>
+      Array.from({ length: 30 }, (_, i) =>
+        next() < 0.3 ? `[注${i}]: 仅供参考\n\n` : `第${i}段说明[注]: 血压要规律测量，少吃盐。\n\n`,
+      ).join(''),
+  ],
+  [
+    'a definition that an earlier paragraph uses',
+    () =>
+      '见[资料][甲]与[乙]。\n\n' +
+      '中间的段落。\n\n'.repeat(20) +
+      '[甲]: https://x.cn\n\n[乙]: https://y.cn "标题"\n\n末段\n',
+  ],
+  [
+    'a long table at the end',
+    (next) =>
+      '## 总结\n\n前言段落。\n\n| 项目 | 结果 |\n| --- | --- |\n' +
+      Array.from({ length: 60 }, (_, i) => `| 第${i}项 | ${next() < 0.5 ? '正常' : '偏高~'} |\n`).join(''),
+  ],
+];
+
 describe('the block memo of a streaming answer', () => {
   const styles = answerMarkdownStyles();
   const onLink = () => undefined;
+
+  it.each(SHAPES)('%s: random streams render like the whole text at every tick', (name, make) => {
+    for (let seed = 1; seed <= 2; seed++) {
+      const next = random(seed);
+      const text = MarkdownUtil.formatChatMarkdown(['血压'], make(next));
+      const memo = new AnswerMarkdownMemo(onLink);
+      for (let end = 0; end < text.length + 12; end += 1 + Math.floor(next() * 12)) {
+        const prefix = text.slice(0, end);
+        const frame = memo.update(prefix, references, styles);
+        const whole = renderAnswerMarkdownWhole(prefix, references, styles, onLink);
+        const memoBlocks = frame.blocks;
+        const context = `${name}, seed ${seed}, prefix ${end}`;
+        expect({ context, blocks: shape(memoBlocks) }).toEqual({ context, blocks: shape(whole.blocks) });
+      }
+    }
+  });
 
   it.each(answerFixtures.map((f) => [f.name, f] as const))(
     '%s: every prefix prepares idempotently and renders like the whole prefix',
@@ -55,13 +124,34 @@ describe('the block memo of a streaming answer', () => {
 
         const frame = memo.update(prepared, references, styles);
         const whole = renderAnswerMarkdownWhole(prepared, references, styles, onLink);
-        const memoBlocks = [...frame.chunks.flatMap((c) => c.rendered.blocks), ...frame.tail.blocks];
+        const memoBlocks = frame.blocks;
         const context = `prefix ${end} of "${fixture.name}"`;
         expect({ context, blocks: shape(memoBlocks) }).toEqual({ context, blocks: shape(whole.blocks) });
         expect(frame.images).toEqual(whole.images);
       }
     },
   );
+
+  it.each([
+    ['list items', Array.from({ length: 30 }, (_, i) => `${i + 1}. 第${i}条建议\n`).join('')],
+    [
+      'table rows',
+      '| 项目 | 结果 |\n| --- | --- |\n' +
+        Array.from({ length: 30 }, (_, i) => `| 第${i}项 | 正常 |\n`).join(''),
+    ],
+  ])('settles %s one by one: only the growing one is in the tail', (_label, text) => {
+    const memo = new AnswerMarkdownMemo(onLink);
+    let frame = memo.update('', references, styles);
+    for (let end = 0; end <= text.length; end += 3)
+      frame = memo.update(text.slice(0, end), references, styles);
+    frame = memo.update(text, references, styles);
+    expect(frame.chunks.length).toBeGreaterThanOrEqual(29);
+    expect(frame.chunks.slice(0, -1).every((c) => c.rendered.open !== null)).toBe(true);
+    const next = memo.update(`${text}末`, references, styles);
+    expect(next.chunks.slice(0, 29)).toEqual(frame.chunks.slice(0, 29));
+    // One list or table, under the key it had from its first part on.
+    expect(next.blocks).toHaveLength(1);
+  });
 
   it('keeps settled chunks across ticks and re-renders them when the citation titles change', () => {
     const text = MarkdownUtil.formatChatMarkdown([], answerFixtures[0].text);

@@ -10,7 +10,7 @@ import {
   type MdRenderConfig,
   type MdRenderContext,
 } from '../markdown/markdown_renderer';
-import { tokensToTree, type MdElement, type MdNode } from '../markdown/markdown_tree';
+import { tokensToTree, type MdElement, type MdNode, type MdToken } from '../markdown/markdown_tree';
 import { css } from '../../themes/app_colors';
 import { AnswerColors, type AnswerMarkdownStyles } from './answer_markdown_style';
 import { ChatCitationChip } from './chat_citation_chip';
@@ -25,13 +25,24 @@ import { ChatMarkdownTable } from './chat_markdown_table';
 
 const parser = createChatMarkdownParser();
 
+/** A citation chip keeps the punctuation after it («…[[1]](u)。») on its own line. */
+const CITATION_CHIP_TAGS: ReadonlySet<string> = new Set([CITATION_TAG]);
+
+/** The parser's tokens of a normalised piece of answer text. */
+export function parseAnswerTokens(
+  normalised: string,
+  references: readonly NarrationReferenceLike[],
+): MdToken[] {
+  const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
+  return parser.parse(normalised, env);
+}
+
 /** The parsed tree of a normalised piece of answer text. */
 export function parseAnswerMarkdown(
   normalised: string,
   references: readonly NarrationReferenceLike[],
 ): MdNode[] {
-  const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
-  return tokensToTree(parser.parse(normalised, env));
+  return tokensToTree(parseAnswerTokens(normalised, references));
 }
 
 /** A list item's marker: a dot, a ring or a square by depth, or the item's number. */
@@ -133,6 +144,20 @@ export function renderAnswerPiece(
   imageBase: number,
   keyPrefix: string,
 ): RenderedAnswerPiece {
+  const { config, images } = answerPieceConfig(base, styles, imageBase);
+  const blocks = renderMarkdownBlocks(tree, config, keyPrefix);
+  return { blocks, images, imageCount: images.length };
+}
+
+/**
+ * The configuration that renders one piece of the answer, and the image addresses it collects
+ * while it renders, in order, numbered from `imageBase`.
+ */
+export function answerPieceConfig(
+  base: MdRenderConfig,
+  styles: AnswerMarkdownStyles,
+  imageBase: number,
+): { config: MdRenderConfig; images: string[] } {
   const images: string[] = [];
   const renderCell =
     (ctx: MdRenderContext) => (children: readonly MdNode[], style: typeof styles.tableBody, key: string) =>
@@ -140,7 +165,7 @@ export function renderAnswerPiece(
   const config: MdRenderConfig = {
     ...base,
     inline: {
-      [CITATION_TAG]: (node: MdElement, _ctx, key) => [
+      [CITATION_TAG]: (node: MdElement, ctx, key, trailing) => [
         {
           block: false,
           node: (
@@ -150,6 +175,8 @@ export function renderAnswerPiece(
               dbTitle={node.attributes.title ?? ''}
               dbUrl={node.attributes.url ?? ''}
               textStyle={styles.chip}
+              trailing={trailing}
+              trailingStyle={ctx.textStyle}
             />
           ),
         },
@@ -162,6 +189,7 @@ export function renderAnswerPiece(
         return index === 0 ? [{ block: true, node: <AnswerImageSlot key={key} index={index} /> }] : [];
       },
     },
+    keepsTrailingPunctuation: CITATION_CHIP_TAGS,
     block: {
       table: (node: MdElement, ctx, key) => (
         <ChatMarkdownTable
@@ -173,6 +201,5 @@ export function renderAnswerPiece(
       ),
     },
   };
-  const blocks = renderMarkdownBlocks(tree, config, keyPrefix);
-  return { blocks, images, imageCount: images.length };
+  return { config, images };
 }

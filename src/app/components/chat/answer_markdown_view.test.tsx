@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { translations } from '../../../framework/translations';
@@ -124,6 +124,25 @@ describe('citation chips', () => {
     expect(handlers.onOpenReference).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a full stop', '血压偏高[[1]](https://ref.cn/a)。后文', '。', '后文'],
+    ['a run of closing marks', '见（指南[[1]](https://ref.cn/a)）。', '）。', null],
+    ['nothing when a word follows', '见[[1]](https://ref.cn/a)后文', null, '后文'],
+  ])('keep %s after them in one box with the chip', (_label, text, kept, after) => {
+    show({ text, references });
+    const boxes = screen.queryAllByTestId('citation-chip-with-punctuation');
+    if (kept === null) {
+      expect(boxes).toHaveLength(0);
+    } else {
+      expect(boxes).toHaveLength(1);
+      expect(within(boxes[0]).getByText(kept)).toBeTruthy();
+    }
+    // The text after the chip goes on without the punctuation the chip took: it is drawn once.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.split('。').length - 1).toBe(text.split('。').length - 1);
+    if (after !== null) expect(drawn).toContain(`"${after}"`);
+  });
+
   it('without a reference sheet wired, open the in-app web page', () => {
     render(<AnswerMarkdownView isSseFinish text="[[1]](https://ref.cn/a)" references={references} />);
     fireEvent.press(screen.getByRole('link'));
@@ -229,6 +248,41 @@ describe('tables', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('huge answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  /** Frame after frame until nothing more is scheduled. */
+  const drawAll = () => {
+    for (let frame = 0; frame < 12; frame++) act(() => jest.advanceTimersByTime(16));
+  };
+
+  it('a long answer that comes whole shows its beginning at once and the rest frame by frame, all of it in the end', () => {
+    const text = Array.from({ length: 1500 }, (_, i) => `第${i}段：保持规律作息，适量运动。`).join('\n\n');
+    show({ text });
+    expect(screen.getByText(/^第0段/)).toBeTruthy();
+    expect(screen.queryByText(/^第1499段/)).toBeNull();
+    drawAll();
+    expect(screen.getByText(/^第1499段/)).toBeTruthy();
+    expect(screen.getAllByText(/^第\d+段/)).toHaveLength(1500);
+  });
+
+  it('a table of many rows draws a page of rows first and every row in the end', () => {
+    const columns = 40;
+    const row = (f: (c: number) => string) =>
+      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
+    const body = Array.from({ length: 45 }, (_, r) => row((c) => `r${r}c${c}`));
+    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    const first = JSON.stringify(screen.toJSON());
+    expect(first).toContain('"r0c39"');
+    expect(first).not.toContain('"r44c0"');
+    drawAll();
+    // Every row of the table (the card draws each row once; its width probe may repeat texts).
+    const drawn = new Set(JSON.stringify(screen.toJSON()).match(/r\d+c0\b/g));
+    expect([...drawn]).toEqual(body.map((_, r) => `r${r}c0`));
+    expect(within(screen.getByTestId('answer-table')).getByText('r44c39')).toBeTruthy();
   });
 });
 

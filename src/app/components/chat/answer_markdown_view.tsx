@@ -1,4 +1,4 @@
-import React, { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { isValidElement, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
@@ -38,30 +38,50 @@ export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
 
 const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 
-/** A settled chunk's views, rendered once and kept while the answer grows. */
-const SettledChunk = memo(function SettledChunk(props: { blocks: readonly ReactNode[] }) {
-  return <>{props.blocks}</>;
+/** A long answer that comes whole (from the history) is drawn this many characters a frame. */
+const REVEAL_CHARS = 16_000;
+const REVEAL_DELAY_MS = 16;
+
+/**
+ * The part of `text` to draw: all of it, except while a long text that came at once is being
+ * drawn piece by piece, up to a line end, a piece more each frame (the memo takes each piece
+ * as a tick of a stream). Once all of it was drawn, what the text grows by is drawn at once.
+ */
+function useRevealedText(text: string): string {
+  const [limit, setLimit] = useState(() => (text.length > REVEAL_CHARS ? REVEAL_CHARS : Infinity));
+  const length = text.length;
+  const whole = limit >= length;
+  useEffect(() => {
+    if (whole) return;
+    const timer = setTimeout(
+      () => setLimit((n) => (n + REVEAL_CHARS >= length ? Infinity : n + REVEAL_CHARS)),
+      REVEAL_DELAY_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [whole, limit, length]);
+  if (whole) return text;
+  const lineEnd = text.lastIndexOf('\n', limit - 1);
+  return text.slice(0, lineEnd > 0 ? lineEnd + 1 : limit);
+}
+
+/** A group of settled views: skipped whole while its array is the same. */
+const ViewGroup = memo(function ViewGroup(props: { views: readonly ReactNode[] }) {
+  return <>{props.views}</>;
 });
 
-/** A group of settled chunks: skipped whole while its array is the same. */
-const ChunkGroup = memo(function ChunkGroup(props: { chunks: AnswerMarkdownFrame['chunks'] }) {
-  return (
-    <>
-      {props.chunks.map((chunk) => (
-        <SettledChunk key={chunk.id} blocks={chunk.rendered.blocks} />
-      ))}
-    </>
-  );
-});
+function groupKey(views: readonly ReactNode[]): string {
+  const first = views[0];
+  return isValidElement(first) ? String(first.key) : '';
+}
 
 /** A group of groups, so that a tick reconciles a few dozen views however long the answer. */
-const ChunkSuperGroup = memo(function ChunkSuperGroup(props: {
+const ViewSuperGroup = memo(function ViewSuperGroup(props: {
   groups: AnswerMarkdownFrame['groups'][number];
 }) {
   return (
     <>
       {props.groups.map((group) => (
-        <ChunkGroup key={group[0].id} chunks={group} />
+        <ViewGroup key={groupKey(group)} views={group} />
       ))}
     </>
   );
@@ -100,7 +120,7 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
     () => new AnswerMarkdownMemo((href) => openAnswerLink(href, linkContext.current)),
   );
   const styles = answerMarkdownStyles();
-  const frame = answerMemo.update(text, references, styles);
+  const frame = answerMemo.update(useRevealedText(text), references, styles);
 
   const scale = Get.findOrNull(ScaleService)?.scale ?? 1;
   const imagesKey = frame.images.join('\n');
@@ -127,9 +147,8 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
         }
       >
         {frame.groups.map((groups) => (
-          <ChunkSuperGroup key={groups[0][0].id} groups={groups} />
+          <ViewSuperGroup key={groupKey(groups[0])} groups={groups} />
         ))}
-        {frame.tail.blocks}
       </View>
     </AnswerMarkdownContext.Provider>
   );

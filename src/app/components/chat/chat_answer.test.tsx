@@ -153,6 +153,23 @@ function state(
   return { answer, services };
 }
 
+describe('the answer text: width', () => {
+  it('lays tables out to the width the text gets where the bubble stands, not to the screen', () => {
+    const item = answerItem({ message: '| 项目 | 结果 |\n| --- | --- |\n| 血压 | 正常 |' });
+    renderAnswer({ item }, new FakeAnswerServices());
+    const screenGuess = screen.getByTestId('answer-table').props.style.width as number;
+    // A share poster narrower than the screen: the text's box is laid out 276 wide.
+    const box = screen
+      .getByTestId('answer-markdown-container')
+      .findAll(
+        (node) => typeof node.props.onLayout === 'function' && node.props.style?.overflow === 'hidden',
+      )[0];
+    act(() => fireEvent(box, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 276, height: 100 } } }));
+    expect(screenGuess).toBeGreaterThan(276);
+    expect(screen.getByTestId('answer-table')).toHaveStyle({ width: 276 });
+  });
+});
+
 describe('the answer text: freeze and identity', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

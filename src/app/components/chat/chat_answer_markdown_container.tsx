@@ -1,4 +1,4 @@
-import React, { useRef } from 'react';
+import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
@@ -89,7 +89,10 @@ const PopoverHeader = observer(function PopoverHeader({ answer }: { answer: Chat
   );
 });
 
-/** The width the answer text may take inside the bubble on this screen. */
+/**
+ * The width the answer text may take inside a full-width bubble on this screen: the first
+ * frame's guess, until the text's box has been laid out where the bubble is placed.
+ */
 function answerTextWidth(): number {
   return Math.min(w(BUBBLE_MAX_WIDTH), screenAdapter.screenWidth - w(28)) - w(32);
 }
@@ -105,6 +108,9 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   void answer.revision;
   const { item, props, services } = answer;
   const boxRef = useRef<View>(null);
+  // The width the layout offers the text where the bubble stands (a share poster is narrower
+  // than the screen): measured, so that text, images and tables are laid out to it.
+  const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
   answer.shareOffered = !(services.select()?.isReportChat ?? false);
@@ -122,7 +128,14 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
 
   const markdown = (
     <View ref={boxRef} style={{ paddingHorizontal: w(16), paddingTop: showsThinkingBlock(item) ? 0 : w(14) }}>
-      <View style={styles.shrinkVertical}>
+      <View
+        style={styles.shrinkVertical}
+        onLayout={(e) => {
+          const { width } = e.nativeEvent.layout;
+          if (width > 0 && (laidOutWidth === null || Math.abs(width - laidOutWidth) > 0.5))
+            setLaidOutWidth(width);
+        }}
+      >
         <AnswerMarkdownView
           text={message}
           references={collectNarrationReferences(item.narration)}
@@ -130,7 +143,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
           isHistoryView={props.isHistoryView}
           isShareView={props.isShareView}
           isPopupChat={props.isPopupChat}
-          maxWidth={answerTextWidth()}
+          maxWidth={laidOutWidth ?? answerTextWidth()}
           trimOuterMargins
           onKeywordLink={(keyword) => showNounExplanation(services, { keyword, ...composers })}
           onOpenReference={(title, url) => openAnswerReference(services, title, url)}

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, type TextStyle } from 'react-native';
+import { Pressable, View, type TextStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { r, w } from '../../../framework/screen_adapter';
 import { trParams } from '../../../framework/translations';
@@ -10,16 +10,20 @@ import { AnswerColors } from './answer_markdown_style';
 
 /**
  * A citation inside the answer's text line: the citation number in a small rounded chip. A tap
- * shows the cited address under the reference's title (also in the history view).
+ * shows the cited address under the reference's title (also in the history view). Closing
+ * punctuation right after the citation («。») is drawn in one box with the chip, in the text's
+ * style, so the line never breaks between them.
  */
 export function ChatCitationChip(props: {
   dbId: string;
   dbTitle: string;
   dbUrl: string;
   textStyle: TextStyle;
+  trailing?: string;
+  trailingStyle?: TextStyle;
 }) {
   const env = useAnswerMarkdownEnvironment();
-  return (
+  const chip = (
     <Pressable
       accessibilityRole="link"
       accessibilityLabel={trParams('chat.reference_chip', { no: props.dbId })}
@@ -36,5 +40,12 @@ export function ChatCitationChip(props: {
     >
       <AppText style={props.textStyle}>{props.dbId}</AppText>
     </Pressable>
+  );
+  if (!props.trailing) return chip;
+  return (
+    <View testID="citation-chip-with-punctuation" style={{ flexDirection: 'row', alignItems: 'baseline' }}>
+      {chip}
+      <AppText style={props.trailingStyle}>{props.trailing}</AppText>
+    </View>
   );
 }

@@ -11,14 +11,20 @@ import { listRig } from './testing/chat_list_state_rig';
 
 type Item = ChatListItem & { text: string };
 
-function mount(options: { loader?: () => Promise<Item[]>; hasMore?: boolean } = {}) {
+function mount(
+  options: {
+    loader?: () => Promise<Item[]>;
+    hasMore?: boolean;
+    build?: (item: Item) => React.ReactNode;
+  } = {},
+) {
   const renders: string[] = [];
   const taps: (string | undefined)[] = [];
   const controller = new WidgetController<ChatListViewState<Item>>();
   const adapter = new ChatListAdapter<Item>(
     (item) => {
       renders.push(item.data!.id!);
-      return <Text>{item.text}</Text>;
+      return options.build ? options.build(item) : <Text>{item.text}</Text>;
     },
     options.loader ?? (async () => []),
   );
@@ -153,6 +159,27 @@ describe('the list view', () => {
     const box = screen.getByTestId('chat-list');
     expect(box).toHaveStyle({ opacity: 0 });
     expect(box.props.pointerEvents).toBe('none');
+  });
+
+  it('a row that fails to draw shows its own notice, keeps the others, and draws again when its message changes', () => {
+    function Bubble({ item }: { item: Item }) {
+      if (item.text === 'broken') throw new Error('bad record');
+      return <Text>{item.text}</Text>;
+    }
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { state } = mount({ build: (item) => <Bubble item={item} /> });
+    const answer = chatItem('AI', { id: 'answer', text: 'broken' });
+    act(() => {
+      state.insert(chatItem('USER', { id: 'q1', text: '血压高怎么办' }));
+      state.insert(answer);
+    });
+    expect(screen.getByText('血压高怎么办')).toBeTruthy();
+    expect(screen.getAllByTestId('chat-list-row-error')).toHaveLength(1);
+    answer.text = '多运动';
+    act(() => state.updateLast(answer));
+    expect(screen.getByText('多运动')).toBeTruthy();
+    expect(screen.queryByTestId('chat-list-row-error')).toBeNull();
+    quiet.mockRestore();
   });
 
   it('leaving the view releases the handle', () => {

@@ -16,6 +16,7 @@ import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
 import { ChatListPull } from './chat_list_pull';
+import { ChatListRowBoundary } from './chat_list_row_boundary';
 import { browserAnimationClock, ListScroller, type AnimationClock } from './chat_list_scroller';
 import { materialTextSelectionControls } from '../selection/material_text_selection_controls';
 import { SelectionArea } from '../selection/selection_area';
@@ -74,14 +75,21 @@ const RowCell = observer(function RowCell<T extends ChatListItem>({
   state: ChatListViewState<T>;
 }) {
   void state.redrawTick;
-  void row.revision;
+  const revision = row.revision;
   const item = row.item;
   return (
     <MeasuredView onHeight={(height) => state.reportRowHeight(row.key, height)}>
-      {state.buildItem(item, index)}
+      <ChatListRowBoundary revision={revision}>
+        <RowContent build={() => state.buildItem(item, index)} />
+      </ChatListRowBoundary>
     </MeasuredView>
   );
 });
+
+/** The row's views, built inside the row's boundary so that a failing build stays in its row. */
+function RowContent({ build }: { build: () => ReactNode }) {
+  return <>{build()}</>;
+}
 
 function HeaderCell<T extends ChatListItem>({
   entryKey,

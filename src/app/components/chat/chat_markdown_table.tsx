@@ -21,6 +21,7 @@ import {
   type ChatMarkdownTableData,
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
+import { useRowPages } from './chat_table_row_pages';
 
 /** Column limits and paddings in design units. */
 const MIN_COLUMN = 88;
@@ -57,6 +58,17 @@ function styleKey(style: TextStyle): string {
  */
 class TableCardState {
   readonly textWidths = new TextWidthCache();
+  /** Each row's natural widths and unmeasured texts, for the measurements of `version`. */
+  readonly rowWidths = new WeakMap<
+    readonly ChatMarkdownTableCell[],
+    {
+      version: number;
+      style: TextStyle;
+      paddingH: number;
+      widths: number[];
+      pending: [string, { text: string; style: TextStyle }][];
+    }
+  >();
   readonly widths = new ColumnWidthState();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
@@ -91,6 +103,10 @@ function ChatMarkdownTableCard(props: {
   const [measureVersion, setMeasureVersion] = useState(0);
   const [, setScrollVersion] = useState(0);
   const [layoutWidth, setLayoutWidth] = useState<number | null>(null);
+  const [onMeasured] = useState(() => (key: string, width: number) => {
+    state.textWidths.set(key, width);
+    setMeasureVersion((v) => v + 1);
+  });
 
   useEffect(() => () => state.dispose(), [state]);
   useEffect(() => {
@@ -99,30 +115,48 @@ function ChatMarkdownTableCard(props: {
 
   const paddingH = w(CELL_PADDING_H);
   const paddingV = w(CELL_PADDING_V);
+  const shownRows = useRowPages(data.bodyRows.length, data.columnCount);
   // Natural widths: each cell's one-line text width plus its padding, the widest per column.
   // Texts not measured yet count with an estimate and are measured off-screen below.
+  // A row's own widths are kept until a measurement comes in, so that a streaming table's
+  // earlier rows are not measured again on every tick.
   const { natural, unmeasured } = useMemo(() => {
     const widths: number[] = new Array<number>(data.columnCount).fill(0);
     const pending = new Map<string, { text: string; style: TextStyle }>();
-    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle) => {
-      for (const row of rows) {
-        row.forEach((cell, i) => {
-          const key = `${styleKey(style)}|${cell.plainText}`;
-          let width = state.textWidths.get(key);
-          if (width === undefined) {
-            width = estimateTextWidth(cell.plainText, style);
-            if (cell.plainText !== '') pending.set(key, { text: cell.plainText, style });
+    // Texts are measured for the rows drawn so far; the others count with their estimate.
+    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle, probed: number) => {
+      for (let r = 0; r < rows.length; r++) {
+        const row = rows[r];
+        let own = state.rowWidths.get(row);
+        if (
+          own === undefined ||
+          own.version !== measureVersion ||
+          own.style !== style ||
+          own.paddingH !== paddingH
+        ) {
+          own = { version: measureVersion, style, paddingH, widths: [], pending: [] };
+          for (const cell of row) {
+            const key = `${styleKey(style)}|${cell.plainText}`;
+            let width = state.textWidths.get(key);
+            if (width === undefined) {
+              width = estimateTextWidth(cell.plainText, style);
+              if (cell.plainText !== '') own.pending.push([key, { text: cell.plainText, style }]);
+            }
+            own.widths.push(width + 2 * paddingH);
           }
-          widths[i] = Math.max(widths[i], width + 2 * paddingH);
+          state.rowWidths.set(row, own);
+        }
+        own.widths.forEach((width, i) => {
+          if (width > widths[i]) widths[i] = width;
         });
+        if (r < probed) for (const [key, text] of own.pending) pending.set(key, text);
       }
     };
-    measureRows(data.headerRows, styles.header);
-    measureRows(data.bodyRows, styles.body);
+    measureRows(data.headerRows, styles.header, data.headerRows.length);
+    measureRows(data.bodyRows, styles.body, shownRows);
     return { natural: widths, unmeasured: pending };
-    // measureVersion: new measurements arrived in the cache.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [data, styles, paddingH, state, measureVersion]);
+    // measureVersion: new measurements arrived in the cache (read through the rows' widths).
+  }, [data, styles, paddingH, state, measureVersion, shownRows]);
 
   const preferred =
     env.maxWidth !== undefined && Number.isFinite(env.maxWidth) && env.maxWidth > 0
@@ -142,36 +176,18 @@ function ChatMarkdownTableCard(props: {
   };
 
   const renderRow = (row: readonly ChatMarkdownTableCell[], header: boolean, r: number) => (
-    <View
+    <TableRow
       key={`${header ? 'h' : 'b'}${r}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'stretch',
-        borderTopWidth: line,
-        borderTopColor: css(AnswerColors.tableLine),
-        backgroundColor: css(header ? AnswerColors.tableHeaderRow : AnswerColors.tableBodyRow),
-      }}
-    >
-      {row.map((cell, c) => (
-        <View
-          key={c}
-          style={{
-            width: columnWidths[c],
-            paddingHorizontal: paddingH,
-            paddingVertical: paddingV,
-            alignItems: 'flex-start',
-            borderLeftWidth: c === 0 ? 0 : line,
-            borderLeftColor: css(AnswerColors.tableLine),
-          }}
-        >
-          {props.renderCell(
-            cell.children,
-            header ? styles.header : styles.body,
-            `${header ? 'h' : 'b'}${r}.${c}`,
-          )}
-        </View>
-      ))}
-    </View>
+      row={row}
+      header={header}
+      index={r}
+      columnWidths={columnWidths}
+      paddingH={paddingH}
+      paddingV={paddingV}
+      line={line}
+      style={header ? styles.header : styles.body}
+      renderCell={props.renderCell}
+    />
   );
 
   return (
@@ -237,22 +253,87 @@ function ChatMarkdownTableCard(props: {
         >
           <View style={{ width: tableWidth }}>
             {data.headerRows.map((row, r) => renderRow(row, true, r))}
-            {data.bodyRows.map((row, r) => renderRow(row, false, r))}
+            {data.bodyRows.slice(0, shownRows).map((row, r) => renderRow(row, false, r))}
           </View>
         </ScrollView>
       </View>
-      {unmeasured.size > 0 ? (
-        <TextWidthProbe
-          texts={[...unmeasured]}
-          onMeasured={(key, width) => {
-            state.textWidths.set(key, width);
-            setMeasureVersion((v) => v + 1);
-          }}
-        />
-      ) : null}
+      {unmeasured.size > 0 ? <TextWidthProbe texts={[...unmeasured]} onMeasured={onMeasured} /> : null}
     </View>
   );
 }
+
+interface TableRowProps {
+  row: readonly ChatMarkdownTableCell[];
+  header: boolean;
+  index: number;
+  columnWidths: readonly number[];
+  paddingH: number;
+  paddingV: number;
+  line: number;
+  style: TextStyle;
+  renderCell: TableCellRenderer;
+}
+
+function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
+  return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+}
+
+/**
+ * One row of the table. A streaming table renders again on every tick; a row whose cells,
+ * widths and style are the same as before is skipped (the cell renderer of a later tick draws
+ * the same cells the same way).
+ */
+const TableRow = React.memo(
+  function TableRow(props: TableRowProps) {
+    const { row, header, index, columnWidths, paddingH, paddingV, line } = props;
+    // The cells' views depend on their content and style alone: a change of the column widths
+    // (a streaming cell that grew) lays the row out again without building its texts again.
+    const contents = useMemo(
+      () =>
+        row.map((cell, c) =>
+          props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${c}`),
+        ),
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- a later cell renderer draws the same cells
+      [row, props.style, header, index],
+    );
+    return (
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'stretch',
+          borderTopWidth: line,
+          borderTopColor: css(AnswerColors.tableLine),
+          backgroundColor: css(header ? AnswerColors.tableHeaderRow : AnswerColors.tableBodyRow),
+        }}
+      >
+        {row.map((cell, c) => (
+          <View
+            key={c}
+            style={{
+              width: columnWidths[c],
+              paddingHorizontal: paddingH,
+              paddingVertical: paddingV,
+              alignItems: 'flex-start',
+              borderLeftWidth: c === 0 ? 0 : line,
+              borderLeftColor: css(AnswerColors.tableLine),
+            }}
+          >
+            {contents[c]}
+          </View>
+        ))}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.row === b.row &&
+    a.header === b.header &&
+    a.index === b.index &&
+    a.style === b.style &&
+    a.paddingH === b.paddingH &&
+    a.paddingV === b.paddingV &&
+    a.line === b.line &&
+    sameNumbers(a.columnWidths, b.columnWidths),
+);
 
 /**
  * Lays texts out on one line, out of sight and without a width limit, to learn the width each
@@ -270,18 +351,29 @@ function TextWidthProbe(props: {
       style={{ position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0, alignItems: 'flex-start' }}
     >
       {props.texts.map(([key, { text, style }]) => (
-        <AppText
-          key={key}
-          numberOfLines={1}
-          style={style}
-          onLayout={(e: LayoutChangeEvent) => props.onMeasured(key, e.nativeEvent.layout.width)}
-        >
-          {text}
-        </AppText>
+        <ProbeText key={key} measureKey={key} text={text} style={style} onMeasured={props.onMeasured} />
       ))}
     </View>
   );
 }
+
+/** One text of the probe: laid out once, not again while the probe's other texts change. */
+const ProbeText = React.memo(function ProbeText(props: {
+  measureKey: string;
+  text: string;
+  style: TextStyle;
+  onMeasured: (key: string, width: number) => void;
+}) {
+  return (
+    <AppText
+      numberOfLines={1}
+      style={props.style}
+      onLayout={(e: LayoutChangeEvent) => props.onMeasured(props.measureKey, e.nativeEvent.layout.width)}
+    >
+      {props.text}
+    </AppText>
+  );
+});
 
 function prepareFullscreen(): void {
   NativeService.instance.channel

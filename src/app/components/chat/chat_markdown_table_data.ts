@@ -35,11 +35,27 @@ function cellOf(node: MdNode): ChatMarkdownTableCell {
   return { children: node.kind === 'element' ? node.children : [node], plainText: plainTextOf(node) };
 }
 
+/**
+ * Cells read from each row node. A streaming table is read again on every tick with the rows it
+ * had before (the same nodes) and one more: each row is read once, and it keeps its identity,
+ * so its view can be skipped while nothing in it changed.
+ */
+const rowCells = new WeakMap<MdElement, ChatMarkdownTableCell[]>();
+
+function cellsOf(row: MdElement): ChatMarkdownTableCell[] {
+  let cells = rowCells.get(row);
+  if (cells === undefined) {
+    cells = row.children.filter((c) => c.kind === 'element').map(cellOf);
+    rowCells.set(row, cells);
+  }
+  return cells;
+}
+
 function rowsOf(section: MdElement): ChatMarkdownTableCell[][] {
   const rows: ChatMarkdownTableCell[][] = [];
   for (const row of section.children) {
     if (row.kind !== 'element' || row.tag !== 'tr') continue;
-    rows.push(row.children.filter((c) => c.kind === 'element').map(cellOf));
+    rows.push(cellsOf(row));
   }
   return rows;
 }
@@ -54,21 +70,30 @@ export function readTableData(table: MdElement): ChatMarkdownTableData {
   }
   const columnCount = Math.max(0, ...headerRows.map((r) => r.length), ...bodyRows.map((r) => r.length));
   if (columnCount === 0) return emptyTableData;
-  const pad = (row: ChatMarkdownTableCell[]) => {
-    while (row.length < columnCount) row.push(emptyTableCell);
-    return row;
+  // A short row gets empty cells (a copy: the row read from its node stays as it was).
+  const pad = (row: ChatMarkdownTableCell[]) =>
+    row.length < columnCount
+      ? [...row, ...new Array<ChatMarkdownTableCell>(columnCount - row.length).fill(emptyTableCell)]
+      : row;
+  const paddedHeader = headerRows.map(pad);
+  const paddedBody = bodyRows.map(pad);
+  const texts = (rows: readonly (readonly ChatMarkdownTableCell[])[]) =>
+    rows
+      .flat()
+      .map((c) => c.plainText)
+      .join('|');
+  // The key joins every cell's text: made when it is first read, not on every read of a
+  // streaming table.
+  let stateKey: string | null = null;
+  return {
+    headerRows: paddedHeader,
+    bodyRows: paddedBody,
+    columnCount,
+    get stateKey() {
+      stateKey ??= `${texts(paddedHeader)}|${texts(paddedBody)}|${columnCount}`;
+      return stateKey;
+    },
   };
-  headerRows.forEach(pad);
-  bodyRows.forEach(pad);
-  const header = headerRows
-    .flat()
-    .map((c) => c.plainText)
-    .join('|');
-  const body = bodyRows
-    .flat()
-    .map((c) => c.plainText)
-    .join('|');
-  return { headerRows, bodyRows, columnCount, stateKey: `${header}|${body}|${columnCount}` };
 }
 
 /**

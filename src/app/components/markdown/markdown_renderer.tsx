@@ -55,8 +55,17 @@ export interface MdRenderConfig {
   /** The texts take the platform's own text selection. */
   selectable?: boolean;
   onLinkPress?: (href: string) => void;
-  /** Inline generators by tag; `undefined` falls back to the default view. */
-  inline?: Record<string, (node: MdElement, ctx: MdRenderContext, key: string) => MdInlineRun[] | undefined>;
+  /**
+   * Inline generators by tag; `undefined` falls back to the default view. For a tag in
+   * `keepsTrailingPunctuation`, `trailing` is the closing punctuation that follows the element
+   * in the text (empty when none): the generator draws it together with its own view, so that
+   * it never starts a line alone, and the text after the element goes on without it.
+   */
+  inline?: Record<
+    string,
+    (node: MdElement, ctx: MdRenderContext, key: string, trailing: string) => MdInlineRun[] | undefined
+  >;
+  keepsTrailingPunctuation?: ReadonlySet<string>;
   /** Block generators by tag; `undefined` falls back to the default view. */
   block?: Record<string, (node: MdElement, ctx: MdRenderContext, key: string) => ReactNode | undefined>;
 }
@@ -88,17 +97,32 @@ function spanStyle(tag: string, config: MdRenderConfig): TextStyle | undefined {
   }
 }
 
+/** Punctuation that closes what stands before it: a line must not begin with it. */
+const CLOSING_PUNCTUATION = /^[。，、；：！？）】」』》〉”’…—.,;:!?)\]}%]+/;
+
 /** Inline nodes as runs of spans and blocks, in order. */
 export function renderInline(nodes: readonly MdNode[], ctx: MdRenderContext, key: string): MdInlineRun[] {
   const runs: MdInlineRun[] = [];
+  // Units at the start of the current text node that the element before it drew already.
+  let taken = 0;
   nodes.forEach((node, i) => {
     const k = `${key}.${i}`;
     if (node.kind === 'text') {
-      runs.push({ block: false, node: node.text });
+      const text = taken > 0 ? node.text.slice(taken) : node.text;
+      taken = 0;
+      if (text !== '') runs.push({ block: false, node: text });
       return;
     }
-    const custom = ctx.config.inline?.[node.tag]?.(node, ctx, k);
+    taken = 0;
+    const generator = ctx.config.inline?.[node.tag];
+    let trailing = '';
+    if (generator && ctx.config.keepsTrailingPunctuation?.has(node.tag)) {
+      const next = nodes[i + 1];
+      if (next?.kind === 'text') trailing = CLOSING_PUNCTUATION.exec(next.text)?.[0] ?? '';
+    }
+    const custom = generator?.(node, ctx, k, trailing);
     if (custom !== undefined) {
+      taken = trailing.length;
       runs.push(...custom);
       return;
     }
@@ -297,19 +321,37 @@ export function isBlockNode(node: MdNode): boolean {
   return node.kind === 'element' && BLOCK_TAGS.has(node.tag);
 }
 
-function renderList(node: MdElement, ctx: MdRenderContext, key: string): ReactNode {
+/** The number of a list's first item (1 for an unordered list). */
+export function listStart(node: MdElement): number {
+  return node.tag === 'ol' ? Number.parseInt(node.attributes.start ?? '1', 10) || 1 : 1;
+}
+
+/**
+ * The views of a list's children, the first of them being child `first` of the whole list and
+ * item number `index` (a list rendered in parts: the items that came before are rendered).
+ */
+export function renderListChildren(
+  node: MdElement,
+  ctx: MdRenderContext,
+  key: string,
+  first: { child: number; index: number },
+): ReactNode[] {
   const ordered = node.tag === 'ol';
-  const start = ordered ? Number.parseInt(node.attributes.start ?? '1', 10) || 1 : 1;
-  let index = start;
-  return (
-    <View key={key}>
-      {node.children.map((child, i) =>
-        child.kind === 'element' && child.tag === 'li'
-          ? renderListItem(child, { ordered, index: index++ }, ctx, `${key}.${i}`)
-          : renderBlock(child, ctx, `${key}.${i}`),
-      )}
-    </View>
+  let index = first.index;
+  return node.children.map((child, i) =>
+    child.kind === 'element' && child.tag === 'li'
+      ? renderListItem(child, { ordered, index: index++ }, ctx, `${key}.${first.child + i}`)
+      : renderBlock(child, ctx, `${key}.${first.child + i}`),
   );
+}
+
+/** A list's box around its children's views. */
+export function listBox(key: string, children: readonly ReactNode[]): ReactNode {
+  return <View key={key}>{children}</View>;
+}
+
+function renderList(node: MdElement, ctx: MdRenderContext, key: string): ReactNode {
+  return listBox(key, renderListChildren(node, ctx, key, { child: 0, index: listStart(node) }));
 }
 
 /**
@@ -398,15 +440,25 @@ export function renderMarkdownBlocks(
   config: MdRenderConfig,
   keyPrefix = 'b',
 ): ReactNode[] {
-  const ctx: MdRenderContext = { config, listDepth: 0, textStyle: config.text };
+  const ctx = topLevelContext(config);
   return nodes.map((node, i) => {
     const key = `${keyPrefix}${i}`;
-    return (
-      <View key={key} style={{ marginTop: config.blockMargin.top, marginBottom: config.blockMargin.bottom }}>
-        {renderBlock(node, ctx, key)}
-      </View>
-    );
+    return topLevelBlock(config, key, renderBlock(node, ctx, key));
   });
+}
+
+/** The context of the document's top-level blocks. */
+export function topLevelContext(config: MdRenderConfig): MdRenderContext {
+  return { config, listDepth: 0, textStyle: config.text };
+}
+
+/** A top-level block's view inside its box with the configured margins. */
+export function topLevelBlock(config: MdRenderConfig, key: string, content: ReactNode): ReactNode {
+  return (
+    <View key={key} style={{ marginTop: config.blockMargin.top, marginBottom: config.blockMargin.bottom }}>
+      {content}
+    </View>
+  );
 }
 
 /**

@@ -11,6 +11,7 @@ import {
   type ChatMarkdownTableCell,
   type ChatMarkdownTableData,
 } from '../../components/chat/chat_markdown_table_data';
+import { useRowPages } from '../../components/chat/chat_table_row_pages';
 import type { ChatMarkdownTableSnapshot } from '../../components/chat/chat_markdown_table_snapshot';
 import { plainTextOf, type MdElement, type MdNode } from '../../components/markdown/markdown_tree';
 import {
@@ -204,15 +205,13 @@ function FullscreenTable(props: {
   availableWidth: number;
 }) {
   const { data, config, styles, s } = props;
-  if (data.columnCount === 0) return <View style={{ width: 0, height: 0 }} />;
   const paddingH = 12 * s;
   const paddingV = 8 * s;
-  const widths = calculateChatMarkdownTableColumnWidths(
-    naturalWidths(data, styles, paddingH),
-    props.availableWidth,
-    261 * s,
-    110 * s,
-  );
+  // A huge table is drawn a page of rows a frame; its widths come from every row at once.
+  const shownRows = useRowPages(data.bodyRows.length, data.columnCount);
+  const natural = useMemo(() => naturalWidths(data, styles, paddingH), [data, styles, paddingH]);
+  if (data.columnCount === 0) return <View style={{ width: 0, height: 0 }} />;
+  const widths = calculateChatMarkdownTableColumnWidths(natural, props.availableWidth, 261 * s, 110 * s);
   const line = 0.5 * s;
   const ctx: MdRenderContext = { config, listDepth: 0, textStyle: styles.body };
   const renderRow = (
@@ -279,7 +278,7 @@ function FullscreenTable(props: {
       >
         <View style={{ width: widths.reduce((a, b) => a + b, 0) }}>
           {data.headerRows.map((row, r) => renderRow(row, true, r, r === 0))}
-          {data.bodyRows.map((row, r) => renderRow(row, false, r, first && r === 0))}
+          {data.bodyRows.slice(0, shownRows).map((row, r) => renderRow(row, false, r, first && r === 0))}
         </View>
       </ScrollView>
     </ScrollView>

@@ -84,9 +84,11 @@ interface ChatListGalleryProbe {
   state: ChatListViewState<DemoItem> | null;
   rowRenders: number;
   send(): void;
+  /** A message record as the chat engine makes it, for a benchmark to insert and stream. */
+  message(uuid: string, isSseFinish: boolean, data: { id: string; roleType: string; message: string }): DemoItem;
 }
 
-const probe: ChatListGalleryProbe = { state: null, rowRenders: 0, send: () => undefined };
+const probe: ChatListGalleryProbe = { state: null, rowRenders: 0, send: () => undefined, message: demoItem };
 (globalThis as { __chatListGallery?: ChatListGalleryProbe }).__chatListGallery = probe;
 
 function ScrollToBottom({ onTap }: { onTap: () => void }) {
