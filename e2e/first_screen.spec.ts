@@ -14,10 +14,11 @@ import { expect, test } from './fixtures';
 // other page.
 
 // Modules that belong to a page: everything under a page's directory, and the report module's
-// pages (all of it but the list of its routes).
+// pages (all of it but the list of its routes and the few binding constants that list names).
 const isPageModule = (source: string) =>
   source.startsWith('/src/app/pages/') ||
-  (source.startsWith('/src/app/modules/') && !/\/module\/[a-z0-9_]+_pages\.ts$/.test(source));
+  (source.startsWith('/src/app/modules/') &&
+    !/\/module\/[a-z0-9_]+_(pages|binding_settings)\.ts$/.test(source));
 
 // The gate and the consent page it shows may be there, loaded through the route table like
 // every page (so never in the entry script)...

@@ -1,5 +1,6 @@
 import { toPlain } from '../../../../core/record';
-import { Request, type RequestCall } from '../../../services/http/request';
+import { HttpService } from '../../../services/http/http_service';
+import type { RequestCall } from '../../../services/http/request';
 import type { Result } from '../../../services/http/result';
 import {
   HealthReportV2Repository,
@@ -126,17 +127,23 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   readonly uploadAdapter = new ReportUploadAdapter();
   readonly progressMapper = new ParseProgressMapper();
 
-  /** `transport` is for tests; the app's calls go to `Request` itself. */
+  /**
+   * `transport` is for tests; the app's calls go to `Request` itself, reached through the
+   * HTTP layer that arrives after the first screen (a static import would pull the transport
+   * into the script every start loads).
+   */
   constructor(private readonly transport: ReportTransport | null = null) {
     super();
   }
 
-  private get http(): ReportTransport {
-    return this.transport ?? Request.instance;
+  private async http(): Promise<ReportTransport> {
+    if (this.transport) return this.transport;
+    await HttpService.whenReady();
+    return HttpService.layer().Request.instance;
   }
 
-  private post(path: string, call: RequestCall = {}): Promise<Result> {
-    return this.http.request<Result>(path, { method: 'post', ...call });
+  private async post(path: string, call: RequestCall = {}): Promise<Result> {
+    return (await this.http()).request<Result>(path, { method: 'post', ...call });
   }
 
   /**
@@ -218,7 +225,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     const path = '/atHealthReport/v2/template';
     const result = await this.withFallbacks(
       () => this.post(path, { data: new Map() }),
-      () => this.http.request<Result>(path, { method: 'get' }),
+      async () => (await this.http()).request<Result>(path, { method: 'get' }),
     );
     if (!isSuccess(result)) throw refusal(result, '获取示例模板失败');
     const answer = toMap(result.data);
