@@ -1,33 +1,68 @@
-import type { LibraryPhoto, PhotoAccess, PhotoLibrary } from './photo_library_types';
+import { FakePhotoLibrary, type FakePhotoLibraryScript } from './photo_library_fake';
 
-export type { LibraryPhoto, PhotoAccess, PhotoLibrary } from './photo_library_types';
+export type { PhotoAsset, PhotoLibrary, PhotoMediaType, PhotoPermissionState } from './photo_library_types';
+export type { FakePhotoLibraryScript, FakePhotoLibraryStats } from './photo_library_fake';
 
-/** A phone album that a test or a page plays: `globalThis.__vantelPhotoLibrary`. */
-export interface FakePhotoLibraryScript {
-  access: PhotoAccess;
-  /** What a request answers (the current access when not said). */
-  answer?: PhotoAccess;
-  photos: LibraryPhoto[];
-}
-
-function script(): FakePhotoLibraryScript | null {
-  return (globalThis as { __vantelPhotoLibrary?: FakePhotoLibraryScript }).__vantelPhotoLibrary ?? null;
-}
-
-/** The browser has no photo album: a scripted one, empty unless a test plays one. */
-export const photoLibrary: PhotoLibrary = {
-  async access(request) {
-    const s = script();
-    if (!s) return 'granted';
-    if (request && s.access === 'denied' && s.answer) s.access = s.answer;
-    return s.access;
-  },
-  async recentPhotos(count) {
-    const s = script();
-    if (!s || s.access === 'denied') return [];
-    return s.photos.slice(0, count);
-  },
-  async sourceOf(photo) {
-    return photo.uri;
-  },
+type Global = {
+  __vantelPhotoLibrary?: FakePhotoLibraryScript;
+  __vantelPhotoLibraryStats?: FakePhotoLibrary['stats'];
 };
+const g = globalThis as Global;
+
+function loadPicture(address: string): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const image = new Image();
+    image.crossOrigin = 'anonymous';
+    image.onload = () => resolve(image);
+    image.onerror = () => reject(new Error(`picture did not load: ${address}`));
+    image.src = address;
+  });
+}
+
+/**
+ * A photo as JPEG bytes drawn on a canvas: the script's picture covering the size, or a
+ * numbered gradient in a colour of its own.
+ */
+async function paint(index: number, width: number, height: number, picture: string | null): Promise<Uint8Array | null> {
+  if (typeof document === 'undefined') return null;
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  const context = canvas.getContext('2d');
+  if (!context) return null;
+  if (picture) {
+    const image = await loadPicture(picture);
+    const scale = Math.max(width / image.naturalWidth, height / image.naturalHeight);
+    const dw = image.naturalWidth * scale;
+    const dh = image.naturalHeight * scale;
+    context.drawImage(image, (width - dw) / 2, (height - dh) / 2, dw, dh);
+    return encode(canvas);
+  }
+  const hue = (index * 47) % 360;
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, `hsl(${hue}, 55%, 62%)`);
+  gradient.addColorStop(1, `hsl(${(hue + 40) % 360}, 60%, 42%)`);
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = 'rgba(255,255,255,0.9)';
+  context.font = `bold ${Math.round(Math.min(width, height) / 4)}px sans-serif`;
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(String(index + 1), width / 2, height / 2);
+  return encode(canvas);
+}
+
+async function encode(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
+}
+
+/**
+ * The browser has no photo library: a scripted one (`globalThis.__vantelPhotoLibrary`), which
+ * the end-to-end tests and the gallery play; with no script, access is refused. What it was
+ * asked is kept in `globalThis.__vantelPhotoLibraryStats`.
+ */
+const fake = new FakePhotoLibrary(() => g.__vantelPhotoLibrary ?? null, paint);
+g.__vantelPhotoLibraryStats = fake.stats;
+
+export const photoLibrary = fake;

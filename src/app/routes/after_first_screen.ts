@@ -45,6 +45,7 @@ type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
 type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
 type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
+type AlbumPagesModule = typeof import('../pages/album/album_pages');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -138,3 +139,6 @@ export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_
 /** The read-only chat history of a health file. */
 export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
   require('../pages/look_chat_history/look_chat_history_view');
+
+/** The album pages "/custom_album" and "/custom_album_picker". */
+export const albumPages = (): AlbumPagesModule => require('../pages/album/album_pages');
