@@ -119,7 +119,7 @@ export class FakePhotoLibrary implements PhotoLibrary {
   }
 
   /** The fake keeps no files: conversions go through the photo's bytes. */
-  async file(): Promise<string | null> {
+  async file(_id: string): Promise<string | null> {
     return null;
   }
 

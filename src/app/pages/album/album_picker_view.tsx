@@ -3,7 +3,7 @@ import type { NamedRoute } from '../../../framework/navigator';
 import { AppScaffold } from '../../../core/components/app_scaffold';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { readAlbumRouteArguments } from './album_route_arguments';
-import { closeAlbumPage } from './album_view';
+import { closeAlbumPage, finishAlbumPage } from './album_view';
 import { AlbumPickerWidget } from './components/album_picker_widget';
 
 /**
@@ -12,10 +12,9 @@ import { AlbumPickerWidget } from './components/album_picker_widget';
  */
 export function AlbumPickerView(props: { route: NamedRoute }) {
   const args = readAlbumRouteArguments(props.route.arguments);
-  const finish = (images: CapturedImage[]) => {
-    closeAlbumPage(props.route);
-    readAlbumRouteArguments(props.route.arguments).callback?.(images);
-  };
+  // The callback is read when the picking ends, not when the page was built.
+  const finish = (images: CapturedImage[]) =>
+    finishAlbumPage(props.route, images, readAlbumRouteArguments(props.route.arguments).callback, true);
   return (
     <AppScaffold backgroundColor={0xff000000} isLight testID="album-picker-page">
       <AlbumPickerWidget

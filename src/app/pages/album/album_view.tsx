@@ -14,16 +14,26 @@ export function closeAlbumPage(route: NamedRoute): void {
 }
 
 /**
+ * Closes the album page, then hands the images to the caller's callback: "/custom_album" only
+ * a non-empty list, "/custom_album_picker" (`deliverEmpty`) any list.
+ */
+export function finishAlbumPage(
+  route: NamedRoute,
+  images: CapturedImage[],
+  callback: ((images: CapturedImage[]) => void) | null,
+  deliverEmpty: boolean,
+): void {
+  closeAlbumPage(route);
+  if (callback && (deliverEmpty || images.length > 0)) callback(images);
+}
+
+/**
  * The album page ("/custom_album"): the picker on white. It closes itself when the user
  * finishes, then hands a non-empty selection to the caller's "callback".
  */
 export function AlbumView(props: { route: NamedRoute }) {
   const args = readAlbumRouteArguments(props.route.arguments);
   const insets = useSafeAreaInsets();
-  const finish = (images: CapturedImage[]) => {
-    closeAlbumPage(props.route);
-    if (images.length > 0) args.callback?.(images);
-  };
   return (
     <AppScaffold backgroundColor={0xffffffff} testID="album-page">
       <View style={{ flex: 1, paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }}>
@@ -34,7 +44,7 @@ export function AlbumView(props: { route: NamedRoute }) {
           enableMultiSelect={args.enableMultiSelect}
           previewMode={args.previewMode}
           compressConfig={args.compressConfig}
-          onFinish={finish}
+          onFinish={(images) => finishAlbumPage(props.route, images, args.callback, false)}
           onCancel={() => closeAlbumPage(props.route)}
           showControls
           usePagedGrid

@@ -1,16 +1,11 @@
 import { reaction } from 'mobx';
 import { debugOutput } from '../../../../framework/debug_print';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
-import { translations } from '../../../../framework/translations';
-import { Messages } from '../../../../lang/messages';
 import { seedFakePhotos } from '../../../../platform/photo_library_fake';
-import { albumWorld, asset, ownedChannel } from '../testing/album_fixtures';
+import { albumWorld, asset, loadChineseTexts, ownedChannel } from '../testing/album_fixtures';
 import { AlbumErrorType, AlbumLoadState, SETTLE_PROBE_MS } from './album_repository';
 
-beforeAll(async () => {
-  await Messages.loadTable('zh_CN');
-  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
-});
+beforeAll(loadChineseTexts);
 beforeEach(() => {
   jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
   jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);

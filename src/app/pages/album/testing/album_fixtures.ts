@@ -1,3 +1,5 @@
+import { translations } from '../../../../framework/translations';
+import { Messages } from '../../../../lang/messages';
 import type { FileSystem } from '../../../../platform/file_system';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
 import type { PhotoAsset } from '../../../../platform/photo_library';
@@ -103,4 +105,10 @@ export function albumWorld(script: FakePhotoLibraryScript, options: { channel?: 
     toasts,
     resume: () => onLifecycle?.('resumed'),
   });
+}
+
+/** The Chinese texts, as users see them (a `beforeAll` of tests that read texts). */
+export async function loadChineseTexts(): Promise<void> {
+  await Messages.loadTable('zh_CN');
+  translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
 }

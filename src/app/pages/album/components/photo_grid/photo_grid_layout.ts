@@ -68,7 +68,7 @@ export function rowsToBuild(input: {
   if (!(stride > 0) || input.rowCount === 0) return [0, 0];
   const top = input.offset - input.cacheExtent - input.topPadding;
   const bottom = input.offset + input.viewport + input.cacheExtent - input.topPadding;
-  const first = Math.max(0, Math.floor(top / stride));
+  const first = Math.min(input.rowCount, Math.max(0, Math.floor(top / stride)));
   const end = Math.min(input.rowCount, Math.max(first, Math.ceil(bottom / stride)));
   return [first, end];
 }
