@@ -1,7 +1,8 @@
 /**
  * The album page's grid over a fake library of 5,000 photos in the browser build: a finger
- * scrolls ten times four fifths of a screen down, and after each step the benchmark prints how many photo tiles are
- * mounted and how many thumbnails were asked for (in all, distinct photos, most for one photo).
+ * scrolls down ten times four fifths of a screen, and after each step the benchmark prints how
+ * many photo tiles are mounted and how many thumbnails were asked for (in all, distinct photos,
+ * most for one photo).
  * Goals: mounted tiles bounded by the viewport plus the 2,000-unit cache extent on both sides
  * (the bound is printed beside them), and no photo's thumbnail asked twice. Exports the
  * end-to-end web build first when dist/ is missing. Prints its figures; asserts nothing.
