@@ -48,7 +48,7 @@ async function figures(page: Page): Promise<Figures> {
     const g = globalThis as any;
     const asked = Object.values(g.__vantelPhotoLibraryStats.thumbnails as Record<string, number>);
     const grid = document.querySelector('[data-testid="album-grid"]') as HTMLElement;
-    const labels = [...document.querySelectorAll('[data-testid="album-photo-tile"] [aria-label]')]
+    const labels = Array.from(document.querySelectorAll('[data-testid="album-photo-tile"] [aria-label]'))
       .map((e) => e.getAttribute('aria-label') ?? '')
       .filter((l) => /^照片\d+$/.test(l));
     return {

@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { bytesOfBase64 } from './base64_bytes';
 import { fileBytes } from './file_bytes';
 import type { PhotoAsset, PhotoLibrary, PhotoPermissionState } from './photo_library_types';
 
@@ -47,6 +46,17 @@ async function readPage(start: number, count: number): Promise<MediaLibrary.Asse
   return page.assets;
 }
 
+/**
+ * Thumbnails are made once per id and size into the manipulator's cache folder and read from
+ * there again (the album keeps the bytes only until its next first-page reload).
+ */
+const thumbnailFiles = new Map<string, string>();
+
+async function readAll(path: string): Promise<Uint8Array | null> {
+  const size = await fileBytes.size(path);
+  return size ? fileBytes.read(path, 0, size) : null;
+}
+
 /** Android: the media store through expo-media-library. */
 export const photoLibrary: PhotoLibrary = {
   async permissionState(request) {
@@ -71,11 +81,16 @@ export const photoLibrary: PhotoLibrary = {
     return (await readPage(start, count)).map(assetOf);
   },
   async thumbnail(id, width, height) {
+    const key = `${id}_${width}x${height}`;
+    const known = thumbnailFiles.get(key);
+    if (known && (await fileBytes.size(known))) return readAll(known);
     const info = await MediaLibrary.getAssetInfoAsync(id);
     if (!info.localUri) return null;
     const image = await ImageManipulator.manipulate(info.localUri).resize({ width, height }).renderAsync();
-    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1, base64: true });
-    return saved.base64 ? bytesOfBase64(saved.base64) : null;
+    const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
+    const file = pathOf(saved.uri);
+    thumbnailFiles.set(key, file);
+    return readAll(file);
   },
   async file(id) {
     const info = await MediaLibrary.getAssetInfoAsync(id, { shouldDownloadFromNetwork: false });
@@ -83,9 +98,7 @@ export const photoLibrary: PhotoLibrary = {
   },
   async originBytes(id) {
     const info = await MediaLibrary.getAssetInfoAsync(id);
-    const path = pathOf(info.localUri ?? info.uri);
-    const size = await fileBytes.size(path);
-    return size ? fileBytes.read(path, 0, size) : null;
+    return readAll(pathOf(info.localUri ?? info.uri));
   },
   async sdkLevel() {
     return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
