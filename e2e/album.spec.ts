@@ -4,7 +4,10 @@ import { expect, openGallery, readPref, test } from './fixtures';
 type Access = 'authorized' | 'limited' | 'denied' | 'notDetermined';
 
 /** The phone's photo library as the browser build plays it, set before the app starts. */
-async function playLibrary(page: Page, script: { access: Access; photos: number; limitedIds?: string[] }) {
+async function playLibrary(
+  page: Page,
+  script: { access: Access; photos: number; limitedIds?: string[]; picker?: { addIds: string[] } },
+) {
   await page.addInitScript((s) => {
     (globalThis as { __vantelPhotoLibrary?: unknown }).__vantelPhotoLibrary = s;
   }, script);
@@ -99,13 +102,14 @@ test('the album page with 120 photos: select up to the limit, page on by scrolli
   expect(paths[0]).toContain('_fake_0002_');
 });
 
-test('limited access: the banner, the add entry and one auto-selection on the first opening only', async ({
+test('limited access: the banner, one auto-selection on the first opening only, and the add entry widening the selection', async ({
   page,
 }, info) => {
   await playLibrary(page, {
     access: 'limited',
     photos: 120,
     limitedIds: ['fake_0003', 'fake_0010', 'fake_0042', 'fake_0077'],
+    picker: { addIds: ['fake_0001', 'fake_0050'] },
   });
   await openGallery(page);
   await openAlbum(page, '/custom_album');
@@ -125,6 +129,14 @@ test('limited access: the banner, the add entry and one auto-selection on the fi
   await expect(page.getByTestId('album-partial-permission-banner')).toBeVisible();
   await expect(page.getByRole('button', { name: '照片4', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^选择\(/ })).toHaveCount(0);
+
+  // The add entry opens the system's selection screen; what it allowed is shown and selected.
+  await page.getByTestId('album-add-photo-entry-leading').click();
+  await expect(page.getByRole('button', { name: '选择(2/9)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '照片6', exact: true })).toBeVisible();
+  await expect(badge(page, 1)).toHaveText('1');
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath('album-limited-added.png') });
 });
 
 test('refused access: the permission prompt instead of photos', async ({ page }, info) => {

@@ -131,22 +131,14 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
   const onAddMore = () => void logic.onAddMorePhotos();
 
   const header = props.collapsibleHeaderBuilder ? (
-    <View style={{ overflow: 'hidden' }}>
-      <View style={progress !== null ? { maxHeight: progress >= 1 ? 0 : undefined, opacity: 1 - progress } : null}>
-        {props.collapsibleHeaderBuilder(props.entryProgress)}
-      </View>
-    </View>
+    <ClippedFromTop factor={progress === null ? 1 : 1 - progress}>
+      {props.collapsibleHeaderBuilder(props.entryProgress)}
+    </ClippedFromTop>
   ) : null;
 
   const barOpacity = props.topBarOpacity ? clamp01(props.topBarOpacity()) : (progress ?? 1);
-  const topBar = props.showControls ? (
-    <View
-      style={[
-        styles.topBar,
-        { opacity: barOpacity },
-        props.collapseTopBar && progress !== null ? { height: w(52) * progress, overflow: 'hidden' } : null,
-      ]}
-    >
+  const bar = props.showControls ? (
+    <View style={[styles.topBar, { opacity: barOpacity }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('album.label_close')}
@@ -159,6 +151,8 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
       <View style={styles.close} />
     </View>
   ) : null;
+  const topBar =
+    bar && props.collapseTopBar && progress !== null ? <ClippedFromTop factor={progress}>{bar}</ClippedFromTop> : bar;
 
   let content: ReactNode;
   switch (state.loadState) {
@@ -268,6 +262,17 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
     </View>
   );
 });
+
+/** Shows the lower `factor` (0..1) of its child's height: the top is cut away first. */
+function ClippedFromTop(props: { factor: number; children: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  const factor = clamp01(props.factor);
+  return (
+    <View style={{ overflow: 'hidden', height: height === null ? undefined : height * factor, justifyContent: 'flex-end' }}>
+      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{props.children}</View>
+    </View>
+  );
+}
 
 function ReloadButton(props: { onTap: () => void }) {
   return (
