@@ -8,12 +8,9 @@
  * end-to-end web build first when dist/ is missing. Prints its figures; asserts nothing.
  * Run: npx tsx bench/album_grid.ts
  */
-import { execSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
+import { serveWebBuild } from './support/web_build';
 import { chromium, type Page } from '@playwright/test';
 
-const root = path.join(__dirname, '..');
 const port = 8098;
 const PHOTOS = 5000;
 const SCREENS = 10;
@@ -21,17 +18,6 @@ const VIEWPORT = { width: 375, height: 812 };
 const CACHE_EXTENT = 2000;
 const SPACING = 2;
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 interface Figures {
   tiles: number;
@@ -81,18 +67,9 @@ async function scrollOneScreen(page: Page, distance: number): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    });
-  }
-  const server = spawn(process.execPath, ['scripts/serve_dist.js', 'dist', String(port)], { cwd: root, stdio: 'ignore' });
+  const build = await serveWebBuild(port);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error', e.message));
@@ -132,7 +109,7 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.kill();
+    build.close();
   }
 }
 

@@ -5,26 +5,12 @@
  * end-to-end web build first when dist/ is missing. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
-import { execSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
+import { serveWebBuild } from './support/web_build';
 import { chromium } from '@playwright/test';
 
-const root = path.join(__dirname, '..');
 const port = 8097;
 const UPDATES = 200;
 
-async function waitForServer(url: string): Promise<void> {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`server at ${url} did not start`);
-}
 
 async function measure(messages: number) {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
@@ -74,17 +60,8 @@ async function measure(messages: number) {
 }
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    });
-  }
-  const server = spawn(process.execPath, ['scripts/serve_dist.js', 'dist', String(port)], { cwd: root, stdio: 'ignore' });
+  const build = await serveWebBuild(port);
   try {
-    await waitForServer(`http://127.0.0.1:${port}/`);
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
     for (const n of [50, 5000]) {
       const f = await measure(n);
@@ -94,7 +71,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.kill();
+    build.close();
   }
 }
 

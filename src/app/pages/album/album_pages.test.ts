@@ -1,7 +1,7 @@
 import { Nav, type NamedRoute } from '../../../framework/navigator';
 import { CapturedImage } from '../../model/custom_bean/captured_image';
 import { readAlbumRouteArguments } from './album_route_arguments';
-import { finishAlbumPage } from './album_view';
+import { finishAlbumPage } from './album_page_picker';
 import { AlbumImagePreviewMode } from './components/album_config';
 import { albumConfigOf, photoTapAction } from './components/album_picker_widget';
 

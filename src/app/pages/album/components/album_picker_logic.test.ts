@@ -1,9 +1,7 @@
-import { debugOutput } from '../../../../framework/debug_print';
-import { SentryUtil } from '../../../../core/utils/sentry_util';
 import type { FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
 import type { PhotoAsset } from '../../../../platform/photo_library';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
-import { albumWorld, type AlbumWorld } from '../testing/album_fixtures';
+import { albumWorld, type AlbumWorld, quietAlbumServices } from '../testing/album_fixtures';
 import { AlbumImagePreviewMode } from './album_config';
 import {
   AlbumPickerLogic,
@@ -12,10 +10,7 @@ import {
   LOAD_MORE_DEBOUNCE_MS,
 } from './album_picker_logic';
 
-beforeEach(() => {
-  jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
-  jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
-});
+beforeEach(quietAlbumServices);
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -65,6 +65,12 @@ function lerpColor(from: Color, to: Color, t: number): Color {
   return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
 }
 
+function isDark(color: Color | 'transparent'): boolean {
+  if (color === 'transparent') return false;
+  const [r, g, b] = [16, 8, 0].map((shift) => (color >>> shift) & 0xff);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
 let nextPickerId = 1;
 
 /** The picker's configuration from its options: the preview mode follows the selection mode when not given. */
@@ -136,6 +142,8 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
     </ClippedFromTop>
   ) : null;
 
+  // The bar's title and close button stand out from a dark background too.
+  const barColor = isDark(props.backgroundColor) ? 0xffffffff : AlbumColors.title;
   const barOpacity = props.topBarOpacity ? clamp01(props.topBarOpacity()) : (progress ?? 1);
   const bar = props.showControls ? (
     <View style={[styles.topBar, { opacity: barOpacity }]}>
@@ -145,9 +153,9 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
         onPress={() => logic.onCancelPhoto()}
         style={styles.close}
       >
-        <AlbumIcon name="close" size={w(22)} color={AlbumColors.title} />
+        <AlbumIcon name="close" size={w(22)} color={barColor} />
       </Pressable>
-      <AppText style={styles.title}>{tr('album.title_album')}</AppText>
+      <AppText style={[styles.title, { color: css(barColor) }]}>{tr('album.title_album')}</AppText>
       <View style={styles.close} />
     </View>
   ) : null;
@@ -179,6 +187,7 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
           showAddEntry={state.isPartialPermission}
           onAddMore={onAddMore}
           entryProgress={props.entryProgress}
+          showBadges={props.enableMultiSelect}
         />
       ) : (
         <PhotoStaticGridView
@@ -286,7 +295,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   topBar: { height: w(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
   close: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: css(AlbumColors.title) },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(12), paddingHorizontal: w(32) },
   promptText: { fontSize: sp(14), color: css(AlbumColors.promptText), textAlign: 'center' },
   pillText: { fontSize: sp(14), color: css(AlbumColors.primary), fontWeight: '500' },

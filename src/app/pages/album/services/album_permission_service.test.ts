@@ -1,12 +1,9 @@
-import { debugOutput } from '../../../../framework/debug_print';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
+import { quietAlbumServices } from '../testing/album_fixtures';
 import { AlbumPermissionService } from './album_permission_service';
 
-beforeEach(() => {
-  jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
-  jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
-});
+beforeEach(quietAlbumServices);
 afterEach(() => jest.restoreAllMocks());
 
 function service(script: FakePhotoLibraryScript, dialogOpen = false) {

@@ -1,15 +1,10 @@
 import { reaction } from 'mobx';
-import { debugOutput } from '../../../../framework/debug_print';
-import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { seedFakePhotos } from '../../../../platform/photo_library_fake';
-import { albumWorld, asset, loadChineseTexts, ownedChannel } from '../testing/album_fixtures';
+import { albumWorld, asset, loadChineseTexts, ownedChannel, quietAlbumServices } from '../testing/album_fixtures';
 import { AlbumErrorType, AlbumLoadState, SETTLE_PROBE_MS } from './album_repository';
 
 beforeAll(loadChineseTexts);
-beforeEach(() => {
-  jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
-  jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
-});
+beforeEach(quietAlbumServices);
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();

@@ -1,13 +1,9 @@
-import { debugOutput } from '../../../../framework/debug_print';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
-import { albumWorld, asset, memoryFileSystem, ownedChannel } from '../testing/album_fixtures';
+import { albumWorld, asset, memoryFileSystem, ownedChannel, quietAlbumServices } from '../testing/album_fixtures';
 import { AlbumException, fileSafeId } from './album_service';
 import { OwnedMediaService } from './owned_media_service';
 
-beforeEach(() => {
-  jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
-  jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
-});
+beforeEach(quietAlbumServices);
 afterEach(() => jest.restoreAllMocks());
 
 const ownedEntry = (id: unknown, extra: Record<string, unknown> = {}) => ({ id, width: 10, height: 20, ...extra });

@@ -1,4 +1,6 @@
+import { debugOutput } from '../../../../framework/debug_print';
 import { translations } from '../../../../framework/translations';
+import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { Messages } from '../../../../lang/messages';
 import type { FileSystem } from '../../../../platform/file_system';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
@@ -111,4 +113,10 @@ export function albumWorld(script: FakePhotoLibraryScript, options: { channel?: 
 export async function loadChineseTexts(): Promise<void> {
   await Messages.loadTable('zh_CN');
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'zh', countryCode: 'CN' } });
+}
+
+/** Keeps the services' debug lines and error reports out of a test (a `beforeEach`). */
+export function quietAlbumServices(): void {
+  jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
+  jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
 }

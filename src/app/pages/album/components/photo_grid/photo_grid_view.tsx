@@ -58,6 +58,8 @@ export interface PhotoGridViewProps {
   padding?: GridPadding;
   /** How far the hosting sheet has opened (0..1): the badges fade in with it. */
   entryProgress?: () => number;
+  /** Selection badges (a picker of one photo has none). Default: shown. */
+  showBadges?: boolean;
 }
 
 const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
@@ -119,13 +121,15 @@ const PhotoTile = React.memo(function PhotoTile(props: {
         <PhotoThumbnail asset={asset} requests={props.requests} />
         <LimitVeil asset={asset} selectedPhotos={grid.selectedPhotos} isLimitReached={grid.isLimitReached} />
       </Pressable>
-      <SelectionBadge
-        asset={asset}
-        label={label}
-        selectedPhotos={grid.selectedPhotos}
-        onToggleSelect={grid.onToggleSelect}
-        entryProgress={grid.entryProgress}
-      />
+      {grid.showBadges === false ? null : (
+        <SelectionBadge
+          asset={asset}
+          label={label}
+          selectedPhotos={grid.selectedPhotos}
+          onToggleSelect={grid.onToggleSelect}
+          entryProgress={grid.entryProgress}
+        />
+      )}
     </View>
   );
 });
