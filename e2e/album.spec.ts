@@ -139,7 +139,7 @@ test('limited access: the banner, one auto-selection on the first opening only, 
   await page.screenshot({ path: info.outputPath('album-limited-added.png') });
 });
 
-test('refused access: the permission prompt instead of photos', async ({ page }, info) => {
+test('refused access: the permission prompt instead of photos, until access is granted and the app comes back', async ({ page }, info) => {
   await playLibrary(page, { access: 'denied', photos: 120 });
   await openGallery(page);
   await openAlbum(page, '/custom_album');
@@ -148,6 +148,19 @@ test('refused access: the permission prompt instead of photos', async ({ page },
   await expect(page.getByText('加载失败')).toHaveCount(0);
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('album-denied.png') });
+
+  // Access granted in the system settings: back in the app, the photos show.
+  await page.evaluate(() => {
+    (globalThis as unknown as { __vantelPhotoLibrary: { access: string } }).__vantelPhotoLibrary.access = 'authorized';
+    const show = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    show('hidden');
+    show('visible');
+  });
+  await expect(page.getByRole('button', { name: '照片1', exact: true })).toBeVisible();
+  await expect(page.getByText('开启相册权限后即可使用照片功能')).toHaveCount(0);
 });
 
 test('the black album picker page finishes one photo at a time without multi-selection', async ({ page }, info) => {
