@@ -92,8 +92,9 @@ test('the album page with 120 photos: select up to the limit, page on by scrolli
   expect(Math.max(...Object.values(asked))).toBe(1);
   await page.screenshot({ path: info.outputPath('album-scrolled.png') });
 
+  // Nine photos are drawn at full size and compressed before the page closes.
   await page.getByRole('button', { name: '选择(9/9)' }).click();
-  await expect(page.getByTestId('album-page')).toHaveCount(0);
+  await expect(page.getByTestId('album-page')).toHaveCount(0, { timeout: 15_000 });
   await expect.poll(() => albumResults(page)).toHaveLength(1);
   const [paths] = await albumResults(page);
   expect(paths).toHaveLength(9);

@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import * as ImagePicker from 'expo-image-picker';
 import * as MediaLibrary from 'expo-media-library/legacy';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { fileBytes } from './file_bytes';
@@ -102,5 +103,17 @@ export const photoLibrary: PhotoLibrary = {
   },
   async sdkLevel() {
     return Platform.OS === 'android' && typeof Platform.Version === 'number' ? Platform.Version : 0;
+  },
+  listsPhotos() {
+    return true;
+  },
+  async pickPhotos() {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      quality: 1,
+    });
+    if (result.canceled) return null;
+    return result.assets.map((asset) => asset.uri);
   },
 };

@@ -1,3 +1,4 @@
+import * as ImagePicker from 'expo-image-picker';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from './photo_library_fake';
 
 export type { PhotoAsset, PhotoLibrary, PhotoMediaType, PhotoPermissionState } from './photo_library_types';
@@ -57,12 +58,20 @@ async function encode(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
+/** The browser's file chooser, which needs no permission. */
+async function fileChooser(): Promise<string[] | null> {
+  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
+  if (result.canceled) return null;
+  return result.assets.map((asset) => asset.uri);
+}
+
 /**
- * The browser has no photo library: a scripted one (`globalThis.__vantelPhotoLibrary`), which
- * the end-to-end tests and the gallery play; with no script, access is refused. What it was
- * asked is kept in `globalThis.__vantelPhotoLibraryStats`.
+ * A browser cannot list the photos of the device: a scripted library
+ * (`globalThis.__vantelPhotoLibrary`, which the end-to-end tests and the gallery play) is
+ * listed as a phone's; with no script access is refused and photos come from the file chooser.
+ * What the library was asked is kept in `globalThis.__vantelPhotoLibraryStats`.
  */
-const fake = new FakePhotoLibrary(() => g.__vantelPhotoLibrary ?? null, paint);
+const fake = new FakePhotoLibrary(() => g.__vantelPhotoLibrary ?? null, paint, fileChooser);
 g.__vantelPhotoLibraryStats = fake.stats;
 
 export const photoLibrary = fake;

@@ -21,6 +21,8 @@ export interface FakePhotoLibraryScript {
   failPages?: boolean;
   /** Pictures to show for some photos (by id: an image address), instead of drawn ones. */
   pictures?: Record<string, string>;
+  /** What the system picker answers, one entry per pick; null backs out. */
+  picks?: (string[] | null)[];
 }
 
 /** What the fake was asked, for tests and benchmarks. */
@@ -63,6 +65,8 @@ export class FakePhotoLibrary implements PhotoLibrary {
   constructor(
     private readonly script: () => FakePhotoLibraryScript | null,
     private readonly paint: FakePhotoPainter,
+    /** The system picker when the script says nothing of picks. */
+    private readonly systemPicker: () => Promise<string[] | null> = async () => null,
   ) {}
 
   private all(): PhotoAsset[] {
@@ -134,5 +138,16 @@ export class FakePhotoLibrary implements PhotoLibrary {
 
   async sdkLevel(): Promise<number> {
     return this.script()?.sdkLevel ?? 34;
+  }
+
+  /** A scripted library is listed as a phone's; without one, photos come from the picker. */
+  listsPhotos(): boolean {
+    return this.script() !== null;
+  }
+
+  async pickPhotos(): Promise<string[] | null> {
+    const picks = this.script()?.picks;
+    if (picks) return picks.length > 0 ? (picks.shift() ?? null) : null;
+    return this.systemPicker();
   }
 }

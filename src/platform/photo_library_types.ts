@@ -33,4 +33,14 @@ export interface PhotoLibrary {
   originBytes(id: string): Promise<Uint8Array | null>;
   /** The Android SDK level (0 where there is none). */
   sdkLevel(): Promise<number>;
+  /**
+   * Whether the app can list the library itself. Where it cannot (a browser without a scripted
+   * library), photos are chosen in the system's own picker instead of the in-app album.
+   */
+  listsPhotos(): boolean;
+  /**
+   * The system's photo picker, several photos at once: a file (or address) per photo, in the
+   * order chosen; null when the user backed out.
+   */
+  pickPhotos(): Promise<string[] | null>;
 }

@@ -4,7 +4,7 @@ import { showToast } from '../../../../framework/toast';
 import { tr, trParams } from '../../../../framework/translations';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { subscribeAppLifecycle, type AppLifecycleState } from '../../../../platform/app_lifecycle';
-import type { PhotoAsset } from '../../../../platform/photo_library';
+import type { PhotoAsset, PhotoLibrary } from '../../../../platform/photo_library';
 import { AlbumPermissionService } from './album_permission_service';
 import { AlbumService } from './album_service';
 
@@ -126,6 +126,11 @@ export class AlbumRepository {
       set: action,
     });
     this.unsubscribe = this.deps.subscribeLifecycle((state) => this.didChangeAppLifecycleState(state));
+  }
+
+  /** The photo library the album reads. */
+  get library(): PhotoLibrary {
+    return this.deps.album.library;
   }
 
   private set(fields: Partial<Pick<AlbumRepository, WritableField>>): void {
