@@ -38,8 +38,9 @@ const layers = [
   {
     name: 'kit',
     // The overlay manager lives among the app utilities but renders kit views; the member
-    // pages' components (form, pickers, rulers) are kit pieces every page may use.
-    path: '^src/((ui_lib|core/components|app/components|app/pages/member/components)/|app/utils/app_overlay_manager)',
+    // pages' components (form, pickers, rulers) are kit pieces every page may use, and so are the
+    // album's services and picker, which the composer's album strip and sheets show too.
+    path: '^src/((ui_lib|core/components|app/components|app/pages/member/components|app/pages/album/(services|components))/|app/utils/app_overlay_manager)',
   },
 ];
 

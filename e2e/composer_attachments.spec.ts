@@ -70,8 +70,9 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachments-sent.png') });
 
-  // The photo went into the chat folder of the bucket as a compressed copy, once. The gallery
-  // has no user, so its folder is its own: signed-in specs that run beside it upload elsewhere.
+  // The photo went into the chat folder of the bucket as a compressed copy, once (the album
+  // writes a photo it has no file of as a ".jpg" first). The gallery has no user, so its folder
+  // is its own: signed-in specs that run beside it upload elsewhere.
   const puts = await receivedSince(since, (p) =>
     /^\/cos\/bucket\/[^/]+\/app\/dev\/vantel\/app\/send_message\//.test(p),
   );
@@ -79,7 +80,7 @@ test('attach an album photo in the home composer: it uploads to the bucket, is i
     [
       'PUT',
       expect.stringMatching(
-        /^\/cos\/bucket\/[^/]+\/app\/dev\/vantel\/app\/send_message\/\d+_[0-9a-f]{32}\.png$/,
+        /^\/cos\/bucket\/[^/]+\/app\/dev\/vantel\/app\/send_message\/\d+_[0-9a-f]{32}\.jpg$/,
       ),
     ],
   ]);
@@ -124,13 +125,14 @@ test('the attachment sheet over the composer: title, the four entries, the album
     '上传文件',
     '微信文件',
   ]);
-  await expect(page.getByRole('button', { name: '照片1' })).toBeVisible();
+  const sheet = page.getByTestId('album-sheet');
+  await expect(sheet.getByRole('button', { name: '照片1', exact: true })).toBeVisible();
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachment-sheet.png') });
 
-  // Two photos chosen and confirmed become the composer's images.
-  await page.getByRole('button', { name: '照片1' }).click();
-  await page.getByRole('button', { name: '照片3' }).click();
+  // Two photos chosen by their badges and confirmed become the composer's images.
+  await sheet.getByRole('button', { name: '选择 照片1', exact: true }).click();
+  await sheet.getByRole('button', { name: '选择 照片3', exact: true }).click();
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachment-sheet-chosen.png') });
   await page.getByRole('button', { name: '选择(2/9)' }).click();
@@ -249,17 +251,18 @@ test('an upward swipe on the more panel album strip pulls the album sheet up und
   await page.waitForTimeout(100);
   await page.screenshot({ path: info.outputPath('album-swipe-dragging.png') });
   await finger.up();
-  // Released past half way: the sheet opens the rest of the way by itself and stays.
-  const confirm = page.getByRole('button', { name: '选择(0/9)' });
-  await expect(confirm).toBeVisible();
+  // Released past half way: the sheet opens the rest of the way by itself and stays; with
+  // nothing selected it shows no confirm button.
+  await expect(page.getByText('相册', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^选择\(/ })).toHaveCount(0);
   await page.waitForTimeout(500);
   await page.screenshot({ path: info.outputPath('album-swipe-open.png') });
   const sheetTop = (await page.getByRole('button', { name: '关闭相册' }).boundingBox())!.y;
   expect(sheetTop).toBeLessThan(80);
 
   // Its selection becomes the composer's photos.
-  await page.getByRole('button', { name: '照片3' }).last().click();
-  await page.getByRole('button', { name: '照片4' }).last().click();
+  await page.getByRole('button', { name: '选择 照片3', exact: true }).click();
+  await page.getByRole('button', { name: '选择 照片4', exact: true }).click();
   await page.getByRole('button', { name: '选择(2/9)' }).click();
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
   await expect(page.getByTestId('composer-more-panel')).toHaveAttribute('aria-hidden', 'true');

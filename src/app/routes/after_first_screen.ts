@@ -47,6 +47,7 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
+type AlbumPagesModule = typeof import('../pages/album/album_pages');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -146,3 +147,5 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
+/** The album pages "/custom_album" and "/custom_album_picker". */
+export const albumPages = (): AlbumPagesModule => require('../pages/album/album_pages');

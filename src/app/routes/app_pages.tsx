@@ -133,10 +133,18 @@ function buildRoutes(): GetPage[] {
     ),
     // ReportIndexPage, ReportIndexBinding
     new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', null),
-    // AlbumView
-    new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', null),
-    // AlbumPickerView
-    new GetPage('/custom_album_picker', null),
+    new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ albumPages }) => albumPages())
+          .then((m) => ({ page: (route) => <m.AlbumView route={route} /> })),
+    }),
+    new GetPage('/custom_album_picker', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ albumPages }) => albumPages())
+          .then((m) => ({ page: (route) => <m.AlbumPickerView route={route} /> })),
+    }),
     // ReportHistoryPage, ReportListBinding
     new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', null),
     // ReportProcessPage, ReportProcessBinding

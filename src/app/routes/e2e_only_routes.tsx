@@ -1,6 +1,7 @@
 import React from 'react';
 import { GetPage, Nav } from '../../framework/navigator';
 import { pullUrl } from '../../platform/app_host_channel';
+import { CapturedImage } from '../model/custom_bean/captured_image';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 
 export { E2E_GALLERY_ROUTE };
@@ -22,6 +23,8 @@ const galleryPage =
  * EXPO_PUBLIC_E2E=1); a release's route table never holds them. The gallery's module is loaded
  * on demand, so even that build carries no gallery code in its first script.
  */
+const albumResults: (string | null)[][] = [];
+
 export function e2eOnlyRoutes(): GetPage[] {
   if (!galleryPage) return [];
   // The tests open a gallery section from the page: window.__vantelE2E.openGallery('toast').
@@ -33,6 +36,17 @@ export function e2eOnlyRoutes(): GetPage[] {
     // A page opened by the app's own navigation, for pages no address or link may open.
     open: (route: string, args?: Record<string, string>) =>
       void Nav.toNamed(route, { arguments: args ?? {} }),
+    // An album page as a caller opens it: the images it already holds (local paths) and a
+    // callback whose every call the test reads back from `albumResults`.
+    openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>
+      Nav.toNamed(route, {
+        arguments: {
+          ...args,
+          images: (args.images ?? []).map((path) => new CapturedImage(path, true)),
+          callback: (images: CapturedImage[]) => albumResults.push(images.map((i) => i.path)),
+        },
+      }),
+    albumResults,
   };
   return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }

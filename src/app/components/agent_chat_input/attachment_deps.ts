@@ -7,7 +7,7 @@ import { cameraCapture } from '../../../platform/camera_capture';
 import { documentPicker } from '../../../platform/document_picker';
 import { localFileUri } from '../../../platform/local_file_uri';
 import { CapturedImage } from '../../model/custom_bean/captured_image';
-import { AlbumPermissionService } from '../../services/album/album_permission_service';
+import { AlbumPermissionService } from '../../pages/album/services/album_permission_service';
 import { PermissionKind, PermissionService } from '../../services/permission_service';
 import { RouterService } from '../../services/router_service';
 import { TencentCOSService } from '../../services/tencent_cos_service';
@@ -49,7 +49,7 @@ export function defaultAttachmentDeps(): AttachmentDeps {
       PermissionService.instance.getPermissionStatus(PermissionKind.photos, tr('permission.album')),
     cameraPermission: () =>
       PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('permission.camera_photo')),
-    requestAlbumPermission: () => AlbumPermissionService.requestAlbumPermission({ showDeniedDialog: true }),
+    requestAlbumPermission: () => AlbumPermissionService.instance.requestAlbumPermission({ showDeniedDialog: true }),
     hasNavigationContext: () => Nav.current !== null,
     showAlbumSheet: (request) =>
       pickAlbumImages({

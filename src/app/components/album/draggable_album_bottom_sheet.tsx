@@ -20,7 +20,7 @@ import { Nav, type OverlayEntry } from '../../../framework/navigator';
 import { r } from '../../../framework/screen_adapter';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { css, type Color } from '../../themes/app_colors';
-import { AlbumPickerWidget } from './album_picker_widget';
+import { AlbumPickerWidget } from '../../pages/album/components/album_picker_widget';
 import { AlbumOverlayBackHandler } from './album_overlay_back_handler';
 import type { AlbumSheetController } from './album_sheet_controller';
 import { applyDragDelta, settleSheet, SHEET_PUSH_MS, SHEET_SETTLE_MS } from './album_sheet_settle';
@@ -349,6 +349,7 @@ const SheetBody = observer(function SheetBody(props: {
   const collapsed = options.collapsedHeight !== undefined;
   const collapsedHeight = Math.min(H, Math.max(0, options.collapsedHeight ?? 0));
   const startTop = options.startTop;
+  const collapsibleHeaderBuilder = options.collapsibleHeaderBuilder;
   const travel = collapsed
     ? H - collapsedHeight
     : startTop !== undefined && startTop > insets.top
@@ -483,21 +484,24 @@ const SheetBody = observer(function SheetBody(props: {
         <GestureDetector gesture={gridPan}>
           <View style={styles.fill}>
             <AlbumPickerWidget
-              limit={options.limit}
-              initialImages={options.initialImages}
-              multiSelect={options.multiSelect}
+              limitNum={options.limit}
+              images={options.initialImages}
+              enableMultiSelect={options.multiSelect}
+              enablePreview
               onFinish={(images) => driver.dismiss(images)}
               onCancel={() => driver.dismiss(null)}
               showControls
-              scrollable
+              usePagedGrid
               scrollEnabled={driver.fullyOpen}
               backgroundColor="transparent"
-              header={
-                options.collapsibleHeaderBuilder ? (
-                  <GestureDetector gesture={pan}>
-                    <View>{options.collapsibleHeaderBuilder(expansion)}</View>
-                  </GestureDetector>
-                ) : null
+              collapsibleHeaderBuilder={
+                collapsibleHeaderBuilder
+                  ? () => (
+                      <GestureDetector gesture={pan}>
+                        <View>{collapsibleHeaderBuilder(expansion)}</View>
+                      </GestureDetector>
+                    )
+                  : undefined
               }
               topBarWrapper={(bar) => (
                 <GestureDetector gesture={pan}>

@@ -1,18 +1,28 @@
 import type { PhotoLibrary } from '../../../platform/photo_library';
 import { CapturedImage } from '../../model/custom_bean/captured_image';
-import { AlbumRepository } from '../../services/album/album_repository';
+import { AlbumRepository } from '../../pages/album/services/album_repository';
+import type { AlbumService } from '../../pages/album/services/album_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { DraggableAlbumBottomSheet } from './draggable_album_bottom_sheet';
 import { pickAlbumImages } from './pick_album_images';
 
-function library(listsPhotos: boolean, picks: (string[] | null)[]): PhotoLibrary {
-  return {
-    access: async () => 'granted',
-    recentPhotos: async () => [],
-    sourceOf: async (photo) => photo.uri,
+/** A repository over a library that lists its photos or not, and answers the system picker's picks. */
+function repository(listsPhotos: boolean, picks: (string[] | null)[]): AlbumRepository {
+  const library: PhotoLibrary = {
+    permissionState: async () => 'granted' as never,
+    presentLimitedPicker: async () => undefined,
+    imagesInRange: async () => [],
+    thumbnail: async () => null,
+    file: async () => null,
+    originBytes: async () => null,
+    sdkLevel: async () => 0,
     listsPhotos: () => listsPhotos,
     pickPhotos: async () => picks.shift() ?? null,
   };
+  return new AlbumRepository({
+    album: { library } as unknown as AlbumService,
+    subscribeLifecycle: () => () => undefined,
+  });
 }
 
 describe('pickAlbumImages', () => {
@@ -29,7 +39,7 @@ describe('pickAlbumImages', () => {
   });
 
   it('opens the in-app album where the device lists its photos', async () => {
-    AlbumRepository.resetForTests(new AlbumRepository(library(true, [['blob:x']])));
+    AlbumRepository.resetForTests(repository(true, [['blob:x']]));
     const options = { multiSelect: true, initialImages: chosen, limit: 9 };
     expect(await pickAlbumImages(options)).toEqual([chosen[0]]);
     expect(sheet).toHaveBeenCalledWith(options);
@@ -46,7 +56,7 @@ describe('pickAlbumImages', () => {
     ['backing out answers nothing', true, [null], null],
     ['an empty pick answers nothing', true, [[]], null],
   ])('elsewhere the system picker: %s', async (_name, multiSelect, picks, expected) => {
-    AlbumRepository.resetForTests(new AlbumRepository(library(false, picks)));
+    AlbumRepository.resetForTests(repository(false, picks));
     const result = await pickAlbumImages({ multiSelect, initialImages: chosen, limit: 2 });
     expect(result?.map((image) => image.path) ?? null).toEqual(expected);
     expect(result?.every((image) => image.isLocal) ?? true).toBe(true);

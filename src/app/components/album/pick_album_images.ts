@@ -1,5 +1,5 @@
 import { CapturedImage } from '../../model/custom_bean/captured_image';
-import { AlbumRepository } from '../../services/album/album_repository';
+import { AlbumRepository } from '../../pages/album/services/album_repository';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { DraggableAlbumBottomSheet, type DraggableAlbumSheetOptions } from './draggable_album_bottom_sheet';
 

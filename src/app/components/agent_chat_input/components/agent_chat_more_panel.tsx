@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import type { AgentChatSendController } from '../agent_chat_send_controller';
-import { AlbumRepository } from '../../../services/album/album_repository';
+import { AlbumRepository } from '../../../pages/album/services/album_repository';
 import { AgentChatSendInputFunctionWidget } from './agent_chat_send_input_function_widget';
 import { AlbumSwipeArea } from './album_swipe_area';
 

@@ -5,9 +5,13 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { screenAdapter, w } from '../../../../framework/screen_adapter';
 import type { CapturedImage } from '../../../model/custom_bean/captured_image';
-import { AlbumPermissionService } from '../../../services/album/album_permission_service';
-import { AlbumErrorType, AlbumLoadState, AlbumRepository } from '../../../services/album/album_repository';
-import { AlbumPickerWidget } from '../../album/album_picker_widget';
+import { AlbumPickerWidget } from '../../../pages/album/components/album_picker_widget';
+import { AlbumPermissionService } from '../../../pages/album/services/album_permission_service';
+import {
+  AlbumErrorType,
+  AlbumLoadState,
+  AlbumRepository,
+} from '../../../pages/album/services/album_repository';
 import { AlbumSheetController } from '../../album/album_sheet_controller';
 import { swipeProgress } from '../../album/album_sheet_settle';
 import { DraggableAlbumBottomSheet } from '../../album/draggable_album_bottom_sheet';
@@ -119,7 +123,7 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
         screenHeight: () => screenAdapter.screenHeight,
         openSheet: (options) => DraggableAlbumBottomSheet.show(options),
         dismissSheet: () => DraggableAlbumBottomSheet.dismissCurrent(),
-        checkPermission: () => AlbumPermissionService.checkAlbumPermission(),
+        checkPermission: () => AlbumPermissionService.instance.checkAlbumPermission(),
       }),
     [],
   );
@@ -160,11 +164,12 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
         style={{ width: '100%', height: w(200), overflow: 'hidden' }}
       >
         <AlbumPickerWidget
-          limit={1}
-          initialImages={[]}
-          multiSelect={false}
+          limitNum={1}
+          images={[]}
+          enableMultiSelect={false}
+          enablePreview={false}
           showControls={false}
-          scrollable={false}
+          usePagedGrid={false}
           backgroundColor="transparent"
           onFinish={(images) => {
             if (images.length > 0) latest.current.onTapImage(images[0]);

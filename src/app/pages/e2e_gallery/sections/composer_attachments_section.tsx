@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
-import type { FakePhotoLibraryScript } from '../../../../platform/photo_library.web';
+import { seedFakePhotos, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
 import type { FakeDocumentPickerScript } from '../../../../platform/document_picker.web';
 import type { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
 import { AgentChatImageWidget } from '../../../components/agent_chat_input/components/agent_chat_image_widget';
@@ -45,7 +45,11 @@ const g = globalThis as {
 
 /** The browser has no album: the gallery plays one of four photos, unless a test plays its own. */
 export function playAlbum(): void {
-  g.__vantelPhotoLibrary ??= { access: 'granted', photos: ALBUM };
+  g.__vantelPhotoLibrary ??= {
+    access: 'authorized',
+    photos: seedFakePhotos(ALBUM.length).map((photo, i) => ({ ...photo, id: ALBUM[i].id })),
+    pictures: Object.fromEntries(ALBUM.map((a) => [a.id, a.uri])),
+  };
 }
 
 /** A small readable PDF of `pages` pages, as the browser's file chooser hands one over. */

@@ -1,0 +1,314 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr, trParams } from '../../../../framework/translations';
+import type { PhotoAsset } from '../../../../platform/photo_library';
+import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
+import { UIButton } from '../../../../ui_lib/ui_button';
+import type { CapturedImage } from '../../../model/custom_bean/captured_image';
+import { css, type Color } from '../../../themes/app_colors';
+import { theme } from '../../../themes/theme_provider';
+import { ZqInsetShadowButton } from '../../../components/zq_inset_shadow_button';
+import { AlbumErrorType, AlbumLoadState } from '../services/album_repository';
+import { AlbumImagePreviewMode, type AlbumConfig, type CompressConfig } from './album_config';
+import { AlbumIcon } from './album_icons';
+import { AlbumPickerLogic } from './album_picker_logic';
+import { AlbumColors } from './album_tokens';
+import { PartialPermissionBanner } from './partial_permission_banner';
+import { PhotoGridView } from './photo_grid/photo_grid_view';
+import { PhotoStaticGridView } from './photo_grid/photo_static_grid_view';
+
+export interface AlbumPickerWidgetProps {
+  limitNum: number;
+  images: readonly CapturedImage[];
+  onFinish: (images: CapturedImage[]) => void;
+  onCancel?: () => void;
+  enableMultiSelect: boolean;
+  enablePreview: boolean;
+  previewMode?: AlbumImagePreviewMode | null;
+  compressConfig?: CompressConfig | null;
+  /** The top bar and the bottom controls. */
+  showControls: boolean;
+  /** The paged grid, or every loaded photo at once (the composer's strip). */
+  usePagedGrid: boolean;
+  backgroundColor: Color | 'transparent';
+  /** The body's colour at entry progress 0. */
+  entryStartColor?: Color;
+  /** A header above the grid while the hosting sheet is collapsed; taps then pick at once. */
+  collapsibleHeaderBuilder?: (entryProgress: (() => number) | undefined) => ReactNode;
+  collapseTopBar?: boolean;
+  /** How far the hosting sheet has opened, 0..1 (read from an observable). */
+  entryProgress?: () => number;
+  topBarOpacity?: () => number;
+  /** False holds the grid still. */
+  scrollEnabled?: boolean;
+  /** Where a host places the top bar and the bottom controls (a sheet moves them itself). */
+  topBarWrapper?: (bar: ReactNode) => ReactNode;
+  footerWrapper?: (footer: ReactNode) => ReactNode;
+}
+
+/** Direct selection while the hosting sheet has opened at most this far. */
+export const DIRECT_SELECT_PROGRESS = 0.02;
+
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+
+function lerpColor(from: Color, to: Color, t: number): Color {
+  const channel = (shift: number) => {
+    const a = (from >>> shift) & 0xff;
+    const b = (to >>> shift) & 0xff;
+    return Math.round(a + (b - a) * t) << shift;
+  };
+  return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
+}
+
+function isDark(color: Color | 'transparent'): boolean {
+  if (color === 'transparent') return false;
+  const [r, g, b] = [16, 8, 0].map((shift) => (color >>> shift) & 0xff);
+  return 0.299 * r + 0.587 * g + 0.114 * b < 128;
+}
+
+let nextPickerId = 1;
+
+/** The picker's configuration from its options: the preview mode follows the selection mode when not given. */
+export function albumConfigOf(props: AlbumPickerWidgetProps): AlbumConfig {
+  return {
+    limitNum: props.limitNum,
+    images: props.images,
+    enablePreview: props.enablePreview,
+    enableMultiSelect: props.enableMultiSelect,
+    previewMode:
+      props.previewMode ??
+      (props.enableMultiSelect ? AlbumImagePreviewMode.multiEditableAddable : AlbumImagePreviewMode.readOnlyPreview),
+  };
+}
+
+/** What a tap on a photo tile does: pick at once in a collapsed sheet, select, or preview. */
+export function photoTapAction(
+  props: Pick<AlbumPickerWidgetProps, 'collapsibleHeaderBuilder' | 'entryProgress' | 'enableMultiSelect' | 'enablePreview'>,
+): 'directSelect' | 'select' | 'preview' {
+  if (props.collapsibleHeaderBuilder && props.entryProgress && props.entryProgress() <= DIRECT_SELECT_PROGRESS) {
+    return 'directSelect';
+  }
+  if (!props.enableMultiSelect && !props.enablePreview) return 'select';
+  return 'preview';
+}
+
+/**
+ * The album picker: the shared photo list in a grid, selection within the limit, and the
+ * finished selection as images for the caller. Each picker on screen has its own logic,
+ * registered under a tag of its own for as long as the picker is shown.
+ */
+export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: AlbumPickerWidgetProps) {
+  const [{ logic, tag }] = useState(() => {
+    const tag = `album_picker_${nextPickerId++}`;
+    const created = new AlbumPickerLogic(albumConfigOf(props), props.onFinish, props.onCancel ?? null);
+    return { logic: created, tag };
+  });
+  useEffect(() => {
+    Get.put(AlbumPickerLogic, logic, { tag, scope: 'app' });
+    if (props.compressConfig) logic.setCompressConfig(props.compressConfig);
+    return () => void Get.delete(AlbumPickerLogic, { tag, force: true });
+  }, [logic, tag]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const insets = useSafeAreaInsets();
+  const state = logic.state;
+  const progress = props.entryProgress ? clamp01(props.entryProgress()) : null;
+  const background =
+    props.backgroundColor === 'transparent'
+      ? 'transparent'
+      : css(
+          progress === null
+            ? props.backgroundColor
+            : lerpColor(props.entryStartColor ?? AlbumColors.entryStart, props.backgroundColor, progress),
+        );
+
+  const onPhotoTap = (asset: PhotoAsset) => {
+    const action = photoTapAction(props);
+    if (action === 'directSelect') void logic.onDirectSelectPhoto(asset);
+    else if (action === 'select') void logic.onSelectPhoto(asset);
+    else logic.onImagePreview(asset);
+  };
+  const onToggleSelect = (asset: PhotoAsset) => logic.onSelectPhoto(asset);
+  const loadThumbnail = (asset: PhotoAsset) => logic.getThumbnail(asset);
+  const onAddMore = () => void logic.onAddMorePhotos();
+
+  const header = props.collapsibleHeaderBuilder ? (
+    <ClippedFromTop factor={progress === null ? 1 : 1 - progress}>
+      {props.collapsibleHeaderBuilder(props.entryProgress)}
+    </ClippedFromTop>
+  ) : null;
+
+  // The bar's title and close button stand out from a dark background too.
+  const barColor = isDark(props.backgroundColor) ? 0xffffffff : AlbumColors.title;
+  const barOpacity = props.topBarOpacity ? clamp01(props.topBarOpacity()) : (progress ?? 1);
+  const bar = props.showControls ? (
+    <View style={[styles.topBar, { opacity: barOpacity }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('album.label_close')}
+        onPress={() => logic.onCancelPhoto()}
+        style={styles.close}
+      >
+        <AlbumIcon name="close" size={w(22)} color={barColor} />
+      </Pressable>
+      <AppText style={[styles.title, { color: css(barColor) }]}>{tr('album.title_album')}</AppText>
+      <View style={styles.close} />
+    </View>
+  ) : null;
+  const topBar =
+    bar && props.collapseTopBar && progress !== null ? <ClippedFromTop factor={progress}>{bar}</ClippedFromTop> : bar;
+
+  let content: ReactNode;
+  switch (state.loadState) {
+    case AlbumLoadState.initial:
+    case AlbumLoadState.loading:
+      content = (
+        <View style={styles.centre}>
+          <ActivityIndicator color="#FFFFFF" testID="album-loading" />
+        </View>
+      );
+      break;
+    case AlbumLoadState.loaded:
+      content = props.usePagedGrid ? (
+        <PhotoGridView
+          photos={state.photos}
+          selectedPhotos={state.selectedPhotos}
+          onPhotoTap={onPhotoTap}
+          onToggleSelect={onToggleSelect}
+          loadThumbnail={loadThumbnail}
+          scrollController={state.scrollController}
+          scrollEnabled={props.scrollEnabled}
+          hasMore={state.hasMore}
+          isLimitReached={state.isLimitReached}
+          showAddEntry={state.isPartialPermission}
+          onAddMore={onAddMore}
+          entryProgress={props.entryProgress}
+          showBadges={props.enableMultiSelect}
+        />
+      ) : (
+        <PhotoStaticGridView
+          photos={state.photos}
+          onPhotoTap={(asset) => void logic.onSelectPhoto(asset)}
+          loadThumbnail={loadThumbnail}
+          showAddEntry={state.isPartialPermission}
+          onAddMore={onAddMore}
+        />
+      );
+      break;
+    case AlbumLoadState.error:
+      content =
+        state.errorType === AlbumErrorType.permissionDenied ? (
+          <View style={styles.centre} testID="album-permission-prompt">
+            <AppText numberOfLines={2} style={styles.promptText}>
+              {tr('album.permission_prompt')}
+            </AppText>
+            <ZqInsetShadowButton
+              wrapContent
+              height={w(40)}
+              padding={{ left: w(24), right: w(24) }}
+              accessibilityLabel={tr('album.btn_set_permission')}
+              onTap={() => logic.onOpenPermissionSettings()}
+              child={<AppText style={styles.pillText}>{tr('album.btn_set_permission')}</AppText>}
+            />
+          </View>
+        ) : (
+          <View style={styles.centre} testID="album-error">
+            <AlbumIcon name="errorOutline" size={w(56)} color={AlbumColors.grey} />
+            <AppText style={styles.stateText}>{tr('album.error_load_failed')}</AppText>
+            {state.errorMessage ? <AppText style={styles.message}>{state.errorMessage}</AppText> : null}
+            <ReloadButton onTap={() => void logic.refresh()} />
+          </View>
+        );
+      break;
+    case AlbumLoadState.empty:
+      content = (
+        <View style={styles.centre} testID="album-empty">
+          <AlbumIcon name="photoLibrary" size={w(56)} color={AlbumColors.grey} />
+          <AppText style={styles.stateText}>{tr('album.empty_no_photos')}</AppText>
+          <ReloadButton onTap={() => void logic.refresh()} />
+        </View>
+      );
+      break;
+  }
+
+  const count = state.totalCount;
+  const confirm =
+    count >= 1 ? (
+      <View style={styles.confirm}>
+        <UIButton
+          text={trParams('album.btn_confirm_upload', { count, limit: props.limitNum })}
+          style={buttonStyleL(theme)}
+          onTap={() => void logic.onFinishPhotos()}
+        />
+      </View>
+    ) : null;
+  const bottom =
+    props.showControls && (confirm || state.isPartialPermission) ? (
+      <View
+        testID="album-bottom-controls"
+        style={{
+          backgroundColor: props.backgroundColor === 'transparent' ? undefined : css(props.backgroundColor),
+          paddingBottom: insets.bottom,
+        }}
+      >
+        {confirm}
+        {state.isPartialPermission ? (
+          <PartialPermissionBanner onTap={() => logic.onOpenPermissionSettings()} />
+        ) : null}
+      </View>
+    ) : null;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: background }]} testID="album-picker">
+      {header}
+      {topBar ? (props.topBarWrapper ? props.topBarWrapper(topBar) : topBar) : null}
+      <View style={styles.fill}>{content}</View>
+      {bottom ? (props.footerWrapper ? props.footerWrapper(bottom) : bottom) : null}
+    </View>
+  );
+});
+
+/** Shows the lower `factor` (0..1) of its child's height: the top is cut away first. */
+function ClippedFromTop(props: { factor: number; children: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  const factor = clamp01(props.factor);
+  return (
+    <View style={{ overflow: 'hidden', height: height === null ? undefined : height * factor, justifyContent: 'flex-end' }}>
+      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{props.children}</View>
+    </View>
+  );
+}
+
+function ReloadButton(props: { onTap: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={tr('album.btn_reload')} onPress={props.onTap} style={styles.reload}>
+      <AppText style={styles.reloadText}>{tr('album.btn_reload')}</AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  topBar: { height: w(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
+  close: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(12), paddingHorizontal: w(32) },
+  promptText: { fontSize: sp(14), color: css(AlbumColors.promptText), textAlign: 'center' },
+  pillText: { fontSize: sp(14), color: css(AlbumColors.primary), fontWeight: '500' },
+  stateText: { fontSize: sp(15), color: css(AlbumColors.grey) },
+  message: { fontSize: sp(12), color: css(AlbumColors.grey), textAlign: 'center' },
+  reload: {
+    height: w(36),
+    paddingHorizontal: w(20),
+    borderRadius: w(18),
+    borderWidth: 1,
+    borderColor: css(AlbumColors.primary),
+    justifyContent: 'center',
+  },
+  reloadText: { fontSize: sp(14), color: css(AlbumColors.primary) },
+  confirm: { paddingHorizontal: w(16), paddingVertical: w(8) },
+});
