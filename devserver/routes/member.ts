@@ -17,7 +17,8 @@ const OWN_MEMBER_KEYS = ['gender', 'birthDate', 'height', 'weight'] as const;
  * fixture until a test scripts its own), so a test that scripts the list does not change it
  * under another. The profile guides save it ("isMain" 1) without a name; a save with its id
  * updates it (and its entry in the list); "/member/detail" answers it as stored, other ids
- * the detail fixture.
+ * the detail fixture. "/member/v2/basicInfo/update" and "/member/delete" change the stored
+ * members. Knobs: "member.detailFail", "member.updateFail".
  */
 const member: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'member', {
@@ -40,9 +41,39 @@ const member: RouteModule = (app, ctx) => {
 
   app.post('/member/members', async () => ok(members()));
 
+  const listed = (id: unknown): Member | undefined =>
+    id === null || id === undefined ? undefined : members().find((m) => String(m.id) === String(id));
+
   app.post('/member/detail', async (req) => {
-    const own = ownMember(bodyOf(req.body).id);
-    return ok(own ?? ctx.fixture('member/detail.json'));
+    const id = bodyOf(req.body).id;
+    const own = ownMember(id);
+    if (ctx.knobs['member.detailFail']) return fail('M0404', '成员不存在');
+    return ok(own ?? listed(id) ?? ctx.fixture('member/detail.json'));
+  });
+
+  // The edit page's save: every key it sends replaces the stored one, on the member where it is
+  // kept (the own member apart, and its list entry).
+  app.post('/member/v2/basicInfo/update', async (req) => {
+    const body = bodyOf(req.body);
+    if (ctx.knobs['member.updateFail']) return fail('M0002', '保存失败');
+    const stored = [ownMember(body.memberId), listed(body.memberId)].filter(
+      (m): m is Member => m !== undefined,
+    );
+    if (stored.length === 0) return fail('M0404', '成员不存在');
+    for (const entry of stored) {
+      for (const [key, value] of Object.entries(body)) if (key !== 'memberId') entry[key] = value;
+    }
+    return ok(true);
+  });
+
+  app.post('/member/delete', async (req) => {
+    const id = bodyOf(req.body).id;
+    if (ownMember(id)) return fail('M0003', '不能删除本人');
+    const list = members();
+    const at = list.findIndex((m) => String(m.id) === String(id));
+    if (at < 0) return fail('M0404', '成员不存在');
+    list.splice(at, 1);
+    return ok(true);
   });
 
   app.post('/member/saveOrUpdate', async (req) => {

@@ -48,7 +48,7 @@ export class MemberDao {
     return callApi('/member/v2/basicInfo/update', { data: info }, asIs(isBool));
   }
 
-  deleteMember(id: number): Promise<Result<boolean>> {
+  deleteMember(id: bigint): Promise<Result<boolean>> {
     return callApi('/member/delete', { data: { id } }, asIs(isBool));
   }
 

@@ -95,7 +95,7 @@ const cases: DaoContractCase[] = [
     '/member/v2/basicInfo/update',
     '{"memberId":7,"name":"妈妈","bloodTypeAbo":"A"}',
   ),
-  boolCase('MemberDao.deleteMember', (http) => http.memberDao.deleteMember(7), '/member/delete', '{"id":7}'),
+  boolCase('MemberDao.deleteMember', (http) => http.memberDao.deleteMember(7n), '/member/delete', '{"id":7}'),
   {
     name: 'MemberDao.addDefaultMember',
     call: (http) => http.memberDao.addDefaultMember(),
