@@ -33,7 +33,12 @@ describe('the member form models', () => {
     ['edit form', (json: Record<string, unknown>) => MemberEditFormModel.fromJson(json)],
   ])('%s: reads whole heights as decimals and ids as 64-bit, and refuses wrong kinds', (_, read) => {
     const model = read({ id: 9007199254740993n, height: 170, weight: 60, gender: 1, personalDesc: 'hi' });
-    expect(model.toJson()).toMatchObject({ id: 9007199254740993n, height: 170, weight: 60, personalDesc: 'hi' });
+    expect(model.toJson()).toMatchObject({
+      id: 9007199254740993n,
+      height: 170,
+      weight: 60,
+      personalDesc: 'hi',
+    });
     expect(model.get('intro')).toBe('hi');
     expect(() => read({ gender: '1' })).toThrow(TypeError);
     expect(() => read({ name: 3 })).toThrow(TypeError);
@@ -56,7 +61,13 @@ describe('the member form models', () => {
     const base = MemberEditFormModel.fromJson({ id: 3, name: '妈妈', occupation: '教师', height: 158 });
     const copy = base.copyWith({ name: '母亲', weight: 60 });
     expect(copy).not.toBe(base);
-    expect(copy.toJson()).toMatchObject({ id: 3n, name: '母亲', occupation: '教师', height: 158, weight: 60 });
+    expect(copy.toJson()).toMatchObject({
+      id: 3n,
+      name: '母亲',
+      occupation: '教师',
+      height: 158,
+      weight: 60,
+    });
     expect(base.name).toBe('妈妈');
   });
 });

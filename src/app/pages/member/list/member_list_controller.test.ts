@@ -10,7 +10,12 @@ const ids = (list: MemberBean[]) => list.map((m) => Number(m.id));
 describe('the member list order', () => {
   it.each([
     ['main, then current, then the rest', [member(1, 1), member(2), member(3)], 3n, [1, 3, 2]],
-    ['the main member that is current stays first, once', [member(1, 1), member(2), member(3)], 1n, [1, 2, 3]],
+    [
+      'the main member that is current stays first, once',
+      [member(1, 1), member(2), member(3)],
+      1n,
+      [1, 2, 3],
+    ],
     ['no main: the current one first', [member(2), member(3)], 3n, [3, 2]],
     ['an unknown current id marks none', [member(2), member(3)], 9n, [2, 3]],
     ['no current id', [member(4), member(1, 1)], null, [1, 4]],
@@ -34,7 +39,8 @@ function controllerWith(answers: MemberBean[][], args: unknown, overrides: Parti
       seen.dialogs.push(`${title}:${content}`);
       return true;
     },
-    tr: (k) => ({ 'member.dialog_confirm_action': '确定要@action吗？', 'common.btn_confirm': '确认' })[k] ?? k,
+    tr: (k) =>
+      ({ 'member.dialog_confirm_action': '确定要@action吗？', 'common.btn_confirm': '确认' })[k] ?? k,
     close: (r) => seen.closed.push(r),
     ...overrides,
   };
@@ -58,9 +64,13 @@ describe('MemberListController', () => {
   });
 
   it('leaves the page open when the confirm is cancelled, and ignores arguments that are not texts', async () => {
-    const { controller, seen } = controllerWith([[member(2), member(3)]], { memberId: 3, title: 'x' }, {
-      confirm: async () => false,
-    });
+    const { controller, seen } = controllerWith(
+      [[member(2), member(3)]],
+      { memberId: 3, title: 'x' },
+      {
+        confirm: async () => false,
+      },
+    );
     controller.onInit();
     await settle();
     expect(controller.title).toBe('');

@@ -5,7 +5,10 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { translations } from '../../../../framework/translations';
 import { MemberRoleBean } from '../../../model/bean/member_role_bean';
 import { HttpService } from '../../../services/http/http_service';
-import { startTransportFixture, type TransportFixture } from '../../../services/http/testing/transport_fixture';
+import {
+  startTransportFixture,
+  type TransportFixture,
+} from '../../../services/http/testing/transport_fixture';
 import { MemberService } from '../../../services/member_service';
 import { MemberForm } from '../components/member_form';
 import { AddMemberBackResult } from '../model/add_member_back_result';
@@ -54,22 +57,23 @@ beforeAll(() => {
 });
 
 describe('where the add page opens the birthday picker', () => {
-  beforeEach(() => jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined));
   afterEach(() => jest.restoreAllMocks());
 
-  it.each([
-    ['[60, 80]', 1966],
-    ['["55"]', 1971],
-    ['[60.5, 70]', 1956],
-    ['[60.5]', 1996],
-    ['[]', 1996],
-    ['{"a": 1}', 1996],
-    ['not json', 1996],
-    [undefined, 1996],
-  ])('defaultAgeInterval %s opens in %s', (ages, year) => {
+  it.each<[string | undefined, number, boolean]>([
+    ['[60, 80]', 1966, false],
+    ['["55"]', 1971, false],
+    ['[60.5, 70]', 1956, false],
+    ['[60.5]', 1996, false],
+    ['[]', 1996, false],
+    ['{"a": 1}', 1996, false],
+    ['not json', 1996, true],
+    [undefined, 1996, false],
+  ])('defaultAgeInterval %s opens in %s (reported: %s)', (ages, year, reported) => {
+    const capture = jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue('id');
     const { logic } = makeLogic();
     logic.handleSelectMemberRole(role(11, '父亲', 1, ages));
     expect(logic.getInitSelectedDate()).toEqual(new Date(year, 11, 16));
+    expect(capture).toHaveBeenCalledTimes(reported ? 1 : 0);
   });
 });
 

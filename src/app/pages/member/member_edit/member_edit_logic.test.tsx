@@ -6,7 +6,10 @@ import { MemberBean } from '../../../model/bean/member_bean';
 import { UserBean } from '../../../model/bean/user_bean';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import { HttpService } from '../../../services/http/http_service';
-import { startTransportFixture, type TransportFixture } from '../../../services/http/testing/transport_fixture';
+import {
+  startTransportFixture,
+  type TransportFixture,
+} from '../../../services/http/testing/transport_fixture';
 import { MemberFormRows } from '../components/member_form';
 import { ZqForm } from '../components/zq_form';
 import { EDIT_CLOSE_DELAY_MS, MemberEditLogic, type MemberEditPorts } from './member_edit_logic';
@@ -82,14 +85,35 @@ describe('the edit page against the local backend', () => {
   beforeEach(() => {
     backend.server.ctx.reset();
     backend.server.ctx.knobs.members = [
-      { id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', birthDate: '1994-03-02', height: 165, weight: 52.5, age: '32' },
-      { id: 2, name: '妈妈', isMain: 0, gender: 0, relationName: '母亲', birthDate: '1964-05-02', height: 170, weight: 60, age: '61' },
+      {
+        id: 1,
+        name: '林晓',
+        isMain: 1,
+        gender: 0,
+        relationName: '本人',
+        birthDate: '1994-03-02',
+        height: 165,
+        weight: 52.5,
+        age: '32',
+      },
+      {
+        id: 2,
+        name: '妈妈',
+        isMain: 0,
+        gender: 0,
+        relationName: '母亲',
+        birthDate: '1964-05-02',
+        height: 170,
+        weight: 60,
+        age: '61',
+      },
       { id: 5, name: '新成员', isMain: 0, gender: 2, relationName: '', birthDate: '', height: 0, weight: 0 },
     ];
   });
   afterEach(() => jest.useRealTimers());
 
-  const bodies = (path: string) => backend.server.ctx.received.filter((r) => r.path === path).map((r) => r.rawBody);
+  const bodies = (path: string) =>
+    backend.server.ctx.received.filter((r) => r.path === path).map((r) => r.rawBody);
   const mother = { title: '妈妈的资料', member: MemberBean.fromJson({ id: 2, name: '妈妈', isMain: 0 }) };
 
   async function opened(args: unknown) {

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Image, Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import { HttpService } from '../../../services/http/http_service';
@@ -238,6 +238,8 @@ function TextInputRow(props: {
           accessibilityLabel={props.label}
           value={text?.text ?? ''}
           multiline
+          // The browser's text area starts at two rows; the phone's field starts at one.
+          {...(Platform.OS === 'web' ? { numberOfLines: 1 } : null)}
           maxLength={props.maxLength}
           placeholder={props.hint}
           placeholderTextColor={css(HINT)}
