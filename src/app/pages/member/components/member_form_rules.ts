@@ -1,5 +1,7 @@
 import { parseJson } from '../../../../core/record';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
+import type { MemberFormRow } from './member_form';
+import type { FormModel, ZqFormState } from './zq_form';
 
 /** The role whose relationship the user types. */
 export const OTHER_ROLE_NAME = '其他';
@@ -40,4 +42,26 @@ export function missingRequired(
 ): boolean {
   if (prop === 'gender') return value !== 0 && value !== 1;
   return value === null || value === undefined || value === '';
+}
+
+/** The required rows in form order: the save brings the first missing one into view. */
+const REQUIRED_ROWS: MemberFormRow[] = ['relationName', 'name', 'gender', 'birthDate'];
+
+export function firstMissingRequired(model: FormModel): MemberFormRow | null {
+  return REQUIRED_ROWS.find((row) => missingRequired(row, model.get(row))) ?? null;
+}
+
+/**
+ * The save's check: true when the form is built and every row passes; otherwise the first
+ * missing row is handed to `reveal` (the nickname also to be focused) and the answer is false.
+ */
+export function validateRequired(
+  form: ZqFormState | null,
+  model: FormModel,
+  reveal: (row: MemberFormRow, focusName: boolean) => void,
+): boolean {
+  if (form && form.validate()) return true;
+  const target = firstMissingRequired(model);
+  if (target) reveal(target, target === 'name');
+  return false;
 }

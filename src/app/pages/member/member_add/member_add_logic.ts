@@ -6,9 +6,9 @@ import type { MemberService } from '../../../services/member_service';
 import type { MemberFormRow } from '../components/member_form';
 import { MemberFormModel, toMemberId } from '../components/member_form_model';
 import {
-  missingRequired,
   OTHER_ROLE_NAME,
   safeParseJsonList,
+  validateRequired,
   yearsBefore,
 } from '../components/member_form_rules';
 import { FormKey } from '../components/zq_form';
@@ -46,8 +46,6 @@ export class MemberAddState {
     makeObservable(this, { selectedRole: observableRef, formModel: observableRef, saving: observable });
   }
 }
-
-const REQUIRED_ORDER: MemberFormRow[] = ['relationName', 'name', 'gender', 'birthDate'];
 
 /** The page that adds a family member: a role from the grid, then the member form, then save. */
 export class MemberAddLogic extends BaseController {
@@ -121,12 +119,6 @@ export class MemberAddLogic extends BaseController {
     return yearsBefore(today, ages.length > 0 ? ages[0] : DEFAULT_ADD_AGE);
   }
 
-  /** The first required row whose value is missing, in form order. */
-  firstMissingRequired(): MemberFormRow | null {
-    const model = this.state.formModel;
-    return REQUIRED_ORDER.find((row) => missingRequired(row, model.get(row))) ?? null;
-  }
-
   async handleClickSave(): Promise<void> {
     this.ports.track('save');
     if (this.state.saving) return;
@@ -138,10 +130,7 @@ export class MemberAddLogic extends BaseController {
     const model = this.state.formModel;
     this.updateFormPropValue('relationName', (model.relationName ?? '').trim());
     this.updateFormPropValue('name', (model.name ?? '').trim());
-    const form = this.state.formKey.currentState;
-    if (!form || !form.validate()) {
-      const target = this.firstMissingRequired();
-      if (target) this.ports.revealRow(target, target === 'name');
+    if (!validateRequired(this.state.formKey.currentState, model, this.ports.revealRow)) {
       this.ports.toast(this.ports.tr('member.toast_required_incomplete'));
       return;
     }

@@ -9,7 +9,7 @@ import type { MemberDao } from '../../../services/http/dao/member_dao';
 import type { UserDao } from '../../../services/http/dao/user_dao';
 import type { MemberFormRow } from '../components/member_form';
 import { toMemberId, type MemberId } from '../components/member_form_model';
-import { missingRequired, parseYmd, yearsBefore } from '../components/member_form_rules';
+import { parseYmd, validateRequired, yearsBefore } from '../components/member_form_rules';
 import { FormKey } from '../components/zq_form';
 import { MemberEditFormModel, type MemberEditFormValues } from './member_edit_form_model';
 
@@ -120,7 +120,6 @@ export function safePathSegment(value: unknown): string | null {
   return /^[A-Za-z0-9-]+$/.test(t) ? t : null;
 }
 
-const REQUIRED_ORDER: MemberFormRow[] = ['relationName', 'name', 'gender', 'birthDate'];
 const TEXT_ROWS = [
   'relationName',
   'name',
@@ -282,11 +281,6 @@ export class MemberEditLogic extends BaseController {
     );
   }
 
-  firstMissingRequired(): MemberFormRow | null {
-    const model = this.state.formModel;
-    return REQUIRED_ORDER.find((row) => missingRequired(row, model.get(row))) ?? null;
-  }
-
   /** The body of the save: only what is filled, the weight only when it or the height moved. */
   buildSaveBody(): Record<string, unknown> {
     const m = this.state.formModel;
@@ -319,10 +313,7 @@ export class MemberEditLogic extends BaseController {
     this.updateFormPropValue('relationName', (model.relationName ?? '').trim());
     this.updateFormPropValue('name', (model.name ?? '').trim());
     this.updateFormPropValue('intro', (model.personalDesc ?? '').trim());
-    const form = this.state.formKey.currentState;
-    if (!form || !form.validate()) {
-      const target = this.firstMissingRequired();
-      if (target) this.ports.revealRow(target, target === 'name');
+    if (!validateRequired(this.state.formKey.currentState, model, this.ports.revealRow)) {
       this.ports.toast(this.ports.tr('member.toast_required_incomplete'));
       return;
     }
