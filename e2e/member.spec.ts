@@ -17,12 +17,14 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
 }
 
-async function setKnobs(knobs: Record<string, unknown>) {
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+/** Sets knobs; answers all of them as they now stand. */
+async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(knobs),
   });
+  return (await answer.json()) as Record<string, unknown>;
 }
 
 const MEMBERS = [
@@ -66,7 +68,10 @@ test.describe('family members', () => {
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
   });
   test.beforeEach(async () => {
-    await setKnobs({ members: MEMBERS.map((m) => ({ ...m })) });
+    // This browser's own member list, kept apart from the lists of tests running beside it.
+    const knobs = await setKnobs({});
+    const byAgent = (knobs['members.byAgent'] ?? {}) as Record<string, unknown>;
+    await setKnobs({ 'members.byAgent': { ...byAgent, [MARKER]: MEMBERS.map((m) => ({ ...m })) } });
   });
 
   test('the list marks the member in use, adds a member through the add page and reloads', async ({
