@@ -18,6 +18,7 @@ import { ImgUrlSize } from '../../../../core/utils/img_url_size';
 import { removeUriAuthKey } from '../../../../core/utils/string_extension';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { closePage } from '../../webview/close_page';
 import { askConfirm } from '../components/member_confirm';
@@ -225,16 +226,11 @@ export const MemberListView = observer(function MemberListView(_props: { route: 
       bottomNavigationBar={<AddBar controller={controller} />}
     >
       {/* The page's backdrop: a pale blue wash that fades down into the page colour. */}
-      <View
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          top: 0,
-          height: w(260),
-          backgroundColor: css(PAGE_TOP),
-        }}
-      />
+      <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(360) }}>
+        <GradientFill
+          gradient={{ colors: [PAGE_TOP, PAGE_BOTTOM], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
+        />
+      </View>
       <Title controller={controller} />
       <ScrollView style={{ flex: 1 }} bounces={false} overScrollMode="never">
         <View style={{ height: w(9) }} />
