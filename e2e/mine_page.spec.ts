@@ -117,9 +117,14 @@ test.describe('the Mine page', () => {
     await expect(page.getByText('复制成功')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('VT1001');
 
-    // The member editor is not in this build: the route table refuses it with its toast.
-    await page.getByRole('button', { name: '编辑资料' }).click();
-    await expect(page.getByText('路径错误，请稍后重试')).toBeVisible();
+    // The profile edit opens the member editor on the user's own member; back returns here.
+    await finger.tap(page.getByRole('button', { name: '编辑资料' }));
+    const edit = page.getByTestId('member-edit-page');
+    await expect(edit.getByLabel('昵称')).toHaveValue('林晓');
+    // The account holder's own member has no delete action.
+    await expect(edit.getByRole('button', { name: '删除' })).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('mine_member_edit.png') });
+    await finger.tap(edit.getByRole('button', { name: '返回' }).first());
     await expect(mine).toBeVisible();
 
     // The areas' exposures and the taps reach the analytics upload (on its 5 s tick).

@@ -17,14 +17,25 @@ const OWN_MEMBER_KEYS = ['gender', 'birthDate', 'height', 'weight'] as const;
  * fixture until a test scripts its own), so a test that scripts the list does not change it
  * under another. The profile guides save it ("isMain" 1) without a name; a save with its id
  * updates it (and its entry in the list); "/member/detail" answers it as stored, other ids
- * the detail fixture.
+ * the detail fixture. Knob "members.byAgent" maps a user-agent marker to a list of its own. "/member/v2/basicInfo/update" and "/member/delete" change the stored
+ * members. Knobs: "member.detailFail", "member.updateFail".
  */
 const member: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'member', {
     '/member/roles': 'roles.json',
   });
 
-  const members = (): Member[] => {
+  type Req = { headers: Record<string, unknown> };
+  const members = (req?: Req): Member[] => {
+    // A test's own list, for the browser whose user agent carries its marker, so that tests
+    // running side by side never see each other's members.
+    const scoped = ctx.knobs['members.byAgent'];
+    const agent = String(req?.headers['user-agent'] ?? '');
+    if (typeof scoped === 'object' && scoped !== null) {
+      for (const [marker, list] of Object.entries(scoped as Record<string, Member[]>)) {
+        if (marker !== '' && agent.includes(marker) && Array.isArray(list)) return list;
+      }
+    }
     if (!Array.isArray(ctx.knobs.members)) ctx.knobs.members = ctx.fixture<Member[]>('member/members.json');
     return ctx.knobs.members as Member[];
   };
@@ -38,11 +49,41 @@ const member: RouteModule = (app, ctx) => {
   const ownMember = (id: unknown): Member | undefined =>
     id !== null && id !== undefined && String(own().id) === String(id) ? own() : undefined;
 
-  app.post('/member/members', async () => ok(members()));
+  app.post('/member/members', async (req) => ok(members(req)));
+
+  const listed = (req: Req, id: unknown): Member | undefined =>
+    id === null || id === undefined ? undefined : members(req).find((m) => String(m.id) === String(id));
 
   app.post('/member/detail', async (req) => {
-    const own = ownMember(bodyOf(req.body).id);
-    return ok(own ?? ctx.fixture('member/detail.json'));
+    const id = bodyOf(req.body).id;
+    const own = ownMember(id);
+    if (ctx.knobs['member.detailFail']) return fail('M0404', '成员不存在');
+    return ok(own ?? listed(req, id) ?? ctx.fixture('member/detail.json'));
+  });
+
+  // The edit page's save: every key it sends replaces the stored one, on the member where it is
+  // kept (the own member apart, and its list entry).
+  app.post('/member/v2/basicInfo/update', async (req) => {
+    const body = bodyOf(req.body);
+    if (ctx.knobs['member.updateFail']) return fail('M0002', '保存失败');
+    const stored = [ownMember(body.memberId), listed(req, body.memberId)].filter(
+      (m): m is Member => m !== undefined,
+    );
+    if (stored.length === 0) return fail('M0404', '成员不存在');
+    for (const entry of stored) {
+      for (const [key, value] of Object.entries(body)) if (key !== 'memberId') entry[key] = value;
+    }
+    return ok(true);
+  });
+
+  app.post('/member/delete', async (req) => {
+    const id = bodyOf(req.body).id;
+    if (ownMember(id)) return fail('M0003', '不能删除本人');
+    const list = members(req);
+    const at = list.findIndex((m) => String(m.id) === String(id));
+    if (at < 0) return fail('M0404', '成员不存在');
+    list.splice(at, 1);
+    return ok(true);
   });
 
   app.post('/member/saveOrUpdate', async (req) => {
@@ -50,7 +91,7 @@ const member: RouteModule = (app, ctx) => {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const isMain = body.isMain === 1;
     if (name === '' && !isMain) return fail('M0001', '请填写成员昵称');
-    const list = members();
+    const list = members(req);
     // A save of the user's own member by its id updates it where it is kept: apart, and in the
     // list (the fixture's or a test's scripted one).
     if (isMain && body.id != null) {

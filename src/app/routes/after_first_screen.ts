@@ -39,6 +39,7 @@ type GuideFirstChatRecommendationPage =
   typeof import('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
 type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
 type MinePages = typeof import('../pages/mine/mine_pages');
+type MemberPages = typeof import('../pages/member/member_pages');
 type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
@@ -124,6 +125,8 @@ export const customerServicePage = (): CustomerServicePageModule =>
 
 /** The Mine page "/user/profile" and the placeholder "/user-info". */
 export const minePages = (): MinePages => require('../pages/mine/mine_pages');
+/** The family-member pages: "/member/list", "/member/member_add" and "/member/member_edit". */
+export const memberPages = (): MemberPages => require('../pages/member/member_pages');
 /** The onboarding slides "/guide/onboarding". */
 export const onboardingPage = (): OnboardingPageModule =>
   require('../pages/guide/onboarding/onboarding_view');

@@ -161,9 +161,19 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => <m.WebviewPdfPage /> })),
     }),
     // MemberAddPage
-    new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', null),
+    new AppGetPage(new PageMeta('member_add', '家庭成员添加页'), '/member/member_add', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ memberPages }) => memberPages())
+          .then((m) => ({ page: () => <m.MemberAddPage /> })),
+    }),
     // MemberEditPage
-    new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', null),
+    new AppGetPage(new PageMeta('member_edit', '家庭成员编辑页'), '/member/member_edit', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ memberPages }) => memberPages())
+          .then((m) => ({ page: () => <m.MemberEditPage /> })),
+    }),
     // UserInfoView, UserInfoBinding
     new AppGetPage(new PageMeta('user_info', '用户信息页'), '/user-info', {
       load: () =>
@@ -309,7 +319,15 @@ function buildRoutes(): GetPage[] {
       ],
     }),
     // MemberListView, MemberListBinding
-    new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', null),
+    new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ memberPages }) => memberPages())
+          .then((m) => ({
+            page: (route) => <m.MemberListView route={route} />,
+            binding: new m.MemberListBinding(),
+          })),
+    }),
     new GetPage('/setting/debug', {
       load: () =>
         import('./after_first_screen')

@@ -46,8 +46,8 @@ function renderForm(controller: EditMemberController) {
         model={controller.formData}
         formKey={controller.formKey}
         relationEditable
-        onChanged={(prop, value) => controller.updateFormPropValue(prop, value)}
-        initialDate={() => controller.getInitSelectedDate()}
+        onPropChanged={(prop, value) => controller.updateFormPropValue(prop, value)}
+        initialBirthDate={() => controller.getInitSelectedDate()}
       />
     </ScrollView>,
   );

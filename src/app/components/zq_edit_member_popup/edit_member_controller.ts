@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { debugPrint } from '../../../framework/debug_print';
-import { parseJson } from '../../../core/record';
-import { SentryUtil } from '../../../core/utils/sentry_util';
 import { MemberDetailsBean } from '../../model/bean/member_details_bean';
 import type { MemberRoleBean } from '../../model/bean/member_role_bean';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
@@ -12,6 +10,12 @@ import { MemberFormModel } from '../../pages/member/components/member_form_model
 import type { MemberFormRow } from '../../pages/member/components/member_form';
 import { FormKey } from '../../pages/member/components/zq_form';
 import { analyticsId } from '../../analytics/analytics_id';
+import {
+  OTHER_ROLE_NAME,
+  parseYmd,
+  safeParseJsonList,
+  yearsBefore,
+} from '../../pages/member/components/member_form_rules';
 
 /** The birthday picker starts this many years back when no role says otherwise. */
 export const DEFAULT_MEMBER_AGE = 35;
@@ -22,36 +26,11 @@ export const DEFAULT_MEMBER_WEIGHT = 60;
 export const SAVE_LOADING_TAIL_MS = 200;
 /** The sheet closes this long after a successful answer. */
 export const SAVE_CLOSE_DELAY_MS = 300;
-/** The role whose name the user types. */
-export const OTHER_ROLE_NAME = '其他';
-
-/** The same month and day `years` back; a day that year lacks rolls over (29 Feb → 1 Mar). */
-export function yearsBefore(today: Date, years: number): Date {
-  return new Date(today.getFullYear() - years, today.getMonth(), today.getDate());
-}
-
-/** The whole numbers of a JSON list text; anything else gives []; broken JSON is reported. */
-export function safeParseJsonList(text: string): number[] {
-  let value: unknown;
-  try {
-    value = parseJson(text);
-  } catch (error) {
-    void SentryUtil.instance.captureException(error);
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const out: number[] = [];
-  for (const element of value) {
-    const t = String(element);
-    if (/^[+-]?\d+$/.test(t.trim())) out.push(parseInt(t, 10));
-  }
-  return out;
-}
-
-function parseYmd(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
-}
+export {
+  OTHER_ROLE_NAME,
+  safeParseJsonList,
+  yearsBefore,
+} from '../../pages/member/components/member_form_rules';
 
 /** What the editor's controller needs of the view and the app. */
 export interface EditMemberPorts {
@@ -181,17 +160,17 @@ export class EditMemberController extends Controller {
       const ages = safeParseJsonList(this.selectedRole.defaultAgeInterval ?? '[]');
       if (ages.length > 0) initial = yearsBefore(today, ages[0]);
     }
-    if (this.formData.birthDate !== '') return parseYmd(this.formData.birthDate) ?? initial;
+    if (this.formData.birthDate) return parseYmd(this.formData.birthDate) ?? initial;
     return initial;
   }
 
   /** The first required field that is missing, in the order the save looks for it. */
   firstMissingRequired(): MemberFormRow | null {
     const f = this.formData;
-    if (f.name === '') return 'name';
-    if (f.relationName === '') return 'relationName';
+    if (!f.name) return 'name';
+    if (!f.relationName) return 'relationName';
     if (f.gender !== 1 && f.gender !== 0) return 'gender';
-    if (f.birthDate === '') return 'birthDate';
+    if (!f.birthDate) return 'birthDate';
     return null;
   }
 
@@ -199,8 +178,8 @@ export class EditMemberController extends Controller {
     if (this.loading) return;
     this.ports.track('zq_edit_member_popup_save', { title: '新增家庭成员' });
     this.ports.blurKeyboard();
-    const relationName = this.formData.relationName.trim();
-    const name = this.formData.name.trim();
+    const relationName = (this.formData.relationName ?? '').trim();
+    const name = (this.formData.name ?? '').trim();
     const form = this.formKey.currentState;
     form?.setItemValueSilent('relationName', relationName);
     form?.setItemValueSilent('name', name);

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../analytics/tracking';
 import { HttpService } from '../../services/http/http_service';
@@ -8,11 +8,11 @@ import { MemberService } from '../../services/member_service';
 import { css } from '../../themes/app_colors';
 import { Get } from '../../../framework/container';
 import { AppText } from '../../../framework/app_text';
-import { afterNextFrame } from '../../../framework/timing';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
-import { MemberForm, type MemberFormRow } from '../../pages/member/components/member_form';
+import { MemberForm } from '../../pages/member/components/member_form';
+import { newRowScroll, revealRow, type RowScroll } from '../../pages/member/components/row_scroll';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { KitLabels } from '../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -92,8 +92,8 @@ export const EditMemberView = observer(function EditMemberView({
               model={controller.formData}
               formKey={controller.formKey}
               relationEditable
-              onChanged={(prop, value) => controller.updateFormPropValue(prop, value)}
-              initialDate={() => controller.getInitSelectedDate()}
+              onPropChanged={(prop, value) => controller.updateFormPropValue(prop, value)}
+              initialBirthDate={() => controller.getInitSelectedDate()}
               onRowLayout={(row, y) => (rowScroll.rows[row] = y)}
               nameInputRef={(node) => void (rowScroll.nameInput = node)}
             />
@@ -105,24 +105,6 @@ export const EditMemberView = observer(function EditMemberView({
   );
 });
 
-/** Where the rows sit, so that the save can bring a missing one into view. */
-interface RowScroll {
-  node: ScrollView | null;
-  nameInput: TextInput | null;
-  viewport: number;
-  cardTop: number;
-  formTop: number;
-  rows: Partial<Record<MemberFormRow, number>>;
-}
-
-function revealRow(rowScroll: RowScroll, row: MemberFormRow, focusName: boolean): void {
-  afterNextFrame(() => {
-    const y = rowScroll.cardTop + rowScroll.formTop + (rowScroll.rows[row] ?? 0);
-    rowScroll.node?.scrollTo({ y: Math.max(0, y - rowScroll.viewport * 0.1), animated: true });
-    if (focusName) rowScroll.nameInput?.focus();
-  });
-}
-
 const KeyboardRoom = observer(function KeyboardRoom() {
   const keyboard = Get.putIfAbsent(KeyboardService, () => new KeyboardService(), { scope: 'app' });
   return <View style={{ height: keyboard.keyboardHeight }} />;
@@ -130,14 +112,7 @@ const KeyboardRoom = observer(function KeyboardRoom() {
 
 function EditMemberSheet({ title, scopeKey }: { title: string; scopeKey: string }) {
   const close = useDialogClose();
-  const [rowScroll] = useState<RowScroll>(() => ({
-    node: null,
-    nameInput: null,
-    viewport: 0,
-    cardTop: 0,
-    formTop: 0,
-    rows: {},
-  }));
+  const [rowScroll] = useState<RowScroll>(newRowScroll);
   const [controller] = useState(() => {
     const made = new EditMemberController({
       memberService: Get.find(MemberService),

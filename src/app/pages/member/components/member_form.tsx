@@ -13,7 +13,7 @@ import { ZqDatePicker, ZqDatePickerMode } from './zq_date_picker';
 import { FormKey, ZqForm, ZqFormItem } from './zq_form';
 import { ZqRadio } from './zq_radio';
 
-const HINT = 0xffb4c2d2;
+const HINT = 0xff7c92ac;
 const ASTRAL = /[\u{10000}-\u{10FFFF}]/gu;
 
 /** The four required rows' field keys, in the order the form shows them. */
@@ -35,8 +35,12 @@ export interface MemberFormProps {
   model: MemberFormModel;
   formKey: FormKey<MemberFormModel>;
   relationEditable: boolean;
-  onChanged: (prop: string, value: unknown) => void;
-  initialDate: () => Date;
+  /** Adds the bio row ("intro"). */
+  showIntro?: boolean;
+  /** After each change the user makes; a gender or a date reaches the model only through it. */
+  onPropChanged: (prop: string, value: unknown) => void;
+  /** Where the birthday picker opens. */
+  initialBirthDate: () => Date;
   /** Where each row sits in the scroll content, for bringing a missing one into view. */
   onRowLayout?: (row: MemberFormRow, y: number) => void;
   nameInputRef?: React.Ref<TextInput>;
@@ -53,6 +57,7 @@ function TextRowInput({
   maxLength: number;
   editable?: boolean;
   stripAstral?: boolean;
+  multiline?: boolean;
   onChange: (text: string) => void;
   inputRef?: React.Ref<TextInput>;
   label: string;
@@ -64,127 +69,167 @@ function TextRowInput({
       value={props.text}
       editable={props.editable ?? true}
       maxLength={props.maxLength}
+      multiline={props.multiline}
       placeholder={props.hint}
       placeholderTextColor={css(HINT)}
       onChangeText={(t) => props.onChange(props.stripAstral ? t.replace(ASTRAL, '') : t)}
-      style={{ textAlign: 'right', fontSize: sp(14), color: css(KitColors.title), padding: 0 }}
+      style={{
+        textAlign: 'right',
+        fontSize: sp(14),
+        color: css(KitColors.title),
+        padding: 0,
+        ...(props.multiline ? { maxHeight: w(100) } : null),
+      }}
     />
   );
 }
 
-/** The member form: relationship, nickname, gender and birthday, all required. */
+/** The member form: relationship, nickname, gender and birthday, all required, and an optional bio. */
 export const MemberForm = observer(function MemberForm(props: MemberFormProps) {
-  const { model } = props;
-  const now = props.now ?? (() => new Date());
   return (
     <View style={{ backgroundColor: css(KitColors.white), borderRadius: w(8), paddingVertical: w(4) }}>
-      <ZqForm formKey={props.formKey} model={model}>
-        <ZqFormItem
-          label={tr('member.label_relationship')}
-          prop="relationName"
-          required
-          textInput
-          validator={requiredText}
-          onRowLayout={(y) => props.onRowLayout?.('relationName', y)}
-          builder={(_, __, text) => (
-            <TextRowInput
-              label={tr('member.label_relationship')}
-              text={text?.text ?? ''}
-              hint={tr('member.hint_input')}
-              maxLength={4}
-              editable={props.relationEditable}
-              onChange={(t) => {
-                text?.onChangeText(t);
-                props.onChanged('relationName', t);
-              }}
-            />
-          )}
-        />
-        <ZqFormItem
-          label={tr('member.label_nickname')}
-          prop="name"
-          required
-          textInput
-          validator={requiredText}
-          onRowLayout={(y) => props.onRowLayout?.('name', y)}
-          builder={(_, __, text) => (
-            <TextRowInput
-              label={tr('member.label_nickname')}
-              inputRef={props.nameInputRef}
-              text={text?.text ?? ''}
-              hint={tr('member.hint_input_nickname')}
-              maxLength={10}
-              stripAstral
-              onChange={(t) => {
-                text?.onChangeText(t);
-                props.onChanged('name', t);
-              }}
-            />
-          )}
-        />
-        <ZqFormItem
-          label={tr('member.label_gender')}
-          prop="gender"
-          required
-          validator={requiredChoice}
-          onRowLayout={(y) => props.onRowLayout?.('gender', y)}
-          builder={(value) => (
-            <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
-              {[
-                { label: tr('member.gender_male'), value: 1 },
-                { label: tr('member.gender_female'), value: 0 },
-              ].map((option, i) => (
-                <View key={option.value} style={{ marginLeft: i === 0 ? 0 : w(32) }}>
-                  <ZqRadio
-                    label={option.label}
-                    value={option.value}
-                    selected={value === option.value}
-                    onChanged={(chosen, v) => {
-                      if (!chosen || v === undefined) return;
-                      void trackEvent('select_gender', { props: { gender: v } });
-                      props.onChanged('gender', v);
-                    }}
-                  />
-                </View>
-              ))}
-            </View>
-          )}
-        />
-        <ZqFormItem
-          label={tr('member.label_birthday')}
-          prop="birthDate"
-          required
-          showArrow
-          validator={requiredDate}
-          onRowLayout={(y) => props.onRowLayout?.('birthDate', y)}
-          onTap={() => {
-            void trackEvent('open_birthday_picker');
-            const today = now();
-            const earliest = new Date(today.getFullYear() - 100, today.getMonth(), today.getDate());
-            void ZqDatePicker.show(
-              today,
-              earliest,
-              (date) => props.onChanged('birthDate', DateUtil.formatDate(date, 'yyyy-MM-dd')),
-              props.initialDate(),
-              tr('member.title_birthday'),
-              { mode: ZqDatePickerMode.date },
-            );
-          }}
-          builder={(value) => (
-            <View>
-              <AppText
-                style={{
-                  textAlign: 'right',
-                  fontSize: sp(14),
-                  color: css(value ? KitColors.title : HINT),
-                }}
-              >
-                {typeof value === 'string' && value !== '' ? value : tr('member.hint_select')}
-              </AppText>
-            </View>
-          )}
-        />
+      <ZqForm formKey={props.formKey} model={props.model}>
+        <MemberFormRows {...props} />
       </ZqForm>
     </View>
+  );
+});
+
+/**
+ * The form's rows, for a page whose own `ZqForm` holds more rows than these (the edit page):
+ * they work on the model of the form around them.
+ */
+export const MemberFormRows = observer(function MemberFormRows(
+  props: Omit<MemberFormProps, 'formKey' | 'model'>,
+) {
+  const now = props.now ?? (() => new Date());
+  return (
+    <>
+      <ZqFormItem
+        label={tr('member.label_relationship')}
+        prop="relationName"
+        required
+        textInput
+        validator={requiredText}
+        onRowLayout={(y) => props.onRowLayout?.('relationName', y)}
+        builder={(_, __, text) => (
+          <TextRowInput
+            label={tr('member.label_relationship')}
+            text={text?.text ?? ''}
+            hint={tr('member.hint_input')}
+            maxLength={4}
+            editable={props.relationEditable}
+            onChange={(t) => {
+              text?.onChangeText(t);
+              props.onPropChanged('relationName', t);
+            }}
+          />
+        )}
+      />
+      <ZqFormItem
+        label={tr('member.label_nickname')}
+        prop="name"
+        required
+        textInput
+        validator={requiredText}
+        onRowLayout={(y) => props.onRowLayout?.('name', y)}
+        builder={(_, __, text) => (
+          <TextRowInput
+            label={tr('member.label_nickname')}
+            inputRef={props.nameInputRef}
+            text={text?.text ?? ''}
+            hint={tr('member.hint_input_nickname')}
+            maxLength={10}
+            stripAstral
+            onChange={(t) => {
+              text?.onChangeText(t);
+              props.onPropChanged('name', t);
+            }}
+          />
+        )}
+      />
+      <ZqFormItem
+        label={tr('member.label_gender')}
+        prop="gender"
+        required
+        validator={requiredChoice}
+        onRowLayout={(y) => props.onRowLayout?.('gender', y)}
+        builder={(value) => (
+          <View style={{ flexDirection: 'row', justifyContent: 'flex-end' }}>
+            {[
+              { label: tr('member.gender_male'), value: 1 },
+              { label: tr('member.gender_female'), value: 0 },
+            ].map((option, i) => (
+              <View key={option.value} style={{ marginLeft: i === 0 ? 0 : w(32) }}>
+                <ZqRadio
+                  label={option.label}
+                  value={option.value}
+                  selected={value === option.value}
+                  onChanged={(chosen, v) => {
+                    if (!chosen || v === undefined) return;
+                    void trackEvent('select_gender', { props: { gender: v } });
+                    props.onPropChanged('gender', v);
+                  }}
+                />
+              </View>
+            ))}
+          </View>
+        )}
+      />
+      <ZqFormItem
+        label={tr('member.label_birthday')}
+        prop="birthDate"
+        required
+        showArrow
+        validator={requiredDate}
+        onRowLayout={(y) => props.onRowLayout?.('birthDate', y)}
+        onTap={() => {
+          void trackEvent('open_birthday_picker');
+          const today = now();
+          const earliest = new Date(today.getFullYear() - 100, today.getMonth(), today.getDate());
+          void ZqDatePicker.show(
+            today,
+            earliest,
+            (date) => props.onPropChanged('birthDate', DateUtil.formatDate(date, 'yyyy-MM-dd')),
+            props.initialBirthDate(),
+            tr('member.title_birthday'),
+            { mode: ZqDatePickerMode.date },
+          );
+        }}
+        builder={(value) => (
+          <View>
+            <AppText
+              style={{
+                textAlign: 'right',
+                fontSize: sp(14),
+                color: css(value ? KitColors.title : HINT),
+              }}
+            >
+              {typeof value === 'string' && value !== '' ? value : tr('member.hint_select')}
+            </AppText>
+          </View>
+        )}
+      />
+      {props.showIntro ? (
+        <ZqFormItem
+          label={tr('member.label_bio')}
+          prop="intro"
+          textInput
+          builder={(_, __, text) => (
+            <TextRowInput
+              label={tr('member.label_bio')}
+              text={text?.text ?? ''}
+              hint={tr('member.hint_bio')}
+              maxLength={100}
+              multiline
+              onChange={(t) => {
+                text?.onChangeText(t);
+                props.onPropChanged('intro', t);
+              }}
+            />
+          )}
+        />
+      ) : null}
+    </>
   );
 });
