@@ -177,7 +177,7 @@ export const MyGiftCardView = observer(function MyGiftCardView(_props: { route: 
 });
 
 const styles = StyleSheet.create({
-  page: { ...StyleSheet.absoluteFill },
+  page: { flex: 1 },
   hidden: { display: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   empty: { textAlign: 'center', marginTop: w(120), fontSize: sp(14), color: css(0xff7c92ac) },

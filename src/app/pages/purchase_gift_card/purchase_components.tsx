@@ -227,7 +227,7 @@ export function PaymentMethodSelector(props: {
             key={m}
             accessibilityRole="radio"
             accessibilityLabel={label}
-            accessibilityState={{ checked: m === props.selected }}
+            aria-checked={m === props.selected}
             onPress={() => props.onSelect(m)}
             style={styles.payCard}
           >
