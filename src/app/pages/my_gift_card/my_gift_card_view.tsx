@@ -131,16 +131,18 @@ export const MyGiftCardView = observer(function MyGiftCardView(_props: { route: 
         gradient={{ colors: [0xffdfeaff, 0xfff3f7fd], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.4 } }}
       />
       <UIHeader title={tr('gift_card.title_my_gift_card')} backgroundColor={KitColors.transparent} />
-      <TabBarComponent
-        tabController={logic.tabController}
-        labels={labels}
-        tabAlignment="start"
-        onTap={(i) => {
-          logic.deps.trackEvent('my_gift_card_page_tab_switch_click', { para_name: labels[i] ?? '' });
-          logic.switchToTabIndex(i);
-        }}
-        testID="gift-card-tabs"
-      />
+      <View>
+        <TabBarComponent
+          tabController={logic.tabController}
+          labels={labels}
+          tabAlignment="start"
+          onTap={(i) => {
+            logic.deps.trackEvent('my_gift_card_page_tab_switch_click', { para_name: labels[i] ?? '' });
+            logic.switchToTabIndex(i);
+          }}
+          testID="gift-card-tabs"
+        />
+      </View>
       <View style={{ flex: 1 }}>
         {logic.tabs.map((tab, i) => (
           // Every tab keeps its list (and scroll position) while another is shown.
