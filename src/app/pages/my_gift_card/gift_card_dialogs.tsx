@@ -6,8 +6,8 @@ import { tr, trParams } from '../../../framework/translations';
 import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { css } from '../../themes/app_colors';
-import { theme } from '../../themes/theme_provider';
 import type { GiftCardItem } from '../../model/bean/gift_card_item';
+import { GiftCardButton } from './gift_card_button';
 
 function DialogCard(props: {
   title: string;
@@ -29,21 +29,7 @@ function DialogCard(props: {
 }
 
 function DialogButton(props: { label: string; filled: boolean; onTap: () => void }) {
-  const primary = css(theme.primaryColor);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onTap}
-      style={[
-        styles.button,
-        props.filled ? { backgroundColor: primary } : { borderWidth: 1, borderColor: primary },
-      ]}
-    >
-      <AppText style={[styles.buttonText, { color: props.filled ? css(KitColors.white) : primary }]}>
-        {props.label}
-      </AppText>
-    </Pressable>
-  );
+  return <GiftCardButton {...props} style={styles.button} fontSize={15} />;
 }
 
 function UseCardConfirm({ item }: { item: GiftCardItem }) {
@@ -109,5 +95,4 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', padding: w(20) },
   button: { flex: 1, height: w(44), borderRadius: w(22), alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: sp(15), fontWeight: '500' },
 });

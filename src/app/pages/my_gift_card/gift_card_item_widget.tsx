@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
@@ -13,6 +13,7 @@ import { css } from '../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../themes/din_font';
 import { theme } from '../../themes/theme_provider';
 import { CardPreviewWidget } from '../purchase_gift_card/card_preview_widget';
+import { GiftCardButton } from './gift_card_button';
 
 export interface GiftCardItemWidgetProps {
   item: GiftCardItem;
@@ -28,27 +29,22 @@ export interface GiftCardItemWidgetProps {
 const GREY = 0xff7c92ac;
 
 function RowButton(props: { label: string; filled: boolean; onTap?: () => void }) {
-  const primary = css(theme.primaryColor);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={props.onTap}
-      style={[
-        styles.button,
-        props.filled ? { backgroundColor: primary } : { borderWidth: 1, borderColor: primary },
-      ]}
-    >
-      <AppText style={{ fontSize: sp(13), fontWeight: '500', color: props.filled ? '#ffffff' : primary }}>
-        {props.label}
-      </AppText>
-    </Pressable>
-  );
+  return <GiftCardButton {...props} style={styles.button} fontSize={13} />;
 }
 
-function SmallPicture({ item }: { item: GiftCardItem }) {
+/** A record row's head: the small card picture, the title and the lines below it. */
+function RecordHead(props: { item: GiftCardItem; title: string; children?: React.ReactNode }) {
   return (
-    <View style={{ width: w(96) }}>
-      <CardPreviewWidget name="" description="" imageUrl={item.themeIcon} radius={20} />
+    <View style={styles.head}>
+      <View style={{ width: w(96) }}>
+        <CardPreviewWidget name="" description="" imageUrl={props.item.themeIcon} radius={20} />
+      </View>
+      <View style={styles.headText}>
+        <AppText style={styles.title} numberOfLines={1}>
+          {props.title}
+        </AppText>
+        {props.children}
+      </View>
     </View>
   );
 }
@@ -92,17 +88,11 @@ function UsableCard({ item, onUse, onGift }: GiftCardItemWidgetProps) {
 function UsageRecordCard({ item, onDetail }: GiftCardItemWidgetProps) {
   return (
     <View style={styles.whiteCard} testID="gift-card-row">
-      <View style={styles.head}>
-        <SmallPicture item={item} />
-        <View style={styles.headText}>
-          <AppText style={styles.title} numberOfLines={1}>
-            {item.name}
-          </AppText>
-          <AppText style={styles.grey}>
-            {trParams('gift_card.report_owner_label', { name: item.personName ?? '' })}
-          </AppText>
-        </View>
-      </View>
+      <RecordHead item={item} title={item.name}>
+        <AppText style={styles.grey}>
+          {trParams('gift_card.report_owner_label', { name: item.personName ?? '' })}
+        </AppText>
+      </RecordHead>
       <View style={styles.foot}>
         <AppText style={styles.grey}>
           {trParams('gift_card.usage_time_label', { time: item.time ?? item.dateText })}
@@ -123,20 +113,16 @@ function GiftRecordCard({ item, onCancelGift }: GiftCardItemWidgetProps) {
   const status = item.giftStatus ?? GiftRecordStatus.gifted;
   return (
     <View style={styles.whiteCard} testID="gift-card-row">
-      <View style={styles.head}>
-        <SmallPicture item={item} />
-        <View style={styles.headText}>
-          <AppText style={styles.title} numberOfLines={1}>{`${item.name} x ${item.count}`}</AppText>
-          <AppText style={[styles.grey, { color: css(theme.primaryColor) }]}>
-            {tr(giftRecordStatusLabelKey[status])}
+      <RecordHead item={item} title={`${item.name} x ${item.count}`}>
+        <AppText style={[styles.grey, { color: css(theme.primaryColor) }]}>
+          {tr(giftRecordStatusLabelKey[status])}
+        </AppText>
+        {status === GiftRecordStatus.gifted && item.personName ? (
+          <AppText style={styles.grey}>
+            {trParams('gift_card.receiver_label', { name: item.personName })}
           </AppText>
-          {status === GiftRecordStatus.gifted && item.personName ? (
-            <AppText style={styles.grey}>
-              {trParams('gift_card.receiver_label', { name: item.personName })}
-            </AppText>
-          ) : null}
-        </View>
-      </View>
+        ) : null}
+      </RecordHead>
       <View style={styles.foot}>
         <AppText style={styles.grey}>{`${tr(timeLabelKey[status])}:${item.time ?? ''}`}</AppText>
         {status === GiftRecordStatus.gifting ? (
@@ -150,17 +136,13 @@ function GiftRecordCard({ item, onCancelGift }: GiftCardItemWidgetProps) {
 function ReceiveRecordCard({ item }: GiftCardItemWidgetProps) {
   return (
     <View style={styles.whiteCard} testID="gift-card-row">
-      <View style={styles.head}>
-        <SmallPicture item={item} />
-        <View style={styles.headText}>
-          <AppText style={styles.title} numberOfLines={1}>{`${item.name} x ${item.count}`}</AppText>
-          {item.personName ? (
-            <AppText style={styles.grey}>
-              {trParams('gift_card.sender_label', { name: item.personName })}
-            </AppText>
-          ) : null}
-        </View>
-      </View>
+      <RecordHead item={item} title={`${item.name} x ${item.count}`}>
+        {item.personName ? (
+          <AppText style={styles.grey}>
+            {trParams('gift_card.sender_label', { name: item.personName })}
+          </AppText>
+        ) : null}
+      </RecordHead>
       <AppText style={[styles.grey, { marginTop: w(12) }]}>
         {trParams('gift_card.receive_time_value', { time: item.time ?? '' })}
       </AppText>

@@ -76,6 +76,11 @@ function harness() {
       c.onInit();
       return c;
     },
+    /** Answers the four opening loads with empty lists. */
+    async settleOpening() {
+      for (const x of [...calls]) x.answer(ok([]));
+      await flush();
+    },
     /** Answers every open request of a path, oldest first. */
     answerAll(path: string, result: Result<unknown[]>) {
       for (const x of calls.filter((c) => c.path === path)) x.answer(result);
@@ -206,14 +211,7 @@ describe('the card wallet', () => {
     it('cancels the trimmed id behind the loading text and refreshes every tab', async () => {
       const h = harness();
       const c = h.open();
-      for (const p of [
-        '/giftCard/myGiftCards/v2',
-        '/giftCard/myUsageRecords',
-        '/giftCard/giftRecords',
-        '/giftCard/receiveRecords',
-      ])
-        h.answerAll(p, ok([]));
-      await flush();
+      await h.settleOpening();
       const before = h.calls.length;
       await c.listController(GiftCardTabType.giftRecord).onTapCancelGift(rowOf({ entryId: ' G1 ' }));
       expect([h.cancelled, h.loading, h.toasts]).toEqual([
@@ -280,14 +278,7 @@ describe('the card wallet', () => {
     const h = harness();
     const c = h.open();
     h.deps.toNamed = async () => 3;
-    for (const p of [
-      '/giftCard/myGiftCards/v2',
-      '/giftCard/myUsageRecords',
-      '/giftCard/giftRecords',
-      '/giftCard/receiveRecords',
-    ])
-      h.answerAll(p, ok([]));
-    await flush();
+    await h.settleOpening();
     const before = h.calls.length;
     await c.onTapRedeem();
     expect(c.tabController.index === 3 || c.tabController.indexIsChanging).toBe(true);
