@@ -16,10 +16,17 @@ interface Received {
 
 async function received(path: string, since = 0): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path && r.at >= since);
+  return all.filter(
+    (r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path && r.at >= since,
+  );
 }
 
-const LISTS = ['/giftCard/myGiftCards/v2', '/giftCard/myUsageRecords', '/giftCard/giftRecords', '/giftCard/receiveRecords'];
+const LISTS = [
+  '/giftCard/myGiftCards/v2',
+  '/giftCard/myUsageRecords',
+  '/giftCard/giftRecords',
+  '/giftCard/receiveRecords',
+];
 
 async function openWallet(page: Page) {
   await page.goto('/my-gift-card');
@@ -41,8 +48,17 @@ test.describe('gift cards', () => {
     await expect(wallet.getByText('我的卡包')).toBeVisible();
     await expect(page.getByTestId('gift-card-list-available').getByTestId('gift-card-row')).toHaveCount(2);
     for (const path of LISTS) await expect.poll(async () => (await received(path, since)).length).toBe(1);
-    expect((await received('/giftCard/giftRecords', since))[0].body).toEqual({ page: true, pageNum: 1, pageSize: 10, tab: 'ALL' });
-    expect((await received('/giftCard/myUsageRecords', since))[0].body).toEqual({ page: true, pageNum: 1, pageSize: 10 });
+    expect((await received('/giftCard/giftRecords', since))[0].body).toEqual({
+      page: true,
+      pageNum: 1,
+      pageSize: 10,
+      tab: 'ALL',
+    });
+    expect((await received('/giftCard/myUsageRecords', since))[0].body).toEqual({
+      page: true,
+      pageNum: 1,
+      pageSize: 10,
+    });
     // The part-used kind says so; only the giftable kind offers gifting.
     const available = page.getByTestId('gift-card-list-available');
     await expect(available.getByText('1张已使用1次')).toBeVisible();
@@ -57,6 +73,24 @@ test.describe('gift cards', () => {
     await expect(usage.getByText('报告归属人：妈妈')).toBeVisible();
     await expect(usage.getByText('使用时间:2026-12-01 09:30:00')).toBeVisible();
     await page.screenshot({ path: info.outputPath('wallet_usage.png') });
+
+    // A pull at the top of a list reloads its first page.
+    const pulls = (await received('/giftCard/myUsageRecords', since)).length;
+    await finger.drag(
+      { x: 187, y: 300 },
+      { x: 187, y: 560 },
+      {
+        whileHeld: async () => {
+          await expect(page.getByTestId('refresh-header')).toBeVisible();
+        },
+      },
+    );
+    await expect.poll(async () => (await received('/giftCard/myUsageRecords', since)).length).toBe(pulls + 1);
+    expect((await received('/giftCard/myUsageRecords', since)).at(-1)?.body).toEqual({
+      page: true,
+      pageNum: 1,
+      pageSize: 10,
+    });
 
     await finger.tap(tabs.getByText('领取记录'));
     const receive = page.getByTestId('gift-card-list-receiveRecord');
@@ -76,13 +110,17 @@ test.describe('gift cards', () => {
     const chips = page.getByTestId('my-gift-card-page');
     await finger.tap(chips.getByRole('button', { name: '已赠送', exact: true }));
     await expect(gifts.getByTestId('gift-card-row')).toHaveCount(1);
-    await expect.poll(async () => (await received('/giftCard/giftRecords', since)).at(-1)?.body?.tab).toBe('GIFTED');
+    await expect
+      .poll(async () => (await received('/giftCard/giftRecords', since)).at(-1)?.body?.tab)
+      .toBe('GIFTED');
     await finger.tap(chips.getByRole('button', { name: '全部', exact: true }));
     await expect(gifts.getByTestId('gift-card-row')).toHaveCount(3);
 
     // Cancel the gift still on its way: think again first, then confirm.
     await finger.tap(gifts.getByRole('button', { name: '取消赠送' }));
-    await expect(page.getByText('确定要取消赠送「体检报告解读卡」吗？取消后礼品卡将退回到您的账户中。')).toBeVisible();
+    await expect(
+      page.getByText('确定要取消赠送「体检报告解读卡」吗？取消后礼品卡将退回到您的账户中。'),
+    ).toBeVisible();
     await page.screenshot({ path: info.outputPath('wallet_cancel_dialog.png') });
     await finger.tap(page.getByRole('button', { name: '再想想' }));
     await expect(page.getByRole('button', { name: '再想想' })).toHaveCount(0);
@@ -100,7 +138,9 @@ test.describe('gift cards', () => {
     await page.screenshot({ path: info.outputPath('wallet_cancelled.png') });
   });
 
-  test('binding a card by its code lands on the refreshed first tab of the same wallet', async ({ page }, info) => {
+  test('binding a card by its code lands on the refreshed first tab of the same wallet', async ({
+    page,
+  }, info) => {
     test.setTimeout(60_000);
     await signIn(page, '13700000902');
     await page.goto('/my-gift-card?tabIndex=2');
@@ -123,7 +163,9 @@ test.describe('gift cards', () => {
     await expect(dialog.getByText('礼品卡领取成功')).toBeVisible();
     await expect(dialog.getByText('领取账户：138****0000')).toBeVisible();
     await page.screenshot({ path: info.outputPath('redeem_success.png') });
-    expect((await received('/giftCard/redeem', since)).map((r) => r.body)).toEqual([{ cardPasscode: 'VT8K 2Q9M' }]);
+    expect((await received('/giftCard/redeem', since)).map((r) => r.body)).toEqual([
+      { cardPasscode: 'VT8K 2Q9M' },
+    ]);
 
     // The page's primary buttons share one 1 s throttle window with the redeem tap.
     await page.waitForTimeout(1100);
@@ -136,7 +178,9 @@ test.describe('gift cards', () => {
     await page.screenshot({ path: info.outputPath('redeem_back_to_wallet.png') });
   });
 
-  test('a photo of the card fills in its code, and a bound card opens the wallet on tab 0', async ({ page }, info) => {
+  test('a photo of the card fills in its code, and a bound card opens the wallet on tab 0', async ({
+    page,
+  }, info) => {
     test.setTimeout(60_000);
     await scriptCameraShot(page);
     await signIn(page, '13700000903');
@@ -168,15 +212,16 @@ test.describe('gift cards', () => {
     await signIn(page, '13700000904');
     const since = Date.now();
     await page.evaluate(() =>
-      (globalThis as { __vantelE2E?: { open(r: string, a?: Record<string, string>): void } }).__vantelE2E?.open(
-        '/purchase-gift-card',
-        { cardType: 'SINGLE_REPORT_CARD' },
-      ),
+      (
+        globalThis as { __vantelE2E?: { open(r: string, a?: Record<string, string>): void } }
+      ).__vantelE2E?.open('/purchase-gift-card', { cardType: 'SINGLE_REPORT_CARD' }),
     );
     const purchase = page.getByTestId('purchase-gift-card-page');
     await expect(purchase.getByText('购买解读卡')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('card-type-grid').getByRole('button')).toHaveCount(2);
-    expect((await received('/atPackageConfig/listPage', since)).map((r) => r.body)).toEqual([{ bizType: [7] }]);
+    expect((await received('/atPackageConfig/listPage', since)).map((r) => r.body)).toEqual([
+      { bizType: [7] },
+    ]);
     const bar = page.getByText('总计:').locator('..');
     await expect(bar).toContainText('¥49.9¥99');
     // The card's proportions: 295 : 178.

@@ -1,5 +1,7 @@
 import { GiftRecordStatus } from '../../model/bean/gift_card_item';
 
+export const WALLET_ROUTE = '/my-gift-card';
+
 /** The wallet's tabs, in tab order (the order is the tab index). */
 export enum GiftCardTabType {
   available = 'available',

@@ -8,6 +8,8 @@ import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { Get } from '../../../framework/container';
 import { AppScaffold } from '../../../core/components/app_scaffold';
+import { AnimRefreshHeader } from '../../../core/components/app_refresh_list/anim_refresh_header';
+import { CustomRefreshIndicator } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
@@ -20,10 +22,15 @@ import type { GiftCardListController } from './gift_card_list_controller';
 import { MyGiftCardController } from './my_gift_card_controller';
 import { GiftCardTabType, giftCardTabEmptyKey, giftCardTabLabelKey } from './gift_card_tab_type';
 
-/** "/my-gift-card": a controller of its own per page, leaving with the route. */
+/**
+ * "/my-gift-card": a controller of its own per page, under the route's key, leaving with the
+ * route; a second wallet page above a first one never meets the first one's lists.
+ */
 export class MyGiftCardBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(MyGiftCardController, () => new MyGiftCardController(route.arguments ?? {}));
+    Get.lazyPut(MyGiftCardController, () => new MyGiftCardController(route.arguments ?? {}), {
+      tag: route.key,
+    });
   }
 }
 
@@ -80,49 +87,61 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
     );
   }
   return (
-    <FlatList
-      testID={`gift-card-list-${tab}`}
-      style={{ flex: 1 }}
-      data={items ?? []}
-      keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
-      renderItem={({ item }) => (
-        <GiftCardItemWidget
-          item={item}
-          isUsageRecord={tab === GiftCardTabType.usageRecord}
-          isGiftRecord={tab === GiftCardTabType.giftRecord}
-          isReceiveRecord={tab === GiftCardTabType.receiveRecord}
-          onUse={() => void list.onTapUse(item)}
-          onDetail={() => list.onTapDetail(item)}
-          onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
-          onCancelGift={
-            tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
+    <CustomRefreshIndicator
+      header={
+        <View style={{ width: '100%', alignItems: 'center' }}>
+          <AnimRefreshHeader isActive width={w(100)} />
+        </View>
+      }
+      refreshOffset={w(120)}
+      onRefresh={() => list.loadNewPage()}
+    >
+      {(binding) => (
+        <FlatList
+          testID={`gift-card-list-${tab}`}
+          style={{ flex: 1 }}
+          data={items ?? []}
+          keyExtractor={(item, index) => `${item.entryId ?? item.cardType ?? ''}-${index}`}
+          renderItem={({ item }) => (
+            <GiftCardItemWidget
+              item={item}
+              isUsageRecord={tab === GiftCardTabType.usageRecord}
+              isGiftRecord={tab === GiftCardTabType.giftRecord}
+              isReceiveRecord={tab === GiftCardTabType.receiveRecord}
+              onUse={() => void list.onTapUse(item)}
+              onDetail={() => list.onTapDetail(item)}
+              onGift={tab === GiftCardTabType.available ? () => list.onTapGift(item) : undefined}
+              onCancelGift={
+                tab === GiftCardTabType.giftRecord ? () => void list.onTapCancelGift(item) : undefined
+              }
+            />
+          )}
+          onEndReachedThreshold={0.2}
+          onEndReached={() => {
+            if (list.hasMore.get() && (items?.length ?? 0) > 0) void list.loadMorePage();
+          }}
+          onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
+          scrollEventThrottle={16}
+          ListEmptyComponent={
+            <AppText style={styles.empty} testID="gift-card-list-empty">
+              {tr(giftCardTabEmptyKey[tab])}
+            </AppText>
           }
+          ListFooterComponent={
+            items && items.length > 0 && !list.hasMore.get() ? (
+              <AppText style={styles.noMore}>{tr('find.no_more_data')}</AppText>
+            ) : null
+          }
+          contentContainerStyle={[{ flexGrow: 1, paddingBottom: w(16) }, binding.contentStyle]}
         />
       )}
-      onEndReachedThreshold={0.2}
-      onEndReached={() => {
-        if (list.hasMore.get() && (items?.length ?? 0) > 0) void list.loadMorePage();
-      }}
-      refreshing={false}
-      onRefresh={() => void list.loadNewPage()}
-      ListEmptyComponent={
-        <AppText style={styles.empty} testID="gift-card-list-empty">
-          {tr(giftCardTabEmptyKey[tab])}
-        </AppText>
-      }
-      ListFooterComponent={
-        items && items.length > 0 && !list.hasMore.get() ? (
-          <AppText style={styles.noMore}>{tr('find.no_more_data')}</AppText>
-        ) : null
-      }
-      contentContainerStyle={{ paddingBottom: w(16) }}
-    />
+    </CustomRefreshIndicator>
   );
 });
 
 /** Route "/my-gift-card": the card wallet ("我的卡包"). */
-export const MyGiftCardView = observer(function MyGiftCardView(_props: { route: NamedRoute }) {
-  const logic = useController(MyGiftCardController);
+export const MyGiftCardView = observer(function MyGiftCardView({ route }: { route: NamedRoute }) {
+  const logic = useController(MyGiftCardController, route.key);
   const labels = logic.tabs.map((t) => tr(giftCardTabLabelKey[t]));
   const current = logic.tabController.index;
   return (

@@ -6,10 +6,10 @@ import type { GiftCardCodeOcrResponseBean } from '../../model/bean/gift_card_cod
 import type { RedeemGiftCardResponseBean } from '../../model/bean/package_product_list_api_model';
 import type { CosUploadResult } from '../../services/tencent_cos_service';
 import type { Result } from '../../services/http/result';
+import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
 
 /** How long the success dialog's close settles before the wallet is looked for. */
 export const OPEN_WALLET_DELAY_MS = 80;
-export const WALLET_ROUTE = '/my-gift-card';
 
 /** An account as the success dialog shows it: short ones whole, longer ones with their middle starred. */
 export function maskPhone(phone: string): string {

@@ -32,7 +32,7 @@ import { TencentCOSService } from '../../services/tencent_cos_service';
 import { UserService } from '../../services/user_service';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
-import { MyGiftCardController } from '../my_gift_card/my_gift_card_controller';
+import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { RedeemGiftCardController, type RedeemGiftCardDeps } from './redeem_gift_card_controller';
 
 /** The camera for one picture: a shot, or one picture from the album it offers. */
@@ -68,7 +68,7 @@ function appRedeemDeps(): RedeemGiftCardDeps {
     },
     currentRouteName: () => Nav.currentRouteName,
     popUntil: (name) => Nav.until((route) => route.name === name),
-    findWallet: () => Get.findOrNull(MyGiftCardController),
+    findWallet: findOpenWallet,
     toNamed: (name, args) => void RouterService.toNamed(name, { arguments: args }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
