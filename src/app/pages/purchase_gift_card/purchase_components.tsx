@@ -314,7 +314,7 @@ export function PurchaseBottomBar(props: {
   const primary = css(theme.primaryColor);
   return (
     <View style={[styles.bottomBar, { paddingBottom: screenAdapter.bottomBarHeight + w(8) }]}>
-      <View style={{ flexDirection: 'row', alignItems: 'baseline', flex: 1 }}>
+      <View testID="purchase-total" style={{ flexDirection: 'row', alignItems: 'baseline', flex: 1 }}>
         <AppText style={{ color: css(GREY), fontSize: sp(13), marginRight: w(4) }}>
           {tr('gift_card.total_label')}
         </AppText>
