@@ -121,6 +121,7 @@ test.describe('gift cards', () => {
     await expect(
       page.getByText('确定要取消赠送「体检报告解读卡」吗？取消后礼品卡将退回到您的账户中。'),
     ).toBeVisible();
+    await page.waitForTimeout(300); // the dialog's fade-in, for the picture
     await page.screenshot({ path: info.outputPath('wallet_cancel_dialog.png') });
     await finger.tap(page.getByRole('button', { name: '再想想' }));
     await expect(page.getByRole('button', { name: '再想想' })).toHaveCount(0);
