@@ -5,13 +5,19 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
  * Orders: the order tabs, the order pages of each tab (fixtures/order/orders.json, keyed by the
- * tab's `queryType`), order creation, the package products orders are made from, and the
+ * tab's `queryType`), order creation, the package products orders are made from (the gift cards among them), and the
  * order's result after a payment (paid at once).
  */
 const route: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'order', {
     '/config/orderTab': 'order_tabs.json',
-    '/atPackageConfig/listPage': 'package_products.json',
+  });
+
+  // Business type 7 asks for the gift cards on sale (fixtures/gift_card/products.json).
+  app.post('/atPackageConfig/listPage', async (req) => {
+    const bizType = bodyOf(req.body).bizType;
+    const giftCards = Array.isArray(bizType) && bizType.length === 1 && bizType[0] === 7;
+    return ok(ctx.fixture(giftCards ? 'gift_card/products.json' : 'order/package_products.json'));
   });
 
   app.post('/order/orders', async (req) => {

@@ -40,6 +40,9 @@ type GuideFirstChatRecommendationPage =
 type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
 type MinePages = typeof import('../pages/mine/mine_pages');
 type MemberPages = typeof import('../pages/member/member_pages');
+type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
+type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
+type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
 type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
@@ -127,6 +130,18 @@ export const customerServicePage = (): CustomerServicePageModule =>
 export const minePages = (): MinePages => require('../pages/mine/mine_pages');
 /** The family-member pages: "/member/list", "/member/member_add" and "/member/member_edit". */
 export const memberPages = (): MemberPages => require('../pages/member/member_pages');
+
+/** The card wallet "/my-gift-card". */
+export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');
+
+/** Binding a card by its code "/redeem-gift-card". */
+export const redeemGiftCardPage = (): RedeemGiftCardPageModule =>
+  require('../pages/redeem_gift_card/redeem_gift_card_view');
+
+/** The gift-card purchase page "/purchase-gift-card". */
+export const purchaseGiftCardPage = (): PurchaseGiftCardPageModule =>
+  require('../pages/purchase_gift_card/purchase_gift_card_view');
+
 /** The onboarding slides "/guide/onboarding". */
 export const onboardingPage = (): OnboardingPageModule =>
   require('../pages/guide/onboarding/onboarding_view');

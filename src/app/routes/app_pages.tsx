@@ -442,12 +442,33 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', null),
     // HomePage, HomeBinding
     new GetPage('/community', null),
-    // MyGiftCardView, MyGiftCardBinding
-    new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', null),
-    // RedeemGiftCardView, RedeemGiftCardBinding
-    new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', null),
-    // PurchaseGiftCardView, PurchaseGiftCardBinding
-    new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', null),
+    new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ myGiftCardPage }) => myGiftCardPage())
+          .then((m) => ({
+            page: (route) => <m.MyGiftCardView route={route} />,
+            binding: new m.MyGiftCardBinding(),
+          })),
+    }),
+    new AppGetPage(new PageMeta('gift_card_exchange_page', '兑换礼品卡页'), '/redeem-gift-card', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ redeemGiftCardPage }) => redeemGiftCardPage())
+          .then((m) => ({
+            page: (route) => <m.RedeemGiftCardView route={route} />,
+            binding: new m.RedeemGiftCardBinding(),
+          })),
+    }),
+    new AppGetPage(new PageMeta('gift_order_page', '购买礼品卡页'), '/purchase-gift-card', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ purchaseGiftCardPage }) => purchaseGiftCardPage())
+          .then((m) => ({
+            page: (route) => <m.PurchaseGiftCardView route={route} />,
+            binding: new m.PurchaseGiftCardBinding(),
+          })),
+    }),
     // PurchaseSuccessNewView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', null),
     // PurchaseSuccessView, PurchaseSuccessBinding

@@ -1,0 +1,69 @@
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf, pageOf, type PagedFixture } from '../paging';
+
+interface GiftRecord {
+  giftId: string;
+  status: string;
+  returnTime?: string | null;
+  [key: string]: unknown;
+}
+
+/**
+ * Gift cards: the wallet's four lists (fixtures/gift_card/), cancelling a gift (the gift comes
+ * back as returned until `/__dev/reset`), redeeming a card by its code and reading the code
+ * from a photo. A code of "BAD" is refused, as an unknown code is.
+ */
+const route: RouteModule = (app, ctx) => {
+  const cancelled = new Set<string>();
+  ctx.onReset(() => cancelled.clear());
+
+  app.post('/giftCard/myGiftCards/v2', async () => ok(ctx.fixture('gift_card/my_gift_cards.json')));
+
+  app.post('/giftCard/myUsageRecords', async (req) => {
+    const body = bodyOf(req.body);
+    return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/usage_records.json'), body.pageNum));
+  });
+
+  app.post('/giftCard/receiveRecords', async (req) => {
+    const body = bodyOf(req.body);
+    return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/receive_records.json'), body.pageNum));
+  });
+
+  app.post('/giftCard/giftRecords', async (req) => {
+    const body = bodyOf(req.body);
+    const all = ctx
+      .fixture<GiftRecord[]>('gift_card/gift_records.json')
+      .map((g) =>
+        cancelled.has(g.giftId) ? { ...g, status: 'RETURNED', returnTime: '2026-12-27 10:00:00' } : g,
+      );
+    const tab = typeof body.tab === 'string' ? body.tab : 'ALL';
+    const shown = tab === 'ALL' ? all : all.filter((g) => g.status.trim().toUpperCase() === tab);
+    const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
+    const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? body.pageSize : 10;
+    const data = shown.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+    return ok({ currentPage: pageNum, pageSize, totalCount: shown.length, data });
+  });
+
+  app.post('/giftCard/cancelGift', async (req) => {
+    const giftId = bodyOf(req.body).giftId;
+    const known = ctx.fixture<GiftRecord[]>('gift_card/gift_records.json').some((g) => g.giftId === giftId);
+    if (typeof giftId !== 'string' || !known) return fail('GIFT_NOT_FOUND', '赠送记录不存在');
+    cancelled.add(giftId);
+    return ok(true);
+  });
+
+  app.post('/giftCard/redeem', async (req) => {
+    const code = bodyOf(req.body).cardPasscode;
+    if (typeof code !== 'string' || code === '' || code === 'BAD') return fail('CARD_INVALID', '卡密无效');
+    return ok(ctx.fixture('gift_card/redeem.json'));
+  });
+
+  app.post('/giftCard/cardCodeOcr', async (req) => {
+    const url = bodyOf(req.body).imageUrl;
+    if (typeof url !== 'string' || url === '') return fail('OCR_FAILED', '图片地址无效');
+    return ok(ctx.fixture('gift_card/card_code_ocr.json'));
+  });
+};
+
+export default route;

@@ -1,0 +1,86 @@
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../../../framework/app_text';
+import { AppImage } from '../../../core/components/app_image';
+import { css } from '../../themes/app_colors';
+
+/** The card's design width: every length inside is a length on a card this wide, scaled. */
+const DESIGN_WIDTH = 351;
+const ASPECT = 295 / 178;
+const SKELETON = 0xffe6e9ef;
+
+export interface CardPreviewWidgetProps {
+  name: string;
+  description: string;
+  imageUrl: string | null;
+  /** Corner radius in design units. */
+  radius: number;
+  testID?: string;
+}
+
+/**
+ * The gift card's picture: as wide as it is given and 178/295 of that high, everything inside
+ * scaled by width ÷ 351 so the card looks the same at every size. A grey skeleton stands in
+ * while the picture loads, when it fails and when there is none.
+ */
+export function CardPreviewWidget(props: CardPreviewWidgetProps) {
+  const [width, setWidth] = useState(0);
+  const k = width / DESIGN_WIDTH;
+  const radius = props.radius * k;
+  const url = (props.imageUrl ?? '').trim();
+  const skeleton = <View style={[StyleSheet.absoluteFill, { backgroundColor: css(SKELETON) }]} />;
+  return (
+    <View
+      testID={props.testID}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      style={[
+        styles.card,
+        {
+          aspectRatio: ASPECT,
+          borderRadius: radius,
+          shadowRadius: 8 * k,
+          shadowOffset: { width: 0, height: 4 * k },
+        },
+      ]}
+    >
+      <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
+        {url === ''
+          ? skeleton
+          : AppImage.net(url, {
+              fit: 'cover',
+              placeholder: skeleton,
+              errorWidget: skeleton,
+              style: StyleSheet.absoluteFill,
+            })}
+        <View style={{ position: 'absolute', left: 20 * k, top: 20 * k, right: 20 * k }}>
+          <AppText numberOfLines={1} style={{ color: '#ffffff', fontWeight: '700', fontSize: 22 * k }}>
+            {props.name}
+          </AppText>
+          <AppText
+            numberOfLines={1}
+            style={{ color: 'rgba(255,255,255,0.8)', fontSize: 13 * k, marginTop: 6 * k }}
+          >
+            {props.description}
+          </AppText>
+        </View>
+      </View>
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          { borderRadius: radius, borderWidth: 1, borderColor: 'rgba(255,255,255,0.5)' },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    shadowColor: '#1d3a66',
+    shadowOpacity: 0.15,
+    elevation: 4,
+    backgroundColor: 'transparent',
+  },
+});
