@@ -33,9 +33,22 @@ const settings: RouteModule = (app, ctx) => {
     return Array.isArray(list) && list.includes(path);
   };
 
-  app.post('/config/invitationOpen', async () => {
-    const knob = ctx.knobs['settings.invitationOpen'];
-    return ok(knob !== undefined ? knob : fixture().invitationOpen);
+  // The app sends these two without a body, under the form content type: an empty form.
+  void app.register(async (bodiless) => {
+    bodiless.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => done(null, body === '' ? {} : body),
+    );
+    bodiless.post('/config/invitationOpen', async () => {
+      const knob = ctx.knobs['settings.invitationOpen'];
+      return ok(knob !== undefined ? knob : fixture().invitationOpen);
+    });
+
+    bodiless.post('/memory/clear', async () => {
+      if (refused('/memory/clear')) return fail(500, '清除失败');
+      return ok(fixture().memoryClear);
+    });
   });
 
   app.post('/atShareLog/addInviteLog', async (req) => {
@@ -61,11 +74,6 @@ const settings: RouteModule = (app, ctx) => {
     const user = ctx.fixture<Record<string, unknown>>('user/detail.json');
     const config = configs.get(browser(req));
     return ok(config ? { ...user, userConfig: { ...((user.userConfig as object) ?? {}), ...config } } : user);
-  });
-
-  app.post('/memory/clear', async () => {
-    if (refused('/memory/clear')) return fail(500, '清除失败');
-    return ok(fixture().memoryClear);
   });
 
   app.post('/user/cancelAccount', async () => {

@@ -1,10 +1,12 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { DebugTapCounterState } from './debug_tap_counter_state';
 
 /**
  * Counts the presses on its child without taking them: it listens to touch starts in the
- * capture phase and never claims the responder, so the child still gets every press.
+ * capture phase and never claims the responder, so the child still gets every press. The press
+ * that opens the dialog has its touch end's default prevented: a browser would otherwise send
+ * a click after it to whatever now lies under the finger, the new dialog's mask, closing it.
  */
 export function DebugTapCounter(props: { children: ReactNode; onTrigger: () => void; testID?: string }) {
   const { onTrigger } = props;
@@ -13,12 +15,18 @@ export function DebugTapCounter(props: { children: ReactNode; onTrigger: () => v
     state.setTrigger(onTrigger);
   }, [state, onTrigger]);
   useEffect(() => () => state.dispose(), [state]);
+  const fired = useRef(false);
   return (
     <View
       testID={props.testID}
       onStartShouldSetResponderCapture={() => {
-        state.press();
+        fired.current = state.press();
         return false;
+      }}
+      onTouchEnd={(event) => {
+        if (!fired.current) return;
+        fired.current = false;
+        event.preventDefault();
       }}
     >
       {props.children}

@@ -33,8 +33,9 @@ export class DebugTapCounterState {
     this.onTrigger = onTrigger;
   }
 
-  press(): void {
-    if (this.disposed) return;
+  /** Answers true when this press fired the trigger. */
+  press(): boolean {
+    if (this.disposed) return false;
     this.count += 1;
     this.cancelTimer();
     this.timer = this.clock.setTimeout(() => {
@@ -45,7 +46,9 @@ export class DebugTapCounterState {
       this.cancelTimer();
       this.count = 0;
       this.onTrigger();
+      return true;
     }
+    return false;
   }
 
   dispose(): void {
