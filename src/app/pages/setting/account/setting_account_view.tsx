@@ -10,7 +10,7 @@ import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { settingDrawings } from '../components/setting_drawings';
 import { SettingPageFrame } from '../components/setting_page_frame';
-import { SettingColors } from '../components/setting_styles';
+import { SettingColors, settingStyles } from '../components/setting_styles';
 import { SettingAccountController } from './setting_account_controller';
 
 export { SettingAccountBinding } from './setting_account_binding';
@@ -33,7 +33,7 @@ function AccountRow(props: { label: string; value?: string; onTap: () => void; d
         height={w(20)}
         style={styles.arrow}
       />
-      {props.divider ? <View style={styles.divider} /> : null}
+      {props.divider ? <View style={[settingStyles.rowDivider, styles.divider]} /> : null}
     </Pressable>
   );
 }
@@ -74,12 +74,5 @@ const styles = StyleSheet.create({
   label: { flex: 1, fontSize: sp(16), color: css(SettingColors.title) },
   value: { fontSize: sp(16), color: css(SettingColors.title), opacity: 0.5 },
   arrow: { marginLeft: w(6), opacity: 0.5 },
-  divider: {
-    position: 'absolute',
-    left: w(16),
-    right: w(16),
-    bottom: 0,
-    height: 1,
-    backgroundColor: css(SettingColors.divider),
-  },
+  divider: { height: 1 },
 });

@@ -31,20 +31,22 @@ export function CodeInputWidget(props: { onSubmit: (code: string) => Promise<voi
         style={styles.input}
       />
       {typed !== '' ? (
-        <UIButton
-          text={tr('common.btn_confirm')}
-          style={{
-            height: w(30),
-            horizontalPadding: w(14),
-            textStyle: { color: 0xffffffff, fontSize: sp(13) },
-            colors: [theme.primaryColor],
-          }}
-          onTap={() => {
-            Keyboard.dismiss();
-            const code = typed;
-            void nextFrame().then(() => props.onSubmit(code));
-          }}
-        />
+        <View>
+          <UIButton
+            text={tr('common.btn_confirm')}
+            style={{
+              height: w(30),
+              horizontalPadding: w(14),
+              textStyle: { color: 0xffffffff, fontSize: sp(13) },
+              colors: [theme.primaryColor],
+            }}
+            onTap={() => {
+              Keyboard.dismiss();
+              const code = typed;
+              void nextFrame().then(() => props.onSubmit(code));
+            }}
+          />
+        </View>
       ) : null}
     </View>
   );

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { w } from '../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
-import { css } from '../../../themes/app_colors';
 import type { SettingItemModel } from '../models/setting_item_model';
 import { settingDrawings } from './setting_drawings';
-import { SettingColors, settingStyles } from './setting_styles';
+import { settingStyles } from './setting_styles';
 
 /**
  * A settings row, 56 high: the icon, the title (or a content view in its place), the arrow, the
@@ -29,7 +28,7 @@ export function ItemWidget(props: { model: SettingItemModel; content?: ReactNode
       {props.arrow ? (
         <KitDrawingView drawing={settingDrawings.arrowRight} width={w(20)} height={w(20)} />
       ) : null}
-      {model.divider ? <View style={styles.divider} /> : null}
+      {model.divider ? <View style={settingStyles.rowDivider} /> : null}
     </>
   );
   if (!model.onTap) return <View style={styles.row}>{body}</View>;
@@ -49,12 +48,4 @@ const styles = StyleSheet.create({
   row: { height: w(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   icon: { marginRight: w(10) },
   middle: { flex: 1, justifyContent: 'center' },
-  divider: {
-    position: 'absolute',
-    left: w(16),
-    right: w(16),
-    bottom: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: css(SettingColors.divider),
-  },
 });

@@ -31,4 +31,13 @@ export const settingStyles = StyleSheet.create({
   },
   rowText: { fontSize: sp(16), color: css(SettingColors.title) },
   fill: { flex: 1 },
+  /** The line under a row, inset like the row's content. */
+  rowDivider: {
+    position: 'absolute',
+    left: w(16),
+    right: w(16),
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: css(SettingColors.divider),
+  },
 });

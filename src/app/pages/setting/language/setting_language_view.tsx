@@ -64,7 +64,7 @@ export const SettingLanguageView = observer(function SettingLanguageView(_props:
               {selected ? (
                 <KitDrawingView drawing={settingDrawings.check} width={w(20)} height={w(20)} />
               ) : null}
-              {index < LANGUAGE_PAGE_OPTIONS.length - 1 ? <View style={styles.divider} /> : null}
+              {index < LANGUAGE_PAGE_OPTIONS.length - 1 ? <View style={settingStyles.rowDivider} /> : null}
             </Pressable>
           );
         })}
@@ -111,12 +111,4 @@ const styles = StyleSheet.create({
   pillText: { fontSize: sp(13), color: '#ffffff' },
   list: { marginTop: w(16) },
   row: { height: w(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
-  divider: {
-    position: 'absolute',
-    left: w(16),
-    right: w(16),
-    bottom: 0,
-    height: StyleSheet.hairlineWidth,
-    backgroundColor: css(SettingColors.divider),
-  },
 });
