@@ -33,12 +33,12 @@ const settings: RouteModule = (app, ctx) => {
     return Array.isArray(list) && list.includes(path);
   };
 
-  // The app sends these two without a body, under the form content type: an empty form.
+  // The app sends these two without a body, under the form content type: taken as no body.
   void app.register(async (bodiless) => {
     bodiless.addContentTypeParser(
       'application/x-www-form-urlencoded',
       { parseAs: 'string' },
-      (_req, body, done) => done(null, body === '' ? {} : body),
+      (_req, body, done) => done(null, body === '' ? undefined : body),
     );
     bodiless.post('/config/invitationOpen', async () => {
       const knob = ctx.knobs['settings.invitationOpen'];
