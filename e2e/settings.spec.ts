@@ -227,4 +227,19 @@ test.describe('the settings pages', () => {
     await finger.tap(page.getByRole('button', { name: '知道了' }));
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
   });
+
+  test('the log-out sheet signs out once and goes with the settings pages', async ({ page }, info) => {
+    await signIn(page, '13700000945');
+    const finger = await Finger.on(page);
+    await openSettings(page, finger);
+    await finger.tap(page.getByRole('button', { name: '退出登录' }));
+    const sheet = page.getByTestId('bottom-list-sheet');
+    await expect(sheet.getByText('确定要退出登录吗？')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_logout_sheet.png') });
+    await finger.tap(sheet.getByRole('button', { name: '确认' }));
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('bottom-list-sheet')).toHaveCount(0);
+    expect(await received('/user/loginOut')).toHaveLength(1);
+  });
 });

@@ -36,7 +36,10 @@ function home(over: Partial<SettingHomeDeps> = {}) {
     ...rig.deps,
     authorizer: () => null,
     scale: () => scale,
-    showLogoutSheet: (onConfirm) => (sheetConfirm = onConfirm),
+    showLogoutSheet: (onConfirm) => {
+      sheetConfirm = onConfirm;
+      return { close: () => void rig.log.push('close sheet') };
+    },
     showInviteSuccess: (cb) => void useNow.push(cb),
     ...over,
   });
@@ -95,7 +98,7 @@ describe('the settings home', () => {
     await flush();
     expect(rig.userDao.logout).toHaveBeenCalledTimes(2);
     expect(rig.toasts).toEqual(['已退出登录']);
-    expect(rig.log).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'logout']);
+    expect(rig.log).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'close sheet', 'logout']);
     expect(rig.events.map((e) => e.id)).toEqual(['logout']);
   });
 

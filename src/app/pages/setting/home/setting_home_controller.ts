@@ -1,6 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import { Get } from '../../../../framework/container';
+import type { OverlayEntry } from '../../../../framework/navigator';
 import { tr } from '../../../../framework/translations';
 import { VersionUtil } from '../../../../core/utils/version_util';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -18,7 +19,8 @@ export function hasNewerVersion(appVersion: string, info: UserVersionResponseBea
 export interface SettingHomeDeps extends SettingDeps {
   authorizer: () => HealthAuthorizer | null;
   scale: () => Pick<ScaleService, 'enableBigScale'> | null;
-  showLogoutSheet: (onConfirm: () => void) => void;
+  /** Opens the log-out sheet; the sheet stays open until closed through its layer. */
+  showLogoutSheet: (onConfirm: () => void) => Pick<OverlayEntry, 'close'>;
   showInviteSuccess: (onUseNow: (close: (then: () => void) => void) => void) => void;
 }
 
@@ -45,6 +47,7 @@ export class SettingHomeController extends BaseController {
   invitationOpen = false;
   private readonly deps: SettingHomeDeps;
   private readonly authorizer: HealthAuthorizer | null;
+  private logoutSheet: Pick<OverlayEntry, 'close'> | null = null;
 
   constructor(deps: Partial<SettingHomeDeps> = {}) {
     super();
@@ -108,7 +111,7 @@ export class SettingHomeController extends BaseController {
 
   logout(): void {
     this.deps.trackEvent('logout');
-    this.deps.showLogoutSheet(() => void this.confirmLogout());
+    this.logoutSheet = this.deps.showLogoutSheet(() => void this.confirmLogout());
   }
 
   /** The sheet's confirm: one request at a time; a failure keeps the sheet and the session. */
@@ -125,6 +128,9 @@ export class SettingHomeController extends BaseController {
     }
     if (!success) return;
     this.deps.toast(tr('setting.logout_success'));
+    // Replacing the stack leaves overlays alone: the sheet goes first.
+    this.logoutSheet?.close();
+    this.logoutSheet = null;
     this.deps.logout();
   }
 
