@@ -1,10 +1,12 @@
 import type { RouteModule } from '../context';
 import { serveFixtures } from '../fixture_routes';
 
-/** The signed-in user's details and the sign-out; the sign-in itself is routes/login.ts. */
+/**
+ * The sign-out; the sign-in itself is routes/login.ts, the user's details routes/settings.ts
+ * (they carry the switches the settings pages saved).
+ */
 const user: RouteModule = (app, ctx) =>
   serveFixtures(app, ctx, 'user', {
-    '/user/detail': 'detail.json',
     '/user/loginOut': 'login_out.json',
   });
 

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../framework/app_text';
 import { r, screenAdapter, sp, w } from '../framework/screen_adapter';
 import { tr } from '../framework/translations';
+import type { OverlayEntry } from '../framework/navigator';
 import { css, type Color } from '../app/themes/app_colors';
 import { theme } from '../app/themes/theme_provider';
 import { AppDialog, useDialogClose } from '../core/components/app_dialog';
@@ -135,8 +136,11 @@ function BottomListSheetV2({ items }: { items: BottomSheetItem[] }) {
 }
 
 /** A plain centred action list with an optional title. */
-export function showBottomListSheet(items: BottomSheetItem[], options: { title?: string } = {}): void {
-  void AppDialog.showCustomSheet(<BottomListSheet items={items} title={options.title} />, {
+export function showBottomListSheet(
+  items: BottomSheetItem[],
+  options: { title?: string } = {},
+): OverlayEntry {
+  return AppDialog.openCustomSheet(<BottomListSheet items={items} title={options.title} />, {
     name: 'BottomListSheet',
     radius: r(12),
   });

@@ -429,9 +429,12 @@ export function showAccountCancelledDialog(
   });
 }
 
-/** Shown after a successful cancellation; `onGotIt` closes it and signs the user out. */
-export function showAccountCancelSuccessDialog(onGotIt: () => void, message: string): void {
-  openConfirmDialogV2(tr('setting.btn_got_it'), {
+/**
+ * Shown after a successful cancellation; `onGotIt` closes it (through the returned layer) and
+ * signs the user out.
+ */
+export function showAccountCancelSuccessDialog(onGotIt: () => void, message: string): OverlayEntry {
+  return openConfirmDialogV2(tr('setting.btn_got_it'), {
     title: tr('setting.dialog_title_account_cancel_success'),
     contentWidget: <AppText style={accountMessageStyle()}>{message}</AppText>,
     onConfirm: onGotIt,

@@ -52,6 +52,12 @@ type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
+type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
+type SettingAboutPageModule = typeof import('../pages/setting/about/setting_about_view');
+type SettingLanguagePageModule = typeof import('../pages/setting/language/setting_language_view');
+type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
+type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
+type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -167,3 +173,17 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
 /** The album pages "/custom_album" and "/custom_album_picker". */
 export const albumPages = (): AlbumPagesModule => require('../pages/album/album_pages');
+
+/** The settings pages, one loader each. */
+export const settingHomePage = (): SettingHomePageModule =>
+  require('../pages/setting/home/setting_home_view');
+export const settingAboutPage = (): SettingAboutPageModule =>
+  require('../pages/setting/about/setting_about_view');
+export const settingLanguagePage = (): SettingLanguagePageModule =>
+  require('../pages/setting/language/setting_language_view');
+export const settingMemoryPage = (): SettingMemoryPageModule =>
+  require('../pages/setting/memory/setting_memory_view');
+export const settingBehaviorPage = (): SettingBehaviorPageModule =>
+  require('../pages/setting/behavior/setting_behavior_view');
+export const settingAccountPage = (): SettingAccountPageModule =>
+  require('../pages/setting/account/setting_account_view');

@@ -210,7 +210,15 @@ function buildRoutes(): GetPage[] {
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', null),
     // SettingHomeView, SettingHomeBinding
-    new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', null),
+    new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingHomePage }) => settingHomePage())
+          .then((m) => ({
+            page: (route) => <m.SettingHomeView route={route} />,
+            binding: new m.SettingHomeBinding(),
+          })),
+    }),
     // SettingFeedbackView, SettingFeedbackBinding
     new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', null),
     // VideoView
@@ -220,13 +228,45 @@ function buildRoutes(): GetPage[] {
       curve: 'linear',
     }),
     // SettingBehaviorView, SettingBehaviorBinding
-    new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', null),
+    new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingBehaviorPage }) => settingBehaviorPage())
+          .then((m) => ({
+            page: (route) => <m.SettingBehaviorView route={route} />,
+            binding: new m.SettingBehaviorBinding(),
+          })),
+    }),
     // SettingMemoryView, SettingMemoryBinding
-    new GetPage('/setting/memory', null),
+    new GetPage('/setting/memory', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingMemoryPage }) => settingMemoryPage())
+          .then((m) => ({
+            page: (route) => <m.SettingMemoryView route={route} />,
+            binding: new m.SettingMemoryBinding(),
+          })),
+    }),
     // SettingAccountView, SettingAccountBinding
-    new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', null),
+    new AppGetPage(new PageMeta('setting_account', '设置账号页'), '/setting/account', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingAccountPage }) => settingAccountPage())
+          .then((m) => ({
+            page: (route) => <m.SettingAccountView route={route} />,
+            binding: new m.SettingAccountBinding(),
+          })),
+    }),
     // SettingAboutView, SettingAboutBinding
-    new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', null),
+    new AppGetPage(new PageMeta('setting_about', '设置关于页'), '/setting/about', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingAboutPage }) => settingAboutPage())
+          .then((m) => ({
+            page: (route) => <m.SettingAboutView route={route} />,
+            binding: new m.SettingAboutBinding(),
+          })),
+    }),
     // SettingDataSyncView, SettingDataSyncBinding
     new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', null),
     // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
@@ -342,7 +382,15 @@ function buildRoutes(): GetPage[] {
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
-    new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', null),
+    new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingLanguagePage }) => settingLanguagePage())
+          .then((m) => ({
+            page: (route) => <m.SettingLanguageView route={route} />,
+            binding: new m.SettingLanguageBinding(),
+          })),
+    }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
         import('./after_first_screen')

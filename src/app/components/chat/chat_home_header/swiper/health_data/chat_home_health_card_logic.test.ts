@@ -37,6 +37,7 @@ function summaryAt(serverTime: string, steps = '8000'): HealthDataHomeResponse {
 
 class FakeAuthorizer implements HealthAuthorizer {
   isHealthDataVisible = true;
+  isHealthDataSyncOpen = false;
   stored = HealthState.hwUnauthed;
   /** What the next refresh stores. */
   next = HealthState.hwUnauthed;

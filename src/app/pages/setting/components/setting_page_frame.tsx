@@ -1,0 +1,35 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { screenAdapter } from '../../../../framework/screen_adapter';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { UIHeader } from '../../../../ui_lib/ui_header';
+
+/** A settings page: the home background over the whole screen, the kit header, the body. */
+export function SettingPageFrame(props: {
+  title: string;
+  testID: string;
+  children: ReactNode;
+  bottom?: ReactNode;
+}) {
+  return (
+    <AppScaffold
+      backgroundColor={KitColors.pageBackground}
+      testID={props.testID}
+      bottomNavigationBar={props.bottom}
+    >
+      <KitPicture
+        name="assets/images/home/home_bg.png"
+        width={screenAdapter.screenWidth}
+        height={screenAdapter.screenHeight}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <UIHeader title={props.title} backgroundColor={KitColors.transparent} />
+      <View style={styles.body}>{props.children}</View>
+    </AppScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ body: { flex: 1 } });

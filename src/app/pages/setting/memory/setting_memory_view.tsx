@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import type { NamedRoute } from '../../../../framework/navigator';
+import { useController } from '../../../../framework/navigator_host';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import { UISwitch } from '../../../../ui_lib/ui_switch';
+import { css } from '../../../themes/app_colors';
+import { settingDrawings } from '../components/setting_drawings';
+import { SettingPageFrame } from '../components/setting_page_frame';
+import { SettingColors } from '../components/setting_styles';
+import { SwitchCard } from '../components/switch_card';
+import { SettingMemoryController } from './setting_memory_controller';
+
+export { SettingMemoryBinding } from './setting_memory_binding';
+
+/** Route "/setting/memory": the memory switch and the erase link. */
+export const SettingMemoryView = observer(function SettingMemoryView(_props: { route: NamedRoute }) {
+  const c = useController(SettingMemoryController);
+  return (
+    <SettingPageFrame title={tr('setting_memory.nav_title')} testID="setting-memory-page">
+      <View style={styles.body}>
+        <SwitchCard
+          title={tr('setting_memory.enable_title')}
+          description={tr('setting_memory.enable_desc')}
+          trailing={
+            // The switch moves only when the controller says so: a tap asks the controller.
+            <Pressable
+              accessibilityRole="switch"
+              accessibilityLabel={tr('setting_memory.enable_title')}
+              accessibilityState={{ checked: c.memoryEnabled }}
+              aria-checked={c.memoryEnabled}
+              onPress={() => void c.requestToggle()}
+              hitSlop={w(10)}
+            >
+              <View
+                pointerEvents="none"
+                importantForAccessibility="no-hide-descendants"
+                accessibilityElementsHidden
+              >
+                <UISwitch
+                  isSelected={c.memoryEnabled}
+                  width={w(40)}
+                  height={w(18)}
+                  controller={c.switchHandle}
+                  accessibilityLabel=""
+                />
+              </View>
+            </Pressable>
+          }
+        />
+        <SwitchCard
+          title={tr('setting_memory.reset_title')}
+          description={tr('setting_memory.reset_desc')}
+          trailing={
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel={tr('setting_memory.reset_title')}
+              accessibilityState={{ disabled: c.resetting }}
+              disabled={c.resetting}
+              onPress={() => c.onResetTap()}
+              style={styles.link}
+            >
+              <AppText style={styles.linkText}>{tr('setting_memory.reset_title')}</AppText>
+              <KitDrawingView drawing={settingDrawings.arrowRight} width={w(16)} height={w(16)} />
+            </Pressable>
+          }
+        />
+      </View>
+    </SettingPageFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  body: { paddingTop: w(16) },
+  link: { flexDirection: 'row', alignItems: 'center' },
+  linkText: { fontSize: sp(14), color: css(SettingColors.secondary) },
+});
