@@ -17,16 +17,14 @@ import { SettingPageFrame } from '../components/setting_page_frame';
 import { SettingColors, settingStyles } from '../components/setting_styles';
 import { DebugTapCounter } from './debug_tap_counter';
 import { SettingAboutController } from './setting_about_controller';
+import { serviceFilings } from '../../../constants/service_filing';
 
 export { SettingAboutBinding } from './setting_about_binding';
-
-/** The service's registration numbers, as filed. */
-const WEBSITE_FILING = '沪ICP备2024000000号-1A';
-const ALGORITHM_FILING = '网信算备310000000000000000001号';
 
 /** Route "/setting/about": logo, version, agreements, filing texts, update and rating. */
 export const SettingAboutView = observer(function SettingAboutView(_props: { route: NamedRoute }) {
   const c = useController(SettingAboutController);
+  const filings = serviceFilings();
   return (
     <SettingPageFrame
       title={tr('setting.about_us')}
@@ -67,8 +65,8 @@ export const SettingAboutView = observer(function SettingAboutView(_props: { rou
         <DebugTapCounter onTrigger={() => c.openDebugDialog()} testID="setting-filing">
           <View style={styles.filing}>
             <AppText style={styles.filingText}>{tr('setting.ai_medical_model')}</AppText>
-            <AppText style={styles.filingText}>{WEBSITE_FILING}</AppText>
-            <AppText style={styles.filingText}>{ALGORITHM_FILING}</AppText>
+            {filings.website ? <AppText style={styles.filingText}>{filings.website}</AppText> : null}
+            {filings.algorithm ? <AppText style={styles.filingText}>{filings.algorithm}</AppText> : null}
           </View>
         </DebugTapCounter>
       </ScrollView>
