@@ -79,6 +79,9 @@ export class ShareMixin {
       },
       {
         ...sheet,
+        hasCreatePicture: sheet.hasCreatePicture ?? false,
+        hasDownloadPDF: sheet.hasDownloadPDF ?? false,
+        hasMask: sheet.hasMask ?? false,
         isFullScreen: true,
         sharedPicture: sharePicture ?? (() => void this.host.sharedWxFriends(true)),
         sharedPictureController: sharePictureController,

@@ -125,7 +125,7 @@ function page(args: Record<string, string>, answers: Answers = {}, comments: unk
     publish: (model) => published.push(model),
     confirm: (options) => {
       log.push(`confirm:${options.content}`);
-      confirmR = options.callbackR;
+      confirmR = () => void options.onConfirm();
     },
     showLoading: () => {},
     dismissLoading: () => {},

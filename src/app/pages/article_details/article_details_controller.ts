@@ -67,7 +67,8 @@ export interface ArticleDetailsDeps {
   openUrl: (url: string) => Promise<unknown>;
   viewImage: (url: string) => void;
   publish: (model: SyncContentStateModel) => void;
-  confirm: (options: { content: string; strL: string; strR: string; callbackR: () => void }) => void;
+  /** A masked question whose right button runs `onConfirm` and closes it once that has settled. */
+  confirm: (options: { content: string; strL: string; strR: string; onConfirm: () => Promise<void> | void }) => void;
   showLoading: () => void;
   dismissLoading: () => void;
   hintText: () => string;
@@ -97,7 +98,13 @@ function defaultDeps(): ArticleDetailsDeps {
     openUrl: (url) => RouterService.openUrl(url),
     viewImage: (url) => void AppImageViewer.show([url]),
     publish: (model) => runInAction(() => Get.find(StateSyncService).value.set(model)),
-    confirm: (options) => void UIDialog.showConfirmDialog({ ...options, hasMask: true }),
+    confirm: ({ onConfirm, ...texts }) => {
+      const entry = UIDialog.openConfirmDialog({
+        ...texts,
+        hasMask: true,
+        callbackR: () => void Promise.resolve(onConfirm()).finally(() => entry.close(null)),
+      });
+    },
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
     hintText: () => CommentsService.instance.getRandomHintData(ContentType.ARTICLE),
@@ -208,14 +215,18 @@ export class ArticleDetailsController extends BaseController {
           rows.map((row) => ({ title: row.title, color: row.color, type: row.type, onTap: row.onTap })),
         );
       },
-      confirmDelete: (onConfirm) =>
-        void UIDialog.showConfirmDialog({
+      confirmDelete: (onConfirm) => {
+        const entry = UIDialog.openConfirmDialog({
           content: tr('video.dialog_delete_comment'),
           hasMask: true,
           strL: tr('common.btn_cancel'),
           strR: tr('common.dialog_confirm_delete'),
-          callbackR: onConfirm,
-        }),
+          callbackR: () => {
+            onConfirm();
+            entry.close(null);
+          },
+        });
+      },
       ...d.comments,
     });
     this.comments.onCommentsDataChanged = () => this.onCommentsDataChanged();
@@ -430,7 +441,7 @@ export class ArticleDetailsController extends BaseController {
       content: tr('article.unfollow_expert_confirm'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      callbackR: () => void this.doFollowRequest(),
+      onConfirm: () => this.doFollowRequest(),
     });
   }
 

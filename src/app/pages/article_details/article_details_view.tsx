@@ -114,17 +114,16 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
         onScroll={onScroll}
         onScrollEndDrag={() => controller.onScrollEnd()}
         onMomentumScrollEnd={() => controller.onScrollEnd()}
-        stickyHeaderIndices={[3]}
+        stickyHeaderIndices={[4]}
       >
         <Cover controller={controller} onLayout={(h) => (layouts.current.cover = h)} />
         <AppText testID="article-title" style={{ marginHorizontal: w(12), marginTop: w(16), fontSize: sp(20), fontWeight: '700', color: css(DARK) }}>
           {detail?.title ?? ''}
         </AppText>
         <Abstract text={detail?.contentAbstract} />
-        <View
-          onLayout={(e: LayoutChangeEvent) => (layouts.current.header = e.nativeEvent.layout.y)}
-          style={{ backgroundColor: css(0xffffffff) }}
-        >
+        {/* Where the author header starts in the content (a pinned header reports its pinned place). */}
+        <View onLayout={(e: LayoutChangeEvent) => (layouts.current.header = e.nativeEvent.layout.y)} />
+        <View style={{ backgroundColor: css(0xffffffff) }}>
           <AuthorHeader controller={controller} />
         </View>
         <View onLayout={(e) => (layouts.current.bodyHeight = e.nativeEvent.layout.height)}>
