@@ -25,10 +25,15 @@ async function received(page: Page, path: string, since: number): Promise<Receiv
 async function openArticle(page: Page, args: Record<string, string>) {
   await openGallery(page);
   await page.evaluate((a) => {
-    (globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }).__vantelE2E.open(
-      '/article-details',
-      { jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '', ...a },
-    );
+    (
+      globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
+    ).__vantelE2E.open('/article-details', {
+      jumpToComments: '0',
+      msgPinnedcommentId: '',
+      json: '',
+      sourceType: '',
+      ...a,
+    });
   }, args);
   await expect(page.getByTestId('article-footer')).toBeVisible({ timeout: 15_000 });
 }
@@ -50,7 +55,9 @@ test.beforeEach(async ({ seedPrefs, page, context }) => {
   await page.request.post(`${TEST_BACKEND}/__dev/reset`);
 });
 
-test('an article opened from a suggested card: preview, detail, top-bar looks, save and unfollow', async ({ page }, info) => {
+test('an article opened from a suggested card: preview, detail, top-bar looks, save and unfollow', async ({
+  page,
+}, info) => {
   await openGallery(page, 'chat-answer');
   const finger = await Finger.on(page);
   await finger.tap(page.getByRole('button', { name: '相关文章', exact: true }));
@@ -97,7 +104,9 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   await page.getByTestId('comment-input').fill('测量前别喝咖啡 ☕');
   await expect(page.getByTestId('comment-input-box')).toContainText('9/300');
   await finger.tap(page.getByTestId('comment-send'));
-  await expect(page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('article-comments')).toContainText('评论(13)');
 
   // A reply to the first reply of the pinned thread lands in that thread, with its prefix.
@@ -108,23 +117,34 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   await settle(page);
   await finger.tap(page.getByTestId('comment-send'));
   // A reply to a reply names whom it answers.
-  await expect(page.getByTestId('article-comments').getByText('回复 心内科王医生：谢谢医生', { exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('article-comments').getByText('回复 心内科王医生：谢谢医生', { exact: true }),
+  ).toBeVisible();
   await expect(page.getByTestId('article-comments')).toContainText('评论(14)');
 
   // The user's own comment offers Delete; it asks, then the comment goes.
   await settle(page);
-  await page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }).scrollIntoViewIfNeeded();
+  await page
+    .getByTestId('article-comments')
+    .getByText('测量前别喝咖啡 ☕', { exact: true })
+    .scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  await finger.longPress(page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }));
+  await finger.longPress(
+    page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }),
+  );
   await finger.tap(page.getByRole('button', { name: '删除', exact: true }));
   await finger.tap(page.getByRole('button', { name: '确认删除', exact: true }));
-  await expect(page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }),
+  ).toHaveCount(0);
   await expect(page.getByTestId('article-comments')).toContainText('评论(13)');
   await settle(page);
   await page.screenshot({ path: info.outputPath('article_thread_after_reply.png') });
 });
 
-test('a message opens the comments: the pinned comment first and highlighted, with its badges', async ({ page }, info) => {
+test('a message opens the comments: the pinned comment first and highlighted, with its badges', async ({
+  page,
+}, info) => {
   await openArticle(page, { id: 'c-2', jumpToComments: '1', msgPinnedcommentId: 'cm-1' });
   const first = page.getByTestId('comment-cm-1');
   await expect(page.getByTestId('comment-highlight-on')).toBeVisible();
@@ -142,7 +162,9 @@ test('a message opens the comments: the pinned comment first and highlighted, wi
   await expect(page.getByTestId('comment-expand-cm-1')).toHaveCount(0);
 });
 
-test('a closed article refuses writing; the link is copied; hostile HTML runs nothing', async ({ page }, info) => {
+test('a closed article refuses writing; the link is copied; hostile HTML runs nothing', async ({
+  page,
+}, info) => {
   await openArticle(page, { id: 'c-closed' });
   const finger = await Finger.on(page);
   await expect(page.getByTestId('article-comments')).toContainText('评论');
@@ -171,8 +193,12 @@ test('a closed article refuses writing; the link is copied; hostile HTML runs no
   await expect(page.getByText('危险链接')).toBeVisible();
   await finger.tap(page.getByText('危险链接'));
   await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (globalThis as { __articleScriptRan?: boolean }).__articleScriptRan)).toBeUndefined();
-  expect(await page.locator('iframe, form, script:not([src])').filter({ hasText: '__articleScriptRan' }).count()).toBe(0);
+  expect(
+    await page.evaluate(() => (globalThis as { __articleScriptRan?: boolean }).__articleScriptRan),
+  ).toBeUndefined();
+  expect(
+    await page.locator('iframe, form, script:not([src])').filter({ hasText: '__articleScriptRan' }).count(),
+  ).toBe(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('article_hostile_body.png') });
 });

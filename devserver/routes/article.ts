@@ -115,7 +115,8 @@ const article: RouteModule = (app, ctx) => {
   app.post('/recommendapi/comments/list', async (req) => {
     const body = bodyOf(req.body);
     const contentId = String(body.contentId ?? '');
-    const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 50) : 10;
+    const pageSize =
+      typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 50) : 10;
     const cursor = typeof body.curPageLastCommentId === 'string' ? body.curPageLastCommentId : null;
     const list = threadsOf(contentId);
     const after = <T>(items: T[], idOf: (item: T) => unknown): T[] => {
@@ -136,7 +137,10 @@ const article: RouteModule = (app, ctx) => {
       const at = ordered.findIndex((c) => c.id === pinned);
       if (at >= 0) {
         const [first] = ordered.splice(at, 1);
-        ordered = [ctx.knobs['article.pinnedDeleted'] === '1' ? { ...first, isDeleted: 1 } : first, ...ordered];
+        ordered = [
+          ctx.knobs['article.pinnedDeleted'] === '1' ? { ...first, isDeleted: 1 } : first,
+          ...ordered,
+        ];
       }
     }
     return ok(after(ordered, (c) => c.id).slice(0, pageSize));

@@ -24,11 +24,10 @@ const defaultDeps: ShareMixinDeps = {
   showSheet: (targets, options) => UIDialog.showSharedSheet(targets, options),
 };
 
-export interface SharedFuncOptions
-  extends Pick<
-    SharedSheetOptions,
-    'hasCreatePicture' | 'hasDownloadPDF' | 'hasMask' | 'posterChild' | 'sheetColor' | 'savePicture'
-  > {
+export interface SharedFuncOptions extends Pick<
+  SharedSheetOptions,
+  'hasCreatePicture' | 'hasDownloadPDF' | 'hasMask' | 'posterChild' | 'sheetColor' | 'savePicture'
+> {
   sharePicture?: () => void;
   sharePictureController?: SharedSheetOptions['sharedPictureController'];
   /** Replaces the page's chat action; one that gives back nothing runs before the page's own. */
@@ -67,10 +66,11 @@ export class ShareMixin {
   /** Opens the share sheet full screen, its entries bound to the page's actions unless replaced. */
   sharedFunc(options: SharedFuncOptions = {}): void {
     const { sharePicture, sharePictureController, shareWx, shareWxFriends, ...sheet } = options;
-    const chain = (given: ((p: boolean) => unknown) | undefined, own: (p: boolean) => unknown) => (p: boolean) => {
-      const replaced = given?.(p);
-      if (replaced === undefined || replaced === null) own(p);
-    };
+    const chain =
+      (given: ((p: boolean) => unknown) | undefined, own: (p: boolean) => unknown) => (p: boolean) => {
+        const replaced = given?.(p);
+        if (replaced === undefined || replaced === null) own(p);
+      };
     this.deps.showSheet(
       {
         onLink: () => void this.host.sharedLink(),

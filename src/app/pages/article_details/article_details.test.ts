@@ -5,7 +5,11 @@ import { ArticleDetailBean } from '../../model/bean/article_detail_bean';
 import { CommentInfoBean } from '../../model/bean/comment_info_bean';
 import { Result } from '../../services/http/result';
 import { SyncContentStateType, type SyncContentStateModel } from '../../services/state_sync_service';
-import { ArticleDetailsController, articleDetailsArguments, type ArticleDetailsDeps } from './article_details_controller';
+import {
+  ArticleDetailsController,
+  articleDetailsArguments,
+  type ArticleDetailsDeps,
+} from './article_details_controller';
 import { articleBodyHtml, articleShareLink, readingPercentage, starKinds } from './article_details_logic';
 
 describe('article helpers', () => {
@@ -30,8 +34,12 @@ describe('article helpers', () => {
   });
 
   it('percent-encodes the id and code of the share link, with an empty code when none', () => {
-    expect(articleShareLink('https://web', 'a&b', 'x y')).toBe('https://web/expert/pic-text-share?id=a%26b&shareCode=x%20y');
-    expect(articleShareLink('https://web', '42', '')).toBe('https://web/expert/pic-text-share?id=42&shareCode=');
+    expect(articleShareLink('https://web', 'a&b', 'x y')).toBe(
+      'https://web/expert/pic-text-share?id=a%26b&shareCode=x%20y',
+    );
+    expect(articleShareLink('https://web', '42', '')).toBe(
+      'https://web/expert/pic-text-share?id=42&shareCode=',
+    );
   });
 
   it.each([
@@ -47,7 +55,9 @@ describe('article helpers', () => {
   });
 
   it('drops every br and hr, keeps picture sizes and other tags', () => {
-    const body = articleBodyHtml('<p>a<br>b<BR/>c<br />d<Hr>e<hr/></p><img src="https://x/p.png" style="width:30px;height:20px">');
+    const body = articleBodyHtml(
+      '<p>a<br>b<BR/>c<br />d<Hr>e<hr/></p><img src="https://x/p.png" style="width:30px;height:20px">',
+    );
     expect(body).not.toMatch(/<(br|hr)/i);
     expect(body).toContain('<p>abcde</p>');
     expect(body).toContain('style="width:30px; height:20px;"');
@@ -94,7 +104,8 @@ function page(args: Record<string, string>, answers: Answers = {}, comments: unk
   const events: [string, Record<string, unknown> | undefined][] = [];
   const listCalls: unknown[][] = [];
   let confirmR: (() => void) | null = null;
-  const take = <T>(key: keyof Answers, fallback: Result<T>) => Promise.resolve((answers[key]?.shift() ?? fallback) as Result<T>);
+  const take = <T>(key: keyof Answers, fallback: Result<T>) =>
+    Promise.resolve((answers[key]?.shift() ?? fallback) as Result<T>);
   const ok = <T>(data: T) => new Result<T>({ success: true, data });
   const deps: Partial<ArticleDetailsDeps> = {
     articleDao: () => ({
@@ -156,7 +167,11 @@ describe('ArticleDetailsController', () => {
 
   it.each([
     ['a failed load closes quietly', new Result({ success: false }), ['close']],
-    ['an empty answer says the content is gone', new Result({ success: true, data: [] }), [`toast:${tr('community.invalid_content_notice')}`, 'close']],
+    [
+      'an empty answer says the content is gone',
+      new Result({ success: true, data: [] }),
+      [`toast:${tr('community.invalid_content_notice')}`, 'close'],
+    ],
   ])('%s', async (_name, answer, expected) => {
     const { controller, log } = page({ id: 'a1' }, { details: [answer] });
     controller.onInit();
@@ -166,8 +181,20 @@ describe('ArticleDetailsController', () => {
   });
 
   it('shows the card as preview, following only after the detail says so', async () => {
-    const json = JSON.stringify({ coverUrl: 'https://x/c.png', title: 'Card', nickname: 'Dr', isFollow: true });
-    const { controller } = page({ id: 'a1', json }, { details: [new Result({ success: true, data: [ArticleDetailBean.fromJson({ ...detailJson, isFollowed: 2 })] })] });
+    const json = JSON.stringify({
+      coverUrl: 'https://x/c.png',
+      title: 'Card',
+      nickname: 'Dr',
+      isFollow: true,
+    });
+    const { controller } = page(
+      { id: 'a1', json },
+      {
+        details: [
+          new Result({ success: true, data: [ArticleDetailBean.fromJson({ ...detailJson, isFollowed: 2 })] }),
+        ],
+      },
+    );
     controller.onInit();
     expect(controller.articleDetail?.title).toBe('Card');
     expect(controller.isFollowed).toBe(false);
@@ -179,7 +206,10 @@ describe('ArticleDetailsController', () => {
   });
 
   it('moves the like counter only on success and publishes the new state', async () => {
-    const { controller, published } = page({ id: 'a1' }, { like: [new Result({ success: true, data: false }), new Result({ success: false })] });
+    const { controller, published } = page(
+      { id: 'a1' },
+      { like: [new Result({ success: true, data: false }), new Result({ success: false })] },
+    );
     controller.onInit();
     await settle();
     await controller.likeChange(false, 'a1', 'content');
@@ -191,7 +221,10 @@ describe('ArticleDetailsController', () => {
   });
 
   it('asks before an unfollow and flips only on a true answer', async () => {
-    const { controller, log, confirm } = page({ id: 'a1' }, { follow: [new Result({ success: true, data: false }), new Result({ success: true, data: true })] });
+    const { controller, log, confirm } = page(
+      { id: 'a1' },
+      { follow: [new Result({ success: true, data: false }), new Result({ success: true, data: true })] },
+    );
     controller.onInit();
     await settle();
     controller.followChange();
@@ -212,13 +245,20 @@ describe('ArticleDetailsController', () => {
 
   it('loads two replies after the last loaded one before deleting it, and counts the delete', async () => {
     const thread = { id: 't0', childCommentsCnt: 4, childComments: [{ id: 'r1' }, { id: 'r2' }] };
-    const { controller, listCalls } = page({ id: 'a1', msgPinnedcommentId: 'pin' }, {}, [[thread], [{ id: 'r3' }]]);
+    const { controller, listCalls } = page({ id: 'a1', msgPinnedcommentId: 'pin' }, {}, [
+      [thread],
+      [{ id: 'r3' }],
+    ]);
     controller.onInit();
     await settle();
     await controller.delComment('r1');
     expect(listCalls).toHaveLength(1);
     await controller.delComment('r2');
-    expect(listCalls[1]).toEqual(['a1', 'pin', { level1CommentId: 't0', curPageLastCommentId: 'r2', pageSize: 2 }]);
+    expect(listCalls[1]).toEqual([
+      'a1',
+      'pin',
+      { level1CommentId: 't0', curPageLastCommentId: 'r2', pageSize: 2 },
+    ]);
     expect(controller.comments.commentList[0].childComments?.map((r) => r.id)).toEqual(['r3']);
     expect(controller.commentCount).toBe(1);
   });
@@ -226,7 +266,11 @@ describe('ArticleDetailsController', () => {
   it('jumps only for "1", dropping a deleted first comment first', async () => {
     const deletedFirst = [[{ id: 'pin', isDeleted: 1 }, { id: 'b' }]];
     const jumps: string[] = [];
-    const { controller, log } = page({ id: 'a1', jumpToComments: '1', msgPinnedcommentId: 'pin' }, {}, deletedFirst);
+    const { controller, log } = page(
+      { id: 'a1', jumpToComments: '1', msgPinnedcommentId: 'pin' },
+      {},
+      deletedFirst,
+    );
     controller.scrollHandle = {
       ensureCommentsVisible: () => Promise.resolve(void jumps.push('section')),
       scrollToCard: (i) => Promise.resolve(void jumps.push(`card:${i}`)),

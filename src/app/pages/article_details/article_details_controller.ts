@@ -32,7 +32,11 @@ import type { Result } from '../../services/http/result';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { RouterService } from '../../services/router_service';
 import { SharedService, type WxShareScene } from '../../services/shared_service';
-import { StateSyncService, SyncContentStateType, type SyncContentStateModel } from '../../services/state_sync_service';
+import {
+  StateSyncService,
+  SyncContentStateType,
+  type SyncContentStateModel,
+} from '../../services/state_sync_service';
 import { UserService } from '../../services/user_service';
 import { ContentType } from '../../utils/app_enums';
 import { trackEvent } from '../../utils/extensions/function_extension';
@@ -68,7 +72,12 @@ export interface ArticleDetailsDeps {
   viewImage: (url: string) => void;
   publish: (model: SyncContentStateModel) => void;
   /** A masked question whose right button runs `onConfirm` and closes it once that has settled. */
-  confirm: (options: { content: string; strL: string; strR: string; onConfirm: () => Promise<void> | void }) => void;
+  confirm: (options: {
+    content: string;
+    strL: string;
+    strR: string;
+    onConfirm: () => Promise<void> | void;
+  }) => void;
   showLoading: () => void;
   dismissLoading: () => void;
   hintText: () => string;
@@ -77,7 +86,13 @@ export interface ArticleDetailsDeps {
   markReportEntry: (id: string) => void;
   webBaseUrl: () => string;
   copy: (text: string) => Promise<void>;
-  shareWebPage: (url: string, description: string, scene: WxShareScene, title: string, thumb: string) => unknown;
+  shareWebPage: (
+    url: string,
+    description: string,
+    scene: WxShareScene,
+    title: string,
+    thumb: string,
+  ) => unknown;
   getShareCode: (targetId: string, targetType: string) => Promise<unknown>;
   reportError: (error: unknown) => void;
   /** Waits; the jump to the comments pauses a second after they load. */
@@ -289,7 +304,9 @@ export class ArticleDetailsController extends BaseController {
         this.coverImageUrl = card.coverUrl ?? '';
         this.articleDetail = ArticleDetailBean.fromJson({
           coverUrl: card.coverUrl ?? null,
-          coverInfo: card.coverInfo ? { width: card.coverInfo.width ?? null, height: card.coverInfo.height ?? null } : null,
+          coverInfo: card.coverInfo
+            ? { width: card.coverInfo.width ?? null, height: card.coverInfo.height ?? null }
+            : null,
           title: card.title ?? null,
           userName: card.nickname ?? null,
           headImg: card.headImg ?? null,
@@ -383,7 +400,10 @@ export class ArticleDetailsController extends BaseController {
   }
 
   private addCounts(changes: Partial<Record<'likeCount' | 'collectCount' | 'commentCount', number>>): void {
-    for (const [key, delta] of Object.entries(changes) as ['likeCount' | 'collectCount' | 'commentCount', number][])
+    for (const [key, delta] of Object.entries(changes) as [
+      'likeCount' | 'collectCount' | 'commentCount',
+      number,
+    ][])
       this[key] += delta;
   }
 
@@ -457,6 +477,12 @@ export class ArticleDetailsController extends BaseController {
     }
     if (this.closed) return;
     if (answer.success && answer.data === true) this.setFollowed(!this.isFollowed);
+  }
+
+  /** A card's like icon switched: its handle is kept for putting it back, then the like is sent. */
+  likeComment(comment: CommentInfoBean, icon: WidgetController<UISvgaGroupState>): Promise<Result<boolean>> {
+    this.pendingCommentLikeController = icon;
+    return this.onLikeTap(comment);
   }
 
   /** A comment's like; the view stored the card's icon in `pendingCommentLikeController`. */
@@ -547,7 +573,14 @@ export class ArticleDetailsController extends BaseController {
   }
 
   onCommentTap(comment: CommentInfoBean, level: number, level1Id: string): void {
-    this.comments.onContentTap(comment, level, level1Id, ContentType.ARTICLE, { isCommentClosed: this.isCommentClosed }, this.onSendComment);
+    this.comments.onContentTap(
+      comment,
+      level,
+      level1Id,
+      ContentType.ARTICLE,
+      { isCommentClosed: this.isCommentClosed },
+      this.onSendComment,
+    );
   }
 
   onCommentLongPress(comment: CommentInfoBean, level: number, level1Id: string): void {
@@ -574,7 +607,10 @@ export class ArticleDetailsController extends BaseController {
   /** The end of a scroll: a new highest percentage is reported once. */
   onScrollEnd(): void {
     if (this.percentage === this.lastReportedPercentage) return;
-    this.deps.track('viewing_content_percentage', { percentage: this.percentage, sourceType: this.sourceType });
+    this.deps.track('viewing_content_percentage', {
+      percentage: this.percentage,
+      sourceType: this.sourceType,
+    });
     this.lastReportedPercentage = this.percentage;
   }
 
@@ -594,7 +630,8 @@ export class ArticleDetailsController extends BaseController {
     if (!url) return;
     this.deps.track('click_html_link', { src: url });
     const link = parseAppLink(url);
-    if (link && link.scheme === 'vantelapp' && link.linkPath === '/report_introduce') this.deps.markReportEntry(this.id);
+    if (link && link.scheme === 'vantelapp' && link.linkPath === '/report_introduce')
+      this.deps.markReportEntry(this.id);
     void this.deps.openUrl(url);
   }
 
@@ -657,7 +694,10 @@ export class ArticleDetailsController extends BaseController {
   }
 
   override autoSubscriptions(): Subscription[] {
-    const mirror = (read: () => number | boolean, write: (detail: ArticleDetailBean, value: number) => void) =>
+    const mirror = (
+      read: () => number | boolean,
+      write: (detail: ArticleDetailBean, value: number) => void,
+    ) =>
       disposerSubscription(
         reaction(read, (value) => {
           const detail = this.articleDetail;
@@ -665,13 +705,34 @@ export class ArticleDetailsController extends BaseController {
         }),
       );
     return [
-      mirror(() => this.isFollowed, (d, v) => (d.isFollowed = v)),
-      mirror(() => this.isLiked, (d, v) => (d.isLiked = v)),
-      mirror(() => this.isCollected, (d, v) => (d.isCollected = v)),
-      mirror(() => this.likeCount, (d, v) => (d.likeCount = v)),
-      mirror(() => this.commentCount, (d, v) => (d.commentCount = v)),
-      mirror(() => this.collectCount, (d, v) => (d.collectCount = v)),
-      mirror(() => this.shareCount, (d, v) => (d.shareCount = v)),
+      mirror(
+        () => this.isFollowed,
+        (d, v) => (d.isFollowed = v),
+      ),
+      mirror(
+        () => this.isLiked,
+        (d, v) => (d.isLiked = v),
+      ),
+      mirror(
+        () => this.isCollected,
+        (d, v) => (d.isCollected = v),
+      ),
+      mirror(
+        () => this.likeCount,
+        (d, v) => (d.likeCount = v),
+      ),
+      mirror(
+        () => this.commentCount,
+        (d, v) => (d.commentCount = v),
+      ),
+      mirror(
+        () => this.collectCount,
+        (d, v) => (d.collectCount = v),
+      ),
+      mirror(
+        () => this.shareCount,
+        (d, v) => (d.shareCount = v),
+      ),
     ];
   }
 }

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { useRouteController } from '../../../framework/navigator_host';
@@ -36,9 +43,17 @@ let pageSerial = 0;
 export const ArticleDetailsView = Object.assign(
   observer(function ArticleDetailsView({ route }: { route: NamedRoute }) {
     const [tag] = useState(() => `article-${Date.now().toString(36)}-${++pageSerial}`);
-    const controller = useRouteController(ArticleDetailsController, () => new ArticleDetailsController(route), { tag });
+    const controller = useRouteController(
+      ArticleDetailsController,
+      () => new ArticleDetailsController(route),
+      { tag },
+    );
     return (
-      <AppScaffold backgroundColor={0xffffffff} testID="article-details-page" isLight={!controller.isPastCover && !controller.isHeaderPinned}>
+      <AppScaffold
+        backgroundColor={0xffffffff}
+        testID="article-details-page"
+        isLight={!controller.isPastCover && !controller.isHeaderPinned}
+      >
         <ScaleCustomWidget>
           <ArticlePage controller={controller} />
         </ScaleCustomWidget>
@@ -49,7 +64,12 @@ export const ArticleDetailsView = Object.assign(
     /** Opens an article; settles when its page has closed. */
     open(
       id: string,
-      options: { json?: string; jumpToComments?: string; msgPinnedcommentId?: string; sourceType?: string } = {},
+      options: {
+        json?: string;
+        jumpToComments?: string;
+        msgPinnedcommentId?: string;
+        sourceType?: string;
+      } = {},
     ): Promise<unknown> {
       return RouterService.toNamed('/article-details', {
         arguments: articleDetailsArguments(id, options),
@@ -117,7 +137,16 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
         stickyHeaderIndices={[4]}
       >
         <Cover controller={controller} onLayout={(h) => (layouts.current.cover = h)} />
-        <AppText testID="article-title" style={{ marginHorizontal: w(12), marginTop: w(16), fontSize: sp(20), fontWeight: '700', color: css(DARK) }}>
+        <AppText
+          testID="article-title"
+          style={{
+            marginHorizontal: w(12),
+            marginTop: w(16),
+            fontSize: sp(20),
+            fontWeight: '700',
+            color: css(DARK),
+          }}
+        >
           {detail?.title ?? ''}
         </AppText>
         <Abstract text={detail?.contentAbstract} />
@@ -149,7 +178,13 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
   );
 });
 
-const Cover = observer(function Cover({ controller, onLayout }: { controller: ArticleDetailsController; onLayout: (h: number) => void }) {
+const Cover = observer(function Cover({
+  controller,
+  onLayout,
+}: {
+  controller: ArticleDetailsController;
+  onLayout: (h: number) => void;
+}) {
   const url = controller.coverImageUrl ?? '';
   const info = controller.articleDetail?.coverInfo;
   const width = screenAdapter.screenWidth;
@@ -159,11 +194,23 @@ const Cover = observer(function Cover({ controller, onLayout }: { controller: Ar
       testID="article-cover"
       onLayout={(e) => onLayout(e.nativeEvent.layout.height)}
       onPress={() => controller.viewNetImage(controller.articleDetail?.coverUrl ?? '')}
-      style={{ width, height: url ? width * ratio : w(100) + screenAdapter.statusBarHeight, backgroundColor: css(0xfff4f6f8) }}
+      style={{
+        width,
+        height: url ? width * ratio : w(100) + screenAdapter.statusBarHeight,
+        backgroundColor: css(0xfff4f6f8),
+      }}
     >
-      {url ? AppImage.net(url, { cacheKey: getUriPath(url) ?? undefined, style: { width, height: width * ratio }, errorWidget: <View /> }) : null}
+      {url
+        ? AppImage.net(url, {
+            cacheKey: getUriPath(url) ?? undefined,
+            style: { width, height: width * ratio },
+            errorWidget: <View />,
+          })
+        : null}
       <View pointerEvents="none" style={{ position: 'absolute', left: 0, right: 0, top: 0, height: w(100) }}>
-        <GradientFill gradient={{ colors: [0x8a000000, 0x00000000], from: { x: 0, y: 0 }, to: { x: 0, y: 1 } }} />
+        <GradientFill
+          gradient={{ colors: [0x8a000000, 0x00000000], from: { x: 0, y: 0 }, to: { x: 0, y: 1 } }}
+        />
       </View>
     </Pressable>
   );
@@ -172,13 +219,22 @@ const Cover = observer(function Cover({ controller, onLayout }: { controller: Ar
 function Abstract({ text }: { text: string | null | undefined }) {
   if (!text) return null;
   return (
-    <View testID="article-abstract" style={{ margin: w(12), padding: w(12), borderRadius: r(8), backgroundColor: css(0xfff4f6f8) }}>
+    <View
+      testID="article-abstract"
+      style={{ margin: w(12), padding: w(12), borderRadius: r(8), backgroundColor: css(0xfff4f6f8) }}
+    >
       <AppText style={{ fontSize: sp(14), lineHeight: sp(14) * 1.6, color: css(0xff4a5b70) }}>{text}</AppText>
     </View>
   );
 }
 
-const FollowButton = observer(function FollowButton({ controller, small }: { controller: ArticleDetailsController; small?: boolean }) {
+const FollowButton = observer(function FollowButton({
+  controller,
+  small,
+}: {
+  controller: ArticleDetailsController;
+  small?: boolean;
+}) {
   const followed = controller.isFollowed;
   const height = small ? w(26) : w(30);
   return (
@@ -199,7 +255,13 @@ const FollowButton = observer(function FollowButton({ controller, small }: { con
       }}
     >
       {followed ? null : <KitPicture name="assets/images/ic_add.svg" width={w(12)} height={w(12)} />}
-      <AppText style={{ marginLeft: followed ? 0 : w(3), fontSize: sp(small ? 12 : 13), color: css(followed ? PRIMARY : 0xffffffff) }}>
+      <AppText
+        style={{
+          marginLeft: followed ? 0 : w(3),
+          fontSize: sp(small ? 12 : 13),
+          color: css(followed ? PRIMARY : 0xffffffff),
+        }}
+      >
         {tr(followed ? 'common.btn_followed' : 'common.btn_follow')}
       </AppText>
     </Pressable>
@@ -210,19 +272,35 @@ function Avatar({ url, size }: { url: string; size: number }) {
   const fallback = <KitDrawingView drawing={articlePictures.avatar} width={size} height={size} />;
   return (
     <View style={{ width: size, height: size, borderRadius: size / 2, overflow: 'hidden' }}>
-      {url ? AppImage.net(url, { cacheKey: getUriPath(url) ?? undefined, style: { width: size, height: size }, errorWidget: fallback }) : fallback}
+      {url
+        ? AppImage.net(url, {
+            cacheKey: getUriPath(url) ?? undefined,
+            style: { width: size, height: size },
+            errorWidget: fallback,
+          })
+        : fallback}
     </View>
   );
 }
 
-const AuthorHeader = observer(function AuthorHeader({ controller }: { controller: ArticleDetailsController }) {
+const AuthorHeader = observer(function AuthorHeader({
+  controller,
+}: {
+  controller: ArticleDetailsController;
+}) {
   const detail = controller.articleDetail;
   return (
-    <View testID="article-author" style={{ height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}>
+    <View
+      testID="article-author"
+      style={{ height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}
+    >
       <Pressable onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}>
         <Avatar url={detail?.headImg ?? ''} size={w(32)} />
       </Pressable>
-      <AppText numberOfLines={1} style={{ marginLeft: w(8), maxWidth: w(100), fontSize: sp(14), color: css(DARK) }}>
+      <AppText
+        numberOfLines={1}
+        style={{ marginLeft: w(8), maxWidth: w(100), fontSize: sp(14), color: css(DARK) }}
+      >
         {detail?.userName ?? ''}
       </AppText>
       <View style={{ flex: 1 }} />
@@ -235,7 +313,10 @@ const TimeLine = observer(function TimeLine({ controller }: { controller: Articl
   const time = controller.getPublishTime();
   const place = controller.articleDetail?.ipLocation ?? '';
   return (
-    <AppText testID="article-time" style={{ marginHorizontal: w(12), marginTop: w(12), fontSize: sp(12), color: css(GREY) }}>
+    <AppText
+      testID="article-time"
+      style={{ marginHorizontal: w(12), marginTop: w(12), fontSize: sp(12), color: css(GREY) }}
+    >
       {trParams('article.edited_at', { time })}
       {time !== '' && place !== '' ? ' · ' : ''}
       {place}
@@ -247,9 +328,16 @@ const Tags = observer(function Tags({ controller }: { controller: ArticleDetails
   const tags = controller.articleDetail?.tags ?? [];
   if (!controller.expertAgentOpen || tags.length === 0) return null;
   return (
-    <View testID="article-tags" style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: w(12), marginTop: w(8) }}>
+    <View
+      testID="article-tags"
+      style={{ flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: w(12), marginTop: w(8) }}
+    >
       {tags.map((tag) => (
-        <Pressable key={tag} onPress={() => controller.search(tag)} style={{ marginRight: w(10), marginBottom: w(4) }}>
+        <Pressable
+          key={tag}
+          onPress={() => controller.search(tag)}
+          style={{ marginRight: w(10), marginBottom: w(4) }}
+        >
           <AppText style={{ fontSize: sp(14), color: css(PRIMARY) }}>{`#${tag}`}</AppText>
         </Pressable>
       ))}
@@ -261,21 +349,40 @@ function ScoreCard({ scientific, empirical }: { scientific: number; empirical: n
   return (
     <View
       testID="article-score-card"
-      style={{ width: w(351), height: w(78), alignSelf: 'center', marginTop: w(16), borderRadius: r(10), overflow: 'hidden', padding: w(12) }}
+      style={{
+        width: w(351),
+        height: w(78),
+        alignSelf: 'center',
+        marginTop: w(16),
+        borderRadius: r(10),
+        overflow: 'hidden',
+        padding: w(12),
+      }}
     >
-      <GradientFill gradient={{ colors: [0xffeaf3ff, 0xfff6faff], from: { x: 0, y: 0 }, to: { x: 1, y: 1 } }} />
+      <GradientFill
+        gradient={{ colors: [0xffeaf3ff, 0xfff6faff], from: { x: 0, y: 0 }, to: { x: 1, y: 1 } }}
+      />
       <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}>
         <KitPicture name="assets/images/ic_user_title_left.png" width={w(10)} height={w(16)} />
-        <AppText numberOfLines={1} style={{ marginHorizontal: w(4), fontSize: sp(14), fontWeight: '600', color: css(PRIMARY) }}>
+        <AppText
+          numberOfLines={1}
+          style={{ marginHorizontal: w(4), fontSize: sp(14), fontWeight: '600', color: css(PRIMARY) }}
+        >
           {tr('article.label_ai_score')}
         </AppText>
         <KitPicture name="assets/images/ic_user_title_right.png" width={w(10)} height={w(16)} />
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(12) }}>
-        <AppText style={{ fontSize: sp(12), color: css(0xff4a5b70), marginRight: w(4) }}>{tr('article.label_scientific')}</AppText>
+        <AppText style={{ fontSize: sp(12), color: css(0xff4a5b70), marginRight: w(4) }}>
+          {tr('article.label_scientific')}
+        </AppText>
         <StarRating rating={scientific} starSize={w(14)} />
-        <View style={{ width: 1, height: w(12), marginHorizontal: w(12), backgroundColor: css(0xffc9d4e0) }} />
-        <AppText style={{ fontSize: sp(12), color: css(0xff4a5b70), marginRight: w(4) }}>{tr('article.label_empirical')}</AppText>
+        <View
+          style={{ width: 1, height: w(12), marginHorizontal: w(12), backgroundColor: css(0xffc9d4e0) }}
+        />
+        <AppText style={{ fontSize: sp(12), color: css(0xff4a5b70), marginRight: w(4) }}>
+          {tr('article.label_empirical')}
+        </AppText>
         <StarRating rating={empirical} starSize={w(14)} />
       </View>
     </View>
@@ -283,7 +390,15 @@ function ScoreCard({ scientific, empirical }: { scientific: number; empirical: n
 }
 
 /** A first-level card keeps its like handle while the list rebuilds. */
-function ThreadCard({ controller, index, onLayout }: { controller: ArticleDetailsController; index: number; onLayout: (y: number) => void }) {
+function ThreadCard({
+  controller,
+  index,
+  onLayout,
+}: {
+  controller: ArticleDetailsController;
+  index: number;
+  onLayout: (y: number) => void;
+}) {
   const comment = controller.comments.commentList[index];
   const [likeController] = useState(() => new WidgetController<UISvgaGroupState>());
   const threadId = comment.id ?? '';
@@ -296,15 +411,18 @@ function ThreadCard({ controller, index, onLayout }: { controller: ArticleDetail
         replies={comment.childComments ?? []}
         likeController={likeController}
         onAvatarTap={(userId) => {
-          void trackEvent('avatar_click', { props: { from: 'comments', content_id: comment.contentId ?? '' } });
+          void trackEvent('avatar_click', {
+            props: { from: 'comments', content_id: comment.contentId ?? '' },
+          });
           void controller.goExpertDetail(userId, 'comments');
         }}
         onLike={(liked, handle) => {
           void trackEvent('like_click', { props: { from: 'comments', content_id: liked.contentId ?? '' } });
-          controller.pendingCommentLikeController = handle;
-          void controller.onLikeTap(liked);
+          void controller.likeComment(liked, handle);
         }}
-        onExpandReplies={() => void controller.comments.loadCommentsMore(threadId, controller.msgPinnedcommentId)}
+        onExpandReplies={() =>
+          void controller.comments.loadCommentsMore(threadId, controller.msgPinnedcommentId)
+        }
         onCommentLongPress={(target, level) => controller.onCommentLongPress(target, level, threadId)}
         onCommentTap={(target, level) => controller.onCommentTap(target, level, threadId)}
       />
@@ -326,15 +444,24 @@ const CommentSection = observer(function CommentSection({
     : trParams('article.comment_with_count', { count: String(controller.commentCount) });
   return (
     <View testID="article-comments" style={{ minHeight: screenAdapter.screenHeight - w(250) }}>
-      <AppText style={{ margin: w(12), fontSize: sp(16), fontWeight: '600', color: css(DARK) }}>{heading}</AppText>
+      <AppText style={{ margin: w(12), fontSize: sp(16), fontWeight: '600', color: css(DARK) }}>
+        {heading}
+      </AppText>
       {list.length === 0 ? (
         <View testID="article-comments-empty" style={{ alignItems: 'center', paddingVertical: w(48) }}>
           <KitDrawingView drawing={articlePictures.emptyComments} width={w(120)} height={w(90)} />
-          <AppText style={{ marginTop: w(12), fontSize: sp(13), color: css(GREY) }}>{tr('video.empty_expect_comment')}</AppText>
+          <AppText style={{ marginTop: w(12), fontSize: sp(13), color: css(GREY) }}>
+            {tr('video.empty_expect_comment')}
+          </AppText>
         </View>
       ) : (
         list.map((comment, index) => (
-          <ThreadCard key={comment.id ?? index} controller={controller} index={index} onLayout={(y) => onCardLayout(index, y)} />
+          <ThreadCard
+            key={comment.id ?? index}
+            controller={controller}
+            index={index}
+            onLayout={(y) => onCardLayout(index, y)}
+          />
         ))
       )}
     </View>
@@ -347,8 +474,18 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
   const tint = dark ? DARK : 0xffffffff;
   const detail = controller.articleDetail;
   const share = controller.expertAgentOpen ? (
-    <Pressable testID="article-share" accessibilityLabel={tr('common.share_to')} onPress={() => controller.showSharedDialog()} style={{ padding: w(10) }}>
-      <KitDrawingView drawing={articlePictures.share} width={w(24)} height={w(24)} color={dark ? 0xff000000 : 0xffffffff} />
+    <Pressable
+      testID="article-share"
+      accessibilityLabel={tr('common.share_to')}
+      onPress={() => controller.showSharedDialog()}
+      style={{ padding: w(10) }}
+    >
+      <KitDrawingView
+        drawing={articlePictures.share}
+        width={w(24)}
+        height={w(24)}
+        color={dark ? 0xff000000 : 0xffffffff}
+      />
     </Pressable>
   ) : null;
   return (
@@ -363,8 +500,15 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
         backgroundColor: pinned ? css(0xffffffff) : 'transparent',
       }}
     >
-      <View style={{ height: w(TOP_BAR), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(2) }}>
-        <Pressable testID="article-back" accessibilityLabel={tr('common.btn_back')} onPress={() => controller.back()} style={{ padding: w(10) }}>
+      <View
+        style={{ height: w(TOP_BAR), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(2) }}
+      >
+        <Pressable
+          testID="article-back"
+          accessibilityLabel={tr('common.btn_back')}
+          onPress={() => controller.back()}
+          style={{ padding: w(10) }}
+        >
           <KitDrawingView drawing={articlePictures.back} width={w(24)} height={w(24)} color={tint} />
         </Pressable>
         {pinned ? (
@@ -372,7 +516,10 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
             <Pressable onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}>
               <Avatar url={detail?.headImg ?? ''} size={w(36)} />
             </Pressable>
-            <AppText numberOfLines={1} style={{ flex: 1, marginHorizontal: w(8), fontSize: sp(15), color: css(DARK) }}>
+            <AppText
+              numberOfLines={1}
+              style={{ flex: 1, marginHorizontal: w(8), fontSize: sp(15), color: css(DARK) }}
+            >
               {detail?.userName ?? ''}
             </AppText>
             <FollowButton controller={controller} small />
@@ -398,7 +545,10 @@ function FooterItem({ icon, text, testID }: { icon: ReactNode; text: string; tes
 const Footer = observer(function Footer({ controller }: { controller: ArticleDetailsController }) {
   // The toggles read their starting state once; afterwards they keep their own.
   const [initial] = useState(() => ({ liked: controller.isLiked, collected: controller.isCollected }));
-  const open = useCallback((from: 'bottom_left' | 'bottom_right') => controller.openCommentBox(from), [controller]);
+  const open = useCallback(
+    (from: 'bottom_left' | 'bottom_right') => controller.openCommentBox(from),
+    [controller],
+  );
   const closed = controller.isCommentClosed;
   return (
     <View
@@ -418,24 +568,42 @@ const Footer = observer(function Footer({ controller }: { controller: ArticleDet
         <Pressable
           testID="article-comment-box"
           onPress={() => open('bottom_left')}
-          style={{ flex: 1, height: w(36), borderRadius: w(18), justifyContent: 'center', paddingHorizontal: w(14), backgroundColor: css(0xfff4f6f8) }}
+          style={{
+            flex: 1,
+            height: w(36),
+            borderRadius: w(18),
+            justifyContent: 'center',
+            paddingHorizontal: w(14),
+            backgroundColor: css(0xfff4f6f8),
+          }}
         >
-          <AppText style={{ fontSize: sp(14), color: css(0xff9daaad) }}>{tr('article.hint_say_something')}</AppText>
+          <AppText style={{ fontSize: sp(14), color: css(0xff9daaad) }}>
+            {tr('article.hint_say_something')}
+          </AppText>
         </Pressable>
         <FooterItem
           testID="article-like"
-          icon={iconLike((before) => void controller.likeChange(before, controller.articleDetail?.id ?? '', 'content'), initial.liked, w(24), {
-            stateController: controller.likeIconController,
-            accessibilityLabel: tr('video.label_like'),
-            testID: 'article-like-icon',
-          })}
+          icon={iconLike(
+            (before) => void controller.likeChange(before, controller.articleDetail?.id ?? '', 'content'),
+            initial.liked,
+            w(24),
+            {
+              stateController: controller.likeIconController,
+              accessibilityLabel: tr('video.label_like'),
+              testID: 'article-like-icon',
+            },
+          )}
           text={getNumStr(controller.likeCount, tr('video.label_like'))}
         />
         <Pressable onPress={() => open('bottom_right')} testID="article-comment-icon">
           <FooterItem
             testID="article-comment-count"
             icon={<KitDrawingView drawing={articlePictures.comment} width={w(24)} height={w(24)} />}
-            text={closed ? tr('video.label_comment') : getNumStr(controller.commentCount, tr('video.label_comment'))}
+            text={
+              closed
+                ? tr('video.label_comment')
+                : getNumStr(controller.commentCount, tr('video.label_comment'))
+            }
           />
         </Pressable>
         <FooterItem

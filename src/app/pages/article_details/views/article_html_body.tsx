@@ -1,6 +1,10 @@
 import React, { useMemo } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
-import RenderHTML, { type CustomBlockRenderer, type CustomTextualRenderer, type MixedStyleRecord } from '@native-html/render';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type CustomTextualRenderer,
+  type MixedStyleRecord,
+} from '@native-html/render';
 import { w } from '../../../../framework/screen_adapter';
 import {
   ClickableImageExtension,
@@ -17,7 +21,9 @@ const tagsStyles: MixedStyleRecord = {
 function textOf(node: { data?: string; children?: unknown[] } | null | undefined): string {
   if (!node) return '';
   if (typeof node.data === 'string') return node.data;
-  return (node.children ?? []).map((child) => textOf(child as { data?: string; children?: unknown[] })).join('');
+  return (node.children ?? [])
+    .map((child) => textOf(child as { data?: string; children?: unknown[] }))
+    .join('');
 }
 
 /**
@@ -45,9 +51,14 @@ export function ArticleHtmlBody(props: {
       const model = images.resolve(info);
       if (model.kind === 'empty') return null;
       const width = model.width !== null ? Math.min(model.width, props.width) : props.width;
-      const height = model.width !== null && model.height !== null ? (model.height * width) / model.width : width * 0.6;
+      const height =
+        model.width !== null && model.height !== null ? (model.height * width) / model.width : width * 0.6;
       return (
-        <Pressable testID="article-body-image" accessibilityRole="imagebutton" onPress={() => images.tap(model)}>
+        <Pressable
+          testID="article-body-image"
+          accessibilityRole="imagebutton"
+          onPress={() => images.tap(model)}
+        >
           <Image source={{ uri: model.src }} style={{ width, height }} resizeMode="cover" />
         </Pressable>
       );

@@ -10,14 +10,30 @@ export const articlePictures = {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },
     color: 0xffffffff,
-    draw: (c) => <Path d="M15 5l-7 7 7 7" stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />,
+    draw: (c) => (
+      <Path
+        d="M15 5l-7 7 7 7"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
   },
   share: {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },
     color: 0xffffffff,
     draw: (c) => (
-      <Path d="M12 4v11M7.5 8.5L12 4l4.5 4.5M5 13v6h14v-6" stroke={c} strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d="M12 4v11M7.5 8.5L12 4l4.5 4.5M5 13v6h14v-6"
+        stroke={c}
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     ),
   },
   starEmpty: {

@@ -41,13 +41,28 @@ function CommentHighlightBackground({ children, holdMs = 1500 }: { children: Rea
     return () => clearTimeout(timer);
   }, [holdMs]);
   return (
-    <View testID={on ? 'comment-highlight-on' : 'comment-highlight-off'} style={{ backgroundColor: on ? css(0xfff5f5f5) : 'transparent' }}>
+    <View
+      testID={on ? 'comment-highlight-on' : 'comment-highlight-off'}
+      style={{ backgroundColor: on ? css(0xfff5f5f5) : 'transparent' }}
+    >
       {children}
     </View>
   );
 }
 
-function Tag({ text, colors, textColor, laurels, border }: { text: string; colors: Color[]; textColor: Color; laurels?: boolean; border?: boolean }) {
+function Tag({
+  text,
+  colors,
+  textColor,
+  laurels,
+  border,
+}: {
+  text: string;
+  colors: Color[];
+  textColor: Color;
+  laurels?: boolean;
+  border?: boolean;
+}) {
   return (
     <View
       style={{
@@ -66,11 +81,15 @@ function Tag({ text, colors, textColor, laurels, border }: { text: string; color
       {colors.length > 1 ? (
         <GradientFill gradient={{ colors, from: { x: 0, y: 0 }, to: { x: 1, y: 0 } }} />
       ) : null}
-      {laurels ? <KitPicture name="assets/images/ic_user_title_left.png" width={w(8)} height={w(12)} /> : null}
+      {laurels ? (
+        <KitPicture name="assets/images/ic_user_title_left.png" width={w(8)} height={w(12)} />
+      ) : null}
       <AppText numberOfLines={1} style={{ fontSize: sp(10), color: css(textColor), marginHorizontal: w(2) }}>
         {text}
       </AppText>
-      {laurels ? <KitPicture name="assets/images/ic_user_title_right.png" width={w(8)} height={w(12)} /> : null}
+      {laurels ? (
+        <KitPicture name="assets/images/ic_user_title_right.png" width={w(8)} height={w(12)} />
+      ) : null}
     </View>
   );
 }
@@ -97,7 +116,13 @@ export function CommentCard(props: CommentCardProps) {
         onPress={() => {
           if (type !== 'user') props.onAvatarTap(comment.userId ?? '');
         }}
-        style={{ width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, overflow: 'hidden', backgroundColor: css(0xffeef1f5) }}
+        style={{
+          width: avatarSize,
+          height: avatarSize,
+          borderRadius: avatarSize / 2,
+          overflow: 'hidden',
+          backgroundColor: css(0xffeef1f5),
+        }}
       >
         {comment.userAvatarUrl
           ? AppImage.net(comment.userAvatarUrl, { style: { width: avatarSize, height: avatarSize } })
@@ -108,8 +133,17 @@ export function CommentCard(props: CommentCardProps) {
           <AppText numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(13), color: css(GREY) }}>
             {comment.userNickname ?? tr('video.label_anonymous')}
           </AppText>
-          {type === 'author' ? <Tag text={tr('video.label_author')} colors={[0xffedfcf2, 0xffe5effc]} textColor={0xff0a6eff} laurels /> : null}
-          {type === 'ai' ? <Tag text={tr('video.label_author')} colors={[0xffefedfc]} textColor={0xff6b4cf5} laurels /> : null}
+          {type === 'author' ? (
+            <Tag
+              text={tr('video.label_author')}
+              colors={[0xffedfcf2, 0xffe5effc]}
+              textColor={0xff0a6eff}
+              laurels
+            />
+          ) : null}
+          {type === 'ai' ? (
+            <Tag text={tr('video.label_author')} colors={[0xffefedfc]} textColor={0xff6b4cf5} laurels />
+          ) : null}
         </View>
         <AppText style={{ marginTop: w(4), fontSize: sp(14), color: css(DARK), textAlign: 'justify' }}>
           {comment.level === 3 ? (
@@ -122,10 +156,24 @@ export function CommentCard(props: CommentCardProps) {
         </AppText>
         {comment.isPrivate === 1 && comment.level === 1 ? (
           <View testID="comment-private-badge" style={{ flexDirection: 'row', marginTop: w(6) }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(6), height: w(18), borderRadius: r(4), overflow: 'hidden' }}>
-              <GradientFill gradient={{ colors: [0xffffc2eb, 0xfffeb9b1], from: { x: 0, y: 0 }, to: { x: 1, y: 0 } }} />
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                paddingHorizontal: w(6),
+                height: w(18),
+                borderRadius: r(4),
+                overflow: 'hidden',
+              }}
+            >
+              <GradientFill
+                gradient={{ colors: [0xffffc2eb, 0xfffeb9b1], from: { x: 0, y: 0 }, to: { x: 1, y: 0 } }}
+              />
               <KitDrawingView drawing={articlePictures.lock} width={w(10)} height={w(10)} />
-              <AppText numberOfLines={1} style={{ marginLeft: w(2), fontSize: sp(10), color: css(0xffffffff) }}>
+              <AppText
+                numberOfLines={1}
+                style={{ marginLeft: w(2), fontSize: sp(10), color: css(0xffffffff) }}
+              >
                 {tr('common.comment_private')}
               </AppText>
             </View>
@@ -133,8 +181,16 @@ export function CommentCard(props: CommentCardProps) {
         ) : null}
         {comment.isPinned === 1 || comment.isAuthorLikes === 1 ? (
           <View style={{ flexDirection: 'row', marginTop: w(6), marginLeft: -w(6) }}>
-            {comment.isPinned === 1 ? <Tag text={tr('article.badge_pinned')} colors={[0xffff4166, 0xffff6766]} textColor={0xffffffff} /> : null}
-            {comment.isAuthorLikes === 1 ? <Tag text={tr('article.author_liked')} colors={[0xfff4f6f8]} textColor={GREY} border /> : null}
+            {comment.isPinned === 1 ? (
+              <Tag
+                text={tr('article.badge_pinned')}
+                colors={[0xffff4166, 0xffff6766]}
+                textColor={0xffffffff}
+              />
+            ) : null}
+            {comment.isAuthorLikes === 1 ? (
+              <Tag text={tr('article.author_liked')} colors={[0xfff4f6f8]} textColor={GREY} border />
+            ) : null}
           </View>
         ) : null}
         <View style={{ flexDirection: 'row', marginTop: w(6) }}>
@@ -142,20 +198,32 @@ export function CommentCard(props: CommentCardProps) {
             {comment.commentsTime ?? ''}
             {comment.ipLocation ? `·${comment.ipLocation} ` : ''}
           </AppText>
-          <AppText style={{ marginLeft: w(16), fontSize: sp(12), color: css(DARK) }}>{tr('article.btn_reply')}</AppText>
+          <AppText style={{ marginLeft: w(16), fontSize: sp(12), color: css(DARK) }}>
+            {tr('article.btn_reply')}
+          </AppText>
         </View>
       </View>
       <Pressable
         testID={`comment-like-area-${comment.id ?? ''}`}
         onPress={() => void props.likeController.state?.changeStatus({ needAnim: true })}
-        style={{ position: 'absolute', right: 0, top: 0, minWidth: w(40) + right, minHeight: w(30), alignItems: 'center', paddingTop: w(6) }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: 0,
+          minWidth: w(40) + right,
+          minHeight: w(30),
+          alignItems: 'center',
+          paddingTop: w(6),
+        }}
       >
         {iconLike(() => props.onLike(comment, props.likeController), comment.likes ?? false, w(16), {
           stateController: props.likeController,
           accessibilityLabel: tr('video.label_like'),
           testID: `comment-like-${comment.id ?? ''}`,
         })}
-        <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{getNumStr(comment.likesCount ?? 0, '')}</AppText>
+        <AppText style={{ fontSize: sp(12), color: css(GREY) }}>
+          {getNumStr(comment.likesCount ?? 0, '')}
+        </AppText>
       </Pressable>
     </Pressable>
   );
@@ -168,12 +236,20 @@ export function CommentCard(props: CommentCardProps) {
             <ReplyCard key={reply.id ?? ''} reply={reply} parent={props} />
           ))}
           {more > 0 ? (
-            <Pressable testID={`comment-expand-${comment.id ?? ''}`} onPress={props.onExpandReplies} style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: w(8), paddingVertical: w(4) }}>
+            <Pressable
+              testID={`comment-expand-${comment.id ?? ''}`}
+              onPress={props.onExpandReplies}
+              style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: w(8), paddingVertical: w(4) }}
+            >
               <View style={{ width: w(20), height: 1, backgroundColor: css(0xffdde3ea) }} />
               <AppText style={{ marginHorizontal: w(6), fontSize: sp(12), color: css(GREY) }}>
                 {trParams('article.expand_replies_count', { count: String(more) })}
               </AppText>
-              <KitPicture name="assets/images/message/message_comment_arrow.svg" width={w(10)} height={w(10)} />
+              <KitPicture
+                name="assets/images/message/message_comment_arrow.svg"
+                width={w(10)}
+                height={w(10)}
+              />
             </Pressable>
           ) : null}
         </View>

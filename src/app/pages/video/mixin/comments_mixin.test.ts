@@ -2,13 +2,20 @@ import { tr } from '../../../../framework/translations';
 import { CommentInfoBean } from '../../../model/bean/comment_info_bean';
 import { Result } from '../../../services/http/result';
 import { ContentType } from '../../../utils/app_enums';
-import { COMMENTS_CLOSED_TOAST, CommentsMixin, commentFeedbackLink, type CommentsMixinDeps } from './comments_mixin';
+import {
+  COMMENTS_CLOSED_TOAST,
+  CommentsMixin,
+  commentFeedbackLink,
+  type CommentsMixinDeps,
+} from './comments_mixin';
 
 const c = (json: Record<string, unknown>) => CommentInfoBean.fromJson(json);
 const ids = (list: { id?: string | null }[]) => list.map((x) => x.id);
 
 /** A mixin over a scripted backend: `pages` answer the list calls in order. */
-function threads(options: { pages?: (unknown[] | null)[]; added?: Record<string, unknown> | null; userId?: string } = {}) {
+function threads(
+  options: { pages?: (unknown[] | null)[]; added?: Record<string, unknown> | null; userId?: string } = {},
+) {
   const pages = [...(options.pages ?? [])];
   const toasts: string[] = [];
   const listCalls: unknown[][] = [];
@@ -69,15 +76,27 @@ describe('CommentsMixin paging', () => {
 
   it('asks with the last comment as cursor, stops after the end, yet still pages replies', async () => {
     const { mixin, listCalls } = threads({
-      pages: [tenComments.map((t, i) => (i === 0 ? { ...t, childComments: [{ id: 'r1' }] } : t)), [], [{ id: 'r2' }]],
+      pages: [
+        tenComments.map((t, i) => (i === 0 ? { ...t, childComments: [{ id: 'r1' }] } : t)),
+        [],
+        [{ id: 'r2' }],
+      ],
     });
     await mixin.initComments('c1', 'author', 'pin');
     await mixin.loadCommentsMore(null, 'pin');
-    expect(listCalls[1]).toEqual(['c1', 'pin', { level1CommentId: null, curPageLastCommentId: 't9', pageSize: 10 }]);
+    expect(listCalls[1]).toEqual([
+      'c1',
+      'pin',
+      { level1CommentId: null, curPageLastCommentId: 't9', pageSize: 10 },
+    ]);
     await mixin.loadCommentsMore(null, 'pin');
     expect(listCalls).toHaveLength(2);
     await mixin.loadCommentsMore('t0', 'pin');
-    expect(listCalls[2]).toEqual(['c1', 'pin', { level1CommentId: 't0', curPageLastCommentId: 'r1', pageSize: 10 }]);
+    expect(listCalls[2]).toEqual([
+      'c1',
+      'pin',
+      { level1CommentId: 't0', curPageLastCommentId: 'r1', pageSize: 10 },
+    ]);
     expect(ids(mixin.commentList[0].childComments ?? [])).toEqual(['r1', 'r2']);
   });
 
@@ -97,19 +116,46 @@ describe('CommentsMixin sending', () => {
       'a first-level comment by the author',
       { id: 'c1', value: ' hi ', level: 1, isPrivate: true },
       'me',
-      { isPrivate: 1, commentContent: ' hi ', commentType: 'content', commenterType: 'author', contentId: 'c1', level: 1, level1CommentId: null, parentCommentId: null },
+      {
+        isPrivate: 1,
+        commentContent: ' hi ',
+        commentType: 'content',
+        commenterType: 'author',
+        contentId: 'c1',
+        level: 1,
+        level1CommentId: null,
+        parentCommentId: null,
+      },
     ],
     [
       'a reply to a reply by a reader',
       { id: 'r1', value: 'ok', level: 3, level1CommentId: 't0' },
       'someone-else',
-      { isPrivate: 0, commentContent: 'ok', commentType: 'comment', commenterType: 'user', contentId: 'c1', level: 3, level1CommentId: 't0', parentCommentId: 'r1' },
+      {
+        isPrivate: 0,
+        commentContent: 'ok',
+        commentType: 'comment',
+        commenterType: 'user',
+        contentId: 'c1',
+        level: 3,
+        level1CommentId: 't0',
+        parentCommentId: 'r1',
+      },
     ],
     [
       'another content and author given with the send',
       { id: 'c9', value: 'x', level: 1, cId: 'c9', aId: 'me' },
       'someone-else',
-      { isPrivate: 0, commentContent: 'x', commentType: 'content', commenterType: 'author', contentId: 'c9', level: 1, level1CommentId: null, parentCommentId: null },
+      {
+        isPrivate: 0,
+        commentContent: 'x',
+        commentType: 'content',
+        commenterType: 'author',
+        contentId: 'c9',
+        level: 1,
+        level1CommentId: null,
+        parentCommentId: null,
+      },
     ],
   ])('%s', async (_name, args, authorId, fields) => {
     const { mixin, added } = threads({ pages: [[{ id: 't0' }]] });
@@ -129,11 +175,28 @@ describe('CommentsMixin sending', () => {
 
   it.each([
     ['no level-1 id: on top of the list', { id: 'c1', level: 1 }, ['new', 't0', 't1'], ['r1']],
-    ['the content id with a level-1 id: still on top', { id: 'c1', level: 2, level1CommentId: 't0' }, ['new', 't0', 't1'], ['r1']],
-    ['a reply: first of its thread, count kept', { id: 'r1', level: 3, level1CommentId: 't0' }, ['t0', 't1'], ['new', 'r1']],
-    ['a reply to an unknown thread: nowhere', { id: 'zz', level: 2, level1CommentId: 'gone' }, ['t0', 't1'], ['r1']],
+    [
+      'the content id with a level-1 id: still on top',
+      { id: 'c1', level: 2, level1CommentId: 't0' },
+      ['new', 't0', 't1'],
+      ['r1'],
+    ],
+    [
+      'a reply: first of its thread, count kept',
+      { id: 'r1', level: 3, level1CommentId: 't0' },
+      ['t0', 't1'],
+      ['new', 'r1'],
+    ],
+    [
+      'a reply to an unknown thread: nowhere',
+      { id: 'zz', level: 2, level1CommentId: 'gone' },
+      ['t0', 't1'],
+      ['r1'],
+    ],
   ])('places %s', async (_name, args, top, thread) => {
-    const { mixin } = threads({ pages: [[{ id: 't0', childCommentsCnt: 4, childComments: [{ id: 'r1' }] }, { id: 't1' }]] });
+    const { mixin } = threads({
+      pages: [[{ id: 't0', childCommentsCnt: 4, childComments: [{ id: 'r1' }] }, { id: 't1' }]],
+    });
     await mixin.initComments('c1', '', null);
     await mixin.onSendComment({ value: 'x', targetType: ContentType.ARTICLE, ...args });
     expect(ids(mixin.commentList)).toEqual(top);
@@ -145,7 +208,13 @@ describe('CommentsMixin sending', () => {
   it('creates the reply list of a thread that had none', async () => {
     const { mixin } = threads({ pages: [[{ id: 't1' }]] });
     await mixin.initComments('c1', '', null);
-    await mixin.onSendComment({ id: 't1', value: 'x', level: 2, level1CommentId: 't1', targetType: ContentType.ARTICLE });
+    await mixin.onSendComment({
+      id: 't1',
+      value: 'x',
+      level: 2,
+      level1CommentId: 't1',
+      targetType: ContentType.ARTICLE,
+    });
     expect(ids(mixin.commentList[0].childComments ?? [])).toEqual(['new']);
   });
 });
@@ -192,7 +261,13 @@ describe('CommentsMixin sheets', () => {
     const { mixin, sheets } = threads();
     mixin.onContentTap(comment, 3, 't0', ContentType.ARTICLE);
     expect(sheets).toEqual([
-      expect.objectContaining({ isPrivate: true, showPrivate: false, id: 'r1', level: 3, level1CommentId: 't0' }),
+      expect.objectContaining({
+        isPrivate: true,
+        showPrivate: false,
+        id: 'r1',
+        level: 3,
+        level1CommentId: 't0',
+      }),
     ]);
   });
 
@@ -201,12 +276,26 @@ describe('CommentsMixin sheets', () => {
     const deleted: string[] = [];
     const reported: unknown[] = [];
     commentFeedbackLink.show = (options) => reported.push(options);
-    const rows = mixin.actionRows(comment, (id) => deleted.push(id), false, 3, 't0', (fn) => fn());
-    expect(rows.map((row) => [row.key, row.type])).toEqual([['copy', 0], ['reply', 0], ['delete', 0], ['report', 1]]);
+    const rows = mixin.actionRows(
+      comment,
+      (id) => deleted.push(id),
+      false,
+      3,
+      't0',
+      (fn) => fn(),
+    );
+    expect(rows.map((row) => [row.key, row.type])).toEqual([
+      ['copy', 0],
+      ['reply', 0],
+      ['delete', 0],
+      ['report', 1],
+    ]);
     rows[2].onTap();
     rows[3].onTap();
     expect(deleted).toEqual(['r1']);
-    expect(reported).toEqual([{ bizId: 'r1', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' }]);
+    expect(reported).toEqual([
+      { bizId: 'r1', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' },
+    ]);
     commentFeedbackLink.show = null;
   });
 });

@@ -124,7 +124,9 @@ export class CommentsMixin {
     if (reopen) this.isCommentsEnd = false;
     this.isCommentsLoading = true;
     try {
-      const answer = await this.deps.commentsDao().getList(contentId, pinnedId, { pageSize: commentPageSize });
+      const answer = await this.deps
+        .commentsDao()
+        .getList(contentId, pinnedId, { pageSize: commentPageSize });
       if (!answer.success) return;
       const page = answer.data ?? [];
       this.commentList.push(...page);
@@ -183,7 +185,8 @@ export class CommentsMixin {
       isPrivate: args.isPrivate === true ? 1 : 0,
       commentContent: args.value,
       commentType: onContent ? 'content' : 'comment',
-      commenterType: authorId !== null && authorId !== '' && authorId === this.deps.signedInUserId() ? 'author' : 'user',
+      commenterType:
+        authorId !== null && authorId !== '' && authorId === this.deps.signedInUserId() ? 'author' : 'user',
       contentId,
       level: args.level,
       level1CommentId: args.level1CommentId ?? null,
