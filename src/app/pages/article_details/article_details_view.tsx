@@ -509,7 +509,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
           onPress={() => controller.back()}
           style={{ padding: w(10) }}
         >
-          <KitDrawingView drawing={articlePictures.back} width={w(24)} height={w(24)} color={tint} />
+          <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} color={tint} />
         </Pressable>
         {pinned ? (
           <>

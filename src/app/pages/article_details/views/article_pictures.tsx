@@ -6,21 +6,6 @@ const star = 'M7 1l1.8 3.9 4.2.5-3.1 2.9.8 4.2L7 10.4 3.3 12.5l.8-4.2L1 5.4l4.2-
 
 /** Vector stand-ins for the article page's own pictures. */
 export const articlePictures = {
-  back: {
-    size: { width: 24, height: 24 },
-    view: { width: 24, height: 24 },
-    color: 0xffffffff,
-    draw: (c) => (
-      <Path
-        d="M15 5l-7 7 7 7"
-        stroke={c}
-        strokeWidth={2}
-        fill="none"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    ),
-  },
   share: {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

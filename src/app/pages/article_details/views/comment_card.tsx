@@ -56,12 +56,14 @@ function Tag({
   textColor,
   laurels,
   border,
+  icon,
 }: {
   text: string;
   colors: Color[];
   textColor: Color;
   laurels?: boolean;
   border?: boolean;
+  icon?: ReactNode;
 }) {
   return (
     <View
@@ -84,6 +86,7 @@ function Tag({
       {laurels ? (
         <KitPicture name="assets/images/ic_user_title_left.png" width={w(8)} height={w(12)} />
       ) : null}
+      {icon}
       <AppText numberOfLines={1} style={{ fontSize: sp(10), color: css(textColor), marginHorizontal: w(2) }}>
         {text}
       </AppText>
@@ -155,28 +158,16 @@ export function CommentCard(props: CommentCardProps) {
           {comment.commentContent ?? ''}
         </AppText>
         {comment.isPrivate === 1 && comment.level === 1 ? (
-          <View testID="comment-private-badge" style={{ flexDirection: 'row', marginTop: w(6) }}>
-            <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                paddingHorizontal: w(6),
-                height: w(18),
-                borderRadius: r(4),
-                overflow: 'hidden',
-              }}
-            >
-              <GradientFill
-                gradient={{ colors: [0xffffc2eb, 0xfffeb9b1], from: { x: 0, y: 0 }, to: { x: 1, y: 0 } }}
-              />
-              <KitDrawingView drawing={articlePictures.lock} width={w(10)} height={w(10)} />
-              <AppText
-                numberOfLines={1}
-                style={{ marginLeft: w(2), fontSize: sp(10), color: css(0xffffffff) }}
-              >
-                {tr('common.comment_private')}
-              </AppText>
-            </View>
+          <View
+            testID="comment-private-badge"
+            style={{ flexDirection: 'row', marginTop: w(6), marginLeft: -w(6) }}
+          >
+            <Tag
+              text={tr('common.comment_private')}
+              colors={[0xffffc2eb, 0xfffeb9b1]}
+              textColor={0xffffffff}
+              icon={<KitDrawingView drawing={articlePictures.lock} width={w(10)} height={w(10)} />}
+            />
           </View>
         ) : null}
         {comment.isPinned === 1 || comment.isAuthorLikes === 1 ? (
