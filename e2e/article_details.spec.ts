@@ -81,6 +81,14 @@ test('an article opened from a suggested card: preview, detail, top-bar looks, s
     { contentId: 'c-2' },
   ]);
 
+  // Like: the icon switches at once; the backend is asked once with the article.
+  const likeSince = Date.now();
+  await finger.tap(page.getByTestId('article-like-icon'));
+  await expect(page.getByTestId('article-like-icon')).toHaveAttribute('aria-pressed', 'true');
+  await expect
+    .poll(async () => (await received(page, '/recommendapi/likes/add', likeSince)).map((r) => r.body))
+    .toEqual([{ targetId: 'c-2', targetType: 'content' }]);
+
   // Unfollow asks first.
   await finger.tap(page.getByTestId('article-follow'));
   await finger.tap(page.getByRole('button', { name: '取消关注', exact: true }));

@@ -91,7 +91,7 @@ export function CommentInputBox(props: CommentInputBoxProps) {
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint || tr('article.hint_leave_thoughts')}
-          placeholderTextColor={css(0xff9daaad)}
+          placeholderTextColor={css(0xff7c92ac)}
           onFocus={() => focusNode.onFocusChange(true)}
           onBlur={() => focusNode.onFocusChange(false)}
           style={{

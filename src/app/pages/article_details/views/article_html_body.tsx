@@ -4,6 +4,7 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type CustomTextualRenderer,
   type MixedStyleRecord,
+  type TNode,
 } from '@native-html/render';
 import { w } from '../../../../framework/screen_adapter';
 import {
@@ -17,6 +18,13 @@ import { articleBodyHtml } from '../article_details_logic';
 const tagsStyles: MixedStyleRecord = {
   p: { lineHeight: 1.7 * 16, marginTop: 20, marginBottom: 20 },
 };
+
+/** The link a picture sits in, past the anonymous boxes the renderer wraps around it. */
+function linkAround(node: { parent: TNode | null }): TNode | null {
+  let parent = node.parent;
+  while (parent && parent.tagName === null) parent = parent.parent;
+  return parent?.tagName === 'a' ? parent : null;
+}
 
 function textOf(node: { data?: string; children?: unknown[] } | null | undefined): string {
   if (!node) return '';
@@ -46,7 +54,7 @@ export function ArticleHtmlBody(props: {
       const info: HtmlElementInfo = {
         tag: 'img',
         attributes: tnode.attributes,
-        parentAttributes: tnode.parent?.tagName === 'a' ? tnode.parent.attributes : undefined,
+        parentAttributes: linkAround(tnode)?.attributes,
       };
       const model = images.resolve(info);
       if (model.kind === 'empty') return null;
@@ -73,6 +81,8 @@ export function ArticleHtmlBody(props: {
       const hasPicture = tnode.children.some((child) => child.tagName === 'img');
       // The picture opens the link itself.
       if (hasPicture) return <TNodeChildrenRenderer tnode={tnode} />;
+      // A link the gate refused (no address, or an unsafe one) reads as plain text.
+      if (model.href === null) return <Text>{model.label}</Text>;
       return (
         <Text
           accessibilityRole="link"
