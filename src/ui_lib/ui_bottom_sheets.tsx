@@ -146,12 +146,14 @@ export function showBottomListSheet(
   });
 }
 
-/** A left-aligned action list with icons, colours and arrows. */
-export function showBottomListSheetV2(items: BottomSheetItem[]): void {
-  void AppDialog.showCustomSheet(<BottomListSheetV2 items={items} />, {
+/** A left-aligned action list with icons, colours and arrows; answers the action that closes it. */
+export function showBottomListSheetV2(items: BottomSheetItem[]): (then?: () => void) => void {
+  const entry = AppDialog.openCustomSheet(<BottomListSheetV2 items={items} />, {
     name: 'BottomListSheetV2',
     radius: r(12),
   });
+  // The sheet does not close by itself: a row closes it, `then` running once it has gone.
+  return (then) => entry.close(undefined, then);
 }
 
 /** A read-only text (a report's self-described health history) under a fixed title. */

@@ -158,11 +158,19 @@ function ConfirmDialogCard(props: ConfirmDialogOptions) {
 }
 
 export function showConfirmDialog(options: ConfirmDialogOptions = {}): Promise<void> {
-  return AppDialog.showCustomDialog(<ConfirmDialogCard {...options} />, {
+  return openConfirmDialog(options).result.then(() => undefined);
+}
+
+/**
+ * `showConfirmDialog`, handing back its layer: a caller whose button action replaces the close
+ * closes this very dialog when its action is done.
+ */
+export function openConfirmDialog(options: ConfirmDialogOptions = {}): OverlayEntry {
+  return AppDialog.openCustomDialog(<ConfirmDialogCard {...options} />, {
     name: 'ConfirmDialog',
     hasMask: options.hasMask ?? false,
     isForce: options.isForce ?? false,
-  }).then(() => undefined);
+  });
 }
 
 /** The spans of `content` with every literal occurrence of `highlight` marked, left to right. */

@@ -12,6 +12,7 @@ import { LoadingDialog } from './ui_loading_dialog';
 export class UIDialog {
   // Centred card dialogs
   static showConfirmDialog = confirm.showConfirmDialog;
+  static openConfirmDialog = confirm.openConfirmDialog;
   static showConfirmDialogV2 = confirm.showConfirmDialogV2;
   static showConfirmDialogRich = confirm.showConfirmDialogRich;
   static showSingleConfirmDialog = confirm.showSingleConfirmDialog;

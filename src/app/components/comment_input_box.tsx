@@ -1,4 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
+import Graphemer from 'graphemer';
 import { Dimensions, Keyboard, Pressable, TextInput, View } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
@@ -6,19 +7,14 @@ import { tr } from '../../framework/translations';
 import type { FocusNode } from '../../core/components/focus_node';
 import { css, type Color } from '../themes/app_colors';
 
-/** The characters a reader sees (an emoji or a flag is one), where the platform can tell them. */
+const splitter = new Graphemer();
+
+/**
+ * The characters a reader sees: an emoji of several code points or a flag is one. Counted the
+ * same way on the phone and in the browser (the phone's engine has no grapheme segmenter).
+ */
 export function visibleCharacters(text: string): string[] {
-  const Segmenter = (
-    Intl as {
-      Segmenter?: new (
-        locale?: string,
-        options?: object,
-      ) => { segment(t: string): Iterable<{ segment: string }> };
-    }
-  ).Segmenter;
-  if (Segmenter)
-    return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
-  return Array.from(text);
+  return splitter.splitGraphemes(text);
 }
 
 export interface CommentInputBoxProps {
@@ -95,7 +91,7 @@ export function CommentInputBox(props: CommentInputBoxProps) {
           value={text}
           onChangeText={onChangeText}
           placeholder={props.hint || tr('article.hint_leave_thoughts')}
-          placeholderTextColor={css(0xff9daaad)}
+          placeholderTextColor={css(0xff7c92ac)}
           onFocus={() => focusNode.onFocusChange(true)}
           onBlur={() => focusNode.onFocusChange(false)}
           style={{

@@ -50,6 +50,7 @@ type AgentChatPageModule = typeof import('../pages/agent_chat/agent_chat_page');
 type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_chat_history_view');
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
+type ArticleDetailsPageModule = typeof import('../pages/article_details/article_details_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
@@ -168,6 +169,10 @@ export const webviewH5Page = (): WebviewH5PageModule => require('../pages/webvie
 
 /** The in-app browser "/web-view". */
 export const webViewPage = (): WebViewPageModule => require('../pages/web_view/web_view_view');
+
+/** The article page with its comment threads. */
+export const articleDetailsPage = (): ArticleDetailsPageModule =>
+  require('../pages/article_details/article_details_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

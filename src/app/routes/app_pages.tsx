@@ -197,7 +197,12 @@ function buildRoutes(): GetPage[] {
     // MessageCommentListView, MessageCommentListBinding
     new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', null),
     // ArticleDetailsView, ArticleDetailsBinding
-    new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', null),
+    new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ articleDetailsPage }) => articleDetailsPage())
+          .then((m) => ({ page: (route) => <m.ArticleDetailsView route={route} /> })),
+    }),
     // WebViewView, WebViewBinding
     new AppGetPage(new PageMeta('web_view', 'WebView页'), '/web-view', {
       load: () =>

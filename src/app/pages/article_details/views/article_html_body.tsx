@@ -1,0 +1,111 @@
+import React, { useMemo } from 'react';
+import { Image, Pressable, Text, View } from 'react-native';
+import RenderHTML, {
+  type CustomBlockRenderer,
+  type CustomTextualRenderer,
+  type MixedStyleRecord,
+  type TNode,
+} from '@native-html/render';
+import { w } from '../../../../framework/screen_adapter';
+import {
+  ClickableImageExtension,
+  ClickableLinkExtension,
+  type HtmlElementInfo,
+} from '../../../utils/html_renderer_extensions';
+import { css } from '../../../themes/app_colors';
+import { articleBodyHtml } from '../article_details_logic';
+
+const tagsStyles: MixedStyleRecord = {
+  p: { lineHeight: 1.7 * 16, marginTop: 20, marginBottom: 20 },
+};
+
+/** The link a picture sits in, past the anonymous boxes the renderer wraps around it. */
+function linkAround(node: { parent: TNode | null }): TNode | null {
+  let parent = node.parent;
+  while (parent && parent.tagName === null) parent = parent.parent;
+  return parent?.tagName === 'a' ? parent : null;
+}
+
+function textOf(node: { data?: string; children?: unknown[] } | null | undefined): string {
+  if (!node) return '';
+  if (typeof node.data === 'string') return node.data;
+  return (node.children ?? [])
+    .map((child) => textOf(child as { data?: string; children?: unknown[] }))
+    .join('');
+}
+
+/**
+ * The article body: sanitised server HTML drawn as native views (no web view, no inner HTML).
+ * Pictures open their own link, else their parent link, else the viewer; links open through
+ * the page's gate.
+ */
+export function ArticleHtmlBody(props: {
+  html: string | null | undefined;
+  width: number;
+  onLinkTap: (url: string) => void;
+  onImageTap: (url: string) => void;
+}) {
+  const { onLinkTap, onImageTap } = props;
+  const source = useMemo(() => ({ html: articleBodyHtml(props.html) }), [props.html]);
+  const renderers = useMemo(() => {
+    const images = new ClickableImageExtension({ onImageTap, onLinkTap, onDataHrefTap: onLinkTap });
+    const links = new ClickableLinkExtension({ onLinkTap });
+    const img: CustomBlockRenderer = ({ tnode }) => {
+      const info: HtmlElementInfo = {
+        tag: 'img',
+        attributes: tnode.attributes,
+        parentAttributes: linkAround(tnode)?.attributes,
+      };
+      const model = images.resolve(info);
+      if (model.kind === 'empty') return null;
+      const width = model.width !== null ? Math.min(model.width, props.width) : props.width;
+      const height =
+        model.width !== null && model.height !== null ? (model.height * width) / model.width : width * 0.6;
+      return (
+        <Pressable
+          testID="article-body-image"
+          accessibilityRole="imagebutton"
+          onPress={() => images.tap(model)}
+        >
+          <Image source={{ uri: model.src }} style={{ width, height }} resizeMode="cover" />
+        </Pressable>
+      );
+    };
+    const a: CustomTextualRenderer = (rendererProps) => {
+      const { tnode, TNodeChildrenRenderer } = rendererProps;
+      const model = links.resolve({
+        tag: 'a',
+        attributes: tnode.attributes,
+        text: textOf(tnode.domNode as { children?: unknown[] } | null).trim(),
+      });
+      const hasPicture = tnode.children.some((child) => child.tagName === 'img');
+      // The picture opens the link itself.
+      if (hasPicture) return <TNodeChildrenRenderer tnode={tnode} />;
+      // A link the gate refused (no address, or an unsafe one) reads as plain text.
+      if (model.href === null) return <Text>{model.label}</Text>;
+      return (
+        <Text
+          accessibilityRole="link"
+          onPress={() => links.tap(model)}
+          style={{ color: css(ClickableLinkExtension.color), textDecorationLine: 'underline' }}
+        >
+          {model.label}
+        </Text>
+      );
+    };
+    return { img, a };
+  }, [onImageTap, onLinkTap, props.width]);
+  return (
+    <View testID="article-body" style={{ paddingHorizontal: w(12) }}>
+      <RenderHTML
+        source={source}
+        contentWidth={props.width}
+        tagsStyles={tagsStyles}
+        baseStyle={{ fontSize: 16, color: css(0xff11233e) }}
+        defaultTextProps={{ selectable: false }}
+        renderers={renderers}
+        ignoredDomTags={['script', 'style', 'iframe', 'form', 'object', 'embed']}
+      />
+    </View>
+  );
+}
