@@ -52,7 +52,8 @@ async function settle(page: Page) {
 test.beforeEach(async ({ seedPrefs, page, context }) => {
   await seedPrefs(localEnvironment);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.request.post(`${TEST_BACKEND}/__dev/reset`);
+  // Only the articles' own state: the backend is shared with the tests running beside these.
+  await page.request.post(`${TEST_BACKEND}/__dev/article/reset`);
 });
 
 test('an article opened from a suggested card: preview, detail, top-bar looks, save and unfollow', async ({

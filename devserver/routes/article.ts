@@ -20,7 +20,8 @@ interface CommentsFixture {
  * Articles and their comments (fixtures/article): "c-2" with two pages of comments and threads,
  * "c-hostile" whose body holds script, handlers, a frame, a form and javascript: links, and
  * "c-closed" whose author closed the comments. Likes, saves and follows flip per target; posted
- * and deleted comments stay until reset. Knobs: "article.like", "article.favorite",
+ * and deleted comments stay until reset (of the backend, or of the articles alone: POST
+ * "/__dev/article/reset", which also drops the "article." knobs). Knobs: "article.like", "article.favorite",
  * "article.follow" "fail" for an error envelope ("article.follow" "false" answers false);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
  */
@@ -28,10 +29,18 @@ const article: RouteModule = (app, ctx) => {
   const flips = new Map<string, boolean>();
   const threads = new Map<string, Thread[]>();
   let serial = 0;
-  ctx.onReset(() => {
+  const resetArticles = () => {
     flips.clear();
     threads.clear();
     serial = 0;
+  };
+  ctx.onReset(resetArticles);
+  // The article tests start from the fixtures without resetting the whole backend, which other
+  // tests running beside them share (their requests and knobs).
+  app.post('/__dev/article/reset', async () => {
+    resetArticles();
+    for (const key of Object.keys(ctx.knobs)) if (key.startsWith('article.')) delete ctx.knobs[key];
+    return { ok: true };
   });
 
   const details = () => ctx.fixture<Record<string, Json>>('article/details.json');
