@@ -187,7 +187,7 @@ describe('MultiReportDetailTracker', () => {
     t.startContent(PageTrigger.initial);
     t.trackAsk('multi_report_detail/status_analysis');
     const log = sink.take();
-    expect(log.every((e) => (e.kind === 'event' || e.kind === 'exposure' ? e.event.extra : e.extra).topic_id === 'tp')).toBe(true);
+    expect(log.every((e) => ('event' in e ? e.event.extra : e.extra).topic_id === 'tp')).toBe(true);
     expect(log[2]).toEqual({
       kind: 'event',
       event: {
