@@ -48,6 +48,8 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
+type MultiReportDetailRoutePageModule =
+  typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -150,3 +152,7 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
+
+/** The joint report result route "/health_report_v2/multi_report_detail". */
+export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
+  require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../routes/page_meta';
 import {
@@ -124,7 +125,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_report_detail',
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
+        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',
