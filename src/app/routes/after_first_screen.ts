@@ -48,6 +48,7 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
+type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 
@@ -152,6 +153,10 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
+
+/** The report module's binding: its repository, coordinator and page controllers. */
+export const healthReportV2Binding = (): HealthReportV2BindingModule =>
+  require('../modules/health_report_v2/module/health_report_v2_binding');
 
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
