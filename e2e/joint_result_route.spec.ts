@@ -87,7 +87,7 @@ test.describe('errors', () => {
     await openDetail(page, { reportId: '3002' });
     await expect(errorText(page)).toHaveText('报告图片不清晰，无法识别');
     const detail = await hold(page, '/atHealthReport/joint/detail');
-    await page.getByTestId('multi_report_detail_retry').tap();
+    await page.getByRole('button', { name: '重新加载' }).tap();
     await detail.waitForCall();
     await expect(errorText(page)).toHaveText('报告图片不清晰，无法识别');
     await expect(page.getByTestId('multi_report_detail_loading')).toHaveCount(0);

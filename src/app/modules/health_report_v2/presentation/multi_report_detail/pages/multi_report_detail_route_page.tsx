@@ -50,6 +50,7 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
         <Pressable
           onPress={onRetry}
           accessibilityRole="button"
+          accessibilityLabel="重新加载"
           testID="multi_report_detail_retry"
           style={styles.retry}
           hitSlop={8}
