@@ -59,6 +59,9 @@ type SettingLanguagePageModule = typeof import('../pages/setting/language/settin
 type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
+type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
+type MultiReportDetailRoutePageModule =
+  typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -192,3 +195,11 @@ export const settingBehaviorPage = (): SettingBehaviorPageModule =>
   require('../pages/setting/behavior/setting_behavior_view');
 export const settingAccountPage = (): SettingAccountPageModule =>
   require('../pages/setting/account/setting_account_view');
+
+/** The report module's binding: its repository, coordinator and page controllers. */
+export const healthReportV2Binding = (): HealthReportV2BindingModule =>
+  require('../modules/health_report_v2/module/health_report_v2_binding');
+
+/** The joint report result route "/health_report_v2/multi_report_detail". */
+export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
+  require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');

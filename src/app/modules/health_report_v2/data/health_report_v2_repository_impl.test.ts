@@ -564,6 +564,12 @@ describe('joint detail and progress reading', () => {
       });
   });
 
+  it('keeps the joint result as parsed, with numbers in the form they were sent', async () => {
+    http.answers.push(ok('{"reportResult":"{\\"bmi\\":23.0,\\"healthScore\\":7}"}'));
+    const entity = await repo.fetchJointTemplateReport();
+    expect(stringifyJson(entity.reportResult)).toBe('{"bmi":23.0,"healthScore":7}');
+  });
+
   it.each([
     ['estimatedSeconds present but empty', '{"estimatedSeconds":null,"countdownSeconds":30}', 0],
     ['estimatedSeconds given', '{"estimatedSeconds":"12","countdownSeconds":30}', 12],

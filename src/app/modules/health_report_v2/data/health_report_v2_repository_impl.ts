@@ -538,7 +538,8 @@ function parseJointReportDetailPayload(answer: JsonMap, fallbackId: string): Joi
       parseString(reportResult.topicId),
       parseString(reportResult.arTopicId),
     ]),
-    reportResult: plainCopy(reportResult),
+    // Kept as parsed, exact numbers included: the result shows numbers in the form they were sent.
+    reportResult,
     healthArchiveUpdate: plainCopy(
       toMap(answer.healthArchiveUpdate) ?? toMap(reportResult.healthArchiveUpdate) ?? emptyMap(),
     ),

@@ -27,12 +27,15 @@ beforeEach(async () => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** The report routes whose page is built; every other one is refused. */
+const builtRoutes: readonly string[] = [ReportRoutes.multiReportDetail];
+
 describe('the report routes', () => {
-  it('names seventeen routes, in order, none with a page yet', () => {
+  it('names seventeen routes, in order, only the built ones with a page', () => {
     const pages = HealthReportV2Pages.pages;
     expect(pages.map((p) => p.name)).toEqual(Object.values(ReportRoutes));
     expect(pages).toHaveLength(17);
-    expect(pages.every((p) => !p.hasPage)).toBe(true);
+    expect(pages.filter((p) => p.hasPage).map((p) => p.name)).toEqual(builtRoutes);
     const processing = pages.find((p) => p.name === ReportRoutes.multiUploadProcessing)!;
     expect(processing).not.toBeInstanceOf(AppGetPage);
     const archive = pages.find((p) => p.name === ReportRoutes.multiReportProfileUpdate) as AppGetPage;
@@ -55,8 +58,7 @@ describe('the report routes', () => {
     nav.onRouteRefused = (name) => refused.push(name);
     nav.start('/tab');
     for (const name of Object.values(ReportRoutes)) void nav.toNamed(name);
-    expect(refused).toEqual(Object.values(ReportRoutes));
-    expect(nav.routeStack).toHaveLength(1);
+    expect(refused).toEqual(Object.values(ReportRoutes).filter((name) => !builtRoutes.includes(name)));
   });
 });
 

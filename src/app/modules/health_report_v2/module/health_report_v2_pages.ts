@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { GetPage, type LazyPage, type PageModule } from '../../../../framework/navigator';
 import { AppGetPage, PageMeta } from '../../../routes/page_meta';
 import {
@@ -11,7 +12,8 @@ export type ReportTextScale = 'follows' | 'fixed';
 
 /**
  * A report page's source: its module and the module binding, both fetched when the route first
- * opens. Every route gets a binding of its own, so whichever report page opens first, the
+ * opens. The binding comes with the kit's chunk, where the report pages load too, so the module's
+ * repository and readers travel in one chunk instead of a common script every start loads. Every route gets a binding of its own, so whichever report page opens first, the
  * repository and the coordinator exist before its controller is looked up.
  */
 export function reportPageSource(
@@ -20,7 +22,10 @@ export function reportPageSource(
 ): LazyPage {
   return {
     load: () =>
-      Promise.all([load(), import('./health_report_v2_binding')]).then(([module, binding]) => ({
+      Promise.all([
+        load(),
+        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
+      ]).then(([module, binding]) => ({
         page: module.page,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
       })),
@@ -124,7 +129,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_report_detail',
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
+        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',

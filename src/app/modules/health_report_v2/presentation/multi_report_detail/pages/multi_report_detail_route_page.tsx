@@ -1,0 +1,115 @@
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppScaffold } from '../../../../../../core/components/app_scaffold';
+import { Get } from '../../../../../../framework/container';
+import { useRouteArguments } from '../../../../../../framework/navigator_host';
+import { UIHeader } from '../../../../../../ui_lib/ui_header';
+import { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
+import { readJointReportDetailArguments } from '../../../module/health_report_v2_route_arguments';
+import {
+  missingMultiReportDetailPage,
+  multiReportDetailPageSlot,
+  type MultiReportDetailPageProps,
+} from './multi_report_detail_page_slot';
+import { MultiReportDetailRouteState } from './multi_report_detail_route_state';
+
+const background = 0xffebf4ff;
+const iconColor = 0xff111111;
+
+function DetailHeader() {
+  return (
+    <UIHeader
+      title=""
+      safeTop
+      backgroundColor={background}
+      titleColor={iconColor}
+      backIconColor={iconColor}
+      testID="multi_report_detail_header"
+    />
+  );
+}
+
+function MultiReportDetailLoading() {
+  return (
+    <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_loading">
+      <View style={styles.center}>
+        <ActivityIndicator color="#0A6EFF" />
+      </View>
+    </AppScaffold>
+  );
+}
+
+function MultiReportDetailLoadError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  return (
+    <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_error">
+      <View style={[styles.center, styles.errorBody]}>
+        <Text style={styles.errorText} testID="multi_report_detail_error_text">
+          {message}
+        </Text>
+        <Pressable
+          onPress={onRetry}
+          accessibilityRole="button"
+          accessibilityLabel="重新加载"
+          testID="multi_report_detail_retry"
+          style={styles.retry}
+          hitSlop={8}
+        >
+          <Text style={styles.retryText}>重新加载</Text>
+        </Pressable>
+      </View>
+    </AppScaffold>
+  );
+}
+
+/** Stands in for the joint result page until it is built: the route's own views work without it. */
+function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) {
+  missingMultiReportDetailPage();
+  return (
+    <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_pending_page">
+      <View style={[styles.center, styles.errorBody]}>
+        <Text style={styles.errorText}>{isPlaceholder ? '示例报告加载中' : data.overview.memberName}</Text>
+      </View>
+    </AppScaffold>
+  );
+}
+
+/**
+ * The route "/health_report_v2/multi_report_detail": loads one joint report (argument
+ * `reportId`) or the sample (`isTemplate` true), and hands the mapped result to the result page.
+ */
+export const MultiReportDetailRoutePage = observer(function MultiReportDetailRoutePage({
+  repository,
+  routeArguments,
+}: {
+  /** For tests; the app's route finds the module's repository. */
+  repository?: HealthReportV2Repository;
+  /** For tests; the app's route reads its own. */
+  routeArguments?: unknown;
+}) {
+  const fromRoute = useRouteArguments();
+  const args = readJointReportDetailArguments(routeArguments ?? fromRoute);
+  const [state] = useState(() => {
+    const s = new MultiReportDetailRouteState(repository ?? Get.find(HealthReportV2Repository), args);
+    s.load();
+    return s;
+  });
+  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => state.setArguments(args), [state, args.reportId, args.isTemplate]); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const view = state.view;
+  if (view.kind === 'loading') return <MultiReportDetailLoading />;
+  if (view.kind === 'error') return <MultiReportDetailLoadError message={view.message} onRetry={() => state.retry()} />;
+  const ResultPage = multiReportDetailPageSlot.page ?? PendingResultPage;
+  return (
+    <ResultPage key={view.pageKey} data={view.data} isTemplate={view.isTemplate} isPlaceholder={view.isPlaceholder} />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  errorBody: { paddingHorizontal: 40 },
+  errorText: { color: '#7C92AC', fontSize: 14, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  retryText: { color: '#0A6EFF', fontSize: 14 },
+});
