@@ -18,7 +18,9 @@ async function openAlbum(page: Page, route: string, args: Record<string, unknown
     ([r, a]) => {
       // Not awaited: the route's promise settles only when the page closes.
       void (
-        globalThis as unknown as { __vantelE2E: { openAlbum(r: string, a: Record<string, unknown>): unknown } }
+        globalThis as unknown as {
+          __vantelE2E: { openAlbum(r: string, a: Record<string, unknown>): unknown };
+        }
       ).__vantelE2E.openAlbum(r, a);
     },
     [route, args] as const,
@@ -27,7 +29,9 @@ async function openAlbum(page: Page, route: string, args: Record<string, unknown
 
 const albumResults = (page: Page) =>
   page.evaluate(
-    () => (globalThis as unknown as { __vantelE2E: { albumResults: (string | null)[][] } }).__vantelE2E.albumResults,
+    () =>
+      (globalThis as unknown as { __vantelE2E: { albumResults: (string | null)[][] } }).__vantelE2E
+        .albumResults,
   );
 
 const thumbnailRequests = (page: Page) =>
@@ -46,7 +50,9 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
   await touch('touchStart', [from]);
   for (let i = 1; i <= 12; i++) {
-    await touch('touchMove', [{ x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 }]);
+    await touch('touchMove', [
+      { x: from.x + ((to.x - from.x) * i) / 12, y: from.y + ((to.y - from.y) * i) / 12 },
+    ]);
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', []);
@@ -98,7 +104,8 @@ test('the album page with 120 photos: select up to the limit, page on by scrolli
   await expect.poll(() => albumResults(page)).toHaveLength(1);
   const [paths] = await albumResults(page);
   expect(paths).toHaveLength(9);
-  for (const path of paths) expect(path).toMatch(/^\/tmp\/zzimage\/photo_\d+_fake_\d{4}_compressed_\d+\.jpg$/);
+  for (const path of paths)
+    expect(path).toMatch(/^\/tmp\/zzimage\/photo_\d+_fake_\d{4}_compressed_\d+\.jpg$/);
   // In selection order: photo 2 was chosen first.
   expect(paths[0]).toContain('_fake_0002_');
 });
@@ -120,7 +127,9 @@ test('limited access: the banner, one auto-selection on the first opening only, 
   await expect(page.getByRole('button', { name: '选择(4/9)' })).toBeVisible();
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('album-limited.png') });
-  await expect.poll(() => readPref(page, 'key_sp_album_limited_autoselect_done')).toEqual({ t: 'b', v: true });
+  await expect
+    .poll(() => readPref(page, 'key_sp_album_limited_autoselect_done'))
+    .toEqual({ t: 'b', v: true });
   await expect.poll(() => readPref(page, 'key_sp_album_first_open_done')).toEqual({ t: 'b', v: true });
 
   await page.getByRole('button', { name: '关闭相册' }).click();
@@ -140,7 +149,9 @@ test('limited access: the banner, one auto-selection on the first opening only, 
   await page.screenshot({ path: info.outputPath('album-limited-added.png') });
 });
 
-test('refused access: the permission prompt instead of photos, until access is granted and the app comes back', async ({ page }, info) => {
+test('refused access: the permission prompt instead of photos, until access is granted and the app comes back', async ({
+  page,
+}, info) => {
   await playLibrary(page, { access: 'denied', photos: 120 });
   await openGallery(page);
   await openAlbum(page, '/custom_album');
@@ -152,7 +163,8 @@ test('refused access: the permission prompt instead of photos, until access is g
 
   // Access granted in the system settings: back in the app, the photos show.
   await page.evaluate(() => {
-    (globalThis as unknown as { __vantelPhotoLibrary: { access: string } }).__vantelPhotoLibrary.access = 'authorized';
+    (globalThis as unknown as { __vantelPhotoLibrary: { access: string } }).__vantelPhotoLibrary.access =
+      'authorized';
     const show = (state: 'hidden' | 'visible') => {
       Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
       document.dispatchEvent(new Event('visibilitychange'));
@@ -164,7 +176,9 @@ test('refused access: the permission prompt instead of photos, until access is g
   await expect(page.getByText('开启相册权限后即可使用照片功能')).toHaveCount(0);
 });
 
-test('the black album picker page finishes one photo at a time without multi-selection', async ({ page }, info) => {
+test('the black album picker page finishes one photo at a time without multi-selection', async ({
+  page,
+}, info) => {
   await playLibrary(page, { access: 'authorized', photos: 120 });
   await openGallery(page);
   await openAlbum(page, '/custom_album_picker', { enableMultiSelect: false, enablePreview: false });

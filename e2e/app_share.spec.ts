@@ -1,20 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, openGallery, test, TEST_BACKEND } from './fixtures';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 
 /** The app's image host: the poster background and the logo come from it. */
 const IMAGE_HOST = 'https://img.nordlume.com';
 const e2eImage = (name: string) => fs.readFileSync(path.join(__dirname, '../assets/images/e2e', name));
 
 /** A signed-in user of the local environment, whose backend is this run's own. */
-const localEnvironment = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-} as const;
+const localEnvironment = signedInLocally({ userId: 'u-1' });
 
 /** Lets the sheet's slide, the overlays' fades and the toasts end before a screenshot. */
 async function settle(page: Page) {
@@ -70,15 +64,19 @@ test('the app share sheet copies a short link of the local backend, shares it to
   await page.screenshot({ path: 'artifacts/app_share_sheet.png' });
 
   // The link entry: a short link that the local backend made for the download page.
+  const logged = async () =>
+    (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
+  const since = (await logged()).length;
   await page.getByRole('button', { name: '分享链接', exact: true }).click();
   await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
-  const received = (await (
-    await page.request.get(`${TEST_BACKEND}/__dev/requests`)
-  ).json()) as ReceivedRequest[];
-  // Only this spec asks for short links; the backend's log is shared with the other specs.
-  const asked = received.filter((r) => r.path === '/shortUrl').map((r) => r.body);
+  // The backend's log is shared with the other specs, which ask for short links of their own:
+  // only this test's asks for the download page count.
+  const asked = (await logged())
+    .slice(since)
+    .filter((r) => r.path === '/shortUrl' && String(r.body?.longUrl ?? '').includes('/h5/app/download'))
+    .map((r) => r.body);
   expect(asked).toEqual([{ expire: 0, longUrl: 'http://127.0.0.1:8787/h5/app/download?shareCode=VT8K2Q' }]);
   const redirect = await page.request.get(TEST_BACKEND + new URL(copied).pathname, { maxRedirects: 0 });
   expect(redirect.status()).toBe(302);

@@ -1,16 +1,10 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openGallery, test, TEST_BACKEND } from './fixtures';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
 
 /** A signed-in user of the local environment, whose backend is this run's own. */
-const localEnvironment = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1', name: '小禾' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-} as const;
+const localEnvironment = signedInLocally({ userId: 'u-1', name: '小禾' });
 
 interface ReceivedRequest {
   path: string;

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, readPref, test } from './fixtures';
+import { expect, openGallery, readPref, signedInLocally, test } from './fixtures';
 import { Finger } from './touch';
 
 /** A signed-in tester's phone on the development environment. */
-const devEnvironment = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-} as const;
+const devEnvironment = signedInLocally({ userId: 'u-1' });
 
 /** Lets fades end and toasts go before a screenshot. */
 async function settle(page: Page) {

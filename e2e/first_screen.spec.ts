@@ -37,7 +37,9 @@ test('the first screen loads only what it needs', async ({ page, appConsole }, i
   await page.addInitScript({ content: firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE) });
   await page.goto('/');
   await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
-  await page.waitForFunction(() => ((window as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0);
+  await page.waitForFunction(
+    () => ((window as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0,
+  );
   const { shownAt, scripts, timings } = await page.evaluate(() => {
     const shown = (window as unknown as { __firstScreenWhole: number }).__firstScreenWhole;
     const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
@@ -105,7 +107,8 @@ test('the consent dialog is read and answered before anything after the first sc
   });
   await page.goto('/');
   const dialog = page.getByTestId('consent-dialog');
-  for (const text of CONSENT_WHOLE) await expect(dialog.getByText(text, { exact: false }).first()).toBeVisible();
+  for (const text of CONSENT_WHOLE)
+    await expect(dialog.getByText(text, { exact: false }).first()).toBeVisible();
   await page.screenshot({ path: info.outputPath('consent-whole.png') });
 
   await expect(page.getByRole('link', { name: '《用户服务协议》' })).toBeVisible();

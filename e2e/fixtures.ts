@@ -120,6 +120,20 @@ export const test = base.extend<{
 
 export { expect };
 
+/**
+ * The stored preferences of a signed-in user of the local environment ("dev": the local
+ * backend, over plain http) who has passed the profile guide; `user` is the stored user record.
+ */
+export function signedInLocally(user: Record<string, unknown> = { userId: 'u-1' }): Record<string, Pref> {
+  return {
+    first_permission: { t: 'b', v: true },
+    key_sp_env: { t: 's', v: 'dev' },
+    key_sp_token: { t: 's', v: 'e2e-token' },
+    key_sp_user_info: { t: 's', v: JSON.stringify(user) },
+    key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+  };
+}
+
 /** Reads one stored preference back from the page. */
 export async function readPref(page: Page, key: string): Promise<Pref | null> {
   const raw = await page.evaluate((k) => localStorage.getItem('prefs:' + k), key);

@@ -1,14 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 
 /** A signed-in user of the local environment. */
-const localEnvironment = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1', nickName: '小澄' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-} as const;
+const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
 const ROUTE = '/health_report_v2/multi_report_detail';
 
@@ -54,7 +48,9 @@ async function hold(page: Page, path: string) {
 
 const errorText = (page: Page) => page.getByTestId('multi_report_detail_error_text');
 
-test('a joint report: the loading view, then the result handed to the result page', async ({ page }, info) => {
+test('a joint report: the loading view, then the result handed to the result page', async ({
+  page,
+}, info) => {
   const detail = await hold(page, '/atHealthReport/joint/detail');
   await openDetail(page, { reportId: ' 3001 ' });
   await detail.waitForCall();
@@ -79,7 +75,8 @@ test.describe('errors', () => {
       await openDetail(page, args);
       await expect(errorText(page)).toHaveText(message);
       await expect(page.getByTestId('multi_report_detail_retry')).toHaveText('重新加载');
-      if (label === 'without an id') await page.screenshot({ path: info.outputPath('joint_result_error.png') });
+      if (label === 'without an id')
+        await page.screenshot({ path: info.outputPath('joint_result_error.png') });
     });
   }
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { scriptCameraShot } from './camera_steps';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
@@ -153,19 +154,7 @@ test.describe('family members', () => {
   test('the edit page uploads an avatar, saves only what changed and deletes the member', async ({
     page,
   }, info) => {
-    await page.addInitScript(() => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 4;
-      canvas.height = 4;
-      const context = canvas.getContext('2d');
-      if (context) {
-        context.fillStyle = '#F5B49C';
-        context.fillRect(0, 0, 4, 4);
-      }
-      (globalThis as { __vantelCamera?: { shots: string[] } }).__vantelCamera = {
-        shots: [canvas.toDataURL('image/png')],
-      };
-    });
+    await scriptCameraShot(page, '#F5B49C');
     await signIn(page, '13700000552');
     const finger = await Finger.on(page);
     await open(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });

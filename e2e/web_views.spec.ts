@@ -1,14 +1,8 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test, TEST_BACKEND } from './fixtures';
+import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 
 /** A signed-in user of the local environment, whose web base is the local backend's "/h5". */
-const localEnvironment = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: 'e2e-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1', nickName: '小澄' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-} as const;
+const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
 const OWN_PAGE = 'http://127.0.0.1:8787/h5/bridge-demo';
 /** The same page under a second origin, which is not one of the app's own. */
@@ -52,7 +46,8 @@ test('an own campaign page calls the app through the bridge and gets every envel
   const link = `vantelapp://webview/h5?url=${encodeURIComponent(OWN_PAGE)}`;
   const handOver = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
   await page.evaluate(
-    (url) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(url),
+    (url) =>
+      (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(url),
     handOver,
   );
   const frame = page.frameLocator('[data-testid="webview-h5"] iframe');
@@ -62,14 +57,21 @@ test('an own campaign page calls the app through the bridge and gets every envel
   expect(await callFromPage(frame, 'toast')).toBe(PLAIN_SUCCESS);
   await expect(page.getByText('来自网页的提示', { exact: true })).toBeVisible();
 
-  const user = JSON.parse(await callFromPage(frame, 'getUserInfo')) as { success: boolean; data: { token?: string } };
+  const user = JSON.parse(await callFromPage(frame, 'getUserInfo')) as {
+    success: boolean;
+    data: { token?: string };
+  };
   expect(user.success).toBe(true);
   expect(user.data.token).toBe('e2e-token');
 
   const order = JSON.parse(await callFromPage(frame, 'createOrder'));
   expect(order).toEqual({
     success: true,
-    data: { orderNo: 'O202406020001', orderStr: 'alipay_sdk=dev&biz_content=%7B%7D&sign=dev', payChannel: 'ALIPAY' },
+    data: {
+      orderNo: 'O202406020001',
+      orderStr: 'alipay_sdk=dev&biz_content=%7B%7D&sign=dev',
+      payChannel: 'ALIPAY',
+    },
     error: null,
   });
   // Alipay leaves the payment pending: the order's status decides, and it is paid.
@@ -133,7 +135,9 @@ test('an H5 page without a web address says so', async ({ page }) => {
   }
 });
 
-test('the in-app browser shows an own page under its title, with history buttons it asked for', async ({ page }) => {
+test('the in-app browser shows an own page under its title, with history buttons it asked for', async ({
+  page,
+}) => {
   const url = `${OWN_PAGE}?isNavi=FALSE`;
   await page.goto(`/web-view?url=${encodeURIComponent(url)}`);
   await expect(page.getByTestId('web-view-header')).toContainText('桥接演示', { timeout: 15_000 });
@@ -154,7 +158,9 @@ test('the in-app browser shows an own page under its title, with history buttons
 
 test('a PDF opens in the web site viewer behind a skeleton', async ({ page }) => {
   const file = 'http://127.0.0.1:8787/h5/files/sample_report.pdf';
-  await page.goto(`/webview/pdf?title=${encodeURIComponent('体检报告.pdf')}&fileUrl=${encodeURIComponent(file)}`);
+  await page.goto(
+    `/webview/pdf?title=${encodeURIComponent('体检报告.pdf')}&fileUrl=${encodeURIComponent(file)}`,
+  );
   await expect(page.getByText('体检报告.pdf', { exact: true })).toBeVisible({ timeout: 15_000 });
   const frame = page.frameLocator('[data-testid="webview-pdf"] iframe');
   await expect(frame.locator('#pdf-title')).toHaveText('Checkup report 2024');

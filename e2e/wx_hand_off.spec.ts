@@ -1,4 +1,4 @@
-import { expect, openGallery, test, TEST_BACKEND } from './fixtures';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 
 /** The address the app's environment names for the local backend (the test's context reroutes it). */
 const ENVIRONMENT_BACKEND = 'http://127.0.0.1:8787';
@@ -8,14 +8,8 @@ test('the WeChat file hand-off: the mini program opens, its files come back by t
   seedPrefs,
   appConsole,
 }, info) => {
-  await seedPrefs({
-    first_permission: { t: 'b', v: true },
-    // The local environment, whose storage is the local backend over plain http.
-    key_sp_env: { t: 's', v: 'dev' },
-    key_sp_token: { t: 's', v: 'e2e-token' },
-    key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1' }) },
-    key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-  });
+  // The local environment, whose storage is the local backend over plain http.
+  await seedPrefs(signedInLocally());
   // A phone with WeChat: it takes the mini-program request and remembers it.
   await page.addInitScript(() => {
     const requests: unknown[] = [];
