@@ -139,7 +139,7 @@ const SelectionToggle = observer(function SelectionToggle({ session }: { session
     <Pressable
       testID="album-preview-toggle"
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={() => void session.toggleCurrent()}
       style={styles.toggle}
     >
