@@ -28,26 +28,13 @@ import {
 } from './album_preview_session';
 import { AlbumColors } from './album_tokens';
 import { bytesUri } from './photo_grid/photo_thumbnail';
+import { ThumbnailRequests } from './photo_grid/thumbnail_requests';
 
 const BLACK = 0xff010101;
 const CLOSE_GREY = 0xff1e1f1f;
 const TILE_GREY = 0xffeeeff0;
 /** How far a pinch may overshoot its limits while the fingers are down. */
 const PINCH_OVERSHOOT = { min: 0.7, max: 5.5 };
-
-/** One request per asset id for the preview's life; a failed one stays failed. */
-class OnceByAsset<T> {
-  private readonly requests = new Map<string, Promise<T | null>>();
-  constructor(private readonly load: (asset: PhotoAsset) => Promise<T | null>) {}
-  request(asset: PhotoAsset): Promise<T | null> {
-    let pending = this.requests.get(asset.id);
-    if (!pending) {
-      pending = this.load(asset).catch(() => null);
-      this.requests.set(asset.id, pending);
-    }
-    return pending;
-  }
-}
 
 function usePromised<T>(promise: Promise<T | null> | null, immediate: T | null): { done: boolean; value: T | null } {
   const [result, setResult] = useState<{ done: boolean; value: T | null }>({ done: promise === null, value: immediate });
@@ -63,8 +50,8 @@ function usePromised<T>(promise: Promise<T | null> | null, immediate: T | null):
 }
 
 interface Loaders {
-  paths: OnceByAsset<string>;
-  thumbs: OnceByAsset<Uint8Array>;
+  paths: ThumbnailRequests<string>;
+  thumbs: ThumbnailRequests;
 }
 
 function PreviewPage(props: { item: AlbumPreviewItem; loaders: Loaders; width: number; height: number }) {
@@ -372,8 +359,8 @@ function showPreview(picker: AlbumPreviewHost, asset: PhotoAsset): void {
     onClose: () => removeShown(entry),
   });
   const loaders: Loaders = {
-    paths: new OnceByAsset((a) => picker.loadImagePath(a)),
-    thumbs: new OnceByAsset((a) => picker.getThumbnail(a)),
+    paths: new ThumbnailRequests((a) => picker.loadImagePath(a)),
+    thumbs: new ThumbnailRequests((a) => picker.getThumbnail(a)),
   };
   // The closures below run only after the entry is made.
   const entry: OverlayEntry = Nav.pushOverlay(() => <AlbumImagePreviewOverlay session={session} loaders={loaders} />, {
