@@ -1,5 +1,8 @@
 import React from 'react';
+import { observer } from 'mobx-react-lite';
 import { Nav, type NamedRoute } from '../../../framework/navigator';
+import { usePreventRemove } from '../../../framework/navigator_host';
+import { AlbumOverlayBackHandler } from '../../components/album/album_overlay_back_handler';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import type { Color } from '../../themes/app_colors';
 import { readAlbumRouteArguments } from './album_route_arguments';
@@ -29,8 +32,15 @@ export function finishAlbumPage(
  * The picker of an album page, configured from the route's arguments. The callback is read
  * when the picking ends, so a caller may replace it meanwhile.
  */
-export function AlbumPagePicker(props: { route: NamedRoute; backgroundColor: Color; deliverEmpty: boolean }) {
+export const AlbumPagePicker = observer(function AlbumPagePicker(props: {
+  route: NamedRoute;
+  backgroundColor: Color;
+  deliverEmpty: boolean;
+}) {
   const { route } = props;
+  // The back (the browser's too) closes the photo preview before it leaves the page.
+  void AlbumOverlayBackHandler.notifier;
+  usePreventRemove(AlbumOverlayBackHandler.hasOverlay, () => AlbumOverlayBackHandler.handleBack());
   const args = readAlbumRouteArguments(route.arguments);
   return (
     <AlbumPickerWidget
@@ -49,4 +59,4 @@ export function AlbumPagePicker(props: { route: NamedRoute; backgroundColor: Col
       backgroundColor={props.backgroundColor}
     />
   );
-}
+});

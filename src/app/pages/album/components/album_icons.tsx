@@ -33,6 +33,18 @@ const drawings = {
       <Path d="M18.5 3.5 V7.5 M16.5 5.5 H20.5" stroke="#FFFFFF" strokeWidth={1.4} strokeLinecap="round" />
     </>
   ),
+  back: (c) => (
+    <Path d="M15 5 L8 12 L15 19" stroke={c} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  ),
+  check: (c) => (
+    <Path d="M6 12.5 L10.5 17 L18 8" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+  ),
+  brokenImage: (c) => (
+    <>
+      <Path d="M4 5 H20 V12 L17 10 L13.5 14 L10.5 11.5 L4 17 Z" stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+      <Path d="M4 19 H20 V15.5 L17 13.5 L13.5 17.5 L10.5 15 L6.5 19" stroke={c} strokeWidth={1.6} fill="none" strokeLinejoin="round" />
+    </>
+  ),
 } satisfies Record<string, Drawing>;
 
 export type AlbumIconName = keyof typeof drawings;

@@ -193,6 +193,11 @@ export class AlbumPickerLogic extends Controller {
     albumPreview()?.dismiss();
   }
 
+  /** The photo's file for the preview, or null when it has none. */
+  async loadImagePath(asset: PhotoAsset): Promise<string | null> {
+    return this.getImagePath(asset).catch(() => null);
+  }
+
   /** The photo's file: the app's own file, else the library's; fails when there is neither. */
   private async getImagePath(asset: PhotoAsset): Promise<string> {
     try {

@@ -16,6 +16,8 @@ import { ZqInsetShadowButton } from '../../../components/zq_inset_shadow_button'
 import { AlbumErrorType, AlbumLoadState } from '../services/album_repository';
 import { AlbumImagePreviewMode, type AlbumConfig, type CompressConfig } from './album_config';
 import { AlbumIcon } from './album_icons';
+// Fills the preview slot the picker logic opens photos through.
+import './album_image_preview_overlay';
 import { AlbumPickerLogic } from './album_picker_logic';
 import { AlbumColors } from './album_tokens';
 import { PartialPermissionBanner } from './partial_permission_banner';

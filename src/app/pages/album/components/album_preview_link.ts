@@ -7,8 +7,12 @@ import type { AlbumState } from './album_state';
 export interface AlbumPreviewHost {
   readonly config: AlbumConfig;
   readonly state: AlbumState;
+  readonly album: { lookupAssetIdForPath(path: string): string | null };
   onSelectPhoto(asset: PhotoAsset): Promise<void>;
   onFinishPhotos(): Promise<void>;
+  /** The photo's file, or null when it cannot be found. */
+  loadImagePath(asset: PhotoAsset): Promise<string | null>;
+  getThumbnail(asset: PhotoAsset): Promise<Uint8Array | null>;
 }
 
 /** The full-screen preview, shared by every picker; its module fills this when it loads. */
