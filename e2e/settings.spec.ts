@@ -35,7 +35,23 @@ async function openSettings(
   // The sidebar slides in: tap its entry where it comes to rest.
   await page.waitForTimeout(600);
   await finger.tap(page.getByRole('button', { name: labels.settings, exact: true }));
-  await expect(page.getByTestId('setting-home-page')).toBeVisible();
+  const home = page.getByTestId('setting-home-page');
+  await expect(home).toBeVisible();
+  // The invitation card arrives with its answer and pushes the rows below it down: tap a row
+  // only once they have come to rest (the last one stands still for a few frames).
+  const last = home.getByRole('button').last();
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await last.boundingBox());
+        const still = box === before;
+        before = box;
+        return still;
+      },
+      { intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 test.describe('the settings pages', () => {
