@@ -59,6 +59,7 @@ type SettingLanguagePageModule = typeof import('../pages/setting/language/settin
 type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
+type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -192,3 +193,5 @@ export const settingBehaviorPage = (): SettingBehaviorPageModule =>
   require('../pages/setting/behavior/setting_behavior_view');
 export const settingAccountPage = (): SettingAccountPageModule =>
   require('../pages/setting/account/setting_account_view');
+export const settingPasswordPage = (): SettingPasswordPageModule =>
+  require('../pages/setting/password/setting_password_view');

@@ -383,7 +383,16 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingPasswordView, SettingPasswordBinding
-    new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', null),
+    // SettingPasswordView, SettingPasswordBinding
+    new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingPasswordPage }) => settingPasswordPage())
+          .then((m) => ({
+            page: (route) => <m.SettingPasswordView route={route} />,
+            binding: new m.SettingPasswordBinding(),
+          })),
+    }),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
