@@ -287,7 +287,16 @@ function buildRoutes(): GetPage[] {
       null,
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
-    new AppGetPage(new PageMeta('setting_update_phone', '设置更新手机号页'), '/setting/update-phone', null),
+    // SettingUpdatePhoneView, SettingUpdatePhoneBinding
+    new AppGetPage(new PageMeta('setting_update_phone', '设置更新手机号页'), '/setting/update-phone', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
+          .then((m) => ({
+            page: (route) => <m.SettingUpdatePhoneView route={route} />,
+            binding: new m.SettingUpdatePhoneBinding(),
+          })),
+    }),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
