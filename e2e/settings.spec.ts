@@ -243,3 +243,42 @@ test.describe('the settings pages', () => {
     expect(await received('/user/loginOut')).toHaveLength(1);
   });
 });
+
+test.describe('the account credentials', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}-credentials`,
+  });
+
+  test('a first password through the SMS proof signs out after its countdown', async ({ page }, info) => {
+    await signIn(page, '13700000946');
+    const finger = await Finger.on(page);
+    await openSettings(page, finger);
+    await finger.tap(page.getByRole('button', { name: '账号设置' }));
+    await finger.tap(page.getByRole('button', { name: '登录密码' }));
+    await expect(page.getByTestId('setting-update-phone-code')).toBeVisible();
+    await page.getByLabel('请输入4位数验证码').fill('2468');
+
+    const form = page.getByTestId('setting-password-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    const submit = form.getByTestId('password-submit');
+    await form.getByTestId('password-new-text').fill('Vantel2026!');
+    await form.getByTestId('password-confirm-text').fill('Vantel2026!');
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_password_form.png') });
+    await finger.tap(submit);
+
+    const dialog = page.getByTestId('password-logout-dialog');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_password_logout_dialog.png') });
+    const sent = await received('/user/initPassword');
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ countryCode: '86', newPasswd: 'Vantel2026!' });
+    expect(String(sent[0]!.body?.code ?? '')).not.toBe('');
+    // The page address carries neither the code nor the password.
+    expect(page.url()).not.toContain('Vantel2026');
+    expect(page.url()).not.toContain('verified-');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
+  });
+});

@@ -288,15 +288,20 @@ function buildRoutes(): GetPage[] {
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
-    new AppGetPage(new PageMeta('setting_update_phone', '设置更新手机号页'), '/setting/update-phone', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
-          .then((m) => ({
-            page: (route) => <m.SettingUpdatePhoneView route={route} />,
-            binding: new m.SettingUpdatePhoneBinding(),
-          })),
-    }),
+    new AppGetPage(
+      new PageMeta('setting_update_phone', '设置更新手机号页'),
+      '/setting/update-phone',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
+            .then((m) => ({
+              page: (route) => <m.SettingUpdatePhoneView route={route} />,
+              binding: new m.SettingUpdatePhoneBinding(),
+            })),
+      },
+      { privateArguments: true },
+    ),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
@@ -393,15 +398,20 @@ function buildRoutes(): GetPage[] {
     }),
     // SettingPasswordView, SettingPasswordBinding
     // SettingPasswordView, SettingPasswordBinding
-    new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ settingPasswordPage }) => settingPasswordPage())
-          .then((m) => ({
-            page: (route) => <m.SettingPasswordView route={route} />,
-            binding: new m.SettingPasswordBinding(),
-          })),
-    }),
+    new AppGetPage(
+      new PageMeta('setting_password', '设置密码页'),
+      '/setting/password',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPasswordPage }) => settingPasswordPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPasswordView route={route} />,
+              binding: new m.SettingPasswordBinding(),
+            })),
+      },
+      { privateArguments: true },
+    ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
     new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
     // SettingLanguageView, SettingLanguageBinding
