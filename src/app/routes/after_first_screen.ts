@@ -60,6 +60,8 @@ type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_me
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
+type SettingPhoneCountryPageModule =
+  typeof import('../pages/setting/phone_country/setting_phone_country_view');
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
@@ -198,3 +200,5 @@ export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>
   require('../pages/setting/update_phone/setting_update_phone_view');
+export const settingPhoneCountryPage = (): SettingPhoneCountryPageModule =>
+  require('../pages/setting/phone_country/setting_phone_country_view');

@@ -413,7 +413,16 @@ function buildRoutes(): GetPage[] {
       { privateArguments: true },
     ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
-    new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
+    // SettingPhoneCountryView, SettingPhoneCountryBinding
+    new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingPhoneCountryPage }) => settingPhoneCountryPage())
+          .then((m) => ({
+            page: (route) => <m.SettingPhoneCountryView route={route} />,
+            binding: new m.SettingPhoneCountryBinding(),
+          })),
+    }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
       load: () =>
