@@ -51,6 +51,9 @@ const settings: RouteModule = (app, ctx) => {
     });
   });
 
+  // The calling codes the phone fields offer (fixtures/settings/country_codes.json).
+  app.post('/sms/getCountryCodeList', async () => ok(ctx.fixture('settings/country_codes.json')));
+
   app.post('/atShareLog/addInviteLog', async (req) => {
     const code = String(bodyOf(req.body).invitationCode ?? '');
     const f = fixture();
