@@ -5,7 +5,7 @@ import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
@@ -14,6 +14,7 @@ import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { ZqPasswordInput } from '../../../components/zq_password_input/zq_password_input';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
+import { SettingBackground } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { PasswordScene, SettingPasswordController } from './setting_password_controller';
 
@@ -50,13 +51,7 @@ export const SettingPasswordView = observer(function SettingPasswordView(_props:
   const lift = useKeyboardLift();
   return (
     <AppScaffold backgroundColor={KitColors.pageBackground} testID="setting-password-page">
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <SettingBackground />
       <Pressable accessible={false} style={{ flex: 1 }} onPress={() => Keyboard.dismiss()}>
         <Animated.View style={{ transform: [{ translateY: lift }] }}>
           <View style={styles.header}>

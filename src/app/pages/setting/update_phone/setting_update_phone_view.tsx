@@ -6,7 +6,7 @@ import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText, AppTextInput } from '../../../../framework/app_text';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
@@ -16,6 +16,7 @@ import { UIHeader } from '../../../../ui_lib/ui_header';
 import { LoginCode } from '../../login/views/login_code';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
+import { SettingBackground } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { SettingUpdatePhoneController } from './setting_update_phone_controller';
 
@@ -84,13 +85,7 @@ export const SettingUpdatePhoneView = observer(function SettingUpdatePhoneView(_
   }
   return (
     <AppScaffold backgroundColor={KitColors.pageBackground} testID="setting-update-phone-code">
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <SettingBackground />
       <SafeAreaView edges={['top', 'left', 'right']} style={{ flex: 1 }}>
         <LoginCode
           phone={c.phone}
