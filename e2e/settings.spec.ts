@@ -259,3 +259,84 @@ test.describe('the settings pages', () => {
     expect(await received('/user/loginOut')).toHaveLength(1);
   });
 });
+
+test.describe('the account credentials', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}-credentials`,
+  });
+
+  test('a first password through the SMS proof signs out after its countdown', async ({ page }, info) => {
+    await signIn(page, '13700000946');
+    const finger = await Finger.on(page);
+    await openSettings(page, finger);
+    await finger.tap(page.getByRole('button', { name: '账号设置' }));
+    await finger.tap(page.getByRole('button', { name: '登录密码' }));
+    await expect(page.getByTestId('setting-update-phone-code')).toBeVisible();
+    await page.getByLabel('请输入4位数验证码').fill('2468');
+
+    const form = page.getByTestId('setting-password-page');
+    await expect(form).toBeVisible({ timeout: 10_000 });
+    const submit = form.getByTestId('password-submit');
+    await form.getByTestId('password-new-text').fill('Vantel2026!');
+    await form.getByTestId('password-confirm-text').fill('Vantel2026!');
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_password_form.png') });
+    await finger.tap(submit);
+
+    const dialog = page.getByTestId('password-logout-dialog');
+    await expect(dialog).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_password_logout_dialog.png') });
+    const sent = (await received('/user/initPassword')).filter((r) =>
+      (r.headers['user-agent'] ?? '').endsWith('-credentials'),
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!.body).toMatchObject({ countryCode: '86', newPasswd: 'Vantel2026!' });
+    expect(String(sent[0]!.body?.code ?? '')).not.toBe('');
+    // The page address carries neither the code nor the password.
+    expect(page.url()).not.toContain('Vantel2026');
+    expect(page.url()).not.toContain('verified-');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('the phone change', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}-phone`,
+  });
+
+  test('a new number under a code picked from the list, proved by SMS, signs out', async ({ page }, info) => {
+    await signIn(page, '13700000947');
+    const finger = await Finger.on(page);
+    await openSettings(page, finger);
+    await finger.tap(page.getByRole('button', { name: '账号设置' }));
+    await finger.tap(page.getByRole('button', { name: '手机号' }));
+    const entry = page.getByTestId('setting-update-phone-page');
+    await expect(entry).toBeVisible();
+    await finger.tap(entry.getByTestId('update-phone-country'));
+
+    const list = page.getByTestId('setting-phone-country-page');
+    await expect(list.getByText('热门')).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_phone_country.png') });
+    await list.getByTestId('country-search').fill('852');
+    await expect(list.getByText('热门')).toHaveCount(0);
+    await finger.tap(list.getByRole('button', { name: '中国香港 +852' }));
+
+    await expect(entry.getByText('+852')).toBeVisible();
+    await entry.getByTestId('update-phone-input').fill('51234567');
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('settings_update_phone.png') });
+    await finger.tap(entry.getByTestId('update-phone-send'));
+    await expect(page.getByTestId('setting-update-phone-code')).toBeVisible();
+    await page.getByLabel('请输入4位数验证码').fill('2468');
+    await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
+    const mine = async (path: string) =>
+      (await received(path)).filter((r) => (r.headers['user-agent'] ?? '').endsWith('-phone'));
+    const sent = await mine('/user/updatePhone');
+    expect(sent.map((r) => r.body)).toEqual([{ phone: '51234567', code: '2468', countryCode: '852' }]);
+    expect(await mine('/user/loginOut')).toHaveLength(1);
+  });
+});

@@ -162,6 +162,28 @@ const route: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
+  // The settings' phone proof: the same ladder as the sign-in code. A proved code answers the
+  // verification code that the password requests carry.
+  app.post('/sms/checkSmsCode', async (req) => {
+    const body = bodyOf(req.body);
+    const account = accountOf(text(body.countryCode), text(body.phone));
+    if (!account.codeSent) return refusal(SignInCodes.noCredential, book().messages.noCodeSent);
+    const verdict = judge(
+      account,
+      body.code === book().smsCode,
+      book().messages.wrongCode,
+      body.captchaVerifyParam,
+    );
+    return verdict ?? ok({ code: `verified-${text(body.phone)}`, errorCount: 0, expireSec: 300 });
+  });
+
+  app.post('/user/updatePhone', async (req) => {
+    const body = bodyOf(req.body);
+    const account = accountOf(text(body.countryCode), text(body.phone));
+    if (!account.codeSent) return refusal(SignInCodes.noCredential, book().messages.noCodeSent);
+    return judge(account, body.code === book().smsCode, book().messages.wrongCode, null) ?? ok(true);
+  });
+
   app.post('/user/login', async (req) => {
     const body = bodyOf(req.body);
     const fixture = book();

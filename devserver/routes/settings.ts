@@ -19,8 +19,8 @@ const SWITCHES: Record<string, (status: number) => [string, unknown]> = {
 
 /**
  * The settings pages: the invitation switch and code, the user switches (kept per browser and
- * laid over the user's details, so a saved switch reads back), the memory erase and the account
- * cancellation. Knobs: `settings.invitationOpen` (the switch's data), `settings.refuse` (a list
+ * laid over the user's details, so a saved switch reads back), the memory erase, the password
+ * roads and the account cancellation. Knobs: `settings.invitationOpen` (the switch's data), `settings.refuse` (a list
  * of paths answered with a refusal).
  */
 const settings: RouteModule = (app, ctx) => {
@@ -51,6 +51,9 @@ const settings: RouteModule = (app, ctx) => {
     });
   });
 
+  // The calling codes the phone fields offer (fixtures/settings/country_codes.json).
+  app.post('/sms/getCountryCodeList', async () => ok(ctx.fixture('settings/country_codes.json')));
+
   app.post('/atShareLog/addInviteLog', async (req) => {
     const code = String(bodyOf(req.body).invitationCode ?? '');
     const f = fixture();
@@ -74,6 +77,29 @@ const settings: RouteModule = (app, ctx) => {
     const user = ctx.fixture<Record<string, unknown>>('user/detail.json');
     const config = configs.get(browser(req));
     return ok(config ? { ...user, userConfig: { ...((user.userConfig as object) ?? {}), ...config } } : user);
+  });
+
+  // The password roads. A first password and a reset need the code the SMS check handed out;
+  // the outcome is the answer's boolean, as the server gives it.
+  for (const path of ['/user/initPassword', '/user/forgetPassword']) {
+    app.post(path, async (req) => {
+      if (refused(path)) return fail(500, '密码设置失败');
+      const body = bodyOf(req.body);
+      const code = String(body.code ?? '');
+      const next = String(body.newPasswd ?? '');
+      if (code === '' || next === '' || String(body.phone ?? '') === '')
+        return fail(400, 'code, phone and newPasswd are required');
+      return ok(true);
+    });
+  }
+
+  app.post('/user/updatePassword', async (req) => {
+    if (refused('/user/updatePassword')) return fail(500, '原密码错误');
+    const body = bodyOf(req.body);
+    if (String(body.oldPasswd ?? '') === '' || String(body.newPasswd ?? '') === '') {
+      return fail(400, 'oldPasswd and newPasswd are required');
+    }
+    return ok(true);
   });
 
   app.post('/user/cancelAccount', async () => {

@@ -56,6 +56,11 @@ export interface GetPageOptions {
   children?: GetPage[];
   /** The page's background, shown as a blank frame while its module is on its way. */
   background?: string;
+  /**
+   * The page's arguments stay out of the browser's address (and so out of its history): pages
+   * handed a phone, a verification code or a password step.
+   */
+  privateArguments?: boolean;
 }
 
 /**
@@ -69,6 +74,7 @@ export class GetPage {
   readonly curve: Curve;
   readonly children: GetPage[];
   readonly background?: string;
+  readonly privateArguments: boolean;
   private readonly built: PageModule | null;
   private readonly lazy: LazyModule<PageModule> | null;
 
@@ -83,6 +89,7 @@ export class GetPage {
     this.curve = options.curve ?? 'linear';
     this.children = options.children ?? [];
     this.background = options.background;
+    this.privateArguments = options.privateArguments ?? false;
     this.built = typeof page === 'function' ? { page, binding: options.binding } : null;
     this.lazy = page && typeof page !== 'function' ? new LazyModule(page.load) : null;
   }

@@ -141,10 +141,11 @@ function stateOf(
   navigator: Navigator,
   rendered?: NavigationState,
 ): PartialState<NavigationState> | NavigationState {
+  const pages = new Map(navigator.entries());
   const routes = navigator.routeStack.map((r) => ({
     key: r.key,
     name: r.name,
-    params: addressArguments(r.arguments),
+    params: addressArguments(r.arguments, pages.get(r.name)),
   }));
   const index = Math.max(routes.length - 1, 0);
   if (!rendered) return { index, routes } as PartialState<NavigationState>;

@@ -1,5 +1,5 @@
 import { GetPage, Navigator } from './navigator';
-import { routeFromAddress, routeLinking } from './route_linking';
+import { addressArguments, routeFromAddress, routeLinking } from './route_linking';
 
 function navigator(): Navigator {
   const nav = new Navigator();
@@ -49,5 +49,25 @@ describe('routes in the address bar', () => {
       '/invite/invite': 'invite/invite',
       '/invite/invite/add': 'invite/invite/add',
     });
+  });
+});
+
+describe('arguments written to the address', () => {
+  const args = { scene: 'forget', phone: '13700000000', code: 'v1', count: 2, ok: true, list: [1] };
+
+  it.each([
+    [
+      'an ordinary page',
+      new GetPage('/open', () => null),
+      { scene: 'forget', phone: '13700000000', code: 'v1', count: 2, ok: true },
+    ],
+    ['a page with private arguments', new GetPage('/secret', () => null, { privateArguments: true }), {}],
+    [
+      'a page the table does not name',
+      undefined,
+      { scene: 'forget', phone: '13700000000', code: 'v1', count: 2, ok: true },
+    ],
+  ])('%s', (_label, page, expected) => {
+    expect(addressArguments(args, page)).toEqual(expected);
   });
 });

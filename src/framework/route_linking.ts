@@ -1,5 +1,5 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
-import type { Navigator, RouteArguments } from './navigator';
+import type { GetPage, Navigator, RouteArguments } from './navigator';
 
 /*
  * Routes in the browser's address bar: a route's path is its name ("/tab" at "/tab", the gate
@@ -21,11 +21,16 @@ export function routeLinking(navigator: Navigator): LinkingOptions<ParamListBase
   return { prefixes: [], config: { screens } };
 }
 
-/** The arguments that an address can carry: texts, numbers and booleans. */
+/**
+ * The arguments that an address can carry: texts, numbers and booleans; none for a page whose
+ * arguments are private.
+ */
 export function addressArguments(
   args: RouteArguments | undefined,
+  page?: Pick<GetPage, 'privateArguments'>,
 ): Record<string, string | number | boolean> {
   const out: Record<string, string | number | boolean> = {};
+  if (page?.privateArguments) return out;
   for (const [key, value] of Object.entries(args ?? {})) {
     if (typeof value === 'string' || typeof value === 'boolean') out[key] = value;
     else if (typeof value === 'number' && Number.isFinite(value)) out[key] = value;

@@ -62,6 +62,10 @@ type SettingAccountPageModule = typeof import('../pages/setting/account/setting_
 type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
+type SettingPhoneCountryPageModule =
+  typeof import('../pages/setting/phone_country/setting_phone_country_view');
+type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival (their modules still run
@@ -203,3 +207,9 @@ export const healthReportV2Binding = (): HealthReportV2BindingModule =>
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
   require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+export const settingPasswordPage = (): SettingPasswordPageModule =>
+  require('../pages/setting/password/setting_password_view');
+export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>
+  require('../pages/setting/update_phone/setting_update_phone_view');
+export const settingPhoneCountryPage = (): SettingPhoneCountryPageModule =>
+  require('../pages/setting/phone_country/setting_phone_country_view');

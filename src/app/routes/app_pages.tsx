@@ -287,7 +287,21 @@ function buildRoutes(): GetPage[] {
       null,
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
-    new AppGetPage(new PageMeta('setting_update_phone', '设置更新手机号页'), '/setting/update-phone', null),
+    // SettingUpdatePhoneView, SettingUpdatePhoneBinding
+    new AppGetPage(
+      new PageMeta('setting_update_phone', '设置更新手机号页'),
+      '/setting/update-phone',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingUpdatePhonePage }) => settingUpdatePhonePage())
+            .then((m) => ({
+              page: (route) => <m.SettingUpdatePhoneView route={route} />,
+              binding: new m.SettingUpdatePhoneBinding(),
+            })),
+      },
+      { privateArguments: true },
+    ),
     // ExpertDetailView, ExpertBinding
     new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
     // CustomerServicePage
@@ -383,9 +397,32 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingPasswordView, SettingPasswordBinding
-    new AppGetPage(new PageMeta('setting_password', '设置密码页'), '/setting/password', null),
+    // SettingPasswordView, SettingPasswordBinding
+    new AppGetPage(
+      new PageMeta('setting_password', '设置密码页'),
+      '/setting/password',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPasswordPage }) => settingPasswordPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPasswordView route={route} />,
+              binding: new m.SettingPasswordBinding(),
+            })),
+      },
+      { privateArguments: true },
+    ),
     // SettingPhoneCountryView, SettingPhoneCountryBinding
-    new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', null),
+    // SettingPhoneCountryView, SettingPhoneCountryBinding
+    new AppGetPage(new PageMeta('setting_phone_country', '设置手机号国家页'), '/setting/phone-country', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingPhoneCountryPage }) => settingPhoneCountryPage())
+          .then((m) => ({
+            page: (route) => <m.SettingPhoneCountryView route={route} />,
+            binding: new m.SettingPhoneCountryBinding(),
+          })),
+    }),
     // SettingLanguageView, SettingLanguageBinding
     new AppGetPage(new PageMeta('setting_language', '语言设置页'), '/setting/language', {
       load: () =>

@@ -84,10 +84,14 @@ const developerRoutes: ReadonlySet<string> = new Set(['/setting/debug', '/auth_f
  * Pages no link opens: the bind-phone page finishes an outside sign-in with a credential that
  * only the app's own sign-in callback may hand it; the archive-update pages build what they
  * show and apply to the health archive from their arguments' JSON, which only the report
- * result page may hand them.
+ * result page may hand them; the password, phone-proof and appeal pages carry a phone, a
+ * verification code or a password step that only the app's own account pages start.
  */
 const routesNeverByLink: ReadonlySet<string> = new Set([
   '/login/phone-input',
+  '/setting/password',
+  '/setting/update-phone',
+  '/setting/account_appeal',
   '/health_report_v2/multi_report_profile_update',
   '/health_report_v2/multi_report_profile_update_success',
 ]);

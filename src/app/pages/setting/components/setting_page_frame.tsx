@@ -6,6 +6,19 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 
+/** The home background over the whole screen, under a settings page's content. */
+export function SettingBackground() {
+  return (
+    <KitPicture
+      name="assets/images/home/home_bg.png"
+      width={screenAdapter.screenWidth}
+      height={screenAdapter.screenHeight}
+      fit="cover"
+      style={StyleSheet.absoluteFill}
+    />
+  );
+}
+
 /** A settings page: the home background over the whole screen, the kit header, the body. */
 export function SettingPageFrame(props: {
   title: string;
@@ -19,13 +32,7 @@ export function SettingPageFrame(props: {
       testID={props.testID}
       bottomNavigationBar={props.bottom}
     >
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <SettingBackground />
       <UIHeader title={props.title} backgroundColor={KitColors.transparent} />
       <View style={styles.body}>{props.children}</View>
     </AppScaffold>
