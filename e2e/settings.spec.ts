@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, readPref, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
@@ -23,6 +23,22 @@ async function settle(page: Page) {
 }
 
 /** From the main page through the sidebar to the settings home. */
+/** Waits until `target` stands still for a few frames (a layout that grows or shifts has settled). */
+async function untilStill(target: Locator) {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === before;
+        before = box;
+        return still;
+      },
+      { intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 async function openSettings(
   page: Page,
   finger: Finger,
@@ -38,20 +54,8 @@ async function openSettings(
   const home = page.getByTestId('setting-home-page');
   await expect(home).toBeVisible();
   // The invitation card arrives with its answer and pushes the rows below it down: tap a row
-  // only once they have come to rest (the last one stands still for a few frames).
-  const last = home.getByRole('button').last();
-  let before = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await last.boundingBox());
-        const still = box === before;
-        before = box;
-        return still;
-      },
-      { intervals: [250], timeout: 10_000 },
-    )
-    .toBe(true);
+  // only once they have come to rest.
+  await untilStill(home.getByRole('button').last());
 }
 
 test.describe('the settings pages', () => {
@@ -102,6 +106,8 @@ test.describe('the settings pages', () => {
     const after = (await home.getByText('账号设置', { exact: true }).boundingBox())!.height;
     expect(after).toBeGreaterThan(before * 1.1);
     await page.screenshot({ path: info.outputPath('settings_home_big_font.png') });
+    // The grown page has moved the switch: tap it where it has come to rest.
+    await untilStill(home.getByRole('switch', { name: '大字模式' }));
     await finger.tap(home.getByRole('switch', { name: '大字模式' }));
     await expect.poll(() => readPref(page, 'enableBigScale')).toEqual({ t: 'b', v: false });
 
