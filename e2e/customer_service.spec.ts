@@ -237,7 +237,9 @@ test('customer service: the connection drops during a reply; a send meanwhile ke
     await expect(list.getByText(question)).toBeVisible();
     await expect.poll(async () => (await received(since, 'socket_drop')).length).toBe(1);
 
-    // Sent while the socket is down: refused, nothing added, the text stays in the field.
+    // Sent while the socket is down, once the client has noticed (its first attempt to get back
+    // in was turned away): refused, nothing added, the text stays in the field.
+    await expect.poll(async () => (await received(since, 'socket_refused')).length).toBeGreaterThan(0);
     const later = `还在吗？（${run}）`;
     await typeMessage(cs, later);
     await composerOf(cs).getByRole('button', { name: '发送' }).click();
@@ -250,7 +252,6 @@ test('customer service: the connection drops during a reply; a send meanwhile ke
 
     // The network comes back: the page loads what it missed, the question is confirmed.
     // The client keeps trying meanwhile (its attempts are turned away), then gets in.
-    await expect.poll(async () => (await received(since, 'socket_refused')).length).toBeGreaterThan(0);
     await setSocketDown(false);
     await expect(list.getByText(reply)).toBeVisible({ timeout: 20_000 });
     await expect(cs.getByTestId('customer-service-pending')).toHaveCount(0);
