@@ -22,6 +22,7 @@ step unit tests
 npx jest --ci --json --outputFile=artifacts/jest.json || status=1
 for tz in Asia/Shanghai America/New_York; do
   TZ=$tz npx jest --ci src/core/utils src/app/model/bean src/app/pages/member/components src/app/components/week_picker \
+    src/app/pages/health_metric_charts \
     || status=1
 done
 

@@ -40,6 +40,22 @@ export interface HealthDashboard {
   reportHealthDataToBackend(): Promise<boolean>;
 }
 
+/** What the vital pages read of the same controller. */
+export interface HealthDashboardAuthorization {
+  /** The page is asking for the health-platform authorisation status (observable; false at first). */
+  readonly isAuthorizationLoading: boolean;
+  /** "HUAWEI_HEALTH" while that platform's authorisation status is 1; else null. */
+  _resolveSyncPlatform(): string | null;
+}
+
+/** What the vital pages read of the health tab's controller (`HealthHomeController`). */
+export interface HealthHome {
+  /** The tab's first data load is running (observable; true at creation). */
+  readonly isFirstLoad: boolean;
+  /** The authorisation service reports health data authorised (observable; true at creation). */
+  readonly isAuthorized: boolean;
+}
+
 /**
  * The health side's services as other parts reach them. The health area fills each entry when
  * its module is loaded; an entry left empty writes one debug line and its caller goes on as if
@@ -49,7 +65,9 @@ export interface HealthServiceLinks {
   /** The authorisation service, found or registered for the life of the app. */
   authorizer?: () => HealthAuthorizer;
   /** The profile tab's controller while that tab's page exists, else null. */
-  dashboard?: () => HealthDashboard | null;
+  dashboard?: () => (HealthDashboard & HealthDashboardAuthorization) | null;
+  /** The health tab's controller while it is registered, else null. */
+  healthHome?: () => HealthHome | null;
 }
 
 export const healthServiceLinks: HealthServiceLinks = {};
@@ -59,7 +77,7 @@ const reported = new Set<string>();
 function missing(name: keyof HealthServiceLinks): null {
   if (!reported.has(name)) {
     reported.add(name);
-    debugPrint(`[health] ${name} is not wired; the health card goes on without it`);
+    debugPrint(`[health] ${name} is not wired; its callers go on as if it were absent`);
   }
   return null;
 }
@@ -71,7 +89,13 @@ export function linkedHealthAuthorizer(): HealthAuthorizer | null {
 }
 
 /** The profile tab's controller while registered; null too (said once) while not wired. */
-export function linkedHealthDashboard(): HealthDashboard | null {
+export function linkedHealthDashboard(): (HealthDashboard & HealthDashboardAuthorization) | null {
   const link = healthServiceLinks.dashboard;
   return link ? link() : missing('dashboard');
+}
+
+/** The health tab's controller while registered; null too (said once) while not wired. */
+export function linkedHealthHome(): HealthHome | null {
+  const link = healthServiceLinks.healthHome;
+  return link ? link() : missing('healthHome');
 }
