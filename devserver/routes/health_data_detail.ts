@@ -1,0 +1,26 @@
+import type { RouteModule } from '../context';
+import { ok } from '../envelope';
+import { bodyOf } from '../paging';
+
+type Json = Record<string, unknown>;
+
+/** Answers one metric's "/healthData/detail" request: an envelope, or null for no data. */
+export type DetailAnswerer = (body: Json) => Promise<unknown> | unknown;
+
+/**
+ * The metric areas that answer "/healthData/detail", by metric code. Each area's module adds
+ * its codes when it is loaded (the route modules load in name order, after this one); a code no
+ * area knows is answered with a success without data, as the real backend does for a metric
+ * without readings.
+ */
+export const detailAnswerers = new Map<string, DetailAnswerer>();
+
+const healthDataDetail: RouteModule = (app) => {
+  app.post('/healthData/detail', async (req) => {
+    const body = bodyOf(req.body);
+    const answerer = detailAnswerers.get(String(body.metricCode ?? ''));
+    return answerer ? answerer(body) : ok(null);
+  });
+};
+
+export default healthDataDetail;
