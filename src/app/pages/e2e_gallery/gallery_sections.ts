@@ -33,6 +33,7 @@ import { speechSection } from './sections/speech_section';
 import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
+import { manualVitalSections } from './sections/manual_vital_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -144,6 +145,7 @@ export const gallerySections: GallerySection[] = [
   voiceAssistantSection,
   customerServiceSection,
   ...chatHomeHeaderSections,
+  ...manualVitalSections,
   {
     id: 'kit-pickers',
     title: 'Kit: pickers, rulers, form',
