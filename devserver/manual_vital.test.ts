@@ -20,7 +20,11 @@ async function detail(body: Record<string, unknown>) {
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
   });
   // Read the way the app reads answers (the sandbox's own objects, numbers kept as written).
-  return parseJson(await res.text()) as { success: boolean; errMessage: string | null; data: Record<string, unknown> | null };
+  return parseJson(await res.text()) as {
+    success: boolean;
+    errMessage: string | null;
+    data: Record<string, unknown> | null;
+  };
 }
 
 const TYPES: Record<string, ManualVitalType> = {
@@ -39,21 +43,30 @@ describe('devserver: manual vital details', () => {
     ['BLOOD_GLUCOSE', 'MONTH', '2024-05-01', null, 'FASTING', 2],
     ['BLOOD_GLUCOSE', 'WEEK', '2024-04-29', null, 'POST_MEAL', 1],
     ['BLOOD_OXYGEN', 'DAY', '2024-05-05', '2024-05-05', 'SPOT', 0],
-  ])('%s %s from %s answers within the data contract', async (metric, dimension, startDate, endDate, filterCode, rows) => {
-    const body: Record<string, unknown> = { metricCode: metric, dimension, startDate };
-    if (endDate) body.endDate = endDate;
-    if (filterCode) body.filterCode = filterCode;
-    const answer = await detail(body);
-    expect(answer.success).toBe(true);
-    const bean = ManualVitalDetailBean.fromJson(answer.data!);
-    expect(bean.chart).toHaveLength(rows);
-    const period = dimension.toLowerCase() as ManualVitalDatePeriod;
-    expect(manualVitalDetailContractError(bean, { type: TYPES[metric], period, filterCode })).toBeNull();
-  });
+  ])(
+    '%s %s from %s answers within the data contract',
+    async (metric, dimension, startDate, endDate, filterCode, rows) => {
+      const body: Record<string, unknown> = { metricCode: metric, dimension, startDate };
+      if (endDate) body.endDate = endDate;
+      if (filterCode) body.filterCode = filterCode;
+      const answer = await detail(body);
+      expect(answer.success).toBe(true);
+      const bean = ManualVitalDetailBean.fromJson(answer.data!);
+      expect(bean.chart).toHaveLength(rows);
+      const period = dimension.toLowerCase() as ManualVitalDatePeriod;
+      expect(manualVitalDetailContractError(bean, { type: TYPES[metric], period, filterCode })).toBeNull();
+    },
+  );
 
   it('knobs per metric: a failure, a broken answer; the scoped reset drops them alone', async () => {
-    server.ctx.knobs = { 'manualVital.BLOOD_OXYGEN': 'fail', 'manualVital.BLOOD_PRESSURE': 'broken', other: 1 };
-    expect(await detail({ metricCode: 'BLOOD_OXYGEN', dimension: 'DAY', startDate: '2024-05-08' })).toMatchObject({
+    server.ctx.knobs = {
+      'manualVital.BLOOD_OXYGEN': 'fail',
+      'manualVital.BLOOD_PRESSURE': 'broken',
+      other: 1,
+    };
+    expect(
+      await detail({ metricCode: 'BLOOD_OXYGEN', dimension: 'DAY', startDate: '2024-05-08' }),
+    ).toMatchObject({
       success: false,
       errMessage: '健康数据服务繁忙',
     });
@@ -61,14 +74,20 @@ describe('devserver: manual vital details', () => {
       (await detail({ metricCode: 'BLOOD_PRESSURE', dimension: 'DAY', startDate: '2024-05-08' })).data!,
     );
     expect(
-      manualVitalDetailContractError(broken, { type: ManualVitalType.bloodPressure, period: ManualVitalDatePeriod.day, filterCode: null }),
+      manualVitalDetailContractError(broken, {
+        type: ManualVitalType.bloodPressure,
+        period: ManualVitalDatePeriod.day,
+        filterCode: null,
+      }),
     ).toBe('数据格式异常，请重试');
     await fetchNode(`${server.url}/__dev/manual_vital/reset`, { method: 'POST' });
     expect(server.ctx.knobs).toEqual({ other: 1 });
   });
 
   it('another metric is answered without data', async () => {
-    expect(await detail({ metricCode: 'HEART_RATE', dimension: 'DAY', startDate: '2024-05-08' })).toMatchObject({
+    expect(
+      await detail({ metricCode: 'HEART_RATE', dimension: 'DAY', startDate: '2024-05-08' }),
+    ).toMatchObject({
       success: true,
       data: null,
     });

@@ -5,15 +5,16 @@ import { Finger } from './touch';
 /*
  * The data of the three vital pages (blood pressure, blood oxygen, blood glucose) before their
  * pages exist: an end-to-end-only screen per vital runs the page's controller on the local
- * backend's fixture readings (devserver/fixtures/manual_vital). The browser's clock is set to
- * Wednesday 8 May 2024, 10:00, so the current week runs from Monday 6 May.
+ * backend's fixture readings (devserver/fixtures/manual_vital). The browser runs at UTC+8, its
+ * clock set to Wednesday 8 May 2024, 10:00, so the current week runs from Monday 6 May.
  */
 
-const WEDNESDAY = new Date(2024, 4, 8, 10, 0);
+const WEDNESDAY = new Date('2024-05-08T10:00:00+08:00');
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-manual-vital-${process.pid}-${Date.now()}`;
 
 test.use({
+  timezoneId: 'Asia/Shanghai',
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
 
@@ -35,7 +36,9 @@ async function received(page: Page): Promise<Received[]> {
 
 /** The detail requests this browser made, in order. */
 async function detailRequests(page: Page): Promise<Record<string, unknown>[]> {
-  return (await received(page)).filter((r) => r.path === '/healthData/detail').map((r) => r.body as Record<string, unknown>);
+  return (await received(page))
+    .filter((r) => r.path === '/healthData/detail')
+    .map((r) => r.body as Record<string, unknown>);
 }
 
 async function knob(page: Page, metric: string, value: string) {
@@ -49,10 +52,9 @@ async function openVital(page: Page, vital: string, args: Record<string, string>
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await page.evaluate(
     ({ section, a }) => {
-      (globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }).__vantelE2E.open(
-        '/__e2e_gallery',
-        { section, ...a },
-      );
+      (
+        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
+      ).__vantelE2E.open('/__e2e_gallery', { section, ...a });
     },
     { section: `manual-vital-${vital}`, a: args },
   );
@@ -156,7 +158,9 @@ test('blood pressure: today, back through the days, the week and month tabs, and
     );
 });
 
-test('blood glucose: the context filter asks the server again for the same period', async ({ page }, info) => {
+test('blood glucose: the context filter asks the server again for the same period', async ({
+  page,
+}, info) => {
   await openVital(page, 'blood-glucose', { dataTime: '2024-05-02 12:00:00' });
   const finger = await Finger.on(page);
   await settled(page, { label: '5月2日', state: 'authorized_has_data', chart: 2, history: 2 });
@@ -193,7 +197,9 @@ test('blood oxygen: a failed load, a broken answer and an unauthorised answer', 
 
   await knob(page, 'BLOOD_OXYGEN', 'broken');
   await finger.tap(page.getByRole('button', { name: '重新加载', exact: true }));
-  await expect(page.getByTestId('manual-vital-error')).toHaveText('数据格式异常，请重试', { timeout: 10_000 });
+  await expect(page.getByTestId('manual-vital-error')).toHaveText('数据格式异常，请重试', {
+    timeout: 10_000,
+  });
 
   await knob(page, 'BLOOD_OXYGEN', 'unauthorized');
   await finger.tap(page.getByRole('button', { name: '重新加载', exact: true }));

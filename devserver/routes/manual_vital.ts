@@ -84,7 +84,11 @@ function summaryOf(metric: string, readings: Reading[]): Json {
     const contexts: Json = {};
     for (const context of new Set(readings.map((r) => r.context as string))) {
       const of = readings.filter((r) => r.context === context).map(primaryOf);
-      contexts[context] = { count: of.length, average: round1(of.reduce((a, b) => a + b, 0) / of.length), ...range(of) };
+      contexts[context] = {
+        count: of.length,
+        average: round1(of.reduce((a, b) => a + b, 0) / of.length),
+        ...range(of),
+      };
     }
     summary.contextSummaries = contexts;
   }
@@ -124,7 +128,14 @@ const manualVital: RouteModule = (app, ctx) => {
       .filter((r) => r.measuredAt.slice(0, 10) >= start && r.measuredAt.slice(0, 10) < end)
       .filter((r) => metric !== 'BLOOD_GLUCOSE' || filter === '' || filter === 'ALL' || r.context === filter)
       .sort((a, b) => a.measuredAt.localeCompare(b.measuredAt));
-    const base = { metricCode: metric, dimension, startDate: start, canPrevious: start > fixture.earliest, canNext: true, state: 'NORMAL' };
+    const base = {
+      metricCode: metric,
+      dimension,
+      startDate: start,
+      canPrevious: start > fixture.earliest,
+      canNext: true,
+      state: 'NORMAL',
+    };
     if (readings.length === 0) return ok({ ...base, chart: [], historyRecords: [] });
     if (dimension === 'DAY') {
       const rows = readings.map((r) => readingRow(metric, r));
@@ -138,7 +149,11 @@ const manualVital: RouteModule = (app, ctx) => {
     }
     const days = [...new Set(readings.map((r) => r.measuredAt.slice(0, 10)))];
     const points = days.map((day) =>
-      aggregateRow(metric, `${day} 00:00:00`, readings.filter((r) => r.measuredAt.startsWith(day))),
+      aggregateRow(
+        metric,
+        `${day} 00:00:00`,
+        readings.filter((r) => r.measuredAt.startsWith(day)),
+      ),
     );
     return ok({
       ...base,

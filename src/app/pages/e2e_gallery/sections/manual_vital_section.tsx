@@ -3,13 +3,18 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { useRouteArguments } from '../../../../framework/navigator_host';
-import { BloodGlucoseContext, glucoseContextLabel, manualVitalTitle } from '../../../model/bean/health/manual_vital_enums';
+import {
+  BloodGlucoseContext,
+  glucoseContextLabel,
+  manualVitalTitle,
+} from '../../../model/bean/health/manual_vital_enums';
 import { BloodGlucoseDetailController } from '../../health_metric_charts/blood_glucose_detail/controllers/blood_glucose_detail_controller';
 import { BloodOxygenDetailController } from '../../health_metric_charts/blood_oxygen_detail/controllers/blood_oxygen_detail_controller';
 import { BloodPressureDetailController } from '../../health_metric_charts/blood_pressure_detail/controllers/blood_pressure_detail_controller';
 import type { GallerySection } from '../gallery_section';
 
-type VitalController = BloodPressureDetailController | BloodOxygenDetailController | BloodGlucoseDetailController;
+type VitalController =
+  BloodPressureDetailController | BloodOxygenDetailController | BloodGlucoseDetailController;
 
 const VITALS = {
   'blood-pressure': (args: unknown) => new BloodPressureDetailController({ routeArguments: args }),
@@ -25,7 +30,11 @@ const PERIODS: [string, string][] = [
   ['month', '月'],
 ];
 
-const CONTEXTS = [BloodGlucoseContext.all, BloodGlucoseContext.fasting, BloodGlucoseContext.twoHoursAfterMeal];
+const CONTEXTS = [
+  BloodGlucoseContext.all,
+  BloodGlucoseContext.fasting,
+  BloodGlucoseContext.twoHoursAfterMeal,
+];
 
 /**
  * The data of a vital page before its page exists: the page's controller on the local backend
@@ -46,7 +55,12 @@ const ManualVitalProbe = observer(function ManualVitalProbe({ vital }: { vital: 
     ['page-state', context?.pageState ?? (controller.isLoading ? 'loading' : 'unsettled')],
     ['chart-count', String(controller.visibleRecords.length)],
     ['history-count', String(controller.visibleHistoryRecords.length)],
-    ['latest', latest ? `${latest.primaryValue}${latest.secondaryValue === null ? '' : `/${latest.secondaryValue}`}` : '—'],
+    [
+      'latest',
+      latest
+        ? `${latest.primaryValue}${latest.secondaryValue === null ? '' : `/${latest.secondaryValue}`}`
+        : '—',
+    ],
     ['summary-title', 'summaryTitle' in controller ? controller.summaryTitle : '—'],
     ['error', controller.errorMessage || '—'],
   ];
@@ -159,18 +173,44 @@ const styles = StyleSheet.create({
   page: { padding: 16, backgroundColor: '#ECF3FB', flexGrow: 1 },
   title: { fontSize: 18, fontWeight: '600', color: '#11233E', marginBottom: 12 },
   switcher: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  arrow: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   arrowText: { fontSize: 22, color: '#0A6EFF' },
   disabled: { opacity: 0.3 },
   label: { fontSize: 16, fontWeight: '500', color: '#11233E' },
   tabs: { flexDirection: 'row', marginBottom: 8 },
-  chip: { paddingVertical: 6, paddingHorizontal: 14, marginRight: 8, borderRadius: 14, backgroundColor: '#FFFFFF' },
+  chip: {
+    paddingVertical: 6,
+    paddingHorizontal: 14,
+    marginRight: 8,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+  },
   chipSelected: { backgroundColor: '#0A6EFF' },
   chipText: { fontSize: 14, color: '#11233E' },
   chipTextSelected: { color: '#FFFFFF' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6, borderBottomWidth: 1, borderColor: '#F0F5FD' },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderColor: '#F0F5FD',
+  },
   key: { fontSize: 13, color: '#7C92AC' },
   value: { fontSize: 14, color: '#11233E' },
-  history: { flexDirection: 'row', justifyContent: 'space-between', padding: 10, marginTop: 6, borderRadius: 8, backgroundColor: '#FFFFFF' },
+  history: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    padding: 10,
+    marginTop: 6,
+    borderRadius: 8,
+    backgroundColor: '#FFFFFF',
+  },
   historyText: { fontSize: 14, color: '#11233E' },
 });

@@ -35,7 +35,9 @@ export const HealthMetricActions = {
 
   /** Opens the guide that says why a metric may have no data; returns at once. */
   goNoDataReason(metric: HealthMetricType): void {
-    void trackEvent(STATUS_CLICK_EVENT, { props: { para_name: `查看无${healthMetricWord(metric)}数据原因` } });
+    void trackEvent(STATUS_CLICK_EVENT, {
+      props: { para_name: `查看无${healthMetricWord(metric)}数据原因` },
+    });
     void RouterService.toNamed('/setting/apple-health-permission-guide');
   },
 };

@@ -46,13 +46,17 @@ describe('HealthMetricRouteArguments.resolveInitialDate', () => {
   it('takes a time with a zone in local time before its day', () => {
     const instant = new Date(Date.UTC(2024, 2, 5, 20));
     const local = new Date(instant.getFullYear(), instant.getMonth(), instant.getDate());
-    expect(HealthMetricRouteArguments.resolveInitialDate({ dataTime: '2024-03-05T20:00:00Z' }, now)).toEqual(local);
+    expect(HealthMetricRouteArguments.resolveInitialDate({ dataTime: '2024-03-05T20:00:00Z' }, now)).toEqual(
+      local,
+    );
     // At UTC+8 that instant is already 6 March.
     if (instant.getTimezoneOffset() === -480) expect(local).toEqual(new Date(2024, 2, 6));
   });
 
   it('round-trips the health home\'s "dataTime"', () => {
-    expect(HealthMetricRouteArguments.fromDataTime('2024-03-05 08:30:00')).toEqual({ dataTime: '2024-03-05 08:30:00' });
+    expect(HealthMetricRouteArguments.fromDataTime('2024-03-05 08:30:00')).toEqual({
+      dataTime: '2024-03-05 08:30:00',
+    });
   });
 });
 
@@ -67,7 +71,14 @@ describe('HealthMetricActions', () => {
       HealthMetricType.heartRate,
       '解读2024/03/04-2024/03/10的心率数据',
     ],
-    ['a fixed metric name in English', 'en', null, new Date(2024, 2, 5), HealthMetricType.bloodGlucose, 'Interpret my 血糖 data for 2024/03/05'],
+    [
+      'a fixed metric name in English',
+      'en',
+      null,
+      new Date(2024, 2, 5),
+      HealthMetricType.bloodGlucose,
+      'Interpret my 血糖 data for 2024/03/05',
+    ],
     [
       'a translated metric name in English',
       'en',
@@ -92,7 +103,9 @@ describe('HealthMetricActions', () => {
     });
     const done = HealthMetricActions.goAuthorize(async () => void steps.push('reload'));
     await Promise.resolve();
-    expect(trackEvent.mock.calls).toEqual([['profile_pg_health_data_btn_status_clc', { props: { para_name: '前往授权' } }]]);
+    expect(trackEvent.mock.calls).toEqual([
+      ['profile_pg_health_data_btn_status_clc', { props: { para_name: '前往授权' } }],
+    ]);
     expect(steps).toEqual(['open /setting/data-sync {"preventDuplicates":false}']);
     close();
     await done;
@@ -125,7 +138,9 @@ describe('HealthMetricType', () => {
       '血氧',
       '血糖',
     ]);
-    expect(healthMetricTypeText(HealthMetricType.heartRateVariability)).toBe('HealthMetricType.heartRateVariability');
+    expect(healthMetricTypeText(HealthMetricType.heartRateVariability)).toBe(
+      'HealthMetricType.heartRateVariability',
+    );
   });
 });
 

@@ -22,7 +22,10 @@ type MetricName = { key: string } | { text: string };
 const METRIC_NAMES: Record<HealthMetricType, { name: MetricName; word: string }> = {
   [HealthMetricType.sleep]: { name: { key: 'health_metric_charts.metric_type_sleep' }, word: '睡眠' },
   [HealthMetricType.step]: { name: { key: 'health_metric_charts.metric_type_step' }, word: '步数' },
-  [HealthMetricType.heartRate]: { name: { key: 'health_metric_charts.metric_type_heart_rate' }, word: '心率' },
+  [HealthMetricType.heartRate]: {
+    name: { key: 'health_metric_charts.metric_type_heart_rate' },
+    word: '心率',
+  },
   [HealthMetricType.heartRateVariability]: {
     name: { key: 'health_metric_charts.metric_type_hrv' },
     word: '心率变异率',
@@ -35,7 +38,7 @@ const METRIC_NAMES: Record<HealthMetricType, { name: MetricName; word: string }>
   [HealthMetricType.bloodPressure]: { name: { text: '血压' }, word: '血压' },
   [HealthMetricType.bloodOxygen]: { name: { text: '血氧' }, word: '血氧' },
   [HealthMetricType.bloodGlucose]: { name: { text: '血糖' }, word: '血糖' },
-}
+};
 
 /** The metric's name as the pages show it, translated at the call. */
 export function healthMetricDisplayName(metric: HealthMetricType): string {

@@ -5,6 +5,9 @@ import { BloodGlucoseDetailController } from '../controllers/blood_glucose_detai
 /** Registers the page's controller for its route, built on first lookup with the route's arguments. */
 export class BloodGlucoseDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(BloodGlucoseDetailController, () => new BloodGlucoseDetailController({ routeArguments: route.arguments }));
+    Get.lazyPut(
+      BloodGlucoseDetailController,
+      () => new BloodGlucoseDetailController({ routeArguments: route.arguments }),
+    );
   }
 }

@@ -4,8 +4,6 @@ import {
   BloodGlucosePeriod,
   ManualVitalType,
   glucoseContextApiCode,
-  toManualVitalDatePeriod,
-  type ManualVitalDatePeriod,
 } from '../../../../model/bean/health/manual_vital_enums';
 import {
   ManualVitalDetailControllerBase,
@@ -14,12 +12,11 @@ import {
 import type { ManualVitalRecord } from '../../manual_vital/models/manual_vital_record';
 
 /** The blood glucose page's controller: its period and the measuring context it filters by. */
-export class BloodGlucoseDetailController extends ManualVitalDetailControllerBase {
+export class BloodGlucoseDetailController extends ManualVitalDetailControllerBase<BloodGlucosePeriod> {
   private readonly _selectedContext = observable.box(BloodGlucoseContext.all);
-  private readonly _selectedPeriod = observable.box(BloodGlucosePeriod.day);
 
   constructor(options: ManualVitalDetailControllerOptions = {}) {
-    super(options);
+    super(BloodGlucosePeriod, options);
   }
 
   get vitalType(): ManualVitalType {
@@ -30,21 +27,8 @@ export class BloodGlucoseDetailController extends ManualVitalDetailControllerBas
     return this._selectedContext.get();
   }
 
-  get selectedPeriod(): BloodGlucosePeriod {
-    return this._selectedPeriod.get();
-  }
-
-  get datePeriod(): ManualVitalDatePeriod {
-    return toManualVitalDatePeriod(BloodGlucosePeriod, this.selectedPeriod);
-  }
-
   get defaultFilterCode(): string {
     return glucoseContextApiCode(this.selectedContext);
-  }
-
-  /** The period tab's name ("day", "week", "month"). */
-  selectPeriod(name: string): Promise<void> {
-    return this.selectPeriodOf(BloodGlucosePeriod, this._selectedPeriod, name);
   }
 
   /** Another context reloads the same period, filtered by it. */

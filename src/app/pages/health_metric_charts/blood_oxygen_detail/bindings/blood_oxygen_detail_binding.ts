@@ -5,6 +5,9 @@ import { BloodOxygenDetailController } from '../controllers/blood_oxygen_detail_
 /** Registers the page's controller for its route, built on first lookup with the route's arguments. */
 export class BloodOxygenDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(BloodOxygenDetailController, () => new BloodOxygenDetailController({ routeArguments: route.arguments }));
+    Get.lazyPut(
+      BloodOxygenDetailController,
+      () => new BloodOxygenDetailController({ routeArguments: route.arguments }),
+    );
   }
 }

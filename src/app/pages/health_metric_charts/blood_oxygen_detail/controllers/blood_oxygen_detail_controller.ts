@@ -1,10 +1,4 @@
-import { observable } from 'mobx';
-import {
-  BloodOxygenPeriod,
-  ManualVitalType,
-  toManualVitalDatePeriod,
-  type ManualVitalDatePeriod,
-} from '../../../../model/bean/health/manual_vital_enums';
+import { BloodOxygenPeriod, ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import {
   ManualVitalDetailControllerBase,
   periodSummaryTitle,
@@ -12,32 +6,17 @@ import {
 } from '../../manual_vital/controllers/manual_vital_detail_controller_base';
 
 /** The blood oxygen page's controller: its period; spot readings only. */
-export class BloodOxygenDetailController extends ManualVitalDetailControllerBase {
-  private readonly _selectedPeriod = observable.box(BloodOxygenPeriod.day);
-
+export class BloodOxygenDetailController extends ManualVitalDetailControllerBase<BloodOxygenPeriod> {
   constructor(options: ManualVitalDetailControllerOptions = {}) {
-    super(options);
+    super(BloodOxygenPeriod, options);
   }
 
   get vitalType(): ManualVitalType {
     return ManualVitalType.bloodOxygen;
   }
 
-  get selectedPeriod(): BloodOxygenPeriod {
-    return this._selectedPeriod.get();
-  }
-
-  get datePeriod(): ManualVitalDatePeriod {
-    return toManualVitalDatePeriod(BloodOxygenPeriod, this.selectedPeriod);
-  }
-
   get defaultFilterCode(): string | null {
     return 'SPOT';
-  }
-
-  /** The period tab's name ("day", "week", "month"). */
-  selectPeriod(name: string): Promise<void> {
-    return this.selectPeriodOf(BloodOxygenPeriod, this._selectedPeriod, name);
   }
 
   /** The chart card's summary title; a day's shows the latest reading's time. */

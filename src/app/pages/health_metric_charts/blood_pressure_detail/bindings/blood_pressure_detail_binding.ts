@@ -5,6 +5,9 @@ import { BloodPressureDetailController } from '../controllers/blood_pressure_det
 /** Registers the page's controller for its route, built on first lookup with the route's arguments. */
 export class BloodPressureDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(BloodPressureDetailController, () => new BloodPressureDetailController({ routeArguments: route.arguments }));
+    Get.lazyPut(
+      BloodPressureDetailController,
+      () => new BloodPressureDetailController({ routeArguments: route.arguments }),
+    );
   }
 }

@@ -1,10 +1,4 @@
-import { observable } from 'mobx';
-import {
-  BloodPressurePeriod,
-  ManualVitalType,
-  toManualVitalDatePeriod,
-  type ManualVitalDatePeriod,
-} from '../../../../model/bean/health/manual_vital_enums';
+import { BloodPressurePeriod, ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import {
   ManualVitalDetailControllerBase,
   periodSummaryTitle,
@@ -12,32 +6,17 @@ import {
 } from '../../manual_vital/controllers/manual_vital_detail_controller_base';
 
 /** The blood pressure page's controller: its period, no filter. */
-export class BloodPressureDetailController extends ManualVitalDetailControllerBase {
-  private readonly _selectedPeriod = observable.box(BloodPressurePeriod.day);
-
+export class BloodPressureDetailController extends ManualVitalDetailControllerBase<BloodPressurePeriod> {
   constructor(options: ManualVitalDetailControllerOptions = {}) {
-    super(options);
+    super(BloodPressurePeriod, options);
   }
 
   get vitalType(): ManualVitalType {
     return ManualVitalType.bloodPressure;
   }
 
-  get selectedPeriod(): BloodPressurePeriod {
-    return this._selectedPeriod.get();
-  }
-
-  get datePeriod(): ManualVitalDatePeriod {
-    return toManualVitalDatePeriod(BloodPressurePeriod, this.selectedPeriod);
-  }
-
   get defaultFilterCode(): string | null {
     return null;
-  }
-
-  /** The period tab's name ("day", "week", "month"). */
-  selectPeriod(name: string): Promise<void> {
-    return this.selectPeriodOf(BloodPressurePeriod, this._selectedPeriod, name);
   }
 
   /**

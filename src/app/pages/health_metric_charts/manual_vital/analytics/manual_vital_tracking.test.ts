@@ -15,7 +15,10 @@ const { trackEvent } = require('../../../../analytics/tracking') as { trackEvent
 
 const { bloodPressure, bloodOxygen, bloodGlucose } = ManualVitalType;
 const { unauthorized, authorizedNoData, authorizedHasData } = ManualVitalPageState;
-const ctx = (type: ManualVitalType, pageState: ManualVitalPageState): ManualVitalTrackingContext => ({ type, pageState });
+const ctx = (type: ManualVitalType, pageState: ManualVitalPageState): ManualVitalTrackingContext => ({
+  type,
+  pageState,
+});
 const { day, week, month } = ManualVitalDatePeriod;
 const { manual, camera } = ManualVitalInputMethod;
 
@@ -43,7 +46,16 @@ describe('ManualVitalTracking', () => {
     [
       'detail view',
       () => T.detailView(ctx(bloodPressure, authorizedHasData)),
-      [['health_metric_detail_view', bp, [['page_state', 'authorized_has_data'], ['metric_name', 'blood_pressure']]]],
+      [
+        [
+          'health_metric_detail_view',
+          bp,
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_pressure'],
+          ],
+        ],
+      ],
     ],
     [
       'entry view on an empty page',
@@ -52,7 +64,11 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_record_entry_view',
           ox,
-          [['page_state', 'unauthorized'], ['metric_name', 'blood_oxygen'], ['entry_source', 'empty_state']],
+          [
+            ['page_state', 'unauthorized'],
+            ['metric_name', 'blood_oxygen'],
+            ['entry_source', 'empty_state'],
+          ],
         ],
       ],
     ],
@@ -63,12 +79,20 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_record_entry_click',
           gl,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_glucose'], ['entry_source', 'data_page']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_glucose'],
+            ['entry_source', 'data_page'],
+          ],
         ],
       ],
     ],
     ['no method view on blood oxygen', () => T.recordMethodView(ctx(bloodOxygen, authorizedHasData)), []],
-    ['no method click on blood oxygen', () => T.recordMethodClick(ctx(bloodOxygen, authorizedNoData), 'manual'), []],
+    [
+      'no method click on blood oxygen',
+      () => T.recordMethodClick(ctx(bloodOxygen, authorizedNoData), 'manual'),
+      [],
+    ],
     [
       'method click',
       () => T.recordMethodClick(ctx(bloodPressure, authorizedNoData), 'camera'),
@@ -92,13 +116,23 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_record_form_view',
           ox,
-          [['page_state', 'authorized_no_data'], ['metric_name', 'blood_oxygen'], ['input_method', 'manual']],
+          [
+            ['page_state', 'authorized_no_data'],
+            ['metric_name', 'blood_oxygen'],
+            ['input_method', 'manual'],
+          ],
         ],
       ],
     ],
     [
       'form action with a meal context',
-      () => T.recordFormActionClick(ctx(bloodGlucose, authorizedHasData), 'status_select', camera, BloodGlucoseContext.twoHoursAfterMeal),
+      () =>
+        T.recordFormActionClick(
+          ctx(bloodGlucose, authorizedHasData),
+          'status_select',
+          camera,
+          BloodGlucoseContext.twoHoursAfterMeal,
+        ),
       [
         [
           'health_metric_record_form_action_click',
@@ -120,7 +154,12 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_record_form_action_click',
           bp,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_pressure'], ['input_method', 'manual'], ['action_type', 'time_open']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_pressure'],
+            ['input_method', 'manual'],
+            ['action_type', 'time_open'],
+          ],
         ],
       ],
     ],
@@ -132,7 +171,12 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_time_tab_click',
           bp,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_pressure'], ['from_period', 'day'], ['to_period', 'month']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_pressure'],
+            ['from_period', 'day'],
+            ['to_period', 'month'],
+          ],
         ],
       ],
     ],
@@ -143,16 +187,30 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_period_change_click',
           ox,
-          [['page_state', 'authorized_no_data'], ['metric_name', 'blood_oxygen'], ['period', 'week'], ['direction', 'previous']],
+          [
+            ['page_state', 'authorized_no_data'],
+            ['metric_name', 'blood_oxygen'],
+            ['period', 'week'],
+            ['direction', 'previous'],
+          ],
         ],
       ],
     ],
     ['ask-AI without data', () => T.askAiClick(ctx(bloodPressure, authorizedNoData), day), []],
-    ['authorise while authorised', () => T.authorizeClick(ctx(bloodPressure, authorizedNoData), ), []],
+    ['authorise while authorised', () => T.authorizeClick(ctx(bloodPressure, authorizedNoData)), []],
     [
       'authorise while unauthorised',
       () => T.authorizeClick(ctx(bloodPressure, unauthorized)),
-      [['health_metric_authorize_click', bp, [['page_state', 'unauthorized'], ['metric_name', 'blood_pressure']]]],
+      [
+        [
+          'health_metric_authorize_click',
+          bp,
+          [
+            ['page_state', 'unauthorized'],
+            ['metric_name', 'blood_pressure'],
+          ],
+        ],
+      ],
     ],
     ['data source with data', () => T.supplementClick(ctx(bloodPressure, authorizedHasData)), []],
     [
@@ -162,7 +220,11 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_supplement_click',
           bp,
-          [['page_state', 'authorized_no_data'], ['metric_name', 'blood_pressure'], ['action_type', 'data_source']],
+          [
+            ['page_state', 'authorized_no_data'],
+            ['metric_name', 'blood_pressure'],
+            ['action_type', 'data_source'],
+          ],
         ],
       ],
     ],
@@ -185,7 +247,12 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_record_delete_dialog_click',
           gl,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_glucose'], ['record_id', 'n-3'], ['action_type', 'cancel']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_glucose'],
+            ['record_id', 'n-3'],
+            ['action_type', 'cancel'],
+          ],
         ],
       ],
     ],
@@ -196,7 +263,12 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_status_filter_click',
           gl,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_glucose'], ['action_type', 'confirm'], ['filter_value', 'random']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_glucose'],
+            ['action_type', 'confirm'],
+            ['filter_value', 'random'],
+          ],
         ],
       ],
     ],
@@ -207,7 +279,11 @@ describe('ManualVitalTracking', () => {
         [
           'health_metric_status_filter_click',
           gl,
-          [['page_state', 'authorized_has_data'], ['metric_name', 'blood_glucose'], ['action_type', 'open']],
+          [
+            ['page_state', 'authorized_has_data'],
+            ['metric_name', 'blood_glucose'],
+            ['action_type', 'open'],
+          ],
         ],
       ],
     ],

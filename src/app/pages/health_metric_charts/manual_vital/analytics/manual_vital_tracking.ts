@@ -121,7 +121,11 @@ export const ManualVitalTracking = {
   },
 
   /** Choosing the tab already selected records nothing. */
-  timeTabClick(context: ManualVitalTrackingContext, from: ManualVitalDatePeriod, to: ManualVitalDatePeriod): void {
+  timeTabClick(
+    context: ManualVitalTrackingContext,
+    from: ManualVitalDatePeriod,
+    to: ManualVitalDatePeriod,
+  ): void {
     if (from === to) return;
     track('health_metric_time_tab_click', context, { from_period: from, to_period: to });
   },
@@ -175,7 +179,10 @@ export const ManualVitalTracking = {
 
   deleteDialogClick(context: ManualVitalTrackingContext, actionType: string, recordId: string): void {
     if (!hasData(context)) return;
-    track('health_metric_record_delete_dialog_click', context, { record_id: recordId, action_type: actionType });
+    track('health_metric_record_delete_dialog_click', context, {
+      record_id: recordId,
+      action_type: actionType,
+    });
   },
 
   statusFilterView(): void {

@@ -23,7 +23,11 @@ function hasKey(keys: Iterable<string>, code: string): boolean {
   return false;
 }
 
-function glucoseAggregateBroken(detail: ManualVitalDetailBean, primary: ManualVitalValueBean, filterCode: string | null): boolean {
+function glucoseAggregateBroken(
+  detail: ManualVitalDetailBean,
+  primary: ManualVitalValueBean,
+  filterCode: string | null,
+): boolean {
   const ranges = primary.contextRanges;
   if (ranges.size === 0) return true;
   for (const entry of ranges.values()) if (lacksRange(entry)) return true;
@@ -49,7 +53,9 @@ export function manualVitalDetailContractError(
   if (detail.state.toUpperCase() !== 'NORMAL') return null;
   const primary = detail.primaryValue;
   if (!primary) {
-    return detail.chart.length === 0 && detail.historyRecords.length === 0 ? null : MANUAL_VITAL_CONTRACT_ERROR;
+    return detail.chart.length === 0 && detail.historyRecords.length === 0
+      ? null
+      : MANUAL_VITAL_CONTRACT_ERROR;
   }
   if (asked.period === ManualVitalDatePeriod.day) {
     // History rows of a day are readings the page shows as they come; only the chart is tested.

@@ -16,7 +16,10 @@ import { BloodPressureDetailController } from '../../blood_pressure_detail/contr
 import { HealthMetricActions } from '../../common/health_metric_actions';
 import { HealthMetricType } from '../../common/health_metric_type';
 import { ManualVitalDisplayModel, ManualVitalRecord } from '../models/manual_vital_record';
-import type { ManualVitalAccess, ManualVitalDetailControllerBase } from './manual_vital_detail_controller_base';
+import type {
+  ManualVitalAccess,
+  ManualVitalDetailControllerBase,
+} from './manual_vital_detail_controller_base';
 
 jest.mock('../../../../analytics/tracking', () => ({ trackEvent: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,7 +49,8 @@ class FakeDao {
         query,
         token: token!,
         answer: async (json, options = {}) => {
-          const data = json === null ? null : ManualVitalDetailBean.fromJson(parseJson(json) as Record<string, unknown>);
+          const data =
+            json === null ? null : ManualVitalDetailBean.fromJson(parseJson(json) as Record<string, unknown>);
           resolve(new Result({ success: data !== null, data, errMessage: options.errMessage }));
           await flush();
         },
@@ -69,7 +73,12 @@ type Kind = 'pressure' | 'oxygen' | 'glucose';
 
 function make(kind: Kind, options: { initialDate?: Date; routeArguments?: unknown; init?: boolean } = {}) {
   const dao = new FakeDao();
-  const inputs = { now, manualVitalDao: dao.asAccess(), initialDate: options.initialDate, routeArguments: options.routeArguments };
+  const inputs = {
+    now,
+    manualVitalDao: dao.asAccess(),
+    initialDate: options.initialDate,
+    routeArguments: options.routeArguments,
+  };
   const controller: Controller =
     kind === 'pressure'
       ? new BloodPressureDetailController(inputs)
@@ -120,7 +129,11 @@ describe('construction', () => {
   it.each<[string, { initialDate?: Date; routeArguments?: unknown }, Date]>([
     ['the given date', { initialDate: d(2024, 4, 29, 18) }, d(2024, 4, 29)],
     ['the route\'s "dataTime"', { routeArguments: { dataTime: '2024-05-01 08:30:00' } }, d(2024, 5, 1)],
-    ['the route\'s "date" first', { routeArguments: { date: '2024-04-02', dataTime: '2024-05-01' } }, d(2024, 4, 2)],
+    [
+      'the route\'s "date" first',
+      { routeArguments: { date: '2024-04-02', dataTime: '2024-05-01' } },
+      d(2024, 4, 2),
+    ],
     ['a future date: today', { routeArguments: { dataTime: '2024-06-01 08:00:00' } }, d(2024, 5, 7)],
     ['nothing: today', {}, d(2024, 5, 7)],
   ])('opens on %s', (_why, options, anchor) => {
@@ -131,9 +144,36 @@ describe('construction', () => {
 
 describe('loading', () => {
   it.each<[string, Kind, string | null, Partial<ManualVitalDetailQuery>]>([
-    ['a pressure day', 'pressure', null, { metricCode: 'BLOOD_PRESSURE', dimension: 'day', startDate: '2024-05-07', endDate: '2024-05-07', filterCode: null }],
-    ['a pressure week: no end date', 'pressure', 'week', { dimension: 'week', startDate: '2024-05-06', endDate: null }],
-    ['an oxygen month: spot readings', 'oxygen', 'month', { metricCode: 'BLOOD_OXYGEN', dimension: 'month', startDate: '2024-05-01', endDate: null, filterCode: 'SPOT' }],
+    [
+      'a pressure day',
+      'pressure',
+      null,
+      {
+        metricCode: 'BLOOD_PRESSURE',
+        dimension: 'day',
+        startDate: '2024-05-07',
+        endDate: '2024-05-07',
+        filterCode: null,
+      },
+    ],
+    [
+      'a pressure week: no end date',
+      'pressure',
+      'week',
+      { dimension: 'week', startDate: '2024-05-06', endDate: null },
+    ],
+    [
+      'an oxygen month: spot readings',
+      'oxygen',
+      'month',
+      {
+        metricCode: 'BLOOD_OXYGEN',
+        dimension: 'month',
+        startDate: '2024-05-01',
+        endDate: null,
+        filterCode: 'SPOT',
+      },
+    ],
     ['a glucose day: every context', 'glucose', null, { metricCode: 'BLOOD_GLUCOSE', filterCode: 'ALL' }],
   ])('asks for %s', async (_why, kind, period, expected) => {
     const { controller, dao } = make(kind);
@@ -189,7 +229,11 @@ describe('loading', () => {
     void controller.loadDetail();
     await dao.last.answer(null, { errMessage: '服务繁忙' });
     expect(toast.mock.calls).toEqual([['服务繁忙']]);
-    expect([controller.errorMessage, controller.chartRecords.length, controller.isLoading]).toEqual(['', 1, false]);
+    expect([controller.errorMessage, controller.chartRecords.length, controller.isLoading]).toEqual([
+      '',
+      1,
+      false,
+    ]);
   });
 
   it('an accepted answer without rows that asks to reconnect shows the connection error', async () => {
@@ -203,7 +247,8 @@ describe('loading', () => {
 
   it('turns an answer into records: chart in answer order, history newest first, the latest from the primary value', async () => {
     const { controller, dao } = make('pressure');
-    await dao.last.answer(`{"state":"NORMAL","primaryValue":${reading('2024-05-07 12:00:00', 131, { secondaryValue: 85 })},
+    await dao.last
+      .answer(`{"state":"NORMAL","primaryValue":${reading('2024-05-07 12:00:00', 131, { secondaryValue: 85 })},
       "chart":[${reading('2024-05-07 12:00:00', 131)},${reading('2024-05-07 07:00:00', 120)}],
       "historyRecords":[${reading('2024-05-07 07:00:00', 120)},{"value":1,"dataTime":""},${reading('2024-05-07 12:00:00', 131)}],
       "summary":{"count":2,"average":125.5}}`);
@@ -220,38 +265,164 @@ describe('loading', () => {
 
 const row = (extra: Record<string, unknown> = {}) =>
   JSON.stringify({ dataTime: '2024-05-06 00:00:00', minimum: 110, maximum: 130, recordCount: 2, ...extra });
-const bpRow = (extra: Record<string, unknown> = {}) => row({ minimumDiastolic: 70, maximumDiastolic: 85, ...extra });
+const bpRow = (extra: Record<string, unknown> = {}) =>
+  row({ minimumDiastolic: 70, maximumDiastolic: 85, ...extra });
 const ranges = (keys: string[]) =>
   Object.fromEntries(keys.map((k) => [k, { minimum: 4.5, maximum: 6, recordCount: 1 }]));
-const glucoseWeek = (rangeKeys: string[], summaryKeys: string[] | null, primaryExtra: Record<string, unknown> = {}) =>
+const glucoseWeek = (
+  rangeKeys: string[],
+  summaryKeys: string[] | null,
+  primaryExtra: Record<string, unknown> = {},
+) =>
   `{"state":"NORMAL","primaryValue":${row({ contextRanges: ranges(rangeKeys), ...primaryExtra })},"chart":[${row()}],"historyRecords":[]${
-    summaryKeys === null ? '' : `,"summary":{"count":2,"contextSummaries":${JSON.stringify(Object.fromEntries(summaryKeys.map((k) => [k, { count: 1 }])))}}`
+    summaryKeys === null
+      ? ''
+      : `,"summary":{"count":2,"contextSummaries":${JSON.stringify(Object.fromEntries(summaryKeys.map((k) => [k, { count: 1 }])))}}`
   }}`;
 
 describe('the data contract', () => {
   it.each<[string, Kind, string, BloodGlucoseContext | null, string, boolean]>([
-    ['syncing, whatever the rows hold', 'pressure', 'week', null, `{"syncing":true,"state":"NORMAL","chart":[{"value":1}]}`, true],
-    ['a state other than NORMAL', 'oxygen', 'day', null, `{"state":"UNAUTHORIZED","chart":[{"value":1}]}`, true],
+    [
+      'syncing, whatever the rows hold',
+      'pressure',
+      'week',
+      null,
+      `{"syncing":true,"state":"NORMAL","chart":[{"value":1}]}`,
+      true,
+    ],
+    [
+      'a state other than NORMAL',
+      'oxygen',
+      'day',
+      null,
+      `{"state":"UNAUTHORIZED","chart":[{"value":1}]}`,
+      true,
+    ],
     ['a day without a primary value or rows', 'pressure', 'day', null, EMPTY_NORMAL, true],
-    ['a day without a primary value but with a chart row', 'pressure', 'day', null, `{"state":"NORMAL","chart":[${reading('2024-05-07 07:00:00', 1)}]}`, false],
+    [
+      'a day without a primary value but with a chart row',
+      'pressure',
+      'day',
+      null,
+      `{"state":"NORMAL","chart":[${reading('2024-05-07 07:00:00', 1)}]}`,
+      false,
+    ],
     ['a day', 'pressure', 'day', null, DAY_WITH_READING, true],
-    ['a day whose primary value has no time', 'oxygen', 'day', null, `{"state":"NORMAL","primaryValue":{"value":97,"dataTime":" "}}`, false],
-    ['a day whose chart row has no value', 'oxygen', 'day', null, `{"state":"NORMAL","primaryValue":${reading('2024-05-07 07:00:00', 97)},"chart":[{"dataTime":"2024-05-07 07:00:00","maximum":98}]}`, false],
-    ['a day whose history row has no value (not tested)', 'oxygen', 'day', null, `{"state":"NORMAL","primaryValue":${reading('2024-05-07 07:00:00', 97)},"historyRecords":[{"dataTime":""}]}`, true],
-    ['a pressure week', 'pressure', 'week', null, `{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${bpRow()}]}`, true],
-    ['a pressure month whose history row lacks the lowest diastolic', 'pressure', 'month', null, `{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${row({ maximumDiastolic: 85 })}]}`, false],
-    ['a week row without readings', 'oxygen', 'week', null, `{"state":"NORMAL","primaryValue":${row()},"chart":[${row({ recordCount: 0 })}]}`, false],
-    ['a week row without a time', 'oxygen', 'week', null, `{"state":"NORMAL","primaryValue":${row()},"historyRecords":[${row({ dataTime: '' })}]}`, false],
-    ['an oxygen week whose primary value lacks its maximum', 'oxygen', 'week', null, `{"state":"NORMAL","primaryValue":{"minimum":95,"recordCount":2,"dataTime":"2024-05-06 00:00:00"},"chart":[${row()}]}`, false],
+    [
+      'a day whose primary value has no time',
+      'oxygen',
+      'day',
+      null,
+      `{"state":"NORMAL","primaryValue":{"value":97,"dataTime":" "}}`,
+      false,
+    ],
+    [
+      'a day whose chart row has no value',
+      'oxygen',
+      'day',
+      null,
+      `{"state":"NORMAL","primaryValue":${reading('2024-05-07 07:00:00', 97)},"chart":[{"dataTime":"2024-05-07 07:00:00","maximum":98}]}`,
+      false,
+    ],
+    [
+      'a day whose history row has no value (not tested)',
+      'oxygen',
+      'day',
+      null,
+      `{"state":"NORMAL","primaryValue":${reading('2024-05-07 07:00:00', 97)},"historyRecords":[{"dataTime":""}]}`,
+      true,
+    ],
+    [
+      'a pressure week',
+      'pressure',
+      'week',
+      null,
+      `{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${bpRow()}]}`,
+      true,
+    ],
+    [
+      'a pressure month whose history row lacks the lowest diastolic',
+      'pressure',
+      'month',
+      null,
+      `{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${row({ maximumDiastolic: 85 })}]}`,
+      false,
+    ],
+    [
+      'a week row without readings',
+      'oxygen',
+      'week',
+      null,
+      `{"state":"NORMAL","primaryValue":${row()},"chart":[${row({ recordCount: 0 })}]}`,
+      false,
+    ],
+    [
+      'a week row without a time',
+      'oxygen',
+      'week',
+      null,
+      `{"state":"NORMAL","primaryValue":${row()},"historyRecords":[${row({ dataTime: '' })}]}`,
+      false,
+    ],
+    [
+      'an oxygen week whose primary value lacks its maximum',
+      'oxygen',
+      'week',
+      null,
+      `{"state":"NORMAL","primaryValue":{"minimum":95,"recordCount":2,"dataTime":"2024-05-06 00:00:00"},"chart":[${row()}]}`,
+      false,
+    ],
     ['a glucose week', 'glucose', 'week', null, glucoseWeek(['FASTING', 'POST_MEAL'], ['FASTING']), true],
     ['a glucose week without context ranges', 'glucose', 'week', null, glucoseWeek([], ['FASTING']), false],
     ['a glucose week without a summary', 'glucose', 'week', null, glucoseWeek(['FASTING'], null), false],
-    ['a glucose week without context summaries', 'glucose', 'week', null, glucoseWeek(['FASTING'], []), false],
-    ['a glucose range without readings', 'glucose', 'week', null, glucoseWeek(['FASTING'], ['FASTING']).replace('"recordCount":1', '"recordCount":0'), false],
-    ['a fasting week without the fasting context', 'glucose', 'week', BloodGlucoseContext.fasting, glucoseWeek(['PRE_MEAL'], ['PRE_MEAL']), false],
-    ['a fasting week whose summary lacks it', 'glucose', 'week', BloodGlucoseContext.fasting, glucoseWeek(['FASTING'], ['PRE_MEAL']), false],
-    ['a fasting week, keys in any case', 'glucose', 'week', BloodGlucoseContext.fasting, glucoseWeek(['fasting'], ['Fasting']), true],
-    ['the same answer asked for every context', 'glucose', 'week', BloodGlucoseContext.all, glucoseWeek(['PRE_MEAL'], ['PRE_MEAL']), true],
+    [
+      'a glucose week without context summaries',
+      'glucose',
+      'week',
+      null,
+      glucoseWeek(['FASTING'], []),
+      false,
+    ],
+    [
+      'a glucose range without readings',
+      'glucose',
+      'week',
+      null,
+      glucoseWeek(['FASTING'], ['FASTING']).replace('"recordCount":1', '"recordCount":0'),
+      false,
+    ],
+    [
+      'a fasting week without the fasting context',
+      'glucose',
+      'week',
+      BloodGlucoseContext.fasting,
+      glucoseWeek(['PRE_MEAL'], ['PRE_MEAL']),
+      false,
+    ],
+    [
+      'a fasting week whose summary lacks it',
+      'glucose',
+      'week',
+      BloodGlucoseContext.fasting,
+      glucoseWeek(['FASTING'], ['PRE_MEAL']),
+      false,
+    ],
+    [
+      'a fasting week, keys in any case',
+      'glucose',
+      'week',
+      BloodGlucoseContext.fasting,
+      glucoseWeek(['fasting'], ['Fasting']),
+      true,
+    ],
+    [
+      'the same answer asked for every context',
+      'glucose',
+      'week',
+      BloodGlucoseContext.all,
+      glucoseWeek(['PRE_MEAL'], ['PRE_MEAL']),
+      true,
+    ],
   ])('%s: accepted %s', async (_why, kind, period, context, json, accepted) => {
     const { controller, dao } = make(kind);
     await dao.last.answer(DAY_WITH_READING);
@@ -268,12 +439,12 @@ describe('the data contract', () => {
     } else {
       // The rejected answer clears what the page showed before.
       expect(controller.errorMessage).toBe('数据格式异常，请重试');
-      expect([controller.detail, controller.chartRecords.length, controller.latestRecord, controller.hasInitialLoadError]).toEqual([
-        null,
-        0,
-        null,
-        true,
-      ]);
+      expect([
+        controller.detail,
+        controller.chartRecords.length,
+        controller.latestRecord,
+        controller.hasInitialLoadError,
+      ]).toEqual([null, 0, null, true]);
     }
   });
 });
@@ -301,20 +472,38 @@ describe('local records', () => {
     expect(controller.visibleHistoryRecords.map((r) => r.id)).toEqual(['b', 'c', 'a']);
     await controller.onTapPrevious();
     expect(controller.visibleRecords.map((r) => r.id)).toEqual(['d']);
-    expect([controller.canGoPrevious, controller.canGoNext, controller.isUnauthorized]).toEqual([true, true, false]);
+    expect([controller.canGoPrevious, controller.canGoNext, controller.isUnauthorized]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect(dao.calls).toHaveLength(0);
   });
 
   it('takes a display model handed as one', () => {
-    const model = new ManualVitalDisplayModel([ManualVitalRecord.fromMap({ id: 'x', recordedAt: d(2024, 5, 7, 6) })]);
+    const model = new ManualVitalDisplayModel([
+      ManualVitalRecord.fromMap({ id: 'x', recordedAt: d(2024, 5, 7, 6) }),
+    ]);
     const { controller, dao } = make('oxygen', { routeArguments: { displayModel: model } });
-    expect([controller.usesLocalRecords, controller.latestRecord?.id, dao.calls.length]).toEqual([true, 'x', 0]);
+    expect([controller.usesLocalRecords, controller.latestRecord?.id, dao.calls.length]).toEqual([
+      true,
+      'x',
+      0,
+    ]);
   });
 
-  it('the pressure day title shows the current time in local mode, oxygen the reading\'s', () => {
-    const handed = { displayModel: { records: [{ id: 'a', recordedAt: d(2024, 5, 7, 7, 5), primaryValue: 120 }] } };
-    expect(make('pressure', { routeArguments: handed }).controller).toHaveProperty('summaryTitle', '最近·15:00');
-    expect(make('oxygen', { routeArguments: handed }).controller).toHaveProperty('summaryTitle', '最近·07:05');
+  it("the pressure day title shows the current time in local mode, oxygen the reading's", () => {
+    const handed = {
+      displayModel: { records: [{ id: 'a', recordedAt: d(2024, 5, 7, 7, 5), primaryValue: 120 }] },
+    };
+    expect(make('pressure', { routeArguments: handed }).controller).toHaveProperty(
+      'summaryTitle',
+      '最近·15:00',
+    );
+    expect(make('oxygen', { routeArguments: handed }).controller).toHaveProperty(
+      'summaryTitle',
+      '最近·07:05',
+    );
   });
 });
 
@@ -350,11 +539,20 @@ describe('periods and paging', () => {
     expect(events()).toEqual([
       [
         'health_metric_time_tab_click',
-        { page_state: 'authorized_has_data', metric_name: 'blood_pressure', from_period: 'day', to_period: 'month' },
+        {
+          page_state: 'authorized_has_data',
+          metric_name: 'blood_pressure',
+          from_period: 'day',
+          to_period: 'month',
+        },
       ],
     ]);
     void controller.selectPeriod('year');
-    expect([controller.datePeriod, controller.dateLabel, dao.calls.length]).toEqual([ManualVitalDatePeriod.day, '5月1日', 6]);
+    expect([controller.datePeriod, controller.dateLabel, dao.calls.length]).toEqual([
+      ManualVitalDatePeriod.day,
+      '5月1日',
+      6,
+    ]);
   });
 
   it('the current week never goes next; an earlier one unless the server refuses', async () => {
@@ -406,14 +604,42 @@ describe('page state', () => {
 
   it.each<[string, string, HealthHome | null, ReturnType<typeof dashboard> | null, boolean, boolean]>([
     ['data on the page', DAY_WITH_READING, home(false, false), null, false, true],
-    ['the health tab on its first load', EMPTY_NORMAL, home(true, false), dashboard(false, null), false, false],
-    ['the health tab unauthorised', EMPTY_NORMAL, home(false, false), dashboard(false, 'HUAWEI_HEALTH'), true, true],
+    [
+      'the health tab on its first load',
+      EMPTY_NORMAL,
+      home(true, false),
+      dashboard(false, null),
+      false,
+      false,
+    ],
+    [
+      'the health tab unauthorised',
+      EMPTY_NORMAL,
+      home(false, false),
+      dashboard(false, 'HUAWEI_HEALTH'),
+      true,
+      true,
+    ],
     ['the health tab authorised', '{"state":"UNAUTHORIZED"}', home(false, true), null, false, true],
     ['the profile tab loading its status', EMPTY_NORMAL, null, dashboard(true, null), false, false],
     ['the profile tab without a synced platform', EMPTY_NORMAL, null, dashboard(false, null), true, true],
-    ['the profile tab synced with Huawei', EMPTY_NORMAL, null, dashboard(false, 'HUAWEI_HEALTH'), false, true],
-    ['neither tab: the answer\'s state', '{"state":"unauthorized"}', null, null, true, true],
-    ['neither tab: the answer\'s action', '{"state":"NORMAL","primaryAction":"AUTHORIZE","chart":[],"historyRecords":[]}', null, null, true, true],
+    [
+      'the profile tab synced with Huawei',
+      EMPTY_NORMAL,
+      null,
+      dashboard(false, 'HUAWEI_HEALTH'),
+      false,
+      true,
+    ],
+    ["neither tab: the answer's state", '{"state":"unauthorized"}', null, null, true, true],
+    [
+      "neither tab: the answer's action",
+      '{"state":"NORMAL","primaryAction":"AUTHORIZE","chart":[],"historyRecords":[]}',
+      null,
+      null,
+      true,
+      true,
+    ],
     ['neither tab: an empty answer', EMPTY_NORMAL, null, null, false, true],
   ])('%s: unauthorised %s, ready %s', async (_why, json, homeState, dashboardState, unauthorized, ready) => {
     healthServiceLinks.healthHome = () => homeState;
@@ -475,7 +701,9 @@ describe('analytics', () => {
     controller.trackHistoryRecordView(row);
     controller.trackDeleteEntryView(row);
     void controller.selectPeriod('week');
-    await dao.last.answer(`{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${bpRow({ recordId: 'w1', deletable: true })}]}`);
+    await dao.last.answer(
+      `{"state":"NORMAL","primaryValue":${bpRow()},"chart":[${bpRow()}],"historyRecords":[${bpRow({ recordId: 'w1', deletable: true })}]}`,
+    );
     controller.trackHistoryRecordView(row);
     controller.trackDeleteEntryView(controller.historyRecords[0]);
     void controller.selectPeriod('day');
@@ -497,7 +725,10 @@ describe('analytics', () => {
     void controller.onTapPrevious();
     expect(events()).toEqual([]);
     await dao.last.answer(EMPTY_NORMAL);
-    expect(controller.trackRecordEntryClick()).toEqual({ type: 'bloodPressure', pageState: 'authorized_no_data' });
+    expect(controller.trackRecordEntryClick()).toEqual({
+      type: 'bloodPressure',
+      pageState: 'authorized_no_data',
+    });
     void controller.onTapPrevious();
     await dao.last.answer(EMPTY_NORMAL);
     controller.onTapBack();
@@ -511,7 +742,9 @@ describe('analytics', () => {
   });
 
   it('authorise records, then reloads when the user comes back', async () => {
-    const authorize = jest.spyOn(HealthMetricActions, 'goAuthorize').mockImplementation((onReturn) => onReturn());
+    const authorize = jest
+      .spyOn(HealthMetricActions, 'goAuthorize')
+      .mockImplementation((onReturn) => onReturn());
     healthServiceLinks.dashboard = () => ({
       isAuthorizationLoading: false,
       _resolveSyncPlatform: () => null,
@@ -522,6 +755,8 @@ describe('analytics', () => {
     void controller.onTapAuthorize();
     expect(authorize).toHaveBeenCalledTimes(1);
     expect(dao.calls).toHaveLength(2);
-    expect(events()).toEqual([['health_metric_authorize_click', { page_state: 'unauthorized', metric_name: 'blood_glucose' }]]);
+    expect(events()).toEqual([
+      ['health_metric_authorize_click', { page_state: 'unauthorized', metric_name: 'blood_glucose' }],
+    ]);
   });
 });

@@ -38,7 +38,10 @@ import {
 import { manualVitalDetailContractError } from './manual_vital_detail_contract';
 
 /** What the vital pages ask of the backend: the detail now, the entry's save and delete later. */
-export type ManualVitalAccess = Pick<ManualVitalDao, 'getDetail' | 'createRecord' | 'deleteRecord' | 'recognize'>;
+export type ManualVitalAccess = Pick<
+  ManualVitalDao,
+  'getDetail' | 'createRecord' | 'deleteRecord' | 'recognize'
+>;
 
 export interface ManualVitalDetailControllerOptions {
   /** The day to open on; else the route's "date" or "dataTime", else now. */
@@ -71,7 +74,11 @@ export function latestSummaryTitle(time: Date | null): string {
 }
 
 /** "本月血压范围", "本周血压范围", or the latest reading's title for a day. */
-export function periodSummaryTitle(period: ManualVitalDatePeriod, vitalWord: string, latestTime: Date | null): string {
+export function periodSummaryTitle(
+  period: ManualVitalDatePeriod,
+  vitalWord: string,
+  latestTime: Date | null,
+): string {
   switch (period) {
     case ManualVitalDatePeriod.month:
       return `本月${vitalWord}范围`;
@@ -89,7 +96,7 @@ export function periodSummaryTitle(period: ManualVitalDatePeriod, vitalWord: str
  * change the state: each takes a serial number and cancels the one before. With a display
  * model in its arguments the page shows those records and never asks the backend.
  */
-export abstract class ManualVitalDetailControllerBase extends Controller {
+export abstract class ManualVitalDetailControllerBase<P extends string = string> extends Controller {
   readonly initialAnchorDate: Date;
   usesLocalRecords = false;
 
@@ -99,8 +106,11 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
   private readonly routeArguments: unknown;
 
   private readonly _selectedDate: IObservableValue<Date>;
+  private readonly _selectedPeriod: IObservableValue<P>;
   private readonly _chartRecords: IObservableArray<ManualVitalRecord> = observable.array([], { deep: false });
-  private readonly _historyRecords: IObservableArray<ManualVitalRecord> = observable.array([], { deep: false });
+  private readonly _historyRecords: IObservableArray<ManualVitalRecord> = observable.array([], {
+    deep: false,
+  });
   private readonly _latestRecord = observable.box<ManualVitalRecord | null>(null, { deep: false });
   private readonly _summary = observable.box<ManualVitalMetricSummary | null>(null, { deep: false });
   private readonly _detail = observable.box<ManualVitalDetailBean | null>(null, { deep: false });
@@ -117,13 +127,19 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
   private readonly _trackedHistoryRecordKeys = new Set<string>();
   private readonly _trackedDeleteEntryKeys = new Set<string>();
 
-  constructor(options: ManualVitalDetailControllerOptions = {}) {
+  /** `periods`: the page's own period enumeration (day, week, month), the day selected first. */
+  constructor(
+    private readonly periods: Record<string, P>,
+    options: ManualVitalDetailControllerOptions = {},
+  ) {
     super();
+    this._selectedPeriod = observable.box(periodMembers(periods)[0]);
     this.now = options.now ?? (() => new Date());
     this.injectedDao = options.manualVitalDao ?? null;
     this.initialDisplayModel = options.initialDisplayModel ?? null;
     this.routeArguments = options.routeArguments;
-    const initial = options.initialDate ?? ManualVitalRouteArguments.dateFrom(options.routeArguments) ?? this.now();
+    const initial =
+      options.initialDate ?? ManualVitalRouteArguments.dateFrom(options.routeArguments) ?? this.now();
     this.initialAnchorDate = ManualVitalDateNavigation.clampToToday(initial, this.now());
     this._selectedDate = observable.box(this.initialAnchorDate, { deep: false });
   }
@@ -132,8 +148,6 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
   // What each page defines
 
   abstract get vitalType(): ManualVitalType;
-  /** The page's selected period as a `ManualVitalDatePeriod`. */
-  abstract get datePeriod(): ManualVitalDatePeriod;
   /** The filter code a request sends when its caller names none. */
   abstract get defaultFilterCode(): string | null;
 
@@ -242,7 +256,9 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
    * Loads the selected period. `requestFilterCode` replaces the page's default filter;
    * `showLoading` false reloads behind the shown data (after a save or a delete).
    */
-  async loadDetail(options: { requestFilterCode?: string | null; showLoading?: boolean } = {}): Promise<void> {
+  async loadDetail(
+    options: { requestFilterCode?: string | null; showLoading?: boolean } = {},
+  ): Promise<void> {
     if (this.usesLocalRecords) return;
     const showLoading = options.showLoading ?? true;
     const filterCode = options.requestFilterCode ?? this.defaultFilterCode;
@@ -409,21 +425,30 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
     await this.loadDetail();
   }
 
+  /** The page's period, a member of its own enumeration. */
+  get selectedPeriod(): P {
+    return this._selectedPeriod.get();
+  }
+
+  /** The selected period as a `ManualVitalDatePeriod` (by its place in the page's enumeration). */
+  get datePeriod(): ManualVitalDatePeriod {
+    return toManualVitalDatePeriod(this.periods, this.selectedPeriod);
+  }
+
   /**
-   * Switches to the period named `name` of the page's own enumeration (`day` for any other
-   * name): recorded, back to the opening day, reloaded. The period already selected does nothing.
+   * Switches to the period the tab names ("day", "week", "month"; any other name is the day):
+   * recorded, back to the opening day, reloaded. The period already selected does nothing.
    */
-  protected selectPeriodOf<P extends string>(
-    periods: Record<string, P>,
-    selected: IObservableValue<P>,
-    name: string,
-  ): Promise<void> {
-    const members = periodMembers(periods);
+  selectPeriod(name: string): Promise<void> {
+    const members = periodMembers(this.periods);
     const next = members.find((member) => member === name) ?? members[0];
-    const current = selected.get();
+    const current = this.selectedPeriod;
     if (next === current) return Promise.resolve();
-    this.trackTimeTabClick(toManualVitalDatePeriod(periods, current), toManualVitalDatePeriod(periods, next));
-    runInAction(() => selected.set(next));
+    this.trackTimeTabClick(
+      toManualVitalDatePeriod(this.periods, current),
+      toManualVitalDatePeriod(this.periods, next),
+    );
+    runInAction(() => this._selectedPeriod.set(next));
     this.resetSelectedDate();
     return this.loadDetail();
   }
@@ -448,10 +473,13 @@ export abstract class ManualVitalDetailControllerBase extends Controller {
     const home = linkedHealthHome();
     if (home) return home.isFirstLoad ? false : !home.isAuthorized;
     const dashboard = linkedHealthDashboard();
-    if (dashboard) return dashboard.isAuthorizationLoading ? false : dashboard._resolveSyncPlatform() === null;
+    if (dashboard)
+      return dashboard.isAuthorizationLoading ? false : dashboard._resolveSyncPlatform() === null;
     const detail = this.detail;
     if (!detail) return false;
-    return detail.state.toUpperCase() === 'UNAUTHORIZED' || detail.primaryAction.toUpperCase() === 'AUTHORIZE';
+    return (
+      detail.state.toUpperCase() === 'UNAUTHORIZED' || detail.primaryAction.toUpperCase() === 'AUTHORIZE'
+    );
   }
 
   get healthMetricType(): HealthMetricType {

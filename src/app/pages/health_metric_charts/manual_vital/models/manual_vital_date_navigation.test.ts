@@ -19,7 +19,9 @@ function at(text: string): Date {
 
 /** The local day of a date, as "yyyy-MM-dd", after checking that it is a midnight. */
 function dayOf(date: Date): string {
-  expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([0, 0, 0, 0]);
+  expect([date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+    0, 0, 0, 0,
+  ]);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())}`;
 }
@@ -84,10 +86,13 @@ describe('ManualVitalDateNavigation', () => {
     [month, '2024-05-01', false, '2024-05-01'],
     [month, '2024-04-30', true, '2024-05-01'],
     [month, '2024-03-31', true, '2024-04-01'],
-  ])('on a Tuesday, canGoNext and nextClampedToToday (%s) from %s: %s, %s', (period, date, canGoNext, next) => {
-    expect(Nav.canGoNext(now, period, at(date))).toBe(canGoNext);
-    expect(dayOf(Nav.nextClampedToToday(now, period, at(date)))).toBe(next);
-  });
+  ])(
+    'on a Tuesday, canGoNext and nextClampedToToday (%s) from %s: %s, %s',
+    (period, date, canGoNext, next) => {
+      expect(Nav.canGoNext(now, period, at(date))).toBe(canGoNext);
+      expect(dayOf(Nav.nextClampedToToday(now, period, at(date)))).toBe(next);
+    },
+  );
 
   it.each([
     ['2024-05-08 00:00', '2024-05-07'],

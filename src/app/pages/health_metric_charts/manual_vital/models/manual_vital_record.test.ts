@@ -1,5 +1,8 @@
 import { parseJson } from '../../../../../core/record';
-import { ManualVitalSummaryBean, ManualVitalValueBean } from '../../../../model/bean/health/manual_vital_bean';
+import {
+  ManualVitalSummaryBean,
+  ManualVitalValueBean,
+} from '../../../../model/bean/health/manual_vital_bean';
 import {
   BloodGlucoseContext,
   glucoseContextApiCode,
@@ -43,9 +46,9 @@ describe('recordFromBean', () => {
   });
 
   it('reads the time from "measuredAt" when "dataTime" is absent', () => {
-    expect(recordFromBean(bean('{"value":98,"measuredAt":"2024-05-01 08:30:00"}'), 0, false)?.recordedAt).toEqual(
-      MORNING,
-    );
+    expect(
+      recordFromBean(bean('{"value":98,"measuredAt":"2024-05-01 08:30:00"}'), 0, false)?.recordedAt,
+    ).toEqual(MORNING);
   });
 
   it.each<[string, Record<string, string>, number, boolean, string, string | null]>([
@@ -67,13 +70,9 @@ describe('recordFromBean', () => {
       return [r.secondaryValue, r.glucoseContext, r.source, r.deletable, r.recordCount];
     };
     const base = '"value":128,"dataTime":"2024-05-01 08:30:00"';
-    expect(fields(`{${base},"secondaryValue":82,"source":"MANUAL","deletable":true,"recordCount":3}`)).toEqual([
-      82,
-      BloodGlucoseContext.unspecified,
-      'MANUAL',
-      true,
-      3,
-    ]);
+    expect(
+      fields(`{${base},"secondaryValue":82,"source":"MANUAL","deletable":true,"recordCount":3}`),
+    ).toEqual([82, BloodGlucoseContext.unspecified, 'MANUAL', true, 3]);
     expect(fields(`{${base},"secondaryValue":"PRE_MEAL","recordCount":0}`)).toEqual([
       null,
       BloodGlucoseContext.preMeal,
@@ -185,7 +184,7 @@ describe('ManualVitalRecord.fromMap', () => {
     expect(ManualVitalRecord.fromMap({ recordedAt: value }, now).recordedAt).toEqual(expected);
   });
 
-  it('gives the defaults and takes the time\'s microseconds as id', () => {
+  it("gives the defaults and takes the time's microseconds as id", () => {
     expect(ManualVitalRecord.fromMap({}, now)).toEqual({
       id: micros(now()),
       recordedAt: now(),
@@ -241,7 +240,10 @@ describe('ManualVitalRecord.fromMap', () => {
   });
 
   it('a display model keeps the map elements of "records" only', () => {
-    const model = ManualVitalDisplayModel.fromMap({ records: [{ id: 'a' }, 'b', null, [1], { id: 'c' }] }, now);
+    const model = ManualVitalDisplayModel.fromMap(
+      { records: [{ id: 'a' }, 'b', null, [1], { id: 'c' }] },
+      now,
+    );
     expect(model.records.map((r) => r.id)).toEqual(['a', 'c']);
     expect(ManualVitalDisplayModel.fromMap({ records: 'x' }).records).toEqual([]);
   });

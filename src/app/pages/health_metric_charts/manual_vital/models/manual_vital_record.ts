@@ -75,7 +75,6 @@ export interface ManualVitalMetricSummary {
   readonly contextSummaries: ReadonlyMap<BloodGlucoseContext, ManualVitalContextSummary>;
 }
 
-
 /** A server time ("yyyy-MM-dd HH:mm:ss", local), read leniently; null for none or an unreadable one. */
 export function manualVitalParseServerDate(value: unknown): Date | null {
   return parseMetricDateText(value);
@@ -156,7 +155,9 @@ export function recordFromBean(
 }
 
 /** The period summary of a detail answer; null without one. */
-export function summaryFromBean(bean: ManualVitalSummaryBean | null | undefined): ManualVitalMetricSummary | null {
+export function summaryFromBean(
+  bean: ManualVitalSummaryBean | null | undefined,
+): ManualVitalMetricSummary | null {
   if (!bean) return null;
   const contextSummaries = new Map<BloodGlucoseContext, ManualVitalContextSummary>();
   for (const [key, entry] of bean.contextSummaries) {
