@@ -53,7 +53,13 @@ function accountOf(ctx: DevContext, token: string): Account {
   let account = map.get(token);
   if (!account) {
     const f = fixtureOf(ctx);
-    account = { status: f.status.map((r) => ({ ...r })), switch: f.switch, statusAnswer: 'ok', authUrl: 'page', unbind: 'ok' };
+    account = {
+      status: f.status.map((r) => ({ ...r })),
+      switch: f.switch,
+      statusAnswer: 'ok',
+      authUrl: 'page',
+      unbind: 'ok',
+    };
     map.set(token, account);
   }
   return account;
@@ -114,7 +120,10 @@ const healthAuth: RouteModule = (app, ctx) => {
     pending.clear();
   });
 
-  app.post('/__dev/health_auth', async (req) => ({ ok: true, account: scriptHealthAccount(ctx, bodyOf(req.body)) }));
+  app.post('/__dev/health_auth', async (req) => ({
+    ok: true,
+    account: scriptHealthAccount(ctx, bodyOf(req.body)),
+  }));
   app.get('/__dev/health_auth', async (req) => {
     const token = String((req.query as Json).token ?? '');
     return accountOf(ctx, token);
@@ -167,7 +176,11 @@ const healthAuth: RouteModule = (app, ctx) => {
       pending.delete(String(query.state));
       if (query.code && !query.error) {
         const now = new Date().toISOString();
-        Object.assign(huaweiRecord(accountOf(ctx, token)), { authorized: '1', authStatus: 1, firstSyncTime: now });
+        Object.assign(huaweiRecord(accountOf(ctx, token)), {
+          authorized: '1',
+          authStatus: 1,
+          firstSyncTime: now,
+        });
       }
     }
     return reply.type('text/html; charset=utf-8').send('<!doctype html><title>OK</title><p>OK</p>');

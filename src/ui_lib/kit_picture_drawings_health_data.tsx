@@ -24,9 +24,23 @@ export const healthDataDrawings = {
           d="M80 96s-13-8-15.5-15c-1.8-5 1-10.5 6.4-10.5 3.6 0 5.6 2.1 6.6 4 .9 1.4 4 1.4 5 0 1-1.9 3-4 6.6-4 5.4 0 8.2 5.5 6.4 10.5C93 88 80 96 80 96z"
           fill="#FF5A78"
         />
-        <Path d="M60 108h10l4-7 5 12 4-8h17" stroke={c} strokeWidth={2.4} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M60 108h10l4-7 5 12 4-8h17"
+          stroke={c}
+          strokeWidth={2.4}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
         <Circle cx="114" cy="46" r="10" fill="#34C759" />
-        <Path d="M109.5 46l3 3 5.5-6" stroke="#FFFFFF" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M109.5 46l3 3 5.5-6"
+          stroke="#FFFFFF"
+          strokeWidth={2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </G>
     ),
   },
@@ -39,9 +53,21 @@ export const healthDataDrawings = {
       <G>
         <Rect x="0" y="0" width="335" height="120" rx="12" fill={c} />
         <Circle cx="280" cy="60" r="38" stroke="#CFE2FF" strokeWidth={10} fill="none" />
-        <Path d="M280 22a38 38 0 0 1 33 57" stroke="#0A6EFF" strokeWidth={10} fill="none" strokeLinecap="round" />
+        <Path
+          d="M280 22a38 38 0 0 1 33 57"
+          stroke="#0A6EFF"
+          strokeWidth={10}
+          fill="none"
+          strokeLinecap="round"
+        />
         <Circle cx="280" cy="60" r="20" stroke="#FFD9C2" strokeWidth={8} fill="none" />
-        <Path d="M280 40a20 20 0 0 1 17 30" stroke="#FF8A3D" strokeWidth={8} fill="none" strokeLinecap="round" />
+        <Path
+          d="M280 40a20 20 0 0 1 17 30"
+          stroke="#FF8A3D"
+          strokeWidth={8}
+          fill="none"
+          strokeLinecap="round"
+        />
       </G>
     ),
   },

@@ -15,7 +15,11 @@ async function account(fields: Record<string, unknown>): Promise<void> {
   scriptHealthAccount(backend.fixture.server.ctx, { token: TOKEN, ...fields });
 }
 
-const huawei = (authStatus: unknown, platform = 'HUAWEI_HEALTH') => ({ platform, authorized: '0', authStatus });
+const huawei = (authStatus: unknown, platform = 'HUAWEI_HEALTH') => ({
+  platform,
+  authorized: '0',
+  authStatus,
+});
 
 /** A wait the test ends by hand: what happens before and after it can be told apart. */
 function manualWait() {
@@ -49,7 +53,11 @@ describe('HealthAuthorizerService: the state read from the backend', () => {
     ['no status', [{ platform: 'HUAWEI_HEALTH' }], HealthState.hwUnauthed],
     ['no Huawei record', [huawei(1, 'APPLE_HEALTH')], HealthState.hwUnauthed],
     ['an empty list', [], HealthState.hwUnauthed],
-    ['several platforms, the first Huawei record in any case', [huawei(2, 'APPLE_HEALTH'), huawei(1, 'huawei_health'), huawei(0)], HealthState.hwAuthed],
+    [
+      'several platforms, the first Huawei record in any case',
+      [huawei(2, 'APPLE_HEALTH'), huawei(1, 'huawei_health'), huawei(0)],
+      HealthState.hwAuthed,
+    ],
   ])('%s', async (_name, status, expected) => {
     await account({ status });
     const { authorizer } = services();
@@ -143,8 +151,15 @@ describe('HealthAuthorizerService: authorising', () => {
     const before = backend.requests().length;
     clock.waits[0].end();
     const result = await done;
-    expect(backend.requests().slice(before)).toEqual(['POST /healthAuth/status', 'POST /config/query', 'POST /config/query']);
-    expect(result).toMatchObject({ platform: HealthAccessPlatform.huaweiHealthH5, status: HealthAuthorizationStatus.authorized });
+    expect(backend.requests().slice(before)).toEqual([
+      'POST /healthAuth/status',
+      'POST /config/query',
+      'POST /config/query',
+    ]);
+    expect(result).toMatchObject({
+      platform: HealthAccessPlatform.huaweiHealthH5,
+      status: HealthAuthorizationStatus.authorized,
+    });
     expect([authorizer.getSpecPlatformAuthState(HealthPlatType.hw), authorizer.isHealthDataVisible]).toEqual([
       HealthState.hwAuthed,
       true,
@@ -173,7 +188,10 @@ describe('HealthAuthorizerService: authorising', () => {
     const { authorizer } = services(view, async () => undefined);
     await authorizer.refreshAuthData();
     const result = await authorizer.onClickGoToAuth(HealthPlatType.hw);
-    expect(result).toMatchObject({ status: HealthAuthorizationStatus.failed, message: '获取华为H5授权地址失败，请稍后重试' });
+    expect(result).toMatchObject({
+      status: HealthAuthorizationStatus.failed,
+      message: '获取华为H5授权地址失败，请稍后重试',
+    });
     expect(view.opened).toEqual([]);
     expect(backend.fixture.toasts).toEqual([]);
   });
@@ -200,7 +218,9 @@ describe('HealthAuthorizerService: unbinding', () => {
   it('on success marks the record locally; the state changes only with the refresh', async () => {
     await account({ status: [huawei(1)], switch: { third_party_health: 1 } });
     const { authorizer, dataService } = services();
-    dataService.applyHealthAuthorizationStatusList([{ platform: 'huawei_health', authorized: '1', authStatus: 1 }]);
+    dataService.applyHealthAuthorizationStatusList([
+      { platform: 'huawei_health', authorized: '1', authStatus: 1 },
+    ]);
     await authorizer.refreshAuthData();
     const result = await authorizer.unbindAuthorization();
     expect(result.success).toBe(true);
@@ -218,7 +238,11 @@ describe('HealthAuthorizerService: unbinding', () => {
     await authorizer.refreshAuthData();
     const before = backend.requests().length;
     const result = await authorizer.unbindAuthorization();
-    expect(result).toMatchObject({ success: false, errCode: 'HA_UNBIND_1', errMessage: '华为健康解绑失败，请稍后重试' });
+    expect(result).toMatchObject({
+      success: false,
+      errCode: 'HA_UNBIND_1',
+      errMessage: '华为健康解绑失败，请稍后重试',
+    });
     await flush();
     expect(backend.requests().slice(before).sort()).toEqual([
       'POST /config/query',

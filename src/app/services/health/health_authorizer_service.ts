@@ -158,7 +158,10 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
   async onClickGoToAuth(platform: HealthPlatType): Promise<HealthAuthorizationResult | null> {
     const state = this.getSpecPlatformAuthState(platform);
     if (state === HealthState.unkonwn) return null;
-    if (platform === HealthPlatType.hw && (state === HealthState.hwUnauthed || state === HealthState.hwExpired)) {
+    if (
+      platform === HealthPlatType.hw &&
+      (state === HealthState.hwUnauthed || state === HealthState.hwExpired)
+    ) {
       return this.toAuth(platform);
     }
     return null;
@@ -170,7 +173,9 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
    */
   async toAuth(platform: HealthPlatType): Promise<HealthAuthorizationResult> {
     const access =
-      platform === HealthPlatType.hw ? HealthAccessPlatform.huaweiHealthH5 : HealthAccessPlatform.iosAppleHealth;
+      platform === HealthPlatType.hw
+        ? HealthAccessPlatform.huaweiHealthH5
+        : HealthAccessPlatform.iosAppleHealth;
     const result = await this.deps.dataService().handleHealthAuthByTarget(access);
     await this.deps.wait(AFTER_AUTH_PAGE_MS);
     const state = await this.refreshAuthData();
@@ -178,7 +183,8 @@ export class HealthAuthorizerService extends Controller implements HealthAuthori
     const closedByHand =
       result.status === HealthAuthorizationStatus.failed &&
       result.message === HealthAuthorizationResult.huaweiPageClosed(false).message;
-    if (closedByHand && state === HealthState.hwAuthed) return HealthAuthorizationResult.huaweiPageClosed(true);
+    if (closedByHand && state === HealthState.hwAuthed)
+      return HealthAuthorizationResult.huaweiPageClosed(true);
     return result;
   }
 

@@ -38,7 +38,9 @@ function appHealthDataDeps(): HealthDataDeps {
 
 /** The web view's result when it closed itself at the prefix ({autoClosed: true, hitUrl}). */
 function isAutoClosed(result: unknown): boolean {
-  return typeof result === 'object' && result !== null && (result as { autoClosed?: unknown }).autoClosed === true;
+  return (
+    typeof result === 'object' && result !== null && (result as { autoClosed?: unknown }).autoClosed === true
+  );
 }
 
 /**
@@ -119,7 +121,9 @@ export class HealthDataService {
     return this._authorizeByTargetPlatform(platform);
   }
 
-  private async _authorizeByTargetPlatform(platform: HealthAccessPlatform): Promise<HealthAuthorizationResult> {
+  private async _authorizeByTargetPlatform(
+    platform: HealthAccessPlatform,
+  ): Promise<HealthAuthorizationResult> {
     switch (platform) {
       case HealthAccessPlatform.huaweiHealthH5: {
         const url = await this._resolveHuaweiAuthorizeUrl();

@@ -48,7 +48,10 @@ const appGuideDeps: AppleHealthGuideDeps = {
 };
 
 /** Route "/setting/apple-health-permission-guide": where Apple Health's permissions are, and a sync button. */
-export function SettingAppleHealthPermissionGuideView(props: { route?: NamedRoute; deps?: Partial<AppleHealthGuideDeps> }) {
+export function SettingAppleHealthPermissionGuideView(props: {
+  route?: NamedRoute;
+  deps?: Partial<AppleHealthGuideDeps>;
+}) {
   const deps = { ...appGuideDeps, ...props.deps };
   const [syncing, setSyncing] = useState(false);
   const busy = useRef(false);
@@ -105,10 +108,18 @@ export function SettingAppleHealthPermissionGuideView(props: { route?: NamedRout
         <AppText style={styles.text}>{tr('setting.apple_health_guide_step')}</AppText>
         <View style={styles.pictures}>
           <View style={styles.picture}>
-            <KitDrawingView drawing={dataSyncDrawings.healthApp} width={pictureWidth} height={pictureHeight} />
+            <KitDrawingView
+              drawing={dataSyncDrawings.healthApp}
+              width={pictureWidth}
+              height={pictureHeight}
+            />
           </View>
           <View style={styles.picture}>
-            <KitDrawingView drawing={dataSyncDrawings.permissionCard} width={pictureWidth} height={pictureHeight} />
+            <KitDrawingView
+              drawing={dataSyncDrawings.permissionCard}
+              width={pictureWidth}
+              height={pictureHeight}
+            />
           </View>
         </View>
         <View style={styles.divider} />
@@ -138,7 +149,11 @@ const styles = StyleSheet.create({
   content: { padding: w(16), paddingBottom: w(40) },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandTitle: { marginLeft: w(10), fontSize: sp(18), fontWeight: '600', color: css(SettingColors.title) },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: css(SettingColors.divider), marginVertical: w(16) },
+  divider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: css(SettingColors.divider),
+    marginVertical: w(16),
+  },
   text: { fontSize: sp(14), lineHeight: sp(21), color: css(SettingColors.secondary) },
   button: {
     marginVertical: w(16),

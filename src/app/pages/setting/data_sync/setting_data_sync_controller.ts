@@ -14,7 +14,11 @@ const SOURCE_EVENT_NAME = '华为健康';
 
 export type DataSyncAuthorizer = Pick<
   HealthAuthorizerService,
-  'isThirdPartyHealthOpen' | 'refreshAuthData' | 'getSpecPlatformAuthState' | 'onClickGoToAuth' | 'unbindAuthorization'
+  | 'isThirdPartyHealthOpen'
+  | 'refreshAuthData'
+  | 'getSpecPlatformAuthState'
+  | 'onClickGoToAuth'
+  | 'unbindAuthorization'
 >;
 
 export interface SettingDataSyncDeps extends SettingDeps {
@@ -25,7 +29,8 @@ export interface SettingDataSyncDeps extends SettingDeps {
 function appDataSyncDeps(): Omit<SettingDataSyncDeps, keyof SettingDeps> {
   return {
     authorizer: () => HealthAuthorizerService.obtain(),
-    exposure: () => Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' }),
+    exposure: () =>
+      Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' }),
   };
 }
 
@@ -62,7 +67,9 @@ export class SettingDataSyncController extends BaseController {
 
   /** Huawei Health is listed while the remote switch opens the outside health platforms. */
   refreshSources(): void {
-    runInAction(() => this.sources.replace(this.authorizer.isThirdPartyHealthOpen ? [huaweiHealthSource()] : []));
+    runInAction(() =>
+      this.sources.replace(this.authorizer.isThirdPartyHealthOpen ? [huaweiHealthSource()] : []),
+    );
   }
 
   isAuthorized(_source: DataSyncSource): boolean {
@@ -117,7 +124,11 @@ export class SettingDataSyncController extends BaseController {
     await this.deps.dialogBox(
       [
         { text: tr('setting.btn_back'), type: ActionType.assistAction },
-        { text: tr('setting.btn_ok'), type: ActionType.mainAction, onTap: () => (revoking = this._revoke(source)) },
+        {
+          text: tr('setting.btn_ok'),
+          type: ActionType.mainAction,
+          onTap: () => (revoking = this._revoke(source)),
+        },
       ],
       tr('setting.cancel_auth_huawei_msg'),
       tr('setting.cancel_auth_title'),

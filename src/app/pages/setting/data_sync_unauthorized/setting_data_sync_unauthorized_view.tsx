@@ -78,7 +78,10 @@ function pictureSize(): { width: number; height: number } {
 /** Route "/setting/data-sync-unauthorized": four numbered reasons why health data may be missing. */
 export function SettingDataSyncUnauthorizedView(_props: { route: NamedRoute }) {
   return (
-    <SettingPageFrame title={tr('setting.why_data_missing_title')} testID="setting-data-sync-unauthorized-page">
+    <SettingPageFrame
+      title={tr('setting.why_data_missing_title')}
+      testID="setting-data-sync-unauthorized-page"
+    >
       <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
         {sections().map((section) => (
           <View key={section.number} testID={`why-data-missing-${section.number}`}>
