@@ -24,6 +24,7 @@ const BADGE_FILL = 0xffe8f1ff;
 /** Route "/setting/data-sync": the health-data sources and their authorisation. */
 export const SettingDataSyncView = observer(function SettingDataSyncView(_props: { route: NamedRoute }) {
   const c = useController(SettingDataSyncController);
+  // The scope's children render inside the scope, which observes nothing: the card observes itself.
   return (
     <SettingPageFrame title={tr('setting.health_data_sync')} testID="setting-data-sync-page">
       <VisibilityScope style={styles.fill}>
@@ -36,19 +37,26 @@ export const SettingDataSyncView = observer(function SettingDataSyncView(_props:
             scrollEventThrottle={16}
           >
             <AppText style={styles.subtitle}>{tr('setting.data_sync_subtitle')}</AppText>
-            <View style={[settingStyles.card, styles.card]} testID="data-sync-sources">
-              {c.sources.map((source, index) => (
-                <React.Fragment key={source.key}>
-                  {index > 0 ? <View style={styles.divider} /> : null}
-                  <SyncRow controller={c} source={source} />
-                </React.Fragment>
-              ))}
-            </View>
+            <SourceCard controller={c} />
             <AppText style={styles.note}>{tr('setting.data_sync_more_coming')}</AppText>
           </ScrollView>
         )}
       </VisibilityScope>
     </SettingPageFrame>
+  );
+});
+
+/** The white card of the sources; it stays, empty, when there is none. */
+const SourceCard = observer(function SourceCard({ controller }: { controller: SettingDataSyncController }) {
+  return (
+    <View style={[settingStyles.card, styles.card]} testID="data-sync-sources">
+      {controller.sources.map((source, index) => (
+        <React.Fragment key={source.key}>
+          {index > 0 ? <View style={styles.divider} /> : null}
+          <SyncRow controller={controller} source={source} />
+        </React.Fragment>
+      ))}
+    </View>
   );
 });
 
