@@ -186,4 +186,47 @@ test.describe('health-data sync', () => {
     await finger.tap(page.getByRole('button', { name: '启动时的健康数据授权' }));
     await expect(page.getByTestId('health-data-step-result')).toHaveText('not shown');
   });
+
+  test('the home carousel shows the health card only while the switch is open', async ({ page }, info) => {
+    await scriptAccount(token, { switch: OPEN });
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat-home-health-card-visibility')).toHaveCount(1, { timeout: 10_000 });
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('home_health_card.png') });
+
+    await scriptAccount(token, { switch: null });
+    await page.reload();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('chat-home-header')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByTestId('chat-home-health-card-visibility')).toHaveCount(0);
+  });
+
+  test('the Apple Health guide: its sync always fails; its question opens the explanation', async ({
+    page,
+  }, info) => {
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() =>
+      (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(
+        '/setting/apple-health-permission-guide',
+      ),
+    );
+    const guide = page.getByTestId('setting-apple-health-guide-page');
+    await expect(guide).toBeVisible();
+    const finger = await Finger.on(page);
+    await finger.tap(guide.getByRole('button', { name: '点击同步数据' }));
+    await expect(page.getByText('健康数据同步失败，请稍后重试')).toBeVisible();
+    await expect(guide.getByRole('button', { name: '点击同步数据' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('apple_health_guide.png') });
+
+    await finger.tap(guide.getByRole('button', { name: '为什么部分数据没有显示？' }));
+    const why = page.getByTestId('setting-data-sync-unauthorized-page');
+    await expect(why).toBeVisible();
+    await expect(why.getByText('部分数据不显示的原因')).toBeVisible();
+    for (const n of [1, 2, 3, 4]) await expect(why.getByTestId(`why-data-missing-${n}`)).toBeVisible();
+    await settle(page);
+    await page.screenshot({ path: info.outputPath('why_data_missing.png') });
+  });
 });
