@@ -1,6 +1,13 @@
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
-import type { KitDrawing } from './kit_picture_drawings';
+
+/** The kit's drawing shape (kit_picture_drawings.tsx gathers these, so it is not imported here). */
+interface Drawing {
+  size: { width: number; height: number };
+  view: { width: number; height: number };
+  color: number;
+  draw: (color: string) => ReactElement;
+}
 
 /** The health-data prompt's pictures. */
 export const healthDataDrawings = {
@@ -71,4 +78,4 @@ export const healthDataDrawings = {
       </G>
     ),
   },
-} satisfies Record<string, KitDrawing>;
+} satisfies Record<string, Drawing>;
