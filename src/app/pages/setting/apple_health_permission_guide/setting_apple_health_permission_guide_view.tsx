@@ -14,7 +14,7 @@ import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { settingDrawings } from '../components/setting_drawings';
-import { SettingColors } from '../components/setting_styles';
+import { SettingColors, settingStyles } from '../components/setting_styles';
 import { dataSyncDrawings } from '../data_sync/data_sync_drawings';
 
 const ROUTE = '/setting/apple-health-permission-guide';
@@ -84,7 +84,7 @@ export function SettingAppleHealthPermissionGuideView(props: {
   return (
     <AppScaffold backgroundColor={GROUND} testID="setting-apple-health-guide-page">
       <UIHeader title={tr('setting.apple_health_guide_title')} backgroundColor={GROUND} />
-      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <ScrollView style={settingStyles.topPanel} contentContainerStyle={styles.content}>
         <View style={styles.brand}>
           <KitDrawingView drawing={dataSyncDrawings.appleHealth} width={w(40)} height={w(40)} />
           <AppText style={styles.brandTitle}>{tr('setting.apple_health_guide_title')}</AppText>
@@ -139,13 +139,6 @@ export function SettingAppleHealthPermissionGuideView(props: {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    marginTop: w(8),
-    backgroundColor: css(SettingColors.card),
-    borderTopLeftRadius: r(16),
-    borderTopRightRadius: r(16),
-  },
   content: { padding: w(16), paddingBottom: w(40) },
   brand: { flexDirection: 'row', alignItems: 'center' },
   brandTitle: { marginLeft: w(10), fontSize: sp(18), fontWeight: '600', color: css(SettingColors.title) },

@@ -9,7 +9,7 @@ import { tr } from '../../../../framework/translations';
 import { KitDrawingView, type KitDrawing } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
 import { SettingPageFrame } from '../components/setting_page_frame';
-import { SettingColors } from '../components/setting_styles';
+import { SettingColors, settingStyles } from '../components/setting_styles';
 import { dataSyncDrawings } from '../data_sync/data_sync_drawings';
 
 /** The page has nothing to keep: its controller only stands for the route. */
@@ -82,7 +82,7 @@ export function SettingDataSyncUnauthorizedView(_props: { route: NamedRoute }) {
       title={tr('setting.why_data_missing_title')}
       testID="setting-data-sync-unauthorized-page"
     >
-      <ScrollView style={styles.panel} contentContainerStyle={styles.content}>
+      <ScrollView style={settingStyles.topPanel} contentContainerStyle={styles.content}>
         {sections().map((section) => (
           <View key={section.number} testID={`why-data-missing-${section.number}`}>
             <View style={styles.head}>
@@ -109,13 +109,6 @@ export function SettingDataSyncUnauthorizedView(_props: { route: NamedRoute }) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    flex: 1,
-    marginTop: w(8),
-    backgroundColor: css(SettingColors.card),
-    borderTopLeftRadius: r(16),
-    borderTopRightRadius: r(16),
-  },
   content: { padding: w(16), paddingBottom: w(40), gap: w(28) },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
   badge: {
