@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
+import { healthOpenSwitchFor } from './health_auth';
 import { withOrigin } from './home_header';
 
 /** A conversation of the history fixture: its age instead of a fixed date. */
@@ -128,6 +129,8 @@ const route: RouteModule = (app, ctx) => {
   app.post('/config/query', async (req) => {
     const config = ctx.fixture<Record<string, unknown>>('conversation/config.json');
     const key = String(bodyOf(req.body).key ?? '');
+    // The outside health platforms' switch belongs to the asking account (routes/health_auth.ts).
+    if (key === 'THIRD_PARTY_HEALTH_OPEN') return ok(healthOpenSwitchFor(ctx, req));
     return ok(key !== '_note' && Object.prototype.hasOwnProperty.call(config, key) ? config[key] : null);
   });
 

@@ -6,13 +6,24 @@ export type { AppHostChannel } from './app_host_channel_types';
 
 let deliver: ((url: string) => void) | null = null;
 
+/** The packages a test says are installed: `globalThis.__vantelInstalledPackages`. */
+function installedPackages(): readonly string[] {
+  const list = (globalThis as { __vantelInstalledPackages?: unknown }).__vantelInstalledPackages;
+  return Array.isArray(list) ? list.filter((p): p is string => typeof p === 'string') : [];
+}
+
 /**
- * The browser build has no native host: every outgoing call answers as an absent host. The
+ * The browser build has no native host: every outgoing call answers as an absent host, except
+ * whether a package is installed, which the test configuration answers. The
  * page's visibility gives the lifecycle calls; a link "pulled in" is played by the end-to-end
  * tests through `pullUrl`, the way a phone's host hands one over.
  */
 export const appHostChannel: AppHostChannel = {
-  invoke: () => null,
+  invoke: (_channel, method, args) => {
+    if (method !== 'isPackageInstalled') return null;
+    const name = (args as { packageName?: unknown } | null)?.packageName;
+    return Promise.resolve(typeof name === 'string' && installedPackages().includes(name));
+  },
   listen(_channel, onCall) {
     let last = AppState.currentState;
     const lifecycle = AppState.addEventListener('change', (state) => {

@@ -15,6 +15,7 @@ import {
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
+import { healthDataDrawings } from './kit_picture_drawings_health_data';
 import { popupChatDrawings } from './kit_picture_drawings_popup_chat';
 import { chatAnswerDrawings } from './kit_picture_drawings_chat_answer';
 import { pickerDrawings } from './kit_picture_drawings_pickers';
@@ -78,6 +79,7 @@ export const kitDrawings = {
   ...popupChatDrawings,
   ...chatAnswerDrawings,
   ...pickerDrawings,
+  ...healthDataDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

@@ -24,6 +24,8 @@ import { FileLogSink } from '../services/app_logger/file_log_sink';
 import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
+import { HealthAuthorizerService } from '../services/health/health_authorizer_service';
+import { healthServiceLinks } from '../services/health/health_service_links';
 import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
@@ -148,6 +150,8 @@ export function installAppLinks(): void {
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
   installChatShareLinks();
+  // The health-data authorisation: registered for the life of the app by its first reader.
+  healthServiceLinks.authorizer = () => HealthAuthorizerService.obtain();
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));

@@ -59,6 +59,11 @@ type SettingLanguagePageModule = typeof import('../pages/setting/language/settin
 type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
+type SettingDataSyncPageModule = typeof import('../pages/setting/data_sync/setting_data_sync_view');
+type SettingDataSyncUnauthorizedPageModule =
+  typeof import('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
+type SettingAppleHealthGuidePageModule =
+  typeof import('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
 type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
@@ -197,6 +202,12 @@ export const settingMemoryPage = (): SettingMemoryPageModule =>
   require('../pages/setting/memory/setting_memory_view');
 export const settingBehaviorPage = (): SettingBehaviorPageModule =>
   require('../pages/setting/behavior/setting_behavior_view');
+export const settingDataSyncPage = (): SettingDataSyncPageModule =>
+  require('../pages/setting/data_sync/setting_data_sync_view');
+export const settingDataSyncUnauthorizedPage = (): SettingDataSyncUnauthorizedPageModule =>
+  require('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
+export const settingAppleHealthGuidePage = (): SettingAppleHealthGuidePageModule =>
+  require('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
 export const settingAccountPage = (): SettingAccountPageModule =>
   require('../pages/setting/account/setting_account_view');
 

@@ -273,18 +273,41 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingDataSyncView, SettingDataSyncBinding
-    new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', null),
+    new AppGetPage(new PageMeta('setting_data_sync', '健康数据同步页'), '/setting/data-sync', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingDataSyncPage }) => settingDataSyncPage())
+          .then((m) => ({
+            page: (route) => <m.SettingDataSyncView route={route} />,
+            binding: new m.SettingDataSyncBinding(),
+          })),
+    }),
     // SettingDataSyncUnauthorizedView, SettingDataSyncUnauthorizedBinding
     new AppGetPage(
       new PageMeta('setting_data_sync_unauthorized', '健康数据未授权页'),
       '/setting/data-sync-unauthorized',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingDataSyncUnauthorizedPage }) => settingDataSyncUnauthorizedPage())
+            .then((m) => ({
+              page: (route) => <m.SettingDataSyncUnauthorizedView route={route} />,
+              binding: new m.SettingDataSyncUnauthorizedBinding(),
+            })),
+      },
     ),
     // SettingAppleHealthPermissionGuideView
     new AppGetPage(
       new PageMeta('setting_apple_health_permission_guide', '苹果健康授权指引页'),
       '/setting/apple-health-permission-guide',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingAppleHealthGuidePage }) => settingAppleHealthGuidePage())
+            .then((m) => ({
+              page: (route) => <m.SettingAppleHealthPermissionGuideView route={route} />,
+            })),
+      },
     ),
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding
     // SettingUpdatePhoneView, SettingUpdatePhoneBinding

@@ -4,6 +4,7 @@ import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
 import { chatHomeHeaderSections } from './sections/chat_home_header_section';
 import { FirstChatExperiencesSection } from './sections/first_chat_experiences_section';
+import { healthDataSection } from './sections/health_data_section';
 import { appShareSection } from './sections/app_share_section';
 import { ComposerSection } from './sections/composer_section';
 import {
@@ -144,6 +145,7 @@ export const gallerySections: GallerySection[] = [
   speechSection,
   voiceAssistantSection,
   customerServiceSection,
+  healthDataSection,
   ...chatHomeHeaderSections,
   ...manualVitalSections,
   {

@@ -24,8 +24,8 @@ export enum HealthState {
 export interface HealthAuthorizer {
   /** The chat home shows its health-data card (observable). */
   readonly isHealthDataVisible: boolean;
-  /** The remote configuration opens health-data sync with outside platforms (observable). */
-  readonly isHealthDataSyncOpen: boolean;
+  /** The remote configuration opens the outside health platforms (observable). */
+  readonly isThirdPartyHealthOpen: boolean;
   /** Reads "/healthAuth/status" and the remote switch again; the stored Huawei state. */
   refreshAuthData(): Promise<HealthState>;
   refreshHealthDataVisibility(): Promise<void>;

@@ -31,6 +31,14 @@ export const settingStyles = StyleSheet.create({
   },
   rowText: { fontSize: sp(16), color: css(SettingColors.title) },
   fill: { flex: 1 },
+  /** A white scrolling panel under the header, rounded at the top. */
+  topPanel: {
+    flex: 1,
+    marginTop: w(8),
+    backgroundColor: css(SettingColors.card),
+    borderTopLeftRadius: r(16),
+    borderTopRightRadius: r(16),
+  },
   /** The line under a row, inset like the row's content. */
   rowDivider: {
     position: 'absolute',

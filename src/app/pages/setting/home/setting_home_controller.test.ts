@@ -63,12 +63,12 @@ describe('the settings home', () => {
   it('reads the version once and shows the sync row by the authorisation service', async () => {
     const authorizer = {
       isHealthDataVisible: false,
-      isHealthDataSyncOpen: false,
+      isThirdPartyHealthOpen: false,
       refreshAuthData: jest.fn(async () => {
-        authorizer.isHealthDataSyncOpen = true;
+        authorizer.isThirdPartyHealthOpen = true;
         return HealthState.hwUnauthed;
       }),
-    } as unknown as HealthAuthorizer & { isHealthDataSyncOpen: boolean };
+    } as unknown as HealthAuthorizer & { isThirdPartyHealthOpen: boolean };
     const rig = home({ authorizer: () => authorizer });
     expect(rig.controller.hasNewVersion).toBe(false);
     rig.controller.onInit();

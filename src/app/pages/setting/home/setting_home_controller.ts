@@ -70,7 +70,7 @@ export class SettingHomeController extends BaseController {
 
   /** The sync row shows while the remote configuration opens health-data sync. */
   get healthDataSyncOpen(): boolean {
-    return this.authorizer?.isHealthDataSyncOpen ?? false;
+    return this.authorizer?.isThirdPartyHealthOpen ?? false;
   }
 
   get enableBigScale(): boolean {

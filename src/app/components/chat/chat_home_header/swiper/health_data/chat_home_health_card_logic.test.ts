@@ -37,7 +37,7 @@ function summaryAt(serverTime: string, steps = '8000'): HealthDataHomeResponse {
 
 class FakeAuthorizer implements HealthAuthorizer {
   isHealthDataVisible = true;
-  isHealthDataSyncOpen = false;
+  isThirdPartyHealthOpen = false;
   stored = HealthState.hwUnauthed;
   /** What the next refresh stores. */
   next = HealthState.hwUnauthed;
