@@ -200,7 +200,7 @@ export function HintText() {
 /** A small primary bar, then the title. */
 export function SmallLabel(props: { text: string; color: Color }) {
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <View style={{ width: w(3), height: w(12), borderRadius: w(2), backgroundColor: css(PRIMARY) }} />
       <View style={{ width: w(7) }} />
       <AppText style={{ fontSize: sp(16), fontWeight: '500', color: css(props.color) }}>{props.text}</AppText>

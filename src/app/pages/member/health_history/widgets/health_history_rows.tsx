@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
@@ -218,6 +218,8 @@ export function HealthHistoryInputRow(props: {
   error?: string | null;
   anchor?: ScrollAnchor;
 }) {
+  // The field grows with its text, from one line.
+  const [height, setHeight] = useState(w(20));
   return (
     <HealthHistoryFieldCell
       anchor={props.anchor}
@@ -234,12 +236,14 @@ export function HealthHistoryInputRow(props: {
             placeholderTextColor={css(props.placeholderColor ?? PLACEHOLDER)}
             maxLength={INPUT_MAX_LENGTH}
             multiline
+            numberOfLines={1}
+            onContentSizeChange={(e) => setHeight(Math.max(w(20), e.nativeEvent.contentSize.height))}
             cursorColor={css(PRIMARY)}
             selectionColor={css(PRIMARY)}
             style={{
               flex: 1,
               padding: 0,
-              minHeight: w(20),
+              height,
               textAlign: 'right',
               textAlignVertical: 'center',
               fontSize: sp(14),
