@@ -37,6 +37,12 @@ async function open(page: Page, route: string, args: Record<string, string>) {
   );
 }
 
+/** The page's load has ended (its overlay gone) and its entry transition with it: taps now land. */
+async function settled(page: Page) {
+  await expect(page.getByText('加载中...')).toHaveCount(0);
+  await page.waitForTimeout(400);
+}
+
 test.describe('health history', () => {
   test.describe.configure({ mode: 'serial' });
   test.use({
@@ -106,6 +112,7 @@ test.describe('health history', () => {
     await open(page, '/member/health_history', { memberId: '1' });
     const overview = page.getByTestId('health-history-page');
     await expect(overview.getByTestId('hh-card-past')).toBeVisible();
+    await settled(page);
     await finger.tap(overview.getByRole('button', { name: '编辑既往史' }));
     const past = page.getByTestId('health-history-past-page');
     await expect(past.getByText('既往史', { exact: true })).toBeVisible();
@@ -139,6 +146,7 @@ test.describe('health history', () => {
     await expect(overview.getByText('哮喘')).toHaveCount(0);
 
     // Again, now with the name and a date of the year alone.
+    await settled(page);
     await finger.tap(overview.getByRole('button', { name: '编辑既往史' }));
     await expect(past.getByLabel('疾病名称')).toHaveValue('高血压');
     await expect(past.getByTestId('hh-record-disease-2')).toHaveCount(0);
@@ -172,5 +180,74 @@ test.describe('health history', () => {
     });
     await expect(overview.getByText('哮喘')).toBeVisible();
     await page.screenshot({ path: info.outputPath('health_history_saved.png') });
+  });
+});
+
+test.describe('health history editors', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}-editors`,
+  });
+
+  test('the family, personal and marriage editors pick from their sheets and save', async ({ page }, info) => {
+    await signIn(page, '13700000573');
+    const finger = await Finger.on(page);
+    await open(page, '/member/health_history/family', { memberId: '1' });
+    const family = page.getByTestId('health-history-family-page');
+    await expect(family.getByLabel('疾病名称')).toHaveValue('糖尿病');
+    await settled(page);
+    await finger.tap(family.getByRole('button', { name: '添加家族疾病' }));
+    const added = family.getByTestId('hh-record-family_disease-2');
+    await added.getByLabel('疾病名称').fill('高血压');
+    await finger.tap(added.getByRole('button', { name: '亲属关系' }));
+    const sheet = page.getByTestId('hh-option-sheet');
+    await expect(sheet.getByText('亲属关系')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('health_history_relation_sheet.png') });
+    await finger.tap(sheet.getByRole('button', { name: '确定', exact: true }));
+    await expect(sheet).toHaveCount(0);
+    await expect(added.getByText('父亲')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('health_history_family.png') });
+    await page.waitForTimeout(600);
+    await finger.tap(family.getByTestId('health-history-save'));
+    await expect(family).toHaveCount(0);
+    const saved = (await received('/healthRecord/familyHistory/update')).map((r) => r.body);
+    expect(saved).toEqual([
+      {
+        memberId: 1,
+        families: [
+          { hisId: 'f-1', relation: '父亲', diseaseName: '糖尿病', description: '' },
+          { relation: '父亲', diseaseName: '高血压', description: '' },
+        ],
+      },
+    ]);
+
+    await open(page, '/member/health_history/personal', { memberId: '1' });
+    const personal = page.getByTestId('health-history-personal-page');
+    await expect(personal.getByLabel('戒烟年数')).toHaveValue('3');
+    await settled(page);
+    await finger.tap(personal.getByRole('radio', { name: '有吸烟' }));
+    // A new status starts its details afresh.
+    await expect(personal.getByLabel('戒烟年数')).toHaveCount(0);
+    await expect(personal.getByLabel('吸烟年数')).toHaveValue('');
+    await finger.tap(personal.getByRole('button', { name: '添加饮酒史' }));
+    await page.screenshot({ path: info.outputPath('health_history_personal.png') });
+    await page.waitForTimeout(1100);
+    await finger.tap(personal.getByTestId('health-history-save'));
+    await expect(personal.getByText('请选择', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(personal).toHaveCount(0);
+
+    await open(page, '/member/health_history/marriage', { memberId: '1' });
+    const marriage = page.getByTestId('health-history-marriage-page');
+    await expect(marriage.getByLabel('育儿数')).toHaveValue('2');
+    await settled(page);
+    await finger.tap(marriage.getByRole('button', { name: '行经天数' }));
+    await expect(page.getByTestId('hh-option-sheet').getByText('行经天数')).toBeVisible();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('health_history_days_sheet.png') });
+    await finger.tap(page.getByTestId('hh-option-sheet').getByRole('button', { name: '确定', exact: true }));
+    await expect(page.getByTestId('hh-option-sheet')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('health_history_marriage.png') });
   });
 });

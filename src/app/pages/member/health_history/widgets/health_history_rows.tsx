@@ -244,6 +244,7 @@ export function HealthHistoryInputRow(props: {
               flex: 1,
               padding: 0,
               height,
+              lineHeight: w(20),
               textAlign: 'right',
               textAlignVertical: 'center',
               fontSize: sp(14),
