@@ -28,8 +28,8 @@ function ports(): jest.Mocked<HealthHistoryPorts> {
     showLoading: jest.fn(),
     dismissLoading: jest.fn(),
     toast: jest.fn(),
-    afterNextFrame: (fn) => fn(),
-  } as jest.Mocked<HealthHistoryPorts>;
+    afterNextFrame: (fn: () => void) => fn(),
+  } as unknown as jest.Mocked<HealthHistoryPorts>;
 }
 
 const route = (key: string, args: Record<string, unknown> = {}) =>
