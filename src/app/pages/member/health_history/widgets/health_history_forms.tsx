@@ -253,104 +253,120 @@ function SingleBlock(props: {
 
 type PersonalText = Parameters<MemberHealthHistoryStore['setPersonalText']>[0];
 
-function DetailRows(props: {
-  store: MemberHealthHistoryStore;
-  status: boolean;
-  rows: { key: string; label: string; placeholder: string; field: PersonalText }[];
-}) {
-  return (
-    <>
-      {props.rows.map((row, i) => (
-        <React.Fragment key={`${row.key}${String(props.status)}`}>
-          {i > 0 ? <HealthHistoryRowDivider /> : null}
-          <HealthHistoryInputRow
-            label={row.label}
-            value={props.store[row.field]}
-            placeholder={row.placeholder}
-            labelWidth={112}
-            onChanged={(text) => props.store.setPersonalText(row.field, text)}
-          />
-        </React.Fragment>
-      ))}
-    </>
-  );
+interface DetailRow {
+  key: string;
+  label: string;
+  placeholder: string;
+  field: PersonalText;
 }
 
+/** Smoking or drinking: the status choice, then its details keyed by the status. */
+interface HabitSpec {
+  title: string;
+  recordType: 'smoking' | 'drinking';
+  recordTitle: string;
+  statusLabel: string;
+  options: typeof smokingStatusOptions;
+  /** Shown first, for a habit given up. */
+  quitRow: DetailRow;
+  rows: DetailRow[];
+  shown: (s: MemberHealthHistoryStore) => boolean;
+  status: (s: MemberHealthHistoryStore) => boolean | null;
+  add: (s: MemberHealthHistoryStore) => void;
+  remove: (s: MemberHealthHistoryStore) => void;
+  setStatus: (s: MemberHealthHistoryStore, status: boolean) => void;
+}
+
+const HABITS: HabitSpec[] = [
+  {
+    title: '吸烟史',
+    recordType: 'smoking',
+    recordTitle: '吸烟情况',
+    statusLabel: '*吸烟状态',
+    options: smokingStatusOptions,
+    quitRow: { key: 'smoking_quit_', label: '戒烟年数', placeholder: '请输入戒烟年数', field: 'smokingQuitYears' },
+    rows: [
+      { key: 'smoking_years_', label: '吸烟年数', placeholder: '请输入吸烟年数', field: 'smokingYears' },
+      { key: 'smoking_daily_', label: '平均每日数量', placeholder: '请输入每日数量', field: 'smokingDailyAmount' },
+    ],
+    shown: (s) => s.smokingAdded || s.hasSmokingContent,
+    status: (s) => s.smokingStatus,
+    add: (s) => s.addSmoking(),
+    remove: (s) => s.deleteSmoking(),
+    setStatus: (s, v) => s.setSmokingStatus(v),
+  },
+  {
+    title: '饮酒史',
+    recordType: 'drinking',
+    recordTitle: '饮酒情况',
+    statusLabel: '*饮酒状态',
+    options: drinkingStatusOptions,
+    quitRow: { key: 'drinking_quit_', label: '戒酒年数', placeholder: '请输入戒酒年数', field: 'drinkingQuitYears' },
+    rows: [
+      { key: 'drinking_years_', label: '饮酒年数', placeholder: '请输入饮酒年数', field: 'drinkingYears' },
+      { key: 'drinking_freq_', label: '饮酒频率', placeholder: '请输入饮酒频率', field: 'drinkingFrequency' },
+      { key: 'drinking_type_', label: '酒类类型', placeholder: '请输入酒类类型', field: 'drinkingAlcoholType' },
+      { key: 'drinking_pertime_', label: '平均每次饮酒量', placeholder: '请输入饮酒量', field: 'drinkingDailyAmount' },
+    ],
+    shown: (s) => s.drinkingAdded || s.hasDrinkingContent,
+    status: (s) => s.drinkingStatus,
+    add: (s) => s.addDrinking(),
+    remove: (s) => s.deleteDrinking(),
+    setStatus: (s, v) => s.setDrinkingStatus(v),
+  },
+];
+
+const HabitBlock = observer(function HabitBlock({ store, spec }: { store: MemberHealthHistoryStore; spec: HabitSpec }) {
+  const status = spec.status(store);
+  const rows = status === false ? [spec.quitRow, ...spec.rows] : spec.rows;
+  return (
+    <SingleBlock
+      title={spec.title}
+      recordType={spec.recordType}
+      section={HealthHistorySection.personal}
+      shown={spec.shown(store)}
+      onAdd={() => spec.add(store)}
+      recordTitle={spec.recordTitle}
+      onDelete={() => spec.remove(store)}
+    >
+      <HealthHistoryChoiceRow
+        label={spec.statusLabel}
+        selected={status}
+        options={spec.options}
+        onChanged={(v) => spec.setStatus(store, v)}
+        error={store.fieldError(spec.recordType)}
+        anchor={store.fieldAnchor(spec.recordType)}
+      />
+      {status !== null
+        ? rows.map((row) => (
+            // Keyed by the status: a new status, which empties the values, gives fresh fields.
+            <React.Fragment key={`${row.key}${String(status)}`}>
+              <HealthHistoryRowDivider />
+              <HealthHistoryInputRow
+                label={row.label}
+                value={store[row.field]}
+                placeholder={row.placeholder}
+                labelWidth={112}
+                onChanged={(text) => store.setPersonalText(row.field, text)}
+              />
+            </React.Fragment>
+          ))
+        : null}
+    </SingleBlock>
+  );
+});
+
 const PersonalForm = observer(function PersonalForm({ store }: { store: MemberHealthHistoryStore }) {
-  const section = HealthHistorySection.personal;
-  const smokingShown = store.smokingAdded || store.hasSmokingContent;
-  const drinkingShown = store.drinkingAdded || store.hasDrinkingContent;
   const dietShown = store.dietAdded || store.dietHabitValue !== '' || store.dietHabitLabel !== '';
-  const smokingRows = [
-    ...(store.smokingStatus === false
-      ? [{ key: 'smoking_quit_', label: '戒烟年数', placeholder: '请输入戒烟年数', field: 'smokingQuitYears' as const }]
-      : []),
-    { key: 'smoking_years_', label: '吸烟年数', placeholder: '请输入吸烟年数', field: 'smokingYears' as const },
-    { key: 'smoking_daily_', label: '平均每日数量', placeholder: '请输入每日数量', field: 'smokingDailyAmount' as const },
-  ];
-  const drinkingRows = [
-    ...(store.drinkingStatus === false
-      ? [{ key: 'drinking_quit_', label: '戒酒年数', placeholder: '请输入戒酒年数', field: 'drinkingQuitYears' as const }]
-      : []),
-    { key: 'drinking_years_', label: '饮酒年数', placeholder: '请输入饮酒年数', field: 'drinkingYears' as const },
-    { key: 'drinking_freq_', label: '饮酒频率', placeholder: '请输入饮酒频率', field: 'drinkingFrequency' as const },
-    { key: 'drinking_type_', label: '酒类类型', placeholder: '请输入酒类类型', field: 'drinkingAlcoholType' as const },
-    { key: 'drinking_pertime_', label: '平均每次饮酒量', placeholder: '请输入饮酒量', field: 'drinkingDailyAmount' as const },
-  ];
   return (
     <>
-      <SingleBlock
-        title="吸烟史"
-        recordType="smoking"
-        section={section}
-        shown={smokingShown}
-        onAdd={store.addSmoking}
-        recordTitle="吸烟情况"
-        onDelete={store.deleteSmoking}
-      >
-        <HealthHistoryChoiceRow
-          label="*吸烟状态"
-          selected={store.smokingStatus}
-          options={smokingStatusOptions}
-          onChanged={store.setSmokingStatus}
-          error={store.fieldError('smoking')}
-          anchor={store.fieldAnchor('smoking')}
-        />
-        {store.smokingStatus !== null ? (
-          <>
-            <HealthHistoryRowDivider />
-            <DetailRows store={store} status={store.smokingStatus} rows={smokingRows} />
-          </>
-        ) : null}
-      </SingleBlock>
-      <SingleBlock
-        title="饮酒史"
-        recordType="drinking"
-        section={section}
-        shown={drinkingShown}
-        onAdd={store.addDrinking}
-        recordTitle="饮酒情况"
-        onDelete={store.deleteDrinking}
-      >
-        <HealthHistoryChoiceRow
-          label="*饮酒状态"
-          selected={store.drinkingStatus}
-          options={drinkingStatusOptions}
-          onChanged={store.setDrinkingStatus}
-          error={store.fieldError('drinking')}
-          anchor={store.fieldAnchor('drinking')}
-        />
-        {store.drinkingStatus !== null ? (
-          <>
-            <HealthHistoryRowDivider />
-            <DetailRows store={store} status={store.drinkingStatus} rows={drinkingRows} />
-          </>
-        ) : null}
-      </SingleBlock>
+      {HABITS.map((spec) => (
+        <HabitBlock key={spec.recordType} store={store} spec={spec} />
+      ))}
       <SingleBlock
         title="饮食习惯"
         recordType="diet"
-        section={section}
+        section={HealthHistorySection.personal}
         shown={dietShown}
         onAdd={store.addDietHabit}
         recordTitle="习惯"
