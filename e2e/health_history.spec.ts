@@ -134,6 +134,12 @@ test.describe('health history', () => {
       .toBe(true);
     expect(await received('/healthRecord/previousHistory/update')).toHaveLength(0);
     await page.screenshot({ path: info.outputPath('health_history_past_error.png') });
+    // The finger scrolls the form (the page's tap-to-close-the-keyboard layer lets it through).
+    const form = past.getByTestId('hh-form-past');
+    const top = await form.evaluate((e) => e.scrollTop);
+    await finger.drag({ x: 187, y: 600 }, { x: 187, y: 300 });
+    await expect.poll(() => form.evaluate((e) => e.scrollTop)).toBeGreaterThan(top + 100);
+    await expect(past).toBeVisible();
 
     // Back without saving: the overview shows the server's history again.
     await added.getByLabel('疾病名称').fill('哮喘');
@@ -199,6 +205,10 @@ test.describe('health history editors', () => {
     await finger.tap(family.getByRole('button', { name: '添加家族疾病' }));
     const added = family.getByTestId('hh-record-family_disease-2');
     await added.getByLabel('疾病名称').fill('高血压');
+    // A tap anywhere on the page puts the keyboard away.
+    await expect(added.getByLabel('疾病名称')).toBeFocused();
+    await finger.tap(family.getByText('完善您的健康档案信息，以获得专属健康建议'));
+    await expect(added.getByLabel('疾病名称')).not.toBeFocused();
     await finger.tap(added.getByRole('button', { name: '亲属关系' }));
     const sheet = page.getByTestId('hh-option-sheet');
     await expect(sheet.getByText('亲属关系')).toBeVisible();
