@@ -29,7 +29,13 @@ describe('devserver: the health history', () => {
     expect(saved.success).toBe(true);
     const after = await post('/healthRecord/history/detail', { memberId: 1 });
     expect(after.data.familyHistory).toEqual([
-      { hisId: expect.stringMatching(/^h-/), relation: '母亲', diseaseName: '高血压', description: '', unread: false },
+      {
+        hisId: expect.stringMatching(/^h-/),
+        relation: '母亲',
+        diseaseName: '高血压',
+        description: '',
+        unread: false,
+      },
     ]);
     const other = await post('/healthRecord/history/detail', { memberId: 1 }, 'browser-b');
     expect((other.data.familyHistory as { diseaseName: string }[])[0].diseaseName).toBe('糖尿病');
@@ -50,6 +56,8 @@ describe('devserver: the health history', () => {
   it('serves the form configuration as JSON text under "value"', async () => {
     const config = await post('/config/query', { key: 'health_record_form_config' });
     const lists = JSON.parse(String(config.data.value)) as Record<string, unknown[]>;
-    expect(Object.keys(lists)).toEqual(expect.arrayContaining(['yesNoOptions', 'relationOptions', 'marriageStatusOptions']));
+    expect(Object.keys(lists)).toEqual(
+      expect.arrayContaining(['yesNoOptions', 'relationOptions', 'marriageStatusOptions']),
+    );
   });
 });

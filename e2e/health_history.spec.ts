@@ -77,10 +77,16 @@ test.describe('health history', () => {
     const card = overview.getByTestId('hh-card-family');
     await expect
       .poll(async () =>
-        list.evaluate((scroller, cardTop) => {
-          const wanted = Math.min(cardTop + scroller.scrollTop, scroller.scrollHeight - scroller.clientHeight);
-          return Math.abs(scroller.scrollTop - wanted) < 3 && scroller.scrollTop > 0;
-        }, ((await card.boundingBox())?.y ?? 0) - ((await list.boundingBox())?.y ?? 0)),
+        list.evaluate(
+          (scroller, cardTop) => {
+            const wanted = Math.min(
+              cardTop + scroller.scrollTop,
+              scroller.scrollHeight - scroller.clientHeight,
+            );
+            return Math.abs(scroller.scrollTop - wanted) < 3 && scroller.scrollTop > 0;
+          },
+          ((await card.boundingBox())?.y ?? 0) - ((await list.boundingBox())?.y ?? 0),
+        ),
       )
       .toBe(true);
     await expect(overview.getByTestId('hh-card-family')).toHaveCSS('border-top-color', 'rgb(10, 110, 255)');
@@ -101,12 +107,18 @@ test.describe('health history', () => {
     await page.screenshot({ path: info.outputPath('health_history_open.png'), fullPage: true });
 
     // The eye puts the mask and the banner back.
-    await finger.tap(overview.getByRole('button', { name: '显示隐私内容' }).or(overview.getByRole('button', { name: '隐藏隐私内容' })));
+    await finger.tap(
+      overview
+        .getByRole('button', { name: '显示隐私内容' })
+        .or(overview.getByRole('button', { name: '隐藏隐私内容' })),
+    );
     await expect(page.getByTestId('hh-privacy-banner')).toBeVisible();
     await expect(overview.getByText('高血压')).toHaveCount(0);
   });
 
-  test('the past editor asks for a missing name, leaves unsaved edits behind and saves', async ({ page }, info) => {
+  test('the past editor asks for a missing name, leaves unsaved edits behind and saves', async ({
+    page,
+  }, info) => {
     await signIn(page, '13700000572');
     const finger = await Finger.on(page);
     await open(page, '/member/health_history', { memberId: '1' });
@@ -118,10 +130,18 @@ test.describe('health history', () => {
     await expect(past.getByText('既往史', { exact: true })).toBeVisible();
     await expect(past.getByLabel('疾病名称')).toHaveValue('高血压');
 
-    // A new disease left without a name: the save is refused and the row comes into view.
+    // A new disease left without a name, scrolled out of sight by the finger (the page's
+    // tap-to-close-the-keyboard layer lets the drag through): the save is refused and brings the
+    // row back into view.
     await finger.tap(past.getByRole('button', { name: '添加疾病史' }));
     const added = past.getByTestId('hh-record-disease-2');
     await expect(added).toBeVisible();
+    const form = past.getByTestId('hh-form-past');
+    for (let i = 0; i < 3; i++) await finger.drag({ x: 187, y: 650 }, { x: 187, y: 250 });
+    await expect
+      .poll(async () => ((await added.boundingBox())?.y ?? 0) + ((await added.boundingBox())?.height ?? 0))
+      .toBeLessThan(88);
+    const scrolled = await form.evaluate((e) => e.scrollTop);
     await page.waitForTimeout(1100);
     await finger.tap(past.getByTestId('health-history-save'));
     await expect(page.getByText('请完善必填信息后再保存')).toBeVisible();
@@ -129,17 +149,12 @@ test.describe('health history', () => {
     await expect
       .poll(async () => {
         const box = await added.getByText('请输入', { exact: true }).boundingBox();
-        return box !== null && box.y > 0 && box.y + box.height < 812 - 80;
+        return box !== null && box.y > 88 && box.y + box.height < 812 - 80;
       })
       .toBe(true);
+    expect(await form.evaluate((e) => e.scrollTop)).toBeLessThan(scrolled);
     expect(await received('/healthRecord/previousHistory/update')).toHaveLength(0);
     await page.screenshot({ path: info.outputPath('health_history_past_error.png') });
-    // The finger scrolls the form (the page's tap-to-close-the-keyboard layer lets it through).
-    const form = past.getByTestId('hh-form-past');
-    const top = await form.evaluate((e) => e.scrollTop);
-    await finger.drag({ x: 187, y: 600 }, { x: 187, y: 300 });
-    await expect.poll(() => form.evaluate((e) => e.scrollTop)).toBeGreaterThan(top + 100);
-    await expect(past).toBeVisible();
 
     // Back without saving: the overview shows the server's history again.
     await added.getByLabel('疾病名称').fill('哮喘');
@@ -195,7 +210,9 @@ test.describe('health history editors', () => {
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}-editors`,
   });
 
-  test('the family, personal and marriage editors pick from their sheets and save', async ({ page }, info) => {
+  test('the family, personal and marriage editors pick from their sheets and save', async ({
+    page,
+  }, info) => {
     await signIn(page, '13700000573');
     const finger = await Finger.on(page);
     await open(page, '/member/health_history/family', { memberId: '1' });

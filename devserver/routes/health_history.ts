@@ -32,7 +32,8 @@ const healthHistory: RouteModule = (app, ctx) => {
     const scoped = ctx.knobs[name];
     if (typeof scoped !== 'object' || scoped === null) return undefined;
     const agent = agentOf(req);
-    for (const [marker, value] of Object.entries(scoped as Json)) if (marker !== '' && agent.includes(marker)) return value;
+    for (const [marker, value] of Object.entries(scoped as Json))
+      if (marker !== '' && agent.includes(marker)) return value;
     return undefined;
   };
   const historyOf = (req: Req, memberId: unknown): Json => {
@@ -40,7 +41,9 @@ const healthHistory: RouteModule = (app, ctx) => {
     let history = stored.get(key);
     if (!history) {
       const seeds = ctx.fixture<Record<string, Json>>('health_history/detail.json');
-      const seed = Object.prototype.hasOwnProperty.call(seeds, String(memberId)) ? seeds[String(memberId)] : seeds.default;
+      const seed = Object.prototype.hasOwnProperty.call(seeds, String(memberId))
+        ? seeds[String(memberId)]
+        : seeds.default;
       history = JSON.parse(JSON.stringify(seed ?? {})) as Json;
       stored.set(key, history);
     }
@@ -72,13 +75,19 @@ const healthHistory: RouteModule = (app, ctx) => {
           surgeries: withIds(body.surgeries),
           allergies: withIds(body.allergies),
           transfusions: withIds(body.transfusions),
-          vaccine: vaccine.content ? { hisId: vaccine.hisId ?? `h-${nextId++}`, content: vaccine.content } : {},
+          vaccine: vaccine.content
+            ? { hisId: vaccine.hisId ?? `h-${nextId++}`, content: vaccine.content }
+            : {},
         };
       } else if (section === 'familyHistory') {
         history.familyHistory = withIds(body.families);
       } else if (section === 'personalHistory') {
         const entry = (v: unknown) => ({ hisId: `h-${nextId++}`, ...((v ?? {}) as Json), unread: false });
-        history.personalHistory = { smoking: entry(body.smoking), drinking: entry(body.drinking), diet: entry(body.diet) };
+        history.personalHistory = {
+          smoking: entry(body.smoking),
+          drinking: entry(body.drinking),
+          diet: entry(body.diet),
+        };
       } else {
         const marriage = (body.marriage ?? null) as Json | null;
         const menstruation = (body.menstruation ?? {}) as Json;

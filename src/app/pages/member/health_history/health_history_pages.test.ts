@@ -12,7 +12,10 @@ import {
 jest.mock('../../webview/close_page', () => ({ closePage: jest.fn() }));
 
 function ports(): jest.Mocked<HealthHistoryPorts> {
-  const ok = new Result({ success: true, data: { familyHistory: [{ relation: '父亲', diseaseName: '糖尿病' }] } });
+  const ok = new Result({
+    success: true,
+    data: { familyHistory: [{ relation: '父亲', diseaseName: '糖尿病' }] },
+  });
   return {
     getHistoryDetail: jest.fn(async () => ok),
     markHistoryRead: jest.fn(async () => new Result({ success: true, data: true })),

@@ -29,7 +29,8 @@ function appPorts(): HealthHistoryPorts {
       dao().updatePreviousHistory(id, b.diseases, b.surgeries, b.allergies, b.transfusions, b.vaccine),
     updateFamilyHistory: (id, families) => dao().updateFamilyHistory(id, families),
     updatePersonalHistory: (id, b) => dao().updatePersonalHistory(id, b.smoking, b.drinking, b.diet),
-    updateMarriageHistory: (id, marriage, menstruation) => dao().updateMarriageHistory(id, marriage, menstruation),
+    updateMarriageHistory: (id, marriage, menstruation) =>
+      dao().updateMarriageHistory(id, marriage, menstruation),
     queryConfig: (key) => HttpService.instance.baseDao.queryConfig(key),
     members: () => Get.findOrNull(MemberService),
     ownMemberId: () => UserService.instance.user.get()?.memberId ?? null,
@@ -47,7 +48,9 @@ function appPorts(): HealthHistoryPorts {
  * runs now. A route that finds it registered does not become an owner, so the store outlives the
  * section routes above the route that made it and closes with that route.
  */
-export function putMemberHealthHistoryStore(ports: () => HealthHistoryPorts = appPorts): MemberHealthHistoryStore {
+export function putMemberHealthHistoryStore(
+  ports: () => HealthHistoryPorts = appPorts,
+): MemberHealthHistoryStore {
   const existing = Get.findOrNull(MemberHealthHistoryStore);
   if (existing) return existing;
   return Get.put(MemberHealthHistoryStore, new MemberHealthHistoryStore(ports()));
@@ -137,7 +140,10 @@ export class MemberHealthHistoryMarriageController extends HealthHistorySectionC
   readonly section = HealthHistorySection.marriage;
 }
 
-type SectionControllerType = new (store: MemberHealthHistoryStore, route: NamedRoute | null) => HealthHistorySectionController;
+type SectionControllerType = new (
+  store: MemberHealthHistoryStore,
+  route: NamedRoute | null,
+) => HealthHistorySectionController;
 
 export class MemberHealthHistoryBinding implements Bindings {
   dependencies(route: NamedRoute): void {
@@ -187,7 +193,11 @@ function sectionView(type: SectionControllerType) {
   return function SectionView() {
     const controller = useController(type as Type<HealthHistorySectionController>);
     return (
-      <HealthHistoryEditPage store={controller.store} section={controller.section} onSave={() => controller.saveSection()} />
+      <HealthHistoryEditPage
+        store={controller.store}
+        section={controller.section}
+        onSave={() => controller.saveSection()}
+      />
     );
   };
 }

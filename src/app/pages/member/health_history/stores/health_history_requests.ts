@@ -118,7 +118,8 @@ export function collectErrors(v: HealthHistoryValues, section: HealthHistorySect
     case HealthHistorySection.personal:
       if (v.smokingAdded && v.smokingStatus === null) errors.set('smoking', MISSING_CHOICE);
       if (v.drinkingAdded && v.drinkingStatus === null) errors.set('drinking', MISSING_CHOICE);
-      if (v.dietAdded && isBlank(v.dietHabitValue) && isBlank(v.dietHabitLabel)) errors.set('diet', MISSING_TEXT);
+      if (v.dietAdded && isBlank(v.dietHabitValue) && isBlank(v.dietHabitLabel))
+        errors.set('diet', MISSING_TEXT);
       break;
     case HealthHistorySection.marriage:
       if (v.marriageAdded && isBlank(v.marriageStatusValue) && isBlank(v.marriageStatusLabel)) {

@@ -1,7 +1,11 @@
 import { Result } from '../../../../services/http/result';
 import { HealthHistorySection } from './health_history_records';
 import { recordFieldKey } from './health_history_requests';
-import { HIGHLIGHT_MS, MemberHealthHistoryStore, type HealthHistoryPorts } from './member_health_history_store';
+import {
+  HIGHLIGHT_MS,
+  MemberHealthHistoryStore,
+  type HealthHistoryPorts,
+} from './member_health_history_store';
 
 const ok = <T>(data: T) => new Result<T>({ data, success: true });
 const failed = (message: string) => new Result<never>({ errCode: 'E1', errMessage: message, success: false });
@@ -10,7 +14,10 @@ interface Rig {
   store: MemberHealthHistoryStore;
   ports: jest.Mocked<HealthHistoryPorts>;
   calls: string[];
-  members: { memberList: { id: unknown; gender: unknown }[]; memberRoles: { id: unknown; roleName: unknown }[] };
+  members: {
+    memberList: { id: unknown; gender: unknown }[];
+    memberRoles: { id: unknown; roleName: unknown }[];
+  };
   frames: (() => void)[];
   flushFrames(): void;
 }
@@ -19,7 +26,9 @@ const DETAIL = {
   basicInfo: { gender: 0 },
   previousHistory: {
     diseases: [{ hisId: 'd-1', name: ' 高血压 ', eventYear: 2019, eventMonth: 3, unread: true }, 'not a map'],
-    surgeries: [{ hisId: 's-1', name: '阑尾切除', eventYear: 2015, eventMonth: 6, eventDay: 1, outcome: '恢复良好' }],
+    surgeries: [
+      { hisId: 's-1', name: '阑尾切除', eventYear: 2015, eventMonth: 6, eventDay: 1, outcome: '恢复良好' },
+    ],
     allergies: [{ hisId: 'a-1', allergen: '青霉素', unread: 1 }],
     transfusions: [{ reason: '手术', transfusionYear: 2015 }],
     vaccine: { hisId: 'v-1', content: '否' },
@@ -30,7 +39,13 @@ const DETAIL = {
     drinking: { status: '', summary: '偶尔' },
     diet: { hisId: 'p-3', content: '清淡' },
   },
-  marriageHistory: { marriage: '已婚已育', childrenCount: 0, periodDays: 5, cycleDays: 28, lastMenstrualYear: 2026 },
+  marriageHistory: {
+    marriage: '已婚已育',
+    childrenCount: 0,
+    periodDays: 5,
+    cycleDays: 28,
+    lastMenstrualYear: 2026,
+  },
 };
 
 function rig(over: Partial<HealthHistoryPorts> = {}): Rig {
@@ -73,7 +88,10 @@ function rig(over: Partial<HealthHistoryPorts> = {}): Rig {
   };
 }
 
-async function loaded(over: Partial<HealthHistoryPorts> = {}, args: unknown = { memberId: '12' }): Promise<Rig> {
+async function loaded(
+  over: Partial<HealthHistoryPorts> = {},
+  args: unknown = { memberId: '12' },
+): Promise<Rig> {
   const r = rig(over);
   r.store.applyArguments(args);
   await r.store.ensureLoaded();
@@ -108,12 +126,17 @@ describe('loading', () => {
     expect(store.historyLoaded).toBe(true);
     await store.ensureLoaded();
     expect(ports.getHistoryDetail).toHaveBeenCalledTimes(1);
-    expect(calls.filter((c) => c.startsWith('show') || c === 'dismiss')).toEqual(['show 加载中...', 'dismiss']);
+    expect(calls.filter((c) => c.startsWith('show') || c === 'dismiss')).toEqual([
+      'show 加载中...',
+      'dismiss',
+    ]);
     expect(store.diseases).toHaveLength(0);
   });
 
   it('swallows a thrown request and dismisses the overlay', async () => {
-    const { store, calls } = rig({ getHistoryDetail: jest.fn(async () => Promise.reject(new Error('boom'))) });
+    const { store, calls } = rig({
+      getHistoryDetail: jest.fn(async () => Promise.reject(new Error('boom'))),
+    });
     store.applyArguments({ memberId: '12' });
     await expect(store.ensureLoaded()).resolves.toBeUndefined();
     expect(store.historyLoaded).toBe(true);
@@ -122,7 +145,9 @@ describe('loading', () => {
 
   it('writes nothing into a store closed while the answer was on its way', async () => {
     let answer!: (r: Result) => void;
-    const { store } = rig({ getHistoryDetail: jest.fn(() => new Promise<Result>((resolve) => (answer = resolve))) });
+    const { store } = rig({
+      getHistoryDetail: jest.fn(() => new Promise<Result>((resolve) => (answer = resolve))),
+    });
     store.applyArguments({ memberId: '12' });
     const load = store.ensureLoaded();
     store.onClose();
@@ -152,8 +177,16 @@ describe('loading', () => {
     expect([store.drinkingStatus, store.drinkingAdded, store.drinkingSummary]).toEqual([null, false, '偶尔']);
     expect([store.dietHabitLabel, store.dietHabitValue, store.dietAdded]).toEqual(['清淡', '', true]);
     expect([store.childCountValue, store.childCountLabel]).toEqual(['', '']);
-    expect([store.menstrualDaysValue, store.menstrualDaysLabel, store.menstrualCycleLabel]).toEqual(['5', '5天', '28天']);
-    expect([store.lastMenstrualDate, store.lastMenstrualDateText, store.menstrualAdded]).toEqual([null, '2026', true]);
+    expect([store.menstrualDaysValue, store.menstrualDaysLabel, store.menstrualCycleLabel]).toEqual([
+      '5',
+      '5天',
+      '28天',
+    ]);
+    expect([store.lastMenstrualDate, store.lastMenstrualDateText, store.menstrualAdded]).toEqual([
+      null,
+      '2026',
+      true,
+    ]);
   });
 
   it('takes the gender from the member list first, refreshing an empty list once', async () => {
@@ -168,7 +201,12 @@ describe('loading', () => {
   });
 
   it('takes options from the configuration, the relations from named member roles', async () => {
-    const config = { value: JSON.stringify({ relationOptions: [{ value: 'f', label: '父亲' }], dietHabitOptions: [{ value: 'light', label: '清淡' }] }) };
+    const config = {
+      value: JSON.stringify({
+        relationOptions: [{ value: 'f', label: '父亲' }],
+        dietHabitOptions: [{ value: 'light', label: '清淡' }],
+      }),
+    };
     const withRoles = await loaded({ queryConfig: jest.fn(async () => ok(config)) });
     expect(withRoles.store.relationOptions).toEqual([{ value: 'f', label: '父亲' }]);
     expect(withRoles.store.dietHabitOptions).toEqual([{ value: 'light', label: '清淡' }]);
@@ -185,7 +223,9 @@ describe('loading', () => {
     const { store, ports } = rig();
     store.applyArguments({ memberId: '12' });
     await store.markRead();
-    expect(ports.getHistoryDetail.mock.invocationCallOrder[0]).toBeLessThan(ports.markHistoryRead.mock.invocationCallOrder[0]);
+    expect(ports.getHistoryDetail.mock.invocationCallOrder[0]).toBeLessThan(
+      ports.markHistoryRead.mock.invocationCallOrder[0],
+    );
     expect(ports.markHistoryRead).toHaveBeenCalledWith(12n);
     expect(store.diseases[0].unread).toBe(true);
   });
@@ -292,7 +332,11 @@ describe('checking and saving', () => {
   });
 
   it.each([
-    ['personal', { smokingAdded: true, drinkingAdded: true, dietAdded: true }, ['smoking', 'drinking', 'diet']],
+    [
+      'personal',
+      { smokingAdded: true, drinkingAdded: true, dietAdded: true },
+      ['smoking', 'drinking', 'diet'],
+    ],
     ['marriage', { marriageAdded: true, menstrualAdded: true, memberGender: 0 }, ['marriage', 'menstrual']],
     ['marriage', { marriageStatusLabel: '已婚已育', memberGender: 1, menstrualAdded: true }, ['child']],
   ] as const)('checks the %s blocks only while they are open', async (section, values, keys) => {
@@ -329,7 +373,9 @@ describe('checking and saving', () => {
   });
 
   it('keeps the editor, its values and its snapshot after a refused save', async () => {
-    const { store, ports } = await loaded({ updatePersonalHistory: jest.fn(async () => failed(' 服务繁忙 ')) });
+    const { store, ports } = await loaded({
+      updatePersonalHistory: jest.fn(async () => failed(' 服务繁忙 ')),
+    });
     store.beginEditSection(HealthHistorySection.personal);
     store.setDietHabit('偏咸');
     const leave = jest.fn();
@@ -344,7 +390,10 @@ describe('checking and saving', () => {
 });
 
 describe('the save bodies', () => {
-  async function sent(section: HealthHistorySection, edit: (s: MemberHealthHistoryStore) => void = () => undefined) {
+  async function sent(
+    section: HealthHistorySection,
+    edit: (s: MemberHealthHistoryStore) => void = () => undefined,
+  ) {
     const r = await loaded({
       queryConfig: jest.fn(async () =>
         ok({

@@ -49,7 +49,11 @@ export interface HealthHistoryPorts {
   updatePreviousHistory(memberId: bigint, body: ReturnType<typeof pastBody>): Promise<Result<boolean>>;
   updateFamilyHistory(memberId: bigint, families: Record<string, string>[]): Promise<Result<boolean>>;
   updatePersonalHistory(memberId: bigint, body: ReturnType<typeof personalBody>): Promise<Result<boolean>>;
-  updateMarriageHistory(memberId: bigint, marriage: Body | null, menstruation: Body | null): Promise<Result<boolean>>;
+  updateMarriageHistory(
+    memberId: bigint,
+    marriage: Body | null,
+    menstruation: Body | null,
+  ): Promise<Result<boolean>>;
   queryConfig(key: string): Promise<Result>;
   /** The member service when it is registered. */
   members(): {
@@ -335,7 +339,10 @@ export class MemberHealthHistoryStore implements Lifecycle {
 
   get hasPersonalContent(): boolean {
     return (
-      this.hasSmokingContent || this.hasDrinkingContent || !isBlank(this.dietHabitValue) || !isBlank(this.dietHabitLabel)
+      this.hasSmokingContent ||
+      this.hasDrinkingContent ||
+      !isBlank(this.dietHabitValue) ||
+      !isBlank(this.dietHabitLabel)
     );
   }
 
@@ -348,9 +355,12 @@ export class MemberHealthHistoryStore implements Lifecycle {
   }
 
   get hasMarriageContent(): boolean {
-    return [this.marriageStatusValue, this.marriageStatusLabel, this.childCountValue, this.childCountLabel].some(
-      (t) => !isBlank(t),
-    );
+    return [
+      this.marriageStatusValue,
+      this.marriageStatusLabel,
+      this.childCountValue,
+      this.childCountLabel,
+    ].some((t) => !isBlank(t));
   }
 
   get hasMenstrualContent(): boolean {
@@ -493,10 +503,17 @@ export class MemberHealthHistoryStore implements Lifecycle {
     this.surgeries.replace(mapsOf(previous.surgeries).map((e) => eventRecord(e, 'event', 'name')));
     this.allergies.replace(
       mapsOf(previous.allergies).map(
-        (e) => new HealthHistoryRecord({ hisId: textOf(e.hisId), name: textOf(e.allergen), unread: flagOf(e.unread) }),
+        (e) =>
+          new HealthHistoryRecord({
+            hisId: textOf(e.hisId),
+            name: textOf(e.allergen),
+            unread: flagOf(e.unread),
+          }),
       ),
     );
-    this.transfusions.replace(mapsOf(previous.transfusions).map((e) => eventRecord(e, 'transfusion', 'reason')));
+    this.transfusions.replace(
+      mapsOf(previous.transfusions).map((e) => eventRecord(e, 'transfusion', 'reason')),
+    );
     const vaccine = objectOf(previous.vaccine);
     this.vaccinations.replace(
       textOf(vaccine.content) === ''
@@ -560,14 +577,21 @@ export class MemberHealthHistoryStore implements Lifecycle {
     this.marriageUnread = flagOf(marriage.unread);
     this.marriageAdded = this.marriageStatusLabel !== '';
     this.menstrualRegularityLabel = textOf(marriage.cycleRegularity);
-    this.menstrualRegularityValue = optionValueFrom(marriage.cycleRegularity, this.menstrualRegularityOptions);
+    this.menstrualRegularityValue = optionValueFrom(
+      marriage.cycleRegularity,
+      this.menstrualRegularityOptions,
+    );
     const period = intOf(marriage.periodDays);
     this.menstrualDaysValue = period !== null && period >= 1 ? String(period) : '';
     this.menstrualDaysLabel = this.menstrualDaysValue ? `${period}天` : '';
     const cycle = intOf(marriage.cycleDays);
     this.menstrualCycleValue = cycle !== null && cycle >= 1 ? String(cycle) : '';
     this.menstrualCycleLabel = this.menstrualCycleValue ? `${cycle}天` : '';
-    const last = dateFromParts(marriage.lastMenstrualYear, marriage.lastMenstrualMonth, marriage.lastMenstrualDay);
+    const last = dateFromParts(
+      marriage.lastMenstrualYear,
+      marriage.lastMenstrualMonth,
+      marriage.lastMenstrualDay,
+    );
     this.lastMenstrualDate = last.date;
     this.lastMenstrualDateText = last.text;
     this.menstrualUnread = flagOf(marriage.menstruationUnread);
@@ -634,7 +658,8 @@ export class MemberHealthHistoryStore implements Lifecycle {
     if (this.closed || section === HealthHistorySection.overview) return;
     this.clearAllFieldErrors();
     if (this.editingSection === section && this.editSnapshot) return;
-    if (this.editingSection !== null && this.editingSection !== section) this.discardEditSection(this.editingSection);
+    if (this.editingSection !== null && this.editingSection !== section)
+      this.discardEditSection(this.editingSection);
     this.editingSection = section;
     this.editSnapshot = this.takeSnapshot(section);
   }
@@ -760,12 +785,16 @@ export class MemberHealthHistoryStore implements Lifecycle {
     }
     if (change.description !== undefined) record.description = change.description;
     if (change.outcome !== undefined) record.outcome = change.outcome;
-    if (change.name !== undefined || change.choice !== undefined) this.clearFieldError(recordFieldKey(record));
+    if (change.name !== undefined || change.choice !== undefined)
+      this.clearFieldError(recordFieldKey(record));
     this.refreshList(list);
   }
 
   /** A form's change of a family record's disease or the user's words for the relation. */
-  editFamilyRecord(record: FamilyHistoryRecord, change: { diseaseName?: string; description?: string }): void {
+  editFamilyRecord(
+    record: FamilyHistoryRecord,
+    change: { diseaseName?: string; description?: string },
+  ): void {
     if (change.diseaseName !== undefined) {
       record.diseaseName = change.diseaseName;
       this.clearFieldError(recordFieldKey(record, 'disease'));

@@ -91,7 +91,8 @@ export class HealthHistoryDateSheetState {
   confirm(): DatePickResult {
     const year = this.year;
     if (this.monthIndex === 0) return { date: null, text: String(year) };
-    if (this.dayIndex === 0) return { date: null, text: `${year}-${String(this.monthIndex).padStart(2, '0')}` };
+    if (this.dayIndex === 0)
+      return { date: null, text: `${year}-${String(this.monthIndex).padStart(2, '0')}` };
     const date = { year, month: this.monthIndex, day: this.dayIndex };
     return { date, text: dateText(date) };
   }

@@ -24,7 +24,14 @@ export const healthHistoryDrawings = {
   )),
   /** "hh_edit_arrow.svg": a chevron pointing down; the rows turn it to point right. */
   editArrow: icon(16, 0xff7c92ac, (c) => (
-    <Path d="M6 9.5l6 6 6-6" fill="none" stroke={c} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
+    <Path
+      d="M6 9.5l6 6 6-6"
+      fill="none"
+      stroke={c}
+      strokeWidth={2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
   )),
   /** "hh_close.svg": a cross in a soft circle. */
   close: icon(32, 0xff7c92ac, (c) => (
@@ -66,7 +73,12 @@ export const healthHistoryDrawings = {
     <G>
       <Rect x={3} y={3} width={18} height={18} rx={6} fill={c} />
       <Circle cx={12} cy={10} r={2.6} fill="#FFFFFF" />
-      <Path d="M7.5 17c.8-2.3 2.5-3.4 4.5-3.4s3.7 1.1 4.5 3.4" stroke="#FFFFFF" strokeWidth={1.8} fill="none" />
+      <Path
+        d="M7.5 17c.8-2.3 2.5-3.4 4.5-3.4s3.7 1.1 4.5 3.4"
+        stroke="#FFFFFF"
+        strokeWidth={1.8}
+        fill="none"
+      />
     </G>
   )),
   family: icon(24, 0xff4c97f1, (c) => (
@@ -74,7 +86,12 @@ export const healthHistoryDrawings = {
       <Rect x={3} y={3} width={18} height={18} rx={6} fill={c} />
       <Circle cx={9.5} cy={10} r={2.1} fill="#FFFFFF" />
       <Circle cx={14.8} cy={10.6} r={1.7} fill="#FFFFFF" />
-      <Path d="M6 16.8c.6-1.9 1.9-2.9 3.5-2.9s2.9 1 3.5 2.9M12.6 16.8c.5-1.5 1.3-2.3 2.2-2.3s1.9.8 2.4 2.3" stroke="#FFFFFF" strokeWidth={1.5} fill="none" />
+      <Path
+        d="M6 16.8c.6-1.9 1.9-2.9 3.5-2.9s2.9 1 3.5 2.9M12.6 16.8c.5-1.5 1.3-2.3 2.2-2.3s1.9.8 2.4 2.3"
+        stroke="#FFFFFF"
+        strokeWidth={1.5}
+        fill="none"
+      />
     </G>
   )),
   marriage: icon(24, 0xffb9a6ef, (c) => (

@@ -43,11 +43,12 @@ export const sectionTitles: Record<HealthHistorySection, string> = {
   [HealthHistorySection.marriage]: '婚育史',
 };
 
-const tracked = (section: HealthHistorySection, recordType: string, kind: 'add' | 'delete', run: () => void) => () => {
-  if (kind === 'add') trackHealthHistoryAdd(recordType, section);
-  else trackHealthHistoryDelete(recordType, section);
-  run();
-};
+const tracked =
+  (section: HealthHistorySection, recordType: string, kind: 'add' | 'delete', run: () => void) => () => {
+    if (kind === 'add') trackHealthHistoryAdd(recordType, section);
+    else trackHealthHistoryDelete(recordType, section);
+    run();
+  };
 
 const MENSTRUAL_DAYS = dayCountOptions(1, 15);
 const MENSTRUAL_CYCLE = dayCountOptions(15, 90);
@@ -100,10 +101,21 @@ function EditBody(props: { store: MemberHealthHistoryStore; section: EditSection
   );
 }
 
-const PAST_GROUPS: { list: 'diseases' | 'surgeries' | 'transfusions' | 'allergies'; config: RecordGroupConfig; add: (s: MemberHealthHistoryStore) => void }[] = [
+const PAST_GROUPS: {
+  list: 'diseases' | 'surgeries' | 'transfusions' | 'allergies';
+  config: RecordGroupConfig;
+  add: (s: MemberHealthHistoryStore) => void;
+}[] = [
   {
     list: 'diseases',
-    config: { title: '疾病史', recordType: 'disease', recordTitle: '疾病', nameLabel: '*疾病名称', placeholder: '请输入', dateLabel: '确诊日期' },
+    config: {
+      title: '疾病史',
+      recordType: 'disease',
+      recordTitle: '疾病',
+      nameLabel: '*疾病名称',
+      placeholder: '请输入',
+      dateLabel: '确诊日期',
+    },
     add: (s) => s.addDisease(),
   },
   {
@@ -122,12 +134,26 @@ const PAST_GROUPS: { list: 'diseases' | 'surgeries' | 'transfusions' | 'allergie
   },
   {
     list: 'transfusions',
-    config: { title: '输血史', recordType: 'transfusion', recordTitle: '输血', nameLabel: '*输血原因', placeholder: '请输入具体原因', dateLabel: '输血日期' },
+    config: {
+      title: '输血史',
+      recordType: 'transfusion',
+      recordTitle: '输血',
+      nameLabel: '*输血原因',
+      placeholder: '请输入具体原因',
+      dateLabel: '输血日期',
+    },
     add: (s) => s.addTransfusion(),
   },
   {
     list: 'allergies',
-    config: { title: '过敏史', recordType: 'allergy', recordTitle: '过敏源', nameLabel: '*过敏源名称', placeholder: '请输入过敏源名称', labelWidth: 90 },
+    config: {
+      title: '过敏史',
+      recordType: 'allergy',
+      recordTitle: '过敏源',
+      nameLabel: '*过敏源名称',
+      placeholder: '请输入过敏源名称',
+      labelWidth: 90,
+    },
     add: (s) => s.addAllergy(),
   },
 ];
@@ -140,7 +166,13 @@ async function pickRecordDate(
   record: HealthHistoryRecord,
 ): Promise<void> {
   const result = await showHealthHistoryDateSheet(title, record.date, record.dateText);
-  if (result) store.setRecordDate(list, list.indexOf(record) >= 0 ? list.indexOf(record) : index, result.date, result.text);
+  if (result)
+    store.setRecordDate(
+      list,
+      list.indexOf(record) >= 0 ? list.indexOf(record) : index,
+      result.date,
+      result.text,
+    );
 }
 
 const PastForm = observer(function PastForm({ store }: { store: MemberHealthHistoryStore }) {
@@ -156,7 +188,8 @@ const PastForm = observer(function PastForm({ store }: { store: MemberHealthHist
           onAdd={tracked(section, config.recordType, 'add', () => add(store))}
           onPickDate={
             config.dateLabel
-              ? (index, record) => void pickRecordDate(store, config.dateLabel ?? '', store[list], index, record)
+              ? (index, record) =>
+                  void pickRecordDate(store, config.dateLabel ?? '', store[list], index, record)
               : undefined
           }
         />
@@ -189,7 +222,9 @@ const FamilyForm = observer(function FamilyForm({ store }: { store: MemberHealth
         <AddLineButton
           blockTitle="家族疾病"
           enabled
-          onPress={tracked(HealthHistorySection.family, 'family_disease', 'add', () => store.addFamilyDisease())}
+          onPress={tracked(HealthHistorySection.family, 'family_disease', 'add', () =>
+            store.addFamilyDisease(),
+          )}
         />
       }
       body={
@@ -200,7 +235,8 @@ const FamilyForm = observer(function FamilyForm({ store }: { store: MemberHealth
               const record = store.familyRecords[index];
               if (!record) return;
               void pickCodeOption(
-                (option) => store.setFamilyRelation(store.familyRecords.indexOf(record), option.value, option.label),
+                (option) =>
+                  store.setFamilyRelation(store.familyRecords.indexOf(record), option.value, option.label),
                 store.relationOptions,
                 record.relationValue,
                 '亲属关系',
@@ -284,10 +320,20 @@ const HABITS: HabitSpec[] = [
     recordTitle: '吸烟情况',
     statusLabel: '*吸烟状态',
     options: smokingStatusOptions,
-    quitRow: { key: 'smoking_quit_', label: '戒烟年数', placeholder: '请输入戒烟年数', field: 'smokingQuitYears' },
+    quitRow: {
+      key: 'smoking_quit_',
+      label: '戒烟年数',
+      placeholder: '请输入戒烟年数',
+      field: 'smokingQuitYears',
+    },
     rows: [
       { key: 'smoking_years_', label: '吸烟年数', placeholder: '请输入吸烟年数', field: 'smokingYears' },
-      { key: 'smoking_daily_', label: '平均每日数量', placeholder: '请输入每日数量', field: 'smokingDailyAmount' },
+      {
+        key: 'smoking_daily_',
+        label: '平均每日数量',
+        placeholder: '请输入每日数量',
+        field: 'smokingDailyAmount',
+      },
     ],
     shown: (s) => s.smokingAdded || s.hasSmokingContent,
     status: (s) => s.smokingStatus,
@@ -301,12 +347,27 @@ const HABITS: HabitSpec[] = [
     recordTitle: '饮酒情况',
     statusLabel: '*饮酒状态',
     options: drinkingStatusOptions,
-    quitRow: { key: 'drinking_quit_', label: '戒酒年数', placeholder: '请输入戒酒年数', field: 'drinkingQuitYears' },
+    quitRow: {
+      key: 'drinking_quit_',
+      label: '戒酒年数',
+      placeholder: '请输入戒酒年数',
+      field: 'drinkingQuitYears',
+    },
     rows: [
       { key: 'drinking_years_', label: '饮酒年数', placeholder: '请输入饮酒年数', field: 'drinkingYears' },
       { key: 'drinking_freq_', label: '饮酒频率', placeholder: '请输入饮酒频率', field: 'drinkingFrequency' },
-      { key: 'drinking_type_', label: '酒类类型', placeholder: '请输入酒类类型', field: 'drinkingAlcoholType' },
-      { key: 'drinking_pertime_', label: '平均每次饮酒量', placeholder: '请输入饮酒量', field: 'drinkingDailyAmount' },
+      {
+        key: 'drinking_type_',
+        label: '酒类类型',
+        placeholder: '请输入酒类类型',
+        field: 'drinkingAlcoholType',
+      },
+      {
+        key: 'drinking_pertime_',
+        label: '平均每次饮酒量',
+        placeholder: '请输入饮酒量',
+        field: 'drinkingDailyAmount',
+      },
     ],
     shown: (s) => s.drinkingAdded || s.hasDrinkingContent,
     status: (s) => s.drinkingStatus,
@@ -316,7 +377,13 @@ const HABITS: HabitSpec[] = [
   },
 ];
 
-const HabitBlock = observer(function HabitBlock({ store, spec }: { store: MemberHealthHistoryStore; spec: HabitSpec }) {
+const HabitBlock = observer(function HabitBlock({
+  store,
+  spec,
+}: {
+  store: MemberHealthHistoryStore;
+  spec: HabitSpec;
+}) {
   const status = spec.status(store);
   const rows = status === false ? [spec.quitRow, ...spec.rows] : spec.rows;
   return (
@@ -410,7 +477,8 @@ function OptionSelector(props: {
 
 const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHealthHistoryStore }) {
   const section = HealthHistorySection.marriage;
-  const marriageShown = store.marriageAdded || store.marriageStatusValue !== '' || store.marriageStatusLabel !== '';
+  const marriageShown =
+    store.marriageAdded || store.marriageStatusValue !== '' || store.marriageStatusLabel !== '';
   const menstrualShown = store.menstrualAdded || store.hasMenstrualContent;
   const lastFilled = store.lastMenstrualDate !== null || store.lastMenstrualDateText !== '';
   return (
@@ -515,14 +583,18 @@ const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHe
           <HealthHistoryRowDivider />
           <HealthHistorySelectorRow
             label="末次月经"
-            value={lastFilled ? store.formatDate(store.lastMenstrualDate, store.lastMenstrualDateText) : '请选择'}
+            value={
+              lastFilled ? store.formatDate(store.lastMenstrualDate, store.lastMenstrualDateText) : '请选择'
+            }
             placeholder={!lastFilled}
             onPress={() =>
-              void showHealthHistoryDateSheet('末次月经', store.lastMenstrualDate, store.lastMenstrualDateText).then(
-                (result) => {
-                  if (result) store.setLastMenstrualDate(result.date, result.text);
-                },
-              )
+              void showHealthHistoryDateSheet(
+                '末次月经',
+                store.lastMenstrualDate,
+                store.lastMenstrualDateText,
+              ).then((result) => {
+                if (result) store.setLastMenstrualDate(result.date, result.text);
+              })
             }
           />
         </SingleBlock>

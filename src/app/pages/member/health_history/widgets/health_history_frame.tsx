@@ -107,7 +107,9 @@ export function AnchoredScrollView(props: {
         scrollEventThrottle={16}
         onLayout={(e: LayoutChangeEvent) => (viewport.current = e.nativeEvent.layout.height)}
         onContentSizeChange={(_w, h) => (contentHeight.current = h)}
-        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => (offset.current = e.nativeEvent.contentOffset.y)}
+        onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+          (offset.current = e.nativeEvent.contentOffset.y)
+        }
       >
         <View ref={content} collapsable={false} style={props.contentStyle}>
           {props.children}
@@ -157,7 +159,13 @@ export function HealthHistoryPageScaffold(props: {
     <View style={{ flex: 1 }}>
       <HealthHistoryPageBackground />
       <View style={{ flex: 1 }}>
-        <UIHeader title={props.title} safeTop backgroundColor={KitColors.transparent} titleFlex={2} right={props.trailing} />
+        <UIHeader
+          title={props.title}
+          safeTop
+          backgroundColor={KitColors.transparent}
+          titleFlex={2}
+          right={props.trailing}
+        />
         <View style={{ flex: 1 }}>{props.body}</View>
       </View>
       {props.overlay}
@@ -171,7 +179,11 @@ export function HealthHistoryPageScaffold(props: {
       bottomNavigationBar={props.bottomBar}
     >
       {props.dismissKeyboardOnTap ? (
-        <Pressable accessible={false} style={{ flex: 1, cursor: 'auto' } as ViewStyle} onPress={() => Keyboard.dismiss()}>
+        <Pressable
+          accessible={false}
+          style={{ flex: 1, cursor: 'auto' } as ViewStyle}
+          onPress={() => Keyboard.dismiss()}
+        >
           {content}
         </Pressable>
       ) : (

@@ -103,7 +103,10 @@ export function HealthHistoryOverviewPage(props: { store: MemberHealthHistorySto
 
 const Overview = observer(function Overview({ store }: { store: MemberHealthHistoryStore }) {
   return (
-    <AnchoredScrollView testID="hh-overview" contentStyle={{ paddingHorizontal: w(12), paddingTop: w(6), paddingBottom: w(90) }}>
+    <AnchoredScrollView
+      testID="hh-overview"
+      contentStyle={{ paddingHorizontal: w(12), paddingTop: w(6), paddingBottom: w(90) }}
+    >
       <HintText />
       <View style={{ height: w(14) }} />
       {CARDS.map((card) => (
@@ -142,13 +145,17 @@ function HistoryCard(props: {
       style={[
         cardDecoration,
         { marginBottom: w(12), padding: w(16) },
-        props.highlighted ? { borderWidth: 1, borderColor: css(PRIMARY), margin: -1, marginBottom: w(12) - 1 } : null,
+        props.highlighted
+          ? { borderWidth: 1, borderColor: css(PRIMARY), margin: -1, marginBottom: w(12) - 1 }
+          : null,
       ]}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(12) }}>
         <KitDrawingView drawing={drawing} width={w(24)} height={w(24)} />
         <View style={{ width: w(8) }} />
-        <AppText style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(TITLE) }}>{props.title}</AppText>
+        <AppText style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(TITLE) }}>
+          {props.title}
+        </AppText>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`编辑${props.title}`}
@@ -244,9 +251,13 @@ function OverviewEntryRow(props: { entry: OverviewEntry; masked: boolean }) {
   return (
     <View style={{ marginTop: w(12), padding: w(12), borderRadius: w(12), backgroundColor: css(ENTRY_BOX) }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <AppText style={{ flex: 1, fontSize: sp(14), color: css(TITLE) }}>{masked ? '***' : entry.title}</AppText>
+        <AppText style={{ flex: 1, fontSize: sp(14), color: css(TITLE) }}>
+          {masked ? '***' : entry.title}
+        </AppText>
         {entry.date !== '' ? (
-          <AppText style={{ marginLeft: w(8), fontSize: sp(13), color: css(LABEL_GREY) }}>{entry.date}</AppText>
+          <AppText style={{ marginLeft: w(8), fontSize: sp(13), color: css(LABEL_GREY) }}>
+            {entry.date}
+          </AppText>
         ) : null}
       </View>
       {subtitle !== '' ? (
@@ -272,7 +283,13 @@ const PrivacyButton = observer(function PrivacyButton({ store }: { store: Member
         });
         store.togglePrivacy();
       }}
-      style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center', transform: [{ translateX: w(14) }] }}
+      style={{
+        width: w(44),
+        height: w(44),
+        alignItems: 'center',
+        justifyContent: 'center',
+        transform: [{ translateX: w(14) }],
+      }}
     >
       <KitDrawingView drawing={on ? healthHistoryDrawings.eyeClosed : healthHistoryDrawings.eyeOpen} />
     </Pressable>

@@ -32,7 +32,12 @@ describe('the overview rows', () => {
       ['过敏史', []],
       ['预防接种史', ['按计划接种']],
     ]);
-    expect(rows[1].entries[0]).toEqual({ title: '阑尾切除', date: '2015', subtitle: '术后结果：恢复良好', isNew: true });
+    expect(rows[1].entries[0]).toEqual({
+      title: '阑尾切除',
+      date: '2015',
+      subtitle: '术后结果：恢复良好',
+      isNew: true,
+    });
     expect(rows[4].entries[0].date).toBe('');
   });
 
@@ -49,7 +54,11 @@ describe('the overview rows', () => {
 
   it.each([
     [{ smokingStatus: true }, ['有吸烟'], []],
-    [{ smokingStatus: false, smokingQuitYears: '3', smokingYears: ' 10 ' }, ['有戒烟，戒烟年数：3，吸烟年数：10'], []],
+    [
+      { smokingStatus: false, smokingQuitYears: '3', smokingYears: ' 10 ' },
+      ['有戒烟，戒烟年数：3，吸烟年数：10'],
+      [],
+    ],
     [{ drinkingStatus: false, drinkingQuitYears: '2' }, [], ['有戒酒，戒酒年数：2']],
     [{ smokingYears: '10' }, [], []],
   ])('sums up the habits %p', (values, smoking, drinking) => {

@@ -107,7 +107,8 @@ export function familyOverviewRows(s: Store): OverviewRowData[] {
     .map((r) => {
       const relation = s.familyRelationDisplayText(r);
       let title: string;
-      if (!isBlank(r.diseaseName)) title = [r.diseaseName.trim(), relation].filter((t) => t.trim() !== '').join('，');
+      if (!isBlank(r.diseaseName))
+        title = [r.diseaseName.trim(), relation].filter((t) => t.trim() !== '').join('，');
       else if (relation !== '') title = relation;
       else title = r.description.trim();
       return { title, date: '', subtitle: '', isNew: r.unread };
@@ -117,7 +118,9 @@ export function familyOverviewRows(s: Store): OverviewRowData[] {
 }
 
 function joinParts(first: string, parts: [string, string][]): string {
-  return [first, ...parts.filter(([, v]) => v.trim() !== '').map(([label, v]) => `${label}${v.trim()}`)].join('，');
+  return [first, ...parts.filter(([, v]) => v.trim() !== '').map(([label, v]) => `${label}${v.trim()}`)].join(
+    '，',
+  );
 }
 
 export function composeSmokingSummary(s: Store): string {
@@ -143,8 +146,14 @@ const entry = (title: string, isNew: boolean): OverviewEntry => ({ title, date: 
 export function personalOverviewRows(s: Store): OverviewRowData[] {
   const diet = s.labelForValue(s.dietHabitOptions, s.dietHabitValue, s.dietHabitLabel.trim());
   return [
-    { label: '吸烟史', entries: s.smokingStatus === null ? [] : [entry(composeSmokingSummary(s), s.smokingUnread)] },
-    { label: '饮酒史', entries: s.drinkingStatus === null ? [] : [entry(composeDrinkingSummary(s), s.drinkingUnread)] },
+    {
+      label: '吸烟史',
+      entries: s.smokingStatus === null ? [] : [entry(composeSmokingSummary(s), s.smokingUnread)],
+    },
+    {
+      label: '饮酒史',
+      entries: s.drinkingStatus === null ? [] : [entry(composeDrinkingSummary(s), s.drinkingUnread)],
+    },
     { label: '饮食习惯', entries: diet === '' ? [] : [entry(diet, s.dietUnread)] },
   ];
 }
@@ -163,13 +172,22 @@ export function menstrualOverviewRows(s: Store): OverviewRowData[] {
   if (s.lastMenstrualDate !== null || !isBlank(s.lastMenstrualDateText)) {
     parts.push(`末次月经 ${formatDate(s.lastMenstrualDate, s.lastMenstrualDateText.trim())}`);
   }
-  return [{ label: '月经史', entries: parts.length === 0 ? [] : [entry(parts.join('，'), s.menstrualUnread)] }];
+  return [
+    { label: '月经史', entries: parts.length === 0 ? [] : [entry(parts.join('，'), s.menstrualUnread)] },
+  ];
 }
 
 export function marriageOverviewRows(s: Store): OverviewRowData[] {
-  const status = s.labelForValue(s.marriageStatusOptions, s.marriageStatusValue, s.marriageStatusLabel.trim());
+  const status = s.labelForValue(
+    s.marriageStatusOptions,
+    s.marriageStatusValue,
+    s.marriageStatusLabel.trim(),
+  );
   const children =
     s.marriageHasChildren && !isBlank(s.childCountLabel) ? `生育 ${s.childCountLabel.trim()} 个` : '';
   const text = [status, children].filter((t) => t !== '').join('，');
-  return [{ label: '婚育史', entries: text === '' ? [] : [entry(text, s.marriageUnread)] }, ...menstrualOverviewRows(s)];
+  return [
+    { label: '婚育史', entries: text === '' ? [] : [entry(text, s.marriageUnread)] },
+    ...menstrualOverviewRows(s),
+  ];
 }

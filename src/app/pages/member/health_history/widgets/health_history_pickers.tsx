@@ -12,7 +12,12 @@ const SHEET_COLOR = 0xfff0f4fd;
 
 const closeIcon = <KitDrawingView drawing={healthHistoryDrawings.close} width={w(32)} height={w(32)} />;
 
-function HealthHistoryDateSheet(props: { title: string; date: HistoryDate | null; text: string; year: number }) {
+function HealthHistoryDateSheet(props: {
+  title: string;
+  date: HistoryDate | null;
+  text: string;
+  year: number;
+}) {
   const close = useDialogClose();
   const [state] = useState(() => new HealthHistoryDateSheetState(props.date, props.text, props.year));
   // Redrawn only when a column's items change (a month, February between leap and common years).
@@ -69,7 +74,12 @@ function HealthHistoryOptionSheet(props: {
   initialValue: string;
 }) {
   const close = useDialogClose();
-  const [initialIndex] = useState(() => Math.max(0, props.options.findIndex((o) => o.value === props.initialValue)));
+  const [initialIndex] = useState(() =>
+    Math.max(
+      0,
+      props.options.findIndex((o) => o.value === props.initialValue),
+    ),
+  );
   const selected = useRef(initialIndex);
   return (
     <WheelSheetFrame

@@ -75,7 +75,12 @@ export function FormScrollView(props: { children: ReactNode; testID?: string }) 
     <AnchoredScrollView
       testID={props.testID}
       dismissKeyboardOnDrag
-      contentStyle={{ paddingHorizontal: w(12), paddingTop: w(6), paddingBottom: w(24), alignItems: 'stretch' }}
+      contentStyle={{
+        paddingHorizontal: w(12),
+        paddingTop: w(6),
+        paddingBottom: w(24),
+        alignItems: 'stretch',
+      }}
     >
       {props.children}
     </AnchoredScrollView>
@@ -100,7 +105,12 @@ export function AddLineButton(props: { onPress: () => void; enabled: boolean; bl
   );
 }
 
-export function HealthHistorySectionBlock(props: { title: string; body?: ReactNode; add: ReactNode; testID?: string }) {
+export function HealthHistorySectionBlock(props: {
+  title: string;
+  body?: ReactNode;
+  add: ReactNode;
+  testID?: string;
+}) {
   return (
     <View testID={props.testID} style={[cardDecoration, { marginBottom: w(12) }]}>
       <View style={{ height: w(62), paddingHorizontal: w(16), flexDirection: 'row', alignItems: 'center' }}>
@@ -137,7 +147,9 @@ export function HealthHistoryRecordBlocks(props: { items: { key: string; view: R
 export function HealthHistoryRecordTitleRow(props: { title: string; onDelete: () => void }) {
   return (
     <View style={{ height: w(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) }}>
-      <AppText style={{ flex: 1, fontSize: sp(14), fontWeight: '500', color: css(TITLE) }}>{props.title}</AppText>
+      <AppText style={{ flex: 1, fontSize: sp(14), fontWeight: '500', color: css(TITLE) }}>
+        {props.title}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`删除${props.title}`}
@@ -185,7 +197,13 @@ function HealthHistoryFieldCell(props: {
       {props.row}
       {props.error ? (
         <AppText
-          style={{ marginLeft: w(16), marginTop: w(4), marginBottom: w(16), fontSize: sp(12), color: css(ERROR_RED) }}
+          style={{
+            marginLeft: w(16),
+            marginTop: w(4),
+            marginBottom: w(16),
+            fontSize: sp(12),
+            color: css(ERROR_RED),
+          }}
         >
           {props.error}
         </AppText>
@@ -197,7 +215,11 @@ function HealthHistoryFieldCell(props: {
   return (
     <View ref={ref} collapsable={false} style={{ alignSelf: 'stretch' }}>
       {props.onPress ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={props.accessibilityLabel} onPress={props.onPress}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={props.accessibilityLabel}
+          onPress={props.onPress}
+        >
           {inner}
         </Pressable>
       ) : (
@@ -240,17 +262,19 @@ export function HealthHistoryInputRow(props: {
             onContentSizeChange={(e) => setHeight(Math.max(w(20), e.nativeEvent.contentSize.height))}
             cursorColor={css(PRIMARY)}
             selectionColor={css(PRIMARY)}
-            style={{
-              flex: 1,
-              padding: 0,
-              height,
-              lineHeight: w(20),
-              textAlign: 'right',
-              textAlignVertical: 'center',
-              fontSize: sp(14),
-              color: css(TITLE),
-              outlineStyle: 'none',
-            } as never}
+            style={
+              {
+                flex: 1,
+                padding: 0,
+                height,
+                lineHeight: w(20),
+                textAlign: 'right',
+                textAlignVertical: 'center',
+                fontSize: sp(14),
+                color: css(TITLE),
+                outlineStyle: 'none',
+              } as never
+            }
           />
         </View>
       }
@@ -319,7 +343,11 @@ function HealthHistoryChoiceItem(props: { label: string; selected: boolean; onPr
         }}
       >
         {props.selected ? (
-          <AppText style={{ color: css(KitColors.white), fontSize: sp(11), lineHeight: w(12), fontWeight: '700' }}>✓</AppText>
+          <AppText
+            style={{ color: css(KitColors.white), fontSize: sp(11), lineHeight: w(12), fontWeight: '700' }}
+          >
+            ✓
+          </AppText>
         ) : null}
       </View>
       <View style={{ width: w(4) }} />
@@ -447,7 +475,9 @@ export const HealthHistoryRecordGroup = observer(function HealthHistoryRecordGro
                   anchor={store.fieldAnchor(recordFieldKey(record))}
                   onEdit={(change) => store.editRecord(records, record, change)}
                   onDelete={() => remove(records.indexOf(record))}
-                  onPickDate={props.onPickDate ? () => props.onPickDate?.(records.indexOf(record), record) : undefined}
+                  onPickDate={
+                    props.onPickDate ? () => props.onPickDate?.(records.indexOf(record), record) : undefined
+                  }
                 />
               ),
             }))}
@@ -514,7 +544,9 @@ function HealthHistoryRecordEditor(props: {
             label={config.extraLabel}
             value={config.extraIsOutcome ? record.outcome : record.description}
             placeholder={`请输入${config.extraLabel}`}
-            onChanged={(text) => props.onEdit(config.extraIsOutcome ? { outcome: text } : { description: text })}
+            onChanged={(text) =>
+              props.onEdit(config.extraIsOutcome ? { outcome: text } : { description: text })
+            }
           />
         </>
       ) : null}
