@@ -276,5 +276,21 @@ test.describe('health history editors', () => {
     await finger.tap(page.getByTestId('hh-option-sheet').getByRole('button', { name: '确定', exact: true }));
     await expect(page.getByTestId('hh-option-sheet')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('health_history_marriage.png') });
+
+    // The last period's sheet opens on the stored year and month; a finger turns the month back
+    // three rows and the day stays forgotten.
+    await page.waitForTimeout(400);
+    await finger.tap(marriage.getByRole('button', { name: '末次月经' }));
+    const dates = page.getByTestId('hh-date-sheet');
+    await expect(dates.getByText('2026年')).toBeVisible();
+    await page.waitForTimeout(400);
+    const month = dates.getByTestId('wheel-月');
+    const box = (await month.boundingBox())!;
+    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await finger.drag(centre, { x: centre.x, y: centre.y + 3 * 41 });
+    await expect(month).toHaveAttribute('aria-valuetext', '9');
+    await finger.tap(dates.getByRole('button', { name: '确定', exact: true }));
+    await expect(dates).toHaveCount(0);
+    await expect(marriage.getByText('2026-09')).toBeVisible();
   });
 });

@@ -35,7 +35,11 @@ function appPorts(): HealthHistoryPorts {
     members: () => Get.findOrNull(MemberService),
     ownMemberId: () => UserService.instance.user.get()?.memberId ?? null,
     readPrivacy: () => preferences().getBool(PRIVACY_PREFERENCE),
-    writePrivacy: (value) => void preferences().setBool(PRIVACY_PREFERENCE, value),
+    // The switch holds for this start even when the store cannot write it.
+    writePrivacy: (value) =>
+      void preferences()
+        .setBool(PRIVACY_PREFERENCE, value)
+        .catch(() => undefined),
     showLoading: (desc) => UIDialog.showLoading({ desc, autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
     toast: (text) => showToast(text),
