@@ -273,7 +273,7 @@ export function HealthHistoryInputRow(props: {
                 fontSize: sp(14),
                 color: css(TITLE),
                 outlineStyle: 'none',
-              resize: 'none',
+                resize: 'none',
               } as never
             }
           />
