@@ -11,6 +11,7 @@ import {
   HealthHistorySection,
   smokingStatusOptions,
   type HealthHistoryRecord,
+  type HealthHistorySelectOption,
 } from '../stores/health_history_records';
 import type { MemberHealthHistoryStore } from '../stores/member_health_history_store';
 import { HealthHistoryPageScaffold, HintText } from './health_history_frame';
@@ -452,14 +453,19 @@ const PersonalForm = observer(function PersonalForm({ store }: { store: MemberHe
   );
 });
 
-/** A picker row: the option's label (or the stored text), else "请选择" in the placeholder colour. */
+/**
+ * A picker row: the option's label (or the stored text), else "请选择" in the placeholder
+ * colour; a tap opens the option sheet on the stored value (or `initialValue` while there is none).
+ */
 function OptionSelector(props: {
   store: MemberHealthHistoryStore;
   label: string;
-  options: Parameters<MemberHealthHistoryStore['labelForValue']>[0];
+  sheetTitle: string;
+  options: readonly HealthHistorySelectOption[];
   value: string;
   text: string;
-  onPress: () => void;
+  onPick: (option: HealthHistorySelectOption) => void;
+  initialValue?: string;
   errorKey?: string;
 }) {
   const filled = props.value !== '' || props.text !== '';
@@ -468,7 +474,14 @@ function OptionSelector(props: {
       label={props.label}
       value={filled ? props.store.labelForValue(props.options, props.value, props.text) : '请选择'}
       placeholder={!filled}
-      onPress={props.onPress}
+      onPress={() =>
+        void pickCodeOption(
+          props.onPick,
+          props.options,
+          props.value || (props.initialValue ?? ''),
+          props.sheetTitle,
+        )
+      }
       error={props.errorKey ? props.store.fieldError(props.errorKey) : undefined}
       anchor={props.errorKey ? props.store.fieldAnchor(props.errorKey) : undefined}
     />
@@ -499,14 +512,8 @@ const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHe
           value={store.marriageStatusValue}
           text={store.marriageStatusLabel}
           errorKey="marriage"
-          onPress={() =>
-            void pickCodeOption(
-              (o) => store.setMarriageStatus(o.value, o.label),
-              store.marriageStatusOptions,
-              store.marriageStatusValue,
-              '现状',
-            )
-          }
+          sheetTitle="现状"
+          onPick={(o) => store.setMarriageStatus(o.value, o.label)}
         />
         {store.marriageHasChildren ? (
           <>
@@ -539,14 +546,8 @@ const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHe
             value={store.menstrualRegularityValue}
             text={store.menstrualRegularityLabel}
             errorKey="menstrual"
-            onPress={() =>
-              void pickCodeOption(
-                (o) => store.setMenstrualRegularity(o.value, o.label),
-                store.menstrualRegularityOptions,
-                store.menstrualRegularityValue,
-                '周期规律',
-              )
-            }
+            sheetTitle="周期规律"
+            onPick={(o) => store.setMenstrualRegularity(o.value, o.label)}
           />
           <HealthHistoryRowDivider />
           <OptionSelector
@@ -555,14 +556,9 @@ const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHe
             options={MENSTRUAL_DAYS}
             value={store.menstrualDaysValue}
             text={store.menstrualDaysLabel}
-            onPress={() =>
-              void pickCodeOption(
-                (o) => store.setMenstrualDays(o.value, o.label),
-                MENSTRUAL_DAYS,
-                store.menstrualDaysValue || '5',
-                '行经天数',
-              )
-            }
+            sheetTitle="行经天数"
+            onPick={(o) => store.setMenstrualDays(o.value, o.label)}
+            initialValue="5"
           />
           <HealthHistoryRowDivider />
           <OptionSelector
@@ -571,14 +567,9 @@ const MarriageForm = observer(function MarriageForm({ store }: { store: MemberHe
             options={MENSTRUAL_CYCLE}
             value={store.menstrualCycleValue}
             text={store.menstrualCycleLabel}
-            onPress={() =>
-              void pickCodeOption(
-                (o) => store.setMenstrualCycle(o.value, o.label),
-                MENSTRUAL_CYCLE,
-                store.menstrualCycleValue || '28',
-                '月经周期',
-              )
-            }
+            sheetTitle="月经周期"
+            onPick={(o) => store.setMenstrualCycle(o.value, o.label)}
+            initialValue="28"
           />
           <HealthHistoryRowDivider />
           <HealthHistorySelectorRow
