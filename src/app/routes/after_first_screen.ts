@@ -40,6 +40,7 @@ type GuideFirstChatRecommendationPage =
 type CustomerServicePageModule = typeof import('../pages/customer_service/customer_service_page');
 type MinePages = typeof import('../pages/mine/mine_pages');
 type MemberPages = typeof import('../pages/member/member_pages');
+type HealthHistoryPages = typeof import('../pages/member/health_history/health_history_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
 type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
@@ -149,6 +150,10 @@ export const customerServicePage = (): CustomerServicePageModule =>
 export const minePages = (): MinePages => require('../pages/mine/mine_pages');
 /** The family-member pages: "/member/list", "/member/member_add" and "/member/member_edit". */
 export const memberPages = (): MemberPages => require('../pages/member/member_pages');
+
+/** A member's health history: the overview and the four section editors. */
+export const healthHistoryPages = (): HealthHistoryPages =>
+  require('../pages/member/health_history/health_history_pages');
 
 /** The card wallet "/my-gift-card". */
 export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');

@@ -516,27 +516,40 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // MemberHealthHistoryView, MemberHealthHistoryBinding
-    new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', null),
+    new AppGetPage(new PageMeta('member_health_history', '健康史'), '/member/health_history', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthHistoryPages }) => healthHistoryPages())
+          .then((m) => ({ page: () => <m.MemberHealthHistoryView />, binding: new m.MemberHealthHistoryBinding() })),
+    }),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
-    new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', null),
+    new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthHistoryPages }) => healthHistoryPages())
+          .then((m) => ({ page: () => <m.MemberHealthHistoryPastView />, binding: new m.MemberHealthHistoryPastBinding() })),
+    }),
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
-    new AppGetPage(
-      new PageMeta('member_health_history_family', '家族史'),
-      '/member/health_history/family',
-      null,
-    ),
+    new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthHistoryPages }) => healthHistoryPages())
+          .then((m) => ({ page: () => <m.MemberHealthHistoryFamilyView />, binding: new m.MemberHealthHistoryFamilyBinding() })),
+    }),
     // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
-    new AppGetPage(
-      new PageMeta('member_health_history_personal', '个人史'),
-      '/member/health_history/personal',
-      null,
-    ),
+    new AppGetPage(new PageMeta('member_health_history_personal', '个人史'), '/member/health_history/personal', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthHistoryPages }) => healthHistoryPages())
+          .then((m) => ({ page: () => <m.MemberHealthHistoryPersonalView />, binding: new m.MemberHealthHistoryPersonalBinding() })),
+    }),
     // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
-    new AppGetPage(
-      new PageMeta('member_health_history_marriage', '婚育史'),
-      '/member/health_history/marriage',
-      null,
-    ),
+    new AppGetPage(new PageMeta('member_health_history_marriage', '婚育史'), '/member/health_history/marriage', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthHistoryPages }) => healthHistoryPages())
+          .then((m) => ({ page: () => <m.MemberHealthHistoryMarriageView />, binding: new m.MemberHealthHistoryMarriageBinding() })),
+    }),
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', null),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding

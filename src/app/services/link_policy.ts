@@ -139,6 +139,11 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/health_report_v2/multi_upload_intro': ['from'],
   '/my-gift-card': ['tabIndex'],
   '/health_consult_record': ['memberId'],
+  '/member/health_history': ['memberId', 'section'],
+  '/member/health_history/past': ['memberId'],
+  '/member/health_history/family': ['memberId'],
+  '/member/health_history/personal': ['memberId'],
+  '/member/health_history/marriage': ['memberId'],
   // The returns of the WeChat file hand-off: the files the mini program uploaded.
   '/report-upload': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
   '/chat-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],

@@ -35,10 +35,17 @@ function styleFor(distance: number): { size: number; weight: '400' | '600'; colo
   return { size: 14, weight: '400', color: FAR_TEXT };
 }
 
-function OptionsWheel(props: {
+/**
+ * A flat wheel of texts, 41 high a row, styled by each row's distance from the centre; the
+ * suffix follows the selected row only. Reports the centred row whenever it changes.
+ */
+export function OptionsWheel(props: {
   options: readonly string[];
   initialIndex: number;
   onChanged: (i: number) => void;
+  suffix?: string;
+  accessibilityLabel?: string;
+  width?: number;
 }) {
   const { options } = props;
   const extent = w(ITEM_EXTENT);
@@ -54,8 +61,9 @@ function OptionsWheel(props: {
       height={w(WHEEL_BOX)}
       diameterRatio={FLAT_DIAMETER_RATIO}
       squeeze={1}
-      accessibilityLabel="options"
-      testID="options-wheel"
+      accessibilityLabel={props.accessibilityLabel ?? 'options'}
+      testID={props.accessibilityLabel ? `wheel-${props.accessibilityLabel}` : 'options-wheel'}
+      style={props.width !== undefined ? { width: props.width } : undefined}
       valueText={(i) => options[i]}
       onSelectedItemChanged={(i) => {
         if (i !== selected) setSelected(i);
@@ -74,6 +82,7 @@ function OptionsWheel(props: {
             }}
           >
             {options[i]}
+            {i === selected && props.suffix ? props.suffix : ''}
           </AppText>
         );
       }}
@@ -81,13 +90,22 @@ function OptionsWheel(props: {
   );
 }
 
-function OptionsWheelSheet(props: { title: string; options: readonly string[]; currentValue: string }) {
+/**
+ * The frame of the wheel sheets: the title with a close cross, the 155-high wheel area with its
+ * white centre band, and the confirm button. The cross closes without a result.
+ */
+export function WheelSheetFrame(props: {
+  title: string;
+  confirmText: string;
+  onConfirm: () => void;
+  children: React.ReactNode;
+  testID?: string;
+  /** The cross: the kit's 20-unit one unless the sheet draws its own. */
+  closeIcon?: React.ReactNode;
+}) {
   const close = useDialogClose();
-  // A ref, not state: the wheel's reports need no redraw of the sheet.
-  const [initialIndex] = useState(() => optionsInitialIndex(props.options, props.currentValue));
-  const selection = useRef(initialIndex);
   return (
-    <View testID="options-wheel-sheet" style={{ height: w(341) }}>
+    <View testID={props.testID} style={{ height: w(341) }}>
       <View style={{ height: w(64) }}>
         <AppText
           style={{
@@ -108,7 +126,9 @@ function OptionsWheelSheet(props: { title: string; options: readonly string[]; c
           hitSlop={w(8)}
           style={{ position: 'absolute', right: w(16), top: w(16) }}
         >
-          <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
+          {props.closeIcon ?? (
+            <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
+          )}
         </Pressable>
       </View>
       <View style={{ height: w(WHEEL_BOX) }}>
@@ -124,29 +144,46 @@ function OptionsWheelSheet(props: { title: string; options: readonly string[]; c
             backgroundColor: css(KitColors.white),
           }}
         />
-        <View style={{ paddingHorizontal: w(16) }}>
-          <OptionsWheel
-            options={props.options}
-            initialIndex={initialIndex}
-            onChanged={(i) => (selection.current = i)}
-          />
-        </View>
+        {props.children}
       </View>
       <View style={{ height: w(16) }} />
       <View style={{ height: w(72), paddingHorizontal: w(16), paddingVertical: w(12) }}>
         <UIButton
-          text={tr('setting.btn_ok')}
+          text={props.confirmText}
           style={{
             height: w(48),
             radius: w(26),
             colors: [KitColors.brandBlue],
             textStyle: { color: KitColors.white, fontSize: sp(16), fontWeight: '600' },
           }}
-          onTap={() => close(props.options.length === 0 ? null : props.options[selection.current])}
+          onTap={props.onConfirm}
         />
       </View>
       <View style={{ height: w(34) }} />
     </View>
+  );
+}
+
+function OptionsWheelSheet(props: { title: string; options: readonly string[]; currentValue: string }) {
+  const close = useDialogClose();
+  // A ref, not state: the wheel's reports need no redraw of the sheet.
+  const [initialIndex] = useState(() => optionsInitialIndex(props.options, props.currentValue));
+  const selection = useRef(initialIndex);
+  return (
+    <WheelSheetFrame
+      testID="options-wheel-sheet"
+      title={props.title}
+      confirmText={tr('setting.btn_ok')}
+      onConfirm={() => close(props.options.length === 0 ? null : props.options[selection.current])}
+    >
+      <View style={{ paddingHorizontal: w(16) }}>
+        <OptionsWheel
+          options={props.options}
+          initialIndex={initialIndex}
+          onChanged={(i) => (selection.current = i)}
+        />
+      </View>
+    </WheelSheetFrame>
   );
 }
 
