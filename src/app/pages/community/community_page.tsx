@@ -68,14 +68,17 @@ const CommunityTabs = observer(function CommunityTabs({ controller }: { controll
   return (
     <View style={{ flex: 1 }}>
       {open ? <CommunitySearchBar /> : null}
-      <TabBarComponent
-        testID="community-tab-bar"
-        tabController={tabController}
-        labels={tabs.map((tab) => tab.name ?? '')}
-        tabAlignment="center"
-        onTap={(i) => controller.onTapTab(i)}
-        onExposure={(i) => controller.onTabExposure(i)}
-      />
+      {/* The strip keeps its own height; the pages take the rest. */}
+      <View style={{ flexGrow: 0, paddingBottom: w(4) }}>
+        <TabBarComponent
+          testID="community-tab-bar"
+          tabController={tabController}
+          labels={tabs.map((tab) => tab.name ?? '')}
+          tabAlignment="center"
+          onTap={(i) => controller.onTapTab(i)}
+          onExposure={(i) => controller.onTabExposure(i)}
+        />
+      </View>
       <TabPager
         testID="community-tab-body"
         pagesTestID="community-tab-pages"
