@@ -176,11 +176,6 @@ export class CommunityController extends BaseController implements CommunityPort
     return this.getCurrentTabTag() ?? '';
   }
 
-  /** The tab control rests: no tab animation runs. */
-  get isTabSettled(): boolean {
-    return !this.tabController.indexIsChanging;
-  }
-
   /** Moves to the first tab carrying `tag`; a list still on its way gets the same move. */
   jumpToTabIndexByTag(tag: string): void {
     if (this.loading.get()) this.pendingJumpTag = tag;

@@ -6,28 +6,17 @@ import { useRouteController } from '../../../framework/navigator_host';
 import { w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { StatusBarTap } from '../../../core/components/status_bar_tap';
-import { VisibilityDetector } from '../../../platform/visibility_detector';
-import { ExposureService } from '../../analytics/exposure/exposure_service';
 import { PageErrorWidget } from '../../components/page_error_widget';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
 import { VoiceAsstantScaffold } from '../../components/voice_assistant/voice_assistant_entry_view';
 import { RemoteConfigService } from '../../services/remote_config_service';
-import { RouterService } from '../../services/router_service';
-import { trackEvent } from '../../utils/extensions/function_extension';
 import { BlogListView } from '../blog_list/blog_list_view';
 import { BlogSource } from '../blog_list/blog_source';
 import { PendingTabPage } from '../conversation/components/conversation_pager';
-import { ServiceHeaderSearchWidget } from '../service_view/components/service_header_search_widget';
+import { ServiceHeaderSearchEntry } from '../service_view/components/service_header_search_widget';
 import { communityLinks, missingCommunityLink } from './community_links';
 import { CommunityController, FOLLOW_TAB_ID } from './community_controller';
-
-const SEARCH_KEY = 'service_page_header_search';
-
-function exposureService(): ExposureService {
-  // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
-}
 
 function FollowTab() {
   const view = communityLinks.followContentView;
@@ -36,38 +25,17 @@ function FollowTab() {
   return <PendingTabPage label={tr('community.tab_follow')} />;
 }
 
-/** The search pill, reported to the exposure service like the service tab's. */
-function CommunitySearchBar() {
-  return (
-    <View style={{ paddingHorizontal: w(12), paddingBottom: w(8) }}>
-      <VisibilityDetector
-        visibilityKey={SEARCH_KEY}
-        onVisibilityChanged={({ visibleFraction }) =>
-          exposureService().checkExposure(
-            SEARCH_KEY,
-            () => void trackEvent('service_page_header_search_exposure'),
-            visibleFraction,
-          )
-        }
-      >
-        <ServiceHeaderSearchWidget
-          onTap={() => {
-            void trackEvent('service_page_header_search_click');
-            void RouterService.toNamed('/search');
-          }}
-        />
-      </VisibilityDetector>
-    </View>
-  );
-}
-
 const CommunityTabs = observer(function CommunityTabs({ controller }: { controller: CommunityController }) {
   const tabs = controller.tabList.get() ?? [];
   const tabController = controller.tabController;
   const open = Get.findOrNull(RemoteConfigService)?.expertAgentOpen.get() ?? true;
   return (
     <View style={{ flex: 1 }}>
-      {open ? <CommunitySearchBar /> : null}
+      {open ? (
+        <View style={{ paddingHorizontal: w(12), paddingBottom: w(8) }}>
+          <ServiceHeaderSearchEntry />
+        </View>
+      ) : null}
       {/* The strip keeps its own height; the pages take the rest. */}
       <View style={{ flexGrow: 0, paddingBottom: w(4) }}>
         <TabBarComponent
