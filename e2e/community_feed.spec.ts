@@ -110,6 +110,27 @@ test.describe('the community feed', () => {
     await finger.tap(page.getByTestId('article-back'));
     await expect(page.getByTestId('article-details-page')).toHaveCount(0);
     await expect(article.getByTestId('tile-like')).toHaveText('43');
+    await expect(article).toBeInViewport();
+    // Swiping up the feed brings its second and last page, then the end line.
+    const noMore = feed.getByTestId('blog-list-no-more');
+    const onScreen = (locator: Locator) =>
+      locator.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return r.top < window.innerHeight && r.bottom > 0;
+      });
+    for (let i = 0; i < 8 && !(await onScreen(noMore)); i++) {
+      await finger.swipe({ x: 200, y: 650 }, { x: 200, y: 250 });
+      await page.waitForTimeout(300);
+    }
+    await expect(feed.getByText('控盐的五个窍门')).toBeInViewport();
+    await expect(noMore).toHaveText('没有更多内容了');
+    await expect
+      .poll(async () =>
+        (await received('/recommendapi/recommend/recommendations')).map((r) => r.body?.pageNum),
+      )
+      .toEqual([1, 2]);
+    await page.screenshot({ path: info.outputPath('community_end.png') });
+
     // The card's click reaches analytics with the card and the tab it was shown on.
     await expect
       .poll(

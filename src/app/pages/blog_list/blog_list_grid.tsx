@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
+import type { IObservableValue } from 'mobx';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
-import { sp, w } from '../../../framework/screen_adapter';
+import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
@@ -72,22 +73,78 @@ const BlogCard = observer(function BlogCard(props: {
   );
 });
 
+/** The part of the grid on show, in the grid's own coordinates. */
+export interface GridWindow {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * Which cards of a column are drawn: those within `margin` of the window; the others keep
+ * their place as blank boxes of their last measured (else estimated) height, so a long feed
+ * holds only a few screens of cards and pictures.
+ */
+export function windowedColumn(
+  heights: readonly number[],
+  gap: number,
+  window: GridWindow | null,
+  margin: number,
+): boolean[] {
+  let y = 0;
+  return heights.map((h) => {
+    const shown = window === null || (y + h >= window.top - margin && y <= window.bottom + margin);
+    y += h + gap;
+    return shown;
+  });
+}
+
 /** The feed's cards in two columns, each card at its own height. */
-export const BlogListGrid = observer(function BlogListGrid({ logic }: { logic: BlogListViewController }) {
+export const BlogListGrid = observer(function BlogListGrid({
+  logic,
+  window,
+}: {
+  logic: BlogListViewController;
+  /** The scroll window of the host; every card is drawn without one. */
+  window?: IObservableValue<GridWindow | null>;
+}) {
   const cards = logic.items.get() ?? [];
   const columns = placeInColumns(cards);
+  const measured = useRef(new Map<BlogListData, number>());
+  const [columnWidth, setColumnWidth] = useState(0);
+  const shownWindow = window?.get() ?? null;
+  const margin = screenAdapter.screenHeight * 1.5;
+  const heightOf = (card: BlogListData) =>
+    measured.current.get(card) ??
+    columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) +
+      columnWidth * TEXT_BLOCK_PER_WIDTH;
   return (
     <View style={styles.grid} testID="blog-grid">
-      {columns.map((column, c) => (
-        <View key={c} style={styles.column}>
-          {column.map((index) => {
-            const card = cards[index];
-            return (
-              <BlogCard key={`${card.contentId ?? ''}#${index}`} logic={logic} card={card} index={index} />
-            );
-          })}
-        </View>
-      ))}
+      {columns.map((column, c) => {
+        const shown = windowedColumn(
+          column.map((index) => heightOf(cards[index])),
+          BLOG_GRID_GAP,
+          columnWidth > 0 ? shownWindow : null,
+          margin,
+        );
+        return (
+          <View
+            key={c}
+            style={styles.column}
+            onLayout={c === 0 ? (e) => setColumnWidth(e.nativeEvent.layout.width) : undefined}
+          >
+            {column.map((index, i) => {
+              const card = cards[index];
+              const key = `${card.contentId ?? ''}#${index}`;
+              if (!shown[i]) return <View key={key} style={{ height: heightOf(card) }} />;
+              return (
+                <View key={key} onLayout={(e) => measured.current.set(card, e.nativeEvent.layout.height)}>
+                  <BlogCard logic={logic} card={card} index={index} />
+                </View>
+              );
+            })}
+          </View>
+        );
+      })}
     </View>
   );
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteController } from '../../../framework/navigator_host';
@@ -21,7 +21,7 @@ import type { KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
 import { PageErrorWidget } from '../../components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
-import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine } from './blog_list_grid';
+import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine, type GridWindow } from './blog_list_grid';
 import { BlogListViewController } from './blog_list_view_controller';
 import { BlogListViewSkeleton } from './blog_list_view_skeleton';
 import type { BlogSource } from './blog_source';
@@ -73,6 +73,13 @@ const FeedScroll = observer(function FeedScroll(props: {
 }) {
   const { logic, binding } = props;
   const scroll = useRef<ScrollView>(null);
+  // The grid draws the cards near the window; it moves in steps of half a screen.
+  const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
+  const moveWindow = (offset: number, viewport: number) => {
+    const last = gridWindow.get();
+    if (last && Math.abs(last.top - offset) < viewport / 2) return;
+    runInAction(() => gridWindow.set({ top: offset, bottom: offset + viewport }));
+  };
   useEffect(() => {
     logic.scrollControl.handle = {
       animateToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
@@ -92,11 +99,15 @@ const FeedScroll = observer(function FeedScroll(props: {
           contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
           alwaysBounceVertical
           scrollEventThrottle={16}
-          onLayout={visibility.onLayout}
+          onLayout={(e) => {
+            visibility.onLayout(e);
+            moveWindow(0, e.nativeEvent.layout.height);
+          }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
+            moveWindow(contentOffset.y, layoutMeasurement.height);
             const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
             if (left < LOAD_MORE_DISTANCE && logic.hasMore.get() && logic.loadFailure.get() === 'none') {
               void logic.loadMorePage();
@@ -104,7 +115,7 @@ const FeedScroll = observer(function FeedScroll(props: {
           }}
         >
           <CalledRefreshHeader logic={logic} />
-          <BlogListGrid logic={logic} />
+          <BlogListGrid logic={logic} window={gridWindow} />
           {hasMore ? <BlogLoadMoreFooter logic={logic} /> : <BlogNoMoreLine />}
           <View style={{ height: props.bottom }} />
         </ScrollView>

@@ -11,7 +11,7 @@ import { MineLikeListResponseBean } from '../../model/bean/mine_like_list_respon
 import { Result } from '../../services/http/result';
 import { BlogListView } from './blog_list_view';
 import { BlogListViewController, type BlogListUserDao } from './blog_list_view_controller';
-import { placeInColumns } from './blog_list_grid';
+import { placeInColumns, windowedColumn } from './blog_list_grid';
 import { BlogSource } from './blog_source';
 import { SliverBlogListView } from './sliver_blog_list_view';
 
@@ -156,5 +156,12 @@ describe('the waterfall', () => {
       [1, 2, 4],
     ]);
     expect(placeInColumns([])).toEqual([[], []]);
+  });
+
+  it('draws only the cards near the window and keeps the others as blank boxes', () => {
+    const heights = [100, 100, 100, 100];
+    expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 0)).toEqual([false, false, true, false]);
+    expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 40)).toEqual([false, true, true, true]);
+    expect(windowedColumn(heights, 10, null, 0)).toEqual([true, true, true, true]);
   });
 });
