@@ -89,6 +89,9 @@ function feed(
     unfocus: () => undefined,
     ...extra,
   };
+  // A part given as undefined is the real one.
+  for (const key of Object.keys(deps) as (keyof BlogListDeps)[])
+    if (deps[key] === undefined) delete deps[key];
   const controller = new BlogListViewController(source, { secondTabName: '推荐', deps });
   return { controller, calls, events, timers };
 }
@@ -285,6 +288,26 @@ describe('the stored first page', () => {
       expect(f.controller.refreshControl.showsHeader.get()).toBe(false);
     },
   );
+
+  it('the real timer asks the network after 400 ms, not before', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = feed(
+        BlogSource.home,
+        { homeCache: [blogPage(3)], home: [blogPage(10, 1)] },
+        { schedule: undefined },
+      );
+      f.controller.onInit();
+      await settle(f.controller);
+      jest.advanceTimersByTime(CACHED_PAGE_REFRESH_MS - 1);
+      expect(asked(f, 'home')).toHaveLength(0);
+      jest.advanceTimersByTime(1);
+      await settle(f.controller);
+      expect(asked(f, 'home')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 
   it('a missing copy goes to the network at once, and a refresh with cards shown never reads the copy', async () => {
     const f = feed(BlogSource.home, { homeCache: [null], home: [blogPage(10, 1), blogPage(10, 1)] });

@@ -30,19 +30,4 @@ export const feedDrawings = {
       </G>
     ),
   },
-  /** "assets/images/empty/empty_search.png": a magnifier over an empty sheet. */
-  emptySearch: {
-    size: { width: 120, height: 120 },
-    view: { width: 90, height: 90 },
-    color: 0xffc9d4e1,
-    draw: (c: string) => (
-      <G>
-        <Rect x={20} y={18} width={40} height={50} rx={5} fill="#F2F5F9" stroke={c} strokeWidth={2} />
-        <Rect x={28} y={30} width={22} height={3} rx={1.5} fill={c} />
-        <Rect x={28} y={38} width={14} height={3} rx={1.5} fill={c} />
-        <Circle cx={56} cy={56} r={10} fill="#FFFFFF" stroke={c} strokeWidth={3} />
-        <Path d="m63 63 8 8" stroke={c} strokeWidth={4} strokeLinecap="round" />
-      </G>
-    ),
-  },
 } satisfies Record<string, KitDrawing>;
