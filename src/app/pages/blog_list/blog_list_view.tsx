@@ -73,6 +73,7 @@ const FeedScroll = observer(function FeedScroll(props: {
 }) {
   const { logic, binding } = props;
   const scroll = useRef<ScrollView>(null);
+  const viewport = useRef(0);
   // The grid draws the cards near the window; it moves in steps of half a screen.
   const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
   const moveWindow = (offset: number, viewport: number) => {
@@ -101,7 +102,17 @@ const FeedScroll = observer(function FeedScroll(props: {
           scrollEventThrottle={16}
           onLayout={(e) => {
             visibility.onLayout(e);
+            viewport.current = e.nativeEvent.layout.height;
             moveWindow(0, e.nativeEvent.layout.height);
+          }}
+          // A first page that does not fill the screen asks for the next one without a scroll;
+          // after a failed page only the user's next scroll asks again (no loop against a
+          // failing server).
+          onContentSizeChange={(_w, height) => {
+            const shortOfScreen = viewport.current > 0 && height < viewport.current + LOAD_MORE_DISTANCE;
+            if (shortOfScreen && logic.hasMore.get() && logic.loadFailure.get() === 'none') {
+              void logic.loadMorePage();
+            }
           }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -109,9 +120,9 @@ const FeedScroll = observer(function FeedScroll(props: {
             visibility.onScroll(e);
             moveWindow(contentOffset.y, layoutMeasurement.height);
             const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-            if (left < LOAD_MORE_DISTANCE && logic.hasMore.get() && logic.loadFailure.get() === 'none') {
-              void logic.loadMorePage();
-            }
+            // Near the end each scroll asks (a load running drops the ask), so a failed page is
+            // asked again by the user's next scroll there.
+            if (left < LOAD_MORE_DISTANCE && logic.hasMore.get()) void logic.loadMorePage();
           }}
         >
           <CalledRefreshHeader logic={logic} />
