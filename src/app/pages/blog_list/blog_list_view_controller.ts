@@ -87,7 +87,8 @@ function defaultDeps(): BlogListDeps {
     contentSync: () => Get.findOrNull(StateSyncService)?.value ?? null,
     toNamed: (name, args) => RouterService.toNamed(name, { arguments: args, preventDuplicates: false }),
     openArticle: async (id, json) => {
-      // The article page travels in the chunk that brings the kit; so does this feed.
+      // The article page's own opener is its one way in; it is required at the first tap, so
+      // the feed's controller does not load the page's views with it.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const m: typeof import('../article_details/article_details_view') = require('../article_details/article_details_view');
       return m.ArticleDetailsView.open(id, { json });
