@@ -18,8 +18,9 @@ interface CommentsFixture {
 
 /**
  * Articles and their comments (fixtures/article): "c-2" with two pages of comments and threads,
- * "c-hostile" whose body holds script, handlers, a frame, a form and javascript: links, and
- * "c-closed" whose author closed the comments. Likes, saves and follows flip per target; posted
+ * "c-hostile" whose body holds script, handlers, a frame, a form and javascript: links,
+ * "c-closed" whose author closed the comments, and "c-feed-6", a card of the recommended feed
+ * (fixtures/feed). Likes, saves and follows flip per target; posted
  * and deleted comments stay until reset (of the backend, or of the articles alone: POST
  * "/__dev/article/reset", which also drops the "article." knobs). Knobs: "article.like", "article.favorite",
  * "article.follow" "fail" for an error envelope ("article.follow" "false" answers false);

@@ -26,7 +26,7 @@ beforeAll(async () => {
   });
 });
 
-const emptyPages: BlogListUserDao = {
+const emptyPages: Pick<BlogListUserDao, 'getMineLikeList' | 'getMineCollectList'> = {
   getMineLikeList: async () =>
     new Result({ success: true, data: MineLikeListResponseBean.create({ responses: [] }) }),
   getMineCollectList: async () =>
@@ -54,12 +54,24 @@ class TestBinding implements Bindings {
         eventBus: () => new EventBus(),
       }),
     );
-    Get.put(BlogListViewController, new BlogListViewController(BlogSource.mineCollect, () => emptyPages), {
-      tag: 'collect',
-    });
-    Get.put(BlogListViewController, new BlogListViewController(BlogSource.mineLike, () => emptyPages), {
-      tag: 'like',
-    });
+    Get.put(
+      BlogListViewController,
+      new BlogListViewController(BlogSource.mineCollect, {
+        deps: { userDao: () => emptyPages as BlogListUserDao },
+      }),
+      {
+        tag: 'collect',
+      },
+    );
+    Get.put(
+      BlogListViewController,
+      new BlogListViewController(BlogSource.mineLike, {
+        deps: { userDao: () => emptyPages as BlogListUserDao },
+      }),
+      {
+        tag: 'like',
+      },
+    );
   }
 }
 

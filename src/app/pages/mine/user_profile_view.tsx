@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -32,6 +32,7 @@ import {
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { TabPager } from '../../components/tab_pager';
 import { ZqInsetShadowButton } from '../../components/zq_inset_shadow_button';
 import { css } from '../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../themes/din_font';
@@ -288,95 +289,30 @@ const CountersAndEntries = observer(function CountersAndEntries({ logic }: { log
   );
 });
 
-/**
- * The tab pages side by side in a pager that follows the tab controller: a swipe moves the
- * controller's animation value (so the highlight changes half way) and settles its index; a
- * tap's jump scrolls the pager. The pager is as high as the page on show.
- */
+/** The saved and liked feeds in a pager as high as the page on show. */
 const TabPages = observer(function TabPages({ logic }: { logic: UserProfileController }) {
-  const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
-  const [heights, setHeights] = useState<Record<string, number>>({});
-  const controller = logic.tabController;
-  // Moves of the controller that the pager did not make itself (a tap's jump) scroll the pager
-  // to that page and hold it there until the next touch: a swipe that is still settling, or a
-  // browser re-snapping its pages when their height changes, must not take the page back.
-  const fromPager = useRef(false);
-  const held = useRef<number | null>(null);
-  useEffect(() => {
-    if (width <= 0) return undefined;
-    pager.current?.scrollTo({ x: controller.index * width, animated: false });
-    const follow = () => {
-      const value = controller.animationValue;
-      if (fromPager.current || !Number.isInteger(value)) return;
-      held.current = value;
-      pager.current?.scrollTo({ x: value * width, animated: false });
-    };
-    controller.addAnimationListener(follow);
-    return () => controller.removeAnimationListener(follow);
-  }, [controller, width]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width <= 0) return;
-    const x = e.nativeEvent.contentOffset.x;
-    if (held.current !== null) {
-      const x0 = held.current * width;
-      if (Math.abs(x - x0) >= 1) pager.current?.scrollTo({ x: x0, animated: false });
-      return;
-    }
-    const settled = Math.round(x / width);
-    fromPager.current = true;
-    try {
-      controller.setOffset(x / width);
-      if (Math.abs(x - settled * width) < 1 && settled !== controller.index) controller.jumpTo(settled);
-    } finally {
-      fromPager.current = false;
-    }
-  };
-  const shownHeight = heights[logic.currentTabId];
   return (
-    <View
+    <TabPager
       testID="mine-tab-body"
-      style={{ flexGrow: 1, backgroundColor: css(KitColors.white) }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <ScrollView
-        ref={pager}
-        testID="mine-tab-pages"
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onTouchStart={() => (held.current = null)}
-        style={shownHeight ? { height: shownHeight } : undefined}
-      >
-        {logic.tabs.map((tab) => {
-          const id = tab.id ?? '';
-          const collect = id === 'collect';
-          return (
-            <View
-              key={id}
-              style={{ width, alignSelf: 'flex-start' }}
-              onLayout={(e) => {
-                const height = e.nativeEvent.layout.height;
-                setHeights((old) => (old[id] === height ? old : { ...old, [id]: height }));
-              }}
-            >
-              {width > 0 ? (
-                <SliverBlogListView
-                  tag={id}
-                  source={collect ? BlogSource.mineCollect : BlogSource.mineLike}
-                  mappingData={tab.mappingData}
-                  emptyText={tr(collect ? 'member.empty_no_collect' : 'member.empty_no_like')}
-                  emptyImage="assets/images/empty/empty_like.png"
-                  extraBottomSpace
-                />
-              ) : null}
-            </View>
-          );
-        })}
-      </ScrollView>
-    </View>
+      pagesTestID="mine-tab-pages"
+      controller={logic.tabController}
+      pageKeys={logic.tabs.map((tab) => tab.id ?? '')}
+      height="shown"
+      style={{ backgroundColor: css(KitColors.white) }}
+      renderPage={(id, index) => {
+        const collect = id === 'collect';
+        return (
+          <SliverBlogListView
+            tag={id}
+            source={collect ? BlogSource.mineCollect : BlogSource.mineLike}
+            mappingData={logic.tabs[index]?.mappingData}
+            emptyText={tr(collect ? 'member.empty_no_collect' : 'member.empty_no_like')}
+            emptyImage="assets/images/empty/empty_like.png"
+            extraBottomSpace
+          />
+        );
+      }}
+    />
   );
 });
 

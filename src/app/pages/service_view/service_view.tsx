@@ -6,8 +6,6 @@ import { useRouteController } from '../../../framework/navigator_host';
 import { r, w } from '../../../framework/screen_adapter';
 import { KeepAliveWrapper } from '../../../core/components/keep_alive_wrapper';
 import { StatusBarTap } from '../../../core/components/status_bar_tap';
-import { VisibilityDetector } from '../../../platform/visibility_detector';
-import { ExposureService } from '../../analytics/exposure/exposure_service';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { RouterService } from '../../services/router_service';
@@ -16,16 +14,11 @@ import { trackEvent } from '../../utils/extensions/function_extension';
 import { conversationLinks, missingConversationLink } from '../conversation/conversation_links';
 import { PendingTabPage } from '../conversation/components/conversation_pager';
 import { ServiceHeaderFunctionWidget } from './components/service_header_function_widget';
-import { ServiceHeaderSearchWidget } from './components/service_header_search_widget';
+import { ServiceHeaderSearchEntry } from './components/service_header_search_widget';
 import { ServiceUpgradePlaceholder } from './components/service_upgrade_placeholder';
 import { ServiceViewController } from './service_view_controller';
 
 const PAGE_LINK = 'vantelapp://tab/service';
-
-function exposureService(): ExposureService {
-  // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
-}
 
 /** The expert list of one category, or a placeholder while the expert list is not built. */
 const CategoryPage = observer(function CategoryPage(props: {
@@ -85,23 +78,7 @@ export const ServiceView = observer(function ServiceView() {
         <View style={{ flex: 1 }} testID="service-view">
           {open ? (
             <View style={{ paddingHorizontal: w(12), paddingBottom: w(18) }}>
-              <VisibilityDetector
-                visibilityKey="service_page_header_search"
-                onVisibilityChanged={({ visibleFraction }) =>
-                  exposureService().checkExposure(
-                    'service_page_header_search',
-                    () => void trackEvent('service_page_header_search_exposure'),
-                    visibleFraction,
-                  )
-                }
-              >
-                <ServiceHeaderSearchWidget
-                  onTap={() => {
-                    void trackEvent('service_page_header_search_click');
-                    void RouterService.toNamed('/search');
-                  }}
-                />
-              </VisibilityDetector>
+              <ServiceHeaderSearchEntry />
             </View>
           ) : null}
           <ScrollView

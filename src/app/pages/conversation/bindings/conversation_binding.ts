@@ -8,6 +8,7 @@ import { chatSurfaceLinks } from '../../../components/agent_chat_container/chat_
 import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
 import { RouterService, type CurrentChatComposer } from '../../../services/router_service';
 import { sessionLinks } from '../../../services/session_links';
+import { installCommunityLinks } from '../../community/community_wiring';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
@@ -76,6 +77,7 @@ function installMainPageLinks(): void {
     );
   chatSurfaceLinks.setG5CardSwipeActive = (active) =>
     Get.findOrNull(ConversationController)?.setG5CardSwipeActive(active);
+  installCommunityLinks();
 }
 
 /**

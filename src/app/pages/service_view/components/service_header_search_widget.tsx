@@ -3,7 +3,12 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { Get } from '../../../../framework/container';
+import { VisibilityDetector } from '../../../../platform/visibility_detector';
+import { ExposureService } from '../../../analytics/exposure/exposure_service';
+import { RouterService } from '../../../services/router_service';
 import { css } from '../../../themes/app_colors';
+import { trackEvent } from '../../../utils/extensions/function_extension';
 import { ServicePicture } from '../service_pictures';
 
 /** The search pill of the service tab (and the community page): a tap opens the search. */
@@ -31,5 +36,38 @@ export function ServiceHeaderSearchWidget({ onTap }: { onTap: () => void }) {
         </AppText>
       </View>
     </Pressable>
+  );
+}
+
+const SEARCH_EXPOSURE_KEY = 'service_page_header_search';
+
+function appExposureService(): ExposureService {
+  // App-wide: one instance shared by every exposure check of the app.
+  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
+}
+
+/**
+ * The search pill as the service tab and the community tab place it: its exposure is reported
+ * under one key for both, and a tap opens the search page.
+ */
+export function ServiceHeaderSearchEntry() {
+  return (
+    <VisibilityDetector
+      visibilityKey={SEARCH_EXPOSURE_KEY}
+      onVisibilityChanged={({ visibleFraction }) =>
+        appExposureService().checkExposure(
+          SEARCH_EXPOSURE_KEY,
+          () => void trackEvent('service_page_header_search_exposure'),
+          visibleFraction,
+        )
+      }
+    >
+      <ServiceHeaderSearchWidget
+        onTap={() => {
+          void trackEvent('service_page_header_search_click');
+          void RouterService.toNamed('/search');
+        }}
+      />
+    </VisibilityDetector>
   );
 }

@@ -1,0 +1,63 @@
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { knobDelay, scopedKnob } from '../scoped_knobs';
+
+type Json = Record<string, unknown>;
+
+/**
+ * The content feeds (fixtures/feed): the community's category tabs, the recommended feed per
+ * category ("rec" two pages, "sleep" one, "nutrition" empty), the followed authors' content
+ * and an expert's posts. Knobs (a text for every request, or {marker: text} for requests whose
+ * user agent carries the marker): "feed.categories" "fail", "one" (the first category only),
+ * "none" or "more" (a fourth category); "feed.categoriesDelayMs"; "feed.recommend" "fail" or
+ * "empty"; "feed.recommendDelayMs"; "feed.follow" "fail"; "feed.expert" "fail". POST
+ * "/__dev/feed/reset" drops the "feed." knobs alone.
+ */
+const route: RouteModule = (app, ctx) => {
+  app.post('/__dev/feed/reset', async () => {
+    for (const key of Object.keys(ctx.knobs)) if (key.startsWith('feed.')) delete ctx.knobs[key];
+    return { ok: true };
+  });
+
+  app.post('/recommendapi/cateTag/list', async (req) => {
+    await knobDelay(ctx, req, 'feed.categoriesDelayMs');
+    const mode = scopedKnob(ctx, req, 'feed.categories');
+    if (mode === 'fail') return fail(500, '分类加载失败');
+    const page = ctx.fixture<Json & { data: Json[] }>('feed/categories.json');
+    let data = page.data;
+    if (mode === 'one') data = data.slice(0, 1);
+    else if (mode === 'none') data = [];
+    else if (mode === 'more') data = [...data, ctx.fixture<Json>('feed/categories_extra.json')];
+    return ok({ ...page, totalCount: data.length, data });
+  });
+
+  app.post('/recommendapi/recommend/recommendations', async (req) => {
+    await knobDelay(ctx, req, 'feed.recommendDelayMs');
+    const mode = scopedKnob(ctx, req, 'feed.recommend');
+    if (mode === 'fail') return fail(500, '内容加载失败');
+    const body = bodyOf(req.body);
+    if (body.sourceType !== 0) return fail(400, 'sourceType must be the number 0');
+    if (mode === 'empty') return ok({ hasMore: 0, list: [] });
+    const all = ctx.fixture<Record<string, PagedFixture>>('feed/recommendations.json');
+    const key = typeof body.mappingData === 'string' ? body.mappingData : '';
+    const pages = key !== '_note' ? all[key] : undefined;
+    return ok(pages ? pageOf(pages, body.pageNum) : { hasMore: 0, list: [] });
+  });
+
+  app.post('/recommendapi/recommend/ifollowsContent', async (req) => {
+    if (scopedKnob(ctx, req, 'feed.follow') === 'fail') return fail(500, '关注内容加载失败');
+    return ok(pageOf(ctx.fixture<PagedFixture>('feed/follow_content.json'), bodyOf(req.body).pageNum));
+  });
+
+  app.post('/vodapi/app/content/pageList', async (req) => {
+    if (scopedKnob(ctx, req, 'feed.expert') === 'fail') return fail(500, '作品加载失败');
+    const body = bodyOf(req.body);
+    const all = ctx.fixture<Record<string, PagedFixture>>('feed/expert_posts.json');
+    const userId = typeof body.userId === 'string' ? body.userId : '';
+    const pages = userId !== '_note' ? all[userId] : undefined;
+    return ok(pages ? pageOf(pages, body.pageNum) : []);
+  });
+};
+
+export default route;

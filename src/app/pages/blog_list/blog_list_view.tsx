@@ -1,0 +1,213 @@
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useRouteController } from '../../../framework/navigator_host';
+import { w } from '../../../framework/screen_adapter';
+import { AnimRefreshHeader } from '../../../core/components/app_refresh_list/anim_refresh_header';
+import {
+  CustomRefreshIndicator,
+  type RefreshScrollBinding,
+} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { VisibilityScope } from '../../../platform/visibility_detector';
+import type { KitPictureName } from '../../../ui_lib/kit_picture';
+import { EmptyWidget } from '../../components/empty_widget';
+import { PageErrorWidget } from '../../components/page_error_widget';
+import { css, type Color } from '../../themes/app_colors';
+import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine, type GridWindow } from './blog_list_grid';
+import { BlogListViewController } from './blog_list_view_controller';
+import { BlogListViewSkeleton } from './blog_list_view_skeleton';
+import type { BlogSource } from './blog_source';
+
+export interface BlogListViewProps {
+  /** The feed's controller is registered for the page's route under this tag. */
+  tag: string;
+  source: BlogSource;
+  keyword?: string | null;
+  mappingData?: string | null;
+  /** The community tab that hosts the feed, for analytics. */
+  secondTabName?: string | null;
+  backgroundColor?: Color;
+  emptyText: string;
+  emptyImage: KitPictureName;
+  /** Ends the list with the bottom safe-area inset plus 90 units, clear of the tab bar. */
+  extraBottomSpace?: boolean;
+}
+
+/** How close to the end of the content a scroll asks for the next page. */
+const LOAD_MORE_DISTANCE = 200;
+
+function PullHeader() {
+  return (
+    <View style={{ width: '100%', alignItems: 'center' }}>
+      <AnimRefreshHeader isActive width={w(100)} />
+    </View>
+  );
+}
+
+/** The header of a refresh the controller started (the stored page being replaced). */
+const CalledRefreshHeader = observer(function CalledRefreshHeader({
+  logic,
+}: {
+  logic: BlogListViewController;
+}) {
+  if (!logic.refreshControl.showsHeader.get()) return null;
+  return (
+    <View testID="blog-list-refresh-header" style={{ height: w(60), justifyContent: 'center' }}>
+      <PullHeader />
+    </View>
+  );
+});
+
+const FeedScroll = observer(function FeedScroll(props: {
+  logic: BlogListViewController;
+  binding: RefreshScrollBinding;
+  bottom: number;
+}) {
+  const { logic, binding } = props;
+  const scroll = useRef<ScrollView>(null);
+  const viewport = useRef(0);
+  // The grid draws the cards near the window; it moves in steps of half a screen.
+  const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
+  const moveWindow = (offset: number, viewport: number) => {
+    const last = gridWindow.get();
+    if (last && Math.abs(last.top - offset) < viewport / 2) return;
+    runInAction(() => gridWindow.set({ top: offset, bottom: offset + viewport }));
+  };
+  useEffect(() => {
+    logic.scrollControl.handle = {
+      animateToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
+    };
+    return () => {
+      logic.scrollControl.handle = null;
+    };
+  }, [logic]);
+  const hasMore = logic.hasMore.get();
+  return (
+    <VisibilityScope style={{ flex: 1 }}>
+      {(visibility) => (
+        <ScrollView
+          ref={scroll}
+          testID="blog-list-scroll"
+          style={{ flex: 1 }}
+          contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onLayout={(e) => {
+            visibility.onLayout(e);
+            viewport.current = e.nativeEvent.layout.height;
+            moveWindow(0, e.nativeEvent.layout.height);
+          }}
+          // A first page that does not fill the screen asks for the next one without a scroll;
+          // after a failed page only the user's next scroll asks again (no loop against a
+          // failing server).
+          onContentSizeChange={(_w, height) => {
+            const shortOfScreen = viewport.current > 0 && height < viewport.current + LOAD_MORE_DISTANCE;
+            if (shortOfScreen && logic.hasMore.get() && logic.loadFailure.get() === 'none') {
+              void logic.loadMorePage();
+            }
+          }}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            binding.onScrollOffset(Math.max(0, contentOffset.y));
+            visibility.onScroll(e);
+            moveWindow(contentOffset.y, layoutMeasurement.height);
+            const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
+            // Near the end each scroll asks (a load running drops the ask), so a failed page is
+            // asked again by the user's next scroll there.
+            if (left < LOAD_MORE_DISTANCE && logic.hasMore.get()) void logic.loadMorePage();
+          }}
+        >
+          <CalledRefreshHeader logic={logic} />
+          <BlogListGrid logic={logic} window={gridWindow} />
+          {hasMore ? <BlogLoadMoreFooter logic={logic} /> : <BlogNoMoreLine />}
+          <View style={{ height: props.bottom }} />
+        </ScrollView>
+      )}
+    </VisibilityScope>
+  );
+});
+
+/**
+ * A complete scrolling content feed: the skeleton until the first page, then two columns of
+ * cards with pull-to-refresh and load-more; the empty state can still be pulled; a failed first
+ * page shows the network error with its retry.
+ */
+export const BlogListView = observer(function BlogListView(props: BlogListViewProps) {
+  const logic = useRouteController(
+    BlogListViewController,
+    () => {
+      const c = new BlogListViewController(props.source, { secondTabName: props.secondTabName });
+      runInAction(() => {
+        c.keyword.set(props.keyword ?? null);
+        c.mappingData.set(props.mappingData ?? null);
+      });
+      return c;
+    },
+    { tag: props.tag },
+  );
+  const insets = useSafeAreaInsets();
+  const cards = logic.items.get();
+  const status = logic.pageStatus.get();
+  const bottom = props.extraBottomSpace ? insets.bottom + w(90) : 0;
+  const pull = () => logic.refreshControl.callRefresh({ fromPull: true });
+
+  let body: React.ReactNode;
+  if (cards === null && (logic.isLoading.get() || status !== 'error')) {
+    body = <BlogListViewSkeleton />;
+  } else if (status === 'error') {
+    body = (
+      <View style={styles.error}>
+        <PageErrorWidget onRetry={() => void logic.loadNewPage()} />
+      </View>
+    );
+  } else if (cards === null || cards.length === 0) {
+    body = (
+      <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
+        {(binding) => (
+          <ScrollView
+            style={{ flex: 1 }}
+            contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
+            alwaysBounceVertical
+            scrollEventThrottle={16}
+            onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
+          >
+            <CalledRefreshHeader logic={logic} />
+            <View style={styles.empty} testID="blog-list-empty">
+              <EmptyWidget text={props.emptyText} image={props.emptyImage} hideImage={false} />
+            </View>
+          </ScrollView>
+        )}
+      </CustomRefreshIndicator>
+    );
+  } else {
+    body = (
+      <CustomRefreshIndicator header={<PullHeader />} refreshOffset={w(200)} onRefresh={pull}>
+        {(binding) => <FeedScroll logic={logic} binding={binding} bottom={bottom} />}
+      </CustomRefreshIndicator>
+    );
+  }
+  return (
+    <View
+      testID={`blog-list-${props.tag}`}
+      style={{
+        flex: 1,
+        backgroundColor: props.backgroundColor === undefined ? undefined : css(props.backgroundColor),
+      }}
+    >
+      {body}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  error: { height: w(420), justifyContent: 'center' },
+  empty: { flex: 1, minHeight: w(300), justifyContent: 'center', alignItems: 'center' },
+});

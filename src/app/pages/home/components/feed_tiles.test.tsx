@@ -1,0 +1,87 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { translations } from '../../../../framework/translations';
+import { Messages } from '../../../../lang/messages';
+import { HomePageTileWidget, tileCoverRatio, tileLikeText } from './home_page_tile_widget';
+import { PersonItemWidget } from './person_item_widget';
+
+beforeAll(async () => {
+  await Messages.loadTable('en_US');
+  translations.configure({
+    table: new Messages().keys,
+    locale: { languageCode: 'en', countryCode: 'US' },
+    fallback: { languageCode: 'en', countryCode: 'US' },
+  });
+});
+
+describe('the content tile', () => {
+  it.each([
+    [null, null, 1],
+    [0, 300, 1],
+    [300, 0, 1],
+    [1000, 300, 1.33],
+    [300, 1000, 0.75],
+    [400, 100, 1.33],
+    [100, 400, 0.75],
+    [4, 3, 1.33],
+    [5, 4, 1.25],
+    [9, 10, 0.9],
+  ])('a %p × %p cover shows at %p', (width, height, ratio) => {
+    expect(tileCoverRatio(width, height)).toBeCloseTo(ratio, 5);
+  });
+
+  it.each([
+    [-2, 'Like'],
+    [0, 'Like'],
+    [1, '1'],
+    [12345, '12345'],
+  ])('a like count of %p reads %p', (count, text) => {
+    expect(tileLikeText(count)).toBe(text);
+  });
+
+  it('a tap on the heart is the like, a tap elsewhere opens; a video carries its mark', () => {
+    const taps: string[] = [];
+    render(
+      <HomePageTileWidget
+        isVideo
+        liked={false}
+        coverUrl=""
+        title="Breathing"
+        headImg=""
+        nickname="Dr Wang"
+        likeCount={0}
+        onTap={() => taps.push('open')}
+        onLikeTap={() => taps.push('like')}
+      />,
+    );
+    expect(screen.getByTestId('tile-video-mark')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('tile-like'));
+    fireEvent.press(screen.getByText('Dr Wang'));
+    expect(taps).toEqual(['like', 'open']);
+    const cover = screen.getByRole('button', { name: 'Breathing' }).children[0];
+    expect(StyleSheet.flatten((cover as unknown as { props: { style: object } }).props.style)).toMatchObject({
+      aspectRatio: 1,
+    });
+  });
+});
+
+describe('the expert row', () => {
+  it.each([
+    [0, false],
+    [-1, false],
+    [3, true],
+  ])('with %p followers shows the count: %p', (fans, shown) => {
+    render(
+      <PersonItemWidget
+        name="Dr Li"
+        avatarUrl=""
+        desc="Nutrition"
+        fansCount={fans}
+        onAvatarTap={() => undefined}
+      />,
+    );
+    expect(screen.queryByText('/') !== null).toBe(shown);
+    expect(screen.queryByText('3 followers') !== null).toBe(shown);
+  });
+});

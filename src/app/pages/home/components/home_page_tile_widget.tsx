@@ -1,0 +1,151 @@
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
+import { r, sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { AppImage } from '../../../../core/components/app_image';
+import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
+import { getUriPath } from '../../../../core/utils/string_extension';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { css } from '../../../themes/app_colors';
+import { boxShadowStyle } from '../../../themes/box_shadow';
+
+/** The width-to-height ratio a card's cover is drawn at: its own, kept between 0.75 and 1.33. */
+export function tileCoverRatio(width: number | null | undefined, height: number | null | undefined): number {
+  const ratio = width && height && width > 0 && height > 0 ? width / height : 1;
+  return Math.min(Math.max(ratio, 0.75), 1.33);
+}
+
+/** The like control's text: the count from 1 on, else the word. */
+export function tileLikeText(likeCount: number): string {
+  return likeCount >= 1 ? String(Math.trunc(likeCount)) : tr('community.like');
+}
+
+export interface HomePageTileWidgetProps {
+  width?: number | null;
+  height?: number | null;
+  isVideo: boolean;
+  liked: boolean;
+  coverUrl: string;
+  title: string;
+  headImg: string;
+  nickname: string;
+  likeCount: number;
+  onTap: () => void;
+  onLikeTap: () => void;
+  testID?: string;
+}
+
+/** A picture of the feed behind a shimmer while it loads, with its fixed picture on failure. */
+function FeedPicture(props: {
+  url: string;
+  errorName: 'assets/images/ic_default_img.png' | 'assets/images/ic_default_avatar_user.png';
+  height: number;
+}) {
+  const cacheKey = getUriPath(props.url) ?? props.url;
+  return AppImage.net(props.url, {
+    cacheKey,
+    fit: 'cover',
+    style: StyleSheet.absoluteFill,
+    placeholder: (
+      <SkeletonContainer>
+        <SkeletonItemWidget height={props.height} radius={0} />
+      </SkeletonContainer>
+    ),
+    errorWidget: <KitPicture name={props.errorName} width="100%" height="100%" fit="cover" />,
+  });
+}
+
+/** One article or short-video card of a two-column feed; a tap on the heart is the like. */
+export function HomePageTileWidget(props: HomePageTileWidgetProps) {
+  const ratio = tileCoverRatio(props.width, props.height);
+  const [coverHeight, setCoverHeight] = useState(0);
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.title}
+      onPress={props.onTap}
+      style={styles.card}
+    >
+      <View
+        style={{ width: '100%', aspectRatio: ratio, overflow: 'hidden' }}
+        onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}
+      >
+        {props.coverUrl !== '' ? (
+          <FeedPicture
+            url={props.coverUrl}
+            errorName="assets/images/ic_default_img.png"
+            height={coverHeight}
+          />
+        ) : (
+          <KitPicture name="assets/images/ic_default_img.png" width="100%" height="100%" fit="cover" />
+        )}
+        {props.isVideo ? (
+          <View style={styles.play} testID="tile-video-mark">
+            <KitPicture
+              name="assets/images/home/home_page_item_video_play.svg"
+              width={w(20)}
+              height={w(20)}
+            />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <AppText numberOfLines={2} style={styles.title}>
+          {props.title}
+        </AppText>
+        <View style={styles.row}>
+          <View style={styles.avatar}>
+            {props.headImg !== '' ? (
+              <FeedPicture
+                url={props.headImg}
+                errorName="assets/images/ic_default_avatar_user.png"
+                height={w(16)}
+              />
+            ) : (
+              <KitPicture name="assets/images/ic_default_avatar_user.png" width="100%" height="100%" />
+            )}
+          </View>
+          <AppText numberOfLines={1} style={styles.nickname}>
+            {props.nickname}
+          </AppText>
+          <Pressable
+            testID="tile-like"
+            accessibilityRole="button"
+            accessibilityState={{ selected: props.liked }}
+            hitSlop={w(6)}
+            onPress={props.onLikeTap}
+            style={styles.like}
+          >
+            <KitPicture
+              name={props.liked ? 'assets/images/ic_liked.svg' : 'assets/images/ic_liked_no.svg'}
+              width={w(14)}
+              height={w(14)}
+            />
+            <AppText style={styles.likeText}>{tileLikeText(props.likeCount)}</AppText>
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const GREY = 0xff7c92ac;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(6),
+    overflow: 'hidden',
+    ...boxShadowStyle([{ color: 0x0f000000, offsetX: 0, offsetY: w(4), blurRadius: 4, spreadRadius: 0 }]),
+  },
+  play: { position: 'absolute', top: w(7), right: w(7) },
+  body: { padding: w(8) },
+  title: { fontSize: sp(14), fontWeight: '600', color: css(0xff11233e), lineHeight: sp(14) * 1.4 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: w(8) },
+  avatar: { width: w(16), height: w(16), borderRadius: r(8), overflow: 'hidden' },
+  nickname: { flex: 1, marginLeft: w(4), fontSize: sp(12), color: css(GREY) },
+  like: { flexDirection: 'row', alignItems: 'center', marginLeft: w(4) },
+  likeText: { marginLeft: w(4), fontSize: sp(12), color: css(GREY) },
+});
