@@ -520,13 +520,29 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
       '/setting/personal_info_collection',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPersonalInfoCollectionPage }) => settingPersonalInfoCollectionPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
+              binding: new m.SettingPersonalInfoCollectionBinding(),
+            })),
+      },
     ),
     // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
     new AppGetPage(
       new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
       '/setting/personal_info_collection_detail',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPersonalInfoCollectionDetailPage }) => settingPersonalInfoCollectionDetailPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
+              binding: new m.SettingPersonalInfoCollectionDetailBinding(),
+            })),
+      },
     ),
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', null),
