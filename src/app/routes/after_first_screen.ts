@@ -56,6 +56,9 @@ type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
 type SettingAboutPageModule = typeof import('../pages/setting/about/setting_about_view');
 type SettingLanguagePageModule = typeof import('../pages/setting/language/setting_language_view');
+type SettingFeedbackPageModule = typeof import('../pages/setting/feedback/setting_feedback_view');
+type SettingAccountAppealPageModule =
+  typeof import('../pages/setting/account_appeal/setting_account_appeal_view');
 type SettingPersonalInfoCollectionPageModule =
   typeof import('../pages/setting/personal_info_collection/setting_personal_info_collection_view');
 type SettingPersonalInfoCollectionDetailPageModule =
@@ -198,6 +201,10 @@ export const settingAboutPage = (): SettingAboutPageModule =>
   require('../pages/setting/about/setting_about_view');
 export const settingLanguagePage = (): SettingLanguagePageModule =>
   require('../pages/setting/language/setting_language_view');
+export const settingFeedbackPage = (): SettingFeedbackPageModule =>
+  require('../pages/setting/feedback/setting_feedback_view');
+export const settingAccountAppealPage = (): SettingAccountAppealPageModule =>
+  require('../pages/setting/account_appeal/setting_account_appeal_view');
 export const settingPersonalInfoCollectionPage = (): SettingPersonalInfoCollectionPageModule =>
   require('../pages/setting/personal_info_collection/setting_personal_info_collection_view');
 export const settingPersonalInfoCollectionDetailPage = (): SettingPersonalInfoCollectionDetailPageModule =>

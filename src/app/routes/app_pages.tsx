@@ -225,7 +225,15 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
-    new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', null),
+    new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingFeedbackPage }) => settingFeedbackPage())
+          .then((m) => ({
+            page: (route) => <m.SettingFeedbackView route={route} />,
+            binding: new m.SettingFeedbackBinding(),
+          })),
+    }),
     // VideoView
     new AppGetPage(new PageMeta('video', '视频页'), '/video', null, {
       transition: 'rightToLeft',
@@ -482,7 +490,20 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingAccountAppealView, SettingAccountAppealBinding
-    new GetPage('/setting/account_appeal', null),
+    new GetPage(
+      '/setting/account_appeal',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingAccountAppealPage }) => settingAccountAppealPage())
+            .then((m) => ({
+              page: (route) => <m.SettingAccountAppealView route={route} />,
+              binding: new m.SettingAccountAppealBinding(),
+            })),
+      },
+      // The number a cancelled account tried to sign in with stays out of the address.
+      { privateArguments: true },
+    ),
     new GetPage('/auth_flow_log', {
       load: () =>
         import('./after_first_screen')

@@ -36,7 +36,8 @@ async function page(args: Record<string, unknown> | undefined, sources: Partial<
 }
 
 /** Each card as "content / count". */
-const cards = (c: SettingPersonalInfoCollectionDetailController) => c.records.map((r) => `${r.content} / ${r.count}`);
+const cards = (c: SettingPersonalInfoCollectionDetailController) =>
+  c.records.map((r) => `${r.content} / ${r.count}`);
 
 const user = (fields: Record<string, unknown>) => UserBean.fromJson(fields) as UserRecord;
 
@@ -63,7 +64,11 @@ describe('the personal-information details', () => {
   });
 
   it.each([
-    ['an avatar and a nickname', { headImg: 'https://cdn/a.png', nickName: '小禾' }, ['头像 / 1', '小禾 / 1']],
+    [
+      'an avatar and a nickname',
+      { headImg: 'https://cdn/a.png', nickName: '小禾' },
+      ['头像 / 1', '小禾 / 1'],
+    ],
     ['neither', {}, ['未收集 / 0', '昵称 / 1']],
   ])('shows the network cards with %s', async (_label, fields, expected) => {
     const c = await page({ category: 'network' }, { currentUser: () => user(fields) });
@@ -81,8 +86,16 @@ describe('the personal-information details', () => {
   });
 
   it.each([
-    ['a 12-character build id', device({ release: '14', buildId: 'UP1A.2310.07' }), ['Android 14 / 1', '****.2310.07 / 1']],
-    ['a 6-character build id', device({ release: '13', buildId: 'MMB29K' }), ['Android 13 / 1', '****MMB29K / 1']],
+    [
+      'a 12-character build id',
+      device({ release: '14', buildId: 'UP1A.2310.07' }),
+      ['Android 14 / 1', '****.2310.07 / 1'],
+    ],
+    [
+      'a 6-character build id',
+      device({ release: '13', buildId: 'MMB29K' }),
+      ['Android 13 / 1', '****MMB29K / 1'],
+    ],
     ['nothing the device says', device(), ['未收集 / 0', '未收集 / 0']],
   ])('shows the device with %s', async (_label, info, expected) => {
     const c = await page({ category: 'device' }, { deviceInfo: () => Promise.resolve(info) });
@@ -98,7 +111,10 @@ describe('the personal-information details', () => {
   });
 
   it('changes only the range label when a range is chosen', async () => {
-    const c = await page({ category: 'device' }, { deviceInfo: () => Promise.resolve(device({ release: '14' })) });
+    const c = await page(
+      { category: 'device' },
+      { deviceInfo: () => Promise.resolve(device({ release: '14' })) },
+    );
     const before = cards(c);
     c.selectRange(3);
     expect(c.selectedRangeKey).toBe('setting.personal_info_range_1_year');
@@ -108,7 +124,10 @@ describe('the personal-information details', () => {
   });
 
   it('lists a card with its note and count last', async () => {
-    const c = await page({ category: 'location' }, { location: () => ({ cityName: '湘潭市', provinceName: null }) });
+    const c = await page(
+      { category: 'location' },
+      { location: () => ({ cityName: '湘潭市', provinceName: null }) },
+    );
     expect(personalInfoFields(c.records[0]).map((f) => f.value)).toEqual([
       '湘潭市',
       expect.any(String),
