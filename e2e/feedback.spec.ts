@@ -173,3 +173,51 @@ test("an appeal from a cancelled account's sign-in: the number, the reason, the 
     await knobs({ 'login.cancelled': null });
   }
 });
+
+test('a comment reported through the feedback sheet: the comment scene and id, the toast, the close', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await signIn(page, '13700000954');
+  await open(page, '/article-details', {
+    id: 'c-2',
+    jumpToComments: '0',
+    msgPinnedcommentId: '',
+    json: '',
+    sourceType: '',
+  });
+  const comment = page
+    .getByTestId('article-comments')
+    .getByText('每天早上量一次，数值稳定多了。', { exact: true });
+  await expect(comment).toBeVisible({ timeout: 15_000 });
+  await comment.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const finger = await Finger.on(page);
+  await finger.longPress(comment);
+  await finger.tap(page.getByRole('button', { name: '举报', exact: true }));
+  const sheet = page.getByTestId('feedback-sheet');
+  await expect(sheet.getByText('举报与反馈')).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: '功能异常' })).toBeChecked();
+  await sheet.getByTestId('feedback-input').fill('评论含有广告');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('feedback_sheet.png') });
+  // A tap on the mask does not close it.
+  await finger.tap({ x: 180, y: 60 });
+  await expect(sheet).toBeVisible();
+
+  const since = (await received('/feedBack/add')).length;
+  await finger.tap(sheet.getByRole('button', { name: '提交' }));
+  await expect(page.getByText('反馈提交成功')).toBeVisible();
+  const sent = (await received('/feedBack/add')).slice(since);
+  expect(sent.map((r) => r.body)).toEqual([
+    expect.objectContaining({
+      type: 'COMMENT',
+      bizId: 'cm-1',
+      feedBackContent: '评论含有广告',
+      feedBackTypeId: 1,
+      imageUrl: [],
+    }),
+  ]);
+  await expect(sheet).toHaveCount(0, { timeout: 5_000 });
+  await expect(page.getByTestId('article-footer')).toBeVisible();
+});

@@ -74,7 +74,7 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
             placeholderTextColor={css(KitColors.secondaryText)}
             accessibilityLabel={tr('setting.feedback_describe_detail')}
             textAlignVertical="top"
-            style={styles.input}
+            style={[styles.input, webInputReset]}
             testID="feedback-input"
           />
           {c.showInputLimit ? (
@@ -105,6 +105,8 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
 });
 
 const LINE = sp(14) * 1.5;
+/** The browser's focus frame and resize grip are not the app's. */
+const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 const styles = StyleSheet.create({
   fill: { flexShrink: 1 },

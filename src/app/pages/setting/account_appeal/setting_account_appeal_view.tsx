@@ -34,6 +34,8 @@ function openConfirmBack(route: NamedRoute): void {
 }
 
 const LINE = sp(14) * 1.5;
+/** The browser's focus frame and resize grip are not the app's. */
+const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 /** Route "/setting/account_appeal": the number, the reason, the photos and the submit button. */
 export const SettingAccountAppealView = observer(function SettingAccountAppealView(props: {
@@ -68,7 +70,7 @@ export const SettingAccountAppealView = observer(function SettingAccountAppealVi
               placeholderTextColor={css(KitColors.secondaryText)}
               accessibilityLabel={tr('setting.account_appeal_title')}
               textAlignVertical="top"
-              style={styles.input}
+              style={[styles.input, webInputReset]}
               testID="appeal-input"
             />
             {c.showInputLimit ? (
