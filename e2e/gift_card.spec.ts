@@ -228,6 +228,17 @@ test.describe('gift cards', () => {
     // The card's proportions: 295 : 178.
     const card = await page.getByTestId('purchase-card-preview').boundingBox();
     expect(card!.width / card!.height).toBeCloseTo(295 / 178, 1);
+    // The card's cover has come (not the grey stand-in shown while it loads).
+    await expect
+      .poll(() =>
+        page
+          .getByTestId('purchase-card-preview')
+          .locator('img')
+          .evaluateAll((imgs) =>
+            imgs.some((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0),
+          ),
+      )
+      .toBe(true);
     await page.screenshot({ path: info.outputPath('purchase_single.png') });
 
     const finger = await Finger.on(page);

@@ -136,6 +136,7 @@ test.describe('a new user after signing in', () => {
     await expect(page.getByTestId('guide-profile-unified-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('radio', { name: '女' }).click();
     await turnDayWheel(page);
+    const firstTap = Date.now();
     await mainButton(page, '下一步').click();
 
     const recommendation = page.getByTestId('first-chat-recommendation-page');
@@ -153,9 +154,9 @@ test.describe('a new user after signing in', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(recommendation).toHaveCount(0);
     await expect(page.getByTestId('guide-profile-unified-page')).toBeVisible();
-    // The tap comes once the back's page transition has ended: a tap during it is lost (the
-    // push of the recommendation page goes nowhere), which is a fault of its own, not this test's.
-    await page.waitForTimeout(1500);
+    // The kit's buttons take one tap a second, and the walk here can be quicker than that: the
+    // second tap comes once the first one's second is over, or the button drops it.
+    await page.waitForTimeout(Math.max(0, 1100 - (Date.now() - firstTap)));
     await mainButton(page, '下一步').click();
     await expect(recommendation).toBeVisible();
 

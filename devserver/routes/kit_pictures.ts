@@ -22,14 +22,23 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A width × height PNG: a vertical gradient between two colours, with a lighter band. */
-function gradientPng(width: number, height: number, top: number[], bottom: number[]): Buffer {
+/**
+ * A width × height PNG: a gradient between two colours, vertical with a lighter band down the
+ * middle (the gallery's pictures, so a crop shows), or diagonal and plain (a card's cover).
+ */
+function gradientPng(
+  width: number,
+  height: number,
+  top: number[],
+  bottom: number[],
+  shape: 'banded' | 'diagonal' = 'banded',
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
-    const t = y / (height - 1);
     const row = Buffer.alloc(1 + width * 3);
     for (let x = 0; x < width; x++) {
-      const band = Math.abs(x - width / 2) < width / 8 ? 40 : 0;
+      const t = shape === 'banded' ? y / (height - 1) : (x / (width - 1) + y / (height - 1)) / 2;
+      const band = shape === 'banded' && Math.abs(x - width / 2) < width / 8 ? 40 : 0;
       for (let c = 0; c < 3; c++)
         row[1 + x * 3 + c] = Math.min(255, Math.round(top[c] + (bottom[c] - top[c]) * t) + band);
     }
@@ -67,9 +76,37 @@ const PALETTES = [
   ],
 ];
 
-/** Pictures for the component gallery's viewer: GET /kit/demo/picture/<n>.png, 300 × 400. */
+/** Gift-card covers, 590 × 356 (the card's 295 : 178), one per card type. */
+const CARD_COVERS: Record<string, [number[], number[]]> = {
+  single: [
+    [36, 118, 255],
+    [108, 182, 255],
+  ],
+  multi: [
+    [255, 122, 69],
+    [255, 190, 112],
+  ],
+};
+
+/**
+ * Pictures for the component gallery's viewer (GET /kit/demo/picture/<n>.png, 300 × 400) and
+ * the gift cards' covers (GET /kit/demo/card/<type>.png).
+ */
 const route: RouteModule = (app) => {
   const cache = new Map<number, Buffer>();
+  const covers = new Map<string, Buffer>();
+  app.get('/kit/demo/card/:name', async (req, reply) => {
+    const match = /^([a-z]{1,16})\.png$/.exec((req.params as { name: string }).name);
+    const colours =
+      match && Object.prototype.hasOwnProperty.call(CARD_COVERS, match[1]) ? CARD_COVERS[match[1]] : null;
+    if (!match || !colours) return reply.code(404).send('no such card');
+    if (!covers.has(match[1]))
+      covers.set(match[1], gradientPng(590, 356, colours[0], colours[1], 'diagonal'));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'no-store')
+      .send(covers.get(match[1]));
+  });
   app.get('/kit/demo/picture/:name', async (req, reply) => {
     const match = /^(\d{1,2})\.png$/.exec((req.params as { name: string }).name);
     if (!match) return reply.code(404).send('no such picture');

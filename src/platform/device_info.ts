@@ -14,9 +14,13 @@ export function androidInfo(): Promise<AndroidDeviceInfo> {
   return cached;
 }
 
-/** The record as a plain map (for analytics' device information). */
+/**
+ * The record as a plain map (for analytics' device information). The build identifier stays on
+ * the phone: only the personal-information page shows (a masked part of) it.
+ */
 export function deviceInfoData(info: AndroidDeviceInfo): Record<string, unknown> {
-  return { ...info };
+  const { buildId: _buildId, ...data } = info;
+  return data;
 }
 
 export function resetDeviceInfoForTests(): void {

@@ -10,6 +10,7 @@ export const deviceInfoBackend: DeviceInfoBackend = {
       release: Device.osVersion,
       sdkInt: Device.platformApiLevel,
       isPhysicalDevice: Device.isDevice,
+      buildId: Device.osInternalBuildId,
     };
   },
 };

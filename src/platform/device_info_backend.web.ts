@@ -10,6 +10,7 @@ export const deviceInfoBackend: DeviceInfoBackend = {
       release: null,
       sdkInt: null,
       isPhysicalDevice: false,
+      buildId: null,
     };
   },
 };

@@ -7,6 +7,8 @@ export interface AndroidDeviceInfo {
   release: string | null;
   sdkInt: number | null;
   isPhysicalDevice: boolean;
+  /** The Android build identifier ("UP1A.231005.007"); absent where the platform does not say. */
+  buildId: string | null;
 }
 
 export interface DeviceInfoBackend {

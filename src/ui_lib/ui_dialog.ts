@@ -14,6 +14,7 @@ export class UIDialog {
   static showConfirmDialog = confirm.showConfirmDialog;
   static openConfirmDialog = confirm.openConfirmDialog;
   static showConfirmDialogV2 = confirm.showConfirmDialogV2;
+  static openConfirmDialogV2 = confirm.openConfirmDialogV2;
   static showConfirmDialogRich = confirm.showConfirmDialogRich;
   static showSingleConfirmDialog = confirm.showSingleConfirmDialog;
   static showAccountCancelledDialog = confirm.showAccountCancelledDialog;

@@ -1,3 +1,5 @@
+import { commentFeedbackLink } from '../components/zq_feedback_popup/comment_feedback_link';
+import { ZqFeedbackOptions } from '../model/custom_bean/zq_feedback_options';
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { debugPrint } from '../../framework/debug_print';
@@ -239,6 +241,8 @@ export function installAppLinks(): void {
   };
   updateVersionDialogLink.show = async (options) => (await kitLinks.load()).showUpdateVersionDialog(options);
   notificationPermissionLinks.showPreAlert = async () => (await kitLinks.load()).showNotificationPreAlert();
+  commentFeedbackLink.show = (options) =>
+    void kitLinks.load().then((m) => m.showFeedbackPopup(new ZqFeedbackOptions(options)));
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({

@@ -4,6 +4,8 @@ import { UIDialog } from '../../ui_lib/ui_dialog';
 import { showNotificationPreAlert } from '../components/pre_alert_dialog/notification_pre_alert';
 import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
 import type { PermissionUi } from '../services/permission_service';
+import { ZqFeedbackPopup } from '../components/zq_feedback_popup/zq_feedback_popup';
+import type { ZqFeedbackOptions } from '../model/custom_bean/zq_feedback_options';
 
 /**
  * The kit's views that services below the kit show through links. This module is loaded on
@@ -28,3 +30,5 @@ export const dismissLoading = (): void => UIDialog.dismissLoading();
 
 export const showConfirmDialog: typeof UIDialog.showConfirmDialog = (options) =>
   UIDialog.showConfirmDialog(options);
+
+export const showFeedbackPopup = (options?: ZqFeedbackOptions): void => ZqFeedbackPopup.show(options);

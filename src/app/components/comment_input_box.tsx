@@ -1,21 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
-import Graphemer from 'graphemer';
 import { Dimensions, Keyboard, Pressable, TextInput, View } from 'react-native';
 import { AppText } from '../../framework/app_text';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
 import type { FocusNode } from '../../core/components/focus_node';
+import { visibleCharacters } from '../../core/utils/visible_characters';
 import { css, type Color } from '../themes/app_colors';
 
-const splitter = new Graphemer();
-
-/**
- * The characters a reader sees: an emoji of several code points or a flag is one. Counted the
- * same way on the phone and in the browser (the phone's engine has no grapheme segmenter).
- */
-export function visibleCharacters(text: string): string[] {
-  return splitter.splitGraphemes(text);
-}
+export { visibleCharacters } from '../../core/utils/visible_characters';
 
 export interface CommentInputBoxProps {
   width: number;

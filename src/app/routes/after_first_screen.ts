@@ -57,6 +57,13 @@ type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
 type SettingAboutPageModule = typeof import('../pages/setting/about/setting_about_view');
 type SettingLanguagePageModule = typeof import('../pages/setting/language/setting_language_view');
+type SettingFeedbackPageModule = typeof import('../pages/setting/feedback/setting_feedback_view');
+type SettingAccountAppealPageModule =
+  typeof import('../pages/setting/account_appeal/setting_account_appeal_view');
+type SettingPersonalInfoCollectionPageModule =
+  typeof import('../pages/setting/personal_info_collection/setting_personal_info_collection_view');
+type SettingPersonalInfoCollectionDetailPageModule =
+  typeof import('../pages/setting/personal_info_collection_detail/setting_personal_info_collection_detail_view');
 type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
@@ -65,7 +72,8 @@ type SettingDataSyncUnauthorizedPageModule =
   typeof import('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
 type SettingAppleHealthGuidePageModule =
   typeof import('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
-type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
+type HealthReportV2BindingModule =
+  typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
@@ -203,6 +211,14 @@ export const settingAboutPage = (): SettingAboutPageModule =>
   require('../pages/setting/about/setting_about_view');
 export const settingLanguagePage = (): SettingLanguagePageModule =>
   require('../pages/setting/language/setting_language_view');
+export const settingFeedbackPage = (): SettingFeedbackPageModule =>
+  require('../pages/setting/feedback/setting_feedback_view');
+export const settingAccountAppealPage = (): SettingAccountAppealPageModule =>
+  require('../pages/setting/account_appeal/setting_account_appeal_view');
+export const settingPersonalInfoCollectionPage = (): SettingPersonalInfoCollectionPageModule =>
+  require('../pages/setting/personal_info_collection/setting_personal_info_collection_view');
+export const settingPersonalInfoCollectionDetailPage = (): SettingPersonalInfoCollectionDetailPageModule =>
+  require('../pages/setting/personal_info_collection_detail/setting_personal_info_collection_detail_view');
 export const settingMemoryPage = (): SettingMemoryPageModule =>
   require('../pages/setting/memory/setting_memory_view');
 export const settingBehaviorPage = (): SettingBehaviorPageModule =>

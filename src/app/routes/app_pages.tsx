@@ -225,7 +225,15 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingFeedbackView, SettingFeedbackBinding
-    new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', null),
+    new AppGetPage(new PageMeta('setting_feedback', '设置反馈页'), '/setting/feedback', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ settingFeedbackPage }) => settingFeedbackPage())
+          .then((m) => ({
+            page: (route) => <m.SettingFeedbackView route={route} />,
+            binding: new m.SettingFeedbackBinding(),
+          })),
+    }),
     // VideoView
     new AppGetPage(new PageMeta('video', '视频页'), '/video', null, {
       transition: 'rightToLeft',
@@ -505,7 +513,20 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SettingAccountAppealView, SettingAccountAppealBinding
-    new GetPage('/setting/account_appeal', null),
+    new GetPage(
+      '/setting/account_appeal',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingAccountAppealPage }) => settingAccountAppealPage())
+            .then((m) => ({
+              page: (route) => <m.SettingAccountAppealView route={route} />,
+              binding: new m.SettingAccountAppealBinding(),
+            })),
+      },
+      // The number a cancelled account tried to sign in with stays out of the address.
+      { privateArguments: true },
+    ),
     new GetPage('/auth_flow_log', {
       load: () =>
         import('./after_first_screen')
@@ -556,13 +577,29 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),
       '/setting/personal_info_collection',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPersonalInfoCollectionPage }) => settingPersonalInfoCollectionPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPersonalInfoCollectionView route={route} />,
+              binding: new m.SettingPersonalInfoCollectionBinding(),
+            })),
+      },
     ),
     // SettingPersonalInfoCollectionDetailView, SettingPersonalInfoCollectionDetailBinding
     new AppGetPage(
       new PageMeta('setting_personal_info_collection_detail', '个人信息收集详情页'),
       '/setting/personal_info_collection_detail',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ settingPersonalInfoCollectionDetailPage }) => settingPersonalInfoCollectionDetailPage())
+            .then((m) => ({
+              page: (route) => <m.SettingPersonalInfoCollectionDetailView route={route} />,
+              binding: new m.SettingPersonalInfoCollectionDetailBinding(),
+            })),
+      },
     ),
     // OrderProcessSystemView, OrderBinding
     new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', null),

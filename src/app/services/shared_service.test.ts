@@ -30,6 +30,7 @@ const device = (fields: Partial<AndroidDeviceInfo>): AndroidDeviceInfo => ({
   release: '14',
   sdkInt: 34,
   isPhysicalDevice: true,
+  buildId: null,
   ...fields,
 });
 

@@ -4,7 +4,7 @@ import { debugPrint } from '../../../framework/debug_print';
 import type { JsonMap } from '../../analytics/analytics_event';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
-import { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
+import { ZqFeedbackOptions, ZqFeedbackType } from '../../model/custom_bean/zq_feedback_options';
 import type { Result } from '../../services/http/result';
 
 /** One reason of a category, as the sheet shows it. */
@@ -19,7 +19,7 @@ export type FeedbackCategoryGroup = Record<string, FeedbackOption[]>;
 export const FEEDBACK_MAX_LENGTH = 500;
 /** From this many characters left the sheet shows the count under the field. */
 export const FEEDBACK_LIMIT_HINT_AT = 20;
-export const FEEDBACK_SCENE = 'CHAT_LIST';
+export const FEEDBACK_SCENE = ZqFeedbackType.CHAT_LIST;
 /** The sheet closes this long after the success toast. */
 export const FEEDBACK_CLOSE_DELAY_MS = 500;
 const SCROLL_DELAY_MS = 100;

@@ -2,14 +2,14 @@ import {
   CustomerServiceFileBean,
   CustomerServiceMessageBean,
 } from '../../model/bean/customer_service_message_bean';
-import { ZqFeedbackOptions } from '../../model/custom_bean/zq_feedback_options';
+import { ZqFeedbackOptions, ZqFeedbackType } from '../../model/custom_bean/zq_feedback_options';
 
 /** The envelope type of every customer-service frame, in both directions. */
 export const reminderFrameType = 'customer_service_chat_reminder';
 /** The sender id of the service side; any other sender is the user. */
 export const systemSenderId = 'SYSTEM';
 /** An order's after-sales feedback, as the feedback service files it. */
-export const afterSalesFeedbackType = 'AFTER_SALES';
+export const afterSalesFeedbackType = ZqFeedbackType.AFTER_SALES;
 export const afterSalesFeedbackTypeId = 5;
 
 /** The longest incoming message text that is kept; longer ones are cut. */

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { AppImage } from '../../../core/components/app_image';
 import { css } from '../../themes/app_colors';
+import { boxShadowStyle } from '../../themes/box_shadow';
 
 /** The card's design width: every length inside is a length on a card this wide, scaled. */
 const DESIGN_WIDTH = 351;
 const ASPECT = 295 / 178;
 const SKELETON = 0xffe6e9ef;
+const CARD_SHADOW = 0x1f1d3a66;
 
 export interface CardPreviewWidgetProps {
   name: string;
@@ -38,9 +40,11 @@ export function CardPreviewWidget(props: CardPreviewWidgetProps) {
         {
           aspectRatio: ASPECT,
           borderRadius: radius,
-          shadowRadius: 8 * k,
-          shadowOffset: { width: 0, height: 4 * k },
         },
+        // A soft shadow below the card, scaled with it.
+        boxShadowStyle([
+          { color: CARD_SHADOW, offsetX: 0, offsetY: 4 * k, blurRadius: 12 * k, spreadRadius: 0 },
+        ]),
       ]}
     >
       <View style={[StyleSheet.absoluteFill, { borderRadius: radius, overflow: 'hidden' }]}>
@@ -78,9 +82,6 @@ export function CardPreviewWidget(props: CardPreviewWidgetProps) {
 const styles = StyleSheet.create({
   card: {
     width: '100%',
-    shadowColor: '#1d3a66',
-    shadowOpacity: 0.15,
-    elevation: 4,
     backgroundColor: 'transparent',
   },
 });

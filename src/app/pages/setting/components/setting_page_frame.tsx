@@ -25,6 +25,8 @@ export function SettingPageFrame(props: {
   testID: string;
   children: ReactNode;
   bottom?: ReactNode;
+  /** The header's back; the top route closes when absent. */
+  onBack?: () => void;
 }) {
   return (
     <AppScaffold
@@ -33,7 +35,7 @@ export function SettingPageFrame(props: {
       bottomNavigationBar={props.bottom}
     >
       <SettingBackground />
-      <UIHeader title={props.title} backgroundColor={KitColors.transparent} />
+      <UIHeader title={props.title} backgroundColor={KitColors.transparent} onBack={props.onBack} />
       <View style={styles.body}>{props.children}</View>
     </AppScaffold>
   );

@@ -9,26 +9,12 @@ import { Result } from '../../../services/http/result';
 import { CommentsService } from '../../../services/comments_service';
 import { UserService } from '../../../services/user_service';
 import { ContentType } from '../../../utils/app_enums';
+import { commentFeedbackLink } from '../../../components/zq_feedback_popup/comment_feedback_link';
 
 /** The fixed notice shown on every way into writing while the author has closed the comments. */
 export const COMMENTS_CLOSED_TOAST = '作者已关闭该内容的评论互动';
 
-/** What a reported comment is sent as; the feedback sheet itself belongs to the settings pages. */
-export interface CommentFeedbackOptions {
-  bizId: string;
-  feedBackContent: string;
-  imageUrl: string[];
-  like: boolean;
-  type: 'COMMENT';
-}
-
-/**
- * The feedback sheet that a comment's Report row opens. The settings pages install it; until
- * then the row says once that it is not built yet and does nothing.
- */
-export const commentFeedbackLink: { show: ((options: CommentFeedbackOptions) => void) | null } = {
-  show: null,
-};
+export { commentFeedbackLink, type CommentFeedbackOptions } from '../../../components/zq_feedback_popup/comment_feedback_link';
 let reportedMissingFeedback = false;
 
 /** One row of the long-press sheet. */

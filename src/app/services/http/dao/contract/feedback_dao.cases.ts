@@ -84,11 +84,11 @@ const cases: DaoContractCase[] = [
           feedBackContent: '好',
           like: false,
           tags: ['快', '准'],
-          type: 'chat',
+          type: 'CHAT',
         }),
       ),
     path: '/feedBack/add',
-    body: '{"bizId":"b1","feedBackContent":"好","imageUrl":null,"like":false,"tags":"快,准","topicId":null,"chatNo":null,"type":"chat","feedBackTypeId":null}',
+    body: '{"bizId":"b1","feedBackContent":"好","imageUrl":[],"like":false,"tags":"快,准","topicId":null,"chatNo":null,"type":"CHAT","feedBackTypeId":null}',
     success: {
       data: '{"id":5,"imageUrl":[]}',
       expect: succeeded(AddFeedbackResponseBean.create({ id: 5n, imageUrl: [] })),

@@ -1,0 +1,132 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../framework/app_text';
+import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { tr } from '../../../framework/translations';
+import { KitColors } from '../../../ui_lib/kit_tokens';
+import { UIButton } from '../../../ui_lib/ui_button';
+import { css, type Color } from '../../themes/app_colors';
+import { theme } from '../../themes/theme_provider';
+import type { AddFeedbackResponseBean } from '../../model/bean/add_feedback_response_bean';
+import { FeedbackImageRow } from './feedback_image_row';
+import type { ZqFeedbackController } from './zq_feedback_controller';
+
+const INK = 0xff11233e;
+const CHIP_FILL = 0xfff2f4f7;
+const BOX_FILL = 0x0a11233e;
+const REQUIRED = 0xffed351a;
+
+/** The form body: categories, the description with its counter, the photos, the submit button. */
+export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
+  controller: ZqFeedbackController;
+  onSuccess?: (stored: AddFeedbackResponseBean | null) => void;
+  /** The unselected chips' fill; light grey when absent. */
+  chipColor?: Color;
+  /** The description box's fill; a light tint of the ink when absent. */
+  boxColor?: Color;
+  /** Fills its parent, the button at the bottom (a page); else as tall as the form (a sheet). */
+  expand?: boolean;
+}) {
+  const c = props.controller;
+  const hint = c.selectedCategory?.description ?? '';
+  return (
+    <View style={props.expand ? styles.expand : styles.fill}>
+      <ScrollView
+        style={props.expand ? styles.expand : styles.fill}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.titleRow}>
+          <AppText style={[styles.title, { color: css(REQUIRED) }]}>*</AppText>
+          <AppText style={styles.title}>{tr('setting.feedback_category_hint')}</AppText>
+        </View>
+        <View style={styles.chips}>
+          {c.categories.map((category, i) => {
+            const selected = c.isSelected(category);
+            return (
+              <Pressable
+                key={`${String(category.id)}-${i}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
+                accessibilityLabel={category.name ?? ''}
+                onPress={() => c.onSelectCategory(category)}
+                style={[
+                  styles.chip,
+                  { backgroundColor: css(selected ? theme.primaryColor : (props.chipColor ?? CHIP_FILL)) },
+                ]}
+              >
+                <AppText style={[styles.chipText, { color: css(selected ? KitColors.white : INK) }]}>
+                  {category.name ?? ''}
+                </AppText>
+              </Pressable>
+            );
+          })}
+        </View>
+        <AppText style={[styles.title, styles.section]}>{tr('setting.feedback_describe_detail')}</AppText>
+        <View style={[styles.box, { backgroundColor: css(props.boxColor ?? BOX_FILL) }]}>
+          <TextInput
+            multiline
+            value={c.inputText}
+            onChangeText={(text) => c.onChangeText(text)}
+            placeholder={hint}
+            placeholderTextColor={css(KitColors.secondaryText)}
+            accessibilityLabel={tr('setting.feedback_describe_detail')}
+            textAlignVertical="top"
+            style={[styles.input, webInputReset]}
+            testID="feedback-input"
+          />
+          {c.showInputLimit ? (
+            <AppText style={styles.counter} testID="feedback-counter">
+              {String(c.leftInputCount)}
+            </AppText>
+          ) : null}
+        </View>
+        <View style={styles.section}>
+          <FeedbackImageRow photos={c.photos} />
+        </View>
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: w(10) + screenAdapter.bottomBarHeight }]}>
+        <UIButton
+          text={tr('setting.btn_submit')}
+          style={{
+            height: w(44),
+            radius: r(8),
+            colors: [theme.primaryColor],
+            textStyle: { color: KitColors.white, fontSize: sp(16), fontWeight: '500' },
+          }}
+          loading={c.submitting}
+          onTap={() => void c.onSubmit(props.onSuccess)}
+        />
+      </View>
+    </View>
+  );
+});
+
+const LINE = sp(14) * 1.5;
+/** The browser's focus frame and resize grip are not the app's. */
+const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
+
+const styles = StyleSheet.create({
+  fill: { flexShrink: 1 },
+  expand: { flex: 1 },
+  content: { paddingHorizontal: w(14), paddingBottom: w(16) },
+  titleRow: { flexDirection: 'row', gap: w(2) },
+  title: { fontSize: sp(14), fontWeight: '500', color: css(INK) },
+  section: { marginTop: w(20) },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), marginTop: w(12) },
+  chip: { paddingHorizontal: w(12), height: w(32), borderRadius: w(16), justifyContent: 'center' },
+  chipText: { fontSize: sp(13) },
+  box: { borderRadius: r(8), padding: w(12), marginTop: w(12) },
+  input: {
+    minHeight: LINE * 6,
+    maxHeight: LINE * 10,
+    fontSize: sp(14),
+    lineHeight: LINE,
+    color: css(INK),
+    padding: 0,
+  },
+  counter: { alignSelf: 'flex-end', fontSize: sp(12), color: css(INK), opacity: 0.5, marginTop: w(4) },
+  bottom: { paddingHorizontal: w(14), paddingTop: w(10) },
+});

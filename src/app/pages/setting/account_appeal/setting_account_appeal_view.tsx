@@ -1,0 +1,130 @@
+import React from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { Nav, type NamedRoute } from '../../../../framework/navigator';
+import { useController, usePreventRemove } from '../../../../framework/navigator_host';
+import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { tr, trParams } from '../../../../framework/translations';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { UIButton } from '../../../../ui_lib/ui_button';
+import { UIDialog } from '../../../../ui_lib/ui_dialog';
+import { FeedbackImageRow } from '../../../components/zq_feedback_popup/feedback_image_row';
+import { css } from '../../../themes/app_colors';
+import { theme } from '../../../themes/theme_provider';
+import { confirmLeavingOnce } from '../components/leave_confirmation';
+import { SettingPageFrame } from '../components/setting_page_frame';
+import { SettingColors } from '../components/setting_styles';
+import { SettingAccountAppealController } from './setting_account_appeal_controller';
+
+export { SettingAccountAppealBinding } from './setting_account_appeal_binding';
+
+/** Leaving with photos attached asks first: they are not kept. */
+function openConfirmBack(route: NamedRoute): void {
+  confirmLeavingOnce(route, () => {
+    const entry = UIDialog.openConfirmDialogV2(tr('setting.btn_continue_submit'), {
+      content: tr('setting.appeal_back_confirm'),
+      isVertical: false,
+      onConfirm: () => entry.close(null),
+      cancelText: tr('setting.btn_back'),
+      onCancel: () => entry.close(null, () => void Nav.removeRoute(route)),
+    });
+    return entry;
+  });
+}
+
+const LINE = sp(14) * 1.5;
+/** The browser's focus frame and resize grip are not the app's. */
+const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
+
+/** Route "/setting/account_appeal": the number, the reason, the photos and the submit button. */
+export const SettingAccountAppealView = observer(function SettingAccountAppealView(props: {
+  route: NamedRoute;
+}) {
+  const c = useController(SettingAccountAppealController);
+  const asks = c.asksBeforeLeaving;
+  usePreventRemove(asks, () => openConfirmBack(props.route));
+  return (
+    <SettingPageFrame
+      title={tr('setting.account_appeal_title')}
+      testID="setting-account-appeal-page"
+      onBack={() => (asks ? openConfirmBack(props.route) : void Nav.removeRoute(props.route))}
+    >
+      <Pressable accessible={false} style={styles.fill} onPress={() => Keyboard.dismiss()}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={styles.numberBox}>
+            <AppText style={styles.numberText}>
+              {trParams('setting.appeal_apply_register', { countryCode: c.countryCode, phone: c.phone })}
+            </AppText>
+          </View>
+          <View style={styles.reasonBox}>
+            <TextInput
+              multiline
+              value={c.inputText}
+              onChangeText={(text) => c.onChangeText(text)}
+              placeholder={tr('setting.appeal_hint')}
+              placeholderTextColor={css(KitColors.secondaryText)}
+              accessibilityLabel={tr('setting.account_appeal_title')}
+              textAlignVertical="top"
+              style={[styles.input, webInputReset]}
+              testID="appeal-input"
+            />
+            {c.showInputLimit ? (
+              <AppText style={styles.counter} testID="appeal-counter">
+                {String(c.leftInputCount)}
+              </AppText>
+            ) : null}
+          </View>
+          <FeedbackImageRow photos={c.photos} />
+        </ScrollView>
+        <View style={[styles.bottom, { paddingBottom: w(10) + screenAdapter.bottomBarHeight }]}>
+          <UIButton
+            text={tr('setting.btn_submit')}
+            style={{
+              height: w(44),
+              radius: r(22),
+              colors: [theme.primaryColor],
+              textStyle: { color: KitColors.white, fontSize: sp(16), fontWeight: '500' },
+            }}
+            loading={c.submitting}
+            onTap={() => void c.onSubmit()}
+          />
+        </View>
+      </Pressable>
+    </SettingPageFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: w(14), paddingTop: w(28), gap: w(28), paddingBottom: w(16) },
+  numberBox: {
+    height: w(54),
+    borderRadius: r(8),
+    backgroundColor: css(KitColors.white),
+    justifyContent: 'center',
+    paddingHorizontal: w(14),
+  },
+  numberText: { fontSize: sp(16), color: css(SettingColors.title) },
+  reasonBox: { borderRadius: r(8), backgroundColor: css(KitColors.white), padding: w(12) },
+  input: {
+    minHeight: LINE * 12,
+    maxHeight: LINE * 20,
+    fontSize: sp(14),
+    lineHeight: LINE,
+    color: css(SettingColors.title),
+    padding: 0,
+  },
+  counter: {
+    alignSelf: 'flex-end',
+    fontSize: sp(12),
+    color: css(SettingColors.title),
+    opacity: 0.5,
+    marginTop: w(4),
+  },
+  bottom: { paddingHorizontal: w(14), paddingTop: w(10) },
+});
