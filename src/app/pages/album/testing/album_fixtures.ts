@@ -4,6 +4,7 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { Messages } from '../../../../lang/messages';
 import type { FileSystem } from '../../../../platform/file_system';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
+import type { SharedValue } from 'react-native-reanimated';
 import type { PhotoAsset } from '../../../../platform/photo_library';
 import { AlbumPermissionService } from '../services/album_permission_service';
 import { AlbumRepository } from '../services/album_repository';
@@ -119,4 +120,9 @@ export async function loadChineseTexts(): Promise<void> {
 export function quietAlbumServices(): void {
   jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
   jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
+}
+
+/** A hosting sheet's progress held at `value`, as the picker and its grid read it. */
+export function fixedProgress(value: number): SharedValue<number> {
+  return { value, get: () => value, set: () => undefined } as unknown as SharedValue<number>;
 }
