@@ -140,9 +140,22 @@ describe("the album strip's swipe", () => {
 
 describe('the back over the album overlays', () => {
   it('closes the preview first, then the sheet (answering nothing); every show and close notifies', async () => {
-    const photo = { id: 'p1', mediaType: 'image', width: 1, height: 1, createDateSecond: null, isFavorite: false } as const;
+    const photo = {
+      id: 'p1',
+      mediaType: 'image',
+      width: 1,
+      height: 1,
+      createDateSecond: null,
+      isFavorite: false,
+    } as const;
     const state = new AlbumState({ photos: [photo] } as never);
-    const config = { limitNum: 9, images: [], enablePreview: true, enableMultiSelect: true, previewMode: AlbumImagePreviewMode.multiEditableAddable };
+    const config = {
+      limitNum: 9,
+      images: [],
+      enablePreview: true,
+      enableMultiSelect: true,
+      previewMode: AlbumImagePreviewMode.multiEditableAddable,
+    };
     state.config = config;
     const picker = {
       config,
@@ -174,7 +187,10 @@ describe('the finger on the grid inside the sheet', () => {
   function feed(offset: number, locked: boolean) {
     const calls: [string, number][] = [];
     const f = new GridOverscrollFeed(
-      { gridOverscroll: (o) => void calls.push(['over', o]), gridScrollEnd: (v) => void calls.push(['end', v]) },
+      {
+        gridOverscroll: (o) => void calls.push(['over', o]),
+        gridScrollEnd: (v) => void calls.push(['end', v]),
+      },
       () => offset,
       () => locked,
     );
@@ -182,28 +198,49 @@ describe('the finger on the grid inside the sheet', () => {
   }
 
   it.each([
-    ['locked: every movement is overscroll', 300, true, [['over', -10], ['over', 20]]],
-    ['open at the top: the pull down, and the rest of that touch', 0, false, [['over', -10], ['over', 20]]],
+    [
+      'locked: every movement is overscroll',
+      300,
+      true,
+      [
+        ['over', -10],
+        ['over', 20],
+      ],
+    ],
+    [
+      'open at the top: the pull down, and the rest of that touch',
+      0,
+      false,
+      [
+        ['over', -10],
+        ['over', 20],
+      ],
+    ],
     ['open and scrolled: the grid keeps it', 300, false, []],
   ])('%s', (_name, offset, locked, overs) => {
     const { f, calls } = feed(offset, locked);
     f.start(400, 0);
     f.move(410, 16);
     f.move(390, 32);
-    f.end();
+    f.end(40);
     expect(calls.filter(([k]) => k === 'over')).toEqual(overs);
     // The scroll end always comes (the sheet decides whether it settles), with the finger's speed.
     expect(calls[calls.length - 1]).toEqual(['end', ((390 - 400) / 32) * 1000]);
+    // A finger that rested before it lifted leaves no speed.
+    f.start(400, 100);
+    f.move(300, 116);
+    f.end(116 + 300);
+    expect(calls[calls.length - 1]).toEqual(['end', 0]);
   });
 
   it('a touch the platform cancelled ends without speed; a second finger is not followed', () => {
     const { f, calls } = feed(0, true);
     f.start(400, 0);
     f.move(500, 16);
-    f.end(true);
+    f.end(20, true);
     f.start(400, 100, 2);
     f.move(450, 116);
-    f.end();
+    f.end(120);
     expect(calls).toEqual([
       ['over', -100],
       ['end', 0],

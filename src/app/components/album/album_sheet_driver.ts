@@ -2,7 +2,13 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { afterNextFrame } from '../../../framework/timing';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import type { AlbumSheetController } from './album_sheet_controller';
-import { createSheetEngine, SheetFlags, type SheetCells, type SheetEngine, type SheetMotion } from './album_sheet_engine';
+import {
+  createSheetEngine,
+  SheetFlags,
+  type SheetCells,
+  type SheetEngine,
+  type SheetMotion,
+} from './album_sheet_engine';
 
 /**
  * The JS side of one album sheet: it holds the picked images while the sheet animates shut,

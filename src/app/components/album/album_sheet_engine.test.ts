@@ -14,7 +14,9 @@ const cell = <T>(value: T) => ({ value }) as unknown as SharedValue<T>;
  * fling the critically damped spring, and after every frame the engine sees the change, as
  * the view's reaction makes it see it on the phone.
  */
-function rig(options: { collapsedHeight?: number; startTop?: number; controller?: AlbumSheetController } = {}) {
+function rig(
+  options: { collapsedHeight?: number; startTop?: number; controller?: AlbumSheetController } = {},
+) {
   jest.useFakeTimers();
   const collapsed = options.collapsedHeight !== undefined;
   const geometry = sheetGeometry({
@@ -36,7 +38,10 @@ function rig(options: { collapsedHeight?: number; startTop?: number; controller?
     geometry: cell(geometry),
     flags: cell(0),
   };
-  const running = new Map<SharedValue<number>, { timer: ReturnType<typeof setInterval>; done?: (f: boolean) => void }>();
+  const running = new Map<
+    SharedValue<number>,
+    { timer: ReturnType<typeof setInterval>; done?: (f: boolean) => void }
+  >();
   const stop = (c: SharedValue<number>) => {
     const now = running.get(c);
     if (!now) return;
@@ -45,7 +50,11 @@ function rig(options: { collapsedHeight?: number; startTop?: number; controller?
     now.done?.(false);
   };
   /** Moves `c` each frame to `step`'s value until `step` says the animation is over. */
-  const run = (c: SharedValue<number>, step: (t: number) => [number, boolean], done?: (f?: boolean) => void) => {
+  const run = (
+    c: SharedValue<number>,
+    step: (t: number) => [number, boolean],
+    done?: (f?: boolean) => void,
+  ) => {
     stop(c);
     let t = 0;
     const timer = setInterval(() => {
@@ -82,7 +91,9 @@ function rig(options: { collapsedHeight?: number; startTop?: number; controller?
     stop,
   };
   const closes: (CapturedImage[] | null)[] = [];
-  const driver = new AlbumSheetDriver(cells, motion, collapsed, options.controller, (images) => closes.push(images));
+  const driver = new AlbumSheetDriver(cells, motion, collapsed, options.controller, (images) =>
+    closes.push(images),
+  );
   const stopDriver = driver.start();
   const advance = (ms: number) => jest.advanceTimersByTime(ms);
   // The entry: after the first frame the sheet opens (or, collapsed, slides up to its rest).

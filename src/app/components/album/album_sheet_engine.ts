@@ -55,7 +55,12 @@ export const SheetFlags = {
 export interface SheetMotion {
   timing(cell: SharedValue<number>, target: number, ms: number, onDone?: (finished?: boolean) => void): void;
   /** The fling spring: mass 1, stiffness 250, critically damped; `velocity` in expansion per second. */
-  spring(cell: SharedValue<number>, target: number, velocity: number, onDone?: (finished?: boolean) => void): void;
+  spring(
+    cell: SharedValue<number>,
+    target: number,
+    velocity: number,
+    onDone?: (finished?: boolean) => void,
+  ): void;
   stop(cell: SharedValue<number>): void;
 }
 

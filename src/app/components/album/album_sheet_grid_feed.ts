@@ -1,5 +1,8 @@
 import type { SheetEngine } from './album_sheet_engine';
 
+/** A finger that rested this long before it lifted leaves no speed behind. */
+const RESTED_AFTER_MS = 40;
+
 /** The finger's speed over its last 100 ms, in units per second (positive downwards). */
 class VerticalVelocity {
   private samples: { t: number; y: number }[] = [];
@@ -13,10 +16,12 @@ class VerticalVelocity {
     while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
   }
 
-  get(): number {
+  /** At the lift, time `now`: nothing when the finger had rested before it. */
+  get(now: number): number {
     const first = this.samples[0];
     const last = this.samples[this.samples.length - 1];
     if (!first || !last || last.t <= first.t) return 0;
+    if (now - last.t > RESTED_AFTER_MS) return 0;
     return ((last.y - first.y) / (last.t - first.t)) * 1000;
   }
 }
@@ -41,7 +46,7 @@ export class GridOverscrollFeed {
 
   /** `t` in ms, `y` the finger's page position. A second finger is not followed. */
   start(y: number, t: number, fingers = 1): void {
-    if (fingers > 1) return;
+    if (fingers > 1 || !Number.isFinite(y)) return;
     this.lastY = y;
     this.feeding = false;
     this.velocity.reset();
@@ -49,7 +54,7 @@ export class GridOverscrollFeed {
   }
 
   move(y: number, t: number): void {
-    if (this.lastY === null) return;
+    if (this.lastY === null || !Number.isFinite(y)) return;
     const dy = y - this.lastY;
     this.lastY = y;
     this.velocity.add(t, y);
@@ -60,10 +65,10 @@ export class GridOverscrollFeed {
     }
   }
 
-  /** A cancelled touch (the platform took it) ends without a velocity. */
-  end(cancelled = false): void {
+  /** The lift at time `t`; a cancelled touch (the platform took it) ends without a velocity. */
+  end(t: number, cancelled = false): void {
     if (this.lastY === null) return;
     this.lastY = null;
-    this.engine.gridScrollEnd(cancelled ? 0 : this.velocity.get());
+    this.engine.gridScrollEnd(cancelled ? 0 : this.velocity.get(t));
   }
 }

@@ -146,7 +146,6 @@ AlbumOverlayBackHandler.sheet = {
   dismiss: () => DraggableAlbumBottomSheet.dismissCurrent(),
 };
 
-
 const previewModeOf = (mode: DraggableAlbumSheetOptions['previewMode']): AlbumImagePreviewMode | undefined =>
   mode === 'multiEditableAddable' ? AlbumImagePreviewMode.multiEditableAddable : mode;
 
@@ -212,7 +211,8 @@ const SheetBody = observer(function SheetBody(props: {
   // A new screen size moves the sheet's rest and its progress values with it.
   useEffect(() => {
     const now = cells.geometry.value;
-    if (now.travel === travel && now.sheetHeight === H && now.collapsedHeight === geometry.collapsedHeight) return;
+    if (now.travel === travel && now.sheetHeight === H && now.collapsedHeight === geometry.collapsedHeight)
+      return;
     cells.geometry.value = geometry;
     engine.onFrame();
   }, [cells, engine, geometry, travel, H]);
@@ -244,13 +244,20 @@ const SheetBody = observer(function SheetBody(props: {
     let opacity = 1;
     if (!collapsed && startTop === undefined) opacity = e;
     else if (!collapsed && e <= 0) opacity = 0;
-    return { opacity, transform: [{ translateY: sheetOffset(cells.geometry.value, collapsed, e, cells.pushed.value) }] };
+    return {
+      opacity,
+      transform: [{ translateY: sheetOffset(cells.geometry.value, collapsed, e, cells.pushed.value) }],
+    };
   });
 
   const [gridFeed] = useState(() => {
     let feed: GridOverscrollFeed | null = null;
     return (scroll: AlbumScrollController) =>
-      (feed ??= new GridOverscrollFeed(engine, () => scroll.offset, () => cells.expansion.value < GRID_UNLOCK_AT));
+      (feed ??= new GridOverscrollFeed(
+        engine,
+        () => scroll.offset,
+        () => cells.expansion.value < GRID_UNLOCK_AT,
+      ));
   });
   const pan = useMemo(() => sheetPan(engine), [engine]);
   const headerPan = useMemo(() => sheetPan(engine), [engine]);
@@ -258,7 +265,8 @@ const SheetBody = observer(function SheetBody(props: {
   const footerPan = useMemo(() => sheetPan(engine), [engine]);
 
   const closing = driver.has(SheetFlags.closing);
-  const touchable = driver.has(SheetFlags.entered) && !(collapsed && (closing || driver.has(SheetFlags.pushedAway)));
+  const touchable =
+    driver.has(SheetFlags.entered) && !(collapsed && (closing || driver.has(SheetFlags.pushedAway)));
   const barrierCatches = driver.has(SheetFlags.barrierCatches) && !(collapsed && closing);
   const gridUnlocked = driver.has(SheetFlags.gridUnlocked);
   const radius = options.topBorderRadius ?? r(16);
@@ -330,14 +338,17 @@ const SheetBody = observer(function SheetBody(props: {
 /** The grid inside the sheet: its touches feed the sheet (see `GridOverscrollFeed`). */
 function GridOverscroll(props: { feed: GridOverscrollFeed; children: ReactNode }) {
   const { feed } = props;
-  const at = (e: GestureResponderEvent) => e.nativeEvent;
+  // The phone hands a touch's place and time on the event itself; the browser's touch event
+  // holds them in its touch list and its own time stamp.
+  const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
+  const t = (e: GestureResponderEvent) => e.nativeEvent.timestamp ?? e.timeStamp;
   return (
     <View
       style={styles.fill}
-      onTouchStart={(e) => feed.start(at(e).pageY, at(e).timestamp, at(e).touches?.length ?? 1)}
-      onTouchMove={(e) => feed.move(at(e).pageY, at(e).timestamp)}
-      onTouchEnd={() => feed.end()}
-      onTouchCancel={() => feed.end(true)}
+      onTouchStart={(e) => feed.start(y(e), t(e), e.nativeEvent.touches?.length ?? 1)}
+      onTouchMove={(e) => feed.move(y(e), t(e))}
+      onTouchEnd={(e) => feed.end(t(e))}
+      onTouchCancel={(e) => feed.end(t(e), true)}
     >
       {props.children}
     </View>

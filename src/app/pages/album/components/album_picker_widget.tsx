@@ -95,15 +95,24 @@ export function albumConfigOf(props: AlbumPickerWidgetProps): AlbumConfig {
     enableMultiSelect: props.enableMultiSelect,
     previewMode:
       props.previewMode ??
-      (props.enableMultiSelect ? AlbumImagePreviewMode.multiEditableAddable : AlbumImagePreviewMode.readOnlyPreview),
+      (props.enableMultiSelect
+        ? AlbumImagePreviewMode.multiEditableAddable
+        : AlbumImagePreviewMode.readOnlyPreview),
   };
 }
 
 /** What a tap on a photo tile does: pick at once in a collapsed sheet, select, or preview. */
 export function photoTapAction(
-  props: Pick<AlbumPickerWidgetProps, 'collapsibleHeaderBuilder' | 'entryProgress' | 'enableMultiSelect' | 'enablePreview'>,
+  props: Pick<
+    AlbumPickerWidgetProps,
+    'collapsibleHeaderBuilder' | 'entryProgress' | 'enableMultiSelect' | 'enablePreview'
+  >,
 ): 'directSelect' | 'select' | 'preview' {
-  if (props.collapsibleHeaderBuilder && props.entryProgress && props.entryProgress.get() <= DIRECT_SELECT_PROGRESS) {
+  if (
+    props.collapsibleHeaderBuilder &&
+    props.entryProgress &&
+    props.entryProgress.get() <= DIRECT_SELECT_PROGRESS
+  ) {
     return 'directSelect';
   }
   if (!props.enableMultiSelect && !props.enablePreview) return 'select';
@@ -319,7 +328,12 @@ function ClippedFromTop(props: {
 
 function ReloadButton(props: { onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tr('album.btn_reload')} onPress={props.onTap} style={styles.reload}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('album.btn_reload')}
+      onPress={props.onTap}
+      style={styles.reload}
+    >
       <AppText style={styles.reloadText}>{tr('album.btn_reload')}</AppText>
     </Pressable>
   );

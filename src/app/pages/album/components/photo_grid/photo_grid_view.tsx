@@ -11,7 +11,12 @@ import {
 } from 'react-native';
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import Animated, { runOnJS, useAnimatedReaction, useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { AppText } from '../../../../../framework/app_text';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../../framework/translations';
@@ -177,7 +182,10 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
   const [badgesInert] = useState(() =>
     observable.box(entryProgress !== undefined && entryProgress.get() <= BADGE_INERT_PROGRESS),
   );
-  const setBadgesInert = useCallback((inert: boolean) => runInAction(() => badgesInert.set(inert)), [badgesInert]);
+  const setBadgesInert = useCallback(
+    (inert: boolean) => runInAction(() => badgesInert.set(inert)),
+    [badgesInert],
+  );
   useAnimatedReaction(
     () => entryProgress !== undefined && entryProgress.value <= BADGE_INERT_PROGRESS,
     (inert, before) => {
@@ -210,7 +218,15 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
       });
       setScroll((now) => {
         const range = (o: number) =>
-          rowsToBuild({ offset: o, viewport: size?.height ?? 0, rowCount, tile, topPadding: padding.top, cacheExtent, spacing });
+          rowsToBuild({
+            offset: o,
+            viewport: size?.height ?? 0,
+            rowCount,
+            tile,
+            topPadding: padding.top,
+            cacheExtent,
+            spacing,
+          });
         const [a, b] = range(now.offset);
         const [c, d] = range(offset);
         // Rebuilt only when the rows to build or the leading entry's visibility change.
@@ -218,7 +234,19 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
       });
       if (size) scrollController.report(offset, contentHeight, size.height);
     },
-    [showAddEntry, size, padding.left, padding.right, padding.top, spacing, rowCount, tile, cacheExtent, contentHeight, scrollController],
+    [
+      showAddEntry,
+      size,
+      padding.left,
+      padding.right,
+      padding.top,
+      spacing,
+      rowCount,
+      tile,
+      cacheExtent,
+      contentHeight,
+      scrollController,
+    ],
   );
   // After layout and after every change of the list, the entry and the paging look again.
   useEffect(() => sync(offsetRef.current), [sync, photos]);
@@ -256,11 +284,20 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
           }}
         >
           {item.kind === 'photo' ? (
-            <PhotoTile asset={item.asset} index={item.index} grid={props} requests={requests} badgesInert={badgesInert} />
+            <PhotoTile
+              asset={item.asset}
+              index={item.index}
+              grid={props}
+              requests={requests}
+              badgesInert={badgesInert}
+            />
           ) : item.kind === 'loading' ? (
             <LoadingTile />
           ) : (
-            <AddPhotoEntry onTap={props.onAddMore} testID={`album-add-photo-entry-${item.kind === 'addLeading' ? 'leading' : 'trailing'}`} />
+            <AddPhotoEntry
+              onTap={props.onAddMore}
+              testID={`album-add-photo-entry-${item.kind === 'addLeading' ? 'leading' : 'trailing'}`}
+            />
           )}
         </View>,
       );
