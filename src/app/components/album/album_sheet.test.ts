@@ -4,9 +4,8 @@ import { applyDragDelta, settleSheet, swipeProgress } from './album_sheet_settle
 import { SwipeAreaState } from '../agent_chat_input/components/album_swipe_area';
 import { AlbumOverlayBackHandler } from './album_overlay_back_handler';
 import { DraggableAlbumBottomSheet, type DraggableAlbumSheetOptions } from './draggable_album_bottom_sheet';
-import { AlbumImagePreviewMode } from '../../pages/album/components/album_config';
 import { albumPreviewLink } from '../../pages/album/components/album_preview_link';
-import { AlbumState } from '../../pages/album/components/album_state';
+import { asset, previewHost } from '../../pages/album/testing/album_fixtures';
 import '../../pages/album/components/album_image_preview_overlay';
 
 describe('how a released sheet settles', () => {
@@ -140,38 +139,14 @@ describe("the album strip's swipe", () => {
 
 describe('the back over the album overlays', () => {
   it('closes the preview first, then the sheet (answering nothing); every show and close notifies', async () => {
-    const photo = {
-      id: 'p1',
-      mediaType: 'image',
-      width: 1,
-      height: 1,
-      createDateSecond: null,
-      isFavorite: false,
-    } as const;
-    const state = new AlbumState({ photos: [photo] } as never);
-    const config = {
-      limitNum: 9,
-      images: [],
-      enablePreview: true,
-      enableMultiSelect: true,
-      previewMode: AlbumImagePreviewMode.multiEditableAddable,
-    };
-    state.config = config;
-    const picker = {
-      config,
-      state,
-      album: { lookupAssetIdForPath: () => null },
-      onSelectPhoto: async () => undefined,
-      onFinishPhotos: async () => undefined,
-      loadImagePath: async () => null,
-      getThumbnail: async () => null,
-    };
+    const picker = previewHost();
+    const photo = asset('p1');
 
     const before = AlbumOverlayBackHandler.notifier;
     DraggableAlbumBottomSheet.dismissCurrent();
     expect(AlbumOverlayBackHandler.notifier).toBe(before + 1);
     const answer = DraggableAlbumBottomSheet.show({ multiSelect: true, initialImages: [], limit: 9 });
-    albumPreviewLink.port!.show(picker as never, photo);
+    albumPreviewLink.port!.show(picker, photo);
     expect(AlbumOverlayBackHandler.notifier).toBe(before + 3);
     expect(AlbumOverlayBackHandler.handleBack()).toBe(true);
     expect([albumPreviewLink.port!.isShowing, DraggableAlbumBottomSheet.isShowing]).toEqual([false, true]);
