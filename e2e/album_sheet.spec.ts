@@ -70,6 +70,13 @@ test('the full sheet: a slow drag short of half springs back, past half closes, 
   await finger.swipe({ x: 187, y: 200 }, { x: 187, y: 320 }, { steps: 5, frameMs: 8 });
   await expect(sheet(page)).toHaveCount(0);
   await expect(answer(page)).toHaveText('nothing');
+
+  // Its own confirm, under the finger like the rest of the sheet, answers the choice.
+  await openFull(page, finger);
+  await finger.tap(badge(page, 4));
+  await finger.tap(sheet(page).getByRole('button', { name: '选择(1/9)' }));
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(answer(page)).toHaveText('1 photos');
 });
 
 test('the preview over the sheet: select in it, delete in its strip, confirm; back closes the preview, then the sheet', async ({

@@ -30,7 +30,7 @@ export class AlbumSheetDriver {
     private readonly controller: AlbumSheetController | undefined,
     private readonly close: (images: CapturedImage[] | null) => void,
   ) {
-    this.flags = collapsed ? SheetFlags.entered | SheetFlags.pushedAway : 0;
+    this.flags = collapsed ? SheetFlags.entered | SheetFlags.pushedAway | SheetFlags.barrierCatches : 0;
     cells.flags.value = this.flags;
     makeObservable(this, { flags: observable, setFlags: action });
     this.engine = createSheetEngine(cells, motion, {

@@ -156,10 +156,14 @@ describe('the released sheet', () => {
     expect(s.closes).toHaveLength(1);
   });
 
-  it('content ignores taps until the sheet has once been fully open', () => {
+  it('content ignores taps until the sheet has once been fully open; the barrier holds them from 2 % open', () => {
     const s = rig();
     expect(s.driver.has(SheetFlags.entered)).toBe(false);
-    s.advance(100);
+    s.advance(16);
+    expect(s.cells.expansion.value).toBeLessThan(0.02);
+    expect(s.driver.has(SheetFlags.barrierCatches)).toBe(false);
+    s.advance(84);
+    expect(s.driver.has(SheetFlags.barrierCatches)).toBe(true);
     expect(s.cells.expansion.value).toBeGreaterThan(0);
     expect(s.driver.has(SheetFlags.entered)).toBe(false);
     s.enter();
@@ -204,9 +208,11 @@ describe('the collapsed sheet', () => {
     if (outcome === 'rest') expect([s.cells.expansion.value, s.cells.pushed.value]).toEqual([0, 0]);
   });
 
-  it('its close slides it below the screen first, and only then answers', () => {
+  it('its barrier holds touches at rest; its close lets them through, slides it below the screen first, and only then answers', () => {
     const s = collapsed();
+    expect(s.driver.has(SheetFlags.barrierCatches)).toBe(true);
     s.driver.dismiss(null);
+    expect(s.driver.has(SheetFlags.barrierCatches)).toBe(false);
     s.advance(160);
     expect(s.closes).toEqual([]);
     s.advance(40);

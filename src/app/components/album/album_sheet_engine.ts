@@ -40,6 +40,7 @@ export interface SheetCells {
 export const SheetFlags = {
   entered: 1,
   closing: 2,
+  /** The barrier holds touches (a tap on it does nothing; a drag moves the sheet). */
   barrierCatches: 4,
   /** Collapsed mode: pushed below the collapsed position. */
   pushedAway: 8,
@@ -107,7 +108,8 @@ export function createSheetEngine(cells: SheetCells, motion: SheetMotion, option
     let flags = 0;
     if (c.entered.value) flags |= SheetFlags.entered;
     if (closing) flags |= SheetFlags.closing;
-    if (e >= BARRIER_CATCHES_AT) flags |= SheetFlags.barrierCatches;
+    // A collapsed sheet's barrier is dark from the start: it holds touches until the close.
+    if (collapsed ? !closing : e >= BARRIER_CATCHES_AT) flags |= SheetFlags.barrierCatches;
     if (collapsed && c.pushed.value > PUSH_REST) flags |= SheetFlags.pushedAway;
     if (e >= GRID_UNLOCK_AT) flags |= SheetFlags.gridUnlocked;
     if (e * c.geometry.value.travel > 0.5) flags |= SheetFlags.topBarShown;

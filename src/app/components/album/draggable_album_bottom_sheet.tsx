@@ -267,7 +267,7 @@ const SheetBody = observer(function SheetBody(props: {
   const closing = driver.has(SheetFlags.closing);
   const touchable =
     driver.has(SheetFlags.entered) && !(collapsed && (closing || driver.has(SheetFlags.pushedAway)));
-  const barrierCatches = driver.has(SheetFlags.barrierCatches) && !(collapsed && closing);
+  const barrierCatches = driver.has(SheetFlags.barrierCatches);
   const gridUnlocked = driver.has(SheetFlags.gridUnlocked);
   const radius = options.topBorderRadius ?? r(16);
   const entryColor = options.entryStartColor ?? 0xffe1ecfd;
