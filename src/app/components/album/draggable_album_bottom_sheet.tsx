@@ -149,19 +149,31 @@ AlbumOverlayBackHandler.sheet = {
 const previewModeOf = (mode: DraggableAlbumSheetOptions['previewMode']): AlbumImagePreviewMode | undefined =>
   mode === 'multiEditableAddable' ? AlbumImagePreviewMode.multiEditableAddable : mode;
 
+/** The sheet's cells, made once for the body's life. */
 function useSheetCells(initialExpansion: number, collapsed: boolean, geometry: SheetGeometry): SheetCells {
-  return {
-    expansion: useSharedValue(initialExpansion),
-    pushed: useSharedValue(collapsed ? 1 : 0),
-    closing: useSharedValue(false),
-    entered: useSharedValue(collapsed),
-    earlyClose: useSharedValue(false),
-    draggedSinceSettle: useSharedValue(false),
-    lastDragDelta: useSharedValue(0),
-    outsideDrag: useSharedValue(false),
-    geometry: useSharedValue(geometry),
-    flags: useSharedValue(0),
-  };
+  const expansion = useSharedValue(initialExpansion);
+  const pushed = useSharedValue(collapsed ? 1 : 0);
+  const closing = useSharedValue(false);
+  const entered = useSharedValue(collapsed);
+  const earlyClose = useSharedValue(false);
+  const draggedSinceSettle = useSharedValue(false);
+  const lastDragDelta = useSharedValue(0);
+  const outsideDrag = useSharedValue(false);
+  const geometryCell = useSharedValue(geometry);
+  const flags = useSharedValue(0);
+  const [cells] = useState<SheetCells>(() => ({
+    expansion,
+    pushed,
+    closing,
+    entered,
+    earlyClose,
+    draggedSinceSettle,
+    lastDragDelta,
+    outsideDrag,
+    geometry: geometryCell,
+    flags,
+  }));
+  return cells;
 }
 
 /** A vertical drag that moves the sheet, run on the UI thread. */
