@@ -182,16 +182,18 @@ test('pulled up from the album strip by an outside controller, the sheet follows
   await expect(strip.getByRole('button', { name: '照片1', exact: true })).toBeVisible();
   const box = (await strip.boundingBox())!;
   const from = { x: 187, y: box.y + 100 };
-  // The sheet follows the finger up (past a dead zone of 10 px).
+  // The sheet follows the finger up.
   await finger.drag(
     from,
     { x: 187, y: from.y - 160 },
     {
       frameMs: 60,
       whileHeld: async () => {
+        // It starts 52 above the strip; the first 10 px of the pull do not move it, nor does the
+        // finger's step on which the swipe began (one step of 160 / 12).
         const top = await restingTop(page);
-        expect(top).toBeLessThan(812 - 140);
-        expect(top).toBeGreaterThan(box.y - 52 - 160);
+        expect(top).toBeGreaterThanOrEqual(Math.round(box.y - 52 - 150));
+        expect(top).toBeLessThanOrEqual(Math.round(box.y - 52 - 150 + 14));
         await page.screenshot({ path: info.outputPath('album-sheet-controlled.png') });
       },
     },
