@@ -130,7 +130,12 @@ test('the attachment sheet over the composer: title, the four entries, the album
   await settle(page);
   await page.screenshot({ path: info.outputPath('attachment-sheet.png') });
 
-  // Two photos chosen by their badges and confirmed become the composer's images.
+  // Collapsed, the badges are hidden; pulled open by a finger on the grid, two photos chosen by
+  // their badges and confirmed become the composer's images.
+  await expect(sheet.getByRole('button', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '0');
+  const finger = await Finger.on(page);
+  await finger.drag({ x: 187, y: 700 }, { x: 187, y: 400 });
+  await expect(sheet.getByRole('button', { name: '选择 照片1', exact: true })).toHaveCSS('opacity', '1');
   await sheet.getByRole('button', { name: '选择 照片1', exact: true }).click();
   await sheet.getByRole('button', { name: '选择 照片3', exact: true }).click();
   await settle(page);

@@ -1,7 +1,12 @@
 import { AlbumSheetController } from './album_sheet_controller';
+import { GridOverscrollFeed } from './album_sheet_grid_feed';
 import { applyDragDelta, settleSheet, swipeProgress } from './album_sheet_settle';
 import { SwipeAreaState } from '../agent_chat_input/components/album_swipe_area';
-import type { DraggableAlbumSheetOptions } from './draggable_album_bottom_sheet';
+import { AlbumOverlayBackHandler } from './album_overlay_back_handler';
+import { DraggableAlbumBottomSheet, type DraggableAlbumSheetOptions } from './draggable_album_bottom_sheet';
+import { albumPreviewLink } from '../../pages/album/components/album_preview_link';
+import { asset, previewHost } from '../../pages/album/testing/album_fixtures';
+import '../../pages/album/components/album_image_preview_overlay';
 
 describe('how a released sheet settles', () => {
   it.each([
@@ -129,5 +134,91 @@ describe("the album strip's swipe", () => {
     expect(s.selected).toEqual([]);
     s.state.onDragStart();
     expect(s.opened).toHaveLength(2);
+  });
+});
+
+describe('the back over the album overlays', () => {
+  it('closes the preview first, then the sheet (answering nothing); every show and close notifies', async () => {
+    const picker = previewHost();
+    const photo = asset('p1');
+
+    const before = AlbumOverlayBackHandler.notifier;
+    DraggableAlbumBottomSheet.dismissCurrent();
+    expect(AlbumOverlayBackHandler.notifier).toBe(before + 1);
+    const answer = DraggableAlbumBottomSheet.show({ multiSelect: true, initialImages: [], limit: 9 });
+    albumPreviewLink.port!.show(picker, photo);
+    expect(AlbumOverlayBackHandler.notifier).toBe(before + 3);
+    expect(AlbumOverlayBackHandler.handleBack()).toBe(true);
+    expect([albumPreviewLink.port!.isShowing, DraggableAlbumBottomSheet.isShowing]).toEqual([false, true]);
+    expect(AlbumOverlayBackHandler.handleBack()).toBe(true);
+    expect(DraggableAlbumBottomSheet.isShowing).toBe(false);
+    expect(AlbumOverlayBackHandler.handleBack()).toBe(false);
+    await expect(answer).resolves.toBeNull();
+    expect(AlbumOverlayBackHandler.notifier).toBe(before + 5);
+  });
+});
+
+describe('the finger on the grid inside the sheet', () => {
+  function feed(offset: number, locked: boolean) {
+    const calls: [string, number][] = [];
+    const f = new GridOverscrollFeed(
+      {
+        gridOverscroll: (o) => void calls.push(['over', o]),
+        gridScrollEnd: (v) => void calls.push(['end', v]),
+      },
+      () => offset,
+      () => locked,
+    );
+    return { f, calls };
+  }
+
+  it.each([
+    [
+      'locked: every movement is overscroll',
+      300,
+      true,
+      [
+        ['over', -10],
+        ['over', 20],
+      ],
+    ],
+    [
+      'open at the top: the pull down, and the rest of that touch',
+      0,
+      false,
+      [
+        ['over', -10],
+        ['over', 20],
+      ],
+    ],
+    ['open and scrolled: the grid keeps it', 300, false, []],
+  ])('%s', (_name, offset, locked, overs) => {
+    const { f, calls } = feed(offset, locked);
+    f.start(400, 0);
+    f.move(410, 16);
+    f.move(390, 32);
+    f.end(40);
+    expect(calls.filter(([k]) => k === 'over')).toEqual(overs);
+    // The scroll end always comes (the sheet decides whether it settles), with the finger's speed.
+    expect(calls[calls.length - 1]).toEqual(['end', ((390 - 400) / 32) * 1000]);
+    // A finger that rested before it lifted leaves no speed.
+    f.start(400, 100);
+    f.move(300, 116);
+    f.end(116 + 300);
+    expect(calls[calls.length - 1]).toEqual(['end', 0]);
+  });
+
+  it('a touch the platform cancelled ends without speed; a second finger is not followed', () => {
+    const { f, calls } = feed(0, true);
+    f.start(400, 0);
+    f.move(500, 16);
+    f.end(20, true);
+    f.start(400, 100, 2);
+    f.move(450, 116);
+    f.end(120);
+    expect(calls).toEqual([
+      ['over', -100],
+      ['end', 0],
+    ]);
   });
 });

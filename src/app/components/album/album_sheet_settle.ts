@@ -1,3 +1,6 @@
+// Every function here is a worklet: the sheet's gestures run them on the UI thread, and the
+// sheet's JS side (an outside controller's end, the back key, tests) runs the same ones.
+
 /** A release at least this fast (pixels per second) flings the sheet. */
 export const FLING_VELOCITY = 500;
 /** The sheet's settling and opening animation. */
@@ -6,6 +9,77 @@ export const SHEET_SETTLE_MS = 220;
 export const SHEET_PUSH_MS = 180;
 /** More than this much open settles open. */
 export const SETTLE_THRESHOLD = 0.5;
+/** A closing sheet leaves once it is this little open, without waiting for the last frames. */
+export const EARLY_CLOSE_AT = 0.01;
+/** Below this the photo grid is held still and its drags move the sheet. */
+export const GRID_UNLOCK_AT = 0.999;
+/** From this expansion the barrier takes touches. */
+export const BARRIER_CATCHES_AT = 0.02;
+/** The picker's top bar is fully shown once the sheet has moved this far. */
+export const TOP_BAR_FADE_DISTANCE = 50;
+/** Collapsed mode: pushed less than this the sheet counts as at rest. */
+export const PUSH_REST = 0.001;
+
+/** The sheet's measures: H = screen − top inset; the travel from its start to fully open. */
+export interface SheetGeometry {
+  readonly sheetHeight: number;
+  readonly travel: number;
+  /** Collapsed mode only (0 otherwise), clamped to 0..H. */
+  readonly collapsedHeight: number;
+}
+
+/**
+ * The travel by the sheet's mode: collapsed, H − the collapsed height; from a `startTop` below
+ * the top inset, the distance from there; otherwise the whole height.
+ */
+export function sheetGeometry(input: {
+  screenHeight: number;
+  topInset: number;
+  collapsedHeight?: number;
+  startTop?: number;
+}): SheetGeometry {
+  'worklet';
+  const H = Math.max(1, input.screenHeight - input.topInset);
+  if (input.collapsedHeight !== undefined) {
+    const C = Math.min(H, Math.max(0, input.collapsedHeight));
+    return { sheetHeight: H, travel: H - C, collapsedHeight: C };
+  }
+  if (input.startTop !== undefined && input.startTop > input.topInset) {
+    return { sheetHeight: H, travel: input.startTop - input.topInset, collapsedHeight: 0 };
+  }
+  return { sheetHeight: H, travel: H, collapsedHeight: 0 };
+}
+
+const clamp01 = (x: number) => {
+  'worklet';
+  return Math.min(1, Math.max(0, x));
+};
+
+/** How far below the top inset the sheet's top edge is, at expansion e and push-down d. */
+export function sheetOffset(g: SheetGeometry, collapsed: boolean, e: number, d: number): number {
+  'worklet';
+  const rest = g.travel * (1 - e);
+  return collapsed ? rest + (g.sheetHeight - rest) * d : rest;
+}
+
+/** The barrier's opacity: the open opacity × e, or in collapsed mode between its two opacities. */
+export function barrierOpacity(
+  o: { collapsed: boolean; maxBarrierOpacity: number; collapsedBarrierOpacity: number },
+  e: number,
+  d: number,
+): number {
+  'worklet';
+  if (!o.collapsed) return clamp01(o.maxBarrierOpacity * e);
+  return clamp01(
+    (o.collapsedBarrierOpacity + (o.maxBarrierOpacity - o.collapsedBarrierOpacity) * e) * (1 - d),
+  );
+}
+
+/** The picker's top bar: e × travel / 50, so it is whole once the sheet has moved 50 units. */
+export function topBarOpacity(travel: number, e: number): number {
+  'worklet';
+  return travel > 0 ? clamp01((e * travel) / TOP_BAR_FADE_DISTANCE) : 0;
+}
 
 /** What a released sheet does next. */
 export type SheetSettle =
@@ -28,6 +102,7 @@ export function settleSheet(state: {
   pushed?: number;
   lastDragDelta?: number;
 }): SheetSettle {
+  'worklet';
   const v = state.velocity ?? 0;
   const e = state.expansion;
   if (!state.collapsed) {
@@ -60,7 +135,7 @@ export function applyDragDelta(state: {
   sheetHeight: number;
   collapsedHeight: number;
 }): { expansion: number; pushed: number; closes: boolean } {
-  const clamp01 = (x: number) => Math.min(1, Math.max(0, x));
+  'worklet';
   const T = state.travel > 0 ? state.travel : state.sheetHeight;
   const e = state.expansion;
   let { pushed: d, dy } = state;

@@ -1,33 +1,36 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { action, makeObservable, observable, reaction } from 'mobx';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
-  cancelAnimation,
-  Easing,
-  runOnJS,
   useAnimatedReaction,
   useAnimatedStyle,
+  useDerivedValue,
   useSharedValue,
-  withSpring,
-  withTiming,
   type SharedValue,
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { afterNextFrame } from '../../../framework/timing';
 import { Nav, type OverlayEntry } from '../../../framework/navigator';
 import { r } from '../../../framework/screen_adapter';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { css, type Color } from '../../themes/app_colors';
+import { AlbumImagePreviewMode, type CompressConfig } from '../../pages/album/components/album_config';
 import { AlbumPickerWidget } from '../../pages/album/components/album_picker_widget';
+import type { AlbumScrollController } from '../../pages/album/components/album_scroll_controller';
 import { AlbumOverlayBackHandler } from './album_overlay_back_handler';
 import type { AlbumSheetController } from './album_sheet_controller';
-import { applyDragDelta, settleSheet, SHEET_PUSH_MS, SHEET_SETTLE_MS } from './album_sheet_settle';
-
-const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
-/** Critically damped: mass 1, stiffness 250, damping 2√250. */
-const FLING_SPRING = { mass: 1, stiffness: 250, damping: 31.622776601683793 };
+import { AlbumSheetDriver } from './album_sheet_driver';
+import { SheetFlags, type SheetCells, type SheetEngine } from './album_sheet_engine';
+import { reanimatedSheetMotion } from './album_sheet_motion';
+import { GridOverscrollFeed } from './album_sheet_grid_feed';
+import {
+  barrierOpacity,
+  GRID_UNLOCK_AT,
+  sheetGeometry,
+  sheetOffset,
+  topBarOpacity,
+  type SheetGeometry,
+} from './album_sheet_settle';
 
 export interface DraggableAlbumSheetOptions {
   multiSelect: boolean;
@@ -37,14 +40,17 @@ export interface DraggableAlbumSheetOptions {
   collapsedBarrierOpacity?: number;
   /** Given, the sheet rests at this height first and opens on demand. */
   collapsedHeight?: number;
-  /** A header above the photos that fades as the sheet opens (its expansion, 0 to 1). */
+  /** A header above the photos that collapses as the sheet opens (its expansion, 0 to 1). */
   collapsibleHeaderBuilder?: (expansion: SharedValue<number>) => ReactNode;
+  /** Handed to the picker for the picked photos. */
+  compressConfig?: CompressConfig;
   /** A drag that started elsewhere moves the sheet. */
   controller?: AlbumSheetController;
   entryStartColor?: Color;
   /** The barrier's opacity when open (0.38). */
   maxBarrierOpacity?: number;
-  previewMode?: 'multiEditableAddable';
+  /** The picker's preview (by name as the composer's ports give it, or the mode itself). */
+  previewMode?: AlbumImagePreviewMode | 'multiEditableAddable';
   /** The screen position the sheet starts from. */
   startTop?: number;
   /** The radius of the two top corners (16). */
@@ -54,6 +60,7 @@ export interface DraggableAlbumSheetOptions {
 interface ShownSheet {
   entry: OverlayEntry<CapturedImage[]>;
   settle: (images: CapturedImage[] | null) => void;
+  /** The animated close of the sheet's body, while it is mounted. */
   dismisser: (() => void) | null;
   done: boolean;
 }
@@ -110,7 +117,10 @@ export class DraggableAlbumBottomSheet {
   /** Closes the sheet on screen without a result (animated when it can be). */
   static dismissCurrent(): void {
     const sheet = DraggableAlbumBottomSheet.current;
-    if (!sheet) return;
+    if (!sheet) {
+      AlbumOverlayBackHandler.notifyChanged();
+      return;
+    }
     if (sheet.dismisser) {
       sheet.dismisser();
       return;
@@ -136,334 +146,151 @@ AlbumOverlayBackHandler.sheet = {
   dismiss: () => DraggableAlbumBottomSheet.dismissCurrent(),
 };
 
-interface SheetGeometry {
-  travel: number;
-  H: number;
-  collapsedHeight: number;
+const previewModeOf = (mode: DraggableAlbumSheetOptions['previewMode']): AlbumImagePreviewMode | undefined =>
+  mode === 'multiEditableAddable' ? AlbumImagePreviewMode.multiEditableAddable : mode;
+
+/** The sheet's cells, made once for the body's life. */
+function useSheetCells(initialExpansion: number, collapsed: boolean, geometry: SheetGeometry): SheetCells {
+  const expansion = useSharedValue(initialExpansion);
+  const pushed = useSharedValue(collapsed ? 1 : 0);
+  const closing = useSharedValue(false);
+  const entered = useSharedValue(collapsed);
+  const earlyClose = useSharedValue(false);
+  const draggedSinceSettle = useSharedValue(false);
+  const lastDragDelta = useSharedValue(0);
+  const outsideDrag = useSharedValue(false);
+  const geometryCell = useSharedValue(geometry);
+  const flags = useSharedValue(0);
+  const [cells] = useState<SheetCells>(() => ({
+    expansion,
+    pushed,
+    closing,
+    entered,
+    earlyClose,
+    draggedSinceSettle,
+    lastDragDelta,
+    outsideDrag,
+    geometry: geometryCell,
+    flags,
+  }));
+  return cells;
 }
 
-/**
- * The sheet's behaviour: drags, releases, flings, the outside drag of a controller and the
- * closing, over the two animated values the view draws from (the expansion, and in collapsed
- * mode the push below the collapsed position).
- */
-export class AlbumSheetDriver {
-  closing = false;
-  entered: boolean;
-  fullyOpen = false;
-  barrierCatches = false;
-  pushedAway: boolean;
-  topBarShown = false;
-  mounted = true;
-  private draggedSinceSettle = false;
-  private lastDragDelta = 0;
-  private pendingResult: CapturedImage[] | null = null;
-  geometry: SheetGeometry = { travel: 1, H: 1, collapsedHeight: 0 };
-
-  constructor(
-    readonly collapsed: boolean,
-    readonly controller: AlbumSheetController | undefined,
-    readonly expansion: SharedValue<number>,
-    readonly pushed: SharedValue<number>,
-    readonly earlyClose: SharedValue<boolean>,
-    private readonly onClose: (images: CapturedImage[] | null) => void,
-  ) {
-    this.entered = collapsed;
-    this.pushedAway = collapsed;
-    makeObservable(this, {
-      closing: observable,
-      entered: observable,
-      fullyOpen: observable,
-      barrierCatches: observable,
-      pushedAway: observable,
-      topBarShown: observable,
-      setFlags: action,
-      markClosing: action,
+/** A vertical drag that moves the sheet, run on the UI thread. */
+function sheetPan(engine: SheetEngine) {
+  return Gesture.Pan()
+    .activeOffsetY([-6, 6])
+    .failOffsetX([-24, 24])
+    .onChange((e) => {
+      'worklet';
+      engine.drag(e.changeY ?? 0);
+    })
+    .onEnd((e) => {
+      'worklet';
+      engine.release(e.velocityY ?? 0);
     });
-  }
-
-  setFlags(
-    flags: Partial<
-      Pick<AlbumSheetDriver, 'entered' | 'fullyOpen' | 'barrierCatches' | 'pushedAway' | 'topBarShown'>
-    >,
-  ) {
-    Object.assign(this, flags);
-  }
-
-  markClosing(): void {
-    this.closing = true;
-  }
-
-  private finish = (images: CapturedImage[] | null) => this.onClose(images);
-
-  animateTo(target: number, then?: () => void): void {
-    this.expansion.set(
-      withTiming(target, { duration: SHEET_SETTLE_MS, easing: EASE_OUT_CUBIC }, (done) => {
-        if (done && then) runOnJS(then)();
-      }),
-    );
-  }
-
-  dismiss(images: CapturedImage[] | null = null): void {
-    if (this.closing) return;
-    this.markClosing();
-    if (!this.collapsed) {
-      this.pendingResult = images;
-      this.earlyClose.set(true);
-      this.animateTo(0);
-      return;
-    }
-    cancelAnimation(this.expansion);
-    const finish = this.finish;
-    this.pushed.set(
-      withTiming(1, { duration: SHEET_PUSH_MS, easing: EASE_OUT_CUBIC }, (done) => {
-        if (done) runOnJS(finish)(images);
-      }),
-    );
-  }
-
-  private fling(target: 0 | 1, velocity: number): void {
-    const { travel, H } = this.geometry;
-    const T = travel > 0 ? travel : H;
-    if (target === 0) {
-      this.markClosing();
-      this.pendingResult = null;
-      this.earlyClose.set(true);
-    }
-    const openFully = this.openFully;
-    this.expansion.set(
-      withSpring(target, { ...FLING_SPRING, velocity: -velocity / T }, () => {
-        if (target === 1) runOnJS(openFully)();
-      }),
-    );
-  }
-
-  private openFully = () => {
-    if (this.mounted && !this.closing && this.expansion.get() < 1) this.expansion.set(1);
-  };
-
-  settle(velocity: number | null | undefined): void {
-    if (this.closing) return;
-    const last = this.lastDragDelta;
-    if (this.collapsed) {
-      this.draggedSinceSettle = false;
-      this.lastDragDelta = 0;
-    }
-    const decision = settleSheet({
-      collapsed: this.collapsed,
-      expansion: this.expansion.get(),
-      velocity,
-      pushed: this.pushed.get(),
-      lastDragDelta: last,
-    });
-    switch (decision.kind) {
-      case 'fling':
-        this.fling(decision.target, velocity ?? 0);
-        break;
-      case 'animate':
-        this.animateTo(decision.target);
-        break;
-      case 'restore':
-        this.pushed.set(withTiming(0, { duration: SHEET_PUSH_MS, easing: EASE_OUT_CUBIC }));
-        break;
-      case 'close':
-        this.dismiss();
-        break;
-    }
-  }
-
-  /** One vertical drag step on the sheet or the barrier (positive downwards). */
-  drag(dy: number): void {
-    if (this.closing || this.controller?.isDragging) return;
-    if (this.collapsed && Math.abs(dy) >= 0.01) {
-      this.draggedSinceSettle = true;
-      this.lastDragDelta = dy;
-    }
-    const next = applyDragDelta({
-      collapsed: this.collapsed,
-      expansion: this.expansion.get(),
-      pushed: this.pushed.get(),
-      dy,
-      travel: this.geometry.travel,
-      sheetHeight: this.geometry.H,
-      collapsedHeight: this.geometry.collapsedHeight,
-    });
-    cancelAnimation(this.expansion);
-    this.expansion.set(next.expansion);
-    if (this.collapsed) this.pushed.set(next.pushed);
-    if (next.closes) this.dismiss();
-  }
-
-  release(velocity: number): void {
-    if (this.closing || this.controller?.isDragging) return;
-    this.settle(velocity);
-  }
-
-  closeEarly = () => {
-    if (!this.mounted) return;
-    cancelAnimation(this.expansion);
-    this.finish(this.pendingResult);
-  };
-
-  /** Binds the outside drag and starts the entry; answers the clean-up. */
-  start(): () => void {
-    this.mounted = true;
-    const stops: (() => void)[] = [];
-    const controller = this.controller;
-    if (controller) {
-      controller.bindEndCallback((velocity) => {
-        if (this.closing) return;
-        this.expansion.set(controller.progress);
-        this.settle(velocity);
-      });
-      stops.push(
-        reaction(
-          () => controller.progress,
-          (p) => {
-            if (controller.isDragging && !this.closing) this.expansion.set(p);
-          },
-        ),
-      );
-    }
-    afterNextFrame(() => {
-      if (this.closing || !this.mounted) return;
-      if (this.collapsed) this.pushed.set(withTiming(0, { duration: SHEET_PUSH_MS, easing: EASE_OUT_CUBIC }));
-      else if (!controller) this.animateTo(1);
-    });
-    return () => {
-      this.mounted = false;
-      for (const stop of stops) stop();
-    };
-  }
 }
 
 const SheetBody = observer(function SheetBody(props: {
   options: DraggableAlbumSheetOptions;
   onClose: (images: CapturedImage[] | null) => void;
-  register: (dismiss: () => void) => void;
+  register: (dismiss: (() => void) | null) => void;
 }) {
-  const { options, register } = props;
+  const { options } = props;
   const insets = useSafeAreaInsets();
   const { height: screenHeight } = useWindowDimensions();
-  const H = Math.max(1, screenHeight - insets.top);
   const collapsed = options.collapsedHeight !== undefined;
-  const collapsedHeight = Math.min(H, Math.max(0, options.collapsedHeight ?? 0));
-  const startTop = options.startTop;
-  const collapsibleHeaderBuilder = options.collapsibleHeaderBuilder;
-  const travel = collapsed
-    ? H - collapsedHeight
-    : startTop !== undefined && startTop > insets.top
-      ? startTop - insets.top
-      : H;
+  const geometry = sheetGeometry({
+    screenHeight,
+    topInset: insets.top,
+    collapsedHeight: options.collapsedHeight,
+    startTop: options.startTop,
+  });
+  const { sheetHeight: H, travel } = geometry;
   const controller = options.controller;
-  const maxBarrier = options.maxBarrierOpacity ?? 0.38;
-  const collapsedBarrier = options.collapsedBarrierOpacity ?? 0;
+  const startTop = options.startTop;
+  const barrier = {
+    collapsed,
+    maxBarrierOpacity: options.maxBarrierOpacity ?? 0.38,
+    collapsedBarrierOpacity: options.collapsedBarrierOpacity ?? 0,
+  };
 
-  const expansion = useSharedValue(controller?.isDragging ? controller.progress : 0);
-  const pushed = useSharedValue(collapsed ? 1 : 0);
-  const earlyClose = useSharedValue(false);
+  const cells = useSheetCells(controller?.isDragging ? controller.progress : 0, collapsed, geometry);
   const [driver] = useState(
-    () => new AlbumSheetDriver(collapsed, controller, expansion, pushed, earlyClose, props.onClose),
+    () => new AlbumSheetDriver(cells, reanimatedSheetMotion, collapsed, controller, props.onClose),
   );
+  const engine = driver.engine;
+  // A new screen size moves the sheet's rest and its progress values with it.
   useEffect(() => {
-    driver.geometry = { travel, H, collapsedHeight };
-  }, [driver, travel, H, collapsedHeight]);
+    const now = cells.geometry.value;
+    if (now.travel === travel && now.sheetHeight === H && now.collapsedHeight === geometry.collapsedHeight)
+      return;
+    cells.geometry.value = geometry;
+    engine.onFrame();
+  }, [cells, engine, geometry, travel, H]);
+  const register = useRef(props.register).current;
   useEffect(() => {
     register(() => driver.dismiss(null));
-    return driver.start();
+    const stop = driver.start();
+    return () => {
+      stop();
+      register(null);
+    };
   }, [driver, register]);
 
-  // The early close: the sheet leaves as soon as it is (nearly) shut.
+  // Every frame of either value: the early close, the first full opening, the touch rules.
   useAnimatedReaction(
-    () => expansion.value <= 0.01 && earlyClose.value,
-    (shut, before) => {
-      if (shut && !before) {
-        earlyClose.set(false);
-        runOnJS(driver.closeEarly)();
-      }
-    },
-  );
-  useAnimatedReaction(
-    () => expansion.value,
-    (e, before) => {
-      const was = before ?? -1;
-      if (e >= 1 && was < 1) runOnJS(driver.setFlags.bind(driver))({ entered: true });
-      const flags = { fullyOpen: e >= 0.999, barrierCatches: e >= 0.02, topBarShown: e * travel > 0.5 };
-      const old = { fullyOpen: was >= 0.999, barrierCatches: was >= 0.02, topBarShown: was * travel > 0.5 };
-      if (
-        before === null ||
-        flags.fullyOpen !== old.fullyOpen ||
-        flags.barrierCatches !== old.barrierCatches ||
-        flags.topBarShown !== old.topBarShown
-      ) {
-        runOnJS(driver.setFlags.bind(driver))(flags);
-      }
-    },
-  );
-  useAnimatedReaction(
-    () => pushed.value > 0.001,
-    (away, before) => {
-      if (away !== before) runOnJS(driver.setFlags.bind(driver))({ pushedAway: away });
+    () => cells.expansion.value + cells.pushed.value * 2,
+    (now, before) => {
+      if (now !== before) engine.onFrame();
     },
   );
 
-  const offset = (e: number, d: number) => {
-    'worklet';
-    const rest = travel * (1 - e);
-    return rest + (collapsed ? (H - rest) * d : 0);
-  };
-  const barrierStyle = useAnimatedStyle(() => {
-    const e = expansion.value;
-    const o = collapsed
-      ? (collapsedBarrier + (maxBarrier - collapsedBarrier) * e) * (1 - pushed.value)
-      : maxBarrier * e;
-    return { opacity: Math.min(1, Math.max(0, o)) };
-  });
+  const entryProgress = useDerivedValue(() => Math.min(1, Math.max(0, cells.expansion.value)));
+  const barOpacity = useDerivedValue(() => topBarOpacity(cells.geometry.value.travel, cells.expansion.value));
+  const barrierStyle = useAnimatedStyle(() => ({
+    opacity: barrierOpacity(barrier, cells.expansion.value, cells.pushed.value),
+  }));
   const sheetStyle = useAnimatedStyle(() => {
-    const e = expansion.value;
+    const e = cells.expansion.value;
     let opacity = 1;
     if (!collapsed && startTop === undefined) opacity = e;
     else if (!collapsed && e <= 0) opacity = 0;
-    return { opacity, transform: [{ translateY: offset(e, pushed.value) }] };
+    return {
+      opacity,
+      transform: [{ translateY: sheetOffset(cells.geometry.value, collapsed, e, cells.pushed.value) }],
+    };
   });
-  const footerStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: -offset(expansion.value, pushed.value) }],
-  }));
-  const topBarStyle = useAnimatedStyle(() => ({
-    opacity: Math.min(1, Math.max(0, (expansion.value * travel) / 50)),
-  }));
 
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .activeOffsetY([-6, 6])
-        .onChange((e) => driver.drag(e.changeY ?? 0))
-        .onEnd((e) => driver.release(e.velocityY ?? 0)),
-    [driver],
-  );
-  const fullyOpen = driver.fullyOpen;
-  const gridPan = useMemo(
-    () =>
-      Gesture.Pan()
-        .runOnJS(true)
-        .enabled(!fullyOpen)
-        .activeOffsetY([-6, 6])
-        .onChange((e) => driver.drag(e.changeY ?? 0))
-        .onEnd((e) => driver.release(e.velocityY ?? 0)),
-    [driver, fullyOpen],
-  );
+  const [gridFeed] = useState(() => {
+    let feed: GridOverscrollFeed | null = null;
+    return (scroll: AlbumScrollController) =>
+      (feed ??= new GridOverscrollFeed(
+        engine,
+        () => scroll.offset,
+        () => cells.expansion.value < GRID_UNLOCK_AT,
+      ));
+  });
+  const pan = useMemo(() => sheetPan(engine), [engine]);
+  const headerPan = useMemo(() => sheetPan(engine), [engine]);
+  const barPan = useMemo(() => sheetPan(engine), [engine]);
+  const footerPan = useMemo(() => sheetPan(engine), [engine]);
 
-  const touchable = driver.entered && !(collapsed && (driver.closing || driver.pushedAway));
+  const closing = driver.has(SheetFlags.closing);
+  const touchable =
+    driver.has(SheetFlags.entered) && !(collapsed && (closing || driver.has(SheetFlags.pushedAway)));
+  const barrierCatches = driver.has(SheetFlags.barrierCatches);
+  const gridUnlocked = driver.has(SheetFlags.gridUnlocked);
   const radius = options.topBorderRadius ?? r(16);
-  const entryColor = css(options.entryStartColor ?? 0xffe1ecfd);
+  const entryColor = options.entryStartColor ?? 0xffe1ecfd;
+  const header = options.collapsibleHeaderBuilder;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID="album-sheet-layer">
       <GestureDetector gesture={pan}>
         <Animated.View
           testID="album-sheet-barrier"
-          pointerEvents={driver.barrierCatches && !(collapsed && driver.closing) ? 'auto' : 'none'}
-          style={[StyleSheet.absoluteFill, { backgroundColor: '#000000' }, barrierStyle]}
+          pointerEvents={barrierCatches ? 'auto' : 'none'}
+          style={[StyleSheet.absoluteFill, styles.barrier, barrierStyle]}
         />
       </GestureDetector>
       <Animated.View
@@ -476,58 +303,72 @@ const SheetBody = observer(function SheetBody(props: {
             height: H,
             borderTopLeftRadius: radius,
             borderTopRightRadius: radius,
-            backgroundColor: entryColor,
+            backgroundColor: css(entryColor),
           },
           sheetStyle,
         ]}
       >
-        <GestureDetector gesture={gridPan}>
-          <View style={styles.fill}>
-            <AlbumPickerWidget
-              limitNum={options.limit}
-              images={options.initialImages}
-              enableMultiSelect={options.multiSelect}
-              enablePreview
-              onFinish={(images) => driver.dismiss(images)}
-              onCancel={() => driver.dismiss(null)}
-              showControls
-              usePagedGrid
-              scrollEnabled={driver.fullyOpen}
-              backgroundColor="transparent"
-              collapsibleHeaderBuilder={
-                collapsibleHeaderBuilder
-                  ? () => (
-                      <GestureDetector gesture={pan}>
-                        <View>{collapsibleHeaderBuilder(expansion)}</View>
-                      </GestureDetector>
-                    )
-                  : undefined
-              }
-              topBarWrapper={(bar) => (
-                <GestureDetector gesture={pan}>
-                  <Animated.View
-                    pointerEvents={driver.topBarShown ? 'auto' : 'none'}
-                    style={[
-                      collapsed ? styles.overHeader : null,
-                      { backgroundColor: entryColor },
-                      topBarStyle,
-                    ]}
-                  >
-                    {bar}
-                  </Animated.View>
-                </GestureDetector>
-              )}
-              footerWrapper={(footer) => <Animated.View style={footerStyle}>{footer}</Animated.View>}
-            />
-          </View>
-        </GestureDetector>
+        <AlbumPickerWidget
+          limitNum={options.limit}
+          images={options.initialImages}
+          enableMultiSelect={options.multiSelect}
+          enablePreview
+          previewMode={previewModeOf(options.previewMode)}
+          compressConfig={options.compressConfig}
+          onFinish={(images) => driver.dismiss(images)}
+          onCancel={() => driver.dismiss(null)}
+          showControls
+          usePagedGrid
+          backgroundColor={0xffffffff}
+          entryStartColor={entryColor}
+          collapsibleHeaderBuilder={
+            header
+              ? (progress) => (
+                  <GestureDetector gesture={headerPan}>
+                    <View>{header(progress ?? entryProgress)}</View>
+                  </GestureDetector>
+                )
+              : undefined
+          }
+          collapseTopBar={collapsed}
+          entryProgress={entryProgress}
+          topBarOpacity={barOpacity}
+          scrollEnabled={gridUnlocked}
+          topBarWrapper={(bar) => (
+            <GestureDetector gesture={barPan}>
+              <View pointerEvents={driver.has(SheetFlags.topBarShown) ? 'auto' : 'none'}>{bar}</View>
+            </GestureDetector>
+          )}
+          gridWrapper={(grid, scroll) => <GridOverscroll feed={gridFeed(scroll)}>{grid}</GridOverscroll>}
+          footerWrapper={(footer) => <GestureDetector gesture={footerPan}>{footer}</GestureDetector>}
+        />
       </Animated.View>
     </View>
   );
 });
 
+/** The grid inside the sheet: its touches feed the sheet (see `GridOverscrollFeed`). */
+function GridOverscroll(props: { feed: GridOverscrollFeed; children: ReactNode }) {
+  const { feed } = props;
+  // The phone hands a touch's place and time on the event itself; the browser's touch event
+  // holds them in its touch list and its own time stamp.
+  const y = (e: GestureResponderEvent) => e.nativeEvent.touches?.[0]?.pageY ?? e.nativeEvent.pageY;
+  const t = (e: GestureResponderEvent) => e.nativeEvent.timestamp ?? e.timeStamp;
+  return (
+    <View
+      style={styles.fill}
+      onTouchStart={(e) => feed.start(y(e), t(e), e.nativeEvent.touches?.length ?? 1)}
+      onTouchMove={(e) => feed.move(y(e), t(e))}
+      onTouchEnd={(e) => feed.end(t(e))}
+      onTouchCancel={(e) => feed.end(t(e), true)}
+    >
+      {props.children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  barrier: { backgroundColor: '#000000' },
   sheet: { position: 'absolute', left: 0, right: 0, overflow: 'hidden' },
-  overHeader: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
 });

@@ -40,6 +40,7 @@ import {
   type ProductIntroTab,
 } from './vantel_product_intro_logic';
 import { boxShadowStyle } from '../../../ui_lib/uilibrary/ui_shadow';
+import { easeOutQuad, ScrollGlide } from '../../../ui_lib/scroll_glide';
 
 export const ProductIntroColors = {
   divider: 0xffe2ebf7,
@@ -109,7 +110,7 @@ class TabStripScroller {
   content = 0;
   readonly tabs = new Map<string, TabBox>();
   private pending: { key: string; animate: boolean } | null = null;
-  private tween: ReturnType<typeof requestAnimationFrame> | null = null;
+  private readonly glide = new ScrollGlide((x) => this.scrollView?.scrollTo({ x, animated: false }));
   alive = true;
 
   request(key: string, animate: boolean): void {
@@ -143,23 +144,11 @@ class TabStripScroller {
 
   /** An ease-out glide of its own, so the strip takes 200 ms whatever the platform's default. */
   private animateTo(target: number, durationMs: number): void {
-    this.stop();
-    const from = this.offset;
-    const start = Date.now();
-    const step = () => {
-      if (!this.alive) return;
-      const t = Math.min(1, (Date.now() - start) / durationMs);
-      const eased = 1 - (1 - t) * (1 - t);
-      const x = from + (target - from) * eased;
-      this.scrollView?.scrollTo({ x, animated: false });
-      this.tween = t < 1 ? requestAnimationFrame(step) : null;
-    };
-    this.tween = requestAnimationFrame(step);
+    this.glide.to(this.offset, target, durationMs, easeOutQuad);
   }
 
   stop(): void {
-    if (this.tween !== null) cancelAnimationFrame(this.tween);
-    this.tween = null;
+    this.glide.stop();
   }
 
   dispose(): void {

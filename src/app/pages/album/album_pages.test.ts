@@ -4,6 +4,7 @@ import { readAlbumRouteArguments } from './album_route_arguments';
 import { finishAlbumPage } from './album_page_picker';
 import { AlbumImagePreviewMode } from './components/album_config';
 import { albumConfigOf, photoTapAction } from './components/album_picker_widget';
+import { fixedProgress } from './testing/album_fixtures';
 
 const image = new CapturedImage('/tmp/a.jpg', true);
 
@@ -41,7 +42,7 @@ test.each([
   expect(
     photoTapAction({
       collapsibleHeaderBuilder: row.header ? () => null : undefined,
-      entryProgress: row.progress === null ? undefined : () => row.progress!,
+      entryProgress: row.progress === null ? undefined : fixedProgress(row.progress),
       enableMultiSelect: row.multi,
       enablePreview: row.preview,
     }),

@@ -1,4 +1,5 @@
 import React from 'react';
+import { AlbumSheetSection } from './sections/album_sheet_section';
 import { AnswerMarkdownSection } from './sections/answer_markdown_section';
 import { ChatAnswerSection } from './sections/chat_answer_section';
 import { ChatHomeSurfaceSection } from './sections/chat_home_surface_section';
@@ -79,6 +80,11 @@ export const gallerySections: GallerySection[] = [
     render: () => React.createElement(TextSelectionSection),
   },
   { id: 'composer', title: 'Chat composer (home chat)', render: () => React.createElement(ComposerSection) },
+  {
+    id: 'album-sheet',
+    title: 'Album: the draggable sheet',
+    render: () => React.createElement(AlbumSheetSection),
+  },
   {
     id: 'composer-attachments',
     title: 'Chat composer: photos and PDFs',

@@ -1,4 +1,4 @@
-import React, { useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -136,6 +136,15 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
   const repository = AlbumRepository.instance;
   const swipeOff =
     repository.loadState === AlbumLoadState.error && repository.errorType === AlbumErrorType.permissionDenied;
+  // Measured once laid out too: the answer of a measure at the finger's touch comes after the
+  // swipe has already opened the sheet.
+  const measure = useCallback(
+    () =>
+      areaRef.current?.measureInWindow((_x, y, width, height) => {
+        state.stripTop = width > 0 || height > 0 ? y : null;
+      }),
+    [state],
+  );
   const pan = useMemo(
     () =>
       Gesture.Pan()
@@ -144,16 +153,12 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
         .activeOffsetY([-4, 4])
         .failOffsetX([-20, 20])
         .withTestId('album-swipe-area')
-        .onBegin(() => {
-          areaRef.current?.measureInWindow((_x, y, width, height) => {
-            state.stripTop = width > 0 || height > 0 ? y : null;
-          });
-        })
+        .onBegin(measure)
         .onStart(() => state.onDragStart())
         .onChange((e) => state.onDragUpdate(e.changeY))
         .onEnd((e) => state.onDragEnd(e.velocityY))
         .onFinalize(() => state.onDragEnd(0)),
-    [state, swipeOff],
+    [state, swipeOff, measure],
   );
   return (
     <GestureDetector gesture={pan}>
@@ -161,6 +166,7 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
         ref={areaRef}
         collapsable={false}
         testID="album-swipe-area"
+        onLayout={measure}
         style={{ width: '100%', height: w(200), overflow: 'hidden' }}
       >
         <AlbumPickerWidget

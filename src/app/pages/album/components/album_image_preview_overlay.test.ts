@@ -1,34 +1,8 @@
 import { Nav } from '../../../../framework/navigator';
 import { AlbumOverlayBackHandler } from '../../../components/album/album_overlay_back_handler';
-import { asset } from '../testing/album_fixtures';
-import { AlbumImagePreviewMode } from './album_config';
-import { albumPreviewLink, type AlbumPreviewHost } from './album_preview_link';
-import { AlbumState } from './album_state';
-import type { AlbumRepository } from '../services/album_repository';
+import { asset, previewHost as host } from '../testing/album_fixtures';
+import { albumPreviewLink } from './album_preview_link';
 import './album_image_preview_overlay';
-
-function host(): AlbumPreviewHost & { finished: number } {
-  const state = new AlbumState({ photos: [asset('p1')] } as unknown as AlbumRepository);
-  const config = {
-    limitNum: 9,
-    images: [],
-    enablePreview: true,
-    enableMultiSelect: true,
-    previewMode: AlbumImagePreviewMode.multiEditableAddable,
-  };
-  state.config = config;
-  const picker = {
-    config,
-    state,
-    finished: 0,
-    album: { lookupAssetIdForPath: () => null },
-    onSelectPhoto: async () => undefined,
-    onFinishPhotos: async () => void picker.finished++,
-    loadImagePath: async () => null,
-    getThumbnail: async () => null,
-  };
-  return picker;
-}
 
 describe('the preview among the album overlays', () => {
   it('opens as an overlay, tells the back handler, and the back closes it without finishing', () => {

@@ -13,6 +13,7 @@ import { localFileUri } from '../../../../platform/local_file_uri';
 import type { PhotoAsset } from '../../../../platform/photo_library';
 import { AlbumOverlayBackHandler } from '../../../components/album/album_overlay_back_handler';
 import { AppImagePreviewThumbnail } from '../../../../core/components/app_image_preview_thumbnail';
+import { ScrollGlide } from '../../../../ui_lib/scroll_glide';
 import { css } from '../../../themes/app_colors';
 import { AlbumImagePreviewMode } from './album_config';
 import { AlbumIcon } from './album_icons';
@@ -33,6 +34,8 @@ import { ThumbnailRequests } from './photo_grid/thumbnail_requests';
 const BLACK = 0xff010101;
 const CLOSE_GREY = 0xff1e1f1f;
 const TILE_GREY = 0xffeeeff0;
+/** The strip glides its current thumbnail to the middle over this time. */
+const STRIP_CENTRE_MS = 180;
 /** How far a pinch may overshoot its limits while the fingers are down. */
 const PINCH_OVERSHOOT = { min: 0.7, max: 5.5 };
 
@@ -176,6 +179,8 @@ export const AlbumImagePreviewOverlay = observer(function AlbumImagePreviewOverl
   const pager = useRef<FlatList<AlbumPreviewItem>>(null);
   const strip = useRef<ScrollView>(null);
   const stripState = useRef({ offset: 0, content: 0, viewport: 0 });
+  const [glide] = useState(() => new ScrollGlide((x) => strip.current?.scrollTo({ x, animated: false })));
+  useEffect(() => () => glide.stop(), [glide]);
   const jumping = useRef(false);
   const drag = useSharedValue(0);
 
@@ -185,7 +190,7 @@ export const AlbumImagePreviewOverlay = observer(function AlbumImagePreviewOverl
     const max = content - viewport;
     if (index < 0 || max <= 0) return;
     const target = centredStripOffset(index, viewport, max);
-    if (Math.abs(target - offset) >= 1) strip.current?.scrollTo({ x: target, animated: true });
+    if (Math.abs(target - offset) >= 1) glide.to(offset, target, STRIP_CENTRE_MS);
   };
 
   // A recomposition that moved the current image puts the pager on it without animating.

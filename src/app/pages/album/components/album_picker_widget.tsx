@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
@@ -19,6 +20,7 @@ import { AlbumIcon } from './album_icons';
 // Fills the preview slot the picker logic opens photos through.
 import './album_image_preview_overlay';
 import { AlbumPickerLogic } from './album_picker_logic';
+import type { AlbumScrollController } from './album_scroll_controller';
 import { AlbumColors } from './album_tokens';
 import { PartialPermissionBanner } from './partial_permission_banner';
 import { PhotoGridView } from './photo_grid/photo_grid_view';
@@ -41,30 +43,39 @@ export interface AlbumPickerWidgetProps {
   /** The body's colour at entry progress 0. */
   entryStartColor?: Color;
   /** A header above the grid while the hosting sheet is collapsed; taps then pick at once. */
-  collapsibleHeaderBuilder?: (entryProgress: (() => number) | undefined) => ReactNode;
+  collapsibleHeaderBuilder?: (entryProgress: SharedValue<number> | undefined) => ReactNode;
   collapseTopBar?: boolean;
-  /** How far the hosting sheet has opened, 0..1 (read from an observable). */
-  entryProgress?: () => number;
-  topBarOpacity?: () => number;
+  /**
+   * How far the hosting sheet has opened, 0..1. Styles follow it frame by frame on the UI
+   * thread; a tap reads it when it lands.
+   */
+  entryProgress?: SharedValue<number>;
+  topBarOpacity?: SharedValue<number>;
   /** False holds the grid still. */
   scrollEnabled?: boolean;
-  /** Where a host places the top bar and the bottom controls (a sheet moves them itself). */
+  /** Where a host places the top bar, the grid and the bottom controls (a sheet drags by them). */
   topBarWrapper?: (bar: ReactNode) => ReactNode;
+  gridWrapper?: (grid: ReactNode, scroll: AlbumScrollController) => ReactNode;
   footerWrapper?: (footer: ReactNode) => ReactNode;
 }
 
 /** Direct selection while the hosting sheet has opened at most this far. */
 export const DIRECT_SELECT_PROGRESS = 0.02;
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+const clamp01 = (v: number) => {
+  'worklet';
+  return Math.min(1, Math.max(0, v));
+};
 
-function lerpColor(from: Color, to: Color, t: number): Color {
+/** The colour between `from` (t 0) and `to` (t 1), as a CSS colour. */
+export function lerpCssColor(from: Color, to: Color, t: number): string {
+  'worklet';
   const channel = (shift: number) => {
-    const a = (from >>> shift) & 0xff;
-    const b = (to >>> shift) & 0xff;
-    return Math.round(a + (b - a) * t) << shift;
+    const a = Math.floor(from / 2 ** shift) % 256;
+    const b = Math.floor(to / 2 ** shift) % 256;
+    return Math.round(a + (b - a) * t);
   };
-  return (channel(24) | channel(16) | channel(8) | channel(0)) >>> 0;
+  return `rgba(${channel(16)},${channel(8)},${channel(0)},${Math.round((channel(24) / 255) * 1000) / 1000})`;
 }
 
 function isDark(color: Color | 'transparent'): boolean {
@@ -84,15 +95,24 @@ export function albumConfigOf(props: AlbumPickerWidgetProps): AlbumConfig {
     enableMultiSelect: props.enableMultiSelect,
     previewMode:
       props.previewMode ??
-      (props.enableMultiSelect ? AlbumImagePreviewMode.multiEditableAddable : AlbumImagePreviewMode.readOnlyPreview),
+      (props.enableMultiSelect
+        ? AlbumImagePreviewMode.multiEditableAddable
+        : AlbumImagePreviewMode.readOnlyPreview),
   };
 }
 
 /** What a tap on a photo tile does: pick at once in a collapsed sheet, select, or preview. */
 export function photoTapAction(
-  props: Pick<AlbumPickerWidgetProps, 'collapsibleHeaderBuilder' | 'entryProgress' | 'enableMultiSelect' | 'enablePreview'>,
+  props: Pick<
+    AlbumPickerWidgetProps,
+    'collapsibleHeaderBuilder' | 'entryProgress' | 'enableMultiSelect' | 'enablePreview'
+  >,
 ): 'directSelect' | 'select' | 'preview' {
-  if (props.collapsibleHeaderBuilder && props.entryProgress && props.entryProgress() <= DIRECT_SELECT_PROGRESS) {
+  if (
+    props.collapsibleHeaderBuilder &&
+    props.entryProgress &&
+    props.entryProgress.get() <= DIRECT_SELECT_PROGRESS
+  ) {
     return 'directSelect';
   }
   if (!props.enableMultiSelect && !props.enablePreview) return 'select';
@@ -118,15 +138,18 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
 
   const insets = useSafeAreaInsets();
   const state = logic.state;
-  const progress = props.entryProgress ? clamp01(props.entryProgress()) : null;
-  const background =
-    props.backgroundColor === 'transparent'
-      ? 'transparent'
-      : css(
-          progress === null
-            ? props.backgroundColor
-            : lerpColor(props.entryStartColor ?? AlbumColors.entryStart, props.backgroundColor, progress),
-        );
+  const progress = props.entryProgress;
+  const fixedOne = useSharedValue(1);
+  const bodyColor = props.backgroundColor;
+  const startColor = props.entryStartColor ?? AlbumColors.entryStart;
+  const backgroundStyle = useAnimatedStyle(() => ({
+    backgroundColor:
+      bodyColor === 'transparent'
+        ? 'transparent'
+        : lerpCssColor(progress ? startColor : bodyColor, bodyColor, progress ? clamp01(progress.value) : 1),
+  }));
+  const topBarOpacity = props.topBarOpacity ?? progress ?? fixedOne;
+  const barStyle = useAnimatedStyle(() => ({ opacity: clamp01(topBarOpacity.value) }));
 
   const onPhotoTap = (asset: PhotoAsset) => {
     const action = photoTapAction(props);
@@ -139,16 +162,15 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
   const onAddMore = () => void logic.onAddMorePhotos();
 
   const header = props.collapsibleHeaderBuilder ? (
-    <ClippedFromTop factor={progress === null ? 1 : 1 - progress}>
-      {props.collapsibleHeaderBuilder(props.entryProgress)}
+    <ClippedFromTop progress={progress} shown="whileCollapsed">
+      {props.collapsibleHeaderBuilder(progress)}
     </ClippedFromTop>
   ) : null;
 
   // The bar's title and close button stand out from a dark background too.
   const barColor = isDark(props.backgroundColor) ? 0xffffffff : AlbumColors.title;
-  const barOpacity = props.topBarOpacity ? clamp01(props.topBarOpacity()) : (progress ?? 1);
   const bar = props.showControls ? (
-    <View style={[styles.topBar, { opacity: barOpacity }]}>
+    <Animated.View style={[styles.topBar, barStyle]} testID="album-top-bar">
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('album.label_close')}
@@ -159,10 +181,16 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
       </Pressable>
       <AppText style={[styles.title, { color: css(barColor) }]}>{tr('album.title_album')}</AppText>
       <View style={styles.close} />
-    </View>
+    </Animated.View>
   ) : null;
   const topBar =
-    bar && props.collapseTopBar && progress !== null ? <ClippedFromTop factor={progress}>{bar}</ClippedFromTop> : bar;
+    bar && props.collapseTopBar && progress ? (
+      <ClippedFromTop progress={progress} shown="asItOpens">
+        {bar}
+      </ClippedFromTop>
+    ) : (
+      bar
+    );
 
   let content: ReactNode;
   switch (state.loadState) {
@@ -264,30 +292,48 @@ export const AlbumPickerWidget = observer(function AlbumPickerWidget(props: Albu
       </View>
     ) : null;
 
+  const body = <View style={styles.fill}>{content}</View>;
   return (
-    <View style={[styles.fill, { backgroundColor: background }]} testID="album-picker">
+    <Animated.View style={[styles.fill, backgroundStyle]} testID="album-picker">
       {header}
       {topBar ? (props.topBarWrapper ? props.topBarWrapper(topBar) : topBar) : null}
-      <View style={styles.fill}>{content}</View>
+      {props.gridWrapper ? props.gridWrapper(body, state.scrollController) : body}
       {bottom ? (props.footerWrapper ? props.footerWrapper(bottom) : bottom) : null}
-    </View>
+    </Animated.View>
   );
 });
 
-/** Shows the lower `factor` (0..1) of its child's height: the top is cut away first. */
-function ClippedFromTop(props: { factor: number; children: ReactNode }) {
-  const [height, setHeight] = useState<number | null>(null);
-  const factor = clamp01(props.factor);
+/**
+ * Shows the lower part of its child: 1 − p of its height while collapsed (the header, gone
+ * once open) or p of it (the top bar, whole once open); the top is cut away first.
+ */
+function ClippedFromTop(props: {
+  progress: SharedValue<number> | undefined;
+  shown: 'whileCollapsed' | 'asItOpens';
+  children: ReactNode;
+}) {
+  const height = useSharedValue(-1);
+  const { progress, shown } = props;
+  const style = useAnimatedStyle(() => {
+    if (height.value < 0) return {};
+    const p = progress ? clamp01(progress.value) : 0;
+    return { height: height.value * (shown === 'asItOpens' ? p : 1 - p) };
+  });
   return (
-    <View style={{ overflow: 'hidden', height: height === null ? undefined : height * factor, justifyContent: 'flex-end' }}>
-      <View onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>{props.children}</View>
-    </View>
+    <Animated.View style={[styles.clip, style]}>
+      <View onLayout={(e) => height.set(e.nativeEvent.layout.height)}>{props.children}</View>
+    </Animated.View>
   );
 }
 
 function ReloadButton(props: { onTap: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={tr('album.btn_reload')} onPress={props.onTap} style={styles.reload}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('album.btn_reload')}
+      onPress={props.onTap}
+      style={styles.reload}
+    >
       <AppText style={styles.reloadText}>{tr('album.btn_reload')}</AppText>
     </Pressable>
   );
@@ -295,6 +341,7 @@ function ReloadButton(props: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  clip: { overflow: 'hidden', justifyContent: 'flex-end' },
   topBar: { height: w(52), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) },
   close: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: sp(17), fontWeight: '600' },

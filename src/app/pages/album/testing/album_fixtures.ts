@@ -4,7 +4,11 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { Messages } from '../../../../lang/messages';
 import type { FileSystem } from '../../../../platform/file_system';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from '../../../../platform/photo_library_fake';
+import type { SharedValue } from 'react-native-reanimated';
 import type { PhotoAsset } from '../../../../platform/photo_library';
+import { AlbumImagePreviewMode } from '../components/album_config';
+import type { AlbumPreviewHost } from '../components/album_preview_link';
+import { AlbumState } from '../components/album_state';
 import { AlbumPermissionService } from '../services/album_permission_service';
 import { AlbumRepository } from '../services/album_repository';
 import { AlbumService } from '../services/album_service';
@@ -119,4 +123,33 @@ export async function loadChineseTexts(): Promise<void> {
 export function quietAlbumServices(): void {
   jest.spyOn(debugOutput, 'print').mockImplementation(() => undefined);
   jest.spyOn(SentryUtil.instance, 'captureException').mockResolvedValue(undefined as never);
+}
+
+/** A hosting sheet's progress held at `value`, as the picker and its grid read it. */
+export function fixedProgress(value: number): SharedValue<number> {
+  return { value, get: () => value, set: () => undefined } as unknown as SharedValue<number>;
+}
+
+/** A picker as the preview sees it, over one loaded photo "p1"; `finished` counts its finishes. */
+export function previewHost(): AlbumPreviewHost & { finished: number } {
+  const state = new AlbumState({ photos: [asset('p1')] } as unknown as AlbumRepository);
+  const config = {
+    limitNum: 9,
+    images: [],
+    enablePreview: true,
+    enableMultiSelect: true,
+    previewMode: AlbumImagePreviewMode.multiEditableAddable,
+  };
+  state.config = config;
+  const picker = {
+    config,
+    state,
+    finished: 0,
+    album: { lookupAssetIdForPath: () => null },
+    onSelectPhoto: async () => undefined,
+    onFinishPhotos: async () => void picker.finished++,
+    loadImagePath: async () => null,
+    getThumbnail: async () => null,
+  };
+  return picker;
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observable, runInAction } from 'mobx';
 import type { PhotoAsset } from '../../../../../platform/photo_library';
-import { asset, loadChineseTexts } from '../../testing/album_fixtures';
+import { asset, fixedProgress, loadChineseTexts } from '../../testing/album_fixtures';
 import { AlbumScrollController } from '../album_scroll_controller';
 import { PhotoGridView, type PhotoGridViewProps } from './photo_grid_view';
 
@@ -74,7 +74,7 @@ test.each([
   { progress: 0.01, opacity: 0.01, inert: true },
   { progress: 0.5, opacity: 0.5, inert: false },
 ])('at entry progress $progress the badges show at $opacity and are inert: $inert', ({ progress, opacity, inert }) => {
-  grid({ entryProgress: () => progress });
+  grid({ entryProgress: fixedProgress(progress) });
   const tapArea = badge(1);
   expect(tapArea).toHaveStyle({ opacity });
   expect(tapArea.props.pointerEvents).toBe(inert ? 'none' : 'auto');

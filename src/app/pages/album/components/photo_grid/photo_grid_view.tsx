@@ -9,7 +9,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { observable, runInAction, type IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import Animated, {
+  runOnJS,
+  useAnimatedReaction,
+  useAnimatedStyle,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { AppText } from '../../../../../framework/app_text';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../../framework/translations';
@@ -57,12 +64,20 @@ export interface PhotoGridViewProps {
   onAddMore: () => void;
   padding?: GridPadding;
   /** How far the hosting sheet has opened (0..1): the badges fade in with it. */
-  entryProgress?: () => number;
+  entryProgress?: SharedValue<number>;
   /** Selection badges (a picker of one photo has none). Default: shown. */
   showBadges?: boolean;
 }
 
-const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+/** At most this far open the badges are hidden and let taps through to the photo. */
+export const BADGE_INERT_PROGRESS = 0.01;
+
+const clamp01 = (v: number) => {
+  'worklet';
+  return Math.min(1, Math.max(0, v));
+};
+
+const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 /** A photo's badge: its number in the selection, or an empty ring; its own tap target. */
 const SelectionBadge = observer(function SelectionBadge(props: {
@@ -70,25 +85,27 @@ const SelectionBadge = observer(function SelectionBadge(props: {
   label: string;
   selectedPhotos: readonly PhotoAsset[];
   onToggleSelect: (asset: PhotoAsset) => void | Promise<void>;
-  entryProgress?: () => number;
+  entryProgress?: SharedValue<number>;
+  inert: IObservableValue<boolean>;
 }) {
   const order = props.selectedPhotos.findIndex((p) => p.id === props.asset.id);
-  const progress = props.entryProgress ? clamp01(props.entryProgress()) : 1;
-  const inert = props.entryProgress !== undefined && progress <= 0.01;
+  const progress = props.entryProgress;
+  const fade = useAnimatedStyle(() => ({ opacity: progress ? clamp01(progress.value) : 1 }));
+  const inert = props.inert.get();
   return (
-    <Pressable
+    <AnimatedPressable
       accessibilityRole="button"
       accessibilityLabel={`${tr('album.btn_select')} ${props.label}`}
       accessibilityState={{ selected: order >= 0 }}
       testID="album-photo-badge"
       pointerEvents={inert ? 'none' : 'auto'}
       onPress={() => void props.onToggleSelect(props.asset)}
-      style={[styles.badgeArea, { opacity: progress }]}
+      style={[styles.badgeArea, fade]}
     >
       <View style={[styles.badge, order >= 0 ? styles.badgeOn : styles.badgeOff]}>
         {order >= 0 ? <AppText style={styles.badgeText}>{order + 1}</AppText> : null}
       </View>
-    </Pressable>
+    </AnimatedPressable>
   );
 });
 
@@ -107,6 +124,7 @@ const PhotoTile = React.memo(function PhotoTile(props: {
   index: number;
   grid: PhotoGridViewProps;
   requests: ThumbnailRequests;
+  badgesInert: IObservableValue<boolean>;
 }) {
   const { asset, grid } = props;
   const label = trParams('album.label_photo', { no: props.index + 1 });
@@ -128,6 +146,7 @@ const PhotoTile = React.memo(function PhotoTile(props: {
           selectedPhotos={grid.selectedPhotos}
           onToggleSelect={grid.onToggleSelect}
           entryProgress={grid.entryProgress}
+          inert={props.badgesInert}
         />
       )}
     </View>
@@ -158,6 +177,21 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const [scroll, setScroll] = useState({ offset: 0, leading: true });
   const offsetRef = useRef(0);
+  // One watch for the whole grid: the badges turn inert or live only when the progress crosses.
+  const entryProgress = props.entryProgress;
+  const [badgesInert] = useState(() =>
+    observable.box(entryProgress !== undefined && entryProgress.get() <= BADGE_INERT_PROGRESS),
+  );
+  const setBadgesInert = useCallback(
+    (inert: boolean) => runInAction(() => badgesInert.set(inert)),
+    [badgesInert],
+  );
+  useAnimatedReaction(
+    () => entryProgress !== undefined && entryProgress.value <= BADGE_INERT_PROGRESS,
+    (inert, before) => {
+      if (inert !== before) runOnJS(setBadgesInert)(inert);
+    },
+  );
 
   const { photos, showAddEntry, hasMore, scrollController } = props;
   useEffect(() => requests.retain(photos), [photos, requests]);
@@ -184,7 +218,15 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
       });
       setScroll((now) => {
         const range = (o: number) =>
-          rowsToBuild({ offset: o, viewport: size?.height ?? 0, rowCount, tile, topPadding: padding.top, cacheExtent, spacing });
+          rowsToBuild({
+            offset: o,
+            viewport: size?.height ?? 0,
+            rowCount,
+            tile,
+            topPadding: padding.top,
+            cacheExtent,
+            spacing,
+          });
         const [a, b] = range(now.offset);
         const [c, d] = range(offset);
         // Rebuilt only when the rows to build or the leading entry's visibility change.
@@ -192,7 +234,19 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
       });
       if (size) scrollController.report(offset, contentHeight, size.height);
     },
-    [showAddEntry, size, padding.left, padding.right, padding.top, spacing, rowCount, tile, cacheExtent, contentHeight, scrollController],
+    [
+      showAddEntry,
+      size,
+      padding.left,
+      padding.right,
+      padding.top,
+      spacing,
+      rowCount,
+      tile,
+      cacheExtent,
+      contentHeight,
+      scrollController,
+    ],
   );
   // After layout and after every change of the list, the entry and the paging look again.
   useEffect(() => sync(offsetRef.current), [sync, photos]);
@@ -230,11 +284,20 @@ export const PhotoGridView = observer(function PhotoGridView(props: PhotoGridVie
           }}
         >
           {item.kind === 'photo' ? (
-            <PhotoTile asset={item.asset} index={item.index} grid={props} requests={requests} />
+            <PhotoTile
+              asset={item.asset}
+              index={item.index}
+              grid={props}
+              requests={requests}
+              badgesInert={badgesInert}
+            />
           ) : item.kind === 'loading' ? (
             <LoadingTile />
           ) : (
-            <AddPhotoEntry onTap={props.onAddMore} testID={`album-add-photo-entry-${item.kind === 'addLeading' ? 'leading' : 'trailing'}`} />
+            <AddPhotoEntry
+              onTap={props.onAddMore}
+              testID={`album-add-photo-entry-${item.kind === 'addLeading' ? 'leading' : 'trailing'}`}
+            />
           )}
         </View>,
       );
