@@ -62,6 +62,8 @@ type SettingAccountPageModule = typeof import('../pages/setting/account/setting_
 type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+type ReportPurchasePageModule =
+  typeof import('../modules/health_report_v2/presentation/purchase/report_purchase_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -207,6 +209,10 @@ export const healthReportV2Binding = (): HealthReportV2BindingModule =>
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
   require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+
+/** The report purchase route "/health_report_v2/purchase". */
+export const reportPurchasePage = (): ReportPurchasePageModule =>
+  require('../modules/health_report_v2/presentation/purchase/report_purchase_page');
 export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>

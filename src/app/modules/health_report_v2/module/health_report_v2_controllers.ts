@@ -2,6 +2,7 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
 import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
 
 /** What a page controller of the module is built with. */
@@ -62,7 +63,11 @@ export function lazyController<T>(
 export const reportControllerSlots: Record<ReportControllerName, ReportControllerSlot | null> = {
   ReportIntroViewmodel: null,
   ReportHistoryListViewmodel: null,
-  ReportPurchaseViewmodel: null,
+  ReportPurchaseViewmodel: lazyController(
+    'ReportPurchaseViewmodel',
+    ReportPurchaseViewmodel,
+    (c) => new ReportPurchaseViewmodel(c.coordinator(), c.repository()),
+  ),
   ReportUploadViewmodel: null,
   ReportOcrConfirmViewmodel: null,
   ReportQuestionnaireViewmodel: null,

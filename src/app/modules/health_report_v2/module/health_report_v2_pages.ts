@@ -61,7 +61,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/purchase',
     meta: new PageMeta('health_report_purchase_page', '购买页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportPurchasePage }) => reportPurchasePage())
+        .then(({ ReportPurchasePage }) => ({ page: () => createElement(ReportPurchasePage) })),
   },
   {
     name: '/health_report_v2/upload',
