@@ -20,7 +20,9 @@ const route: RouteModule = (app, ctx) => {
     if (typeof body.category === 'string' && body.category !== '') {
       const byCategory = ctx.fixture<Record<string, unknown[]>>('order/report_products.json');
       const key = body.category;
-      return ok(key !== '_note' && Object.prototype.hasOwnProperty.call(byCategory, key) ? byCategory[key] : []);
+      return ok(
+        key !== '_note' && Object.prototype.hasOwnProperty.call(byCategory, key) ? byCategory[key] : [],
+      );
     }
     const bizType = body.bizType;
     const giftCards = Array.isArray(bizType) && bizType.length === 1 && bizType[0] === 7;
@@ -47,7 +49,8 @@ const route: RouteModule = (app, ctx) => {
     const script = ctx.knobs.orderResults;
     if (!Array.isArray(script) || script.length === 0) return ok('SUCCESS');
     const answer: unknown = script.length > 1 ? script.shift() : script[0];
-    if (answer && typeof answer === 'object' && 'fail' in answer) return fail(500, String((answer as { fail: unknown }).fail));
+    if (answer && typeof answer === 'object' && 'fail' in answer)
+      return fail(500, String((answer as { fail: unknown }).fail));
     return ok(answer);
   });
 };

@@ -64,6 +64,8 @@ type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 type ReportPurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/purchase/report_purchase_page');
+type ReportEnterprisePurchasePageModule =
+  typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -213,6 +215,9 @@ export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =
 /** The report purchase route "/health_report_v2/purchase". */
 export const reportPurchasePage = (): ReportPurchasePageModule =>
   require('../modules/health_report_v2/presentation/purchase/report_purchase_page');
+/** The enterprise purchase route "/health_report_v2/enterprise_purchase". */
+export const reportEnterprisePurchasePage = (): ReportEnterprisePurchasePageModule =>
+  require('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
 export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>

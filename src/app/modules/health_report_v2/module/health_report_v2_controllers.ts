@@ -2,6 +2,7 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
 import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
 import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
 
@@ -74,6 +75,10 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
   ReportProcessingGenerateViewmodel: null,
   ReportDetailViewmodel: null,
   ReportFailureViewmodel: null,
-  ReportEnterprisePurchaseViewmodel: null,
+  ReportEnterprisePurchaseViewmodel: lazyController(
+    'ReportEnterprisePurchaseViewmodel',
+    ReportEnterprisePurchaseViewmodel,
+    (c) => new ReportEnterprisePurchaseViewmodel(c.repository()),
+  ),
   MultiReportUploadViewmodel: null,
 };

@@ -24,7 +24,9 @@ export function reportPageSource(
     load: () =>
       Promise.all([
         load(),
-        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
+        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) =>
+          healthReportV2Binding(),
+        ),
       ]).then(([module, binding]) => ({
         page: module.page,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
@@ -106,7 +108,12 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/enterprise_purchase',
     meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportEnterprisePurchasePage }) => reportEnterprisePurchasePage())
+        .then(({ ReportEnterprisePurchasePage }) => ({
+          page: () => createElement(ReportEnterprisePurchasePage),
+        })),
   },
   {
     name: '/health_report_v2/multi_upload_intro',
@@ -135,7 +142,9 @@ const rows: readonly ReportRouteRow[] = [
     page: () =>
       import('../../../routes/after_first_screen')
         .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
-        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
+        .then(({ MultiReportDetailRoutePage }) => ({
+          page: () => createElement(MultiReportDetailRoutePage),
+        })),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',

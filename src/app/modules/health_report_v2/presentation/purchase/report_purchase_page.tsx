@@ -90,7 +90,10 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
         );
       }}
     >
-      <View style={[styles.sheet, { maxHeight: screenAdapter.screenHeight * 0.9 }]} testID="report_purchase_sheet">
+      <View
+        style={[styles.sheet, { maxHeight: screenAdapter.screenHeight * 0.9 }]}
+        testID="report_purchase_sheet"
+      >
         <ScrollView
           bounces={false}
           contentContainerStyle={{ paddingBottom: screenAdapter.bottomBarHeight + w(16) }}
@@ -154,7 +157,11 @@ function PurchaseItemCard({ info, price }: { info: ReportIntroPurchaseInfoEntity
       {/* A drawn stand-in for the card picture: a soft blue wash with a light corner. */}
       <GradientFill
         radius={w(12)}
-        gradient={{ colors: [0xffd6e7ff, 0xffeef5ff, 0xffffffff], stops: [0, 0.6, 1], ...TOP_LEFT_TO_BOTTOM_RIGHT }}
+        gradient={{
+          colors: [0xffd6e7ff, 0xffeef5ff, 0xffffffff],
+          stops: [0, 0.6, 1],
+          ...TOP_LEFT_TO_BOTTOM_RIGHT,
+        }}
       />
       <AppText numberOfLines={1} style={styles.cardTitle}>
         {`Nordlume® ${tr('health_report.product_name')}`}
@@ -203,7 +210,11 @@ export function ReportPurchaseAgreementText({ onOpen }: { onOpen: (title: string
         return (
           <React.Fragment key={key}>
             {i > 0 ? '/' : ''}
-            <AppText style={{ color: primary }} onPress={() => onOpen(title, _agreementUrl(slug))} accessibilityRole="link">
+            <AppText
+              style={{ color: primary }}
+              onPress={() => onOpen(title, _agreementUrl(slug))}
+              accessibilityRole="link"
+            >
               {title}
             </AppText>
           </React.Fragment>
@@ -223,7 +234,9 @@ function PayButton(props: { busy: boolean; price: string; onTap: () => void }) {
       style={[styles.payButton, { backgroundColor: css(theme.primaryColor), opacity: props.busy ? 0.7 : 1 }]}
     >
       <AppText numberOfLines={1} style={styles.payButtonText}>
-        {props.busy ? tr('health_report.btn_paying') : trParams('health_report.btn_agree_and_pay', { price: props.price })}
+        {props.busy
+          ? tr('health_report.btn_paying')
+          : trParams('health_report.btn_agree_and_pay', { price: props.price })}
       </AppText>
     </Pressable>
   );
@@ -241,7 +254,9 @@ function SheetPayingOverlay({ stage }: { stage: ReportPurchaseFlowStage }) {
     <Pressable style={styles.overlay} onPress={() => undefined} testID="report_purchase_paying_overlay">
       <View style={styles.overlayBox}>
         <ActivityIndicator color="#ffffff" />
-        <AppText style={{ color: '#ffffff', fontSize: sp(14), marginTop: w(10) }}>{stageLabel(stage)}</AppText>
+        <AppText style={{ color: '#ffffff', fontSize: sp(14), marginTop: w(10) }}>
+          {stageLabel(stage)}
+        </AppText>
       </View>
     </Pressable>
   );
