@@ -20,7 +20,6 @@ import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
 import { _agreementUrl, AGREEMENT_SLUGS } from '../../../../utils/agreement';
-import type { ReportIntroPurchaseInfoEntity } from '../../domain/report_entities';
 import { ReportPurchasePayMode } from './report_purchase_channel';
 import { formatReportPrice } from './report_purchase_price';
 import { ReportPurchaseFlowStage, ReportPurchaseViewmodel } from './report_purchase_viewmodel';
@@ -116,7 +115,7 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
               </Svg>
             </Pressable>
           </View>
-          <PurchaseItemCard info={info} price={price} />
+          <PurchaseItemCard price={price} />
           <AppText style={styles.desc}>{tr('health_report.purchase_desc')}</AppText>
           {vm.availablePayModes.map((mode) => (
             <PayModeItem
@@ -151,7 +150,7 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
   );
 });
 
-function PurchaseItemCard({ info, price }: { info: ReportIntroPurchaseInfoEntity; price: string }) {
+function PurchaseItemCard({ price }: { price: string }) {
   return (
     <View style={styles.card} testID="report_purchase_item_card">
       {/* A drawn stand-in for the card picture: a soft blue wash with a light corner. */}
