@@ -3,6 +3,7 @@ import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
 import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
+import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
 import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
 import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
 
@@ -62,7 +63,11 @@ export function lazyController<T>(
  * still empty finds no controller and fails at its lookup, never with a stand-in.
  */
 export const reportControllerSlots: Record<ReportControllerName, ReportControllerSlot | null> = {
-  ReportIntroViewmodel: null,
+  ReportIntroViewmodel: lazyController(
+    'ReportIntroViewmodel',
+    ReportIntroViewmodel,
+    (c) => new ReportIntroViewmodel(c.coordinator(), c.repository(), c.settings),
+  ),
   ReportHistoryListViewmodel: null,
   ReportPurchaseViewmodel: lazyController(
     'ReportPurchaseViewmodel',

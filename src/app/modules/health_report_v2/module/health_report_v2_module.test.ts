@@ -29,8 +29,10 @@ afterEach(() => jest.useRealTimers());
 
 /** The report routes whose page is built; every other one is refused. */
 const builtRoutes: readonly string[] = [
+  ReportRoutes.intro,
   ReportRoutes.purchase,
   ReportRoutes.enterprisePurchase,
+  ReportRoutes.multiUploadIntro,
   ReportRoutes.multiReportDetail,
 ];
 

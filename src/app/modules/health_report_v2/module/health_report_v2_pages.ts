@@ -51,7 +51,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/intro',
     meta: new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportIntroPage }) => reportIntroPage())
+        .then(({ SingleReportIntroPage }) => ({ page: () => createElement(SingleReportIntroPage) })),
   },
   {
     name: '/health_report_v2/history_list',
@@ -119,7 +122,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_upload_intro',
     meta: new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportIntroPage }) => reportIntroPage())
+        .then(({ MultiReportIntroPage }) => ({ page: () => createElement(MultiReportIntroPage) })),
     settings: jointIntroBindingSettings,
   },
   {
