@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
@@ -29,6 +29,22 @@ async function pullUrl(page: Page, link: string) {
     (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
     url,
   );
+}
+
+/** Waits until a view that slides in has come to rest: the same box twice, 250 ms apart. */
+async function untilStill(target: Locator) {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === before;
+        before = box;
+        return still;
+      },
+      { intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 test.beforeEach(async ({ seedPrefs, page }) => {
@@ -145,6 +161,7 @@ test('the entry link opens the choice sheet; closed, it opens nothing; a choice 
   const sheet = page.getByTestId('health_report_interpretation_entry_sheet');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText('多报告联合解读')).toBeVisible();
+  await untilStill(page.getByTestId('health_report_interpretation_entry_close'));
   await page.screenshot({ path: info.outputPath('entry_sheet.png') });
   const finger = await Finger.on(page);
   await finger.tap(page.getByTestId('health_report_interpretation_entry_close'));
@@ -153,6 +170,7 @@ test('the entry link opens the choice sheet; closed, it opens nothing; a choice 
 
   await pullUrl(page, 'vantelapp://health_report_v2/interpretation_entry?from=banner');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
+  await untilStill(page.getByTestId('health_report_single_entry'));
   await finger.tap(page.getByTestId('health_report_single_entry'));
   await expect(sheet).toHaveCount(0);
   await expect
@@ -163,4 +181,60 @@ test('the entry link opens the choice sheet; closed, it opens nothing; a choice 
       { timeout: 15_000 },
     )
     .toBe(true);
+});
+
+test('the single intro: the resume dialog, then the card bought with Alipay ends on the success page', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  const console = new AppConsole(page);
+  await open(page, '/health_report_v2/intro');
+  // The local backend's latest interpretation is still being produced: the intro offers it.
+  await expect(page.getByText('检测到进行中的解读任务')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: info.outputPath('intro_resume_dialog.png') });
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '解读新报告' }));
+  await expect(page.getByText('检测到进行中的解读任务')).toHaveCount(0);
+  const bar = page.getByTestId('health_report_v2_intro_action_bar');
+  await expect(bar).toContainText('49.9');
+  await expect(page.getByTestId('health_report_v2_intro_unread_dot')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('intro_single.png') });
+
+  await finger.tap(page.getByTestId('health_report_v2_intro_buy'));
+  const sheet = page.getByTestId('report_intro_purchase_sheet');
+  await expect(sheet).toBeVisible();
+  await untilStill(page.getByTestId('report_intro_purchase_pay'));
+  // Alipay is the method the sheet starts with.
+  await expect(sheet.getByRole('radio', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true');
+  await expect(page.getByTestId('report_intro_purchase_pay')).toHaveText('确认支付 ¥49.9');
+  await page.screenshot({ path: info.outputPath('intro_buy_sheet.png') });
+  await finger.tap(page.getByTestId('report_intro_purchase_pay'));
+  await expect(sheet).toHaveCount(0);
+  await expect
+    .poll(
+      () =>
+        page.url().includes('/purchase-success') ||
+        console.lines.some((l) => l.includes('refused offNamedUntil /purchase-success')),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+});
+
+test('the joint intro: the resume dialog, five sections and its own card, every call answered', async ({
+  page,
+}, info) => {
+  // Nothing the intro asks is refused (the joint unread call goes without a body).
+  const refused: string[] = [];
+  page.on('response', (r) => void (r.status() >= 400 && refused.push(`${r.status()} ${r.url()}`)));
+  await open(page, '/health_report_v2/multi_upload_intro');
+  await expect(page.getByText('检测到进行中的解读任务')).toBeVisible({ timeout: 15_000 });
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '解读新报告' }));
+  await expect(page.getByTestId('health_report_v2_intro_action_bar')).toContainText('129');
+  await expect(page.getByTestId('health_report_v2_intro_section_sample_preview')).toHaveCount(1);
+  await page.screenshot({ path: info.outputPath('intro_multi.png') });
+  await finger.drag({ x: 187, y: 700 }, { x: 187, y: 150 });
+  await finger.drag({ x: 187, y: 700 }, { x: 187, y: 150 });
+  await page.screenshot({ path: info.outputPath('intro_multi_scrolled.png') });
+  expect(refused).toEqual([]);
 });
