@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
@@ -29,22 +29,6 @@ async function pullUrl(page: Page, link: string) {
     (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
     url,
   );
-}
-
-/** Waits until a view that slides in has come to rest: the same box twice, 250 ms apart. */
-async function untilStill(target: Locator) {
-  let before = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await target.boundingBox());
-        const still = box === before;
-        before = box;
-        return still;
-      },
-      { intervals: [250], timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 test.beforeEach(async ({ seedPrefs, page }) => {

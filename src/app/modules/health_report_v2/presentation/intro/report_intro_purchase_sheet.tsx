@@ -1,6 +1,5 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppDialog } from '../../../../../core/components/app_dialog';
 import { I18nRichText } from '../../../../../core/components/i18n_rich_text';
@@ -14,6 +13,7 @@ import { PaymentMethodSelector } from '../../../../pages/purchase_gift_card/purc
 import { css } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
 import type { ReportIntroPurchaseInfoEntity } from '../../domain/report_entities';
+import { PurchaseSheetHeader } from '../purchase/purchase_sheet_header';
 import { ReportPurchasePayMode } from '../purchase/report_purchase_channel';
 
 const PANEL = 0xffeef5ff;
@@ -60,23 +60,13 @@ export function ReportIntroPurchaseSheet({
       testID="report_intro_purchase_sheet"
       style={[styles.panel, { maxHeight: screenAdapter.screenHeight * 0.9 }]}
     >
-      <View style={styles.header}>
-        <AppText style={styles.title}>{tr('gift_card.title_purchase')}</AppText>
-        <Pressable
-          testID="report_intro_purchase_close"
-          accessibilityRole="button"
-          accessibilityLabel="close"
-          hitSlop={w(10)}
-          onPress={() => {
-            if (!confirmed.current) close(null);
-          }}
-          style={styles.close}
-        >
-          <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20">
-            <Path d="M5 5l10 10M15 5L5 15" stroke={css(GREY)} strokeWidth="1.8" strokeLinecap="round" />
-          </Svg>
-        </Pressable>
-      </View>
+      <PurchaseSheetHeader
+        title={tr('gift_card.title_purchase')}
+        closeTestID="report_intro_purchase_close"
+        onClose={() => {
+          if (!confirmed.current) close(null);
+        }}
+      />
       <ScrollView
         bounces={false}
         style={{ flexGrow: 0 }}
@@ -124,9 +114,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: w(20),
     overflow: 'hidden',
   },
-  header: { height: w(56), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(17), fontWeight: '600', color: css(TITLE) },
-  close: { position: 'absolute', right: w(16), top: w(18) },
   desc: { fontSize: sp(13), lineHeight: sp(20), color: css(GREY), marginTop: w(12) },
   pay: { height: w(48), borderRadius: w(24), alignItems: 'center', justifyContent: 'center' },
   payText: { color: '#ffffff', fontSize: sp(16), fontWeight: '600' },

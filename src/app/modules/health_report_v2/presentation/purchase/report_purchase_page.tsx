@@ -2,7 +2,6 @@ import React, { useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { Get } from '../../../../../framework/container';
 import { Nav } from '../../../../../framework/navigator';
@@ -21,6 +20,7 @@ import { css } from '../../../../themes/app_colors';
 import { theme } from '../../../../themes/theme_provider';
 import { _agreementUrl, AGREEMENT_SLUGS } from '../../../../utils/agreement';
 import { ReportPurchasePayMode } from './report_purchase_channel';
+import { PurchaseSheetHeader } from './purchase_sheet_header';
 import { formatReportPrice } from './report_purchase_price';
 import { ReportPurchaseFlowStage, ReportPurchaseViewmodel } from './report_purchase_viewmodel';
 
@@ -97,24 +97,14 @@ export const ReportPurchaseSheet = observer(function ReportPurchaseSheet() {
           bounces={false}
           contentContainerStyle={{ paddingBottom: screenAdapter.bottomBarHeight + w(16) }}
         >
-          <View style={styles.header}>
-            <AppText style={styles.title}>{tr('health_report.purchase_title')}</AppText>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="close"
-              testID="health_report_v2_purchase_close"
-              hitSlop={w(10)}
-              onPress={() => {
-                track('pay_pop_pay_mode_close_click');
-                Nav.back();
-              }}
-              style={styles.close}
-            >
-              <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20">
-                <Path d="M5 5l10 10M15 5L5 15" stroke={css(GREY)} strokeWidth="1.8" strokeLinecap="round" />
-              </Svg>
-            </Pressable>
-          </View>
+          <PurchaseSheetHeader
+            title={tr('health_report.purchase_title')}
+            closeTestID="health_report_v2_purchase_close"
+            onClose={() => {
+              track('pay_pop_pay_mode_close_click');
+              Nav.back();
+            }}
+          />
           <PurchaseItemCard price={price} />
           <AppText style={styles.desc}>{tr('health_report.purchase_desc')}</AppText>
           {vm.availablePayModes.map((mode) => (
@@ -269,9 +259,6 @@ const styles = StyleSheet.create({
     borderTopRightRadius: w(20),
     overflow: 'hidden',
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: w(56) },
-  title: { fontSize: sp(17), fontWeight: '600', color: css(TITLE) },
-  close: { position: 'absolute', right: w(16), top: w(18) },
   card: { marginHorizontal: w(16), borderRadius: w(12), padding: w(16), overflow: 'hidden' },
   cardTitle: { fontSize: sp(16), fontWeight: '600', color: css(TITLE) },
   cardPrice: { fontSize: sp(26), fontWeight: '700', color: css(PRICE_RED), marginTop: w(8) },
