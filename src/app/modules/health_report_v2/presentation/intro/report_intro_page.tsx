@@ -108,9 +108,17 @@ const ReportIntroBody = observer(function ReportIntroBody(props: {
         </View>
         <View style={{ height: (bar ? w(132) : w(32)) + bottomInset }} />
       </ScrollView>
-      <View pointerEvents="none" style={[styles.bottomFade, { height: (bar ? w(150) : w(60)) + bottomInset }]}>
+      <View
+        pointerEvents="none"
+        style={[styles.bottomFade, { height: (bar ? w(150) : w(60)) + bottomInset }]}
+      >
         <GradientFill
-          gradient={{ colors: [0x00eaf3ff, PAGE], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
+          gradient={{
+            colors: [0x00eaf3ff, PAGE, PAGE],
+            stops: [0, 0.45, 1],
+            from: { x: 0.5, y: 0 },
+            to: { x: 0.5, y: 1 },
+          }}
         />
       </View>
       {vm.showTopMask ? (
