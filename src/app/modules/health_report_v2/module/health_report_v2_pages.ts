@@ -24,9 +24,7 @@ export function reportPageSource(
     load: () =>
       Promise.all([
         load(),
-        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) =>
-          healthReportV2Binding(),
-        ),
+        import('../../../routes/after_first_screen').then(({ healthReportV2Binding }) => healthReportV2Binding()),
       ]).then(([module, binding]) => ({
         page: module.page,
         binding: new binding.HealthReportV2Binding(settings, module.binding ?? null),
@@ -148,9 +146,7 @@ const rows: readonly ReportRouteRow[] = [
     page: () =>
       import('../../../routes/after_first_screen')
         .then(({ multiReportDetailRoutePage }) => multiReportDetailRoutePage())
-        .then(({ MultiReportDetailRoutePage }) => ({
-          page: () => createElement(MultiReportDetailRoutePage),
-        })),
+        .then(({ MultiReportDetailRoutePage }) => ({ page: () => createElement(MultiReportDetailRoutePage) })),
   },
   {
     name: '/health_report_v2/multi_report_profile_update',

@@ -21,29 +21,10 @@ type Recorded =
 class RecordingSink implements MultiReportTrackingSink {
   readonly log: Recorded[] = [];
   pageEnter(extra: JsonMap, page: PageMetaLike, trigger: PageTrigger, previous: PageMetaLike | null): void {
-    this.log.push({
-      kind: 'enter',
-      page: page.pageId,
-      trigger: trigger.source,
-      previous: previous?.pageId ?? null,
-      extra,
-    });
+    this.log.push({ kind: 'enter', page: page.pageId, trigger: trigger.source, previous: previous?.pageId ?? null, extra });
   }
-  pageLeave(
-    duration: number,
-    page: PageMetaLike,
-    trigger: PageTrigger,
-    next: PageMetaLike | null,
-    extra: JsonMap,
-  ): void {
-    this.log.push({
-      kind: 'leave',
-      page: page.pageId,
-      trigger: trigger.source,
-      next: next?.pageId ?? null,
-      duration,
-      extra,
-    });
+  pageLeave(duration: number, page: PageMetaLike, trigger: PageTrigger, next: PageMetaLike | null, extra: JsonMap): void {
+    this.log.push({ kind: 'leave', page: page.pageId, trigger: trigger.source, next: next?.pageId ?? null, duration, extra });
   }
   event(event: MultiReportTrackedEvent): void {
     this.log.push({ kind: 'event', event });
@@ -94,13 +75,7 @@ describe('MultiReportDetailTracker', () => {
     tracker.resume(PageTrigger.routePop);
     expect(sink.take()).toEqual([
       { kind: 'enter', page: statusTab, trigger: 'initial', previous: null, extra: { report_id: '3001' } },
-      {
-        kind: 'enter',
-        page: 'multi_report_status_key_risks',
-        trigger: 'initial',
-        previous: null,
-        extra: { report_id: '3001' },
-      },
+      { kind: 'enter', page: 'multi_report_status_key_risks', trigger: 'initial', previous: null, extra: { report_id: '3001' } },
     ]);
   });
 
@@ -114,17 +89,7 @@ describe('MultiReportDetailTracker', () => {
     tracker.suspend(PageTrigger.appPause);
     now = 20_000;
     tracker.resume(PageTrigger.appResume);
-    expect(
-      sink
-        .take()
-        .map((e) =>
-          e.kind === 'leave'
-            ? [e.kind, e.page, e.trigger, e.duration]
-            : e.kind === 'enter'
-              ? [e.kind, e.page, e.trigger]
-              : e,
-        ),
-    ).toEqual([
+    expect(sink.take().map((e) => (e.kind === 'leave' ? [e.kind, e.page, e.trigger, e.duration] : e.kind === 'enter' ? [e.kind, e.page, e.trigger] : e))).toEqual([
       ['leave', 'multi_report_risk_high', 'app_pause', 7_500],
       ['leave', riskTab, 'app_pause', 7_500],
       ['enter', riskTab, 'app_resume'],
@@ -139,17 +104,7 @@ describe('MultiReportDetailTracker', () => {
     tracker.startContent(PageTrigger.initial);
     sink.take();
     tracker.switchTab(MultiReportMainTab.actionPlan, PageTrigger.tabBottomPull);
-    expect(
-      sink
-        .take()
-        .map((e) =>
-          e.kind === 'enter'
-            ? ['+', e.page, e.previous, e.trigger]
-            : e.kind === 'leave'
-              ? ['-', e.page, e.next, e.trigger]
-              : e,
-        ),
-    ).toEqual([
+    expect(sink.take().map((e) => (e.kind === 'enter' ? ['+', e.page, e.previous, e.trigger] : e.kind === 'leave' ? ['-', e.page, e.next, e.trigger] : e))).toEqual([
       ['-', 'multi_report_status_key_risks', actionTab, 'tab_bottom_pull'],
       ['-', statusTab, actionTab, 'tab_bottom_pull'],
       ['+', actionTab, statusTab, 'tab_bottom_pull'],
@@ -174,17 +129,7 @@ describe('MultiReportDetailTracker', () => {
     expect(sink.take()).toEqual([]);
     now = 4_000;
     tracker.changeFloor(MultiReportFloor.statusOngoing, PageTrigger.floorScroll);
-    expect(
-      sink
-        .take()
-        .map((e) =>
-          e.kind === 'enter'
-            ? ['+', e.page, e.previous]
-            : e.kind === 'leave'
-              ? ['-', e.page, e.next, e.duration]
-              : e,
-        ),
-    ).toEqual([
+    expect(sink.take().map((e) => (e.kind === 'enter' ? ['+', e.page, e.previous] : e.kind === 'leave' ? ['-', e.page, e.next, e.duration] : e))).toEqual([
       ['-', 'multi_report_status_key_risks', 'multi_report_status_ongoing', 3_000],
       ['+', 'multi_report_status_ongoing', 'multi_report_status_key_risks'],
     ]);
@@ -228,43 +173,12 @@ describe('MultiReportDetailTracker', () => {
     tracker.trackTabTap(MultiReportMainTab.actionPlan);
     tracker.seedFloor(MultiReportMainTab.riskPrediction, null);
     tracker.trackFloorTap(MultiReportFloor.riskMedium);
-    const events = sink
-      .take()
-      .map((e) =>
-        e.kind === 'event' ? [e.event.eventId, (e.event.page as PageMetaLike).pageId, e.event.extra] : e,
-      );
+    const events = sink.take().map((e) => (e.kind === 'event' ? [e.event.eventId, (e.event.page as PageMetaLike).pageId, e.event.extra] : e));
     expect(events).toEqual([
-      [
-        'select_health_report_tab',
-        'multi_report_status_key_risks',
-        {
-          report_id: '3001',
-          from_tab_id: 'status_analysis',
-          to_tab_id: 'status_analysis',
-          is_reselect: true,
-        },
-      ],
-      [
-        'select_health_report_floor',
-        'multi_report_status_key_risks',
-        {
-          report_id: '3001',
-          tab_id: 'status_analysis',
-          from_floor_id: 'key_risks',
-          to_floor_id: 'key_risks',
-          is_reselect: true,
-        },
-      ],
-      [
-        'select_health_report_tab',
-        'multi_report_status_key_risks',
-        { report_id: '3001', from_tab_id: 'status_analysis', to_tab_id: 'action_plan', is_reselect: false },
-      ],
-      [
-        'select_health_report_floor',
-        'multi_report_status_key_risks',
-        { report_id: '3001', tab_id: 'risk_prediction', to_floor_id: 'medium', is_reselect: false },
-      ],
+      ['select_health_report_tab', 'multi_report_status_key_risks', { report_id: '3001', from_tab_id: 'status_analysis', to_tab_id: 'status_analysis', is_reselect: true }],
+      ['select_health_report_floor', 'multi_report_status_key_risks', { report_id: '3001', tab_id: 'status_analysis', from_floor_id: 'key_risks', to_floor_id: 'key_risks', is_reselect: true }],
+      ['select_health_report_tab', 'multi_report_status_key_risks', { report_id: '3001', from_tab_id: 'status_analysis', to_tab_id: 'action_plan', is_reselect: false }],
+      ['select_health_report_floor', 'multi_report_status_key_risks', { report_id: '3001', tab_id: 'risk_prediction', to_floor_id: 'medium', is_reselect: false }],
     ]);
   });
 
@@ -281,14 +195,7 @@ describe('MultiReportDetailTracker', () => {
         eventType: AnalyticsEventType.click,
         page: MultiReportFloor.statusKeyRisks.pageMeta,
         description: '多报告联合解读结果页点击问一问进入报告聊天',
-        extra: {
-          report_id: '7',
-          topic_id: 'tp',
-          share_id: 'sh',
-          module_path: 'multi_report_detail/status_analysis',
-          entry_type: 'ask_expert',
-          ask_label: '继续和多学科专家问一问',
-        },
+        extra: { report_id: '7', topic_id: 'tp', share_id: 'sh', module_path: 'multi_report_detail/status_analysis', entry_type: 'ask_expert', ask_label: '继续和多学科专家问一问' },
       },
     });
   });
@@ -301,9 +208,7 @@ describe('MultiReportDetailTracker', () => {
   ])('evaluation %d → %d', (previous, next, expected) => {
     tracker.trackEvaluationSelection(previous, next);
     const [entry] = sink.take();
-    expect(entry).toMatchObject({
-      event: { page: MultiReportMainTab.actionPlan.pageMeta, extra: { report_id: '3001', ...expected } },
-    });
+    expect(entry).toMatchObject({ event: { page: MultiReportMainTab.actionPlan.pageMeta, extra: { report_id: '3001', ...expected } } });
   });
 
   it('sends the remaining events with their pages and properties', () => {
@@ -316,62 +221,13 @@ describe('MultiReportDetailTracker', () => {
     tracker.trackIntroExposure({ key: 'k', visibleFraction: 1 } as never);
     MultiReportDetailTracker.trackRetry('42', sink);
     expect(Object.isFrozen(extra)).toBe(true);
-    expect(
-      sink
-        .take()
-        .map((e) =>
-          e.kind === 'event' || e.kind === 'exposure'
-            ? [e.kind, e.event.eventId, e.event.page, e.event.extra]
-            : e,
-        ),
-    ).toEqual([
-      [
-        'event',
-        'submit_health_report_evaluation',
-        MultiReportMainTab.actionPlan.pageMeta,
-        { report_id: '3001', tag_count: 2, has_text: true },
-      ],
-      [
-        'event',
-        'submit_health_report_evaluation',
-        MultiReportMainTab.actionPlan.pageMeta,
-        { report_id: '3001', reaction: 'professional', tag_count: 0, has_text: false },
-      ],
-      [
-        'event',
-        'open_health_report_result',
-        '/health_report_v2/multi_report_detail',
-        { report_id: '3001', intro_stage: 'result_ready', action: 'view_result' },
-      ],
-      [
-        'event',
-        'open_health_report_reference',
-        MultiReportMainTab.actionPlan.pageMeta,
-        {
-          report_id: '3001',
-          reference_category: '【指南】',
-          reference_title: 'A',
-          reference_source: '来源：协会',
-        },
-      ],
-      [
-        'event',
-        'open_health_report_material_preview',
-        MultiReportFloor.riskHigh.pageMeta,
-        {
-          report_id: '3001',
-          report_type: 'joint',
-          module_path: 'multi_report_detail',
-          reference_count: 3,
-          file_type: 'pdf',
-        },
-      ],
-      [
-        'exposure',
-        'view_health_report_intro',
-        '/health_report_v2/multi_report_detail',
-        { report_id: '3001', intro_stage: 'data_organizing' },
-      ],
+    expect(sink.take().map((e) => (e.kind === 'event' || e.kind === 'exposure' ? [e.kind, e.event.eventId, e.event.page, e.event.extra] : e))).toEqual([
+      ['event', 'submit_health_report_evaluation', MultiReportMainTab.actionPlan.pageMeta, { report_id: '3001', tag_count: 2, has_text: true }],
+      ['event', 'submit_health_report_evaluation', MultiReportMainTab.actionPlan.pageMeta, { report_id: '3001', reaction: 'professional', tag_count: 0, has_text: false }],
+      ['event', 'open_health_report_result', '/health_report_v2/multi_report_detail', { report_id: '3001', intro_stage: 'result_ready', action: 'view_result' }],
+      ['event', 'open_health_report_reference', MultiReportMainTab.actionPlan.pageMeta, { report_id: '3001', reference_category: '【指南】', reference_title: 'A', reference_source: '来源：协会' }],
+      ['event', 'open_health_report_material_preview', MultiReportFloor.riskHigh.pageMeta, { report_id: '3001', report_type: 'joint', module_path: 'multi_report_detail', reference_count: 3, file_type: 'pdf' }],
+      ['exposure', 'view_health_report_intro', '/health_report_v2/multi_report_detail', { report_id: '3001', intro_stage: 'data_organizing' }],
       ['event', 'retry_health_report', '/health_report_v2/multi_report_detail', { report_id: '42' }],
     ]);
   });

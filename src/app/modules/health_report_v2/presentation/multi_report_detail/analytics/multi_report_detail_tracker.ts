@@ -24,12 +24,7 @@ export interface MultiReportTrackedEvent {
 
 /** Where the tracker's events go: the analytics functions in the app, a recorder in tests. */
 export interface MultiReportTrackingSink {
-  pageEnter(
-    extra: JsonMap,
-    page: PageMetaLike,
-    trigger: PageTrigger,
-    previousPage: PageMetaLike | null,
-  ): void;
+  pageEnter(extra: JsonMap, page: PageMetaLike, trigger: PageTrigger, previousPage: PageMetaLike | null): void;
   pageLeave(
     duration: number,
     page: PageMetaLike,
@@ -124,13 +119,7 @@ export class MultiReportDetailTracker {
     const now = this.clock();
     const enteredAt = this.enterTimes.get(page.pageId);
     this.enterTimes.delete(page.pageId);
-    this.sink.pageLeave(
-      enteredAt === undefined ? 0 : now - enteredAt,
-      page,
-      trigger,
-      next,
-      this.commonExtra(),
-    );
+    this.sink.pageLeave(enteredAt === undefined ? 0 : now - enteredAt, page, trigger, next, this.commonExtra());
   }
 
   seedFloor(tab: MultiReportMainTab, floor: MultiReportFloor | null): void {
@@ -143,10 +132,7 @@ export class MultiReportDetailTracker {
    */
   seedFromResult(result: Pick<MultiReportDetailData, 'statusFloors' | 'predictions' | 'actionGroups'>): void {
     const status = result.statusFloors.find((floor) => floor.risks.length > 0);
-    this.seedFloor(
-      MultiReportMainTab.statusAnalysis,
-      status ? MultiReportFloor.fromStatusLabel(status.title) : null,
-    );
+    this.seedFloor(MultiReportMainTab.statusAnalysis, status ? MultiReportFloor.fromStatusLabel(status.title) : null);
     let risk: MultiReportFloor | null = null;
     for (const prediction of result.predictions) {
       risk = MultiReportFloor.fromRiskLevel(prediction.levelLabel);
@@ -154,10 +140,7 @@ export class MultiReportDetailTracker {
     }
     this.seedFloor(MultiReportMainTab.riskPrediction, risk);
     const action = result.actionGroups.find((group) => group.cards.length > 0);
-    this.seedFloor(
-      MultiReportMainTab.actionPlan,
-      action ? MultiReportFloor.fromActionTitle(action.title) : null,
-    );
+    this.seedFloor(MultiReportMainTab.actionPlan, action ? MultiReportFloor.fromActionTitle(action.title) : null);
   }
 
   startContent(trigger: PageTrigger): void {
@@ -207,12 +190,7 @@ export class MultiReportDetailTracker {
     this.activeFloors.set(floor.tab, floor);
   }
 
-  private click(
-    eventId: string,
-    page: PageMetaLike | string,
-    description: string,
-    extra: JsonMap = {},
-  ): void {
+  private click(eventId: string, page: PageMetaLike | string, description: string, extra: JsonMap = {}): void {
     this.sink.event({
       eventId,
       eventType: AnalyticsEventType.click,
@@ -236,25 +214,15 @@ export class MultiReportDetailTracker {
     if (remembered) extra.from_floor_id = remembered.floorId;
     extra.to_floor_id = floor.floorId;
     extra.is_reselect = remembered === floor;
-    this.click(
-      'select_health_report_floor',
-      this.interactionPage,
-      '多报告联合解读结果页点击当前Tab楼层导航',
-      extra,
-    );
+    this.click('select_health_report_floor', this.interactionPage, '多报告联合解读结果页点击当前Tab楼层导航', extra);
   }
 
   trackAsk(modulePath: string): void {
-    this.click(
-      'open_health_report_chat',
-      this.interactionPage,
-      '多报告联合解读结果页点击问一问进入报告聊天',
-      {
-        module_path: modulePath,
-        entry_type: 'ask_expert',
-        ask_label: '继续和多学科专家问一问',
-      },
-    );
+    this.click('open_health_report_chat', this.interactionPage, '多报告联合解读结果页点击问一问进入报告聊天', {
+      module_path: modulePath,
+      entry_type: 'ask_expert',
+      ask_label: '继续和多学科专家问一问',
+    });
   }
 
   trackViewAllMetrics(count: number, modulePath: string): void {
@@ -314,15 +282,10 @@ export class MultiReportDetailTracker {
 
   /** Choices: 0 none, 1 the positive one, 2 the negative one. */
   trackEvaluationSelection(previous: number, next: number): void {
-    this.click(
-      'select_health_report_evaluation',
-      actionPlanPage,
-      '多报告联合解读行动计划选择或取消服务评价',
-      {
-        reaction: evaluationReaction(next !== 0 ? next : previous),
-        action: next !== 0 ? 'select' : 'cancel',
-      },
-    );
+    this.click('select_health_report_evaluation', actionPlanPage, '多报告联合解读行动计划选择或取消服务评价', {
+      reaction: evaluationReaction(next !== 0 ? next : previous),
+      action: next !== 0 ? 'select' : 'cancel',
+    });
   }
 
   trackEvaluationSubmit(liked: boolean | null, tagCount: number, hasText: boolean): void {
@@ -330,12 +293,7 @@ export class MultiReportDetailTracker {
     if (liked !== null) extra.reaction = liked ? 'professional' : 'dissatisfied';
     extra.tag_count = tagCount;
     extra.has_text = hasText;
-    this.click(
-      'submit_health_report_evaluation',
-      actionPlanPage,
-      '多报告联合解读行动计划点击提交评价反馈',
-      extra,
-    );
+    this.click('submit_health_report_evaluation', actionPlanPage, '多报告联合解读行动计划点击提交评价反馈', extra);
   }
 
   trackIntroExposure(visibility: VisibilityInfo): void {
@@ -349,14 +307,9 @@ export class MultiReportDetailTracker {
   }
 
   trackIntroAction(stage: MultiReportIntroStage, action: string): void {
-    this.click(
-      'open_health_report_result',
-      multiReportDetailRoute,
-      '多报告联合解读前置动画点击进入完整解读',
-      {
-        intro_stage: stage,
-        action,
-      },
-    );
+    this.click('open_health_report_result', multiReportDetailRoute, '多报告联合解读前置动画点击进入完整解读', {
+      intro_stage: stage,
+      action,
+    });
   }
 }

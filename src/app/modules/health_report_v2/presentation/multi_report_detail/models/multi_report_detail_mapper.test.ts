@@ -15,10 +15,7 @@ import {
 } from './multi_report_detail_models';
 
 /** A detail whose result is parsed from JSON text with exact numbers, as the answers are. */
-function detailOf(
-  resultJson: string,
-  overrides: Partial<JointReportDetailEntity> = {},
-): JointReportDetailEntity {
+function detailOf(resultJson: string, overrides: Partial<JointReportDetailEntity> = {}): JointReportDetailEntity {
   return {
     reportId: '3001',
     type: 2,
@@ -65,18 +62,8 @@ describe('MultiReportDetailMapper', () => {
 
   it('maps a result holding only a score to the fixed empty sections', () => {
     const data = map('{"healthScore":95}', { topicId: 't', shareId: 's', resultPdfUrl: 'https://x/r.pdf' });
-    expect(data).toMatchObject({
-      reportId: '3001',
-      topicId: 't',
-      shareId: 's',
-      resultPdfUrl: 'https://x/r.pdf',
-    });
-    expect(data.overview).toMatchObject({
-      score: 95,
-      healthStatus: MultiReportHealthStatus.excellent,
-      scoreRatio: 0.95,
-      maxScore: 100,
-    });
+    expect(data).toMatchObject({ reportId: '3001', topicId: 't', shareId: 's', resultPdfUrl: 'https://x/r.pdf' });
+    expect(data.overview).toMatchObject({ score: 95, healthStatus: MultiReportHealthStatus.excellent, scoreRatio: 0.95, maxScore: 100 });
     expect(data.statusFloors).toEqual([
       { title: '重点关注', risks: [] },
       { title: '持续追踪', risks: [] },
@@ -161,11 +148,7 @@ describe('MultiReportDetailMapper', () => {
     const { overview } = map(result);
     expect(overview.summaries).toEqual(['整体良好']);
     expect(overview.bodySystems).toEqual([
-      {
-        type: MultiReportBodySystemType.cardiovascular,
-        name: '心血管系统',
-        riskLevel: MultiReportBodyRiskLevel.high,
-      },
+      { type: MultiReportBodySystemType.cardiovascular, name: '心血管系统', riskLevel: MultiReportBodyRiskLevel.high },
       { type: MultiReportBodySystemType.senses, name: '五官', riskLevel: MultiReportBodyRiskLevel.low },
     ]);
     expect(map('{"overviewSummary":""}').overview.summaries).toEqual([]);
@@ -381,9 +364,7 @@ describe('MultiReportDetailMapper', () => {
       });
       expect(recheck.countText).toBe('1项风险');
       expect(recheck.cards[0].tone).toBe(MultiReportTone.warning);
-      expect(
-        recheck.cards[0].steps.map((step) => [step.title, step.timeframe, step.items.map((i) => i.title)]),
-      ).toEqual([
+      expect(recheck.cards[0].steps.map((step) => [step.title, step.timeframe, step.items.map((i) => i.title)])).toEqual([
         ['完成复查', '', ['复查项目', '检查前确认']],
         ['定期监测', '每月', ['监测周期']],
       ]);
@@ -398,17 +379,8 @@ describe('MultiReportDetailMapper', () => {
       expect(daily.title).toBe('日常管理');
       expect(daily.countText).toBe('1项问题');
       const [shared, risk] = daily.cards;
-      expect(shared).toMatchObject({
-        indexLabel: '',
-        title: '',
-        summary: '',
-        itemTitles: '控糖、运动',
-        type: MultiReportActionCardType.shared,
-        tone: MultiReportTone.primary,
-      });
-      expect(shared.quoteJson).toBe(
-        '[{"title":"控糖","description":"少糖","tags":["饮食","",1]},{"title":""},{"title":"运动","tagline":"每天"}]',
-      );
+      expect(shared).toMatchObject({ indexLabel: '', title: '', summary: '', itemTitles: '控糖、运动', type: MultiReportActionCardType.shared, tone: MultiReportTone.primary });
+      expect(shared.quoteJson).toBe('[{"title":"控糖","description":"少糖","tags":["饮食","",1]},{"title":""},{"title":"运动","tagline":"每天"}]');
       expect(shared.steps).toEqual([
         {
           title: '共同改善',
@@ -420,20 +392,11 @@ describe('MultiReportDetailMapper', () => {
           ],
         },
       ]);
-      expect([risk.indexLabel, risk.title, risk.type]).toEqual([
-        '01',
-        '体重管理',
-        MultiReportActionCardType.risk,
-      ]);
+      expect([risk.indexLabel, risk.title, risk.type]).toEqual(['01', '体重管理', MultiReportActionCardType.risk]);
     });
 
     it.each([
-      [
-        'only shared improvements',
-        '{"dailyManagement":{"sharedImprovements":[{"title":"控糖"}]}}',
-        '0项问题',
-        ['shared'],
-      ],
+      ['only shared improvements', '{"dailyManagement":{"sharedImprovements":[{"title":"控糖"}]}}', '0项问题', ['shared']],
       [
         'no daily card: the healthy list',
         '{"dailyManagement":{"sharedImprovements":[{"title":""}]},"healthyManagement":[{"category":"饮食","description":"清淡"},{"category":""},{"category":"睡眠"}]}',
@@ -448,25 +411,15 @@ describe('MultiReportDetailMapper', () => {
     });
 
     it('joins the healthy list by category in its shared card', () => {
-      const daily = groupsOf(
-        '{"healthyManagement":[{"category":"饮食"},{"category":"睡眠","tagline":"t"}]}',
-      )[2];
+      const daily = groupsOf('{"healthyManagement":[{"category":"饮食"},{"category":"睡眠","tagline":"t"}]}')[2];
       expect(daily.cards[0].itemTitles).toBe('饮食、睡眠');
       expect(daily.cards[0].steps[0].items.map((item) => item.title)).toEqual(['饮食', '睡眠']);
     });
   });
 
   it.each([
-    [
-      'an object',
-      '{"totalCount":"9","categories":[{"categoryName":"指南","items":[{"title":"A","source":"来源：协会","url":"u"},{"title":""}]},{"items":[{"title":"B","source":"期刊"}]},{"categoryName":"x","items":"none"}]}',
-    ],
-    [
-      'its JSON text',
-      JSON.stringify(
-        '{"totalCount":"9","categories":[{"categoryName":"指南","items":[{"title":"A","source":"来源：协会","url":"u"},{"title":""}]},{"items":[{"title":"B","source":"期刊"}]}]}',
-      ),
-    ],
+    ['an object', '{"totalCount":"9","categories":[{"categoryName":"指南","items":[{"title":"A","source":"来源：协会","url":"u"},{"title":""}]},{"items":[{"title":"B","source":"期刊"}]},{"categoryName":"x","items":"none"}]}'],
+    ['its JSON text', JSON.stringify('{"totalCount":"9","categories":[{"categoryName":"指南","items":[{"title":"A","source":"来源：协会","url":"u"},{"title":""}]},{"items":[{"title":"B","source":"期刊"}]}]}')],
   ])('reads references sent as %s, counting as sent', (_label, reference) => {
     expect(map(`{"reference":${reference}}`).references).toEqual({
       totalCount: 9,
@@ -487,12 +440,7 @@ describe('MultiReportDetailMapper', () => {
         '"currentStatus":{"keyRisks":{"groupName":"x"}},"riskProjection":[],"improvementPlan":{"pleaseVisit":[3],"dailyManagement":[]}}',
     );
     expect(data.healthAdvantages).toEqual([
-      {
-        title: '心肺功能好',
-        quoteJson: '{"title":"心肺功能好","comprehensiveAssessment":2}',
-        assessment: '2',
-        opinions: [],
-      },
+      { title: '心肺功能好', quoteJson: '{"title":"心肺功能好","comprehensiveAssessment":2}', assessment: '2', opinions: [] },
     ]);
     expect(data.statusFloors.every((floor) => floor.risks.length === 0)).toBe(true);
     expect(data.actionGroups.map((group) => group.cards.length)).toEqual([0, 0, 0]);

@@ -285,7 +285,12 @@ function mapMetric(indicator: JsonMap, tone: MultiReportTone): MultiReportMetric
   const high = number(reference.high);
   const values = points.map((point) => number(point.value));
   const plots = values.map((v) => Math.abs(v ?? 0));
-  const max = Math.max(0, ...plots, high === null ? 0 : Math.abs(high), low === null ? 0 : Math.abs(low));
+  const max = Math.max(
+    0,
+    ...plots,
+    high === null ? 0 : Math.abs(high),
+    low === null ? 0 : Math.abs(low),
+  );
   const shortLabels = points.length >= 5;
   const bars = points.map((point, i): MultiReportMetricBarData => {
     const value = values[i];
@@ -515,9 +520,7 @@ function sharedCard(
 }
 
 function hasContent(item: MultiReportActionItemData): boolean {
-  return (
-    item.title.length > 0 || item.description.length > 0 || item.tagline.length > 0 || item.tags.length > 0
-  );
+  return item.title.length > 0 || item.description.length > 0 || item.tagline.length > 0 || item.tags.length > 0;
 }
 
 function mapDailyGroup(value: unknown): MultiReportActionGroupData {
@@ -551,11 +554,7 @@ function mapHealthyGroup(value: unknown): MultiReportActionGroupData {
     }))
     .filter(hasContent);
   if (items.length === 0) return { title: '日常管理', countText: '0项问题', cards: [] };
-  return {
-    title: '日常管理',
-    countText: `${items.length}项问题`,
-    cards: [sharedCard(list, items, 'category')],
-  };
+  return { title: '日常管理', countText: `${items.length}项问题`, cards: [sharedCard(list, items, 'category')] };
 }
 
 function mapActionGroups(result: JsonMap): MultiReportActionGroupData[] {

@@ -35,69 +35,17 @@ describe('joint result records', () => {
         floor.pageMeta.parentPageId,
       ]),
     ).toEqual([
-      [
-        'multi_report_detail/status_analysis/key_risks',
-        'multi_report_status_key_risks',
-        'logical',
-        'multi_report_status_analysis_tab',
-      ],
-      [
-        'multi_report_detail/status_analysis/ongoing',
-        'multi_report_status_ongoing',
-        'logical',
-        'multi_report_status_analysis_tab',
-      ],
-      [
-        'multi_report_detail/status_analysis/improving',
-        'multi_report_status_improving',
-        'logical',
-        'multi_report_status_analysis_tab',
-      ],
-      [
-        'multi_report_detail/risk_prediction/high',
-        'multi_report_risk_high',
-        'logical',
-        'multi_report_risk_prediction_tab',
-      ],
-      [
-        'multi_report_detail/risk_prediction/medium',
-        'multi_report_risk_medium',
-        'logical',
-        'multi_report_risk_prediction_tab',
-      ],
-      [
-        'multi_report_detail/risk_prediction/low',
-        'multi_report_risk_low',
-        'logical',
-        'multi_report_risk_prediction_tab',
-      ],
-      [
-        'multi_report_detail/action_plan/please_visit',
-        'multi_report_action_please_visit',
-        'logical',
-        'multi_report_action_plan_tab',
-      ],
-      [
-        'multi_report_detail/action_plan/recheck',
-        'multi_report_action_recheck',
-        'logical',
-        'multi_report_action_plan_tab',
-      ],
-      [
-        'multi_report_detail/action_plan/daily_management',
-        'multi_report_action_daily_management',
-        'logical',
-        'multi_report_action_plan_tab',
-      ],
+      ['multi_report_detail/status_analysis/key_risks', 'multi_report_status_key_risks', 'logical', 'multi_report_status_analysis_tab'],
+      ['multi_report_detail/status_analysis/ongoing', 'multi_report_status_ongoing', 'logical', 'multi_report_status_analysis_tab'],
+      ['multi_report_detail/status_analysis/improving', 'multi_report_status_improving', 'logical', 'multi_report_status_analysis_tab'],
+      ['multi_report_detail/risk_prediction/high', 'multi_report_risk_high', 'logical', 'multi_report_risk_prediction_tab'],
+      ['multi_report_detail/risk_prediction/medium', 'multi_report_risk_medium', 'logical', 'multi_report_risk_prediction_tab'],
+      ['multi_report_detail/risk_prediction/low', 'multi_report_risk_low', 'logical', 'multi_report_risk_prediction_tab'],
+      ['multi_report_detail/action_plan/please_visit', 'multi_report_action_please_visit', 'logical', 'multi_report_action_plan_tab'],
+      ['multi_report_detail/action_plan/recheck', 'multi_report_action_recheck', 'logical', 'multi_report_action_plan_tab'],
+      ['multi_report_detail/action_plan/daily_management', 'multi_report_action_daily_management', 'logical', 'multi_report_action_plan_tab'],
     ]);
-    expect(
-      MultiReportMainTab.values.map((tab) => [
-        tab.tabId,
-        tab.pageMeta.pageName,
-        tab.pageMeta.pageType,
-        tab.pageMeta.parentPageId,
-      ]),
-    ).toEqual([
+    expect(MultiReportMainTab.values.map((tab) => [tab.tabId, tab.pageMeta.pageName, tab.pageMeta.pageType, tab.pageMeta.parentPageId])).toEqual([
       ['status_analysis', '多报告联合解读-现状分析', 'tab', 'multi_report_detail_page'],
       ['risk_prediction', '多报告联合解读-风险预测', 'tab', 'multi_report_detail_page'],
       ['action_plan', '多报告联合解读-行动计划', 'tab', 'multi_report_detail_page'],
@@ -111,12 +59,7 @@ describe('joint result records', () => {
     quoteJson: '',
     summary: '',
     tone: MultiReportTone.primary,
-    steps: stepTitles.map((stepTitle) => ({
-      title: stepTitle,
-      timeframe: '',
-      type: MultiReportActionStepType.shared,
-      items: [],
-    })),
+    steps: stepTitles.map((stepTitle) => ({ title: stepTitle, timeframe: '', type: MultiReportActionStepType.shared, items: [] })),
     type: MultiReportActionCardType.shared,
   });
 

@@ -86,101 +86,25 @@ export class MultiReportMetricStatus {
     MultiReportMetricStatus.all.push(this);
   }
 
-  static readonly normal = new MultiReportMetricStatus(
-    'normal',
-    '正常',
-    MultiReportMetricStatusCategory.singlePoint,
-  );
-  static readonly high = new MultiReportMetricStatus(
-    'high',
-    '偏高',
-    MultiReportMetricStatusCategory.singlePoint,
-  );
-  static readonly low = new MultiReportMetricStatus(
-    'low',
-    '偏低',
-    MultiReportMetricStatusCategory.singlePoint,
-  );
-  static readonly rising = new MultiReportMetricStatus(
-    'rising',
-    '升高',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly falling = new MultiReportMetricStatus(
-    'falling',
-    '降低',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly insufficient = new MultiReportMetricStatus(
-    'insufficient',
-    '不足',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly obviousFluctuation = new MultiReportMetricStatus(
-    'obviousFluctuation',
-    '明显波动',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly significantlyRising = new MultiReportMetricStatus(
-    'significantlyRising',
-    '显著升高',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly significantlyFalling = new MultiReportMetricStatus(
-    'significantlyFalling',
-    '显著降低',
-    MultiReportMetricStatusCategory.inReferenceRangeTrend,
-  );
-  static readonly newlyAbnormal = new MultiReportMetricStatus(
-    'newlyAbnormal',
-    '新发异常',
-    MultiReportMetricStatusCategory.outOfReferenceRangeTrend,
-  );
-  static readonly persistentlyAbnormal = new MultiReportMetricStatus(
-    'persistentlyAbnormal',
-    '持续异常',
-    MultiReportMetricStatusCategory.outOfReferenceRangeTrend,
-  );
-  static readonly repeatedlyAbnormal = new MultiReportMetricStatus(
-    'repeatedlyAbnormal',
-    '反复异常',
-    MultiReportMetricStatusCategory.outOfReferenceRangeTrend,
-  );
-  static readonly previouslyAbnormal = new MultiReportMetricStatus(
-    'previouslyAbnormal',
-    '既往异常',
-    MultiReportMetricStatusCategory.outOfReferenceRangeTrend,
-  );
-  static readonly fluctuatingAbnormal = new MultiReportMetricStatus(
-    'fluctuatingAbnormal',
-    '波动异常',
-    MultiReportMetricStatusCategory.outOfReferenceRangeTrend,
-  );
-  static readonly increasing = new MultiReportMetricStatus(
-    'increasing',
-    '上升',
-    MultiReportMetricStatusCategory.detailDegree,
-  );
-  static readonly increased = new MultiReportMetricStatus(
-    'increased',
-    '增大',
-    MultiReportMetricStatusCategory.detailDegree,
-  );
-  static readonly overweight = new MultiReportMetricStatus(
-    'overweight',
-    '超重',
-    MultiReportMetricStatusCategory.detailDegree,
-  );
-  static readonly improving = new MultiReportMetricStatus(
-    'improving',
-    '改善',
-    MultiReportMetricStatusCategory.detailDegree,
-  );
-  static readonly abnormal = new MultiReportMetricStatus(
-    'abnormal',
-    '异常',
-    MultiReportMetricStatusCategory.detailDegree,
-  );
+  static readonly normal = new MultiReportMetricStatus('normal', '正常', MultiReportMetricStatusCategory.singlePoint);
+  static readonly high = new MultiReportMetricStatus('high', '偏高', MultiReportMetricStatusCategory.singlePoint);
+  static readonly low = new MultiReportMetricStatus('low', '偏低', MultiReportMetricStatusCategory.singlePoint);
+  static readonly rising = new MultiReportMetricStatus('rising', '升高', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly falling = new MultiReportMetricStatus('falling', '降低', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly insufficient = new MultiReportMetricStatus('insufficient', '不足', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly obviousFluctuation = new MultiReportMetricStatus('obviousFluctuation', '明显波动', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly significantlyRising = new MultiReportMetricStatus('significantlyRising', '显著升高', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly significantlyFalling = new MultiReportMetricStatus('significantlyFalling', '显著降低', MultiReportMetricStatusCategory.inReferenceRangeTrend);
+  static readonly newlyAbnormal = new MultiReportMetricStatus('newlyAbnormal', '新发异常', MultiReportMetricStatusCategory.outOfReferenceRangeTrend);
+  static readonly persistentlyAbnormal = new MultiReportMetricStatus('persistentlyAbnormal', '持续异常', MultiReportMetricStatusCategory.outOfReferenceRangeTrend);
+  static readonly repeatedlyAbnormal = new MultiReportMetricStatus('repeatedlyAbnormal', '反复异常', MultiReportMetricStatusCategory.outOfReferenceRangeTrend);
+  static readonly previouslyAbnormal = new MultiReportMetricStatus('previouslyAbnormal', '既往异常', MultiReportMetricStatusCategory.outOfReferenceRangeTrend);
+  static readonly fluctuatingAbnormal = new MultiReportMetricStatus('fluctuatingAbnormal', '波动异常', MultiReportMetricStatusCategory.outOfReferenceRangeTrend);
+  static readonly increasing = new MultiReportMetricStatus('increasing', '上升', MultiReportMetricStatusCategory.detailDegree);
+  static readonly increased = new MultiReportMetricStatus('increased', '增大', MultiReportMetricStatusCategory.detailDegree);
+  static readonly overweight = new MultiReportMetricStatus('overweight', '超重', MultiReportMetricStatusCategory.detailDegree);
+  static readonly improving = new MultiReportMetricStatus('improving', '改善', MultiReportMetricStatusCategory.detailDegree);
+  static readonly abnormal = new MultiReportMetricStatus('abnormal', '异常', MultiReportMetricStatusCategory.detailDegree);
 
   static get values(): readonly MultiReportMetricStatus[] {
     return MultiReportMetricStatus.all;
@@ -312,78 +236,15 @@ export class MultiReportFloor {
     });
   }
 
-  static readonly statusKeyRisks = new MultiReportFloor(
-    'statusKeyRisks',
-    'key_risks',
-    MultiReportMainTab.statusAnalysis,
-    '重点关注',
-    'multi_report_status_key_risks',
-    '现状分析-重点关注',
-  );
-  static readonly statusOngoing = new MultiReportFloor(
-    'statusOngoing',
-    'ongoing',
-    MultiReportMainTab.statusAnalysis,
-    '持续追踪',
-    'multi_report_status_ongoing',
-    '现状分析-持续追踪',
-  );
-  static readonly statusImproving = new MultiReportFloor(
-    'statusImproving',
-    'improving',
-    MultiReportMainTab.statusAnalysis,
-    '开始改善',
-    'multi_report_status_improving',
-    '现状分析-开始改善',
-  );
-  static readonly riskHigh = new MultiReportFloor(
-    'riskHigh',
-    'high',
-    MultiReportMainTab.riskPrediction,
-    '高风险',
-    'multi_report_risk_high',
-    '风险预测-高风险',
-  );
-  static readonly riskMedium = new MultiReportFloor(
-    'riskMedium',
-    'medium',
-    MultiReportMainTab.riskPrediction,
-    '中风险',
-    'multi_report_risk_medium',
-    '风险预测-中风险',
-  );
-  static readonly riskLow = new MultiReportFloor(
-    'riskLow',
-    'low',
-    MultiReportMainTab.riskPrediction,
-    '低风险',
-    'multi_report_risk_low',
-    '风险预测-低风险',
-  );
-  static readonly actionPleaseVisit = new MultiReportFloor(
-    'actionPleaseVisit',
-    'please_visit',
-    MultiReportMainTab.actionPlan,
-    '请就诊',
-    'multi_report_action_please_visit',
-    '行动计划-请就诊',
-  );
-  static readonly actionRecheck = new MultiReportFloor(
-    'actionRecheck',
-    'recheck',
-    MultiReportMainTab.actionPlan,
-    '待复查',
-    'multi_report_action_recheck',
-    '行动计划-待复查',
-  );
-  static readonly actionDailyManagement = new MultiReportFloor(
-    'actionDailyManagement',
-    'daily_management',
-    MultiReportMainTab.actionPlan,
-    '日常管理',
-    'multi_report_action_daily_management',
-    '行动计划-日常管理',
-  );
+  static readonly statusKeyRisks = new MultiReportFloor('statusKeyRisks', 'key_risks', MultiReportMainTab.statusAnalysis, '重点关注', 'multi_report_status_key_risks', '现状分析-重点关注');
+  static readonly statusOngoing = new MultiReportFloor('statusOngoing', 'ongoing', MultiReportMainTab.statusAnalysis, '持续追踪', 'multi_report_status_ongoing', '现状分析-持续追踪');
+  static readonly statusImproving = new MultiReportFloor('statusImproving', 'improving', MultiReportMainTab.statusAnalysis, '开始改善', 'multi_report_status_improving', '现状分析-开始改善');
+  static readonly riskHigh = new MultiReportFloor('riskHigh', 'high', MultiReportMainTab.riskPrediction, '高风险', 'multi_report_risk_high', '风险预测-高风险');
+  static readonly riskMedium = new MultiReportFloor('riskMedium', 'medium', MultiReportMainTab.riskPrediction, '中风险', 'multi_report_risk_medium', '风险预测-中风险');
+  static readonly riskLow = new MultiReportFloor('riskLow', 'low', MultiReportMainTab.riskPrediction, '低风险', 'multi_report_risk_low', '风险预测-低风险');
+  static readonly actionPleaseVisit = new MultiReportFloor('actionPleaseVisit', 'please_visit', MultiReportMainTab.actionPlan, '请就诊', 'multi_report_action_please_visit', '行动计划-请就诊');
+  static readonly actionRecheck = new MultiReportFloor('actionRecheck', 'recheck', MultiReportMainTab.actionPlan, '待复查', 'multi_report_action_recheck', '行动计划-待复查');
+  static readonly actionDailyManagement = new MultiReportFloor('actionDailyManagement', 'daily_management', MultiReportMainTab.actionPlan, '日常管理', 'multi_report_action_daily_management', '行动计划-日常管理');
 
   static readonly values: readonly MultiReportFloor[] = [
     MultiReportFloor.statusKeyRisks,
@@ -499,7 +360,8 @@ export interface MultiReportMetricDescriptionContentData {
 }
 
 export type MultiReportMetricContentData =
-  MultiReportMetricChartContentData | MultiReportMetricDescriptionContentData;
+  | MultiReportMetricChartContentData
+  | MultiReportMetricDescriptionContentData;
 
 export interface MultiReportMetricData {
   readonly name: string;

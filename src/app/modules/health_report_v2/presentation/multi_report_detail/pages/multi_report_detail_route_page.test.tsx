@@ -99,12 +99,7 @@ describe('MultiReportDetailRoutePage', () => {
 
   it.each([
     ['no arguments', undefined, null, '报告ID缺失，无法加载详情'],
-    [
-      'a repository refusal',
-      { reportId: 'abc' },
-      new ReportRepositoryError('报告ID格式不正确'),
-      '报告ID格式不正确',
-    ],
+    ['a repository refusal', { reportId: 'abc' }, new ReportRepositoryError('报告ID格式不正确'), '报告ID格式不正确'],
     ['an empty result', { reportId: '3003' }, detail('3003', '{}'), 'FormatException: 联合报告内容为空'],
   ])('shows the error text for %s', async (_label, args, outcome, message) => {
     show(args);
@@ -124,9 +119,7 @@ describe('MultiReportDetailRoutePage', () => {
     await answer(0, new ReportRepositoryError('报告图片不清晰，无法识别'));
     fireEvent.press(screen.getByTestId('multi_report_detail_retry'));
     expect(retries).toEqual(['3002']);
-    expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe(
-      '报告图片不清晰，无法识别',
-    );
+    expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe('报告图片不清晰，无法识别');
     await answer(1, new Error(''));
     expect(screen.getByTestId('multi_report_detail_error_text').props.children).toBe('联合报告加载失败');
     fireEvent.press(screen.getByTestId('multi_report_detail_retry'));
@@ -139,11 +132,7 @@ describe('MultiReportDetailRoutePage', () => {
   it('shows the sample placeholder at once, then a fresh page with the sample', async () => {
     show({ isTemplate: true, reportId: '' });
     expect(repo.calls).toEqual(['template']);
-    expect(handed[0]).toMatchObject({
-      isTemplate: true,
-      isPlaceholder: true,
-      data: multiReportSamplePlaceholder,
-    });
+    expect(handed[0]).toMatchObject({ isTemplate: true, isPlaceholder: true, data: multiReportSamplePlaceholder });
     expect(mounts).toBe(1);
     await answer(0, detail('', '{"healthScore":91}', '示例用户'));
     const last = handed[handed.length - 1];
@@ -155,10 +144,7 @@ describe('MultiReportDetailRoutePage', () => {
   it('ignores a superseded load', async () => {
     const view = show({ reportId: '1' });
     view.rerender(
-      <MultiReportDetailRoutePage
-        repository={repo as unknown as HealthReportV2Repository}
-        routeArguments={{ reportId: '2' }}
-      />,
+      <MultiReportDetailRoutePage repository={repo as unknown as HealthReportV2Repository} routeArguments={{ reportId: '2' }} />,
     );
     expect(repo.calls).toEqual(['detail 1', 'detail 2']);
     await answer(1, detail('2', '{"healthScore":70}'));

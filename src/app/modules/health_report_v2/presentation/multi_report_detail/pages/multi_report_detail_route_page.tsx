@@ -66,11 +66,7 @@ function MultiReportDetailLoadError({ message, onRetry }: { message: string; onR
 function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) {
   missingMultiReportDetailPage();
   return (
-    <AppScaffold
-      backgroundColor={background}
-      appBar={<DetailHeader />}
-      testID="multi_report_detail_pending_page"
-    >
+    <AppScaffold backgroundColor={background} appBar={<DetailHeader />} testID="multi_report_detail_pending_page">
       <View style={[styles.center, styles.errorBody]}>
         <Text style={styles.errorText}>{isPlaceholder ? '示例报告加载中' : data.overview.memberName}</Text>
       </View>
@@ -103,16 +99,10 @@ export const MultiReportDetailRoutePage = observer(function MultiReportDetailRou
 
   const view = state.view;
   if (view.kind === 'loading') return <MultiReportDetailLoading />;
-  if (view.kind === 'error')
-    return <MultiReportDetailLoadError message={view.message} onRetry={() => state.retry()} />;
+  if (view.kind === 'error') return <MultiReportDetailLoadError message={view.message} onRetry={() => state.retry()} />;
   const ResultPage = multiReportDetailPageSlot.page ?? PendingResultPage;
   return (
-    <ResultPage
-      key={view.pageKey}
-      data={view.data}
-      isTemplate={view.isTemplate}
-      isPlaceholder={view.isPlaceholder}
-    />
+    <ResultPage key={view.pageKey} data={view.data} isTemplate={view.isTemplate} isPlaceholder={view.isPlaceholder} />
   );
 });
 

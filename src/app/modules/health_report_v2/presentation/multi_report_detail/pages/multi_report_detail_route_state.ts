@@ -87,9 +87,7 @@ export function multiReportLoadErrorMessage(error: unknown): string {
  * retried load ends), except that the sample shows its placeholder while it loads.
  */
 export class MultiReportDetailRouteState {
-  private readonly outcomeBox: IObservableValue<Outcome | null> = observable.box<Outcome | null>(null, {
-    deep: false,
-  });
+  private readonly outcomeBox: IObservableValue<Outcome | null> = observable.box<Outcome | null>(null, { deep: false });
   loading = false;
   private generation = 0;
   private disposed = false;
@@ -124,13 +122,7 @@ export class MultiReportDetailRouteState {
 
   private page(data: MultiReportDetailData, isPlaceholder: boolean): MultiReportDetailRouteView {
     const { isTemplate, reportId } = this.args;
-    return {
-      kind: 'page',
-      pageKey: `${isTemplate}:${isPlaceholder}:${reportId}`,
-      data,
-      isTemplate,
-      isPlaceholder,
-    };
+    return { kind: 'page', pageKey: `${isTemplate}:${isPlaceholder}:${reportId}`, data, isTemplate, isPlaceholder };
   }
 
   /** Starts a load of the current arguments; an earlier one still running is ignored when it ends. */
@@ -145,8 +137,7 @@ export class MultiReportDetailRouteState {
     };
     run().then(
       (data) => this.settle(generation, { kind: 'result', data }),
-      (error: unknown) =>
-        this.settle(generation, { kind: 'error', message: multiReportLoadErrorMessage(error) }),
+      (error: unknown) => this.settle(generation, { kind: 'error', message: multiReportLoadErrorMessage(error) }),
     );
   }
 

@@ -12,10 +12,7 @@ describe('SpMultiReportIntroSeenStore', () => {
     prefs = new PreferenceStore(backend);
     await prefs.open();
     userId = null;
-    store = new SpMultiReportIntroSeenStore(
-      () => userId,
-      () => prefs,
-    );
+    store = new SpMultiReportIntroSeenStore(() => userId, () => prefs);
   });
 
   it('keeps two users and the anonymous list apart on one device', async () => {
@@ -34,11 +31,7 @@ describe('SpMultiReportIntroSeenStore', () => {
     expect(prefs.getStringList('key_sp_multi_report_intro_seen_v1_u2')).toEqual(['3002']);
     expect(prefs.getStringList('key_sp_multi_report_intro_seen_v1_anonymous')).toEqual(['3003']);
     userId = 'u1';
-    expect([store.hasSeen('3001'), store.hasSeen(' 3001'), store.hasSeen('3002')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
+    expect([store.hasSeen('3001'), store.hasSeen(' 3001'), store.hasSeen('3002')]).toEqual([true, true, false]);
   });
 
   it('counts an empty id as seen and never stores it', async () => {
@@ -52,11 +45,6 @@ describe('SpMultiReportIntroSeenStore', () => {
     await store.markSeen('3001');
     const reopened = new PreferenceStore(backend);
     await reopened.open();
-    expect(
-      new SpMultiReportIntroSeenStore(
-        () => 'u1',
-        () => reopened,
-      ).hasSeen('3001'),
-    ).toBe(true);
+    expect(new SpMultiReportIntroSeenStore(() => 'u1', () => reopened).hasSeen('3001')).toBe(true);
   });
 });
