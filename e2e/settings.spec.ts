@@ -1,7 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, readPref, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-settings-${process.pid}-${Date.now()}`;
@@ -23,22 +23,6 @@ async function settle(page: Page) {
 }
 
 /** From the main page through the sidebar to the settings home. */
-/** Waits until `target` stands still for a few frames (a layout that grows or shifts has settled). */
-async function untilStill(target: Locator) {
-  let before = '';
-  await expect
-    .poll(
-      async () => {
-        const box = JSON.stringify(await target.boundingBox());
-        const still = box === before;
-        before = box;
-        return still;
-      },
-      { intervals: [250], timeout: 10_000 },
-    )
-    .toBe(true);
-}
-
 async function openSettings(
   page: Page,
   finger: Finger,

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { expect, type CDPSession, type Locator, type Page } from '@playwright/test';
 
 /**
  * One finger on the page's touch screen, driven through the browser's own touch input (CDP
@@ -151,4 +151,20 @@ export class Finger {
   private send(type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: Point[]) {
     return this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: this.clock });
   }
+}
+
+/** Waits until a view that moves (slides in, is pushed down) has come to rest: the same box twice, 250 ms apart. */
+export async function untilStill(target: Locator): Promise<void> {
+  let before = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === before;
+        before = box;
+        return still;
+      },
+      { intervals: [250], timeout: 10_000 },
+    )
+    .toBe(true);
 }

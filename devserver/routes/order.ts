@@ -1,21 +1,30 @@
 import type { RouteModule } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
 
 /**
  * Orders: the order tabs, the order pages of each tab (fixtures/order/orders.json, keyed by the
  * tab's `queryType`), order creation, the package products orders are made from (the gift cards among them), and the
- * order's result after a payment (paid at once).
+ * order's result after a payment (paid at once unless a test scripts it).
  */
 const route: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'order', {
     '/config/orderTab': 'order_tabs.json',
   });
 
-  // Business type 7 asks for the gift cards on sale (fixtures/gift_card/products.json).
+  // Business type 7 asks for the gift cards on sale (fixtures/gift_card/products.json); with a
+  // category it asks for the report module's card of that category.
   app.post('/atPackageConfig/listPage', async (req) => {
-    const bizType = bodyOf(req.body).bizType;
+    const body = bodyOf(req.body);
+    if (typeof body.category === 'string' && body.category !== '') {
+      const byCategory = ctx.fixture<Record<string, unknown[]>>('order/report_products.json');
+      const key = body.category;
+      return ok(
+        key !== '_note' && Object.prototype.hasOwnProperty.call(byCategory, key) ? byCategory[key] : [],
+      );
+    }
+    const bizType = body.bizType;
     const giftCards = Array.isArray(bizType) && bizType.length === 1 && bizType[0] === 7;
     return ok(ctx.fixture(giftCards ? 'gift_card/products.json' : 'order/package_products.json'));
   });
@@ -33,7 +42,17 @@ const route: RouteModule = (app, ctx) => {
     return ok(orders[String(body.payChannel ?? 'ALIPAY')] ?? orders.ALIPAY);
   });
 
-  app.post('/order/queryOrderResult', async () => ok('SUCCESS'));
+  // Paid at once, unless the knob "orderResults" scripts the answers: one entry per query, in
+  // order ("INIT", "SUCCESS", "REFUND", any text; {"fail": message} refuses the query); the last
+  // entry stands for every later query. A test clears the knob (null) when it is done.
+  app.post('/order/queryOrderResult', async () => {
+    const script = ctx.knobs.orderResults;
+    if (!Array.isArray(script) || script.length === 0) return ok('SUCCESS');
+    const answer: unknown = script.length > 1 ? script.shift() : script[0];
+    if (answer && typeof answer === 'object' && 'fail' in answer)
+      return fail(500, String((answer as { fail: unknown }).fail));
+    return ok(answer);
+  });
 };
 
 export default route;

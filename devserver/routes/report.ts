@@ -64,7 +64,15 @@ const report: RouteModule = (app, ctx) => {
 
   app.post('/atHealthReport/v2/markReportRead', async () => ok(true));
   app.post('/atHealthReport/v2/unreadReportCount', async () => ok(1));
-  app.post('/atHealthReport/joint/hasUnread', async () => ok(false));
+  // The app asks this one without a body, under the form content type: taken as no body.
+  void app.register(async (bodiless) => {
+    bodiless.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => done(null, body === '' ? undefined : body),
+    );
+    bodiless.post('/atHealthReport/joint/hasUnread', async () => ok(false));
+  });
   app.post('/atHealthReport/updateUserInfo', async () => ok(null));
   app.post('/atHealthReport/confirmationReport', async () => ok(null));
 

@@ -201,6 +201,8 @@ export function installAppLinks(): void {
       path,
       fileName: path.slice(path.lastIndexOf('/') + 1),
     });
+  RouterService.links.showInterpretationEntrySheet = async () =>
+    (await (await kitLinks.load()).showInterpretationEntrySheet()) ?? null;
   sharedServiceLinks.ui = {
     showLoading: () => void kitLinks.load().then((m) => m.showLoading()),
     dismissLoading: () => void kitLinks.load().then((m) => m.dismissLoading()),

@@ -2,6 +2,7 @@ import { Nav } from '../../framework/navigator';
 import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
 import { UIDialog } from '../../ui_lib/ui_dialog';
 import { showNotificationPreAlert } from '../components/pre_alert_dialog/notification_pre_alert';
+import { HealthReportInterpretationEntrySheet } from '../components/health_report_interpretation_entry_sheet/health_report_interpretation_entry_sheet';
 import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
 import type { PermissionUi } from '../services/permission_service';
 import { ZqFeedbackPopup } from '../components/zq_feedback_popup/zq_feedback_popup';
@@ -24,6 +25,9 @@ export function showUpdateVersionDialog(options: { needCheckVersion: boolean }):
 }
 
 export { showNotificationPreAlert };
+
+/** The sheet that chooses one report's interpretation or the joint one. */
+export const showInterpretationEntrySheet = () => HealthReportInterpretationEntrySheet.show();
 
 export const showLoading = (): void => UIDialog.showLoading({ autoClose: false });
 export const dismissLoading = (): void => UIDialog.dismissLoading();

@@ -76,6 +76,11 @@ type HealthReportV2BindingModule =
   typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+type ReportPurchasePageModule =
+  typeof import('../modules/health_report_v2/presentation/purchase/report_purchase_page');
+type ReportEnterprisePurchasePageModule =
+  typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
+type ReportIntroPageModule = typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -239,6 +244,16 @@ export const healthReportV2Binding = (): HealthReportV2BindingModule =>
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
   require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+
+/** The report purchase route "/health_report_v2/purchase". */
+export const reportPurchasePage = (): ReportPurchasePageModule =>
+  require('../modules/health_report_v2/presentation/purchase/report_purchase_page');
+/** The enterprise purchase route "/health_report_v2/enterprise_purchase". */
+export const reportEnterprisePurchasePage = (): ReportEnterprisePurchasePageModule =>
+  require('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
+/** The report intro routes "/health_report_v2/intro" and "/health_report_v2/multi_upload_intro". */
+export const reportIntroPage = (): ReportIntroPageModule =>
+  require('../modules/health_report_v2/presentation/intro/report_intro_page');
 export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>

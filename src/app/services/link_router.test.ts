@@ -75,6 +75,7 @@ beforeEach(async () => {
     '/custom_album',
     '/agent_chat',
     '/health_report_v2/intro',
+    '/health_report_v2/multi_upload_intro',
     '/health_report_v2/multi_report_profile_update',
     '/health_report_v2/multi_report_profile_update_success',
     '/custom_camera',
@@ -316,6 +317,32 @@ describe('following a link', () => {
       ...none,
       page: '/setting/debug {}',
     });
+  });
+});
+
+describe('the interpretation entry link', () => {
+  it.each<[string, string, 'single' | 'multiple' | null | 'no sheet', Partial<Seen>]>([
+    [
+      'any case, the single choice with the query',
+      'vantelapp://HEALTH_REPORT_V2/Interpretation_Entry?from=banner',
+      'single',
+      { page: '/health_report_v2/intro {"from":"banner"}' },
+    ],
+    [
+      'the joint choice',
+      'vantelapp://health_report_v2/interpretation_entry?from=banner',
+      'multiple',
+      { page: '/health_report_v2/multi_upload_intro {"from":"banner"}' },
+    ],
+    ['closed: handled, nothing opens', 'vantelapp://health_report_v2/interpretation_entry', null, {}],
+    // Nothing can show the sheet: the link goes on as a route, which the table does not have.
+    ['no sheet to show', 'vantelapp://health_report_v2/interpretation_entry', 'no sheet', routeError],
+  ])('%s', async (_label, url, choice, seen) => {
+    const shown: number[] = [];
+    if (choice !== 'no sheet')
+      RouterService.links.showInterpretationEntrySheet = async () => (shown.push(1), choice);
+    expect(await follow(url, LinkOrigin.banner)).toEqual({ ...none, ...seen });
+    expect(shown).toHaveLength(choice === 'no sheet' ? 0 : 1);
   });
 });
 

@@ -315,7 +315,8 @@ export class RouterService {
     // 2. The interpretation entry sheet, when a view can show it.
     if (lower === '/health_report_v2/interpretation_entry') {
       const show = RouterService.links.showInterpretationEntrySheet;
-      if (show) {
+      // Without a page to show it over, the link goes on to the next handler.
+      if (show && Nav.current) {
         const choice = await show();
         if (choice === 'single')
           return RouterService.toNamed('/health_report_v2/intro', { arguments: query });

@@ -184,7 +184,7 @@ export function QuantityStepperWidget(props: {
   );
 }
 
-function PaymentIcon({ method }: { method: PaymentMethod }) {
+export function PaymentIcon({ method }: { method: PaymentMethod }) {
   const alipay = method === PaymentMethod.alipay;
   return (
     <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
@@ -196,7 +196,7 @@ function PaymentIcon({ method }: { method: PaymentMethod }) {
   );
 }
 
-function RadioIndicator({ selected }: { selected: boolean }) {
+export function RadioIndicator({ selected }: { selected: boolean }) {
   const primary = css(theme.primaryColor);
   return (
     <Svg width={w(20)} height={w(20)} viewBox="0 0 20 20">

@@ -726,3 +726,68 @@ describe('upload, recognition and the joint batch', () => {
     await expect(repo.confirmJointMaterials(input)).resolves.toEqual({ reportId: '' });
   });
 });
+
+describe('the purchase calls', () => {
+  it('reads the first product of the category, its discount price and its extras', async () => {
+    http.answers.push(
+      ok(
+        '{"data":[{"id":31,"code":" card ","name":"","price":99,"discountPrice":49.95,"extInfo":"{\\"cardType\\":\\"X\\",\\"totalCountDesc\\":\\"1次\\",\\"cardDesc\\":\\"解读\\",\\"covers\\":[{\\"url\\":\\"u\\"}]}"}]}',
+      ),
+    );
+    const info = await repo.fetchIntroPurchaseInfo('HEALTH_CARE_CARD');
+    expect(http.calls[0].body).toBe('{"category":"HEALTH_CARE_CARD","bizType":[7]}');
+    expect(info).toMatchObject({
+      price: 49.95,
+      listPrice: 99,
+      productId: 31,
+      productCode: 'card',
+      productName: '体检报告分析卡',
+      category: 'X',
+      cardDesc: '1次 解读',
+      coverUrl: 'u',
+    });
+    http.answers.push(ok('[]'));
+    await expect(repo.fetchIntroPurchaseInfo('MULTI_REPORT_CARD')).resolves.toMatchObject({
+      productId: 0,
+      price: 49.9,
+    });
+  });
+
+  it.each([
+    [
+      'an order',
+      ok('{"orderNo":" O1 ","orderStr":" s "}'),
+      { orderNo: 'O1', payChannel: 'ALIPAY', orderStr: 's' },
+    ],
+    ['no order number', ok('{"orderNo":"  "}'), { incompleteOrder: true }],
+    ['no map', ok('"O1"'), { incompleteOrder: true }],
+    ['a refusal', refused('库存不足'), { serverMessage: '库存不足', incompleteOrder: false }],
+  ])('an order answer with %s', async (_label, answer, expected) => {
+    http.answers.push(answer);
+    const settled = await repo.createPurchaseOrder('ALIPAY', 'card', 31).catch((error: unknown) => error);
+    expect(settled).toMatchObject(expected);
+    expect(http.calls[0].body).toBe(
+      '{"bizType":"HEALTH_REPORT","payChannel":"ALIPAY","productCode":"card","productId":31}',
+    );
+  });
+
+  it.each([
+    [ok('" success "'), 'success'],
+    [ok('"PAYING"'), { unknownStatus: true }],
+    [refused('系统繁忙'), { serverMessage: '系统繁忙', unknownStatus: false }],
+  ])('the order status answer %s', async (answer, expected) => {
+    http.answers.push(answer);
+    const settled = await repo.queryOrderStatus('O1', 'WXPAY', 'card').catch((error: unknown) => error);
+    if (typeof expected === 'string') expect(settled).toBe(expected);
+    else expect(settled).toMatchObject(expected);
+    expect(http.calls[0].body).toBe('{"orderNo":"O1","payChannel":"WXPAY","productCode":"card"}');
+  });
+
+  it('reads the enterprise contact, an answer without a map as empty', async () => {
+    http.answers.push(ok('{"phone":" 400-1 ","qrCodeUrl":"q"}'), ok('null'), refused());
+    await expect(repo.fetchEnterpriseContactInfo()).resolves.toEqual({ phone: '400-1', qrCodeUrl: 'q' });
+    await expect(repo.fetchEnterpriseContactInfo()).resolves.toEqual({ phone: '', qrCodeUrl: '' });
+    await expect(repo.fetchEnterpriseContactInfo()).rejects.toThrow('获取企业联系方式失败');
+    expect(http.calls[0].body).toBe('{"key":"ENTERPRISE_CONTACT_INFO"}');
+  });
+});

@@ -8,6 +8,9 @@ import {
   type ConfirmUserInfoInput,
 } from '../domain/health_report_v2_repository';
 import type {
+  EnterpriseContactInfoEntity,
+  ReportIntroPurchaseInfoEntity,
+  ReportPurchaseOrderEntity,
   JointConfirmMaterialsEntity,
   JointReportDetailEntity,
   JointReportFileEntity,
@@ -20,7 +23,10 @@ import type {
   ReportLatestParseStatusEntity,
   ReportUploadOcrEntity,
 } from '../domain/report_entities';
+import { ReportPurchaseOrderException } from '../domain/report_purchase_order_exception';
 import { ReportRepositoryError } from '../domain/report_repository_error';
+import { OrderStatus, orderStatusFromResponse } from '../../../services/pay_service';
+import { firstProductOf, readPurchaseInfo, readPurchaseOrder } from './report_purchase_readers';
 import { ParseProgressMapper } from './parse_progress_mapper';
 import { ReportUploadAdapter } from './report_upload_adapter';
 import {
@@ -70,6 +76,10 @@ function isSuccess(result: Result | null | undefined): result is Result {
 function refusal(result: Result, fallback: string): ReportRepositoryError {
   const message = typeof result.errMessage === 'string' ? result.errMessage : '';
   return new ReportRepositoryError(message.trim() ? message : fallback);
+}
+
+function serverMessageOf(result: Result): string | null {
+  return typeof result.errMessage === 'string' ? result.errMessage : null;
 }
 
 function emptyMap(): JsonMap {
@@ -163,6 +173,64 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
       }
     }
     return result;
+  }
+
+  // -------------------------------------------------------------------------------------------
+  // Purchase
+
+  async fetchIntroPurchaseInfo(category: string): Promise<ReportIntroPurchaseInfoEntity> {
+    const result = await this.post('/atPackageConfig/listPage', {
+      data: new Map<string, unknown>([
+        ['category', category],
+        ['bizType', [7]],
+      ]),
+    });
+    if (!isSuccess(result)) throw refusal(result, '获取价格信息失败');
+    return readPurchaseInfo(firstProductOf(result.data), category);
+  }
+
+  async createPurchaseOrder(
+    payChannel: string,
+    productCode: string,
+    productId: number,
+  ): Promise<ReportPurchaseOrderEntity> {
+    const result = await this.post('/order/create', {
+      data: new Map<string, unknown>([
+        ['bizType', 'HEALTH_REPORT'],
+        ['payChannel', payChannel],
+        ['productCode', productCode],
+        ['productId', productId],
+      ]),
+      options: { extra: { suppressErrorToast: true } },
+    });
+    if (!isSuccess(result)) throw new ReportPurchaseOrderException({ message: serverMessageOf(result) });
+    const order = readPurchaseOrder(result.data, payChannel);
+    if (!order) throw new ReportPurchaseOrderException({ incompleteOrder: true });
+    return order;
+  }
+
+  async queryOrderStatus(orderNo: string, payChannel: string, productCode: string): Promise<OrderStatus> {
+    const result = await this.post('/order/queryOrderResult', {
+      data: new Map<string, unknown>([
+        ['orderNo', orderNo],
+        ['payChannel', payChannel],
+        ['productCode', productCode],
+      ]),
+      options: { extra: { suppressErrorToast: true } },
+    });
+    if (!isSuccess(result)) throw new ReportPurchaseOrderException({ message: serverMessageOf(result) });
+    const status = orderStatusFromResponse(result.data);
+    if (status === OrderStatus.unknown) throw new ReportPurchaseOrderException({ unknownStatus: true });
+    return status;
+  }
+
+  async fetchEnterpriseContactInfo(): Promise<EnterpriseContactInfoEntity> {
+    const result = await this.post('/config/query', {
+      data: new Map([['key', 'ENTERPRISE_CONTACT_INFO']]),
+    });
+    if (!isSuccess(result)) throw refusal(result, '获取企业联系方式失败');
+    const map = toMap(result.data);
+    return { phone: parseString(map?.phone), qrCodeUrl: parseString(map?.qrCodeUrl) };
   }
 
   // -------------------------------------------------------------------------------------------

@@ -1,4 +1,8 @@
+import type { OrderStatus } from '../../../services/pay_service';
 import type {
+  EnterpriseContactInfoEntity,
+  ReportIntroPurchaseInfoEntity,
+  ReportPurchaseOrderEntity,
   JointConfirmMaterialsEntity,
   JointReportDetailEntity,
   JointReportPrecheckEntity,
@@ -71,4 +75,19 @@ export abstract class HealthReportV2Repository {
   abstract precheckJointReports(batchId: string): Promise<JointReportPrecheckEntity>;
   abstract removeJointReportFile(batchId: string, fileId: bigint | number): Promise<void>;
   abstract confirmJointMaterials(input: ConfirmJointMaterialsInput): Promise<JointConfirmMaterialsEntity>;
+
+  /** The first product of the category on sale; the default product when there is none. */
+  abstract fetchIntroPurchaseInfo(category: string): Promise<ReportIntroPurchaseInfoEntity>;
+  /**
+   * A report-interpretation order; rejects with `ReportPurchaseOrderException` (the server's
+   * message, or `incompleteOrder` for an answer without an order number).
+   */
+  abstract createPurchaseOrder(
+    payChannel: string,
+    productCode: string,
+    productId: number,
+  ): Promise<ReportPurchaseOrderEntity>;
+  /** The order's status; an unknown one rejects with `ReportPurchaseOrderException` (`unknownStatus`). */
+  abstract queryOrderStatus(orderNo: string, payChannel: string, productCode: string): Promise<OrderStatus>;
+  abstract fetchEnterpriseContactInfo(): Promise<EnterpriseContactInfoEntity>;
 }

@@ -139,3 +139,69 @@ export interface JointConfirmMaterialsEntity {
   /** The joint report the confirmation created; may be empty. */
   readonly reportId: string;
 }
+
+/** The product the report purchase and the intro sell: the checkup-report analysis card. */
+export interface ReportIntroPurchaseInfoEntity {
+  /** The amount to pay. */
+  readonly price: number;
+  readonly listPrice: number;
+  readonly discountPriceDesc: string;
+  readonly priceDesc: string;
+  readonly productId: number;
+  readonly productCode: string;
+  readonly productName: string;
+  readonly category: string;
+  readonly cardName: string;
+  readonly cardDesc: string;
+  readonly coverUrl: string;
+}
+
+export const DEFAULT_REPORT_PRODUCT_CODE = 'com.nordlume.tijian';
+
+/** What stands when no product could be read: its id 0 refuses every purchase. */
+export function defaultReportPurchaseInfo(category = ''): ReportIntroPurchaseInfoEntity {
+  return {
+    price: 49.9,
+    listPrice: 0,
+    discountPriceDesc: '',
+    priceDesc: '',
+    productId: 0,
+    productCode: DEFAULT_REPORT_PRODUCT_CODE,
+    productName: '体检报告分析卡',
+    category,
+    cardName: '',
+    cardDesc: '',
+    coverUrl: '',
+  };
+}
+
+/** The WeChat Pay parameters of an order, as the order answer gives them. */
+export interface ReportPurchaseWechatPayEntity {
+  readonly appid: string;
+  readonly partnerid: string;
+  readonly prepayid: string;
+  readonly noncestr: string;
+  readonly package: string;
+  readonly timestamp: string;
+  readonly sign: string;
+}
+
+/** A created order with the payment parameters of its channel. */
+export interface ReportPurchaseOrderEntity {
+  readonly orderNo: string;
+  readonly payChannel: string;
+  /** The Alipay order string. */
+  readonly orderStr: string;
+  readonly weChatPay: ReportPurchaseWechatPayEntity | null;
+}
+
+/** How to reach the enterprise purchase manager. */
+export interface EnterpriseContactInfoEntity {
+  readonly phone: string;
+  readonly qrCodeUrl: string;
+}
+
+/** The number to dial: the configured phone with every character but 0-9 and "+" removed. */
+export function dialNumberOf(info: EnterpriseContactInfoEntity): string {
+  return info.phone.replace(/[^0-9+]/g, '');
+}

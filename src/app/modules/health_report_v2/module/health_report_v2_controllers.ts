@@ -2,6 +2,9 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
+import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
+import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
 import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
 
 /** What a page controller of the module is built with. */
@@ -60,15 +63,27 @@ export function lazyController<T>(
  * still empty finds no controller and fails at its lookup, never with a stand-in.
  */
 export const reportControllerSlots: Record<ReportControllerName, ReportControllerSlot | null> = {
-  ReportIntroViewmodel: null,
+  ReportIntroViewmodel: lazyController(
+    'ReportIntroViewmodel',
+    ReportIntroViewmodel,
+    (c) => new ReportIntroViewmodel(c.coordinator(), c.repository(), c.settings),
+  ),
   ReportHistoryListViewmodel: null,
-  ReportPurchaseViewmodel: null,
+  ReportPurchaseViewmodel: lazyController(
+    'ReportPurchaseViewmodel',
+    ReportPurchaseViewmodel,
+    (c) => new ReportPurchaseViewmodel(c.coordinator(), c.repository()),
+  ),
   ReportUploadViewmodel: null,
   ReportOcrConfirmViewmodel: null,
   ReportQuestionnaireViewmodel: null,
   ReportProcessingGenerateViewmodel: null,
   ReportDetailViewmodel: null,
   ReportFailureViewmodel: null,
-  ReportEnterprisePurchaseViewmodel: null,
+  ReportEnterprisePurchaseViewmodel: lazyController(
+    'ReportEnterprisePurchaseViewmodel',
+    ReportEnterprisePurchaseViewmodel,
+    (c) => new ReportEnterprisePurchaseViewmodel(c.repository()),
+  ),
   MultiReportUploadViewmodel: null,
 };

@@ -28,7 +28,13 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 /** The report routes whose page is built; every other one is refused. */
-const builtRoutes: readonly string[] = [ReportRoutes.multiReportDetail];
+const builtRoutes: readonly string[] = [
+  ReportRoutes.intro,
+  ReportRoutes.purchase,
+  ReportRoutes.enterprisePurchase,
+  ReportRoutes.multiUploadIntro,
+  ReportRoutes.multiReportDetail,
+];
 
 describe('the report routes', () => {
   it('names seventeen routes, in order, only the built ones with a page', () => {

@@ -49,7 +49,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/intro',
     meta: new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportIntroPage }) => reportIntroPage())
+        .then(({ SingleReportIntroPage }) => ({ page: () => createElement(SingleReportIntroPage) })),
   },
   {
     name: '/health_report_v2/history_list',
@@ -61,7 +64,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/purchase',
     meta: new PageMeta('health_report_purchase_page', '购买页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportPurchasePage }) => reportPurchasePage())
+        .then(({ ReportPurchasePage }) => ({ page: () => createElement(ReportPurchasePage) })),
   },
   {
     name: '/health_report_v2/upload',
@@ -103,13 +109,21 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/enterprise_purchase',
     meta: new PageMeta('corp_pur_pg_exposure', '企业专购页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportEnterprisePurchasePage }) => reportEnterprisePurchasePage())
+        .then(({ ReportEnterprisePurchasePage }) => ({
+          page: () => createElement(ReportEnterprisePurchasePage),
+        })),
   },
   {
     name: '/health_report_v2/multi_upload_intro',
     meta: new PageMeta('health_report_multi_intro_page', '多报告介绍页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportIntroPage }) => reportIntroPage())
+        .then(({ MultiReportIntroPage }) => ({ page: () => createElement(MultiReportIntroPage) })),
     settings: jointIntroBindingSettings,
   },
   {
