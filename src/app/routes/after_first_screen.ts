@@ -51,6 +51,8 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type ArticleDetailsPageModule = typeof import('../pages/article_details/article_details_view');
+type VideoPageModule = typeof import('../pages/video/views/video_view');
+type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
@@ -59,7 +61,8 @@ type SettingLanguagePageModule = typeof import('../pages/setting/language/settin
 type SettingMemoryPageModule = typeof import('../pages/setting/memory/setting_memory_view');
 type SettingBehaviorPageModule = typeof import('../pages/setting/behavior/setting_behavior_view');
 type SettingAccountPageModule = typeof import('../pages/setting/account/setting_account_view');
-type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
+type HealthReportV2BindingModule =
+  typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
@@ -180,6 +183,12 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 /** The article page with its comment threads. */
 export const articleDetailsPage = (): ArticleDetailsPageModule =>
   require('../pages/article_details/article_details_view');
+
+/** The short-video page "/video". */
+export const videoPage = (): VideoPageModule => require('../pages/video/views/video_view');
+
+/** The community page's video tab (`FindVideoView`). */
+export const findVideoView = (): FindVideoViewModule => require('../pages/video/views/find_video_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
