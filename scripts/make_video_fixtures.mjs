@@ -1,3 +1,4 @@
+/* global document, MediaRecorder */
 // Makes the local backend's short video clips: a few seconds of a numbered, coloured card
 // drawn on a canvas and recorded by the machine's Chromium as WebM. Run once:
 //   node scripts/make_video_fixtures.mjs
@@ -21,7 +22,10 @@ for (const clip of clips) {
     canvas.height = height;
     const g = canvas.getContext('2d');
     const stream = canvas.captureStream(15);
-    const recorder = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 150000 });
+    const recorder = new MediaRecorder(stream, {
+      mimeType: 'video/webm;codecs=vp8',
+      videoBitsPerSecond: 150000,
+    });
     const chunks = [];
     recorder.ondataavailable = (e) => chunks.push(e.data);
     const started = performance.now();

@@ -20,13 +20,25 @@ const H = 800;
 const pages = new FakePages();
 
 beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   pages.current = '/video';
   await resetVideoWorld(pages);
 });
 
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 function drag(list: ReturnType<typeof putList>, from: number, moves: number[]): void {
   const report = (kind: ScrollReport['kind'], offset: number): void =>
-    void list.onNotification({ kind, offset, viewport: H, maxOffset: (list.videoList.length - 1) * H, forward: true });
+    void list.onNotification({
+      kind,
+      offset,
+      viewport: H,
+      maxOffset: (list.videoList.length - 1) * H,
+      forward: true,
+    });
   report('start', from);
   for (const m of moves) report('update', m);
 }
@@ -146,7 +158,13 @@ describe('drags', () => {
   });
 
   it.each([
-    ['-199 does not refresh', true, 0, [-19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9], 1],
+    [
+      '-199 does not refresh',
+      true,
+      0,
+      [-19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9, -19.9],
+      1,
+    ],
     ['-200 refreshes', true, 0, [-20, -20, -20, -20, -20, -20, -20, -20, -20, -20], 2],
     ['refresh off does nothing', false, 0, Array(10).fill(-30), 1],
     ['a pull that began on video 2 does nothing', true, 2, [2 * H - 300], 1],
@@ -154,7 +172,13 @@ describe('drags', () => {
     const { list, feed } = await listOf(3, refreshEnabled);
     list.onPageChanged(startIndex);
     drag(list, startIndex * H, moves);
-    list.onNotification({ kind: 'end', offset: startIndex * H, viewport: H, maxOffset: 2 * H, forward: false });
+    list.onNotification({
+      kind: 'end',
+      offset: startIndex * H,
+      viewport: H,
+      maxOffset: 2 * H,
+      forward: false,
+    });
     await flush();
     expect(feed.calls).toHaveLength(requests);
     expect(list.headerLoading).toBe(0);
@@ -291,7 +315,14 @@ describe('the list stack', () => {
 
 describe('records', () => {
   it('turn back into the content record field for field, always a video, and write eight keys', () => {
-    const source = { ...bean('c'), isVideo: false, nickname: 'n', likeCount: 3, isComment: 'CLOSED', tags: ['t'] };
+    const source = {
+      ...bean('c'),
+      isVideo: false,
+      nickname: 'n',
+      likeCount: 3,
+      isComment: 'CLOSED',
+      tags: ['t'],
+    };
     const model = VideoModel.parseShortVideoInfoBean(source);
     expect(model.toShortVideoInfoBean()).toEqual({ ...source, isVideo: true });
     expect(Object.keys(model.toJson())).toHaveLength(8);

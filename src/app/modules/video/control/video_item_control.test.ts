@@ -1,6 +1,14 @@
 import { FakeVideoPlayer } from '../../../../platform/video_player_fake';
 import { Result } from '../../../services/http/result';
-import { bean, fakeFeed, FakePages, flush, itemDeps, putList, resetVideoWorld } from '../testing/video_fixtures';
+import {
+  bean,
+  fakeFeed,
+  FakePages,
+  flush,
+  itemDeps,
+  putList,
+  resetVideoWorld,
+} from '../testing/video_fixtures';
 import { VideoManager } from '../video_manager';
 import { MAX_ERROR_RETRIES, VideoItemControl, type VideoItemDeps } from './video_item_control';
 import { VideoPlayerController } from './video_player_controller';
@@ -23,7 +31,12 @@ async function itemOf(videos: ReturnType<typeof bean>[], index = 0, deps: Partia
   const feed = fakeFeed(0);
   const list = putList('A', 'rA', feed.shortVideos, pages);
   list.feed.setVideoList(list.feed.parseData(videos));
-  const item = VideoManager.putVideoItemControl('A', index, () => new VideoItemControl(index, 'A', itemDeps(deps)), 'app');
+  const item = VideoManager.putVideoItemControl(
+    'A',
+    index,
+    () => new VideoItemControl(index, 'A', itemDeps(deps)),
+    'app',
+  );
   return { list, item };
 }
 
@@ -59,7 +72,9 @@ describe('player wrapper', () => {
 
   it('refuses an empty address before the player hears of it; seek moves the position at once', () => {
     const wrapper = new VideoPlayerController(() => new FakeVideoPlayer());
-    expect(() => wrapper.configure({ source: '', autoPlay: true, startTime: 0 })).toThrow('Invalid video source');
+    expect(() => wrapper.configure({ source: '', autoPlay: true, startTime: 0 })).toThrow(
+      'Invalid video source',
+    );
     expect((wrapper.player as FakeVideoPlayer).calls).toEqual([]);
     wrapper.seek(1234.7);
     expect(wrapper.currentPosition.value).toBe(1234.7);
@@ -91,7 +106,14 @@ describe('item playback', () => {
     expect(getPlayUrl).toHaveBeenCalledTimes(1);
     expect(FakeVideoPlayer.created).toHaveLength(1);
     expect(fakeOf(item).source).toBe('https://v.test/fresh.mp4');
-    const { item: other } = { item: VideoManager.putVideoItemControl('A', 1, () => new VideoItemControl(1, 'A', itemDeps(deps)), 'app') };
+    const { item: other } = {
+      item: VideoManager.putVideoItemControl(
+        'A',
+        1,
+        () => new VideoItemControl(1, 'A', itemDeps(deps)),
+        'app',
+      ),
+    };
     await other.resetVideo();
     expect(getPlayUrl).toHaveBeenCalledTimes(1);
   });
@@ -172,7 +194,9 @@ describe('item playback', () => {
       asked += 1;
       return new Result({ success: true, data: `https://v.test/${id}/${asked}` });
     });
-    const deps = { videoDao: () => ({ getPlayUrl, indicators: async () => new Result<never>({ success: false }) }) };
+    const deps = {
+      videoDao: () => ({ getPlayUrl, indicators: async () => new Result<never>({ success: false }) }),
+    };
     const { item } = await itemOf([bean('a')], 0, deps);
     await item.resetVideo();
     const fake = fakeOf(item);
@@ -233,18 +257,18 @@ describe('tracking', () => {
     const list = putList('A', 'rA', feed.shortVideos, pages);
     list.feed.setVideoList(list.feed.parseData([bean('a'), bean('b'), bean('c'), bean('d'), bean('e')]));
     list.onPageChanged(3);
-    const three = VideoManager.putVideoItemControl('A', 3, () => new VideoItemControl(3, 'A', itemDeps(deps)), 'app');
+    const three = VideoManager.putVideoItemControl(
+      'A',
+      3,
+      () => new VideoItemControl(3, 'A', itemDeps(deps)),
+      'app',
+    );
     await three.resetVideo();
     await flush();
     now = 4000;
     list.onPageChanged(4);
     await flush();
-    expect(sent).toEqual([
-      'video_prepared',
-      'video_started',
-      'video_duration:3000:portrait',
-      'video_paused',
-    ]);
+    expect(sent).toEqual(['video_prepared', 'video_started', 'video_duration:3000:portrait', 'video_paused']);
   });
 
   it('reports an unknown code as "video_unknow" and the initialised state as "video_initalized"', async () => {

@@ -50,7 +50,8 @@ export function itemDeps(overrides: Partial<VideoItemDeps> = {}): Partial<VideoI
   return {
     createPlayer: () => new FakeVideoPlayer(),
     videoDao: () => ({
-      getPlayUrl: async (_token, videoId) => new Result({ success: true, data: `https://v.test/fresh/${videoId}` }),
+      getPlayUrl: async (_token, videoId) =>
+        new Result({ success: true, data: `https://v.test/fresh/${videoId}` }),
       indicators: async () => new Result({ success: false, errMessage: 'x' }),
     }),
     startPositionOf: () => null,
@@ -84,7 +85,12 @@ export function showWindow(list: VideoListControl, deps: Partial<VideoItemDeps>)
   const keep = new Set([list.currentIndex - 1, list.currentIndex, list.currentIndex + 1]);
   for (let i = 0; i < list.videoList.length + 2; i++) {
     if (keep.has(i) && i < list.videoList.length) {
-      const item = VideoManager.putVideoItemControl(list.pageTag, i, () => new VideoItemControl(i, list.pageTag, deps), 'app');
+      const item = VideoManager.putVideoItemControl(
+        list.pageTag,
+        i,
+        () => new VideoItemControl(i, list.pageTag, deps),
+        'app',
+      );
       void item.resetVideo();
     } else if (VideoManager.isRegisteredVideoItemControl(list.pageTag, i)) {
       VideoManager.removeVideoItemControl(list.pageTag, i);
