@@ -242,7 +242,6 @@ describe('the list stack', () => {
     expect(livePlayersOf('A')).toBe(0);
     expect(livePlayersOf('B')).toBe(2);
 
-    VideoManager.init();
     pages.leave('/video', 'rB', '/video');
     await flush();
     expect(VideoManager.tags).toEqual(['A']);
@@ -254,7 +253,6 @@ describe('the list stack', () => {
   it('popping B with a page between: the tag goes, A plays only once a video page is current', async () => {
     await playingList('A', 'rA');
     await playingList('B', 'rB');
-    VideoManager.init();
     pages.leave('/video', 'rB', '/expert/expert_detail');
     await flush();
     expect(VideoManager.tags).toEqual(['A']);
@@ -266,10 +264,13 @@ describe('the list stack', () => {
     expect(aItem.playerController?.playState.value).toBe(3);
   });
 
-  it('a leaving page pops only its own tag, and init acts once', async () => {
+  it('a leaving page pops only its own tag, and init after the first list adds no second handler', async () => {
     await playingList('A', 'rA');
     VideoManager.init();
     VideoManager.init();
+    await playingList('B', 'rB');
+    pages.leave('/video', 'rB', '/video');
+    expect(VideoManager.tags).toEqual(['A']);
     pages.leave('/community', 'rCommunity', '/video');
     pages.leave('/video', 'rOther', '/video');
     expect(VideoManager.tags).toEqual(['A']);

@@ -67,6 +67,15 @@ export const VideoManager = {
     if (state.initialized) return;
     state.initialized = true;
     configureVideoCache({ maxSizeMb: 1024 });
+    VideoManager.followPages();
+  },
+
+  /**
+   * Starts following the page stack, once per process. The first list starts it too: a video
+   * page opened before the main page (a link at a cold start) still gives its tag back.
+   */
+  followPages(): void {
+    if (state.subscriptions.length > 0) return;
     const pages = state.pages();
     const dispose = observe(pages.pageChanged as never, (change: { newValue: PageChangedEvent | null }) =>
       VideoManager.onPageChanged(change.newValue),
@@ -153,6 +162,7 @@ export const VideoManager = {
   whenAddVideoTag(pageTag: string, routeKey: string): void {
     const previous = state.entries[state.entries.length - 1]?.pageTag ?? null;
     debugPrint(`[video] tag pushed ${pageTag}, releasing ${previous ?? 'null'}`);
+    VideoManager.followPages();
     VideoManager.getCurrentVideoListControl()?.destroyVideo();
     state.entries.push({ pageTag, routeKey });
   },

@@ -33,6 +33,7 @@ import { speechSection } from './sections/speech_section';
 import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
+import { findVideoSection } from './sections/find_video_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -149,4 +150,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Kit: pickers, rulers, form',
     render: () => React.createElement(PickersSection),
   },
+  findVideoSection,
 ];

@@ -170,7 +170,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
       <GestureDetector gesture={pan}>
         <View style={styles.fill} collapsable={false}>
           {height > 0 ? (
-            <Animated.View style={[styles.fill, animated]}>
+            <Animated.View style={[styles.track, animated]}>
               {indexes.map((i) => (
                 <View key={i} style={[styles.page, { top: i * height, height, width }]}>
                   <VideoItemWidget
@@ -218,6 +218,7 @@ const RefreshHeaderByPageView = observer(function RefreshHeaderByPageView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1 },
   page: { position: 'absolute', left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
 });
