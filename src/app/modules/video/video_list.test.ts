@@ -330,3 +330,73 @@ describe('records', () => {
     expect(new VideoModel().toJson()).toMatchObject({ childVideoInfo: null, childBusinessInfo: null });
   });
 });
+
+describe('the app in the background and back', () => {
+  it('pauses only the top list; back in front it resumes a live current video or sets a released one up again', async () => {
+    const { AppConfig } = await import('../../../app_config');
+    const { AppLifecycleEvent, AppNativeEvent } = await import('../../model/enum/app_native_event');
+    const list = putList('A', 'rA', fakeFeed().shortVideos, pages);
+    list.init({
+      refreshEnabled: false,
+      firstVideo: bean('first'),
+      expertUserId: null,
+      msgPinnedcommentId: null,
+      commentHintText: 'h',
+      from: '/video',
+      sourceType: 0,
+    });
+    await flush();
+    showWindow(list, itemDeps());
+    await flush();
+    const current = VideoManager.findVideoItemControl<VideoItemControl>('A', 0)!;
+    AppConfig.eventBus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+    await flush();
+    expect(current.playerController?.playState.value).toBe(4);
+    AppConfig.eventBus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await flush();
+    // The paused frame is redrawn (muted play, then pause): the video stays paused.
+    expect((current.playerController!.player as FakeVideoPlayer).calls.slice(-4)).toEqual([
+      'volume:0',
+      'play',
+      'pause',
+      'volume:1',
+    ]);
+    current.destroyVideo();
+    AppConfig.eventBus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+    await flush();
+    expect(current.isDestroyed).toBe(false);
+    expect(current.playerController?.playState.value).toBe(3);
+  });
+
+  it('the video tab plays when the community page shows it and pauses on another tab', async () => {
+    const { FindVideoController } = await import('../../pages/video/controllers/find_video_controller');
+    const { observable, runInAction } = await import('mobx');
+    const tab = observable.box(2);
+    pages.current = '/tab_home_child_2';
+    const list = putList('/tab_home_child_2', 'rTab', fakeFeed().shortVideos, pages);
+    list.init({
+      refreshEnabled: true,
+      firstVideo: null,
+      expertUserId: null,
+      msgPinnedcommentId: null,
+      commentHintText: 'h',
+      from: '/tab_home_child_2',
+      sourceType: 0,
+    });
+    await flush();
+    showWindow(list, itemDeps());
+    await flush();
+    const controller = new FindVideoController(() => tab.get());
+    controller.onInit();
+    const item = VideoManager.findVideoItemControl<VideoItemControl>('/tab_home_child_2', 0)!;
+    expect(item.playerController?.playState.value).toBe(3);
+    runInAction(() => tab.set(0));
+    await flush();
+    expect(item.playerController?.playState.value).toBe(4);
+    runInAction(() => tab.set(2));
+    await flush();
+    expect(item.playerController?.playState.value).toBe(3);
+    await controller.onClose();
+    expect(item.isDestroyed).toBe(true);
+  });
+});

@@ -38,7 +38,9 @@ export const VideoItemWidget = observer(function VideoItemWidget({
   );
   useEffect(() => () => VideoManager.removeVideoItemControl(pageTag, index), [pageTag, index]);
   useEffect(() => {
-    void control.resetVideo();
+    // Only the top list owns players: a covered list's items wait until it is on top again.
+    const tags = VideoManager.tags;
+    if (tags.length === 0 || tags[tags.length - 1] === pageTag) void control.resetVideo();
   });
 
   const player = control.playerController;
