@@ -10,24 +10,22 @@ import {
   fakeFeed,
   FakePages,
   flush,
+  initList,
   itemDeps,
   putList,
   resetVideoWorld,
   showWindow,
+  withVideoTestClock,
 } from './testing/video_fixtures';
 
 const H = 800;
 const pages = new FakePages();
 
+withVideoTestClock();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   pages.current = '/video';
   await resetVideoWorld(pages);
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
 });
 
 function drag(list: ReturnType<typeof putList>, from: number, moves: number[]): void {
@@ -47,15 +45,7 @@ describe('feed paging', () => {
   it('shows the first video at once, excludes it from every page and counts pages only on success', async () => {
     const feed = fakeFeed();
     const list = putList('A', 'rA', feed.shortVideos, pages);
-    list.init({
-      refreshEnabled: false,
-      firstVideo: bean('first'),
-      expertUserId: 'e-1',
-      msgPinnedcommentId: null,
-      commentHintText: null,
-      from: '/video',
-      sourceType: 8,
-    });
+    initList(list, { firstVideo: bean('first'), expertUserId: 'e-1', commentHintText: null, sourceType: 8 });
     expect(list.videoList.map((v) => v.contentId)).toEqual(['first']);
     await flush();
     expect(list.videoList).toHaveLength(4);
@@ -119,15 +109,7 @@ describe('drags', () => {
     const feed = fakeFeed(n);
     feed.hasMore = 0;
     const list = putList('A', 'rA', feed.shortVideos, pages);
-    list.init({
-      refreshEnabled,
-      firstVideo: null,
-      expertUserId: null,
-      msgPinnedcommentId: null,
-      commentHintText: 'h',
-      from: '/tab_home_child_2',
-      sourceType: 0,
-    });
+    initList(list, { refreshEnabled, from: '/tab_home_child_2' });
     await flush();
     return { list, feed };
   }
@@ -216,15 +198,7 @@ describe('drags', () => {
 describe('the list stack', () => {
   async function playingList(tag: string, route: string) {
     const list = putList(tag, route, fakeFeed().shortVideos, pages);
-    list.init({
-      refreshEnabled: false,
-      firstVideo: bean(`${tag}-first`),
-      expertUserId: null,
-      msgPinnedcommentId: null,
-      commentHintText: 'h',
-      from: '/video',
-      sourceType: 0,
-    });
+    initList(list, { firstVideo: bean(`${tag}-first`) });
     await flush();
     showWindow(list, itemDeps());
     await flush();
@@ -289,15 +263,7 @@ describe('the list stack', () => {
   it('keeps at most three live players over 50 swipes', async () => {
     const feed = fakeFeed(10);
     const list = putList('A', 'rA', feed.shortVideos, pages);
-    list.init({
-      refreshEnabled: false,
-      firstVideo: null,
-      expertUserId: null,
-      msgPinnedcommentId: null,
-      commentHintText: 'h',
-      from: '/video',
-      sourceType: 0,
-    });
+    initList(list);
     await flush();
     let most = 0;
     for (let n = 0; n < 50; n++) {
@@ -336,15 +302,7 @@ describe('the app in the background and back', () => {
     const { AppConfig } = await import('../../../app_config');
     const { AppLifecycleEvent, AppNativeEvent } = await import('../../model/enum/app_native_event');
     const list = putList('A', 'rA', fakeFeed().shortVideos, pages);
-    list.init({
-      refreshEnabled: false,
-      firstVideo: bean('first'),
-      expertUserId: null,
-      msgPinnedcommentId: null,
-      commentHintText: 'h',
-      from: '/video',
-      sourceType: 0,
-    });
+    initList(list, { firstVideo: bean('first') });
     await flush();
     showWindow(list, itemDeps());
     await flush();
@@ -374,15 +332,7 @@ describe('the app in the background and back', () => {
     const tab = observable.box(2);
     pages.current = '/tab_home_child_2';
     const list = putList('/tab_home_child_2', 'rTab', fakeFeed().shortVideos, pages);
-    list.init({
-      refreshEnabled: true,
-      firstVideo: null,
-      expertUserId: null,
-      msgPinnedcommentId: null,
-      commentHintText: 'h',
-      from: '/tab_home_child_2',
-      sourceType: 0,
-    });
+    initList(list, { refreshEnabled: true, from: '/tab_home_child_2' });
     await flush();
     showWindow(list, itemDeps());
     await flush();

@@ -8,6 +8,7 @@ import {
   itemDeps,
   putList,
   resetVideoWorld,
+  withVideoTestClock,
 } from '../testing/video_fixtures';
 import { VideoManager } from '../video_manager';
 import { MAX_ERROR_RETRIES, VideoItemControl, type VideoItemDeps } from './video_item_control';
@@ -15,15 +16,11 @@ import { VideoPlayerController } from './video_player_controller';
 
 const pages = new FakePages();
 
+withVideoTestClock();
+
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
   pages.current = '/video';
   await resetVideoWorld(pages);
-});
-
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
 });
 
 /** A list of `videos` on top of the stack, and the item control at `index`. */

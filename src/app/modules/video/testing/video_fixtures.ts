@@ -6,7 +6,7 @@ import type { NamedRoute } from '../../../../framework/navigator';
 import { PageChangedEvent } from '../../../services/page_service';
 import { Result } from '../../../services/http/result';
 import { VideoItemControl, type VideoItemDeps } from '../control/video_item_control';
-import { VideoListControl } from '../control/video_list_control';
+import { VideoListControl, type VideoListInit } from '../control/video_list_control';
 import type { ShortVideosCall } from '../mixin/load_data_by_video_list';
 import { VideoManager } from '../video_manager';
 
@@ -106,4 +106,29 @@ export async function resetVideoWorld(pages: FakePages): Promise<void> {
   await Get.reset();
   FakeVideoPlayer.resetAll();
   VideoManager.resetForTests(pages);
+}
+
+/** Starts a list as its view does; `values` changes what differs from a plain "/video" list. */
+export function initList(list: VideoListControl, values: Partial<VideoListInit> = {}): void {
+  list.init({
+    refreshEnabled: false,
+    firstVideo: null,
+    expertUserId: null,
+    msgPinnedcommentId: null,
+    commentHintText: 'h',
+    from: '/video',
+    sourceType: 0,
+    ...values,
+  });
+}
+
+/** Fake timers for the video tests; microtasks stay real (players answer in them). */
+export function withVideoTestClock(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
+  });
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
 }

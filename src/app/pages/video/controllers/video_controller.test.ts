@@ -2,20 +2,16 @@ import { tr } from '../../../../framework/translations';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { ArticleDetailBean } from '../../../model/bean/article_detail_bean';
 import { Result } from '../../../services/http/result';
-import { FakePages, resetVideoWorld } from '../../../modules/video/testing/video_fixtures';
+import { FakePages, resetVideoWorld, withVideoTestClock } from '../../../modules/video/testing/video_fixtures';
 import { JUMP_TO_COMMENTS_DELAY_MS, VideoController, type VideoControllerDeps } from './video_controller';
 import { MAX_CARD_JSON } from './video_route_arguments';
 
 const pages = new FakePages();
 
-beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] });
-  await resetVideoWorld(pages);
-});
+withVideoTestClock();
 
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
+beforeEach(async () => {
+  await resetVideoWorld(pages);
 });
 
 const card = JSON.stringify({
