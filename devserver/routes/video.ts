@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
@@ -12,6 +13,7 @@ interface FeedFixture {
 }
 
 const CLIP = /^[a-z0-9_]+\.webm$/;
+const FEED = '/recommendapi/recommend/recommendations';
 
 /**
  * The short-video feed (fixtures/video): three pages of videos (some without an address, so
@@ -26,16 +28,28 @@ const route: RouteModule = (app, ctx) => {
   const originOf = (req: { protocol: string; headers: { host?: string } }) =>
     `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
-  app.post('/recommendapi/recommend/recommendations', async (req) => {
+  const videoPage = (req: FastifyRequest) => {
     const body = bodyOf(req.body);
-    if (body.type !== 'video') return fail(400, 'only the video feed is served here');
     if (ctx.knobs['video.feed'] === 'fail') return fail(500, '视频加载失败');
     const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
     const exclude = Array.isArray(body.excludeContentIds) ? body.excludeContentIds : [];
     const page = feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] };
     const list = page.list.filter((v) => !exclude.includes(v.contentId));
     return ok(withOrigin({ hasMore: page.hasMore, list }, originOf(req)));
-  });
+  };
+  const isVideoFeed = (req: FastifyRequest) =>
+    req.method === 'POST' && req.url.split('?')[0] === FEED && bodyOf(req.body).type === 'video';
+  if (app.hasRoute({ method: 'POST', url: FEED })) {
+    // The content feeds answer this address too: its video pages are answered here, after the
+    // body was read (the secure layer's hook runs first).
+    app.addHook('preHandler', async (req, reply) => {
+      if (isVideoFeed(req)) return reply.send(videoPage(req));
+    });
+  } else {
+    app.post(FEED, async (req) =>
+      isVideoFeed(req) ? videoPage(req) : fail(400, 'only the video feed is served here'),
+    );
+  }
 
   app.post('/vodapi/api/vod/getPlayUrl', async (req) => {
     if (ctx.knobs['video.playUrl'] === 'fail') return fail(500, '播放地址获取失败');
