@@ -52,6 +52,8 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type ArticleDetailsPageModule = typeof import('../pages/article_details/article_details_view');
+type VideoPageModule = typeof import('../pages/video/views/video_view');
+type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
@@ -80,7 +82,8 @@ type ReportPurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/purchase/report_purchase_page');
 type ReportEnterprisePurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
-type ReportIntroPageModule = typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
+type ReportIntroPageModule =
+  typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -203,6 +206,12 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 /** The article page with its comment threads. */
 export const articleDetailsPage = (): ArticleDetailsPageModule =>
   require('../pages/article_details/article_details_view');
+
+/** The short-video page "/video". */
+export const videoPage = (): VideoPageModule => require('../pages/video/views/video_view');
+
+/** The community page's video tab (`FindVideoView`). */
+export const findVideoView = (): FindVideoViewModule => require('../pages/video/views/find_video_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

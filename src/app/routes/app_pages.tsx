@@ -235,11 +235,21 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // VideoView
-    new AppGetPage(new PageMeta('video', '视频页'), '/video', null, {
-      transition: 'rightToLeft',
-      transitionDuration: 400,
-      curve: 'linear',
-    }),
+    new AppGetPage(
+      new PageMeta('video', '视频页'),
+      '/video',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ videoPage }) => videoPage())
+            .then((m) => ({ page: (route) => <m.VideoView route={route} /> })),
+      },
+      {
+        transition: 'rightToLeft',
+        transitionDuration: 400,
+        curve: 'linear',
+      },
+    ),
     // SettingBehaviorView, SettingBehaviorBinding
     new AppGetPage(new PageMeta('setting_behavior', '设置行为页'), '/setting/behavior', {
       load: () =>

@@ -33,9 +33,10 @@ export function e2eOnlyRoutes(): GetPage[] {
       Nav.toNamed(E2E_GALLERY_ROUTE, { arguments: section ? { section } : {} }),
     // A link handed over the way the phone's host hands over a link that opened the app.
     pullUrl: (url: string) => pullUrl(url),
-    // A page opened by the app's own navigation, for pages no address or link may open.
-    open: (route: string, args?: Record<string, string>) =>
-      void Nav.toNamed(route, { arguments: args ?? {} }),
+    // A page opened by the app's own navigation, for pages no address or link may open;
+    // `repeat` opens it over a page of the same route (a second "/video").
+    open: (route: string, args?: Record<string, string>, repeat = false) =>
+      void Nav.toNamed(route, { arguments: args ?? {}, ...(repeat ? { preventDuplicates: false } : {}) }),
     // An album page as a caller opens it: the images it already holds (local paths) and a
     // callback whose every call the test reads back from `albumResults`.
     openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>

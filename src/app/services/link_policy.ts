@@ -126,7 +126,8 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/custom_album': ['scene'],
   '/album_entry': ['scene'],
   '/custom_camera': ['scene', 'showPrompt'],
-  '/video': ['id', 'coverUrl', 'sourceType', 'jumpToComments', 'msgPinnedcommentId'],
+  // Never "json": a card's record would play any address under any author's name.
+  '/video': ['id', 'sourceType', 'exportId', 'jumpToComments', 'msgPinnedcommentId'],
   '/article-details': ['id', 'jumpToComments', 'msgPinnedcommentId', 'sourceType'],
   '/expert/expert_detail': ['id'],
   '/institution_detail': ['id'],

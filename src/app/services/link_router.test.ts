@@ -172,6 +172,15 @@ describe('following a link', () => {
       { tab: 'community {"currentTab":"follow"}' },
     ],
     [
+      'a video link keeps the id, source, author and comment keys, never a record to play',
+      'vantelapp://video?id=v-9&sourceType=8&exportId=e-1&jumpToComments=1&msgPinnedcommentId=m-1' +
+        '&json=%7B%22videoUrl%22%3A%22https%3A%2F%2Fevil%2Fx.mp4%22%7D&coverUrl=https%3A%2F%2Fevil%2Fc.png',
+      LinkOrigin.content,
+      {
+        page: '/video {"id":"v-9","sourceType":"8","exportId":"e-1","jumpToComments":"1","msgPinnedcommentId":"m-1"}',
+      },
+    ],
+    [
       'a page by its route, without arguments it takes from no link',
       'vantelapp://setting/home?a=b%20c',
       LinkOrigin.content,

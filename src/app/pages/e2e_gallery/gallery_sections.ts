@@ -36,6 +36,7 @@ import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
 import { manualVitalSections } from './sections/manual_vital_section';
+import { findVideoSection } from './sections/find_video_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -159,4 +160,5 @@ export const gallerySections: GallerySection[] = [
     title: 'Kit: pickers, rulers, form',
     render: () => React.createElement(PickersSection),
   },
+  findVideoSection,
 ];

@@ -15,6 +15,7 @@ import { ConversationDrawerController } from '../controllers/conversation_drawer
 import { HistoryChatController } from '../controllers/history_chat_controller';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
 import { conversationTabShell } from '../controllers/tab_shell_link';
+import { installVideoLinks } from '../../video/video_links';
 
 // The share sheet and its poster run with the menu's first share. They travel with this page
 // (a separate chunk would share the kit with it and pull the kit before the first screen).
@@ -75,6 +76,7 @@ function installMainPageLinks(): void {
       (share) => share.showShareSheet(),
       (error: unknown) => debugPrint(`[tab] the share sheet did not load: ${String(error)}`),
     );
+  installVideoLinks();
   chatSurfaceLinks.setG5CardSwipeActive = (active) =>
     Get.findOrNull(ConversationController)?.setG5CardSwipeActive(active);
   installCommunityLinks();

@@ -1,0 +1,90 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+import { withOrigin } from './home_header';
+
+interface FeedFixture {
+  pages: { hasMore: number; list: Record<string, unknown>[] }[];
+  /** The clip each video id plays, for the videos whose feed record carries no address. */
+  playUrls: Record<string, string>;
+}
+
+const CLIP = /^[a-z0-9_]+\.webm$/;
+const FEED = '/recommendapi/recommend/recommendations';
+
+/**
+ * The short-video feed (fixtures/video): three pages of videos (some without an address, so
+ * the app asks "/vodapi/api/vod/getPlayUrl" for it), play addresses, the counters, and the
+ * clips themselves under "/__video/" (a few seconds each, made by
+ * scripts/make_video_fixtures.mjs). Requests are answered for the body's `type` "video".
+ * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise.
+ */
+const route: RouteModule = (app, ctx) => {
+  const feed = () => ctx.fixture<FeedFixture>('video/feed.json');
+  const clipsDir = path.join(ctx.fixturesDir, 'video');
+  const originOf = (req: { protocol: string; headers: { host?: string } }) =>
+    `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+
+  const videoPage = (req: FastifyRequest) => {
+    const body = bodyOf(req.body);
+    if (ctx.knobs['video.feed'] === 'fail') return fail(500, '视频加载失败');
+    const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
+    const exclude = Array.isArray(body.excludeContentIds) ? body.excludeContentIds : [];
+    const page = feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] };
+    const list = page.list.filter((v) => !exclude.includes(v.contentId));
+    return ok(withOrigin({ hasMore: page.hasMore, list }, originOf(req)));
+  };
+  const isVideoFeed = (req: FastifyRequest) =>
+    req.method === 'POST' && req.url.split('?')[0] === FEED && bodyOf(req.body).type === 'video';
+  if (app.hasRoute({ method: 'POST', url: FEED })) {
+    // The content feeds answer this address too: its video pages are answered here, after the
+    // body was read (the secure layer's hook runs first).
+    app.addHook('preHandler', async (req, reply) => {
+      if (isVideoFeed(req)) return reply.send(videoPage(req));
+    });
+  } else {
+    app.post(FEED, async (req) =>
+      isVideoFeed(req) ? videoPage(req) : fail(400, 'only the video feed is served here'),
+    );
+  }
+
+  app.post('/vodapi/api/vod/getPlayUrl', async (req) => {
+    if (ctx.knobs['video.playUrl'] === 'fail') return fail(500, '播放地址获取失败');
+    const { videoId } = bodyOf(req.body);
+    const clip = typeof videoId === 'string' ? feed().playUrls[videoId] : undefined;
+    if (!clip) return fail(404, 'no such video');
+    return ok(`${originOf(req)}/__video/${clip}`);
+  });
+
+  app.post('/recommendapi/content/indicators', async (req) => {
+    const { id } = bodyOf(req.body);
+    if (typeof id !== 'string') return fail(400, 'id missing');
+    const found = feed()
+      .pages.flatMap((p) => p.list)
+      .find((v) => v.contentId === id);
+    return ok({
+      contentId: id,
+      likeCount: (found?.likeCount as number | undefined) ?? 0,
+      liked: false,
+      collectCount: (found?.collectCount as number | undefined) ?? 0,
+      collected: false,
+      commentCount: (found?.commentCount as number | undefined) ?? 0,
+      shareCount: 0,
+      followed: false,
+      isComment: '',
+    });
+  });
+
+  app.get('/__video/:clip', async (req, reply) => {
+    const { clip } = req.params as { clip: string };
+    if (!CLIP.test(clip)) return reply.code(404).send();
+    const file = path.join(clipsDir, clip);
+    if (!fs.existsSync(file)) return reply.code(404).send();
+    return reply.type('video/webm').header('cache-control', 'no-store').send(fs.readFileSync(file));
+  });
+};
+
+export default route;

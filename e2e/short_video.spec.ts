@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { Finger } from './touch';
+
+const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
+
+interface ReceivedRequest {
+  path: string;
+  body: Record<string, unknown>;
+  at: number;
+}
+
+async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
+  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
+  return all.filter((r) => r.path === path && r.at >= since);
+}
+
+/** The video elements on the page: how many, and the clip of each one that plays. */
+async function videos(page: Page): Promise<{ count: number; playing: string[] }> {
+  return page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll('video'));
+    return {
+      count: all.length,
+      playing: all.filter((v) => !v.paused).map((v) => v.currentSrc.split('/').pop() ?? ''),
+    };
+  });
+}
+
+async function expectPlaying(page: Page, clip: string) {
+  await expect.poll(async () => (await videos(page)).playing, { timeout: 10_000 }).toEqual([clip]);
+}
+
+/** A finger swipe over the list: up (`dy` < 0) shows the next video, down the previous. */
+async function swipe(page: Page, finger: Finger, dy: number) {
+  await finger.swipe({ x: 187, y: 420 }, { x: 187, y: 420 + dy }, { steps: 10 });
+  await page.waitForTimeout(600);
+}
+
+test.beforeEach(async ({ seedPrefs }) => {
+  await seedPrefs(localEnvironment);
+});
+
+test('"/video" from a card: the card first, the feed behind it, swipes both ways, a second page and back', async ({
+  page,
+}, info) => {
+  const since = Date.now();
+  await openGallery(page, 'chat-answer');
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '相关文章', exact: true }));
+  await finger.tap(page.getByText('高血压患者的一日三餐怎么安排？').first());
+  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('video-comment-bar')).toBeVisible();
+  // The card comes first; page 1 of the feed is asked for without it.
+  await expect
+    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .toBe(1);
+  const [first] = await received(page, '/recommendapi/recommend/recommendations', since);
+  expect(first.body).toMatchObject({ type: 'video', pageNum: 1, sourceType: 5, excludeContentIds: ['c-1'] });
+  await expect(page.getByTestId('video-item-0')).toHaveAttribute(
+    'aria-label',
+    '高血压患者的一日三餐怎么安排？',
+  );
+  await page.screenshot({ path: info.outputPath('video_card_first.png') });
+
+  // Up: the first feed video plays.
+  await swipe(page, finger, -300);
+  await expectPlaying(page, 'clip_1.webm');
+  await page.screenshot({ path: info.outputPath('video_playing.png') });
+  // Up again: a video without an address asks for it, then plays; one player at a time.
+  await swipe(page, finger, -300);
+  await expectPlaying(page, 'clip_2.webm');
+  expect((await received(page, '/vodapi/api/vod/getPlayUrl', since)).map((r) => r.body)).toEqual([
+    { videoId: 'vid-2' },
+  ]);
+  // Down: back to the previous video.
+  await swipe(page, finger, 300);
+  await expectPlaying(page, 'clip_1.webm');
+  expect((await videos(page)).count).toBeLessThanOrEqual(3);
+
+  // A second "/video" page over the first: the first one's players go.
+  await page.evaluate(() => {
+    const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+    hook.open('/video', { id: 'v-9' }, true);
+  });
+  await expectPlaying(page, 'clip_wide.webm');
+  // Its own video and the next one; none of the first page's.
+  expect((await videos(page)).count).toBe(2);
+  await page.screenshot({ path: info.outputPath('video_second_page_landscape.png') });
+
+  // Back: the first page sets its players up again and plays where it was.
+  await finger.tap(page.getByTestId('video-back').last());
+  await expectPlaying(page, 'clip_1.webm');
+});
+
+test('the video tab: a pull over the first video refreshes from page 1', async ({ page }, info) => {
+  const since = Date.now();
+  await openGallery(page, 'find-video');
+  await expect(page.getByTestId('find-video-view')).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .toBe(1);
+  await expect(page.getByTestId('video-item-0')).toHaveAttribute('aria-label', '短视频第1条');
+  const finger = await Finger.on(page);
+  const list = page.getByTestId('find-video-view');
+  const box = (await list.boundingBox())!;
+  await finger.down({ x: box.x + box.width / 2, y: box.y + 120 });
+  await finger.moveTo({ x: box.x + box.width / 2, y: box.y + 320 }, { steps: 12 });
+  await expect(page.getByTestId('video-refresh-header')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('video_tab_pull.png') });
+  await finger.up(0);
+  await expect
+    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .toBe(2);
+  const pagesAsked = (await received(page, '/recommendapi/recommend/recommendations', since)).map(
+    (r) => r.body.pageNum,
+  );
+  expect(pagesAsked).toEqual([1, 1]);
+  await expect(page.getByTestId('video-item-0')).toHaveAttribute('aria-label', '短视频第1条');
+  await expect(page.getByTestId('video-refresh-header')).toHaveCSS('opacity', '0');
+  await page.screenshot({ path: info.outputPath('video_tab_after_refresh.png') });
+});

@@ -1,0 +1,344 @@
+import { action, makeObservable, observable, reaction } from 'mobx';
+import { AppConfig } from '../../../../app_config';
+import type { Subscription } from '../../../../framework/event_bus';
+import { disposerSubscription } from '../../../../core/base/base_controller';
+import { allowScreenSleep, keepScreenAwake } from '../../../../platform/screen_awake';
+import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
+import { AppLifecycleEvent, AppNativeEvent } from '../../../model/enum/app_native_event';
+import { CommentsService } from '../../../services/comments_service';
+import { HttpService } from '../../../services/http/http_service';
+import { PageService } from '../../../services/page_service';
+import { ContentType } from '../../../utils/app_enums';
+import { LoadDataByVideoList, type ShortVideosCall } from '../mixin/load_data_by_video_list';
+import type { VideoModel } from '../model/video_model';
+import { VideoManager } from '../video_manager';
+import { VideoListControlPort } from './video_control_ports';
+
+/** A drag farther than this from where it started counts as scrolling (the overlays fade). */
+export const SCROLLING_DISTANCE = 20;
+/** A pull over the first video that sums to this many pixels refreshes. */
+export const REFRESH_PULL = 200;
+/** Less than this left below the viewport loads the next page. */
+export const LOAD_MORE_EXTENT = 40;
+
+/** One scroll report of the page view. */
+export interface ScrollReport {
+  kind: 'start' | 'update' | 'end' | 'other';
+  /** Scroll offset in pixels. */
+  offset: number;
+  viewport: number;
+  /** The largest offset the list can reach. */
+  maxOffset: number;
+  /** The scroll runs downwards (towards later videos). */
+  forward: boolean;
+}
+
+/** The page a drag makes current while the finger still moves: 5 % of the next video is enough. */
+export function thresholdTarget(offset: number, viewport: number, dragDelta: number): number | null {
+  if (viewport <= 0) return null;
+  const p = offset / viewport;
+  const f = Math.floor(p);
+  const fraction = p - f;
+  if ((dragDelta >= 0 && fraction >= 0.05) || (dragDelta < 0 && fraction > 0.95)) return f + 1;
+  return f;
+}
+
+/** The page a list at rest shows: the nearest whole page, halves up. */
+export function restingPage(offset: number, viewport: number): number | null {
+  if (viewport <= 0) return null;
+  return Math.floor(offset / viewport + 0.5);
+}
+
+export interface VideoListInit {
+  refreshEnabled: boolean;
+  firstVideo: ShortVideoInfoBean | null;
+  expertUserId: string | null;
+  msgPinnedcommentId: string | null;
+  commentHintText: string | null;
+  from: string;
+  sourceType: number | null;
+  onScrollLockChanged?: (locked: boolean) => void;
+}
+
+export interface VideoListDeps {
+  shortVideos: ShortVideosCall;
+  hintText: () => string;
+  isVideoPage: () => boolean;
+  pageChanged: () => { get(): unknown };
+}
+
+function defaultDeps(): VideoListDeps {
+  return {
+    shortVideos: (...args) => HttpService.instance.videoDao.shortVideos(...args),
+    hintText: () => CommentsService.instance.getRandomHintData(ContentType.VIDEO),
+    isVideoPage: () => PageService.instance.isVideoPage(),
+    pageChanged: () => PageService.instance.pageChanged,
+  };
+}
+
+/** What the list view lends the control: moving the page view without animation. */
+export interface VideoPageHandle {
+  jumpToPage(page: number): void;
+}
+
+/**
+ * The controller of one vertical video list: its records and paging, which video is current
+ * (decided while the finger still moves), play and pause of the item players, the pull to
+ * refresh over the first video, and pausing when the app or another page covers the list.
+ */
+export class VideoListControl extends VideoListControlPort {
+  readonly feed: LoadDataByVideoList;
+  currentIndex = 0;
+  isLastItem = false;
+  isScrolling = false;
+  scrollFromIndex = -1;
+  isNeverScrollable = false;
+  refreshEnabled = true;
+  commentHintText: string | null = null;
+  msgPinnedcommentId: string | null = null;
+  pinnedCommentUsed = false;
+  from: string | null = null;
+  onScrollLockChanged: ((locked: boolean) => void) | null = null;
+  isInitialized = false;
+  /** The refresh header: loading (0 idle, 1 loading) and its opacity. */
+  headerLoading = 0;
+  headerOpacity = 0;
+  pageHandle: VideoPageHandle | null = null;
+  readonly gesture = { startPixels: 0, startIndex: 0, dragSum: 0, dragDelta: 0, switched: false };
+  private readonly deps: VideoListDeps;
+
+  constructor(
+    readonly pageTag: string,
+    /** The route whose page holds the list: its leaving takes the list's tag off the stack. */
+    private readonly routeKey: string,
+    deps: Partial<VideoListDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.feed = new LoadDataByVideoList(this.deps.shortVideos);
+    this.feed.doThingsBeforeRefresh = async () => {
+      this.showLoading();
+      this.feed.setFlags({ hasMore: true });
+      return true;
+    };
+    this.feed.doThingsAfterRefresh = async (failed) => {
+      if (!failed) {
+        this.pageHandle?.jumpToPage(0);
+        this.destroyVideo();
+        this.setIndex(0);
+      }
+      this.hideLoading();
+      if (!failed) this.initVideo();
+    };
+    makeObservable<VideoListControl, 'setIndex'>(this, {
+      currentIndex: observable,
+      isLastItem: observable,
+      isScrolling: observable,
+      isNeverScrollable: observable,
+      headerLoading: observable,
+      headerOpacity: observable,
+      setIndex: action,
+      setScrolling: action,
+      setNeverScrollable: action,
+      showLoading: action,
+      hideLoading: action,
+      changeTextOpacity: action,
+    });
+  }
+
+  get videoList(): VideoModel[] {
+    return this.feed.videoList;
+  }
+
+  get currentIndexValue(): number {
+    return this.currentIndex;
+  }
+
+  /** Runs once; later calls (every rebuild of the view) change nothing. */
+  init(values: VideoListInit): void {
+    if (this.isInitialized) return;
+    this.refreshEnabled = values.refreshEnabled;
+    this.feed.expertUserId = values.expertUserId;
+    this.msgPinnedcommentId = values.msgPinnedcommentId;
+    this.commentHintText = values.commentHintText ?? this.deps.hintText();
+    this.from = values.from;
+    this.feed.sourceType = values.sourceType ?? 0;
+    this.onScrollLockChanged = values.onScrollLockChanged ?? null;
+    this.feed.initFirstData(values.firstVideo);
+    void this.feed.loadMore();
+    this.isInitialized = true;
+  }
+
+  override onInit(): void {
+    super.onInit();
+    VideoManager.whenAddVideoTag(this.pageTag, this.routeKey);
+    keepScreenAwake(this.pageTag);
+    this.subscriptionsReady();
+  }
+
+  override onReady(): void {
+    keepScreenAwake(this.pageTag);
+  }
+
+  override onClose(): void | Promise<void> {
+    allowScreenSleep(this.pageTag);
+    return super.onClose();
+  }
+
+  override autoSubscriptions(): Subscription[] {
+    return [
+      AppConfig.eventBus.on(AppLifecycleEvent, (e) => this.onLifecycle(e.event)),
+      disposerSubscription(
+        reaction(
+          () => VideoManager.isFullScreen,
+          (full) => {
+            if (VideoManager.isCurrentVideoListControl(this.pageTag) && this.isNeverScrollable !== full)
+              this.setNeverScrollable(full);
+          },
+        ),
+      ),
+      disposerSubscription(
+        reaction(
+          () => this.isNeverScrollable,
+          (locked) => this.onScrollLockChanged?.(locked),
+        ),
+      ),
+      disposerSubscription(
+        reaction(
+          () => this.deps.pageChanged().get(),
+          () => {
+            if (!this.deps.isVideoPage()) this.pauseCurrentVideo();
+          },
+        ),
+      ),
+    ];
+  }
+
+  private onLifecycle(event: AppNativeEvent): void {
+    if (!VideoManager.isTopTag(this.pageTag)) return;
+    if (event === AppNativeEvent.pause) {
+      this.videoList.forEach((_, i) => this.liveItem(i)?.pause());
+    } else if (event === AppNativeEvent.resume) {
+      const item = VideoManager.findVideoItemControl(this.pageTag, this.currentIndex);
+      if (!item) return;
+      if (item.isDestroyed) void item.resetVideo();
+      else if (VideoManager.isVideoEnable) void item.onResume();
+    }
+  }
+
+  getItem(index: number): VideoModel | null {
+    const model = this.videoList[index];
+    if (!model) return null;
+    model.pageTag = this.pageTag;
+    return model;
+  }
+
+  private liveItem(index: number) {
+    const item = VideoManager.findVideoItemControl(this.pageTag, index);
+    return item && !item.isDestroyed ? item : null;
+  }
+
+  playCurrentVideo(): void {
+    this.liveItem(this.currentIndex)?.play();
+  }
+
+  pauseCurrentVideo(): void {
+    this.liveItem(this.currentIndex)?.pause();
+  }
+
+  destroyVideo(): void {
+    this.videoList.forEach((_, i) => this.liveItem(i)?.destroyVideo());
+  }
+
+  initVideo(): void {
+    if (!VideoManager.isTopTag(this.pageTag)) return;
+    for (let i = Math.max(0, this.currentIndex - 1); i <= this.currentIndex + 1; i++) {
+      void VideoManager.findVideoItemControl(this.pageTag, i)?.resetVideo();
+    }
+  }
+
+  private setIndex(index: number): void {
+    this.currentIndex = index;
+    const last = this.videoList.length === index + 1;
+    if (this.isLastItem !== last) this.isLastItem = last;
+  }
+
+  /** Makes another video current: the old one pauses, the new one plays. */
+  onPageChanged(index: number): void {
+    this.commentHintText = this.deps.hintText();
+    this.liveItem(this.currentIndex)?.pause();
+    this.setIndex(index);
+    this.liveItem(index)?.play();
+  }
+
+  setScrolling(scrolling: boolean): void {
+    this.isScrolling = scrolling;
+    this.scrollFromIndex = scrolling ? this.currentIndex : -1;
+  }
+
+  setNeverScrollable(locked: boolean): void {
+    this.isNeverScrollable = locked;
+  }
+
+  showLoading(): void {
+    if (this.headerLoading === 0) this.headerLoading = 1;
+  }
+
+  hideLoading(): void {
+    this.headerLoading = 0;
+    this.headerOpacity = 0;
+  }
+
+  changeTextOpacity(value: number): void {
+    this.headerOpacity = Math.min(Math.max(value, 0), 1);
+  }
+
+  private clampIndex(index: number): number {
+    return Math.min(Math.max(index, 0), this.videoList.length - 1);
+  }
+
+  /** Every report of the page view: drag start, update, the rest after a drag, and the rest. */
+  onNotification(report: ScrollReport): boolean {
+    const g = this.gesture;
+    const empty = this.videoList.length === 0;
+    if (report.kind === 'start') {
+      g.startIndex = this.currentIndex;
+      g.startPixels = report.offset;
+      g.dragSum = report.offset;
+      g.switched = false;
+    } else if (report.kind === 'update') {
+      g.dragDelta = report.offset - g.startPixels;
+      g.dragSum += g.dragDelta;
+      if (Math.abs(g.dragDelta) > SCROLLING_DISTANCE && !this.isScrolling) this.setScrolling(true);
+      const target = empty ? null : thresholdTarget(report.offset, report.viewport, g.dragDelta);
+      if (target !== null) {
+        const clamped = this.clampIndex(target);
+        if (clamped !== this.currentIndex && !g.switched) {
+          this.onPageChanged(clamped);
+          g.switched = true;
+        }
+      }
+      if (this.refreshEnabled && g.startIndex === 0 && g.dragSum <= 0 && !this.feed.isLoading)
+        this.changeTextOpacity(g.dragSum / -REFRESH_PULL);
+    } else if (report.kind === 'end') {
+      if (this.isScrolling) this.setScrolling(false);
+      const page = empty ? null : restingPage(report.offset, report.viewport);
+      if (page !== null) {
+        const clamped = this.clampIndex(page);
+        if (clamped !== this.currentIndex) this.onPageChanged(clamped);
+      }
+      g.switched = false;
+      if (this.refreshEnabled) {
+        if (g.dragSum > 0 || g.startIndex !== 0) this.hideLoading();
+        else if (!this.feed.isLoading) {
+          if (g.dragSum / -REFRESH_PULL >= 1) void this.feed.refresh();
+          else this.hideLoading();
+        }
+      }
+      g.dragDelta = 0;
+    }
+    if (report.forward && Math.max(report.maxOffset - report.offset, 0) < LOAD_MORE_EXTENT)
+      void this.feed.loadMore();
+    return true;
+  }
+}

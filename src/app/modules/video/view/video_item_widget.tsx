@@ -1,0 +1,72 @@
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { w } from '../../../../framework/screen_adapter';
+import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
+import { VideoItemControl } from '../control/video_item_control';
+import { VideoPlayerWidget } from './video_player_widget';
+
+/** Free space under a landscape video, above the bars of its page. */
+const LANDSCAPE_GAP_TAB = 180;
+const LANDSCAPE_GAP_PAGE = 100;
+
+/**
+ * One video of a list: its control is registered when the view is made and removed with it;
+ * every build asks it to set up a player (it does so only when it has none).
+ */
+export const VideoItemWidget = observer(function VideoItemWidget({
+  pageTag,
+  index,
+  width,
+  height,
+}: {
+  pageTag: string;
+  index: number;
+  bottomInset: number;
+  width: number;
+  height: number;
+}) {
+  const route = useCurrentRoute();
+  const [control] = useState(() =>
+    VideoManager.putVideoItemControl(
+      pageTag,
+      index,
+      () => new VideoItemControl(index, pageTag),
+      route ?? 'app',
+    ),
+  );
+  useEffect(() => () => VideoManager.removeVideoItemControl(pageTag, index), [pageTag, index]);
+  useEffect(() => {
+    // Only the top list owns players: a covered list's items wait until it is on top again.
+    const tags = VideoManager.tags;
+    if (tags.length === 0 || tags[tags.length - 1] === pageTag) void control.resetVideo();
+  });
+
+  const player = control.playerController;
+  const size = player?.videoSize.value;
+  const landscape = !!size && size.width > size.height;
+  const gap =
+    landscape && !VideoManager.isFullScreen && !control.isShowingComments
+      ? w(pageTag === FIND_VIDEO_PAGE_TAG ? LANDSCAPE_GAP_TAB : LANDSCAPE_GAP_PAGE)
+      : 0;
+  return (
+    <View
+      key={control.playerKey}
+      style={[styles.item, { width, height }]}
+      testID={`video-item-${index}`}
+      accessibilityLabel={control.getCurrentModel().title ?? ''}
+    >
+      <View style={[styles.center, { paddingBottom: gap }]}>
+        {player && !player.isDestroyed ? (
+          <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  item: { overflow: 'hidden' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,224 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { AppText } from '../../../../framework/app_text';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
+import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
+import { curves, PageTween } from '../../../pages/conversation/components/page_tween';
+import { VideoListControl, type ScrollReport } from '../control/video_list_control';
+import { VideoManager } from '../video_manager';
+import { VideoItemWidget } from './video_item_widget';
+import { VideoLoadingBg } from './video_loading_bg';
+import { dragDistance, settlePage } from './video_page_physics';
+
+const SETTLE_MS = 260;
+/** How far past either end a drag may pull the list (the refresh pull over the first video). */
+const OVERSCROLL = 0.5;
+
+export interface VideoListWidgetProps {
+  pageTag: string;
+  refreshEnabled: boolean;
+  firstVideo: ShortVideoInfoBean | null;
+  exportId: string | null;
+  msgPinnedcommentId: string | null;
+  commentHintText: string | null;
+  from: string;
+  sourceType: number;
+  bottomInset: number;
+  onPageChanged?: (index: number) => void;
+  onScrollLockChanged?: (locked: boolean) => void;
+}
+
+/**
+ * A vertical list of videos, one a screen: the visible video and one on each side are built;
+ * the control is told every drag start, move and rest with the offset, the viewport and the
+ * largest offset, and decides which video is current.
+ */
+export const VideoListWidget = observer(function VideoListWidget(props: VideoListWidgetProps) {
+  const route = useCurrentRoute();
+  const [control] = useState(() =>
+    VideoManager.putVideoListControl(
+      props.pageTag,
+      () => new VideoListControl(props.pageTag, route?.key ?? 'app'),
+      route ?? 'app',
+    ),
+  );
+  control.init({
+    refreshEnabled: props.refreshEnabled,
+    firstVideo: props.firstVideo,
+    expertUserId: props.exportId,
+    msgPinnedcommentId: props.msgPinnedcommentId,
+    commentHintText: props.commentHintText,
+    from: props.from,
+    sourceType: props.sourceType,
+    onScrollLockChanged: props.onScrollLockChanged,
+  });
+
+  const [height, setHeight] = useState(0);
+  const [width, setWidth] = useState(0);
+  const offset = useSharedValue(0);
+  const st = useRef({
+    offset: 0,
+    start: 0,
+    lastOffset: 0,
+    tween: null as PageTween | null,
+    height: 0,
+  }).current;
+  const count = control.videoList.length;
+  const maxOffset = Math.max(count - 1, 0) * height;
+  const clampAtEnd = !control.feed.hasMore && control.isLastItem;
+  const locked = control.isNeverScrollable;
+
+  const report = (kind: ScrollReport['kind'], value: number) => {
+    const forward = value >= st.lastOffset;
+    st.lastOffset = value;
+    control.onNotification({ kind, offset: value, viewport: st.height, maxOffset, forward });
+  };
+  const setOffset = (value: number) => {
+    st.offset = value;
+    offset.value = value;
+  };
+
+  useEffect(() => {
+    control.pageHandle = {
+      jumpToPage: (page) => {
+        st.tween?.stop();
+        st.tween = null;
+        setOffset(page * st.height);
+      },
+    };
+    return () => {
+      control.pageHandle = null;
+      st.tween?.stop();
+    };
+    // The handle lives with the view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [control]);
+
+  const lastPageChange = useRef(control.currentIndex);
+  useEffect(() => {
+    if (lastPageChange.current !== control.currentIndex) {
+      lastPageChange.current = control.currentIndex;
+      props.onPageChanged?.(control.currentIndex);
+    }
+  });
+
+  const pan = Gesture.Pan()
+    .runOnJS(true)
+    .enabled(!locked && count > 0)
+    .activeOffsetY([-6, 6])
+    .failOffsetX([-24, 24])
+    .onStart(() => {
+      st.tween?.stop();
+      st.tween = null;
+      st.start = st.offset;
+      st.lastOffset = st.offset;
+      report('start', st.offset);
+    })
+    .onUpdate((e) => {
+      const wanted = st.start - dragDistance(e.translationY);
+      const low = props.refreshEnabled && !clampAtEnd ? -OVERSCROLL * st.height : 0;
+      const high = clampAtEnd ? maxOffset : maxOffset + OVERSCROLL * st.height;
+      const next = Math.min(Math.max(wanted, Math.min(low, 0)), high);
+      setOffset(next);
+      report('update', next);
+    })
+    .onFinalize((e) => {
+      const target = settlePage(st.offset, st.height, -e.velocityY, count - 1) * st.height;
+      const from = st.offset;
+      st.tween = new PageTween(
+        from,
+        target,
+        SETTLE_MS,
+        curves.easeOut,
+        (v) => {
+          setOffset(v);
+          const forward = v >= st.lastOffset;
+          st.lastOffset = v;
+          control.onNotification({ kind: 'other', offset: v, viewport: st.height, maxOffset, forward });
+        },
+        () => {
+          st.tween = null;
+          report('end', target);
+        },
+      );
+    });
+
+  const animated = useAnimatedStyle(() => ({ transform: [{ translateY: -offset.value }] }));
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width: lw, height: lh } = e.nativeEvent.layout;
+    if (lh > 0 && lh !== st.height) {
+      st.height = lh;
+      setOffset(control.currentIndex * lh);
+      setHeight(lh);
+    }
+    if (lw > 0) setWidth(lw);
+  };
+
+  const current = control.currentIndex;
+  const indexes = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
+  const showHeader = control.currentIndex === 0 && props.refreshEnabled && !VideoManager.isFullScreen;
+
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID={`video-list-${props.from}`}>
+      <VideoLoadingBg pageTag={props.pageTag} />
+      <GestureDetector gesture={pan}>
+        <View style={styles.fill} collapsable={false}>
+          {height > 0 ? (
+            <Animated.View style={[styles.track, animated]}>
+              {indexes.map((i) => (
+                <View key={i} style={[styles.page, { top: i * height, height, width }]}>
+                  <VideoItemWidget
+                    pageTag={props.pageTag}
+                    index={i}
+                    bottomInset={props.bottomInset}
+                    width={width}
+                    height={height}
+                  />
+                </View>
+              ))}
+            </Animated.View>
+          ) : null}
+        </View>
+      </GestureDetector>
+      {showHeader ? <RefreshHeaderByPageView control={control} /> : null}
+    </View>
+  );
+});
+
+/** The band over the first video that a pull reveals: its text, then a loading mark. */
+const RefreshHeaderByPageView = observer(function RefreshHeaderByPageView({
+  control,
+}: {
+  control: VideoListControl;
+}) {
+  const loading = control.headerLoading === 1;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.header, { height: w(130), opacity: loading ? 1 : control.headerOpacity }]}
+      testID="video-refresh-header"
+    >
+      <GradientFill
+        gradient={{ colors: [0xcc222222, 0x00222222], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
+      />
+      {loading ? (
+        <ActivityIndicator testID="video-refresh-loading" color="#ffffff" style={{ width: 28, height: 28 }} />
+      ) : (
+        <AppText style={{ color: '#ffffff', fontSize: sp(14) }}>{tr('video.pull_to_refresh')}</AppText>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  track: { flex: 1 },
+  page: { position: 'absolute', left: 0 },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+});
