@@ -6,13 +6,27 @@ const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' 
 
 interface ReceivedRequest {
   path: string;
+  headers: Record<string, string>;
   body: Record<string, unknown>;
   at: number;
 }
 
+// The tests share one backend (and the content feeds ask the same address): this browser's
+// requests are told apart by its user agent, the video feed's by its type.
+const MARKER = `vantel-e2e-short-video-${process.pid}-${Date.now()}`;
+test.use({
+  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+});
+
 async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
   const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter((r) => r.path === path && r.at >= since);
+  return all.filter(
+    (r) =>
+      r.path === path &&
+      r.at >= since &&
+      (r.headers['user-agent'] ?? '').includes(MARKER) &&
+      (path !== '/recommendapi/recommend/recommendations' || r.body?.type === 'video'),
+  );
 }
 
 /** The video elements on the page: how many, and the clip of each one that plays. */

@@ -1,5 +1,4 @@
 import { commentFeedbackLink } from '../components/zq_feedback_popup/comment_feedback_link';
-import { ZqFeedbackOptions } from '../model/custom_bean/zq_feedback_options';
 import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { debugPrint } from '../../framework/debug_print';
@@ -26,8 +25,6 @@ import { FileLogSink } from '../services/app_logger/file_log_sink';
 import { DeviceUuid } from '../services/boot/device_uuid';
 import { PushSdkBootService } from '../services/boot/push_sdk_boot_service';
 import { DbService } from '../services/db/db_service';
-import { HealthAuthorizerService } from '../services/health/health_authorizer_service';
-import { healthServiceLinks } from '../services/health/health_service_links';
 import { HttpService } from '../services/http/http_service';
 import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
@@ -153,7 +150,6 @@ export function installAppLinks(): void {
   installChatHomeHeaderLinks();
   installChatShareLinks();
   // The health-data authorisation: registered for the life of the app by its first reader.
-  healthServiceLinks.authorizer = () => HealthAuthorizerService.obtain();
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
@@ -243,8 +239,7 @@ export function installAppLinks(): void {
   };
   updateVersionDialogLink.show = async (options) => (await kitLinks.load()).showUpdateVersionDialog(options);
   notificationPermissionLinks.showPreAlert = async () => (await kitLinks.load()).showNotificationPreAlert();
-  commentFeedbackLink.show = (options) =>
-    void kitLinks.load().then((m) => m.showFeedbackPopup(new ZqFeedbackOptions(options)));
+  commentFeedbackLink.show = (options) => void kitLinks.load().then((m) => m.showFeedbackPopup(options));
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({

@@ -6,7 +6,7 @@ import { HealthReportInterpretationEntrySheet } from '../components/health_repor
 import { ZqUpdateVersionDialog } from '../components/update_version/zq_update_version_dialog';
 import type { PermissionUi } from '../services/permission_service';
 import { ZqFeedbackPopup } from '../components/zq_feedback_popup/zq_feedback_popup';
-import type { ZqFeedbackOptions } from '../model/custom_bean/zq_feedback_options';
+import { ZqFeedbackOptions, type ZqFeedbackFields } from '../model/custom_bean/zq_feedback_options';
 
 /**
  * The kit's views that services below the kit show through links. This module is loaded on
@@ -35,4 +35,6 @@ export const dismissLoading = (): void => UIDialog.dismissLoading();
 export const showConfirmDialog: typeof UIDialog.showConfirmDialog = (options) =>
   UIDialog.showConfirmDialog(options);
 
-export const showFeedbackPopup = (options?: ZqFeedbackOptions): void => ZqFeedbackPopup.show(options);
+/** The feedback sheet for an item (its record is built here, past the first screen). */
+export const showFeedbackPopup = (fields?: ZqFeedbackFields): void =>
+  ZqFeedbackPopup.show(fields ? new ZqFeedbackOptions(fields) : undefined);

@@ -16,8 +16,10 @@
  * phone, where this is all one bundle, as in the browser).
  */
 import { HttpService } from '../services/http/http_service';
+import { healthServiceLinks } from '../services/health/health_service_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
+type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
 type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
 type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
@@ -93,6 +95,13 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 // every page here calls them, so they are at hand from its arrival (their modules still run
 // only at the first request).
 HttpService.installLayer(() => require('../services/http/http_layer'));
+
+// The health-data authorisation service travels here too: everything that asks for it (the
+// home's health card, the settings row, the start-up prompt) arrives with this chunk.
+healthServiceLinks.authorizer = () =>
+  (
+    require('../services/health/health_authorizer_service') as HealthAuthorizerModule
+  ).HealthAuthorizerService.obtain();
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 
