@@ -49,6 +49,7 @@ import { appTransportContext, updateVersionDialogLink } from './app_transport_co
 import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { installChatShareLinks } from './chat_share_links';
+import { cameraSheetLink } from '../components/agent_chat_input/camera_sheet_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_links';
@@ -235,6 +236,8 @@ export function installAppLinks(): void {
   };
   updateVersionDialogLink.show = async (options) => (await kitLinks.load()).showUpdateVersionDialog(options);
   notificationPermissionLinks.showPreAlert = async () => (await kitLinks.load()).showNotificationPreAlert();
+  cameraSheetLink.open = async (request) =>
+    (await afterFirstScreen()).cameraPages().openComposerCamera(request);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({
