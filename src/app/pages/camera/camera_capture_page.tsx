@@ -398,7 +398,7 @@ function ModeSegment(props: {
     <Pressable
       testID={`camera-mode-${props.mode}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: props.chosen }}
+      aria-selected={props.chosen}
       onPress={() => props.onPress?.()}
       style={{ flex: 1 }}
     >

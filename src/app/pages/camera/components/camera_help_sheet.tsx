@@ -353,7 +353,7 @@ function SubTab(props: { content: HelpTabContent; active: boolean; onPress: () =
     <Pressable
       testID={`camera-help-tab-${props.content.tab}`}
       accessibilityRole="tab"
-      accessibilityState={{ selected: props.active }}
+      aria-selected={props.active}
       onPress={props.onPress}
       style={{ alignItems: 'center', paddingBottom: w(6) }}
     >
