@@ -321,7 +321,7 @@ const ShutterButton = observer(function ShutterButton({
         testID="camera-shutter"
         accessibilityRole="button"
         accessibilityLabel="shutter"
-        accessibilityState={{ disabled: busy }}
+        aria-disabled={busy}
         disabled={busy}
         onPress={() => void logic.takePicture()}
         style={{ width: d, height: d }}

@@ -10,7 +10,6 @@ import { initialCameraTabKey, readCameraArguments } from './camera_arguments';
 import { CameraCapturePage } from './camera_capture_page';
 import { helpTabOfScene } from './camera_scene';
 import { CameraHelpSheet } from './components/camera_help_sheet';
-import { CAMERA_SHEET_ARGUMENT, CameraSheetContent } from './components/draggable_camera_full_screen_sheet';
 
 /** The album over the camera for the capture page's selection; null when refused or closed. */
 export async function openAlbumOverCamera(
@@ -32,18 +31,12 @@ export async function openAlbumOverCamera(
 
 /**
  * The camera route ("/custom_camera"): the capture page for callers that open it by name, its
- * photos handed to the "callback" argument once the page has closed itself; or a page that
- * `DraggableCameraFullScreenSheet` brought along.
+ * photos handed to the "callback" argument once the page has closed itself.
  */
 export function CameraView(props: { route: NamedRoute }) {
-  const content = props.route.arguments?.[CAMERA_SHEET_ARGUMENT];
   return (
     <View style={{ flex: 1, backgroundColor: 'black' }} testID="camera-page">
-      {content instanceof CameraSheetContent ? (
-        content.render(props.route)
-      ) : (
-        <CameraRoutePage route={props.route} />
-      )}
+      <CameraRoutePage route={props.route} />
     </View>
   );
 }
