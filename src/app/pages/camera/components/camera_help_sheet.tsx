@@ -281,6 +281,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
           accessibilityRole="button"
           accessibilityLabel="close"
           onPress={() => {
+            if (closing.current) return;
             trackGuide('guides_close_clc', { para_name: '报告单引导浮层_关闭_点击' });
             dismiss();
           }}
@@ -319,6 +320,7 @@ const HelpSheetBody = observer(function HelpSheetBody(props: {
             testID="camera-help-got-it"
             accessibilityRole="button"
             onPress={() => {
+              if (closing.current) return;
               trackGuide('guides_next_clc', { para_name: '报告单引导浮层_我知道了_点击' });
               dismiss();
             }}
