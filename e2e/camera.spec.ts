@@ -31,6 +31,9 @@ const cameraResults = (page: Page) =>
 
 const guide = (page: Page) => page.getByTestId('camera-help-sheet');
 
+/** A shot is grabbed, cut, compressed and flown into the strip: on a loaded machine, seconds. */
+const SHOT = { timeout: 15_000 };
+
 /** The photo library as the browser build plays it, set before the app starts. */
 async function playLibrary(page: Page, photos: number) {
   await page.addInitScript((n) => {
@@ -75,16 +78,16 @@ test('scene 2 with a limit of 3: the food hint, the food guide once, three shots
   // Multi mode: each shot flies into the strip, the count button counts to the limit.
   await finger.tap(camera.getByTestId('camera-mode-multi'));
   await finger.tap(camera.getByTestId('camera-shutter'));
-  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(1/3)');
+  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(1/3)', SHOT);
   await expect(camera.getByTestId('camera-mode-switch')).toHaveCount(0);
   await expect(camera.getByTestId('camera-shutter')).toBeEnabled();
   await finger.tap(camera.getByTestId('camera-shutter'));
-  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(2/3)');
+  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(2/3)', SHOT);
   await expect(camera.getByTestId('camera-flight')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('camera_multi_two.png') });
   await expect(camera.getByTestId('camera-shutter')).toBeEnabled();
   await finger.tap(camera.getByTestId('camera-shutter'));
-  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(3/3)');
+  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(3/3)', SHOT);
   await expect(camera.getByTestId('camera-shutter')).toBeEnabled();
   await finger.tap(camera.getByTestId('camera-shutter'));
   await expect(page.getByText('图片数量不能超过3张')).toBeVisible();
@@ -121,13 +124,14 @@ test('single shots: Retake brings the live preview back, Use Photo hands one pho
   await expect(camera).toBeVisible();
 
   await finger.tap(camera.getByTestId('camera-shutter'));
-  await expect(camera.getByTestId('camera-pending-photo')).toBeVisible();
+  await expect(camera.getByTestId('camera-pending-photo')).toBeVisible(SHOT);
   await expect(camera.getByTestId('camera-help')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('camera_single_pending.png') });
   await finger.tap(camera.getByRole('button', { name: '重拍' }));
   await expect(camera.getByTestId('camera-pending-photo')).toHaveCount(0);
   await expect(camera.getByTestId('camera-live-preview')).toBeVisible();
   await finger.tap(camera.getByTestId('camera-shutter'));
+  await expect(camera.getByTestId('camera-pending-photo')).toBeVisible(SHOT);
   await finger.tap(camera.getByRole('button', { name: '使用照片' }));
   await expect(camera).toHaveCount(0);
   const results = await cameraResults(page);

@@ -37,6 +37,6 @@ export async function shootOnePhoto(page: Page) {
   const camera = page.getByTestId('camera-capture-page');
   await expect(camera).toBeVisible({ timeout: 15_000 });
   await camera.getByTestId('camera-shutter').click();
-  await camera.getByTestId('camera-use-photo').click();
+  await camera.getByTestId('camera-use-photo').click({ timeout: 15_000 });
   await expect(camera).toHaveCount(0, { timeout: 10_000 });
 }

@@ -52,8 +52,9 @@ class StreamCameraController implements CameraController {
       audio: false,
       video: {
         deviceId: this.description.id ? { exact: this.description.id } : undefined,
-        width: { ideal: 3840 },
-        height: { ideal: 2160 },
+        // The "very high" preset: 1080p.
+        width: { ideal: 1920 },
+        height: { ideal: 1080 },
       },
     });
     if (this.disposed) {

@@ -25,6 +25,7 @@ function harness(options: {
   let answer!: (result: Result<CameraTabConfigBundle>) => void;
   const remote = new Promise<Result<CameraTabConfigBundle>>((resolve) => (answer = resolve));
   const deps: CameraTabServiceDeps = {
+    reader: async () => CameraTabConfigBundle,
     readCache: () => prefs.cache,
     writeCache: async (text) => {
       prefs.writes++;
@@ -106,20 +107,21 @@ describe('CameraTabService', () => {
     const { service } = harness({ asset: new Error('missing'), remote: new Error('offline') });
     await service.init();
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(service.bundle.get()).toBe(CameraTabConfigBundle.empty);
+    expect(service.bundle.get()).toEqual(CameraTabConfigBundle.empty);
   });
 
   it('goes back to the empty bundle when closed', async () => {
     const { service } = harness({});
     await service.init();
     await service.onClose();
-    expect(service.bundle.get()).toBe(CameraTabConfigBundle.empty);
+    expect(service.bundle.get()).toEqual(CameraTabConfigBundle.empty);
   });
 });
 
 describe('the bundled camera tabs', () => {
   it('hold the five scenes with "tap" as the default', async () => {
     const service = new CameraTabService({
+      reader: async () => CameraTabConfigBundle,
       readCache: () => null,
       writeCache: async () => {},
       removeCache: async () => {},

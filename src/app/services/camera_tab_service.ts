@@ -3,14 +3,25 @@ import { Controller } from '../../framework/controller';
 import { debugPrint } from '../../framework/debug_print';
 import { rootBundle } from '../../platform/asset_bundle';
 import { preferences } from '../../platform/preferences';
-import { CameraTabConfigBundle } from '../model/bean/camera_tab_config';
-import { CameraDao } from './http/dao/camera_dao';
+import type { CameraTabConfigBundle } from '../model/bean/camera_tab_config';
+import { HttpService } from './http/http_service';
 import type { Result } from './http/result';
 
 export const CAMERA_TAB_CACHE_KEY = 'key_sp_camera_tab_config_cache';
 export const CAMERA_TABS_ASSET = 'assets/json/camera_tabs.json';
 
+/** The bundle before anything is loaded and after the service closes. */
+const EMPTY_BUNDLE: CameraTabConfigBundle = Object.freeze({ version: 0, defaultKey: '', tabs: [] });
+
+/** How a stored bundle is read and written. */
+export type CameraTabBundleReader = Pick<
+  typeof import('../model/bean/camera_tab_config').CameraTabConfigBundle,
+  'fromJson' | 'toJson'
+>;
+
 export interface CameraTabServiceDeps {
+  /** The record reader; it arrives with the access objects, after the first screen. */
+  reader(): Promise<CameraTabBundleReader>;
   readCache(): string | null;
   writeCache(text: string): Promise<void>;
   removeCache(): Promise<void>;
@@ -19,11 +30,19 @@ export interface CameraTabServiceDeps {
 }
 
 const defaultDeps: CameraTabServiceDeps = {
+  reader: async () => {
+    await HttpService.whenReady();
+    return HttpService.layer().CameraTabConfigBundle;
+  },
   readCache: () => preferences().getString(CAMERA_TAB_CACHE_KEY),
   writeCache: (text) => preferences().setString(CAMERA_TAB_CACHE_KEY, text),
   removeCache: () => preferences().remove(CAMERA_TAB_CACHE_KEY),
   loadAsset: () => rootBundle.loadString(CAMERA_TABS_ASSET),
-  fetchRemote: () => new CameraDao().getCameraTabConfig(),
+  // The access objects arrive after the first screen; the refresh runs once they are here.
+  fetchRemote: async () => {
+    await HttpService.whenReady();
+    return new (HttpService.layer().CameraDao)(HttpService.instance.baseDao).getCameraTabConfig();
+  },
 };
 
 /**
@@ -32,9 +51,7 @@ const defaultDeps: CameraTabServiceDeps = {
  * bundle without tabs never replaces one that has them.
  */
 export class CameraTabService extends Controller {
-  readonly bundle: IObservableValue<CameraTabConfigBundle> = observable.box(CameraTabConfigBundle.empty, {
-    deep: false,
-  });
+  readonly bundle: IObservableValue<CameraTabConfigBundle> = observable.box(EMPTY_BUNDLE, { deep: false });
 
   constructor(private readonly deps: CameraTabServiceDeps = defaultDeps) {
     super();
@@ -42,12 +59,13 @@ export class CameraTabService extends Controller {
 
   /** Fills the bundle from the phone, starts a refresh without waiting, answers the service. */
   async init(): Promise<this> {
-    const cached = await this.loadFromCache();
+    const reader = await this.deps.reader();
+    const cached = await this.loadFromCache(reader);
     if (cached && cached.tabs.length > 0) {
       this.setBundle(cached);
     } else {
       try {
-        this.setBundle(CameraTabConfigBundle.fromJson(JSON.parse(await this.deps.loadAsset())));
+        this.setBundle(reader.fromJson(JSON.parse(await this.deps.loadAsset())));
       } catch {
         // No usable asset: pages fall back to the plain snap scene.
       }
@@ -67,7 +85,7 @@ export class CameraTabService extends Controller {
     const next = result?.success ? result.data : null;
     if (next && next.tabs.length > 0) {
       this.setBundle(next);
-      void this.persistToCache(next);
+      void this.persistToCache(next, await this.deps.reader());
       return;
     }
     if (result) {
@@ -79,7 +97,7 @@ export class CameraTabService extends Controller {
   }
 
   override onClose(): void | Promise<void> {
-    this.setBundle(CameraTabConfigBundle.empty);
+    this.setBundle(EMPTY_BUNDLE);
     return super.onClose();
   }
 
@@ -87,13 +105,13 @@ export class CameraTabService extends Controller {
     runInAction(() => this.bundle.set(next));
   }
 
-  private async loadFromCache(): Promise<CameraTabConfigBundle | null> {
+  private async loadFromCache(reader: CameraTabBundleReader): Promise<CameraTabConfigBundle | null> {
     const text = this.deps.readCache();
     if (!text) return null;
     try {
       const json: unknown = JSON.parse(text);
       if (json === null || typeof json !== 'object' || Array.isArray(json)) return null;
-      return CameraTabConfigBundle.fromJson(json);
+      return reader.fromJson(json);
     } catch (error) {
       debugPrint(`[CameraTabService] cache decode failed, dropping entry: ${String(error)}`);
       try {
@@ -105,9 +123,9 @@ export class CameraTabService extends Controller {
     }
   }
 
-  private async persistToCache(bundle: CameraTabConfigBundle): Promise<void> {
+  private async persistToCache(bundle: CameraTabConfigBundle, reader: CameraTabBundleReader): Promise<void> {
     try {
-      await this.deps.writeCache(JSON.stringify(CameraTabConfigBundle.toJson(bundle)));
+      await this.deps.writeCache(JSON.stringify(reader.toJson(bundle)));
     } catch (error) {
       debugPrint(`[CameraTabService] cache write failed: ${String(error)}`);
     }
