@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { AppScaffoldBody } from '../../../core/components/app_scaffold';
 import type { NamedRoute } from '../../../framework/navigator';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { pickAlbumImages } from '../../components/album/pick_album_images';
@@ -36,7 +37,10 @@ export async function openAlbumOverCamera(
 export function CameraView(props: { route: NamedRoute }) {
   return (
     <View style={{ flex: 1, backgroundColor: 'black' }} testID="camera-page">
-      <CameraRoutePage route={props.route} />
+      {/* Light system-bar icons over the camera's black bars. */}
+      <AppScaffoldBody isLight>
+        <CameraRoutePage route={props.route} />
+      </AppScaffoldBody>
     </View>
   );
 }
