@@ -152,6 +152,9 @@ export function installAppLinks(): void {
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
+  // The capture page arrives with its module when a composer first opens the camera.
+  cameraSheetLink.open = async (request) =>
+    (await afterFirstScreen()).cameraPages().openComposerCamera(request);
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),
@@ -236,8 +239,6 @@ export function installAppLinks(): void {
   };
   updateVersionDialogLink.show = async (options) => (await kitLinks.load()).showUpdateVersionDialog(options);
   notificationPermissionLinks.showPreAlert = async () => (await kitLinks.load()).showNotificationPreAlert();
-  cameraSheetLink.open = async (request) =>
-    (await afterFirstScreen()).cameraPages().openComposerCamera(request);
 
   const appService = () => (Get.isRegistered(AppService) ? Get.find(AppService) : null);
   setTrackingContext({
