@@ -2,6 +2,7 @@ import type { FileChooser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import { expect, TEST_BACKEND, test } from './fixtures';
+import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { signIn } from './main_page_steps';
 
 interface Received {
@@ -84,19 +85,16 @@ test('in the browser a photo and a PDF come from the file chooser and go out wit
   for (const f of files) expect(f.url).toMatch(/\/cos\/cdn\/.+\/send_message\//);
 });
 
-test('in the browser the camera entries take one photo each through the capture input', async ({
+test('the camera entries open the capture page: a shot each, in their scene, added to the images there are', async ({
   page,
 }, info) => {
+  await scriptCameraShot(page);
   await signIn(page, '13800009602');
   const since = Date.now();
 
   // A function button's camera link takes its photo in its own scene (a report: 1).
-  const report = await choose(page, () =>
-    page.getByTestId('agent-function-row').getByRole('button', { name: '拍报告解读' }).tap(),
-  );
-  expect(report.isMultiple()).toBe(false);
-  expect(await report.element().getAttribute('capture')).toBe('environment');
-  await report.setFiles(PHOTO);
+  await page.getByTestId('agent-function-row').getByRole('button', { name: '拍报告解读' }).tap();
+  await shootOnePhoto(page);
   await expect(page.getByRole('button', { name: '查看图片1' })).toBeVisible();
   await expect
     .poll(async () => (await receivedSince(since, '/health/imgIdentify')).map((r) => r.body?.scene), {
@@ -104,20 +102,25 @@ test('in the browser the camera entries take one photo each through the capture 
     })
     .toEqual([1]);
 
-  // The camera entry adds one more shot to the images there are.
+  // The camera entry opens with the image there is (the multi mode) and adds one more shot.
   await page.getByTestId('composer-input').blur();
-  const camera = await choose(page, () => addTileEntry(page, '拍照'));
-  expect(await camera.element().getAttribute('capture')).toBe('environment');
-  await camera.setFiles({ ...PHOTO, name: 'second.png' });
+  await addTileEntry(page, '拍照');
+  const camera = page.getByTestId('camera-capture-page');
+  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(1/9)', { timeout: 15_000 });
+  await camera.getByTestId('camera-shutter').click();
+  await expect(camera.getByTestId('camera-use-count')).toHaveText('使用(2/9)');
+  await camera.getByTestId('camera-use-count').click();
+  await expect(camera).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
   await expect(page.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
   await settle(page);
   await page.screenshot({ path: info.outputPath('camera-two-shots.png') });
 
-  // Backing out of the chooser changes nothing.
+  // Closing the camera changes nothing.
   await page.getByTestId('composer-input').blur();
-  const cancelled = await choose(page, () => addTileEntry(page, '拍照'));
-  await cancelled.setFiles([]);
+  await addTileEntry(page, '拍照');
+  await camera.getByTestId('camera-close').click();
+  await expect(camera).toHaveCount(0);
   await settle(page);
   await expect(page.getByRole('button', { name: '查看图片3' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();

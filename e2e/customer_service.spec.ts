@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { scriptCameraShot } from './camera_steps';
+import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { enterSmsCode } from './main_page_steps';
 import { Finger } from './touch';
@@ -111,6 +111,7 @@ test('customer service: history pages up by anchor, a text and an image go over 
   // A photo from the camera: uploaded, then sent as an image message without any text.
   const composer = composerOf(cs);
   await composer.getByRole('button', { name: '拍照' }).click();
+  await shootOnePhoto(page);
   await expect(composer.getByTestId('send-message-thumbnail')).toHaveCount(1);
   // The image goes once it is uploaded; customer service does not identify it.
   await expect(composer.getByTestId('send-message-thumbnail-loading')).toHaveCount(0, { timeout: 15_000 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
-import { scriptCameraShot } from './camera_steps';
+import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 
@@ -190,6 +190,7 @@ test.describe('gift cards', () => {
     const since = Date.now();
     const finger = await Finger.on(page);
     await finger.tap(page.getByRole('button', { name: '拍照识别卡密' }));
+    await shootOnePhoto(page);
     await expect(page.getByText('卡密识别成功')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('redeem-code-input')).toHaveValue('VT8K 2Q9M');
     const ocr = await received('/giftCard/cardCodeOcr', since);

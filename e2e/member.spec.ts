@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { scriptCameraShot } from './camera_steps';
+import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
@@ -176,6 +176,7 @@ test.describe('family members', () => {
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('member_edit_avatar_sheet.png') });
     await finger.tap(page.getByText('拍摄', { exact: true }));
+    await shootOnePhoto(page);
     await expect
       .poll(async () => (await received('/cos/getOssToken')).length, { timeout: 10_000 })
       .toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { scriptCameraShot } from './camera_steps';
+import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
@@ -114,6 +114,7 @@ test.describe('the small composer of the half-screen chat', () => {
     const sheet = await openSheet(page);
     const composer = sheet.getByTestId('send-message-popup_Chat');
     await composer.getByRole('button', { name: '拍照' }).click();
+    await shootOnePhoto(page);
     await expect(composer.getByTestId('send-message-thumbnail')).toHaveCount(1);
     await expect(composer.getByTestId('send-message-thumbnail-loading')).toHaveCount(0, { timeout: 10_000 });
     const input = composer.getByRole('textbox', { name: '输入消息' });

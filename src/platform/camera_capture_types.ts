@@ -1,4 +1,4 @@
-/** The phone's camera as the composer uses it until the app's own capture page takes over. */
+/** The system camera app: one photo per call. */
 export interface CameraCapture {
   /** Takes one photo; its file (or address), or null when the user backed out. */
   takePhoto(): Promise<string | null>;

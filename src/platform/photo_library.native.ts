@@ -107,6 +107,10 @@ export const photoLibrary: PhotoLibrary = {
   listsPhotos() {
     return true;
   },
+  subscribeChanges(listener) {
+    const subscription = MediaLibrary.addListener(() => listener());
+    return () => subscription.remove();
+  },
   async pickPhotos() {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],

@@ -145,6 +145,18 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return this.script() !== null;
   }
 
+  private readonly changeListeners = new Set<() => void>();
+
+  subscribeChanges(listener: () => void): () => void {
+    this.changeListeners.add(listener);
+    return () => void this.changeListeners.delete(listener);
+  }
+
+  /** The scripted library changed (a test added or removed photos). */
+  notifyChanged(): void {
+    for (const listener of [...this.changeListeners]) listener();
+  }
+
   async pickPhotos(): Promise<string[] | null> {
     const picks = this.script()?.picks;
     if (picks) return picks.length > 0 ? (picks.shift() ?? null) : null;

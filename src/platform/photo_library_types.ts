@@ -43,4 +43,6 @@ export interface PhotoLibrary {
    * order chosen; null when the user backed out.
    */
   pickPhotos(): Promise<string[] | null>;
+  /** Calls `listener` whenever the library changes (a photo added, removed or edited); the removal. */
+  subscribeChanges(listener: () => void): () => void;
 }

@@ -50,6 +50,7 @@ import { appTransportContext, updateVersionDialogLink } from './app_transport_co
 import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { installChatShareLinks } from './chat_share_links';
+import { cameraSheetLink } from '../components/agent_chat_input/camera_sheet_link';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_links';
@@ -153,6 +154,9 @@ export function installAppLinks(): void {
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));
   viewCheckerLayerLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.viewCheckerLayer()));
+  // The capture page arrives with its module when a composer first opens the camera.
+  cameraSheetLink.open = async (request) =>
+    (await afterFirstScreen()).cameraPages().openComposerCamera(request);
   FileLogSink.platformFiles = logFiles();
   AppConfig.links = {
     environmentLoaded: () => HttpService.instance.reset(),

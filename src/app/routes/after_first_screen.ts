@@ -58,6 +58,7 @@ type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
+type CameraPagesModule = typeof import('../pages/camera/camera_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
 type SettingAboutPageModule = typeof import('../pages/setting/about/setting_about_view');
 type SettingLanguagePageModule = typeof import('../pages/setting/language/setting_language_view');
@@ -226,6 +227,8 @@ export const findVideoView = (): FindVideoViewModule => require('../pages/video/
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
 /** The album pages "/custom_album" and "/custom_album_picker". */
 export const albumPages = (): AlbumPagesModule => require('../pages/album/album_pages');
+/** The camera route and the camera sheets that the composer and the avatar editors open. */
+export const cameraPages = (): CameraPagesModule => require('../pages/camera/camera_pages');
 
 /** The settings pages, one loader each. */
 export const settingHomePage = (): SettingHomePageModule =>

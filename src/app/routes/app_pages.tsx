@@ -120,11 +120,17 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => <m.ReportChatView /> })),
     }),
     // CameraView
-    new AppGetPage(new PageMeta('custom_camera', '自定义相机页'), '/custom_camera', null, {
-      transition: 'downToUp',
-      transitionDuration: 300,
-      curve: 'easeOutCubic',
-    }),
+    new AppGetPage(
+      new PageMeta('custom_camera', '自定义相机页'),
+      '/custom_camera',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ cameraPages }) => cameraPages())
+            .then((m) => ({ page: (route) => <m.CameraView route={route} /> })),
+      },
+      { transition: 'downToUp', transitionDuration: 300, curve: 'easeOutCubic', background: '#000000' },
+    ),
     // ReportIntroducePage, ReportBinding
     new AppGetPage(
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),

@@ -1,7 +1,9 @@
 import React from 'react';
+import { Get } from '../../framework/container';
 import { GetPage, Nav } from '../../framework/navigator';
 import { pullUrl } from '../../platform/app_host_channel';
 import { CapturedImage } from '../model/custom_bean/captured_image';
+import { CameraTabService } from '../services/camera_tab_service';
 import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 
 export { E2E_GALLERY_ROUTE };
@@ -24,6 +26,22 @@ const galleryPage =
  * on demand, so even that build carries no gallery code in its first script.
  */
 const albumResults: (string | null)[][] = [];
+const cameraResults: (string | null)[][] = [];
+
+/** A picture page as a caller opens it: its images (local paths) and a callback recording each call. */
+function openPicturePage(
+  route: string,
+  args: Record<string, unknown> & { images?: string[] },
+  results: (string | null)[][],
+) {
+  return Nav.toNamed(route, {
+    arguments: {
+      ...args,
+      images: (args.images ?? []).map((path) => new CapturedImage(path, true)),
+      callback: (images: CapturedImage[]) => results.push(images.map((i) => i.path)),
+    },
+  });
+}
 
 export function e2eOnlyRoutes(): GetPage[] {
   if (!galleryPage) return [];
@@ -40,14 +58,19 @@ export function e2eOnlyRoutes(): GetPage[] {
     // An album page as a caller opens it: the images it already holds (local paths) and a
     // callback whose every call the test reads back from `albumResults`.
     openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>
-      Nav.toNamed(route, {
-        arguments: {
-          ...args,
-          images: (args.images ?? []).map((path) => new CapturedImage(path, true)),
-          callback: (images: CapturedImage[]) => albumResults.push(images.map((i) => i.path)),
-        },
-      }),
+      openPicturePage(route, args, albumResults),
     albumResults,
+    // The camera page the same way; its results in `cameraResults`.
+    openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>
+      openPicturePage('/custom_camera', args, cameraResults),
+    cameraResults,
+    // The scene keys of the camera's tab bundle once the app has registered it (else null).
+    cameraTabKeys: () =>
+      Get.isRegistered(CameraTabService)
+        ? Get.find(CameraTabService)
+            .bundle.get()
+            .tabs.map((t) => t.key)
+        : null,
   };
   return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }

@@ -453,9 +453,10 @@ export class RouterService {
    */
   static async openCameraThenChat(query: Record<string, string>, preventDuplicates: boolean): Promise<void> {
     const home = RouterService.links.homeChatComposer?.() ?? null;
+    // The camera takes only images it can tell from other values: records, not plain maps.
     const images: CapturedImage[] = (home?.imageAttachments?.() ?? [])
       .map((a) =>
-        a.localPath ? { path: a.localPath, isLocal: true } : { path: a.remotePath, isLocal: false },
+        a.localPath ? new CapturedImage(a.localPath, true) : new CapturedImage(a.remotePath, false),
       )
       .filter((image) => image.path !== '');
     if (!(await RouterService.deps.cameraPermission())) return;

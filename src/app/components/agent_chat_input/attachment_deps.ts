@@ -1,13 +1,13 @@
 import { AppImageViewer } from '../../../core/components/app_image_viewer/app_image_viewer';
 import { AppImagePreviewMode } from '../../../core/components/app_image_viewer/app_image_viewer_state';
+import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
 import { afterNextFrame } from '../../../framework/timing';
 import { tr } from '../../../framework/translations';
-import { cameraCapture } from '../../../platform/camera_capture';
 import { documentPicker } from '../../../platform/document_picker';
 import { localFileUri } from '../../../platform/local_file_uri';
-import { CapturedImage } from '../../model/custom_bean/captured_image';
 import { AlbumPermissionService } from '../../pages/album/services/album_permission_service';
+import { CameraTabService } from '../../services/camera_tab_service';
 import { PermissionKind, PermissionService } from '../../services/permission_service';
 import { RouterService } from '../../services/router_service';
 import { TencentCOSService } from '../../services/tencent_cos_service';
@@ -19,22 +19,13 @@ import { PdfUtil } from '../../utils/pdf_util';
 import { pickAlbumImages } from '../album/pick_album_images';
 import { ChatAttachmentAlbumSheet } from './components/chat_attachment_album_sheet';
 import { showMemberMismatchDialog } from './components/member_mismatch_dialog';
-import type { AttachmentDeps, CameraSheetRequest, CameraSheetResult } from './mixin/attachment_ports';
+import { openCameraSheet } from './camera_sheet_link';
+import type { AttachmentDeps } from './mixin/attachment_ports';
 
-/**
- * The camera as the composer opens it: the capture page installs its own opener; until then
- * one shot of the phone's camera, compressed, added to the images already chosen.
- */
-export const cameraSheet: {
-  opener: ((request: CameraSheetRequest) => Promise<CameraSheetResult | null>) | null;
-} = { opener: null };
-
-async function openCameraSheet(request: CameraSheetRequest): Promise<CameraSheetResult | null> {
-  if (cameraSheet.opener) return cameraSheet.opener(request);
-  const shot = await cameraCapture.takePhoto();
-  if (!shot) return null;
-  const copy = await ImageCompressUtil.compressFile(shot);
-  return { images: [...request.initialImages, new CapturedImage(copy, true)], tabKey: request.defaultTabKey };
+/** The camera bundle's default scene, when the tab service is registered and names one. */
+function cameraDefaultTabKey(): string | null {
+  if (!Get.isRegistered(CameraTabService)) return null;
+  return Get.find(CameraTabService).bundle.get().defaultKey || null;
 }
 
 /** The app's own services, pickers and sheets behind the composer's attachment pipelines. */
@@ -59,7 +50,7 @@ export function defaultAttachmentDeps(): AttachmentDeps {
         previewMode: request.previewMode,
       }),
     openCameraSheet,
-    cameraDefaultTabKey: () => null,
+    cameraDefaultTabKey,
     showAttachmentAlbumSheet: (request) => ChatAttachmentAlbumSheet.show(request),
     showImageViewer: (request) =>
       void AppImageViewer.show(

@@ -18,6 +18,7 @@ function repository(listsPhotos: boolean, picks: (string[] | null)[]): AlbumRepo
     sdkLevel: async () => 0,
     listsPhotos: () => listsPhotos,
     pickPhotos: async () => picks.shift() ?? null,
+    subscribeChanges: () => () => undefined,
   };
   return new AlbumRepository({
     album: { library } as unknown as AlbumService,

@@ -42,6 +42,7 @@ async function takeOnePicture(): Promise<string | null> {
     defaultTabKey: attachments.cameraDefaultTabKey() ?? '',
     initialImages: [],
     limit: 1,
+    minimalChrome: true,
     openAlbum: async (current) => {
       if (!(await attachments.requestAlbumPermission()) || !attachments.hasNavigationContext()) return null;
       return attachments.showAlbumSheet({ multiSelect: false, selected: current, limit: 1 });

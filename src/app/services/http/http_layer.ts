@@ -7,6 +7,8 @@ export { default as axios } from 'axios';
 export { Request } from './request';
 export { callApi } from './dao/dao_frame';
 export { BaseDao } from './dao/base_dao';
+export { CameraDao } from './dao/camera_dao';
+export { CameraTabConfigBundle } from '../../model/bean/camera_tab_config';
 export { UserDao } from './dao/user_dao';
 export { GuideDao } from './dao/guide_dao';
 export { FeedbackDao } from './dao/feedback_dao';

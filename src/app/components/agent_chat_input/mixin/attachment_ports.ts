@@ -57,6 +57,8 @@ export interface CameraSheetRequest {
   limit: number;
   /** The camera's own album: the camera's list and an optional limit; a new list or nothing. */
   openAlbum: (current: CapturedImage[], limit?: number) => Promise<CapturedImage[] | null>;
+  /** The reduced camera (no title, guide or scene): with a limit of 1, one shot only. */
+  minimalChrome?: boolean;
 }
 
 /** The capture page's answer: every image chosen there and the tab it ended on. */
