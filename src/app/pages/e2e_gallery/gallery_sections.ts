@@ -35,6 +35,7 @@ import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
 import { manualVitalSections } from './sections/manual_vital_section';
+import { manualVitalChartSections } from './sections/manual_vital_charts_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -148,6 +149,7 @@ export const gallerySections: GallerySection[] = [
   healthDataSection,
   ...chatHomeHeaderSections,
   ...manualVitalSections,
+  ...manualVitalChartSections,
   {
     id: 'kit-pickers',
     title: 'Kit: pickers, rulers, form',

@@ -29,8 +29,11 @@ const LINEAR = [0, 0, 1, 1] as const;
  */
 export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: ManualVitalEchartsProps) {
   const { option, extraScript, onWebViewCreated, testID } = props;
+  // The host reads the newest callback at each message.
   const onMessage = useRef(props.onMessage);
-  onMessage.current = props.onMessage;
+  useEffect(() => {
+    onMessage.current = props.onMessage;
+  });
   const [host] = useState(
     () =>
       new ManualVitalEchartsHost({
