@@ -66,7 +66,9 @@ test('a finger selects a blood pressure bucket, the card shows, a touch outside 
   await page.screenshot({ path: info.outputPath('blood_pressure_month_selected.png') });
 });
 
-test('the glucose and oxygen charts select by finger in every period; a resize clears', async ({ page }, info) => {
+test('the glucose and oxygen charts select by finger in every period; a resize clears', async ({
+  page,
+}, info) => {
   const finger = await Finger.on(page);
   for (const vital of ['blood-glucose', 'blood-oxygen']) {
     await openChart(page, vital);

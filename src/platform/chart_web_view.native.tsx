@@ -49,7 +49,8 @@ export function ChartWebView(props: ChartWebViewProps) {
     callbacks.current.onPageFinished?.();
   };
   const onError = () => callbacks.current.onLoadError?.();
-  const onShouldStartLoadWithRequest = (request: WebViewNavigation) => !loaded.current && isShellLoad(request.url);
+  const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>
+    !loaded.current && isShellLoad(request.url);
 
   return (
     <WebView

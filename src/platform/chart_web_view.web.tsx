@@ -13,7 +13,7 @@ const FRAME_POST = "function(t){window.parent.postMessage(t,'*');}";
 const FRAME_RUNNER =
   "window.addEventListener('message',function(e){if(e.source!==window.parent)return;var m=e.data;" +
   "if(!m||typeof m!=='object'||typeof m.qxrun!=='string'||typeof m.script!=='string')return;" +
-  "var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}" +
+  'var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}' +
   `window.parent.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'),'*');});`;
 
 /**

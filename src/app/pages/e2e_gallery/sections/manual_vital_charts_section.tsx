@@ -79,7 +79,11 @@ function pressureRecords(period: Period): ManualVitalRecord[] {
   );
 }
 
-function dotRecords(period: Period, values: number[], more: Partial<ManualVitalRecord> = {}): ManualVitalRecord[] {
+function dotRecords(
+  period: Period,
+  values: number[],
+  more: Partial<ManualVitalRecord> = {},
+): ManualVitalRecord[] {
   if (period === 'day') return values.map((v, i) => reading(`d${i}`, 8, 6 + i * 3, v, more));
   const days = period === 'week' ? [6, 7, 8, 10, 12] : [1, 5, 8, 14, 20, 29, 30, 31];
   return days.map((day, i) => {
@@ -107,7 +111,11 @@ function ChartScreen({ vital }: { vital: Vital }) {
     BloodPressureChartSelectionEvent | BloodGlucoseChartSelectionEvent | BloodOxygenChartSelectionEvent | null
   >(null);
   const [records] = useState(() => ({
-    'blood-pressure': { day: pressureRecords('day'), week: pressureRecords('week'), month: pressureRecords('month') },
+    'blood-pressure': {
+      day: pressureRecords('day'),
+      week: pressureRecords('week'),
+      month: pressureRecords('month'),
+    },
     'blood-glucose': {
       day: dotRecords('day', [5.4, 6.3, 9.1, 4.8], { glucoseContext: BloodGlucoseContext.fasting }),
       week: dotRecords('week', [5.2, 6.8, 7.4], { glucoseContext: BloodGlucoseContext.fasting }),
@@ -154,7 +162,12 @@ function ChartScreen({ vital }: { vital: Vital }) {
     );
   } else {
     chart = (
-      <BloodOxygenChart period={period as BloodOxygenPeriod} records={list} anchorDate={ANCHOR} onSelectionChanged={setEvent} />
+      <BloodOxygenChart
+        period={period as BloodOxygenPeriod}
+        records={list}
+        anchorDate={ANCHOR}
+        onSelectionChanged={setEvent}
+      />
     );
   }
   if (event && vital !== 'blood-pressure') {
@@ -165,11 +178,14 @@ function ChartScreen({ vital }: { vital: Vital }) {
       <ManualVitalSelectionLayer
         data={{
           label: s.recordCount > 1 ? '范围' : glucose ? '血糖' : '血氧',
-          valueText: s.recordCount > 1 ? `${fmt(s.minimumValue)}-${fmt(s.maximumValue)}` : fmt(s.maximumValue),
+          valueText:
+            s.recordCount > 1 ? `${fmt(s.minimumValue)}-${fmt(s.maximumValue)}` : fmt(s.maximumValue),
           unit: glucose ? 'mmol/L' : '%',
           timeText: manualVitalSelectionTimeText(s.earliestRecordedAt, period === 'day'),
           isRange: s.recordCount > 1,
-          needsAttention: glucose ? (s as BloodGlucoseChartSelectionEvent['selection']).isAbnormal : s.maximumValue < 95,
+          needsAttention: glucose
+            ? (s as BloodGlucoseChartSelectionEvent['selection']).isAbnormal
+            : s.maximumValue < 95,
         }}
         anchorX={event.x}
         lineTop={event.y}
@@ -206,7 +222,13 @@ function ChartScreen({ vital }: { vital: Vital }) {
         </View>
       </View>
       <AppText testID="manual-vital-chart-selection" style={styles.readout}>
-        {event ? JSON.stringify({ x: Math.round(event.x), y: Math.round(event.y), count: event.selection.recordCount }) : 'none'}
+        {event
+          ? JSON.stringify({
+              x: Math.round(event.x),
+              y: Math.round(event.y),
+              count: event.selection.recordCount,
+            })
+          : 'none'}
       </AppText>
       <View style={styles.outside} testID="manual-vital-chart-outside" />
     </ScrollView>
@@ -224,7 +246,13 @@ export const manualVitalChartSections: GallerySection[] = (
 const styles = StyleSheet.create({
   page: { padding: 16, backgroundColor: '#ECF3FB', flexGrow: 1 },
   tabs: { flexDirection: 'row', marginBottom: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 14, backgroundColor: '#FFFFFF', marginRight: 8 },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    marginRight: 8,
+  },
   chipSelected: { backgroundColor: '#0A6EFF' },
   chipText: { fontSize: 13, color: '#11233E' },
   chipTextSelected: { color: '#FFFFFF' },

@@ -11,7 +11,10 @@ import {
   readingCount,
   type ManualVitalChartPeriod,
 } from '../../manual_vital/components/manual_vital_chart_skeleton';
-import { buildManualVitalDotRows, manualVitalValueBounds } from '../../manual_vital/components/manual_vital_dot_chart';
+import {
+  buildManualVitalDotRows,
+  manualVitalValueBounds,
+} from '../../manual_vital/components/manual_vital_dot_chart';
 import { optionRowsJson, type OptionCell } from '../../manual_vital/components/manual_vital_option_text';
 
 /** A normal glucose range in mmol/L: v is within it when lower ≤ v < upper. */
@@ -24,7 +27,9 @@ const FASTING: BloodGlucoseReferenceRange = Object.freeze({ lower: 3.9, upper: 6
 const AFTER_MEAL: BloodGlucoseReferenceRange = Object.freeze({ lower: 3.9, upper: 7.8 });
 
 /** Fasting and two hours after a meal have a range; the other contexts none. */
-export function bloodGlucoseReferenceRangeForContext(context: BloodGlucoseContext): BloodGlucoseReferenceRange | null {
+export function bloodGlucoseReferenceRangeForContext(
+  context: BloodGlucoseContext,
+): BloodGlucoseReferenceRange | null {
   if (context === BloodGlucoseContext.fasting) return FASTING;
   if (context === BloodGlucoseContext.twoHoursAfterMeal) return AFTER_MEAL;
   return null;
@@ -105,9 +110,20 @@ export function buildBloodGlucoseChartOption(
     yTickKind: 'int',
     yLabelFontSize: 12,
     bands: referenceRange
-      ? [{ name: '正常参考范围', lower: referenceRange.lower, upper: referenceRange.upper, color: BAND_LIGHT_BLUE }]
+      ? [
+          {
+            name: '正常参考范围',
+            lower: referenceRange.lower,
+            upper: referenceRange.upper,
+            color: BAND_LIGHT_BLUE,
+          },
+        ]
       : [],
-    readingsSeries: dotReadingsSeries('血糖', optionRowsJson(buildBloodGlucoseSeriesData(anchorDate, period, records)), null),
+    readingsSeries: dotReadingsSeries(
+      '血糖',
+      optionRowsJson(buildBloodGlucoseSeriesData(anchorDate, period, records)),
+      null,
+    ),
     candidates: manualVitalBuckets(axis, records).map((b) => axis.candidateOf(b.index)),
   });
 }

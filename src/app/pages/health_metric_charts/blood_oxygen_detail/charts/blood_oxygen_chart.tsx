@@ -17,7 +17,10 @@ export interface BloodOxygenChartProps {
 
 /** The blood oxygen readings of a day, week or month, with bucket selection by touch. */
 export function BloodOxygenChart({ period, records, anchorDate, onSelectionChanged }: BloodOxygenChartProps) {
-  const option = useMemo(() => buildBloodOxygenChartOption(anchorDate, period, records), [anchorDate, period, records]);
+  const option = useMemo(
+    () => buildBloodOxygenChartOption(anchorDate, period, records),
+    [anchorDate, period, records],
+  );
   const selections = useMemo(
     () => buildBloodOxygenChartSelections(anchorDate, period, records),
     [anchorDate, period, records],

@@ -11,8 +11,15 @@ import {
   roundHalfAwayFromZero,
   type ManualVitalChartPeriod,
 } from '../../manual_vital/components/manual_vital_chart_skeleton';
-import { buildManualVitalDotRows, manualVitalValueBounds } from '../../manual_vital/components/manual_vital_dot_chart';
-import { optionRowsJson, realText, type OptionCell } from '../../manual_vital/components/manual_vital_option_text';
+import {
+  buildManualVitalDotRows,
+  manualVitalValueBounds,
+} from '../../manual_vital/components/manual_vital_dot_chart';
+import {
+  optionRowsJson,
+  realText,
+  type OptionCell,
+} from '../../manual_vital/components/manual_vital_option_text';
 
 export interface BloodOxygenChartSelection {
   readonly recordCount: number;

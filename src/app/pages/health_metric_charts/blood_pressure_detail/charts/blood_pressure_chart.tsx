@@ -16,8 +16,16 @@ export interface BloodPressureChartProps {
 }
 
 /** The blood pressure readings of a day, week or month, with bucket selection by touch. */
-export function BloodPressureChart({ period, records, anchorDate, onSelectionChanged }: BloodPressureChartProps) {
-  const option = useMemo(() => buildBloodPressureChartOption(anchorDate, period, records), [anchorDate, period, records]);
+export function BloodPressureChart({
+  period,
+  records,
+  anchorDate,
+  onSelectionChanged,
+}: BloodPressureChartProps) {
+  const option = useMemo(
+    () => buildBloodPressureChartOption(anchorDate, period, records),
+    [anchorDate, period, records],
+  );
   const selections = useMemo(
     () => buildBloodPressureChartSelections(anchorDate, period, records),
     [anchorDate, period, records],

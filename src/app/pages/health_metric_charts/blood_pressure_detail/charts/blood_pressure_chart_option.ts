@@ -11,7 +11,12 @@ import {
   roundHalfAwayFromZero,
   type ManualVitalChartPeriod,
 } from '../../manual_vital/components/manual_vital_chart_skeleton';
-import { int, optionRowsJson, real, type OptionCell } from '../../manual_vital/components/manual_vital_option_text';
+import {
+  int,
+  optionRowsJson,
+  real,
+  type OptionCell,
+} from '../../manual_vital/components/manual_vital_option_text';
 
 /** One selectable bucket of the blood pressure chart, its bounds rounded to whole mmHg. */
 export interface BloodPressureChartSelection {

@@ -45,7 +45,12 @@ export interface BloodPressureSelectionLayerProps {
 }
 
 /** The selection card of the blood pressure chart. */
-export function BloodPressureSelectionLayer({ event, period, maxWidth, chartTop }: BloodPressureSelectionLayerProps) {
+export function BloodPressureSelectionLayer({
+  event,
+  period,
+  maxWidth,
+  chartTop,
+}: BloodPressureSelectionLayerProps) {
   return (
     <ManualVitalSelectionLayer
       data={bloodPressureSelectionData(event.selection, period)}

@@ -26,7 +26,12 @@ export interface ManualVitalChartProps<T> {
  * the page becomes an event of the bucket it names, a clear message a cleared selection. The
  * enclosing viewport (if any) gets the page's controller to clear the line itself.
  */
-export function ManualVitalChart<T>({ option, selections, onSelectionChanged, testID }: ManualVitalChartProps<T>) {
+export function ManualVitalChart<T>({
+  option,
+  selections,
+  onSelectionChanged,
+  testID,
+}: ManualVitalChartProps<T>) {
   const controller = useManualVitalChartSelectionController();
   const extraScript = useMemo(() => manualVitalChartSelectionExtraScript(), []);
   return (
@@ -40,7 +45,9 @@ export function ManualVitalChart<T>({ option, selections, onSelectionChanged, te
           message,
           (position) =>
             onSelectionChanged(
-              position === null ? null : { selection: selections[position.index], x: position.x, y: position.y },
+              position === null
+                ? null
+                : { selection: selections[position.index], x: position.x, y: position.y },
             ),
           selections,
         )

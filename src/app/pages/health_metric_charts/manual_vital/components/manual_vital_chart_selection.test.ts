@@ -40,7 +40,12 @@ describe('selection messages', () => {
 
 describe('the candidate series and the script', () => {
   it('writes the candidates as the exact series text', () => {
-    expect(buildManualVitalChartSelectionSeries([[real(28), real(1 / 3), real(20)], [real(3), real(0), int(0)]])).toBe(
+    expect(
+      buildManualVitalChartSelectionSeries([
+        [real(28), real(1 / 3), real(20)],
+        [real(3), real(0), int(0)],
+      ]),
+    ).toBe(
       "    {\n      name: '触摸选择坐标',\n      type: 'custom',\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n" +
         '      data: [[28.0,0.3333333333333333,20.0],[3.0,0.0,0]],\n      renderItem: function() { return null; }\n    }\n',
     );
@@ -51,7 +56,11 @@ describe('the candidate series and the script', () => {
     expect(script).toContain('var top = bottom - 272.0;');
     expect(manualVitalChartSelectionExtraScript(290.13)).toContain('bottom - 290.13;');
     const globals = [...script.matchAll(/window\.(\w+)/g)].map((m) => m[1]);
-    expect(globals.filter((name) => !name.startsWith('__qx') && name !== 'Messager' && name !== 'addEventListener')).toEqual([]);
+    expect(
+      globals.filter(
+        (name) => !name.startsWith('__qx') && name !== 'Messager' && name !== 'addEventListener',
+      ),
+    ).toEqual([]);
   });
 });
 
@@ -61,7 +70,10 @@ describe('ManualVitalChartSelectionController', () => {
     await controller.clear(); // nothing attached yet
     const page = new ChartWebViewController();
     const runs: string[] = [];
-    page.attach({ run: (id, script) => (runs.push(script), page.receive(`__qxrun:${id}:err`)), clearCache: () => {} });
+    page.attach({
+      run: (id, script) => (runs.push(script), page.receive(`__qxrun:${id}:err`)),
+      clearCache: () => {},
+    });
     controller.attach(page);
     await expect(controller.clear()).resolves.toBeUndefined();
     expect(runs).toEqual([

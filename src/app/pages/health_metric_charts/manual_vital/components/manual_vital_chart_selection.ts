@@ -138,10 +138,16 @@ export function manualVitalChartSelectionExtraScript(lineLength: number = w(272)
 }
 
 /** A selectable bucket: its x-axis value, its tail fraction and the tail width in pixels. */
-export type ManualVitalSelectionCandidate = readonly [x: OptionCell, tailFraction: OptionCell, tailWidth: OptionCell];
+export type ManualVitalSelectionCandidate = readonly [
+  x: OptionCell,
+  tailFraction: OptionCell,
+  tailWidth: OptionCell,
+];
 
 /** The invisible series that lists the selectable buckets for the selection script. */
-export function buildManualVitalChartSelectionSeries(candidates: readonly ManualVitalSelectionCandidate[]): string {
+export function buildManualVitalChartSelectionSeries(
+  candidates: readonly ManualVitalSelectionCandidate[],
+): string {
   return (
     `    {\n      name: '${MANUAL_VITAL_SELECTION_SERIES}',\n      type: 'custom',\n      coordinateSystem: 'cartesian2d',\n` +
     `      silent: true,\n      data: ${optionRowsJson(candidates)},\n      renderItem: function() { return null; }\n    }\n`

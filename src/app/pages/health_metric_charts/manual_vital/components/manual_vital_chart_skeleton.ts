@@ -1,6 +1,9 @@
 import { AppColors } from '../../../../themes/app_colors';
 import type { ManualVitalRecord } from '../models/manual_vital_record';
-import { buildManualVitalChartSelectionSeries, type ManualVitalSelectionCandidate } from './manual_vital_chart_selection';
+import {
+  buildManualVitalChartSelectionSeries,
+  type ManualVitalSelectionCandidate,
+} from './manual_vital_chart_selection';
 import { int, intText, optionListJson, real, realText } from './manual_vital_option_text';
 
 /** The period of a vital chart; the three pages' own period enumerations share these values. */
@@ -126,16 +129,24 @@ export function manualVitalBuckets(
     if (bucket) bucket.push(record);
     else buckets.set(index, [record]);
   }
-  return [...buckets.entries()].sort((a, b) => a[0] - b[0]).map(([index, list]) => ({ index, records: list }));
+  return [...buckets.entries()]
+    .sort((a, b) => a[0] - b[0])
+    .map(([index, list]) => ({ index, records: list }));
 }
 
 /** The earliest (or latest) reading time; on ties the first record wins. */
 export function earliestRecordedAt(records: readonly ManualVitalRecord[]): Date {
-  return records.reduce((best, r) => (r.recordedAt.getTime() < best.getTime() ? r.recordedAt : best), records[0].recordedAt);
+  return records.reduce(
+    (best, r) => (r.recordedAt.getTime() < best.getTime() ? r.recordedAt : best),
+    records[0].recordedAt,
+  );
 }
 
 export function latestRecordedAt(records: readonly ManualVitalRecord[]): Date {
-  return records.reduce((best, r) => (r.recordedAt.getTime() > best.getTime() ? r.recordedAt : best), records[0].recordedAt);
+  return records.reduce(
+    (best, r) => (r.recordedAt.getTime() > best.getTime() ? r.recordedAt : best),
+    records[0].recordedAt,
+  );
 }
 
 /** Readings an entry stands for: its count when above 0, else 1. */
@@ -205,7 +216,7 @@ export function buildManualVitalChartOption(skeleton: ManualVitalChartSkeleton):
     '{\n  animation: false,\n  hoverLayerThreshold: Infinity,\n  tooltip: { show: false },\n  markArea: { z: -1 },\n' +
       `  grid: { top: 12.0, left: 22.0, right: ${realText(axis.gridRight)}, bottom: 18.0, containLabel: false },\n` +
       `  xAxis: {\n    type: 'value',\n    z: 0,\n    min: 0,\n    max: ${M},\n    interval: ${intText(axis.interval)},\n` +
-      "    boundaryGap: false,\n    axisTick: { show: false },\n" +
+      '    boundaryGap: false,\n    axisTick: { show: false },\n' +
       "    axisLabel: { color: '#7C92AC', fontSize: 11, margin: 6, align: 'left', padding: [0, 0, 0, 2.0], hideOverlap: true, " +
       `formatter: ${axis.labelFormatter} },\n    axisLine: { show: false },\n    splitLine: { show: false }\n  },\n` +
       `  yAxis: {\n    type: 'value',\n    z: 0,\n    min: ${base},\n    max: ${top},\n    interval: ${step},\n` +

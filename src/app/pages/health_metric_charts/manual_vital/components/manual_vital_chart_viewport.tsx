@@ -1,7 +1,10 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { pointerBroadcast, type BroadcastPointer } from '../../../../../framework/pointer_broadcast';
-import { ManualVitalChartSelectionController, ManualVitalChartSelectionScope } from './manual_vital_chart_selection';
+import {
+  ManualVitalChartSelectionController,
+  ManualVitalChartSelectionScope,
+} from './manual_vital_chart_selection';
 
 /**
  * One pointer that went down outside the chart clears the selection when it comes up outside
@@ -39,7 +42,9 @@ interface Box {
 }
 
 function contains(box: Box | null, p: BroadcastPointer): boolean {
-  return box !== null && p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height;
+  return (
+    box !== null && p.x >= box.x && p.x <= box.x + box.width && p.y >= box.y && p.y <= box.y + box.height
+  );
 }
 
 export interface ManualVitalChartViewportProps {

@@ -46,7 +46,8 @@ const WED = new Date(2024, 4, 8, 10, 0); // Wednesday 8 May 2024
 const at = (month: number, day: number, hour = 9) => new Date(2024, month - 1, day, hour, 30);
 
 /** The series names of an option text, in order. */
-const seriesNames = (option: string) => [...option.matchAll(/^ {4}\{\n {6}name: '([^']+)'/gm)].map((m) => m[1]);
+const seriesNames = (option: string) =>
+  [...option.matchAll(/^ {4}\{\n {6}name: '([^']+)'/gm)].map((m) => m[1]);
 
 describe('the x axis of a period', () => {
   it.each([
@@ -94,7 +95,12 @@ describe('blood pressure', () => {
       '[[7.0,118.0,142.5,76.0,92.0,1,2,0.0],[20.0,120.5,120.5,0,0,0,1,0.0],[21.0,110.0,130.0,0,0,0,3,0.0]]',
     );
     const [two, alone] = buildBloodPressureChartSelections(WED, 'day', records);
-    expect(two).toMatchObject({ recordCount: 2, systolicMinimum: 118, systolicMaximum: 143, diastolicMinimum: 76 });
+    expect(two).toMatchObject({
+      recordCount: 2,
+      systolicMinimum: 118,
+      systolicMaximum: 143,
+      diastolicMinimum: 76,
+    });
     expect(alone).toMatchObject({
       recordCount: 1,
       systolicMinimum: 121,
@@ -130,21 +136,33 @@ describe('blood pressure', () => {
   it('writes the option in order, with the month tail only in the month chart', () => {
     const day = buildBloodPressureChartOption(WED, 'day', [rec(at(5, 8, 7), 118, { secondaryValue: 76 })]);
     expect(seriesNames(day)).toEqual(['参考范围', '参考范围标签', '统一网格', '血压', '触摸选择坐标']);
-    expect(day).toContain('  grid: { top: 12.0, left: 22.0, right: 1.0, bottom: 18.0, containLabel: false },\n');
+    expect(day).toContain(
+      '  grid: { top: 12.0, left: 22.0, right: 1.0, bottom: 18.0, containLabel: false },\n',
+    );
     expect(day).toContain('    min: 0,\n    max: 160,\n    interval: 40,\n');
     expect(day).toContain(
       "[{ name: '收缩压参考范围', yAxis: 90.0, itemStyle: { color: 'rgba(235,243,255,1)' } }, { yAxis: 135.0 }]",
     );
     expect(day).toContain('      data: [[7.0,0.0,0]],\n      renderItem: function() { return null; }');
-    expect(day).toContain("var right = api.coord([24, 0])[0] + 0 - 4;");
+    expect(day).toContain('var right = api.coord([24, 0])[0] + 0 - 4;');
     const month = buildBloodPressureChartOption(WED, 'month', [rec(at(5, 31), 118)]);
-    expect(seriesNames(month)).toEqual(['参考范围', '月末延伸', '参考范围标签', '月末刻度标签', '统一网格', '血压', '触摸选择坐标']);
+    expect(seriesNames(month)).toEqual([
+      '参考范围',
+      '月末延伸',
+      '参考范围标签',
+      '月末刻度标签',
+      '统一网格',
+      '血压',
+      '触摸选择坐标',
+    ]);
     expect(month).toContain('right: 36.0,');
     expect(month).toContain('var right = crisp(api.coord([28, 0])[0] + 20.0);');
     expect(month).toContain('      data: [[28.0,0.6666666666666666,20.0]],\n');
-    expect(month).toContain("formatter: function(value) { return value >= 28 ? '' : (Math.round(value) + 1) + '日'; }");
+    expect(month).toContain(
+      "formatter: function(value) { return value >= 28 ? '' : (Math.round(value) + 1) + '日'; }",
+    );
     const empty = buildBloodPressureChartOption(WED, 'week', []);
-    expect(empty).toContain("data: [],\n      renderItem: function() { return null; }");
+    expect(empty).toContain('data: [],\n      renderItem: function() { return null; }');
     expect(() => new Function(`return (${month});`)()).not.toThrow();
   });
 });
@@ -169,7 +187,9 @@ describe('blood glucose', () => {
     [BloodGlucoseContext.preMeal, 12, false],
     [BloodGlucoseContext.unspecified, 1, false],
   ])('one %s reading of %d is abnormal: %s', (context, value, abnormal) => {
-    const [selection] = buildBloodGlucoseChartSelections(WED, 'day', [rec(WED, value, { glucoseContext: context })]);
+    const [selection] = buildBloodGlucoseChartSelections(WED, 'day', [
+      rec(WED, value, { glucoseContext: context }),
+    ]);
     expect(selection.isAbnormal).toBe(abnormal);
   });
 
@@ -190,7 +210,12 @@ describe('blood glucose', () => {
   });
 
   it('draws the band, its month tail and its label only for a context with a range', () => {
-    const none = buildBloodGlucoseChartOption(WED, 'month', [], bloodGlucoseReferenceRangeForContext(BloodGlucoseContext.all));
+    const none = buildBloodGlucoseChartOption(
+      WED,
+      'month',
+      [],
+      bloodGlucoseReferenceRangeForContext(BloodGlucoseContext.all),
+    );
     expect(seriesNames(none)).toEqual(['月末刻度标签', '统一网格', '血糖', '触摸选择坐标']);
     const fasting = buildBloodGlucoseChartOption(
       WED,
@@ -198,8 +223,18 @@ describe('blood glucose', () => {
       [],
       bloodGlucoseReferenceRangeForContext(BloodGlucoseContext.fasting),
     );
-    expect(seriesNames(fasting)).toEqual(['参考范围', '月末延伸', '参考范围标签', '月末刻度标签', '统一网格', '血糖', '触摸选择坐标']);
-    expect(fasting).toContain("[{ name: '正常参考范围', yAxis: 3.9, itemStyle: { color: 'rgba(235,243,255,1)' } }, { yAxis: 6.1 }]");
+    expect(seriesNames(fasting)).toEqual([
+      '参考范围',
+      '月末延伸',
+      '参考范围标签',
+      '月末刻度标签',
+      '统一网格',
+      '血糖',
+      '触摸选择坐标',
+    ]);
+    expect(fasting).toContain(
+      "[{ name: '正常参考范围', yAxis: 3.9, itemStyle: { color: 'rgba(235,243,255,1)' } }, { yAxis: 6.1 }]",
+    );
     expect(fasting).toContain("axisLabel: { color: '#7C92AC', fontSize: 12, width: 22.0");
   });
 });
@@ -207,7 +242,9 @@ describe('blood glucose', () => {
 describe('blood oxygen', () => {
   it('starts the axis at 85, or at 70 once any value is below 85', () => {
     expect(buildBloodOxygenYAxisTicks([rec(WED, 85)])).toEqual([85, 90, 95, 100]);
-    expect(buildBloodOxygenYAxisTicks([rec(WED, 97), rec(WED, 96, { minimum: 84 })])).toEqual([70, 80, 90, 100]);
+    expect(buildBloodOxygenYAxisTicks([rec(WED, 97), rec(WED, 96, { minimum: 84 })])).toEqual([
+      70, 80, 90, 100,
+    ]);
     const low = buildBloodOxygenChartOption(WED, 'day', [rec(WED, 84)]);
     expect(low).toContain('    min: 70.0,\n    max: 100.0,\n    interval: 10.0,\n');
     expect(low).toContain('data: [[0, 70.0], [24, 70.0]],');

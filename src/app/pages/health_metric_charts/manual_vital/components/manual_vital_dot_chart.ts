@@ -25,7 +25,10 @@ export function buildManualVitalDotRows(
 }
 
 /** The smallest and largest value of a bucket's records (their ranges included). */
-export function manualVitalValueBounds(records: readonly ManualVitalRecord[]): { minimum: number; maximum: number } {
+export function manualVitalValueBounds(records: readonly ManualVitalRecord[]): {
+  minimum: number;
+  maximum: number;
+} {
   let minimum = Infinity;
   let maximum = -Infinity;
   for (const r of records) {

@@ -6,7 +6,11 @@ import { FadeView } from '../../../../../framework/fade';
 import { ChartWebView } from '../../../../../platform/chart_web_view';
 import type { ChartWebViewController } from '../../../../../platform/chart_web_view_types';
 import { echartsScript } from '../../../../../platform/generated/echarts_script';
-import { MANUAL_VITAL_CHANNEL, MANUAL_VITAL_CHART_PAGE, ManualVitalEchartsHost } from './manual_vital_echarts_host';
+import {
+  MANUAL_VITAL_CHANNEL,
+  MANUAL_VITAL_CHART_PAGE,
+  ManualVitalEchartsHost,
+} from './manual_vital_echarts_host';
 
 export interface ManualVitalEchartsProps {
   /** The option as an object literal in script syntax (it may hold functions). */

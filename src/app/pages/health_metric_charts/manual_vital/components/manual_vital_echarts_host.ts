@@ -32,7 +32,12 @@ function readyTail(revision: number): string {
 }
 
 /** The first script: the library, the chart, the caller's script, then the first option. */
-export function manualVitalInitScript(library: string, extraScript: string, option: string, revision: number): string {
+export function manualVitalInitScript(
+  library: string,
+  extraScript: string,
+  option: string,
+  revision: number,
+): string {
   return (
     `        ${library}` +
     "\n        window.chart = echarts.init(document.getElementById('chart'), null);\n        var chart = window.chart;\n        " +
@@ -105,7 +110,9 @@ export class ManualVitalEchartsHost {
     const option = this.currentOption;
     this.revision += 1;
     try {
-      await this.controller.runScript(manualVitalInitScript(this.library, this.extraScript, option, this.revision));
+      await this.controller.runScript(
+        manualVitalInitScript(this.library, this.extraScript, option, this.revision),
+      );
       if (!this.shown) return;
       this.initialised = true;
       this.onWebViewCreated?.(this.controller);

@@ -1,7 +1,11 @@
 import { BloodPressurePeriod } from '../../../../model/bean/health/manual_vital_enums';
 import { bloodPressureSelectionData } from '../../blood_pressure_detail/components/blood_pressure_selection_layer';
 import type { BloodPressureChartSelection } from '../../blood_pressure_detail/charts/blood_pressure_chart_option';
-import { manualVitalCardLeft, manualVitalConnectorLength, manualVitalSelectionTimeText } from './manual_vital_selection_layer';
+import {
+  manualVitalCardLeft,
+  manualVitalConnectorLength,
+  manualVitalSelectionTimeText,
+} from './manual_vital_selection_layer';
 
 const unit = (n: number) => n; // design units at scale 1
 
@@ -49,15 +53,39 @@ describe('the selection overlay', () => {
     [{}, ['血压', '118/76', false, false]],
     [{ systolicMaximum: 140, diastolicMaximum: 90 }, ['血压', '140/90', false, true]],
     [
-      { recordCount: 3, systolicMinimum: 110, systolicMaximum: 135, diastolicMinimum: 70, diastolicMaximum: 88 },
+      {
+        recordCount: 3,
+        systolicMinimum: 110,
+        systolicMaximum: 135,
+        diastolicMinimum: 70,
+        diastolicMaximum: 88,
+      },
       ['范围', '110-135/70-88', true, true],
     ],
     // No diastolic was measured: not "120/0", and no attention for a 0 that was never read.
-    [{ systolicMaximum: 120, diastolicMinimum: 0, diastolicMaximum: 0, hasDiastolic: false }, ['血压', '120/--', false, false]],
-    [{ recordCount: 2, systolicMinimum: 118, systolicMaximum: 124, diastolicMinimum: 0, diastolicMaximum: 0, hasDiastolic: false }, ['范围', '118-124/--', true, false]],
+    [
+      { systolicMaximum: 120, diastolicMinimum: 0, diastolicMaximum: 0, hasDiastolic: false },
+      ['血压', '120/--', false, false],
+    ],
+    [
+      {
+        recordCount: 2,
+        systolicMinimum: 118,
+        systolicMaximum: 124,
+        diastolicMinimum: 0,
+        diastolicMaximum: 0,
+        hasDiastolic: false,
+      },
+      ['范围', '118-124/--', true, false],
+    ],
   ])('blood pressure selection %j shows %j', (over, [label, value, isRange, attention]) => {
     const data = bloodPressureSelectionData(pressure(over), BloodPressurePeriod.week);
-    expect([data.label, data.valueText, data.isRange, data.needsAttention]).toEqual([label, value, isRange, attention]);
+    expect([data.label, data.valueText, data.isRange, data.needsAttention]).toEqual([
+      label,
+      value,
+      isRange,
+      attention,
+    ]);
     expect([data.unit, data.timeText]).toEqual(['mmHg', '2024年3月5日']);
   });
 });

@@ -36,12 +36,21 @@ const CARD_BOTTOM = CARD_HEIGHT + CARD_TOP;
 const CONNECTOR_OVERLAP = 3;
 
 /** How long the connector from the card's bottom to the in-chart line is (0: none drawn). */
-export function manualVitalConnectorLength(chartTop: number, lineTop: number, unit: (n: number) => number = w): number {
+export function manualVitalConnectorLength(
+  chartTop: number,
+  lineTop: number,
+  unit: (n: number) => number = w,
+): number {
   return Math.max(0, chartTop + lineTop - unit(CARD_BOTTOM) + unit(CONNECTOR_OVERLAP));
 }
 
 /** The card's left edge: centred on the line, kept within the narrower of the layer and `maxWidth`. */
-export function manualVitalCardLeft(anchorX: number, cardWidth: number, layerWidth: number, maxWidth: number): number {
+export function manualVitalCardLeft(
+  anchorX: number,
+  cardWidth: number,
+  layerWidth: number,
+  maxWidth: number,
+): number {
   const room = Math.max(0, Math.min(layerWidth, maxWidth) - cardWidth);
   return Math.min(Math.max(anchorX - cardWidth / 2, 0), room);
 }
@@ -62,13 +71,22 @@ export interface ManualVitalSelectionLayerProps {
  * line as far as the width allows, with a connector down to the line. It fills the chart
  * card's content area, over a stack that does not clip.
  */
-export function ManualVitalSelectionLayer({ data, anchorX, lineTop, maxWidth, chartTop }: ManualVitalSelectionLayerProps) {
+export function ManualVitalSelectionLayer({
+  data,
+  anchorX,
+  lineTop,
+  maxWidth,
+  chartTop,
+}: ManualVitalSelectionLayerProps) {
   const [layerWidth, setLayerWidth] = useState<number | null>(null);
   const [cardWidth, setCardWidth] = useState<number | null>(null);
   const [row, setRow] = useState<{ natural: number; room: number }>({ natural: 0, room: 0 });
   const connector = manualVitalConnectorLength(chartTop, lineTop);
   const widest = layerWidth === null ? maxWidth : Math.min(maxWidth, layerWidth);
-  const left = layerWidth !== null && cardWidth !== null ? manualVitalCardLeft(anchorX, cardWidth, layerWidth, maxWidth) : 0;
+  const left =
+    layerWidth !== null && cardWidth !== null
+      ? manualVitalCardLeft(anchorX, cardWidth, layerWidth, maxWidth)
+      : 0;
   const scale = row.natural > 0 && row.room > 0 && row.natural > row.room ? row.room / row.natural : 1;
   return (
     <View
