@@ -19,7 +19,7 @@ import {
   manualVitalInitScript,
   manualVitalOptionScript,
 } from '../src/app/pages/health_metric_charts/manual_vital/components/manual_vital_echarts_host';
-import type { ManualVitalRecord } from '../src/app/pages/health_metric_charts/manual_vital/models/manual_vital_record';
+import { ManualVitalRecord } from '../src/app/pages/health_metric_charts/manual_vital/models/manual_vital_record';
 import { echartsScript } from '../src/platform/generated/echarts_script';
 
 const RUNS = 5;
@@ -39,22 +39,13 @@ function lineOption(seed: number): string {
 }
 
 function glucoseDay(seed: number): string {
-  const records: ManualVitalRecord[] = Array.from({ length: 1440 }, (_, i) => ({
-    id: `g${i}`,
-    recordedAt: new Date(2024, 4, 8, Math.floor(i / 60), i % 60),
-    primaryValue: 4 + ((i * 13 + seed) % 60) / 10,
-    secondaryValue: null,
-    glucoseContext: BloodGlucoseContext.fasting,
-    recordNo: null,
-    source: '',
-    deletable: true,
-    recordCount: 1,
-    minimum: null,
-    maximum: null,
-    minimumDiastolic: null,
-    maximumDiastolic: null,
-    contextRanges: new Map(),
-  }));
+  const records = Array.from({ length: 1440 }, (_, i) =>
+    ManualVitalRecord.fromMap({
+      recordedAt: new Date(2024, 4, 8, Math.floor(i / 60), i % 60),
+      primaryValue: 4 + ((i * 13 + seed) % 60) / 10,
+      glucoseContext: BloodGlucoseContext.fasting,
+    }),
+  );
   return buildBloodGlucoseChartOption(new Date(2024, 4, 8), 'day', records, { lower: 3.9, upper: 6.1 });
 }
 

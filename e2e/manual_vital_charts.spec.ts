@@ -51,6 +51,12 @@ test('a finger selects a blood pressure bucket, the card shows, a touch outside 
   await expect(selection(page)).toContainText('"count":1');
   await finger.tap(await gridPoint(frameOf(page), 3, 24, 1));
   await expect(selection(page)).toHaveText('none');
+  // Left of the grid, on the value labels, by 7:00's height: outside the grid.
+  await finger.tap(await gridPoint(frameOf(page), 7, 24, 1));
+  await expect(selection(page)).toContainText('"count":1');
+  const labels = await gridPoint(frameOf(page), 0, 24, 1);
+  await finger.tap({ x: labels.x - 12, y: labels.y });
+  await expect(selection(page)).toHaveText('none');
 
   for (const period of ['week', 'month']) {
     await finger.tap(page.getByRole('button', { name: `period-${period}` }));

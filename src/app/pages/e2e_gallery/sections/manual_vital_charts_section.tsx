@@ -23,7 +23,7 @@ import {
   ManualVitalSelectionLayer,
   manualVitalSelectionTimeText,
 } from '../../health_metric_charts/manual_vital/components/manual_vital_selection_layer';
-import type { ManualVitalRecord } from '../../health_metric_charts/manual_vital/models/manual_vital_record';
+import { ManualVitalRecord } from '../../health_metric_charts/manual_vital/models/manual_vital_record';
 import type { GallerySection } from '../gallery_section';
 
 type Period = 'day' | 'week' | 'month';
@@ -36,25 +36,14 @@ function reading(
   day: number,
   hour: number,
   primaryValue: number,
-  more: Partial<ManualVitalRecord> = {},
-): ManualVitalRecord {
-  return {
+  more: Record<string, unknown> = {},
+) {
+  return ManualVitalRecord.fromMap({
     id,
     recordedAt: new Date(2024, 4, day, hour, 20),
     primaryValue,
-    secondaryValue: null,
-    glucoseContext: BloodGlucoseContext.unspecified,
-    recordNo: null,
-    source: '手动录入',
-    deletable: true,
-    recordCount: 1,
-    minimum: null,
-    maximum: null,
-    minimumDiastolic: null,
-    maximumDiastolic: null,
-    contextRanges: new Map(),
     ...more,
-  };
+  });
 }
 
 /** Readings of the day (8 May), and aggregates of other days for the week and month charts. */

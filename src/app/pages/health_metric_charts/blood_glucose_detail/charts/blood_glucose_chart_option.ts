@@ -4,16 +4,13 @@ import {
   BAND_LIGHT_BLUE,
   buildManualVitalChartOption,
   dotReadingsSeries,
-  earliestRecordedAt,
-  latestRecordedAt,
   ManualVitalChartXAxis,
   manualVitalBuckets,
-  readingCount,
   type ManualVitalChartPeriod,
 } from '../../manual_vital/components/manual_vital_chart_skeleton';
 import {
   buildManualVitalDotRows,
-  manualVitalValueBounds,
+  buildManualVitalDotBuckets,
 } from '../../manual_vital/components/manual_vital_dot_chart';
 import { optionRowsJson, type OptionCell } from '../../manual_vital/components/manual_vital_option_text';
 
@@ -73,26 +70,20 @@ export function buildBloodGlucoseChartSelections(
   period: ManualVitalChartPeriod,
   records: readonly ManualVitalRecord[],
 ): BloodGlucoseChartSelection[] {
-  const axis = ManualVitalChartXAxis.fromPeriod(period, anchorDate);
-  return manualVitalBuckets(axis, records).map(({ records: list }) => {
-    const recordCount = readingCount(list);
-    const { minimum, maximum } = manualVitalValueBounds(list);
+  return buildManualVitalDotBuckets(anchorDate, period, records).map((bucket) => ({
+    recordCount: bucket.recordCount,
+    minimumValue: bucket.minimum,
+    maximumValue: bucket.maximum,
+    earliestRecordedAt: bucket.earliestRecordedAt,
+    latestRecordedAt: bucket.latestRecordedAt,
     // A single reading only: a range of several is shown as its range, never flagged.
-    const isAbnormal =
-      recordCount === 1 &&
-      list.some((r) => {
+    isAbnormal:
+      bucket.recordCount === 1 &&
+      bucket.records.some((r) => {
         const range = bloodGlucoseReferenceRangeForContext(r.glucoseContext);
         return range !== null && (r.primaryValue < range.lower || r.primaryValue >= range.upper);
-      });
-    return {
-      recordCount,
-      minimumValue: minimum,
-      maximumValue: maximum,
-      earliestRecordedAt: earliestRecordedAt(list),
-      latestRecordedAt: latestRecordedAt(list),
-      isAbnormal,
-    };
-  });
+      }),
+  }));
 }
 
 /** The glucose chart's option text: the band of the filtered context (when it has one) and a dot per value. */

@@ -3,17 +3,14 @@ import {
   BAND_LIGHT_BLUE,
   buildManualVitalChartOption,
   dotReadingsSeries,
-  earliestRecordedAt,
-  latestRecordedAt,
   ManualVitalChartXAxis,
   manualVitalBuckets,
-  readingCount,
   roundHalfAwayFromZero,
   type ManualVitalChartPeriod,
 } from '../../manual_vital/components/manual_vital_chart_skeleton';
 import {
   buildManualVitalDotRows,
-  manualVitalValueBounds,
+  buildManualVitalDotBuckets,
 } from '../../manual_vital/components/manual_vital_dot_chart';
 import {
   optionRowsJson,
@@ -54,17 +51,13 @@ export function buildBloodOxygenChartSelections(
   period: ManualVitalChartPeriod,
   records: readonly ManualVitalRecord[],
 ): BloodOxygenChartSelection[] {
-  const axis = ManualVitalChartXAxis.fromPeriod(period, anchorDate);
-  return manualVitalBuckets(axis, records).map(({ records: list }) => {
-    const { minimum, maximum } = manualVitalValueBounds(list);
-    return {
-      recordCount: readingCount(list),
-      minimumValue: roundHalfAwayFromZero(minimum),
-      maximumValue: roundHalfAwayFromZero(maximum),
-      earliestRecordedAt: earliestRecordedAt(list),
-      latestRecordedAt: latestRecordedAt(list),
-    };
-  });
+  return buildManualVitalDotBuckets(anchorDate, period, records).map((bucket) => ({
+    recordCount: bucket.recordCount,
+    minimumValue: roundHalfAwayFromZero(bucket.minimum),
+    maximumValue: roundHalfAwayFromZero(bucket.maximum),
+    earliestRecordedAt: bucket.earliestRecordedAt,
+    latestRecordedAt: bucket.latestRecordedAt,
+  }));
 }
 
 /**

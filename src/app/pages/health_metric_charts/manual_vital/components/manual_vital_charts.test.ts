@@ -18,28 +18,12 @@ import {
   buildBloodPressureSeriesData,
   buildBloodPressureYAxisTicks,
 } from '../../blood_pressure_detail/charts/blood_pressure_chart_option';
-import type { ManualVitalRecord } from '../models/manual_vital_record';
+import { ManualVitalRecord } from '../models/manual_vital_record';
 import { ManualVitalChartXAxis, type ManualVitalChartPeriod } from './manual_vital_chart_skeleton';
 import { optionRowsJson } from './manual_vital_option_text';
 
-function rec(at: Date, primaryValue: number, more: Partial<ManualVitalRecord> = {}): ManualVitalRecord {
-  return {
-    id: `r${at.getTime()}-${primaryValue}`,
-    recordedAt: at,
-    primaryValue,
-    secondaryValue: null,
-    glucoseContext: BloodGlucoseContext.unspecified,
-    recordNo: null,
-    source: '',
-    deletable: true,
-    recordCount: 1,
-    minimum: null,
-    maximum: null,
-    minimumDiastolic: null,
-    maximumDiastolic: null,
-    contextRanges: new Map(),
-    ...more,
-  };
+function rec(at: Date, primaryValue: number, more: Record<string, unknown> = {}): ManualVitalRecord {
+  return ManualVitalRecord.fromMap({ recordedAt: at, primaryValue, ...more });
 }
 
 const WED = new Date(2024, 4, 8, 10, 0); // Wednesday 8 May 2024

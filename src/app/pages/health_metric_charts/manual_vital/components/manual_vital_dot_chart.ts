@@ -1,5 +1,12 @@
 import type { ManualVitalRecord } from '../models/manual_vital_record';
-import { ManualVitalChartXAxis, type ManualVitalChartPeriod } from './manual_vital_chart_skeleton';
+import {
+  earliestRecordedAt,
+  latestRecordedAt,
+  ManualVitalChartXAxis,
+  manualVitalBuckets,
+  readingCount,
+  type ManualVitalChartPeriod,
+} from './manual_vital_chart_skeleton';
 import { real, type OptionCell } from './manual_vital_option_text';
 
 /**
@@ -24,18 +31,39 @@ export function buildManualVitalDotRows(
   return rows;
 }
 
-/** The smallest and largest value of a bucket's records (their ranges included). */
-export function manualVitalValueBounds(records: readonly ManualVitalRecord[]): {
-  minimum: number;
-  maximum: number;
-} {
-  let minimum = Infinity;
-  let maximum = -Infinity;
-  for (const r of records) {
-    for (const v of [r.minimum ?? r.primaryValue, r.maximum ?? r.primaryValue]) {
-      minimum = Math.min(minimum, v);
-      maximum = Math.max(maximum, v);
+/** A non-empty bucket of a dot chart: its records, readings, bounds and first and last time. */
+export interface ManualVitalDotBucket {
+  readonly records: readonly ManualVitalRecord[];
+  readonly recordCount: number;
+  readonly minimum: number;
+  readonly maximum: number;
+  readonly earliestRecordedAt: Date;
+  readonly latestRecordedAt: Date;
+}
+
+/** The buckets of a dot chart in ascending bucket index, one per selectable candidate. */
+export function buildManualVitalDotBuckets(
+  anchorDate: Date,
+  period: ManualVitalChartPeriod,
+  records: readonly ManualVitalRecord[],
+): ManualVitalDotBucket[] {
+  const axis = ManualVitalChartXAxis.fromPeriod(period, anchorDate);
+  return manualVitalBuckets(axis, records).map(({ records: list }) => {
+    let minimum = Infinity;
+    let maximum = -Infinity;
+    for (const r of list) {
+      for (const v of [r.minimum ?? r.primaryValue, r.maximum ?? r.primaryValue]) {
+        minimum = Math.min(minimum, v);
+        maximum = Math.max(maximum, v);
+      }
     }
-  }
-  return { minimum, maximum };
+    return {
+      records: list,
+      recordCount: readingCount(list),
+      minimum,
+      maximum,
+      earliestRecordedAt: earliestRecordedAt(list),
+      latestRecordedAt: latestRecordedAt(list),
+    };
+  });
 }
