@@ -1,5 +1,10 @@
 import React from 'react';
-import { BloodPressurePeriod } from '../../../../model/bean/health/manual_vital_enums';
+import { tr } from '../../../../../framework/translations';
+import {
+  BloodPressurePeriod,
+  manualVitalTitle,
+  ManualVitalType,
+} from '../../../../model/bean/health/manual_vital_enums';
 import {
   ManualVitalSelectionLayer,
   manualVitalSelectionTimeText,
@@ -28,7 +33,10 @@ export function bloodPressureSelectionData(
   period: BloodPressurePeriod,
 ): ManualVitalSelectionData {
   return {
-    label: selection.recordCount < 2 ? '血压' : '范围',
+    label:
+      selection.recordCount < 2
+        ? manualVitalTitle(ManualVitalType.bloodPressure)
+        : tr('health_metric_charts.range_label'),
     valueText: bloodPressureSelectionValueText(selection),
     unit: 'mmHg',
     timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, period === BloodPressurePeriod.day),

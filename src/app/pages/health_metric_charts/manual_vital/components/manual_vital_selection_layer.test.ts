@@ -1,3 +1,4 @@
+import { translations } from '../../../../../framework/translations';
 import { BloodPressurePeriod } from '../../../../model/bean/health/manual_vital_enums';
 import { bloodPressureSelectionData } from '../../blood_pressure_detail/components/blood_pressure_selection_layer';
 import type { BloodPressureChartSelection } from '../../blood_pressure_detail/charts/blood_pressure_chart_option';
@@ -8,6 +9,12 @@ import {
 } from './manual_vital_selection_layer';
 
 const unit = (n: number) => n; // design units at scale 1
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zh = require('../../../../../lang/messages/zh_CN.json') as Record<string, string>;
+beforeAll(() =>
+  translations.configure({ table: { zh_CN: zh }, locale: { languageCode: 'zh', countryCode: 'CN' } }),
+);
 
 describe('the selection overlay', () => {
   it.each([
