@@ -48,6 +48,7 @@ fi
 
 out=dist-release/$env-$platform
 node scripts/gen_text_assets.js
+node scripts/gen_echarts_script.js
 VANTEL_BUILD_ENV=$env npx expo export --platform "$platform" --output-dir "$out" --clear
 # The page announces the first screen's chunks so they load beside the entry.
 if [ "$platform" = web ]; then node scripts/preload_hints.js "$out"; fi

@@ -5,6 +5,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 [ -d node_modules ] || npm ci --no-audit --no-fund
 node scripts/gen_text_assets.js
+node scripts/gen_echarts_script.js
 npx tsx devserver/main.ts &
 backend=$!
 trap 'kill $backend 2>/dev/null || true' EXIT

@@ -11,6 +11,9 @@ step() { echo; echo "== $*"; }
 
 step lint
 node scripts/gen_text_assets.js --check || status=1
+# The chart library's text module is generated, not committed: a checkout installed before it
+# came has none yet.
+node scripts/gen_echarts_script.js || status=1
 npx eslint . || status=1
 bash scripts/check_imports.sh || status=1
 # Every Expo package at the version this SDK expects (offline it checks the bundled list).

@@ -26,6 +26,7 @@ import { setPreferredOrientations } from './platform/orientation';
 import { hasAddressBar, takeLaunchAddress } from './platform/page_address';
 import { preferences } from './platform/preferences';
 import { GestureRoot } from './platform/gesture_root';
+import { pointerBroadcastHandlers } from './framework/pointer_broadcast';
 import { exitApp } from './platform/system_navigator';
 import { AppBindings } from './app/bindings/app_bindings';
 import { AppErrorBoundary } from './app/components/app_error_boundary';
@@ -186,7 +187,7 @@ const AppView = observer(function AppView({ locale }: { locale: Locale }) {
   });
   useEffect(() => () => Nav.dispose(), []);
   return (
-    <GestureRoot style={styles.fill}>
+    <GestureRoot style={styles.fill} {...pointerBroadcastHandlers}>
       <SafeAreaProvider>
         <ScreenAdapterHost>
           <ThemeContext.Provider value={themeProvider}>

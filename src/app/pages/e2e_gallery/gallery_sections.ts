@@ -37,6 +37,7 @@ import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
 import { manualVitalSections } from './sections/manual_vital_section';
 import { findVideoSection } from './sections/find_video_section';
+import { manualVitalChartSections } from './sections/manual_vital_charts_section';
 
 import type { GallerySection } from './gallery_section';
 
@@ -155,6 +156,7 @@ export const gallerySections: GallerySection[] = [
   healthDataSection,
   ...chatHomeHeaderSections,
   ...manualVitalSections,
+  ...manualVitalChartSections,
   {
     id: 'kit-pickers',
     title: 'Kit: pickers, rulers, form',

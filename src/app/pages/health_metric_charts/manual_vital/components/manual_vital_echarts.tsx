@@ -1,0 +1,97 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../../framework/app_text';
+import { FadeView } from '../../../../../framework/fade';
+import { ChartWebView } from '../../../../../platform/chart_web_view';
+import type { ChartWebViewController } from '../../../../../platform/chart_web_view_types';
+import { echartsScript } from '../../../../../platform/generated/echarts_script';
+import {
+  MANUAL_VITAL_CHANNEL,
+  MANUAL_VITAL_CHART_PAGE,
+  ManualVitalEchartsHost,
+} from './manual_vital_echarts_host';
+
+export interface ManualVitalEchartsProps {
+  /** The option as an object literal in script syntax (it may hold functions). */
+  option: string;
+  /** Run once after the chart is created, before the first option; `chart` is in scope. */
+  extraScript: string;
+  /** Every text the page posts on its channel but the host's own ready report. */
+  onMessage: (message: string) => void;
+  /** Once the chart is initialised: the page's controller, to run scripts in it later. */
+  onWebViewCreated?: (controller: ChartWebViewController) => void;
+  testID?: string;
+}
+
+const LINEAR = [0, 0, 1, 1] as const;
+
+/**
+ * One ECharts chart in a web view of its own. A white cover hides the page until the chart drew
+ * its first frame (with a progress indicator after 120 ms, or "图表加载失败" when loading
+ * failed); later options are applied to the live chart without reloading the page.
+ */
+export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: ManualVitalEchartsProps) {
+  const { option, extraScript, onWebViewCreated, testID } = props;
+  // The host reads the newest callback at each message.
+  const onMessage = useRef(props.onMessage);
+  useEffect(() => {
+    onMessage.current = props.onMessage;
+  });
+  const [host] = useState(
+    () =>
+      new ManualVitalEchartsHost({
+        option,
+        extraScript,
+        library: echartsScript,
+        onMessage: () => onMessage.current,
+        onWebViewCreated,
+      }),
+  );
+  useEffect(() => () => host.dispose(), [host]);
+  useEffect(() => host.updateOption(option), [host, option]);
+
+  const ready = host.ready;
+  return (
+    <View style={styles.fill} testID={testID}>
+      <ChartWebView
+        controller={host.controller}
+        html={MANUAL_VITAL_CHART_PAGE}
+        channelName={MANUAL_VITAL_CHANNEL}
+        onMessage={(text) => host.handleMessage(text)}
+        onPageFinished={() => void host.handlePageFinished()}
+        onLoadError={() => host.handleLoadError()}
+        style={styles.fill}
+      />
+      <FadeView
+        hiding={ready}
+        durationMs={120}
+        curve={LINEAR}
+        pointerEvents={ready ? 'none' : 'auto'}
+        style={styles.cover}
+        testID={ready ? 'manual-vital-chart-ready' : 'manual-vital-chart-loading'}
+      >
+        {host.loadFailed ? (
+          <AppText style={styles.failure}>图表加载失败</AppText>
+        ) : host.showingProgress ? (
+          <ActivityIndicator size={20} color="#0A6EFF" testID="manual-vital-chart-progress" />
+        ) : null}
+      </FadeView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  failure: { fontSize: 12, color: '#7C92AC' },
+});

@@ -1,0 +1,82 @@
+import React, { useEffect, useMemo, useRef } from 'react';
+import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
+import { chartChannelScript, chartRunScript, type ChartWebViewProps } from './chart_web_view_types';
+
+export { ChartWebViewController, type ChartWebViewProps } from './chart_web_view_types';
+
+const NATIVE_POST = 'function(t){window.ReactNativeWebView.postMessage(t);}';
+
+/** The first load of an HTML text with no base address; nothing else may load in the view. */
+function isShellLoad(url: string): boolean {
+  return url === 'about:blank' || url.startsWith('data:');
+}
+
+/**
+ * A web view over the app's own HTML text for a chart: transparent, no files, no other windows,
+ * no navigation after the first load; a channel object for the page's texts, and scripts run
+ * with their result reported back.
+ */
+export function ChartWebView(props: ChartWebViewProps) {
+  const { controller, html, channelName, style, testID } = props;
+  const view = useRef<WebView | null>(null);
+  const loaded = useRef(false);
+  const callbacks = useRef(props);
+  useEffect(() => {
+    callbacks.current = props;
+  });
+  const bootstrap = useMemo(() => `${chartChannelScript(channelName, NATIVE_POST)}true;`, [channelName]);
+  // The page is loaded once; a new text would reload the library, so the first one stays.
+  const [source] = React.useState(() => ({ html }));
+
+  useEffect(() => () => controller.attach(null), [controller]);
+
+  const onMessage = (event: WebViewMessageEvent) => {
+    const { isTopFrame } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & { isTopFrame?: boolean };
+    if (isTopFrame === false) return;
+    const text = controller.receive(event.nativeEvent.data);
+    if (text !== null) callbacks.current.onMessage(text);
+  };
+  const onLoadEnd = () => {
+    if (loaded.current) return;
+    loaded.current = true;
+    controller.attach({
+      run: (id, script) => {
+        if (!view.current) throw new Error('the chart view is gone');
+        view.current.injectJavaScript(`${chartRunScript(NATIVE_POST, id, script)}true;`);
+      },
+      clearCache: () => view.current?.clearCache?.(true),
+    });
+    callbacks.current.onPageFinished?.();
+  };
+  const onError = () => callbacks.current.onLoadError?.();
+  const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>
+    !loaded.current && isShellLoad(request.url);
+
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      style={[{ backgroundColor: 'transparent' }, style]}
+      source={source}
+      originWhitelist={['about:blank']}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      injectedJavaScriptBeforeContentLoaded={bootstrap}
+      javaScriptEnabled
+      domStorageEnabled={false}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      mixedContentMode="never"
+      setSupportMultipleWindows={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+      onMessage={onMessage}
+      onLoadEnd={onLoadEnd}
+      onError={onError}
+      onHttpError={onError}
+      scrollEnabled={false}
+      overScrollMode="never"
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    />
+  );
+}
