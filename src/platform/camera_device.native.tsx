@@ -1,6 +1,5 @@
-import React from 'react';
-import { View } from 'react-native';
-import { cameraCapture } from './camera_capture';
+import React, { useEffect, useRef } from 'react';
+import { CameraView } from 'expo-camera';
 import type {
   CameraController,
   CameraDescription,
@@ -11,38 +10,112 @@ import type {
 export type * from './camera_device_types';
 
 /**
- * Android without a live camera module in the build: one camera, the system's own camera app,
- * which takes each shot. No frame is shown, so no photo is cut to what the screen showed.
+ * The sensor frame the preview and the photos share: 4:3, landscape as a sensor reports it. The
+ * preview is asked for that ratio, so what the page shows (turned upright) is what is taken.
  */
-class SystemCameraController implements CameraController {
+const FRAME = { width: 1440, height: 1080 };
+
+/** How long a shot waits for a preview that is still starting before it gives up. */
+const READY_WAIT_MS = 5000;
+
+/**
+ * A phone camera on expo-camera. The live picture is a view (`CameraPreview`) that registers
+ * itself with its controller once it is on screen; a shot waits for that view to be ready.
+ */
+class ExpoCameraController implements CameraController {
   isInitialized = false;
-  readonly previewSize = null;
+  previewSize: { width: number; height: number } | null = null;
+  private view: CameraView | null = null;
+  private ready = false;
+  private waiters: (() => void)[] = [];
+  private disposed = false;
 
   constructor(readonly description: CameraDescription) {}
 
-  async initialize() {
+  async initialize(): Promise<void> {
+    if (!(await CameraView.isAvailableAsync())) throw new Error('no camera on this device');
+    if (this.disposed) return;
+    this.previewSize = FRAME;
     this.isInitialized = true;
   }
-  async setFocusMode() {}
-  async lockCaptureOrientation() {}
-  async setFlashMode() {}
-  takePicture(): Promise<string | null> {
-    return cameraCapture.takePhoto();
+
+  // Focus, a portrait page and no flash are the preview view's own settings.
+  async setFocusMode(): Promise<void> {}
+  async lockCaptureOrientation(): Promise<void> {}
+  async setFlashMode(): Promise<void> {}
+
+  /** The preview view on screen (null when it leaves), and when its camera is ready. */
+  attach(view: CameraView | null): void {
+    this.view = view;
+    if (!view) this.ready = false;
   }
-  async dispose() {
+
+  markReady(): void {
+    this.ready = true;
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const wake of waiting) wake();
+  }
+
+  async takePicture(): Promise<string | null> {
+    if (this.disposed) return null;
+    if (!this.ready) {
+      await new Promise<void>((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('the camera preview did not start')), READY_WAIT_MS);
+        this.waiters.push(() => {
+          clearTimeout(timer);
+          resolve();
+        });
+      });
+    }
+    const view = this.view;
+    if (!view || this.disposed) return null;
+    const picture = await view.takePictureAsync({ quality: 1, exif: false, shutterSound: false });
+    return picture?.uri ?? null;
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
     this.isInitialized = false;
+    this.view = null;
+    this.ready = false;
+    this.waiters = [];
   }
 }
 
 export const cameraDevice: CameraDevice = {
   async availableCameras() {
-    return [{ id: 'system', lensDirection: 'back' }];
+    if (!(await CameraView.isAvailableAsync())) return [];
+    // Android names no lenses: every phone with a camera has a back one, nearly all a front one.
+    return [
+      { id: 'back', lensDirection: 'back' },
+      { id: 'front', lensDirection: 'front' },
+    ];
   },
   createController(camera) {
-    return new SystemCameraController(camera);
+    return new ExpoCameraController(camera);
   },
 };
 
-export const CameraPreview: CameraPreviewView = ({ testID }) => (
-  <View testID={testID} style={{ flex: 1, backgroundColor: '#000000' }} />
-);
+export const CameraPreview: CameraPreviewView = ({ controller, testID }) => {
+  const camera = controller as ExpoCameraController;
+  const ref = useRef<CameraView | null>(null);
+  useEffect(() => {
+    camera.attach(ref.current);
+    return () => camera.attach(null);
+  }, [camera]);
+  return (
+    <CameraView
+      ref={ref}
+      testID={testID}
+      style={{ flex: 1 }}
+      facing={camera.description.lensDirection === 'front' ? 'front' : 'back'}
+      ratio="4:3"
+      flash="off"
+      // The module's default focus: it focuses by itself whenever the picture needs it.
+      mute
+      animateShutter={false}
+      onCameraReady={() => camera.markReady()}
+    />
+  );
+};
