@@ -22,8 +22,8 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { ChartWebView, ChartWebViewController } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('./chart_web_view.native') as typeof import('./chart_web_view.native');
 
 beforeEach(() => {
