@@ -52,6 +52,8 @@ type LookChatHistoryPageModule = typeof import('../pages/look_chat_history/look_
 type WebviewH5PageModule = typeof import('../pages/webview/h5/webview_h5_view');
 type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type ArticleDetailsPageModule = typeof import('../pages/article_details/article_details_view');
+type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
+type FollowPageModule = typeof import('../pages/follow/follow_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type SettingHomePageModule = typeof import('../pages/setting/home/setting_home_view');
@@ -65,7 +67,8 @@ type SettingDataSyncUnauthorizedPageModule =
   typeof import('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
 type SettingAppleHealthGuidePageModule =
   typeof import('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
-type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
+type HealthReportV2BindingModule =
+  typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
@@ -190,6 +193,12 @@ export const webViewPage = (): WebViewPageModule => require('../pages/web_view/w
 /** The article page with its comment threads. */
 export const articleDetailsPage = (): ArticleDetailsPageModule =>
   require('../pages/article_details/article_details_view');
+
+/** An expert's profile "/expert/expert_detail". */
+export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/expert/expert_detail_view');
+
+/** The user's follows "/follow". */
+export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
