@@ -34,7 +34,7 @@ function setup(overrides: Partial<ExpertLogicDeps> = {}) {
   const bus = new EventBus();
   const events: RefreshFollowCount[] = [];
   bus.on(RefreshFollowCount, (e) => events.push(e));
-  const sheets: { posterChild: unknown; hasCreatePicture?: boolean }[] = [];
+  const sheets: { posterChild?: unknown; hasCreatePicture?: boolean }[] = [];
   let confirm: { onCancel: () => void; onConfirm: (close: () => void) => void } | null = null;
   const deps: Partial<ExpertLogicDeps> = {
     expertDao: () => ({ getExpertDetail: jest.fn(async () => ok(profile())) }),
