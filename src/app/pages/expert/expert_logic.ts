@@ -5,6 +5,7 @@ import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
 import type { EventBus } from '../../../framework/event_bus';
 import { RepaintBoundaryKey } from '../../../framework/repaint_boundary_key';
+import { nextFrame } from '../../../framework/timing';
 import { showToast } from '../../../framework/toast';
 import { tr, trParams } from '../../../framework/translations';
 import { BaseController } from '../../../core/base/base_controller';
@@ -375,6 +376,9 @@ export class ExpertLogic extends BaseController {
 
   async sharedGeneratePic(): Promise<void> {
     this.deps.track('share_generate_picture', this.props());
+    // The sheet redraws itself in picture mode, tile included: the tile to switch is the one it
+    // draws there, so the switch waits for that frame.
+    await nextFrame();
     this.state.sharePictureController.state?.changeShow();
   }
 
