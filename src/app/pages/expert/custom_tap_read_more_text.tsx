@@ -1,7 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { I18nManager, View, type TextStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
-import { textMeasurer, type MeasureRun } from '../../../platform/text_measure';
+import { runOf } from '../../../core/components/expandable_text_widget';
+import { textMeasurer } from '../../../platform/text_measure';
 import { LINE_SEPARATOR, READ_MORE_DELIMITER, readMoreLayout, type ReadMoreLayout } from './read_more_cut';
 
 export { READ_MORE_DELIMITER } from './read_more_cut';
@@ -15,16 +16,6 @@ export interface CustomTapReadMoreTextProps {
   linkStyle: TextStyle;
   linkText: string;
   testID?: string;
-}
-
-function runOf(text: string, style: TextStyle & { fontSize: number }): MeasureRun {
-  return {
-    text,
-    fontSize: style.fontSize,
-    fontWeight: style.fontWeight as MeasureRun['fontWeight'],
-    fontFamily: style.fontFamily,
-    letterSpacing: style.letterSpacing,
-  };
 }
 
 /**

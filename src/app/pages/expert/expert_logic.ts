@@ -14,7 +14,7 @@ import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { LimitUtil } from '../../../core/utils/limit_util';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { isJsonObject } from '../../../core/record';
-import { ShareMixin } from '../../../mixin/share_mixin';
+import { copyShareLink, ShareMixin } from '../../../mixin/share_mixin';
 import { setClipboardText } from '../../../platform/clipboard';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import type { SharedItemWidgetV2State } from '../../../ui_lib/shared_sheet_view';
@@ -364,14 +364,7 @@ export class ExpertLogic extends BaseController {
       this.deps.toast(tr('common.toast_share_failed'));
       return;
     }
-    try {
-      await this.deps.copy(link);
-    } catch (error) {
-      debugPrint(`[expert] copy failed: ${String(error)}`);
-      this.deps.toast(tr('common.toast_share_failed'));
-      return;
-    }
-    this.deps.toast(tr('expert.toast_link_copied'));
+    await copyShareLink(link, this.deps.copy, this.deps.toast, tr('expert.toast_link_copied'));
   }
 
   async sharedGeneratePic(): Promise<void> {

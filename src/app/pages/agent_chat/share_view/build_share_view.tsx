@@ -227,36 +227,76 @@ function ExpertPoster(props: {
   onCancel: () => void;
 }) {
   return (
+    <PersonaPoster
+      {...props}
+      testID="expert-share-poster"
+      identity={<PersonaIdentity lines={props.lines} nameWeight="700" />}
+      verifiedText={tr('expert.verified_digital_avatar')}
+      content={props.lines.content}
+      look={{ width: 336, radius: 32, introPadding: 32, footPadding: 32, footFill: POSTER_FOOT }}
+    />
+  );
+}
+
+/** The sizes in which the agent and expert posters differ (design units). */
+interface PersonaPosterLook {
+  width: number;
+  radius: number;
+  introPadding: number;
+  footPadding: number;
+  footFill?: number;
+}
+
+/** A persona's poster: identity, the verified chip, its markdown introduction and the QR band. */
+function PersonaPoster(props: {
+  testID: string;
+  identity: ReactElement;
+  verifiedText: string;
+  content: string;
+  link: string;
+  captureKey: RepaintBoundaryKey;
+  onCancel: () => void;
+  look: PersonaPosterLook;
+}) {
+  const { look } = props;
+  return (
     <PosterFrame onCancel={props.onCancel}>
-      <RepaintBoundary boundaryKey={props.captureKey} testID="expert-share-poster">
+      <RepaintBoundary boundaryKey={props.captureKey} testID={props.testID}>
         <View
           style={{
-            width: w(336),
-            borderRadius: r(32),
+            width: w(look.width),
+            borderRadius: r(look.radius),
             overflow: 'hidden',
             paddingTop: w(44),
             alignItems: 'center',
           }}
         >
           <GradientFill gradient={POSTER_GRADIENT} />
-          <PersonaIdentity lines={props.lines} nameWeight="700" />
-          <VerifiedChip text={tr('expert.verified_digital_avatar')} />
+          {props.identity}
+          <VerifiedChip text={props.verifiedText} />
           <View
+            testID={`${props.testID}-introduction`}
             style={{
               width: w(300),
               marginBottom: w(10),
               backgroundColor: css(WHITE),
               borderRadius: r(12),
               paddingHorizontal: w(11),
-              paddingVertical: w(32),
+              paddingVertical: w(look.introPadding),
             }}
           >
             <PlainMarkdown
-              text={props.lines.content}
+              text={props.content}
               style={{ fontSize: sp(16), fontWeight: '400', lineHeight: sp(16) * 1.5, color: css(TITLE) }}
             />
           </View>
-          <View style={{ alignSelf: 'stretch', padding: w(32), backgroundColor: css(POSTER_FOOT) }}>
+          <View
+            style={{
+              alignSelf: 'stretch',
+              padding: w(look.footPadding),
+              backgroundColor: look.footFill === undefined ? undefined : css(look.footFill),
+            }}
+          >
             <ShareQRWidget link={props.link} />
           </View>
           <TouchShield />
@@ -436,45 +476,17 @@ function AgentPoster(props: {
   captureKey: RepaintBoundaryKey;
   onCancel: () => void;
 }) {
-  const lines = shareAgentLines(props.agent);
   return (
-    <PosterFrame onCancel={props.onCancel}>
-      <RepaintBoundary boundaryKey={props.captureKey} testID="agent-share-poster">
-        <View
-          style={{
-            width: w(POSTER_WIDTH),
-            borderRadius: r(16),
-            overflow: 'hidden',
-            paddingTop: w(44),
-            alignItems: 'center',
-          }}
-        >
-          <GradientFill gradient={POSTER_GRADIENT} />
-          <AgentIdentity agent={props.agent} />
-          <VerifiedChip text={tr('chat.share_verified_avatar')} />
-          <View
-            testID="agent-share-poster-introduction"
-            style={{
-              width: w(300),
-              marginBottom: w(10),
-              backgroundColor: css(WHITE),
-              borderRadius: r(12),
-              paddingHorizontal: w(11),
-              paddingVertical: w(16),
-            }}
-          >
-            <PlainMarkdown
-              text={lines.content}
-              style={{ fontSize: sp(16), lineHeight: sp(16) * 1.5, color: css(TITLE) }}
-            />
-          </View>
-          <View style={{ alignSelf: 'stretch', padding: w(16) }}>
-            <ShareQRWidget link={props.link} />
-          </View>
-          <TouchShield />
-        </View>
-      </RepaintBoundary>
-    </PosterFrame>
+    <PersonaPoster
+      link={props.link}
+      captureKey={props.captureKey}
+      onCancel={props.onCancel}
+      testID="agent-share-poster"
+      identity={<AgentIdentity agent={props.agent} />}
+      verifiedText={tr('chat.share_verified_avatar')}
+      content={shareAgentLines(props.agent).content}
+      look={{ width: POSTER_WIDTH, radius: 16, introPadding: 16, footPadding: 16 }}
+    />
   );
 }
 
