@@ -1,6 +1,8 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { followStoreOf } from '../follow_store';
 import { bodyOf } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
 
@@ -20,14 +22,17 @@ interface CommentsFixture {
  * Articles and their comments (fixtures/article): "c-2" with two pages of comments and threads,
  * "c-hostile" whose body holds script, handlers, a frame, a form and javascript: links,
  * "c-closed" whose author closed the comments, and "c-feed-6", a card of the recommended feed
- * (fixtures/feed). Likes, saves and follows flip per target; posted
+ * (fixtures/feed). Likes and saves flip per target, follows per target and browser (the follow
+ * store that the expert answers read too); posted
  * and deleted comments stay until reset (of the backend, or of the articles alone: POST
  * "/__dev/article/reset", which also drops the "article." knobs). Knobs: "article.like", "article.favorite",
- * "article.follow" "fail" for an error envelope ("article.follow" "false" answers false);
+ * "article.follow" "fail" for an error envelope ("article.follow" "false" answers false; also
+ * {marker: value} for one browser);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
  */
 const article: RouteModule = (app, ctx) => {
   const flips = new Map<string, boolean>();
+  const follows = followStoreOf(ctx);
   const threads = new Map<string, Thread[]>();
   let serial = 0;
   const resetArticles = () => {
@@ -38,8 +43,9 @@ const article: RouteModule = (app, ctx) => {
   ctx.onReset(resetArticles);
   // The article tests start from the fixtures without resetting the whole backend, which other
   // tests running beside them share (their requests and knobs).
-  app.post('/__dev/article/reset', async () => {
+  app.post('/__dev/article/reset', async (req) => {
     resetArticles();
+    follows.clearFor(req);
     for (const key of Object.keys(ctx.knobs)) if (key.startsWith('article.')) delete ctx.knobs[key];
     return { ok: true };
   });
@@ -81,7 +87,7 @@ const article: RouteModule = (app, ctx) => {
         if (!found) return [];
         const liked = flips.get(`like:${String(id)}`);
         const saved = flips.get(`save:${String(id)}`);
-        const followed = flips.get(`follow:${String(found.userId)}`);
+        const followed = follows.flipped(req, String(found.userId));
         return [
           {
             ...found,
@@ -113,12 +119,12 @@ const article: RouteModule = (app, ctx) => {
   });
 
   app.post('/recommendapi/follow/add', async (req) => {
-    if (ctx.knobs['article.follow'] === 'fail') return fail(500, '关注失败');
-    if (ctx.knobs['article.follow'] === 'false') return ok(false);
+    const knob = scopedKnob(ctx, req, 'article.follow');
+    if (knob === 'fail') return fail(500, '关注失败');
+    if (knob === 'false') return ok(false);
     const { followedId } = bodyOf(req.body);
     if (typeof followedId !== 'string' || followedId === '') return fail(400, 'followedId missing');
-    const initial = Object.values(details()).some((d) => d.userId === followedId && d.isFollowed === 1);
-    flip(`follow:${followedId}`, initial);
+    follows.flip(req, followedId);
     return ok(true);
   });
 

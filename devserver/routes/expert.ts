@@ -1,13 +1,45 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
-import { ok } from '../envelope';
+import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
+import { followStoreOf } from '../follow_store';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
+
+type Json = Record<string, unknown>;
+
+interface FollowsFixture {
+  invalidCount: number;
+  manyCount: number;
+  responses: Json[];
+}
+
+const FOLLOWS_PAGE_CAP = 50;
 
 /**
  * The expert directory: departments by parent, the expert search and the institution list
- * (paged), an expert's profile by user id, and the recommended experts.
+ * (paged), an expert's profile by user id (its follow flag from the follow store), the
+ * recommended experts, and the user's follows (fixtures/expert/follows.json): cursor pages of
+ * the experts this browser still follows, the count with the follows of experts that are gone,
+ * and their batch clear (per browser). Knobs (a text, or {marker: text} for one browser):
+ * "expert.homePage" "fail"; "expert.follows" "fail", "empty" (no follows), "invalid" (only
+ * follows of experts that are gone) or "many" (enough follows for three pages);
+ * "expert.batchCancel" "fail". POST "/__dev/expert/reset" drops the "expert." knobs and this
+ * browser's follow flips and clear.
  */
 const route: RouteModule = (app, ctx) => {
+  const follows = followStoreOf(ctx);
+  const cleared = new Set<string>();
+  const agentOf = (req: FastifyRequest) => String(req.headers['user-agent'] ?? '');
+  ctx.onReset(() => cleared.clear());
+
+  app.post('/__dev/expert/reset', async (req) => {
+    for (const key of Object.keys(ctx.knobs)) if (key.startsWith('expert.')) delete ctx.knobs[key];
+    follows.clearFor(req);
+    cleared.delete(agentOf(req));
+    return { ok: true };
+  });
+
   serveFixtures(app, ctx, 'expert', { '/recommendapi/recommend/experts': 'recommend_experts.json' });
 
   app.post('/archetype/items', async (req) => {
@@ -26,8 +58,54 @@ const route: RouteModule = (app, ctx) => {
   );
 
   app.post('/archetype/homePage', async (req) => {
-    const profiles = ctx.fixture<Record<string, unknown>>('expert/expert_detail.json');
-    return ok(profiles[String(bodyOf(req.body).userId)] ?? null);
+    if (scopedKnob(ctx, req, 'expert.homePage') === 'fail') return fail(500, '专家主页加载失败');
+    const userId = String(bodyOf(req.body).userId);
+    const profile = ctx.fixture<Record<string, Json>>('expert/expert_detail.json')[userId];
+    return ok(profile ? { ...profile, followed: follows.isFollowed(req, userId) } : null);
+  });
+
+  /** Every follow of this browser, newest first; made-up ones under the "many" knob. */
+  const followsOf = (req: FastifyRequest, mode: string | undefined): Json[] => {
+    const fixture = ctx.fixture<FollowsFixture>('expert/follows.json');
+    if (mode === 'empty' || mode === 'invalid') return [];
+    const listed =
+      mode === 'many'
+        ? Array.from({ length: fixture.manyCount }, (_, i) => ({
+            id: `f-many-${String(fixture.manyCount - i).padStart(3, '0')}`,
+            userId: `expert-many-${fixture.manyCount - i}`,
+            name: `专家${fixture.manyCount - i}号`,
+            headImg: null,
+            personalDesc: '健康科普',
+            isFollowed: true,
+          }))
+        : fixture.responses;
+    return listed
+      .filter((f) => follows.flipped(req, String(f.userId)) ?? true)
+      .map((f) => ({ ...f, isFollowed: true }));
+  };
+
+  app.post('/recommendapi/follow/ifollows', async (req) => {
+    const mode = scopedKnob(ctx, req, 'expert.follows');
+    if (mode === 'fail') return fail(500, '关注列表加载失败');
+    const body = bodyOf(req.body);
+    const size =
+      typeof body.pageSize === 'number' && body.pageSize >= 0
+        ? Math.min(body.pageSize, FOLLOWS_PAGE_CAP)
+        : 25;
+    const cursor = typeof body.curPageLastFollowId === 'string' ? body.curPageLastFollowId : '';
+    const all = followsOf(req, mode);
+    const fixture = ctx.fixture<FollowsFixture>('expert/follows.json');
+    const invalid =
+      mode === 'invalid' ? 3 : mode === 'empty' || cleared.has(agentOf(req)) ? 0 : fixture.invalidCount;
+    const at = cursor === '' ? 0 : all.findIndex((f) => f.id === cursor) + 1;
+    const page = at <= 0 && cursor !== '' ? [] : all.slice(at, at + size);
+    return ok({ count: all.length + invalid, expertIsDeleted: invalid > 0, responses: page });
+  });
+
+  app.post('/recommendapi/follow/batchCancel', async (req) => {
+    if (scopedKnob(ctx, req, 'expert.batchCancel') === 'fail') return fail(500, '清除失败');
+    cleared.add(agentOf(req));
+    return ok(true);
   });
 };
 

@@ -1,8 +1,30 @@
 import { debugPrint } from '../framework/debug_print';
+import { tr } from '../framework/translations';
 import { isJsonObject } from '../core/record';
 import { HttpService } from '../app/services/http/http_service';
 import { UIDialog } from '../ui_lib/ui_dialog';
 import { DialogController, type SharedSheetOptions } from '../ui_lib/shared_sheet_view';
+
+/**
+ * Puts a share link on the clipboard and says so: the copied text on success, the share failure
+ * when the clipboard refused. True when the link was copied.
+ */
+export async function copyShareLink(
+  link: string,
+  copy: (text: string) => Promise<void>,
+  toast: (text: string) => void,
+  copiedText: string,
+): Promise<boolean> {
+  try {
+    await copy(link);
+  } catch (error) {
+    debugPrint(`[ShareMixin] copy failed: ${String(error)}`);
+    toast(tr('common.toast_share_failed'));
+    return false;
+  }
+  toast(copiedText);
+  return true;
+}
 
 /** What a page with the share sheet supplies: its three share actions. */
 export interface ShareHost {

@@ -124,6 +124,16 @@ export class TabChangeEvent {
   }
 }
 
+/** A follow changed (after its request succeeded): the new flag and the followed account's id. */
+export class RefreshFollowCount {
+  constructor(
+    readonly isFollow: boolean,
+    readonly userId: string,
+  ) {
+    Object.freeze(this);
+  }
+}
+
 /** The follows page closed: the user's follow count now, for the Mine page's counter. */
 export class RefreshMineFollowCount {
   constructor(readonly count: number) {

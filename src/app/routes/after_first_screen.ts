@@ -56,6 +56,8 @@ type WebViewPageModule = typeof import('../pages/web_view/web_view_view');
 type ArticleDetailsPageModule = typeof import('../pages/article_details/article_details_view');
 type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
+type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
+type FollowPageModule = typeof import('../pages/follow/follow_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -222,6 +224,11 @@ export const videoPage = (): VideoPageModule => require('../pages/video/views/vi
 
 /** The community page's video tab (`FindVideoView`). */
 export const findVideoView = (): FindVideoViewModule => require('../pages/video/views/find_video_view');
+/** An expert's profile "/expert/expert_detail". */
+export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/expert/expert_detail_view');
+
+/** The user's follows "/follow". */
+export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

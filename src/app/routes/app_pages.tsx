@@ -350,7 +350,15 @@ function buildRoutes(): GetPage[] {
       { privateArguments: true },
     ),
     // ExpertDetailView, ExpertBinding
-    new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', null),
+    new AppGetPage(new PageMeta('expert_detail', '专家详情页'), '/expert/expert_detail', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ expertDetailPage }) => expertDetailPage())
+          .then((m) => ({
+            page: (route) => <m.ExpertDetailView route={route} />,
+            binding: new m.ExpertBinding(),
+          })),
+    }),
     // CustomerServicePage
     new AppGetPage(new PageMeta('customer_service', '客服页'), '/customer_service', {
       load: () =>
@@ -414,7 +422,15 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // FollowView, FollowBinding
-    new AppGetPage(new PageMeta('follow', '关注页'), '/follow', null),
+    new AppGetPage(new PageMeta('follow', '关注页'), '/follow', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ followPage }) => followPage())
+          .then((m) => ({
+            page: (route) => <m.FollowView route={route} />,
+            binding: new m.FollowBinding(),
+          })),
+    }),
     // InviteView, InviteBinding
     new GetPage('/invite/invite', null, {
       children: [
@@ -557,36 +573,59 @@ function buildRoutes(): GetPage[] {
       load: () =>
         import('./after_first_screen')
           .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({ page: () => <m.MemberHealthHistoryView />, binding: new m.MemberHealthHistoryBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberHealthHistoryView />,
+            binding: new m.MemberHealthHistoryBinding(),
+          })),
     }),
     // MemberHealthHistoryPastView, MemberHealthHistoryPastBinding
     new AppGetPage(new PageMeta('member_health_history_past', '既往史'), '/member/health_history/past', {
       load: () =>
         import('./after_first_screen')
           .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({ page: () => <m.MemberHealthHistoryPastView />, binding: new m.MemberHealthHistoryPastBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberHealthHistoryPastView />,
+            binding: new m.MemberHealthHistoryPastBinding(),
+          })),
     }),
     // MemberHealthHistoryFamilyView, MemberHealthHistoryFamilyBinding
     new AppGetPage(new PageMeta('member_health_history_family', '家族史'), '/member/health_history/family', {
       load: () =>
         import('./after_first_screen')
           .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({ page: () => <m.MemberHealthHistoryFamilyView />, binding: new m.MemberHealthHistoryFamilyBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberHealthHistoryFamilyView />,
+            binding: new m.MemberHealthHistoryFamilyBinding(),
+          })),
     }),
     // MemberHealthHistoryPersonalView, MemberHealthHistoryPersonalBinding
-    new AppGetPage(new PageMeta('member_health_history_personal', '个人史'), '/member/health_history/personal', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({ page: () => <m.MemberHealthHistoryPersonalView />, binding: new m.MemberHealthHistoryPersonalBinding() })),
-    }),
+    new AppGetPage(
+      new PageMeta('member_health_history_personal', '个人史'),
+      '/member/health_history/personal',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ healthHistoryPages }) => healthHistoryPages())
+            .then((m) => ({
+              page: () => <m.MemberHealthHistoryPersonalView />,
+              binding: new m.MemberHealthHistoryPersonalBinding(),
+            })),
+      },
+    ),
     // MemberHealthHistoryMarriageView, MemberHealthHistoryMarriageBinding
-    new AppGetPage(new PageMeta('member_health_history_marriage', '婚育史'), '/member/health_history/marriage', {
-      load: () =>
-        import('./after_first_screen')
-          .then(({ healthHistoryPages }) => healthHistoryPages())
-          .then((m) => ({ page: () => <m.MemberHealthHistoryMarriageView />, binding: new m.MemberHealthHistoryMarriageBinding() })),
-    }),
+    new AppGetPage(
+      new PageMeta('member_health_history_marriage', '婚育史'),
+      '/member/health_history/marriage',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ healthHistoryPages }) => healthHistoryPages())
+            .then((m) => ({
+              page: () => <m.MemberHealthHistoryMarriageView />,
+              binding: new m.MemberHealthHistoryMarriageBinding(),
+            })),
+      },
+    ),
     // HealthConsultRecordView, HealthConsultRecordBinding
     new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', null),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding

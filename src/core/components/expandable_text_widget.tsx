@@ -27,7 +27,8 @@ export interface ExpandableTextWidgetProps {
 
 const ICON_GAP = 2;
 
-function runOf(text: string, style: TextStyle & { fontSize: number }): MeasureRun {
+/** The measuring run of a text in a view's style. */
+export function runOf(text: string, style: TextStyle & { fontSize: number }): MeasureRun {
   return {
     text,
     fontSize: style.fontSize,

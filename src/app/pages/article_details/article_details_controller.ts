@@ -13,7 +13,7 @@ import { AppImageViewer } from '../../../core/components/app_image_viewer/app_im
 import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { setClipboardText } from '../../../platform/clipboard';
-import { ShareMixin } from '../../../mixin/share_mixin';
+import { copyShareLink, ShareMixin } from '../../../mixin/share_mixin';
 import { appShareLogoUrl } from '../../../mixin/app_share_mixin';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
@@ -658,15 +658,8 @@ export class ArticleDetailsController extends BaseController {
   async sharedLink(): Promise<void> {
     this.deps.track('share_link');
     const link = await this.makeShareLink();
-    try {
-      await this.deps.copy(link);
-    } catch (error) {
-      debugPrint(`[article] copy failed: ${String(error)}`);
-      this.deps.toast(tr('common.toast_share_failed'));
-      return;
-    }
-    this.deps.toast(tr('video.toast_link_copied'));
-    this.share.closeSheet();
+    if (await copyShareLink(link, this.deps.copy, this.deps.toast, tr('video.toast_link_copied')))
+      this.share.closeSheet();
   }
 
   sharedWx(): Promise<void> {

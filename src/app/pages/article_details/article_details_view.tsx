@@ -294,7 +294,10 @@ const AuthorHeader = observer(function AuthorHeader({
       testID="article-author"
       style={{ height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}
     >
-      <Pressable onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}>
+      <Pressable
+        testID="article-author-avatar"
+        onPress={() => void controller.goExpertDetail(detail?.userId ?? '', 'content')}
+      >
         <Avatar url={detail?.headImg ?? ''} size={w(32)} />
       </Pressable>
       <AppText

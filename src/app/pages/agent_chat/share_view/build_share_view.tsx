@@ -34,6 +34,7 @@ import {
   MINI_PROGRAM_AGENT_CARD_SIZE,
   MINI_PROGRAM_CHAT_CARD_SIZE,
   shareAgentLines,
+  type ShareAgentLines,
 } from './share_card_lines';
 import { shareViewPictures } from './share_view_pictures';
 
@@ -136,7 +137,15 @@ function ShareQRWidget(props: { link: string; tipText?: string }) {
 
 /** The agent's avatar with its AI mark, name, title and tag, and organisation, centred. */
 function AgentIdentity(props: { agent: AgentBean | null }) {
-  const lines = shareAgentLines(props.agent);
+  return <PersonaIdentity lines={shareAgentLines(props.agent)} nameWeight="600" />;
+}
+
+/** A persona's avatar with its AI mark, name, identity line and organisation, centred. */
+function PersonaIdentity(props: {
+  lines: Pick<ShareAgentLines, 'avatar' | 'name' | 'identity' | 'organisation'>;
+  nameWeight: '600' | '700';
+}) {
+  const { lines } = props;
   const avatar = lines.avatar ? ImgUrlSize.format(lines.avatar, 128) : '';
   const size = w(120);
   return (
@@ -163,7 +172,7 @@ function AgentIdentity(props: { agent: AgentBean | null }) {
           />
         </View>
       </View>
-      <AppText style={{ marginTop: w(8), fontSize: sp(20), fontWeight: '600', color: css(TITLE) }}>
+      <AppText style={{ marginTop: w(8), fontSize: sp(20), fontWeight: props.nameWeight, color: css(TITLE) }}>
         {lines.name}
       </AppText>
       <AppText style={{ marginTop: w(4), fontSize: sp(12), color: css(SECONDARY) }}>{lines.identity}</AppText>
@@ -171,6 +180,129 @@ function AgentIdentity(props: { agent: AgentBean | null }) {
         {lines.organisation}
       </AppText>
     </View>
+  );
+}
+
+/** The white "verified digital avatar" chip under a persona's identity. */
+function VerifiedChip(props: { text: string }) {
+  return (
+    <View
+      style={{
+        marginTop: w(5),
+        marginBottom: w(20),
+        flexDirection: 'row',
+        alignItems: 'center',
+        backgroundColor: css(WHITE),
+        borderRadius: r(11),
+        paddingHorizontal: w(8),
+        paddingVertical: w(4),
+      }}
+    >
+      <KitDrawingView
+        drawing={shareViewPictures['assets/images/shared/share_verify.png']}
+        width={w(14)}
+        height={w(14)}
+      />
+      <View style={{ width: w(3) }} />
+      <AppText style={{ fontSize: sp(10), color: css(PRIMARY) }}>{props.text}</AppText>
+    </View>
+  );
+}
+
+/** The lines of an expert profile's poster. */
+export interface ExpertPosterLines {
+  avatar: string;
+  name: string;
+  /** The professional titles joined by a blank, " · " and the first tag. */
+  identity: string;
+  organisation: string;
+  /** Markdown. */
+  content: string;
+}
+
+function ExpertPoster(props: {
+  lines: ExpertPosterLines;
+  link: string;
+  captureKey: RepaintBoundaryKey;
+  onCancel: () => void;
+}) {
+  return (
+    <PersonaPoster
+      {...props}
+      testID="expert-share-poster"
+      identity={<PersonaIdentity lines={props.lines} nameWeight="700" />}
+      verifiedText={tr('expert.verified_digital_avatar')}
+      content={props.lines.content}
+      look={{ width: 336, radius: 32, introPadding: 32, footPadding: 32, footFill: POSTER_FOOT }}
+    />
+  );
+}
+
+/** The sizes in which the agent and expert posters differ (design units). */
+interface PersonaPosterLook {
+  width: number;
+  radius: number;
+  introPadding: number;
+  footPadding: number;
+  footFill?: number;
+}
+
+/** A persona's poster: identity, the verified chip, its markdown introduction and the QR band. */
+function PersonaPoster(props: {
+  testID: string;
+  identity: ReactElement;
+  verifiedText: string;
+  content: string;
+  link: string;
+  captureKey: RepaintBoundaryKey;
+  onCancel: () => void;
+  look: PersonaPosterLook;
+}) {
+  const { look } = props;
+  return (
+    <PosterFrame onCancel={props.onCancel}>
+      <RepaintBoundary boundaryKey={props.captureKey} testID={props.testID}>
+        <View
+          style={{
+            width: w(look.width),
+            borderRadius: r(look.radius),
+            overflow: 'hidden',
+            paddingTop: w(44),
+            alignItems: 'center',
+          }}
+        >
+          <GradientFill gradient={POSTER_GRADIENT} />
+          {props.identity}
+          <VerifiedChip text={props.verifiedText} />
+          <View
+            testID={`${props.testID}-introduction`}
+            style={{
+              width: w(300),
+              marginBottom: w(10),
+              backgroundColor: css(WHITE),
+              borderRadius: r(12),
+              paddingHorizontal: w(11),
+              paddingVertical: w(look.introPadding),
+            }}
+          >
+            <PlainMarkdown
+              text={props.content}
+              style={{ fontSize: sp(16), fontWeight: '400', lineHeight: sp(16) * 1.5, color: css(TITLE) }}
+            />
+          </View>
+          <View
+            style={{
+              alignSelf: 'stretch',
+              padding: w(look.footPadding),
+              backgroundColor: look.footFill === undefined ? undefined : css(look.footFill),
+            }}
+          >
+            <ShareQRWidget link={props.link} />
+          </View>
+          <TouchShield />
+        </View>
+      </RepaintBoundary>
+    </PosterFrame>
   );
 }
 
@@ -344,66 +476,17 @@ function AgentPoster(props: {
   captureKey: RepaintBoundaryKey;
   onCancel: () => void;
 }) {
-  const lines = shareAgentLines(props.agent);
   return (
-    <PosterFrame onCancel={props.onCancel}>
-      <RepaintBoundary boundaryKey={props.captureKey} testID="agent-share-poster">
-        <View
-          style={{
-            width: w(POSTER_WIDTH),
-            borderRadius: r(16),
-            overflow: 'hidden',
-            paddingTop: w(44),
-            alignItems: 'center',
-          }}
-        >
-          <GradientFill gradient={POSTER_GRADIENT} />
-          <AgentIdentity agent={props.agent} />
-          <View
-            style={{
-              marginTop: w(5),
-              marginBottom: w(20),
-              flexDirection: 'row',
-              alignItems: 'center',
-              backgroundColor: css(WHITE),
-              borderRadius: r(11),
-              paddingHorizontal: w(8),
-              paddingVertical: w(4),
-            }}
-          >
-            <KitDrawingView
-              drawing={shareViewPictures['assets/images/shared/share_verify.png']}
-              width={w(14)}
-              height={w(14)}
-            />
-            <View style={{ width: w(3) }} />
-            <AppText style={{ fontSize: sp(10), color: css(PRIMARY) }}>
-              {tr('chat.share_verified_avatar')}
-            </AppText>
-          </View>
-          <View
-            testID="agent-share-poster-introduction"
-            style={{
-              width: w(300),
-              marginBottom: w(10),
-              backgroundColor: css(WHITE),
-              borderRadius: r(12),
-              paddingHorizontal: w(11),
-              paddingVertical: w(16),
-            }}
-          >
-            <PlainMarkdown
-              text={lines.content}
-              style={{ fontSize: sp(16), lineHeight: sp(16) * 1.5, color: css(TITLE) }}
-            />
-          </View>
-          <View style={{ alignSelf: 'stretch', padding: w(16) }}>
-            <ShareQRWidget link={props.link} />
-          </View>
-          <TouchShield />
-        </View>
-      </RepaintBoundary>
-    </PosterFrame>
+    <PersonaPoster
+      link={props.link}
+      captureKey={props.captureKey}
+      onCancel={props.onCancel}
+      testID="agent-share-poster"
+      identity={<AgentIdentity agent={props.agent} />}
+      verifiedText={tr('chat.share_verified_avatar')}
+      content={shareAgentLines(props.agent).content}
+      look={{ width: POSTER_WIDTH, radius: 16, introPadding: 16, footPadding: 16 }}
+    />
   );
 }
 
@@ -641,6 +724,16 @@ export const BuildShareView = {
     onCancel: () => void,
   ): ReactElement {
     return <AgentPoster agent={agent} link={link} captureKey={captureKey} onCancel={onCancel} />;
+  },
+
+  /** The poster of an expert profile, with the QR code of its share link. */
+  buildShareExpertPoster(
+    lines: ExpertPosterLines,
+    link: string,
+    captureKey: RepaintBoundaryKey,
+    onCancel: () => void,
+  ): ReactElement {
+    return <ExpertPoster lines={lines} link={link} captureKey={captureKey} onCancel={onCancel} />;
   },
 
   /** The 420 × 336 picture of a shared conversation's card. */

@@ -1,0 +1,24 @@
+const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
+  (list ?? []).map((t) => t ?? '');
+
+/** A name of more than six characters keeps its first five and "..."; six or fewer stay whole. */
+export function shortExpertName(name: string): string {
+  const chars = Array.from(name);
+  return chars.length > 6 ? `${chars.slice(0, 5).join('')}...` : name;
+}
+
+/** The tags, " · ", then the professional titles; the separator stands also when both are empty. */
+export function expertSubtitle(
+  tags: readonly (string | null)[] | null | undefined,
+  titles: readonly (string | null)[] | null | undefined,
+): string {
+  return `${texts(tags).join(' ')} · ${texts(titles).join(' ')}`;
+}
+
+/** The poster's identity line: the titles joined by a blank, " · ", the first tag. */
+export function expertPosterIdentity(
+  tags: readonly (string | null)[] | null | undefined,
+  titles: readonly (string | null)[] | null | undefined,
+): string {
+  return `${texts(titles).join(' ')} · ${texts(tags)[0] ?? ''}`;
+}

@@ -1,0 +1,290 @@
+import React, { useRef } from 'react';
+import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppText } from '../../../framework/app_text';
+import { Get } from '../../../framework/container';
+import type { NamedRoute } from '../../../framework/navigator';
+import { useController } from '../../../framework/navigator_host';
+import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
+import { tr, trParams } from '../../../framework/translations';
+import { AppScaffold } from '../../../core/components/app_scaffold';
+import {
+  CustomRefreshIndicator,
+  type RefreshScrollBinding,
+} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { I18nRichText } from '../../../core/components/i18n_rich_text';
+import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
+import { UIHeader } from '../../../ui_lib/ui_header';
+import { AskButton } from '../../components/ask_button';
+import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
+import { EmptyWidget } from '../../components/empty_widget';
+import { FollowButton } from '../../components/follow_button';
+import { RefreshHeaderView } from '../../components/refresh_indicators';
+import { getDes, type ExpertListData } from '../../model/bean/expert_list_model';
+import type { Responses } from '../../model/bean/follow_data';
+import { RemoteConfigService } from '../../services/remote_config_service';
+import { css } from '../../themes/app_colors';
+import { MessageLikeListSkeleton } from '../message_like_list/message_like_list_skeleton';
+import { FollowController } from './follow_controller';
+
+export { FollowBinding } from './follow_binding';
+
+const DARK = 0xff11233e;
+const GREY = 0xff7c92ac;
+const PRIMARY = 0xff0a6eff;
+/** The end of the content this close starts the next page. */
+const LOAD_MORE_EXTENT = w(70);
+
+const expertAgentOpen = (): boolean =>
+  Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
+
+/** Route "/follow": the experts the user follows, and people to follow while they are few. */
+export const FollowView = observer(function FollowView(_props: { route: NamedRoute }) {
+  const logic = useController(FollowController);
+  return (
+    <AppScaffold backgroundColor={0xfff5f6fa} testID="follow-page">
+      <UIHeader title={tr('common.btn_follow')} backgroundColor={0x00000000} />
+      {logic.isLoading ? (
+        <View style={{ paddingTop: w(10) }}>
+          <MessageLikeListSkeleton />
+        </View>
+      ) : (
+        <CustomRefreshIndicator
+          header={<RefreshHeaderView state={{ offset: w(30), mode: 'processing' }} />}
+          refreshOffset={w(30)}
+          onRefresh={() => logic.loadData()}
+        >
+          {(binding) => <FollowScroll logic={logic} binding={binding} />}
+        </CustomRefreshIndicator>
+      )}
+    </AppScaffold>
+  );
+});
+
+const FollowScroll = observer(function FollowScroll({
+  logic,
+  binding,
+}: {
+  logic: FollowController;
+  binding: RefreshScrollBinding;
+}) {
+  const insets = useSafeAreaInsets();
+  const [loadingMore, setLoadingMore] = React.useState(false);
+  const busy = useRef(false);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    binding.onScrollOffset(Math.max(0, contentOffset.y));
+    if (busy.current || !logic.offersLoadMore) return;
+    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT) {
+      busy.current = true;
+      setLoadingMore(true);
+      void logic.loadMore().finally(() => {
+        busy.current = false;
+        setLoadingMore(false);
+      });
+    }
+  };
+  const list = logic.followList;
+  const minHeight = screenAdapter.screenHeight - insets.top - insets.bottom - w(56);
+  return (
+    <ScrollView
+      testID="follow-scroll"
+      style={{ flex: 1 }}
+      contentContainerStyle={[{ minHeight }, binding.contentStyle]}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      alwaysBounceVertical
+    >
+      <View style={{ paddingHorizontal: w(20) }}>
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            height: w(40),
+          }}
+        >
+          <AppText testID="follow-count" style={{ fontSize: sp(16), fontWeight: '600', color: css(DARK) }}>
+            {trParams('follow.my_follows_count', { count: logic.getFollowCount() })}
+          </AppText>
+          {logic.showSmallClearTip ? <ClearTip logic={logic} testID="follow-clear-tip-small" /> : null}
+        </View>
+        {!logic.hasFollowedDoctors ? (
+          <View style={{ height: w(260) }}>
+            <EmptyWidget
+              text={tr('follow.empty_no_follows')}
+              image="assets/images/empty/empty_blog.png"
+              hideImage={false}
+            />
+          </View>
+        ) : list.length === 0 ? (
+          <View style={{ height: w(150), alignItems: 'center', justifyContent: 'center' }}>
+            <ClearTip logic={logic} testID="follow-clear-tip" />
+          </View>
+        ) : (
+          list.map((item, index) => (
+            <FollowedCard key={`${item.id ?? ''}-${index}`} logic={logic} item={item} index={index} />
+          ))
+        )}
+        <View style={{ height: list.length > 0 ? w(16) : w(80) }} />
+        {list.length < 10 ? <Recommendations logic={logic} /> : null}
+        {loadingMore ? (
+          <AppText
+            style={{ textAlign: 'center', fontSize: sp(12), color: css(GREY), paddingVertical: w(10) }}
+          >
+            {tr('common.loading')}
+          </AppText>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+});
+
+function ClearTip({ logic, testID }: { logic: FollowController; testID: string }) {
+  return (
+    <I18nRichText
+      testID={testID}
+      textKey="follow.clear_tip"
+      style={{ fontSize: sp(12), color: css(GREY) }}
+      spans={{
+        action: {
+          text: tr('follow.clear_tip_action'),
+          style: { color: css(PRIMARY) },
+          onPress: logic.onTapClear,
+        },
+      }}
+    />
+  );
+}
+
+const FollowedCard = observer(function FollowedCard(props: {
+  logic: FollowController;
+  item: Responses;
+  index: number;
+}) {
+  const { logic, item, index } = props;
+  return (
+    <DoctorCard
+      testID={`follow-card-${item.userId ?? ''}`}
+      avatar={item.headImg ?? ''}
+      name={item.name ?? ''}
+      subtitle={item.personalDesc ?? ''}
+      gradient={false}
+      onTap={() => logic.onTapAvatar(item, index, true)}
+      action={<FollowButton isFollowed={item.isFollowed} onTap={() => logic.followChange(item)} />}
+    />
+  );
+});
+
+const Recommendations = observer(function Recommendations({ logic }: { logic: FollowController }) {
+  const open = expertAgentOpen();
+  return (
+    <View testID="follow-recommendations">
+      <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(12) }}>
+        <View style={{ width: w(10), height: w(10), marginRight: w(6) }}>
+          <View
+            style={{
+              position: 'absolute',
+              left: 0,
+              top: 0,
+              width: w(6),
+              height: w(6),
+              borderRadius: w(3),
+              backgroundColor: css(PRIMARY),
+            }}
+          />
+          <View
+            style={{
+              position: 'absolute',
+              right: 0,
+              bottom: 0,
+              width: w(5),
+              height: w(5),
+              borderRadius: w(2.5),
+              backgroundColor: css(0xff00d4ff),
+            }}
+          />
+        </View>
+        <AppText style={{ fontSize: sp(16), fontWeight: '600', color: css(DARK) }}>
+          {tr('follow.people_you_may_like')}
+        </AppText>
+      </View>
+      {(logic.recommended ?? []).map((expert, index) => (
+        <DoctorCard
+          key={`${expert.userId ?? ''}-${index}`}
+          testID={`recommend-card-${expert.userId ?? ''}`}
+          avatar={expert.headUrl ?? ''}
+          name={expert.name ?? ''}
+          subtitle={recommendSubtitle(expert)}
+          gradient
+          onTap={() => logic.onTapAvatar(expert, index, false)}
+          action={
+            open ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={tr('common.btn_ask')}
+                onPress={() => logic.askDoctor(expert, index)}
+              >
+                <AskButton />
+              </Pressable>
+            ) : null
+          }
+        />
+      ))}
+      <View style={{ height: w(20) }} />
+    </View>
+  );
+});
+
+/** The followers and the description, or the description alone without followers. */
+export function recommendSubtitle(expert: ExpertListData): string {
+  const followers = expert.followCnt ?? 0;
+  const des = getDes(expert);
+  if (followers <= 0) return des;
+  return trParams('follow.fans_count_with_desc', { count: String(followers), desc: des });
+}
+
+function DoctorCard(props: {
+  testID: string;
+  avatar: string;
+  name: string;
+  subtitle: string;
+  gradient: boolean;
+  onTap: () => void;
+  action: React.ReactNode;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.name}
+      onPress={props.onTap}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        padding: w(12),
+        marginBottom: w(10),
+        borderRadius: r(12),
+        overflow: 'hidden',
+        backgroundColor: props.gradient ? undefined : '#ffffff',
+      }}
+    >
+      {props.gradient ? (
+        <GradientFill
+          gradient={{ colors: [0xffe3f0ff, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 1, y: 1 } }}
+        />
+      ) : null}
+      <AvatarWithTextWidget imageUrl={props.avatar} text="" radius={w(24)} />
+      <View style={{ flex: 1, marginHorizontal: w(12) }}>
+        <AppText numberOfLines={1} style={{ fontSize: sp(16), fontWeight: '500', color: css(DARK) }}>
+          {props.name}
+        </AppText>
+        <AppText numberOfLines={1} style={{ marginTop: w(4), fontSize: sp(12), color: css(GREY) }}>
+          {props.subtitle}
+        </AppText>
+      </View>
+      {props.action}
+    </Pressable>
+  );
+}
