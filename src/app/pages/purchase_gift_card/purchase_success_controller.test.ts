@@ -27,7 +27,8 @@ function rig(
     queryConfig: jest.fn(() => Promise.resolve(options.greetings ?? new Result({ success: true, data: null }))),
     sendGift: jest.fn(async (...args: unknown[]) => {
       log.push(`gift ${JSON.stringify(args)}`);
-      return options.gift ?? new Result({ success: true, data: { giftId: 'G9', blessing: 'B', giftCoverImage: 'https://x/g.png' } as never });
+      return (options.gift ??
+        new Result({ success: true, data: { giftId: 'G9', blessing: 'B', giftCoverImage: 'https://x/g.png' } })) as never;
     }),
     rollbackGift: jest.fn(async (id: string) => (log.push(`rollback ${id}`), new Result({ success: true }))),
     shareMiniProgramCard: jest.fn(async (c) => (log.push(`share ${JSON.stringify(c)}`), options.shared ?? true)),

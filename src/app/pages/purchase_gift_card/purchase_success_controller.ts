@@ -1,4 +1,4 @@
-import { action, computed, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { tr } from '../../../framework/translations';
 import { visibleCharacters } from '../../../core/utils/visible_characters';
@@ -82,11 +82,11 @@ export class PurchaseSuccessController extends Controller {
     this.cardType = typeof args.cardType === 'string' ? args.cardType : null;
     this.blessings = defaultBlessings();
     makeObservable(this, {
-      cardInfo: observable,
+      cardInfo: observableRef,
       giftQuantity: observable,
       selectedBlessingIndex: observable,
       customBlessing: observable,
-      blessings: observable,
+      blessings: observableRef,
       customBlessingLength: computed,
       availableQuantity: computed,
       isCustomBlessing: computed,
