@@ -10,11 +10,20 @@ beforeAll(async () => {
 });
 
 const order = (orderNo: string | null, extra: Record<string, unknown> = {}) =>
-  ({ orderNo, productName: '报告解读', money: 12, createTime: '2024-06-01', status: 'PENDING_USE', ...extra }) as never;
+  ({
+    orderNo,
+    productName: '报告解读',
+    money: 12,
+    createTime: '2024-06-01',
+    status: 'PENDING_USE',
+    ...extra,
+  }) as never;
 
 type Page = { currentPage?: number; totalCount?: number; data: unknown[] } | 'fail';
 
-function rig(options: { tabs?: Result; pages?: (pageNum: number, tab: number) => Page | Promise<Page> } = {}) {
+function rig(
+  options: { tabs?: Result; pages?: (pageNum: number, tab: number) => Page | Promise<Page> } = {},
+) {
   const requests: [number, number][] = [];
   const events: [string, unknown][] = [];
   const c = new OrderController({
@@ -23,7 +32,9 @@ function rig(options: { tabs?: Result; pages?: (pageNum: number, tab: number) =>
     getOrderList: async (pageNum, tab) => {
       requests.push([pageNum, tab]);
       const page = await (options.pages?.(pageNum, tab) ?? { currentPage: pageNum, totalCount: 0, data: [] });
-      return (page === 'fail' ? new Result({ success: false }) : new Result({ success: true, data: page })) as never;
+      return (
+        page === 'fail' ? new Result({ success: false }) : new Result({ success: true, data: page })
+      ) as never;
     },
     trackEvent: (id, props) => events.push([id, props]),
   });
@@ -37,7 +48,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 const twentyThree = (pageNum: number, tab: number): Page => {
   const start = (pageNum - 1) * 10;
   const count = Math.max(0, Math.min(10, 23 - start));
-  return { currentPage: pageNum, totalCount: 23, data: Array.from({ length: count }, (_, i) => order(`T${tab}-${start + i}`)) };
+  return {
+    currentPage: pageNum,
+    totalCount: 23,
+    data: Array.from({ length: count }, (_, i) => order(`T${tab}-${start + i}`)),
+  };
 };
 
 describe('the order list', () => {
@@ -51,12 +66,20 @@ describe('the order list', () => {
       held.push(r.c.tabOrders[0].length);
     }
     expect(held).toEqual([10, 20, 23]);
-    expect(r.requests).toEqual([[1, 0], [2, 0], [3, 0]]);
+    expect(r.requests).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
     expect(r.events[0]).toEqual(['view_order_list', undefined]);
   });
 
   it.each([
-    ['a failed tab request keeps the built-in tabs and still loads and switches', new Result({ success: false }), ['全部', '待使用', '已完成']],
+    [
+      'a failed tab request keeps the built-in tabs and still loads and switches',
+      new Result({ success: false }),
+      ['全部', '待使用', '已完成'],
+    ],
     ['an empty tab list', new Result({ success: true, data: [] }), []],
   ])('%s', async (_l, tabs, labels) => {
     const r = rig({ tabs });
@@ -66,7 +89,10 @@ describe('the order list', () => {
     if (labels.length === 0) return;
     r.c.tabController.jumpTo(1);
     await settle();
-    expect(r.requests).toEqual([[1, 0], [1, 1]]);
+    expect(r.requests).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
     expect(r.c.tabPagings[1].loadedCount).toBe(0);
   });
 
@@ -77,12 +103,15 @@ describe('the order list', () => {
     await settle();
     r.c.tabController.jumpTo(1);
     await settle();
-    expect(r.requests).toEqual([[1, 0], [1, 1]]);
+    expect(r.requests).toEqual([
+      [1, 0],
+      [1, 1],
+    ]);
     answers[1]({ totalCount: 1, data: [order('B1')] });
     answers[0]({ currentPage: 1, totalCount: 1, data: [order('A1')] });
     await first;
     await settle();
-    expect(r.c.tabOrders.map((list) => list.map((o: { orderNo: string }) => o.orderNo))).toEqual([['A1'], ['B1']]);
+    expect(r.c.tabOrders.map((list) => list.map((o) => o.orderNo))).toEqual([['A1'], ['B1']]);
     // No currentPage in the answer: the page asked for stands.
     expect(r.c.tabPagings[1]).toEqual({ page: 1, total: 1, loadedCount: 1 });
     r.c.tabController.jumpTo(0);
@@ -112,7 +141,13 @@ describe('the order list', () => {
     expect(r.events.slice(1)).toEqual([
       [
         'order_detail_exposure',
-        { sku_name: '报告解读', order_id: 'O1', order_amount: '12.0', create_time: '2024-06-01', button_name: 'PENDING_USE' },
+        {
+          sku_name: '报告解读',
+          order_id: 'O1',
+          order_amount: '12.0',
+          create_time: '2024-06-01',
+          button_name: 'PENDING_USE',
+        },
       ],
     ]);
   });

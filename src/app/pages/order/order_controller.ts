@@ -2,7 +2,11 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { BaseController } from '../../../core/base/base_controller';
 import { tr } from '../../../framework/translations';
 import { TabController } from '../../../ui_lib/tab_controller';
-import type { OrderPageDetailsBean, OrderPageDetailsDataBean, OrderTabsBean } from '../../model/bean/order_page_details_bean';
+import type {
+  OrderPageDetailsBean,
+  OrderPageDetailsDataBean,
+  OrderTabsBean,
+} from '../../model/bean/order_page_details_bean';
 import type { Result } from '../../services/http/result';
 
 /** Paging of one tab: the last page stored, the backend's count, and the orders held (-1: never loaded). */

@@ -70,7 +70,12 @@ function OutlinedButton(props: { label: string; color: number; onPress: () => vo
       }}
       style={[styles.outlined, { borderColor: css(props.color) }]}
     >
-      <AppText style={{ fontSize: sp(13), color: css(props.color === theme.primaryColor ? props.color : KitColors.title) }}>
+      <AppText
+        style={{
+          fontSize: sp(13),
+          color: css(props.color === theme.primaryColor ? props.color : KitColors.title),
+        }}
+      >
         {props.label}
       </AppText>
     </Pressable>
@@ -90,7 +95,13 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
         if (info.visibleFraction > 0.9) logic.trackOrderCardVisible(order);
       }}
     >
-      <View style={[styles.card, boxShadowStyle([{ color: 0x0f1d3a66, offsetX: 0, offsetY: 2, blurRadius: 10, spreadRadius: 0 }])]} testID={`order-card-${orderNo}`}>
+      <View
+        style={[
+          styles.card,
+          boxShadowStyle([{ color: 0x0f1d3a66, offsetX: 0, offsetY: 2, blurRadius: 10, spreadRadius: 0 }]),
+        ]}
+        testID={`order-card-${orderNo}`}
+      >
         <View style={styles.cardHeader}>
           <Pressable
             style={{ flex: 1 }}
@@ -111,7 +122,11 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
           <View style={styles.picture}>
             {picture === ''
               ? emptyPicture
-              : AppImage.net(picture, { fit: 'contain', errorWidget: emptyPicture, style: StyleSheet.absoluteFill })}
+              : AppImage.net(picture, {
+                  fit: 'contain',
+                  errorWidget: emptyPicture,
+                  style: StyleSheet.absoluteFill,
+                })}
           </View>
           <View style={{ flex: 1, marginLeft: w(10) }}>
             <AppText numberOfLines={1} style={styles.productName}>
@@ -124,8 +139,15 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
             ) : null}
           </View>
           <View style={{ alignItems: 'flex-end' }}>
-            <DollarText amount={shownAmount(order.price)} symbolFontSize={10} amountFontSize={14} testID="order-price" />
-            <AppText style={{ fontSize: sp(12), color: css(GREY), marginTop: w(4) }}>{`x${order.count ?? 1}`}</AppText>
+            <DollarText
+              amount={shownAmount(order.price)}
+              symbolFontSize={10}
+              amountFontSize={14}
+              testID="order-price"
+            />
+            <AppText
+              style={{ fontSize: sp(12), color: css(GREY), marginTop: w(4) }}
+            >{`x${order.count ?? 1}`}</AppText>
           </View>
         </View>
         <View style={styles.timeRow}>
@@ -150,7 +172,10 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
             }}
           >
             <AppText numberOfLines={1} style={[styles.grey, { marginTop: w(8) }]}>
-              {trParams('order.logistics_label', { name: order.logisticsName ?? '', no: order.logisticsNo ?? '' })}
+              {trParams('order.logistics_label', {
+                name: order.logisticsName ?? '',
+                no: order.logisticsNo ?? '',
+              })}
             </AppText>
           </Pressable>
         ) : null}
@@ -267,13 +292,17 @@ const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderCo
 });
 
 /** Route "/member/orders" ("订单管理"). */
-export const OrderProcessSystemView = observer(function OrderProcessSystemView(_props: { route: NamedRoute }) {
+export const OrderProcessSystemView = observer(function OrderProcessSystemView(_props: {
+  route: NamedRoute;
+}) {
   const logic = useController(OrderController);
   const tabs = logic.orderTabs;
   const controller = logic.tabController;
   return (
     <AppScaffold backgroundColor={KitColors.white} testID="order-page">
-      <GradientFill gradient={{ colors: [0xffe8f1ff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }} />
+      <GradientFill
+        gradient={{ colors: [0xffe8f1ff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 0.5 } }}
+      />
       <UIHeader title={tr('order.title_order_management')} backgroundColor={KitColors.transparent} />
       <View>
         <TabBarComponent
@@ -310,9 +339,21 @@ const styles = StyleSheet.create({
   cardHeader: { flexDirection: 'row', alignItems: 'center' },
   orderNo: { fontSize: sp(13), color: css(KitColors.title) },
   productRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: w(12) },
-  picture: { width: w(64), height: w(64), borderRadius: w(8), overflow: 'hidden', backgroundColor: css(0xfff4f6fa) },
+  picture: {
+    width: w(64),
+    height: w(64),
+    borderRadius: w(8),
+    overflow: 'hidden',
+    backgroundColor: css(0xfff4f6fa),
+  },
   productName: { fontSize: sp(14), fontWeight: '500', color: css(KitColors.title) },
-  descChip: { alignSelf: 'flex-start', marginTop: w(6), paddingHorizontal: w(6), paddingVertical: w(2), borderRadius: w(4) },
+  descChip: {
+    alignSelf: 'flex-start',
+    marginTop: w(6),
+    paddingHorizontal: w(6),
+    paddingVertical: w(2),
+    borderRadius: w(4),
+  },
   timeRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(12) },
   grey: { fontSize: sp(12), color: css(GREY) },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: w(12) },

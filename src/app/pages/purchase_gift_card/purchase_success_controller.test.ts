@@ -9,7 +9,13 @@ beforeAll(async () => {
 });
 
 const card = (giftable: number | undefined) =>
-  ({ cardType: 'SINGLE', cardName: '体检报告解读卡', cardDesc: '1次', themeIcon: 'https://x/c.png', giftableCardCount: giftable }) as never;
+  ({
+    cardType: 'SINGLE',
+    cardName: '体检报告解读卡',
+    cardDesc: '1次',
+    themeIcon: 'https://x/c.png',
+    giftableCardCount: giftable,
+  }) as never;
 
 function rig(
   options: {
@@ -24,14 +30,21 @@ function rig(
   const log: string[] = [];
   const deps: PurchaseSuccessDeps = {
     getMyCardsByCardType: jest.fn(async () => new Result({ success: true, data: card(options.giftable) })),
-    queryConfig: jest.fn(() => Promise.resolve(options.greetings ?? new Result({ success: true, data: null }))),
+    queryConfig: jest.fn(() =>
+      Promise.resolve(options.greetings ?? new Result({ success: true, data: null })),
+    ),
     sendGift: jest.fn(async (...args: unknown[]) => {
       log.push(`gift ${JSON.stringify(args)}`);
       return (options.gift ??
-        new Result({ success: true, data: { giftId: 'G9', blessing: 'B', giftCoverImage: 'https://x/g.png' } })) as never;
+        new Result({
+          success: true,
+          data: { giftId: 'G9', blessing: 'B', giftCoverImage: 'https://x/g.png' },
+        })) as never;
     }),
     rollbackGift: jest.fn(async (id: string) => (log.push(`rollback ${id}`), new Result({ success: true }))),
-    shareMiniProgramCard: jest.fn(async (c) => (log.push(`share ${JSON.stringify(c)}`), options.shared ?? true)),
+    shareMiniProgramCard: jest.fn(
+      async (c) => (log.push(`share ${JSON.stringify(c)}`), options.shared ?? true),
+    ),
     environment: () => options.environment ?? 'test',
     trackEvent: (id, props) => log.push(`track ${id} ${JSON.stringify(props ?? {})}`),
     toast: (m) => log.push(`toast ${m}`),
@@ -114,7 +127,13 @@ describe('purchase success and gifting', () => {
     [
       'no blessing in the answer: the card takes the third preset as title',
       { gift: new Result({ success: true, data: { giftId: 'G2' } as never }) },
-      ['loading 赠送中...', 'gift', 'share {"type":"preview","path":"subPackages/reportCard/pages/gift/index?giftId=G2","title":"领跑赛道，健康先行~澄禾健康礼敬上。","imageUrl":""}', 'hide', 'wallet'],
+      [
+        'loading 赠送中...',
+        'gift',
+        'share {"type":"preview","path":"subPackages/reportCard/pages/gift/index?giftId=G2","title":"领跑赛道，健康先行~澄禾健康礼敬上。","imageUrl":""}',
+        'hide',
+        'wallet',
+      ],
     ],
     [
       'the server refuses the gift',
@@ -130,7 +149,9 @@ describe('purchase success and gifting', () => {
   ] as const)('%s', async (_l, options, expected) => {
     const r = rig(options as never);
     await r.c.performGift();
-    expect(r.log.map((line) => (expected.includes(line as never) ? line : line.split(' ')[0]))).toEqual(expected);
+    expect(r.log.map((line) => (expected.includes(line as never) ? line : line.split(' ')[0]))).toEqual(
+      expected,
+    );
   });
 
   it('a dialog closed without confirming gives nothing', async () => {

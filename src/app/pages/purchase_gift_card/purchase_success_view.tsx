@@ -25,7 +25,7 @@ import { AppToast } from '../../../ui_lib/app_toast';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { KitDrawingView, type KitDrawing } from '../../../ui_lib/kit_picture';
-import { UIHeader, UIHeaderBack } from '../../../ui_lib/ui_header';
+import { UIHeaderBack } from '../../../ui_lib/ui_header';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import { trackEvent } from '../../analytics/tracking';
@@ -88,7 +88,10 @@ function appPurchaseSuccessDeps(): PurchaseSuccessDeps {
 export class PurchaseSuccessBinding implements Bindings {
   dependencies(route: NamedRoute): void {
     const args = route.arguments ?? {};
-    Get.lazyPut(PurchaseSuccessController, () => new PurchaseSuccessController(args, appPurchaseSuccessDeps()));
+    Get.lazyPut(
+      PurchaseSuccessController,
+      () => new PurchaseSuccessController(args, appPurchaseSuccessDeps()),
+    );
   }
 }
 
@@ -148,7 +151,11 @@ function PillButton(props: {
 }
 
 /** Route "/purchase-success": the page after a paid purchase. */
-export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({ route }: { route: NamedRoute }) {
+export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({
+  route,
+}: {
+  route: NamedRoute;
+}) {
   const logic = useController(PurchaseSuccessController);
   const name = logic.cardName.trim();
   const openGiftPage = () => {
@@ -190,14 +197,26 @@ export const PurchaseSuccessNewView = observer(function PurchaseSuccessNewView({
             testID="purchase-success-wallet"
           />
           <View style={{ width: w(12) }} />
-          <PillButton label="赠送好友" filled={false} style={{ flex: 1 }} onPress={openGiftPage} testID="purchase-success-gift" />
+          <PillButton
+            label="赠送好友"
+            filled={false}
+            style={{ flex: 1 }}
+            onPress={openGiftPage}
+            testID="purchase-success-gift"
+          />
         </View>
       </ScrollView>
     </AppScaffold>
   );
 });
 
-function BlessingChip(props: { text: string; selected: boolean; isCustom: boolean; onTap: () => void; testID?: string }) {
+function BlessingChip(props: {
+  text: string;
+  selected: boolean;
+  isCustom: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
   const primary = theme.primaryColor;
   return (
     <Pressable
@@ -311,7 +330,9 @@ function Stepper({ logic }: { logic: PurchaseSuccessController }) {
       testID={testID}
       style={styles.stepperButton}
     >
-      <AppText style={{ fontSize: sp(18), color: css(enabled ? KitColors.title : DISABLED) }}>{label}</AppText>
+      <AppText style={{ fontSize: sp(18), color: css(enabled ? KitColors.title : DISABLED) }}>
+        {label}
+      </AppText>
     </Pressable>
   );
   return (
@@ -352,7 +373,11 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
           </View>
         </View>
         <Pressable style={{ flex: 1 }} onPress={() => softKeyboard().dismiss()} accessible={false}>
-          <ScrollView ref={scroll} keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: w(16) }}>
+          <ScrollView
+            ref={scroll}
+            keyboardShouldPersistTaps="handled"
+            contentContainerStyle={{ paddingBottom: w(16) }}
+          >
             <View style={{ paddingHorizontal: w(24), paddingTop: w(8), zIndex: 1 }}>
               <CardPreviewWidget
                 testID="purchase-gift-card"
@@ -370,7 +395,9 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
                   {trParams('gift_card.available_count', { count: String(logic.availableQuantity) })}
                 </AppText>
               </View>
-              <AppText style={[styles.heading, { marginTop: w(24) }]}>{tr('gift_card.select_blessing')}</AppText>
+              <AppText style={[styles.heading, { marginTop: w(24) }]}>
+                {tr('gift_card.select_blessing')}
+              </AppText>
               {presets.map((text, i) => (
                 <BlessingChip
                   key={`${i}-${text}`}
@@ -420,7 +447,12 @@ function GiftConfirmDialog(props: { cardName: string; quantity: number; onConfir
   const value = { fontWeight: '700' as const, color: css(theme.primaryColor) };
   return (
     <View style={styles.dialogCentre} pointerEvents="box-none">
-      <Pressable style={styles.dialog} onPress={() => undefined} accessibilityRole="alert" testID="gift-confirm-dialog">
+      <Pressable
+        style={styles.dialog}
+        onPress={() => undefined}
+        accessibilityRole="alert"
+        testID="gift-confirm-dialog"
+      >
         <AppText style={styles.dialogTitle}>{tr('gift_card.dialog_gift_transfer_title')}</AppText>
         <AppText style={styles.dialogLine}>{tr('gift_card.dialog_check_info')}</AppText>
         <AppText style={styles.dialogLine}>
@@ -429,13 +461,20 @@ function GiftConfirmDialog(props: { cardName: string; quantity: number; onConfir
         </AppText>
         <AppText style={styles.dialogLine}>
           {tr('gift_card.gift_quantity_label')}
-          <AppText style={value}>{trParams('gift_card.gift_quantity_value', { quantity: String(props.quantity) })}</AppText>
+          <AppText style={value}>
+            {trParams('gift_card.gift_quantity_value', { quantity: String(props.quantity) })}
+          </AppText>
         </AppText>
         <AppText style={[styles.dialogLine, { color: css(GREY_TEXT), fontSize: sp(12) }]}>
           {tr('gift_card.gift_warning')}
         </AppText>
         <View style={styles.dialogButtons}>
-          <PillButton label={tr('common.btn_cancel')} filled={false} style={{ flex: 1 }} onPress={() => close(false)} />
+          <PillButton
+            label={tr('common.btn_cancel')}
+            filled={false}
+            style={{ flex: 1 }}
+            onPress={() => close(false)}
+          />
           <View style={{ width: w(12) }} />
           <PillButton
             label={tr('gift_card.btn_confirm_gift')}
@@ -487,15 +526,41 @@ const previewBackground: KitDrawing = {
 
 function SenderAvatar({ url }: { url: string }) {
   const person = (
-    <View style={[styles.avatar, { backgroundColor: css(0xffd8dee8), alignItems: 'center', justifyContent: 'flex-end' }]}>
-      <View style={{ width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#ffffff', marginBottom: w(1) }} />
-      <View style={{ width: w(14), height: w(6), borderTopLeftRadius: w(7), borderTopRightRadius: w(7), backgroundColor: '#ffffff' }} />
+    <View
+      style={[
+        styles.avatar,
+        { backgroundColor: css(0xffd8dee8), alignItems: 'center', justifyContent: 'flex-end' },
+      ]}
+    >
+      <View
+        style={{
+          width: w(8),
+          height: w(8),
+          borderRadius: w(4),
+          backgroundColor: '#ffffff',
+          marginBottom: w(1),
+        }}
+      />
+      <View
+        style={{
+          width: w(14),
+          height: w(6),
+          borderTopLeftRadius: w(7),
+          borderTopRightRadius: w(7),
+          backgroundColor: '#ffffff',
+        }}
+      />
     </View>
   );
   if (url.trim() === '') return person;
   return (
     <View style={[styles.avatar, { overflow: 'hidden' }]}>
-      {AppImage.net(url, { fit: 'cover', placeholder: person, errorWidget: person, style: StyleSheet.absoluteFill })}
+      {AppImage.net(url, {
+        fit: 'cover',
+        placeholder: person,
+        errorWidget: person,
+        style: StyleSheet.absoluteFill,
+      })}
     </View>
   );
 }
@@ -511,24 +576,45 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
     close(null, data.onGift);
   };
   return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: css(KitColors.white) }]} testID="gift-preview-page">
+    <View
+      style={[StyleSheet.absoluteFill, { backgroundColor: css(KitColors.white) }]}
+      testID="gift-preview-page"
+    >
       <PageBgScaffold>
         <View style={[styles.previewBar, { marginTop: screenAdapter.statusBarHeight }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => close(null)} style={styles.closeButton} testID="gift-preview-close">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            onPress={() => close(null)}
+            style={styles.closeButton}
+            testID="gift-preview-close"
+          >
             <AppText style={{ fontSize: sp(22), color: css(KitColors.title) }}>×</AppText>
           </Pressable>
         </View>
         <ScrollView contentContainerStyle={{ paddingHorizontal: w(12), paddingBottom: w(16) }}>
           <View style={styles.envelope} testID="gift-preview-envelope">
-            <KitDrawingView drawing={previewBackground} width="100%" height="100%" style={StyleSheet.absoluteFill} />
+            <KitDrawingView
+              drawing={previewBackground}
+              width="100%"
+              height="100%"
+              style={StyleSheet.absoluteFill}
+            />
             <View style={styles.salutation}>
               <View style={{ width: w(14), height: w(10) }}>
                 <View style={[styles.dot, { left: 0, backgroundColor: css(CYAN) }]} />
-                <View style={[styles.dot, { left: w(5), backgroundColor: css(theme.primaryColor), opacity: 0.85 }]} />
+                <View
+                  style={[
+                    styles.dot,
+                    { left: w(5), backgroundColor: css(theme.primaryColor), opacity: 0.85 },
+                  ]}
+                />
               </View>
               <AppText style={styles.dear}>{tr('gift_card.dear_friend')}</AppText>
             </View>
-            <AppText style={styles.previewMessage}>{trParams('gift_card.gift_message', { cardName: data.cardName })}</AppText>
+            <AppText style={styles.previewMessage}>
+              {trParams('gift_card.gift_message', { cardName: data.cardName })}
+            </AppText>
             <View style={{ marginTop: w(16), marginHorizontal: w(20), paddingBottom: step * (cards - 1) }}>
               {Array.from({ length: cards }, (_, i) => cards - 1 - i).map((depth) => (
                 <View
@@ -547,12 +633,20 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
                         }
                   }
                 >
-                  <CardPreviewWidget name={data.cardName} description={data.cardSubtitle} imageUrl={data.imageUrl} radius={16} />
+                  <CardPreviewWidget
+                    name={data.cardName}
+                    description={data.cardSubtitle}
+                    imageUrl={data.imageUrl}
+                    radius={16}
+                  />
                 </View>
               ))}
             </View>
             <AppText style={styles.previewCount}>
-              {trParams('gift_card.gift_card_count', { quantity: String(data.quantity), cardName: data.cardName })}
+              {trParams('gift_card.gift_card_count', {
+                quantity: String(data.quantity),
+                cardName: data.cardName,
+              })}
             </AppText>
             <AppText style={styles.previewBlessing} testID="gift-preview-blessing">
               {data.blessing}
@@ -566,8 +660,19 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
             </View>
           </View>
         </ScrollView>
-        <View style={{ paddingHorizontal: w(16), paddingTop: w(8), paddingBottom: screenAdapter.bottomBarHeight + w(8) }}>
-          <PillButton label={tr('gift_card.btn_gift')} filled onPress={() => void give()} testID="gift-preview-gift" />
+        <View
+          style={{
+            paddingHorizontal: w(16),
+            paddingTop: w(8),
+            paddingBottom: screenAdapter.bottomBarHeight + w(8),
+          }}
+        >
+          <PillButton
+            label={tr('gift_card.btn_gift')}
+            filled
+            onPress={() => void give()}
+            testID="gift-preview-gift"
+          />
         </View>
       </PageBgScaffold>
     </View>
@@ -615,7 +720,13 @@ const styles = StyleSheet.create({
   stepperButton: { width: w(36), height: w(32), alignItems: 'center', justifyContent: 'center' },
   stepperValue: { minWidth: w(32), textAlign: 'center', fontSize: sp(15), color: css(KitColors.title) },
   available: { marginLeft: w(12), fontSize: sp(13), color: css(GREY_TEXT) },
-  chip: { alignSelf: 'stretch', borderRadius: w(12), paddingHorizontal: w(14), paddingVertical: w(12), marginBottom: w(10) },
+  chip: {
+    alignSelf: 'stretch',
+    borderRadius: w(12),
+    paddingHorizontal: w(14),
+    paddingVertical: w(12),
+    marginBottom: w(10),
+  },
   inputBox: { borderRadius: w(12), backgroundColor: css(PALE_GREY), padding: w(12) },
   input: {
     minHeight: sp(20) * 2,
@@ -628,22 +739,56 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   counter: { alignSelf: 'flex-end', marginTop: w(6), fontSize: sp(12), color: css(GREY_TEXT) },
-  buttonRow: { flexDirection: 'row', paddingHorizontal: w(16), paddingTop: w(8), backgroundColor: css(KitColors.white) },
+  buttonRow: {
+    flexDirection: 'row',
+    paddingHorizontal: w(16),
+    paddingTop: w(8),
+    backgroundColor: css(KitColors.white),
+  },
   dialogCentre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   dialog: { width: w(300), backgroundColor: css(KitColors.white), borderRadius: w(16), padding: w(20) },
-  dialogTitle: { textAlign: 'center', fontSize: sp(17), fontWeight: '600', color: css(KitColors.title), marginBottom: w(12) },
+  dialogTitle: {
+    textAlign: 'center',
+    fontSize: sp(17),
+    fontWeight: '600',
+    color: css(KitColors.title),
+    marginBottom: w(12),
+  },
   dialogLine: { fontSize: sp(14), lineHeight: sp(22), color: css(KitColors.title), marginTop: w(4) },
   dialogButtons: { flexDirection: 'row', marginTop: w(20) },
-  previewBar: { height: w(44), flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', paddingHorizontal: w(8) },
+  previewBar: {
+    height: w(44),
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingHorizontal: w(8),
+  },
   closeButton: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  envelope: { width: '100%', aspectRatio: 351 / 557, borderRadius: w(16), overflow: 'hidden', paddingVertical: w(24) },
+  envelope: {
+    width: '100%',
+    aspectRatio: 351 / 557,
+    borderRadius: w(16),
+    overflow: 'hidden',
+    paddingVertical: w(24),
+  },
   salutation: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(20) },
   dot: { position: 'absolute', top: 0, width: w(9), height: w(9), borderRadius: w(5) },
   dear: { marginLeft: w(6), fontSize: sp(16), fontWeight: '600', color: css(KitColors.title) },
   previewMessage: { marginTop: w(8), paddingHorizontal: w(20), fontSize: sp(13), color: css(GREY_TEXT) },
   previewCount: { marginTop: w(12), textAlign: 'center', fontSize: sp(14), color: css(KitColors.title) },
-  previewBlessing: { marginTop: w(12), paddingHorizontal: w(20), fontSize: sp(15), fontWeight: '700', color: css(KitColors.title) },
-  sender: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', paddingHorizontal: w(20) },
+  previewBlessing: {
+    marginTop: w(12),
+    paddingHorizontal: w(20),
+    fontSize: sp(15),
+    fontWeight: '700',
+    color: css(KitColors.title),
+  },
+  sender: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: w(20),
+  },
   avatar: { width: w(24), height: w(24), borderRadius: w(12) },
   senderText: { marginLeft: w(6), fontSize: sp(13), color: css(KitColors.title) },
 });
