@@ -209,7 +209,7 @@ function OrderCard({ order, logic }: { order: OrderPageDetailsDataBean; logic: O
 export function OrderListSkeleton({ loadedEmpty }: { loadedEmpty: boolean }) {
   if (loadedEmpty) {
     return (
-      <View style={{ flex: 1, paddingTop: w(120) }} testID="order-list-empty">
+      <View style={{ flex: 1 }} testID="order-list-empty">
         <EmptyWidget text={tr('order.empty_no_orders')} image={EMPTY_PICTURE} hideImage={false} />
       </View>
     );

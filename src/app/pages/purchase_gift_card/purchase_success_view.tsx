@@ -126,6 +126,7 @@ function PillButton(props: {
   filled: boolean;
   onPress: () => void;
   color?: number;
+  textColor?: number;
   style?: object;
   testID?: string;
 }) {
@@ -143,7 +144,13 @@ function PillButton(props: {
         props.style,
       ]}
     >
-      <AppText style={{ fontSize: sp(16), fontWeight: '600', color: props.filled ? '#ffffff' : css(color) }}>
+      <AppText
+        style={{
+          fontSize: sp(16),
+          fontWeight: '600',
+          color: css(props.textColor ?? (props.filled ? 0xffffffff : color)),
+        }}
+      >
         {props.label}
       </AppText>
     </Pressable>
@@ -318,7 +325,7 @@ function useScrollWhenKeyboardOpens(scroll: React.RefObject<ScrollView | null>) 
   }, [scroll]);
 }
 
-function Stepper({ logic }: { logic: PurchaseSuccessController }) {
+const Stepper = observer(function Stepper({ logic }: { logic: PurchaseSuccessController }) {
   const canMinus = logic.giftQuantity > 1;
   const canPlus = logic.giftQuantity < logic.availableQuantity;
   const sign = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
@@ -344,7 +351,7 @@ function Stepper({ logic }: { logic: PurchaseSuccessController }) {
       {sign('+', canPlus, () => logic.incrementGiftQuantity(), 'gift-quantity-plus')}
     </View>
   );
-}
+});
 
 /** Route "/purchase-gift": how many cards, which blessing, then preview or give. */
 export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props: { route: NamedRoute }) {
@@ -372,58 +379,59 @@ export const PurchaseSuccessView = observer(function PurchaseSuccessView(_props:
             <View style={styles.headerSide} />
           </View>
         </View>
-        <Pressable style={{ flex: 1 }} onPress={() => softKeyboard().dismiss()} accessible={false}>
-          <ScrollView
-            ref={scroll}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={{ paddingBottom: w(16) }}
-          >
-            <View style={{ paddingHorizontal: w(24), paddingTop: w(8), zIndex: 1 }}>
-              <CardPreviewWidget
-                testID="purchase-gift-card"
-                name={logic.cardName}
-                description={logic.cardSubtitle}
-                imageUrl={logic.imageUrl}
-                radius={16}
-              />
-            </View>
-            <View style={[styles.panel, { minHeight: screenAdapter.screenHeight * 0.6 }]}>
-              <AppText style={styles.heading}>{tr('gift_card.select_gift_quantity')}</AppText>
-              <View style={styles.quantityRow}>
-                <Stepper logic={logic} />
-                <AppText style={styles.available}>
-                  {trParams('gift_card.available_count', { count: String(logic.availableQuantity) })}
-                </AppText>
-              </View>
-              <AppText style={[styles.heading, { marginTop: w(24) }]}>
-                {tr('gift_card.select_blessing')}
+        {/* A tap outside the text field takes its focus (taps on controls still reach them). */}
+        <ScrollView
+          ref={scroll}
+          style={{ flex: 1 }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: w(16) }}
+        >
+          <View style={{ paddingHorizontal: w(24), paddingTop: w(8), zIndex: 1 }}>
+            <CardPreviewWidget
+              testID="purchase-gift-card"
+              name={logic.cardName}
+              description={logic.cardSubtitle}
+              imageUrl={logic.imageUrl}
+              radius={16}
+            />
+          </View>
+          <View style={[styles.panel, { minHeight: screenAdapter.screenHeight * 0.6 }]}>
+            <AppText style={styles.heading}>{tr('gift_card.select_gift_quantity')}</AppText>
+            <View style={styles.quantityRow}>
+              <Stepper logic={logic} />
+              <AppText style={styles.available}>
+                {trParams('gift_card.available_count', { count: String(logic.availableQuantity) })}
               </AppText>
-              {presets.map((text, i) => (
-                <BlessingChip
-                  key={`${i}-${text}`}
-                  text={text}
-                  selected={i === logic.selectedBlessingIndex}
-                  isCustom={false}
-                  onTap={() => logic.selectBlessing(i)}
-                  testID={`gift-blessing-${i}`}
-                />
-              ))}
-              <BlessingChip
-                text={tr('gift_card.custom_blessing')}
-                selected={logic.isCustomBlessing}
-                isCustom
-                onTap={() => logic.selectBlessing(presets.length)}
-                testID="gift-blessing-custom"
-              />
-              {logic.isCustomBlessing ? <BlessingInput logic={logic} /> : null}
             </View>
-          </ScrollView>
-        </Pressable>
+            <AppText style={[styles.heading, { marginTop: w(24) }]}>
+              {tr('gift_card.select_blessing')}
+            </AppText>
+            {presets.map((text, i) => (
+              <BlessingChip
+                key={`${i}-${text}`}
+                text={text}
+                selected={i === logic.selectedBlessingIndex}
+                isCustom={false}
+                onTap={() => logic.selectBlessing(i)}
+                testID={`gift-blessing-${i}`}
+              />
+            ))}
+            <BlessingChip
+              text={tr('gift_card.custom_blessing')}
+              selected={logic.isCustomBlessing}
+              isCustom
+              onTap={() => logic.selectBlessing(presets.length)}
+              testID="gift-blessing-custom"
+            />
+            {logic.isCustomBlessing ? <BlessingInput logic={logic} /> : null}
+          </View>
+        </ScrollView>
         <View style={[styles.buttonRow, { paddingBottom: screenAdapter.bottomBarHeight + w(8) }]}>
           <PillButton
             label={tr('gift_card.btn_preview')}
             filled
             color={0xffeef1f6}
+            textColor={0xff5b6b82}
             style={{ width: w(100) }}
             onPress={() => logic.onTapPreview()}
             testID="gift-preview-button"
