@@ -75,7 +75,13 @@ test.describe('the gift-card order road', () => {
     await expect(page.getByTestId('purchase-success-desc')).toHaveText('体检报告解读卡已放入你的卡包');
     await expect(page.getByTestId('purchase-gift-card-page')).toHaveCount(0);
     expect((await received('/order/create', since)).map((r) => r.body)).toEqual([
-      { bizType: 'GIFT_SINGLE', payChannel: 'WXPAY', productCode: 'GIFT_SINGLE', productId: 701, quantity: 1 },
+      {
+        bizType: 'GIFT_SINGLE',
+        payChannel: 'WXPAY',
+        productCode: 'GIFT_SINGLE',
+        productId: 701,
+        quantity: 1,
+      },
     ]);
     expect((await received('/order/queryOrderResult', since))[0].body).toEqual({
       orderNo: 'O202406020002',
@@ -120,6 +126,7 @@ test.describe('the gift-card order road', () => {
     await expect(preview.getByTestId('gift-preview-pile-card')).toHaveCount(2);
     const envelope = await page.getByTestId('gift-preview-envelope').boundingBox();
     expect(envelope!.width / envelope!.height).toBeCloseTo(351 / 557, 2);
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('gift_preview.png') });
     await finger.tap(page.getByTestId('gift-preview-close'));
     await expect(preview).toHaveCount(0);
@@ -129,6 +136,7 @@ test.describe('the gift-card order road', () => {
     await expect(dialog).toBeVisible();
     await expect(dialog.getByText('体检报告解读卡')).toBeVisible();
     await expect(dialog.getByText('2张')).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('gift_confirm.png') });
     const beforeGift = Date.now();
     await finger.tap(page.getByTestId('gift-confirm-button'));
@@ -163,7 +171,8 @@ test.describe('the gift-card order road', () => {
     const orders = page.getByTestId('order-page');
     await expect(orders.getByText('订单管理')).toBeVisible({ timeout: 15_000 });
     const tabs = page.getByTestId('order-tabs');
-    for (const label of ['全部', '待使用', '待发货', '已完成']) await expect(tabs.getByText(label)).toBeVisible();
+    for (const label of ['全部', '待使用', '待发货', '已完成'])
+      await expect(tabs.getByText(label)).toBeVisible();
     const first = page.getByTestId('order-card-O202406010001');
     await expect(first).toBeVisible();
     await expect(first.getByText('订单编号：O202406010001')).toBeVisible();

@@ -577,7 +577,7 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
   const close = useDialogClose();
   const user = UserService.instance.user.get();
   const cards = previewCardCount(data.quantity);
-  const step = w(14);
+  const step = w(24);
   const give = async () => {
     const confirmed = await showGiftConfirmDialog(data.cardName, data.quantity);
     if (!confirmed) return;
@@ -630,7 +630,7 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
                   testID="gift-preview-pile-card"
                   style={
                     depth === 0
-                      ? { zIndex: cards }
+                      ? { position: 'relative', zIndex: cards }
                       : {
                           position: 'absolute',
                           left: w(8) * depth,
