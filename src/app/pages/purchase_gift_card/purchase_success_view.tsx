@@ -37,6 +37,7 @@ import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
 import { CardPreviewWidget } from './card_preview_widget';
+import { watchKeyboardOpening } from './keyboard_opening';
 import { limitBlessingEdit, maskedSenderName, previewCardCount } from './gift_text_rules';
 import { openAboveTab } from './open_above_tab';
 import {
@@ -306,23 +307,10 @@ const BlessingInput = observer(function BlessingInput({ logic }: { logic: Purcha
 
 /** Scrolls the page to its end 600 ms after the keyboard opens, so the field and buttons show. */
 function useScrollWhenKeyboardOpens(scroll: React.RefObject<ScrollView | null>) {
-  useEffect(() => {
-    const keyboard = softKeyboard();
-    let last = keyboard.bottomInset();
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stop = keyboard.subscribe((inset) => {
-      if (inset > 0 && last === 0) {
-        requestAnimationFrame(() => {
-          timer = setTimeout(() => scroll.current?.scrollToEnd({ animated: true }), 600);
-        });
-      }
-      last = inset;
-    });
-    return () => {
-      stop();
-      if (timer) clearTimeout(timer);
-    };
-  }, [scroll]);
+  useEffect(
+    () => watchKeyboardOpening(softKeyboard(), () => scroll.current?.scrollToEnd({ animated: true })),
+    [scroll],
+  );
 }
 
 const Stepper = observer(function Stepper({ logic }: { logic: PurchaseSuccessController }) {
