@@ -112,6 +112,19 @@ test.describe('the gift-card order road', () => {
     // A paste beyond 40 characters keeps the first 40, the caret at the end.
     await input.fill('祝'.repeat(45));
     await expect(input).toHaveValue('祝'.repeat(40));
+    expect(await input.evaluate((el) => (el as HTMLTextAreaElement).selectionStart)).toBe(40);
+    await expect(page.getByTestId('gift-blessing-counter')).toHaveText('40/40');
+    // While an input method composes, the field may hold more; the committed text is cut to 40.
+    await input.fill('');
+    const ime = await page.context().newCDPSession(page);
+    await ime.send('Input.imeSetComposition', {
+      text: '福'.repeat(42),
+      selectionStart: 42,
+      selectionEnd: 42,
+    });
+    await expect(input).toHaveValue('福'.repeat(42));
+    await ime.send('Input.insertText', { text: '福'.repeat(42) });
+    await expect(input).toHaveValue('福'.repeat(40));
     await expect(page.getByTestId('gift-blessing-counter')).toHaveText('40/40');
     await input.fill('新年快乐🎉身体健康');
     await expect(page.getByTestId('gift-blessing-counter')).toHaveText('9/40');
