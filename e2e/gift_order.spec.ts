@@ -176,6 +176,41 @@ test.describe('the gift-card order road', () => {
     await page.screenshot({ path: info.outputPath('gift_done_wallet.png') });
   });
 
+  test('from the wallet: a card WeChat cannot take is withdrawn and the user stays on the gift page', async ({
+    page,
+  }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000913');
+    await page.goto('/my-gift-card');
+    await expect(page.getByTestId('my-gift-card-page')).toBeVisible({ timeout: 15_000 });
+    const finger = await Finger.on(page);
+    await finger.tap(page.getByTestId('gift-card-list-available').getByRole('button', { name: '去赠送' }));
+    await expect(page.getByTestId('purchase-gift-page')).toBeVisible({ timeout: 10_000 });
+    // Opened from the wallet: the plain title, no check mark, the card loaded by this page.
+    await expect(page.getByTestId('purchase-gift-title')).toHaveText('赠送礼品卡');
+    await expect(page.getByText('可用2张')).toBeVisible();
+    await page.evaluate(() => {
+      (globalThis as { __vantelWeChat?: { installed: boolean } }).__vantelWeChat!.installed = false;
+    });
+    const since = Date.now();
+    await finger.tap(page.getByTestId('gift-blessing-1'));
+    await finger.tap(page.getByTestId('gift-button'));
+    await finger.tap(page.getByTestId('gift-confirm-button'));
+    await expect(page.getByText('请先安装微信')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(async () => (await received('/giftCard/rollbackGift', since)).length).toBe(1);
+    const [made] = await received('/giftCard/gift', since);
+    expect(made.body).toEqual({
+      blessing: '送您一份专属健康分析权益，祝安康！',
+      cardType: 'SINGLE_REPORT_CARD',
+      count: 1,
+    });
+    expect((await received('/giftCard/rollbackGift', since))[0].body).toEqual({
+      giftId: expect.stringMatching(/^GIFT-\d+$/),
+    });
+    await expect(page.getByTestId('purchase-gift-page')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('gift_refused.png') });
+  });
+
   test('the order list: backend tabs, cards with amounts, a tab loads when shown', async ({ page }, info) => {
     test.setTimeout(60_000);
     await signIn(page, '13700000912');
