@@ -22,6 +22,7 @@ import { AppScaffold } from '../../../core/components/app_scaffold';
 import { PageBgScaffold } from '../../../core/components/page_bg_scaffold';
 import { softKeyboard } from '../../../platform/soft_keyboard';
 import { AppToast } from '../../../ui_lib/app_toast';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { KitDrawingView, type KitDrawing } from '../../../ui_lib/kit_picture';
@@ -580,7 +581,7 @@ const GiftPreviewView = observer(function GiftPreviewView({ data }: { data: Gift
         <View style={[styles.previewBar, { marginTop: screenAdapter.statusBarHeight }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="close"
+            accessibilityLabel={KitLabels.close()}
             onPress={() => close(null)}
             style={styles.closeButton}
             testID="gift-preview-close"
