@@ -38,6 +38,7 @@ import { theme } from '../../themes/theme_provider';
 import { findOpenWallet } from '../my_gift_card/open_wallet';
 import { WALLET_ROUTE } from '../my_gift_card/gift_card_tab_type';
 import { CardPreviewWidget } from './card_preview_widget';
+import { StepperButton } from './purchase_components';
 import { watchKeyboardOpening } from './keyboard_opening';
 import { limitBlessingEdit, maskedSenderName, previewCardCount } from './gift_text_rules';
 import { openAboveTab } from './open_above_tab';
@@ -315,29 +316,23 @@ function useScrollWhenKeyboardOpens(scroll: React.RefObject<ScrollView | null>) 
 }
 
 const Stepper = observer(function Stepper({ logic }: { logic: PurchaseSuccessController }) {
-  const canMinus = logic.giftQuantity > 1;
-  const canPlus = logic.giftQuantity < logic.availableQuantity;
-  const sign = (label: string, enabled: boolean, onPress: () => void, testID: string) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      testID={testID}
-      style={styles.stepperButton}
-    >
-      <AppText style={{ fontSize: sp(18), color: css(enabled ? KitColors.title : DISABLED) }}>
-        {label}
-      </AppText>
-    </Pressable>
-  );
   return (
     <View style={styles.stepper}>
-      {sign('−', canMinus, () => logic.decrementGiftQuantity(), 'gift-quantity-minus')}
+      <StepperButton
+        sign="-"
+        enabled={logic.giftQuantity > 1}
+        onTap={() => logic.decrementGiftQuantity()}
+        testID="gift-quantity-minus"
+      />
       <AppText style={styles.stepperValue} testID="gift-quantity">
         {String(logic.giftQuantity)}
       </AppText>
-      {sign('+', canPlus, () => logic.incrementGiftQuantity(), 'gift-quantity-plus')}
+      <StepperButton
+        sign="+"
+        enabled={logic.giftQuantity < logic.availableQuantity}
+        onTap={() => logic.incrementGiftQuantity()}
+        testID="gift-quantity-plus"
+      />
     </View>
   );
 });
@@ -714,7 +709,6 @@ const styles = StyleSheet.create({
     borderRadius: w(16),
     backgroundColor: css(PALE_GREY),
   },
-  stepperButton: { width: w(36), height: w(32), alignItems: 'center', justifyContent: 'center' },
   stepperValue: { minWidth: w(32), textAlign: 'center', fontSize: sp(15), color: css(KitColors.title) },
   available: { marginLeft: w(12), fontSize: sp(13), color: css(GREY_TEXT) },
   chip: {
