@@ -10,15 +10,51 @@ interface GiftRecord {
 }
 
 /**
- * Gift cards: the wallet's four lists (fixtures/gift_card/), cancelling a gift (the gift comes
- * back as returned until `/__dev/reset`), redeeming a card by its code and reading the code
- * from a photo. A code of "BAD" is refused, as an unknown code is.
+ * Gift cards: the wallet's four lists (fixtures/gift_card/), one card kind's holding, cancelling
+ * a gift (the gift comes back as returned until `/__dev/reset`), making a gift (the blessing is
+ * echoed; a card type the wallet lacks is refused) and withdrawing it, redeeming a card by its
+ * code and reading the code from a photo. A code of "BAD" is refused, as an unknown code is.
  */
 const route: RouteModule = (app, ctx) => {
   const cancelled = new Set<string>();
   ctx.onReset(() => cancelled.clear());
 
   app.post('/giftCard/myGiftCards/v2', async () => ok(ctx.fixture('gift_card/my_gift_cards.json')));
+
+  app.post('/giftCard/myCardsByCardType', async (req) => {
+    const cardType = bodyOf(req.body).cardType;
+    const cards = ctx.fixture<{ cardType: string }[]>('gift_card/my_gift_cards.json');
+    return ok(cards.find((c) => c.cardType === cardType) ?? null);
+  });
+
+  let giftCount = 0;
+  ctx.onReset(() => (giftCount = 0));
+  app.post('/giftCard/gift', async (req) => {
+    const body = bodyOf(req.body);
+    const cards = ctx.fixture<{ cardType: string; cardName: string; themeIcon: string }[]>(
+      'gift_card/my_gift_cards.json',
+    );
+    const card = cards.find((c) => c.cardType === body.cardType);
+    if (!card) return fail('CARD_TYPE_INVALID', '礼品卡类型不存在');
+    giftCount += 1;
+    return ok({
+      giftId: `GIFT-${giftCount}`,
+      blessing: typeof body.blessing === 'string' ? body.blessing : '',
+      cardCount: typeof body.count === 'number' ? body.count : 1,
+      cardType: card.cardType,
+      cardName: card.cardName,
+      themeIcon: card.themeIcon,
+      giftCoverImage: card.themeIcon,
+      giftTime: '2026-12-27 10:00:00',
+      giftExpireTime: '2027-01-03 10:00:00',
+    });
+  });
+
+  app.post('/giftCard/rollbackGift', async (req) => {
+    const giftId = bodyOf(req.body).giftId;
+    if (typeof giftId !== 'string' || giftId === '') return fail('GIFT_NOT_FOUND', '赠送记录不存在');
+    return ok(true);
+  });
 
   app.post('/giftCard/myUsageRecords', async (req) => {
     const body = bodyOf(req.body);

@@ -46,6 +46,8 @@ type HealthHistoryPages = typeof import('../pages/member/health_history/health_h
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
 type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
+type PurchaseSuccessPagesModule = typeof import('../pages/purchase_gift_card/purchase_success_view');
+type OrderPageModule = typeof import('../pages/order/order_view');
 type OnboardingPageModule = typeof import('../pages/guide/onboarding/onboarding_view');
 type GuideCompleteProfilePageModule =
   typeof import('../pages/guide/complete_profile/guide_complete_profile_page');
@@ -193,6 +195,13 @@ export const redeemGiftCardPage = (): RedeemGiftCardPageModule =>
 /** The gift-card purchase page "/purchase-gift-card". */
 export const purchaseGiftCardPage = (): PurchaseGiftCardPageModule =>
   require('../pages/purchase_gift_card/purchase_gift_card_view');
+
+/** The purchase-success page "/purchase-success" and the gift page "/purchase-gift". */
+export const purchaseSuccessPages = (): PurchaseSuccessPagesModule =>
+  require('../pages/purchase_gift_card/purchase_success_view');
+
+/** The order list "/member/orders". */
+export const orderPage = (): OrderPageModule => require('../pages/order/order_view');
 
 /** The onboarding slides "/guide/onboarding". */
 export const onboardingPage = (): OnboardingPageModule =>

@@ -657,7 +657,15 @@ function buildRoutes(): GetPage[] {
       },
     ),
     // OrderProcessSystemView, OrderBinding
-    new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', null),
+    new AppGetPage(new PageMeta('member_orders', '会员订单页'), '/member/orders', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ orderPage }) => orderPage())
+          .then((m) => ({
+            page: (route) => <m.OrderProcessSystemView route={route} />,
+            binding: new m.OrderBinding(),
+          })),
+    }),
     // HomePage, HomeBinding
     new GetPage('/community', null),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
@@ -688,9 +696,25 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // PurchaseSuccessNewView, PurchaseSuccessBinding
-    new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', null),
+    new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
+          .then((m) => ({
+            page: (route) => <m.PurchaseSuccessNewView route={route} />,
+            binding: new m.PurchaseSuccessBinding(),
+          })),
+    }),
     // PurchaseSuccessView, PurchaseSuccessBinding
-    new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', null),
+    new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ purchaseSuccessPages }) => purchaseSuccessPages())
+          .then((m) => ({
+            page: (route) => <m.PurchaseSuccessView route={route} />,
+            binding: new m.PurchaseSuccessBinding(),
+          })),
+    }),
     // ActivityHubCenterView, ActivityHubCenterBinding
     new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own

@@ -1,7 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
-import { Nav } from '../../../framework/navigator';
 import { showToast, type ToastLength } from '../../../framework/toast';
 import { tr } from '../../../framework/translations';
 import type {
@@ -22,7 +20,8 @@ import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
 import { OrderStatus, orderStatusFromResponse, PayService } from '../../services/pay_service';
 import { WxService } from '../../services/wx_service';
-import { MyGiftCardController } from '../my_gift_card/my_gift_card_controller';
+import { findOpenWallet } from '../my_gift_card/open_wallet';
+import { openAboveTab } from './open_above_tab';
 
 /** The step a purchase is at; `idle` exactly when no purchase runs. */
 export enum PurchaseLoadingStage {
@@ -105,10 +104,9 @@ function appOrderRunnerDeps(): GiftCardOrderRunnerDeps {
     queryOrder: (...args) => HttpService.instance.baseDao.queryGiftCardOrderResult(...args),
     toast: (message, length) => showToast(message, { toastLength: length }),
     onPaid: (cardType) => {
-      Get.findOrNull(MyGiftCardController)?.refreshAllPages();
-      void Nav.offNamedAbove('/purchase-success', '/tab', {
-        arguments: { title: tr('gift_card.purchase_success'), cardType },
-      });
+      // The wallet the user came from, when one is on the stack, shows the new cards on return.
+      findOpenWallet()?.refreshAllPages();
+      void openAboveTab('/purchase-success', { title: tr('gift_card.purchase_success'), cardType });
     },
     cancelWechatPay: () => WxService.instance.cancelCurrentPay(),
     payService: () => PayService.instance,

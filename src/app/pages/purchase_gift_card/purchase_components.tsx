@@ -142,7 +142,13 @@ export const CardTypeSelector = observer(function CardTypeSelector(props: {
   );
 });
 
-function StepperButton(props: { sign: '-' | '+'; enabled: boolean; onTap: () => void }) {
+/** A minus or plus of a quantity stepper; grey and deaf to taps while disabled. */
+export function StepperButton(props: {
+  sign: '-' | '+';
+  enabled: boolean;
+  onTap: () => void;
+  testID?: string;
+}) {
   const c = css(props.enabled ? KitColors.title : LIGHT_GREY);
   return (
     <Pressable
@@ -152,6 +158,7 @@ function StepperButton(props: { sign: '-' | '+'; enabled: boolean; onTap: () => 
       disabled={!props.enabled}
       onPress={props.onTap}
       style={styles.stepperButton}
+      testID={props.testID}
     >
       <Svg width={w(12)} height={w(12)} viewBox="0 0 12 12">
         <Path d={props.sign === '-' ? 'M1 6h10' : 'M1 6h10M6 1v10'} stroke={c} strokeWidth="1.6" />

@@ -1,0 +1,206 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { BaseController } from '../../../core/base/base_controller';
+import { tr } from '../../../framework/translations';
+import { TabController } from '../../../ui_lib/tab_controller';
+import type {
+  OrderPageDetailsBean,
+  OrderPageDetailsDataBean,
+  OrderTabsBean,
+} from '../../model/bean/order_page_details_bean';
+import type { Result } from '../../services/http/result';
+
+/** Paging of one tab: the last page stored, the backend's count, and the orders held (-1: never loaded). */
+export interface TabPaging {
+  page: number;
+  total: number;
+  loadedCount: number;
+}
+
+const freshPaging = (): TabPaging => ({ page: 1, total: 0, loadedCount: -1 });
+
+/** A real amount as its shortest form, with at least one digit after the point (12 → "12.0"). */
+export function orderAmountText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** The properties the order card's exposure and click events carry. */
+export function orderEventProps(order: OrderPageDetailsDataBean, buttonName: string): Record<string, string> {
+  return {
+    sku_name: order.productName ?? '',
+    order_id: order.orderNo ?? '',
+    order_amount: orderAmountText(order.money),
+    create_time: order.createTime ?? '',
+    button_name: buttonName,
+  };
+}
+
+export interface OrderDeps {
+  getOrderTabsList: () => Promise<Result<OrderTabsBean[]>>;
+  getOrderList: (pageNum: number, queryType: number) => Promise<Result<OrderPageDetailsBean>>;
+  trackEvent: (eventId: string, props?: Record<string, unknown>) => void;
+}
+
+/** Ends the list's pull-to-refresh and load-more indicators; the view installs its own. */
+export interface OrderRefreshIndicators {
+  refreshCompleted(success: boolean): void;
+  loadMoreCompleted(success: boolean): void;
+}
+
+/**
+ * The orders page "/member/orders": tabs the backend names (three built in until they come),
+ * ten orders a page per tab, each answer stored under the tab it was asked for, and one
+ * exposure event per order number for the page's life.
+ */
+export class OrderController extends BaseController {
+  orderTabs: string[] = [tr('order.tab_all'), tr('order.tab_pending_use'), tr('order.tab_completed')];
+  /** Over the built-in tabs until the backend's arrive. */
+  tabController = new TabController(this.orderTabs.length);
+  currentTabIndex = 0;
+  tabOrders: OrderPageDetailsDataBean[][] = [[], [], []];
+  tabPagings: TabPaging[] = [freshPaging(), freshPaging(), freshPaging()];
+  readonly loadedTabs = new Set<number>();
+  private readonly exposedOrderNos = new Set<string>();
+  indicators: OrderRefreshIndicators = { refreshCompleted: () => {}, loadMoreCompleted: () => {} };
+  private readonly tabListener = () => {
+    if (!this.tabController.indexIsChanging) this.onTabChange(this.tabController.index);
+  };
+
+  constructor(private readonly deps: OrderDeps) {
+    super();
+    makeObservable<OrderController, 'storePage'>(this, {
+      tabController: observableRef,
+      currentTabIndex: observable,
+      orderTabs: observableRef,
+      tabOrders: observableRef,
+      tabPagings: observableRef,
+      setCurrentTabIndex: action,
+      storePage: action,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.deps.trackEvent('view_order_list');
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.getOrderTabsList();
+  }
+
+  override onClose(): void | Promise<void> {
+    const closed = super.onClose();
+    this.tabController.dispose();
+    return closed;
+  }
+
+  setCurrentTabIndex(index: number): void {
+    this.currentTabIndex = index;
+  }
+
+  /** The backend's tabs, then the first tab's first page. */
+  async getOrderTabsList(): Promise<void> {
+    let result: Result<OrderTabsBean[]> | null = null;
+    try {
+      result = await this.deps.getOrderTabsList();
+    } catch {
+      result = null;
+    }
+    const tabs = result?.success && Array.isArray(result.data) ? result.data : null;
+    if (this.isClosed) return;
+    runInAction(() => {
+      if (tabs) {
+        this.orderTabs = tabs.map((t) => t.label ?? '');
+        try {
+          this.tabController.dispose();
+        } catch {
+          // A controller that fails to let go is dropped all the same.
+        }
+        this.tabController = new TabController(this.orderTabs.length);
+        this.tabOrders = this.orderTabs.map(() => []);
+        this.tabPagings = this.orderTabs.map(freshPaging);
+      }
+      // Without the backend's tabs the built-in ones still switch and load.
+      this.setupTabListeners();
+      this.currentTabIndex = 0;
+      this.loadedTabs.clear();
+    });
+    await this.loadData();
+    this.loadedTabs.add(0);
+  }
+
+  private setupTabListeners(): void {
+    this.tabController.removeListener(this.tabListener);
+    this.tabController.addListener(this.tabListener);
+  }
+
+  onTabChange(index: number): void {
+    if (index === this.currentTabIndex || index < 0 || index >= this.orderTabs.length) return;
+    this.setCurrentTabIndex(index);
+    if (this.loadedTabs.has(index) || (this.tabOrders[index]?.length ?? 0) > 0) return;
+    void this.loadData().finally(() => this.loadedTabs.add(index));
+  }
+
+  loadData(): Promise<void> {
+    return this.loadOrderData(true, 1);
+  }
+
+  loadMore(): Promise<void> {
+    const paging = this.tabPagings[this.currentTabIndex];
+    return this.loadOrderData(false, (paging?.page ?? 1) + 1);
+  }
+
+  get hasMore(): boolean {
+    const paging = this.tabPagings[this.currentTabIndex];
+    return paging !== undefined && paging.loadedCount < paging.total;
+  }
+
+  get onLoadCallback(): (() => Promise<void>) | null {
+    return this.hasMore ? () => this.loadMore() : null;
+  }
+
+  private async loadOrderData(replace: boolean, pageNum: number): Promise<void> {
+    const tab = this.currentTabIndex;
+    let result: Result<OrderPageDetailsBean> | null = null;
+    try {
+      result = await this.deps.getOrderList(pageNum, tab);
+    } catch {
+      result = null;
+    }
+    if (this.isClosed) return;
+    if (!result?.success) {
+      if (replace) this.indicators.refreshCompleted(false);
+      this.indicators.loadMoreCompleted(false);
+      return;
+    }
+    this.storePage(tab, replace, pageNum, result.data ?? null);
+    if (replace) this.indicators.refreshCompleted(true);
+    this.indicators.loadMoreCompleted(true);
+  }
+
+  private storePage(tab: number, replace: boolean, pageNum: number, page: OrderPageDetailsBean | null): void {
+    if (tab < 0 || tab >= this.tabOrders.length) return;
+    const items = page?.data ?? [];
+    const held = replace ? [...items] : [...(this.tabOrders[tab] ?? []), ...items];
+    const orders = [...this.tabOrders];
+    orders[tab] = held;
+    this.tabOrders = orders;
+    const pagings = [...this.tabPagings];
+    pagings[tab] = {
+      page: page?.currentPage ?? pageNum,
+      loadedCount: held.length,
+      total: page?.totalCount ?? 0,
+    };
+    this.tabPagings = pagings;
+  }
+
+  /** True when this order's exposure was recorded now (once per order number per page). */
+  trackOrderCardVisible(order: OrderPageDetailsDataBean): boolean {
+    const orderNo = order.orderNo;
+    if (!orderNo || this.exposedOrderNos.has(orderNo)) return false;
+    this.exposedOrderNos.add(orderNo);
+    this.deps.trackEvent('order_detail_exposure', orderEventProps(order, order.status ?? ''));
+    return true;
+  }
+}
