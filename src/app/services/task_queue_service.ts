@@ -21,6 +21,7 @@ export interface TaskModel {
 export class TaskQueueService extends Controller {
   private _tasks: TaskModel[] = [];
   private _isRunning = false;
+  private readonly cancelAllListeners = new Set<() => void>();
 
   /** Reports a failed task to the app's handling of uncaught errors; tests replace it. */
   constructor(private readonly reportError: (error: unknown) => void = (error) => guardedZone.report(error)) {
@@ -55,6 +56,16 @@ export class TaskQueueService extends Controller {
   /** Empties the queue; a running action runs on to its end. */
   cancelAll(): void {
     this._tasks = [];
+    for (const listener of [...this.cancelAllListeners]) listener();
+  }
+
+  /**
+   * Hears every `cancelAll` (a step that ends a phase may have been among the tasks dropped);
+   * gives the removal.
+   */
+  addCancelAllListener(listener: () => void): () => void {
+    this.cancelAllListeners.add(listener);
+    return () => this.cancelAllListeners.delete(listener);
   }
 
   private async _execute(): Promise<void> {
