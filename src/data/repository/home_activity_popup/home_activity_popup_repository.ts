@@ -1,10 +1,25 @@
+import { Get } from '../../../framework/container';
+import type { HttpCancelToken } from '../../../app/services/http/cancel_token';
+import type { Result } from '../../../app/services/http/result';
+import type { HomeActivityPopupModel } from './home_activity_popup_model';
 import { HomeActivityPopupRemoteSource } from './home_activity_popup_remote_source';
 
-/** The home activity pop-ups. */
-export abstract class IHomeActivityPopupRepository {}
+/** The home sign-in campaign pop-up. */
+export abstract class IHomeActivityPopupRepository {
+  abstract fetchHomeActivityPopup(cancelToken?: HttpCancelToken): Promise<Result<HomeActivityPopupModel>>;
+}
 
 export class HomeActivityPopupRepository extends IHomeActivityPopupRepository {
+  /** The registered repository. */
+  static get to(): IHomeActivityPopupRepository {
+    return Get.find(IHomeActivityPopupRepository);
+  }
+
   constructor(readonly remote: HomeActivityPopupRemoteSource) {
     super();
+  }
+
+  fetchHomeActivityPopup(cancelToken?: HttpCancelToken): Promise<Result<HomeActivityPopupModel>> {
+    return this.remote.fetchHomeActivityPopup(cancelToken);
   }
 }
