@@ -26,6 +26,7 @@ type LottieOverlayModule = typeof import('../../core/components/lottie_overlay')
 type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type Sqlite = typeof import('../../platform/sqlite');
+type HomePopupsModule = typeof import('../pages/home_popups/home_popups_module');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
@@ -118,6 +119,9 @@ export const lottieOverlay = (): LottieOverlayModule => require('../../core/comp
 /** The chat's share sheet with its posters and cards. */
 export const chatShareSheet = (): ChatShareSheetModule =>
   require('../components/chat_share/chat_share_sheet');
+
+/** The home pop-ups: the cold-start queue, the activity, sign-in and reward pop-ups. */
+export const homePopups = (): HomePopupsModule => require('../pages/home_popups/home_popups_module');
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');
