@@ -27,6 +27,7 @@ type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type Sqlite = typeof import('../../platform/sqlite');
 type HomePopupsModule = typeof import('../pages/home_popups/home_popups_module');
+type ActivityHubCenterPage = typeof import('../pages/activity_hub/center/activity_hub_center_view');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
@@ -122,6 +123,10 @@ export const chatShareSheet = (): ChatShareSheetModule =>
 
 /** The home pop-ups: the cold-start queue, the activity, sign-in and reward pop-ups. */
 export const homePopups = (): HomePopupsModule => require('../pages/home_popups/home_popups_module');
+
+/** The activity centre "/activity-hub/center". */
+export const activityHubCenterPage = (): ActivityHubCenterPage =>
+  require('../pages/activity_hub/center/activity_hub_center_view');
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');

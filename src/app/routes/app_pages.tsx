@@ -586,8 +586,15 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('order_finish_page', '购买成功页'), '/purchase-success', null),
     // PurchaseSuccessView, PurchaseSuccessBinding
     new AppGetPage(new PageMeta('purchase_gift_page', '赠送好友页'), '/purchase-gift', null),
-    // ActivityHubCenterView, ActivityHubCenterBinding
-    new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
+    new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ activityHubCenterPage }) => activityHubCenterPage())
+          .then((m) => ({
+            page: (route) => <m.ActivityHubCenterView route={route} />,
+            binding: new m.ActivityHubCenterBinding(),
+          })),
+    }),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own
     // for the page events).
     new GetPage(
