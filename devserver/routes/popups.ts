@@ -93,7 +93,8 @@ const popupsRoute: RouteModule = (app, ctx) => {
     delete fields.token;
     let script: PopupScript = {};
     if (fixture === 'cold_start') script = ctx.fixture<PopupScript>('popups/cold_start.json');
-    if (fixture === 'activity_centre') script = { activities: ctx.fixture<Json>('popups/activity_centre.json') };
+    if (fixture === 'activity_centre')
+      script = { activities: ctx.fixture<Json>('popups/activity_centre.json') };
     script = { ...script, ...(fields as PopupScript) };
     scripts(ctx).set(token, script);
     return { ok: true, script };
@@ -113,19 +114,27 @@ const popupsRoute: RouteModule = (app, ctx) => {
     return ok(withOrigin(status ?? { activityOpen: false, shouldPopup: false }, originOf(req)));
   });
 
-  app.post('/activity/v2/signCampaign/enter', async (req) => {
-    const enter = scriptOf(ctx, req).enter;
-    if (!enter) return ok(true);
-    if (enter.success === false) return fail('500', enter.errMessage ?? '');
-    return { errCode: null, errMessage: enter.errMessage ?? null, success: true, data: enter.data ?? null };
-  });
+  // The app sends these two without a body, under the form content type: taken as no body.
+  void app.register(async (bodiless) => {
+    bodiless.addContentTypeParser(
+      'application/x-www-form-urlencoded',
+      { parseAs: 'string' },
+      (_req, body, done) => done(null, body === '' ? undefined : body),
+    );
+    bodiless.post('/activity/v2/signCampaign/enter', async (req) => {
+      const enter = scriptOf(ctx, req).enter;
+      if (!enter) return ok(true);
+      if (enter.success === false) return fail('500', enter.errMessage ?? '');
+      return { errCode: null, errMessage: enter.errMessage ?? null, success: true, data: enter.data ?? null };
+    });
 
-  app.post('/activity/bringHome/completion/notice', async (req) => {
-    const notice = scriptOf(ctx, req).notice;
-    if (notice === 'fail') return fail('500', '活动通知查询失败');
-    if (notice === 'absent') return ok(null);
-    if (notice === 'list') return ok(['not a map']);
-    return ok(notice ?? { showCompletionNotice: false });
+    bodiless.post('/activity/bringHome/completion/notice', async (req) => {
+      const notice = scriptOf(ctx, req).notice;
+      if (notice === 'fail') return fail('500', '活动通知查询失败');
+      if (notice === 'absent') return ok(null);
+      if (notice === 'list') return ok(['not a map']);
+      return ok(notice ?? { showCompletionNotice: false });
+    });
   });
 
   const page = fs.readFileSync(path.join(ctx.fixturesDir, 'popups', 'campaign_page.html'), 'utf8');

@@ -12,7 +12,8 @@ const userVersion: RouteModule = (app, ctx) => {
   app.post('/user/version', async (req) => {
     const base = ctx.fixture<Record<string, unknown>>('user/version.json');
     const over = ctx.knobs.userVersion;
-    const merged = over && typeof over === 'object' ? { ...base, ...(over as Record<string, unknown>) } : base;
+    const merged =
+      over && typeof over === 'object' ? { ...base, ...(over as Record<string, unknown>) } : base;
     // An account's own script (routes/popups.ts) wins: its cold start meets its own offer.
     return ok({ ...merged, ...(versionScriptFor(ctx, req) ?? {}) });
   });

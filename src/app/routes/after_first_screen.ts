@@ -66,7 +66,8 @@ type SettingDataSyncUnauthorizedPageModule =
   typeof import('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
 type SettingAppleHealthGuidePageModule =
   typeof import('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
-type HealthReportV2BindingModule = typeof import('../modules/health_report_v2/module/health_report_v2_binding');
+type HealthReportV2BindingModule =
+  typeof import('../modules/health_report_v2/module/health_report_v2_binding');
 type MultiReportDetailRoutePageModule =
   typeof import('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');

@@ -217,7 +217,8 @@ export class HomeTabPopupOrchestrator extends Controller {
       this._scheduleLeaveTabVerifyAfterFrame();
       return;
     }
-    if (!this._wasOnTabRoute && !this._inColdStartQueue && !this.isSuppressed()) this._scheduleDebouncedChain();
+    if (!this._wasOnTabRoute && !this._inColdStartQueue && !this.isSuppressed())
+      this._scheduleDebouncedChain();
     this._wasOnTabRoute = true;
   }
 
@@ -235,7 +236,9 @@ export class HomeTabPopupOrchestrator extends Controller {
       void Promise.resolve()
         .then(() => this.deps.controllers().activityDialog())
         .then((dialog) => dialog.checkAndAddToQueue())
-        .catch((error: unknown) => debugPrint(`[HomeTabPopupOrchestrator] page-change check failed: ${String(error)}`));
+        .catch((error: unknown) =>
+          debugPrint(`[HomeTabPopupOrchestrator] page-change check failed: ${String(error)}`),
+        );
     });
   }
 

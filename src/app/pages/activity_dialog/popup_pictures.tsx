@@ -1,5 +1,5 @@
 import React from 'react';
-import { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { Circle, G, Path, Rect } from 'react-native-svg';
 import { KitDrawingView, type KitDrawing, type KitPictureProps } from '../../../ui_lib/kit_picture';
 
 /** Vector stand-ins of the home pop-ups' packaged pictures. */
@@ -27,19 +27,29 @@ const drawings = {
     color: 0xffff6a3d,
     draw: (c) => (
       <G>
-        <Defs>
-          <LinearGradient id="gift" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#FF9A5A" />
-            <Stop offset="1" stopColor={c} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="22" y="44" width="76" height="50" rx="6" fill="url(#gift)" />
-        <Rect x="16" y="30" width="88" height="18" rx="5" fill="#FF7F4A" />
+        <Rect x="22" y="44" width="76" height="50" rx="6" fill={c} />
+        <Rect x="16" y="30" width="88" height="18" rx="5" fill="#FF8A5C" />
         <Rect x="54" y="30" width="12" height="64" fill="#FFD25A" />
         <Path
           d="M60 30c-8-14-26-16-26-6 0 6 12 6 26 6zM60 30c8-14 26-16 26-6 0 6-12 6-26 6z"
           fill="#FFD25A"
         />
+      </G>
+    ),
+  },
+  // Drawn while the campaign picture of the image host has not arrived (or cannot).
+  sign_campaign_standin: {
+    size: { width: 300, height: 380 },
+    view: { width: 300, height: 380 },
+    color: 0xffff7a45,
+    draw: (c) => (
+      <G>
+        <Rect x="0" y="0" width="300" height="380" rx="16" fill={c} />
+        <Rect x="0" y="190" width="300" height="190" rx="16" fill="#FFB36B" />
+        <Rect x="90" y="90" width="120" height="110" rx="12" fill="#FFFFFF" />
+        <Rect x="90" y="90" width="120" height="28" rx="12" fill="#FFD25A" />
+        <Path d="M122 150l18 18 34-36" stroke={c} strokeWidth={10} fill="none" strokeLinecap="round" />
+        <Circle cx="150" cy="300" r="34" fill="#FFE3C8" />
       </G>
     ),
   },

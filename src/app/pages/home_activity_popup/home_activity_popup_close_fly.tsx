@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import type { ViewRect } from '../../../framework/view_rect_key';
 import { getUriPath } from '../../../core/utils/string_extension';
@@ -23,10 +23,12 @@ export function CloseFlyLayer({
   imageUrl: string;
   onDone: () => void;
 }) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
   // The host may draw the entry again; the flight starts once and ends once.
   const done = useRef(onDone);
-  done.current = onDone;
+  useEffect(() => {
+    done.current = onDone;
+  });
   useEffect(() => {
     let alive = true;
     const frame = requestAnimationFrame(() => {

@@ -19,6 +19,7 @@ function Picture({ url }: { url: string }) {
     fit: 'contain',
     cacheKey: getUriPath(url) ?? undefined,
     placeholder: <View />,
+    errorWidget: <PopupPicture name="sign_campaign_standin" width="100%" height="100%" fit="contain" />,
     style: StyleSheet.absoluteFill,
   });
 }

@@ -2,7 +2,10 @@ import { HomeTabPopupOrchestrator } from '../../services/home_tab_popup_orchestr
 import { TaskQueueService } from '../../services/task_queue_service';
 import { HomeDialogCheckMixin, type HomeDialogCheckDeps } from './home_dialog_check_mixin';
 
-function rig(over: Partial<HomeDialogCheckDeps> = {}, world = { login: true, healthShown: false, located: true }) {
+function rig(
+  over: Partial<HomeDialogCheckDeps> = {},
+  world = { login: true, healthShown: false, located: true },
+) {
   const log: string[] = [];
   const errors: unknown[] = [];
   const queue = new TaskQueueService((e) => errors.push(e));

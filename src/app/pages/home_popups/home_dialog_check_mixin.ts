@@ -44,7 +44,8 @@ const appDeps = (): HomeDialogCheckDeps => ({
   orchestrator: () => Get.findOrNull(HomeTabPopupOrchestrator),
   ensureActivityDialog: () => void obtainActivityDialogController(),
   isLogin: () => UserService.instance.isLogin,
-  showUpdateVersionDialog: () => ZqUpdateVersionDialog.show({ needCheckVersion: true, requireUpgradeTip: true }),
+  showUpdateVersionDialog: () =>
+    ZqUpdateVersionDialog.show({ needCheckVersion: true, requireUpgradeTip: true }),
   healthDataPreAuth: () => HealthDataPreAuthStep.checkAndShow(),
   pushPermissionAlert: () => PushPermissionAlertController.checkAndShow(),
   hasInteraction: () => RouterService.checkCurrentHasInteraction(),

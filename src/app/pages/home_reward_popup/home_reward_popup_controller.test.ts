@@ -3,7 +3,11 @@ import { IHomeRewardPopupRepository } from '../../../data/repository/home_reward
 import { Result } from '../../services/http/result';
 import { HomeRewardPopupController, type HomeRewardPopupDeps } from './home_reward_popup_controller';
 
-const due: HomeRewardPopupModel = { show: true, rewardUrl: ' https://act.example/family-invite ', noticeId: 'n1' };
+const due: HomeRewardPopupModel = {
+  show: true,
+  rewardUrl: ' https://act.example/family-invite ',
+  noticeId: 'n1',
+};
 
 function rig(answer: () => Promise<Result<HomeRewardPopupModel>>, deps: Partial<HomeRewardPopupDeps> = {}) {
   const log: string[] = [];

@@ -1,5 +1,5 @@
 import React, { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { Defs, LinearGradient, Rect, Stop, Svg } from 'react-native-svg';
 import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
@@ -13,7 +13,10 @@ import { PopupPicture } from '../activity_dialog/popup_pictures';
 type Track = typeof track;
 
 /** The extras of the card's events: "notice_id" only when the notice has one. */
-export function rewardExtra(noticeId: string | null, more: Record<string, string> = {}): Record<string, string> {
+export function rewardExtra(
+  noticeId: string | null,
+  more: Record<string, string> = {},
+): Record<string, string> {
   return noticeId !== null ? { notice_id: noticeId, ...more } : { ...more };
 }
 
@@ -37,7 +40,13 @@ export interface HomeRewardPopupCardProps {
 }
 
 /** The family-invitation reward card; only the user's first choice acts. */
-export function HomeRewardPopupDialog({ onClaim, onClose, noticeId, track: send, isOnTop }: HomeRewardPopupCardProps) {
+export function HomeRewardPopupDialog({
+  onClaim,
+  onClose,
+  noticeId,
+  track: send,
+  isOnTop,
+}: HomeRewardPopupCardProps) {
   const handled = useRef(false);
   const finish = (claim: boolean, action?: 'later' | 'close') => {
     if (handled.current || !isOnTop()) return;
@@ -73,7 +82,12 @@ export function HomeRewardPopupDialog({ onClaim, onClose, noticeId, track: send,
   return (
     <ScrollView contentContainerStyle={styles.scroll} pointerEvents="box-none">
       {/* A tap on the card itself is taken here, so it never reaches the mask. */}
-      <Pressable accessible={false} onPress={() => undefined} testID="home_reward_popup_card" style={styles.card}>
+      <Pressable
+        accessible={false}
+        onPress={() => undefined}
+        testID="home_reward_popup_card"
+        style={styles.card}
+      >
         <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
           <Defs>
             <LinearGradient id="rewardWarm" x1="0" y1="0" x2="0" y2="1">
@@ -183,7 +197,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   claimText: { fontSize: sp(16), fontWeight: '600', color: '#FFFFFF' },
-  later: { marginTop: w(8), alignSelf: 'stretch', height: w(36), alignItems: 'center', justifyContent: 'center' },
+  later: {
+    marginTop: w(8),
+    alignSelf: 'stretch',
+    height: w(36),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   laterText: { fontSize: sp(14), color: '#86909C' },
   close: { position: 'absolute', top: w(12), right: w(12) },
 });

@@ -23,7 +23,8 @@ export const HomeActivityPopupModel = {
 export const SignCampaignPopupMapper = {
   /** Shows only when the campaign is open and a pop-up is due today. */
   fromBean(bean: SignCampaignPopupStatusBean | null | undefined): HomeActivityPopupModel {
-    if (!bean || bean.activityOpen !== true || bean.shouldPopup !== true) return HomeActivityPopupModel.empty();
+    if (!bean || bean.activityOpen !== true || bean.shouldPopup !== true)
+      return HomeActivityPopupModel.empty();
     const image = bean.actImg ?? '';
     return {
       shouldShow: true,

@@ -8,7 +8,8 @@ function rig(answers: Result<ActivityCenterPageModel>[]) {
   const log: string[] = [];
   const controller = new ActivityHubCenterController({
     repository: () => ({
-      getCurrentActivities: async () => answers.shift() ?? new Result<ActivityCenterPageModel>({ success: false }),
+      getCurrentActivities: async () =>
+        answers.shift() ?? new Result<ActivityCenterPageModel>({ success: false }),
     }),
     trackEvent: (id, props) => void log.push(`${id} ${JSON.stringify(props)}`),
     openUrl: async (url) => void log.push(`open ${url}`),

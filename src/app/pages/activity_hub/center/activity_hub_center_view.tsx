@@ -77,7 +77,11 @@ const ActivityCard = function ActivityCard({
 };
 
 /** The campaigns running now, one card each, over the page's background. */
-export const ActivityHubCenterView = observer(function ActivityHubCenterView({ route }: { route: NamedRoute }) {
+export const ActivityHubCenterView = observer(function ActivityHubCenterView({
+  route,
+}: {
+  route: NamedRoute;
+}) {
   void route;
   const c = useController(ActivityHubCenterController);
   const empty = c.activities.length === 0;
@@ -147,5 +151,11 @@ const styles = StyleSheet.create({
   },
   cardRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(10) },
   cardName: { flex: 1, fontSize: sp(16), fontWeight: '600', color: '#1D2129' },
-  banner: { width: '100%', height: w(120), borderRadius: w(8), overflow: 'hidden', backgroundColor: '#EEF3FA' },
+  banner: {
+    width: '100%',
+    height: w(120),
+    borderRadius: w(8),
+    overflow: 'hidden',
+    backgroundColor: '#EEF3FA',
+  },
 });
