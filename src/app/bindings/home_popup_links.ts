@@ -1,6 +1,4 @@
-import { debugPrint } from '../../framework/debug_print';
 import { LazyModule } from '../../framework/lazy_module';
-import { conversationLinks } from '../pages/conversation/conversation_links';
 import { homeRewardPopupLinks } from '../pages/home_reward_popup/home_reward_popup_controller';
 import { homePopupLinks } from '../services/home_tab_popup_orchestrator';
 
@@ -9,8 +7,8 @@ const afterFirstScreen = () => import('../routes/after_first_screen');
 const popups = new LazyModule(() => afterFirstScreen().then((m) => m.homePopups()));
 
 /**
- * The home pop-ups for the life of the app: the orchestrator's controllers, the main page's
- * cold-start queue and page-change trigger, and the reward card.
+ * The home pop-ups for the life of the app: the orchestrator's controllers and the reward card
+ * (the main page installs its own slots, the cold-start queue and page-change trigger).
  */
 export function installHomePopupLinks(): void {
   homePopupLinks.controllers = {
@@ -20,11 +18,5 @@ export function installHomePopupLinks(): void {
     signInPopup: async () => (await popups.load()).controllers.signInPopup(),
     registeredSignInPopup: () => popups.loaded?.controllers.registeredSignInPopup() ?? null,
   };
-  conversationLinks.checkAndShowDialog = async () => (await popups.load()).checkAndShowDialog();
-  conversationLinks.checkActivityDialog = () =>
-    void popups
-      .load()
-      .then((m) => m.checkActivityDialog())
-      .catch((error: unknown) => debugPrint(`[popups] page-change check failed: ${String(error)}`));
   homeRewardPopupLinks.showCard = async (noticeId) => (await popups.load()).showRewardCard(noticeId);
 }
