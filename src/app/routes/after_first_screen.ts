@@ -16,6 +16,7 @@
  * phone, where this is all one bundle, as in the browser).
  */
 import { HttpService } from '../services/http/http_service';
+import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
@@ -79,6 +80,8 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 // every page here calls them, so they are at hand from its arrival (their modules still run
 // only at the first request).
 HttpService.installLayer(() => require('../services/http/http_layer'));
+// The campaign calls behind the start-up registrations' remote sources arrive with the transport.
+campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 

@@ -6,35 +6,10 @@ import type { Subscription } from '../../framework/event_bus';
 import { Nav } from '../../framework/navigator';
 import { afterNextFrame } from '../../framework/timing';
 import { AppLifecycleEvent, AppNativeEvent } from '../model/enum/app_native_event';
+import { homePopupLinks, type HomePopupControllers } from './home_popup_links';
+
+export type { ActivityDialogPort, HomePopupControllers, SignInPopupPort } from './home_popup_links';
 import { TaskQueueService } from './task_queue_service';
-
-/** What the orchestrator drives of the activity pop-up (its page-change trigger and checks). */
-export interface ActivityDialogPort {
-  checkAndShow(options?: { launchPopup?: boolean }): Promise<void>;
-  checkAndAddToQueue(): Promise<void>;
-  cancelDebouncedPopupSchedule(): void;
-}
-
-/** What the orchestrator drives of the sign-in campaign pop-up. */
-export interface SignInPopupPort {
-  /** A check is under way (from its fetch to the pop-up's close). */
-  readonly isBusy: boolean;
-  checkAndShow(): Promise<void>;
-}
-
-/**
- * The pop-up controllers, built above this layer: each getter gives the registered controller
- * or creates and registers one (the `registered…` forms only look).
- */
-export interface HomePopupControllers {
-  activityDialog(): Promise<ActivityDialogPort>;
-  registeredActivityDialog(): ActivityDialogPort | null;
-  signInPopup(): Promise<SignInPopupPort>;
-  registeredSignInPopup(): SignInPopupPort | null;
-}
-
-/** Installed by the app's links at start-up. */
-export const homePopupLinks: { controllers: HomePopupControllers | null } = { controllers: null };
 
 function controllers(): HomePopupControllers {
   const installed = homePopupLinks.controllers;

@@ -2,7 +2,7 @@ import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
 import { showToast } from '../../../framework/toast';
-import { HomeActivityPopupRepository } from '../../../data/repository/home_activity_popup/home_activity_popup_repository';
+import { HomeActivityPopupRepository } from '../../../data/repository/home_activity_popup/home_activity_popup_repository_impl';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { trackEvent } from '../../analytics/tracking';
 import { HttpService } from '../../services/http/http_service';

@@ -1,91 +1,31 @@
 import { Controller } from '../../../framework/controller';
-import { debugPrint } from '../../../framework/debug_print';
-import { Nav } from '../../../framework/navigator';
-import { HomeRewardPopupModel } from '../../../data/repository/home_reward_popup/home_reward_popup_model';
 import type { IHomeRewardPopupRepository } from '../../../data/repository/home_reward_popup/home_reward_popup_repository';
-import { LinkOrigin, RouterService } from '../../services/router_service';
-import { UserService } from '../../services/user_service';
 
-/** What the reward pop-up reaches of the app besides its repository; tests replace it. */
-export interface HomeRewardPopupDeps {
-  isLogin: () => boolean;
-  currentRouteName: () => string;
-  /** A dialog or bottom sheet of the navigation framework is open. */
-  overlayOpen: () => boolean;
-  hasContext: () => boolean;
-  /** Shows the card; true for claim, false for later or close, null when closed otherwise. */
-  showCard: (noticeId: string | null) => Promise<boolean | null>;
-  openUrl: (url: string) => Promise<unknown>;
+/** What the controller runs; it arrives with the pop-ups' module (after the first screen). */
+export interface HomeRewardPopupCheckPort {
+  checkAndShow(): Promise<boolean>;
 }
 
-const appDeps = (): HomeRewardPopupDeps => ({
-  isLogin: () => UserService.instance.isLogin,
-  currentRouteName: () => Nav.currentRouteName,
-  overlayOpen: () => Nav.isOverlayOpen,
-  hasContext: () => Nav.current !== null,
-  showCard: () => Promise.reject(new Error('[HomeRewardPopup] the card is not installed')),
-  // The address is the environment's own campaign site; the router's gate still checks it.
-  openUrl: (url) => RouterService.openUrl(url, { origin: LinkOrigin.app }),
-});
-
-/** The card's view, installed by the app's links (it loads with the kit). */
-export const homeRewardPopupLinks: { showCard: HomeRewardPopupDeps['showCard'] | null } = { showCard: null };
+export const homeRewardPopupLinks: {
+  createCheck: ((repository: IHomeRewardPopupRepository) => HomeRewardPopupCheckPort) | null;
+} = { createCheck: null };
 
 /**
- * The family-invitation reward card, the cold-start queue's last step: it asks for the
- * completion notice and shows the card when one is due; "claim now" opens the reward page.
+ * The family-invitation reward card, kept for the life of the app: the cold-start queue's last
+ * step. The check and its card come with the pop-ups' module (`HomeRewardPopupCheck`).
  */
 export class HomeRewardPopupController extends Controller {
-  private _isChecking = false;
-  private readonly deps: HomeRewardPopupDeps;
+  private check: HomeRewardPopupCheckPort | null = null;
 
-  constructor(
-    readonly repository: IHomeRewardPopupRepository,
-    deps: Partial<HomeRewardPopupDeps> = {},
-  ) {
+  constructor(readonly repository: IHomeRewardPopupRepository) {
     super();
-    const base = appDeps();
-    this.deps = {
-      ...base,
-      showCard: (id) => (homeRewardPopupLinks.showCard ?? base.showCard)(id),
-      ...deps,
-    };
-  }
-
-  get canShowPopup(): boolean {
-    return (
-      this.deps.isLogin() &&
-      this.deps.currentRouteName().toLowerCase() === '/tab' &&
-      !this.deps.overlayOpen() &&
-      this.deps.hasContext()
-    );
   }
 
   /** True when the card was shown (whatever the user chose). */
-  async checkAndShow(): Promise<boolean> {
-    if (this._isChecking || !this.canShowPopup) return false;
-    this._isChecking = true;
-    try {
-      const result = await this.repository.fetchHomeRewardPopup();
-      const model = result.success ? result.data : null;
-      // The answer took a while: the user may have moved on or opened something.
-      if (!model || !HomeRewardPopupModel.canShow(model) || !this.canShowPopup) return false;
-      const answer = await this.showPopup(model.noticeId);
-      if (answer === true) await this.openRewardUrl(model.rewardUrl.trim());
-      return true;
-    } catch (error) {
-      debugPrint(`HomeRewardPopup check failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
-      return false;
-    } finally {
-      this._isChecking = false;
-    }
-  }
-
-  showPopup(noticeId: string | null): Promise<boolean | null> {
-    return this.deps.showCard(noticeId);
-  }
-
-  async openRewardUrl(url: string): Promise<void> {
-    await this.deps.openUrl(`vantelapp://webview/h5?url=${encodeURIComponent(url)}`);
+  checkAndShow(): Promise<boolean> {
+    const create = homeRewardPopupLinks.createCheck;
+    if (!create) return Promise.reject(new Error('[HomeRewardPopup] the check is not installed'));
+    this.check ??= create(this.repository);
+    return this.check.checkAndShow();
   }
 }

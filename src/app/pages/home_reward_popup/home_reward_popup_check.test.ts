@@ -1,7 +1,7 @@
 import type { HomeRewardPopupModel } from '../../../data/repository/home_reward_popup/home_reward_popup_model';
 import { IHomeRewardPopupRepository } from '../../../data/repository/home_reward_popup/home_reward_popup_repository';
 import { Result } from '../../services/http/result';
-import { HomeRewardPopupController, type HomeRewardPopupDeps } from './home_reward_popup_controller';
+import { HomeRewardPopupCheck, type HomeRewardPopupDeps } from './home_reward_popup_check';
 
 const due: HomeRewardPopupModel = {
   show: true,
@@ -15,7 +15,7 @@ function rig(answer: () => Promise<Result<HomeRewardPopupModel>>, deps: Partial<
   const repository = new (class extends IHomeRewardPopupRepository {
     fetchHomeRewardPopup = answer;
   })();
-  const controller = new HomeRewardPopupController(repository, {
+  const controller = new HomeRewardPopupCheck(repository, {
     isLogin: () => true,
     currentRouteName: () => '/TAB',
     overlayOpen: () => world.overlay,
@@ -30,7 +30,7 @@ function rig(answer: () => Promise<Result<HomeRewardPopupModel>>, deps: Partial<
   return { controller, log, world };
 }
 
-describe('HomeRewardPopupController', () => {
+describe('HomeRewardPopupCheck', () => {
   it('shows a due notice and opens the trimmed reward page on claim', async () => {
     const r = rig(async () => new Result({ success: true, data: due }));
     await expect(r.controller.checkAndShow()).resolves.toBe(true);
