@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { getUriPath } from '../../../core/utils/string_extension';
-import { AppDialog } from '../../../core/components/app_dialog';
 import { AppImage } from '../../../core/components/app_image';
 import type { ActivityDialogController } from './activity_dialog_controller';
+import { showPopupDialog } from './popup_dialog_host';
 import { PopupPicture } from './popup_pictures';
 
 const BOX_WIDTH = 280;
@@ -52,18 +52,8 @@ export const ActivityDialog = observer(function ActivityDialog({
 });
 
 /** Shows the dialog over the page (a tap beside it does not close it) until it has closed. */
-export async function showActivityDialog(controller: ActivityDialogController): Promise<void> {
-  const entry = AppDialog.openCustomDialog(<ActivityDialog controller={controller} />, {
-    name: 'ActivityDialog',
-    hasMask: true,
-    barrierDismissible: false,
-  });
-  controller.closeDialog = () => entry.close();
-  try {
-    await entry.result;
-  } finally {
-    if (controller.closeDialog) controller.closeDialog = null;
-  }
+export function showActivityDialog(controller: ActivityDialogController): Promise<void> {
+  return showPopupDialog('ActivityDialog', <ActivityDialog controller={controller} />, controller);
 }
 
 const styles = StyleSheet.create({

@@ -5,12 +5,12 @@ import { AppText } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { getUriPath } from '../../../core/utils/string_extension';
-import { AppDialog } from '../../../core/components/app_dialog';
 import { AppImage } from '../../../core/components/app_image';
 import {
   signCampaignFooterImageUrl,
   signCampaignPlainImageUrl,
 } from '../../../data/repository/home_activity_popup/home_activity_popup_model';
+import { showPopupDialog } from '../activity_dialog/popup_dialog_host';
 import { PopupPicture } from '../activity_dialog/popup_pictures';
 import type { HomeActivityPopupController } from './home_activity_popup_controller';
 
@@ -87,18 +87,12 @@ export const HomeActivityPopupDialog = observer(function HomeActivityPopupDialog
   );
 });
 
-export async function showHomeActivityPopupDialog(controller: HomeActivityPopupController): Promise<void> {
-  const entry = AppDialog.openCustomDialog(<HomeActivityPopupDialog controller={controller} />, {
-    name: 'HomeActivityPopupDialog',
-    hasMask: true,
-    barrierDismissible: false,
-  });
-  controller.closeDialog = () => entry.close();
-  try {
-    await entry.result;
-  } finally {
-    controller.closeDialog = null;
-  }
+export function showHomeActivityPopupDialog(controller: HomeActivityPopupController): Promise<void> {
+  return showPopupDialog(
+    'HomeActivityPopupDialog',
+    <HomeActivityPopupDialog controller={controller} />,
+    controller,
+  );
 }
 
 const styles = StyleSheet.create({
