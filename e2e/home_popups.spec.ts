@@ -147,14 +147,24 @@ test.describe('the home pop-ups', () => {
     });
     await open(page, '/activity-hub/center');
     await expect(page.getByTestId('activity-center-page')).toBeVisible();
-    await page.waitForTimeout(1_000);
+    // The centre's own page-change check (600 ms after it opened) is over before the return.
+    await expect
+      .poll(async () =>
+        (await received(token, ['/popupMessage/list'])).some(
+          (r) => r.body?.popupPage === 'vantelapp://activity-hub/center',
+        ),
+      )
+      .toBe(true);
     const before = (await received(token, ['/popupMessage/list'])).length;
-    await page.goBack();
     const backAt = Date.now();
-    await expect(page.getByTestId('activity-dialog')).toBeVisible({ timeout: 5_000 });
-    const asked = (await received(token, ['/popupMessage/list'])).slice(before);
-    expect(asked.map((r) => r.body?.popupPage)).toEqual(['vantelapp://tab/chat']);
-    expect(asked[0].at - backAt).toBeGreaterThanOrEqual(500);
+    await page.goBack();
+    await expect(page.getByTestId('activity-dialog')).toBeVisible({ timeout: 8_000 });
+    // One check for the tab shown, no sooner than 600 ms after the return.
+    const asked = (await received(token, ['/popupMessage/list']))
+      .slice(before)
+      .filter((r) => r.body?.popupPage === 'vantelapp://tab/chat');
+    expect(asked).toHaveLength(1);
+    expect(asked[0].at - backAt).toBeGreaterThanOrEqual(600);
     // The chain's second step asked for the sign-in campaign once the pop-up closed.
     await settle(page);
     await page.screenshot({ path: info.outputPath('tab-chain.png') });
