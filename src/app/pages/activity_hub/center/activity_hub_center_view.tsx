@@ -92,6 +92,8 @@ export const ActivityHubCenterView = observer(function ActivityHubCenterView({
           fit: 'cover',
           cacheKey: getUriPath(activityCenterBackgroundUrl) ?? undefined,
           placeholder: <View style={[StyleSheet.absoluteFill, { backgroundColor: '#DCEBFF' }]} />,
+          // Without its picture the page keeps the light blue ground.
+          errorWidget: <View style={[StyleSheet.absoluteFill, { backgroundColor: '#DCEBFF' }]} />,
           style: StyleSheet.absoluteFill,
         })}
       </View>
