@@ -36,6 +36,9 @@ export default defineConfig({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,
+    // The test phone has granted notifications, so the cold start's permission step asks
+    // nothing; a test that wants the explanation scripts the permission itself.
+    permissions: ['notifications'],
     deviceScaleFactor: 2,
     screenshot: 'on',
     launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },

@@ -5,6 +5,7 @@ import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
 import { healthOpenSwitchFor } from './health_auth';
 import { withOrigin } from './home_header';
+import { activitiesScriptFor } from './popups';
 
 /** A conversation of the history fixture: its age instead of a fixed date. */
 interface FixtureConversation {
@@ -123,7 +124,12 @@ const route: RouteModule = (app, ctx) => {
   });
 
   app.post('/healthRecord/tabRedDot', async () => ok(shell().redDot));
-  app.post('/activity/v2/current', async () => ok(shell().activities));
+  app.post('/activity/v2/current', async (req) => {
+    // An account's own campaigns (routes/popups.ts) before the shared fixture.
+    const scripted = activitiesScriptFor(ctx, req);
+    if (scripted === 'fail') return fail('500', '活动列表查询失败');
+    return ok(scripted ?? shell().activities);
+  });
   app.get('/recommendapi/search/expert/category', async () => ok(shell().expertCategories));
 
   app.post('/config/query', async (req) => {

@@ -11,10 +11,9 @@ import {
 } from '../../data/repository/health_consult_record/health_consult_record_repository';
 import { HealthConsultRecordRemoteSource } from '../../data/repository/health_consult_record/health_consult_record_remote_source';
 import {
-  HomeActivityPopupRepository,
+  createHomeActivityPopupRepository,
   IHomeActivityPopupRepository,
 } from '../../data/repository/home_activity_popup/home_activity_popup_repository';
-import { HomeActivityPopupRemoteSource } from '../../data/repository/home_activity_popup/home_activity_popup_remote_source';
 import {
   HomeRewardPopupRepository,
   IHomeRewardPopupRepository,
@@ -27,28 +26,24 @@ import { PatchUpdateService } from '../services/boot/patch_update_service';
 import { ChatInputPlaceholderService } from '../services/chat_input_placeholder_service';
 import { CommonService } from '../services/common_service';
 import { CountryCodeService } from '../services/country_code_service';
-import { HomeTabPopupOrchestrator } from '../services/home_tab_popup_orchestrator';
 import { MemberService } from '../services/member_service';
 import { ScaleService } from '../services/scale_service';
 import { StateSyncService } from '../services/state_sync_service';
-import { TaskQueueService } from '../services/task_queue_service';
 
 export { StateSyncService } from '../services/state_sync_service';
 
 /**
  * The app view's initial binding: the app-wide services, in the order their init hooks run
- * (their ready hooks run after the first frame in the same order).
+ * (their ready hooks run after the first frame in the same order). The pop-up queue and the
+ * home pop-up orchestrator come with the pop-ups' module, after the first screen
+ * (`registerHomePopupServices`).
  */
 export class AppBindings implements Bindings {
   dependencies(): void {
     Get.put(PatchUpdateService, new PatchUpdateService());
-    Get.put(TaskQueueService, new TaskQueueService());
     Get.put(ChatInputPlaceholderService, new ChatInputPlaceholderService());
-    Get.lazyPut(
-      IHomeActivityPopupRepository,
-      () => new HomeActivityPopupRepository(new HomeActivityPopupRemoteSource()),
-      { fenix: true },
-    );
+    // A HomeActivityPopupRepository over its remote source, made by the pop-ups' module.
+    Get.lazyPut(IHomeActivityPopupRepository, createHomeActivityPopupRepository, { fenix: true });
     Get.lazyPut(IActivityHubRepository, () => new ActivityHubRepository(new ActivityHubRemoteSource()), {
       fenix: true,
     });
@@ -63,7 +58,6 @@ export class AppBindings implements Bindings {
     Get.put(HomeRewardPopupController, new HomeRewardPopupController(Get.find(IHomeRewardPopupRepository)), {
       permanent: true,
     });
-    Get.put(HomeTabPopupOrchestrator, new HomeTabPopupOrchestrator());
     Get.put(ScaleService, new ScaleService());
     Get.put(ABTestService, new ABTestService());
     Get.put(StateSyncService, new StateSyncService());

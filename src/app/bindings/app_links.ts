@@ -51,6 +51,7 @@ import { installCaptchaPageLink } from './captcha_page_link';
 import { installChatHomeHeaderLinks } from './chat_home_header_link';
 import { installChatShareLinks } from './chat_share_links';
 import { cameraSheetLink } from '../components/agent_chat_input/camera_sheet_link';
+import { installHomePopupLinks } from './home_popup_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { chatSurfaceLinks } from '../components/agent_chat_container/chat_surface_links';
 import { chatListLinks } from '../components/chat/chat_list_links';
@@ -150,6 +151,7 @@ export function installAppLinks(): void {
   installCaptchaPageLink();
   installChatHomeHeaderLinks();
   installChatShareLinks();
+  installHomePopupLinks();
   // The health-data authorisation: registered for the life of the app by its first reader.
   plistParserLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.plistParser()));
   lottieOverlayLink.module ??= new LazyModule(() => afterFirstScreen().then((m) => m.lottieOverlay()));

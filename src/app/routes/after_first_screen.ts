@@ -17,6 +17,7 @@
  */
 import { HttpService } from '../services/http/http_service';
 import { healthServiceLinks } from '../services/health/health_service_links';
+import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -28,6 +29,8 @@ type LottieOverlayModule = typeof import('../../core/components/lottie_overlay')
 type MarkdownTableFullscreenPage =
   typeof import('../pages/markdown_table_fullscreen/markdown_table_fullscreen_page');
 type Sqlite = typeof import('../../platform/sqlite');
+type HomePopupsModule = typeof import('../pages/home_popups/home_popups_module');
+type ActivityHubCenterPage = typeof import('../pages/activity_hub/center/activity_hub_center_view');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
 type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
@@ -100,6 +103,8 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 // every page here calls them, so they are at hand from its arrival (their modules still run
 // only at the first request).
 HttpService.installLayer(() => require('../services/http/http_layer'));
+// The campaign calls behind the start-up registrations' remote sources arrive with the transport.
+campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 
 // The health-data authorisation service travels here too: everything that asks for it (the
 // home's health card, the settings row, the start-up prompt) arrives with this chunk.
@@ -149,6 +154,13 @@ export const lottieOverlay = (): LottieOverlayModule => require('../../core/comp
 /** The chat's share sheet with its posters and cards. */
 export const chatShareSheet = (): ChatShareSheetModule =>
   require('../components/chat_share/chat_share_sheet');
+
+/** The home pop-ups: the cold-start queue, the activity, sign-in and reward pop-ups. */
+export const homePopups = (): HomePopupsModule => require('../pages/home_popups/home_popups_module');
+
+/** The activity centre "/activity-hub/center". */
+export const activityHubCenterPage = (): ActivityHubCenterPage =>
+  require('../pages/activity_hub/center/activity_hub_center_view');
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');

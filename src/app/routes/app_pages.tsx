@@ -716,7 +716,15 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // ActivityHubCenterView, ActivityHubCenterBinding
-    new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', null),
+    new AppGetPage(new PageMeta('activity_page', '活动中心页'), '/activity-hub/center', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ activityHubCenterPage }) => activityHubCenterPage())
+          .then((m) => ({
+            page: (route) => <m.ActivityHubCenterView route={route} />,
+            binding: new m.ActivityHubCenterBinding(),
+          })),
+    }),
     // The answer table's full-screen surface, opened by its host only (it is no page of its own
     // for the page events).
     new GetPage(

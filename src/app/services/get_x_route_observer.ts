@@ -1,8 +1,7 @@
 import { debugPrint } from '../../framework/debug_print';
-import { Get } from '../../framework/container';
 import type { NamedRoute, RouteObserver } from '../../framework/navigator';
 import { AppLogger } from './app_logger/app_logger';
-import { HomeTabPopupOrchestrator } from './home_tab_popup_orchestrator';
+import { homePopupLinks } from './home_popup_links';
 import { PageService } from './page_service';
 
 /**
@@ -44,11 +43,9 @@ export class GetXRouteObserver implements RouteObserver {
     this.notifyHomeTabPopupOrchestrator();
   }
 
+  /** The home pop-ups' orchestrator (registered, or made, by the relay its module installs). */
   private notifyHomeTabPopupOrchestrator(): void {
-    const orchestrator = Get.putIfAbsent(HomeTabPopupOrchestrator, () => new HomeTabPopupOrchestrator(), {
-      scope: 'app',
-    });
-    orchestrator.onNavigatorChanged();
+    homePopupLinks.onNavigatorChanged?.();
   }
 }
 

@@ -44,7 +44,10 @@ export class AppOverlayManager {
    * The hearts of a double-tap like at `offset` (in the overlay's, that is the screen's,
    * coordinates); the entry removes itself when the animation ends.
    */
-  showLottie(offset: { x: number; y: number }, size: number): AppOverlayEntry {
+  showLottie(
+    offset: { x: number; y: number },
+    size: number | { width: number; height: number },
+  ): AppOverlayEntry {
     let entry: AppOverlayEntry | null = null;
     entry = this.showWidget(() => (
       <HeartsOverlay offset={offset} size={size} onEnd={() => entry && this.dismiss(entry)} />
@@ -74,7 +77,11 @@ const noLottieOverlay = new LazyModule<LottieOverlayModule>(() =>
  */
 export const lottieOverlayLink: { module: LazyModule<LottieOverlayModule> | null } = { module: null };
 
-function HeartsOverlay(props: { offset: { x: number; y: number }; size: number; onEnd: () => void }) {
+function HeartsOverlay(props: {
+  offset: { x: number; y: number };
+  size: number | { width: number; height: number };
+  onEnd: () => void;
+}) {
   const { module } = useLazyModule(lottieOverlayLink.module ?? noLottieOverlay, (error) => {
     guardedZone.report(error);
     props.onEnd();

@@ -66,4 +66,24 @@ describe('AppOverlayManager.showLottie', () => {
     expect(manager.entries).toHaveLength(0);
     expect(screen.queryByTestId('lottie-overlay')).toBeNull();
   });
+
+  it('a box of its own width and height keeps the tap one sixth above its bottom edge, even off the top', async () => {
+    const manager = AppOverlayManager.instance;
+    manager.dismissAll();
+    render(
+      <View>
+        <AppOverlayHost />
+      </View>,
+    );
+    act(() => {
+      manager.showLottie({ x: 100, y: 60 }, { width: 150, height: 225 });
+    });
+    expect((await screen.findByTestId('lottie-overlay')).props.style).toMatchObject({
+      left: 25,
+      top: -127.5,
+      width: 150,
+      height: 225,
+    });
+    manager.dismissAll();
+  });
 });

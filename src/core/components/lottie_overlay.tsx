@@ -8,8 +8,8 @@ const RED_HEARTS = require('../../../assets/lottie/red_hearts.json') as object;
 export interface LottieOverlayProps {
   /** The tap position in the overlay's coordinates. */
   offset: { x: number; y: number };
-  /** The animation's box (square). */
-  size: number;
+  /** The animation's box: a square's side, or its width and height (the feed's 150 × 225). */
+  size: number | { width: number; height: number };
   onEnd: () => void;
 }
 
@@ -18,19 +18,20 @@ export interface LottieOverlayProps {
  * the box above it; it never takes touches.
  */
 export function LottieOverlay({ offset, size, onEnd }: LottieOverlayProps) {
+  const { width, height } = typeof size === 'number' ? { width: size, height: size } : size;
   return (
     <View
       testID="lottie-overlay"
       pointerEvents="none"
       style={{
         position: 'absolute',
-        left: offset.x - size / 2,
-        top: offset.y - (size * 5) / 6,
-        width: size,
-        height: size,
+        left: offset.x - width / 2,
+        top: offset.y - (height * 5) / 6,
+        width,
+        height,
       }}
     >
-      <AppLottieFul source={RED_HEARTS} width={size} height={size} onFinished={onEnd} />
+      <AppLottieFul source={RED_HEARTS} width={width} height={height} onFinished={onEnd} />
     </View>
   );
 }

@@ -124,4 +124,12 @@ export class LangHome {
   get rewardPopupClose(): string {
     return 'home.reward_popup_close';
   }
+
+  get popupClose(): string {
+    return 'home.popup_close';
+  }
+
+  get popupOpenActivity(): string {
+    return 'home.popup_open_activity';
+  }
 }

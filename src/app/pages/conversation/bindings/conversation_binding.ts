@@ -25,6 +25,12 @@ const appShare = new LazyModule(async () => {
   return new m.AppShareMixin();
 });
 
+// The home pop-ups travel with this page too; the main page's cold start is their first use.
+const homePopups = new LazyModule(async (): Promise<typeof import('../../home_popups/home_popups_module')> =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('../../home_popups/home_popups_module'),
+);
+
 /** A chat surface's composer as the link router and the busy checks see it. */
 function composerLink(composer: AgentChatSendController): CurrentChatComposer {
   return {
@@ -69,6 +75,12 @@ function installMainPageLinks(): void {
         }
       : null;
   };
+  conversationLinks.checkAndShowDialog = async () => (await homePopups.load()).checkAndShowDialog();
+  conversationLinks.checkActivityDialog = () =>
+    void homePopups
+      .load()
+      .then((m) => m.checkActivityDialog())
+      .catch((error: unknown) => debugPrint(`[tab] the page-change pop-up check failed: ${String(error)}`));
   // The system back closes the album's preview, then its sheet, before the page decides.
   conversationLinks.albumOverlay = () => AlbumOverlayBackHandler;
   conversationLinks.showAppShareSheet = () =>

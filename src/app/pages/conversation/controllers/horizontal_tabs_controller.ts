@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
+import type { ViewRectKey } from '../../../../framework/view_rect_key';
 import { Controller } from '../../../../framework/controller';
 import type { Subscription } from '../../../../framework/event_bus';
 import { tr } from '../../../../framework/translations';
@@ -82,7 +83,7 @@ export class HorizontalTabsController extends Controller {
   scaleStatus = false;
   playStatus = false;
   /** The top bar's sidebar button, which the activity pop-up flies to as it closes. */
-  activityAnchorKey: object | null = null;
+  activityAnchorKey: ViewRectKey | null = null;
 
   private tabEnterTime: number;
   private pendingTrigger: PageTrigger = PageTrigger.tabSwipe;
@@ -306,7 +307,7 @@ export class HorizontalTabsController extends Controller {
   }
 
   /** A top bar going away: its key is dropped unless a newer bar has put its own. */
-  detachActivityAnchorKey(key: object): void {
+  detachActivityAnchorKey(key: ViewRectKey): void {
     if (this.activityAnchorKey === key) this.activityAnchorKey = null;
   }
 

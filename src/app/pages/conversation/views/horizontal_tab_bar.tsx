@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { ViewRectKey } from '../../../../framework/view_rect_key';
 import { AppConfig } from '../../../../app_config';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
@@ -109,7 +110,7 @@ const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsCont
  */
 export const HorizontalTabBar = observer(function HorizontalTabBar() {
   const tabs = Get.find(HorizontalTabsController);
-  const [anchorKey] = useState(() => ({ name: 'home-top-bar-sidebar-button' }));
+  const [anchorKey] = useState(() => new ViewRectKey('home-top-bar-sidebar-button'));
   useEffect(() => {
     tabs.activityAnchorKey = anchorKey;
     return () => tabs.detachActivityAnchorKey(anchorKey);
@@ -118,22 +119,24 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
   return (
     <View style={styles().bar} testID="home-top-bar">
       <View style={{ width: w(10) }} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('home.label_open_sidebar')}
-        onPress={() => {
-          tabs.trackSlidePageClick();
-          AppConfig.eventBus.fire(new OpenSidebarEvent());
-        }}
-      >
-        {UIShadowBox.bubble({
-          width: w(36),
-          height: w(36),
-          child: (
-            <ConversationPicture name="assets/images/home/home_sidebar.svg" width={w(36)} height={w(36)} />
-          ),
-        })}
-      </Pressable>
+      <View ref={anchorKey.setRef} collapsable={false}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={tr('home.label_open_sidebar')}
+          onPress={() => {
+            tabs.trackSlidePageClick();
+            AppConfig.eventBus.fire(new OpenSidebarEvent());
+          }}
+        >
+          {UIShadowBox.bubble({
+            width: w(36),
+            height: w(36),
+            child: (
+              <ConversationPicture name="assets/images/home/home_sidebar.svg" width={w(36)} height={w(36)} />
+            ),
+          })}
+        </Pressable>
+      </View>
       <View style={{ width: w(6) }} />
       <ScrollView
         horizontal
