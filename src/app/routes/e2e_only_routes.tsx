@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppConfig } from '../../app_config';
 import { GetPage, Nav } from '../../framework/navigator';
 import { pullUrl } from '../../platform/app_host_channel';
 import { CapturedImage } from '../model/custom_bean/captured_image';
@@ -47,6 +48,8 @@ export function e2eOnlyRoutes(): GetPage[] {
         },
       }),
     albumResults,
+    // The app version the version-gated features read (the export's own is 1.0.0).
+    setAppVersion: (version: string) => void (AppConfig.appVersion = version),
   };
   return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
 }

@@ -37,12 +37,14 @@ const CONFIRMATION_OPTIONS = {
 /** A server confirmation message: 14 units in 0xFF0A2B33 at line height 1.5, its spans at weight 600. */
 export function ConfirmationHtml({ html }: { html: string }) {
   return (
-    <ServerHtmlView
-      testID="confirmation-html"
-      html={html}
-      options={CONFIRMATION_OPTIONS}
-      textStyle={{ fontSize: sp(14), lineHeight: sp(21), color: css(0xff0a2b33), textAlign: 'center' }}
-    />
+    <View style={{ marginTop: w(12) }}>
+      <ServerHtmlView
+        testID="confirmation-html"
+        html={html}
+        options={CONFIRMATION_OPTIONS}
+        textStyle={{ fontSize: sp(14), lineHeight: sp(21), color: css(0xff0a2b33), textAlign: 'center' }}
+      />
+    </View>
   );
 }
 
@@ -82,7 +84,11 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
   useEffect(() => {
     if (list.pageNum === 1 && list.items.length < list.total) setEnd('more');
   }, [list.items, list.pageNum, list.total]);
-  const footer = list.isLoading ? tr('health.loading') : end === 'noMore' || list.items.length >= list.total ? tr('health.no_more') : '';
+  const footer = list.isLoading
+    ? tr('health.loading')
+    : end === 'noMore' || list.items.length >= list.total
+      ? tr('health.no_more')
+      : '';
   return (
     <AppScaffold backgroundColor={props.background} testID={props.testID}>
       <UIHeader title={props.title} backgroundColor={props.headerBackground ?? props.background} />
@@ -97,7 +103,8 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
           contentContainerStyle={{ paddingHorizontal: w(12), paddingBottom: w(24) }}
           onScroll={(e) => {
             const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT) loadMore();
+            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT)
+              loadMore();
           }}
         >
           {list.groups.map((group, index) => (

@@ -46,7 +46,8 @@ function appHealthFileDeps(): HealthFileDeps {
     confirmMove: (html) =>
       new Promise<boolean>((resolve) => {
         let confirmed = false;
-        void UIDialog.showConfirmDialog({
+        // The confirm button leaves closing to its callback.
+        const dialog = UIDialog.openConfirmDialog({
           title: tr('health.dialog_warm_reminder'),
           customContent: <ConfirmationHtml html={html} />,
           strL: tr('common.btn_cancel'),
@@ -54,8 +55,10 @@ function appHealthFileDeps(): HealthFileDeps {
           hasMask: true,
           callbackR: () => {
             confirmed = true;
+            dialog.close();
           },
-        }).then(() => resolve(confirmed));
+        });
+        void dialog.result.then(() => resolve(confirmed));
       }),
     confirmDelete: () =>
       new Promise<boolean>((resolve) => {

@@ -27,13 +27,18 @@ function appHealthProfileDeps(): HealthProfileDeps {
     confirmDelete: () =>
       new Promise<boolean>((resolve) => {
         let confirmed = false;
-        void UIDialog.showConfirmDialog({
+        // The confirm button leaves closing to its callback.
+        const dialog = UIDialog.openConfirmDialog({
           title: tr('health.dialog_warm_reminder'),
           content: tr('health.dialog_confirm_delete_summary'),
           strR: tr('health.btn_confirm_delete'),
           hasMask: true,
-          callbackR: () => (confirmed = true),
-        }).then(() => resolve(confirmed));
+          callbackR: () => {
+            confirmed = true;
+            dialog.close();
+          },
+        });
+        void dialog.result.then(() => resolve(confirmed));
       }),
     toast: (key) => showToast(tr(key)),
     tr,

@@ -26,6 +26,7 @@ export function MemberItem(props: {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onLayout={props.onLayout}
       onPress={() => {
         if (!isSelected) props.onTap();
