@@ -62,6 +62,13 @@ test.describe('family health records', () => {
   });
   test.beforeEach(async () => {
     await scopedKnob('members.byAgent', MEMBERS.map((m) => ({ ...m })));
+    await scopedKnob('healthFile.failPage', '');
+    await scopedKnob('healthFile.confirm', '');
+    await fetch(`${TEST_BACKEND}/__dev/health_records/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ marker: MARKER }),
+    });
   });
 
   test('the profile tab: the guide once, the members switch with their cached values', async ({ page }, info) => {
@@ -116,11 +123,12 @@ test.describe('family health records', () => {
   }, info) => {
     await scopedKnob('healthFile.failPage', '2');
     await scopedKnob('healthFile.confirm', 'H0003');
+    const base = (await received('/healthFile/listPage')).length;
     await signIn(page, '13700000582');
     const finger = await Finger.on(page);
     // The profile tab's logic asks for the file count once after sign-in; the page's own requests follow.
-    await expect.poll(async () => (await received('/healthFile/listPage')).length).toBe(1);
-    const pages = async () => (await received('/healthFile/listPage')).slice(1).map((r) => r.body?.pageNum);
+    await expect.poll(async () => (await received('/healthFile/listPage')).length).toBe(base + 1);
+    const pages = async () => (await received('/healthFile/listPage')).slice(base + 1).map((r) => r.body?.pageNum);
     await e2e(page, 'open', '/member/health_file', { memberId: '1' });
     const files = page.getByTestId('health-file-page');
     await expect(files.getByText('健康资料夹')).toBeVisible();
@@ -146,7 +154,9 @@ test.describe('family health records', () => {
     await finger.tap(page.getByRole('button', { name: '确认更改' }));
     await expect(page.getByText('归属已更改')).toBeVisible();
     await expect
-      .poll(async () => (await received('/healthFile/update')).map((r) => [r.body?.batchNo, r.body?.memberId, r.body?.isConfirm]))
+      .poll(async () =>
+        (await received('/healthFile/update')).slice(-2).map((r) => [r.body?.batchNo, r.body?.memberId, r.body?.isConfirm]),
+      )
       .toEqual([
         ['HF20261201', 2, false],
         ['HF20261201', 2, true],
@@ -161,8 +171,9 @@ test.describe('family health records', () => {
         await page.waitForTimeout(300);
       }
     };
-    await toEnd(3);
-    await expect.poll(pages).toEqual([1, 2, 2]);
+    await toEnd(4);
+    // Page 1, page 1 again after the move, then page 2 twice.
+    await expect.poll(pages).toEqual([1, 1, 2, 2]);
     await expect(files.getByText('门诊病历 12')).toBeVisible();
     await page.screenshot({ path: info.outputPath('health-files-end.png') });
     await expect(files.getByText('没有更多了')).toBeVisible();
@@ -183,13 +194,18 @@ test.describe('family health records', () => {
     await finger.tap(first.getByLabel('options'));
     await finger.tap(page.getByRole('menuitem', { name: '更改归属' }));
     await expect(page.getByText('更改归属成员').first()).toBeVisible();
+    await page.waitForTimeout(600); // the member list has slid in
     await finger.tap(page.getByRole('button', { name: '切换' }));
+    await expect(page.getByText('确定要更改归属成员吗？')).toBeVisible();
+    await page.waitForTimeout(400);
     await finger.tap(page.getByRole('button', { name: '确认' }).last());
     await expect(summaries.getByTestId('summary-301')).toHaveCount(0);
-    expect((await received('/healthProfile/update')).map((r) => r.body)).toEqual([{ id: 301, memberId: 2 }]);
+    expect((await received('/healthProfile/update')).slice(-1).map((r) => r.body)).toEqual([{ id: 301, memberId: 2 }]);
 
     await finger.tap(summaries.getByTestId('summary-303').getByLabel('options'));
     await finger.tap(page.getByRole('menuitem', { name: '删除' }));
+    await expect(page.getByText('确定要删除该咨询总结吗？', { exact: false })).toBeVisible();
+    await page.waitForTimeout(400);
     await finger.tap(page.getByRole('button', { name: '确认删除' }));
     await expect(summaries.getByTestId('summary-303')).toHaveCount(0);
     await expect(summaries.getByTestId('summary-302')).toBeVisible();

@@ -59,12 +59,20 @@ interface Dashboard {
  * The family health records behind the profile tab: the health-history card data and the
  * consultation summary (the main member's from the fixture, empty ones for others), the health
  * files and the AI consultation summaries with their moves and deletions, and the health-data
- * summary and server sync. Knobs, each a text or a map from a user-agent marker to a text:
+ * summary and server sync. POST "/__dev/health_records/reset" {marker} starts one browser's
+ * records over from the fixtures. Knobs, each a text or a map from a user-agent marker to a text:
  * "healthFile.failPage" (a page number that fails once), "healthFile.confirm" ("H0003": a move
  * without "isConfirm" is answered with the confirmation request).
  */
 const healthRecords: RouteModule = (app, ctx) => {
   ctx.onReset(() => storesOf.get(ctx)?.clear());
+  // A scoped reset: {marker} drops the records of every browser whose user agent carries it.
+  app.post('/__dev/health_records/reset', async (req) => {
+    const marker = String(bodyOf(req.body).marker ?? '');
+    const map = storesOf.get(ctx);
+    if (marker !== '' && map) for (const agent of [...map.keys()]) if (agent.includes(marker)) map.delete(agent);
+    return { ok: true };
+  });
   const dashboard = () => ctx.fixture<Dashboard>('health_records/dashboard.json');
   const isMain = (memberId: unknown) => same(memberId, 1);
 
