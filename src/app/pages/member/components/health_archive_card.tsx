@@ -8,7 +8,7 @@ import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { css } from '../../../themes/app_colors';
-import { healthDashboardDrawings } from '../health_dashboard/health_dashboard_drawings';
+import { healthDashboardDrawings } from './health_dashboard_drawings';
 import { cardMetaStyle, dashboardColors } from './health_dashboard_card_style';
 
 /** The member's name, age line and avatar, with the edit ribbon; the whole card opens the editor. */

@@ -5,7 +5,7 @@ import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../framework/translations';
 import { KitDrawingView, KitPicture } from '../../../../ui_lib/kit_picture';
 import { css } from '../../../themes/app_colors';
-import { healthDashboardDrawings } from '../health_dashboard/health_dashboard_drawings';
+import { healthDashboardDrawings } from './health_dashboard_drawings';
 import { cardMetaStyle, cardTitleStyle, dashboardCard, dashboardColors } from './health_dashboard_card_style';
 
 /** One line of the consultation card. */
@@ -21,14 +21,15 @@ export function HealthConsultationCard(props: {
   onTap: () => void;
   targetRef?: React.Ref<View>;
 }) {
-  const empty = props.records.length === 0;
+  const { targetRef, ...rest } = props;
+  const empty = rest.records.length === 0;
   return (
-    <View ref={props.targetRef} collapsable={false} style={[dashboardCard(), { marginTop: w(12) }]}>
+    <View ref={targetRef} collapsable={false} style={[dashboardCard(), { marginTop: w(12) }]}>
       <Pressable
         testID="health-consultation-card"
         accessibilityRole="button"
         accessibilityLabel={tr('member.title_health_consultation_records')}
-        onPress={props.onTap}
+        onPress={rest.onTap}
       >
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <AppText numberOfLines={1} style={[cardTitleStyle(), { flex: 1 }]}>
@@ -36,7 +37,7 @@ export function HealthConsultationCard(props: {
           </AppText>
           {empty ? null : (
             <AppText style={cardMetaStyle()}>
-              {trParams('member.label_consultation_record_count', { count: props.total ?? props.records.length })}
+              {trParams('member.label_consultation_record_count', { count: rest.total ?? rest.records.length })}
             </AppText>
           )}
           <KitPicture name="assets/images/member/ic_arrow_right.svg" width={w(12)} height={w(12)} />
@@ -64,7 +65,7 @@ export function HealthConsultationCard(props: {
             </View>
           ) : (
             <View style={{ borderRadius: r(12), backgroundColor: css(dashboardColors.panel), padding: w(12) }}>
-              {props.records.map((record, index) => (
+              {rest.records.map((record, index) => (
                 <View key={index}>
                   {index > 0 ? (
                     <View style={{ height: 1, marginVertical: w(16), backgroundColor: css(dashboardColors.divider) }} />

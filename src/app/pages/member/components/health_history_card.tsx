@@ -8,7 +8,7 @@ import type { HealthHistoryConfigItemBean } from '../../../model/bean/health_his
 import { HealthHistoryCategory } from '../../../model/bean/health_history_category';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { css } from '../../../themes/app_colors';
-import { healthDashboardDrawings } from '../health_dashboard/health_dashboard_drawings';
+import { healthDashboardDrawings } from './health_dashboard_drawings';
 import { cardMetaStyle, cardTitleStyle, dashboardCard, dashboardColors } from './health_dashboard_card_style';
 
 const BADGES = [
@@ -48,9 +48,10 @@ export function HealthHistoryCard(props: {
   onTapCategory: (category: HealthHistoryCategory) => void;
   targetRef?: React.Ref<View>;
 }) {
-  const hasUpdate = props.dateText !== null && props.dateText !== '';
+  const { targetRef, ...rest } = props;
+  const hasUpdate = rest.dateText !== null && rest.dateText !== '';
   const item = (category: HealthHistoryCategory, flex?: boolean) => {
-    const view = categoryView(category, props.items);
+    const view = categoryView(category, rest.items);
     const index = HealthHistoryCategory.values.indexOf(category);
     return (
       <Pressable
@@ -58,7 +59,7 @@ export function HealthHistoryCard(props: {
         testID={`history-category-${category.name}`}
         accessibilityRole="button"
         accessibilityLabel={view.title}
-        onPress={() => props.onTapCategory(category)}
+        onPress={() => rest.onTapCategory(category)}
         style={{
           flex: flex ? 1 : undefined,
           backgroundColor: css(dashboardColors.panel),
@@ -92,20 +93,20 @@ export function HealthHistoryCard(props: {
     );
   };
   return (
-    <View ref={props.targetRef} collapsable={false} testID="health-history-card" style={dashboardCard()}>
+    <View ref={targetRef} collapsable={false} testID="health-history-card" style={dashboardCard()}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('member.title_health_history')}
-        onPress={props.onTapHeader}
+        onPress={rest.onTapHeader}
         style={{ flexDirection: 'row', alignItems: 'center' }}
       >
         <AppText numberOfLines={1} style={[cardTitleStyle(), { flex: 1 }]}>
           {tr('member.title_health_history')}
         </AppText>
         <AppText style={cardMetaStyle()}>
-          {hasUpdate ? trParams('member.label_updated_at', { date: props.dateText! }) : tr('member.empty_no_record')}
+          {hasUpdate ? trParams('member.label_updated_at', { date: rest.dateText! }) : tr('member.empty_no_record')}
         </AppText>
-        {hasUpdate && props.unread ? (
+        {hasUpdate && rest.unread ? (
           <View
             testID="history-unread-dot"
             style={{

@@ -27,7 +27,7 @@ import { MemberList } from './components/member_list';
 import { useGuideTrigger } from './health_dashboard_guide_trigger';
 import { appHealthDashboardDeps, profileTabPage } from './health_dashboard_deps';
 import { HealthDashboardLogic, MEMBER_ADD_LIMIT, PageResumeReason } from './health_dashboard_logic';
-import { healthDashboardDrawings } from './health_dashboard_drawings';
+import { healthDashboardDrawings } from '../components/health_dashboard_drawings';
 
 /** What the archive card shows of a member; a member of unstated gender without an age is asked to fill in. */
 export function archiveCardView(member: MemberBean) {

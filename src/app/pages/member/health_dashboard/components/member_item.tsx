@@ -5,7 +5,7 @@ import { sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import type { MemberBean } from '../../../../model/bean/member_bean';
 import { css } from '../../../../themes/app_colors';
-import { healthDashboardDrawings } from '../health_dashboard_drawings';
+import { healthDashboardDrawings } from '../../components/health_dashboard_drawings';
 
 const SELECTED = 0xff0a6eff;
 const IDLE = 0xfff9fafc;

@@ -7,7 +7,7 @@ import { tr } from '../../../../../framework/translations';
 import { VisibilityDetector } from '../../../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import type { MemberBean } from '../../../../model/bean/member_bean';
-import { healthDashboardDrawings } from '../health_dashboard_drawings';
+import { healthDashboardDrawings } from '../../components/health_dashboard_drawings';
 import { MemberItem } from './member_item';
 
 const FADE = '#ECEEFB';
