@@ -42,7 +42,8 @@ const MEMBERS = [
 async function e2e(page: Page, call: string, ...args: unknown[]) {
   await page.evaluate(
     ([name, list]) => {
-      const hooks = (globalThis as { __vantelE2E?: Record<string, (...a: unknown[]) => unknown> }).__vantelE2E;
+      const hooks = (globalThis as { __vantelE2E?: Record<string, (...a: unknown[]) => unknown> })
+        .__vantelE2E;
       hooks?.[name as string]?.(...(list as unknown[]));
     },
     [call, args] as const,
@@ -61,7 +62,10 @@ test.describe('family health records', () => {
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
   });
   test.beforeEach(async () => {
-    await scopedKnob('members.byAgent', MEMBERS.map((m) => ({ ...m })));
+    await scopedKnob(
+      'members.byAgent',
+      MEMBERS.map((m) => ({ ...m })),
+    );
     await scopedKnob('healthFile.failPage', '');
     await scopedKnob('healthFile.confirm', '');
     await fetch(`${TEST_BACKEND}/__dev/health_records/reset`, {
@@ -71,7 +75,9 @@ test.describe('family health records', () => {
     });
   });
 
-  test('the profile tab: the guide once, the members switch with their cached values', async ({ page }, info) => {
+  test('the profile tab: the guide once, the members switch with their cached values', async ({
+    page,
+  }, info) => {
     await signIn(page, '13700000581');
     await e2e(page, 'setAppVersion', '4.10.0');
     const finger = await Finger.on(page);
@@ -104,7 +110,9 @@ test.describe('family health records', () => {
     await expect(dashboard.getByText('填写资料').first()).toBeVisible();
     await expect(dashboard.getByText('暂无记录')).toBeVisible();
     await page.screenshot({ path: info.outputPath('dashboard-other-member.png') });
-    expect((await received('/healthRecord/consultTimeline/summary')).every((r) => r.body?.memberId === 1)).toBe(true);
+    expect(
+      (await received('/healthRecord/consultTimeline/summary')).every((r) => r.body?.memberId === 1),
+    ).toBe(true);
 
     // Back to the first: its values show at once from the cache.
     await finger.tap(dashboard.getByTestId('member-chip-1'));
@@ -128,7 +136,8 @@ test.describe('family health records', () => {
     const finger = await Finger.on(page);
     // The profile tab's logic asks for the file count once after sign-in; the page's own requests follow.
     await expect.poll(async () => (await received('/healthFile/listPage')).length).toBe(base + 1);
-    const pages = async () => (await received('/healthFile/listPage')).slice(base + 1).map((r) => r.body?.pageNum);
+    const pages = async () =>
+      (await received('/healthFile/listPage')).slice(base + 1).map((r) => r.body?.pageNum);
     await e2e(page, 'open', '/member/health_file', { memberId: '1' });
     const files = page.getByTestId('health-file-page');
     await expect(files.getByText('健康资料夹')).toBeVisible();
@@ -155,7 +164,9 @@ test.describe('family health records', () => {
     await expect(page.getByText('归属已更改')).toBeVisible();
     await expect
       .poll(async () =>
-        (await received('/healthFile/update')).slice(-2).map((r) => [r.body?.batchNo, r.body?.memberId, r.body?.isConfirm]),
+        (await received('/healthFile/update'))
+          .slice(-2)
+          .map((r) => [r.body?.batchNo, r.body?.memberId, r.body?.isConfirm]),
       )
       .toEqual([
         ['HF20261201', 2, false],
@@ -200,7 +211,9 @@ test.describe('family health records', () => {
     await page.waitForTimeout(400);
     await finger.tap(page.getByRole('button', { name: '确认' }).last());
     await expect(summaries.getByTestId('summary-301')).toHaveCount(0);
-    expect((await received('/healthProfile/update')).slice(-1).map((r) => r.body)).toEqual([{ id: 301, memberId: 2 }]);
+    expect((await received('/healthProfile/update')).slice(-1).map((r) => r.body)).toEqual([
+      { id: 301, memberId: 2 },
+    ]);
 
     await finger.tap(summaries.getByTestId('summary-303').getByLabel('options'));
     await finger.tap(page.getByRole('menuitem', { name: '删除' }));

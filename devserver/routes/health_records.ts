@@ -46,7 +46,12 @@ function batchOwner(batch: Json): unknown {
 
 function page<T>(items: T[], pageNum: unknown) {
   const n = typeof pageNum === 'number' && Number.isInteger(pageNum) && pageNum > 0 ? pageNum : 1;
-  return { totalCount: items.length, currentPage: n, pageSize: PAGE_SIZE, data: items.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE) };
+  return {
+    totalCount: items.length,
+    currentPage: n,
+    pageSize: PAGE_SIZE,
+    data: items.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE),
+  };
 }
 
 interface Dashboard {
@@ -70,7 +75,8 @@ const healthRecords: RouteModule = (app, ctx) => {
   app.post('/__dev/health_records/reset', async (req) => {
     const marker = String(bodyOf(req.body).marker ?? '');
     const map = storesOf.get(ctx);
-    if (marker !== '' && map) for (const agent of [...map.keys()]) if (agent.includes(marker)) map.delete(agent);
+    if (marker !== '' && map)
+      for (const agent of [...map.keys()]) if (agent.includes(marker)) map.delete(agent);
     return { ok: true };
   });
   const dashboard = () => ctx.fixture<Dashboard>('health_records/dashboard.json');
@@ -98,7 +104,12 @@ const healthRecords: RouteModule = (app, ctx) => {
       store.failedPages.add(pageNum);
       return fail('H0500', '加载失败，请稍后重试');
     }
-    return ok(page(store.batches.filter((b) => same(batchOwner(b), body.memberId)), body.pageNum));
+    return ok(
+      page(
+        store.batches.filter((b) => same(batchOwner(b), body.memberId)),
+        body.pageNum,
+      ),
+    );
   });
 
   app.post('/healthFile/update', async (req) => {
@@ -124,7 +135,12 @@ const healthRecords: RouteModule = (app, ctx) => {
   app.post('/healthProfile/listPage', async (req) => {
     const body = bodyOf(req.body);
     const store = storeOf(ctx, req);
-    return ok(page(store.profiles.filter((p) => same(p.memberId, body.memberId)), body.pageNum));
+    return ok(
+      page(
+        store.profiles.filter((p) => same(p.memberId, body.memberId)),
+        body.pageNum,
+      ),
+    );
   });
 
   app.post('/healthProfile/update', async (req) => {

@@ -28,9 +28,23 @@ export function HealthArchiveCard(props: {
       style={{ marginHorizontal: w(12), minHeight: w(80), overflow: 'hidden' }}
     >
       <View style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}>
-        <KitDrawingView drawing={healthDashboardDrawings.archiveCardBg} width="100%" height="100%" fit="cover" />
+        <KitDrawingView
+          drawing={healthDashboardDrawings.archiveCardBg}
+          width="100%"
+          height="100%"
+          fit="cover"
+        />
       </View>
-      <View style={{ position: 'absolute', top: w(4), right: w(10), height: w(24), paddingLeft: w(33), paddingTop: w(4) }}>
+      <View
+        style={{
+          position: 'absolute',
+          top: w(4),
+          right: w(10),
+          height: w(24),
+          paddingLeft: w(33),
+          paddingTop: w(4),
+        }}
+      >
         <ScaleCustomWidget noScale>
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <AppText style={{ fontSize: sp(11), color: '#FFFFFF' }}>
@@ -74,7 +88,10 @@ export function HealthArchiveCard(props: {
           />
         </View>
         <View style={{ flex: 1, marginLeft: w(12), marginRight: w(90) }}>
-          <AppText numberOfLines={1} style={{ fontSize: sp(18), fontWeight: '600', color: css(dashboardColors.title) }}>
+          <AppText
+            numberOfLines={1}
+            style={{ fontSize: sp(18), fontWeight: '600', color: css(dashboardColors.title) }}
+          >
             {props.name}
           </AppText>
           <AppText numberOfLines={1} style={[cardMetaStyle(), { marginTop: w(2) }]}>

@@ -37,7 +37,9 @@ export function HealthConsultationCard(props: {
           </AppText>
           {empty ? null : (
             <AppText style={cardMetaStyle()}>
-              {trParams('member.label_consultation_record_count', { count: rest.total ?? rest.records.length })}
+              {trParams('member.label_consultation_record_count', {
+                count: rest.total ?? rest.records.length,
+              })}
             </AppText>
           )}
           <KitPicture name="assets/images/member/ic_arrow_right.svg" width={w(12)} height={w(12)} />
@@ -53,7 +55,11 @@ export function HealthConsultationCard(props: {
                 alignItems: 'center',
               }}
             >
-              <KitDrawingView drawing={healthDashboardDrawings.consultationEmpty} width={w(93)} height={w(93)} />
+              <KitDrawingView
+                drawing={healthDashboardDrawings.consultationEmpty}
+                width={w(93)}
+                height={w(93)}
+              />
               <View style={{ flex: 1, paddingRight: w(12) }}>
                 <AppText style={{ fontSize: sp(14), fontWeight: '500', color: css(dashboardColors.title) }}>
                   {tr('member.empty_no_consultation_records')}
@@ -64,14 +70,25 @@ export function HealthConsultationCard(props: {
               </View>
             </View>
           ) : (
-            <View style={{ borderRadius: r(12), backgroundColor: css(dashboardColors.panel), padding: w(12) }}>
+            <View
+              style={{ borderRadius: r(12), backgroundColor: css(dashboardColors.panel), padding: w(12) }}
+            >
               {rest.records.map((record, index) => (
                 <View key={index}>
                   {index > 0 ? (
-                    <View style={{ height: 1, marginVertical: w(16), backgroundColor: css(dashboardColors.divider) }} />
+                    <View
+                      style={{
+                        height: 1,
+                        marginVertical: w(16),
+                        backgroundColor: css(dashboardColors.divider),
+                      }}
+                    />
                   ) : null}
                   <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                    <AppText numberOfLines={1} style={{ flex: 1, fontSize: sp(14), color: css(dashboardColors.title) }}>
+                    <AppText
+                      numberOfLines={1}
+                      style={{ flex: 1, fontSize: sp(14), color: css(dashboardColors.title) }}
+                    >
                       {record.content}
                     </AppText>
                     <AppText style={[cardMetaStyle(), { marginLeft: w(8) }]}>{record.date}</AppText>

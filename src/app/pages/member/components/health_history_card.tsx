@@ -71,7 +71,13 @@ export function HealthHistoryCard(props: {
           <KitDrawingView drawing={BADGES[Math.min(index, 3)]} width={w(16)} height={w(16)} />
           <AppText
             numberOfLines={1}
-            style={{ flex: 1, marginLeft: w(6), fontSize: sp(14), fontWeight: '500', color: css(dashboardColors.title) }}
+            style={{
+              flex: 1,
+              marginLeft: w(6),
+              fontSize: sp(14),
+              fontWeight: '500',
+              color: css(dashboardColors.title),
+            }}
           >
             {view.title}
           </AppText>
@@ -104,7 +110,9 @@ export function HealthHistoryCard(props: {
           {tr('member.title_health_history')}
         </AppText>
         <AppText style={cardMetaStyle()}>
-          {hasUpdate ? trParams('member.label_updated_at', { date: rest.dateText! }) : tr('member.empty_no_record')}
+          {hasUpdate
+            ? trParams('member.label_updated_at', { date: rest.dateText! })
+            : tr('member.empty_no_record')}
         </AppText>
         {hasUpdate && rest.unread ? (
           <View

@@ -14,6 +14,12 @@ import { ZqEmpty } from './zq_empty';
 
 const LOAD_MORE_EXTENT = 80;
 
+export interface RecordListOwner<T> {
+  readonly list: GroupedPagedList<T>;
+  onLoadMore(): Promise<LoadMoreEnd>;
+  scroller: (() => void) | null;
+}
+
 /**
  * The server's own confirmation messages keep only text, paragraphs, line breaks and bold: no
  * links, pictures, styles or scripts reach the dialog.
@@ -59,23 +65,25 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
   background: number;
   headerBackground?: number;
   emptyText: string;
-  list: GroupedPagedList<T>;
-  onLoadMore: () => Promise<LoadMoreEnd>;
-  bindScroller: (scroll: (() => void) | null) => void;
+  /** The page's controller: its list, its load-more, and the slot its scroll-to-top goes in. */
+  owner: RecordListOwner<T>;
   renderGroup: (group: { label: string; items: T[] }, index: number) => ReactNode;
 }) {
-  const { list, bindScroller } = props;
+  const { owner } = props;
+  const { list } = owner;
   const scrollRef = useRef<ScrollView>(null);
   const [end, setEnd] = useState<LoadMoreEnd>('more');
   const loadingMore = useRef(false);
   useEffect(() => {
-    bindScroller(() => scrollRef.current?.scrollTo({ y: 0, animated: false }));
-    return () => bindScroller(null);
-  }, [bindScroller]);
+    owner.scroller = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+    return () => {
+      owner.scroller = null;
+    };
+  }, [owner]);
   const loadMore = () => {
     if (loadingMore.current || end === 'noMore') return;
     loadingMore.current = true;
-    void props.onLoadMore().then((next) => {
+    void owner.onLoadMore().then((next) => {
       loadingMore.current = false;
       setEnd(next);
     });

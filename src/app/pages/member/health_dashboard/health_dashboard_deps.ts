@@ -34,7 +34,8 @@ export interface HealthDashboardDeps {
   gatewayDao: () => Pick<HealthGatewayDao, 'getAuthStatus' | 'getUserSummary' | 'serverSync'>;
   queryConfig: (key: string) => Promise<Result>;
   healthData: () => {
-    readonly authorizationStatusList: IObservableArray<HealthAuthStatusResponseBean> | readonly HealthAuthStatusResponseBean[];
+    readonly authorizationStatusList:
+      IObservableArray<HealthAuthStatusResponseBean> | readonly HealthAuthStatusResponseBean[];
     applyHealthAuthorizationStatusList(list: HealthAuthStatusResponseBean[]): void;
   };
   /** The home top tabs (observable `currentTabIndex`), or null when they are not registered. */
@@ -72,7 +73,13 @@ export function appHealthDashboardDeps(): HealthDashboardDeps {
     openAddMember: () => ZqEditMemberPopup.show(tr('health_dashboard.title_add_member')),
     trackEvent: (eventId, props) => void trackEvent(eventId, { props }),
     trackClick: (eventId, description, extra) =>
-      void track({ eventId, eventType: AnalyticsEventType.click, page: profileTabPage(), description, extra }),
+      void track({
+        eventId,
+        eventType: AnalyticsEventType.click,
+        page: profileTabPage(),
+        description,
+        extra,
+      }),
     log: debugPrint,
   };
 }

@@ -10,8 +10,17 @@ const rect = (top: number): GuideRect => ({ left: 0, top, right: 375, bottom: to
 
 function harness(rects: (GuideRect | null)[]) {
   let shown = false;
-  const tabs = { currentTabIndex: 1, tabController: { index: 1, indexIsChanging: false, animationValue: 1 as number | null } };
-  const state = { route: '/tab', overlays: false, version: '4.1.1', closed: null as null | (() => void), shows: 0 };
+  const tabs = {
+    currentTabIndex: 1,
+    tabController: { index: 1, indexIsChanging: false, animationValue: 1 as number | null },
+  };
+  const state = {
+    route: '/tab',
+    overlays: false,
+    version: '4.1.1',
+    closed: null as null | (() => void),
+    shows: 0,
+  };
   let measured = 0;
   const deps: GuideFlowDeps<string> = {
     getShown: () => shown,

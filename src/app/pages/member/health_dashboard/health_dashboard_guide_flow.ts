@@ -48,7 +48,11 @@ export interface GuideFlowDeps<Target> {
   /** The home top tabs, or null when they are not registered. */
   tabs: () => {
     readonly currentTabIndex: number;
-    readonly tabController: { readonly index: number; readonly indexIsChanging: boolean; readonly animationValue: number | null };
+    readonly tabController: {
+      readonly index: number;
+      readonly indexIsChanging: boolean;
+      readonly animationValue: number | null;
+    };
   } | null;
   profileIndex: number;
   /** A dialog or a bottom sheet is open. */
@@ -89,7 +93,9 @@ export class HealthDashboardGuideFlow<Target> {
   private isArchiveHomePage(): boolean {
     const tabs = this.deps.tabs();
     return (
-      this.deps.currentRoute().toLowerCase() === '/tab' && tabs !== null && tabs.currentTabIndex === this.deps.profileIndex
+      this.deps.currentRoute().toLowerCase() === '/tab' &&
+      tabs !== null &&
+      tabs.currentTabIndex === this.deps.profileIndex
     );
   }
 
@@ -97,7 +103,9 @@ export class HealthDashboardGuideFlow<Target> {
     if (!this.isArchiveHomePage()) return false;
     const tab = this.deps.tabs()!.tabController;
     if (tab.index !== this.deps.profileIndex || tab.indexIsChanging) return false;
-    return tab.animationValue === null || Math.abs(tab.animationValue - this.deps.profileIndex) < SETTLED_EPSILON;
+    return (
+      tab.animationValue === null || Math.abs(tab.animationValue - this.deps.profileIndex) < SETTLED_EPSILON
+    );
   }
 
   private async candidate(consultation: Target, history: Target): Promise<GuideTargets | null> {
@@ -142,7 +150,9 @@ export class HealthDashboardGuideFlow<Target> {
       this.deps.trackShown();
       await closed;
     } catch (error) {
-      this.deps.log(`[HealthDashboardGuideFlow] show failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);
+      this.deps.log(
+        `[HealthDashboardGuideFlow] show failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`,
+      );
     } finally {
       this.inProgress = false;
     }

@@ -52,7 +52,15 @@ export function guideLayout(step: Step, targets: GuideTargets, screen: { width: 
   const cardTop = Math.min(Math.max(wanted, w(12)), screen.height - cardHeight - w(12));
   const pointerLeft = Math.min(Math.max((hole.left + hole.right) / 2 - w(4), w(4)), screen.width - w(12));
   const pointerTop = step === 'consultation' ? cardTop - w(4) : cardTop + cardHeight - w(4);
-  return { hole, cardWidth, cardHeight, cardTop, cardLeft: (screen.width - cardWidth) / 2, pointerLeft, pointerTop };
+  return {
+    hole,
+    cardWidth,
+    cardHeight,
+    cardTop,
+    cardLeft: (screen.width - cardWidth) / 2,
+    pointerLeft,
+    pointerTop,
+  };
 }
 
 function GuideButton(props: { label: string; onPress: () => void; primary: boolean; width?: number }) {
@@ -74,7 +82,9 @@ function GuideButton(props: { label: string; onPress: () => void; primary: boole
         borderColor: '#DDE3EA',
       }}
     >
-      <AppText style={{ fontSize: sp(14), color: props.primary ? '#FFFFFF' : '#11233E' }}>{props.label}</AppText>
+      <AppText style={{ fontSize: sp(14), color: props.primary ? '#FFFFFF' : '#11233E' }}>
+        {props.label}
+      </AppText>
     </Pressable>
   );
 }
@@ -101,8 +111,17 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
   const consultation = step === 'consultation';
   return (
     // Takes every tap that is not on a button, the hole's included.
-    <Pressable testID="dashboard-guide" accessible={false} style={{ position: 'absolute', left: 0, top: 0, width: screen.width, height: screen.height }}>
-      <Svg width={screen.width} height={screen.height} style={{ position: 'absolute', left: 0, top: 0 }} pointerEvents="none">
+    <Pressable
+      testID="dashboard-guide"
+      accessible={false}
+      style={{ position: 'absolute', left: 0, top: 0, width: screen.width, height: screen.height }}
+    >
+      <Svg
+        width={screen.width}
+        height={screen.height}
+        style={{ position: 'absolute', left: 0, top: 0 }}
+        pointerEvents="none"
+      >
         <Path d={mask} fill="rgba(0,0,0,0.6)" fillRule="evenodd" />
       </Svg>
       <View
@@ -130,13 +149,27 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
         }}
       >
         <AppText style={{ height: w(22), fontSize: sp(16), fontWeight: '600', color: '#11233E' }}>
-          {tr(consultation ? 'member.health_dashboard_guide_consultation_title' : 'member.health_dashboard_guide_history_title')}
+          {tr(
+            consultation
+              ? 'member.health_dashboard_guide_consultation_title'
+              : 'member.health_dashboard_guide_history_title',
+          )}
         </AppText>
         <AppText
           numberOfLines={consultation ? 2 : 3}
-          style={{ marginTop: w(8), height: w(consultation ? 40 : 60), fontSize: sp(13), lineHeight: sp(20), color: '#5B6B80' }}
+          style={{
+            marginTop: w(8),
+            height: w(consultation ? 40 : 60),
+            fontSize: sp(13),
+            lineHeight: sp(20),
+            color: '#5B6B80',
+          }}
         >
-          {tr(consultation ? 'member.health_dashboard_guide_consultation_desc' : 'member.health_dashboard_guide_history_desc')}
+          {tr(
+            consultation
+              ? 'member.health_dashboard_guide_consultation_desc'
+              : 'member.health_dashboard_guide_history_desc',
+          )}
         </AppText>
         <View style={{ marginTop: w(8), flexDirection: 'row', gap: w(10) }}>
           {consultation ? (
@@ -146,7 +179,12 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
                 primary={false}
                 width={w(97)}
                 onPress={() => {
-                  trackGuide('close_member_profile_guide', AnalyticsEventType.click, '档案 tab 首次访问引导步骤 1 用户主动退出', '1');
+                  trackGuide(
+                    'close_member_profile_guide',
+                    AnalyticsEventType.click,
+                    '档案 tab 首次访问引导步骤 1 用户主动退出',
+                    '1',
+                  );
                   doClose();
                 }}
               />
@@ -154,9 +192,19 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
                 label={tr('member.health_dashboard_guide_next')}
                 primary
                 onPress={() => {
-                  trackGuide('confirm_member_profile_guide', AnalyticsEventType.click, '档案 tab 首次访问引导步骤 1 点击下一步', '1');
+                  trackGuide(
+                    'confirm_member_profile_guide',
+                    AnalyticsEventType.click,
+                    '档案 tab 首次访问引导步骤 1 点击下一步',
+                    '1',
+                  );
                   setStep('healthHistory');
-                  trackGuide('view_member_profile_guide', AnalyticsEventType.exposure, '档案 tab 首次访问引导步骤 2 曝光', '2');
+                  trackGuide(
+                    'view_member_profile_guide',
+                    AnalyticsEventType.exposure,
+                    '档案 tab 首次访问引导步骤 2 曝光',
+                    '2',
+                  );
                 }}
               />
             </>
@@ -165,7 +213,12 @@ function GuideOverlay({ targets }: { targets: GuideTargets }) {
               label={tr('member.health_dashboard_guide_try_now')}
               primary
               onPress={() => {
-                trackGuide('confirm_member_profile_guide', AnalyticsEventType.click, '档案 tab 首次访问引导步骤 2 点击立即体验', '2');
+                trackGuide(
+                  'confirm_member_profile_guide',
+                  AnalyticsEventType.click,
+                  '档案 tab 首次访问引导步骤 2 点击立即体验',
+                  '2',
+                );
                 doClose();
               }}
             />
@@ -198,7 +251,12 @@ export function dashboardGuideFlow(): HealthDashboardGuideFlow<RefObject<View | 
         hasMask: false,
       }).then(() => undefined),
     trackShown: () =>
-      trackGuide('view_member_profile_guide', AnalyticsEventType.exposure, '档案 tab 首次访问引导步骤 1 曝光', '1'),
+      trackGuide(
+        'view_member_profile_guide',
+        AnalyticsEventType.exposure,
+        '档案 tab 首次访问引导步骤 1 曝光',
+        '1',
+      ),
     log: (line) => console.log(line),
   }));
 }

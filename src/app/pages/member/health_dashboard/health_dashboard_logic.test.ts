@@ -54,8 +54,10 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
     }),
     healthRecordDao: () => ({
       getHistoryConfig: (id: bigint) =>
-        answer(`history:${id}`, () =>
-          new Result({ success: true, data: { items: null, latestUpdateTime: `t${id}`, unread: false } }),
+        answer(
+          `history:${id}`,
+          () =>
+            new Result({ success: true, data: { items: null, latestUpdateTime: `t${id}`, unread: false } }),
         ),
       getConsultTimelineSummary: (id: bigint) =>
         answer(`consult:${id}`, () => new Result({ success: true, data: { total: Number(id), latest: [] } })),
@@ -65,7 +67,8 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
       getUserSummary: () => answer('summary', () => new Result({ success: true, data: {} as never })),
       serverSync: () => answer('sync', () => new Result({ success: true, data: true })),
     }),
-    queryConfig: (key) => answer(`config:${key}`, () => new Result({ success: true, data: { third_party_health: 1 } })),
+    queryConfig: (key) =>
+      answer(`config:${key}`, () => new Result({ success: true, data: { third_party_health: 1 } })),
     healthData: () => ({
       authorizationStatusList: authList,
       applyHealthAuthorizationStatusList: (list) => runInAction(() => authList.replace(list)),
@@ -116,7 +119,13 @@ describe('HealthDashboardLogic', () => {
     const afterMembers = h.calls.slice(h.calls.lastIndexOf('members'));
     expect(afterMembers.slice(1, 4).sort()).toEqual(['consult:1', 'files:1', 'history:1']);
     // The main member's health data, in order: authorisation, summary, switch, sync, summary.
-    expect(afterMembers.slice(4, 9)).toEqual(['auth', 'summary', 'config:THIRD_PARTY_HEALTH_OPEN', 'sync', 'summary']);
+    expect(afterMembers.slice(4, 9)).toEqual([
+      'auth',
+      'summary',
+      'config:THIRD_PARTY_HEALTH_OPEN',
+      'sync',
+      'summary',
+    ]);
     expect(logic.state.isSyncingHealthData).toBe(false);
     expect(logic.state.isThirdPartyHealthOpen).toBe(true);
     expect(h.prefs.getBool(KEY_SP_THIRD_PARTY_HEALTH_OPEN)).toBe(true);
@@ -223,7 +232,14 @@ describe('health-data authorisation and the remote switch', () => {
   it.each<[string, HealthAuthStatusResponseBean[], number | null]>([
     ['upper-cased platform, status read as a number', [{ platform: 'huawei_health', authStatus: 1 }], 1],
     ['expired', [{ platform: 'HUAWEI_HEALTH', authStatus: 2 }], 2],
-    ['the first entry decides', [{ platform: 'HUAWEI_HEALTH', authStatus: 0 }, { platform: 'HUAWEI_HEALTH', authStatus: 1 }], 0],
+    [
+      'the first entry decides',
+      [
+        { platform: 'HUAWEI_HEALTH', authStatus: 0 },
+        { platform: 'HUAWEI_HEALTH', authStatus: 1 },
+      ],
+      0,
+    ],
     ['another platform never counts', [{ platform: 'APPLE_HEALTH', authStatus: 1 }], null],
     ['no platform', [{ platform: null, authStatus: 1 }], null],
   ])('%s', (_, list, status) => {

@@ -1,7 +1,10 @@
 import { reaction, runInAction, type IReactionDisposer } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { HttpCancelToken } from '../../../../core/base/cancel_token';
-import { HUAWEI_HEALTH, type HealthAuthStatusResponseBean } from '../../../model/bean/health/health_auth_status_response_bean';
+import {
+  HUAWEI_HEALTH,
+  type HealthAuthStatusResponseBean,
+} from '../../../model/bean/health/health_auth_status_response_bean';
 import type { HealthHistoryCategory } from '../../../model/bean/health_history_category';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import { HealthDashboardState } from './health_dashboard_state';
@@ -197,7 +200,9 @@ export class HealthDashboardLogic extends BaseController {
   }
 
   async getHealthHistoryConfig(memberId: bigint): Promise<void> {
-    const result = await this.withToken((token) => this.deps.healthRecordDao().getHistoryConfig(memberId, token));
+    const result = await this.withToken((token) =>
+      this.deps.healthRecordDao().getHistoryConfig(memberId, token),
+    );
     if (this.isClosed || !result.success) return;
     this.state.updateHealthHistoryConfigCache(memberId, result.data ?? null);
   }

@@ -20,8 +20,16 @@ import type { ConsultTimelineSummaryBean } from '../../../model/bean/consult_tim
 import { appPageRouteObserver } from '../../../services/get_x_route_observer';
 import { css } from '../../../themes/app_colors';
 import { HealthArchiveCard } from '../components/health_archive_card';
-import { cardMetaStyle, cardTitleStyle, dashboardCard, dashboardColors } from '../components/health_dashboard_card_style';
-import { HealthConsultationCard, type HealthConsultationRecord } from '../components/health_consultation_card';
+import {
+  cardMetaStyle,
+  cardTitleStyle,
+  dashboardCard,
+  dashboardColors,
+} from '../components/health_dashboard_card_style';
+import {
+  HealthConsultationCard,
+  type HealthConsultationRecord,
+} from '../components/health_consultation_card';
 import { HealthHistoryCard } from '../components/health_history_card';
 import { MemberList } from './components/member_list';
 import { useGuideTrigger } from './health_dashboard_guide_trigger';
@@ -32,7 +40,8 @@ import { healthDashboardDrawings } from '../components/health_dashboard_drawings
 /** What the archive card shows of a member; a member of unstated gender without an age is asked to fill in. */
 export function archiveCardView(member: MemberBean) {
   const needsFill = member.gender === 2 && (member.age === null || member.age === undefined);
-  const gender = member.gender === null || member.gender === undefined ? '' : tr(memberGenderKey(member.gender));
+  const gender =
+    member.gender === null || member.gender === undefined ? '' : tr(memberGenderKey(member.gender));
   return {
     needsFill,
     name: maskName(member.name ?? ''),
@@ -74,7 +83,9 @@ const Archive = observer(function Archive({ logic }: { logic: HealthDashboardLog
           member_id: String(member.id),
           relationship: member.relationName ?? null,
         });
-        void logic.goToEditMember(tr(view.needsFill ? 'member.title_fill_profile' : 'member.btn_edit_profile'));
+        void logic.goToEditMember(
+          tr(view.needsFill ? 'member.title_fill_profile' : 'member.btn_edit_profile'),
+        );
       }}
     />
   );
@@ -104,11 +115,16 @@ const Consultation = observer(function Consultation(props: {
   );
 });
 
-const History = observer(function History(props: { logic: HealthDashboardLogic; targetRef: React.Ref<View> }) {
+const History = observer(function History(props: {
+  logic: HealthDashboardLogic;
+  targetRef: React.Ref<View>;
+}) {
   const { logic } = props;
   const config = logic.state.healthHistoryConfig;
   const id = logic.state.selectedMemberId;
-  const updated = config?.latestUpdateTime ? DateUtil.formatDateStr(config.latestUpdateTime, 'yyyy-MM-dd') : null;
+  const updated = config?.latestUpdateTime
+    ? DateUtil.formatDateStr(config.latestUpdateTime, 'yyyy-MM-dd')
+    : null;
   const unread = config?.unread === true;
   return (
     <VisibilityDetector
@@ -193,7 +209,10 @@ const HealthFiles = observer(function HealthFiles({ logic }: { logic: HealthDash
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(12) }}>
           <KitDrawingView drawing={healthDashboardDrawings.docIcon} width={w(40)} height={w(40)} />
           <View style={{ flex: 1, marginLeft: w(10) }}>
-            <AppText numberOfLines={1} style={{ fontSize: sp(15), fontWeight: '500', color: css(dashboardColors.title) }}>
+            <AppText
+              numberOfLines={1}
+              style={{ fontSize: sp(15), fontWeight: '500', color: css(dashboardColors.title) }}
+            >
               {tr('health_dashboard.medical_docs')}
             </AppText>
             <AppText numberOfLines={1} style={[cardMetaStyle(), { marginTop: w(4) }]}>
@@ -243,7 +262,8 @@ function useDashboardLogic(): HealthDashboardLogic {
   );
   useEffect(() => {
     const subscription = AppConfig.eventBus.on(AppLifecycleEvent, (e) => {
-      if (e.event === AppNativeEvent.resume) void logic.onPageResume(PageResumeReason.appForeground).catch(() => undefined);
+      if (e.event === AppNativeEvent.resume)
+        void logic.onPageResume(PageResumeReason.appForeground).catch(() => undefined);
     });
     const aware = {
       didPopNext: () => void logic.onPageResume(PageResumeReason.routePopBack).catch(() => undefined),

@@ -14,7 +14,9 @@ import { HealthDashboardPage } from './health_dashboard_page';
 export function installHealthDashboardLinks(): void {
   conversationLinks.profilePage = () => <HealthDashboardPage />;
   conversationLinks.ensureHealthDashboard = (scope) =>
-    void Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), { scope });
+    void Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), {
+      scope,
+    });
   conversationLinks.healthDashboard = () => Get.findOrNull(HealthDashboardLogic);
   healthServiceLinks.dashboard = () => Get.findOrNull(HealthDashboardLogic);
 }

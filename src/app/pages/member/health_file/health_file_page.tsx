@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -17,7 +17,10 @@ import { trackEvent } from '../../../analytics/tracking';
 import { privacyMask } from '../../../components/privacy_mask';
 import { ZqSelectMemberPopup } from '../../../components/zq_select_member_popup/zq_select_member_popup';
 import { ZqSelectMemberPopupScene } from '../../../components/zq_select_member_popup/zq_select_member_popup_state';
-import type { HealthFileItemBean, HealthFileItemBeanHealthFileList } from '../../../model/bean/health_file_item_bean';
+import type {
+  HealthFileItemBean,
+  HealthFileItemBeanHealthFileList,
+} from '../../../model/bean/health_file_item_bean';
 import type { MemberBean } from '../../../model/bean/member_bean';
 import { HttpService } from '../../../services/http/http_service';
 import { RouterService } from '../../../services/router_service';
@@ -66,7 +69,11 @@ function appHealthFileDeps(): HealthFileDeps {
         void UIDialogBox.showUIDialogBox(
           [
             { text: tr('common.btn_cancel'), type: ActionType.assistAction, onTap: () => undefined },
-            { text: tr('health.btn_confirm_delete'), type: ActionType.mainAction, onTap: () => (confirmed = true) },
+            {
+              text: tr('health.btn_confirm_delete'),
+              type: ActionType.mainAction,
+              onTap: () => (confirmed = true),
+            },
           ],
           tr('health.dialog_confirm_delete_file'),
           tr('health.dialog_warm_reminder'),
@@ -86,7 +93,15 @@ function Preview({ file, onTap }: { file: HealthFileItemBeanHealthFileList; onTa
   const pdf = isPdfFile(url);
   const sensitive = !pdf && file.isSensitiv === 1;
   const picture = pdf ? (
-    <View style={{ width: w(60), height: w(60), backgroundColor: css(0xfffff4f4), alignItems: 'center', justifyContent: 'center' }}>
+    <View
+      style={{
+        width: w(60),
+        height: w(60),
+        backgroundColor: css(0xfffff4f4),
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <KitPicture name="assets/images/agent_chat/file_type_icon_pdf.svg" width={w(28)} height={w(28)} />
     </View>
   ) : (
@@ -141,7 +156,10 @@ function FileRow(props: { logic: HealthFileLogic; file: HealthFileItemBeanHealth
       <Preview file={file} onTap={() => logic.openPreview(file)} />
       <View style={{ flex: 1, marginLeft: w(12) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText numberOfLines={1} style={{ flex: 1, fontSize: sp(15), fontWeight: '500', color: css(0xff11233e) }}>
+          <AppText
+            numberOfLines={1}
+            style={{ flex: 1, fontSize: sp(15), fontWeight: '500', color: css(0xff11233e) }}
+          >
             {file.name ?? ''}
           </AppText>
           {props.first ? (
@@ -154,7 +172,16 @@ function FileRow(props: { logic: HealthFileLogic; file: HealthFileItemBeanHealth
         {tags.length > 0 ? (
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: w(10), marginTop: w(6) }}>
             {tags.map((tag, index) => (
-              <View key={index} style={{ paddingHorizontal: w(6), height: w(20), borderRadius: r(4), backgroundColor: css(0xffecf4fe), justifyContent: 'center' }}>
+              <View
+                key={index}
+                style={{
+                  paddingHorizontal: w(6),
+                  height: w(20),
+                  borderRadius: r(4),
+                  backgroundColor: css(0xffecf4fe),
+                  justifyContent: 'center',
+                }}
+              >
                 <AppText style={{ fontSize: sp(11), color: css(0xff4791ff) }}>{tag}</AppText>
               </View>
             ))}
@@ -180,7 +207,9 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
   return (
     <View style={{ marginTop: w(12) }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: w(8) }}>
-        <AppText style={{ flex: 1, fontSize: sp(12), color: css(0xff7c8ba0) }}>{batch.createTime ?? ''}</AppText>
+        <AppText style={{ flex: 1, fontSize: sp(12), color: css(0xff7c8ba0) }}>
+          {batch.createTime ?? ''}
+        </AppText>
         <Pressable
           accessibilityRole="link"
           onPress={() => logic.openBatch(batch)}
@@ -189,10 +218,18 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
           <AppText style={{ fontSize: sp(12), color: css(0xff0a6eff) }}>
             {tr(isReportBatch(batch) ? 'health.btn_view_detail' : 'health.btn_view_conversation')}
           </AppText>
-          <KitPicture name="assets/images/member/ic_arrow_right.svg" width={w(12)} height={w(12)} color={0xff0a6eff} />
+          <KitPicture
+            name="assets/images/member/ic_arrow_right.svg"
+            width={w(12)}
+            height={w(12)}
+            color={0xff0a6eff}
+          />
         </Pressable>
       </View>
-      <View testID={`file-batch-${batch.batchNo ?? ''}`} style={{ backgroundColor: '#FFFFFF', borderRadius: r(12), paddingHorizontal: w(12) }}>
+      <View
+        testID={`file-batch-${batch.batchNo ?? ''}`}
+        style={{ backgroundColor: '#FFFFFF', borderRadius: r(12), paddingHorizontal: w(12) }}
+      >
         {files.map((file, index) => (
           <FileRow key={index} logic={logic} file={file} first={index === 0} />
         ))}
@@ -205,12 +242,6 @@ function Batch({ logic, batch }: { logic: HealthFileLogic; batch: HealthFileItem
 export const HealthFilePage = observer(function HealthFilePage() {
   const args = useRouteArguments();
   const logic = useRouteController(HealthFileLogic, () => new HealthFileLogic(args, appHealthFileDeps()));
-  const bindScroller = useCallback(
-    (scroll: (() => void) | null) => {
-      logic.scroller = scroll;
-    },
-    [logic],
-  );
   return (
     <HealthRecordListPage
       testID="health-file-page"
@@ -218,9 +249,7 @@ export const HealthFilePage = observer(function HealthFilePage() {
       background={PAGE_BACKGROUND}
       headerBackground={0x00000000}
       emptyText={tr('health.empty_no_files')}
-      list={logic.list}
-      onLoadMore={() => logic.onLoadMore()}
-      bindScroller={bindScroller}
+      owner={logic}
       renderGroup={(group) => (
         <View>
           <AppText style={{ marginTop: w(16), fontSize: sp(15), fontWeight: '600', color: css(0xff11233e) }}>

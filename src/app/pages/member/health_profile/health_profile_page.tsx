@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -46,7 +46,13 @@ function appHealthProfileDeps(): HealthProfileDeps {
   };
 }
 
-const Item = observer(function Item({ logic, item }: { logic: HealthProfileLogic; item: HealthProfileItemBean }) {
+const Item = observer(function Item({
+  logic,
+  item,
+}: {
+  logic: HealthProfileLogic;
+  item: HealthProfileItemBean;
+}) {
   const expanded = item.id !== null && item.id !== undefined && item.id === logic.expandedId;
   return (
     <View
@@ -80,12 +86,9 @@ const Item = observer(function Item({ logic, item }: { logic: HealthProfileLogic
 /** "/member/health_profile". */
 export const HealthProfilePage = observer(function HealthProfilePage() {
   const args = useRouteArguments();
-  const logic = useRouteController(HealthProfileLogic, () => new HealthProfileLogic(args, appHealthProfileDeps()));
-  const bindScroller = useCallback(
-    (scroll: (() => void) | null) => {
-      logic.scroller = scroll;
-    },
-    [logic],
+  const logic = useRouteController(
+    HealthProfileLogic,
+    () => new HealthProfileLogic(args, appHealthProfileDeps()),
   );
   return (
     <HealthRecordListPage
@@ -93,13 +96,21 @@ export const HealthProfilePage = observer(function HealthProfilePage() {
       title={tr('health.title_ai_consultation_summary')}
       background={PAGE_BACKGROUND}
       emptyText={tr('health.empty_no_summary')}
-      list={logic.list}
-      onLoadMore={() => logic.onLoadMore()}
-      bindScroller={bindScroller}
+      owner={logic}
       renderGroup={(group) => (
         <View style={{ marginTop: w(16) }}>
-          <AppText style={{ fontSize: sp(15), fontWeight: '600', color: css(0xff11233e) }}>{group.label}</AppText>
-          <View style={{ marginTop: w(8), backgroundColor: '#FFFFFF', borderRadius: r(12), paddingHorizontal: w(10), paddingBottom: w(10) }}>
+          <AppText style={{ fontSize: sp(15), fontWeight: '600', color: css(0xff11233e) }}>
+            {group.label}
+          </AppText>
+          <View
+            style={{
+              marginTop: w(8),
+              backgroundColor: '#FFFFFF',
+              borderRadius: r(12),
+              paddingHorizontal: w(10),
+              paddingBottom: w(10),
+            }}
+          >
             {group.items.map((item, index) => (
               <Item key={`${String(item.id)}-${index}`} logic={logic} item={item} />
             ))}

@@ -35,7 +35,12 @@ export function MemberItem(props: {
     >
       {isSelected ? (
         <View style={{ position: 'absolute', left: 0, right: 0, bottom: w(1), alignItems: 'center' }}>
-          <KitDrawingView drawing={healthDashboardDrawings.arrowDown} width={w(12)} height={w(5)} color={SELECTED} />
+          <KitDrawingView
+            drawing={healthDashboardDrawings.arrowDown}
+            width={w(12)}
+            height={w(5)}
+            color={SELECTED}
+          />
         </View>
       ) : null}
       <View

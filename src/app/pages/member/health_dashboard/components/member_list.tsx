@@ -47,9 +47,21 @@ function AddMemberButton(props: { onTap: () => void; floating: boolean; hidden?:
       accessibilityRole="button"
       accessibilityLabel={tr('health_dashboard.title_add_member')}
       onPress={props.onTap}
-      style={{ position: 'absolute', top: 0, right: w(12), width: w(77), height: w(32), alignItems: 'flex-end' }}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: w(12),
+        width: w(77),
+        height: w(32),
+        alignItems: 'flex-end',
+      }}
     >
-      <Svg style={{ position: 'absolute', left: 0, top: 0 }} width={w(77)} height={w(32)} pointerEvents="none">
+      <Svg
+        style={{ position: 'absolute', left: 0, top: 0 }}
+        width={w(77)}
+        height={w(32)}
+        pointerEvents="none"
+      >
         <Defs>
           <LinearGradient id="memberFade" x1="1" y1="0" x2="0" y2="0">
             <Stop offset="0.63" stopColor={FADE} stopOpacity={1} />
@@ -112,7 +124,12 @@ export const MemberList = observer(function MemberList(props: {
           content.current = width;
           check();
         }}
-        contentContainerStyle={{ paddingLeft: w(12), paddingRight: w(28), gap: w(10), alignItems: 'flex-start' }}
+        contentContainerStyle={{
+          paddingLeft: w(12),
+          paddingRight: w(28),
+          gap: w(10),
+          alignItems: 'flex-start',
+        }}
       >
         {props.members.map((member) => {
           const id = member.id;
@@ -120,21 +137,22 @@ export const MemberList = observer(function MemberList(props: {
             <View
               key={String(id)}
               onLayout={(e) => {
-                if (id !== null && id !== undefined) chips.current.set(id, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
+                if (id !== null && id !== undefined)
+                  chips.current.set(id, { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width });
               }}
             >
-            <VisibilityDetector
-              visibilityKey={`health_dashboard_member_item_${String(id)}`}
-              onVisibilityChanged={(info) => {
-                if (info.visibleFraction > 0.5) props.onChipSeen(member);
-              }}
-            >
-              <MemberItem
-                member={member}
-                selectedMemberId={props.selectedMemberId}
-                onTap={() => props.onSelect(member)}
-              />
-            </VisibilityDetector>
+              <VisibilityDetector
+                visibilityKey={`health_dashboard_member_item_${String(id)}`}
+                onVisibilityChanged={(info) => {
+                  if (info.visibleFraction > 0.5) props.onChipSeen(member);
+                }}
+              >
+                <MemberItem
+                  member={member}
+                  selectedMemberId={props.selectedMemberId}
+                  onTap={() => props.onSelect(member)}
+                />
+              </VisibilityDetector>
             </View>
           );
         })}
