@@ -215,7 +215,12 @@ test.describe('family health records', () => {
       { id: 301, memberId: 2 },
     ]);
 
+    // The reloaded list has settled before its menu is opened.
+    await expect(summaries.getByTestId('summary-303')).toBeVisible();
+    await page.waitForTimeout(500);
     await finger.tap(summaries.getByTestId('summary-303').getByLabel('options'));
+    await expect(page.getByRole('menuitem', { name: '删除' })).toBeVisible();
+    await page.waitForTimeout(300);
     await finger.tap(page.getByRole('menuitem', { name: '删除' }));
     await expect(page.getByText('确定要删除该咨询总结吗？', { exact: false })).toBeVisible();
     await page.waitForTimeout(400);
