@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
-import { AppImage } from '../../../../core/components/app_image';
+import { AppImage, DefaultImageError } from '../../../../core/components/app_image';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
@@ -69,10 +69,17 @@ export function HealthArchiveCard(props: {
             backgroundColor: '#DCEAFF',
           }}
         >
-          {AppImage.net(props.avatarUrl, {
-            cacheKey: getUriPath(props.avatarUrl) ?? undefined,
-            style: { width: w(48), height: w(48) },
-          })}
+          {props.avatarUrl === '' ? (
+            // No address: the kit image's error state, without waiting on a load that never starts.
+            <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+              <DefaultImageError />
+            </View>
+          ) : (
+            AppImage.net(props.avatarUrl, {
+              cacheKey: getUriPath(props.avatarUrl) ?? undefined,
+              style: { width: w(48), height: w(48) },
+            })
+          )}
           <View
             pointerEvents="none"
             style={{
