@@ -24,6 +24,7 @@ async function scriptAccount(token: string, fields: Record<string, unknown>) {
 
 interface Received {
   path: string;
+  at: number;
   headers: Record<string, string>;
   body: Record<string, unknown> | null;
 }
@@ -152,10 +153,15 @@ test.describe('health-data sync', () => {
     await expect(page.frameLocator('[data-testid="web-view"] iframe').locator('#auth-stand-in')).toBeVisible({
       timeout: 15_000,
     });
+    // The profile tab's controller reads the same list on its own schedule: only what is asked
+    // once the page has gone counts here.
+    const closedAt = Date.now();
     await finger.tap(page.getByTestId('web-view-close'));
     await expect(page.getByTestId('web-view-page')).toHaveCount(0);
     // The state is read again after the page has gone, and it is still expired.
-    await expect.poll(async () => (await received(token, '/healthAuth/status')).length).toBe(2);
+    await expect
+      .poll(async () => (await received(token, '/healthAuth/status')).filter((r) => r.at >= closedAt).length)
+      .toBe(1);
     await expect(row.getByText('去更新')).toBeVisible();
   });
 

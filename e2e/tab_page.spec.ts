@@ -124,7 +124,8 @@ test.describe('the main page', () => {
       '近30天',
       '每天走多少步合适',
     ]);
-    await expect(page.getByText('林*')).toBeVisible();
+    // The sidebar's own masked name (the profile tab's archive card shows one too).
+    await expect(page.getByTestId('drawer-top').getByText('林*')).toBeVisible();
     await expect(page.getByTestId('drawer-banner')).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_sidebar.png') });
 

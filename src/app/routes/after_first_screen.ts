@@ -46,6 +46,7 @@ type CustomerServicePageModule = typeof import('../pages/customer_service/custom
 type MinePages = typeof import('../pages/mine/mine_pages');
 type MemberPages = typeof import('../pages/member/member_pages');
 type HealthHistoryPages = typeof import('../pages/member/health_history/health_history_pages');
+type HealthRecordPages = typeof import('../pages/member/health_record_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
 type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
@@ -196,6 +197,9 @@ export const memberPages = (): MemberPages => require('../pages/member/member_pa
 /** A member's health history: the overview and the four section editors. */
 export const healthHistoryPages = (): HealthHistoryPages =>
   require('../pages/member/health_history/health_history_pages');
+
+/** A member's health files "/member/health_file" and consultation summaries "/member/health_profile". */
+export const healthRecordPages = (): HealthRecordPages => require('../pages/member/health_record_pages');
 
 /** The card wallet "/my-gift-card". */
 export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');

@@ -48,9 +48,19 @@ function buildRoutes(): GetPage[] {
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', null),
     // HealthProfilePage
-    new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', null),
+    new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthRecordPages }) => healthRecordPages())
+          .then((m) => ({ page: () => <m.HealthProfilePage /> })),
+    }),
     // HealthFilePage
-    new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', null),
+    new AppGetPage(new PageMeta('health_file', '健康文件页'), '/member/health_file', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthRecordPages }) => healthRecordPages())
+          .then((m) => ({ page: () => <m.HealthFilePage /> })),
+    }),
     // SleepChartPage, SleepChartBinding
     new AppGetPage(
       new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),

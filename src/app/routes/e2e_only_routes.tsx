@@ -1,4 +1,5 @@
 import React from 'react';
+import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { GetPage, Nav } from '../../framework/navigator';
 import { pullUrl } from '../../platform/app_host_channel';
@@ -60,6 +61,8 @@ export function e2eOnlyRoutes(): GetPage[] {
     openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage(route, args, albumResults),
     albumResults,
+    // The app version the version-gated features read (the export's own is 1.0.0).
+    setAppVersion: (version: string) => void (AppConfig.appVersion = version),
     // The camera page the same way; its results in `cameraResults`.
     openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage('/custom_camera', args, cameraResults),

@@ -145,6 +145,8 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/member/health_history/family': ['memberId'],
   '/member/health_history/personal': ['memberId'],
   '/member/health_history/marriage': ['memberId'],
+  '/member/health_file': ['memberId'],
+  '/member/health_profile': ['memberId'],
   // The returns of the WeChat file hand-off: the files the mini program uploaded.
   '/report-upload': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
   '/chat-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],

@@ -31,7 +31,14 @@ const blockTags = new Set([
   'pre',
 ]);
 const headingTags = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const defaultBoldTags: ReadonlySet<string> = new Set(['b', 'strong']);
 const maxNodes = 5000;
+
+/** A narrower sanitiser than the app's general one, and the elements drawn in bold. */
+export interface HtmlBlockOptions {
+  sanitize?: (html: string) => string;
+  boldTags?: ReadonlySet<string>;
+}
 const maxDepth = 64;
 
 interface DomNode {
@@ -46,7 +53,9 @@ interface DomNode {
  * bounded in nodes and depth. Only text, paragraphs, headings, list items, line breaks, bold
  * and italic survive; links, pictures and styles of the server are not drawn.
  */
-export function htmlToBlocks(html: string): Block[] {
+export function htmlToBlocks(html: string, options: HtmlBlockOptions = {}): Block[] {
+  const sanitize = options.sanitize ?? sanitizeServerHtml;
+  const boldTags = options.boldTags ?? defaultBoldTags;
   const blocks: Block[] = [];
   let current: Block | null = null;
   let visited = 0;
@@ -90,12 +99,12 @@ export function htmlToBlocks(html: string): Block[] {
       list.n += 1;
       current!.runs.push({ text: list.ordered ? `${list.n}. ` : '• ', bold, italic });
     }
-    const b = bold || heading || name === 'b' || name === 'strong';
+    const b = bold || heading || boldTags.has(name);
     const i = italic || name === 'i' || name === 'em';
     for (const child of node.children ?? []) walk(child, depth + 1, b, i, childList);
     if (block) flush();
   };
-  walk(parseDocument(sanitizeServerHtml(html)) as unknown as DomNode, 0, false, false, null);
+  walk(parseDocument(sanitize(html)) as unknown as DomNode, 0, false, false, null);
   flush();
   return blocks.map((block) => ({
     heading: block.heading,
@@ -108,12 +117,16 @@ export function ServerHtmlView({
   html,
   textStyle,
   testID,
+  options,
 }: {
   html: string;
   textStyle: TextStyle;
   testID?: string;
+  /** Read once: a view is given one set of options for its life. */
+  options?: HtmlBlockOptions;
 }) {
-  const blocks = useMemo(() => htmlToBlocks(html), [html]);
+  const [fixed] = React.useState(options);
+  const blocks = useMemo(() => htmlToBlocks(html, fixed), [html, fixed]);
   return (
     <View testID={testID}>
       {blocks.map((block, index) => (

@@ -9,6 +9,7 @@ import { AgentChatSendController } from '../../../components/agent_chat_input/ag
 import { RouterService, type CurrentChatComposer } from '../../../services/router_service';
 import { sessionLinks } from '../../../services/session_links';
 import { installCommunityLinks } from '../../community/community_wiring';
+import { installHealthDashboardLinks } from '../../member/health_dashboard/health_dashboard_wiring';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
@@ -92,6 +93,7 @@ function installMainPageLinks(): void {
   chatSurfaceLinks.setG5CardSwipeActive = (active) =>
     Get.findOrNull(ConversationController)?.setG5CardSwipeActive(active);
   installCommunityLinks();
+  installHealthDashboardLinks();
 }
 
 /**

@@ -75,7 +75,7 @@ it('serves a topic page that the topic record reads', () => {
 });
 
 it('answers a path that no fixture serves with a plain success', async () => {
-  const result = await http.memberDao.deleteHealthProfile(2n);
+  const result = await http.baseDao.aliPayBind('auth-result');
   expect(result.success).toBe(true);
   expect(result.data ?? null).toBeNull();
 });

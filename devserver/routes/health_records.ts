@@ -1,0 +1,163 @@
+import type { FastifyRequest } from 'fastify';
+import type { DevContext, RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
+
+type Json = Record<string, unknown>;
+
+interface Store {
+  batches: Json[];
+  profiles: Json[];
+  /** Page numbers of "/healthFile/listPage" already failed once (knob "healthFile.failPage"). */
+  failedPages: Set<number>;
+}
+
+const PAGE_SIZE = 10;
+const storesOf = new WeakMap<DevContext, Map<string, Store>>();
+
+/**
+ * One browser's records, made from the fixtures at its first request: the end-to-end tests
+ * share this backend, and each test's browser carries a user agent of its own, so moves and
+ * deletions of one test never reach another's lists.
+ */
+function storeOf(ctx: DevContext, req: FastifyRequest): Store {
+  let map = storesOf.get(ctx);
+  if (!map) storesOf.set(ctx, (map = new Map()));
+  const agent = String(req.headers['user-agent'] ?? '');
+  let store = map.get(agent);
+  if (!store) {
+    store = {
+      batches: structuredClone(ctx.fixture<{ batches: Json[] }>('health_records/files.json').batches),
+      profiles: structuredClone(ctx.fixture<{ profiles: Json[] }>('health_records/profiles.json').profiles),
+      failedPages: new Set(),
+    };
+    map.set(agent, store);
+  }
+  return store;
+}
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+function batchOwner(batch: Json): unknown {
+  const files = (batch.healthFileList as Json[] | undefined) ?? [];
+  return files[0]?.memberId;
+}
+
+function page<T>(items: T[], pageNum: unknown) {
+  const n = typeof pageNum === 'number' && Number.isInteger(pageNum) && pageNum > 0 ? pageNum : 1;
+  return {
+    totalCount: items.length,
+    currentPage: n,
+    pageSize: PAGE_SIZE,
+    data: items.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE),
+  };
+}
+
+interface Dashboard {
+  config: Json;
+  consult: Json;
+  h0003: string;
+}
+
+/**
+ * The family health records behind the profile tab: the health-history card data and the
+ * consultation summary (the main member's from the fixture, empty ones for others), the health
+ * files and the AI consultation summaries with their moves and deletions, and the health-data
+ * summary and server sync. POST "/__dev/health_records/reset" {marker} starts one browser's
+ * records over from the fixtures. Knobs, each a text or a map from a user-agent marker to a text:
+ * "healthFile.failPage" (a page number that fails once), "healthFile.confirm" ("H0003": a move
+ * without "isConfirm" is answered with the confirmation request).
+ */
+const healthRecords: RouteModule = (app, ctx) => {
+  ctx.onReset(() => storesOf.get(ctx)?.clear());
+  // A scoped reset: {marker} drops the records of every browser whose user agent carries it.
+  app.post('/__dev/health_records/reset', async (req) => {
+    const marker = String(bodyOf(req.body).marker ?? '');
+    const map = storesOf.get(ctx);
+    if (marker !== '' && map)
+      for (const agent of [...map.keys()]) if (agent.includes(marker)) map.delete(agent);
+    return { ok: true };
+  });
+  const dashboard = () => ctx.fixture<Dashboard>('health_records/dashboard.json');
+  const isMain = (memberId: unknown) => same(memberId, 1);
+
+  app.post('/healthRecord/config', async (req) => {
+    const { memberId } = bodyOf(req.body);
+    return ok(isMain(memberId) ? dashboard().config : { items: null, latestUpdateTime: null, unread: false });
+  });
+
+  app.post('/healthRecord/consultTimeline/summary', async (req) => {
+    const { memberId } = bodyOf(req.body);
+    return ok(isMain(memberId) ? dashboard().consult : { total: 0, latest: [] });
+  });
+
+  app.post('/healthData/user/summary', async () => ok({}));
+  app.post('/healthSync/serverSync', async () => ok(true));
+
+  app.post('/healthFile/listPage', async (req) => {
+    const body = bodyOf(req.body);
+    const store = storeOf(ctx, req);
+    const failing = Number(scopedKnob(ctx, req, 'healthFile.failPage'));
+    const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
+    if (failing === pageNum && !store.failedPages.has(pageNum)) {
+      store.failedPages.add(pageNum);
+      return fail('H0500', '加载失败，请稍后重试');
+    }
+    return ok(
+      page(
+        store.batches.filter((b) => same(batchOwner(b), body.memberId)),
+        body.pageNum,
+      ),
+    );
+  });
+
+  app.post('/healthFile/update', async (req) => {
+    const body = bodyOf(req.body);
+    const store = storeOf(ctx, req);
+    const batch = store.batches.find((b) => same(b.batchNo, body.batchNo));
+    if (!batch) return fail('H0404', '文件不存在');
+    if (scopedKnob(ctx, req, 'healthFile.confirm') === 'H0003' && body.isConfirm !== true) {
+      return fail('H0003', dashboard().h0003);
+    }
+    for (const file of (batch.healthFileList as Json[] | undefined) ?? []) file.memberId = body.memberId;
+    return ok(true);
+  });
+
+  app.post('/healthFile/del', async (req) => {
+    const ids = bodyOf(req.body).ids;
+    const store = storeOf(ctx, req);
+    const gone = new Set(Array.isArray(ids) ? ids.map(String) : []);
+    store.batches = store.batches.filter((b) => !gone.has(String(b.batchNo)));
+    return ok(true);
+  });
+
+  app.post('/healthProfile/listPage', async (req) => {
+    const body = bodyOf(req.body);
+    const store = storeOf(ctx, req);
+    return ok(
+      page(
+        store.profiles.filter((p) => same(p.memberId, body.memberId)),
+        body.pageNum,
+      ),
+    );
+  });
+
+  app.post('/healthProfile/update', async (req) => {
+    const body = bodyOf(req.body);
+    const profile = storeOf(ctx, req).profiles.find((p) => same(p.id, body.id));
+    if (!profile) return fail('H0404', '记录不存在');
+    profile.memberId = body.memberId;
+    return ok(true);
+  });
+
+  app.post('/healthProfile/delete', async (req) => {
+    const body = bodyOf(req.body);
+    const store = storeOf(ctx, req);
+    const before = store.profiles.length;
+    store.profiles = store.profiles.filter((p) => !same(p.id, body.id));
+    return store.profiles.length < before ? ok(true) : fail('H0404', '记录不存在');
+  });
+};
+
+export default healthRecords;

@@ -1,0 +1,90 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { DateUtil } from '../../../../core/utils/date_util';
+import type { ListBean } from '../../../model/bean/list_bean';
+import type { Result } from '../../../services/http/result';
+
+/** A group of list items under a date label. */
+export interface GroupListModel<T> {
+  label: string;
+  items: T[];
+}
+
+/** How a load-more ended: more may follow, or everything is loaded. */
+export type LoadMoreEnd = 'more' | 'noMore';
+
+/**
+ * A member's paged list of the family health records (pages of 10 from 1), with its items
+ * grouped under `DateUtil.formatDateCategory` of each item's time, later pages joining the
+ * groups of earlier ones. A failed next page steps the page number back, so the next
+ * load-more asks for the same page again.
+ */
+export class GroupedPagedList<T> {
+  isLoading = true;
+  pageNum = 1;
+  total = 0;
+  items: T[] = [];
+  groups: GroupListModel<T>[] = [];
+
+  constructor(
+    private readonly fetchPage: (pageNum: number) => Promise<Result<ListBean<T>>>,
+    private readonly timeOf: (item: T) => string | null | undefined,
+    private readonly label: (time: string) => string = (time) => DateUtil.formatDateCategory(time),
+  ) {
+    makeObservable<GroupedPagedList<T>, 'applyPage'>(this, {
+      isLoading: observable,
+      items: observableRef,
+      groups: observableRef,
+      isEmpty: computed,
+      applyPage: action,
+    });
+  }
+
+  get isEmpty(): boolean {
+    return !this.isLoading && this.items.length === 0;
+  }
+
+  /** Loads one page; true when it arrived. A failure changes nothing but the loading flag. */
+  async load(options: { refresh?: boolean } = {}): Promise<boolean> {
+    action(() => {
+      this.isLoading = true;
+      if (options.refresh) this.pageNum = 1;
+    })();
+    try {
+      const result = await this.fetchPage(this.pageNum);
+      if (!result.success) return false;
+      this.applyPage(result.data ?? null, options.refresh === true);
+      return true;
+    } finally {
+      action(() => (this.isLoading = false))();
+    }
+  }
+
+  private applyPage(page: ListBean<T> | null, refresh: boolean): void {
+    const total = page?.totalCount;
+    this.total = typeof total === 'number' ? Math.trunc(total) : 0;
+    const data = page?.data ?? [];
+    const groups = refresh ? [] : this.groups.map((g) => ({ label: g.label, items: [...g.items] }));
+    this.items = refresh ? [...data] : [...this.items, ...data];
+    for (const item of data) {
+      const time = this.timeOf(item);
+      const label = time ? this.label(time) : '';
+      const group = groups.find((g) => g.label === label);
+      if (group) group.items.push(item);
+      else groups.push({ label, items: [item] });
+    }
+    this.groups = groups;
+  }
+
+  /** The footer's load: nothing is asked once as many items as the total are loaded. */
+  async loadMore(): Promise<LoadMoreEnd> {
+    if (this.isLoading) return 'more';
+    if (this.items.length >= this.total) return 'noMore';
+    this.pageNum += 1;
+    const loaded = await this.load();
+    if (!loaded) {
+      this.pageNum -= 1;
+      return 'more';
+    }
+    return this.items.length < this.total ? 'more' : 'noMore';
+  }
+}

@@ -1,0 +1,131 @@
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { FilterXSS } from 'xss';
+import { AppText } from '../../../../framework/app_text';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { ServerHtmlView } from '../../../../core/components/server_html_view';
+import { UIHeader } from '../../../../ui_lib/ui_header';
+import { css } from '../../../themes/app_colors';
+import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
+import { ZqEmpty } from './zq_empty';
+
+const LOAD_MORE_EXTENT = 80;
+
+export interface RecordListOwner<T> {
+  readonly list: GroupedPagedList<T>;
+  onLoadMore(): Promise<LoadMoreEnd>;
+  scroller: (() => void) | null;
+}
+
+/**
+ * The server's own confirmation messages keep only text, paragraphs, line breaks and bold: no
+ * links, pictures, styles or scripts reach the dialog.
+ */
+const confirmationFilter = new FilterXSS({
+  whiteList: { div: [], span: [], p: [], br: [], b: [], strong: [] },
+  stripIgnoreTag: true,
+  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
+  allowCommentTag: false,
+});
+
+export function sanitizeConfirmationHtml(html: string): string {
+  return confirmationFilter.process(html);
+}
+
+const CONFIRMATION_OPTIONS = {
+  sanitize: sanitizeConfirmationHtml,
+  boldTags: new Set(['span', 'b', 'strong']),
+};
+
+/** A server confirmation message: 14 units in 0xFF0A2B33 at line height 1.5, its spans at weight 600. */
+export function ConfirmationHtml({ html }: { html: string }) {
+  return (
+    <View style={{ marginTop: w(12) }}>
+      <ServerHtmlView
+        testID="confirmation-html"
+        html={html}
+        options={CONFIRMATION_OPTIONS}
+        textStyle={{ fontSize: sp(14), lineHeight: sp(21), color: css(0xff0a2b33), textAlign: 'center' }}
+      />
+    </View>
+  );
+}
+
+/**
+ * The page frame of a member's record list: the header, then the empty view once a load ended
+ * with nothing, else the date groups with a load-more footer that asks for the next page when
+ * the list is scrolled to its end.
+ */
+export const HealthRecordListPage = observer(function HealthRecordListPage<T>(props: {
+  testID: string;
+  title: string;
+  background: number;
+  headerBackground?: number;
+  emptyText: string;
+  /** The page's controller: its list, its load-more, and the slot its scroll-to-top goes in. */
+  owner: RecordListOwner<T>;
+  renderGroup: (group: { label: string; items: T[] }, index: number) => ReactNode;
+}) {
+  const { owner } = props;
+  const { list } = owner;
+  const scrollRef = useRef<ScrollView>(null);
+  const [end, setEnd] = useState<LoadMoreEnd>('more');
+  const loadingMore = useRef(false);
+  useEffect(() => {
+    owner.scroller = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
+    return () => {
+      owner.scroller = null;
+    };
+  }, [owner]);
+  const loadMore = () => {
+    if (loadingMore.current || end === 'noMore') return;
+    loadingMore.current = true;
+    void owner.onLoadMore().then((next) => {
+      loadingMore.current = false;
+      setEnd(next);
+    });
+  };
+  // A refresh (a move or a deletion) starts the footer over.
+  useEffect(() => {
+    if (list.pageNum === 1 && list.items.length < list.total) setEnd('more');
+  }, [list.items, list.pageNum, list.total]);
+  const footer = list.isLoading
+    ? tr('health.loading')
+    : end === 'noMore' || list.items.length >= list.total
+      ? tr('health.no_more')
+      : '';
+  return (
+    <AppScaffold backgroundColor={props.background} testID={props.testID}>
+      <UIHeader title={props.title} backgroundColor={props.headerBackground ?? props.background} />
+      {list.isEmpty ? (
+        <ZqEmpty text={props.emptyText} />
+      ) : (
+        <ScrollView
+          ref={scrollRef}
+          testID={`${props.testID}-list`}
+          style={{ flex: 1 }}
+          scrollEventThrottle={16}
+          contentContainerStyle={{ paddingHorizontal: w(12), paddingBottom: w(24) }}
+          onScroll={(e) => {
+            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT)
+              loadMore();
+          }}
+        >
+          {list.groups.map((group, index) => (
+            <View key={`${group.label}-${index}`}>{props.renderGroup(group, index)}</View>
+          ))}
+          <AppText
+            testID="list-footer"
+            style={{ textAlign: 'center', paddingVertical: w(16), fontSize: sp(12), color: css(0xff9aa8b8) }}
+          >
+            {footer}
+          </AppText>
+        </ScrollView>
+      )}
+    </AppScaffold>
+  );
+});

@@ -1,0 +1,22 @@
+import React from 'react';
+import { Get } from '../../../../framework/container';
+import { healthServiceLinks } from '../../../services/health/health_service_links';
+import { conversationLinks } from '../../conversation/conversation_links';
+import { appHealthDashboardDeps } from './health_dashboard_deps';
+import { HealthDashboardLogic } from './health_dashboard_logic';
+import { HealthDashboardPage } from './health_dashboard_page';
+
+/**
+ * Fills the main page's profile tab: its page, the one dashboard logic (whichever of the main
+ * page and the tab page comes first registers it, for the main page's route) and the logic as
+ * the tab shell and the health pages reach it.
+ */
+export function installHealthDashboardLinks(): void {
+  conversationLinks.profilePage = () => <HealthDashboardPage />;
+  conversationLinks.ensureHealthDashboard = (scope) =>
+    void Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), {
+      scope,
+    });
+  conversationLinks.healthDashboard = () => Get.findOrNull(HealthDashboardLogic);
+  healthServiceLinks.dashboard = () => Get.findOrNull(HealthDashboardLogic);
+}
