@@ -130,3 +130,44 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('video-back')).toBeVisible();
 });
+
+test('the action column: like, collect and follow count on the answer; comments from the column and the description', async ({
+  page,
+}, info) => {
+  const since = Date.now();
+  await openVideo(page, { id: 'v-9' });
+  const column = page.getByTestId('video-business-0');
+  await expect(column).toBeVisible({ timeout: 10_000 });
+  await expect(column.getByTestId('video-nickname')).toHaveText('心内科王医生');
+  await expect(column.getByTestId('video-like-label')).toHaveText('点赞');
+  await expect(column.getByTestId('video-collect-label')).toHaveText('收藏');
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath('video_action_column.png') });
+
+  const finger = await Finger.on(page);
+  await finger.tap(column.getByTestId('video-like-label'));
+  await expect(column.getByTestId('video-like-label')).toHaveText('1');
+  const [like] = await received(page, '/recommendapi/likes/add', since);
+  expect(like.body).toEqual({ targetId: 'v-9', targetType: 'content' });
+  await finger.tap(column.getByTestId('video-collect-label'));
+  await expect(column.getByTestId('video-collect-label')).toHaveText('1');
+  // Following removes the follow button from the column.
+  await finger.tap(column.getByTestId('video-follow'));
+  await expect(column.getByTestId('video-follow')).toHaveCount(0);
+  const [follow] = await received(page, '/recommendapi/follow/add', since);
+  expect(follow.body).toEqual({ followedId: 'expert-7' });
+
+  // The column's comments button: the sheet without the video's card.
+  await finger.tap(column.getByTestId('video-comments'));
+  await expect(page.getByTestId('video-comments-sheet')).toBeVisible();
+  await expect(
+    page.getByTestId('video-comments-sheet').getByText('横屏看得很清楚，谢谢医生。'),
+  ).toBeVisible();
+  await expect(page.getByTestId('video-first-card')).toHaveCount(0);
+  await finger.tap(page.getByTestId('video-comments-close'));
+  await expect(page.getByTestId('video-comments-sheet')).toHaveCount(0);
+  // The description: the sheet starts with the card.
+  await page.waitForTimeout(400);
+  await finger.tap(column.getByTestId('video-description'));
+  await expect(page.getByTestId('video-first-card')).toBeVisible();
+});

@@ -11,6 +11,9 @@ import { videoItemLinks, type VideoItemControl } from '../../modules/video/contr
 import { FindVideoController } from './controllers/find_video_controller';
 import { videoItemComments, type VideoCommentsSheet } from './video_item_comments';
 import { CommentsListWidget } from './views/comments_list_widget';
+import { VideoBusinessView } from './views/video_business_view';
+import { goExpertDetail, VIDEO_BUSINESS_SUFFIX, VideoBusinessControl } from './video_business_control';
+import { videoItemLayers } from '../../modules/video/view/video_item_layers';
 
 /** The content id of the current video of the top "/video" list, or null. */
 function currentVideoContentId(): string | null {
@@ -49,7 +52,8 @@ function openSheet(sheet: VideoCommentsSheet): Promise<unknown> {
   });
 }
 
-const commentsOf = (item: VideoItemControl) => videoItemComments(item, { openSheet });
+const commentsOf = (item: VideoItemControl) =>
+  videoItemComments(item, { openSheet, openAuthor: (userId) => void goExpertDetail(item, userId) });
 
 /**
  * Fills the slots the main page, the voice assistant and the link router keep for the short
@@ -60,6 +64,8 @@ export function installVideoLinks(): void {
   conversationLinks.initVideoManager = () => VideoManager.init();
   voiceAssistantLinks.pauseVideo = () => Get.findOrNull(FindVideoController)?.pauseCurrentItem();
   RouterService.links.currentVideoContentId = currentVideoContentId;
+  VideoManager.addItemSiblingKind(VideoBusinessControl, VIDEO_BUSINESS_SUFFIX);
+  videoItemLayers.portrait = (props) => React.createElement(VideoBusinessView, props);
   videoCommentList.build = (config) =>
     React.createElement(CommentsListWidget, {
       sheet: {
