@@ -99,6 +99,14 @@ jest.mock('expo-audio', () => ({
   }),
   setAudioModeAsync: jest.fn(async () => undefined),
 }));
+// expo-video's player needs its native side: tests give the feed the scriptable player instead.
+jest.mock('expo-video', () => ({
+  createVideoPlayer: jest.fn(() => {
+    throw new Error('no video decoder in tests');
+  }),
+  setVideoCacheSizeAsync: jest.fn(async () => undefined),
+  VideoView: () => null,
+}));
 jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   getPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),
   requestPermissionsAsync: jest.fn(async () => ({ granted: false, canAskAgain: true })),

@@ -21,13 +21,14 @@ interface CommentsFixture {
 /**
  * Articles and their comments (fixtures/article): "c-2" with two pages of comments and threads,
  * "c-hostile" whose body holds script, handlers, a frame, a form and javascript: links,
- * "c-closed" whose author closed the comments, and "c-feed-6", a card of the recommended feed
- * (fixtures/feed). Likes and saves flip per target, follows per target and browser (the follow
- * store that the expert answers read too); posted
- * and deleted comments stay until reset (of the backend, or of the articles alone: POST
- * "/__dev/article/reset", which also drops the "article." knobs). Knobs: "article.like", "article.favorite",
- * "article.follow" "fail" for an error envelope ("article.follow" "false" answers false; also
- * {marker: value} for one browser);
+ * "c-closed" whose author closed the comments, "c-feed-6", a card of the recommended feed
+ * (fixtures/feed), and "v-9", the landscape short video, with two comments and a reply. Likes
+ * and saves flip per target, follows per target and browser (the follow store that the expert
+ * answers read too); posted and deleted comments stay until reset (of the backend, or of the
+ * articles alone: POST "/__dev/article/reset", which also drops the "article." knobs; with a body
+ * {contentId} it resets that content's comments alone). Knobs: "article.like",
+ * "article.favorite", "article.follow" "fail" for an error envelope ("article.follow" "false"
+ * answers false; also {marker: value} for one browser);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
  */
 const article: RouteModule = (app, ctx) => {
@@ -44,6 +45,12 @@ const article: RouteModule = (app, ctx) => {
   // The article tests start from the fixtures without resetting the whole backend, which other
   // tests running beside them share (their requests and knobs).
   app.post('/__dev/article/reset', async (req) => {
+    // With a content id, only that content's comment threads start again from the fixtures.
+    const { contentId } = bodyOf(req.body);
+    if (typeof contentId === 'string') {
+      threads.delete(contentId);
+      return { ok: true };
+    }
     resetArticles();
     follows.clearFor(req);
     for (const key of Object.keys(ctx.knobs)) if (key.startsWith('article.')) delete ctx.knobs[key];

@@ -77,7 +77,7 @@ export function iconFocus(
   onStatusChanged: (value: boolean) => void,
   initialOn: boolean,
   size: number,
-  options: { accessibilityLabel: string; testID?: string },
+  options: { accessibilityLabel: string; testID?: string; stateController?: WidgetController<UISvgaGroupState> },
 ) {
   return (
     <UISvgaGroup

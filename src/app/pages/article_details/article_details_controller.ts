@@ -44,6 +44,7 @@ import {
   COMMENTS_CLOSED_TOAST,
   CommentsMixin,
   defaultCommentsMixinDeps,
+  dialogCommentsMixinDeps,
   type CommentsMixinDeps,
   type SendCommentArgs,
 } from '../video/mixin/comments_mixin';
@@ -212,36 +213,7 @@ export class ArticleDetailsController extends BaseController {
       toast: d.toast,
       signedInUserId: d.signedInUserId,
       copy: d.copy,
-      openCommentSheet: (sheet) =>
-        void UIDialog.showCommentEditSheet(
-          sheet.isPrivate,
-          sheet.hint,
-          sheet.id,
-          sheet.level,
-          (args) => void sheet.onSend(args),
-          sheet.showPrivate,
-          sheet.targetType,
-          { level1CommentId: sheet.level1CommentId },
-        ),
-      openActionSheet: (build) => {
-        let close: (then?: () => void) => void = () => {};
-        const rows = build((then) => close(then));
-        close = UIDialog.showBottomListSheetV2(
-          rows.map((row) => ({ title: row.title, color: row.color, type: row.type, onTap: row.onTap })),
-        );
-      },
-      confirmDelete: (onConfirm) => {
-        const entry = UIDialog.openConfirmDialog({
-          content: tr('video.dialog_delete_comment'),
-          hasMask: true,
-          strL: tr('common.btn_cancel'),
-          strR: tr('common.dialog_confirm_delete'),
-          callbackR: () => {
-            onConfirm();
-            entry.close(null);
-          },
-        });
-      },
+      ...dialogCommentsMixinDeps(),
       ...d.comments,
     });
     this.comments.onCommentsDataChanged = () => this.onCommentsDataChanged();
@@ -491,42 +463,14 @@ export class ArticleDetailsController extends BaseController {
     this.pendingCommentLikeController = null;
     const answer = await this.comments.onLikeTap(comment);
     if (this.closed) return answer;
-    if (answer.success) {
-      const liked = !(comment.likes ?? false);
-      comment.likes = liked;
-      comment.likesCount = (comment.likesCount ?? 0) + (liked ? 1 : -1);
-      this.deps.publish({
-        type: SyncContentStateType.comment,
-        id: comment.id ?? '',
-        count: Math.trunc(comment.likesCount ?? 0),
-        isLiked: liked,
-      });
-    } else {
-      void icon?.state?.changeStatus({
-        value: comment.likes ?? false,
-        needAnim: false,
-        needOnStatusChangedTriggered: false,
-      });
-    }
-    this.changeItem(comment);
+    this.comments.settleLike(
+      comment,
+      answer,
+      (liked) =>
+        void icon?.state?.changeStatus({ value: liked, needAnim: false, needOnStatusChangedTriggered: false }),
+      (model) => this.deps.publish({ type: SyncContentStateType.comment, ...model }),
+    );
     return answer;
-  }
-
-  private changeItem(comment: CommentInfoBean): void {
-    const list = this.comments.commentList;
-    for (const entry of list) {
-      if (entry.id === comment.id) {
-        list[list.indexOf(entry)] = comment;
-        break;
-      }
-      const replies = entry.childComments ?? [];
-      const at = replies.findIndex((reply) => reply.id === comment.id);
-      if (at >= 0) {
-        replies[at] = comment;
-        break;
-      }
-    }
-    this.onCommentsDataChanged();
   }
 
   onSendComment = async (args: SendCommentArgs): Promise<Result<CommentInfoBean>> => {
@@ -541,16 +485,7 @@ export class ArticleDetailsController extends BaseController {
 
   /** Deletes a comment; deleting the last loaded reply of a thread first loads two more after it. */
   delComment = async (id: string): Promise<Result<boolean>> => {
-    for (const entry of this.comments.commentList) {
-      if (entry.id === id) break;
-      const replies = entry.childComments ?? [];
-      if (replies.length > 0 && replies[replies.length - 1].id === id) {
-        await this.comments.loadCommentsMore(entry.id ?? '', this.msgPinnedcommentId, { id, pageSize: 2 });
-        break;
-      }
-      if (replies.some((reply) => reply.id === id)) break;
-    }
-    const answer = await this.comments.delComment(id);
+    const answer = await this.comments.delCommentKeepingCursor(id, this.msgPinnedcommentId);
     if (answer.success && !this.closed) this.addCounts({ commentCount: -1 });
     return answer;
   };

@@ -197,6 +197,25 @@ export class VideoItemControl extends VideoItemControlPort {
           (index) => this.pageIndexChanged(index),
         ),
       ),
+      // The record carries the latest flags and counts wherever it is read later (the share
+      // sheet, the comment sheet's first card, a list built again).
+      disposerSubscription(
+        reaction(
+          () => ({
+            isFollow: this.isFollow,
+            liked: this.liked,
+            collected: this.collected,
+            likeCount: this.likeCount,
+            commentCount: this.commentCount,
+            collectCount: this.collectCount,
+            shareCount: this.shareCount,
+          }),
+          (values) => {
+            const business = this.getCurrentModel().childBusinessInfo;
+            if (business) Object.assign(business, values);
+          },
+        ),
+      ),
     ];
   }
 

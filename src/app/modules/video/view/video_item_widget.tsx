@@ -5,6 +5,7 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { w } from '../../../../framework/screen_adapter';
 import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
+import { videoItemLayers } from './video_item_layers';
 import { VideoPlayerWidget } from './video_player_widget';
 
 /** Free space under a landscape video, above the bars of its page. */
@@ -18,6 +19,7 @@ const LANDSCAPE_GAP_PAGE = 100;
 export const VideoItemWidget = observer(function VideoItemWidget({
   pageTag,
   index,
+  bottomInset,
   width,
   height,
 }: {
@@ -44,6 +46,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
   });
 
   const player = control.playerController;
+  const portrait = videoItemLayers.portrait;
   const size = player?.videoSize.value;
   const landscape = !!size && size.width > size.height;
   const gap =
@@ -62,6 +65,11 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
         ) : null}
       </View>
+      {portrait && !VideoManager.isFullScreen && control.playerKey ? (
+        <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {portrait({ pageTag, index, bottomInset })}
+        </View>
+      ) : null}
     </View>
   );
 });

@@ -10,6 +10,7 @@ import { CommentsService } from '../../../services/comments_service';
 import { UserService } from '../../../services/user_service';
 import { ContentType } from '../../../utils/app_enums';
 import { commentFeedbackLink } from '../../../components/zq_feedback_popup/comment_feedback_link';
+import { UIDialog } from '../../../../ui_lib/ui_dialog';
 
 /** The fixed notice shown on every way into writing while the author has closed the comments. */
 export const COMMENTS_CLOSED_TOAST = '作者已关闭该内容的评论互动';
@@ -75,6 +76,45 @@ export function defaultCommentsMixinDeps(): Omit<
     signedInUserId: () => UserService.instance.user.get()?.userId ?? '',
     toast: showToast,
     trackHint: (hint, type) => CommentsService.instance.track(hint, true, type),
+  };
+}
+
+/** The kit's composer, long-press sheet and delete confirmation, as every comment thread opens them. */
+export function dialogCommentsMixinDeps(): Pick<
+  CommentsMixinDeps,
+  'openCommentSheet' | 'openActionSheet' | 'confirmDelete'
+> {
+  return {
+    openCommentSheet: (sheet) =>
+      void UIDialog.showCommentEditSheet(
+        sheet.isPrivate,
+        sheet.hint,
+        sheet.id,
+        sheet.level,
+        (args) => void sheet.onSend(args),
+        sheet.showPrivate,
+        sheet.targetType,
+        { level1CommentId: sheet.level1CommentId },
+      ),
+    openActionSheet: (build) => {
+      let close: (then?: () => void) => void = () => {};
+      const rows = build((then) => close(then));
+      close = UIDialog.showBottomListSheetV2(
+        rows.map((row) => ({ title: row.title, color: row.color, type: row.type, onTap: row.onTap })),
+      );
+    },
+    confirmDelete: (onConfirm) => {
+      const entry = UIDialog.openConfirmDialog({
+        content: tr('video.dialog_delete_comment'),
+        hasMask: true,
+        strL: tr('common.btn_cancel'),
+        strR: tr('common.dialog_confirm_delete'),
+        callbackR: () => {
+          onConfirm();
+          entry.close(null);
+        },
+      });
+    },
   };
 }
 
@@ -229,6 +269,63 @@ export class CommentsMixin {
     return answer;
   }
 
+  /**
+   * Deletes a comment; deleting the last loaded reply of a thread first loads up to two replies
+   * after it, so that the thread's next page still starts from a comment that exists.
+   */
+  async delCommentKeepingCursor(id: string, pinnedId: string | null): Promise<Result<boolean>> {
+    for (const entry of this.commentList) {
+      if (entry.id === id) break;
+      const replies = entry.childComments ?? [];
+      if (replies.length > 0 && replies[replies.length - 1].id === id) {
+        await this.loadCommentsMore(entry.id ?? '', pinnedId, { id, pageSize: 2 });
+        break;
+      }
+      if (replies.some((reply) => reply.id === id)) break;
+    }
+    return this.delComment(id);
+  }
+
+  /**
+   * Applies the answer of a comment's like: on success the flag flips, the count follows and
+   * `publish` tells other pages; otherwise `putBack` returns the icon to the unchanged flag.
+   * The comment object then takes its place in the threads.
+   */
+  settleLike(
+    comment: CommentInfoBean,
+    answer: Result<boolean>,
+    putBack: (liked: boolean) => void,
+    publish: (model: { id: string; count: number; isLiked: boolean }) => void,
+  ): void {
+    if (answer.success) {
+      const liked = !(comment.likes ?? false);
+      comment.likes = liked;
+      comment.likesCount = (comment.likesCount ?? 0) + (liked ? 1 : -1);
+      publish({ id: comment.id ?? '', count: Math.trunc(comment.likesCount ?? 0), isLiked: liked });
+    } else {
+      putBack(comment.likes ?? false);
+    }
+    this.replaceComment(comment);
+  }
+
+  /** Puts a comment object in place of the thread or reply with its id. */
+  replaceComment(comment: CommentInfoBean): void {
+    const list = this.commentList;
+    for (let i = 0; i < list.length; i++) {
+      if (list[i].id === comment.id) {
+        list[i] = comment;
+        break;
+      }
+      const replies = list[i].childComments ?? [];
+      const at = replies.findIndex((reply) => reply.id === comment.id);
+      if (at >= 0) {
+        replies[at] = comment;
+        break;
+      }
+    }
+    this.onCommentsDataChanged();
+  }
+
   onLikeTap(comment: CommentInfoBean): Promise<Result<boolean>> {
     return this.deps.articleDao().likeChange(comment.id ?? '', 'comment');
   }
@@ -259,14 +356,19 @@ export class CommentsMixin {
   }
 
   /** The sheet of a new first-level comment. */
-  showCommentEditSheet(targetId: string, onSend: (args: SendCommentArgs) => unknown): void {
+  showCommentEditSheet(
+    targetId: string,
+    onSend: (args: SendCommentArgs) => unknown,
+    targetType: ContentType = ContentType.ARTICLE,
+    hint: string = this.hintText,
+  ): void {
     this.deps.openCommentSheet({
       isPrivate: false,
-      hint: this.hintText,
+      hint,
       id: targetId,
       level: 1,
       showPrivate: true,
-      targetType: ContentType.ARTICLE,
+      targetType,
       onSend,
     });
   }

@@ -1,0 +1,207 @@
+import { runInAction } from 'mobx';
+import { Result } from '../../services/http/result';
+import { SyncContentStateType } from '../../services/state_sync_service';
+import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
+import type { VideoItemControl } from '../../modules/video/control/video_item_control';
+import {
+  FakePages,
+  bean,
+  fakeFeed,
+  flush,
+  initList,
+  itemDeps,
+  putList,
+  resetVideoWorld,
+  withVideoTestClock,
+  showWindow,
+} from '../../modules/video/testing/video_fixtures';
+import { VideoManager } from '../../modules/video/video_manager';
+import { FakeVideoPlayer } from '../../../platform/video_player_fake';
+import { goExpertDetail, VideoBusinessControl } from './video_business_control';
+
+/** An icon as the control reaches it: its status and the put-backs it was asked for. */
+function fakeIcon(on: boolean) {
+  const icon = {
+    status: on ? 2 : 0,
+    isAnimating: false,
+    changes: [] as unknown[],
+    async changeStatus(
+      options: { value?: boolean; needAnim?: boolean; needOnStatusChangedTriggered?: boolean } = {},
+    ) {
+      icon.changes.push(options);
+      if (options.value !== undefined) icon.status = options.value ? 2 : 0;
+    },
+  };
+  return icon;
+}
+
+/** A list with one item and its action control over a scripted backend; `answers` answer the toggles in order. */
+async function actions(options: { expertUserId?: string | null; author?: string | null } = {}) {
+  const pages = new FakePages();
+  await resetVideoWorld(pages);
+  const list = putList('p', 'route-1', fakeFeed().shortVideos, pages);
+  const first = bean('v-1');
+  first.userId = options.author === undefined ? 'expert-7' : options.author;
+  initList(list, { firstVideo: first, expertUserId: options.expertUserId ?? null });
+  await flush();
+  showWindow(list, itemDeps());
+  await flush();
+  const item = VideoManager.findVideoItemControl<VideoItemControl>('p', 0)!;
+  const sent: string[] = [];
+  const events: [string, Record<string, unknown>][] = [];
+  const published: unknown[] = [];
+  const opened: [string, Record<string, string>][] = [];
+  let backs = 0;
+  const pending: ((ok: boolean) => void)[] = [];
+  const answer = (what: string) =>
+    new Promise<Result<boolean>>((resolve) => {
+      sent.push(what);
+      pending.push((ok) => resolve(new Result({ success: ok, data: true })));
+    });
+  const control = new VideoBusinessControl('p', 0, {
+    articleDao: () => ({
+      likeChange: (id, type) => answer(`like:${id}:${type}`),
+      favoritesChange: (id) => answer(`collect:${id}`),
+      followChange: (id) => answer(`follow:${id}`),
+    }),
+    track: (event, props) => events.push([event, props]),
+    publish: (model) => published.push(model),
+    toNamed: async (name, args) => {
+      opened.push([name, args]);
+    },
+    back: () => {
+      backs += 1;
+    },
+    afterAnimation: async () => undefined,
+  });
+  const icons = { like: fakeIcon(item.liked), collect: fakeIcon(item.collected), follow: fakeIcon(false) };
+  control.likeIcon.bind(icons.like as unknown as UISvgaGroupState);
+  control.collectIcon.bind(icons.collect as unknown as UISvgaGroupState);
+  control.followIcon.bind(icons.follow as unknown as UISvgaGroupState);
+  control.reset();
+  /** Answers the oldest request still waiting. */
+  const reply = async (ok: boolean) => {
+    await flush();
+    pending.shift()!(ok);
+    await flush();
+  };
+  return { item, control, icons, sent, events, published, opened, reply, backs: () => backs };
+}
+
+describe('the actions of a video', () => {
+  withVideoTestClock();
+  afterEach(async () => {
+    FakeVideoPlayer.resetAll();
+    await resetVideoWorld(new FakePages());
+  });
+
+  it('a like counts only on success, and a second tap waits for the first answer', async () => {
+    const a = await actions();
+    const first = a.control.onLikePreStatusChanged(false);
+    // The icon switched on with the tap; a quick second tap (an unlike) waits.
+    const second = a.control.onLikePreStatusChanged(true);
+    await flush();
+    expect(a.sent).toEqual(['like:v-1:content']);
+    await a.reply(true);
+    await first;
+    expect(a.item).toMatchObject({ liked: true, likeCount: 1 });
+    expect(a.published).toEqual([{ type: SyncContentStateType.content, id: 'v-1', count: 1, isLiked: true }]);
+    expect(a.sent).toHaveLength(2);
+    await a.reply(false);
+    await second;
+    // Refused: the flag and count stay, the icon goes back to its state before that tap.
+    expect(a.item).toMatchObject({ liked: true, likeCount: 1 });
+    expect(a.icons.like.changes).toContainEqual({ value: true, needOnStatusChangedTriggered: false });
+    expect(a.events.map(([e, p]) => [e, p.value])).toEqual([
+      ['like_click', false],
+      ['like_click', true],
+    ]);
+  });
+
+  it('a double tap likes a video not liked yet, plays the icon on success, and never unlikes', async () => {
+    const a = await actions();
+    const tap = a.control.onDoubleLikeClick();
+    await a.reply(true);
+    await tap;
+    expect(a.item).toMatchObject({ liked: true, likeCount: 1 });
+    expect(a.icons.like.changes).toContainEqual({ value: true, needOnStatusChangedTriggered: false });
+    await a.control.onDoubleLikeClick();
+    expect(a.sent).toEqual(['like:v-1:content']);
+  });
+
+  it('collect takes the state opposite to the one before the tap; a refusal puts the icon back', async () => {
+    const a = await actions();
+    // The icon still reads selected while it animates to off: the control must not ask it.
+    a.icons.collect.status = 2;
+    const on = a.control.onCollectedPreStatusChanged(false);
+    await a.reply(true);
+    await on;
+    expect(a.item).toMatchObject({ collected: true, collectCount: 1 });
+    const off = a.control.onCollectedPreStatusChanged(true);
+    await a.reply(true);
+    await off;
+    expect(a.item).toMatchObject({ collected: false, collectCount: 0 });
+    const refused = a.control.onCollectedPreStatusChanged(false);
+    await a.reply(false);
+    await refused;
+    expect(a.item).toMatchObject({ collected: false, collectCount: 0 });
+    expect(a.icons.collect.changes).toContainEqual({ value: false, needOnStatusChangedTriggered: false });
+    expect(a.published).toEqual([]);
+  });
+
+  it('follow flips only on success; a flag changed elsewhere jumps the icon without calling back', async () => {
+    const a = await actions();
+    const refused = a.control.onFollowPreStatusChanged(false);
+    await a.reply(false);
+    await refused;
+    expect(a.item.isFollow).toBe(false);
+    expect(a.sent).toEqual(['follow:expert-7']);
+    const followed = a.control.onFollowPreStatusChanged(false);
+    await a.reply(true);
+    await followed;
+    expect(a.item.isFollow).toBe(true);
+    runInAction(() => {
+      a.item.liked = true;
+    });
+    expect(a.icons.like.changes.at(-1)).toEqual({
+      value: true,
+      needAnim: false,
+      needOnStatusChangedTriggered: false,
+    });
+  });
+
+  it.each<[string, { expertUserId: string | null; author: string | null }, 'back' | string]>([
+    [
+      'the list came from this author: back to the profile',
+      { expertUserId: 'expert-7', author: 'expert-7' },
+      'back',
+    ],
+    ['two absent ids count as equal', { expertUserId: null, author: null }, 'back'],
+    ['another author: the profile opens', { expertUserId: 'expert-1', author: 'expert-7' }, 'expert-7'],
+    ['an author without id from another list', { expertUserId: 'expert-1', author: null }, '0'],
+  ])('the author: %s', async (_name, ids, want) => {
+    const a = await actions(ids);
+    await a.control.onAvatarTap();
+    if (want === 'back') {
+      expect(a.backs()).toBe(1);
+      expect(a.opened).toEqual([]);
+    } else {
+      expect(a.opened).toEqual([['/expert/expert_detail', { id: want }]]);
+      expect(a.backs()).toBe(0);
+    }
+  });
+
+  it('pauses the video while the profile is open and plays it again after', async () => {
+    const a = await actions({ expertUserId: null, author: 'expert-7' });
+    const calls: string[] = [];
+    jest.spyOn(a.item, 'pause').mockImplementation(() => calls.push('pause'));
+    jest.spyOn(a.item, 'play').mockImplementation(() => calls.push('play'));
+    await goExpertDetail(a.item, 'expert-7', {
+      toNamed: async () => {
+        calls.push('open');
+      },
+      back: () => calls.push('back'),
+    });
+    expect(calls).toEqual(['pause', 'open', 'play']);
+  });
+});

@@ -1,0 +1,235 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { AppImage } from '../../../../core/components/app_image';
+import { ExpandableTextWidget } from '../../../../core/components/expandable_text_widget';
+import { getNumStr } from '../../../../core/utils/number_util';
+import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import { iconFocus, iconLike, iconStar } from '../../../../ui_lib/ui_icon';
+import { RemoteConfigService } from '../../../services/remote_config_service';
+import { fontShadows } from '../../../themes/theme_config';
+import type { VideoItemControl } from '../../../modules/video/control/video_item_control';
+import type { VideoItemLayerProps } from '../../../modules/video/view/video_item_layers';
+import { VideoManager } from '../../../modules/video/video_manager';
+import { feedDrawings } from '../../home/components/feed_drawings';
+import { putVideoBusinessControl, type VideoBusinessControl } from '../video_business_control';
+import { videoChatIcon, videoForwardIcon } from './video_drawings';
+
+function expertAgentOpen(): boolean {
+  return Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
+}
+
+/** The item's description: the title and the abstract, or the abstract alone. */
+export function itemDescription(
+  title: string | null | undefined,
+  abstract: string | null | undefined,
+): string {
+  return title ? `${title} ${abstract ?? ''}` : (abstract ?? '');
+}
+
+/** The author, the texts and the action column over a video in portrait. */
+export const VideoBusinessView = observer(function VideoBusinessView({
+  pageTag,
+  index,
+  bottomInset,
+}: VideoItemLayerProps) {
+  const route = useCurrentRoute();
+  const [control] = useState(() => putVideoBusinessControl(pageTag, index, route ?? 'app'));
+  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
+  useEffect(() => {
+    // A layer built after its item set up the player starts following the item's flags now.
+    if (item && !item.isDestroyed) control.reset();
+  }, [control, item]);
+  if (!item) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`video-business-${index}`}>
+      <BottomArea control={control} item={item} bottomInset={bottomInset} />
+      <RightColumn control={control} item={item} bottomInset={bottomInset} />
+    </View>
+  );
+});
+
+const RightColumn = observer(function RightColumn({
+  control,
+  item,
+  bottomInset,
+}: {
+  control: VideoBusinessControl;
+  item: VideoItemControl;
+  bottomInset: number;
+}) {
+  // The icons read their starting state once; later changes reach them through the control.
+  const [initial] = useState(() => ({ liked: item.liked, collected: item.collected }));
+  const author = item.getCurrentModel().childExportInfo;
+  const closed = item.isCommentClosed;
+  return (
+    <View style={[styles.column, { bottom: bottomInset + w(16) }]} pointerEvents="box-none">
+      <View style={styles.avatarBox}>
+        <Pressable
+          testID="video-avatar"
+          accessibilityRole="button"
+          onPress={() => void control.onAvatarTap()}
+        >
+          <View style={styles.avatar}>
+            {author?.headImg ? (
+              AppImage.net(author.headImg, {
+                style: { width: '100%', height: '100%' },
+                errorWidget: <AvatarStandIn />,
+              })
+            ) : (
+              <AvatarStandIn />
+            )}
+          </View>
+        </Pressable>
+        {!item.isFollow ? (
+          <View style={styles.follow} testID="video-follow">
+            {iconFocus((before) => void control.onFollowPreStatusChanged(before), item.isFollow, w(20), {
+              accessibilityLabel: 'follow',
+              stateController: control.followIcon,
+            })}
+          </View>
+        ) : null}
+      </View>
+      <ActionButton
+        testID="video-like"
+        icon={iconLike((before) => void control.onLikePreStatusChanged(before), initial.liked, w(28), {
+          stateController: control.likeIcon,
+          hasShadow: true,
+          accessibilityLabel: tr('video.label_like'),
+          testID: 'video-like-icon',
+        })}
+        onTap={() => void control.likeIcon.state?.changeStatus()}
+        label={getNumStr(item.likeCount, tr('video.label_like'))}
+      />
+      <ActionButton
+        testID="video-comments"
+        icon={<KitDrawingView drawing={videoChatIcon} width={w(28)} height={w(28)} />}
+        onTap={() => control.onCommentsTap()}
+        label={closed ? tr('video.label_comment') : getNumStr(item.commentCount, tr('video.label_comment'))}
+      />
+      <ActionButton
+        testID="video-collect"
+        icon={iconStar(
+          (before) => void control.onCollectedPreStatusChanged(before),
+          initial.collected,
+          w(28),
+          {
+            stateController: control.collectIcon,
+            hasShadow: true,
+            accessibilityLabel: tr('video.label_save'),
+            testID: 'video-collect-icon',
+          },
+        )}
+        onTap={() => void control.collectIcon.state?.changeStatus()}
+        label={getNumStr(item.collectCount, tr('video.label_save'))}
+      />
+      {expertAgentOpen() ? (
+        <ActionButton
+          testID="video-share"
+          icon={<KitDrawingView drawing={videoForwardIcon} width={w(28)} height={w(28)} />}
+          onTap={() => control.onShareTap()}
+          label={getNumStr(item.shareCount, tr('common.action_share'))}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+function AvatarStandIn() {
+  return <KitDrawingView drawing={feedDrawings.defaultAvatarExpert} width={w(42)} height={w(42)} />;
+}
+
+function ActionButton({
+  icon,
+  label,
+  onTap,
+  testID,
+}: {
+  icon: ReactNode;
+  label: string;
+  onTap: () => void;
+  testID: string;
+}) {
+  // The icon takes its own taps (the toggles); the label and the space around it stand for it.
+  return (
+    <Pressable testID={testID} onPress={onTap} style={styles.button}>
+      <View style={{ marginTop: w(16), marginBottom: w(2) }}>{icon}</View>
+      <AppText testID={`${testID}-label`} style={styles.label}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const BottomArea = observer(function BottomArea({
+  control,
+  item,
+  bottomInset,
+}: {
+  control: VideoBusinessControl;
+  item: VideoItemControl;
+  bottomInset: number;
+}) {
+  const model = item.getCurrentModel();
+  const description = itemDescription(model.title, model.contentAbstract);
+  return (
+    <View style={[styles.bottom, { bottom: bottomInset + w(16) }]} pointerEvents="box-none">
+      <AppText
+        testID="video-nickname"
+        numberOfLines={1}
+        onPress={() => void control.onNickNameTap()}
+        style={styles.nickname}
+      >
+        {model.childExportInfo?.nickname || tr('video.label_anonymous')}
+      </AppText>
+      {description ? (
+        <Pressable
+          testID="video-description"
+          onPress={() => control.showComments()}
+          style={{ marginTop: w(8) }}
+        >
+          <ExpandableTextWidget
+            text={description}
+            maxLines={2}
+            textStyle={{
+              ...fontShadows,
+              color: 'rgba(255,255,255,0.8)',
+              fontSize: sp(14),
+              fontWeight: '400',
+            }}
+            labelStyle={{ ...fontShadows, color: '#ffffff', fontSize: sp(14), fontWeight: '500' }}
+            label={tr('video.btn_expand')}
+            iconSize={w(12)}
+            onExpand={() => control.showComments()}
+          />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { position: 'absolute', right: 0, alignItems: 'flex-end' },
+  avatarBox: { marginRight: w(5), marginBottom: w(12), alignItems: 'center', height: w(46) + w(10) },
+  avatar: {
+    width: w(46),
+    height: w(46),
+    borderRadius: w(25),
+    borderWidth: w(2),
+    borderColor: '#ffffff',
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#e8eef5',
+  },
+  follow: { position: 'absolute', top: w(38) },
+  button: { alignItems: 'center', paddingHorizontal: w(15), marginTop: w(4) },
+  label: { ...fontShadows, color: '#ffffff', fontSize: sp(12), fontWeight: '600' },
+  bottom: { position: 'absolute', left: w(8), right: w(56) },
+  nickname: { ...fontShadows, color: '#ffffff', fontSize: sp(18), fontWeight: '500' },
+});
