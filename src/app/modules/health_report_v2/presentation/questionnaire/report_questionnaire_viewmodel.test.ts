@@ -51,7 +51,7 @@ function setup(options: {
           },
         }),
     ),
-    submitReportQuestionnaireV2: jest.fn(async () => new Result<boolean>({ success: true, data: true })),
+    submitReportQuestionnaireV2: jest.fn(async (_r: unknown) => new Result<boolean>({ success: true, data: true })),
     submitJointReportQuestionnaire: jest.fn(async () => new Result<unknown>({ success: true, data: {} })),
   } satisfies QuestionnaireDao;
   const deps = { dao: async () => dao, toast: jest.fn(), track: jest.fn() };

@@ -63,7 +63,7 @@ function setup() {
   };
   const repository = {
     recognizeUploadedReport: jest.fn(async (_c: string | null, _url: string, _s: number) => ocr('2001')),
-    confirmUserInfo: jest.fn(async () => undefined),
+    confirmUserInfo: jest.fn(async (_i: unknown): Promise<void> => undefined),
     confirmReportOwnership: jest.fn(async () => undefined),
   };
   const progress: ((sent: number, total: number) => void)[] = [];
@@ -73,7 +73,7 @@ function setup() {
       progress.push(onProgress);
       return CosUploadResult.success('https://cos.example.com/a.pdf');
     }),
-    openWxUploadPage: jest.fn(async () => true),
+    openWxUploadPage: jest.fn(async (): Promise<boolean> => true),
     eventBus: () => eventBus,
     toast: jest.fn(),
     showLoading: jest.fn(),
