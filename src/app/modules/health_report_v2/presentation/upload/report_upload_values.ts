@@ -66,7 +66,7 @@ export function buildConfirmSnapshot(fields: {
   gender: string;
   age: number;
   date: string;
-  memberId: number;
+  memberId: bigint | number;
 }): string {
   return [fields.reportId, fields.name, fields.gender, fields.age, fields.date, fields.memberId].join('|');
 }

@@ -101,7 +101,8 @@ export class ReportUploadViewmodel extends Controller {
   fileName = '';
   fileSizeText = '';
   uploadedFileUrl = '';
-  reportOwnerMemberId = 0;
+  /** The picked family member; 0 = none (ids may pass 2^53, so they stay exact). */
+  reportOwnerMemberId: bigint | number = 0;
   cardType: string | null = null;
 
   readonly nameController = new TextEditingController();
@@ -378,7 +379,7 @@ export class ReportUploadViewmodel extends Controller {
   // -------------------------------------------------------------------------------------------
   // The owner-information form
 
-  pickReportOwner(memberId: number, name: string): void {
+  pickReportOwner(memberId: bigint | number, name: string): void {
     this.reportOwnerMemberId = memberId;
     this.reportOwnerController.setText(name);
   }
