@@ -36,7 +36,7 @@ export const ReportOcrConfirmPage = observer(function ReportOcrConfirmPage() {
                 <Pressable
                   key={segment.value}
                   accessibilityRole="radio"
-                  accessibilityState={{ checked: selected }}
+                  aria-checked={selected}
                   testID={`report_ocr_gender_${segment.value}`}
                   onPress={() => vm.selectGender(segment.value)}
                   style={[styles.segment, selected ? { backgroundColor: css(PRIMARY) } : null]}
