@@ -58,18 +58,28 @@ function DividerLine({ style }: { style: UserInfoFormStyle }) {
   return <View style={{ height: style.divider.thickness, backgroundColor: css(style.divider.color), marginHorizontal: 16 }} />;
 }
 
+/** What a dialog body that keeps the name field in view hands the field. */
+export interface NameFieldHooks {
+  readonly fieldRef: React.RefObject<View | null>;
+  readonly onFocus: () => void;
+  readonly onBlur: () => void;
+}
+
 const NameInputItem = observer(function NameInputItem(props: {
   controller: TextEditingController;
   style: UserInfoFormStyle;
+  hooks?: NameFieldHooks;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} ref={props.hooks?.fieldRef} collapsable={false}>
       <FieldLabel text={tr('health_report.field_name')} />
       <AppTextInput
         testID="report_user_info_name"
         accessibilityLabel={tr('health_report.field_name')}
         value={props.controller.text}
         onChangeText={(text) => props.controller.setText(text)}
+        onFocus={props.hooks?.onFocus}
+        onBlur={props.hooks?.onBlur}
         placeholder={tr('health_report.hint_please_enter')}
         placeholderTextColor={css(props.style.hintColor)}
         style={[styles.value, { color: css(props.style.valueColor) }]}
@@ -196,11 +206,12 @@ function showReportOwnerPicker(vm: ReportUploadViewmodel): void {
 export const UserInfoForm = observer(function UserInfoForm(props: {
   vm: ReportUploadViewmodel;
   style: UserInfoFormStyle;
+  nameHooks?: NameFieldHooks;
 }) {
   const { vm, style } = props;
   return (
     <View style={styles.form} testID="report_user_info_form">
-      <NameInputItem controller={vm.nameController} style={style} />
+      <NameInputItem controller={vm.nameController} style={style} hooks={props.nameHooks} />
       <DividerLine style={style} />
       <SelectFormItem
         testID="report_user_info_gender"
