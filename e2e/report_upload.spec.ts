@@ -238,6 +238,25 @@ test('a failed reading keeps the file; "重新识别" reads it again', async ({ 
   await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
 });
 
+test('"微信文件" asks first; "取消" leaves the page idle without opening the mini program', async ({ page }, info) => {
+  const console = new AppConsole(page);
+  await open(page, '/health_report_v2/upload');
+  await expect(page.getByTestId('report_upload_page')).toBeVisible({ timeout: 15_000 });
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByTestId('report_upload_button'));
+  await expect(page.getByTestId('report_upload_source_sheet')).toBeVisible();
+  await settle(page);
+  await finger.tap(page.getByTestId('report_upload_source_wechat'));
+  const dialog = page.getByTestId('report_wechat_confirm_dialog');
+  await expect(dialog.getByText('是否跳转微信小程序？')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('upload_wechat_question.png') });
+  await finger.tap(dialog.getByText('取消'));
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
+  expect(console.lines.some((l) => l.includes('miniapp://'))).toBe(false);
+});
+
 test('the OCR page confirms the chosen gender and goes on to the questionnaire', async ({ page }, info) => {
   await open(page, '/health_report_v2/ocr_confirm');
   await expect(page.getByTestId('report_ocr_confirm_page')).toBeVisible({ timeout: 15_000 });
