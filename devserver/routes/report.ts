@@ -3,6 +3,7 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf } from '../paging';
+import { clearScopedKnob, knobDelay, scopedKnob } from '../scoped_knobs';
 
 /** The id a call names: in its body under one of `keys`, or as the query's `id`. */
 function idOf(req: FastifyRequest, ...keys: string[]): string {
@@ -32,7 +33,6 @@ const report: RouteModule = (app, ctx) => {
     '/atHealthReport/joint/template': 'joint_template.json',
     '/atHealthReport/v2/latestParseStatus': 'latest_parse_status.json',
     '/atHealthReport/v2/checkFailedReport': 'check_failed_report.json',
-    '/atHealthReport/v2/uploadReport': 'upload_report.json',
     '/atHealthReport/joint/precheck': 'precheck.json',
   });
   app.get('/atHealthReport/v2/template', async () => ok(ctx.fixture('report/template.json')));
@@ -73,6 +73,18 @@ const report: RouteModule = (app, ctx) => {
     );
     bodiless.post('/atHealthReport/joint/hasUnread', async () => ok(false));
   });
+  // The recognition of an uploaded report; the knob "report.uploadReport" set to "fail-once"
+  // (aimed at one browser) refuses the next reading of that browser only;
+  // "report.uploadReport.delayMs" holds the reading back.
+  app.post('/atHealthReport/v2/uploadReport', async (req) => {
+    await knobDelay(ctx, req, 'report.uploadReport.delayMs');
+    if (scopedKnob(ctx, req, 'report.uploadReport') === 'fail-once') {
+      clearScopedKnob(ctx, req, 'report.uploadReport');
+      return fail('500', '报告识别失败，请稍后重试');
+    }
+    return ok(ctx.fixture('report/upload_report.json'));
+  });
+  app.post('/atHealthReport/v2/submitQuestionnaire', async () => ok(true));
   app.post('/atHealthReport/updateUserInfo', async () => ok(null));
   app.post('/atHealthReport/confirmationReport', async () => ok(null));
 

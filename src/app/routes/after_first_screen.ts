@@ -95,6 +95,12 @@ type ReportEnterprisePurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
 type ReportIntroPageModule =
   typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
+type ReportUploadPageModule =
+  typeof import('../modules/health_report_v2/presentation/upload/report_upload_page');
+type ReportOcrConfirmPageModule =
+  typeof import('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+type ReportQuestionnairePageModule =
+  typeof import('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -307,6 +313,15 @@ export const reportEnterprisePurchasePage = (): ReportEnterprisePurchasePageModu
 /** The report intro routes "/health_report_v2/intro" and "/health_report_v2/multi_upload_intro". */
 export const reportIntroPage = (): ReportIntroPageModule =>
   require('../modules/health_report_v2/presentation/intro/report_intro_page');
+/** The single-report upload route "/health_report_v2/upload". */
+export const reportUploadPage = (): ReportUploadPageModule =>
+  require('../modules/health_report_v2/presentation/upload/report_upload_page');
+/** The OCR gender confirmation route "/health_report_v2/ocr_confirm". */
+export const reportOcrConfirmPage = (): ReportOcrConfirmPageModule =>
+  require('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+/** The questionnaire route "/health_report_v2/questionnaire". */
+export const reportQuestionnairePage = (): ReportQuestionnairePageModule =>
+  require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
 export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>

@@ -4,7 +4,13 @@ import type { HealthReportV2Repository } from '../domain/health_report_v2_reposi
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
 import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
 import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
+import { ReportOcrConfirmViewmodel } from '../presentation/ocr_confirm/report_ocr_confirm_viewmodel';
 import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
+import { appReportQuestionnaireDeps } from '../presentation/questionnaire/report_questionnaire_deps';
+import { ReportQuestionnaireViewmodel } from '../presentation/questionnaire/report_questionnaire_viewmodel';
+import { appReportUploadDeps } from '../presentation/upload/report_upload_deps';
+import { ReportUploadViewmodel } from '../presentation/upload/report_upload_viewmodel';
+import { trackEvent } from '../../../analytics/tracking';
 import type { HealthReportV2BindingSettings } from './health_report_v2_binding_settings';
 
 /** What a page controller of the module is built with. */
@@ -74,9 +80,22 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
     ReportPurchaseViewmodel,
     (c) => new ReportPurchaseViewmodel(c.coordinator(), c.repository()),
   ),
-  ReportUploadViewmodel: null,
-  ReportOcrConfirmViewmodel: null,
-  ReportQuestionnaireViewmodel: null,
+  ReportUploadViewmodel: lazyController(
+    'ReportUploadViewmodel',
+    ReportUploadViewmodel,
+    (c) => new ReportUploadViewmodel(c.coordinator(), c.repository(), appReportUploadDeps(), c.route.arguments),
+  ),
+  ReportOcrConfirmViewmodel: lazyController(
+    'ReportOcrConfirmViewmodel',
+    ReportOcrConfirmViewmodel,
+    (c) =>
+      new ReportOcrConfirmViewmodel(c.coordinator(), (eventId, props) => void trackEvent(eventId, { props: (props ?? null) as never })),
+  ),
+  ReportQuestionnaireViewmodel: lazyController(
+    'ReportQuestionnaireViewmodel',
+    ReportQuestionnaireViewmodel,
+    (c) => new ReportQuestionnaireViewmodel(c.coordinator(), appReportQuestionnaireDeps(), c.route.arguments),
+  ),
   ReportProcessingGenerateViewmodel: null,
   ReportDetailViewmodel: null,
   ReportFailureViewmodel: null,

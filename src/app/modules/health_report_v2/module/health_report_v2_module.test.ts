@@ -31,6 +31,9 @@ afterEach(() => jest.useRealTimers());
 const builtRoutes: readonly string[] = [
   ReportRoutes.intro,
   ReportRoutes.purchase,
+  ReportRoutes.upload,
+  ReportRoutes.ocrConfirm,
+  ReportRoutes.questionnaire,
   ReportRoutes.enterprisePurchase,
   ReportRoutes.multiUploadIntro,
   ReportRoutes.multiReportDetail,

@@ -73,19 +73,28 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/upload',
     meta: new PageMeta('health_report_analysis_page_upload_health_report', '上传体检报告页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportUploadPage }) => reportUploadPage())
+        .then(({ ReportUploadPage }) => ({ page: () => createElement(ReportUploadPage) })),
   },
   {
     name: '/health_report_v2/ocr_confirm',
     meta: new PageMeta('health_report_ocr_confirm_page', 'OCR确认页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportOcrConfirmPage }) => reportOcrConfirmPage())
+        .then(({ ReportOcrConfirmPage }) => ({ page: () => createElement(ReportOcrConfirmPage) })),
   },
   {
     name: '/health_report_v2/questionnaire',
     meta: new PageMeta('health_report_questionnaire_evaluation_page', '体检报告问卷评估页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportQuestionnairePage }) => reportQuestionnairePage())
+        .then(({ ReportQuestionnairePage }) => ({ page: () => createElement(ReportQuestionnairePage) })),
   },
   {
     name: '/health_report_v2/processing_generate',
