@@ -181,8 +181,11 @@ test('customer service from an order: the first message is filed as the order fe
   await expect(cs.getByText('欢迎咨询澄禾客服，工作时间为每天9:00-21:00。')).toBeVisible();
   await typeMessage(cs, '订单还没有发货');
   await cs.getByRole('button', { name: '发送' }).click();
-  await expect.poll(async () => (await received(since, '/feedBack/add')).length).toBe(1);
-  const [feedback] = await received(since, '/feedBack/add');
+  // Other specs send feedback to the shared backend too: this one is the order's.
+  const orderFeedback = async () =>
+    (await received(since, '/feedBack/add')).filter((r) => r.body?.type === 'AFTER_SALES');
+  await expect.poll(async () => (await orderFeedback()).length).toBe(1);
+  const [feedback] = await orderFeedback();
   expect(feedback.body).toMatchObject({
     bizId: 'VT20261227001',
     feedBackContent: '订单还没有发货',

@@ -67,7 +67,10 @@ test.describe('health-data sync', () => {
     await expect(sync.getByText('健康数据同步', { exact: true })).toBeVisible();
     await expect(sync.getByText('同步设备数据，获取更精准的健康分析')).toBeVisible();
     await expect(sync.getByText('更多健康设备即将接入，敬请期待…')).toBeVisible();
-    await expect.poll(async () => (await received(token, '/healthAuth/status')).length).toBe(1);
+    // The page reads the status (the profile tab and the start-up prompt read it too).
+    await expect
+      .poll(async () => (await received(token, '/healthAuth/status')).length)
+      .toBeGreaterThanOrEqual(1);
     await expect(page.getByTestId('data-sync-row-huawei_health')).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: info.outputPath('data_sync_closed.png') });

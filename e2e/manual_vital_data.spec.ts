@@ -76,9 +76,23 @@ async function settled(page: Page, expected: Awaited<ReturnType<typeof shown>>) 
   await expect.poll(() => shown(page), { timeout: 10_000 }).toEqual(expected);
 }
 
-test.beforeEach(async ({ page, seedPrefs }) => {
+let token = '';
+
+/** This test's account: its health data authorised (1) or not (0). */
+async function authorise(page: Page, authStatus: 0 | 1) {
+  const scripted = await page.request.post(`${TEST_BACKEND}/__dev/health_auth`, {
+    data: { token, status: [{ platform: 'HUAWEI_HEALTH', authorized: String(authStatus), authStatus }] },
+  });
+  expect(scripted.ok()).toBe(true);
+}
+
+test.beforeEach(async ({ page, seedPrefs }, info) => {
   since = Date.now();
-  await seedPrefs(signedInLocally());
+  // An account of its own whose health data is authorised: the profile tab, when registered,
+  // decides the page's authorisation, and a shared account would carry other tests' state.
+  token = `e2e-vital-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
+  await authorise(page, 1);
+  await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
   await page.clock.install({ time: WEDNESDAY });
   // Only this area's knobs: the backend is shared with the tests running beside these.
   await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`);
@@ -188,6 +202,8 @@ test('blood glucose: the context filter asks the server again for the same perio
 });
 
 test('blood oxygen: a failed load, a broken answer and an unauthorised answer', async ({ page }, info) => {
+  // Not authorised on the account either, as the unauthorised answer says.
+  await authorise(page, 0);
   await knob(page, 'BLOOD_OXYGEN', 'fail');
   await openVital(page, 'blood-oxygen');
   const finger = await Finger.on(page);

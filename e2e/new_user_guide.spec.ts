@@ -134,6 +134,10 @@ test.describe('a new user after signing in', () => {
     await enterSmsCode(page, '13700000402');
 
     await expect(page.getByTestId('guide-profile-unified-page')).toBeVisible({ timeout: 15_000 });
+    // The page fills itself from the user's own member in the background, and a late fill
+    // replaces what was picked (as designed): pick once it has come.
+    await expect.poll(async () => (await received(mark, '/member/detail')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
     await page.getByRole('radio', { name: '女' }).click();
     await turnDayWheel(page);
     const firstTap = Date.now();

@@ -4,17 +4,29 @@ import { expect, openGallery, readPref, test, TEST_BACKEND, type Pref } from './
 const HOUR = 3600_000;
 const CANCEL_TIME = 'key_sp_update_version_cancel_time';
 
-/** The local backend's version answer for this test (laid over its fixture). */
+// The tests share one backend: this file's version offers reach only its own browser (another
+// test's cold start would meet them otherwise).
+const MARKER = `vantel-e2e-update-${process.pid}-${Date.now()}`;
+test.use({
+  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+});
+
+/** The local backend's version answer for this test's browser (laid over its fixture). */
 async function offer(page: Page, fields: Record<string, unknown> | null) {
-  const answer = await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: { userVersion: fields } });
+  const answer = await page.request.post(`${TEST_BACKEND}/__dev/knobs`, {
+    data: { userVersionFor: fields ? { [MARKER]: fields } : null },
+  });
   expect(answer.ok()).toBe(true);
 }
 
 async function versionChecks(page: Page): Promise<number> {
   const received = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as {
     path: string;
+    headers?: Record<string, string>;
   }[];
-  return received.filter((r) => r.path === '/user/version').length;
+  return received.filter(
+    (r) => r.path === '/user/version' && (r.headers?.['user-agent'] ?? '').includes(MARKER),
+  ).length;
 }
 
 async function checkAtColdStart(page: Page) {
