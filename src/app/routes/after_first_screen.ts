@@ -58,6 +58,8 @@ type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type HealthConsultRecordPageModule =
+  typeof import('../pages/health_consult_record/views/health_consult_record_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -229,6 +231,9 @@ export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/
 
 /** The user's follows "/follow". */
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
+/** A member's consultation records "/health_consult_record". */
+export const healthConsultRecordPage = (): HealthConsultRecordPageModule =>
+  require('../pages/health_consult_record/views/health_consult_record_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
