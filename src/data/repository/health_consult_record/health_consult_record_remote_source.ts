@@ -1,9 +1,10 @@
-import { HealthConsultTimelineItemBean } from '../../../app/model/bean/health_consult_timeline_item_bean';
 import { HttpService } from '../../../app/services/http/http_service';
 import { Result } from '../../../app/services/http/result';
 import type { ConsultRecordQuery } from '../../contract/health_consult_record/i_health_consult_record_repository';
-import { HealthConsultTimelineMapper } from '../../mappers/health_consult_record/health_consult_timeline_mapper';
 import type { HealthConsultRecordModel } from '../../models/health_consult_record/health_consult_record_model';
+
+type ConsultTimelineReader =
+  typeof import('../../mappers/health_consult_record/health_consult_timeline_reader');
 
 /** The backend side of the consultation records. */
 export class HealthConsultRecordRemoteSource {
@@ -12,8 +13,11 @@ export class HealthConsultRecordRemoteSource {
    * records do not convert is a failed result as a whole.
    */
   async getRecords(query: ConsultRecordQuery): Promise<Result<HealthConsultRecordModel[]>> {
+    let reader: ConsultTimelineReader;
     try {
       await HttpService.whenReady();
+      // The records page is past the first screen: its reader travels in the same chunk.
+      reader = (await import('../../../app/routes/after_first_screen')).consultTimelineReader();
     } catch (error) {
       return Result.buildError<HealthConsultRecordModel[]>(error);
     }
@@ -32,9 +36,8 @@ export class HealthConsultRecordRemoteSource {
           success: false,
         });
       }
-      const beans = HealthConsultTimelineItemBean.fromJsonList(raw.data);
       return new Result<HealthConsultRecordModel[]>({
-        data: HealthConsultTimelineMapper.fromBeanList(beans),
+        data: reader.readConsultTimeline(raw.data),
         errCode: '',
         errMessage: '',
         success: true,

@@ -20,7 +20,7 @@ import {
   type ConsultRecordDayGroup,
 } from '../controllers/health_consult_record_controller';
 import { ConsultRecordCard } from './components/consult_record_card';
-import { ZqDateRangePicker } from './components/zq_date_range_picker';
+import { SelectableChip, ZqDateRangePicker } from './components/zq_date_range_picker';
 
 export { HealthConsultRecordBinding } from '../bindings/health_consult_record_binding';
 
@@ -55,33 +55,16 @@ function openCustomRangePicker(logic: HealthConsultRecordController): void {
 
 function FilterChip(props: { label: string; selected: boolean; onTap: () => void; testID: string }) {
   return (
-    <Pressable
+    <SelectableChip
       testID={props.testID}
-      accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
-      onPress={props.onTap}
-      style={{
-        flex: 1,
-        height: w(32),
-        marginHorizontal: w(4),
-        borderRadius: w(16),
-        backgroundColor: css(0xffffffff),
-        borderWidth: 1,
-        borderColor: props.selected ? css(PRIMARY) : 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <AppText
-        style={{
-          fontSize: sp(13),
-          fontWeight: props.selected ? '600' : '400',
-          color: css(props.selected ? PRIMARY : DARK),
-        }}
-      >
-        {props.label}
-      </AppText>
-    </Pressable>
+      text={props.label}
+      selected={props.selected}
+      onTap={props.onTap}
+      height={w(32)}
+      radius={w(16)}
+      fontSize={sp(13)}
+      style={{ marginHorizontal: w(4) }}
+    />
   );
 }
 

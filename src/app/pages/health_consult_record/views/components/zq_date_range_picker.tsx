@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
@@ -21,30 +21,52 @@ const GREY = 0xff7c92ac;
 const WHEEL_AREA = 220;
 const RADIUS = 24;
 
-function DateTabChip(props: { text: string; selected: boolean; onTap: () => void; testID: string }) {
-  const color = props.selected ? PRIMARY : DARK;
+/** A white rounded chip, outlined and written in the primary blue while selected; the page's range chips too. */
+export function SelectableChip(props: {
+  text: string;
+  selected: boolean;
+  onTap: () => void;
+  testID: string;
+  height: number;
+  fontSize: number;
+  radius: number;
+  style?: StyleProp<ViewStyle>;
+}) {
   return (
     <Pressable
       testID={props.testID}
       accessibilityRole="button"
       accessibilityState={{ selected: props.selected }}
       onPress={props.onTap}
-      style={{
-        flex: 1,
-        height: w(40),
-        borderRadius: w(12),
-        backgroundColor: css(KitColors.white),
-        borderWidth: 1,
-        borderColor: props.selected ? css(PRIMARY) : 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        {
+          flex: 1,
+          height: props.height,
+          borderRadius: props.radius,
+          backgroundColor: css(KitColors.white),
+          borderWidth: 1,
+          borderColor: props.selected ? css(PRIMARY) : 'transparent',
+          alignItems: 'center',
+          justifyContent: 'center',
+        },
+        props.style,
+      ]}
     >
-      <AppText style={{ fontSize: sp(15), fontWeight: props.selected ? '600' : '400', color: css(color) }}>
+      <AppText
+        style={{
+          fontSize: props.fontSize,
+          fontWeight: props.selected ? '600' : '400',
+          color: css(props.selected ? PRIMARY : DARK),
+        }}
+      >
         {props.text}
       </AppText>
     </Pressable>
   );
+}
+
+function DateTabChip(props: { text: string; selected: boolean; onTap: () => void; testID: string }) {
+  return <SelectableChip {...props} height={w(40)} radius={w(12)} fontSize={sp(15)} />;
 }
 
 function RangeWheel(props: {
