@@ -7,7 +7,7 @@ import { preferences } from '../../../../platform/preferences';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { IHealthConsultRecordRepository } from '../../../../data/contract/health_consult_record/i_health_consult_record_repository';
 import type { HealthConsultRecordModel } from '../../../../data/models/health_consult_record/health_consult_record_model';
-import { AnalyticsEventType } from '../../../analytics/analytics_event';
+import { AnalyticsEventType, type JsonMap } from '../../../analytics/analytics_event';
 import { track } from '../../../analytics/tracking';
 import { UserService } from '../../../services/user_service';
 
@@ -89,7 +89,7 @@ export interface HealthConsultRecordDeps {
   userMemberId: () => bigint | null;
   getBool: (key: string) => boolean | null;
   setBool: (key: string, value: boolean) => void;
-  track: (eventId: string, description: string, extra: Record<string, unknown>) => void;
+  track: (eventId: string, description: string, extra: JsonMap) => void;
   showLoading: () => void;
   dismissLoading: () => void;
   afterNextFrame: (fn: () => void) => void;
@@ -109,7 +109,7 @@ function defaultDeps(): HealthConsultRecordDeps {
         eventType: AnalyticsEventType.click,
         page: PAGE,
         description,
-        extra: extra as never,
+        extra,
       }),
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
