@@ -14,6 +14,7 @@ import {
 } from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { chatHomeDrawings } from './kit_picture_drawings_chat_home';
+import { consultRecordDrawings } from './kit_picture_drawings_consult_record';
 import { chatItemDrawings } from './kit_picture_drawings_chat_items';
 import { healthDataDrawings } from './kit_picture_drawings_health_data';
 import { popupChatDrawings } from './kit_picture_drawings_popup_chat';
@@ -80,6 +81,7 @@ export const kitDrawings = {
   ...chatAnswerDrawings,
   ...pickerDrawings,
   ...healthDataDrawings,
+  ...consultRecordDrawings,
   'assets/images/ic_navigation_back.svg': {
     size: { width: 24, height: 24 },
     view: { width: 24, height: 24 },

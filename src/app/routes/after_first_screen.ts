@@ -64,6 +64,10 @@ type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type ConsultTimelineReaderModule =
+  typeof import('../../data/mappers/health_consult_record/health_consult_timeline_reader');
+type HealthConsultRecordPageModule =
+  typeof import('../pages/health_consult_record/views/health_consult_record_view');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -260,6 +264,12 @@ export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/
 
 /** The user's follows "/follow". */
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
+/** How the consultation records' answers are read (the data layer asks for it at its first request). */
+export const consultTimelineReader = (): ConsultTimelineReaderModule =>
+  require('../../data/mappers/health_consult_record/health_consult_timeline_reader');
+/** A member's consultation records "/health_consult_record". */
+export const healthConsultRecordPage = (): HealthConsultRecordPageModule =>
+  require('../pages/health_consult_record/views/health_consult_record_view');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

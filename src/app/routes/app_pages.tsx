@@ -637,7 +637,15 @@ function buildRoutes(): GetPage[] {
       },
     ),
     // HealthConsultRecordView, HealthConsultRecordBinding
-    new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', null),
+    new AppGetPage(new PageMeta('health_consult_record', '健康咨询记录页'), '/health_consult_record', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthConsultRecordPage }) => healthConsultRecordPage())
+          .then((m) => ({
+            page: (route) => <m.HealthConsultRecordView route={route} />,
+            binding: new m.HealthConsultRecordBinding(),
+          })),
+    }),
     // SettingPersonalInfoCollectionView, SettingPersonalInfoCollectionBinding
     new AppGetPage(
       new PageMeta('setting_personal_info_collection', '个人信息已收集清单页'),

@@ -1,0 +1,69 @@
+import type { RouteModule } from '../context';
+import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+import { knobDelay, scopedKnob } from '../scoped_knobs';
+
+interface TimelineFixtureItem {
+  id: number;
+  /** Days before today of the event, null for a record without a time. */
+  daysAgo: number | null;
+  time: string | null;
+  title: string;
+  content: string;
+  eventId: string;
+  source: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+function localDay(daysAgo: number): string {
+  const now = new Date();
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/**
+ * Consultation timeline: "/healthRecord/consultTimeline/list" answers the records of
+ * fixtures/health_consult_record/timeline.json for the body's member (days counted back from
+ * today, so the ranges always hold them), newest first, those within startTime and endTime,
+ * after the record `lastId`, `pageSize` at a time; records without a time come last and match
+ * every range. Knobs, aimed per browser: "healthConsult.list" = "fail" (an error envelope) or
+ * "empty"; "healthConsult.delayMs" delays every answer; "healthConsult.moreDelayMs" delays only
+ * the pages after the first.
+ */
+const healthConsultRecord: RouteModule = (app, ctx) => {
+  app.post('/healthRecord/consultTimeline/list', async (req) => {
+    const body = bodyOf(req.body);
+    await knobDelay(ctx, req, 'healthConsult.delayMs');
+    if (body.lastId !== null && body.lastId !== undefined) await knobDelay(ctx, req, 'healthConsult.moreDelayMs');
+    const mode = scopedKnob(ctx, req, 'healthConsult.list');
+    if (mode === 'fail') return fail(500, 'timeline not available');
+    if (mode === 'empty') return ok([]);
+    const { startTime, endTime, lastId, pageSize } = body;
+    if (typeof startTime !== 'string' || typeof endTime !== 'string')
+      return fail(400, 'startTime and endTime are required');
+    const size = typeof pageSize === 'number' && pageSize > 0 ? Math.min(pageSize, 100) : 30;
+    const fixture = ctx.fixture('health_consult_record/timeline.json') as {
+      members: Record<string, TimelineFixtureItem[]>;
+    };
+    const items = (fixture.members[String(body.memberId ?? '')] ?? [])
+      .map((item) => ({
+        id: item.id,
+        title: item.title,
+        content: item.content,
+        eventId: item.eventId,
+        source: item.source,
+        eventTime: item.daysAgo === null ? null : `${localDay(item.daysAgo)} ${item.time ?? '00:00:00'}`,
+      }))
+      .filter((item) => item.eventTime === null || (item.eventTime >= startTime && item.eventTime <= endTime))
+      .sort((a, b) => {
+        if (a.eventTime === b.eventTime) return b.id - a.id;
+        if (a.eventTime === null) return 1;
+        if (b.eventTime === null) return -1;
+        return a.eventTime < b.eventTime ? 1 : -1;
+      });
+    const after = lastId === null || lastId === undefined ? 0 : items.findIndex((i) => i.id === Number(lastId)) + 1;
+    return ok(items.slice(after, after + size));
+  });
+};
+
+export default healthConsultRecord;
