@@ -5,7 +5,10 @@ import { HealthAuthorizerService } from '../../services/health/health_authorizer
 import { HealthDataService } from '../../services/health/health_data_service';
 import { HttpService } from '../../services/http/http_service';
 import { setUpDaoTestBackend } from '../../services/http/testing/dao_test_backend';
+import { conversationLinks } from '../conversation/conversation_links';
+import { linkedHealthHome } from '../../services/health/health_service_links';
 import { HealthHomeController, type HealthHomeDeps } from './health_home_controller';
+import { installHealthHomeLinks } from './health_home_wiring';
 import { DEFAULT_INTERPRETATION } from './health_home_models';
 
 const backend = setUpDaoTestBackend();
@@ -362,5 +365,24 @@ describe('HealthHomeController: syncs and the interpretation refresh', () => {
     await c.onTapSwitchInterpretation(started);
     expect(started).not.toHaveBeenCalled();
     expect(healthRequests()).toEqual([]);
+  });
+});
+
+describe('HealthHomeController: registration', () => {
+  it('is made on the first look-up, loads at once, and is made afresh after its removal', async () => {
+    script(0);
+    installHealthHomeLinks();
+    conversationLinks.registerHealthHomeController?.();
+    expect(healthRequests()).toEqual([]);
+    const first = linkedHealthHome() as HealthHomeController;
+    expect(first).toBeInstanceOf(HealthHomeController);
+    await flush();
+    expect(healthRequests().map((r) => r.path)).toContain('/healthData/home');
+    await Get.delete(HealthHomeController);
+    expect(first.isClosed).toBe(true);
+    const second = linkedHealthHome();
+    expect(second).not.toBe(first);
+    expect(second?.isFirstLoad).toBe(true);
+    await flush();
   });
 });

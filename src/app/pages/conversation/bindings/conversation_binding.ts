@@ -9,6 +9,7 @@ import { AgentChatSendController } from '../../../components/agent_chat_input/ag
 import { RouterService, type CurrentChatComposer } from '../../../services/router_service';
 import { sessionLinks } from '../../../services/session_links';
 import { installCommunityLinks } from '../../community/community_wiring';
+import { installHealthHomeLinks } from '../../health_home/health_home_wiring';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
@@ -94,6 +95,7 @@ export class ConversationBinding implements Bindings {
       scope: 'app',
     });
     Get.lazyPut(ConversationDrawerController, () => new ConversationDrawerController(), { fenix: true });
+    installHealthHomeLinks();
     const healthHome = conversationLinks.registerHealthHomeController;
     if (healthHome) healthHome();
     else missingConversationLink('registerHealthHomeController');
