@@ -4,11 +4,14 @@ import { Get } from '../../../framework/container';
 import { HealthAuthorizerService } from '../../services/health/health_authorizer_service';
 import { HealthDataService } from '../../services/health/health_data_service';
 import { HttpService } from '../../services/http/http_service';
+import { HealthState } from '../../services/health/health_service_links';
 import { setUpDaoTestBackend } from '../../services/http/testing/dao_test_backend';
 import { conversationLinks } from '../conversation/conversation_links';
 import { linkedHealthHome } from '../../services/health/health_service_links';
 import { HealthHomeController, type HealthHomeDeps } from './health_home_controller';
 import { installHealthHomeLinks } from './health_home_wiring';
+import type { HealthHomeActionDeps, HealthHomeEvent } from './health_home_actions';
+import { HealthMetricType } from './health_home_models';
 import { DEFAULT_INTERPRETATION } from './health_home_models';
 
 const backend = setUpDaoTestBackend();
@@ -62,7 +65,26 @@ function gatedGateway() {
   };
 }
 
+/** The page's outside actions, each call recorded in order. */
+function fakeActions() {
+  const log: unknown[][] = [];
+  const events: HealthHomeEvent[] = [];
+  const actions: HealthHomeActionDeps = {
+    track: (e) => events.push(e),
+    toast: (text) => log.push(['toast', text]),
+    openRoute: async (route, args) => void log.push(['open', route, args]),
+    markExperimentCompleted: () => log.push(['experiment']),
+    backToTab: () => log.push(['backToTab']),
+    closePopupChat: () => log.push(['closePopup']),
+    setHistorySubTopic: (id) => log.push(['history', id]),
+    showChatTab: () => log.push(['chatTab']),
+    switchHomeChat: async (id) => void log.push(['switch', id]),
+  };
+  return { actions, log, events };
+}
+
 function controller(deps: Partial<HealthHomeDeps> = {}) {
+  const fake = fakeActions();
   const dataService = HealthDataService.resetForTests();
   const authorizer = new HealthAuthorizerService({ dataService: () => dataService });
   const c = new HealthHomeController({
@@ -70,9 +92,10 @@ function controller(deps: Partial<HealthHomeDeps> = {}) {
     authorizationStatusList: () => dataService.authorizationStatusList,
     dashboard: () => null,
     now: () => new Date(2024, 2, 7, 9, 5),
+    actions: fake.actions,
     ...deps,
   });
-  return { c, authorizer, dataService };
+  return { c, authorizer, dataService, ...fake };
 }
 
 beforeEach(async () => {
@@ -329,15 +352,18 @@ describe('HealthHomeController: syncs and the interpretation refresh', () => {
     const ends: (() => void)[] = [];
     const wait = jest.fn(() => new Promise<void>((end) => ends.push(end)));
     const d = dashboard(false);
-    const { c } = controller({ dashboard: () => d, wait });
+    const { c, events } = controller({ dashboard: () => d, wait });
     await c.fetchHealthHomeData();
     healthRequests();
-
-    const started = jest.fn();
-    const run = c.onTapSwitchInterpretation(started);
-    void c.onTapSwitchInterpretation(started);
+    const started = () => events.filter((e) => e.eventId === 'view_health_metric_data');
+    const run = c.onTapSwitchInterpretation('interpretation_refresh');
+    void c.onTapSwitchInterpretation('interpretation_refresh');
     await flush();
-    expect(started).toHaveBeenCalledTimes(1);
+    expect(started()).toHaveLength(1);
+    expect(started()[0].extra).toMatchObject({
+      control_name: 'interpretation_refresh',
+      topic_id: 'topic-health-1',
+    });
     expect(wait).toHaveBeenCalledWith(1000);
     // The answers are in, the second has not passed: still spinning.
     expect(
@@ -357,13 +383,12 @@ describe('HealthHomeController: syncs and the interpretation refresh', () => {
     ['unauthorised', 0, true],
   ])('the interpretation refresh does nothing %s', async (_, auth, load) => {
     script(auth);
-    const { c } = controller();
+    const { c, events } = controller();
     if (load) await c.fetchHealthHomeData();
     else await c.checkAndUpdateAuthorization();
     healthRequests();
-    const started = jest.fn();
-    await c.onTapSwitchInterpretation(started);
-    expect(started).not.toHaveBeenCalled();
+    await c.onTapSwitchInterpretation('interpretation_refresh');
+    expect(events).toEqual([]);
     expect(healthRequests()).toEqual([]);
   });
 });
@@ -384,5 +409,92 @@ describe('HealthHomeController: registration', () => {
     expect(second).not.toBe(first);
     expect(second?.isFirstLoad).toBe(true);
     await flush();
+  });
+});
+
+describe('HealthHomeController: taps', () => {
+  it.each([
+    [HealthMetricType.steps, 'step_count', '/health-metric-charts/step-count', 'daily_life'],
+    [HealthMetricType.exercise, 'exercise', '/health-metric-charts/exercise', 'daily_life'],
+    [HealthMetricType.calories, 'energy_burned', '/health-metric-charts/energy-burned', 'daily_life'],
+    [HealthMetricType.sleep, 'sleep', '/health-metric-charts/sleep', 'daily_life'],
+    [HealthMetricType.heartRate, 'heart_rate', '/health-metric-charts/heart-rate', 'vital_signs'],
+    [HealthMetricType.bloodPressure, 'blood_pressure', '/health-metric-charts/blood-pressure', 'vital_signs'],
+    [HealthMetricType.bloodGlucose, 'blood_glucose', '/health-metric-charts/blood-glucose', 'vital_signs'],
+    [HealthMetricType.bloodOxygen, 'blood_oxygen', '/health-metric-charts/blood-oxygen', 'vital_signs'],
+  ])('tile %s opens its chart with its data time', async (type, metricType, route, section) => {
+    script(0);
+    const { c, log, events } = controller();
+    await c.fetchHealthHomeData();
+    const item = c.homeData!.groups.flatMap((g) => g.items).find((i) => i.type === type)!;
+    c.onTapMetricItem(item);
+    expect(log).toEqual([['open', route, { dataTime: item.dataTime }]]);
+    expect(events[0]).toMatchObject({
+      eventId: 'open_health_metric_chart',
+      extra: {
+        metric_type: metricType,
+        has_display_data: item.value !== '--',
+        section_name: section,
+        control_name: 'metric_card',
+        display_authorized: false,
+      },
+    });
+    expect('data_time' in events[0].extra).toBe(item.dataTime !== '');
+  });
+
+  it('diet shows its toast and records nothing', () => {
+    const { c, log, events } = controller();
+    c.onTapMetricType(HealthMetricType.diet, null);
+    expect([log, events]).toEqual([[['toast', '饮食记录详情建设中']], []]);
+  });
+
+  it('the detail runs the conversation steps in order; without both ids it does nothing', async () => {
+    script(1);
+    const { c, log, events } = controller();
+    await c.fetchHealthHomeData();
+    const interpretation = c.homeData!.interpretation;
+    await c.onTapInterpretationDetail({ ...interpretation, subTopicId: ' ' });
+    expect([log, events]).toEqual([[], []]);
+    await c.onTapInterpretationDetail(interpretation);
+    expect(log).toEqual([
+      ['experiment'],
+      ['backToTab'],
+      ['closePopup'],
+      ['history', 'sub-health-1'],
+      ['chatTab'],
+      ['switch', 'sub-health-1'],
+    ]);
+    expect(events[0]).toMatchObject({
+      eventId: 'open_conversation',
+      extra: {
+        entry_source: 'health_interpretation',
+        topic_id: 'topic-health-1',
+        content: interpretation.content,
+      },
+    });
+  });
+
+  it('connecting opens the data-sync page, then syncs once it closed', async () => {
+    script(0);
+    const { c, log, events } = controller();
+    await c.onTapConnectHealthData();
+    expect(log).toEqual([['open', '/setting/data-sync', {}]]);
+    expect(events.map((e) => e.eventId)).toEqual(['open_health_authorization']);
+    expect(healthRequests().filter((r) => r.path === '/healthData/home')).toHaveLength(1);
+  });
+
+  it('pull to refresh ends the indicator also when the load throws', async () => {
+    const { c } = controller({
+      authorizer: () => ({
+        refreshAuthData: async () => HealthState.hwUnauthed,
+        isHealthDataAuthorized: false,
+      }),
+      gatewayDao: () => {
+        throw new Error('boom');
+      },
+    });
+    const end = jest.fn();
+    await c.onRefresh(end);
+    expect(end).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,16 @@ import { HealthDataService } from '../../services/health/health_data_service';
 import { linkedHealthDashboard, type HealthDashboard } from '../../services/health/health_service_links';
 import type { HealthGatewayDao } from '../../services/http/dao/health_gateway_dao';
 import { HttpService } from '../../services/http/http_service';
-import { HealthHomeMapper } from './health_home_mapper';
+import {
+  appHealthHomeActionDeps,
+  chartArguments,
+  DATA_SYNC_ROUTE,
+  DIET_PENDING_TOAST,
+  interpretationTrackingIds,
+  METRIC_CHARTS,
+  type HealthHomeActionDeps,
+} from './health_home_actions';
+import { EMPTY_VALUE, HealthHomeMapper } from './health_home_mapper';
 import {
   DEFAULT_INTERPRETATION,
   INTERPRETATION_ACTION,
@@ -23,6 +32,9 @@ import {
   type HealthHomeDataModel,
   type HealthInterpretationModel,
   type HealthMetricGroupModel,
+  type HealthMetricItemModel,
+  HealthMetricType,
+  hasDetailAction,
 } from './health_home_models';
 
 /** The spinner of a user-asked interpretation refresh turns at least this long. */
@@ -38,6 +50,7 @@ export interface HealthHomeDeps {
   dashboard: () => HealthDashboard | null;
   now: () => Date;
   wait: (ms: number) => Promise<void>;
+  actions: HealthHomeActionDeps;
 }
 
 function appHealthHomeDeps(): HealthHomeDeps {
@@ -48,6 +61,7 @@ function appHealthHomeDeps(): HealthHomeDeps {
     dashboard: () => linkedHealthDashboard(),
     now: () => new Date(),
     wait: delay,
+    actions: appHealthHomeActionDeps(),
   };
 }
 
@@ -202,9 +216,17 @@ export class HealthHomeController extends Controller {
    * A user-asked refresh of the interpretation: only with data, authorised and idle. The
    * spinner turns at least a second, also when the answers come sooner.
    */
-  async onTapSwitchInterpretation(onStart?: () => void): Promise<void> {
+  async onTapSwitchInterpretation(
+    controlName: string,
+    interpretation?: HealthInterpretationModel,
+  ): Promise<void> {
     if (!this.homeData || !this.isAuthorized || this.isSwitchingInterpretation || this.isSyncing) return;
-    onStart?.();
+    this._track('view_health_metric_data', '健康首页点击刷新健康解读', {
+      refresh_target: 'health_focus',
+      control_name: controlName,
+      section_name: 'health_focus',
+      ...interpretationTrackingIds(interpretation ?? this.homeData.interpretation),
+    });
     runInAction(() => {
       this.isSwitchingInterpretation = true;
       this.isSyncing = true;
@@ -219,6 +241,128 @@ export class HealthHomeController extends Controller {
         this.isSyncing = false;
       });
     }
+  }
+
+  /** Pull to refresh: a reload with the server pull; the indicator ends also when it failed. */
+  async onRefresh(endIndicator: () => void): Promise<void> {
+    this._track('refresh_health_metric_data', '健康首页手动下拉刷新健康数据', {
+      refresh_target: 'health_data',
+      control_name: 'pull_to_refresh',
+      ...interpretationTrackingIds(this.homeData?.interpretation),
+    });
+    try {
+      await this.fetchHealthHomeData({ isRefresh: true, syncHealthData: true });
+    } finally {
+      if (!this.isClosed) endIndicator();
+    }
+  }
+
+  onTapMetricItem(item: HealthMetricItemModel): void {
+    this.onTapMetricType(item.type, item);
+  }
+
+  /** Opens the tile's chart; diet has none yet. */
+  onTapMetricType(type: HealthMetricType, item: HealthMetricItemModel | null): void {
+    const chart = METRIC_CHARTS[type];
+    if (!chart) {
+      this.deps.actions.toast(DIET_PENDING_TOAST);
+      return;
+    }
+    const dataTime = item?.dataTime ?? '';
+    const daily = type <= HealthMetricType.sleep;
+    this._track('open_health_metric_chart', '健康页点击查看指标详情', {
+      metric_type: chart.metricType,
+      has_display_data: (item?.value ?? EMPTY_VALUE) !== EMPTY_VALUE,
+      ...(dataTime !== '' ? { data_time: dataTime } : {}),
+      section_name: daily ? 'daily_life' : 'vital_signs',
+      control_name: 'metric_card',
+    });
+    void this.deps.actions.openRoute(chart.route, chartArguments(dataTime));
+  }
+
+  onTapSteps = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.steps, item);
+  onTapExercise = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.exercise, item);
+  onTapCalories = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.calories, item);
+  onTapSleep = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.sleep, item);
+  onTapHeartRate = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.heartRate, item);
+  onTapBloodPressure = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.bloodPressure, item);
+  onTapBloodGlucose = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.bloodGlucose, item);
+  onTapBloodOxygen = (item: HealthMetricItemModel | null = null) =>
+    this.onTapMetricType(HealthMetricType.bloodOxygen, item);
+
+  /** Brings the interpretation's conversation up in the chat tab. */
+  async onTapInterpretationDetail(interpretation: HealthInterpretationModel): Promise<void> {
+    if (!hasDetailAction(interpretation)) return;
+    const a = this.deps.actions;
+    a.markExperimentCompleted();
+    this._track('open_conversation', '健康页点击详细解读打开关联对话', {
+      entry_source: 'health_interpretation',
+      ...interpretationTrackingIds(interpretation),
+      topic_id: interpretation.topicId.trim(),
+      sub_topic_id: interpretation.subTopicId.trim(),
+      section_name: 'health_focus',
+      control_name: 'interpretation_detail',
+      content: interpretation.content,
+    });
+    a.backToTab();
+    a.closePopupChat();
+    a.setHistorySubTopic(interpretation.subTopicId);
+    a.showChatTab();
+    await a.switchHomeChat(interpretation.subTopicId);
+  }
+
+  onTapConnectHealthData(): Promise<void> {
+    this._track('open_health_authorization', '健康页点击连接健康数据', {
+      control_name: 'connect_health_data',
+      section_name: 'health_authorization',
+    });
+    return this._openDataSync();
+  }
+
+  onTapHealthDataManagement(): Promise<void> {
+    this._track('open_health_metric_data_source', '健康页点击健康数据管理', {
+      control_name: 'health_data_management',
+      section_name: 'health_data_management',
+    });
+    return this._openDataSync();
+  }
+
+  private async _openDataSync(): Promise<void> {
+    await this.deps.actions.openRoute(DATA_SYNC_ROUTE, {});
+    await this.syncHealthDataAndRefresh();
+  }
+
+  trackSectionExposure(
+    authorized: boolean,
+    interpretation: HealthInterpretationModel | null,
+    sectionName: string,
+  ): void {
+    this.deps.actions.track({
+      eventId: 'view_health_metric_section',
+      description: '健康首页区域曝光（健康解读/日常生活/生命体征/健康数据管理/未授权区域）',
+      exposure: true,
+      extra: {
+        display_authorized: authorized,
+        section_name: sectionName,
+        ...(sectionName === 'health_focus' ? interpretationTrackingIds(interpretation) : {}),
+      },
+    });
+  }
+
+  private _track(eventId: string, description: string, extra: Record<string, string | boolean>): void {
+    this.deps.actions.track({
+      eventId,
+      description,
+      exposure: false,
+      extra: { display_authorized: this.isAuthorized, ...extra },
+    });
   }
 
   private async _refreshHealthInterpretationAndSummary(): Promise<void> {
