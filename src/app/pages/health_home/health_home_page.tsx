@@ -1,7 +1,19 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import {
+  CustomRefreshIndicator,
+  type RefreshScrollBinding,
+} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { RefreshHeaderView } from '../../components/refresh_indicators';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
@@ -52,7 +64,6 @@ export function isHealthTabSelected(): boolean {
 /** The health tab: the interpretation card, the two tile groups and the data management. */
 export const HealthHomePage = observer(function HealthHomePage() {
   const controller = useMemo(obtainController, []);
-  const [refreshing, setRefreshing] = useState(false);
   const [, rebuild] = useState(0);
 
   useEffect(() => {
@@ -131,20 +142,15 @@ export const HealthHomePage = observer(function HealthHomePage() {
       />
     );
 
-  return (
+  const content = (binding: RefreshScrollBinding) => (
     <ScrollView
       testID="health-home-page"
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, binding.contentStyle]}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => {
-            setRefreshing(true);
-            void controller.onRefresh(() => setRefreshing(false)).catch(() => undefined);
-          }}
-        />
+      scrollEventThrottle={16}
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))
       }
     >
       {top}
@@ -172,6 +178,18 @@ export const HealthHomePage = observer(function HealthHomePage() {
       ) : null}
       <View style={styles.bottom} />
     </ScrollView>
+  );
+
+  return (
+    <View style={styles.page}>
+      <CustomRefreshIndicator
+        header={<RefreshHeaderView state={{ offset: w(30), mode: 'processing' }} />}
+        refreshOffset={w(30)}
+        onRefresh={() => new Promise<void>((end) => void controller.onRefresh(end).catch(() => end()))}
+      >
+        {content}
+      </CustomRefreshIndicator>
+    </View>
   );
 });
 
