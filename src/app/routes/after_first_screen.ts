@@ -32,6 +32,7 @@ type Sqlite = typeof import('../../platform/sqlite');
 type HomePopupsModule = typeof import('../pages/home_popups/home_popups_module');
 type ActivityHubCenterPage = typeof import('../pages/activity_hub/center/activity_hub_center_view');
 type GalleryPageModule = typeof import('../pages/e2e_gallery/e2e_gallery_page');
+type HealthHomePageModule = typeof import('../pages/health_home/health_home_page');
 type ChatShareSheetModule = typeof import('../components/chat_share/chat_share_sheet');
 type ConversationPageModule = typeof import('../pages/conversation/views/conversation_page');
 type SettingDebugPageModule = typeof import('../pages/setting_debug/setting_debug_view');
@@ -182,6 +183,9 @@ export const sqlite = (): Sqlite => require('../../platform/sqlite');
  */
 export const e2eGallery: (() => GalleryPageModule) | null =
   process.env.EXPO_PUBLIC_E2E === '1' ? () => require('../pages/e2e_gallery/e2e_gallery_page') : null;
+
+/** The health tab's page (a tab type the shell defines but does not show). */
+export const healthHomePage = (): HealthHomePageModule => require('../pages/health_home/health_home_page');
 
 /** The share pictures: the chat and agent posters and the mini-program card pictures. */
 export const buildShareView = (): BuildShareViewModule =>

@@ -9,6 +9,9 @@ import { E2E_GALLERY_ROUTE } from './e2e_gallery_route';
 
 export { E2E_GALLERY_ROUTE };
 
+/** The health tab's page opened alone (end-to-end build only). */
+export const E2E_HEALTH_HOME_ROUTE = '/e2e/health_home';
+
 // The flag is written into the build, and a release build's transform folds this to null, so
 // its export holds no gallery code. The gallery shows the kit, so it comes with the kit's chunk.
 const galleryPage =
@@ -75,5 +78,19 @@ export function e2eOnlyRoutes(): GetPage[] {
             .tabs.map((t) => t.key)
         : null,
   };
-  return [new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' })];
+  return [
+    new GetPage(E2E_GALLERY_ROUTE, { load: galleryPage }, { background: '#F5F6FA' }),
+    // The health tab's page on its own: the shell shows no health tab, so reviews open it here.
+    new GetPage(
+      E2E_HEALTH_HOME_ROUTE,
+      {
+        load: () =>
+          import('./after_first_screen').then(({ healthHomePage }) => {
+            const m = healthHomePage();
+            return { page: () => <m.HealthHomePage /> };
+          }),
+      },
+      { background: '#F2F6FB' },
+    ),
+  ];
 }

@@ -10,6 +10,7 @@ import { RouterService, type CurrentChatComposer } from '../../../services/route
 import { sessionLinks } from '../../../services/session_links';
 import { installCommunityLinks } from '../../community/community_wiring';
 import { installHealthDashboardLinks } from '../../member/health_dashboard/health_dashboard_wiring';
+import { installHealthHomeLinks } from '../../health_home/health_home_wiring';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
@@ -108,6 +109,7 @@ export class ConversationBinding implements Bindings {
       scope: 'app',
     });
     Get.lazyPut(ConversationDrawerController, () => new ConversationDrawerController(), { fenix: true });
+    installHealthHomeLinks();
     const healthHome = conversationLinks.registerHealthHomeController;
     if (healthHome) healthHome();
     else missingConversationLink('registerHealthHomeController');

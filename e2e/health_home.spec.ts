@@ -1,0 +1,123 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { Finger } from './touch';
+
+// The tests share one backend: each test is an account of its own (its token), whose
+// authorisation and health-tab answers the backend keeps apart from everyone else's.
+function tokenFor(info: TestInfo): string {
+  return `e2e-health-home-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
+}
+
+const huawei = (authStatus: number) => [
+  { platform: 'HUAWEI_HEALTH', authorized: String(authStatus), authStatus },
+];
+
+async function post(path: string, body: Record<string, unknown>) {
+  const answer = await fetch(`${TEST_BACKEND}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function script(token: string, auth: number, home: Record<string, unknown> = {}) {
+  await post('/__dev/health_auth', { token, status: huawei(auth), switch: { third_party_health: 1 } });
+  await post('/__dev/health_home', { token, ...home });
+}
+
+async function received(token: string, path: string): Promise<unknown[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
+    path: string;
+    headers: Record<string, string>;
+  }[];
+  return all.filter((r) => r.headers['token'] === token && r.path === path);
+}
+
+/** The health tab's page on its own (the shell shows no health tab). */
+async function openHealthHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await page.evaluate(() =>
+    (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(
+      '/e2e/health_home',
+    ),
+  );
+}
+
+test.describe('health tab', () => {
+  test.use({ actionTimeout: 10_000 });
+  let token = '';
+
+  test.beforeEach(async ({ seedPrefs }, info) => {
+    token = tokenFor(info);
+    await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
+  });
+
+  test('authorised: the interpretation over the tiles; the management button opens data sync', async ({
+    page,
+  }, info) => {
+    await script(token, 1);
+    await openHealthHome(page);
+    const home = page.getByTestId('health-home-page');
+    await expect(home.getByTestId('health-interpretation-card')).toBeVisible();
+    await expect(home.getByText(/^近7天你的步数保持得不错/)).toBeVisible();
+    await expect(home.getByText('详细解读')).toBeVisible();
+    await expect(home.getByTestId('health-tile-steps').getByText('8,532')).toBeVisible();
+    await expect(home.getByTestId('health-tile-calories').getByText('1,234.5')).toBeVisible();
+    await expect(home.getByTestId('health-tile-bloodPressure').getByText('需关注')).toBeVisible();
+    await expect(home.getByTestId('health-tile-bloodGlucose').getByText('--')).toBeVisible();
+    await expect(home.getByText('健康设备管理')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('health_home_authorized.png'), fullPage: true });
+
+    // The chart pages are not in this build yet; the tile's route and arguments are unit-tested.
+    const finger = await Finger.on(page);
+    const management = home.getByTestId('health-data-management');
+    await management.scrollIntoViewIfNeeded();
+    await finger.tap(management);
+    await expect(page.getByTestId('setting-data-sync-page')).toBeVisible();
+  });
+
+  test('unauthorised: the connect card leads to the data-sync settings', async ({ page }, info) => {
+    await script(token, 0);
+    await openHealthHome(page);
+    const home = page.getByTestId('health-home-page');
+    await expect(home.getByTestId('health-connect-card')).toBeVisible();
+    await expect(home.getByText('连接你的健康数据')).toBeVisible();
+    await expect(home.getByText('健康设备管理')).toHaveCount(0);
+    expect(await received(token, '/healthFocus/queryAndRefresh')).toHaveLength(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('health_home_unauthorized.png'), fullPage: true });
+    const finger = await Finger.on(page);
+    await finger.tap(home.getByText('前往授权'));
+    await expect(page.getByTestId('setting-data-sync-page')).toBeVisible();
+  });
+
+  test('empty: the skeleton first, then the empty card and tiles without data; a pull reloads', async ({
+    page,
+  }, info) => {
+    await script(token, 1, { summary: 'empty', focus: 'empty' });
+    await page.route('**/healthData/home', async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await openHealthHome(page);
+    const home = page.getByTestId('health-home-page');
+    await expect(home.getByTestId('health-interpretation-skeleton')).toBeVisible();
+    await expect(home.getByTestId('health-skeleton-daily')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('health_home_skeleton.png') });
+    await page.unroute('**/healthData/home');
+
+    await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible();
+    await expect(home.getByTestId('health-tile-steps').getByText('步 · 暂无数据')).toBeVisible();
+    await expect(home.getByTestId('health-tile-sleep').getByText('时 · 暂无数据')).toBeVisible();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: info.outputPath('health_home_empty.png'), fullPage: true });
+
+    const before = (await received(token, '/healthData/home')).length;
+    const finger = await Finger.on(page);
+    await finger.drag({ x: 187, y: 200 }, { x: 187, y: 460 });
+    await expect.poll(async () => (await received(token, '/healthData/home')).length).toBeGreaterThan(before);
+  });
+});
