@@ -93,7 +93,6 @@ const healthRecords: RouteModule = (app, ctx) => {
   });
 
   app.post('/healthData/user/summary', async () => ok({}));
-  app.post('/healthSync/serverSync', async () => ok(true));
 
   app.post('/healthFile/listPage', async (req) => {
     const body = bodyOf(req.body);
