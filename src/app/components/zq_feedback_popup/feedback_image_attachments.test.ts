@@ -36,7 +36,8 @@ function rig(over: Partial<FeedbackImageDeps> = {}) {
 }
 
 const shots = (...paths: string[]) => paths.map((p) => new CapturedImage(p, true));
-const state = (photos: FeedbackImageAttachments) => photos.images.map((i) => `${i.file}:${i.status}:${i.url}`);
+const state = (photos: FeedbackImageAttachments) =>
+  photos.images.map((i) => `${i.file}:${i.status}:${i.url}`);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -127,5 +128,4 @@ describe('feedback photos', () => {
     const photos = new FeedbackImageAttachments({ ...HOST, folder }, rig({ userId: () => userId }).deps);
     expect(photos.directory()).toBe(dir);
   });
-
 });

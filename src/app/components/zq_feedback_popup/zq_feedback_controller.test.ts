@@ -79,7 +79,10 @@ describe('the feedback form', () => {
     expect(held.c.selectedCategory?.name).toBe('功能异常');
 
     let list: FeedbackCategoryApiModel[] = [];
-    const loading = form({ categories: () => list, fetchCategories: async () => void (list = [category(4, '其他')]) });
+    const loading = form({
+      categories: () => list,
+      fetchCategories: async () => void (list = [category(4, '其他')]),
+    });
     await loading.c.initData();
     expect(loading.c.selectedCategory?.name).toBe('其他');
 
@@ -149,7 +152,8 @@ describe('the feedback form', () => {
     expect([failed.c.inputText, failed.c.submitting, failed.toasts]).toEqual(['再试', false, []]);
 
     const noId = form({
-      addFeedback: async () => new Result({ success: true, data: AddFeedbackResponseBean.create({ imageUrl: [] }) }),
+      addFeedback: async () =>
+        new Result({ success: true, data: AddFeedbackResponseBean.create({ imageUrl: [] }) }),
     });
     noId.c.onChangeText('好');
     await noId.c.onSubmit();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
@@ -9,6 +9,7 @@ import { UIButton } from '../../../ui_lib/ui_button';
 import { css, type Color } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
 import type { AddFeedbackResponseBean } from '../../model/bean/add_feedback_response_bean';
+import { CountedTextBox } from './counted_text_box';
 import { FeedbackImageRow } from './feedback_image_row';
 import type { ZqFeedbackController } from './zq_feedback_controller';
 
@@ -65,23 +66,18 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
           })}
         </View>
         <AppText style={[styles.title, styles.section]}>{tr('setting.feedback_describe_detail')}</AppText>
-        <View style={[styles.box, { backgroundColor: css(props.boxColor ?? BOX_FILL) }]}>
-          <TextInput
-            multiline
+        <View style={styles.boxGap}>
+          <CountedTextBox
             value={c.inputText}
             onChangeText={(text) => c.onChangeText(text)}
             placeholder={hint}
-            placeholderTextColor={css(KitColors.secondaryText)}
-            accessibilityLabel={tr('setting.feedback_describe_detail')}
-            textAlignVertical="top"
-            style={[styles.input, webInputReset]}
-            testID="feedback-input"
+            label={tr('setting.feedback_describe_detail')}
+            minLines={6}
+            maxLines={10}
+            left={c.showInputLimit ? c.leftInputCount : null}
+            backgroundColor={props.boxColor ?? BOX_FILL}
+            testID="feedback"
           />
-          {c.showInputLimit ? (
-            <AppText style={styles.counter} testID="feedback-counter">
-              {String(c.leftInputCount)}
-            </AppText>
-          ) : null}
         </View>
         <View style={styles.section}>
           <FeedbackImageRow photos={c.photos} />
@@ -104,10 +100,6 @@ export const ZqFeedbackWidget = observer(function ZqFeedbackWidget(props: {
   );
 });
 
-const LINE = sp(14) * 1.5;
-/** The browser's focus frame and resize grip are not the app's. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
-
 const styles = StyleSheet.create({
   fill: { flexShrink: 1 },
   expand: { flex: 1 },
@@ -118,15 +110,6 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: w(8), marginTop: w(12) },
   chip: { paddingHorizontal: w(12), height: w(32), borderRadius: w(16), justifyContent: 'center' },
   chipText: { fontSize: sp(13) },
-  box: { borderRadius: r(8), padding: w(12), marginTop: w(12) },
-  input: {
-    minHeight: LINE * 6,
-    maxHeight: LINE * 10,
-    fontSize: sp(14),
-    lineHeight: LINE,
-    color: css(INK),
-    padding: 0,
-  },
-  counter: { alignSelf: 'flex-end', fontSize: sp(12), color: css(INK), opacity: 0.5, marginTop: w(4) },
+  boxGap: { marginTop: w(12) },
   bottom: { paddingHorizontal: w(14), paddingTop: w(10) },
 });

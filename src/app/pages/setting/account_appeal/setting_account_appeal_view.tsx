@@ -1,5 +1,5 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
@@ -9,6 +9,7 @@ import { tr, trParams } from '../../../../framework/translations';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
+import { CountedTextBox } from '../../../components/zq_feedback_popup/counted_text_box';
 import { FeedbackImageRow } from '../../../components/zq_feedback_popup/feedback_image_row';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -32,10 +33,6 @@ function openConfirmBack(route: NamedRoute): void {
     return entry;
   });
 }
-
-const LINE = sp(14) * 1.5;
-/** The browser's focus frame and resize grip are not the app's. */
-const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 /** Route "/setting/account_appeal": the number, the reason, the photos and the submit button. */
 export const SettingAccountAppealView = observer(function SettingAccountAppealView(props: {
@@ -61,24 +58,17 @@ export const SettingAccountAppealView = observer(function SettingAccountAppealVi
               {trParams('setting.appeal_apply_register', { countryCode: c.countryCode, phone: c.phone })}
             </AppText>
           </View>
-          <View style={styles.reasonBox}>
-            <TextInput
-              multiline
-              value={c.inputText}
-              onChangeText={(text) => c.onChangeText(text)}
-              placeholder={tr('setting.appeal_hint')}
-              placeholderTextColor={css(KitColors.secondaryText)}
-              accessibilityLabel={tr('setting.account_appeal_title')}
-              textAlignVertical="top"
-              style={[styles.input, webInputReset]}
-              testID="appeal-input"
-            />
-            {c.showInputLimit ? (
-              <AppText style={styles.counter} testID="appeal-counter">
-                {String(c.leftInputCount)}
-              </AppText>
-            ) : null}
-          </View>
+          <CountedTextBox
+            value={c.inputText}
+            onChangeText={(text) => c.onChangeText(text)}
+            placeholder={tr('setting.appeal_hint')}
+            label={tr('setting.account_appeal_title')}
+            minLines={12}
+            maxLines={20}
+            left={c.showInputLimit ? c.leftInputCount : null}
+            backgroundColor={KitColors.white}
+            testID="appeal"
+          />
           <FeedbackImageRow photos={c.photos} />
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: w(10) + screenAdapter.bottomBarHeight }]}>
@@ -110,21 +100,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(14),
   },
   numberText: { fontSize: sp(16), color: css(SettingColors.title) },
-  reasonBox: { borderRadius: r(8), backgroundColor: css(KitColors.white), padding: w(12) },
-  input: {
-    minHeight: LINE * 12,
-    maxHeight: LINE * 20,
-    fontSize: sp(14),
-    lineHeight: LINE,
-    color: css(SettingColors.title),
-    padding: 0,
-  },
-  counter: {
-    alignSelf: 'flex-end',
-    fontSize: sp(12),
-    color: css(SettingColors.title),
-    opacity: 0.5,
-    marginTop: w(4),
-  },
   bottom: { paddingHorizontal: w(14), paddingTop: w(10) },
 });
