@@ -58,6 +58,7 @@ type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type CommunityHomePageModule = typeof import('../pages/home/home_page');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -229,6 +230,9 @@ export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/
 
 /** The user's follows "/follow". */
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
+
+/** The community page "/community": Following, For you and Videos. */
+export const communityHomePage = (): CommunityHomePageModule => require('../pages/home/home_page');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
