@@ -61,6 +61,7 @@ const HomeTabTitle = observer(function HomeTabTitle(props: {
       testID={`community-top-tab-${PAGE_KEYS[props.index]}`}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       onPress={() => props.logic.onTapTab(props.index)}
       style={styles.tab}
     >

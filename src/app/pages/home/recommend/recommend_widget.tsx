@@ -40,7 +40,8 @@ export const RecommendWidget = observer(function RecommendWidget() {
   const ids = list.map((tab) => tab.id ?? '');
   return (
     <View style={{ flex: 1 }} testID="recommend-widget">
-      <View style={{ height: w(26), flexGrow: 0 }}>
+      {/* The pill bar keeps its own height (its tap targets are taller than the pills). */}
+      <View style={{ flexGrow: 0 }}>
         <TabBarComponent
           testID="recommend-tab-bar"
           tabController={controller.tabController}

@@ -1,0 +1,139 @@
+import type { Page } from '@playwright/test';
+import { expect, TEST_BACKEND, test } from './fixtures';
+import { signIn } from './main_page_steps';
+import { Finger } from './touch';
+
+// The tests share one backend: this browser's requests and knobs are told apart by its user agent.
+const MARKER = `vantel-e2e-community-home-${process.pid}-${Date.now()}`;
+
+interface Received {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function received(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
+}
+
+/** Sets knobs for this browser's requests alone (null drops this browser's value). */
+async function knobs(values: Record<string, string | null>) {
+  const body = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]));
+  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The community page, opened by the app's own navigation. */
+async function openCommunity(page: Page, currentTab?: string) {
+  await page.evaluate(
+    (args) =>
+      (globalThis as unknown as { __vantelE2E: { open(r: string, a?: Record<string, string>): void } }).__vantelE2E.open(
+        '/community',
+        args,
+      ),
+    currentTab === undefined ? {} : { currentTab },
+  );
+  await expect(page.getByTestId('community-home')).toBeVisible({ timeout: 15_000 });
+}
+
+const topTab = (page: Page, key: string) => page.getByTestId(`community-top-tab-${key}`);
+
+test.describe('the community page', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+  });
+
+  test.afterEach(async () => {
+    await knobs({ 'feed.categories': null });
+  });
+
+  test('opens on the tab "currentTab" names; taps and swipes move between the tabs', async ({ page }, info) => {
+    test.setTimeout(90_000);
+    await signIn(page, '13700000871');
+    for (const [arg, key] of [
+      [undefined, 'recommend'],
+      ['follow', 'follow'],
+      ['Follow', 'recommend'],
+    ] as const) {
+      await openCommunity(page, arg);
+      await expect(topTab(page, key)).toHaveAttribute('aria-selected', 'true');
+      // The bar's back button leaves the page.
+      await page.getByTestId('community-app-bar').getByRole('button').first().click();
+      await expect(page.getByTestId('community-home')).toHaveCount(0);
+    }
+
+    await openCommunity(page, 'video');
+    await expect(topTab(page, 'video')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('community-video-gradient')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('community_videos.png') });
+
+    // A tap on the For you title, then a finger swipe to Following.
+    const finger = await Finger.on(page);
+    await finger.tap(topTab(page, 'recommend'));
+    await expect(topTab(page, 'recommend')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('community-video-gradient')).not.toBeInViewport();
+    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(['推荐', '睡眠', '营养'], {
+      timeout: 10_000,
+    });
+    await page.screenshot({ path: info.outputPath('community_for_you.png') });
+    const body = page.getByTestId('community-app-bar');
+    const box = (await body.boundingBox())!;
+    await finger.swipe({ x: 40, y: box.y + 400 }, { x: 340, y: box.y + 400 });
+    await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the following feed: a short feed, its tip and an expert to follow', async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await signIn(page, '13700000872');
+    await openCommunity(page, 'follow');
+    const feed = page.getByTestId('follow-content-view');
+    await expect(feed.getByText('关注的医生：高血压用药误区')).toBeVisible({ timeout: 10_000 });
+    await expect(feed.getByTestId('follow-tip')).toHaveText('已经全部看完啦，去关注更多人吧');
+    await expect(feed.getByTestId('follow-no-more')).toHaveCount(0);
+    const expert = feed.getByTestId('may-like-u-exp-7');
+    await expect(expert.getByText('王医生')).toBeVisible();
+    await expect(expert.getByText('高血压 | 主任医师')).toBeVisible();
+    expect((await received('/recommendapi/follow/ifollows')).map((r) => r.body)).toContainEqual({
+      curPageLastFollowId: '',
+      pageSize: 0,
+    });
+    await page.screenshot({ path: info.outputPath('follow_feed_short.png') });
+
+    const finger = await Finger.on(page);
+    await expert.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await finger.tap(expert.getByRole('button', { name: '关注', exact: true }));
+    await expect(expert.getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(expert.getByText('粉丝 1281')).toBeVisible();
+    expect((await received('/recommendapi/follow/add')).map((r) => r.body)).toEqual([{ followedId: 'u-exp-7' }]);
+    // Unfollowing asks first.
+    await finger.tap(expert.getByRole('button', { name: '已关注' }));
+    await expect(page.getByText('确定不再关注该作者吗？')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('follow_feed_unfollow_ask.png') });
+    await page.getByRole('button', { name: '取消关注' }).click();
+    await expect(expert.getByRole('button', { name: '关注', exact: true })).toBeVisible();
+    await expect(expert.getByText('粉丝 1280')).toBeVisible();
+  });
+
+  test('For you: the error view and its retry', async ({ page }, info) => {
+    test.setTimeout(60_000);
+    await knobs({ 'feed.categories': 'fail' });
+    await signIn(page, '13700000873');
+    await openCommunity(page);
+    const error = page.getByTestId('recommend-error');
+    await expect(error).toBeVisible({ timeout: 10_000 });
+    await page.screenshot({ path: info.outputPath('for_you_error.png') });
+    await knobs({ 'feed.categories': null });
+    await error.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(['推荐', '睡眠', '营养'], {
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('blog-list-cat-rec').getByText('在家量血压的五个要点')).toBeVisible({
+      timeout: 10_000,
+    });
+  });
+});
