@@ -19,7 +19,9 @@ async function received(path: string): Promise<Received[]> {
 
 /** Sets knobs for this browser's requests alone (null drops this browser's value). */
 async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]));
+  const body = Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
+  );
   await fetch(`${TEST_BACKEND}/__dev/knobs`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -31,11 +33,10 @@ async function knobs(values: Record<string, string | null>) {
 async function openCommunity(page: Page, currentTab?: string) {
   await page.evaluate(
     (args) =>
-      (globalThis as unknown as { __vantelE2E: { open(r: string, a?: Record<string, string>): void } }).__vantelE2E.open(
-        '/community',
-        args,
-      ),
-    currentTab === undefined ? {} : { currentTab },
+      (
+        globalThis as unknown as { __vantelE2E: { open(r: string, a?: Record<string, string>): void } }
+      ).__vantelE2E.open('/community', args),
+    currentTab === undefined ? {} : ({ currentTab } as Record<string, string>),
   );
   await expect(page.getByTestId('community-home')).toBeVisible({ timeout: 15_000 });
 }
@@ -52,7 +53,9 @@ test.describe('the community page', () => {
     await knobs({ 'feed.categories': null });
   });
 
-  test('opens on the tab "currentTab" names; taps and swipes move between the tabs', async ({ page }, info) => {
+  test('opens on the tab "currentTab" names; taps and swipes move between the tabs', async ({
+    page,
+  }, info) => {
     test.setTimeout(90_000);
     await signIn(page, '13700000871');
     for (const [arg, key] of [
@@ -77,9 +80,12 @@ test.describe('the community page', () => {
     await finger.tap(topTab(page, 'recommend'));
     await expect(topTab(page, 'recommend')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('community-video-gradient')).not.toBeInViewport();
-    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(['推荐', '睡眠', '营养'], {
-      timeout: 10_000,
-    });
+    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(
+      ['推荐', '睡眠', '营养'],
+      {
+        timeout: 10_000,
+      },
+    );
     await page.screenshot({ path: info.outputPath('community_for_you.png') });
     const body = page.getByTestId('community-app-bar');
     const box = (await body.boundingBox())!;
@@ -109,7 +115,9 @@ test.describe('the community page', () => {
     await finger.tap(expert.getByRole('button', { name: '关注', exact: true }));
     await expect(expert.getByRole('button', { name: '已关注' })).toBeVisible();
     await expect(expert.getByText('粉丝 1281')).toBeVisible();
-    expect((await received('/recommendapi/follow/add')).map((r) => r.body)).toEqual([{ followedId: 'u-exp-7' }]);
+    expect((await received('/recommendapi/follow/add')).map((r) => r.body)).toEqual([
+      { followedId: 'u-exp-7' },
+    ]);
     // Unfollowing asks first.
     await finger.tap(expert.getByRole('button', { name: '已关注' }));
     await expect(page.getByText('确定不再关注该作者吗？')).toBeVisible();
@@ -129,9 +137,12 @@ test.describe('the community page', () => {
     await page.screenshot({ path: info.outputPath('for_you_error.png') });
     await knobs({ 'feed.categories': null });
     await error.getByRole('button', { name: '重试' }).click();
-    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(['推荐', '睡眠', '营养'], {
-      timeout: 10_000,
-    });
+    await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(
+      ['推荐', '睡眠', '营养'],
+      {
+        timeout: 10_000,
+      },
+    );
     await expect(page.getByTestId('blog-list-cat-rec').getByText('在家量血压的五个要点')).toBeVisible({
       timeout: 10_000,
     });

@@ -60,7 +60,7 @@ function feed(
     },
     showLoading: () => log.push('loading'),
     dismissLoading: () => log.push('loaded'),
-    toNamed: (name, args) => log.push(`open ${name} ${JSON.stringify(args)}`),
+    toNamed: async (name, args) => void log.push(`open ${name} ${JSON.stringify(args)}`),
   });
   const setCards = (list: { contentId: string }[] | null) => runInAction(() => items.set(list));
   return { logic, log, setCards, confirms };

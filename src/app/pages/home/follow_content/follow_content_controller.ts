@@ -1,19 +1,12 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AppConfig } from '../../../../app_config';
-import type { EventBus } from '../../../../framework/event_bus';
 import { tr } from '../../../../framework/translations';
 import { BaseController } from '../../../../core/base/base_controller';
-import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { RefreshFollowCount } from '../../../events/eventbus_events';
 import type { BlogListData } from '../../../model/bean/blog_list_model';
 import { getDes, type ExpertListData } from '../../../model/bean/expert_list_model';
-import type { ArticleDao } from '../../../services/http/dao/article_dao';
 import type { FollowDao } from '../../../services/http/dao/follow_dao';
-import type { MessageDao } from '../../../services/http/dao/message_dao';
-import { HttpService } from '../../../services/http/http_service';
-import { RouterService } from '../../../services/router_service';
-import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { BlogListViewController } from '../../blog_list/blog_list_view_controller';
+import { followControllerDefaults, type FollowControllerDeps } from '../../follow/follow_controller';
 
 /** Below this many cards (the feed's page size) the feed ends with the tip and people to follow. */
 export const FOLLOW_FEED_SHORT = 10;
@@ -23,43 +16,10 @@ function idText(id: bigint | null | undefined): string {
   return id === null || id === undefined ? '' : String(id);
 }
 
-export interface FollowContentDeps {
+/** The follows page's services and dialogs; only the count is asked of the follows. */
+export type FollowContentDeps = Omit<FollowControllerDeps, 'followDao'> & {
   followDao: () => Pick<FollowDao, 'followDetails'>;
-  messageDao: () => Pick<MessageDao, 'recommendExperts'>;
-  articleDao: () => Pick<ArticleDao, 'followChange'>;
-  eventBus: () => EventBus;
-  track: (event: string, props: Record<string, unknown>) => void;
-  /** A masked question; `onConfirm` gets the close for when its work is done. */
-  confirm: (options: {
-    content: string;
-    strL: string;
-    strR: string;
-    onConfirm: (close: () => void) => void;
-  }) => void;
-  showLoading: () => void;
-  dismissLoading: () => void;
-  toNamed: (name: string, args: Record<string, string>) => unknown;
-}
-
-function defaultDeps(): FollowContentDeps {
-  return {
-    followDao: () => HttpService.instance.followDao,
-    messageDao: () => HttpService.instance.messageDao,
-    articleDao: () => HttpService.instance.articleDao,
-    eventBus: () => AppConfig.eventBus,
-    track: (event, props) => void trackEvent(event, { props }),
-    confirm: ({ onConfirm, ...texts }) => {
-      const entry = UIDialog.openConfirmDialog({
-        ...texts,
-        hasMask: true,
-        callbackR: () => onConfirm(() => entry.close(null)),
-      });
-    },
-    showLoading: () => UIDialog.showLoading({ autoClose: false }),
-    dismissLoading: () => UIDialog.dismissLoading(),
-    toNamed: (name, args) => RouterService.toNamed(name, { arguments: args, preventDuplicates: false }),
-  };
-}
+};
 
 /**
  * The following feed: the content of the accounts the user follows, page by page (the feed
@@ -76,7 +36,7 @@ export class FollowContentController extends BaseController {
     deps: Partial<FollowContentDeps> = {},
   ) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...followControllerDefaults(), ...deps };
     makeObservable(this, { followCount: observable, mayLikeList: observableRef });
   }
 
