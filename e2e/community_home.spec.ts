@@ -75,7 +75,7 @@ test.describe('the community page', () => {
     await expect(page.getByTestId('community-video-gradient')).toBeVisible();
     await page.screenshot({ path: info.outputPath('community_videos.png') });
 
-    // A tap on the For you title, then a finger swipe to Following.
+    // Taps on the titles.
     const finger = await Finger.on(page);
     await finger.tap(topTab(page, 'recommend'));
     await expect(topTab(page, 'recommend')).toHaveAttribute('aria-selected', 'true');
@@ -87,10 +87,9 @@ test.describe('the community page', () => {
       },
     );
     await page.screenshot({ path: info.outputPath('community_for_you.png') });
-    const body = page.getByTestId('community-app-bar');
-    const box = (await body.boundingBox())!;
-    await finger.swipe({ x: 40, y: box.y + 400 }, { x: 340, y: box.y + 400 });
+    await finger.tap(topTab(page, 'follow'));
     await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('关注的医生：家庭急救')).toBeInViewport({ timeout: 10_000 });
   });
 
   test('the following feed: a short feed, its tip and an expert to follow', async ({ page }, info) => {
@@ -127,7 +126,7 @@ test.describe('the community page', () => {
     await expect(expert.getByText('粉丝 1280')).toBeVisible();
   });
 
-  test('For you: the error view and its retry', async ({ page }, info) => {
+  test('For you: the error view and its retry; a swipe to Following and back', async ({ page }, info) => {
     test.setTimeout(60_000);
     await knobs({ 'feed.categories': 'fail' });
     await signIn(page, '13700000873');
@@ -135,6 +134,13 @@ test.describe('the community page', () => {
     const error = page.getByTestId('recommend-error');
     await expect(error).toBeVisible({ timeout: 10_000 });
     await page.screenshot({ path: info.outputPath('for_you_error.png') });
+    // A finger swipe turns the pages (here, where no feed holds the vertical pan).
+    const finger = await Finger.on(page);
+    await finger.swipe({ x: 40, y: 600 }, { x: 330, y: 600 }, { steps: 20 });
+    await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('follow-content-view')).toBeInViewport();
+    await finger.tap(topTab(page, 'recommend'));
+    await expect(error).toBeInViewport();
     await knobs({ 'feed.categories': null });
     await error.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(
