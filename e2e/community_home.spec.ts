@@ -50,7 +50,7 @@ test.describe('the community page', () => {
   });
 
   test.afterEach(async () => {
-    await knobs({ 'feed.categories': null });
+    await knobs({ 'feed.categories': null, 'feed.categoriesDelayMs': null });
   });
 
   test('opens on the tab "currentTab" names; taps and swipes move between the tabs', async ({
@@ -152,5 +152,15 @@ test.describe('the community page', () => {
     await expect(page.getByTestId('blog-list-cat-rec').getByText('在家量血压的五个要点')).toBeVisible({
       timeout: 10_000,
     });
+
+    // Opened again, the stored categories show at once and the server's list replaces them.
+    await page.getByTestId('community-app-bar').getByRole('button').first().click();
+    await expect(page.getByTestId('community-home')).toHaveCount(0);
+    await knobs({ 'feed.categories': 'more', 'feed.categoriesDelayMs': '2500' });
+    await openCommunity(page);
+    const bar = page.getByTestId('recommend-tab-bar').getByRole('tab');
+    await expect(bar).toHaveText(['推荐', '睡眠', '营养'], { timeout: 2_000 });
+    await page.screenshot({ path: info.outputPath('for_you_stored.png') });
+    await expect(bar).toHaveText(['推荐', '睡眠', '营养', '心血管'], { timeout: 10_000 });
   });
 });
