@@ -17,16 +17,33 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
 }
 
-/** Sets knobs for this browser's requests alone (null drops this browser's value). */
+/**
+ * Sets knobs for this browser's requests alone (null drops this browser's value). The backend
+ * replaces a knob's whole value, so the other browsers' entries of the same knob are read and
+ * sent back with this one's: a spec beside this one keeps its own.
+ */
 async function knobs(values: Record<string, string | null>) {
+  const post = async (body: Record<string, unknown>) =>
+    (await (
+      await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const current = await post({});
   const body = Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
+    Object.entries(values).map(([key, value]) => {
+      const old = current[key];
+      const others: Record<string, unknown> =
+        old !== null && typeof old === 'object' && !Array.isArray(old)
+          ? { ...(old as Record<string, unknown>) }
+          : {};
+      delete others[MARKER];
+      return [key, value === null ? others : { ...others, [MARKER]: value }];
+    }),
   );
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
+  await post(body);
 }
 
 /** The community page, opened by the app's own navigation. */
@@ -98,7 +115,9 @@ test.describe('the community page', () => {
     await openCommunity(page, 'follow');
     const feed = page.getByTestId('follow-content-view');
     await expect(feed.getByText('关注的医生：高血压用药误区')).toBeVisible({ timeout: 10_000 });
-    await expect(feed.getByTestId('follow-tip')).toHaveText('已经全部看完啦，去关注更多人吧');
+    await expect(feed.getByTestId('follow-tip')).toHaveText('已经全部看完啦，去关注更多人吧', {
+      timeout: 10_000,
+    });
     await expect(feed.getByTestId('follow-no-more')).toHaveCount(0);
     const expert = feed.getByTestId('may-like-u-exp-7');
     await expect(expert.getByText('王医生')).toBeVisible();
