@@ -3,7 +3,7 @@ import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 
-// The tests share one backend: this browser's requests and knobs are told apart by its user agent.
+// The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-community-home-${process.pid}-${Date.now()}`;
 
 interface Received {
@@ -17,33 +17,35 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
 }
 
+type CategoryAnswer = 'fail' | 'pass' | 'held';
+
 /**
- * Sets knobs for this browser's requests alone (null drops this browser's value). The backend
- * replaces a knob's whole value, so the other browsers' entries of the same knob are read and
- * sent back with this one's: a spec beside this one keeps its own.
+ * This page's category list as the test scripts it (in the browser, so a spec beside this one
+ * sharing the backend's knobs cannot change it): a failure, the backend's answer, or that
+ * answer with one more category once `release` runs.
  */
-async function knobs(values: Record<string, string | null>) {
-  const post = async (body: Record<string, unknown>) =>
-    (await (
-      await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      })
-    ).json()) as Record<string, unknown>;
-  const current = await post({});
-  const body = Object.fromEntries(
-    Object.entries(values).map(([key, value]) => {
-      const old = current[key];
-      const others: Record<string, unknown> =
-        old !== null && typeof old === 'object' && !Array.isArray(old)
-          ? { ...(old as Record<string, unknown>) }
-          : {};
-      delete others[MARKER];
-      return [key, value === null ? others : { ...others, [MARKER]: value }];
-    }),
-  );
-  await post(body);
+async function scriptCategories(page: Page) {
+  const script = { answer: 'fail' as CategoryAnswer, release: () => undefined as void };
+  await page.route('**/recommendapi/cateTag/list', async (route) => {
+    if (script.answer === 'fail') {
+      await route.fulfill({
+        json: { errCode: '500', errMessage: '分类加载失败', success: false, data: null },
+      });
+      return;
+    }
+    const held = script.answer === 'held';
+    const released = held ? new Promise<void>((resolve) => (script.release = resolve)) : null;
+    // Sent to this run's backend, as every request of the app is.
+    const { pathname, search } = new URL(route.request().url());
+    const response = await route.fetch({ url: `${TEST_BACKEND}${pathname}${search}` });
+    const json = (await response.json()) as { data: { data: Record<string, unknown>[] } };
+    if (released) {
+      await released;
+      json.data.data.push({ ...json.data.data[0], id: 'cat-heart', name: '心血管', mappingData: 'heart' });
+    }
+    await route.fulfill({ response, json });
+  });
+  return script;
 }
 
 /** The community page, opened by the app's own navigation. */
@@ -64,10 +66,6 @@ test.describe('the community page', () => {
   test.use({
     actionTimeout: 10_000,
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
-  });
-
-  test.afterEach(async () => {
-    await knobs({ 'feed.categories': null, 'feed.categoriesDelayMs': null });
   });
 
   test('opens on the tab "currentTab" names; taps and swipes move between the tabs', async ({
@@ -113,6 +111,10 @@ test.describe('the community page', () => {
     test.setTimeout(60_000);
     await signIn(page, '13700000872');
     await openCommunity(page, 'follow');
+    // The count of follows is asked for beside the first page.
+    await expect
+      .poll(async () => (await received('/recommendapi/follow/ifollows')).map((r) => r.body))
+      .toContainEqual({ curPageLastFollowId: '', pageSize: 0 });
     const feed = page.getByTestId('follow-content-view');
     await expect(feed.getByText('关注的医生：高血压用药误区')).toBeVisible({ timeout: 10_000 });
     await expect(feed.getByTestId('follow-tip')).toHaveText('已经全部看完啦，去关注更多人吧', {
@@ -122,10 +124,6 @@ test.describe('the community page', () => {
     const expert = feed.getByTestId('may-like-u-exp-7');
     await expect(expert.getByText('王医生')).toBeVisible();
     await expect(expert.getByText('高血压 | 主任医师')).toBeVisible();
-    expect((await received('/recommendapi/follow/ifollows')).map((r) => r.body)).toContainEqual({
-      curPageLastFollowId: '',
-      pageSize: 0,
-    });
     await page.screenshot({ path: info.outputPath('follow_feed_short.png') });
 
     const finger = await Finger.on(page);
@@ -147,7 +145,7 @@ test.describe('the community page', () => {
 
   test('For you: the error view and its retry; a swipe to Following and back', async ({ page }, info) => {
     test.setTimeout(60_000);
-    await knobs({ 'feed.categories': 'fail' });
+    const categories = await scriptCategories(page);
     await signIn(page, '13700000873');
     await openCommunity(page);
     const error = page.getByTestId('recommend-error');
@@ -160,7 +158,7 @@ test.describe('the community page', () => {
     await expect(page.getByTestId('follow-content-view')).toBeInViewport();
     await finger.tap(topTab(page, 'recommend'));
     await expect(error).toBeInViewport();
-    await knobs({ 'feed.categories': null });
+    categories.answer = 'pass';
     await error.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(
       ['推荐', '睡眠', '营养'],
@@ -175,11 +173,12 @@ test.describe('the community page', () => {
     // Opened again, the stored categories show at once and the server's list replaces them.
     await page.getByTestId('community-app-bar').getByRole('button').first().click();
     await expect(page.getByTestId('community-home')).toHaveCount(0);
-    await knobs({ 'feed.categories': 'more', 'feed.categoriesDelayMs': '2500' });
+    categories.answer = 'held';
     await openCommunity(page);
     const bar = page.getByTestId('recommend-tab-bar').getByRole('tab');
-    await expect(bar).toHaveText(['推荐', '睡眠', '营养'], { timeout: 2_000 });
+    await expect(bar).toHaveText(['推荐', '睡眠', '营养']);
     await page.screenshot({ path: info.outputPath('for_you_stored.png') });
+    categories.release();
     await expect(bar).toHaveText(['推荐', '睡眠', '营养', '心血管'], { timeout: 10_000 });
   });
 });
