@@ -23,6 +23,8 @@ export interface TabPagerProps {
   height: 'fill' | 'shown';
   /** Builds a page only once it has been on show (a page that loads on its first build). */
   lazy?: boolean;
+  /** A swipe moves between the pages unless false (taps still do). */
+  swipeEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** The horizontal scroll view's own test id. */
@@ -89,6 +91,7 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
         testID={props.pagesTestID}
         horizontal
         pagingEnabled
+        scrollEnabled={props.swipeEnabled ?? true}
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}

@@ -69,6 +69,7 @@ type ConsultTimelineReaderModule =
   typeof import('../../data/mappers/health_consult_record/health_consult_timeline_reader');
 type HealthConsultRecordPageModule =
   typeof import('../pages/health_consult_record/views/health_consult_record_view');
+type CommunityHomePageModule = typeof import('../pages/home/home_page');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -274,6 +275,9 @@ export const consultTimelineReader = (): ConsultTimelineReaderModule =>
 /** A member's consultation records "/health_consult_record". */
 export const healthConsultRecordPage = (): HealthConsultRecordPageModule =>
   require('../pages/health_consult_record/views/health_consult_record_view');
+
+/** The community page "/community": Following, For you and Videos. */
+export const communityHomePage = (): CommunityHomePageModule => require('../pages/home/home_page');
 
 /** The PDF viewer "/webview/pdf". */
 export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');

@@ -685,7 +685,15 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // HomePage, HomeBinding
-    new GetPage('/community', null),
+    new GetPage('/community', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ communityHomePage }) => communityHomePage())
+          .then((m) => ({
+            page: (route) => <m.HomePage route={route} />,
+            binding: new m.HomeBinding(),
+          })),
+    }),
     new AppGetPage(new PageMeta('my_gift_card_page', '我的礼品卡'), '/my-gift-card', {
       load: () =>
         import('./after_first_screen')

@@ -67,12 +67,13 @@ function textItems(list: unknown[] | null | undefined): string[] {
 
 /**
  * The one-line subtitle of an expert card: the tags, each cut to 5 characters plus "...",
- * then " · ", then the professional titles; no separator inside either group.
+ * then the separator (" · " unless given), then the professional titles; no separator inside
+ * either group.
  */
-export function getDes(expert: ExpertListData): string {
+export function getDes(expert: ExpertListData, separator = ' · '): string {
   const tags = textItems(expert.description?.tags)
     .map((tag) => (tag.length > TAG_LIMIT ? `${tag.slice(0, TAG_LIMIT)}...` : tag))
     .join('');
   const titles = textItems(expert.description?.professionalTitles).join('');
-  return `${tags} · ${titles}`;
+  return `${tags}${separator}${titles}`;
 }

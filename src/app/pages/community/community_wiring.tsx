@@ -1,6 +1,8 @@
 import React from 'react';
 import { Get } from '../../../framework/container';
 import { conversationLinks } from '../conversation/conversation_links';
+import { FollowContentView } from '../home/follow_content/follow_content_view';
+import { communityLinks } from './community_links';
 import { CommunityController } from './community_controller';
 import { CommunityPage } from './community_page';
 
@@ -11,6 +13,7 @@ import { CommunityPage } from './community_page';
  */
 export function installCommunityLinks(): void {
   conversationLinks.communityPage = () => <CommunityPage />;
+  communityLinks.followContentView = () => <FollowContentView />;
   conversationLinks.registerCommunityController = (scope) =>
     void Get.putIfAbsent(CommunityController, () => new CommunityController(), { scope });
   conversationLinks.community = () => Get.findOrNull(CommunityController);

@@ -38,7 +38,8 @@ export interface FollowControllerDeps {
   toNamed: (name: string, args: Record<string, string>) => Promise<unknown>;
 }
 
-function defaultDeps(): FollowControllerDeps {
+/** The app's own services and dialogs behind a follow list (shared by the feeds that offer follows). */
+export function followControllerDefaults(): FollowControllerDeps {
   return {
     followDao: () => HttpService.instance.followDao,
     messageDao: () => HttpService.instance.messageDao,
@@ -72,7 +73,7 @@ export class FollowController extends BaseController {
 
   constructor(deps: Partial<FollowControllerDeps> = {}) {
     super();
-    this.deps = { ...defaultDeps(), ...deps };
+    this.deps = { ...followControllerDefaults(), ...deps };
     makeObservable<FollowController, 'applyFirstPage' | 'setFlags'>(this, {
       followData: observableRef,
       recommended: observableRef,
