@@ -61,8 +61,9 @@ describe('installAppLinks', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('hands the chat engine the answer text preparation', () => {
+  it('hands the chat engine the answer text preparation with the chunk past the first screen', async () => {
     installAppLinks();
+    await import('../routes/after_first_screen');
     expect(linkedFormatChatMarkdown(['钙'], '补钙**(每日)**')).toBe(
       MarkdownUtil.formatChatMarkdown(['钙'], '补钙**(每日)**'),
     );

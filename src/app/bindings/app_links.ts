@@ -58,7 +58,6 @@ import { chatListLinks } from '../components/chat/chat_list_links';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { viewCheckerLayerLink } from '../components/dev_tools/view_checker_host';
-import { MarkdownUtil } from '../utils/markdown_util';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -215,8 +214,6 @@ export function installAppLinks(): void {
       (m) => m.AlipayService.instance.reset(),
       (error: unknown) => debugPrint(`[alipay] the payout binding was not reset: ${String(error)}`),
     );
-  // The chat engine prepares every answer text it stores with the answer text preparation.
-  chatEngineLinks.formatChatMarkdown = (keywords, text) => MarkdownUtil.formatChatMarkdown(keywords, text);
   installSpeechLinks();
   // The app is the host of its full-screen table: the chat's calls for it are answered here, and
   // the surface's calls reach the chat as a native host's would.

@@ -17,10 +17,12 @@
  */
 import { HttpService } from '../services/http/http_service';
 import { healthServiceLinks } from '../services/health/health_service_links';
+import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
+type MarkdownUtilModule = typeof import('../utils/markdown_util');
 type ServicesAfterFirstScreen = typeof import('../bindings/services_after_first_screen');
 type SignInPages = typeof import('../pages/login/sign_in_pages');
 type CaptchaPageModule = typeof import('../pages/login/captcha/captcha_page');
@@ -121,6 +123,11 @@ campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 
 // The health-data authorisation service travels here too: everything that asks for it (the
 // home's health card, the settings row, the start-up prompt) arrives with this chunk.
+// The chat engine prepares every answer text it stores with the answer text preparation; the
+// chat surfaces all arrive with this chunk, so the preparation does too.
+chatEngineLinks.formatChatMarkdown = (keywords, text) =>
+  (require('../utils/markdown_util') as MarkdownUtilModule).MarkdownUtil.formatChatMarkdown(keywords, text);
+
 healthServiceLinks.authorizer = () =>
   (
     require('../services/health/health_authorizer_service') as HealthAuthorizerModule
