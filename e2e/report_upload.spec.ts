@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
@@ -17,7 +18,7 @@ async function received(path: string): Promise<Received[]> {
 }
 
 /** Aims knobs at this browser only, keeping what other browsers have set. */
-async function aimKnobs(values: Record<string, string | null>) {
+async function aimKnobs(values: Record<string, unknown>) {
   const current = (await (
     await fetch(`${TEST_BACKEND}/__dev/knobs`, {
       method: 'POST',
@@ -42,10 +43,9 @@ async function aimKnobs(values: Record<string, string | null>) {
 async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
   await page.evaluate(
     ([r, a]) =>
-      (globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }).__vantelE2E.open(
-        r as string,
-        a as Record<string, unknown>,
-      ),
+      (
+        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
+      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
     [route, args] as const,
   );
 }
@@ -53,7 +53,11 @@ async function open(page: Page, route: string, args: Record<string, unknown> = {
 /** A small readable PDF, as a user's report would be picked. */
 function pdf(name: string) {
   const pages = [0, 1].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
-  return { name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`) };
+  return {
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
+  };
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -76,17 +80,28 @@ test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
 
+// The family as the fixture holds it, for this browser alone: other tests add and delete members
+// of the shared list.
+const MEMBERS = JSON.parse(fs.readFileSync('devserver/fixtures/member/members.json', 'utf8')) as unknown[];
+
 test.beforeEach(async ({ seedPrefs, page }) => {
+  await aimKnobs({ 'members.byAgent': MEMBERS });
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test.afterEach(async () => {
-  await aimKnobs({ 'report.uploadReport': null, 'report.uploadReport.delayMs': null });
+  await aimKnobs({
+    'report.uploadReport': null,
+    'report.uploadReport.delayMs': null,
+    'members.byAgent': null,
+  });
 });
 
-test('a local PDF is read, the owner confirmed, and the questionnaire resumes where it stopped', async ({ page }, info) => {
+test('a local PDF is read, the owner confirmed, and the questionnaire resumes where it stopped', async ({
+  page,
+}, info) => {
   test.setTimeout(90_000);
   const console = new AppConsole(page);
   await aimKnobs({ 'report.uploadReport.delayMs': '1500' });
@@ -164,7 +179,13 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
   await finger.tap(confirm);
   await expect(page.getByTestId('report_questionnaire_page')).toBeVisible({ timeout: 15_000 });
   const [userInfo] = await received('/atHealthReport/updateUserInfo');
-  expect(userInfo.body).toMatchObject({ name: '张三', gender: '女', age: 35, date: '2025-02-18', reportId: '2001' });
+  expect(userInfo.body).toMatchObject({
+    name: '张三',
+    gender: '女',
+    age: 35,
+    date: '2025-02-18',
+    reportId: '2001',
+  });
   const [ownership] = await received('/atHealthReport/confirmationReport');
   expect(ownership.body).toMatchObject({ reportId: '2001', memberId: 1 });
 
@@ -199,7 +220,14 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
   const answers = (await received('/atHealthReport/v2/submitQuestionnaire')).map((r) => r.body);
   expect(answers).toEqual([
     {
-      answers: [{ answer: '熬夜,饮酒（请说明）', id: 2, question: '您平时有以下哪些习惯？', userAnswer: '每周两次，每次一杯' }],
+      answers: [
+        {
+          answer: '熬夜,饮酒（请说明）',
+          id: 2,
+          question: '您平时有以下哪些习惯？',
+          userAnswer: '每周两次，每次一杯',
+        },
+      ],
       isOver: false,
       lastQuestionIndex: 1,
       reportId: '2001',
@@ -238,7 +266,9 @@ test('a failed reading keeps the file; "重新识别" reads it again', async ({ 
   await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
 });
 
-test('"微信文件" asks first; "取消" leaves the page idle without opening the mini program', async ({ page }, info) => {
+test('"微信文件" asks first; "取消" leaves the page idle without opening the mini program', async ({
+  page,
+}, info) => {
   const console = new AppConsole(page);
   await open(page, '/health_report_v2/upload');
   await expect(page.getByTestId('report_upload_page')).toBeVisible({ timeout: 15_000 });
