@@ -98,6 +98,8 @@ test('the report purchase: a cancelled WeChat payment ends at the channel; the c
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
   await open(page, '/health_report_v2/purchase');
   await expect(page.getByTestId('report_purchase_sheet')).toBeVisible({ timeout: 15_000 });
+  // The sheet slides up (slowly on a loaded machine): tap its controls where they come to rest.
+  await untilStill(page.getByTestId('health_report_v2_purchase_pay_button'));
   const finger = await Finger.on(page);
   await finger.tap(page.getByTestId('health_report_v2_purchase_mode_alipay'));
   await finger.tap(page.getByTestId('health_report_v2_purchase_mode_wxpay'));
@@ -106,6 +108,7 @@ test('the report purchase: a cancelled WeChat payment ends at the channel; the c
     'true',
   );
   await finger.tap(page.getByTestId('health_report_v2_purchase_agreement_checkbox'));
+  await expect(page.getByTestId('health_report_v2_purchase_agreement_checkbox')).toBeChecked();
   await finger.tap(page.getByTestId('health_report_v2_purchase_pay_button'));
   await expect(page.getByText('用户取消支付')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('purchase_cancelled.png') });
