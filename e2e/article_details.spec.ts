@@ -113,6 +113,8 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   await expect(page.getByTestId('article-comments')).toContainText('评论(13)');
 
   // A reply to the first reply of the pinned thread lands in that thread, with its prefix.
+  // The sheet is gone first: a tap during its slide down meets its mask.
+  await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
   await finger.tap(page.getByText('坚持下去，注意记录。'));
   await expect(page.getByPlaceholder('回复：@心内科王医生')).toBeVisible();
   await expect(page.getByTestId('comment-private-toggle')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's members, files and summaries are told apart by
 // its user agent.
@@ -203,8 +203,10 @@ test.describe('family health records', () => {
     await page.screenshot({ path: info.outputPath('summaries-expanded.png') });
 
     await finger.tap(first.getByLabel('options'));
+    // The menu unfolds (slowly on a loaded machine): its item is tapped at rest.
+    await untilStill(page.getByRole('menuitem', { name: '更改归属' }));
     await finger.tap(page.getByRole('menuitem', { name: '更改归属' }));
-    await expect(page.getByText('更改归属成员').first()).toBeVisible();
+    await expect(page.getByText('更改归属成员').first()).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(600); // the member list has slid in
     await finger.tap(page.getByRole('button', { name: '切换' }));
     await expect(page.getByText('确定要更改归属成员吗？')).toBeVisible();

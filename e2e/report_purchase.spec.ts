@@ -109,7 +109,10 @@ test('the report purchase: a cancelled WeChat payment ends at the channel; the c
   );
   await finger.tap(page.getByTestId('health_report_v2_purchase_agreement_checkbox'));
   await expect(page.getByTestId('health_report_v2_purchase_agreement_checkbox')).toBeChecked();
-  await finger.tap(page.getByTestId('health_report_v2_purchase_pay_button'));
+  // The button takes no tap while the product is still loading (slow on a loaded machine).
+  const pay = page.getByTestId('health_report_v2_purchase_pay_button');
+  await expect(pay).toHaveText('同意协议并支付 ¥49.9', { timeout: 10_000 });
+  await finger.tap(pay);
   await expect(page.getByText('用户取消支付')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('purchase_cancelled.png') });
   await finger.tap(page.getByTestId('health_report_v2_purchase_close'));

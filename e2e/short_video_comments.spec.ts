@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
@@ -62,11 +62,16 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   expect(firstPage.body).toMatchObject({ contentId: 'v-9', pageSize: 10 });
   // A landscape clip: the sheet fills the room under the video drawn at full width, or two
   // thirds of the screen when it opened before the clip reported its size.
+  // The clip may report its size after the sheet opened (a slow machine): wait for it.
+  const clipSize = () =>
+    page.evaluate(() => {
+      // The clip of this video; the feed may hold the next ones' players too.
+      const v = document.querySelector<HTMLVideoElement>('video[src*="clip_wide"]');
+      return { w: v?.videoWidth ?? 0, h: v?.videoHeight ?? 0 };
+    });
+  await expect.poll(async () => (await clipSize()).w, { timeout: 15_000 }).toBeGreaterThan(0);
+  const size = await clipSize();
   const box = (await sheet.boundingBox())!;
-  const size = await page.evaluate(() => {
-    const v = document.querySelector('video')!;
-    return { w: v.videoWidth, h: v.videoHeight };
-  });
   expect(size.w).toBeGreaterThan(size.h);
   const under = 812 - (size.h * 375) / size.w;
   expect([under, (812 * 2) / 3].some((h) => Math.abs(h - box.height) < 1)).toBe(true);
@@ -126,6 +131,8 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await expect.poll(() => shownCount(page)).toBe(before + 1);
 
   // Closing gives the page its header back.
+  // The sheet slides up (slowly on a loaded machine): its close button is tapped at rest.
+  await untilStill(page.getByTestId('video-comments-close'));
   await finger.tap(page.getByTestId('video-comments-close'));
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('video-back')).toBeVisible();
@@ -164,6 +171,8 @@ test('the action column: like, collect and follow count on the answer; comments 
     page.getByTestId('video-comments-sheet').getByText('横屏看得很清楚，谢谢医生。'),
   ).toBeVisible();
   await expect(page.getByTestId('video-first-card')).toHaveCount(0);
+  // The sheet slides up (slowly on a loaded machine): its close button is tapped at rest.
+  await untilStill(page.getByTestId('video-comments-close'));
   await finger.tap(page.getByTestId('video-comments-close'));
   await expect(page.getByTestId('video-comments-sheet')).toHaveCount(0);
   // The description: the sheet starts with the card.
