@@ -36,6 +36,8 @@ import {
 } from './widgets/health_cards';
 import { HealthIcons } from './widgets/health_icons';
 import { HealthMetricGroupCard, HealthMetricGroupsSkeleton } from './widgets/health_metric_tiles';
+import { HealthMetricSectionExposure } from '../health_metric_charts/common/health_metric_exposure';
+import { VisibilityScope } from '../../../platform/visibility_detector';
 
 const MAX_ATTACH_FRAMES = 10;
 
@@ -142,42 +144,70 @@ export const HealthHomePage = observer(function HealthHomePage() {
       />
     );
 
-  const content = (binding: RefreshScrollBinding) => (
-    <ScrollView
-      testID="health-home-page"
-      style={styles.page}
-      contentContainerStyle={[styles.content, binding.contentStyle]}
-      alwaysBounceVertical
-      scrollEventThrottle={16}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) =>
-        binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))
-      }
+  // Sections count as seen only while the health tab is the selected one of a tab bar.
+  const sectionsEnabled = Get.findOrNull(HorizontalTabsController) !== null && isHealthTabSelected();
+  const interpretation = home?.interpretation ?? null;
+  const section = (name: string, child: React.ReactNode, key = name) => (
+    <HealthMetricSectionExposure
+      key={`health-home-${key}`}
+      testID={`health-home-${name}`}
+      enabled={sectionsEnabled}
+      signature={name}
+      onExposure={() => controller.trackSectionExposure(authorized, interpretation, name)}
     >
-      {top}
-      {home ? (
-        home.groups.map((group) => (
-          <HealthMetricGroupCard
-            key={group.title}
-            group={group}
-            onTapItem={(item) => controller.onTapMetricItem(item)}
-            onTapGroup={() => undefined}
-          />
-        ))
-      ) : (
-        <HealthMetricGroupsSkeleton />
-      )}
-      {home && authorized ? (
-        <Pressable
-          testID="health-data-management"
-          style={styles.management}
-          onPress={() => void controller.onTapHealthDataManagement()}
+      {child}
+    </HealthMetricSectionExposure>
+  );
+
+  const content = (binding: RefreshScrollBinding) => (
+    <VisibilityScope style={styles.page}>
+      {(visibility) => (
+        <ScrollView
+          testID="health-home-page"
+          style={styles.page}
+          contentContainerStyle={[styles.content, binding.contentStyle]}
+          alwaysBounceVertical
+          scrollEventThrottle={16}
+          onLayout={visibility.onLayout}
+          onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+            binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+            visibility.onScroll(e);
+          }}
         >
-          {HealthIcons.buildManagementIcon()}
-          <AppText style={styles.managementText}>健康设备管理</AppText>
-        </Pressable>
-      ) : null}
-      <View style={styles.bottom} />
-    </ScrollView>
+          {home ? section(authorized ? 'health_focus' : 'health_authorization', top) : top}
+          {home ? (
+            home.groups.map((group, i) =>
+              section(
+                i === 0 && group.title === '日常生活' ? 'daily_life' : 'vital_signs',
+                <HealthMetricGroupCard
+                  key={group.title}
+                  group={group}
+                  onTapItem={(item) => controller.onTapMetricItem(item)}
+                  onTapGroup={() => undefined}
+                />,
+                `group-${i}`,
+              ),
+            )
+          ) : (
+            <HealthMetricGroupsSkeleton />
+          )}
+          {home && authorized
+            ? section(
+                'health_data_management',
+                <Pressable
+                  testID="health-data-management"
+                  style={styles.management}
+                  onPress={() => void controller.onTapHealthDataManagement()}
+                >
+                  {HealthIcons.buildManagementIcon()}
+                  <AppText style={styles.managementText}>健康设备管理</AppText>
+                </Pressable>,
+              )
+            : null}
+          <View style={styles.bottom} />
+        </ScrollView>
+      )}
+    </VisibilityScope>
   );
 
   return (

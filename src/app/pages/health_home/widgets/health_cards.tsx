@@ -103,7 +103,9 @@ export function HealthInterpretationCard(props: {
               <AppText style={styles.statusText}>
                 {isSyncing ? '更新同步中' : `更新于${interpretation.time}`}
               </AppText>
-              <Animated.View style={rotation.style}>{HealthIcons.buildRefreshIcon(w(14))}</Animated.View>
+              <Animated.View testID="health_interpretation_refresh_icon" style={rotation.style}>
+                {HealthIcons.buildRefreshIcon(w(14))}
+              </Animated.View>
             </Pressable>
           }
         />
