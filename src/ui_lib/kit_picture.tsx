@@ -4,6 +4,7 @@ import Svg from 'react-native-svg';
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { w } from '../framework/screen_adapter';
 import { kitDrawings, type KitDrawing, type KitPictureName } from './kit_picture_drawings';
+import { scopeSvgIds, useSvgIdSuffix } from './svg_id_scope';
 
 export type { KitDrawing, KitPictureName } from './kit_picture_drawings';
 
@@ -43,6 +44,7 @@ export function KitDrawingView({
   testID,
 }: Omit<KitPictureProps, 'name'> & { drawing: KitDrawing }) {
   const tint = color ?? drawing.color;
+  const suffix = useSvgIdSuffix();
   const alpha = ((tint >>> 24) & 0xff) / 255;
   return (
     <Svg
@@ -57,7 +59,7 @@ export function KitDrawingView({
       preserveAspectRatio={fit === 'fill' ? 'none' : fit === 'cover' ? 'xMidYMin slice' : 'xMidYMid meet'}
       opacity={alpha}
     >
-      {drawing.draw(AppColors.toCssHex(tint))}
+      {scopeSvgIds(drawing.draw(AppColors.toCssHex(tint)), suffix)}
     </Svg>
   );
 }

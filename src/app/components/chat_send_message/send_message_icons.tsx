@@ -2,6 +2,7 @@ import React, { type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { w } from '../../../framework/screen_adapter';
+import { scopeSvgIds, useSvgIdSuffix } from '../../../ui_lib/svg_id_scope';
 
 /** A picture of the small composer: its box in design units and its drawing on that box. */
 interface Drawing {
@@ -194,6 +195,7 @@ export function SendMessageIcon(props: {
   testID?: string;
 }) {
   const drawing: Drawing = drawings[props.name];
+  const suffix = useSvgIdSuffix();
   return (
     <Svg
       testID={props.testID}
@@ -206,7 +208,7 @@ export function SendMessageIcon(props: {
       preserveAspectRatio="none"
       style={props.style}
     >
-      {drawing.draw()}
+      {scopeSvgIds(drawing.draw(), suffix)}
     </Svg>
   );
 }

@@ -95,7 +95,8 @@ export const CommunityPage = observer(function CommunityPage() {
   }
   return (
     <StatusBarTap route="vantelapp://community" onTap={() => controller.scrollToTop()}>
-      <VoiceAsstantScaffold tag="/community" isShow>
+      {/* The community feed page ("/community") shows the voice entry; this tab only hosts it. */}
+      <VoiceAsstantScaffold tag="/community" isShow={false}>
         <View style={{ flex: 1 }} testID="community-page">
           {body}
         </View>

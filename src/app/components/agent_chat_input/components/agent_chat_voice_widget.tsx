@@ -12,6 +12,7 @@ import { css, type Color } from '../../../themes/app_colors';
 import { ZqInsetShadowButton } from '../../zq_inset_shadow_button';
 import type { AgentChatVoiceController } from '../agent_chat_voice_controller';
 import { VoiceWaveAnimation } from '../../chat/voice_wave_animation';
+import { useSvgIdSuffix } from '../../../../ui_lib/svg_id_scope';
 
 /** The panel's colours. */
 export const VoicePanelColors = {
@@ -80,16 +81,17 @@ function Fade(props: { visible: boolean; children: ReactNode; style?: object; te
 
 /** The hold button's picture: a blue disc with a microphone, 100 × 80. */
 function HoldButtonPicture() {
+  const fill = `voiceHoldFill${useSvgIdSuffix()}`;
   return (
     <Svg width={w(100)} height={w(80)} viewBox="0 0 100 80">
       <Defs>
-        <LinearGradient id="voiceHoldFill" x1="0.2" y1="0" x2="0.8" y2="1">
+        <LinearGradient id={fill} x1="0.2" y1="0" x2="0.8" y2="1">
           <Stop offset="0" stopColor="#4C97F1" />
           <Stop offset="1" stopColor="#0A6EFF" />
         </LinearGradient>
       </Defs>
       <Circle cx="50" cy="40" r="39" fill="#0A6EFF" opacity={0.08} />
-      <Circle cx="50" cy="40" r="33" fill="url(#voiceHoldFill)" />
+      <Circle cx="50" cy="40" r="33" fill={`url(#${fill})`} />
       <Rect x="44.5" y="24" width="11" height="20" rx="5.5" fill="#FFFFFF" />
       <Path
         d="M38 38a12 12 0 0 0 24 0M50 50v6"
