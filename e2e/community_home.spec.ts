@@ -88,6 +88,8 @@ test.describe('the community page', () => {
     await openCommunity(page, 'video');
     await expect(topTab(page, 'video')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('community-video-gradient')).toBeVisible();
+    // The voice entry floats over every tab but Videos (and the main page's tab below hosts none).
+    await expect(page.getByTestId('voice-assistant-entry')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('community_videos.png') });
 
     // Taps on the titles.
@@ -95,6 +97,7 @@ test.describe('the community page', () => {
     await finger.tap(topTab(page, 'recommend'));
     await expect(topTab(page, 'recommend')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('community-video-gradient')).not.toBeInViewport();
+    await expect(page.getByTestId('voice-assistant-entry')).toBeVisible();
     await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(
       ['推荐', '睡眠', '营养'],
       {
