@@ -72,6 +72,7 @@ type ConsultTimelineReaderModule =
 type HealthConsultRecordPageModule =
   typeof import('../pages/health_consult_record/views/health_consult_record_view');
 type CommunityHomePageModule = typeof import('../pages/home/home_page');
+type HealthAnalysisPageModule = typeof import('../pages/health_analysis/health_analysis_page');
 type WebviewPdfPageModule = typeof import('../pages/webview/pdf/webview_pdf_page');
 type AlbumPagesModule = typeof import('../pages/album/album_pages');
 type CameraPagesModule = typeof import('../pages/camera/camera_pages');
@@ -282,6 +283,10 @@ export const consultTimelineReader = (): ConsultTimelineReaderModule =>
 /** A member's consultation records "/health_consult_record". */
 export const healthConsultRecordPage = (): HealthConsultRecordPageModule =>
   require('../pages/health_consult_record/views/health_consult_record_view');
+
+/** A member's AI health analysis "/member/health_analysis". */
+export const healthAnalysisPage = (): HealthAnalysisPageModule =>
+  require('../pages/health_analysis/health_analysis_page');
 
 /** The community page "/community": Following, For you and Videos. */
 export const communityHomePage = (): CommunityHomePageModule => require('../pages/home/home_page');

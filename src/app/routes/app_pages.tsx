@@ -46,7 +46,12 @@ function buildRoutes(): GetPage[] {
     // InstitutionDetailPage
     new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', null),
     // HealthAnalysisPage
-    new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', null),
+    new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ healthAnalysisPage }) => healthAnalysisPage())
+          .then((m) => ({ page: () => <m.HealthAnalysisPage /> })),
+    }),
     // HealthProfilePage
     new AppGetPage(new PageMeta('health_profile', '健康档案页'), '/member/health_profile', {
       load: () =>
