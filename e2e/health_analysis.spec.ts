@@ -3,8 +3,9 @@ import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
 
-/** A link handed to the app from outside, as a push or a web page hands one over. */
-async function pullUrl(page: Page, url: string) {
+/** A link handed over from outside, wrapped as a mini program hands one over. */
+async function pullUrl(page: Page, link: string) {
+  const url = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
   await page.evaluate(
     (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
     url,
