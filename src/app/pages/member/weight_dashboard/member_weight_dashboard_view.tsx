@@ -14,18 +14,17 @@ import { Get } from '../../../../framework/container';
 import { AppText } from '../../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
 import { tr, trParams } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { TabController } from '../../../../ui_lib/tab_controller';
-import { UIButton } from '../../../../ui_lib/ui_button';
-import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { ManualVitalEcharts } from '../../health_metric_charts/manual_vital/components/manual_vital_echarts';
 import { closePage } from '../../webview/close_page';
+import { WeightBottomButton } from '../components/weight_bottom_button';
 import { weightDrawings } from '../components/weight_drawings';
 import { decimalText, receivedNumberText } from '../components/weight_texts';
 import { ZqDatePicker, ZqDatePickerMode } from '../components/zq_date_picker';
@@ -310,21 +309,7 @@ const Page = observer(function Page({ controller }: { controller: MemberWeightDa
       backgroundColor={theme.backgroundColor}
       testID="weight-dashboard-page"
       bottomNavigationBar={
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            paddingHorizontal: w(20),
-            paddingTop: w(12),
-            paddingBottom: w(12) + screenAdapter.bottomBarHeight,
-          }}
-        >
-          <UIButton
-            testID="weight-record-button"
-            text={tr('weight.title_record_weight')}
-            style={buttonStyleL(theme)}
-            onTap={() => void controller.onTapRecord()}
-          />
-        </View>
+        <WeightBottomButton testID="weight-record-button" text={tr('weight.title_record_weight')} onTap={() => void controller.onTapRecord()} />
       }
     >
       <UIHeader

@@ -5,21 +5,19 @@ import { trackEvent } from '../../../analytics/tracking';
 import { HttpService } from '../../../services/http/http_service';
 import { css } from '../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../themes/din_font';
-import { theme } from '../../../themes/theme_provider';
 import { Get } from '../../../../framework/container';
 import { AppText } from '../../../../framework/app_text';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { sp, w } from '../../../../framework/screen_adapter';
 import { showToast } from '../../../../framework/toast';
 import { tr, trParams } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
-import { UIButton } from '../../../../ui_lib/ui_button';
-import { buttonStyleL } from '../../../../ui_lib/ui_button_style';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { closePage } from '../../webview/close_page';
+import { WeightBottomButton } from '../components/weight_bottom_button';
 import { weightDrawings } from '../components/weight_drawings';
 import { decimalText } from '../components/weight_texts';
 import { ZqDatePicker, ZqDatePickerMode } from '../components/zq_date_picker';
@@ -185,21 +183,7 @@ export const MemberWeightTargetView = observer(function MemberWeightTargetView()
       backgroundColor={0xfff3f8fc}
       testID="weight-target-page"
       bottomNavigationBar={
-        <View
-          style={{
-            backgroundColor: '#FFFFFF',
-            paddingHorizontal: w(20),
-            paddingTop: w(12),
-            paddingBottom: w(12) + screenAdapter.bottomBarHeight,
-          }}
-        >
-          <UIButton
-            testID="weight-target-save"
-            text={tr('weight.btn_save_target')}
-            style={buttonStyleL(theme)}
-            onTap={() => void controller.saveTarget()}
-          />
-        </View>
+        <WeightBottomButton testID="weight-target-save" text={tr('weight.btn_save_target')} onTap={() => void controller.saveTarget()} />
       }
     >
       <View style={{ position: 'absolute', left: 0, top: 0, right: 0 }} pointerEvents="none">
