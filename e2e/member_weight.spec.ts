@@ -19,6 +19,16 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
 }
 
+/** Sets knobs; answers all of them as they now stand. */
+async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
 async function open(page: Page, route: string, args: Record<string, string>) {
   await page.evaluate(
     ([r, a]) => (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
@@ -159,5 +169,19 @@ test.describe('member weight', () => {
     expect(plan.body).toMatchObject({ memberId: MEMBER, targetWeight: Number(goal), startWeight: Number(picked) });
     await expect(dashboard.getByTestId('weight-target-card')).toContainText(`${Number(goal).toFixed(1)} kg`);
     await page.screenshot({ path: info.outputPath('weight_dashboard_target.png') });
+  });
+
+  test('a member without records: the empty history has no manage switch', async ({ page }, info) => {
+    const empty = MEMBER + 1;
+    const knobs = await setKnobs({});
+    const listed = Array.isArray(knobs['weight.emptyMembers']) ? (knobs['weight.emptyMembers'] as unknown[]) : [];
+    await setKnobs({ 'weight.emptyMembers': [...listed, empty] });
+    await signIn(page, '13700000562');
+    await open(page, '/weight-history', { memberId: String(empty), memberName: '小宝' });
+    const history = page.getByTestId('weight-history-page');
+    await expect(history.getByText('暂无任何历史体重')).toBeVisible();
+    await expect(history.getByText('小宝的体重记录')).toBeVisible();
+    await expect(history.getByTestId('weight-history-manage')).toHaveCount(0);
+    await page.screenshot({ path: info.outputPath('weight_history_empty.png') });
   });
 });
