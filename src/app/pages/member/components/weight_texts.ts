@@ -1,4 +1,5 @@
 import { decimalWithPoint } from '../../../../core/record';
+import { toMemberId } from './member_form_model';
 
 /** Longer names are cut in the weight pages' titles. */
 const TITLE_NAME_UNITS = 4;
@@ -28,9 +29,5 @@ export function decimalText(value: number | null | undefined): string {
 
 /** A weight page's member id argument: an integer or a text holding one; anything else is 0. */
 export function parseMemberId(value: unknown): bigint {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : 0n;
-  if (value === null || value === undefined) return 0n;
-  const text = String(value).trim();
-  return /^[+-]?\d{1,19}$/.test(text) ? BigInt(text) : 0n;
+  return toMemberId(value) ?? 0n;
 }
