@@ -210,7 +210,12 @@ function buildRoutes(): GetPage[] {
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', null),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
-    new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', null),
+    new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ weightPages }) => weightPages())
+          .then((m) => ({ page: () => <m.MemberWeightDashboardView />, binding: new m.MemberWeightDashboardBinding() })),
+    }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', null),
     // MessageLikeListView, MessageLikeListBinding
@@ -232,9 +237,19 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => <m.WebViewView />, binding: new m.WebViewBinding() })),
     }),
     // MemberWeightHistoryView, MemberWeightHistoryBinding
-    new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', null),
+    new AppGetPage(new PageMeta('member_weight_history', '会员体重历史页'), '/weight-history', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ weightPages }) => weightPages())
+          .then((m) => ({ page: () => <m.MemberWeightHistoryView />, binding: new m.MemberWeightHistoryBinding() })),
+    }),
     // MemberWeightTargetView, MemberWeightTargetBinding
-    new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', null),
+    new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ weightPages }) => weightPages())
+          .then((m) => ({ page: () => <m.MemberWeightTargetView />, binding: new m.MemberWeightTargetBinding() })),
+    }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
       load: () =>

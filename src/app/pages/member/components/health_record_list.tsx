@@ -65,6 +65,10 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
   background: number;
   headerBackground?: number;
   emptyText: string;
+  /** The header's right-hand content. */
+  headerRight?: ReactNode;
+  /** How near its end (logical pixels) the list asks for the next page; 80 when absent. */
+  loadMoreExtent?: number;
   /** The page's controller: its list, its load-more, and the slot its scroll-to-top goes in. */
   owner: RecordListOwner<T>;
   renderGroup: (group: { label: string; items: T[] }, index: number) => ReactNode;
@@ -99,7 +103,11 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
       : '';
   return (
     <AppScaffold backgroundColor={props.background} testID={props.testID}>
-      <UIHeader title={props.title} backgroundColor={props.headerBackground ?? props.background} />
+      <UIHeader
+        title={props.title}
+        backgroundColor={props.headerBackground ?? props.background}
+        right={props.headerRight}
+      />
       {list.isEmpty ? (
         <ZqEmpty text={props.emptyText} />
       ) : (
@@ -111,7 +119,8 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
           contentContainerStyle={{ paddingHorizontal: w(12), paddingBottom: w(24) }}
           onScroll={(e) => {
             const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT)
+            const extent = props.loadMoreExtent ?? LOAD_MORE_EXTENT;
+            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < extent)
               loadMore();
           }}
         >

@@ -1,0 +1,303 @@
+import { UserBean } from '../../../model/bean/user_bean';
+import { WeightOverviewResponse, WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
+import { Result } from '../../../services/http/result';
+import { weightTitleName } from '../components/weight_texts';
+import { MemberWeightDashboardController, type WeightDashboardPorts } from './member_weight_dashboard_controller';
+import { buildWeightChartOption } from './weight_chart_option';
+
+/** Wednesday 2025-03-19 10:00, local time. */
+const NOW = new Date(2025, 2, 19, 10, 0, 0);
+const TEXTS: Record<string, string> = {
+  'weight.date_format_ymd': 'MMM dd, yyyy',
+  'weight.date_format_ym': 'yyyy年MM月',
+  'weight.date_range_week': '@start - @end',
+  'weight.body_data_change': '@period的身体数据变化',
+  'weight.period_7days': '7日内',
+  'weight.period_1month': '一个月内',
+};
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+const ok = <T>(data: T) => new Result<T>({ success: true, data });
+const none = <T>(): Result<T> => new Result<T>({ success: true, data: null });
+const failed = <T>() => new Result<T>({ success: false, errMessage: 'down' });
+
+function dashboard(args: unknown, overrides: Partial<WeightDashboardPorts> = {}, user: UserBean | null = null) {
+  const seen = {
+    overviews: [] as string[],
+    lasts: 0,
+    plans: 0,
+    toasts: [] as string[],
+    closed: 0,
+    events: [] as string[],
+    opened: [] as string[],
+  };
+  const ports: WeightDashboardPorts = {
+    weightDao: () => ({
+      getWeightOverview: async (memberId, type, start, end) => {
+        seen.overviews.push(`${memberId} ${type} ${start} → ${end}`);
+        return ok(WeightOverviewResponse.fromJson({ differWeight: 2, differBmi: -0.4, weightResponses: [] }));
+      },
+      getLastWeight: async () => {
+        seen.lasts += 1;
+        return ok(WeightRecordItemBean.fromJson({ weight: 65.5, recordDate: '2025-03-19 08:00:00' }));
+      },
+      getWeightPlanDetails: async () => {
+        seen.plans += 1;
+        return ok(WeightPlanDetailsBean.fromJson({ targetWeight: 60, targetDate: '2025-06-30 00:00:00' }));
+      },
+      addWeight: async () => ok(1),
+    }),
+    currentUser: () => user,
+    refreshUserInfo: async () => {},
+    now: () => new Date(NOW.getTime()),
+    tr: (key, params) => {
+      let text = TEXTS[key] ?? key;
+      for (const [name, value] of Object.entries(params ?? {})) text = text.replace(`@${name}`, value);
+      return text;
+    },
+    toast: (text) => seen.toasts.push(text),
+    close: () => (seen.closed += 1),
+    track: (eventId, props) => seen.events.push(props ? `${eventId} ${JSON.stringify(props)}` : eventId),
+    toNamed: async (name, a) => {
+      seen.opened.push(`${name} ${JSON.stringify(a)}`);
+      return null;
+    },
+    pickPeriod: async () => null,
+    pickWeek: async () => null,
+    recordWeight: async () => null,
+    ...overrides,
+  };
+  const controller = new MemberWeightDashboardController(ports, args);
+  return { controller, seen };
+}
+
+async function started(args: unknown = { memberId: 5, memberName: '妈妈' }, overrides: Partial<WeightDashboardPorts> = {}) {
+  const made = dashboard(args, overrides);
+  made.controller.onInit();
+  await settle();
+  return made;
+}
+
+describe('the weight dashboard member', () => {
+  it.each([
+    ['an integer', { memberId: 123 }, '123'],
+    ['an integer text', { memberId: '123' }, '123'],
+  ])('takes %s as the member', async (_, args, id) => {
+    const { seen } = await started(args);
+    expect(seen.overviews[0].split(' ')[0]).toBe(id);
+  });
+
+  it("falls back to the user's own member, refreshing the user once when it has none", async () => {
+    let user = UserBean.fromJson({ nickName: '林晓' });
+    let refreshes = 0;
+    const { controller, seen } = dashboard(
+      { memberId: 'abc' },
+      {
+        currentUser: () => user,
+        refreshUserInfo: async () => {
+          refreshes += 1;
+          user = UserBean.fromJson({ memberId: 7, nickName: '林晓晓晓晓' });
+        },
+      },
+    );
+    controller.onInit();
+    await settle();
+    expect(refreshes).toBe(1);
+    expect(controller.memberId).toBe(7n);
+    expect(controller.displayName).toBe('林晓晓晓...');
+    expect(seen.lasts).toBe(1);
+  });
+
+  it('closes with its toast, loading nothing, when no member can be found', async () => {
+    const { controller, seen } = dashboard({ memberId: 0 }, { currentUser: () => null });
+    controller.onInit();
+    await settle();
+    expect(seen.toasts).toEqual(['memberId不能为空']);
+    expect(seen.closed).toBe(1);
+    expect([seen.overviews.length, seen.lasts, seen.plans]).toEqual([0, 0, 0]);
+  });
+
+  it.each([
+    ['4 units stay whole', '张三李四', '张三李四'],
+    ['5 characters: 4 and "..."', '张三李四五', '张三李四...'],
+    ['an emoji inside the 4 units stays whole', 'ab😀cd', 'ab😀...'],
+    ['an emoji across the cut is left out, not halved', 'abc😀d', 'abc...'],
+    ['an empty name', '', ''],
+  ])('title name: %s', (_, name, shown) => {
+    expect(weightTitleName(name)).toBe(shown);
+  });
+});
+
+describe('the weight dashboard ranges', () => {
+  it('starts on the current week, and each finished tab change goes to its current period ending today', async () => {
+    const { controller, seen } = await started();
+    expect(seen.overviews).toEqual(['5 week 2025-03-17 00:00:00 → 2025-03-19 23:59:59']);
+    expect(seen.events).toEqual([]);
+    controller.onTabChange(1);
+    controller.onTabChange(2);
+    controller.onTabChange(0);
+    await settle();
+    expect(seen.overviews.slice(1)).toEqual([
+      '5 month 2025-03-01 00:00:00 → 2025-03-19 23:59:59',
+      '5 year 2025-01-01 00:00:00 → 2025-03-19 23:59:59',
+      '5 week 2025-03-17 00:00:00 → 2025-03-19 23:59:59',
+    ]);
+    expect(seen.events).toEqual([
+      'tab_change {"value":"month"}',
+      'tab_change {"value":"year"}',
+      'tab_change {"value":"week"}',
+    ]);
+  });
+
+  it.each([
+    ['February 2024 ends on its last day at midnight', 1, new Date(2024, 1, 10), '2024-02-01 00:00:00 → 2024-02-29 00:00:00'],
+    ['the current month ends now', 1, new Date(2025, 2, 5), '2025-03-01 00:00:00 → 2025-03-19 10:00:00'],
+    ['a year ends on 31 December at midnight', 2, new Date(2023, 6, 1), '2023-01-01 00:00:00 → 2023-12-31 00:00:00'],
+    ['the current year too', 2, new Date(2025, 0, 1), '2025-01-01 00:00:00 → 2025-12-31 00:00:00'],
+  ])('a pick: %s', async (_, tab, picked, range) => {
+    const requests: { mode: string; min: Date }[] = [];
+    const { controller, seen } = await started(undefined, {
+      pickPeriod: async (request) => {
+        requests.push(request);
+        return picked;
+      },
+    });
+    controller.onTabChange(tab);
+    await controller.onTapSelectDate();
+    expect(seen.overviews[seen.overviews.length - 1]).toBe(`5 ${tab === 1 ? 'month' : 'year'} ${range}`);
+    // The wheels reach five years back: the same month, or 1 January.
+    expect(requests[0].min).toEqual(tab === 1 ? new Date(2020, 2, 1) : new Date(2020, 0, 1));
+  });
+
+  it('takes a picked week as the picker returns it, and a dismissed picker changes nothing', async () => {
+    const weeks = [null, { start: new Date(2025, 2, 3), end: new Date(2025, 2, 9) }];
+    const { controller, seen } = await started(undefined, { pickWeek: async () => weeks.shift() ?? null });
+    await controller.onTapSelectDate();
+    expect(seen.overviews).toHaveLength(1);
+    await controller.onTapSelectDate();
+    expect(seen.overviews[1]).toBe('5 week 2025-03-03 00:00:00 → 2025-03-09 00:00:00');
+    expect(seen.events).toEqual(['open_select_date {"type":"week"}', 'open_select_date {"type":"week"}']);
+  });
+});
+
+describe('the weight dashboard loads', () => {
+  it('plots an absent weight as 0 and an absent date as an empty category; a failed overview keeps the figures', async () => {
+    const answers = [
+      ok(
+        WeightOverviewResponse.fromJson({
+          differWeight: 2,
+          differBmi: -1.5,
+          weightResponses: [{ recordDate: '2025-03-17 08:00:00', weight: 61 }, { weight: 60.5 }, { recordDate: '2025-03-19 08:00:00' }],
+        }),
+      ),
+      failed<WeightOverviewResponse>(),
+    ];
+    const { controller } = await started(undefined, {
+      weightDao: () => ({
+        getWeightOverview: async () => answers.shift()!,
+        getLastWeight: async () => none(),
+        getWeightPlanDetails: async () => none<WeightPlanDetailsBean>(),
+        addWeight: async () => ok(1),
+      }),
+    });
+    expect(controller.xAxisData).toEqual(['2025-03-17 08:00:00', '', '2025-03-19 08:00:00']);
+    expect(controller.seriesData).toEqual([61, 60.5, 0]);
+    controller.onTabChange(1);
+    await settle();
+    expect([controller.timeType, controller.differWeight, controller.differBmi]).toEqual(['month', 2, -1.5]);
+    expect(controller.seriesData).toEqual([61, 60.5, 0]);
+  });
+
+  it('drops an overview that answers after a newer range was asked for', async () => {
+    const pending: ((r: Result<WeightOverviewResponse>) => void)[] = [];
+    const { controller } = await started(undefined, {
+      weightDao: () => ({
+        getWeightOverview: () => new Promise((resolve) => pending.push(resolve)),
+        getLastWeight: async () => none(),
+        getWeightPlanDetails: async () => none<WeightPlanDetailsBean>(),
+        addWeight: async () => ok(1),
+      }),
+    });
+    controller.onTabChange(2);
+    pending[1](ok(WeightOverviewResponse.fromJson({ differWeight: 3, weightResponses: [{ recordDate: 'y', weight: 70 }] })));
+    pending[0](ok(WeightOverviewResponse.fromJson({ differWeight: 1, weightResponses: [{ recordDate: 'w', weight: 60 }] })));
+    await settle();
+    expect([controller.differWeight, controller.xAxisData]).toEqual([3, ['y']]);
+  });
+
+  it('records from the last weight (or 0), toasts, and reloads the last weight and the plan but not the chart', async () => {
+    const initials: number[] = [];
+    const { controller, seen } = await started(undefined, {
+      recordWeight: async (initial) => {
+        initials.push(initial);
+        return { value: 64.2, time: new Date(2025, 2, 19, 9, 30, 5) };
+      },
+    });
+    await controller.onTapRecord();
+    await settle();
+    expect(initials).toEqual([65.5]);
+    expect(seen.toasts).toEqual(['weight.toast_record_success']);
+    expect([seen.lasts, seen.plans, seen.overviews.length]).toEqual([2, 2, 1]);
+    const empty = await started(undefined, {
+      weightDao: () => ({ ...dashboardDao(), getLastWeight: async () => none<WeightRecordItemBean>() }),
+      recordWeight: async (initial) => {
+        initials.push(initial);
+        return null;
+      },
+    });
+    await empty.controller.onTapRecord();
+    expect(initials).toEqual([65.5, 0]);
+  });
+
+  it('reloads the plan after a saved target, everything after the history, and nothing after a bare back', async () => {
+    const results: unknown[] = [{ refreshTarget: true }, null, { refreshTarget: 'yes' }];
+    const { controller, seen } = await started(undefined, { toNamed: async (name, a) => {
+      seen.opened.push(`${name} ${JSON.stringify(a)}`);
+      return name === '/weight-target' ? results.shift() : null;
+    } });
+    await controller.jumpToWeightTarget();
+    await settle();
+    expect(seen.plans).toBe(2);
+    await controller.jumpToWeightTarget();
+    await controller.jumpToWeightTarget();
+    await settle();
+    expect(seen.plans).toBe(2);
+    await controller.jumpToWeightHistory();
+    await settle();
+    expect([seen.lasts, seen.plans, seen.overviews.length]).toEqual([2, 3, 2]);
+    expect(seen.opened[0]).toBe('/weight-target {"memberId":"5","memberName":"妈妈"}');
+    expect(seen.opened[3]).toBe('/weight-history {"memberId":5,"memberName":"妈妈"}');
+  });
+
+  it('writes the target, the range and the period for the view', async () => {
+    const { controller } = await started();
+    expect([controller.targetWeight, controller.targetDateStr]).toEqual([60, '2025-06-30']);
+    expect([controller.displayDateStr, controller.displayChangeStr]).toEqual([
+      'Mar 17, 2025 - Mar 19, 2025',
+      '7日内的身体数据变化',
+    ]);
+    controller.onTabChange(1);
+    expect([controller.displayDateStr, controller.displayChangeStr]).toEqual(['2025年03月', '一个月内的身体数据变化']);
+  });
+});
+
+function dashboardDao() {
+  return {
+    getWeightOverview: async () => ok(WeightOverviewResponse.fromJson({})),
+    getLastWeight: async () => ok(WeightRecordItemBean.fromJson({ weight: 65.5 })),
+    getWeightPlanDetails: async () => none<WeightPlanDetailsBean>(),
+    addWeight: async () => ok(1),
+  };
+}
+
+describe('the weight trend option', () => {
+  it('keeps every server text as data and the weights as numbers', () => {
+    const dates = ['2025-03-17 08:00:00', 'a"b', '</script><script>alert(1)</script>', ''];
+    const option = buildWeightChartOption(dates, [61, 60.5, 0, 59]);
+    expect(option).not.toContain('</script>');
+    const parsed = JSON.parse(option) as { xAxis: { data: string[] }; series: { data: number[] }[] };
+    expect(parsed.xAxis.data).toEqual(dates);
+    expect(parsed.series[0].data).toEqual([61, 60.5, 0, 59]);
+    // The host evaluates it as a script expression: it still reads as the same object there.
+    expect((new Function(`return (${option});`)() as typeof parsed).xAxis.data).toEqual(dates);
+  });
+});

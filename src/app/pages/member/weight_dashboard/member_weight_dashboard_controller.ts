@@ -1,0 +1,310 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { BaseController } from '../../../../core/base/base_controller';
+import { DateUtil } from '../../../../core/utils/date_util';
+import type { Week } from '../../../components/week_picker/week_picker_controller';
+import type { UserBean } from '../../../model/bean/user_bean';
+import type { WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
+import type { WeightDao } from '../../../services/http/dao/weight_dao';
+import { parseMemberId, weightTitleName } from '../components/weight_texts';
+
+export type WeightTimeType = 'week' | 'month' | 'year';
+
+export interface TimeTabOption {
+  label: string;
+  value: WeightTimeType;
+}
+
+/** The wheel picker of a month or a year: resolves with the picked date, null when cancelled. */
+export interface PeriodPickRequest {
+  mode: 'yearMonth' | 'year';
+  title: string;
+  max: Date;
+  min: Date;
+  initial: Date;
+}
+
+/** What the dashboard reaches of the app; tests give their own. */
+export interface WeightDashboardPorts {
+  weightDao: () => Pick<WeightDao, 'getWeightOverview' | 'getLastWeight' | 'getWeightPlanDetails' | 'addWeight'>;
+  currentUser: () => UserBean | null;
+  refreshUserInfo: () => Promise<void>;
+  now: () => Date;
+  tr: (key: string, params?: Record<string, string>) => string;
+  toast: (text: string) => void;
+  /** Closes this page without a result. */
+  close: () => void;
+  track: (eventId: string, props?: Record<string, unknown>) => void;
+  toNamed: (name: string, args: Record<string, unknown>) => Promise<unknown>;
+  pickPeriod: (request: PeriodPickRequest) => Promise<Date | null>;
+  pickWeek: (initial: Week) => Promise<Week | null>;
+  /** The record ruler (1–300 kg in steps of 0.1, with its record time); null when dismissed. */
+  recordWeight: (initialWeight: number) => Promise<{ value: number; time: Date } | null>;
+}
+
+const SERVER_DATE = 'yyyy-MM-dd HH:mm:ss';
+
+export function startOfDay(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+}
+
+export function endOfDay(now: Date): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59);
+}
+
+/** Monday of the week of `now` at 00:00:00 (weeks run Monday to Sunday). */
+export function startOfWeek(now: Date): Date {
+  const back = (now.getDay() + 6) % 7;
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+}
+
+export function startOfMonth(d: Date): Date {
+  return new Date(d.getFullYear(), d.getMonth(), 1);
+}
+
+export function startOfYear(d: Date): Date {
+  return new Date(d.getFullYear(), 0, 1);
+}
+
+/** The current month ends now; any other on its last day at 00:00:00. */
+export function endOfPickedMonth(d: Date, now: Date): Date {
+  if (d.getFullYear() === now.getFullYear() && d.getMonth() === now.getMonth()) return new Date(now.getTime());
+  return new Date(d.getFullYear(), d.getMonth() + 1, 0);
+}
+
+/** 31 December of the year at 00:00:00, the current year too. */
+export function endOfPickedYear(d: Date): Date {
+  return new Date(d.getFullYear(), 11, 31);
+}
+
+const PERIOD_KEYS: Record<WeightTimeType, string> = {
+  week: 'weight.period_7days',
+  month: 'weight.period_1month',
+  year: 'weight.period_1year',
+};
+
+/**
+ * "/weight-dashboard": one member's last weight, plan and the weight trend of a week, month or
+ * year, and the recording of a new weight.
+ */
+export class MemberWeightDashboardController extends BaseController {
+  memberId = 0n;
+  memberName = '';
+  displayName = '';
+  lastWeight: WeightRecordItemBean | null = null;
+  weightPlanDetails: WeightPlanDetailsBean | null = null;
+  timeType: WeightTimeType = 'week';
+  startDate: Date;
+  endDate: Date;
+  differWeight: number | null = null;
+  differBmi: number | null = null;
+  /** The record date of each overview record, as the server gave it ('' when it gave none). */
+  xAxisData: string[] = [];
+  seriesData: number[] = [];
+  /** Only the newest overview request may set the figures: an older range's answer is dropped. */
+  private overviewRequest = 0;
+
+  constructor(
+    private readonly ports: WeightDashboardPorts,
+    private readonly args: unknown,
+  ) {
+    super();
+    const now = ports.now();
+    this.startDate = now;
+    this.endDate = now;
+    makeObservable<MemberWeightDashboardController, 'setRange'>(this, {
+      displayName: observable,
+      lastWeight: observableRef,
+      weightPlanDetails: observableRef,
+      timeType: observable,
+      startDate: observableRef,
+      endDate: observableRef,
+      differWeight: observable,
+      differBmi: observable,
+      xAxisData: observableRef,
+      seriesData: observableRef,
+      setRange: action,
+    });
+  }
+
+  get tabs(): TimeTabOption[] {
+    return [
+      { label: this.ports.tr('weight.tab_week'), value: 'week' },
+      { label: this.ports.tr('weight.tab_month'), value: 'month' },
+      { label: this.ports.tr('weight.tab_year'), value: 'year' },
+    ];
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.start();
+  }
+
+  private async start(): Promise<void> {
+    this.initArguments();
+    if (this.memberId === 0n) {
+      let user = this.ports.currentUser();
+      if (!user || user.memberId === null || user.memberId === undefined) {
+        await this.ports.refreshUserInfo();
+        if (this.isClosed) return;
+        user = this.ports.currentUser();
+      }
+      if (user) {
+        this.memberId = parseMemberId(user.memberId);
+        this.memberName = user.nickName ?? '';
+      }
+      if (this.memberId === 0n) {
+        this.ports.toast('memberId不能为空');
+        this.ports.close();
+        return;
+      }
+    }
+    action(() => (this.displayName = weightTitleName(this.memberName)))();
+    const now = this.ports.now();
+    this.setRange(startOfWeek(now), endOfDay(now));
+    this.initFetchData();
+  }
+
+  private initArguments(): void {
+    if (typeof this.args !== 'object' || this.args === null) return;
+    const args = this.args as Record<string, unknown>;
+    this.memberId = parseMemberId(args.memberId);
+    this.memberName = typeof args.memberName === 'string' ? args.memberName : '';
+  }
+
+  private initFetchData(): void {
+    void this.getLastWeight();
+    void this.getWeightPlanDetails();
+    void this.getWeightOverview(this.startDate, this.endDate);
+  }
+
+  private setRange(start: Date, end: Date): void {
+    this.startDate = start;
+    this.endDate = end;
+  }
+
+  /** A tab change has finished: the current period of that tab, ending today. */
+  onTabChange(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) return;
+    action(() => (this.timeType = tab.value))();
+    this.ports.track('tab_change', { value: tab.value });
+    const now = this.ports.now();
+    const start = tab.value === 'week' ? startOfWeek(now) : tab.value === 'month' ? startOfMonth(now) : startOfYear(now);
+    this.setRange(start, endOfDay(now));
+    void this.getWeightOverview(this.startDate, this.endDate);
+  }
+
+  async onTapSelectDate(): Promise<void> {
+    const type = this.timeType;
+    this.ports.track('open_select_date', { type });
+    const now = this.ports.now();
+    if (type === 'week') {
+      const week = await this.ports.pickWeek({ start: this.startDate, end: this.endDate });
+      if (!week || this.isClosed) return;
+      this.setRange(week.start, week.end);
+    } else {
+      const month = type === 'month';
+      const picked = await this.ports.pickPeriod({
+        mode: month ? 'yearMonth' : 'year',
+        title: this.ports.tr(month ? 'weight.title_select_month' : 'weight.title_select_year'),
+        max: now,
+        min: new Date(now.getFullYear() - 5, month ? now.getMonth() : 0, 1),
+        initial: this.startDate,
+      });
+      if (!picked || this.isClosed) return;
+      if (month) this.setRange(startOfMonth(picked), endOfPickedMonth(picked, this.ports.now()));
+      else this.setRange(startOfYear(picked), endOfPickedYear(picked));
+    }
+    await this.getWeightOverview(this.startDate, this.endDate);
+  }
+
+  async getWeightOverview(start: Date, end: Date): Promise<void> {
+    const request = ++this.overviewRequest;
+    const result = await this.ports
+      .weightDao()
+      .getWeightOverview(this.memberId, this.timeType, DateUtil.formatDate(start, SERVER_DATE), DateUtil.formatDate(end, SERVER_DATE));
+    if (this.isClosed || request !== this.overviewRequest || !result.success) return;
+    const data = result.data ?? null;
+    const records = data?.weightResponses ?? [];
+    action(() => {
+      this.differWeight = typeof data?.differWeight === 'number' ? data.differWeight : null;
+      this.differBmi = typeof data?.differBmi === 'number' ? data.differBmi : null;
+      this.xAxisData = records.map((r) => r.recordDate ?? '');
+      this.seriesData = records.map((r) => (typeof r.weight === 'number' ? r.weight : 0));
+    })();
+  }
+
+  async getLastWeight(): Promise<void> {
+    const result = await this.ports.weightDao().getLastWeight(this.memberId);
+    if (this.isClosed || !result.success) return;
+    action(() => (this.lastWeight = result.data ?? null))();
+  }
+
+  async getWeightPlanDetails(): Promise<void> {
+    const result = await this.ports.weightDao().getWeightPlanDetails(this.memberId);
+    if (this.isClosed || !result.success) return;
+    action(() => (this.weightPlanDetails = result.data ?? null))();
+  }
+
+  async onTapRecord(): Promise<void> {
+    this.ports.track('open_record_weight');
+    const weight = this.lastWeight?.weight;
+    const picked = await this.ports.recordWeight(typeof weight === 'number' ? weight : 0);
+    if (!picked || this.isClosed) return;
+    await this.addWeightRecord(DateUtil.formatDate(picked.time, SERVER_DATE), picked.value);
+  }
+
+  async addWeightRecord(recordDate: string, weight: number): Promise<void> {
+    const result = await this.ports.weightDao().addWeight(this.memberId, recordDate, weight);
+    if (this.isClosed || !result.success) return;
+    this.ports.toast(this.ports.tr('weight.toast_record_success'));
+    void this.getLastWeight();
+    void this.getWeightPlanDetails();
+  }
+
+  get displayChangeStr(): string {
+    return this.ports.tr('weight.body_data_change', { period: this.ports.tr(PERIOD_KEYS[this.timeType]) });
+  }
+
+  get displayDateStr(): string {
+    const { tr } = this.ports;
+    if (this.timeType === 'week') {
+      const pattern = tr('weight.date_format_ymd');
+      return tr('weight.date_range_week', {
+        start: DateUtil.formatDate(this.startDate, pattern),
+        end: DateUtil.formatDate(this.endDate, pattern),
+      });
+    }
+    const key = this.timeType === 'month' ? 'weight.date_format_ym' : 'weight.date_format_y';
+    return DateUtil.formatDate(this.startDate, tr(key));
+  }
+
+  get targetDateStr(): string | null {
+    const date = this.weightPlanDetails?.targetDate;
+    if (date === null || date === undefined) return null;
+    return DateUtil.formatDateStr(date, 'yyyy-MM-dd');
+  }
+
+  get targetWeight(): number | null {
+    const weight = this.weightPlanDetails?.targetWeight;
+    return typeof weight === 'number' ? weight : null;
+  }
+
+  async jumpToWeightTarget(): Promise<void> {
+    this.ports.track('weight_target', { member_id: Number(this.memberId) });
+    const result = await this.ports.toNamed('/weight-target', {
+      memberId: this.memberId.toString(),
+      memberName: this.memberName,
+    });
+    if (this.isClosed) return;
+    if (typeof result === 'object' && result !== null && (result as Record<string, unknown>).refreshTarget === true)
+      void this.getWeightPlanDetails();
+  }
+
+  async jumpToWeightHistory(): Promise<void> {
+    this.ports.track('weight_history', { member_id: Number(this.memberId) });
+    await this.ports.toNamed('/weight-history', { memberId: Number(this.memberId), memberName: this.memberName });
+    if (this.isClosed) return;
+    this.initFetchData();
+  }
+}
