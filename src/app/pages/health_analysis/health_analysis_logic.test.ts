@@ -18,7 +18,7 @@ function deps(overrides: Partial<HealthAnalysisDeps> = {}) {
     entry: [] as [ReportEntrySource, string | null][],
   };
   const d: HealthAnalysisDeps = {
-    fetchDetails: async () => new Result({ success: true, data: null }),
+    fetchDetails: async () => new Result<HealthAnalysisDetailsBean>({ success: true, data: null }),
     toast: (t) => calls.toasts.push(t),
     track: (id, props) => calls.events.push([id, props]),
     toNamed: (route, args) => calls.routes.push([route, args]),
