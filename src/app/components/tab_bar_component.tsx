@@ -63,6 +63,8 @@ export interface TabBarComponentProps {
   onExposure?: (index: number) => void;
   /** The app-wide exposure service by default. */
   exposureService?: ExposureService;
+  /** The height of each tab; 44 units when absent. */
+  tabHeight?: number;
   testID?: string;
 }
 
@@ -134,7 +136,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
             layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
             checkExposure();
           }}
-          style={{ paddingHorizontal: w(12), height: w(44) }}
+          style={{ paddingHorizontal: w(12), height: props.tabHeight ?? w(44) }}
         >
           <View style={{ flex: 1 }}>
             <TabBtnWidget selected={selectedOf(label)} label={label} />
