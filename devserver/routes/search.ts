@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
-import { scopedKnob } from '../scoped_knobs';
+import { clearScopedKnob, knobDelay, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
 
@@ -31,8 +31,9 @@ function matches(card: Json, keyword: string): boolean {
  * `fixtures/search/history_list.json`: a content search with a keyword records it first (an
  * earlier entry of the same keyword moves up), a delete removes the ids it names, "delAll" 1
  * empties it. The content search answers the cards whose title, tags or author hold the keyword.
- * Knob (a map from a user-agent marker to its value): "search.deleteFail" (a message: every
- * history delete fails with it).
+ * Knobs, each a map from a user-agent marker to its value: "search.deleteFail" (a message: every
+ * history delete fails with it), "search.listHoldMs" (the content search answers that much
+ * later). POST "/__dev/search/reset" gives this browser its seeded history back and drops both.
  */
 const route: RouteModule = (app, ctx) => {
   const histories = new Map<string, Json[]>();
@@ -49,6 +50,13 @@ const route: RouteModule = (app, ctx) => {
     }
     return history;
   };
+
+  app.post('/__dev/search/reset', async (req) => {
+    histories.delete(String(req.headers['user-agent'] ?? ''));
+    clearScopedKnob(ctx, req, 'search.deleteFail');
+    clearScopedKnob(ctx, req, 'search.listHoldMs');
+    return { ok: true };
+  });
 
   serveFixtures(app, ctx, 'search', {
     '/recommendapi/search/hotRecommend': 'hot_recommend.json',
@@ -81,6 +89,7 @@ const route: RouteModule = (app, ctx) => {
   });
 
   app.post('/recommendapi/search/list', async (req) => {
+    await knobDelay(ctx, req, 'search.listHoldMs');
     const body = bodyOf(req.body);
     const keyword = typeof body.keyword === 'string' ? body.keyword : '';
     if (keyword.trim() !== '' && (body.pageNum ?? 1) === 1) {

@@ -1,10 +1,11 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../core/components/skeleton_container';
+import { useKeepFocusOnTap } from '../../../platform/keep_focus_on_tap';
 import { VisibilityDetector, VisibilityScope } from '../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
@@ -160,64 +161,72 @@ export function SearchPageHistoryView(props: SearchPageHistoryViewProps) {
   const { isLoading, historyKeywords, hotKeywords, isExpanded, exposure } = props;
   const shown = isExpanded ? historyKeywords : historyKeywords.slice(0, COLLAPSED_HISTORY_ROWS);
   const historySkeleton = isLoading && shown.length === 0;
+  // A row tapped while the input has the focus keeps it there: the tap is the row's alone.
+  const frame = useRef<View>(null);
+  useKeepFocusOnTap(frame);
   return (
-    <VisibilityScope style={{ flex: 1 }}>
-      {(visibility) => (
-        <ScrollView
-          testID="search-history-view"
-          style={{ flex: 1 }}
-          contentContainerStyle={{ flexGrow: 1, paddingBottom: w(24) }}
-          alwaysBounceVertical
-          keyboardShouldPersistTaps="handled"
-          scrollEventThrottle={16}
-          onScroll={visibility.onScroll}
-          onLayout={visibility.onLayout}
-        >
-          {historySkeleton ? <SearchPageHistorySkeleton /> : null}
-          {shown.map((keyword, i) => (
-            <View key={`${i}${keyword}`} style={{ marginTop: w(i === 0 ? 16 : 18), marginHorizontal: w(16) }}>
-              <ExposedRow exposureKey={exposure.key(i, keyword)} onExpose={() => exposure.history(keyword)}>
-                <SearchPageHistroyItemWidget
-                  keyword={keyword}
-                  onTap={() => props.onTapHistory(i)}
-                  onDelete={() => props.onDeleteHistory(i)}
-                />
-              </ExposedRow>
-            </View>
-          ))}
-          {historyKeywords.length >= HISTORY_BUTTON_FROM ? (
-            <BottomButton isExpanded={isExpanded} onTap={props.onTapBottomButton} />
-          ) : null}
-          {shown.length > 0 || isLoading ? (
-            <View testID="search-history-divider" style={styles.divider} />
-          ) : null}
-          <AppText accessibilityRole="header" style={styles.hotTitle}>
-            {tr('service_view.title_hot_recommend')}
-          </AppText>
-          {isLoading && hotKeywords.length === 0 ? <SearchPageRecommendSkeleton /> : null}
-          {hotKeywords.map((keyword, i) => (
-            <ExposedRow
-              key={`${i}${keyword}`}
-              exposureKey={exposure.key(i, keyword)}
-              onExpose={() => exposure.hot(keyword)}
-            >
-              <Pressable
-                testID="search-hot-row"
-                accessibilityRole="button"
-                accessibilityLabel={keyword}
-                onPress={() => props.onTapHot(i)}
-                style={styles.hotRow}
+    <View ref={frame} collapsable={false} style={{ flex: 1 }}>
+      <VisibilityScope style={{ flex: 1 }}>
+        {(visibility) => (
+          <ScrollView
+            testID="search-history-view"
+            style={{ flex: 1 }}
+            contentContainerStyle={{ flexGrow: 1, paddingBottom: w(24) }}
+            alwaysBounceVertical
+            keyboardShouldPersistTaps="handled"
+            scrollEventThrottle={16}
+            onScroll={visibility.onScroll}
+            onLayout={visibility.onLayout}
+          >
+            {historySkeleton ? <SearchPageHistorySkeleton /> : null}
+            {shown.map((keyword, i) => (
+              <View
+                key={`${i}${keyword}`}
+                style={{ marginTop: w(i === 0 ? 16 : 18), marginHorizontal: w(16) }}
               >
-                <KitDrawingView drawing={searchDrawings.searchRecommend} width={w(16)} height={w(16)} />
-                <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.hotKeyword}>
-                  {keyword}
-                </AppText>
-              </Pressable>
-            </ExposedRow>
-          ))}
-        </ScrollView>
-      )}
-    </VisibilityScope>
+                <ExposedRow exposureKey={exposure.key(i, keyword)} onExpose={() => exposure.history(keyword)}>
+                  <SearchPageHistroyItemWidget
+                    keyword={keyword}
+                    onTap={() => props.onTapHistory(i)}
+                    onDelete={() => props.onDeleteHistory(i)}
+                  />
+                </ExposedRow>
+              </View>
+            ))}
+            {historyKeywords.length >= HISTORY_BUTTON_FROM ? (
+              <BottomButton isExpanded={isExpanded} onTap={props.onTapBottomButton} />
+            ) : null}
+            {shown.length > 0 || isLoading ? (
+              <View testID="search-history-divider" style={styles.divider} />
+            ) : null}
+            <AppText accessibilityRole="header" style={styles.hotTitle}>
+              {tr('service_view.title_hot_recommend')}
+            </AppText>
+            {isLoading && hotKeywords.length === 0 ? <SearchPageRecommendSkeleton /> : null}
+            {hotKeywords.map((keyword, i) => (
+              <ExposedRow
+                key={`${i}${keyword}`}
+                exposureKey={exposure.key(i, keyword)}
+                onExpose={() => exposure.hot(keyword)}
+              >
+                <Pressable
+                  testID="search-hot-row"
+                  accessibilityRole="button"
+                  accessibilityLabel={keyword}
+                  onPress={() => props.onTapHot(i)}
+                  style={styles.hotRow}
+                >
+                  <KitDrawingView drawing={searchDrawings.searchRecommend} width={w(16)} height={w(16)} />
+                  <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.hotKeyword}>
+                    {keyword}
+                  </AppText>
+                </Pressable>
+              </ExposedRow>
+            ))}
+          </ScrollView>
+        )}
+      </VisibilityScope>
+    </View>
   );
 }
 

@@ -30,6 +30,7 @@ function contentList() {
     keyword: observable.box<string | null>(null),
     loadNewPage: jest.fn(async () => undefined),
     callRefresh: jest.fn(async () => undefined),
+    refreshControl: { refreshing: observable.box(false) },
     scrollControl: { animateToTop: jest.fn() },
   };
 }
@@ -251,6 +252,16 @@ describe('refreshResultPage', () => {
     expect(lists.content.callRefresh).toHaveBeenCalledTimes(expected.contentRefreshAt500);
     expect(lists.expertList.searchWithKeyword.mock.calls.map((a) => a[0])).toEqual(expected.expertSearch);
     expect(lists.institutionList.searchWithKeyword.mock.calls.map((a) => a[0])).toEqual(expected.instSearch);
+  });
+
+  it('a refresh still running when the content tab refreshes is overtaken by a new first page', () => {
+    const lists = { content: contentList() };
+    const { c } = setup({ showHistory: '0', searchWord: 'x' }, lists);
+    void c.refreshResultPage();
+    lists.content.refreshControl.refreshing.set(true);
+    jest.advanceTimersByTime(500);
+    expect(lists.content.callRefresh).not.toHaveBeenCalled();
+    expect(lists.content.loadNewPage).toHaveBeenCalledTimes(1);
   });
 
   it('skips lists never built, and fetches the history, then the hot searches', async () => {

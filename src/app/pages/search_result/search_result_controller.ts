@@ -29,7 +29,7 @@ export const SCROLL_TO_TOP_MS = 300;
 /** What the search page asks of its content feed. */
 export type SearchContentList = Pick<
   BlogListViewController,
-  'keyword' | 'loadNewPage' | 'callRefresh' | 'scrollControl'
+  'keyword' | 'loadNewPage' | 'callRefresh' | 'refreshControl' | 'scrollControl'
 >;
 
 /** Everything the search page reaches outside itself; tests replace the parts they script. */
@@ -282,7 +282,7 @@ export class SearchResultController extends BaseController {
     const content = this.contentList();
     if (content) {
       runInAction(() => content.keyword.set(text));
-      if (selected === 0) this.later(() => void content.callRefresh());
+      if (selected === 0) this.later(() => this.refreshContent(content));
       else void content.loadNewPage();
     }
     SEARCH_TABS.forEach(([, type], index) => {
@@ -300,6 +300,16 @@ export class SearchResultController extends BaseController {
       });
     });
     await this.fetchData();
+  }
+
+  /**
+   * The selected content tab shows its refresh. A refresh still running (the previous search's,
+   * on a slow network) would swallow the call and leave its keyword's cards under this one: the
+   * first page is loaded anew instead, which makes the running one's answer stale.
+   */
+  private refreshContent(content: SearchContentList): void {
+    if (content.refreshControl.refreshing.get()) void content.loadNewPage();
+    else void content.callRefresh();
   }
 
   /** The status bar was tapped: the selected tab's list scrolls to its top. */
