@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ExposureService } from '../analytics/exposure/exposure_service';
-import { Get } from '../../framework/container';
+import { appExposureService, type ExposureService } from '../analytics/exposure/exposure_service';
 import { w } from '../../framework/screen_adapter';
 import type { TabController } from '../../ui_lib/tab_controller';
 import { TabBtnWidget } from './tab_btn_widget';
@@ -66,11 +65,6 @@ export interface TabBarComponentProps {
   /** The height of each tab; 44 units when absent. */
   tabHeight?: number;
   testID?: string;
-}
-
-function appExposureService(): ExposureService {
-  // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
 /** The scrollable text tab strip of the search result, community, service and gift-card pages. */

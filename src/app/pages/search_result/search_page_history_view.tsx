@@ -1,7 +1,6 @@
 import React, { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
-import { Get } from '../../../framework/container';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../core/components/skeleton_container';
@@ -9,7 +8,7 @@ import { useKeepFocusOnTap } from '../../../platform/keep_focus_on_tap';
 import { VisibilityDetector, VisibilityScope } from '../../../platform/visibility_detector';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitLabels } from '../../../ui_lib/kit_labels';
-import { ExposureService } from '../../analytics/exposure/exposure_service';
+import { appExposureService } from '../../analytics/exposure/exposure_service';
 import { css } from '../../themes/app_colors';
 import { searchDrawings } from './search_drawings';
 
@@ -37,11 +36,6 @@ export interface SearchPageHistoryViewProps {
   onDeleteHistory: (index: number) => void;
   onTapBottomButton: () => void;
   exposure: SearchRowExposure;
-}
-
-function appExposureService(): ExposureService {
-  // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
 function ExposedRow(props: { exposureKey: string; onExpose: () => void; children: React.ReactNode }) {

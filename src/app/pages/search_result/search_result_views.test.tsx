@@ -33,8 +33,10 @@ function history(props: Partial<SearchPageHistoryViewProps>) {
   return calls;
 }
 
-const shownRows = () => screen.queryAllByTestId('search-history-row').map((row) => row.props.accessibilityLabel);
-const bottomButton = () => screen.queryByTestId('search-history-bottom-button')?.props.accessibilityLabel ?? null;
+const shownRows = () =>
+  screen.queryAllByTestId('search-history-row').map((row) => row.props.accessibilityLabel);
+const bottomButton = () =>
+  screen.queryByTestId('search-history-bottom-button')?.props.accessibilityLabel ?? null;
 const present = (id: string) => screen.queryByTestId(id) !== null;
 
 describe('SearchPageHistoryView', () => {
@@ -50,8 +52,20 @@ describe('SearchPageHistoryView', () => {
 
   it.each([
     ['the first load', true, [], [], { historySkeleton: true, hotSkeleton: true, divider: true }],
-    ['a later load keeps the rows', true, ['a'], ['h'], { historySkeleton: false, hotSkeleton: false, divider: true }],
-    ['both empty after loading', false, [], [], { historySkeleton: false, hotSkeleton: false, divider: false }],
+    [
+      'a later load keeps the rows',
+      true,
+      ['a'],
+      ['h'],
+      { historySkeleton: false, hotSkeleton: false, divider: true },
+    ],
+    [
+      'both empty after loading',
+      false,
+      [],
+      [],
+      { historySkeleton: false, hotSkeleton: false, divider: false },
+    ],
   ])('%s', (_name, isLoading, historyKeywords, hotKeywords, expected) => {
     history({ isLoading, historyKeywords, hotKeywords });
     expect({
