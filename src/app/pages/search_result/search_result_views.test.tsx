@@ -1,9 +1,12 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { SearchPageHistoryView, type SearchPageHistoryViewProps } from './search_page_history_view';
+import { FocusNode } from '../../../core/components/focus_node';
+import { TextEditingController } from '../../../core/components/text_editing_controller';
 import { ConfigWidget } from './search_result_confirm_dialog';
+import { SearchPageInputWidget } from './search_result_view';
 
 beforeAll(async () => {
   await Messages.loadTable('en_US');
@@ -107,5 +110,31 @@ describe('ConfigWidget', () => {
     fireEvent.press(screen.getByText('Delete all search history?'));
     fireEvent.press(screen.getByTestId('config-widget'));
     expect(calls).toEqual(['confirm', 'cancel', 'outside', 'outside']);
+  });
+});
+
+describe('SearchPageInputWidget', () => {
+  it('shows the clear icon only while there is text, and searches the input as it stands', () => {
+    const controller = new TextEditingController();
+    const focusNode = new FocusNode();
+    const calls: string[] = [];
+    render(
+      <SearchPageInputWidget
+        controller={controller}
+        focusNode={focusNode}
+        onSearch={() => calls.push(`search ${controller.text}`)}
+        onClear={() => calls.push('clear')}
+      />,
+    );
+    const input = screen.getByTestId('search-input');
+    expect(screen.queryByTestId('search-input-clear')).toBeNull();
+    fireEvent.changeText(input, ' 血糖 ');
+    fireEvent.press(screen.getByTestId('search-input-clear'));
+    fireEvent(input, 'submitEditing', { nativeEvent: { text: 'ignored' } });
+    fireEvent(input, 'focus');
+    expect(focusNode.hasFocus).toBe(true);
+    act(() => controller.setText(''));
+    expect(screen.queryByTestId('search-input-clear')).toBeNull();
+    expect(calls).toEqual(['clear', 'search  血糖 ']);
   });
 });
