@@ -20,14 +20,12 @@ async function received(path: string): Promise<Received[]> {
   return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
 }
 
-async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
-  );
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+/** Holds this browser's content searches that long (0: answer at once). */
+async function holdSearches(ms: number) {
+  await fetch(`${TEST_BACKEND}/__dev/search/hold`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+    headers: { 'content-type': 'application/json', 'user-agent': AGENT },
+    body: JSON.stringify({ ms }),
   });
 }
 
@@ -135,7 +133,7 @@ test.describe('the search page', () => {
     // first page's own follow-up refresh is over).
     await page.waitForTimeout(600);
     await expect(search.getByTestId('blog-list-refresh-header')).toHaveCount(0);
-    await knobs({ 'search.listHoldMs': '1500' });
+    await holdSearches(1500);
     await input.fill('控糖');
     const historyLoads = (await received('/recommendapi/search/history/list')).length;
     await submit(input);
@@ -143,7 +141,7 @@ test.describe('the search page', () => {
     await page.screenshot({ path: info.outputPath('search_refreshing.png') });
     await expect(tabs.getByText('控糖小妙招')).toBeVisible();
     await expect(tabs.getByText('如何改善睡眠')).toHaveCount(0);
-    await knobs({ 'search.listHoldMs': null });
+    await holdSearches(0);
     await finger.tap(input);
     await expect(rows).toHaveText(['睡眠']);
     await submit(input);

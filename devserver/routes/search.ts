@@ -2,7 +2,7 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf, pageOf, type PagedFixture } from '../paging';
-import { clearScopedKnob, knobDelay, scopedKnob } from '../scoped_knobs';
+import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
 
@@ -31,9 +31,11 @@ function matches(card: Json, keyword: string): boolean {
  * `fixtures/search/history_list.json`: a content search with a keyword records it first (an
  * earlier entry of the same keyword moves up), a delete removes the ids it names, "delAll" 1
  * empties it. The content search answers the cards whose title, tags or author hold the keyword.
- * Knobs, each a map from a user-agent marker to its value: "search.deleteFail" (a message: every
- * history delete fails with it), "search.listHoldMs" (the content search answers that much
- * later). POST "/__dev/search/reset" gives this browser its seeded history back and drops both.
+ * Knob (a map from a user-agent marker to its value): "search.deleteFail" (a message: every
+ * history delete fails with it). POST "/__dev/search/hold" {ms} holds this browser's content
+ * searches that long (bounded to 5 s; set on the server per browser, so tests side by side never
+ * undo each other's); POST "/__dev/search/reset" gives the browser its seeded history back and
+ * drops its hold and knob.
  */
 const route: RouteModule = (app, ctx) => {
   const histories = new Map<string, Json[]>();
@@ -51,10 +53,21 @@ const route: RouteModule = (app, ctx) => {
     return history;
   };
 
+  const holds = new Map<string, number>();
+  ctx.onReset(() => holds.clear());
+  app.post('/__dev/search/hold', async (req) => {
+    const ms = Number(bodyOf(req.body).ms);
+    holds.set(
+      String(req.headers['user-agent'] ?? ''),
+      Number.isFinite(ms) ? Math.min(Math.max(ms, 0), 5000) : 0,
+    );
+    return { ok: true };
+  });
   app.post('/__dev/search/reset', async (req) => {
-    histories.delete(String(req.headers['user-agent'] ?? ''));
+    const agent = String(req.headers['user-agent'] ?? '');
+    histories.delete(agent);
+    holds.delete(agent);
     clearScopedKnob(ctx, req, 'search.deleteFail');
-    clearScopedKnob(ctx, req, 'search.listHoldMs');
     return { ok: true };
   });
 
@@ -89,7 +102,8 @@ const route: RouteModule = (app, ctx) => {
   });
 
   app.post('/recommendapi/search/list', async (req) => {
-    await knobDelay(ctx, req, 'search.listHoldMs');
+    const hold = holds.get(String(req.headers['user-agent'] ?? '')) ?? 0;
+    if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
     const body = bodyOf(req.body);
     const keyword = typeof body.keyword === 'string' ? body.keyword : '';
     if (keyword.trim() !== '' && (body.pageNum ?? 1) === 1) {
