@@ -160,7 +160,6 @@ export class SearchResultController extends BaseController {
     this.stopFocusListener?.();
     this.stopFocusListener = null;
     this.tabController.dispose();
-    this.searchFocusNode.dispose();
     return super.onClose();
   }
 
