@@ -121,6 +121,14 @@ test.describe('the search page', () => {
     await expect(tabs.getByText('控糖小妙招')).toHaveCount(0);
     await expect.poll(keywordsSearched).toContain('睡眠');
     await page.screenshot({ path: info.outputPath('search_results.png') });
+    // The other tabs are a tap away; the content tab comes back as it was.
+    await finger.tap(tabs.getByRole('tab', { name: '分身' }));
+    await expect(tabs.getByRole('tab', { name: '分身' })).toHaveAttribute('aria-selected', 'true');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: info.outputPath('search_expert_tab.png') });
+    await finger.tap(tabs.getByRole('tab', { name: '内容' }));
+    await expect(tabs.getByRole('tab', { name: '内容' })).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.getByText('如何改善睡眠')).toBeInViewport();
 
     // Focusing the input shows the history view again, as the search last fetched it: before the
     // content tab's first page reached the server, which records the search.
