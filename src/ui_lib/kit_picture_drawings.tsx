@@ -344,6 +344,12 @@ export const kitDrawings = {
       <Path d={heart} fill={c} />
     </G>
   )),
+  'assets/images/empty/empty_search.png': illustration(GREY, (c) => (
+    <G fill="none" stroke={c} strokeWidth={4} strokeLinecap="round">
+      <Circle cx="42" cy="40" r="12" />
+      <Path d="M51 49l9 9" />
+    </G>
+  )),
   'assets/images/empty/net_err.png': illustration(GREY, (c) => (
     <G>
       <Path

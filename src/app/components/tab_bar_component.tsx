@@ -2,8 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { ExposureService } from '../analytics/exposure/exposure_service';
-import { Get } from '../../framework/container';
+import { appExposureService, type ExposureService } from '../analytics/exposure/exposure_service';
 import { w } from '../../framework/screen_adapter';
 import type { TabController } from '../../ui_lib/tab_controller';
 import { TabBtnWidget } from './tab_btn_widget';
@@ -63,12 +62,9 @@ export interface TabBarComponentProps {
   onExposure?: (index: number) => void;
   /** The app-wide exposure service by default. */
   exposureService?: ExposureService;
+  /** The height of each tab; 44 units when absent. */
+  tabHeight?: number;
   testID?: string;
-}
-
-function appExposureService(): ExposureService {
-  // App-wide: one instance shared by every exposure check of the app.
-  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
 /** The scrollable text tab strip of the search result, community, service and gift-card pages. */
@@ -134,7 +130,7 @@ export const TabBarComponent = observer(function TabBarComponent(props: TabBarCo
             layouts.current[index] = { x: e.nativeEvent.layout.x, width: e.nativeEvent.layout.width };
             checkExposure();
           }}
-          style={{ paddingHorizontal: w(12), height: w(44) }}
+          style={{ paddingHorizontal: w(12), height: props.tabHeight ?? w(44) }}
         >
           <View style={{ flex: 1 }}>
             <TabBtnWidget selected={selectedOf(label)} label={label} />

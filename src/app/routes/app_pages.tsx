@@ -206,7 +206,12 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // SearchResultView
-    new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', null),
+    new AppGetPage(new PageMeta('search_page', '搜索页'), '/search', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ searchResultPage }) => searchResultPage())
+          .then((m) => ({ page: (route) => <m.SearchResultView route={route} /> })),
+    }),
     // MessageView, MessageBinding
     new AppGetPage(new PageMeta('message', '消息页'), '/message', null),
     // MemberWeightDashboardView, MemberWeightDashboardBinding

@@ -131,6 +131,8 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/video': ['id', 'sourceType', 'exportId', 'jumpToComments', 'msgPinnedcommentId'],
   '/article-details': ['id', 'jumpToComments', 'msgPinnedcommentId', 'sourceType'],
   '/expert/expert_detail': ['id'],
+  // Only what to search for and where: the page shows results and sends nothing on its own.
+  '/search': ['showHistory', 'searchWord', 'searchType', 'sortType'],
   '/institution_detail': ['id'],
   '/webview/h5': ['url', 'title'],
   '/web-view': ['url', 'title'],

@@ -1,3 +1,5 @@
+import { Get } from '../../../framework/container';
+
 /**
  * Fires at once when more than half of a content item is visible, and again only after it has
  * been half hidden or less. Views share one instance through the container.
@@ -21,4 +23,9 @@ export class ExposureService {
   markExposureFalse(key: string): void {
     this.marks.delete(key);
   }
+}
+
+/** The app's one exposure service, registered app-wide at its first use. */
+export function appExposureService(): ExposureService {
+  return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }

@@ -1,0 +1,22 @@
+import { useEffect, type RefObject } from 'react';
+import type { View } from 'react-native';
+
+/**
+ * Taps on the buttons inside the view leave the focused text field focused, as the phone's
+ * scroll view does for taps it hands to a touchable. The browser moves the focus on the press
+ * that precedes a tap's click, so a row tapped under a focused field would first blur it (a
+ * search page then swaps the row away before its click arrives): that press's default is
+ * prevented. A tap elsewhere still blurs the field, as it closes the keyboard on the phone.
+ */
+export function useKeepFocusOnTap(view: RefObject<View | null>): void {
+  useEffect(() => {
+    const node = view.current as unknown as HTMLElement | null;
+    if (!node || typeof node.addEventListener !== 'function') return undefined;
+    const keep = (event: Event) => {
+      const target = event.target as HTMLElement | null;
+      if (target?.closest?.('[role="button"]')) event.preventDefault();
+    };
+    node.addEventListener('mousedown', keep);
+    return () => node.removeEventListener('mousedown', keep);
+  }, [view]);
+}
