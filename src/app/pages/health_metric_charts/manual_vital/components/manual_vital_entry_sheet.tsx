@@ -88,7 +88,11 @@ function CompactVitalInfoRow(props: {
   );
 }
 
-const GlucoseContextTags = observer(function GlucoseContextTags({ state }: { state: ManualVitalEntrySheetState }) {
+const GlucoseContextTags = observer(function GlucoseContextTags({
+  state,
+}: {
+  state: ManualVitalEntrySheetState;
+}) {
   return (
     <View style={styles.status}>
       <AppText style={styles.statusLabel}>{tr('health_metric_charts.record_status')}</AppText>
@@ -120,7 +124,9 @@ function GlucoseContextTag(props: { context: BloodGlucoseContext; selected: bool
         { borderColor: css(props.selected ? KitColors.brandBlue : MANUAL_VITAL_LIGHT_BORDER) },
       ]}
     >
-      <AppText style={{ fontSize: sp(14), color: css(colour) }}>{glucoseEntryContextLabel(props.context)}</AppText>
+      <AppText style={{ fontSize: sp(14), color: css(colour) }}>
+        {glucoseEntryContextLabel(props.context)}
+      </AppText>
     </Pressable>
   );
 }

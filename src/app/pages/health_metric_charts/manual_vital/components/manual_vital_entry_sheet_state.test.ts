@@ -60,7 +60,11 @@ function sheet(
 }
 
 const events = () =>
-  trackEvent.mock.calls.map(([id, o]) => [id, o.props.action_type ?? o.props.input_method, o.props.status_value]);
+  trackEvent.mock.calls.map(([id, o]) => [
+    id,
+    o.props.action_type ?? o.props.input_method,
+    o.props.status_value,
+  ]);
 
 beforeEach(() => {
   clock = new Date(2024, 4, 8, 10, 0, 42);
@@ -97,7 +101,9 @@ describe('the entry sheet opens', () => {
       },
     });
     // Out of range: the nearest end; the seconds dropped.
-    expect([state.primaryOptions[state.primaryIndex], state.secondaryOptions[state.secondaryIndex]]).toEqual([250, 80]);
+    expect([state.primaryOptions[state.primaryIndex], state.secondaryOptions[state.secondaryIndex]]).toEqual([
+      250, 80,
+    ]);
     state.setPrimaryIndex(70);
     state.setSecondaryIndex(40);
     expect(state.confirm()).toEqual({
@@ -131,7 +137,11 @@ describe('the date and the time', () => {
   it('offers three years back to now, keeps the time of day, and records open and confirm', () => {
     const { state, d } = sheet(ManualVitalType.bloodOxygen, { tracked: true });
     state.pickDate();
-    expect(d.dates[0]).toMatchObject({ latest: clock, earliest: new Date(2021, 4, 8), initial: new Date(2024, 4, 8, 10, 0) });
+    expect(d.dates[0]).toMatchObject({
+      latest: clock,
+      earliest: new Date(2021, 4, 8),
+      initial: new Date(2024, 4, 8, 10, 0),
+    });
     d.dates[0].onConfirm(new Date(2024, 3, 30));
     expect(state.recordedAt).toEqual(new Date(2024, 3, 30, 10, 0));
     d.dates[0].onCancel();
@@ -180,7 +190,10 @@ describe('the date and the time', () => {
 
 describe('the events of the form', () => {
   it('a glucose tag records its context once; the camera sheet reports its method', () => {
-    const { state } = sheet(ManualVitalType.bloodGlucose, { tracked: true, method: ManualVitalInputMethod.camera });
+    const { state } = sheet(ManualVitalType.bloodGlucose, {
+      tracked: true,
+      method: ManualVitalInputMethod.camera,
+    });
     state.reportView();
     state.selectContext(BloodGlucoseContext.twoHoursAfterMeal);
     state.selectContext(BloodGlucoseContext.twoHoursAfterMeal);

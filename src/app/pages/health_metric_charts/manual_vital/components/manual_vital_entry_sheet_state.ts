@@ -81,7 +81,10 @@ export class ManualVitalEntrySheetState {
     this.glucoseContext = initialDraft?.glucoseContext ?? BloodGlucoseContext.unspecified;
     const { primary, secondary } = this.spec;
     this.primaryOptions = numberRange(primary.start, primary.end, primary.step);
-    this.primaryIndex = nearestOptionIndex(this.primaryOptions, initialDraft?.primaryValue ?? primary.defaultValue);
+    this.primaryIndex = nearestOptionIndex(
+      this.primaryOptions,
+      initialDraft?.primaryValue ?? primary.defaultValue,
+    );
     this.secondaryOptions = secondary ? numberRange(secondary.start, secondary.end, secondary.step) : [];
     this.secondaryIndex = secondary
       ? nearestOptionIndex(this.secondaryOptions, initialDraft?.diastolicMmhg ?? secondary.defaultValue)
@@ -143,7 +146,8 @@ export class ManualVitalEntrySheetState {
     return {
       recordedAt: this.recordedAt,
       primaryValue: this.primaryOptions[this.primaryIndex],
-      diastolicMmhg: this.type === ManualVitalType.bloodPressure ? this.secondaryOptions[this.secondaryIndex] : null,
+      diastolicMmhg:
+        this.type === ManualVitalType.bloodPressure ? this.secondaryOptions[this.secondaryIndex] : null,
       glucoseContext: this.glucoseContext,
       clientRequestId: this.initialDraft?.clientRequestId ?? null,
       ocrConfirmed: this.initialDraft?.ocrConfirmed ?? false,

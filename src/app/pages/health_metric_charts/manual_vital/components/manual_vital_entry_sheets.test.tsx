@@ -69,14 +69,28 @@ const eventIds = () => trackEvent.mock.calls.map(([id, o]) => `${id} ${o.props.a
 
 describe('the time sheet', () => {
   it.each<[string, () => void, TimeOfDay | null, string[]]>([
-    ['confirm at once returns the starting time', () => fireEvent.press(screen.getByTestId('manual-vital-time-confirm')), { hour: 8, minute: 5 }, ['confirm']],
-    ['the close icon cancels', () => fireEvent.press(screen.getByTestId('manual-vital-time-close')), null, ['cancel']],
+    [
+      'confirm at once returns the starting time',
+      () => fireEvent.press(screen.getByTestId('manual-vital-time-confirm')),
+      { hour: 8, minute: 5 },
+      ['confirm'],
+    ],
+    [
+      'the close icon cancels',
+      () => fireEvent.press(screen.getByTestId('manual-vital-time-close')),
+      null,
+      ['cancel'],
+    ],
     ['the mask calls neither', tapMask, null, []],
     ['back calls neither', pressBack, null, []],
   ])('%s', async (_why, leave, result, calls) => {
     const called: string[] = [];
     const box = opened(() =>
-      showTimeWheelPicker(new Date(2024, 4, 8, 8, 5), () => called.push('cancel'), () => called.push('confirm')),
+      showTimeWheelPicker(
+        new Date(2024, 4, 8, 8, 5),
+        () => called.push('cancel'),
+        () => called.push('confirm'),
+      ),
     );
     expect(screen.getByTestId('manual-vital-time-hour').props['aria-valuetext']).toBe('08');
     expect(screen.getByTestId('manual-vital-time-minute').props['aria-valuetext']).toBe('05');
@@ -91,8 +105,18 @@ describe('the delete dialog', () => {
   const view = { isMounted: () => true };
 
   it.each<[string, () => void, boolean, string[]]>([
-    ['the outlined button deletes', () => fireEvent.press(screen.getByTestId('manual-vital-delete-confirm')), true, ['health_metric_record_delete_dialog_click delete']],
-    ['the filled button keeps it', () => fireEvent.press(screen.getByTestId('manual-vital-delete-cancel')), false, ['health_metric_record_delete_dialog_click cancel']],
+    [
+      'the outlined button deletes',
+      () => fireEvent.press(screen.getByTestId('manual-vital-delete-confirm')),
+      true,
+      ['health_metric_record_delete_dialog_click delete'],
+    ],
+    [
+      'the filled button keeps it',
+      () => fireEvent.press(screen.getByTestId('manual-vital-delete-cancel')),
+      false,
+      ['health_metric_record_delete_dialog_click cancel'],
+    ],
     ['a tap outside keeps it, unrecorded', tapMask, false, []],
     ['back keeps it, unrecorded', pressBack, false, []],
   ])('%s', async (_why, leave, result, clicks) => {
@@ -126,7 +150,10 @@ describe('the method sheet', () => {
     fireEvent.press(screen.getByTestId(testID));
     await advance(300);
     expect(box).toEqual({ done: true, value: method });
-    expect(eventIds()).toEqual(['health_metric_record_method_view', `health_metric_record_method_click ${action}`]);
+    expect(eventIds()).toEqual([
+      'health_metric_record_method_view',
+      `health_metric_record_method_click ${action}`,
+    ]);
   });
 });
 
@@ -148,11 +175,23 @@ describe('the entry sheet', () => {
 
   it('shows the title, date and time, and confirms the wheels as they stand', async () => {
     const box = opened(() =>
-      showManualVitalEntrySheet(ManualVitalType.bloodPressure, ManualVitalInputMethod.manual, CONTEXT, null, deps),
+      showManualVitalEntrySheet(
+        ManualVitalType.bloodPressure,
+        ManualVitalInputMethod.manual,
+        CONTEXT,
+        null,
+        deps,
+      ),
     );
     expect(screen.getByText('手动录入血压')).toBeTruthy();
-    expect(screen.getByTestId('manual-vital-entry-date')).toHaveProp('accessibilityLabel', 'health_metric_charts.record_date 2024年5月8日');
-    expect(screen.getByTestId('manual-vital-entry-time')).toHaveProp('accessibilityLabel', 'health_metric_charts.record_time 10:00');
+    expect(screen.getByTestId('manual-vital-entry-date')).toHaveProp(
+      'accessibilityLabel',
+      'health_metric_charts.record_date 2024年5月8日',
+    );
+    expect(screen.getByTestId('manual-vital-entry-time')).toHaveProp(
+      'accessibilityLabel',
+      'health_metric_charts.record_time 10:00',
+    );
     expect(screen.getByTestId('manual-vital-primary-picker').props['aria-valuetext']).toBe('120 mmHg');
     expect(screen.getByTestId('manual-vital-secondary-picker').props['aria-valuetext']).toBe('80 mmHg');
     // A tap on the sheet's own header text leaves it open.
@@ -186,7 +225,13 @@ describe('the entry sheet', () => {
 
   it('the mask closes it with nothing and records no close; the close button records one', async () => {
     const masked = opened(() =>
-      showManualVitalEntrySheet(ManualVitalType.bloodGlucose, ManualVitalInputMethod.manual, CONTEXT, null, deps),
+      showManualVitalEntrySheet(
+        ManualVitalType.bloodGlucose,
+        ManualVitalInputMethod.manual,
+        CONTEXT,
+        null,
+        deps,
+      ),
     );
     await advance(50);
     expect(screen.getByTestId('manual-vital-primary-picker').props['aria-valuetext']).toBe('4.0 mmol/L');
@@ -194,7 +239,13 @@ describe('the entry sheet', () => {
     await advance(300);
     expect(masked).toEqual({ done: true, value: null });
     const closed = opened(() =>
-      showManualVitalEntrySheet(ManualVitalType.bloodGlucose, ManualVitalInputMethod.manual, CONTEXT, null, deps),
+      showManualVitalEntrySheet(
+        ManualVitalType.bloodGlucose,
+        ManualVitalInputMethod.manual,
+        CONTEXT,
+        null,
+        deps,
+      ),
     );
     await advance(50);
     act(() => void fireEvent.press(screen.getByTestId('manual-vital-entry-close')));

@@ -80,7 +80,9 @@ export function ManualVitalMethodSheet(props: { trackingContext: ManualVitalTrac
   return (
     <View testID="manual-vital-method-sheet" style={{ paddingBottom: screenAdapter.bottomBarHeight + w(16) }}>
       <View style={ManualVitalSheetStyles.header}>
-        <AppText style={ManualVitalSheetStyles.title}>{tr('health_metric_charts.choose_record_method')}</AppText>
+        <AppText style={ManualVitalSheetStyles.title}>
+          {tr('health_metric_charts.choose_record_method')}
+        </AppText>
         <Pressable
           testID="manual-vital-method-close"
           accessibilityRole="button"

@@ -53,10 +53,7 @@ function ValueRow(props: { text: string; unit: string | null; look: WheelRowLook
   return (
     <View style={styles.valueRow}>
       {value}
-      <AppText
-        numberOfLines={1}
-        style={[styles.unit, props.unitBeside ? styles.unitBeside : null]}
-      >
+      <AppText numberOfLines={1} style={[styles.unit, props.unitBeside ? styles.unitBeside : null]}>
         {props.unit}
       </AppText>
     </View>
@@ -141,7 +138,9 @@ export function BloodPressureValuePicker(props: {
       decimal={false}
       onChanged={which === 'primary' ? props.onPrimaryChanged : props.onSecondaryChanged}
       testID={`manual-vital-${which}-picker`}
-      accessibilityLabel={tr(which === 'primary' ? 'health_metric_charts.high_pressure' : 'health_metric_charts.low_pressure')}
+      accessibilityLabel={tr(
+        which === 'primary' ? 'health_metric_charts.high_pressure' : 'health_metric_charts.low_pressure',
+      )}
       diameterRatio={1.4}
       unitBeside={false}
     />

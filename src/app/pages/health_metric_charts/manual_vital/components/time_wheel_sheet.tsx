@@ -11,7 +11,12 @@ import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { MANUAL_VITAL_SHEET_COLOR, ManualVitalSheetStyles } from './manual_vital_sheet_styles';
-import { MANUAL_VITAL_ROW, MANUAL_VITAL_WHEEL_ROWS, useWheelController, valueRowLook } from './manual_vital_value_pickers';
+import {
+  MANUAL_VITAL_ROW,
+  MANUAL_VITAL_WHEEL_ROWS,
+  useWheelController,
+  valueRowLook,
+} from './manual_vital_value_pickers';
 
 export interface TimeOfDay {
   readonly hour: number;
@@ -92,7 +97,13 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
       </View>
       <View style={styles.wheels}>
         <View pointerEvents="none" style={styles.band} />
-        <TimeWheel values={HOURS} initial={props.initial.hour} selected={hour} onChanged={setHour} name="hour" />
+        <TimeWheel
+          values={HOURS}
+          initial={props.initial.hour}
+          selected={hour}
+          onChanged={setHour}
+          name="hour"
+        />
         <AppText style={styles.colon}>:</AppText>
         <TimeWheel
           values={MINUTES}

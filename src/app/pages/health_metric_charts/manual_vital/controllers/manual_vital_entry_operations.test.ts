@@ -75,7 +75,7 @@ beforeEach(() => {
   overlay = [];
   jest.spyOn(UIDialog, 'showLoading').mockImplementation((o) => void overlay.push(`show ${o?.desc ?? ''}`));
   jest.spyOn(UIDialog, 'dismissLoading').mockImplementation(() => void overlay.push('dismiss'));
-  jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(m));
+  jest.spyOn(AppToast, 'show').mockImplementation((m) => void toasts.push(String(m)));
   healthServiceLinks.healthHome = () => null;
   healthServiceLinks.dashboard = () => null;
 });
@@ -125,12 +125,29 @@ describe('recognising a photo', () => {
   it.each<[string, { upload?: Upload; ocr?: FakeDao['ocr'] }, string | null, boolean]>([
     [
       'a complete answer prefills a draft',
-      { ocr: ocr({ recognitionNo: 'R-9', metricCode: 'BLOOD_PRESSURE', systolicMmhg: 131, diastolicMmhg: 79 }) },
+      {
+        ocr: ocr({
+          recognitionNo: 'R-9',
+          metricCode: 'BLOOD_PRESSURE',
+          systolicMmhg: 131,
+          diastolicMmhg: 79,
+        }),
+      },
       null,
       true,
     ],
-    ['an upload failure says its message', { upload: async () => CosUploadResult.failure('上传失败') }, '上传失败', false],
-    ['an upload without message', { upload: async () => CosUploadResult.failure('  ') }, '图片上传失败，请重试', false],
+    [
+      'an upload failure says its message',
+      { upload: async () => CosUploadResult.failure('上传失败') },
+      '上传失败',
+      false,
+    ],
+    [
+      'an upload without message',
+      { upload: async () => CosUploadResult.failure('  ') },
+      '图片上传失败，请重试',
+      false,
+    ],
     ['a refused recognition says its message', { ocr: ocr(null, '服务繁忙') }, '服务繁忙', false],
     ['a refused recognition without message', { ocr: ocr(null) }, '图片识别失败，请手动录入', false],
     [
@@ -160,7 +177,13 @@ describe('recognising a photo', () => {
     if (script.ocr) dao.ocr = script.ocr;
     const result = await controller.recognizeImage('/tmp/p.jpg');
     expect(result !== null).toBe(drafted);
-    if (drafted) expect(result).toMatchObject({ primaryValue: 131, diastolicMmhg: 79, clientRequestId: 'R-9', ocrConfirmed: true });
+    if (drafted)
+      expect(result).toMatchObject({
+        primaryValue: 131,
+        diastolicMmhg: 79,
+        clientRequestId: 'R-9',
+        ocrConfirmed: true,
+      });
     expect(toasts).toEqual(toast === null ? [] : [toast]);
     // The overlay goes on every road, and the controller is free again.
     expect(overlay).toEqual(['show 识别中...', 'dismiss']);
@@ -177,7 +200,11 @@ describe('recognising a photo', () => {
 
   it('never reads blood oxygen from a photo', async () => {
     const upload = jest.fn();
-    const controller = new BloodOxygenDetailController({ now, uploadFile: upload, manualVitalDao: new FakeDao().asAccess() });
+    const controller = new BloodOxygenDetailController({
+      now,
+      uploadFile: upload,
+      manualVitalDao: new FakeDao().asAccess(),
+    });
     expect(await controller.recognizeImage('/tmp/p.jpg')).toBeNull();
     expect([upload.mock.calls.length, overlay.length]).toEqual([0, 0]);
   });
@@ -232,14 +259,24 @@ describe('saving a reading', () => {
   });
 
   it('in local records mode adds the reading to both lists at its place, with no request', async () => {
-    const older = ManualVitalRecord.fromMap({ id: 'a', recordedAt: new Date(2024, 4, 8, 7, 0), primaryValue: 118 });
+    const older = ManualVitalRecord.fromMap({
+      id: 'a',
+      recordedAt: new Date(2024, 4, 8, 7, 0),
+      primaryValue: 118,
+    });
     const { controller, dao } = await pressure({
       displayModel: new ManualVitalDisplayModel([older]),
     });
     expect(await controller.saveRecord(draft())).toBe(true);
     expect(controller.historyRecords.map((r) => r.primaryValue)).toEqual([125, 118]);
     expect(controller.chartRecords.map((r) => r.primaryValue)).toEqual([125, 118]);
-    expect(controller.latestRecord).toMatchObject({ primaryValue: 125, secondaryValue: 81, source: 'MANUAL', deletable: true, recordNo: null });
+    expect(controller.latestRecord).toMatchObject({
+      primaryValue: 125,
+      secondaryValue: 81,
+      source: 'MANUAL',
+      deletable: true,
+      recordNo: null,
+    });
     expect([dao.log, overlay]).toEqual([[], []]);
   });
 });
@@ -254,8 +291,16 @@ describe('deleting a reading', () => {
   });
 
   it.each([
-    ['not reported as deleted', async () => new Result({ success: true, data: { deleted: false } }), '删除失败，请重试'],
-    ['refused with a message', async () => new Result({ success: false, errMessage: '记录不存在' }), '记录不存在'],
+    [
+      'not reported as deleted',
+      async () => new Result({ success: true, data: { deleted: false } }),
+      '删除失败，请重试',
+    ],
+    [
+      'refused with a message',
+      async () => new Result({ success: false, errMessage: '记录不存在' }),
+      '记录不存在',
+    ],
   ])('%s: a toast, nothing reloaded', async (_why, answer, toast) => {
     const { controller, dao } = await pressure();
     dao.remove = answer as FakeDao['remove'];
@@ -281,8 +326,18 @@ describe('deleting a reading', () => {
 
   it('in local records mode removes the record from both lists', async () => {
     const records = [
-      ManualVitalRecord.fromMap({ id: 'a', recordedAt: new Date(2024, 4, 8, 7, 0), primaryValue: 118, deletable: true }),
-      ManualVitalRecord.fromMap({ id: 'b', recordNo: 'N-b', recordedAt: new Date(2024, 4, 8, 8, 0), primaryValue: 121 }),
+      ManualVitalRecord.fromMap({
+        id: 'a',
+        recordedAt: new Date(2024, 4, 8, 7, 0),
+        primaryValue: 118,
+        deletable: true,
+      }),
+      ManualVitalRecord.fromMap({
+        id: 'b',
+        recordNo: 'N-b',
+        recordedAt: new Date(2024, 4, 8, 8, 0),
+        primaryValue: 121,
+      }),
     ];
     const { controller, dao } = await pressure({ displayModel: new ManualVitalDisplayModel(records) });
     await controller.deleteRecord('N-b');
@@ -294,7 +349,11 @@ describe('deleting a reading', () => {
 
 it('glucose saves its context as the API code', async () => {
   const dao = new FakeDao();
-  const controller = new BloodGlucoseDetailController({ now, manualVitalDao: dao.asAccess(), newUuid: () => 'ab-cd' });
+  const controller = new BloodGlucoseDetailController({
+    now,
+    manualVitalDao: dao.asAccess(),
+    newUuid: () => 'ab-cd',
+  });
   controller.onInit();
   await flush();
   await controller.saveRecord(

@@ -66,12 +66,48 @@ describe('the draft a recognition answer gives', () => {
   const answer = (json: Record<string, unknown>) => ManualVitalOcrBean.fromJson(json);
 
   it.each<[string, ManualVitalType, Record<string, unknown>, [number, number | null] | null]>([
-    ['both pressures', ManualVitalType.bloodPressure, { recognitionNo: 'R1', metricCode: 'blood_pressure', systolicMmhg: 131, diastolicMmhg: 79 }, [131, 79]],
-    ['one pressure missing', ManualVitalType.bloodPressure, { recognitionNo: 'R1', metricCode: 'BLOOD_PRESSURE', systolicMmhg: 131 }, null],
-    ['another metric', ManualVitalType.bloodPressure, { recognitionNo: 'R1', metricCode: 'BLOOD_GLUCOSE', systolicMmhg: 131, diastolicMmhg: 79, glucoseMmolL: 5 }, null],
-    ['no recognition number', ManualVitalType.bloodGlucose, { metricCode: 'BLOOD_GLUCOSE', glucoseMmolL: 5.6 }, null],
-    ['a glucose value', ManualVitalType.bloodGlucose, { recognitionNo: 'R2', metricCode: 'BLOOD_GLUCOSE', glucoseMmolL: 5.6 }, [5.6, null]],
-    ['blood oxygen, never', ManualVitalType.bloodOxygen, { recognitionNo: 'R3', metricCode: 'BLOOD_OXYGEN', systolicMmhg: 98 }, null],
+    [
+      'both pressures',
+      ManualVitalType.bloodPressure,
+      { recognitionNo: 'R1', metricCode: 'blood_pressure', systolicMmhg: 131, diastolicMmhg: 79 },
+      [131, 79],
+    ],
+    [
+      'one pressure missing',
+      ManualVitalType.bloodPressure,
+      { recognitionNo: 'R1', metricCode: 'BLOOD_PRESSURE', systolicMmhg: 131 },
+      null,
+    ],
+    [
+      'another metric',
+      ManualVitalType.bloodPressure,
+      {
+        recognitionNo: 'R1',
+        metricCode: 'BLOOD_GLUCOSE',
+        systolicMmhg: 131,
+        diastolicMmhg: 79,
+        glucoseMmolL: 5,
+      },
+      null,
+    ],
+    [
+      'no recognition number',
+      ManualVitalType.bloodGlucose,
+      { metricCode: 'BLOOD_GLUCOSE', glucoseMmolL: 5.6 },
+      null,
+    ],
+    [
+      'a glucose value',
+      ManualVitalType.bloodGlucose,
+      { recognitionNo: 'R2', metricCode: 'BLOOD_GLUCOSE', glucoseMmolL: 5.6 },
+      [5.6, null],
+    ],
+    [
+      'blood oxygen, never',
+      ManualVitalType.bloodOxygen,
+      { recognitionNo: 'R3', metricCode: 'BLOOD_OXYGEN', systolicMmhg: 98 },
+      null,
+    ],
   ])('%s', (_why, type, json, values) => {
     const draft = manualVitalRecognizedDraft(type, answer(json), NOW);
     if (values === null) {

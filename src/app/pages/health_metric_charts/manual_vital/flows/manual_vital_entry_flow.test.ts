@@ -26,7 +26,11 @@ const CONTEXT = { type: ManualVitalType.bloodPressure, pageState: ManualVitalPag
 /** The camera page: what it hands the callback (none: closed without a photo). */
 type CameraScript = { photos: CapturedImage[] | null; unmountWhileOpen?: boolean };
 
-function flowDeps(options: { method?: ManualVitalInputMethod | null; permission?: boolean; camera?: CameraScript }) {
+function flowDeps(options: {
+  method?: ManualVitalInputMethod | null;
+  permission?: boolean;
+  camera?: CameraScript;
+}) {
   const log: string[] = [];
   const cameraArgs: Omit<ManualVitalCameraArguments, 'callback'>[] = [];
   let mounted = true;
@@ -54,7 +58,7 @@ function flowDeps(options: { method?: ManualVitalInputMethod | null; permission?
       }
     },
   };
-  const recognizeImage = jest.fn(async (path: string) => {
+  const recognizeImage = jest.fn(async (path: string): Promise<ManualVitalEntryDraft | null> => {
     log.push(`recognize ${path}`);
     return RECOGNISED;
   });
@@ -69,7 +73,12 @@ describe('the entry flow', () => {
   });
 
   it.each<[string, Parameters<typeof flowDeps>[0], string[], boolean]>([
-    ['typing', { method: ManualVitalInputMethod.manual }, ['method', 'entry bloodPressure manual blank'], true],
+    [
+      'typing',
+      { method: ManualVitalInputMethod.manual },
+      ['method', 'entry bloodPressure manual blank'],
+      true,
+    ],
     ['no choice', { method: null }, ['method'], false],
     [
       'a photo, recognised into a prefilled sheet',
@@ -77,7 +86,12 @@ describe('the entry flow', () => {
       ['method', 'permission', 'recognize /tmp/p.jpg', 'entry bloodPressure camera R-9'],
       true,
     ],
-    ['the camera refused', { method: ManualVitalInputMethod.camera, permission: false }, ['method', 'permission'], false],
+    [
+      'the camera refused',
+      { method: ManualVitalInputMethod.camera, permission: false },
+      ['method', 'permission'],
+      false,
+    ],
     [
       'the camera closed without a photo',
       { method: ManualVitalInputMethod.camera, camera: { photos: null } },
@@ -113,7 +127,10 @@ describe('the entry flow', () => {
   });
 
   it('a recognition that gives nothing ends the flow without a sheet', async () => {
-    const f = flowDeps({ method: ManualVitalInputMethod.camera, camera: { photos: [new CapturedImage('/tmp/p.jpg', true)] } });
+    const f = flowDeps({
+      method: ManualVitalInputMethod.camera,
+      camera: { photos: [new CapturedImage('/tmp/p.jpg', true)] },
+    });
     f.recognizeImage.mockResolvedValueOnce(null);
     expect(await runManualVitalEntryFlow(f.view, CONTEXT, ManualVitalType.bloodGlucose, f)).toBeNull();
     expect(f.log).toEqual(['method', 'permission']);

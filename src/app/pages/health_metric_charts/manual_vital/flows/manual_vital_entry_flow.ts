@@ -37,7 +37,10 @@ export function appManualVitalEntryFlowDeps(): ManualVitalEntryFlowDeps {
     showMethodSheet: showManualVitalMethodSheet,
     showEntrySheet: showManualVitalEntrySheet,
     cameraPermission: () =>
-      PermissionService.instance.getPermissionStatus(PermissionKind.camera, tr('common.permission_camera_message')),
+      PermissionService.instance.getPermissionStatus(
+        PermissionKind.camera,
+        tr('common.permission_camera_message'),
+      ),
     openCamera: (args) => RouterService.toNamed('/custom_camera', { arguments: { ...args } }),
   };
 }
@@ -56,12 +59,10 @@ export async function openManualVitalCamera(deps: ManualVitalEntryFlowDeps): Pro
       resolve(list);
     };
     // The page closes itself before it calls back, in the same turn: the callback wins.
-    deps
-      .openCamera({ limitNum: 1, images: [], minimalChrome: true, callback: settle })
-      .then(
-        () => settle([]),
-        () => settle([]),
-      );
+    deps.openCamera({ limitNum: 1, images: [], minimalChrome: true, callback: settle }).then(
+      () => settle([]),
+      () => settle([]),
+    );
   });
   const path = images[0]?.path ?? '';
   return path === '' ? null : path;

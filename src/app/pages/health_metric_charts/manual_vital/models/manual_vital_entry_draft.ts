@@ -112,6 +112,12 @@ export function withPickedDate(recordedAt: Date, picked: Date): Date {
 
 /** A time picked for the reading's day; one later than `now` becomes `now` itself. */
 export function withPickedTime(recordedAt: Date, hour: number, minute: number, now: Date): Date {
-  const candidate = new Date(recordedAt.getFullYear(), recordedAt.getMonth(), recordedAt.getDate(), hour, minute);
+  const candidate = new Date(
+    recordedAt.getFullYear(),
+    recordedAt.getMonth(),
+    recordedAt.getDate(),
+    hour,
+    minute,
+  );
   return candidate.getTime() > now.getTime() ? new Date(now.getTime()) : candidate;
 }
