@@ -212,5 +212,5 @@ const styles = StyleSheet.create({
   valueRow: { flexDirection: 'row', alignItems: 'baseline' },
   unit: { fontSize: sp(14), color: css(KitColors.secondaryText), marginLeft: w(4) },
   // Out of the flow, so that the value alone is centred.
-  unitBeside: { position: 'absolute', left: '100%' },
+  unitBeside: { position: 'absolute', left: '100%', width: w(64) },
 });
