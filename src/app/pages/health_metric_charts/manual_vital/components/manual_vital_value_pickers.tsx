@@ -49,13 +49,26 @@ function ValueRow(props: { text: string; unit: string | null; look: WheelRowLook
     </AppText>
   );
   if (props.unit === null) return value;
-  // The oxygen and glucose wheels keep the value centred and hang the unit on its right.
+  const unit = (
+    <AppText numberOfLines={1} style={[styles.unit, props.unitBeside ? styles.unitBeside : null]}>
+      {props.unit}
+    </AppText>
+  );
+  if (!props.unitBeside) {
+    return (
+      <View style={styles.valueRow}>
+        {value}
+        {unit}
+      </View>
+    );
+  }
+  // The one-wheel pickers keep the value itself centred: an empty box as wide as the unit
+  // balances it on the left.
   return (
     <View style={styles.valueRow}>
+      <View style={styles.unitSpacer} />
       {value}
-      <AppText numberOfLines={1} style={[styles.unit, props.unitBeside ? styles.unitBeside : null]}>
-        {props.unit}
-      </AppText>
+      {unit}
     </View>
   );
 }
@@ -211,6 +224,6 @@ const styles = StyleSheet.create({
   wheel: { flex: 1 },
   valueRow: { flexDirection: 'row', alignItems: 'baseline' },
   unit: { fontSize: sp(14), color: css(KitColors.secondaryText), marginLeft: w(4) },
-  // Out of the flow, so that the value alone is centred.
-  unitBeside: { position: 'absolute', left: '100%', width: w(64) },
+  unitBeside: { width: w(56) },
+  unitSpacer: { width: w(56), marginRight: w(4) },
 });
