@@ -89,16 +89,27 @@ interface ValueWheelProps {
 }
 
 /**
- * One value wheel. Its controller starts at the position given first; afterwards only the
- * finger moves it, and the position the owner gives decides which row is drawn as selected.
+ * A wheel of the entry: 40-unit rows, five in sight. Its controller starts at `initial`;
+ * afterwards only the finger moves it.
  */
-function ValueWheel(props: ValueWheelProps) {
-  const controller = useWheelController(props.selected);
+export function EntryWheel(props: {
+  initial: number;
+  itemCount: number;
+  testID: string;
+  accessibilityLabel: string;
+  diameterRatio: number;
+  perspective?: number;
+  squeeze?: number;
+  valueText: (index: number) => string;
+  onChanged: (index: number) => void;
+  renderItem: (index: number) => React.ReactNode;
+}) {
+  const controller = useWheelController(props.initial);
   const extent = w(MANUAL_VITAL_ROW);
   return (
     <ListWheel
       controller={controller}
-      itemCount={props.options.length}
+      itemCount={props.itemCount}
       itemExtent={extent}
       height={extent * MANUAL_VITAL_WHEEL_ROWS}
       diameterRatio={props.diameterRatio}
@@ -106,9 +117,27 @@ function ValueWheel(props: ValueWheelProps) {
       squeeze={props.squeeze ?? 1}
       testID={props.testID}
       accessibilityLabel={props.accessibilityLabel}
-      valueText={(i) => `${wheelValueText(props.options[i], props.decimal)} ${props.unit}`}
+      valueText={props.valueText}
       onSelectedItemChanged={props.onChanged}
       style={styles.wheel}
+      renderItem={props.renderItem}
+    />
+  );
+}
+
+/** One value wheel; the position the owner gives decides which row is drawn as selected. */
+function ValueWheel(props: ValueWheelProps) {
+  return (
+    <EntryWheel
+      initial={props.selected}
+      itemCount={props.options.length}
+      testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
+      diameterRatio={props.diameterRatio}
+      perspective={props.perspective}
+      squeeze={props.squeeze}
+      valueText={(i) => `${wheelValueText(props.options[i], props.decimal)} ${props.unit}`}
+      onChanged={props.onChanged}
       renderItem={(i) => {
         const distance = Math.abs(i - props.selected);
         return (
@@ -125,7 +154,7 @@ function ValueWheel(props: ValueWheelProps) {
 }
 
 /** The white band behind the selected rows. */
-function SelectionBand(props: { testID: string; children?: React.ReactNode }) {
+export function SelectionBand(props: { testID: string; children?: React.ReactNode }) {
   return (
     <View testID={props.testID} pointerEvents="none" style={styles.band}>
       {props.children}

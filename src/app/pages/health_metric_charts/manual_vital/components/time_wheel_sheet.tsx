@@ -8,13 +8,13 @@ import { tr } from '../../../../../framework/translations';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
-import { ListWheel } from '../../../../../ui_lib/scroll_wheel/list_wheel';
 import { css } from '../../../../themes/app_colors';
 import { MANUAL_VITAL_SHEET_COLOR, ManualVitalSheetStyles } from './manual_vital_sheet_styles';
 import {
+  EntryWheel,
   MANUAL_VITAL_ROW,
   MANUAL_VITAL_WHEEL_ROWS,
-  useWheelController,
+  SelectionBand,
   valueRowLook,
 } from './manual_vital_value_pickers';
 
@@ -33,32 +33,26 @@ function TimeWheel(props: {
   onChanged: (value: number) => void;
   name: string;
 }) {
-  const controller = useWheelController(props.initial);
-  const extent = w(MANUAL_VITAL_ROW);
   return (
-    <ListWheel
-      controller={controller}
+    <EntryWheel
+      initial={props.initial}
       itemCount={props.values.length}
-      itemExtent={extent}
-      height={extent * MANUAL_VITAL_WHEEL_ROWS}
       diameterRatio={1.1}
       perspective={0.003}
       squeeze={1.45}
       testID={`manual-vital-time-${props.name}`}
       accessibilityLabel={props.name}
       valueText={(i) => pad(props.values[i], 2)}
-      onSelectedItemChanged={(i) => props.onChanged(props.values[i])}
-      style={styles.wheel}
+      onChanged={(i) => props.onChanged(props.values[i])}
       renderItem={(i) => {
         const distance = Math.abs(i - props.selected);
         // Every row but the selected one is 16 here; only the colour fades with distance.
-        const look = valueRowLook(Math.min(distance, 2));
         return (
           <AppText
             style={{
               fontSize: sp(distance === 0 ? 18 : 16),
               fontWeight: distance === 0 ? '600' : '400',
-              color: css(look.color),
+              color: css(valueRowLook(Math.min(distance, 2)).color),
             }}
           >
             {pad(props.values[i], 2)}
@@ -96,7 +90,7 @@ export function TimeWheelSheet(props: { initial: TimeOfDay; onCancel: () => void
         </Pressable>
       </View>
       <View style={styles.wheels}>
-        <View pointerEvents="none" style={styles.band} />
+        <SelectionBand testID="manual-vital-time-selection" />
         <TimeWheel
           values={HOURS}
           initial={props.initial.hour}
@@ -155,15 +149,5 @@ const styles = StyleSheet.create({
     height: w(MANUAL_VITAL_ROW * MANUAL_VITAL_WHEEL_ROWS),
     marginHorizontal: w(16),
   },
-  band: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: (w(MANUAL_VITAL_ROW) * (MANUAL_VITAL_WHEEL_ROWS - 1)) / 2,
-    height: w(MANUAL_VITAL_ROW),
-    borderRadius: r(12),
-    backgroundColor: css(KitColors.white),
-  },
-  wheel: { flex: 1 },
   colon: { fontSize: sp(18), fontWeight: '600', color: css(KitColors.title), paddingHorizontal: w(8) },
 });
