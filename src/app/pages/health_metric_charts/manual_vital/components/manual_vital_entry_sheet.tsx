@@ -198,7 +198,7 @@ export const ManualVitalEntrySheet = observer(function ManualVitalEntrySheet(pro
               secondaryOptions={state.secondaryOptions}
               primaryIndex={state.primaryIndex}
               secondaryIndex={state.secondaryIndex}
-              unit={state.spec.unit}
+              unit={state.ranges.unit}
               onPrimaryChanged={(i) => state.setPrimaryIndex(i)}
               onSecondaryChanged={(i) => state.setSecondaryIndex(i)}
             />
@@ -206,8 +206,8 @@ export const ManualVitalEntrySheet = observer(function ManualVitalEntrySheet(pro
             <BloodOxygenValuePicker
               options={state.primaryOptions}
               selectedIndex={state.primaryIndex}
-              unit={state.spec.unit}
-              decimal={state.spec.decimal}
+              unit={state.ranges.unit}
+              decimal={state.ranges.decimal}
               onChanged={(i) => state.setPrimaryIndex(i)}
               selectionKey={
                 state.type === ManualVitalType.bloodOxygen

@@ -6,7 +6,7 @@ import {
 } from '../../../../model/bean/health/manual_vital_enums';
 import { ManualVitalTracking, type ManualVitalTrackingContext } from '../analytics/manual_vital_tracking';
 import {
-  MANUAL_VITAL_ENTRY_SPECS,
+  MANUAL_VITAL_ENTRY_RANGES,
   earliestEntryDate,
   nearestOptionIndex,
   numberRange,
@@ -14,7 +14,7 @@ import {
   withPickedDate,
   withPickedTime,
   type ManualVitalEntryDraft,
-  type ManualVitalEntrySpec,
+  type ManualVitalEntryRanges,
 } from '../models/manual_vital_entry_draft';
 import type { TimeOfDay } from './time_wheel_sheet';
 
@@ -59,7 +59,7 @@ export function glucoseEntryContextLabel(context: BloodGlucoseContext): string {
  * sheet closes with and records the form's events when there is a tracking context.
  */
 export class ManualVitalEntrySheetState {
-  readonly spec: ManualVitalEntrySpec;
+  readonly ranges: ManualVitalEntryRanges;
   readonly primaryOptions: readonly number[];
   readonly secondaryOptions: readonly number[];
   recordedAt: Date;
@@ -76,10 +76,10 @@ export class ManualVitalEntrySheetState {
     private readonly initialDraft: ManualVitalEntryDraft | null,
     private readonly deps: ManualVitalEntrySheetDeps,
   ) {
-    this.spec = MANUAL_VITAL_ENTRY_SPECS[type];
+    this.ranges = MANUAL_VITAL_ENTRY_RANGES[type];
     this.recordedAt = toMinute(initialDraft?.recordedAt ?? deps.now());
     this.glucoseContext = initialDraft?.glucoseContext ?? BloodGlucoseContext.unspecified;
-    const { primary, secondary } = this.spec;
+    const { primary, secondary } = this.ranges;
     this.primaryOptions = numberRange(primary.start, primary.end, primary.step);
     this.primaryIndex = nearestOptionIndex(
       this.primaryOptions,

@@ -1,6 +1,6 @@
 import { ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import {
-  MANUAL_VITAL_ENTRY_SPECS,
+  MANUAL_VITAL_ENTRY_RANGES,
   earliestEntryDate,
   nearestOptionIndex,
   numberRange,
@@ -9,8 +9,8 @@ import {
 } from './manual_vital_entry_draft';
 
 const optionsOf = (type: ManualVitalType, which: 'primary' | 'secondary' = 'primary') => {
-  const spec = MANUAL_VITAL_ENTRY_SPECS[type][which]!;
-  return numberRange(spec.start, spec.end, spec.step);
+  const range = MANUAL_VITAL_ENTRY_RANGES[type][which]!;
+  return numberRange(range.start, range.end, range.step);
 };
 
 describe('the wheel options', () => {

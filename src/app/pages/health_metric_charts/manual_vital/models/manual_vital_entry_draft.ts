@@ -18,7 +18,7 @@ export interface ManualVitalEntryDraft {
 }
 
 /** One wheel's range: its options run from `start` to `end` in steps of `step`. */
-export interface ManualVitalWheelSpec {
+export interface ManualVitalWheelRange {
   readonly start: number;
   readonly end: number;
   readonly step: number;
@@ -26,16 +26,16 @@ export interface ManualVitalWheelSpec {
   readonly defaultValue: number;
 }
 
-export interface ManualVitalEntrySpec {
-  readonly primary: ManualVitalWheelSpec;
+export interface ManualVitalEntryRanges {
+  readonly primary: ManualVitalWheelRange;
   /** The diastolic wheel of blood pressure; none for the others. */
-  readonly secondary: ManualVitalWheelSpec | null;
+  readonly secondary: ManualVitalWheelRange | null;
   readonly unit: string;
   /** Glucose is written with one decimal, the others as whole numbers. */
   readonly decimal: boolean;
 }
 
-export const MANUAL_VITAL_ENTRY_SPECS: Record<ManualVitalType, ManualVitalEntrySpec> = {
+export const MANUAL_VITAL_ENTRY_RANGES: Record<ManualVitalType, ManualVitalEntryRanges> = {
   [ManualVitalType.bloodPressure]: {
     primary: { start: 50, end: 250, step: 1, defaultValue: 120 },
     secondary: { start: 30, end: 140, step: 1, defaultValue: 80 },
