@@ -1,4 +1,4 @@
-import { parseJson } from '../src/core/record';
+import { parseJson, toPlain } from '../src/core/record';
 import { ManualVitalDetailBean } from '../src/app/model/bean/health/manual_vital_bean';
 import { ManualVitalDatePeriod, ManualVitalType } from '../src/app/model/bean/health/manual_vital_enums';
 import { manualVitalDetailContractError } from '../src/app/pages/health_metric_charts/manual_vital/controllers/manual_vital_detail_contract';
@@ -91,5 +91,107 @@ describe('devserver: manual vital details', () => {
       success: true,
       data: null,
     });
+  });
+});
+
+describe('devserver: manual vital entry', () => {
+  const A = 'Mozilla/5.0 browser-a';
+  const B = 'Mozilla/5.0 browser-b';
+
+  async function post(path: string, body: Record<string, unknown>, agent = A) {
+    const res = await fetchNode(`${server.url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-agent': agent },
+      body: JSON.stringify(body),
+    });
+    return toPlain(parseJson(await res.text())) as {
+      success: boolean;
+      errMessage: string | null;
+      data: Record<string, unknown> | null;
+    };
+  }
+
+  const dayHistory = async (agent: string) => {
+    const res = await post(
+      '/healthData/detail',
+      { metricCode: 'BLOOD_PRESSURE', dimension: 'DAY', startDate: '2024-05-08', endDate: '2024-05-08' },
+      agent,
+    );
+    return ((res.data?.historyRecords ?? []) as { recordId: string; value: number }[]).map(
+      (r) => `${r.recordId} ${r.value}`,
+    );
+  };
+
+  const pressure = {
+    metricCode: 'BLOOD_PRESSURE',
+    measuredAt: '2024-05-08 09:45:00',
+    clientRequestId: '0f8fad5bd9cb469fa16570867728950e',
+    ocrConfirmed: false,
+    timezone: 'Asia/Shanghai',
+    systolicMmhg: 125.0,
+    diastolicMmhg: 81.0,
+  };
+
+  it('a created reading shows in its own browser only; its request id repeated stores nothing new; a delete removes it', async () => {
+    const created = await post('/healthData/manual/create', pressure);
+    expect(created).toMatchObject({ success: true, data: { deleted: false } });
+    const recordNo = created.data!.recordNo as string;
+    expect(await post('/healthData/manual/create', pressure)).toMatchObject({ data: { recordNo } });
+    expect(await dayHistory(A)).toEqual([`${recordNo} 125`, 'bp-0508b 129', 'bp-0508a 121']);
+    expect(await dayHistory(B)).toEqual(['bp-0508b 129', 'bp-0508a 121']);
+
+    expect(await post('/healthData/manual/delete', { recordNo })).toMatchObject({ data: { deleted: true } });
+    expect(await post('/healthData/manual/delete', { recordNo: 'bp-0508a' })).toMatchObject({
+      data: { deleted: true },
+    });
+    expect(await post('/healthData/manual/delete', { recordNo })).toMatchObject({ data: { deleted: false } });
+    expect(await dayHistory(A)).toEqual(['bp-0508b 129']);
+    expect(await dayHistory(B)).toEqual(['bp-0508b 129', 'bp-0508a 121']);
+  });
+
+  it.each([
+    ['systolic not above diastolic', { ...pressure, systolicMmhg: 80, diastolicMmhg: 80 }],
+    ['a time without seconds', { ...pressure, measuredAt: '2024-05-08 09:45' }],
+    ['no request id', { ...pressure, clientRequestId: '' }],
+    [
+      'glucose without a known context',
+      { ...pressure, metricCode: 'BLOOD_GLUCOSE', glucoseMmolL: 5.1, glucoseContext: 'ALL' },
+    ],
+  ])('refuses a reading with %s', async (_why, body) => {
+    expect(await post('/healthData/manual/create', body)).toMatchObject({ success: false, data: null });
+  });
+
+  it.each<[string, string | null, string, Record<string, unknown> | null]>([
+    [
+      'a pressure',
+      null,
+      'BLOOD_PRESSURE',
+      {
+        recognitionNo: 'ocrbp20240508a1',
+        metricCode: 'BLOOD_PRESSURE',
+        systolicMmhg: 131,
+        diastolicMmhg: 79,
+      },
+    ],
+    ['a glucose', null, 'BLOOD_GLUCOSE', { recognitionNo: 'ocrgl20240508a1', glucoseMmolL: 6.4 }],
+    ['incomplete', 'incomplete', 'BLOOD_PRESSURE', { systolicMmhg: 131 }],
+    ['another metric', 'other_metric', 'BLOOD_PRESSURE', { metricCode: 'BLOOD_GLUCOSE' }],
+    ['a failure', 'fail', 'BLOOD_PRESSURE', null],
+  ])('recognises %s', async (_why, knob, metricCode, expected) => {
+    if (knob) server.ctx.knobs['manualVitalEntry.ocr'] = { [A]: knob };
+    const answer = await post('/healthData/manual/ocr', {
+      metricCode,
+      fileUrl: 'http://127.0.0.1/cos/p.png',
+    });
+    if (expected === null) {
+      expect(answer).toMatchObject({ success: false, errMessage: '识别服务繁忙' });
+      // Aimed at one browser: another is answered as usual.
+      expect(
+        await post('/healthData/manual/ocr', { metricCode, fileUrl: 'http://127.0.0.1/cos/p.png' }, B),
+      ).toMatchObject({ success: true });
+      return;
+    }
+    expect(answer.data).toMatchObject(expected);
+    if (knob === 'incomplete') expect(answer.data).not.toHaveProperty('diastolicMmhg');
   });
 });

@@ -1,5 +1,8 @@
-import type { RouteModule } from '../context';
+import type { FastifyRequest } from 'fastify';
+import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { bodyOf } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 import { detailAnswerers } from './health_data_detail';
 
 type Json = Record<string, unknown>;
@@ -16,6 +19,152 @@ interface Reading {
 type ReadingsFixture = { earliest: string } & Record<string, Reading[]>;
 
 const METRICS = ['BLOOD_PRESSURE', 'BLOOD_OXYGEN', 'BLOOD_GLUCOSE'];
+const GLUCOSE_CONTEXTS = ['FASTING', 'PRE_MEAL', 'POST_MEAL', 'UNSPECIFIED'];
+
+/**
+ * What one browser changed: the readings it created and the numbers it deleted. The end-to-end
+ * tests share one backend, so each browser (by its user agent) sees only its own changes over
+ * the fixture's readings.
+ */
+interface BrowserChanges {
+  created: Map<string, Reading[]>;
+  deleted: Set<string>;
+  /** A repeated request id stores nothing new: the reading it stored first answers. */
+  byRequestId: Map<string, string>;
+}
+
+const MAX_BROWSERS = 200;
+const MAX_CREATED = 500;
+
+class ChangeStore {
+  private readonly browsers = new Map<string, BrowserChanges>();
+  private serial = 0;
+
+  of(req: FastifyRequest): BrowserChanges {
+    const agent = String(req.headers['user-agent'] ?? '');
+    let changes = this.browsers.get(agent);
+    if (!changes) {
+      if (this.browsers.size >= MAX_BROWSERS)
+        this.browsers.delete(this.browsers.keys().next().value as string);
+      changes = { created: new Map(), deleted: new Set(), byRequestId: new Map() };
+      this.browsers.set(agent, changes);
+    }
+    return changes;
+  }
+
+  nextRecordNo(): string {
+    this.serial += 1;
+    return `mv-${String(this.serial).padStart(5, '0')}`;
+  }
+
+  clear(): void {
+    this.browsers.clear();
+  }
+}
+
+/** The fixture's readings of a metric with this browser's changes. */
+function readingsOf(fixture: ReadingsFixture, metric: string, changes: BrowserChanges): Reading[] {
+  return [...(fixture[metric] ?? []), ...(changes.created.get(metric) ?? [])].filter(
+    (r) => !changes.deleted.has(r.recordNo),
+  );
+}
+
+const MEASURED_AT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function numberIn(value: unknown, low: number, high: number): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high ? value : null;
+}
+
+/** The reading a create body describes, or the reason it is refused. */
+function readingOfBody(body: Json): { reading: Omit<Reading, 'recordNo'> } | { error: string } {
+  const metric = body.metricCode;
+  if (typeof metric !== 'string' || !METRICS.includes(metric)) return { error: '不支持的指标' };
+  if (typeof body.measuredAt !== 'string' || !MEASURED_AT.test(body.measuredAt))
+    return { error: '测量时间格式错误' };
+  const id = body.clientRequestId;
+  if (typeof id !== 'string' || id === '' || id.length > 64) return { error: '缺少请求编号' };
+  if (typeof body.ocrConfirmed !== 'boolean' || body.timezone !== 'Asia/Shanghai')
+    return { error: '参数错误' };
+  const measuredAt = body.measuredAt;
+  if (metric === 'BLOOD_PRESSURE') {
+    const systolic = numberIn(body.systolicMmhg, 50, 250);
+    const diastolic = numberIn(body.diastolicMmhg, 30, 140);
+    if (systolic === null || diastolic === null || systolic <= diastolic) return { error: '血压数值不合理' };
+    return { reading: { measuredAt, systolic, diastolic } };
+  }
+  if (metric === 'BLOOD_OXYGEN') {
+    const value = numberIn(body.spo2Percent, 70, 100);
+    if (value === null || body.measureMode !== 'SPOT') return { error: '血氧数值不合理' };
+    return { reading: { measuredAt, value } };
+  }
+  const value = numberIn(body.glucoseMmolL, 0.1, 34);
+  const context = body.glucoseContext;
+  if (value === null || typeof context !== 'string' || !GLUCOSE_CONTEXTS.includes(context))
+    return { error: '血糖数值不合理' };
+  return { reading: { measuredAt, value, context } };
+}
+
+/**
+ * "/healthData/manual/create", "/delete" and "/ocr": readings entered by hand are kept per
+ * browser and show in its later detail answers; the recognition of a photo answers from
+ * ocr.json. Knobs, aimed at one browser or not: "manualVitalEntry.create" and
+ * "manualVitalEntry.delete" "fail"; "manualVitalEntry.ocr" "fail", "empty" (success without
+ * data), "incomplete" (a value missing) or "other_metric".
+ */
+function entryRoutes(app: Parameters<RouteModule>[0], ctx: DevContext, store: ChangeStore): void {
+  app.post('/healthData/manual/create', async (req) => {
+    if (scopedKnob(ctx, req, 'manualVitalEntry.create') === 'fail') return fail('HD4002', '记录保存失败');
+    const body = bodyOf(req.body);
+    const parsed = readingOfBody(body);
+    if ('error' in parsed) return fail('HD4001', parsed.error);
+    const changes = store.of(req);
+    const id = body.clientRequestId as string;
+    const known = changes.byRequestId.get(id);
+    if (known) return ok({ recordNo: known, deleted: false });
+    const metric = body.metricCode as string;
+    const list = changes.created.get(metric) ?? [];
+    if (list.length >= MAX_CREATED) return fail('HD4003', '记录过多');
+    const reading: Reading = { recordNo: store.nextRecordNo(), ...parsed.reading };
+    list.push(reading);
+    changes.created.set(metric, list);
+    changes.byRequestId.set(id, reading.recordNo);
+    return ok({ recordNo: reading.recordNo, deleted: false });
+  });
+
+  app.post('/healthData/manual/delete', async (req) => {
+    if (scopedKnob(ctx, req, 'manualVitalEntry.delete') === 'fail') return fail('HD4004', '记录删除失败');
+    const recordNo = bodyOf(req.body).recordNo;
+    if (typeof recordNo !== 'string' || recordNo === '') return fail('HD4001', '缺少记录编号');
+    const changes = store.of(req);
+    const fixture = ctx.fixture<ReadingsFixture>('manual_vital/readings.json');
+    const held = METRICS.some((metric) =>
+      readingsOf(fixture, metric, changes).some((r) => r.recordNo === recordNo),
+    );
+    if (!held) return ok({ recordNo, deleted: false });
+    changes.deleted.add(recordNo);
+    return ok({ recordNo, deleted: true });
+  });
+
+  app.post('/healthData/manual/ocr', async (req) => {
+    const body = bodyOf(req.body);
+    const metric = body.metricCode;
+    const fileUrl = body.fileUrl;
+    if (typeof metric !== 'string' || !METRICS.includes(metric)) return fail('HD4001', '不支持的指标');
+    if (typeof fileUrl !== 'string' || !/^https?:\/\//.test(fileUrl)) return fail('HD4001', '图片地址无效');
+    const knob = scopedKnob(ctx, req, 'manualVitalEntry.ocr');
+    if (knob === 'fail') return fail('HD5002', '识别服务繁忙');
+    if (knob === 'empty') return ok(null);
+    const answers = ctx.fixture<Record<string, Json>>('manual_vital/ocr.json');
+    const answer: Json = { ...(answers[metric] ?? { recognitionNo: '', metricCode: metric }) };
+    if (knob === 'incomplete') {
+      delete answer.diastolicMmhg;
+      delete answer.glucoseMmolL;
+    }
+    if (knob === 'other_metric')
+      answer.metricCode = metric === 'BLOOD_GLUCOSE' ? 'BLOOD_PRESSURE' : 'BLOOD_GLUCOSE';
+    return ok(answer);
+  });
+}
 
 /** "yyyy-MM-dd" plus `days` calendar days. */
 function addDays(day: string, days: number): string {
@@ -105,12 +254,16 @@ function summaryOf(metric: string, readings: Reading[]): Json {
  * after 1.5 s). "/__dev/manual_vital/reset" drops these knobs alone.
  */
 const manualVital: RouteModule = (app, ctx) => {
+  const store = new ChangeStore();
+  ctx.onReset(() => store.clear());
+  entryRoutes(app, ctx, store);
+
   app.post('/__dev/manual_vital/reset', async () => {
     for (const key of Object.keys(ctx.knobs)) if (key.startsWith('manualVital.')) delete ctx.knobs[key];
     return { ok: true };
   });
 
-  const answer = async (body: Json) => {
+  const answer = async (body: Json, req: FastifyRequest) => {
     const metric = String(body.metricCode);
     const knob = ctx.knobs[`manualVital.${metric}`];
     if (knob === 'fail') return fail('HD5001', '健康数据服务繁忙');
@@ -124,7 +277,7 @@ const manualVital: RouteModule = (app, ctx) => {
     const start = String(body.startDate ?? '');
     const end = periodEnd(start, dimension, body.endDate);
     const filter = String(body.filterCode ?? '').toUpperCase();
-    const readings = (fixture[metric] ?? [])
+    const readings = readingsOf(fixture, metric, store.of(req))
       .filter((r) => r.measuredAt.slice(0, 10) >= start && r.measuredAt.slice(0, 10) < end)
       .filter((r) => metric !== 'BLOOD_GLUCOSE' || filter === '' || filter === 'ALL' || r.context === filter)
       .sort((a, b) => a.measuredAt.localeCompare(b.measuredAt));

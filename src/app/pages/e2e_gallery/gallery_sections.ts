@@ -36,6 +36,7 @@ import { voiceAssistantSection } from './sections/voice_assistant_section';
 import { shareViewSection } from './sections/share_view_section';
 import { customerServiceSection } from './sections/customer_service_section';
 import { manualVitalSections } from './sections/manual_vital_section';
+import { manualVitalEntrySection } from './sections/manual_vital_entry_section';
 import { findVideoSection } from './sections/find_video_section';
 import { manualVitalChartSections } from './sections/manual_vital_charts_section';
 
@@ -156,6 +157,7 @@ export const gallerySections: GallerySection[] = [
   healthDataSection,
   ...chatHomeHeaderSections,
   ...manualVitalSections,
+  manualVitalEntrySection,
   ...manualVitalChartSections,
   {
     id: 'kit-pickers',

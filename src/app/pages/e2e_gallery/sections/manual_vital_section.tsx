@@ -11,6 +11,14 @@ import {
 import { BloodGlucoseDetailController } from '../../health_metric_charts/blood_glucose_detail/controllers/blood_glucose_detail_controller';
 import { BloodOxygenDetailController } from '../../health_metric_charts/blood_oxygen_detail/controllers/blood_oxygen_detail_controller';
 import { BloodPressureDetailController } from '../../health_metric_charts/blood_pressure_detail/controllers/blood_pressure_detail_controller';
+import { showManualVitalDeleteDialog } from '../../health_metric_charts/manual_vital/components/manual_vital_delete_dialog';
+import { useManualVitalViewContext } from '../../health_metric_charts/manual_vital/components/manual_vital_view_context';
+import { runManualVitalEntryFlow } from '../../health_metric_charts/manual_vital/flows/manual_vital_entry_flow';
+import {
+  manualVitalRecordKey,
+  type ManualVitalRecord,
+} from '../../health_metric_charts/manual_vital/models/manual_vital_record';
+import { tr } from '../../../../framework/translations';
 import type { GallerySection } from '../gallery_section';
 
 type VitalController =
@@ -39,11 +47,26 @@ const CONTEXTS = [
 /**
  * The data of a vital page before its page exists: the page's controller on the local backend
  * (opened with the gallery route's own arguments, "dataTime" among them), its date label, page
- * state and record counts, with the date switcher, the period tabs and the glucose filter.
+ * state and record counts, with the date switcher, the period tabs and the glucose filter, the
+ * manual entry (the page's calling order: entry click, the entry flow, the save) and a delete
+ * entry on each history row (the confirmation, then the delete).
  */
 const ManualVitalProbe = observer(function ManualVitalProbe({ vital }: { vital: Vital }) {
   const args = useRouteArguments();
   const [controller] = useState<VitalController>(() => VITALS[vital](args));
+  const view = useManualVitalViewContext();
+  const startEntry = async () => {
+    const context = controller.trackRecordEntryClick();
+    const draft = await runManualVitalEntryFlow(view, context, controller.vitalType, {
+      recognizeImage: (path) => controller.recognizeImage(path),
+    });
+    if (draft) await controller.saveRecord(draft);
+  };
+  const remove = async (row: ManualVitalRecord) => {
+    const key = manualVitalRecordKey(row);
+    if (await showManualVitalDeleteDialog(view, key, controller.trackingContext))
+      await controller.deleteRecord(key);
+  };
   useEffect(() => {
     controller.onInit();
     return () => void controller.onClose();
@@ -114,6 +137,12 @@ const ManualVitalProbe = observer(function ManualVitalProbe({ vital }: { vital: 
           </AppText>
         </View>
       ))}
+      <Chip
+        testID="manual-vital-record-entry"
+        label={tr('health_metric_charts.manual_entry')}
+        selected={false}
+        onPress={() => void startEntry()}
+      />
       {controller.hasInitialLoadError ? (
         <Chip label="重新加载" selected={false} onPress={() => void controller.loadDetail()} />
       ) : null}
@@ -127,6 +156,16 @@ const ManualVitalProbe = observer(function ManualVitalProbe({ vital }: { vital: 
               ? `${record.minimum ?? ''}–${record.maximum ?? ''} ×${record.recordCount}`
               : `${record.primaryValue}${record.secondaryValue === null ? '' : `/${record.secondaryValue}`}`}
           </AppText>
+          {record.deletable && controller.datePeriod === 'day' ? (
+            <Pressable
+              testID="manual-vital-history-delete"
+              accessibilityRole="button"
+              accessibilityLabel={tr('common.action_delete')}
+              onPress={() => void remove(record)}
+            >
+              <AppText style={styles.deleteText}>{tr('common.action_delete')}</AppText>
+            </Pressable>
+          ) : null}
         </View>
       ))}
     </ScrollView>
@@ -149,9 +188,10 @@ function Arrow(props: { testID: string; label: string; enabled: boolean; onPress
   );
 }
 
-function Chip(props: { label: string; selected: boolean; onPress: () => void }) {
+function Chip(props: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
   return (
     <Pressable
+      testID={props.testID}
       accessibilityRole="button"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
@@ -213,4 +253,5 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   historyText: { fontSize: 14, color: '#11233E' },
+  deleteText: { fontSize: 14, color: '#0A6EFF' },
 });

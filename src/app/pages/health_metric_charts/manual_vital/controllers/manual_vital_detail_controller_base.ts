@@ -2,6 +2,7 @@ import { observable, runInAction, type IObservableArray, type IObservableValue }
 import { HttpCancelToken } from '../../../../../core/base/cancel_token';
 import { DateUtil } from '../../../../../core/utils/date_util';
 import { pad } from '../../../../../core/utils/number_util';
+import { debugPrint } from '../../../../../framework/debug_print';
 import { Controller } from '../../../../../framework/controller';
 import { Nav } from '../../../../../framework/navigator';
 import { afterNextFrame } from '../../../../../framework/timing';
@@ -19,6 +20,8 @@ import {
 import { linkedHealthDashboard, linkedHealthHome } from '../../../../services/health/health_service_links';
 import type { ManualVitalDao } from '../../../../services/http/dao/manual_vital_dao';
 import { HttpService } from '../../../../services/http/http_service';
+import { TencentCOSService, type CosUploadResult } from '../../../../services/tencent_cos_service';
+import { randomUuidV4 } from '../../../../../platform/random_uuid';
 import { HealthMetricActions } from '../../common/health_metric_actions';
 import { HealthMetricType } from '../../common/health_metric_type';
 import { ManualVitalTracking, type ManualVitalTrackingContext } from '../analytics/manual_vital_tracking';
@@ -35,7 +38,13 @@ import {
   type ManualVitalMetricSummary,
   type ManualVitalRecord,
 } from '../models/manual_vital_record';
+import type { ManualVitalEntryDraft } from '../models/manual_vital_entry_draft';
 import { manualVitalDetailContractError } from './manual_vital_detail_contract';
+import {
+  compactRequestId,
+  manualVitalCreateRequest,
+  manualVitalRecognizedDraft,
+} from './manual_vital_entry_requests';
 
 /** What the vital pages ask of the backend: the detail now, the entry's save and delete later. */
 export type ManualVitalAccess = Pick<
@@ -54,6 +63,10 @@ export interface ManualVitalDetailControllerOptions {
   now?: () => Date;
   /** The arguments of the route that opened the page (the binding hands them over). */
   routeArguments?: unknown;
+  /** Puts a photo into object storage; the shared uploader when absent. */
+  uploadFile?: (localPath: string) => Promise<CosUploadResult>;
+  /** A random version-4 UUID (a typed reading's request id is made of it). */
+  newUuid?: () => string;
 }
 
 export const MANUAL_VITAL_LOADING_TEXT = '加载中...';
@@ -61,6 +74,21 @@ export const MANUAL_VITAL_LOAD_FAILED = '加载失败，请重试';
 export const MANUAL_VITAL_CONNECTION_FAILED = '连接失败，请重试';
 export const MANUAL_VITAL_NEWER_REQUEST = 'A newer manual vital detail request started.';
 export const MANUAL_VITAL_PAGE_CLOSED = 'Manual vital detail page closed.';
+export const MANUAL_VITAL_RECOGNIZING = '识别中...';
+export const MANUAL_VITAL_SAVING = '保存中...';
+export const MANUAL_VITAL_DELETING = '删除中...';
+export const MANUAL_VITAL_UPLOAD_FAILED = '图片上传失败，请重试';
+export const MANUAL_VITAL_RECOGNITION_FAILED = '图片识别失败，请手动录入';
+export const MANUAL_VITAL_RECOGNITION_INCOMPLETE = '未识别到完整数值，请手动录入';
+export const MANUAL_VITAL_SAVED = '记录成功';
+export const MANUAL_VITAL_SAVE_FAILED = '保存失败，请重试';
+export const MANUAL_VITAL_DELETED = '删除成功';
+export const MANUAL_VITAL_DELETE_FAILED = '删除失败，请重试';
+
+/** A message the server or the uploader gave, unless it is blank. */
+function givenMessage(message: string | null | undefined): string | null {
+  return message && message.trim() !== '' ? message : null;
+}
 
 const HEALTH_METRIC_TYPES: Record<ManualVitalType, HealthMetricType> = {
   [ManualVitalType.bloodPressure]: HealthMetricType.bloodPressure,
@@ -104,6 +132,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
   private readonly injectedDao: ManualVitalAccess | null;
   private readonly initialDisplayModel: ManualVitalDisplayModel | null;
   private readonly routeArguments: unknown;
+  private readonly uploadFile: (localPath: string) => Promise<CosUploadResult>;
+  private readonly newUuid: () => string;
 
   private readonly _selectedDate: IObservableValue<Date>;
   private readonly _selectedPeriod: IObservableValue<P>;
@@ -138,6 +168,8 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
     this.injectedDao = options.manualVitalDao ?? null;
     this.initialDisplayModel = options.initialDisplayModel ?? null;
     this.routeArguments = options.routeArguments;
+    this.uploadFile = options.uploadFile ?? ((path) => TencentCOSService.instance.uploadFile(path));
+    this.newUuid = options.newUuid ?? randomUuidV4;
     const initial =
       options.initialDate ?? ManualVitalRouteArguments.dateFrom(options.routeArguments) ?? this.now();
     this.initialAnchorDate = ManualVitalDateNavigation.clampToToday(initial, this.now());
@@ -363,6 +395,137 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
   /** Newest first, in place. */
   protected _sortRecords(list: IObservableArray<ManualVitalRecord>): void {
     list.replace([...list].sort((a, b) => b.recordedAt.getTime() - a.recordedAt.getTime()));
+  }
+
+  // ---------------------------------------------------------------------------------------
+  // Entry: recognition, saving, deleting (one at a time; each ends with the overlay gone)
+
+  /**
+   * Reads a photo of the measuring device into a draft for the entry sheet: uploaded, then
+   * recognised by the backend. Null (after a toast saying why) when any step fails, for blood
+   * oxygen, and while another operation runs.
+   */
+  async recognizeImage(localPath: string): Promise<ManualVitalEntryDraft | null> {
+    if (this.vitalType === ManualVitalType.bloodOxygen || this._operationInProgress) return null;
+    this._operationInProgress = true;
+    UIDialog.showLoading({ desc: MANUAL_VITAL_RECOGNIZING, autoClose: false });
+    try {
+      const upload = await this.uploadFile(localPath);
+      if (!upload.success || !upload.url) {
+        this._showToast(givenMessage(upload.message) ?? MANUAL_VITAL_UPLOAD_FAILED);
+        return null;
+      }
+      const answer = await this.dao.recognize(this.metricCode, upload.url);
+      const ocr = answer.success ? (answer.data ?? null) : null;
+      if (!ocr) {
+        this._showToast(givenMessage(answer.errMessage) ?? MANUAL_VITAL_RECOGNITION_FAILED);
+        return null;
+      }
+      const draft = manualVitalRecognizedDraft(this.vitalType, ocr, this.now());
+      if (!draft) this._showToast(MANUAL_VITAL_RECOGNITION_INCOMPLETE);
+      return draft;
+    } catch (error) {
+      debugPrint(`[manual vital] recognition failed: ${String(error)}`);
+      this._showToast(MANUAL_VITAL_RECOGNITION_FAILED);
+      return null;
+    } finally {
+      this._operationInProgress = false;
+      UIDialog.dismissLoading();
+    }
+  }
+
+  /**
+   * Stores a confirmed reading, then reloads the period behind the shown data. True when it was
+   * stored (or, in local records mode, added to the lists); false while another operation runs
+   * or when the server refused it. A thrown error reaches the caller after the overlay is gone.
+   */
+  async saveRecord(draft: ManualVitalEntryDraft): Promise<boolean> {
+    if (this.usesLocalRecords) {
+      this._addLocalRecord(draft);
+      return true;
+    }
+    if (this._operationInProgress) return false;
+    this._operationInProgress = true;
+    UIDialog.showLoading({ desc: MANUAL_VITAL_SAVING, autoClose: false });
+    try {
+      const result = await this.dao.createRecord(this._createRequestData(draft));
+      if (result.success && result.data) {
+        await this.loadDetail({ showLoading: false });
+        this._showToast(MANUAL_VITAL_SAVED);
+        return true;
+      }
+      this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_SAVE_FAILED);
+      return false;
+    } finally {
+      this._operationInProgress = false;
+      UIDialog.dismissLoading();
+    }
+  }
+
+  /** The create request's body; a typed reading gets a fresh request id. */
+  _createRequestData(draft: ManualVitalEntryDraft): Record<string, unknown> {
+    return manualVitalCreateRequest(this.vitalType, draft, () => compactRequestId(this.newUuid()));
+  }
+
+  private _addLocalRecord(draft: ManualVitalEntryDraft): void {
+    const record: ManualVitalRecord = {
+      id: String(this.now().getTime() * 1000),
+      recordedAt: draft.recordedAt,
+      primaryValue: draft.primaryValue,
+      secondaryValue: draft.diastolicMmhg,
+      glucoseContext: draft.glucoseContext,
+      recordNo: null,
+      source: 'MANUAL',
+      deletable: true,
+      recordCount: 1,
+      minimum: null,
+      maximum: null,
+      minimumDiastolic: null,
+      maximumDiastolic: null,
+      contextRanges: new Map(),
+    };
+    runInAction(() => {
+      this._chartRecords.push(record);
+      this._historyRecords.push(record);
+      this._sortRecords(this._chartRecords);
+      this._sortRecords(this._historyRecords);
+      this._latestRecord.set(this._chartRecords[0] ?? null);
+    });
+  }
+
+  /**
+   * Deletes the reading a day's history row shows (`key`: its number, else its id), then
+   * reloads the period. Week and month rows, rows that may not be deleted and a delete while
+   * another operation runs do nothing.
+   */
+  async deleteRecord(key: string): Promise<void> {
+    if (this.datePeriod !== ManualVitalDatePeriod.day) return;
+    if (this.usesLocalRecords) {
+      const kept = (list: readonly ManualVitalRecord[]) =>
+        list.filter((record) => record.id !== key && record.recordNo !== key);
+      runInAction(() => {
+        this._chartRecords.replace(kept(this._chartRecords));
+        this._historyRecords.replace(kept(this._historyRecords));
+        this._latestRecord.set(this._chartRecords[0] ?? null);
+      });
+      return;
+    }
+    const record = this._historyRecords.find((r) => r.recordNo === key || r.id === key);
+    if (!record || !record.deletable || this._operationInProgress) return;
+    this._operationInProgress = true;
+    UIDialog.showLoading({ desc: MANUAL_VITAL_DELETING, autoClose: false });
+    try {
+      const result = await this.dao.deleteRecord(record.recordNo ?? key);
+      if (result.success && result.data?.deleted === true) {
+        await this.loadDetail({ showLoading: false });
+        this._showToast(MANUAL_VITAL_DELETED);
+      } else {
+        this._showToast(givenMessage(result.errMessage) ?? MANUAL_VITAL_DELETE_FAILED);
+      }
+    } finally {
+      this._operationInProgress = false;
+      UIDialog.dismissLoading();
+    }
   }
 
   // ---------------------------------------------------------------------------------------
