@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /** A signed-in user of the local environment; the local backend posts comments as u-1001. */
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
@@ -115,6 +115,8 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   // A reply to the first reply of the pinned thread lands in that thread, with its prefix.
   // The sheet is gone first: a tap during its slide down meets its mask.
   await expect(page.getByTestId('comment-edit-sheet')).toHaveCount(0);
+  // The new comment pushes the threads down: the reply is tapped where it comes to rest.
+  await untilStill(page.getByText('坚持下去，注意记录。'));
   await finger.tap(page.getByText('坚持下去，注意记录。'));
   await expect(page.getByPlaceholder('回复：@心内科王医生')).toBeVisible();
   await expect(page.getByTestId('comment-private-toggle')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 interface Received {
   path: string;
@@ -105,6 +105,8 @@ test.describe('the answer pop-ups', () => {
     const asked = await serveOutsidePages(page);
     await openGallery(page, 'chat-answer');
     await page.getByRole('button', { name: '查找资料' }).click();
+    // The steps unfold (slowly on a loaded machine): the link is clicked where it comes to rest.
+    await untilStill(page.getByRole('link', { name: '家庭血压监测共识' }));
     await page.getByRole('link', { name: '家庭血压监测共识' }).click();
     const sheet = page.getByTestId('chat-webview-sheet');
     await expect(sheet).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
@@ -57,6 +57,7 @@ test.describe('health tab', () => {
   test('authorised: the interpretation over the tiles; the management button opens data sync', async ({
     page,
   }, info) => {
+    const console = new AppConsole(page);
     await script(token, 1);
     await openHealthHome(page);
     const home = page.getByTestId('health-home-page');
@@ -71,8 +72,11 @@ test.describe('health tab', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: info.outputPath('health_home_authorized.png'), fullPage: true });
 
-    // The chart pages are not in this build yet; the tile's route and arguments are unit-tested.
+    // A tile asks for its chart page (not in this build yet, so the navigator refuses it); the
+    // arguments built from the tile's time are unit-tested.
     const finger = await Finger.on(page);
+    await finger.tap(home.getByTestId('health-tile-bloodPressure'));
+    await console.waitFor((l) => l.includes('refused toNamed /health-metric-charts/blood-pressure'));
     const management = home.getByTestId('health-data-management');
     await management.scrollIntoViewIfNeeded();
     await finger.tap(management);
