@@ -174,6 +174,29 @@ export interface ExpertListScrollHandle {
 }
 
 /**
+ * What a mounted list view lends its controller: a refresh with its header showing, as a pull
+ * starts it, and its scroll position. Empty while no view is mounted.
+ */
+export class ListViewLink {
+  refreshController: { callRefresh: () => Promise<void> } | null = null;
+  scrollController: ExpertListScrollHandle | null = null;
+
+  attach(refresh: { callRefresh: () => Promise<void> }, scroll: ExpertListScrollHandle): () => void {
+    this.refreshController = refresh;
+    this.scrollController = scroll;
+    return () => {
+      if (this.refreshController === refresh) this.refreshController = null;
+      if (this.scrollController === scroll) this.scrollController = null;
+    };
+  }
+
+  /** A refresh with its header; without a mounted view, the load alone. */
+  callRefresh(load: () => Promise<void>): Promise<void> {
+    return this.refreshController ? this.refreshController.callRefresh() : load();
+  }
+}
+
+/**
  * One list of expert personas: its filters (region, department, sort, keyword, category), its
  * pages from the expert search with the stored first page shown at once, the region taken from
  * the device where the list allows it, recommended experts under a short result, the place of
@@ -182,10 +205,7 @@ export interface ExpertListScrollHandle {
 export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseController>(BaseController) {
   readonly state = new ExpertListState();
   readonly recommendController: RecommendExpertListController;
-  /** Set by the list view while it is mounted. */
-  scrollController: ExpertListScrollHandle | null = null;
-  /** Set by the list view: a refresh with its header shown, as a pull would start it. */
-  refreshController: { callRefresh: () => Promise<void> } | null = null;
+  readonly view = new ListViewLink();
   onJumpToTop: (() => void) | null = null;
   private readonly deps: ExpertListDeps;
   /** Numbers the page loads, so that a load overtaken by a newer one leaves the recommendations alone. */
@@ -341,7 +361,7 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
 
   /** A refresh as a pull starts it; without a mounted list, page 1 is loaded all the same. */
   callRefresh(): Promise<void> {
-    return this.refreshController ? this.refreshController.callRefresh() : this.loadNewPage();
+    return this.view.callRefresh(() => this.loadNewPage());
   }
 
   /** Opens the panel, switches to another one, or closes the open one. */
@@ -407,7 +427,7 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
 
   jumpToTop(): void {
     if (this.onJumpToTop) this.onJumpToTop();
-    else this.scrollController?.jumpTo(0);
+    else this.view.scrollController?.jumpTo(0);
   }
 
   /** The line above the recommended experts. */

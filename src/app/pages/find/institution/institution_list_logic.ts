@@ -8,7 +8,7 @@ import type { ExpertDao } from '../../../services/http/dao/expert_dao';
 import { HttpService } from '../../../services/http/http_service';
 import { LocationModel, LocationService } from '../../../services/location_service';
 import { RouterService } from '../../../services/router_service';
-import type { ExpertListScrollHandle } from '../expert_list/expert_list_logic';
+import { ListViewLink } from '../expert_list/expert_list_logic';
 import { institutionIdText } from './institution_texts';
 
 export interface InstitutionListDeps {
@@ -35,9 +35,7 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
   BaseController,
 ) {
   readonly keyword = observable.box('');
-  scrollController: ExpertListScrollHandle | null = null;
-  /** Set by the list view: a refresh with its header shown. */
-  refreshController: { callRefresh: () => Promise<void> } | null = null;
+  readonly view = new ListViewLink();
   private readonly deps: InstitutionListDeps;
 
   constructor(deps: Partial<InstitutionListDeps> = {}) {
@@ -77,7 +75,7 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
   }
 
   callRefresh(): Promise<void> {
-    return this.refreshController ? this.refreshController.callRefresh() : this.loadNewPage();
+    return this.view.callRefresh(() => this.loadNewPage());
   }
 
   /** Opens the institution; back here no text field takes the focus again. */
