@@ -67,18 +67,30 @@ const route: RouteModule = (app, ctx) => {
 
   app.post('/institution/expert/list', async (req) => {
     const body = bodyOf(req.body);
-    const pages = ctx.fixture<Record<string, PagedFixture>>('expert/institution_experts.json')[String(body.id ?? '')];
-    return ok(pages ? pageOf(pages, body.pageNum) : { currentPage: 1, pageSize: 20, totalCount: 0, data: [] });
+    const pages = ctx.fixture<Record<string, PagedFixture>>('expert/institution_experts.json')[
+      String(body.id ?? '')
+    ];
+    return ok(
+      pages ? pageOf(pages, body.pageNum) : { currentPage: 1, pageSize: 20, totalCount: 0, data: [] },
+    );
   });
 
   /** The expert search page: the directory's experts whose name, tags or hospital hold the keyword. */
   app.post('/archetype/listPage', async (req) => {
     const body = bodyOf(req.body);
     const keyword = typeof body.serKeyword === 'string' ? body.serKeyword.trim() : '';
-    const all = (pageOf(ctx.fixture<PagedFixture<{ data: Json[] }>>('expert/expert_list.json'), 1).data ?? []);
-    const hit = all.filter((e) => keyword !== '' && JSON.stringify([e.name, e.description]).includes(keyword));
+    const all = pageOf(ctx.fixture<PagedFixture<{ data: Json[] }>>('expert/expert_list.json'), 1).data ?? [];
+    const hit = all.filter(
+      (e) => keyword !== '' && JSON.stringify([e.name, e.description]).includes(keyword),
+    );
     const page = body.pageNum === 1 ? hit : [];
-    return ok({ currentPage: body.pageNum ?? 1, pageSize: 20, totalCount: hit.length, totalPage: 1, data: page });
+    return ok({
+      currentPage: body.pageNum ?? 1,
+      pageSize: 20,
+      totalCount: hit.length,
+      totalPage: 1,
+      data: page,
+    });
   });
 
   app.post('/archetype/homePage', async (req) => {

@@ -1,5 +1,15 @@
 import React from 'react';
-import { Circle, Defs, Ellipse, G, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import {
+  Circle,
+  Defs,
+  Ellipse,
+  G,
+  LinearGradient,
+  Path,
+  Rect,
+  Stop,
+  Text as SvgText,
+} from 'react-native-svg';
 import { KitDrawingView, type KitDrawing, type KitPictureProps } from '../../../ui_lib/kit_picture';
 
 const BLUE = 0xff0a6eff;
@@ -11,7 +21,16 @@ const findDrawings = {
     size: { width: 12, height: 12 },
     view: { width: 12, height: 12 },
     color: GREY,
-    draw: (c: string) => <Path d="M3 4.5 6 7.5 9 4.5" stroke={c} strokeWidth={1.3} fill="none" strokeLinecap="round" strokeLinejoin="round" />,
+    draw: (c: string) => (
+      <Path
+        d="M3 4.5 6 7.5 9 4.5"
+        stroke={c}
+        strokeWidth={1.3}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    ),
   },
   'assets/images/search/search_filter_location.svg': {
     size: { width: 12, height: 12 },

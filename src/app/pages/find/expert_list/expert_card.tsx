@@ -83,14 +83,18 @@ export function ExpertCard({ data }: { data: ExpertListData }) {
             {texts.followers !== null ? (
               <View style={styles.count}>
                 <FindPicture name="assets/images/expert_list_follow.svg" />
-                <AppText style={styles.countText}>{trParams('find.follower_count', { count: texts.followers })}</AppText>
+                <AppText style={styles.countText}>
+                  {trParams('find.follower_count', { count: texts.followers })}
+                </AppText>
               </View>
             ) : null}
             {texts.followers !== null && texts.topics !== null ? <View style={{ width: w(8) }} /> : null}
             {texts.topics !== null ? (
               <View style={styles.count}>
                 <FindPicture name="assets/images/expert_list_comment.svg" />
-                <AppText style={styles.countText}>{trParams('find.topic_count', { count: texts.topics })}</AppText>
+                <AppText style={styles.countText}>
+                  {trParams('find.topic_count', { count: texts.topics })}
+                </AppText>
               </View>
             ) : null}
           </View>

@@ -54,7 +54,8 @@ function listOf(script: Script, setup: (logic: ExpertListLogic) => void = () => 
   };
   const deps: Partial<ExpertListDeps> = {
     expertDao: () => ({
-      getArchetypeList: async () => new Result({ success: true, data: [{ item: '内科', key: 'k' }] as never }),
+      getArchetypeList: async () =>
+        new Result({ success: true, data: [{ item: '内科', key: 'k' }] as never }),
       searchExpertList: async (query, options) => {
         if (options?.getCache) {
           return new Result({ success: !!script.cached, data: script.cached ?? null });
@@ -114,11 +115,7 @@ describe('the search request of a page', () => {
       (s: ExpertListState) => s.departmentList.set(['内科', '心内科']),
       { item: '内科', subItem: '心内科' },
     ],
-    [
-      'the chosen sort',
-      (s: ExpertListState) => s.sortIndex.set(2),
-      { sortType: 'follow' },
-    ],
+    ['the chosen sort', (s: ExpertListState) => s.sortIndex.set(2), { sortType: 'follow' }],
     [
       'a category blanks every other filter',
       (s: ExpertListState) => {
@@ -129,7 +126,16 @@ describe('the search request of a page', () => {
         s.departmentList.set(['内科', '心内科']);
         s.sortIndex.set(3);
       },
-      { city: '', province: '', district: '', item: '', subItem: '', keyword: '', sortType: '', categoryCode: 'heart' },
+      {
+        city: '',
+        province: '',
+        district: '',
+        item: '',
+        subItem: '',
+        keyword: '',
+        sortType: '',
+        categoryCode: 'heart',
+      },
     ],
   ])('%s', (_name, fill, expected) => {
     const query = expertSearchQuery(state(fill), 3, at);
@@ -198,8 +204,20 @@ describe('pages, the banner slot and the recommendations', () => {
 
 describe('the region at start', () => {
   it.each([
-    ['refused', { available: false }, ExpertListPageType.search, null, { title: '全国', city: '', province: '全国' }],
-    ['a failing check', { available: 'throws' as const }, ExpertListPageType.search, null, { title: '全国', city: '', province: '全国' }],
+    [
+      'refused',
+      { available: false },
+      ExpertListPageType.search,
+      null,
+      { title: '全国', city: '', province: '全国' },
+    ],
+    [
+      'a failing check',
+      { available: 'throws' as const },
+      ExpertListPageType.search,
+      null,
+      { title: '全国', city: '', province: '全国' },
+    ],
     [
       'located',
       { available: true, at: new LocationModel(30, 120, '浙江省', '杭州市') },
@@ -314,14 +332,35 @@ describe('filters', () => {
 
 describe('the line above the recommendations', () => {
   it.each([
-    ['experts shown', (l: ExpertListLogic) => runInAction(() => l.items.set(experts(1))), '您身边的专家较少，为您推荐更多优质专家'],
-    ['experts shown under filters', (l: ExpertListLogic) => runInAction(() => {
-      l.items.set(experts(1));
-      l.state.sortIndex.set(0);
-    }), '您身边的专家较少，为您推荐更多优质专家'],
-    ['none, a department chosen', (l: ExpertListLogic) => runInAction(() => l.state.departmentList.set(['内科'])), '未筛选到分身，为您推荐更多优质专家'],
-    ['none, a city chosen', (l: ExpertListLogic) => runInAction(() => l.state.city.set('杭州市')), '未筛选到分身，为您推荐更多优质专家'],
-    ['none, nationwide', (l: ExpertListLogic) => runInAction(() => l.state.city.set('全国')), '没有找到匹配的分身，为您推荐更多优质专家'],
+    [
+      'experts shown',
+      (l: ExpertListLogic) => runInAction(() => l.items.set(experts(1))),
+      '您身边的专家较少，为您推荐更多优质专家',
+    ],
+    [
+      'experts shown under filters',
+      (l: ExpertListLogic) =>
+        runInAction(() => {
+          l.items.set(experts(1));
+          l.state.sortIndex.set(0);
+        }),
+      '您身边的专家较少，为您推荐更多优质专家',
+    ],
+    [
+      'none, a department chosen',
+      (l: ExpertListLogic) => runInAction(() => l.state.departmentList.set(['内科'])),
+      '未筛选到分身，为您推荐更多优质专家',
+    ],
+    [
+      'none, a city chosen',
+      (l: ExpertListLogic) => runInAction(() => l.state.city.set('杭州市')),
+      '未筛选到分身，为您推荐更多优质专家',
+    ],
+    [
+      'none, nationwide',
+      (l: ExpertListLogic) => runInAction(() => l.state.city.set('全国')),
+      '没有找到匹配的分身，为您推荐更多优质专家',
+    ],
     ['none, no filter', () => {}, '没有找到匹配的分身，为您推荐更多优质专家'],
   ])('%s', (_name, fill, text) => {
     const logic = new ExpertListLogic({ subscribeLifecycle: () => () => {} });
@@ -372,7 +411,9 @@ describe('the create-expert page', () => {
   });
 
   it('without a user the values are null and the name empty', () => {
-    const text = decodeBase64Utf8(decodeURIComponent(createExpertPageUrl('', null, null).split('?param=')[1]));
+    const text = decodeBase64Utf8(
+      decodeURIComponent(createExpertPageUrl('', null, null).split('?param=')[1]),
+    );
     expect(JSON.parse(text)).toEqual({
       name: '',
       clientType: null,

@@ -40,7 +40,11 @@ const BANNER_INDEX = 2;
 /** What the list reads of the device position. */
 export type ExpertListLocation = Pick<
   LocationService,
-  'requestPermission' | 'updateLocationIsAvailable' | 'getCurrentPositionAndInfo' | 'location' | 'locationIsAvailable'
+  | 'requestPermission'
+  | 'updateLocationIsAvailable'
+  | 'getCurrentPositionAndInfo'
+  | 'location'
+  | 'locationIsAvailable'
 >;
 
 export interface ExpertListDeps {
@@ -231,7 +235,11 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
     return [
       disposerSubscription(
         this.deps.subscribeLifecycle((state) => {
-          if (state === 'resumed') void this.deps.location().updateLocationIsAvailable().catch(() => false);
+          if (state === 'resumed')
+            void this.deps
+              .location()
+              .updateLocationIsAvailable()
+              .catch(() => false);
         }),
       ),
     ];
@@ -448,7 +456,9 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
   }
 
   trackProps(expert: ExpertListData): Record<string, unknown> {
-    const titles = (expert.description?.professionalTitles ?? []).map((t) => (typeof t === 'string' ? t : ''));
+    const titles = (expert.description?.professionalTitles ?? []).map((t) =>
+      typeof t === 'string' ? t : '',
+    );
     return {
       tags: this.state.categoryCode.get(),
       agent_name: expert.name ?? '',

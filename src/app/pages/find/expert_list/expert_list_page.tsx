@@ -78,7 +78,11 @@ const ListedCard = observer(function ListedCard(props: {
     <VisibilityDetector
       visibilityKey={key}
       onVisibilityChanged={(info) =>
-        exposureService().checkExposure(key, () => logic.trackExposureCard(recommended, expert), info.visibleFraction)
+        exposureService().checkExposure(
+          key,
+          () => logic.trackExposureCard(recommended, expert),
+          info.visibleFraction,
+        )
       }
       style={{ paddingHorizontal: w(12) }}
     >
@@ -102,7 +106,9 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
       accessibilityRole="button"
       accessibilityLabel="create-expert-banner"
       onPress={() =>
-        void logic.onJumpCreateExpertPage().catch((error: unknown) => debugPrint(`[experts] ${String(error)}`))
+        void logic
+          .onJumpCreateExpertPage()
+          .catch((error: unknown) => debugPrint(`[experts] ${String(error)}`))
       }
       style={{ marginHorizontal: w(12), borderRadius: w(8), overflow: 'hidden' }}
     >
@@ -117,7 +123,10 @@ const ExpertRows = observer(function ExpertRows({ logic }: { logic: ExpertListLo
   return (
     <View>
       {items.map((item, i) => (
-        <View key={isBannerSlot(item) ? `banner-${i}` : `e-${String(item.id)}-${i}`} style={{ marginTop: i === 0 ? 0 : w(10) }}>
+        <View
+          key={isBannerSlot(item) ? `banner-${i}` : `e-${String(item.id)}-${i}`}
+          style={{ marginTop: i === 0 ? 0 : w(10) }}
+        >
           {isBannerSlot(item) ? (
             <CreateExpertBanner logic={logic} />
           ) : (
@@ -146,7 +155,10 @@ function Recommendations({ logic, list }: { logic: ExpertListLogic; list: Expert
   );
 }
 
-const ExpertListBody = observer(function ExpertListBody(props: { logic: ExpertListLogic; nestedScroll: boolean }) {
+const ExpertListBody = observer(function ExpertListBody(props: {
+  logic: ExpertListLogic;
+  nestedScroll: boolean;
+}) {
   const { logic } = props;
   const recommended = logic.recommendController.items.get() ?? [];
   const empty =
@@ -180,7 +192,14 @@ const DropDown = observer(function DropDown({ logic }: { logic: ExpertListLogic 
   let panel: React.ReactNode = null;
   if (open === FilterTabStatus.region) {
     panel = (
-      <View style={{ backgroundColor: '#FFFFFF', borderBottomLeftRadius: w(20), borderBottomRightRadius: w(20), overflow: 'hidden' }}>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderBottomLeftRadius: w(20),
+          borderBottomRightRadius: w(20),
+          overflow: 'hidden',
+        }}
+      >
         <SearchFilterRegionWidget
           value={logic.state.regionValue.get()}
           onSelected={(r) => {
@@ -206,7 +225,14 @@ const DropDown = observer(function DropDown({ logic }: { logic: ExpertListLogic 
     );
   } else if (open === FilterTabStatus.archetype) {
     panel = (
-      <View style={{ backgroundColor: '#FFFFFF', borderBottomLeftRadius: w(20), borderBottomRightRadius: w(20), overflow: 'hidden' }}>
+      <View
+        style={{
+          backgroundColor: '#FFFFFF',
+          borderBottomLeftRadius: w(20),
+          borderBottomRightRadius: w(20),
+          overflow: 'hidden',
+        }}
+      >
         <ArchetypeSelect
           selectedNames={logic.state.departmentList.get()}
           parentOptions={logic.state.parentList.get()}
@@ -230,7 +256,10 @@ const LocationBanner = observer(function LocationBanner() {
   const location = Get.findOrNull(LocationService);
   if (!location || location.locationIsAvailable.get()) return null;
   return (
-    <View style={{ position: 'absolute', left: 0, right: 0, bottom: w(90) + insets.bottom }} pointerEvents="box-none">
+    <View
+      style={{ position: 'absolute', left: 0, right: 0, bottom: w(90) + insets.bottom }}
+      pointerEvents="box-none"
+    >
       <PermissionNotificationBanner type={PermissionType.location} />
     </View>
   );
@@ -247,7 +276,10 @@ export const ExpertListPage = observer(function ExpertListPage(props: ExpertList
     props.onFilterTabTap?.(status);
   });
   return (
-    <View style={{ flex: props.nestedScroll ? undefined : 1 }} testID={`expert-list-page${props.tag ? `-${props.tag}` : ''}`}>
+    <View
+      style={{ flex: props.nestedScroll ? undefined : 1 }}
+      testID={`expert-list-page${props.tag ? `-${props.tag}` : ''}`}
+    >
       <View style={{ flex: props.nestedScroll ? undefined : 1 }}>
         {props.hideFilter ? null : (
           <View style={{ paddingHorizontal: w(12), paddingTop: w(8), paddingBottom: w(8) }}>

@@ -27,7 +27,10 @@ import type { ListViewLink } from './expert_list_logic';
 const LOAD_MORE_EXTENT = 60;
 
 /** What a paged list hands its host: a refresh with its header, and its scroll position. */
-export interface PagedListHost<T> extends Pick<PagedData<T>, 'items' | 'isLoading' | 'hasMore' | 'loadNewPage' | 'loadMorePage'> {
+export interface PagedListHost<T> extends Pick<
+  PagedData<T>,
+  'items' | 'isLoading' | 'hasMore' | 'loadNewPage' | 'loadMorePage'
+> {
   readonly view: ListViewLink;
 }
 
@@ -44,7 +47,11 @@ export function NoMoreData() {
 }
 
 /** The header of a refresh the controller started; a pull shows the indicator's own. */
-const CalledRefreshHeader = observer(function CalledRefreshHeader({ control }: { control: BlogRefreshControl }) {
+const CalledRefreshHeader = observer(function CalledRefreshHeader({
+  control,
+}: {
+  control: BlogRefreshControl;
+}) {
   if (!control.showsHeader.get()) return null;
   return (
     <View style={{ height: w(60) }}>
@@ -138,7 +145,8 @@ export const PagedScroll = observer(function PagedScroll<T>(props: PagedScrollPr
                 const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
                 binding.onScrollOffset(Math.max(0, contentOffset.y));
                 visibility.onScroll(e);
-                if (contentSize.height - contentOffset.y - layoutMeasurement.height < LOAD_MORE_EXTENT) more();
+                if (contentSize.height - contentOffset.y - layoutMeasurement.height < LOAD_MORE_EXTENT)
+                  more();
               }}
             >
               <CalledRefreshHeader control={control} />

@@ -22,7 +22,8 @@ function shownName(name: string): string {
   return name;
 }
 
-const defaultLoader: ArchetypeLoader = (token, pitems) => HttpService.instance.expertDao.getArchetypeList(token, pitems);
+const defaultLoader: ArchetypeLoader = (token, pitems) =>
+  HttpService.instance.expertDao.getArchetypeList(token, pitems);
 
 /** The department panel: top-level departments left, "全部" and the sub-departments right. */
 export const ArchetypeSelect = observer(function ArchetypeSelect(props: {
@@ -101,7 +102,12 @@ export const ArchetypeSelect = observer(function ArchetypeSelect(props: {
                   {shownName(name)}
                 </AppText>
                 {selected ? (
-                  <KitPicture name="assets/images/ic_tick.svg" width={w(13.5)} height={w(9)} color={primary} />
+                  <KitPicture
+                    name="assets/images/ic_tick.svg"
+                    width={w(13.5)}
+                    height={w(9)}
+                    color={primary}
+                  />
                 ) : null}
               </Pressable>
             );

@@ -38,7 +38,10 @@ function region(located: LocationModel | null) {
     searchDao: () => ({
       getLocationList: async ({ cityCode } = {}) => {
         asked.push(cityCode ?? 'top');
-        return new Result({ success: true, data: (regions[cityCode ?? ''] ?? []).map((r) => LocationList.fromJson(r)) });
+        return new Result({
+          success: true,
+          data: (regions[cityCode ?? ''] ?? []).map((r) => LocationList.fromJson(r)),
+        });
       },
     }),
     location: () => location,
@@ -50,12 +53,55 @@ describe('the region panel', () => {
   const hangzhou = new LocationModel(30, 120, '浙江省', '杭州市');
   it.each([
     // [located, isCurrentCity, taps, report]
-    ['not located, new panel', null, false, [], { value: '', title: '全国', province: '全国', city: '全国', district: '' }],
-    ['located, listing the current city', hangzhou, true, [], { value: '-1', title: '杭州市', province: '当前城市', city: '杭州市', district: '' }],
-    ['located, any other value', hangzhou, false, [], { value: '', title: '全国', province: '全国', city: '全国', district: '' }],
-    ['a province, all of it', null, false, [['p', 1]], { value: '33', title: '浙江省', province: '浙江省', city: '全部', district: '' }],
-    ['a city, all of it', null, false, [['p', 1], ['c', 1]], { value: '3301', title: '杭州市', province: '浙江省', city: '杭州市', district: '全部' }],
-    ['a district', null, false, [['p', 1], ['c', 1], ['d', 1]], { value: '330106', title: '西湖区', province: '浙江省', city: '杭州市', district: '西湖区' }],
+    [
+      'not located, new panel',
+      null,
+      false,
+      [],
+      { value: '', title: '全国', province: '全国', city: '全国', district: '' },
+    ],
+    [
+      'located, listing the current city',
+      hangzhou,
+      true,
+      [],
+      { value: '-1', title: '杭州市', province: '当前城市', city: '杭州市', district: '' },
+    ],
+    [
+      'located, any other value',
+      hangzhou,
+      false,
+      [],
+      { value: '', title: '全国', province: '全国', city: '全国', district: '' },
+    ],
+    [
+      'a province, all of it',
+      null,
+      false,
+      [['p', 1]],
+      { value: '33', title: '浙江省', province: '浙江省', city: '全部', district: '' },
+    ],
+    [
+      'a city, all of it',
+      null,
+      false,
+      [
+        ['p', 1],
+        ['c', 1],
+      ],
+      { value: '3301', title: '杭州市', province: '浙江省', city: '杭州市', district: '全部' },
+    ],
+    [
+      'a district',
+      null,
+      false,
+      [
+        ['p', 1],
+        ['c', 1],
+        ['d', 1],
+      ],
+      { value: '330106', title: '西湖区', province: '浙江省', city: '杭州市', district: '西湖区' },
+    ],
   ] as const)('%s', async (_name, located, current, taps, report) => {
     const { controller } = region(located);
     controller.refreshIndexFromValue(current);
@@ -131,8 +177,17 @@ describe('the region panel', () => {
 });
 
 describe('the department picker', () => {
-  const top = [{ item: '全部科室', key: '' }, { item: '内科', key: 'a' }, { item: '外科', key: 'b' }] as ArchetypeBean[];
-  const subs: Record<string, string[]> = { '': ['内科', '外科'], 内科: ['心内科', '内分泌科'], 外科: ['骨科'], 全部科室: [] };
+  const top = [
+    { item: '全部科室', key: '' },
+    { item: '内科', key: 'a' },
+    { item: '外科', key: 'b' },
+  ] as ArchetypeBean[];
+  const subs: Record<string, string[]> = {
+    '': ['内科', '外科'],
+    内科: ['心内科', '内分泌科'],
+    外科: ['骨科'],
+    全部科室: [],
+  };
 
   function picker(selected: string[] | null, parents: ArchetypeBean[] | null, hold: string[] = []) {
     const asked: string[] = [];
@@ -142,7 +197,10 @@ describe('the department picker', () => {
         const key = pitems[0] ?? '';
         asked.push(key);
         if (hold.includes(key)) await new Promise<void>((r) => (held[key] = r));
-        return new Result({ success: true, data: (subs[key] ?? []).map((item) => ({ item, key: '' }) as ArchetypeBean) });
+        return new Result({
+          success: true,
+          data: (subs[key] ?? []).map((item) => ({ item, key: '' }) as ArchetypeBean),
+        });
       },
       selected,
       parents,

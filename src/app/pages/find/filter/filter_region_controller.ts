@@ -51,7 +51,12 @@ const entryOf = (record: LocationList): FilterSelectModel => ({
   label: null,
   children: [],
 });
-const allEntry = (): FilterSelectModel => ({ name: ALL_OF_PARENT, code: '', label: tr('find.filter_all'), children: [] });
+const allEntry = (): FilterSelectModel => ({
+  name: ALL_OF_PARENT,
+  code: '',
+  label: tr('find.filter_all'),
+  children: [],
+});
 const nationwideEntry = (): FilterSelectModel => ({
   name: NATIONWIDE,
   code: '',

@@ -4,7 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { useRouteController } from '../../../../framework/navigator_host';
 import { w } from '../../../../framework/screen_adapter';
 import { CURRENT_CITY_VALUE } from '../expert_list/expert_list_state';
-import { FilterRegionWidgetController, type FilterSelectModel, type RegionReport } from './filter_region_controller';
+import {
+  FilterRegionWidgetController,
+  type FilterSelectModel,
+  type RegionReport,
+} from './filter_region_controller';
 import { SearchFilterBottomWidget, SearchFilterListWidget } from './search_filter_widgets';
 
 const optionsOf = (entries: readonly FilterSelectModel[]) =>

@@ -122,7 +122,10 @@ export function SearchFilterListWidget(props: {
   testID?: string;
 }) {
   return (
-    <ScrollView style={props.height === undefined ? { flex: 1 } : { height: props.height }} testID={props.testID}>
+    <ScrollView
+      style={props.height === undefined ? { flex: 1 } : { height: props.height }}
+      testID={props.testID}
+    >
       {props.items.map((item, i) => {
         const selected = i === props.selectedIndex;
         const colour = selected ? BLUE : GREY;
@@ -158,7 +161,14 @@ export function SearchFilterListWidget(props: {
 /** Reset and view, side by side. */
 export function SearchFilterBottomWidget(props: { onReset: () => void; onView: () => void }) {
   return (
-    <View style={{ flexDirection: 'row', paddingHorizontal: w(16), paddingVertical: w(16), backgroundColor: '#FFFFFF' }}>
+    <View
+      style={{
+        flexDirection: 'row',
+        paddingHorizontal: w(16),
+        paddingVertical: w(16),
+        backgroundColor: '#FFFFFF',
+      }}
+    >
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={tr('find.btn_reset')}

@@ -52,7 +52,12 @@ function showHospitalDesc(name: string, text: string) {
       <View style={{ padding: w(20) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <AppText style={[styles.name, { flex: 1 }]}>{name}</AppText>
-          <Pressable accessibilityRole="button" accessibilityLabel="close" onPress={() => entry.close(null)} hitSlop={8}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="close"
+            onPress={() => entry.close(null)}
+            hitSlop={8}
+          >
             <AppText style={{ fontSize: w(16), color: css(DARK) }}>✕</AppText>
           </Pressable>
         </View>
@@ -67,7 +72,13 @@ function showHospitalDesc(name: string, text: string) {
 }
 
 /** An institution: a list card (count of experts, distance) or the detail page's card with its introduction. */
-export function InstitutionCard({ institution, type }: { institution: InstitutionBean; type: InstitutionCardType }) {
+export function InstitutionCard({
+  institution,
+  type,
+}: {
+  institution: InstitutionBean;
+  type: InstitutionCardType;
+}) {
   const desc = institutionDesc(institution);
   const head = (
     <View style={{ flex: 1 }}>
@@ -106,7 +117,10 @@ export function InstitutionCard({ institution, type }: { institution: Institutio
   const count = expertCountText(institution.expertCnt);
   const distance = institutionDistance(institution);
   return (
-    <View style={[styles.card, styles.shadow, { padding: w(12) }]} testID={`institution-card-${String(institution.id ?? '')}`}>
+    <View
+      style={[styles.card, styles.shadow, { padding: w(12) }]}
+      testID={`institution-card-${String(institution.id ?? '')}`}
+    >
       <View style={{ flexDirection: 'row' }}>
         <InstitutionImage url={institution.headUrl} />
         <View style={{ width: w(8) }} />

@@ -5,10 +5,18 @@ import { tr, trParams } from '../../../../framework/translations';
 import { BaseController } from '../../../../core/base/base_controller';
 import { WidgetController } from '../../../../core/base/widget_controller';
 import type { AppRecyclerViewState } from '../../../../core/components/app_refresh_list/app_recycler_view_state';
-import { ModelRefreshList, type PageRequest } from '../../../../core/components/app_refresh_list/data_adapter';
+import {
+  ModelRefreshList,
+  type PageRequest,
+} from '../../../../core/components/app_refresh_list/data_adapter';
 import { encodeBase64Utf8 } from '../../../../core/utils/base64_util';
 import { ImgUrlSize } from '../../../../core/utils/img_url_size';
-import { copyShareLink, ShareMixin, type ShareHost, type ShareMixinDeps } from '../../../../mixin/share_mixin';
+import {
+  copyShareLink,
+  ShareMixin,
+  type ShareHost,
+  type ShareMixinDeps,
+} from '../../../../mixin/share_mixin';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import type { ExpertListData } from '../../../model/bean/expert_list_model';
@@ -25,7 +33,13 @@ export interface InstitutionDetailDeps {
   webBaseUrl: () => string;
   copy: (text: string) => Promise<void>;
   toast: (text: string) => void;
-  shareWebPage: (url: string, description: string, scene: WxShareScene, title: string, thumb: string) => unknown;
+  shareWebPage: (
+    url: string,
+    description: string,
+    scene: WxShareScene,
+    title: string,
+    thumb: string,
+  ) => unknown;
 }
 
 function defaultDeps(): InstitutionDetailDeps {
@@ -79,7 +93,10 @@ export class InstitutionDetailLogic extends BaseController implements ShareHost 
   ) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.share = new ShareMixin(this, { getShareCode: this.deps.getShareCode, showSheet: this.deps.showSheet });
+    this.share = new ShareMixin(this, {
+      getShareCode: this.deps.getShareCode,
+      showSheet: this.deps.showSheet,
+    });
     const id = (args as Record<string, unknown> | null | undefined)?.id;
     this.state.id = typeof id === 'string' ? id : '';
   }

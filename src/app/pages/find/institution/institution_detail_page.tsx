@@ -57,7 +57,10 @@ const DetailBody = observer(function DetailBody({ logic }: { logic: InstitutionD
         <View key="card" style={{ paddingHorizontal: w(20), paddingTop: w(16) }}>
           <InstitutionCard institution={hospital} type={InstitutionCardType.detail} />
         </View>,
-        <View key="count" style={{ flexDirection: 'row', alignItems: 'baseline', padding: w(20), paddingBottom: w(12) }}>
+        <View
+          key="count"
+          style={{ flexDirection: 'row', alignItems: 'baseline', padding: w(20), paddingBottom: w(12) }}
+        >
           <AppText style={{ fontSize: sp(15), fontWeight: '500', color: css(0xff11233e) }}>
             {tr('find.institution_ai_doctor_avatar')}
           </AppText>
@@ -80,7 +83,11 @@ const DetailBody = observer(function DetailBody({ logic }: { logic: InstitutionD
 });
 
 /** Route "/institution_detail": one institution, its AI doctor avatars and the share of its page. */
-export const InstitutionDetailPage = observer(function InstitutionDetailPage({ route }: { route: NamedRoute }) {
+export const InstitutionDetailPage = observer(function InstitutionDetailPage({
+  route,
+}: {
+  route: NamedRoute;
+}) {
   // One controller per page: a second institution page shows its own institution.
   const logic = useRouteController(
     InstitutionDetailLogic,
@@ -99,7 +106,11 @@ export const InstitutionDetailPage = observer(function InstitutionDetailPage({ r
             onPress={() => logic.shared()}
             hitSlop={8}
           >
-            <AgentChatPicture name="assets/images/agent_chat/chat_header_share.svg" width={w(24)} height={w(24)} />
+            <AgentChatPicture
+              name="assets/images/agent_chat/chat_header_share.svg"
+              width={w(24)}
+              height={w(24)}
+            />
           </Pressable>
         }
       />

@@ -3,7 +3,11 @@ import { Messages } from '../../../../lang/messages';
 import { InstitutionBean, InstitutionDetailBean } from '../../../model/bean/institution_bean';
 import { Result } from '../../../services/http/result';
 import { LocationModel } from '../../../services/location_service';
-import { InstitutionDetailLogic, institutionShareId, type InstitutionDetailDeps } from './institution_detail_logic';
+import {
+  InstitutionDetailLogic,
+  institutionShareId,
+  type InstitutionDetailDeps,
+} from './institution_detail_logic';
 import { InstitutionListLogic } from './institution_list_logic';
 import { expertCountText, institutionDesc, institutionDistance } from './institution_texts';
 
@@ -65,7 +69,10 @@ describe('the institution list', () => {
   it('sends the keyword and the position; a failed page counts as empty; a tap opens the detail and closes the keyboard', async () => {
     const asked: unknown[][] = [];
     const log: string[] = [];
-    const answers = [new Result({ success: true, data: [institution({ id: 5 })] }), new Result({ success: false })];
+    const answers = [
+      new Result({ success: true, data: [institution({ id: 5 })] }),
+      new Result({ success: false }),
+    ];
     const logic = new InstitutionListLogic({
       expertDao: () => ({
         getInstitutionList: async (...args: unknown[]) => {
@@ -90,7 +97,12 @@ describe('the institution list', () => {
     expect(logic.items.get()).toEqual([]);
     await logic.onItemClick(institution({ id: 5 }));
     await logic.onItemClick(institution({}));
-    expect(log).toEqual(['open /institution_detail {"id":"5"}', 'unfocus', 'open /institution_detail {"id":""}', 'unfocus']);
+    expect(log).toEqual([
+      'open /institution_detail {"id":"5"}',
+      'unfocus',
+      'open /institution_detail {"id":""}',
+      'unfocus',
+    ]);
   });
 });
 

@@ -34,7 +34,18 @@ describe('the expert search page', () => {
     const many = searchPage(Array.from({ length: 12 }, (_, i) => `s${i}`));
     many.logic.onInit();
     await flush();
-    expect(many.logic.state.historyList.get()).toEqual(['s0', 's1', 's2', 's3', 's4', 's5', 's6', 's7', 's8', 's9']);
+    expect(many.logic.state.historyList.get()).toEqual([
+      's0',
+      's1',
+      's2',
+      's3',
+      's4',
+      's5',
+      's6',
+      's7',
+      's8',
+      's9',
+    ]);
     const broken = searchPage('fail');
     broken.logic.onInit();
     await flush();
@@ -44,7 +55,9 @@ describe('the expert search page', () => {
   it('the first search hides the history for good; a text is saved untrimmed, a blank one never, and only a later search reloads', async () => {
     const { logic, log } = searchPage([]);
     const reloads: string[] = [];
-    logic.state.listController.bind({ toRefresh: async () => void reloads.push(logic.state.keyword.get() ?? '') } as never);
+    logic.state.listController.bind({
+      toRefresh: async () => void reloads.push(logic.state.keyword.get() ?? ''),
+    } as never);
     logic.search('  ');
     expect(logic.state.showHistory.get()).toBe(false);
     logic.search(' 高血压 ');

@@ -3,7 +3,10 @@ import { Keyboard } from 'react-native';
 import { BaseController } from '../../../../core/base/base_controller';
 import { WidgetController } from '../../../../core/base/widget_controller';
 import type { AppRecyclerViewState } from '../../../../core/components/app_refresh_list/app_recycler_view_state';
-import { ModelRefreshList, type PageRequest } from '../../../../core/components/app_refresh_list/data_adapter';
+import {
+  ModelRefreshList,
+  type PageRequest,
+} from '../../../../core/components/app_refresh_list/data_adapter';
 import { TextEditingController } from '../../../../core/components/text_editing_controller';
 import type { ExpertBean } from '../../../model/bean/expert_bean';
 import { SearchHistoryBean } from '../../../model/bean/search_history_bean';
@@ -83,9 +86,9 @@ export class ExpertSearchLogic extends BaseController {
     if (text.trim() !== '') {
       // The first search shows the list, which loads its first page by itself.
       if (!first) void state.listController.state?.toRefresh();
-      void this.deps.history().updateOrInsertData(
-        SearchHistoryBean.create({ content: text, updateTime: this.deps.now() }),
-      );
+      void this.deps
+        .history()
+        .updateOrInsertData(SearchHistoryBean.create({ content: text, updateTime: this.deps.now() }));
     }
     this.unFocus();
   }

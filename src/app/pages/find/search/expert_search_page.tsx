@@ -128,7 +128,6 @@ const Panel = observer(function Panel({ logic }: { logic: ExpertSearchLogic }) {
   return logic.state.showHistory.get() ? <History logic={logic} /> : <Results logic={logic} />;
 });
 
-
 const styles = StyleSheet.create({
   panel: {
     flex: 1,
