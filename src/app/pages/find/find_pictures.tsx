@@ -1,5 +1,5 @@
 import React from 'react';
-import {
+import Svg, {
   Circle,
   Defs,
   Ellipse,
@@ -12,7 +12,6 @@ import {
 } from 'react-native-svg';
 import { KitDrawingView, type KitDrawing, type KitPictureProps } from '../../../ui_lib/kit_picture';
 
-const BLUE = 0xff0a6eff;
 const GREY = 0xff7c92ac;
 
 /** The directory's own pictures, in the kit's drawing form, named by their asset paths. */
@@ -68,33 +67,6 @@ const findDrawings = {
       />
     ),
   },
-  /** The create-expert banner: 4.3875 wide for each unit of height. */
-  'assets/images/ic_create_a_clone.png': {
-    size: { width: 351, height: 80 },
-    view: { width: 351, height: 80 },
-    color: BLUE,
-    draw: (c: string) => (
-      <G>
-        <Defs>
-          <LinearGradient id="findCreateClone" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor="#DCEDFF" />
-            <Stop offset="1" stopColor="#9CC6FF" />
-          </LinearGradient>
-        </Defs>
-        <Rect width={351} height={80} fill="url(#findCreateClone)" />
-        <SvgText x={20} y={36} fontSize={18} fontWeight="700" fill="#11233E">
-          创建我的AI分身
-        </SvgText>
-        <SvgText x={20} y={58} fontSize={12} fill="#3D5572">
-          让更多人随时向您咨询
-        </SvgText>
-        <Rect x={250} y={26} width={80} height={28} rx={14} fill={c} />
-        <SvgText x={290} y={45} fontSize={13} fill="#FFFFFF" textAnchor="middle">
-          去创建
-        </SvgText>
-      </G>
-    ),
-  },
   'assets/images/empty/empty_search.png': {
     size: { width: 90, height: 90 },
     view: { width: 90, height: 90 },
@@ -113,4 +85,35 @@ export type FindPictureName = keyof typeof findDrawings;
 
 export function FindPicture({ name, ...rest }: Omit<KitPictureProps, 'name'> & { name: FindPictureName }) {
   return <KitDrawingView drawing={findDrawings[name]} {...rest} />;
+}
+
+let bannerIds = 0;
+
+/**
+ * The create-expert banner ("assets/images/ic_create_a_clone.png"), 4.3875 wide for each unit
+ * of height. Each banner names its own gradient: a page hidden under this one may hold another.
+ */
+export function CreateExpertBannerPicture({ width }: { width: number }) {
+  const [id] = React.useState(() => `findCreateClone${++bannerIds}`);
+  return (
+    <Svg width={width} height={width / 4.3875} viewBox="0 0 351 80" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="1" y2="1">
+          <Stop offset="0" stopColor="#DCEDFF" />
+          <Stop offset="1" stopColor="#9CC6FF" />
+        </LinearGradient>
+      </Defs>
+      <Rect width={351} height={80} fill={`url(#${id})`} />
+      <SvgText x={20} y={36} fontSize={18} fontWeight="700" fill="#11233E">
+        创建我的AI分身
+      </SvgText>
+      <SvgText x={20} y={58} fontSize={12} fill="#3D5572">
+        让更多人随时向您咨询
+      </SvgText>
+      <Rect x={250} y={26} width={80} height={28} rx={14} fill="#0A6EFF" />
+      <SvgText x={290} y={45} fontSize={13} fill="#FFFFFF" textAnchor="middle">
+        去创建
+      </SvgText>
+    </Svg>
+  );
 }

@@ -19,7 +19,7 @@ import { ArchetypeSelect } from '../filter/archetype_select';
 import { FilterTabStatus } from '../filter/filter_tab_status';
 import { SearchFilterRegionWidget } from '../filter/filter_region_widget';
 import { FilterTabWidget, SearchFilterListWidget, SearchFilterWidget } from '../filter/search_filter_widgets';
-import { FindPicture } from '../find_pictures';
+import { CreateExpertBannerPicture } from '../find_pictures';
 import { ExpertCard } from './expert_card';
 import { ExpertListLogic, isBannerSlot } from './expert_list_logic';
 import { ExpertListPageType } from './expert_list_state';
@@ -112,7 +112,7 @@ const CreateExpertBanner = function CreateExpertBanner({ logic }: { logic: Exper
       }
       style={{ marginHorizontal: w(12), borderRadius: w(8), overflow: 'hidden' }}
     >
-      <FindPicture name="assets/images/ic_create_a_clone.png" width={width} height={width / 4.3875} />
+      <CreateExpertBannerPicture width={width} />
     </Pressable>
   );
 };
