@@ -184,6 +184,14 @@ const ExpertListBody = observer(function ExpertListBody(props: {
   );
 });
 
+/** The white box of a drop-down panel, its lower corners rounded. */
+const panelBox = {
+  backgroundColor: '#FFFFFF',
+  borderBottomLeftRadius: w(20),
+  borderBottomRightRadius: w(20),
+  overflow: 'hidden',
+} as const;
+
 const DropDown = observer(function DropDown({ logic }: { logic: ExpertListLogic }) {
   const status = logic.state.filterStatus;
   const open = status.openTab.get();
@@ -192,14 +200,7 @@ const DropDown = observer(function DropDown({ logic }: { logic: ExpertListLogic 
   let panel: React.ReactNode = null;
   if (open === FilterTabStatus.region) {
     panel = (
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderBottomLeftRadius: w(20),
-          borderBottomRightRadius: w(20),
-          overflow: 'hidden',
-        }}
-      >
+      <View style={panelBox}>
         <SearchFilterRegionWidget
           value={logic.state.regionValue.get()}
           onSelected={(r) => {
@@ -225,14 +226,7 @@ const DropDown = observer(function DropDown({ logic }: { logic: ExpertListLogic 
     );
   } else if (open === FilterTabStatus.archetype) {
     panel = (
-      <View
-        style={{
-          backgroundColor: '#FFFFFF',
-          borderBottomLeftRadius: w(20),
-          borderBottomRightRadius: w(20),
-          overflow: 'hidden',
-        }}
-      >
+      <View style={panelBox}>
         <ArchetypeSelect
           selectedNames={logic.state.departmentList.get()}
           parentOptions={logic.state.parentList.get()}

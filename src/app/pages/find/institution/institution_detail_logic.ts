@@ -13,12 +13,12 @@ import { encodeBase64Utf8 } from '../../../../core/utils/base64_util';
 import { ImgUrlSize } from '../../../../core/utils/img_url_size';
 import {
   copyShareLink,
+  defaultShareMixinDeps,
   ShareMixin,
   type ShareHost,
   type ShareMixinDeps,
 } from '../../../../mixin/share_mixin';
 import { setClipboardText } from '../../../../platform/clipboard';
-import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import type { ExpertListData } from '../../../model/bean/expert_list_model';
 import type { InstitutionBean } from '../../../model/bean/institution_bean';
 import type { ExpertDao } from '../../../services/http/dao/expert_dao';
@@ -45,11 +45,7 @@ export interface InstitutionDetailDeps {
 function defaultDeps(): InstitutionDetailDeps {
   return {
     expertDao: () => HttpService.instance.expertDao,
-    getShareCode: async (targetId, targetType) => {
-      const answer = await HttpService.instance.chatDao.getChatShareCode({ targetId, targetType });
-      return answer.success ? answer.data : null;
-    },
-    showSheet: (targets, options) => UIDialog.showSharedSheet(targets, options),
+    ...defaultShareMixinDeps,
     webBaseUrl: () => AppConfig.env?.webBaseUrl ?? '',
     copy: (text) => setClipboardText(text),
     toast: showToast,
