@@ -187,6 +187,15 @@ test.describe('discovery', () => {
     await settle(page);
     await page.screenshot({ path: info.outputPath('institution_detail.png') });
 
+    // The introduction's "查看全部" opens the whole text in a sheet.
+    await finger.tap(detail.getByText('查看全部'));
+    const sheetOfText = page.getByTestId('hospital-desc-sheet');
+    await expect(sheetOfText).toContainText('心血管、内分泌、肿瘤等学科');
+    await untilStill(sheetOfText);
+    await page.screenshot({ path: info.outputPath('institution_introduction.png') });
+    await finger.tap(sheetOfText.getByRole('button', { name: 'close' }));
+    await expect(sheetOfText).toHaveCount(0);
+
     await finger.tap(detail.getByTestId('institution-share'));
     const sheet = page.getByTestId('shared-sheet');
     await expect(sheet).toBeVisible();
