@@ -289,8 +289,9 @@ export class ExpertListLogic extends PagedDataMixin<ExpertListData, typeof BaseC
       { getCache: true },
     );
     const list = answer.success ? (answer.data ?? []) : [];
-    // A network page that arrived first is fresher than the stored one.
-    if (list.length === 0 || this.items.get() !== null) return;
+    // Whether a list was shown is asked when the read starts, as the stored page is meant to
+    // appear before anything else; a read that lands after a fresher page still replaces it.
+    if (list.length === 0) return;
     runInAction(() => this.items.set(withBannerSlot(list, 1)));
   }
 

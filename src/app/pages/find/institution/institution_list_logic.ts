@@ -55,8 +55,8 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
       .expertDao()
       .getInstitutionList(this.keyword.get(), 1, 0.0, 0.0, { getCache: true });
     const list = answer.success ? (answer.data ?? []) : [];
-    // A network page that came first is the fresher one.
-    if (list.length === 0 || this.items.get() !== null) return;
+    // Asked when the read starts: a read that lands after a fresher page still replaces it.
+    if (list.length === 0) return;
     runInAction(() => this.items.set(list));
   }
 
