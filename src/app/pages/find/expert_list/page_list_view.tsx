@@ -64,7 +64,11 @@ const CalledRefreshHeader = observer(function CalledRefreshHeader({
 function useHostBindings<T>(host: PagedListHost<T>, scroll: React.RefObject<ScrollView | null>) {
   const [control] = useState(() => new BlogRefreshControl(() => host.loadNewPage()));
   useEffect(() => {
-    const refresh = { callRefresh: () => control.callRefresh() };
+    // A refresh asked for while one runs (a new keyword typed quickly) loads at once: the
+    // newest load wins, so the list never keeps the answer to the older keyword.
+    const refresh = {
+      callRefresh: () => (control.refreshing.get() ? host.loadNewPage() : control.callRefresh()),
+    };
     const handle = { jumpTo: (offset: number) => scroll.current?.scrollTo({ y: offset, animated: false }) };
     return host.view.attach(refresh, handle);
   }, [host, control, scroll]);
