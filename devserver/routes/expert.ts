@@ -19,10 +19,11 @@ const FOLLOWS_PAGE_CAP = 50;
 /**
  * The expert directory: departments by parent, the expert search and the institution list
  * (paged), an expert's profile by user id (its follow flag from the follow store), the
- * recommended experts, and the user's follows (fixtures/expert/follows.json): cursor pages of
+ * recommended experts, an institution with its experts, the expert search by keyword, and the
+ * user's follows (fixtures/expert/follows.json): cursor pages of
  * the experts this browser still follows, the count with the follows of experts that are gone,
  * and their batch clear (per browser). Knobs (a text, or {marker: text} for one browser):
- * "expert.homePage" "fail"; "expert.follows" "fail", "empty" (no follows), "invalid" (only
+ * "expert.homePage" "fail"; "expert.institution" "fail"; "expert.follows" "fail", "empty" (no follows), "invalid" (only
  * follows of experts that are gone) or "many" (enough follows for three pages);
  * "expert.batchCancel" "fail". POST "/__dev/expert/reset" drops the "expert." knobs and this
  * browser's follow flips and clear.
@@ -56,6 +57,41 @@ const route: RouteModule = (app, ctx) => {
   app.post('/institution/list', async (req) =>
     ok(pageOf(ctx.fixture<PagedFixture>('expert/institution_list.json'), bodyOf(req.body).pageNum)),
   );
+
+  app.post('/institution/details', async (req) => {
+    if (scopedKnob(ctx, req, 'expert.institution') === 'fail') return fail(500, '机构信息加载失败');
+    const id = String(bodyOf(req.body).id ?? '');
+    const institution = ctx.fixture<Record<string, Json>>('expert/institution_detail.json')[id];
+    return institution ? ok({ institutions: institution }) : fail(404, '机构不存在');
+  });
+
+  app.post('/institution/expert/list', async (req) => {
+    const body = bodyOf(req.body);
+    const pages = ctx.fixture<Record<string, PagedFixture>>('expert/institution_experts.json')[
+      String(body.id ?? '')
+    ];
+    return ok(
+      pages ? pageOf(pages, body.pageNum) : { currentPage: 1, pageSize: 20, totalCount: 0, data: [] },
+    );
+  });
+
+  /** The expert search page: the directory's experts whose name, tags or hospital hold the keyword. */
+  app.post('/archetype/listPage', async (req) => {
+    const body = bodyOf(req.body);
+    const keyword = typeof body.serKeyword === 'string' ? body.serKeyword.trim() : '';
+    const all = pageOf(ctx.fixture<PagedFixture<{ data: Json[] }>>('expert/expert_list.json'), 1).data ?? [];
+    const hit = all.filter(
+      (e) => keyword !== '' && JSON.stringify([e.name, e.description]).includes(keyword),
+    );
+    const page = body.pageNum === 1 ? hit : [];
+    return ok({
+      currentPage: body.pageNum ?? 1,
+      pageSize: 20,
+      totalCount: hit.length,
+      totalPage: 1,
+      data: page,
+    });
+  });
 
   app.post('/archetype/homePage', async (req) => {
     if (scopedKnob(ctx, req, 'expert.homePage') === 'fail') return fail(500, '专家主页加载失败');

@@ -38,7 +38,8 @@ export interface ShareMixinDeps {
   showSheet: typeof UIDialog.showSharedSheet;
 }
 
-const defaultDeps: ShareMixinDeps = {
+/** The backend's share code and the kit's share sheet. */
+export const defaultShareMixinDeps: ShareMixinDeps = {
   getShareCode: async (targetId, targetType) => {
     const answer = await HttpService.instance.chatDao.getChatShareCode({ targetId, targetType });
     return answer.success ? answer.data : null;
@@ -68,7 +69,7 @@ export class ShareMixin {
 
   constructor(
     private readonly host: ShareHost,
-    private readonly deps: ShareMixinDeps = defaultDeps,
+    private readonly deps: ShareMixinDeps = defaultShareMixinDeps,
   ) {}
 
   /** The viewer's share code for the item; empty when the backend gave none. */

@@ -67,6 +67,7 @@ type ArticleDetailsPageModule = typeof import('../pages/article_details/article_
 type VideoPageModule = typeof import('../pages/video/views/video_view');
 type FindVideoViewModule = typeof import('../pages/video/views/find_video_view');
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
+type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
 type ConsultTimelineReaderModule =
@@ -279,6 +280,9 @@ export const videoPage = (): VideoPageModule => require('../pages/video/views/vi
 export const findVideoView = (): FindVideoViewModule => require('../pages/video/views/find_video_view');
 /** An expert's profile "/expert/expert_detail". */
 export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/expert/expert_detail_view');
+
+/** The expert and institution directory: "/find", "/expert_search", "/institution_detail". */
+export const findPages = (): FindPagesModule => require('../pages/find/find_pages');
 
 /** The user's follows "/follow". */
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');

@@ -38,13 +38,28 @@ function buildRoutes(): GetPage[] {
       { transition: 'fadeIn', transitionDuration: 250 },
     ),
     // FindPage
-    new AppGetPage(new PageMeta('find', '发现页'), '/find', null),
+    new AppGetPage(new PageMeta('find', '发现页'), '/find', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ findPages }) => findPages())
+          .then((m) => ({ page: () => <m.FindPage /> })),
+    }),
     // ReportDetailPage
     new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', null),
     // ExpertSearchPage
-    new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', null),
+    new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ findPages }) => findPages())
+          .then((m) => ({ page: () => <m.ExpertSearchPage /> })),
+    }),
     // InstitutionDetailPage
-    new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', null),
+    new AppGetPage(new PageMeta('institution_detail', '机构详情页'), '/institution_detail', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ findPages }) => findPages())
+          .then((m) => ({ page: (route) => <m.InstitutionDetailPage route={route} /> })),
+    }),
     // HealthAnalysisPage
     new AppGetPage(new PageMeta('health_analysis', '健康分析页'), '/member/health_analysis', {
       load: () =>

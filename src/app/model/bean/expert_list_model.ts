@@ -65,15 +65,23 @@ function textItems(list: unknown[] | null | undefined): string[] {
   return (list ?? []).map((item) => (typeof item === 'string' ? item : ''));
 }
 
+/** The expert's tags joined without separator, each cut to 5 characters plus "...". */
+export function tagsDesc(expert: ExpertListData): string {
+  return textItems(expert.description?.tags)
+    .map((tag) => (tag.length > TAG_LIMIT ? `${tag.slice(0, TAG_LIMIT)}...` : tag))
+    .join('');
+}
+
+/** The expert's professional titles joined without separator. */
+export function titlesDesc(expert: ExpertListData): string {
+  return textItems(expert.description?.professionalTitles).join('');
+}
+
 /**
  * The one-line subtitle of an expert card: the tags, each cut to 5 characters plus "...",
  * then the separator (" · " unless given), then the professional titles; no separator inside
  * either group.
  */
 export function getDes(expert: ExpertListData, separator = ' · '): string {
-  const tags = textItems(expert.description?.tags)
-    .map((tag) => (tag.length > TAG_LIMIT ? `${tag.slice(0, TAG_LIMIT)}...` : tag))
-    .join('');
-  const titles = textItems(expert.description?.professionalTitles).join('');
-  return `${tags}${separator}${titles}`;
+  return `${tagsDesc(expert)}${separator}${titlesDesc(expert)}`;
 }

@@ -9,6 +9,7 @@ import { AgentChatSendController } from '../../../components/agent_chat_input/ag
 import { RouterService, type CurrentChatComposer } from '../../../services/router_service';
 import { sessionLinks } from '../../../services/session_links';
 import { installCommunityLinks } from '../../community/community_wiring';
+import { installDirectoryLinks } from '../../find/find_wiring';
 import { installHealthDashboardLinks } from '../../member/health_dashboard/health_dashboard_wiring';
 import { installHealthHomeLinks } from '../../health_home/health_home_wiring';
 import { conversationLinks, missingConversationLink } from '../conversation_links';
@@ -94,6 +95,7 @@ function installMainPageLinks(): void {
   chatSurfaceLinks.setG5CardSwipeActive = (active) =>
     Get.findOrNull(ConversationController)?.setG5CardSwipeActive(active);
   installCommunityLinks();
+  installDirectoryLinks();
   installHealthDashboardLinks();
 }
 

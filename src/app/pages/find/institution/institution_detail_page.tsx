@@ -1,0 +1,122 @@
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { Nav, type NamedRoute } from '../../../../framework/navigator';
+import { useRouteController } from '../../../../framework/navigator_host';
+import { sp, w } from '../../../../framework/screen_adapter';
+import { tr, trParams } from '../../../../framework/translations';
+import { AppRecyclerView } from '../../../../core/components/app_refresh_list/app_recycler_view';
+import { DataAdapter, type PageRequest } from '../../../../core/components/app_refresh_list/data_adapter';
+import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { UIHeader } from '../../../../ui_lib/ui_header';
+import { SingleBgEmpty } from '../../../components/single_bg_empty';
+import type { ExpertListData } from '../../../model/bean/expert_list_model';
+import { RouterService } from '../../../services/router_service';
+import { theme } from '../../../themes/theme_provider';
+import { css } from '../../../themes/app_colors';
+import { AgentChatPicture } from '../../agent_chat/components/agent_chat_pictures';
+import { ExpertCard } from '../expert_list/expert_card';
+import { InstitutionCard, InstitutionCardType } from './institution_card';
+import { InstitutionDetailLogic } from './institution_detail_logic';
+
+/** The page's experts: a plain list of expert cards, each opening the chat with its persona. */
+export class InstitutionDetailAdapter extends DataAdapter<ExpertListData> {
+  constructor(private readonly logic: InstitutionDetailLogic) {
+    super();
+  }
+
+  itemBuilder(item: ExpertListData): React.ReactNode {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={item.name ?? ''}
+        onPress={() => void RouterService.toNamed('/agent_chat', { arguments: { topicIdx: item.idx ?? '' } })}
+        style={{ paddingHorizontal: w(20), paddingBottom: w(8) }}
+      >
+        <ExpertCard data={item} />
+      </Pressable>
+    );
+  }
+
+  requestData(params: PageRequest) {
+    return this.logic.requestData(params);
+  }
+
+  override keyOf(item: ExpertListData, index: number): string {
+    return `${String(item.id ?? '')}-${index}`;
+  }
+}
+
+const DetailBody = observer(function DetailBody({ logic }: { logic: InstitutionDetailLogic }) {
+  const [adapter] = useState(() => new InstitutionDetailAdapter(logic));
+  if (!logic.state.loaded.get()) return null;
+  const hospital = logic.state.hospital;
+  const headers = hospital
+    ? [
+        <View key="card" style={{ paddingHorizontal: w(20), paddingTop: w(16) }}>
+          <InstitutionCard institution={hospital} type={InstitutionCardType.detail} />
+        </View>,
+        <View
+          key="count"
+          style={{ flexDirection: 'row', alignItems: 'baseline', padding: w(20), paddingBottom: w(12) }}
+        >
+          <AppText style={{ fontSize: sp(15), fontWeight: '500', color: css(0xff11233e) }}>
+            {tr('find.institution_ai_doctor_avatar')}
+          </AppText>
+          <AppText style={{ fontSize: sp(13), color: css(0xff11233e) }}>
+            {trParams('find.institution_expert_count', { count: hospital.expertCnt ?? '' })}
+          </AppText>
+        </View>,
+      ]
+    : [];
+  return (
+    <AppRecyclerView
+      adapter={adapter}
+      controller={logic.state.listController}
+      headers={headers}
+      enablePullRefresh={false}
+      emptyView={<SingleBgEmpty text={tr('find.institution_no_doctor')} topOffset={250} />}
+      testID="institution-experts"
+    />
+  );
+});
+
+/** Route "/institution_detail": one institution, its AI doctor avatars and the share of its page. */
+export const InstitutionDetailPage = observer(function InstitutionDetailPage({
+  route,
+}: {
+  route: NamedRoute;
+}) {
+  // One controller per page: a second institution page shows its own institution.
+  const logic = useRouteController(
+    InstitutionDetailLogic,
+    () => new InstitutionDetailLogic(route.arguments, () => void Nav.removeRoute(route)),
+    { tag: route.key },
+  );
+  return (
+    <AppScaffold backgroundColor={theme.backgroundColor} testID="institution-detail-page">
+      <UIHeader
+        title={tr('find.institution_info_title')}
+        right={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="share"
+            testID="institution-share"
+            onPress={() => logic.shared()}
+            hitSlop={8}
+          >
+            <AgentChatPicture
+              name="assets/images/agent_chat/chat_header_share.svg"
+              width={w(24)}
+              height={w(24)}
+            />
+          </Pressable>
+        }
+      />
+      <View style={{ flex: 1 }}>
+        <DetailBody logic={logic} />
+      </View>
+    </AppScaffold>
+  );
+});
