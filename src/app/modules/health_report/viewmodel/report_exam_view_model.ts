@@ -161,6 +161,8 @@ export class ReportExamViewModel extends RBaseViewModel {
   /** Sends the part on screen, or brings its first unanswered question into view. */
   async clickBottomButton(scrollTo: (index: number) => void): Promise<void> {
     const env = reportEnv();
+    // A part whose questions have not arrived has nothing to send (the view shows no button).
+    if (this.questions.length === 0) return;
     runInAction(() => (this.showUnAnswerTip = true));
     const first = this.getFirstUnAnswerIndex();
     if (first >= 0) {

@@ -271,11 +271,15 @@ export class ReportProcessViewModel extends RBaseViewModel {
     }
     const env = reportEnv();
     env.showLoading();
-    const result = await this.handleAsync(() => this.deps.api.getHealthReportDetails({ id: this.reportId }), true);
+    // An answer that is no detail is a failure of the call: the error state offers "重试".
+    const data = await this.handleAsync(async () => {
+      const result = await this.deps.api.getHealthReportDetails({ id: this.reportId });
+      if (!hasData(result) || !isObject(result.data)) return null;
+      this.takeDetail(result.data);
+      return result.data;
+    }, true);
     env.dismissLoading();
-    if (this.isClosed || !result || !hasData(result)) return;
-    const data = result.data as Record<string, unknown>;
-    this.takeDetail(data);
+    if (this.isClosed || !data) return;
     const s = this.detailModel?.status ?? '';
     const q = typeof data.questionnaireStatus === 'string' ? data.questionnaireStatus : null;
     switch (s) {
