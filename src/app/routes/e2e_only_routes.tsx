@@ -64,6 +64,13 @@ export function e2eOnlyRoutes(): GetPage[] {
     openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage(route, args, albumResults),
     albumResults,
+    // The report process page as the report index opens it: a new upload of a stored PDF.
+    openReportProcess: async (fields: { willUploadUrl: string; reportFileName: string; reportFileSize: string }) => {
+      const { ReportModel } = await import('../model/health_report/report_model');
+      void Nav.toNamed('/report_process', {
+        arguments: new ReportModel({ status: 'Unuploaded', ...fields }) as unknown as Record<string, unknown>,
+      });
+    },
     // The app version the version-gated features read (the export's own is 1.0.0).
     setAppVersion: (version: string) => void (AppConfig.appVersion = version),
     // The camera page the same way; its results in `cameraResults`.

@@ -23,7 +23,7 @@ function setup({ isSick = false, fetch }: { isSick?: boolean; fetch?: jest.Mock 
   setReportEnvForTests(env);
   const api = {
     fetchQuestions: fetch ?? jest.fn(async (_id: string, _t: unknown, sub: number) => ok(sub === 1 ? lifeQuestions : sickQuestions)),
-    commitQuestion: jest.fn(async () => ok(true)),
+    commitQuestion: jest.fn(async (_body: unknown) => ok(true)),
   };
   const process = { updateReportStatus: jest.fn(), examComplete: jest.fn(async () => undefined) };
   const vm = new ReportExamViewModel('77', isSick, process, api as never);

@@ -63,6 +63,10 @@ export class ReportProcessPayViewModel extends RBaseViewModel {
     this.payMode = mode;
   }
 
+  setChecked(value: boolean): void {
+    this.isChecked = value;
+  }
+
   setPaySuccess(value: boolean): void {
     this.paySuccess = value;
   }

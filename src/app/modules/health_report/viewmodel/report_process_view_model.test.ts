@@ -128,6 +128,7 @@ describe('detail dispatch', () => {
     ['INIT', undefined, 'Unkown', 'INIT', false, false],
     ['CONFIRMED', undefined, 'Unkown', 'Unkown', true, false],
     ['CONFIRMED', 'INIT', 'Unkown', 'BEGIN_ANSWER', true, false],
+    ['CONFIRMED', 'INIT', 'QUESTION_LIFE', 'QUESTION_LIFE', true, false],
     ['INTERPRET', 'SUBMIT_QUESTION_A', 'Unkown', 'QUESTION_SICK', true, false],
     ['CONFIRMED', 'SUBMIT_QUESTION_B', 'Unkown', 'ASK_CHAT', true, true],
     ['PROCESSING', 'INIT', 'Unkown', 'BEGIN_ANSWER', false, false],

@@ -289,10 +289,10 @@ export class ReportProcessViewModel extends RBaseViewModel {
       case 'CONFIRMED':
       case 'INTERPRET':
         this.startQueryAnalysisProcess();
-        this.dispatchQuestionnaire(q, false);
+        this.dispatchQuestionnaire(q);
         break;
       case 'PROCESSING':
-        this.dispatchQuestionnaire(q, true);
+        this.dispatchQuestionnaire(q);
         break;
       case 'ASK_CHAT':
         this.canGenReport = true;
@@ -319,14 +319,16 @@ export class ReportProcessViewModel extends RBaseViewModel {
     this.abnormalList.replace(detail.abnormalList ?? []);
   }
 
-  private dispatchQuestionnaire(q: string | null, keepQuestionnaire: boolean): void {
+  private dispatchQuestionnaire(q: string | null): void {
     switch (q) {
       case 'SUBMIT_QUESTION_A':
         this.updateReportStatus(ReportStatus.questionSick);
         break;
       case 'INIT': {
+        // A user in the middle of the questionnaire stays there: the detail asked again when
+        // the analysis reaches 100 must not send them back to its introduction.
         const answering = this.status === ReportStatus.questionLife || this.status === ReportStatus.questionSick;
-        if (!(keepQuestionnaire && answering)) this.updateReportStatus(ReportStatus.beginAnswer);
+        if (!answering) this.updateReportStatus(ReportStatus.beginAnswer);
         break;
       }
       case 'SUBMIT_QUESTION_B':
