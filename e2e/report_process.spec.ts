@@ -56,6 +56,13 @@ async function openProcess(page: Page) {
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
+/** Brings a control of a long list into view, lets the list come to rest, then taps it. */
+async function tapInView(finger: Finger, target: ReturnType<Page['getByRole']>) {
+  await target.scrollIntoViewIfNeeded();
+  await untilStill(target);
+  await finger.tap(target);
+}
+
 test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
@@ -150,11 +157,11 @@ test('a report from its upload through the purchase and the questionnaire to the
   await page.getByLabel('其他（请说明）补充说明').fill('常加班');
   await finger.tap(page.getByRole('checkbox', { name: '经常熬夜' }));
   await page.screenshot({ path: info.outputPath('process_life_part.png') });
-  await finger.tap(page.getByRole('button', { name: '填写下半部分' }));
+  await tapInView(finger, page.getByRole('button', { name: '填写下半部分' }));
   await expect(page.getByText('有未回答的题目')).toBeVisible();
   await expect(page.getByText('该道题未回答或未补充说明')).toBeVisible();
-  await finger.tap(page.getByRole('radio', { name: '1-2次' }));
-  await finger.tap(page.getByRole('button', { name: '填写下半部分' }));
+  await tapInView(finger, page.getByRole('radio', { name: '1-2次' }));
+  await tapInView(finger, page.getByRole('button', { name: '填写下半部分' }));
 
   await expect(page.getByText('步骤2. 填写健康问卷 下（专科病史类）')).toBeVisible({ timeout: 10_000 });
   const [life] = await received('/atHealthReport/submitQuestionnaire');
@@ -170,9 +177,9 @@ test('a report from its upload through the purchase and the questionnaire to the
   await finger.tap(page.getByRole('checkbox', { name: '高血压' }));
   await finger.tap(page.getByRole('checkbox', { name: '我不清楚' }));
   await expect(page.getByRole('checkbox', { name: '高血压' })).not.toBeChecked();
-  await finger.tap(page.getByRole('radio', { name: '没有' }));
+  await tapInView(finger, page.getByRole('radio', { name: '没有' }));
   await page.screenshot({ path: info.outputPath('process_sick_part.png') });
-  await finger.tap(page.getByRole('button', { name: '完成填答，开始解读' }));
+  await tapInView(finger, page.getByRole('button', { name: '完成填答，开始解读' }));
 
   // The analysis runs, with the chat composer; the generation completes it.
   await expect(page.getByText('禾禾正在努力为你解析中...')).toBeVisible({ timeout: 10_000 });
