@@ -99,7 +99,7 @@ test('a report from its upload through the purchase and the questionnaire to the
   await page.screenshot({ path: info.outputPath('process_uploading.png') });
   await expect(page.getByText('上传成功')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('process_uploaded.png') });
-  const [upload] = await received('/atHealthReport/uploadReport');
+  const upload = (await received('/atHealthReport/uploadReport')).at(-1)!;
   expect(upload.body).toEqual({ fileUrl: 'http://127.0.0.1:8787/cos/report/体检报告2024.pdf' });
 
   // The confirmation form starts with what the registration read from the report.
@@ -139,11 +139,12 @@ test('a report from its upload through the purchase and the questionnaire to the
 
   // WeChat pays; the order is confirmed and the data sent: the questionnaire begins.
   await expect(page.getByRole('button', { name: '开始填写' })).toBeVisible({ timeout: 20_000 });
-  const [order] = await received('/order/create');
+  // The latest of this browser's requests: a retry of the test keeps the browser's marker.
+  const order = (await received('/order/create')).at(-1)!;
   expect(order.body).toMatchObject({ bizType: 'HEALTH_REPORT', payChannel: 'WXPAY', productCode: 'GIFT_SINGLE', productId: 701 });
-  const [query] = await received('/order/queryOrderResult');
+  const query = (await received('/order/queryOrderResult')).at(-1)!;
   expect(query.body).toMatchObject({ payChannel: 'WXPAY', productCode: 'GIFT_SINGLE' });
-  const [owner] = await received('/atHealthReport/confirmationReport');
+  const owner = (await received('/atHealthReport/confirmationReport')).at(-1)!;
   const reportId = String(owner.body?.reportId);
   expect(Number(reportId)).toBeGreaterThan(4100);
   await expect(page.getByTestId('report_step_lit')).toHaveCount(2);
@@ -164,7 +165,7 @@ test('a report from its upload through the purchase and the questionnaire to the
   await tapInView(finger, page.getByRole('button', { name: '填写下半部分' }));
 
   await expect(page.getByText('步骤2. 填写健康问卷 下（专科病史类）')).toBeVisible({ timeout: 10_000 });
-  const [life] = await received('/atHealthReport/submitQuestionnaire');
+  const [life] = (await received('/atHealthReport/submitQuestionnaire')).filter((r) => r.body?.reportId === reportId);
   expect(life.body).toEqual({
     reportId,
     subType: 1,
@@ -186,7 +187,7 @@ test('a report from its upload through the purchase and the questionnaire to the
   await expect(page.getByTestId('report_step_lit')).toHaveCount(3);
   await expect(page.getByText('总胆固醇偏高')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('process_analysing.png') });
-  const submissions = await received('/atHealthReport/submitQuestionnaire');
+  const submissions = (await received('/atHealthReport/submitQuestionnaire')).filter((r) => r.body?.reportId === reportId);
   expect(submissions[1].body).toMatchObject({ subType: 2, answers: [{ id: 201, answer: '我不清楚' }, { id: 202, answer: '没有' }] });
 
   await expect(page.getByRole('button', { name: '查看报告' })).toBeVisible({ timeout: 20_000 });
@@ -197,9 +198,11 @@ test('a report from its upload through the purchase and the questionnaire to the
 
 test('a refused registration closes the page', async ({ page }) => {
   await aimKnobs({ 'reportV1.uploadReport': 'fail', 'reportV1.uploadReport.delayMs': '1500' });
+  // The browser's marker is shared by the tests of this file: count this test's own requests.
+  const before = (await received('/atHealthReport/uploadReport')).length;
   await openProcess(page);
   await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('报告上传中...')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('conversation-page')).toBeVisible();
-  expect(await received('/atHealthReport/uploadReport')).toHaveLength(1);
+  expect(await received('/atHealthReport/uploadReport')).toHaveLength(before + 1);
 });

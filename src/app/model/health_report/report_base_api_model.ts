@@ -1,4 +1,5 @@
 import { isObject, ReportRecordError, type JsonObject } from './json_reading';
+import { int } from './strict_record';
 
 /** A server answer whose data the caller's converter reads. */
 export class ReportBaseApiModel<T> {
@@ -31,10 +32,7 @@ export class ReportBaseApiModel<T> {
 }
 
 function intOr(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ReportRecordError(key, 'an integer', value);
-  return value;
+  return (int(json[key], key) as number | null) ?? fallback;
 }
 
 /** One page of a paged list. */

@@ -1,25 +1,9 @@
-import { ReportRecordError, type JsonObject } from './json_reading';
+import type { JsonObject } from './json_reading';
+import { int as intField, num, text as textField } from './strict_record';
 
-function int(json: JsonObject, key: string, fallback: number): number {
-  const value = json[key];
-  if (value === null || value === undefined) return fallback;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new ReportRecordError(key, 'an integer', value);
-  return value;
-}
-
-function real(json: JsonObject, key: string): number {
-  const value = json[key];
-  if (value === null || value === undefined) return 0;
-  if (typeof value !== 'number') throw new ReportRecordError(key, 'a number', value);
-  return value;
-}
-
-function text(json: JsonObject, key: string): string | null {
-  const value = json[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new ReportRecordError(key, 'a text', value);
-  return value;
-}
+const int = (json: JsonObject, key: string, fallback: number) => (intField(json[key], key) as number | null) ?? fallback;
+const real = (json: JsonObject, key: string) => (num(json[key], key) as number | null) ?? 0;
+const text = (json: JsonObject, key: string) => textField(json[key], key) as string | null;
 
 /** The family member a report belongs to. */
 export class ReportUserMemberDto {

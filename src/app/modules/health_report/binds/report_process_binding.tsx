@@ -5,6 +5,8 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { sharedPopupChat } from '../../../components/popup_chat/popup_chat';
 import { HttpService } from '../../../services/http/http_service';
 import { HealthApiService } from '../../../services/http/dao/health_api_service';
+import { ReportModel } from '../../../model/health_report/report_model';
+import type { RouteArguments } from '../../../../framework/navigator';
 import { ReportProcessPage } from '../pages/report_process_page';
 import { ReportProcessPayViewModel } from '../viewmodel/report_process_pay_view_model';
 import { ReportProcessViewModel } from '../viewmodel/report_process_view_model';
@@ -41,3 +43,8 @@ export class ReportProcessBinding implements Bindings {
 }
 
 export const reportProcessPage = () => <ReportProcessPage />;
+
+/** The argument of a new upload: a stored PDF not yet registered with the backend. */
+export function newUpload(fields: { willUploadUrl: string; reportFileName: string; reportFileSize: string }): RouteArguments {
+  return new ReportModel({ status: 'Unuploaded', ...fields }) as unknown as RouteArguments;
+}
