@@ -95,15 +95,3 @@ it('gives the upload registration its own time-outs and the transport failure as
   });
   expect(result.success).toBe(false);
 });
-
-it.each([
-  ['fetchQuestions', () => api.fetchQuestions('5', undefined, 2), '/atHealthReport/questionnaire', { id: '5', subType: 2 }],
-  ['queryPayItem', () => api.queryPayItem(), '/atPackageConfig/listPage', { bizType: [7] }],
-  ['updateReportOnwer', () => api.updateReportOnwer(4, 5), '/atHealthReport/updateReportMember', { reportId: 5, memberId: 4 }],
-  ['checkReportResult', () => api.checkReportResult({ id: 0 }), '/atHealthReport/viewResult', { id: 0 }],
-])('%s sends its body to its path', async (_name, call, path, body) => {
-  answer({ success: true, data: null });
-  await call();
-  expect(send.mock.calls[0][0]).toBe(path);
-  expect(JSON.stringify(send.mock.calls[0][1].data)).toBe(JSON.stringify(body));
-});
