@@ -206,3 +206,18 @@ test('a refused registration closes the page', async ({ page }) => {
   await expect(page.getByTestId('conversation-page')).toBeVisible();
   expect(await received('/atHealthReport/uploadReport')).toHaveLength(before + 1);
 });
+
+test('back asks first; confirming the exit closes the dialog and the page', async ({ page }, info) => {
+  await aimKnobs({ 'reportV1.uploadReport.delayMs': '5000' });
+  await openProcess(page);
+  await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
+  const finger = await Finger.on(page);
+  await finger.tap(page.getByRole('button', { name: '返回' }));
+  await expect(page.getByText('你的报告还未解析结束,是否确认退出?')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('process_exit_dialog.png') });
+  await finger.tap(page.getByRole('button', { name: '确认退出' }));
+  await expect(page.getByText('你的报告还未解析结束,是否确认退出?')).toHaveCount(0);
+  await expect(page.getByText('报告上传中...')).toHaveCount(0);
+  await expect(page.getByTestId('conversation-page')).toBeVisible();
+});
