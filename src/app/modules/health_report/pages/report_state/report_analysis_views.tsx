@@ -191,7 +191,7 @@ export function ReportAnalysisFailView({ vm }: { vm: ReportProcessViewModel }) {
         exposure.checkExposure(FAILED_EXPOSURE, () => reportEnv().track(FAILED_EXPOSURE), visibleFraction);
       }}
     >
-      <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+      <ScrollView style={{ alignSelf: 'stretch' }} contentContainerStyle={{ alignItems: 'center' }}>
         <ReportProcessTitleView stepIndex={3} stepTitle={STEP_TITLE} />
         <View style={{ height: w(60) }} />
         <KitDrawingView drawing={reportDrawings.failed} width={w(100)} height={w(100)} />

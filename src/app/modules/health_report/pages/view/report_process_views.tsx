@@ -59,7 +59,7 @@ export function ReportUploadIndicatorView({ ringSize, vm }: { ringSize: number; 
 
 export function ReportUploadStateView({ vm }: { vm: ReportProcessViewModel }) {
   return (
-    <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+    <ScrollView style={{ alignSelf: 'stretch' }} contentContainerStyle={{ alignItems: 'center' }}>
       <ReportProcessTitleView stepIndex={1} stepTitle="上传体检报告" />
       <View style={{ height: w(60) }} />
       <ReportUploadIndicatorView ringSize={112} vm={vm} />
@@ -73,7 +73,7 @@ export function ReportUploadStateView({ vm }: { vm: ReportProcessViewModel }) {
 
 export function ReportUploadedView() {
   return (
-    <ScrollView contentContainerStyle={{ alignItems: 'center' }}>
+    <ScrollView style={{ alignSelf: 'stretch' }} contentContainerStyle={{ alignItems: 'center' }}>
       <ReportProcessTitleView stepIndex={1} stepTitle="上传体检报告" />
       <KitDrawingView drawing={reportDrawings.success} width={w(150)} height={w(150)} />
       <AppText style={{ fontSize: sp(16), fontWeight: '600', color: css(TITLE_COLOR) }}>上传成功</AppText>
