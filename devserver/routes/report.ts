@@ -85,8 +85,6 @@ const report: RouteModule = (app, ctx) => {
     return ok(ctx.fixture('report/upload_report.json'));
   });
   app.post('/atHealthReport/v2/submitQuestionnaire', async () => ok(true));
-  app.post('/atHealthReport/updateUserInfo', async () => ok(null));
-  app.post('/atHealthReport/confirmationReport', async () => ok(null));
 
   // The joint batch registers what it is sent, each file under a server id of its own.
   const registered = (req: FastifyRequest, firstId: number) => {

@@ -105,6 +105,7 @@ type ReportPurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/purchase/report_purchase_page');
 type ReportEnterprisePurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
+type ReportProcessBindingModule = typeof import('../modules/health_report/binds/report_process_binding');
 type ReportIntroPageModule =
   typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
 type ReportUploadPageModule =
@@ -341,6 +342,10 @@ export const settingAccountPage = (): SettingAccountPageModule =>
 /** The report module's binding: its repository, coordinator and page controllers. */
 export const healthReportV2Binding = (): HealthReportV2BindingModule =>
   require('../modules/health_report_v2/module/health_report_v2_binding');
+
+/** The first-generation report process route "/report_process": its page and binding. */
+export const reportProcessBinding = (): ReportProcessBindingModule =>
+  require('../modules/health_report/binds/report_process_binding');
 
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>

@@ -187,7 +187,12 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),
       '/report_process',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ reportProcessBinding }) => reportProcessBinding())
+            .then((m) => ({ page: () => m.reportProcessPage(), binding: new m.ReportProcessBinding() })),
+      },
     ),
     // WebviewPdfPage
     new AppGetPage(new PageMeta('webview_pdf', 'PDF查看页'), '/webview/pdf', {

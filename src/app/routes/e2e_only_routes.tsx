@@ -64,6 +64,12 @@ export function e2eOnlyRoutes(): GetPage[] {
     openAlbum: (route: string, args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage(route, args, albumResults),
     albumResults,
+    // The report process page as the report index opens it: a new upload of a stored PDF.
+    openReportProcess: async (fields: { willUploadUrl: string; reportFileName: string; reportFileSize: string }) => {
+      // Through the kit's chunk, where the page's records travel too.
+      const { reportProcessBinding } = await import('./after_first_screen');
+      void Nav.toNamed('/report_process', { arguments: reportProcessBinding().newUpload(fields) });
+    },
     // The app version the version-gated features read (the export's own is 1.0.0).
     setAppVersion: (version: string) => void (AppConfig.appVersion = version),
     // The camera page the same way; its results in `cameraResults`.
