@@ -19,7 +19,11 @@ async function received(path: string): Promise<Received[]> {
 
 async function aimKnobs(values: Record<string, unknown>) {
   const current = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    })
   ).json()) as Record<string, unknown>;
   const next: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(values)) {
@@ -38,10 +42,9 @@ async function aimKnobs(values: Record<string, unknown>) {
 async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
   await page.evaluate(
     ([r, a]) =>
-      (globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }).__vantelE2E.open(
-        r as string,
-        a as Record<string, unknown>,
-      ),
+      (
+        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
+      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
     [route, args] as const,
   );
 }
@@ -49,7 +52,11 @@ async function open(page: Page, route: string, args: Record<string, unknown> = {
 /** A small readable PDF of two pages. */
 function pdf(name: string) {
   const pages = [0, 1].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
-  return { name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`) };
+  return {
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
+  };
 }
 
 const settle = (page: Page) => page.waitForTimeout(400);
@@ -59,7 +66,10 @@ async function pickFiles(page: Page, finger: Finger, add: string, files: ReturnT
   const sheet = page.getByTestId('multi_upload_source_sheet');
   await expect(sheet).toBeVisible();
   await untilStill(page.getByTestId('multi_upload_source_localFile'));
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), finger.tap(page.getByTestId('multi_upload_source_localFile'))]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    finger.tap(page.getByTestId('multi_upload_source_localFile')),
+  ]);
   await chooser.setFiles(files);
 }
 
@@ -108,7 +118,11 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   await finger.tap(page.getByTestId('multi_upload_source_close'));
   await expect(page.getByTestId('multi_upload_source_sheet')).toHaveCount(0);
 
-  await pickFiles(page, finger, 'multi_report_primary_add', [pdf('2024体检.pdf'), pdf('旧体检2015.pdf'), pdf('李四体检.pdf')]);
+  await pickFiles(page, finger, 'multi_report_primary_add', [
+    pdf('2024体检.pdf'),
+    pdf('旧体检2015.pdf'),
+    pdf('李四体检.pdf'),
+  ]);
   await expect(page.getByTestId('multi_report_primary_row_2')).toBeVisible();
   await expect(page.getByTestId('multi_report_primary_add')).toHaveCount(0);
   await expect(page.getByText('已上传')).toHaveCount(0);
@@ -126,7 +140,9 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   const warn = page.getByTestId('upload_warn_dialog');
   await expect(warn).toBeVisible({ timeout: 15_000 });
   await expect(warn.getByText('报告不属于同一人', { exact: true })).toBeVisible();
-  await expect(page.getByTestId('multi_report_primary_row_2_message')).toHaveText('该报告归属人为李四，不统一请核对');
+  await expect(page.getByTestId('multi_report_primary_row_2_message')).toHaveText(
+    '该报告归属人为李四，不统一请核对',
+  );
   await untilStill(page.getByTestId('upload_warn_dialog_primary'));
   await page.screenshot({ path: info.outputPath('warn_owner.png') });
   await finger.tap(page.getByTestId('upload_warn_dialog_primary'));
@@ -138,8 +154,12 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   // Removing 李四's report leaves one outdated report: the warning is asked without a new check.
   await finger.tap(page.getByTestId('multi_report_primary_row_2_remove'));
   await expect(page.getByTestId('multi_report_primary_row_2')).toHaveCount(0);
-  await expect(page.getByTestId('multi_report_primary_row_1_message')).toHaveText('该报告时间超过5年，建议解读5年内的报告');
-  await expect(page.getByTestId('multi_report_primary_hint')).toHaveText('已上传 2/3 份，再传 1 份，可获更完整的趋势对比');
+  await expect(page.getByTestId('multi_report_primary_row_1_message')).toHaveText(
+    '该报告时间超过5年，建议解读5年内的报告',
+  );
+  await expect(page.getByTestId('multi_report_primary_hint')).toHaveText(
+    '已上传 2/3 份，再传 1 份，可获更完整的趋势对比',
+  );
   const prechecks = (await received('/atHealthReport/joint/precheck')).length;
   expect(prechecks).toBe(1);
   expect((await received('/atHealthReport/joint/removeFile'))[0].body).toMatchObject({ fileId: 503 });
@@ -203,7 +223,14 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
 
   await expect(page.getByTestId('report_questionnaire_page')).toBeVisible({ timeout: 15_000 });
   const [confirm] = await received('/atHealthReport/joint/confirmMaterials');
-  expect(confirm.body).toMatchObject({ name: '张三', gender: '男', age: 35, memberId: 1, cardId: '77', userConfirmIdentityMismatch: false });
+  expect(confirm.body).toMatchObject({
+    name: '张三',
+    gender: '男',
+    age: 35,
+    memberId: 1,
+    cardId: '77',
+    userConfirmIdentityMismatch: false,
+  });
 
   const nextQuestion = page.getByTestId('questionnaire_next');
   await expect(page.getByTestId('questionnaire_progress_text')).toHaveText('2/3');
@@ -226,7 +253,9 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   await page.screenshot({ path: info.outputPath('joint_result.png') });
 });
 
-test('the single processing page follows the progress; the failure page retries and thanks', async ({ page }, info) => {
+test('the single processing page follows the progress; the failure page retries and thanks', async ({
+  page,
+}, info) => {
   test.setTimeout(60_000);
   const console = new AppConsole(page);
   await open(page, '/health_report_v2/intro');
@@ -241,7 +270,9 @@ test('the single processing page follows the progress; the failure page retries 
   // The work finishes: the flow leaves for the result on its own (opened, or refused while not built).
   await expect
     .poll(
-      () => page.url().includes('/health_report_v2/detail') || console.lines.some((l) => l.includes('/health_report_v2/detail')),
+      () =>
+        page.url().includes('/health_report_v2/detail') ||
+        console.lines.some((l) => l.includes('/health_report_v2/detail')),
       { timeout: 20_000 },
     )
     .toBe(true);

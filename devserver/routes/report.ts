@@ -85,14 +85,21 @@ const report: RouteModule = (app, ctx) => {
   });
   app.post('/atHealthReport/v2/submitQuestionnaire', async () => ok(true));
   app.post('/atHealthReport/joint/submitQuestionnaire', async (req) =>
-    ok({ reportId: bodyOf(req.body).reportId ?? null, questionnaireStatus: bodyOf(req.body).isOver ? 'DONE' : 'PENDING', status: 'RUNNING' }),
+    ok({
+      reportId: bodyOf(req.body).reportId ?? null,
+      questionnaireStatus: bodyOf(req.body).isOver ? 'DONE' : 'PENDING',
+      status: 'RUNNING',
+    }),
   );
   app.post('/atHealthReport/updateUserInfo', async () => ok(null));
   app.post('/atHealthReport/confirmationReport', async () => ok(null));
 
   // The joint batch registers what it is sent, each file under a server id of its own (counted
   // per batch), and remembers the files so that the precheck can answer for them.
-  const batches = new Map<string, { next: number; files: { clientFileId: string; fileId: number; fileName: string }[] }>();
+  const batches = new Map<
+    string,
+    { next: number; files: { clientFileId: string; fileId: number; fileName: string }[] }
+  >();
   ctx.onReset(() => batches.clear());
   const registered = (req: FastifyRequest, firstId: number) => {
     const body = bodyOf(req.body);
@@ -104,7 +111,11 @@ const report: RouteModule = (app, ctx) => {
       batchId,
       fileList: list.map((file) => {
         const item = bodyOf(file);
-        const entry = { clientFileId: String(item.clientFileId ?? ''), fileId: batch.next++, fileName: String(item.fileName ?? '') };
+        const entry = {
+          clientFileId: String(item.clientFileId ?? ''),
+          fileId: batch.next++,
+          fileName: String(item.fileName ?? ''),
+        };
         batch.files.push(entry);
         return { ...entry, fileType: 1, fileUrl: item.fileUrl ?? '' };
       }),

@@ -10,7 +10,9 @@ const FLAG_GRANT_READ_URI_PERMISSION = 1;
 export const fileOpener: FileOpener = {
   async open(path, mimeType) {
     try {
-      const uri = /^content:/i.test(path) ? path : await getContentUriAsync(/^file:/i.test(path) ? path : `file://${path}`);
+      const uri = /^content:/i.test(path)
+        ? path
+        : await getContentUriAsync(/^file:/i.test(path) ? path : `file://${path}`);
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: uri,
         type: mimeType,

@@ -9,7 +9,8 @@ export type { FileOpener } from './file_opener_types';
  */
 export const fileOpener: FileOpener = {
   async open(path, mimeType) {
-    const scripted = (globalThis as { __vantelFileOpener?: (path: string, type: string) => unknown }).__vantelFileOpener;
+    const scripted = (globalThis as { __vantelFileOpener?: (path: string, type: string) => unknown })
+      .__vantelFileOpener;
     if (typeof scripted !== 'function') return false;
     try {
       return (await scripted(path, mimeType)) === true;

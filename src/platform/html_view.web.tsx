@@ -13,7 +13,14 @@ export function HtmlView({ html, style, testID }: HtmlViewProps) {
         sandbox="allow-scripts"
         title={testID ?? 'html'}
         scrolling="no"
-        style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block', pointerEvents: 'none' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          background: 'transparent',
+          display: 'block',
+          pointerEvents: 'none',
+        }}
       />
     </View>
   );

@@ -24,12 +24,30 @@ export const ReportFailurePage = observer(function ReportFailurePage() {
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="report_failure_page">
-        <KitPicture name="assets/images/home/home_bg.png" width="100%" height="100%" fit="fill" style={StyleSheet.absoluteFill} />
-        <ReportV2NavBar title={tr('health_report.nav_title_deep_analysis')} iconColor={0xff111111} horizontalPadding={20} />
+        <KitPicture
+          name="assets/images/home/home_bg.png"
+          width="100%"
+          height="100%"
+          fit="fill"
+          style={StyleSheet.absoluteFill}
+        />
+        <ReportV2NavBar
+          title={tr('health_report.nav_title_deep_analysis')}
+          iconColor={0xff111111}
+          horizontalPadding={20}
+        />
         <View style={styles.body}>
-          <RaisedButton testID="report_failure_retry" label={tr('health_report.btn_retry')} onPress={() => vm.retry()} />
+          <RaisedButton
+            testID="report_failure_retry"
+            label={tr('health_report.btn_retry')}
+            onPress={() => vm.retry()}
+          />
           <View style={{ height: 12 }} />
-          <RaisedButton testID="report_failure_feedback" label={tr('health_report.btn_feedback')} onPress={() => vm.submitFeedback()} />
+          <RaisedButton
+            testID="report_failure_feedback"
+            label={tr('health_report.btn_feedback')}
+            onPress={() => vm.submitFeedback()}
+          />
         </View>
       </View>
     </ScaleCustomWidget>

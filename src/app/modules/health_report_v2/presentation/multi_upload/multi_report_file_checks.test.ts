@@ -18,13 +18,25 @@ import {
   wechatFileDisplayName,
   type FilePrecheckFailure,
 } from './multi_report_file_checks';
-import { ReportFileCategory, ReportFileItemState, ReportFileKind, SelectedReportFile, ReportFileSource } from './selected_report_file';
+import {
+  ReportFileCategory,
+  ReportFileItemState,
+  ReportFileKind,
+  SelectedReportFile,
+  ReportFileSource,
+} from './selected_report_file';
 
 const S = ReportFileItemState;
 const { primary, supplement } = ReportFileCategory;
 const { pdf, image } = ReportFileKind;
 
-const pdfInfo = (info: Partial<PdfInfo>): PdfInfo => ({ pageCount: 3, requiresPassword: false, broken: false, readable: true, ...info });
+const pdfInfo = (info: Partial<PdfInfo>): PdfInfo => ({
+  pageCount: 3,
+  requiresPassword: false,
+  broken: false,
+  readable: true,
+  ...info,
+});
 
 function probe(size: number | null, info: PdfInfo | Error) {
   const parsePdf = jest.fn(async () => {
@@ -36,18 +48,70 @@ function probe(size: number | null, info: PdfInfo | Error) {
 
 describe('local checks of a picked file', () => {
   it.each([
-    ['a primary PDF one byte over 20 MB', primary, pdf, 20_971_521, pdfInfo({}), S.verifyFailedFileTooLarge, '单份PDF不超过20MB'],
-    ['a supplement photo over 10 MB', supplement, image, 10_485_761, pdfInfo({}), S.verifyFailedFileTooLarge, '单张图片不超过10MB'],
-    ['oversized and encrypted: only the size', primary, pdf, 30_000_000, pdfInfo({ requiresPassword: true }), S.verifyFailedFileTooLarge, '单份PDF不超过20MB'],
-    ['an encrypted PDF', primary, pdf, 1000, pdfInfo({ requiresPassword: true, broken: true }), S.verifyFailedFileEncrypted, '加密PDF无法上传'],
+    [
+      'a primary PDF one byte over 20 MB',
+      primary,
+      pdf,
+      20_971_521,
+      pdfInfo({}),
+      S.verifyFailedFileTooLarge,
+      '单份PDF不超过20MB',
+    ],
+    [
+      'a supplement photo over 10 MB',
+      supplement,
+      image,
+      10_485_761,
+      pdfInfo({}),
+      S.verifyFailedFileTooLarge,
+      '单张图片不超过10MB',
+    ],
+    [
+      'oversized and encrypted: only the size',
+      primary,
+      pdf,
+      30_000_000,
+      pdfInfo({ requiresPassword: true }),
+      S.verifyFailedFileTooLarge,
+      '单份PDF不超过20MB',
+    ],
+    [
+      'an encrypted PDF',
+      primary,
+      pdf,
+      1000,
+      pdfInfo({ requiresPassword: true, broken: true }),
+      S.verifyFailedFileEncrypted,
+      '加密PDF无法上传',
+    ],
     ['a broken PDF', primary, pdf, 1000, PDF_FAILURE, S.verifyFailedFileCorrupted, '损坏PDF无法上传'],
-    ['a 101-page primary', primary, pdf, 1000, pdfInfo({ pageCount: 101 }), S.verifyFailedTooManyPages, '单份PDF不超过100页'],
-    ['a 6-page supplement', supplement, pdf, 1000, pdfInfo({ pageCount: 6 }), S.verifyFailedTooManyPages, '单份PDF不超过5页'],
+    [
+      'a 101-page primary',
+      primary,
+      pdf,
+      1000,
+      pdfInfo({ pageCount: 101 }),
+      S.verifyFailedTooManyPages,
+      '单份PDF不超过100页',
+    ],
+    [
+      'a 6-page supplement',
+      supplement,
+      pdf,
+      1000,
+      pdfInfo({ pageCount: 6 }),
+      S.verifyFailedTooManyPages,
+      '单份PDF不超过5页',
+    ],
     ['a read error', primary, pdf, 1000, new Error('EIO'), S.verifyFailedFileCorrupted, '损坏PDF无法上传'],
   ])('%s', async (_name, category, kind, sizeBytes, info, state, message) => {
     const p = probe(null, info);
     const result = await precheckLocalFile({ localPath: '/f', sizeBytes, kind, category }, p);
-    expect(result.failure).toEqual({ state, message, kind: state === S.verifyFailedFileCorrupted ? pdf : kind });
+    expect(result.failure).toEqual({
+      state,
+      message,
+      kind: state === S.verifyFailedFileCorrupted ? pdf : kind,
+    });
     expect(result.pageCount).toBeNull();
     // An oversized file is never read.
     if (state === S.verifyFailedFileTooLarge) expect(p.parsePdf).not.toHaveBeenCalled();
@@ -57,17 +121,23 @@ describe('local checks of a picked file', () => {
     [primary, 20_971_520, 100],
     [supplement, 10_485_760, 5],
   ])('a %s PDF right at the limits passes with its page count', async (category, sizeBytes, pages) => {
-    const result = await precheckLocalFile({ localPath: '/f', sizeBytes, kind: pdf, category }, probe(null, pdfInfo({ pageCount: pages })));
+    const result = await precheckLocalFile(
+      { localPath: '/f', sizeBytes, kind: pdf, category },
+      probe(null, pdfInfo({ pageCount: pages })),
+    );
     expect(result).toEqual({ failure: null, pageCount: pages });
   });
 
   it('takes the size from the disk when the picker gave none, and counts an unreadable size as 0', async () => {
     const big = probe(25_000_000, pdfInfo({}));
-    expect((await precheckLocalFile({ localPath: '/f', sizeBytes: 0, kind: pdf, category: primary }, big)).failure?.state).toBe(
-      S.verifyFailedFileTooLarge,
-    );
+    expect(
+      (await precheckLocalFile({ localPath: '/f', sizeBytes: 0, kind: pdf, category: primary }, big)).failure
+        ?.state,
+    ).toBe(S.verifyFailedFileTooLarge);
     const unknown = probe(null, pdfInfo({ pageCount: 2 }));
-    expect(await precheckLocalFile({ localPath: '/f', sizeBytes: null, kind: pdf, category: primary }, unknown)).toEqual({
+    expect(
+      await precheckLocalFile({ localPath: '/f', sizeBytes: null, kind: pdf, category: primary }, unknown),
+    ).toEqual({
       failure: null,
       pageCount: 2,
     });
@@ -75,7 +145,11 @@ describe('local checks of a picked file', () => {
 });
 
 describe('the merged warning of one pick', () => {
-  const f = (state: ReportFileItemState, message = '', kind = pdf): FilePrecheckFailure => ({ state, message, kind });
+  const f = (state: ReportFileItemState, message = '', kind = pdf): FilePrecheckFailure => ({
+    state,
+    message,
+    kind,
+  });
 
   it.each([
     ['no failures', [], null],
@@ -89,9 +163,21 @@ describe('the merged warning of one pick', () => {
       ],
       '单份PDF不超过5页、单份PDF不超过10MB、加密PDF无法上传',
     ],
-    ['repeated messages once', [f(S.verifyFailedFileCorrupted, 'x'), f(S.verifyFailedFileCorrupted, 'x')], 'x'],
-    ['an empty message takes the state text', [f(S.verifyFailedFileTooLarge, '', image)], '单张图片不超过10MB'],
-    ['other states follow in failure order', [f(S.verifyFailedGenderMismatch), f(S.verifyFailedFileEncrypted, '加密PDF无法上传')], '加密PDF无法上传、报告归属人性别不一致'],
+    [
+      'repeated messages once',
+      [f(S.verifyFailedFileCorrupted, 'x'), f(S.verifyFailedFileCorrupted, 'x')],
+      'x',
+    ],
+    [
+      'an empty message takes the state text',
+      [f(S.verifyFailedFileTooLarge, '', image)],
+      '单张图片不超过10MB',
+    ],
+    [
+      'other states follow in failure order',
+      [f(S.verifyFailedGenderMismatch), f(S.verifyFailedFileEncrypted, '加密PDF无法上传')],
+      '加密PDF无法上传、报告归属人性别不一致',
+    ],
     ['states without any text give nothing', [f(S.passed)], null],
   ])('%s', (_name, failures, expected) => {
     expect(selectionWarningMessage(failures, supplement)).toBe(expected);
@@ -110,9 +196,30 @@ describe('files handed back by the mini program', () => {
   });
 
   it.each([
-    ['a primary image', { size: 1, pages: 1 }, primary, image, S.verifyFailedNotHealthReport, '仅支持上传PDF文件'],
-    ['an oversized supplement', { size: 10_485_761, pages: 1 }, supplement, pdf, S.verifyFailedFileTooLarge, '单份PDF不超过10MB'],
-    ['too many pages', { size: 1, pages: 6 }, supplement, pdf, S.verifyFailedTooManyPages, '单份PDF不超过5页'],
+    [
+      'a primary image',
+      { size: 1, pages: 1 },
+      primary,
+      image,
+      S.verifyFailedNotHealthReport,
+      '仅支持上传PDF文件',
+    ],
+    [
+      'an oversized supplement',
+      { size: 10_485_761, pages: 1 },
+      supplement,
+      pdf,
+      S.verifyFailedFileTooLarge,
+      '单份PDF不超过10MB',
+    ],
+    [
+      'too many pages',
+      { size: 1, pages: 6 },
+      supplement,
+      pdf,
+      S.verifyFailedTooManyPages,
+      '单份PDF不超过5页',
+    ],
   ])('%s is refused', (_n, file, category, kind, state, message) => {
     expect(precheckWechatFile(file, category, kind)).toEqual({ state, message, kind });
   });
@@ -148,7 +255,12 @@ describe('report dates', () => {
   it.each([
     ['exactly five years back', '2019-06-15', { year: 2024, month: 6, day: 15 }, false],
     ['a day more', '2019-06-14', { year: 2024, month: 6, day: 15 }, true],
-    ['29 Feb: 28 Feb five years back is the threshold', '2019-02-28', { year: 2024, month: 2, day: 29 }, false],
+    [
+      '29 Feb: 28 Feb five years back is the threshold',
+      '2019-02-28',
+      { year: 2024, month: 2, day: 29 },
+      false,
+    ],
     ['29 Feb: the day before it is outdated', '2019-02-27', { year: 2024, month: 2, day: 29 }, true],
     ['no date never counts', '2001-02-30', { year: 2024, month: 6, day: 15 }, false],
   ])('%s', (_name, text, today, outdated) => {
@@ -197,10 +309,22 @@ describe('the form hand-over and the registration values', () => {
 describe('the text of a failure', () => {
   it.each([
     ['a time-out', new JointOperationTimeout('t'), '操作超时，请重试'],
-    ['a receive time-out', new TransportError(TransportErrorKind.receiveTimeout, ''), '网络连接超时，请稍后重试'],
-    ['a bad response', new TransportError(TransportErrorKind.badResponse, 'raw'), '服务器开小差了，请稍后重试'],
+    [
+      'a receive time-out',
+      new TransportError(TransportErrorKind.receiveTimeout, ''),
+      '网络连接超时，请稍后重试',
+    ],
+    [
+      'a bad response',
+      new TransportError(TransportErrorKind.badResponse, 'raw'),
+      '服务器开小差了，请稍后重试',
+    ],
     ['a cancel', new TransportError(TransportErrorKind.cancel, ''), '请求已取消，请重试'],
-    ['a connection error', new TransportError(TransportErrorKind.connectionError, ''), '网络异常，请稍后重试'],
+    [
+      'a connection error',
+      new TransportError(TransportErrorKind.connectionError, ''),
+      '网络异常，请稍后重试',
+    ],
     ['no connection', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
     ['the repository', new ReportRepositoryError('上传联合解读材料失败'), '上传联合解读材料失败'],
     ['a blank error', new Error('  '), '操作失败，请重试'],
@@ -233,7 +357,9 @@ describe('a file record', () => {
   it('classifies its states by colour', () => {
     const soft = ReportFileItemState.values.filter((s) => s.shouldSoftWarn);
     expect(soft).toEqual([S.verifyFailedReportOutdated, S.verifyFailedOwnerMismatch]);
-    expect(ReportFileItemState.values.filter((s) => s.isVerifyFailed).map((s) => s.index)).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(ReportFileItemState.values.filter((s) => s.isVerifyFailed).map((s) => s.index)).toEqual([
+      5, 6, 7, 8, 9, 10, 11, 12, 13,
+    ]);
     expect(S.verifyFailedGenderMismatch.isBlocking).toBe(true);
   });
 });

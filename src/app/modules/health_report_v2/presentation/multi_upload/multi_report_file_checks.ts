@@ -32,7 +32,9 @@ export function precheckFailureToastMessage(
     case S.verifyFailedFileTooLarge:
       return `${kind === ReportFileKind.image ? '单张图片不超过' : '单份PDF不超过'}${maxSizeMBFor(category)}MB`;
     case S.verifyFailedNotHealthReport:
-      return category === ReportFileCategory.primary ? '仅支持上传PDF文件' : '仅支持上传PDF 和JPG、PNG格式的图片';
+      return category === ReportFileCategory.primary
+        ? '仅支持上传PDF文件'
+        : '仅支持上传PDF 和JPG、PNG格式的图片';
     case S.verifyFailedTooManyPages:
       return `单份PDF不超过${reportFileLimits[category].maxPdfPages}页`;
     case S.verifyFailedFileCorrupted:
@@ -49,7 +51,11 @@ export function precheckFailureToastMessage(
   }
 }
 
-function failure(state: ReportFileItemState, category: ReportFileCategory, kind: ReportFileKind): FilePrecheckFailure {
+function failure(
+  state: ReportFileItemState,
+  category: ReportFileCategory,
+  kind: ReportFileKind,
+): FilePrecheckFailure {
   return { state, message: precheckFailureToastMessage(state, category, kind), kind };
 }
 
@@ -67,7 +73,8 @@ export function selectionWarningMessage(
   category: ReportFileCategory,
 ): string | null {
   if (failures.length === 0) return null;
-  const messageOf = (f: FilePrecheckFailure) => f.message || precheckFailureToastMessage(f.state, category, f.kind);
+  const messageOf = (f: FilePrecheckFailure) =>
+    f.message || precheckFailureToastMessage(f.state, category, f.kind);
   const collected: string[] = [];
   const add = (message: string) => {
     if (message && !collected.includes(message)) collected.push(message);
@@ -92,13 +99,21 @@ export interface LocalFileProbe {
  * pages. Any error reading or checking counts as damage.
  */
 export async function precheckLocalFile(
-  file: { localPath: string | null; sizeBytes: number | null; kind: ReportFileKind; category: ReportFileCategory },
+  file: {
+    localPath: string | null;
+    sizeBytes: number | null;
+    kind: ReportFileKind;
+    category: ReportFileCategory;
+  },
   probe: LocalFileProbe,
 ): Promise<{ failure: FilePrecheckFailure | null; pageCount: number | null }> {
   const path = file.localPath;
   if (!path) return { failure: null, pageCount: null };
   const limits = reportFileLimits[file.category];
-  const fail = (state: ReportFileItemState) => ({ failure: failure(state, file.category, file.kind), pageCount: null });
+  const fail = (state: ReportFileItemState) => ({
+    failure: failure(state, file.category, file.kind),
+    pageCount: null,
+  });
   try {
     let size = file.sizeBytes ?? 0;
     if (!(size >= 1)) size = (await probe.size(path).catch(() => null)) ?? 0;
@@ -110,18 +125,26 @@ export async function precheckLocalFile(
     if (info.pageCount > limits.maxPdfPages) return fail(S.verifyFailedTooManyPages);
     return { failure: null, pageCount: info.pageCount };
   } catch {
-    return { failure: failure(S.verifyFailedFileCorrupted, file.category, ReportFileKind.pdf), pageCount: null };
+    return {
+      failure: failure(S.verifyFailedFileCorrupted, file.category, ReportFileKind.pdf),
+      pageCount: null,
+    };
   }
 }
 
 const imageSuffixes = ['.jpg', '.jpeg', '.png'];
 
 /** A handed-back file's kind: its type field, else its name, else its address. */
-export function kindFromWechatFile(file: { type: string | null; name: string | null; url: string | null }): ReportFileKind {
+export function kindFromWechatFile(file: {
+  type: string | null;
+  name: string | null;
+  url: string | null;
+}): ReportFileKind {
   const type = (file.type ?? '').trim().toLowerCase();
   if (type === 'image') return ReportFileKind.image;
   if (type === 'pdf') return ReportFileKind.pdf;
-  const isImage = (text: string | null) => imageSuffixes.some((s) => (text ?? '').trim().toLowerCase().endsWith(s));
+  const isImage = (text: string | null) =>
+    imageSuffixes.some((s) => (text ?? '').trim().toLowerCase().endsWith(s));
   return isImage(file.name) || isImage(file.url) ? ReportFileKind.image : ReportFileKind.pdf;
 }
 
@@ -192,7 +215,8 @@ export function dateYearsAgo(date: CalendarDate): CalendarDate {
   return { year, month: date.month, day: Math.min(date.day, daysInMonth(year, date.month)) };
 }
 
-const compareDates = (a: CalendarDate, b: CalendarDate) => a.year - b.year || a.month - b.month || a.day - b.day;
+const compareDates = (a: CalendarDate, b: CalendarDate) =>
+  a.year - b.year || a.month - b.month || a.day - b.day;
 
 /** Whether the report date lies before the same day five years ago; false for no date. */
 export function isReportDateOutdated(text: string, today: CalendarDate): boolean {
@@ -275,7 +299,11 @@ export function extractJointErrorMessage(error: unknown): string {
   }
   let text = '';
   try {
-    text = (error instanceof Error && error.toString === Error.prototype.toString ? error.message : String(error ?? '')).trim();
+    text = (
+      error instanceof Error && error.toString === Error.prototype.toString
+        ? error.message
+        : String(error ?? '')
+    ).trim();
   } catch {
     text = '';
   }

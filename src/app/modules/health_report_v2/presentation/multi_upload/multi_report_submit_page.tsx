@@ -24,7 +24,11 @@ import { mapGenderToSubmitValue, parsePositiveAge } from '../upload/report_uploa
 import { ReportUploadViewmodel } from '../upload/report_upload_viewmodel';
 import { UploadSuccessToast } from '../upload/upload_success_toast';
 import { MultiReportUploadViewmodel } from './multi_report_upload_viewmodel';
-import { MultiUploadSourceSheet, sourceAnalyticsValue, type UploadSourceChoice } from './multi_upload_source_sheet';
+import {
+  MultiUploadSourceSheet,
+  sourceAnalyticsValue,
+  type UploadSourceChoice,
+} from './multi_upload_source_sheet';
 import { PrimaryReportCard, SupplementCard, type FileActions } from './multi_upload_file_views';
 import { ReportFileCategory, ReportFileItemState, type SelectedReportFile } from './selected_report_file';
 import { showUploadWarnDialog } from './upload_warn_dialog';
@@ -49,7 +53,10 @@ const blockToasts = new Map<ReportFileItemState, string>([
 ]);
 
 /** The first blocking or retryable file decides the toast; true when one was shown. */
-export function showBlockToastIfAny(files: readonly SelectedReportFile[], toast: (text: string) => void): boolean {
+export function showBlockToastIfAny(
+  files: readonly SelectedReportFile[],
+  toast: (text: string) => void,
+): boolean {
   const file = files.find((f) => f.state.isBlocking || f.state.isRetryable);
   if (!file) return false;
   toast(blockToasts.get(file.state) ?? '上传失败，请检查网络后重试');
@@ -69,7 +76,11 @@ async function confirmSoftWarnings(files: readonly SelectedReportFile[]): Promis
   const file = files.find((f) => f.state.shouldSoftWarn);
   if (!file) return true;
   const rule =
-    file.state === S.verifyFailedReportOutdated ? 'over_5_years' : file.state === S.verifyFailedOwnerMismatch ? 'name_mismatch' : 'other';
+    file.state === S.verifyFailedReportOutdated
+      ? 'over_5_years'
+      : file.state === S.verifyFailedOwnerMismatch
+        ? 'name_mismatch'
+        : 'other';
   track0('view_health_report_ocr_block', { block_type: 'weak', block_rule: rule });
   const [title, body] =
     file.state === S.verifyFailedReportOutdated
@@ -78,7 +89,10 @@ async function confirmSoftWarnings(files: readonly SelectedReportFile[]): Promis
         ? ['报告不属于同一人', '当前上传的体检报告不属于同一人，解读不精准，请核对后确认无误再提交']
         : [file.state.label, file.state.label];
   const answer = await showUploadWarnDialog(body, '重新上传', title);
-  track0('select_health_report_ocr_block_choice', { block_rule: rule, choice: answer === true ? 'continue' : 'reupload' });
+  track0('select_health_report_ocr_block_choice', {
+    block_rule: rule,
+    choice: answer === true ? 'continue' : 'reupload',
+  });
   return answer === true;
 }
 
@@ -91,18 +105,29 @@ async function confirmPrimaryCountBeforeNext(count: number): Promise<boolean> {
     '仅1份报告，趋势分析将受限',
     { titleEmphasisStart: 6, bodyTextAlign: 'center', bodyLineHeight: 22 / 14 },
   );
-  track0('select_health_report_ocr_block_choice', { block_rule: 'count_1', choice: answer === true ? 'continue' : 'reupload' });
+  track0('select_health_report_ocr_block_choice', {
+    block_rule: 'count_1',
+    choice: answer === true ? 'continue' : 'reupload',
+  });
   return answer === true;
 }
 
 /** The attribution form's check: like the single report's, without the checkup date. */
-export function validateJointUserInfo(form: ReportUploadViewmodel, toast: (text: string) => void): '男' | '女' | null {
+export function validateJointUserInfo(
+  form: ReportUploadViewmodel,
+  toast: (text: string) => void,
+): '男' | '女' | null {
   const fail = (key: string) => {
     toast(tr(key));
     return null;
   };
   if (form.isRecognizing) return fail('health_report.toast_ocr_recognizing');
-  const required = [form.nameController, form.genderController, form.ageController, form.reportOwnerController];
+  const required = [
+    form.nameController,
+    form.genderController,
+    form.ageController,
+    form.reportOwnerController,
+  ];
   if (required.some((field) => !field.text.trim())) return fail('health_report.toast_fill_report_info');
   if (!(form.reportOwnerMemberId > 0)) return fail('health_report.toast_select_ownership');
   if (parsePositiveAge(form.ageController.text) === null) return fail('health_report.toast_enter_valid_age');
@@ -135,16 +160,26 @@ function StepNode({ number, label, state }: { number: number; label: string; sta
       <View
         style={[
           styles.stepCircle,
-          { backgroundColor: css(state === 'active' ? ACCENT : state === 'completed' ? 0xffffffff : 0xffe2ebf7) },
+          {
+            backgroundColor: css(
+              state === 'active' ? ACCENT : state === 'completed' ? 0xffffffff : 0xffe2ebf7,
+            ),
+          },
         ]}
       >
         {state === 'completed' ? (
           <KitPicture name="assets/images/ic_tick.svg" width={w(12)} height={w(12)} color={ACCENT} />
         ) : (
-          <AppText style={{ fontSize: w(12), fontWeight: '600', color: inactive ? css(0xff7c8fac) : '#ffffff' }}>{String(number)}</AppText>
+          <AppText
+            style={{ fontSize: w(12), fontWeight: '600', color: inactive ? css(0xff7c8fac) : '#ffffff' }}
+          >
+            {String(number)}
+          </AppText>
         )}
       </View>
-      <AppText style={[styles.stepLabel, inactive ? { color: css(0xff7c8fac), fontWeight: '400' } : null]}>{label}</AppText>
+      <AppText style={[styles.stepLabel, inactive ? { color: css(0xff7c8fac), fontWeight: '400' } : null]}>
+        {label}
+      </AppText>
     </View>
   );
 }
@@ -159,14 +194,24 @@ function StepsIndicator({ step }: { step: number }) {
   );
 }
 
-const BottomBar = observer(function BottomBar(props: { vm: MultiReportUploadViewmodel; onNext: () => void; onSubmit: () => void }) {
+const BottomBar = observer(function BottomBar(props: {
+  vm: MultiReportUploadViewmodel;
+  onNext: () => void;
+  onSubmit: () => void;
+}) {
   const { vm } = props;
   const step0 = vm.currentStep === 0;
   const label = step0 ? '下一步' : vm.isSubmitting ? '提交中...' : '提交材料';
   const enabled = step0 ? vm.primaryFiles.length > 0 : !vm.isSubmitting;
   return (
     <View style={[styles.bottomBar, { paddingBottom: w(6) + screenAdapter.bottomBarHeight }]}>
-      <GradientFill gradient={{ colors: [0x00ffffff, 0xffffffff, 0xffffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }} />
+      <GradientFill
+        gradient={{
+          colors: [0x00ffffff, 0xffffffff, 0xffffffff],
+          from: { x: 0.5, y: 0 },
+          to: { x: 0.5, y: 1 },
+        }}
+      />
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
@@ -227,7 +272,10 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
         onClose={() => entry.close(null)}
         onChoose={(choice) =>
           entry.close(null, () => {
-            track0('select_health_report_upload_source', { upload_step: uploadStep, source: sourceAnalyticsValue(choice) });
+            track0('select_health_report_upload_source', {
+              upload_step: uploadStep,
+              source: sourceAnalyticsValue(choice),
+            });
             void pickAndShowWarning(pickers[choice]);
           })
         }
@@ -264,7 +312,11 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
     goOnWithSuccess();
   };
 
-  const submitUserInfoAndContinue = async (form: ReportUploadViewmodel, gender: string, close: (then?: () => void) => void) => {
+  const submitUserInfoAndContinue = async (
+    form: ReportUploadViewmodel,
+    gender: string,
+    close: (then?: () => void) => void,
+  ) => {
     if (form.isConfirmSubmitting) return;
     const age = parsePositiveAge(form.ageController.text);
     if (age === null) {
@@ -273,7 +325,12 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
     }
     runInAction(() => (form.isConfirmSubmitting = true));
     try {
-      const ok = await vm.confirmMaterials(age, gender, form.reportOwnerMemberId, form.nameController.text.trim());
+      const ok = await vm.confirmMaterials(
+        age,
+        gender,
+        form.reportOwnerMemberId,
+        form.nameController.text.trim(),
+      );
       if (ok && mounted.current) {
         close(() => {
           UploadSuccessToast.show('信息确认成功');
@@ -289,9 +346,21 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
     const form = Get.find(ReportUploadViewmodel);
     const page = PageService.pageMetaOf(SUBMIT_ROUTE) ?? SUBMIT_ROUTE;
     const extra = () => promptTrackingExtra(form, vm.cardId) as never;
-    void track({ eventId: 'view_health_report_prompt', eventType: AnalyticsEventType.exposure, page, description: '多报告报告解读归属确认弹窗曝光', extra: extra() });
+    void track({
+      eventId: 'view_health_report_prompt',
+      eventType: AnalyticsEventType.exposure,
+      page,
+      description: '多报告报告解读归属确认弹窗曝光',
+      extra: extra(),
+    });
     void showMultiReportUserInfoDialog(form, (close) => {
-      void track({ eventId: 'confirm_health_report_prompt', eventType: AnalyticsEventType.click, page, description: '多报告报告解读归属确认弹窗点击确认信息', extra: extra() });
+      void track({
+        eventId: 'confirm_health_report_prompt',
+        eventType: AnalyticsEventType.click,
+        page,
+        description: '多报告报告解读归属确认弹窗点击确认信息',
+        extra: extra(),
+      });
       if (!form.uploadedFileUrl.trim()) return;
       const gender = validateJointUserInfo(form, toast);
       if (gender) void submitUserInfoAndContinue(form, gender, close);
@@ -320,15 +389,36 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="multi_report_submit_page">
-        <KitPicture name="assets/images/home/home_bg.png" width="100%" height="100%" fit="fill" style={StyleSheet.absoluteFill} />
+        <KitPicture
+          name="assets/images/home/home_bg.png"
+          width="100%"
+          height="100%"
+          fit="fill"
+          style={StyleSheet.absoluteFill}
+        />
         <View style={{ paddingTop: screenAdapter.statusBarHeight }}>
           <View style={styles.nav}>
-            <Pressable accessibilityRole="button" accessibilityLabel={KitLabels.back()} testID="multi_report_submit_back" onPress={leaveOrStepBack} style={styles.back}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={KitLabels.back()}
+              testID="multi_report_submit_back"
+              onPress={leaveOrStepBack}
+              style={styles.back}
+            >
               <Svg width={w(24)} height={w(24)} viewBox="0 0 24 24">
-                <Path d="M15 5l-7 7 7 7" stroke={css(INK)} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+                <Path
+                  d="M15 5l-7 7 7 7"
+                  stroke={css(INK)}
+                  strokeWidth={2}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                  fill="none"
+                />
               </Svg>
             </Pressable>
-            <AppText numberOfLines={1} style={styles.navTitle}>上传资料</AppText>
+            <AppText numberOfLines={1} style={styles.navTitle}>
+              上传资料
+            </AppText>
           </View>
         </View>
         <View style={styles.banner}>
@@ -339,11 +429,24 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
           <AppText style={styles.bannerText}>确认提交后，本次联合解读权益将被扣除</AppText>
         </View>
         <StepsIndicator step={step} />
-        <ScrollView style={{ flex: 1 }} contentContainerStyle={{ marginHorizontal: w(12), paddingVertical: w(16) }}>
+        <ScrollView
+          style={{ flex: 1 }}
+          contentContainerStyle={{ marginHorizontal: w(12), paddingVertical: w(16) }}
+        >
           {step === 0 ? (
-            <PrimaryReportCard files={vm.primaryFiles.slice()} canAdd={vm.canAddPrimary} onAdd={() => showSourceSheet(ReportFileCategory.primary)} actions={actions} />
+            <PrimaryReportCard
+              files={vm.primaryFiles.slice()}
+              canAdd={vm.canAddPrimary}
+              onAdd={() => showSourceSheet(ReportFileCategory.primary)}
+              actions={actions}
+            />
           ) : (
-            <SupplementCard files={vm.supplementFiles.slice()} canAdd={vm.canAddSupplement} onAdd={() => showSourceSheet(ReportFileCategory.supplement)} actions={actions} />
+            <SupplementCard
+              files={vm.supplementFiles.slice()}
+              canAdd={vm.canAddSupplement}
+              onAdd={() => showSourceSheet(ReportFileCategory.supplement)}
+              actions={actions}
+            />
           )}
         </ScrollView>
         <BottomBar vm={vm} onNext={() => void handleNextFromPrimary()} onSubmit={() => void handleSubmit()} />
@@ -355,13 +458,33 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffecf3fb) },
   nav: { height: w(54), justifyContent: 'center', alignItems: 'center' },
-  back: { position: 'absolute', left: 0, top: 0, bottom: 0, width: w(56), alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: w(56),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   navTitle: { fontSize: w(18), fontWeight: '500', color: css(INK) },
-  banner: { height: w(36), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), backgroundColor: 'rgba(140,186,255,0.2)' },
+  banner: {
+    height: w(36),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    backgroundColor: 'rgba(140,186,255,0.2)',
+  },
   bannerText: { marginLeft: w(6), fontSize: w(14), color: css(INK) },
   steps: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingTop: w(16) },
   stepNode: { flexDirection: 'row', alignItems: 'center' },
-  stepCircle: { width: w(20), height: w(20), borderRadius: w(10), alignItems: 'center', justifyContent: 'center' },
+  stepCircle: {
+    width: w(20),
+    height: w(20),
+    borderRadius: w(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   stepLabel: { marginLeft: w(6), fontSize: w(14), fontWeight: '500', color: css(INK) },
   bottomBar: { paddingHorizontal: w(16), paddingTop: w(18) },
   solidButton: { height: w(48), borderRadius: w(26), alignItems: 'center', justifyContent: 'center' },

@@ -28,7 +28,8 @@ function albumPermissionKind() {
 /** The app's pickers, storage, hand-off, viewers, toast and overlay behind the joint upload. */
 export function appMultiReportUploadDeps(): MultiReportUploadDeps {
   return {
-    uploadToStorage: (localPath, onProgress) => TencentCOSService.instance.uploadFile(localPath, { onProgress }),
+    uploadToStorage: (localPath, onProgress) =>
+      TencentCOSService.instance.uploadFile(localPath, { onProgress }),
     // The system picker always allows several files; the controller stops at the free slots.
     pickPdfs: () => documentPicker.pickDocuments({ mimeTypes: ['application/pdf'] }),
     probe: {
@@ -40,8 +41,10 @@ export function appMultiReportUploadDeps(): MultiReportUploadDeps {
         kind === 'camera' ? PermissionKind.camera : albumPermissionKind(),
         rationale,
       ),
-    openAlbum: (args) => RouterService.toNamed('/custom_album', { arguments: { ...args }, preventDuplicates: false }),
-    openCamera: (args) => RouterService.toNamed('/custom_camera', { arguments: { ...args }, preventDuplicates: false }),
+    openAlbum: (args) =>
+      RouterService.toNamed('/custom_album', { arguments: { ...args }, preventDuplicates: false }),
+    openCamera: (args) =>
+      RouterService.toNamed('/custom_camera', { arguments: { ...args }, preventDuplicates: false }),
     // Every hand-off replaces the one before: an earlier pick whose answer never came is abandoned.
     wxUploadFile: (maxCount, preset) => WxFileUploadService.obtain().uploadFile(maxCount, preset),
     toast: (message) => showToast(message),
@@ -50,7 +53,8 @@ export function appMultiReportUploadDeps(): MultiReportUploadDeps {
     track: (eventId, props) => void trackEvent(eventId, { props: (props ?? null) as never }),
     now: () => Date.now(),
     uuid: randomUuidV4,
-    findUploadViewmodel: () => (Get.isRegistered(ReportUploadViewmodel) ? Get.find(ReportUploadViewmodel) : null),
+    findUploadViewmodel: () =>
+      Get.isRegistered(ReportUploadViewmodel) ? Get.find(ReportUploadViewmodel) : null,
     hasNavigationContext: () => Nav.current !== null,
     openImageViewer: (request) =>
       void AppImageViewer.show(
@@ -64,7 +68,8 @@ export function appMultiReportUploadDeps(): MultiReportUploadDeps {
           onDelete: request.onDelete,
         },
       ),
-    openPdfPage: (title, fileUrl) => void RouterService.toNamed('/webview/pdf', { arguments: { fileUrl, title } }),
+    openPdfPage: (title, fileUrl) =>
+      void RouterService.toNamed('/webview/pdf', { arguments: { fileUrl, title } }),
     openLocalFile: (path) => fileOpener.open(path, 'application/pdf'),
   };
 }

@@ -1,12 +1,21 @@
 import { CosUploadResult } from '../../../../services/tencent_cos_service';
 import { WxUploadFile, WxUploadResult } from '../../../../services/wx_file_upload/wx_upload_file';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
-import type { JointReportPrecheckFileEntity, JointReportUploadFileEntity } from '../../domain/report_entities';
+import type {
+  JointReportPrecheckFileEntity,
+  JointReportUploadFileEntity,
+} from '../../domain/report_entities';
 import { ReportRepositoryError } from '../../domain/report_repository_error';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { ReportUploadViewmodel } from '../upload/report_upload_viewmodel';
 import { MultiReportUploadViewmodel, type MultiReportUploadDeps } from './multi_report_upload_viewmodel';
-import { ReportFileCategory, ReportFileItemState, ReportFileKind, ReportFileSource, SelectedReportFile } from './selected_report_file';
+import {
+  ReportFileCategory,
+  ReportFileItemState,
+  ReportFileKind,
+  ReportFileSource,
+  SelectedReportFile,
+} from './selected_report_file';
 
 const S = ReportFileItemState;
 const { primary, supplement } = ReportFileCategory;
@@ -24,26 +33,64 @@ async function settle(): Promise<void> {
 
 const TODAY = new Date(2024, 5, 15, 10).getTime();
 
-function precheckEntry(clientFileId: string, fields: Partial<JointReportPrecheckFileEntity> = {}): JointReportPrecheckFileEntity {
-  return { clientFileId, fileId: null, isReport: true, error: '', name: '张三', gender: '男', age: '35', examDate: '2024-01-02', ...fields };
+function precheckEntry(
+  clientFileId: string,
+  fields: Partial<JointReportPrecheckFileEntity> = {},
+): JointReportPrecheckFileEntity {
+  return {
+    clientFileId,
+    fileId: null,
+    isReport: true,
+    error: '',
+    name: '张三',
+    gender: '男',
+    age: '35',
+    examDate: '2024-01-02',
+    ...fields,
+  };
 }
 
 function setup(routeArguments: unknown = { cardId: ' 88 ' }) {
   let nextFileId = 500n;
-  const uploads: { path: string; progress: (s: number, t: number) => void; done: ReturnType<typeof deferred<CosUploadResult>> }[] = [];
+  const uploads: {
+    path: string;
+    progress: (s: number, t: number) => void;
+    done: ReturnType<typeof deferred<CosUploadResult>>;
+  }[] = [];
   const repository = {
     uploadJointMainReports: jest.fn(async (_b: string, files: readonly JointReportUploadFileEntity[]) => ({
-      files: files.map((f) => ({ clientFileId: f.clientFileId, fileId: ++nextFileId, fileName: '', fileType: null, fileUrl: '' })),
+      files: files.map((f) => ({
+        clientFileId: f.clientFileId,
+        fileId: ++nextFileId,
+        fileName: '',
+        fileType: null,
+        fileUrl: '',
+      })),
     })),
-    uploadJointSupplementFiles: jest.fn(async (_b: string, files: readonly JointReportUploadFileEntity[]) => ({
-      files: files.map((f) => ({ clientFileId: f.clientFileId, fileId: ++nextFileId, fileName: '', fileType: null, fileUrl: '' })),
+    uploadJointSupplementFiles: jest.fn(
+      async (_b: string, files: readonly JointReportUploadFileEntity[]) => ({
+        files: files.map((f) => ({
+          clientFileId: f.clientFileId,
+          fileId: ++nextFileId,
+          fileName: '',
+          fileType: null,
+          fileUrl: '',
+        })),
+      }),
+    ),
+    precheckJointReports: jest.fn(async (_b: string) => ({
+      identityMismatch: false,
+      files: [] as JointReportPrecheckFileEntity[],
     })),
-    precheckJointReports: jest.fn(async (_b: string) => ({ identityMismatch: false, files: [] as JointReportPrecheckFileEntity[] })),
     removeJointReportFile: jest.fn(async (_b: string, _id: bigint | number): Promise<void> => undefined),
     confirmJointMaterials: jest.fn(async (_i: unknown) => ({ reportId: '3001' })),
   };
   const coordinator = { completeUpload: jest.fn() };
-  const form = new ReportUploadViewmodel(coordinator as unknown as ReportFlowCoordinator, {} as HealthReportV2Repository, {} as never);
+  const form = new ReportUploadViewmodel(
+    coordinator as unknown as ReportFlowCoordinator,
+    {} as HealthReportV2Repository,
+    {} as never,
+  );
   let clock = TODAY;
   const deps: MultiReportUploadDeps = {
     uploadToStorage: jest.fn((path: string, progress: (s: number, t: number) => void) => {
@@ -54,7 +101,12 @@ function setup(routeArguments: unknown = { cardId: ' 88 ' }) {
     pickPdfs: jest.fn(async () => null),
     probe: {
       size: jest.fn(async () => 1000),
-      parsePdf: jest.fn(async () => ({ pageCount: 4, requiresPassword: false, broken: false, readable: true })),
+      parsePdf: jest.fn(async () => ({
+        pageCount: 4,
+        requiresPassword: false,
+        broken: false,
+        readable: true,
+      })),
     },
     permission: jest.fn(async () => true),
     openAlbum: jest.fn(async () => undefined),
@@ -80,7 +132,9 @@ function setup(routeArguments: unknown = { cardId: ' 88 ' }) {
   );
   vm.onInit();
   const pickPdfs = (...names: string[]) => {
-    (deps.pickPdfs as jest.Mock).mockResolvedValueOnce(names.map((name) => ({ name, size: 1000, path: `/tmp/${name}` })));
+    (deps.pickPdfs as jest.Mock).mockResolvedValueOnce(
+      names.map((name) => ({ name, size: 1000, path: `/tmp/${name}` })),
+    );
   };
   /** Lists stored primaries directly (a WeChat hand-off: already in storage). */
   const handBack = async (category: ReportFileCategory, ...names: string[]) => {
@@ -109,13 +163,18 @@ describe('picking', () => {
     expect(t.vm.canAddPrimary).toBe(false);
     expect(await t.vm.pickLocalFile(primary)).toBeNull();
     expect(t.deps.toast).toHaveBeenLastCalledWith('最多只可上传3个文件');
-    expect(t.deps.track).toHaveBeenCalledWith('fail_health_report_file_upload', expect.objectContaining({ fail_reason: 'page_limit', fail_stage: 'client_precheck', card_id: '88' }));
+    expect(t.deps.track).toHaveBeenCalledWith(
+      'fail_health_report_file_upload',
+      expect.objectContaining({ fail_reason: 'page_limit', fail_stage: 'client_precheck', card_id: '88' }),
+    );
   });
 
   it('asks the mini program for the free slots and refuses a primary image without reporting it', async () => {
     const t = setup();
     await t.handBack(primary, 'a.pdf', 'b.pdf');
-    (t.deps.wxUploadFile as jest.Mock).mockResolvedValueOnce(new WxUploadResult([new WxUploadFile('x.jpg', 'https://cos.h/x.jpg', 10, null, null)]));
+    (t.deps.wxUploadFile as jest.Mock).mockResolvedValueOnce(
+      new WxUploadResult([new WxUploadFile('x.jpg', 'https://cos.h/x.jpg', 10, null, null)]),
+    );
     expect(await t.vm.pickWechatFile(primary)).toBe('仅支持上传PDF文件');
     expect((t.deps.wxUploadFile as jest.Mock).mock.calls[1][0]).toBe(1);
     expect(t.deps.track).not.toHaveBeenCalledWith('fail_health_report_file_upload', expect.anything());
@@ -124,13 +183,19 @@ describe('picking', () => {
 
   it('the camera counts the slots again before each photo', async () => {
     const t = setup();
-    (t.deps.openCamera as jest.Mock).mockImplementationOnce(async (args: { callback: (i: unknown[]) => void }) => {
-      args.callback([{ path: '/p/1.jpg' }, { path: '/p/2.jpg' }]);
-    });
+    (t.deps.openCamera as jest.Mock).mockImplementationOnce(
+      async (args: { callback: (i: unknown[]) => void }) => {
+        args.callback([{ path: '/p/1.jpg' }, { path: '/p/2.jpg' }]);
+      },
+    );
     for (let i = 0; i < 9; i++) await t.handBack(supplement, `s${i}.pdf`);
     expect(await t.vm.pickFromCamera(supplement)).toBeNull();
     expect(t.vm.supplementFiles).toHaveLength(10);
-    expect((t.deps.openCamera as jest.Mock).mock.calls[0][0]).toMatchObject({ limitNum: 1, showPrompt: false, hideSceneSwitcher: true });
+    expect((t.deps.openCamera as jest.Mock).mock.calls[0][0]).toMatchObject({
+      limitNum: 1,
+      showPrompt: false,
+      hideSceneSwitcher: true,
+    });
   });
 });
 
@@ -149,8 +214,12 @@ describe('uploads and removals on their waits', () => {
     b.done.resolve(CosUploadResult.success('https://cos.h/b.pdf'));
     a.done.resolve(CosUploadResult.success('https://cos.h/a.pdf'));
     await settle();
-    expect(t.vm.primaryFiles.map((f) => [f.displayName, f.state, f.progress])).toEqual([['a.pdf', S.uploaded, 1]]);
-    expect((t.deps.track as jest.Mock).mock.calls.filter(([e]) => e === 'complete_health_report_file_upload')).toHaveLength(1);
+    expect(t.vm.primaryFiles.map((f) => [f.displayName, f.state, f.progress])).toEqual([
+      ['a.pdf', S.uploaded, 1],
+    ]);
+    expect(
+      (t.deps.track as jest.Mock).mock.calls.filter(([e]) => e === 'complete_health_report_file_upload'),
+    ).toHaveLength(1);
   });
 
   it('counts a success without an address as a failure', async () => {
@@ -159,14 +228,20 @@ describe('uploads and removals on their waits', () => {
     await t.vm.pickLocalFile(primary);
     t.uploads[0].done.resolve(CosUploadResult.success(''));
     await settle();
-    expect(t.vm.primaryFiles[0]).toMatchObject({ state: S.uploadFailed, errorMessage: '上传失败，请重试', progress: 0 });
+    expect(t.vm.primaryFiles[0]).toMatchObject({
+      state: S.uploadFailed,
+      errorMessage: '上传失败，请重试',
+      progress: 0,
+    });
     expect(t.deps.toast).toHaveBeenCalledWith('上传失败，请重试');
   });
 
   it('takes a file removed during its registration out of the batch again', async () => {
     const t = setup();
     await t.handBack(primary, 'a.pdf', 'b.pdf');
-    const registration = deferred<{ files: { clientFileId: string; fileId: bigint; fileName: string; fileType: null; fileUrl: string }[] }>();
+    const registration = deferred<{
+      files: { clientFileId: string; fileId: bigint; fileName: string; fileType: null; fileUrl: string }[];
+    }>();
     t.repository.uploadJointMainReports.mockReturnValueOnce(registration.promise as never);
     const check = t.vm.checkFilesBeforeContinue(primary);
     const [a, b] = t.vm.primaryFiles.slice();
@@ -178,7 +253,10 @@ describe('uploads and removals on their waits', () => {
         { clientFileId: b.id, fileId: 12n, fileName: '', fileType: null, fileUrl: '' },
       ],
     });
-    t.repository.precheckJointReports.mockResolvedValueOnce({ identityMismatch: false, files: [precheckEntry(a.id)] });
+    t.repository.precheckJointReports.mockResolvedValueOnce({
+      identityMismatch: false,
+      files: [precheckEntry(a.id)],
+    });
     expect(await check).toBe(true);
     expect(t.repository.removeJointReportFile).toHaveBeenCalledWith('batch-1', 12n);
     expect(t.vm.primaryFiles.map((f) => [f.id, f.state])).toEqual([[a.id, S.passed]]);
@@ -189,11 +267,28 @@ describe('uploads and removals on their waits', () => {
     await t.handBack(supplement, 'a.pdf', 'b.pdf');
     const [a, b] = t.vm.supplementFiles.slice();
     t.repository.uploadJointSupplementFiles.mockResolvedValueOnce({
-      files: [{ clientFileId: a.id, fileId: 7n, fileName: 'server.pdf', fileType: null, fileUrl: 'https://cos.h/s.pdf' }],
+      files: [
+        {
+          clientFileId: a.id,
+          fileId: 7n,
+          fileName: 'server.pdf',
+          fileType: null,
+          fileUrl: 'https://cos.h/s.pdf',
+        },
+      ],
     });
     expect(await t.vm.checkFilesBeforeContinue(supplement)).toBe(false);
-    expect(t.vm.supplementFiles[0]).toMatchObject({ state: S.passed, serverFileId: 7n, displayName: 'server.pdf', remoteUrl: 'https://cos.h/s.pdf' });
-    expect(t.vm.supplementFiles[1]).toMatchObject({ id: b.id, state: S.verifyNetFailed, errorMessage: '材料检测失败，请重试' });
+    expect(t.vm.supplementFiles[0]).toMatchObject({
+      state: S.passed,
+      serverFileId: 7n,
+      displayName: 'server.pdf',
+      remoteUrl: 'https://cos.h/s.pdf',
+    });
+    expect(t.vm.supplementFiles[1]).toMatchObject({
+      id: b.id,
+      state: S.verifyNetFailed,
+      errorMessage: '材料检测失败，请重试',
+    });
     const entries = t.repository.uploadJointSupplementFiles.mock.calls[0][1];
     expect(entries[0]).toEqual({
       clientFileId: a.id,
@@ -221,7 +316,11 @@ describe('uploads and removals on their waits', () => {
 });
 
 describe('the precheck and the consistency rules', () => {
-  async function prechecked(entries: (ids: string[]) => JointReportPrecheckFileEntity[], identityMismatch = false, count = 3) {
+  async function prechecked(
+    entries: (ids: string[]) => JointReportPrecheckFileEntity[],
+    identityMismatch = false,
+    count = 3,
+  ) {
     const t = setup();
     await t.handBack(primary, ...['a.pdf', 'b.pdf', 'c.pdf'].slice(0, count));
     const ids = t.vm.primaryFiles.map((f) => f.id);
@@ -231,14 +330,54 @@ describe('the precheck and the consistency rules', () => {
   }
 
   it.each([
-    ['owners A, A, B', [{ name: 'A' }, { name: 'A' }, { name: 'B' }], false, [S.verifyFailedOwnerMismatch, S.verifyFailedOwnerMismatch, S.verifyFailedOwnerMismatch]],
-    ['owners equal, genders differ', [{ gender: '男' }, { gender: '女' }, { gender: '男' }], false, Array(3).fill(S.verifyFailedGenderMismatch)],
-    ['owners and genders differ: gender shows', [{ name: 'A', gender: '男' }, { name: 'B', gender: '女' }, {}], false, Array(3).fill(S.verifyFailedGenderMismatch)],
-    ['an empty owner keeps out of the rule', [{ name: 'A' }, { name: '' }, { name: 'A' }], false, [S.passed, S.passed, S.passed]],
-    ['an outdated report', [{ examDate: '2019-06-14' }, { examDate: '2019-06-15' }, {}], false, [S.verifyFailedReportOutdated, S.passed, S.passed]],
-    ['the identity flag with consistent files', [{}, { examDate: '2010-01-01' }, {}], true, Array(3).fill(S.verifyFailedOwnerMismatch)],
-    ['the identity flag over a gender mismatch', [{ gender: '女' }, {}, {}], true, Array(3).fill(S.verifyFailedGenderMismatch)],
-    ['not a report', [{ isReport: false }, {}, {}], false, [S.verifyFailedNotHealthReport, S.passed, S.passed]],
+    [
+      'owners A, A, B',
+      [{ name: 'A' }, { name: 'A' }, { name: 'B' }],
+      false,
+      [S.verifyFailedOwnerMismatch, S.verifyFailedOwnerMismatch, S.verifyFailedOwnerMismatch],
+    ],
+    [
+      'owners equal, genders differ',
+      [{ gender: '男' }, { gender: '女' }, { gender: '男' }],
+      false,
+      Array(3).fill(S.verifyFailedGenderMismatch),
+    ],
+    [
+      'owners and genders differ: gender shows',
+      [{ name: 'A', gender: '男' }, { name: 'B', gender: '女' }, {}],
+      false,
+      Array(3).fill(S.verifyFailedGenderMismatch),
+    ],
+    [
+      'an empty owner keeps out of the rule',
+      [{ name: 'A' }, { name: '' }, { name: 'A' }],
+      false,
+      [S.passed, S.passed, S.passed],
+    ],
+    [
+      'an outdated report',
+      [{ examDate: '2019-06-14' }, { examDate: '2019-06-15' }, {}],
+      false,
+      [S.verifyFailedReportOutdated, S.passed, S.passed],
+    ],
+    [
+      'the identity flag with consistent files',
+      [{}, { examDate: '2010-01-01' }, {}],
+      true,
+      Array(3).fill(S.verifyFailedOwnerMismatch),
+    ],
+    [
+      'the identity flag over a gender mismatch',
+      [{ gender: '女' }, {}, {}],
+      true,
+      Array(3).fill(S.verifyFailedGenderMismatch),
+    ],
+    [
+      'not a report',
+      [{ isReport: false }, {}, {}],
+      false,
+      [S.verifyFailedNotHealthReport, S.passed, S.passed],
+    ],
   ])('%s', async (_name, fields, identity, expected) => {
     const t = await prechecked((ids) => ids.map((id, i) => precheckEntry(id, fields[i])), identity);
     expect(t.result).toBe(true);
@@ -329,30 +468,45 @@ describe('submission', () => {
       date: t.form.reportDateController.text,
       url: t.form.uploadedFileUrl,
       size: t.form.fileSizeText,
-    }).toEqual({ name: '王五', gender: '女', age: '41', owner: '', ownerId: 0, date: '2023-09-01', url: 'https://cos.h/a.pdf', size: '1000B' });
+    }).toEqual({
+      name: '王五',
+      gender: '女',
+      age: '41',
+      owner: '',
+      ownerId: 0,
+      date: '2023-09-01',
+      url: 'https://cos.h/a.pdf',
+      size: '1000B',
+    });
   });
 
   it.each([
     [{ cardId: ' 88 ' }, '88'],
     [{}, null],
-  ])('confirms with route arguments %j, the identity flag, and hands the report to the flow', async (args, cardId) => {
-    const t = setup(args);
-    await t.handBack(primary, 'a.pdf');
-    t.repository.precheckJointReports.mockResolvedValueOnce({ identityMismatch: true, files: [precheckEntry(t.vm.primaryFiles[0].id)] });
-    await t.vm.checkFilesBeforeContinue(primary);
-    expect(await t.vm.confirmMaterials(35, '男', 9, '张三')).toBe(true);
-    expect(t.repository.confirmJointMaterials).toHaveBeenCalledWith({
-      batchId: 'batch-1',
-      name: '张三',
-      gender: '男',
-      age: 35,
-      memberId: 9,
-      cardId,
-      userConfirmIdentityMismatch: true,
-    });
-    expect(t.coordinator.completeUpload).toHaveBeenCalledWith('3001', { isJointInterpretation: true });
-    expect(t.vm.isSubmitting).toBe(false);
-  });
+  ])(
+    'confirms with route arguments %j, the identity flag, and hands the report to the flow',
+    async (args, cardId) => {
+      const t = setup(args);
+      await t.handBack(primary, 'a.pdf');
+      t.repository.precheckJointReports.mockResolvedValueOnce({
+        identityMismatch: true,
+        files: [precheckEntry(t.vm.primaryFiles[0].id)],
+      });
+      await t.vm.checkFilesBeforeContinue(primary);
+      expect(await t.vm.confirmMaterials(35, '男', 9, '张三')).toBe(true);
+      expect(t.repository.confirmJointMaterials).toHaveBeenCalledWith({
+        batchId: 'batch-1',
+        name: '张三',
+        gender: '男',
+        age: 35,
+        memberId: 9,
+        cardId,
+        userConfirmIdentityMismatch: true,
+      });
+      expect(t.coordinator.completeUpload).toHaveBeenCalledWith('3001', { isJointInterpretation: true });
+      expect(t.vm.isSubmitting).toBe(false);
+    },
+  );
 
   it('a refused confirmation toasts the repository message and changes nothing', async () => {
     const t = setup();
@@ -377,7 +531,12 @@ describe('preview', () => {
     await t.vm.pickWechatFile(supplement);
     t.vm.previewFile(t.vm.supplementFiles[2]);
     const request = (t.deps.openImageViewer as jest.Mock).mock.calls[0][0];
-    expect(request).toMatchObject({ images: ['https://cos.h/a.png', 'https://cos.h/c.jpg'], isLocal: false, initialIndex: 1, limit: 10 });
+    expect(request).toMatchObject({
+      images: ['https://cos.h/a.png', 'https://cos.h/c.jpg'],
+      isLocal: false,
+      initialIndex: 1,
+      limit: 10,
+    });
     request.onDelete(0);
     await settle();
     expect(t.vm.supplementFiles.map((f) => f.displayName)).toEqual(['b.pdf', 'c.jpg']);
@@ -407,5 +566,10 @@ it('a new record keeps id, category, source, kind and path', () => {
     state: S.pending,
     progress: 0,
   });
-  expect(file.copyWith({ state: S.passed, remoteUrl: 'u' })).toMatchObject({ id: 'x', localPath: '/p', state: S.passed, remoteUrl: 'u' });
+  expect(file.copyWith({ state: S.passed, remoteUrl: 'u' })).toMatchObject({
+    id: 'x',
+    localPath: '/p',
+    state: S.passed,
+    remoteUrl: 'u',
+  });
 });

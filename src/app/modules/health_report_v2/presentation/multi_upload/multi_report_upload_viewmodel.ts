@@ -6,7 +6,11 @@ import type { CosUploadResult } from '../../../../services/tencent_cos_service';
 import { WxUploadSourcePageType } from '../../../../services/wx_file_upload/wx_upload_file';
 import type { WxUploadResult } from '../../../../services/wx_file_upload/wx_upload_file';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
-import type { JointReportPrecheckEntity, JointReportPrecheckFileEntity, JointReportUploadFileEntity } from '../../domain/report_entities';
+import type {
+  JointReportPrecheckEntity,
+  JointReportPrecheckFileEntity,
+  JointReportUploadFileEntity,
+} from '../../domain/report_entities';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import type { ReportUploadViewmodel } from '../upload/report_upload_viewmodel';
 import {
@@ -67,7 +71,10 @@ export interface JointImageViewerRequest {
 
 /** What the controller reaches of the app; tests replace it. */
 export interface MultiReportUploadDeps {
-  uploadToStorage(localPath: string, onProgress: (sent: number, total: number) => void): Promise<CosUploadResult>;
+  uploadToStorage(
+    localPath: string,
+    onProgress: (sent: number, total: number) => void,
+  ): Promise<CosUploadResult>;
   /** The system picker for PDFs; null when the user backed out. */
   pickPdfs(multiple: boolean): Promise<PickedDocument[] | null>;
   readonly probe: LocalFileProbe;
@@ -94,7 +101,8 @@ export interface MultiReportUploadDeps {
   openLocalFile(path: string): Promise<boolean>;
 }
 
-const stepLabelOf = (category: ReportFileCategory) => (category === ReportFileCategory.primary ? 'main' : 'extra');
+const stepLabelOf = (category: ReportFileCategory) =>
+  category === ReportFileCategory.primary ? 'main' : 'extra';
 
 /**
  * The joint upload page's controller: the two file lists (primary reports, supplements), the
@@ -172,7 +180,9 @@ export class MultiReportUploadViewmodel extends Controller {
   }
 
   findById(id: string): SelectedReportFile | null {
-    return this.primaryFiles.find((f) => f.id === id) ?? this.supplementFiles.find((f) => f.id === id) ?? null;
+    return (
+      this.primaryFiles.find((f) => f.id === id) ?? this.supplementFiles.find((f) => f.id === id) ?? null
+    );
   }
 
   /** Puts the record in place of the one with its id; nothing when that one was removed. */
@@ -215,7 +225,11 @@ export class MultiReportUploadViewmodel extends Controller {
     return `${micros}_${this.primaryFiles.length + this.supplementFiles.length}`;
   }
 
-  private trackPrecheckFailure(category: ReportFileCategory, failure: FilePrecheckFailure, source: ReportFileSource): void {
+  private trackPrecheckFailure(
+    category: ReportFileCategory,
+    failure: FilePrecheckFailure,
+    source: ReportFileSource,
+  ): void {
     const reason =
       failure.state === S.verifyFailedTooManyPages
         ? 'page_limit'
@@ -284,7 +298,12 @@ export class MultiReportUploadViewmodel extends Controller {
     const failures: FilePrecheckFailure[] = [];
     let added = 0;
     for (const image of chosen.slice(0, n)) {
-      const entry = this.entryFromCapturedImage(image, category, ReportFileSource.gallery, await this.sizeOf(image.path));
+      const entry = this.entryFromCapturedImage(
+        image,
+        category,
+        ReportFileSource.gallery,
+        await this.sizeOf(image.path),
+      );
       if (!entry) continue;
       const failure = await this.admitLocalFile(entry);
       if (failure) failures.push(failure);
@@ -316,7 +335,12 @@ export class MultiReportUploadViewmodel extends Controller {
         this.deps.toast(this.maxFileCountToast(category));
         break;
       }
-      const entry = this.entryFromCapturedImage(image, category, ReportFileSource.camera, await this.sizeOf(image.path));
+      const entry = this.entryFromCapturedImage(
+        image,
+        category,
+        ReportFileSource.camera,
+        await this.sizeOf(image.path),
+      );
       if (!entry) continue;
       const failure = await this.admitLocalFile(entry);
       if (failure) failures.push(failure);
@@ -334,7 +358,9 @@ export class MultiReportUploadViewmodel extends Controller {
   async pickWechatFile(category: ReportFileCategory): Promise<string | null> {
     if (!this.checkSlotOrToast(category)) return null;
     const preset =
-      category === ReportFileCategory.primary ? WxUploadSourcePageType.reportMulti : WxUploadSourcePageType.reportExtraMulti;
+      category === ReportFileCategory.primary
+        ? WxUploadSourcePageType.reportMulti
+        : WxUploadSourcePageType.reportExtraMulti;
     const result = await this.deps.wxUploadFile(this.remainingSlot(category), preset);
     if (!result || result.files.length === 0) return null;
     if (!this.checkSlotOrToast(category)) return null;
@@ -418,7 +444,8 @@ export class MultiReportUploadViewmodel extends Controller {
         if (!(total > 0)) return;
         const ratio = Math.min(1, Math.max(0, sent / total));
         const current = this.findById(id);
-        if (current && current.isUploading && current.progress < ratio) this.replaceFile(current.copyWith({ progress: ratio }));
+        if (current && current.isUploading && current.progress < ratio)
+          this.replaceFile(current.copyWith({ progress: ratio }));
       });
     } catch (error) {
       const message = extractJointErrorMessage(error);
@@ -584,7 +611,9 @@ export class MultiReportUploadViewmodel extends Controller {
           continue;
         }
         if (!entry || entry.fileId === null) {
-          this.replaceFile(current.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: '材料检测失败，请重试' }));
+          this.replaceFile(
+            current.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: '材料检测失败，请重试' }),
+          );
           allRegistered = false;
           continue;
         }
@@ -602,7 +631,9 @@ export class MultiReportUploadViewmodel extends Controller {
     } catch (error) {
       const message = extractJointErrorMessage(error);
       for (const target of targets) {
-        this.update(target.id, (c) => c.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }));
+        this.update(target.id, (c) =>
+          c.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }),
+        );
       }
       this.deps.toast(message);
       return false;
@@ -648,7 +679,10 @@ export class MultiReportUploadViewmodel extends Controller {
       entries.find(
         (e) =>
           e.clientFileId === file.id ||
-          (e.clientFileId === '' && e.fileId !== null && file.serverFileId !== null && BigInt(e.fileId) === BigInt(file.serverFileId)),
+          (e.clientFileId === '' &&
+            e.fileId !== null &&
+            file.serverFileId !== null &&
+            BigInt(e.fileId) === BigInt(file.serverFileId)),
       ) ?? null
     );
   }
@@ -666,7 +700,8 @@ export class MultiReportUploadViewmodel extends Controller {
       answer = await this.repository.precheckJointReports(this.batchId);
     } catch (error) {
       const message = extractJointErrorMessage(error);
-      for (const id of targets) this.update(id, (f) => f.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }));
+      for (const id of targets)
+        this.update(id, (f) => f.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: message }));
       this.deps.toast(message);
       return false;
     }
@@ -678,7 +713,11 @@ export class MultiReportUploadViewmodel extends Controller {
       const entry = this.precheckEntryOf(current, answer.files);
       if (!entry || entry.isReport === null) {
         this.replaceFile(
-          current.copyWith({ state: S.verifyNetFailed, progress: 1, errorMessage: entry?.error || '材料检测失败，请重试' }),
+          current.copyWith({
+            state: S.verifyNetFailed,
+            progress: 1,
+            errorMessage: entry?.error || '材料检测失败，请重试',
+          }),
         );
         result = false;
         continue;
@@ -728,8 +767,16 @@ export class MultiReportUploadViewmodel extends Controller {
     return result;
   }
 
-  private reconcileConsistency(target: ReportFileItemState, select: (f: SelectedReportFile) => string | null): void {
-    const consistencyStates = [S.passed, S.verifyFailedReportOutdated, S.verifyFailedOwnerMismatch, S.verifyFailedGenderMismatch];
+  private reconcileConsistency(
+    target: ReportFileItemState,
+    select: (f: SelectedReportFile) => string | null,
+  ): void {
+    const consistencyStates = [
+      S.passed,
+      S.verifyFailedReportOutdated,
+      S.verifyFailedOwnerMismatch,
+      S.verifyFailedGenderMismatch,
+    ];
     const candidates = this.primaryFiles.filter(
       (f) => consistencyStates.includes(f.state) && (select(f) ?? '').trim() !== '',
     );
@@ -739,7 +786,9 @@ export class MultiReportUploadViewmodel extends Controller {
       if (mismatch) {
         if (f.state !== target) this.replaceFile(f.copyWith({ state: target }));
       } else if (f.state === target) {
-        this.replaceFile(f.copyWith({ state: this.isOutdated(f.reportDate) ? S.verifyFailedReportOutdated : S.passed }));
+        this.replaceFile(
+          f.copyWith({ state: this.isOutdated(f.reportDate) ? S.verifyFailedReportOutdated : S.passed }),
+        );
       }
     }
   }
@@ -799,7 +848,12 @@ export class MultiReportUploadViewmodel extends Controller {
   }
 
   /** Confirms the batch into one joint report and hands it to the flow; true on success. */
-  async confirmMaterials(age: number, gender: string, memberId: bigint | number, name: string): Promise<boolean> {
+  async confirmMaterials(
+    age: number,
+    gender: string,
+    memberId: bigint | number,
+    name: string,
+  ): Promise<boolean> {
     if (this.isSubmitting) return false;
     runInAction(() => (this.isSubmitting = true));
     this.deps.showLoading('提交中');

@@ -9,6 +9,7 @@ import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { ComposerIcon } from '../../../../components/agent_chat_input/components/composer_icons';
 import { css } from '../../../../themes/app_colors';
 import { ReportFileItemState, ReportFileKind, type SelectedReportFile } from './selected_report_file';
+import { PINGFANG_SC, PINGFANG_HK } from '../shared/report_fonts';
 
 const INK = 0xff11233e;
 const SECONDARY = 0xff7c92ac;
@@ -51,12 +52,19 @@ function FileTypeBadge({ kind, dimmed, size }: { kind: ReportFileKind; dimmed: b
     return (
       <View style={{ width: w(size), height: w(size) }}>
         <ComposerIcon name="assets/images/agent_chat/file_type_icon_pdf.svg" size={w(size)} />
-        {dimmed ? <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255,255,255,0.55)' }]} /> : null}
+        {dimmed ? (
+          <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255,255,255,0.55)' }]} />
+        ) : null}
       </View>
     );
   }
   return (
-    <View style={[styles.imgBadge, { width: w(size), height: w(size), backgroundColor: css(dimmed ? MUTED : ACCENT) }]}>
+    <View
+      style={[
+        styles.imgBadge,
+        { width: w(size), height: w(size), backgroundColor: css(dimmed ? MUTED : ACCENT) },
+      ]}
+    >
       <AppText style={styles.imgBadgeText}>IMG</AppText>
     </View>
   );
@@ -64,7 +72,13 @@ function FileTypeBadge({ kind, dimmed, size }: { kind: ReportFileKind; dimmed: b
 
 function RemoveButton({ onPress, testID }: { onPress: () => void; testID: string }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="删除" testID={testID} onPress={onPress} style={styles.removeArea}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="删除"
+      testID={testID}
+      onPress={onPress}
+      style={styles.removeArea}
+    >
       <View style={styles.removeDot}>
         <Svg width={w(10)} height={w(10)} viewBox="0 0 10 10">
           <Path d="M2.5 2.5l5 5M7.5 2.5l-5 5" stroke="#ffffff" strokeWidth={1.4} strokeLinecap="round" />
@@ -77,12 +91,23 @@ function RemoveButton({ onPress, testID }: { onPress: () => void; testID: string
 /** A dashed rounded outline over its box: dashes of 4, gaps of 3, inset by half a unit. */
 function DashedOutline({ radius }: { radius: number }) {
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const onLayout = (e: LayoutChangeEvent) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
+  const onLayout = (e: LayoutChangeEvent) =>
+    setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none">
       {size.width > 0 ? (
         <Svg width={size.width} height={size.height}>
-          <Rect x={0.5} y={0.5} width={size.width - 1} height={size.height - 1} rx={radius} stroke={css(ACCENT)} strokeWidth={1} strokeDasharray="4 3" fill="none" />
+          <Rect
+            x={0.5}
+            y={0.5}
+            width={size.width - 1}
+            height={size.height - 1}
+            rx={radius}
+            stroke={css(ACCENT)}
+            strokeWidth={1}
+            strokeDasharray="4 3"
+            fill="none"
+          />
         </Svg>
       ) : null}
     </View>
@@ -103,17 +128,33 @@ function PrivacyChip() {
   return (
     <View style={styles.chip} pointerEvents="none">
       <Svg style={StyleSheet.absoluteFill} width={w(95)} height={w(24)} viewBox="0 0 95 24">
-        <Path d="M1 0C5.42 0 9 3.58 9 8C9 16.836 16.163 24 25 24L95 24L95 16C95 7.163 87.836 0 79 0Z" fill="#CEE2FF" />
+        <Path
+          d="M1 0C5.42 0 9 3.58 9 8C9 16.836 16.163 24 25 24L95 24L95 16C95 7.163 87.836 0 79 0Z"
+          fill="#CEE2FF"
+        />
       </Svg>
       <View style={styles.chipContent}>
-        <KitPicture name="assets/images/image_privacy_check.svg" width={w(14)} height={w(14)} color={ACCENT} />
+        <KitPicture
+          name="assets/images/image_privacy_check.svg"
+          width={w(14)}
+          height={w(14)}
+          color={ACCENT}
+        />
         <AppText style={styles.chipText}>隐私保护</AppText>
       </View>
     </View>
   );
 }
 
-function PrimaryFileRow({ file, actions, index }: { file: SelectedReportFile; actions: FileActions; index: number }) {
+function PrimaryFileRow({
+  file,
+  actions,
+  index,
+}: {
+  file: SelectedReportFile;
+  actions: FileActions;
+  index: number;
+}) {
   const state = file.state;
   const dimmed = isDimmed(state);
   const marked = isMarked(state);
@@ -133,24 +174,37 @@ function PrimaryFileRow({ file, actions, index }: { file: SelectedReportFile; ac
             {file.displayName}
           </AppText>
           {subtitle ? (
-            <AppText numberOfLines={1} style={[styles.rowSubtitle, { color: css(dimmed ? MUTED : SECONDARY) }]}>
+            <AppText
+              numberOfLines={1}
+              style={[styles.rowSubtitle, { color: css(dimmed ? MUTED : SECONDARY) }]}
+            >
               {subtitle}
             </AppText>
           ) : null}
           {state.isRetryable ? (
-            <Pressable testID={`multi_report_primary_row_${index}_retry`} onPress={() => actions.onRetry(file)}>
+            <Pressable
+              testID={`multi_report_primary_row_${index}_retry`}
+              onPress={() => actions.onRetry(file)}
+            >
               <AppText style={[styles.rowRetry, { color }]}>{file.displayMessage}</AppText>
             </Pressable>
           ) : null}
         </View>
         {uploading ? null : (
           <View style={styles.rowRemove}>
-            <RemoveButton testID={`multi_report_primary_row_${index}_remove`} onPress={() => actions.onRemove(file.id)} />
+            <RemoveButton
+              testID={`multi_report_primary_row_${index}_remove`}
+              onPress={() => actions.onRemove(file.id)}
+            />
           </View>
         )}
       </Pressable>
       {marked ? (
-        <AppText testID={`multi_report_primary_row_${index}_message`} numberOfLines={2} style={[styles.rowMessage, { color }]}>
+        <AppText
+          testID={`multi_report_primary_row_${index}_message`}
+          numberOfLines={2}
+          style={[styles.rowMessage, { color }]}
+        >
           {file.displayMessage}
         </AppText>
       ) : null}
@@ -158,14 +212,27 @@ function PrimaryFileRow({ file, actions, index }: { file: SelectedReportFile; ac
   );
 }
 
-function AddTile(props: { onAdd: () => void; width?: number; height: number; testID: string; background?: string }) {
+function AddTile(props: {
+  onAdd: () => void;
+  width?: number;
+  height: number;
+  testID: string;
+  background?: string;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="添加"
       testID={props.testID}
       onPress={props.onAdd}
-      style={[styles.addTile, { height: w(props.height), ...(props.width !== undefined ? { width: props.width } : {}), backgroundColor: props.background ?? 'transparent' }]}
+      style={[
+        styles.addTile,
+        {
+          height: w(props.height),
+          ...(props.width !== undefined ? { width: props.width } : {}),
+          backgroundColor: props.background ?? 'transparent',
+        },
+      ]}
     >
       <DashedOutline radius={w(12)} />
       <AddIcon />
@@ -188,7 +255,9 @@ export const PrimaryReportCard = observer(function PrimaryReportCard(props: {
         {'体检报告 '}
         <AppText style={[styles.cardTitle, { color: css(ACCENT) }]}>{`${n}/3`}</AppText>
       </AppText>
-      <AppText style={styles.cardDesc}>建议上传最近 3 次体检报告，便于分析指标变化趋势、异常持续性和健康风险变化。</AppText>
+      <AppText style={styles.cardDesc}>
+        建议上传最近 3 次体检报告，便于分析指标变化趋势、异常持续性和健康风险变化。
+      </AppText>
       <View style={{ height: w(12) }} />
       {props.files.map((file, i) => (
         <PrimaryFileRow key={file.id} file={file} actions={props.actions} index={i} />
@@ -199,7 +268,12 @@ export const PrimaryReportCard = observer(function PrimaryReportCard(props: {
         </View>
       ) : null}
       {n > 0 && n < 3 ? (
-        <AppText testID="multi_report_primary_hint" numberOfLines={1} adjustsFontSizeToFit style={styles.hint}>
+        <AppText
+          testID="multi_report_primary_hint"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={styles.hint}
+        >
           {`已上传 ${n}/3 份，再传 ${3 - n} 份，可获更完整的趋势对比`}
         </AppText>
       ) : null}
@@ -207,7 +281,12 @@ export const PrimaryReportCard = observer(function PrimaryReportCard(props: {
   );
 });
 
-function SupplementTile(props: { file: SelectedReportFile; width: number; index: number; actions: FileActions }) {
+function SupplementTile(props: {
+  file: SelectedReportFile;
+  width: number;
+  index: number;
+  actions: FileActions;
+}) {
   const { file } = props;
   const state = file.state;
   const retryable = state.isRetryable;
@@ -216,7 +295,11 @@ function SupplementTile(props: { file: SelectedReportFile; width: number; index:
   const onTap = () => (retryable ? props.actions.onRetry(file) : props.actions.onPreview(file));
   return (
     <View style={{ width: props.width }} testID={`multi_report_supplement_tile_${props.index}`}>
-      <Pressable testID={`multi_report_supplement_tile_${props.index}_body`} onPress={onTap} style={{ height: w(74) }}>
+      <Pressable
+        testID={`multi_report_supplement_tile_${props.index}_body`}
+        onPress={onTap}
+        style={{ height: w(74) }}
+      >
         {file.kind === ReportFileKind.image ? <ImageTileBody file={file} /> : <PdfTileBody file={file} />}
         {retryable ? (
           <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.veil, { borderRadius: radius }]}>
@@ -226,7 +309,10 @@ function SupplementTile(props: { file: SelectedReportFile; width: number; index:
           </View>
         ) : null}
         <View style={styles.tileRemove}>
-          <RemoveButton testID={`multi_report_supplement_tile_${props.index}_remove`} onPress={() => props.actions.onRemove(file.id)} />
+          <RemoveButton
+            testID={`multi_report_supplement_tile_${props.index}_remove`}
+            onPress={() => props.actions.onRemove(file.id)}
+          />
         </View>
       </Pressable>
       {marked ? (
@@ -240,7 +326,11 @@ function SupplementTile(props: { file: SelectedReportFile; width: number; index:
 
 function PdfTileBody({ file }: { file: SelectedReportFile }) {
   const dimmed = isDimmed(file.state);
-  const subtitle = file.isUploading ? `上传中 ${percentOf(file)}%` : file.isVerifying ? '校验中...' : formatSizeText(file.sizeBytes);
+  const subtitle = file.isUploading
+    ? `上传中 ${percentOf(file)}%`
+    : file.isVerifying
+      ? '校验中...'
+      : formatSizeText(file.sizeBytes);
   return (
     <View style={styles.pdfBody}>
       <FileTypeBadge kind={ReportFileKind.pdf} dimmed={dimmed} size={36} />
@@ -261,7 +351,10 @@ function ImageTileBody({ file }: { file: SelectedReportFile }) {
   return (
     <View style={styles.imageBody}>
       {uri ? <Image source={{ uri }} resizeMode="cover" style={StyleSheet.absoluteFill} /> : null}
-      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { borderRadius: w(14), borderWidth: 1, borderColor: css(NEUTRAL) }]} />
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { borderRadius: w(14), borderWidth: 1, borderColor: css(NEUTRAL) }]}
+      />
     </View>
   );
 }
@@ -282,14 +375,24 @@ export const SupplementCard = observer(function SupplementCard(props: {
         {'补充材料（选填）'}
         <AppText style={[styles.cardTitle, { color: css(ACCENT) }]}>{`${props.files.length}/10`}</AppText>
       </AppText>
-      <AppText style={styles.cardDesc}>可上传化验单、影像报告、病历、用药记录等，用于辅助判断异常原因。（支持png、jpg、pdf）</AppText>
+      <AppText style={styles.cardDesc}>
+        可上传化验单、影像报告、病历、用药记录等，用于辅助判断异常原因。（支持png、jpg、pdf）
+      </AppText>
       <View style={{ height: w(12) }} />
       <View style={styles.grid} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
         {tile > 0
-          ? props.files.map((file, i) => <SupplementTile key={file.id} file={file} width={tile} index={i} actions={props.actions} />)
+          ? props.files.map((file, i) => (
+              <SupplementTile key={file.id} file={file} width={tile} index={i} actions={props.actions} />
+            ))
           : null}
         {tile > 0 && props.canAdd ? (
-          <AddTile testID="multi_report_supplement_add" onAdd={props.onAdd} width={tile} height={74} background="#ffffff" />
+          <AddTile
+            testID="multi_report_supplement_add"
+            onAdd={props.onAdd}
+            width={tile}
+            height={74}
+            background="#ffffff"
+          />
         ) : null}
       </View>
     </View>
@@ -298,8 +401,14 @@ export const SupplementCard = observer(function SupplementCard(props: {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: w(16), padding: w(16), overflow: 'hidden' },
-  cardTitle: { fontSize: w(16), fontWeight: '600', color: css(INK), fontFamily: 'PingFang SC' },
-  cardDesc: { marginTop: w(8), fontSize: w(14), lineHeight: w(21), color: css(SECONDARY), fontFamily: 'PingFang SC' },
+  cardTitle: { fontSize: w(16), fontWeight: '600', color: css(INK), fontFamily: PINGFANG_SC },
+  cardDesc: {
+    marginTop: w(8),
+    fontSize: w(14),
+    lineHeight: w(21),
+    color: css(SECONDARY),
+    fontFamily: PINGFANG_SC,
+  },
   chip: { position: 'absolute', top: 0, right: 0, width: w(95), height: w(24) },
   chipContent: { flexDirection: 'row', alignItems: 'center', height: w(24), paddingLeft: w(19) },
   chipText: { marginLeft: w(4), fontSize: w(12), fontWeight: '500', color: css(ACCENT) },
@@ -312,20 +421,32 @@ const styles = StyleSheet.create({
     paddingHorizontal: w(16),
     paddingVertical: w(12),
   },
-  rowName: { fontSize: w(14), fontWeight: '500', fontFamily: 'PingFang HK' },
-  rowSubtitle: { marginTop: w(2), fontSize: w(12), fontFamily: 'PingFang HK' },
+  rowName: { fontSize: w(14), fontWeight: '500', fontFamily: PINGFANG_HK },
+  rowSubtitle: { marginTop: w(2), fontSize: w(12), fontFamily: PINGFANG_HK },
   rowRetry: { marginTop: w(4), fontSize: w(14) },
   rowRemove: { position: 'absolute', right: -w(4), top: 0, bottom: 0, justifyContent: 'center' },
   rowMessage: { marginTop: w(4), fontSize: w(12), lineHeight: w(18) },
   removeArea: { width: w(40), height: w(40), alignItems: 'center', justifyContent: 'center' },
-  removeDot: { width: w(16), height: w(16), borderRadius: w(8), backgroundColor: 'rgba(17,35,62,0.8)', alignItems: 'center', justifyContent: 'center' },
+  removeDot: {
+    width: w(16),
+    height: w(16),
+    borderRadius: w(8),
+    backgroundColor: 'rgba(17,35,62,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   imgBadge: { borderRadius: w(4), alignItems: 'center', justifyContent: 'center' },
   imgBadgeText: { color: '#ffffff', fontSize: w(10), fontWeight: '700' },
   addTile: { borderRadius: w(12), alignItems: 'center', justifyContent: 'center' },
   plusBar: { backgroundColor: css(ACCENT), borderRadius: 1 },
   hint: { marginTop: w(12), textAlign: 'center', fontSize: w(14), color: css(MUTED) },
   grid: { flexDirection: 'row', flexWrap: 'wrap', columnGap: w(9), rowGap: w(9) },
-  veil: { backgroundColor: 'rgba(17,35,62,0.5)', alignItems: 'center', justifyContent: 'center', paddingHorizontal: w(6) },
+  veil: {
+    backgroundColor: 'rgba(17,35,62,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: w(6),
+  },
   veilText: { color: '#ffffff', fontSize: w(12) },
   tileRemove: { position: 'absolute', top: -w(12), right: -w(12) },
   tileMessage: { marginTop: w(4), fontSize: w(10), lineHeight: w(14) },
@@ -339,7 +460,7 @@ const styles = StyleSheet.create({
     borderColor: css(NEUTRAL),
     padding: w(14),
   },
-  tileName: { fontSize: w(12), fontWeight: '500', fontFamily: 'PingFang HK' },
-  tileSubtitle: { marginTop: w(2), fontSize: w(10), fontFamily: 'PingFang HK' },
+  tileName: { fontSize: w(12), fontWeight: '500', fontFamily: PINGFANG_HK },
+  tileSubtitle: { marginTop: w(2), fontSize: w(10), fontFamily: PINGFANG_HK },
   imageBody: { flex: 1, borderRadius: w(14), overflow: 'hidden', backgroundColor: css(0xfff3f8ff) },
 });

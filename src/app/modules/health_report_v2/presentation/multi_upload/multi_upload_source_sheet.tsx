@@ -4,7 +4,10 @@ import { AppText } from '../../../../../framework/app_text';
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
-import { ComposerIcon, type ComposerIconName } from '../../../../components/agent_chat_input/components/composer_icons';
+import {
+  ComposerIcon,
+  type ComposerIconName,
+} from '../../../../components/agent_chat_input/components/composer_icons';
 import { css } from '../../../../themes/app_colors';
 import { ReportFileCategory } from './selected_report_file';
 
@@ -22,10 +25,30 @@ interface SourceItem {
 }
 
 const items: Readonly<Record<UploadSourceChoice, SourceItem>> = {
-  camera: { choice: 'camera', label: '相机', icon: 'assets/images/agent_chat/agent_chat_input_func_take_photo.svg', source: 'camera' },
-  album: { choice: 'album', label: '上传图片', icon: 'assets/images/agent_chat/agent_chat_input_func_add_photo.svg', source: 'local' },
-  localFile: { choice: 'localFile', label: '上传文件', icon: 'assets/images/agent_chat/agent_chat_input_func_add_file.svg', source: 'local' },
-  wechatFile: { choice: 'wechatFile', label: '微信文件', icon: 'assets/images/agent_chat/agent_chat_input_func_add_wechat.svg', source: 'wechat' },
+  camera: {
+    choice: 'camera',
+    label: '相机',
+    icon: 'assets/images/agent_chat/agent_chat_input_func_take_photo.svg',
+    source: 'camera',
+  },
+  album: {
+    choice: 'album',
+    label: '上传图片',
+    icon: 'assets/images/agent_chat/agent_chat_input_func_add_photo.svg',
+    source: 'local',
+  },
+  localFile: {
+    choice: 'localFile',
+    label: '上传文件',
+    icon: 'assets/images/agent_chat/agent_chat_input_func_add_file.svg',
+    source: 'local',
+  },
+  wechatFile: {
+    choice: 'wechatFile',
+    label: '微信文件',
+    icon: 'assets/images/agent_chat/agent_chat_input_func_add_wechat.svg',
+    source: 'wechat',
+  },
 };
 
 export const sourceSheetTexts: Readonly<
@@ -57,7 +80,13 @@ export function MultiUploadSourceSheet(props: {
     <View testID="multi_upload_source_sheet" style={{ paddingBottom: w(40) + screenAdapter.bottomBarHeight }}>
       <View style={styles.header}>
         <AppText style={styles.title}>{texts.title}</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel={KitLabels.close()} testID="multi_upload_source_close" onPress={props.onClose} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={KitLabels.close()}
+          testID="multi_upload_source_close"
+          onPress={props.onClose}
+          style={styles.close}
+        >
           <KitPicture name="assets/images/ic_close.svg" width={w(22)} height={w(22)} color={INK} />
         </Pressable>
       </View>
@@ -65,7 +94,14 @@ export function MultiUploadSourceSheet(props: {
         文件类型：<AppText style={[styles.typeLine, { color: css(INK) }]}>{texts.fileType}</AppText>
       </AppText>
       <View style={{ height: w(24) }} />
-      <View style={[styles.items, spread ? { justifyContent: 'space-between', paddingHorizontal: w(12) } : { justifyContent: 'center', gap: w(36) }]}>
+      <View
+        style={[
+          styles.items,
+          spread
+            ? { justifyContent: 'space-between', paddingHorizontal: w(12) }
+            : { justifyContent: 'center', gap: w(36) },
+        ]}
+      >
         {texts.items.map((choice) => {
           const item = items[choice];
           return (
@@ -88,8 +124,23 @@ export function MultiUploadSourceSheet(props: {
 
 const styles = StyleSheet.create({
   header: { height: w(64) },
-  title: { position: 'absolute', left: w(16), top: w(20), fontSize: w(18), fontWeight: '500', color: css(INK) },
-  close: { position: 'absolute', right: w(16), top: w(16), width: w(32), height: w(32), alignItems: 'center', justifyContent: 'center' },
+  title: {
+    position: 'absolute',
+    left: w(16),
+    top: w(20),
+    fontSize: w(18),
+    fontWeight: '500',
+    color: css(INK),
+  },
+  close: {
+    position: 'absolute',
+    right: w(16),
+    top: w(16),
+    width: w(32),
+    height: w(32),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   typeLine: { marginHorizontal: w(16), fontSize: w(14), fontWeight: '500', color: css(0xff7c92ac) },
   items: { flexDirection: 'row' },
   item: {

@@ -43,9 +43,19 @@ export class ReportFileItemState {
   static readonly pending = new ReportFileItemState('pending', 0, '', FILE_STATE_NEUTRAL);
   static readonly uploading = new ReportFileItemState('uploading', 1, '', FILE_STATE_NEUTRAL);
   static readonly uploaded = new ReportFileItemState('uploaded', 2, '', FILE_STATE_NEUTRAL);
-  static readonly uploadFailed = new ReportFileItemState('uploadFailed', 3, '上传失败，重试', FILE_STATE_RETRYABLE);
+  static readonly uploadFailed = new ReportFileItemState(
+    'uploadFailed',
+    3,
+    '上传失败，重试',
+    FILE_STATE_RETRYABLE,
+  );
   static readonly verifying = new ReportFileItemState('verifying', 4, '', FILE_STATE_NEUTRAL);
-  static readonly verifyNetFailed = new ReportFileItemState('verifyNetFailed', 5, '校验失败，重试', FILE_STATE_RETRYABLE);
+  static readonly verifyNetFailed = new ReportFileItemState(
+    'verifyNetFailed',
+    5,
+    '校验失败，重试',
+    FILE_STATE_RETRYABLE,
+  );
   static readonly verifyFailedFileTooLarge = new ReportFileItemState(
     'verifyFailedFileTooLarge',
     6,
@@ -265,7 +275,8 @@ export class SelectedReportFile {
       return error;
     }
     const gender = (this.reportGender ?? '').trim();
-    if (this.state === S.verifyFailedGenderMismatch && gender) return `该报告归属人性别为${gender}，不统一请核对`;
+    if (this.state === S.verifyFailedGenderMismatch && gender)
+      return `该报告归属人性别为${gender}，不统一请核对`;
     const owner = (this.reportOwner ?? '').trim();
     if (this.state === S.verifyFailedOwnerMismatch && owner) return `该报告归属人为${owner}，不统一请核对`;
     return this.state.label;

@@ -24,7 +24,9 @@ export function splitTitleEmphasis(title: string, start: number | undefined): [s
 }
 
 /** The two-button warning: the blue button goes back (false), "已确认，下一步" goes on (true). */
-export function UploadWarnDialog(props: { title: string; body: string; primaryLabel: string } & UploadWarnDialogOptions) {
+export function UploadWarnDialog(
+  props: { title: string; body: string; primaryLabel: string } & UploadWarnDialogOptions,
+) {
   const close = useDialogClose();
   const [plain, emphasis] = splitTitleEmphasis(props.title, props.titleEmphasisStart);
   const lineHeight = props.bodyLineHeight ?? 1.5;
@@ -34,11 +36,25 @@ export function UploadWarnDialog(props: { title: string; body: string; primaryLa
         {plain}
         {emphasis ? <AppText style={[styles.title, { color: css(EMPHASIS) }]}>{emphasis}</AppText> : null}
       </AppText>
-      <AppText style={[styles.body, { textAlign: props.bodyTextAlign ?? 'left', lineHeight: w(14) * lineHeight }]}>{props.body}</AppText>
-      <Pressable accessibilityRole="button" testID="upload_warn_dialog_primary" onPress={() => close(false)} style={[styles.button, styles.primary]}>
+      <AppText
+        style={[styles.body, { textAlign: props.bodyTextAlign ?? 'left', lineHeight: w(14) * lineHeight }]}
+      >
+        {props.body}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        testID="upload_warn_dialog_primary"
+        onPress={() => close(false)}
+        style={[styles.button, styles.primary]}
+      >
         <AppText style={styles.primaryText}>{props.primaryLabel}</AppText>
       </Pressable>
-      <Pressable accessibilityRole="button" testID="upload_warn_dialog_confirm" onPress={() => close(true)} style={[styles.button, styles.secondary]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="upload_warn_dialog_confirm"
+        onPress={() => close(true)}
+        style={[styles.button, styles.secondary]}
+      >
         <AppText style={styles.secondaryText}>已确认，下一步</AppText>
       </Pressable>
     </View>
@@ -53,14 +69,28 @@ export function showUploadWarnDialog(
   options: UploadWarnDialogOptions = {},
 ): Promise<boolean | null> {
   if (Nav.current === null) return Promise.resolve(null);
-  return AppDialog.showCustomDialog<boolean>(<UploadWarnDialog title={title} body={body} primaryLabel={primaryLabel} {...options} />, {
-    name: 'UploadWarnDialog',
-    maskColor: 0x8a000000,
-  }).then((answer) => (typeof answer === 'boolean' ? answer : null));
+  return AppDialog.showCustomDialog<boolean>(
+    // Centred on the screen; taps beside the card reach the barrier, which dismisses.
+    <View style={styles.center} pointerEvents="box-none">
+      <UploadWarnDialog title={title} body={body} primaryLabel={primaryLabel} {...options} />
+    </View>,
+    {
+      name: 'UploadWarnDialog',
+      maskColor: 0x8a000000,
+    },
+  ).then((answer) => (typeof answer === 'boolean' ? answer : null));
 }
 
 const styles = StyleSheet.create({
-  card: { width: w(296), alignSelf: 'center', marginHorizontal: w(40), backgroundColor: '#ffffff', borderRadius: w(24), padding: w(16) },
+  center: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  card: {
+    width: w(296),
+    alignSelf: 'center',
+    marginHorizontal: w(40),
+    backgroundColor: '#ffffff',
+    borderRadius: w(24),
+    padding: w(16),
+  },
   title: { fontSize: w(18), fontWeight: '500', color: css(INK), textAlign: 'center' },
   body: { marginTop: w(16), fontSize: w(14), color: css(INK) },
   button: { height: w(40), borderRadius: w(20), alignItems: 'center', justifyContent: 'center' },

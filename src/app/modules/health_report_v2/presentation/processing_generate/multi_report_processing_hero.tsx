@@ -36,12 +36,25 @@ const fallbackLayers = [
 /** White with three translucent radial layers, while the page is not there. */
 function ProcessingHeroFallbackBackground() {
   return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" viewBox="0 0 2 2" testID="multi_report_processing_hero_fallback">
+    <Svg
+      style={StyleSheet.absoluteFill}
+      width="100%"
+      height="100%"
+      viewBox="0 0 2 2"
+      testID="multi_report_processing_hero_fallback"
+    >
       <Defs>
         {fallbackLayers.map((layer, i) => {
           const c = processingHeroBackgroundCenter(i);
           return (
-            <RadialGradient key={i} id={`heroLayer${i}`} cx={1 + c.x} cy={1 + c.y} r={layer.radius * 2} gradientUnits="userSpaceOnUse">
+            <RadialGradient
+              key={i}
+              id={`heroLayer${i}`}
+              cx={1 + c.x}
+              cy={1 + c.y}
+              r={layer.radius * 2}
+              gradientUnits="userSpaceOnUse"
+            >
               <Stop offset="0" stopColor={layer.rgb} stopOpacity={layer.opacity} />
               <Stop offset="1" stopColor={layer.rgb} stopOpacity={0} />
             </RadialGradient>
@@ -118,7 +131,12 @@ export function ProcessingHeroIcon({ step }: { step: JointProcessingStep }) {
       return undefined;
     }
     const loop = Animated.loop(
-      Animated.timing(clock, { toValue: 1, duration: BREATH_PERIOD_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(clock, {
+        toValue: 1,
+        duration: BREATH_PERIOD_MS,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -130,7 +148,10 @@ export function ProcessingHeroIcon({ step }: { step: JointProcessingStep }) {
 
   const asset = step.iconAsset || 'assets/images/report/ic_multi_report_processing_step_1.png';
   // The switch is noted while rendering; the effect then plays the cross-fade.
-  const [pair, setPair] = useState<{ shown: string; previous: string | null }>({ shown: asset, previous: null });
+  const [pair, setPair] = useState<{ shown: string; previous: string | null }>({
+    shown: asset,
+    previous: null,
+  });
   if (pair.shown !== asset) setPair({ shown: asset, previous: reduceMotion ? null : pair.shown });
   const { shown, previous } = pair;
   const [fade] = useState(() => new Animated.Value(1));
@@ -140,7 +161,12 @@ export function ProcessingHeroIcon({ step }: { step: JointProcessingStep }) {
       return undefined;
     }
     fade.setValue(0);
-    const run = Animated.timing(fade, { toValue: 1, duration: 650, easing: Easing.out(Easing.cubic), useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(fade, {
+      toValue: 1,
+      duration: 650,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start(() => setPair((p) => (p.shown === shown ? { shown, previous: null } : p)));
     return () => run.stop();
   }, [fade, shown, previous]);
@@ -159,13 +185,19 @@ export function ProcessingHeroIcon({ step }: { step: JointProcessingStep }) {
       <View testID="multi_report_processing_hero" style={styles.hero}>
         <View style={styles.clip}>
           <ProcessingHeroH5Background />
-          <Animated.View style={[styles.center, { transform: [{ scale }] }]} testID="multi_report_processing_hero_icon">
+          <Animated.View
+            style={[styles.center, { transform: [{ scale }] }]}
+            testID="multi_report_processing_hero_icon"
+          >
             {previous ? (
               <Animated.View style={[styles.layer, outgoing]}>
                 <StepPicture asset={previous} size={size} />
               </Animated.View>
             ) : null}
-            <Animated.View style={[styles.layer, incoming]} testID={`multi_report_processing_hero_${shown.replace(/^.*\//, '')}`}>
+            <Animated.View
+              style={[styles.layer, incoming]}
+              testID={`multi_report_processing_hero_${shown.replace(/^.*\//, '')}`}
+            >
               <StepPicture asset={shown} size={size} />
             </Animated.View>
           </Animated.View>
@@ -189,5 +221,13 @@ const styles = StyleSheet.create({
   },
   clip: { flex: 1, borderRadius: w(72), overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   center: { width: w(68), height: w(68) },
-  layer: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  layer: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -23,9 +23,15 @@ import {
 } from './processing_steps';
 import { ReportProcessingGenerateViewmodel } from './report_processing_generate_viewmodel';
 import { StepIndicator, type StepIndicatorColors } from './step_indicator';
+import { PINGFANG_SC } from '../shared/report_fonts';
 
 const INK = 0xff11233e;
-const cardGradient = { colors: [0xccffffff, 0xfffdfeff], stops: [0, 0.58], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } };
+const cardGradient = {
+  colors: [0xccffffff, 0xfffdfeff],
+  stops: [0, 0.58],
+  from: { x: 0.5, y: 0 },
+  to: { x: 0.5, y: 1 },
+};
 
 const indicatorColors: StepIndicatorColors = {
   done: 0xff0a6eff,
@@ -86,20 +92,33 @@ function EstimatedRemainingText({ minutes }: { minutes: number }) {
 function ProgressBar({ value }: { value: number }) {
   return (
     <View style={styles.track}>
-      <View testID="multi_report_processing_bar" style={[styles.fill, { width: `${value * 100}%` as DimensionValue }]} />
+      <View
+        testID="multi_report_processing_bar"
+        style={[styles.fill, { width: `${value * 100}%` as DimensionValue }]}
+      />
     </View>
   );
 }
 
-function ProcessStepRow(props: { step: JointProcessingStep; state: ProcessStepState; line: boolean; index: number }) {
+function ProcessStepRow(props: {
+  step: JointProcessingStep;
+  state: ProcessStepState;
+  line: boolean;
+  index: number;
+}) {
   return (
-    <View testID={`multi_report_processing_step_${props.index}`} style={[styles.row, props.line ? { paddingBottom: w(16) } : null]}>
+    <View
+      testID={`multi_report_processing_step_${props.index}`}
+      style={[styles.row, props.line ? { paddingBottom: w(16) } : null]}
+    >
       {props.line ? <View style={styles.rowLine} /> : null}
       <View style={{ marginTop: w(3.5) }}>
         <StepIndicator state={props.state} colors={indicatorColors} size={w(14)} />
       </View>
       <AppText style={[styles.rowTitle, { color: css(titleColor[props.state]) }]}>{props.step.title}</AppText>
-      {props.step.durationText ? <AppText style={styles.rowDuration}>{props.step.durationText}</AppText> : null}
+      {props.step.durationText ? (
+        <AppText style={styles.rowDuration}>{props.step.durationText}</AppText>
+      ) : null}
     </View>
   );
 }
@@ -111,12 +130,16 @@ function MainProcessingCard(props: {
   steps: readonly JointProcessingStep[];
 }) {
   const { steps, running, status } = props;
-  const current = steps.length === 0 ? emptyJointProcessingStep : steps[Math.min(steps.length - 1, Math.max(0, running))];
+  const current =
+    steps.length === 0 ? emptyJointProcessingStep : steps[Math.min(steps.length - 1, Math.max(0, running))];
   return (
     <View style={styles.card} testID="multi_report_processing_card">
       <GradientFill gradient={cardGradient} radius={w(16)} />
       <ProcessingHeroIcon step={current} />
-      <AppText testID="multi_report_processing_current" style={styles.current}>{`正在${current.title}`}</AppText>
+      <AppText
+        testID="multi_report_processing_current"
+        style={styles.current}
+      >{`正在${current.title}`}</AppText>
       <View style={{ height: w(4) }} />
       <EstimatedRemainingText minutes={resolveRemainingEstimatedMinutes(running, status, steps)} />
       <View style={{ height: w(12) }} />
@@ -131,14 +154,27 @@ function MainProcessingCard(props: {
         </View>
         <View style={{ height: w(12) }} />
         {steps.map((step, i) => (
-          <ProcessStepRow key={`${i}_${step.title}`} index={i} step={step} state={processStepStateOf(i, running, status)} line={i < steps.length - 1} />
+          <ProcessStepRow
+            key={`${i}_${step.title}`}
+            index={i}
+            step={step}
+            state={processStepStateOf(i, running, status)}
+            line={i < steps.length - 1}
+          />
         ))}
       </View>
     </View>
   );
 }
 
-function SkeletonBlock(props: { left: number; top: number; width?: number; right?: number; height: number; radius: number }) {
+function SkeletonBlock(props: {
+  left: number;
+  top: number;
+  width?: number;
+  right?: number;
+  height: number;
+  radius: number;
+}) {
   return (
     <View
       style={{
@@ -231,7 +267,7 @@ export const MultiReportProcessingPage = observer(function MultiReportProcessing
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(0xffecf3fb), overflow: 'hidden' },
-  navTitle: { fontSize: 18, fontWeight: '600', color: css(INK), fontFamily: 'PingFang SC' },
+  navTitle: { fontSize: 18, fontWeight: '600', color: css(INK), fontFamily: PINGFANG_SC },
   card: {
     alignItems: 'center',
     paddingTop: w(25),
@@ -244,16 +280,49 @@ const styles = StyleSheet.create({
     shadowOpacity: 1,
     backgroundColor: 'transparent',
   },
-  current: { marginTop: w(20), fontSize: w(16), fontWeight: '600', lineHeight: w(24), color: css(INK), textAlign: 'center', fontFamily: 'PingFang SC' },
-  remaining: { fontSize: w(14), lineHeight: w(21), color: css(0xff7c8fac), textAlign: 'center', fontFamily: 'PingFang SC' },
-  track: { alignSelf: 'stretch', height: w(6), borderRadius: w(3), backgroundColor: css(0xffe2ebf7), overflow: 'hidden' },
+  current: {
+    marginTop: w(20),
+    fontSize: w(16),
+    fontWeight: '600',
+    lineHeight: w(24),
+    color: css(INK),
+    textAlign: 'center',
+    fontFamily: PINGFANG_SC,
+  },
+  remaining: {
+    fontSize: w(14),
+    lineHeight: w(21),
+    color: css(0xff7c8fac),
+    textAlign: 'center',
+    fontFamily: PINGFANG_SC,
+  },
+  track: {
+    alignSelf: 'stretch',
+    height: w(6),
+    borderRadius: w(3),
+    backgroundColor: css(0xffe2ebf7),
+    overflow: 'hidden',
+  },
   fill: { height: w(6), borderRadius: w(3), backgroundColor: css(0xff0a6eff) },
   panel: { alignSelf: 'stretch', backgroundColor: css(0xfff3f8ff), borderRadius: w(16), padding: w(16) },
   panelHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  panelTitle: { fontSize: w(16), fontWeight: '600', color: css(INK), fontFamily: 'PingFang SC' },
-  counter: { fontSize: w(12), color: css(0xffb4c2d2), fontFamily: 'PingFang SC' },
+  panelTitle: { fontSize: w(16), fontWeight: '600', color: css(INK), fontFamily: PINGFANG_SC },
+  counter: { fontSize: w(12), color: css(0xffb4c2d2), fontFamily: PINGFANG_SC },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  rowLine: { position: 'absolute', left: w(6.5), top: w(21), bottom: 0, width: 1, backgroundColor: css(0xffe2ebf7) },
-  rowTitle: { flex: 1, marginLeft: w(8), fontSize: w(14), lineHeight: w(21), fontFamily: 'PingFang SC' },
-  rowDuration: { marginLeft: w(8), fontSize: w(12), lineHeight: w(21), color: css(0xffb4c2d2), fontFamily: 'PingFang SC' },
+  rowLine: {
+    position: 'absolute',
+    left: w(6.5),
+    top: w(21),
+    bottom: 0,
+    width: 1,
+    backgroundColor: css(0xffe2ebf7),
+  },
+  rowTitle: { flex: 1, marginLeft: w(8), fontSize: w(14), lineHeight: w(21), fontFamily: PINGFANG_SC },
+  rowDuration: {
+    marginLeft: w(8),
+    fontSize: w(12),
+    lineHeight: w(21),
+    color: css(0xffb4c2d2),
+    fontFamily: PINGFANG_SC,
+  },
 });

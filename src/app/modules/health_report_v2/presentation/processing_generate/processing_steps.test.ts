@@ -66,7 +66,11 @@ describe('the joint running step and its texts', () => {
 
   it('takes the defaults without titles, and the sixth icon and no duration from the seventh title on', () => {
     expect(jointStepsFrom([])).toBe(defaultJointProcessingSteps);
-    expect(eight[1]).toEqual({ title: '二', durationText: '约5分钟', iconAsset: defaultJointProcessingSteps[1].iconAsset });
+    expect(eight[1]).toEqual({
+      title: '二',
+      durationText: '约5分钟',
+      iconAsset: defaultJointProcessingSteps[1].iconAsset,
+    });
     expect(eight.slice(6).map((s) => [s.durationText, s.iconAsset])).toEqual([
       ['', defaultJointProcessingSteps[5].iconAsset],
       ['', defaultJointProcessingSteps[5].iconAsset],

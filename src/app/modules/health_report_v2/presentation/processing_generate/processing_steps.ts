@@ -9,7 +9,11 @@ export enum ProcessStepState {
 }
 
 /** The state of the step at `index` while step `running` runs. */
-export function processStepStateOf(index: number, running: number, status: ReportTaskStatus): ProcessStepState {
+export function processStepStateOf(
+  index: number,
+  running: number,
+  status: ReportTaskStatus,
+): ProcessStepState {
   if (status === ReportTaskStatus.success || index < running) return ProcessStepState.done;
   if (status === ReportTaskStatus.failed && index === running) return ProcessStepState.failed;
   if (index === running) return ProcessStepState.processing;
@@ -73,7 +77,11 @@ export const defaultJointProcessingSteps: readonly JointProcessingStep[] = [
   { title: '营养师审核与个性化方案生成', durationText: '约2分钟', iconAsset: stepIcon(6) },
 ];
 
-export const emptyJointProcessingStep: JointProcessingStep = { title: '', durationText: '', iconAsset: stepIcon(1) };
+export const emptyJointProcessingStep: JointProcessingStep = {
+  title: '',
+  durationText: '',
+  iconAsset: stepIcon(1),
+};
 
 /** The server's step titles with the default durations and icons; the defaults without titles. */
 export function jointStepsFrom(titles: readonly string[]): readonly JointProcessingStep[] {
@@ -97,7 +105,10 @@ export function resolveJointRunningStepIndex(
   if (steps.length === 0) return 0;
   if (status === ReportTaskStatus.success) return steps.length;
   if (stage.trim()) {
-    const match = firstLooseMatch(stage, steps.map((s) => s.title));
+    const match = firstLooseMatch(
+      stage,
+      steps.map((s) => s.title),
+    );
     if (match >= 0) return match;
   }
   return byProgress(progress, steps.length);
@@ -121,7 +132,8 @@ export function resolveRemainingEstimatedMinutes(
   const k = clamp(running, 0, steps.length);
   const elapsed = steps.slice(0, k).reduce((sum, step) => sum + extractDurationMinutes(step.durationText), 0);
   const remaining = clamp(20 - elapsed, 0, 20);
-  const current = steps.length === 0 ? 0 : extractDurationMinutes(steps[clamp(running, 0, steps.length - 1)].durationText);
+  const current =
+    steps.length === 0 ? 0 : extractDurationMinutes(steps[clamp(running, 0, steps.length - 1)].durationText);
   return remaining !== 0 || current < 1 ? remaining : current;
 }
 

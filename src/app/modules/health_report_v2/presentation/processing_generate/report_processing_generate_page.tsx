@@ -15,6 +15,7 @@ import { reportProcessingChromeSlot, showReportProcessingExitDialog } from './pr
 import { processStepStateOf, ProcessStepState, resolveSingleRunningStepIndex } from './processing_steps';
 import { ReportProcessingGenerateViewmodel } from './report_processing_generate_viewmodel';
 import { StepIndicator, type StepIndicatorColors } from './step_indicator';
+import { PINGFANG_SC } from '../shared/report_fonts';
 
 const indicatorColors: StepIndicatorColors = {
   done: 0xff7ddaea,
@@ -35,7 +36,10 @@ const stepTextColor: Readonly<Record<ProcessStepState, number>> = {
 
 function ProcessStepTile(props: { text: string; state: ProcessStepState; line: boolean; index: number }) {
   return (
-    <View testID={`report_processing_step_${props.index}`} style={[styles.tile, props.line ? { paddingBottom: 12 } : null]}>
+    <View
+      testID={`report_processing_step_${props.index}`}
+      style={[styles.tile, props.line ? { paddingBottom: 12 } : null]}
+    >
       {props.line ? <View style={styles.tileLine} /> : null}
       <View style={{ marginTop: 2 }}>
         <StepIndicator state={props.state} colors={indicatorColors} />
@@ -45,7 +49,11 @@ function ProcessStepTile(props: { text: string; state: ProcessStepState; line: b
   );
 }
 
-const ProcessingContent = observer(function ProcessingContent({ vm }: { vm: ReportProcessingGenerateViewmodel }) {
+const ProcessingContent = observer(function ProcessingContent({
+  vm,
+}: {
+  vm: ReportProcessingGenerateViewmodel;
+}) {
   // Read through the observable state so every progress answer re-renders the card.
   vm.stateRx.get();
   const p = Math.min(1, Math.max(0, vm.progress));
@@ -54,9 +62,22 @@ const ProcessingContent = observer(function ProcessingContent({ vm }: { vm: Repo
   const status = vm.overallTaskStatus;
   const running = resolveSingleRunningStepIndex(vm.currentStage, steps, status, p);
   return (
-    <ScrollView contentContainerStyle={{ paddingTop: 22, paddingHorizontal: 16, paddingBottom: screenAdapter.bottomBarHeight + 16 }}>
+    <ScrollView
+      contentContainerStyle={{
+        paddingTop: 22,
+        paddingHorizontal: 16,
+        paddingBottom: screenAdapter.bottomBarHeight + 16,
+      }}
+    >
       <View style={{ alignItems: 'center' }}>
-        <PagPlayer url="assets/lottie/report_analysising.pag" width={280} height={260} autoPlay repeatCount={-1} testID="report_processing_animation" />
+        <PagPlayer
+          url="assets/lottie/report_analysising.pag"
+          width={280}
+          height={260}
+          autoPlay
+          repeatCount={-1}
+          testID="report_processing_animation"
+        />
         <AppText style={styles.hint}>{tr('health_report.generating_hint')}</AppText>
       </View>
       <View style={styles.barRow}>
@@ -72,7 +93,13 @@ const ProcessingContent = observer(function ProcessingContent({ vm }: { vm: Repo
       {steps.length > 0 ? (
         <View style={styles.steps} testID="report_processing_steps">
           {steps.map((text, i) => (
-            <ProcessStepTile key={`${i}_${text}`} index={i} text={text} state={processStepStateOf(i, running, status)} line={i < steps.length - 1} />
+            <ProcessStepTile
+              key={`${i}_${text}`}
+              index={i}
+              text={text}
+              state={processStepStateOf(i, running, status)}
+              line={i < steps.length - 1}
+            />
           ))}
         </View>
       ) : null}
@@ -93,10 +120,29 @@ export const ReportProcessingGeneratePage = observer(function ReportProcessingGe
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="report_processing_generate_page">
-        <KitPicture name="assets/images/home/home_bg.png" width="100%" height="100%" fit="cover" style={StyleSheet.absoluteFill} />
-        <ReportV2NavBar title={tr('health_report.nav_title_deep_analysis')} iconColor={0xff111111} horizontalPadding={20} onBack={showExit} />
+        <KitPicture
+          name="assets/images/home/home_bg.png"
+          width="100%"
+          height="100%"
+          fit="cover"
+          style={StyleSheet.absoluteFill}
+        />
+        <ReportV2NavBar
+          title={tr('health_report.nav_title_deep_analysis')}
+          iconColor={0xff111111}
+          horizontalPadding={20}
+          onBack={showExit}
+        />
         <View style={styles.card}>
-          <GradientFill radius={24} gradient={{ colors: [0xfff2f8fd, 0xffffffff], stops: [0, 0.17], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }} />
+          <GradientFill
+            radius={24}
+            gradient={{
+              colors: [0xfff2f8fd, 0xffffffff],
+              stops: [0, 0.17],
+              from: { x: 0.5, y: 0 },
+              to: { x: 0.5, y: 1 },
+            }}
+          />
           <ProcessingContent vm={vm} />
         </View>
         {BackTip ? (
@@ -125,9 +171,23 @@ const styles = StyleSheet.create({
   barTrack: { flex: 1, height: 4, borderRadius: 4, backgroundColor: css(0xffe4e8ee), overflow: 'hidden' },
   barFill: { height: 4, borderRadius: 4, backgroundColor: css(0xff0a6eff) },
   percent: { marginLeft: 8, fontSize: 12, fontWeight: '500', lineHeight: 18, color: css(0xff697584) },
-  countdown: { marginTop: 6, textAlign: 'center', fontSize: 14, lineHeight: 21, color: css(0xff7c92ac), fontFamily: 'PingFang SC' },
+  countdown: {
+    marginTop: 6,
+    textAlign: 'center',
+    fontSize: 14,
+    lineHeight: 21,
+    color: css(0xff7c92ac),
+    fontFamily: PINGFANG_SC,
+  },
   steps: { backgroundColor: css(0xfff6f7fa), borderRadius: 12, padding: 16 },
   tile: { flexDirection: 'row', alignItems: 'flex-start' },
-  tileLine: { position: 'absolute', left: 6.5, top: 20, bottom: 2, width: 1, backgroundColor: css(0xffdcdee1) },
-  tileText: { flex: 1, marginLeft: 10, fontSize: 12, lineHeight: 18, fontFamily: 'PingFang SC' },
+  tileLine: {
+    position: 'absolute',
+    left: 6.5,
+    top: 20,
+    bottom: 2,
+    width: 1,
+    backgroundColor: css(0xffdcdee1),
+  },
+  tileText: { flex: 1, marginLeft: 10, fontSize: 12, lineHeight: 18, fontFamily: PINGFANG_SC },
 });

@@ -17,14 +17,35 @@ export interface StepIndicatorColors {
 }
 
 /** A 14 × 14 mark of a step's state: a tick, a spinner, an empty ring or a ring with a dot. */
-export function StepIndicator({ state, colors, size = 14 }: { state: ProcessStepState; colors: StepIndicatorColors; size?: number }) {
-  const box = { width: size, height: size, borderRadius: size / 2, alignItems: 'center', justifyContent: 'center' } as const;
+export function StepIndicator({
+  state,
+  colors,
+  size = 14,
+}: {
+  state: ProcessStepState;
+  colors: StepIndicatorColors;
+  size?: number;
+}) {
+  const box = {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   switch (state) {
     case ProcessStepState.done:
       return (
         <View testID="process_step_done" style={[box, { backgroundColor: css(colors.done) }]}>
           <Svg width={size * (10 / 14)} height={size * (10 / 14)} viewBox="0 0 10 10">
-            <Path d="M2 5.2l2 2 4-4.2" stroke="#ffffff" strokeWidth={1.4} strokeLinecap="round" strokeLinejoin="round" fill="none" />
+            <Path
+              d="M2 5.2l2 2 4-4.2"
+              stroke="#ffffff"
+              strokeWidth={1.4}
+              strokeLinecap="round"
+              strokeLinejoin="round"
+              fill="none"
+            />
           </Svg>
         </View>
       );
@@ -36,12 +57,20 @@ export function StepIndicator({ state, colors, size = 14 }: { state: ProcessStep
       );
     case ProcessStepState.failed:
       return (
-        <View testID="process_step_failed" style={[box, { borderWidth: colors.ring, borderColor: css(colors.failed) }]}>
+        <View
+          testID="process_step_failed"
+          style={[box, { borderWidth: colors.ring, borderColor: css(colors.failed) }]}
+        >
           <View style={{ width: 4, height: 4, borderRadius: 2, backgroundColor: css(colors.failed) }} />
         </View>
       );
     default:
-      return <View testID="process_step_pending" style={[box, { borderWidth: colors.ring, borderColor: css(colors.pending) }]} />;
+      return (
+        <View
+          testID="process_step_pending"
+          style={[box, { borderWidth: colors.ring, borderColor: css(colors.pending) }]}
+        />
+      );
   }
 }
 
@@ -50,7 +79,12 @@ function Spinner({ size, colors }: { size: number; colors: StepIndicatorColors }
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
