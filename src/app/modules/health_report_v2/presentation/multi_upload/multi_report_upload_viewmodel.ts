@@ -282,71 +282,68 @@ export class MultiReportUploadViewmodel extends Controller {
   }
 
   /** Photos from the album page, up to the free slots. */
-  async pickFromGallery(category: ReportFileCategory): Promise<string | null> {
+  pickFromGallery(category: ReportFileCategory): Promise<string | null> {
+    return this.pickImages(category, {
+      permission: ['album', 'APP需要您授权访问相册，用于上传补充材料图片。'],
+      source: ReportFileSource.gallery,
+      open: (n, callback) =>
+        this.deps.openAlbum({ limitNum: n, images: [], enableMultiSelect: n >= 2, callback }),
+      nothingToast: '读取相册图片失败，请重试',
+      recountEachPhoto: false,
+    });
+  }
+
+  /** Photos from the camera page; the slots are counted again before each photo. */
+  pickFromCamera(category: ReportFileCategory): Promise<string | null> {
+    return this.pickImages(category, {
+      permission: ['camera', 'APP需要您授权访问相机，用于拍摄补充材料。'],
+      source: ReportFileSource.camera,
+      open: (n, callback) =>
+        this.deps.openCamera({
+          limitNum: n,
+          showPrompt: false,
+          images: [],
+          hideSceneSwitcher: true,
+          callback,
+        }),
+      nothingToast: '拍照失败，请重试',
+      recountEachPhoto: true,
+    });
+  }
+
+  /** The album's and the camera's one road: slots, permission, the page, then each photo's check. */
+  private async pickImages(
+    category: ReportFileCategory,
+    how: {
+      permission: ['album' | 'camera', string];
+      source: ReportFileSource;
+      open: (n: number, callback: (images: CapturedImage[]) => void) => Promise<unknown>;
+      nothingToast: string;
+      recountEachPhoto: boolean;
+    },
+  ): Promise<string | null> {
     if (!this.checkSlotOrToast(category)) return null;
-    if (!(await this.deps.permission('album', 'APP需要您授权访问相册，用于上传补充材料图片。'))) return null;
+    if (!(await this.deps.permission(...how.permission))) return null;
     const n = this.remainingSlot(category);
     if (n <= 0) return null;
     let chosen: CapturedImage[] = [];
-    await this.deps.openAlbum({
-      limitNum: n,
-      images: [],
-      enableMultiSelect: n >= 2,
-      callback: (images) => (chosen = images),
-    });
+    // The page calls back (when it does) before its navigation completes.
+    await how.open(n, (images) => (chosen = images));
     if (chosen.length === 0) return null;
     const failures: FilePrecheckFailure[] = [];
     let added = 0;
     for (const image of chosen.slice(0, n)) {
-      const entry = this.entryFromCapturedImage(
-        image,
-        category,
-        ReportFileSource.gallery,
-        await this.sizeOf(image.path),
-      );
-      if (!entry) continue;
-      const failure = await this.admitLocalFile(entry);
-      if (failure) failures.push(failure);
-      else added++;
-    }
-    if (added === 0 && failures.length === 0) this.deps.toast('读取相册图片失败，请重试');
-    return selectionWarningMessage(failures, category);
-  }
-
-  /** Photos from the camera page; the slots are counted again before each photo. */
-  async pickFromCamera(category: ReportFileCategory): Promise<string | null> {
-    if (!this.checkSlotOrToast(category)) return null;
-    if (!(await this.deps.permission('camera', 'APP需要您授权访问相机，用于拍摄补充材料。'))) return null;
-    const n = this.remainingSlot(category);
-    if (n <= 0) return null;
-    let captured: CapturedImage[] = [];
-    await this.deps.openCamera({
-      limitNum: n,
-      showPrompt: false,
-      images: [],
-      hideSceneSwitcher: true,
-      callback: (images) => (captured = images),
-    });
-    if (captured.length === 0) return null;
-    const failures: FilePrecheckFailure[] = [];
-    let added = 0;
-    for (const image of captured.slice(0, n)) {
-      if (this.remainingSlot(category) <= 0) {
+      if (how.recountEachPhoto && this.remainingSlot(category) <= 0) {
         this.deps.toast(this.maxFileCountToast(category));
         break;
       }
-      const entry = this.entryFromCapturedImage(
-        image,
-        category,
-        ReportFileSource.camera,
-        await this.sizeOf(image.path),
-      );
+      const entry = this.entryFromCapturedImage(image, category, how.source, await this.sizeOf(image.path));
       if (!entry) continue;
       const failure = await this.admitLocalFile(entry);
       if (failure) failures.push(failure);
       else added++;
     }
-    if (added === 0 && failures.length === 0) this.deps.toast('拍照失败，请重试');
+    if (added === 0 && failures.length === 0) this.deps.toast(how.nothingToast);
     return selectionWarningMessage(failures, category);
   }
 
