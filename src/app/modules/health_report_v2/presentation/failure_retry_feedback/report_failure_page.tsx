@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { tr } from '../../../../../framework/translations';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ReportFailureViewmodel } from './report_failure_viewmodel';
+import { ReportHomeBackground } from '../shared/report_home_background';
 
 function RaisedButton(props: { label: string; testID: string; onPress: () => void }) {
   return (
@@ -24,13 +24,7 @@ export const ReportFailurePage = observer(function ReportFailurePage() {
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="report_failure_page">
-        <KitPicture
-          name="assets/images/home/home_bg.png"
-          width="100%"
-          height="100%"
-          fit="fill"
-          style={StyleSheet.absoluteFill}
-        />
+        <ReportHomeBackground />
         <ReportV2NavBar
           title={tr('health_report.nav_title_deep_analysis')}
           iconColor={0xff111111}

@@ -32,6 +32,7 @@ import {
 import { PrimaryReportCard, SupplementCard, type FileActions } from './multi_upload_file_views';
 import { ReportFileCategory, ReportFileItemState, type SelectedReportFile } from './selected_report_file';
 import { showUploadWarnDialog } from './upload_warn_dialog';
+import { ReportHomeBackground } from '../shared/report_home_background';
 
 const INK = 0xff11233e;
 const ACCENT = 0xff0a6eff;
@@ -389,13 +390,7 @@ export const MultiReportSubmitPage = observer(function MultiReportSubmitPage() {
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="multi_report_submit_page">
-        <KitPicture
-          name="assets/images/home/home_bg.png"
-          width="100%"
-          height="100%"
-          fit="fill"
-          style={StyleSheet.absoluteFill}
-        />
+        <ReportHomeBackground />
         <View style={{ paddingTop: screenAdapter.statusBarHeight }}>
           <View style={styles.nav}>
             <Pressable

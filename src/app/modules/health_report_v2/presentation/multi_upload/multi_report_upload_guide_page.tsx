@@ -5,13 +5,13 @@ import { AppText } from '../../../../../framework/app_text';
 import { Nav } from '../../../../../framework/navigator';
 import { useRouteArguments } from '../../../../../framework/navigator_host';
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
 import { trackEvent } from '../../../../analytics/tracking';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { PINGFANG_SC } from '../shared/report_fonts';
+import { ReportHomeBackground } from '../shared/report_home_background';
 
 const INK = 0xff11233e;
 const STEP = 0xff4791ff;
@@ -150,13 +150,7 @@ export function MultiReportUploadGuidePage() {
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="multi_report_upload_guide_page">
-        <KitPicture
-          name="assets/images/home/home_bg.png"
-          width="100%"
-          height="100%"
-          fit="fill"
-          style={StyleSheet.absoluteFill}
-        />
+        <ReportHomeBackground />
         <View style={{ position: 'absolute', left: 0, right: 0, top: top + w(15) }}>
           <TopPicture />
         </View>

@@ -6,7 +6,6 @@ import { useController, usePreventRemove } from '../../../../../framework/naviga
 import { screenAdapter } from '../../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../../framework/translations';
 import { PagPlayer } from '../../../../../platform/pag_player';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
@@ -16,6 +15,7 @@ import { processStepStateOf, ProcessStepState, resolveSingleRunningStepIndex } f
 import { ReportProcessingGenerateViewmodel } from './report_processing_generate_viewmodel';
 import { StepIndicator, type StepIndicatorColors } from './step_indicator';
 import { PINGFANG_SC } from '../shared/report_fonts';
+import { ReportHomeBackground } from '../shared/report_home_background';
 
 const indicatorColors: StepIndicatorColors = {
   done: 0xff7ddaea,
@@ -120,13 +120,7 @@ export const ReportProcessingGeneratePage = observer(function ReportProcessingGe
   return (
     <ScaleCustomWidget>
       <View style={styles.page} testID="report_processing_generate_page">
-        <KitPicture
-          name="assets/images/home/home_bg.png"
-          width="100%"
-          height="100%"
-          fit="cover"
-          style={StyleSheet.absoluteFill}
-        />
+        <ReportHomeBackground fit="cover" />
         <ReportV2NavBar
           title={tr('health_report.nav_title_deep_analysis')}
           iconColor={0xff111111}
