@@ -33,7 +33,6 @@ const report: RouteModule = (app, ctx) => {
     '/atHealthReport/joint/template': 'joint_template.json',
     '/atHealthReport/v2/latestParseStatus': 'latest_parse_status.json',
     '/atHealthReport/v2/checkFailedReport': 'check_failed_report.json',
-    '/atHealthReport/joint/precheck': 'precheck.json',
   });
   app.get('/atHealthReport/v2/template', async () => ok(ctx.fixture('report/template.json')));
 
@@ -85,27 +84,65 @@ const report: RouteModule = (app, ctx) => {
     return ok(ctx.fixture('report/upload_report.json'));
   });
   app.post('/atHealthReport/v2/submitQuestionnaire', async () => ok(true));
+  app.post('/atHealthReport/joint/submitQuestionnaire', async (req) =>
+    ok({
+      reportId: bodyOf(req.body).reportId ?? null,
+      questionnaireStatus: bodyOf(req.body).isOver ? 'DONE' : 'PENDING',
+      status: 'RUNNING',
+    }),
+  );
 
-  // The joint batch registers what it is sent, each file under a server id of its own.
+  // The joint batch registers what it is sent, each file under a server id of its own (counted
+  // per batch), and remembers the files so that the precheck can answer for them.
+  const batches = new Map<
+    string,
+    { next: number; files: { clientFileId: string; fileId: number; fileName: string }[] }
+  >();
+  ctx.onReset(() => batches.clear());
   const registered = (req: FastifyRequest, firstId: number) => {
-    const files = bodyOf(req.body).files;
-    const list = Array.isArray(files) ? files : [];
+    const body = bodyOf(req.body);
+    const batchId = String(body.batchId ?? '');
+    const list = Array.isArray(body.files) ? body.files : [];
+    const batch = batches.get(`${firstId} ${batchId}`) ?? { next: firstId, files: [] };
+    batches.set(`${firstId} ${batchId}`, batch);
     return ok({
-      batchId: bodyOf(req.body).batchId ?? '',
-      fileList: list.map((file, index) => {
+      batchId,
+      fileList: list.map((file) => {
         const item = bodyOf(file);
-        return {
-          clientFileId: item.clientFileId ?? '',
-          fileId: firstId + index,
-          fileName: item.fileName ?? '',
-          fileType: 1,
-          fileUrl: item.fileUrl ?? '',
+        const entry = {
+          clientFileId: String(item.clientFileId ?? ''),
+          fileId: batch.next++,
+          fileName: String(item.fileName ?? ''),
         };
+        batch.files.push(entry);
+        return { ...entry, fileType: 1, fileUrl: item.fileUrl ?? '' };
       }),
     });
   };
   app.post('/atHealthReport/joint/uploadMain', async (req) => registered(req, 501));
   app.post('/atHealthReport/joint/uploadSupplement', async (req) => registered(req, 601));
+  // The precheck reads each registered primary report from its name: "旧" is more than five
+  // years old, "李四" is another person's, "非报告" is no checkup report; the others are 张三's,
+  // of last year. A batch nothing was registered for gets the fixture.
+  app.post('/atHealthReport/joint/precheck', async (req) => {
+    const batch = batches.get(`501 ${String(bodyOf(req.body).batchId ?? '')}`);
+    if (!batch) return ok(ctx.fixture('report/precheck.json'));
+    return ok({
+      batchId: bodyOf(req.body).batchId,
+      identityMismatch: false,
+      allReports: true,
+      fileList: batch.files.map((file) => ({
+        clientFileId: file.clientFileId,
+        fileId: file.fileId,
+        report: !file.fileName.includes('非报告'),
+        error: '',
+        name: file.fileName.includes('李四') ? '李四' : '张三',
+        gender: '男',
+        age: '35',
+        examDate: file.fileName.includes('旧') ? '2015-04-01' : `${new Date().getFullYear() - 1}-03-05`,
+      })),
+    });
+  });
   app.post('/atHealthReport/joint/removeFile', async () => ok(true));
   app.post('/atHealthReport/joint/confirmMaterials', async () =>
     ok({ reportId: 3001, questionnaireStatus: 'PENDING', status: 'PROCESSING' }),

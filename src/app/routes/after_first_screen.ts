@@ -114,6 +114,14 @@ type ReportOcrConfirmPageModule =
   typeof import('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
 type ReportQuestionnairePageModule =
   typeof import('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
+type ReportProcessingGeneratePageModule =
+  typeof import('../modules/health_report_v2/presentation/processing_generate/report_processing_generate_page');
+type MultiReportProcessingPageModule =
+  typeof import('../modules/health_report_v2/presentation/processing_generate/multi_report_processing_page');
+type ReportFailurePageModule =
+  typeof import('../modules/health_report_v2/presentation/failure_retry_feedback/report_failure_page');
+type MultiReportUploadPagesModule =
+  typeof import('../modules/health_report_v2/presentation/multi_upload/multi_report_upload_pages');
 type SettingPasswordPageModule = typeof import('../pages/setting/password/setting_password_view');
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
@@ -369,6 +377,18 @@ export const reportOcrConfirmPage = (): ReportOcrConfirmPageModule =>
 /** The questionnaire route "/health_report_v2/questionnaire". */
 export const reportQuestionnairePage = (): ReportQuestionnairePageModule =>
   require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
+/** The single report's processing route "/health_report_v2/processing_generate". */
+export const reportProcessingGeneratePage = (): ReportProcessingGeneratePageModule =>
+  require('../modules/health_report_v2/presentation/processing_generate/report_processing_generate_page');
+/** The joint processing route "/health_report_v2/multi_upload_processing". */
+export const multiReportProcessingPage = (): MultiReportProcessingPageModule =>
+  require('../modules/health_report_v2/presentation/processing_generate/multi_report_processing_page');
+/** The failure route "/health_report_v2/failure_retry_feedback". */
+export const reportFailurePage = (): ReportFailurePageModule =>
+  require('../modules/health_report_v2/presentation/failure_retry_feedback/report_failure_page');
+/** The joint upload's guide and submit routes. */
+export const multiReportUploadPages = (): MultiReportUploadPagesModule =>
+  require('../modules/health_report_v2/presentation/multi_upload/multi_report_upload_pages');
 export const settingPasswordPage = (): SettingPasswordPageModule =>
   require('../pages/setting/password/setting_password_view');
 export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>

@@ -2,6 +2,10 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { ReportFailureViewmodel } from '../presentation/failure_retry_feedback/report_failure_viewmodel';
+import { appMultiReportUploadDeps } from '../presentation/multi_upload/multi_report_upload_deps';
+import { MultiReportUploadViewmodel } from '../presentation/multi_upload/multi_report_upload_viewmodel';
+import { ReportProcessingGenerateViewmodel } from '../presentation/processing_generate/report_processing_generate_viewmodel';
 import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
 import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
 import { ReportOcrConfirmViewmodel } from '../presentation/ocr_confirm/report_ocr_confirm_viewmodel';
@@ -96,13 +100,25 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
     ReportQuestionnaireViewmodel,
     (c) => new ReportQuestionnaireViewmodel(c.coordinator(), appReportQuestionnaireDeps(), c.route.arguments),
   ),
-  ReportProcessingGenerateViewmodel: null,
+  ReportProcessingGenerateViewmodel: lazyController(
+    'ReportProcessingGenerateViewmodel',
+    ReportProcessingGenerateViewmodel,
+    (c) => new ReportProcessingGenerateViewmodel(c.coordinator()),
+  ),
   ReportDetailViewmodel: null,
-  ReportFailureViewmodel: null,
+  ReportFailureViewmodel: lazyController(
+    'ReportFailureViewmodel',
+    ReportFailureViewmodel,
+    (c) => new ReportFailureViewmodel(c.coordinator()),
+  ),
   ReportEnterprisePurchaseViewmodel: lazyController(
     'ReportEnterprisePurchaseViewmodel',
     ReportEnterprisePurchaseViewmodel,
     (c) => new ReportEnterprisePurchaseViewmodel(c.repository()),
   ),
-  MultiReportUploadViewmodel: null,
+  MultiReportUploadViewmodel: lazyController(
+    'MultiReportUploadViewmodel',
+    MultiReportUploadViewmodel,
+    (c) => new MultiReportUploadViewmodel(c.coordinator(), c.repository(), appMultiReportUploadDeps(), c.route.arguments),
+  ),
 };

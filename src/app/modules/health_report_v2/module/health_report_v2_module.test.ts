@@ -34,8 +34,13 @@ const builtRoutes: readonly string[] = [
   ReportRoutes.upload,
   ReportRoutes.ocrConfirm,
   ReportRoutes.questionnaire,
+  ReportRoutes.processingGenerate,
+  ReportRoutes.failureRetryFeedback,
   ReportRoutes.enterprisePurchase,
   ReportRoutes.multiUploadIntro,
+  ReportRoutes.multiUploadGuide,
+  ReportRoutes.multiUploadSubmit,
+  ReportRoutes.multiUploadProcessing,
   ReportRoutes.multiReportDetail,
 ];
 

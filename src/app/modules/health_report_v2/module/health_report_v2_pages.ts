@@ -100,7 +100,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/processing_generate',
     meta: new PageMeta('health_report_processing_generate_page', '单报告处理中页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportProcessingGeneratePage }) => reportProcessingGeneratePage())
+        .then(({ ReportProcessingGeneratePage }) => ({ page: () => createElement(ReportProcessingGeneratePage) })),
   },
   {
     name: '/health_report_v2/detail',
@@ -112,7 +115,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/failure_retry_feedback',
     meta: new PageMeta('health_report_failure_retry_feedback_page', '失败重试反馈页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportFailurePage }) => reportFailurePage())
+        .then(({ ReportFailurePage }) => ({ page: () => createElement(ReportFailurePage) })),
   },
   {
     name: '/health_report_v2/enterprise_purchase',
@@ -139,15 +145,29 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_upload_guide',
     meta: new PageMeta('health_report_multi_upload_guide_page', '多报告上传引导页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ multiReportUploadPages }) => multiReportUploadPages())
+        .then(({ MultiReportUploadGuidePage }) => ({ page: () => createElement(MultiReportUploadGuidePage) })),
   },
   {
     name: '/health_report_v2/multi_upload_submit',
     meta: new PageMeta('health_report_multi_upload_submit_page', '多报告上传提交页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ multiReportUploadPages }) => multiReportUploadPages())
+        .then(({ MultiReportSubmitPage }) => ({ page: () => createElement(MultiReportSubmitPage) })),
   },
-  { name: '/health_report_v2/multi_upload_processing', meta: null, textScale: 'follows', page: null },
+  {
+    name: '/health_report_v2/multi_upload_processing',
+    meta: null,
+    textScale: 'follows',
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ multiReportProcessingPage }) => multiReportProcessingPage())
+        .then(({ MultiReportProcessingPage }) => ({ page: () => createElement(MultiReportProcessingPage) })),
+  },
   {
     name: '/health_report_v2/multi_report_detail',
     meta: new PageMeta('multi_report_detail_page', '多报告联合解读结果页'),

@@ -15,6 +15,7 @@ import { ZqDatePicker } from '../../../../pages/member/components/zq_date_picker
 import { css, type Color } from '../../../../themes/app_colors';
 import { ageWheelStart, formatWheelDate, parseWheelDate } from './report_upload_values';
 import type { ReportUploadViewmodel } from './report_upload_viewmodel';
+import { PINGFANG_SC } from '../shared/report_fonts';
 
 /** The two looks of the owner form: the single report's dialog and the joint attribution dialog. */
 export interface UserInfoFormStyle {
@@ -43,7 +44,8 @@ export const jointUserInfoFormStyle: UserInfoFormStyle = {
 };
 
 const PRIMARY = 0xff0a6eff;
-const FONT = 'PingFang SC';
+// The browser needs the sans fallback said, or it draws digits in its serif.
+const FONT = PINGFANG_SC;
 
 function FieldLabel({ text }: { text: string }) {
   return (
