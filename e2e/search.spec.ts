@@ -124,6 +124,8 @@ test.describe('the search page', () => {
     // The other tabs are a tap away; the content tab comes back as it was.
     await finger.tap(tabs.getByRole('tab', { name: '分身' }));
     await expect(tabs.getByRole('tab', { name: '分身' })).toHaveAttribute('aria-selected', 'true');
+    // The directory's expert list in its search mode.
+    await expect(tabs.locator('[data-testid^="expert-list-page"]')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('search_expert_tab.png') });
     await finger.tap(tabs.getByRole('tab', { name: '内容' }));

@@ -19,6 +19,7 @@ import { HttpService } from '../services/http/http_service';
 import { healthServiceLinks } from '../services/health/health_service_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
+import { searchResultLinks } from '../pages/search_result/search_result_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -145,6 +146,10 @@ healthServiceLinks.authorizer = () =>
   (
     require('../services/health/health_authorizer_service') as HealthAuthorizerModule
   ).HealthAuthorizerService.obtain();
+
+// The search page's expert and institution tabs show the directory's lists.
+searchResultLinks.expertList = () => findPages().expertSearchResultList;
+searchResultLinks.institutionList = () => findPages().institutionSearchResultList;
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 

@@ -13,3 +13,4 @@ export { ExpertListPageType } from './expert_list/expert_list_state';
 export { InstitutionListPage, type InstitutionListPageProps } from './institution/institution_list_page';
 export { InstitutionListLogic } from './institution/institution_list_logic';
 export { installDirectoryLinks } from './find_wiring';
+export { expertSearchResultList, institutionSearchResultList } from './search_result_lists';
