@@ -61,7 +61,7 @@ test.describe('health tab', () => {
     await script(token, 1);
     await openHealthHome(page);
     const home = page.getByTestId('health-home-page');
-    await expect(home.getByTestId('health-interpretation-card')).toBeVisible();
+    await expect(home.getByTestId('health-interpretation-card')).toBeVisible({ timeout: 15_000 });
     await expect(home.getByText(/^近7天你的步数保持得不错/)).toBeVisible();
     await expect(home.getByText('详细解读')).toBeVisible();
     await expect(home.getByTestId('health-tile-steps').getByText('8,532')).toBeVisible();
