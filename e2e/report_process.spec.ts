@@ -175,6 +175,8 @@ test('a report from its upload through the purchase and the questionnaire to the
       { id: 103, normalize: 'sport', question: '你每周运动几次？', answer: '1-2次', userAnswer: '' },
     ],
   });
+  // The second part scrolls in (slowly on a loaded machine): its answers are tapped at rest.
+  await untilStill(page.getByRole('checkbox', { name: '高血压' }));
   await finger.tap(page.getByRole('checkbox', { name: '高血压' }));
   await finger.tap(page.getByRole('checkbox', { name: '我不清楚' }));
   await expect(page.getByRole('checkbox', { name: '高血压' })).not.toBeChecked();

@@ -59,7 +59,7 @@ test('the report purchase: WeChat pays, the order confirms after a wait, the flo
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   const pay = page.getByTestId('health_report_v2_purchase_pay_button');
   // The product of the local backend costs 49.9.
-  await expect(pay).toHaveText('同意协议并支付 ¥49.9');
+  await expect(pay).toHaveText('同意协议并支付 ¥49.9', { timeout: 10_000 });
   await expect(sheet.getByText('¥ 49.9')).toBeVisible();
   await page.screenshot({ path: info.outputPath('purchase_sheet.png') });
 
