@@ -44,7 +44,7 @@ function setup(options: { args?: unknown; flowId?: string; answers?: (() => Repo
     }),
     markReportRead: jest.fn(async () => undefined),
   };
-  const deps: jest.Mocked<ReportDetailDeps> = {
+  const deps = {
     toast: jest.fn(),
     showLoading: jest.fn((text) => void overlay.push(text)),
     dismissLoading: jest.fn(() => void overlay.push('(dismissed)')),
@@ -67,7 +67,7 @@ function setup(options: { args?: unknown; flowId?: string; answers?: (() => Repo
     sharePictureUrl: jest.fn(() => 'https://img.example/logo.png'),
     markdownToPlain: jest.fn((text: string) => text.replace(/[*#]/g, '')),
     delay: jest.fn((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))),
-  };
+  } as unknown as jest.Mocked<ReportDetailDeps>;
   const coordinator = { state: { reportId: options.flowId ?? '' } } as never;
   const args = 'args' in options ? options.args : { reportId: '7' };
   const vm = new ReportDetailViewmodel(coordinator, repository, deps, () => args);
