@@ -37,6 +37,8 @@ export interface SharedSheetOptions {
   dialogController?: DialogController;
   hasCreatePicture?: boolean;
   hasDownloadPDF?: boolean;
+  /** Offers the link target (true); a sheet whose PDF tile stands in for it says false. */
+  hasLink?: boolean;
   /** Dims the page behind a full-screen sheet. */
   hasMask?: boolean;
   /** A bottom sheet over the page (true), or an entry of the app's overlay. */
@@ -191,7 +193,7 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
       onTap={() => options.pdfDownloadAction?.()}
     />
   ) : null;
-  const link = (
+  const link = options.hasLink === false ? null : (
     <SharedItemWidget
       key="link"
       icon="assets/images/shared/ic_shared_link.png"
