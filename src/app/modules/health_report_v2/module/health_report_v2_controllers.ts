@@ -2,6 +2,8 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { appReportDetailDeps } from '../presentation/detail/report_detail_deps';
+import { ReportDetailViewmodel } from '../presentation/detail/report_detail_viewmodel';
 import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
 import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
 import { ReportOcrConfirmViewmodel } from '../presentation/ocr_confirm/report_ocr_confirm_viewmodel';
@@ -97,7 +99,14 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
     (c) => new ReportQuestionnaireViewmodel(c.coordinator(), appReportQuestionnaireDeps(), c.route.arguments),
   ),
   ReportProcessingGenerateViewmodel: null,
-  ReportDetailViewmodel: null,
+  // One controller per result page, under its route's key: a result pushed over another keeps
+  // its own report, and each goes (cancelling its PDF preview) with its own page.
+  ReportDetailViewmodel: (c) =>
+    Get.lazyPut(
+      ReportDetailViewmodel,
+      () => new ReportDetailViewmodel(c.coordinator(), c.repository(), appReportDetailDeps(), () => c.route.arguments),
+      { tag: c.route.key },
+    ),
   ReportFailureViewmodel: null,
   ReportEnterprisePurchaseViewmodel: lazyController(
     'ReportEnterprisePurchaseViewmodel',

@@ -34,6 +34,7 @@ const builtRoutes: readonly string[] = [
   ReportRoutes.upload,
   ReportRoutes.ocrConfirm,
   ReportRoutes.questionnaire,
+  ReportRoutes.detail,
   ReportRoutes.enterprisePurchase,
   ReportRoutes.multiUploadIntro,
   ReportRoutes.multiReportDetail,

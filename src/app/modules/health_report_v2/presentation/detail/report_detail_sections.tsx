@@ -19,6 +19,8 @@ export interface ReportDetailPageContext {
   readonly contentWidth: number;
   readonly textScale: number;
   readonly isTemplate: boolean;
+  /** This is the first opening of the report on the device (the recheck prompt waits for the next). */
+  readonly isFirstOpenReport: boolean;
 }
 
 const DetailContext = createContext<ReportDetailPageContext | null>(null);
