@@ -19,6 +19,7 @@ export class ReportScrollController {
   private readonly remeasure = new Map<string, () => void>();
   private readonly listeners = new Set<(event: ReportScrollEvent) => void>();
   private userDragging = false;
+  private touching = false;
   private readonly glide = new ScrollGlide((y) => this.jumpTo(y));
 
   get hasPosition(): boolean {
@@ -103,19 +104,36 @@ export class ReportScrollController {
     this.offset = contentOffset.y;
     if (contentSize?.height) this.contentHeight = contentSize.height;
     if (layoutMeasurement?.height) this.viewportHeight = layoutMeasurement.height;
+    // The browser's scroll view reports no drag of its own: a scroll under a finger is one.
+    if (this.touching && !this.userDragging) this.beginUserDrag();
     this.emit('offset');
     if (this.userDragging) this.emit('dragMove');
   };
 
-  readonly onScrollBeginDrag = (): void => {
+  private beginUserDrag(): void {
+    if (this.userDragging) return;
     this.glide.stop();
     this.userDragging = true;
     this.emit('dragStart');
-  };
+  }
 
-  readonly onScrollEndDrag = (): void => {
+  private endUserDrag(): void {
+    if (!this.userDragging) return;
     this.userDragging = false;
     this.emit('dragEnd');
+  }
+
+  readonly onScrollBeginDrag = (): void => this.beginUserDrag();
+
+  readonly onScrollEndDrag = (): void => this.endUserDrag();
+
+  readonly onTouchStart = (): void => {
+    this.touching = true;
+  };
+
+  readonly onTouchEnd = (): void => {
+    this.touching = false;
+    this.endUserDrag();
   };
 
   readonly onMomentumScrollEnd = (): void => {
@@ -132,6 +150,9 @@ export class ReportScrollController {
       onScrollBeginDrag: this.onScrollBeginDrag,
       onScrollEndDrag: this.onScrollEndDrag,
       onMomentumScrollEnd: this.onMomentumScrollEnd,
+      onTouchStart: this.onTouchStart,
+      onTouchEnd: this.onTouchEnd,
+      onTouchCancel: this.onTouchEnd,
       scrollEventThrottle: 16,
     };
   }
