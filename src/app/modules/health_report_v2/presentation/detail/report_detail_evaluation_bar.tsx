@@ -130,7 +130,7 @@ export function ReportDetailEvaluationBar(props: {
                 testID="report_evaluation_like"
                 accessibilityRole="button"
                 accessibilityLabel="很专业"
-                accessibilityState={{ selected: props.liked }}
+                aria-selected={props.liked}
                 style={styles.tap}
                 onPress={() => void props.onLike()}
               />
@@ -138,7 +138,7 @@ export function ReportDetailEvaluationBar(props: {
                 testID="report_evaluation_dislike"
                 accessibilityRole="button"
                 accessibilityLabel="不满意"
-                accessibilityState={{ selected: props.disliked }}
+                aria-selected={props.disliked}
                 style={styles.tap}
                 onPress={() => void props.onDislike()}
               />

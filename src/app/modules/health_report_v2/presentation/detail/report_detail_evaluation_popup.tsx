@@ -96,7 +96,7 @@ function TagChip(props: { label: string; selected: boolean; onTap: () => void })
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={props.onTap}
       style={[
         styles.chip,

@@ -138,7 +138,7 @@ const MenuRow = observer(function MenuRow(props: {
         <Pressable
           testID={`report_fast_scroller_item_${props.index}`}
           accessibilityRole="button"
-          accessibilityState={{ selected: current }}
+          aria-selected={current}
           style={styles.rowTap}
           onPress={() => void props.model.scrollToNode(props.index)}
         >
