@@ -49,7 +49,10 @@ test.beforeEach(async ({ seedPrefs, page }) => {
       __vantelWeChat: {
         installed: true,
         share: 'success',
-        onCall: (method: string, request: { url?: string; scene?: string; title?: string; description?: string }) => {
+        onCall: (
+          method: string,
+          request: { url?: string; scene?: string; title?: string; description?: string },
+        ) => {
           if (method === 'shareWebPage') shares.push(request);
         },
       },
@@ -81,7 +84,13 @@ test('a report still being written: the retry texts, then the PDF, the share and
   // The PDF of the report opens in the system's viewer, downloaded once into the account's cache.
   await finger.tap(page.getByTestId('report_detail_pdf'));
   await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __vantelDocumentViewer: { opened: string[] } }).__vantelDocumentViewer.opened))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __vantelDocumentViewer: { opened: string[] } }).__vantelDocumentViewer
+            .opened,
+      ),
+    )
     .toEqual([expect.stringMatching(/^\/documents\/report_pdf\/[0-9a-f]{32}\/[0-9a-f]{64}\.pdf$/)]);
   expect(await countOf('/atHealthReport/genResultPdf')).toBe(0);
 
@@ -145,7 +154,9 @@ test('the fast scroller shows with a scroll, and its menu jumps to a section', a
     .toBe(8);
   await page.screenshot({ path: info.outputPath('fast_scroller_jumped.png') });
   // Two seconds after the jump the aid folds away.
-  await expect(page.getByTestId('report_fast_scroller_menu_opacity')).toHaveCSS('opacity', '0', { timeout: 5_000 });
+  await expect(page.getByTestId('report_fast_scroller_menu_opacity')).toHaveCSS('opacity', '0', {
+    timeout: 5_000,
+  });
   await expect(page.getByTestId('report_fast_scroller_overlay_width')).toHaveCSS('opacity', '0');
 });
 
@@ -183,8 +194,15 @@ test('a result pushed over another keeps its own report; the archive reminder, "
   await untilStill(sheet);
   await finger.tap(sheet.getByText('微信朋友圈'));
   await expect
-    .poll(() => page.evaluate(() => (globalThis as unknown as { __shares: { title: string; url: string }[] }).__shares))
-    .toEqual([expect.objectContaining({ title: '张三的体检报告 - 澄禾AI', url: expect.stringContaining('id=share-1001') })]);
+    .poll(() =>
+      page.evaluate(() => (globalThis as unknown as { __shares: { title: string; url: string }[] }).__shares),
+    )
+    .toEqual([
+      expect.objectContaining({
+        title: '张三的体检报告 - 澄禾AI',
+        url: expect.stringContaining('id=share-1001'),
+      }),
+    ]);
 });
 
 test('like, then dislike with the sheet', async ({ page }, info) => {
@@ -229,7 +247,9 @@ test('like, then dislike with the sheet', async ({ page }, info) => {
   ]);
 });
 
-test('leaving after 30 s with half of the report read asks for an evaluation once', async ({ page }, info) => {
+test('leaving after 30 s with half of the report read asks for an evaluation once', async ({
+  page,
+}, info) => {
   test.setTimeout(90_000);
   await open(page, { reportId: '1001' });
   await expect(page.getByTestId('report_detail_evaluation_bar')).toBeVisible({ timeout: 15_000 });

@@ -42,7 +42,8 @@ const feedback: RouteModule = (app, ctx) => {
   });
   app.post('/feedBack/evaluation/cancel', async (req) => {
     const body = bodyOf(req.body);
-    if (typeof body.bizId !== 'string' || typeof body.liked !== 'boolean') return fail(400, 'bizId and liked are required');
+    if (typeof body.bizId !== 'string' || typeof body.liked !== 'boolean')
+      return fail(400, 'bizId and liked are required');
     return ok(true);
   });
   app.post('/feedBack/evaluation/status', async () => ok({ liked: false, disliked: false }));

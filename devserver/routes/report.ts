@@ -49,7 +49,9 @@ const report: RouteModule = (app, ctx) => {
       const seen = stagesSeen.get(key) ?? 0;
       stagesSeen.set(key, seen + 1);
       const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
-      const stage = JSON.stringify(stages[Math.min(seen, stages.length - 1)]).split('{{origin}}').join(origin);
+      const stage = JSON.stringify(stages[Math.min(seen, stages.length - 1)])
+        .split('{{origin}}')
+        .join(origin);
       return ok(JSON.parse(stage));
     }
     const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[id];
@@ -67,7 +69,8 @@ const report: RouteModule = (app, ctx) => {
   // Declining an archive-update proposal; the knob "report.archiveIgnore" set to "fail" (aimed
   // at one browser) refuses it.
   app.post('/archive-update/ignore', async (req) => {
-    if (scopedKnob(ctx, req, 'report.archiveIgnore') === 'fail') return fail('500', '忽略健康档案更新失败，请重试');
+    if (scopedKnob(ctx, req, 'report.archiveIgnore') === 'fail')
+      return fail('500', '忽略健康档案更新失败，请重试');
     return /^\d+$/.test(String(bodyOf(req.body).id ?? '')) ? ok(true) : fail('400', '报告ID格式不正确');
   });
 

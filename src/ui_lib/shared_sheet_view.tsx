@@ -193,14 +193,15 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
       onTap={() => options.pdfDownloadAction?.()}
     />
   ) : null;
-  const link = options.hasLink === false ? null : (
-    <SharedItemWidget
-      key="link"
-      icon="assets/images/shared/ic_shared_link.png"
-      label={tr('common.share_link')}
-      onTap={counted(targets.onLink)}
-    />
-  );
+  const link =
+    options.hasLink === false ? null : (
+      <SharedItemWidget
+        key="link"
+        icon="assets/images/shared/ic_shared_link.png"
+        label={tr('common.share_link')}
+        onTap={counted(targets.onLink)}
+      />
+    );
   const tiles = picture ? [createPicture, chat, moments, pdf] : [chat, moments, createPicture, pdf, link];
   const sheet = (
     <View

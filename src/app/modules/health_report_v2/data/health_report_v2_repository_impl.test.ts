@@ -446,10 +446,15 @@ describe('failure texts', () => {
     else await expect(repo.markReportRead(1)).resolves.toBeUndefined();
   });
 
-  it.each(['abc', '0', '1.5', ''])('ignoreReportArchiveUpdate refuses the id %j before any request', async (id) => {
-    await expect(repo.ignoreReportArchiveUpdate(id)).rejects.toThrow(new ReportRepositoryError('报告ID格式不正确'));
-    expect(http.calls).toHaveLength(0);
-  });
+  it.each(['abc', '0', '1.5', ''])(
+    'ignoreReportArchiveUpdate refuses the id %j before any request',
+    async (id) => {
+      await expect(repo.ignoreReportArchiveUpdate(id)).rejects.toThrow(
+        new ReportRepositoryError('报告ID格式不正确'),
+      );
+      expect(http.calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('fetchReportDetail reading', () => {

@@ -35,7 +35,9 @@ export function readArchiveOffer(map: unknown, reportId: string, reportType = 's
     reportType,
     memberId: memberId !== null && Number.isSafeInteger(memberId) ? memberId : null,
     shouldShowBanner:
-      (status === 'changeready' || status === 'changesready') && !parseBool(source.applied) && changes.length > 0,
+      (status === 'changeready' || status === 'changesready') &&
+      !parseBool(source.applied) &&
+      changes.length > 0,
     nickname: parseString(source.nickname),
     updateCount: changes.length,
   };

@@ -47,7 +47,13 @@ export function appReportDetailDeps(): ReportDetailDeps {
     dismissLoading: () => LoadingDialog.dismissLoading(),
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: (props ?? null) as never }),
     trackClick: (eventId, description, extra) =>
-      void track({ eventId, eventType: AnalyticsEventType.click, page: DETAIL_ROUTE, description, extra: extra as never }),
+      void track({
+        eventId,
+        eventType: AnalyticsEventType.click,
+        page: DETAIL_ROUTE,
+        description,
+        extra: extra as never,
+      }),
     toNamed: (route, args) => RouterService.toNamed(route, { arguments: args }),
     openUrl: (url) => RouterService.openUrl(url),
     queryConfig: (key) => http().baseDao.queryConfig(key),
@@ -64,7 +70,12 @@ export function appReportDetailDeps(): ReportDetailDeps {
       const controller = new DialogController();
       UIDialog.showSharedSheet(
         { onLink: () => undefined, onWechatChat: actions.chat, onWechatMoments: actions.moments },
-        { hasDownloadPDF: true, hasLink: false, pdfDownloadAction: actions.pdf, dialogController: controller },
+        {
+          hasDownloadPDF: true,
+          hasLink: false,
+          pdfDownloadAction: actions.pdf,
+          dialogController: controller,
+        },
       );
       return () => controller.close?.();
     },

@@ -33,7 +33,13 @@ export function ReactionIcon(props: { isLike: boolean; active: boolean; size: nu
       testID={`report_reaction_icon_${props.isLike ? 'like' : 'dislike'}${props.active ? '_active' : ''}`}
       style={props.isLike ? undefined : { transform: [{ rotate: '180deg' }] }}
     >
-      <Path d={THUMB} fill={props.active ? colour : 'none'} stroke={colour} strokeWidth={1.6} strokeLinejoin="round" />
+      <Path
+        d={THUMB}
+        fill={props.active ? colour : 'none'}
+        stroke={colour}
+        strokeWidth={1.6}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -54,7 +60,8 @@ export function ReactionHalf(props: {
 }) {
   const { width, height, side } = props;
   const d = reactionButtonPath(props.shape, width, height, side);
-  const stroke = props.strokeColor !== undefined && (props.strokeWidth ?? 0) > 0 && props.strokeColor >>> 24 !== 0;
+  const stroke =
+    props.strokeColor !== undefined && (props.strokeWidth ?? 0) > 0 && props.strokeColor >>> 24 !== 0;
   const inner = width / 2 + 16;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, { overflow: 'visible' }]}>

@@ -59,11 +59,7 @@ export class ReportDetailEvaluationOption {
   ) {}
 
   static fromMap(map: JsonMap): ReportDetailEvaluationOption {
-    const tags = Array.isArray(map.tags)
-      ? map.tags
-          .map(parseString)
-          .filter((tag) => tag.length > 0)
-      : [];
+    const tags = Array.isArray(map.tags) ? map.tags.map(parseString).filter((tag) => tag.length > 0) : [];
     return new ReportDetailEvaluationOption(
       readEvaluationFlag(map.liked),
       readText(map.emotionText, ''),
@@ -112,34 +108,39 @@ export class ReportDetailEvaluationConfig {
         tags.map((key) => tr(key)),
         new ReportDetailEvaluationInputConfig(tr(placeholder), true, 200),
       );
-    return new ReportDetailEvaluationConfig(tr('health_report.eval_title'), tr('health_report.evaluation_default_message'), 'like_dislike', [
-      option(
-        false,
-        'health_report.eval_negative_emotion',
-        [
-          'health_report.eval_tag_too_simple',
-          'health_report.eval_tag_terms_deep',
-          'health_report.eval_tag_logic_unclear',
-          'health_report.eval_tag_advice_unclear',
-          'health_report.eval_tag_price_high',
-          'health_report.eval_tag_speed_slow',
-        ],
-        'health_report.eval_negative_placeholder',
-      ),
-      option(
-        true,
-        'health_report.eval_positive_emotion',
-        [
-          'health_report.eval_tag_professional',
-          'health_report.eval_tag_easy_understand',
-          'health_report.eval_tag_logic_clear',
-          'health_report.eval_tag_practical',
-          'health_report.eval_tag_exceed_expect',
-          'health_report.eval_tag_beautiful_layout',
-        ],
-        'health_report.eval_positive_placeholder',
-      ),
-    ]);
+    return new ReportDetailEvaluationConfig(
+      tr('health_report.eval_title'),
+      tr('health_report.evaluation_default_message'),
+      'like_dislike',
+      [
+        option(
+          false,
+          'health_report.eval_negative_emotion',
+          [
+            'health_report.eval_tag_too_simple',
+            'health_report.eval_tag_terms_deep',
+            'health_report.eval_tag_logic_unclear',
+            'health_report.eval_tag_advice_unclear',
+            'health_report.eval_tag_price_high',
+            'health_report.eval_tag_speed_slow',
+          ],
+          'health_report.eval_negative_placeholder',
+        ),
+        option(
+          true,
+          'health_report.eval_positive_emotion',
+          [
+            'health_report.eval_tag_professional',
+            'health_report.eval_tag_easy_understand',
+            'health_report.eval_tag_logic_clear',
+            'health_report.eval_tag_practical',
+            'health_report.eval_tag_exceed_expect',
+            'health_report.eval_tag_beautiful_layout',
+          ],
+          'health_report.eval_positive_placeholder',
+        ),
+      ],
+    );
   }
 
   optionFor(liked: boolean): ReportDetailEvaluationOption | null {

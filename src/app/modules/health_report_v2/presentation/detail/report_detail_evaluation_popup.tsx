@@ -31,7 +31,11 @@ export enum ReportDetailEvaluationPopupMode {
   dislikeOnly = 'dislikeOnly',
 }
 
-export type EvaluationSubmitReport = (values: { liked: boolean | null; tagCount: number; hasText: boolean }) => void;
+export type EvaluationSubmitReport = (values: {
+  liked: boolean | null;
+  tagCount: number;
+  hasText: boolean;
+}) => void;
 
 type EvaluationHost = Pick<
   ReportDetailViewmodel,
@@ -44,8 +48,9 @@ const GREY = 0xff7c92ac;
 
 /** The characters a person counts: emoji and combined letters as one. */
 function perceivedLength(text: string): number {
-  const Segmenter = (Intl as { Segmenter?: new (locale?: string, o?: object) => { segment(t: string): Iterable<unknown> } })
-    .Segmenter;
+  const Segmenter = (
+    Intl as { Segmenter?: new (locale?: string, o?: object) => { segment(t: string): Iterable<unknown> } }
+  ).Segmenter;
   if (Segmenter) return [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
   return Array.from(text).length;
 }
@@ -72,7 +77,9 @@ function ReactionSelector(props: {
       >
         <View style={styles.segment}>
           <ReactionIcon isLike={isLike} active={selected} size={24} />
-          <AppText style={[styles.segmentLabel, { fontSize: ssp(16), color: css(selected ? BLUE : 0xff2a2f33) }]}>
+          <AppText
+            style={[styles.segmentLabel, { fontSize: ssp(16), color: css(selected ? BLUE : 0xff2a2f33) }]}
+          >
             {isLike ? '很专业' : '不满意'}
           </AppText>
         </View>
@@ -85,8 +92,20 @@ function ReactionSelector(props: {
     <View style={styles.selector} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
       {width > 0 ? order.map(segment) : null}
       <View style={styles.taps}>
-        <Pressable testID="report_popup_like" accessibilityRole="button" accessibilityLabel="很专业" style={styles.tap} onPress={props.onLike} />
-        <Pressable testID="report_popup_dislike" accessibilityRole="button" accessibilityLabel="不满意" style={styles.tap} onPress={props.onDislike} />
+        <Pressable
+          testID="report_popup_like"
+          accessibilityRole="button"
+          accessibilityLabel="很专业"
+          style={styles.tap}
+          onPress={props.onLike}
+        />
+        <Pressable
+          testID="report_popup_dislike"
+          accessibilityRole="button"
+          accessibilityLabel="不满意"
+          style={styles.tap}
+          onPress={props.onDislike}
+        />
       </View>
     </View>
   );
@@ -100,7 +119,9 @@ function TagChip(props: { label: string; selected: boolean; onTap: () => void })
       onPress={props.onTap}
       style={[
         styles.chip,
-        props.selected ? { borderWidth: 1.2, borderColor: css(BLUE) } : { borderWidth: 1, borderColor: 'transparent' },
+        props.selected
+          ? { borderWidth: 1.2, borderColor: css(BLUE) }
+          : { borderWidth: 1, borderColor: 'transparent' },
       ]}
     >
       <AppText style={{ fontSize: ssp(14), color: css(props.selected ? BLUE : NAVY) }}>{props.label}</AppText>
@@ -132,7 +153,8 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
     setReaction(liked);
     setTags([]);
   };
-  const toggle = (tag: string) => setTags((list) => (list.includes(tag) ? list.filter((t) => t !== tag) : [...list, tag]));
+  const toggle = (tag: string) =>
+    setTags((list) => (list.includes(tag) ? list.filter((t) => t !== tag) : [...list, tag]));
   const submit = async () => {
     props.onSubmit?.({ liked: reaction, tagCount: tags.length, hasText: text.trim().length > 0 });
     if (reaction === null || !(tags.length > 0 || text.trim().length > 0)) {
@@ -153,7 +175,10 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
       testID="report_evaluation_popup"
       accessible={false}
       onPress={() => Keyboard.dismiss()}
-      style={[styles.sheet, { maxHeight, marginBottom: keyboard, paddingBottom: screenAdapter.bottomBarHeight }]}
+      style={[
+        styles.sheet,
+        { maxHeight, marginBottom: keyboard, paddingBottom: screenAdapter.bottomBarHeight },
+      ]}
     >
       <View style={styles.header}>
         <AppText style={[styles.heading, { fontSize: ssp(18) }]}>{props.config.title}</AppText>
@@ -209,7 +234,15 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
                   maxLength={Math.max(0, option.customInput.maxLength)}
                   placeholder={option.customInput.placeholder}
                   placeholderTextColor={css(0xffb4c2d2)}
-                  style={[styles.input, { fontSize: ssp(14), lineHeight: ssp(14) * 1.5, minHeight: ssp(14) * 1.5 * 5, maxHeight: ssp(14) * 1.5 * 7 }]}
+                  style={[
+                    styles.input,
+                    {
+                      fontSize: ssp(14),
+                      lineHeight: ssp(14) * 1.5,
+                      minHeight: ssp(14) * 1.5 * 5,
+                      maxHeight: ssp(14) * 1.5 * 7,
+                    },
+                  ]}
                 />
                 <AppText style={[styles.counter, { fontSize: ssp(12) }]}>
                   {`${perceivedLength(text)}/${option.customInput.maxLength}`}
@@ -283,7 +316,14 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginTop: 16 },
   chip: { backgroundColor: css(0xffffffff), borderRadius: 24, paddingHorizontal: 20, paddingVertical: 8 },
   emotion: { color: css(GREY), marginTop: 20 },
-  inputBox: { marginTop: 12, backgroundColor: css(0xffffffff), borderRadius: 16, paddingHorizontal: 14, paddingTop: 12, paddingBottom: 10 },
+  inputBox: {
+    marginTop: 12,
+    backgroundColor: css(0xffffffff),
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingTop: 12,
+    paddingBottom: 10,
+  },
   input: { color: css(NAVY), padding: 0, textAlignVertical: 'top' },
   counter: { color: css(GREY), textAlign: 'right' },
   footer: { paddingHorizontal: 16, paddingTop: 10, paddingBottom: 16 },

@@ -22,7 +22,11 @@ import { ScaleService, ssp } from '../../../../services/scale_service';
 import { css } from '../../../../themes/app_colors';
 import { toMap } from '../../data/report_value_readers';
 import { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
-import { ReportFastScrollerStack, ReportScrollAnchor, type ReportFastScrollerNode } from '../shared/report_fast_scroller';
+import {
+  ReportFastScrollerStack,
+  ReportScrollAnchor,
+  type ReportFastScrollerNode,
+} from '../shared/report_fast_scroller';
 import { ReportScrollController } from '../shared/report_scroll_controller';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import {
@@ -34,14 +38,21 @@ import {
   type ReportArchiveOffer,
 } from './report_detail_archive_offer';
 import { ReportDetailEvaluationBar } from './report_detail_evaluation_bar';
-import { ReportDetailEvaluationPopup, ReportDetailEvaluationPopupMode } from './report_detail_evaluation_popup';
+import {
+  ReportDetailEvaluationPopup,
+  ReportDetailEvaluationPopupMode,
+} from './report_detail_evaluation_popup';
 import {
   fastScrollerItemHeightForTextScale,
   reportDetailLayoutSpec,
   ReportDetailPageState,
   type ReportDetailPageDeps,
 } from './report_detail_page_state';
-import { ReportDetailContextProvider, ReportDetailSection, type ReportDetailSectionName } from './report_detail_sections';
+import {
+  ReportDetailContextProvider,
+  ReportDetailSection,
+  type ReportDetailSectionName,
+} from './report_detail_sections';
 import { ReportDetailViewmodel } from './report_detail_viewmodel';
 
 export const REPORT_DETAIL_ROUTE = '/health_report_v2/detail';
@@ -109,13 +120,25 @@ function icon(path: ReactNode) {
   );
 }
 
-const stroke = { stroke: css(ICON_INK), strokeWidth: 1.7, fill: 'none', strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
+const stroke = {
+  stroke: css(ICON_INK),
+  strokeWidth: 1.7,
+  fill: 'none',
+  strokeLinecap: 'round',
+  strokeLinejoin: 'round',
+} as const;
 
 /** The feedback, PDF and share actions at the right of the bar. */
 function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
   const { viewmodel } = props;
   const action = (testID: string, label: string, onPress: () => void, picture: ReactNode) => (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.navAction}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.navAction}
+    >
       {picture}
     </Pressable>
   );
@@ -127,7 +150,10 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
         () => viewmodel.onTapFeedback(),
         icon(
           <>
-            <Path d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 4v-4h0A1.5 1.5 0 0 1 4 14.5v-9Z" {...stroke} />
+            <Path
+              d="M4 5.5A1.5 1.5 0 0 1 5.5 4h13A1.5 1.5 0 0 1 20 5.5v9a1.5 1.5 0 0 1-1.5 1.5H10l-4.5 4v-4h0A1.5 1.5 0 0 1 4 14.5v-9Z"
+              {...stroke}
+            />
             <Path d="M8 9h8M8 12h5" {...stroke} />
           </>,
         ),
@@ -163,7 +189,9 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
 function DetailLoadErrorHint(props: { message: string }) {
   return (
     <View testID="report_detail_error_hint" style={styles.hint}>
-      <AppText style={[styles.hintText, { fontSize: ssp(12), lineHeight: ssp(12) * 1.5 }]}>{props.message}</AppText>
+      <AppText style={[styles.hintText, { fontSize: ssp(12), lineHeight: ssp(12) * 1.5 }]}>
+        {props.message}
+      </AppText>
     </View>
   );
 }
@@ -182,7 +210,12 @@ function StandInArchiveBanner(props: ReportArchiveBannerProps) {
   const raw = props.offer.nickname;
   const name = !raw || raw === '-' || raw === '--' ? '--' : raw.length > 5 ? `${raw.slice(0, 4)}...` : raw;
   return (
-    <Pressable testID="report_archive_update_banner" accessibilityRole="button" onPress={props.onTap} style={styles.banner}>
+    <Pressable
+      testID="report_archive_update_banner"
+      accessibilityRole="button"
+      onPress={props.onTap}
+      style={styles.banner}
+    >
       <AppText style={[styles.bannerText, { fontSize: ssp(14) }]}>
         {`有 ${props.offer.updateCount} 项信息需要确认`}
       </AppText>
@@ -232,7 +265,10 @@ function popRoute(route: NamedRoute): void {
   else Nav.removeRoute(route);
 }
 
-const ReportDetailBody = observer(function ReportDetailBody(props: { route: NamedRoute; viewmodel: ReportDetailViewmodel }) {
+const ReportDetailBody = observer(function ReportDetailBody(props: {
+  route: NamedRoute;
+  viewmodel: ReportDetailViewmodel;
+}) {
   const { route, viewmodel: vm } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [scroll] = useState(() => new ReportScrollController());
@@ -245,12 +281,23 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
       rebuild,
       popPage: () => popRoute(route),
       showExitEvaluation: () =>
-        ReportDetailEvaluationPopup.show(() => page.isMounted, vm, ReportDetailEvaluationPopupMode.pickReaction),
+        ReportDetailEvaluationPopup.show(
+          () => page.isMounted,
+          vm,
+          ReportDetailEvaluationPopupMode.pickReaction,
+        ),
       showArchiveExitDialog,
       openArchiveUpdatePage: (args) => RouterService.toNamed(ARCHIVE_UPDATE_ROUTE, { arguments: args }),
-      ignoreArchiveUpdate: (reportId) => Get.find(HealthReportV2Repository).ignoreReportArchiveUpdate(reportId),
+      ignoreArchiveUpdate: (reportId) =>
+        Get.find(HealthReportV2Repository).ignoreReportArchiveUpdate(reportId),
       track: (eventId, description, extra) =>
-        track({ eventId, eventType: AnalyticsEventType.click, page: REPORT_DETAIL_ROUTE, description, extra: extra as never }),
+        track({
+          eventId,
+          eventType: AnalyticsEventType.click,
+          page: REPORT_DETAIL_ROUTE,
+          description,
+          extra: extra as never,
+        }),
       toast: (text) => showToast(text),
       showLoading: (text) => LoadingDialog.showLoading({ desc: text, autoClose: false, isForce: true }),
       dismissLoading: () => LoadingDialog.dismissLoading(),
@@ -282,11 +329,15 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
       () => vm.loadedReports,
       () => {
         const report = vm.report;
-        archive.load(report ? readArchiveOffer(report.healthArchiveUpdate, report.reportId) : null, !vm.isTemplate);
+        archive.load(
+          report ? readArchiveOffer(report.healthArchiveUpdate, report.reportId) : null,
+          !vm.isTemplate,
+        );
       },
     );
     const scrolling = scroll.listen((event) => {
-      if (event === 'offset') page.updateScrollProgress(scroll.offset, scroll.hasPosition ? scroll.maxExtent : null);
+      if (event === 'offset')
+        page.updateScrollProgress(scroll.offset, scroll.hasPosition ? scroll.maxExtent : null);
     });
     const first = requestAnimationFrame(() => scheduleReload(true));
     return () => {
@@ -312,11 +363,26 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
   const promptSpace = prompt ? 82 : 16;
   const h = spec.horizontalPadding;
   const context = useMemo(
-    () => ({ viewmodel: vm, scroll, contentWidth: spec.contentMaxWidth, textScale, isTemplate, isFirstOpenReport }),
+    () => ({
+      viewmodel: vm,
+      scroll,
+      contentWidth: spec.contentMaxWidth,
+      textScale,
+      isTemplate,
+      isFirstOpenReport,
+    }),
     [vm, scroll, spec.contentMaxWidth, textScale, isTemplate, isFirstOpenReport],
   );
   const row = (padding: [number, number, number, number], content: ReactNode, key: string) => (
-    <View key={key} style={{ paddingLeft: padding[0], paddingTop: padding[1], paddingRight: padding[2], paddingBottom: padding[3] }}>
+    <View
+      key={key}
+      style={{
+        paddingLeft: padding[0],
+        paddingTop: padding[1],
+        paddingRight: padding[2],
+        paddingBottom: padding[3],
+      }}
+    >
       <ContentConstraint maxWidth={spec.contentMaxWidth}>{content}</ContentConstraint>
     </View>
   );
@@ -338,7 +404,11 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
       return;
     }
     void vm.submitDislikeSilent();
-    await ReportDetailEvaluationPopup.show(() => page.isMounted, vm, ReportDetailEvaluationPopupMode.dislikeOnly);
+    await ReportDetailEvaluationPopup.show(
+      () => page.isMounted,
+      vm,
+      ReportDetailEvaluationPopupMode.dislikeOnly,
+    );
   };
 
   return (
@@ -356,7 +426,13 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
       >
         <View testID="health_report_v2_detail_page" style={styles.page}>
           <View pointerEvents="none" style={styles.background}>
-            <GradientFill gradient={{ colors: [0xffdcecff, PAGE_BACKGROUND], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }} />
+            <GradientFill
+              gradient={{
+                colors: [0xffdcecff, PAGE_BACKGROUND],
+                from: { x: 0.5, y: 0 },
+                to: { x: 0.5, y: 1 },
+              }}
+            />
           </View>
           <ReportV2NavBar
             title=""
@@ -388,7 +464,11 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
               {row([h, 0, h, 0], <ReportDetailSection name="abnormalContent" />, 'abnormal-content')}
               {row([h, 12, h, 12], anchored(3, 'riskPrediction'), 'risk')}
               {row([h, 16, h, 12], anchored(4, 'actionPlan'), 'action-plan')}
-              {row([h, 0, h, isTemplate ? bottom + 16 : 12], <ReportDetailSection name="reference" />, 'reference')}
+              {row(
+                [h, 0, h, isTemplate ? bottom + 16 : 12],
+                <ReportDetailSection name="reference" />,
+                'reference',
+              )}
               {isTemplate
                 ? null
                 : row(
@@ -404,7 +484,11 @@ const ReportDetailBody = observer(function ReportDetailBody(props: { route: Name
                     'evaluation',
                   )}
               {offer
-                ? row([h, 0, h, promptSpace + bottom], <Banner offer={offer} onTap={() => void page.openArchiveUpdate()} />, 'archive')
+                ? row(
+                    [h, 0, h, promptSpace + bottom],
+                    <Banner offer={offer} onTap={() => void page.openArchiveUpdate()} />,
+                    'archive',
+                  )
                 : null}
             </View>
           </ScrollView>
@@ -441,11 +525,29 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: css(0xff11233e), fontWeight: '600' },
   bannerName: { color: css(0xff7c92ac) },
-  dialog: { width: w(272), backgroundColor: css(0xffffffff), borderRadius: 14, paddingBottom: 16, alignItems: 'center' },
-  dialogTitle: { color: css(0xff11233e), fontWeight: '500', paddingTop: 18, paddingHorizontal: 16, textAlign: 'center' },
+  dialog: {
+    width: w(272),
+    backgroundColor: css(0xffffffff),
+    borderRadius: 14,
+    paddingBottom: 16,
+    alignItems: 'center',
+  },
+  dialogTitle: {
+    color: css(0xff11233e),
+    fontWeight: '500',
+    paddingTop: 18,
+    paddingHorizontal: 16,
+    textAlign: 'center',
+  },
   dialogText: { color: css(0xff7c92ac), marginTop: 8, marginBottom: 16, textAlign: 'center' },
   dialogButtons: { flexDirection: 'row', gap: 12 },
-  dialogButton: { width: w(114), height: w(40), borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  dialogButton: {
+    width: w(114),
+    height: w(40),
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialogPlain: { backgroundColor: css(0xffffffff), borderWidth: 1, borderColor: css(0xffe2ebf7) },
   dialogPrimary: { backgroundColor: css(0xff0a6eff) },
 });

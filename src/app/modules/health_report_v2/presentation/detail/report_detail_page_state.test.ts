@@ -22,7 +22,10 @@ const OFFER_MAP = {
 
 function setup(options: { unrated?: boolean; template?: boolean; offer?: boolean } = {}) {
   const frames: (() => void)[] = [];
-  const viewmodel = { isTemplate: options.template ?? false, shouldInterceptExitFeedback: options.unrated ?? true };
+  const viewmodel = {
+    isTemplate: options.template ?? false,
+    shouldInterceptExitFeedback: options.unrated ?? true,
+  };
   const archive = new ReportArchiveOfferController();
   if (options.offer) archive.load(readArchiveOffer(OFFER_MAP, '7'), !viewmodel.isTemplate);
   const deps = {
@@ -100,20 +103,26 @@ describe('the archive-update reminder', () => {
     jest.advanceTimersByTime(30_000);
     s.deps.showArchiveExitDialog.mockResolvedValueOnce(null as never);
     await s.state.handleBackAttempt('navbar');
-    expect(s.deps.track).toHaveBeenCalledWith('back_health_report', '单报告报告结果页存在待确认档案信息时触发返回', {
-      report_type: 'single',
-      report_id: '7',
-      member_id: 42,
-      update_count: 2,
-      back_source: 'navbar',
-    });
+    expect(s.deps.track).toHaveBeenCalledWith(
+      'back_health_report',
+      '单报告报告结果页存在待确认档案信息时触发返回',
+      {
+        report_type: 'single',
+        report_id: '7',
+        member_id: 42,
+        update_count: 2,
+        back_source: 'navbar',
+      },
+    );
     expect(s.deps.showExitEvaluation).not.toHaveBeenCalled();
   });
 
   it('shows one dialog however often back is pressed', async () => {
     const s = setup({ offer: true });
     let answer!: (value: 'update' | null) => void;
-    s.deps.showArchiveExitDialog.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    s.deps.showArchiveExitDialog.mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)) as never,
+    );
     const first = s.state.handleBackAttempt();
     await s.state.handleBackAttempt();
     await Promise.resolve();
@@ -138,13 +147,17 @@ describe('the archive-update reminder', () => {
     expect(s.deps.popPage).not.toHaveBeenCalled();
     s.flushFrames();
     await back;
-    expect(s.deps.track).toHaveBeenLastCalledWith('complete_member_profile', '单报告报告结果页忽略档案更新处理成功', {
-      report_type: 'single',
-      report_id: '7',
-      member_id: 42,
-      operation: 'ignore',
-      prompt_context: 'report_exit',
-    });
+    expect(s.deps.track).toHaveBeenLastCalledWith(
+      'complete_member_profile',
+      '单报告报告结果页忽略档案更新处理成功',
+      {
+        report_type: 'single',
+        report_id: '7',
+        member_id: 42,
+        operation: 'ignore',
+        prompt_context: 'report_exit',
+      },
+    );
     expect(s.deps.popPage).toHaveBeenCalledTimes(1);
     expect(s.deps.dismissLoading).toHaveBeenCalledTimes(1);
   });
@@ -170,7 +183,10 @@ describe('the archive-update reminder', () => {
     expect(s.deps.track).toHaveBeenLastCalledWith(
       'fail_member_profile',
       '单报告报告结果页忽略档案更新处理失败',
-      expect.objectContaining({ error_code: 'ReportRepositoryError', error_message: 'Exception: 报告ID格式不正确' }),
+      expect.objectContaining({
+        error_code: 'ReportRepositoryError',
+        error_message: 'Exception: 报告ID格式不正确',
+      }),
     );
     expect(s.archive.visible).not.toBeNull();
     expect(s.deps.popPage).not.toHaveBeenCalled();

@@ -1,6 +1,10 @@
 import type { JsonMap } from '../../data/report_value_readers';
 import { ReportRepositoryError } from '../../domain/report_repository_error';
-import type { ReportArchiveExitAction, ReportArchiveOffer, ReportArchiveOfferController } from './report_detail_archive_offer';
+import type {
+  ReportArchiveExitAction,
+  ReportArchiveOffer,
+  ReportArchiveOfferController,
+} from './report_detail_archive_offer';
 
 /** How long a reader stays before leaving asks for an evaluation. */
 export const EXIT_FEEDBACK_STAY_MS = 30_000;
@@ -20,7 +24,11 @@ export function reportDetailLayoutSpec(width: number): ReportDetailLayoutSpec {
   if (width < 431) return { horizontalPadding: 12, contentMaxWidth: Math.max(0, width - 24), scale: 1 };
   if (width < 600) return { horizontalPadding: 16, contentMaxWidth: Math.max(0, width - 32), scale: 1 };
   const contentMaxWidth = Math.min(Math.max(0, width - 40), 620);
-  return { horizontalPadding: 20, contentMaxWidth, scale: Math.min(1.12, Math.max(1, contentMaxWidth / 343)) };
+  return {
+    horizontalPadding: 20,
+    contentMaxWidth,
+    scale: Math.min(1.12, Math.max(1, contentMaxWidth / 343)),
+  };
 }
 
 /** The page's text scale kept to 1.0 .. 1.2. */
@@ -89,7 +97,10 @@ export class ReportDetailPageState {
 
   constructor(
     private readonly deps: ReportDetailPageDeps,
-    private readonly viewmodel: { readonly isTemplate: boolean; readonly shouldInterceptExitFeedback: boolean },
+    private readonly viewmodel: {
+      readonly isTemplate: boolean;
+      readonly shouldInterceptExitFeedback: boolean;
+    },
     readonly archive: ReportArchiveOfferController,
   ) {
     this.pageEnterAt = deps.now();

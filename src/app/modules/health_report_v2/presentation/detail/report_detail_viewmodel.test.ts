@@ -56,7 +56,9 @@ function setup(options: { args?: unknown; flowId?: string; answers?: (() => Repo
     queryEvaluationStatus: jest.fn(async () => ok({})),
     submitEvaluation: jest.fn(async () => ok()),
     cancelEvaluation: jest.fn(async () => ok()),
-    genHealthReportPDF: jest.fn(async () => ok({ resultPdfUrl: 'https://cdn.example/r/7.pdf', shareId: 's 7' })),
+    genHealthReportPDF: jest.fn(async () =>
+      ok({ resultPdfUrl: 'https://cdn.example/r/7.pdf', shareId: 's 7' }),
+    ),
     pdfCacheFile: jest.fn(async (url: string) => (url ? `/docs/report_pdf/u/${url.length}.pdf` : null)),
     fileExists: jest.fn(async () => false),
     downloadFile: jest.fn(async () => 200),
@@ -105,8 +107,18 @@ describe('loading the report', () => {
   it.each([
     ['never a body', Array(5).fill(() => entity(NO_BODY)), '报告详情生成中，请稍后再试', null],
     ['five failures', [], '报告不存在', null],
-    ['a body without user info, then failures', [() => entity(BODY_ONLY)], '报告主体已生成，用户信息稍后同步', BODY_ONLY],
-    ['a body without user info every time', Array(5).fill(() => entity(BODY_ONLY)), '报告主体已生成，用户信息稍后同步', BODY_ONLY],
+    [
+      'a body without user info, then failures',
+      [() => entity(BODY_ONLY)],
+      '报告主体已生成，用户信息稍后同步',
+      BODY_ONLY,
+    ],
+    [
+      'a body without user info every time',
+      Array(5).fill(() => entity(BODY_ONLY)),
+      '报告主体已生成，用户信息稍后同步',
+      BODY_ONLY,
+    ],
   ])('%s: five fetches over 11 s end with the hint', async (_label, answers, message, shown) => {
     const s = setup({ answers });
     const run = s.vm.loadDetail();
@@ -171,7 +183,9 @@ describe('loading the report', () => {
     ['0', false],
     ['no', false],
     [undefined, false],
-  ])('reads the template flag %j as %s', (value, expected) => expect(parseTemplateFlag(value)).toBe(expected));
+  ])('reads the template flag %j as %s', (value, expected) =>
+    expect(parseTemplateFlag(value)).toBe(expected),
+  );
 });
 
 describe('readiness', () => {
@@ -183,7 +197,12 @@ describe('readiness', () => {
     ['gender and age in the user info', { healthScore: 1, userInfo: { gender: '男', age: 30 } }, true, true],
     ['only gender', { healthScore: 1, userInfo: { gender: '男' } }, true, false],
     ['a name at the top', { healthScore: 1, userName: '李四' }, true, true],
-    ['gender and a report date at the top', { healthScore: 1, gender: '女', reportDate: '2025-01-01' }, true, true],
+    [
+      'gender and a report date at the top',
+      { healthScore: 1, gender: '女', reportDate: '2025-01-01' },
+      true,
+      true,
+    ],
   ])('%s', (_label, detail, hasBody, hasUserInfo) => {
     expect(evaluateDetailReadiness(entity(detail))).toEqual({ hasBody, hasUserInfo });
   });
@@ -228,7 +247,9 @@ describe('evaluation configuration', () => {
     expect(config.title).toBe('评价');
     expect(config.defaultMessage).toBe('感谢您选择体检报告解读服务，请给本次服务打分');
     expect(option.tags).toEqual(['好', '3']);
-    expect(option.customInput).toEqual(expect.objectContaining({ maxLength, enabled, placeholder: '请输入' }));
+    expect(option.customInput).toEqual(
+      expect.objectContaining({ maxLength, enabled, placeholder: '请输入' }),
+    );
     expect(config.optionFor(false)).toBeNull();
   });
 
@@ -240,7 +261,10 @@ describe('evaluation configuration', () => {
   ])('%s falls back to the built-in configuration, asked once', async (_label, answer) => {
     const s = setup();
     s.deps.queryConfig.mockResolvedValue(answer);
-    const [a, b] = await Promise.all([s.vm.ensureEvaluationConfigLoaded(), s.vm.ensureEvaluationConfigLoaded()]);
+    const [a, b] = await Promise.all([
+      s.vm.ensureEvaluationConfigLoaded(),
+      s.vm.ensureEvaluationConfigLoaded(),
+    ]);
     expect(a).toBe(b);
     await s.vm.ensureEvaluationConfigLoaded();
     expect(s.deps.queryConfig).toHaveBeenCalledTimes(1);
@@ -261,7 +285,13 @@ describe('evaluation state', () => {
   it('like toggles: a second tap takes the like back with its own request', async () => {
     const s = await ready();
     expect(await s.vm.submitLike()).toBe(true);
-    expect(s.deps.submitEvaluation).toHaveBeenLastCalledWith({ bizId: '7', bizType: 'REPORT', content: '', liked: true, tags: [] });
+    expect(s.deps.submitEvaluation).toHaveBeenLastCalledWith({
+      bizId: '7',
+      bizType: 'REPORT',
+      content: '',
+      liked: true,
+      tags: [],
+    });
     expect([s.vm.liked, s.vm.disliked, s.vm.detailData.liked]).toEqual([true, false, true]);
     expect(await s.vm.submitLike()).toBe(true);
     expect(s.deps.cancelEvaluation).toHaveBeenCalledWith({ bizId: '7', bizType: 'REPORT', liked: true });
@@ -304,7 +334,9 @@ describe('evaluation state', () => {
     expect([s.vm.liked, s.vm.disliked]).toEqual([false, false]);
 
     let fail!: () => void;
-    s.deps.submitEvaluation.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject(new Error('x')))));
+    s.deps.submitEvaluation.mockImplementationOnce(
+      () => new Promise((_resolve, reject) => (fail = () => reject(new Error('x')))),
+    );
     const silent = s.vm.submitDislikeSilent();
     expect(s.vm.disliked).toBe(true);
     expect(await s.vm.submitLike()).toBe(true);
@@ -374,7 +406,9 @@ describe('sharing', () => {
     );
     expect(close).toHaveBeenCalledTimes(1);
     expect(s.deps.genHealthReportPDF).not.toHaveBeenCalled();
-    expect(s.deps.trackEvent).toHaveBeenCalledWith('report_result_page_action_btn_click', { action_type: '分享' });
+    expect(s.deps.trackEvent).toHaveBeenCalledWith('report_result_page_action_btn_click', {
+      action_type: '分享',
+    });
   });
 
   it('generates a share id when there is neither one nor a PDF, with the fallback title and text', async () => {
@@ -501,7 +535,12 @@ describe('feedback entry and material tracking', () => {
     s.vm.onTapFeedback();
     expect(s.deps.toNamed).toHaveBeenCalledWith('/setting/feedback', { type: 'REPORT', bizId: '7' });
     const extra = s.vm.materialExtra(2, 'abnormal/1');
-    expect(extra).toEqual({ report_id: '7', report_type: 'single', module_path: 'abnormal/1', reference_count: 2 });
+    expect(extra).toEqual({
+      report_id: '7',
+      report_type: 'single',
+      module_path: 'abnormal/1',
+      reference_count: 2,
+    });
     s.vm.trackMaterialPreview(extra, true);
     expect(s.deps.trackClick).toHaveBeenCalledWith(
       'open_health_report_material_preview',

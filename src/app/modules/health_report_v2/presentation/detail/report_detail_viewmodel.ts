@@ -3,12 +3,7 @@ import { HttpCancelToken } from '../../../../../core/base/cancel_token';
 import { Controller } from '../../../../../framework/controller';
 import { tr, trParams } from '../../../../../framework/translations';
 import type { Result } from '../../../../services/http/result';
-import {
-  parseJsonMapLoose,
-  parseString,
-  toMap,
-  type JsonMap,
-} from '../../data/report_value_readers';
+import { parseJsonMapLoose, parseString, toMap, type JsonMap } from '../../data/report_value_readers';
 import type { HealthReportV2Repository } from '../../domain/health_report_v2_repository';
 import type { ReportEntity } from '../../domain/report_entities';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
@@ -42,7 +37,12 @@ export interface ReportDetailDeps {
   queryEvaluationStatus(bizId: bigint): Promise<Result>;
   submitEvaluation(body: JsonMap): Promise<Result>;
   cancelEvaluation(body: JsonMap): Promise<Result>;
-  genHealthReportPDF(reportId: bigint, shareId: string, sharePath: string, token: HttpCancelToken | null): Promise<Result>;
+  genHealthReportPDF(
+    reportId: bigint,
+    shareId: string,
+    sharePath: string,
+    token: HttpCancelToken | null,
+  ): Promise<Result>;
   /** The account's cache file for a PDF address, none when it cannot have one. */
   pdfCacheFile(url: string): Promise<string | null>;
   fileExists(path: string): Promise<boolean>;
@@ -50,7 +50,13 @@ export interface ReportDetailDeps {
   openFile(path: string): Promise<boolean>;
   /** Shows the share sheet with its chat, moments and PDF tiles; answers its close action. */
   showShareSheet(actions: { chat: () => void; moments: () => void; pdf: () => void }): () => void;
-  shareWebPageToWx(url: string, description: string, scene: ShareScene, title: string, thumbUrl: string): Promise<unknown>;
+  shareWebPageToWx(
+    url: string,
+    description: string,
+    scene: ShareScene,
+    title: string,
+    thumbUrl: string,
+  ): Promise<unknown>;
   /** The mobile share site of the environment in force, without a trailing slash. */
   shareHost(): string;
   sharePictureUrl(): string;
@@ -270,7 +276,10 @@ export class ReportDetailViewmodel extends Controller {
     for (let index = 0; index < RETRY_WAITS_MS.length; index++) {
       if (index > 0) {
         this.deps.showLoading(
-          trParams('health_report.loading_report_retry', { current: index + 1, total: RETRY_WAITS_MS.length }),
+          trParams('health_report.loading_report_retry', {
+            current: index + 1,
+            total: RETRY_WAITS_MS.length,
+          }),
         );
         await this.deps.delay(RETRY_WAITS_MS[index]);
       }
@@ -305,7 +314,13 @@ export class ReportDetailViewmodel extends Controller {
   }
 
   /** Sets up an instance for the joint result page, which loads its report itself. */
-  initializeMultiReport(id: string, pdfUrl: unknown, summary: string, shareId: unknown, userName: string): void {
+  initializeMultiReport(
+    id: string,
+    pdfUrl: unknown,
+    summary: string,
+    shareId: unknown,
+    userName: string,
+  ): void {
     let resolved = id.trim();
     if (!resolved) {
       const args = toMap(this.routeArguments());
@@ -350,7 +365,9 @@ export class ReportDetailViewmodel extends Controller {
   }
 
   get shouldInterceptExitFeedback(): boolean {
-    return this.shouldShowEvaluationEntry && !this.hasSubmittedEvaluation && this.evaluationBizId.trim() !== '';
+    return (
+      this.shouldShowEvaluationEntry && !this.hasSubmittedEvaluation && this.evaluationBizId.trim() !== ''
+    );
   }
 
   /** The one place the flags change; a user's own change moves the version and the detail map. */
@@ -415,7 +432,8 @@ export class ReportDetailViewmodel extends Controller {
       const answer = await this.deps.queryEvaluationStatus(number);
       const data = toMap(answer.data);
       if (!answer.success || !data) return;
-      if (this.reportId !== id || this.evaluationStateVersion !== version || this.isEvaluationSubmitting) return;
+      if (this.reportId !== id || this.evaluationStateVersion !== version || this.isEvaluationSubmitting)
+        return;
       const liked = readEvaluationFlag(data.liked);
       this.setEvaluationState(liked, liked ? false : readEvaluationFlag(data.disliked), false);
     } catch {
@@ -427,62 +445,61 @@ export class ReportDetailViewmodel extends Controller {
     runInAction(() => (this.isEvaluationSubmitting = value));
   }
 
-  private failureText(answer: Result): string {
-    return (answer.errMessage ?? '').trim() || '操作失败，请稍后重试';
+  /** The common path of a submit or a cancel: one at a time, an id first, the reason on failure. */
+  private async evaluationCall(
+    bizId: string,
+    send: (bizId: string) => Promise<Result>,
+    applied: () => void,
+  ): Promise<boolean> {
+    if (this.isEvaluationSubmitting) return false;
+    if (!bizId.trim()) {
+      this.deps.toast(tr('health_report.toast_report_loading'));
+      return false;
+    }
+    this.setSubmitting(true);
+    try {
+      const answer = await send(bizId);
+      if (!answer.success) {
+        this.deps.toast((answer.errMessage ?? '').trim() || '操作失败，请稍后重试');
+        return false;
+      }
+      applied();
+      return true;
+    } catch (error) {
+      this.deps.toast(extractErrorMessage(error, tr('health_report.toast_operation_failed')));
+      return false;
+    } finally {
+      this.setSubmitting(false);
+    }
   }
 
-  private async submitEvaluation(request: { bizId: string; content: string; liked: boolean; tags: readonly string[] }): Promise<boolean> {
-    if (this.isEvaluationSubmitting) return false;
+  private submitEvaluation(request: {
+    bizId: string;
+    content: string;
+    liked: boolean;
+    tags: readonly string[];
+  }): Promise<boolean> {
     const bizId = request.bizId.trim() ? request.bizId : this.evaluationBizId;
-    if (!bizId.trim()) {
-      this.deps.toast(tr('health_report.toast_report_loading'));
-      return false;
-    }
-    this.setSubmitting(true);
-    try {
-      const answer = await this.deps.submitEvaluation({
-        bizId,
-        bizType: 'REPORT',
-        content: request.content,
-        liked: request.liked,
-        tags: [...request.tags],
-      });
-      if (!answer.success) {
-        this.deps.toast(this.failureText(answer));
-        return false;
-      }
-      this.setEvaluationState(request.liked, !request.liked, true);
-      return true;
-    } catch (error) {
-      this.deps.toast(extractErrorMessage(error, tr('health_report.toast_operation_failed')));
-      return false;
-    } finally {
-      this.setSubmitting(false);
-    }
+    return this.evaluationCall(
+      bizId,
+      (id) =>
+        this.deps.submitEvaluation({
+          bizId: id,
+          bizType: 'REPORT',
+          content: request.content,
+          liked: request.liked,
+          tags: [...request.tags],
+        }),
+      () => this.setEvaluationState(request.liked, !request.liked, true),
+    );
   }
 
-  private async cancelEvaluation(liked: boolean): Promise<boolean> {
-    if (this.isEvaluationSubmitting) return false;
-    const bizId = this.evaluationBizId;
-    if (!bizId.trim()) {
-      this.deps.toast(tr('health_report.toast_report_loading'));
-      return false;
-    }
-    this.setSubmitting(true);
-    try {
-      const answer = await this.deps.cancelEvaluation({ bizId, bizType: 'REPORT', liked });
-      if (!answer.success) {
-        this.deps.toast(this.failureText(answer));
-        return false;
-      }
-      this.setEvaluationState(false, false, true);
-      return true;
-    } catch (error) {
-      this.deps.toast(extractErrorMessage(error, tr('health_report.toast_operation_failed')));
-      return false;
-    } finally {
-      this.setSubmitting(false);
-    }
+  private cancelEvaluation(liked: boolean): Promise<boolean> {
+    return this.evaluationCall(
+      this.evaluationBizId,
+      (id) => this.deps.cancelEvaluation({ bizId: id, bizType: 'REPORT', liked }),
+      () => this.setEvaluationState(false, false, true),
+    );
   }
 
   cancelLike(): Promise<boolean> {
@@ -522,12 +539,19 @@ export class ReportDetailViewmodel extends Controller {
     this.setEvaluationState(false, true, true);
     const version = this.evaluationStateVersion;
     try {
-      const answer = await this.deps.submitEvaluation({ bizId, bizType: 'REPORT', content: '', liked: false, tags: [] });
+      const answer = await this.deps.submitEvaluation({
+        bizId,
+        bizType: 'REPORT',
+        content: '',
+        liked: false,
+        tags: [],
+      });
       if (answer.success) return true;
     } catch {
       // Rolled back below.
     }
-    if (this.evaluationStateVersion === version) this.setEvaluationState(previous.liked, previous.disliked, true);
+    if (this.evaluationStateVersion === version)
+      this.setEvaluationState(previous.liked, previous.disliked, true);
     return false;
   }
 
@@ -678,7 +702,12 @@ export class ReportDetailViewmodel extends Controller {
   }
 
   private resolveNumericReportId(): bigint | null {
-    const candidates: unknown[] = [this.report?.reportId, this.reportId, this.detailData.reportId, this.detailData.id];
+    const candidates: unknown[] = [
+      this.report?.reportId,
+      this.reportId,
+      this.detailData.reportId,
+      this.detailData.id,
+    ];
     for (const candidate of candidates) {
       const text = textOf(candidate);
       if (!text) continue;
@@ -698,7 +727,8 @@ export class ReportDetailViewmodel extends Controller {
     try {
       const answer = await this.deps.genHealthReportPDF(id, this.currentShareId, this.sharePath, token);
       if (token?.isCancelled) throw new PdfPreviewCancelled();
-      if (answer.success !== true) throw new Error((answer.errMessage ?? '').trim() || 'PDF生成失败，请稍后重试');
+      if (answer.success !== true)
+        throw new Error((answer.errMessage ?? '').trim() || 'PDF生成失败，请稍后重试');
       const data = toMap(answer.data) ?? {};
       const pdf = normalizeHttpUrl(data.resultPdfUrl);
       const share = normalizeRemoteString(data.shareId);
@@ -736,7 +766,13 @@ export class ReportDetailViewmodel extends Controller {
         this.deps.toast(tr('health_report.toast_share_link_failed'));
         return;
       }
-      await this.deps.shareWebPageToWx(url, this.buildShareDescription(), scene, this.buildShareTitle(), this.deps.sharePictureUrl());
+      await this.deps.shareWebPageToWx(
+        url,
+        this.buildShareDescription(),
+        scene,
+        this.buildShareTitle(),
+        this.deps.sharePictureUrl(),
+      );
       const close = this.closeShareSheet;
       this.closeShareSheet = null;
       close?.();
@@ -752,12 +788,15 @@ export class ReportDetailViewmodel extends Controller {
       textOf(extractUserInfoMap(this.detailData).name) ||
       '我';
     const key =
-      this.sharePath === JOINT_SHARE_PATH ? 'health_report.share_multi_report_title' : 'health_report.share_report_title';
+      this.sharePath === JOINT_SHARE_PATH
+        ? 'health_report.share_multi_report_title'
+        : 'health_report.share_report_title';
     return trParams(key, { name });
   }
 
   buildShareDescription(): string {
-    const shorten = (text: string) => shortenShareText(text, (markdown) => this.deps.markdownToPlain(markdown));
+    const shorten = (text: string) =>
+      shortenShareText(text, (markdown) => this.deps.markdownToPlain(markdown));
     if (this.sharePath === JOINT_SHARE_PATH && this.shareSummaryText) {
       const summary = shorten(this.shareSummaryText);
       if (summary) return summary;

@@ -10,7 +10,9 @@ describe('reaction outlines', () => {
     ['bar', BAR_REACTION_SHAPE, 46, 40],
     ['sheet', SHEET_REACTION_SHAPE, 56, 72],
   ])('the %s draws one plain pill up to %s wide and two halves beyond', (_label, shape, plain, height) => {
-    expect(reactionButtonPath(shape, plain, height, 'left')).toBe(reactionButtonPath(shape, plain, height, 'right'));
+    expect(reactionButtonPath(shape, plain, height, 'left')).toBe(
+      reactionButtonPath(shape, plain, height, 'right'),
+    );
     const left = reactionButtonPath(shape, plain + 1, height, 'left');
     expect(left).not.toBe(reactionButtonPath(shape, plain + 1, height, 'right'));
     expect(left).toMatch(/Q/);

@@ -15,8 +15,20 @@ export interface ReactionShape {
   readonly maxRun: number;
 }
 
-export const BAR_REACTION_SHAPE: ReactionShape = { plainWidth: 46, outerRadius: 20, cornerRadius: 5, halfGap: 3, maxRun: 18 };
-export const SHEET_REACTION_SHAPE: ReactionShape = { plainWidth: 56, outerRadius: 24, cornerRadius: 8, halfGap: 4, maxRun: 24 };
+export const BAR_REACTION_SHAPE: ReactionShape = {
+  plainWidth: 46,
+  outerRadius: 20,
+  cornerRadius: 5,
+  halfGap: 3,
+  maxRun: 18,
+};
+export const SHEET_REACTION_SHAPE: ReactionShape = {
+  plainWidth: 56,
+  outerRadius: 24,
+  cornerRadius: 8,
+  halfGap: 4,
+  maxRun: 24,
+};
 
 /** A clamp that never fails: when the range is inverted the lower bound wins. */
 function clamp(value: number, lower: number, upper: number): number {
@@ -34,7 +46,11 @@ export interface ReactionShapeMetrics {
   readonly slantDirY: number;
 }
 
-export function reactionShapeMetrics(shape: ReactionShape, width: number, height: number): ReactionShapeMetrics {
+export function reactionShapeMetrics(
+  shape: ReactionShape,
+  width: number,
+  height: number,
+): ReactionShapeMetrics {
   const outerRadius = Math.max(0, Math.min(shape.outerRadius, height / 2));
   const cornerRadius = clamp(Math.min(shape.cornerRadius, height / 2 - 1), 0, shape.cornerRadius);
   const run = clamp(width / 2 - shape.halfGap - cornerRadius - 1, 0, shape.maxRun);
@@ -72,7 +88,12 @@ function roundedRect(width: number, height: number, radius: number): string {
 }
 
 /** The closed outline of one half. The outer ends are half circles of radius H/2 when H > 2R. */
-export function reactionButtonPath(shape: ReactionShape, width: number, height: number, side: ReactionSide): string {
+export function reactionButtonPath(
+  shape: ReactionShape,
+  width: number,
+  height: number,
+  side: ReactionSide,
+): string {
   const W = Math.max(0, width);
   const H = Math.max(0, height);
   if (W <= shape.plainWidth) return roundedRect(W, H, shape.outerRadius);

@@ -69,7 +69,12 @@ export function ReportScrollAnchor(props: {
 function useAnimatedTo(target: number, native = true): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
-    Animated.timing(value, { toValue: target, duration: FADE_MS, easing: easeOut, useNativeDriver: native }).start();
+    Animated.timing(value, {
+      toValue: target,
+      duration: FADE_MS,
+      easing: easeOut,
+      useNativeDriver: native,
+    }).start();
   }, [value, target, native]);
   return value;
 }
@@ -82,7 +87,11 @@ export function ReportFastScrollerDragMask(props: { panelWidth: number; fadeWidt
   return (
     <View testID="report_fast_scroller_drag_mask" pointerEvents="none" style={{ width, height: '100%' }}>
       <GradientFill
-        gradient={{ colors: [clear, props.color, props.color], stops: [0, props.fadeWidth / width, 1], ...LEFT_TO_RIGHT }}
+        gradient={{
+          colors: [clear, props.color, props.color],
+          stops: [0, props.fadeWidth / width, 1],
+          ...LEFT_TO_RIGHT,
+        }}
       />
     </View>
   );
@@ -92,7 +101,14 @@ function ThumbFallback() {
   return (
     <View style={styles.thumbBox}>
       <Svg width={18} height={18} viewBox="0 0 24 24">
-        <Path d="M7 9.5 12 4.5l5 5M7 14.5l5 5 5-5" stroke={css(0xff7c92ac)} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M7 9.5 12 4.5l5 5M7 14.5l5 5 5-5"
+          stroke={css(0xff7c92ac)}
+          strokeWidth={2.2}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     </View>
   );
@@ -123,7 +139,12 @@ const MenuRow = observer(function MenuRow(props: {
         numberOfLines={1}
         style={[
           LABEL_STYLE[props.depth],
-          { color: css(color), lineHeight: LABEL_STYLE[props.depth].fontSize * 1.2, maxWidth: Math.max(0, (props.panelWidth * 2) / 3 - 24), textAlign: 'right' },
+          {
+            color: css(color),
+            lineHeight: LABEL_STYLE[props.depth].fontSize * 1.2,
+            maxWidth: Math.max(0, (props.panelWidth * 2) / 3 - 24),
+            textAlign: 'right',
+          },
         ]}
       >
         {props.title}
@@ -315,18 +336,31 @@ export const ReportFastScrollerStack = observer(function ReportFastScrollerStack
   return (
     <View style={styles.fill}>
       {props.children}
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.mask, { opacity: maskOpacity }]}
-      >
-        <ReportFastScrollerDragMask panelWidth={props.panelWidth} fadeWidth={FADE_WIDTH} color={props.maskColor} />
+      <Animated.View pointerEvents="none" style={[styles.mask, { opacity: maskOpacity }]}>
+        <ReportFastScrollerDragMask
+          panelWidth={props.panelWidth}
+          fadeWidth={FADE_WIDTH}
+          color={props.maskColor}
+        />
       </Animated.View>
       <Animated.View
         testID="report_fast_scroller_overlay_width"
         pointerEvents={on ? 'box-none' : 'none'}
-        style={{ position: 'absolute', right: 0, top: props.topInset, bottom: props.bottomInset, width, opacity }}
+        style={{
+          position: 'absolute',
+          right: 0,
+          top: props.topInset,
+          bottom: props.bottomInset,
+          width,
+          opacity,
+        }}
       >
-        <Overlay model={model} panelWidth={props.panelWidth} itemHeight={props.itemHeight} itemGap={props.itemGap} />
+        <Overlay
+          model={model}
+          panelWidth={props.panelWidth}
+          itemHeight={props.itemHeight}
+          itemGap={props.itemGap}
+        />
       </Animated.View>
     </View>
   );

@@ -20,7 +20,10 @@ const node = (title: string, children: ReportFastScrollerNode[] = []): ReportFas
 
 const SECTIONS = ['a', 'b', 'c', 'd', 'e'].map((title) => node(title));
 
-function setup(tops: Record<string, number | null> = { a: 0, b: 400, c: 900, d: 1500, e: 2200 }, maxExtent = 3000) {
+function setup(
+  tops: Record<string, number | null> = { a: 0, b: 400, c: 900, d: 1500, e: 2200 },
+  maxExtent = 3000,
+) {
   let offset = 0;
   const glides: { target: number; finish: () => void }[] = [];
   const assist: boolean[] = [];
@@ -28,7 +31,9 @@ function setup(tops: Record<string, number | null> = { a: 0, b: 400, c: 900, d: 
     metrics: jest.fn(() => ({ offset, maxExtent })),
     revealOffset: jest.fn((key: string) => tops[key] ?? null),
     jumpTo: jest.fn((y: number) => void (offset = y)),
-    animateTo: jest.fn((target: number) => new Promise<void>((resolve) => glides.push({ target, finish: resolve }))),
+    animateTo: jest.fn(
+      (target: number) => new Promise<void>((resolve) => glides.push({ target, finish: resolve })),
+    ),
     onDragStart: jest.fn(),
     onAssistVisibilityChanged: jest.fn((visible: boolean) => void assist.push(visible)),
   } as unknown as jest.Mocked<FastScrollerHost>;

@@ -26,7 +26,9 @@ export interface FlatReportFastScrollerNode {
 }
 
 /** The menu's rows: each section, then its children and grandchildren; nothing deeper. */
-export function flattenFastScrollerNodes(nodes: readonly ReportFastScrollerNode[]): FlatReportFastScrollerNode[] {
+export function flattenFastScrollerNodes(
+  nodes: readonly ReportFastScrollerNode[],
+): FlatReportFastScrollerNode[] {
   const rows: FlatReportFastScrollerNode[] = [];
   const append = (node: ReportFastScrollerNode, depth: number) => {
     rows.push({ node, depth });
@@ -116,7 +118,8 @@ export class ReportFastScrollerModel {
   handleContentScroll(): void {
     const metrics = this.host.metrics();
     if (!metrics) return;
-    const progress = metrics.maxExtent <= 0 ? 0 : Math.min(1, Math.max(0, metrics.offset / metrics.maxExtent));
+    const progress =
+      metrics.maxExtent <= 0 ? 0 : Math.min(1, Math.max(0, metrics.offset / metrics.maxExtent));
     if (!this.dragging && Math.abs(progress - this.progress) > 0.001) this.progress = progress;
     if (this.selectionLocked) return;
     const rows = this.rows;

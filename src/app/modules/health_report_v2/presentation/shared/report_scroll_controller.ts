@@ -1,4 +1,10 @@
-import type { LayoutChangeEvent, NativeScrollEvent, NativeSyntheticEvent, ScrollView, View } from 'react-native';
+import type {
+  LayoutChangeEvent,
+  NativeScrollEvent,
+  NativeSyntheticEvent,
+  ScrollView,
+  View,
+} from 'react-native';
 import { ScrollGlide, easeOutCubic } from '../../../../../ui_lib/scroll_glide';
 
 export type ReportScrollEvent = 'offset' | 'dragStart' | 'dragMove' | 'dragEnd' | 'momentumEnd';
@@ -75,7 +81,12 @@ export class ReportScrollController {
   }
 
   animateTo(y: number, durationMs: number): Promise<void> {
-    return this.glide.to(this.offset, Math.min(Math.max(0, y), this.maxExtent || y), durationMs, easeOutCubic);
+    return this.glide.to(
+      this.offset,
+      Math.min(Math.max(0, y), this.maxExtent || y),
+      durationMs,
+      easeOutCubic,
+    );
   }
 
   stop(): void {
