@@ -179,8 +179,8 @@ test('a result pushed over another keeps its own report; the archive reminder, "
   const dialog = page.getByTestId('report_archive_exit_dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('爸爸的档案信息需要更新');
-  await page.screenshot({ path: info.outputPath('detail_archive_reminder.png') });
   await untilStill(dialog);
+  await page.screenshot({ path: info.outputPath('detail_archive_reminder.png') });
   await finger.tap(page.getByTestId('report_archive_exit_ignore'));
   await expect.poll(() => countOf('/archive-update/ignore')).toBe(1);
   expect((await received('/archive-update/ignore'))[0].body).toEqual({ id: 1102 });

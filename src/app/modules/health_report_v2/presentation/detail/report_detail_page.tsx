@@ -239,12 +239,14 @@ function StandInArchiveExitDialog(props: { offer: ReportArchiveOffer }) {
     </Pressable>
   );
   return (
-    <View testID="report_archive_exit_dialog" style={styles.dialog}>
-      <AppText style={[styles.dialogTitle, { fontSize: ssp(16) }]}>{`${name}的档案信息需要更新`}</AppText>
-      <AppText style={[styles.dialogText, { fontSize: ssp(14) }]}>关闭后，将不再展示该提醒</AppText>
-      <View style={styles.dialogButtons}>
-        {button('忽略', 'ignore', false)}
-        {button('去更新', 'update', true)}
+    <View pointerEvents="box-none" style={styles.dialogPlace}>
+      <View testID="report_archive_exit_dialog" style={styles.dialog}>
+        <AppText style={[styles.dialogTitle, { fontSize: ssp(16) }]}>{`${name}的档案信息需要更新`}</AppText>
+        <AppText style={[styles.dialogText, { fontSize: ssp(14) }]}>关闭后，将不再展示该提醒</AppText>
+        <View style={styles.dialogButtons}>
+          {button('忽略', 'ignore', false)}
+          {button('去更新', 'update', true)}
+        </View>
       </View>
     </View>
   );
@@ -525,6 +527,15 @@ const styles = StyleSheet.create({
   },
   bannerText: { color: css(0xff11233e), fontWeight: '600' },
   bannerName: { color: css(0xff7c92ac) },
+  dialogPlace: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dialog: {
     width: w(272),
     backgroundColor: css(0xffffffff),
