@@ -71,6 +71,7 @@ export function appReportDetailDeps(): ReportDetailDeps {
       UIDialog.showSharedSheet(
         { onLink: () => undefined, onWechatChat: actions.chat, onWechatMoments: actions.moments },
         {
+          hasCreatePicture: false,
           hasDownloadPDF: true,
           hasLink: false,
           pdfDownloadAction: actions.pdf,
