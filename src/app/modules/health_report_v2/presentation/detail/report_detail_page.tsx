@@ -11,6 +11,7 @@ import { useController, useCurrentRoute, usePreventRemove } from '../../../../..
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import { showToast } from '../../../../../framework/toast';
 import { preferences } from '../../../../../platform/preferences';
+import { VisibilityScope } from '../../../../../platform/visibility_detector';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
 import { LoadingDialog } from '../../../../../ui_lib/ui_loading_dialog';
 import { AnalyticsEventType } from '../../../../analytics/analytics_event';
@@ -443,57 +444,74 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
             trailing={isTemplate ? undefined : <DetailNavTrailing viewmodel={vm} />}
             onBack={() => void page.handleBackAttempt('navbar')}
           />
-          <ScrollView testID="report_detail_scroll" style={styles.scroll} {...scroll.scrollViewProps}>
-            <View ref={scroll.attachContent} collapsable={false}>
-              {row(
-                [h, 16, h, 12],
-                <View>
-                  <ReportDetailSection name="titleHeader" />
-                  <View style={{ height: 24 }} />
-                  {vm.errorMessage ? (
-                    <>
-                      <DetailLoadErrorHint message={vm.errorMessage} />
+          {/* The scope tells the exposure detectors inside (the evaluation bar's) of every scroll. */}
+          <VisibilityScope style={styles.scroll}>
+            {(visibility) => (
+              <ScrollView
+                testID="report_detail_scroll"
+                style={styles.scroll}
+                {...scroll.scrollViewProps}
+                onScroll={(event) => {
+                  scroll.onScroll(event);
+                  visibility.onScroll(event);
+                }}
+                onLayout={(event) => {
+                  scroll.onLayout(event);
+                  visibility.onLayout(event);
+                }}
+              >
+                <View ref={scroll.attachContent} collapsable={false}>
+                  {row(
+                    [h, 16, h, 12],
+                    <View>
+                      <ReportDetailSection name="titleHeader" />
+                      <View style={{ height: 24 }} />
+                      {vm.errorMessage ? (
+                        <>
+                          <DetailLoadErrorHint message={vm.errorMessage} />
+                          <View style={{ height: 12 }} />
+                        </>
+                      ) : null}
+                      {anchored(0, 'headerCard')}
                       <View style={{ height: 12 }} />
-                    </>
-                  ) : null}
-                  {anchored(0, 'headerCard')}
-                  <View style={{ height: 12 }} />
-                  {anchored(1, 'summary')}
-                </View>,
-                'header',
-              )}
-              {row([h, 0, h, 0], anchored(2, 'abnormalHeader'), 'abnormal-header')}
-              {row([h, 0, h, 0], <ReportDetailSection name="abnormalContent" />, 'abnormal-content')}
-              {row([h, 12, h, 12], anchored(3, 'riskPrediction'), 'risk')}
-              {row([h, 16, h, 12], anchored(4, 'actionPlan'), 'action-plan')}
-              {row(
-                [h, 0, h, isTemplate ? bottom + 16 : 12],
-                <ReportDetailSection name="reference" />,
-                'reference',
-              )}
-              {isTemplate
-                ? null
-                : row(
-                    [h, 0, h, offer ? 12 : promptSpace + bottom],
-                    <ReportDetailEvaluationBar
-                      liked={vm.liked}
-                      disliked={vm.disliked}
-                      title="感谢您选择体检报告解读服务，请给本次服务打分"
-                      subtitle="您的评价将帮助我们提供更精准的医疗建议"
-                      onLike={onLike}
-                      onDislike={onDislike}
-                    />,
-                    'evaluation',
+                      {anchored(1, 'summary')}
+                    </View>,
+                    'header',
                   )}
-              {offer
-                ? row(
-                    [h, 0, h, promptSpace + bottom],
-                    <Banner offer={offer} onTap={() => void page.openArchiveUpdate()} />,
-                    'archive',
-                  )
-                : null}
-            </View>
-          </ScrollView>
+                  {row([h, 0, h, 0], anchored(2, 'abnormalHeader'), 'abnormal-header')}
+                  {row([h, 0, h, 0], <ReportDetailSection name="abnormalContent" />, 'abnormal-content')}
+                  {row([h, 12, h, 12], anchored(3, 'riskPrediction'), 'risk')}
+                  {row([h, 16, h, 12], anchored(4, 'actionPlan'), 'action-plan')}
+                  {row(
+                    [h, 0, h, isTemplate ? bottom + 16 : 12],
+                    <ReportDetailSection name="reference" />,
+                    'reference',
+                  )}
+                  {isTemplate
+                    ? null
+                    : row(
+                        [h, 0, h, offer ? 12 : promptSpace + bottom],
+                        <ReportDetailEvaluationBar
+                          liked={vm.liked}
+                          disliked={vm.disliked}
+                          title="感谢您选择体检报告解读服务，请给本次服务打分"
+                          subtitle="您的评价将帮助我们提供更精准的医疗建议"
+                          onLike={onLike}
+                          onDislike={onDislike}
+                        />,
+                        'evaluation',
+                      )}
+                  {offer
+                    ? row(
+                        [h, 0, h, promptSpace + bottom],
+                        <Banner offer={offer} onTap={() => void page.openArchiveUpdate()} />,
+                        'archive',
+                      )
+                    : null}
+                </View>
+              </ScrollView>
+            )}
+          </VisibilityScope>
         </View>
       </ReportFastScrollerStack>
     </ReportDetailContextProvider>
