@@ -33,6 +33,21 @@ const feedback: RouteModule = (app, ctx) => {
     return ok(null);
   });
 
+  // A report's like or dislike: taken and answered as stored; the status of a report is unrated.
+  app.post('/feedBack/evaluation', async (req) => {
+    const body = bodyOf(req.body);
+    if (typeof body.bizId !== 'string' || body.bizType !== 'REPORT' || typeof body.liked !== 'boolean')
+      return fail(400, 'bizId, bizType and liked are required');
+    return ok(true);
+  });
+  app.post('/feedBack/evaluation/cancel', async (req) => {
+    const body = bodyOf(req.body);
+    if (typeof body.bizId !== 'string' || typeof body.liked !== 'boolean')
+      return fail(400, 'bizId and liked are required');
+    return ok(true);
+  });
+  app.post('/feedBack/evaluation/status', async () => ok({ liked: false, disliked: false }));
+
   app.post('/feedBack/add', async (req) => {
     if (ctx.knobs['feedback.add'] === 'fail') return fail(500, 'feedback not stored');
     const body = bodyOf(req.body);

@@ -36,9 +36,41 @@ const report: RouteModule = (app, ctx) => {
   });
   app.get('/atHealthReport/v2/template', async () => ok(ctx.fixture('report/template.json')));
 
+  // Reports still being written (fixtures/report/detail_stages.json) move one stage per request
+  // of each browser; the others answer their one result.
+  const stagesSeen = new Map<string, number>();
+  ctx.onReset(() => stagesSeen.clear());
   app.post('/atHealthReport/v2/reportResult', async (req) => {
-    const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[idOf(req, 'id', 'reportId')];
+    const id = idOf(req, 'id', 'reportId');
+    const stages = ctx.fixture<Record<string, unknown[]>>('report/detail_stages.json')[id];
+    if (id !== '_note' && Array.isArray(stages)) {
+      const key = `${id} ${String(req.headers['user-agent'] ?? '')}`;
+      const seen = stagesSeen.get(key) ?? 0;
+      stagesSeen.set(key, seen + 1);
+      const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+      const stage = JSON.stringify(stages[Math.min(seen, stages.length - 1)])
+        .split('{{origin}}')
+        .join(origin);
+      return ok(JSON.parse(stage));
+    }
+    const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[id];
     return answer ? ok(answer) : fail('404', '报告不存在');
+  });
+
+  // The report's PDF and share id: the sample PDF of the web pages, a share id of the report.
+  app.post('/atHealthReport/genResultPdf', async (req) => {
+    const reportId = String(bodyOf(req.body).reportId ?? '').trim();
+    if (!/^\d+$/.test(reportId)) return fail('400', '报告ID异常');
+    const origin = `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+    return ok({ resultPdfUrl: `${origin}/h5/files/sample_report.pdf`, shareId: `share-${reportId}` });
+  });
+
+  // Declining an archive-update proposal; the knob "report.archiveIgnore" set to "fail" (aimed
+  // at one browser) refuses it.
+  app.post('/archive-update/ignore', async (req) => {
+    if (scopedKnob(ctx, req, 'report.archiveIgnore') === 'fail')
+      return fail('500', '忽略健康档案更新失败，请重试');
+    return /^\d+$/.test(String(bodyOf(req.body).id ?? '')) ? ok(true) : fail('400', '报告ID格式不正确');
   });
 
   app.post('/atHealthReport/joint/detail', async (req) => {

@@ -11,25 +11,41 @@ export const easeOutQuad: GlideCurve = (t) => 1 - (1 - t) ** 2;
  */
 export class ScrollGlide {
   private frame: number | null = null;
+  private settle: (() => void) | null = null;
 
   constructor(
     private readonly scrollTo: (offset: number) => void,
     private readonly now: () => number = Date.now,
   ) {}
 
-  to(from: number, target: number, durationMs: number, curve: GlideCurve = easeOutCubic): void {
+  /** Resolves when the glide has arrived, or when it was stopped or replaced. */
+  to(from: number, target: number, durationMs: number, curve: GlideCurve = easeOutCubic): Promise<void> {
     this.stop();
     const start = this.now();
+    const done = new Promise<void>((resolve) => (this.settle = resolve));
     const step = () => {
       const t = durationMs > 0 ? Math.min(1, (this.now() - start) / durationMs) : 1;
       this.scrollTo(from + (target - from) * curve(t));
-      this.frame = t < 1 ? requestAnimationFrame(step) : null;
+      if (t < 1) {
+        this.frame = requestAnimationFrame(step);
+      } else {
+        this.frame = null;
+        this.finish();
+      }
     };
     this.frame = requestAnimationFrame(step);
+    return done;
   }
 
   stop(): void {
     if (this.frame !== null) cancelAnimationFrame(this.frame);
     this.frame = null;
+    this.finish();
+  }
+
+  private finish(): void {
+    const settle = this.settle;
+    this.settle = null;
+    settle?.();
   }
 }

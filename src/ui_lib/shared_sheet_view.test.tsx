@@ -47,6 +47,10 @@ describe('the share sheet', () => {
         'common.share_link',
       ],
     ],
+    [
+      { hasCreatePicture: false, hasDownloadPDF: true, hasLink: false },
+      ['common.share_wechat_friends', 'common.share_wechat_moments', 'common.share_download_pdf'],
+    ],
   ])('offers its targets in order (%j)', (options, expected) => {
     show(options);
     expect(screen.getByText('common.share_to')).toBeTruthy();

@@ -37,6 +37,8 @@ export interface SharedSheetOptions {
   dialogController?: DialogController;
   hasCreatePicture?: boolean;
   hasDownloadPDF?: boolean;
+  /** Offers the link target (true); a sheet whose PDF tile stands in for it says false. */
+  hasLink?: boolean;
   /** Dims the page behind a full-screen sheet. */
   hasMask?: boolean;
   /** A bottom sheet over the page (true), or an entry of the app's overlay. */
@@ -191,14 +193,15 @@ export const SharedSheetView = observer(function SharedSheetView(props: {
       onTap={() => options.pdfDownloadAction?.()}
     />
   ) : null;
-  const link = (
-    <SharedItemWidget
-      key="link"
-      icon="assets/images/shared/ic_shared_link.png"
-      label={tr('common.share_link')}
-      onTap={counted(targets.onLink)}
-    />
-  );
+  const link =
+    options.hasLink === false ? null : (
+      <SharedItemWidget
+        key="link"
+        icon="assets/images/shared/ic_shared_link.png"
+        label={tr('common.share_link')}
+        onTap={counted(targets.onLink)}
+      />
+    );
   const tiles = picture ? [createPicture, chat, moments, pdf] : [chat, moments, createPicture, pdf, link];
   const sheet = (
     <View

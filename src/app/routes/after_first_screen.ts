@@ -113,6 +113,8 @@ type ReportUploadPageModule =
   typeof import('../modules/health_report_v2/presentation/upload/report_upload_page');
 type ReportOcrConfirmPageModule =
   typeof import('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+type ReportDetailPageModule =
+  typeof import('../modules/health_report_v2/presentation/detail/report_detail_page');
 type ReportQuestionnairePageModule =
   typeof import('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
 type ReportProcessingGeneratePageModule =
@@ -379,6 +381,9 @@ export const reportUploadPage = (): ReportUploadPageModule =>
 /** The OCR gender confirmation route "/health_report_v2/ocr_confirm". */
 export const reportOcrConfirmPage = (): ReportOcrConfirmPageModule =>
   require('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+/** The single report's result route "/health_report_v2/detail". */
+export const reportDetailPage = (): ReportDetailPageModule =>
+  require('../modules/health_report_v2/presentation/detail/report_detail_page');
 /** The questionnaire route "/health_report_v2/questionnaire". */
 export const reportQuestionnairePage = (): ReportQuestionnairePageModule =>
   require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');

@@ -23,6 +23,8 @@ export interface SessionLinks {
   clearAgentInfo?: () => void;
   /** `HorizontalTabsController.resetSessionState`, while registered. */
   resetHorizontalTabs?: () => void;
+  /** Empties the result pages' PDF cache, once a result page has made it. */
+  clearReportPdfCache?: () => void;
 }
 
 export const sessionLinks: SessionLinks = {};

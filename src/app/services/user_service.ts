@@ -171,7 +171,11 @@ export class UserService {
     sessionLinks.resetAlipay?.();
     sessionLinks.clearMemberList?.();
     // Each cache separately: one that is missing must not keep the other from being cleared.
-    for (const clear of [sessionLinks.clearAgentMemberList, sessionLinks.clearAgentInfo]) {
+    for (const clear of [
+      sessionLinks.clearAgentMemberList,
+      sessionLinks.clearAgentInfo,
+      sessionLinks.clearReportPdfCache,
+    ]) {
       try {
         clear?.();
       } catch (error) {

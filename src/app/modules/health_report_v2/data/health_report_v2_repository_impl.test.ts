@@ -151,6 +151,12 @@ describe('the calls of the report repository', () => {
       post('/atHealthReport/v2/markReportRead', '{"id":9007199254740993}'),
     ],
     [
+      'ignoreReportArchiveUpdate',
+      (r) => r.ignoreReportArchiveUpdate(' 9007199254740993 '),
+      ok('true'),
+      post('/archive-update/ignore', '{"id":9007199254740993}'),
+    ],
+    [
       'fetchUnreadReportCount',
       (r) => r.fetchUnreadReportCount(),
       ok('3'),
@@ -344,6 +350,7 @@ describe('failure texts', () => {
     fetchJointParseProgress: (r) => r.fetchJointParseProgress('1'),
     fetchLatestParseStatus: (r) => r.fetchLatestParseStatus(),
     markReportRead: (r) => r.markReportRead(1),
+    ignoreReportArchiveUpdate: (r) => r.ignoreReportArchiveUpdate('1'),
     fetchUnreadReportCount: (r) => r.fetchUnreadReportCount(),
     fetchJointReportHasUnread: (r) => r.fetchJointReportHasUnread(),
     recognizeUploadedReport: (r) => r.recognizeUploadedReport('c', 'u', 1),
@@ -379,6 +386,7 @@ describe('failure texts', () => {
     ['fetchJointParseProgress', '获取联合解读进度失败', '联合解读进度数据格式异常'],
     ['fetchLatestParseStatus', '获取最近解析状态失败', null],
     ['markReportRead', '标记报告已读失败', '标记报告已读失败'],
+    ['ignoreReportArchiveUpdate', '忽略健康档案更新失败，请重试', '忽略健康档案更新失败，请重试'],
     ['fetchUnreadReportCount', '获取未读报告数失败', null],
     ['fetchJointReportHasUnread', '获取联合解读未读状态失败', null],
     ['recognizeUploadedReport', '上传报告识别失败', '识别数据格式异常'],
@@ -437,6 +445,16 @@ describe('failure texts', () => {
     if (error) await expect(repo.markReportRead(1)).rejects.toThrow(error);
     else await expect(repo.markReportRead(1)).resolves.toBeUndefined();
   });
+
+  it.each(['abc', '0', '1.5', ''])(
+    'ignoreReportArchiveUpdate refuses the id %j before any request',
+    async (id) => {
+      await expect(repo.ignoreReportArchiveUpdate(id)).rejects.toThrow(
+        new ReportRepositoryError('报告ID格式不正确'),
+      );
+      expect(http.calls).toHaveLength(0);
+    },
+  );
 });
 
 describe('fetchReportDetail reading', () => {

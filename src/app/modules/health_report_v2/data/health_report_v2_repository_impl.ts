@@ -233,6 +233,13 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     return { phone: parseString(map?.phone), qrCodeUrl: parseString(map?.qrCodeUrl) };
   }
 
+  async ignoreReportArchiveUpdate(reportId: string): Promise<void> {
+    const id = positiveIntegerId(reportId);
+    if (id === null) throw new ReportRepositoryError('报告ID格式不正确');
+    const result = await this.post('/archive-update/ignore', { data: new Map([['id', id]]) });
+    if (!isSuccess(result) || !parseBool(result.data)) throw refusal(result, '忽略健康档案更新失败，请重试');
+  }
+
   // -------------------------------------------------------------------------------------------
   // Results, progress and status
 

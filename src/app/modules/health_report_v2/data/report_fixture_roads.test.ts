@@ -5,6 +5,7 @@
 import { translations } from '../../../../framework/translations';
 import { setUpDaoTestBackend } from '../../../services/http/testing/dao_test_backend';
 import { GenderType } from '../domain/gender_type';
+import { evaluateDetailReadiness } from '../presentation/detail/report_detail_viewmodel';
 import { HealthReportV2RepositoryImpl } from './health_report_v2_repository_impl';
 
 const env = setUpDaoTestBackend();
@@ -28,6 +29,21 @@ describe('the report fixtures', () => {
     expect(entity).toMatchObject({ reportId: id, resultPdfUrl: pdf });
     expect(entity.detail).toMatchObject({ userName, healthScore: expect.any(Number) });
     expect(entity.detail.healthReviewDescription).toBeTruthy();
+  });
+
+  it('serve a result still being written: no body, a body without the examinee, then ready', async () => {
+    const stages = [];
+    for (let i = 0; i < 4; i++) stages.push(evaluateDetailReadiness(await repo.fetchReportDetail('1101')));
+    expect(stages).toEqual([
+      { hasBody: false, hasUserInfo: false },
+      { hasBody: true, hasUserInfo: false },
+      { hasBody: true, hasUserInfo: true },
+      { hasBody: true, hasUserInfo: true },
+    ]);
+    const offer = await repo.fetchReportDetail('1102');
+    expect(offer.healthArchiveUpdate).toMatchObject({ status: 'changesReady', memberId: 77 });
+    await expect(repo.ignoreReportArchiveUpdate('1102')).resolves.toBeUndefined();
+    expect(env.fixture.last('/archive-update/ignore')?.rawBody).toBe('{"id":1102}');
   });
 
   it('send the request as the app wrote it', async () => {

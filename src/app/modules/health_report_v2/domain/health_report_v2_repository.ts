@@ -90,4 +90,6 @@ export abstract class HealthReportV2Repository {
   /** The order's status; an unknown one rejects with `ReportPurchaseOrderException` (`unknownStatus`). */
   abstract queryOrderStatus(orderNo: string, payChannel: string, productCode: string): Promise<OrderStatus>;
   abstract fetchEnterpriseContactInfo(): Promise<EnterpriseContactInfoEntity>;
+  /** Declines the report's proposal to update the member's health archive. */
+  abstract ignoreReportArchiveUpdate(reportId: string): Promise<void>;
 }

@@ -2,6 +2,8 @@ import { Get, type Type } from '../../../../framework/container';
 import type { NamedRoute } from '../../../../framework/navigator';
 import type { HealthReportV2Repository } from '../domain/health_report_v2_repository';
 import type { ReportFlowCoordinator } from '../presentation/flow/report_flow_coordinator';
+import { appReportDetailDeps } from '../presentation/detail/report_detail_deps';
+import { ReportDetailViewmodel } from '../presentation/detail/report_detail_viewmodel';
 import { ReportFailureViewmodel } from '../presentation/failure_retry_feedback/report_failure_viewmodel';
 import { appMultiReportUploadDeps } from '../presentation/multi_upload/multi_report_upload_deps';
 import { MultiReportUploadViewmodel } from '../presentation/multi_upload/multi_report_upload_viewmodel';
@@ -105,7 +107,14 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
     ReportProcessingGenerateViewmodel,
     (c) => new ReportProcessingGenerateViewmodel(c.coordinator()),
   ),
-  ReportDetailViewmodel: null,
+  // One controller per result page, under its route's key: a result pushed over another keeps
+  // its own report, and each goes (cancelling its PDF preview) with its own page.
+  ReportDetailViewmodel: (c) =>
+    Get.lazyPut(
+      ReportDetailViewmodel,
+      () => new ReportDetailViewmodel(c.coordinator(), c.repository(), appReportDetailDeps(), () => c.route.arguments),
+      { tag: c.route.key },
+    ),
   ReportFailureViewmodel: lazyController(
     'ReportFailureViewmodel',
     ReportFailureViewmodel,

@@ -35,6 +35,7 @@ const builtRoutes: readonly string[] = [
   ReportRoutes.ocrConfirm,
   ReportRoutes.questionnaire,
   ReportRoutes.processingGenerate,
+  ReportRoutes.detail,
   ReportRoutes.failureRetryFeedback,
   ReportRoutes.enterprisePurchase,
   ReportRoutes.multiUploadIntro,

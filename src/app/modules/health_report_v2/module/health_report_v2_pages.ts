@@ -109,7 +109,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/detail',
     meta: new PageMeta('health_report_report_result_page', '报告结果页'),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportDetailPage }) => reportDetailPage())
+        .then(({ ReportDetailPage }) => ({ page: () => createElement(ReportDetailPage) })),
   },
   {
     name: '/health_report_v2/failure_retry_feedback',

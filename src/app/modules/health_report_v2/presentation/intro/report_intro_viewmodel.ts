@@ -23,6 +23,9 @@ import {
 import { ReportRepositoryError } from '../../domain/report_repository_error';
 import type { HealthReportV2BindingSettings } from '../../module/health_report_v2_binding_settings';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
+import { extractErrorMessage } from '../shared/report_error_message';
+
+export { extractErrorMessage };
 import { ReportPurchasePayMode } from '../purchase/report_purchase_channel';
 
 export enum ReportIntroLatestShowStatus {
@@ -62,24 +65,6 @@ export function formatReportDate(text: string): string {
   const date = DateUtil.getDateTime(text);
   if (!date) return text;
   return DateUtil.formatDate(date, 'MM月dd日') || text;
-}
-
-/** The message of an error for a toast: its text without a leading "Exception:". */
-export function extractErrorMessage(error: unknown, fallback: string): string {
-  // The repository's errors read "Exception: " and their message; another error, its message.
-  const text = (
-    error instanceof ReportRepositoryError
-      ? error.toString()
-      : error instanceof Error
-        ? error.message
-        : String(error ?? '')
-  ).trim();
-  if (!text) return fallback;
-  if (text.startsWith('Exception:')) {
-    const rest = text.slice(10).trim();
-    if (rest) return rest;
-  }
-  return text;
 }
 
 export interface IntroDialogAction {

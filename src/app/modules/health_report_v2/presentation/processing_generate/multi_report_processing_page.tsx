@@ -10,7 +10,8 @@ import { css } from '../../../../themes/app_colors';
 import { ReportTaskStatus } from '../flow/report_flow_state';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import { ProcessingHeroIcon } from './multi_report_processing_hero';
-import { reportProcessingChromeSlot, showReportProcessingExitDialog } from './processing_chrome_slot';
+import { ReportProcessingBackTip } from '../shared/report_processing_back_tip';
+import { showReportProcessingExitDialog } from '../shared/report_processing_exit_dialog';
 import {
   emptyJointProcessingStep,
   jointStepCounterText,
@@ -227,11 +228,10 @@ const ProcessingBody = observer(function ProcessingBody({ vm }: { vm: ReportProc
 });
 
 const BackTipSpot = observer(function BackTipSpot({ vm }: { vm: ReportProcessingGenerateViewmodel }) {
-  const BackTip = reportProcessingChromeSlot.BackTip;
-  if (!BackTip || !vm.hasProcessingProgressSnapshot) return null;
+  if (!vm.hasProcessingProgressSnapshot) return null;
   return (
     <View style={{ position: 'absolute', left: w(13), top: ReportV2NavBar.totalHeight() }}>
-      <BackTip delayMs={2000} />
+      <ReportProcessingBackTip delayMs={2000} />
     </View>
   );
 });
@@ -242,7 +242,7 @@ const BackTipSpot = observer(function BackTipSpot({ vm }: { vm: ReportProcessing
  */
 export const MultiReportProcessingPage = observer(function MultiReportProcessingPage() {
   const vm = useController(ReportProcessingGenerateViewmodel);
-  const showExit = () => showReportProcessingExitDialog(() => vm.exitToParentBeforeIntro());
+  const showExit = () => void showReportProcessingExitDialog(() => vm.exitToParentBeforeIntro());
   usePreventRemove(true, showExit);
   return (
     <ScaleCustomWidget>

@@ -10,7 +10,8 @@ import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
 import { ScaleCustomWidget } from '../../../../services/scale_custom_widget';
 import { css } from '../../../../themes/app_colors';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
-import { reportProcessingChromeSlot, showReportProcessingExitDialog } from './processing_chrome_slot';
+import { ReportProcessingBackTip } from '../shared/report_processing_back_tip';
+import { showReportProcessingExitDialog } from '../shared/report_processing_exit_dialog';
 import { processStepStateOf, ProcessStepState, resolveSingleRunningStepIndex } from './processing_steps';
 import { ReportProcessingGenerateViewmodel } from './report_processing_generate_viewmodel';
 import { StepIndicator, type StepIndicatorColors } from './step_indicator';
@@ -113,9 +114,8 @@ const ProcessingContent = observer(function ProcessingContent({
  */
 export const ReportProcessingGeneratePage = observer(function ReportProcessingGeneratePage() {
   const vm = useController(ReportProcessingGenerateViewmodel);
-  const showExit = () => showReportProcessingExitDialog(() => vm.exitToParentBeforeIntro());
+  const showExit = () => void showReportProcessingExitDialog(() => vm.exitToParentBeforeIntro());
   usePreventRemove(true, showExit);
-  const BackTip = reportProcessingChromeSlot.BackTip;
   const top = ReportV2NavBar.totalHeight();
   return (
     <ScaleCustomWidget>
@@ -139,11 +139,9 @@ export const ReportProcessingGeneratePage = observer(function ReportProcessingGe
           />
           <ProcessingContent vm={vm} />
         </View>
-        {BackTip ? (
-          <View style={{ position: 'absolute', left: 13, top }}>
-            <BackTip delayMs={2000} />
-          </View>
-        ) : null}
+        <View style={{ position: 'absolute', left: 13, top }}>
+          <ReportProcessingBackTip delayMs={2000} />
+        </View>
       </View>
     </ScaleCustomWidget>
   );
