@@ -1,4 +1,5 @@
 import { showToast } from '../../../framework/toast';
+import { isLosslessNumber } from '../../../core/record';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { trackEvent } from '../../analytics/tracking';
 import type { ExpertListData } from '../../model/bean/expert_list_model';
@@ -10,6 +11,14 @@ export function unreadBadgeText(count: number | null | undefined): string {
   const n = Math.trunc(count ?? 0);
   if (!(n >= 1)) return '';
   return n > 99 ? '99+' : String(n);
+}
+
+/** A message's time as a text: a text as it is, a number's digits, anything else nothing. */
+export function messageTimeText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'bigint' || isLosslessNumber(value)) return value.toString();
+  return '';
 }
 
 const TAG_LIMIT = 5;

@@ -23,7 +23,12 @@ import {
   defaultCommentsMixinDeps,
   dialogCommentsMixinDeps,
 } from '../video/mixin/comments_mixin';
-import { messagePageDefaults, openMessageContent, type MessagePageDeps } from '../message/message_shared';
+import {
+  messagePageDefaults,
+  messageTimeText,
+  openMessageContent,
+  type MessagePageDeps,
+} from '../message/message_shared';
 import { UnreadFirstList } from '../message/unread_first_list';
 import { setClipboardText } from '../../../platform/clipboard';
 
@@ -73,12 +78,6 @@ export interface CommentCardModel {
   contentDeleted: boolean;
 }
 
-function timeTextOf(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** The action line of a received comment: private or not, on a comment or on the content. */
 export function receivedActionKey(isPrivate: boolean, onComment: boolean): string {
@@ -98,7 +97,7 @@ export function receivedCardOf(message: CommentsMessageListData): CommentCardMod
     avatarUrl: ext?.sendUserHeadImg ?? '',
     commenterType: comment?.commenterType ?? '',
     nickname: ext?.sendUserNickname ?? '',
-    timeText: timeTextOf(message.commentTime),
+    timeText: messageTimeText(message.commentTime),
     coverUrl: content?.coverUrl ?? '',
     actionText: tr(receivedActionKey(comment?.isPrivate === 1, onComment)),
     commentText: comment?.commentContent ?? '',

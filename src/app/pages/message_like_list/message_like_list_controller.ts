@@ -3,7 +3,12 @@ import type { LikesMessagesListData } from '../../model/bean/likes_messages_mode
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
-import { messagePageDefaults, openMessageContent, type MessagePageDeps } from '../message/message_shared';
+import {
+  messagePageDefaults,
+  messageTimeText,
+  openMessageContent,
+  type MessagePageDeps,
+} from '../message/message_shared';
 import { UnreadFirstList } from '../message/unread_first_list';
 
 /** The action line of a like: the liked kind, or any other value as it came. */
@@ -11,14 +16,6 @@ export function getDescFromType(type: string | null | undefined): string | null 
   if (type === 'content') return tr('message.liked_your_content');
   if (type === 'comment') return tr('message.liked_your_comment');
   return type;
-}
-
-/** A like's time as a text: a text as it is, a number's digits, anything else nothing. */
-export function likesTimeText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value === 'bigint') return value.toString();
-  return '';
 }
 
 export interface LikeCardModel {
@@ -37,7 +34,7 @@ export function likeCardOf(message: LikesMessagesListData): LikeCardModel {
     avatarUrl: ext?.sendUserHeadImg ?? '',
     nickname: ext?.sendUserNickname ?? '',
     actionText: getDescFromType(ext?.likesTargetType) ?? '',
-    timeText: likesTimeText(message.likesTime),
+    timeText: messageTimeText(message.likesTime),
     coverUrl: content?.coverUrl ?? '',
     contentDeleted: content?.isDeleted === 1,
   };
