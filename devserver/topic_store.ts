@@ -23,6 +23,11 @@ export class TopicStore {
     return typeof id === 'string' && (this.deleted.get(this.agentOf(req))?.has(id) ?? false);
   }
 
+  /** Brings back what this browser deleted. */
+  clearFor(req: FastifyRequest): void {
+    this.deleted.delete(this.agentOf(req));
+  }
+
   clear(): void {
     this.deleted.clear();
   }

@@ -10,7 +10,8 @@ import { topicStoreOf } from '../topic_store';
  * object of counts), read marks, the deletion of system messages and topics and the user's own
  * comments (fixtures/message/my_comments.json). The topic list is the chat area's
  * (routes/chat.ts); a deleted topic stays gone from it for the deleting browser. Knobs:
- * "message.topicDel" and "message.sysDel" "fail" refuse the deletion.
+ * "message.topicDel" and "message.sysDel" "fail" refuse the deletion. POST "/__dev/message/reset"
+ * brings back the topics the calling browser deleted.
  */
 const route: RouteModule = (app, ctx) => {
   app.post('/atMessages/listPage', async (req) =>
@@ -56,6 +57,11 @@ const route: RouteModule = (app, ctx) => {
   );
 
   const topics = topicStoreOf(ctx);
+  // The calling browser's deleted topics come back.
+  app.post('/__dev/message/reset', async (req) => {
+    topics.clearFor(req);
+    return { ok: true };
+  });
   app.post('/topic/del', async (req) => {
     if (scopedKnob(ctx, req, 'message.topicDel') === 'fail') return fail(500, '删除失败');
     topics.delete(req, String(bodyOf(req.body).id ?? ''));

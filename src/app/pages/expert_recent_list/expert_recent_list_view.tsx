@@ -48,7 +48,9 @@ export const ExpertRecentListView = observer(function ExpertRecentListView(_prop
   const loading = logic.isLoading.get();
   return (
     <AppScaffold backgroundColor={0xffffffff} testID="expert-recent-list-page">
-      <GradientFill gradient={{ colors: [0xffecf4fe, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 0, y: 0.11 } }} />
+      <GradientFill
+        gradient={{ colors: [0xffecf4fe, 0xffffffff], from: { x: 0, y: 0 }, to: { x: 0, y: 0.11 } }}
+      />
       <UIHeader
         title={tr('common.title_recent_use')}
         backgroundColor={0x00000000}
@@ -84,15 +86,20 @@ export const ExpertRecentListView = observer(function ExpertRecentListView(_prop
   );
 });
 
-function TopicItem({ logic, topic, index }: { logic: ExpertRecentListController; topic: TopicListData; index: number }) {
+function TopicItem({
+  logic,
+  topic,
+  index,
+}: {
+  logic: ExpertRecentListController;
+  topic: TopicListData;
+  index: number;
+}) {
   const offline = topic.agent?.isOnline !== 1;
   const name = topic.agent?.name ?? '';
   const avatar = ImgUrlSize.format(topic.agent?.headImg ?? '', 400);
   return (
-    <ExposureView
-      exposureKey={`recent_used_page_agent_${topic.id ?? ''}`}
-      onExpose={() => void trackEvent('recent_used_page_agent_exposure', { props: { agent_name: name } })}
-    >
+    <View style={{ overflow: 'hidden' }}>
       <SwipeDeleteRow
         testID={`recent-topic-${topic.id ?? index}`}
         label={tr('common.action_delete')}
@@ -100,56 +107,77 @@ function TopicItem({ logic, topic, index }: { logic: ExpertRecentListController;
         rowWidth={screenAdapter.screenWidth}
         onDelete={() => logic.onTapDelete(index)}
       >
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          onPress={() => logic.onTapTopic(topic)}
-          style={{ flexDirection: 'row', paddingHorizontal: w(12), paddingTop: w(8), paddingBottom: w(12), backgroundColor: '#ffffff' }}
+        <ExposureView
+          exposureKey={`recent_used_page_agent_${topic.id ?? ''}`}
+          onExpose={() => void trackEvent('recent_used_page_agent_exposure', { props: { agent_name: name } })}
         >
-          <View style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}>
-            {AppImage.net(avatar, {
-              cacheKey: removeUriAuthKey(avatar),
-              placeholder: <SkeletonItemWidget width={w(48)} height={w(48)} radius={w(24)} />,
-              errorWidget: <DefaultAvatar size={w(48)} />,
-              style: { width: '100%', height: '100%' },
-            })}
-          </View>
-          <View style={{ flex: 1, marginLeft: w(12) }}>
-            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <AppText
-                numberOfLines={1}
-                style={{ flexShrink: 1, fontSize: sp(16), fontWeight: '600', color: css(offline ? offlineColor : NAME) }}
-              >
-                {name}
-              </AppText>
-              {offline ? (
-                <View
-                  testID="recent-offline-tag"
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={name}
+            onPress={() => logic.onTapTopic(topic)}
+            style={{
+              flexDirection: 'row',
+              paddingHorizontal: w(12),
+              paddingTop: w(8),
+              paddingBottom: w(12),
+              backgroundColor: '#ffffff',
+            }}
+          >
+            <View style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}>
+              {AppImage.net(avatar, {
+                cacheKey: removeUriAuthKey(avatar),
+                placeholder: <SkeletonItemWidget width={w(48)} height={w(48)} radius={w(24)} />,
+                errorWidget: <DefaultAvatar size={w(48)} />,
+                style: { width: '100%', height: '100%' },
+              })}
+            </View>
+            <View style={{ flex: 1, marginLeft: w(12) }}>
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <AppText
+                  numberOfLines={1}
                   style={{
-                    marginLeft: w(4),
-                    paddingHorizontal: w(6),
-                    paddingVertical: w(2),
-                    borderRadius: r(18),
-                    backgroundColor: css(0xffeeeeee),
+                    flexShrink: 1,
+                    fontSize: sp(16),
+                    fontWeight: '600',
+                    color: css(offline ? offlineColor : NAME),
                   }}
                 >
-                  <AppText style={{ fontSize: sp(10), fontWeight: '600', color: css(0x7311233e) }}>
-                    {tr('expert.tag_offline')}
-                  </AppText>
-                </View>
-              ) : null}
-              <View style={{ flex: 1 }} />
-              <AppText style={{ marginLeft: w(4), fontSize: sp(12), fontFamily: 'DIN', color: css(0xffb4c2d2) }}>
-                {DateUtil.getRelativeTimeV2(topic.lastChatTime ?? '')}
+                  {name}
+                </AppText>
+                {offline ? (
+                  <View
+                    testID="recent-offline-tag"
+                    style={{
+                      marginLeft: w(4),
+                      paddingHorizontal: w(6),
+                      paddingVertical: w(2),
+                      borderRadius: r(18),
+                      backgroundColor: css(0xffeeeeee),
+                    }}
+                  >
+                    <AppText style={{ fontSize: sp(10), fontWeight: '600', color: css(0x7311233e) }}>
+                      {tr('expert.tag_offline')}
+                    </AppText>
+                  </View>
+                ) : null}
+                <View style={{ flex: 1 }} />
+                <AppText
+                  style={{ marginLeft: w(4), fontSize: sp(12), fontFamily: 'DIN', color: css(0xffb4c2d2) }}
+                >
+                  {DateUtil.getRelativeTimeV2(topic.lastChatTime ?? '')}
+                </AppText>
+              </View>
+              <AppText
+                numberOfLines={2}
+                style={{ marginTop: w(2), fontSize: sp(14), lineHeight: sp(21), color: css(0xff7c92ac) }}
+              >
+                {topic.lastMessage ?? ''}
               </AppText>
             </View>
-            <AppText numberOfLines={2} style={{ marginTop: w(2), fontSize: sp(14), lineHeight: sp(21), color: css(0xff7c92ac) }}>
-              {topic.lastMessage ?? ''}
-            </AppText>
-          </View>
-        </Pressable>
+          </Pressable>
+        </ExposureView>
       </SwipeDeleteRow>
-    </ExposureView>
+    </View>
   );
 }
 

@@ -225,9 +225,20 @@ class SwipeGroup {
     if (this.open === row) this.open = null;
   }
 
-  closeAll(): void {
-    this.open?.close();
-    this.open = null;
+  /** The row a touch started on, told by the row before the list hears of the touch. */
+  private touched: SwipeableMethods | null = null;
+
+  touch(row: SwipeableMethods | null): void {
+    this.touched = row;
+  }
+
+  /** A touch in the list closes the open row, unless the touch is on that row. */
+  onListTouch(): void {
+    if (this.open && this.open !== this.touched) {
+      this.open.close();
+      this.open = null;
+    }
+    this.touched = null;
   }
 }
 
@@ -238,7 +249,7 @@ export function SwipeGroupScope({ children }: { children: ReactNode }) {
   const [group] = useState(() => new SwipeGroup());
   return (
     <SwipeGroupContext.Provider value={group}>
-      <View style={{ flex: 1 }} onTouchStart={() => group.closeAll()}>
+      <View style={{ flex: 1 }} onTouchStart={() => group.onListTouch()}>
         {children}
       </View>
     </SwipeGroupContext.Provider>
@@ -261,9 +272,14 @@ export function SwipeDeleteRow(props: {
 }) {
   const group = useContext(SwipeGroupContext);
   const methods = useRef<SwipeableMethods | null>(null);
+  // The delete runs once the row has closed: a dialog it opens then never meets the click the
+  // browser sends after the finger's tap, which would land on the new dialog's mask.
+  const deleteOnClose = useRef(false);
   const width = props.rowWidth * props.widthRatio;
   return (
-    <View onTouchStart={(e) => e.stopPropagation()}>
+    <View
+      onTouchStart={() => group?.touch(methods.current)}
+    >
       <ReanimatedSwipeable
         ref={methods}
         testID={props.testID}
@@ -272,15 +288,20 @@ export function SwipeDeleteRow(props: {
         rightThreshold={width / 2}
         overshootRight={false}
         onSwipeableWillOpen={() => methods.current && group?.opened(methods.current)}
-        onSwipeableClose={() => methods.current && group?.closed(methods.current)}
+        onSwipeableClose={() => {
+          if (methods.current) group?.closed(methods.current);
+          if (!deleteOnClose.current) return;
+          deleteOnClose.current = false;
+          props.onDelete();
+        }}
         renderRightActions={(_p, _t, swipe) => (
           <Pressable
             testID={`${props.testID}-delete`}
             accessibilityRole="button"
             accessibilityLabel={props.label}
             onPress={() => {
+              deleteOnClose.current = true;
               swipe.close();
-              props.onDelete();
             }}
             style={{
               width,
