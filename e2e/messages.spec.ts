@@ -23,7 +23,9 @@ async function received(path: string): Promise<Received[]> {
 
 /** Sets knobs for this browser only (null drops them). */
 async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, v === null ? null : { [MARKER]: v }]));
+  const body = Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [k, v === null ? null : { [MARKER]: v }]),
+  );
   await fetch(`${TEST_BACKEND}/__dev/knobs`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -74,7 +76,10 @@ async function confirmDialog(page: Page, finger: Finger) {
   await finger.tap(dialog.getByText('确认', { exact: true }));
 }
 
-const signedIn = (extra: Record<string, Pref> = {}) => ({ ...signedInLocally({ userId: USER, nickName: '小澄' }), ...extra });
+const signedIn = (extra: Record<string, Pref> = {}) => ({
+  ...signedInLocally({ userId: USER, nickName: '小澄' }),
+  ...extra,
+});
 
 test.describe('messages', () => {
   test.use({ actionTimeout: 10_000, userAgent: AGENT });
@@ -89,11 +94,22 @@ test.describe('messages', () => {
     await knobs({ 'message.unread': null, 'chat.topicListDelayMs': null, 'message.topicDel': null });
   });
 
-  test('the centre by link: the stored page, then the server, badges, and a swipe delete', async ({ page, seedPrefs }, info) => {
+  test('the centre by link: the stored page, then the server, badges, and a swipe delete', async ({
+    page,
+    seedPrefs,
+  }, info) => {
     test.setTimeout(90_000);
     const stored = {
       currentPage: 1,
-      data: [{ id: 't-old', idx: 'old-1', lastMessage: '**旧的**对话', lastChatTime: '2025-02-01 08:00:00', agent: { name: '旧专家', isOnline: 0 } }],
+      data: [
+        {
+          id: 't-old',
+          idx: 'old-1',
+          lastMessage: '**旧的**对话',
+          lastChatTime: '2025-02-01 08:00:00',
+          agent: { name: '旧专家', isOnline: 0 },
+        },
+      ],
     };
     await seedPrefs(signedIn({ [TOPIC_CACHE_KEY]: { t: 's', v: JSON.stringify(stored) } }));
     await knobs({ 'chat.topicListDelayMs': '1500' });
@@ -136,10 +152,16 @@ test.describe('messages', () => {
     await expect(page.getByText('删除成功')).toBeVisible();
     await expect(row).toHaveCount(0);
     await expect(page.getByTestId('message-topic-t-home')).toBeVisible();
-    expect((await received('/topic/del')).map((r) => r.body)).toEqual([{ id: 't-expert' }, { id: 't-expert' }]);
+    expect((await received('/topic/del')).map((r) => r.body)).toEqual([
+      { id: 't-expert' },
+      { id: 't-expert' },
+    ]);
   });
 
-  test('system messages: a joint report reminder opens the joint page and is marked read', async ({ page, seedPrefs }, info) => {
+  test('system messages: a joint report reminder opens the joint page and is marked read', async ({
+    page,
+    seedPrefs,
+  }, info) => {
     test.setTimeout(90_000);
     await seedPrefs(signedIn());
     await openGallery(page);
@@ -155,7 +177,9 @@ test.describe('messages', () => {
     await page.screenshot({ path: info.outputPath('sys_messages.png') });
     const before = (await received('/atMessages/listPage')).length;
     await finger.tap(sys.getByText('联合解读完成'));
-    await expect.poll(async () => (await received('/atMessages/read')).map((r) => r.body)).toEqual([{ id: '5003', type: 1 }]);
+    await expect
+      .poll(async () => (await received('/atMessages/read')).map((r) => r.body))
+      .toEqual([{ id: '5003', type: 1 }]);
     await expect(page.getByTestId('sys-message-page')).toBeHidden({ timeout: 10_000 });
     await page.screenshot({ path: info.outputPath('sys_message_joint_report.png') });
     await page.goBack();
@@ -163,7 +187,10 @@ test.describe('messages', () => {
     await expect.poll(async () => (await received('/atMessages/listPage')).length).toBeGreaterThan(before);
   });
 
-  test('received comments: unread first, a reply, View history, and the content at the comment', async ({ page, seedPrefs }, info) => {
+  test('received comments: unread first, a reply, View history, and the content at the comment', async ({
+    page,
+    seedPrefs,
+  }, info) => {
     test.setTimeout(90_000);
     await seedPrefs(signedIn());
     await openGallery(page);
@@ -182,7 +209,9 @@ test.describe('messages', () => {
     await expect(page.getByTestId('received-comments-history')).toBeVisible();
     const first = (await received('/atMessages/commentsMessages'))[0].body;
     expect(first).toEqual({ pageSize: 20, unread: 1 });
-    await expect.poll(async () => (await received('/atMessages/readByBizType')).map((r) => r.body)).toEqual([{ bizType: 'comments' }]);
+    await expect
+      .poll(async () => (await received('/atMessages/readByBizType')).map((r) => r.body))
+      .toEqual([{ bizType: 'comments' }]);
     await settle(page);
     await page.screenshot({ path: info.outputPath('comments_unread_first.png') });
 
@@ -214,7 +243,9 @@ test.describe('messages', () => {
     await finger.tap(card.getByText('谢谢分享'));
     await expect(page.getByTestId('article-details-page')).toBeVisible({ timeout: 15_000 });
     await expect
-      .poll(async () => (await received('/recommendapi/comments/list')).some((r) => r.body?.msgPinnedcommentId === 'cm-2'))
+      .poll(async () =>
+        (await received('/recommendapi/comments/list')).some((r) => r.body?.msgPinnedcommentId === 'cm-2'),
+      )
       .toBe(true);
   });
 
@@ -229,7 +260,11 @@ test.describe('messages', () => {
     // No unread likes known: the whole history at once, without "View history".
     await expect(page.getByTestId('message-like-list-end')).toBeVisible();
     await expect(page.getByTestId('message-like-list-history')).toHaveCount(0);
-    expect((await received('/atMessages/likesMessages'))[0].body).toEqual({ pageSize: 20, unread: 0, curPageLastMessageId: '' });
+    expect((await received('/atMessages/likesMessages'))[0].body).toEqual({
+      pageSize: 20,
+      unread: 0,
+      curPageLastMessageId: '',
+    });
     await settle(page);
     await page.screenshot({ path: info.outputPath('likes.png') });
     await page.goBack();

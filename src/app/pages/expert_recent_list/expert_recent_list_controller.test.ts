@@ -6,15 +6,27 @@ import { ExpertRecentListController } from './expert_recent_list_controller';
 beforeAll(loadChinese);
 
 const topics = (from: number, count: number) =>
-  Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, idx: `i${from + i}`, lastSubTopic: `s${from + i}`, lastMessage: `**m${from + i}**` }));
-const page = (list: ReturnType<typeof topics>) => new Result({ success: true, data: TopicList.fromJson({ data: list }) });
+  Array.from({ length: count }, (_, i) => ({
+    id: `t${from + i}`,
+    idx: `i${from + i}`,
+    lastSubTopic: `s${from + i}`,
+    lastMessage: `**m${from + i}**`,
+  }));
+const page = (list: ReturnType<typeof topics>) =>
+  new Result({ success: true, data: TopicList.fromJson({ data: list }) });
 
 function setup(stored: Result<TopicList>, pages: Result<TopicList>[], del: Result<boolean>[] = []) {
   const rig = messageRig(fakeMessageService().service);
   const results: unknown[] = [];
-  const topicList = jest.fn(async (_n: number, o: { getCache?: boolean } = {}) => (o.getCache ? stored : (pages.shift() ?? page([]))));
+  const topicList = jest.fn(async (_n: number, o: { getCache?: boolean } = {}) =>
+    o.getCache ? stored : (pages.shift() ?? page([])),
+  );
   const topicDel = jest.fn(async () => del.shift() ?? new Result<boolean>({ success: true, data: true }));
-  const logic = new ExpertRecentListController({ ...rig.deps, messageDao: () => ({ topicList, topicDel }), back: (r) => results.push(r) });
+  const logic = new ExpertRecentListController({
+    ...rig.deps,
+    messageDao: () => ({ topicList, topicDel }),
+    back: (r) => results.push(r),
+  });
   logic.onInit();
   return { logic, rig, results, topicList, topicDel };
 }
@@ -43,7 +55,7 @@ describe('ExpertRecentListController', () => {
     expect(topicList).toHaveBeenCalledTimes(3);
   });
 
-  it('opens the topic\'s last conversation in the agent chat', async () => {
+  it("opens the topic's last conversation in the agent chat", async () => {
     const { logic, rig } = setup(page([]), [page(topics(1, 1))]);
     await flush();
     logic.onTapTopic(logic.topics.get()[0]);
@@ -52,8 +64,20 @@ describe('ExpertRecentListController', () => {
 
   it.each([
     ['without a deletion', [], false, true, { hasDeleted: false }],
-    ['after a deletion', [new Result<boolean>({ success: true, data: true })], true, false, { hasDeleted: true }],
-    ['after a failed deletion', [new Result<boolean>({ success: false })], false, true, { hasDeleted: false }],
+    [
+      'after a deletion',
+      [new Result<boolean>({ success: true, data: true })],
+      true,
+      false,
+      { hasDeleted: true },
+    ],
+    [
+      'after a failed deletion',
+      [new Result<boolean>({ success: false })],
+      false,
+      true,
+      { hasDeleted: false },
+    ],
   ])('back %s', async (_name, del, deleting, canPop, result) => {
     const { logic, rig, results, topicDel } = setup(page([]), [page(topics(1, 3))], [...del]);
     await flush();

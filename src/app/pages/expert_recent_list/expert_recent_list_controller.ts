@@ -7,7 +7,7 @@ import type { MessageDao } from '../../services/http/dao/message_dao';
 import { messagePageSize } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
 import { plainTopics } from '../message/message_controller';
-import { messagePageDefaults, type MessagePageDeps } from '../message/message_shared';
+import { deleteTopic, messagePageDefaults, type MessagePageDeps } from '../message/message_shared';
 
 export interface ExpertRecentListDeps extends MessagePageDeps {
   messageDao: () => Pick<MessageDao, 'topicList' | 'topicDel'>;
@@ -100,7 +100,10 @@ export class ExpertRecentListController extends Controller {
 
   onTapTopic(topic: TopicListData): void {
     this.deps.track('recent_used_page_agent_click', { agent_name: topic.agent?.name ?? '' });
-    void this.deps.toNamed('/agent_chat', { topicIdx: topic.idx ?? '', subTopicId: topic.lastSubTopic ?? '' });
+    void this.deps.toNamed('/agent_chat', {
+      topicIdx: topic.idx ?? '',
+      subTopicId: topic.lastSubTopic ?? '',
+    });
   }
 
   onTapDelete(index: number): void {
@@ -120,14 +123,8 @@ export class ExpertRecentListController extends Controller {
   }
 
   private async deleteTopic(id: string): Promise<void> {
-    this.deps.showLoading();
-    let answer;
-    try {
-      answer = await this.deps.messageDao().topicDel(id);
-    } finally {
-      this.deps.dismissLoading();
-    }
-    if (!answer.success) return;
+    const dao = this.deps.messageDao();
+    if (!(await deleteTopic(this.deps, (topic) => dao.topicDel(topic), id))) return;
     runInAction(() => {
       this.hasDeleted.set(true);
       // By id: a refresh may have replaced the list while the request ran.

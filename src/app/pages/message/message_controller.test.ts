@@ -20,7 +20,11 @@ describe('message texts', () => {
   });
 
   it.each([
-    ['long first tag, short second, one title', { tags: ['高血压并发症', '糖尿病'], professionalTitles: ['主任医师'] }, '高血压并发...糖尿病 | 主任医师'],
+    [
+      'long first tag, short second, one title',
+      { tags: ['高血压并发症', '糖尿病'], professionalTitles: ['主任医师'] },
+      '高血压并发...糖尿病 | 主任医师',
+    ],
     ['exactly five units stay whole', { tags: ['一二三四五'], professionalTitles: [] }, '一二三四五 | '],
     ['neither tags nor titles', {}, ' | '],
     ['absent entries count as empty', { tags: [null, 'A'], professionalTitles: ['X', null, 'Y'] }, 'A | XY'],
@@ -33,32 +37,55 @@ describe('message texts', () => {
   });
 
   it.each([
-    ['VIDEO', { name: '/video', args: { id: 'c1', jumpToComments: '1', msgPinnedcommentId: 'm1', coverUrl: 'u' } }, []],
-    ['ARTICLE', { name: '/article-details', args: { id: 'c1', jumpToComments: '1', msgPinnedcommentId: 'm1' } }, []],
+    [
+      'VIDEO',
+      { name: '/video', args: { id: 'c1', jumpToComments: '1', msgPinnedcommentId: 'm1', coverUrl: 'u' } },
+      [],
+    ],
+    [
+      'ARTICLE',
+      { name: '/article-details', args: { id: 'c1', jumpToComments: '1', msgPinnedcommentId: 'm1' } },
+      [],
+    ],
     ['AUDIO', undefined, ['未知内容类型：AUDIO']],
   ])('content of type %s opens its page at the comment', async (type, opened, toasts) => {
     const rig = messageRig(fakeMessageService().service);
-    void openMessageContent(rig.deps, { contentType: type, contentId: 'c1', coverUrl: 'u', pinnedCommentId: 'm1' });
+    void openMessageContent(rig.deps, {
+      contentType: type,
+      contentId: 'c1',
+      coverUrl: 'u',
+      pinnedCommentId: 'm1',
+    });
     await flush();
     expect(rig.opened[0]).toEqual(opened);
     expect(rig.toasts).toEqual(toasts);
   });
 });
 
-const topic = (id: string, lastMessage = `**${id}** 的消息`) => ({ id, idx: `i-${id}`, lastMessage, agent: { name: id, isOnline: 1 } });
-const topicPage = (ids: string[]) => new Result({ success: true, data: TopicList.fromJson({ data: ids.map((id) => topic(id)) }) });
+const topic = (id: string, lastMessage = `**${id}** 的消息`) => ({
+  id,
+  idx: `i-${id}`,
+  lastMessage,
+  agent: { name: id, isOnline: 1 },
+});
+const topicPage = (ids: string[]) =>
+  new Result({ success: true, data: TopicList.fromJson({ data: ids.map((id) => topic(id)) }) });
 
-function setup(options: { stored?: Result<TopicList>; pages?: Result<TopicList>[]; del?: Result<boolean>[] } = {}) {
+function setup(
+  options: { stored?: Result<TopicList>; pages?: Result<TopicList>[]; del?: Result<boolean>[] } = {},
+) {
   const fake = fakeMessageService();
   const rig = messageRig(fake.service);
   const pages = [...(options.pages ?? [])];
   const dels = [...(options.del ?? [])];
   const topicList = jest.fn(async (_n: number, o: { getCache?: boolean } = {}) =>
-    o.getCache ? (options.stored ?? new Result<TopicList>({ success: false })) : (pages.shift() ?? topicPage([])),
+    o.getCache
+      ? (options.stored ?? new Result<TopicList>({ success: false }))
+      : (pages.shift() ?? topicPage([])),
   );
   const topicDel = jest.fn(async () => dels.shift() ?? new Result<boolean>({ success: true, data: true }));
-  const recommendExperts = jest.fn(async () =>
-    new Result({ success: true, data: [ExpertListData.fromJson({ idx: 'e1', name: '王医生' })] }),
+  const recommendExperts = jest.fn(
+    async () => new Result({ success: true, data: [ExpertListData.fromJson({ idx: 'e1', name: '王医生' })] }),
   );
   const logic = new MessageController({
     ...rig.deps,
@@ -109,7 +136,9 @@ describe('MessageController', () => {
   });
 
   it('removes the deleted conversation by its id even when a reload replaced the list meanwhile', async () => {
-    const { logic, rig, topicDel, topicList } = setup({ pages: [topicPage(['a', 'b', 'c']), topicPage(['b', 'x', 'c'])] });
+    const { logic, rig, topicDel, topicList } = setup({
+      pages: [topicPage(['a', 'b', 'c']), topicPage(['b', 'x', 'c'])],
+    });
     logic.onReady();
     await flush();
     topicList.mockImplementationOnce(async () => topicPage(['b', 'x', 'c']));

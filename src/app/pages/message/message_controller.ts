@@ -9,7 +9,13 @@ import type { TopicListData } from '../../model/bean/topic_list';
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
 import { messageViewHandleNotificationPermission } from '../../services/notification_permission';
-import { messagePageDefaults, type MessagePageDeps } from './message_shared';
+import {
+  deleteTopic,
+  messagePageDefaults,
+  openCommentMessages,
+  openLikeMessages,
+  type MessagePageDeps,
+} from './message_shared';
 
 /** At most this many conversations leave room for recommended experts. */
 export const RECOMMEND_UP_TO = 3;
@@ -142,7 +148,10 @@ export class MessageController extends Base {
 
   onTapTopic(index: number): void {
     const topic = this.items.get()?.[index];
-    this.deps.track('message_dialogue_click', { name: '消息页对话列表', doctor_name: topic?.agent?.name ?? '' });
+    this.deps.track('message_dialogue_click', {
+      name: '消息页对话列表',
+      doctor_name: topic?.agent?.name ?? '',
+    });
     void this.deps.toNamed('/agent_chat', { topicIdx: topic?.idx ?? '' });
   }
 
@@ -154,20 +163,14 @@ export class MessageController extends Base {
       title: tr('message.dialog_delete_conversation'),
       content: tr('message.dialog_confirm_delete_conversation'),
       hasMask: true,
-      onConfirm: (close) => void this.deleteTopic(id, close),
+      onConfirm: (close) => void this.deleteConversation(id, close),
     });
   }
 
   /** A failed delete keeps the dialog open for another try. */
-  private async deleteTopic(id: string, close: () => void): Promise<void> {
-    this.deps.showLoading();
-    let answer;
-    try {
-      answer = await this.deps.messageDao().topicDel(id);
-    } finally {
-      this.deps.dismissLoading();
-    }
-    if (!answer.success) return;
+  private async deleteConversation(id: string, close: () => void): Promise<void> {
+    const dao = this.deps.messageDao();
+    if (!(await deleteTopic(this.deps, (topic) => dao.topicDel(topic), id))) return;
     // By id: a reload may have replaced the list while the request ran.
     const list = this.items.get();
     if (list) runInAction(() => this.items.set(list.filter((topic) => (topic.id ?? '') !== id)));
@@ -200,13 +203,11 @@ export class MessageController extends Base {
   }
 
   onTapLike(): void {
-    this.deps.track('message_header_like_button_click');
-    void this.deps.toNamed('/message-like-list');
+    openLikeMessages(this.deps);
   }
 
   onTapComment(): void {
-    this.deps.track('message_header_comment_button_click');
-    void this.deps.toNamed('/message-comment-list');
+    openCommentMessages(this.deps);
   }
 
   onTapSysMessage(): void {

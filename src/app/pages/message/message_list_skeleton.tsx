@@ -4,11 +4,20 @@ import { r, w } from '../../../framework/screen_adapter';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../core/components/skeleton_container';
 
 /** Placeholder rows in a conversation row's layout: an avatar block and three bars each. */
-export function MessageListSkeleton({ rows = 7, testID = 'message-list-skeleton' }: { rows?: number; testID?: string }) {
+export function MessageListSkeleton({
+  rows = 7,
+  testID = 'message-list-skeleton',
+}: {
+  rows?: number;
+  testID?: string;
+}) {
   return (
     <View testID={testID} style={{ paddingHorizontal: w(15) }}>
       {Array.from({ length: rows }, (_, i) => (
-        <View key={i} style={{ backgroundColor: '#ffffff', borderRadius: r(12), padding: w(14), marginBottom: w(10) }}>
+        <View
+          key={i}
+          style={{ backgroundColor: '#ffffff', borderRadius: r(12), padding: w(14), marginBottom: w(10) }}
+        >
           <SkeletonContainer>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
               <SkeletonItemWidget width={w(48)} height={w(48)} radius={w(24)} />

@@ -25,7 +25,10 @@ export const messagePictures = {
     draw: (c) => (
       <G>
         <Rect width="40" height="40" rx="12" fill={c} />
-        <Path d="M11 13h18a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-9l-5 4v-4h-4a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z" fill="#ffffff" />
+        <Path
+          d="M11 13h18a2 2 0 0 1 2 2v9a2 2 0 0 1-2 2h-9l-5 4v-4h-4a2 2 0 0 1-2-2v-9a2 2 0 0 1 2-2z"
+          fill="#ffffff"
+        />
       </G>
     ),
   },
@@ -33,7 +36,9 @@ export const messagePictures = {
     size: { width: 16, height: 16 },
     view: { width: 16, height: 16 },
     color: 0xffb4c2d2,
-    draw: (c) => <Path d="M6 3.5L10.5 8 6 12.5" stroke={c} strokeWidth={1.5} fill="none" strokeLinecap="round" />,
+    draw: (c) => (
+      <Path d="M6 3.5L10.5 8 6 12.5" stroke={c} strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    ),
   },
   delete: {
     size: { width: 20, height: 20 },
@@ -98,7 +103,10 @@ export const messagePictures = {
     draw: (c) => (
       <G>
         <Rect width="56" height="28" rx="14" fill={c} />
-        <Path d="M20 9h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-9l-4 3v-3h-3a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2z" fill="#ffffff" />
+        <Path
+          d="M20 9h16a2 2 0 0 1 2 2v5a2 2 0 0 1-2 2h-9l-4 3v-3h-3a2 2 0 0 1-2-2v-5a2 2 0 0 1 2-2z"
+          fill="#ffffff"
+        />
       </G>
     ),
   },

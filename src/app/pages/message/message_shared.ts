@@ -41,7 +41,10 @@ export interface MessagePageDeps {
   /** Opens a named route; settles with the page's result when it has closed. */
   toNamed: (name: string, args?: Record<string, string>) => Promise<unknown>;
   /** Opens the article page; settles when it has closed. */
-  openArticle: (id: string, options: { jumpToComments: string; msgPinnedcommentId: string }) => Promise<unknown>;
+  openArticle: (
+    id: string,
+    options: { jumpToComments: string; msgPinnedcommentId: string },
+  ) => Promise<unknown>;
   track: (event: string, props?: Record<string, unknown>) => void;
   toast: (text: string) => void;
   /** A confirmation whose confirm runs `onConfirm` with the dialog's close; cancel only closes. */
@@ -69,7 +72,10 @@ export function messagePageDefaults(): MessagePageDeps {
     track: (event, props) => void trackEvent(event, props ? { props: props as never } : {}),
     toast: (text) => showToast(text),
     confirm: ({ onConfirm, ...options }) => {
-      const entry = UIDialog.openConfirmDialog({ ...options, callbackR: () => onConfirm(() => entry.close(null)) });
+      const entry = UIDialog.openConfirmDialog({
+        ...options,
+        callbackR: () => onConfirm(() => entry.close(null)),
+      });
     },
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
@@ -96,8 +102,36 @@ export async function openMessageContent(deps: MessagePageDeps, target: MessageC
       coverUrl: target.coverUrl,
     });
   } else if (type === 'ARTICLE') {
-    await deps.openArticle(target.contentId, { jumpToComments: '1', msgPinnedcommentId: target.pinnedCommentId });
+    await deps.openArticle(target.contentId, {
+      jumpToComments: '1',
+      msgPinnedcommentId: target.pinnedCommentId,
+    });
   } else {
     deps.toast(`未知内容类型：${type}`);
+  }
+}
+
+/** The entries to the likes and comments received, from the message centre and the system page. */
+export function openLikeMessages(deps: MessagePageDeps): void {
+  deps.track('message_header_like_button_click');
+  void deps.toNamed('/message-like-list');
+}
+
+export function openCommentMessages(deps: MessagePageDeps): void {
+  deps.track('message_header_comment_button_click');
+  void deps.toNamed('/message-comment-list');
+}
+
+/** Deletes a topic under the loading overlay; true when the server took it. */
+export async function deleteTopic(
+  deps: MessagePageDeps,
+  topicDel: (id: string) => Promise<{ success: boolean }>,
+  id: string,
+): Promise<boolean> {
+  deps.showLoading();
+  try {
+    return (await topicDel(id)).success;
+  } finally {
+    deps.dismissLoading();
   }
 }

@@ -75,7 +75,9 @@ export const MessageView = observer(function MessageView({ route }: { route: Nam
           />
           <Conversations logic={logic} />
           <Recommendations logic={logic} />
-          {!logic.hasMore.get() ? <ListEndLine testID="message-no-more" text={tr('message.no_more_data')} /> : null}
+          {!logic.hasMore.get() ? (
+            <ListEndLine testID="message-no-more" text={tr('message.no_more_data')} />
+          ) : null}
           <BottomClearance />
         </MessageRefreshList>
       </SwipeGroupScope>
@@ -99,7 +101,10 @@ const Conversations = observer(function Conversations({ logic }: { logic: Messag
   return (
     <View style={{ paddingHorizontal: w(15) }}>
       {(logic.items.get() ?? []).map((topic, index) => (
-        <View key={topic.id ?? `at-${index}`} style={{ marginBottom: w(10), borderRadius: r(12), overflow: 'hidden' }}>
+        <View
+          key={topic.id ?? `at-${index}`}
+          style={{ marginBottom: w(10), borderRadius: r(12), overflow: 'hidden' }}
+        >
           <SwipeDeleteRow
             testID={`message-topic-${topic.id ?? index}`}
             label={tr('message.btn_delete')}
@@ -130,7 +135,12 @@ function ConversationRow({ topic, onTap }: { topic: TopicListData; onTap: () => 
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <AppText
             numberOfLines={1}
-            style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(offline ? OFFLINE : 0xff181818) }}
+            style={{
+              flex: 1,
+              fontSize: sp(16),
+              fontWeight: '600',
+              color: css(offline ? OFFLINE : 0xff181818),
+            }}
           >
             {offline ? `${name}${tr('message.suffix_offline')} ` : name}
           </AppText>
@@ -138,7 +148,10 @@ function ConversationRow({ topic, onTap }: { topic: TopicListData; onTap: () => 
             {topic.lastChatTime ? DateUtil.getRelativeTimeV2(topic.lastChatTime) : ''}
           </AppText>
         </View>
-        <AppText numberOfLines={2} style={{ marginTop: w(4), fontSize: sp(14), color: css(offline ? OFFLINE : GREY) }}>
+        <AppText
+          numberOfLines={2}
+          style={{ marginTop: w(4), fontSize: sp(14), color: css(offline ? OFFLINE : GREY) }}
+        >
           {topic.lastMessage ?? ''}
         </AppText>
       </View>
@@ -193,7 +206,11 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Me
                 {expertDescription(expert)}
               </AppText>
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel={tr('common.btn_ask')} onPress={() => logic.onTapChat(index)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={tr('common.btn_ask')}
+              onPress={() => logic.onTapChat(index)}
+            >
               <KitDrawingView drawing={messagePictures.expertChat} width={w(56)} height={w(28)} />
             </Pressable>
           </Pressable>

@@ -1,8 +1,6 @@
 import React, { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import ReanimatedSwipeable, {
-  type SwipeableMethods,
-} from 'react-native-gesture-handler/ReanimatedSwipeable';
+import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
@@ -142,7 +140,12 @@ function FuncCard(props: {
         {props.title}
       </AppText>
       <UnreadBadge count={props.count} testID={`${props.testID}-badge`} />
-      <KitDrawingView drawing={messagePictures.chevron} width={w(16)} height={w(16)} style={{ marginLeft: w(4) }} />
+      <KitDrawingView
+        drawing={messagePictures.chevron}
+        width={w(16)}
+        height={w(16)}
+        style={{ marginLeft: w(4) }}
+      />
     </Pressable>
   );
   if (!props.onExposure) return card;
@@ -277,9 +280,7 @@ export function SwipeDeleteRow(props: {
   const deleteOnClose = useRef(false);
   const width = props.rowWidth * props.widthRatio;
   return (
-    <View
-      onTouchStart={() => group?.touch(methods.current)}
-    >
+    <View onTouchStart={() => group?.touch(methods.current)}>
       <ReanimatedSwipeable
         ref={methods}
         testID={props.testID}
@@ -408,6 +409,8 @@ export function MessageTitleBar(props: { start?: ReactNode; title: ReactNode; en
 /** The like and comment pages' full-screen background: light blue fading to the page grey. */
 export function MessagePageBackground() {
   return (
-    <GradientFill gradient={{ colors: [0xffdcecff, 0xfff5f7fb], from: { x: 0, y: 0 }, to: { x: 0, y: 0.4 } }} />
+    <GradientFill
+      gradient={{ colors: [0xffdcecff, 0xfff5f7fb], from: { x: 0, y: 0 }, to: { x: 0, y: 0.4 } }}
+    />
   );
 }

@@ -45,6 +45,17 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
       return answer.success && answer.data ? answer.data : [];
     }
 
+    /** What the list view shows of this controller. */
+    get listState() {
+      return {
+        items: this.items.get(),
+        loading: this.isLoading.get(),
+        onlyUnread: this.onlyUnread.get(),
+        hasMore: this.hasMore.get(),
+        offersLoadMore: this.offersLoadMore,
+      };
+    }
+
     /** Loading more is offered past the first page only in the whole history. */
     get offersLoadMore(): boolean {
       return this.hasMore.get() && !this.onlyUnread.get();

@@ -19,7 +19,15 @@ beforeAll(loadChinese);
 
 const received = (
   id: number,
-  { ext = {}, dto = {}, top = {} }: { ext?: Record<string, unknown>; dto?: Record<string, unknown> | null; top?: Record<string, unknown> } = {},
+  {
+    ext = {},
+    dto = {},
+    top = {},
+  }: {
+    ext?: Record<string, unknown>;
+    dto?: Record<string, unknown> | null;
+    top?: Record<string, unknown>;
+  } = {},
 ) =>
   CommentsMessageListData.fromJson({
     id,
@@ -37,7 +45,17 @@ const received = (
     commentDto:
       dto === null
         ? null
-        : { id: `cm-${id}`, contentId: 'c-2', contentUserId: 'u-dev', level: 2, level1CommentId: 'cm-top', userNickname: '小林', likes: false, commentContent: '谢谢', ...dto },
+        : {
+            id: `cm-${id}`,
+            contentId: 'c-2',
+            contentUserId: 'u-dev',
+            level: 2,
+            level1CommentId: 'cm-top',
+            userNickname: '小林',
+            likes: false,
+            commentContent: '谢谢',
+            ...dto,
+          },
     ...top,
   });
 
@@ -62,17 +80,42 @@ function setup(messages: CommentsMessageListData[], { comments = 0, likeOk = tru
   return { logic, rig, fake, sync, sheets, getCommentsMessages, likeChange, onSendComment };
 }
 
-const liked = (logic: MessageCommentListComeInController, index = 0) => logic.items.get()?.[index].commentDto?.likes;
+const liked = (logic: MessageCommentListComeInController, index = 0) =>
+  logic.items.get()?.[index].commentDto?.likes;
 
 describe('received comment cards', () => {
   it.each([
-    ['a private reply to a comment', { dto: { isPrivate: 1 } }, { actionText: '回复了你的私密评论', showQuote: true }],
-    ['a private comment on content', { dto: { isPrivate: 1 }, ext: { commentsTargetType: 'content' } }, { actionText: '回复了你的私密内容', showQuote: false }],
-    ['a reply to a comment', {}, { actionText: '回复了你的评论', showQuote: true, quoteNickname: '我', quoteText: '原评论' }],
-    ['a comment on content', { ext: { commentsTargetType: 'content' } }, { actionText: '回复了你的内容', showQuote: false }],
+    [
+      'a private reply to a comment',
+      { dto: { isPrivate: 1 } },
+      { actionText: '回复了你的私密评论', showQuote: true },
+    ],
+    [
+      'a private comment on content',
+      { dto: { isPrivate: 1 }, ext: { commentsTargetType: 'content' } },
+      { actionText: '回复了你的私密内容', showQuote: false },
+    ],
+    [
+      'a reply to a comment',
+      {},
+      { actionText: '回复了你的评论', showQuote: true, quoteNickname: '我', quoteText: '原评论' },
+    ],
+    [
+      'a comment on content',
+      { ext: { commentsTargetType: 'content' } },
+      { actionText: '回复了你的内容', showQuote: false },
+    ],
     ['a deleted comment', { top: { commentIsDeleted: true } }, { actionable: false, contentDeleted: false }],
-    ['a deleted content', { ext: { content: { isDeleted: 1, coverUrl: 'p' } } }, { actionable: false, contentDeleted: true }],
-    ['a liked comment', { dto: { likes: true, commenterType: 'author' } }, { liked: true, commenterType: 'author', actionable: true }],
+    [
+      'a deleted content',
+      { ext: { content: { isDeleted: 1, coverUrl: 'p' } } },
+      { actionable: false, contentDeleted: true },
+    ],
+    [
+      'a liked comment',
+      { dto: { likes: true, commenterType: 'author' } },
+      { liked: true, commenterType: 'author', actionable: true },
+    ],
     ['no content', { ext: { content: null } }, { coverUrl: '', contentDeleted: false }],
   ])('%s', (_name, fields, expected) => {
     expect(receivedCardOf(received(1, fields))).toMatchObject(expected);
@@ -80,9 +123,22 @@ describe('received comment cards', () => {
 
   it('my comments show no actions, no tag and only the time', () => {
     const card = myCardOf(
-      MyCommentList.fromJson({ id: 'my-1', commentType: 'comment', atUserNickname: '王医生', atCommentsConent: '坚持', commentsTime: '06-01' }),
+      MyCommentList.fromJson({
+        id: 'my-1',
+        commentType: 'comment',
+        atUserNickname: '王医生',
+        atCommentsConent: '坚持',
+        commentsTime: '06-01',
+      }),
     );
-    expect(card).toMatchObject({ actionText: '', commenterType: '', actionable: false, showQuote: true, quoteText: '坚持', timeText: '06-01' });
+    expect(card).toMatchObject({
+      actionText: '',
+      commenterType: '',
+      actionable: false,
+      showQuote: true,
+      quoteText: '坚持',
+      timeText: '06-01',
+    });
   });
 
   it.each([
@@ -97,16 +153,21 @@ describe('MessageCommentListComeInController', () => {
   it.each([
     [0, 0, false],
     [3, 1, true],
-  ])('with %s unread comments it asks unread=%s and marks comments read after the first load', async (count, unread, onlyUnread) => {
-    const { logic, fake, getCommentsMessages } = setup([received(1)], { comments: count });
-    await flush();
-    expect(getCommentsMessages.mock.calls[0]).toEqual([null, unread]);
-    expect(logic.onlyUnread.get()).toBe(onlyUnread);
-    expect(fake.calls).toEqual(['readComment']);
-  });
+  ])(
+    'with %s unread comments it asks unread=%s and marks comments read after the first load',
+    async (count, unread, onlyUnread) => {
+      const { logic, fake, getCommentsMessages } = setup([received(1)], { comments: count });
+      await flush();
+      expect(getCommentsMessages.mock.calls[0]).toEqual([null, unread]);
+      expect(logic.onlyUnread.get()).toBe(onlyUnread);
+      expect(fake.calls).toEqual(['readComment']);
+    },
+  );
 
   it('likes the comment at once and puts the like back when the server refuses', async () => {
-    const { logic, likeChange } = setup([received(1, { ext: { commentsTargetType: 'content' } })], { likeOk: false });
+    const { logic, likeChange } = setup([received(1, { ext: { commentsTargetType: 'content' } })], {
+      likeOk: false,
+    });
     await flush();
     const pending = logic.onTapLike(0);
     expect(liked(logic)).toBe(true);
@@ -116,11 +177,14 @@ describe('MessageCommentListComeInController', () => {
     expect(liked(logic)).toBe(false);
   });
 
-  it('follows the opened content\'s like changes of this comment until that page closes', async () => {
+  it("follows the opened content's like changes of this comment until that page closes", async () => {
     const { logic, rig, sync } = setup([received(1), received(2)]);
     await flush();
     void logic.onTapCard(0);
-    expect(rig.opened[0]).toEqual({ name: '/article-details', args: { id: 'c-2', jumpToComments: '1', msgPinnedcommentId: 'cm-1' } });
+    expect(rig.opened[0]).toEqual({
+      name: '/article-details',
+      args: { id: 'c-2', jumpToComments: '1', msgPinnedcommentId: 'cm-1' },
+    });
     sync.set({ type: SyncContentStateType.content, id: 'cm-1', count: 1, isLiked: true });
     sync.set({ type: SyncContentStateType.comment, id: 'cm-2', count: 1, isLiked: true });
     expect([liked(logic, 0), liked(logic, 1)]).toEqual([false, false]);
@@ -133,7 +197,11 @@ describe('MessageCommentListComeInController', () => {
   });
 
   it.each([
-    ['a level-2 reply', {}, { level: 3, level1CommentId: 'cm-top', parentId: 'cm-1', contentId: 'c-2', authorId: 'u-dev' }],
+    [
+      'a level-2 reply',
+      {},
+      { level: 3, level1CommentId: 'cm-top', parentId: 'cm-1', contentId: 'c-2', authorId: 'u-dev' },
+    ],
     ['a top-level comment', { level: 1, level1CommentId: '' }, { level: 2, level1CommentId: 'cm-1' }],
     ['a level-3 comment stays within three levels', { level: 3 }, { level: 3 }],
   ])('reply to %s', async (_name, dto, expected) => {
@@ -148,12 +216,27 @@ describe('MessageCommentListComeInController', () => {
     const { logic, sheets, onSendComment } = setup([received(1)]);
     await flush();
     logic.onTapReply(0);
-    sheets[0].onSend({ value: '好的', isPrivate: false, level: 3, id: 'cm-1', cId: 'c-2', aId: 'u-dev', level1CommentId: 'cm-top', targetType: {} as never });
-    expect(onSendComment).toHaveBeenCalledWith(expect.objectContaining({ value: '好的', cId: 'c-2', level1CommentId: 'cm-top' }));
+    sheets[0].onSend({
+      value: '好的',
+      isPrivate: false,
+      level: 3,
+      id: 'cm-1',
+      cId: 'c-2',
+      aId: 'u-dev',
+      level1CommentId: 'cm-top',
+      targetType: {} as never,
+    });
+    expect(onSendComment).toHaveBeenCalledWith(
+      expect.objectContaining({ value: '好的', cId: 'c-2', level1CommentId: 'cm-top' }),
+    );
   });
 
   it.each([
-    ['closed comments', { ext: { content: { id: 'c-2', isComment: 'CLOSED' } } }, '作者已关闭该内容的评论互动'],
+    [
+      'closed comments',
+      { ext: { content: { id: 'c-2', isComment: 'CLOSED' } } },
+      '作者已关闭该内容的评论互动',
+    ],
     ['no comment record', { dto: null }, '数据异常'],
     ['no content id', { dto: { contentId: null } }, '数据异常'],
   ])('%s opens no reply sheet', async (_name, fields, toast) => {
@@ -186,7 +269,13 @@ describe('comment page', () => {
   it('my comments page by the last comment id and open the content at the comment', async () => {
     const rig = messageRig(fakeMessageService().service);
     const pages = [
-      Array.from({ length: 20 }, (_, i) => MyCommentList.fromJson({ id: `my-${i}`, contentId: 'v-9', content: { id: 'v-9', contentType: 'VIDEO', coverUrl: 'p' } })),
+      Array.from({ length: 20 }, (_, i) =>
+        MyCommentList.fromJson({
+          id: `my-${i}`,
+          contentId: 'v-9',
+          content: { id: 'v-9', contentType: 'VIDEO', coverUrl: 'p' },
+        }),
+      ),
       [],
     ];
     const myCommentList = jest.fn(async () => new Result({ success: true, data: pages.shift() ?? [] }));
@@ -196,6 +285,9 @@ describe('comment page', () => {
     await logic.loadMorePage();
     expect(myCommentList.mock.calls).toEqual([[null], ['my-19']]);
     logic.onTapCard(3);
-    expect(rig.opened[0]).toEqual({ name: '/video', args: { id: 'v-9', jumpToComments: '1', msgPinnedcommentId: 'my-3', coverUrl: 'p' } });
+    expect(rig.opened[0]).toEqual({
+      name: '/video',
+      args: { id: 'v-9', jumpToComments: '1', msgPinnedcommentId: 'my-3', coverUrl: 'p' },
+    });
   });
 });

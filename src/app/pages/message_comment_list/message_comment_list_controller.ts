@@ -16,7 +16,11 @@ import type { ArticleDao } from '../../services/http/dao/article_dao';
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
 import type { Result } from '../../services/http/result';
-import { StateSyncService, SyncContentStateType, type SyncContentStateModel } from '../../services/state_sync_service';
+import {
+  StateSyncService,
+  SyncContentStateType,
+  type SyncContentStateModel,
+} from '../../services/state_sync_service';
 import { ContentType } from '../../utils/app_enums';
 import {
   CommentsMixin,
@@ -77,7 +81,6 @@ export interface CommentCardModel {
   actionable: boolean;
   contentDeleted: boolean;
 }
-
 
 /** The action line of a received comment: private or not, on a comment or on the content. */
 export function receivedActionKey(isPrivate: boolean, onComment: boolean): string {
@@ -234,7 +237,12 @@ export class MessageCommentListComeInController extends UnreadFirstList<Comments
     const stop = sync
       ? observe(sync, (change) => {
           const model = change.newValue;
-          if (!model || model.type !== SyncContentStateType.comment || commentId === '' || model.id !== commentId)
+          if (
+            !model ||
+            model.type !== SyncContentStateType.comment ||
+            commentId === '' ||
+            model.id !== commentId
+          )
             return;
           this.setLiked(id, model.isLiked);
         })

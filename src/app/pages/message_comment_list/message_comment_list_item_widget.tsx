@@ -23,14 +23,35 @@ const EMPTY = <View />;
 /** A content's 45-unit cover, or a plain grey square once the content is deleted. */
 function Cover({ url, deleted }: { url: string; deleted: boolean }) {
   const box = { width: w(45), height: w(45), borderRadius: r(5), overflow: 'hidden' as const };
-  if (deleted) return <View testID="message-cover-deleted" style={[box, { backgroundColor: css(0xfff5f5f5) }]} />;
-  return <View style={box}>{AppImage.net(url, { placeholder: EMPTY, errorWidget: EMPTY, style: { width: '100%', height: '100%' } })}</View>;
+  if (deleted)
+    return <View testID="message-cover-deleted" style={[box, { backgroundColor: css(0xfff5f5f5) }]} />;
+  return (
+    <View style={box}>
+      {AppImage.net(url, {
+        placeholder: EMPTY,
+        errorWidget: EMPTY,
+        style: { width: '100%', height: '100%' },
+      })}
+    </View>
+  );
 }
 
 function Avatar({ url }: { url: string }) {
   return (
-    <View style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden', backgroundColor: css(0xffeef3ff) }}>
-      {AppImage.net(url, { placeholder: EMPTY, errorWidget: EMPTY, style: { width: '100%', height: '100%' } })}
+    <View
+      style={{
+        width: w(48),
+        height: w(48),
+        borderRadius: w(24),
+        overflow: 'hidden',
+        backgroundColor: css(0xffeef3ff),
+      }}
+    >
+      {AppImage.net(url, {
+        placeholder: EMPTY,
+        errorWidget: EMPTY,
+        style: { width: '100%', height: '100%' },
+      })}
     </View>
   );
 }
@@ -71,15 +92,22 @@ export function MessageCardTop(props: {
     <View style={{ flexDirection: 'row' }}>
       <View style={{ flex: 1 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText numberOfLines={1} style={{ flexShrink: 1, fontSize: sp(16), fontWeight: '500', color: css(DARK) }}>
+          <AppText
+            numberOfLines={1}
+            style={{ flexShrink: 1, fontSize: sp(16), fontWeight: '500', color: css(DARK) }}
+          >
             {props.nickname}
           </AppText>
           <AuthorTagWidget type={props.commenterType} />
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: w(4) }}>
-          {props.actionText !== '' ? <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{props.actionText}</AppText> : null}
+          {props.actionText !== '' ? (
+            <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{props.actionText}</AppText>
+          ) : null}
           {divider ? (
-            <View style={{ width: 0.5, height: w(12), marginHorizontal: w(6), backgroundColor: css(0xffb4c2d2) }} />
+            <View
+              style={{ width: 0.5, height: w(12), marginHorizontal: w(6), backgroundColor: css(0xffb4c2d2) }}
+            />
           ) : null}
           <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{props.timeText}</AppText>
         </View>
@@ -90,7 +118,12 @@ export function MessageCardTop(props: {
 }
 
 /** A white message card: the avatar and a column beside it. */
-export function MessageCard(props: { testID: string; avatarUrl: string; onTap: () => void; children: ReactNode }) {
+export function MessageCard(props: {
+  testID: string;
+  avatarUrl: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <Pressable
       testID={props.testID}
@@ -142,14 +175,18 @@ export function MessageCommentListItemWidget(props: {
         <AppText style={{ marginTop: w(8), fontSize: sp(14), color: css(GREY) }}>{card.commentText}</AppText>
       ) : null}
       {card.showQuote ? (
-        <View style={{ marginTop: w(8), backgroundColor: css(0xffeef3ff), borderRadius: r(8), padding: w(12) }}>
+        <View
+          style={{ marginTop: w(8), backgroundColor: css(0xffeef3ff), borderRadius: r(8), padding: w(12) }}
+        >
           <AppText numberOfLines={1} style={{ fontSize: sp(12), color: css(DARK) }}>
             {quoteLine(card.quoteNickname, card.quoteText)}
           </AppText>
         </View>
       ) : null}
       {props.onLike || props.onReply ? (
-        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(16) }}>
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: w(16) }}
+        >
           {props.onLike ? (
             <CardButton
               testID={`${props.testID}-like`}
@@ -165,7 +202,9 @@ export function MessageCommentListItemWidget(props: {
             />
           ) : null}
           {props.onLike && props.onReply ? (
-            <View style={{ width: 0.5, height: w(11), marginHorizontal: w(8), backgroundColor: css(0xffb4c2d2) }} />
+            <View
+              style={{ width: 0.5, height: w(11), marginHorizontal: w(8), backgroundColor: css(0xffb4c2d2) }}
+            />
           ) : null}
           {props.onReply ? (
             <CardButton

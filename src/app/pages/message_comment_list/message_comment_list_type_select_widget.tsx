@@ -31,7 +31,9 @@ function Panel({ currentIndex }: { currentIndex: number }) {
             onPress={() => close(index)}
             style={{ height: w(53), alignItems: 'center', justifyContent: 'center' }}
           >
-            <AppText style={{ fontSize: sp(14), color: css(index === currentIndex ? PRIMARY : DARK) }}>{title}</AppText>
+            <AppText style={{ fontSize: sp(14), color: css(index === currentIndex ? PRIMARY : DARK) }}>
+              {title}
+            </AppText>
           </Pressable>
         </React.Fragment>
       ))}

@@ -23,7 +23,9 @@ import { MessageCommentListTypeSelectWidget } from './message_comment_list_type_
 export { MessageCommentListBinding } from './message_comment_list_binding';
 
 /** Route "/message-comment-list": received comments and the user's own, behind a drop-down title. */
-export const MessageCommentListView = observer(function MessageCommentListView(_props: { route: NamedRoute }) {
+export const MessageCommentListView = observer(function MessageCommentListView(_props: {
+  route: NamedRoute;
+}) {
   const logic = useController(MessageCommentListController);
   const open = logic.isTypeSelectOpen.get();
   return (
@@ -36,7 +38,9 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
             <Pressable
               testID="comment-type-title"
               accessibilityRole="button"
-              onPress={() => void logic.onTapTitle((current) => MessageCommentListTypeSelectWidget.show(current))}
+              onPress={() =>
+                void logic.onTapTitle((current) => MessageCommentListTypeSelectWidget.show(current))
+              }
               style={{ flexDirection: 'row', alignItems: 'center' }}
             >
               <AppText style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
@@ -61,17 +65,14 @@ export const MessageCommentListView = observer(function MessageCommentListView(_
 
 const ComeInList = observer(function ComeInList() {
   // Made at the tab's first show and kept with the page: switching back reloads nothing.
-  const logic = useRouteController(MessageCommentListComeInController, () => new MessageCommentListComeInController());
+  const logic = useRouteController(
+    MessageCommentListComeInController,
+    () => new MessageCommentListComeInController(),
+  );
   return (
     <MessageCardList
       testID="received-comments"
-      state={{
-        items: logic.items.get(),
-        loading: logic.isLoading.get(),
-        onlyUnread: logic.onlyUnread.get(),
-        hasMore: logic.hasMore.get(),
-        offersLoadMore: logic.offersLoadMore,
-      }}
+      state={logic.listState}
       emptyText={tr('message.empty_comment_hint')}
       emptyImage="assets/images/empty/empty_comment.png"
       onRefresh={() => logic.onRefresh()}
@@ -95,7 +96,10 @@ const ComeInList = observer(function ComeInList() {
 });
 
 const MyList = observer(function MyList() {
-  const logic = useRouteController(MessageCommentListMyController, () => new MessageCommentListMyController());
+  const logic = useRouteController(
+    MessageCommentListMyController,
+    () => new MessageCommentListMyController(),
+  );
   return (
     <MessageCardList
       testID="my-comments"

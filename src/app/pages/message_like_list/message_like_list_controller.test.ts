@@ -9,7 +9,12 @@ const like = (id: number, ext: Record<string, unknown> = {}, likesTime: unknown 
   LikesMessagesListData.fromJson({
     id,
     likesTime,
-    extInfo: { likesTargetType: 'comment', likesTargetId: `cm-${id}`, content: { id: 'c-2', contentType: 'ARTICLE' }, ...ext },
+    extInfo: {
+      likesTargetType: 'comment',
+      likesTargetId: `cm-${id}`,
+      content: { id: 'c-2', contentType: 'ARTICLE' },
+      ...ext,
+    },
   });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => like(from + i));
 
@@ -66,13 +71,19 @@ describe('MessageLikeListController', () => {
     ['no target type', like(1, { likesTargetType: null }), { actionText: '' }],
     ['a numeric time', like(1, {}, 1717200000000), { timeText: '1717200000000' }],
     ['a time of another kind', like(1, {}, { at: 1 }), { timeText: '' }],
-    ['a deleted content', like(1, { content: { isDeleted: 1, coverUrl: 'x' } }), { contentDeleted: true, coverUrl: 'x' }],
+    [
+      'a deleted content',
+      like(1, { content: { isDeleted: 1, coverUrl: 'x' } }),
+      { contentDeleted: true, coverUrl: 'x' },
+    ],
   ])('card of %s', (_name, message, expected) => {
     expect(likeCardOf(message)).toMatchObject(expected);
   });
 
   it('a tap opens the content at the liked target and reports the message id as commentId', async () => {
-    const { logic, rig } = setup(0, [[like(42, { likesTargetId: 'cm-9', content: { id: 'v-9', contentType: 'VIDEO', coverUrl: 'p' } })]]);
+    const { logic, rig } = setup(0, [
+      [like(42, { likesTargetId: 'cm-9', content: { id: 'v-9', contentType: 'VIDEO', coverUrl: 'p' } })],
+    ]);
     await flush();
     void logic.onTapCard(0);
     expect(rig.tracked[0]).toEqual({

@@ -23,13 +23,7 @@ export const MessageLikeListView = observer(function MessageLikeListView(_props:
       <MessageTitleBar start={<NaviBackBtn />} title={tr('message.title_received_likes')} />
       <MessageCardList
         testID="message-like-list"
-        state={{
-          items: logic.items.get(),
-          loading: logic.isLoading.get(),
-          onlyUnread: logic.onlyUnread.get(),
-          hasMore: logic.hasMore.get(),
-          offersLoadMore: logic.offersLoadMore,
-        }}
+        state={logic.listState}
         emptyText={tr('message.empty_like_hint')}
         emptyImage="assets/images/empty/empty_like.png"
         onRefresh={() => logic.onRefresh()}

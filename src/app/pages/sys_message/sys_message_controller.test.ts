@@ -14,7 +14,12 @@ describe('report reminders', () => {
   it.each([
     ['type 2 as a number', '{"report":{"id":123,"type":2}}', '123', '/health_report_v2/multi_report_detail'],
     ['type 2 as a text', '{"report":{"id":123,"type":"2"}}', '123', '/health_report_v2/multi_report_detail'],
-    ['type 1 as a text', '{"report":{"id":9007199254740993,"type":"1"}}', '9007199254740993', '/health_report_v2/detail'],
+    [
+      'type 1 as a text',
+      '{"report":{"id":9007199254740993,"type":"1"}}',
+      '9007199254740993',
+      '/health_report_v2/detail',
+    ],
     ['type missing', '{"report":{"id":5}}', '5', '/health_report_v2/detail'],
     ['type not a number', '{"report":{"id":5,"type":"x"}}', '5', '/health_report_v2/detail'],
     ['id a text', '{"report":{"id":"5","type":2}}', null, '/health_report_v2/multi_report_detail'],
@@ -38,21 +43,32 @@ const message = (id: number | null, bizType: string, extInfo: string | null = nu
 function setup(messages: ReturnType<typeof message>[], del: Result<boolean>[] = []) {
   const fake = fakeMessageService();
   const rig = messageRig(fake.service);
-  const sysMessageList = jest.fn(async () => new Result({ success: true, data: SysMessageList.fromJson({ data: messages }) }));
-  const sysMessageDel = jest.fn(async () => del.shift() ?? new Result<boolean>({ success: true, data: true }));
-  const logic = new SysMessageController({ ...rig.deps, messageDao: () => ({ sysMessageList, sysMessageDel }) });
+  const sysMessageList = jest.fn(
+    async () => new Result({ success: true, data: SysMessageList.fromJson({ data: messages }) }),
+  );
+  const sysMessageDel = jest.fn(
+    async () => del.shift() ?? new Result<boolean>({ success: true, data: true }),
+  );
+  const logic = new SysMessageController({
+    ...rig.deps,
+    messageDao: () => ({ sysMessageList, sysMessageDel }),
+  });
   logic.onInit();
   return { logic, rig, fake, sysMessageList, sysMessageDel };
 }
 
 describe('SysMessageController', () => {
   it('marks a report reminder read without waiting and opens the joint page, reloading on return', async () => {
-    const { logic, rig, fake, sysMessageList } = setup([message(77, 'health_report_reminder', '{"report":{"id":123,"type":2}}')]);
+    const { logic, rig, fake, sysMessageList } = setup([
+      message(77, 'health_report_reminder', '{"report":{"id":123,"type":2}}'),
+    ]);
     await flush();
     logic.onTapItem(0);
     await flush();
     expect(fake.calls).toEqual(['readHealthReport:77']);
-    expect(rig.opened).toEqual([{ name: '/health_report_v2/multi_report_detail', args: { reportId: '123' } }]);
+    expect(rig.opened).toEqual([
+      { name: '/health_report_v2/multi_report_detail', args: { reportId: '123' } },
+    ]);
     expect(sysMessageList).toHaveBeenCalledTimes(1);
     rig.closeRoute();
     await flush();
@@ -83,7 +99,10 @@ describe('SysMessageController', () => {
     ['a message without id', null, [], false, ['id为空'], ['tnull', 't9']],
     ['a delete', 8, [], true, ['删除成功'], ['t9']],
   ])('%s', async (_name, id, del, closed, toasts, titles) => {
-    const { logic, rig, sysMessageList } = setup([message(id, 'health_report_reminder'), message(9, 'health_report_reminder')], del);
+    const { logic, rig, sysMessageList } = setup(
+      [message(id, 'health_report_reminder'), message(9, 'health_report_reminder')],
+      del,
+    );
     await flush();
     // The reload after a deletion stays out, so the list shows what the deletion left.
     sysMessageList.mockImplementation(() => new Promise(() => undefined));

@@ -6,7 +6,12 @@ import { tr } from '../../../framework/translations';
 import { unknownSysMessageToast, type SysMessageListData } from '../../model/bean/sys_message_model';
 import type { MessageDao } from '../../services/http/dao/message_dao';
 import { HttpService } from '../../services/http/http_service';
-import { messagePageDefaults, type MessagePageDeps } from '../message/message_shared';
+import {
+  messagePageDefaults,
+  openCommentMessages,
+  openLikeMessages,
+  type MessagePageDeps,
+} from '../message/message_shared';
 
 export const CUSTOMER_SERVICE_REMINDER = 'customer_service_chat_reminder';
 export const HEALTH_REPORT_REMINDER = 'health_report_reminder';
@@ -169,12 +174,10 @@ export class SysMessageController extends Base {
   }
 
   onTapLike(): void {
-    this.deps.track('message_header_like_button_click');
-    void this.deps.toNamed('/message-like-list');
+    openLikeMessages(this.deps);
   }
 
   onTapComment(): void {
-    this.deps.track('message_header_comment_button_click');
-    void this.deps.toNamed('/message-comment-list');
+    openCommentMessages(this.deps);
   }
 }

@@ -26,7 +26,11 @@ import {
   SwipeGroupScope,
   UnreadBadge,
 } from '../message/message_widgets';
-import { CUSTOMER_SERVICE_REMINDER, SysMessageController, sysMessageKindLabel } from './sys_message_controller';
+import {
+  CUSTOMER_SERVICE_REMINDER,
+  SysMessageController,
+  sysMessageKindLabel,
+} from './sys_message_controller';
 
 export { SysMessageBinding } from './sys_message_binding';
 
@@ -91,7 +95,10 @@ const Entries = observer(function Entries({ logic }: { logic: SysMessageControll
   );
 });
 
-const Messages = observer(function Messages(props: { logic: SysMessageController; list: SysMessageListData[] }) {
+const Messages = observer(function Messages(props: {
+  logic: SysMessageController;
+  list: SysMessageListData[];
+}) {
   const { logic, list } = props;
   const rowWidth = screenAdapter.screenWidth - w(30);
   return (
@@ -132,7 +139,11 @@ const Messages = observer(function Messages(props: { logic: SysMessageController
   );
 });
 
-function SysMessageListItemWidget(props: { customerService: boolean; message: SysMessageListData; onTap: () => void }) {
+function SysMessageListItemWidget(props: {
+  customerService: boolean;
+  message: SysMessageListData;
+  onTap: () => void;
+}) {
   const { message } = props;
   return (
     <Pressable
@@ -148,16 +159,24 @@ function SysMessageListItemWidget(props: { customerService: boolean; message: Sy
       />
       <View style={{ flex: 1, marginLeft: w(12) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText numberOfLines={1} style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(DARK) }}>
+          <AppText
+            numberOfLines={1}
+            style={{ flex: 1, fontSize: sp(16), fontWeight: '600', color: css(DARK) }}
+          >
             {message.title ?? ''}
           </AppText>
-          <AppText style={{ fontSize: sp(12), color: css(GREY), marginLeft: w(8) }}>{message.gmtCreate ?? ''}</AppText>
+          <AppText style={{ fontSize: sp(12), color: css(GREY), marginLeft: w(8) }}>
+            {message.gmtCreate ?? ''}
+          </AppText>
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: w(4) }}>
           <AppText numberOfLines={2} style={{ flex: 1, fontSize: sp(14), color: css(GREY) }}>
             {message.content ?? ''}
           </AppText>
-          <UnreadBadge count={message.unreadCnt ?? 0} testID={`sys-message-badge-${message.id?.toString() ?? ''}`} />
+          <UnreadBadge
+            count={message.unreadCnt ?? 0}
+            testID={`sys-message-badge-${message.id?.toString() ?? ''}`}
+          />
         </View>
       </View>
     </Pressable>
