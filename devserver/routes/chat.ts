@@ -2,6 +2,8 @@ import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { bodyOf } from '../paging';
+import { knobDelay } from '../scoped_knobs';
+import { topicStoreOf } from '../topic_store';
 
 /**
  * Chat topics: the topic list, the home assistant's topic, sub-topics and a history page; the
@@ -15,8 +17,15 @@ const chat: RouteModule = (app, ctx) => {
     const known = typeof idx === 'string' && /^[a-z0-9-]{1,32}$/.test(idx) && ctx.fixtureExists(file);
     return ok(ctx.fixture(known ? file : 'chat/topic.json'));
   });
+  // The user's topics, less those this browser deleted (routes/message.ts, "/topic/del");
+  // knob "chat.topicListDelayMs" holds the answer back.
+  const topics = topicStoreOf(ctx);
+  app.post('/topic/v4/listPage', async (req) => {
+    await knobDelay(ctx, req, 'chat.topicListDelayMs');
+    const page = ctx.fixture<{ data: { id?: unknown }[] }>('chat/topic_list.json');
+    return ok({ ...page, data: page.data.filter((topic) => !topics.isDeleted(req, topic.id)) });
+  });
   serveFixtures(app, ctx, 'chat', {
-    '/topic/v4/listPage': 'topic_list.json',
     '/topic/getSubTopic': 'sub_topic.json',
     '/topic/v4/lastSubTopic': 'last_sub_topic.json',
     '/atChatMessage/listPage': 'message_page.json',

@@ -71,6 +71,11 @@ type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view'
 type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
+type MessagePageModule = typeof import('../pages/message/message_view');
+type SysMessagePageModule = typeof import('../pages/sys_message/sys_message_view');
+type MessageLikeListPageModule = typeof import('../pages/message_like_list/message_like_list_view');
+type MessageCommentListPageModule = typeof import('../pages/message_comment_list/message_comment_list_view');
+type ExpertRecentListPageModule = typeof import('../pages/expert_recent_list/expert_recent_list_view');
 type ConsultTimelineReaderModule =
   typeof import('../../data/mappers/health_consult_record/health_consult_timeline_reader');
 type HealthConsultRecordPageModule =
@@ -305,6 +310,19 @@ export const followPage = (): FollowPageModule => require('../pages/follow/follo
 /** The search page "/search" with its history, hot searches and result tabs. */
 export const searchResultPage = (): SearchResultPageModule =>
   require('../pages/search_result/search_result_view');
+/** The message centre "/message". */
+export const messagePage = (): MessagePageModule => require('../pages/message/message_view');
+/** The system messages "/sys-message". */
+export const sysMessagePage = (): SysMessagePageModule => require('../pages/sys_message/sys_message_view');
+/** The likes received "/message-like-list". */
+export const messageLikeListPage = (): MessageLikeListPageModule =>
+  require('../pages/message_like_list/message_like_list_view');
+/** The comments received and written "/message-comment-list". */
+export const messageCommentListPage = (): MessageCommentListPageModule =>
+  require('../pages/message_comment_list/message_comment_list_view');
+/** The recently used experts "/expert_recent_list". */
+export const expertRecentListPage = (): ExpertRecentListPageModule =>
+  require('../pages/expert_recent_list/expert_recent_list_view');
 /** How the consultation records' answers are read (the data layer asks for it at its first request). */
 export const consultTimelineReader = (): ConsultTimelineReaderModule =>
   require('../../data/mappers/health_consult_record/health_consult_timeline_reader');

@@ -233,7 +233,15 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: (route) => <m.SearchResultView route={route} /> })),
     }),
     // MessageView, MessageBinding
-    new AppGetPage(new PageMeta('message', '消息页'), '/message', null),
+    new AppGetPage(new PageMeta('message', '消息页'), '/message', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ messagePage }) => messagePage())
+          .then((m) => ({
+            page: (route) => <m.MessageView route={route} />,
+            binding: new m.MessageBinding(),
+          })),
+    }),
     // MemberWeightDashboardView, MemberWeightDashboardBinding
     new AppGetPage(new PageMeta('member_weight_dashboard', '会员体重看板页'), '/weight-dashboard', {
       load: () =>
@@ -242,11 +250,35 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => <m.MemberWeightDashboardView />, binding: new m.MemberWeightDashboardBinding() })),
     }),
     // SysMessageView, SysMessageBinding
-    new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', null),
+    new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ sysMessagePage }) => sysMessagePage())
+          .then((m) => ({
+            page: (route) => <m.SysMessageView route={route} />,
+            binding: new m.SysMessageBinding(),
+          })),
+    }),
     // MessageLikeListView, MessageLikeListBinding
-    new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', null),
+    new AppGetPage(new PageMeta('message_like_list', '消息点赞列表页'), '/message-like-list', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ messageLikeListPage }) => messageLikeListPage())
+          .then((m) => ({
+            page: (route) => <m.MessageLikeListView route={route} />,
+            binding: new m.MessageLikeListBinding(),
+          })),
+    }),
     // MessageCommentListView, MessageCommentListBinding
-    new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', null),
+    new AppGetPage(new PageMeta('message_comment_list', '消息评论列表页'), '/message-comment-list', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ messageCommentListPage }) => messageCommentListPage())
+          .then((m) => ({
+            page: (route) => <m.MessageCommentListView route={route} />,
+            binding: new m.MessageCommentListBinding(),
+          })),
+    }),
     // ArticleDetailsView, ArticleDetailsBinding
     new AppGetPage(new PageMeta('article_details', '文章详情页'), '/article-details', {
       load: () =>
@@ -588,7 +620,15 @@ function buildRoutes(): GetPage[] {
     // AddressEditView, AddressEditBinding
     new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', null),
     // ExpertRecentListView, ExpertRecentListBinding
-    new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', null),
+    new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ expertRecentListPage }) => expertRecentListPage())
+          .then((m) => ({
+            page: (route) => <m.ExpertRecentListView route={route} />,
+            binding: new m.ExpertRecentListBinding(),
+          })),
+    }),
     // UserProfileView, UserProfileBinding
     new AppGetPage(new PageMeta('my_page', '我的'), '/user/profile', {
       load: () =>

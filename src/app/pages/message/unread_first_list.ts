@@ -1,0 +1,87 @@
+import { runInAction } from 'mobx';
+import { PagedDataMixin, PagedReadDataMixin } from '../../../core/base/paged_data_mixin';
+import { Controller } from '../../../framework/controller';
+import type { Result } from '../../services/http/result';
+import type { MessagePageDeps } from './message_shared';
+
+const UnreadFirstBase = PagedReadDataMixin(Controller);
+
+/**
+ * A received-messages list that starts with the unread ones: while the user has unread
+ * messages of its kind it asks for those only, shows their first page and ends with a "View
+ * history" row; that row or a pull switches to the whole history for the rest of the page's
+ * life. Opening the list marks its kind read once, after the first load, whatever it held.
+ */
+export function UnreadFirstList<T extends { id?: bigint | null }>() {
+  abstract class UnreadFirst extends PagedDataMixin<T, typeof UnreadFirstBase>(UnreadFirstBase) {
+    constructor(protected readonly deps: MessagePageDeps) {
+      super();
+    }
+
+    /** The unread count of this list's kind in the app-wide service. */
+    protected abstract unreadCount(): number;
+    /** Marks every message of this list's kind read. */
+    protected abstract markRead(): Promise<void>;
+    /** One page after the cursor (null: the first page), unread only when `unread` is 1. */
+    protected abstract request(cursor: string | null, unread: number): Promise<Result<T[]>>;
+
+    override onInit(): void {
+      super.onInit();
+      this.onlyUnread.set(this.unreadCount() >= 1);
+      void this.loadNewPage().then(() => this.markRead());
+    }
+
+    /** The id of the last listed message after page 1, else none. */
+    cursor(): string | null {
+      const list = this.items.get();
+      if (this.page < 2 || !list || list.length === 0) return null;
+      const last = list[list.length - 1].id;
+      return last === null || last === undefined ? null : last.toString();
+    }
+
+    async fetchPageData(): Promise<T[]> {
+      const answer = await this.request(this.cursor(), this.onlyUnread.get() ? 1 : 0);
+      // A failed page counts as an empty one: the transport has shown its error.
+      return answer.success && answer.data ? answer.data : [];
+    }
+
+    /** What the list view shows of this controller. */
+    get listState() {
+      return {
+        items: this.items.get(),
+        loading: this.isLoading.get(),
+        onlyUnread: this.onlyUnread.get(),
+        hasMore: this.hasMore.get(),
+        offersLoadMore: this.offersLoadMore,
+      };
+    }
+
+    /** Loading more is offered past the first page only in the whole history. */
+    get offersLoadMore(): boolean {
+      return this.hasMore.get() && !this.onlyUnread.get();
+    }
+
+    switchToAllData(): void {
+      this.deps.track('click_more_history');
+      runInAction(() => this.onlyUnread.set(false));
+      void this.loadNewPage();
+    }
+
+    async onRefresh(): Promise<void> {
+      runInAction(() => this.onlyUnread.set(false));
+      await this.loadNewPage();
+    }
+
+    /** Puts a changed message in place of the one with its id, so the list redraws it. */
+    protected replaceItem(id: bigint | null | undefined, next: T): void {
+      const list = this.items.get();
+      if (!list) return;
+      const at = list.findIndex((item) => item.id === id);
+      if (at < 0) return;
+      const copy = [...list];
+      copy[at] = next;
+      runInAction(() => this.items.set(copy));
+    }
+  }
+  return UnreadFirst;
+}
