@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 /** A signed-in user of the local environment, whose backend is this run's own. */
 const localEnvironment = signedInLocally({ userId: 'u-1', name: '小禾' });
@@ -139,8 +139,11 @@ test('a chat round sent to a WeChat chat goes out as a mini-program card with it
   await finger.longPress(page.getByLabel(QUESTION, { exact: true }).first());
   await finger.tap(page.getByRole('menuitem', { name: '分享' }));
   await expect(page.getByTestId('shared-sheet')).toBeVisible();
+  // The sheet slides up (slowly on a loaded machine): its tile is clicked where it comes to rest.
+  await untilStill(page.getByRole('button', { name: '微信好友', exact: true }));
   await page.getByRole('button', { name: '微信好友', exact: true }).click();
-  await expect(page.getByText('分享成功', { exact: true })).toBeVisible();
+  // The card's thumbnail is rendered first.
+  await expect(page.getByText('分享成功', { exact: true })).toBeVisible({ timeout: 15_000 });
 
   const shares = (await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares)) as {
     path: string;

@@ -21,8 +21,14 @@ async function received(path: string): Promise<Received[]> {
 
 /** This browser's follows and the expert knobs back to the fixtures; nothing else is touched. */
 async function resetExperts() {
-  for (const path of ['/__dev/expert/reset', '/__dev/article/reset'])
-    await fetch(`${TEST_BACKEND}${path}`, { method: 'POST', headers: { 'user-agent': AGENT } });
+  const headers = { 'user-agent': AGENT, 'content-type': 'application/json' };
+  await fetch(`${TEST_BACKEND}/__dev/expert/reset`, { method: 'POST', headers });
+  // The article tests beside these keep their comment threads.
+  await fetch(`${TEST_BACKEND}/__dev/article/reset`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ followsOnly: true }),
+  });
 }
 
 async function settle(page: Page) {

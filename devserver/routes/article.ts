@@ -26,7 +26,8 @@ interface CommentsFixture {
  * and saves flip per target, follows per target and browser (the follow store that the expert
  * answers read too); posted and deleted comments stay until reset (of the backend, or of the
  * articles alone: POST "/__dev/article/reset", which also drops the "article." knobs; with a body
- * {contentId} it resets that content's comments alone). Knobs: "article.like",
+ * {contentId} it resets that content's comments alone, with {followsOnly: true} only the asking
+ * browser's follows). Knobs: "article.like",
  * "article.favorite", "article.follow" "fail" for an error envelope ("article.follow" "false"
  * answers false; also {marker: value} for one browser);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
@@ -46,9 +47,14 @@ const article: RouteModule = (app, ctx) => {
   // tests running beside them share (their requests and knobs).
   app.post('/__dev/article/reset', async (req) => {
     // With a content id, only that content's comment threads start again from the fixtures.
-    const { contentId } = bodyOf(req.body);
+    const { contentId, followsOnly } = bodyOf(req.body);
     if (typeof contentId === 'string') {
       threads.delete(contentId);
+      return { ok: true };
+    }
+    // Only the asking browser's follows: the comment threads stay for the tests beside it.
+    if (followsOnly === true) {
+      follows.clearFor(req);
       return { ok: true };
     }
     resetArticles();
