@@ -48,7 +48,13 @@ const defaultDeps: ShareMixinDeps = {
 
 export interface SharedFuncOptions extends Pick<
   SharedSheetOptions,
-  'hasCreatePicture' | 'hasDownloadPDF' | 'hasMask' | 'posterChild' | 'sheetColor' | 'savePicture'
+  | 'hasCreatePicture'
+  | 'hasDownloadPDF'
+  | 'hasMask'
+  | 'posterChild'
+  | 'sheetColor'
+  | 'savePicture'
+  | 'toShareCountChanged'
 > {
   sharePicture?: () => void;
   sharePictureController?: SharedSheetOptions['sharedPictureController'];

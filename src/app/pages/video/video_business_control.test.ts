@@ -204,4 +204,22 @@ describe('the actions of a video', () => {
     });
     expect(calls).toEqual(['pause', 'open', 'play']);
   });
+
+  it('share records the tap, pauses the video and opens its sheet, whose every tile counts a share', async () => {
+    const a = await actions();
+    const calls: string[] = [];
+    jest.spyOn(a.item, 'pause').mockImplementation(() => calls.push('pause'));
+    let onShared: (() => void) | null = null;
+    jest.spyOn(a.item.share, 'sharedFunc').mockImplementation((counted) => {
+      calls.push('sheet');
+      onShared = counted;
+    });
+    a.control.onShareTap();
+    expect(a.events).toEqual([['forward_click', { content_id: 'v-1' }]]);
+    expect(calls).toEqual(['pause', 'sheet']);
+    const before = a.item.shareCount;
+    onShared!();
+    onShared!();
+    expect(a.item.shareCount).toBe(before + 2);
+  });
 });

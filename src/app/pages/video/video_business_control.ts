@@ -1,5 +1,4 @@
 import { reaction, runInAction } from 'mobx';
-import { debugPrint } from '../../../framework/debug_print';
 import { Get, type Lifetime } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
 import type { Subscription } from '../../../framework/event_bus';
@@ -20,16 +19,9 @@ import { trackEvent } from '../../utils/extensions/function_extension';
 import type { VideoItemControl } from '../../modules/video/control/video_item_control';
 import type { VideoListControl } from '../../modules/video/control/video_list_control';
 import type { VideoItemSibling } from '../../modules/video/control/video_control_ports';
-import type { VideoModel } from '../../modules/video/model/video_model';
 import { VideoManager } from '../../modules/video/video_manager';
 
 export const VIDEO_BUSINESS_SUFFIX = '_video_business_';
-
-/** The share sheet of a video, built with the sharing pages; until then the button opens nothing. */
-export const videoShareLinks: {
-  share?: (video: VideoModel, onShareCountChanged: () => void) => void;
-} = {};
-let reportedMissingShare = false;
 
 export interface VideoBusinessDeps {
   articleDao: () => Pick<ArticleDao, 'likeChange' | 'favoritesChange' | 'followChange'>;
@@ -273,14 +265,8 @@ export class VideoBusinessControl extends BaseController implements VideoItemSib
     this.deps.track('forward_click', { content_id: this.contentId });
     const item = this.item;
     if (!item) return;
-    const share = videoShareLinks.share;
-    if (!share) {
-      if (!reportedMissingShare) debugPrint('[video] the share sheet is not built yet; share opens nothing');
-      reportedMissingShare = true;
-      return;
-    }
     item.pause();
-    share(item.getCurrentModel(), () =>
+    item.share.sharedFunc(() =>
       runInAction(() => {
         item.shareCount += 1;
       }),

@@ -15,6 +15,7 @@ import { VideoModel, type ChildVideoInfo } from '../model/video_model';
 import { VideoManager } from '../video_manager';
 import { VideoItemControlPort } from './video_control_ports';
 import { VideoPlayerController } from './video_player_controller';
+import { VideoShare, type VideoShareDeps } from './video_share';
 
 /** What opens an item's comment sheet and comment input. */
 export interface VideoCommentsOptions {
@@ -50,6 +51,7 @@ export interface VideoItemDeps {
   now: () => number;
   delay: (ms: number) => Promise<void>;
   reportError: (error: unknown) => void;
+  share?: Partial<VideoShareDeps>;
 }
 
 export function defaultVideoItemDeps(): VideoItemDeps {
@@ -91,6 +93,8 @@ export class VideoItemControl extends VideoItemControlPort {
   isShowingComments = false;
 
   readonly tracking: VideoTrackMixin;
+  /** The video's share sheet and its share code and link. */
+  readonly share: VideoShare;
   private readonly deps: VideoItemDeps;
   private readonly onPlayState = (state: number) => this.playStateChanged(state);
   private readonly onPlayError = (error: { code: number; message: string } | null) => {
@@ -105,6 +109,7 @@ export class VideoItemControl extends VideoItemControlPort {
     super();
     this.itemTag = VideoManager.getVideoItemTag(pageTag, index);
     this.deps = { ...defaultVideoItemDeps(), ...deps };
+    this.share = new VideoShare(() => this.getCurrentModel(), this.deps.share);
     this.tracking = new VideoTrackMixin(this.deps.sendEvent, this.deps.now, () => VideoManager.isFullScreen);
     makeObservable<VideoItemControl, 'setPlayer' | 'applyCounters'>(this, {
       playerKey: observable,
