@@ -6,7 +6,9 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { PlatformVideoPlayer } from '../../../../platform/video_player';
 import { preferences } from '../../../../platform/preferences';
+import { w } from '../../../../framework/screen_adapter';
 import { VideoStatus } from '../../../constants/video_track';
+import { AppOverlayManager } from '../../../utils/app_overlay_manager';
 import type { VideoDao } from '../../../services/http/dao/video_dao';
 import { HttpService } from '../../../services/http/http_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -52,6 +54,8 @@ export interface VideoItemDeps {
   delay: (ms: number) => Promise<void>;
   reportError: (error: unknown) => void;
   share?: Partial<VideoShareDeps>;
+  /** The red hearts of a double-tap like, centred on a point of the screen. */
+  showHearts: (position: { x: number; y: number }) => void;
 }
 
 export function defaultVideoItemDeps(): VideoItemDeps {
@@ -64,6 +68,8 @@ export function defaultVideoItemDeps(): VideoItemDeps {
     now: () => DateUtil.getNowDateMs(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     reportError: (error) => void SentryUtil.instance.captureException(error),
+    showHearts: (position) =>
+      void AppOverlayManager.instance.showLottie(position, { width: w(150), height: w(225) }),
   };
 }
 
@@ -183,6 +189,33 @@ export class VideoItemControl extends VideoItemControlPort {
     else this.pause();
   }
 
+  /** Records a play state of the current player (a seek, or a state it reported). */
+  trackPlayState(state: number, isPortrait: boolean): void {
+    const player = this.playerController;
+    if (!player) return;
+    this.tracking.trackPlayState(
+      this.contentId,
+      {
+        playState: state,
+        startTime: player.startData?.startTime ?? 0,
+        currentPosition: player.currentPosition.value,
+        totalDuration: player.totalDuration.value,
+      },
+      isPortrait,
+    );
+  }
+
+  /**
+   * A double tap on the picture at `position` (screen coordinates): the hearts always, and a
+   * like when the video is not liked yet, sent by the action control of the list's current item.
+   */
+  onScreenDoubleTap(position: { x: number; y: number }): void {
+    this.deps.showHearts(position);
+    if (this.liked) return;
+    const current = VideoManager.findVideoListControl(this.pageTag)?.currentIndexValue ?? 0;
+    for (const sibling of VideoManager.itemSiblings(this.pageTag, current)) void sibling.onDoubleLikeClick?.();
+  }
+
   /** The item's subscriptions start with each player set-up, not when it is registered. */
   override onReady(): void {}
 
@@ -281,19 +314,9 @@ export class VideoItemControl extends VideoItemControlPort {
         this.playerController?.pause();
       }
     }
-    const player = this.playerController;
-    if (!player) return;
+    if (!this.playerController) return;
     const contentId = this.contentId;
-    this.tracking.trackPlayState(
-      contentId,
-      {
-        playState: state,
-        startTime: player.startData?.startTime ?? 0,
-        currentPosition: player.currentPosition.value,
-        totalDuration: player.totalDuration.value,
-      },
-      !VideoManager.isFullScreen,
-    );
+    this.trackPlayState(state, !VideoManager.isFullScreen);
     if (state === VideoStatus.started) this.tracking.trackDuration(contentId, 1);
     else if (state === VideoStatus.paused) this.tracking.trackDuration(contentId, 0);
   }
