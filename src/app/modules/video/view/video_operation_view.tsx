@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
 import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -64,30 +64,34 @@ export const VideoOperationView = observer(function VideoOperationView({
     if (item && !item.isDestroyed) control.reset();
   }, [control, item]);
 
-  const single = Gesture.Tap()
-    .runOnJS(true)
-    .enabled(!!item)
-    .onEnd((_e, success) => {
-      if (success) item?.onScreenTap();
-    });
-  const double = Gesture.Tap()
-    .runOnJS(true)
-    .enabled(!!item)
-    .numberOfTaps(2)
-    .onStart((e) => item?.onScreenDoubleTap({ x: e.absoluteX, y: e.absoluteY }));
-  const taps = Gesture.Exclusive(double, single);
+  const taps = useMemo(() => {
+    const single = Gesture.Tap()
+      .runOnJS(true)
+      .enabled(!!item)
+      .onEnd((_e, success) => {
+        if (success) item?.onScreenTap();
+      });
+    const double = Gesture.Tap()
+      .runOnJS(true)
+      .enabled(!!item)
+      .numberOfTaps(2)
+      .onStart((e) => item?.onScreenDoubleTap({ x: e.absoluteX, y: e.absoluteY }));
+    return { single, double, both: Gesture.Exclusive(double, single) };
+  }, [item]);
+  // A long press or a drag on the bar is no tap: the taps wait until those have failed.
+  const blocked = useMemo(() => [taps.single, taps.double], [taps]);
 
   return (
-    <GestureDetector gesture={taps}>
+    <GestureDetector gesture={taps.both}>
       <View style={StyleSheet.absoluteFill} collapsable={false} testID={`video-operation-${index}`}>
         <BottomShadow item={item} list={list} bottomInset={bottomInset} />
-        <QuickPlayStrip control={control} side="left" />
-        <QuickPlayStrip control={control} side="right" />
+        <QuickPlayStrip control={control} side="left" blocks={blocked} />
+        <QuickPlayStrip control={control} side="right" blocks={blocked} />
         <SpeedToast control={control} />
         <PlayButton control={control} item={item} list={list} />
         <FullScreenButton control={control} item={item} list={list} />
         {list && item ? (
-          <BottomArea control={control} item={item} list={list} bottomInset={bottomInset} />
+          <BottomArea control={control} item={item} list={list} bottomInset={bottomInset} blocks={blocked} />
         ) : null}
       </View>
     </GestureDetector>
@@ -117,12 +121,21 @@ const BottomShadow = observer(function BottomShadow({
 });
 
 /** A side third that plays at double speed while it is held; slide down and lift to lock. */
-function QuickPlayStrip({ control, side }: { control: VideoOperationControl; side: 'left' | 'right' }) {
+function QuickPlayStrip({
+  control,
+  side,
+  blocks,
+}: {
+  control: VideoOperationControl;
+  side: 'left' | 'right';
+  blocks: TapGesture[];
+}) {
   const press = useMemo(() => {
     const st = { started: false };
     return Gesture.Pan()
       .runOnJS(true)
       .activateAfterLongPress(LONG_PRESS_MS)
+      .blocksExternalGesture(...blocks)
       .onBegin((e) => {
         st.started = false;
         control.onSpeedLongPressDown(e.absoluteY);
@@ -138,7 +151,7 @@ function QuickPlayStrip({ control, side }: { control: VideoOperationControl; sid
         st.started = false;
         control.onSpeedLongPressEnd();
       });
-  }, [control]);
+  }, [control, blocks]);
   return (
     <GestureDetector gesture={press}>
       <View
@@ -215,11 +228,13 @@ const BottomArea = observer(function BottomArea({
   item,
   list,
   bottomInset,
+  blocks,
 }: {
   control: VideoOperationControl;
   item: VideoItemControl;
   list: VideoListControl;
   bottomInset: number;
+  blocks: TapGesture[];
 }) {
   if (list.isScrolling) return null;
   const dragging = control.isDragging;
@@ -236,6 +251,7 @@ const BottomArea = observer(function BottomArea({
           topPadding={w(20)}
           activeColor={BAR_GREY}
           trackColor={BAR_TRACK}
+          blocks={blocks}
         />
       </View>
     </View>
@@ -265,8 +281,10 @@ export function VideoProgressBar({
   topPadding,
   activeColor,
   trackColor,
+  blocks,
 }: {
   control: VideoOperationControl;
+  blocks: TapGesture[];
   height: number;
   width: number;
   topPadding: number;
@@ -284,6 +302,7 @@ export function VideoProgressBar({
       .runOnJS(true)
       .activeOffsetX([-4, 4])
       .failOffsetY([-16, 16])
+      .blocksExternalGesture(...blocks)
       .onStart(() => {
         st.started = true;
         control.onPanStart();
@@ -299,7 +318,7 @@ export function VideoProgressBar({
         control.onPanEnd(st.progress);
       });
     return { pan: gesture, bar: { update: move } };
-  }, [control, width]);
+  }, [control, width, blocks]);
   useEffect(() => control.attachProgressBar(bar), [control, bar]);
   return (
     <GestureDetector gesture={pan}>
