@@ -14,6 +14,7 @@ import {
   type SyncContentStateModel,
 } from '../../services/state_sync_service';
 import { ContentType } from '../../utils/app_enums';
+import { showCommentFeedback } from '../../components/zq_feedback_popup/comment_feedback_link';
 import type { VideoCommentsOptions, VideoItemControl } from '../../modules/video/control/video_item_control';
 import type { VideoSize } from '../../modules/video/control/video_player_controller';
 import type { VideoListControl } from '../../modules/video/control/video_list_control';
@@ -248,7 +249,8 @@ export class VideoItemComments {
     this.showCommentEditSheet(ContentType.VIDEO);
   }
 
-  onFirstLongPress(video: ShortVideoInfoBean): void {
+  /** The first card's menu: copy and reply, and a report of the video only when asked for. */
+  onFirstLongPress(video: ShortVideoInfoBean, { hasCallback = false }: { hasCallback?: boolean } = {}): void {
     this.deps.openActionSheet((close) => [
       {
         key: 'copy',
@@ -271,6 +273,26 @@ export class VideoItemComments {
         type: 0,
         onTap: () => close(() => this.onFirstTap()),
       },
+      ...(hasCallback
+        ? [
+            {
+              key: 'report' as const,
+              title: tr('video.action_report'),
+              icon: 'assets/images/shared/ic_share_safe.png',
+              type: 1 as const,
+              onTap: () =>
+                close(() =>
+                  showCommentFeedback({
+                    bizId: video.contentId ?? '',
+                    feedBackContent: '',
+                    imageUrl: [],
+                    like: false,
+                    type: 'VIDEO_CONTENT',
+                  }),
+                ),
+            },
+          ]
+        : []),
     ]);
   }
 

@@ -9,14 +9,13 @@ import { Result } from '../../../services/http/result';
 import { CommentsService } from '../../../services/comments_service';
 import { UserService } from '../../../services/user_service';
 import { ContentType } from '../../../utils/app_enums';
-import { commentFeedbackLink } from '../../../components/zq_feedback_popup/comment_feedback_link';
+import { showCommentFeedback } from '../../../components/zq_feedback_popup/comment_feedback_link';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 
 /** The fixed notice shown on every way into writing while the author has closed the comments. */
 export const COMMENTS_CLOSED_TOAST = '作者已关闭该内容的评论互动';
 
 export { commentFeedbackLink, type CommentFeedbackOptions } from '../../../components/zq_feedback_popup/comment_feedback_link';
-let reportedMissingFeedback = false;
 
 /** One row of the long-press sheet. */
 export interface CommentActionRow {
@@ -425,15 +424,9 @@ export class CommentsMixin {
       icon: 'assets/images/shared/ic_share_safe.png',
       type: 1,
       onTap: () =>
-        close(() => {
-          const show = commentFeedbackLink.show;
-          if (!show) {
-            if (!reportedMissingFeedback) debugPrint('[comments] the feedback sheet is not built yet');
-            reportedMissingFeedback = true;
-            return;
-          }
-          show({ bizId: comment.id ?? '', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' });
-        }),
+        close(() =>
+          showCommentFeedback({ bizId: comment.id ?? '', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' }),
+        ),
     });
     return rows;
   }
