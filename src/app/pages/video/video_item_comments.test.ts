@@ -246,4 +246,47 @@ describe('the comments of a video item', () => {
       commentFeedbackLink.show = null;
     }
   });
+
+  describe('keeping the replied comment in sight', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function replying() {
+      const world = await openItem({ pages: [[{ id: 'a', userNickname: 'Li' }]] });
+      const { sheet, close } = await world.open();
+      const moves: number[] = [];
+      sheet.state.scroller = { toTop: () => undefined, toIndex: () => undefined, byOffset: (d) => void moves.push(d) };
+      sheet.state.setPointerDownY(500);
+      world.comments.onCommentTap(sheet.state.data[0]!, 2, 'a');
+      const editor = world.editors.at(-1) as { scrollDeltaY: (d: number) => void; onClosed: () => void };
+      return { editor, moves, close };
+    }
+
+    it('moves by the first settled keyboard report only, and back by as much on close', async () => {
+      const { editor, moves, close } = await replying();
+      editor.scrollDeltaY(300);
+      jest.advanceTimersByTime(150);
+      editor.scrollDeltaY(320);
+      jest.advanceTimersByTime(199);
+      expect(moves).toEqual([]);
+      jest.advanceTimersByTime(1);
+      // 320 − (812 − 500) + 36: the tapped point ends 36 above the input.
+      expect(moves).toEqual([44]);
+      editor.scrollDeltaY(100);
+      jest.advanceTimersByTime(200);
+      expect(moves).toEqual([44]);
+      editor.onClosed();
+      expect(moves).toEqual([44, -44]);
+      await close();
+    });
+
+    it('without a settled report, closing moves nothing, nor does the report settling after', async () => {
+      const { editor, moves, close } = await replying();
+      editor.scrollDeltaY(300);
+      editor.onClosed();
+      jest.advanceTimersByTime(200);
+      expect(moves).toEqual([0]);
+      await close();
+    });
+  });
 });

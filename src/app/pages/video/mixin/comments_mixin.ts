@@ -49,6 +49,10 @@ export interface OpenCommentSheet {
   targetType: ContentType;
   level1CommentId?: string;
   onSend: (args: SendCommentArgs) => unknown;
+  /** Told the distance from the input's top to the bottom of the screen as the keyboard moves. */
+  scrollDeltaY?: (distance: number) => void;
+  /** Runs once the composer has closed. */
+  onClosed?: () => void;
 }
 
 /** Everything the threads reach outside themselves; tests give their own. */
@@ -93,8 +97,8 @@ export function dialogCommentsMixinDeps(): Pick<
         (args) => void sheet.onSend(args),
         sheet.showPrivate,
         sheet.targetType,
-        { level1CommentId: sheet.level1CommentId },
-      ),
+        { level1CommentId: sheet.level1CommentId, scrollDeltaY: sheet.scrollDeltaY },
+      ).then(() => sheet.onClosed?.()),
     openActionSheet: (build) => {
       let close: (then?: () => void) => void = () => {};
       const rows = build((then) => close(then));
@@ -335,7 +339,11 @@ export class CommentsMixin {
     level: number,
     level1Id: string,
     targetType: ContentType,
-    { isCommentClosed = false }: { isCommentClosed?: boolean } = {},
+    {
+      isCommentClosed = false,
+      scrollDeltaY,
+      onClosed,
+    }: { isCommentClosed?: boolean } & Pick<OpenCommentSheet, 'scrollDeltaY' | 'onClosed'> = {},
     onSend: (args: SendCommentArgs) => unknown = (args) => this.onSendComment(args),
   ): void {
     if (isCommentClosed) {
@@ -351,6 +359,8 @@ export class CommentsMixin {
       targetType,
       level1CommentId: level1Id,
       onSend,
+      ...(scrollDeltaY ? { scrollDeltaY } : {}),
+      ...(onClosed ? { onClosed } : {}),
     });
   }
 
