@@ -2,15 +2,12 @@ import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 import { Get, type Lifetime } from '../../../../framework/container';
 import { screenAdapter, w } from '../../../../framework/screen_adapter';
-import { BaseController } from '../../../../core/base/base_controller';
 import { vibrate } from '../../../../platform/vibration';
 import { VideoStatus } from '../../../constants/video_track';
 import { AppOverlayManager, type AppOverlayEntry } from '../../../utils/app_overlay_manager';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { VideoManager } from '../video_manager';
-import type { VideoItemSibling } from './video_control_ports';
-import type { VideoItemControl } from './video_item_control';
-import type { VideoListControl } from './video_list_control';
+import { VideoItemOverlayControl } from './video_item_overlay_control';
 
 export const VIDEO_OPERATION_SUFFIX = '_video_operation_';
 
@@ -74,7 +71,7 @@ export interface ProgressSink {
  * the drag on the progress bar and the position it shows. It follows the item's current player:
  * the item resets it with every new player and destroys it with the player.
  */
-export class VideoOperationControl extends BaseController implements VideoItemSibling {
+export class VideoOperationControl extends VideoItemOverlayControl {
   isSpeedToastVisible = false;
   speedStatus: SpeedStatus | null = null;
   isLongPressing = false;
@@ -96,11 +93,11 @@ export class VideoOperationControl extends BaseController implements VideoItemSi
   private readonly onPosition = () => this.currentPositionChanged();
 
   constructor(
-    readonly pageTag: string,
-    readonly index: number,
+    pageTag: string,
+    index: number,
     deps: Partial<VideoOperationDeps> = {},
   ) {
-    super();
+    super(pageTag, index);
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable<VideoOperationControl, 'totalTimeChanged' | 'currentPositionChanged' | 'showSpeedToast'>(
       this,
@@ -123,23 +120,6 @@ export class VideoOperationControl extends BaseController implements VideoItemSi
         destroy: action,
       },
     );
-  }
-
-  override onReady(): void {
-    this.reset();
-  }
-
-  override onClose(): void | Promise<void> {
-    this.destroy();
-    return super.onClose();
-  }
-
-  get item(): VideoItemControl | null {
-    return VideoManager.findVideoItemControl<VideoItemControl>(this.pageTag, this.index);
-  }
-
-  private get list(): VideoListControl | null {
-    return VideoManager.findVideoListControl<VideoListControl>(this.pageTag);
   }
 
   /** The bar on screen from now on; the returned function lets it go. */
