@@ -60,8 +60,8 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   const v = page.getByTestId('video-item-0');
   const column = page.getByTestId('video-business-0');
   await expect(column).toBeVisible();
-  // A landscape clip offers full screen.
-  await expect(v.getByTestId('video-to-full-screen')).toBeVisible({ timeout: 10_000 });
+  // Full screen has no controls of its own yet, so no clip offers it (there would be no way out).
+  await expect(v.getByTestId('video-to-full-screen')).toHaveCount(0);
 
   // A tap pauses and shows the play button; a tap on it plays again.
   await finger.tap({ x: 187, y: 250 });

@@ -74,6 +74,11 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           bottomInset={bottomInset}
         />
       ) : null}
+      {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
+        <View key={`${control.playerKey}_full_screen`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
+        </View>
+      ) : null}
       {portrait && !VideoManager.isFullScreen && control.playerKey ? (
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}

@@ -20,7 +20,7 @@ import {
   type VideoOperationControl,
 } from '../control/video_operation_control';
 import { VideoManager } from '../video_manager';
-import type { VideoItemLayerProps } from './video_item_layers';
+import { videoItemLayers, type VideoItemLayerProps } from './video_item_layers';
 import {
   videoArrowDownIcon,
   videoLockIcon,
@@ -211,7 +211,7 @@ const FullScreenButton = observer(function FullScreenButton({
   item: VideoItemControl | null;
   list: VideoListControl | null;
 }) {
-  if (!list || !item || list.isScrolling || control.isDragging) return null;
+  if (!videoItemLayers.fullScreen || !list || !item || list.isScrolling || control.isDragging) return null;
   const size = item.playerController?.videoSize.value;
   if (!size || !(size.width > size.height)) return null;
   return (
