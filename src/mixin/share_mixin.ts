@@ -49,7 +49,13 @@ export const defaultShareMixinDeps: ShareMixinDeps = {
 
 export interface SharedFuncOptions extends Pick<
   SharedSheetOptions,
-  'hasCreatePicture' | 'hasDownloadPDF' | 'hasMask' | 'posterChild' | 'sheetColor' | 'savePicture'
+  | 'hasCreatePicture'
+  | 'hasDownloadPDF'
+  | 'hasMask'
+  | 'posterChild'
+  | 'sheetColor'
+  | 'savePicture'
+  | 'toShareCountChanged'
 > {
   sharePicture?: () => void;
   sharePictureController?: SharedSheetOptions['sharedPictureController'];

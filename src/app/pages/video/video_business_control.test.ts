@@ -17,7 +17,9 @@ import {
 } from '../../modules/video/testing/video_fixtures';
 import { VideoManager } from '../../modules/video/video_manager';
 import { FakeVideoPlayer } from '../../../platform/video_player_fake';
-import { goExpertDetail, VideoBusinessControl } from './video_business_control';
+import { Get } from '../../../framework/container';
+import { AppOverlayManager } from '../../utils/app_overlay_manager';
+import { goExpertDetail, VIDEO_BUSINESS_SUFFIX, VideoBusinessControl } from './video_business_control';
 
 /** An icon as the control reaches it: its status and the put-backs it was asked for. */
 function fakeIcon(on: boolean) {
@@ -203,5 +205,40 @@ describe('the actions of a video', () => {
       back: () => calls.push('back'),
     });
     expect(calls).toEqual(['pause', 'open', 'play']);
+  });
+
+  it('share records the tap, pauses the video and opens its sheet, whose every tile counts a share', async () => {
+    const a = await actions();
+    const calls: string[] = [];
+    jest.spyOn(a.item, 'pause').mockImplementation(() => calls.push('pause'));
+    let onShared: (() => void) | null = null;
+    jest.spyOn(a.item.share, 'sharedFunc').mockImplementation((counted) => {
+      calls.push('sheet');
+      onShared = counted;
+    });
+    a.control.onShareTap();
+    expect(a.events).toEqual([['forward_click', { content_id: 'v-1' }]]);
+    expect(calls).toEqual(['pause', 'sheet']);
+    const before = a.item.shareCount;
+    onShared!();
+    onShared!();
+    expect(a.item.shareCount).toBe(before + 2);
+  });
+
+  it('a double tap on the picture shows the hearts every time and likes only a video not liked yet', async () => {
+    const a = await actions();
+    VideoManager.addItemSiblingKind(VideoBusinessControl, VIDEO_BUSINESS_SUFFIX);
+    Get.put(VideoBusinessControl, a.control, { tag: `p${VIDEO_BUSINESS_SUFFIX}0`, scope: 'app' });
+    AppOverlayManager.instance.dismissAll();
+    a.item.onScreenDoubleTap({ x: 120, y: 300 });
+    expect(AppOverlayManager.instance.entries).toHaveLength(1);
+    await a.reply(true);
+    expect(a.sent).toEqual(['like:v-1:content']);
+    expect(a.item.liked).toBe(true);
+    a.item.onScreenDoubleTap({ x: 10, y: 10 });
+    await flush();
+    expect(AppOverlayManager.instance.entries).toHaveLength(2);
+    expect(a.sent).toHaveLength(1);
+    AppOverlayManager.instance.dismissAll();
   });
 });

@@ -1,9 +1,8 @@
 import { reaction, runInAction } from 'mobx';
-import { debugPrint } from '../../../framework/debug_print';
 import { Get, type Lifetime } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
 import type { Subscription } from '../../../framework/event_bus';
-import { BaseController, disposerSubscription } from '../../../core/base/base_controller';
+import { disposerSubscription } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
 import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
 import type { ArticleDao } from '../../services/http/dao/article_dao';
@@ -19,17 +18,10 @@ import {
 import { trackEvent } from '../../utils/extensions/function_extension';
 import type { VideoItemControl } from '../../modules/video/control/video_item_control';
 import type { VideoListControl } from '../../modules/video/control/video_list_control';
-import type { VideoItemSibling } from '../../modules/video/control/video_control_ports';
-import type { VideoModel } from '../../modules/video/model/video_model';
+import { VideoItemOverlayControl } from '../../modules/video/control/video_item_overlay_control';
 import { VideoManager } from '../../modules/video/video_manager';
 
 export const VIDEO_BUSINESS_SUFFIX = '_video_business_';
-
-/** The share sheet of a video, built with the sharing pages; until then the button opens nothing. */
-export const videoShareLinks: {
-  share?: (video: VideoModel, onShareCountChanged: () => void) => void;
-} = {};
-let reportedMissingShare = false;
 
 export interface VideoBusinessDeps {
   articleDao: () => Pick<ArticleDao, 'likeChange' | 'favoritesChange' | 'followChange'>;
@@ -65,7 +57,7 @@ function defaultDeps(): VideoBusinessDeps {
  * its icon back (once the icon's own animation has ended). Likes of one item are sent one at
  * a time: a later tap waits for the earlier answer, so two toggles never cross on the server.
  */
-export class VideoBusinessControl extends BaseController implements VideoItemSibling {
+export class VideoBusinessControl extends VideoItemOverlayControl {
   readonly likeIcon = new WidgetController<UISvgaGroupState>();
   readonly collectIcon = new WidgetController<UISvgaGroupState>();
   readonly followIcon = new WidgetController<UISvgaGroupState>();
@@ -74,16 +66,12 @@ export class VideoBusinessControl extends BaseController implements VideoItemSib
   private readonly deps: VideoBusinessDeps;
 
   constructor(
-    readonly pageTag: string,
-    readonly index: number,
+    pageTag: string,
+    index: number,
     deps: Partial<VideoBusinessDeps> = {},
   ) {
-    super();
+    super(pageTag, index);
     this.deps = { ...defaultDeps(), ...deps };
-  }
-
-  override onReady(): void {
-    this.reset();
   }
 
   reset(): void {
@@ -96,19 +84,6 @@ export class VideoBusinessControl extends BaseController implements VideoItemSib
     if (this.isDestroyed) return;
     this.isDestroyed = true;
     this.subscriptionsClose();
-  }
-
-  override onClose(): void | Promise<void> {
-    this.destroy();
-    return super.onClose();
-  }
-
-  get item(): VideoItemControl | null {
-    return VideoManager.findVideoItemControl<VideoItemControl>(this.pageTag, this.index);
-  }
-
-  private get list(): VideoListControl | null {
-    return VideoManager.findVideoListControl<VideoListControl>(this.pageTag);
   }
 
   private get contentId(): string {
@@ -273,14 +248,8 @@ export class VideoBusinessControl extends BaseController implements VideoItemSib
     this.deps.track('forward_click', { content_id: this.contentId });
     const item = this.item;
     if (!item) return;
-    const share = videoShareLinks.share;
-    if (!share) {
-      if (!reportedMissingShare) debugPrint('[video] the share sheet is not built yet; share opens nothing');
-      reportedMissingShare = true;
-      return;
-    }
     item.pause();
-    share(item.getCurrentModel(), () =>
+    item.share.sharedFunc(() =>
       runInAction(() => {
         item.shareCount += 1;
       }),

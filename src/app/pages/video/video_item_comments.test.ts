@@ -17,7 +17,13 @@ import {
 import { VideoManager } from '../../modules/video/video_manager';
 import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { COMMENTS_CLOSED_TOAST } from './mixin/comments_mixin';
-import { commentsSheetHeight, VideoItemComments, type VideoCommentsSheet } from './video_item_comments';
+import { commentFeedbackLink, type CommentFeedbackOptions } from '../../components/zq_feedback_popup/comment_feedback_link';
+import {
+  commentsSheetHeight,
+  VideoItemComments,
+  type VideoCommentsSheet,
+  type VideoItemCommentsDeps,
+} from './video_item_comments';
 
 const c = (json: Record<string, unknown>) => CommentInfoBean.fromJson(json);
 
@@ -62,6 +68,7 @@ async function openItem(
   const published: SyncContentStateModel[] = [];
   const sheets: { sheet: VideoCommentsSheet; close: () => void }[] = [];
   const editors: unknown[] = [];
+  const menus: Parameters<VideoItemCommentsDeps['openActionSheet']>[0][] = [];
   const comments = new VideoItemComments(item, {
     commentsDao: () => ({
       getList: (...args: unknown[]) => {
@@ -85,7 +92,7 @@ async function openItem(
     trackHint: () => undefined,
     copy: async () => undefined,
     openCommentSheet: (sheet) => editors.push(sheet),
-    openActionSheet: () => undefined,
+    openActionSheet: (build) => void menus.push(build),
     confirmDelete: (go) => go(),
     publish: (model) => published.push(model),
     screen: () => ({ width: 375, height: 812 }),
@@ -104,7 +111,7 @@ async function openItem(
       },
     };
   };
-  return { list, item, comments, open, listCalls, deleted, toasts, published, editors };
+  return { list, item, comments, open, listCalls, deleted, toasts, published, editors, menus };
 }
 
 describe('the comments of a video item', () => {
@@ -218,5 +225,68 @@ describe('the comments of a video item', () => {
     expect(world.editors).toEqual([]);
     expect(world.toasts).toEqual([COMMENTS_CLOSED_TOAST, COMMENTS_CLOSED_TOAST, COMMENTS_CLOSED_TOAST]);
     await close();
+  });
+
+  it.each([
+    ['the sheet (no report asked for)', undefined, ['copy', 'reply']],
+    ['a caller asking for the report', { hasCallback: true }, ['copy', 'reply', 'report']],
+  ])('the first card menu from %s', async (_name, options, keys) => {
+    const world = await openItem();
+    const reported: CommentFeedbackOptions[] = [];
+    commentFeedbackLink.show = (o) => void reported.push(o);
+    try {
+      world.comments.onFirstLongPress(bean('v-1'), options);
+      const rows = world.menus[0]!((then) => then());
+      expect(rows.map((row) => row.key)).toEqual(keys);
+      rows.find((row) => row.key === 'report')?.onTap();
+      expect(reported).toEqual(
+        options ? [{ bizId: 'v-1', feedBackContent: '', imageUrl: [], like: false, type: 'VIDEO_CONTENT' }] : [],
+      );
+    } finally {
+      commentFeedbackLink.show = null;
+    }
+  });
+
+  describe('keeping the replied comment in sight', () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick'] }));
+    afterEach(() => jest.useRealTimers());
+
+    async function replying() {
+      const world = await openItem({ pages: [[{ id: 'a', userNickname: 'Li' }]] });
+      const { sheet, close } = await world.open();
+      const moves: number[] = [];
+      sheet.state.scroller = { toTop: () => undefined, toIndex: () => undefined, byOffset: (d) => void moves.push(d) };
+      sheet.state.setPointerDownY(500);
+      world.comments.onCommentTap(sheet.state.data[0]!, 2, 'a');
+      const editor = world.editors.at(-1) as { scrollDeltaY: (d: number) => void; onClosed: () => void };
+      return { editor, moves, close };
+    }
+
+    it('moves by the first settled keyboard report only, and back by as much on close', async () => {
+      const { editor, moves, close } = await replying();
+      editor.scrollDeltaY(300);
+      jest.advanceTimersByTime(150);
+      editor.scrollDeltaY(320);
+      jest.advanceTimersByTime(199);
+      expect(moves).toEqual([]);
+      jest.advanceTimersByTime(1);
+      // 320 − (812 − 500) + 36: the tapped point ends 36 above the input.
+      expect(moves).toEqual([44]);
+      editor.scrollDeltaY(100);
+      jest.advanceTimersByTime(200);
+      expect(moves).toEqual([44]);
+      editor.onClosed();
+      expect(moves).toEqual([44, -44]);
+      await close();
+    });
+
+    it('without a settled report, closing moves nothing, nor does the report settling after', async () => {
+      const { editor, moves, close } = await replying();
+      editor.scrollDeltaY(300);
+      editor.onClosed();
+      jest.advanceTimersByTime(200);
+      expect(moves).toEqual([0]);
+      await close();
+    });
   });
 });

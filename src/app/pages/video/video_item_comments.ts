@@ -1,7 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
-import { screenAdapter } from '../../../framework/screen_adapter';
+import { screenAdapter, w } from '../../../framework/screen_adapter';
+import { LimitUtil } from '../../../core/utils/limit_util';
 import { tr } from '../../../framework/translations';
 import { setClipboardText } from '../../../platform/clipboard';
 import { VideoHeaderVisibilityEventBus } from '../../events/eventbus_events';
@@ -14,6 +15,7 @@ import {
   type SyncContentStateModel,
 } from '../../services/state_sync_service';
 import { ContentType } from '../../utils/app_enums';
+import { showCommentFeedback } from '../../components/zq_feedback_popup/comment_feedback_link';
 import type { VideoCommentsOptions, VideoItemControl } from '../../modules/video/control/video_item_control';
 import type { VideoSize } from '../../modules/video/control/video_player_controller';
 import type { VideoListControl } from '../../modules/video/control/video_list_control';
@@ -48,7 +50,9 @@ export class CommentsListState {
   loading = true;
   loadError = false;
   /** Set by the list view; each scroll is skipped while it is not mounted. */
-  scroller: { toTop(): void; toIndex(index: number): void } | null = null;
+  scroller: { toTop(): void; toIndex(index: number): void; byOffset(delta: number): void } | null = null;
+  /** Where the last finger came down in the sheet, in screen coordinates. */
+  pointerDownY = 0;
 
   constructor(count: number) {
     this.count = count;
@@ -61,6 +65,10 @@ export class CommentsListState {
       updateCommentsCount: action,
       updateLoadingState: action,
     });
+  }
+
+  setPointerDownY(y: number): void {
+    this.pointerDownY = y;
   }
 
   updateData(list: CommentInfoBean[]): void {
@@ -90,7 +98,17 @@ export interface VideoCommentsSheet {
   onTagTap: (tag: string) => void;
 }
 
+/**
+ * How far the list moves so that the point tapped at `tappedY` stands `gap` above an input whose
+ * top is `distance` above the bottom of a screen `screenHeight` high.
+ */
+export function replyScrollDelta(distance: number, screenHeight: number, tappedY: number, gap: number): number {
+  return distance - (screenHeight - tappedY) + gap;
+}
+
 export interface VideoItemCommentsDeps extends CommentsMixinDeps {
+  /** Runs `action` once no call with the same key came for `ms`. */
+  debounce: (action: () => void, key: string, ms: number) => void;
   openSheet: (sheet: VideoCommentsSheet) => Promise<unknown>;
   publish: (model: SyncContentStateModel) => void;
   screen: () => VideoSize;
@@ -102,6 +120,7 @@ function defaultDeps(): VideoItemCommentsDeps {
     ...defaultCommentsMixinDeps(),
     ...dialogCommentsMixinDeps(),
     copy: (text) => setClipboardText(text),
+    debounce: (action, key, ms) => LimitUtil.instance.debounce(action, key, ms),
     openSheet: () => Promise.reject(new Error('the video comment sheet is not installed')),
     publish: (model) => runInAction(() => Get.find(StateSyncService).value.set(model)),
     screen: () => ({ width: screenAdapter.screenWidth, height: screenAdapter.screenHeight }),
@@ -248,7 +267,8 @@ export class VideoItemComments {
     this.showCommentEditSheet(ContentType.VIDEO);
   }
 
-  onFirstLongPress(video: ShortVideoInfoBean): void {
+  /** The first card's menu: copy and reply, and a report of the video only when asked for. */
+  onFirstLongPress(video: ShortVideoInfoBean, { hasCallback = false }: { hasCallback?: boolean } = {}): void {
     this.deps.openActionSheet((close) => [
       {
         key: 'copy',
@@ -271,16 +291,62 @@ export class VideoItemComments {
         type: 0,
         onTap: () => close(() => this.onFirstTap()),
       },
+      ...(hasCallback
+        ? [
+            {
+              key: 'report' as const,
+              title: tr('video.action_report'),
+              icon: 'assets/images/shared/ic_share_safe.png',
+              type: 1 as const,
+              onTap: () =>
+                close(() =>
+                  showCommentFeedback({
+                    bizId: video.contentId ?? '',
+                    feedBackContent: '',
+                    imageUrl: [],
+                    like: false,
+                    type: 'VIDEO_CONTENT',
+                  }),
+                ),
+            },
+          ]
+        : []),
     ]);
   }
 
+  /**
+   * A reply to a comment. While the composer is open the list moves the tapped point to just
+   * above its input: the keyboard's reports settle for 200 ms and the first settled one sets the
+   * move; closing the composer moves the list back by as much.
+   */
   onCommentTap(comment: CommentInfoBean, level: number, level1Id: string): void {
+    const tappedY = this.listState?.pointerDownY ?? 0;
+    let delta: number | null = null;
+    // A report still settling when the composer closes would move the list for good.
+    let closed = false;
+    const scrollDeltaY = (distance: number) =>
+      this.deps.debounce(
+        () => {
+          if (delta !== null || closed) return;
+          delta = replyScrollDelta(distance, this.deps.screen().height, tappedY, w(36));
+          this.listState?.scroller?.byOffset(delta);
+        },
+        'scrollDeltaY',
+        200,
+      );
     this.mixin.onContentTap(
       comment,
       level,
       level1Id,
       ContentType.OTHER,
-      { isCommentClosed: this.item.isCommentClosed },
+      {
+        isCommentClosed: this.item.isCommentClosed,
+        scrollDeltaY,
+        onClosed: () => {
+          closed = true;
+          this.listState?.scroller?.byOffset(delta === null ? 0 : -delta);
+        },
+      },
       this.onSendComment,
     );
   }

@@ -40,4 +40,6 @@ export abstract class VideoItemControlPort extends BaseController {
 export interface VideoItemSibling {
   reset(): void;
   destroy(): void;
+  /** The like of a double tap, for the sibling that holds the item's actions. */
+  onDoubleLikeClick?(): Promise<void>;
 }

@@ -6,7 +6,9 @@ import { SentryUtil } from '../../../../core/utils/sentry_util';
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { PlatformVideoPlayer } from '../../../../platform/video_player';
 import { preferences } from '../../../../platform/preferences';
+import { w } from '../../../../framework/screen_adapter';
 import { VideoStatus } from '../../../constants/video_track';
+import { AppOverlayManager } from '../../../utils/app_overlay_manager';
 import type { VideoDao } from '../../../services/http/dao/video_dao';
 import { HttpService } from '../../../services/http/http_service';
 import { trackEvent } from '../../../utils/extensions/function_extension';
@@ -15,6 +17,7 @@ import { VideoModel, type ChildVideoInfo } from '../model/video_model';
 import { VideoManager } from '../video_manager';
 import { VideoItemControlPort } from './video_control_ports';
 import { VideoPlayerController } from './video_player_controller';
+import { VideoShare, type VideoShareDeps } from './video_share';
 
 /** What opens an item's comment sheet and comment input. */
 export interface VideoCommentsOptions {
@@ -50,6 +53,9 @@ export interface VideoItemDeps {
   now: () => number;
   delay: (ms: number) => Promise<void>;
   reportError: (error: unknown) => void;
+  share?: Partial<VideoShareDeps>;
+  /** The red hearts of a double-tap like, centred on a point of the screen. */
+  showHearts: (position: { x: number; y: number }) => void;
 }
 
 export function defaultVideoItemDeps(): VideoItemDeps {
@@ -62,6 +68,8 @@ export function defaultVideoItemDeps(): VideoItemDeps {
     now: () => DateUtil.getNowDateMs(),
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     reportError: (error) => void SentryUtil.instance.captureException(error),
+    showHearts: (position) =>
+      void AppOverlayManager.instance.showLottie(position, { width: w(150), height: w(225) }),
   };
 }
 
@@ -91,6 +99,8 @@ export class VideoItemControl extends VideoItemControlPort {
   isShowingComments = false;
 
   readonly tracking: VideoTrackMixin;
+  /** The video's share sheet and its share code and link. */
+  readonly share: VideoShare;
   private readonly deps: VideoItemDeps;
   private readonly onPlayState = (state: number) => this.playStateChanged(state);
   private readonly onPlayError = (error: { code: number; message: string } | null) => {
@@ -105,6 +115,7 @@ export class VideoItemControl extends VideoItemControlPort {
     super();
     this.itemTag = VideoManager.getVideoItemTag(pageTag, index);
     this.deps = { ...defaultVideoItemDeps(), ...deps };
+    this.share = new VideoShare(() => this.getCurrentModel(), this.deps.share);
     this.tracking = new VideoTrackMixin(this.deps.sendEvent, this.deps.now, () => VideoManager.isFullScreen);
     makeObservable<VideoItemControl, 'setPlayer' | 'applyCounters'>(this, {
       playerKey: observable,
@@ -176,6 +187,33 @@ export class VideoItemControl extends VideoItemControlPort {
   onScreenTap(): void {
     if (this.playerController?.playState.value === VideoStatus.paused) this.play();
     else this.pause();
+  }
+
+  /** Records a play state of the current player (a seek, or a state it reported). */
+  trackPlayState(state: number, isPortrait: boolean): void {
+    const player = this.playerController;
+    if (!player) return;
+    this.tracking.trackPlayState(
+      this.contentId,
+      {
+        playState: state,
+        startTime: player.startData?.startTime ?? 0,
+        currentPosition: player.currentPosition.value,
+        totalDuration: player.totalDuration.value,
+      },
+      isPortrait,
+    );
+  }
+
+  /**
+   * A double tap on the picture at `position` (screen coordinates): the hearts always, and a
+   * like when the video is not liked yet, sent by the action control of the list's current item.
+   */
+  onScreenDoubleTap(position: { x: number; y: number }): void {
+    this.deps.showHearts(position);
+    if (this.liked) return;
+    const current = VideoManager.findVideoListControl(this.pageTag)?.currentIndexValue ?? 0;
+    for (const sibling of VideoManager.itemSiblings(this.pageTag, current)) void sibling.onDoubleLikeClick?.();
   }
 
   /** The item's subscriptions start with each player set-up, not when it is registered. */
@@ -276,19 +314,9 @@ export class VideoItemControl extends VideoItemControlPort {
         this.playerController?.pause();
       }
     }
-    const player = this.playerController;
-    if (!player) return;
+    if (!this.playerController) return;
     const contentId = this.contentId;
-    this.tracking.trackPlayState(
-      contentId,
-      {
-        playState: state,
-        startTime: player.startData?.startTime ?? 0,
-        currentPosition: player.currentPosition.value,
-        totalDuration: player.totalDuration.value,
-      },
-      !VideoManager.isFullScreen,
-    );
+    this.trackPlayState(state, !VideoManager.isFullScreen);
     if (state === VideoStatus.started) this.tracking.trackDuration(contentId, 1);
     else if (state === VideoStatus.paused) this.tracking.trackDuration(contentId, 0);
   }

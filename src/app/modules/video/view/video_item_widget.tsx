@@ -6,6 +6,7 @@ import { w } from '../../../../framework/screen_adapter';
 import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
 import { videoItemLayers } from './video_item_layers';
+import { VideoOperationView } from './video_operation_view';
 import { VideoPlayerWidget } from './video_player_widget';
 
 /** Free space under a landscape video, above the bars of its page. */
@@ -65,6 +66,19 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
         ) : null}
       </View>
+      {!VideoManager.isFullScreen && control.playerKey ? (
+        <VideoOperationView
+          key={`${control.playerKey}_operation`}
+          pageTag={pageTag}
+          index={index}
+          bottomInset={bottomInset}
+        />
+      ) : null}
+      {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
+        <View key={`${control.playerKey}_full_screen`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+          {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
+        </View>
+      ) : null}
       {portrait && !VideoManager.isFullScreen && control.playerKey ? (
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}

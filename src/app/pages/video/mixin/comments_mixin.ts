@@ -9,14 +9,13 @@ import { Result } from '../../../services/http/result';
 import { CommentsService } from '../../../services/comments_service';
 import { UserService } from '../../../services/user_service';
 import { ContentType } from '../../../utils/app_enums';
-import { commentFeedbackLink } from '../../../components/zq_feedback_popup/comment_feedback_link';
+import { showCommentFeedback } from '../../../components/zq_feedback_popup/comment_feedback_link';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 
 /** The fixed notice shown on every way into writing while the author has closed the comments. */
 export const COMMENTS_CLOSED_TOAST = '作者已关闭该内容的评论互动';
 
 export { commentFeedbackLink, type CommentFeedbackOptions } from '../../../components/zq_feedback_popup/comment_feedback_link';
-let reportedMissingFeedback = false;
 
 /** One row of the long-press sheet. */
 export interface CommentActionRow {
@@ -50,6 +49,10 @@ export interface OpenCommentSheet {
   targetType: ContentType;
   level1CommentId?: string;
   onSend: (args: SendCommentArgs) => unknown;
+  /** Told the distance from the input's top to the bottom of the screen as the keyboard moves. */
+  scrollDeltaY?: (distance: number) => void;
+  /** Runs once the composer has closed. */
+  onClosed?: () => void;
 }
 
 /** Everything the threads reach outside themselves; tests give their own. */
@@ -94,8 +97,8 @@ export function dialogCommentsMixinDeps(): Pick<
         (args) => void sheet.onSend(args),
         sheet.showPrivate,
         sheet.targetType,
-        { level1CommentId: sheet.level1CommentId },
-      ),
+        { level1CommentId: sheet.level1CommentId, scrollDeltaY: sheet.scrollDeltaY },
+      ).then(() => sheet.onClosed?.()),
     openActionSheet: (build) => {
       let close: (then?: () => void) => void = () => {};
       const rows = build((then) => close(then));
@@ -336,7 +339,11 @@ export class CommentsMixin {
     level: number,
     level1Id: string,
     targetType: ContentType,
-    { isCommentClosed = false }: { isCommentClosed?: boolean } = {},
+    {
+      isCommentClosed = false,
+      scrollDeltaY,
+      onClosed,
+    }: { isCommentClosed?: boolean } & Pick<OpenCommentSheet, 'scrollDeltaY' | 'onClosed'> = {},
     onSend: (args: SendCommentArgs) => unknown = (args) => this.onSendComment(args),
   ): void {
     if (isCommentClosed) {
@@ -352,6 +359,8 @@ export class CommentsMixin {
       targetType,
       level1CommentId: level1Id,
       onSend,
+      ...(scrollDeltaY ? { scrollDeltaY } : {}),
+      ...(onClosed ? { onClosed } : {}),
     });
   }
 
@@ -425,15 +434,9 @@ export class CommentsMixin {
       icon: 'assets/images/shared/ic_share_safe.png',
       type: 1,
       onTap: () =>
-        close(() => {
-          const show = commentFeedbackLink.show;
-          if (!show) {
-            if (!reportedMissingFeedback) debugPrint('[comments] the feedback sheet is not built yet');
-            reportedMissingFeedback = true;
-            return;
-          }
-          show({ bizId: comment.id ?? '', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' });
-        }),
+        close(() =>
+          showCommentFeedback({ bizId: comment.id ?? '', feedBackContent: '', imageUrl: [], like: false, type: 'COMMENT' }),
+        ),
     });
     return rows;
   }

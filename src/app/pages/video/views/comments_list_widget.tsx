@@ -46,6 +46,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
   const insets = useSafeAreaInsets();
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef(new Map<number, number>());
+  const offset = useRef(0);
   useEffect(() => {
     state.scroller = {
       toTop: () => scroll.current?.scrollTo({ y: 0, animated: false }),
@@ -53,6 +54,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
         const y = offsets.current.get(index);
         if (y !== undefined) scroll.current?.scrollTo({ y, animated: true });
       },
+      byOffset: (delta) => scroll.current?.scrollTo({ y: Math.max(offset.current + delta, 0), animated: true }),
     };
     void comments.loadFirstPage();
     return () => {
@@ -66,6 +68,11 @@ export const CommentsListWidget = observer(function CommentsListWidget({
   return (
     <View
       testID="video-comments-sheet"
+      onStartShouldSetResponderCapture={(e) => {
+        // Every touch in the sheet notes where it came down; none is taken here.
+        state.setPointerDownY(e.nativeEvent.pageY);
+        return false;
+      }}
       style={[styles.sheet, { width: screenAdapter.screenWidth, height: sheet.maxHeight }]}
     >
       <View style={styles.header}>
@@ -93,6 +100,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
           scrollEventThrottle={16}
           onScroll={(e) => {
             const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            offset.current = contentOffset.y;
             const left = Math.max(contentSize.height - layoutMeasurement.height - contentOffset.y, 0);
             if (left < PAGING_DISTANCE) void comments.loadMore(null, sheet.pinnedId);
           }}

@@ -1,5 +1,5 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
@@ -15,6 +15,9 @@ import { RemoteConfigService } from '../../../services/remote_config_service';
 import { fontShadows } from '../../../themes/theme_config';
 import type { VideoItemControl } from '../../../modules/video/control/video_item_control';
 import type { VideoItemLayerProps } from '../../../modules/video/view/video_item_layers';
+import type { VideoListControl } from '../../../modules/video/control/video_list_control';
+import { findVideoOperationControl } from '../../../modules/video/control/video_operation_control';
+import { useFade } from '../../../modules/video/view/video_operation_view';
 import { VideoManager } from '../../../modules/video/video_manager';
 import { feedDrawings } from '../../home/components/feed_drawings';
 import { putVideoBusinessControl, type VideoBusinessControl } from '../video_business_control';
@@ -45,12 +48,21 @@ export const VideoBusinessView = observer(function VideoBusinessView({
     // A layer built after its item set up the player starts following the item's flags now.
     if (item && !item.isDestroyed) control.reset();
   }, [control, item]);
-  if (!item) return null;
+  const operation = findVideoOperationControl(pageTag, index);
+  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  // The page being dragged away from dims its layer.
+  const opacity = useFade(list?.isScrolling && list.scrollFromIndex === index ? 0.3 : 1, 50);
+  // Out of the way of a seek or a double-speed press: the layer comes back when the finger lifts.
+  if (!item || !operation || operation.isDragging || operation.isLongPressing) return null;
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`video-business-${index}`}>
+    <Animated.View
+      style={[StyleSheet.absoluteFill, { opacity }]}
+      pointerEvents="box-none"
+      testID={`video-business-${index}`}
+    >
       <BottomArea control={control} item={item} bottomInset={bottomInset} />
       <RightColumn control={control} item={item} bottomInset={bottomInset} />
-    </View>
+    </Animated.View>
   );
 });
 

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { Finger, untilStill } from './touch';
+
+const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
+
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-video-playback-${process.pid}-${Date.now()}`;
+test.use({
+  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+});
+
+interface ReceivedRequest {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown>;
+  at: number;
+}
+
+async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
+  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
+  return all.filter((r) => r.path === path && r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER));
+}
+
+/** The landscape clip of the video opened here. */
+const CLIP = 'video[src*="clip_wide"]';
+
+async function clip(page: Page) {
+  return page.evaluate((selector) => {
+    const v = document.querySelector<HTMLVideoElement>(selector);
+    return {
+      paused: v?.paused ?? true,
+      rate: v?.playbackRate ?? 0,
+      time: v?.currentTime ?? 0,
+      duration: v?.duration ?? 0,
+    };
+  }, CLIP);
+}
+
+async function openVideo(page: Page) {
+  await openGallery(page, 'chat-answer');
+  await page.evaluate(() => {
+    const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+    hook.open('/video', { id: 'v-9' }, true);
+  });
+  await expect(page.getByTestId('video-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await clip(page)).paused, { timeout: 15_000 }).toBe(false);
+}
+
+test.beforeEach(async ({ seedPrefs, page }) => {
+  await seedPrefs(localEnvironment);
+  await page.request.post(`${TEST_BACKEND}/__dev/article/reset`, { data: { contentId: 'v-9' } });
+});
+
+test('over a playing video: tap, 2× by a long press with its lock, the bar drag, the double-tap like', async ({
+  page,
+}, info) => {
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  const v = page.getByTestId('video-item-0');
+  const column = page.getByTestId('video-business-0');
+  await expect(column).toBeVisible();
+  // Full screen has no controls of its own yet, so no clip offers it (there would be no way out).
+  await expect(v.getByTestId('video-to-full-screen')).toHaveCount(0);
+
+  // A tap pauses and shows the play button; a tap on it plays again.
+  await finger.tap({ x: 187, y: 250 });
+  await expect(v.getByTestId('video-play-button')).toBeVisible({ timeout: 3000 });
+  expect((await clip(page)).paused).toBe(true);
+  await finger.tap(v.getByTestId('video-play-button'));
+  await expect.poll(async () => (await clip(page)).paused).toBe(false);
+  await expect(v.getByTestId('video-play-button')).toHaveCount(0);
+
+  // A long press on the right third: 2× while held, the column gone, the panel's hint.
+  await finger.down({ x: 330, y: 300 });
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('video-speed-panel')).toBeVisible();
+  await expect(page.getByTestId('video-speed-text')).toHaveText('下滑松手锁定2倍速');
+  expect((await clip(page)).rate).toBe(2);
+  await expect(column).toHaveCount(0);
+  // Sliding down past a quarter of the screen: lifting here locks; the list does not page.
+  await finger.moveTo({ x: 330, y: 300 + 812 / 4 + 30 }, { steps: 12 });
+  await expect(page.getByTestId('video-speed-text')).toHaveText('松手锁定2倍速');
+  await page.screenshot({ path: info.outputPath('video_speed_panel.png') });
+  await finger.up(100);
+  await expect(v.getByTestId('video-speed-toast')).toContainText('已锁定2倍速播放');
+  await expect(page.getByTestId('video-speed-panel')).toHaveCount(0);
+  await expect(column).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await clip(page)).toMatchObject({ paused: false, rate: 2 });
+  await expect(v.getByTestId('video-speed-toast')).toHaveCount(0, { timeout: 4000 });
+
+  // Locked: a press on the left third lifted in place keeps 2×; one lifted over the panel unlocks.
+  await finger.longPress({ x: 40, y: 300 }, 900);
+  await page.waitForTimeout(300);
+  expect((await clip(page)).rate).toBe(2);
+  await expect(v.getByTestId('video-speed-toast')).toHaveCount(0);
+  await finger.down({ x: 40, y: 500 });
+  await page.waitForTimeout(800);
+  await expect(page.getByTestId('video-speed-text')).toHaveText('下滑松手取消2倍速');
+  await finger.moveTo({ x: 40, y: 790 }, { steps: 10 });
+  await expect(page.getByTestId('video-speed-text')).toHaveText('松手取消2倍速');
+  await finger.up(100);
+  await expect(v.getByTestId('video-speed-toast')).toContainText('已恢复1倍速播放');
+  await expect.poll(async () => (await clip(page)).rate).toBe(1);
+
+  // The bar: a drag shows the time text and hides the column; the clip seeks to the point.
+  const bar = v.getByTestId('video-progress-bar');
+  const box = (await bar.boundingBox())!;
+  const y = box.y + box.height - 4;
+  await finger.drag({ x: box.x + 8, y }, { x: box.x + box.width / 2, y }, {
+    steps: 14,
+    whileHeld: async () => {
+      await expect(v.getByTestId('video-time-text')).toBeVisible();
+      await expect(column).toHaveCount(0);
+    },
+  });
+  await expect(v.getByTestId('video-time-text')).toHaveCount(0);
+  await expect(column).toBeVisible();
+  await expect
+    .poll(async () => {
+      const c = await clip(page);
+      return Math.abs(c.time - c.duration / 2) < 1.5;
+    })
+    .toBe(true);
+
+  // A double tap likes the video once: the hearts, one request, the count up.
+  const since = Date.now();
+  await untilStill(v.getByTestId('video-like'));
+  const before = (await v.getByTestId('video-like-label').textContent()) ?? '';
+  await finger.tap({ x: 187, y: 250 });
+  await page.waitForTimeout(80);
+  await finger.tap({ x: 187, y: 250 });
+  await expect.poll(async () => (await received(page, '/recommendapi/likes/add', since)).length).toBe(1);
+  await expect(v.getByTestId('video-like-label')).not.toHaveText(before);
+  // A second double tap on a liked video sends nothing.
+  await page.waitForTimeout(600);
+  await finger.tap({ x: 187, y: 250 });
+  await page.waitForTimeout(80);
+  await finger.tap({ x: 187, y: 250 });
+  await page.waitForTimeout(800);
+  expect(await received(page, '/recommendapi/likes/add', since)).toHaveLength(1);
+  // Double taps never pause the video.
+  expect((await clip(page)).paused).toBe(false);
+});
+
+test('sharing a video: the sheet counts the share and copies a fresh short link of the video page', async ({
+  page,
+  context,
+}, info) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  const v = page.getByTestId('video-item-0');
+  const since = Date.now();
+  const label = v.getByTestId('video-share-label');
+  const before = (await label.textContent()) ?? '';
+  await finger.tap(v.getByTestId('video-share'));
+  const sheet = page.getByTestId('shared-sheet');
+  await expect(sheet).toBeVisible();
+  expect((await clip(page)).paused).toBe(true);
+  await untilStill(sheet);
+  await page.screenshot({ path: info.outputPath('video_share_sheet.png') });
+  await finger.tap(page.getByRole('button', { name: '分享链接', exact: true }));
+  await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  const [code] = await received(page, '/atShareLog/getInvitationCode', since);
+  expect(code?.body).toEqual({ targetId: 'v-9', targetType: 'content' });
+  const [short] = await received(page, '/shortUrl', since);
+  expect(String(short?.body.longUrl)).toMatch(/\/expert\/video-share\?id=v-9&shareCode=VT8K2Q$/);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/^http:\/\/[^/]+\/s\/[\w-]{8}$/);
+  await expect(label).not.toHaveText(before);
+});

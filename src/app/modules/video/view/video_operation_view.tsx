@@ -1,0 +1,433 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
+import { AppText } from '../../../../framework/app_text';
+import { useCurrentRoute } from '../../../../framework/navigator_host';
+import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import { toTimeDownStr } from '../../../../core/utils/date_util';
+import { KitDrawingView } from '../../../../ui_lib/kit_picture';
+import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
+import { VideoStatus } from '../../../constants/video_track';
+import type { VideoItemControl } from '../control/video_item_control';
+import type { VideoListControl } from '../control/video_list_control';
+import {
+  putVideoOperationControl,
+  SPEED_PANEL_HEIGHT,
+  speedPanelLink,
+  SpeedStatus,
+  type VideoOperationControl,
+} from '../control/video_operation_control';
+import { VideoManager } from '../video_manager';
+import { videoItemLayers, type VideoItemLayerProps } from './video_item_layers';
+import {
+  videoArrowDownIcon,
+  videoLockIcon,
+  videoPlayIcon,
+  videoToFullScreenIcon,
+  videoUnlockIcon,
+} from './video_operation_drawings';
+
+const SPEED_TEXTS: Record<SpeedStatus, string> = {
+  [SpeedStatus.swipeToLock]: 'video.speed_swipe_lock_2x',
+  [SpeedStatus.releaseToLock]: 'video.speed_release_lock_2x',
+  [SpeedStatus.swipeToCancel]: 'video.speed_swipe_cancel_2x',
+  [SpeedStatus.releaseToCancel]: 'video.speed_release_cancel_2x',
+};
+
+/** How long a press on a side strip lasts before it plays at double speed. */
+const LONG_PRESS_MS = 500;
+
+/** The light grey of the progress bar. */
+const BAR_GREY = 0xffd9d9d9;
+const BAR_TRACK = 0x33d9d9d9;
+const css = (color: number) =>
+  `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${((color >>> 24) & 0xff) / 255})`;
+
+/**
+ * The playback overlay of an item in portrait: a tap pauses or plays, a double tap likes, a
+ * long press on either side third plays at double speed (slide down and lift to lock it), and
+ * the progress bar at the bottom seeks.
+ */
+export const VideoOperationView = observer(function VideoOperationView({
+  pageTag,
+  index,
+  bottomInset,
+}: VideoItemLayerProps) {
+  const route = useCurrentRoute();
+  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
+  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
+  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  useEffect(() => {
+    // An overlay built after its item set up the player attaches to that player now.
+    if (item && !item.isDestroyed) control.reset();
+  }, [control, item]);
+
+  const taps = useMemo(() => {
+    const single = Gesture.Tap()
+      .runOnJS(true)
+      .enabled(!!item)
+      .onEnd((_e, success) => {
+        if (success) item?.onScreenTap();
+      });
+    const double = Gesture.Tap()
+      .runOnJS(true)
+      .enabled(!!item)
+      .numberOfTaps(2)
+      .onStart((e) => item?.onScreenDoubleTap({ x: e.absoluteX, y: e.absoluteY }));
+    return { single, double, both: Gesture.Exclusive(double, single) };
+  }, [item]);
+  // A long press or a drag on the bar is no tap: the taps wait until those have failed.
+  const blocked = useMemo(() => [taps.single, taps.double], [taps]);
+
+  return (
+    <GestureDetector gesture={taps.both}>
+      <View style={StyleSheet.absoluteFill} collapsable={false} testID={`video-operation-${index}`}>
+        <BottomShadow item={item} list={list} bottomInset={bottomInset} />
+        <QuickPlayStrip control={control} side="left" blocks={blocked} />
+        <QuickPlayStrip control={control} side="right" blocks={blocked} />
+        <SpeedToast control={control} />
+        <PlayButton control={control} item={item} list={list} />
+        <FullScreenButton control={control} item={item} list={list} />
+        {list && item ? (
+          <BottomArea control={control} item={item} list={list} bottomInset={bottomInset} blocks={blocked} />
+        ) : null}
+      </View>
+    </GestureDetector>
+  );
+});
+
+const BottomShadow = observer(function BottomShadow({
+  item,
+  list,
+  bottomInset,
+}: {
+  item: VideoItemControl | null;
+  list: VideoListControl | null;
+  bottomInset: number;
+}) {
+  const scrolling = list?.isScrolling ?? false;
+  const opacity = useFade(scrolling ? 0 : 1, 300);
+  if (item?.isShowingComments) return null;
+  const band = screenAdapter.screenWidth / 4 + bottomInset + screenAdapter.bottomBarHeight;
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <View style={[styles.shadowBand, { height: band }]} testID="video-bottom-shadow">
+        <GradientFill gradient={{ colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }} />
+      </View>
+    </Animated.View>
+  );
+});
+
+/** A side third that plays at double speed while it is held; slide down and lift to lock. */
+function QuickPlayStrip({
+  control,
+  side,
+  blocks,
+}: {
+  control: VideoOperationControl;
+  side: 'left' | 'right';
+  blocks: TapGesture[];
+}) {
+  const press = useMemo(() => {
+    const st = { started: false };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activateAfterLongPress(LONG_PRESS_MS)
+      .blocksExternalGesture(...blocks)
+      .onBegin((e) => {
+        st.started = false;
+        control.onSpeedLongPressDown(e.absoluteY);
+      })
+      .onStart(() => {
+        st.started = true;
+        control.onSpeedLongPressStart();
+      })
+      .onUpdate((e) => control.onLongPressMoveUpdate(e.absoluteY))
+      .onFinalize(() => {
+        // Only a press that became long is released (a short one was a tap).
+        if (!st.started) return;
+        st.started = false;
+        control.onSpeedLongPressEnd();
+      });
+  }, [control, blocks]);
+  return (
+    <GestureDetector gesture={press}>
+      <View
+        collapsable={false}
+        testID={`video-quick-play-${side}`}
+        style={[styles.strip, { width: screenAdapter.screenWidth / 3 }, side === 'left' ? { left: 0 } : { right: 0 }]}
+      />
+    </GestureDetector>
+  );
+}
+
+const SpeedToast = observer(function SpeedToast({ control }: { control: VideoOperationControl }) {
+  const visible = control.isSpeedToastVisible;
+  const opacity = useFade(visible ? 1 : 0, 100);
+  const locked = control.isSpeedLocked;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.toastRow, { top: screenAdapter.screenHeight / 8, opacity }]}
+      testID={visible ? 'video-speed-toast' : undefined}
+    >
+      <View style={styles.toast}>
+        <KitDrawingView drawing={locked ? videoLockIcon : videoUnlockIcon} width={w(16)} height={w(16)} />
+        <AppText style={styles.toastText}>{tr(locked ? 'video.speed_locked_2x' : 'video.speed_restored_1x')}</AppText>
+      </View>
+    </Animated.View>
+  );
+});
+
+const PlayButton = observer(function PlayButton({
+  control,
+  item,
+  list,
+}: {
+  control: VideoOperationControl;
+  item: VideoItemControl | null;
+  list: VideoListControl | null;
+}) {
+  const player = item?.playerController;
+  if (!item || !player || list?.isScrolling || control.isDragging) return null;
+  if (player.playState.value !== VideoStatus.paused) return null;
+  return (
+    <View style={styles.center} pointerEvents="box-none">
+      <Pressable testID="video-play-button" onPress={() => item.onScreenTap()} style={{ opacity: 0.6 }}>
+        <KitDrawingView drawing={videoPlayIcon} width={w(52)} height={w(57.59)} />
+      </Pressable>
+    </View>
+  );
+});
+
+const FullScreenButton = observer(function FullScreenButton({
+  control,
+  item,
+  list,
+}: {
+  control: VideoOperationControl;
+  item: VideoItemControl | null;
+  list: VideoListControl | null;
+}) {
+  if (!videoItemLayers.fullScreen || !list || !item || list.isScrolling || control.isDragging) return null;
+  const size = item.playerController?.videoSize.value;
+  if (!size || !(size.width > size.height)) return null;
+  return (
+    <View style={[styles.fullScreenRow, { top: w(480) }]} pointerEvents="box-none">
+      <Pressable testID="video-to-full-screen" onPress={() => VideoManager.enterFullScreen()}>
+        <KitDrawingView drawing={videoToFullScreenIcon} width={w(109)} height={w(36)} color={0xffffffff} />
+      </Pressable>
+    </View>
+  );
+});
+
+const BottomArea = observer(function BottomArea({
+  control,
+  item,
+  list,
+  bottomInset,
+  blocks,
+}: {
+  control: VideoOperationControl;
+  item: VideoItemControl;
+  list: VideoListControl;
+  bottomInset: number;
+  blocks: TapGesture[];
+}) {
+  if (list.isScrolling) return null;
+  const dragging = control.isDragging;
+  const paused = item.playerController?.playState.value === VideoStatus.paused;
+  const height = w(control.barHeights[dragging ? 2 : paused ? 1 : 0]);
+  return (
+    <View style={[styles.bottomArea, { bottom: bottomInset }]} pointerEvents="box-none">
+      {dragging ? <TimeText control={control} /> : null}
+      <View style={{ paddingHorizontal: w(10) }}>
+        <VideoProgressBar
+          control={control}
+          height={height}
+          width={screenAdapter.screenWidth - w(20)}
+          topPadding={w(20)}
+          activeColor={BAR_GREY}
+          trackColor={BAR_TRACK}
+          blocks={blocks}
+        />
+      </View>
+    </View>
+  );
+});
+
+const TimeText = observer(function TimeText({ control }: { control: VideoOperationControl }) {
+  const position = control.positionMillis;
+  const total = control.totalMillis;
+  useEffect(() => control.trackCompletionIfEnded());
+  return (
+    <AppText style={[styles.time, { marginTop: w(50) }]} testID="video-time-text">
+      <AppText style={styles.timeNow}>{toTimeDownStr(position)}</AppText>
+      <AppText style={styles.timeTotal}>{` / ${toTimeDownStr(total)}`}</AppText>
+    </AppText>
+  );
+});
+
+/**
+ * The seek bar: it keeps its own progress (pushed by the control while playing, moved by the
+ * finger while dragged); a horizontal drag across it reports the ratio under the finger.
+ */
+export function VideoProgressBar({
+  control,
+  height,
+  width,
+  topPadding,
+  activeColor,
+  trackColor,
+  blocks,
+}: {
+  control: VideoOperationControl;
+  blocks: TapGesture[];
+  height: number;
+  width: number;
+  topPadding: number;
+  activeColor: number;
+  trackColor: number;
+}) {
+  const [progress, setProgress] = useState(control.progress);
+  const { pan, bar } = useMemo(() => {
+    const st = { started: false, progress: control.progress };
+    const move = (ratio: number) => {
+      st.progress = ratio;
+      setProgress(ratio);
+    };
+    const gesture = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-4, 4])
+      .failOffsetY([-16, 16])
+      .blocksExternalGesture(...blocks)
+      .onStart(() => {
+        st.started = true;
+        control.onPanStart();
+      })
+      .onUpdate((e) => {
+        const ratio = Math.min(Math.max(e.x / width, 0), 1);
+        move(ratio);
+        control.onPanUpdate(ratio);
+      })
+      .onFinalize(() => {
+        if (!st.started) return;
+        st.started = false;
+        control.onPanEnd(st.progress);
+      });
+    return { pan: gesture, bar: { update: move } };
+  }, [control, width, blocks]);
+  useEffect(() => control.attachProgressBar(bar), [control, bar]);
+  return (
+    <GestureDetector gesture={pan}>
+      <View collapsable={false} style={{ paddingTop: topPadding, width }} testID="video-progress-bar">
+        <ProgressBarPainter progress={progress} width={width} height={height} activeColor={activeColor} trackColor={trackColor} />
+      </View>
+    </GestureDetector>
+  );
+}
+
+/** The track, its filled part and the round thumb with its shadow. */
+function ProgressBarPainter({
+  progress,
+  width,
+  height,
+  activeColor,
+  trackColor,
+}: {
+  progress: number;
+  width: number;
+  height: number;
+  activeColor: number;
+  trackColor: number;
+}) {
+  // No duration yet gives no ratio: the bar is painted empty.
+  const x = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) * width : 0;
+  const bar = { position: 'absolute' as const, top: height / 4, height: height / 2, borderRadius: height, left: 0 };
+  return (
+    <View style={{ width, height }} pointerEvents="none" testID="video-progress-painter" accessibilityValue={{ now: Math.round(x) }}>
+      <View style={[bar, { width, backgroundColor: css(trackColor) }]} />
+      <View style={[bar, { width: Math.max(x, 0), backgroundColor: css(activeColor) }]} />
+      <View
+        style={{
+          position: 'absolute',
+          left: x - height / 4 - height / 2,
+          top: 0,
+          width: height,
+          height,
+          borderRadius: height / 2,
+          backgroundColor: css(activeColor),
+          boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
+        }}
+      />
+    </View>
+  );
+}
+
+/** The band at the bottom of the screen during a long press: what lifting the finger will do. */
+const SpeedPanel = observer(function SpeedPanel({ control }: { control: VideoOperationControl }) {
+  const status = control.speedStatus;
+  const inset = screenAdapter.bottomBarHeight;
+  const release = status === SpeedStatus.releaseToLock || status === SpeedStatus.releaseToCancel;
+  return (
+    <View style={styles.panelRoot} pointerEvents="none">
+      <View style={[styles.panel, { height: w(SPEED_PANEL_HEIGHT) + inset }]} testID="video-speed-panel">
+        {status === null ? null : (
+          <View style={[styles.speedRow, { marginBottom: inset }]}>
+            {release ? (
+              <KitDrawingView
+                drawing={status === SpeedStatus.releaseToLock ? videoLockIcon : videoUnlockIcon}
+                width={w(16)}
+                height={w(16)}
+              />
+            ) : (
+              <KitDrawingView drawing={videoArrowDownIcon} width={w(16)} height={w(24)} />
+            )}
+            <AppText style={styles.speedText} testID="video-speed-text">
+              {tr(SPEED_TEXTS[status])}
+            </AppText>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+});
+
+speedPanelLink.build = (control) => <SpeedPanel control={control} />;
+
+/** An opacity that eases to `target` over `ms`. */
+export function useFade(target: number, ms: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(target));
+  useEffect(() => {
+    Animated.timing(value, { toValue: target, duration: ms, useNativeDriver: false }).start();
+  }, [value, target, ms]);
+  return value;
+}
+
+const styles = StyleSheet.create({
+  shadowBand: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  strip: { position: 'absolute', top: 0, bottom: 0 },
+  toastRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  toast: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(18),
+    paddingVertical: w(10),
+    borderRadius: w(8),
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    gap: w(12),
+  },
+  toastText: { color: '#ffffff', fontSize: sp(14), fontWeight: '400' },
+  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  fullScreenRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  bottomArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  time: { fontSize: sp(16), fontWeight: '500' },
+  timeNow: { color: '#ffffff' },
+  timeTotal: { color: 'rgba(255, 255, 255, 0.4)' },
+  panelRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },
+  panel: { width: '100%', backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  speedRow: { flexDirection: 'row', alignItems: 'center', gap: w(10) },
+  speedText: { color: '#ffffff', fontSize: sp(16), fontWeight: '600' },
+});
