@@ -13,11 +13,10 @@ import { css } from '../../../../themes/app_colors';
 import {
   ManualVitalAttentionBadge,
   ManualVitalBigNumber,
-  ManualVitalEmptySummaryValue,
   ManualVitalInlineEmptyValue,
   ManualVitalInlineSyncingValue,
   ManualVitalNoDataReasonButton,
-  ManualVitalStatisticCell,
+  ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
   ManualVitalUnit,
   ManualVitalValueLine,
@@ -74,16 +73,14 @@ export function bloodOxygenSelectionData(
 
 function Cell(props: { label: string; value: number; time: string; hasData: boolean }) {
   return (
-    <ManualVitalStatisticCell label={props.hasData ? `${props.label}·${props.time}` : props.label}>
-      {props.hasData ? (
-        <View style={styles.cellValue}>
-          <ManualVitalBigNumber text={String(props.value)} />
-          <ManualVitalUnit text="%" />
-        </View>
-      ) : (
-        <ManualVitalEmptySummaryValue unit="%" unitFontSize={14} gap={0} />
-      )}
-    </ManualVitalStatisticCell>
+    <ManualVitalTimedStatistic
+      label={props.label}
+      valueText={String(props.value)}
+      time={props.time}
+      hasData={props.hasData}
+      unit="%"
+      emptyUnitFontSize={14}
+    />
   );
 }
 
@@ -172,5 +169,4 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
-  cellValue: { flexDirection: 'row', alignItems: 'flex-end' },
 });

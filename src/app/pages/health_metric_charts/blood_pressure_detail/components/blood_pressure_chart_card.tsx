@@ -8,11 +8,10 @@ import { css } from '../../../../themes/app_colors';
 import {
   ManualVitalAttentionBadge,
   ManualVitalBigNumber,
-  ManualVitalEmptySummaryValue,
   ManualVitalInlineEmptyValue,
   ManualVitalInlineSyncingValue,
   ManualVitalNoDataReasonButton,
-  ManualVitalStatisticCell,
+  ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
   ManualVitalUnit,
   ManualVitalValueLine,
@@ -89,16 +88,14 @@ function Legend() {
 
 function Cell(props: { label: string; value: number | null; time: string; hasData: boolean }) {
   return (
-    <ManualVitalStatisticCell label={props.hasData ? `${props.label}·${props.time}` : props.label}>
-      {props.hasData ? (
-        <View style={styles.cellValue}>
-          <ManualVitalBigNumber text={bloodPressureDiastolicText(props.value)} />
-          <ManualVitalUnit text="mmHg" />
-        </View>
-      ) : (
-        <ManualVitalEmptySummaryValue unit="mmHg" unitFontSize={11} gap={0} />
-      )}
-    </ManualVitalStatisticCell>
+    <ManualVitalTimedStatistic
+      label={props.label}
+      valueText={bloodPressureDiastolicText(props.value)}
+      time={props.time}
+      hasData={props.hasData}
+      unit="mmHg"
+      emptyUnitFontSize={11}
+    />
   );
 }
 
@@ -175,5 +172,4 @@ const styles = StyleSheet.create({
   dot: { width: w(8), height: w(8), borderRadius: w(4), marginRight: w(4) },
   diamond: { width: w(7), height: w(7), transform: [{ rotate: '45deg' }], marginLeft: w(16), marginRight: w(4) },
   legendText: { fontSize: sp(12), color: css(KitColors.secondaryText) },
-  cellValue: { flexDirection: 'row', alignItems: 'flex-end' },
 });

@@ -101,6 +101,32 @@ export function ManualVitalStatisticCell(props: { label: string; children: React
   );
 }
 
+/**
+ * A timed statistic of the pressure and oxygen cards: "最高血氧·08:30" over the figure and its
+ * unit, or the plain label over "--" without data.
+ */
+export function ManualVitalTimedStatistic(props: {
+  label: string;
+  valueText: string;
+  time: string;
+  hasData: boolean;
+  unit: string;
+  emptyUnitFontSize: number;
+}) {
+  return (
+    <ManualVitalStatisticCell label={props.hasData ? `${props.label}·${props.time}` : props.label}>
+      {props.hasData ? (
+        <View style={styles.bottomRow}>
+          <ManualVitalBigNumber text={props.valueText} />
+          <ManualVitalUnit text={props.unit} />
+        </View>
+      ) : (
+        <ManualVitalEmptySummaryValue unit={props.unit} unitFontSize={props.emptyUnitFontSize} gap={0} />
+      )}
+    </ManualVitalStatisticCell>
+  );
+}
+
 /** The bordered box of a card's statistics, one row of cells per entry. */
 export function ManualVitalStatisticsBox({ rows, testID }: { rows: ReactNode[][]; testID?: string }) {
   return (
