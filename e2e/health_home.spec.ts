@@ -71,8 +71,14 @@ test.describe('health tab', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: info.outputPath('health_home_authorized.png'), fullPage: true });
 
-    // The chart pages are not in this build yet; the tile's route and arguments are unit-tested.
+    // The blood pressure tile opens its page; back returns to the tab.
     const finger = await Finger.on(page);
+    await page.waitForTimeout(300);
+    await finger.tap(home.getByTestId('health-tile-bloodPressure'));
+    await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('manual-vital-page').getByText('血压', { exact: true })).toBeVisible();
+    await finger.tap(page.getByTestId('manual-vital-back'));
+    await expect(page.getByTestId('manual-vital-page')).toHaveCount(0);
     const management = home.getByTestId('health-data-management');
     await management.scrollIntoViewIfNeeded();
     await finger.tap(management);
