@@ -159,3 +159,36 @@ test('blood oxygen: an empty day, a week; without authorisation the bar offers e
   await expect(page.getByTestId('manual-vital-ask-ai')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('blood_oxygen_unauthorized.png') });
 });
+
+test('blood pressure: a typed reading is saved, its day row slides open and is deleted', async ({ page }, info) => {
+  await openVital(page, 'blood-pressure');
+  const finger = await Finger.on(page);
+  const rows = page.getByTestId('manual-vital-history-card').getByTestId(/^manual-vital-record-[^-]/);
+  await expect(page.getByTestId('blood-pressure-headline-value')).toContainText('129/83');
+  await expect(rows).toHaveCount(2);
+  await page.waitForTimeout(300);
+
+  await finger.tap(page.getByTestId('manual-vital-add'));
+  await untilStill(page.getByTestId('manual-vital-method-sheet'));
+  await finger.tap(page.getByTestId('manual-vital-method-manual'));
+  await untilStill(page.getByTestId('manual-vital-entry-sheet'));
+  await finger.tap(page.getByTestId('manual-vital-entry-confirm'));
+  await expect(page.getByText('记录成功')).toBeVisible({ timeout: 10_000 });
+  await expect(rows).toHaveCount(3);
+
+  // The newest row first: drag it towards the leading edge to reveal its delete action.
+  const row = rows.first();
+  await row.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
+  const box = (await row.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await finger.drag({ x: box.x + box.width - 20, y }, { x: box.x + box.width - 140, y });
+  const action = page.getByTestId(/^manual-vital-delete-/).first();
+  await expect(action).toBeVisible();
+  await page.screenshot({ path: info.outputPath('blood_pressure_row_open.png') });
+  await finger.tap(action);
+  await untilStill(page.getByTestId('manual-vital-delete-dialog'));
+  await finger.tap(page.getByTestId('manual-vital-delete-confirm'));
+  await expect(page.getByText('删除成功')).toBeVisible({ timeout: 10_000 });
+  await expect(rows).toHaveCount(2);
+});
