@@ -192,3 +192,26 @@ test('blood pressure: a typed reading is saved, its day row slides open and is d
   await expect(page.getByText('删除成功')).toBeVisible({ timeout: 10_000 });
   await expect(rows).toHaveCount(2);
 });
+
+test('blood pressure: a bucket of the chart shows its card over the headline; a touch outside brings the headline back', async ({
+  page,
+}, info) => {
+  await openVital(page, 'blood-pressure');
+  const finger = await Finger.on(page);
+  const headline = page.getByTestId('blood-pressure-headline-value');
+  await expect(headline).toContainText('129/83');
+  const frame = page.getByTestId('blood-pressure-axis-chart').locator('iframe');
+  await expect(page.getByTestId('manual-vital-chart-ready')).toBeAttached({ timeout: 15_000 });
+  const box = (await frame.boundingBox())!;
+  // 09:30 on a 24-hour axis that starts 22 in from the frame's left.
+  const width = box.width - 22 - 1;
+  await finger.tap({ x: box.x + 22 + (width * 9.5) / 24, y: box.y + 12 + (box.height - 30) / 2 });
+  const card = page.getByTestId('manual-vital-selection-card');
+  await expect(card).toContainText('129/83');
+  await expect(headline).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('blood_pressure_selection.png') });
+  // The page title: outside the chart (the history title sits under the floating bar here).
+  await finger.tap(page.getByRole('heading', { name: '血压' }));
+  await expect(card).toHaveCount(0);
+  await expect(headline).toContainText('129/83');
+});
