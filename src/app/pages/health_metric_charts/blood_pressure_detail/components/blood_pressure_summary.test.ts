@@ -100,6 +100,19 @@ describe('blood pressure statistics from readings', () => {
     });
   });
 
+  it('takes a bucket\'s diastolic range where it has no single diastolic value', () => {
+    const buckets = [
+      rec({ id: 'a', primaryValue: 130, recordCount: 2, minimumDiastolic: 70, maximumDiastolic: 88, recordedAt: new Date(2024, 2, 3) }),
+      rec({ id: 'b', primaryValue: 120, recordCount: 2, minimumDiastolic: 66, maximumDiastolic: 80, recordedAt: new Date(2024, 2, 6) }),
+    ];
+    expect(bloodPressureSummaryFromData(buckets, false, null, null)).toMatchObject({
+      diastolicMaximum: 88,
+      diastolicMaximumTime: '03-03',
+      diastolicMinimum: 66,
+      diastolicMinimumTime: '03-06',
+    });
+  });
+
   it('shows no diastolic figures when no reading has one', () => {
     const s = bloodPressureSummaryFromData([reading(120, null)], false, null, null);
     expect([s.diastolicMinimum, s.diastolicMaximum, s.diastolicMinimumTime]).toEqual([null, null, '--:--']);

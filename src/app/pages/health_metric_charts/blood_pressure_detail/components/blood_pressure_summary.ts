@@ -68,8 +68,9 @@ export function bloodPressureSummaryFromRecords(
   if (records.length === 0) return EMPTY_BLOOD_PRESSURE_SUMMARY;
   const sysMax = pick(records, (r) => r.primaryValue, greater)!;
   const sysMin = pick(records, (r) => r.primaryValue, smaller)!;
-  const diaMax = pick(records, (r) => r.secondaryValue, greater);
-  const diaMin = pick(records, (r) => r.secondaryValue, smaller);
+  // A bucket of a week or month may carry its diastolic range without a single value.
+  const diaMax = pick(records, (r) => r.secondaryValue ?? r.maximumDiastolic, greater);
+  const diaMin = pick(records, (r) => r.secondaryValue ?? r.minimumDiastolic, smaller);
   const latest = pick(records, (r) => r.recordedAt.getTime(), greater)!;
   const time = (r: ManualVitalRecord | null) => manualVitalRecordedAtText(r?.recordedAt ?? null, isDay);
   return {
@@ -78,8 +79,8 @@ export function bloodPressureSummaryFromRecords(
     latestDiastolic: round(latest.secondaryValue),
     systolicMaximum: roundHalfAwayFromZero(sysMax.primaryValue),
     systolicMinimum: roundHalfAwayFromZero(sysMin.primaryValue),
-    diastolicMaximum: round(diaMax?.secondaryValue ?? null),
-    diastolicMinimum: round(diaMin?.secondaryValue ?? null),
+    diastolicMaximum: round(diaMax ? (diaMax.secondaryValue ?? diaMax.maximumDiastolic) : null),
+    diastolicMinimum: round(diaMin ? (diaMin.secondaryValue ?? diaMin.minimumDiastolic) : null),
     systolicMaximumTime: time(sysMax),
     systolicMinimumTime: time(sysMin),
     diastolicMaximumTime: time(diaMax),
