@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
@@ -57,7 +57,6 @@ test.describe('health tab', () => {
   test('authorised: the interpretation over the tiles; the management button opens data sync', async ({
     page,
   }, info) => {
-    const console = new AppConsole(page);
     await script(token, 1);
     await openHealthHome(page);
     const home = page.getByTestId('health-home-page');
@@ -72,11 +71,14 @@ test.describe('health tab', () => {
     await page.waitForTimeout(500);
     await page.screenshot({ path: info.outputPath('health_home_authorized.png'), fullPage: true });
 
-    // A tile asks for its chart page (not in this build yet, so the navigator refuses it); the
-    // arguments built from the tile's time are unit-tested.
+    // The blood pressure tile opens its page; back returns to the tab.
     const finger = await Finger.on(page);
+    await page.waitForTimeout(300);
     await finger.tap(home.getByTestId('health-tile-bloodPressure'));
-    await console.waitFor((l) => l.includes('refused toNamed /health-metric-charts/blood-pressure'));
+    await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('manual-vital-page').getByText('血压', { exact: true })).toBeVisible();
+    await finger.tap(page.getByTestId('manual-vital-back'));
+    await expect(page.getByTestId('manual-vital-page')).toHaveCount(0);
     const management = home.getByTestId('health-data-management');
     await management.scrollIntoViewIfNeeded();
     await finger.tap(management);

@@ -52,6 +52,7 @@ type MemberPages = typeof import('../pages/member/member_pages');
 type HealthHistoryPages = typeof import('../pages/member/health_history/health_history_pages');
 type HealthRecordPages = typeof import('../pages/member/health_record_pages');
 type WeightPages = typeof import('../pages/member/weight_pages');
+type ManualVitalPages = typeof import('../pages/health_metric_charts/manual_vital_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
 type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
@@ -250,6 +251,8 @@ export const healthRecordPages = (): HealthRecordPages => require('../pages/memb
 
 /** A member's weight "/weight-dashboard", its history "/weight-history" and target "/weight-target". */
 export const weightPages = (): WeightPages => require('../pages/member/weight_pages');
+export const manualVitalPages = (): ManualVitalPages =>
+  require('../pages/health_metric_charts/manual_vital_pages');
 
 /** The card wallet "/my-gift-card". */
 export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');

@@ -121,19 +121,34 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_metric_blood_pressure_page', '血压详情页'),
       '/health-metric-charts/blood-pressure',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ manualVitalPages }) => manualVitalPages())
+            .then((m) => ({ page: () => <m.BloodPressureDetailPage />, binding: new m.BloodPressureDetailBinding() })),
+      },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
     new AppGetPage(
       new PageMeta('health_metric_blood_oxygen_page', '血氧详情页'),
       '/health-metric-charts/blood-oxygen',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ manualVitalPages }) => manualVitalPages())
+            .then((m) => ({ page: () => <m.BloodOxygenDetailPage />, binding: new m.BloodOxygenDetailBinding() })),
+      },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
     new AppGetPage(
       new PageMeta('health_metric_blood_glucose_page', '血糖详情页'),
       '/health-metric-charts/blood-glucose',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ manualVitalPages }) => manualVitalPages())
+            .then((m) => ({ page: () => <m.BloodGlucoseDetailPage />, binding: new m.BloodGlucoseDetailBinding() })),
+      },
     ),
     // AgentChatPage (no binding: the page registers its chat controller for its route)
     new AppGetPage(new PageMeta('agent_page', '聊天页'), '/agent_chat', {

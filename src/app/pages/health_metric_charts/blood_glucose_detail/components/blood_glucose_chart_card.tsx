@@ -1,0 +1,311 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../../framework/app_text';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
+import { tr } from '../../../../../framework/translations';
+import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
+import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import {
+  BloodGlucoseContext,
+  BloodGlucosePeriod,
+  manualVitalTitle,
+  ManualVitalType,
+} from '../../../../model/bean/health/manual_vital_enums';
+import { css } from '../../../../themes/app_colors';
+import { HealthMetricIcons } from '../../components/health_metric_icons';
+import { ManualVitalTracking } from '../../manual_vital/analytics/manual_vital_tracking';
+import {
+  ManualVitalAttentionBadge,
+  ManualVitalBigNumber,
+  ManualVitalEmptySummaryValue,
+  ManualVitalInlineEmptyValue,
+  ManualVitalInlineSyncingValue,
+  ManualVitalNoDataReasonButton,
+  ManualVitalStatisticCell,
+  ManualVitalStatisticsBox,
+  ManualVitalUnit,
+  ManualVitalValueLine,
+  useManualVitalCardSelection,
+} from '../../manual_vital/components/manual_vital_card_parts';
+import { ManualVitalChartCardFrame } from '../../manual_vital/components/manual_vital_chart_card_frame';
+import {
+  ManualVitalSelectionLayer,
+  manualVitalSelectionTimeText,
+  type ManualVitalSelectionData,
+} from '../../manual_vital/components/manual_vital_selection_layer';
+import {
+  formatGlucose,
+  manualVitalRecordedAtText,
+} from '../../manual_vital/models/manual_vital_card_values';
+import type {
+  ManualVitalMetricSummary,
+  ManualVitalRecord,
+} from '../../manual_vital/models/manual_vital_record';
+import { BloodGlucoseChart } from '../charts/blood_glucose_chart';
+import {
+  bloodGlucoseReferenceRangeForContext,
+  type BloodGlucoseChartSelection,
+  type BloodGlucoseChartSelectionEvent,
+} from '../charts/blood_glucose_chart_option';
+import { showBloodGlucoseContextFilterSheet } from './blood_glucose_context_filter_sheet';
+import {
+  bloodGlucoseDetailContextLabel,
+  bloodGlucoseHeadline,
+  bloodGlucoseLegendLabel,
+  bloodGlucoseReferenceContext,
+  bloodGlucoseSummaryFromData,
+  EMPTY_BLOOD_GLUCOSE_SUMMARY,
+  type BloodGlucosePoint,
+} from './blood_glucose_summary';
+
+export interface BloodGlucoseChartCardProps {
+  dateLabel: string;
+  period: BloodGlucosePeriod;
+  records: readonly ManualVitalRecord[];
+  primaryRecord: ManualVitalRecord | null;
+  summary: ManualVitalMetricSummary | null;
+  syncing: boolean;
+  selectedContext: BloodGlucoseContext;
+  onContextChanged: (context: BloodGlucoseContext) => void;
+  anchorDate: Date;
+  canGoPrevious: boolean;
+  canGoNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onTapDataSource: (() => void) | null;
+}
+
+export function bloodGlucoseSelectionData(
+  selection: BloodGlucoseChartSelection,
+  isDay: boolean,
+): ManualVitalSelectionData {
+  const range = selection.recordCount >= 2;
+  return {
+    label: range ? tr('health_metric_charts.range_label') : manualVitalTitle(ManualVitalType.bloodGlucose),
+    valueText: range
+      ? `${formatGlucose(selection.minimumValue)}-${formatGlucose(selection.maximumValue)}`
+      : formatGlucose(selection.maximumValue),
+    unit: 'mmol/L',
+    timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, isDay),
+    isRange: range,
+    needsAttention: selection.isAbnormal,
+  };
+}
+
+/**
+ * Opens the filter sheet; only a confirmed context other than the current one asks the page to
+ * switch.
+ */
+export async function runBloodGlucoseContextMenu(
+  selectedContext: BloodGlucoseContext,
+  onContextChanged: (context: BloodGlucoseContext) => void,
+): Promise<void> {
+  ManualVitalTracking.statusFilterClick('open');
+  const picked = await showBloodGlucoseContextFilterSheet(selectedContext);
+  if (picked !== null && picked !== selectedContext) onContextChanged(picked);
+}
+
+function ContextBadge({ label }: { label: string }) {
+  return (
+    <View style={styles.contextBadge}>
+      <AppText numberOfLines={1} style={styles.contextBadgeText}>
+        {label}
+      </AppText>
+    </View>
+  );
+}
+
+function ContextMenu(props: {
+  selectedContext: BloodGlucoseContext;
+  onContextChanged: (context: BloodGlucoseContext) => void;
+}) {
+  return (
+    <Pressable
+      testID="blood-glucose-context-filter"
+      accessibilityRole="button"
+      onPress={() => void runBloodGlucoseContextMenu(props.selectedContext, props.onContextChanged)}
+      style={styles.menu}
+    >
+      <AppText style={styles.menuText}>{bloodGlucoseDetailContextLabel(props.selectedContext)}</AppText>
+      <View testID="blood-glucose-context-switch-icon">
+        <KitDrawingView drawing={HealthMetricIcons.swap} width={w(16)} height={w(16)} />
+      </View>
+    </Pressable>
+  );
+}
+
+function StatCell(props: { label: string; value: number; hasData: boolean; context: BloodGlucoseContext | null }) {
+  return (
+    <ManualVitalStatisticCell label={props.label}>
+      {props.hasData ? (
+        <View style={styles.cellValue}>
+          <ManualVitalBigNumber text={formatGlucose(props.value)} />
+          <ManualVitalUnit text="mmol/L" />
+          {props.context && props.context !== BloodGlucoseContext.unspecified ? (
+            <ContextBadge label={bloodGlucoseDetailContextLabel(props.context)} />
+          ) : null}
+        </View>
+      ) : (
+        <ManualVitalEmptySummaryValue unit="mmol/L" unitFontSize={14} gap={2} />
+      )}
+    </ManualVitalStatisticCell>
+  );
+}
+
+function extremeLabel(label: string, point: BloodGlucosePoint | null, isDay: boolean, hasData: boolean): string {
+  return hasData ? `${label} · ${manualVitalRecordedAtText(point?.recordedAt ?? null, isDay)}` : label;
+}
+
+/** The upper card of the blood glucose page: headline with the context menu, chart, legend, statistics. */
+export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
+  const isDay = props.period === BloodGlucosePeriod.day;
+  const hasRecords = props.records.length > 0;
+  const summary = hasRecords
+    ? bloodGlucoseSummaryFromData(props.records, isDay, props.summary, props.primaryRecord)
+    : EMPTY_BLOOD_GLUCOSE_SUMMARY;
+  const referenceRange = bloodGlucoseReferenceRangeForContext(
+    bloodGlucoseReferenceContext(props.selectedContext, summary),
+  );
+  const headline = bloodGlucoseHeadline({
+    summary,
+    primary: props.primaryRecord,
+    referenceRange,
+    period: props.period,
+    selectedContext: props.selectedContext,
+  });
+  const [selection, onSelectionChanged] = useManualVitalCardSelection<BloodGlucoseChartSelectionEvent>(
+    ManualVitalType.bloodGlucose,
+    [props.period, props.syncing, props.selectedContext, props.records],
+  );
+  const shown = props.syncing ? null : selection;
+  let value: React.ReactNode;
+  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
+  else if (!headline.empty)
+    value = (
+      <ManualVitalValueLine testID="blood-glucose-headline-value">
+        <ManualVitalBigNumber text={headline.valueText} />
+        <ManualVitalUnit text="mmol/L" />
+        {headline.badgeContext ? <ContextBadge label={bloodGlucoseDetailContextLabel(headline.badgeContext)} /> : null}
+        {headline.needsAttention ? <ManualVitalAttentionBadge /> : null}
+      </ManualVitalValueLine>
+    );
+  else value = <ManualVitalInlineEmptyValue text="无数据" valueKey="blood-glucose-headline-empty" />;
+  return (
+    <ManualVitalChartCardFrame
+      testID="blood-glucose-chart-card"
+      dateLabel={props.dateLabel}
+      canGoPrevious={props.canGoPrevious}
+      canGoNext={props.canGoNext}
+      onPrevious={props.onPrevious}
+      onNext={props.onNext}
+      headlineHeight={58}
+      headline={
+        <View style={styles.headlineRow}>
+          <View style={styles.headlineLeft}>
+            {shown ? null : (
+              <>
+                <AppText style={styles.title}>{headline.title}</AppText>
+                {value}
+              </>
+            )}
+          </View>
+          <ContextMenu selectedContext={props.selectedContext} onContextChanged={props.onContextChanged} />
+        </View>
+      }
+      chartKey="blood-glucose-axis-chart"
+      chartHeight={285}
+      isMonth={props.period === BloodGlucosePeriod.month}
+      chart={
+        <BloodGlucoseChart
+          period={props.period}
+          records={props.records}
+          referenceRange={referenceRange}
+          anchorDate={props.anchorDate}
+          onSelectionChanged={onSelectionChanged}
+        />
+      }
+      footer={
+        <>
+          <View style={styles.legend}>
+            <View style={styles.legendDot} />
+            <AppText testID="blood-glucose-context-legend-label" style={styles.legendText}>
+              {bloodGlucoseLegendLabel(props.records, props.selectedContext)}
+            </AppText>
+          </View>
+          <ManualVitalStatisticsBox
+            testID="blood-glucose-statistics"
+            rows={[
+              [
+                <StatCell
+                  key="a"
+                  label={extremeLabel('最高血糖', summary.highestRecord, isDay, hasRecords)}
+                  value={summary.highestRecord?.primaryValue ?? 0}
+                  hasData={hasRecords}
+                  context={summary.highestRecord?.glucoseContext ?? null}
+                />,
+                <StatCell
+                  key="b"
+                  label={extremeLabel('最低血糖', summary.lowestRecord, isDay, hasRecords)}
+                  value={summary.lowestRecord?.primaryValue ?? 0}
+                  hasData={hasRecords}
+                  context={summary.lowestRecord?.glucoseContext ?? null}
+                />,
+              ],
+              [
+                <StatCell key="c" label="平均血糖" value={summary.average} hasData={hasRecords} context={null} />,
+                <StatCell
+                  key="d"
+                  label="单日最大血糖波动"
+                  value={summary.maximumDailyFluctuation}
+                  hasData={hasRecords}
+                  context={null}
+                />,
+              ],
+            ]}
+          />
+          {props.onTapDataSource ? (
+            <ManualVitalNoDataReasonButton metricName="血糖" onTap={props.onTapDataSource} />
+          ) : null}
+        </>
+      }
+      selection={
+        shown
+          ? (width, chartTop) => (
+              <ManualVitalSelectionLayer
+                data={bloodGlucoseSelectionData(shown.selection, isDay)}
+                anchorX={shown.x}
+                lineTop={shown.y}
+                maxWidth={width}
+                chartTop={chartTop}
+              />
+            )
+          : null
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  headlineRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  headlineLeft: { flex: 1, maxWidth: w(220) + w(40) },
+  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
+  menu: { flexDirection: 'row', alignItems: 'center', gap: w(2), paddingVertical: w(2) },
+  menuText: { fontSize: sp(14), color: css(KitColors.title) },
+  contextBadge: {
+    height: w(20),
+    minWidth: w(40),
+    borderRadius: r(10),
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E2EBF7',
+    paddingHorizontal: w(6),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: w(6),
+    marginBottom: w(6),
+  },
+  contextBadgeText: { fontSize: sp(11), color: css(KitColors.secondaryText) },
+  legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
+  legendDot: { width: w(8), height: w(8), borderRadius: w(4), backgroundColor: '#00C4F7', marginRight: w(4) },
+  legendText: { fontSize: sp(12), color: css(KitColors.secondaryText) },
+  cellValue: { flexDirection: 'row', alignItems: 'flex-end', flexWrap: 'nowrap' },
+});

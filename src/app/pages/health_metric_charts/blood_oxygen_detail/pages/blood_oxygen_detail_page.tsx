@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { useController } from '../../../../../framework/navigator_host';
+import { ManualVitalDetailPage } from '../../manual_vital/components/manual_vital_detail_page';
+import { BloodOxygenChartCard } from '../components/blood_oxygen_chart_card';
+import { BloodOxygenDetailController } from '../controllers/blood_oxygen_detail_controller';
+import { presentBloodOxygenRecord } from './blood_oxygen_history_row';
+
+export const BloodOxygenDetailPage = observer(function BloodOxygenDetailPage() {
+  const c = useController(BloodOxygenDetailController);
+  const period = c.selectedPeriod;
+  return (
+    <ManualVitalDetailPage
+      controller={c}
+      title="血氧"
+      scrollKey="manual-vital-bloodOxygen-scroll"
+      historyTitle="血氧记录"
+      historyRecords={c.visibleHistoryRecords}
+      presentRecord={(record) => presentBloodOxygenRecord(record, period)}
+      recognizesPhotos={false}
+      chartCard={(onTapDataSource) => (
+        <BloodOxygenChartCard
+          dateLabel={c.dateLabel}
+          summaryTitle={c.summaryTitle}
+          period={period}
+          records={c.visibleRecords}
+          primaryRecord={c.latestRecord}
+          summary={c.summary}
+          syncing={c.syncing}
+          anchorDate={c.selectedDate}
+          canGoPrevious={c.canGoPrevious}
+          canGoNext={c.canGoNext}
+          onPrevious={() => void c.onTapPrevious()}
+          onNext={() => void c.onTapNext()}
+          onTapDataSource={onTapDataSource}
+        />
+      )}
+    />
+  );
+});

@@ -1,0 +1,128 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../../../../framework/app_text';
+import { r, sp, w } from '../../../../framework/screen_adapter';
+import { tr } from '../../../../framework/translations';
+import type { VisibilityInfo } from '../../../../platform/visibility_detector';
+import { css, type Color } from '../../../themes/app_colors';
+import { HealthMetricExposure } from '../common/health_metric_exposure';
+
+const UNSELECTED_TEXT: Color = 0xff7c92ac;
+
+/** A tab's label: the translated day, week or month; any other key shows itself. */
+export function healthMetricPeriodLabel(period: string): string {
+  switch (period) {
+    case 'day':
+      return tr('health_metric_charts.period_day');
+    case 'week':
+      return tr('health_metric_charts.period_week');
+    case 'month':
+      return tr('health_metric_charts.period_month');
+    default:
+      return period;
+  }
+}
+
+export interface HealthMetricPeriodTabsProps {
+  selectedPeriod: string;
+  /** Called for every tap, the selected tab's too: the page decides whether anything changes. */
+  onChanged: (period: string) => void;
+  periods: readonly string[];
+  selectedTextColor: Color;
+  exposureKeyBuilder?: (period: string) => string;
+  onExposure?: (info: VisibilityInfo, period: string, isSelected: boolean) => void;
+}
+
+function PeriodTab(props: {
+  label: string;
+  period: string;
+  selected: boolean;
+  selectedTextColor: Color;
+  onTap: () => void;
+}) {
+  const [lift] = useState(() => new Animated.Value(props.selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(lift, { toValue: props.selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [lift, props.selected]);
+  return (
+    <Pressable
+      testID={`health-metric-period-${props.period}`}
+      accessibilityRole="tab"
+      accessibilityLabel={props.label}
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onTap}
+      style={styles.tabArea}
+    >
+      <Animated.View style={[styles.tab, { opacity: lift }]} />
+      <AppText
+        style={[styles.label, { color: css(props.selected ? props.selectedTextColor : UNSELECTED_TEXT) }]}
+      >
+        {props.label}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** The day, week and month tabs of a metric page; the page owns the selection. */
+export function HealthMetricPeriodTabs({
+  selectedPeriod,
+  onChanged,
+  periods,
+  selectedTextColor,
+  exposureKeyBuilder,
+  onExposure,
+}: HealthMetricPeriodTabsProps) {
+  return (
+    <View style={styles.bar}>
+      {periods.map((period) => {
+        const selected = period === selectedPeriod;
+        const tab = (
+          <PeriodTab
+            label={healthMetricPeriodLabel(period)}
+            period={period}
+            selected={selected}
+            selectedTextColor={selectedTextColor}
+            onTap={() => onChanged(period)}
+          />
+        );
+        return exposureKeyBuilder && onExposure ? (
+          <HealthMetricExposure
+            key={period}
+            style={styles.slot}
+            exposureKey={exposureKeyBuilder(period)}
+            onVisibilityChanged={(info) => onExposure(info, period, selected)}
+          >
+            {tab}
+          </HealthMetricExposure>
+        ) : (
+          <View key={period} style={styles.slot}>
+            {tab}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: w(36),
+    padding: w(3),
+    borderRadius: r(18),
+    backgroundColor: 'rgba(15,44,128,0.051)',
+    flexDirection: 'row',
+  },
+  slot: { flex: 1 },
+  tabArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: r(15),
+    boxShadow: '0px 2px 8px 0px rgba(109,163,212,0.102)',
+  },
+  label: { fontSize: sp(14), fontWeight: '600' },
+});
