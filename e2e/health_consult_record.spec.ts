@@ -186,7 +186,7 @@ test.describe('consultation records', () => {
     await setKnob('healthConsult.list', 'fail');
     await signIn(page, '13700000574');
     await open(page, '/health_consult_record', { memberId: '12' });
-    await expect(page.getByText('暂无咨询记录')).toBeVisible();
+    await expect(page.getByTestId('consult-empty').getByText('暂无咨询记录')).toBeVisible();
     await page.screenshot({ path: info.outputPath('consult_empty.png') });
   });
 });

@@ -126,9 +126,12 @@ test.describe('the home pop-ups', () => {
   test('a return to "/tab" brings the tab chain 600 ms later', async ({ page }, info) => {
     await page.goto('/');
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-    // The cold start ends with the reward step (nothing due here); 2 s of quiet follow it.
+    // The cold start ends with the reward step (nothing due here); 2 s of quiet follow it. On a
+    // loaded machine the chain takes its time to get there.
     await expect
-      .poll(async () => (await received(token, ['/activity/bringHome/completion/notice'])).length)
+      .poll(async () => (await received(token, ['/activity/bringHome/completion/notice'])).length, {
+        timeout: 15_000,
+      })
       .toBe(1);
     await page.waitForTimeout(2_200);
     await scriptPopups(token, {

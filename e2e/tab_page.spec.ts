@@ -224,7 +224,7 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('history-list').getByLabel('每天走多少步合适')).toHaveCount(0);
     // The rest of the sidebar does not wait for the history.
     await expect(page.getByTestId('drawer-banner')).toBeVisible();
-    await expect(page.getByRole('button', { name: '王医生' })).toBeVisible();
+    await expect(page.getByTestId('recent-agents').getByRole('button', { name: '王医生' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
     await knob({ 'history.holdMs': null });
   });
