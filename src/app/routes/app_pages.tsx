@@ -467,14 +467,26 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // InviteView, InviteBinding
-    new GetPage('/invite/invite', null, {
-      children: [
-        new GetPage('/invite/inviter', null),
-        new GetPage('/add', null),
-        new GetPage('/add_account', null),
-        new GetPage('/reward', null),
-      ],
-    }),
+    new GetPage(
+      '/invite/invite',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ invitePage }) => invitePage())
+            .then((m) => ({
+              page: (route) => <m.InviteView route={route} />,
+              binding: new m.InviteBinding(),
+            })),
+      },
+      {
+        children: [
+          new GetPage('/invite/inviter', null),
+          new GetPage('/add', null),
+          new GetPage('/add_account', null),
+          new GetPage('/reward', null),
+        ],
+      },
+    ),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
       load: () =>
