@@ -69,6 +69,7 @@ type FindVideoViewModule = typeof import('../pages/video/views/find_video_view')
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
 type InvitePageModule = typeof import('../pages/invite/invite/invite_view');
+type AddressEditPageModule = typeof import('../pages/address/edit/address_edit_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
 type ConsultTimelineReaderModule =
   typeof import('../../data/mappers/health_consult_record/health_consult_timeline_reader');
@@ -285,6 +286,9 @@ export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
 /** The invitation campaign "/invite/invite". */
 export const invitePage = (): InvitePageModule => require('../pages/invite/invite/invite_view');
+/** The reward address "/address/edit". */
+export const addressEditPage = (): AddressEditPageModule =>
+  require('../pages/address/edit/address_edit_view');
 /** The search page "/search" with its history, hot searches and result tabs. */
 export const searchResultPage = (): SearchResultPageModule =>
   require('../pages/search_result/search_result_view');
