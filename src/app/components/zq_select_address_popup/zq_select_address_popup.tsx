@@ -4,8 +4,8 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { AppDialog, useDialogClose } from '../../../core/components/app_dialog';
-import { KitPicture } from '../../../ui_lib/kit_picture';
 import { UISelectionBox } from '../../../ui_lib/ui_selection_box';
+import { SheetCloseHeader } from '../sheet_close_header';
 import { trackEvent } from '../../analytics/tracking';
 import { HttpService } from '../../services/http/http_service';
 import { TabsWidget } from './components/tabs_widget';
@@ -93,20 +93,13 @@ function ZqSelectAddressSheet(props: { initialNames: readonly string[]; onSelect
   }, [c]);
   return (
     <View style={{ paddingBottom: screenAdapter.bottomBarHeight }} testID="region-picker">
-      <View style={styles.header}>
-        <AppText style={styles.title}>请选择地区</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          onPress={() => {
-            void trackEvent('zq_select_address_popup_close');
-            close();
-          }}
-        >
-          <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
-        </Pressable>
-      </View>
+      <SheetCloseHeader
+        title="请选择地区"
+        onClose={() => {
+          void trackEvent('zq_select_address_popup_close');
+          close();
+        }}
+      />
       <TabsWidget tabController={c.tabController} tabItems={c.tabs} />
       <TabPager c={c} width={width} />
     </View>
@@ -128,9 +121,6 @@ export const ZqSelectAddressPopup = {
 };
 
 const styles = StyleSheet.create({
-  header: { height: w(56), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(17), fontWeight: '600', color: '#11233E' },
-  close: { position: 'absolute', right: w(16), top: w(18) },
   row: {
     height: w(48),
     paddingHorizontal: w(20),

@@ -118,6 +118,33 @@ function Row(props: { label: string; children: React.ReactNode }) {
   );
 }
 
+/** A labelled text field of the form; the phone field takes the phone keyboard and eleven characters. */
+function FieldRow(props: {
+  label: string;
+  testID: string;
+  value: string;
+  hint: string;
+  multiline?: boolean;
+  phone?: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <Row label={props.label}>
+      <TextInput
+        testID={props.testID}
+        style={styles.input}
+        value={props.value}
+        placeholder={props.hint}
+        placeholderTextColor="#B8BFCA"
+        multiline={props.multiline}
+        keyboardType={props.phone ? 'phone-pad' : 'default'}
+        maxLength={props.phone ? 11 : undefined}
+        onChangeText={props.onChange}
+      />
+    </Row>
+  );
+}
+
 /** The shipping address of a campaign reward. */
 export const AddressEditView = observer(function AddressEditView({ route }: { route: NamedRoute }) {
   void route;
@@ -135,29 +162,22 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
           }}
         >
           {c.headerTip ? <AppText style={styles.tip}>{c.headerTip}</AppText> : null}
-          <Row label="收货人">
-            <TextInput
-              testID="address-contact"
-              style={styles.input}
-              value={c.contactName}
-              placeholder="请输入收货人名称"
-              placeholderTextColor="#B8BFCA"
-              multiline
-              onChangeText={(t) => c.setContactName(t)}
-            />
-          </Row>
-          <Row label="手机号">
-            <TextInput
-              testID="address-phone"
-              style={styles.input}
-              value={c.phone}
-              placeholder="请输入手机号"
-              placeholderTextColor="#B8BFCA"
-              keyboardType="phone-pad"
-              maxLength={11}
-              onChangeText={(t) => c.setPhone(t)}
-            />
-          </Row>
+          <FieldRow
+            label="收货人"
+            testID="address-contact"
+            value={c.contactName}
+            hint="请输入收货人名称"
+            multiline
+            onChange={(t) => c.setContactName(t)}
+          />
+          <FieldRow
+            label="手机号"
+            testID="address-phone"
+            value={c.phone}
+            hint="请输入手机号"
+            phone
+            onChange={(t) => c.setPhone(t)}
+          />
           <Row label="收货地址">
             <View style={styles.regionRow}>
               <Pressable
@@ -179,17 +199,14 @@ export const AddressEditView = observer(function AddressEditView({ route }: { ro
               </Pressable>
             </View>
           </Row>
-          <Row label="详细地址">
-            <TextInput
-              testID="address-detail"
-              style={styles.input}
-              value={c.detailAddress}
-              placeholder="详细地址"
-              placeholderTextColor="#B8BFCA"
-              multiline
-              onChangeText={(t) => c.setDetailAddress(t)}
-            />
-          </Row>
+          <FieldRow
+            label="详细地址"
+            testID="address-detail"
+            value={c.detailAddress}
+            hint="详细地址"
+            multiline
+            onChange={(t) => c.setDetailAddress(t)}
+          />
           <View style={{ marginTop: w(40) }}>
             <UIButton
               testID="address-submit"

@@ -5,9 +5,9 @@ import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppDialog, useDialogClose } from '../../../../core/components/app_dialog';
 import type { OverlayEntry } from '../../../../framework/navigator';
-import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { buttonStyleS } from '../../../../ui_lib/ui_button_style';
+import { SheetCloseHeader } from '../../../components/sheet_close_header';
 import { trackEvent } from '../../../analytics/tracking';
 import { theme } from '../../../themes/theme_provider';
 import { PaymentMethod } from '../../purchase_gift_card/gift_card_product';
@@ -29,20 +29,13 @@ function PayPopupSheet(props: {
   const [selected, setSelected] = useState<string>('ALIPAY');
   return (
     <View style={{ paddingBottom: screenAdapter.bottomBarHeight + w(12) }} testID="pay-popup">
-      <View style={styles.header}>
-        <AppText style={styles.title}>请选择支付方式</AppText>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-          style={styles.close}
-          onPress={() => {
-            void trackEvent('pay_popup_close');
-            close();
-          }}
-        >
-          <KitPicture name="assets/images/ic_navigation_close.svg" width={w(20)} height={w(20)} />
-        </Pressable>
-      </View>
+      <SheetCloseHeader
+        title="请选择支付方式"
+        onClose={() => {
+          void trackEvent('pay_popup_close');
+          close();
+        }}
+      />
       {props.notice ? <AppText style={styles.notice}>{props.notice}</AppText> : null}
       {PAY_TYPES.map((type, i) => (
         <React.Fragment key={type.code}>
@@ -166,9 +159,6 @@ export const PaySuccessDialog = {
 };
 
 const styles = StyleSheet.create({
-  header: { height: w(56), alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: sp(17), fontWeight: '600', color: '#11233E' },
-  close: { position: 'absolute', right: w(16), top: w(18) },
   notice: { fontSize: sp(12), color: '#9AA3B2', paddingHorizontal: w(16), marginBottom: w(8) },
   row: { height: w(56), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16), gap: w(10) },
   label: { flex: 1, fontSize: sp(15), color: '#11233E' },
