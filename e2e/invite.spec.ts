@@ -127,6 +127,7 @@ test.describe('the invite page', () => {
     await page.screenshot({ path: 'artifacts/invite_forced_update.png' });
     await page.getByRole('button', { name: '升级参与活动' }).click();
     await expect(page.getByTestId('invite-page')).toHaveCount(0);
+    await expect(page.getByText('版本过低', { exact: true })).toHaveCount(0);
     await expect(page.getByTestId('conversation-page')).toBeVisible();
   });
 

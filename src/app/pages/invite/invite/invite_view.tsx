@@ -63,16 +63,18 @@ function appInviteDeps(route: NamedRoute): InviteDeps {
     showLoading: () => UIDialog.showLoading({ autoClose: false, isForce: true }),
     dismissLoading: () => UIDialog.dismissLoading(),
     showRuleDialog: (text) => UIDialog.showSingleConfirmDialog(text, '我已知晓', { title: '规则说明' }),
-    showForcedUpdate: (description, leave) =>
-      void UIDialog.showConfirmDialog({
+    showForcedUpdate: (description, leave) => {
+      // The buttons close this dialog first: going back to the tabs leaves overlays alone.
+      const entry = UIDialog.openConfirmDialog({
         hasMask: true,
         isForce: true,
         title: '版本过低',
         content: description,
         strR: '升级参与活动',
-        callbackR: leave,
-        callbackL: leave,
-      }),
+        callbackR: () => entry.close(null, leave),
+        callbackL: () => entry.close(null, leave),
+      });
+    },
     showShareConfirm: (shareAgain) =>
       void UIDialog.showConfirmDialog({
         hasMask: true,
