@@ -12,6 +12,7 @@ import {
 } from '../ui_lib/shared_sheet_view';
 import {
   AppShareMixin,
+  appDownloadLink,
   appShareDescription,
   appShareLogoUrl,
   appShareTitle,
@@ -88,6 +89,9 @@ describe('AppShareMixin', () => {
 
   it('builds the long link from the web base and the code, with nothing between', () => {
     expect(mixin.longLink('AB12')).toBe('https://h5.vantel.example/app/download?shareCode=AB12');
+    expect(appDownloadLink('AB12', { isLogin: true })).toBe(
+      'https://h5.vantel.example/app/download?shareCode=AB12&isLogin=1',
+    );
   });
 
   it.each([

@@ -37,22 +37,35 @@ export interface AppShareDeps {
   toast(text: string): void;
 }
 
+/** The user's invitation code for the app; null when the backend gave none. */
+export async function fetchAppShareCode(): Promise<string | null> {
+  const answer = await HttpService.instance.chatDao.getChatShareCode({
+    targetId: 'app',
+    targetType: 'app',
+  });
+  if (!answer.success) return null;
+  const code = isJsonObject(answer.data) ? answer.data.invitationCode : null;
+  return typeof code === 'string' ? code : '';
+}
+
+/** The short form of a link; null when the backend gave none. */
+export async function fetchShortLink(longLink: string): Promise<string | null> {
+  const answer = await HttpService.instance.baseDao.genShortUrl(longLink);
+  return answer.success && typeof answer.data === 'string' && answer.data.trim() ? answer.data.trim() : null;
+}
+
+/**
+ * The app's download page with the user's share code; `isLogin` marks the link of the invite
+ * campaign, whose page asks the friend to sign in first.
+ */
+export function appDownloadLink(shareCode: string, options: { isLogin?: boolean } = {}): string {
+  const base = `${AppConfig.env?.webBaseUrl ?? ''}/app/download?shareCode=${encodeURIComponent(shareCode)}`;
+  return options.isLogin ? `${base}&isLogin=1` : base;
+}
+
 const defaultDeps: AppShareDeps = {
-  async shareCode() {
-    const answer = await HttpService.instance.chatDao.getChatShareCode({
-      targetId: 'app',
-      targetType: 'app',
-    });
-    if (!answer.success) return null;
-    const code = isJsonObject(answer.data) ? answer.data.invitationCode : null;
-    return typeof code === 'string' ? code : '';
-  },
-  async shortLink(longLink) {
-    const answer = await HttpService.instance.baseDao.genShortUrl(longLink);
-    return answer.success && typeof answer.data === 'string' && answer.data.trim()
-      ? answer.data.trim()
-      : null;
-  },
+  shareCode: fetchAppShareCode,
+  shortLink: fetchShortLink,
   shareWebPage: (...args) => SharedService.instance.shareWebPageToWx(...args),
   savePicture: (key) => SharedService.instance.saveSharedPicture(key),
   copy: (text) => setClipboardText(text),
@@ -98,7 +111,7 @@ export class AppShareMixin {
 
   /** The download page with the share code. */
   longLink(shareCode: string): string {
-    return `${AppConfig.env?.webBaseUrl ?? ''}/app/download?shareCode=${encodeURIComponent(shareCode)}`;
+    return appDownloadLink(shareCode);
   }
 
   /**

@@ -71,6 +71,8 @@ type FindVideoViewModule = typeof import('../pages/video/views/find_video_view')
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type InvitePageModule = typeof import('../pages/invite/invite/invite_view');
+type AddressEditPageModule = typeof import('../pages/address/edit/address_edit_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
 type MessagePageModule = typeof import('../pages/message/message_view');
 type SysMessagePageModule = typeof import('../pages/sys_message/sys_message_view');
@@ -310,6 +312,11 @@ export const findPages = (): FindPagesModule => require('../pages/find/find_page
 
 /** The user's follows "/follow". */
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
+/** The invitation campaign "/invite/invite". */
+export const invitePage = (): InvitePageModule => require('../pages/invite/invite/invite_view');
+/** The reward address "/address/edit". */
+export const addressEditPage = (): AddressEditPageModule =>
+  require('../pages/address/edit/address_edit_view');
 /** The search page "/search" with its history, hot searches and result tabs. */
 export const searchResultPage = (): SearchResultPageModule =>
   require('../pages/search_result/search_result_view');

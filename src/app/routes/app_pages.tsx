@@ -262,7 +262,10 @@ function buildRoutes(): GetPage[] {
       load: () =>
         import('./after_first_screen')
           .then(({ weightPages }) => weightPages())
-          .then((m) => ({ page: () => <m.MemberWeightDashboardView />, binding: new m.MemberWeightDashboardBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberWeightDashboardView />,
+            binding: new m.MemberWeightDashboardBinding(),
+          })),
     }),
     // SysMessageView, SysMessageBinding
     new AppGetPage(new PageMeta('sys_message', '系统消息页'), '/sys-message', {
@@ -313,14 +316,20 @@ function buildRoutes(): GetPage[] {
       load: () =>
         import('./after_first_screen')
           .then(({ weightPages }) => weightPages())
-          .then((m) => ({ page: () => <m.MemberWeightHistoryView />, binding: new m.MemberWeightHistoryBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberWeightHistoryView />,
+            binding: new m.MemberWeightHistoryBinding(),
+          })),
     }),
     // MemberWeightTargetView, MemberWeightTargetBinding
     new AppGetPage(new PageMeta('member_weight_target', '会员体重目标页'), '/weight-target', {
       load: () =>
         import('./after_first_screen')
           .then(({ weightPages }) => weightPages())
-          .then((m) => ({ page: () => <m.MemberWeightTargetView />, binding: new m.MemberWeightTargetBinding() })),
+          .then((m) => ({
+            page: () => <m.MemberWeightTargetView />,
+            binding: new m.MemberWeightTargetBinding(),
+          })),
     }),
     // SettingHomeView, SettingHomeBinding
     new AppGetPage(new PageMeta('setting_home', '设置首页页'), '/setting/home', {
@@ -534,14 +543,26 @@ function buildRoutes(): GetPage[] {
           })),
     }),
     // InviteView, InviteBinding
-    new GetPage('/invite/invite', null, {
-      children: [
-        new GetPage('/invite/inviter', null),
-        new GetPage('/add', null),
-        new GetPage('/add_account', null),
-        new GetPage('/reward', null),
-      ],
-    }),
+    new GetPage(
+      '/invite/invite',
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ invitePage }) => invitePage())
+            .then((m) => ({
+              page: (route) => <m.InviteView route={route} />,
+              binding: new m.InviteBinding(),
+            })),
+      },
+      {
+        children: [
+          new GetPage('/invite/inviter', null),
+          new GetPage('/add', null),
+          new GetPage('/add_account', null),
+          new GetPage('/reward', null),
+        ],
+      },
+    ),
     // MemberListView, MemberListBinding
     new AppGetPage(new PageMeta('member_list', '成员列表'), '/member/list', {
       load: () =>
@@ -633,7 +654,15 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: () => <m.WebviewH5View />, binding: new m.WebviewH5Binding() })),
     }),
     // AddressEditView, AddressEditBinding
-    new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', null),
+    new AppGetPage(new PageMeta('address_edit', '地址编辑页'), '/address/edit', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ addressEditPage }) => addressEditPage())
+          .then((m) => ({
+            page: (route) => <m.AddressEditView route={route} />,
+            binding: new m.AddressEditBinding(),
+          })),
+    }),
     // ExpertRecentListView, ExpertRecentListBinding
     new AppGetPage(new PageMeta('recent_used_page', '最近使用页'), '/expert_recent_list', {
       load: () =>

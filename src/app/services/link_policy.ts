@@ -57,6 +57,7 @@ const outsideLinkPaths: ReadonlySet<string> = new Set([
   '/message-comment-list',
   '/follow',
   '/activity-hub/center',
+  '/invite/invite',
   '/my-gift-card',
   '/redeem-gift-card',
   '/member/orders',

@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { untilStill } from './touch';
+
+// The tests share one backend: this browser's requests and knobs are told apart by its user agent.
+const MARKER = `vantel-e2e-invite-${process.pid}-${Date.now()}`;
+
+interface Received {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+}
+
+async function received(path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
+}
+
+async function knobs(values: Record<string, string | null>) {
+  const body = Object.fromEntries(
+    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
+  );
+  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const open = (page: Page, route: string) =>
+  page.evaluate(
+    (r) => (globalThis as unknown as { __vantelE2E: { open(route: string): void } }).__vantelE2E.open(r),
+    route,
+  );
+
+async function openInvite(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  await open(page, '/invite/invite');
+  await expect(page.getByTestId('invite-page')).toBeVisible();
+}
+
+test.describe('the invite page', () => {
+  test.use({
+    actionTimeout: 10_000,
+    userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+  });
+
+  test.afterEach(async () => {
+    await knobs({ 'invite.page': null, 'invite.rule': null });
+  });
+
+  test('the rule opens by itself; a poster shares the short campaign link to WeChat, copies it and asks for a confirmation', async ({
+    page,
+    context,
+    seedPrefs,
+  }) => {
+    test.setTimeout(60_000);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedPrefs(signedInLocally());
+    await page.addInitScript(() => {
+      const shares: unknown[] = [];
+      Object.assign(globalThis, {
+        __shares: shares,
+        __vantelWeChat: {
+          installed: true,
+          share: 'success',
+          onCall: (method: string, request: { url?: string; title?: string }) => {
+            if (method === 'shareWebPage') shares.push({ url: request.url, title: request.title });
+          },
+        },
+      });
+    });
+    await openInvite(page);
+
+    // The rule dialog opens by itself; once closed the header keeps the "规则" action.
+    await expect(page.getByText('规则说明', { exact: true })).toBeVisible();
+    await expect(page.getByText(/每成功邀请1位好友注册/)).toBeVisible();
+    await page.waitForTimeout(1200);
+    await page.screenshot({ path: 'artifacts/invite_rule_dialog.png' });
+    await page.getByRole('button', { name: '我已知晓' }).click();
+    await expect(page.getByText('规则说明', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('invite-rule')).toBeVisible();
+
+    await expect(page.getByTestId('invite-banner')).toHaveText('澄禾AI 已守护 128650 人的健康');
+    await expect(page.getByTestId('invite-my-invitations').getByText('小林', { exact: true })).toBeVisible();
+    await expect(
+      page.getByTestId('invite-my-invitations').getByText('2026.12.20', { exact: true }),
+    ).toBeVisible();
+    await expect(page.getByTestId('invite-my-inviter').getByText('无邀请人', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('invite-my-inviter').getByText('快去绑定你的邀请人吧')).toBeVisible();
+    await expect(page.getByTestId('invite-bind')).toBeVisible();
+    await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 6000 });
+    await page.screenshot({ path: 'artifacts/invite_page.png' });
+
+    const pagesBefore = (await received('/activity/sharePage')).length;
+    await page.getByTestId('invite-share-2').click();
+    const confirm = page.getByText('确认已分享给好友', { exact: true });
+    await expect(confirm).toBeVisible();
+    const asked = (await received('/shortUrl')).map((r) => r.body);
+    expect(asked).toEqual([
+      { expire: 0, longUrl: 'http://127.0.0.1:8787/h5/app/download?shareCode=VT8K2Q&isLogin=1' },
+    ]);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
+    const shares = await page.evaluate(() => (globalThis as unknown as { __shares: unknown[] }).__shares);
+    expect(shares).toEqual([{ url: copied, title: '邀请你来体验澄禾AI ， 一个懂你、在意你的健康伙伴' }]);
+    // The page data is read again after the share.
+    await expect.poll(async () => (await received('/activity/sharePage')).length).toBe(pagesBefore + 1);
+    await untilStill(page.getByRole('button', { name: '我已分享' }));
+    await page.screenshot({ path: 'artifacts/invite_share_confirm.png' });
+    await page.getByRole('button', { name: '我已分享' }).click();
+    await expect(confirm).toHaveCount(0);
+  });
+
+  test('a page that needs a newer app offers only the update, whose button returns to the tabs', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs(signedInLocally());
+    // Without a rule, so that its dialog cannot open over the forced one.
+    await knobs({ 'invite.page': 'needUpdate', 'invite.rule': 'empty' });
+    await openInvite(page);
+    await expect(page.getByText('版本过低', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await untilStill(page.getByRole('button', { name: '升级参与活动' }));
+    await page.screenshot({ path: 'artifacts/invite_forced_update.png' });
+    await page.getByRole('button', { name: '升级参与活动' }).click();
+    await expect(page.getByTestId('invite-page')).toHaveCount(0);
+    await expect(page.getByText('版本过低', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+  });
+
+  test('a page whose data cannot be had closes itself', async ({ page, seedPrefs }) => {
+    await seedPrefs(signedInLocally());
+    await knobs({ 'invite.page': 'fail' });
+    await page.goto('/');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await open(page, '/invite/invite');
+    await expect.poll(async () => (await received('/activity/sharePage')).length).toBeGreaterThan(0);
+    await expect(page.getByTestId('invite-page')).toHaveCount(0);
+    await expect(page.getByTestId('conversation-page')).toBeVisible();
+  });
+});

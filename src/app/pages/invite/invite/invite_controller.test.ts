@@ -1,0 +1,225 @@
+import { translations } from '../../../../framework/translations';
+import zhCN from '../../../../lang/messages/zh_CN.json';
+import { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
+import { InvitePageDataBean } from '../../../model/bean/invite_page_data_bean';
+import { Result } from '../../../services/http/result';
+import { InviteController, type InviteDeps } from './invite_controller';
+
+beforeAll(() => {
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
+});
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const card = { title: 'T', description: 'D', thumbUrl: 'L' };
+
+function page(fields: Record<string, unknown> = {}) {
+  return new Result({ success: true, data: InvitePageDataBean.create({ needUpdate: false, ...fields }) });
+}
+
+function harness(overrides: Partial<InviteDeps> = {}) {
+  const log: string[] = [];
+  const toasts: string[] = [];
+  const confirms: (() => Promise<void>)[] = [];
+  const deps: InviteDeps = {
+    invitePageDetail: async () => page(),
+    myInvite: async () =>
+      new Result({ success: true, data: InviteDetailsBean.create({ shareName: '老王' }) }),
+    fetchActivityRule: async () => new Result({ success: true, data: '规则正文' }),
+    shareCode: async () => {
+      log.push('code');
+      return 'C7';
+    },
+    shortLink: async (long) => {
+      log.push(`short ${long}`);
+      return 'https://s/1';
+    },
+    longLink: (code) => `B/app/download?shareCode=${code}&isLogin=1`,
+    shareCard: card,
+    shareToWeChat: async (link, c) => {
+      log.push(`wechat ${link} ${c.title}`);
+      return true;
+    },
+    copy: async (text) => void log.push(`copy ${text}`),
+    toast: (m) => toasts.push(m),
+    track: (id) => log.push(`track ${id}`),
+    showLoading: () => log.push('loading'),
+    dismissLoading: () => log.push('loaded'),
+    showRuleDialog: (text) => log.push(`rule ${text}`),
+    showForcedUpdate: (desc, leave) => {
+      log.push(`forced ${desc}`);
+      leave();
+    },
+    showShareConfirm: (again) => {
+      log.push('confirm');
+      confirms.push(again);
+    },
+    closeTopDialog: () => log.push('close top'),
+    backToTab: () => log.push('backToTab'),
+    leavePage: () => log.push('leave'),
+    openArticle: (id) => log.push(`article ${id}`),
+    openChild: async (name) => void log.push(`open ${name}`),
+    setTimer: (callback, ms) => void setTimeout(callback, ms),
+    ...overrides,
+  };
+  return { log, toasts, confirms, controller: new InviteController(deps) };
+}
+
+async function settle() {
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+describe('opening the page', () => {
+  it('loads the invitations and opens the rule dialog by itself when the rule arrives', async () => {
+    const h = harness();
+    h.controller.onReady();
+    await settle();
+    expect(h.log).toEqual(
+      expect.arrayContaining(['track click_fetch_invite', 'track click_fetch_rule', 'rule 规则正文']),
+    );
+    expect([h.controller.ruleText, h.controller.inviteDetails?.shareName]).toEqual(['规则正文', '老王']);
+    h.log.length = 0;
+    h.controller.showRule();
+    expect(h.log).toEqual(['rule 规则正文']);
+  });
+
+  it.each([
+    ['a failed rule request', async () => new Result<string>({ success: false })],
+    ['an empty rule', async () => new Result<string>({ success: true, data: '' })],
+  ])('keeps no rule action after %s', async (_label, fetchActivityRule) => {
+    const h = harness({ fetchActivityRule });
+    await h.controller.fetchActivityRule();
+    h.controller.showRule();
+    expect([h.controller.ruleText, h.log.filter((l) => l.startsWith('rule'))]).toEqual(['', []]);
+  });
+
+  it("shows today's count at once and the total one second later, as the page data says then", async () => {
+    const h = harness({
+      invitePageDetail: async () => page({ todayInviteNumMsg: '今日1人', totalInviteNumMsg: '累计3人' }),
+    });
+    await h.controller.fetchData();
+    expect(h.toasts).toEqual(['今日1人']);
+    h.controller.pageData = InvitePageDataBean.create({ totalInviteNumMsg: '累计4人' });
+    await jest.advanceTimersByTimeAsync(999);
+    expect(h.toasts).toEqual(['今日1人']);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(h.toasts).toEqual(['今日1人', '累计4人']);
+  });
+
+  it('shows no toast for empty counts and none once the page has left', async () => {
+    const quiet = harness({
+      invitePageDetail: async () => page({ todayInviteNumMsg: '', totalInviteNumMsg: '' }),
+    });
+    await quiet.controller.fetchData();
+    const left = harness({ invitePageDetail: async () => page({ totalInviteNumMsg: '累计3人' }) });
+    await left.controller.fetchData();
+    left.controller.onClose();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([quiet.toasts, left.toasts]).toEqual([[], []]);
+  });
+
+  it('offers only the forced update when the app is too old, and both of its buttons go back to the tabs', async () => {
+    const h = harness({
+      invitePageDetail: async () =>
+        page({ needUpdate: true, needUpdateDesc: '请升级', todayInviteNumMsg: '今日1人' }),
+    });
+    await h.controller.fetchData();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([h.log, h.toasts]).toEqual([['forced 请升级', 'backToTab'], []]);
+  });
+
+  it.each([
+    ['an error', async () => new Result<InvitePageDataBean>({ success: false, errMessage: 'x' })],
+    ['a success without data', async () => new Result<InvitePageDataBean>({ success: true })],
+  ])('removes its own route after %s of the page data', async (_label, invitePageDetail) => {
+    const h = harness({ invitePageDetail });
+    await h.controller.fetchData();
+    expect([h.log, h.controller.pageData]).toEqual([['leave'], null]);
+  });
+});
+
+describe('sharing the invitation', () => {
+  it('shares and copies the short form of the campaign link, confirms, then reloads the page data', async () => {
+    let loads = 0;
+    const h = harness({
+      invitePageDetail: async () => {
+        loads += 1;
+        return page();
+      },
+    });
+    await h.controller.shareWx();
+    expect(h.log).toEqual([
+      'track click_invite_friend',
+      'loading',
+      'code',
+      'short B/app/download?shareCode=C7&isLogin=1',
+      'loaded',
+      'wechat https://s/1 T',
+      'copy https://s/1',
+      'confirm',
+    ]);
+    expect([h.toasts, loads]).toEqual([['已复制成功，快去分享给好友吧！'], 1]);
+  });
+
+  it('copies without a confirmation when WeChat did not take the share', async () => {
+    const h = harness({ shareToWeChat: async () => false });
+    await h.controller._shareWx();
+    expect(h.log.slice(-2)).toEqual(['loaded', 'copy https://s/1']);
+    expect(h.confirms).toHaveLength(0);
+  });
+
+  it.each([
+    ['the code request gives no data', { shareCode: async () => null }],
+    ['the short link gives none', { shortLink: async () => null }],
+    ['the code request throws', { shareCode: async () => Promise.reject(new Error('net')) }],
+  ])('tells the user and shares and copies nothing when %s on a first share', async (_label, overrides) => {
+    const h = harness(overrides as Partial<InviteDeps>);
+    await h.controller._shareWx();
+    expect(h.log.filter((l) => l.startsWith('wechat') || l.startsWith('copy'))).toEqual([]);
+    expect([h.toasts, h.log.includes('loaded')]).toEqual([['分享失败'], true]);
+  });
+
+  it('keeps the last link when a later code request gives no data, and empties it when the short link fails', async () => {
+    let code: string | null = 'C7';
+    let short: string | null = 'https://s/1';
+    const h = harness({ shareCode: async () => code, shortLink: async () => short });
+    await h.controller._shareWx();
+    code = null;
+    await h.controller._shareWx();
+    expect(h.log.filter((l) => l.startsWith('wechat'))).toEqual([
+      'wechat https://s/1 T',
+      'wechat https://s/1 T',
+    ]);
+    code = 'C7';
+    short = null;
+    await h.controller._shareWx();
+    expect([h.controller.shareLink, h.toasts.at(-1)]).toEqual(['', '分享失败']);
+  });
+
+  it('"分享给朋友" shares again, then closes the topmost dialog', async () => {
+    const h = harness();
+    await h.controller._shareWx();
+    h.log.length = 0;
+    await h.confirms[0]();
+    expect(h.log.filter((l) => /^(wechat|confirm|close)/.test(l))).toEqual([
+      'wechat https://s/1 T',
+      'confirm',
+      'close top',
+    ]);
+  });
+});
+
+describe('the child pages', () => {
+  it('reloads the invitations when the user comes back', async () => {
+    const h = harness();
+    await h.controller.openChild('/invite/invite/add');
+    expect(h.log).toEqual(['open /invite/invite/add', 'track click_fetch_invite']);
+  });
+
+  it('opens the campaign article by its id, an empty one without page data', () => {
+    const h = harness();
+    h.controller.goToArticle();
+    expect(h.log).toEqual(['track click_to_article', 'article ']);
+  });
+});

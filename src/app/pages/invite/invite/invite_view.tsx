@@ -1,0 +1,385 @@
+import React from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
+import { AppText } from '../../../../framework/app_text';
+import { Get } from '../../../../framework/container';
+import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
+import { useController } from '../../../../framework/navigator_host';
+import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { AppImage } from '../../../../core/components/app_image';
+import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { toDateFormat } from '../../../../core/utils/date_util';
+import { LimitUtil } from '../../../../core/utils/limit_util';
+import {
+  appDownloadLink,
+  appShareDescription,
+  appShareLogoUrl,
+  appShareTitle,
+  fetchAppShareCode,
+  fetchShortLink,
+} from '../../../../mixin/app_share_mixin';
+import { setClipboardText } from '../../../../platform/clipboard';
+import { AppToast } from '../../../../ui_lib/app_toast';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { UIDialog } from '../../../../ui_lib/ui_dialog';
+import { UIHeader } from '../../../../ui_lib/ui_header';
+import { trackEvent } from '../../../analytics/tracking';
+import { AvatarWithTextWidget } from '../../../components/avatar_with_text_widget';
+import { appImageHost } from '../../../constants/app_image_host';
+import type { RewardRecordList } from '../../../model/bean/invite_details_bean';
+import { HttpService } from '../../../services/http/http_service';
+import { RouterService } from '../../../services/router_service';
+import { SharedService } from '../../../services/shared_service';
+import { ADD_INVITER_ROUTE, INVITER_ROUTE, InviteController, type InviteDeps } from './invite_controller';
+
+const inviteImage = (name: string) => `${appImageHost}/vantelai/nordlumeapp/invite/${name}`;
+export const inviteBackgroundUrl = inviteImage('invite_bg.png');
+export const inviteCartoonUrl = inviteImage('invite_cartoon.png');
+export const invitePosterUrls = [1, 2, 3, 4, 5].map((n) => inviteImage(`invite_poster_${n}.png`));
+
+const FINE_PRINT = [
+  '1.活动期间，用户不得使用任何外挂、插件以及其他破坏活动规则、违背活动公平原则的方式参加本次活动（如批量注册、恶意购买、虚假分享、倒买倒卖、虚假交易等），用户和团队不得进行有组织的众包作弊行为，否则有权取消用户参与活动资格并回收或取消已经领取或者使用的抵用券或现金权益等活动奖品，必要时将取消其后续参与任意活动的权利，并追究法律责任；',
+  '2.为了保证活动可持续发展，请合理参与活动，避免滥发推广，扰乱公共秩序，未经授权不得使用我司名义进行任何形式任何内容的推广；',
+  '3.若市场环境、参与情况变动，将对活动参与时间和活动规则进行调整，请以当前活 动规则为准；',
+  '4.在法律允许的范围内，活动最终解释权归澄禾AI所有',
+].join('\n');
+
+function appInviteDeps(route: NamedRoute): InviteDeps {
+  const invite = HttpService.instance.inviteDao;
+  return {
+    invitePageDetail: () => invite.invitePageDetail(),
+    myInvite: () => invite.myInvite(),
+    fetchActivityRule: () => invite.fetchActivityRule(),
+    shareCode: fetchAppShareCode,
+    shortLink: fetchShortLink,
+    longLink: (code) => appDownloadLink(code, { isLogin: true }),
+    shareCard: { title: appShareTitle, description: appShareDescription, thumbUrl: appShareLogoUrl },
+    shareToWeChat: (link, card) =>
+      SharedService.instance.shareWebPageToWx(link, card.description, 'session', card.title, card.thumbUrl),
+    copy: setClipboardText,
+    toast: (message) => AppToast.show(message),
+    track: (eventId) => void trackEvent(eventId),
+    showLoading: () => UIDialog.showLoading({ autoClose: false, isForce: true }),
+    dismissLoading: () => UIDialog.dismissLoading(),
+    showRuleDialog: (text) => UIDialog.showSingleConfirmDialog(text, '我已知晓', { title: '规则说明' }),
+    showForcedUpdate: (description, leave) => {
+      // The buttons close this dialog first: going back to the tabs leaves overlays alone.
+      const entry = UIDialog.openConfirmDialog({
+        hasMask: true,
+        isForce: true,
+        title: '版本过低',
+        content: description,
+        strR: '升级参与活动',
+        callbackR: () => entry.close(null, leave),
+        callbackL: () => entry.close(null, leave),
+      });
+    },
+    showShareConfirm: (shareAgain) =>
+      void UIDialog.showConfirmDialog({
+        hasMask: true,
+        title: '确认已分享给好友',
+        content: '将分享链接发送给好友即可获得限量爱心奖励',
+        strR: '分享给朋友',
+        strL: '我已分享',
+        callbackR: () => void shareAgain(),
+      }),
+    closeTopDialog: () => {
+      const top = Nav.topOpenOverlay;
+      if (top) top.close(null);
+    },
+    backToTab: () => RouterService.backToTab(),
+    leavePage: () => void Nav.removeRoute(route),
+    openArticle: (id) =>
+      void RouterService.toNamed('/article-details', {
+        arguments: { id, jumpToComments: '0', msgPinnedcommentId: '', sourceType: 'invite' },
+      }),
+    openChild: async (name) => {
+      await RouterService.toNamed(name);
+    },
+    setTimer: (callback, ms) => void setTimeout(callback, ms),
+  };
+}
+
+/** "/invite/invite": a controller of its own, leaving with the route. */
+export class InviteBinding implements Bindings {
+  dependencies(route: NamedRoute): void {
+    Get.lazyPut(InviteController, () => new InviteController(appInviteDeps(route)));
+  }
+}
+
+const YELLOW = '#FFE14D';
+const RED = '#F0473C';
+
+function throttled(action: () => void): () => void {
+  return () => void LimitUtil.instance.throttle(action);
+}
+
+/** A network picture with a drawn stand-in while it is missing. */
+function Picture(props: { url: string; style: object; testID?: string }) {
+  const standIn = (
+    <View style={[StyleSheet.absoluteFill, styles.standIn]}>
+      <Svg width="60%" height="60%" viewBox="0 0 48 48">
+        <Rect x="6" y="14" width="36" height="26" rx="4" fill="#FFD1C7" />
+        <Path d="M6 20h36" stroke="#F0473C" strokeWidth="3" />
+        <Rect x="20" y="14" width="8" height="26" fill="#F0473C" />
+        <Circle cx="24" cy="11" r="5" fill="#FFB300" />
+      </Svg>
+    </View>
+  );
+  return (
+    <View style={props.style} testID={props.testID}>
+      {AppImage.net(props.url, {
+        fit: 'cover',
+        placeholder: standIn,
+        errorWidget: standIn,
+        style: StyleSheet.absoluteFill,
+      })}
+    </View>
+  );
+}
+
+function OutlinedButton(props: { label: string; onTap: () => void; testID?: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={throttled(props.onTap)}
+      style={styles.outlined}
+    >
+      <AppText style={styles.outlinedText}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+const Banner = observer(function Banner({ c }: { c: InviteController }) {
+  const total = c.pageData?.totalRegister;
+  return (
+    <View style={styles.banner} testID="invite-banner">
+      <AppText style={styles.bannerText}>
+        {'澄禾AI 已守护 '}
+        <AppText style={[styles.bannerText, { color: YELLOW }]}>{total ? String(total) : ''}</AppText>
+        {' 人的健康'}
+      </AppText>
+    </View>
+  );
+});
+
+function ShareCard({ c }: { c: InviteController }) {
+  const { height } = useWindowDimensions();
+  const listHeight = Math.min(Math.max(height * 0.35, w(280)), w(400));
+  const posterHeight = listHeight - w(52);
+  return (
+    <View style={styles.card}>
+      <AppText style={styles.cardTitle}>分享海报拿红包</AppText>
+      <FlatList
+        horizontal
+        data={invitePosterUrls}
+        keyExtractor={(url) => url}
+        showsHorizontalScrollIndicator={false}
+        style={{ height: listHeight, marginTop: w(12) }}
+        contentContainerStyle={{ gap: w(10) }}
+        renderItem={({ item, index }) => (
+          <View style={{ width: posterHeight * 0.56, alignItems: 'center' }}>
+            <Picture url={item} style={[styles.poster, { height: posterHeight }]} />
+            <Pressable
+              accessibilityRole="button"
+              testID={`invite-share-${index + 1}`}
+              onPress={throttled(() => void c.shareWx())}
+              style={styles.shareButton}
+            >
+              <AppText style={styles.shareButtonText}>分享本张</AppText>
+            </Pressable>
+          </View>
+        )}
+      />
+      <Pressable accessibilityRole="link" onPress={() => c.goToArticle()} style={{ marginTop: w(12) }}>
+        <AppText style={styles.articleLink}>若好友成功上传体检报告，邀请人最高可获得10元红包 {'>'}</AppText>
+      </Pressable>
+      <AppText style={styles.finePrint}>{FINE_PRINT}</AppText>
+    </View>
+  );
+}
+
+function PersonRow(props: {
+  headImg?: string | null;
+  name: string;
+  date?: string | null;
+  hint?: string;
+  right?: React.ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.personRow} testID={props.testID}>
+      <View style={{ width: w(48), height: w(48), alignItems: 'center', justifyContent: 'center' }}>
+        <AvatarWithTextWidget imageUrl={props.headImg ?? null} text="" radius={w(25) - 1} />
+      </View>
+      <View style={{ flex: 1, marginLeft: w(10) }}>
+        <AppText style={styles.personName} numberOfLines={1}>
+          {props.name}
+        </AppText>
+        {props.date ? (
+          <AppText style={styles.personDate}>{toDateFormat(props.date)}</AppText>
+        ) : props.hint ? (
+          <AppText style={styles.personDate}>{props.hint}</AppText>
+        ) : null}
+      </View>
+      {props.right}
+    </View>
+  );
+}
+
+const MyInvitations = observer(function MyInvitations({ c }: { c: InviteController }) {
+  const records: RewardRecordList[] = c.inviteDetails?.rewardRecordList ?? [];
+  return (
+    <View style={styles.card} testID="invite-my-invitations">
+      <View style={styles.cardHeader}>
+        <AppText style={styles.cardTitle}>我的邀请</AppText>
+        <Pressable accessibilityRole="link" onPress={() => void c.openChild(INVITER_ROUTE)}>
+          <AppText style={styles.more}>去查看 {'>'}</AppText>
+        </Pressable>
+      </View>
+      {records.length === 0 ? (
+        <PersonRow name="无邀请的好友" />
+      ) : (
+        records.map((record, i) => (
+          <PersonRow
+            key={`${record.invitationUserId ?? ''}:${i}`}
+            headImg={record.invitationUserHeadImg}
+            name={record.invitationUserName ?? ''}
+            date={record.gmtCreate}
+            right={
+              record.activityRuleDesc ? (
+                <View style={styles.tag}>
+                  <AppText style={styles.tagText}>{record.activityRuleDesc}</AppText>
+                </View>
+              ) : null
+            }
+          />
+        ))
+      )}
+    </View>
+  );
+});
+
+const MyInviter = observer(function MyInviter({ c }: { c: InviteController }) {
+  const d = c.inviteDetails;
+  return (
+    <View style={styles.card} testID="invite-my-inviter">
+      <AppText style={styles.cardTitle}>我的邀请人</AppText>
+      <PersonRow
+        headImg={d?.shareHeadImg}
+        name={d?.shareName || '无邀请人'}
+        date={d?.shareDate}
+        hint="快去绑定你的邀请人吧"
+        right={
+          d?.shareUserId ? null : (
+            <OutlinedButton
+              label="去绑定"
+              testID="invite-bind"
+              onTap={() => void c.openChild(ADD_INVITER_ROUTE)}
+            />
+          )
+        }
+      />
+    </View>
+  );
+});
+
+const RuleAction = observer(function RuleAction({ c }: { c: InviteController }) {
+  if (!c.ruleText) return null;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID="invite-rule"
+      onPress={() => c.showRule()}
+      style={{ paddingHorizontal: w(16) }}
+    >
+      <AppText style={{ fontSize: sp(14), color: '#FFFFFF' }}>规则</AppText>
+    </Pressable>
+  );
+});
+
+/** The invitation campaign: who the app has helped, the posters to share and the user's invitations. */
+export const InviteView = observer(function InviteView({ route }: { route: NamedRoute }) {
+  void route;
+  const c = useController(InviteController);
+  return (
+    <AppScaffold backgroundColor={KitColors.transparent} testID="invite-page">
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: RED }]} pointerEvents="none">
+        {AppImage.net(inviteBackgroundUrl, { fit: 'cover', style: StyleSheet.absoluteFill })}
+      </View>
+      <UIHeader
+        title=""
+        safeTop
+        backgroundColor={KitColors.transparent}
+        backIconColor={KitColors.white}
+        right={<RuleAction c={c} />}
+      />
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{
+          paddingHorizontal: w(16),
+          paddingBottom: screenAdapter.bottomBarHeight + w(16),
+        }}
+      >
+        <Banner c={c} />
+        <Picture url={inviteCartoonUrl} style={styles.cartoon} />
+        <ShareCard c={c} />
+        <MyInvitations c={c} />
+        <MyInviter c={c} />
+      </ScrollView>
+    </AppScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  standIn: { backgroundColor: '#FFE9E3', alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    alignSelf: 'center',
+    borderRadius: w(20),
+    paddingHorizontal: w(16),
+    paddingVertical: w(6),
+    backgroundColor: 'rgba(0,0,0,0.25)',
+    marginTop: w(8),
+  },
+  bannerText: { fontSize: sp(14), color: '#FFFFFF', fontWeight: '500' },
+  cartoon: { height: w(160), marginTop: w(12), borderRadius: w(12), overflow: 'hidden' },
+  card: { backgroundColor: '#FFFFFF', borderRadius: w(16), padding: w(16), marginTop: w(16) },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  cardTitle: { fontSize: sp(17), fontWeight: '600', color: '#1A1A1A' },
+  more: { fontSize: sp(13), color: '#888888' },
+  poster: { width: '100%', borderRadius: w(10), overflow: 'hidden' },
+  shareButton: {
+    marginTop: w(10),
+    height: w(32),
+    paddingHorizontal: w(18),
+    borderRadius: w(16),
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  shareButtonText: { fontSize: sp(13), color: '#FFFFFF', fontWeight: '500' },
+  articleLink: { fontSize: sp(13), color: RED, textDecorationLine: 'underline' },
+  finePrint: { marginTop: w(12), fontSize: sp(11), lineHeight: sp(17), color: '#999999' },
+  personRow: { flexDirection: 'row', alignItems: 'center', marginTop: w(14) },
+  personName: { fontSize: sp(15), color: '#1A1A1A', fontWeight: '500' },
+  personDate: { fontSize: sp(12), color: '#999999', marginTop: w(3) },
+  tag: {
+    borderWidth: 1,
+    borderColor: RED,
+    borderRadius: w(4),
+    paddingHorizontal: w(6),
+    paddingVertical: w(2),
+  },
+  tagText: { fontSize: sp(11), color: RED },
+  outlined: {
+    borderWidth: 1,
+    borderColor: RED,
+    borderRadius: w(14),
+    paddingHorizontal: w(14),
+    height: w(28),
+    justifyContent: 'center',
+  },
+  outlinedText: { fontSize: sp(13), color: RED },
+});
