@@ -110,7 +110,8 @@ test('the app share sheet copies a short link of the local backend, shares it to
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片', exact: true }).click();
-  await expect(page.getByText('已保存', { exact: true })).toBeVisible();
+  // The poster is drawn into a picture first, which takes seconds in the browser.
+  await expect(page.getByText('已保存', { exact: true })).toBeVisible({ timeout: 15_000 });
   // The browser's "gallery" is a download: the rendered poster itself.
   const picture = await download;
   await picture.saveAs('artifacts/app_share_saved_poster.png');

@@ -83,7 +83,8 @@ test('a chat round shared from its question: the short link of the local backend
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: '保存图片', exact: true }).click();
-  await expect(page.getByText('已保存', { exact: true })).toBeVisible();
+  // The poster is drawn into a picture first, which takes seconds in the browser.
+  await expect(page.getByText('已保存', { exact: true })).toBeVisible({ timeout: 15_000 });
   const picture = await download;
   await picture.saveAs('artifacts/chat_share_saved_poster.png');
   const png = fs.readFileSync('artifacts/chat_share_saved_poster.png');

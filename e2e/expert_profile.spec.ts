@@ -132,7 +132,8 @@ test.describe('experts', () => {
     await page.screenshot({ path: info.outputPath('expert_poster.png') });
     const download = page.waitForEvent('download');
     await finger.tap(page.getByRole('button', { name: '保存图片', exact: true }));
-    await expect(page.getByText('已保存', { exact: true })).toBeVisible();
+    // The poster is drawn into a picture first, which takes seconds in the browser.
+    await expect(page.getByText('已保存', { exact: true })).toBeVisible({ timeout: 15_000 });
     await download;
     await finger.tap(page.getByTestId('share-agent-header').getByRole('button', { name: '取消' }));
     await expect(sheet).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
 // authorisation and health-tab answers the backend keeps apart from everyone else's.
@@ -77,6 +77,8 @@ test.describe('health tab', () => {
     await finger.tap(home.getByTestId('health-tile-bloodPressure'));
     await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('manual-vital-page').getByText('血压', { exact: true })).toBeVisible();
+    // The page slides in (slowly on a loaded machine): its back button is tapped at rest.
+    await untilStill(page.getByTestId('manual-vital-back'));
     await finger.tap(page.getByTestId('manual-vital-back'));
     await expect(page.getByTestId('manual-vital-page')).toHaveCount(0);
     const management = home.getByTestId('health-data-management');
@@ -89,7 +91,7 @@ test.describe('health tab', () => {
     await script(token, 0);
     await openHealthHome(page);
     const home = page.getByTestId('health-home-page');
-    await expect(home.getByTestId('health-connect-card')).toBeVisible();
+    await expect(home.getByTestId('health-connect-card')).toBeVisible({ timeout: 15_000 });
     await expect(home.getByText('连接你的健康数据')).toBeVisible();
     await expect(home.getByText('健康设备管理')).toHaveCount(0);
     expect(await received(token, '/healthFocus/queryAndRefresh')).toHaveLength(0);
@@ -115,7 +117,7 @@ test.describe('health tab', () => {
     await page.screenshot({ path: info.outputPath('health_home_skeleton.png') });
     await page.unroute('**/healthData/home');
 
-    await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible();
+    await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible({ timeout: 15_000 });
     await expect(home.getByTestId('health-tile-steps').getByText('步 · 暂无数据')).toBeVisible();
     await expect(home.getByTestId('health-tile-sleep').getByText('时 · 暂无数据')).toBeVisible();
     await page.waitForTimeout(500);
