@@ -74,14 +74,20 @@ test.beforeEach(async ({ seedPrefs, page }) => {
   await aimKnobs({ 'members.byAgent': MEMBERS, 'reportV1.uploadReport.delayMs': '2500' });
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
   await page.addInitScript(() => {
-    Object.assign(globalThis, { __vantelWeChat: { installed: true, pay: { outcome: 'success', afterMs: 300 } } });
+    Object.assign(globalThis, {
+      __vantelWeChat: { installed: true, pay: { outcome: 'success', afterMs: 300 } },
+    });
   });
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test.afterEach(async () => {
-  await aimKnobs({ 'members.byAgent': null, 'reportV1.uploadReport.delayMs': null, 'reportV1.uploadReport': null });
+  await aimKnobs({
+    'members.byAgent': null,
+    'reportV1.uploadReport.delayMs': null,
+    'reportV1.uploadReport': null,
+  });
 });
 
 test('a report from its upload through the purchase and the questionnaire to the finished analysis', async ({
@@ -141,7 +147,12 @@ test('a report from its upload through the purchase and the questionnaire to the
   await expect(page.getByRole('button', { name: '开始填写' })).toBeVisible({ timeout: 20_000 });
   // The latest of this browser's requests: a retry of the test keeps the browser's marker.
   const order = (await received('/order/create')).at(-1)!;
-  expect(order.body).toMatchObject({ bizType: 'HEALTH_REPORT', payChannel: 'WXPAY', productCode: 'GIFT_SINGLE', productId: 701 });
+  expect(order.body).toMatchObject({
+    bizType: 'HEALTH_REPORT',
+    payChannel: 'WXPAY',
+    productCode: 'GIFT_SINGLE',
+    productId: 701,
+  });
   const query = (await received('/order/queryOrderResult')).at(-1)!;
   expect(query.body).toMatchObject({ payChannel: 'WXPAY', productCode: 'GIFT_SINGLE' });
   const owner = (await received('/atHealthReport/confirmationReport')).at(-1)!;
@@ -165,17 +176,32 @@ test('a report from its upload through the purchase and the questionnaire to the
   await tapInView(finger, page.getByRole('button', { name: '填写下半部分' }));
 
   await expect(page.getByText('步骤2. 填写健康问卷 下（专科病史类）')).toBeVisible({ timeout: 10_000 });
-  const [life] = (await received('/atHealthReport/submitQuestionnaire')).filter((r) => r.body?.reportId === reportId);
+  const [life] = (await received('/atHealthReport/submitQuestionnaire')).filter(
+    (r) => r.body?.reportId === reportId,
+  );
   expect(life.body).toEqual({
     reportId,
     subType: 1,
     answers: [
       { id: 101, normalize: 'smoke', question: '你是否吸烟？', answer: '从不吸烟', userAnswer: '' },
-      { id: 102, normalize: 'sleep', question: '近一个月你有以下哪些情况？', answer: '其他（请说明）,经常熬夜', userAnswer: '常加班' },
+      {
+        id: 102,
+        normalize: 'sleep',
+        question: '近一个月你有以下哪些情况？',
+        answer: '其他（请说明）,经常熬夜',
+        userAnswer: '常加班',
+      },
       { id: 103, normalize: 'sport', question: '你每周运动几次？', answer: '1-2次', userAnswer: '' },
     ],
   });
-  // The second part scrolls in (slowly on a loaded machine): its answers are tapped at rest.
+  // The second part's questions arrive after the part changed, and scroll in (slowly on a
+  // loaded machine): its answers are tapped once they are asked for and at rest.
+  await expect
+    .poll(async () => (await received('/atHealthReport/questionnaire')).some((r) => r.body?.subType === 2), {
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.waitForTimeout(600);
   await untilStill(page.getByRole('checkbox', { name: '高血压' }));
   await finger.tap(page.getByRole('checkbox', { name: '高血压' }));
   await finger.tap(page.getByRole('checkbox', { name: '我不清楚' }));
@@ -189,8 +215,16 @@ test('a report from its upload through the purchase and the questionnaire to the
   await expect(page.getByTestId('report_step_lit')).toHaveCount(3);
   await expect(page.getByText('总胆固醇偏高')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('process_analysing.png') });
-  const submissions = (await received('/atHealthReport/submitQuestionnaire')).filter((r) => r.body?.reportId === reportId);
-  expect(submissions[1].body).toMatchObject({ subType: 2, answers: [{ id: 201, answer: '我不清楚' }, { id: 202, answer: '没有' }] });
+  const submissions = (await received('/atHealthReport/submitQuestionnaire')).filter(
+    (r) => r.body?.reportId === reportId,
+  );
+  expect(submissions[1].body).toMatchObject({
+    subType: 2,
+    answers: [
+      { id: 201, answer: '我不清楚' },
+      { id: 202, answer: '没有' },
+    ],
+  });
 
   await expect(page.getByRole('button', { name: '查看报告' })).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('张三 男 | 35岁')).toBeVisible();
