@@ -66,6 +66,8 @@ test.describe('the community feed', () => {
   }, info) => {
     test.setTimeout(90_000);
     await knobs({ 'feed.recommendDelayMs': '2500' });
+    // The article this test likes starts unliked, also on a retry.
+    await page.request.post(`${TEST_BACKEND}/__dev/article/reset`, { data: { contentId: 'c-feed-6' } });
     await signIn(page, '13700000820');
     await page.getByRole('tab', { name: '社区' }).click();
     const community = page.getByTestId('community-page');
@@ -110,7 +112,7 @@ test.describe('the community feed', () => {
     await finger.tap(page.getByTestId('article-back'));
     await expect(page.getByTestId('article-details-page')).toHaveCount(0);
     await expect(article.getByTestId('tile-like')).toHaveText('43');
-    await expect(article).toBeInViewport();
+    await expect(article).toBeInViewport({ timeout: 10_000 });
     // Swiping up the feed brings its second and last page, then the end line.
     const noMore = feed.getByTestId('blog-list-no-more');
     const onScreen = (locator: Locator) =>

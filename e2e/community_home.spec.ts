@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-community-home-${process.pid}-${Date.now()}`;
@@ -159,8 +159,10 @@ test.describe('the community page', () => {
     await finger.swipe({ x: 40, y: 600 }, { x: 330, y: 600 }, { steps: 20 });
     await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('follow-content-view')).toBeInViewport();
+    // The pager settles (slowly on a loaded machine) before the title is tapped.
+    await untilStill(page.getByTestId('follow-content-view'));
     await finger.tap(topTab(page, 'recommend'));
-    await expect(error).toBeInViewport();
+    await expect(error).toBeInViewport({ timeout: 10_000 });
     categories.answer = 'pass';
     await error.getByRole('button', { name: '重试' }).click();
     await expect(page.getByTestId('recommend-tab-bar').getByRole('tab')).toHaveText(

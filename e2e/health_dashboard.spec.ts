@@ -148,8 +148,10 @@ test.describe('family health records', () => {
 
     // The first batch moves to the other member after the server's own confirmation.
     await finger.tap(files.getByTestId('file-batch-HF20261201').getByLabel('options'));
+    // The menu unfolds (slowly on a loaded machine): its item is tapped at rest.
+    await untilStill(page.getByRole('menuitem', { name: '更改归属' }));
     await finger.tap(page.getByRole('menuitem', { name: '更改归属' }));
-    await expect(page.getByText('更改资料归属')).toBeVisible();
+    await expect(page.getByText('更改资料归属')).toBeVisible({ timeout: 10_000 });
     await page.waitForTimeout(500); // the sheet has slid in
     await finger.tap(page.getByRole('button', { name: '选择 王*英' }));
     await expect(page.getByText('确定要更改归属成员吗？')).toBeVisible();

@@ -26,7 +26,7 @@ interface CommentsFixture {
  * and saves flip per target, follows per target and browser (the follow store that the expert
  * answers read too); posted and deleted comments stay until reset (of the backend, or of the
  * articles alone: POST "/__dev/article/reset", which also drops the "article." knobs; with a body
- * {contentId} it resets that content's comments alone, with {followsOnly: true} only the asking
+ * {contentId} it resets that content's comments, like and save alone, with {followsOnly: true} only the asking
  * browser's follows). Knobs: "article.like",
  * "article.favorite", "article.follow" "fail" for an error envelope ("article.follow" "false"
  * answers false; also {marker: value} for one browser);
@@ -50,6 +50,8 @@ const article: RouteModule = (app, ctx) => {
     const { contentId, followsOnly } = bodyOf(req.body);
     if (typeof contentId === 'string') {
       threads.delete(contentId);
+      flips.delete(`like:${contentId}`);
+      flips.delete(`save:${contentId}`);
       return { ok: true };
     }
     // Only the asking browser's follows: the comment threads stay for the tests beside it.
