@@ -159,7 +159,9 @@ test.describe('the search page', () => {
     const refresh = (await received('/recommendapi/search/list')).find((r) => r.body?.keyword === '控糖');
     const fetchAfter = (await received('/recommendapi/search/history/list'))[historyLoads];
     expect(refresh && fetchAfter).toBeTruthy();
-    expect(refresh!.at - fetchAfter.at).toBeGreaterThanOrEqual(400);
+    // Half a second after the history asked (the exact wait is unit-tested on a fake clock):
+    // arrival times at the backend jitter on a loaded machine, an immediate refresh would not.
+    expect(refresh!.at - fetchAfter.at).toBeGreaterThanOrEqual(250);
 
     // Clear: the history view with an empty, focused input; the feed behind it reloads with "".
     const before = (await keywordsSearched()).length;
