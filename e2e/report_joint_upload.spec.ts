@@ -281,8 +281,10 @@ test('the single processing page follows the progress; the failure page retries 
   await expect(page.getByTestId('report_failure_page')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await page.screenshot({ path: info.outputPath('failure_page.png') });
+  // The page slides in (slowly on a loaded machine): its feedback button is tapped at rest.
+  await untilStill(page.getByTestId('report_failure_feedback'));
   await finger.tap(page.getByTestId('report_failure_feedback'));
-  await expect(page.getByText('反馈已提交')).toBeVisible();
+  await expect(page.getByText('反馈已提交')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('failure_feedback.png') });
   // The questionnaire of that report was sent: a retry goes back to processing.
   await finger.tap(page.getByTestId('report_failure_retry'));
