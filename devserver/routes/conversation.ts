@@ -36,10 +36,19 @@ function localTime(ms: number): string {
   );
 }
 
+/**
+ * The moment the ages count back from: now, but never before 01:00 today, so that in the first
+ * hour after midnight the conversations of "today" (under an hour old) stay in today's group.
+ */
+function ageAnchor(now: number): number {
+  const d = new Date(now);
+  return Math.max(now, new Date(d.getFullYear(), d.getMonth(), d.getDate(), 1).getTime());
+}
+
 /** A conversation as the server lists it, dated from its age. */
 function served(c: FixtureConversation, now: number) {
   const { modifiedMinutesAgo, ...rest } = c;
-  const at = localTime(now - modifiedMinutesAgo * 60_000);
+  const at = localTime(ageAnchor(now) - modifiedMinutesAgo * 60_000);
   return { ...rest, gmtCreate: at, gmtModified: at, startTime: at, endTime: at, isDeleted: 0, summary: '' };
 }
 
