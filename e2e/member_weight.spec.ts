@@ -31,7 +31,8 @@ async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, 
 
 async function open(page: Page, route: string, args: Record<string, string>) {
   await page.evaluate(
-    ([r, a]) => (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
+    ([r, a]) =>
+      (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
     [route, args] as const,
   );
 }
@@ -48,13 +49,20 @@ const today = () => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 };
 
+const minutesIntoDay = () => {
+  const d = new Date();
+  return d.getHours() * 60 + d.getMinutes();
+};
+
 test.describe('member weight', () => {
   test.use({
     actionTimeout: 10_000,
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
   });
 
-  test('dashboard, a recorded weight, the history with a deletion, and a target set', async ({ page }, info) => {
+  test('dashboard, a recorded weight, the history with a deletion, and a target set', async ({
+    page,
+  }, info) => {
     test.setTimeout(120_000);
     await signIn(page, '13700000561');
     const finger = await Finger.on(page);
@@ -62,14 +70,23 @@ test.describe('member weight', () => {
     const dashboard = page.getByTestId('weight-dashboard-page');
     await expect(dashboard.getByText('外婆王秀...的体重记录')).toBeVisible();
     await expect(dashboard.getByTestId('weight-last-weight')).toHaveText('65.5 kg');
-    await expect(dashboard.getByTestId('weight-updated-at')).toHaveText(`${today()} 07:00 更新`);
+    // Today's seeded record is at 07:00, or a minute before the backend first read it when that
+    // is earlier in the day.
+    const seedTime = minutesIntoDay() >= 7 * 60 + 2 ? '07:00' : String.raw`\d\d:\d\d`;
+    await expect(dashboard.getByTestId('weight-updated-at')).toHaveText(
+      new RegExp(`^${today()} ${seedTime} 更新$`),
+    );
     await expect(dashboard.getByTestId('weight-set-target')).toBeVisible();
     await expect(dashboard.getByTestId('weight-trend-chart')).toBeVisible();
     await expect(dashboard.getByTestId('manual-vital-chart-ready')).toHaveCount(1, { timeout: 15_000 });
     const chart = await box(dashboard.getByTestId('weight-trend-chart'));
     expect(Math.round(chart.height)).toBe(250);
     const [first] = await received('/weight/overview');
-    expect(first.body).toMatchObject({ memberId: MEMBER, type: 'week', endRecordDate: `${today()} 23:59:59` });
+    expect(first.body).toMatchObject({
+      memberId: MEMBER,
+      type: 'week',
+      endRecordDate: `${today()} 23:59:59`,
+    });
     // The line draws itself in.
     await page.waitForTimeout(1000);
     await page.screenshot({ path: info.outputPath('weight_dashboard.png') });
@@ -124,7 +141,12 @@ test.describe('member weight', () => {
     await expect(deletes.first()).toBeVisible();
     await page.screenshot({ path: info.outputPath('weight_history_manage.png') });
     const before = await history.locator('[data-testid^="weight-history-item-"]').count();
-    await finger.tap(history.locator('[data-testid^="weight-history-item-"]').filter({ hasText: '体重 66.3kg' }).getByRole('button', { name: '删除' }));
+    await finger.tap(
+      history
+        .locator('[data-testid^="weight-history-item-"]')
+        .filter({ hasText: '体重 66.3kg' })
+        .getByRole('button', { name: '删除' }),
+    );
     await expect(page.getByText('删除体重后不可恢复，确定要删除吗？')).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('weight_history_confirm.png') });
@@ -138,7 +160,9 @@ test.describe('member weight', () => {
     expect(typeof deleted.body?.id).toBe('number');
     // Scrolling to the end brings the second page and then says so.
     await history.getByTestId('list-footer').scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await received('/weight/listPage')).map((r) => r.body?.pageNum)).toContain(2);
+    await expect
+      .poll(async () => (await received('/weight/listPage')).map((r) => r.body?.pageNum))
+      .toContain(2);
     await history.getByTestId('list-footer').scrollIntoViewIfNeeded();
     await expect(history.getByTestId('list-footer')).toHaveText('没有更多了');
     await page.screenshot({ path: info.outputPath('weight_history_end.png') });
@@ -166,7 +190,11 @@ test.describe('member weight', () => {
     await expect(page.getByText('保存成功')).toBeVisible();
     await expect(dashboard.getByTestId('weight-target-card')).toBeVisible();
     const [plan] = await received('/weightPlan/add');
-    expect(plan.body).toMatchObject({ memberId: MEMBER, targetWeight: Number(goal), startWeight: Number(picked) });
+    expect(plan.body).toMatchObject({
+      memberId: MEMBER,
+      targetWeight: Number(goal),
+      startWeight: Number(picked),
+    });
     await expect(dashboard.getByTestId('weight-target-card')).toContainText(`${Number(goal).toFixed(1)} kg`);
     await page.screenshot({ path: info.outputPath('weight_dashboard_target.png') });
   });
@@ -174,7 +202,9 @@ test.describe('member weight', () => {
   test('a member without records: the empty history has no manage switch', async ({ page }, info) => {
     const empty = MEMBER + 1;
     const knobs = await setKnobs({});
-    const listed = Array.isArray(knobs['weight.emptyMembers']) ? (knobs['weight.emptyMembers'] as unknown[]) : [];
+    const listed = Array.isArray(knobs['weight.emptyMembers'])
+      ? (knobs['weight.emptyMembers'] as unknown[])
+      : [];
     await setKnobs({ 'weight.emptyMembers': [...listed, empty] });
     await signIn(page, '13700000562');
     await open(page, '/weight-history', { memberId: String(empty), memberName: '小宝' });

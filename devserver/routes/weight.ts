@@ -66,7 +66,16 @@ const weight: RouteModule = (app, ctx) => {
       ? []
       : ctx.fixture<SeedRecord[]>('weight/records.json').map((seed) => {
           const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.daysAgo);
-          const recordDate = `${dayText(day)} ${seed.time}`;
+          const [h = 0, m = 0, s = 0] = seed.time.split(':').map(Number);
+          let at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, s);
+          // A seeded record never lies in the future: early in the morning today's record moves
+          // to a minute ago (never before midnight), so a weight recorded now is still the latest.
+          const latest = Math.max(
+            new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(),
+            now.getTime() - 60_000,
+          );
+          if (at.getTime() > latest) at = new Date(latest);
+          const recordDate = dateTimeText(at);
           return {
             id: nextId++,
             memberId: Number(memberId) || 0,
@@ -81,7 +90,8 @@ const weight: RouteModule = (app, ctx) => {
     records.set(key, list);
     return list;
   };
-  const newestFirst = (list: WeightRecord[]) => [...list].sort((a, b) => b.recordDate.localeCompare(a.recordDate));
+  const newestFirst = (list: WeightRecord[]) =>
+    [...list].sort((a, b) => b.recordDate.localeCompare(a.recordDate));
 
   app.post('/weight/add', async (req) => {
     if (ctx.knobs['weight.addFail']) return fail(500, 'weight record unavailable');
@@ -129,7 +139,8 @@ const weight: RouteModule = (app, ctx) => {
   app.post('/weight/listPage', async (req) => {
     const body = bodyOf(req.body);
     const pageNum = typeof body.pageNum === 'number' && body.pageNum > 0 ? Math.trunc(body.pageNum) : 1;
-    const pageSize = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : 20;
+    const pageSize =
+      typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : 20;
     if (ctx.knobs['weight.listFailPage'] === pageNum) {
       delete ctx.knobs['weight.listFailPage'];
       return fail(500, '加载失败');
