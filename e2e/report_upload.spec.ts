@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-upload-${process.pid}-${Date.now()}`;
@@ -145,7 +145,7 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
 
   await finger.tap(page.getByTestId('report_user_info_gender'));
   await expect(page.getByTestId('report_gender_sheet')).toBeVisible();
-  await settle(page);
+  await untilStill(page.getByTestId('report_gender_option_女'));
   await finger.tap(page.getByTestId('report_gender_option_女'));
   await expect(form.getByText('女')).toBeVisible();
 
@@ -159,7 +159,8 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
 
   await finger.tap(page.getByTestId('report_user_info_owner'));
   await expect(page.getByText('选择报告归属人')).toBeVisible();
-  await settle(page);
+  // On a loaded machine the sheet can still be sliding after a fixed wait.
+  await untilStill(page.getByText('选择', { exact: true }).first());
   await finger.tap(page.getByText('选择', { exact: true }).first());
   await expect(form.getByText('林晓')).toBeVisible({ timeout: 5_000 });
   await expect(page.getByText('选择报告归属人')).toHaveCount(0);
