@@ -133,6 +133,8 @@ test.describe('messages', () => {
     await expect(page.getByTestId('message-bell').getByTestId('message-red-dot')).toBeVisible();
     await expect(page.getByTestId('message-recommendations')).toContainText('王医生');
     await expect(page.getByTestId('message-recommendations')).toContainText('高血压 | 主任医师');
+    // The refresh header folds away before the picture.
+    await expect(page.getByTestId('refresh-header')).toHaveCount(0);
     await settle(page);
     await page.screenshot({ path: info.outputPath('message_centre.png') });
 
