@@ -79,6 +79,15 @@ test.describe('experts', () => {
     // The expert's posts below the header.
     await expect(page.getByTestId('blog-list-expert_expert-7')).toBeVisible();
     await expect(page.getByTestId('expert-follow')).toHaveText('已关注');
+    // The picture waits for the photos and covers to arrive.
+    await page.waitForFunction(() =>
+      Array.from(document.images)
+        .filter((img) => {
+          const r = img.getBoundingClientRect();
+          return r.width > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+        })
+        .every((img) => img.complete),
+    );
     await settle(page);
     await page.screenshot({ path: info.outputPath('expert_profile.png') });
 
