@@ -1,7 +1,7 @@
 import React from 'react';
 import { render } from '@testing-library/react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Stop, Use } from 'react-native-svg';
-import { scopeSvgIds } from './svg_id_scope';
+import { scopeSvgIds, SvgIdScope } from './svg_id_scope';
 
 describe('scoping a drawing’s ids', () => {
   it('gives every id and every reference to one the suffix, and leaves the rest alone', () => {
@@ -31,5 +31,33 @@ describe('scoping a drawing’s ids', () => {
     expect(json).toContain('"payload":-1}');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('gives two copies of one drawing on a page names of their own, each referring to its own', () => {
+    const drawing = () => (
+      <SvgIdScope>
+        <Svg>
+          <Defs>
+            <LinearGradient id="sheen" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#3CC8F5" />
+            </LinearGradient>
+          </Defs>
+          <Circle r="2" fill="url(#sheen)" />
+        </Svg>
+      </SvgIdScope>
+    );
+    const json = JSON.stringify(
+      render(
+        <>
+          {drawing()}
+          {drawing()}
+        </>,
+      ).toJSON(),
+    );
+    const names = [...json.matchAll(/"name":"([^"]+)"/g)].map((m) => m[1]);
+    const refs = [...json.matchAll(/"brushRef":"([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(names).size).toBe(2);
+    expect(refs).toEqual(names);
+    expect(names.every((n) => n.startsWith('sheen_'))).toBe(true);
   });
 });

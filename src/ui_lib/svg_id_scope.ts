@@ -1,4 +1,12 @@
-import { cloneElement, isValidElement, useId, type ReactNode } from 'react';
+import {
+  cloneElement,
+  createElement,
+  Fragment,
+  isValidElement,
+  useId,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 const URL_REF = /url\(#([^)\s]+)\)/g;
 
@@ -36,4 +44,12 @@ export function scopeSvgIds(node: ReactNode, suffix: string): ReactNode {
   }
   if (props.children !== undefined) changed.children = scopeSvgIds(props.children as ReactNode, suffix);
   return cloneElement(node, changed);
+}
+
+/**
+ * Its drawing with ids of its own (`scopeSvgIds` with this view's suffix): wrap an `Svg` that
+ * defines gradients or clips by fixed names, wherever the hook cannot sit beside it.
+ */
+export function SvgIdScope({ children }: { children: ReactNode }): ReactElement {
+  return createElement(Fragment, null, scopeSvgIds(children, useSvgIdSuffix()));
 }

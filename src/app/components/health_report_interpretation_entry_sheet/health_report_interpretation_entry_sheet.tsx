@@ -8,6 +8,7 @@ import type { OverlayEntry } from '../../../framework/navigator';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { css } from '../../themes/app_colors';
 import { theme } from '../../themes/theme_provider';
+import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
 
 export enum HealthReportInterpretationChoice {
   single = 'single',
@@ -115,25 +116,27 @@ function GradientReportTitle({ title }: { title: string }) {
   const width = title.length * fontSize + w(20);
   return (
     <View accessible accessibilityLabel={title} style={{ height: fontSize * 1.4 }}>
-      <Svg width={width} height={fontSize * 1.4}>
-        <Defs>
-          <LinearGradient id="entry-title" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={TITLE_FROM} />
-            <Stop offset="1" stopColor={TITLE_TO} />
-          </LinearGradient>
-        </Defs>
-        <SvgText x="0" y={fontSize * 1.05} fontSize={fontSize} fontWeight="bold" fill="url(#entry-title)">
-          {title}
-        </SvgText>
-        <Path
-          d={`M${title.length * fontSize + w(6)} ${fontSize * 0.45}l${w(5)} ${w(5)}l-${w(5)} ${w(5)}`}
-          stroke={TITLE_TO}
-          strokeWidth="1.8"
-          fill="none"
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
+      <SvgIdScope>
+        <Svg width={width} height={fontSize * 1.4}>
+          <Defs>
+            <LinearGradient id="entry-title" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor={TITLE_FROM} />
+              <Stop offset="1" stopColor={TITLE_TO} />
+            </LinearGradient>
+          </Defs>
+          <SvgText x="0" y={fontSize * 1.05} fontSize={fontSize} fontWeight="bold" fill="url(#entry-title)">
+            {title}
+          </SvgText>
+          <Path
+            d={`M${title.length * fontSize + w(6)} ${fontSize * 0.45}l${w(5)} ${w(5)}l-${w(5)} ${w(5)}`}
+            stroke={TITLE_TO}
+            strokeWidth="1.8"
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        </Svg>
+      </SvgIdScope>
     </View>
   );
 }
@@ -141,15 +144,17 @@ function GradientReportTitle({ title }: { title: string }) {
 /** A soft diagonal wash of the primary colour behind the picture. */
 function ReportEntryGlow() {
   return (
-    <Svg width={w(110)} height={w(96)} style={StyleSheet.absoluteFill}>
-      <Defs>
-        <LinearGradient id="entry-glow" x1="0" y1="1" x2="1" y2="0">
-          <Stop offset="0" stopColor={css(theme.primaryColor)} stopOpacity="0" />
-          <Stop offset="1" stopColor={css(theme.primaryColor)} stopOpacity="0.22" />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width={w(110)} height={w(96)} rx={w(40)} fill="url(#entry-glow)" />
-    </Svg>
+    <SvgIdScope>
+      <Svg width={w(110)} height={w(96)} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient id="entry-glow" x1="0" y1="1" x2="1" y2="0">
+            <Stop offset="0" stopColor={css(theme.primaryColor)} stopOpacity="0" />
+            <Stop offset="1" stopColor={css(theme.primaryColor)} stopOpacity="0.22" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width={w(110)} height={w(96)} rx={w(40)} fill="url(#entry-glow)" />
+      </Svg>
+    </SvgIdScope>
   );
 }
 

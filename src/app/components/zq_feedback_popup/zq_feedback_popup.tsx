@@ -13,6 +13,7 @@ import { ZqFeedbackOptions, ZqFeedbackType } from '../../model/custom_bean/zq_fe
 import { css } from '../../themes/app_colors';
 import { ZqFeedbackController } from './zq_feedback_controller';
 import { ZqFeedbackWidget } from './zq_feedback_widget';
+import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
 
 const SHEET_TOP = 0xffe8f1ff;
 const SHEET_BOTTOM = 0xffffffff;
@@ -77,22 +78,24 @@ function ZqFeedbackSheet(props: {
       style={styles.sheet}
     >
       {height > 0 ? (
-        <Svg width="100%" height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient
-              id="feedbackSheetFill"
-              x1="0"
-              y1="0"
-              x2="0"
-              y2={height / 8}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset="0" stopColor={css(SHEET_TOP)} />
-              <Stop offset="1" stopColor={css(SHEET_BOTTOM)} />
-            </LinearGradient>
-          </Defs>
-          <Rect x="0" y="0" width="100%" height={height} fill="url(#feedbackSheetFill)" />
-        </Svg>
+        <SvgIdScope>
+          <Svg width="100%" height={height} style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Defs>
+              <LinearGradient
+                id="feedbackSheetFill"
+                x1="0"
+                y1="0"
+                x2="0"
+                y2={height / 8}
+                gradientUnits="userSpaceOnUse"
+              >
+                <Stop offset="0" stopColor={css(SHEET_TOP)} />
+                <Stop offset="1" stopColor={css(SHEET_BOTTOM)} />
+              </LinearGradient>
+            </Defs>
+            <Rect x="0" y="0" width="100%" height={height} fill="url(#feedbackSheetFill)" />
+          </Svg>
+        </SvgIdScope>
       ) : null}
       <HeaderWidget
         keyboardVisible={keyboardVisible}

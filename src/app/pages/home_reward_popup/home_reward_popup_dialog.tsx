@@ -9,6 +9,7 @@ import { AppDialog } from '../../../core/components/app_dialog';
 import { AnalyticsEventType } from '../../analytics/analytics_event';
 import { track } from '../../analytics/tracking';
 import { PopupPicture } from '../activity_dialog/popup_pictures';
+import { SvgIdScope } from '../../../ui_lib/svg_id_scope';
 
 type Track = typeof track;
 
@@ -88,15 +89,17 @@ export function HomeRewardPopupDialog({
         testID="home_reward_popup_card"
         style={styles.card}
       >
-        <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
-          <Defs>
-            <LinearGradient id="rewardWarm" x1="0" y1="0" x2="0" y2="1">
-              <Stop offset="0" stopColor="#FFE3C8" />
-              <Stop offset="0.55" stopColor="#FFFFFF" />
-            </LinearGradient>
-          </Defs>
-          <Rect width="100%" height="100%" fill="url(#rewardWarm)" />
-        </Svg>
+        <SvgIdScope>
+          <Svg style={StyleSheet.absoluteFill} pointerEvents="none">
+            <Defs>
+              <LinearGradient id="rewardWarm" x1="0" y1="0" x2="0" y2="1">
+                <Stop offset="0" stopColor="#FFE3C8" />
+                <Stop offset="0.55" stopColor="#FFFFFF" />
+              </LinearGradient>
+            </Defs>
+            <Rect width="100%" height="100%" fill="url(#rewardWarm)" />
+          </Svg>
+        </SvgIdScope>
         <PopupPicture name="assets/images/home/pic_home_reward_gift.png" width={w(120)} height={w(100)} />
         <AppText style={styles.title}>{tr('home.reward_popup_title')}</AppText>
         <AppText style={styles.description}>{tr('home.reward_popup_description')}</AppText>

@@ -13,6 +13,7 @@ import { theme } from '../../../themes/theme_provider';
 import { PaymentMethod } from '../../purchase_gift_card/gift_card_product';
 import { PaymentIcon, RadioIndicator } from '../../purchase_gift_card/purchase_components';
 import { postageButtonText } from './address_edit_controller';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 /** The postage channels, in the sheet's order. */
 export const PAY_TYPES = [
@@ -107,16 +108,18 @@ function PaySuccessCard(props: { notice: string; onClosed: () => void }) {
     <View style={styles.centred} testID="pay-success-dialog">
       <View style={{ width: w(290) }}>
         <View style={styles.successCard}>
-          <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
-            <Defs>
-              <LinearGradient id="paySuccessGround" x1="0" y1="0" x2="1" y2="1">
-                <Stop offset="0" stopColor="#DCEBFF" />
-                <Stop offset="0.45" stopColor="#FFE4EE" />
-                <Stop offset="1" stopColor="#FFFFFF" />
-              </LinearGradient>
-            </Defs>
-            <Rect width="100%" height="100%" fill="url(#paySuccessGround)" />
-          </Svg>
+          <SvgIdScope>
+            <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+              <Defs>
+                <LinearGradient id="paySuccessGround" x1="0" y1="0" x2="1" y2="1">
+                  <Stop offset="0" stopColor="#DCEBFF" />
+                  <Stop offset="0.45" stopColor="#FFE4EE" />
+                  <Stop offset="1" stopColor="#FFFFFF" />
+                </LinearGradient>
+              </Defs>
+              <Rect width="100%" height="100%" fill="url(#paySuccessGround)" />
+            </Svg>
+          </SvgIdScope>
           <View>
             <BagPicture />
           </View>

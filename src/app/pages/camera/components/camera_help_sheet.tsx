@@ -30,6 +30,7 @@ import {
   type HelpTabContent,
   type HelpTextPart,
 } from './camera_help_content';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 const SHEET_MS = 300;
 const EASE_OUT_CUBIC = Easing.bezier(0.33, 1, 0.68, 1);
@@ -464,22 +465,24 @@ function ExampleCard({ content }: { content: HelpTabContent }) {
 function SheetBackground() {
   return (
     <View style={[StyleSheet.absoluteFill, { overflow: 'hidden' }]} pointerEvents="none">
-      <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
-        <Defs>
-          <LinearGradient id="wash" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor="#00C4F7" stopOpacity={0.3} />
-            <Stop offset="1" stopColor="#1A65FF" stopOpacity={0.3} />
-          </LinearGradient>
-          <LinearGradient id="fade" x1="0" y1="1" x2="0" y2="0">
-            <Stop offset="0" stopColor="#ECF3FB" stopOpacity={1} />
-            <Stop offset="0.82" stopColor="#ECF3FB" stopOpacity={1} />
-            <Stop offset="0.96" stopColor="#ECF3FB" stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={100} height={100} fill="#FFFFFF" />
-        <Rect x={0} y={0} width={100} height={100} fill="url(#wash)" />
-        <Rect x={0} y={0} width={100} height={100} fill="url(#fade)" />
-      </Svg>
+      <SvgIdScope>
+        <Svg width="100%" height="100%" preserveAspectRatio="none" viewBox="0 0 100 100">
+          <Defs>
+            <LinearGradient id="wash" x1="0" y1="0" x2="1" y2="0">
+              <Stop offset="0" stopColor="#00C4F7" stopOpacity={0.3} />
+              <Stop offset="1" stopColor="#1A65FF" stopOpacity={0.3} />
+            </LinearGradient>
+            <LinearGradient id="fade" x1="0" y1="1" x2="0" y2="0">
+              <Stop offset="0" stopColor="#ECF3FB" stopOpacity={1} />
+              <Stop offset="0.82" stopColor="#ECF3FB" stopOpacity={1} />
+              <Stop offset="0.96" stopColor="#ECF3FB" stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={100} height={100} fill="#FFFFFF" />
+          <Rect x={0} y={0} width={100} height={100} fill="url(#wash)" />
+          <Rect x={0} y={0} width={100} height={100} fill="url(#fade)" />
+        </Svg>
+      </SvgIdScope>
     </View>
   );
 }

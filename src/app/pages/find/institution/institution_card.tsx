@@ -12,6 +12,7 @@ import { StringUtil } from '../../../../core/utils/string_util';
 import type { InstitutionBean } from '../../../model/bean/institution_bean';
 import { css } from '../../../themes/app_colors';
 import { expertCountText, institutionDesc, institutionDistance } from './institution_texts';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 const DARK = 0xff11233e;
 const DESC = 0xff7c92ac;
@@ -39,16 +40,18 @@ function InstitutionImage({ url }: { url: string | null | undefined }) {
 function showHospitalDesc(name: string, text: string) {
   const entry = AppDialog.openCustomSheet(
     <View testID="hospital-desc-sheet">
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="hospitalDesc" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor="#DCEDFF" />
-            <Stop offset="0.45" stopColor="#FFFFFF" />
-            <Stop offset="1" stopColor="#FFFFFF" />
-          </LinearGradient>
-        </Defs>
-        <Rect width="100%" height="100%" fill="url(#hospitalDesc)" />
-      </Svg>
+      <SvgIdScope>
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id="hospitalDesc" x1="0" y1="0" x2="0" y2="1">
+              <Stop offset="0" stopColor="#DCEDFF" />
+              <Stop offset="0.45" stopColor="#FFFFFF" />
+              <Stop offset="1" stopColor="#FFFFFF" />
+            </LinearGradient>
+          </Defs>
+          <Rect width="100%" height="100%" fill="url(#hospitalDesc)" />
+        </Svg>
+      </SvgIdScope>
       <View style={{ padding: w(20) }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <AppText style={[styles.name, { flex: 1 }]}>{name}</AppText>

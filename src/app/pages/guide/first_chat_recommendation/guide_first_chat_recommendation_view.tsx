@@ -20,6 +20,7 @@ import {
   selfDescribeCard,
 } from './guide_first_chat_recommendation_controller';
 import { RecommendationCard, TAP_THROTTLE_MS } from './recommendation_card';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 const PAGE_COLOR = 0xfff3f6fb;
 const SKIP_THROTTLE_KEY = 'guide_first_chat_recommendation_skip';
@@ -29,20 +30,22 @@ function SoftCircles() {
   const size = w(375);
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Svg width={size} height={w(520)}>
-        <Defs>
-          <RadialGradient id="blue" cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor="#B9D6FF" stopOpacity="0.9" />
-            <Stop offset="1" stopColor="#B9D6FF" stopOpacity="0" />
-          </RadialGradient>
-          <RadialGradient id="violet" cx="50%" cy="50%" r="50%">
-            <Stop offset="0" stopColor="#DCD2FF" stopOpacity="0.85" />
-            <Stop offset="1" stopColor="#DCD2FF" stopOpacity="0" />
-          </RadialGradient>
-        </Defs>
-        <Circle cx={w(40)} cy={w(90)} r={w(190)} fill="url(#blue)" />
-        <Circle cx={w(340)} cy={w(300)} r={w(170)} fill="url(#violet)" />
-      </Svg>
+      <SvgIdScope>
+        <Svg width={size} height={w(520)}>
+          <Defs>
+            <RadialGradient id="blue" cx="50%" cy="50%" r="50%">
+              <Stop offset="0" stopColor="#B9D6FF" stopOpacity="0.9" />
+              <Stop offset="1" stopColor="#B9D6FF" stopOpacity="0" />
+            </RadialGradient>
+            <RadialGradient id="violet" cx="50%" cy="50%" r="50%">
+              <Stop offset="0" stopColor="#DCD2FF" stopOpacity="0.85" />
+              <Stop offset="1" stopColor="#DCD2FF" stopOpacity="0" />
+            </RadialGradient>
+          </Defs>
+          <Circle cx={w(40)} cy={w(90)} r={w(190)} fill="url(#blue)" />
+          <Circle cx={w(340)} cy={w(300)} r={w(170)} fill="url(#violet)" />
+        </Svg>
+      </SvgIdScope>
     </View>
   );
 }

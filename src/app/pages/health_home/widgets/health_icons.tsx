@@ -2,6 +2,7 @@ import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { AppColors, type Color } from '../../../themes/app_colors';
 import { HealthMetricType } from '../health_home_models';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 const BLUE: Color = 0xff0a6eff;
 const CYAN: Color = 0xff00c4f7;
@@ -124,19 +125,21 @@ export const HealthIcons = {
 
   buildAiSparkleIcon(size = 24): React.ReactElement {
     return (
-      <Svg width={size} height={size} viewBox="0 0 24 24">
-        <Defs>
-          <LinearGradient id="healthSparkle" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={AppColors.toCssHex(BLUE)} stopOpacity={0.14} />
-            <Stop offset="1" stopColor={AppColors.toCssHex(CYAN)} stopOpacity={0.14} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={24} height={24} rx={7} fill="url(#healthSparkle)" />
-        <Path
-          d="M12 5c.6 3.6 2.4 5.4 6 6-3.6.6-5.4 2.4-6 6-.6-3.6-2.4-5.4-6-6 3.6-.6 5.4-2.4 6-6z"
-          fill={AppColors.toCssHex(BLUE)}
-        />
-      </Svg>
+      <SvgIdScope>
+        <Svg width={size} height={size} viewBox="0 0 24 24">
+          <Defs>
+            <LinearGradient id="healthSparkle" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={AppColors.toCssHex(BLUE)} stopOpacity={0.14} />
+              <Stop offset="1" stopColor={AppColors.toCssHex(CYAN)} stopOpacity={0.14} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={24} height={24} rx={7} fill="url(#healthSparkle)" />
+          <Path
+            d="M12 5c.6 3.6 2.4 5.4 6 6-3.6.6-5.4 2.4-6 6-.6-3.6-2.4-5.4-6-6 3.6-.6 5.4-2.4 6-6z"
+            fill={AppColors.toCssHex(BLUE)}
+          />
+        </Svg>
+      </SvgIdScope>
     );
   },
 

@@ -10,6 +10,7 @@ import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
 import { hasServicePicture, ServicePicture } from '../service_pictures';
 import { ServiceFunctionKind, type ServiceFunctionItem } from '../service_view_controller';
+import { SvgIdScope } from '../../../../ui_lib/svg_id_scope';
 
 const GAP = 9;
 
@@ -24,21 +25,23 @@ function ServiceFunctionTitleText({ title, width }: { title: string; width: numb
   const height = w(22);
   const y = height / 2 + size * 0.36;
   return (
-    <Svg width={width} height={height} accessibilityLabel={title}>
-      <Defs>
-        <LinearGradient id="serviceTitleSheen" x1="0" y1="0" x2="1" y2="0">
-          <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
-          <Stop offset="0.48" stopColor="#FFFFFF" stopOpacity={0.5} />
-          <Stop offset="0.96" stopColor="#FFFFFF" stopOpacity={0} />
-        </LinearGradient>
-      </Defs>
-      <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill={css(theme.titleColor)}>
-        {title}
-      </SvgText>
-      <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill="url(#serviceTitleSheen)">
-        {title}
-      </SvgText>
-    </Svg>
+    <SvgIdScope>
+      <Svg width={width} height={height} accessibilityLabel={title}>
+        <Defs>
+          <LinearGradient id="serviceTitleSheen" x1="0" y1="0" x2="1" y2="0">
+            <Stop offset="0" stopColor="#FFFFFF" stopOpacity={0} />
+            <Stop offset="0.48" stopColor="#FFFFFF" stopOpacity={0.5} />
+            <Stop offset="0.96" stopColor="#FFFFFF" stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill={css(theme.titleColor)}>
+          {title}
+        </SvgText>
+        <SvgText x={0} y={y} fontSize={size} fontWeight="600" fill="url(#serviceTitleSheen)">
+          {title}
+        </SvgText>
+      </Svg>
+    </SvgIdScope>
   );
 }
 

@@ -7,6 +7,7 @@ import { HtmlView } from '../../../../../platform/html_view';
 import { USE_NATIVE_DRIVER } from '../../../../../ui_lib/kit_animation';
 import { css } from '../../../../themes/app_colors';
 import { heroBreathingScale, type JointProcessingStep } from './processing_steps';
+import { SvgIdScope } from '../../../../../ui_lib/svg_id_scope';
 
 export const HERO_ASSET = 'assets/html/multi_report_processing_hero.html';
 
@@ -36,36 +37,38 @@ const fallbackLayers = [
 /** White with three translucent radial layers, while the page is not there. */
 function ProcessingHeroFallbackBackground() {
   return (
-    <Svg
-      style={StyleSheet.absoluteFill}
-      width="100%"
-      height="100%"
-      viewBox="0 0 2 2"
-      testID="multi_report_processing_hero_fallback"
-    >
-      <Defs>
-        {fallbackLayers.map((layer, i) => {
-          const c = processingHeroBackgroundCenter(i);
-          return (
-            <RadialGradient
-              key={i}
-              id={`heroLayer${i}`}
-              cx={1 + c.x}
-              cy={1 + c.y}
-              r={layer.radius * 2}
-              gradientUnits="userSpaceOnUse"
-            >
-              <Stop offset="0" stopColor={layer.rgb} stopOpacity={layer.opacity} />
-              <Stop offset="1" stopColor={layer.rgb} stopOpacity={0} />
-            </RadialGradient>
-          );
-        })}
-      </Defs>
-      <Rect x="0" y="0" width="2" height="2" fill="#ffffff" />
-      {fallbackLayers.map((_, i) => (
-        <Rect key={i} x="0" y="0" width="2" height="2" fill={`url(#heroLayer${i})`} />
-      ))}
-    </Svg>
+    <SvgIdScope>
+      <Svg
+        style={StyleSheet.absoluteFill}
+        width="100%"
+        height="100%"
+        viewBox="0 0 2 2"
+        testID="multi_report_processing_hero_fallback"
+      >
+        <Defs>
+          {fallbackLayers.map((layer, i) => {
+            const c = processingHeroBackgroundCenter(i);
+            return (
+              <RadialGradient
+                key={i}
+                id={`heroLayer${i}`}
+                cx={1 + c.x}
+                cy={1 + c.y}
+                r={layer.radius * 2}
+                gradientUnits="userSpaceOnUse"
+              >
+                <Stop offset="0" stopColor={layer.rgb} stopOpacity={layer.opacity} />
+                <Stop offset="1" stopColor={layer.rgb} stopOpacity={0} />
+              </RadialGradient>
+            );
+          })}
+        </Defs>
+        <Rect x="0" y="0" width="2" height="2" fill="#ffffff" />
+        {fallbackLayers.map((_, i) => (
+          <Rect key={i} x="0" y="0" width="2" height="2" fill={`url(#heroLayer${i})`} />
+        ))}
+      </Svg>
+    </SvgIdScope>
   );
 }
 

@@ -9,6 +9,7 @@ import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import type { MemberBean } from '../../../../model/bean/member_bean';
 import { healthDashboardDrawings } from '../../components/health_dashboard_drawings';
 import { MemberItem } from './member_item';
+import { SvgIdScope } from '../../../../../ui_lib/svg_id_scope';
 
 const FADE = '#ECEEFB';
 
@@ -56,20 +57,22 @@ function AddMemberButton(props: { onTap: () => void; floating: boolean; hidden?:
         alignItems: 'flex-end',
       }}
     >
-      <Svg
-        style={{ position: 'absolute', left: 0, top: 0 }}
-        width={w(77)}
-        height={w(32)}
-        pointerEvents="none"
-      >
-        <Defs>
-          <LinearGradient id="memberFade" x1="1" y1="0" x2="0" y2="0">
-            <Stop offset="0.63" stopColor={FADE} stopOpacity={1} />
-            <Stop offset="0.87" stopColor={FADE} stopOpacity={0} />
-          </LinearGradient>
-        </Defs>
-        <Rect x={0} y={0} width={w(77)} height={w(32)} fill="url(#memberFade)" />
-      </Svg>
+      <SvgIdScope>
+        <Svg
+          style={{ position: 'absolute', left: 0, top: 0 }}
+          width={w(77)}
+          height={w(32)}
+          pointerEvents="none"
+        >
+          <Defs>
+            <LinearGradient id="memberFade" x1="1" y1="0" x2="0" y2="0">
+              <Stop offset="0.63" stopColor={FADE} stopOpacity={1} />
+              <Stop offset="0.87" stopColor={FADE} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width={w(77)} height={w(32)} fill="url(#memberFade)" />
+        </Svg>
+      </SvgIdScope>
       {pill}
     </Pressable>
   );
