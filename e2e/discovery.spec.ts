@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-find-${process.pid}-${Date.now()}`;
 const AGENT = `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** The expert searches of the list (the recommendations ask without any filter). */
 async function listSearches() {
@@ -25,17 +17,6 @@ async function listSearches() {
 async function settle(page: Page) {
   await page.waitForTimeout(500);
   await expect(page.getByTestId('toast')).toHaveCount(0, { timeout: 5000 });
-}
-
-async function open(page: Page, route: string, args: Record<string, string> = {}) {
-  await page.evaluate(
-    ([r, a]) => {
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
-      ).__vantelE2E.open(r, a);
-    },
-    [route, args] as const,
-  );
 }
 
 test.describe('discovery', () => {
@@ -62,7 +43,7 @@ test.describe('discovery', () => {
   }, info) => {
     test.setTimeout(120_000);
     const finger = await Finger.on(page);
-    await open(page, '/find');
+    await openRoute(page, '/find');
     // The service tab under this page holds expert lists of its own.
     const find = page.getByTestId('find-page');
     const list = find.getByTestId('expert-list');
@@ -172,7 +153,7 @@ test.describe('discovery', () => {
   }, info) => {
     test.setTimeout(90_000);
     const finger = await Finger.on(page);
-    await open(page, '/find');
+    await openRoute(page, '/find');
     await expect(page.getByTestId('find-page').getByTestId('expert-card-7').first()).toBeVisible({
       timeout: 15_000,
     });
@@ -213,7 +194,7 @@ test.describe('discovery', () => {
   test('the expert search: the history panel, then the results', async ({ page }, info) => {
     test.setTimeout(60_000);
     const finger = await Finger.on(page);
-    await open(page, '/find');
+    await openRoute(page, '/find');
     await expect(page.getByTestId('find-search-bar')).toBeVisible({ timeout: 15_000 });
     await finger.tap(page.getByTestId('find-search-bar'));
     const search = page.getByTestId('expert-search-page');

@@ -2,22 +2,14 @@ import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's follows, requests and knobs are told apart by its
 // user agent.
 const MARKER = `vantel-e2e-expert-${process.pid}-${Date.now()}`;
 const AGENT = `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** This browser's follows and the expert knobs back to the fixtures; nothing else is touched. */
 async function resetExperts() {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { enterSmsCode, signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-feedback-${process.pid}-${Date.now()}`;
@@ -10,16 +11,7 @@ test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function knobs(values: Record<string, unknown>) {
   await fetch(`${TEST_BACKEND}/__dev/knobs`, {
@@ -27,16 +19,6 @@ async function knobs(values: Record<string, unknown>) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(values),
   });
-}
-
-async function open(page: Page, route: string, args: Record<string, string> = {}) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        globalThis as { __vantelE2E?: { open(r: string, a: Record<string, string>): void } }
-      ).__vantelE2E?.open(r, a),
-    [route, args] as const,
-  );
 }
 
 /** Two photos from the album through the add tile's sheet. */
@@ -64,7 +46,7 @@ test('feedback with two photos: the first category, uploads held, the request an
 }, info) => {
   test.setTimeout(60_000);
   await signIn(page, '13700000951');
-  await open(page, '/setting/feedback');
+  await openRoute(page, '/setting/feedback');
   const feedback = page.getByTestId('setting-feedback-page');
   await expect(feedback.getByText('举报与反馈')).toBeVisible({ timeout: 15_000 });
   // The backend's categories, the first one chosen, its description the field's hint.
@@ -109,7 +91,7 @@ test('feedback with two photos: the first category, uploads held, the request an
 test('leaving with photos asks first; "继续编辑" keeps the page, "返回" drops it', async ({ page }, info) => {
   test.setTimeout(60_000);
   await signIn(page, '13700000952');
-  await open(page, '/setting/feedback', { type: 'REPORT', bizId: '3001' });
+  await openRoute(page, '/setting/feedback', { type: 'REPORT', bizId: '3001' });
   const feedback = page.getByTestId('setting-feedback-page');
   // An item's feedback starts on the report category.
   await expect(feedback.getByRole('radio', { name: '报告解读问题' })).toBeChecked({ timeout: 15_000 });
@@ -179,7 +161,7 @@ test('a comment reported through the feedback sheet: the comment scene and id, t
 }, info) => {
   test.setTimeout(60_000);
   await signIn(page, '13700000954');
-  await open(page, '/article-details', {
+  await openRoute(page, '/article-details', {
     id: 'c-2',
     jumpToComments: '0',
     msgPinnedcommentId: '',

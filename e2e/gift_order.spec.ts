@@ -1,7 +1,7 @@
-import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { openRoute } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-gift-order-${process.pid}-${Date.now()}`;
@@ -17,16 +17,6 @@ async function received(path: string, since = 0): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
   return all.filter(
     (r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path && r.at >= since,
-  );
-}
-
-async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
-      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
-    [route, args] as const,
   );
 }
 
@@ -60,7 +50,7 @@ test.describe('the gift-card order road', () => {
     test.setTimeout(120_000);
     await signIn(page, '13700000911');
     const since = Date.now();
-    await open(page, '/purchase-gift-card', { cardType: 'SINGLE_REPORT_CARD' });
+    await openRoute(page, '/purchase-gift-card', { cardType: 'SINGLE_REPORT_CARD' });
     await expect(page.getByTestId('purchase-gift-card-page').getByText('购买解读卡')).toBeVisible({
       timeout: 15_000,
     });
@@ -215,7 +205,7 @@ test.describe('the gift-card order road', () => {
     test.setTimeout(60_000);
     await signIn(page, '13700000912');
     const since = Date.now();
-    await open(page, '/member/orders');
+    await openRoute(page, '/member/orders');
     const orders = page.getByTestId('order-page');
     await expect(orders.getByText('订单管理')).toBeVisible({ timeout: 15_000 });
     const tabs = page.getByTestId('order-tabs');

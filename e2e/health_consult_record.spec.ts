@@ -2,20 +2,12 @@ import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its agent.
 const MARKER = `vantel-e2e-consult-record-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function setKnob(key: string, value: string | null) {
   const knobs = (await (
@@ -33,14 +25,6 @@ async function setKnob(key: string, value: string | null) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ [key]: scoped }),
   });
-}
-
-async function open(page: Page, route: string, args: Record<string, string>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
-    [route, args] as const,
-  );
 }
 
 const LIST = '/healthRecord/consultTimeline/list';
@@ -69,7 +53,7 @@ test.describe('consultation records', () => {
 
   test('masked first, revealed from the tip, paged to the end', async ({ page }, info) => {
     await signIn(page, '13700000572');
-    await open(page, '/health_consult_record', { memberId: '12' });
+    await openRoute(page, '/health_consult_record', { memberId: '12' });
     const screen = page.getByTestId('health-consult-record-page');
     await expect(screen.getByText('健康咨询记录')).toBeVisible();
     await expect(screen.getByTestId('consult-privacy-tip')).toBeVisible();
@@ -130,7 +114,7 @@ test.describe('consultation records', () => {
   test('chips, a refused range and an accepted one', async ({ page }, info) => {
     await signIn(page, '13700000573');
     const finger = await Finger.on(page);
-    await open(page, '/health_consult_record', { memberId: '12' });
+    await openRoute(page, '/health_consult_record', { memberId: '12' });
     const screen = page.getByTestId('health-consult-record-page');
     await expect(screen.getByTestId('consult-list')).toBeVisible();
     const before = (await received(LIST)).length;
@@ -185,7 +169,7 @@ test.describe('consultation records', () => {
   test('a failed answer shows the empty state', async ({ page }, info) => {
     await setKnob('healthConsult.list', 'fail');
     await signIn(page, '13700000574');
-    await open(page, '/health_consult_record', { memberId: '12' });
+    await openRoute(page, '/health_consult_record', { memberId: '12' });
     await expect(page.getByTestId('consult-empty').getByText('暂无咨询记录')).toBeVisible();
     await page.screenshot({ path: info.outputPath('consult_empty.png') });
   });

@@ -2,21 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's members, files and summaries are told apart by
 // its user agent.
 const MARKER = `vantel-e2e-health-dashboard-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function knobs(values: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
   const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {

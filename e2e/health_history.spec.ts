@@ -1,41 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { openRoute, receivedFrom, setKnobs } from './backend';
 
 // The tests share one backend: this browser's requests and stored histories are told apart by
 // its user agent.
 const MARKER = `vantel-e2e-health-history-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(knobs),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 const MEMBERS = [{ id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', age: '32' }];
-
-async function open(page: Page, route: string, args: Record<string, string>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
-    [route, args] as const,
-  );
-}
 
 /** The page's load has ended (its overlay gone) and its entry transition with it: taps now land. */
 async function settled(page: Page) {
@@ -60,7 +35,7 @@ test.describe('health history', () => {
   }, info) => {
     await signIn(page, '13700000571');
     const finger = await Finger.on(page);
-    await open(page, '/member/health_history', { memberId: '1', section: 'family' });
+    await openRoute(page, '/member/health_history', { memberId: '1', section: 'family' });
     const overview = page.getByTestId('health-history-page');
     await expect(overview.getByText('健康史', { exact: true })).toBeVisible();
     await expect(overview.getByTestId('hh-card-family')).toBeVisible();
@@ -121,7 +96,7 @@ test.describe('health history', () => {
   }, info) => {
     await signIn(page, '13700000572');
     const finger = await Finger.on(page);
-    await open(page, '/member/health_history', { memberId: '1' });
+    await openRoute(page, '/member/health_history', { memberId: '1' });
     const overview = page.getByTestId('health-history-page');
     await expect(overview.getByTestId('hh-card-past')).toBeVisible();
     await settled(page);
@@ -215,7 +190,7 @@ test.describe('health history editors', () => {
   }, info) => {
     await signIn(page, '13700000573');
     const finger = await Finger.on(page);
-    await open(page, '/member/health_history/family', { memberId: '1' });
+    await openRoute(page, '/member/health_history/family', { memberId: '1' });
     const family = page.getByTestId('health-history-family-page');
     await expect(family.getByLabel('疾病名称')).toHaveValue('糖尿病');
     await settled(page);
@@ -249,7 +224,7 @@ test.describe('health history editors', () => {
       },
     ]);
 
-    await open(page, '/member/health_history/personal', { memberId: '1' });
+    await openRoute(page, '/member/health_history/personal', { memberId: '1' });
     const personal = page.getByTestId('health-history-personal-page');
     await expect(personal.getByLabel('戒烟年数')).toHaveValue('3');
     await settled(page);
@@ -265,7 +240,7 @@ test.describe('health history editors', () => {
     await page.goBack();
     await expect(personal).toHaveCount(0);
 
-    await open(page, '/member/health_history/marriage', { memberId: '1' });
+    await openRoute(page, '/member/health_history/marriage', { memberId: '1' });
     const marriage = page.getByTestId('health-history-marriage-page');
     await expect(marriage.getByLabel('育儿数')).toHaveValue('2');
     await settled(page);

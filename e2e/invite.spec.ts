@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-invite-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function knobs(values: Record<string, string | null>) {
   const body = Object.fromEntries(

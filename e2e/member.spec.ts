@@ -1,32 +1,13 @@
-import type { Page } from '@playwright/test';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { openRoute, receivedFrom, setKnobs } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-member-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-/** Sets knobs; answers all of them as they now stand. */
-async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(knobs),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 const MEMBERS = [
   {
@@ -54,14 +35,6 @@ const MEMBERS = [
   { id: 3, name: '小宝', isMain: 0, gender: 1, relationName: '儿子', birthDate: '2018-09-01', age: '8' },
 ];
 
-async function open(page: Page, route: string, args: Record<string, string>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
-    [route, args] as const,
-  );
-}
-
 test.describe('family members', () => {
   test.describe.configure({ mode: 'serial' });
   test.use({
@@ -80,7 +53,7 @@ test.describe('family members', () => {
   }, info) => {
     await signIn(page, '13700000551');
     const finger = await Finger.on(page);
-    await open(page, '/member/list', { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' });
+    await openRoute(page, '/member/list', { memberId: '3', title: '切换成员', scene: 'PROFILE_MEMBER' });
     const list = page.getByTestId('member-list-page');
     await expect(list.getByText('切换成员')).toBeVisible();
     await expect(list.getByText('将都保存在该成员档案中', { exact: false })).toBeVisible();
@@ -157,7 +130,7 @@ test.describe('family members', () => {
     await scriptCameraShot(page, '#F5B49C');
     await signIn(page, '13700000552');
     const finger = await Finger.on(page);
-    await open(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
+    await openRoute(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
     const edit = page.getByTestId('member-edit-page');
     await expect(edit.getByText('妈妈的资料')).toBeVisible();
     await expect(edit.getByLabel('昵称')).toHaveValue('妈妈');
@@ -219,7 +192,7 @@ test.describe('family members', () => {
     expect(updates[0]).not.toHaveProperty('personalDesc');
 
     // The saved values come back; the delete asks with the member's name.
-    await open(page, '/member/member_edit', { id: '2' });
+    await openRoute(page, '/member/member_edit', { id: '2' });
     await expect(edit.getByLabel('职业类别')).toHaveValue('退休教师');
     await finger.tap(edit.getByRole('button', { name: '删除' }));
     await expect(page.getByText('确定要删除【妈妈】吗？', { exact: false })).toBeVisible();

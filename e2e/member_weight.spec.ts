@@ -1,41 +1,15 @@
-import type { Locator, Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
+import { openRoute, receivedFrom, setKnobs } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent, and
 // its weight records by a member id of its own.
 const MARKER = `vantel-e2e-weight-${process.pid}-${Date.now()}`;
 const MEMBER = 560_000 + (Date.now() % 100_000);
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-/** Sets knobs; answers all of them as they now stand. */
-async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(knobs),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
-async function open(page: Page, route: string, args: Record<string, string>) {
-  await page.evaluate(
-    ([r, a]) =>
-      (globalThis as { __vantelE2E?: { open(r: string, a: object): void } }).__vantelE2E?.open(r, a),
-    [route, args] as const,
-  );
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -66,7 +40,7 @@ test.describe('member weight', () => {
     test.setTimeout(120_000);
     await signIn(page, '13700000561');
     const finger = await Finger.on(page);
-    await open(page, '/weight-dashboard', { memberId: String(MEMBER), memberName: '外婆王秀英' });
+    await openRoute(page, '/weight-dashboard', { memberId: String(MEMBER), memberName: '外婆王秀英' });
     const dashboard = page.getByTestId('weight-dashboard-page');
     await expect(dashboard.getByText('外婆王秀...的体重记录')).toBeVisible();
     await expect(dashboard.getByTestId('weight-last-weight')).toHaveText('65.5 kg');
@@ -207,7 +181,7 @@ test.describe('member weight', () => {
       : [];
     await setKnobs({ 'weight.emptyMembers': [...listed, empty] });
     await signIn(page, '13700000562');
-    await open(page, '/weight-history', { memberId: String(empty), memberName: '小宝' });
+    await openRoute(page, '/weight-history', { memberId: String(empty), memberName: '小宝' });
     const history = page.getByTestId('weight-history-page');
     await expect(history.getByText('暂无任何历史体重')).toBeVisible();
     await expect(history.getByText('小宝的体重记录')).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests, knobs and deleted topics are told apart
 // by its user agent.
@@ -10,16 +11,7 @@ const USER = 'u-1001';
 /** The stored first topic page: the environment's base URL, the fixed middle text and the user. */
 const TOPIC_CACHE_KEY = `http://127.0.0.1:8787/topic/listPage${USER}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** Sets knobs for this browser only (null drops them). */
 async function knobs(values: Record<string, string | null>) {

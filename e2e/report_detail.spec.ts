@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent, and
 // the staged report moves one stage per request of this browser.
 const MARKER = `vantel-e2e-report-detail-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function open(page: Page, args: Record<string, unknown>, repeat = false) {
   await page.evaluate(

@@ -1,53 +1,15 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-joint-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-async function aimKnobs(values: Record<string, unknown>) {
-  const current = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })
-  ).json()) as Record<string, unknown>;
-  const next: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
-    if (value === null) delete aimed[MARKER];
-    else aimed[MARKER] = value;
-    next[key] = aimed;
-  }
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(next),
-  });
-}
-
-async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
-      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
-    [route, args] as const,
-  );
-}
+const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
 /** A small readable PDF of two pages. */
 function pdf(name: string) {
@@ -94,7 +56,10 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   page,
 }, info) => {
   test.setTimeout(150_000);
-  await open(page, '/health_report_v2/multi_upload_guide', { cardType: 'MULTI_REPORT_CARD', cardId: '77' });
+  await openRoute(page, '/health_report_v2/multi_upload_guide', {
+    cardType: 'MULTI_REPORT_CARD',
+    cardId: '77',
+  });
   await expect(page.getByTestId('multi_report_upload_guide_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('报告解读生成三步：')).toBeVisible();
   await expect(page.getByTestId('multi_report_guide_line_3')).toHaveCount(0);
@@ -258,7 +223,7 @@ test('the single processing page follows the progress; the failure page retries 
 }, info) => {
   test.setTimeout(60_000);
   const console = new AppConsole(page);
-  await open(page, '/health_report_v2/intro');
+  await openRoute(page, '/health_report_v2/intro');
   await expect(page.getByText('检测到进行中的解读任务')).toBeVisible({ timeout: 15_000 });
   const finger = await Finger.on(page);
   await finger.tap(page.getByRole('button', { name: '继续解读' }));
@@ -277,7 +242,7 @@ test('the single processing page follows the progress; the failure page retries 
     )
     .toBe(true);
 
-  await open(page, '/health_report_v2/failure_retry_feedback');
+  await openRoute(page, '/health_report_v2/failure_retry_feedback');
   await expect(page.getByTestId('report_failure_page')).toBeVisible({ timeout: 15_000 });
   await settle(page);
   await page.screenshot({ path: info.outputPath('failure_page.png') });

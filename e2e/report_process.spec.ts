@@ -1,44 +1,15 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-process-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-/** Aims knobs at this browser only, keeping what other browsers have set. */
-async function aimKnobs(values: Record<string, unknown>) {
-  const current = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })
-  ).json()) as Record<string, unknown>;
-  const next: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
-    if (value === null) delete aimed[MARKER];
-    else aimed[MARKER] = value;
-    next[key] = aimed;
-  }
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(next),
-  });
-}
+const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
 async function openProcess(page: Page) {
   await page.evaluate(() =>

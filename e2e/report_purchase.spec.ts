@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { openRoute } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
@@ -10,16 +11,6 @@ async function knobs(values: Record<string, unknown>) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(values),
   });
-}
-
-async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
-      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
-    [route, args] as const,
-  );
 }
 
 /** A link handed over from outside, wrapped as a mini program hands one over. */
@@ -54,7 +45,7 @@ test('the report purchase: WeChat pays, the order confirms after a wait, the flo
   const console = new AppConsole(page);
   // The backend confirms the order at its third query.
   await knobs({ orderResults: ['INIT', 'INIT', 'SUCCESS'] });
-  await open(page, '/health_report_v2/purchase');
+  await openRoute(page, '/health_report_v2/purchase');
   const sheet = page.getByTestId('report_purchase_sheet');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   const pay = page.getByTestId('health_report_v2_purchase_pay_button');
@@ -96,7 +87,7 @@ test('the report purchase: a cancelled WeChat payment ends at the channel; the c
   });
   await page.reload();
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await open(page, '/health_report_v2/purchase');
+  await openRoute(page, '/health_report_v2/purchase');
   await expect(page.getByTestId('report_purchase_sheet')).toBeVisible({ timeout: 15_000 });
   // The sheet slides up (slowly on a loaded machine): tap its controls where they come to rest.
   await untilStill(page.getByTestId('health_report_v2_purchase_pay_button'));
@@ -131,7 +122,7 @@ test('the enterprise page shows the manager and dials the hotline by its digits'
   });
   await page.reload();
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-  await open(page, '/health_report_v2/enterprise_purchase');
+  await openRoute(page, '/health_report_v2/enterprise_purchase');
   const phone = page.getByTestId('health_report_v2_enterprise_purchase_phone');
   await expect(phone).toHaveText('+86 400-820-1234', { timeout: 15_000 });
   await expect(page.getByText('企业专购').first()).toBeVisible();
@@ -178,7 +169,7 @@ test('the single intro: the resume dialog, then the card bought with Alipay ends
 }, info) => {
   test.setTimeout(60_000);
   const console = new AppConsole(page);
-  await open(page, '/health_report_v2/intro');
+  await openRoute(page, '/health_report_v2/intro');
   // The local backend's latest interpretation is still being produced: the intro offers it.
   await expect(page.getByText('检测到进行中的解读任务')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: info.outputPath('intro_resume_dialog.png') });
@@ -216,7 +207,7 @@ test('the joint intro: the resume dialog, five sections and its own card, every 
   // Nothing the intro asks is refused (the joint unread call goes without a body).
   const refused: string[] = [];
   page.on('response', (r) => void (r.status() >= 400 && refused.push(`${r.status()} ${r.url()}`)));
-  await open(page, '/health_report_v2/multi_upload_intro');
+  await openRoute(page, '/health_report_v2/multi_upload_intro');
   await expect(page.getByText('检测到进行中的解读任务')).toBeVisible({ timeout: 15_000 });
   const finger = await Finger.on(page);
   await finger.tap(page.getByRole('button', { name: '解读新报告' }));

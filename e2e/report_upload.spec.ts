@@ -1,54 +1,15 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-upload-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
-/** Aims knobs at this browser only, keeping what other browsers have set. */
-async function aimKnobs(values: Record<string, unknown>) {
-  const current = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })
-  ).json()) as Record<string, unknown>;
-  const next: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
-    if (value === null) delete aimed[MARKER];
-    else aimed[MARKER] = value;
-    next[key] = aimed;
-  }
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(next),
-  });
-}
-
-async function open(page: Page, route: string, args: Record<string, unknown> = {}) {
-  await page.evaluate(
-    ([r, a]) =>
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
-      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
-    [route, args] as const,
-  );
-}
+const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
 /** A small readable PDF, as a user's report would be picked. */
 function pdf(name: string) {
@@ -105,7 +66,7 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
   test.setTimeout(90_000);
   const console = new AppConsole(page);
   await aimKnobs({ 'report.uploadReport.delayMs': '1500' });
-  await open(page, '/health_report_v2/upload');
+  await openRoute(page, '/health_report_v2/upload');
   await expect(page.getByTestId('report_upload_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('专属报告生成只需二步：')).toBeVisible();
   await settle(page);
@@ -245,7 +206,7 @@ test('a local PDF is read, the owner confirmed, and the questionnaire resumes wh
 test('a failed reading keeps the file; "重新识别" reads it again', async ({ page }, info) => {
   test.setTimeout(60_000);
   await aimKnobs({ 'report.uploadReport': 'fail-once' });
-  await open(page, '/health_report_v2/upload');
+  await openRoute(page, '/health_report_v2/upload');
   await expect(page.getByTestId('report_upload_page')).toBeVisible({ timeout: 15_000 });
   const finger = await Finger.on(page);
   await pickLocalPdf(page, finger);
@@ -271,7 +232,7 @@ test('"微信文件" asks first; "取消" leaves the page idle without opening t
   page,
 }, info) => {
   const console = new AppConsole(page);
-  await open(page, '/health_report_v2/upload');
+  await openRoute(page, '/health_report_v2/upload');
   await expect(page.getByTestId('report_upload_page')).toBeVisible({ timeout: 15_000 });
   const finger = await Finger.on(page);
   await finger.tap(page.getByTestId('report_upload_button'));
@@ -289,7 +250,7 @@ test('"微信文件" asks first; "取消" leaves the page idle without opening t
 });
 
 test('the OCR page confirms the chosen gender and goes on to the questionnaire', async ({ page }, info) => {
-  await open(page, '/health_report_v2/ocr_confirm');
+  await openRoute(page, '/health_report_v2/ocr_confirm');
   await expect(page.getByTestId('report_ocr_confirm_page')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('OCR 识别结果（示例）')).toBeVisible();
   await expect(page.getByTestId('report_ocr_gender_female')).toHaveAttribute('aria-checked', 'true');

@@ -1,17 +1,12 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { untilStill } from './touch';
+import { type Received } from './backend';
 
 const OWN_PAGE = 'http://127.0.0.1:8787/h5/bridge-demo';
 
 // The tests share one backend: each test is an account of its own (its token).
 const tokenFor = (title: string) => `e2e-address-${process.pid}-${Date.now()}-${title.length}`;
-
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
 
 async function received(token: string, path: string): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];

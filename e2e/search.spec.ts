@@ -2,23 +2,14 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's history, requests and knobs are told apart by its
 // user agent.
 const MARKER = `vantel-e2e-search-${process.pid}-${Date.now()}`;
 const AGENT = `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-  at: number;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** Holds this browser's content searches that long (0: answer at once). */
 async function holdSearches(ms: number) {

@@ -40,6 +40,7 @@ describe('scoping a drawing’s ids', () => {
           <Defs>
             <LinearGradient id="sheen" x1="0" y1="0" x2="1" y2="0">
               <Stop offset="0" stopColor="#3CC8F5" />
+              <Stop offset="1" stopColor="#0A6EFF" />
             </LinearGradient>
           </Defs>
           <Circle r="2" fill="url(#sheen)" />

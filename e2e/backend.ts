@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { TEST_BACKEND } from './fixtures';
+
+/** A request the local backend recorded ("/__dev/requests"). */
+export interface Received {
+  path: string;
+  headers: Record<string, string>;
+  body: Record<string, unknown> | null;
+  /** When it arrived, in milliseconds since the epoch. */
+  at: number;
+}
+
+/**
+ * The requests to `path` that came from the browser whose user agent carries `marker`. The
+ * tests share one backend, so a spec marks its browser and reads only its own requests.
+ */
+export async function receivedFrom(marker: string, path: string): Promise<Received[]> {
+  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
+  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(marker));
+}
+
+/** Sets knobs for every browser; answers all of them as they now stand. */
+export async function setKnobs(knobs: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  return (await answer.json()) as Record<string, unknown>;
+}
+
+/**
+ * Aims knobs at the browser whose user agent carries `marker` only, keeping what other browsers
+ * have set; a null value takes this browser's setting away.
+ */
+export async function aimKnobsAt(marker: string, values: Record<string, unknown>): Promise<void> {
+  const current = await setKnobs({});
+  const next: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) {
+    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
+    if (value === null) delete aimed[marker];
+    else aimed[marker] = value;
+    next[key] = aimed;
+  }
+  await setKnobs(next);
+}
+
+/** Opens a named route in the app, as a page of the app would. */
+export async function openRoute(
+  page: Page,
+  route: string,
+  args: Record<string, unknown> = {},
+): Promise<void> {
+  await page.evaluate(
+    ([r, a]) =>
+      (
+        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, unknown>): void } }
+      ).__vantelE2E.open(r as string, a as Record<string, unknown>),
+    [route, args] as const,
+  );
+}
