@@ -13,10 +13,10 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.ctx.reset());
 
-async function detail(body: Record<string, unknown>) {
+async function detail(body: Record<string, unknown>, agent = 'jest') {
   const res = await fetchNode(`${server.url}/healthData/detail`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'user-agent': agent },
     body: JSON.stringify({ pageNo: 1, pageSize: 100, ...body }),
   });
   // Read the way the app reads answers (the sandbox's own objects, numbers kept as written).
@@ -82,6 +82,20 @@ describe('devserver: manual vital details', () => {
     ).toBe('数据格式异常，请重试');
     await fetchNode(`${server.url}/__dev/manual_vital/reset`, { method: 'POST' });
     expect(server.ctx.knobs).toEqual({ other: 1 });
+  });
+
+  it('a knob aimed at one browser fails only its requests, and its reset keeps the other browser’s aim', async () => {
+    server.ctx.knobs = { 'manualVital.BLOOD_OXYGEN': { 'browser-a': 'fail', 'browser-b': 'fail' } };
+    const oxygen = { metricCode: 'BLOOD_OXYGEN', dimension: 'DAY', startDate: '2024-05-08' };
+    expect((await detail(oxygen, 'Chrome browser-a')).success).toBe(false);
+    expect((await detail(oxygen, 'Chrome browser-c')).success).toBe(true);
+    await fetchNode(`${server.url}/__dev/manual_vital/reset`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ marker: 'browser-a' }),
+    });
+    expect((await detail(oxygen, 'Chrome browser-a')).success).toBe(true);
+    expect((await detail(oxygen, 'Chrome browser-b')).success).toBe(false);
   });
 
   it('another metric is answered without data', async () => {

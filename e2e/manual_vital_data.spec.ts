@@ -42,7 +42,9 @@ async function detailRequests(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 async function knob(page: Page, metric: string, value: string) {
-  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: { [`manualVital.${metric}`]: value } });
+  const key = `manualVital.${metric}`;
+  // Aimed at this browser: the manual vital pages' tests run beside these on the same backend.
+  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: { [key]: { [MARKER]: value } } });
 }
 
 async function openVital(page: Page, vital: string, args: Record<string, string> = {}) {
@@ -95,7 +97,7 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
   await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
   await page.clock.install({ time: WEDNESDAY });
   // Only this area's knobs: the backend is shared with the tests running beside these.
-  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`);
+  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
 });
 
 test.describe.configure({ mode: 'serial' });
@@ -222,7 +224,7 @@ test('blood oxygen: a failed load, a broken answer and an unauthorised answer', 
   await settled(page, { label: '5月8日', state: 'unauthorized', chart: 0, history: 0 });
   await expect(page.getByTestId('manual-vital-error')).toHaveText('—');
 
-  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`);
+  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
   await finger.tap(page.getByTestId('health-metric-date-previous'));
   await settled(page, { label: '5月7日', state: 'authorized_has_data', chart: 1, history: 1 });
   await expect(page.getByTestId('manual-vital-summary-title')).toHaveText('最近·21:40');

@@ -62,7 +62,7 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
   await authorise(page, 1);
   await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
   await page.clock.install({ time: WEDNESDAY });
-  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`);
+  await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
 });
 
 test.describe.configure({ mode: 'serial' });

@@ -251,21 +251,31 @@ function summaryOf(metric: string, readings: Reading[]): Json {
  * glucose filtered by "filterCode" unless "ALL"). Knobs, one per metric so that tests of
  * different vitals do not meet: "manualVital.<METRIC_CODE>" "fail" (an error envelope),
  * "unauthorized", "broken" or "syncing" (whole answers of answers.json), "slow" (the answer
- * after 1.5 s). "/__dev/manual_vital/reset" drops these knobs alone.
+ * after 1.5 s), for every browser or aimed at one (scoped knobs). "/__dev/manual_vital/reset"
+ * drops these knobs alone, only one browser's aims when the body names its marker.
  */
 const manualVital: RouteModule = (app, ctx) => {
   const store = new ChangeStore();
   ctx.onReset(() => store.clear());
   entryRoutes(app, ctx, store);
 
-  app.post('/__dev/manual_vital/reset', async () => {
-    for (const key of Object.keys(ctx.knobs)) if (key.startsWith('manualVital.')) delete ctx.knobs[key];
+  app.post('/__dev/manual_vital/reset', async (req) => {
+    // With a marker only that browser's aims go: the tests beside it keep theirs.
+    const marker = (req.body as { marker?: unknown } | null)?.marker;
+    for (const key of Object.keys(ctx.knobs)) {
+      if (!key.startsWith('manualVital.')) continue;
+      const value = ctx.knobs[key];
+      if (typeof marker === 'string' && marker !== '' && value !== null && typeof value === 'object') {
+        const { [marker]: _dropped, ...kept } = value as Record<string, unknown>;
+        ctx.knobs[key] = kept;
+      } else delete ctx.knobs[key];
+    }
     return { ok: true };
   });
 
   const answer = async (body: Json, req: FastifyRequest) => {
     const metric = String(body.metricCode);
-    const knob = ctx.knobs[`manualVital.${metric}`];
+    const knob = scopedKnob(ctx, req, `manualVital.${metric}`);
     if (knob === 'fail') return fail('HD5001', '健康数据服务繁忙');
     if (knob === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
     if (typeof knob === 'string' && knob !== 'slow') {
