@@ -59,17 +59,30 @@ const stepDetail: RouteModule = (_app, ctx) => {
     const startDate = String(body.startDate ?? '');
     const endDate = String(body.endDate ?? startDate);
     if (!/^\d{4}-\d{2}-\d{2}$/.test(startDate) || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return ok(null);
-    const envelope = { metricCode: 'STEP', dimension, startDate, endDate, state: 'NORMAL', pageNo: 1, pageSize: 100 };
+    const envelope = {
+      metricCode: 'STEP',
+      dimension,
+      startDate,
+      endDate,
+      state: 'NORMAL',
+      pageNo: 1,
+      pageSize: 100,
+    };
     if (dimension === 'WEEK') {
       const week = answers.week;
       return ok({
         ...envelope,
-        chart: week.values.map((value, i) => ({ dataTime: `${dayAfter(startDate, i)} 00:00:00`, endTime: '', value })),
+        chart: week.values.map((value, i) => ({
+          dataTime: `${dayAfter(startDate, i)} 00:00:00`,
+          endTime: '',
+          value,
+        })),
         summary: week.summary,
         historyRecords: historyOf(startDate, week.history),
       });
     }
-    if (dimension === 'MONTH') return ok({ ...envelope, chart: [], summary: answers.month.summary, historyRecords: [] });
+    if (dimension === 'MONTH')
+      return ok({ ...envelope, chart: [], summary: answers.month.summary, historyRecords: [] });
     const day = answers.day;
     return ok({
       ...envelope,

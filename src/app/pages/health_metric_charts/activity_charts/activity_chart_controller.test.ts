@@ -35,7 +35,9 @@ async function flush() {
 const detail = (json: Record<string, unknown> = {}) => StepDetailBean.fromJson(json);
 const success = (json: Record<string, unknown> = {}) => new Result({ success: true, data: detail(json) });
 
-function make(options: { routeArguments?: unknown; now?: Date; dashboard?: ActivityChartDeps['dashboard'] } = {}) {
+function make(
+  options: { routeArguments?: unknown; now?: Date; dashboard?: ActivityChartDeps['dashboard'] } = {},
+) {
   const calls: Call[] = [];
   const events: ActivityChartEvent[] = [];
   const exposures: { key: unknown; event: ActivityChartEvent }[] = [];
@@ -45,7 +47,8 @@ function make(options: { routeArguments?: unknown; now?: Date; dashboard?: Activ
   const back = jest.fn();
   const now = options.now ?? d(2025, 3, 12, 15);
   const c = new StepCountChartController({
-    routeArguments: 'routeArguments' in options ? options.routeArguments : { dataTime: '2025-03-05 10:20:00' },
+    routeArguments:
+      'routeArguments' in options ? options.routeArguments : { dataTime: '2025-03-05 10:20:00' },
     access: (period) =>
       new Promise((resolve) => {
         calls.push({
@@ -323,7 +326,11 @@ describe('authorisation and the actions', () => {
     const { c, last } = await loaded({ dashboard });
     expect([c.isAuthorized, c.showAuthorizeButton]).toEqual([true, false]);
     registered = true;
-    expect([c.isAuthorized, c.showAuthorizeButton, c.trackingDataState]).toEqual([false, true, 'unauthorized']);
+    expect([c.isAuthorized, c.showAuthorizeButton, c.trackingDataState]).toEqual([
+      false,
+      true,
+      'unauthorized',
+    ]);
     platform = 'HUAWEI_HEALTH';
     expect(c.isAuthorized).toBe(true);
     platform = null;
@@ -384,12 +391,37 @@ describe('exposures', () => {
     c.trackSectionExposure({ key: 'k2', visibleFraction: 1 }, 'header');
     c.trackControlExposure({ key: 'k3', visibleFraction: 1 }, 'period_week', true, false);
     c.trackControlExposure({ key: 'k4', visibleFraction: 1 }, 'next_period', false);
-    const base = { metric_type: 'step_count', dimension: 'day', start_date: '2025-03-05', end_date: '2025-03-05' };
+    const base = {
+      metric_type: 'step_count',
+      dimension: 'day',
+      start_date: '2025-03-05',
+      end_date: '2025-03-05',
+    };
     expect(exposures.map((x) => [x.key, x.event.eventId, x.event.eventType, x.event.extra])).toEqual([
-      ['k1', 'view_health_metric_section', 'exposure', { ...base, section_name: 'metric_grid', data_state: 'no_data', item_count: 4 }],
-      ['k2', 'view_health_metric_section', 'exposure', { ...base, section_name: 'header', data_state: 'no_data' }],
-      ['k3', 'view_health_metric_control', 'exposure', { ...base, control_name: 'period_week', is_enabled: true, is_selected: false }],
-      ['k4', 'view_health_metric_control', 'exposure', { ...base, control_name: 'next_period', is_enabled: false }],
+      [
+        'k1',
+        'view_health_metric_section',
+        'exposure',
+        { ...base, section_name: 'metric_grid', data_state: 'no_data', item_count: 4 },
+      ],
+      [
+        'k2',
+        'view_health_metric_section',
+        'exposure',
+        { ...base, section_name: 'header', data_state: 'no_data' },
+      ],
+      [
+        'k3',
+        'view_health_metric_control',
+        'exposure',
+        { ...base, control_name: 'period_week', is_enabled: true, is_selected: false },
+      ],
+      [
+        'k4',
+        'view_health_metric_control',
+        'exposure',
+        { ...base, control_name: 'next_period', is_enabled: false },
+      ],
     ]);
     expect(exposures[0].event.description).toBe('步数图表页内容区域曝光');
   });

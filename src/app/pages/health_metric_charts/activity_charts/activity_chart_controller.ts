@@ -154,6 +154,11 @@ export abstract class ActivityChartController<D extends MetricEnvelope> extends 
     return {};
   }
 
+  /** The detail an answer brings, or null when it counts as a failure. */
+  protected loadedDetail(result: Result<D>): D | null {
+    return result.success ? (result.data ?? null) : null;
+  }
+
   /** A failed load keeps the previous detail (energy clears it). */
   protected get keepsDetailOnFailure(): boolean {
     return true;
@@ -273,7 +278,7 @@ export abstract class ActivityChartController<D extends MetricEnvelope> extends 
     }
     if (request !== this.requestSerial || this.isClosed) return;
     runInAction(() => {
-      const data = result?.success ? result.data : null;
+      const data = result ? this.loadedDetail(result) : null;
       if (data) {
         this._detail.set(data);
       } else {
@@ -294,13 +299,21 @@ export abstract class ActivityChartController<D extends MetricEnvelope> extends 
       is_reselect: period === this.dimension,
     });
     if (period === this.dimension) return;
+    this.applyDimension(period);
+    await this.loadDetail();
+  }
+
+  /**
+   * Shows `period` on the date it showed last (today for one never shown) and forgets the
+   * selected item; the current date is kept for the period left.
+   */
+  protected applyDimension(period: ActivityDimension): void {
     runInAction(() => {
       this._dateByDimension.set(this.dimension, this.selectedDate);
       this._dimension.set(period);
       this._selectedDate.set(this._dateByDimension.get(period) ?? this.currentAvailableDate);
       this._selectedBarIndex.set(null);
     });
-    await this.loadDetail();
   }
 
   async onTapPrevious(): Promise<void> {
@@ -419,7 +432,12 @@ export abstract class ActivityChartController<D extends MetricEnvelope> extends 
     this.deps.trackExposure(info, this.event('view_health_metric_section', '内容区域曝光', extra, true));
   }
 
-  trackControlExposure(info: VisibilityInfo, controlName: string, isEnabled: boolean, isSelected?: boolean): void {
+  trackControlExposure(
+    info: VisibilityInfo,
+    controlName: string,
+    isEnabled: boolean,
+    isSelected?: boolean,
+  ): void {
     const extra: JsonMap = { ...this.trackingBaseExtra, control_name: controlName, is_enabled: isEnabled };
     if (isSelected !== undefined) extra.is_selected = isSelected;
     this.deps.trackExposure(info, this.event('view_health_metric_control', '可交互控件曝光', extra, true));

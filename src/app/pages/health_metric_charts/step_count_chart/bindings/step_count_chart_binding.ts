@@ -5,6 +5,9 @@ import { StepCountChartController } from '../controllers/step_count_chart_contro
 /** Registers the page's controller for its route, built on first lookup with the route's arguments. */
 export class StepCountChartBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(StepCountChartController, () => new StepCountChartController({ routeArguments: route.arguments }));
+    Get.lazyPut(
+      StepCountChartController,
+      () => new StepCountChartController({ routeArguments: route.arguments }),
+    );
   }
 }

@@ -11,7 +11,10 @@ import { HttpService } from '../../../../services/http/http_service';
 import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
 import type { Result } from '../../../../services/http/result';
 import { HealthMetricType } from '../../common/health_metric_type';
-import { ActivityChartController, type ActivityChartOptions } from '../../activity_charts/activity_chart_controller';
+import {
+  ActivityChartController,
+  type ActivityChartOptions,
+} from '../../activity_charts/activity_chart_controller';
 import {
   activityDataDate,
   activityDataDateTime,
@@ -138,7 +141,8 @@ export class StepCountChartController extends ActivityChartController<StepDetail
   private periodBarChartItems(): StepBarChartItem[] {
     const byDate = new Map<string, number>();
     // In date order, so the last item of a date wins.
-    for (const item of this.periodRecords) byDate.set(formatRequestDate(activityDataDate(item.dataTime)!), item.value);
+    for (const item of this.periodRecords)
+      byDate.set(formatRequestDate(activityDataDate(item.dataTime)!), item.value);
     const { start, end } = this._naturalDateRange;
     const items: StepBarChartItem[] = [];
     for (let day = start, i = 0; day <= end; i += 1, day = addCalendarDays(start, i)) {
@@ -167,7 +171,9 @@ export class StepCountChartController extends ActivityChartController<StepDetail
     if (!this.isDayMode) return tr('health_metric_charts.avg_step_count');
     const title = tr('health_metric_charts.total_energy_expended');
     const time = activityDataDateTime(this.detail?.primaryValue?.dataTime);
-    return time ? trParams('health_metric_charts.metric_title_with_date', { title, date: hhmm(time) }) : title;
+    return time
+      ? trParams('health_metric_charts.metric_title_with_date', { title, date: hhmm(time) })
+      : title;
   }
 
   get minSteps(): number {
@@ -185,7 +191,9 @@ export class StepCountChartController extends ActivityChartController<StepDetail
     const week = this.isWeekMode;
     return [
       {
-        title: tr(week ? 'health_metric_charts.week_total_step_count' : 'health_metric_charts.month_total_step_count'),
+        title: tr(
+          week ? 'health_metric_charts.week_total_step_count' : 'health_metric_charts.month_total_step_count',
+        ),
         value: tileValue(total),
       },
       {
@@ -194,7 +202,8 @@ export class StepCountChartController extends ActivityChartController<StepDetail
             ? 'health_metric_charts.step_change_from_previous_week'
             : 'health_metric_charts.step_change_from_previous_month',
         ),
-        value: total < 1 || !summary ? NO_FIGURE : formatSignedSteps(roundHalfAwayFromZero(summary.changeValue)),
+        value:
+          total < 1 || !summary ? NO_FIGURE : formatSignedSteps(roundHalfAwayFromZero(summary.changeValue)),
       },
       { title: tr('health_metric_charts.daily_max_step_count'), value: tileValue(this.maxSteps) },
       { title: tr('health_metric_charts.daily_min_step_count'), value: tileValue(this.minSteps) },

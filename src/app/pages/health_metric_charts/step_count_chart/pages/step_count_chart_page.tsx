@@ -12,6 +12,7 @@ import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
 import { healthMetricDisplayName } from '../../common/health_metric_type';
@@ -124,7 +125,13 @@ const ChartStack = observer(function ChartStack({ c }: { c: C }) {
       )}
     </View>
   );
-  return c.hasChartData ? stack : <Section c={c} name="empty_state">{stack}</Section>;
+  return c.hasChartData ? (
+    stack
+  ) : (
+    <Section c={c} name="empty_state">
+      {stack}
+    </Section>
+  );
 });
 
 function MetricTile({ item }: { item: StepMetricItem }) {
@@ -238,7 +245,9 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
           <AppText style={styles.historySource}>{tr('health_metric_charts.empty_energy_record')}</AppText>
         </View>
       ) : (
-        records.map((record, i) => <HistoryRow key={`${record.recordId}-${record.dataTime}-${i}`} c={c} record={record} />)
+        records.map((record, i) => (
+          <HistoryRow key={`${record.recordId}-${record.dataTime}-${i}`} c={c} record={record} />
+        ))
       )}
     </View>
   );
@@ -298,7 +307,6 @@ const Content = observer(function Content({ c }: { c: C }) {
 });
 
 const BottomArea = observer(function BottomArea({ c }: { c: C }) {
-  if (!c.detail) return null;
   const name = c.showAuthorizeButton ? 'authorize' : c.hasChartData ? 'ask_ai' : null;
   if (name === null) return null;
   return (
@@ -368,7 +376,7 @@ const styles = StyleSheet.create({
   summary: {},
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  figure: { fontSize: sp(30), fontWeight: '700', color: css(TEXT), fontFamily: 'DIN' },
+  figure: { fontSize: sp(30), fontWeight: '700', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
   figureUnit: { fontSize: sp(12), color: css(SECONDARY), marginLeft: w(2), marginBottom: w(4) },
   grid: {
     marginHorizontal: w(16),
@@ -382,7 +390,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, paddingHorizontal: w(12), paddingVertical: w(12) },
   tileTitle: { fontSize: sp(12), color: css(SECONDARY), lineHeight: sp(17) },
   tileValueLine: { marginTop: w(4) },
-  tileValue: { fontSize: sp(20), fontWeight: '700', fontFamily: 'DIN' },
+  tileValue: { fontSize: sp(20), fontWeight: '700', fontFamily: DIN_FONT_FAMILY },
   tileUnit: { fontSize: sp(12), color: css(SECONDARY) },
   reason: { marginTop: w(12) },
   historyCard: { marginTop: w(12), paddingHorizontal: w(16) },
@@ -395,7 +403,7 @@ const styles = StyleSheet.create({
     paddingVertical: w(12),
   },
   historyValueLine: {},
-  historyValue: { fontSize: sp(18), fontWeight: '700', color: css(TEXT), fontFamily: 'DIN' },
+  historyValue: { fontSize: sp(18), fontWeight: '700', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
   historyRight: { alignItems: 'flex-end' },
   historyDate: { fontSize: sp(14), color: css(TEXT) },
   historySource: { fontSize: sp(12), color: css(SECONDARY), marginTop: w(2) },

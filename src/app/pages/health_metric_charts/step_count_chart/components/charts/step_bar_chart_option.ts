@@ -37,7 +37,10 @@ export function stepBarWidth(items: readonly StepBarChartItem[], isDayMode: bool
 }
 
 /** Where the dashed lines stand: every 4 hours, every 7th day of a month, every day of a week. */
-export function stepVerticalGridValues(items: readonly StepBarChartItem[], isDayMode: boolean): (number | string)[] {
+export function stepVerticalGridValues(
+  items: readonly StepBarChartItem[],
+  isDayMode: boolean,
+): (number | string)[] {
   if (isDayMode) return HealthChartLayout.numericGridValues(4, 24, 0);
   const labels = items.map((item) => item.label);
   if (items.length > 14) return HealthChartLayout.categoryGridValues(labels, false, 7);
@@ -129,7 +132,11 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
           ),
         },
       }
-    : { type: 'category', data: items.map((item) => item.label), axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true } };
+    : {
+        type: 'category',
+        data: items.map((item) => item.label),
+        axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+      };
   const data = isDayMode
     ? items.map((item, index) => [item.hourPosition ?? index, item.steps])
     : items.map((item) => item.steps);
