@@ -1,6 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AppScaffold } from '../../../../../core/components/app_scaffold';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
@@ -41,12 +49,20 @@ const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 type C = StepCountChartController;
 
 /** A page section counted as seen under its exposure key. */
-function Section(props: { c: C; name: string; count?: number; identity?: string; children: ReactNode }) {
+function Section(props: {
+  c: C;
+  name: string;
+  count?: number;
+  identity?: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const { c, name, count, identity } = props;
   return (
     <HealthMetricExposure
       exposureKey={c.trackingExposureKey('section', name, identity)}
       onVisibilityChanged={(info) => c.trackSectionExposure(info, name, count)}
+      style={props.style}
     >
       {props.children}
     </HealthMetricExposure>
@@ -263,7 +279,7 @@ const Content = observer(function Content({ c }: { c: C }) {
   }
   if (!c.detail) {
     return (
-      <Section c={c} name="error_state">
+      <Section c={c} name="error_state" style={styles.fill}>
         <View testID="step-chart-error" style={styles.error}>
           <AppText style={styles.errorText}>{c.errorMessage || tr('common.toast_load_failed_retry')}</AppText>
           <Control c={c} name="retry">
