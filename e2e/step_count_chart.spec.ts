@@ -75,9 +75,17 @@ async function barPoint(page: Page, index: number) {
   const box = (await frameElement.boundingBox())!;
   const frame = (await (await frameElement.elementHandle())!.contentFrame())!;
   const [x, y] = await frame.evaluate((i) => {
-    const chart = (window as unknown as { chart: { convertToPixel(f: object, v: number[]): number[] } })
-      .chart;
-    return chart.convertToPixel({ seriesIndex: 0 }, [i, 0]);
+    const chart = (
+      window as unknown as {
+        chart: {
+          convertToPixel(f: object, v: number[]): number[];
+          getOption(): { series: { data: unknown[] }[] };
+        };
+      }
+    ).chart;
+    // A day's bars stand at their hours, a week's and a month's at their index.
+    const datum = chart.getOption().series[0].data[i];
+    return chart.convertToPixel({ seriesIndex: 0 }, [Array.isArray(datum) ? (datum[0] as number) : i, 0]);
   }, index);
   return { x: box.x + x, y: box.y + y - 6 };
 }
@@ -113,6 +121,10 @@ test('from the step tile: the day, the week with a selected bar, the empty month
   await expect(page.getByTestId('step-history-row').first()).toContainText('3月7日 14:45');
   await expect(page.getByTestId('step-chart-ask-ai')).toBeVisible();
   await shot(page, info, 'step_day.png');
+  // The 10:00 walk: its card shows over the summary's place.
+  await finger.tap(await barPoint(page, 0));
+  await expect(page.getByTestId('step-chart-summary')).toHaveCount(0);
+  await shot(page, info, 'step_day_selected.png');
 
   await untilStill(page.getByTestId('health-metric-period-week'));
   await finger.tap(page.getByTestId('health-metric-period-week'));
