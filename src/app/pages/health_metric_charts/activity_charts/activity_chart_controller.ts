@@ -1,6 +1,7 @@
 import { observable, runInAction, type IObservableValue } from 'mobx';
 import { DateUtil } from '../../../../core/utils/date_util';
 import { Controller } from '../../../../framework/controller';
+import { guardedZone } from '../../../../framework/guarded_zone';
 import { Nav } from '../../../../framework/navigator';
 import { tr } from '../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../platform/visibility_detector';
@@ -75,7 +76,8 @@ export function appActivityChartDeps(): ActivityChartDeps {
         page: event.page,
         description: event.description,
         extra: event.extra,
-      }).catch(() => undefined),
+        // Nobody waits for the event; a failure (a route without page metadata) is reported.
+      }).catch((error) => guardedZone.report(error)),
     trackExposure: (info, event) =>
       trackExposure(info, {
         eventId: event.eventId,
