@@ -16,6 +16,10 @@ import {
   type ActivityDimension,
 } from './activity_chart_dates';
 
+jest.mock('../../../analytics/tracking', () => ({ track: jest.fn(async () => undefined) }));
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { track } = require('../../../analytics/tracking') as { track: jest.Mock };
+
 /*
  * Every date is local wall-clock time, so the cases mean the same in each zone the suite runs
  * under. The clock reads Wednesday 12 March 2025, 15:00.
@@ -424,5 +428,59 @@ describe('exposures', () => {
       ],
     ]);
     expect(exposures[0].event.description).toBe('步数图表页内容区域曝光');
+  });
+});
+
+describe("exposures through the app's tracker", () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('count a section after 300 ms at half view, again after it left the view, and again per period', async () => {
+    jest.useFakeTimers();
+    const c = new StepCountChartController({
+      routeArguments: { dataTime: '2025-03-05 10:20:00' },
+      access: async () => success(),
+      deps: { now: () => d(2025, 3, 12, 15), track: () => undefined, dashboard: () => null },
+    });
+    c.onInit();
+    await flush();
+    track.mockClear();
+    const seen = (fraction: number) =>
+      c.trackSectionExposure(
+        { key: c.trackingExposureKey('section', 'chart_panel'), visibleFraction: fraction },
+        'chart_panel',
+      );
+    const sent = () => track.mock.calls.map(([e]) => `${e.eventId} ${e.extra.dimension}`);
+
+    seen(0.5);
+    jest.advanceTimersByTime(299);
+    expect(sent()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    // Rebuilds while it stays in view count nothing more.
+    seen(0.8);
+    seen(1);
+    jest.advanceTimersByTime(1000);
+    expect(sent()).toEqual(['view_health_metric_section day']);
+    // Out of view (below half) and back: counted again.
+    seen(0.49);
+    seen(0.6);
+    jest.advanceTimersByTime(300);
+    expect(sent()).toHaveLength(2);
+    // A glimpse shorter than 300 ms counts nothing.
+    seen(0);
+    seen(1);
+    jest.advanceTimersByTime(200);
+    seen(0);
+    jest.advanceTimersByTime(1000);
+    expect(sent()).toHaveLength(2);
+    // Another period is another key: the visible section counts again.
+    void c.onTapDimension('week');
+    await flush();
+    seen(1);
+    jest.advanceTimersByTime(300);
+    expect(sent()).toEqual([
+      'view_health_metric_section day',
+      'view_health_metric_section day',
+      'view_health_metric_section week',
+    ]);
   });
 });
