@@ -91,7 +91,12 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_metric_step_count_chart_page', '步数图表页'),
       '/health-metric-charts/step-count',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ activityChartPages }) => activityChartPages())
+            .then((m) => ({ page: () => <m.StepCountChartPage />, binding: new m.StepCountChartBinding() })),
+      },
     ),
     // ExerciseChartPage, ExerciseChartBinding
     new AppGetPage(

@@ -1,0 +1,3 @@
+/** The activity chart pages and their bindings, loaded together past the first screen. */
+export { StepCountChartPage } from './step_count_chart/pages/step_count_chart_page';
+export { StepCountChartBinding } from './step_count_chart/bindings/step_count_chart_binding';
