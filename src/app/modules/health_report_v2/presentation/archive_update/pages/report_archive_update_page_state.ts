@@ -27,7 +27,7 @@ export interface ReportArchiveUpdatePageDeps {
 
 /** The user's choices on the update page and its apply and ignore flows. */
 export class ReportArchiveUpdatePageState {
-  data!: ReportArchiveUpdateData;
+  data: ReportArchiveUpdateData;
   /** The direct changes taken, in the order they were (re)selected. */
   selectedDirectIds: string[] = [];
   keepReportValues = new Map<string, boolean>();
@@ -38,6 +38,8 @@ export class ReportArchiveUpdatePageState {
     data: ReportArchiveUpdateData,
     private readonly deps: ReportArchiveUpdatePageDeps,
   ) {
+    this.data = data;
+    this.resetSelection();
     makeObservable<ReportArchiveUpdatePageState, 'resetSelection'>(this, {
       data: observableRef,
       selectedDirectIds: observable,
@@ -48,7 +50,6 @@ export class ReportArchiveUpdatePageState {
       toggleDirect: action,
       chooseSide: action,
     });
-    this.setData(data);
   }
 
   /** A different proposal starts from its defaults again. */
