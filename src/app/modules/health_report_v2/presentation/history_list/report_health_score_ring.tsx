@@ -105,7 +105,6 @@ export function SegmentRing(props: { size: number; thickness: number; finished: 
               stroke={css(color)}
               strokeOpacity={0.14}
               strokeWidth={t + spread * 2}
-              strokeLinecap="round"
               fill="none"
             />
           ))}
