@@ -100,6 +100,30 @@ test('the records: both tabs with their timelines, rings and badges, and a pull 
   expect((await received('/atHealthReport/v2/listPage')).length).toBe(1);
 });
 
+test('a tap opens the card\'s report: a finished one its result, an old one its PDF', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await open(page, '/health_report_v2/history_list', {});
+  const single = page.getByTestId('report_history_list_single');
+  const finger = await Finger.on(page);
+  const card = single.getByTestId('report_history_card_1001');
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await untilStill(card);
+  await finger.tap(card.getByText('体检时间：2025.02.18'));
+  const detail = page.getByTestId('health_report_v2_detail_page');
+  await expect(detail).toBeVisible({ timeout: 10_000 });
+  await finger.tap(detail.getByTestId('report_v2_nav_back'));
+  await expect(detail).toHaveCount(0, { timeout: 10_000 });
+
+  await finger.swipe({ x: 250, y: 650 }, { x: 250, y: 150 });
+  const old = single.getByTestId('report_history_card_801');
+  await expect(old).toBeVisible();
+  await untilStill(old);
+  await finger.tap(old.getByText('张三'));
+  const pdf = page.getByTestId('webview-pdf-page');
+  await expect(pdf.getByText('旧版体检报告')).toBeVisible({ timeout: 10_000 });
+  await page.screenshot({ path: info.outputPath('records_old_report.png') });
+});
+
 async function openProposal(page: Page) {
   await open(page, '/health_report_v2/detail', { reportId: '1103' });
   const banner = page.getByTestId('report_archive_update_banner');
