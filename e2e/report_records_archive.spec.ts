@@ -98,6 +98,11 @@ test('the records: both tabs with their timelines, rings and badges, and a pull 
   await expect(best).toBeVisible();
   expect((await received('/atHealthReport/v2/upgradeableCount')).length).toBe(2);
   expect((await received('/atHealthReport/v2/listPage')).length).toBe(1);
+
+  // Back on the first tab: its list is where it was left, without another request.
+  await finger.tap(page.getByTestId('report_history_tab_single'));
+  await expect(single.getByTestId('report_history_card_801')).toBeInViewport();
+  expect((await received('/atHealthReport/v2/listPage')).length).toBe(1);
 });
 
 test('a tap opens the card\'s report: a finished one its result, an old one its PDF', async ({ page }, info) => {

@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import Svg, { Line } from 'react-native-svg';
@@ -154,9 +154,12 @@ function HistoryEmptyState({ category, errorText }: { category: ReportHistoryCat
   );
 }
 
-const HistoryList = observer(function HistoryList({ vm }: { vm: ReportHistoryListViewmodel }) {
-  const category = vm.category;
-  const groups = vm.visibleYearGroups;
+const HistoryList = observer(function HistoryList(props: {
+  vm: ReportHistoryListViewmodel;
+  category: ReportHistoryCategory;
+}) {
+  const { vm, category } = props;
+  const groups = vm.yearGroupsOf(category);
   const rows = useMemo<DayRow[]>(
     () =>
       groups.flatMap((group) =>
@@ -165,7 +168,7 @@ const HistoryList = observer(function HistoryList({ vm }: { vm: ReportHistoryLis
     [groups],
   );
   const textScale = Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
-  if (vm.currentIsLoading && rows.length === 0) {
+  if (vm.isLoadingOf(category) && rows.length === 0) {
     return (
       <View testID="report_history_loading" style={styles.empty}>
         <ActivityIndicator />
@@ -186,7 +189,6 @@ const HistoryList = observer(function HistoryList({ vm }: { vm: ReportHistoryLis
         <VisibilityScope style={styles.fill}>
           {(visibility) => (
             <FlatList
-              key={category}
               testID={`report_history_list_${category}`}
               style={styles.fill}
               data={rows}
@@ -202,13 +204,28 @@ const HistoryList = observer(function HistoryList({ vm }: { vm: ReportHistoryLis
               }}
               onLayout={visibility.onLayout}
               scrollEventThrottle={16}
-              ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.currentErrorText} />}
+              ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.errorTextOf(category)} />}
               contentContainerStyle={[styles.listContent, binding.contentStyle]}
             />
           )}
         </VisibilityScope>
       )}
     </CustomRefreshIndicator>
+  );
+});
+
+/** One list per tab shown so far, so that each keeps its own scroll position. */
+const HistoryLists = observer(function HistoryLists({ vm }: { vm: ReportHistoryListViewmodel }) {
+  const [shown] = useState(() => new Set<ReportHistoryCategory>());
+  shown.add(vm.category);
+  return (
+    <>
+      {TABS.filter((tab) => shown.has(tab.category)).map(({ category }) => (
+        <View key={category} style={[styles.fill, category === vm.category ? null : styles.hidden]}>
+          <HistoryList vm={vm} category={category} />
+        </View>
+      ))}
+    </>
   );
 });
 
@@ -220,7 +237,7 @@ export function ReportHistoryListPage() {
       <View testID="report_history_list_page" style={styles.page}>
         <ReportV2NavBar title={tr('health_report.title_report_records')} horizontalPadding={8} />
         <HistoryCategoryTabs vm={vm} />
-        <HistoryList vm={vm} />
+        <HistoryLists vm={vm} />
       </View>
     </ReportV2ScaleScope>
   );
@@ -229,6 +246,7 @@ export function ReportHistoryListPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 24, paddingTop: 4, paddingBottom: 8 },
   tab: { alignItems: 'center', paddingVertical: 6 },
   tabText: { fontSize: 15 },

@@ -79,6 +79,11 @@ export class ReportHistoryListViewmodel {
     [ReportHistoryCategory.single]: new CategoryState(),
     [ReportHistoryCategory.multi]: new CategoryState(),
   };
+  /** Each list's timeline, grouped again only when that list changes. */
+  private readonly timelines = {
+    [ReportHistoryCategory.single]: computed(() => groupByYearAndDay(this.states.single.entries)),
+    [ReportHistoryCategory.multi]: computed(() => groupByYearAndDay(this.states.multi.entries)),
+  };
 
   constructor(
     readonly coordinator: ReportHistoryCoordinator,
@@ -91,7 +96,6 @@ export class ReportHistoryListViewmodel {
       category: observable,
       upgradeableCount: observable,
       visibleEntries: computed,
-      visibleYearGroups: computed,
       selectCategory: action,
     });
   }
@@ -116,6 +120,12 @@ export class ReportHistoryListViewmodel {
   get currentErrorText(): string {
     return this.current.errorText;
   }
+  isLoadingOf(category: ReportHistoryCategory): boolean {
+    return this.states[category].loading;
+  }
+  errorTextOf(category: ReportHistoryCategory): string {
+    return this.states[category].errorText;
+  }
   isLoaded(category: ReportHistoryCategory): boolean {
     return this.states[category].loaded;
   }
@@ -124,9 +134,13 @@ export class ReportHistoryListViewmodel {
     return Object.freeze([...this.current.entries]);
   }
 
-  /** Grouped once per change of the shown list (kept by the observable computation). */
+  /** The shown list's timeline. */
   get visibleYearGroups(): ReportHistoryYearGroup[] {
-    return groupByYearAndDay(this.current.entries);
+    return this.yearGroupsOf(this.category);
+  }
+
+  yearGroupsOf(category: ReportHistoryCategory): ReportHistoryYearGroup[] {
+    return this.timelines[category].get();
   }
 
   async fetchHistoryList(options: { force?: boolean } = {}): Promise<void> {
