@@ -168,12 +168,12 @@ test('a result pushed over another keeps its own report; the archive reminder, "
 
   const finger = await Finger.on(page);
   await finger.tap(detailPage(page).getByTestId('report_v2_nav_back'));
-  const dialog = page.getByTestId('report_archive_exit_dialog');
+  const dialog = page.getByTestId('multi_report_profile_update_exit_dialog');
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText('爸爸的档案信息需要更新');
   await untilStill(dialog);
   await page.screenshot({ path: info.outputPath('detail_archive_reminder.png') });
-  await finger.tap(page.getByTestId('report_archive_exit_ignore'));
+  await finger.tap(page.getByTestId('multi_report_profile_update_ignore'));
   await expect.poll(() => countOf('/archive-update/ignore')).toBe(1);
   expect((await received('/archive-update/ignore'))[0].body).toEqual({ id: 1102 });
 

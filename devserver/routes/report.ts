@@ -73,6 +73,22 @@ const report: RouteModule = (app, ctx) => {
     return /^\d+$/.test(String(bodyOf(req.body).id ?? '')) ? ok(true) : fail('400', '报告ID格式不正确');
   });
 
+  // Applying the user's choice of a proposal: the report id must be a number, the direct ids a
+  // list of texts and every selection a change id with a source type; the knob
+  // "report.archiveApply" set to "fail" (aimed at one browser) refuses it.
+  app.post('/archive-update/apply', async (req) => {
+    if (scopedKnob(ctx, req, 'report.archiveApply') === 'fail') return fail('500', '档案服务繁忙，请稍后再试');
+    const body = bodyOf(req.body);
+    const selections = Array.isArray(body.confirmationSelections) ? body.confirmationSelections : null;
+    const wellFormed =
+      typeof body.reportId === 'number' &&
+      Array.isArray(body.directChangeIds) &&
+      body.directChangeIds.every((id) => typeof id === 'string') &&
+      selections !== null &&
+      selections.every((s) => typeof bodyOf(s).changeId === 'string' && typeof bodyOf(s).sourceType === 'string');
+    return wellFormed ? ok(true) : fail('400', '参数格式不正确');
+  });
+
   app.post('/atHealthReport/joint/detail', async (req) => {
     const answer = ctx.fixture<Record<string, unknown>>('report/joint_detail.json')[idOf(req, 'reportId')];
     return answer ? ok(answer) : fail('404', '联合报告不存在');

@@ -122,6 +122,10 @@ type ReportUploadPageModule =
   typeof import('../modules/health_report_v2/presentation/upload/report_upload_page');
 type ReportOcrConfirmPageModule =
   typeof import('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+type ReportArchiveUpdateViewsModule =
+  typeof import('../modules/health_report_v2/presentation/archive_update/report_archive_update_views');
+type ReportHistoryListPageModule =
+  typeof import('../modules/health_report_v2/presentation/history_list/report_history_list_page');
 type ReportDetailPageModule =
   typeof import('../modules/health_report_v2/presentation/detail/report_detail_page');
 type ReportQuestionnairePageModule =
@@ -413,9 +417,23 @@ export const reportUploadPage = (): ReportUploadPageModule =>
 /** The OCR gender confirmation route "/health_report_v2/ocr_confirm". */
 export const reportOcrConfirmPage = (): ReportOcrConfirmPageModule =>
   require('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
-/** The single report's result route "/health_report_v2/detail". */
-export const reportDetailPage = (): ReportDetailPageModule =>
-  require('../modules/health_report_v2/presentation/detail/report_detail_page');
+/**
+ * The archive-update flow: its update and success routes, and the banner and exit prompt it
+ * gives the result pages.
+ */
+export const reportArchiveUpdateViews = (): ReportArchiveUpdateViewsModule => {
+  const views: ReportArchiveUpdateViewsModule = require('../modules/health_report_v2/presentation/archive_update/report_archive_update_views');
+  views.installReportArchiveUpdateViews();
+  return views;
+};
+/** The single report's result route "/health_report_v2/detail", with the archive-update views. */
+export const reportDetailPage = (): ReportDetailPageModule => {
+  reportArchiveUpdateViews();
+  return require('../modules/health_report_v2/presentation/detail/report_detail_page');
+};
+/** The interpretation records route "/health_report_v2/history_list". */
+export const reportHistoryListPage = (): ReportHistoryListPageModule =>
+  require('../modules/health_report_v2/presentation/history_list/report_history_list_page');
 /** The questionnaire route "/health_report_v2/questionnaire". */
 export const reportQuestionnairePage = (): ReportQuestionnairePageModule =>
   require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');

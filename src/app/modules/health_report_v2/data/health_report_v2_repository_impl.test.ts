@@ -151,6 +151,23 @@ describe('the calls of the report repository', () => {
       post('/atHealthReport/v2/markReportRead', '{"id":9007199254740993}'),
     ],
     [
+      'applyReportArchiveUpdate, the selections in their order',
+      (r) =>
+        r.applyReportArchiveUpdate(
+          new Map([
+            ['c2', 'existingArchive'],
+            ['c1', 'reportAnalysis'],
+          ]),
+          ['d3', 'd1'],
+          ' 1102 ',
+        ),
+      ok('1'),
+      post(
+        '/archive-update/apply',
+        '{"reportId":1102,"directChangeIds":["d3","d1"],"confirmationSelections":[{"changeId":"c2","sourceType":"existingArchive"},{"changeId":"c1","sourceType":"reportAnalysis"}]}',
+      ),
+    ],
+    [
       'ignoreReportArchiveUpdate',
       (r) => r.ignoreReportArchiveUpdate(' 9007199254740993 '),
       ok('true'),
@@ -351,6 +368,7 @@ describe('failure texts', () => {
     fetchLatestParseStatus: (r) => r.fetchLatestParseStatus(),
     markReportRead: (r) => r.markReportRead(1),
     ignoreReportArchiveUpdate: (r) => r.ignoreReportArchiveUpdate('1'),
+    applyReportArchiveUpdate: (r) => r.applyReportArchiveUpdate(new Map(), ['a'], '1'),
     fetchUnreadReportCount: (r) => r.fetchUnreadReportCount(),
     fetchJointReportHasUnread: (r) => r.fetchJointReportHasUnread(),
     recognizeUploadedReport: (r) => r.recognizeUploadedReport('c', 'u', 1),
@@ -387,6 +405,7 @@ describe('failure texts', () => {
     ['fetchLatestParseStatus', '获取最近解析状态失败', null],
     ['markReportRead', '标记报告已读失败', '标记报告已读失败'],
     ['ignoreReportArchiveUpdate', '忽略健康档案更新失败，请重试', '忽略健康档案更新失败，请重试'],
+    ['applyReportArchiveUpdate', '更新健康档案失败，请重试', '更新健康档案失败，请重试'],
     ['fetchUnreadReportCount', '获取未读报告数失败', null],
     ['fetchJointReportHasUnread', '获取联合解读未读状态失败', null],
     ['recognizeUploadedReport', '上传报告识别失败', '识别数据格式异常'],
@@ -446,15 +465,27 @@ describe('failure texts', () => {
     else await expect(repo.markReportRead(1)).resolves.toBeUndefined();
   });
 
-  it.each(['abc', '0', '1.5', ''])(
-    'ignoreReportArchiveUpdate refuses the id %j before any request',
+  it.each(['abc', '0', '-3', '1.5', ''])(
+    'the archive-update calls refuse the id %j before any request',
     async (id) => {
-      await expect(repo.ignoreReportArchiveUpdate(id)).rejects.toThrow(
-        new ReportRepositoryError('报告ID格式不正确'),
-      );
+      const refusal = new ReportRepositoryError('报告ID格式不正确');
+      await expect(repo.ignoreReportArchiveUpdate(id)).rejects.toThrow(refusal);
+      await expect(repo.applyReportArchiveUpdate(new Map([['c', 'x']]), ['a'], id)).rejects.toThrow(refusal);
       expect(http.calls).toHaveLength(0);
     },
   );
+
+  it.each([
+    ['false', true],
+    ['0', true],
+    ['" Yes "', false],
+    ['2', false],
+  ])('applyReportArchiveUpdate answered %s fails: %s', async (data, fails) => {
+    http.answers.push(ok(data));
+    const call = repo.applyReportArchiveUpdate(new Map(), ['a'], '5');
+    if (fails) await expect(call).rejects.toThrow('更新健康档案失败，请重试');
+    else await expect(call).resolves.toBeUndefined();
+  });
 });
 
 describe('fetchReportDetail reading', () => {

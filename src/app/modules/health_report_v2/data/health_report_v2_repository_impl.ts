@@ -233,8 +233,31 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     return { phone: parseString(map?.phone), qrCodeUrl: parseString(map?.qrCodeUrl) };
   }
 
+  async applyReportArchiveUpdate(
+    confirmationSelections: ReadonlyMap<string, string>,
+    directChangeIds: readonly string[],
+    reportId: string,
+  ): Promise<void> {
+    const id = positiveIntegerId(reportId.trim());
+    if (id === null) throw new ReportRepositoryError('报告ID格式不正确');
+    const result = await this.post('/archive-update/apply', {
+      data: new Map<string, unknown>([
+        ['reportId', id],
+        ['directChangeIds', [...directChangeIds]],
+        [
+          'confirmationSelections',
+          [...confirmationSelections].map(([changeId, sourceType]) => new Map([
+            ['changeId', changeId],
+            ['sourceType', sourceType],
+          ])),
+        ],
+      ]),
+    });
+    if (!isSuccess(result) || !parseBool(result.data)) throw refusal(result, '更新健康档案失败，请重试');
+  }
+
   async ignoreReportArchiveUpdate(reportId: string): Promise<void> {
-    const id = positiveIntegerId(reportId);
+    const id = positiveIntegerId(reportId.trim());
     if (id === null) throw new ReportRepositoryError('报告ID格式不正确');
     const result = await this.post('/archive-update/ignore', { data: new Map([['id', id]]) });
     if (!isSuccess(result) || !parseBool(result.data)) throw refusal(result, '忽略健康档案更新失败，请重试');

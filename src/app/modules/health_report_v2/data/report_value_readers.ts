@@ -97,6 +97,11 @@ function textFormOf(value: unknown): string {
   }
 }
 
+/** The text form as it stands (not trimmed); null for an absent value. */
+export function textFormOrNull(value: unknown): string | null {
+  return value === null || value === undefined ? null : textFormOf(value);
+}
+
 /** Rule 2, the loose text: absent gives "", anything else its text form trimmed. */
 export function parseString(value: unknown): string {
   if (value === null || value === undefined) return '';

@@ -90,6 +90,15 @@ export abstract class HealthReportV2Repository {
   /** The order's status; an unknown one rejects with `ReportPurchaseOrderException` (`unknownStatus`). */
   abstract queryOrderStatus(orderNo: string, payChannel: string, productCode: string): Promise<OrderStatus>;
   abstract fetchEnterpriseContactInfo(): Promise<EnterpriseContactInfoEntity>;
+  /**
+   * Applies the user's choice of a report's archive-update proposal: the kept side (source-type
+   * code) of each conflict, in order, and the direct changes taken, in the order given.
+   */
+  abstract applyReportArchiveUpdate(
+    confirmationSelections: ReadonlyMap<string, string>,
+    directChangeIds: readonly string[],
+    reportId: string,
+  ): Promise<void>;
   /** Declines the report's proposal to update the member's health archive. */
   abstract ignoreReportArchiveUpdate(reportId: string): Promise<void>;
 }

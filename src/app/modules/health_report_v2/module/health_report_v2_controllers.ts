@@ -10,6 +10,8 @@ import { MultiReportUploadViewmodel } from '../presentation/multi_upload/multi_r
 import { ReportProcessingGenerateViewmodel } from '../presentation/processing_generate/report_processing_generate_viewmodel';
 import { ReportEnterprisePurchaseViewmodel } from '../presentation/enterprise_purchase/report_enterprise_purchase_viewmodel';
 import { ReportIntroViewmodel } from '../presentation/intro/report_intro_viewmodel';
+import { appReportHistoryListDeps } from '../presentation/history_list/report_history_list_deps';
+import { ReportHistoryListViewmodel } from '../presentation/history_list/report_history_list_viewmodel';
 import { ReportOcrConfirmViewmodel } from '../presentation/ocr_confirm/report_ocr_confirm_viewmodel';
 import { ReportPurchaseViewmodel } from '../presentation/purchase/report_purchase_viewmodel';
 import { appReportQuestionnaireDeps } from '../presentation/questionnaire/report_questionnaire_deps';
@@ -80,7 +82,11 @@ export const reportControllerSlots: Record<ReportControllerName, ReportControlle
     ReportIntroViewmodel,
     (c) => new ReportIntroViewmodel(c.coordinator(), c.repository(), c.settings),
   ),
-  ReportHistoryListViewmodel: null,
+  ReportHistoryListViewmodel: lazyController(
+    'ReportHistoryListViewmodel',
+    ReportHistoryListViewmodel,
+    (c) => new ReportHistoryListViewmodel(c.coordinator(), appReportHistoryListDeps(), c.route.arguments),
+  ),
   ReportPurchaseViewmodel: lazyController(
     'ReportPurchaseViewmodel',
     ReportPurchaseViewmodel,

@@ -30,6 +30,7 @@ afterEach(() => jest.useRealTimers());
 /** The report routes whose page is built; every other one is refused. */
 const builtRoutes: readonly string[] = [
   ReportRoutes.intro,
+  ReportRoutes.historyList,
   ReportRoutes.purchase,
   ReportRoutes.upload,
   ReportRoutes.ocrConfirm,
@@ -43,6 +44,8 @@ const builtRoutes: readonly string[] = [
   ReportRoutes.multiUploadSubmit,
   ReportRoutes.multiUploadProcessing,
   ReportRoutes.multiReportDetail,
+  ReportRoutes.multiReportProfileUpdate,
+  ReportRoutes.multiReportProfileUpdateSuccess,
 ];
 
 describe('the report routes', () => {

@@ -58,7 +58,10 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/history_list',
     meta: new PageMeta('health_report_history_list_page', '历史列表页'),
     textScale: 'follows',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportHistoryListPage }) => reportHistoryListPage())
+        .then(({ ReportHistoryListPage }) => ({ page: () => createElement(ReportHistoryListPage) })),
   },
   {
     name: '/health_report_v2/purchase',
@@ -184,13 +187,21 @@ const rows: readonly ReportRouteRow[] = [
     name: '/health_report_v2/multi_report_profile_update',
     meta: new PageMeta('health_report_profile_update_page', '健康档案更新页', reportType),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
+        .then(({ ReportArchiveUpdatePage }) => ({ page: () => createElement(ReportArchiveUpdatePage) })),
   },
   {
     name: '/health_report_v2/multi_report_profile_update_success',
     meta: new PageMeta('health_report_profile_update_success_page', '健康档案更新成功页', reportType),
     textScale: 'fixed',
-    page: null,
+    page: () =>
+      import('../../../routes/after_first_screen')
+        .then(({ reportArchiveUpdateViews }) => reportArchiveUpdateViews())
+        .then(({ ReportArchiveUpdateSuccessPage }) => ({
+          page: () => createElement(ReportArchiveUpdateSuccessPage),
+        })),
   },
 ];
 

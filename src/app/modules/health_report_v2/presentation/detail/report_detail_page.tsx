@@ -360,7 +360,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
   const barHeight = ReportV2NavBar.totalHeight();
   const textScale = currentTextScale();
   const isTemplate = vm.isTemplate;
-  const offer = isTemplate ? null : archive.visible;
+  const offer = isTemplate ? null : archive.visibleData;
   // The recheck prompt belongs to the action plan section; until it shows, the page ends 16 above.
   const prompt = false;
   const promptSpace = prompt ? 82 : 16;

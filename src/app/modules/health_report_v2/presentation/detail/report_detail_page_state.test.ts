@@ -134,7 +134,7 @@ describe('the archive-update reminder', () => {
       profileUpdateData: expect.stringContaining('"updateCount":2'),
       report_type: 'single',
     });
-    expect(s.archive.visible).toBeNull();
+    expect(s.archive.visibleData).toBeNull();
     expect(s.deps.popPage).not.toHaveBeenCalled();
   });
 
@@ -188,7 +188,7 @@ describe('the archive-update reminder', () => {
         error_message: 'Exception: 报告ID格式不正确',
       }),
     );
-    expect(s.archive.visible).not.toBeNull();
+    expect(s.archive.visibleData).not.toBeNull();
     expect(s.deps.popPage).not.toHaveBeenCalled();
   });
 
@@ -213,7 +213,8 @@ describe('the archive-update reminder', () => {
     [{ ...OFFER_MAP, applied: true }, false],
     [{ ...OFFER_MAP, status: 'done' }, false],
     [{ status: 'changeReady', directChanges: [] }, false],
-    [{ status: 'changeready', confirmationChanges: [{}] }, true],
+    [{ status: 'changeready', confirmationChanges: [{}] }, false],
+    [{ status: 'changeready', confirmationChanges: [{ changeId: 'c' }] }, true],
   ])('reads %j as an offer to show: %s', (map, shown) => {
     expect(readArchiveOffer(map, '7').shouldShowBanner).toBe(shown);
   });

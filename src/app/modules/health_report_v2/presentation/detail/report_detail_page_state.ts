@@ -1,5 +1,5 @@
 import type { JsonMap } from '../../data/report_value_readers';
-import { ReportRepositoryError } from '../../domain/report_repository_error';
+import { archiveErrorText, ReportArchiveUpdateTracking } from '../archive_update/analytics/report_archive_update_tracking';
 import type {
   ReportArchiveExitAction,
   ReportArchiveOffer,
@@ -42,25 +42,14 @@ export function fastScrollerItemHeightForTextScale(scale: number): number {
 
 /** The error's text for a toast; a leading "Exception:" goes, an empty text gives the fallback. */
 export function archiveUpdateErrorMessage(error: unknown): string {
-  const text = errorText(error);
+  const text = archiveErrorText(error);
   if (!text) return '忽略健康档案更新失败，请重试';
   // An error that is nothing but "Exception:" toasts an empty text, as it always has.
   return text.startsWith('Exception:') ? text.slice(10).trim() : text;
 }
 
-/** The repository's errors read "Exception: " and their message; another error, its message. */
-function errorText(error: unknown): string {
-  if (error instanceof ReportRepositoryError) return error.toString().trim();
-  if (error instanceof Error) return error.message.trim();
-  return String(error ?? '').trim();
-}
-
 /** The failure's properties of an archive-update event. */
-export function archiveErrorExtra(error: unknown): JsonMap {
-  const name = error instanceof Error ? error.name || error.constructor.name : typeof error;
-  const message = errorText(error).slice(0, 200);
-  return message ? { error_code: name, error_message: message } : { error_code: name };
-}
+export const archiveErrorExtra = ReportArchiveUpdateTracking.errorExtra;
 
 export interface ReportDetailPageDeps {
   now(): number;
@@ -129,7 +118,7 @@ export class ReportDetailPageState {
   }
 
   get visibleOffer(): ReportArchiveOffer | null {
-    return this.archive.visible;
+    return this.archive.visibleData;
   }
 
   get shouldShowArchiveUpdateReminder(): boolean {

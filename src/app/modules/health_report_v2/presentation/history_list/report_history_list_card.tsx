@@ -1,0 +1,178 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+import { AppText } from '../../../../../framework/app_text';
+import { tr, trParams } from '../../../../../framework/translations';
+import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
+import { ReportHistoryCategory, ReportHistoryShowStatus } from '../../../../model/bean/report_history_list_v2_bean';
+import { css, type Color } from '../../../../themes/app_colors';
+import { ReportHealthScoreRing } from './report_health_score_ring';
+import type { ReportHistoryEntry } from './report_history_entry';
+
+const TEXT = 0xff11233e;
+const GREY = 0xff7c92ac;
+const PRIMARY = 0xff0a6eff;
+const METRIC_COLORS: readonly Color[] = [0xffff3b4f, 0xffffb300, 0xff00c87f];
+
+export interface BadgeStyle {
+  readonly label: string;
+  readonly background: Color;
+}
+
+export function resolveBadgeStyle(entry: ReportHistoryEntry): BadgeStyle {
+  if (!entry.isNewVersion) return { label: tr('health_report.status_old_version'), background: 0xff7c92ac };
+  switch (entry.status) {
+    case ReportHistoryShowStatus.questioning:
+      return { label: tr('health_report.status_filling_questionnaire'), background: 0xff00c4f7 };
+    case ReportHistoryShowStatus.analysising:
+      return { label: tr('health_report.status_generating'), background: 0xff3dafff };
+    case ReportHistoryShowStatus.finished:
+      return { label: tr('health_report.status_generated'), background: 0xff00c87f };
+    default:
+      return { label: tr('health_report.status_processing'), background: 0xff6caaff };
+  }
+}
+
+const METRIC_LABELS = {
+  [ReportHistoryCategory.single]: ['health_report.label_need_visit', 'health_report.label_need_review', 'health_report.label_need_maintain'],
+  [ReportHistoryCategory.multi]: ['health_report.history_key_risk', 'health_report.history_keep_attention', 'health_report.history_start_improve'],
+} as const;
+
+function StatusBadge({ entry }: { entry: ReportHistoryEntry }) {
+  const style = resolveBadgeStyle(entry);
+  return (
+    <View testID="report_history_status_badge" style={[styles.badge, { backgroundColor: css(style.background) }]}>
+      <AppText style={styles.badgeText}>{style.label}</AppText>
+    </View>
+  );
+}
+
+function MetricRow({ entry, category }: { entry: ReportHistoryEntry; category: ReportHistoryCategory }) {
+  const finished = entry.status === ReportHistoryShowStatus.finished;
+  const values = [entry.clinicalVisitCount, entry.followUpReviewCount, entry.healthMaintainCount];
+  const multi = category === ReportHistoryCategory.multi;
+  return (
+    <View style={styles.metrics}>
+      {METRIC_LABELS[category].map((key, i) => (
+        <View key={key} style={styles.metric}>
+          <AppText style={[styles.metricValue, { color: css(finished ? METRIC_COLORS[i] : GREY) }]}>
+            {finished ? String(values[i]) : '-'}
+          </AppText>
+          <AppText numberOfLines={1} style={[styles.metricLabel, { fontSize: multi ? 11 : 12 }]}>
+            {tr(key)}
+          </AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function UploadIcon() {
+  return (
+    <Svg width={16} height={16} viewBox="0 0 16 16">
+      <Path d="M8 10.5V3M5 6l3-3 3 3" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M3 10v2.2c0 .5.4.8.8.8h8.4c.4 0 .8-.3.8-.8V10" stroke={css(PRIMARY)} strokeWidth={1.5} fill="none" strokeLinecap="round" />
+    </Svg>
+  );
+}
+
+export function ReportHistoryListCard(props: {
+  entry: ReportHistoryEntry;
+  category: ReportHistoryCategory;
+  keySeed: string;
+  textScale: number;
+  onCardVisibility: (info: VisibilityInfo) => void;
+  onUploadVisibility: (info: VisibilityInfo) => void;
+  onTap: () => void;
+  onTapUpload: () => void;
+}) {
+  const { entry, category } = props;
+  const finished = entry.status === ReportHistoryShowStatus.finished;
+  return (
+    <VisibilityDetector
+      visibilityKey={`health_report_history_card_${props.keySeed}_${category}_${entry.reportId}`}
+      onVisibilityChanged={props.onCardVisibility}
+      style={styles.cardPlace}
+    >
+      <Pressable
+        testID={`report_history_card_${entry.reportId}`}
+        accessibilityRole="button"
+        onPress={props.onTap}
+        android_ripple={{ color: 'rgba(17,35,62,0.06)' }}
+        style={styles.card}
+      >
+        <View style={styles.row}>
+          <View style={styles.info}>
+            <View style={styles.member}>
+              <AppText numberOfLines={1} style={styles.name}>
+                {entry.memberName}
+              </AppText>
+              <AppText style={styles.minor}>{entry.genderText}</AppText>
+              {entry.ageText ? <AppText style={styles.minor}>{entry.ageText}</AppText> : null}
+            </View>
+            {entry.isNewVersion ? <MetricRow entry={entry} category={category} /> : <View style={styles.metricSpace} />}
+            <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.checkDate}>
+              {trParams('health_report.check_time_prefix', { time: entry.checkTimeText })}
+            </AppText>
+          </View>
+          <ReportHealthScoreRing
+            finished={finished}
+            healthLevel={entry.healthLevel}
+            healthScore={entry.healthScore}
+            baseScore={entry.baseScore}
+            healthLevelDesc={entry.healthLevelDesc}
+            isMulti={category === ReportHistoryCategory.multi}
+            textScale={props.textScale}
+          />
+        </View>
+        {entry.canUploadReviewReport ? (
+          <VisibilityDetector
+            visibilityKey={`health_report_history_upload_review_${props.keySeed}_${category}_${entry.reportId}`}
+            onVisibilityChanged={props.onUploadVisibility}
+            style={styles.uploadPlace}
+          >
+            <Pressable
+              testID={`report_history_upload_review_${entry.reportId}`}
+              accessibilityRole="button"
+              onPress={props.onTapUpload}
+              style={styles.upload}
+            >
+              <UploadIcon />
+              <AppText style={styles.uploadText}>{tr('health_report.history_upload_review')}</AppText>
+            </Pressable>
+          </VisibilityDetector>
+        ) : null}
+        <StatusBadge entry={entry} />
+      </Pressable>
+    </VisibilityDetector>
+  );
+}
+
+const styles = StyleSheet.create({
+  cardPlace: { marginBottom: 10 },
+  card: { backgroundColor: css(0xffffffff), borderRadius: 14, padding: 14, paddingTop: 18, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  info: { flex: 1, gap: 10 },
+  member: { flexDirection: 'row', alignItems: 'baseline', gap: 6, paddingRight: 64 },
+  name: { fontSize: 16, fontWeight: '600', color: css(TEXT), flexShrink: 1 },
+  minor: { fontSize: 12, color: css(GREY) },
+  metrics: { flexDirection: 'row' },
+  metric: { flex: 1, alignItems: 'center', gap: 2 },
+  metricValue: { fontSize: 18, fontWeight: '700' },
+  metricLabel: { color: css(GREY) },
+  metricSpace: { height: 40 },
+  checkDate: { fontSize: 12, color: css(GREY) },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderTopRightRadius: 14,
+    borderBottomLeftRadius: 10,
+  },
+  badgeText: { fontSize: 11, color: css(0xffffffff) },
+  uploadPlace: { alignSelf: 'flex-start', marginTop: 10 },
+  upload: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 4 },
+  uploadText: { fontSize: 13, color: css(PRIMARY) },
+});

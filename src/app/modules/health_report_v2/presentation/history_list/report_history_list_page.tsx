@@ -1,0 +1,263 @@
+import React, { useMemo, useState } from 'react';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import Svg, { Line } from 'react-native-svg';
+import { AnimRefreshHeader } from '../../../../../core/components/app_refresh_list/anim_refresh_header';
+import { CustomRefreshIndicator } from '../../../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { Get } from '../../../../../framework/container';
+import { AppText } from '../../../../../framework/app_text';
+import { useController } from '../../../../../framework/navigator_host';
+import { w } from '../../../../../framework/screen_adapter';
+import { tr } from '../../../../../framework/translations';
+import { VisibilityScope } from '../../../../../platform/visibility_detector';
+import { ReportHistoryCategory } from '../../../../model/bean/report_history_list_v2_bean';
+import { ScaleService } from '../../../../services/scale_service';
+import { css } from '../../../../themes/app_colors';
+import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
+import { ReportV2ScaleScope } from '../shared/report_v2_page_chrome';
+import { ReportHistoryListCard } from './report_history_list_card';
+import type { ReportHistoryDayGroup } from './report_history_entry';
+import { ReportHistoryListViewmodel } from './report_history_list_viewmodel';
+
+const TEXT = 0xff11233e;
+const GREY = 0xff7c92ac;
+const PAGE_BACKGROUND = 0xffecf3fb;
+
+const TABS: readonly { category: ReportHistoryCategory; key: string }[] = [
+  { category: ReportHistoryCategory.single, key: 'health_report.history_tab_single' },
+  { category: ReportHistoryCategory.multi, key: 'health_report.history_tab_multi' },
+];
+
+/** One timeline row: a day's cards, with the year when it is the year's first day. */
+interface DayRow {
+  readonly key: string;
+  readonly year: string | null;
+  readonly day: ReportHistoryDayGroup;
+}
+
+function HistoryCategoryTab(props: { label: string; selected: boolean; onPress: () => void; testID: string }) {
+  const grow = useMemo(() => new Animated.Value(props.selected ? 1 : 0), []); // eslint-disable-line react-hooks/exhaustive-deps
+  React.useEffect(() => {
+    Animated.timing(grow, { toValue: props.selected ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [grow, props.selected]);
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: props.selected }}
+      onPress={props.onPress}
+      style={styles.tab}
+    >
+      <AppText
+        style={[
+          styles.tabText,
+          props.selected ? { color: css(TEXT), fontWeight: '600' } : { color: css(GREY), fontWeight: '400' },
+        ]}
+      >
+        {props.label}
+      </AppText>
+      <Animated.View
+        style={[styles.indicator, { width: grow.interpolate({ inputRange: [0, 1], outputRange: [0, 20] }) }]}
+      />
+    </Pressable>
+  );
+}
+
+const HistoryCategoryTabs = observer(function HistoryCategoryTabs({ vm }: { vm: ReportHistoryListViewmodel }) {
+  return (
+    <View style={styles.tabs}>
+      {TABS.map((tab) => (
+        <HistoryCategoryTab
+          key={tab.category}
+          testID={`report_history_tab_${tab.category}`}
+          label={tr(tab.key)}
+          selected={vm.category === tab.category}
+          onPress={() => vm.selectCategory(tab.category)}
+        />
+      ))}
+    </View>
+  );
+});
+
+function VerticalDashedLine() {
+  const [height, setHeight] = React.useState(0);
+  const dashes = Math.max(0, Math.floor(height / 8));
+  return (
+    <View style={styles.dashes} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      <Svg width={2} height={height}>
+        {Array.from({ length: dashes }, (_, i) => (
+          <Line key={i} x1={1} x2={1} y1={i * 8} y2={i * 8 + 4} stroke={css(0xffdcdee1)} strokeWidth={1} />
+        ))}
+      </Svg>
+    </View>
+  );
+}
+
+const DayGroupSection = observer(function DayGroupSection(props: {
+  row: DayRow;
+  category: ReportHistoryCategory;
+  vm: ReportHistoryListViewmodel;
+  textScale: number;
+}) {
+  const { row, category, vm } = props;
+  const introType = category === ReportHistoryCategory.multi ? 'multi' : 'single';
+  return (
+    <View style={styles.dayRow} testID="report_history_day_group">
+      <View style={styles.dayColumn}>
+        {row.year !== null ? (
+          <AppText numberOfLines={1} style={styles.year}>
+            {row.year}
+          </AppText>
+        ) : null}
+        <AppText numberOfLines={1} style={styles.dayLabel}>
+          {row.day.label}
+        </AppText>
+        <VerticalDashedLine />
+      </View>
+      <View style={styles.cards}>
+        {row.day.entries.map((entry, idx) => (
+          <ReportHistoryListCard
+            key={`${entry.reportId}-${idx}`}
+            entry={entry}
+            category={category}
+            keySeed={vm.exposureKeySeed}
+            textScale={props.textScale}
+            onCardVisibility={(info) => vm.trackCardExposure(info, entry)}
+            onUploadVisibility={(info) => vm.trackUploadReviewExposure(info, entry)}
+            onTap={() => {
+              vm.deps.trackEvent('open_health_report_history_item', {
+                report_id: entry.reportId,
+                idx,
+                intro_type: introType,
+              });
+              vm.onTapCard(entry);
+            }}
+            onTapUpload={() => {
+              vm.deps.trackEvent('open_health_report_recheck', { intro_type: introType });
+              vm.onTapUploadReview(entry);
+            }}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+function HistoryEmptyState({ category, errorText }: { category: ReportHistoryCategory; errorText: string }) {
+  const text = errorText.trim()
+    ? errorText
+    : tr(category === ReportHistoryCategory.multi ? 'health_report.history_empty_multi' : 'health_report.empty_no_records');
+  return (
+    <View testID="report_history_empty" style={styles.empty}>
+      <AppText style={styles.emptyText}>{text}</AppText>
+    </View>
+  );
+}
+
+const HistoryList = observer(function HistoryList(props: {
+  vm: ReportHistoryListViewmodel;
+  category: ReportHistoryCategory;
+}) {
+  const { vm, category } = props;
+  const groups = vm.yearGroupsOf(category);
+  const rows = useMemo<DayRow[]>(
+    () =>
+      groups.flatMap((group) =>
+        group.days.map((day, i) => ({ key: `${group.year}|${i}|${day.label}`, year: i === 0 ? group.year : null, day })),
+      ),
+    [groups],
+  );
+  const textScale = Get.findOrNull(ScaleService)?.enableBigScale ? 1.2 : 1;
+  if (vm.isLoadingOf(category) && rows.length === 0) {
+    return (
+      <View testID="report_history_loading" style={styles.empty}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  return (
+    <CustomRefreshIndicator
+      header={
+        <View style={{ width: '100%', alignItems: 'center' }}>
+          <AnimRefreshHeader isActive width={w(100)} />
+        </View>
+      }
+      refreshOffset={w(120)}
+      onRefresh={() => vm.refreshHistoryList()}
+    >
+      {(binding) => (
+        <VisibilityScope style={styles.fill}>
+          {(visibility) => (
+            <FlatList
+              testID={`report_history_list_${category}`}
+              style={styles.fill}
+              data={rows}
+              keyExtractor={(row) => row.key}
+              renderItem={({ item }) => (
+                <DayGroupSection row={item} category={category} vm={vm} textScale={textScale} />
+              )}
+              initialNumToRender={6}
+              windowSize={7}
+              onScroll={(e) => {
+                binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+                visibility.onScroll(e);
+              }}
+              onLayout={visibility.onLayout}
+              scrollEventThrottle={16}
+              ListEmptyComponent={<HistoryEmptyState category={category} errorText={vm.errorTextOf(category)} />}
+              contentContainerStyle={[styles.listContent, binding.contentStyle]}
+            />
+          )}
+        </VisibilityScope>
+      )}
+    </CustomRefreshIndicator>
+  );
+});
+
+/** One list per tab shown so far, so that each keeps its own scroll position. */
+const HistoryLists = observer(function HistoryLists({ vm }: { vm: ReportHistoryListViewmodel }) {
+  const [shown] = useState(() => new Set<ReportHistoryCategory>());
+  shown.add(vm.category);
+  return (
+    <>
+      {TABS.filter((tab) => shown.has(tab.category)).map(({ category }) => (
+        <View key={category} style={[styles.fill, category === vm.category ? null : styles.hidden]}>
+          <HistoryList vm={vm} category={category} />
+        </View>
+      ))}
+    </>
+  );
+});
+
+/** "/health_report_v2/history_list": the user's checkup-report and joint interpretations. */
+export function ReportHistoryListPage() {
+  const vm = useController(ReportHistoryListViewmodel);
+  return (
+    <ReportV2ScaleScope>
+      <View testID="report_history_list_page" style={styles.page}>
+        <ReportV2NavBar title={tr('health_report.title_report_records')} horizontalPadding={8} />
+        <HistoryCategoryTabs vm={vm} />
+        <HistoryLists vm={vm} />
+      </View>
+    </ReportV2ScaleScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabs: { flexDirection: 'row', paddingHorizontal: 16, gap: 24, paddingTop: 4, paddingBottom: 8 },
+  tab: { alignItems: 'center', paddingVertical: 6 },
+  tabText: { fontSize: 15 },
+  indicator: { height: 3, borderRadius: 2, marginTop: 4, backgroundColor: css(0xff0a6eff) },
+  listContent: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
+  dayRow: { flexDirection: 'row', alignItems: 'stretch' },
+  dayColumn: { width: 64, paddingRight: 8 },
+  year: { fontSize: 16, fontWeight: '700', color: css(TEXT) },
+  dayLabel: { fontSize: 12, color: css(GREY), marginTop: 2, marginBottom: 4 },
+  dashes: { flex: 1, paddingLeft: 8, minHeight: 8 },
+  cards: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 80 },
+  emptyText: { fontSize: 14, color: css(GREY), textAlign: 'center', paddingHorizontal: 24 },
+});
