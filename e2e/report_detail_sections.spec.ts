@@ -23,9 +23,12 @@ async function scrollTo(page: Page, target: Locator, margin = 120) {
   const scroll = page.getByTestId('report_detail_scroll');
   const view = (await scroll.boundingBox())!;
   const box = (await target.boundingBox())!;
-  await scroll.evaluate((el, dy) => {
-    el.scrollTop += dy;
-  }, box.y - view.y - margin);
+  await scroll.evaluate(
+    (el, dy) => {
+      el.scrollTop += dy;
+    },
+    box.y - view.y - margin,
+  );
   await untilStill(target);
 }
 
@@ -114,7 +117,9 @@ test('a full report: every section, a tab tap, and the references that open and 
   await expect(pinned.getByTestId('report_abnormal_tab_2_pinned')).toHaveAttribute('aria-selected', 'true');
   const keep = page.getByTestId('report_abnormal_group_2');
   await expect
-    .poll(async () => Math.round((await keep.boundingBox())!.y - (await pinned.boundingBox())!.y), { timeout: 5_000 })
+    .poll(async () => Math.round((await keep.boundingBox())!.y - (await pinned.boundingBox())!.y), {
+      timeout: 5_000,
+    })
     .toBe(106);
   await page.screenshot({ path: shot('full_abnormal_keep_tab.png') });
 

@@ -1,5 +1,9 @@
 import { reportDetailOverlays, reportDetailSections } from '../report_detail_sections';
-import { AbnormalAnalysisContent, AbnormalAnalysisHeader, AbnormalPinnedTabs } from './report_abnormal_sections';
+import {
+  AbnormalAnalysisContent,
+  AbnormalAnalysisHeader,
+  AbnormalPinnedTabs,
+} from './report_abnormal_sections';
 import { ActionPlanSection, RecheckReportUploadPrompt } from './report_action_plan_section';
 import { ReportHeaderCard, ReportTitleHeader } from './report_header_section';
 import { ReferenceSectionCard } from './report_reference_section';

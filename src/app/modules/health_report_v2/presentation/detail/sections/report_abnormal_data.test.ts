@@ -26,7 +26,7 @@ describe('the abnormal groups', () => {
     ]);
   });
 
-  it('reads the visit cases, with their blocks in order and the AI assessment\'s valid files only', () => {
+  it("reads the visit cases, with their blocks in order and the AI assessment's valid files only", () => {
     const [visit] = abnormalGroups({
       clinicalVisit: [
         {
@@ -38,7 +38,11 @@ describe('the abnormal groups', () => {
             urgency: '两周内',
             department: '心内科',
             doctorScript: '要吃药吗',
-            materialReferences: [pdf, { title: '', url: 'https://x.example/b.png' }, { title: '外链', url: 'ftp://x/a' }],
+            materialReferences: [
+              pdf,
+              { title: '', url: 'https://x.example/b.png' },
+              { title: '外链', url: 'ftp://x/a' },
+            ],
           },
         },
         '不是一项',
@@ -64,20 +68,34 @@ describe('the abnormal groups', () => {
     expect(visit.cases[0].background).toBe(0x0dff3b3b);
   });
 
-  it('falls back to the action plan\'s immediate actions when there is no visit, from a list of sections', () => {
+  it("falls back to the action plan's immediate actions when there is no visit, from a list of sections", () => {
     const [visit] = abnormalGroups({
       clinicalVisit: [],
       healthActionPlan: [
         { title: 'no data map' },
-        { data: { immediateActions: [{ warning: '胸闷', department: '心内科', lifestyleIntervention: '低脂', purpose: '评估' }, {}] } },
+        {
+          data: {
+            immediateActions: [
+              { warning: '胸闷', department: '心内科', lifestyleIntervention: '低脂', purpose: '评估' },
+              {},
+            ],
+          },
+        },
       ],
     });
     expect(visit.cases.map((c) => [c.title, c.description])).toEqual([
       ['建议就诊项1', '胸闷'],
       ['建议就诊项2', '建议尽快前往相关科室进行评估。'],
     ]);
-    expect(visit.cases[0].infos.map((i) => i.label)).toEqual(['风险提示', '推荐科室', '生活干预', '处理目标']);
-    expect(abnormalGroups({ healthActionPlan: [{ immediateActions: [{ title: 'x' }] }] })[0].cases).toEqual([]);
+    expect(visit.cases[0].infos.map((i) => i.label)).toEqual([
+      '风险提示',
+      '推荐科室',
+      '生活干预',
+      '处理目标',
+    ]);
+    expect(abnormalGroups({ healthActionPlan: [{ immediateActions: [{ title: 'x' }] }] })[0].cases).toEqual(
+      [],
+    );
   });
 
   it('reads the review cases, whose summary titles them when they have no name', () => {
@@ -99,7 +117,11 @@ describe('the abnormal groups', () => {
   it('reads the keep cases and their summary, nested or not', () => {
     const groups = [
       { healthAdvantage: { summary: '很好', groups: [{ groupName: '血压' }, {}] } },
-      { healthAdvantage: [{ data: { healthAdvantage: { summary: '很好', groups: [{ groupName: '血压' }, {}] } } }] },
+      {
+        healthAdvantage: [
+          { data: { healthAdvantage: { summary: '很好', groups: [{ groupName: '血压' }, {}] } } },
+        ],
+      },
     ];
     for (const detail of groups) {
       const keep = abnormalGroups(detail)[2];
@@ -127,7 +149,13 @@ describe('the report chat entry', () => {
   it.each([
     ['title and description', '血脂', ' 偏高 ', undefined, { quoteText: '血脂，偏高' }],
     ['no title: the description alone', ' ', '偏高', undefined, { quoteText: '偏高' }],
-    ['with a display text', '动脉硬化', '血脂高', ' 动脉硬化 ', { quoteText: '动脉硬化，血脂高', quoteDisplayText: '动脉硬化' }],
+    [
+      'with a display text',
+      '动脉硬化',
+      '血脂高',
+      ' 动脉硬化 ',
+      { quoteText: '动脉硬化，血脂高', quoteDisplayText: '动脉硬化' },
+    ],
     ['a blank display text is left out', 'a', 'b', '  ', { quoteText: 'a，b' }],
   ])('%s', (_name, title, description, display, expected) => {
     const args = reportChatQuoteArguments({ topicId: 't-1', id: 1302 }, title, description, display);

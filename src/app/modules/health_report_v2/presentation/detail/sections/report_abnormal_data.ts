@@ -1,4 +1,7 @@
-import { referenceFilesOf, type ReportHealthReferenceFile } from '../../../domain/report_health_reference_file';
+import {
+  referenceFilesOf,
+  type ReportHealthReferenceFile,
+} from '../../../domain/report_health_reference_file';
 import {
   extractFirstNestedData,
   firstNonBlank,
@@ -87,7 +90,13 @@ function infosOf(specs: readonly InfoSpec[]): AbnormalInfoData[] {
   return out;
 }
 
-function caseOf(kind: AbnormalCaseKind, n: number, title: string, description: string, infos: AbnormalInfoData[]) {
+function caseOf(
+  kind: AbnormalCaseKind,
+  n: number,
+  title: string,
+  description: string,
+  infos: AbnormalInfoData[],
+) {
   return {
     kind,
     tag: `${kind === AbnormalCaseKind.keep ? '保持' : '异常'}${n}`,

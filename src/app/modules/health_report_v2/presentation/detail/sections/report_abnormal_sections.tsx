@@ -50,13 +50,39 @@ interface TabColors {
 }
 
 const TAB_COLORS: Record<string, TabColors> = {
-  [VISIT_TITLE]: { selected: 0xffff3b3b, unselectedNumber: 0xffe35e66, border: 0x80ff3b3b, gradient: [0x33ff9d9d, 0x00ff9c9c] },
-  [REVIEW_TITLE]: { selected: 0xffffb200, unselectedNumber: 0xffe0af2c, border: 0xffffb200, gradient: [0x33ffd880, 0x00ffd880] },
-  [KEEP_TITLE]: { selected: 0xff04d387, unselectedNumber: 0xff26be86, border: 0xff04d387, gradient: [0x3362ebb9, 0x0062ebb9] },
+  [VISIT_TITLE]: {
+    selected: 0xffff3b3b,
+    unselectedNumber: 0xffe35e66,
+    border: 0x80ff3b3b,
+    gradient: [0x33ff9d9d, 0x00ff9c9c],
+  },
+  [REVIEW_TITLE]: {
+    selected: 0xffffb200,
+    unselectedNumber: 0xffe0af2c,
+    border: 0xffffb200,
+    gradient: [0x33ffd880, 0x00ffd880],
+  },
+  [KEEP_TITLE]: {
+    selected: 0xff04d387,
+    unselectedNumber: 0xff26be86,
+    border: 0xff04d387,
+    gradient: [0x3362ebb9, 0x0062ebb9],
+  },
 };
-const OTHER_TAB: TabColors = { selected: 0xff748398, unselectedNumber: 0xff748398, border: 0xffd7dde6, gradient: [0x1af4f6f8, 0x00f4f6f8] };
+const OTHER_TAB: TabColors = {
+  selected: 0xff748398,
+  unselectedNumber: 0xff748398,
+  border: 0xffd7dde6,
+  gradient: [0x1af4f6f8, 0x00f4f6f8],
+};
 
-function TabShape(props: { width: number; height: number; selected: boolean; colors: TabColors; id: string }) {
+function TabShape(props: {
+  width: number;
+  height: number;
+  selected: boolean;
+  colors: TabColors;
+  id: string;
+}) {
   const { width, height, selected, colors } = props;
   if (width <= 0) return null;
   const d = abnormalTabShapePath(width, height, selected);
@@ -77,7 +103,13 @@ function TabShape(props: { width: number; height: number; selected: boolean; col
   );
 }
 
-function StatusTabItem(props: { summary: AbnormalTabSummaryData; selected: boolean; onPress: () => void; index: number; pinned: boolean }) {
+function StatusTabItem(props: {
+  summary: AbnormalTabSummaryData;
+  selected: boolean;
+  onPress: () => void;
+  index: number;
+  pinned: boolean;
+}) {
   const { summary, selected } = props;
   const { textScale } = useReportDetailPage();
   const [size, setSize] = useState({ width: 0, height: 0 });
@@ -118,7 +150,10 @@ function StatusTabItem(props: { summary: AbnormalTabSummaryData; selected: boole
 }
 
 /** The three status tabs; the tab of the group in view is selected, a tap scrolls to its group. */
-const StatusTabs = observer(function StatusTabs(props: { summaries: readonly AbnormalTabSummaryData[]; pinned: boolean }) {
+const StatusTabs = observer(function StatusTabs(props: {
+  summaries: readonly AbnormalTabSummaryData[];
+  pinned: boolean;
+}) {
   const { sections } = useReportDetailPage();
   return (
     <View style={styles.tabs}>
@@ -209,7 +244,9 @@ function InfoBlock(props: { info: AbnormalInfoData }) {
         style={info.bold ? { ...boldBodyTextStyle(), color: css(INK) } : sectionBodyTextStyle()}
         forceMarkdown={info.forceMarkdown}
       />
-      {info.label === 'AI评估' ? <SingleMaterialReferenceRow files={info.references} modulePath={info.modulePath} /> : null}
+      {info.label === 'AI评估' ? (
+        <SingleMaterialReferenceRow files={info.references} modulePath={info.modulePath} />
+      ) : null}
     </View>
   );
 }
@@ -220,7 +257,12 @@ function CaseCard(props: { item: AbnormalCaseData; showAsk: boolean }) {
   const [fill, ink] = TAG_FILL[item.kind];
   return (
     <View testID="report_abnormal_case">
-      <View style={[styles.case, { backgroundColor: css(item.background), borderColor: css(CASE_BORDER[item.kind]) }]}>
+      <View
+        style={[
+          styles.case,
+          { backgroundColor: css(item.background), borderColor: css(CASE_BORDER[item.kind]) },
+        ]}
+      >
         <View style={styles.caseRow}>
           <View style={[styles.tag, { backgroundColor: css(fill) }]}>
             <AppText style={textStyle(14, '600', ink, 1.4286)}>{item.tag}</AppText>
@@ -251,7 +293,13 @@ const EMPTY_TEXT: Record<string, string> = {
   [KEEP_TITLE]: '当前暂无可展示的优势项。',
 };
 
-function GroupSection(props: { group: AbnormalGroupData; index: number; collapsed: boolean; showAsk: boolean; onToggle: () => void }) {
+function GroupSection(props: {
+  group: AbnormalGroupData;
+  index: number;
+  collapsed: boolean;
+  showAsk: boolean;
+  onToggle: () => void;
+}) {
   const { group, collapsed } = props;
   return (
     <View testID={`report_abnormal_group_${props.index}`}>
@@ -278,11 +326,15 @@ function GroupSection(props: { group: AbnormalGroupData; index: number; collapse
       {collapsed ? null : (
         <View style={{ marginTop: 8 }}>
           {group.intro.trim() ? (
-            <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify', marginBottom: 8 }]}>{group.intro}</AppText>
+            <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify', marginBottom: 8 }]}>
+              {group.intro}
+            </AppText>
           ) : null}
           {group.cases.length === 0 ? (
             <View style={styles.empty}>
-              <AppText style={textStyle(14, '400', MUTED, 1.5)}>{EMPTY_TEXT[group.title] ?? '当前暂无可展示内容。'}</AppText>
+              <AppText style={textStyle(14, '400', MUTED, 1.5)}>
+                {EMPTY_TEXT[group.title] ?? '当前暂无可展示内容。'}
+              </AppText>
             </View>
           ) : (
             group.cases.map((item, i) => (
@@ -305,7 +357,12 @@ export const AbnormalAnalysisContent = observer(function AbnormalAnalysisContent
   return (
     <View style={styles.contentCard} testID="report_detail_section_abnormalContent">
       {groups.map((group, i) => (
-        <ReportScrollAnchor key={group.title} scroll={scroll} anchorKey={abnormalGroupAnchor(i)} style={i > 0 ? { marginTop: 32 } : undefined}>
+        <ReportScrollAnchor
+          key={group.title}
+          scroll={scroll}
+          anchorKey={abnormalGroupAnchor(i)}
+          style={i > 0 ? { marginTop: 32 } : undefined}
+        >
           <GroupSection
             group={group}
             index={i}

@@ -21,8 +21,15 @@ describe('the action plan view data', () => {
       emotionCoreGoalText: '核心目标：稳定情绪，改善睡眠质量',
       emotionLines: [],
     });
-    expect([data.immediateTable, data.shortTermTable, data.annualTable].map((t) => t.rows)).toEqual([[], [], []]);
-    expect(data.shortTermTable).toMatchObject({ headers: ['待办', '目的', '建议科室'], columnFlex: [3, 4, 3] });
+    expect([data.immediateTable, data.shortTermTable, data.annualTable].map((t) => t.rows)).toEqual([
+      [],
+      [],
+      [],
+    ]);
+    expect(data.shortTermTable).toMatchObject({
+      headers: ['待办', '目的', '建议科室'],
+      columnFlex: [3, 4, 3],
+    });
   });
 
   it('reads the tables by their key alternatives and drops rows of "--" only', () => {
@@ -32,7 +39,11 @@ describe('the action plan view data', () => {
         {
           data: {
             coreRule: '先血脂',
-            immediateActions: [{ focus: '血糖' }, { note: 'none of the columns' }, { title: ' ', warning: '胸闷' }],
+            immediateActions: [
+              { focus: '血糖' },
+              { note: 'none of the columns' },
+              { title: ' ', warning: '胸闷' },
+            ],
             annualMonitoring: [{ metric: '彩超', lifeIntervention: '作息', riskWarning: '增大' }],
           },
         },
@@ -44,18 +55,34 @@ describe('the action plan view data', () => {
       ['--', '--', '--', '胸闷'],
     ]);
     expect(data.annualTable.rows).toEqual([['彩超', '作息', '增大']]);
-    expect(actionPlanViewData({ healthActionPlan: [{ immediateActions: [{ title: 'x' }] }] }).immediateTable.rows).toEqual([]);
+    expect(
+      actionPlanViewData({ healthActionPlan: [{ immediateActions: [{ title: 'x' }] }] }).immediateTable.rows,
+    ).toEqual([]);
   });
 
   it('keeps a row with a cell of "--" among real ones', () => {
-    expect(buildPlanTableData([1], ['a', 'b'], [['x'], ['y']], [{ x: '--', y: 'v' }]).rows).toEqual([['--', 'v']]);
+    expect(buildPlanTableData([1], ['a', 'b'], [['x'], ['y']], [{ x: '--', y: 'v' }]).rows).toEqual([
+      ['--', 'v'],
+    ]);
   });
 
   it.each([
-    ['one text split at full-width comma and slash', { tags: '低脂，控糖/高纤维' }, ['低脂', '控糖', '高纤维']],
-    ['a list word and a season tag, then the reviewed tag', { tags: ['低脂'], seasonTag: '春季' }, ['低脂', '春季', '真人营养师已审核']],
+    [
+      'one text split at full-width comma and slash',
+      { tags: '低脂，控糖/高纤维' },
+      ['低脂', '控糖', '高纤维'],
+    ],
+    [
+      'a list word and a season tag, then the reviewed tag',
+      { tags: ['低脂'], seasonTag: '春季' },
+      ['低脂', '春季', '真人营养师已审核'],
+    ],
     ['a text twice appears once', { tags: '低脂|低脂', label: '低脂' }, ['低脂', '真人营养师已审核']],
-    ['maps of a list and a map value', { tagList: [{ name: '少盐' }, 3, null], badgeList: { title: '控糖、低脂' } }, ['少盐', '3', '控糖']],
+    [
+      'maps of a list and a map value',
+      { tagList: [{ name: '少盐' }, 3, null], badgeList: { title: '控糖、低脂' } },
+      ['少盐', '3', '控糖'],
+    ],
     ['the unsplit tags are not split', { reviewTag: '甲/乙' }, ['甲/乙', '真人营养师已审核']],
   ])('diet tags: %s', (_name, diet, tags) => {
     expect(buildDietTags(diet)).toEqual(tags);
@@ -85,9 +112,21 @@ describe('the diet sections', () => {
         { title: '午餐', lines: ['**杂粮饭**'] },
       ],
     ],
-    ['plain lines without a heading', ['多喝水', '少吃盐'], [{ title: '饮食建议', lines: ['多喝水', '少吃盐'] }]],
-    ['headings only: listed as they are', ['早餐：', '午餐:'], [{ title: '饮食建议', lines: ['早餐：', '午餐:'] }]],
-    ['a heading without lines is left out', ['晚餐', '加餐：', '• 坚果'], [{ title: '加餐', lines: ['坚果'] }]],
+    [
+      'plain lines without a heading',
+      ['多喝水', '少吃盐'],
+      [{ title: '饮食建议', lines: ['多喝水', '少吃盐'] }],
+    ],
+    [
+      'headings only: listed as they are',
+      ['早餐：', '午餐:'],
+      [{ title: '饮食建议', lines: ['早餐：', '午餐:'] }],
+    ],
+    [
+      'a heading without lines is left out',
+      ['晚餐', '加餐：', '• 坚果'],
+      [{ title: '加餐', lines: ['坚果'] }],
+    ],
     ['nothing', ['  ', '## 核心目标：x'], []],
   ])('%s', (_name, lines, sections) => {
     expect(parseDietSections(lines)).toEqual(sections);

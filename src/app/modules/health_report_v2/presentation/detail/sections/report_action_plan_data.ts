@@ -1,5 +1,12 @@
 import { headerViewData } from './report_header_data';
-import { extractFirstNestedData, nestedMap, textOf, toMap, toMapList, type JsonMap } from './report_section_readers';
+import {
+  extractFirstNestedData,
+  nestedMap,
+  textOf,
+  toMap,
+  toMapList,
+  type JsonMap,
+} from './report_section_readers';
 
 export interface PlanTableData {
   readonly headers: readonly string[];
@@ -144,7 +151,15 @@ export function actionPlanViewData(detail: JsonMap): ActionPlanViewData {
       ['异常重点', '携带资料', '建议科室', '目的'],
       [
         ['title', 'abnormalPoint', 'focus'],
-        ['materials', 'carryMaterials', 'supportingMaterials', 'requiredMaterials', 'attachments', 'documents', 'document'],
+        [
+          'materials',
+          'carryMaterials',
+          'supportingMaterials',
+          'requiredMaterials',
+          'attachments',
+          'documents',
+          'document',
+        ],
         department,
         ['purpose', 'goal', 'objective', 'warning'],
       ],
@@ -203,7 +218,16 @@ export function isMealPlanTitleLine(line: string): boolean {
   return t === '一日三餐建议' || t === '一日三餐建议：' || t === '一日三餐建议:';
 }
 
-const MEAL_HEADINGS = new Set(['早餐', '午餐', '晚餐', '午餐/晚餐', '加餐', '夜间加餐', '睡前加餐', '饮水习惯']);
+const MEAL_HEADINGS = new Set([
+  '早餐',
+  '午餐',
+  '晚餐',
+  '午餐/晚餐',
+  '加餐',
+  '夜间加餐',
+  '睡前加餐',
+  '饮水习惯',
+]);
 
 function isHeadingLine(line: string): boolean {
   const t = stripInlineMarkdownMarkers(line.trim());

@@ -41,9 +41,7 @@ function PlanGridTable(props: { table: PlanTableData }) {
     >
       <AppText
         style={
-          header
-            ? [textStyle(14, '500', MUTED), { textAlign: 'center' }]
-            : textStyle(14, '400', INK, 1.46)
+          header ? [textStyle(14, '500', MUTED), { textAlign: 'center' }] : textStyle(14, '400', INK, 1.46)
         }
       >
         {text}
@@ -52,7 +50,9 @@ function PlanGridTable(props: { table: PlanTableData }) {
   );
   return (
     <View style={styles.table} testID="report_plan_table">
-      <View style={[styles.tableRow, { backgroundColor: css(0xfff8fafd) }]}>{headers.map((h, i) => cell(h, i, true))}</View>
+      <View style={[styles.tableRow, { backgroundColor: css(0xfff8fafd) }]}>
+        {headers.map((h, i) => cell(h, i, true))}
+      </View>
       {rows.map((row, r) => (
         <View key={r} style={[styles.tableRow, styles.tableRowLine]}>
           {row.map((text, i) => cell(text, i, false))}
@@ -86,7 +86,9 @@ function CardFrame(props: {
         </View>
         <View style={{ paddingLeft: 16, paddingTop: 16, paddingBottom: 14, paddingRight: props.rightPad }}>
           <AppText style={sectionTitleTextStyle()}>{props.title}</AppText>
-          <AppText style={[textStyle(12, '400', props.subtitleColor), { marginTop: 2 }]}>{props.subtitle}</AppText>
+          <AppText style={[textStyle(12, '400', props.subtitleColor), { marginTop: 2 }]}>
+            {props.subtitle}
+          </AppText>
         </View>
       </View>
       <View style={{ marginTop: bodyTop }}>
@@ -95,7 +97,11 @@ function CardFrame(props: {
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <GradientFill
                 radius={24}
-                gradient={{ colors: [0x4df9faff, 0xbdf9faff, 0xe6f9faff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
+                gradient={{
+                  colors: [0x4df9faff, 0xbdf9faff, 0xe6f9faff],
+                  from: { x: 0.5, y: 0 },
+                  to: { x: 0.5, y: 1 },
+                }}
               />
             </View>
             {props.body}
@@ -119,7 +125,9 @@ function PlanBulletLine(props: { text: string; emphasised: boolean; bullet: stri
   return (
     <View style={styles.bulletLine}>
       {props.bullet ? (
-        <AppText style={[textStyle(12, '600', 0xff66778d), { lineHeight: body.lineHeight, marginRight: 4 }]}>{props.bullet}</AppText>
+        <AppText style={[textStyle(12, '600', 0xff66778d), { lineHeight: body.lineHeight, marginRight: 4 }]}>
+          {props.bullet}
+        </AppText>
       ) : null}
       <View style={{ flex: 1 }}>
         <ReportMarkdownText
@@ -142,7 +150,9 @@ function PlanTextGroup(props: { lines: readonly string[]; emptyText: string }) {
     <View>
       {props.lines.map((line, i) => {
         const shown = planTextLine(line);
-        return <PlanBulletLine key={i} text={shown.text} bullet={shown.bullet} emphasised={shown.emphasised} />;
+        return (
+          <PlanBulletLine key={i} text={shown.text} bullet={shown.bullet} emphasised={shown.emphasised} />
+        );
       })}
     </View>
   );
@@ -153,12 +163,26 @@ function DietTagChip(props: { label: string }) {
     return (
       <View style={styles.reviewedChip} testID="report_diet_tag">
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
-          <GradientFill radius={4} gradient={{ colors: [0xffe4faff, 0xffcde0ff], from: { x: 0.025, y: 0.41 }, to: { x: 0.975, y: 0.59 } }} />
+          <GradientFill
+            radius={4}
+            gradient={{
+              colors: [0xffe4faff, 0xffcde0ff],
+              from: { x: 0.025, y: 0.41 },
+              to: { x: 0.975, y: 0.59 },
+            }}
+          />
         </View>
         <Svg width={6} height={12} viewBox="0 0 6 12" pointerEvents="none">
-          <Path d="M5 1C2 3 1 6 2 11M4 4l-2 1M4 7l-2 1" stroke={css(0xff5b8db8)} strokeWidth={1} fill="none" />
+          <Path
+            d="M5 1C2 3 1 6 2 11M4 4l-2 1M4 7l-2 1"
+            stroke={css(0xff5b8db8)}
+            strokeWidth={1}
+            fill="none"
+          />
         </Svg>
-        <AppText style={[textStyle(11, '500', 0xff5b8db8), { lineHeight: 12, paddingHorizontal: 2 }]}>{props.label}</AppText>
+        <AppText style={[textStyle(11, '500', 0xff5b8db8), { lineHeight: 12, paddingHorizontal: 2 }]}>
+          {props.label}
+        </AppText>
         <Svg width={6} height={12} viewBox="0 0 6 12" pointerEvents="none">
           <Path d="M1 1c3 2 4 5 3 10M2 4l2 1M2 7l2 1" stroke={css(0xff5b8db8)} strokeWidth={1} fill="none" />
         </Svg>
@@ -173,7 +197,10 @@ function DietTagChip(props: { label: string }) {
 }
 
 function DietBody(props: { tags: readonly string[]; lines: readonly string[] }) {
-  const tags = props.tags.map((t) => t.trim()).filter(Boolean).slice(0, 3);
+  const tags = props.tags
+    .map((t) => t.trim())
+    .filter(Boolean)
+    .slice(0, 3);
   const sections = parseDietSections(props.lines);
   return (
     <View>
@@ -212,7 +239,14 @@ function RecheckUploadCard(props: { onUpload: () => void; attach: (view: View | 
       <View style={styles.recheckTile}>
         <Svg width={28} height={28} viewBox="0 0 28 28" pointerEvents="none">
           <Rect x={6} y={3} width={16} height={21} rx={2.5} fill={css(0xff0a6eff)} />
-          <Path d="M14 9v9M10 13l4-4 4 4" stroke="#ffffff" strokeWidth={1.8} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <Path
+            d="M14 9v9M10 13l4-4 4 4"
+            stroke="#ffffff"
+            strokeWidth={1.8}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </Svg>
       </View>
       <View style={{ flex: 1, marginLeft: 8 }}>
@@ -261,7 +295,10 @@ export const ActionPlanSection = observer(function ActionPlanSection() {
                 <View key={block.key} style={i > 0 ? { marginTop: 14 } : undefined}>
                   <View style={styles.blockTitle}>
                     <RiskLegendDot level={block.level} />
-                    <AppText numberOfLines={2} style={[textStyle(14, '500', 0xff6b7687), { marginLeft: 5, flex: 1 }]}>
+                    <AppText
+                      numberOfLines={2}
+                      style={[textStyle(14, '500', 0xff6b7687), { marginLeft: 5, flex: 1 }]}
+                    >
                       {block.title}
                     </AppText>
                   </View>
@@ -272,7 +309,9 @@ export const ActionPlanSection = observer(function ActionPlanSection() {
             </View>
           ) : null
         }
-        placeholder={<AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>暂无医疗干预建议</AppText>}
+        placeholder={
+          <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>暂无医疗干预建议</AppText>
+        }
       />
       <View style={{ height: 13 }} />
       <RecheckUploadCard onUpload={upload} attach={page.sections.attachRecheckCard} />
@@ -286,26 +325,36 @@ export const ActionPlanSection = observer(function ActionPlanSection() {
         rightPad={strategyPad}
         body={<DietBody tags={data.dietTags} lines={data.dietPlanLines} />}
       />
-      <View style={{ height: 9 }} />
-      <CardFrame
-        testID="report_plan_exercise"
-        title="运动策略"
-        subtitle={data.exerciseCoreGoalText}
-        subtitleColor={MUTED}
-        colors={[0xffe3e6ff, 0xfff1f3ff]}
-        rightPad={strategyPad}
-        body={<PlanTextGroup lines={data.exerciseLines} emptyText="暂无运动建议" />}
-      />
-      <View style={{ height: 9 }} />
-      <CardFrame
-        testID="report_plan_emotion"
-        title="情绪管理"
-        subtitle={data.emotionCoreGoalText}
-        subtitleColor={MUTED}
-        colors={[0xfff7e5ec, 0xfffff3f7]}
-        rightPad={strategyPad}
-        body={<PlanTextGroup lines={data.emotionLines} emptyText="暂无情绪管理建议" />}
-      />
+      {[
+        {
+          id: 'exercise',
+          title: '运动策略',
+          subtitle: data.exerciseCoreGoalText,
+          colors: [0xffe3e6ff, 0xfff1f3ff],
+          lines: data.exerciseLines,
+          empty: '暂无运动建议',
+        },
+        {
+          id: 'emotion',
+          title: '情绪管理',
+          subtitle: data.emotionCoreGoalText,
+          colors: [0xfff7e5ec, 0xfffff3f7],
+          lines: data.emotionLines,
+          empty: '暂无情绪管理建议',
+        },
+      ].map((card) => (
+        <View key={card.id} style={{ marginTop: 9 }}>
+          <CardFrame
+            testID={`report_plan_${card.id}`}
+            title={card.title}
+            subtitle={card.subtitle}
+            subtitleColor={MUTED}
+            colors={card.colors as [number, number]}
+            rightPad={strategyPad}
+            body={<PlanTextGroup lines={card.lines} emptyText={card.empty} />}
+          />
+        </View>
+      ))}
     </View>
   );
 });
@@ -325,7 +374,12 @@ export function RecheckReportUploadPrompt() {
             关联本次报告，对比异常指标变化
           </AppText>
         </View>
-        <Pressable testID="report_recheck_prompt_upload" accessibilityRole="button" onPress={upload} style={styles.promptButton}>
+        <Pressable
+          testID="report_recheck_prompt_upload"
+          accessibilityRole="button"
+          onPress={upload}
+          style={styles.promptButton}
+        >
           <AppText style={[textStyle(14, '600', 0xffffffff), { letterSpacing: -0.14 }]}>上传报告</AppText>
         </Pressable>
         <Pressable
@@ -346,7 +400,15 @@ export function RecheckReportUploadPrompt() {
 
 const styles = StyleSheet.create({
   frame: { width: '100%' },
-  frameHeader: { position: 'absolute', left: 0, right: 0, top: 0, aspectRatio: 479 / 210, borderRadius: 24, overflow: 'hidden' },
+  frameHeader: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    aspectRatio: 479 / 210,
+    borderRadius: 24,
+    overflow: 'hidden',
+  },
   frosted: {
     borderRadius: 24,
     borderWidth: 0.5,
@@ -396,7 +458,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
   },
-  recheckTile: { width: 42, height: 42, borderRadius: 8, backgroundColor: css(0xffebf3ff), alignItems: 'center', justifyContent: 'center' },
+  recheckTile: {
+    width: 42,
+    height: 42,
+    borderRadius: 8,
+    backgroundColor: css(0xffebf3ff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   recheckButton: {
     marginTop: 8,
     width: 116,

@@ -24,14 +24,19 @@ describe('the body-system risk cards', () => {
     ['as that text encoded twice', { bodySystemRisks: JSON.stringify(JSON.stringify(rows)) }],
     ['under reportResult', { reportResult: { bodySystemRisks: rows } }],
     ['under data then reportResult', { data: { reportResult: { bodySystemRisks: rows } } }],
-    ['after an empty list at the first place', { bodySystemRisks: [], reportResult: { bodySystemRisks: rows } }],
+    [
+      'after an empty list at the first place',
+      { bodySystemRisks: [], reportResult: { bodySystemRisks: rows } },
+    ],
   ])('are found %s', (_name, detail) => {
     expect(bodySystemRiskCards(detail)).toEqual([{ system: '甲状腺', level: RiskLevel.medium }]);
   });
 
   it('is empty without rows, and for rows three encodings deep', () => {
     expect(bodySystemRiskCards({})).toEqual([]);
-    expect(bodySystemRiskCards({ bodySystemRisks: JSON.stringify(JSON.stringify(JSON.stringify(rows))) })).toEqual([]);
+    expect(
+      bodySystemRiskCards({ bodySystemRisks: JSON.stringify(JSON.stringify(JSON.stringify(rows))) }),
+    ).toEqual([]);
   });
 
   it('lists systems in their own order, a later row of a system winning, the rest dropped', () => {
@@ -132,9 +137,28 @@ describe('the figure', () => {
   });
 
   it.each([
-    [10, [[0, 3.5], [6.5, 10], [8.4, 10]]],
-    [3, [[0, 3], [1.4, 3]]],
-    [1, [[0, 1], [0, 1]]],
+    [
+      10,
+      [
+        [0, 3.5],
+        [6.5, 10],
+        [8.4, 10],
+      ],
+    ],
+    [
+      3,
+      [
+        [0, 3],
+        [1.4, 3],
+      ],
+    ],
+    [
+      1,
+      [
+        [0, 1],
+        [0, 1],
+      ],
+    ],
   ])('dashes a length of %p as 3.5 on, 3 off, ending in a tip', (length, dashes) => {
     const got = dashIntervals(length);
     expect(got.map(([a, b]) => [Number(a.toFixed(2)), Number(b.toFixed(2))])).toEqual(dashes);

@@ -170,9 +170,7 @@ export function connectorOf(slotSpec: BodySystemSlot, width: number, bigFont: bo
 }
 
 /** A connector's path as pieces: lines and at most one quadratic curve, from the card to the dot. */
-export type PathPiece =
-  | { kind: 'line'; to: Point }
-  | { kind: 'quad'; control: Point; to: Point };
+export type PathPiece = { kind: 'line'; to: Point } | { kind: 'quad'; control: Point; to: Point };
 
 export interface ConnectorPath {
   readonly start: Point;
@@ -188,7 +186,8 @@ export function roundedConnectorPath(anchor: Point, card: Point): ConnectorPath 
   const d = anchor.x >= card.x ? 1 : -1;
   const inset = clamp(Math.abs(anchor.y - card.y) * 0.95, 1, 34);
   const raw = anchor.x - d * inset;
-  const elbowX = d === 1 ? clampLoose(raw, card.x + 10, anchor.x - 4) : clampLoose(raw, anchor.x + 4, card.x - 10);
+  const elbowX =
+    d === 1 ? clampLoose(raw, card.x + 10, anchor.x - 4) : clampLoose(raw, anchor.x + 4, card.x - 10);
   const run = Math.abs(elbowX - card.x);
   const vx = anchor.x - elbowX;
   const vy = anchor.y - card.y;
@@ -263,7 +262,8 @@ export function dashedPathData(points: readonly Point[]): string {
   return dashIntervals(total)
     .map(([a, b]) => {
       const inner = [];
-      for (let i = 1; i < lengths.length - 1; i++) if (lengths[i] > a && lengths[i] < b) inner.push(points[i]);
+      for (let i = 1; i < lengths.length - 1; i++)
+        if (lengths[i] > a && lengths[i] < b) inner.push(points[i]);
       return `M${fmt(at(a))}${inner.map((p) => `L${fmt(p)}`).join('')}L${fmt(at(b))}`;
     })
     .join('');

@@ -15,7 +15,9 @@ const DETAIL: JsonMap = {
   topicId: 'topic-9',
   clinicalVisit: [{ group_name: '血脂异常', data: { summary: '低密度脂蛋白偏高' } }],
   followUpReview: [{ group_name: '甲状腺结节', data: { summary: '4mm' } }],
-  healthRiskPrediction: [{ data: { risks: [{ riskName: '动脉硬化', aiAttribution: '血脂高', riskLevel: '高' }] } }],
+  healthRiskPrediction: [
+    { data: { risks: [{ riskName: '动脉硬化', aiAttribution: '血脂高', riskLevel: '高' }] } },
+  ],
   referenceSummary: {
     categories: [
       {
@@ -146,7 +148,12 @@ describe('the recheck upload', () => {
     );
     fireEvent.press(screen.getByTestId('report_recheck_upload'));
     fireEvent.press(screen.getByTestId('report_recheck_prompt_upload'));
-    const args = { topicId: 'topic-9', reportId: '1302', entrySource: 'detailReview', autoOpenAttachmentSheet: '1' };
+    const args = {
+      topicId: 'topic-9',
+      reportId: '1302',
+      entrySource: 'detailReview',
+      autoOpenAttachmentSheet: '1',
+    };
     expect(roads.toNamed.mock.calls).toEqual([
       ['/report_chat', args],
       ['/report_chat', args],
@@ -178,6 +185,8 @@ describe('the references', () => {
     fireEvent.press(screen.getByText('文件'));
     await Promise.resolve();
     expect(roads.launchExternal.mock.calls).toEqual([['https://example.org/a']]);
-    expect(roads.toNamed.mock.calls).toEqual([['/webview/pdf', { title: '参考文献', fileUrl: 'https://example.org/b.pdf' }]]);
+    expect(roads.toNamed.mock.calls).toEqual([
+      ['/webview/pdf', { title: '参考文献', fileUrl: 'https://example.org/b.pdf' }],
+    ]);
   });
 });

@@ -66,11 +66,39 @@ describe('the header view data', () => {
   });
 
   it.each([
-    ['computed from height and weight', { bodyMetrics: { height: 170, weight: 65 } }, '170', '65', '22.5', '正常'],
-    ['the user info before the detail; "170.0" shows as 170', { height: 180, userInfo: { height: '170.0' } }, '170', '--', '--', '待评估'],
+    [
+      'computed from height and weight',
+      { bodyMetrics: { height: 170, weight: 65 } },
+      '170',
+      '65',
+      '22.5',
+      '正常',
+    ],
+    [
+      'the user info before the detail; "170.0" shows as 170',
+      { height: 180, userInfo: { height: '170.0' } },
+      '170',
+      '--',
+      '--',
+      '待评估',
+    ],
     ['170.46 shows as 170.5', { height: 170.46, weight: 0 }, '170.5', '--', '--', '待评估'],
-    ['the body metrics as twice-encoded text', { bodyMetrics: JSON.stringify(JSON.stringify({ bmi: '26.1' })) }, '--', '--', '26.1', '超重'],
-    ['under reportResult, with a sent description', { reportResult: { bodyMetrics: { bmi: 17, bmidesc: '偏轻' } } }, '--', '--', '17.0', '偏轻'],
+    [
+      'the body metrics as twice-encoded text',
+      { bodyMetrics: JSON.stringify(JSON.stringify({ bmi: '26.1' })) },
+      '--',
+      '--',
+      '26.1',
+      '超重',
+    ],
+    [
+      'under reportResult, with a sent description',
+      { reportResult: { bodyMetrics: { bmi: 17, bmidesc: '偏轻' } } },
+      '--',
+      '--',
+      '17.0',
+      '偏轻',
+    ],
     ['a bmi of 28 is 肥胖', { bmi: 28 }, '--', '--', '28.0', '肥胖'],
   ])('metrics: %s', (_name, detail, height, weight, bmi, desc) => {
     const data = headerViewData(detail);

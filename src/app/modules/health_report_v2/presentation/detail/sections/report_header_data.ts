@@ -133,7 +133,11 @@ export function headerViewData(detail: JsonMap): ReportHeaderViewData {
   };
   const height = firstNumber(body.height, user.height, detail.height);
   const weight = firstNumber(body.weight, user.weight, detail.weight);
-  const bmiSource = hasNonEmptyValue(body.bmi) ? body.bmi : hasNonEmptyValue(user.bmi) ? user.bmi : detail.bmi;
+  const bmiSource = hasNonEmptyValue(body.bmi)
+    ? body.bmi
+    : hasNonEmptyValue(user.bmi)
+      ? user.bmi
+      : detail.bmi;
   const bmi = resolveBmi(bmiSource, height, weight);
   return {
     name: firstNonBlank([user.name, detail.userName], '体检用户'),

@@ -34,7 +34,9 @@ export function ReportTitleHeader() {
   return (
     <View style={styles.titleHeader} testID="report_detail_section_titleHeader">
       <AppText style={textStyle(18, '600', INK)}>《Nordlume® 健康咨询报告》</AppText>
-      <AppText style={[textStyle(12, '500', MUTED), { marginTop: 2 }]}>Personalized Health Consultation Report</AppText>
+      <AppText style={[textStyle(12, '500', MUTED), { marginTop: 2 }]}>
+        Personalized Health Consultation Report
+      </AppText>
     </View>
   );
 }
@@ -59,7 +61,13 @@ export function ReportDetailHealthScoreBadge(props: {
   const label = props.levelDesc.trim() || tr('health_report.health_score');
   return (
     <View style={styles.badge} testID="report_detail_score_badge">
-      <Svg width={148} height={148} viewBox="0 0 148 148" style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg
+        width={148}
+        height={148}
+        viewBox="0 0 148 148"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="none"
+      >
         <Defs>
           <RadialGradient id={`badge${level}`} cx="50%" cy="50%" r="50%">
             <Stop offset="0.55" stopColor={css(0xffffffff)} />
@@ -68,7 +76,15 @@ export function ReportDetailHealthScoreBadge(props: {
           </RadialGradient>
         </Defs>
         <Circle cx={74} cy={74} r={62} fill={`url(#badge${level})`} />
-        <Circle cx={74} cy={74} r={48} fill="none" stroke={css(withOpacity(outer, 0.6))} strokeWidth={1} strokeDasharray="2 3" />
+        <Circle
+          cx={74}
+          cy={74}
+          r={48}
+          fill="none"
+          stroke={css(withOpacity(outer, 0.6))}
+          strokeWidth={1}
+          strokeDasharray="2 3"
+        />
       </Svg>
       <View style={styles.badgeColumn}>
         <AppText numberOfLines={1} style={[styles.badgeScore, { fontFamily: DIN_FONT_FAMILY }]}>
@@ -87,7 +103,9 @@ function MetricItem(props: { label: string; unit: string; value: string }) {
   return (
     <View style={styles.metric}>
       <AppText style={textStyle(12, '400', MUTED, 1.5)}>{`${props.label} ${props.unit}`}</AppText>
-      <AppText style={[textStyle(24, '700', INK), { fontFamily: DIN_FONT_FAMILY, marginTop: 4 }]}>{props.value}</AppText>
+      <AppText style={[textStyle(24, '700', INK), { fontFamily: DIN_FONT_FAMILY, marginTop: 4 }]}>
+        {props.value}
+      </AppText>
     </View>
   );
 }
@@ -104,7 +122,9 @@ function BmiMetricItem(props: { bmi: string; desc: string }) {
           </AppText>
         </View>
       </View>
-      <AppText style={[textStyle(24, '700', 0xff3d3d3d), { fontFamily: DIN_FONT_FAMILY, marginTop: 4 }]}>{props.bmi}</AppText>
+      <AppText style={[textStyle(24, '700', 0xff3d3d3d), { fontFamily: DIN_FONT_FAMILY, marginTop: 4 }]}>
+        {props.bmi}
+      </AppText>
     </View>
   );
 }
@@ -129,7 +149,13 @@ function BodyMetricsPanel(props: { data: ReportHeaderViewData }) {
 /** The body picture's stand-in: a soft figure, with a longer outline of hair for a woman. */
 function HumanModel(props: { female: boolean }) {
   return (
-    <Svg width={252} height={344} viewBox="0 0 252 344" pointerEvents="none" testID={props.female ? 'report_body_female' : 'report_body_male'}>
+    <Svg
+      width={252}
+      height={344}
+      viewBox="0 0 252 344"
+      pointerEvents="none"
+      testID={props.female ? 'report_body_female' : 'report_body_male'}
+    >
       <Defs>
         <LinearGradient id="bodyFill" x1="0" y1="0" x2="0" y2="1">
           <Stop offset="0" stopColor="#cfe2fb" />
@@ -161,7 +187,10 @@ function RiskCard(props: { card: BodySystemRiskCardData; big: boolean }) {
           gradient={{ colors: [0x80ffffff, 0xccffffff], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
         />
       </View>
-      <AppText numberOfLines={1} style={{ fontFamily: PINGFANG_SC, fontSize: ssp(14) - shrink, fontWeight: '600', color: css(INK) }}>
+      <AppText
+        numberOfLines={1}
+        style={{ fontFamily: PINGFANG_SC, fontSize: ssp(14) - shrink, fontWeight: '600', color: css(INK) }}
+      >
         {props.card.system}
       </AppText>
       <View style={styles.riskRow}>
@@ -206,10 +235,20 @@ function BodyModelSection(props: {
     progress.stopAnimation();
     progress.setValue(0);
     if (step === 'play')
-      Animated.timing(progress, { toValue: 1, duration: ENTRY_MS, easing: Easing.linear, useNativeDriver: false }).start();
+      Animated.timing(progress, {
+        toValue: 1,
+        duration: ENTRY_MS,
+        easing: Easing.linear,
+        useNativeDriver: false,
+      }).start();
   }, [signature, gate, progress]);
   const curve = (from: number, to: number, easing: (t: number) => number) =>
-    progress.interpolate({ inputRange: [0, from, to, 1], outputRange: [0, 0, 1, 1], easing, extrapolate: 'clamp' });
+    progress.interpolate({
+      inputRange: [0, from, to, 1],
+      outputRange: [0, 0, 1, 1],
+      easing,
+      extrapolate: 'clamp',
+    });
   const cubic = Easing.out(Easing.cubic);
   const anchorOpacity = curve(0.0001, 0.28, cubic);
   const lineOpacity = curve(0.24, 0.52, cubic);
@@ -226,15 +265,46 @@ function BodyModelSection(props: {
       : [];
   return (
     <View style={{ width: '100%', height }} testID="report_body_model">
-      <View style={[styles.halo, { width: 262, height: 262, borderRadius: 131, top: 44, left: width / 2 - 131, backgroundColor: css(0xffe8f1fc) }]} />
-      <View style={[styles.halo, { width: 206, height: 206, borderRadius: 103, top: 78, left: width / 2 - 103, backgroundColor: css(0xfff1f7fd) }]} />
+      <View
+        style={[
+          styles.halo,
+          {
+            width: 262,
+            height: 262,
+            borderRadius: 131,
+            top: 44,
+            left: width / 2 - 131,
+            backgroundColor: css(0xffe8f1fc),
+          },
+        ]}
+      />
+      <View
+        style={[
+          styles.halo,
+          {
+            width: 206,
+            height: 206,
+            borderRadius: 103,
+            top: 78,
+            left: width / 2 - 103,
+            backgroundColor: css(0xfff1f7fd),
+          },
+        ]}
+      />
       <View style={[styles.model, { left: width / 2 - 126 }]}>
         <HumanModel female={isFemale(gender)} />
       </View>
       <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity: lineOpacity }]}>
         <Svg width={width} height={height} pointerEvents="none">
           {lines.map((d, i) => (
-            <Path key={slots[i].system} d={d} stroke={css(0xd9ffffff)} strokeWidth={1} strokeLinecap="round" fill="none" />
+            <Path
+              key={slots[i].system}
+              d={d}
+              stroke={css(0xd9ffffff)}
+              strokeWidth={1}
+              strokeLinecap="round"
+              fill="none"
+            />
           ))}
         </Svg>
       </Animated.View>
@@ -244,17 +314,30 @@ function BodyModelSection(props: {
           pointerEvents="none"
           style={[
             styles.dot,
-            { left: dotLeft(s, width), top: s.anchorTop, backgroundColor: css(RISK_STYLE[levels.get(s.system)!.level].dot), opacity: anchorOpacity },
+            {
+              left: dotLeft(s, width),
+              top: s.anchorTop,
+              backgroundColor: css(RISK_STYLE[levels.get(s.system)!.level].dot),
+              opacity: anchorOpacity,
+            },
           ]}
         />
       ))}
       {slots.map((s) => {
-        const toSide = cardProgress.interpolate({ inputRange: [0, 1], outputRange: [s.side === 'left' ? -shift : shift, 0] });
+        const toSide = cardProgress.interpolate({
+          inputRange: [0, 1],
+          outputRange: [s.side === 'left' ? -shift : shift, 0],
+        });
         return (
           <Animated.View
             key={`card-${s.system}`}
             style={[
-              { position: 'absolute', top: adjustCardTop(s.cardTop, big), opacity: cardOpacity, transform: [{ translateX: toSide }] },
+              {
+                position: 'absolute',
+                top: adjustCardTop(s.cardTop, big),
+                opacity: cardOpacity,
+                transform: [{ translateX: toSide }],
+              },
               s.side === 'left' ? { left: 0 } : { right: 0 },
             ]}
           >
@@ -331,10 +414,26 @@ const styles = StyleSheet.create({
   },
   metric: { flex: 1, alignItems: 'center' },
   bmiRow: { flexDirection: 'row', alignItems: 'center' },
-  bmiChip: { minWidth: 36, minHeight: 16, paddingHorizontal: 8, paddingVertical: 1, borderRadius: 5, marginLeft: 2, alignItems: 'center', justifyContent: 'center' },
+  bmiChip: {
+    minWidth: 36,
+    minHeight: 16,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    borderRadius: 5,
+    marginLeft: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   halo: { position: 'absolute' },
   model: { position: 'absolute', top: 0 },
-  dot: { position: 'absolute', width: 10, height: 10, borderRadius: 5, borderWidth: 2, borderColor: '#ffffff' },
+  dot: {
+    position: 'absolute',
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+  },
   riskCard: {
     width: CARD_WIDTH,
     minHeight: 52,

@@ -22,7 +22,8 @@ function displayName(file: ReportHealthReferenceFile): string {
 export function previewReferenceFile(file: ReportHealthReferenceFile, onPreview: Preview): void {
   if (!file.url.trim()) return;
   onPreview(file);
-  if (file.isPdf) void reportSectionRoads.toNamed(PDF_VIEW_ROUTE, { title: displayName(file), fileUrl: file.url });
+  if (file.isPdf)
+    void reportSectionRoads.toNamed(PDF_VIEW_ROUTE, { title: displayName(file), fileUrl: file.url });
   else void reportSectionRoads.showImage(file.url);
 }
 
@@ -48,16 +49,28 @@ export function ReportHealthReferenceRow(props: {
         {trParams('health_report.health_reference_count', { count: files.length })}
       </AppText>
       <Svg width={14} height={14} viewBox="0 0 14 14" pointerEvents="none">
-        <Path d="M5 3l4 4-4 4" stroke={css(MUTED)} strokeWidth={1.5} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+        <Path
+          d="M5 3l4 4-4 4"
+          stroke={css(MUTED)}
+          strokeWidth={1.5}
+          fill="none"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </Svg>
     </Pressable>
   );
 }
 
 /** The result page's row: the page's material tracking on open and preview. */
-export function SingleMaterialReferenceRow(props: { files: readonly ReportHealthReferenceFile[]; modulePath: string }) {
+export function SingleMaterialReferenceRow(props: {
+  files: readonly ReportHealthReferenceFile[];
+  modulePath: string;
+}) {
   const { viewmodel } = useReportDetailPage();
-  const [properties] = useState(() => Object.freeze({ ...viewmodel.materialExtra(props.files.length, props.modulePath) }));
+  const [properties] = useState(() =>
+    Object.freeze({ ...viewmodel.materialExtra(props.files.length, props.modulePath) }),
+  );
   return (
     <ReportHealthReferenceRow
       files={props.files}
@@ -106,7 +119,11 @@ function Thumbnail(props: { file: ReportHealthReferenceFile }) {
       {content}
       <View style={styles.thumbBorder} pointerEvents="none" />
       <View style={styles.thumbStrip} pointerEvents="none">
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={[textStyle(10, '400', 0xffffffff, 1.5), { fontFamily: undefined }]}>
+        <AppText
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[textStyle(10, '400', 0xffffffff, 1.5), { fontFamily: undefined }]}
+        >
           文件预览
         </AppText>
       </View>
@@ -126,11 +143,16 @@ function FileCard(props: { file: ReportHealthReferenceFile; number: number; onPr
       style={styles.card}
     >
       <View style={styles.badge}>
-        <AppText style={[textStyle(12, '500', 0xff0a6eff, 1.5), { fontFamily: undefined, textAlign: 'center' }]}>
+        <AppText
+          style={[textStyle(12, '500', 0xff0a6eff, 1.5), { fontFamily: undefined, textAlign: 'center' }]}
+        >
           {String(props.number)}
         </AppText>
       </View>
-      <AppText numberOfLines={1} style={[textStyle(16, '600', INK, 1.5), { flex: 1, marginLeft: 8, marginRight: 12 }]}>
+      <AppText
+        numberOfLines={1}
+        style={[textStyle(16, '600', INK, 1.5), { flex: 1, marginLeft: 8, marginRight: 12 }]}
+      >
         {displayName(file)}
       </AppText>
       <Thumbnail file={file} />
@@ -146,13 +168,28 @@ function SheetContent(props: { files: readonly ReportHealthReferenceFile[]; onPr
     <View
       testID="report_health_reference_sheet"
       onStartShouldSetResponder={() => true}
-      style={{ maxHeight: (height * 2) / 3, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right }}
+      style={{
+        maxHeight: (height * 2) / 3,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }}
     >
       <View style={styles.sheetHeader}>
         <AppText style={[textStyle(18, '600', INK, 1.5), { flex: 1 }]}>引用资料</AppText>
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={() => close()} style={styles.close}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          onPress={() => close()}
+          style={styles.close}
+        >
           <Svg width={32} height={32} viewBox="0 0 32 32" pointerEvents="none">
-            <Path d="M11 11l10 10M21 11L11 21" stroke={css(0xff7c92ac)} strokeWidth={1.8} strokeLinecap="round" />
+            <Path
+              d="M11 11l10 10M21 11L11 21"
+              stroke={css(0xff7c92ac)}
+              strokeWidth={1.8}
+              strokeLinecap="round"
+            />
           </Svg>
         </Pressable>
       </View>
@@ -203,8 +240,25 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   thumb: { width: 48, height: 48, borderRadius: 12, overflow: 'hidden' },
-  thumbFill: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  thumbBorder: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, borderRadius: 12, borderWidth: 1, borderColor: css(0x1a000000) },
+  thumbFill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  thumbBorder: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: css(0x1a000000),
+  },
   thumbStrip: {
     position: 'absolute',
     left: 0,

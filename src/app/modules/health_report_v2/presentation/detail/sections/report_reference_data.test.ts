@@ -1,10 +1,16 @@
 import { groupReferences, referenceTarget, referenceViewData } from './report_reference_data';
 
-const item = (extra: Record<string, unknown>) => ({ referenceSummary: { categories: [{ categoryName: 'A', items: [extra] }] } });
+const item = (extra: Record<string, unknown>) => ({
+  referenceSummary: { categories: [{ categoryName: 'A', items: [extra] }] },
+});
 
 describe('the references', () => {
   it('say none were cited without a summary', () => {
-    expect(referenceViewData({})).toEqual({ intro: '本次咨询报告未引用外部文献。', listIntro: '', items: [] });
+    expect(referenceViewData({})).toEqual({
+      intro: '本次咨询报告未引用外部文献。',
+      listIntro: '',
+      items: [],
+    });
   });
 
   it('count what they list when the server sends no count, and merge categories of one name', () => {
@@ -32,17 +38,39 @@ describe('the references', () => {
 
   it.each([
     ['a map', { referenceSummary: { intro: '服务端', totalCount: '12', categories: [] } }],
-    ['a list of wrappers', { referenceSummary: [{ data: 'x' }, { data: { intro: '服务端', totalCount: 12.7 } }] }],
+    [
+      'a list of wrappers',
+      { referenceSummary: [{ data: 'x' }, { data: { intro: '服务端', totalCount: 12.7 } }] },
+    ],
     ['an inner summary', { referenceSummary: { referenceSummary: { intro: '服务端', totalCount: 12 } } }],
   ])('keep the server intro and its count as sent, read from %s', (_name, detail) => {
-    expect(referenceViewData(detail)).toMatchObject({ intro: '服务端', listIntro: '已参考12篇医疗文献，精选以下核心依据：' });
+    expect(referenceViewData(detail)).toMatchObject({
+      intro: '服务端',
+      listIntro: '已参考12篇医疗文献，精选以下核心依据：',
+    });
   });
 
   it.each([
-    ['a PDF reference with only a url opens it in the PDF view', { type: ' 1 ', url: 'https://x/a' }, { kind: 'pdf', url: 'https://x/a' }],
-    ['a PDF reference prefers its file', { type: '1', url: 'https://x/a', pdfUrl: 'https://x/b.pdf' }, { kind: 'pdf', url: 'https://x/b.pdf' }],
-    ['a web reference prefers its url', { url: 'https://x/a', content: 'https://x/b.pdf' }, { kind: 'external', url: 'https://x/a' }],
-    ['a web reference falls back to its file', { fileUrl: 'http://x/b.pdf' }, { kind: 'external', url: 'http://x/b.pdf' }],
+    [
+      'a PDF reference with only a url opens it in the PDF view',
+      { type: ' 1 ', url: 'https://x/a' },
+      { kind: 'pdf', url: 'https://x/a' },
+    ],
+    [
+      'a PDF reference prefers its file',
+      { type: '1', url: 'https://x/a', pdfUrl: 'https://x/b.pdf' },
+      { kind: 'pdf', url: 'https://x/b.pdf' },
+    ],
+    [
+      'a web reference prefers its url',
+      { url: 'https://x/a', content: 'https://x/b.pdf' },
+      { kind: 'external', url: 'https://x/a' },
+    ],
+    [
+      'a web reference falls back to its file',
+      { fileUrl: 'http://x/b.pdf' },
+      { kind: 'external', url: 'http://x/b.pdf' },
+    ],
     ['a script address is refused', { url: 'javascript:alert(1)' }, null],
     ['a PDF view of a local file is refused', { type: '1', fileUrl: 'file:///etc/passwd' }, null],
     ['an app link is refused', { jumpUrl: 'vantelapp://tab' }, null],

@@ -36,7 +36,9 @@ export function referenceOpenUrl(item: ReferenceEvidenceData): string {
  * Where tapping a reference leads. The addresses come from the server, so only http and https
  * ones are followed, in the PDF view or the system browser; anything else is inert.
  */
-export function referenceTarget(item: ReferenceEvidenceData): { kind: 'pdf' | 'external'; url: string } | null {
+export function referenceTarget(
+  item: ReferenceEvidenceData,
+): { kind: 'pdf' | 'external'; url: string } | null {
   const url = referenceOpenUrl(item);
   if (!url || !isHttpUrl(url)) return null;
   return { kind: isPdfReference(item) ? 'pdf' : 'external', url };
@@ -65,14 +67,17 @@ export function referenceViewData(detail: JsonMap): ReferenceViewData {
   }
   if (count < 1) count = items.length;
   return {
-    intro: intro || (count < 1 ? '本次咨询报告未引用外部文献。' : `已参考${count}篇医疗文献，以下为核心依据。`),
+    intro:
+      intro || (count < 1 ? '本次咨询报告未引用外部文献。' : `已参考${count}篇医疗文献，以下为核心依据。`),
     listIntro: count < 1 ? '' : `已参考${count}篇医疗文献，精选以下核心依据：`,
     items,
   };
 }
 
 /** The references by category, categories in the order they first appear. */
-export function groupReferences(items: readonly ReferenceEvidenceData[]): [string, ReferenceEvidenceData[]][] {
+export function groupReferences(
+  items: readonly ReferenceEvidenceData[],
+): [string, ReferenceEvidenceData[]][] {
   const groups = new Map<string, ReferenceEvidenceData[]>();
   for (const item of items) {
     const list = groups.get(item.category);

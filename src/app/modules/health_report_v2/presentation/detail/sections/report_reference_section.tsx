@@ -39,7 +39,11 @@ function EvidenceItem(props: { item: ReferenceEvidenceData }) {
   );
   if (!referenceOpenUrl(item)) return <View testID="report_reference_item">{content}</View>;
   return (
-    <Pressable testID="report_reference_item" accessibilityRole="link" onPress={() => void openReference(item)}>
+    <Pressable
+      testID="report_reference_item"
+      accessibilityRole="link"
+      onPress={() => void openReference(item)}
+    >
       {content}
     </Pressable>
   );
@@ -53,10 +57,14 @@ export const ReferenceSectionCard = observer(function ReferenceSectionCard() {
   return (
     <View style={styles.card} testID="report_detail_section_reference">
       <SectionTitle title="参考资料" />
-      <AppText style={[body, { marginTop: 14, textAlign: 'justify' }]}>{data.intro || '本次咨询报告未引用外部文献。'}</AppText>
+      <AppText style={[body, { marginTop: 14, textAlign: 'justify' }]}>
+        {data.intro || '本次咨询报告未引用外部文献。'}
+      </AppText>
       {data.items.length > 0 ? (
         <View style={styles.inner}>
-          {data.listIntro.trim() ? <AppText style={[body, { marginBottom: 12 }]}>{data.listIntro}</AppText> : null}
+          {data.listIntro.trim() ? (
+            <AppText style={[body, { marginBottom: 12 }]}>{data.listIntro}</AppText>
+          ) : null}
           {groups.map(([category, items], i) => (
             <View key={category} style={i > 0 ? { marginTop: 14 } : undefined}>
               <AppText style={textStyle(15, '700', 0xff2f3542)}>{`[${category}]`}</AppText>

@@ -17,7 +17,8 @@ import type { JsonMap } from './report_section_readers';
  * One object, so that the sections' tests watch the roads instead of the navigator.
  */
 export const reportSectionRoads = {
-  removeAndToNamed: (route: string, args: Record<string, string>) => RouterService.removeAndToNamed(route, args),
+  removeAndToNamed: (route: string, args: Record<string, string>) =>
+    RouterService.removeAndToNamed(route, args),
   toNamed: (route: string, args: Record<string, string>) =>
     RouterService.toNamed(route, { arguments: args }) as Promise<unknown>,
   launchExternal: (url: string) => launchUrl(url, { mode: 'platformDefault' }),

@@ -2,7 +2,10 @@ import React, { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
-import { plainDocumentConfig, renderMarkdownBlocks } from '../../../../../components/markdown/markdown_renderer';
+import {
+  plainDocumentConfig,
+  renderMarkdownBlocks,
+} from '../../../../../components/markdown/markdown_renderer';
 import { createMarkdownParser, tokensToTree } from '../../../../../components/markdown/markdown_tree';
 import { RouterService } from '../../../../../services/router_service';
 import { ssp } from '../../../../../services/scale_service';
@@ -19,21 +22,46 @@ export const MUTED = 0xff7c92ac;
 /** The section titles' style; read on each use so that it follows the big-font mode. */
 export function sectionTitleTextStyle(): TextStyle {
   const size = ssp(18);
-  return { fontFamily: PINGFANG_SC, fontSize: size, fontWeight: '600', color: css(INK), letterSpacing: 0, lineHeight: size * 1.5 };
+  return {
+    fontFamily: PINGFANG_SC,
+    fontSize: size,
+    fontWeight: '600',
+    color: css(INK),
+    letterSpacing: 0,
+    lineHeight: size * 1.5,
+  };
 }
 
 export function sectionBodyTextStyle(): TextStyle {
   const size = ssp(16);
-  return { fontFamily: PINGFANG_SC, fontSize: size, fontWeight: '400', color: css(INK), letterSpacing: 0, lineHeight: size * 1.6 };
+  return {
+    fontFamily: PINGFANG_SC,
+    fontSize: size,
+    fontWeight: '400',
+    color: css(INK),
+    letterSpacing: 0,
+    lineHeight: size * 1.6,
+  };
 }
 
 export function boldBodyTextStyle(): TextStyle {
   const size = ssp(16);
-  return { fontFamily: PINGFANG_SC, fontSize: size, fontWeight: '600', letterSpacing: 0, lineHeight: size * 1.6 };
+  return {
+    fontFamily: PINGFANG_SC,
+    fontSize: size,
+    fontWeight: '600',
+    letterSpacing: 0,
+    lineHeight: size * 1.6,
+  };
 }
 
 /** A text style of `size` design units with a line height factor. */
-export function textStyle(size: number, weight: TextStyle['fontWeight'], color: number, lineHeight?: number): TextStyle {
+export function textStyle(
+  size: number,
+  weight: TextStyle['fontWeight'],
+  color: number,
+  lineHeight?: number,
+): TextStyle {
   const fontSize = ssp(size);
   return {
     fontFamily: PINGFANG_SC,
@@ -66,12 +94,24 @@ export function SectionIcon(props: { name: SectionIconName; size: number }) {
   return (
     <Svg width={props.size} height={props.size} viewBox="0 0 24 24" pointerEvents="none">
       <Rect x={0} y={0} width={24} height={24} rx={6} fill={css(a)} />
-      <Path d={ICON_MARK[props.name]} stroke="#ffffff" strokeWidth={2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+      <Path
+        d={ICON_MARK[props.name]}
+        stroke="#ffffff"
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
 
-export function SectionTitle(props: { title: string; icon?: SectionIconName; iconSize?: number; testID?: string }) {
+export function SectionTitle(props: {
+  title: string;
+  icon?: SectionIconName;
+  iconSize?: number;
+  testID?: string;
+}) {
   return (
     <View style={styles.titleRow} testID={props.testID}>
       {props.icon ? (
@@ -87,7 +127,12 @@ export function SectionTitle(props: { title: string; icon?: SectionIconName; ico
 }
 
 /** A white titled card of the page. */
-export function DetailSectionCard(props: { title: string; icon: SectionIconName; children: ReactNode; testID?: string }) {
+export function DetailSectionCard(props: {
+  title: string;
+  icon: SectionIconName;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
     <View style={styles.detailCard} testID={props.testID}>
       <SectionTitle title={props.title} icon={props.icon} iconSize={24} />
@@ -130,7 +175,13 @@ export function AbnormalAskButton(props: { onPress: () => void; testID?: string 
 export function useReportChatQuestion(): (title: string, description: string, display?: string) => void {
   const page = useReportDetailPage();
   return (title, description, display) =>
-    openReportChatWithQuestion(page.viewmodel.detailData, page.viewmodel.isTemplate, title, description, display);
+    openReportChatWithQuestion(
+      page.viewmodel.detailData,
+      page.viewmodel.isTemplate,
+      title,
+      description,
+      display,
+    );
 }
 
 /** The legend mark of a risk level: a ring in the level's colour around a solid centre. */
@@ -138,7 +189,14 @@ export function RiskLegendDot(props: { level: RiskLevel }) {
   const color = RISK_STYLE[props.level].color;
   return (
     <Svg width={14} height={14} viewBox="0 0 14 14" pointerEvents="none">
-      <Circle cx={7} cy={7} r={4.5} fill={css(withOpacity(color, 0.18))} stroke={css(withOpacity(color, 0.72))} strokeWidth={1} />
+      <Circle
+        cx={7}
+        cy={7}
+        r={4.5}
+        fill={css(withOpacity(color, 0.18))}
+        stroke={css(withOpacity(color, 0.72))}
+        strokeWidth={1}
+      />
       <Circle cx={7} cy={7} r={2} fill={css(color)} />
     </Svg>
   );
@@ -165,7 +223,12 @@ export function ReportMarkdownText(props: { text: string; style: TextStyle; forc
       selectable: false,
     });
     const bold = { ...style, fontWeight: '700' as const };
-    config.heading = () => ({ style: { ...bold, color: css(INK) }, marginTop: 0, marginBottom: 0, rule: null });
+    config.heading = () => ({
+      style: { ...bold, color: css(INK) },
+      marginTop: 0,
+      marginBottom: 0,
+      rule: null,
+    });
     return renderMarkdownBlocks(tokensToTree(parser.parse(text, {})), config);
   }, [markdown, text, style]);
   if (!text) return null;

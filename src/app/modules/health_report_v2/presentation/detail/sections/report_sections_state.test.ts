@@ -127,7 +127,7 @@ describe('the recheck prompt', () => {
 
   it.each([
     ['the card below the view', view(1000), false],
-    ['its top edge touching the view\'s bottom', view(1300), false],
+    ["its top edge touching the view's bottom", view(1300), false],
     ['one unit of it inside', view(1301), true],
     ['the view past it', view(2140), false],
   ])('the card counts as visible: %s', async (_name, rect, visible) => {
@@ -202,6 +202,8 @@ describe('the tab geometry', () => {
     );
     expect(abnormalTabShapePath(100, 88, true)).toContain('L57 79.5L50 87.5L43 79.5L20.5 79.5');
     // 40 wide: radius 19.5, no arrow width: the outline runs from the edge's end to the tip and back.
-    expect(abnormalTabShapePath(40, 88, true)).toContain('A19.5 19.5 0 0 1 20 79.5L20 79.5L20 87.5L20 79.5L20 79.5');
+    expect(abnormalTabShapePath(40, 88, true)).toContain(
+      'A19.5 19.5 0 0 1 20 79.5L20 79.5L20 87.5L20 79.5L20 79.5',
+    );
   });
 });

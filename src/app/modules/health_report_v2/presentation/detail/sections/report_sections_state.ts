@@ -28,7 +28,13 @@ export function abnormalTabShapePath(width: number, height: number, selected: bo
   const r = Math.max(0, Math.min(20, (width - 1) / 2));
   const p = (x: number, y: number) => `${r2(x)} ${r2(y)}`;
   const arc = (x: number, y: number) => `A${r2(r)} ${r2(r)} 0 0 1 ${p(x, y)}`;
-  const parts = [`M${p(r + 0.5, 0.5)}`, `L${p(R - r, 0.5)}`, arc(R, r + 0.5), `L${p(R, B - r)}`, arc(R - r, B)];
+  const parts = [
+    `M${p(r + 0.5, 0.5)}`,
+    `L${p(R - r, 0.5)}`,
+    arc(R, r + 0.5),
+    `L${p(R, B - r)}`,
+    arc(R - r, B),
+  ];
   if (selected) {
     const a = abnormalTabArrowHalfWidth(width, r);
     parts.push(`L${p(width / 2 + a, B)}`, `L${p(width / 2, height - 0.5)}`, `L${p(width / 2 - a, B)}`);

@@ -7,15 +7,27 @@ describe('the summary', () => {
   it.each([
     ['missing', {}, FALLBACK],
     ['blank', { healthReviewDescription: ' \n ' }, FALLBACK],
-    ['plain lines, one paragraph', { healthReviewDescription: '甲\n\n\n乙\n丙' }, { paragraph: '甲\n\n乙\n\n丙', bullets: [] }],
+    [
+      'plain lines, one paragraph',
+      { healthReviewDescription: '甲\n\n\n乙\n丙' },
+      { paragraph: '甲\n\n乙\n\n丙', bullets: [] },
+    ],
     [
       'a lead line and bullets of three kinds; a later plain line not shown',
       { healthReviewDescription: '总体良好：\n1. 血脂\n2、血糖\n- 甲状腺\n其余正常' },
       { paragraph: '总体良好：', bullets: ['血脂', '血糖', '甲状腺'] },
     ],
     ['only bullets', { healthReviewDescription: '• 甲\n• 乙' }, { paragraph: '甲', bullets: ['甲', '乙'] }],
-    ['a bullet mark alone is dropped', { healthReviewDescription: '概述\n• \n• 乙' }, { paragraph: '概述', bullets: ['乙'] }],
-    ['a decimal line is taken for a bullet', { healthReviewDescription: '概述\n6.3 偏高' }, { paragraph: '概述', bullets: ['3 偏高'] }],
+    [
+      'a bullet mark alone is dropped',
+      { healthReviewDescription: '概述\n• \n• 乙' },
+      { paragraph: '概述', bullets: ['乙'] },
+    ],
+    [
+      'a decimal line is taken for a bullet',
+      { healthReviewDescription: '概述\n6.3 偏高' },
+      { paragraph: '概述', bullets: ['3 偏高'] },
+    ],
   ])('%s', (_name, detail, expected) => {
     expect(summaryViewData(detail)).toEqual(expected);
   });
@@ -42,7 +54,7 @@ describe('the risk prediction', () => {
     expect(riskPredictionCards(detail)).toEqual(fallback);
   });
 
-  it('takes the first period and every entry\'s risks in order', () => {
+  it("takes the first period and every entry's risks in order", () => {
     const detail = {
       healthRiskPrediction: [
         { data: { risks: [{ riskName: '甲', riskLevel: '中高' }, '不是风险'] } },
@@ -71,7 +83,13 @@ describe('the risk prediction', () => {
     };
     expect(riskPredictionIntroText(detail)).toBe('本次评估结果如下，评估年限5年：');
     expect(riskPredictionCards(detail)).toEqual([
-      { level: RiskLevel.high, riskName: '甲', aiAttribution: '暂无AI综合归因。', lifestyleAdvice: '暂无生活建议。', references: [] },
+      {
+        level: RiskLevel.high,
+        riskName: '甲',
+        aiAttribution: '暂无AI综合归因。',
+        lifestyleAdvice: '暂无生活建议。',
+        references: [],
+      },
       {
         level: RiskLevel.low,
         riskName: '乙',
@@ -79,7 +97,13 @@ describe('the risk prediction', () => {
         lifestyleAdvice: '建议',
         references: [{ title: '化验单', url: 'https://x.example/a.png', isPdf: false }],
       },
-      { level: RiskLevel.medium, riskName: '潜在健康风险', aiAttribution: '暂无AI综合归因。', lifestyleAdvice: '暂无生活建议。', references: [] },
+      {
+        level: RiskLevel.medium,
+        riskName: '潜在健康风险',
+        aiAttribution: '暂无AI综合归因。',
+        lifestyleAdvice: '暂无生活建议。',
+        references: [],
+      },
     ]);
   });
 });

@@ -1,4 +1,7 @@
-import { referenceFilesOf, type ReportHealthReferenceFile } from '../../../domain/report_health_reference_file';
+import {
+  referenceFilesOf,
+  type ReportHealthReferenceFile,
+} from '../../../domain/report_health_reference_file';
 import { RiskLevel, resolveRiskLevel } from './report_body_system_data';
 import { firstNonBlank, nestedMap, textOf, toMap, toMapList, type JsonMap } from './report_section_readers';
 

@@ -34,7 +34,13 @@ export function TeamBadge(props: { label: string }) {
     <View style={styles.teamBadge} pointerEvents="none">
       <Svg width={14} height={14} viewBox="0 0 14 14">
         <Rect x={1} y={1} width={12} height={12} rx={6} fill={css(0xff4b8ce8)} />
-        <Path d="M4.2 7.2l1.8 1.8 3.8-3.8" stroke="#ffffff" strokeWidth={1.4} fill="none" strokeLinecap="round" />
+        <Path
+          d="M4.2 7.2l1.8 1.8 3.8-3.8"
+          stroke="#ffffff"
+          strokeWidth={1.4}
+          fill="none"
+          strokeLinecap="round"
+        />
       </Svg>
       <AppText style={[textStyle(10, '500', 0xff4b8ce8), { marginLeft: 3 }]}>{props.label}</AppText>
     </View>
@@ -48,7 +54,10 @@ export const SummaryConclusionSection = observer(function SummaryConclusionSecti
   return (
     <View testID="report_detail_section_summary" style={styles.summaryOuter}>
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
-        <GradientFill radius={24} gradient={{ colors: [0xff8fc2ff, 0xffb3b7ff], ...TOP_LEFT_TO_BOTTOM_RIGHT }} />
+        <GradientFill
+          radius={24}
+          gradient={{ colors: [0xff8fc2ff, 0xffb3b7ff], ...TOP_LEFT_TO_BOTTOM_RIGHT }}
+        />
       </View>
       <View style={styles.summaryInner}>
         <SectionTitle title="总结概述" icon="sum" iconSize={24} />
@@ -126,8 +135,14 @@ export const RiskPredictionSection = observer(function RiskPredictionSection() {
   const showAsk = !useReportDetailPage().isTemplate;
   const cards = riskPredictionCards(detail);
   return (
-    <DetailSectionCard title="综合健康风险AI预测" icon="ai_predict" testID="report_detail_section_riskPrediction">
-      <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>{riskPredictionIntroText(detail)}</AppText>
+    <DetailSectionCard
+      title="综合健康风险AI预测"
+      icon="ai_predict"
+      testID="report_detail_section_riskPrediction"
+    >
+      <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>
+        {riskPredictionIntroText(detail)}
+      </AppText>
       <View style={{ height: 12 }} />
       {cards.map((card, i) => (
         <View key={`${i}`} style={i > 0 ? { marginTop: 16 } : undefined}>
@@ -180,5 +195,11 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   riskHeadRow: { flexDirection: 'row', alignItems: 'center' },
-  levelBadge: { flexDirection: 'row', alignItems: 'center', borderRadius: 11, paddingHorizontal: 8, paddingVertical: 2 },
+  levelBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 11,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
 });
