@@ -104,14 +104,26 @@ test('a full report: every section, a tab tap, and the references that open and 
   // The element that is not a map takes no position.
   await expect(cases.nth(1)).toContainText('异常2');
   await expect(cases.nth(1)).toContainText('建议就诊项2');
-  await expect(content.getByText('参考你的 2份 健康资料')).toBeVisible();
   await shoot(page, abnormal, 'full_abnormal_tabs.png', shot);
+  // The AI assessment's files: the valid two of four, in a sheet that a tap on its title leaves open.
+  const finger = await Finger.on(page);
+  const row = content.getByText('参考你的 2份 健康资料');
+  await scrollTo(page, row, 300);
+  await finger.tap(row);
+  const sheet = page.getByTestId('report_health_reference_sheet');
+  await expect(sheet.getByText('引用资料')).toBeVisible();
+  await expect(sheet.getByTestId('report_health_reference_card')).toHaveCount(2);
+  await untilStill(sheet);
+  await page.screenshot({ path: shot('full_reference_sheet.png') });
+  await finger.tap(sheet.getByText('引用资料'));
+  await expect(sheet).toBeVisible();
+  await finger.tap(sheet.getByRole('button', { name: '关闭' }));
+  await expect(sheet).toHaveCount(0);
   await shoot(page, page.getByTestId('report_abnormal_group_1'), 'full_abnormal_review.png', shot);
 
   // A tap on the pinned "需保持" tab scrolls its group just under the pinned tabs.
   const pinned = page.getByTestId('report_abnormal_pinned_tabs');
   await expect(pinned).toBeVisible();
-  const finger = await Finger.on(page);
   await untilStill(pinned);
   await finger.tap(pinned.getByTestId('report_abnormal_tab_2_pinned'));
   await expect(pinned.getByTestId('report_abnormal_tab_2_pinned')).toHaveAttribute('aria-selected', 'true');
