@@ -1,3 +1,4 @@
+import { memoByDetail } from './report_section_readers';
 import {
   abnormalGroups,
   abnormalTabSummaryList,
@@ -194,5 +195,17 @@ describe('markdown detection', () => {
   it('reads a long text of open brackets and targets without a closing parenthesis', () => {
     // A lazy pattern backtracks over this for minutes; one pass reads it at once.
     expect(hasMarkdownSyntax(`${'['.repeat(50_000)}${'](x'.repeat(50_000)}`)).toBe(false);
+  });
+});
+
+describe('a derivation of the detail', () => {
+  it('runs once per detail map, and again for a reloaded one', () => {
+    const derive = jest.fn(abnormalGroups);
+    const groupsOf = memoByDetail(derive);
+    const detail = { followUpReview: [{}] };
+    expect(groupsOf(detail)).toBe(groupsOf(detail));
+    const reloaded = { followUpReview: [{}, {}] };
+    expect(groupsOf(reloaded)[1].cases).toHaveLength(2);
+    expect(derive).toHaveBeenCalledTimes(2);
   });
 });

@@ -39,8 +39,11 @@ import {
   useReportChatQuestion,
 } from './report_section_views';
 import { TeamBadge } from './report_summary_sections';
+import { memoByDetail } from './report_section_readers';
 
 const PAGE_BACKGROUND = 0xfff5fafd;
+const groupsOf = memoByDetail(abnormalGroups);
+const tabSummariesOf = memoByDetail((detail) => abnormalTabSummaryList(groupsOf(detail)));
 
 interface TabColors {
   selected: number;
@@ -173,7 +176,7 @@ const StatusTabs = observer(function StatusTabs(props: {
 });
 
 const TabsHeader = observer(function TabsHeader(props: { pinned: boolean }) {
-  const summaries = abnormalTabSummaryList(abnormalGroups(useDetailData()));
+  const summaries = tabSummariesOf(useDetailData());
   return (
     <View style={{ backgroundColor: css(PAGE_BACKGROUND) }}>
       <View style={[styles.tabsBox, props.pinned ? styles.tabsBoxPinned : null]}>
@@ -353,7 +356,7 @@ function GroupSection(props: {
 export const AbnormalAnalysisContent = observer(function AbnormalAnalysisContent() {
   const detail = useDetailData();
   const { sections, scroll, isTemplate } = useReportDetailPage();
-  const groups = abnormalGroups(detail);
+  const groups = groupsOf(detail);
   return (
     <View style={styles.contentCard} testID="report_detail_section_abnormalContent">
       {groups.map((group, i) => (

@@ -26,6 +26,7 @@ import {
   sectionTitleTextStyle,
   textStyle,
 } from './report_section_views';
+import { memoByDetail } from './report_section_readers';
 
 function PlanGridTable(props: { table: PlanTableData }) {
   const { headers, rows, columnFlex } = props.table;
@@ -113,6 +114,8 @@ function CardFrame(props: {
     </View>
   );
 }
+
+const planOf = memoByDetail(actionPlanViewData);
 
 const MEDICAL_BLOCKS = [
   { title: '立即执行', level: RiskLevel.high, key: 'immediateTable' },
@@ -271,7 +274,7 @@ function RecheckUploadCard(props: { onUpload: () => void; attach: (view: View | 
 export const ActionPlanSection = observer(function ActionPlanSection() {
   const detail = useDetailData();
   const page = useReportDetailPage();
-  const data = actionPlanViewData(detail);
+  const data = planOf(detail);
   const blocks = MEDICAL_BLOCKS.filter((b) => data[b.key].rows.length > 0);
   const upload = () => openRecheckReportUpload(page.viewmodel.detailData, page.viewmodel.isTemplate);
   // Every build of the content asks for a check of the recheck card's visibility.

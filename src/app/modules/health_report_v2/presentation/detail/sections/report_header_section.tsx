@@ -29,6 +29,7 @@ import {
 } from './report_body_system_data';
 import { headerViewData, resolveBmiDescColor, type ReportHeaderViewData } from './report_header_data';
 import { INK, MUTED, RiskLegendDot, textStyle } from './report_section_views';
+import { memoByDetail } from './report_section_readers';
 
 export function ReportTitleHeader() {
   return (
@@ -213,6 +214,8 @@ function RiskCard(props: { card: BodySystemRiskCardData; big: boolean }) {
 }
 
 const ENTRY_MS = 900;
+const headerOf = memoByDetail(headerViewData);
+const cardsOf = memoByDetail(bodySystemRiskCards);
 
 /** The body figure: the rated systems' cards joined by dashed lines to dots on the body. */
 function BodyModelSection(props: {
@@ -352,8 +355,8 @@ function BodyModelSection(props: {
 /** Who the report is about, the score badge, the body figure and the body metrics. */
 export const ReportHeaderCard = observer(function ReportHeaderCard() {
   const detail = useDetailData();
-  const data = headerViewData(detail);
-  const cards = bodySystemRiskCards(detail);
+  const data = headerOf(detail);
+  const cards = cardsOf(detail);
   const { width: screen } = useWindowDimensions();
   const [width, setWidth] = useState(0);
   const side = width > 0 ? Math.max(0, (screen - width) / 2) : 0;

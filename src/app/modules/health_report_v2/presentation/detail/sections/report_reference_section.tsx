@@ -13,6 +13,12 @@ import {
 } from './report_reference_data';
 import { PDF_VIEW_ROUTE, reportSectionRoads } from './report_section_actions';
 import { SectionTitle, sectionBodyTextStyle, textStyle } from './report_section_views';
+import { memoByDetail } from './report_section_readers';
+
+const referencesOf = memoByDetail((detail) => {
+  const data = referenceViewData(detail);
+  return { data, groups: groupReferences(data.items) };
+});
 
 /** Opens a reference: a PDF in the PDF view, a web page in the system browser; others do nothing. */
 export async function openReference(item: ReferenceEvidenceData): Promise<void> {
@@ -51,9 +57,8 @@ function EvidenceItem(props: { item: ReferenceEvidenceData }) {
 
 /** "参考资料": the literature the interpretation cites, by category. */
 export const ReferenceSectionCard = observer(function ReferenceSectionCard() {
-  const data = referenceViewData(useDetailData());
+  const { data, groups } = referencesOf(useDetailData());
   const body = sectionBodyTextStyle();
-  const groups = groupReferences(data.items);
   return (
     <View style={styles.card} testID="report_detail_section_reference">
       <SectionTitle title="参考资料" />

@@ -125,3 +125,17 @@ export function parseIntValueOr(value: unknown, fallback: number): number {
 export function clamp(value: number, min: number, max: number): number {
   return Math.min(max, Math.max(min, value));
 }
+
+/**
+ * A derivation of the detail map computed once per map: a reloaded report is a new map, so
+ * its sections derive again, while a rebuild of the same report (a scroll, a tab) does not.
+ */
+export function memoByDetail<T>(derive: (detail: JsonMap) => T): (detail: JsonMap) => T {
+  const cache = new WeakMap<JsonMap, T>();
+  return (detail) => {
+    if (cache.has(detail)) return cache.get(detail) as T;
+    const value = derive(detail);
+    cache.set(detail, value);
+    return value;
+  };
+}

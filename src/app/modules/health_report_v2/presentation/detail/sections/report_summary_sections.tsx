@@ -27,6 +27,11 @@ import {
   summaryViewData,
   type RiskPredictionCardData,
 } from './report_summary_data';
+import { memoByDetail } from './report_section_readers';
+
+const summaryOf = memoByDetail(summaryViewData);
+const riskCardsOf = memoByDetail(riskPredictionCards);
+const introOf = memoByDetail(riskPredictionIntroText);
 
 /** The reviewing team's mark in a section's top right corner (a drawn stand-in). */
 export function TeamBadge(props: { label: string }) {
@@ -49,7 +54,7 @@ export function TeamBadge(props: { label: string }) {
 
 /** "总结概述": the review's lead paragraph and its bullets, in a gradient-framed box. */
 export const SummaryConclusionSection = observer(function SummaryConclusionSection() {
-  const data = summaryViewData(useDetailData());
+  const data = summaryOf(useDetailData());
   const body = sectionBodyTextStyle();
   return (
     <View testID="report_detail_section_summary" style={styles.summaryOuter}>
@@ -133,16 +138,14 @@ function RiskPredictionCard(props: { position: number; card: RiskPredictionCardD
 export const RiskPredictionSection = observer(function RiskPredictionSection() {
   const detail = useDetailData();
   const showAsk = !useReportDetailPage().isTemplate;
-  const cards = riskPredictionCards(detail);
+  const cards = riskCardsOf(detail);
   return (
     <DetailSectionCard
       title="综合健康风险AI预测"
       icon="ai_predict"
       testID="report_detail_section_riskPrediction"
     >
-      <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>
-        {riskPredictionIntroText(detail)}
-      </AppText>
+      <AppText style={[sectionBodyTextStyle(), { textAlign: 'justify' }]}>{introOf(detail)}</AppText>
       <View style={{ height: 12 }} />
       {cards.map((card, i) => (
         <View key={`${i}`} style={i > 0 ? { marginTop: 16 } : undefined}>
