@@ -52,9 +52,19 @@ import {
 import {
   ReportDetailContextProvider,
   ReportDetailSection,
+  reportDetailOverlays,
   type ReportDetailSectionName,
 } from './report_detail_sections';
 import { ReportDetailViewmodel } from './report_detail_viewmodel';
+import { installReportDetailSections } from './sections/install_report_detail_sections';
+import {
+  abnormalTabsPinnedExtentForTextScale,
+  ReportDetailSectionsState,
+  type RectLike,
+} from './sections/report_sections_state';
+
+// The sections travel with the page's own module, never with the first screen.
+installReportDetailSections();
 
 export const REPORT_DETAIL_ROUTE = '/health_report_v2/detail';
 const ARCHIVE_UPDATE_ROUTE = '/health_report_v2/multi_report_profile_update';
@@ -94,6 +104,26 @@ function markReportOpened(args: unknown): boolean {
   if (preferences().getBool(key) === true) return false;
   void preferences().setBool(key, true);
   return true;
+}
+
+/** The recheck card's rectangle in the content and the visible part of the content, or null. */
+function measureRecheckCard(
+  scroll: ReportScrollController,
+  card: unknown,
+): Promise<{ card: RectLike; view: RectLike } | null> {
+  const content = scroll.content;
+  if (!(card instanceof Object) || !content || !scroll.hasPosition) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    (card as View).measureLayout(
+      content,
+      (x, y, width, height) =>
+        resolve({
+          card: { x, y, width, height },
+          view: { x, y: scroll.offset, width: Math.max(1, width), height: scroll.viewportHeight },
+        }),
+      () => resolve(null),
+    );
+  });
 }
 
 function currentTextScale(): number {
@@ -307,6 +337,16 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
     };
     return new ReportDetailPageState(deps, vm, archive);
   });
+  const [sections] = useState(() => {
+    const state: ReportDetailSectionsState = new ReportDetailSectionsState({
+      scroll,
+      pinnedExtent: () => abnormalTabsPinnedExtentForTextScale(currentTextScale()),
+      nextFrame: (run) => void requestAnimationFrame(() => run()),
+      isMounted: () => page.isMounted,
+      measureRecheckCard: () => measureRecheckCard(scroll, state.recheckCard),
+    });
+    return state;
+  });
 
   useEffect(() => {
     let reloadScheduled = false;
@@ -339,10 +379,16 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
       },
     );
     const scrolling = scroll.listen((event) => {
-      if (event === 'offset')
-        page.updateScrollProgress(scroll.offset, scroll.hasPosition ? scroll.maxExtent : null);
+      if (event !== 'offset') return;
+      page.updateScrollProgress(scroll.offset, scroll.hasPosition ? scroll.maxExtent : null);
+      sections.updateSelectedIndex();
+      sections.scheduleRecheckVisibilityUpdate();
     });
-    const first = requestAnimationFrame(() => scheduleReload(true));
+    const first = requestAnimationFrame(() => {
+      scheduleReload(true);
+      sections.updateSelectedIndex();
+      sections.scheduleRecheckVisibilityUpdate();
+    });
     return () => {
       cancelAnimationFrame(first);
       pageChanges();
@@ -350,7 +396,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
       scrolling();
       page.dispose();
     };
-  }, [route, vm, scroll, archive, page]);
+  }, [route, vm, scroll, archive, page, sections]);
 
   usePreventRemove(page.shouldInterceptBack, () => void page.handleBackAttempt('system'));
 
@@ -361,8 +407,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
   const textScale = currentTextScale();
   const isTemplate = vm.isTemplate;
   const offer = isTemplate ? null : archive.visibleData;
-  // The recheck prompt belongs to the action plan section; until it shows, the page ends 16 above.
-  const prompt = false;
+  const prompt = sections.shouldShowRecheckPrompt(isTemplate, isFirstOpenReport) && !!reportDetailOverlays.recheckPrompt;
   const promptSpace = prompt ? 82 : 16;
   const h = spec.horizontalPadding;
   const context = useMemo(
@@ -373,8 +418,9 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
       textScale,
       isTemplate,
       isFirstOpenReport,
+      sections,
     }),
-    [vm, scroll, spec.contentMaxWidth, textScale, isTemplate, isFirstOpenReport],
+    [vm, scroll, spec.contentMaxWidth, textScale, isTemplate, isFirstOpenReport, sections],
   );
   const row = (padding: [number, number, number, number], content: ReactNode, key: string) => (
     <View
@@ -395,6 +441,8 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
     </ReportScrollAnchor>
   );
   const Banner = reportArchiveUpdateViews.Banner ?? StandInArchiveBanner;
+  const PinnedTabs = reportDetailOverlays.pinnedTabs;
+  const RecheckPrompt = reportDetailOverlays.recheckPrompt;
 
   const onLike = async () => {
     void trackEvent('health_report_interpretation_pg_fdbk_clc', { props: { para_name: '很专业' } });
@@ -512,6 +560,20 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
               </ScrollView>
             )}
           </VisibilityScope>
+          {PinnedTabs ? (
+            <View pointerEvents="box-none" style={[styles.pinned, { top: barHeight, paddingHorizontal: h }]}>
+              <ContentConstraint maxWidth={spec.contentMaxWidth}>
+                <PinnedTabs />
+              </ContentConstraint>
+            </View>
+          ) : null}
+          {prompt && RecheckPrompt ? (
+            <View pointerEvents="box-none" style={[styles.prompt, { bottom: bottom + 16, paddingHorizontal: h }]}>
+              <ContentConstraint maxWidth={spec.contentMaxWidth}>
+                <RecheckPrompt />
+              </ContentConstraint>
+            </View>
+          ) : null}
         </View>
       </ReportFastScrollerStack>
     </ReportDetailContextProvider>
@@ -522,6 +584,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: css(PAGE_BACKGROUND) },
   background: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 },
   scroll: { flex: 1 },
+  pinned: { position: 'absolute', left: 0, right: 0 },
+  prompt: { position: 'absolute', left: 0, right: 0 },
   navTrailing: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   navAction: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   constraintOuter: { alignItems: 'center' },

@@ -7,6 +7,7 @@ import { ssp } from '../../../../services/scale_service';
 import { css } from '../../../../themes/app_colors';
 import type { ReportScrollController } from '../shared/report_scroll_controller';
 import type { ReportDetailViewmodel } from './report_detail_viewmodel';
+import type { ReportDetailSectionsState } from './sections/report_sections_state';
 
 /**
  * What a section of the result page reads: its own page's controller (each result page has
@@ -21,6 +22,8 @@ export interface ReportDetailPageContext {
   readonly isTemplate: boolean;
   /** This is the first opening of the report on the device (the recheck prompt waits for the next). */
   readonly isFirstOpenReport: boolean;
+  /** What the sections keep while the page lives: the selected tab, collapsed groups, the recheck prompt. */
+  readonly sections: ReportDetailSectionsState;
 }
 
 const DetailContext = createContext<ReportDetailPageContext | null>(null);
@@ -68,6 +71,12 @@ export const reportDetailSections: Record<ReportDetailSectionName, ComponentType
   riskPrediction: null,
   actionPlan: null,
   reference: null,
+};
+
+/** What the sections lay over the page: the pinned status tabs and the recheck prompt. */
+export const reportDetailOverlays: { pinnedTabs: ComponentType | null; recheckPrompt: ComponentType | null } = {
+  pinnedTabs: null,
+  recheckPrompt: null,
 };
 
 const STAND_IN_TITLES: Record<ReportDetailSectionName, string> = {
