@@ -27,7 +27,9 @@ import {
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
 import type { AgentChatComposer, SendMap } from './chat_engine_ports';
+import { PAGE_CHAT_ROAD, type ChatRoadRules } from './chat_road_rules';
 import { IncrementalAnswerText } from './incremental_answer_text';
+import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
 
 type Timer = ReturnType<typeof setTimeout>;
 
@@ -209,16 +211,28 @@ export abstract class AgentChatEngineState extends BaseController {
   abstract readonly finish: FinishPart;
   abstract readonly sendRoad: SendRoadPart;
 
-  constructor(surface: string, deps: Partial<AgentChatEngineDeps> = {}) {
+  /** How this surface drives the shared road. */
+  readonly rules: ChatRoadRules;
+
+  /**
+   * `selectController` is the selection controller the surface shares (the app's one unless
+   * given), `rules` how it drives the road (the chat pages' unless given).
+   */
+  constructor(
+    surface: string,
+    deps: Partial<AgentChatEngineDeps> = {},
+    options: { selectController?: CommonSelectController; rules?: ChatRoadRules } = {},
+  ) {
     super();
     this.surface = surface;
+    this.rules = options.rules ?? PAGE_CHAT_ROAD;
     this.deps = { ...defaultAgentChatEngineDeps(), ...deps };
     if (surface === AgentChatSurface.report) this.chatPath = '/report/chat';
     this.answerText = new IncrementalAnswerText((keywords, text) =>
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.selectController = sharedSelectController();
+    this.selectController = options.selectController ?? sharedSelectController();
     makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
       noMoreHistory: observable,
       isQueuing: observable,
@@ -322,6 +336,24 @@ export abstract class AgentChatEngineState extends BaseController {
   abstract _reloadAgentInfoForTopicId(): Promise<string | null>;
   abstract _buildSseDiagnosticSnapshot(): Record<string, unknown>;
   abstract _logSseControllerEvent(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
+
+  // What each surface decides for the shared road.
+  /** The topic a question goes to; null stops the send (the surface has told the user why). */
+  abstract sendTopicId(): Promise<string | null>;
+  /** The request's own entries, before the send map's are copied over them. */
+  abstract baseRequest(topicId: string): SendMap;
+  /** What an interrupt names; null when there is no topic to interrupt. */
+  abstract interruptTarget(): { topicId: string; subTopicId: string | null } | null;
+  /** The body of a continuation's request; null when there is no topic. */
+  abstract continueRequest(): Promise<SendMap | null>;
+  /** A frame with `getLocation` false: the location re-ask decides; true abandons the answer. */
+  abstract locationReask(frame: ChatSseBean): boolean;
+
+  /**
+   * A send about to put its question in the list: the surface may start the list afresh for a
+   * conversation the send map opens. Nothing by default.
+   */
+  prepareListForSend(_request: SendMap, _list: AgentChatListViewState): void {}
 
   /**
    * Empties the buffers and the pending material of the answer in progress and stops its

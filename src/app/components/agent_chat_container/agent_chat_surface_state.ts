@@ -8,7 +8,7 @@ import type { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_sc
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
-import { AgentChatEngineState } from './agent_chat_engine_state';
+import { ChatAnswerEngine } from './chat_answer_engine';
 import { ChatRouteArguments } from './chat_route_arguments';
 import type { AgentChatComposer, AgentChatSurfaceComposer } from './chat_engine_ports';
 import type { ComposerSpec } from './chat_surface_links';
@@ -68,7 +68,7 @@ export interface ActionsPart {
  * opened with (and where they came from), the lifetime it was registered with, and what its
  * set-up, history, home header and actions reach of each other.
  */
-export abstract class AgentChatSurfaceState extends AgentChatEngineState {
+export abstract class AgentChatSurfaceState extends ChatAnswerEngine {
   /** The arguments of the route that shows the surface. */
   routeArguments: ChatRouteArguments;
   /** The lifetime of the surface's registration; its composer is registered with it. */

@@ -99,6 +99,8 @@ export class ChatAnswerFinish {
     c.chatSendMessageController.setIsAnswering(false);
     c._finishGuideConversationInteraction();
     c.consumer.cancelWaitingTexts();
+    // An answer that ended without text is not waiting in the queue any more either.
+    c.setObservables({ isQueuing: false });
     this.removeEmptyAnswerRow();
     this.consumePendingDailyTruthRefreshIfAny();
     if (options.log) c._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
@@ -250,7 +252,7 @@ export class ChatAnswerFinish {
       },
       c.agent?.agent?.gender ?? '男',
       c.aiBubble.isSseFinish,
-      { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: true },
+      { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: c.rules.readAloudStreams },
     );
   }
 
@@ -389,8 +391,8 @@ export class ChatAnswerFinish {
 
   async chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
     const c = this.c;
-    const topicId = await c._ensureTopicIdReady();
-    if (topicId === null) return;
+    const body = await c.continueRequest();
+    if (body === null) return;
     c.isChatContinue = true;
     c.continueHistoryGuard.reset();
     c.sseClient?.close('start_continue');
@@ -408,7 +410,7 @@ export class ChatAnswerFinish {
 
     const client = c.sendRoad.openStream(CONTINUE_PATH, options.sourceType ?? null);
     void client
-      .sseRequest({ topicId, subTopicId: c.subTopicId })
+      .sseRequest(body)
       .catch((error) => this.onRequestFailed(client, error));
   }
 }

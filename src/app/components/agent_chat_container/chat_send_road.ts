@@ -65,17 +65,20 @@ export class ChatSendRoad {
 
     // 2. The member the question is about.
     const composer = c.chatSendMessageController;
-    const memberId = normalizeMemberId(composer.selectedMemberId);
-    const selected = composer.getSelectMemberInfo();
-    let memberName: string;
-    if (selected) {
-      memberName = selected.name ?? '';
-    } else {
-      const last = c.agent?.lastMember;
-      memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
+    const linksMembers = c.rules.linksMembers;
+    const memberId = linksMembers ? normalizeMemberId(composer.selectedMemberId) : null;
+    if (linksMembers) {
+      const selected = composer.getSelectMemberInfo();
+      let memberName: string;
+      if (selected) {
+        memberName = selected.name ?? '';
+      } else {
+        const last = c.agent?.lastMember;
+        memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
+      }
+      params.memberId = memberId;
+      params.memberName = memberName;
     }
-    params.memberId = memberId;
-    params.memberName = memberName;
 
     // 3–5.
     const isLocationResend = params._isLocationResend === true;
@@ -95,45 +98,35 @@ export class ChatSendRoad {
     }
 
     // 6. The topic.
-    const topicId = await this.ensureTopicIdReady({ showToastOnFailure: true });
+    const topicId = await c.sendTopicId();
     if (topicId === null) {
       trace('abort: topicId is null');
       c._finishGuideConversationInteraction();
       return;
     }
 
-    // 7–8. The composer resets; the request body: base keys, report keys, the send map.
+    // 7–8. The composer resets; the request body: the surface's own keys, then the send map's.
+    // Keys that begin with "_" steer the send and never reach the server.
+    let clearFirst = params._shouldClearListBeforeInsert === true;
     composer.resetAfterSend(params);
     c.isChatContinue = false;
-    const request: SendMap = {
-      agentId: c.agent?.agentId ?? null,
-      isFirst: 0,
-      newTopic: 0,
-      parentId: '',
-      topicId,
-      needSave: true,
-      subTopicId: c.subTopicId,
-    };
-    if (c.surface === AgentChatSurface.report) {
-      request.reportId = c.routeParams.reportId ?? '';
-      request.abnormalId = c.routeParams.abnormalId ?? '';
+    const request = c.baseRequest(topicId);
+    for (const [key, value] of Object.entries(params)) {
+      if (!key.startsWith('_')) request[key] = value;
     }
-    for (const [key, value] of Object.entries(params)) request[key] = value;
-    let clearFirst = request._shouldClearListBeforeInsert === true;
-    delete request._shouldClearListBeforeInsert;
     request.message = trimLineFeeds(request.message);
 
     // 9. A sub-topic the request names becomes the surface's.
     const named = request.subTopicId;
     if (named !== null && named !== undefined && textForm(named) !== '') {
-      this.adoptSubTopic(textForm(named), true);
+      this.adoptSubTopic(textForm(named), c.rules.announcesSends);
     }
 
     // 10.
     await c.beforeSendInitEvent();
 
     // 11. The home chat opens its conversation when it has none.
-    if (c.surface === AgentChatSurface.home && !c.subTopicId) {
+    if (c.surface === AgentChatSurface.home && linksMembers && !c.subTopicId) {
       const created = await this.getSubTopicSafely(memberId);
       if (created === null) {
         trace('abort: failed to create initial subTopicId');
@@ -145,14 +138,16 @@ export class ChatSendRoad {
     }
 
     // 12.
-    c.deps.eventBus().fire(new ChatIsSendEventbus());
+    if (c.rules.announcesSends) c.deps.eventBus().fire(new ChatIsSendEventbus());
     composer.setFunctionLayoutVertical(false);
 
     // 13. The member linked to the conversation.
     const linked = c.agent?.lastMember ?? null;
     const requestMember = normalizeMemberId(request.memberId);
     let memberChanged = false;
-    if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
+    if (!linksMembers) {
+      // The surface opens a member's conversation through its send map (below).
+    } else if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
       c.deps.toast(tr('chat.toast_linked_profile'));
       const created = await this.getSubTopicSafely(requestMember);
       if (created === null) {
@@ -205,6 +200,7 @@ export class ChatSendRoad {
       if (memberChanged) list.clear();
       else list.chatListclear();
     }
+    c.prepareListForSend(request, list);
     if (request.needSave === true) {
       const bubble = AgentChatListUiBean.defaultValue();
       const data = AgentChatListBean.defaultValue();
@@ -222,7 +218,8 @@ export class ChatSendRoad {
     const previousAnswer = c.aiBubble;
     const answer = c.newAnswerItem(CONNECTING_TEXT);
     c.aiBubble = answer;
-    c.initialGateStartedAt = c.deps.now();
+    // A paced surface shows the connecting state for at least the first second.
+    c.initialGateStartedAt = c.rules.paced ? c.deps.now() : null;
     list.insert(answer);
 
     // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
@@ -410,10 +407,10 @@ export class ChatSendRoad {
 
   async interruptChatSafely(): Promise<void> {
     const c = this.c;
-    const topicId = c._getCachedTopicId();
-    if (topicId === null) return;
+    const target = c.interruptTarget();
+    if (target === null) return;
     try {
-      await c.deps.chatDao().interruptChat(topicId, { subTopicId: c.subTopicId });
+      await c.deps.chatDao().interruptChat(target.topicId, { subTopicId: target.subTopicId });
     } catch {
       // Its answer is not looked at; the transport already reported a failure.
     }

@@ -6,7 +6,6 @@ import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
-import { chatEngineLinks, missingLink } from './chat_engine_ports';
 import { answerRowIndex } from './live_answer';
 import { frameActionResult, narrationStep, waitingText } from './answer_frame';
 
@@ -169,7 +168,7 @@ export class ChatStreamConsumer {
       return;
     }
     if (c.answerAbandoned) return;
-    if (bean.getLocation === false && !c.locationReaskHandled && this.handleLocationReask(bean)) return;
+    if (bean.getLocation === false && !c.locationReaskHandled && c.locationReask(bean)) return;
 
     if (c.isFirstMessage) {
       c.chatSendMessageController.setIsAnswering(true);
@@ -191,11 +190,20 @@ export class ChatStreamConsumer {
       c.pendingText = '';
       c.setObservables({ answerRawText: bean.spliceMessage });
       this.processAiMessage();
-    } else {
+    } else if (c.rules.paced) {
       const fragment = bean.message ?? '';
       c.pendingText += fragment;
       if (fragment !== '') c.setObservables({ answerRawText: c.answerRawText + fragment });
       c.typewriter.start();
+    } else {
+      // An unpaced surface shows the frame's text at once.
+      const fragment = bean.message ?? '';
+      if (bean.keywords && bean.keywords.length > 0) c.answerKeywords = bean.keywords;
+      if (fragment !== '') {
+        c.setObservables({ answerRawText: c.answerRawText + fragment });
+        c.answerText.append(fragment, c.answerKeywords);
+        if (c.consumedText !== '') c.setObservables({ isQueuing: false });
+      }
     }
 
     if (bean.keywords && bean.keywords.length > 0) {
@@ -206,7 +214,7 @@ export class ChatStreamConsumer {
     if (actionResult !== null && c.aiBubble.data) {
       c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { actionResult });
     }
-    if (bean.supplementMessage || bean.followupJson) {
+    if (c.rules.keepsSupplements && (bean.supplementMessage || bean.followupJson)) {
       if (availableContinue) c.pendingSupplement = bean.spliceSupplementMessage ?? '';
       else c.pendingSupplement += bean.supplementMessage ?? '';
       if (bean.followupJson) c.pendingFollowupJson = bean.followupJson;
@@ -261,7 +269,8 @@ export class ChatStreamConsumer {
       this.applyPendingRecommendation();
     }
     this.updateAiCard({ preservePositionForGrowth });
-    if (c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
+    const readsAloud = !c.isChatContinue || c.rules.readsContinuationAloud;
+    if (readsAloud && c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
   }
 
   /**
@@ -277,16 +286,6 @@ export class ChatStreamConsumer {
     c.chatListState?.insert(bubble);
     c.consumedText = bean.spliceMessage ?? '';
     c.setObservables({ answerRawText: bean.spliceMessage ?? '', answerTypedText: '' });
-  }
-
-  /** A frame with `getLocation` false: the location re-ask decides; true abandons the answer. */
-  private handleLocationReask(bean: ChatSseBean): boolean {
-    const reask = chatEngineLinks.locationReask;
-    if (!reask) {
-      missingLink('locationReask');
-      return false;
-    }
-    return reask(this.c, bean);
   }
 
   /** `consumedText` prepared again with the answer's keywords; text means the queue is over. */
@@ -404,7 +403,7 @@ export class ChatStreamConsumer {
     const text = waitingText(count, c.deps.random);
     if (text !== null) bubble.loadText = text;
     this.updateAiCard();
-    c.deps.trackEvent('agent_chat_timeout_tips', { chatTimeoutCount: count });
+    c.deps.trackEvent(c.rules.waitingTextsEvent, { chatTimeoutCount: count });
   }
 
   /** No message text and no valid product-introduction card. */
