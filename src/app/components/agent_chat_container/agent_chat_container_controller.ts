@@ -33,10 +33,9 @@ export { AgentChatSurface };
  * sub-topic), the two list items of the exchange in progress, the answer stream client and
  * every buffer, timer and flag from sending a question to the finished answer.
  *
- * It is composed of parts that share these fields: the send road (`ChatSendRoad`), the stream
- * consumption with its initial hold (`ChatStreamConsumer`), the typewriter (`AnswerTypewriter`),
- * the finish, follow-ups and continuation (`ChatAnswerFinish`), the stream diagnostics
- * (`ChatStreamDiagnostics`), the surface's set-up and tear-down (`ChatSurfaceSetup`), its
+ * The answer road it shares with the half-screen chat (`ChatAnswerEngine`: send road, stream
+ * consumption, typewriter, finish and diagnostics) is composed with the parts of a page
+ * surface that share these fields: its set-up and tear-down (`ChatSurfaceSetup`), its
  * history pages (`ChatHistoryPaging`), its conversation with the home header data
  * (`ChatSurfaceConversation`) and its header and composer actions (`ChatSurfaceActions`).
  *

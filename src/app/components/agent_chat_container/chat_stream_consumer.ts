@@ -11,7 +11,8 @@ import { frameActionResult, narrationStep, waitingText } from './answer_frame';
 
 /** The connecting state shows at least this long, whatever the server sends first. */
 const INITIAL_HOLD_MS = 1000;
-const WAITING_TEXT_MS = 30_000;
+/** The waiting texts come every 30 s, four times at most. */
+export const WAITING_TEXT_MS = 30_000;
 /** The status line of a continued answer until its text shows. */
 export const THINKING_TEXT = '思考中...';
 

@@ -57,7 +57,7 @@ export class ChatStreamDiagnostics {
   log(event: string, data: Record<string, unknown> = {}, level: LogLevel = LogLevel.info): void {
     const flowId = this.c.sseFlowId;
     if (!flowId) return;
-    const extra = { ...this.snapshot(), ...data };
+    const extra = { ...this.c._buildSseDiagnosticSnapshot(), ...data };
     try {
       this.c.deps.logger().log('chat', event, extra, level, { flowId });
     } catch {
