@@ -61,12 +61,12 @@ describe('the first second of the answer is held', () => {
     expect(h.c.initialGateStartedAt).toBe(t0);
 
     await until(t0 + 990);
-    expect([h.c.controllerParsedFrames, h.c.pendingInitialLines.length]).toEqual([0, 2]);
+    expect([h.c.live.parsedFrames, h.c.pendingInitialLines.length]).toEqual([0, 2]);
     expect(h.list.getLastItem()).toBe(h.c.aiBubble);
     expect(h.c.aiBubble.loadText).toBe('正在连接中...');
 
     await until(t0 + 1000);
-    expect([h.c.controllerParsedFrames, h.c.pendingInitialLines.length, h.c.pendingText]).toEqual([
+    expect([h.c.live.parsedFrames, h.c.pendingInitialLines.length, h.c.pendingText]).toEqual([
       2,
       0,
       '一二',
@@ -75,7 +75,7 @@ describe('the first second of the answer is held', () => {
     await until(t0 + 1190);
     expect(h.c.consumedText).toBe('一二');
     await until(t0 + 1200);
-    expect(h.c.controllerParsedFrames).toBe(3);
+    expect(h.c.live.parsedFrames).toBe(3);
     await until(t0 + 1400);
     expect(h.c.answerTypedText).toBe('一二三');
     expect(h.c.answerRawText).toBe('一二三');
@@ -176,7 +176,7 @@ describe('the frames of a whole answer', () => {
       '内容由 AI 生成，仅供参考，不能替代医生诊断。',
       false,
     ]);
-    expect(item.diagnosticFlowId).toBe(h.c.sseFlowId);
+    expect(item.diagnosticFlowId).toBe(h.c.live.flowId);
   });
 });
 
@@ -733,7 +733,7 @@ describe('stream diagnostics', () => {
       }),
     );
     await until(t0 + 1500);
-    const flowId = h.c.sseFlowId;
+    const flowId = h.c.live.flowId;
     const own = backend.logs.filter((l) => l.flowId === flowId && l.event.startsWith('sse.controller_'));
     // The end line came within the first second: reported at once, processed with the others.
     expect(own.map((l) => l.event)).toEqual([

@@ -29,6 +29,7 @@ import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
 import type { AgentChatComposer, SendMap } from './chat_engine_ports';
 import { PAGE_CHAT_ROAD, type ChatRoadRules } from './chat_road_rules';
 import { IncrementalAnswerText } from './incremental_answer_text';
+import { LiveAnswer } from './live_answer';
 import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -59,14 +60,13 @@ export interface ConsumerPart {
 /** The end of an answer as the other parts use it. */
 export interface FinishPart {
   onSseFinishEvent(): void;
-  noteFinishReceived(client: ChatSeeHttp): void;
   executeSseFinishLogic(): Promise<void>;
   endEmptyReply(options: { log: boolean }): void;
   endAnswerWithError(): void;
   answerRowGone(options: { interrupt: boolean }): void;
-  onTransportError(client: ChatSeeHttp, error: unknown): void;
-  onRequestFailed(client: ChatSeeHttp, error: unknown): void;
-  onStreamDone(client: ChatSeeHttp): void;
+  onTransportError(live: LiveAnswer, error: unknown): void;
+  onRequestFailed(live: LiveAnswer, error: unknown): void;
+  onStreamDone(live: LiveAnswer): void;
   autoPlayVoice(): void;
   getLastQuickQuestions(item: AgentChatListUiBean): Promise<boolean>;
   chatContinueEvent(options: { sourceType?: string | null }): Promise<void>;
@@ -94,7 +94,7 @@ export interface SendRoadPart {
 
 /** The stream diagnostics as the other parts use them. */
 export interface DiagnosticsPart {
-  start(client: ChatSeeHttp): void;
+  start(): void;
   snapshot(): Record<string, unknown>;
   log(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
 }
@@ -119,10 +119,10 @@ export abstract class AgentChatEngineState extends BaseController {
   lifecycleSubscription: Subscription | null = null;
 
   // The exchange in progress.
+  /** The answer being streamed: its item, its client, what its stream reported, its trail. */
+  live = new LiveAnswer<ChatSeeHttp>(AgentChatListUiBean.defaultValue(), null, null);
   userBubble = AgentChatListUiBean.defaultValue();
-  aiBubble = AgentChatListUiBean.defaultValue();
   pendingResume = false;
-  sseClient: ChatSeeHttp | null = null;
   chatPath = '/health/chat';
   /** Received answer text not yet moved by the typewriter. */
   pendingText = '';
@@ -131,13 +131,6 @@ export abstract class AgentChatEngineState extends BaseController {
   initialGateStartedAt: number | null = null;
   initialFlushTimer: Timer | null = null;
   typewriterTimer: ReturnType<typeof setInterval> | null = null;
-  sseFlowId: string | null = null;
-  controllerParsedFrames = 0;
-  controllerParseFailures = 0;
-  controllerMessageChars = 0;
-  uiFirstPublishedLogged = false;
-  typewriterStartedLogged = false;
-  typewriterDrainedLogged = false;
   pendingSupplement = '';
   pendingFollowupJson: Record<string, unknown> | null = null;
   /** The end arrived while text was typed or lines were held; the finish follows the drain. */
@@ -250,6 +243,24 @@ export abstract class AgentChatEngineState extends BaseController {
       answerRawText: observable,
       answerTypedText: observable,
     });
+  }
+
+  /** The live answer's item. */
+  get aiBubble(): AgentChatListUiBean {
+    return this.live.item;
+  }
+
+  set aiBubble(item: AgentChatListUiBean) {
+    this.live.item = item;
+  }
+
+  /** The live answer's stream client; null once it was let go. */
+  get sseClient(): ChatSeeHttp | null {
+    return this.live.client;
+  }
+
+  set sseClient(client: ChatSeeHttp | null) {
+    this.live.client = client;
   }
 
   /** The answer text already moved into the bubble (prepared). */

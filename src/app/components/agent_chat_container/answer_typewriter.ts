@@ -21,8 +21,8 @@ export class AnswerTypewriter {
   start(): void {
     const c = this.c;
     if (c.typewriterTimer !== null) return;
-    if (!c.typewriterStartedLogged) {
-      c.typewriterStartedLogged = true;
+    if (!c.live.typewriterStartedLogged) {
+      c.live.typewriterStartedLogged = true;
       c._logSseControllerEvent('sse.typewriter_started');
     }
     c.typewriterTimer = setInterval(() => this.tick(), TICK_MS);
@@ -64,8 +64,8 @@ export class AnswerTypewriter {
       c.updateAiCard();
     }
     if (c.pendingFinish) {
-      if (!c.typewriterDrainedLogged) {
-        c.typewriterDrainedLogged = true;
+      if (!c.live.typewriterDrainedLogged) {
+        c.live.typewriterDrainedLogged = true;
         c._logSseControllerEvent('sse.typewriter_drained');
       }
       c.pendingFinish = false;

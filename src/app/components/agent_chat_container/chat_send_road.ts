@@ -16,6 +16,7 @@ import { ChatCommonUtil } from '../../utils/chat_common_util';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
+import { LiveAnswer } from './live_answer';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
@@ -224,8 +225,10 @@ export class ChatSendRoad {
 
     // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
     // item when that never got text: it would wait on "正在连接中..." for good.
-    if (c.sseClient) {
-      c.sseClient.close('replace_with_new_request');
+    const previous = c.sseClient;
+    if (previous) {
+      c.sseClient = null;
+      previous.close('replace_with_new_request');
       if (!previousAnswer.data?.message && !previousAnswer.isSseFinish) {
         const index = list.items.indexOf(previousAnswer);
         if (index >= 0) list.del(index);
@@ -235,7 +238,8 @@ export class ChatSendRoad {
 
     // 20–21. The stream.
     const client = this.openStream(c.chatPath, null);
-    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(client, error));
+    const live = c.live;
+    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(live, error));
 
     // 22.
     c.deps.readAloud().stopPlaying();
@@ -253,28 +257,37 @@ export class ChatSendRoad {
     c.setObservables({ answerRawText: '', answerTypedText: '' });
   }
 
-  /** A stream client with the surface's callbacks, stored as `sseClient` and bound to the diagnostics. */
+  /**
+   * A stream client with the surface's callbacks, opened as the surface's new live answer (its
+   * item is the answer item of the moment; a continuation makes its own on its first frame).
+   * Each callback carries this live answer: once the surface has another, or has let this
+   * stream go, nothing of it reaches the surface.
+   */
   openStream(path: string, sourceType: string | null): ChatSeeHttp {
     const c = this.c;
-    const holder: { client: ChatSeeHttp | null } = { client: null };
+    const holder: { live: LiveAnswer<ChatSeeHttp> | null } = { live: null };
+    const current = () => (holder.live?.isCurrentOf(c) ? holder.live : null);
     const client = c.deps.createStreamClient(path, {
-      onLine: (line, source) => c.onSseMessageEvent(line, source),
+      onLine: (line, source) => {
+        if (current()) c.onSseMessageEvent(line, source);
+      },
       onFinish: () => {
-        if (holder.client) c.finish.noteFinishReceived(holder.client);
-        c.onSseFinishEvent();
+        if (holder.live) holder.live.finishReceived = true;
+        if (current()) c.onSseFinishEvent();
       },
       onError: (error) => {
-        if (holder.client) c.finish.onTransportError(holder.client, error);
+        if (holder.live) c.finish.onTransportError(holder.live, error);
       },
       onDone: () => {
-        if (holder.client) c.finish.onStreamDone(holder.client);
+        if (holder.live) c.finish.onStreamDone(holder.live);
       },
       snapshot: () => c._buildSseDiagnosticSnapshot(),
       sourceType,
     });
-    holder.client = client;
-    c.sseClient = client;
-    c.diagnostics.start(client);
+    const live = new LiveAnswer(c.aiBubble, client, client.flowId);
+    holder.live = live;
+    c.live = live;
+    c.diagnostics.start();
     return client;
   }
 

@@ -40,7 +40,7 @@ export class ChatStreamConsumer {
 
   private parseFailed(error: unknown, lineChars: number, extra: Record<string, unknown> = {}): void {
     const c = this.c;
-    c.controllerParseFailures += 1;
+    c.live.parseFailures += 1;
     c._logSseControllerEvent(
       'sse.controller_parse_failed',
       { lineChars, errorType: errorTypeName(error), ...extra },
@@ -140,7 +140,7 @@ export class ChatStreamConsumer {
       json = parseJson(text);
       if (!isJsonObject(json)) throw new TypeError('the frame is not a JSON object');
     } catch (error) {
-      c.controllerParseFailures += 1;
+      c.live.parseFailures += 1;
       c._logSseControllerEvent(
         'sse.controller_parse_failed',
         { lineChars: text.length, errorType: errorTypeName(error) },
@@ -151,10 +151,10 @@ export class ChatStreamConsumer {
     }
     const bean = ChatSseBean.fromJson(json);
 
-    c.controllerParsedFrames += 1;
-    c.controllerMessageChars += (bean.message?.length ?? 0) + (bean.spliceMessage?.length ?? 0);
-    c.aiBubble.diagnosticFlowId = c.sseFlowId;
-    if (c.controllerParsedFrames === 1) {
+    c.live.parsedFrames += 1;
+    c.live.messageChars += (bean.message?.length ?? 0) + (bean.spliceMessage?.length ?? 0);
+    c.aiBubble.diagnosticFlowId = c.live.flowId;
+    if (c.live.parsedFrames === 1) {
       c._logSseControllerEvent(
         'sse.controller_first_frame_parsed',
         bean.chatNo ? { chatNo: bean.chatNo } : {},
@@ -282,7 +282,7 @@ export class ChatStreamConsumer {
     const c = this.c;
     c.isChatContinueAvailable = true;
     const bubble = c.newAnswerItem(THINKING_TEXT);
-    bubble.diagnosticFlowId = c.sseFlowId;
+    bubble.diagnosticFlowId = c.live.flowId;
     c.aiBubble = bubble;
     c.chatListState?.insert(bubble);
     c.consumedText = bean.spliceMessage ?? '';
@@ -371,8 +371,8 @@ export class ChatStreamConsumer {
     }
     const message = c.aiBubble.data?.message ?? '';
     if (message !== c.answerTypedText) c.setObservables({ answerTypedText: message });
-    if (!c.uiFirstPublishedLogged && message !== '') {
-      c.uiFirstPublishedLogged = true;
+    if (!c.live.uiFirstPublishedLogged && message !== '') {
+      c.live.uiFirstPublishedLogged = true;
       c._logSseControllerEvent('sse.ui_first_published');
     }
   }

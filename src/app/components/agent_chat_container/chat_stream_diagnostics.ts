@@ -1,5 +1,4 @@
 import { LogLevel } from '../../services/app_logger/app_logger';
-import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 
 /**
@@ -9,17 +8,10 @@ import type { AgentChatEngineState } from './agent_chat_engine_state';
 export class ChatStreamDiagnostics {
   constructor(private readonly c: AgentChatEngineState) {}
 
-  /** Binds the per-stream counters to a new client. */
-  start(client: ChatSeeHttp): void {
+  /** A new live answer's stream is bound: its item carries the flow id, the trail starts. */
+  start(): void {
     const c = this.c;
-    c.sseFlowId = client.flowId;
-    c.controllerParsedFrames = 0;
-    c.controllerParseFailures = 0;
-    c.controllerMessageChars = 0;
-    c.uiFirstPublishedLogged = false;
-    c.typewriterStartedLogged = false;
-    c.typewriterDrainedLogged = false;
-    c.aiBubble.diagnosticFlowId = client.flowId;
+    c.aiBubble.diagnosticFlowId = c.live.flowId;
     this.log('sse.controller_bound');
   }
 
@@ -34,9 +26,9 @@ export class ChatStreamDiagnostics {
       controllerTopicId: c.agent?.id ?? null,
       controllerSubTopicId: c.subTopicId,
       controllerChatNo: c.aiBubble.data?.id ?? null,
-      controllerParsedFrames: c.controllerParsedFrames,
-      controllerParseFailures: c.controllerParseFailures,
-      controllerMessageChars: c.controllerMessageChars,
+      controllerParsedFrames: c.live.parsedFrames,
+      controllerParseFailures: c.live.parseFailures,
+      controllerMessageChars: c.live.messageChars,
       bufferChars: c.pendingText.length,
       pendingInitialLines: c.pendingInitialLines.length,
       pendingInitialChars,
@@ -55,7 +47,7 @@ export class ChatStreamDiagnostics {
 
   /** One entry on the chat channel under the stream's flow id; nothing before a client was bound. */
   log(event: string, data: Record<string, unknown> = {}, level: LogLevel = LogLevel.info): void {
-    const flowId = this.c.sseFlowId;
+    const flowId = this.c.live.flowId;
     if (!flowId) return;
     const extra = { ...this.c._buildSseDiagnosticSnapshot(), ...data };
     try {
