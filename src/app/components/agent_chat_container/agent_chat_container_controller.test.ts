@@ -58,15 +58,15 @@ describe('the first second of the answer is held', () => {
         frameAtMs: [200, 700, 1200, 60_000],
       }),
     );
-    expect(h.c.initialGateStartedAt).toBe(t0);
+    expect(h.c.consumer.initialHoldStartedAt).toBe(t0);
 
     await until(t0 + 990);
-    expect([h.c.live.parsedFrames, h.c.pendingInitialLines.length]).toEqual([0, 2]);
+    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines]).toEqual([0, 2]);
     expect(h.list.getLastItem()).toBe(h.c.aiBubble);
     expect(h.c.aiBubble.loadText).toBe('正在连接中...');
 
     await until(t0 + 1000);
-    expect([h.c.live.parsedFrames, h.c.pendingInitialLines.length, h.c.pendingText]).toEqual([
+    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines, h.c.pendingText]).toEqual([
       2,
       0,
       '一二',
@@ -152,7 +152,7 @@ describe('the frames of a whole answer', () => {
       0,
       '',
     ]);
-    expect(h.c.pendingProducts).toHaveLength(2);
+    expect(h.c.consumer.heldProducts).toHaveLength(2);
     await driveUntil(() => h.c.aiBubble.isSseFinish, 'the finish', 100);
     const item = h.list.getLastItem()!;
     const data = item.data!;
@@ -339,12 +339,12 @@ describe('a stream that fails or ends without its end frame', () => {
       const t0 = await send(h, question(knobs));
       await until(t0 + 5000, 50);
       expect(h.toasts).toEqual(['网络异常，请稍后重试']);
-      expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
-        false,
-        false,
-        null,
-        null,
-      ]);
+      expect([
+        h.composer.isAnswering,
+        h.c.isQueuing,
+        h.c.typewriter.running,
+        h.c.consumer.waitingTextsRunning,
+      ]).toEqual([false, false, false, false]);
       // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
       // read-aloud of its end); an answer that got no text leaves no item.
       const cut = h.list.items
@@ -441,7 +441,7 @@ describe('the live answer is addressed by identity', () => {
     expect(rowsOf(h.list)).toEqual(before);
     expect(chatStreamRecords(backend.fixture.server.ctx).at(-1)?.clientGone).toBe(true);
     expect(received('/atChatMessage/interrupt').length - interruptsBefore).toBe(interrupts ? 1 : 0);
-    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriterTimer]).toEqual([false, null, null]);
+    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriter.running]).toEqual([false, null, false]);
 
     // The surface asks again as usual.
     const t2 = await send(h, question({ frames: [{ message: '第三个回答' }, { end: true }] }, '第三问'));
@@ -478,7 +478,7 @@ describe('the waiting texts', () => {
     ]);
     // Four ticks, the last at 120 s; the timer then ends.
     expect(h.events.map(([, props]) => props.chatTimeoutCount)).toEqual([0, 1, 2, 3]);
-    expect(h.c.chatTimeoutTimer).toBeNull();
+    expect(h.c.consumer.waitingTextsRunning).toBe(false);
   });
 
   it.each<[string, (h: ChatSurfaceHarness) => Promise<unknown>]>([
@@ -498,7 +498,7 @@ describe('the waiting texts', () => {
       question({ frames: [{ step: '思考中...' }, { end: true }], frameAtMs: [1000, 200_000] }),
     );
     await until(t0 + 2000);
-    expect(h.c.chatTimeoutTimer).not.toBeNull();
+    expect(h.c.consumer.waitingTextsRunning).toBe(true);
     let done = false;
     void act(h).then(() => (done = true));
     await driveUntil(() => done, 'the action', 10);
@@ -558,7 +558,7 @@ describe('continuing an interrupted answer', () => {
       'dev-chat-continue',
       '血压偏高时，',
     ]);
-    expect(h.c.typewriterTimer).toBeNull();
+    expect(h.c.typewriter.running).toBe(false);
     await until(Date.now() + 3000, 50);
     expect(item.data?.message).toBe(
       '血压偏高时，先安静休息十分钟再复测。若多次超过 140/90 mmHg，请及时就医。',

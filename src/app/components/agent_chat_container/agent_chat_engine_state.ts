@@ -3,9 +3,6 @@ import { BaseController } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
 import type { Subscription } from '../../../framework/event_bus';
 import type { AgentBean } from '../../model/bean/agent_bean';
-import type { BlogListData } from '../../model/bean/blog_list_model';
-import type { ChatProductsBean } from '../../model/bean/chat_products_bean';
-import type { ExpertListData } from '../../model/bean/expert_list_model';
 import type {
   HomeCardQuickQuestionResponse,
   RecommendQuestion,
@@ -32,8 +29,6 @@ import { IncrementalAnswerText } from './incremental_answer_text';
 import { LiveAnswer } from './live_answer';
 import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /** The typewriter as the other parts use it. */
 export interface TypewriterPart {
   readonly running: boolean;
@@ -45,6 +40,11 @@ export interface TypewriterPart {
 /** The stream consumption as the other parts use it. */
 export interface ConsumerPart {
   onSseMessageEvent(line: string, sourceType: string | null): void;
+  /** A question was just sent: its lines of the next second are held. */
+  startInitialHold(at: number): void;
+  /** Lines are held, or their release is due. */
+  readonly holdsLines: boolean;
+  heldLinesSize(): { lines: number; chars: number };
   flushPendingInitialSseLines(): void;
   clearInitialSseLoadingGate(): void;
   processAiMessage(): void;
@@ -126,22 +126,10 @@ export abstract class AgentChatEngineState extends BaseController {
   chatPath = '/health/chat';
   /** Received answer text not yet moved by the typewriter. */
   pendingText = '';
-  pendingInitialLines: string[] = [];
-  /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
-  initialGateStartedAt: number | null = null;
-  initialFlushTimer: Timer | null = null;
-  typewriterTimer: ReturnType<typeof setInterval> | null = null;
-  pendingSupplement = '';
-  pendingFollowupJson: Record<string, unknown> | null = null;
   /** The end arrived while text was typed or lines were held; the finish follows the drain. */
   pendingFinish = false;
   /** The stream failed while text was still typed; the drain ends the answer with the error text. */
   pendingFailure = false;
-  pendingProducts: ChatProductsBean[] | null = null;
-  pendingExperts: ExpertListData[] | null = null;
-  pendingContents: BlogListData[] | null = null;
-  pendingRecommendType: string | null = null;
-  pendingRecommendLoading: number | null = null;
   showScrollToBottom = false;
   isChatContinue = false;
   isChatContinueAvailable = false;
@@ -149,15 +137,12 @@ export abstract class AgentChatEngineState extends BaseController {
   pendingDailyTruthRefresh = false;
   isFirstMessage = true;
   answerStarted = false;
-  /** The 30 s waiting texts. */
-  chatTimeoutTimer: ReturnType<typeof setInterval> | null = null;
   locationFlowRunning = false;
   locationReaskHandled = false;
   lastSendParams: SendMap | null = null;
   answerAbandoned = false;
   locationResendTried = false;
   locationReported = false;
-  chatTimeoutCount = 0;
   isPageVisible = true;
 
   // Conversation identity and start-up.
@@ -375,7 +360,6 @@ export abstract class AgentChatEngineState extends BaseController {
     this.consumer.cancelWaitingTexts();
     this.pendingText = '';
     this.consumedText = '';
-    this.pendingSupplement = '';
     this.answerKeywords = [];
     this.consumer.clearPendingMaterial();
     this.pendingFinish = false;

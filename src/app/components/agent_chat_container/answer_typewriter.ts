@@ -11,28 +11,29 @@ const TICK_MS = 100;
  * so its cost follows the new text, not the answer's length.
  */
 export class AnswerTypewriter {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
   constructor(private readonly c: AgentChatEngineState) {}
 
   get running(): boolean {
-    return this.c.typewriterTimer !== null;
+    return this.timer !== null;
   }
 
   /** Starts the periodic tick unless it runs. */
   start(): void {
     const c = this.c;
-    if (c.typewriterTimer !== null) return;
+    if (this.timer !== null) return;
     if (!c.live.typewriterStartedLogged) {
       c.live.typewriterStartedLogged = true;
       c._logSseControllerEvent('sse.typewriter_started');
     }
-    c.typewriterTimer = setInterval(() => this.tick(), TICK_MS);
+    this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
   /** Stops without draining. */
   cancel(): void {
-    const c = this.c;
-    if (c.typewriterTimer !== null) clearInterval(c.typewriterTimer);
-    c.typewriterTimer = null;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 
   tick(): void {

@@ -68,12 +68,7 @@ export class ChatAnswerFinish {
   onSseFinishEvent(): void {
     const c = this.c;
     c._logSseControllerEvent('sse.controller_finish_received');
-    if (
-      c.typewriter.running ||
-      c.pendingText !== '' ||
-      c.pendingInitialLines.length > 0 ||
-      c.initialFlushTimer !== null
-    ) {
+    if (c.typewriter.running || c.pendingText !== '' || c.consumer.holdsLines) {
       c.pendingFinish = true;
       c._logSseControllerEvent('sse.finish_deferred');
       return;
@@ -304,7 +299,7 @@ export class ChatAnswerFinish {
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
     if (c.aiBubble.isSseFinish) return;
     // Lines held in the first second still show; typed text is shown to its end first.
-    if (c.pendingInitialLines.length > 0) c.consumer.flushPendingInitialSseLines();
+    if (c.consumer.holdsLines) c.consumer.flushPendingInitialSseLines();
     if (c.typewriter.running || c.pendingText !== '') {
       c.pendingFailure = true;
       return;

@@ -220,7 +220,7 @@ export class ChatSendRoad {
     const answer = c.newAnswerItem(CONNECTING_TEXT);
     c.aiBubble = answer;
     // A paced surface shows the connecting state for at least the first second.
-    c.initialGateStartedAt = c.rules.paced ? c.deps.now() : null;
+    if (c.rules.paced) c.consumer.startInitialHold(c.deps.now());
     list.insert(answer);
 
     // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
@@ -363,7 +363,7 @@ export class ChatSendRoad {
     // A waiting text must not land on the next question's connecting item.
     c.consumer.cancelWaitingTexts();
     c.pendingText = '';
-    c.pendingFollowupJson = null;
+    c.consumer.clearPendingMaterial();
     c.pendingFinish = false;
     c.pendingFailure = false;
     if (!isPageClose) await this.interruptChatSafely();

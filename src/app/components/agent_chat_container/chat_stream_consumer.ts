@@ -5,7 +5,12 @@ import { ChatSseBean } from '../../model/bean/chat_sse_bean';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
+import type { BlogListData } from '../../model/bean/blog_list_model';
+import type { ChatProductsBean } from '../../model/bean/chat_products_bean';
+import type { ExpertListData } from '../../model/bean/expert_list_model';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
+
+type Timer = ReturnType<typeof setTimeout>;
 import { answerRowIndex } from './live_answer';
 import { frameActionResult, narrationStep, waitingText } from './answer_frame';
 
@@ -22,7 +27,58 @@ export const THINKING_TEXT = '思考中...';
  * state, waiting texts, recommendations and follow-up material) and the publishing.
  */
 export class ChatStreamConsumer {
+  // The hold of the first second.
+  /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
+  private holdStartedAt: number | null = null;
+  /** Lines that came during the hold, in arrival order. */
+  private heldLines: string[] = [];
+  private holdTimer: Timer | null = null;
+
+  // The 30 s waiting texts.
+  private waitingTimer: ReturnType<typeof setInterval> | null = null;
+  private waitingTicks = 0;
+
+  // Material that waits until the answer's text has been shown.
+  private supplement = '';
+  private followupJson: Record<string, unknown> | null = null;
+  private products: ChatProductsBean[] | null = null;
+  private experts: ExpertListData[] | null = null;
+  private contents: BlogListData[] | null = null;
+  private recommendType: string | null = null;
+  private recommendLoading: number | null = null;
+
   constructor(private readonly c: AgentChatEngineState) {}
+
+  /** A question was just sent: its lines of the next second are held. */
+  startInitialHold(at: number): void {
+    this.holdStartedAt = at;
+  }
+
+  /** When the hold started; null when nothing is held back (any more). */
+  get initialHoldStartedAt(): number | null {
+    return this.holdStartedAt;
+  }
+
+  /** Lines are held, or their release is due. */
+  get holdsLines(): boolean {
+    return this.heldLines.length > 0 || this.holdTimer !== null;
+  }
+
+  /** The held lines, counted (the diagnostics). */
+  heldLinesSize(): { lines: number; chars: number } {
+    let chars = 0;
+    for (const line of this.heldLines) chars += line.length;
+    return { lines: this.heldLines.length, chars };
+  }
+
+  /** Products of the answer that wait for its text (null when none came). */
+  get heldProducts(): readonly ChatProductsBean[] | null {
+    return this.products;
+  }
+
+  get waitingTextsRunning(): boolean {
+    return this.waitingTimer !== null;
+  }
 
   onSseMessageEvent(line: string, sourceType: string | null): void {
     if (!line || !line.startsWith('data:')) return;
@@ -55,15 +111,14 @@ export class ChatStreamConsumer {
   // ------------------------------------------------------------------ the first second
 
   private handleSseDataLine(line: string): void {
-    const c = this.c;
     if (this.shouldHoldInitialSseLine()) {
-      c.pendingInitialLines.push(line);
+      this.heldLines.push(line);
       this.scheduleInitialSseFlush();
       return;
     }
     // Lines still held came first: they go before this one, whatever their timer is doing.
-    if (c.pendingInitialLines.length > 0) {
-      c.pendingInitialLines.push(line);
+    if (this.heldLines.length > 0) {
+      this.heldLines.push(line);
       this.flushPendingInitialSseLines();
       return;
     }
@@ -72,30 +127,26 @@ export class ChatStreamConsumer {
 
   private shouldHoldInitialSseLine(): boolean {
     const c = this.c;
-    return (
-      c.initialGateStartedAt !== null &&
-      c.isFirstMessage &&
-      c.deps.now() - c.initialGateStartedAt < INITIAL_HOLD_MS
-    );
+    const started = this.holdStartedAt;
+    return started !== null && c.isFirstMessage && c.deps.now() - started < INITIAL_HOLD_MS;
   }
 
   private scheduleInitialSseFlush(): void {
-    const c = this.c;
-    if (c.initialGateStartedAt === null) {
+    const started = this.holdStartedAt;
+    if (started === null) {
       this.flushPendingInitialSseLines();
       return;
     }
-    const remaining = Math.max(0, INITIAL_HOLD_MS - (c.deps.now() - c.initialGateStartedAt));
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = setTimeout(() => this.flushPendingInitialSseLines(), remaining);
+    const remaining = Math.max(0, INITIAL_HOLD_MS - (this.c.deps.now() - started));
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => this.flushPendingInitialSseLines(), remaining);
   }
 
   /** Releases the held lines in arrival order. */
   flushPendingInitialSseLines(): void {
-    const c = this.c;
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = null;
-    const lines = c.pendingInitialLines.splice(0);
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    const lines = this.heldLines.splice(0);
     for (const line of lines) {
       try {
         this.formatSseData(line);
@@ -108,12 +159,7 @@ export class ChatStreamConsumer {
 
   private finishPendingSseIfReady(): void {
     const c = this.c;
-    if (
-      !c.pendingFinish ||
-      c.typewriter.running ||
-      c.pendingText !== '' ||
-      c.pendingInitialLines.length > 0
-    ) {
+    if (!c.pendingFinish || c.typewriter.running || c.pendingText !== '' || this.heldLines.length > 0) {
       return;
     }
     c.pendingFinish = false;
@@ -121,12 +167,12 @@ export class ChatStreamConsumer {
     else c.finish.endEmptyReply({ log: false });
   }
 
+  /** Held lines are dropped and nothing more is held. */
   clearInitialSseLoadingGate(): void {
-    const c = this.c;
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = null;
-    c.pendingInitialLines = [];
-    c.initialGateStartedAt = null;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.heldLines = [];
+    this.holdStartedAt = null;
   }
 
   // ------------------------------------------------------------------ one frame
@@ -178,7 +224,7 @@ export class ChatStreamConsumer {
       else c.deps.vibrate(30);
     }
     c.isFirstMessage = false;
-    c.initialGateStartedAt = null;
+    this.holdStartedAt = null;
 
     const bubble = c.aiBubble;
     const step = narrationStep(bean);
@@ -216,9 +262,9 @@ export class ChatStreamConsumer {
       c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { actionResult });
     }
     if (c.rules.keepsSupplements && (bean.supplementMessage || bean.followupJson)) {
-      if (availableContinue) c.pendingSupplement = bean.spliceSupplementMessage ?? '';
-      else c.pendingSupplement += bean.supplementMessage ?? '';
-      if (bean.followupJson) c.pendingFollowupJson = bean.followupJson;
+      if (availableContinue) this.supplement = bean.spliceSupplementMessage ?? '';
+      else this.supplement += bean.supplementMessage ?? '';
+      if (bean.followupJson) this.followupJson = bean.followupJson;
     }
 
     let preservePositionForGrowth = false;
@@ -257,12 +303,12 @@ export class ChatStreamConsumer {
     }
     if (c.aiBubble.data?.message || c.aiBubble.data?.thinkingMessage) this.cancelWaitingTexts();
 
-    if (bean.products && bean.products.length > 0) c.pendingProducts = bean.products;
-    if (bean.experts && bean.experts.length > 0) c.pendingExperts = bean.experts;
-    if (bean.contents && bean.contents.length > 0) c.pendingContents = bean.contents;
+    if (bean.products && bean.products.length > 0) this.products = bean.products;
+    if (bean.experts && bean.experts.length > 0) this.experts = bean.experts;
+    if (bean.contents && bean.contents.length > 0) this.contents = bean.contents;
     if (bean.recommendType !== null && bean.recommendType !== undefined)
-      c.pendingRecommendType = bean.recommendType;
-    if (bean.recommendLoading === 1) c.pendingRecommendLoading = 1;
+      this.recommendType = bean.recommendType;
+    if (bean.recommendLoading === 1) this.recommendLoading = 1;
 
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
     if (c.isChatContinueAvailable) {
@@ -300,11 +346,11 @@ export class ChatStreamConsumer {
 
   applyPendingSupplement(): void {
     const c = this.c;
-    if ((c.pendingSupplement === '' && c.pendingFollowupJson === null) || !c.aiBubble.data) return;
+    if ((this.supplement === '' && this.followupJson === null) || !c.aiBubble.data) return;
     c.aiBubble = c.aiBubble.copyWith({
       data: AgentChatListBean.copyWith(c.aiBubble.data, {
-        supplementMessage: c.pendingSupplement,
-        followupJson: c.pendingFollowupJson,
+        supplementMessage: this.supplement,
+        followupJson: this.followupJson,
       }),
     });
   }
@@ -313,37 +359,38 @@ export class ChatStreamConsumer {
     const c = this.c;
     const bubble = c.aiBubble;
     let changed = false;
-    if (c.pendingProducts && c.pendingProducts.length > 0) {
-      bubble.products = c.pendingProducts;
+    if (this.products && this.products.length > 0) {
+      bubble.products = this.products;
       changed = true;
     }
-    if (c.pendingExperts && c.pendingExperts.length > 0) {
-      bubble.experts = c.pendingExperts;
+    if (this.experts && this.experts.length > 0) {
+      bubble.experts = this.experts;
       changed = true;
     }
-    if (c.pendingContents && c.pendingContents.length > 0) {
-      bubble.contents = c.pendingContents;
+    if (this.contents && this.contents.length > 0) {
+      bubble.contents = this.contents;
       changed = true;
     }
-    if (c.pendingRecommendType !== null) {
-      bubble.recommendType = c.pendingRecommendType;
+    if (this.recommendType !== null) {
+      bubble.recommendType = this.recommendType;
       changed = true;
     }
-    if (c.pendingRecommendLoading !== null) {
-      bubble.recommendLoading = c.pendingRecommendLoading;
+    if (this.recommendLoading !== null) {
+      bubble.recommendLoading = this.recommendLoading;
       changed = true;
     }
     if (changed) this.updateAiCard();
   }
 
+  /** The material waiting for the end of the text is dropped. */
   clearPendingMaterial(): void {
-    const c = this.c;
-    c.pendingFollowupJson = null;
-    c.pendingProducts = null;
-    c.pendingExperts = null;
-    c.pendingContents = null;
-    c.pendingRecommendType = null;
-    c.pendingRecommendLoading = null;
+    this.supplement = '';
+    this.followupJson = null;
+    this.products = null;
+    this.experts = null;
+    this.contents = null;
+    this.recommendType = null;
+    this.recommendLoading = null;
   }
 
   // ------------------------------------------------------------------ publishing
@@ -379,28 +426,27 @@ export class ChatStreamConsumer {
 
   // ------------------------------------------------------------------ waiting texts
 
-  private startWaitingTexts(): void {
-    const c = this.c;
+  /** The waiting texts of the four 30 s ticks start over. */
+  startWaitingTexts(): void {
     this.cancelWaitingTexts();
-    c.chatTimeoutTimer = setInterval(() => {
-      c.setChatTimeoutTips();
-      c.chatTimeoutCount += 1;
-      if (c.chatTimeoutCount > 3) this.cancelWaitingTexts();
+    this.waitingTimer = setInterval(() => {
+      this.c.setChatTimeoutTips();
+      this.waitingTicks += 1;
+      if (this.waitingTicks > 3) this.cancelWaitingTexts();
     }, WAITING_TEXT_MS);
   }
 
   cancelWaitingTexts(): void {
-    const c = this.c;
-    if (c.chatTimeoutTimer !== null) clearInterval(c.chatTimeoutTimer);
-    c.chatTimeoutTimer = null;
-    c.chatTimeoutCount = 0;
+    if (this.waitingTimer !== null) clearInterval(this.waitingTimer);
+    this.waitingTimer = null;
+    this.waitingTicks = 0;
   }
 
   setChatTimeoutTips(): void {
     const c = this.c;
     const bubble = c.aiBubble;
     if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
-    const count = c.chatTimeoutCount;
+    const count = this.waitingTicks;
     const text = waitingText(count, c.deps.random);
     if (text !== null) bubble.loadText = text;
     this.updateAiCard();

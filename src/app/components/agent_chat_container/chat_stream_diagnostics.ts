@@ -19,8 +19,7 @@ export class ChatStreamDiagnostics {
   snapshot(): Record<string, unknown> {
     const c = this.c;
     const list = c.chatListState;
-    let pendingInitialChars = 0;
-    for (const line of c.pendingInitialLines) pendingInitialChars += line.length;
+    const held = c.consumer.heldLinesSize();
     return {
       surface: c.surface,
       controllerTopicId: c.agent?.id ?? null,
@@ -30,11 +29,11 @@ export class ChatStreamDiagnostics {
       controllerParseFailures: c.live.parseFailures,
       controllerMessageChars: c.live.messageChars,
       bufferChars: c.pendingText.length,
-      pendingInitialLines: c.pendingInitialLines.length,
-      pendingInitialChars,
+      pendingInitialLines: held.lines,
+      pendingInitialChars: held.chars,
       consumedChars: c.consumedText.length,
       publishedChars: c.aiBubble.data?.message?.length ?? 0,
-      typewriterActive: c.typewriterTimer !== null,
+      typewriterActive: c.typewriter.running,
       pendingFinish: c.pendingFinish,
       isFirstMessage: c.isFirstMessage,
       isChatContinue: c.isChatContinue,

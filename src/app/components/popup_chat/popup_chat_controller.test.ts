@@ -321,11 +321,13 @@ describe('the answer stream', () => {
     await until(t0 + 150, 10);
     seen.push(`${p.c.engine.aiBubble.loadText}|${p.c.isQueuing}`);
     await until(t0 + 250, 10);
-    seen.push(`${p.c.engine.aiBubble.loadText}|${p.c.isQueuing}|${p.c.engine.chatTimeoutTimer !== null}`);
+    seen.push(`${p.c.engine.aiBubble.loadText}|${p.c.isQueuing}|${p.c.engine.consumer.waitingTextsRunning}`);
     await until(t0 + 350, 10);
-    seen.push(`${p.c.engine.aiBubble.data?.message}|${p.c.engine.chatTimeoutTimer !== null}`);
+    seen.push(`${p.c.engine.aiBubble.data?.message}|${p.c.engine.consumer.waitingTextsRunning}`);
     await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the finish');
-    seen.push(`${p.c.engine.aiBubble.data?.message}|${p.c.engine.aiBubble.data?.id}|${p.c.engine.aiBubble.data?.parentId}`);
+    seen.push(
+      `${p.c.engine.aiBubble.data?.message}|${p.c.engine.aiBubble.data?.id}|${p.c.engine.aiBubble.data?.parentId}`,
+    );
 
     expect(seen).toEqual(['排队中，前面还有1人|true', '思考中|false|true', '多喝|false', '多喝水|C-1|U-1']);
     expect(p.list.getLastItem()).toBe(p.c.engine.aiBubble);
@@ -351,7 +353,7 @@ describe('the answer stream', () => {
     await until(t0 + 250, 10);
     expect(p.c.isQueuing).toBe(true);
     await until(t0 + 350, 10);
-    expect([p.c.isQueuing, p.c.engine.chatTimeoutTimer]).toEqual([false, null]);
+    expect([p.c.isQueuing, p.c.engine.consumer.waitingTextsRunning]).toEqual([false, false]);
   });
 
   it('shows the thinking tips at 30, 60 and 120 s and stops after the fourth tick', async () => {
@@ -379,7 +381,7 @@ describe('the answer stream', () => {
       { chatTimeoutCount: 2 },
       { chatTimeoutCount: 3 },
     ]);
-    expect(p.c.engine.chatTimeoutTimer).toBeNull();
+    expect(p.c.engine.consumer.waitingTextsRunning).toBe(false);
     expect(WAITING_TEXT_MS).toBe(30_000);
   });
 
@@ -598,12 +600,12 @@ describe('the location re-ask', () => {
     await send(p, question(locationFrames()));
     await driveUntil(() => p.dialogs === 1, 'the dialog');
     await send(p, question({ frames: [{ message: '好' }, { end: true }] }));
-    expect([p.c.engine.locationReaskHandled, p.c.engine.locationResendTried, p.c.engine.locationReported, p.c.engine.answerAbandoned]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      p.c.engine.locationReaskHandled,
+      p.c.engine.locationResendTried,
+      p.c.engine.locationReported,
+      p.c.engine.answerAbandoned,
+    ]).toEqual([false, false, false, false]);
   });
 });
 
