@@ -366,6 +366,21 @@ export abstract class AgentChatEngineState extends BaseController {
     this.pendingFailure = false;
   }
 
+  /**
+   * The state of a fresh exchange before its first frame: buffers and the hold emptied, no
+   * continuation shown, the location re-ask not started.
+   */
+  resetForNewStream(): void {
+    this.clearAnswerBuffers();
+    this.consumer.clearInitialSseLoadingGate();
+    this.isFirstMessage = true;
+    this.isChatContinueAvailable = false;
+    this.locationReaskHandled = false;
+    this.answerAbandoned = false;
+    this.locationResendTried = false;
+    this.locationReported = false;
+  }
+
   /** A new answer item: its own identity, the status line, an empty answer message. */
   newAnswerItem(loadText: string): AgentChatListUiBean {
     const item = AgentChatListUiBean.defaultValue();

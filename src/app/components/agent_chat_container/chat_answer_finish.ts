@@ -383,14 +383,7 @@ export class ChatAnswerFinish {
     c.sseClient = null;
     await delay(CONTINUE_WAIT_MS);
 
-    c.clearAnswerBuffers();
-    c.consumer.clearInitialSseLoadingGate();
-    c.isFirstMessage = true;
-    c.isChatContinueAvailable = false;
-    c.locationReaskHandled = false;
-    c.answerAbandoned = false;
-    c.locationResendTried = false;
-    c.locationReported = false;
+    c.resetForNewStream();
 
     const client = c.sendRoad.openStream(CONTINUE_PATH, options.sourceType ?? null);
     const live = c.live;

@@ -341,6 +341,42 @@ describe('the answer stream', () => {
     ]);
   });
 
+  it.each<[string, boolean, boolean[]]>([
+    // Each frame (the end line's too) extends the reading; the finish reads the whole answer.
+    ["a question's answer is read aloud as it streams and at its end", false, [false, false, false, true]],
+    ['a continued answer is read aloud only once it has ended', true, [true]],
+  ])('with auto-play on, %s', async (_name, continued, finishedFlags) => {
+    const readings: [boolean, boolean][] = [];
+    const p = popup({
+      readAloud: () => ({
+        playing: false,
+        startPlaying: (_text, _done, _gender, finished, options) =>
+          void readings.push([finished, options.isSeePlaying]),
+        stopPlaying: () => undefined,
+      }),
+    });
+    p.select.setAutoPlay(true);
+    const text = continued ? 'spliceMessage' : 'message';
+    const knobs: ChatStreamKnobs = {
+      frames: [
+        { chatNo: 'C-5', [text]: '第一段' },
+        { [text]: continued ? '第一段第二段' : '第二段' },
+        { end: true },
+      ],
+      frameAtMs: [100, 200, 300],
+    };
+    if (continued) {
+      fixture.server.ctx.knobs.chatStreamQueue = [knobs];
+      void p.c.chatContinueEvent();
+    } else {
+      await send(p, question(knobs));
+    }
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the finish');
+    expect(p.c.engine.aiBubble.data?.message).toBe('第一段第二段');
+    // The sheet's reading is never told the text is streamed.
+    expect(readings).toEqual(finishedFlags.map((finished) => [finished, false]));
+  });
+
   it('keeps queuing through an empty text frame and leaves it on a plain step without tips', async () => {
     const p = popup();
     const t0 = await send(

@@ -285,14 +285,8 @@ export class PopupChatController extends Controller implements PopupConversation
   initPopupData(): void {
     this.setObservables({ isExpanded: false, noMoreHistory: false });
     const e = this.engine;
-    e.clearAnswerBuffers();
-    e.isFirstMessage = true;
+    e.resetForNewStream();
     e.isChatContinue = false;
-    e.isChatContinueAvailable = false;
-    e.locationReaskHandled = false;
-    e.answerAbandoned = false;
-    e.locationResendTried = false;
-    e.locationReported = false;
     e.userBubble = AgentChatListUiBean.defaultValue();
     e.aiBubble = AgentChatListUiBean.defaultValue();
     this.cancelSubscriptions();
