@@ -66,7 +66,7 @@ describe('the first second of the answer is held', () => {
     expect(h.c.aiBubble.loadText).toBe('正在连接中...');
 
     await until(t0 + 1000);
-    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines, h.c.pendingText]).toEqual([
+    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines, h.c.typewriter.untypedText]).toEqual([
       2,
       0,
       '一二',
@@ -218,11 +218,11 @@ describe('the typewriter', () => {
       question({ frames: [{ message: '12345678901234567890' }, { end: true }], frameAtMs: [1500, 1500] }),
     );
     await until(t0 + 1500);
-    expect(h.c.pendingFinish).toBe(true);
+    expect(h.c.typewriter.finishDeferred).toBe(true);
     await until(t0 + 1900);
-    expect([h.c.consumedText.length, h.c.pendingFinish]).toEqual([20, true]);
+    expect([h.c.consumedText.length, h.c.typewriter.finishDeferred]).toEqual([20, true]);
     await until(t0 + 2000);
-    expect(h.c.pendingFinish).toBe(false);
+    expect(h.c.typewriter.finishDeferred).toBe(false);
     expect(backend.logs.filter((l) => l.event === 'sse.typewriter_drained')).toHaveLength(1);
   });
 });

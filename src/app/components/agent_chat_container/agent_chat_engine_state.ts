@@ -32,8 +32,16 @@ import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
 /** The typewriter as the other parts use it. */
 export interface TypewriterPart {
   readonly running: boolean;
+  readonly untypedText: string;
+  readonly busy: boolean;
+  readonly finishDeferred: boolean;
+  queue(fragment: string): void;
+  dropUntyped(): void;
+  deferEnd(end: 'finish' | 'failure'): void;
+  clearDeferredEnd(): void;
   start(): void;
   cancel(): void;
+  reset(): void;
   tick(): void;
 }
 
@@ -124,12 +132,6 @@ export abstract class AgentChatEngineState extends BaseController {
   userBubble = AgentChatListUiBean.defaultValue();
   pendingResume = false;
   chatPath = '/health/chat';
-  /** Received answer text not yet moved by the typewriter. */
-  pendingText = '';
-  /** The end arrived while text was typed or lines were held; the finish follows the drain. */
-  pendingFinish = false;
-  /** The stream failed while text was still typed; the drain ends the answer with the error text. */
-  pendingFailure = false;
   showScrollToBottom = false;
   isChatContinue = false;
   isChatContinueAvailable = false;
@@ -356,14 +358,11 @@ export abstract class AgentChatEngineState extends BaseController {
    * timers: what every point that starts or lets go of an exchange does first.
    */
   clearAnswerBuffers(): void {
-    this.typewriter.cancel();
+    this.typewriter.reset();
     this.consumer.cancelWaitingTexts();
-    this.pendingText = '';
     this.consumedText = '';
     this.answerKeywords = [];
     this.consumer.clearPendingMaterial();
-    this.pendingFinish = false;
-    this.pendingFailure = false;
   }
 
   /**

@@ -68,8 +68,8 @@ export class ChatAnswerFinish {
   onSseFinishEvent(): void {
     const c = this.c;
     c._logSseControllerEvent('sse.controller_finish_received');
-    if (c.typewriter.running || c.pendingText !== '' || c.consumer.holdsLines) {
-      c.pendingFinish = true;
+    if (c.typewriter.busy || c.consumer.holdsLines) {
+      c.typewriter.deferEnd('finish');
       c._logSseControllerEvent('sse.finish_deferred');
       return;
     }
@@ -300,8 +300,8 @@ export class ChatAnswerFinish {
     if (c.aiBubble.isSseFinish) return;
     // Lines held in the first second still show; typed text is shown to its end first.
     if (c.consumer.holdsLines) c.consumer.flushPendingInitialSseLines();
-    if (c.typewriter.running || c.pendingText !== '') {
-      c.pendingFailure = true;
+    if (c.typewriter.busy) {
+      c.typewriter.deferEnd('failure');
       return;
     }
     this.endAnswerWithError();
@@ -316,8 +316,7 @@ export class ChatAnswerFinish {
    */
   endAnswerWithError(): void {
     const c = this.c;
-    c.pendingFailure = false;
-    c.pendingFinish = false;
+    c.typewriter.clearDeferredEnd();
     c.consumer.cancelWaitingTexts();
     c.consumer.clearInitialSseLoadingGate();
     c.setObservables({ isQueuing: false });

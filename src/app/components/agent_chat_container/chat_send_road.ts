@@ -358,14 +358,11 @@ export class ChatSendRoad {
     const isPageClose = options.isPageClose ?? false;
     c.setObservables({ isQueuing: false, showScrollToBottom: false });
     c.stopPlayVoice();
-    c.typewriter.cancel();
+    c.typewriter.reset();
     c.consumer.clearInitialSseLoadingGate();
     // A waiting text must not land on the next question's connecting item.
     c.consumer.cancelWaitingTexts();
-    c.pendingText = '';
     c.consumer.clearPendingMaterial();
-    c.pendingFinish = false;
-    c.pendingFailure = false;
     if (!isPageClose) await this.interruptChatSafely();
     c.sseClient?.close(isPageClose ? 'page_close' : 'before_send');
     c.sseClient = null;

@@ -159,10 +159,10 @@ export class ChatStreamConsumer {
 
   private finishPendingSseIfReady(): void {
     const c = this.c;
-    if (!c.pendingFinish || c.typewriter.running || c.pendingText !== '' || this.heldLines.length > 0) {
+    if (!c.typewriter.finishDeferred || c.typewriter.busy || this.heldLines.length > 0) {
       return;
     }
-    c.pendingFinish = false;
+    c.typewriter.clearDeferredEnd();
     if (!this.isCurrentSseReplyEmpty()) void c.finish.executeSseFinishLogic();
     else c.finish.endEmptyReply({ log: false });
   }
@@ -234,14 +234,13 @@ export class ChatStreamConsumer {
     const availableContinue = c.isChatContinue && c.isChatContinueAvailable;
     if (availableContinue && bean.spliceMessage) {
       c.consumedText = bean.spliceMessage;
-      c.pendingText = '';
+      c.typewriter.dropUntyped();
       c.setObservables({ answerRawText: bean.spliceMessage });
       this.processAiMessage();
     } else if (c.rules.paced) {
       const fragment = bean.message ?? '';
-      c.pendingText += fragment;
       if (fragment !== '') c.setObservables({ answerRawText: c.answerRawText + fragment });
-      c.typewriter.start();
+      c.typewriter.queue(fragment);
     } else {
       // An unpaced surface shows the frame's text at once.
       const fragment = bean.message ?? '';
@@ -255,7 +254,7 @@ export class ChatStreamConsumer {
 
     if (bean.keywords && bean.keywords.length > 0) {
       c.answerKeywords = bean.keywords;
-      if (c.pendingText === '' && !c.typewriter.running) this.processAiMessage();
+      if (!c.typewriter.busy) this.processAiMessage();
     }
     const actionResult = frameActionResult(bean);
     if (actionResult !== null && c.aiBubble.data) {
@@ -287,7 +286,7 @@ export class ChatStreamConsumer {
       preservePositionForGrowth = !guideWasValid && isValidVantelProductIntroGuide(c.aiBubble.data.guide);
     }
 
-    if (!c.typewriter.running && c.pendingText === '') {
+    if (!c.typewriter.busy) {
       this.applyPendingSupplement();
       this.applyPendingRecommendation();
     }
