@@ -1,15 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
-import type { Subscription } from '../../../framework/event_bus';
 import type { AgentBean } from '../../model/bean/agent_bean';
-import type {
-  HomeCardQuickQuestionResponse,
-  RecommendQuestion,
-} from '../../model/bean/home_card_quick_question_response';
-import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
-import type { MemberBean } from '../../model/bean/member_bean';
-import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { LogLevel } from '../../services/app_logger/app_logger';
@@ -108,29 +100,26 @@ export interface DiagnosticsPart {
 }
 
 /**
- * The fields of a chat surface's engine, named as the rest of the chat names them, and what
- * the parts of the road reach of each other. `AgentChatContainerController` composes the
- * parts on top of it; the parts see only this state.
+ * The fields the answer road of every chat surface shares, named as the rest of the chat
+ * names them, and what the parts of the road reach of each other. `ChatAnswerEngine` composes
+ * the parts on top of it; the parts see only this state. What only the chat pages keep (their
+ * start-up, subscriptions and home header data) is `AgentChatSurfaceState`'s.
  */
 export abstract class AgentChatEngineState extends BaseController {
   // Identity and configuration.
   readonly containerController = new WidgetController<ChatContainerState>();
-  pageSize = 20;
   noMoreHistory = true;
   /** The answer's step says the question waits in the server queue. */
   isQueuing = false;
   /** Explanation keywords of the current answer. */
   answerKeywords: string[] = [];
-  question = '';
   autoQuestion = '';
   routeParams: Record<string, string | null> = {};
-  lifecycleSubscription: Subscription | null = null;
 
   // The exchange in progress.
   /** The answer being streamed: its item, its client, what its stream reported, its trail. */
   live = new LiveAnswer<ChatSeeHttp>(AgentChatListUiBean.defaultValue(), null, null);
   userBubble = AgentChatListUiBean.defaultValue();
-  pendingResume = false;
   chatPath = '/health/chat';
   showScrollToBottom = false;
   isChatContinue = false;
@@ -151,29 +140,10 @@ export abstract class AgentChatEngineState extends BaseController {
   subTopicId: string | null = null;
   readonly surface: string;
   agent: AgentBean | null = null;
-  bootstrapTask: Promise<void> | null = null;
   topicReloadFuture: Promise<string | null> | null = null;
   guideConversationActive = false;
-  autoFocusPending = false;
-  cancelQueueSubscription: Subscription | null = null;
-  scrollBottomIconSubscription: Subscription | null = null;
-  tabPageChangedSubscription: Subscription | null = null;
-  homeTabWorker: (() => void) | null = null;
-  sidebarClosedSubscription: Subscription | null = null;
-  tabWorkerAttempts = 0;
   readonly selectController: CommonSelectController;
   protected composer: AgentChatComposer | null = null;
-
-  // Home header data.
-  operationActivity: OperationActivityBean | null = null;
-  operationActivityLoaded = false;
-  homeQuickQuestionResponse: HomeCardQuickQuestionResponse | null = null;
-  homeQuickQuestions: RecommendQuestion[] | null = null;
-  newUserGuideQuestion: RecommendQuestion | null = null;
-  homeUserMember: MemberBean | null = null;
-  homeLastTopic: HomeChatCardLastTopic | null = null;
-  private quickQuestionMemberId: bigint | null = null;
-  quickQuestionMemberUserId: string | null = null;
 
   /** The current answer's text as received (fragments joined, before preparation). */
   answerRawText = '';
@@ -213,20 +183,12 @@ export abstract class AgentChatEngineState extends BaseController {
     );
     // One selection controller for every surface, for the life of the app.
     this.selectController = options.selectController ?? sharedSelectController();
-    makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
+    makeObservable(this, {
       noMoreHistory: observable,
       isQueuing: observable,
       showScrollToBottom: observable,
       isPageVisible: observable,
       agent: observableRef,
-      operationActivity: observableRef,
-      operationActivityLoaded: observable,
-      homeQuickQuestionResponse: observableRef,
-      homeQuickQuestions: observableRef,
-      newUserGuideQuestion: observableRef,
-      homeUserMember: observableRef,
-      homeLastTopic: observableRef,
-      quickQuestionMemberId: observable,
       answerRawText: observable,
       answerTypedText: observable,
     });
@@ -269,24 +231,6 @@ export abstract class AgentChatEngineState extends BaseController {
     if (this.composer && this.composer !== composer)
       throw new Error(`${this.surface}: the composer is set once`);
     this.composer = composer;
-  }
-
-  /**
-   * The family member whose quick questions the home header asks for. It belongs to the user
-   * who set it: after another user signed in it reads as none.
-   */
-  get currentQuickQuestionMemberId(): bigint | null {
-    const userId = this.deps.currentUserId();
-    if (userId !== this.quickQuestionMemberUserId) {
-      this.quickQuestionMemberUserId = userId;
-      runInAction(() => (this.quickQuestionMemberId = null));
-    }
-    return this.quickQuestionMemberId;
-  }
-
-  set currentQuickQuestionMemberId(id: bigint | null) {
-    this.quickQuestionMemberUserId = this.deps.currentUserId();
-    runInAction(() => (this.quickQuestionMemberId = id));
   }
 
   /** The message list's handle, while the container view is built. */
