@@ -142,13 +142,12 @@ export class ChatSendRoad {
     if (c.rules.announcesSends) c.deps.eventBus().fire(new ChatIsSendEventbus());
     composer.setFunctionLayoutVertical(false);
 
-    // 13. The member linked to the conversation.
-    const linked = c.agent?.lastMember ?? null;
-    const requestMember = normalizeMemberId(request.memberId);
+    // 13. The member linked to the conversation (a surface that links no members opens a
+    // member's conversation through its send map, `prepareListForSend`).
+    const linked = linksMembers ? (c.agent?.lastMember ?? null) : null;
+    const requestMember = linksMembers ? normalizeMemberId(request.memberId) : null;
     let memberChanged = false;
-    if (!linksMembers) {
-      // The surface opens a member's conversation through its send map (below).
-    } else if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
+    if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
       c.deps.toast(tr('chat.toast_linked_profile'));
       const created = await this.getSubTopicSafely(requestMember);
       if (created === null) {

@@ -242,9 +242,8 @@ export class ChatStreamConsumer {
       if (fragment !== '') c.setObservables({ answerRawText: c.answerRawText + fragment });
       c.typewriter.queue(fragment);
     } else {
-      // An unpaced surface shows the frame's text at once.
+      // An unpaced surface shows the frame's text at once (new keywords prepare it again below).
       const fragment = bean.message ?? '';
-      if (bean.keywords && bean.keywords.length > 0) c.answerKeywords = bean.keywords;
       if (fragment !== '') {
         c.setObservables({ answerRawText: c.answerRawText + fragment });
         c.answerText.append(fragment, c.answerKeywords);
