@@ -10,6 +10,7 @@ import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit
 import { AgentChatSurface } from './agent_chat_container_controller';
 import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
 import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
+import type { StreamCallbacks } from './agent_chat_engine_deps';
 import {
   deleteNewestPair,
   FINISHED_ANSWER,
@@ -447,6 +448,32 @@ describe('the live answer is addressed by identity', () => {
     const t2 = await send(h, question({ frames: [{ message: '第三个回答' }, { end: true }] }, '第三问'));
     await until(t2 + 2000);
     expect(h.list.items.map((i) => i.data?.message).slice(0, 2)).toEqual(['第三个回答', '第三问']);
+  });
+
+  it('a stream that is no longer the live answer changes nothing, even when its client still speaks', async () => {
+    const h = surface();
+    const streams: StreamCallbacks[] = [];
+    const open = h.c.deps.createStreamClient;
+    h.c.deps.createStreamClient = (path, callbacks) => (streams.push(callbacks), open(path, callbacks));
+    const t0 = await send(h, question(SLOW_ANSWER, '第一问'));
+    await until(t0 + 2000);
+    const t1 = await send(h, question(FINISHED_ANSWER, '第二问'));
+    await until(t1 + 2500);
+    const rows = rowsOf(h.list);
+    expect(rows.slice(0, 2)).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第二问', false],
+    ]);
+
+    // The first question's stream was let go; whatever its client still reports goes nowhere.
+    const late = streams[0];
+    late.onLine('data:{"chatNo":"A2","message":"迟到的一段"}', null);
+    late.onFinish();
+    late.onError(new Error('late'));
+    late.onDone(false);
+    await until(Date.now() + 3000, 50);
+    expect(rowsOf(h.list)).toEqual(rows);
+    expect(h.toasts).toEqual([]);
   });
 });
 
