@@ -90,14 +90,16 @@ function run(prepare: Prepare, incremental: boolean, text: string): Figures {
 
   // The whole answer arrives at once (the server sends faster than the typewriter types).
   c.answerKeywords = KEYWORDS;
-  c.pendingText = text;
+  c.typewriter.queue(text);
+  // The bench drives the ticks itself.
+  c.typewriter.cancel();
   let listChanges = 0;
   let rowChanges = 0;
   const stopList = observe(list.rows, () => void (listChanges += 1));
   const stopRow = observe(list.rows[0], 'revision', () => void (rowChanges += 1));
   const samples: Record<number, number[]> = Object.fromEntries(MARKS.map((m) => [m, []]));
   let ticks = 0;
-  while (c.pendingText.length > 0 && c.consumedText.length < MARKS[MARKS.length - 1] + WINDOW) {
+  while (c.typewriter.untypedText.length > 0 && c.consumedText.length < MARKS[MARKS.length - 1] + WINDOW) {
     const before = c.consumedText.length;
     const t0 = process.cpuUsage();
     c.typewriter.tick();

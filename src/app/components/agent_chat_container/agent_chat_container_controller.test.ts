@@ -10,6 +10,7 @@ import { driveUntil, settleIo } from '../../services/sse/testing/stream_test_kit
 import { AgentChatSurface } from './agent_chat_container_controller';
 import { chatSurfaceBackendForTests } from './testing/chat_surface_backend';
 import type { ChatSurfaceHarness } from './testing/chat_surface_harness';
+import type { StreamCallbacks } from './agent_chat_engine_deps';
 import {
   deleteNewestPair,
   FINISHED_ANSWER,
@@ -58,15 +59,15 @@ describe('the first second of the answer is held', () => {
         frameAtMs: [200, 700, 1200, 60_000],
       }),
     );
-    expect(h.c.initialGateStartedAt).toBe(t0);
+    expect(h.c.consumer.initialHoldStartedAt).toBe(t0);
 
     await until(t0 + 990);
-    expect([h.c.controllerParsedFrames, h.c.pendingInitialLines.length]).toEqual([0, 2]);
+    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines]).toEqual([0, 2]);
     expect(h.list.getLastItem()).toBe(h.c.aiBubble);
     expect(h.c.aiBubble.loadText).toBe('正在连接中...');
 
     await until(t0 + 1000);
-    expect([h.c.controllerParsedFrames, h.c.pendingInitialLines.length, h.c.pendingText]).toEqual([
+    expect([h.c.live.parsedFrames, h.c.consumer.heldLinesSize().lines, h.c.typewriter.untypedText]).toEqual([
       2,
       0,
       '一二',
@@ -75,7 +76,7 @@ describe('the first second of the answer is held', () => {
     await until(t0 + 1190);
     expect(h.c.consumedText).toBe('一二');
     await until(t0 + 1200);
-    expect(h.c.controllerParsedFrames).toBe(3);
+    expect(h.c.live.parsedFrames).toBe(3);
     await until(t0 + 1400);
     expect(h.c.answerTypedText).toBe('一二三');
     expect(h.c.answerRawText).toBe('一二三');
@@ -152,7 +153,7 @@ describe('the frames of a whole answer', () => {
       0,
       '',
     ]);
-    expect(h.c.pendingProducts).toHaveLength(2);
+    expect(h.c.consumer.heldProducts).toHaveLength(2);
     await driveUntil(() => h.c.aiBubble.isSseFinish, 'the finish', 100);
     const item = h.list.getLastItem()!;
     const data = item.data!;
@@ -176,7 +177,7 @@ describe('the frames of a whole answer', () => {
       '内容由 AI 生成，仅供参考，不能替代医生诊断。',
       false,
     ]);
-    expect(item.diagnosticFlowId).toBe(h.c.sseFlowId);
+    expect(item.diagnosticFlowId).toBe(h.c.live.flowId);
   });
 });
 
@@ -218,11 +219,11 @@ describe('the typewriter', () => {
       question({ frames: [{ message: '12345678901234567890' }, { end: true }], frameAtMs: [1500, 1500] }),
     );
     await until(t0 + 1500);
-    expect(h.c.pendingFinish).toBe(true);
+    expect(h.c.typewriter.finishDeferred).toBe(true);
     await until(t0 + 1900);
-    expect([h.c.consumedText.length, h.c.pendingFinish]).toEqual([20, true]);
+    expect([h.c.consumedText.length, h.c.typewriter.finishDeferred]).toEqual([20, true]);
     await until(t0 + 2000);
-    expect(h.c.pendingFinish).toBe(false);
+    expect(h.c.typewriter.finishDeferred).toBe(false);
     expect(backend.logs.filter((l) => l.event === 'sse.typewriter_drained')).toHaveLength(1);
   });
 });
@@ -339,12 +340,12 @@ describe('a stream that fails or ends without its end frame', () => {
       const t0 = await send(h, question(knobs));
       await until(t0 + 5000, 50);
       expect(h.toasts).toEqual(['网络异常，请稍后重试']);
-      expect([h.composer.isAnswering, h.c.isQueuing, h.c.typewriterTimer, h.c.chatTimeoutTimer]).toEqual([
-        false,
-        false,
-        null,
-        null,
-      ]);
+      expect([
+        h.composer.isAnswering,
+        h.c.isQueuing,
+        h.c.typewriter.running,
+        h.c.consumer.waitingTextsRunning,
+      ]).toEqual([false, false, false, false]);
       // A cut answer keeps its text but no finished mark (no foot bar, no follow-ups, no
       // read-aloud of its end); an answer that got no text leaves no item.
       const cut = h.list.items
@@ -441,12 +442,38 @@ describe('the live answer is addressed by identity', () => {
     expect(rowsOf(h.list)).toEqual(before);
     expect(chatStreamRecords(backend.fixture.server.ctx).at(-1)?.clientGone).toBe(true);
     expect(received('/atChatMessage/interrupt').length - interruptsBefore).toBe(interrupts ? 1 : 0);
-    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriterTimer]).toEqual([false, null, null]);
+    expect([h.composer.isAnswering, h.c.sseClient, h.c.typewriter.running]).toEqual([false, null, false]);
 
     // The surface asks again as usual.
     const t2 = await send(h, question({ frames: [{ message: '第三个回答' }, { end: true }] }, '第三问'));
     await until(t2 + 2000);
     expect(h.list.items.map((i) => i.data?.message).slice(0, 2)).toEqual(['第三个回答', '第三问']);
+  });
+
+  it('a stream that is no longer the live answer changes nothing, even when its client still speaks', async () => {
+    const h = surface();
+    const streams: StreamCallbacks[] = [];
+    const open = h.c.deps.createStreamClient;
+    h.c.deps.createStreamClient = (path, callbacks) => (streams.push(callbacks), open(path, callbacks));
+    const t0 = await send(h, question(SLOW_ANSWER, '第一问'));
+    await until(t0 + 2000);
+    const t1 = await send(h, question(FINISHED_ANSWER, '第二问'));
+    await until(t1 + 2500);
+    const rows = rowsOf(h.list);
+    expect(rows.slice(0, 2)).toEqual([
+      ['AI', '第一个回答', true],
+      ['USER', '第二问', false],
+    ]);
+
+    // The first question's stream was let go; whatever its client still reports goes nowhere.
+    const late = streams[0];
+    late.onLine('data:{"chatNo":"A2","message":"迟到的一段"}', null);
+    late.onFinish();
+    late.onError(new Error('late'));
+    late.onDone(false);
+    await until(Date.now() + 3000, 50);
+    expect(rowsOf(h.list)).toEqual(rows);
+    expect(h.toasts).toEqual([]);
   });
 });
 
@@ -478,7 +505,7 @@ describe('the waiting texts', () => {
     ]);
     // Four ticks, the last at 120 s; the timer then ends.
     expect(h.events.map(([, props]) => props.chatTimeoutCount)).toEqual([0, 1, 2, 3]);
-    expect(h.c.chatTimeoutTimer).toBeNull();
+    expect(h.c.consumer.waitingTextsRunning).toBe(false);
   });
 
   it.each<[string, (h: ChatSurfaceHarness) => Promise<unknown>]>([
@@ -498,7 +525,7 @@ describe('the waiting texts', () => {
       question({ frames: [{ step: '思考中...' }, { end: true }], frameAtMs: [1000, 200_000] }),
     );
     await until(t0 + 2000);
-    expect(h.c.chatTimeoutTimer).not.toBeNull();
+    expect(h.c.consumer.waitingTextsRunning).toBe(true);
     let done = false;
     void act(h).then(() => (done = true));
     await driveUntil(() => done, 'the action', 10);
@@ -558,7 +585,7 @@ describe('continuing an interrupted answer', () => {
       'dev-chat-continue',
       '血压偏高时，',
     ]);
-    expect(h.c.typewriterTimer).toBeNull();
+    expect(h.c.typewriter.running).toBe(false);
     await until(Date.now() + 3000, 50);
     expect(item.data?.message).toBe(
       '血压偏高时，先安静休息十分钟再复测。若多次超过 140/90 mmHg，请及时就医。',
@@ -733,7 +760,7 @@ describe('stream diagnostics', () => {
       }),
     );
     await until(t0 + 1500);
-    const flowId = h.c.sseFlowId;
+    const flowId = h.c.live.flowId;
     const own = backend.logs.filter((l) => l.flowId === flowId && l.event.startsWith('sse.controller_'));
     // The end line came within the first second: reported at once, processed with the others.
     expect(own.map((l) => l.event)).toEqual([

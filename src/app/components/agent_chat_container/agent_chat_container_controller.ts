@@ -1,5 +1,4 @@
 import type { AgentBean } from '../../model/bean/agent_bean';
-import type { LogLevel } from '../../services/app_logger/app_logger';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
 import type { RouteArguments } from '../../../framework/navigator';
@@ -9,32 +8,34 @@ import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatSurfaceState } from './agent_chat_surface_state';
-import { AnswerTypewriter } from './answer_typewriter';
-import { ChatAnswerFinish } from './chat_answer_finish';
-import type { AgentChatComposer, AgentChatSurfaceComposer, SendMap } from './chat_engine_ports';
+import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
+import {
+  chatEngineLinks,
+  missingLink,
+  type AgentChatComposer,
+  type AgentChatSurfaceComposer,
+  type SendMap,
+} from './chat_engine_ports';
 import { ChatHistoryPaging } from './chat_history_paging';
 import type { ChatRouteArguments } from './chat_route_arguments';
-import { ChatSendRoad } from './chat_send_road';
-import { ChatStreamConsumer } from './chat_stream_consumer';
-import { ChatStreamDiagnostics } from './chat_stream_diagnostics';
 import { ChatSurfaceActions } from './chat_surface_actions';
 import { ChatSurfaceConversation } from './chat_surface_conversation';
 import { ChatSurfaceSetup } from './chat_surface_setup';
-import { sameAnswer } from './live_answer';
 import { asSurfaceComposer, createSurfaceComposer } from './surface_composer';
 import type { ComposerSpec } from './chat_surface_links';
 
-export { AgentChatSurface } from './agent_chat_surface';
+import { AgentChatSurface } from './agent_chat_surface';
+
+export { AgentChatSurface };
 
 /**
  * The conversation engine of one chat surface: the conversation's identity (agent, topic,
  * sub-topic), the two list items of the exchange in progress, the answer stream client and
  * every buffer, timer and flag from sending a question to the finished answer.
  *
- * It is composed of parts that share these fields: the send road (`ChatSendRoad`), the stream
- * consumption with its initial hold (`ChatStreamConsumer`), the typewriter (`AnswerTypewriter`),
- * the finish, follow-ups and continuation (`ChatAnswerFinish`), the stream diagnostics
- * (`ChatStreamDiagnostics`), the surface's set-up and tear-down (`ChatSurfaceSetup`), its
+ * The answer road it shares with the half-screen chat (`ChatAnswerEngine`: send road, stream
+ * consumption, typewriter, finish and diagnostics) is composed with the parts of a page
+ * surface that share these fields: its set-up and tear-down (`ChatSurfaceSetup`), its
  * history pages (`ChatHistoryPaging`), its conversation with the home header data
  * (`ChatSurfaceConversation`) and its header and composer actions (`ChatSurfaceActions`).
  *
@@ -43,11 +44,6 @@ export { AgentChatSurface } from './agent_chat_surface';
  * `isQueuing`, `showScrollToBottom`, `noMoreHistory` and `agent`.
  */
 export class AgentChatContainerController extends AgentChatSurfaceState {
-  readonly diagnostics: ChatStreamDiagnostics;
-  readonly typewriter: AnswerTypewriter;
-  readonly consumer: ChatStreamConsumer;
-  readonly finish: ChatAnswerFinish;
-  readonly sendRoad: ChatSendRoad;
   readonly setup: ChatSurfaceSetup;
   readonly history: ChatHistoryPaging;
   readonly conversation: ChatSurfaceConversation;
@@ -63,11 +59,6 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     options: { routeArguments?: ChatRouteArguments; scope?: Lifetime } = {},
   ) {
     super(surface, deps, options);
-    this.diagnostics = new ChatStreamDiagnostics(this);
-    this.typewriter = new AnswerTypewriter(this);
-    this.consumer = new ChatStreamConsumer(this);
-    this.finish = new ChatAnswerFinish(this);
-    this.sendRoad = new ChatSendRoad(this);
     this.setup = new ChatSurfaceSetup(this);
     this.history = new ChatHistoryPaging(this);
     this.conversation = new ChatSurfaceConversation(this);
@@ -238,16 +229,6 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
 
   // ------------------------------------------------------------------ the send road
 
-  /** Sends one question of this surface (a send map). */
-  sseSendEvent(params: SendMap): Promise<void> {
-    return this.sendRoad.sseSendEvent(params);
-  }
-
-  /** Ends the exchange in progress; completes after a 200 ms pause. */
-  beforeSendInitEvent(options: { isPageClose?: boolean } = {}): Promise<void> {
-    return this.sendRoad.beforeSendInitEvent(options);
-  }
-
   /** The stop button: ends the answer where it is and leaves the answering state. */
   chatSendStopBtnEvent(): Promise<void> {
     return this.finish.chatSendStopBtnEvent();
@@ -267,10 +248,6 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     return this.sendRoad.getSubTopicSafely(memberId);
   }
 
-  _interruptChatSafely(): Promise<void> {
-    return this.sendRoad.interruptChatSafely();
-  }
-
   _requestAgentInfo(subTopicId: string | null = null): Promise<AgentBean | null> {
     return this.sendRoad.requestAgentInfo(subTopicId);
   }
@@ -285,52 +262,6 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
 
   // ------------------------------------------------------------------ the answer stream
 
-  /** The stream client's line callback. */
-  onSseMessageEvent(line: string, sourceType: string | null): void {
-    this.consumer.onSseMessageEvent(line, sourceType);
-  }
-
-  /** The stream client's end callback. */
-  onSseFinishEvent(): void {
-    this.finish.onSseFinishEvent();
-  }
-
-  /** Publishes the answer item over the newest list item when that is an answer. */
-  updateAiCard(options: { preservePositionForGrowth?: boolean } = {}): void {
-    this.consumer.updateAiCard(options);
-  }
-
-  setChatTimeoutTips(): void {
-    this.consumer.setChatTimeoutTips();
-  }
-
-  autoPlayVoice(): void {
-    this.finish.autoPlayVoice();
-  }
-
-  getLastQuickQuestions(): Promise<boolean> {
-    return this.finish.getLastQuickQuestions(this.aiBubble);
-  }
-
-  /** Continues an interrupted answer through "/health/v2/chatcontinue". */
-  chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
-    return this.finish.chatContinueEvent(options);
-  }
-
-  /**
-   * Messages of this surface's list were deleted. When the answer being streamed is among them,
-   * its stream ends (interrupted on the server) and no later frame touches any other row.
-   */
-  onMessagesRemoved(items: readonly AgentChatListUiBean[]): void {
-    if (items.some((item) => sameAnswer(item, this.aiBubble))) this.finish.answerRowGone({ interrupt: true });
-  }
-
-  /** Stops reading aloud and shows the newest answer's read-aloud button as not playing. */
-  stopPlayVoice(): void {
-    this.deps.readAloud().stopPlaying();
-    this.containerController.state?.footBarController.state?.setIsPlaying(false);
-  }
-
   /**
    * Lets go of the running answer without interrupting it on the server (a topic switch):
    * timers, buffers and pending material dropped, the stream client closed.
@@ -344,11 +275,45 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     this.sseClient = null;
   }
 
-  _buildSseDiagnosticSnapshot(): Record<string, unknown> {
-    return this.diagnostics.snapshot();
+  // ------------------------------------------------------------------ the road's decisions
+
+  sendTopicId(): Promise<string | null> {
+    return this.sendRoad.ensureTopicIdReady({ showToastOnFailure: true });
   }
 
-  _logSseControllerEvent(event: string, data: Record<string, unknown> = {}, level?: LogLevel): void {
-    this.diagnostics.log(event, data, level);
+  baseRequest(topicId: string): SendMap {
+    const request: SendMap = {
+      agentId: this.agent?.agentId ?? null,
+      isFirst: 0,
+      newTopic: 0,
+      parentId: '',
+      topicId,
+      needSave: true,
+      subTopicId: this.subTopicId,
+    };
+    if (this.surface === AgentChatSurface.report) {
+      request.reportId = this.routeParams.reportId ?? '';
+      request.abnormalId = this.routeParams.abnormalId ?? '';
+    }
+    return request;
+  }
+
+  interruptTarget(): { topicId: string; subTopicId: string | null } | null {
+    const topicId = this._getCachedTopicId();
+    return topicId === null ? null : { topicId, subTopicId: this.subTopicId };
+  }
+
+  async continueRequest(): Promise<SendMap | null> {
+    const topicId = await this._ensureTopicIdReady();
+    return topicId === null ? null : { topicId, subTopicId: this.subTopicId };
+  }
+
+  locationReask(frame: ChatSseBean): boolean {
+    const reask = chatEngineLinks.locationReask;
+    if (!reask) {
+      missingLink('locationReask');
+      return false;
+    }
+    return reask(this, frame);
   }
 }

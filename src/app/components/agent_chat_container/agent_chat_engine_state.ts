@@ -1,18 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { BaseController } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
-import type { Subscription } from '../../../framework/event_bus';
 import type { AgentBean } from '../../model/bean/agent_bean';
-import type { BlogListData } from '../../model/bean/blog_list_model';
-import type { ChatProductsBean } from '../../model/bean/chat_products_bean';
-import type { ExpertListData } from '../../model/bean/expert_list_model';
-import type {
-  HomeCardQuickQuestionResponse,
-  RecommendQuestion,
-} from '../../model/bean/home_card_quick_question_response';
-import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
-import type { MemberBean } from '../../model/bean/member_bean';
-import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
 import { AgentChatListBean } from '../../model/bean/agent_chat_list_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { LogLevel } from '../../services/app_logger/app_logger';
@@ -27,21 +16,35 @@ import {
 import { AgentChatSurface } from './agent_chat_surface';
 import { ChatContinueHistoryGuard } from './chat_continue_history_guard';
 import type { AgentChatComposer, SendMap } from './chat_engine_ports';
+import { PAGE_CHAT_ROAD, type ChatRoadRules } from './chat_road_rules';
 import { IncrementalAnswerText } from './incremental_answer_text';
-
-type Timer = ReturnType<typeof setTimeout>;
+import { LiveAnswer } from './live_answer';
+import type { ChatSseBean } from '../../model/bean/chat_sse_bean';
 
 /** The typewriter as the other parts use it. */
 export interface TypewriterPart {
   readonly running: boolean;
+  readonly untypedText: string;
+  readonly busy: boolean;
+  readonly finishDeferred: boolean;
+  queue(fragment: string): void;
+  dropUntyped(): void;
+  deferEnd(end: 'finish' | 'failure'): void;
+  clearDeferredEnd(): void;
   start(): void;
   cancel(): void;
+  reset(): void;
   tick(): void;
 }
 
 /** The stream consumption as the other parts use it. */
 export interface ConsumerPart {
   onSseMessageEvent(line: string, sourceType: string | null): void;
+  /** A question was just sent: its lines of the next second are held. */
+  startInitialHold(at: number): void;
+  /** Lines are held, or their release is due. */
+  readonly holdsLines: boolean;
+  heldLinesSize(): { lines: number; chars: number };
   flushPendingInitialSseLines(): void;
   clearInitialSseLoadingGate(): void;
   processAiMessage(): void;
@@ -57,14 +60,13 @@ export interface ConsumerPart {
 /** The end of an answer as the other parts use it. */
 export interface FinishPart {
   onSseFinishEvent(): void;
-  noteFinishReceived(client: ChatSeeHttp): void;
   executeSseFinishLogic(): Promise<void>;
   endEmptyReply(options: { log: boolean }): void;
   endAnswerWithError(): void;
   answerRowGone(options: { interrupt: boolean }): void;
-  onTransportError(client: ChatSeeHttp, error: unknown): void;
-  onRequestFailed(client: ChatSeeHttp, error: unknown): void;
-  onStreamDone(client: ChatSeeHttp): void;
+  onTransportError(live: LiveAnswer, error: unknown): void;
+  onRequestFailed(live: LiveAnswer, error: unknown): void;
+  onStreamDone(live: LiveAnswer): void;
   autoPlayVoice(): void;
   getLastQuickQuestions(item: AgentChatListUiBean): Promise<boolean>;
   chatContinueEvent(options: { sourceType?: string | null }): Promise<void>;
@@ -92,61 +94,33 @@ export interface SendRoadPart {
 
 /** The stream diagnostics as the other parts use them. */
 export interface DiagnosticsPart {
-  start(client: ChatSeeHttp): void;
+  start(): void;
   snapshot(): Record<string, unknown>;
   log(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
 }
 
 /**
- * The fields of a chat surface's engine, named as the rest of the chat names them, and what
- * the parts of the road reach of each other. `AgentChatContainerController` composes the
- * parts on top of it; the parts see only this state.
+ * The fields the answer road of every chat surface shares, named as the rest of the chat
+ * names them, and what the parts of the road reach of each other. `ChatAnswerEngine` composes
+ * the parts on top of it; the parts see only this state. What only the chat pages keep (their
+ * start-up, subscriptions and home header data) is `AgentChatSurfaceState`'s.
  */
 export abstract class AgentChatEngineState extends BaseController {
   // Identity and configuration.
   readonly containerController = new WidgetController<ChatContainerState>();
-  pageSize = 20;
   noMoreHistory = true;
   /** The answer's step says the question waits in the server queue. */
   isQueuing = false;
   /** Explanation keywords of the current answer. */
   answerKeywords: string[] = [];
-  question = '';
   autoQuestion = '';
   routeParams: Record<string, string | null> = {};
-  lifecycleSubscription: Subscription | null = null;
 
   // The exchange in progress.
+  /** The answer being streamed: its item, its client, what its stream reported, its trail. */
+  live = new LiveAnswer<ChatSeeHttp>(AgentChatListUiBean.defaultValue(), null, null);
   userBubble = AgentChatListUiBean.defaultValue();
-  aiBubble = AgentChatListUiBean.defaultValue();
-  pendingResume = false;
-  sseClient: ChatSeeHttp | null = null;
   chatPath = '/health/chat';
-  /** Received answer text not yet moved by the typewriter. */
-  pendingText = '';
-  pendingInitialLines: string[] = [];
-  /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
-  initialGateStartedAt: number | null = null;
-  initialFlushTimer: Timer | null = null;
-  typewriterTimer: ReturnType<typeof setInterval> | null = null;
-  sseFlowId: string | null = null;
-  controllerParsedFrames = 0;
-  controllerParseFailures = 0;
-  controllerMessageChars = 0;
-  uiFirstPublishedLogged = false;
-  typewriterStartedLogged = false;
-  typewriterDrainedLogged = false;
-  pendingSupplement = '';
-  pendingFollowupJson: Record<string, unknown> | null = null;
-  /** The end arrived while text was typed or lines were held; the finish follows the drain. */
-  pendingFinish = false;
-  /** The stream failed while text was still typed; the drain ends the answer with the error text. */
-  pendingFailure = false;
-  pendingProducts: ChatProductsBean[] | null = null;
-  pendingExperts: ExpertListData[] | null = null;
-  pendingContents: BlogListData[] | null = null;
-  pendingRecommendType: string | null = null;
-  pendingRecommendLoading: number | null = null;
   showScrollToBottom = false;
   isChatContinue = false;
   isChatContinueAvailable = false;
@@ -154,44 +128,22 @@ export abstract class AgentChatEngineState extends BaseController {
   pendingDailyTruthRefresh = false;
   isFirstMessage = true;
   answerStarted = false;
-  /** The 30 s waiting texts. */
-  chatTimeoutTimer: ReturnType<typeof setInterval> | null = null;
   locationFlowRunning = false;
   locationReaskHandled = false;
   lastSendParams: SendMap | null = null;
   answerAbandoned = false;
   locationResendTried = false;
   locationReported = false;
-  chatTimeoutCount = 0;
   isPageVisible = true;
 
   // Conversation identity and start-up.
   subTopicId: string | null = null;
   readonly surface: string;
   agent: AgentBean | null = null;
-  bootstrapTask: Promise<void> | null = null;
   topicReloadFuture: Promise<string | null> | null = null;
   guideConversationActive = false;
-  autoFocusPending = false;
-  cancelQueueSubscription: Subscription | null = null;
-  scrollBottomIconSubscription: Subscription | null = null;
-  tabPageChangedSubscription: Subscription | null = null;
-  homeTabWorker: (() => void) | null = null;
-  sidebarClosedSubscription: Subscription | null = null;
-  tabWorkerAttempts = 0;
   readonly selectController: CommonSelectController;
   protected composer: AgentChatComposer | null = null;
-
-  // Home header data.
-  operationActivity: OperationActivityBean | null = null;
-  operationActivityLoaded = false;
-  homeQuickQuestionResponse: HomeCardQuickQuestionResponse | null = null;
-  homeQuickQuestions: RecommendQuestion[] | null = null;
-  newUserGuideQuestion: RecommendQuestion | null = null;
-  homeUserMember: MemberBean | null = null;
-  homeLastTopic: HomeChatCardLastTopic | null = null;
-  private quickQuestionMemberId: bigint | null = null;
-  quickQuestionMemberUserId: string | null = null;
 
   /** The current answer's text as received (fragments joined, before preparation). */
   answerRawText = '';
@@ -209,33 +161,55 @@ export abstract class AgentChatEngineState extends BaseController {
   abstract readonly finish: FinishPart;
   abstract readonly sendRoad: SendRoadPart;
 
-  constructor(surface: string, deps: Partial<AgentChatEngineDeps> = {}) {
+  /** How this surface drives the shared road. */
+  readonly rules: ChatRoadRules;
+
+  /**
+   * `selectController` is the selection controller the surface shares (the app's one unless
+   * given), `rules` how it drives the road (the chat pages' unless given).
+   */
+  constructor(
+    surface: string,
+    deps: Partial<AgentChatEngineDeps> = {},
+    options: { selectController?: CommonSelectController; rules?: ChatRoadRules } = {},
+  ) {
     super();
     this.surface = surface;
+    this.rules = options.rules ?? PAGE_CHAT_ROAD;
     this.deps = { ...defaultAgentChatEngineDeps(), ...deps };
     if (surface === AgentChatSurface.report) this.chatPath = '/report/chat';
     this.answerText = new IncrementalAnswerText((keywords, text) =>
       this.deps.formatChatMarkdown(keywords, text),
     );
     // One selection controller for every surface, for the life of the app.
-    this.selectController = sharedSelectController();
-    makeObservable<AgentChatEngineState, 'quickQuestionMemberId'>(this, {
+    this.selectController = options.selectController ?? sharedSelectController();
+    makeObservable(this, {
       noMoreHistory: observable,
       isQueuing: observable,
       showScrollToBottom: observable,
       isPageVisible: observable,
       agent: observableRef,
-      operationActivity: observableRef,
-      operationActivityLoaded: observable,
-      homeQuickQuestionResponse: observableRef,
-      homeQuickQuestions: observableRef,
-      newUserGuideQuestion: observableRef,
-      homeUserMember: observableRef,
-      homeLastTopic: observableRef,
-      quickQuestionMemberId: observable,
       answerRawText: observable,
       answerTypedText: observable,
     });
+  }
+
+  /** The live answer's item. */
+  get aiBubble(): AgentChatListUiBean {
+    return this.live.item;
+  }
+
+  set aiBubble(item: AgentChatListUiBean) {
+    this.live.item = item;
+  }
+
+  /** The live answer's stream client; null once it was let go. */
+  get sseClient(): ChatSeeHttp | null {
+    return this.live.client;
+  }
+
+  set sseClient(client: ChatSeeHttp | null) {
+    this.live.client = client;
   }
 
   /** The answer text already moved into the bubble (prepared). */
@@ -257,24 +231,6 @@ export abstract class AgentChatEngineState extends BaseController {
     if (this.composer && this.composer !== composer)
       throw new Error(`${this.surface}: the composer is set once`);
     this.composer = composer;
-  }
-
-  /**
-   * The family member whose quick questions the home header asks for. It belongs to the user
-   * who set it: after another user signed in it reads as none.
-   */
-  get currentQuickQuestionMemberId(): bigint | null {
-    const userId = this.deps.currentUserId();
-    if (userId !== this.quickQuestionMemberUserId) {
-      this.quickQuestionMemberUserId = userId;
-      runInAction(() => (this.quickQuestionMemberId = null));
-    }
-    return this.quickQuestionMemberId;
-  }
-
-  set currentQuickQuestionMemberId(id: bigint | null) {
-    this.quickQuestionMemberUserId = this.deps.currentUserId();
-    runInAction(() => (this.quickQuestionMemberId = id));
   }
 
   /** The message list's handle, while the container view is built. */
@@ -323,20 +279,49 @@ export abstract class AgentChatEngineState extends BaseController {
   abstract _buildSseDiagnosticSnapshot(): Record<string, unknown>;
   abstract _logSseControllerEvent(event: string, data?: Record<string, unknown>, level?: LogLevel): void;
 
+  // What each surface decides for the shared road.
+  /** The topic a question goes to; null stops the send (the surface has told the user why). */
+  abstract sendTopicId(): Promise<string | null>;
+  /** The request's own entries, before the send map's are copied over them. */
+  abstract baseRequest(topicId: string): SendMap;
+  /** What an interrupt names; null when there is no topic to interrupt. */
+  abstract interruptTarget(): { topicId: string; subTopicId: string | null } | null;
+  /** The body of a continuation's request; null when there is no topic. */
+  abstract continueRequest(): Promise<SendMap | null>;
+  /** A frame with `getLocation` false: the location re-ask decides; true abandons the answer. */
+  abstract locationReask(frame: ChatSseBean): boolean;
+
+  /**
+   * A send about to put its question in the list: the surface may start the list afresh for a
+   * conversation the send map opens. Nothing by default.
+   */
+  prepareListForSend(_request: SendMap, _list: AgentChatListViewState): void {}
+
   /**
    * Empties the buffers and the pending material of the answer in progress and stops its
    * timers: what every point that starts or lets go of an exchange does first.
    */
   clearAnswerBuffers(): void {
-    this.typewriter.cancel();
+    this.typewriter.reset();
     this.consumer.cancelWaitingTexts();
-    this.pendingText = '';
     this.consumedText = '';
-    this.pendingSupplement = '';
     this.answerKeywords = [];
     this.consumer.clearPendingMaterial();
-    this.pendingFinish = false;
-    this.pendingFailure = false;
+  }
+
+  /**
+   * The state of a fresh exchange before its first frame: buffers and the hold emptied, no
+   * continuation shown, the location re-ask not started.
+   */
+  resetForNewStream(): void {
+    this.clearAnswerBuffers();
+    this.consumer.clearInitialSseLoadingGate();
+    this.isFirstMessage = true;
+    this.isChatContinueAvailable = false;
+    this.locationReaskHandled = false;
+    this.answerAbandoned = false;
+    this.locationResendTried = false;
+    this.locationReported = false;
   }
 
   /** A new answer item: its own identity, the status line, an empty answer message. */

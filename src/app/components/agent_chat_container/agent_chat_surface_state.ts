@@ -1,14 +1,21 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
+import type { Subscription } from '../../../framework/event_bus';
 import type { RouteArguments } from '../../../framework/navigator';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { DailyTruthApiModel } from '../../model/bean/health/daily_truth_api_model';
 import type { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
+import type {
+  HomeCardQuickQuestionResponse,
+  RecommendQuestion,
+} from '../../model/bean/home_card_quick_question_response';
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
+import type { MemberBean } from '../../model/bean/member_bean';
+import type { OperationActivityBean } from '../../model/bean/operation_activity_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
-import { AgentChatEngineState } from './agent_chat_engine_state';
+import { ChatAnswerEngine } from './chat_answer_engine';
 import { ChatRouteArguments } from './chat_route_arguments';
 import type { AgentChatComposer, AgentChatSurfaceComposer } from './chat_engine_ports';
 import type { ComposerSpec } from './chat_surface_links';
@@ -68,7 +75,34 @@ export interface ActionsPart {
  * opened with (and where they came from), the lifetime it was registered with, and what its
  * set-up, history, home header and actions reach of each other.
  */
-export abstract class AgentChatSurfaceState extends AgentChatEngineState {
+export abstract class AgentChatSurfaceState extends ChatAnswerEngine {
+  pageSize = 20;
+  question = '';
+  lifecycleSubscription: Subscription | null = null;
+  /** A pause let an unfinished answer go; the return continues it. */
+  pendingResume = false;
+
+  // Start-up and the page's subscriptions.
+  bootstrapTask: Promise<void> | null = null;
+  autoFocusPending = false;
+  cancelQueueSubscription: Subscription | null = null;
+  scrollBottomIconSubscription: Subscription | null = null;
+  tabPageChangedSubscription: Subscription | null = null;
+  homeTabWorker: (() => void) | null = null;
+  sidebarClosedSubscription: Subscription | null = null;
+  tabWorkerAttempts = 0;
+
+  // Home header data.
+  operationActivity: OperationActivityBean | null = null;
+  operationActivityLoaded = false;
+  homeQuickQuestionResponse: HomeCardQuickQuestionResponse | null = null;
+  homeQuickQuestions: RecommendQuestion[] | null = null;
+  newUserGuideQuestion: RecommendQuestion | null = null;
+  homeUserMember: MemberBean | null = null;
+  homeLastTopic: HomeChatCardLastTopic | null = null;
+  private quickQuestionMemberId: bigint | null = null;
+  quickQuestionMemberUserId: string | null = null;
+
   /** The arguments of the route that shows the surface. */
   routeArguments: ChatRouteArguments;
   /** The lifetime of the surface's registration; its composer is registered with it. */
@@ -90,7 +124,35 @@ export abstract class AgentChatSurfaceState extends AgentChatEngineState {
     super(surface, deps);
     this.routeArguments = options.routeArguments ?? ChatRouteArguments.fromAppNavigation({});
     this.scope = options.scope ?? 'app';
-    makeObservable(this, { sendComponentKey: observable });
+    makeObservable<AgentChatSurfaceState, 'quickQuestionMemberId'>(this, {
+      sendComponentKey: observable,
+      operationActivity: observableRef,
+      operationActivityLoaded: observable,
+      homeQuickQuestionResponse: observableRef,
+      homeQuickQuestions: observableRef,
+      newUserGuideQuestion: observableRef,
+      homeUserMember: observableRef,
+      homeLastTopic: observableRef,
+      quickQuestionMemberId: observable,
+    });
+  }
+
+  /**
+   * The family member whose quick questions the home header asks for. It belongs to the user
+   * who set it: after another user signed in it reads as none.
+   */
+  get currentQuickQuestionMemberId(): bigint | null {
+    const userId = this.deps.currentUserId();
+    if (userId !== this.quickQuestionMemberUserId) {
+      this.quickQuestionMemberUserId = userId;
+      runInAction(() => (this.quickQuestionMemberId = null));
+    }
+    return this.quickQuestionMemberId;
+  }
+
+  set currentQuickQuestionMemberId(id: bigint | null) {
+    this.quickQuestionMemberUserId = this.deps.currentUserId();
+    runInAction(() => (this.quickQuestionMemberId = id));
   }
 
   renewSendComponentKey(): void {

@@ -4,11 +4,10 @@ import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import type { Result } from '../../services/http/result';
-import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import { errorTypeName } from '../../services/sse/stream_transport';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { delay } from './chat_send_road';
-import { answerRowIndex, StreamOutcomes, type StreamOutcome } from './live_answer';
+import { answerRowIndex, type LiveAnswer } from './live_answer';
 
 const QUICK_QUESTIONS_TIMEOUT_S = 25;
 const FINISHED_SHOWS_WITHIN_MS = 1000;
@@ -64,28 +63,13 @@ function reportable(value: unknown): unknown {
  * fails or ends without its end frame, and the continuation of an interrupted answer.
  */
 export class ChatAnswerFinish {
-  private readonly outcomes = new StreamOutcomes();
-
   constructor(private readonly c: AgentChatEngineState) {}
-
-  private outcome(client: ChatSeeHttp): StreamOutcome {
-    return this.outcomes.of(client);
-  }
-
-  noteFinishReceived(client: ChatSeeHttp): void {
-    this.outcome(client).finishReceived = true;
-  }
 
   onSseFinishEvent(): void {
     const c = this.c;
     c._logSseControllerEvent('sse.controller_finish_received');
-    if (
-      c.typewriter.running ||
-      c.pendingText !== '' ||
-      c.pendingInitialLines.length > 0 ||
-      c.initialFlushTimer !== null
-    ) {
-      c.pendingFinish = true;
+    if (c.typewriter.busy || c.consumer.holdsLines) {
+      c.typewriter.deferEnd('finish');
       c._logSseControllerEvent('sse.finish_deferred');
       return;
     }
@@ -99,6 +83,8 @@ export class ChatAnswerFinish {
     c.chatSendMessageController.setIsAnswering(false);
     c._finishGuideConversationInteraction();
     c.consumer.cancelWaitingTexts();
+    // An answer that ended without text is not waiting in the queue any more either.
+    c.setObservables({ isQueuing: false });
     this.removeEmptyAnswerRow();
     this.consumePendingDailyTruthRefreshIfAny();
     if (options.log) c._logSseControllerEvent('sse.controller_finished', { emptyReply: true });
@@ -250,7 +236,7 @@ export class ChatAnswerFinish {
       },
       c.agent?.agent?.gender ?? '男',
       c.aiBubble.isSseFinish,
-      { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: true },
+      { sourceDataId: c.aiBubble.data?.id ?? '', isSeePlaying: c.rules.readAloudStreams },
     );
   }
 
@@ -269,35 +255,35 @@ export class ChatAnswerFinish {
   // ------------------------------------------------------------------ failures
 
   /**
-   * Logged for every client that made it, also one already let go; only the stream of the
-   * exchange in progress ends its guided conversation and its answer.
+   * Logged for every stream, also one already let go; only the live answer's stream ends its
+   * guided conversation and its answer.
    */
-  onTransportError(client: ChatSeeHttp, error: unknown): void {
+  onTransportError(live: LiveAnswer, error: unknown): void {
     const c = this.c;
     c._logSseControllerEvent(
       'sse.controller_transport_error',
       { errorType: errorTypeName(error) },
       LogLevel.error,
     );
-    if (c.sseClient === client) c._finishGuideConversationInteraction();
-    this.streamFailed(client);
+    if (live.isCurrentOf(c)) c._finishGuideConversationInteraction();
+    this.streamFailed(live);
   }
 
-  onRequestFailed(client: ChatSeeHttp, error: unknown): void {
+  onRequestFailed(live: LiveAnswer, error: unknown): void {
     const c = this.c;
     c.sendRoad.logRequestFailed(error);
-    if (c.sseClient === client) c._finishGuideConversationInteraction();
+    if (live.isCurrentOf(c)) c._finishGuideConversationInteraction();
     const stackTrace = error instanceof Error ? error.stack : undefined;
     void c.deps
       .sentry()
       .captureException(error, { stackTrace })
       .catch(() => undefined);
-    this.streamFailed(client);
+    this.streamFailed(live);
   }
 
   /** The body ended; without an end frame the answer never completes. */
-  onStreamDone(client: ChatSeeHttp): void {
-    if (!this.outcome(client).finishReceived) this.streamFailed(client);
+  onStreamDone(live: LiveAnswer): void {
+    if (!live.finishReceived) this.streamFailed(live);
   }
 
   /**
@@ -305,18 +291,17 @@ export class ChatAnswerFinish {
    * the error text, the composer can send again. Streams already let go (a new send, the stop
    * button, a page close, a pause) report their abort here too and change nothing.
    */
-  private streamFailed(client: ChatSeeHttp): void {
+  private streamFailed(live: LiveAnswer): void {
     const c = this.c;
-    const outcome = this.outcome(client);
-    if (outcome.failed || outcome.finishReceived || c.sseClient !== client) return;
-    outcome.failed = true;
+    if (live.ended || !live.isCurrentOf(c)) return;
+    live.failed = true;
     // A continuation that made no item of its own has nothing on screen to end.
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
     if (c.aiBubble.isSseFinish) return;
     // Lines held in the first second still show; typed text is shown to its end first.
-    if (c.pendingInitialLines.length > 0) c.consumer.flushPendingInitialSseLines();
-    if (c.typewriter.running || c.pendingText !== '') {
-      c.pendingFailure = true;
+    if (c.consumer.holdsLines) c.consumer.flushPendingInitialSseLines();
+    if (c.typewriter.busy) {
+      c.typewriter.deferEnd('failure');
       return;
     }
     this.endAnswerWithError();
@@ -331,8 +316,7 @@ export class ChatAnswerFinish {
    */
   endAnswerWithError(): void {
     const c = this.c;
-    c.pendingFailure = false;
-    c.pendingFinish = false;
+    c.typewriter.clearDeferredEnd();
     c.consumer.cancelWaitingTexts();
     c.consumer.clearInitialSseLoadingGate();
     c.setObservables({ isQueuing: false });
@@ -362,12 +346,13 @@ export class ChatAnswerFinish {
    */
   answerRowGone(options: { interrupt: boolean }): void {
     const c = this.c;
-    const client = c.sseClient;
+    const live = c.live;
+    const client = live.client;
     if (!client) return;
     // A continuation that has no item of its own yet does not feed the answer shown before.
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
-    const ended = this.outcomes.ended(client);
-    this.outcome(client).failed = true;
+    const ended = live.ended;
+    live.failed = true;
     c.clearAnswerBuffers();
     c.consumer.clearInitialSseLoadingGate();
     c.setObservables({ isQueuing: false });
@@ -389,26 +374,18 @@ export class ChatAnswerFinish {
 
   async chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
     const c = this.c;
-    const topicId = await c._ensureTopicIdReady();
-    if (topicId === null) return;
+    const body = await c.continueRequest();
+    if (body === null) return;
     c.isChatContinue = true;
     c.continueHistoryGuard.reset();
     c.sseClient?.close('start_continue');
     c.sseClient = null;
     await delay(CONTINUE_WAIT_MS);
 
-    c.clearAnswerBuffers();
-    c.consumer.clearInitialSseLoadingGate();
-    c.isFirstMessage = true;
-    c.isChatContinueAvailable = false;
-    c.locationReaskHandled = false;
-    c.answerAbandoned = false;
-    c.locationResendTried = false;
-    c.locationReported = false;
+    c.resetForNewStream();
 
     const client = c.sendRoad.openStream(CONTINUE_PATH, options.sourceType ?? null);
-    void client
-      .sseRequest({ topicId, subTopicId: c.subTopicId })
-      .catch((error) => this.onRequestFailed(client, error));
+    const live = c.live;
+    void client.sseRequest(body).catch((error) => this.onRequestFailed(live, error));
   }
 }

@@ -95,8 +95,7 @@ export interface LocationReaskSurface {
   guideConversationActive: boolean;
   lastSendParams: SendMap | null;
   sseClient: { close(reason: string): void } | null;
-  initialGateStartedAt: number | null;
-  pendingInitialLines: string[];
+  readonly consumer: { clearInitialSseLoadingGate(): void };
   readonly userBubble: AgentChatListUiBean;
   readonly aiBubble: AgentChatListUiBean;
   readonly chatSendMessageController: Pick<AgentChatComposer, 'setIsAnswering'>;

@@ -64,8 +64,7 @@ export class ChatLocationReask {
     c.sseClient?.close('location_resend');
     c.sseClient = null;
     c.clearAnswerBuffers();
-    c.initialGateStartedAt = null;
-    c.pendingInitialLines = [];
+    c.consumer.clearInitialSseLoadingGate();
     this.removeItems(c, [c.aiBubble]);
     if (c.locationResendTried) {
       this.deps.trace(`[${this.label}] getLocation:false again after retry → 降级为拒绝`);

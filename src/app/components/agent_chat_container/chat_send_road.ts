@@ -16,6 +16,7 @@ import { ChatCommonUtil } from '../../utils/chat_common_util';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 import { AgentChatSurface } from './agent_chat_surface';
 import type { SendMap } from './chat_engine_ports';
+import { LiveAnswer } from './live_answer';
 
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
@@ -65,17 +66,20 @@ export class ChatSendRoad {
 
     // 2. The member the question is about.
     const composer = c.chatSendMessageController;
-    const memberId = normalizeMemberId(composer.selectedMemberId);
-    const selected = composer.getSelectMemberInfo();
-    let memberName: string;
-    if (selected) {
-      memberName = selected.name ?? '';
-    } else {
-      const last = c.agent?.lastMember;
-      memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
+    const linksMembers = c.rules.linksMembers;
+    const memberId = linksMembers ? normalizeMemberId(composer.selectedMemberId) : null;
+    if (linksMembers) {
+      const selected = composer.getSelectMemberInfo();
+      let memberName: string;
+      if (selected) {
+        memberName = selected.name ?? '';
+      } else {
+        const last = c.agent?.lastMember;
+        memberName = memberId !== null && idEquals(last?.id, memberId) ? (last?.name ?? '') : '';
+      }
+      params.memberId = memberId;
+      params.memberName = memberName;
     }
-    params.memberId = memberId;
-    params.memberName = memberName;
 
     // 3–5.
     const isLocationResend = params._isLocationResend === true;
@@ -95,45 +99,35 @@ export class ChatSendRoad {
     }
 
     // 6. The topic.
-    const topicId = await this.ensureTopicIdReady({ showToastOnFailure: true });
+    const topicId = await c.sendTopicId();
     if (topicId === null) {
       trace('abort: topicId is null');
       c._finishGuideConversationInteraction();
       return;
     }
 
-    // 7–8. The composer resets; the request body: base keys, report keys, the send map.
+    // 7–8. The composer resets; the request body: the surface's own keys, then the send map's.
+    // Keys that begin with "_" steer the send and never reach the server.
+    let clearFirst = params._shouldClearListBeforeInsert === true;
     composer.resetAfterSend(params);
     c.isChatContinue = false;
-    const request: SendMap = {
-      agentId: c.agent?.agentId ?? null,
-      isFirst: 0,
-      newTopic: 0,
-      parentId: '',
-      topicId,
-      needSave: true,
-      subTopicId: c.subTopicId,
-    };
-    if (c.surface === AgentChatSurface.report) {
-      request.reportId = c.routeParams.reportId ?? '';
-      request.abnormalId = c.routeParams.abnormalId ?? '';
+    const request = c.baseRequest(topicId);
+    for (const [key, value] of Object.entries(params)) {
+      if (!key.startsWith('_')) request[key] = value;
     }
-    for (const [key, value] of Object.entries(params)) request[key] = value;
-    let clearFirst = request._shouldClearListBeforeInsert === true;
-    delete request._shouldClearListBeforeInsert;
     request.message = trimLineFeeds(request.message);
 
     // 9. A sub-topic the request names becomes the surface's.
     const named = request.subTopicId;
     if (named !== null && named !== undefined && textForm(named) !== '') {
-      this.adoptSubTopic(textForm(named), true);
+      this.adoptSubTopic(textForm(named), c.rules.announcesSends);
     }
 
     // 10.
     await c.beforeSendInitEvent();
 
     // 11. The home chat opens its conversation when it has none.
-    if (c.surface === AgentChatSurface.home && !c.subTopicId) {
+    if (c.surface === AgentChatSurface.home && linksMembers && !c.subTopicId) {
       const created = await this.getSubTopicSafely(memberId);
       if (created === null) {
         trace('abort: failed to create initial subTopicId');
@@ -145,12 +139,13 @@ export class ChatSendRoad {
     }
 
     // 12.
-    c.deps.eventBus().fire(new ChatIsSendEventbus());
+    if (c.rules.announcesSends) c.deps.eventBus().fire(new ChatIsSendEventbus());
     composer.setFunctionLayoutVertical(false);
 
-    // 13. The member linked to the conversation.
-    const linked = c.agent?.lastMember ?? null;
-    const requestMember = normalizeMemberId(request.memberId);
+    // 13. The member linked to the conversation (a surface that links no members opens a
+    // member's conversation through its send map, `prepareListForSend`).
+    const linked = linksMembers ? (c.agent?.lastMember ?? null) : null;
+    const requestMember = linksMembers ? normalizeMemberId(request.memberId) : null;
     let memberChanged = false;
     if (requestMember !== null && !idEquals(linked?.id, requestMember)) {
       c.deps.toast(tr('chat.toast_linked_profile'));
@@ -205,6 +200,7 @@ export class ChatSendRoad {
       if (memberChanged) list.clear();
       else list.chatListclear();
     }
+    c.prepareListForSend(request, list);
     if (request.needSave === true) {
       const bubble = AgentChatListUiBean.defaultValue();
       const data = AgentChatListBean.defaultValue();
@@ -222,13 +218,16 @@ export class ChatSendRoad {
     const previousAnswer = c.aiBubble;
     const answer = c.newAnswerItem(CONNECTING_TEXT);
     c.aiBubble = answer;
-    c.initialGateStartedAt = c.deps.now();
+    // A paced surface shows the connecting state for at least the first second.
+    if (c.rules.paced) c.consumer.startInitialHold(c.deps.now());
     list.insert(answer);
 
     // 18–19. The previous client goes (one a send started meanwhile), and with it its answer
     // item when that never got text: it would wait on "正在连接中..." for good.
-    if (c.sseClient) {
-      c.sseClient.close('replace_with_new_request');
+    const previous = c.sseClient;
+    if (previous) {
+      c.sseClient = null;
+      previous.close('replace_with_new_request');
       if (!previousAnswer.data?.message && !previousAnswer.isSseFinish) {
         const index = list.items.indexOf(previousAnswer);
         if (index >= 0) list.del(index);
@@ -238,7 +237,8 @@ export class ChatSendRoad {
 
     // 20–21. The stream.
     const client = this.openStream(c.chatPath, null);
-    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(client, error));
+    const live = c.live;
+    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(live, error));
 
     // 22.
     c.deps.readAloud().stopPlaying();
@@ -256,28 +256,37 @@ export class ChatSendRoad {
     c.setObservables({ answerRawText: '', answerTypedText: '' });
   }
 
-  /** A stream client with the surface's callbacks, stored as `sseClient` and bound to the diagnostics. */
+  /**
+   * A stream client with the surface's callbacks, opened as the surface's new live answer (its
+   * item is the answer item of the moment; a continuation makes its own on its first frame).
+   * Each callback carries this live answer: once the surface has another, or has let this
+   * stream go, nothing of it reaches the surface.
+   */
   openStream(path: string, sourceType: string | null): ChatSeeHttp {
     const c = this.c;
-    const holder: { client: ChatSeeHttp | null } = { client: null };
+    const holder: { live: LiveAnswer<ChatSeeHttp> | null } = { live: null };
+    const current = () => (holder.live?.isCurrentOf(c) ? holder.live : null);
     const client = c.deps.createStreamClient(path, {
-      onLine: (line, source) => c.onSseMessageEvent(line, source),
+      onLine: (line, source) => {
+        if (current()) c.onSseMessageEvent(line, source);
+      },
       onFinish: () => {
-        if (holder.client) c.finish.noteFinishReceived(holder.client);
-        c.onSseFinishEvent();
+        if (holder.live) holder.live.finishReceived = true;
+        if (current()) c.onSseFinishEvent();
       },
       onError: (error) => {
-        if (holder.client) c.finish.onTransportError(holder.client, error);
+        if (holder.live) c.finish.onTransportError(holder.live, error);
       },
       onDone: () => {
-        if (holder.client) c.finish.onStreamDone(holder.client);
+        if (holder.live) c.finish.onStreamDone(holder.live);
       },
       snapshot: () => c._buildSseDiagnosticSnapshot(),
       sourceType,
     });
-    holder.client = client;
-    c.sseClient = client;
-    c.diagnostics.start(client);
+    const live = new LiveAnswer(c.aiBubble, client, client.flowId);
+    holder.live = live;
+    c.live = live;
+    c.diagnostics.start();
     return client;
   }
 
@@ -348,14 +357,11 @@ export class ChatSendRoad {
     const isPageClose = options.isPageClose ?? false;
     c.setObservables({ isQueuing: false, showScrollToBottom: false });
     c.stopPlayVoice();
-    c.typewriter.cancel();
+    c.typewriter.reset();
     c.consumer.clearInitialSseLoadingGate();
     // A waiting text must not land on the next question's connecting item.
     c.consumer.cancelWaitingTexts();
-    c.pendingText = '';
-    c.pendingFollowupJson = null;
-    c.pendingFinish = false;
-    c.pendingFailure = false;
+    c.consumer.clearPendingMaterial();
     if (!isPageClose) await this.interruptChatSafely();
     c.sseClient?.close(isPageClose ? 'page_close' : 'before_send');
     c.sseClient = null;
@@ -410,10 +416,10 @@ export class ChatSendRoad {
 
   async interruptChatSafely(): Promise<void> {
     const c = this.c;
-    const topicId = c._getCachedTopicId();
-    if (topicId === null) return;
+    const target = c.interruptTarget();
+    if (target === null) return;
     try {
-      await c.deps.chatDao().interruptChat(topicId, { subTopicId: c.subTopicId });
+      await c.deps.chatDao().interruptChat(target.topicId, { subTopicId: target.subTopicId });
     } catch {
       // Its answer is not looked at; the transport already reported a failure.
     }

@@ -5,14 +5,19 @@ import { ChatSseBean } from '../../model/bean/chat_sse_bean';
 import { isValidVantelProductIntroGuide } from '../../model/bean/vantel_product_intro_model';
 import { LogLevel } from '../../services/app_logger/app_logger';
 import { errorTypeName } from '../../services/sse/stream_transport';
+import type { BlogListData } from '../../model/bean/blog_list_model';
+import type { ChatProductsBean } from '../../model/bean/chat_products_bean';
+import type { ExpertListData } from '../../model/bean/expert_list_model';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
-import { chatEngineLinks, missingLink } from './chat_engine_ports';
+
+type Timer = ReturnType<typeof setTimeout>;
 import { answerRowIndex } from './live_answer';
 import { frameActionResult, narrationStep, waitingText } from './answer_frame';
 
 /** The connecting state shows at least this long, whatever the server sends first. */
 const INITIAL_HOLD_MS = 1000;
-const WAITING_TEXT_MS = 30_000;
+/** The waiting texts come every 30 s, four times at most. */
+export const WAITING_TEXT_MS = 30_000;
 /** The status line of a continued answer until its text shows. */
 export const THINKING_TEXT = '思考中...';
 
@@ -22,7 +27,58 @@ export const THINKING_TEXT = '思考中...';
  * state, waiting texts, recommendations and follow-up material) and the publishing.
  */
 export class ChatStreamConsumer {
+  // The hold of the first second.
+  /** When the connecting item was inserted (epoch ms); cleared by the first processed frame. */
+  private holdStartedAt: number | null = null;
+  /** Lines that came during the hold, in arrival order. */
+  private heldLines: string[] = [];
+  private holdTimer: Timer | null = null;
+
+  // The 30 s waiting texts.
+  private waitingTimer: ReturnType<typeof setInterval> | null = null;
+  private waitingTicks = 0;
+
+  // Material that waits until the answer's text has been shown.
+  private supplement = '';
+  private followupJson: Record<string, unknown> | null = null;
+  private products: ChatProductsBean[] | null = null;
+  private experts: ExpertListData[] | null = null;
+  private contents: BlogListData[] | null = null;
+  private recommendType: string | null = null;
+  private recommendLoading: number | null = null;
+
   constructor(private readonly c: AgentChatEngineState) {}
+
+  /** A question was just sent: its lines of the next second are held. */
+  startInitialHold(at: number): void {
+    this.holdStartedAt = at;
+  }
+
+  /** When the hold started; null when nothing is held back (any more). */
+  get initialHoldStartedAt(): number | null {
+    return this.holdStartedAt;
+  }
+
+  /** Lines are held, or their release is due. */
+  get holdsLines(): boolean {
+    return this.heldLines.length > 0 || this.holdTimer !== null;
+  }
+
+  /** The held lines, counted (the diagnostics). */
+  heldLinesSize(): { lines: number; chars: number } {
+    let chars = 0;
+    for (const line of this.heldLines) chars += line.length;
+    return { lines: this.heldLines.length, chars };
+  }
+
+  /** Products of the answer that wait for its text (null when none came). */
+  get heldProducts(): readonly ChatProductsBean[] | null {
+    return this.products;
+  }
+
+  get waitingTextsRunning(): boolean {
+    return this.waitingTimer !== null;
+  }
 
   onSseMessageEvent(line: string, sourceType: string | null): void {
     if (!line || !line.startsWith('data:')) return;
@@ -40,7 +96,7 @@ export class ChatStreamConsumer {
 
   private parseFailed(error: unknown, lineChars: number, extra: Record<string, unknown> = {}): void {
     const c = this.c;
-    c.controllerParseFailures += 1;
+    c.live.parseFailures += 1;
     c._logSseControllerEvent(
       'sse.controller_parse_failed',
       { lineChars, errorType: errorTypeName(error), ...extra },
@@ -55,15 +111,14 @@ export class ChatStreamConsumer {
   // ------------------------------------------------------------------ the first second
 
   private handleSseDataLine(line: string): void {
-    const c = this.c;
     if (this.shouldHoldInitialSseLine()) {
-      c.pendingInitialLines.push(line);
+      this.heldLines.push(line);
       this.scheduleInitialSseFlush();
       return;
     }
     // Lines still held came first: they go before this one, whatever their timer is doing.
-    if (c.pendingInitialLines.length > 0) {
-      c.pendingInitialLines.push(line);
+    if (this.heldLines.length > 0) {
+      this.heldLines.push(line);
       this.flushPendingInitialSseLines();
       return;
     }
@@ -72,30 +127,26 @@ export class ChatStreamConsumer {
 
   private shouldHoldInitialSseLine(): boolean {
     const c = this.c;
-    return (
-      c.initialGateStartedAt !== null &&
-      c.isFirstMessage &&
-      c.deps.now() - c.initialGateStartedAt < INITIAL_HOLD_MS
-    );
+    const started = this.holdStartedAt;
+    return started !== null && c.isFirstMessage && c.deps.now() - started < INITIAL_HOLD_MS;
   }
 
   private scheduleInitialSseFlush(): void {
-    const c = this.c;
-    if (c.initialGateStartedAt === null) {
+    const started = this.holdStartedAt;
+    if (started === null) {
       this.flushPendingInitialSseLines();
       return;
     }
-    const remaining = Math.max(0, INITIAL_HOLD_MS - (c.deps.now() - c.initialGateStartedAt));
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = setTimeout(() => this.flushPendingInitialSseLines(), remaining);
+    const remaining = Math.max(0, INITIAL_HOLD_MS - (this.c.deps.now() - started));
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = setTimeout(() => this.flushPendingInitialSseLines(), remaining);
   }
 
   /** Releases the held lines in arrival order. */
   flushPendingInitialSseLines(): void {
-    const c = this.c;
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = null;
-    const lines = c.pendingInitialLines.splice(0);
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    const lines = this.heldLines.splice(0);
     for (const line of lines) {
       try {
         this.formatSseData(line);
@@ -108,25 +159,20 @@ export class ChatStreamConsumer {
 
   private finishPendingSseIfReady(): void {
     const c = this.c;
-    if (
-      !c.pendingFinish ||
-      c.typewriter.running ||
-      c.pendingText !== '' ||
-      c.pendingInitialLines.length > 0
-    ) {
+    if (!c.typewriter.finishDeferred || c.typewriter.busy || this.heldLines.length > 0) {
       return;
     }
-    c.pendingFinish = false;
+    c.typewriter.clearDeferredEnd();
     if (!this.isCurrentSseReplyEmpty()) void c.finish.executeSseFinishLogic();
     else c.finish.endEmptyReply({ log: false });
   }
 
+  /** Held lines are dropped and nothing more is held. */
   clearInitialSseLoadingGate(): void {
-    const c = this.c;
-    if (c.initialFlushTimer !== null) clearTimeout(c.initialFlushTimer);
-    c.initialFlushTimer = null;
-    c.pendingInitialLines = [];
-    c.initialGateStartedAt = null;
+    if (this.holdTimer !== null) clearTimeout(this.holdTimer);
+    this.holdTimer = null;
+    this.heldLines = [];
+    this.holdStartedAt = null;
   }
 
   // ------------------------------------------------------------------ one frame
@@ -140,7 +186,7 @@ export class ChatStreamConsumer {
       json = parseJson(text);
       if (!isJsonObject(json)) throw new TypeError('the frame is not a JSON object');
     } catch (error) {
-      c.controllerParseFailures += 1;
+      c.live.parseFailures += 1;
       c._logSseControllerEvent(
         'sse.controller_parse_failed',
         { lineChars: text.length, errorType: errorTypeName(error) },
@@ -151,10 +197,10 @@ export class ChatStreamConsumer {
     }
     const bean = ChatSseBean.fromJson(json);
 
-    c.controllerParsedFrames += 1;
-    c.controllerMessageChars += (bean.message?.length ?? 0) + (bean.spliceMessage?.length ?? 0);
-    c.aiBubble.diagnosticFlowId = c.sseFlowId;
-    if (c.controllerParsedFrames === 1) {
+    c.live.parsedFrames += 1;
+    c.live.messageChars += (bean.message?.length ?? 0) + (bean.spliceMessage?.length ?? 0);
+    c.aiBubble.diagnosticFlowId = c.live.flowId;
+    if (c.live.parsedFrames === 1) {
       c._logSseControllerEvent(
         'sse.controller_first_frame_parsed',
         bean.chatNo ? { chatNo: bean.chatNo } : {},
@@ -169,7 +215,7 @@ export class ChatStreamConsumer {
       return;
     }
     if (c.answerAbandoned) return;
-    if (bean.getLocation === false && !c.locationReaskHandled && this.handleLocationReask(bean)) return;
+    if (bean.getLocation === false && !c.locationReaskHandled && c.locationReask(bean)) return;
 
     if (c.isFirstMessage) {
       c.chatSendMessageController.setIsAnswering(true);
@@ -178,7 +224,7 @@ export class ChatStreamConsumer {
       else c.deps.vibrate(30);
     }
     c.isFirstMessage = false;
-    c.initialGateStartedAt = null;
+    this.holdStartedAt = null;
 
     const bubble = c.aiBubble;
     const step = narrationStep(bean);
@@ -188,28 +234,35 @@ export class ChatStreamConsumer {
     const availableContinue = c.isChatContinue && c.isChatContinueAvailable;
     if (availableContinue && bean.spliceMessage) {
       c.consumedText = bean.spliceMessage;
-      c.pendingText = '';
+      c.typewriter.dropUntyped();
       c.setObservables({ answerRawText: bean.spliceMessage });
       this.processAiMessage();
-    } else {
+    } else if (c.rules.paced) {
       const fragment = bean.message ?? '';
-      c.pendingText += fragment;
       if (fragment !== '') c.setObservables({ answerRawText: c.answerRawText + fragment });
-      c.typewriter.start();
+      c.typewriter.queue(fragment);
+    } else {
+      // An unpaced surface shows the frame's text at once (new keywords prepare it again below).
+      const fragment = bean.message ?? '';
+      if (fragment !== '') {
+        c.setObservables({ answerRawText: c.answerRawText + fragment });
+        c.answerText.append(fragment, c.answerKeywords);
+        if (c.consumedText !== '') c.setObservables({ isQueuing: false });
+      }
     }
 
     if (bean.keywords && bean.keywords.length > 0) {
       c.answerKeywords = bean.keywords;
-      if (c.pendingText === '' && !c.typewriter.running) this.processAiMessage();
+      if (!c.typewriter.busy) this.processAiMessage();
     }
     const actionResult = frameActionResult(bean);
     if (actionResult !== null && c.aiBubble.data) {
       c.aiBubble.data = AgentChatListBean.copyWith(c.aiBubble.data, { actionResult });
     }
-    if (bean.supplementMessage || bean.followupJson) {
-      if (availableContinue) c.pendingSupplement = bean.spliceSupplementMessage ?? '';
-      else c.pendingSupplement += bean.supplementMessage ?? '';
-      if (bean.followupJson) c.pendingFollowupJson = bean.followupJson;
+    if (c.rules.keepsSupplements && (bean.supplementMessage || bean.followupJson)) {
+      if (availableContinue) this.supplement = bean.spliceSupplementMessage ?? '';
+      else this.supplement += bean.supplementMessage ?? '';
+      if (bean.followupJson) this.followupJson = bean.followupJson;
     }
 
     let preservePositionForGrowth = false;
@@ -232,7 +285,7 @@ export class ChatStreamConsumer {
       preservePositionForGrowth = !guideWasValid && isValidVantelProductIntroGuide(c.aiBubble.data.guide);
     }
 
-    if (!c.typewriter.running && c.pendingText === '') {
+    if (!c.typewriter.busy) {
       this.applyPendingSupplement();
       this.applyPendingRecommendation();
     }
@@ -248,12 +301,12 @@ export class ChatStreamConsumer {
     }
     if (c.aiBubble.data?.message || c.aiBubble.data?.thinkingMessage) this.cancelWaitingTexts();
 
-    if (bean.products && bean.products.length > 0) c.pendingProducts = bean.products;
-    if (bean.experts && bean.experts.length > 0) c.pendingExperts = bean.experts;
-    if (bean.contents && bean.contents.length > 0) c.pendingContents = bean.contents;
+    if (bean.products && bean.products.length > 0) this.products = bean.products;
+    if (bean.experts && bean.experts.length > 0) this.experts = bean.experts;
+    if (bean.contents && bean.contents.length > 0) this.contents = bean.contents;
     if (bean.recommendType !== null && bean.recommendType !== undefined)
-      c.pendingRecommendType = bean.recommendType;
-    if (bean.recommendLoading === 1) c.pendingRecommendLoading = 1;
+      this.recommendType = bean.recommendType;
+    if (bean.recommendLoading === 1) this.recommendLoading = 1;
 
     if (c.isChatContinue && !c.isChatContinueAvailable) return;
     if (c.isChatContinueAvailable) {
@@ -261,7 +314,8 @@ export class ChatStreamConsumer {
       this.applyPendingRecommendation();
     }
     this.updateAiCard({ preservePositionForGrowth });
-    if (c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
+    const readsAloud = !c.isChatContinue || c.rules.readsContinuationAloud;
+    if (readsAloud && c.selectController.isAutoPlay && c.answerStarted) c.autoPlayVoice();
   }
 
   /**
@@ -272,21 +326,11 @@ export class ChatStreamConsumer {
     const c = this.c;
     c.isChatContinueAvailable = true;
     const bubble = c.newAnswerItem(THINKING_TEXT);
-    bubble.diagnosticFlowId = c.sseFlowId;
+    bubble.diagnosticFlowId = c.live.flowId;
     c.aiBubble = bubble;
     c.chatListState?.insert(bubble);
     c.consumedText = bean.spliceMessage ?? '';
     c.setObservables({ answerRawText: bean.spliceMessage ?? '', answerTypedText: '' });
-  }
-
-  /** A frame with `getLocation` false: the location re-ask decides; true abandons the answer. */
-  private handleLocationReask(bean: ChatSseBean): boolean {
-    const reask = chatEngineLinks.locationReask;
-    if (!reask) {
-      missingLink('locationReask');
-      return false;
-    }
-    return reask(this.c, bean);
   }
 
   /** `consumedText` prepared again with the answer's keywords; text means the queue is over. */
@@ -300,11 +344,11 @@ export class ChatStreamConsumer {
 
   applyPendingSupplement(): void {
     const c = this.c;
-    if ((c.pendingSupplement === '' && c.pendingFollowupJson === null) || !c.aiBubble.data) return;
+    if ((this.supplement === '' && this.followupJson === null) || !c.aiBubble.data) return;
     c.aiBubble = c.aiBubble.copyWith({
       data: AgentChatListBean.copyWith(c.aiBubble.data, {
-        supplementMessage: c.pendingSupplement,
-        followupJson: c.pendingFollowupJson,
+        supplementMessage: this.supplement,
+        followupJson: this.followupJson,
       }),
     });
   }
@@ -313,37 +357,38 @@ export class ChatStreamConsumer {
     const c = this.c;
     const bubble = c.aiBubble;
     let changed = false;
-    if (c.pendingProducts && c.pendingProducts.length > 0) {
-      bubble.products = c.pendingProducts;
+    if (this.products && this.products.length > 0) {
+      bubble.products = this.products;
       changed = true;
     }
-    if (c.pendingExperts && c.pendingExperts.length > 0) {
-      bubble.experts = c.pendingExperts;
+    if (this.experts && this.experts.length > 0) {
+      bubble.experts = this.experts;
       changed = true;
     }
-    if (c.pendingContents && c.pendingContents.length > 0) {
-      bubble.contents = c.pendingContents;
+    if (this.contents && this.contents.length > 0) {
+      bubble.contents = this.contents;
       changed = true;
     }
-    if (c.pendingRecommendType !== null) {
-      bubble.recommendType = c.pendingRecommendType;
+    if (this.recommendType !== null) {
+      bubble.recommendType = this.recommendType;
       changed = true;
     }
-    if (c.pendingRecommendLoading !== null) {
-      bubble.recommendLoading = c.pendingRecommendLoading;
+    if (this.recommendLoading !== null) {
+      bubble.recommendLoading = this.recommendLoading;
       changed = true;
     }
     if (changed) this.updateAiCard();
   }
 
+  /** The material waiting for the end of the text is dropped. */
   clearPendingMaterial(): void {
-    const c = this.c;
-    c.pendingFollowupJson = null;
-    c.pendingProducts = null;
-    c.pendingExperts = null;
-    c.pendingContents = null;
-    c.pendingRecommendType = null;
-    c.pendingRecommendLoading = null;
+    this.supplement = '';
+    this.followupJson = null;
+    this.products = null;
+    this.experts = null;
+    this.contents = null;
+    this.recommendType = null;
+    this.recommendLoading = null;
   }
 
   // ------------------------------------------------------------------ publishing
@@ -371,40 +416,39 @@ export class ChatStreamConsumer {
     }
     const message = c.aiBubble.data?.message ?? '';
     if (message !== c.answerTypedText) c.setObservables({ answerTypedText: message });
-    if (!c.uiFirstPublishedLogged && message !== '') {
-      c.uiFirstPublishedLogged = true;
+    if (!c.live.uiFirstPublishedLogged && message !== '') {
+      c.live.uiFirstPublishedLogged = true;
       c._logSseControllerEvent('sse.ui_first_published');
     }
   }
 
   // ------------------------------------------------------------------ waiting texts
 
-  private startWaitingTexts(): void {
-    const c = this.c;
+  /** The waiting texts of the four 30 s ticks start over. */
+  startWaitingTexts(): void {
     this.cancelWaitingTexts();
-    c.chatTimeoutTimer = setInterval(() => {
-      c.setChatTimeoutTips();
-      c.chatTimeoutCount += 1;
-      if (c.chatTimeoutCount > 3) this.cancelWaitingTexts();
+    this.waitingTimer = setInterval(() => {
+      this.c.setChatTimeoutTips();
+      this.waitingTicks += 1;
+      if (this.waitingTicks > 3) this.cancelWaitingTexts();
     }, WAITING_TEXT_MS);
   }
 
   cancelWaitingTexts(): void {
-    const c = this.c;
-    if (c.chatTimeoutTimer !== null) clearInterval(c.chatTimeoutTimer);
-    c.chatTimeoutTimer = null;
-    c.chatTimeoutCount = 0;
+    if (this.waitingTimer !== null) clearInterval(this.waitingTimer);
+    this.waitingTimer = null;
+    this.waitingTicks = 0;
   }
 
   setChatTimeoutTips(): void {
     const c = this.c;
     const bubble = c.aiBubble;
     if (bubble.data?.message || bubble.data?.thinkingMessage || bubble.loadText.includes('排队')) return;
-    const count = c.chatTimeoutCount;
+    const count = this.waitingTicks;
     const text = waitingText(count, c.deps.random);
     if (text !== null) bubble.loadText = text;
     this.updateAiCard();
-    c.deps.trackEvent('agent_chat_timeout_tips', { chatTimeoutCount: count });
+    c.deps.trackEvent(c.rules.waitingTextsEvent, { chatTimeoutCount: count });
   }
 
   /** No message text and no valid product-introduction card. */

@@ -1,5 +1,4 @@
 import { LogLevel } from '../../services/app_logger/app_logger';
-import type { ChatSeeHttp } from '../../services/sse/chat_see_http';
 import type { AgentChatEngineState } from './agent_chat_engine_state';
 
 /**
@@ -9,17 +8,10 @@ import type { AgentChatEngineState } from './agent_chat_engine_state';
 export class ChatStreamDiagnostics {
   constructor(private readonly c: AgentChatEngineState) {}
 
-  /** Binds the per-stream counters to a new client. */
-  start(client: ChatSeeHttp): void {
+  /** A new live answer's stream is bound: its item carries the flow id, the trail starts. */
+  start(): void {
     const c = this.c;
-    c.sseFlowId = client.flowId;
-    c.controllerParsedFrames = 0;
-    c.controllerParseFailures = 0;
-    c.controllerMessageChars = 0;
-    c.uiFirstPublishedLogged = false;
-    c.typewriterStartedLogged = false;
-    c.typewriterDrainedLogged = false;
-    c.aiBubble.diagnosticFlowId = client.flowId;
+    c.aiBubble.diagnosticFlowId = c.live.flowId;
     this.log('sse.controller_bound');
   }
 
@@ -27,23 +19,22 @@ export class ChatStreamDiagnostics {
   snapshot(): Record<string, unknown> {
     const c = this.c;
     const list = c.chatListState;
-    let pendingInitialChars = 0;
-    for (const line of c.pendingInitialLines) pendingInitialChars += line.length;
+    const held = c.consumer.heldLinesSize();
     return {
       surface: c.surface,
       controllerTopicId: c.agent?.id ?? null,
       controllerSubTopicId: c.subTopicId,
       controllerChatNo: c.aiBubble.data?.id ?? null,
-      controllerParsedFrames: c.controllerParsedFrames,
-      controllerParseFailures: c.controllerParseFailures,
-      controllerMessageChars: c.controllerMessageChars,
-      bufferChars: c.pendingText.length,
-      pendingInitialLines: c.pendingInitialLines.length,
-      pendingInitialChars,
+      controllerParsedFrames: c.live.parsedFrames,
+      controllerParseFailures: c.live.parseFailures,
+      controllerMessageChars: c.live.messageChars,
+      bufferChars: c.typewriter.untypedText.length,
+      pendingInitialLines: held.lines,
+      pendingInitialChars: held.chars,
       consumedChars: c.consumedText.length,
       publishedChars: c.aiBubble.data?.message?.length ?? 0,
-      typewriterActive: c.typewriterTimer !== null,
-      pendingFinish: c.pendingFinish,
+      typewriterActive: c.typewriter.running,
+      pendingFinish: c.typewriter.finishDeferred,
       isFirstMessage: c.isFirstMessage,
       isChatContinue: c.isChatContinue,
       isChatContinueAvailable: c.isChatContinueAvailable,
@@ -55,9 +46,9 @@ export class ChatStreamDiagnostics {
 
   /** One entry on the chat channel under the stream's flow id; nothing before a client was bound. */
   log(event: string, data: Record<string, unknown> = {}, level: LogLevel = LogLevel.info): void {
-    const flowId = this.c.sseFlowId;
+    const flowId = this.c.live.flowId;
     if (!flowId) return;
-    const extra = { ...this.snapshot(), ...data };
+    const extra = { ...this.c._buildSseDiagnosticSnapshot(), ...data };
     try {
       this.c.deps.logger().log('chat', event, extra, level, { flowId });
     } catch {

@@ -301,21 +301,19 @@ describe('set-up', () => {
     jest.spyOn(s.c.selectController, 'cancelSelectMode').mockImplementation(() => {
       throw new Error('a view is gone');
     });
-    s.c.typewriterTimer = setInterval(() => undefined, 100);
-    s.c.chatTimeoutTimer = setInterval(() => undefined, 30_000);
-    s.c.chatTimeoutCount = 3;
+    s.c.typewriter.start();
+    s.c.consumer.startWaitingTexts();
     const lifecycle = s.c.lifecycleSubscription!;
     const cancel = jest.spyOn(lifecycle, 'cancel');
     open.splice(open.indexOf(s), 1);
     await s.c.onClose();
     expect(debug.some((l) => l.startsWith('onClose error: '))).toBe(true);
     expect(cancel).toHaveBeenCalled();
-    expect([
-      s.c.lifecycleSubscription,
-      s.c.typewriterTimer,
-      s.c.chatTimeoutTimer,
-      s.c.chatTimeoutCount,
-    ]).toEqual([null, null, null, 0]);
+    expect([s.c.lifecycleSubscription, s.c.typewriter.running, s.c.consumer.waitingTextsRunning]).toEqual([
+      null,
+      false,
+      false,
+    ]);
     expect(s.c.selectController.holdsSurface(s.c)).toBe(false);
     expect(s.c.beforeSendInitEvent).toHaveBeenCalledWith({ isPageClose: true });
   });

@@ -359,7 +359,6 @@ export class ChatSurfaceSetup implements SetupPart {
     c.homeTabWorker = null;
     c.sidebarClosedSubscription = null;
     step(() => c.consumer.cancelWaitingTexts());
-    c.chatTimeoutCount = 0;
     step(() => c.typewriter.cancel());
     step(() => c.consumer.clearInitialSseLoadingGate());
   }

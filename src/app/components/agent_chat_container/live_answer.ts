@@ -26,33 +26,51 @@ export function answerRowIndex(list: AnswerRows, item: AgentChatListUiBean): num
   return list.items.findIndex((row) => sameAnswer(row, item));
 }
 
-/** What one answer stream has reported so far. */
-export interface StreamOutcome {
-  /** Its end line came. */
-  finishReceived: boolean;
-  /** It broke, or was let go before its end. */
-  failed: boolean;
+/** What the live answer needs of its stream client. */
+export interface LiveAnswerClient {
+  readonly flowId: string;
+  close(reason: string): void;
 }
 
 /**
- * The outcome of every answer stream a surface opened, by its client: a stream that ended one
- * way is never ended another way (a break after the end, a second break, a removal).
+ * The answer being streamed, in one place: its list item, its stream client, what that stream
+ * has reported and the stream's diagnostic trail. A stream opens a new one; every callback of
+ * the stream carries its own, so a stream that is not the surface's live answer any more (a new
+ * send, a removal, a page close) changes nothing, and a stream ended one way is never ended
+ * another way (a break after the end, a second break, a removal).
  */
-export class StreamOutcomes {
-  private readonly outcomes = new WeakMap<object, StreamOutcome>();
+export class LiveAnswer<Client extends LiveAnswerClient = LiveAnswerClient> {
+  /** Its end line came. */
+  finishReceived = false;
+  /** It broke, or was let go before its end. */
+  failed = false;
 
-  of(client: object): StreamOutcome {
-    let outcome = this.outcomes.get(client);
-    if (!outcome) {
-      outcome = { finishReceived: false, failed: false };
-      this.outcomes.set(client, outcome);
-    }
-    return outcome;
-  }
+  // The stream's diagnostic trail.
+  parsedFrames = 0;
+  parseFailures = 0;
+  /** Characters of `message` and `spliceMessage` of the parsed frames. */
+  messageChars = 0;
+  uiFirstPublishedLogged = false;
+  typewriterStartedLogged = false;
+  typewriterDrainedLogged = false;
+
+  /**
+   * `item` is the answer's list item (a continuation makes its own on its first frame);
+   * `client` is null once the stream was let go; `flowId` ties the log entries to the client's.
+   */
+  constructor(
+    public item: AgentChatListUiBean,
+    public client: Client | null,
+    readonly flowId: string | null,
+  ) {}
 
   /** The stream has ended, by its end line or otherwise. */
-  ended(client: object): boolean {
-    const outcome = this.outcomes.get(client);
-    return outcome !== undefined && (outcome.finishReceived || outcome.failed);
+  get ended(): boolean {
+    return this.finishReceived || this.failed;
+  }
+
+  /** This is the surface's live answer and its stream has not been let go. */
+  isCurrentOf(surface: { readonly live: LiveAnswer<Client> }): boolean {
+    return surface.live === this && this.client !== null;
   }
 }

@@ -30,12 +30,9 @@ import { ChatListAdapter } from '../chat/chat_list_adapter';
 import { ChatListViewState } from '../chat/chat_list_view_state';
 import { fakeChatListServices } from '../chat/testing/chat_list_state_rig';
 import { PlainPopupComposer } from './popup_chat_composer';
-import {
-  CONNECTING_TEXT,
-  PopupChatController,
-  THINKING_TIP_MS,
-  popupChatSheet,
-} from './popup_chat_controller';
+import { PopupChatController, popupChatSheet } from './popup_chat_controller';
+import { CONNECTING_TEXT } from '../agent_chat_container/chat_send_road';
+import { WAITING_TEXT_MS } from '../agent_chat_container/chat_stream_consumer';
 import type { PopupChatDeps, PopupLocation, PopupSheetOptions } from './popup_chat_deps';
 import {
   deleteNewestPair,
@@ -282,7 +279,7 @@ describe('the request of a question', () => {
       message: '血压高怎么办',
       quoteText: '引用',
     });
-    expect(body.chatNo).toBe(p.c.userBubble.data?.id);
+    expect(body.chatNo).toBe(p.c.engine.userBubble.data?.id);
     expect(String(body.chatNo)).toMatch(/^M\d{18}$/);
     expect(Object.keys(body).filter((k) => k.startsWith('_'))).toEqual([]);
   });
@@ -318,20 +315,22 @@ describe('the answer stream', () => {
         frameAtMs: [100, 200, 300, 400, 500],
       }),
     );
-    expect(p.c.aiBubble.loadText).toBe(CONNECTING_TEXT);
-    expect(p.list.getLastItem()).toBe(p.c.aiBubble);
+    expect(p.c.engine.aiBubble.loadText).toBe(CONNECTING_TEXT);
+    expect(p.list.getLastItem()).toBe(p.c.engine.aiBubble);
 
     await until(t0 + 150, 10);
-    seen.push(`${p.c.aiBubble.loadText}|${p.c.isQueuing}`);
+    seen.push(`${p.c.engine.aiBubble.loadText}|${p.c.isQueuing}`);
     await until(t0 + 250, 10);
-    seen.push(`${p.c.aiBubble.loadText}|${p.c.isQueuing}|${p.c.chatTimeoutTimer !== null}`);
+    seen.push(`${p.c.engine.aiBubble.loadText}|${p.c.isQueuing}|${p.c.engine.consumer.waitingTextsRunning}`);
     await until(t0 + 350, 10);
-    seen.push(`${p.c.aiBubble.data?.message}|${p.c.chatTimeoutTimer !== null}`);
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the finish');
-    seen.push(`${p.c.aiBubble.data?.message}|${p.c.aiBubble.data?.id}|${p.c.aiBubble.data?.parentId}`);
+    seen.push(`${p.c.engine.aiBubble.data?.message}|${p.c.engine.consumer.waitingTextsRunning}`);
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the finish');
+    seen.push(
+      `${p.c.engine.aiBubble.data?.message}|${p.c.engine.aiBubble.data?.id}|${p.c.engine.aiBubble.data?.parentId}`,
+    );
 
     expect(seen).toEqual(['排队中，前面还有1人|true', '思考中|false|true', '多喝|false', '多喝水|C-1|U-1']);
-    expect(p.list.getLastItem()).toBe(p.c.aiBubble);
+    expect(p.list.getLastItem()).toBe(p.c.engine.aiBubble);
     const later = fixture.server.ctx.received.filter((r) => r.path === '/atChatMessage/laterQuestion');
     expect(later.map((r) => r.body)).toEqual([{ chatNo: 'C-1', modelRes: '多喝水', query: '血压高怎么办' }]);
     expect(logs.filter((l) => l.event.startsWith('sse.controller_')).map((l) => l.event)).toEqual([
@@ -340,6 +339,42 @@ describe('the answer stream', () => {
       'sse.controller_finish_received',
       'sse.controller_finished',
     ]);
+  });
+
+  it.each<[string, boolean, boolean[]]>([
+    // Each frame (the end line's too) extends the reading; the finish reads the whole answer.
+    ["a question's answer is read aloud as it streams and at its end", false, [false, false, false, true]],
+    ['a continued answer is read aloud only once it has ended', true, [true]],
+  ])('with auto-play on, %s', async (_name, continued, finishedFlags) => {
+    const readings: [boolean, boolean][] = [];
+    const p = popup({
+      readAloud: () => ({
+        playing: false,
+        startPlaying: (_text, _done, _gender, finished, options) =>
+          void readings.push([finished, options.isSeePlaying]),
+        stopPlaying: () => undefined,
+      }),
+    });
+    p.select.setAutoPlay(true);
+    const text = continued ? 'spliceMessage' : 'message';
+    const knobs: ChatStreamKnobs = {
+      frames: [
+        { chatNo: 'C-5', [text]: '第一段' },
+        { [text]: continued ? '第一段第二段' : '第二段' },
+        { end: true },
+      ],
+      frameAtMs: [100, 200, 300],
+    };
+    if (continued) {
+      fixture.server.ctx.knobs.chatStreamQueue = [knobs];
+      void p.c.chatContinueEvent();
+    } else {
+      await send(p, question(knobs));
+    }
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the finish');
+    expect(p.c.engine.aiBubble.data?.message).toBe('第一段第二段');
+    // The sheet's reading is never told the text is streamed.
+    expect(readings).toEqual(finishedFlags.map((finished) => [finished, false]));
   });
 
   it('keeps queuing through an empty text frame and leaves it on a plain step without tips', async () => {
@@ -354,7 +389,7 @@ describe('the answer stream', () => {
     await until(t0 + 250, 10);
     expect(p.c.isQueuing).toBe(true);
     await until(t0 + 350, 10);
-    expect([p.c.isQueuing, p.c.chatTimeoutTimer]).toEqual([false, null]);
+    expect([p.c.isQueuing, p.c.engine.consumer.waitingTextsRunning]).toEqual([false, false]);
   });
 
   it('shows the thinking tips at 30, 60 and 120 s and stops after the fourth tick', async () => {
@@ -367,7 +402,7 @@ describe('the answer stream', () => {
     const texts: string[] = [];
     for (const at of [30, 60, 90, 120, 150]) {
       await until(t0 + 100 + at * 1000 + 50, 1000);
-      texts.push(p.c.aiBubble.loadText);
+      texts.push(p.c.engine.aiBubble.loadText);
     }
     expect(texts).toEqual([
       '收到啦，让我好好想一想~',
@@ -382,8 +417,8 @@ describe('the answer stream', () => {
       { chatTimeoutCount: 2 },
       { chatTimeoutCount: 3 },
     ]);
-    expect(p.c.chatTimeoutTimer).toBeNull();
-    expect(THINKING_TIP_MS).toBe(30_000);
+    expect(p.c.engine.consumer.waitingTextsRunning).toBe(false);
+    expect(WAITING_TEXT_MS).toBe(30_000);
   });
 
   it('stops the tips once text arrives', async () => {
@@ -396,7 +431,7 @@ describe('the answer stream', () => {
       }),
     );
     await until(t0 + 95_000, 1000);
-    expect(p.c.aiBubble.data?.message).toBe('好');
+    expect(p.c.engine.aiBubble.data?.message).toBe('好');
     expect(p.events.filter(([id]) => id === 'popup_chat_timeout_tips')).toEqual([]);
   });
 
@@ -420,7 +455,7 @@ describe('the answer stream', () => {
     async (_name, knobs, toasts, kept) => {
       const p = popup();
       await send(p, question(knobs));
-      const asked = p.c.userBubble;
+      const asked = p.c.engine.userBubble;
       await until(Date.now() + 2000);
       expect(p.toasts).toEqual(toasts);
       expect(p.c.isQueuing).toBe(false);
@@ -435,7 +470,7 @@ describe('the answer stream', () => {
   it('a new question interrupts an empty answer, removes its bubble and waits 200 ms', async () => {
     const p = popup();
     await send(p, question({ frames: [{ step: '思考中' }, { end: true }], frameAtMs: [50, 100_000] }));
-    const first = p.c.aiBubble;
+    const first = p.c.engine.aiBubble;
     let done = false;
     const t0 = Date.now();
     void p.c.sseSendEvent(question(quiet)).then(() => (done = true));
@@ -461,7 +496,7 @@ describe('the live answer is addressed by identity', () => {
   ])('%s: the stream ends and no later frame touches another row', async (_name, remove, interrupts) => {
     const p = popup();
     await send(p, question(FINISHED_ANSWER, { message: '第一问' }));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the first answer');
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the first answer');
     const before = rowsOf(p.list);
     expect(before).toEqual([
       ['AI', '第一个回答', true],
@@ -477,7 +512,7 @@ describe('the live answer is addressed by identity', () => {
     await remove(p);
     await until(t1 + 10_000);
     expect(rowsOf(p.list)).toEqual(before);
-    expect(p.c.sseClient).toBeNull();
+    expect(p.c.engine.sseClient).toBeNull();
     const interrupted = fixture.server.ctx.received.filter(
       (r) => r.path === '/atChatMessage/interrupt',
     ).length;
@@ -542,14 +577,14 @@ describe('the location re-ask', () => {
       const p = popup();
       arrange(p);
       await send(p, question(locationFrames()));
-      const asked = p.c.userBubble;
+      const asked = p.c.engine.userBubble;
       await driveUntil(() => p.dialogs > 0, 'the location dialog');
       await until(Date.now() + 1000);
       expect(p.list.items).toEqual([asked]);
       expect(p.dialogs).toBe(1);
       expect(p.prints).toContain(print);
       expect(streams().length).toBe(1);
-      expect(p.c.locationFlowBusy).toBe(false);
+      expect(p.c.engine.locationFlowRunning).toBe(false);
       // No coordinates reach the developer log.
       expect(p.prints.filter((l) => l.includes('31.2') || l.includes('121.5'))).toEqual([]);
     },
@@ -562,18 +597,18 @@ describe('the location re-ask', () => {
       { frames: [{ chatNo: 'C-2', message: '北京的专家' }, { end: true }] },
     ];
     await send(p, { message: '附近医院', type: 'TEXT' });
-    const first = p.c.userBubble;
-    await driveUntil(() => streams().length === 2 && p.c.aiBubble.isSseFinish, 'the resent answer');
+    const first = p.c.engine.userBubble;
+    await driveUntil(() => streams().length === 2 && p.c.engine.aiBubble.isSseFinish, 'the resent answer');
     expect(p.reported).toEqual([{ latitude: 31.2, longitude: 121.5 }]);
     expect(p.list.items.includes(first)).toBe(false);
     expect(p.roles()).toEqual(['AI', 'USER']);
-    expect(p.c.userBubble.data?.message).toBe('附近医院');
+    expect(p.c.engine.userBubble.data?.message).toBe('附近医院');
     const resent = streams()[1].body as Record<string, unknown>;
     expect(resent.message).toBe('附近医院');
     expect(resent.chatNo).not.toBe(first.data?.id);
     expect('_isLocationResend' in resent).toBe(false);
-    expect([p.c.locationRetried, p.c.locationReported]).toEqual([true, true]);
-    expect(p.c.aiBubble.data?.message).toBe('北京的专家');
+    expect([p.c.engine.locationResendTried, p.c.engine.locationReported]).toEqual([true, true]);
+    expect(p.c.engine.aiBubble.data?.message).toBe('北京的专家');
     expect(p.dialogs).toBe(0);
   });
 
@@ -586,11 +621,11 @@ describe('the location re-ask', () => {
         frameAtMs: [50, 80, 100],
       },
     ];
-    p.c.locationReported = false;
+    p.c.engine.locationReported = false;
     await send(p, { message: '附近医院', type: 'TEXT' });
     await driveUntil(() => streams().length === 2, 'the resend');
     // The resent question's refusal is applied like any frame: the location is reported now.
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the resent answer');
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the resent answer');
     expect(p.location.asked).toBe(1);
     expect(p.dialogs).toBe(0);
   });
@@ -601,12 +636,12 @@ describe('the location re-ask', () => {
     await send(p, question(locationFrames()));
     await driveUntil(() => p.dialogs === 1, 'the dialog');
     await send(p, question({ frames: [{ message: '好' }, { end: true }] }));
-    expect([p.c.locationHandled, p.c.locationRetried, p.c.locationReported, p.c.isAbandoned]).toEqual([
-      false,
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      p.c.engine.locationReaskHandled,
+      p.c.engine.locationResendTried,
+      p.c.engine.locationReported,
+      p.c.engine.answerAbandoned,
+    ]).toEqual([false, false, false, false]);
   });
 });
 
@@ -622,19 +657,19 @@ describe('pause and resume', () => {
       { frames: [{ chatNo: 'C-7', spliceMessage: '接着说' }, { end: true }] },
     ];
     p.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the resumed answer');
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the resumed answer');
     const resumed = fixture.server.ctx.received.filter((r) => r.path === '/health/v2/chatcontinue');
     expect(resumed.map((r) => r.body)).toEqual([{ topicId: 't-1' }]);
     expect(p.roles()).toEqual(['AI', 'USER']);
-    expect(p.c.aiBubble.data?.message).toBe('接着说');
-    expect([p.c.pendingResume, p.c.isChatContinue]).toEqual([false, false]);
+    expect(p.c.engine.aiBubble.data?.message).toBe('接着说');
+    expect([p.c.pendingResume, p.c.engine.isChatContinue]).toEqual([false, false]);
   });
 
   it('a cut answer is resumed after a pause: the server may still finish it', async () => {
     const p = popup();
     await send(p, question({ frames: [{ chatNo: 'C-8', message: '前半段' }], abortAfterFrames: 1 }));
     await driveUntil(() => p.toasts.length > 0, 'the break');
-    expect([p.c.aiBubble.isSseFinish, p.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
+    expect([p.c.engine.aiBubble.isSseFinish, p.list.getLastItem()?.data?.message]).toEqual([false, '前半段']);
     p.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
     await settleIo();
     expect([p.roles(), p.c.pendingResume]).toEqual([['USER'], true]);
@@ -642,7 +677,7 @@ describe('pause and resume', () => {
       { frames: [{ chatNo: 'C-8', spliceMessage: '前半段和后半段' }, { end: true }] },
     ];
     p.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the resumed answer');
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the resumed answer');
     expect(p.list.items.map((i) => [i.data?.roleType, i.data?.message, i.isSseFinish])).toEqual([
       ['AI', '前半段和后半段', true],
       ['USER', '血压高怎么办', false],
@@ -652,7 +687,7 @@ describe('pause and resume', () => {
   it('a pause after the finish closes nothing and the return resumes nothing', async () => {
     const p = popup();
     await send(p, question({ frames: [{ message: '好' }, { end: true }] }));
-    await driveUntil(() => p.c.aiBubble.isSseFinish, 'the answer');
+    await driveUntil(() => p.c.engine.aiBubble.isSseFinish, 'the answer');
     p.bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
     p.bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
     await until(Date.now() + 1000);
@@ -676,7 +711,7 @@ describe('pause and resume', () => {
     );
     await until(Date.now() + 1000);
     expect(p.list.items).toEqual([shown]);
-    expect(p.c.isChatContinueAvailable).toBe(false);
+    expect(p.c.engine.isChatContinueAvailable).toBe(false);
   });
 });
 
@@ -784,7 +819,7 @@ describe('opening and closing', () => {
     p.c.close();
     await until(Date.now() + 500);
     expect(interrupts()).toBe(before);
-    expect(p.c.sseClient).toBeNull();
+    expect(p.c.engine.sseClient).toBeNull();
     expect(p.roles()).toEqual(['USER']);
   });
 
