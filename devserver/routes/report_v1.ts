@@ -11,6 +11,8 @@ interface ReportRecord {
   questionnaireStatus: string;
   permissionAsks: number;
   polls: { analysis: number; generation: number };
+  /** The browser that uploaded it: each one lists its own uploads only. */
+  agent: string;
 }
 
 /**
@@ -51,6 +53,7 @@ const reportV1: RouteModule = (app, ctx) => {
       questionnaireStatus: 'INIT',
       permissionAsks: 0,
       polls: { analysis: 0, generation: 0 },
+      agent: String(req.headers['user-agent'] ?? ''),
     });
     const { _note, ...answer } = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     void _note;
@@ -141,25 +144,27 @@ const reportV1: RouteModule = (app, ctx) => {
     const pageSize = Math.max(1, Number(bodyOf(req.body).pageSize) || 999);
     const upload = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     const userInfo = (upload.userInfo ?? {}) as Record<string, unknown>;
-    const own = [...reports.values()].reverse().map((r) => ({
-      id: String(r.id),
-      userName: userInfo.name,
-      age: Number(userInfo.age),
-      gender: userInfo.gender,
-      reportDate: userInfo.date,
-      date: userInfo.date,
-      gmtCreate: `${String(userInfo.date)} 12:00:00`,
-      status: r.status === 'CONFIRMED' || r.status === 'INIT' ? 'Unkown' : r.status,
-      healthScore: r.status === 'FINISHED' ? 666 : null,
-      abnormalNumber: 4,
-    }));
+    const agent = String(req.headers['user-agent'] ?? '');
+    const own = [...reports.values()]
+      .filter((r) => r.agent === agent)
+      .reverse()
+      .map((r) => ({
+        id: String(r.id),
+        userName: userInfo.name,
+        age: Number(userInfo.age),
+        gender: userInfo.gender,
+        reportDate: userInfo.date,
+        date: userInfo.date,
+        gmtCreate: `${String(userInfo.date)} 12:00:00`,
+        status: r.status === 'CONFIRMED' || r.status === 'INIT' ? 'Unkown' : r.status,
+        healthScore: r.status === 'FINISHED' ? 666 : null,
+        abnormalNumber: 4,
+      }));
     const all = scopedKnob(ctx, req, 'reportV1.list') === 'empty' ? [] : [...own, ...listed()];
     const data = all.slice(0, pageSize);
     return ok({ currentPage: 1, pageSize, totalCount: all.length, totalPage: all.length > 0 ? 1 : 0, data });
   });
-  app.post('/atHealthReport/template', async (req) =>
-    scopedKnob(ctx, req, 'reportV1.list') === 'empty' ? ok(null) : ok({ id: 3100, userName: '王小澄' }),
-  );
+  app.post('/atHealthReport/template', async () => ok({ id: 3100, userName: '王小澄' }));
   app.post('/atHealthReport/reportResult', async (req) => {
     const id = String(bodyOf(req.body).id ?? '');
     const results = ctx.fixture<Record<string, unknown>>('report_v1/report_result.json');
