@@ -11,6 +11,8 @@ interface ReportRecord {
   questionnaireStatus: string;
   permissionAsks: number;
   polls: { analysis: number; generation: number };
+  /** The browser that uploaded it: each one lists its own uploads only. */
+  agent: string;
 }
 
 /**
@@ -19,7 +21,9 @@ interface ReportRecord {
  * confirmation starts the analysis; the two questionnaire parts move it on; the analysis and
  * generation progress climb one step per request (fixtures/report_v1/progress.json). The knob
  * "reportV1.uploadReport" set to "fail" (aimed at one browser) refuses uploads;
- * "reportV1.uploadReport.delayMs" holds them back.
+ * "reportV1.uploadReport.delayMs" holds them back. The report list holds the session's uploads
+ * before the fixed ones (fixtures/report_v1/history.json); "reportV1.list" set to "empty" answers
+ * none. The interpreted result of a report comes from fixtures/report_v1/report_result.json.
  */
 const reportV1: RouteModule = (app, ctx) => {
   const reports = new Map<number, ReportRecord>();
@@ -40,9 +44,17 @@ const reportV1: RouteModule = (app, ctx) => {
 
   app.post('/atHealthReport/uploadReport', async (req) => {
     await knobDelay(ctx, req, 'reportV1.uploadReport.delayMs');
-    if (scopedKnob(ctx, req, 'reportV1.uploadReport') === 'fail') return fail('500', '报告上传失败，请稍后重试');
+    if (scopedKnob(ctx, req, 'reportV1.uploadReport') === 'fail')
+      return fail('500', '报告上传失败，请稍后重试');
     const id = nextId++;
-    reports.set(id, { id, status: 'INIT', questionnaireStatus: 'INIT', permissionAsks: 0, polls: { analysis: 0, generation: 0 } });
+    reports.set(id, {
+      id,
+      status: 'INIT',
+      questionnaireStatus: 'INIT',
+      permissionAsks: 0,
+      polls: { analysis: 0, generation: 0 },
+      agent: String(req.headers['user-agent'] ?? ''),
+    });
     const { _note, ...answer } = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     void _note;
     return ok({ ...answer, id, fileUrl: bodyOf(req.body).fileUrl ?? '' });
@@ -79,11 +91,26 @@ const reportV1: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
+  const originOf = (req: FastifyRequest) => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
+  const listed = () => ctx.fixture<{ reports: Record<string, unknown>[] }>('report_v1/history.json').reports;
+  const listedId = (req: FastifyRequest) => {
+    const id = String(bodyOf(req.body).id ?? '');
+    return listed().some((r) => r.id === id) ? id : null;
+  };
+  // A finished report's PDF and the share id of its web page.
+  const published = (req: FastifyRequest, id: number | string) => ({
+    resultPdfUrl: `${originOf(req)}/h5/files/sample_report.pdf`,
+    shareId: `v1-share-${id}`,
+  });
+
   app.post('/atHealthReport/details', async (req) => {
     const report = recordOf(req, 'id');
+    const fixed = report ? null : listedId(req);
+    if (fixed) return ok({ id: Number(fixed), status: 'FINISHED', ...published(req, fixed) });
     if (!report) return missing();
     const upload = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
     return ok({
+      ...(report.status === 'FINISHED' ? published(req, report.id) : {}),
       id: report.id,
       status: report.status,
       questionnaireStatus: report.questionnaireStatus,
@@ -113,8 +140,40 @@ const reportV1: RouteModule = (app, ctx) => {
     report.status = 'FINISHED';
     return ok(true);
   });
-  app.post('/atHealthReport/listPage', async () => ok({ currentPage: 1, pageSize: 999, totalCount: 0, totalPage: 0, data: [] }));
-  app.post('/atHealthReport/template', async () => ok({}));
+  app.post('/atHealthReport/listPage', async (req) => {
+    const pageSize = Math.max(1, Number(bodyOf(req.body).pageSize) || 999);
+    const upload = ctx.fixture<Record<string, unknown>>('report_v1/upload_report.json');
+    const userInfo = (upload.userInfo ?? {}) as Record<string, unknown>;
+    const agent = String(req.headers['user-agent'] ?? '');
+    const own = [...reports.values()]
+      .filter((r) => r.agent === agent)
+      .reverse()
+      .map((r) => ({
+        id: String(r.id),
+        userName: userInfo.name,
+        age: Number(userInfo.age),
+        gender: userInfo.gender,
+        reportDate: userInfo.date,
+        date: userInfo.date,
+        gmtCreate: `${String(userInfo.date)} 12:00:00`,
+        status: r.status === 'CONFIRMED' || r.status === 'INIT' ? 'Unkown' : r.status,
+        healthScore: r.status === 'FINISHED' ? 666 : null,
+        abnormalNumber: 4,
+      }));
+    const all = scopedKnob(ctx, req, 'reportV1.list') === 'empty' ? [] : [...own, ...listed()];
+    const data = all.slice(0, pageSize);
+    return ok({ currentPage: 1, pageSize, totalCount: all.length, totalPage: all.length > 0 ? 1 : 0, data });
+  });
+  app.post('/atHealthReport/template', async () => ok({ id: 3100, userName: '王小澄' }));
+  app.post('/atHealthReport/reportResult', async (req) => {
+    const id = String(bodyOf(req.body).id ?? '');
+    const results = ctx.fixture<Record<string, unknown>>('report_v1/report_result.json');
+    const known = id in results && id !== '_note' && id !== 'default';
+    const uploaded = /^\d+$/.test(id) && reports.has(Number(id));
+    const answer = known ? results[id] : uploaded || listedId(req) ? results.default : null;
+    if (!answer) return fail('404', '报告不存在');
+    return ok(JSON.parse(JSON.stringify(answer).split('{{origin}}').join(originOf(req))));
+  });
 };
 
 export default reportV1;

@@ -51,6 +51,7 @@ export interface SharedFuncOptions extends Pick<
   SharedSheetOptions,
   | 'hasCreatePicture'
   | 'hasDownloadPDF'
+  | 'pdfDownloadAction'
   | 'hasMask'
   | 'posterChild'
   | 'sheetColor'

@@ -116,6 +116,7 @@ type ReportPurchasePageModule =
 type ReportEnterprisePurchasePageModule =
   typeof import('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
 type ReportProcessBindingModule = typeof import('../modules/health_report/binds/report_process_binding');
+type ReportBindingsModule = typeof import('../modules/health_report/binds/report_bindings');
 type ReportIntroPageModule =
   typeof import('../modules/health_report_v2/presentation/intro/report_intro_page');
 type ReportUploadPageModule =
@@ -397,6 +398,10 @@ export const healthReportV2Binding = (): HealthReportV2BindingModule =>
 /** The first-generation report process route "/report_process": its page and binding. */
 export const reportProcessBinding = (): ReportProcessBindingModule =>
   require('../modules/health_report/binds/report_process_binding');
+
+/** The first-generation report's introduction, home, history and result routes. */
+export const reportBindings = (): ReportBindingsModule =>
+  require('../modules/health_report/binds/report_bindings');
 
 /** The joint report result route "/health_report_v2/multi_report_detail". */
 export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>

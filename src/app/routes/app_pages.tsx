@@ -44,8 +44,13 @@ function buildRoutes(): GetPage[] {
           .then(({ findPages }) => findPages())
           .then((m) => ({ page: () => <m.FindPage /> })),
     }),
-    // ReportDetailPage
-    new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', null),
+    // ReportDetailPage (the first-generation one)
+    new AppGetPage(new PageMeta('case_interpretation_page', '案例解读页面'), '/report_detail', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ reportBindings }) => reportBindings())
+          .then((m) => ({ page: () => m.reportDetailPage() })),
+    }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {
       load: () =>
@@ -130,7 +135,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodPressureDetailPage />, binding: new m.BloodPressureDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodPressureDetailPage />,
+              binding: new m.BloodPressureDetailBinding(),
+            })),
       },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
@@ -141,7 +149,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodOxygenDetailPage />, binding: new m.BloodOxygenDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodOxygenDetailPage />,
+              binding: new m.BloodOxygenDetailBinding(),
+            })),
       },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
@@ -152,7 +163,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodGlucoseDetailPage />, binding: new m.BloodGlucoseDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodGlucoseDetailPage />,
+              binding: new m.BloodGlucoseDetailBinding(),
+            })),
       },
     ),
     // AgentChatPage (no binding: the page registers its chat controller for its route)
@@ -185,10 +199,20 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_report_interpretation_page', '体检报告解读介绍页'),
       '/report_introduce',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ reportBindings }) => reportBindings())
+            .then((m) => ({ page: () => m.reportIntroducePage(), binding: new m.ReportBinding() })),
+      },
     ),
     // ReportIndexPage, ReportIndexBinding
-    new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', null),
+    new AppGetPage(new PageMeta('health_report_analysis_page', '体检分析页面'), '/report_index', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ reportBindings }) => reportBindings())
+          .then((m) => ({ page: () => m.reportIndexPage(), binding: new m.ReportIndexBinding() })),
+    }),
     new AppGetPage(new PageMeta('custom_album', '自定义相册页'), '/custom_album', {
       load: () =>
         import('./after_first_screen')
@@ -202,7 +226,12 @@ function buildRoutes(): GetPage[] {
           .then((m) => ({ page: (route) => <m.AlbumPickerView route={route} /> })),
     }),
     // ReportHistoryPage, ReportListBinding
-    new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', null),
+    new AppGetPage(new PageMeta('report_history', '体检报告历史页'), '/report_history', {
+      load: () =>
+        import('./after_first_screen')
+          .then(({ reportBindings }) => reportBindings())
+          .then((m) => ({ page: () => m.reportHistoryPage(), binding: new m.ReportListBinding() })),
+    }),
     // ReportProcessPage, ReportProcessBinding
     new AppGetPage(
       new PageMeta('health_report_analysis_page_upload_health_report_main', '体检报告分析处理结果页面'),

@@ -22,7 +22,9 @@ export const reportDrawings = {
       <Rect x={7.5} y={15.5} width={6} height={1.6} rx={0.8} fill="#ffffff" />
     </G>
   )),
-  radioOff: drawing(24, 0xffc5d0dc, (c) => <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.6} fill="none" />),
+  radioOff: drawing(24, 0xffc5d0dc, (c) => (
+    <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.6} fill="none" />
+  )),
   radioOn: drawing(24, 0xff00c4f7, (c) => (
     <G>
       <Circle cx={12} cy={12} r={10} fill={c} />
@@ -44,7 +46,9 @@ export const reportDrawings = {
       <Path d="M7.5 12.2l3 3 6-6.2" stroke="#ffffff" strokeWidth={2} fill="none" strokeLinecap="round" />
     </G>
   )),
-  itemUnselect: drawing(20, 0xffc9b89f, (c) => <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.6} fill="none" />),
+  itemUnselect: drawing(20, 0xffc9b89f, (c) => (
+    <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={1.6} fill="none" />
+  )),
   failed: drawing(100, 0xffff3b4f, (c) => (
     <G>
       <Circle cx={12} cy={12} r={10} fill={c} opacity={0.12} />
@@ -56,7 +60,13 @@ export const reportDrawings = {
     <G>
       <Circle cx={12} cy={12} r={10} fill={c} opacity={0.15} />
       <Circle cx={12} cy={12} r={7.5} fill={c} />
-      <Path d="M8.5 12.2l2.5 2.5 4.8-5" stroke="#ffffff" strokeWidth={1.8} fill="none" strokeLinecap="round" />
+      <Path
+        d="M8.5 12.2l2.5 2.5 4.8-5"
+        stroke="#ffffff"
+        strokeWidth={1.8}
+        fill="none"
+        strokeLinecap="round"
+      />
     </G>
   )),
   doctor: drawing(36, 0xff0a6eff, (c) => (
@@ -70,16 +80,59 @@ export const reportDrawings = {
   wx: drawing(24, 0xff09bb07, (c) => (
     <G>
       <Circle cx={12} cy={12} r={11} fill={c} />
-      <Path d="M6 10.5c0-2.6 2.6-4.5 5.6-4.5s5.6 1.9 5.6 4.5-2.6 4.5-5.6 4.5c-.7 0-1.3-.1-1.9-.3L7.4 16l.6-2C6.8 13.1 6 11.9 6 10.5z" fill="#ffffff" />
+      <Path
+        d="M6 10.5c0-2.6 2.6-4.5 5.6-4.5s5.6 1.9 5.6 4.5-2.6 4.5-5.6 4.5c-.7 0-1.3-.1-1.9-.3L7.4 16l.6-2C6.8 13.1 6 11.9 6 10.5z"
+        fill="#ffffff"
+      />
     </G>
   )),
   ali: drawing(24, 0xff1677ff, (c) => (
     <G>
       <Rect x={1} y={1} width={22} height={22} rx={6} fill={c} />
-      <Path d="M6 8.5h12M12 6v4.5M8 13.5h8c-1.4 3-4.6 4.6-8.5 4.8" stroke="#ffffff" strokeWidth={1.6} fill="none" strokeLinecap="round" />
+      <Path
+        d="M6 8.5h12M12 6v4.5M8 13.5h8c-1.4 3-4.6 4.6-8.5 4.8"
+        stroke="#ffffff"
+        strokeWidth={1.6}
+        fill="none"
+        strokeLinecap="round"
+      />
     </G>
   )),
   chevron: drawing(12, 0xff9daaad, (c) => (
-    <Path d="M9 5l7 7-7 7" stroke={c} strokeWidth={2.2} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+    <Path
+      d="M9 5l7 7-7 7"
+      stroke={c}
+      strokeWidth={2.2}
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  )),
+  healthEffects: drawing(16, 0xfff4a73a, (c) => (
+    <Path d="M12 20s-7-4.4-7-9.5A4 4 0 0 1 12 8a4 4 0 0 1 7 2.5C19 15.6 12 20 12 20z" fill={c} />
+  )),
+  limitation: drawing(16, 0xfff4a73a, (c) => (
+    <G>
+      <Circle cx={12} cy={12} r={9} stroke={c} strokeWidth={2.2} fill="none" />
+      <Path d="M6 18L18 6" stroke={c} strokeWidth={2.2} strokeLinecap="round" />
+    </G>
+  )),
+  regularInspection: drawing(16, 0xfff4a73a, (c) => (
+    <G>
+      <Rect x={4} y={5} width={16} height={15} rx={3} stroke={c} strokeWidth={2} fill="none" />
+      <Path
+        d="M8 3v4M16 3v4M8 13l2.5 2.5L16 10"
+        stroke={c}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
+    </G>
+  )),
+  clinicalExplanation: drawing(16, 0xfff4a73a, (c) => (
+    <G>
+      <Rect x={5} y={3} width={14} height={18} rx={3} stroke={c} strokeWidth={2} fill="none" />
+      <Path d="M12 8v6M9 11h6" stroke={c} strokeWidth={2} strokeLinecap="round" />
+    </G>
   )),
 } satisfies Record<string, KitDrawing>;

@@ -2,14 +2,54 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
+import { Get } from '../../../../../framework/container';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { useSvgIdSuffix } from '../../../../../ui_lib/svg_id_scope';
 import { trackEvent } from '../../../../analytics/tracking';
 import { RouterService } from '../../../../services/router_service';
 import { AppColors, css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
+import { ZqSelectMemberPopup } from '../../../../components/zq_select_member_popup/zq_select_member_popup';
+import { ZqSelectMemberPopupScene } from '../../../../components/zq_select_member_popup/zq_select_member_popup_state';
+import type { ReportModel } from '../../../../model/health_report/report_model';
+import { openReportOf, ReportIndexViewModel } from '../../viewmodel/report_index_view_model';
 
 const PRIMARY = 0xff0a6eff;
+
+/** The risk word of a health score: "优秀" from 701, "良好" from 401 (and without a score), else "一般". */
+export function reportLevelWord(score: number | null | undefined): string {
+  if (score === null || score === undefined) return '良好';
+  if (score >= 701) return '优秀';
+  if (score >= 401) return '良好';
+  return '一般';
+}
+
+/**
+ * Opens a card's report through the report home's controller while that page is on the stack;
+ * the history page opened on its own opens the same routes directly.
+ */
+export function clickReportCard(report: ReportModel): void {
+  const index = Get.findOrNull(ReportIndexViewModel);
+  if (index) void index.clickReportCard(report);
+  else void openReportOf(report, (route, args) => RouterService.toNamed(route, { arguments: args }));
+}
+
+/** The card inputs of a listed report (its gender and status are each list's own). */
+export function reportCardInputs(report: ReportModel) {
+  const id = Number.parseInt(report.id, 10);
+  return {
+    reportId: Number.isFinite(id) ? id : 0,
+    healthScore: report.healthScore ?? 0,
+    levelWord: reportLevelWord(report.healthScore),
+    name: report.title ?? '',
+    age: report.age ?? 0,
+    ageText: '',
+    abnormalCount: report.abnormalNumber ?? 0,
+    interpretationDate: report.mReportDate ?? '',
+    checkupDate: report.mHealthDate ?? '',
+    report,
+  };
+}
 
 /** The line of a report still being worked on. */
 export function reportStatusLine(status: string): string {
@@ -182,16 +222,18 @@ export interface ReportCardProps {
   interpretationDate: string;
   checkupDate: string;
   status: string;
+  /** The record behind the card; without it (a summary's card) "继续解析" does nothing. */
+  report?: ReportModel;
 }
 
 /**
- * One first-generation report. A tap records "report_card_click" and opens the report by its
- * id; a report still being worked on shows its status and "继续解析", which needs the report's
- * record (not at hand on the cards filled from a summary), so it does nothing there.
+ * One first-generation report. A tap records "report_card_click" and opens the report: its
+ * record through `clickReportCard`, a summary's card by its id; a report still being worked on
+ * shows its status and "继续解析".
  */
 export function ReportCardView(props: ReportCardProps) {
-  const finished = props.status === 'FINISHED';
   const ageLabel = props.ageText !== '' ? props.ageText : `${props.age}岁`;
+  const { report } = props;
   return (
     <Pressable
       testID="report_card_view"
@@ -199,7 +241,8 @@ export function ReportCardView(props: ReportCardProps) {
       style={styles.card}
       onPress={() => {
         void trackEvent('report_card_click');
-        void RouterService.toNamed('/report_detail', { arguments: { id: String(props.reportId) } });
+        if (report) clickReportCard(report);
+        else void RouterService.toNamed('/report_detail', { arguments: { id: String(props.reportId) } });
       }}
     >
       <ReportCardBackground />
@@ -208,33 +251,115 @@ export function ReportCardView(props: ReportCardProps) {
           {shortReportName(props.name)}
           <AppText style={styles.person}>{`  ${props.gender} | ${ageLabel}`}</AppText>
         </AppText>
-        {finished ? (
-          <>
-            <View style={styles.middle}>
-              <ReportScoreView score={props.healthScore} />
-              <View style={styles.facts}>
-                <AppText style={styles.factLabel}>综合风险</AppText>
-                <AppText style={styles.factValue}>{props.levelWord}</AppText>
-                <AppText style={[styles.factLabel, { marginTop: w(8) }]}>异常项</AppText>
-                <AppText style={styles.factValue}>{`${props.abnormalCount}个`}</AppText>
-              </View>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.bottom}>
-              <AppText style={styles.date}>{`体检日期：${props.checkupDate}`}</AppText>
-              <AppText style={styles.date}>{`解读日期：${props.interpretationDate}`}</AppText>
-            </View>
-          </>
-        ) : (
-          <View style={styles.pending}>
-            <AppText style={styles.statusLine}>{reportStatusLine(props.status)}</AppText>
-            <Pressable testID="report_continue_parse" style={styles.continueButton} onPress={() => undefined}>
-              <AppText style={styles.continueText}>继续解析</AppText>
-            </Pressable>
-          </View>
-        )}
+        <ReportCardBody
+          {...props}
+          onContinue={() => {
+            if (!report) return;
+            void trackEvent('report_continue_parse');
+            clickReportCard(report);
+          }}
+        />
       </View>
     </Pressable>
+  );
+}
+
+/** What a card shows under its name: the score and dates once interpreted, else its status. */
+function ReportCardBody(props: ReportCardProps & { onContinue: () => void }) {
+  if (props.status !== 'FINISHED') {
+    return (
+      <View style={styles.pending}>
+        <AppText style={styles.statusLine}>{reportStatusLine(props.status)}</AppText>
+        <Pressable
+          testID="report_continue_parse"
+          accessibilityRole="button"
+          style={styles.continueButton}
+          onPress={props.onContinue}
+        >
+          <AppText style={styles.continueText}>继续解析</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <>
+      <View style={styles.middle}>
+        <ReportScoreView score={props.healthScore} />
+        <View style={styles.facts}>
+          <AppText style={styles.factLabel}>综合风险</AppText>
+          <AppText style={styles.factValue}>{props.levelWord}</AppText>
+          <AppText style={[styles.factLabel, { marginTop: w(8) }]}>异常项</AppText>
+          <AppText style={styles.factValue}>{`${props.abnormalCount}个`}</AppText>
+        </View>
+      </View>
+      <View style={styles.divider} />
+      <View style={styles.bottom}>
+        <AppText style={styles.date}>{`体检日期：${props.checkupDate}`}</AppText>
+        <AppText style={styles.date}>{`解读日期：${props.interpretationDate}`}</AppText>
+      </View>
+    </>
+  );
+}
+
+export interface ReportCategoryCardProps extends Omit<ReportCardProps, 'report' | 'ageText'> {
+  report: ReportModel;
+  /** Offered only for a report without an owner member. */
+  canChangeOwner: boolean;
+  onChangeOwner: (reportId: number, memberId: number) => void;
+}
+
+/** A report of the history list: the person above the card, with "更改归属" while it has no owner. */
+export function ReportCategoryCardView(props: ReportCategoryCardProps) {
+  const { report } = props;
+  return (
+    <View testID="report_category_card" style={styles.card}>
+      <View style={styles.categoryHeader}>
+        <AppText style={[styles.name, styles.categoryName]} numberOfLines={1}>
+          {`${props.name} ${props.gender} | ${props.age}岁`}
+        </AppText>
+        {props.canChangeOwner ? (
+          <Pressable
+            testID="report_change_owner"
+            accessibilityRole="button"
+            onPress={() =>
+              void ZqSelectMemberPopup.show(
+                (member) =>
+                  props.onChangeOwner(
+                    props.reportId,
+                    member.id === null || member.id === undefined ? 0 : Number(member.id),
+                  ),
+                ZqSelectMemberPopupScene.report,
+                '选择报告归属人',
+                { desc: '选择当前体检报告的归属人，分析结果会保存在该成员的档案中。' },
+              )
+            }
+          >
+            <AppText style={styles.changeOwner}>更改归属</AppText>
+          </Pressable>
+        ) : null}
+      </View>
+      <Pressable
+        testID="report_category_card_body"
+        accessibilityRole="button"
+        style={styles.categoryBody}
+        onPress={() => {
+          void trackEvent('report_card_click');
+          clickReportCard(report);
+        }}
+      >
+        <ReportCardBackground />
+        <View style={styles.categoryInner}>
+          <ReportCardBody
+            {...props}
+            ageText=""
+            onContinue={() => {
+              clickReportCard(report);
+              void trackEvent('report_continue_parse');
+            }}
+          />
+        </View>
+      </Pressable>
+    </View>
   );
 }
 
@@ -288,6 +413,17 @@ const styles = StyleSheet.create({
     backgroundColor: css(PRIMARY),
   },
   continueText: { fontSize: sp(12), color: '#FFFFFF' },
+  categoryHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: w(8),
+    paddingVertical: w(8),
+  },
+  categoryName: { flexShrink: 1 },
+  changeOwner: { fontSize: sp(13), color: css(PRIMARY) },
+  categoryBody: { aspectRatio: 101 / 56 },
+  categoryInner: { flex: 1, padding: w(12) },
   badge: { width: w(127), height: w(110) },
   gauge: { position: 'absolute', left: w(7), top: w(7.5) },
   scoreTexts: { position: 'absolute', top: w(26), left: 0, right: 0, alignItems: 'center' },

@@ -22,7 +22,7 @@ const DETAIL_ROUTE = '/health_report_v2/detail';
 let pdfCache: ReportPdfCache | null = null;
 
 /** The app's one PDF cache of the result pages; sign-out empties it. */
-function reportPdfCache(): ReportPdfCache {
+export function reportPdfCache(): ReportPdfCache {
   if (!pdfCache) {
     const cache = new ReportPdfCache({
       documentsDirectory: () => fileSystem.documentsDirectory(),

@@ -1,0 +1,70 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { LogUtil } from '../../../../core/utils/log_util';
+import type { Subscription } from '../../../../framework/event_bus';
+import type { ReportModel } from '../../../model/health_report/report_model';
+import type { HealthApiService, ReportListHud } from '../../../services/http/dao/health_api_service';
+import { RBaseViewModel } from '../base/r_base_view_model';
+import { reportEnv } from '../utils/report_env';
+
+export interface ReportListDeps {
+  api: Pick<HealthApiService, 'getReportList' | 'updateReportOnwer'>;
+}
+
+/** The history page: every report, grouped by owner (the user's own first), in one load. */
+export class ReportListViewModel extends RBaseViewModel {
+  reports: ReportModel[] = [];
+  refreshSubscription: Subscription | null = null;
+
+  constructor(private readonly deps: ReportListDeps) {
+    super({ pageTitle: '体检分析', rightTitle: null, extendBodyBehindAppBar: false });
+    makeObservable(this, { reports: observableRef, setReports: action });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.refreshSubscription = reportEnv().onReportRefresh(() => void this.fetchReports());
+  }
+
+  override onReady(): void {
+    super.onReady();
+    void this.fetchReports();
+  }
+
+  override onClose(): void | Promise<void> {
+    this.refreshSubscription?.cancel();
+    this.refreshSubscription = null;
+    return super.onClose();
+  }
+
+  setReports(rows: ReportModel[]): void {
+    this.reports = rows;
+  }
+
+  async fetchReports(): Promise<void> {
+    const env = reportEnv();
+    const hud: ReportListHud = { show: () => env.showLoading(), dismiss: () => env.dismissLoading() };
+    try {
+      const rows = await this.deps.api.getReportList({ needGroup: true, hud });
+      // A refused or failed load answers no rows: what is shown stays.
+      if (rows.length > 0) this.setReports(rows);
+    } catch (error) {
+      env.captureException(error);
+    }
+  }
+
+  async updateReportOnwer(memberId: number, reportId: number): Promise<void> {
+    const env = reportEnv();
+    env.showLoading();
+    try {
+      const result = await this.deps.api.updateReportOnwer(memberId, reportId);
+      env.dismissLoading();
+      if (result.success === true) {
+        LogUtil.d('更新报告归属人成功');
+        await this.fetchReports();
+      }
+    } catch (error) {
+      env.captureException(error);
+      env.dismissLoading();
+    }
+  }
+}
