@@ -219,7 +219,7 @@ export function VideoSurface(props: {
       testID="video-surface"
       player={player.native}
       style={box}
-      contentFit="fill"
+      contentFit="contain"
       nativeControls={false}
       surfaceType="textureView"
       onFirstFrameRender={() => player.firstFrameDrawn()}

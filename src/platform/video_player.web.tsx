@@ -35,7 +35,8 @@ class WebVideoPlayer implements PlatformVideoPlayer {
     video.setAttribute('data-testid', 'video-element');
     video.style.width = '100%';
     video.style.height = '100%';
-    video.style.objectFit = 'fill';
+    // The player fits the picture into its view, keeping its proportions.
+    video.style.objectFit = 'contain';
     video.style.display = 'block';
     this.element = video;
     const on = (name: string, fn: () => void) =>

@@ -39,12 +39,18 @@ export const VideoPlayerWidget = observer(function VideoPlayerWidget({
   const drawn = renderSize(screen, size);
   const width = Math.min(drawn.width, maxWidth);
   const height = Math.min(drawn.height, maxHeight);
+  const rotation = controller.rotateMode.value;
+  // A quarter turn lays the picture along the screen's long side: the surface is the box turned,
+  // so once turned it covers the same box.
+  const turned = Math.abs(rotation % 180) === 90;
   return (
-    <VideoSurface
-      player={controller.player}
-      width={width}
-      height={height}
-      rotation={controller.rotateMode.value}
-    />
+    <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
+      <VideoSurface
+        player={controller.player}
+        width={turned ? height : width}
+        height={turned ? width : height}
+        rotation={rotation}
+      />
+    </View>
   );
 });
