@@ -19,7 +19,9 @@ interface ReceivedRequest {
 
 async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
   const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter((r) => r.path === path && r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER));
+  return all.filter(
+    (r) => r.path === path && r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER),
+  );
 }
 
 /** The landscape clip of the video opened here. */
@@ -60,8 +62,8 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   const v = page.getByTestId('video-item-0');
   const column = page.getByTestId('video-business-0');
   await expect(column).toBeVisible();
-  // Full screen has no controls of its own yet, so no clip offers it (there would be no way out).
-  await expect(v.getByTestId('video-to-full-screen')).toHaveCount(0);
+  // A landscape clip offers full screen.
+  await expect(v.getByTestId('video-to-full-screen')).toBeVisible();
 
   // A tap pauses and shows the play button; a tap on it plays again.
   await finger.tap({ x: 187, y: 250 });
@@ -108,13 +110,17 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   const bar = v.getByTestId('video-progress-bar');
   const box = (await bar.boundingBox())!;
   const y = box.y + box.height - 4;
-  await finger.drag({ x: box.x + 8, y }, { x: box.x + box.width / 2, y }, {
-    steps: 14,
-    whileHeld: async () => {
-      await expect(v.getByTestId('video-time-text')).toBeVisible();
-      await expect(column).toHaveCount(0);
+  await finger.drag(
+    { x: box.x + 8, y },
+    { x: box.x + box.width / 2, y },
+    {
+      steps: 14,
+      whileHeld: async () => {
+        await expect(v.getByTestId('video-time-text')).toBeVisible();
+        await expect(column).toHaveCount(0);
+      },
     },
-  });
+  );
   await expect(v.getByTestId('video-time-text')).toHaveCount(0);
   await expect(column).toBeVisible();
   await expect
@@ -142,6 +148,77 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   expect(await received(page, '/recommendapi/likes/add', since)).toHaveLength(1);
   // Double taps never pause the video.
   expect((await clip(page)).paused).toBe(false);
+});
+
+test('full screen of a landscape clip: controls on a tap that hide by themselves, 2× while held, the bar, back', async ({
+  page,
+}, info) => {
+  test.setTimeout(90_000);
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  const v = page.getByTestId('video-item-0');
+  await finger.tap(v.getByTestId('video-to-full-screen'));
+  const overlay = v.getByTestId('video-operation-full-screen-0');
+  await expect(overlay).toBeVisible();
+  await expect(page.getByTestId('video-business-0')).toHaveCount(0);
+  // The picture is turned a quarter turn and covers the screen along its long side.
+  await expect
+    .poll(async () =>
+      page.evaluate((s) => getComputedStyle(document.querySelector(s)!.parentElement!).transform, CLIP),
+    )
+    .not.toBe('none');
+  // On entry the controls are hidden until the first tap.
+  await expect(page.getByTestId('video-full-screen-footer')).toHaveCount(0);
+  await finger.tap({ x: 187, y: 300 });
+  const footer = page.getByTestId('video-full-screen-footer');
+  await expect(footer).toBeVisible();
+  await expect(page.getByTestId('video-full-screen-back')).toBeVisible();
+  await expect(page.getByTestId('video-full-screen-title')).not.toBeEmpty();
+  await expect(page.getByTestId('video-full-screen-time')).toContainText(' / ');
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('video_full_screen.png') });
+
+  // The play / pause button pauses without hiding the controls.
+  await finger.tap(page.getByTestId('video-full-screen-play'));
+  await expect.poll(async () => (await clip(page)).paused).toBe(true);
+  await expect(footer).toBeVisible();
+  await finger.tap(page.getByTestId('video-full-screen-play'));
+  await expect.poll(async () => (await clip(page)).paused).toBe(false);
+
+  // The bar runs down the turned screen: a drag to its middle seeks to the middle of the clip.
+  const bar = page.getByTestId('video-progress-bar');
+  const box = (await bar.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await finger.drag({ x, y: box.y + 6 }, { x, y: box.y + box.height / 2 }, { steps: 14 });
+  await expect
+    .poll(async () => {
+      const c = await clip(page);
+      return Math.abs(c.time - c.duration / 2) < 1.5;
+    })
+    .toBe(true);
+
+  // With nothing more done the controls hide by themselves.
+  await expect(footer).toHaveCount(0, { timeout: 8000 });
+  await expect(page.getByTestId('video-full-screen-back')).toHaveCount(0);
+
+  // A long press anywhere plays at 2× while held, with its toast; release goes back to 1×.
+  await finger.down({ x: 187, y: 420 });
+  await page.waitForTimeout(900);
+  await expect(page.getByTestId('video-fast-forward-toast')).toContainText('2倍速快进中');
+  expect((await clip(page)).rate).toBe(2);
+  await page.screenshot({ path: info.outputPath('video_full_screen_2x.png') });
+  await finger.up(100);
+  await expect(page.getByTestId('video-fast-forward-toast')).toHaveCount(0);
+  await expect.poll(async () => (await clip(page)).rate).toBe(1);
+  // The press was no tap: the controls stay hidden.
+  await expect(footer).toHaveCount(0);
+
+  // Back: the controls, then the back button, and the portrait layers return.
+  await finger.tap({ x: 187, y: 300 });
+  await finger.tap(page.getByTestId('video-full-screen-back'));
+  await expect(overlay).toHaveCount(0);
+  await expect(page.getByTestId('video-business-0')).toBeVisible();
+  await expect(v.getByTestId('video-to-full-screen')).toBeVisible();
 });
 
 test('sharing a video: the sheet counts the share and copies a fresh short link of the video page', async ({

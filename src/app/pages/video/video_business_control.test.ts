@@ -19,7 +19,12 @@ import { VideoManager } from '../../modules/video/video_manager';
 import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { Get } from '../../../framework/container';
 import { AppOverlayManager } from '../../utils/app_overlay_manager';
-import { goExpertDetail, VIDEO_BUSINESS_SUFFIX, VideoBusinessControl } from './video_business_control';
+import {
+  goExpertDetail,
+  VIDEO_BUSINESS_SUFFIX,
+  VideoBusinessControl,
+  VideoBusinessFullScreenControl,
+} from './video_business_control';
 
 /** An icon as the control reaches it: its status and the put-backs it was asked for. */
 function fakeIcon(on: boolean) {
@@ -38,7 +43,9 @@ function fakeIcon(on: boolean) {
 }
 
 /** A list with one item and its action control over a scripted backend; `answers` answer the toggles in order. */
-async function actions(options: { expertUserId?: string | null; author?: string | null } = {}) {
+async function actions(
+  options: { expertUserId?: string | null; author?: string | null; fullScreen?: boolean } = {},
+) {
   const pages = new FakePages();
   await resetVideoWorld(pages);
   const list = putList('p', 'route-1', fakeFeed().shortVideos, pages);
@@ -60,7 +67,8 @@ async function actions(options: { expertUserId?: string | null; author?: string 
       sent.push(what);
       pending.push((ok) => resolve(new Result({ success: ok, data: true })));
     });
-  const control = new VideoBusinessControl('p', 0, {
+  const Control = options.fullScreen ? VideoBusinessFullScreenControl : VideoBusinessControl;
+  const control = new Control('p', 0, {
     articleDao: () => ({
       likeChange: (id, type) => answer(`like:${id}:${type}`),
       favoritesChange: (id) => answer(`collect:${id}`),
@@ -88,6 +96,11 @@ async function actions(options: { expertUserId?: string | null; author?: string 
     await flush();
   };
   return { item, control, icons, sent, events, published, opened, reply, backs: () => backs };
+}
+
+async function fullScreenActions(options: { expertUserId?: string | null; author?: string | null } = {}) {
+  const a = await actions({ ...options, fullScreen: true });
+  return { ...a, control: a.control as VideoBusinessFullScreenControl };
 }
 
 describe('the actions of a video', () => {
@@ -223,6 +236,37 @@ describe('the actions of a video', () => {
     onShared!();
     onShared!();
     expect(a.item.shareCount).toBe(before + 2);
+  });
+
+  it.each<[string, (c: VideoBusinessFullScreenControl) => void, string, string[]]>([
+    ['the avatar', (c) => c.onAvatarAction(), 'avatar_click', ['pause', 'open:/expert/expert_detail']],
+    // The forward button pauses before it leaves; nothing else runs in full screen.
+    ['the forward button', (c) => c.onForwardAction(), 'forward_click', ['pause (full screen)', 'sheet']],
+    ['the comments', (c) => c.onCommentsTap(), 'show_comments_click', ['comments:none']],
+  ])('in full screen %s leaves full screen before it goes on', async (_name, act, event, want) => {
+    const a = await fullScreenActions({ expertUserId: 'expert-1', author: 'expert-7' });
+    VideoManager.enterFullScreen();
+    const calls: string[] = [];
+    // Each step notes whether full screen was still on when it ran.
+    const note = (what: string) => calls.push(VideoManager.isFullScreen ? `${what} (full screen)` : what);
+    jest.spyOn(a.item, 'pause').mockImplementation(() => note('pause'));
+    jest.spyOn(a.item, 'play').mockImplementation(() => undefined);
+    jest.spyOn(a.item.share, 'sharedFunc').mockImplementation(() => note('sheet'));
+    jest
+      .spyOn(a.item, 'showComments')
+      .mockImplementation((o) => note(`comments:${o.firstCard ? 'card' : 'none'}`));
+    Object.assign(a.control, {
+      deps: {
+        ...(a.control as unknown as { deps: object }).deps,
+        toNamed: async (name: string) => void note(`open:${name}`),
+      },
+    });
+    act(a.control);
+    await flush();
+    expect(VideoManager.isFullScreen).toBe(false);
+    expect(calls).toEqual(want);
+    expect(a.events.map(([e]) => e)).toEqual([event]);
+    if (event === 'show_comments_click') expect(a.events[0][1]).toMatchObject({ where: 'full_screen' });
   });
 
   it('a double tap on the picture shows the hearts every time and likes only a video not liked yet', async () => {

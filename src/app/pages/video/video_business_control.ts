@@ -63,13 +63,9 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
   readonly followIcon = new WidgetController<UISvgaGroupState>();
   isDestroyed = true;
   private likeQueue: Promise<unknown> = Promise.resolve();
-  private readonly deps: VideoBusinessDeps;
+  protected readonly deps: VideoBusinessDeps;
 
-  constructor(
-    pageTag: string,
-    index: number,
-    deps: Partial<VideoBusinessDeps> = {},
-  ) {
+  constructor(pageTag: string, index: number, deps: Partial<VideoBusinessDeps> = {}) {
     super(pageTag, index);
     this.deps = { ...defaultDeps(), ...deps };
   }
@@ -86,7 +82,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
     this.subscriptionsClose();
   }
 
-  private get contentId(): string {
+  protected get contentId(): string {
     return this.item?.getCurrentModel().contentId ?? '';
   }
 
@@ -237,7 +233,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
     item?.showComments({ firstCard: item.getCurrentModel(), onTagTap: (tag) => void this.searchTag(tag) });
   }
 
-  private async searchTag(tag: string): Promise<void> {
+  protected async searchTag(tag: string): Promise<void> {
     const item = this.item;
     item?.pause();
     await this.deps.toNamed('/search', { showHistory: '1', searchWord: tag });
@@ -292,4 +288,62 @@ export function putVideoBusinessControl(
 
 export function removeVideoBusinessControl(pageTag: string, index: number): void {
   void Get.delete(VideoBusinessControl, { tag: `${pageTag}${VIDEO_BUSINESS_SUFFIX}${index}` });
+}
+
+export const VIDEO_BUSINESS_FULL_SCREEN_SUFFIX = '_video_business_full_screen_';
+
+/**
+ * The full-screen actions of one video item. Like and collect work as in portrait, on the
+ * full-screen layer's own icons (made anew each time the controls show, from the item's flags,
+ * so they follow nothing in between); the avatar, the comments and the forward button leave
+ * full screen before they go on.
+ */
+export class VideoBusinessFullScreenControl extends VideoBusinessControl {
+  override autoSubscriptions(): Subscription[] {
+    return [];
+  }
+
+  onAvatarAction(): void {
+    const item = this.item;
+    const userId = item?.getCurrentModel().childExportInfo?.userId ?? null;
+    this.deps.track('avatar_click', {
+      ...(this.list ? { from: this.list.from } : {}),
+      ...(userId ? { id: userId } : {}),
+      content_id: this.contentId,
+    });
+    VideoManager.exitFullScreen();
+    if (item) void goExpertDetail(item, userId, this.deps);
+  }
+
+  onForwardAction(): void {
+    this.deps.track('forward_click', { content_id: this.contentId });
+    const item = this.item;
+    item?.pause();
+    VideoManager.exitFullScreen();
+    if (!item) return;
+    item.share.sharedFunc(() =>
+      runInAction(() => {
+        item.shareCount += 1;
+      }),
+    );
+  }
+
+  override onCommentsTap(): void {
+    VideoManager.exitFullScreen();
+    this.deps.track('show_comments_click', { where: 'full_screen', content_id: this.contentId });
+    this.item?.showComments({ firstCard: null, onTagTap: (tag) => void this.searchTag(tag) });
+  }
+}
+
+/** The full-screen action control of an item, made by its layer's first build. */
+export function putVideoBusinessFullScreenControl(
+  pageTag: string,
+  index: number,
+  scope: Lifetime,
+): VideoBusinessFullScreenControl {
+  return Get.putIfAbsent(
+    VideoBusinessFullScreenControl,
+    () => new VideoBusinessFullScreenControl(pageTag, index),
+    { tag: `${pageTag}${VIDEO_BUSINESS_FULL_SCREEN_SUFFIX}${index}`, scope },
+  );
 }

@@ -12,7 +12,14 @@ import { FindVideoController } from './controllers/find_video_controller';
 import { videoItemComments, type VideoCommentsSheet } from './video_item_comments';
 import { CommentsListWidget } from './views/comments_list_widget';
 import { VideoBusinessView } from './views/video_business_view';
-import { goExpertDetail, VIDEO_BUSINESS_SUFFIX, VideoBusinessControl } from './video_business_control';
+import { VideoBusinessViewFullScreen } from './views/video_business_view_full_screen';
+import {
+  goExpertDetail,
+  VIDEO_BUSINESS_FULL_SCREEN_SUFFIX,
+  VIDEO_BUSINESS_SUFFIX,
+  VideoBusinessControl,
+  VideoBusinessFullScreenControl,
+} from './video_business_control';
 import { videoItemLayers } from '../../modules/video/view/video_item_layers';
 
 /** The content id of the current video of the top "/video" list, or null. */
@@ -66,6 +73,8 @@ export function installVideoLinks(): void {
   RouterService.links.currentVideoContentId = currentVideoContentId;
   VideoManager.addItemSiblingKind(VideoBusinessControl, VIDEO_BUSINESS_SUFFIX);
   videoItemLayers.portrait = (props) => React.createElement(VideoBusinessView, props);
+  VideoManager.addItemSiblingKind(VideoBusinessFullScreenControl, VIDEO_BUSINESS_FULL_SCREEN_SUFFIX);
+  videoItemLayers.fullScreen = (props) => React.createElement(VideoBusinessViewFullScreen, props);
   videoCommentList.build = (config) =>
     React.createElement(CommentsListWidget, {
       sheet: {

@@ -7,6 +7,7 @@ import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
 import { videoItemLayers } from './video_item_layers';
 import { VideoOperationView } from './video_operation_view';
+import { FULL_SCREEN_FOOTER_INSET, VideoOperationViewFullScreen } from './video_operation_view_full_screen';
 import { VideoPlayerWidget } from './video_player_widget';
 
 /** Free space under a landscape video, above the bars of its page. */
@@ -75,7 +76,19 @@ export const VideoItemWidget = observer(function VideoItemWidget({
         />
       ) : null}
       {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
-        <View key={`${control.playerKey}_full_screen`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <VideoOperationViewFullScreen
+          key={`${control.playerKey}_operation_full_screen`}
+          pageTag={pageTag}
+          index={index}
+          footerInset={w(FULL_SCREEN_FOOTER_INSET)}
+        />
+      ) : null}
+      {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
+        <View
+          key={`${control.playerKey}_business_full_screen`}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
           {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
         </View>
       ) : null}

@@ -23,7 +23,17 @@ export const videoToFullScreenIcon: KitDrawing = {
   color: 0xffffffff,
   draw: (c) => (
     <>
-      <Rect x={0.75} y={0.75} width={107.5} height={34.5} rx={17.25} stroke={c} strokeOpacity={0.6} fill="#000" fillOpacity={0.25} />
+      <Rect
+        x={0.75}
+        y={0.75}
+        width={107.5}
+        height={34.5}
+        rx={17.25}
+        stroke={c}
+        strokeOpacity={0.6}
+        fill="#000"
+        fillOpacity={0.25}
+      />
       <Path
         d="M44 14v-3h3M62 14v-3h-3M44 22v3h3M62 22v3h-3"
         stroke={c}
@@ -70,8 +80,28 @@ export const videoArrowDownIcon: KitDrawing = {
   color: 0xffffffff,
   draw: (c) => (
     <>
-      <Path d="M3 6l5 5 5-5" stroke={c} strokeOpacity={0.5} strokeWidth={2} fill="none" strokeLinecap="round" />
+      <Path
+        d="M3 6l5 5 5-5"
+        stroke={c}
+        strokeOpacity={0.5}
+        strokeWidth={2}
+        fill="none"
+        strokeLinecap="round"
+      />
       <Path d="M3 13l5 5 5-5" stroke={c} strokeWidth={2} fill="none" strokeLinecap="round" />
+    </>
+  ),
+};
+
+/** "assets/images/video/ic_video_pause.png", drawn: two white rounded bars. */
+export const videoPauseIcon: KitDrawing = {
+  size: { width: 50, height: 54 },
+  view: { width: 50, height: 54 },
+  color: 0xffffffff,
+  draw: (c) => (
+    <>
+      <Rect x="9" y="5" width="11" height="44" rx="5.5" fill={c} />
+      <Rect x="30" y="5" width="11" height="44" rx="5.5" fill={c} />
     </>
   ),
 };

@@ -1,7 +1,12 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { Gesture, GestureDetector, type TapGesture } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type LongPressGesture,
+  type TapGesture,
+} from 'react-native-gesture-handler';
 import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -14,6 +19,7 @@ import type { VideoItemControl } from '../control/video_item_control';
 import type { VideoListControl } from '../control/video_list_control';
 import {
   putVideoOperationControl,
+  type ProgressSink,
   SPEED_PANEL_HEIGHT,
   speedPanelLink,
   SpeedStatus,
@@ -114,7 +120,9 @@ const BottomShadow = observer(function BottomShadow({
   return (
     <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
       <View style={[styles.shadowBand, { height: band }]} testID="video-bottom-shadow">
-        <GradientFill gradient={{ colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }} />
+        <GradientFill
+          gradient={{ colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
+        />
       </View>
     </Animated.View>
   );
@@ -157,7 +165,11 @@ function QuickPlayStrip({
       <View
         collapsable={false}
         testID={`video-quick-play-${side}`}
-        style={[styles.strip, { width: screenAdapter.screenWidth / 3 }, side === 'left' ? { left: 0 } : { right: 0 }]}
+        style={[
+          styles.strip,
+          { width: screenAdapter.screenWidth / 3 },
+          side === 'left' ? { left: 0 } : { right: 0 },
+        ]}
       />
     </GestureDetector>
   );
@@ -175,7 +187,9 @@ const SpeedToast = observer(function SpeedToast({ control }: { control: VideoOpe
     >
       <View style={styles.toast}>
         <KitDrawingView drawing={locked ? videoLockIcon : videoUnlockIcon} width={w(16)} height={w(16)} />
-        <AppText style={styles.toastText}>{tr(locked ? 'video.speed_locked_2x' : 'video.speed_restored_1x')}</AppText>
+        <AppText style={styles.toastText}>
+          {tr(locked ? 'video.speed_locked_2x' : 'video.speed_restored_1x')}
+        </AppText>
       </View>
     </Animated.View>
   );
@@ -270,9 +284,20 @@ const TimeText = observer(function TimeText({ control }: { control: VideoOperati
   );
 });
 
+/** What a seek bar reports its drag to and is pushed the playing position by. */
+export interface SeekBarControl {
+  readonly progress: number;
+  onPanStart(): void;
+  onPanUpdate(ratio: number): void;
+  onPanEnd(ratio: number): void;
+  attachProgressBar(bar: ProgressSink): () => void;
+}
+
 /**
  * The seek bar: it keeps its own progress (pushed by the control while playing, moved by the
- * finger while dragged); a horizontal drag across it reports the ratio under the finger.
+ * finger while dragged); a horizontal drag across it reports the ratio under the finger. In
+ * content turned a quarter turn clockwise (`turned`) the bar runs down the screen, so the ratio
+ * is read from the finger's screen position below the bar's start.
  */
 export function VideoProgressBar({
   control,
@@ -281,34 +306,44 @@ export function VideoProgressBar({
   topPadding,
   activeColor,
   trackColor,
-  blocks,
+  blocks = [],
+  painter = 'portrait',
+  turned = false,
 }: {
-  control: VideoOperationControl;
-  blocks: TapGesture[];
+  control: SeekBarControl;
+  blocks?: (TapGesture | LongPressGesture)[];
   height: number;
   width: number;
   topPadding: number;
   activeColor: number;
   trackColor: number;
+  painter?: 'portrait' | 'fullScreen';
+  turned?: boolean;
 }) {
   const [progress, setProgress] = useState(control.progress);
+  const box = useRef<View>(null);
+  // Where the bar starts on the screen, measured at layout (read only by the drag).
+  const [origin] = useState(() => ({ y: 0 }));
   const { pan, bar } = useMemo(() => {
     const st = { started: false, progress: control.progress };
     const move = (ratio: number) => {
       st.progress = ratio;
       setProgress(ratio);
     };
-    const gesture = Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-4, 4])
-      .failOffsetY([-16, 16])
+    const along = (e: { x: number; absoluteY: number }) => (turned ? e.absoluteY - origin.y : e.x);
+    const base = Gesture.Pan().runOnJS(true);
+    const gesture = (
+      turned
+        ? base.activeOffsetX([-4, 4]).activeOffsetY([-4, 4])
+        : base.activeOffsetX([-4, 4]).failOffsetY([-16, 16])
+    )
       .blocksExternalGesture(...blocks)
       .onStart(() => {
         st.started = true;
         control.onPanStart();
       })
       .onUpdate((e) => {
-        const ratio = Math.min(Math.max(e.x / width, 0), 1);
+        const ratio = Math.min(Math.max(along(e) / width, 0), 1);
         move(ratio);
         control.onPanUpdate(ratio);
       })
@@ -318,36 +353,66 @@ export function VideoProgressBar({
         control.onPanEnd(st.progress);
       });
     return { pan: gesture, bar: { update: move } };
-  }, [control, width, blocks]);
+  }, [control, width, blocks, turned, origin]);
   useEffect(() => control.attachProgressBar(bar), [control, bar]);
   return (
     <GestureDetector gesture={pan}>
-      <View collapsable={false} style={{ paddingTop: topPadding, width }} testID="video-progress-bar">
-        <ProgressBarPainter progress={progress} width={width} height={height} activeColor={activeColor} trackColor={trackColor} />
+      <View
+        ref={box}
+        collapsable={false}
+        style={{ paddingTop: topPadding, width }}
+        testID="video-progress-bar"
+        onLayout={() => {
+          // Clockwise, the bar's start is the top of its box on the screen.
+          if (turned) box.current?.measureInWindow((_x, y) => (origin.y = y));
+        }}
+      >
+        <ProgressBarPainter
+          progress={progress}
+          width={width}
+          height={height}
+          activeColor={activeColor}
+          trackColor={trackColor}
+          fullScreen={painter === 'fullScreen'}
+        />
       </View>
     </GestureDetector>
   );
 }
 
-/** The track, its filled part and the round thumb with its shadow. */
+interface PainterProps {
+  progress: number;
+  width: number;
+  height: number;
+  activeColor: number;
+  trackColor: number;
+}
+
+/**
+ * The track, its filled part and the round thumb. In portrait the track is half the height and
+ * the thumb casts a shadow; in full screen the track is a fifth of the height, without shadow.
+ */
 function ProgressBarPainter({
   progress,
   width,
   height,
   activeColor,
   trackColor,
-}: {
-  progress: number;
-  width: number;
-  height: number;
-  activeColor: number;
-  trackColor: number;
-}) {
+  fullScreen = false,
+}: PainterProps & { fullScreen?: boolean }) {
   // No duration yet gives no ratio: the bar is painted empty.
   const x = Number.isFinite(progress) ? Math.min(Math.max(progress, 0), 1) * width : 0;
-  const bar = { position: 'absolute' as const, top: height / 4, height: height / 2, borderRadius: height, left: 0 };
+  const track = fullScreen
+    ? { top: height * 0.4, height: height / 5 }
+    : { top: height / 4, height: height / 2 };
+  const bar = { position: 'absolute' as const, ...track, borderRadius: height, left: 0 };
   return (
-    <View style={{ width, height }} pointerEvents="none" testID="video-progress-painter" accessibilityValue={{ now: Math.round(x) }}>
+    <View
+      style={{ width, height }}
+      pointerEvents="none"
+      testID="video-progress-painter"
+      accessibilityValue={{ now: Math.round(x) }}
+    >
       <View style={[bar, { width, backgroundColor: css(trackColor) }]} />
       <View style={[bar, { width: Math.max(x, 0), backgroundColor: css(activeColor) }]} />
       <View
@@ -359,7 +424,7 @@ function ProgressBarPainter({
           height,
           borderRadius: height / 2,
           backgroundColor: css(activeColor),
-          boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)',
+          ...(fullScreen ? null : { boxShadow: '0px 5px 10px rgba(0, 0, 0, 0.3)' }),
         }}
       />
     </View>
@@ -420,7 +485,15 @@ const styles = StyleSheet.create({
     gap: w(12),
   },
   toastText: { color: '#ffffff', fontSize: sp(14), fontWeight: '400' },
-  center: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  center: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullScreenRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bottomArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
   time: { fontSize: sp(16), fontWeight: '500' },
