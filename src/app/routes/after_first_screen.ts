@@ -53,6 +53,7 @@ type HealthHistoryPages = typeof import('../pages/member/health_history/health_h
 type HealthRecordPages = typeof import('../pages/member/health_record_pages');
 type WeightPages = typeof import('../pages/member/weight_pages');
 type ManualVitalPages = typeof import('../pages/health_metric_charts/manual_vital_pages');
+type HeartRateChartPages = typeof import('../pages/health_metric_charts/heart_rate_chart_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
 type PurchaseGiftCardPageModule = typeof import('../pages/purchase_gift_card/purchase_gift_card_view');
@@ -255,6 +256,9 @@ export const healthRecordPages = (): HealthRecordPages => require('../pages/memb
 export const weightPages = (): WeightPages => require('../pages/member/weight_pages');
 export const manualVitalPages = (): ManualVitalPages =>
   require('../pages/health_metric_charts/manual_vital_pages');
+/** The heart-rate and HRV page of "/health-metric-charts/heart-rate" and "…/heart-rate-variability". */
+export const heartRateChartPages = (): HeartRateChartPages =>
+  require('../pages/health_metric_charts/heart_rate_chart_pages');
 
 /** The card wallet "/my-gift-card". */
 export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');
