@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ChartWebView } from '../../../../platform/chart_web_view';
@@ -24,7 +25,13 @@ export interface HealthChartViewProps {
  * the live chart in place of the last one. Unlike the vital cards it shows no cover while the
  * library loads; the page's own background is transparent.
  */
-export function HealthChartView({ option, extraScript, onMessage, height, testID }: HealthChartViewProps) {
+export const HealthChartView = observer(function HealthChartView({
+  option,
+  extraScript,
+  onMessage,
+  height,
+  testID,
+}: HealthChartViewProps) {
   const latest = useRef(onMessage);
   useEffect(() => {
     latest.current = onMessage;
@@ -53,7 +60,7 @@ export function HealthChartView({ option, extraScript, onMessage, height, testID
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { alignSelf: 'stretch', width: '100%' },

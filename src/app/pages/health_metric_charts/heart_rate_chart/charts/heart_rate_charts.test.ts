@@ -10,8 +10,6 @@ import { niceInterval } from './metric_y_axis_scale';
 
 beforeAll(() => useLocale('zh'));
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-
 /** The option text as the chart page reads it: an object literal with functions. */
 const evaluate = (option: string): any => new Function(`return (${option});`)();
 
