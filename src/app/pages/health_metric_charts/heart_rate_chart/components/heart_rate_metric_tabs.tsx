@@ -1,47 +1,16 @@
-import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
-import { AppText } from '../../../../../framework/app_text';
-import { r, sp, w } from '../../../../../framework/screen_adapter';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
+import { HealthMetricSegmentTab, healthMetricSegmentTrackStyle } from '../../components/health_metric_period_tabs';
 import { HeartRateChartMetric } from '../models/heart_rate_chart_metric';
 
 const TABS: { metric: HeartRateChartMetric; labelKey: string }[] = [
   { metric: HeartRateChartMetric.heartRate, labelKey: 'health_metric_charts.heart_rate' },
   { metric: HeartRateChartMetric.heartRateVariability, labelKey: 'health_metric_charts.hrv_title' },
 ];
-
-function MetricTab(props: {
-  label: string;
-  metric: HeartRateChartMetric;
-  isSelected: boolean;
-  onTap: () => void;
-  exposureKey: string;
-  onExposure: (info: VisibilityInfo) => void;
-}) {
-  const [lift] = useState(() => new Animated.Value(props.isSelected ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(lift, { toValue: props.isSelected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
-  }, [lift, props.isSelected]);
-  return (
-    <HealthMetricExposure style={styles.slot} exposureKey={props.exposureKey} onVisibilityChanged={props.onExposure}>
-      <Pressable
-        testID={`heart-rate-metric-tab-${props.metric}`}
-        accessibilityRole="tab"
-        accessibilityLabel={props.label}
-        accessibilityState={{ selected: props.isSelected }}
-        onPress={props.onTap}
-        style={styles.tabArea}
-      >
-        <Animated.View style={[styles.pill, { opacity: lift }]} />
-        <AppText style={[styles.label, props.isSelected ? styles.selectedLabel : styles.unselectedLabel]}>
-          {props.label}
-        </AppText>
-      </Pressable>
-    </HealthMetricExposure>
-  );
-}
 
 /** Heart rate | HRV; a tap on either tab, the selected one too, calls `onChanged`. */
 export function HeartRateMetricTabs(props: {
@@ -57,14 +26,19 @@ export function HeartRateMetricTabs(props: {
         return (
           <React.Fragment key={metric}>
             {i > 0 ? <View style={styles.gap} /> : null}
-            <MetricTab
-              label={tr(labelKey)}
-              metric={metric}
-              isSelected={isSelected}
-              onTap={() => props.onChanged(metric)}
+            <HealthMetricExposure
+              style={styles.slot}
               exposureKey={props.exposureKeyBuilder(metric)}
-              onExposure={(info) => props.onExposure(info, metric, isSelected)}
-            />
+              onVisibilityChanged={(info) => props.onExposure(info, metric, isSelected)}
+            >
+              <HealthMetricSegmentTab
+                label={tr(labelKey)}
+                testID={`heart-rate-metric-tab-${metric}`}
+                selected={isSelected}
+                selectedTextColor={0xff11233e}
+                onTap={() => props.onChanged(metric)}
+              />
+            </HealthMetricExposure>
           </React.Fragment>
         );
       })}
@@ -73,27 +47,7 @@ export function HeartRateMetricTabs(props: {
 }
 
 const styles = StyleSheet.create({
-  track: {
-    height: w(36),
-    padding: w(3),
-    borderRadius: r(18),
-    backgroundColor: 'rgba(15,44,128,0.051)',
-    flexDirection: 'row',
-  },
+  track: healthMetricSegmentTrackStyle,
   slot: { flex: 1 },
   gap: { width: w(3) },
-  tabArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pill: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: '#FFFFFF',
-    borderRadius: r(15),
-    boxShadow: '0px 2px 8px 0px rgba(109,163,212,0.102)',
-  },
-  label: { fontSize: sp(14), fontWeight: '600' },
-  selectedLabel: { color: '#11233E' },
-  unselectedLabel: { color: '#7C92AC' },
 });

@@ -39,17 +39,11 @@ export interface HeartRateMetricItem {
   readonly value: string;
 }
 
-export interface HeartRateHistoryItem {
-  /** 0 when the server gave none. */
-  readonly recordId: bigint;
-  /** The record's or sample's time as the server sent it. */
-  readonly recordTime: string;
+export interface HeartRateHistoryItem extends HistoryRowBase {
   readonly bpm: number;
+  /** 0 in the day period. */
   readonly minimumBpm: number;
   readonly maximumBpm: number;
-  readonly unit: string;
-  readonly source: string;
-  readonly timeLabel: string;
 }
 
 /** The chart records inside the period (unreadable times dropped), oldest first. */
@@ -202,56 +196,75 @@ export function heartRateMetricItems(
   ];
 }
 
+/** What every history row carries besides its value. */
+export interface HistoryRowBase {
+  /** 0 when the server gave none. */
+  readonly recordId: bigint;
+  /** The record's or sample's time as the server sent it. */
+  readonly recordTime: string;
+  readonly unit: string;
+  readonly source: string;
+  readonly timeLabel: string;
+}
+
+interface HistoryRecordLike {
+  recordId: bigint;
+  dataTime: string;
+  unit: string;
+  source: string;
+}
+
 /**
- * The records newest first. A day lists the samples of its records when there are any (records
- * without samples are then left out), else the records themselves; a week or month lists the
- * records with a value or a range end.
+ * The rows of a metric's records, newest first. A day lists the samples with a value of its
+ * records when there are any (records without samples are then left out), else the records
+ * that `keepRecord` accepts; a week or month lists those records, by date alone.
  */
-export function heartRateHistoryItems(detail: HeartRateDetailBean | null, dimension: string): HeartRateHistoryItem[] {
-  const records = [...(detail?.historyRecords ?? [])].sort((a, b) => compareDataTimeDescending(a.dataTime, b.dataTime));
-  const unitOf = (unit: string) => (unit === '' ? tr('health_metric_charts.unit_bpm') : unit);
-  const sourceOf = (source: string) => (source === '' ? 'unknown' : source);
-  if (dimension === 'day') {
-    const samples: HeartRateHistoryItem[] = [];
-    for (const record of records)
-      for (const sample of record.sampleDetail)
-        if (sample.bpm > 0)
-          samples.push({
-            recordId: record.recordId,
-            recordTime: sample.time,
-            bpm: sample.bpm,
-            minimumBpm: 0,
-            maximumBpm: 0,
-            unit: unitOf(record.unit),
-            source: sourceOf(record.source),
-            timeLabel: formatHistoryDateTime(sample.time, { includeTime: true }),
-          });
+export function buildHistoryRows<R extends HistoryRecordLike, I extends HistoryRowBase>(
+  records: readonly R[],
+  dimension: string,
+  options: {
+    unitFallback: string;
+    samplesOf: (record: R) => { time: string; value: number }[];
+    keepRecord: (record: R) => boolean;
+    /** `sample` is the sample's value, or null for a row of the record itself. */
+    row: (base: HistoryRowBase, record: R, sample: number | null) => I;
+  },
+): I[] {
+  const sorted = [...records].sort((a, b) => compareDataTimeDescending(a.dataTime, b.dataTime));
+  const day = dimension === 'day';
+  const base = (record: R, time: string): HistoryRowBase => ({
+    recordId: record.recordId,
+    recordTime: time,
+    unit: record.unit === '' ? options.unitFallback : record.unit,
+    source: record.source === '' ? 'unknown' : record.source,
+    timeLabel: formatHistoryDateTime(time, { includeTime: day }),
+  });
+  if (day) {
+    const samples = sorted.flatMap((record) =>
+      options
+        .samplesOf(record)
+        .filter((sample) => sample.value > 0)
+        .map((sample) => options.row(base(record, sample.time), record, sample.value)),
+    );
     if (samples.length > 0) return samples.sort((a, b) => compareDataTimeDescending(a.recordTime, b.recordTime));
-    return records
-      .filter((r) => r.value > 0)
-      .map((r) => ({
-        recordId: r.recordId,
-        recordTime: r.dataTime,
-        bpm: r.value,
-        minimumBpm: 0,
-        maximumBpm: 0,
-        unit: unitOf(r.unit),
-        source: sourceOf(r.source),
-        timeLabel: formatHistoryDateTime(r.dataTime, { includeTime: true }),
-      }));
   }
-  return records
-    .filter((r) => r.value > 0 || r.minimum > 0 || r.maximum > 0)
-    .map((r) => ({
-      recordId: r.recordId,
-      recordTime: r.dataTime,
-      bpm: r.value,
-      minimumBpm: r.minimum,
-      maximumBpm: r.maximum,
-      unit: unitOf(r.unit),
-      source: sourceOf(r.source),
-      timeLabel: formatHistoryDateTime(r.dataTime),
-    }));
+  return sorted.filter(options.keepRecord).map((record) => options.row(base(record, record.dataTime), record, null));
+}
+
+/** A day's samples (or records with a value); a week's or month's records with a value or a range end. */
+export function heartRateHistoryItems(detail: HeartRateDetailBean | null, dimension: string): HeartRateHistoryItem[] {
+  const day = dimension === 'day';
+  return buildHistoryRows(detail?.historyRecords ?? [], dimension, {
+    unitFallback: tr('health_metric_charts.unit_bpm'),
+    samplesOf: (record) => record.sampleDetail.map((s) => ({ time: s.time, value: s.bpm })),
+    keepRecord: (r) => (day ? r.value > 0 : r.value > 0 || r.minimum > 0 || r.maximum > 0),
+    row: (base, record, sample) => ({
+      ...base,
+      bpm: sample ?? record.value,
+      minimumBpm: day ? 0 : record.minimum,
+      maximumBpm: day ? 0 : record.maximum,
+    }),
+  });
 }
 
 /** "58-132": the empty text when neither end is above 0; a missing end shows as 0. */

@@ -4,11 +4,9 @@ import {
   type HeartRateVariabilityChartItemBean,
   type HeartRateVariabilityDetailBean,
 } from '../../../../model/bean/health/heart_rate_variability_detail_bean';
-import { recordsByDate } from './heart_rate_items';
+import { buildHistoryRows, recordsByDate, type HistoryRowBase } from './heart_rate_items';
 import { periodDaySlots, type HeartRateDateRange } from './heart_rate_period';
 import {
-  compareDataTimeDescending,
-  formatHistoryDateTime,
   formatMetricDate,
   formatSampleTime,
   metricTitleWithTime,
@@ -35,13 +33,8 @@ export interface HrvMetricItem {
   readonly value: string;
 }
 
-export interface HrvHistoryItem {
-  readonly recordId: bigint;
-  readonly recordTime: string;
+export interface HrvHistoryItem extends HistoryRowBase {
   readonly hrv: number;
-  readonly unit: string;
-  readonly source: string;
-  readonly timeLabel: string;
 }
 
 /** One point per record with a value and a readable time, at its minute; ordered by the hour. */
@@ -112,35 +105,12 @@ export function hrvMetricItems(
 
 /** As the heart-rate history, with the samples' `hrv` and only a value (no range) counting. */
 export function hrvHistoryItems(detail: HeartRateVariabilityDetailBean | null, dimension: string): HrvHistoryItem[] {
-  const records = [...(detail?.historyRecords ?? [])].sort((a, b) => compareDataTimeDescending(a.dataTime, b.dataTime));
-  const unitOf = (unit: string) => (unit === '' ? tr('health_metric_charts.unit_ms') : unit);
-  const sourceOf = (source: string) => (source === '' ? 'unknown' : source);
-  const day = dimension === 'day';
-  if (day) {
-    const samples: HrvHistoryItem[] = [];
-    for (const record of records)
-      for (const sample of record.sampleDetail)
-        if (sample.hrv > 0)
-          samples.push({
-            recordId: record.recordId,
-            recordTime: sample.time,
-            hrv: sample.hrv,
-            unit: unitOf(record.unit),
-            source: sourceOf(record.source),
-            timeLabel: formatHistoryDateTime(sample.time, { includeTime: true }),
-          });
-    if (samples.length > 0) return samples.sort((a, b) => compareDataTimeDescending(a.recordTime, b.recordTime));
-  }
-  return records
-    .filter((r) => r.value > 0)
-    .map((r) => ({
-      recordId: r.recordId,
-      recordTime: r.dataTime,
-      hrv: r.value,
-      unit: unitOf(r.unit),
-      source: sourceOf(r.source),
-      timeLabel: formatHistoryDateTime(r.dataTime, { includeTime: day }),
-    }));
+  return buildHistoryRows(detail?.historyRecords ?? [], dimension, {
+    unitFallback: tr('health_metric_charts.unit_ms'),
+    samplesOf: (record) => record.sampleDetail.map((s) => ({ time: s.time, value: s.hrv })),
+    keepRecord: (record) => record.value > 0,
+    row: (base, record, sample) => ({ ...base, hrv: sample ?? record.value }),
+  });
 }
 
 /** The summary band: the day's latest point, or the week's or month's rounded average. */
