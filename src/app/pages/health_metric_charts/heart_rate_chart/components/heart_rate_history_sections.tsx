@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
@@ -134,7 +135,7 @@ const styles = StyleSheet.create({
   timeText: { fontSize: sp(12), lineHeight: sp(20), color: '#7C92AC', textAlign: 'right' },
   valueLine: { textAlign: 'left' },
   value: { fontSize: sp(24), fontWeight: '600', color: '#11233E' },
-  figure: { fontFamily: 'DIN' },
+  figure: { fontFamily: DIN_FONT_FAMILY },
   plain: {},
   unit: { fontSize: sp(14), color: '#7C92AC' },
 });

@@ -1,3 +1,4 @@
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   cellTitle: { fontSize: sp(12), color: '#7C92AC', alignSelf: 'stretch' },
   valueLine: { marginTop: w(2), flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: sp(24), fontWeight: '600' },
-  figure: { color: '#11233E', fontFamily: 'DIN' },
+  figure: { color: '#11233E', fontFamily: DIN_FONT_FAMILY },
   noValue: { color: '#7C92AC' },
   unit: { fontSize: sp(14), color: '#7C92AC' },
 });

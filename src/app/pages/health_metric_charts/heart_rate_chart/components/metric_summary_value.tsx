@@ -1,3 +1,4 @@
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
@@ -28,6 +29,6 @@ const styles = StyleSheet.create({
   title: { fontSize: sp(14), color: '#7C92AC' },
   gap: { marginTop: w(6) },
   line: {},
-  figure: { fontFamily: 'DIN', fontSize: sp(32), fontWeight: '600', color: '#11233E' },
+  figure: { fontFamily: DIN_FONT_FAMILY, fontSize: sp(32), fontWeight: '600', color: '#11233E' },
   unit: { fontSize: sp(14), color: '#7C92AC' },
 });

@@ -1,11 +1,7 @@
-import { HeartRateDetailBean } from '../../../../model/bean/health/heart_rate_detail_bean';
-import { HeartRateVariabilityDetailBean } from '../../../../model/bean/health/heart_rate_variability_detail_bean';
-import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
-import { Result } from '../../../../services/http/result';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { HealthMetricType } from '../../common/health_metric_type';
 import { HeartRateChartMetric } from '../models/heart_rate_chart_metric';
-import { useLocale } from '../models/heart_rate_test_support';
+import { fakeHeartRateAccess, useLocale, type DetailCall as Call } from '../models/heart_rate_test_support';
 import type { HeartRateEvent } from './heart_rate_chart_analytics';
 import { HeartRateChartController, type HeartRateChartActions } from './heart_rate_chart_controller';
 
@@ -16,41 +12,8 @@ import { HeartRateChartController, type HeartRateChartActions } from './heart_ra
 const NOW = new Date(2025, 0, 10, 15, 0);
 const ROUTE = { dataTime: '2025-01-08 09:30:00' };
 
-interface Call {
-  metric: 'HEART_RATE' | 'HRV';
-  period: MetricPeriod;
-  answer(json: Record<string, unknown> | null, errMessage?: string): Promise<void>;
-}
-
-async function flush() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
-
-function fakeAccess() {
-  const calls: Call[] = [];
-  const call = <T>(metric: Call['metric'], decode: (json: Record<string, unknown>) => T) => (period: MetricPeriod) =>
-    new Promise<Result<T>>((resolve) =>
-      calls.push({
-        metric,
-        period,
-        answer: async (json, errMessage) => {
-          resolve(new Result<T>({ success: json !== null, data: json === null ? null : decode(json), errMessage }));
-          await flush();
-        },
-      }),
-    );
-  return {
-    calls,
-    access: {
-      getHeartRateDetail: call('HEART_RATE', HeartRateDetailBean.fromJson),
-      getHrvDetail: call('HRV', HeartRateVariabilityDetailBean.fromJson),
-    },
-    last: () => calls[calls.length - 1],
-  };
-}
-
 function make(metric = HeartRateChartMetric.heartRate, options: { authorized?: boolean; route?: unknown } = {}) {
-  const backend = fakeAccess();
+  const backend = fakeHeartRateAccess();
   const events: HeartRateEvent[] = [];
   const exposures: { info: VisibilityInfo; event: HeartRateEvent }[] = [];
   const actions: HeartRateChartActions = {
