@@ -52,7 +52,9 @@ async function eventIds(page: Page): Promise<string[]> {
 }
 
 async function setKnob(page: Page, key: string, value: string | null) {
-  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: { [key]: value === null ? {} : { [MARKER]: value } } });
+  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, {
+    data: { [key]: value === null ? {} : { [MARKER]: value } },
+  });
 }
 
 async function authorise(page: Page, authStatus: 0 | 1) {
@@ -82,7 +84,8 @@ async function chartFrame(page: Page, testId: string): Promise<Frame> {
   const frame = (await page.getByTestId(testId).locator('iframe').elementHandle())!.contentFrame();
   const f = (await frame)!;
   await f.waitForFunction(() => {
-    const chart = (window as unknown as { chart?: { getOption(): { series?: unknown[] } | undefined } }).chart;
+    const chart = (window as unknown as { chart?: { getOption(): { series?: unknown[] } | undefined } })
+      .chart;
     return !!chart?.getOption()?.series;
   });
   return f;
@@ -93,10 +96,9 @@ async function chartPoint(page: Page, testId: string, value: [number, number]) {
   const frame = await chartFrame(page, testId);
   const [px, py] = await frame.evaluate(
     (v) =>
-      (window as unknown as { chart: { convertToPixel(f: unknown, v: unknown): number[] } }).chart.convertToPixel(
-        { seriesIndex: 0 },
-        v,
-      ),
+      (
+        window as unknown as { chart: { convertToPixel(f: unknown, v: unknown): number[] } }
+      ).chart.convertToPixel({ seriesIndex: 0 }, v),
     value,
   );
   const box = (await page.getByTestId(testId).boundingBox())!;
@@ -211,7 +213,11 @@ test('the chart page: a card wider than the view scales down, and a new option c
     const connector = document.querySelector('[data-qx-tooltip-connector]') as HTMLElement;
     const tip = connector.parentElement!;
     const box = tip.getBoundingClientRect();
-    return { transform: (tip.firstElementChild as HTMLElement).style.transform, left: box.left, right: box.right };
+    return {
+      transform: (tip.firstElementChild as HTMLElement).style.transform,
+      left: box.left,
+      right: box.right,
+    };
   });
   expect(scaled.transform).toMatch(/^scale\(0\.\d+\)$/);
   expect(scaled.left).toBeGreaterThanOrEqual(0);
@@ -220,14 +226,19 @@ test('the chart page: a card wider than the view scales down, and a new option c
 
   // Other data in the live chart: the card describes what is gone, closes, and the app hears "clear".
   await frame.evaluate(() => {
-    const chart = (window as unknown as { chart: { setOption(o: unknown): void; getOption(): { series: { data: unknown[] }[] } } })
-      .chart;
+    const chart = (
+      window as unknown as {
+        chart: { setOption(o: unknown): void; getOption(): { series: { data: unknown[] }[] } };
+      }
+    ).chart;
     const data = chart.getOption().series[0].data.map((d, i) => (i === 3 ? [3, 60, 80] : d));
     chart.setOption({ series: [{ data }] });
   });
   await expect(summary(page)).toBeVisible();
   expect(
-    await frame.evaluate(() => document.querySelector('[data-qx-tooltip-connector]')?.parentElement?.style.visibility),
+    await frame.evaluate(
+      () => document.querySelector('[data-qx-tooltip-connector]')?.parentElement?.style.visibility,
+    ),
   ).toBe('hidden');
 });
 

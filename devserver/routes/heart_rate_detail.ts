@@ -36,7 +36,13 @@ const heartRateDetail: RouteModule = (_app, ctx) => {
         chart: [],
         historyRecords: [],
       };
-      return ok({ metricCode: metric, dimension, startDate: start, endDate: body.endDate ?? null, ...answer });
+      return ok({
+        metricCode: metric,
+        dimension,
+        startDate: start,
+        endDate: body.endDate ?? null,
+        ...answer,
+      });
     });
 };
 

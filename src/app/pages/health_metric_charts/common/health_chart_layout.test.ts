@@ -40,7 +40,9 @@ describe('dispatchSelectionMessage', () => {
 describe('the layout texts at the design width', () => {
   it('places the plot under the 88 summary band and a gap of 12, with reals written with a point', () => {
     expect(HealthChartLayout.chartGridTopPx).toBe(100);
-    expect(HealthChartLayout.gridBlock).toContain('top: 100.0, left: 0, right: 8, bottom: 0, containLabel: true');
+    expect(HealthChartLayout.gridBlock).toContain(
+      'top: 100.0, left: 0, right: 8, bottom: 0, containLabel: true',
+    );
     expect(HealthChartLayout.tooltipContentStyle).toBe(
       'text-align: left; font-family: sans-serif; font-weight: 400; height: 73.0px;',
     );
@@ -90,7 +92,12 @@ function place(anchorX: number, card: ReturnType<typeof fakeCard>, viewWidth = 3
     __qxCaptureTooltipRevision: jest.fn(),
   };
   const globals = {
-    getComputedStyle: () => ({ paddingLeft: '12px', paddingRight: '12px', paddingTop: '6px', paddingBottom: '6px' }),
+    getComputedStyle: () => ({
+      paddingLeft: '12px',
+      paddingRight: '12px',
+      paddingTop: '6px',
+      paddingBottom: '6px',
+    }),
   };
   const document = { createElement: () => card.connector };
   const run = new Function(
@@ -104,7 +111,16 @@ function place(anchorX: number, card: ReturnType<typeof fakeCard>, viewWidth = 3
     'document',
     `return ${HealthChartLayout.buildTooltipPositionExpression(100)};`,
   );
-  const at = run([anchorX, 50], [{ seriesIndex: 0, dataIndex: 5 }], card.dom, null, { viewSize: [viewWidth, 373] }, chart, globals, document);
+  const at = run(
+    [anchorX, 50],
+    [{ seriesIndex: 0, dataIndex: 5 }],
+    card.dom,
+    null,
+    { viewSize: [viewWidth, 373] },
+    chart,
+    globals,
+    document,
+  );
   return { at: at as [number, number], chart };
 }
 
@@ -116,7 +132,9 @@ describe('the tooltip position script', () => {
     expect(at).toEqual([148, 0]);
     expect(card.connector.style.left).toBe(`${200.5 - 148 - 0.5}px`);
     expect(card.connector.style.height).toBe(`${100 - 85}px`);
-    expect(card.connector.style.cssText).toContain('position:absolute;top:100%;width:1px;pointer-events:none;background:#B4C2D2;');
+    expect(card.connector.style.cssText).toContain(
+      'position:absolute;top:100%;width:1px;pointer-events:none;background:#B4C2D2;',
+    );
     expect(chart.__qxCaptureTooltipRevision).toHaveBeenCalled();
   });
 
@@ -139,7 +157,15 @@ describe('the tooltip position script', () => {
 
   it('falls back to [0, 0] without a point', () => {
     const card = fakeCard(80, 73);
-    const run = new Function('point', 'params', 'dom', 'rect', 'size', 'chart', `return ${HealthChartLayout.tooltipPositionExpression};`);
+    const run = new Function(
+      'point',
+      'params',
+      'dom',
+      'rect',
+      'size',
+      'chart',
+      `return ${HealthChartLayout.tooltipPositionExpression};`,
+    );
     expect(run([0, 0], [], card.dom, null, { viewSize: [375, 373] }, {})).toEqual([0, 0]);
   });
 });

@@ -14,7 +14,10 @@ const GRID_LINE = AppColors.toCssRgba(0xff11233e, 0.05);
 
 /** A value a chart script can read: JSON with the characters that could end or bend a script escaped. */
 export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(/[<>&\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
 }
 
 /**
@@ -132,7 +135,7 @@ export const HealthChartLayout = {
       'function (c) { return { "&": "&amp;", "<": "&lt;", ">": "&gt;", "\\"": "&quot;", "\'": "&#39;" }[c]; }); }; ' +
       'var qxCard = function (title, value, unit, time) { ' +
       'var inner = value === null ? \'<span style="\' + qxStyles.empty + \'">\' + qxEscape(unit) + "</span>" : ' +
-      '\'<span style="\' + qxStyles.value + \'">\' + qxEscape(value) + \'</span><span style="\' + qxStyles.unit + \'">\' + qxEscape(unit) + "</span>"; ' +
+      "'<span style=\"' + qxStyles.value + '\">' + qxEscape(value) + '</span><span style=\"' + qxStyles.unit + '\">' + qxEscape(unit) + \"</span>\"; " +
       'return \'<div style="\' + qxStyles.content + \'"><div style="\' + qxStyles.title + \'">\' + qxEscape(title) + "</div>" + ' +
       '\'<div style="\' + qxStyles.row + \'"><div style="display: flex; align-items: flex-end; width: max-content;">\' + inner + "</div></div>" + ' +
       '\'<div style="\' + qxStyles.time + \'">\' + qxEscape(time) + "</div></div>"; }; '

@@ -4,7 +4,11 @@ import {
   hrvYAxisScale,
 } from '../../heart_rate_variability_chart/components/hrv_line_chart_option';
 import type { HeartRateBarChartItem } from '../models/heart_rate_items';
-import { buildHeartRateRangeBarOption, heartRateSlotSelectable, heartRateYAxisScale } from './heart_rate_range_bar_option';
+import {
+  buildHeartRateRangeBarOption,
+  heartRateSlotSelectable,
+  heartRateYAxisScale,
+} from './heart_rate_range_bar_option';
 import { useLocale } from '../models/heart_rate_test_support';
 import { niceInterval } from './metric_y_axis_scale';
 
@@ -13,7 +17,12 @@ beforeAll(() => useLocale('zh'));
 /** The option text as the chart page reads it: an object literal with functions. */
 const evaluate = (option: string): any => new Function(`return (${option});`)();
 
-const slot = (minimumBpm: number, maximumBpm: number, label = '', pointTime = 't'): HeartRateBarChartItem => ({
+const slot = (
+  minimumBpm: number,
+  maximumBpm: number,
+  label = '',
+  pointTime = 't',
+): HeartRateBarChartItem => ({
   label,
   pointTime,
   bpm: 0,
@@ -71,7 +80,9 @@ function drawSlot(option: any, index: number, bandWidth = 10) {
 
 describe('the range bar chart', () => {
   it('draws a rectangle for a range, a dot for a range shorter than the bar is wide, nothing without a minimum', () => {
-    const option = evaluate(buildHeartRateRangeBarOption([slot(58, 96), slot(70, 70), slot(70, 72), slot(0, 90)], true));
+    const option = evaluate(
+      buildHeartRateRangeBarOption([slot(58, 96), slot(70, 70), slot(70, 72), slot(0, 90)], true),
+    );
     expect(drawSlot(option, 0)).toEqual({
       type: 'rect',
       shape: { x: 10 - 3.5, y: 300 - 96, width: 7, height: 38, r: 3.5 },
@@ -87,7 +98,10 @@ describe('the range bar chart', () => {
 
   it('shows the range and the slot time in the card, escaped, and no card for a slot without value', () => {
     const option = evaluate(
-      buildHeartRateRangeBarOption([slot(58, 96, '8时', '1月8日 08:00-09:00'), slot(0, 0, '', '<img src=x onerror=1>')], true),
+      buildHeartRateRangeBarOption(
+        [slot(58, 96, '8时', '1月8日 08:00-09:00'), slot(0, 0, '', '<img src=x onerror=1>')],
+        true,
+      ),
     );
     const card = option.tooltip.formatter([{ dataIndex: 0, value: [0, 58, 96] }]);
     expect(card).toContain('范围');
@@ -105,7 +119,8 @@ describe('the range bar chart', () => {
 
   it('draws dashed lines at 4, 8, 12, 16 and 20 o’clock, every weekday, or after each week of a month', () => {
     const hours = Array.from({ length: 24 }, (_, h) => slot(0, 0, h % 4 === 0 ? `${h}时` : ''));
-    const grid = (option: string) => /var values = (\[[^\]]*\])/.exec(evaluate(option).series[1].renderItem.toString())![1];
+    const grid = (option: string) =>
+      /var values = (\[[^\]]*\])/.exec(evaluate(option).series[1].renderItem.toString())![1];
     expect(grid(buildHeartRateRangeBarOption(hours, true))).toBe('["4时","8时","12时","16时","20时"]');
     const week = ['一', '二', '三', '四', '五', '六', '日'].map((l) => slot(0, 0, l));
     expect(grid(buildHeartRateRangeBarOption(week, false))).toBe('["一","二","三","四","五","六","日"]');
@@ -115,7 +130,8 @@ describe('the range bar chart', () => {
 });
 
 describe('the HRV line charts', () => {
-  const samples = (n: number) => Array.from({ length: n }, (_, i) => ({ hour: i / 3, pointTime: `t${i}`, hrv: 40 }));
+  const samples = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ hour: i / 3, pointTime: `t${i}`, hrv: 40 }));
 
   it('shows every dot up to 48 samples and only the line beyond', () => {
     expect(evaluate(buildHrvDayLineOption(samples(48))).series[0].showSymbol).toBe(true);

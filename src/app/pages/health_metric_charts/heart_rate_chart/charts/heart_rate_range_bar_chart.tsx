@@ -18,7 +18,9 @@ export function HeartRateRangeBarChart(props: {
       option={option}
       extraScript={HealthChartLayout.standardSelectionScript}
       height={HealthChartLayout.chartDisplayHeight}
-      onMessage={(message) => HealthChartLayout.dispatchSelectionMessage(message, onSelectionChanged, { isSelectable })}
+      onMessage={(message) =>
+        HealthChartLayout.dispatchSelectionMessage(message, onSelectionChanged, { isSelectable })
+      }
       testID="heart-rate-range-bar-chart"
     />
   );

@@ -9,7 +9,9 @@ export const HEART_RATE_METRIC_COLOR = AppColors.toCssHex(0xff00c4f7);
 /** A slot draws a bar only with a minimum above 0 and a maximum not below it. */
 export function heartRateBarData(items: readonly HeartRateBarChartItem[]): [number, number, number][] {
   return items.map((item, i) =>
-    item.minimumBpm > 0 && item.maximumBpm >= item.minimumBpm ? [i, item.minimumBpm, item.maximumBpm] : [i, 0, 0],
+    item.minimumBpm > 0 && item.maximumBpm >= item.minimumBpm
+      ? [i, item.minimumBpm, item.maximumBpm]
+      : [i, 0, 0],
   );
 }
 
@@ -51,7 +53,10 @@ export function valueYAxis(scale: MetricYAxisScale): string {
  * rate (a dot when the range is shorter than the bar is wide), a card with the range and the
  * slot's time on a tap, and the unified grid.
  */
-export function buildHeartRateRangeBarOption(items: readonly HeartRateBarChartItem[], isDayPeriod: boolean): string {
+export function buildHeartRateRangeBarOption(
+  items: readonly HeartRateBarChartItem[],
+  isDayPeriod: boolean,
+): string {
   const labels = items.map((item) => item.label);
   const bars = heartRateBarData(items);
   const scale = heartRateYAxisScale(items);

@@ -22,8 +22,11 @@ function setUp(authorized = true) {
   return { controller, backend };
 }
 
-const answer = async (backend: ReturnType<typeof fakeHeartRateAccess>, json: Record<string, unknown> | null, message?: string) =>
-  act(() => backend.last().answer(json, message));
+const answer = async (
+  backend: ReturnType<typeof fakeHeartRateAccess>,
+  json: Record<string, unknown> | null,
+  message?: string,
+) => act(() => backend.last().answer(json, message));
 
 beforeAll(() => useLocale('zh'));
 // The tabs' fades run on the fake clock.

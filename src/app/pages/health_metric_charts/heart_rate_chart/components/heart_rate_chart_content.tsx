@@ -106,7 +106,11 @@ export const HeartRateChartContent = observer(function HeartRateChartContent({
         <MetricStatePanel
           controller={controller}
           child={
-            <ErrorState controller={controller} message={errorMessage} onRetry={() => void controller.onRetry()} />
+            <ErrorState
+              controller={controller}
+              message={errorMessage}
+              onRetry={() => void controller.onRetry()}
+            />
           }
         />
       </SectionExposure>
@@ -116,7 +120,11 @@ export const HeartRateChartContent = observer(function HeartRateChartContent({
     child = (
       <View>
         <SectionExposure controller={controller} name="chart_panel">
-          {hrv ? <HeartRateVariabilityChartPanel controller={controller} /> : <HeartRateChartPanel controller={controller} />}
+          {hrv ? (
+            <HeartRateVariabilityChartPanel controller={controller} />
+          ) : (
+            <HeartRateChartPanel controller={controller} />
+          )}
         </SectionExposure>
         <SectionExposure
           controller={controller}

@@ -54,7 +54,10 @@ function rowsOf<T extends { recordId: bigint; recordTime: string }>(
   controller: HeartRateChartController,
   items: readonly T[],
   name: string,
-  report: (info: Parameters<HeartRateChartController['trackHeartRateHistoryItemExposure']>[0], item: T) => void,
+  report: (
+    info: Parameters<HeartRateChartController['trackHeartRateHistoryItemExposure']>[0],
+    item: T,
+  ) => void,
   row: (item: T) => ReactNode,
 ): ReactNode[] {
   return items.map((item, position) => {
@@ -92,29 +95,41 @@ export const HeartRateHistorySection = observer(function HeartRateHistorySection
       </View>
     ),
   );
-  return <RecordsCard testID="heart-rate-history" title={tr('health_metric_charts.heart_rate_records')} rows={rows} />;
+  return (
+    <RecordsCard
+      testID="heart-rate-history"
+      title={tr('health_metric_charts.heart_rate_records')}
+      rows={rows}
+    />
+  );
 });
 
-export const HeartRateVariabilityHistorySection = observer(function HeartRateVariabilityHistorySection(props: {
-  controller: HeartRateChartController;
-  items: readonly HrvHistoryItem[];
-}) {
-  const { controller } = props;
-  const rows = rowsOf(
-    controller,
-    props.items,
-    'heart_rate_variability',
-    (info, item) => controller.trackHrvHistoryItemExposure(info, item),
-    (item) => (
-      <View testID="hrv-history-row" style={styles.row}>
-        <RowValue value={item.hrv > 0 ? String(item.hrv) : ''} unit={tr('health_metric_charts.unit_ms')} fit={false} />
-        <View style={styles.fill} />
-        <RowTime timeLabel={item.timeLabel} />
-      </View>
-    ),
-  );
-  return <RecordsCard testID="hrv-history" title={tr('common.title_history')} rows={rows} />;
-});
+export const HeartRateVariabilityHistorySection = observer(
+  function HeartRateVariabilityHistorySection(props: {
+    controller: HeartRateChartController;
+    items: readonly HrvHistoryItem[];
+  }) {
+    const { controller } = props;
+    const rows = rowsOf(
+      controller,
+      props.items,
+      'heart_rate_variability',
+      (info, item) => controller.trackHrvHistoryItemExposure(info, item),
+      (item) => (
+        <View testID="hrv-history-row" style={styles.row}>
+          <RowValue
+            value={item.hrv > 0 ? String(item.hrv) : ''}
+            unit={tr('health_metric_charts.unit_ms')}
+            fit={false}
+          />
+          <View style={styles.fill} />
+          <RowTime timeLabel={item.timeLabel} />
+        </View>
+      ),
+    );
+    return <RecordsCard testID="hrv-history" title={tr('common.title_history')} rows={rows} />;
+  },
+);
 
 const styles = StyleSheet.create({
   card: {

@@ -4,7 +4,10 @@ import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
-import { HealthMetricSegmentTab, healthMetricSegmentTrackStyle } from '../../components/health_metric_period_tabs';
+import {
+  HealthMetricSegmentTab,
+  healthMetricSegmentTrackStyle,
+} from '../../components/health_metric_period_tabs';
 import { HeartRateChartMetric } from '../models/heart_rate_chart_metric';
 
 const TABS: { metric: HeartRateChartMetric; labelKey: string }[] = [

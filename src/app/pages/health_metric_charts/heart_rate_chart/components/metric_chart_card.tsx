@@ -20,7 +20,11 @@ const METRIC_CONTROLS: Record<HeartRateChartMetric, string> = {
 };
 
 /** The metric tabs with their exposure points ("metric_selector" and one control per tab). */
-export const MetricSelector = observer(function MetricSelector({ controller }: { controller: HeartRateChartController }) {
+export const MetricSelector = observer(function MetricSelector({
+  controller,
+}: {
+  controller: HeartRateChartController;
+}) {
   return (
     <SectionExposure controller={controller} name="metric_selector">
       <HeartRateMetricTabs

@@ -6,7 +6,12 @@ import { sp, w } from '../../../../../framework/screen_adapter';
 import { HealthMetricChartNoDataValue } from '../../components/health_metric_page_parts';
 
 /** The summary band: its title, then the figure with its unit, or the no-data value. */
-export function MetricSummaryBlock(props: { title: string; value: string; unit: string; isBackfilling: boolean }) {
+export function MetricSummaryBlock(props: {
+  title: string;
+  value: string;
+  unit: string;
+  isBackfilling: boolean;
+}) {
   return (
     <View style={styles.block}>
       <AppText style={styles.title}>{props.title}</AppText>

@@ -12,7 +12,10 @@ import { HeartRateChartController, type HeartRateChartActions } from './heart_ra
 const NOW = new Date(2025, 0, 10, 15, 0);
 const ROUTE = { dataTime: '2025-01-08 09:30:00' };
 
-function make(metric = HeartRateChartMetric.heartRate, options: { authorized?: boolean; route?: unknown } = {}) {
+function make(
+  metric = HeartRateChartMetric.heartRate,
+  options: { authorized?: boolean; route?: unknown } = {},
+) {
   const backend = fakeHeartRateAccess();
   const events: HeartRateEvent[] = [];
   const exposures: { info: VisibilityInfo; event: HeartRateEvent }[] = [];
@@ -25,7 +28,10 @@ function make(metric = HeartRateChartMetric.heartRate, options: { authorized?: b
   const controller = new HeartRateChartController(metric, {
     routeArguments: options.route ?? ROUTE,
     access: backend.access,
-    analytics: { track: (e) => events.push(e), trackExposure: (info, event) => exposures.push({ info, event }) },
+    analytics: {
+      track: (e) => events.push(e),
+      trackExposure: (info, event) => exposures.push({ info, event }),
+    },
     actions,
     back,
     now: () => new Date(NOW.getTime()),
@@ -44,7 +50,12 @@ const DAY = {
   ],
   historyRecords: [],
 };
-const periodOf = (call: Call) => [call.metric, call.period.dimension, call.period.startDate, call.period.endDate];
+const periodOf = (call: Call) => [
+  call.metric,
+  call.period.dimension,
+  call.period.startDate,
+  call.period.endDate,
+];
 
 beforeAll(() => useLocale('zh'));
 
@@ -104,7 +115,9 @@ describe('loading and periods', () => {
   });
 
   it('a month from 31 January goes to 1 February', async () => {
-    const { controller, backend } = make(HeartRateChartMetric.heartRate, { route: { dataTime: '2025-01-31 10:00:00' } });
+    const { controller, backend } = make(HeartRateChartMetric.heartRate, {
+      route: { dataTime: '2025-01-31 10:00:00' },
+    });
     void controller.onTapDimension('month');
     await backend.last().answer({ canNext: true, chart: [] });
     void controller.onTapNext();
@@ -116,7 +129,9 @@ describe('loading and periods', () => {
     await backend.last().answer(DAY);
     void controller.onTapMetric(HeartRateChartMetric.heartRateVariability);
     expect(backend.last().metric).toBe('HRV');
-    await backend.last().answer({ canPrevious: true, chart: [{ dataTime: '2025-01-08 07:05:00', value: 60 }] });
+    await backend
+      .last()
+      .answer({ canPrevious: true, chart: [{ dataTime: '2025-01-08 07:05:00', value: 60 }] });
     await controller.onTapMetric(HeartRateChartMetric.heartRate);
     expect(backend.calls.map((c) => c.metric)).toEqual(['HEART_RATE', 'HRV']);
     expect(controller.hasChartData).toBe(true);
@@ -154,7 +169,11 @@ describe('loading and periods', () => {
     void controller.onTapDimension('week');
     await backend.last().answer({ chart: [] });
     await controller.onTapAskAi();
-    expect(actions.goAskAi).toHaveBeenCalledWith(new Date(2025, 0, 12), new Date(2025, 0, 6), HealthMetricType.heartRateVariability);
+    expect(actions.goAskAi).toHaveBeenCalledWith(
+      new Date(2025, 0, 12),
+      new Date(2025, 0, 6),
+      HealthMetricType.heartRateVariability,
+    );
   });
 });
 
@@ -170,7 +189,12 @@ describe('analytics', () => {
       eventType: 'click',
       page: '/health-metric-charts/heart-rate-variability',
       description: '心率变异率图表页点击返回',
-      extra: { metric_type: 'heart_rate', dimension: 'day', start_date: '2025-01-08', end_date: '2025-01-08' },
+      extra: {
+        metric_type: 'heart_rate',
+        dimension: 'day',
+        start_date: '2025-01-08',
+        end_date: '2025-01-08',
+      },
     });
     expect(Object.keys(events[0].extra)).toEqual([
       'metric_type',
@@ -210,7 +234,9 @@ describe('analytics', () => {
   it('makes exposure keys of the page, tab, period and dates, and reports sections with the data state', async () => {
     const { controller, backend, exposures } = make();
     void controller.onTapDimension('week');
-    await backend.last().answer({ chart: [{ dataTime: '2025-01-07 00:00:00', value: 0, minimum: 60, maximum: 90 }] });
+    await backend
+      .last()
+      .answer({ chart: [{ dataTime: '2025-01-07 00:00:00', value: 0, minimum: 60, maximum: 90 }] });
     expect(controller.trackingExposureKey('section', 'chart_summary')).toBe(
       'health-metric-health_metric_heart_rate_chart_page-heart_rate-week-2025-01-06-2025-01-12-section-chart_summary',
     );
@@ -289,7 +315,11 @@ describe('analytics', () => {
       unit: '次/分',
     });
     controller.onChartSelectionChanged(9);
-    expect(events[events.length - 1].extra).toMatchObject({ has_data: false, bpm: 0, point_time: '1月8日 09:00-10:00' });
+    expect(events[events.length - 1].extra).toMatchObject({
+      has_data: false,
+      bpm: 0,
+      point_time: '1月8日 09:00-10:00',
+    });
     const sent = events.length;
     controller.onChartSelectionChanged(30);
     expect(controller.selectedChartIndex).toBe(30);
@@ -305,7 +335,15 @@ describe('analytics', () => {
     expect(events[0]).toMatchObject({
       page: '/health-metric-charts/heart-rate-variability',
       description: '心率变异率图表页点击图表数据项',
-      extra: { chart_type: 'hrv_day_line', point_time: '07:05', has_data: true, hrv: 60, minimum_hrv: 60, maximum_hrv: 60, unit: 'ms' },
+      extra: {
+        chart_type: 'hrv_day_line',
+        point_time: '07:05',
+        has_data: true,
+        hrv: 60,
+        minimum_hrv: 60,
+        maximum_hrv: 60,
+        unit: 'ms',
+      },
     });
   });
 });

@@ -61,7 +61,10 @@ export interface HeartRateChartAccess {
 }
 
 /** The metric actions the page ends in; tests give their own. */
-export type HeartRateChartActions = Pick<typeof HealthMetricActions, 'goAskAi' | 'goAuthorize' | 'goNoDataReason'>;
+export type HeartRateChartActions = Pick<
+  typeof HealthMetricActions,
+  'goAskAi' | 'goAuthorize' | 'goNoDataReason'
+>;
 
 export interface HeartRateChartControllerOptions {
   /** The arguments of the route that opened the page ("dataTime"). */
@@ -117,7 +120,10 @@ class MetricDetailLoad<T> {
     if (serial !== this.serial || isClosed()) return;
     runInAction(() => {
       if (result.success && result.data) this.detail = result.data;
-      else this.errorMessage = result.errMessage?.trim() ? result.errMessage : tr('common.toast_load_failed_retry');
+      else
+        this.errorMessage = result.errMessage?.trim()
+          ? result.errMessage
+          : tr('common.toast_load_failed_retry');
       this.loading = false;
     });
   }
@@ -485,8 +491,16 @@ export class HeartRateChartController extends Controller {
     return parts.join('-');
   }
 
-  trackSectionExposure(info: VisibilityInfo, sectionName: string, { itemCount }: { itemCount?: number } = {}): void {
-    const extra: JsonMap = { ...this.trackingBaseExtra, section_name: sectionName, data_state: this.trackingDataState };
+  trackSectionExposure(
+    info: VisibilityInfo,
+    sectionName: string,
+    { itemCount }: { itemCount?: number } = {},
+  ): void {
+    const extra: JsonMap = {
+      ...this.trackingBaseExtra,
+      section_name: sectionName,
+      data_state: this.trackingDataState,
+    };
     if (itemCount !== undefined) extra.item_count = itemCount;
     this.exposure(info, 'view_health_metric_section', extra);
   }
@@ -505,7 +519,12 @@ export class HeartRateChartController extends Controller {
   trackHeartRateHistoryItemExposure(info: VisibilityInfo, item: HeartRateHistoryItem): void {
     const extra: JsonMap = { metric_type: 'heart_rate', dimension: this.dimension };
     if (item.recordId > 0n) extra.record_id = recordIdValue(item.recordId);
-    Object.assign(extra, { record_time: item.recordTime, bpm: item.bpm, unit: item.unit, source: item.source });
+    Object.assign(extra, {
+      record_time: item.recordTime,
+      bpm: item.bpm,
+      unit: item.unit,
+      source: item.source,
+    });
     this.analytics.trackExposure(info, {
       eventId: 'view_health_metric_history_item',
       eventType: AnalyticsEventType.exposure,
@@ -518,12 +537,20 @@ export class HeartRateChartController extends Controller {
   trackHrvHistoryItemExposure(info: VisibilityInfo, item: HrvHistoryItem): void {
     const extra: JsonMap = { metric_type: 'heart_rate_variability', dimension: this.dimension };
     if (item.recordId > 0n) extra.record_id = recordIdValue(item.recordId);
-    Object.assign(extra, { record_time: item.recordTime, hrv: item.hrv, unit: item.unit, source: item.source });
+    Object.assign(extra, {
+      record_time: item.recordTime,
+      hrv: item.hrv,
+      unit: item.unit,
+      source: item.source,
+    });
     this.analytics.trackExposure(info, {
       eventId: 'view_health_metric_history_item',
       eventType: AnalyticsEventType.exposure,
       page: heartRateMetricRoute(this.routeMetric),
-      description: heartRateHistoryItemDescription(this.routeMetric, HeartRateChartMetric.heartRateVariability),
+      description: heartRateHistoryItemDescription(
+        this.routeMetric,
+        HeartRateChartMetric.heartRateVariability,
+      ),
       extra,
     });
   }
@@ -599,4 +626,3 @@ export class HeartRateChartController extends Controller {
 function recordIdValue(id: bigint): number | string {
   return id <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(id) : id.toString();
 }
-

@@ -6,7 +6,10 @@ export enum HeartRateChartMetric {
   heartRateVariability = 'heartRateVariability',
 }
 
-const INFO: Record<HeartRateChartMetric, { analyticsName: string; metricType: HealthMetricType; route: string }> = {
+const INFO: Record<
+  HeartRateChartMetric,
+  { analyticsName: string; metricType: HealthMetricType; route: string }
+> = {
   [HeartRateChartMetric.heartRate]: {
     analyticsName: 'heart_rate',
     metricType: HealthMetricType.heartRate,

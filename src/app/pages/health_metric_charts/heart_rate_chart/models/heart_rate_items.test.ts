@@ -10,7 +10,13 @@ import {
 } from './heart_rate_items';
 import { buildNaturalRange, displayDateLabel, shiftDate } from './heart_rate_period';
 import { useLocale } from './heart_rate_test_support';
-import { hrvChartSummary, hrvDayChartItems, hrvHistoryItems, hrvLineChartItems, hrvMetricItems } from './hrv_items';
+import {
+  hrvChartSummary,
+  hrvDayChartItems,
+  hrvHistoryItems,
+  hrvLineChartItems,
+  hrvMetricItems,
+} from './hrv_items';
 import { formatHistoryDateTime, formatSampleTime, sampleTimeAsHour } from './metric_time_text';
 
 beforeAll(() => useLocale('zh'));
@@ -80,11 +86,22 @@ describe('heart-rate items', () => {
 
   it('groups a day by hour: the mean half away from zero, the lowest and the highest', () => {
     const detail = heartRate({
-      chart: chart(['2025-01-08 08:05:00', 70], ['2025-01-08 08:40:00', 91], ['2025-01-08 09:10:00', 75], ['2025-01-08 10:00:00', 0, 60, 90]),
+      chart: chart(
+        ['2025-01-08 08:05:00', 70],
+        ['2025-01-08 08:40:00', 91],
+        ['2025-01-08 09:10:00', 75],
+        ['2025-01-08 10:00:00', 0, 60, 90],
+      ),
     });
     const bars = heartRateBarChartItems(periodRecordsOf(detail.chart, dayRange), 'day', dayRange);
     expect(bars).toHaveLength(24);
-    expect(bars[8]).toEqual({ label: '8时', pointTime: '1月8日 08:00-09:00', bpm: 81, minimumBpm: 70, maximumBpm: 91 });
+    expect(bars[8]).toEqual({
+      label: '8时',
+      pointTime: '1月8日 08:00-09:00',
+      bpm: 81,
+      minimumBpm: 70,
+      maximumBpm: 91,
+    });
     expect(bars[9]).toMatchObject({ label: '', bpm: 75, minimumBpm: 75, maximumBpm: 75 });
     // A record without value adds nothing to the day, whatever its range.
     expect(bars[10]).toMatchObject({ bpm: 0, minimumBpm: 0, maximumBpm: 0 });
@@ -94,11 +111,21 @@ describe('heart-rate items', () => {
   it('gives a week 7 bars Monday first (a date’s later record wins) and a 31-day month labels on 1, 7, 14, 21, 28', () => {
     const week = buildNaturalRange(WED, 'week');
     const detail = heartRate({
-      chart: chart(['2025-01-07 08:00:00', 70, 60, 80], ['2025-01-07 20:00:00', 72, 65, 99], ['2025-02-01 00:00:00', 70, 60, 80]),
+      chart: chart(
+        ['2025-01-07 08:00:00', 70, 60, 80],
+        ['2025-01-07 20:00:00', 72, 65, 99],
+        ['2025-02-01 00:00:00', 70, 60, 80],
+      ),
     });
     const bars = heartRateBarChartItems(periodRecordsOf(detail.chart, week), 'week', week);
     expect(bars.map((b) => b.label)).toEqual(['一', '二', '三', '四', '五', '六', '日']);
-    expect(bars[1]).toEqual({ label: '二', pointTime: '2025年1月7日', bpm: 72, minimumBpm: 65, maximumBpm: 99 });
+    expect(bars[1]).toEqual({
+      label: '二',
+      pointTime: '2025年1月7日',
+      bpm: 72,
+      minimumBpm: 65,
+      maximumBpm: 99,
+    });
     const month = buildNaturalRange(WED, 'month');
     const labels = heartRateBarChartItems([], 'month', month).map((b) => b.label);
     expect(labels).toHaveLength(31);
@@ -106,10 +133,19 @@ describe('heart-rate items', () => {
   });
 
   it('titles the grid’s extremes by the summary’s time on a day, else by the highest record; a week by the summary’s date', () => {
-    const records = chart(['2025-01-08 08:05:00', 70], ['2025-01-08 14:20:00', 132], ['2025-01-08 18:00:00', 132]);
+    const records = chart(
+      ['2025-01-08 08:05:00', 70],
+      ['2025-01-08 14:20:00', 132],
+      ['2025-01-08 18:00:00', 132],
+    );
     const withSummary = heartRate({
       chart: records,
-      summary: { minimum: 70, minimumTime: '2025-01-08 08:05:00', maximum: 132, maximumTime: '2025-01-08 09:00:00' },
+      summary: {
+        minimum: 70,
+        minimumTime: '2025-01-08 08:05:00',
+        maximum: 132,
+        maximumTime: '2025-01-08 09:00:00',
+      },
     });
     const inDay = periodRecordsOf(withSummary.chart, dayRange);
     expect(heartRateMetricItems(withSummary, inDay, 'day').map((i) => [i.title, i.value])).toEqual([
@@ -120,12 +156,18 @@ describe('heart-rate items', () => {
     ]);
     const withoutSummary = heartRate({ chart: records });
     // The earliest of two equal highs.
-    expect(heartRateMetricItems(withoutSummary, inDay, 'day').map((i) => i.title).slice(0, 2)).toEqual([
-      '最高心率·14:20',
-      '最低心率·08:05',
-    ]);
+    expect(
+      heartRateMetricItems(withoutSummary, inDay, 'day')
+        .map((i) => i.title)
+        .slice(0, 2),
+    ).toEqual(['最高心率·14:20', '最低心率·08:05']);
     expect(heartRateMetricItems(withSummary, inDay, 'week')[0].title).toBe('最高心率·1-8');
-    expect(heartRateMetricItems(withoutSummary, [], 'week').map((i) => i.value)).toEqual(['--', '--', '--', '--']);
+    expect(heartRateMetricItems(withoutSummary, [], 'week').map((i) => i.value)).toEqual([
+      '--',
+      '--',
+      '--',
+      '--',
+    ]);
   });
 
   it('lists a day’s samples newest first and leaves records without samples out; fills an empty unit and source', () => {
@@ -150,8 +192,14 @@ describe('heart-rate items', () => {
       ['2025-01-08 11:00:00', 90, '1月8日 11:00'],
       ['2025-01-08 09:00:00', 70, '1月8日 09:00'],
     ]);
-    const noSamples = heartRate({ historyRecords: [{ recordId: 0, dataTime: '2025-01-08 20:00:00', value: 80 }] });
-    expect(heartRateHistoryItems(noSamples, 'day')[0]).toMatchObject({ unit: '次/分', source: 'unknown', bpm: 80 });
+    const noSamples = heartRate({
+      historyRecords: [{ recordId: 0, dataTime: '2025-01-08 20:00:00', value: 80 }],
+    });
+    expect(heartRateHistoryItems(noSamples, 'day')[0]).toMatchObject({
+      unit: '次/分',
+      source: 'unknown',
+      bpm: 80,
+    });
     expect(heartRateHistoryItems(noSamples, 'week')[0].timeLabel).toBe('1月8日');
   });
 
@@ -185,7 +233,12 @@ describe('HRV items', () => {
 
   it('places a day’s points at their minute, titles the grid by them (never by the summary), the latest in the band', () => {
     const detail = hrv({
-      chart: chart(['2025-01-08 23:10:00', 45], ['2025-01-08 07:05:00', 60], ['2025-01-08 12:00:00', 0], ['2025-01-08 15:00:00', 60]),
+      chart: chart(
+        ['2025-01-08 23:10:00', 45],
+        ['2025-01-08 07:05:00', 60],
+        ['2025-01-08 12:00:00', 0],
+        ['2025-01-08 15:00:00', 60],
+      ),
       summary: { minimum: 45, maximum: 60, maximumTime: '2025-01-08 15:00:00', average: 52 },
     });
     const points = hrvDayChartItems(periodRecordsOf(detail.chart, dayRange));
@@ -195,7 +248,10 @@ describe('HRV items', () => {
       ['23:10', 45],
     ]);
     expect(points[0].hour).toBeCloseTo(7 + 5 / 60, 10);
-    expect(hrvMetricItems(detail, points, 'day').map((i) => i.title)).toEqual(['最高心率变异率·07:05', '最低心率变异率·23:10']);
+    expect(hrvMetricItems(detail, points, 'day').map((i) => i.title)).toEqual([
+      '最高心率变异率·07:05',
+      '最低心率变异率·23:10',
+    ]);
     expect(hrvChartSummary(detail, points, 'day')).toEqual({ title: '最近·23:10', value: 45 });
   });
 

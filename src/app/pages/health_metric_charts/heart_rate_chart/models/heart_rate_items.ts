@@ -68,7 +68,10 @@ export function recordsByDate<T extends { dataTime: string }>(records: readonly 
     const time = dataDateTime(record.dataTime);
     if (!time) continue;
     const w = time.wall;
-    byDate.set(`${w.getFullYear()}-${String(w.getMonth() + 1).padStart(2, '0')}-${String(w.getDate()).padStart(2, '0')}`, record);
+    byDate.set(
+      `${w.getFullYear()}-${String(w.getMonth() + 1).padStart(2, '0')}-${String(w.getDate()).padStart(2, '0')}`,
+      record,
+    );
   }
   return byDate;
 }
@@ -138,7 +141,10 @@ export function heartRateBarChartItems(
 }
 
 /** A day has data when a record has a value; a week or month when one has a range end. */
-export function heartRateHasChartData(records: readonly HeartRateChartItemBean[], dimension: string): boolean {
+export function heartRateHasChartData(
+  records: readonly HeartRateChartItemBean[],
+  dimension: string,
+): boolean {
   return dimension === 'day'
     ? records.some((r) => r.value > 0)
     : records.some((r) => r.maximum > 0 || r.minimum > 0);
@@ -246,13 +252,19 @@ export function buildHistoryRows<R extends HistoryRecordLike, I extends HistoryR
         .filter((sample) => sample.value > 0)
         .map((sample) => options.row(base(record, sample.time), record, sample.value)),
     );
-    if (samples.length > 0) return samples.sort((a, b) => compareDataTimeDescending(a.recordTime, b.recordTime));
+    if (samples.length > 0)
+      return samples.sort((a, b) => compareDataTimeDescending(a.recordTime, b.recordTime));
   }
-  return sorted.filter(options.keepRecord).map((record) => options.row(base(record, record.dataTime), record, null));
+  return sorted
+    .filter(options.keepRecord)
+    .map((record) => options.row(base(record, record.dataTime), record, null));
 }
 
 /** A day's samples (or records with a value); a week's or month's records with a value or a range end. */
-export function heartRateHistoryItems(detail: HeartRateDetailBean | null, dimension: string): HeartRateHistoryItem[] {
+export function heartRateHistoryItems(
+  detail: HeartRateDetailBean | null,
+  dimension: string,
+): HeartRateHistoryItem[] {
   const day = dimension === 'day';
   return buildHistoryRows(detail?.historyRecords ?? [], dimension, {
     unitFallback: tr('health_metric_charts.unit_bpm'),
@@ -273,7 +285,9 @@ export function formatRange(minimum: number, maximum: number): string {
 }
 
 /** The beats of a record row: a range "58-96", one value, or the empty text. */
-export function heartRateValueLabel(item: Pick<HeartRateHistoryItem, 'bpm' | 'minimumBpm' | 'maximumBpm'>): string {
+export function heartRateValueLabel(
+  item: Pick<HeartRateHistoryItem, 'bpm' | 'minimumBpm' | 'maximumBpm'>,
+): string {
   const { bpm, minimumBpm, maximumBpm } = item;
   if (minimumBpm > 0 && maximumBpm > 0)
     return minimumBpm === maximumBpm ? String(minimumBpm) : `${minimumBpm}-${maximumBpm}`;

@@ -31,17 +31,25 @@ export async function flush() {
 /** The heart-rate page's backend, answering on demand. */
 export function fakeHeartRateAccess() {
   const calls: DetailCall[] = [];
-  const call = <T>(metric: DetailCall['metric'], decode: (json: Record<string, unknown>) => T) => (period: MetricPeriod) =>
-    new Promise<Result<T>>((resolve) =>
-      calls.push({
-        metric,
-        period,
-        answer: async (json, errMessage) => {
-          resolve(new Result<T>({ success: json !== null, data: json === null ? null : decode(json), errMessage }));
-          await flush();
-        },
-      }),
-    );
+  const call =
+    <T>(metric: DetailCall['metric'], decode: (json: Record<string, unknown>) => T) =>
+    (period: MetricPeriod) =>
+      new Promise<Result<T>>((resolve) =>
+        calls.push({
+          metric,
+          period,
+          answer: async (json, errMessage) => {
+            resolve(
+              new Result<T>({
+                success: json !== null,
+                data: json === null ? null : decode(json),
+                errMessage,
+              }),
+            );
+            await flush();
+          },
+        }),
+      );
   return {
     calls,
     access: {
@@ -51,4 +59,3 @@ export function fakeHeartRateAccess() {
     last: () => calls[calls.length - 1],
   };
 }
-

@@ -62,7 +62,10 @@ export function hrvLineChartItems(
   }));
 }
 
-export function hrvHasChartData(records: readonly HeartRateVariabilityChartItemBean[], dimension: string): boolean {
+export function hrvHasChartData(
+  records: readonly HeartRateVariabilityChartItemBean[],
+  dimension: string,
+): boolean {
   return dimension === 'day'
     ? records.some((r) => r.value > 0 && sampleTimeAsHour(r.dataTime) !== null)
     : records.some((r) => r.value > 0);
@@ -104,7 +107,10 @@ export function hrvMetricItems(
 }
 
 /** As the heart-rate history, with the samples' `hrv` and only a value (no range) counting. */
-export function hrvHistoryItems(detail: HeartRateVariabilityDetailBean | null, dimension: string): HrvHistoryItem[] {
+export function hrvHistoryItems(
+  detail: HeartRateVariabilityDetailBean | null,
+  dimension: string,
+): HrvHistoryItem[] {
   return buildHistoryRows(detail?.historyRecords ?? [], dimension, {
     unitFallback: tr('health_metric_charts.unit_ms'),
     samplesOf: (record) => record.sampleDetail.map((s) => ({ time: s.time, value: s.hrv })),
@@ -122,7 +128,10 @@ export function hrvChartSummary(
   if (dimension === 'day') {
     const latest = points.length > 0 ? points[points.length - 1] : null;
     if (latest)
-      return { title: metricTitleWithTime(tr('health_metric_charts.latest'), latest.pointTime), value: latest.hrv };
+      return {
+        title: metricTitleWithTime(tr('health_metric_charts.latest'), latest.pointTime),
+        value: latest.hrv,
+      };
     return { title: detail ? tr('health_metric_charts.latest') : '', value: 0 };
   }
   return { title: tr('health_metric_charts.average_daily_hrv'), value: detail ? averageHrv(detail) : 0 };

@@ -51,7 +51,11 @@ const HeartRateChartHeader = observer(function HeartRateChartHeader({
 });
 
 /** Authorise first; else ask the AI when the selected metric has data; else nothing. */
-const BottomActionBar = observer(function BottomActionBar({ controller }: { controller: HeartRateChartController }) {
+const BottomActionBar = observer(function BottomActionBar({
+  controller,
+}: {
+  controller: HeartRateChartController;
+}) {
   const name = controller.showAuthorizeButton ? 'authorize' : controller.showAskAiButton ? 'ask_ai' : null;
   if (name === null) return <View />;
   const button =
@@ -70,7 +74,11 @@ const BottomActionBar = observer(function BottomActionBar({ controller }: { cont
       <View
         style={
           name === 'authorize'
-            ? { marginHorizontal: w(14), marginTop: w(12), marginBottom: w(12) + screenAdapter.bottomBarHeight }
+            ? {
+                marginHorizontal: w(14),
+                marginTop: w(12),
+                marginBottom: w(12) + screenAdapter.bottomBarHeight,
+              }
             : { marginHorizontal: w(16), marginTop: w(12), marginBottom: screenAdapter.bottomBarHeight }
         }
       >
