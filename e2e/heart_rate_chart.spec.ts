@@ -43,12 +43,11 @@ async function detailRequests(page: Page) {
 }
 
 /** The analytics events this browser uploaded (the queue sends on its 5 s tick). */
-async function eventIds(page: Page): Promise<string[]> {
+async function uploadedEvents(page: Page): Promise<Record<string, unknown>[]> {
   await page.clock.fastForward(6_000);
   return (await received(page))
     .filter((r) => r.path === '/sys/log' && r.accepted)
-    .flatMap((r) => r.body as Record<string, unknown>[])
-    .map((e) => String(e.event_id));
+    .flatMap((r) => r.body as Record<string, unknown>[]);
 }
 
 async function setKnob(page: Page, key: string, value: string | null) {
@@ -186,11 +185,34 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backend�
     ['HEART_RATE', 'WEEK', '2024-12-30', '2025-01-05'],
     ['HEART_RATE', 'MONTH', '2025-01-01', '2025-01-31'],
   ]);
-  const ids = await eventIds(page);
-  expect(ids).toContain('select_health_metric_chart_item');
-  expect(ids).toContain('view_health_metric_data_detail');
+  const events = await uploadedEvents(page);
+  const ids = events.map((e) => e.event_id);
   expect(ids).toContain('switch_health_metric_period_tab');
   expect(ids).toContain('select_health_metric_date');
+  // The bar tap: the click, then the detail's exposure, with the same properties.
+  const selected = events.filter(
+    (e) => (e.extra as { point_time?: string } | undefined)?.point_time === '1月8日 08:00-09:00',
+  );
+  expect(selected.map((e) => [e.event_id, e.event_type, e.current_page_id, e.description])).toEqual([
+    [
+      'select_health_metric_chart_item',
+      'click',
+      'health_metric_heart_rate_chart_page',
+      '心率图表页点击图表数据项',
+    ],
+    [
+      'view_health_metric_data_detail',
+      'exposure',
+      'health_metric_heart_rate_chart_page',
+      '心率图表页图表数据详情提示曝光',
+    ],
+  ]);
+  expect(selected[0].extra).toMatchObject({
+    chart_type: 'heart_rate_day_range_bar',
+    bpm: 81,
+    minimum_bpm: 70,
+    maximum_bpm: 91,
+  });
 });
 
 test('the chart page: a card wider than the view scales down, and a new option closes it with "clear"', async ({
