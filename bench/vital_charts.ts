@@ -22,7 +22,7 @@ import {
 } from '../src/app/pages/health_metric_charts/manual_vital/components/manual_vital_echarts_host';
 import { ManualVitalRecord } from '../src/app/pages/health_metric_charts/manual_vital/models/manual_vital_record';
 import { echartsScript } from '../src/platform/generated/echarts_script';
-import { HealthChartLayout } from '../src/app/pages/health_metric_charts/common/health_chart_layout';
+import { HEALTH_CHART_EXTRA_SCRIPT } from '../src/app/pages/health_metric_charts/common/health_chart_layout';
 import { buildHrvDayLineOption } from '../src/app/pages/health_metric_charts/heart_rate_variability_chart/components/hrv_line_chart_option';
 
 const RUNS = 5;
@@ -144,7 +144,7 @@ async function main(): Promise<void> {
       for (const [name, build, extraScript] of [
         ['365-point line', lineOption, selection],
         ['glucose day of 1,440 readings', glucoseDay, selection],
-        ['HRV day of 1,440 samples', hrvDay, HealthChartLayout.standardSelectionScript],
+        ['HRV day of 1,440 samples', hrvDay, HEALTH_CHART_EXTRA_SCRIPT],
       ] as const) {
         const r = await measure(page, name, build, extraScript);
         console.log(

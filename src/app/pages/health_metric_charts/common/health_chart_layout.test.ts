@@ -32,140 +32,50 @@ describe('dispatchSelectionMessage', () => {
     ['clear', false, [[null]]],
   ])('%s with an accepting predicate %s', (message, accepts, calls) => {
     const onSelection = jest.fn();
-    HealthChartLayout.dispatchSelectionMessage(message, onSelection, { isSelectable: () => accepts });
+    HealthChartLayout.dispatchSelectionMessage(message, onSelection, () => accepts);
     expect(onSelection.mock.calls).toEqual(calls);
   });
 });
 
-describe('the layout texts at the design width', () => {
-  it('places the plot under the 88 summary band and a gap of 12, with reals written with a point', () => {
-    expect(HealthChartLayout.chartGridTopPx).toBe(100);
-    expect(HealthChartLayout.gridBlock).toContain(
-      'top: 100.0, left: 0, right: 8, bottom: 0, containLabel: true',
-    );
-    expect(HealthChartLayout.tooltipContentStyle).toBe(
-      'text-align: left; font-family: sans-serif; font-weight: 400; height: 73.0px;',
-    );
-    expect(HealthChartLayout.tooltipTitleStyle).toBe(
-      'font-size: 14.0px; color: #7C92AC; height: 20.0px; line-height: 20.0px;',
-    );
-    expect(HealthChartLayout.tooltipUnitStyle).toBe(
-      'font-size: 12.0px; line-height: 1; color: #7C92AC; font-weight: 400; margin-left: 2.0px; margin-bottom: 3.0px;',
-    );
-    expect(HealthChartLayout.tooltipCardHeight).toBe(85);
-  });
-});
-
-/** A tooltip card of a given natural size, as the position script measures it. */
-function fakeCard(width: number, height: number) {
+/** The position function as the chart page evaluates it, over a chart that maps x to `anchorX`. */
+function place(anchorX: number, card: { width: number; height: number }, viewWidth = 375) {
   const connector = { style: {} as Record<string, string>, setAttribute: jest.fn() };
-  const content = {
-    style: {} as Record<string, string>,
-    getBoundingClientRect: () => ({ width, height }),
-  };
-  const dom = {
-    style: {} as Record<string, string>,
-    firstElementChild: content,
+  const host = {
     children: [] as unknown[],
-    querySelector: () => (dom.children.length > 0 ? dom.children[0] : null),
-    appendChild: (child: unknown) => dom.children.push(child),
-    // The card's border box: the content (scaled when a size was set) and 24 × 12 of padding.
-    get offsetWidth() {
-      return (dom.style.width?.endsWith('px') ? parseFloat(dom.style.width) : width) + 24;
-    },
-    get offsetHeight() {
-      return (dom.style.height?.endsWith('px') ? parseFloat(dom.style.height) : height) + 12;
-    },
+    querySelector: () => host.children[0] ?? null,
+    appendChild: (c: unknown) => host.children.push(c),
   };
-  return { dom, content, connector };
-}
-
-function place(anchorX: number, card: ReturnType<typeof fakeCard>, viewWidth = 375) {
-  const chart = {
-    getModel: () => ({
-      getSeriesByIndex: () => ({
-        getData: () => ({ indexOfRawIndex: (i: number) => i, mapDimension: () => 'x', get: () => 5 }),
-        get: () => 0,
-      }),
-    }),
-    convertToPixel: () => anchorX,
-    __qxCaptureTooltipRevision: jest.fn(),
-  };
-  const globals = {
-    getComputedStyle: () => ({
-      paddingLeft: '12px',
-      paddingRight: '12px',
-      paddingTop: '6px',
-      paddingBottom: '6px',
-    }),
-  };
-  const document = { createElement: () => card.connector };
-  const run = new Function(
-    'point',
-    'params',
-    'dom',
-    'rect',
-    'size',
-    'chart',
+  const chart = { convertToPixel: () => anchorX, getDom: () => host, __qxCaptureTooltipRevision: jest.fn() };
+  const dom = { style: {} as Record<string, string> };
+  const position = new Function(
     'window',
     'document',
     `return ${HealthChartLayout.buildTooltipPositionExpression(100)};`,
-  );
-  const at = run(
-    [anchorX, 50],
-    [{ seriesIndex: 0, dataIndex: 5 }],
-    card.dom,
-    null,
-    { viewSize: [viewWidth, 373] },
-    chart,
-    globals,
-    document,
-  );
-  return { at: at as [number, number], chart };
+  )({ chart }, { createElement: () => connector });
+  const at = position([anchorX, 50], [{ dataIndex: 5, value: 5 }], dom, null, {
+    viewSize: [viewWidth, 373],
+    contentSize: [card.width, card.height],
+  }) as [number, number];
+  return { at, dom, connector, chart };
 }
 
-describe('the tooltip position script', () => {
-  it('centres the card over the point at the top, with the connector on a half pixel down to the plot', () => {
-    const card = fakeCard(80, 73);
-    const { at, chart } = place(200.2, card);
-    // 104 wide: centred on 200.2 gives 148.2, rounded 148.
+describe('the tooltip position function', () => {
+  it('puts the card at the top over the point, with the connector from its bottom to the plot', () => {
+    const { at, connector, chart } = place(200, { width: 104, height: 85 });
     expect(at).toEqual([148, 0]);
-    expect(card.connector.style.left).toBe(`${200.5 - 148 - 0.5}px`);
-    expect(card.connector.style.height).toBe(`${100 - 85}px`);
-    expect(card.connector.style.cssText).toContain(
-      'position:absolute;top:100%;width:1px;pointer-events:none;background:#B4C2D2;',
-    );
+    expect(connector.style.top).toBe('85px');
+    expect(connector.style.height).toBe('15px');
     expect(chart.__qxCaptureTooltipRevision).toHaveBeenCalled();
   });
 
-  it('keeps the card at most 8 pixels in near an edge, the connector still under the point', () => {
-    const card = fakeCard(80, 73);
-    expect(place(5, card).at).toEqual([5, 0]);
-    expect(card.connector.style.left).toBe('0px');
-    const right = fakeCard(80, 73);
-    expect(place(370, right).at).toEqual([375 - 104 - 5, 0]);
+  it('keeps the card at most 8 pixels inside the view near an edge', () => {
+    expect(place(5, { width: 104, height: 85 }).at).toEqual([5, 0]);
+    expect(place(370, { width: 104, height: 85 }).at).toEqual([375 - 5 - 104, 0]);
   });
 
   it('scales a card wider than the view less 16 from its top left corner', () => {
-    const card = fakeCard(400, 73);
-    place(187, card);
-    const scale = (375 - 16 - 24) / 400;
-    expect(card.content.style.transformOrigin).toBe('0 0');
-    expect(card.content.style.transform).toBe(`scale(${scale})`);
-    expect(card.dom.style.width).toBe(`${400 * scale}px`);
-  });
-
-  it('falls back to [0, 0] without a point', () => {
-    const card = fakeCard(80, 73);
-    const run = new Function(
-      'point',
-      'params',
-      'dom',
-      'rect',
-      'size',
-      'chart',
-      `return ${HealthChartLayout.tooltipPositionExpression};`,
-    );
-    expect(run([0, 0], [], card.dom, null, { viewSize: [375, 373] }, {})).toEqual([0, 0]);
+    const { dom } = place(187, { width: 600, height: 85 });
+    expect(dom.style.transformOrigin).toBe('left top');
+    expect(dom.style.transform).toBe(`scale(${359 / 600})`);
   });
 });

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { HealthChartLayout } from '../../common/health_chart_layout';
+import { w } from '../../../../../framework/screen_adapter';
+import { HEALTH_CHART_EXTRA_SCRIPT, HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthChartView } from '../../common/health_chart_view';
 import type { HeartRateBarChartItem } from '../models/heart_rate_items';
 import { buildHeartRateRangeBarOption, heartRateSlotSelectable } from './heart_rate_range_bar_option';
@@ -16,10 +17,10 @@ export function HeartRateRangeBarChart(props: {
   return (
     <HealthChartView
       option={option}
-      extraScript={HealthChartLayout.standardSelectionScript}
-      height={HealthChartLayout.chartDisplayHeight}
+      extraScript={HEALTH_CHART_EXTRA_SCRIPT}
+      height={w(HealthChartLayout.chartDisplayHeight)}
       onMessage={(message) =>
-        HealthChartLayout.dispatchSelectionMessage(message, onSelectionChanged, { isSelectable })
+        HealthChartLayout.dispatchSelectionMessage(message, onSelectionChanged, isSelectable)
       }
       testID="heart-rate-range-bar-chart"
     />

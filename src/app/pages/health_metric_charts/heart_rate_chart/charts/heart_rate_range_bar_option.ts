@@ -1,6 +1,7 @@
 import { tr } from '../../../../../framework/translations';
 import { AppColors } from '../../../../themes/app_colors';
-import { HealthChartLayout, scriptJson } from '../../common/health_chart_layout';
+import { HealthChartLayout } from '../../common/health_chart_layout';
+import { gridBlock, scriptJson, tooltipBlock } from './metric_chart_option_parts';
 import type { HeartRateBarChartItem } from '../models/heart_rate_items';
 import { metricYAxisScale, type MetricYAxisScale } from './metric_y_axis_scale';
 
@@ -90,12 +91,12 @@ export function buildHeartRateRangeBarOption(
   const split = Math.round(scale.max / scale.interval);
   return (
     `{ animation: false, hoverLayerThreshold: Infinity, color: ['${HEART_RATE_METRIC_COLOR}'], ` +
-    HealthChartLayout.tooltipBlock({
+    tooltipBlock({
       show: bars.some((bar) => bar[2] >= 1),
       extraFields: "shadowBlur: 0, shadowColor: 'transparent', shadowOffsetX: 0, shadowOffsetY: 0",
       formatterBody: formatter,
     }) +
-    `, ${HealthChartLayout.gridBlock}, ${categoryXAxis(labels)}, ${valueYAxis(scale)}, ` +
+    `, ${gridBlock()}, ${categoryXAxis(labels)}, ${valueYAxis(scale)}, ` +
     `series: [${rangeSeries}, ${HealthChartLayout.buildCartesianGridSeries(split, periodGridValues(labels, isDayPeriod))}] }`
   );
 }

@@ -105,7 +105,7 @@ export const MetricChartCard = observer(function MetricChartCard(props: {
         />
         <View style={styles.chartGap}>
           {loading ? (
-            <HealthMetricChartLoadingState height={HealthChartLayout.chartDisplayHeight} />
+            <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
           ) : hasData ? (
             props.chartStack
           ) : (
@@ -143,6 +143,6 @@ const styles = StyleSheet.create({
   inset: { marginTop: w(24), paddingHorizontal: w(4) },
   chartGap: { marginTop: w(18) },
   gridGap: { marginTop: w(16) },
-  stack: { height: HealthChartLayout.chartDisplayHeight, alignSelf: 'stretch' },
-  band: { position: 'absolute', left: 0, right: 0, top: 0, height: HealthChartLayout.summaryAreaHeight },
+  stack: { height: w(HealthChartLayout.chartDisplayHeight), alignSelf: 'stretch' },
+  band: { position: 'absolute', left: 0, right: 0, top: 0, height: w(HealthChartLayout.summaryAreaHeight) },
 });

@@ -1,5 +1,6 @@
 import { tr } from '../../../../../framework/translations';
-import { HealthChartLayout, scriptJson } from '../../common/health_chart_layout';
+import { HealthChartLayout } from '../../common/health_chart_layout';
+import { gridBlock, scriptJson, tooltipBlock } from '../../heart_rate_chart/charts/metric_chart_option_parts';
 import {
   AXIS_LABEL,
   categoryXAxis,
@@ -42,8 +43,8 @@ function option(args: {
   const split = Math.round(args.scale.max / args.scale.interval);
   return (
     `{ animation: false, hoverLayerThreshold: Infinity, color: ['${HEART_RATE_METRIC_COLOR}'], ` +
-    HealthChartLayout.tooltipBlock({ show: args.show, formatterBody: args.formatterBody }) +
-    `, ${HealthChartLayout.gridBlock}, ${args.xAxis}, ${valueYAxis(args.scale)}, ` +
+    tooltipBlock({ show: args.show, formatterBody: args.formatterBody }) +
+    `, ${gridBlock()}, ${args.xAxis}, ${valueYAxis(args.scale)}, ` +
     `series: [${args.series}, ${HealthChartLayout.buildCartesianGridSeries(split, args.verticals)}] }`
   );
 }

@@ -1,5 +1,6 @@
 import React, { useMemo } from 'react';
-import { HealthChartLayout } from '../../common/health_chart_layout';
+import { w } from '../../../../../framework/screen_adapter';
+import { HEALTH_CHART_EXTRA_SCRIPT, HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthChartView } from '../../common/health_chart_view';
 import type { HrvDayChartItem, HrvLineChartItem } from '../../heart_rate_chart/models/hrv_items';
 import { buildHrvDayLineOption, buildHrvPeriodLineOption, hrvPointSelectable } from './hrv_line_chart_option';
@@ -14,10 +15,10 @@ function HrvChart<T extends { hrv: number }>(props: HrvChartProps<T> & { option:
   return (
     <HealthChartView
       option={props.option}
-      extraScript={HealthChartLayout.standardSelectionScript}
-      height={HealthChartLayout.chartDisplayHeight}
+      extraScript={HEALTH_CHART_EXTRA_SCRIPT}
+      height={w(HealthChartLayout.chartDisplayHeight)}
       onMessage={(message) =>
-        HealthChartLayout.dispatchSelectionMessage(message, props.onSelectionChanged, { isSelectable })
+        HealthChartLayout.dispatchSelectionMessage(message, props.onSelectionChanged, isSelectable)
       }
       testID={props.testID}
     />
