@@ -141,8 +141,10 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backendâ€
   await page.screenshot({ path: info.outputPath('heart_rate_day_selected.png') });
   const frame = await chartFrame(page, 'heart-rate-range-bar-chart');
   const card = await frame.evaluate(() => {
-    const connector = document.querySelector('[data-qx-tooltip-connector]') as HTMLElement | null;
-    const tip = connector?.parentElement;
+    // The tooltip: ECharts' own layer of absolute position over the chart.
+    const tip = [...document.querySelectorAll('div')].find(
+      (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
+    );
     return { text: tip?.textContent ?? '', top: tip?.getBoundingClientRect().top ?? -1 };
   });
   expect(card.text).toContain('70-91');
@@ -232,8 +234,9 @@ test('the chart page: a card wider than the view scales down, and a new option c
   await finger.tap(await chartPoint(page, 'heart-rate-range-bar-chart', [8, 80]));
   await expect(summary(page)).toHaveCount(0);
   const scaled = await frame.evaluate(() => {
-    const connector = document.querySelector('[data-qx-tooltip-connector]') as HTMLElement;
-    const tip = connector.parentElement!;
+    const tip = [...document.querySelectorAll('div')].find(
+      (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
+    )!;
     const box = tip.getBoundingClientRect();
     return {
       transform: (tip.firstElementChild as HTMLElement).style.transform,
@@ -259,7 +262,10 @@ test('the chart page: a card wider than the view scales down, and a new option c
   await expect(summary(page)).toBeVisible();
   expect(
     await frame.evaluate(
-      () => document.querySelector('[data-qx-tooltip-connector]')?.parentElement?.style.visibility,
+      () =>
+        [...document.querySelectorAll('div')].find(
+          (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
+        )?.style.visibility,
     ),
   ).toBe('hidden');
 });

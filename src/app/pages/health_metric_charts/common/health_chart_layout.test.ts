@@ -46,22 +46,33 @@ function place(anchorX: number, card: { width: number; height: number }, viewWid
     appendChild: (c: unknown) => host.children.push(c),
   };
   const chart = { convertToPixel: () => anchorX, getDom: () => host, __qxCaptureTooltipRevision: jest.fn() };
-  const dom = { style: {} as Record<string, string> };
+  // The card: its content of the given natural size in 12 + 12 by 6 + 6 of padding.
+  const content = { style: {} as Record<string, string>, getBoundingClientRect: () => card };
+  const dom = { style: {} as Record<string, string>, firstElementChild: content };
+  const globals = {
+    chart,
+    getComputedStyle: () => ({
+      paddingLeft: '12px',
+      paddingRight: '12px',
+      paddingTop: '6px',
+      paddingBottom: '6px',
+    }),
+  };
   const position = new Function(
     'window',
     'document',
     `return ${HealthChartLayout.buildTooltipPositionExpression(100)};`,
-  )({ chart }, { createElement: () => connector });
+  )(globals, { createElement: () => connector });
   const at = position([anchorX, 50], [{ dataIndex: 5, value: 5 }], dom, null, {
     viewSize: [viewWidth, 373],
-    contentSize: [card.width, card.height],
+    contentSize: [card.width + 24, card.height + 12],
   }) as [number, number];
-  return { at, dom, connector, chart };
+  return { at, dom, content, connector, chart };
 }
 
 describe('the tooltip position function', () => {
   it('puts the card at the top over the point, with the connector from its bottom to the plot', () => {
-    const { at, connector, chart } = place(200, { width: 104, height: 85 });
+    const { at, connector, chart } = place(200, { width: 80, height: 73 });
     expect(at).toEqual([148, 0]);
     expect(connector.style.top).toBe('85px');
     expect(connector.style.height).toBe('15px');
@@ -69,13 +80,15 @@ describe('the tooltip position function', () => {
   });
 
   it('keeps the card at most 8 pixels inside the view near an edge', () => {
-    expect(place(5, { width: 104, height: 85 }).at).toEqual([5, 0]);
-    expect(place(370, { width: 104, height: 85 }).at).toEqual([375 - 5 - 104, 0]);
+    expect(place(5, { width: 80, height: 73 }).at).toEqual([5, 0]);
+    expect(place(370, { width: 80, height: 73 }).at).toEqual([375 - 5 - 104, 0]);
   });
 
-  it('scales a card wider than the view less 16 from its top left corner', () => {
-    const { dom } = place(187, { width: 600, height: 85 });
-    expect(dom.style.transformOrigin).toBe('left top');
-    expect(dom.style.transform).toBe(`scale(${359 / 600})`);
+  it('scales a card wider than the view less 16 from its top left corner, by its content', () => {
+    const { content, dom } = place(187, { width: 600, height: 73 });
+    const scale = (375 - 16 - 24) / 600;
+    expect(content.style.transformOrigin).toBe('left top');
+    expect(content.style.transform).toBe(`scale(${scale})`);
+    expect(dom.style.width).toBe(`${600 * scale}px`);
   });
 });
