@@ -142,7 +142,7 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backendâ€
   const frame = await chartFrame(page, 'heart-rate-range-bar-chart');
   const card = await frame.evaluate(() => {
     // The tooltip: ECharts' own layer of absolute position over the chart.
-    const tip = [...document.querySelectorAll('div')].find(
+    const tip = Array.from(document.querySelectorAll('div')).find(
       (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
     );
     return { text: tip?.textContent ?? '', top: tip?.getBoundingClientRect().top ?? -1 };
@@ -234,7 +234,7 @@ test('the chart page: a card wider than the view scales down, and a new option c
   await finger.tap(await chartPoint(page, 'heart-rate-range-bar-chart', [8, 80]));
   await expect(summary(page)).toHaveCount(0);
   const scaled = await frame.evaluate(() => {
-    const tip = [...document.querySelectorAll('div')].find(
+    const tip = Array.from(document.querySelectorAll('div')).find(
       (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
     )!;
     const box = tip.getBoundingClientRect();
@@ -263,7 +263,7 @@ test('the chart page: a card wider than the view scales down, and a new option c
   expect(
     await frame.evaluate(
       () =>
-        [...document.querySelectorAll('div')].find(
+        Array.from(document.querySelectorAll('div')).find(
           (d) => d.style.position === 'absolute' && d.style.zIndex === '9999999',
         )?.style.visibility,
     ),
