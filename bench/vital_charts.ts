@@ -1,6 +1,7 @@
 /**
  * The vital-sign chart host in the browser, on this machine and under a 4× CPU throttle (a
- * mid-range phone): for a 365-point line option and a blood glucose day of 1,440 readings it
+ * mid-range phone): for a 365-point line option, a blood glucose day of 1,440 readings and an
+ * HRV day of 1,440 minute samples (the heart-rate page's chart, with its selection script) it
  * prints the option's build time and length, the shapes drawn, and the time from handing the
  * option to the page to its ready report, for the first load (library, chart, option) and for
  * re-applying an option to the live chart. Goals in the browser: re-apply ≤ 100 ms (365 points)
@@ -21,6 +22,8 @@ import {
 } from '../src/app/pages/health_metric_charts/manual_vital/components/manual_vital_echarts_host';
 import { ManualVitalRecord } from '../src/app/pages/health_metric_charts/manual_vital/models/manual_vital_record';
 import { echartsScript } from '../src/platform/generated/echarts_script';
+import { HEALTH_CHART_EXTRA_SCRIPT } from '../src/app/pages/health_metric_charts/common/health_chart_layout';
+import { buildHrvDayLineOption } from '../src/app/pages/health_metric_charts/heart_rate_variability_chart/components/hrv_line_chart_option';
 
 const RUNS = 5;
 
@@ -49,6 +52,15 @@ function glucoseDay(seed: number): string {
   return buildBloodGlucoseChartOption(new Date(2024, 4, 8), 'day', records, { lower: 3.9, upper: 6.1 });
 }
 
+function hrvDay(seed: number): string {
+  const items = Array.from({ length: 1440 }, (_, i) => ({
+    hour: i / 60,
+    pointTime: `${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    hrv: 20 + ((i * 17 + seed) % 70),
+  }));
+  return buildHrvDayLineOption(items);
+}
+
 /** Runs a host script the way the web view does and waits for its ready report. */
 async function timeToReady(page: Page, script: string, revision: number): Promise<number> {
   return page.evaluate(
@@ -75,7 +87,7 @@ async function shapes(page: Page): Promise<number> {
   );
 }
 
-async function measure(page: Page, name: string, build: (seed: number) => string) {
+async function measure(page: Page, name: string, build: (seed: number) => string, extraScript: string) {
   const buildMs: number[] = [];
   let option = '';
   for (let i = 0; i < RUNS; i++) {
@@ -98,7 +110,7 @@ async function measure(page: Page, name: string, build: (seed: number) => string
     first.push(
       await timeToReady(
         page,
-        manualVitalInitScript(echartsScript, manualVitalChartSelectionExtraScript(272), option, 1),
+        manualVitalInitScript(echartsScript, extraScript, option, 1),
         1,
       ),
     );
@@ -128,11 +140,13 @@ async function main(): Promise<void> {
       const page = await browser.newPage();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-      for (const [name, build] of [
-        ['365-point line', lineOption],
-        ['glucose day of 1,440 readings', glucoseDay],
+      const selection = manualVitalChartSelectionExtraScript(272);
+      for (const [name, build, extraScript] of [
+        ['365-point line', lineOption, selection],
+        ['glucose day of 1,440 readings', glucoseDay, selection],
+        ['HRV day of 1,440 samples', hrvDay, HEALTH_CHART_EXTRA_SCRIPT],
       ] as const) {
-        const r = await measure(page, name, build);
+        const r = await measure(page, name, build, extraScript);
         console.log(
           `${throttle}× CPU  ${r.name}: build ${r.build.toFixed(1)} ms, option ${r.length} chars, ` +
             `${r.drawn} shapes; first chart ${r.first.toFixed(0)} ms, re-apply ${r.again.toFixed(0)} ms`,

@@ -100,7 +100,7 @@ describe('devserver: manual vital details', () => {
 
   it('another metric is answered without data', async () => {
     expect(
-      await detail({ metricCode: 'HEART_RATE', dimension: 'DAY', startDate: '2024-05-08' }),
+      await detail({ metricCode: 'NO_SUCH_METRIC', dimension: 'DAY', startDate: '2024-05-08' }),
     ).toMatchObject({
       success: true,
       data: null,

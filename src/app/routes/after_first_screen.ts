@@ -51,6 +51,7 @@ type MinePages = typeof import('../pages/mine/mine_pages');
 type MemberPages = typeof import('../pages/member/member_pages');
 type HealthHistoryPages = typeof import('../pages/member/health_history/health_history_pages');
 type HealthRecordPages = typeof import('../pages/member/health_record_pages');
+type HeartRateChartPages = typeof import('../pages/health_metric_charts/heart_rate_chart_pages');
 type WeightPages = typeof import('../pages/member/weight_pages');
 type ManualVitalPages = typeof import('../pages/health_metric_charts/manual_vital_pages');
 type ActivityChartPages = typeof import('../pages/health_metric_charts/activity_chart_pages');
@@ -256,6 +257,10 @@ export const healthHistoryPages = (): HealthHistoryPages =>
 
 /** A member's health files "/member/health_file" and consultation summaries "/member/health_profile". */
 export const healthRecordPages = (): HealthRecordPages => require('../pages/member/health_record_pages');
+
+/** The heart-rate and HRV page of "/health-metric-charts/heart-rate" and "…/heart-rate-variability". */
+export const heartRateChartPages = (): HeartRateChartPages =>
+  require('../pages/health_metric_charts/heart_rate_chart_pages');
 
 /** A member's weight "/weight-dashboard", its history "/weight-history" and target "/weight-target". */
 export const weightPages = (): WeightPages => require('../pages/member/weight_pages');

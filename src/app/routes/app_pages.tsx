@@ -119,13 +119,29 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_metric_heart_rate_chart_page', '心率图表页'),
       '/health-metric-charts/heart-rate',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ heartRateChartPages }) => heartRateChartPages())
+            .then((m) => ({
+              page: () => <m.HeartRateChartPage />,
+              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRate),
+            })),
+      },
     ),
     // HeartRateChartPage, HeartRateChartBinding
     new AppGetPage(
       new PageMeta('health_metric_heart_rate_variability_chart_page', '心率变异率图表页'),
       '/health-metric-charts/heart-rate-variability',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ heartRateChartPages }) => heartRateChartPages())
+            .then((m) => ({
+              page: () => <m.HeartRateChartPage />,
+              binding: new m.HeartRateChartBinding(m.HeartRateChartMetric.heartRateVariability),
+            })),
+      },
     ),
     // BloodPressureDetailPage, BloodPressureDetailBinding
     new AppGetPage(

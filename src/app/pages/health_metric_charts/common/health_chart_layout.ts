@@ -78,14 +78,32 @@ export const HealthChartLayout = {
     if (isFinite(px0)) x = px0;
   }
   var viewW = size.viewSize[0];
-  var cw = size.contentSize[0] || 1;
-  var ch = size.contentSize[1] || 1;
-  var scale = Math.min(1, (viewW - 16) / cw, (${top} - 12) / ch);
+  // ECharts moves the card by its own transform, so the card's content is what scales; the
+  // card is measured at its natural size each time, not at the size the last point left.
+  var content = dom.firstElementChild;
+  dom.style.width = 'max-content';
+  dom.style.height = 'auto';
+  dom.style.boxSizing = 'content-box';
+  if (content) {
+    content.style.width = 'max-content';
+    content.style.transform = '';
+  }
+  var cs = window.getComputedStyle(dom);
+  var padX = (parseFloat(cs.paddingLeft) || 0) + (parseFloat(cs.paddingRight) || 0);
+  var padY = (parseFloat(cs.paddingTop) || 0) + (parseFloat(cs.paddingBottom) || 0);
+  var box = content ? content.getBoundingClientRect()
+    : { width: (size.contentSize[0] || 1) - padX, height: (size.contentSize[1] || 1) - padY };
+  var scale = Math.min(1, Math.max(1, viewW - 16 - padX) / Math.max(1, box.width),
+    Math.max(1, ${top} - 12 - padY) / Math.max(1, box.height));
   if (!(scale > 0)) scale = 1;
-  dom.style.transformOrigin = 'left top';
-  dom.style.transform = 'scale(' + scale + ')';
-  var width = cw * scale;
-  var height = ch * scale;
+  if (content && scale < 1) {
+    content.style.transformOrigin = 'left top';
+    content.style.transform = 'scale(' + scale + ')';
+    dom.style.width = box.width * scale + 'px';
+    dom.style.height = box.height * scale + 'px';
+  }
+  var width = box.width * scale + padX;
+  var height = box.height * scale + padY;
   var margin = Math.max(0, Math.min(8, x, viewW - x));
   var left = Math.max(margin, Math.min(x - width / 2, viewW - margin - width));
   if (c) {

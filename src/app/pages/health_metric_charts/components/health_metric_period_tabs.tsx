@@ -33,12 +33,16 @@ export interface HealthMetricPeriodTabsProps {
   onExposure?: (info: VisibilityInfo, period: string, isSelected: boolean) => void;
 }
 
-function PeriodTab(props: {
+/**
+ * One tab of a segmented track (the period tabs, the heart-rate page's metric tabs): a white
+ * raised pill that fades in over 180 ms when selected; its whole area is the tap target.
+ */
+export function HealthMetricSegmentTab(props: {
   label: string;
-  period: string;
   selected: boolean;
   selectedTextColor: Color;
   onTap: () => void;
+  testID: string;
 }) {
   const [lift] = useState(() => new Animated.Value(props.selected ? 1 : 0));
   useEffect(() => {
@@ -46,7 +50,7 @@ function PeriodTab(props: {
   }, [lift, props.selected]);
   return (
     <Pressable
-      testID={`health-metric-period-${props.period}`}
+      testID={props.testID}
       accessibilityRole="tab"
       accessibilityLabel={props.label}
       accessibilityState={{ selected: props.selected }}
@@ -77,9 +81,9 @@ export function HealthMetricPeriodTabs({
       {periods.map((period) => {
         const selected = period === selectedPeriod;
         const tab = (
-          <PeriodTab
+          <HealthMetricSegmentTab
             label={healthMetricPeriodLabel(period)}
-            period={period}
+            testID={`health-metric-period-${period}`}
             selected={selected}
             selectedTextColor={selectedTextColor}
             onTap={() => onChanged(period)}
@@ -104,14 +108,17 @@ export function HealthMetricPeriodTabs({
   );
 }
 
+/** The track the segment tabs sit in. */
+export const healthMetricSegmentTrackStyle = {
+  height: w(36),
+  padding: w(3),
+  borderRadius: r(18),
+  backgroundColor: 'rgba(15,44,128,0.051)',
+  flexDirection: 'row',
+} as const;
+
 const styles = StyleSheet.create({
-  bar: {
-    height: w(36),
-    padding: w(3),
-    borderRadius: r(18),
-    backgroundColor: 'rgba(15,44,128,0.051)',
-    flexDirection: 'row',
-  },
+  bar: healthMetricSegmentTrackStyle,
   slot: { flex: 1 },
   tabArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: {
