@@ -239,6 +239,40 @@ describe('holding the messages on screen', () => {
     expect(rig.scroller.pixels).toBe(570);
   });
 
+  it('a followed answer whose last growth is laid out after the follow tick still ends at the newest end', () => {
+    const rig = listRig();
+    const answer = chatItem('AI');
+    filled(rig, [answer, chatItem('USER'), chatItem('AI', { finished: true }), chatItem('USER')]);
+    const keys = rig.state.positionKeys();
+    [300, 120, 400, 100].forEach((h, i) => rig.state.reportRowHeight(keys[i], h));
+    rig.state.keeper.shrinkWrap = false;
+    rig.state.updateLast({ ...answer, isSseFinish: true });
+    // A busy device: the tick looks before the finished answer's foot is laid out.
+    jest.advanceTimersByTime(100);
+    expect(rig.scroller.calls).toEqual([]);
+    rig.state.reportRowHeight(keys[0], 407);
+    // The question stays put for the frame, then the list glides on to the newest end.
+    expect(rig.scroller.calls).toEqual(['correct 107']);
+    jest.advanceTimersByTime(100);
+    expect(rig.scroller.calls).toEqual(['correct 107', 'animate 0 356 linear']);
+    expect(rig.scroller.pixels).toBe(0);
+  });
+
+  it('a correction while the user reads older messages queues no follow', () => {
+    const rig = listRig();
+    const answer = chatItem('AI');
+    filled(rig, [answer, chatItem('USER'), chatItem('AI', { finished: true }), chatItem('USER')]);
+    const keys = rig.state.positionKeys();
+    [300, 120, 400, 100].forEach((h, i) => rig.state.reportRowHeight(keys[i], h));
+    rig.state.keeper.shrinkWrap = false;
+    rig.state.setIsAutoScroll(false);
+    rig.scroller.pixels = 500;
+    rig.state.updateLast(answer);
+    rig.state.reportRowHeight(keys[0], 360);
+    jest.advanceTimersByTime(1000);
+    expect(rig.scroller.calls).toEqual(['correct 560']);
+  });
+
   it('a row the list had not laid out yet does not count when it appears', () => {
     const rig = listRig();
     const answer = chatItem('AI');
