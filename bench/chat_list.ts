@@ -89,6 +89,16 @@ async function openList(browser: Browser, site: string, messages: number): Promi
     messages,
     { timeout: 120_000 },
   );
+  // The list goes on rendering rows in batches after the first page until its window is full;
+  // the figures are taken once it has, so that they count the updates' rows only.
+  await page.evaluate(async () => {
+    const g = (globalThis as { __chatListGallery?: GalleryProbe }).__chatListGallery!;
+    let before = -1;
+    for (let i = 0; i < 120 && g.rowRenders !== before; i++) {
+      before = g.rowRenders;
+      await new Promise((r) => setTimeout(r, 250));
+    }
+  });
   return page;
 }
 
@@ -187,9 +197,11 @@ async function typewriterTicks(page: Page, above: string | null) {
       state.updateLast(answer);
       await frame();
       observer.disconnect();
+      const worst = ticks.indexOf(Math.max(...ticks)) + 1;
       ticks.sort((a, b) => a - b);
       return {
         longest: ticks[n - 1],
+        worst,
         median: ticks[Math.floor(n / 2)],
         longTasks,
         ticks: n,
@@ -236,7 +248,7 @@ async function main(): Promise<void> {
       await page.context().close();
       console.log(
         `  ${above === null ? 'without a long answer' : `below a ${LONG_ANSWER_CHARS}-character answer`}: ` +
-          `longest ${f.longest.toFixed(1)} ms (goal ≤ 16), median ${f.median.toFixed(1)} ms ` +
+          `longest ${f.longest.toFixed(1)} ms (goal ≤ 16; tick ${f.worst}), median ${f.median.toFixed(1)} ms ` +
           `(mean: update ${f.update.toFixed(1)}, render ${f.commit.toFixed(1)}, layout ${f.layout.toFixed(1)} ms), ` +
           `${f.longTasks} long tasks over ${f.ticks} ticks`,
       );

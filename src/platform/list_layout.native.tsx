@@ -1,5 +1,5 @@
 import React from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
@@ -20,3 +20,9 @@ export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {
 
 /** Nothing to prepare on the phone: its scroll view moves only when told. */
 export function prepareReversedScrollNode(_node: unknown): void {}
+
+/**
+ * The reversed list's content box: at least as tall as the list, its rows at the far end, so a
+ * conversation shorter than the list sits at its top.
+ */
+export const reversedListContentStyle: ViewStyle = { flexGrow: 1, justifyContent: 'flex-end' };

@@ -1,5 +1,5 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
 
 export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
@@ -71,3 +71,15 @@ export function prepareReversedScrollNode(node: unknown): void {
   el.style.setProperty('overflow-anchor', 'none');
   el.style.setProperty('overscroll-behavior', 'contain');
 }
+
+/**
+ * The reversed list's content box. A conversation shorter than the list sits at its top: the
+ * box's free margin takes the room left in the scroll element's column, and is nothing once the
+ * rows overflow, so every row stays in reach.
+ *
+ * The rows themselves stand one after the other as plain blocks. In a column box the browser
+ * lays every row out again whenever one of them changes size, so a long finished answer cost
+ * its whole layout on each tick of a short one typing below it; in a block box only the row
+ * that changed is laid out, and the rows after it are moved.
+ */
+export const reversedListContentStyle = { display: 'block', marginTop: 'auto' } as unknown as ViewStyle;

@@ -105,7 +105,7 @@ export class ListScroller implements ChatListScroller {
     this.pixels = offset;
     // The echo of an offset the list set itself is not the user's doing.
     const own = this.lastSetOffset !== null && Math.abs(offset - this.lastSetOffset) < 0.5;
-    const dragged = !own && (this.fingerDown || this.clock.now() < this.wheelUntil);
+    const dragged = !own && this.userScrolls();
     if (!this.scrolling) {
       this.scrolling = true;
       this.notify({ kind: 'start', pixels: offset, dragged });
@@ -125,6 +125,11 @@ export class ListScroller implements ChatListScroller {
     }
     this.scrolling = false;
     this.notify({ kind: 'end', pixels: this.pixels, dragged: false });
+  }
+
+  /** A finger is on the list, or a wheel turned a moment ago. */
+  private userScrolls(): boolean {
+    return this.fingerDown || this.clock.now() < this.wheelUntil;
   }
 
   fingerChanged(down: boolean): void {
@@ -160,9 +165,13 @@ export class ListScroller implements ChatListScroller {
     this.set(offset);
   }
 
+  /**
+   * Glides to `offset`; ends at once where it is while the user scrolls the list (a follow tick
+   * that comes while the finger is down would otherwise drag the list from under it).
+   */
   animateTo(offset: number, durationMs: number, curve: ScrollCurve): Promise<void> {
     this.stopAnimation();
-    if (this.target === null) return Promise.resolve();
+    if (this.target === null || this.userScrolls()) return Promise.resolve();
     const from = this.metrics()?.pixels ?? this.pixels;
     const start = this.clock.now();
     const ease = curves[curve];

@@ -11,7 +11,12 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { WidgetController } from '../../../core/base/widget_controller';
-import { MeasuredView, prepareReversedScrollNode, readScrollNode } from '../../../platform/list_layout';
+import {
+  MeasuredView,
+  prepareReversedScrollNode,
+  readScrollNode,
+  reversedListContentStyle,
+} from '../../../platform/list_layout';
 import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
@@ -309,7 +314,7 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
                   windowSize={REVERSED_LIST_WINDOW}
                   initialNumToRender={12}
                   maxToRenderPerBatch={10}
-                  contentContainerStyle={styles.content}
+                  contentContainerStyle={reversedListContentStyle}
                   {...webOnly}
                 />
               )}
@@ -359,8 +364,6 @@ function entriesOf<T extends ChatListItem>(state: ChatListViewState<T>): Entry<T
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  // A conversation shorter than the list sits at its top.
-  content: { flexGrow: 1, justifyContent: 'flex-end' },
   pullHeader: {
     position: 'absolute',
     top: 0,

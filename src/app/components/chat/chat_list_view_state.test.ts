@@ -223,13 +223,21 @@ describe('the content header', () => {
 });
 
 describe('holding the messages on screen', () => {
-  it('an answer growing while the user reads older messages moves nothing on screen', () => {
+  /** A streaming answer over three laid-out rows, in a list taller than its viewport. */
+  function tallList() {
     const rig = listRig();
     const answer = chatItem('AI');
     filled(rig, [answer, chatItem('USER'), chatItem('AI', { finished: true }), chatItem('USER')]);
     const keys = rig.state.positionKeys();
     [300, 120, 400, 100].forEach((h, i) => rig.state.reportRowHeight(keys[i], h));
     rig.state.keeper.shrinkWrap = false;
+    return { rig, answer, keys };
+  }
+
+  it('an answer growing while the user reads older messages moves nothing on screen', () => {
+    const { rig, answer, keys } = tallList();
+    // The user scrolled away: the list no longer follows.
+    rig.state.setIsAutoScroll(false);
     rig.scroller.pixels = 500;
     rig.state.updateLast(answer);
     rig.state.reportRowHeight(keys[0], 360);
@@ -237,6 +245,23 @@ describe('holding the messages on screen', () => {
     // A second row reporting in the same frame adds to the same hold.
     rig.state.reportRowHeight(keys[1], 130);
     expect(rig.scroller.pixels).toBe(570);
+    // Nothing glides back to the newest end.
+    jest.advanceTimersByTime(1000);
+    expect(rig.scroller.calls).toEqual(['correct 560', 'correct 570']);
+  });
+
+  it('a followed answer whose last growth is laid out after the follow tick still ends at the newest end', () => {
+    const { rig, answer, keys } = tallList();
+    rig.state.updateLast({ ...answer, isSseFinish: true });
+    // A busy device: the tick looks before the finished answer's foot is laid out.
+    jest.advanceTimersByTime(100);
+    expect(rig.scroller.calls).toEqual([]);
+    rig.state.reportRowHeight(keys[0], 407);
+    // The question stays put for the frame, then the list glides on to the newest end.
+    expect(rig.scroller.calls).toEqual(['correct 107']);
+    jest.advanceTimersByTime(100);
+    expect(rig.scroller.calls).toEqual(['correct 107', 'animate 0 356 linear']);
+    expect(rig.scroller.pixels).toBe(0);
   });
 
   it('a row the list had not laid out yet does not count when it appears', () => {

@@ -485,11 +485,12 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     const scroller = this.scroller;
     const m = this.metrics();
     if (scroller === null || m === null) return;
-    let target = this.keeper.correctedOffset();
-    if (this.policy.keepTop) target = m.maxScrollExtent;
+    const held = this.keeper.correctedOffset();
+    const target = this.policy.keepTop ? m.maxScrollExtent : held;
     if (target === null || Math.abs(target - m.pixels) < 0.5) return;
     scroller.correctTo(target);
     this.keeper.noteApplied((this.metrics()?.pixels ?? target) - m.pixels);
+    if (target === held) this.policy.onHoldApplied();
   }
 
   // Paging.

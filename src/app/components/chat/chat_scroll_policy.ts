@@ -317,6 +317,18 @@ export class ChatScrollPolicy {
     glide.catch(() => undefined);
   }
 
+  /**
+   * The keeper moved the list to hold a row in place while the newest item grew. While the list
+   * follows, a tick brings the newest end back; but on a busy device the layout of an update
+   * can land after the tick it scheduled has looked and found nothing to do (the last chunk of
+   * an answer, its foot bar), and the list would stay short of the end: one more tick follows.
+   */
+  onHoldApplied(): void {
+    if (!this.host.isShown() || !this.isAutoScroll || this.keepTop || this.isUserDragging) return;
+    if (this.growthScrollActive || this.isThinkingToggling || this.autoScrollTimer !== null) return;
+    this.autoScrollTimer = setTimeout(() => this.autoFollowTick(), AUTO_FOLLOW_TICK_MS);
+  }
+
   cancelAutoFollowTick(): void {
     if (this.autoScrollTimer !== null) clearTimeout(this.autoScrollTimer);
     this.autoScrollTimer = null;
