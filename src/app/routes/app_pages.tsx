@@ -3,6 +3,7 @@ import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
 import { AppGetPage, PageMeta } from './page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
+import { afterFirstScreen } from './after_first_screen_gate';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -28,7 +29,7 @@ function buildRoutes(): GetPage[] {
       '/tab',
       {
         load: () =>
-          import('./after_first_screen')
+          afterFirstScreen()
             .then(({ conversationPage }) => conversationPage())
             .then((m) => ({
               page: (route) => <m.ConversationPage route={route} />,
@@ -125,7 +126,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodPressureDetailPage />, binding: new m.BloodPressureDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodPressureDetailPage />,
+              binding: new m.BloodPressureDetailBinding(),
+            })),
       },
     ),
     // BloodOxygenDetailPage, BloodOxygenDetailBinding
@@ -136,7 +140,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodOxygenDetailPage />, binding: new m.BloodOxygenDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodOxygenDetailPage />,
+              binding: new m.BloodOxygenDetailBinding(),
+            })),
       },
     ),
     // BloodGlucoseDetailPage, BloodGlucoseDetailBinding
@@ -147,7 +154,10 @@ function buildRoutes(): GetPage[] {
         load: () =>
           import('./after_first_screen')
             .then(({ manualVitalPages }) => manualVitalPages())
-            .then((m) => ({ page: () => <m.BloodGlucoseDetailPage />, binding: new m.BloodGlucoseDetailBinding() })),
+            .then((m) => ({
+              page: () => <m.BloodGlucoseDetailPage />,
+              binding: new m.BloodGlucoseDetailBinding(),
+            })),
       },
     ),
     // AgentChatPage (no binding: the page registers its chat controller for its route)
@@ -621,7 +631,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.LoginPage route={route} />,
@@ -630,7 +640,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.LoginPasswordView route={route} />,
@@ -639,7 +649,7 @@ function buildRoutes(): GetPage[] {
     }),
     new GetPage('/login/phone-input', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.PhoneInputPage route={route} />,
