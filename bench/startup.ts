@@ -236,6 +236,16 @@ async function returningStart(
   }
 }
 
+/** What a first start prints: its label, its figure of a run, the goal at 4× (if any). */
+const FIRST_START_FIGURES: [string, (run: FirstStart) => number, string][] = [
+  ['consent title painted', (r) => r.titleMs, ''],
+  ['consent text readable, buttons answer', (r) => r.wholeMs, '  goal ≤ 1500 ms'],
+  ['total blocking time to then', (r) => r.tbtMs, '  goal ≤ 200 ms'],
+  ['longest task to then', (r) => r.longestTaskMs, ''],
+  ['sign-in page answering, from the tap', (r) => r.signInMs, ''],
+  ['longest task until it answers', (r) => r.longestToSignInMs, '  goal ≤ 200 ms'],
+];
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
 
@@ -249,10 +259,7 @@ async function main(): Promise<void> {
     if (!process.env.BENCH_DIST) process.on('exit', () => fs.rmSync(dist, { recursive: true, force: true }));
     web = await serveExport(dist);
     const site = web.url;
-    const loadBefore = os
-      .loadavg()
-      .map((x) => x.toFixed(2))
-      .join(' ');
+    const loadBefore = os.loadavg().map((x) => x.toFixed(2)).join(' ');
     const api = apiOrigin();
     // One start of each kind to warm the server's compressed copies; not counted.
     await firstStart(browser, site, api, apiPort, 1);
@@ -267,70 +274,25 @@ async function main(): Promise<void> {
       returningThrottled.push(await returningStart(browser, site, api, apiPort, THROTTLE));
       returningPlain.push(await returningStart(browser, site, api, apiPort, 1));
     }
-    const loadAfter = os
-      .loadavg()
-      .map((x) => x.toFixed(2))
-      .join(' ');
+    const loadAfter = os.loadavg().map((x) => x.toFixed(2)).join(' ');
 
     const figure = (label: string, xs: number[], goal = '') =>
       console.log(
         `    ${label.padEnd(36)} median ${median(xs).toFixed(0).padStart(5)} ms  (min ${Math.min(...xs).toFixed(0)}, max ${Math.max(...xs).toFixed(0)})${goal}`,
       );
-    console.log(
-      `load average (1, 5, 15 min): before ${loadBefore}, after ${loadAfter} on ${os.cpus().length} CPUs`,
-    );
+    console.log(`load average (1, 5, 15 min): before ${loadBefore}, after ${loadAfter} on ${os.cpus().length} CPUs`);
     console.log(`first start (from page load), ${RUNS} runs each, fresh profile:`);
-    for (const [label, runs] of [
-      [`${THROTTLE}× CPU`, throttled],
-      ['unthrottled', plain],
-    ] as const) {
+    for (const [label, runs] of [[`${THROTTLE}× CPU`, throttled], ['unthrottled', plain]] as const) {
       const slow = runs === throttled;
       console.log(`  ${label}`);
-      figure(
-        'consent title painted',
-        runs.map((r) => r.titleMs),
-      );
-      figure(
-        'consent text readable, buttons answer',
-        runs.map((r) => r.wholeMs),
-        slow ? '  goal ≤ 1500 ms' : '',
-      );
-      figure(
-        'total blocking time to then',
-        runs.map((r) => r.tbtMs),
-        slow ? '  goal ≤ 200 ms' : '',
-      );
-      figure(
-        'longest task to then',
-        runs.map((r) => r.longestTaskMs),
-      );
-      figure(
-        'sign-in page answering, from the tap',
-        runs.map((r) => r.signInMs),
-      );
-      figure(
-        'longest task until it answers',
-        runs.map((r) => r.longestToSignInMs),
-        slow ? '  goal ≤ 200 ms' : '',
-      );
+      for (const [name, of, goal] of FIRST_START_FIGURES) figure(name, runs.map(of), slow ? goal : '');
     }
     console.log(`returning signed-in user, cold start (from the page's first byte), ${RUNS} runs each:`);
-    for (const [label, runs] of [
-      [`${THROTTLE}× CPU`, returningThrottled],
-      ['unthrottled', returningPlain],
-    ] as const) {
+    for (const [label, runs] of [[`${THROTTLE}× CPU`, returningThrottled], ['unthrottled', returningPlain]] as const) {
       const slow = runs === returningThrottled;
       console.log(`  ${label}`);
-      figure(
-        '"/tab" visible',
-        runs.map((r) => r.tabMs),
-        slow ? '  goal ≤ 2500 ms' : '',
-      );
-      figure(
-        'composer usable',
-        runs.map((r) => r.composerMs),
-        slow ? '  goal ≤ 3500 ms' : '',
-      );
+      figure('"/tab" visible', runs.map((r) => r.tabMs), slow ? '  goal ≤ 2500 ms' : '');
+      figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 3500 ms' : '');
     }
 
     // The scripts every run loaded before its first screen.
