@@ -8,3 +8,8 @@
 export function evaluateInTasks<T>(_parts: readonly (() => unknown)[], then: () => T): Promise<T> {
   return Promise.resolve(then());
 }
+
+/** The phone's sibling of the browser's: `work` at once (the phone's bundle has no pieces to wait for). */
+export function inTaskOfItsOwn<T>(work: () => T): Promise<T> {
+  return Promise.resolve(work());
+}

@@ -1,4 +1,4 @@
-import { evaluateInTasks } from './evaluate_in_tasks.web';
+import { evaluateInTasks, inTaskOfItsOwn } from './evaluate_in_tasks.web';
 
 describe('evaluating in tasks (browser)', () => {
   it('runs each part in a task of its own, `then` after the last, and settles with its result', async () => {
@@ -34,5 +34,20 @@ describe('evaluating in tasks (browser)', () => {
         throw new Error('start failed');
       }),
     ).rejects.toThrow('start failed');
+  });
+
+  it('lets callers that waited for the same promise each go on in a task of their own', async () => {
+    const order: string[] = [];
+    let open!: () => void;
+    const ready = new Promise<void>((resolve) => (open = resolve));
+    const first = ready.then(() => inTaskOfItsOwn(() => order.push('first')));
+    const second = ready.then(() => inTaskOfItsOwn(() => order.push('second')));
+    open();
+    // Both continue after the task that settled the promise, not within it.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    await Promise.all([first, second]);
+    expect(order).toEqual(['first', 'second']);
   });
 });

@@ -36,6 +36,14 @@ export function evaluateInTasks<T>(parts: readonly (() => unknown)[], then: () =
   });
 }
 
+/**
+ * Settles with `work()` run in a task of its own: callers that waited for the same thing each go
+ * on in their own task, not all in the one that settled it.
+ */
+export function inTaskOfItsOwn<T>(work: () => T): Promise<T> {
+  return evaluateInTasks([() => undefined], work);
+}
+
 /** Runs `work` in a new task: a message to itself, which browsers do not throttle as timers. */
 function nextTask(work: () => void): void {
   if (typeof MessageChannel === 'undefined') {
