@@ -1,23 +1,23 @@
-import { registerRootComponent } from 'expo';
-import React, { lazy, Suspense } from 'react';
-import { AppRegistry } from 'react-native';
-import { AppRoot } from './src/framework/app_runner';
-import { main } from './src/main';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { entryParts } from './src/framework/entry_parts';
+import { evaluateInTasks } from './src/framework/evaluate_in_tasks';
 
-registerRootComponent(AppRoot);
-void main();
-
-// The second entry point: a native host may run the answer table's full-screen surface on its
-// own, without the app's services. Its code is fetched only when that entry runs.
-const FullscreenTable = lazy(() =>
-  import('./src/app/routes/after_first_screen').then((m) => ({
-    default: m.markdownTableFullscreenPage().ChatMarkdownTableFullscreenApp,
-  })),
-);
-AppRegistry.registerComponent(
-  'markdownTableFullscreenMain',
-  () =>
-    function markdownTableFullscreenMain() {
-      return React.createElement(Suspense, { fallback: null }, React.createElement(FullscreenTable));
-    },
-);
+// The entry script's modules are evaluated in pieces, one per task in the browser, so a slow
+// phone never sits through the whole start-up in one task: the largest libraries first, then
+// the app's layers (the navigator, the services' links, the route table, the start-up), then
+// the start itself.
+void evaluateInTasks(
+  [
+    ...entryParts,
+    () => require('./src/framework/navigator'),
+    () => require('./src/app/bindings/app_links'),
+    () => require('./src/app/routes/app_pages'),
+    () => require('./src/main'),
+  ],
+  () => (require('./src/app_entry') as typeof import('./src/app_entry')).startApp(),
+).catch((error: unknown) => {
+  // Uncaught, as an entry script's error is.
+  setTimeout(() => {
+    throw error;
+  });
+});

@@ -5,6 +5,8 @@
  *    answering (goal ≤ 1.5 s at 4×); the total blocking time up to then (goal ≤ 200 ms) and its
  *    longest task; the JavaScript loaded before it, raw and gzip (goal ≤ 350 KB gzip), with the
  *    ten biggest parts (npm packages, app directories), so growth shows at each change;
+ *  - the consent agreed at once: the sign-in page there and answering, from the tap, and the
+ *    longest task from the page load to then (goal: none over 200 ms at 4×);
  *  - a returning signed-in user's cold start: "/tab" visible (goal ≤ 2.5 s at 4×) and the
  *    composer usable (goal ≤ 3.5 s at 4×), from the page's first byte.
  * Prints its figures with the machine's load average (a shared machine's figures are noisy);
@@ -70,6 +72,10 @@ interface FirstStart {
   tbtMs: number;
   longestTaskMs: number;
   scripts: string[];
+  /** From the tap on "agree" to the sign-in page painted and answering. */
+  signInMs: number;
+  /** The longest task from the page load until the sign-in page answers. */
+  longestToSignInMs: number;
 }
 
 interface ReturningStart {
@@ -133,6 +139,25 @@ async function freshPage(browser: Browser, api: string, apiPort: number, throttl
   return { context, page };
 }
 
+/**
+ * A page script that sets `window.__signIn` to when the sign-in page is there and the page
+ * answers input (the first task after the frame that paints it ran).
+ */
+const SIGN_IN_PROBE = `
+  const signInObserver = new MutationObserver(function () {
+    if (window.__signIn === undefined && document.querySelector('[data-testid="login-page"]')) {
+      window.__signIn = -1;
+      signInObserver.disconnect();
+      requestAnimationFrame(function () {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = function () { window.__signIn = performance.now(); };
+        channel.port2.postMessage(0);
+      });
+    }
+  });
+  signInObserver.observe(document, { childList: true, subtree: true, attributes: true });
+`;
+
 /** A page expression: the probe's mark `name` is set. */
 const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1) > 0`;
 
@@ -145,6 +170,7 @@ async function firstStart(
 ): Promise<FirstStart> {
   const { context, page } = await freshPage(browser, api, apiPort, throttle, [
     firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE),
+    SIGN_IN_PROBE,
   ]);
   try {
     await page.goto(site, { waitUntil: 'commit' });
@@ -166,12 +192,23 @@ async function firstStart(
       return { titleMs: w.__firstScreen, wholeMs: w.__firstScreenWhole, tasks: w.__longTasks, scripts };
     });
     const before = run.tasks.filter((t) => t.start < run.wholeMs);
+    // The user agrees as soon as the buttons answer.
+    const tappedAt = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: '同意并进入' }).tap();
+    await page.waitForFunction(marked('__signIn'), undefined, { timeout: 60_000, polling: 50 });
+    const signIn = await page.evaluate(() => {
+      const w = window as unknown as { __signIn: number; __longTasks: { start: number; duration: number }[] };
+      return { at: w.__signIn, tasks: w.__longTasks };
+    });
+    const toSignIn = signIn.tasks.filter((t) => t.start < signIn.at);
     return {
       titleMs: run.titleMs,
       wholeMs: run.wholeMs,
       tbtMs: totalBlockingTime(run.tasks, run.wholeMs),
       longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
       scripts: run.scripts,
+      signInMs: signIn.at - tappedAt,
+      longestToSignInMs: Math.max(0, ...toSignIn.map((t) => t.duration)),
     };
   } finally {
     await context.close();
@@ -198,6 +235,16 @@ async function returningStart(
     await context.close();
   }
 }
+
+/** What a first start prints: its label, its figure of a run, the goal at 4× (if any). */
+const FIRST_START_FIGURES: [string, (run: FirstStart) => number, string][] = [
+  ['consent title painted', (r) => r.titleMs, ''],
+  ['consent text readable, buttons answer', (r) => r.wholeMs, '  goal ≤ 1500 ms'],
+  ['total blocking time to then', (r) => r.tbtMs, '  goal ≤ 200 ms'],
+  ['longest task to then', (r) => r.longestTaskMs, ''],
+  ['sign-in page answering, from the tap', (r) => r.signInMs, ''],
+  ['longest task until it answers', (r) => r.longestToSignInMs, '  goal ≤ 200 ms'],
+];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
@@ -238,10 +285,7 @@ async function main(): Promise<void> {
     for (const [label, runs] of [[`${THROTTLE}× CPU`, throttled], ['unthrottled', plain]] as const) {
       const slow = runs === throttled;
       console.log(`  ${label}`);
-      figure('consent title painted', runs.map((r) => r.titleMs));
-      figure('consent text readable, buttons answer', runs.map((r) => r.wholeMs), slow ? '  goal ≤ 1500 ms' : '');
-      figure('total blocking time to then', runs.map((r) => r.tbtMs), slow ? '  goal ≤ 200 ms' : '');
-      figure('longest task to then', runs.map((r) => r.longestTaskMs));
+      for (const [name, of, goal] of FIRST_START_FIGURES) figure(name, runs.map(of), slow ? goal : '');
     }
     console.log(`returning signed-in user, cold start (from the page's first byte), ${RUNS} runs each:`);
     for (const [label, runs] of [[`${THROTTLE}× CPU`, returningThrottled], ['unthrottled', returningPlain]] as const) {

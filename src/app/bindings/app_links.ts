@@ -58,6 +58,7 @@ import { chatListLinks } from '../components/chat/chat_list_links';
 import { speechServices, type SpeechModules } from '../services/speech/speech_services';
 import { lottieOverlayLink } from '../utils/app_overlay_manager';
 import { viewCheckerLayerLink } from '../components/dev_tools/view_checker_host';
+import { afterFirstScreen } from '../routes/after_first_screen_gate';
 
 /**
  * The diagnostic bundle's upload through the object-storage service. A bundle counts as
@@ -137,7 +138,6 @@ export function linkNavigationContainer(container: unknown): void {
  * the page metadata, the log sink the platform's files, the reachability check its consent
  * gate. Start-up installs them before the services start.
  */
-const afterFirstScreen = () => import('../routes/after_first_screen');
 const kitLinks = new LazyModule(() => afterFirstScreen().then((m) => m.kitLinks()));
 const services = new LazyModule(() => afterFirstScreen().then((m) => m.servicesAfterFirstScreen()));
 

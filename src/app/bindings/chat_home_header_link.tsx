@@ -6,11 +6,10 @@ import {
   type HomeHeaderSource,
 } from '../components/agent_chat_container/chat_surface_links';
 import { linkedHealthAuthorizer } from '../services/health/health_service_links';
+import { afterFirstScreen } from '../routes/after_first_screen_gate';
 
 /** The home header's module: its carousel and cards come with the first home chat, not before. */
-const homeHeader = new LazyModule(() =>
-  import('../routes/after_first_screen').then((m) => m.chatHomeHeaderLinks()),
-);
+const homeHeader = new LazyModule(() => afterFirstScreen().then((m) => m.chatHomeHeaderLinks()));
 
 function LazyHomeHeader({ source }: { source: HomeHeaderSource }) {
   const { module } = useLazyModule(homeHeader);

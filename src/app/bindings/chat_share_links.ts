@@ -8,9 +8,9 @@ import { LazyModule } from '../../framework/lazy_module';
 import { softKeyboard } from '../../platform/soft_keyboard';
 import type { CommonSelectController } from '../services/common_select_controller';
 import { commonSelectLinks, type SelectOverlay } from '../services/common_select_links';
+import { afterFirstScreen } from '../routes/after_first_screen_gate';
 
 // The sheet and its posters come with the kit after the first screen, or with the first share.
-const afterFirstScreen = () => import('../routes/after_first_screen');
 const shareSheet = new LazyModule(() =>
   afterFirstScreen().then((m) => ({ sheet: m.chatShareSheet(), views: m.buildShareView().BuildShareView })),
 );

@@ -1,9 +1,9 @@
 import { debugPrint } from '../../framework/debug_print';
 import { firstScreen } from '../../framework/first_screen';
 import { LazyModule } from '../../framework/lazy_module';
+import { afterFirstScreen } from '../routes/after_first_screen_gate';
 
 // The pop-ups, their queue and orchestrator come with the kit, after the first screen.
-const afterFirstScreen = () => import('../routes/after_first_screen');
 const popups = new LazyModule(() => afterFirstScreen().then((m) => m.homePopups()));
 
 /**

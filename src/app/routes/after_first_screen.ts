@@ -14,12 +14,18 @@
  * Each part is a `require` inside a function: it travels in this module's chunk, but its code
  * runs only when first asked for, so a page still costs nothing until it is opened (on the
  * phone, where this is all one bundle, as in the browser).
+ *
+ * The first roads through here (the kit's dialogs after the first screen, the sign-in pages, the
+ * main page) come through `after_first_screen_gate.ts`: it waits for `whenEvaluated`, which
+ * evaluates the libraries and layers every road shares one per task, so a slow phone's browser
+ * never sits through them in one long task. A page opened later comes straight here.
  */
 import { HttpService } from '../services/http/http_service';
 import { healthServiceLinks } from '../services/health/health_service_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 import { searchResultLinks } from '../pages/search_result/search_result_links';
+import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -167,6 +173,40 @@ healthServiceLinks.authorizer = () =>
 // The search page's expert and institution tabs show the directory's lists.
 searchResultLinks.expertList = () => findPages().expertSearchResultList;
 searchResultLinks.institutionList = () => findPages().institutionSearchResultList;
+
+/**
+ * What the roads past the first screen share, leaves first and in the order their importers
+ * evaluate them, each part small enough to evaluate in one task on a slow phone: the animation
+ * library in three parts (the gesture handler evaluates it with itself), the gesture and drawing
+ * libraries, the transport with the access objects and records, the HTML parser, the picture
+ * view, the kit, the markdown parser. Packages whose `require` and `import` resolve to different
+ * files are reached through the app module that imports them, never required by name here.
+ */
+const sharedParts: (() => unknown)[] = [
+  () => require('react-native-worklets'),
+  () => {
+    require('react-native-reanimated/lib/module/publicGlobals.js');
+    require('react-native-reanimated/lib/module/initializers.js');
+  },
+  () => require('react-native-reanimated/lib/module/Animated.js'),
+  () => require('react-native-reanimated'),
+  () => require('react-native-gesture-handler'),
+  () => require('react-native-svg'),
+  () => require('../services/http/request'),
+  () => require('../services/http/http_layer'),
+  () => require('../../core/utils/plist_parser'),
+  () => require('../../core/components/app_image'),
+  () => require('../../core/components/app_dialog'),
+  () => require('../bindings/kit_links'),
+  () => require('../components/markdown/markdown_tree'),
+];
+let evaluated: Promise<void> | null = null;
+
+/** Settles once the shared parts are evaluated (one per task in the browser); asked once. */
+export function whenEvaluated(): Promise<void> {
+  evaluated ??= evaluateInTasks(sharedParts, () => undefined);
+  return evaluated;
+}
 
 export const kitLinks = (): KitLinks => require('../bindings/kit_links');
 

@@ -3,6 +3,7 @@ import { GetPage } from '../../framework/navigator';
 import { HealthReportV2Pages } from '../modules/health_report_v2/module/health_report_v2_pages';
 import { AppGetPage, PageMeta } from './page_meta';
 import { e2eOnlyRoutes } from './e2e_only_routes';
+import { afterFirstScreen } from './after_first_screen_gate';
 
 /**
  * The app's route table: the report module's routes first, then the app's own. An entry whose
@@ -28,7 +29,7 @@ function buildRoutes(): GetPage[] {
       '/tab',
       {
         load: () =>
-          import('./after_first_screen')
+          afterFirstScreen()
             .then(({ conversationPage }) => conversationPage())
             .then((m) => ({
               page: (route) => <m.ConversationPage route={route} />,
@@ -671,7 +672,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.LoginPage route={route} />,
@@ -680,7 +681,7 @@ function buildRoutes(): GetPage[] {
     }),
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.LoginPasswordView route={route} />,
@@ -689,7 +690,7 @@ function buildRoutes(): GetPage[] {
     }),
     new GetPage('/login/phone-input', {
       load: () =>
-        import('./after_first_screen')
+        afterFirstScreen()
           .then(({ signInPages }) => signInPages())
           .then((m) => ({
             page: (route) => <m.PhoneInputPage route={route} />,

@@ -1,6 +1,6 @@
 import { answerPdfCheck } from './pdf_check_worker';
 import type { PdfCheckRequest } from './pdf_check_types';
-import { PDF_FAILURE, parseSlices } from './pdf_util';
+import { PDF_FAILURE, parseSlices, scanSlices } from './pdf_util';
 
 // The browser build's runner, driven against a stand-in for the browser's Worker that answers
 // through the real worker module's handler.
@@ -52,7 +52,7 @@ describe('the browser build runs the PDF check in a worker', () => {
 
   it('sends the slices to one worker and gives each check its own verdict', async () => {
     const runPdfCheck = await freshRunner();
-    const scan = jest.fn(() => PDF_FAILURE);
+    const scan = jest.fn(() => scanSlices(pdf, pdf, 0, pdf));
     const good = runPdfCheck(slicesOf(pdf), scan);
     const junk = runPdfCheck(slicesOf(text('not a pdf')), scan);
     expect(FakeWorker.instances).toHaveLength(1);
@@ -67,7 +67,7 @@ describe('the browser build runs the PDF check in a worker', () => {
 
   it('drops an answer that matches no check, and passes a scan error on', async () => {
     const runPdfCheck = await freshRunner();
-    const check = runPdfCheck(slicesOf(pdf), () => PDF_FAILURE);
+    const check = runPdfCheck(slicesOf(pdf), () => scanSlices(pdf, pdf, 0, pdf));
     const worker = FakeWorker.instances[0];
     worker.onmessage?.({ data: { id: 999, info: PDF_FAILURE } });
     worker.onmessage?.({ data: { id: worker.sent[0].id, error: 'RangeError: too deep' } });
@@ -76,7 +76,7 @@ describe('the browser build runs the PDF check in a worker', () => {
 
   it('runs the checks on the page when the worker cannot run, with the same verdict', async () => {
     const runPdfCheck = await freshRunner();
-    const local = () => parseSlices(pdf.subarray(0, 1024), pdf, pdf.length, pdf);
+    const local = () => scanSlices(pdf.subarray(0, 1024), pdf, pdf.length, pdf);
     const held = runPdfCheck(slicesOf(pdf), local);
     const worker = FakeWorker.instances[0];
     worker.onerror?.({ message: 'script failed to load', preventDefault() {} });

@@ -1,16 +1,17 @@
-import { afterYield, type PdfCheckAnswer, type PdfSlices } from './pdf_check_types';
+import { runInSlices, type Steps } from '../../core/utils/sliced_work';
+import type { PdfCheckAnswer, PdfSlices } from './pdf_check_types';
 
 /**
  * The browser build runs the PDF pre-check's scan in a Web Worker, so the page keeps answering
  * while a large file is scanned. One worker serves every check, answers are matched to their
  * request by id. Where no worker can run (none in this browser, or its script failed to load),
- * the scan runs on the page after a yield, with the same verdict.
+ * the scan runs on the page in slices, with the same verdict.
  */
 
 interface Pending {
   resolve: (info: unknown) => void;
   reject: (error: Error) => void;
-  scan: () => unknown;
+  scan: () => Steps<unknown>;
 }
 
 let worker: Worker | null = null;
@@ -49,15 +50,15 @@ function pdfWorker(): Worker | null {
     unusable = true;
     const held = [...pending.values()];
     pending.clear();
-    for (const request of held) afterYield(request.scan).then(request.resolve, request.reject);
+    for (const request of held) runInSlices(request.scan()).then(request.resolve, request.reject);
   };
   return worker;
 }
 
-/** `scan` is the worker's own scan, run here where no worker can; the worker's answer is its verdict. */
-export function runPdfCheck<T>(slices: PdfSlices, scan: () => T): Promise<T> {
+/** `scan` is the worker's own scan, run here in slices where no worker can; the worker's answer is its verdict. */
+export function runPdfCheck<T>(slices: PdfSlices, scan: () => Steps<T>): Promise<T> {
   const target = pdfWorker();
-  if (!target) return afterYield(scan);
+  if (!target) return runInSlices(scan());
   return new Promise<T>((resolve, reject) => {
     const id = ++nextId;
     pending.set(id, { resolve: resolve as (info: unknown) => void, reject, scan });

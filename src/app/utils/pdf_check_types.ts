@@ -11,16 +11,3 @@ export interface PdfCheckRequest extends PdfSlices {
   id: number;
 }
 export type PdfCheckAnswer<T> = { id: number; info: T } | { id: number; error: string };
-
-/** Lets the caller's frame finish before `work` runs. */
-export function afterYield<T>(work: () => T): Promise<T> {
-  return new Promise((resolve, reject) =>
-    setTimeout(() => {
-      try {
-        resolve(work());
-      } catch (error) {
-        reject(error);
-      }
-    }, 0),
-  );
-}

@@ -2,6 +2,7 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/md5';
 import { Inflate } from 'pako';
 import { isSpace } from '../../core/utils/string_util';
+import { runToEnd, type Steps } from '../../core/utils/sliced_work';
 import { fileBytes, type FileBytes } from '../../platform/file_bytes';
 import { runPdfCheck } from './pdf_check_runner';
 
@@ -94,7 +95,7 @@ export class PdfUtil {
       const t = Math.min(length, TAIL_LIMIT);
       const tail = body.length >= length ? body.subarray(length - t) : await files.read(path, length - t, t);
       const head = body.subarray(0, Math.min(HEAD_LIMIT, body.length));
-      return await runPdfCheck({ head, body, length, tail }, () => parseSlices(head, body, length, tail));
+      return await runPdfCheck({ head, body, length, tail }, () => scanSlices(head, body, length, tail));
     } catch (error) {
       console.debug(`PdfUtil.parseFile error: ${String(error)}`);
       return PDF_FAILURE;
@@ -108,7 +109,7 @@ export class PdfUtil {
       const head = bytes.subarray(0, Math.min(length, HEAD_LIMIT));
       const tail = bytes.subarray(length - Math.min(length, TAIL_LIMIT));
       const body = bytes.subarray(0, Math.min(length, BODY_LIMIT));
-      return await runPdfCheck({ head, body, length, tail }, () => parseSlices(head, body, length, tail));
+      return await runPdfCheck({ head, body, length, tail }, () => scanSlices(head, body, length, tail));
     } catch (error) {
       console.debug(`PdfUtil.parse error: ${String(error)}`);
       return PDF_FAILURE;
@@ -116,14 +117,28 @@ export class PdfUtil {
   }
 }
 
+/** The scan of the three slices, at once (a worker, the tests). */
 export function parseSlices(head: Uint8Array, body: Uint8Array, length: number, tail: Uint8Array): PdfInfo {
+  return runToEnd(scanSlices(head, body, length, tail));
+}
+
+/**
+ * The scan of the three slices as steps that pause every few milliseconds of work, so the
+ * phone's JavaScript thread can run it in slices; its verdict is `parseSlices`'s.
+ */
+export function* scanSlices(
+  head: Uint8Array,
+  body: Uint8Array,
+  length: number,
+  tail: Uint8Array,
+): Steps<PdfInfo> {
   if (length <= 0 || body.length === 0) return PDF_FAILURE;
   if (indexOf(head, headerBytes) < 0) return PDF_FAILURE;
   const hasTrailer = indexOf(tail, startxrefBytes) >= 0 && indexOf(tail, eofBytes) >= 0;
-  const requiresPassword = requiresPasswordCheck(tail, body);
-  const hasObjectStreams = indexOf(body, objStmBytes) >= 0;
-  let pageCount = Math.max(countPageObjects(body), pageCountFromPagesDict(body));
-  if (pageCount <= 0) pageCount = hasObjectStreams ? decompressedPagesCount(body) : 0;
+  const requiresPassword = yield* requiresPasswordCheck(tail, body);
+  const hasObjectStreams = (yield* find(body, objStmBytes)) >= 0;
+  let pageCount = Math.max(yield* pageObjectsIn(body), yield* pagesDictCountIn(body));
+  if (pageCount <= 0) pageCount = hasObjectStreams ? yield* objectStreamPagesIn(body) : 0;
   // Only the first 30 MiB are searched, so a larger file is never called broken.
   const broken = hasTrailer || pageCount !== 0 || hasObjectStreams ? false : length <= BODY_LIMIT;
   return { pageCount, requiresPassword, broken, readable: !broken && !requiresPassword };
@@ -139,12 +154,27 @@ export function parseSlices(head: Uint8Array, body: Uint8Array, length: number, 
  * in script.
  */
 export function indexOf(hay: Uint8Array, needle: Uint8Array, from = 0, end = hay.length): number {
+  return indexOfWithin(hay, needle, from, end, Number.POSITIVE_INFINITY);
+}
+
+/**
+ * `indexOf` that compares at most `maxHits` candidates in script: past them it stops with
+ * `PAUSED - resume`, where `resume` is the `from` that goes on with the same search.
+ */
+function indexOfWithin(
+  hay: Uint8Array,
+  needle: Uint8Array,
+  from: number,
+  end: number,
+  maxHits: number,
+): number {
   const n = needle.length;
   let a = n - 1;
   while (a > 0 && isWhite(needle[a])) a--;
   const anchor = needle[a];
   const last = end - n;
   let j = from + a;
+  let hits = 0;
   while (j - a <= last) {
     j = hay.indexOf(anchor, j);
     if (j < 0) return -1;
@@ -154,8 +184,43 @@ export function indexOf(hay: Uint8Array, needle: Uint8Array, from = 0, end = hay
     while (k < n && (k === a || hay[i + k] === needle[k])) k++;
     if (k === n) return i;
     j++;
+    if (++hits >= maxHits) return j - a <= last ? PAUSED - (j - a) : -1;
   }
   return -1;
+}
+
+/**
+ * Candidates compared in script between two pause points, and matches handled between two: a
+ * few milliseconds of work on a slow phone, even for a file crafted to make every byte a
+ * candidate (the native search between candidates runs at memory speed).
+ */
+const HITS_PER_PAUSE = 8 * 1024;
+const MATCHES_PER_PAUSE = 64;
+/** Line-end bytes stepped over between two pause points. */
+const BYTES_PER_PAUSE = 64 * 1024;
+/** Compressed bytes fed to the inflater at once: even a stream of zeros inflates only ~1 MiB of it. */
+const INFLATE_PIECE = 1024;
+
+/** Below -1, an answer of `someIndexOf`: the search paused, and goes on from `PAUSED - answer`. */
+const PAUSED = -2;
+
+/** `indexOf` for at most `HITS_PER_PAUSE` candidates: the match, -1, or a pause (see `PAUSED`). */
+function someIndexOf(hay: Uint8Array, needle: Uint8Array, from: number, end = hay.length): number {
+  return indexOfWithin(hay, needle, from, end, HITS_PER_PAUSE);
+}
+
+/**
+ * `indexOf` that pauses every `HITS_PER_PAUSE` candidates. Scans that search once per match try
+ * `someIndexOf` first and go on here only when it paused: most searches end there, without
+ * making a generator.
+ */
+function* find(hay: Uint8Array, needle: Uint8Array, from = 0, end = hay.length): Steps<number> {
+  let at = someIndexOf(hay, needle, from, end);
+  while (at <= PAUSED) {
+    yield;
+    at = someIndexOf(hay, needle, PAUSED - at, end);
+  }
+  return at;
 }
 
 function startsWith(hay: Uint8Array, at: number, needle: Uint8Array, end = hay.length): boolean {
@@ -170,11 +235,18 @@ function skipWhite(bytes: Uint8Array, at: number, end = bytes.length): number {
 }
 
 export function countPageObjects(bytes: Uint8Array): number {
+  return runToEnd(pageObjectsIn(bytes));
+}
+
+function* pageObjectsIn(bytes: Uint8Array): Steps<number> {
   let count = 0;
   let i = 0;
+  let matches = 0;
   while (i <= bytes.length - 5) {
-    i = indexOf(bytes, typeBytes, i);
+    const at = someIndexOf(bytes, typeBytes, i);
+    i = at <= PAUSED ? yield* find(bytes, typeBytes, PAUSED - at) : at;
     if (i < 0) break;
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
     const j = skipWhite(bytes, i + typeBytes.length);
     if (startsWith(bytes, j, pageBytes)) {
       const after = j + pageBytes.length;
@@ -205,18 +277,27 @@ function parseInt64(digits: string): bigint {
  * largest reading of every window, without searching overlapping windows again.
  */
 export function pageCountFromPagesDict(bytes: Uint8Array): number {
+  return runToEnd(pagesDictCountIn(bytes));
+}
+
+function* pagesDictCountIn(bytes: Uint8Array): Steps<number> {
   const nodes: number[] = [];
-  for (
-    let i = indexOf(bytes, typeBytes);
-    i >= 0 && i <= bytes.length - 5;
-    i = indexOf(bytes, typeBytes, i + 1)
-  ) {
+  let matches = 0;
+  for (let i = -1; ;) {
+    const at = someIndexOf(bytes, typeBytes, i + 1);
+    i = at <= PAUSED ? yield* find(bytes, typeBytes, PAUSED - at) : at;
+    if (i < 0 || i > bytes.length - 5) break;
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
     if (startsWith(bytes, skipWhite(bytes, i + typeBytes.length), pagesBytes)) nodes.push(i);
   }
   if (nodes.length === 0) return 0;
   let best = 0n;
   let n = 0;
-  for (let c = indexOf(bytes, countBytes); c >= 0; c = indexOf(bytes, countBytes, c + 1)) {
+  for (let c = -1; ;) {
+    const at = someIndexOf(bytes, countBytes, c + 1);
+    c = at <= PAUSED ? yield* find(bytes, countBytes, PAUSED - at) : at;
+    if (c < 0) break;
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
     while (n + 1 < nodes.length && nodes[n + 1] <= c + 1000) n++;
     const node = nodes[n];
     if (node > c + 1000) continue;
@@ -250,6 +331,10 @@ function digitsValue(bytes: Uint8Array, from: number, to: number): bigint {
  * read, the walk ends with what it has counted.
  */
 export function decompressedPagesCount(bytes: Uint8Array): number {
+  return runToEnd(objectStreamPagesIn(bytes));
+}
+
+function* objectStreamPagesIn(bytes: Uint8Array): Steps<number> {
   let total = 0;
   const budget = { output: INFLATE_TOTAL_LIMIT, input: INFLATE_INPUT_LIMIT };
   let scanLeft = INFLATE_SCAN_LIMIT;
@@ -260,36 +345,44 @@ export function decompressedPagesCount(bytes: Uint8Array): number {
   // Streams that share an "endstream" share the run of line ends before it: walked once.
   let runOf = -1;
   let runStart = -1;
-  for (
-    let i = indexOf(bytes, objStmBytes);
-    i >= 0 && i <= bytes.length - 7;
-    i = indexOf(bytes, objStmBytes, i + 1)
-  ) {
-    let s = crlf(i);
+  let matches = 0;
+  for (let i = -1; ;) {
+    const at = someIndexOf(bytes, objStmBytes, i + 1);
+    i = at <= PAUSED ? yield* find(bytes, objStmBytes, PAUSED - at) : at;
+    if (i < 0 || i > bytes.length - 7) break;
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
+    let s = crlf.first(i);
+    if (s <= PAUSED) s = yield* crlf.rest(i, s);
     let m = streamStartBytes.length;
     if (s < 0 || s - i > 1000) {
-      s = lf(i);
+      s = lf.first(i);
+      if (s <= PAUSED) s = yield* lf.rest(i, s);
       m = streamStartAltBytes.length;
     }
     if (s < 0 || s - i > 1000) continue;
     if (!pagesOfStream.has(s)) {
-      const e = end(s);
+      let e = end.first(s);
+      if (e <= PAUSED) e = yield* end.rest(s, e);
       // No "endstream" after this one means none after any later stream either.
       if (e < 0) break;
       if (runOf !== e) {
         runOf = e;
         runStart = e;
-        while (runStart > 0 && (bytes[runStart - 1] === 13 || bytes[runStart - 1] === 10)) runStart--;
+        let stepped = 0;
+        while (runStart > 0 && (bytes[runStart - 1] === 13 || bytes[runStart - 1] === 10)) {
+          runStart--;
+          if (++stepped % BYTES_PER_PAUSE === 0) yield;
+        }
       }
       // The line ends before "endstream" are not data, down to the data's start at most.
       const dataEnd = Math.max(runStart, Math.min(e, s + m));
       if (budget.output <= 0 || budget.input <= 0 || scanLeft <= 0) break;
-      const inflated = inflateBounded(bytes.subarray(s + m, dataEnd), budget);
+      const inflated = yield* inflateBounded(bytes.subarray(s + m, dataEnd), budget);
       let pages: number | null = null;
       if (inflated) {
         const scanned = inflated.subarray(0, Math.min(inflated.length, scanLeft));
         scanLeft -= scanned.length;
-        pages = countPageObjects(scanned);
+        pages = yield* pageObjectsIn(scanned);
       }
       pagesOfStream.set(s, pages);
     }
@@ -298,15 +391,28 @@ export function decompressedPagesCount(bytes: Uint8Array): number {
   return total;
 }
 
-/** The first index of `needle` at or after a position, remembered for queries that move forward. */
-function forwardFinder(bytes: Uint8Array, needle: Uint8Array): (from: number) => number {
+/**
+ * The first index of `needle` at or after a position, remembered for queries that move forward:
+ * `first` answers from memory or with `someIndexOf` (a pause when the search must go on), `rest`
+ * goes on from that pause.
+ */
+function forwardFinder(bytes: Uint8Array, needle: Uint8Array) {
   let lastFrom = Number.POSITIVE_INFINITY;
   let lastAt = -1;
-  return (from) => {
-    if (from >= lastFrom && (lastAt < 0 || from <= lastAt)) return lastAt;
+  const remember = (from: number, at: number) => {
     lastFrom = from;
-    lastAt = indexOf(bytes, needle, from);
-    return lastAt;
+    lastAt = at;
+    return at;
+  };
+  return {
+    first(from: number): number {
+      if (from >= lastFrom && (lastAt < 0 || from <= lastAt)) return lastAt;
+      const at = someIndexOf(bytes, needle, from);
+      return at <= PAUSED ? at : remember(from, at);
+    },
+    *rest(from: number, paused: number): Steps<number> {
+      return remember(from, yield* find(bytes, needle, PAUSED - paused));
+    },
   };
 }
 
@@ -317,7 +423,10 @@ class InflateCapReached extends Error {}
  * passes the cap of one stream or what is left of the file's total; the input read and the
  * output produced are taken from the budget either way.
  */
-function inflateBounded(data: Uint8Array, budget: { output: number; input: number }): Uint8Array | null {
+function* inflateBounded(
+  data: Uint8Array,
+  budget: { output: number; input: number },
+): Steps<Uint8Array | null> {
   const limit = Math.min(INFLATE_STREAM_LIMIT, budget.output);
   const inflater = new Inflate({ chunkSize: 64 * 1024 });
   const chunks: Uint8Array[] = [];
@@ -336,7 +445,12 @@ function inflateBounded(data: Uint8Array, budget: { output: number; input: numbe
     while (read < data.length && !inflater.ended) {
       if (read >= budget.input) throw new InflateCapReached();
       const next = Math.min(data.length, read + slice);
-      inflater.push(data.subarray(read, next), next === data.length);
+      // Fed in small pieces with a pause after each: the inflater's output per piece is bounded.
+      for (let at = read; at < next && !inflater.ended; at += INFLATE_PIECE) {
+        const pieceEnd = Math.min(next, at + INFLATE_PIECE);
+        inflater.push(data.subarray(at, pieceEnd), pieceEnd === data.length);
+        yield;
+      }
       read = next;
     }
   } catch (error) {
@@ -376,7 +490,7 @@ export function parseHexString(text: string | null | undefined): Uint8Array | nu
   return out;
 }
 
-function requiresPasswordCheck(tail: Uint8Array, body: Uint8Array): boolean {
+function* requiresPasswordCheck(tail: Uint8Array, body: Uint8Array): Steps<boolean> {
   if (indexOf(tail, encryptBytes) < 0) return false;
   const trailer = lastTrailer(latin1(tail));
   if (trailer === null) return true;
@@ -384,20 +498,20 @@ function requiresPasswordCheck(tail: Uint8Array, body: Uint8Array): boolean {
   const id = firstFileId(trailer);
   const fileId = id !== null ? parseHexString(id) : null;
   if (!ref || !fileId || fileId.length === 0) return true;
-  const object = extractIndirectObject(body, parseInt64(ref[1]), parseInt64(ref[2]));
+  const object = yield* extractIndirectObject(body, parseInt64(ref[1]), parseInt64(ref[2]));
   if (!object) return true;
   const info = parseStandardEncryptInfo(latin1(object));
   if (!info) return true;
   return !canOpenWithEmptyPassword(info, fileId);
 }
 
-function extractIndirectObject(
+function* extractIndirectObject(
   body: Uint8Array,
   objectNumber: bigint,
   generation: bigint,
-): Uint8Array | null {
+): Steps<Uint8Array | null> {
   const marker = ascii(`${objectNumber} ${generation} obj`);
-  const start = indexOf(body, marker);
+  const start = yield* find(body, marker);
   if (start < 0) return null;
   const from = start + marker.length;
   // Searched within the size bound only: a longer object is refused without reading it all.

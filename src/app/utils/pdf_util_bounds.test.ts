@@ -11,7 +11,9 @@ import {
   INFLATE_TOTAL_LIMIT,
   lastTrailer,
   pageCountFromPagesDict,
+  parseSlices,
   PdfUtil,
+  scanSlices,
 } from './pdf_util';
 import { randomTexts } from '../../core/utils/testing/random_texts';
 
@@ -223,5 +225,37 @@ describe('the bounded scans give the matches of their patterns', () => {
       }
       expect([round, pageCountFromPagesDict(bytes)]).toEqual([round, reference.pageTree(bytes)]);
     }
+  });
+});
+
+describe('the scan pauses as it goes, so the phone runs it in slices', () => {
+  /** A 4 MiB file: the header, then `fill` repeated, then `tail`. */
+  const shape = (fill: Uint8Array, tail = '\nstartxref\n0\n%%EOF\n') => {
+    const bytes = Buffer.alloc(4 * MiB, 0x20);
+    bytes.write('%PDF-1.7\n');
+    for (let at = 16; at + fill.length < bytes.length - tail.length; at += fill.length) bytes.set(fill, at);
+    bytes.write(tail, bytes.length - tail.length, 'latin1');
+    return new Uint8Array(bytes);
+  };
+  const lineFeeds = Buffer.alloc(4 * MiB, 0x0a);
+  lineFeeds.write('%PDF-1.7\n1 0 obj <</Type /ObjStm /N 1>> stream\n');
+  lineFeeds.write('endstream endobj\nstartxref\n0\n%%EOF\n', lineFeeds.length - 40, 'latin1');
+  // Zeros deflate about a thousandfold: each kilobyte fed to the inflater is a pause.
+  const inflating = Buffer.concat([latin1('%PDF-1.7\n'), objectStream(deflateSync(Buffer.alloc(12 * MiB)))]);
+  it.each([
+    ['a candidate at every byte', shape(latin1('e')), 400],
+    ['a page-tree node everywhere', shape(latin1('/Type /Pages /Count 1 ')), 400],
+    ['"/ObjStm" everywhere', shape(latin1('/ObjStm '), '\n'), 400],
+    ['a stream ending behind 4 MiB of line feeds', new Uint8Array(lineFeeds), 50],
+    ['a stream that inflates to 12 MiB', new Uint8Array(inflating), 10],
+  ])('%s: pauses at least %i times, with the verdict of the scan at once', async (_label, bytes, least) => {
+    const tail = bytes.subarray(bytes.length - Math.min(bytes.length, 256 * 1024));
+    const steps = scanSlices(bytes.subarray(0, 1024), bytes, bytes.length, tail);
+    let pauses = 0;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) pauses++;
+    expect(pauses).toBeGreaterThanOrEqual(least);
+    expect(next.value).toEqual(parseSlices(bytes.subarray(0, 1024), bytes, bytes.length, tail));
+    expect(await PdfUtil.parse(bytes)).toEqual(next.value);
   });
 });
