@@ -33,6 +33,8 @@ test.use({
 });
 
 test.beforeEach(async ({ seedPrefs, page }) => {
+  // A proposal applied by an earlier test of this browser is offered again.
+  await page.request.post(`${TEST_BACKEND}/__dev/report/forget_applied`, { data: { marker: MARKER } });
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
@@ -116,6 +118,9 @@ test('a tap opens the card\'s report: a finished one its result, an old one its 
   await finger.tap(card.getByText('体检时间：2025.02.18'));
   const detail = page.getByTestId('health_report_v2_detail_page');
   await expect(detail).toBeVisible({ timeout: 10_000 });
+  // The page slides in; its back button takes a tap once it stands still and has loaded.
+  await expect(detail.getByText('总结概述', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await untilStill(detail.getByTestId('report_v2_nav_back'));
   await finger.tap(detail.getByTestId('report_v2_nav_back'));
   await expect(detail).toHaveCount(0, { timeout: 10_000 });
 

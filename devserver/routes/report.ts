@@ -39,7 +39,18 @@ const report: RouteModule = (app, ctx) => {
   // Reports still being written (fixtures/report/detail_stages.json) move one stage per request
   // of each browser; the others answer their one result.
   const stagesSeen = new Map<string, number>();
-  ctx.onReset(() => stagesSeen.clear());
+  /** Reports whose archive proposal a browser applied: "<report id> <user agent>". */
+  const applied = new Set<string>();
+  ctx.onReset(() => {
+    stagesSeen.clear();
+    applied.clear();
+  });
+  // A test forgets what its own browser applied, leaving the other browsers' state alone.
+  app.post('/__dev/report/forget_applied', async (req) => {
+    const marker = String(bodyOf(req.body).marker ?? '');
+    if (marker !== '') for (const key of [...applied]) if (key.includes(marker)) applied.delete(key);
+    return { ok: true };
+  });
   app.post('/atHealthReport/v2/reportResult', async (req) => {
     const id = idOf(req, 'id', 'reportId');
     const stages = ctx.fixture<Record<string, unknown[]>>('report/detail_stages.json')[id];
@@ -54,7 +65,11 @@ const report: RouteModule = (app, ctx) => {
       return ok(JSON.parse(stage));
     }
     const answer = ctx.fixture<Record<string, unknown>>('report/detail.json')[id];
-    return answer ? ok(answer) : fail('404', '报告不存在');
+    if (!answer) return fail('404', '报告不存在');
+    // A proposal this browser has applied is not offered again.
+    if (!applied.has(`${id} ${String(req.headers['user-agent'] ?? '')}`)) return ok(answer);
+    const { healthArchiveUpdate: _applied, ...rest } = answer as Record<string, unknown>;
+    return ok(rest);
   });
 
   // The report's PDF and share id: the sample PDF of the web pages, a share id of the report.
@@ -74,7 +89,8 @@ const report: RouteModule = (app, ctx) => {
   });
 
   // Applying the user's choice of a proposal: the report id must be a number, the direct ids a
-  // list of texts and every selection a change id with a source type; the knob
+  // list of texts and every selection a change id with a source type; once applied, the report's
+  // result comes to that browser without its proposal. The knob
   // "report.archiveApply" set to "fail" (aimed at one browser) refuses it.
   app.post('/archive-update/apply', async (req) => {
     if (scopedKnob(ctx, req, 'report.archiveApply') === 'fail') return fail('500', '档案服务繁忙，请稍后再试');
@@ -86,7 +102,10 @@ const report: RouteModule = (app, ctx) => {
       body.directChangeIds.every((id) => typeof id === 'string') &&
       selections !== null &&
       selections.every((s) => typeof bodyOf(s).changeId === 'string' && typeof bodyOf(s).sourceType === 'string');
-    return wellFormed ? ok(true) : fail('400', '参数格式不正确');
+    if (!wellFormed) return fail('400', '参数格式不正确');
+    if (applied.size >= 1000) applied.clear();
+    applied.add(`${String(body.reportId)} ${String(req.headers['user-agent'] ?? '')}`);
+    return ok(true);
   });
 
   app.post('/atHealthReport/joint/detail', async (req) => {
