@@ -10,6 +10,16 @@ function px(value: number): string {
 
 const TOOLTIP_CARD_HEIGHT = 73;
 
+const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
+
+/**
+ * Writes an option whose data parts are JSON and whose functions are this module's own script
+ * texts: the data never becomes script.
+ */
+export function optionText(option: unknown, functions: readonly string[]): string {
+  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
+}
+
 /**
  * The layout values and the script texts that the metric charts share: sizes of the chart and
  * of the band above its plot where the page shows its summary and the tooltip card opens, the
@@ -191,13 +201,10 @@ export const HealthChartLayout = {
 };
 
 /**
- * The script every metric chart runs once it exists (`chart` and the channel `Messager` in
- * scope). Per chart: an open tooltip closes after a render whose size, axes, series data or
- * formatter differ from those it was placed on. Per web page: "select:<index>" when a tooltip
- * opens on a point that has a value above 0, else the tooltip closes and "clear"; "clear" when a
- * tooltip closes; a tap on empty canvas closes the tooltip.
+ * Installed once per chart (`chart` in scope): an open tooltip closes after a render whose
+ * size, axes, series data or formatter differ from those it was placed on.
  */
-export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
+export const HEALTH_CHART_TOOLTIP_REVISION_SCRIPT = `(function () {
   if (typeof chart.__qxCaptureTooltipRevision === 'function') return;
   var remembered = null;
   function revision() {
@@ -221,7 +228,15 @@ export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
     chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
   });
 })();
-(function () {
+`;
+
+/**
+ * The script every metric chart runs once it exists (`chart` and the channel `Messager` in
+ * scope): the tooltip revision above, and once per web page "select:<index>" when a tooltip
+ * opens on a point that has a value above 0, else the tooltip closes and "clear"; "clear" when a
+ * tooltip closes; a tap on empty canvas closes the tooltip.
+ */
+export const HEALTH_CHART_EXTRA_SCRIPT = `${HEALTH_CHART_TOOLTIP_REVISION_SCRIPT}(function () {
   if (window.__qxChartHandlerBound__) return;
   window.__qxChartHandlerBound__ = true;
   function counts(v) {

@@ -1,6 +1,6 @@
 import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
-import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
+import { HEALTH_CHART_GRID_COLOR, HealthChartLayout, optionText } from '../../../common/health_chart_layout';
 import type { StepBarChartItem } from '../../controllers/step_count_chart_controller';
 
 const STEP_BLUE = '#0A6EFF';
@@ -98,16 +98,6 @@ function tooltipFormatter(items: readonly StepBarChartItem[]): string {
     line + '</div></div>' +
     '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
 }`;
-}
-
-const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
-
-/**
- * Writes an option whose data parts are JSON and whose functions are this module's own script
- * texts: the data never becomes script.
- */
-function optionText(option: unknown, functions: readonly string[]): string {
-  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
 }
 
 /** The step chart's ECharts option as an object literal in script syntax. */
