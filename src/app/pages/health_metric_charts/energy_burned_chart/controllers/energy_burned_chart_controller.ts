@@ -25,6 +25,7 @@ import {
   addCalendarDays,
   formatRequestDate,
   formatWithPatternKey,
+  WEEKDAY_KEYS,
   shiftSelectedDate,
   type ActivityDimension,
 } from '../../activity_charts/activity_chart_dates';
@@ -77,15 +78,6 @@ export interface EnergyBurnedChartOptions extends ActivityChartOptions {
   healthHome?: () => { checkAndUpdateAuthorization(): Promise<boolean> } | null;
 }
 
-const WEEKDAY_KEYS = [
-  'common.weekday_mon',
-  'common.weekday_tue',
-  'common.weekday_wed',
-  'common.weekday_thu',
-  'common.weekday_fri',
-  'common.weekday_sat',
-  'common.weekday_sun',
-];
 const MONTH_DAY = 'health_metric_charts.date_format_month_day';
 const NO_FIGURE = '--';
 

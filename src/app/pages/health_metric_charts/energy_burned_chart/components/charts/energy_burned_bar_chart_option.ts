@@ -60,59 +60,6 @@ export function isSelectableEnergyBar(items: readonly EnergyBurnedBarChartItem[]
   return bar !== undefined && Number.isFinite(bar.energy) && bar.energy > 0;
 }
 
-function tooltipFormatter(items: readonly EnergyBurnedBarChartItem[]): string {
-  const L = HealthChartLayout;
-  const texts = {
-    title: tr('health_metric_charts.energy_burned_tooltip'),
-    unit: tr('health_metric_charts.unit_kcal'),
-    empty: tr('health_metric_charts.no_data'),
-  };
-  const styles = {
-    content: L.tooltipContentStyle,
-    title: L.tooltipTitleStyle,
-    row: L.tooltipValueRowStyle,
-    value: L.tooltipValueStyle,
-    unit: L.tooltipUnitStyle,
-    empty: L.tooltipEmptyValueStyle,
-    time: L.tooltipTimeStyle,
-  };
-  return `function (params) {
-  var energies = ${JSON.stringify(items.map((item) => item.energy))};
-  var times = ${JSON.stringify(items.map((item) => item.pointTime))};
-  var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(styles)};
-  function esc(s) {
-    return String(s).replace(/[&<>"']/g, function (c) {
-      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-    });
-  }
-  function counts(v) {
-    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
-    if (Array.isArray(v)) v = v[v.length - 1];
-    return typeof v === 'number' && isFinite(v) && v > 0;
-  }
-  function grouped(n) {
-    var parts = String(n).split('.');
-    parts[0] = parts[0].replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',');
-    return parts.join('.');
-  }
-  var list = Array.isArray(params) ? params : (params ? [params] : []);
-  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
-  var idx = list[0].dataIndex;
-  var energy = energies[idx];
-  var dateStr = times[idx] === undefined ? '' : times[idx];
-  var line = energy > 0
-    ? '<span style="' + st.value + '">' + esc(grouped(energy)) + '</span>' +
-      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
-    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
-  return '<div style="' + st.content + '">' +
-    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
-    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
-    line + '</div></div>' +
-    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
-}`;
-}
-
 /**
  * The chart's own handlers, bound once per web page: "select:<index>" when the tooltip opens on
  * a bar with energy (else it closes and "clear"), "clear" when it closes, and for a tap inside
@@ -207,7 +154,17 @@ export function buildEnergyBarChartOption(
       transitionDuration: 0,
       hideDelay: 0,
       position: fn(L.buildTooltipPositionExpression(gridTop)),
-      formatter: fn(tooltipFormatter(items)),
+      formatter: fn(
+        L.buildBarTooltipFormatter(
+          energies,
+          items.map((item) => item.pointTime),
+          {
+            title: tr('health_metric_charts.energy_burned_tooltip'),
+            unit: tr('health_metric_charts.unit_kcal'),
+            empty: tr('health_metric_charts.no_data'),
+          },
+        ),
+      ),
     },
     grid: {
       show: true,
