@@ -154,8 +154,6 @@ test('the day by hours, a tapped bar, the week paged through its footers with a 
   // Page 2 fails: the rows stay, the footer offers a reload that asks for page 2 again.
   await knobs({ energyHistory: 'fail' });
   await scrollUntil(page, finger, async () => (await page.getByTestId('energy-history-failed').count()) > 0);
-  // Scroll events while at the end ask for the failed page again; let the list come to rest.
-  await page.waitForTimeout(1500);
   await expect(page.getByTestId('energy-history-failed')).toContainText('记录加载失败');
   await expect(rows(page)).toHaveCount(30);
   await shot(page, info, 'energy_week_page_failed.png');
@@ -171,14 +169,16 @@ test('the day by hours, a tapped bar, the week paged through its footers with a 
   await scrollUntil(page, finger, async () => false);
   await shot(page, info, 'energy_week_end.png');
 
-  // Page 2 is asked for until it arrives (the failures, the reload), then page 3 once.
+  // Page 2 failed, came with the reload, then page 3 came: nothing asked twice at the end.
   const weekPages = (await energyRequests())
     .filter((b) => b.dimension === 'WEEK')
     .map((b) => [b.startDate, b.pageNo, b.pageSize]);
-  expect(weekPages.every(([start, , size]) => start === '2024-03-04' && size === 30)).toBe(true);
-  const numbers = weekPages.map(([, n]) => n);
-  expect(numbers.filter((n) => n === 2).length).toBeGreaterThanOrEqual(2);
-  expect(numbers.filter((n, i) => n !== numbers[i - 1])).toEqual([1, 2, 3]);
+  expect(weekPages).toEqual([
+    ['2024-03-04', 1, 30],
+    ['2024-03-04', 2, 30],
+    ['2024-03-04', 2, 30],
+    ['2024-03-04', 3, 30],
+  ]);
 
   await page.clock.fastForward(6_000);
   await expect

@@ -148,11 +148,19 @@ describe('the history paging', () => {
       '记录加载失败',
       true,
     ]);
+    // Scroll notifications while still at the end (the footer's height changing) ask nothing.
+    p.c.onHistoryScroll(0);
+    expect(p.calls).toHaveLength(2);
+    // Scrolling back to the end asks for the same page.
+    p.c.onHistoryScroll(301);
+    p.c.onHistoryScroll(200);
+    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2]);
+    await p.answer(failure('记录加载失败'));
     void p.c.onRetryLoadMore();
     expect(p.events.map((e) => [e.eventId, e.description, e.extra.retry_scope])).toEqual([
       ['retry_health_metric_data', '能量消耗图表页点击数据重试', 'history'],
     ]);
-    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2]);
+    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2, 2]);
     expect(p.c.loadMoreError).toBe('');
     await p.answer(success({ pageNo: 2, total: 0, historyRecords: records(30, 5) }));
     expect(p.c.historyRecords).toHaveLength(35);

@@ -170,6 +170,11 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
   private readonly _hasMoreHistory = observable.box(false);
   private readonly _loadMoreError = observable.box('');
   private _historyPageNo = 1;
+  /**
+   * Off after a failed page until the list leaves the end: scroll notifications that layout
+   * alone causes at the end (the footer changing height) would otherwise ask again and again.
+   */
+  private _scrollRetryArmed = true;
 
   constructor(options: EnergyBurnedChartOptions = {}) {
     super(
@@ -235,6 +240,7 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
   /** Every load shows its period from the first history page on. */
   override loadDetail(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
+    this._scrollRetryArmed = true;
     runInAction(() => {
       this._historyPageNo = 1;
       this._historyRecords.set([]);
@@ -289,6 +295,7 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
       this._isLoadingMore.set(false);
       if (!data) {
         this._loadMoreError.set(result.errMessage || tr('common.toast_load_failed_retry'));
+        this._scrollRetryArmed = false;
         return;
       }
       const seen = new Set(this.historyRecords.map(energyHistoryRecordKey));
@@ -309,9 +316,16 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
     });
   }
 
-  /** The scroll view moved: `extentAfter` logical pixels of content are left below the view. */
+  /**
+   * The scroll view moved: `extentAfter` logical pixels of content are left below the view.
+   * After a failed page the list must first leave the end before a scroll asks again.
+   */
   onHistoryScroll(extentAfter: number): void {
-    if (extentAfter <= ENERGY_HISTORY_TRIGGER_PX) void this.loadMoreHistory().catch(() => undefined);
+    if (extentAfter > ENERGY_HISTORY_TRIGGER_PX) {
+      this._scrollRetryArmed = true;
+      return;
+    }
+    if (this._scrollRetryArmed) void this.loadMoreHistory().catch(() => undefined);
   }
 
   async onRetryLoadMore(): Promise<void> {
