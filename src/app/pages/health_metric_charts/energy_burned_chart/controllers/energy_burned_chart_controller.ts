@@ -1,5 +1,4 @@
 import { observable, runInAction } from 'mobx';
-import { Get } from '../../../../../framework/container';
 import { DateUtil } from '../../../../../core/utils/date_util';
 import { truncateEnergyForDisplay } from '../../../../../core/utils/number_util';
 import { tr, trParams } from '../../../../../framework/translations';
@@ -10,8 +9,6 @@ import type {
   EnergyBurnedDetailBean,
   EnergyBurnedHistoryRecordBean,
 } from '../../../../model/bean/health/energy_burned_detail_bean';
-import { HealthAuthorizerService } from '../../../../services/health/health_authorizer_service';
-import { linkedHealthHome } from '../../../../services/health/health_service_links';
 import { HttpService } from '../../../../services/http/http_service';
 import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
 import type { Result } from '../../../../services/http/result';
@@ -20,6 +17,10 @@ import {
   ActivityChartController,
   type ActivityChartOptions,
 } from '../../activity_charts/activity_chart_controller';
+import {
+  ActivityHealthAuthorization,
+  type ActivityAuthorizationDeps,
+} from '../../activity_charts/activity_health_authorization';
 import {
   activityDataDateTime,
   addCalendarDays,
@@ -56,26 +57,14 @@ export interface EnergyBurnedMetricItem {
   readonly value: string;
 }
 
-/** The health-data authorisation as this page reads and refreshes it. */
-export interface EnergyAuthorization {
-  readonly isHealthDataAuthorized: boolean;
-  refreshAuthData(): Promise<unknown>;
-}
-
 /** The access call of one page of the energy detail. */
 export type EnergyDetailAccess = (
   period: MetricPeriod,
   pageNo: number,
 ) => Promise<Result<EnergyBurnedDetailBean>>;
 
-export interface EnergyBurnedChartOptions extends ActivityChartOptions {
+export interface EnergyBurnedChartOptions extends ActivityChartOptions, ActivityAuthorizationDeps {
   access?: EnergyDetailAccess;
-  /** The registered authorisation service, or null while none is (default: the container's). */
-  authorizer?: () => EnergyAuthorization | null;
-  /** The registered one, registering it for the life of the app when none is. */
-  obtainAuthorizer?: () => EnergyAuthorization;
-  /** The health tab's authorisation refresh while that tab is registered, else null. */
-  healthHome?: () => { checkAndUpdateAuthorization(): Promise<boolean> } | null;
 }
 
 const MONTH_DAY = 'health_metric_charts.date_format_month_day';
@@ -159,9 +148,7 @@ function tileValue(value: number, present: boolean): string {
  */
 export class EnergyBurnedChartController extends ActivityChartController<EnergyBurnedDetailBean> {
   private readonly access: EnergyDetailAccess | null;
-  private readonly authorizer: () => EnergyAuthorization | null;
-  private readonly obtainAuthorizer: () => EnergyAuthorization;
-  private readonly healthHome: () => { checkAndUpdateAuthorization(): Promise<boolean> } | null;
+  private readonly authorization: ActivityHealthAuthorization;
 
   private readonly _historyRecords = observable.box<readonly EnergyBurnedHistoryRecordBean[]>([], {
     deep: false,
@@ -187,9 +174,7 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
       options,
     );
     this.access = options.access ?? null;
-    this.authorizer = options.authorizer ?? (() => Get.findOrNull(HealthAuthorizerService));
-    this.obtainAuthorizer = options.obtainAuthorizer ?? (() => HealthAuthorizerService.obtain());
-    this.healthHome = options.healthHome ?? (() => linkedHealthHome());
+    this.authorization = new ActivityHealthAuthorization(options);
   }
 
   // ---------------------------------------------------------------------------------------
@@ -338,14 +323,11 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
 
   /** The phone's health platform is authorised; false while no authorisation service exists. */
   override get isAuthorized(): boolean {
-    return this.authorizer()?.isHealthDataAuthorized ?? false;
+    return this.authorization.isAuthorized;
   }
 
   async refreshAuthorization(): Promise<void> {
-    if (this.isClosed) return;
-    const home = this.healthHome();
-    if (home) await home.checkAndUpdateAuthorization();
-    else await this.obtainAuthorizer().refreshAuthData();
+    if (!this.isClosed) await this.authorization.refresh();
   }
 
   override onInit(): void {
