@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../../../../app_config';
 import { Nav } from '../../../../../../framework/navigator';
@@ -68,22 +68,24 @@ export function ExerciseStackedBarChart(props: {
   const route = useCurrentRoute();
   const key = exerciseChartKey(trackingExtra, items);
   const latestKey = useRef(key);
-  latestKey.current = key;
-  const live = useRef({ mounted: true, resumed: true });
   useEffect(() => {
-    live.current.mounted = true;
+    latestKey.current = key;
+  });
+  const [live] = useState(() => ({ mounted: true, resumed: true }));
+  useEffect(() => {
+    live.mounted = true;
     const subscription = AppConfig.eventBus.on(AppLifecycleEvent, (e) => {
-      if (e.event === AppNativeEvent.resume) live.current.resumed = true;
-      else if (e.event === AppNativeEvent.pause) live.current.resumed = false;
+      if (e.event === AppNativeEvent.resume) live.resumed = true;
+      else if (e.event === AppNativeEvent.pause) live.resumed = false;
     });
     return () => {
-      live.current.mounted = false;
+      live.mounted = false;
       subscription.cancel();
     };
-  }, []);
+  }, [live]);
   const build = { items: [...items], context: { ...trackingExtra } };
   const onMessage = (message: string) => {
-    if (!live.current.mounted || !live.current.resumed || latestKey.current !== key) return;
+    if (!live.mounted || !live.resumed || latestKey.current !== key) return;
     if (route !== null && Nav.current !== route) return;
     dispatchExerciseChartMessage(message, build, props);
   };
