@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppConfig } from '../../../../../../app_config';
 import { Nav } from '../../../../../../framework/navigator';
@@ -52,6 +52,34 @@ export function dispatchExerciseChartMessage(
   HealthChartLayout.dispatchSelectionMessage(message, handlers.onSelectionChanged);
 }
 
+/** Whether a build's messages still count: mounted, in the foreground, and the latest key. */
+class ChartLiveness {
+  private mounted = true;
+  private resumed = true;
+  private latestKey: string | null = null;
+
+  mount(): void {
+    this.mounted = true;
+  }
+
+  unmount(): void {
+    this.mounted = false;
+  }
+
+  showing(key: string): void {
+    this.latestKey = key;
+  }
+
+  lifecycle(event: AppNativeEvent): void {
+    if (event === AppNativeEvent.resume) this.resumed = true;
+    else if (event === AppNativeEvent.pause) this.resumed = false;
+  }
+
+  accepts(key: string): boolean {
+    return this.mounted && this.resumed && (this.latestKey === null || this.latestKey === key);
+  }
+}
+
 /**
  * Exercise minutes stacked on stand minutes, per hour or day. Messages count only from the
  * latest build, while the view is mounted, its page is the current route and the app is in the
@@ -67,25 +95,19 @@ export function ExerciseStackedBarChart(props: {
   const { items, isDayMode, trackingExtra } = props;
   const route = useCurrentRoute();
   const key = exerciseChartKey(trackingExtra, items);
-  const latestKey = useRef(key);
+  const [live] = useState(() => new ChartLiveness());
+  useEffect(() => live.showing(key));
   useEffect(() => {
-    latestKey.current = key;
-  });
-  const [live] = useState(() => ({ mounted: true, resumed: true }));
-  useEffect(() => {
-    live.mounted = true;
-    const subscription = AppConfig.eventBus.on(AppLifecycleEvent, (e) => {
-      if (e.event === AppNativeEvent.resume) live.resumed = true;
-      else if (e.event === AppNativeEvent.pause) live.resumed = false;
-    });
+    live.mount();
+    const subscription = AppConfig.eventBus.on(AppLifecycleEvent, (e) => live.lifecycle(e.event));
     return () => {
-      live.mounted = false;
+      live.unmount();
       subscription.cancel();
     };
   }, [live]);
   const build = { items: [...items], context: { ...trackingExtra } };
   const onMessage = (message: string) => {
-    if (!live.mounted || !live.resumed || latestKey.current !== key) return;
+    if (!live.accepts(key)) return;
     if (route !== null && Nav.current !== route) return;
     dispatchExerciseChartMessage(message, build, props);
   };
