@@ -11,14 +11,11 @@ import {
 } from 'react-native';
 import { AppScaffold } from '../../../../../core/components/app_scaffold';
 import { AppText } from '../../../../../framework/app_text';
-import { Nav } from '../../../../../framework/navigator';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
-import { UIButton } from '../../../../../ui_lib/ui_button';
 import type { EnergyBurnedHistoryRecordBean } from '../../../../model/bean/health/energy_burned_detail_bean';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -27,51 +24,32 @@ import { HealthMetricSectionExposure, type SectionExposureRule } from '../../com
 import { healthMetricDisplayName } from '../../common/health_metric_type';
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
-  HealthMetricAskAiButton,
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
+import {
+  ActivityChartBottomArea,
+  ActivityChartHeader,
+  ActivityMetricGrid,
+} from '../../activity_charts/activity_chart_page_parts';
 import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {
   EnergyBurnedChartController,
   formatEnergyCompact,
-  type EnergyBurnedMetricItem,
 } from '../controllers/energy_burned_chart_controller';
 
 const PRIMARY: Color = 0xff0a6eff;
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
-const BAND: Color = 0xffecf3fb;
-const TILE_LINE: Color = 0xfff0f5fd;
 const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 /** The chart area counts when it is wholly in sight (measurement rounding aside), at once. */
 const WHOLE_AT_ONCE: SectionExposureRule = { threshold: 0.999, minVisibleMs: 0 };
 
 type C = EnergyBurnedChartController;
-
-function Header() {
-  return (
-    <View style={styles.header}>
-      <Pressable
-        testID="energy-chart-back"
-        accessibilityRole="button"
-        accessibilityLabel={KitLabels.back()}
-        onPress={() => void Nav.back()}
-        style={styles.headerSlot}
-      >
-        <KitPicture name="assets/images/ic_navigation_back.svg" width={w(18)} height={w(18)} />
-      </Pressable>
-      <AppText accessibilityRole="header" style={styles.title}>
-        {tr('health_metric_charts.energy_burned')}
-      </AppText>
-      <View style={styles.headerSlot} />
-    </View>
-  );
-}
 
 const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
   const figure = c.hasChartData ? c.summaryEnergy : 0;
@@ -113,40 +91,6 @@ const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   );
 });
 
-function MetricTile({ item }: { item: EnergyBurnedMetricItem }) {
-  const missing = item.value === '--';
-  return (
-    <View style={styles.tile}>
-      <AppText numberOfLines={1} style={styles.tileTitle}>
-        {item.title}
-      </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tileValueLine}>
-        <AppText style={[styles.tileValue, { color: css(missing ? SECONDARY : TEXT) }]}>{item.value}</AppText>
-        <AppText style={styles.tileUnit}> {tr('health_metric_charts.unit_kcal')}</AppText>
-      </AppText>
-    </View>
-  );
-}
-
-export function EnergyBurnedMetricGrid({ items }: { items: readonly EnergyBurnedMetricItem[] }) {
-  if (items.length === 0) return null;
-  const rows = items.length === 2 ? [items] : [items.slice(0, 2), items.slice(2, 4)];
-  return (
-    <View testID="energy-metric-grid" style={styles.grid}>
-      {rows.map((row, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <View style={styles.gridDivider} /> : null}
-          <View style={styles.gridRow}>
-            {row.map((item) => (
-              <MetricTile key={item.title} item={item} />
-            ))}
-          </View>
-        </React.Fragment>
-      ))}
-    </View>
-  );
-}
-
 const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
   const hasData = c.hasChartData;
   return (
@@ -175,7 +119,11 @@ const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
       </HealthMetricSectionExposure>
       {c.isDayMode ? null : (
         <View style={styles.gridSpace}>
-          <EnergyBurnedMetricGrid items={c.metricItems} />
+          <ActivityMetricGrid
+            testID="energy-metric-grid"
+            items={c.metricItems}
+            unit={tr('health_metric_charts.unit_kcal')}
+          />
         </View>
       )}
       {!c.loading && c.isAuthorized && !hasData ? (
@@ -314,38 +262,6 @@ const Content = observer(function Content({ c }: { c: C }) {
   );
 });
 
-const BottomArea = observer(function BottomArea({ c }: { c: C }) {
-  if (c.showAuthorizeButton) {
-    return (
-      <View
-        style={[
-          styles.bottom,
-          styles.bottomAuthorize,
-          { paddingBottom: w(12) + screenAdapter.bottomBarHeight },
-        ]}
-      >
-        <UIButton
-          testID="energy-chart-authorize"
-          text={tr('common.btn_go_authorize')}
-          onTap={() => void c.onTapAuthorize()}
-          style={{
-            height: w(48),
-            radius: r(30),
-            colors: [PRIMARY],
-            textStyle: { color: KitColors.white, fontSize: sp(16), fontWeight: '600' },
-          }}
-        />
-      </View>
-    );
-  }
-  if (!c.hasChartData) return null;
-  return (
-    <View style={[styles.bottom, styles.bottomAskAi, { paddingBottom: screenAdapter.bottomBarHeight }]}>
-      <HealthMetricAskAiButton testID="energy-chart-ask-ai" onTap={() => void c.onTapAskAi()} />
-    </View>
-  );
-});
-
 /** The active-energy page: period tabs, the hourly or daily bars with figures, and the paged records. */
 export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
   const c = useController(EnergyBurnedChartController);
@@ -359,10 +275,19 @@ export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <Header />
+        <ActivityChartHeader
+          title={tr('health_metric_charts.energy_burned')}
+          backTestID="energy-chart-back"
+        />
         <Content c={c} />
       </View>
-      <BottomArea c={c} />
+      <ActivityChartBottomArea
+        testIDPrefix="energy-chart"
+        showAuthorizeButton={c.showAuthorizeButton}
+        hasChartData={c.hasChartData}
+        onAuthorize={() => void c.onTapAuthorize()}
+        onAskAi={() => void c.onTapAskAi()}
+      />
     </AppScaffold>
   );
 });
@@ -370,9 +295,6 @@ export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
-  headerSlot: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '600', color: css(TEXT) },
   tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
   chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
@@ -389,19 +311,6 @@ const styles = StyleSheet.create({
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
   figureUnit: { fontSize: sp(14), color: css(SECONDARY), marginLeft: w(4), marginBottom: w(4) },
   gridSpace: { marginTop: w(20) },
-  grid: {
-    borderWidth: 1,
-    borderColor: css(TILE_LINE),
-    borderRadius: r(8),
-    padding: w(16),
-  },
-  gridRow: { flexDirection: 'row', height: w(47) },
-  gridDivider: { height: 1, backgroundColor: css(TILE_LINE), marginTop: w(16), marginBottom: w(15) },
-  tile: { flex: 1 },
-  tileTitle: { fontSize: sp(12), color: css(SECONDARY), lineHeight: w(17), height: w(17) },
-  tileValueLine: { marginTop: w(2), height: w(28) },
-  tileValue: { fontSize: sp(24), fontWeight: '700', fontFamily: DIN_FONT_FAMILY },
-  tileUnit: { fontSize: sp(14), color: css(SECONDARY) },
   reason: { marginTop: w(16) },
   historyCard: { backgroundColor: '#FFFFFF', borderRadius: r(10) },
   historyTitle: {
@@ -440,14 +349,4 @@ const styles = StyleSheet.create({
   footerMessage: { fontSize: sp(12), color: css(SECONDARY) },
   errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
   reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
-  bottom: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    backgroundColor: css(BAND),
-    paddingTop: w(12),
-  },
-  bottomAskAi: { paddingHorizontal: w(16) },
-  bottomAuthorize: { paddingHorizontal: w(14) },
 });
