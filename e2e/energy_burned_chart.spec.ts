@@ -119,6 +119,8 @@ test.beforeEach(async ({ page, seedPrefs }, info) => {
 test('the day by hours, a tapped bar, the week paged through its footers with a failed page', async ({
   page,
 }, info) => {
+  // Three pages of records swiped through by finger: longer than one screenful of steps.
+  test.setTimeout(60_000);
   const finger = await openFromHealthTab(page);
   await expect(label(page)).toHaveText('3月7日');
   await chartReady(page);
@@ -166,7 +168,7 @@ test('the day by hours, a tapped bar, the week paged through its footers with a 
   await knobs({ energyHistory: null });
   await scrollUntil(page, finger, async () => (await rows(page).count()) === 75);
   await expect(rows(page)).toHaveCount(75);
-  await scrollUntil(page, finger, async () => false);
+  await finger.swipe({ x: 187, y: 640 }, { x: 187, y: 160 });
   await shot(page, info, 'energy_week_end.png');
 
   // Page 2 failed, came with the reload, then page 3 came: nothing asked twice at the end.
