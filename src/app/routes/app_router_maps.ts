@@ -14,7 +14,6 @@ const entries: [string, RoutePagePair][] = [
   ['/health-metric-charts/sleep', ['health_metric_sleep_chart_page', '睡眠图表页']],
   ['/health-metric-charts/step-count', ['health_metric_step_count_chart_page', '步数图表页']],
   ['/health-metric-charts/energy-burned', ['health_metric_energy_burned_chart_page', '能量消耗图表页']],
-  ['/health-metric-charts/exercise', ['health_metric_exercise_chart_page', '运动记录图表页']],
   ['/health-metric-charts/heart-rate', ['health_metric_heart_rate_chart_page', '心率图表页']],
   [
     '/health-metric-charts/heart-rate-variability',
