@@ -306,7 +306,8 @@ export const heartRateChartPages = (): HeartRateChartPages =>
 export const weightPages = (): WeightPages => require('../pages/member/weight_pages');
 export const manualVitalPages = (): ManualVitalPages =>
   require('../pages/health_metric_charts/manual_vital_pages');
-/** The activity chart pages: "/health-metric-charts/step-count". */
+/** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",
+ * "/health-metric-charts/exercise". */
 export const activityChartPages = (): ActivityChartPages =>
   require('../pages/health_metric_charts/activity_chart_pages');
 

@@ -108,13 +108,26 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_metric_exercise_chart_page', '运动记录图表页'),
       '/health-metric-charts/exercise',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ activityChartPages }) => activityChartPages())
+            .then((m) => ({ page: () => <m.ExerciseChartPage />, binding: new m.ExerciseChartBinding() })),
+      },
     ),
     // EnergyBurnedChartPage, EnergyBurnedChartBinding
     new AppGetPage(
       new PageMeta('health_metric_energy_burned_chart_page', '能量消耗图表页'),
       '/health-metric-charts/energy-burned',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ activityChartPages }) => activityChartPages())
+            .then((m) => ({
+              page: () => <m.EnergyBurnedChartPage />,
+              binding: new m.EnergyBurnedChartBinding(),
+            })),
+      },
     ),
     // HeartRateChartPage, HeartRateChartBinding
     new AppGetPage(

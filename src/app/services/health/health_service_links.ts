@@ -54,6 +54,8 @@ export interface HealthHome {
   readonly isFirstLoad: boolean;
   /** The authorisation service reports health data authorised (observable; true at creation). */
   readonly isAuthorized: boolean;
+  /** Reads the authorisation at the backend again and keeps the tab's flag; the flag. */
+  checkAndUpdateAuthorization(): Promise<boolean>;
 }
 
 /**

@@ -9,7 +9,6 @@ import { AnalyticsEventType } from '../../../analytics/analytics_event';
 import { trackExposure } from '../../../analytics/exposure/exposure_tracker';
 import { track } from '../../../analytics/tracking';
 import type { JsonMap } from '../../../model/bean/json_value';
-import type { MetricEnvelope } from '../../../model/bean/health/metric_conversions';
 import {
   linkedHealthDashboard,
   type HealthDashboardAuthorization,
@@ -112,7 +111,12 @@ export type ActivityExposureKind = 'section' | 'control' | 'history_item';
  * Only the newest load may change the state: each takes a request number, and an answer that is
  * not the newest, or that comes after the page closed, changes nothing (`loading` included).
  */
-export abstract class ActivityChartController<D extends MetricEnvelope> extends Controller {
+/** What the frame reads of every page's detail. */
+export interface ActivityDetail {
+  readonly syncing: boolean;
+}
+
+export abstract class ActivityChartController<D extends ActivityDetail> extends Controller {
   protected readonly deps: ActivityChartDeps;
   private readonly routeArguments: unknown;
 
@@ -191,6 +195,11 @@ export abstract class ActivityChartController<D extends MetricEnvelope> extends 
 
   get selectedBarIndex(): number | null {
     return this._selectedBarIndex.get();
+  }
+
+  /** The number of the newest detail load; a page's own later requests compare against it. */
+  protected get detailRequestSerial(): number {
+    return this.requestSerial;
   }
 
   /** Today as a local date at 00:00, read at each call. */

@@ -5,6 +5,17 @@ import { tr, trParams } from '../../../../framework/translations';
 /** The period of an activity chart page, lower case; requests send it upper-cased. */
 export type ActivityDimension = 'day' | 'week' | 'month';
 
+/** The weekday labels of a week's bars, Monday to Sunday. */
+export const WEEKDAY_KEYS: readonly string[] = [
+  'common.weekday_mon',
+  'common.weekday_tue',
+  'common.weekday_wed',
+  'common.weekday_thu',
+  'common.weekday_fri',
+  'common.weekday_sat',
+  'common.weekday_sun',
+];
+
 export const ACTIVITY_DIMENSIONS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 /** The days a period shows, both included, as local dates at 00:00. */

@@ -10,6 +10,16 @@ function px(value: number): string {
 
 const TOOLTIP_CARD_HEIGHT = 73;
 
+const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
+
+/**
+ * Writes an option whose data parts are JSON and whose functions are this module's own script
+ * texts: the data never becomes script.
+ */
+export function optionText(option: unknown, functions: readonly string[]): string {
+  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
+}
+
 /**
  * The layout values and the script texts that the metric charts share: sizes of the chart and
  * of the band above its plot where the page shows its summary and the tooltip card opens, the
@@ -129,6 +139,64 @@ export const HealthChartLayout = {
     return HealthChartLayout.buildTooltipPositionExpression(HealthChartLayout.chartGridTopPx);
   },
 
+  /**
+   * The script text of a bar chart's tooltip formatter: the card of the first point's bar (its
+   * title, its value grouped by thousands with the unit, or the empty text, and its date text),
+   * or '' when no point of the axis carries a value above 0. All texts go in as JSON data and
+   * are escaped as HTML in the card.
+   */
+  buildBarTooltipFormatter(
+    values: readonly number[],
+    times: readonly string[],
+    texts: { title: string; unit: string; empty: string },
+  ): string {
+    const L = HealthChartLayout;
+    const styles = {
+      content: L.tooltipContentStyle,
+      title: L.tooltipTitleStyle,
+      row: L.tooltipValueRowStyle,
+      value: L.tooltipValueStyle,
+      unit: L.tooltipUnitStyle,
+      empty: L.tooltipEmptyValueStyle,
+      time: L.tooltipTimeStyle,
+    };
+    return `function (params) {
+  var values = ${JSON.stringify(values)};
+  var times = ${JSON.stringify(times)};
+  var texts = ${JSON.stringify(texts)};
+  var st = ${JSON.stringify(styles)};
+  function esc(s) {
+    return String(s).replace(/[&<>"']/g, function (c) {
+      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
+    });
+  }
+  function counts(v) {
+    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
+    if (Array.isArray(v)) v = v[v.length - 1];
+    return typeof v === 'number' && isFinite(v) && v > 0;
+  }
+  function grouped(n) {
+    var parts = String(n).split('.');
+    parts[0] = parts[0].replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',');
+    return parts.join('.');
+  }
+  var list = Array.isArray(params) ? params : (params ? [params] : []);
+  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
+  var idx = list[0].dataIndex;
+  var n = values[idx];
+  var dateStr = times[idx] === undefined ? '' : times[idx];
+  var line = n > 0
+    ? '<span style="' + st.value + '">' + esc(grouped(n)) + '</span>' +
+      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
+    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
+  return '<div style="' + st.content + '">' +
+    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
+    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
+    line + '</div></div>' +
+    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
+}`;
+  },
+
   /** min + step, min + 2 step ... strictly below max. */
   numericGridValues(step: number, maximum: number, minimum: number): number[] {
     if (!(maximum > minimum) || !(step > 0)) return [];
@@ -209,13 +277,10 @@ export const HealthChartLayout = {
 };
 
 /**
- * The script every metric chart runs once it exists (`chart` and the channel `Messager` in
- * scope). Per chart: an open tooltip closes after a render whose size, axes, series data or
- * formatter differ from those it was placed on. Per web page: "select:<index>" when a tooltip
- * opens on a point that has a value above 0, else the tooltip closes and "clear"; "clear" when a
- * tooltip closes; a tap on empty canvas closes the tooltip.
+ * Installed once per chart (`chart` in scope): an open tooltip closes after a render whose
+ * size, axes, series data or formatter differ from those it was placed on.
  */
-export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
+export const HEALTH_CHART_TOOLTIP_REVISION_SCRIPT = `(function () {
   if (typeof chart.__qxCaptureTooltipRevision === 'function') return;
   var remembered = null;
   function revision() {
@@ -239,7 +304,15 @@ export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
     chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
   });
 })();
-(function () {
+`;
+
+/**
+ * The script every metric chart runs once it exists (`chart` and the channel `Messager` in
+ * scope): the tooltip revision above, and once per web page "select:<index>" when a tooltip
+ * opens on a point that has a value above 0, else the tooltip closes and "clear"; "clear" when a
+ * tooltip closes; a tap on empty canvas closes the tooltip.
+ */
+export const HEALTH_CHART_EXTRA_SCRIPT = `${HEALTH_CHART_TOOLTIP_REVISION_SCRIPT}(function () {
   if (window.__qxChartHandlerBound__) return;
   window.__qxChartHandlerBound__ = true;
   function counts(v) {

@@ -42,12 +42,17 @@ export interface SectionExposureInputs {
   identity?: unknown;
 }
 
-const MIN_VISIBLE_MS = 300;
-const THRESHOLD = 0.5;
+/** How much of a section must be visible, and for how long, to count as seen. */
+export interface SectionExposureRule {
+  readonly threshold: number;
+  readonly minVisibleMs: number;
+}
+
+const HALF_FOR_300_MS: SectionExposureRule = { threshold: 0.5, minVisibleMs: 300 };
 let nextSectionKey = 1;
 
 /**
- * When a whole page section counts as seen: half of it visible for 300 ms while the caller
+ * When a whole page section counts as seen: by default half of it visible for 300 ms while the caller
  * enables it, the app is in the foreground and its page is the current route. It reports once
  * per stay in view; leaving the view, a page pushed over it, the background or disabling it
  * forget the exposure, so the next qualifying stay reports again.
@@ -66,6 +71,7 @@ export class SectionExposureState implements RouteAware {
   constructor(
     private readonly isCurrent: (route: NamedRoute | null) => boolean,
     private readonly tracker: ExposureTracker = ExposureTracker.instance,
+    private readonly rule: SectionExposureRule = HALF_FOR_300_MS,
   ) {}
 
   private get enabled(): boolean {
@@ -126,20 +132,20 @@ export class SectionExposureState implements RouteAware {
   private evaluate(): void {
     if (!this.mounted) return;
     const last = this.last;
-    if (!this.enabled || !last || last.visibleFraction < THRESHOLD) {
+    if (!this.enabled || !last || last.visibleFraction < this.rule.threshold) {
       this.reset();
       return;
     }
     this.tracker.trackVisibility(
       { key: this.key, visibleFraction: last.visibleFraction },
-      MIN_VISIBLE_MS,
+      this.rule.minVisibleMs,
       () => {
         if (!this.mounted || !this.enabled) return;
         this.exposed = true;
         this.inputs?.onExposure();
       },
       true,
-      THRESHOLD,
+      this.rule.threshold,
     );
   }
 
@@ -162,9 +168,16 @@ export function HealthMetricSectionExposure({
   children,
   style,
   testID,
-}: SectionExposureInputs & { children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }) {
+  rule,
+}: SectionExposureInputs & {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Half visible for 300 ms unless given (read once, when the view is first built). */
+  rule?: SectionExposureRule;
+}) {
   const route = useCurrentRoute();
-  const [state] = useState(() => new SectionExposureState(isCurrentRoute));
+  const [state] = useState(() => new SectionExposureState(isCurrentRoute, ExposureTracker.instance, rule));
 
   // Before the first decision: the route the view lives in.
   useEffect(() => {

@@ -595,7 +595,11 @@ describe('periods and paging', () => {
 });
 
 describe('page state', () => {
-  const home = (isFirstLoad: boolean, isAuthorized: boolean): HealthHome => ({ isFirstLoad, isAuthorized });
+  const home = (isFirstLoad: boolean, isAuthorized: boolean): HealthHome => ({
+    isFirstLoad,
+    isAuthorized,
+    checkAndUpdateAuthorization: () => Promise.resolve(isAuthorized),
+  });
   const dashboard = (isAuthorizationLoading: boolean, platform: string | null) => ({
     isAuthorizationLoading,
     _resolveSyncPlatform: () => platform,

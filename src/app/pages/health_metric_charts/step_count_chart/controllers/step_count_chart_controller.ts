@@ -21,6 +21,7 @@ import {
   addCalendarDays,
   formatRequestDate,
   formatWithPatternKey,
+  WEEKDAY_KEYS,
 } from '../../activity_charts/activity_chart_dates';
 
 export const STEP_COUNT_CHART_ROUTE = '/health-metric-charts/step-count';
@@ -41,15 +42,6 @@ export interface StepMetricItem {
   readonly value: string;
 }
 
-const WEEKDAY_KEYS = [
-  'common.weekday_mon',
-  'common.weekday_tue',
-  'common.weekday_wed',
-  'common.weekday_thu',
-  'common.weekday_fri',
-  'common.weekday_sat',
-  'common.weekday_sun',
-];
 const MONTH_DAY = 'health_metric_charts.date_format_month_day';
 const LABELLED_MONTH_DAYS = new Set([1, 8, 15, 22, 29]);
 const NO_FIGURE = '--';

@@ -1,6 +1,6 @@
 import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
-import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
+import { HEALTH_CHART_GRID_COLOR, HealthChartLayout, optionText } from '../../../common/health_chart_layout';
 import type { StepBarChartItem } from '../../controllers/step_count_chart_controller';
 
 const STEP_BLUE = '#0A6EFF';
@@ -50,64 +50,6 @@ export function stepVerticalGridValues(
 /** A bar the page may select: it exists and has at least one step. */
 export function isSelectableStepBar(items: readonly StepBarChartItem[], index: number): boolean {
   return index >= 0 && index < items.length && items[index].steps >= 1;
-}
-
-function tooltipFormatter(items: readonly StepBarChartItem[]): string {
-  const L = HealthChartLayout;
-  const texts = {
-    title: tr('health_metric_charts.step_count'),
-    unit: tr('health_metric_charts.unit_step'),
-    empty: tr('common.empty_no_data'),
-  };
-  const styles = {
-    content: L.tooltipContentStyle,
-    title: L.tooltipTitleStyle,
-    row: L.tooltipValueRowStyle,
-    value: L.tooltipValueStyle,
-    unit: L.tooltipUnitStyle,
-    empty: L.tooltipEmptyValueStyle,
-    time: L.tooltipTimeStyle,
-  };
-  return `function (params) {
-  var steps = ${JSON.stringify(items.map((item) => item.steps))};
-  var times = ${JSON.stringify(items.map((item) => item.pointTime))};
-  var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(styles)};
-  function esc(s) {
-    return String(s).replace(/[&<>"']/g, function (c) {
-      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-    });
-  }
-  function counts(v) {
-    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
-    if (Array.isArray(v)) v = v[v.length - 1];
-    return typeof v === 'number' && isFinite(v) && v > 0;
-  }
-  var list = Array.isArray(params) ? params : (params ? [params] : []);
-  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
-  var idx = list[0].dataIndex;
-  var n = steps[idx];
-  var dateStr = times[idx] === undefined ? '' : times[idx];
-  var line = n > 0
-    ? '<span style="' + st.value + '">' + String(n).replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',') + '</span>' +
-      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
-    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
-  return '<div style="' + st.content + '">' +
-    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
-    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
-    line + '</div></div>' +
-    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
-}`;
-}
-
-const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
-
-/**
- * Writes an option whose data parts are JSON and whose functions are this module's own script
- * texts: the data never becomes script.
- */
-function optionText(option: unknown, functions: readonly string[]): string {
-  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
 }
 
 /** The step chart's ECharts option as an object literal in script syntax. */
@@ -168,7 +110,17 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
       transitionDuration: 0,
       hideDelay: 0,
       position: fn(L.tooltipPositionExpression),
-      formatter: fn(tooltipFormatter(items)),
+      formatter: fn(
+        L.buildBarTooltipFormatter(
+          items.map((item) => item.steps),
+          items.map((item) => item.pointTime),
+          {
+            title: tr('health_metric_charts.step_count'),
+            unit: tr('health_metric_charts.unit_step'),
+            empty: tr('common.empty_no_data'),
+          },
+        ),
+      ),
     },
     grid: {
       show: true,

@@ -1,0 +1,352 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { AppScaffold } from '../../../../../core/components/app_scaffold';
+import { AppText } from '../../../../../framework/app_text';
+import { useController } from '../../../../../framework/navigator_host';
+import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { tr } from '../../../../../framework/translations';
+import { KitPicture } from '../../../../../ui_lib/kit_picture';
+import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import type { EnergyBurnedHistoryRecordBean } from '../../../../model/bean/health/energy_burned_detail_bean';
+import { css, type Color } from '../../../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
+import { HealthChartLayout } from '../../common/health_chart_layout';
+import { HealthMetricSectionExposure, type SectionExposureRule } from '../../common/health_metric_exposure';
+import { healthMetricDisplayName } from '../../common/health_metric_type';
+import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
+import {
+  HealthMetricChartLoadingState,
+  HealthMetricChartNoDataValue,
+  HealthMetricNoDataReasonButton,
+} from '../../components/health_metric_page_parts';
+import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
+import {
+  ActivityChartBottomArea,
+  ActivityChartHeader,
+  ActivityMetricGrid,
+} from '../../activity_charts/activity_chart_page_parts';
+import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
+import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
+import {
+  EnergyBurnedChartController,
+  formatEnergyCompact,
+} from '../controllers/energy_burned_chart_controller';
+
+const PRIMARY: Color = 0xff0a6eff;
+const TEXT: Color = 0xff11233e;
+const SECONDARY: Color = 0xff7c92ac;
+const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
+
+/** The chart area counts when it is wholly in sight (measurement rounding aside), at once. */
+const WHOLE_AT_ONCE: SectionExposureRule = { threshold: 0.999, minVisibleMs: 0 };
+
+type C = EnergyBurnedChartController;
+
+const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
+  const figure = c.hasChartData ? c.summaryEnergy : 0;
+  return (
+    <View testID="energy-chart-summary">
+      <AppText style={styles.summaryTitle}>{c.summaryTitle}</AppText>
+      <View style={styles.figureRow}>
+        {figure <= 0 ? (
+          <HealthMetricChartNoDataValue isBackfilling={!c.hasChartData && c.syncing} />
+        ) : (
+          <>
+            <AppText testID="energy-chart-figure" style={styles.figure}>
+              {formatEnergyCompact(figure)}
+            </AppText>
+            <AppText style={styles.figureUnit}>{tr('health_metric_charts.unit_kcal')}</AppText>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const ChartStack = observer(function ChartStack({ c }: { c: C }) {
+  return (
+    <View style={styles.chartStack}>
+      <EnergyBurnedBarChart
+        items={c.barChartItems}
+        isDayMode={c.isDayMode}
+        trackingContext={c.trackingContext}
+        onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+        onBarTap={(index) => c.trackBarTap(index)}
+      />
+      {c.selectedBarIndex !== null && c.hasChartData ? null : (
+        <View pointerEvents="none" style={styles.summaryBand}>
+          <SummaryBlock c={c} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
+  const hasData = c.hasChartData;
+  return (
+    <View style={styles.card}>
+      <HealthMetricDateSwitcher
+        label={c.displayDateLabel}
+        canGoPrevious={c.canGoPrevious}
+        canGoNext={c.canGoNext}
+        onPrevious={() => void c.onTapPrevious()}
+        onNext={() => void c.onTapNext()}
+      />
+      <View style={{ height: w(hasData ? 12 : 18) }} />
+      <HealthMetricSectionExposure
+        testID="energy-chart-area"
+        enabled={!c.loading}
+        rule={WHOLE_AT_ONCE}
+        signature={JSON.stringify([c.trackingContext, c.isAuthorized, hasData])}
+        onExposure={() => c.trackChartExposure()}
+      >
+        <ChartStack c={c} />
+        {c.loading ? (
+          <View testID="energy-chart-reloading" style={styles.cover}>
+            <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
+          </View>
+        ) : null}
+      </HealthMetricSectionExposure>
+      {c.isDayMode ? null : (
+        <View style={styles.gridSpace}>
+          <ActivityMetricGrid
+            testID="energy-metric-grid"
+            items={c.metricItems}
+            unit={tr('health_metric_charts.unit_kcal')}
+          />
+        </View>
+      )}
+      {!c.loading && c.isAuthorized && !hasData ? (
+        <View style={styles.reason}>
+          <HealthMetricNoDataReasonButton
+            title={healthMetricDisplayName(c.member.metric)}
+            onTap={() => c.onTapNoDataReason()}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function HistoryValue({ value }: { value: number }) {
+  if (value <= 0) return <AppText style={styles.historyValue}>--</AppText>;
+  return (
+    <AppText>
+      <AppText style={[styles.historyValue, styles.din]}>{formatEnergyCompact(value)}</AppText>
+      <AppText style={styles.historyUnit}> {tr('health_metric_charts.unit_kcal')}</AppText>
+    </AppText>
+  );
+}
+
+function HistoryRow({ c, record }: { c: C; record: EnergyBurnedHistoryRecordBean }) {
+  return (
+    <View testID="energy-history-row" style={styles.historyRow}>
+      <HistoryValue value={record.value} />
+      <View style={styles.historyRight}>
+        <AppText style={styles.historyDate}>{c.formatHistoryRecordDate(record)}</AppText>
+        <AppText style={styles.historySource}>{c.formatHistorySource(record.source)}</AppText>
+      </View>
+    </View>
+  );
+}
+
+const HistoryFooter = observer(function HistoryFooter({ c }: { c: C }) {
+  if (c.isLoadingMore) {
+    return (
+      <View testID="energy-history-loading" style={styles.footerLoading}>
+        <ActivityIndicator size={w(20)} color={css(PRIMARY)} />
+      </View>
+    );
+  }
+  if (c.loadMoreError === '') return <View style={styles.footerBlank} />;
+  return (
+    <View testID="energy-history-failed" style={styles.footerError}>
+      <AppText style={styles.footerMessage}>{c.loadMoreError}</AppText>
+      <Pressable
+        testID="energy-history-reload"
+        accessibilityRole="button"
+        onPress={() => void c.onRetryLoadMore().catch(() => undefined)}
+      >
+        <AppText style={styles.reloadText}>{tr('common.btn_reload')}</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+const HistorySection = observer(function HistorySection({ c }: { c: C }) {
+  const records = c.historyRecords;
+  return (
+    <View style={styles.historyCard}>
+      <AppText style={styles.historyTitle}>{tr('health_metric_charts.energy_record_title')}</AppText>
+      {records.length === 0 ? (
+        <View style={styles.historyEmpty}>
+          <AppText style={styles.historyEmptyText}>{tr('health_metric_charts.empty_energy_record')}</AppText>
+        </View>
+      ) : (
+        <>
+          <View style={styles.historyRows}>
+            {records.map((record, i) => (
+              <HistoryRow
+                key={`${record.recordId}_${record.dataTime}_${record.source}_${record.value}_${i}`}
+                c={c}
+                record={record}
+              />
+            ))}
+          </View>
+          <HistoryFooter c={c} />
+        </>
+      )}
+    </View>
+  );
+});
+
+function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return contentSize.height - contentOffset.y - layoutMeasurement.height;
+}
+
+const Content = observer(function Content({ c }: { c: C }) {
+  if (!c.detail && c.loading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={css(PRIMARY)} testID="energy-chart-first-load" />
+      </View>
+    );
+  }
+  if (!c.detail && c.isAuthorized) {
+    return (
+      <View testID="energy-chart-error" style={styles.center}>
+        <AppText style={styles.errorText}>{c.errorMessage || tr('common.toast_load_failed_retry')}</AppText>
+        <Pressable testID="energy-chart-retry" accessibilityRole="button" onPress={() => void c.onRetry()}>
+          <AppText style={styles.reloadText}>{tr('common.btn_reload')}</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const withButton = c.showAuthorizeButton || c.hasChartData;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabs}>
+        <HealthMetricPeriodTabs
+          selectedPeriod={c.dimension}
+          periods={PERIODS}
+          selectedTextColor={TEXT}
+          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
+        />
+      </View>
+      <ScrollView
+        testID="energy-chart-scroll"
+        style={styles.fill}
+        scrollEventThrottle={16}
+        onScroll={(e) => c.onHistoryScroll(extentAfter(e))}
+        contentContainerStyle={{
+          paddingHorizontal: w(14),
+          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
+        }}
+      >
+        <ChartPanel c={c} />
+        <View style={{ height: w(12) }} />
+        <HistorySection c={c} />
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The active-energy page: period tabs, the hourly or daily bars with figures, and the paged records. */
+export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
+  const c = useController(EnergyBurnedChartController);
+  return (
+    <AppScaffold testID="energy-chart-page" backgroundColor={KitColors.pageBackground}>
+      <KitPicture
+        name="assets/images/home/home_bg.png"
+        width={screenAdapter.screenWidth}
+        height={screenAdapter.screenHeight}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
+        <ActivityChartHeader
+          title={tr('health_metric_charts.energy_burned')}
+          backTestID="energy-chart-back"
+        />
+        <Content c={c} />
+      </View>
+      <ActivityChartBottomArea
+        testIDPrefix="energy-chart"
+        showAuthorizeButton={c.showAuthorizeButton}
+        hasChartData={c.hasChartData}
+        onAuthorize={() => void c.onTapAuthorize()}
+        onAskAi={() => void c.onTapAskAi()}
+      />
+    </AppScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
+  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
+  summaryBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: w(HealthChartLayout.summaryAreaHeight),
+  },
+  summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
+  figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
+  figureUnit: { fontSize: sp(14), color: css(SECONDARY), marginLeft: w(4), marginBottom: w(4) },
+  gridSpace: { marginTop: w(20) },
+  reason: { marginTop: w(16) },
+  historyCard: { backgroundColor: '#FFFFFF', borderRadius: r(10) },
+  historyTitle: {
+    fontSize: sp(16),
+    fontWeight: '600',
+    color: css(TEXT),
+    paddingHorizontal: w(16),
+    paddingTop: w(16),
+  },
+  historyRows: { paddingHorizontal: w(16), paddingTop: w(14), gap: w(18) },
+  historyEmpty: {
+    height: w(120),
+    marginTop: w(14),
+    marginHorizontal: w(16),
+    marginBottom: w(16),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  historyEmptyText: { fontSize: sp(14), fontWeight: '600', color: css(SECONDARY) },
+  historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyValue: { fontSize: sp(20), fontWeight: '600', color: css(TEXT) },
+  din: { fontFamily: DIN_FONT_FAMILY },
+  historyUnit: { fontSize: sp(12), color: css(SECONDARY) },
+  historyRight: { alignItems: 'flex-end' },
+  historyDate: { fontSize: sp(12), color: css(SECONDARY) },
+  historySource: { fontSize: sp(11), color: css(SECONDARY), marginTop: w(4) },
+  footerLoading: { alignItems: 'center', paddingVertical: w(16) },
+  footerBlank: { height: w(16) },
+  footerError: {
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+    paddingTop: w(8),
+    paddingBottom: w(12),
+    gap: w(4),
+  },
+  footerMessage: { fontSize: sp(12), color: css(SECONDARY) },
+  errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
+  reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
+});

@@ -1,0 +1,302 @@
+import { observer } from 'mobx-react-lite';
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppScaffold } from '../../../../../core/components/app_scaffold';
+import { AppText } from '../../../../../framework/app_text';
+import { useController } from '../../../../../framework/navigator_host';
+import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { KitPicture } from '../../../../../ui_lib/kit_picture';
+import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { css, type Color } from '../../../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
+import { HealthChartLayout } from '../../common/health_chart_layout';
+import { HealthMetricSectionExposure } from '../../common/health_metric_exposure';
+import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
+import {
+  HealthMetricChartLoadingState,
+  HealthMetricChartNoDataValue,
+  HealthMetricNoDataReasonButton,
+} from '../../components/health_metric_page_parts';
+import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
+import {
+  ActivityChartBottomArea,
+  ActivityChartHeader,
+  ActivityMetricGrid,
+} from '../../activity_charts/activity_chart_page_parts';
+import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
+import { tr } from '../../../../../framework/translations';
+import { EXERCISE_BLUE, STAND_BLUE } from '../components/charts/exercise_stacked_bar_chart_option';
+import { ExerciseStackedBarChart } from '../components/charts/exercise_stacked_bar_chart';
+import { ExerciseChartController, type ExerciseHistoryRow } from '../controllers/exercise_chart_controller';
+
+const PRIMARY: Color = 0xff0a6eff;
+const TEXT: Color = 0xff11233e;
+const SECONDARY: Color = 0xff7c92ac;
+const LINE: Color = 0xfff0f5fd;
+const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
+
+type C = ExerciseChartController;
+
+/** One of the two tracked sections: it reports again for a new period, range or state. */
+const Section = observer(function Section(props: {
+  c: C;
+  name: string;
+  count?: number;
+  children: ReactNode;
+}) {
+  const { c, name, count } = props;
+  const extra = c.sectionTrackingExtra(name, count);
+  return (
+    <HealthMetricSectionExposure
+      testID={`exercise-${name}`}
+      enabled={!c.loading && c.errorMessage === ''}
+      signature={JSON.stringify([
+        extra.dimension,
+        extra.start_date,
+        extra.end_date,
+        extra.display_authorized,
+        extra.data_state,
+      ])}
+      onExposure={() => c.sendSectionExposure(c.sectionTrackingExtra(name, count))}
+    >
+      {props.children}
+    </HealthMetricSectionExposure>
+  );
+});
+
+const Summary = observer(function Summary({ c }: { c: C }) {
+  if (c.selectedBarIndex !== null && c.hasChartData) return null;
+  const title = c.hasChartData ? c.summaryTitle : c.isDayMode ? '总计' : '平均每日运动时长';
+  const figure = c.hasChartData ? c.summaryMinutes : 0;
+  return (
+    <View testID="exercise-chart-summary" pointerEvents="none" style={styles.summaryBand}>
+      <AppText style={styles.summaryTitle}>{title}</AppText>
+      <View style={styles.figureRow}>
+        {figure < 1 ? (
+          <HealthMetricChartNoDataValue isBackfilling={!c.hasChartData && c.syncing} />
+        ) : (
+          <>
+            <AppText testID="exercise-chart-figure" style={styles.figure}>
+              {figure}
+            </AppText>
+            <AppText style={styles.figureUnit}>分钟</AppText>
+          </>
+        )}
+      </View>
+    </View>
+  );
+});
+
+function Legend() {
+  return (
+    <View style={styles.legend}>
+      {[
+        [EXERCISE_BLUE, '锻炼'],
+        [STAND_BLUE, '站立'],
+      ].map(([color, text]) => (
+        <View key={text} style={styles.legendEntry}>
+          <View style={[styles.legendDot, { backgroundColor: color }]} />
+          <AppText style={styles.legendText}>{text}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const Panel = observer(function Panel({ c }: { c: C }) {
+  return (
+    <View style={styles.card}>
+      <HealthMetricDateSwitcher
+        label={c.displayDateLabel}
+        canGoPrevious={c.canGoPrevious}
+        canGoNext={c.canGoNext}
+        onPrevious={() => void c.onTapPrevious()}
+        onNext={() => void c.onTapNext()}
+      />
+      <View style={{ height: w(18) }} />
+      {c.loading ? (
+        <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
+      ) : (
+        <>
+          <View style={styles.chartStack}>
+            <ExerciseStackedBarChart
+              items={c.barChartItems}
+              isDayMode={c.isDayMode}
+              trackingExtra={c.trackingContext}
+              onItemTap={(bar, context) => c.onChartItemTap(bar, context)}
+              onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+            />
+            <Summary c={c} />
+          </View>
+          <View style={{ height: w(14) }} />
+          <Legend />
+        </>
+      )}
+      {c.isDayMode ? null : (
+        <View style={{ marginTop: w(20) }}>
+          <ActivityMetricGrid
+            testID="exercise-metric-grid"
+            unit="分钟"
+            items={c.metricItems.map((m) => ({ title: m.title, value: c.hasChartData ? m.value : '--' }))}
+          />
+        </View>
+      )}
+      {!c.loading && c.isAuthorized && !c.hasChartData ? (
+        <View style={{ marginTop: w(16) }}>
+          <HealthMetricNoDataReasonButton title="运动记录" onTap={() => c.onTapNoDataReason()} />
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+function activityLabel(row: ExerciseHistoryRow, isDayMode: boolean): string | null {
+  if (!isDayMode) return null;
+  const kind = row.secondaryValue.trim().toUpperCase();
+  return kind === 'STAND' ? '站立' : kind === 'EXERCISE' ? '锻炼' : null;
+}
+
+const History = observer(function History({ c }: { c: C }) {
+  const rows = c.historyRecords;
+  return (
+    <View style={styles.historyCard}>
+      <Section c={c} name="history_section" count={rows.length}>
+        <AppText style={styles.historyTitle}>运动记录</AppText>
+      </Section>
+      <View style={{ height: w(14) }} />
+      {rows.length === 0 ? (
+        <View style={styles.historyEmpty}>
+          <AppText style={styles.historyEmptyText}>{tr('health_metric_charts.empty_energy_record')}</AppText>
+        </View>
+      ) : (
+        rows.map((row, i) => {
+          const label = activityLabel(row, c.isDayMode);
+          return (
+            <View key={`${row.recordId}_${row.dateText}_${i}`}>
+              {i > 0 ? <View style={styles.rowLine} /> : null}
+              <View testID="exercise-history-row" style={styles.historyRow}>
+                <AppText>
+                  {label ? <AppText style={styles.rowLabel}>{label} </AppText> : null}
+                  <AppText style={styles.rowMinutes}>{row.minutes}</AppText>
+                  <AppText style={styles.rowLabel}> 分钟</AppText>
+                </AppText>
+                <View style={styles.historyRight}>
+                  <AppText style={styles.rowLabel}>{row.dateText}</AppText>
+                  <AppText style={[styles.rowLabel, { marginTop: w(2) }]}>{row.sourceText}</AppText>
+                </View>
+              </View>
+            </View>
+          );
+        })
+      )}
+    </View>
+  );
+});
+
+const Content = observer(function Content({ c }: { c: C }) {
+  if (c.loading && !c.detail) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator color={css(PRIMARY)} testID="exercise-chart-first-load" />
+      </View>
+    );
+  }
+  if (!c.detail) {
+    return (
+      <View testID="exercise-chart-error" style={styles.center}>
+        <AppText style={styles.errorText}>{c.errorMessage || '加载失败，请重试'}</AppText>
+        <Pressable testID="exercise-chart-retry" accessibilityRole="button" onPress={() => void c.onRetry()}>
+          <AppText style={styles.reloadText}>重新加载</AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  const withButton = c.showAuthorizeButton || c.hasChartData;
+  return (
+    <View style={styles.fill}>
+      <View style={styles.tabs}>
+        <HealthMetricPeriodTabs
+          selectedPeriod={c.dimension}
+          periods={PERIODS}
+          selectedTextColor={TEXT}
+          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
+        />
+      </View>
+      <ScrollView
+        testID="exercise-chart-scroll"
+        style={styles.fill}
+        contentContainerStyle={{
+          paddingHorizontal: w(14),
+          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
+        }}
+      >
+        <Section c={c} name="chart_panel">
+          <Panel c={c} />
+        </Section>
+        <View style={{ height: w(12) }} />
+        <History c={c} />
+      </ScrollView>
+    </View>
+  );
+});
+
+/** The exercise page: exercise and stand minutes stacked per hour or day, the tiles and records. */
+export const ExerciseChartPage = observer(function ExerciseChartPage() {
+  const c = useController(ExerciseChartController);
+  return (
+    <AppScaffold testID="exercise-chart-page" backgroundColor={KitColors.pageBackground}>
+      <KitPicture
+        name="assets/images/home/home_bg.png"
+        width={screenAdapter.screenWidth}
+        height={screenAdapter.screenHeight}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
+        <ActivityChartHeader title="运动记录" backTestID="exercise-chart-back" />
+        <Content c={c} />
+      </View>
+      <ActivityChartBottomArea
+        testIDPrefix="exercise-chart"
+        showAuthorizeButton={c.showAuthorizeButton}
+        hasChartData={c.hasChartData}
+        onAuthorize={() => void c.onTapAuthorize()}
+        onAskAi={() => void c.onTapAskAi()}
+      />
+    </AppScaffold>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
+  card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
+  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
+  summaryBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: w(HealthChartLayout.summaryAreaHeight),
+  },
+  summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
+  figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
+  figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
+  figureUnit: { fontSize: sp(14), color: css(SECONDARY), marginLeft: w(4), marginBottom: w(4) },
+  legend: { flexDirection: 'row', justifyContent: 'center', gap: w(24) },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', gap: w(6) },
+  legendDot: { width: w(8), height: w(8), borderRadius: w(4) },
+  legendText: { fontSize: sp(12), color: css(TEXT) },
+  historyCard: { backgroundColor: '#FFFFFF', borderRadius: r(10), padding: w(16) },
+  historyTitle: { fontSize: sp(16), fontWeight: '600', color: css(TEXT) },
+  historyEmpty: { height: w(120), alignItems: 'center', justifyContent: 'center' },
+  historyEmptyText: { fontSize: sp(14), fontWeight: '600', color: css(SECONDARY) },
+  historyRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  historyRight: { alignItems: 'flex-end' },
+  rowLine: { height: 1, backgroundColor: css(LINE), marginVertical: w(12) },
+  rowLabel: { fontSize: sp(12), color: css(SECONDARY) },
+  rowMinutes: { fontSize: sp(20), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
+  errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
+  reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
+});
