@@ -256,7 +256,7 @@ export const healthRecordPages = (): HealthRecordPages => require('../pages/memb
 export const weightPages = (): WeightPages => require('../pages/member/weight_pages');
 export const manualVitalPages = (): ManualVitalPages =>
   require('../pages/health_metric_charts/manual_vital_pages');
-/** The activity chart pages: "/health-metric-charts/step-count". */
+/** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/sleep". */
 export const activityChartPages = (): ActivityChartPages =>
   require('../pages/health_metric_charts/activity_chart_pages');
 

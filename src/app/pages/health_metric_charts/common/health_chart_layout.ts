@@ -72,7 +72,9 @@ export const HealthChartLayout = {
     var v = Array.isArray(p.value) ? p.value[0] : p.dataIndex;
     var px0 = c.convertToPixel({ xAxisIndex: 0 }, v);
     if (${intervalMidpoint ? 'true' : 'false'}) {
-      var px1 = c.convertToPixel({ xAxisIndex: 0 }, v + 1);
+      // An interval item ([start, end, ...]) is centred over its middle, a category over its band.
+      var v1 = Array.isArray(p.value) && typeof p.value[1] === 'number' ? p.value[1] : v + 1;
+      var px1 = c.convertToPixel({ xAxisIndex: 0 }, v1);
       if (isFinite(px1)) px0 = (px0 + px1) / 2;
     }
     if (isFinite(px0)) x = px0;
@@ -191,13 +193,10 @@ export const HealthChartLayout = {
 };
 
 /**
- * The script every metric chart runs once it exists (`chart` and the channel `Messager` in
- * scope). Per chart: an open tooltip closes after a render whose size, axes, series data or
- * formatter differ from those it was placed on. Per web page: "select:<index>" when a tooltip
- * opens on a point that has a value above 0, else the tooltip closes and "clear"; "clear" when a
- * tooltip closes; a tap on empty canvas closes the tooltip.
+ * Once per chart (`chart` in scope): an open tooltip closes after a render whose size, axes,
+ * series data or formatter differ from those it was placed on.
  */
-export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
+export const HEALTH_CHART_TOOLTIP_REVISION_SCRIPT = `(function () {
   if (typeof chart.__qxCaptureTooltipRevision === 'function') return;
   var remembered = null;
   function revision() {
@@ -221,7 +220,15 @@ export const HEALTH_CHART_EXTRA_SCRIPT = `(function () {
     chart.dispatchAction({ type: 'updateAxisPointer', currTrigger: 'leave' });
   });
 })();
-(function () {
+`;
+
+/**
+ * The script every bar chart runs once it exists (`chart` and the channel `Messager` in scope):
+ * the tooltip revision guard, and per web page: "select:<index>" when a tooltip opens on a point
+ * that has a value above 0, else the tooltip closes and "clear"; "clear" when a tooltip closes;
+ * a tap on empty canvas closes the tooltip.
+ */
+export const HEALTH_CHART_EXTRA_SCRIPT = `${HEALTH_CHART_TOOLTIP_REVISION_SCRIPT}(function () {
   if (window.__qxChartHandlerBound__) return;
   window.__qxChartHandlerBound__ = true;
   function counts(v) {

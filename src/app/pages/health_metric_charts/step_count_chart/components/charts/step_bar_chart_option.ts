@@ -1,6 +1,7 @@
 import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
 import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
+import { ChartOptionWriter, HTML_ESCAPE_FUNCTION } from '../../../common/chart_option_text';
 import type { StepBarChartItem } from '../../controllers/step_count_chart_controller';
 
 const STEP_BLUE = '#0A6EFF';
@@ -73,11 +74,7 @@ function tooltipFormatter(items: readonly StepBarChartItem[]): string {
   var times = ${JSON.stringify(items.map((item) => item.pointTime))};
   var texts = ${JSON.stringify(texts)};
   var st = ${JSON.stringify(styles)};
-  function esc(s) {
-    return String(s).replace(/[&<>"']/g, function (c) {
-      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-    });
-  }
+  ${HTML_ESCAPE_FUNCTION}
   function counts(v) {
     if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
     if (Array.isArray(v)) v = v[v.length - 1];
@@ -100,22 +97,12 @@ function tooltipFormatter(items: readonly StepBarChartItem[]): string {
 }`;
 }
 
-const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
-
-/**
- * Writes an option whose data parts are JSON and whose functions are this module's own script
- * texts: the data never becomes script.
- */
-function optionText(option: unknown, functions: readonly string[]): string {
-  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
-}
-
 /** The step chart's ECharts option as an object literal in script syntax. */
 export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDayMode: boolean): string {
   const L = HealthChartLayout;
   const scale = stepYAxisScale(items);
-  const functions: string[] = [];
-  const fn = (text: string): string => `__qx_fn_${functions.push(text) - 1}__`;
+  const writer = new ChartOptionWriter();
+  const fn = (text: string): string => writer.fn(text);
   const hourUnit = tr('health_metric_charts.unit_hour');
   const xAxis = isDayMode
     ? {
@@ -206,5 +193,5 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
       fn(L.buildCartesianGridSeries(4, stepVerticalGridValues(items, isDayMode))),
     ],
   };
-  return optionText(option, functions);
+  return writer.write(option);
 }
