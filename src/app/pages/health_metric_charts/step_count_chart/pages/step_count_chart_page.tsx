@@ -252,7 +252,12 @@ export const StepCountChartPage = observer(function StepCountChartPage() {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader c={c} title={tr('health_metric_charts.step_count')} testPrefix="step-chart" titleSize={17} />
+        <ActivityChartHeader
+          c={c}
+          title={tr('health_metric_charts.step_count')}
+          testPrefix="step-chart"
+          titleSize={17}
+        />
         <Content c={c} />
       </View>
       <ActivityChartBottomArea c={c} testPrefix="step-chart" />

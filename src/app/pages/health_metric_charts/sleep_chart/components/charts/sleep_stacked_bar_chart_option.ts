@@ -1,9 +1,14 @@
 import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
-import { ChartOptionWriter, HTML_ESCAPE_FUNCTION } from '../../../common/chart_option_text';
+import {
+  CHART_AXIS_LABEL,
+  ChartOptionWriter,
+  chartTooltipFrame,
+  chartTooltipStyles,
+  HTML_ESCAPE_FUNCTION,
+} from '../../../common/chart_option_text';
 import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
 import type { SleepBarChartItem } from '../../controllers/sleep_chart_controller';
-import { AXIS_LABEL, sleepTooltipBase, sleepTooltipStyles } from './sleep_chart_tooltip';
 
 type StageKey = 'deepMinutes' | 'lightMinutes' | 'remMinutes' | 'awakeMinutes';
 
@@ -59,7 +64,7 @@ function tooltipFormatter(items: readonly SleepBarChartItem[]): string {
   var totals = ${JSON.stringify(items.map((i) => i.totalMinutes))};
   var dates = ${JSON.stringify(items.map((i) => i.dateText))};
   var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(sleepTooltipStyles())};
+  var st = ${JSON.stringify(chartTooltipStyles())};
   var gap = ${JSON.stringify(w(4))};
   ${HTML_ESCAPE_FUNCTION}
   function counts(v) {
@@ -104,7 +109,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
     hoverLayerThreshold: writer.fn('Infinity'),
     color: STACK.map((s) => s.color),
     tooltip: {
-      ...sleepTooltipBase(stages.some((list) => list.some((v) => v > 0))),
+      ...chartTooltipFrame(stages.some((list) => list.some((v) => v > 0))),
       trigger: 'axis',
       axisPointer: {
         animation: false,
@@ -120,7 +125,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
       icon: 'circle',
       itemWidth: 8,
       itemHeight: 8,
-      textStyle: AXIS_LABEL,
+      textStyle: CHART_AXIS_LABEL,
       data: [...STACK].reverse().map((s) => tr(s.nameKey)),
     },
     grid: {
@@ -139,7 +144,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
       type: 'category',
       data: labels,
       axisTick: { show: false },
-      axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+      axisLabel: { ...CHART_AXIS_LABEL, interval: 0, hideOverlap: true },
       axisLine: { show: false },
       splitLine: { show: false },
     },
@@ -148,7 +153,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
       min: 0,
       max: axis.max,
       interval: axis.interval,
-      axisLabel: AXIS_LABEL,
+      axisLabel: CHART_AXIS_LABEL,
       splitLine: { show: false },
       axisTick: { show: false },
       axisLine: { show: false },

@@ -1,6 +1,12 @@
 import { tr } from '../../../../../../framework/translations';
 import type { SleepStageDetailItemBean } from '../../../../../model/bean/health/sleep_detail_bean';
-import { ChartOptionWriter, HTML_ESCAPE_FUNCTION } from '../../../common/chart_option_text';
+import {
+  CHART_AXIS_LABEL,
+  ChartOptionWriter,
+  chartTooltipFrame,
+  chartTooltipStyles,
+  HTML_ESCAPE_FUNCTION,
+} from '../../../common/chart_option_text';
 import {
   HEALTH_CHART_GRID_COLOR,
   HEALTH_CHART_TOOLTIP_REVISION_SCRIPT,
@@ -14,7 +20,6 @@ import {
   SLEEP_STAGES,
   sleepStageRow,
 } from '../../controllers/sleep_time_format';
-import { AXIS_LABEL, sleepTooltipBase, sleepTooltipStyles } from './sleep_chart_tooltip';
 
 /**
  * One stage bar: start and end in hours on the night's axis (past 24 after midnight), its row,
@@ -158,7 +163,7 @@ function tooltipFormatter(): string {
     minute: tr('health_metric_charts.unit_minute'),
   };
   return `function (params) {
-  var st = ${JSON.stringify(sleepTooltipStyles())};
+  var st = ${JSON.stringify(chartTooltipStyles())};
   var texts = ${JSON.stringify(texts)};
   var gap = ${JSON.stringify(HealthChartLayout.tooltipValueGroupGap)};
   ${HTML_ESCAPE_FUNCTION}
@@ -223,7 +228,7 @@ export function buildSleepTimelineOption(stages: readonly SleepStageDetailItemBe
         axisTick: { show: false },
         axisLine: { show: false, onZero: false },
         axisLabel: {
-          ...AXIS_LABEL,
+          ...CHART_AXIS_LABEL,
           hideOverlap: true,
           formatter: writer.fn(
             `function (value) { var h = Math.floor(value % 24); if (h < 0) h += 24; return h + ${hourUnit}; }`,
@@ -258,7 +263,7 @@ export function buildSleepTimelineOption(stages: readonly SleepStageDetailItemBe
       },
     ],
     tooltip: {
-      ...sleepTooltipBase(rows.length > 0),
+      ...chartTooltipFrame(rows.length > 0),
       trigger: 'item',
       axisPointer: { type: 'none' },
       position: writer.fn(L.buildTooltipPositionExpression(L.chartGridTopPx, true)),

@@ -1,11 +1,15 @@
-import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
 import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
-import { ChartOptionWriter, HTML_ESCAPE_FUNCTION } from '../../../common/chart_option_text';
+import {
+  CHART_AXIS_LABEL,
+  ChartOptionWriter,
+  chartTooltipFrame,
+  chartTooltipStyles,
+  HTML_ESCAPE_FUNCTION,
+} from '../../../common/chart_option_text';
 import type { StepBarChartItem } from '../../controllers/step_count_chart_controller';
 
 const STEP_BLUE = '#0A6EFF';
-const AXIS_LABEL = { color: '#7C92AC', fontSize: 11 };
 
 export interface StepYAxisScale {
   readonly max: number;
@@ -54,26 +58,17 @@ export function isSelectableStepBar(items: readonly StepBarChartItem[], index: n
 }
 
 function tooltipFormatter(items: readonly StepBarChartItem[]): string {
-  const L = HealthChartLayout;
   const texts = {
     title: tr('health_metric_charts.step_count'),
     unit: tr('health_metric_charts.unit_step'),
     empty: tr('common.empty_no_data'),
   };
-  const styles = {
-    content: L.tooltipContentStyle,
-    title: L.tooltipTitleStyle,
-    row: L.tooltipValueRowStyle,
-    value: L.tooltipValueStyle,
-    unit: L.tooltipUnitStyle,
-    empty: L.tooltipEmptyValueStyle,
-    time: L.tooltipTimeStyle,
-  };
+
   return `function (params) {
   var steps = ${JSON.stringify(items.map((item) => item.steps))};
   var times = ${JSON.stringify(items.map((item) => item.pointTime))};
   var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(styles)};
+  var st = ${JSON.stringify(chartTooltipStyles())};
   ${HTML_ESCAPE_FUNCTION}
   function counts(v) {
     if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
@@ -111,7 +106,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
         max: 24,
         interval: 4,
         axisLabel: {
-          ...AXIS_LABEL,
+          ...CHART_AXIS_LABEL,
           interval: 0,
           hideOverlap: true,
           formatter: fn(
@@ -122,7 +117,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
     : {
         type: 'category',
         data: items.map((item) => item.label),
-        axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+        axisLabel: { ...CHART_AXIS_LABEL, interval: 0, hideOverlap: true },
       };
   const data = isDayMode
     ? items.map((item, index) => [item.hourPosition ?? index, item.steps])
@@ -132,28 +127,13 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
     hoverLayerThreshold: fn('Infinity'),
     color: [STEP_BLUE],
     tooltip: {
-      show: items.some((item) => item.steps >= 1),
+      ...chartTooltipFrame(items.some((item) => item.steps >= 1)),
       trigger: 'axis',
-      triggerOn: 'click',
-      confine: true,
       axisPointer: {
         animation: false,
         type: 'line',
         lineStyle: { color: L.tooltipLineColor, width: 1, type: 'solid' },
       },
-      backgroundColor: L.tooltipBackgroundColor,
-      borderColor: 'transparent',
-      borderWidth: 0,
-      padding: [w(L.tooltipVerticalPadding), w(L.tooltipHorizontalPadding)],
-      borderRadius: w(L.tooltipBorderRadius),
-      shadowBlur: 0,
-      shadowColor: 'transparent',
-      shadowOffsetX: 0,
-      shadowOffsetY: 0,
-      extraCssText: 'box-shadow: none;',
-      renderMode: 'html',
-      transitionDuration: 0,
-      hideDelay: 0,
       position: fn(L.tooltipPositionExpression),
       formatter: fn(tooltipFormatter(items)),
     },
@@ -175,7 +155,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
       min: 0,
       max: scale.max,
       interval: scale.interval,
-      axisLabel: AXIS_LABEL,
+      axisLabel: CHART_AXIS_LABEL,
       splitLine: { show: false },
       axisTick: { show: false },
       axisLine: { show: false },
