@@ -20,6 +20,7 @@ import {
 } from '../../activity_charts/activity_chart_controller';
 import {
   activityDataDateTime,
+  activityDayAxisLabel,
   addCalendarDays,
   buildNaturalRange,
   formatRequestDate,
@@ -66,15 +67,6 @@ export interface SleepMetricItem {
   readonly durationMinutes: number | null;
 }
 
-const WEEKDAY_KEYS = [
-  'common.weekday_mon',
-  'common.weekday_tue',
-  'common.weekday_wed',
-  'common.weekday_thu',
-  'common.weekday_fri',
-  'common.weekday_sat',
-  'common.weekday_sun',
-];
 const MONTH_DAY = 'health_metric_charts.date_format_month_day';
 const NO_FIGURE = '--';
 /** The first day the page goes back to. */
@@ -185,14 +177,8 @@ export class SleepChartController extends ActivityChartController<SleepDetailBea
     const items: SleepBarChartItem[] = [];
     for (let i = 0, day = start; day <= end; i += 1, day = addCalendarDays(start, i)) {
       const record = byDate.get(formatRequestDate(day));
-      const dayOfMonth = day.getDate();
-      const axisLabel = this.isWeekMode
-        ? tr(WEEKDAY_KEYS[(day.getDay() + 6) % 7])
-        : (dayOfMonth - 1) % 7 === 0
-          ? trParams('health_metric_charts.x_axis_day_label', { day: dayOfMonth })
-          : '';
       items.push({
-        axisLabel,
+        axisLabel: activityDayAxisLabel(day, this.dimension),
         dateText: formatWithPatternKey(day, 'health_metric_charts.date_format_full'),
         totalMinutes: record?.totalMinutes ?? 0,
         awakeMinutes: record?.awakeMinutes ?? 0,
