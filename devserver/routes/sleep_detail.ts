@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { scopedKnob } from '../scoped_knobs';
-import { detailAnswerers } from './health_data_detail';
+import { dayAfter, detailAnswerers, detailEnvelope, requestedPeriod } from './health_data_detail';
 
 type Json = Record<string, unknown>;
 
@@ -33,12 +33,6 @@ interface SleepAnswers {
   failures: Record<string, { errCode: string; errMessage: string | null }>;
 }
 
-/** "yyyy-MM-dd" of the day `offset` days after the date text (calendar days, UTC arithmetic). */
-function dayAfter(date: string, offset: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
-}
-
 /**
  * The sleep of "/healthData/detail" (metric code "SLEEP", fixtures/sleep_detail): the night to
  * 7 March 2024 has stages, the night to 6 March has none; the week from 4 March has stage
@@ -51,19 +45,10 @@ const sleepDetail: RouteModule = (_app, ctx) => {
     const answers = ctx.fixture<SleepAnswers>('sleep_detail/answers.json');
     const failure = knob ? answers.failures[knob] : undefined;
     if (failure) return { ...failure, success: false, data: null };
-    const dimension = String(body.dimension ?? 'DAY');
-    const startDate = String(body.startDate ?? '');
-    const endDate = String(body.endDate ?? startDate);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(startDate) || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return ok(null);
-    const envelope = {
-      metricCode: 'SLEEP',
-      dimension,
-      startDate,
-      endDate,
-      state: 'NORMAL',
-      pageNo: 1,
-      pageSize: 100,
-    };
+    const period = requestedPeriod(body);
+    if (!period) return ok(null);
+    const { dimension, startDate } = period;
+    const envelope = detailEnvelope('SLEEP', period);
     if (dimension === 'DAY')
       return ok({ ...envelope, chart: [], historyRecords: [], ...(answers.days[startDate] ?? {}) });
     const week = dimension === 'WEEK' ? answers.weeks[startDate] : undefined;

@@ -11,8 +11,12 @@ import { UIButton } from '../../../../ui_lib/ui_button';
 import type { MetricEnvelope } from '../../../model/bean/health/metric_conversions';
 import { css, type Color } from '../../../themes/app_colors';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
+import { HealthMetricDateSwitcher } from '../components/health_metric_date_switcher';
 import { HealthMetricAskAiButton } from '../components/health_metric_page_parts';
+import { HealthMetricPeriodTabs } from '../components/health_metric_period_tabs';
+import { ACTIVITY_DIMENSIONS, type ActivityDimension } from './activity_chart_dates';
 import type { ActivityChartController } from './activity_chart_controller';
+import type { VisibilityInfo } from '../../../../platform/visibility_detector';
 
 /*
  * The views every activity chart page lays out the same: tracked sections and controls, the
@@ -83,6 +87,50 @@ export function ActivityChartHeader(props: { c: C; title: string; testPrefix: st
     </ActivitySection>
   );
 }
+
+/** The day, week and month tabs, each tracked as "period_" and its period. */
+export const ActivityChartPeriodSelector = observer(function ActivityChartPeriodSelector(props: {
+  c: C;
+  selectedTextColor: Color;
+  style: StyleProp<ViewStyle>;
+}) {
+  const { c } = props;
+  return (
+    <ActivitySection c={c} name="period_selector">
+      <View style={props.style}>
+        <HealthMetricPeriodTabs
+          selectedPeriod={c.dimension}
+          periods={ACTIVITY_DIMENSIONS}
+          selectedTextColor={props.selectedTextColor}
+          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
+          exposureKeyBuilder={(period) => c.trackingExposureKey('control', `period_${period}`)}
+          onExposure={(info, period, isSelected) =>
+            c.trackControlExposure(info, `period_${period}`, true, isSelected)
+          }
+        />
+      </View>
+    </ActivitySection>
+  );
+});
+
+/** The period's label between previous and next, the arrows tracked with their enabled flag. */
+export const ActivityChartDateSwitcher = observer(function ActivityChartDateSwitcher({ c }: { c: C }) {
+  const controlExposure = (info: VisibilityInfo, direction: 'previous' | 'next', enabled: boolean) =>
+    c.trackControlExposure(info, `${direction}_period`, enabled);
+  return (
+    <ActivitySection c={c} name="chart_panel">
+      <HealthMetricDateSwitcher
+        label={c.displayDateLabel}
+        canGoPrevious={c.canGoPrevious}
+        canGoNext={c.canGoNext}
+        onPrevious={() => void c.onTapPrevious()}
+        onNext={() => void c.onTapNext()}
+        exposureKeyBuilder={(direction) => c.trackingExposureKey('control', `${direction}_period`)}
+        onExposure={controlExposure}
+      />
+    </ActivitySection>
+  );
+});
 
 /** The spinner of the first load, or the error state while no detail ever came; else null. */
 export const ActivityChartContentState = observer(function ActivityChartContentState(props: {

@@ -6,24 +6,22 @@ import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { css } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { healthMetricDisplayName } from '../../common/health_metric_type';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
-import { ACTIVITY_DIMENSIONS, type ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import {
   ActivityChartBottomArea,
   ActivityChartContentState,
+  ActivityChartDateSwitcher,
+  ActivityChartPeriodSelector,
   ActivityChartHeader,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
@@ -121,21 +119,9 @@ const ChartArea = observer(function ChartArea({ c }: { c: C }) {
 });
 
 const SleepChartPanel = observer(function SleepChartPanel({ c }: { c: C }) {
-  const controlExposure = (info: VisibilityInfo, direction: 'previous' | 'next', enabled: boolean) =>
-    c.trackControlExposure(info, `${direction}_period`, enabled);
   return (
     <View style={styles.panel}>
-      <ActivitySection c={c} name="chart_panel">
-        <HealthMetricDateSwitcher
-          label={c.displayDateLabel}
-          canGoPrevious={c.canGoPrevious}
-          canGoNext={c.canGoNext}
-          onPrevious={() => void c.onTapPrevious()}
-          onNext={() => void c.onTapNext()}
-          exposureKeyBuilder={(direction) => c.trackingExposureKey('control', `${direction}_period`)}
-          onExposure={controlExposure}
-        />
-      </ActivitySection>
+      <ActivityChartDateSwitcher c={c} />
       <View style={styles.gap18} />
       {c.loading ? (
         <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
@@ -173,20 +159,7 @@ const SleepChartContent = observer(function SleepChartContent({ c }: { c: C }) {
   const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
     <View style={styles.fill}>
-      <ActivitySection c={c} name="period_selector">
-        <View style={styles.tabs}>
-          <HealthMetricPeriodTabs
-            selectedPeriod={c.dimension}
-            periods={ACTIVITY_DIMENSIONS}
-            selectedTextColor={0xff24292b}
-            onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-            exposureKeyBuilder={(period) => c.trackingExposureKey('control', `period_${period}`)}
-            onExposure={(info, period, isSelected) =>
-              c.trackControlExposure(info, `period_${period}`, true, isSelected)
-            }
-          />
-        </View>
-      </ActivitySection>
+      <ActivityChartPeriodSelector c={c} selectedTextColor={0xff24292b} style={styles.tabs} />
       <ScrollView
         testID="sleep-chart-scroll"
         style={styles.fill}

@@ -6,7 +6,6 @@ import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -14,17 +13,16 @@ import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricExposure } from '../../common/health_metric_exposure';
 import { healthMetricDisplayName } from '../../common/health_metric_type';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
-import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import {
   ActivityChartBottomArea,
   ActivityChartContentState,
+  ActivityChartDateSwitcher,
+  ActivityChartPeriodSelector,
   ActivityChartHeader,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
@@ -38,7 +36,6 @@ import type { StepHistoryRecordBean } from '../../../../model/bean/health/step_d
 
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
-const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 type C = StepCountChartController;
 
@@ -122,21 +119,9 @@ function StepMetricGrid({ items }: { items: StepMetricItem[] }) {
 }
 
 const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
-  const controlExposure = (info: VisibilityInfo, direction: 'previous' | 'next', enabled: boolean) =>
-    c.trackControlExposure(info, `${direction}_period`, enabled);
   return (
     <View style={styles.card}>
-      <ActivitySection c={c} name="chart_panel">
-        <HealthMetricDateSwitcher
-          label={c.displayDateLabel}
-          canGoPrevious={c.canGoPrevious}
-          canGoNext={c.canGoNext}
-          onPrevious={() => void c.onTapPrevious()}
-          onNext={() => void c.onTapNext()}
-          exposureKeyBuilder={(direction) => c.trackingExposureKey('control', `${direction}_period`)}
-          onExposure={controlExposure}
-        />
-      </ActivitySection>
+      <ActivityChartDateSwitcher c={c} />
       {c.loading ? (
         <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
       ) : (
@@ -211,20 +196,7 @@ const Content = observer(function Content({ c }: { c: C }) {
   const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
     <View style={styles.fill}>
-      <ActivitySection c={c} name="period_selector">
-        <View style={styles.tabs}>
-          <HealthMetricPeriodTabs
-            selectedPeriod={c.dimension}
-            periods={PERIODS}
-            selectedTextColor={TEXT}
-            onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-            exposureKeyBuilder={(period) => c.trackingExposureKey('control', `period_${period}`)}
-            onExposure={(info, period, isSelected) =>
-              c.trackControlExposure(info, `period_${period}`, true, isSelected)
-            }
-          />
-        </View>
-      </ActivitySection>
+      <ActivityChartPeriodSelector c={c} selectedTextColor={TEXT} style={styles.tabs} />
       <ScrollView
         testID="step-chart-scroll"
         style={styles.fill}
