@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
 import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -208,3 +209,33 @@ const styles = StyleSheet.create({
   retryText: { fontSize: sp(14), color: css(PRIMARY) },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: w(16), paddingTop: w(12) },
 });
+
+/**
+ * An activity page's frame: the home background over the whole screen, the header and the
+ * content under the status bar, and the bottom button over the content.
+ */
+export function ActivityChartScaffold(props: {
+  c: C;
+  title: string;
+  testPrefix: string;
+  titleSize: number;
+  children: ReactNode;
+}) {
+  const { c, testPrefix } = props;
+  return (
+    <AppScaffold testID={`${testPrefix}-page`} backgroundColor={KitColors.pageBackground}>
+      <KitPicture
+        name="assets/images/home/home_bg.png"
+        width={screenAdapter.screenWidth}
+        height={screenAdapter.screenHeight}
+        fit="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
+        <ActivityChartHeader c={c} title={props.title} testPrefix={testPrefix} titleSize={props.titleSize} />
+        {props.children}
+      </View>
+      <ActivityChartBottomArea c={c} testPrefix={testPrefix} />
+    </AppScaffold>
+  );
+}

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppScaffold } from '../../../../../core/components/app_scaffold';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
-import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import { css } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
@@ -18,11 +15,10 @@ import {
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
 import {
-  ActivityChartBottomArea,
   ActivityChartContentState,
   ActivityChartDateSwitcher,
   ActivityChartPeriodSelector,
-  ActivityChartHeader,
+  ActivityChartScaffold,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
 import {
@@ -180,25 +176,9 @@ const SleepChartContent = observer(function SleepChartContent({ c }: { c: C }) {
 export const SleepChartPage = observer(function SleepChartPage() {
   const c = useController(SleepChartController);
   return (
-    <AppScaffold testID="sleep-chart-page" backgroundColor={KitColors.pageBackground}>
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader
-          c={c}
-          title={tr('health_metric_charts.sleep')}
-          testPrefix={PREFIX}
-          titleSize={18}
-        />
-        <SleepChartContent c={c} />
-      </View>
-      <ActivityChartBottomArea c={c} testPrefix={PREFIX} />
-    </AppScaffold>
+    <ActivityChartScaffold c={c} title={tr('health_metric_charts.sleep')} testPrefix={PREFIX} titleSize={18}>
+      <SleepChartContent c={c} />
+    </ActivityChartScaffold>
   );
 });
 
