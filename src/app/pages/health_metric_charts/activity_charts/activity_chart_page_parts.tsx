@@ -165,16 +165,27 @@ export const ActivityChartContentState = observer(function ActivityChartContentS
   );
 });
 
-/** The authorize button, else the ask-AI button with chart data, else nothing. */
+/**
+ * The authorize button, else the ask-AI button with chart data, else nothing. With
+ * `insetsByData` the button sits 16 from the sides and on the safe area with chart data, and
+ * 14 from the sides and 12 above the safe area without.
+ */
 export const ActivityChartBottomArea = observer(function ActivityChartBottomArea(props: {
   c: C;
   testPrefix: string;
+  insetsByData?: boolean;
 }) {
   const { c, testPrefix } = props;
   const name = c.showAuthorizeButton ? 'authorize' : c.hasChartData ? 'ask_ai' : null;
   if (name === null) return null;
+  const tight = props.insetsByData === true && !c.hasChartData;
+  const onSafeArea = props.insetsByData === true && c.hasChartData;
+  const insets = {
+    paddingHorizontal: w(tight ? 14 : 16),
+    paddingBottom: (onSafeArea ? 0 : w(12)) + screenAdapter.bottomBarHeight,
+  };
   return (
-    <View style={[styles.bottom, { paddingBottom: w(12) + screenAdapter.bottomBarHeight }]}>
+    <View style={[styles.bottom, insets]}>
       <ActivitySection c={c} name="bottom_action_area" identity={name}>
         <ActivityControl c={c} name={name}>
           {name === 'authorize' ? (
@@ -207,7 +218,7 @@ const styles = StyleSheet.create({
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(12) },
   errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
   retryText: { fontSize: sp(14), color: css(PRIMARY) },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: w(16), paddingTop: w(12) },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: w(12) },
 });
 
 /**
@@ -219,6 +230,8 @@ export function ActivityChartScaffold(props: {
   title: string;
   testPrefix: string;
   titleSize: number;
+  /** The bottom button's insets follow the chart data (see `ActivityChartBottomArea`). */
+  bottomInsetsByData?: boolean;
   children: ReactNode;
 }) {
   const { c, testPrefix } = props;
@@ -235,7 +248,7 @@ export function ActivityChartScaffold(props: {
         <ActivityChartHeader c={c} title={props.title} testPrefix={testPrefix} titleSize={props.titleSize} />
         {props.children}
       </View>
-      <ActivityChartBottomArea c={c} testPrefix={testPrefix} />
+      <ActivityChartBottomArea c={c} testPrefix={testPrefix} insetsByData={props.bottomInsetsByData} />
     </AppScaffold>
   );
 }

@@ -176,7 +176,13 @@ const SleepChartContent = observer(function SleepChartContent({ c }: { c: C }) {
 export const SleepChartPage = observer(function SleepChartPage() {
   const c = useController(SleepChartController);
   return (
-    <ActivityChartScaffold c={c} title={tr('health_metric_charts.sleep')} testPrefix={PREFIX} titleSize={18}>
+    <ActivityChartScaffold
+      c={c}
+      title={tr('health_metric_charts.sleep')}
+      testPrefix={PREFIX}
+      titleSize={18}
+      bottomInsetsByData
+    >
       <SleepChartContent c={c} />
     </ActivityChartScaffold>
   );
