@@ -19,6 +19,31 @@ export type DetailAnswerer = (body: Json, req: FastifyRequest) => Promise<unknow
  */
 export const detailAnswerers = new Map<string, DetailAnswerer>();
 
+/** "yyyy-MM-dd" of the day `offset` days after the date text (calendar days, UTC arithmetic). */
+export function dayAfter(date: string, offset: number): string {
+  const [y, m, d] = date.split('-').map(Number);
+  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
+}
+
+/** The period a detail request asks for, or null when its dates are not "yyyy-MM-dd". */
+export function requestedPeriod(
+  body: Json,
+): { dimension: string; startDate: string; endDate: string } | null {
+  const dimension = String(body.dimension ?? 'DAY');
+  const startDate = String(body.startDate ?? '');
+  const endDate = String(body.endDate ?? startDate);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(startDate) || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return null;
+  return { dimension, startDate, endDate };
+}
+
+/** The envelope of a metric's detail answer for the asked period (first page of 100). */
+export function detailEnvelope(
+  metricCode: string,
+  period: { dimension: string; startDate: string; endDate: string },
+): Json {
+  return { metricCode, ...period, state: 'NORMAL', pageNo: 1, pageSize: 100 };
+}
+
 const healthDataDetail: RouteModule = (app) => {
   app.post('/healthData/detail', async (req) => {
     const body = bodyOf(req.body);

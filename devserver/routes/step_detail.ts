@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { scopedKnob } from '../scoped_knobs';
-import { detailAnswerers } from './health_data_detail';
+import { dayAfter, detailAnswerers, detailEnvelope, requestedPeriod } from './health_data_detail';
 
 type Json = Record<string, unknown>;
 
@@ -23,12 +23,6 @@ interface StepAnswers {
   };
   month: { summary: Json };
   failures: Record<string, { errCode: string; errMessage: string | null }>;
-}
-
-/** "yyyy-MM-dd" of the day `offset` days after the date text (calendar days, UTC arithmetic). */
-function dayAfter(date: string, offset: number): string {
-  const [y, m, d] = date.split('-').map(Number);
-  return new Date(Date.UTC(y, m - 1, d + offset)).toISOString().slice(0, 10);
 }
 
 function historyOf(start: string, entries: HistoryEntry[]): Json[] {
@@ -55,19 +49,10 @@ const stepDetail: RouteModule = (_app, ctx) => {
     const failure = knob ? answers.failures[knob] : undefined;
     if (failure) return { ...failure, success: false, data: null };
     if (knob === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
-    const dimension = String(body.dimension ?? 'DAY');
-    const startDate = String(body.startDate ?? '');
-    const endDate = String(body.endDate ?? startDate);
-    if (!/^\d{4}-\d{2}-\d{2}$/.test(startDate) || !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) return ok(null);
-    const envelope = {
-      metricCode: 'STEP',
-      dimension,
-      startDate,
-      endDate,
-      state: 'NORMAL',
-      pageNo: 1,
-      pageSize: 100,
-    };
+    const period = requestedPeriod(body);
+    if (!period) return ok(null);
+    const { dimension, startDate } = period;
+    const envelope = detailEnvelope('STEP', period);
     if (dimension === 'WEEK') {
       const week = answers.week;
       return ok({

@@ -307,7 +307,7 @@ export const weightPages = (): WeightPages => require('../pages/member/weight_pa
 export const manualVitalPages = (): ManualVitalPages =>
   require('../pages/health_metric_charts/manual_vital_pages');
 /** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",
- * "/health-metric-charts/exercise". */
+ * "/health-metric-charts/exercise", "/health-metric-charts/sleep". */
 export const activityChartPages = (): ActivityChartPages =>
   require('../pages/health_metric_charts/activity_chart_pages');
 

@@ -91,7 +91,12 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(
       new PageMeta('health_metric_sleep_chart_page', '睡眠图表页'),
       '/health-metric-charts/sleep',
-      null,
+      {
+        load: () =>
+          import('./after_first_screen')
+            .then(({ activityChartPages }) => activityChartPages())
+            .then((m) => ({ page: () => <m.SleepChartPage />, binding: new m.SleepChartBinding() })),
+      },
     ),
     // StepCountChartPage, StepCountChartBinding
     new AppGetPage(

@@ -5,3 +5,5 @@ export { EnergyBurnedChartPage } from './energy_burned_chart/pages/energy_burned
 export { EnergyBurnedChartBinding } from './energy_burned_chart/bindings/energy_burned_chart_binding';
 export { ExerciseChartPage } from './exercise_chart/pages/exercise_chart_page';
 export { ExerciseChartBinding } from './exercise_chart/bindings/exercise_chart_binding';
+export { SleepChartPage } from './sleep_chart/pages/sleep_chart_page';
+export { SleepChartBinding } from './sleep_chart/bindings/sleep_chart_binding';

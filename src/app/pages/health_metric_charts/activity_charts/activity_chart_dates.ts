@@ -133,3 +133,13 @@ export function activityDataDate(text: string | null | undefined, toLocal = fals
   const time = activityDataDateTime(text, toLocal);
   return time ? DateUtil.getPureDate(time) : null;
 }
+
+/**
+ * The axis label of a day's bar: its weekday in a week ("一" for Monday); in a month "1日",
+ * "8日", "15日", "22日" and "29日" on those days and none on the others.
+ */
+export function activityDayAxisLabel(day: Date, dimension: ActivityDimension): string {
+  if (dimension === 'week') return tr(WEEKDAY_KEYS[(day.getDay() + 6) % 7]);
+  const date = day.getDate();
+  return (date - 1) % 7 === 0 ? trParams('health_metric_charts.x_axis_day_label', { day: date }) : '';
+}

@@ -82,7 +82,9 @@ export const HealthChartLayout = {
     var v = Array.isArray(p.value) ? p.value[0] : p.dataIndex;
     var px0 = c.convertToPixel({ xAxisIndex: 0 }, v);
     if (${intervalMidpoint ? 'true' : 'false'}) {
-      var px1 = c.convertToPixel({ xAxisIndex: 0 }, v + 1);
+      // An interval item ([start, end, ...]) is centred over its middle, a category over its band.
+      var v1 = Array.isArray(p.value) && typeof p.value[1] === 'number' ? p.value[1] : v + 1;
+      var px1 = c.convertToPixel({ xAxisIndex: 0 }, v1);
       if (isFinite(px1)) px0 = (px0 + px1) / 2;
     }
     if (isFinite(px0)) x = px0;

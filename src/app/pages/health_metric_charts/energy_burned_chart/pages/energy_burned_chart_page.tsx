@@ -33,7 +33,7 @@ import {
   ActivityChartBottomArea,
   ActivityChartHeader,
   ActivityMetricGrid,
-} from '../../activity_charts/activity_chart_page_parts';
+} from '../../activity_charts/activity_chart_page_widgets';
 import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {

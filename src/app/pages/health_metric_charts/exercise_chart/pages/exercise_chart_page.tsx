@@ -22,7 +22,7 @@ import {
   ActivityChartBottomArea,
   ActivityChartHeader,
   ActivityMetricGrid,
-} from '../../activity_charts/activity_chart_page_parts';
+} from '../../activity_charts/activity_chart_page_widgets';
 import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { tr } from '../../../../../framework/translations';
 import { EXERCISE_BLUE, STAND_BLUE } from '../components/charts/exercise_stacked_bar_chart_option';

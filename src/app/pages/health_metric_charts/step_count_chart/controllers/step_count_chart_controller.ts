@@ -17,11 +17,11 @@ import {
 } from '../../activity_charts/activity_chart_controller';
 import {
   activityDataDate,
+  activityDayAxisLabel,
   activityDataDateTime,
   addCalendarDays,
   formatRequestDate,
   formatWithPatternKey,
-  WEEKDAY_KEYS,
 } from '../../activity_charts/activity_chart_dates';
 
 export const STEP_COUNT_CHART_ROUTE = '/health-metric-charts/step-count';
@@ -43,7 +43,6 @@ export interface StepMetricItem {
 }
 
 const MONTH_DAY = 'health_metric_charts.date_format_month_day';
-const LABELLED_MONTH_DAYS = new Set([1, 8, 15, 22, 29]);
 const NO_FIGURE = '--';
 
 /** "0" for none, else the steps grouped by thousands (12,345). */
@@ -138,13 +137,8 @@ export class StepCountChartController extends ActivityChartController<StepDetail
     const { start, end } = this._naturalDateRange;
     const items: StepBarChartItem[] = [];
     for (let day = start, i = 0; day <= end; i += 1, day = addCalendarDays(start, i)) {
-      const label = this.isWeekMode
-        ? tr(WEEKDAY_KEYS[i % 7])
-        : LABELLED_MONTH_DAYS.has(day.getDate())
-          ? trParams('health_metric_charts.x_axis_day_label', { day: day.getDate() })
-          : '';
       items.push({
-        label,
+        label: activityDayAxisLabel(day, this.dimension),
         pointTime: formatWithPatternKey(day, 'health_metric_charts.date_format_full'),
         steps: byDate.get(formatRequestDate(day)) ?? 0,
         hourPosition: null,

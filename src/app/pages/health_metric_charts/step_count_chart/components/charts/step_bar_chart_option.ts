@@ -1,10 +1,15 @@
-import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
-import { HEALTH_CHART_GRID_COLOR, HealthChartLayout, optionText } from '../../../common/health_chart_layout';
+import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
+import {
+  CHART_AXIS_LABEL,
+  ChartOptionWriter,
+  chartTooltipFrame,
+  chartTooltipStyles,
+  HTML_ESCAPE_FUNCTION,
+} from '../../../common/chart_option_text';
 import type { StepBarChartItem } from '../../controllers/step_count_chart_controller';
 
 const STEP_BLUE = '#0A6EFF';
-const AXIS_LABEL = { color: '#7C92AC', fontSize: 11 };
 
 export interface StepYAxisScale {
   readonly max: number;
@@ -52,12 +57,47 @@ export function isSelectableStepBar(items: readonly StepBarChartItem[], index: n
   return index >= 0 && index < items.length && items[index].steps >= 1;
 }
 
+function tooltipFormatter(items: readonly StepBarChartItem[]): string {
+  const texts = {
+    title: tr('health_metric_charts.step_count'),
+    unit: tr('health_metric_charts.unit_step'),
+    empty: tr('common.empty_no_data'),
+  };
+
+  return `function (params) {
+  var steps = ${JSON.stringify(items.map((item) => item.steps))};
+  var times = ${JSON.stringify(items.map((item) => item.pointTime))};
+  var texts = ${JSON.stringify(texts)};
+  var st = ${JSON.stringify(chartTooltipStyles())};
+  ${HTML_ESCAPE_FUNCTION}
+  function counts(v) {
+    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
+    if (Array.isArray(v)) v = v[v.length - 1];
+    return typeof v === 'number' && isFinite(v) && v > 0;
+  }
+  var list = Array.isArray(params) ? params : (params ? [params] : []);
+  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
+  var idx = list[0].dataIndex;
+  var n = steps[idx];
+  var dateStr = times[idx] === undefined ? '' : times[idx];
+  var line = n > 0
+    ? '<span style="' + st.value + '">' + String(n).replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',') + '</span>' +
+      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
+    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
+  return '<div style="' + st.content + '">' +
+    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
+    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
+    line + '</div></div>' +
+    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
+}`;
+}
+
 /** The step chart's ECharts option as an object literal in script syntax. */
 export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDayMode: boolean): string {
   const L = HealthChartLayout;
   const scale = stepYAxisScale(items);
-  const functions: string[] = [];
-  const fn = (text: string): string => `__qx_fn_${functions.push(text) - 1}__`;
+  const writer = new ChartOptionWriter();
+  const fn = (text: string): string => writer.fn(text);
   const hourUnit = tr('health_metric_charts.unit_hour');
   const xAxis = isDayMode
     ? {
@@ -66,7 +106,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
         max: 24,
         interval: 4,
         axisLabel: {
-          ...AXIS_LABEL,
+          ...CHART_AXIS_LABEL,
           interval: 0,
           hideOverlap: true,
           formatter: fn(
@@ -77,7 +117,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
     : {
         type: 'category',
         data: items.map((item) => item.label),
-        axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+        axisLabel: { ...CHART_AXIS_LABEL, interval: 0, hideOverlap: true },
       };
   const data = isDayMode
     ? items.map((item, index) => [item.hourPosition ?? index, item.steps])
@@ -87,40 +127,15 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
     hoverLayerThreshold: fn('Infinity'),
     color: [STEP_BLUE],
     tooltip: {
-      show: items.some((item) => item.steps >= 1),
+      ...chartTooltipFrame(items.some((item) => item.steps >= 1)),
       trigger: 'axis',
-      triggerOn: 'click',
-      confine: true,
       axisPointer: {
         animation: false,
         type: 'line',
         lineStyle: { color: L.tooltipLineColor, width: 1, type: 'solid' },
       },
-      backgroundColor: L.tooltipBackgroundColor,
-      borderColor: 'transparent',
-      borderWidth: 0,
-      padding: [w(L.tooltipVerticalPadding), w(L.tooltipHorizontalPadding)],
-      borderRadius: w(L.tooltipBorderRadius),
-      shadowBlur: 0,
-      shadowColor: 'transparent',
-      shadowOffsetX: 0,
-      shadowOffsetY: 0,
-      extraCssText: 'box-shadow: none;',
-      renderMode: 'html',
-      transitionDuration: 0,
-      hideDelay: 0,
       position: fn(L.tooltipPositionExpression),
-      formatter: fn(
-        L.buildBarTooltipFormatter(
-          items.map((item) => item.steps),
-          items.map((item) => item.pointTime),
-          {
-            title: tr('health_metric_charts.step_count'),
-            unit: tr('health_metric_charts.unit_step'),
-            empty: tr('common.empty_no_data'),
-          },
-        ),
-      ),
+      formatter: fn(tooltipFormatter(items)),
     },
     grid: {
       show: true,
@@ -140,7 +155,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
       min: 0,
       max: scale.max,
       interval: scale.interval,
-      axisLabel: AXIS_LABEL,
+      axisLabel: CHART_AXIS_LABEL,
       splitLine: { show: false },
       axisTick: { show: false },
       axisLine: { show: false },
@@ -158,5 +173,5 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
       fn(L.buildCartesianGridSeries(4, stepVerticalGridValues(items, isDayMode))),
     ],
   };
-  return optionText(option, functions);
+  return writer.write(option);
 }
