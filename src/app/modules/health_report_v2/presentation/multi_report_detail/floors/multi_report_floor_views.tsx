@@ -154,25 +154,29 @@ export function MultiReportScrollAwareTitle(props: {
   onVisibilityChanged: (visible: boolean) => void;
 }) {
   const { scroll, anchorKey } = props;
-  const height = useRef(0);
-  const visible = useRef<boolean | null>(null);
-  const report = useRef(props.onVisibilityChanged);
-  report.current = props.onVisibilityChanged;
+  const box = useRef<{ height: number; visible: boolean | null; report: (visible: boolean) => void }>({
+    height: 0,
+    visible: null,
+    report: props.onVisibilityChanged,
+  });
+  useEffect(() => {
+    box.current.report = props.onVisibilityChanged;
+  });
   useEffect(() => {
     const update = () => {
       const top = scroll.revealOffset(anchorKey);
       if (top === null || !scroll.hasPosition) return;
-      const now = top + height.current > scroll.offset;
-      if (now === visible.current) return;
-      visible.current = now;
-      report.current(now);
+      const now = top + box.current.height > scroll.offset;
+      if (now === box.current.visible) return;
+      box.current.visible = now;
+      box.current.report(now);
     };
     update();
     return scroll.listen((event) => event === 'offset' && update());
   }, [scroll, anchorKey]);
   return (
     <ReportScrollAnchor scroll={scroll} anchorKey={anchorKey}>
-      <View onLayout={(e) => (height.current = e.nativeEvent.layout.height)}>
+      <View onLayout={(e) => (box.current.height = e.nativeEvent.layout.height)}>
         <AppText style={textStyle(24, '600', INK, 34 / 24)}>{props.text}</AppText>
       </View>
     </ReportScrollAnchor>

@@ -84,7 +84,7 @@ export function MultiReportTabFrame(props: {
           showsVerticalScrollIndicator={false}
           style={styles.fill}
         >
-          <View ref={scroll.attachContent} collapsable={false}>
+          <View ref={(view) => scroll.attachContent(view)} collapsable={false}>
             {props.top}
             {props.header ? (
               <ReportScrollAnchor scroll={scroll} anchorKey={HEADER_KEY} style={{ height: coordinator.anchorOffset }}>

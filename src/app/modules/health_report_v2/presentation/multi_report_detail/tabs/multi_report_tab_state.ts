@@ -13,7 +13,11 @@ export function useTabFloors<F extends { floor: MultiReportFloor | null }>(
   onFloorChanged: (floor: MultiReportFloor) => void,
 ) {
   const changed = useRef(onFloorChanged);
-  changed.current = onFloorChanged;
+  useEffect(() => {
+    changed.current = onFloorChanged;
+  });
+  // The ref is read only when the coordinator reports a floor change, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
   const [state] = useState(() => {
     const floors = build();
     const coordinator = new MultiReportFloorCoordinator(

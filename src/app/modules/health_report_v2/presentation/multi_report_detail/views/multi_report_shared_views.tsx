@@ -1,5 +1,5 @@
 import React, { useEffect, useId, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
@@ -103,7 +103,7 @@ export function MultiReportDetailBackground(props: {
   offset: number;
   children?: ReactNode;
   testID?: string;
-  style?: ViewStyle;
+  style?: StyleProp<ViewStyle>;
 }) {
   const { scroll } = props;
   const [shift, setShift] = useState(() => (scroll?.hasPosition ? scroll.offset : 0));
