@@ -70,18 +70,18 @@ describe('the current floor while the user scrolls', () => {
 });
 
 describe('scrolling to a floor', () => {
-  it('highlights at once, jumps near a floor below, re-measures after a frame and animates the rest', async () => {
+  it('highlights at once, jumps near a floor below its header, re-measures after a frame and animates the rest', async () => {
     const { coordinator, scroll, jumps, changes, endFrame } = tab([0, 500, 1200]);
     const done = coordinator.scrollToFloor(2);
     expect(coordinator.selectedFloor).toBe(2);
-    expect(jumps).toEqual([1200 - 0.3 * VIEWPORT]);
+    expect(jumps).toEqual([1200 - 58 - 0.3 * VIEWPORT]);
     jumps.length = 0;
     // The content above the floor grew while it was laid out.
     scroll.setAnchor(coordinator.floorKeys[2], 1260);
     endFrame();
     await jest.advanceTimersByTimeAsync(300);
     await done;
-    expect(scroll.offset).toBeCloseTo(1260);
+    expect(scroll.offset).toBeCloseTo(1260 - 58);
     expect(coordinator.selectedFloor).toBe(2);
     expect(changes).toEqual([]);
   });
@@ -93,8 +93,8 @@ describe('scrolling to a floor', () => {
     await jest.advanceTimersByTimeAsync(300);
     await done;
     // Every step lies between the start and the target, going up: no jump.
-    expect(jumps.every((y, i) => y >= 500 && y <= 1500 && (i === 0 || y <= jumps[i - 1]))).toBe(true);
-    expect(scroll.offset).toBeCloseTo(500);
+    expect(jumps.every((y, i) => y >= 442 && y <= 1500 && (i === 0 || y <= jumps[i - 1]))).toBe(true);
+    expect(scroll.offset).toBeCloseTo(442);
     // The target was highlighted by the tap itself, so the end reports no change.
     expect(changes).toEqual([2]);
   });
@@ -120,7 +120,7 @@ describe('scrolling to a floor', () => {
     endFrame();
     await jest.advanceTimersByTimeAsync(300);
     await Promise.all([first, second]);
-    expect(scroll.offset).toBeCloseTo(500);
+    expect(scroll.offset).toBeCloseTo(442);
     expect(coordinator.selectedFloor).toBe(1);
     expect(changes).toEqual([]);
     report(1300);

@@ -67,7 +67,8 @@ export class MultiReportFloorCoordinator {
   }
 
   /**
-   * Scrolls an anchor to the top. One above is animated to; one below is jumped near first and
+   * Scrolls an anchor up to the lower edge of the pinned header (where a floor becomes current),
+   * so the header never covers what was asked for. One above is animated to; one below is jumped near first and
    * re-measured after a frame, since content laid out on the way may move it. A later call takes
    * over: only the latest releases the programmatic flag and settles the current floor.
    */
@@ -77,8 +78,9 @@ export class MultiReportFloorCoordinator {
     this.isProgrammaticScroll = true;
     const clamp = (y: number) => Math.min(Math.max(0, y), this.scroll.maxExtent);
     try {
-      const reveal = this.scroll.revealOffset(key);
-      if (reveal === null) return;
+      const top = this.scroll.revealOffset(key);
+      if (top === null) return;
+      const reveal = top - this.anchorOffset;
       const target = clamp(reveal);
       if (target <= this.scroll.offset) {
         await this.scroll.animateTo(target, SCROLL_MS);
@@ -91,7 +93,7 @@ export class MultiReportFloorCoordinator {
       if (!this.scroll.hasPosition || this.isDisposed || generation !== this.scrollGeneration) return;
       const again = this.scroll.revealOffset(key);
       if (again === null) return;
-      await this.scroll.animateTo(clamp(again), SCROLL_MS);
+      await this.scroll.animateTo(clamp(again - this.anchorOffset), SCROLL_MS);
     } finally {
       if (!this.isDisposed && generation === this.scrollGeneration) {
         this.isProgrammaticScroll = false;

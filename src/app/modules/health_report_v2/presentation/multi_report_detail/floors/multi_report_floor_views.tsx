@@ -92,6 +92,7 @@ export const MultiReportFloorTabs = observer(function MultiReportFloorTabs(props
           testID={`multi_report_floor_indicator_${label}`}
           accessibilityRole="tab"
           accessibilityState={{ selected: i === selected }}
+          aria-selected={i === selected}
           onPress={() => props.onTap(i)}
           style={styles.fill}
         >

@@ -16,6 +16,13 @@ export const MultiReportPullContext = createContext<MultiReportPullGesture | nul
 
 const HEADER_KEY = 'floor_header';
 
+/** The finger's height on the page: the phone reports it on the event, the browser on its touches. */
+function fingerY(e: GestureResponderEvent): number | null {
+  const { touches, pageY } = e.nativeEvent as { touches?: ArrayLike<{ pageY: number }>; pageY?: number };
+  const y = touches && touches.length > 0 ? touches[0].pageY : pageY;
+  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+}
+
 /**
  * What the three tabs share: one scroll view on the coordinator's controller, the glowing
  * background travelling with it, the fast scroller, and the floor header pinned under the top
@@ -47,7 +54,8 @@ export function MultiReportTabFrame(props: {
     return scroll.listen((event) => event === 'offset' && update());
   }, [scroll, props.header]);
   const touchMove = (e: GestureResponderEvent) => {
-    const y = e.nativeEvent.pageY;
+    const y = fingerY(e);
+    if (y === null) return;
     if (lastY.current !== null) pull?.move(y - lastY.current, scroll.offset, scroll.maxExtent);
     lastY.current = y;
   };
@@ -73,7 +81,7 @@ export function MultiReportTabFrame(props: {
           testID={props.testID}
           {...scroll.scrollViewProps}
           onTouchStart={(e) => {
-            lastY.current = e.nativeEvent.pageY;
+            lastY.current = fingerY(e);
             pull?.start();
             scroll.onTouchStart();
           }}

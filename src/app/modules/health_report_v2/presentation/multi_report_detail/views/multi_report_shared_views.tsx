@@ -243,6 +243,7 @@ function BottomTab(props: { index: number; label: string; selected: boolean; onT
       testID={`multi_report_main_tab_${index}`}
       accessibilityRole="tab"
       accessibilityState={{ selected: props.selected }}
+      aria-selected={props.selected}
       onPress={() => props.onTap(index)}
       style={styles.fill}
     >
