@@ -58,7 +58,7 @@ test('a joint report: the loading view, then the result handed to the result pag
   expect(detail.calls()).toBe(1);
   await page.screenshot({ path: info.outputPath('joint_result_loading.png') });
   detail.release();
-  const result = page.getByTestId('multi_report_detail_pending_page');
+  const result = page.getByTestId('multi_report_detail_page');
   await expect(result).toBeVisible();
   await expect(result.getByText('张三')).toBeVisible();
   await expect(page.getByTestId('multi_report_detail_loading')).toHaveCount(0);
@@ -99,9 +99,10 @@ test('the sample: the placeholder at once, then the sample', async ({ page }, in
   const template = await hold(page, '/atHealthReport/joint/template');
   await openDetail(page, { isTemplate: true });
   await template.waitForCall();
-  const result = page.getByTestId('multi_report_detail_pending_page');
-  await expect(result.getByText('示例报告加载中')).toBeVisible();
+  await expect(page.getByTestId('multi_report_detail_placeholder')).toBeVisible();
   await page.screenshot({ path: info.outputPath('joint_result_sample_placeholder.png') });
   template.release();
-  await expect(result.getByText('示例用户')).toBeVisible();
+  await expect(page.getByTestId('multi_report_detail_page').getByText('示例用户')).toBeVisible();
+  // The sample hands nothing to the chat.
+  await expect(page.getByTestId(/^multi_report_status_ask_/)).toHaveCount(0);
 });

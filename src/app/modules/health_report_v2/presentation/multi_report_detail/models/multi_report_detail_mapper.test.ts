@@ -288,8 +288,8 @@ describe('MultiReportDetailMapper', () => {
     ]);
     expect(keyRisks.risks[0].assessment).toBe('需干预');
     expect(keyRisks.risks[0].materials).toEqual([
-      { title: '指南', url: 'https://a.example/g.pdf' },
-      { title: '大写', url: 'HTTP://A.EXAMPLE?q=1' },
+      { title: '指南', url: 'https://a.example/g.pdf', isPdf: true },
+      { title: '大写', url: 'HTTP://A.EXAMPLE?q=1', isPdf: false },
     ]);
     expect(ongoing.risks).toEqual([]);
     expect(improving.risks[0].tone).toBe(MultiReportTone.success);
@@ -334,7 +334,7 @@ describe('MultiReportDetailMapper', () => {
     expect(diabetes.advices).toEqual([
       { type: MultiReportAdviceType.sleep, tagline: '早睡', relation: 'r', why: 'w' },
     ]);
-    expect(diabetes.materials).toEqual([{ title: '资料', url: 'http://m.example/a' }]);
+    expect(diabetes.materials).toEqual([{ title: '资料', url: 'http://m.example/a', isPdf: false }]);
   });
 
   describe('action plan', () => {

@@ -7,6 +7,7 @@ import {
   type JsonMap,
 } from '../../../data/report_value_readers';
 import type { JointReportDetailEntity } from '../../../domain/report_entities';
+import { referenceFilesOf } from '../../../domain/report_health_reference_file';
 import {
   MultiReportActionCardType,
   MultiReportActionStepType,
@@ -35,7 +36,6 @@ import {
   type MultiReportRiskData,
   type MultiReportStatusFloorData,
   type MultiReportStatusOverviewData,
-  type ReportHealthReferenceFile,
 } from './multi_report_detail_models';
 
 /** The error a joint report with nothing to show fails with; its text form is what the page shows. */
@@ -139,20 +139,8 @@ function clampRatio(value: number): number {
   return Math.min(0.94, Math.max(0.18, value));
 }
 
-const MATERIAL_LINK = /^https?:\/\/[^\s/?#]+(?:[/?#][^\s]*)?$/i;
-
-function materialsOf(value: unknown): ReportHealthReferenceFile[] {
-  if (!Array.isArray(value)) return [];
-  const out: ReportHealthReferenceFile[] = [];
-  for (const element of value) {
-    const map = toMap(element);
-    if (!map) continue;
-    const title = typeof map.title === 'string' ? map.title.trim() : '';
-    const url = typeof map.url === 'string' ? map.url : '';
-    if (title && MATERIAL_LINK.test(url)) out.push({ title, url });
-  }
-  return out;
-}
+/** Materials: objects with a title and an http(s) link, read as the single result reads them. */
+const materialsOf = referenceFilesOf;
 
 function opinionsOf(value: unknown): MultiReportOpinionData[] {
   return mapsOf(value)

@@ -5,11 +5,9 @@ import { PageMeta, PageType } from '../../../../../routes/page_meta';
  * `MultiReportDetailMapper`. Texts are never null; an absent text is "".
  */
 
-/** A health material a report section cites: a title and a web link. */
-export interface ReportHealthReferenceFile {
-  readonly title: string;
-  readonly url: string;
-}
+import type { ReportHealthReferenceFile } from '../../../domain/report_health_reference_file';
+
+export type { ReportHealthReferenceFile } from '../../../domain/report_health_reference_file';
 
 export enum MultiReportTone {
   danger = 'danger',

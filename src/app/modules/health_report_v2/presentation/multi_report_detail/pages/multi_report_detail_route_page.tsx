@@ -7,11 +7,14 @@ import { useRouteArguments } from '../../../../../../framework/navigator_host';
 import { UIHeader } from '../../../../../../ui_lib/ui_header';
 import { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
 import { readJointReportDetailArguments } from '../../../module/health_report_v2_route_arguments';
+import { MultiReportDetailPage } from './multi_report_detail_page';
 import {
   missingMultiReportDetailPage,
   multiReportDetailPageSlot,
   type MultiReportDetailPageProps,
 } from './multi_report_detail_page_slot';
+
+multiReportDetailPageSlot.page = MultiReportDetailPage;
 import { MultiReportDetailRouteState } from './multi_report_detail_route_state';
 
 const background = 0xffebf4ff;

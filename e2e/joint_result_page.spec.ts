@@ -1,0 +1,104 @@
+import type { Locator, Page } from '@playwright/test';
+import { openRoute } from './backend';
+import { expect, signedInLocally, test } from './fixtures';
+import { Finger, untilStill } from './touch';
+
+const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
+const ROUTE = '/health_report_v2/multi_report_detail';
+
+test.beforeEach(async ({ seedPrefs, page }) => {
+  await seedPrefs(localEnvironment);
+  await page.goto('/');
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+});
+
+async function openJointResult(page: Page) {
+  await openRoute(page, ROUTE, { reportId: '3001' });
+  await expect(page.getByTestId('multi_report_status_overview_card')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Scrolls a tab's scroll view by touch until the target is on screen. */
+async function scrollInto(page: Page, tab: Locator, target: Locator) {
+  const finger = await Finger.on(page);
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('the tab is not on screen');
+  for (let i = 0; i < 12; i++) {
+    const t = await target.boundingBox();
+    if (t && t.y > box.y + 80 && t.y + 40 < box.y + box.height - 80) return;
+    await finger.drag({ x: box.x + 60, y: box.y + box.height - 140 }, { x: box.x + 60, y: box.y + 160 }, { holdMs: 120 });
+  }
+}
+
+test('the three tabs, switched by the bottom bar, each with its floors', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openJointResult(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  await expect(status.getByText('2023.05 - 2024.06，2份体检报告和 1份补充资料')).toBeVisible();
+  await expect(page.getByTestId('multi_report_overview_score')).toHaveText('85');
+  await expect(page.getByTestId('multi_report_body_system_cardiovascular')).toContainText('高风险');
+  await page.screenshot({ path: info.outputPath('joint_status_tab.png') });
+
+  // A floor tap highlights it and scrolls its first card under the header.
+  const finger = await Finger.on(page);
+  await scrollInto(page, status, status.getByTestId('multi_report_risk_interpretation_title'));
+  const ongoing = page.getByTestId('multi_report_floor_indicator_持续追踪').first();
+  await untilStill(ongoing);
+  await finger.tap(ongoing);
+  await expect(ongoing).toHaveAttribute('aria-selected', 'true');
+  await expect(status.getByText('尿酸偏高')).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('joint_status_floor.png') });
+
+  const bar = (i: number) => page.getByTestId(`multi_report_main_tab_${i}`);
+  await untilStill(bar(1));
+  await finger.tap(bar(1));
+  const risk = page.getByTestId('multi_report_risk_tab');
+  await expect(risk.getByTestId('multi_report_prediction_title_冠心病')).toBeInViewport();
+  await expect(risk.getByTestId('multi_report_floor_indicator_中风险')).toBeVisible();
+  await expect(risk.getByTestId('multi_report_advice_diet')).toContainText('与冠心病风险的关系：');
+  await page.screenshot({ path: info.outputPath('joint_risk_tab.png') });
+
+  await page.waitForTimeout(1100);
+  await finger.tap(bar(2));
+  const action = page.getByTestId('multi_report_action_tab');
+  await expect(action.getByTestId('multi_report_action_title_心内科就诊')).toBeInViewport();
+  await expect(action.getByTestId('multi_report_floor_indicator_日常管理')).toContainText('1');
+  await page.screenshot({ path: info.outputPath('joint_action_tab.png') });
+  await scrollInto(page, action, action.getByTestId('multi_report_reference_card'));
+  await expect(action.getByText('中国血脂管理指南')).toBeVisible();
+  await page.screenshot({ path: info.outputPath('joint_action_references.png') });
+});
+
+test('a bar of a metric chart shows its value for a while', async ({ page }, info) => {
+  await openJointResult(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  const bar = status.getByTestId('multi_report_metric_bar_总胆固醇_1');
+  await scrollInto(page, status, bar);
+  const finger = await Finger.on(page);
+  await untilStill(bar);
+  await finger.tap(bar);
+  const tooltip = status.getByTestId('multi_report_metric_tooltip');
+  await expect(tooltip).toContainText('6.3');
+  await expect(tooltip).toContainText('2024-06-01');
+  await expect(tooltip).toContainText('偏高');
+  await page.screenshot({ path: info.outputPath('joint_chart_tooltip.png') });
+  await expect(tooltip).toHaveCount(0, { timeout: 8_000 });
+  // Eight reports make the chart dense: every other label and the hint.
+  await expect(status.getByTestId('multi_report_metric_hint_血尿酸')).toHaveText('点击指标查看详细数据');
+  await expect(status.getByTestId('multi_report_metric_axis_血尿酸_1')).toHaveCount(0);
+});
+
+test('an ask row opens the report chat with the risk quoted', async ({ page }, info) => {
+  test.setTimeout(60_000);
+  await openJointResult(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  const ask = status.getByTestId('multi_report_status_ask_血脂异常');
+  await scrollInto(page, status, ask);
+  const finger = await Finger.on(page);
+  await untilStill(ask);
+  await finger.tap(ask);
+  await expect(page.getByTestId('reportAgentChat-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('composer-quote')).toContainText('血脂异常:总胆固醇持续异常，甘油三酯偏高，低密度脂蛋白升高', {
+    timeout: 10_000,
+  });
+  await page.screenshot({ path: info.outputPath('joint_ask_chat.png') });
+});
