@@ -26,13 +26,24 @@ export function clearScopedKnob(ctx: DevContext, req: FastifyRequest, key: strin
   }
   const agent = String(req.headers['user-agent'] ?? '');
   const kept = Object.fromEntries(
-    Object.entries(value as Record<string, unknown>).filter(([marker]) => marker === '' || !agent.includes(marker)),
+    Object.entries(value as Record<string, unknown>).filter(
+      ([marker]) => marker === '' || !agent.includes(marker),
+    ),
   );
   ctx.knobs[key] = kept;
 }
 
-/** Waits the knob's milliseconds (bounded to 5 s), if it holds a number. */
-export async function knobDelay(ctx: DevContext, req: FastifyRequest, key: string): Promise<void> {
-  const ms = Number(scopedKnob(ctx, req, key));
-  if (Number.isFinite(ms) && ms > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(ms, 5000)));
+/**
+ * Waits the knob's milliseconds (bounded to `capMs`, 5 s unless said), if it holds a number:
+ * aimed as a text, or for every browser as a text or a number.
+ */
+export async function knobDelay(
+  ctx: DevContext,
+  req: FastifyRequest,
+  key: string,
+  capMs = 5000,
+): Promise<void> {
+  const value = ctx.knobs[key];
+  const ms = Number(typeof value === 'number' ? value : scopedKnob(ctx, req, key));
+  if (Number.isFinite(ms) && ms > 0) await new Promise((resolve) => setTimeout(resolve, Math.min(ms, capMs)));
 }

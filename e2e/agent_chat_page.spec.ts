@@ -1,19 +1,16 @@
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
 /** A question of its own (other specs share the local backend and count theirs). */
 const QUESTION = '王医生，血压偏高平时要注意什么';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-agent-chat-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 test.describe('the agent chat page', () => {
   test.use({ actionTimeout: 10_000 });

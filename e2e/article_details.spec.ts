@@ -1,20 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
 /** A signed-in user of the local environment; the local backend posts comments as u-1001. */
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
-interface ReceivedRequest {
-  path: string;
-  body: Record<string, unknown>;
-  at: number;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-article-details-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
+const received = (path: string, since: number) => receivedFrom(MARKER, path, since);
 
 async function openArticle(page: Page, args: Record<string, string>) {
   await openGallery(page);
@@ -72,7 +68,7 @@ test('an article opened from a suggested card: preview, detail, top-bar looks, s
   const since = Date.now();
   await finger.tap(page.getByTestId('article-save-icon'));
   await expect(page.getByTestId('article-save')).toContainText('1');
-  expect((await received(page, '/recommendapi/favorites/add', since)).map((r) => r.body)).toEqual([
+  expect((await received('/recommendapi/favorites/add', since)).map((r) => r.body)).toEqual([
     { contentId: 'c-2' },
   ]);
 
@@ -81,7 +77,7 @@ test('an article opened from a suggested card: preview, detail, top-bar looks, s
   await finger.tap(page.getByTestId('article-like-icon'));
   await expect(page.getByTestId('article-like-icon')).toHaveAttribute('aria-pressed', 'true');
   await expect
-    .poll(async () => (await received(page, '/recommendapi/likes/add', likeSince)).map((r) => r.body))
+    .poll(async () => (await received('/recommendapi/likes/add', likeSince)).map((r) => r.body))
     .toEqual([{ targetId: 'c-2', targetType: 'content' }]);
 
   // Unfollow asks first.

@@ -3,6 +3,7 @@ import { TEST_BACKEND } from './fixtures';
 
 /** A request the local backend recorded ("/__dev/requests"). */
 export interface Received {
+  method: string;
   path: string;
   headers: Record<string, string>;
   body: Record<string, unknown> | null;
@@ -10,13 +11,28 @@ export interface Received {
   at: number;
 }
 
+/** The test phone's user agent, with `marker` at its end so the backend can tell its requests apart. */
+export function phoneAgent(marker: string): string {
+  return `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${marker}`;
+}
+
 /**
- * The requests to `path` that came from the browser whose user agent carries `marker`. The
- * tests share one backend, so a spec marks its browser and reads only its own requests.
+ * The requests to `path` (or to the paths it accepts) that came from the browser whose user
+ * agent carries `marker` (and, given `since`, arrived from then on). The tests share one
+ * backend, so a spec marks its browser and reads only its own requests; `since` tells one
+ * test's from the earlier tests' of the same spec. The test's own `fetch` calls carry no marker;
+ * `page.request` calls carry the browser's.
  */
-export async function receivedFrom(marker: string, path: string): Promise<Received[]> {
+export async function receivedFrom(
+  marker: string,
+  path: string | ((path: string) => boolean),
+  since = 0,
+): Promise<Received[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(marker));
+  const wanted = typeof path === 'string' ? (p: string) => p === path : path;
+  return all.filter(
+    (r) => wanted(r.path) && r.at >= since && (r.headers['user-agent'] ?? '').includes(marker),
+  );
 }
 
 /** Sets knobs for every browser; answers all of them as they now stand. */

@@ -1,20 +1,16 @@
 import type { FileChooser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { signIn } from './main_page_steps';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-  at: number;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-browser-picking-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function receivedSince(since: number, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
+const receivedSince = (since: number, path: string) => receivedFrom(MARKER, path, since);
 
 const PHOTO = {
   name: 'checkup.png',

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 import { Finger } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-answer-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** The like requests for one answer (tests run side by side against one backend). */
 async function likesOf(chatNo: string): Promise<unknown[]> {

@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 import { Finger } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-home-header-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(): Promise<Received[]> {
-  return (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** Holds the daily fact's request until `release` is called. */
 async function holdDailyTruth(page: Page): Promise<() => void> {
@@ -68,23 +65,20 @@ test.describe('the home chat header', () => {
     await page.waitForTimeout(900);
     await page.screenshot({ path: info.outputPath('chat_home_header_daily_truth.png') });
 
-    const loadsBefore = (await received()).filter((r) => r.path === '/dailyTruth/home').length;
+    const loadsBefore = (await received('/dailyTruth/home')).length;
     await dailyTruth.getByRole('button', { name: '不会', exact: true }).click();
     await expect(page.getByText('您好，我是禾禾。', { exact: false })).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: info.outputPath('chat_home_header_vote_streaming.png') });
     await expect(page.getByRole('button', { name: '停止回答' })).toHaveCount(0, { timeout: 15_000 });
 
-    const all = await received();
-    const votes = all.filter((r) => r.path === '/health/chat' && r.body?.message === '不会');
+    const votes = (await received('/health/chat')).filter((r) => r.body?.message === '不会');
     expect(votes).toHaveLength(1);
     expect(votes[0].body).toEqual(
       expect.objectContaining({ quoteText: '空腹喝咖啡会伤胃吗？', dailyTruthChoice: 0, type: 'TEXT' }),
     );
     expect(String(votes[0].body?.dailyTruthId)).toBe('20261227');
     // The fact is loaded again once the vote's answer has ended.
-    await expect
-      .poll(async () => (await received()).filter((r) => r.path === '/dailyTruth/home').length)
-      .toBeGreaterThan(loadsBefore);
+    await expect.poll(async () => (await received('/dailyTruth/home')).length).toBeGreaterThan(loadsBefore);
     await page.screenshot({ path: info.outputPath('chat_home_header_vote_answered.png') });
   });
 
@@ -105,7 +99,7 @@ test.describe('the home chat header', () => {
     await page.getByRole('button', { name: '最近总是失眠怎么办' }).click();
     await expect
       .poll(async () =>
-        (await received()).some((r) => r.path === '/health/chat' && r.body?.message === '最近总是失眠怎么办'),
+        (await received('/health/chat')).some((r) => r.body?.message === '最近总是失眠怎么办'),
       )
       .toBe(true);
   });

@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-live-answer-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** A finger's long press on the bubble. */
 async function longPress(page: Page, label: string): Promise<void> {

@@ -2,24 +2,15 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-community-${process.pid}-${Date.now()}`;
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-/** Sets knobs for this browser's requests alone. */
-async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
-  );
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+/** Sets knobs for this browser's requests alone (null takes its setting away). */
+const knobs = (values: Record<string, string | null>) => aimKnobsAt(MARKER, values);
 
 /** A link handed over from outside, the way WeChat hands one over. */
 async function pullUrl(page: Page, url: string) {

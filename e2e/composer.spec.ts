@@ -1,19 +1,14 @@
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
-
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  at: number;
-}
+import { expect, openGallery, test } from './fixtures';
+import { phoneAgent, receivedFrom } from './backend';
 
 /** The composer's buttons resize over 200 ms and dialogs fade as long: screenshots wait for them. */
 const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(300);
 
-async function receivedSince(since: number, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-composer-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
+
+const receivedSince = (since: number, path: string) => receivedFrom(MARKER, path, since);
 
 test('type a question in the home chat composer and send it; the chat stream receives it', async ({
   page,

@@ -1,17 +1,12 @@
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  at: number;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-composer-attachments-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function receivedSince(since: number, path: (p: string) => boolean): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => path(r.path) && r.at >= since);
-}
+const receivedSince = (since: number, path: (p: string) => boolean) => receivedFrom(MARKER, path, since);
 
 /** Panels resize over 220 ms, sheets settle as long and dialogs fade: screenshots wait for them. */
 const settle = (page: import('@playwright/test').Page) => page.waitForTimeout(400);

@@ -3,26 +3,18 @@ import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { enterSmsCode } from './main_page_steps';
 import { Finger } from './touch';
+import { phoneAgent, type Received, receivedFrom, setKnobs } from './backend';
 
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, any> | null;
-  at: number;
-}
+// This browser's requests and socket records are told apart by its user agent, one test's
+// from the earlier ones' by the time it began.
+const MARKER = `vantel-e2e-customer-service-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(since: number, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
-
-async function knob(values: Record<string, unknown>) {
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    body: JSON.stringify(values),
-    headers: { 'content-type': 'application/json' },
-  });
-}
+// The socket frames nest bodies in bodies: read loosely.
+type Loose = Omit<Received, 'body'> & { body: Record<string, any> | null };
+const received = async (since: number, path: string) => (await receivedFrom(MARKER, path, since)) as Loose[];
+// Only this spec talks to customer service, and its tests run one after another.
+const knob = setKnobs;
 
 /** Signs in with the SMS code, then opens customer service from the gallery's entry. */
 async function openCustomerService(page: Page, entry: '联系客服' | '订单联系客服') {

@@ -44,7 +44,7 @@ export const test = base.extend<{
   // The app's requests to the environment's backend go to this run's own: the build stays the
   // one users get, and a backend another clone left on 8787 is never asked.
   testBackend: [
-    async ({ context }, provide) => {
+    async ({ context, userAgent }, provide) => {
       if (TEST_BACKEND !== ENVIRONMENT_BACKEND) {
         // The host the app addressed goes along: object-storage uploads sign it.
         const host = new URL(ENVIRONMENT_BACKEND).host;
@@ -54,10 +54,11 @@ export const test = base.extend<{
             headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
           }),
         );
-        // The customer-service socket goes to this run's backend too, frame for frame.
+        // The customer-service socket goes to this run's backend too, frame for frame, under
+        // the browser's user agent so the backend can tell whose socket it is.
         await context.routeWebSocket(`ws://${host}/**`, (socket) => {
           const url = `ws://${new URL(TEST_BACKEND).host}${socket.url().slice(`ws://${host}`.length)}`;
-          const server = new WebSocket(url);
+          const server = new WebSocket(url, userAgent ? { headers: { 'user-agent': userAgent } } : {});
           const early: (string | Buffer)[] = [];
           server.on('open', () => early.splice(0).forEach((m) => server.send(m)));
           server.on('message', (data, isBinary) => socket.send(isBinary ? (data as Buffer) : String(data)));

@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-gift-card-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-  at: number;
-}
-
-async function received(path: string, since = 0): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter(
-    (r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path && r.at >= since,
-  );
-}
+const received = (path: string, since = 0) => receivedFrom(MARKER, path, since);
 
 const LISTS = [
   '/giftCard/myGiftCards/v2',

@@ -1,24 +1,12 @@
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { openRoute } from './backend';
+import { openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-gift-order-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-  at: number;
-}
-
-async function received(path: string, since = 0): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter(
-    (r) => (r.headers['user-agent'] ?? '').includes(MARKER) && r.path === path && r.at >= since,
-  );
-}
+const received = (path: string, since = 0) => receivedFrom(MARKER, path, since);
 
 test.describe('the gift-card order road', () => {
   test.use({

@@ -1,31 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { openRoute, receivedFrom } from './backend';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its agent.
 const MARKER = `vantel-e2e-consult-record-${process.pid}-${Date.now()}`;
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-async function setKnob(key: string, value: string | null) {
-  const knobs = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({}),
-    })
-  ).json()) as Record<string, unknown>;
-  const scoped = { ...((knobs[key] ?? {}) as Record<string, unknown>) };
-  if (value === null) delete scoped[MARKER];
-  else scoped[MARKER] = value;
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ [key]: scoped }),
-  });
-}
+const setKnob = (key: string, value: string | null) => aimKnobsAt(MARKER, { [key]: value });
 
 const LIST = '/healthRecord/consultTimeline/list';
 // "common.no_more_data" in the app's default locale.

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's members, files and summaries are told apart by
 // its user agent.
@@ -10,21 +10,8 @@ const MARKER = `vantel-e2e-health-dashboard-${process.pid}-${Date.now()}`;
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-async function knobs(values: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const answer = await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(values),
-  });
-  return (await answer.json()) as Record<string, unknown>;
-}
-
 /** Sets a knob for this browser only, keeping other browsers' entries. */
-async function scopedKnob(key: string, value: unknown) {
-  const current = (await knobs())[key];
-  const map = typeof current === 'object' && current !== null ? (current as Record<string, unknown>) : {};
-  await knobs({ [key]: { ...map, [MARKER]: value } });
-}
+const scopedKnob = (key: string, value: unknown) => aimKnobsAt(MARKER, { [key]: value });
 
 const MEMBERS = [
   { id: 1, name: '林晓', isMain: 1, gender: 0, relationName: '本人', age: '32' },

@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 import { Finger } from './touch';
+import { aimKnobsAt, phoneAgent, receivedFrom, setKnobs } from './backend';
 
-async function knobs(values: Record<string, unknown>) {
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(values),
-  });
-}
+// The tests share one backend: this browser's requests and members are told apart by its user
+// agent. Only this spec asks for the gallery's demo records.
+const MARKER = `vantel-e2e-kit-lists-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(path: string): Promise<{ body: Record<string, unknown> }[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    path: string;
-    body: Record<string, unknown>;
-    at: number;
-  }[];
-  return all.filter((r) => r.path === path);
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function tap(page: Page, label: string) {
   await page.getByRole('button', { name: label, exact: true }).first().click();
@@ -34,7 +25,7 @@ test.describe('the member sheets', () => {
   test('the picker orders its members, adds one through the editor and shows it after the selected', async ({
     page,
   }, info) => {
-    await knobs({ members: MEMBERS });
+    await aimKnobsAt(MARKER, { 'members.byAgent': MEMBERS });
     await openGallery(page, 'kit-members');
     await tap(page, 'member picker');
     const sheet = page.getByTestId('select-member-popup');
@@ -104,7 +95,7 @@ test.describe('the paged list', () => {
     // The failure comes late, as from a busy server: the scroll events the list is still
     // delivering then meet a page in flight, so the one failure is all that page 3 gets until
     // the next scroll.
-    await knobs({ kitRecordsFail: { pages: [3], times: 1, delayMs: 400 } });
+    await setKnobs({ kitRecordsFail: { pages: [3], times: 1, delayMs: 400 } });
     const before = (await received('/kit/demo/records')).length;
     await openGallery(page, 'kit-lists');
     await expect(page.getByText('健康记录 01')).toBeVisible();
@@ -132,7 +123,7 @@ test.describe('the paged list', () => {
     // Scroll on until page 3 is asked for (once: it fails), then look.
     await expect
       .poll(async () => {
-        const asked = (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum);
+        const asked = (await received('/kit/demo/records')).slice(before).map((r) => r.body?.pageNum);
         if (!asked.includes(3)) await toEnd();
         return asked.includes(3);
       })
@@ -147,7 +138,7 @@ test.describe('the paged list', () => {
     await page.screenshot({ path: info.outputPath('list-completed.png') });
     const pages = (await received('/kit/demo/records'))
       .slice(before)
-      .map((r) => [r.body.pageNum, r.body.pageSize]);
+      .map((r) => [r.body?.pageNum, r.body?.pageSize]);
     expect(pages).toEqual([
       [1, 20],
       [2, 20],
@@ -177,7 +168,7 @@ test.describe('the paged list', () => {
       },
     );
     await expect
-      .poll(async () => (await received('/kit/demo/records')).slice(before).map((r) => r.body.pageNum))
+      .poll(async () => (await received('/kit/demo/records')).slice(before).map((r) => r.body?.pageNum))
       .toEqual([1]);
     await expect(page.getByTestId('refresh-header')).toHaveCount(0, { timeout: 5000 });
   });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests, knobs and deleted topics are told apart
 // by its user agent.
@@ -14,16 +14,7 @@ const TOPIC_CACHE_KEY = `http://127.0.0.1:8787/topic/listPage${USER}`;
 const received = (path: string) => receivedFrom(MARKER, path);
 
 /** Sets knobs for this browser only (null drops them). */
-async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, v === null ? null : { [MARKER]: v }]),
-  );
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const knobs = (values: Record<string, string | null>) => aimKnobsAt(MARKER, values);
 
 async function openLink(page: Page, url: string) {
   const handOver = `vantelapp://open?datav2=${Buffer.from(url).toString('base64')}`;

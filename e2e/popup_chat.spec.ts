@@ -1,10 +1,10 @@
 import type { Locator } from '@playwright/test';
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
+import { phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-popup-chat-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
 // A question of its own: other specs ask the same backend side by side.
 const QUESTION = '半屏里问：血压130/85要紧吗';
@@ -39,9 +39,8 @@ test.describe('the half-screen chat', () => {
     await expect(sheet.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: info.outputPath('popup_chat_answered.png') });
 
-    const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-    const asked = received.filter(
-      (r) => r.path === '/health/chat' && r.body?.message === QUESTION && r.body?.topicId === 't-popup',
+    const asked = (await receivedFrom(MARKER, '/health/chat')).filter(
+      (r) => r.body?.message === QUESTION && r.body?.topicId === 't-popup',
     );
     expect(asked).toHaveLength(1);
     expect(asked[0].body).toEqual(
@@ -77,11 +76,10 @@ test.describe('the half-screen chat', () => {
     await expect(sheet.getByRole('button', { name: '新对话' })).toHaveCount(0);
     await expect(sheet.getByText('多喝温水，注意休息。')).toBeVisible({ timeout: 10_000 });
     await slidIn(sheet);
-    const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-    // Other specs page their own conversations on the same backend meanwhile: the report
-    // sheet's page is found by its topic, not by coming last.
-    const pages = received.filter(
-      (r) => r.path === '/atChatMessage/listPage' && r.body?.topicId === 't-report',
+    // This browser pages other conversations too: the report sheet's page is found by its
+    // topic, not by coming last.
+    const pages = (await receivedFrom(MARKER, '/atChatMessage/listPage')).filter(
+      (r) => r.body?.topicId === 't-report',
     );
     expect(pages.length).toBeGreaterThan(0);
     expect(pages[pages.length - 1].body).toEqual(

@@ -1,24 +1,20 @@
 import type { Page } from '@playwright/test';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { expect, openGallery, test } from './fixtures';
 import { Finger } from './touch';
-
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  at: number;
-}
+import { phoneAgent, receivedFrom } from './backend';
 
 // Questions of their own: other specs ask the same backend side by side.
 const QUESTION = '小输入框里问：空腹血糖6.5正常吗';
 const MEMBER_QUESTION = '给妈妈问：膝盖疼怎么办';
 const PANE_QUESTION = '语音助手里问：晚上总是失眠';
 
-async function received(since: number, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
+// This browser's requests are told apart by its user agent, one test's from the earlier ones'
+// by the time it began.
+const MARKER = `vantel-e2e-popup-composer-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
+
+const received = (since: number, path: string) => receivedFrom(MARKER, path, since);
 
 async function openSheet(page: Page) {
   await openGallery(page, 'popup-chat');

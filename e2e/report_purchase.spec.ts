@@ -1,17 +1,15 @@
 import type { Page } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { openRoute } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
-async function knobs(values: Record<string, unknown>) {
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(values),
-  });
-}
+// The tests share one backend: this browser's order results are scripted for it alone.
+const MARKER = `vantel-e2e-report-purchase-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
+
+const knobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
 /** A link handed over from outside, wrapped as a mini program hands one over. */
 async function pullUrl(page: Page, link: string) {

@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 // This browser's requests are told apart from the other tests' by its user agent.
 const MARKER = `vantel-e2e-report-records-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 async function open(page: Page, route: string, args: Record<string, unknown>) {
   await page.evaluate(
@@ -40,7 +32,9 @@ test.beforeEach(async ({ seedPrefs, page }) => {
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });
 
-test('the records: both tabs with their timelines, rings and badges, and a pull to refresh', async ({ page }, info) => {
+test('the records: both tabs with their timelines, rings and badges, and a pull to refresh', async ({
+  page,
+}, info) => {
   test.setTimeout(60_000);
   await open(page, '/health_report_v2/history_list', {});
   const records = page.getByTestId('report_history_list_page');
@@ -58,17 +52,17 @@ test('the records: both tabs with their timelines, rings and badges, and a pull 
   await expect(single.getByTestId('report_history_card_1300')).toHaveCount(0);
   await expect(single.getByText('02月20日')).toHaveCount(1);
   await expect(single.getByText('2025', { exact: true })).toHaveCount(1);
-  await expect(single.getByTestId('report_history_card_1201').getByTestId('report_history_status_badge')).toHaveText(
-    '问卷填写中',
-  );
+  await expect(
+    single.getByTestId('report_history_card_1201').getByTestId('report_history_status_badge'),
+  ).toHaveText('问卷填写中');
   await page.screenshot({ path: info.outputPath('records_single.png') });
 
   const finger = await Finger.on(page);
   await finger.swipe({ x: 250, y: 650 }, { x: 250, y: 150 });
   await expect(single.getByTestId('report_history_card_801')).toBeVisible();
-  await expect(single.getByTestId('report_history_card_801').getByTestId('report_history_status_badge')).toHaveText(
-    '旧版报告',
-  );
+  await expect(
+    single.getByTestId('report_history_card_801').getByTestId('report_history_status_badge'),
+  ).toHaveText('旧版报告');
   await expect(single.getByTestId('report_history_card_802')).toContainText('未命名');
   await page.screenshot({ path: info.outputPath('records_single_older.png') });
 
@@ -78,14 +72,12 @@ test('the records: both tabs with their timelines, rings and badges, and a pull 
   await expect(best).toContainText('体检时间：2023.04-2024.05', { timeout: 10_000 });
   await expect(best.getByTestId('report_health_score_ring')).toHaveAttribute('aria-label', '92/100 卓越');
   await expect(best).toContainText('重点关注');
-  await expect(multi.getByTestId('report_history_card_3002').getByTestId('report_health_score_ring')).toHaveAttribute(
-    'aria-label',
-    '59/100 高风险',
-  );
-  await expect(multi.getByTestId('report_history_card_3003').getByTestId('report_health_score_ring')).toHaveAttribute(
-    'aria-label',
-    '--/100 健康分',
-  );
+  await expect(
+    multi.getByTestId('report_history_card_3002').getByTestId('report_health_score_ring'),
+  ).toHaveAttribute('aria-label', '59/100 高风险');
+  await expect(
+    multi.getByTestId('report_history_card_3003').getByTestId('report_health_score_ring'),
+  ).toHaveAttribute('aria-label', '--/100 健康分');
   await page.screenshot({ path: info.outputPath('records_multi.png') });
 
   // A pull at the top reloads the joint list and the count; the cards stay meanwhile.
@@ -107,7 +99,9 @@ test('the records: both tabs with their timelines, rings and badges, and a pull 
   expect((await received('/atHealthReport/v2/listPage')).length).toBe(1);
 });
 
-test('a tap opens the card\'s report: a finished one its result, an old one its PDF', async ({ page }, info) => {
+test("a tap opens the card's report: a finished one its result, an old one its PDF", async ({
+  page,
+}, info) => {
   test.setTimeout(60_000);
   await open(page, '/health_report_v2/history_list', {});
   const single = page.getByTestId('report_history_list_single');
@@ -169,7 +163,9 @@ test('from the banner: two items updated, the success page, and back to a report
   await finger.tap(confirm);
 
   const success = page.getByTestId('multi_report_profile_update_success_page');
-  await expect(success.getByTestId('profile_update_success_title')).toHaveText('2 项健康信息已更新', { timeout: 10_000 });
+  await expect(success.getByTestId('profile_update_success_title')).toHaveText('2 项健康信息已更新', {
+    timeout: 10_000,
+  });
   const summary = success.getByTestId('profile_update_success_summary');
   await expect(summary).toContainText('既往病史');
   await expect(summary).toContainText('172 cm');

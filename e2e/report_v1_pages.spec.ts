@@ -1,54 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests, knobs and uploads are told apart by its
 // user agent.
 const MARKER = `vantel-e2e-report-v1-pages-${process.pid}-${Date.now()}`;
 
-interface Received {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown> | null;
-}
-
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER));
-}
-
+const received = (path: string) => receivedFrom(MARKER, path);
 /** Aims knobs at this browser only, keeping what other browsers have set. */
-async function aimKnobs(values: Record<string, unknown>) {
-  const current = (await (
-    await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
-    })
-  ).json()) as Record<string, unknown>;
-  const next: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
-    if (value === null) delete aimed[MARKER];
-    else aimed[MARKER] = value;
-    next[key] = aimed;
-  }
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(next),
-  });
-}
-
-async function openRoute(page: Page, route: string) {
-  await page.evaluate(
-    (r) =>
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
-      ).__vantelE2E.open(r, {}),
-    route,
-  );
-}
+const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
 function pdf(name: string) {
   return {

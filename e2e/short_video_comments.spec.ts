@@ -1,19 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { phoneAgent, receivedFrom } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
-interface ReceivedRequest {
-  path: string;
-  body: Record<string, unknown>;
-  at: number;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-video-comments-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter((r) => r.path === path && r.at >= since);
-}
+const received = (path: string, since: number) => receivedFrom(MARKER, path, since);
 
 async function openVideo(page: Page, args: Record<string, string>) {
   await openGallery(page, 'chat-answer');
@@ -58,7 +54,7 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await expect(page.getByTestId('video-first-card')).toContainText('饭后散步多久合适');
   await expect(sheet.getByText('横屏看得很清楚，谢谢医生。')).toBeVisible();
   await expect(sheet.getByText('不客气，按时复查。')).toBeVisible();
-  const [firstPage] = await received(page, '/recommendapi/comments/list', since);
+  const [firstPage] = await received('/recommendapi/comments/list', since);
   expect(firstPage.body).toMatchObject({ contentId: 'v-9', pageSize: 10 });
   // A landscape clip: the sheet fills the room under the video drawn at full width, or two
   // thirds of the screen when it opened before the clip reported its size.
@@ -89,8 +85,8 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await finger.tap(page.getByTestId('comment-send'));
   await expect(sheet.getByText('散步后记得喝水', { exact: true })).toBeVisible();
   await expect.poll(() => shownCount(page)).toBe(before + 1);
-  const added = (await received(page, '/recommendapi/comments/add', since)).find(
-    (r) => r.body.commentContent === '散步后记得喝水',
+  const added = (await received('/recommendapi/comments/add', since)).find(
+    (r) => r.body?.commentContent === '散步后记得喝水',
   )!;
   expect(added.body).toMatchObject({ contentId: 'v-9', commentType: 'content', level: 1, isPrivate: 0 });
 
@@ -104,8 +100,8 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await composerStill(page);
   await finger.tap(page.getByTestId('comment-send'));
   await expect(sheet.getByText('一年一次就好', { exact: true })).toBeVisible();
-  const reply = (await received(page, '/recommendapi/comments/add', since)).find(
-    (r) => r.body.commentContent === '一年一次就好',
+  const reply = (await received('/recommendapi/comments/add', since)).find(
+    (r) => r.body?.commentContent === '一年一次就好',
   )!;
   expect(reply.body).toMatchObject({
     commentType: 'comment',
@@ -126,7 +122,7 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await finger.tap(page.getByRole('button', { name: '删除', exact: true }));
   await finger.tap(page.getByRole('button', { name: '确认删除', exact: true }));
   await expect(sheet.getByText('散步后记得喝水', { exact: true })).toHaveCount(0);
-  const [deleted] = await received(page, '/recommendapi/comments/del', since);
+  const [deleted] = await received('/recommendapi/comments/del', since);
   expect(deleted.body).toEqual({ id: expect.stringMatching(/^new-/) });
   await expect.poll(() => shownCount(page)).toBe(before + 1);
 
@@ -154,14 +150,14 @@ test('the action column: like, collect and follow count on the answer; comments 
   const finger = await Finger.on(page);
   await finger.tap(column.getByTestId('video-like-label'));
   await expect(column.getByTestId('video-like-label')).toHaveText('1');
-  const [like] = await received(page, '/recommendapi/likes/add', since);
+  const [like] = await received('/recommendapi/likes/add', since);
   expect(like.body).toEqual({ targetId: 'v-9', targetType: 'content' });
   await finger.tap(column.getByTestId('video-collect-label'));
   await expect(column.getByTestId('video-collect-label')).toHaveText('1');
   // Following removes the follow button from the column.
   await finger.tap(column.getByTestId('video-follow'));
   await expect(column.getByTestId('video-follow')).toHaveCount(0);
-  const [follow] = await received(page, '/recommendapi/follow/add', since);
+  const [follow] = await received('/recommendapi/follow/add', since);
   expect(follow.body).toEqual({ followedId: 'expert-7' });
 
   // The column's comments button: the sheet without the video's card.

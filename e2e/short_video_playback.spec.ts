@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
+import { receivedFrom } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
@@ -10,19 +11,7 @@ test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
 
-interface ReceivedRequest {
-  path: string;
-  headers: Record<string, string>;
-  body: Record<string, unknown>;
-  at: number;
-}
-
-async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter(
-    (r) => r.path === path && r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER),
-  );
-}
+const received = (path: string, since: number) => receivedFrom(MARKER, path, since);
 
 /** The landscape clip of the video opened here. */
 const CLIP = 'video[src*="clip_wide"]';
@@ -137,7 +126,7 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await finger.tap({ x: 187, y: 250 });
   await page.waitForTimeout(80);
   await finger.tap({ x: 187, y: 250 });
-  await expect.poll(async () => (await received(page, '/recommendapi/likes/add', since)).length).toBe(1);
+  await expect.poll(async () => (await received('/recommendapi/likes/add', since)).length).toBe(1);
   await expect(v.getByTestId('video-like-label')).not.toHaveText(before);
   // A second double tap on a liked video sends nothing.
   await page.waitForTimeout(600);
@@ -145,7 +134,7 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await page.waitForTimeout(80);
   await finger.tap({ x: 187, y: 250 });
   await page.waitForTimeout(800);
-  expect(await received(page, '/recommendapi/likes/add', since)).toHaveLength(1);
+  expect(await received('/recommendapi/likes/add', since)).toHaveLength(1);
   // Double taps never pause the video.
   expect((await clip(page)).paused).toBe(false);
 });
@@ -241,10 +230,10 @@ test('sharing a video: the sheet counts the share and copies a fresh short link 
   await finger.tap(page.getByRole('button', { name: '分享链接', exact: true }));
   await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  const [code] = await received(page, '/atShareLog/getInvitationCode', since);
+  const [code] = await received('/atShareLog/getInvitationCode', since);
   expect(code?.body).toEqual({ targetId: 'v-9', targetType: 'content' });
-  const [short] = await received(page, '/shortUrl', since);
-  expect(String(short?.body.longUrl)).toMatch(/\/expert\/video-share\?id=v-9&shareCode=VT8K2Q$/);
+  const [short] = await received('/shortUrl', since);
+  expect(String(short?.body?.longUrl)).toMatch(/\/expert\/video-share\?id=v-9&shareCode=VT8K2Q$/);
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/[^/]+\/s\/[\w-]{8}$/);
   await expect(label).not.toHaveText(before);

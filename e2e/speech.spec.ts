@@ -2,18 +2,15 @@ import type { Page } from '@playwright/test';
 import credentials from '../devserver/fixtures/speech/credentials.json';
 import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
-
-interface Received {
-  method: string;
-  path: string;
-  body: Record<string, unknown> | null;
-  at: number;
-}
+import { phoneAgent, receivedFrom } from './backend';
 
 // Its own question: other specs ask the shared backend other ones at the same time.
 // Chromium's stand-in capture device (a beep) behind getUserMedia, granted without a prompt, for
 // the test of the browser's own microphone; the others play a scripted one.
+// This browser's requests and sockets are told apart by its user agent.
+const MARKER = `vantel-e2e-speech-${process.pid}-${Date.now()}`;
 test.use({
+  userAgent: phoneAgent(MARKER),
   launchOptions: {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
@@ -22,10 +19,7 @@ test.use({
 
 const DICTATION = '最近血压偏高，饮食上要注意什么？';
 
-async function receivedSince(since: number, method: string, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.method === method && r.path === path && r.at >= since);
-}
+const receivedSince = (since: number, path: string) => receivedFrom(MARKER, path, since);
 
 /** The composer in voice mode over the local backend's recognition service. */
 async function openVoicePanel(page: Page, typedFirst?: string, microphone?: 'device'): Promise<Finger> {
@@ -99,11 +93,11 @@ test('hold to talk: what is said runs into the field, stays after the release an
   // The audio went out in 20 ms frames, then the remainder and the end of the run.
   await expect
     .poll(async () => {
-      const [run] = await receivedSince(since, 'WS', '/v1/ws');
+      const [run] = await receivedSince(since, '/v1/ws');
       return (run?.body as { texts?: string[] } | undefined)?.texts ?? [];
     })
     .toEqual(['{"end": true}']);
-  const [run] = await receivedSince(since, 'WS', '/v1/ws');
+  const [run] = await receivedSince(since, '/v1/ws');
   const frames = (run.body as { refusal: string | null; binaryFrames: number[] }).binaryFrames;
   expect((run.body as { refusal: string | null }).refusal).toBeNull();
   expect(frames.length).toBeGreaterThan(10);
@@ -114,12 +108,10 @@ test('hold to talk: what is said runs into the field, stays after the release an
   await expect(page.getByText(DICTATION)).toBeVisible();
   await expect
     .poll(async () =>
-      (await receivedSince(since, 'POST', '/health/chat')).filter((r) => r.body?.message === DICTATION),
+      (await receivedSince(since, '/health/chat')).filter((r) => r.body?.message === DICTATION),
     )
     .toHaveLength(1);
-  const [asked] = (await receivedSince(since, 'POST', '/health/chat')).filter(
-    (r) => r.body?.message === DICTATION,
-  );
+  const [asked] = (await receivedSince(since, '/health/chat')).filter((r) => r.body?.message === DICTATION);
   expect(asked.body).toMatchObject({ message: DICTATION, type: 'SOUND' });
   await expect(page.getByTestId('composer-input')).toHaveValue('');
 });
@@ -155,7 +147,7 @@ test.describe("the browser's own microphone", () => {
   test('is captured through the audio worklet as 16 kHz PCM in 20 ms frames', async ({ page }) => {
     const since = Date.now();
     const framesSent = async () => {
-      const [run] = await receivedSince(since, 'WS', '/v1/ws');
+      const [run] = await receivedSince(since, '/v1/ws');
       return (run?.body as { binaryFrames: number[] } | undefined)?.binaryFrames ?? [];
     };
     const finger = await openVoicePanel(page, undefined, 'device');
@@ -188,7 +180,7 @@ test("an answer is read aloud sentence by sentence through the browser's player"
   await openVoicePanel(page);
   await page.getByRole('button', { name: '朗读示例回答' }).click();
   await expect(page.getByTestId('read-aloud-state')).toHaveText('finished', { timeout: 15_000 });
-  const runs = await receivedSince(since, 'WS', '/v2/tts');
+  const runs = await receivedSince(since, '/v2/tts');
   // Markdown and emoji gone, cut at the sentence marks; one connection per sentence, in order.
   const texts = runs.map((r) => (r.body as { requests: { text: string }[] }).requests.map((q) => q.text));
   expect(texts).toEqual([['血压偏高时要少吃盐'], ['每天量一次血压'], ['如果持续偏高'], ['请及时就医']]);

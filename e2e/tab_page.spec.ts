@@ -1,25 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
+import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
-interface Received {
-  path: string;
-  body: Record<string, unknown> | null;
-}
+// The tests share one backend: this browser's requests are told apart by its user agent.
+const MARKER = `vantel-e2e-tab-page-${process.pid}-${Date.now()}`;
+test.use({ userAgent: phoneAgent(MARKER) });
 
-async function received(path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path);
-}
-
-async function knob(values: Record<string, unknown>) {
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    body: JSON.stringify(values),
-    headers: { 'content-type': 'application/json' },
-  });
-}
+const received = (path: string) => receivedFrom(MARKER, path);
 
 /** The sidebar has settled open (the pager's left page at the screen's left edge). */
 async function sidebarOpen(page: Page) {
@@ -211,7 +200,7 @@ test.describe('the main page', () => {
     await page.screenshot({ path: info.outputPath('tab_menu_share.png') });
 
     // After a reload the history comes from the device's cache while the server holds back.
-    await knob({ 'history.holdMs': 20_000 });
+    await aimKnobsAt(MARKER, { 'history.holdMs': '20000' });
     await page.reload();
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: '打开侧边栏' }).click();
@@ -226,6 +215,6 @@ test.describe('the main page', () => {
     await expect(page.getByTestId('drawer-banner')).toBeVisible();
     await expect(page.getByTestId('recent-agents').getByRole('button', { name: '王医生' })).toBeVisible();
     await page.screenshot({ path: info.outputPath('tab_sidebar_after_reload.png') });
-    await knob({ 'history.holdMs': null });
+    await aimKnobsAt(MARKER, { 'history.holdMs': null });
   });
 });

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { bodyOf } from '../paging';
+import { knobDelay } from '../scoped_knobs';
 import { healthOpenSwitchFor } from './health_auth';
 import { withOrigin } from './home_header';
 import { activitiesScriptFor } from './popups';
@@ -73,7 +74,8 @@ const PICTURE_NAME = /^[a-z0-9_]+\.png$/;
  * by key, and the pictures the fixtures name under "/static/pictures/".
  *
  * Knobs: "history.refuse" (a text) refuses the next pin, unpin or delete with that message;
- * "history.holdMs" (a number) holds the history's page answers that long.
+ * "history.holdMs" (milliseconds, up to 30 s; may be aimed at one browser) holds the history's
+ * page answers that long.
  */
 const route: RouteModule = (app, ctx) => {
   let history: HistoryFixture | null = null;
@@ -84,10 +86,14 @@ const route: RouteModule = (app, ctx) => {
   };
   const shell = () => ctx.fixture<TabShellFixture>('conversation/tab_shell.json');
 
-  app.post('/topic/v4/queryPinnedSubTopic', async (req) =>
-    ok(page(lists().pinned, bodyOf(req.body).pageNum)),
-  );
-  app.post('/topic/v4/querySubTopic', async (req) => ok(page(lists().others, bodyOf(req.body).pageNum)));
+  app.post('/topic/v4/queryPinnedSubTopic', async (req) => {
+    await knobDelay(ctx, req, 'history.holdMs', 30_000);
+    return ok(page(lists().pinned, bodyOf(req.body).pageNum));
+  });
+  app.post('/topic/v4/querySubTopic', async (req) => {
+    await knobDelay(ctx, req, 'history.holdMs', 30_000);
+    return ok(page(lists().others, bodyOf(req.body).pageNum));
+  });
 
   /** One change of the lists, unless the test asked for a refusal. */
   const change = (apply: (h: HistoryFixture, id: string) => void) => async (req: { body: unknown }) => {

@@ -18,6 +18,12 @@ interface StoredMessage {
 const pageSizeCap = 50;
 const replyDelayMs = 300;
 
+/** The user agent a socket connected with, so a test reads only its own browser's socket records. */
+const agentOf = (socket: any): Record<string, string> => {
+  const agent = socket?.handshake?.headers?.['user-agent'];
+  return typeof agent === 'string' ? { 'user-agent': agent } : {};
+};
+
 /**
  * Customer service: the room "/atMessages/getRoom" (fixtures/customer_service/room.json), its
  * history "/atUserDialogueRecord/listPage" paged by anchor (the `pageSize` messages before the
@@ -36,7 +42,8 @@ const replyDelayMs = 300;
  *
  * "/__dev/customer_service/socket" {down}: true drops every connection (the client retries)
  * and refuses new ones; false lets them in again. Drops and refusals are recorded as the
- * socket paths "socket_drop" and "socket_refused".
+ * socket paths "socket_drop" (one per connection dropped) and "socket_refused", under the
+ * connection's user agent.
  */
 const register: RouteModule = (app, ctx) => {
   let history: StoredMessage[] = [];
@@ -86,7 +93,7 @@ const register: RouteModule = (app, ctx) => {
       method: 'SOCKET',
       path: 'socket_refused',
       query: {},
-      headers: {},
+      headers: agentOf(socket),
       body: null,
       at: Date.now(),
     });
@@ -94,15 +101,17 @@ const register: RouteModule = (app, ctx) => {
   });
   /** Ends the transport under every connection: the client sees the network go, not a goodbye. */
   const dropAll = (why: string) => {
-    ctx.record({
-      method: 'SOCKET',
-      path: 'socket_drop',
-      query: {},
-      headers: {},
-      body: { why },
-      at: Date.now(),
-    });
-    for (const socket of Object.values(io.sockets.connected) as any[]) socket.conn.close();
+    for (const socket of Object.values(io.sockets.connected) as any[]) {
+      ctx.record({
+        method: 'SOCKET',
+        path: 'socket_drop',
+        query: {},
+        headers: agentOf(socket),
+        body: { why },
+        at: Date.now(),
+      });
+      socket.conn.close();
+    }
   };
 
   app.post('/__dev/customer_service/socket', async (req) => {
@@ -123,7 +132,7 @@ const register: RouteModule = (app, ctx) => {
       method: 'SOCKET',
       path: '/socketio',
       query: { token: token ? '***' : undefined },
-      headers: { 'x-environment': socket.handshake.headers['x-environment'] },
+      headers: { ...agentOf(socket), 'x-environment': socket.handshake.headers['x-environment'] },
       body: null,
       at: Date.now(),
     });
@@ -133,7 +142,7 @@ const register: RouteModule = (app, ctx) => {
         method: 'SOCKET',
         path: 'messageevent',
         query: {},
-        headers: {},
+        headers: agentOf(socket),
         body: message,
         at: Date.now(),
       });

@@ -8,6 +8,15 @@ import { bodyOf, pageOf, type PagedFixture } from '../paging';
  * tab's `queryType`), order creation, the package products orders are made from (the gift cards among them), and the
  * order's result after a payment (paid at once unless a test scripts it).
  */
+/** The order-result script for a browser: the knob itself, or the entry aimed at its user agent. */
+function orderScriptFor(knob: unknown, agent: string): unknown {
+  if (Array.isArray(knob) || knob === null || typeof knob !== 'object') return knob;
+  const aimed = Object.entries(knob as Record<string, unknown>).find(
+    ([marker]) => marker !== '' && agent.includes(marker),
+  );
+  return aimed?.[1];
+}
+
 const route: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'order', {
     '/config/orderTab': 'order_tabs.json',
@@ -44,9 +53,11 @@ const route: RouteModule = (app, ctx) => {
 
   // Paid at once, unless the knob "orderResults" scripts the answers: one entry per query, in
   // order ("INIT", "SUCCESS", "REFUND", any text; {"fail": message} refuses the query); the last
-  // entry stands for every later query. A test clears the knob (null) when it is done.
-  app.post('/order/queryOrderResult', async () => {
-    const script = ctx.knobs.orderResults;
+  // entry stands for every later query. The script is for every browser, or aimed: a map from a
+  // user-agent marker to that browser's script, so another browser's queries never use it up.
+  // A test clears the knob (null) when it is done.
+  app.post('/order/queryOrderResult', async (req) => {
+    const script = orderScriptFor(ctx.knobs.orderResults, String(req.headers['user-agent'] ?? ''));
     if (!Array.isArray(script) || script.length === 0) return ok('SUCCESS');
     const answer: unknown = script.length > 1 ? script.shift() : script[0];
     if (answer && typeof answer === 'object' && 'fail' in answer)

@@ -245,7 +245,8 @@ const register: RouteModule = (app, ctx) => {
       method: 'WS',
       path,
       query,
-      headers: { host: req.headers.host },
+      // The user agent tells the tests' browsers apart on the shared backend.
+      headers: { host: req.headers.host, 'user-agent': req.headers['user-agent'] },
       body: null,
       at: Date.now(),
     };
