@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, test } from './fixtures';
+import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { receivedFrom } from './backend';
 
