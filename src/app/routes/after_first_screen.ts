@@ -73,6 +73,9 @@ type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view'
 type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
 type InvitePageModule = typeof import('../pages/invite/invite/invite_view');
+type InviterPageModule = typeof import('../pages/invite/inviter/inviter_view');
+type InviteAddPageModule = typeof import('../pages/invite/add/invite_add_view');
+type InviteRewardPageModule = typeof import('../pages/invite/reward/invite_reward_view');
 type AddressEditPageModule = typeof import('../pages/address/edit/address_edit_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
 type MessagePageModule = typeof import('../pages/message/message_view');
@@ -323,6 +326,13 @@ export const findPages = (): FindPagesModule => require('../pages/find/find_page
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
 /** The invitation campaign "/invite/invite". */
 export const invitePage = (): InvitePageModule => require('../pages/invite/invite/invite_view');
+/** The invitation statistics "/invite/invite/invite/inviter". */
+export const inviterPage = (): InviterPageModule => require('../pages/invite/inviter/inviter_view');
+/** The add-inviter and payout account forms. */
+export const inviteAddPage = (): InviteAddPageModule => require('../pages/invite/add/invite_add_view');
+/** The invitation rewards "/invite/invite/reward". */
+export const inviteRewardPage = (): InviteRewardPageModule =>
+  require('../pages/invite/reward/invite_reward_view');
 /** The reward address "/address/edit". */
 export const addressEditPage = (): AddressEditPageModule =>
   require('../pages/address/edit/address_edit_view');
