@@ -399,10 +399,12 @@ describe('the lottery', () => {
     });
     await h.controller.draw();
     h.controller.onSlotResult();
+    const before = h.log.length;
     await h.controller.onPacketAmount();
     expect(opened).toEqual(['/invite/invite/add_account']);
+    // Out of the form's way and back again, unclaimed.
+    expect(h.log.slice(before, before + 2)).toEqual(['packet closed', 'packet 5']);
     expect(h.log).not.toContain('packet withdraw');
-    expect(h.log).not.toContain('packet closed');
     await h.controller.onPacketAmount();
     await settle();
     expect(h.log).toEqual(expect.arrayContaining(['packet withdraw', 'packet closed']));

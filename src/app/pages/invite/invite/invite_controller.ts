@@ -327,8 +327,14 @@ export class InviteController extends Controller {
       this.closePacket();
       return;
     }
+    // Dialogs lie above every page, so the packet steps aside while the form is open and
+    // comes back, still unclaimed, when the user returns.
+    this.packet?.close();
+    this.packet = null;
     await this.deps.openChild(ADD_ACCOUNT_ROUTE);
-    if (!this.isClosed) await this.fetchInvite();
+    if (this.isClosed) return;
+    this.showPacket();
+    await this.fetchInvite();
   }
 
   onPacketClose(): void {
