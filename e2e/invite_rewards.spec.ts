@@ -16,6 +16,8 @@ async function openInvite(page: Page) {
 
 async function bindAlipay(page: Page, marker = MARKER) {
   await expect(page.getByTestId('invite-add-account-page')).toBeVisible();
+  // Kit taps are one a second.
+  await page.waitForTimeout(1100);
   await page.getByTestId('invite-account-submit').click();
   await expect(page.getByText('支付宝账号不能为空', { exact: true })).toBeVisible();
   await page.getByTestId('invite-account').fill('lin@example.cn');
@@ -165,6 +167,7 @@ test.describe('invitation statistics and rewards', () => {
     await expect(page.getByTestId('reward-withdraw-info')).toContainText('可提现：7.5元(提现门槛5元)');
     await expect(page.getByTestId('reward-payout')).toHaveText('填写支付宝账号');
     await page.screenshot({ path: 'artifacts/invite_reward.png' });
+    await page.waitForTimeout(1100);
     await page.getByTestId('reward-payout').click();
     await bindAlipay(page, MARKER_STATS);
     await expect(page.getByTestId('reward-payout')).toHaveText('提现');
