@@ -20,6 +20,7 @@ import { healthServiceLinks } from '../services/health/health_service_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 import { searchResultLinks } from '../pages/search_result/search_result_links';
+import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -72,6 +73,7 @@ type FindVideoViewModule = typeof import('../pages/video/views/find_video_view')
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type BridgeWithdrawalsModule = typeof import('../components/withdraw_method_sheet/bridge_withdrawals');
 type InvitePageModule = typeof import('../pages/invite/invite/invite_view');
 type InviterPageModule = typeof import('../pages/invite/inviter/inviter_view');
 type InviteAddPageModule = typeof import('../pages/invite/add/invite_add_view');
@@ -153,6 +155,11 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 HttpService.installLayer(() => require('../services/http/http_layer'));
 // The campaign calls behind the start-up registrations' remote sources arrive with the transport.
 campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
+// The campaign pages' payouts: the method sheet and the WeChat payout service, loaded at the
+// first withdrawal a page asks for.
+jsBridgeLinks.withdrawals = () =>
+  (require('../components/withdraw_method_sheet/bridge_withdrawals') as BridgeWithdrawalsModule)
+    .bridgeWithdrawals;
 
 // The health-data authorisation service travels here too: everything that asks for it (the
 // home's health card, the settings row, the start-up prompt) arrives with this chunk.

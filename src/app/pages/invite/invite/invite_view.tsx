@@ -235,14 +235,37 @@ function ShareCard({ c }: { c: InviteController }) {
   );
 }
 
+/** A drawn coin while the money picture is missing. */
+function MoneyStandIn() {
+  return (
+    <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+      <Svg width="80%" height="80%" viewBox="0 0 48 48">
+        <Circle cx="24" cy="24" r="21" fill="#FFC53D" />
+        <Circle cx="24" cy="24" r="16" fill="#FFD666" stroke="#F0A020" strokeWidth="2" />
+        <Path d="M17 15l7 9 7-9M16 26h16M16 32h16M24 24v13" stroke="#D9482F" strokeWidth="3" fill="none" />
+      </Svg>
+    </View>
+  );
+}
+
 /** A prize picture, or the money picture when it has no address or fails to load. */
 function PrizePicture({ url }: { url: string }) {
-  const fallback = AppImage.net(moneyAwardUrl, { fit: 'contain', style: StyleSheet.absoluteFill });
+  const money = AppImage.net(moneyAwardUrl, {
+    fit: 'contain',
+    style: StyleSheet.absoluteFill,
+    placeholder: <MoneyStandIn />,
+    errorWidget: <MoneyStandIn />,
+  });
   return (
     <View style={StyleSheet.absoluteFill}>
       {url
-        ? AppImage.net(url, { fit: 'contain', style: StyleSheet.absoluteFill, errorWidget: fallback })
-        : fallback}
+        ? AppImage.net(url, {
+            fit: 'contain',
+            style: StyleSheet.absoluteFill,
+            placeholder: <MoneyStandIn />,
+            errorWidget: money,
+          })
+        : money}
     </View>
   );
 }
