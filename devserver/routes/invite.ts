@@ -13,15 +13,35 @@ import { scopedKnob } from '../scoped_knobs';
  * accounts bound in this run: "/payaccount/add" binds the browser's Alipay account and
  * "/activity/bindInviteUser" its inviter. "/cashout/cashout" answers knob "invite.cashout":
  * "CASH100021" or "fail" for a refusal.
+ * WeChat payouts: "/activity/v2/myIndex" says whether "/activity/wxPayBind" bound the browser's
+ * WeChat; the cash-outs answer a transfer order ("invite.wxCashout" "audit" for one waiting for
+ * review, "badOrder" for an unreadable order, "fail" for a refusal).
  */
 const invite: RouteModule = (app, ctx) => {
   // Bound in this run, by the browser's user agent (each e2e browser has its own).
   const alipayBound = new Set<string>();
   const inviterBound = new Set<string>();
+  const wechatBound = new Set<string>();
   ctx.onReset(() => {
     alipayBound.clear();
     inviterBound.clear();
+    wechatBound.clear();
   });
+  const transferOrder = {
+    appid: 'wx-dev-app',
+    mch_id: '1900000109',
+    package_info: 'dev-package',
+    out_bill_no: 'B1',
+  };
+  const wechatCashout = (req: Parameters<typeof scopedKnob>[1]) => {
+    const knob = scopedKnob(ctx, req, 'invite.wxCashout');
+    if (knob === 'fail') return fail('CASH2001', '提现失败，请稍后再试');
+    if (knob === 'audit') return ok({ status: 'auditing', payOrder: null });
+    return ok({
+      status: 'cashoutProcessing',
+      payOrder: knob === 'badOrder' ? '[1]' : JSON.stringify(transferOrder),
+    });
+  };
   const agent = (req: { headers: Record<string, unknown> }) => String(req.headers['user-agent'] ?? '');
 
   // The app sends its invitation calls without a body, under the form content type.
@@ -75,6 +95,9 @@ const invite: RouteModule = (app, ctx) => {
       });
     });
 
+    bodiless.post('/cashout/wechatCashout', async (req) => wechatCashout(req));
+    bodiless.post('/cashout/wechatRewardCashout', async () => ok(transferOrder));
+
     bodiless.post('/activity/listActivityRule', async () => ok(ctx.fixture('invite/activity_rules.json')));
 
     bodiless.post('/cashout/cashout', async (req) => {
@@ -90,6 +113,19 @@ const invite: RouteModule = (app, ctx) => {
     if (!/^1\d{10}$/.test(phone) && !/^[A-Z0-9]{6}$/.test(phone)) return fail('ACT1001', '未找到该邀请人');
     inviterBound.add(agent(req));
     return ok(true);
+  });
+
+  app.post('/activity/v2/myIndex', async (req) => ok({ bindWxPayAccount: wechatBound.has(agent(req)) }));
+
+  app.post('/activity/wxPayBind', async (req) => {
+    if (!String(bodyOf(req.body).id ?? '').trim()) return fail('WX1001', '授权码为空');
+    wechatBound.add(agent(req));
+    return ok(true);
+  });
+
+  app.post('/cashout/wechatCashoutById', async (req) => {
+    if (!String(bodyOf(req.body).cashoutId ?? '').trim()) return fail('CASH2002', '提现单号为空');
+    return wechatCashout(req);
   });
 
   app.post('/payaccount/add', async (req) => {
