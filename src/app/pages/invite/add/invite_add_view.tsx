@@ -53,6 +53,27 @@ function FormButton(props: { label: string; active: boolean; onTap: () => void; 
   );
 }
 
+function FormInput(props: {
+  testID: string;
+  hint: string;
+  value: string;
+  onChange: (text: string) => void;
+  phone?: boolean;
+}) {
+  return (
+    <AppTextInput
+      testID={props.testID}
+      style={styles.input}
+      placeholder={props.hint}
+      placeholderTextColor="#B3B3B3"
+      keyboardType={props.phone ? 'phone-pad' : 'default'}
+      maxLength={props.phone ? 11 : undefined}
+      value={props.value}
+      onChangeText={props.onChange}
+    />
+  );
+}
+
 /** Who invited the user: bound once, by phone number. */
 export const InviteAddView = observer(function InviteAddView({ route }: { route: NamedRoute }) {
   void route;
@@ -62,15 +83,12 @@ export const InviteAddView = observer(function InviteAddView({ route }: { route:
       <UIHeader title="添加邀请人" safeTop backgroundColor={KitColors.white} />
       <View style={styles.body}>
         <AppText style={styles.note}>请填写好友的手机号，邀请人有且只有一位，添加后不可更改</AppText>
-        <AppTextInput
+        <FormInput
           testID="invite-add-phone"
-          style={styles.input}
-          placeholder="请输入对方手机号"
-          placeholderTextColor="#B3B3B3"
-          keyboardType="phone-pad"
-          maxLength={11}
+          hint="请输入对方手机号"
+          phone
           value={c.inviterInput}
-          onChangeText={(text) => c.setInviter(text)}
+          onChange={(text) => c.setInviter(text)}
         />
         <FormButton
           testID="invite-add-submit"
@@ -91,21 +109,17 @@ export const InviteAddAccountView = observer(function InviteAddAccountView({ rou
     <AppScaffold backgroundColor={KitColors.white} testID="invite-add-account-page">
       <UIHeader title="添加支付宝账号" safeTop backgroundColor={KitColors.white} />
       <View style={styles.body}>
-        <AppTextInput
+        <FormInput
           testID="invite-account"
-          style={styles.input}
-          placeholder="请输入支付宝账号(邮箱或手机号）"
-          placeholderTextColor="#B3B3B3"
+          hint="请输入支付宝账号(邮箱或手机号）"
           value={c.accountInput}
-          onChangeText={(text) => c.setAccount(text)}
+          onChange={(text) => c.setAccount(text)}
         />
-        <AppTextInput
+        <FormInput
           testID="invite-account-name"
-          style={styles.input}
-          placeholder="请输入与支付宝绑定的姓名"
-          placeholderTextColor="#B3B3B3"
+          hint="请输入与支付宝绑定的姓名"
           value={c.nameInput}
-          onChangeText={(text) => c.setName(text)}
+          onChange={(text) => c.setName(text)}
         />
         <FormButton
           testID="invite-account-submit"
