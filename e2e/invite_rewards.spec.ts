@@ -97,6 +97,9 @@ test.describe('invitation rewards', () => {
     await openInvite(page);
     const paidBefore = (await received('/cashout/rewardCashout')).length;
     await page.getByTestId('invite-lottery').scrollIntoViewIfNeeded();
+    // The machine hands over its controller when it is first shown; kit taps are one a second.
+    await expect(page.getByTestId('invite-slot-machine')).toBeVisible();
+    await page.waitForTimeout(1100);
     await page.getByTestId('invite-draw').click();
     await expect(page.getByTestId('invite-packet')).toBeVisible({ timeout: 10_000 });
     await page.getByTestId('invite-packet-close').click();
