@@ -1,4 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { untilStill } from './touch';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 
 /** A signed-in user of the local environment, whose web base is the local backend's "/h5". */
@@ -81,9 +82,30 @@ test('an own campaign page calls the app through the bridge and gets every envel
   expect(await callFromPage(frame, 'share')).toBe(PLAIN_SUCCESS);
   await expect(frame.locator('#share-result')).toHaveText('{"errCode":-2,"errStr":null}');
 
+  // A payout asks where the money goes; closing the sheet cancels it.
+  const out = frame.locator('#out-withdraw');
+  await frame.locator('#call-withdraw').tap();
+  const sheet = page.getByTestId('withdraw-method-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('支付宝余额', { exact: true })).toHaveCount(1);
+  await untilStill(page.getByTestId('withdraw-method-more'));
+  await page.screenshot({ path: 'artifacts/web_views_withdraw_sheet.png' });
+  await page.getByTestId('withdraw-method-close').click();
+  await expect(out).toHaveText('{"success":false,"data":null,"error":"已取消提现"}');
+  // WeChat, chosen at once: the played WeChat authorises, the account is bound and the transfer opens.
+  await frame.locator('#call-withdraw').tap();
+  await expect(sheet).toBeVisible();
+  await page.getByTestId('withdraw-method-more').click();
+  await expect(page.getByTestId('withdraw-method-alipay')).toBeVisible();
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'artifacts/web_views_withdraw_sheet_more.png' });
+  await untilStill(page.getByTestId('withdraw-method-confirm'));
+  await page.getByTestId('withdraw-method-confirm').click();
+  await expect(out).toHaveText(PLAIN_SUCCESS, { timeout: 10_000 });
+  await expect(sheet).toHaveCount(0);
+
   const refusals: [string, string][] = [
     ['shareMiniProgram', '{"success":false,"data":null,"error":"path 不能为空"}'],
-    ['withdraw', '{"success":false,"data":null,"error":"当前无法发起提现"}'],
     ['trackEvent', PLAIN_SUCCESS],
     ['setReportEntrySource', PLAIN_SUCCESS],
     ['onPerformanceMetrics', PLAIN_SUCCESS],

@@ -26,6 +26,7 @@ import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 import { searchResultLinks } from '../pages/search_result/search_result_links';
 import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
+import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -79,7 +80,11 @@ type FindVideoViewModule = typeof import('../pages/video/views/find_video_view')
 type ExpertDetailPageModule = typeof import('../pages/expert/expert_detail_view');
 type FindPagesModule = typeof import('../pages/find/find_pages');
 type FollowPageModule = typeof import('../pages/follow/follow_view');
+type BridgeWithdrawalsModule = typeof import('../components/withdraw_method_sheet/bridge_withdrawals');
 type InvitePageModule = typeof import('../pages/invite/invite/invite_view');
+type InviterPageModule = typeof import('../pages/invite/inviter/inviter_view');
+type InviteAddPageModule = typeof import('../pages/invite/add/invite_add_view');
+type InviteRewardPageModule = typeof import('../pages/invite/reward/invite_reward_view');
 type AddressEditPageModule = typeof import('../pages/address/edit/address_edit_view');
 type SearchResultPageModule = typeof import('../pages/search_result/search_result_view');
 type MessagePageModule = typeof import('../pages/message/message_view');
@@ -157,6 +162,11 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 HttpService.installLayer(() => require('../services/http/http_layer'));
 // The campaign calls behind the start-up registrations' remote sources arrive with the transport.
 campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
+// The campaign pages' payouts: the method sheet and the WeChat payout service, loaded at the
+// first withdrawal a page asks for.
+jsBridgeLinks.withdrawals = () =>
+  (require('../components/withdraw_method_sheet/bridge_withdrawals') as BridgeWithdrawalsModule)
+    .bridgeWithdrawals;
 
 // The health-data authorisation service travels here too: everything that asks for it (the
 // home's health card, the settings row, the start-up prompt) arrives with this chunk.
@@ -369,6 +379,13 @@ export const findPages = (): FindPagesModule => require('../pages/find/find_page
 export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
 /** The invitation campaign "/invite/invite". */
 export const invitePage = (): InvitePageModule => require('../pages/invite/invite/invite_view');
+/** The invitation statistics "/invite/invite/invite/inviter". */
+export const inviterPage = (): InviterPageModule => require('../pages/invite/inviter/inviter_view');
+/** The add-inviter and payout account forms. */
+export const inviteAddPage = (): InviteAddPageModule => require('../pages/invite/add/invite_add_view');
+/** The invitation rewards "/invite/invite/reward". */
+export const inviteRewardPage = (): InviteRewardPageModule =>
+  require('../pages/invite/reward/invite_reward_view');
 /** The reward address "/address/edit". */
 export const addressEditPage = (): AddressEditPageModule =>
   require('../pages/address/edit/address_edit_view');

@@ -625,10 +625,46 @@ function buildRoutes(): GetPage[] {
       },
       {
         children: [
-          new GetPage('/invite/inviter', null),
-          new GetPage('/add', null),
-          new GetPage('/add_account', null),
-          new GetPage('/reward', null),
+          // InviterView, InviterBinding
+          new GetPage('/invite/inviter', {
+            load: () =>
+              import('./after_first_screen')
+                .then(({ inviterPage }) => inviterPage())
+                .then((m) => ({
+                  page: (route) => <m.InviterView route={route} />,
+                  binding: new m.InviterBinding(),
+                })),
+          }),
+          // InviteAddView, AddBinding
+          new GetPage('/add', {
+            load: () =>
+              import('./after_first_screen')
+                .then(({ inviteAddPage }) => inviteAddPage())
+                .then((m) => ({
+                  page: (route) => <m.InviteAddView route={route} />,
+                  binding: new m.AddBinding(),
+                })),
+          }),
+          // InviteAddAccountView, AddBinding
+          new GetPage('/add_account', {
+            load: () =>
+              import('./after_first_screen')
+                .then(({ inviteAddPage }) => inviteAddPage())
+                .then((m) => ({
+                  page: (route) => <m.InviteAddAccountView route={route} />,
+                  binding: new m.AddBinding(),
+                })),
+          }),
+          // InviteRewardView, RewardBinding
+          new GetPage('/reward', {
+            load: () =>
+              import('./after_first_screen')
+                .then(({ inviteRewardPage }) => inviteRewardPage())
+                .then((m) => ({
+                  page: (route) => <m.InviteRewardView route={route} />,
+                  binding: new m.RewardBinding(),
+                })),
+          }),
         ],
       },
     ),

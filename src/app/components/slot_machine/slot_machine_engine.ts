@@ -296,7 +296,7 @@ export class ReelEngine {
 }
 
 /** The elastic-out curve (period 0.4). */
-function elasticOut(t: number): number {
+export function elasticOut(t: number): number {
   if (t <= 0) return 0;
   if (t >= 1) return 1;
   return Math.pow(2, -10 * t) * Math.sin(((t - 0.1) * 2 * Math.PI) / 0.4) + 1;

@@ -1,7 +1,8 @@
 import { translations } from '../../../../framework/translations';
 import zhCN from '../../../../lang/messages/zh_CN.json';
 import { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
-import { InvitePageDataBean } from '../../../model/bean/invite_page_data_bean';
+import { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
 import { Result } from '../../../services/http/result';
 import { InviteController, type InviteDeps } from './invite_controller';
 
@@ -22,6 +23,9 @@ function harness(overrides: Partial<InviteDeps> = {}) {
   const log: string[] = [];
   const toasts: string[] = [];
   const confirms: (() => Promise<void>)[] = [];
+  const packets: { onAmount(): void; onClose(): void }[] = [];
+  const exits: (() => void)[] = [];
+  const lifecycle: ((state: AppLifecycleState) => void)[] = [];
   const deps: InviteDeps = {
     invitePageDetail: async () => page(),
     myInvite: async () =>
@@ -43,7 +47,7 @@ function harness(overrides: Partial<InviteDeps> = {}) {
     },
     copy: async (text) => void log.push(`copy ${text}`),
     toast: (m) => toasts.push(m),
-    track: (id) => log.push(`track ${id}`),
+    track: (id, props) => log.push(props ? `track ${id} ${JSON.stringify(props)}` : `track ${id}`),
     showLoading: () => log.push('loading'),
     dismissLoading: () => log.push('loaded'),
     showRuleDialog: (text) => log.push(`rule ${text}`),
@@ -61,9 +65,27 @@ function harness(overrides: Partial<InviteDeps> = {}) {
     openArticle: (id) => log.push(`article ${id}`),
     openChild: async (name) => void log.push(`open ${name}`),
     setTimer: (callback, ms) => void setTimeout(callback, ms),
+    joinLottery: async () => new Result({ success: true, data: LotteryRewards.create({ id: BigInt(12) }) }),
+    packetWithDraw: async () => {
+      log.push('packet withdraw');
+      return new Result({ success: true, data: true });
+    },
+    showPacket: (amount, taps) => {
+      log.push(`packet ${amount}`);
+      packets.push(taps);
+      return { close: () => log.push('packet closed') };
+    },
+    confirmPacketClose: (onExit) => {
+      log.push('packet confirm');
+      exits.push(onExit);
+    },
+    subscribeLifecycle: (listener) => {
+      lifecycle.push(listener);
+      return () => log.push('lifecycle off');
+    },
     ...overrides,
   };
-  return { log, toasts, confirms, controller: new InviteController(deps) };
+  return { log, toasts, confirms, packets, exits, lifecycle, controller: new InviteController(deps) };
 }
 
 async function settle() {
@@ -221,5 +243,187 @@ describe('the child pages', () => {
     const h = harness();
     h.controller.goToArticle();
     expect(h.log).toEqual(['track click_to_article', 'article ']);
+  });
+});
+
+const prizes = (...entries: Record<string, unknown>[]) => entries.map((e) => LotteryRewards.create(e));
+
+function slot(log: string[]) {
+  return {
+    start: (o?: { hitRollItemIndex?: number; targetIndexes?: number[] }) =>
+      log.push(`start ${JSON.stringify(o)}`),
+    startIdleRolling: () => log.push('idle'),
+    stopIdleRolling: () => log.push('idle off'),
+    pause: () => log.push('pause'),
+    resume: () => log.push('resume'),
+  };
+}
+
+describe('the lottery', () => {
+  const page3 = () =>
+    page({
+      lotteryCount: 2,
+      lotteryRewards: prizes(
+        { id: BigInt(11), rewardValue: 5, rewardImg: 'a' },
+        { id: BigInt(12), rewardValue: 1 },
+        { id: BigInt(13), rewardValue: 8, rewardImg: 'c' },
+      ),
+    });
+
+  async function ready(overrides: Partial<InviteDeps> = {}) {
+    const h = harness({ invitePageDetail: async () => page3(), ...overrides });
+    h.controller.onInit();
+    await h.controller.fetchData();
+    await h.controller.fetchInvite();
+    h.controller.onSlotControllerCreated(slot(h.log));
+    return h;
+  }
+
+  it.each([
+    ['the drawn id, last match winning', [11, 12, 12, 13], 12, 2],
+    ['an id outside the list', [11, 12], 99, 0],
+    ['no prize list', null, 12, 0],
+    ['a result without an id against a prize 0', [5, 0], null, 1],
+  ])('lands the reels on %s', (_, ids, drawn, index) => {
+    const h = harness();
+    h.controller.pageData = InvitePageDataBean.create({
+      lotteryRewards: ids === null ? null : prizes(...ids.map((id) => ({ id: BigInt(id) }))),
+    });
+    h.controller.lotteryResult = LotteryRewards.create({ id: drawn === null ? null : BigInt(drawn) });
+    expect(h.controller.getRewardIndex()).toBe(index);
+  });
+
+  it.each([
+    ['the first prize', prizes({ rewardValue: 2.5 }, { rewardValue: 9 }), '2.5'],
+    ['no value on the first prize', prizes({}, { rewardValue: 9 }), '0.1'],
+    ['an empty list', [], '0.1'],
+    ['no list', null, '0.1'],
+  ])('labels every reel and the packet with %s', (_, lotteryRewards, value) => {
+    const h = harness();
+    h.controller.pageData = InvitePageDataBean.create({ lotteryRewards });
+    expect(h.controller.getRewardsValue()).toBe(value);
+  });
+
+  it('gives a missing picture an empty address, so that the reel shows the money picture', async () => {
+    const h = await ready();
+    expect(h.controller.getRewardsImage()).toEqual(['a', '', 'c']);
+  });
+
+  it('draws the prize, starts the machine on its position, and idles a second after the hand-over', async () => {
+    const h = await ready();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.log).toContain('idle');
+    await h.controller.draw();
+    expect(h.log.slice(-4)).toEqual([
+      'track click_invite_draw',
+      'loading',
+      'loaded',
+      'start {"hitRollItemIndex":1}',
+    ]);
+  });
+
+  it.each([
+    ['no draws left', { lotteryCount: 0 }, {}, 'count0'],
+    ['no count', { lotteryCount: null }, {}, 'count0'],
+    [
+      'a failed draw',
+      { lotteryCount: 1 },
+      { joinLottery: async () => new Result({ success: false, errMessage: 'x' }) },
+      'lottery null',
+    ],
+  ])(
+    'with %s sends only the analytics event and leaves the reels still',
+    async (_, fields, overrides, des) => {
+      const h = await ready({
+        invitePageDetail: async () => page({ ...fields, lotteryRewards: prizes({ id: BigInt(1) }) }),
+        ...(overrides as Partial<InviteDeps>),
+      });
+      h.controller.lotteryResult = LotteryRewards.create({ id: BigInt(1) });
+      await h.controller.draw();
+      expect(h.log.filter((l) => l.startsWith('track click_invite_draw {'))).toEqual([
+        `track click_invite_draw {"des":"${des}"}`,
+      ]);
+      expect(h.log.some((l) => l.startsWith('start'))).toBe(false);
+      if (des === 'lottery null') expect(h.controller.lotteryResult).toBeNull();
+    },
+  );
+
+  it('ignores draw taps from the start of a draw until its packet closes', async () => {
+    let draws = 0;
+    const h = await ready({
+      joinLottery: async () => {
+        draws += 1;
+        return new Result({ success: true, data: LotteryRewards.create({ id: BigInt(13) }) });
+      },
+    });
+    await h.controller.draw();
+    await h.controller.draw();
+    h.controller.onSlotResult();
+    await h.controller.draw();
+    expect(draws).toBe(1);
+    // Given up through the confirmation: the reels idle again and the next tap draws.
+    h.packets[0].onClose();
+    expect(h.log).toContain('track click_packet_close');
+    h.exits[0]();
+    expect(h.log.slice(-2)).toEqual(['idle', 'packet closed']);
+    expect(h.log).not.toContain('packet withdraw');
+    await h.controller.draw();
+    expect(draws).toBe(2);
+  });
+
+  it('opens the packet with the first prize value and reloads the page data once the reels landed', async () => {
+    let loads = 0;
+    const h = await ready({
+      invitePageDetail: async () => {
+        loads += 1;
+        return page3();
+      },
+    });
+    await h.controller.draw();
+    h.controller.onSlotResult();
+    await settle();
+    expect(h.log).toContain('packet 5');
+    expect(loads).toBe(2);
+  });
+
+  it("sends a bound user's packet at once; an unbound one goes to the account form and is judged again", async () => {
+    let bound = false;
+    const opened: string[] = [];
+    const h = await ready({
+      myInvite: async () =>
+        new Result({ success: true, data: InviteDetailsBean.create({ bindPayAccount: bound }) }),
+      openChild: async (name) => {
+        opened.push(name);
+        bound = true;
+      },
+    });
+    await h.controller.draw();
+    h.controller.onSlotResult();
+    const before = h.log.length;
+    await h.controller.onPacketAmount();
+    expect(opened).toEqual(['/invite/invite/add_account']);
+    // Out of the form's way and back again, unclaimed.
+    expect(h.log.slice(before, before + 2)).toEqual(['packet closed', 'packet 5']);
+    expect(h.log).not.toContain('packet withdraw');
+    await h.controller.onPacketAmount();
+    await settle();
+    expect(h.log).toEqual(expect.arrayContaining(['packet withdraw', 'packet closed']));
+    expect(h.toasts).toContain('红包提现成功');
+  });
+
+  it('pauses and resumes the machine with the app, and stops its idle roll when the page closes', async () => {
+    const h = await ready();
+    h.lifecycle[0]('paused');
+    h.lifecycle[0]('inactive');
+    h.lifecycle[0]('resumed');
+    await h.controller.onClose();
+    expect(h.log.slice(-4)).toEqual(['pause', 'resume', 'lifecycle off', 'idle off']);
+    expect(h.controller.slotController).toBeNull();
+  });
+
+  it('closes without a machine ever shown', async () => {
+    const h = harness();
+    h.controller.onInit();
+    await expect(Promise.resolve(h.controller.onClose())).resolves.toBeUndefined();
   });
 });

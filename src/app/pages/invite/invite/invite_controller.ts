@@ -3,8 +3,10 @@ import { Controller } from '../../../../framework/controller';
 import { debugPrint } from '../../../../framework/debug_print';
 import { tr } from '../../../../framework/translations';
 import type { InviteDetailsBean } from '../../../model/bean/invite_details_bean';
-import type { InvitePageDataBean } from '../../../model/bean/invite_page_data_bean';
+import type { InvitePageDataBean, LotteryRewards } from '../../../model/bean/invite_page_data_bean';
 import type { Result } from '../../../services/http/result';
+import type { AppLifecycleState } from '../../../../platform/app_lifecycle';
+import type { SlotMachineController } from '../../../components/slot_machine/slot_machine_engine';
 
 /** The invitation's share card: fixed texts and the app's share logo. */
 export interface InviteShareCard {
@@ -29,7 +31,7 @@ export interface InviteDeps {
   shareToWeChat(link: string, card: InviteShareCard): Promise<boolean>;
   copy(text: string): Promise<void>;
   toast(message: string): void;
-  track(eventId: string): void;
+  track(eventId: string, properties?: Record<string, string>): void;
   showLoading(): void;
   dismissLoading(): void;
   showRuleDialog(ruleText: string): void;
@@ -46,10 +48,25 @@ export interface InviteDeps {
   /** Opens a child page and resolves when the user comes back from it. */
   openChild(name: string): Promise<void>;
   setTimer(callback: () => void, ms: number): void;
+  /** The draw ("/activity/lottery"). */
+  joinLottery(): Promise<Result<LotteryRewards>>;
+  /** The red packet's payout to the bound Alipay account ("/cashout/rewardCashout"). */
+  packetWithDraw(): Promise<Result>;
+  /** The forced red-packet dialog; the handle closes it. */
+  showPacket(amount: string, taps: { onAmount(): void; onClose(): void }): { close(): void };
+  /** "温馨提示" before the packet is given up; `onExit` runs on "确认退出" once the confirmation closed. */
+  confirmPacketClose(onExit: () => void): void;
+  /** The app's lifecycle changes until the returned stop is called. */
+  subscribeLifecycle(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 export const INVITER_ROUTE = '/invite/invite/invite/inviter';
 export const ADD_INVITER_ROUTE = '/invite/invite/add';
+export const ADD_ACCOUNT_ROUTE = '/invite/invite/add_account';
+export const REWARD_ROUTE = '/invite/invite/reward';
+
+/** The reel label and the packet's amount when the prizes say nothing. */
+const DEFAULT_REWARD_VALUE = '0.1';
 
 /** "/invite/invite": the invitation campaign's page data, its rule, its share and its child pages. */
 export class InviteController extends Controller {
@@ -58,10 +75,44 @@ export class InviteController extends Controller {
   ruleText = '';
   /** The last short invitation link; every share of the page shares this one. */
   shareLink = '';
+  /** The prize of the last draw. */
+  lotteryResult: LotteryRewards | null = null;
+  /** The machine's handle, from its first show until the page closes. */
+  slotController: SlotMachineController | null = null;
+  /**
+   * From a draw tap until its packet closes: a second draw meanwhile would restart reels that are
+   * still turning and open a second packet, so further taps are ignored.
+   */
+  private drawing = false;
+  private packet: { close(): void } | null = null;
+  private stopLifecycle: (() => void) | null = null;
 
   constructor(private readonly deps: InviteDeps) {
     super();
-    makeObservable(this, { pageData: observable, inviteDetails: observable, ruleText: observable });
+    makeObservable(this, {
+      pageData: observable,
+      inviteDetails: observable,
+      ruleText: observable,
+      lotteryResult: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.stopLifecycle = this.deps.subscribeLifecycle((state) => {
+      if (state === 'paused') this.slotController?.pause();
+      else if (state === 'resumed') this.slotController?.resume();
+    });
+  }
+
+  override onClose(): void | Promise<void> {
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    if (this.slotController) {
+      this.slotController.stopIdleRolling();
+      this.slotController = null;
+    }
+    return super.onClose();
   }
 
   override onReady(): void {
@@ -172,5 +223,129 @@ export class InviteController extends Controller {
   async openChild(name: string): Promise<void> {
     await this.deps.openChild(name);
     if (!this.isClosed) await this.fetchInvite();
+  }
+
+  // The lottery.
+
+  /** The machine hands over its handle once; it idles a second later. */
+  onSlotControllerCreated(handle: SlotMachineController): void {
+    this.slotController = handle;
+    this.deps.setTimer(() => {
+      if (!this.isClosed) this.slotController?.startIdleRolling();
+    }, 1000);
+  }
+
+  /** The reels have landed: the count of draws is read again and the packet opens. */
+  onSlotResult(): void {
+    if (this.isClosed) return;
+    void this.fetchData();
+    this.showPacket();
+  }
+
+  async joinLottery(): Promise<void> {
+    this.deps.track('click_invite_draw');
+    this.deps.showLoading();
+    try {
+      const result = await this.deps.joinLottery();
+      if (!result.success) runInAction(() => (this.lotteryResult = null));
+      else if (result.data) {
+        const prize = result.data;
+        runInAction(() => (this.lotteryResult = prize));
+      }
+    } finally {
+      this.deps.dismissLoading();
+    }
+  }
+
+  /** The draw button. */
+  async draw(): Promise<void> {
+    if (this.drawing) return;
+    if ((this.pageData?.lotteryCount ?? 0) === 0) {
+      this.deps.track('click_invite_draw', { des: 'count0' });
+      return;
+    }
+    this.drawing = true;
+    try {
+      await this.joinLottery();
+    } catch (error) {
+      debugPrint(`[InviteController] draw failed: ${String(error)}`);
+      runInAction(() => (this.lotteryResult = null));
+    }
+    if (this.isClosed) return;
+    if (!this.lotteryResult) {
+      this.drawing = false;
+      this.deps.track('click_invite_draw', { des: 'lottery null' });
+      return;
+    }
+    if (!this.slotController) {
+      this.drawing = false;
+      return;
+    }
+    this.slotController.start({ hitRollItemIndex: this.getRewardIndex() });
+  }
+
+  /** Where the drawn prize sits in the prize list: the last match, else 0. */
+  getRewardIndex(): number {
+    const rewards = this.pageData?.lotteryRewards ?? [];
+    // A result without an id counts as 0.
+    const id = this.lotteryResult?.id ?? BigInt(0);
+    let index = 0;
+    rewards.forEach((reward, i) => {
+      if (reward.id === id) index = i;
+    });
+    return index;
+  }
+
+  /** The first prize's value: every reel position and the packet read this one amount. */
+  getRewardsValue(): string {
+    const value = this.pageData?.lotteryRewards?.[0]?.rewardValue;
+    return value === null || value === undefined ? DEFAULT_REWARD_VALUE : String(value);
+  }
+
+  getRewardsImage(): string[] {
+    return (this.pageData?.lotteryRewards ?? []).map((reward) => reward.rewardImg ?? '');
+  }
+
+  async getPacket(): Promise<void> {
+    this.deps.track('click_reward_topup');
+    const result = await this.deps.packetWithDraw();
+    if (result.success && result.data === true) this.deps.toast('红包提现成功');
+  }
+
+  showPacket(): void {
+    this.packet?.close();
+    this.packet = this.deps.showPacket(this.getRewardsValue(), {
+      onAmount: () => void this.onPacketAmount(),
+      onClose: () => this.onPacketClose(),
+    });
+  }
+
+  /** A bound account takes the packet at once; otherwise the account form first, then a fresh look. */
+  async onPacketAmount(): Promise<void> {
+    if (this.inviteDetails?.bindPayAccount === true) {
+      void this.getPacket();
+      this.closePacket();
+      return;
+    }
+    // Dialogs lie above every page, so the packet steps aside while the form is open and
+    // comes back, still unclaimed, when the user returns.
+    this.packet?.close();
+    this.packet = null;
+    await this.deps.openChild(ADD_ACCOUNT_ROUTE);
+    if (this.isClosed) return;
+    this.showPacket();
+    await this.fetchInvite();
+  }
+
+  onPacketClose(): void {
+    this.deps.track('click_packet_close');
+    this.deps.confirmPacketClose(() => this.closePacket());
+  }
+
+  private closePacket(): void {
+    this.slotController?.startIdleRolling();
+    this.packet?.close();
+    this.packet = null;
+    this.drawing = false;
   }
 }

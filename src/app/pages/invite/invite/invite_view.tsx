@@ -1,5 +1,13 @@
 import React from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
@@ -7,6 +15,7 @@ import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
+import { AppDialog } from '../../../../core/components/app_dialog';
 import { AppImage } from '../../../../core/components/app_image';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { toDateFormat } from '../../../../core/utils/date_util';
@@ -19,13 +28,17 @@ import {
   fetchAppShareCode,
   fetchShortLink,
 } from '../../../../mixin/app_share_mixin';
+import { subscribeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { AppToast } from '../../../../ui_lib/app_toast';
+import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
+import { GradientFill, LEFT_TO_RIGHT } from '../../../../ui_lib/ui_gradient_fill';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { trackEvent } from '../../../analytics/tracking';
 import { AvatarWithTextWidget } from '../../../components/avatar_with_text_widget';
+import { SlotMachine, type RollItem } from '../../../components/slot_machine/slot_machine';
 import { appImageHost } from '../../../constants/app_image_host';
 import type { RewardRecordList } from '../../../model/bean/invite_details_bean';
 import { HttpService } from '../../../services/http/http_service';
@@ -37,6 +50,7 @@ const inviteImage = (name: string) => `${appImageHost}/vantelai/nordlumeapp/invi
 export const inviteBackgroundUrl = inviteImage('invite_bg.png');
 export const inviteCartoonUrl = inviteImage('invite_cartoon.png');
 export const invitePosterUrls = [1, 2, 3, 4, 5].map((n) => inviteImage(`invite_poster_${n}.png`));
+export const moneyAwardUrl = inviteImage('money_award.png');
 
 const FINE_PRINT = [
   '1.活动期间，用户不得使用任何外挂、插件以及其他破坏活动规则、违背活动公平原则的方式参加本次活动（如批量注册、恶意购买、虚假分享、倒买倒卖、虚假交易等），用户和团队不得进行有组织的众包作弊行为，否则有权取消用户参与活动资格并回收或取消已经领取或者使用的抵用券或现金权益等活动奖品，必要时将取消其后续参与任意活动的权利，并追究法律责任；',
@@ -98,6 +112,26 @@ function appInviteDeps(route: NamedRoute): InviteDeps {
       await RouterService.toNamed(name);
     },
     setTimer: (callback, ms) => void setTimeout(callback, ms),
+    joinLottery: () => invite.joinLottery(),
+    packetWithDraw: () => invite.packetWithDraw(),
+    showPacket: (amount, taps) =>
+      AppDialog.openCustomDialog(
+        <RedPacket amount={amount} onAmount={taps.onAmount} onClose={taps.onClose} />,
+        {
+          name: 'InviteRedPacket',
+          isForce: true,
+        },
+      ),
+    confirmPacketClose: (onExit) => {
+      const entry = UIDialog.openConfirmDialog({
+        hasMask: true,
+        title: '温馨提示',
+        content: '关闭后，再也无法领取该红包',
+        strR: '确认退出',
+        callbackR: () => entry.close(null, onExit),
+      });
+    },
+    subscribeLifecycle: subscribeAppLifecycle,
   };
 }
 
@@ -197,6 +231,164 @@ function ShareCard({ c }: { c: InviteController }) {
         <AppText style={styles.articleLink}>若好友成功上传体检报告，邀请人最高可获得10元红包 {'>'}</AppText>
       </Pressable>
       <AppText style={styles.finePrint}>{FINE_PRINT}</AppText>
+    </View>
+  );
+}
+
+/** A drawn coin while the money picture is missing. */
+function MoneyStandIn() {
+  return (
+    <View style={[StyleSheet.absoluteFill, { alignItems: 'center', justifyContent: 'center' }]}>
+      <Svg width="80%" height="80%" viewBox="0 0 48 48">
+        <Circle cx="24" cy="24" r="21" fill="#FFC53D" />
+        <Circle cx="24" cy="24" r="16" fill="#FFD666" stroke="#F0A020" strokeWidth="2" />
+        <Path d="M17 15l7 9 7-9M16 26h16M16 32h16M24 24v13" stroke="#D9482F" strokeWidth="3" fill="none" />
+      </Svg>
+    </View>
+  );
+}
+
+/** A prize picture, or the money picture when it has no address or fails to load. */
+function PrizePicture({ url }: { url: string }) {
+  const money = AppImage.net(moneyAwardUrl, {
+    fit: 'contain',
+    style: StyleSheet.absoluteFill,
+    placeholder: <MoneyStandIn />,
+    errorWidget: <MoneyStandIn />,
+  });
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      {url
+        ? AppImage.net(url, {
+            fit: 'contain',
+            style: StyleSheet.absoluteFill,
+            placeholder: <MoneyStandIn />,
+            errorWidget: money,
+          })
+        : money}
+    </View>
+  );
+}
+
+function GradientButton(props: { label: string; colors: number[]; onTap: () => void; testID: string }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={props.testID}
+      onPress={throttled(props.onTap)}
+      style={styles.gradientButton}
+    >
+      <GradientFill gradient={{ colors: props.colors, ...LEFT_TO_RIGHT }} radius={w(22)} />
+      <AppText style={styles.gradientButtonText}>{props.label}</AppText>
+    </Pressable>
+  );
+}
+
+const LotteryCard = observer(function LotteryCard({ c }: { c: InviteController }) {
+  const { width: screenWidth, height: screenHeight } = useWindowDimensions();
+  const data = c.pageData;
+  const x = screenWidth / 375;
+  const y = screenHeight / 812;
+  const box = { width: 324 * x, height: 92 * y };
+  const images = c.getRewardsImage();
+  const label = c.getRewardsValue();
+  const count = data?.totalInviteNum ? String(data.totalInviteNum) : '0';
+  return (
+    <View style={styles.card} testID="invite-lottery">
+      <AppText style={styles.cardTitle}>邀请好友后，你将获得限量爱心奖励</AppText>
+      {data?.activityLimitDesc ? <AppText style={styles.limit}>{data.activityLimitDesc}</AppText> : null}
+      <AppText style={styles.lotteryLine}>
+        {'你已累计将帮助了'}
+        <AppText style={[styles.lotteryLine, { color: RED, fontWeight: '600' }]}>{count}</AppText>
+        {'人建立健康档案'}
+      </AppText>
+      <AppText style={styles.lotteryLine}>提前享受超先进的健康管理</AppText>
+      <View style={{ marginTop: w(12) }}>
+        {images.length === 0 ? (
+          <View style={[box, styles.spinner]} testID="invite-slot-loading">
+            <ActivityIndicator color={RED} />
+          </View>
+        ) : (
+          <SlotMachine
+            testID="invite-slot-machine"
+            rollItems={reelItems(images, label)}
+            width={box.width}
+            height={box.height}
+            reelWidth={70 * y}
+            reelHeight={92 * y}
+            itemHeight={92 * y}
+            onControllerCreated={(handle) => c.onSlotControllerCreated(handle)}
+            onResult={() => c.onSlotResult()}
+          />
+        )}
+      </View>
+      <View style={styles.lotteryButtons}>
+        <GradientButton
+          testID="invite-draw"
+          label={`立即抽奖x${data?.lotteryCount ?? 0}次`}
+          colors={[0xffffa53d, 0xffff6a2b]}
+          onTap={() => void c.draw()}
+        />
+        <GradientButton
+          testID="invite-lottery-share"
+          label="邀请好友变健康"
+          colors={[0xff5aa8ff, 0xff2f6bff]}
+          onTap={() => void c.shareWx()}
+        />
+      </View>
+    </View>
+  );
+});
+
+/** Three alike reels: every prize picture in prize order, labelled with the one amount. */
+function reelItems(images: string[], label: string): RollItem[] {
+  const reel = (): RollItem => ({
+    label,
+    items: images.map((url, i) => <PrizePicture key={i} url={url} />),
+  });
+  return [reel(), reel(), reel()];
+}
+
+function RedPacket(props: { amount: string; onAmount: () => void; onClose: () => void }) {
+  const size = w(300);
+  return (
+    <View style={styles.packetPlace} pointerEvents="box-none">
+      <View style={{ width: size, height: size }} testID="invite-packet">
+        <Svg width={size} height={size} viewBox="0 0 300 300" style={StyleSheet.absoluteFill}>
+          <Rect x="30" y="20" width="240" height="270" rx="22" fill="#F0473C" />
+          <Path d="M30 120 Q150 180 270 120 L270 42 Q270 20 248 20 L52 20 Q30 20 30 42 Z" fill="#FF6B57" />
+          <Circle cx="150" cy="150" r="34" fill="#FFD65C" />
+          <Path
+            d="M138 140h24M138 152h24M150 140v26M142 130l8 10 8-10"
+            stroke="#D9482F"
+            strokeWidth="4"
+            fill="none"
+          />
+        </Svg>
+        <Pressable
+          accessibilityRole="button"
+          testID="invite-packet-amount"
+          onPress={throttled(props.onAmount)}
+          style={styles.packetAmount}
+        >
+          <AppText style={styles.packetValue}>{props.amount}</AppText>
+          <AppText style={styles.packetUnit}>元</AppText>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          testID="invite-packet-close"
+          onPress={throttled(props.onClose)}
+          style={styles.packetClose}
+        >
+          <KitPicture
+            name="assets/images/ic_navigation_close.svg"
+            width={w(12)}
+            height={w(12)}
+            color={KitColors.white}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 }
@@ -325,6 +517,7 @@ export const InviteView = observer(function InviteView({ route }: { route: Named
       >
         <Banner c={c} />
         <Picture url={inviteCartoonUrl} style={styles.cartoon} />
+        <LotteryCard c={c} />
         <ShareCard c={c} />
         <MyInvitations c={c} />
         <MyInviter c={c} />
@@ -382,4 +575,48 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   outlinedText: { fontSize: sp(13), color: RED },
+  limit: { marginTop: w(6), fontSize: sp(12), color: '#999999' },
+  lotteryLine: { marginTop: w(6), fontSize: sp(14), color: '#333333' },
+  spinner: { alignSelf: 'center', alignItems: 'center', justifyContent: 'center' },
+  lotteryButtons: { flexDirection: 'row', gap: w(12), marginTop: w(16) },
+  gradientButton: {
+    flex: 1,
+    height: w(44),
+    borderRadius: w(22),
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  gradientButtonText: { fontSize: sp(15), color: '#FFFFFF', fontWeight: '600' },
+  packetPlace: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  packetAmount: {
+    position: 'absolute',
+    left: w(60),
+    right: w(60),
+    top: w(200),
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  packetValue: { fontSize: sp(44), lineHeight: sp(48), color: '#FFE14D', fontWeight: '700' },
+  packetUnit: { fontSize: sp(16), lineHeight: sp(24), color: '#FFE14D', marginLeft: w(2) },
+  packetClose: {
+    position: 'absolute',
+    right: w(22),
+    top: w(6),
+    width: w(26),
+    height: w(26),
+    borderRadius: w(13),
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,0 +1,130 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+import { Controller } from '../../../../framework/controller';
+import { ifEmpty } from '../../../../core/utils/number_util';
+import type { ActivityRuleBean } from '../../../model/bean/activity_rule_bean';
+import type {
+  MyInviteDetailsBean,
+  PersonalInviteBean,
+  RewardRecordResponseMap,
+} from '../../../model/bean/my_invite_details_bean';
+import type { Result } from '../../../services/http/result';
+
+/** What the statistics and reward pages reach of the app; tests replace it. */
+export interface InviteStatsDeps {
+  myInviteDetails(): Promise<Result>;
+  activityRule(): Promise<Result>;
+  track(eventId: string): void;
+  showLoading(): void;
+  dismissLoading(): void;
+  /** Opens a child page and resolves when the user comes back from it. */
+  openChild(name: string): Promise<void>;
+}
+
+type RuleType = keyof RewardRecordResponseMap;
+
+/** The four rewarded steps in page order, with the statistics' and the reward grid's fixed texts. */
+export const INVITE_STEPS: readonly { type: RuleType; counterLabel: string; cellTitle: string }[] = [
+  { type: 'REGISTER', counterLabel: '注册成功', cellTitle: '注册APP登录' },
+  { type: 'CREATE_PROFILE', counterLabel: '为家人建档', cellTitle: '为家人建档' },
+  { type: 'NEXT_DAY_ACTIVE', counterLabel: '次日登录', cellTitle: '次日APP登录' },
+  { type: 'HEALTH_REPORT', counterLabel: '使用体检分析', cellTitle: '使用体检分析' },
+];
+
+function recordsOf(details: MyInviteDetailsBean | null, type: RuleType): PersonalInviteBean[] {
+  return (details?.rewardRecordResponseMap?.[type] ?? []) as PersonalInviteBean[];
+}
+
+/** `ifEmpty` of a number that may be absent. */
+export const amountText = (n: number | null | undefined): string => (n == null ? '0' : ifEmpty(n));
+
+/**
+ * The statistics page's counters: the number of records of each step, labelled with the first
+ * rule of its type when that rule has a name.
+ */
+export function statCounters(
+  details: MyInviteDetailsBean | null,
+  rules: readonly (ActivityRuleBean | null)[],
+): { count: string; label: string }[] {
+  return INVITE_STEPS.map((step) => {
+    const rule = rules.find((r) => r?.ruleType === step.type);
+    return {
+      count: String(recordsOf(details, step.type).length),
+      label: rule?.ruleName ? rule.ruleName : step.counterLabel,
+    };
+  });
+}
+
+/**
+ * The reward page's cells: the last rule of each type gives the title (even an empty one) and,
+ * without records, the amount; with records the first record's value and their number.
+ */
+export function generateRewardData(
+  details: MyInviteDetailsBean | null,
+  rules: readonly (ActivityRuleBean | null)[],
+): { amount: string; title: string }[] {
+  return INVITE_STEPS.map((step) => {
+    let rule: ActivityRuleBean | null = null;
+    for (const r of rules) if (r?.ruleType && r.ruleType === step.type) rule = r;
+    const records = recordsOf(details, step.type);
+    const amount =
+      records.length === 0
+        ? `${rule?.rewardValue ?? 0}元*0人`
+        : `${records[0].rewardValue ?? 0}元*${records.length}人`;
+    const title = rule && rule.ruleName != null ? rule.ruleName : step.cellTitle;
+    return { amount, title };
+  });
+}
+
+/** The invitation details and the reward rules, shared by the statistics and the reward page. */
+export abstract class InviteStatsController extends Controller {
+  details: MyInviteDetailsBean | null = null;
+  activityRules: (ActivityRuleBean | null)[] = [];
+
+  constructor(
+    protected readonly deps: InviteStatsDeps,
+    private readonly withOverlay: boolean,
+  ) {
+    super();
+    makeObservable(this, { details: observable, activityRules: observable });
+  }
+
+  async myInviteDetails(): Promise<void> {
+    if (this.withOverlay) this.deps.showLoading();
+    let result: Result;
+    try {
+      result = await this.deps.myInviteDetails();
+    } finally {
+      if (this.withOverlay) this.deps.dismissLoading();
+    }
+    const data = result.data as MyInviteDetailsBean | null | undefined;
+    if (result.success && data && !this.isClosed) runInAction(() => (this.details = data));
+  }
+
+  async getActivityRule(): Promise<void> {
+    const result = await this.deps.activityRule();
+    if (result.success && Array.isArray(result.data) && !this.isClosed) {
+      const rules = [...(result.data as (ActivityRuleBean | null)[])];
+      runInAction(() => (this.activityRules = rules));
+    }
+  }
+
+  /** A child page; the details reload when the user comes back. */
+  async openChild(name: string): Promise<void> {
+    await this.deps.openChild(name);
+    if (!this.isClosed) await this.myInviteDetails();
+  }
+}
+
+/** "/invite/invite/invite/inviter": whom the user invited and how far they got. */
+export class InviterController extends InviteStatsController {
+  constructor(deps: InviteStatsDeps) {
+    super(deps, true);
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.myInviteDetails();
+    void this.getActivityRule();
+    this.deps.track('view_invite_detail');
+  }
+}
