@@ -173,7 +173,13 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: sp(17), fontWeight: '600', color: '#11233E' },
-  row: { width: '100%', flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(4) },
+  // The pill centres what it holds, so the row takes the sheet's inner width itself.
+  row: {
+    width: screenAdapter.screenWidth - w(32),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: w(16),
+  },
   label: { flex: 1, marginLeft: w(10), fontSize: sp(15), color: '#11233E' },
   more: { height: w(68), flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: w(4) },
   moreText: { fontSize: sp(14), color: '#7C92AC' },
