@@ -213,7 +213,8 @@ export class VideoItemControl extends VideoItemControlPort {
     this.deps.showHearts(position);
     if (this.liked) return;
     const current = VideoManager.findVideoListControl(this.pageTag)?.currentIndexValue ?? 0;
-    for (const sibling of VideoManager.itemSiblings(this.pageTag, current)) void sibling.onDoubleLikeClick?.();
+    for (const sibling of VideoManager.itemSiblings(this.pageTag, current))
+      void sibling.onDoubleLikeClick?.();
   }
 
   /** The item's subscriptions start with each player set-up, not when it is registered. */

@@ -36,7 +36,12 @@ async function overlay() {
   await flush();
   const item = VideoManager.findVideoItemControl<VideoItemControl>('p', 0)!;
   const control = putVideoOperationControl('p', 0, 'app');
-  const log = { vibrations: [] as number[], panels: 0, dismissed: 0, events: [] as [string, Record<string, unknown>][] };
+  const log = {
+    vibrations: [] as number[],
+    panels: 0,
+    dismissed: 0,
+    events: [] as [string, Record<string, unknown>][],
+  };
   Object.assign(control, {
     deps: {
       vibrate: (ms: number) => void log.vibrations.push(ms),
@@ -89,7 +94,12 @@ describe('the playback overlay of a video', () => {
       speedStatusOf(false, true),
       speedStatusOf(true, false),
       speedStatusOf(true, true),
-    ]).toEqual([SpeedStatus.swipeToLock, SpeedStatus.releaseToLock, SpeedStatus.swipeToCancel, SpeedStatus.releaseToCancel]);
+    ]).toEqual([
+      SpeedStatus.swipeToLock,
+      SpeedStatus.releaseToLock,
+      SpeedStatus.swipeToCancel,
+      SpeedStatus.releaseToCancel,
+    ]);
   });
 
   it('a long press plays at 2× without recording it, locks paging, vibrates and shows the panel', async () => {
@@ -180,7 +190,10 @@ describe('the playback overlay of a video', () => {
     o.control.onPanUpdate(1);
     o.control.trackCompletionIfEnded();
     o.control.trackCompletionIfEnded();
-    const done = ['video_completion', { content_id: o.item.getCurrentModel().contentId, orientation: 'portrait' }];
+    const done = [
+      'video_completion',
+      { content_id: o.item.getCurrentModel().contentId, orientation: 'portrait' },
+    ];
     expect(o.log.events).toEqual([done, done]);
   });
 

@@ -7,7 +7,9 @@ import { VideoStatus } from '../../../constants/video_track';
 import { AppOverlayManager, type AppOverlayEntry } from '../../../utils/app_overlay_manager';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { VideoManager } from '../video_manager';
-import { VideoItemOverlayControl } from './video_item_overlay_control';
+import { VideoSeekOverlayControl } from './video_seek_overlay_control';
+
+export type { ProgressSink } from './video_seek_overlay_control';
 
 export const VIDEO_OPERATION_SUFFIX = '_video_operation_';
 
@@ -61,17 +63,12 @@ function defaultDeps(): VideoOperationDeps {
   };
 }
 
-/** Whatever can be pushed a new progress without a rebuild: the progress bar. */
-export interface ProgressSink {
-  update(ratio: number): void;
-}
-
 /**
  * The playback overlay of one item in portrait: the long-press double speed with its lock,
  * the drag on the progress bar and the position it shows. It follows the item's current player:
  * the item resets it with every new player and destroys it with the player.
  */
-export class VideoOperationControl extends VideoItemOverlayControl {
+export class VideoOperationControl extends VideoSeekOverlayControl {
   isSpeedToastVisible = false;
   speedStatus: SpeedStatus | null = null;
   isLongPressing = false;
@@ -79,65 +76,33 @@ export class VideoOperationControl extends VideoItemOverlayControl {
   speedPanelEntry: AppOverlayEntry | null = null;
   isSpeedLocked = false;
   pressStartY = 0;
-  isDragging = false;
-  totalMillis = 0;
-  positionMillis = 0;
-  progress = 0;
-  /** The bar on screen; position reports repaint it without rebuilding the overlay. */
-  private progressBar: ProgressSink | null = null;
   readonly barHeights = [4, 8, 16] as const;
-  isDestroyed = true;
   private speedToastTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly deps: VideoOperationDeps;
-  private readonly onTotal = () => this.totalTimeChanged();
-  private readonly onPosition = () => this.currentPositionChanged();
 
-  constructor(
-    pageTag: string,
-    index: number,
-    deps: Partial<VideoOperationDeps> = {},
-  ) {
+  constructor(pageTag: string, index: number, deps: Partial<VideoOperationDeps> = {}) {
     super(pageTag, index);
     this.deps = { ...defaultDeps(), ...deps };
-    makeObservable<VideoOperationControl, 'totalTimeChanged' | 'currentPositionChanged' | 'showSpeedToast'>(
-      this,
-      {
-        isSpeedToastVisible: observable,
-        speedStatus: observable,
-        isLongPressing: observable,
-        isDragging: observable,
-        totalMillis: observable,
-        positionMillis: observable,
-        onPanStart: action,
-        onPanUpdate: action,
-        onPanEnd: action,
-        onSpeedLongPressStart: action,
-        onLongPressMoveUpdate: action,
-        onSpeedLongPressEnd: action,
-        totalTimeChanged: action,
-        currentPositionChanged: action,
-        showSpeedToast: action,
-        destroy: action,
-      },
-    );
-  }
-
-  /** The bar on screen from now on; the returned function lets it go. */
-  attachProgressBar(bar: ProgressSink): () => void {
-    this.progressBar = bar;
-    return () => {
-      if (this.progressBar === bar) this.progressBar = null;
-    };
+    makeObservable<VideoOperationControl, 'showSpeedToast'>(this, {
+      isSpeedToastVisible: observable,
+      speedStatus: observable,
+      isLongPressing: observable,
+      onPanStart: action,
+      onPanUpdate: action,
+      onPanEnd: action,
+      onSpeedLongPressStart: action,
+      onLongPressMoveUpdate: action,
+      onSpeedLongPressEnd: action,
+      showSpeedToast: action,
+      destroy: action,
+    });
   }
 
   reset(): void {
     if (!this.isDestroyed) return;
     this.isDestroyed = false;
-    const player = this.item?.playerController;
-    if (!player) return;
-    this.totalTimeChanged();
-    player.totalDuration.addListener(this.onTotal);
-    player.currentPosition.addListener(this.onPosition);
+    // Without a player there is nothing to follow and the duration stays as it was.
+    if (this.item?.playerController) this.followPlayer();
   }
 
   destroy(): void {
@@ -146,20 +111,7 @@ export class VideoOperationControl extends VideoItemOverlayControl {
     if (this.speedToastTimer !== null) clearTimeout(this.speedToastTimer);
     this.speedToastTimer = null;
     this.isSpeedToastVisible = false;
-    const player = this.item?.playerController;
-    player?.totalDuration.removeListener(this.onTotal);
-    player?.currentPosition.removeListener(this.onPosition);
-  }
-
-  private totalTimeChanged(): void {
-    this.totalMillis = Math.trunc(this.item?.playerController?.totalDuration.value ?? 0);
-  }
-
-  private currentPositionChanged(): void {
-    if (this.isDragging) return;
-    this.positionMillis = Math.trunc(this.item?.playerController?.currentPosition.value ?? 0);
-    this.progress = this.positionMillis / this.totalMillis;
-    this.progressBar?.update(this.progress);
+    this.unfollowPlayer();
   }
 
   // The progress bar's drag.
@@ -262,7 +214,11 @@ export const speedPanelLink: { build: ((control: VideoOperationControl) => React
 };
 
 /** The overlay control of an item, made by its view's first build. */
-export function putVideoOperationControl(pageTag: string, index: number, scope: Lifetime): VideoOperationControl {
+export function putVideoOperationControl(
+  pageTag: string,
+  index: number,
+  scope: Lifetime,
+): VideoOperationControl {
   VideoManager.addItemSiblingKind(VideoOperationControl, VIDEO_OPERATION_SUFFIX);
   return Get.putIfAbsent(VideoOperationControl, () => new VideoOperationControl(pageTag, index), {
     tag: `${pageTag}${VIDEO_OPERATION_SUFFIX}${index}`,

@@ -3,8 +3,7 @@ import { Get, type Lifetime } from '../../../../framework/container';
 import { VideoStatus } from '../../../constants/video_track';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { VideoManager } from '../video_manager';
-import { VideoItemOverlayControl } from './video_item_overlay_control';
-import type { ProgressSink } from './video_operation_control';
+import { VideoSeekOverlayControl } from './video_seek_overlay_control';
 
 export const VIDEO_OPERATION_FULL_SCREEN_SUFFIX = '_video_operation_full_screen_';
 
@@ -32,32 +31,18 @@ function defaultDeps(): VideoOperationFullScreenDeps {
  * speed while held, and the bar seeks. It follows the item's current player like the portrait
  * overlay does.
  */
-export class VideoOperationFullScreenControl extends VideoItemOverlayControl {
-  isDragging = false;
-  totalMillis = 0;
-  positionMillis = 0;
-  progress = 0;
-  isDestroyed = true;
+export class VideoOperationFullScreenControl extends VideoSeekOverlayControl {
   isFastPlaying = false;
   isControlVisible = false;
   isCountingDown = false;
   hideCountdown = 0;
   private stopTimer: (() => void) | null = null;
-  private progressBar: ProgressSink | null = null;
   private readonly deps: VideoOperationFullScreenDeps;
-  private readonly onTotal = () => this.totalTimeChanged();
-  private readonly onPosition = () => this.currentPositionChanged();
 
   constructor(pageTag: string, index: number, deps: Partial<VideoOperationFullScreenDeps> = {}) {
     super(pageTag, index);
     this.deps = { ...defaultDeps(), ...deps };
-    makeObservable<
-      VideoOperationFullScreenControl,
-      'totalTimeChanged' | 'currentPositionChanged' | 'showControl' | 'dismissControl' | 'tick'
-    >(this, {
-      isDragging: observable,
-      totalMillis: observable,
-      positionMillis: observable,
+    makeObservable<VideoOperationFullScreenControl, 'showControl' | 'dismissControl' | 'tick'>(this, {
       isFastPlaying: observable,
       isControlVisible: observable,
       onScreenTap: action,
@@ -66,8 +51,6 @@ export class VideoOperationFullScreenControl extends VideoItemOverlayControl {
       onPanStart: action,
       onPanUpdate: action,
       onPanEnd: action,
-      totalTimeChanged: action,
-      currentPositionChanged: action,
       showControl: action,
       dismissControl: action,
       tick: action,
@@ -75,42 +58,18 @@ export class VideoOperationFullScreenControl extends VideoItemOverlayControl {
     });
   }
 
-  /** The bar on screen from now on; the returned function lets it go. */
-  attachProgressBar(bar: ProgressSink): () => void {
-    this.progressBar = bar;
-    return () => {
-      if (this.progressBar === bar) this.progressBar = null;
-    };
-  }
-
   reset(): void {
     if (!this.isDestroyed) return;
     this.isDestroyed = false;
-    this.totalTimeChanged();
-    const player = this.item?.playerController;
-    if (!player) return;
-    player.totalDuration.addListener(this.onTotal);
-    player.currentPosition.addListener(this.onPosition);
+    // The duration is read even without a player (0 then).
+    this.followPlayer();
   }
 
   destroy(): void {
     if (this.isDestroyed) return;
     this.isDestroyed = true;
     this.dismissControl();
-    const player = this.item?.playerController;
-    player?.totalDuration.removeListener(this.onTotal);
-    player?.currentPosition.removeListener(this.onPosition);
-  }
-
-  private totalTimeChanged(): void {
-    this.totalMillis = Math.trunc(this.item?.playerController?.totalDuration.value ?? 0);
-  }
-
-  private currentPositionChanged(): void {
-    if (this.isDragging) return;
-    this.positionMillis = Math.trunc(this.item?.playerController?.currentPosition.value ?? 0);
-    this.progress = this.positionMillis / this.totalMillis;
-    this.progressBar?.update(this.progress);
+    this.unfollowPlayer();
   }
 
   // The controls and their countdown.

@@ -14,7 +14,11 @@ function video(cover: string | null): VideoModel {
 }
 
 function harness(
-  options: { code?: () => Promise<unknown>; short?: (long: string) => Promise<string>; cover?: string | null } = {},
+  options: {
+    code?: () => Promise<unknown>;
+    short?: (long: string) => Promise<string>;
+    cover?: string | null;
+  } = {},
 ) {
   const log = {
     codes: [] as [string, string][],
@@ -84,7 +88,12 @@ describe('VideoShare', () => {
   });
 
   it.each([
-    ['a cover', 'https://img.test/c.jpg?token=1&imageMogr2/thumbnail/50x', 'session', (s: VideoShare) => s.sharedWx(true)],
+    [
+      'a cover',
+      'https://img.test/c.jpg?token=1&imageMogr2/thumbnail/50x',
+      'session',
+      (s: VideoShare) => s.sharedWx(true),
+    ],
     ['no cover', null, 'timeline', (s: VideoShare) => s.sharedWxFriends(false)],
   ])('sends the web page card of a video with %s to its scene', async (_name, cover, scene, act) => {
     const { share, log } = harness({ cover });
@@ -92,7 +101,12 @@ describe('VideoShare', () => {
     await act(share);
     expect(log.cards).toHaveLength(1);
     const [url, description, sentScene, title, thumb] = log.cards[0] as string[];
-    expect([url, description, sentScene, title]).toEqual(['https://s.test/x1', 'Three habits', scene, 'Sleep well']);
+    expect([url, description, sentScene, title]).toEqual([
+      'https://s.test/x1',
+      'Three habits',
+      scene,
+      'Sleep well',
+    ]);
     if (cover) expect(thumb).toBe('https://img.test/c.jpg?token=1&imageMogr2/format/webp/thumbnail/128x');
     else expect(thumb).toContain(`${LOGO}?imageMogr2/format/webp/thumbnail/128x`);
     expect(log.closed).toBe(1);
@@ -103,7 +117,12 @@ describe('VideoShare', () => {
     let shared = 0;
     share.sharedFunc(() => void (shared += 1));
     const { options } = log.sheets[0]!;
-    expect(options).toMatchObject({ isFullScreen: true, hasCreatePicture: false, hasDownloadPDF: false, hasMask: false });
+    expect(options).toMatchObject({
+      isFullScreen: true,
+      hasCreatePicture: false,
+      hasDownloadPDF: false,
+      hasMask: false,
+    });
     options.toShareCountChanged?.();
     expect(shared).toBe(1);
   });

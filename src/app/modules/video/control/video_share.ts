@@ -5,7 +5,12 @@ import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { appShareLogoUrl } from '../../../../mixin/app_share_mixin';
-import { copyShareLink, ShareMixin, type ShareHost, type ShareMixinDeps } from '../../../../mixin/share_mixin';
+import {
+  copyShareLink,
+  ShareMixin,
+  type ShareHost,
+  type ShareMixinDeps,
+} from '../../../../mixin/share_mixin';
 import { HttpService } from '../../../services/http/http_service';
 import { SharedService, type WxShareScene } from '../../../services/shared_service';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -21,7 +26,13 @@ export interface VideoShareDeps extends ShareMixinDeps {
   shortLink: (longLink: string) => Promise<string>;
   webBaseUrl: () => string;
   copy: (text: string) => Promise<void>;
-  shareWebPage: (url: string, description: string | null, scene: WxShareScene, title: string, thumb: string) => void;
+  shareWebPage: (
+    url: string,
+    description: string | null,
+    scene: WxShareScene,
+    title: string,
+    thumb: string,
+  ) => void;
   toast: (text: string) => void;
 }
 

@@ -256,7 +256,9 @@ const BottomArea = observer(function BottomArea({
   const height = w(control.barHeights[dragging ? 2 : paused ? 1 : 0]);
   return (
     <View style={[styles.bottomArea, { bottom: bottomInset }]} pointerEvents="box-none">
-      {dragging ? <TimeText control={control} /> : null}
+      {dragging ? (
+        <VideoTimeText control={control} fontSize={sp(16)} marginTop={w(50)} testID="video-time-text" />
+      ) : null}
       <View style={{ paddingHorizontal: w(10) }}>
         <VideoProgressBar
           control={control}
@@ -272,12 +274,26 @@ const BottomArea = observer(function BottomArea({
   );
 });
 
-const TimeText = observer(function TimeText({ control }: { control: VideoOperationControl }) {
+/**
+ * The position and the duration ("00:12 / 01:30"); each build at the very end counts as a
+ * completed viewing.
+ */
+export const VideoTimeText = observer(function VideoTimeText({
+  control,
+  fontSize,
+  marginTop = 0,
+  testID,
+}: {
+  control: { positionMillis: number; totalMillis: number; trackCompletionIfEnded(): void };
+  fontSize: number;
+  marginTop?: number;
+  testID: string;
+}) {
   const position = control.positionMillis;
   const total = control.totalMillis;
   useEffect(() => control.trackCompletionIfEnded());
   return (
-    <AppText style={[styles.time, { marginTop: w(50) }]} testID="video-time-text">
+    <AppText style={[styles.time, { fontSize, marginTop }]} testID={testID}>
       <AppText style={styles.timeNow}>{toTimeDownStr(position)}</AppText>
       <AppText style={styles.timeTotal}>{` / ${toTimeDownStr(total)}`}</AppText>
     </AppText>
@@ -496,7 +512,7 @@ const styles = StyleSheet.create({
   },
   fullScreenRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bottomArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
-  time: { fontSize: sp(16), fontWeight: '500' },
+  time: { fontWeight: '500' },
   timeNow: { color: '#ffffff' },
   timeTotal: { color: 'rgba(255, 255, 255, 0.4)' },
   panelRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'flex-end' },

@@ -12,7 +12,6 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppLottieLess } from '../../../../core/components/app_lottie_less';
-import { toTimeDownStr } from '../../../../core/utils/date_util';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { VideoStatus } from '../../../constants/video_track';
@@ -24,7 +23,7 @@ import {
 } from '../control/video_operation_full_screen_control';
 import { VideoManager } from '../video_manager';
 import { videoPauseIcon, videoPlayIcon } from './video_operation_drawings';
-import { VideoProgressBar } from './video_operation_view';
+import { VideoProgressBar, VideoTimeText } from './video_operation_view';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const QUICK_SPEED = require('../../../../../assets/lottie/quick_speed.json') as object;
@@ -160,7 +159,7 @@ const Footer = observer(function Footer({
           alignItems: 'flex-start',
         }}
       >
-        <TimeText control={control} />
+        <VideoTimeText control={control} fontSize={sp(18)} testID="video-full-screen-time" />
         <VideoProgressBar
           control={control}
           height={w(16)}
@@ -174,18 +173,6 @@ const Footer = observer(function Footer({
         />
       </View>
     </View>
-  );
-});
-
-const TimeText = observer(function TimeText({ control }: { control: VideoOperationFullScreenControl }) {
-  const position = control.positionMillis;
-  const total = control.totalMillis;
-  useEffect(() => control.trackCompletionIfEnded());
-  return (
-    <AppText style={styles.time} testID="video-full-screen-time">
-      <AppText style={styles.timeNow}>{toTimeDownStr(position)}</AppText>
-      <AppText style={styles.timeTotal}>{` / ${toTimeDownStr(total)}`}</AppText>
-    </AppText>
   );
 });
 
@@ -250,9 +237,6 @@ const FastForwardToast = observer(function FastForwardToast({
 
 const styles = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  time: { fontSize: sp(18), fontWeight: '500' },
-  timeNow: { color: '#ffffff' },
-  timeTotal: { color: 'rgba(255, 255, 255, 0.4)' },
   center: {
     position: 'absolute',
     top: 0,
