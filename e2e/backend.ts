@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TEST_BACKEND } from './fixtures';
+import { expect, TEST_BACKEND } from './fixtures';
 
 /** A request the local backend recorded ("/__dev/requests"). */
 export interface Received {
@@ -74,4 +74,14 @@ export async function openRoute(
       ).__vantelE2E.open(r as string, a as Record<string, unknown>),
     [route, args] as const,
   );
+}
+
+/** Posts to one of the local backend's own addresses and expects it to accept. */
+export async function postToBackend(path: string, body: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`${TEST_BACKEND}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(answer.ok).toBe(true);
 }

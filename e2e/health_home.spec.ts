@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { postToBackend } from './backend';
 import { Finger, untilStill } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
@@ -12,14 +13,7 @@ const huawei = (authStatus: number) => [
   { platform: 'HUAWEI_HEALTH', authorized: String(authStatus), authStatus },
 ];
 
-async function post(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${TEST_BACKEND}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
+const post = postToBackend;
 
 async function script(token: string, auth: number, home: Record<string, unknown> = {}) {
   await post('/__dev/health_auth', { token, status: huawei(auth), switch: { third_party_health: 1 } });

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { aimKnobsAt, openRoute, receivedFrom } from './backend';
-import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { aimKnobsAt, openRoute, phoneAgent, postToBackend, receivedFrom } from './backend';
+import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -15,18 +15,11 @@ const MARKER = `vantel-e2e-sleep-chart-${process.pid}-${Date.now()}`;
 test.use({
   timezoneId: 'Asia/Shanghai',
   actionTimeout: 10_000,
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+  userAgent: phoneAgent(MARKER),
 });
 test.describe.configure({ mode: 'serial' });
 
-async function post(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${TEST_BACKEND}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
+const post = postToBackend;
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 const ready = (page: Page, chart: string) =>

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { postToBackend, phoneAgent } from './backend';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -15,20 +16,13 @@ const MARKER = `vantel-e2e-step-chart-${process.pid}-${Date.now()}`;
 test.use({
   timezoneId: 'Asia/Shanghai',
   actionTimeout: 10_000,
-  userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
+  userAgent: phoneAgent(MARKER),
 });
 test.describe.configure({ mode: 'serial' });
 
 let since = 0;
 
-async function post(path: string, body: Record<string, unknown>) {
-  const answer = await fetch(`${TEST_BACKEND}${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(answer.ok).toBe(true);
-}
+const post = postToBackend;
 
 /** This browser's step answers: the fixtures, or a failure with or without a message. */
 const stepKnob = (mode: string | null) => post('/__dev/knobs', { stepDetail: { [MARKER]: mode ?? '' } });
