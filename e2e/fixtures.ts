@@ -2,7 +2,11 @@ import { test as base, expect, type Page, type Route } from '@playwright/test';
 import WebSocket from 'ws';
 
 /** A preference as the browser build stores it (one localStorage entry per key). */
-export type Pref = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
+export type Pref =
+  | { t: 's'; v: string }
+  | { t: 'b'; v: boolean }
+  | { t: 'i'; v: number }
+  | { t: 'l'; v: string[] };
 
 /** Console lines the app printed, for asserting what it asked for. */
 export class AppConsole {
