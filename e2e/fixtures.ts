@@ -139,6 +139,14 @@ export function signedInLocally(user: Record<string, unknown> = { userId: 'u-1' 
   };
 }
 
+/**
+ * The stored list of joint reports whose intro a user has already seen: a spec that opens a joint
+ * result for its content, not for its intro, seeds this beside the signed-in user.
+ */
+export function jointIntroSeen(userId: string, ...reportIds: string[]): Record<string, Pref> {
+  return { [`key_sp_multi_report_intro_seen_v1_${userId}`]: { t: 'l', v: reportIds } };
+}
+
 /** Reads one stored preference back from the page. */
 export async function readPref(page: Page, key: string): Promise<Pref | null> {
   const raw = await page.evaluate((k) => localStorage.getItem('prefs:' + k), key);

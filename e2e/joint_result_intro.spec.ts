@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { openRoute, phoneAgent, receivedFrom } from './backend';
-import { expect, readPref, signedInLocally, test, type Pref } from './fixtures';
+import { expect, jointIntroSeen, readPref, signedInLocally, test, type Pref } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -43,7 +43,7 @@ async function introEvents(since: number) {
 test('the intro plays once per user and report, through its acts to the enter button', async ({ page, seedPrefs }, info) => {
   test.setTimeout(60_000);
   // Another user of this phone has seen the report already: that does not count for this one.
-  await start(page, seedPrefs, { [seenKey('u-1')]: { t: 'l', v: ['3001'] } });
+  await start(page, seedPrefs, jointIntroSeen('u-1', '3001'));
   await openReport(page);
   await expect(intro(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('multi_report_intro_title')).toHaveText('整理多年资料');
