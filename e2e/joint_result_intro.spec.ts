@@ -32,11 +32,11 @@ async function shot(page: Page, info: TestInfo, name: string) {
   await page.screenshot({ path: info.outputPath(name) });
 }
 
-async function introEvents(since: number) {
+async function introEvents(since: number, eventId = 'open_health_report_result') {
   return (await receivedFrom(MARKER, '/sys/log'))
     .filter((r) => r.at >= since)
     .flatMap((r) => (Array.isArray(r.body) ? (r.body as Record<string, unknown>[]) : []))
-    .filter((e) => e.event_id === 'open_health_report_result')
+    .filter((e) => e.event_id === eventId)
     .map((e) => e.extra as Record<string, unknown>);
 }
 
@@ -44,6 +44,7 @@ test('the intro plays once per user and report, through its acts to the enter bu
   test.setTimeout(60_000);
   // Another user of this phone has seen the report already: that does not count for this one.
   await start(page, seedPrefs, jointIntroSeen('u-1', '3001'));
+  const opened = Date.now();
   await openReport(page);
   await expect(intro(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('multi_report_intro_title')).toHaveText('整理多年资料');
@@ -76,6 +77,9 @@ test('the intro plays once per user and report, through its acts to the enter bu
   await expect(page.getByTestId('multi_report_intro_status_check')).toBeAttached();
   await page.waitForTimeout(700);
   await shot(page, info, 'intro_4_ready.png');
+  await expect
+    .poll(() => introEvents(opened, 'view_health_report_intro'), { timeout: 15_000 })
+    .toContainEqual(expect.objectContaining({ intro_stage: 'data_organizing', report_id: '3001' }));
 
   const since = Date.now();
   const finger = await Finger.on(page);

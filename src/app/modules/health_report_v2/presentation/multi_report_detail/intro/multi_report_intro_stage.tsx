@@ -89,7 +89,8 @@ const CORE_LAYERS = [
   { left: 68, top: 78, width: 171, height: 135, rotate: '0deg' },
 ] as const;
 
-function OrganizeCore({ data, driver }: { data: MultiReportIntroData; driver: MultiReportIntroDriver }) {
+/** The card and its sheets never change; only the status icon inside repaints. */
+const OrganizeCore = memo(function OrganizeCore({ data, driver }: { data: MultiReportIntroData; driver: MultiReportIntroDriver }) {
   return (
     <View pointerEvents="none" style={StyleSheet.absoluteFill}>
       {CORE_LAYERS.map((l, i) => (
@@ -114,7 +115,7 @@ function OrganizeCore({ data, driver }: { data: MultiReportIntroData; driver: Mu
       </View>
     </View>
   );
-}
+});
 
 function ChipFrame({ children }: { children: ReactNode }) {
   return <View style={styles.chip}>{children}</View>;
@@ -161,7 +162,24 @@ function ExpertChip({ name, index }: { name: string; index: number }) {
  * One chip at its pose. Its own laid-out size decides where its resting corner is, so it stays
  * transparent until it has been measured.
  */
-function ChipSlotView(props: { slot: ChipSlot; motion: ChipMotion; testID: string; opacityTestID: string; children: ReactNode }) {
+interface ChipSlotProps {
+  slot: ChipSlot;
+  motion: ChipMotion;
+  testID: string;
+  opacityTestID: string;
+  /** Fixed for the slot: its chip never changes while the intro runs. */
+  children: ReactNode;
+}
+
+const samePose = (a: ChipSlotProps, b: ChipSlotProps) =>
+  a.slot === b.slot &&
+  a.motion.dx === b.motion.dx &&
+  a.motion.dy === b.motion.dy &&
+  a.motion.scale === b.motion.scale &&
+  a.motion.opacity === b.motion.opacity &&
+  a.motion.centerProgress === b.motion.centerProgress;
+
+const ChipSlotView = memo(function ChipSlotView(props: ChipSlotProps) {
   const { slot, motion } = props;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
@@ -181,7 +199,7 @@ function ChipSlotView(props: { slot: ChipSlot; motion: ChipMotion; testID: strin
       </View>
     </View>
   );
-}
+}, samePose);
 
 /**
  * The 306-unit square of the intro: the ring, the chips floating around the core card and drawn
