@@ -1,5 +1,5 @@
-import React, { memo, useEffect, useId, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import React, { memo, useEffect, useId, useState, type ReactNode } from 'react';
+import { AccessibilityInfo, Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
@@ -17,7 +17,6 @@ import {
   introEase,
   introSample,
   introTimelineFill,
-  introTitleIndex,
   multiReportIntroTiming,
   type RandomSource,
 } from './multi_report_intro_timeline';
@@ -38,9 +37,12 @@ export interface MultiReportIntroProps {
 
 const systemReduceMotion = () => AccessibilityInfo.isReduceMotionEnabled();
 
-/** An implicit animation of one value towards `target`; at once when animations are off. */
-function useTween(target: number, durationMs: number, easing: (t: number) => number, immediate: boolean) {
-  const [value] = useState(() => new Animated.Value(target));
+/**
+ * An implicit animation of one value towards `target`, from `from` when the view appears; at
+ * once when animations are off.
+ */
+function useTween(target: number, durationMs: number, easing: (t: number) => number, immediate: boolean, from = target) {
+  const [value] = useState(() => new Animated.Value(immediate ? target : from));
   useEffect(() => {
     if (immediate) {
       value.stopAnimation();
@@ -76,7 +78,7 @@ function TitleLine({ index, active, immediate }: { index: number; active: number
 }
 
 const IntroTitle = observer(function IntroTitle({ driver }: { driver: MultiReportIntroDriver }) {
-  const active = introTitleIndex(driver.progress, driver.timing);
+  const active = driver.titleIndex;
   return (
     <View style={styles.titleBox}>
       {INTRO_TITLES.map((_, i) => (
@@ -86,36 +88,13 @@ const IntroTitle = observer(function IntroTitle({ driver }: { driver: MultiRepor
   );
 });
 
-/** A tween that starts at 0 and runs to 1 once mounted. */
-function useAppear(durationMs: number, immediate: boolean) {
-  const [value] = useState(() => new Animated.Value(immediate ? 1 : 0));
-  useEffect(() => {
-    if (immediate) {
-      value.setValue(1);
-      return undefined;
-    }
-    const animation = Animated.timing(value, { toValue: 1, duration: durationMs, easing: introEase, useNativeDriver: false });
-    animation.start();
-    return () => animation.stop();
-  }, [value, durationMs, immediate]);
-  return value;
+/** Fades in while rising from `fromY` below its place, once mounted. */
+function RiseIn(props: { durationMs: number; fromY: number; immediate: boolean; style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const shown = useTween(1, props.durationMs, introEase, props.immediate, 0);
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [props.fromY, 0] });
+  return <Animated.View style={[props.style, { opacity: shown, transform: [{ translateY }] }]}>{props.children}</Animated.View>;
 }
 
-function AppearingSubtitle({ immediate }: { immediate: boolean }) {
-  const shown = useAppear(400, immediate);
-  return (
-    <Animated.View
-      style={[
-        styles.subtitleBox,
-        { opacity: shown, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [5, 0] }) }] },
-      ]}
-    >
-      <AppText style={styles.subtitle} testID="multi_report_intro_subtitle">
-        {INTRO_SUBTITLE}
-      </AppText>
-    </Animated.View>
-  );
-}
 const TIMELINE_HEIGHT = 17;
 const TRACK_LENGTH = 219;
 
@@ -152,14 +131,8 @@ const SkipButton = observer(function SkipButton({ driver, onSkip }: { driver: Mu
 });
 
 function EnterButtonShown({ onEnter, immediate }: { onEnter: () => void; immediate: boolean }) {
-  const shown = useAppear(550, immediate);
   return (
-    <Animated.View
-      style={[
-        styles.enterBox,
-        { opacity: shown, transform: [{ translateY: shown.interpolate({ inputRange: [0, 1], outputRange: [10, 0] }) }] },
-      ]}
-    >
+    <RiseIn durationMs={550} fromY={10} immediate={immediate} style={styles.enterBox}>
       <Pressable
         testID="multi_report_intro_enter"
         accessibilityRole="button"
@@ -169,7 +142,7 @@ function EnterButtonShown({ onEnter, immediate }: { onEnter: () => void; immedia
       >
         <AppText style={styles.enterText}>查看完整解读</AppText>
       </Pressable>
-    </Animated.View>
+    </RiseIn>
   );
 }
 
@@ -188,7 +161,14 @@ const EnterButton = observer(function EnterButton({ driver, onEnter }: { driver:
 });
 
 const ReadySubtitle = observer(function ReadySubtitle({ driver }: { driver: MultiReportIntroDriver }) {
-  return driver.ready ? <AppearingSubtitle immediate={driver.reducedMotion} /> : null;
+  if (!driver.ready) return null;
+  return (
+    <RiseIn durationMs={400} fromY={5} immediate={driver.reducedMotion} style={styles.subtitleBox}>
+      <AppText style={styles.subtitle} testID="multi_report_intro_subtitle">
+        {INTRO_SUBTITLE}
+      </AppText>
+    </RiseIn>
+  );
 });
 
 /** Three radial glows over white, drifting slowly; each stretched to the page's proportions. */

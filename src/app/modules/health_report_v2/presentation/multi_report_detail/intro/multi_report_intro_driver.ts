@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { MultiReportIntroStage } from '../models/multi_report_detail_models';
 import { AMBIENT_PERIOD_MS, BACKGROUND_PERIOD_MS } from './multi_report_intro_painting';
-import { introSkipStage, introStageAt, type MultiReportIntroTiming } from './multi_report_intro_timeline';
+import { introSkipStage, introStageAt, introTitleIndex, type MultiReportIntroTiming } from './multi_report_intro_timeline';
 
 /** How long the check mark takes to appear once the result is ready. */
 export const CHECK_FADE_MS = 350;
@@ -58,6 +58,7 @@ export class MultiReportIntroDriver {
       reducedMotion: observable,
       ready: computed,
       stage: computed,
+      titleIndex: computed,
       tick: action,
       finishAtOnce: action,
     });
@@ -70,6 +71,11 @@ export class MultiReportIntroDriver {
 
   get stage(): MultiReportIntroStage {
     return introStageAt(this.progress, this.timing);
+  }
+
+  /** The title line shown; changes only between the acts, so its views re-render only then. */
+  get titleIndex(): 0 | 1 | 2 {
+    return introTitleIndex(this.progress, this.timing);
   }
 
   /** The act a skip now reports. */
