@@ -2,7 +2,11 @@ import { test as base, expect, type Page, type Route } from '@playwright/test';
 import WebSocket from 'ws';
 
 /** A preference as the browser build stores it (one localStorage entry per key). */
-export type Pref = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number };
+export type Pref =
+  | { t: 's'; v: string }
+  | { t: 'b'; v: boolean }
+  | { t: 'i'; v: number }
+  | { t: 'l'; v: string[] };
 
 /** Console lines the app printed, for asserting what it asked for. */
 export class AppConsole {
@@ -133,6 +137,14 @@ export function signedInLocally(user: Record<string, unknown> = { userId: 'u-1' 
     key_sp_user_info: { t: 's', v: JSON.stringify(user) },
     key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
   };
+}
+
+/**
+ * The stored list of joint reports whose intro a user has already seen: a spec that opens a joint
+ * result for its content, not for its intro, seeds this beside the signed-in user.
+ */
+export function jointIntroSeen(userId: string, ...reportIds: string[]): Record<string, Pref> {
+  return { [`key_sp_multi_report_intro_seen_v1_${userId}`]: { t: 'l', v: reportIds } };
 }
 
 /** Reads one stored preference back from the page. */

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, test } from './fixtures';
+import { expect, jointIntroSeen, signedInLocally, test } from './fixtures';
 
 /** A signed-in user of the local environment. */
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
@@ -7,7 +7,7 @@ const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 const ROUTE = '/health_report_v2/multi_report_detail';
 
 test.beforeEach(async ({ seedPrefs, page }) => {
-  await seedPrefs(localEnvironment);
+  await seedPrefs({ ...localEnvironment, ...jointIntroSeen('u-1', '3001') });
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });

@@ -19,6 +19,7 @@ import { REPORT_CHAT_ROUTE } from '../../detail/sections/report_abnormal_data';
 import { ReportFastScrollerDragMask } from '../../shared/report_fast_scroller';
 import { ReportV2NavBar } from '../../shared/report_v2_nav_bar';
 import { MultiReportDetailTracker, multiReportDetailRoute } from '../analytics/multi_report_detail_tracker';
+import { useMultiReportIntroGate } from '../intro/multi_report_intro_gate';
 import {
   MultiReportFloor,
   MultiReportMainTab,
@@ -238,7 +239,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage({ d
     setter((old) => (old[index] === visible ? old : old.map((v, i) => (i === index ? visible : v))));
   const titleFor = setAt(setTitleVisible);
   const assistFor = setAt(setAssistVisible);
-  useContentTracking(tracker, !isPlaceholder);
+  const intro = useMultiReportIntroGate({ data, isTemplate, tracker });
+  useContentTracking(tracker, !isPlaceholder && !intro.showing);
 
   const [pull] = useState<MultiReportPullGesture>(() => ({
     start: () => switcher.dragStart(),
@@ -261,6 +263,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage({ d
     openMultiReportReference(reference.url);
   };
 
+  if (intro.intro) return intro.intro;
   if (isPlaceholder) return <InitialPlaceholder data={data} />;
 
   const current = switcher.currentTabIndex;
