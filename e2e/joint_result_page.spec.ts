@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { openRoute } from './backend';
-import { expect, signedInLocally, test } from './fixtures';
+import { expect, jointIntroSeen, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 const ROUTE = '/health_report_v2/multi_report_detail';
 
 test.beforeEach(async ({ seedPrefs, page }) => {
-  await seedPrefs(localEnvironment);
+  await seedPrefs({ ...localEnvironment, ...jointIntroSeen('u-1', '3001') });
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });
