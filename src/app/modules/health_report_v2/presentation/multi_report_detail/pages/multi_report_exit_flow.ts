@@ -4,6 +4,7 @@ import {
   ReportArchiveUpdateTracking,
 } from '../../archive_update/analytics/report_archive_update_tracking';
 import type { ReportArchiveUpdateData } from '../../archive_update/models/report_archive_update_models';
+import type { MultiReportDetailPageProps } from './multi_report_detail_page_slot';
 
 export type MultiReportBackSource = 'system' | 'navbar';
 
@@ -14,15 +15,8 @@ export function multiReportArchiveUpdateErrorMessage(error: unknown): string {
   return ReportArchiveUpdateTracking.errorMessage(error, IGNORE_FALLBACK);
 }
 
-/** What the page's exit reads of its inputs, at the moment it needs them. */
-export interface MultiReportExitInputs {
-  readonly isTemplate: boolean;
-  readonly isPlaceholder: boolean;
-  readonly profileUpdateData?: ReportArchiveUpdateData | null;
-  readonly onOpenProfileUpdate?: () => Promise<boolean>;
-  readonly onIgnoreProfileUpdate?: () => Promise<boolean>;
-  readonly onDismissProfileUpdate?: () => void;
-}
+/** What the page's exit reads of the page's inputs, at the moment it needs them. */
+export type MultiReportExitInputs = Omit<MultiReportDetailPageProps, 'data'>;
 
 /** Pops are refused while this holds: a report of the user's own with an offer pending. */
 export function showsProfileUpdateReminder(inputs: MultiReportExitInputs): boolean {

@@ -327,7 +327,7 @@ export function MultiReportActionTab(
         </ReportScrollAnchor>
       )}
       {!props.isTemplate && (
-        <ReportScrollAnchor scroll={scroll} anchorKey="evaluation" style={styles.sides}>
+        <ReportScrollAnchor scroll={scroll} anchorKey="evaluation" style={[styles.sides, { marginTop: 8 }]}>
           {props.detailViewmodel ? (
             <ViewmodelEvaluationCard {...props} viewmodel={props.detailViewmodel} />
           ) : (
