@@ -21,7 +21,7 @@ function idOf(req: FastifyRequest, ...keys: string[]): string {
  * at the top, nested under `data`, bare with its user info encoded twice); the processing
  * progress, which climbs one step per request of a report and then finishes, or fails (2002
  * single, 3002 joint); the upload with its recognition (report 2001) and the joint batch,
- * confirmed into the joint report 3001.
+ * confirmed into the joint report 3001; the joint report 3005 is 3001 with an archive proposal.
  */
 const report: RouteModule = (app, ctx) => {
   serveFixtures(app, ctx, 'report', {
@@ -108,8 +108,17 @@ const report: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
+  // Report 3005 is report 3001 offering to update its member's archive (the proposal of the
+  // single report 1103), until the browser applies it.
   app.post('/atHealthReport/joint/detail', async (req) => {
-    const answer = ctx.fixture<Record<string, unknown>>('report/joint_detail.json')[idOf(req, 'reportId')];
+    const id = idOf(req, 'reportId');
+    const details = ctx.fixture<Record<string, Record<string, unknown>>>('report/joint_detail.json');
+    if (id === '3005') {
+      const offer = ctx.fixture<Record<string, Record<string, unknown>>>('report/detail.json')['1103'].healthArchiveUpdate;
+      const pending = !applied.has(`${id} ${String(req.headers['user-agent'] ?? '')}`);
+      return ok({ ...details['3001'], reportId: 3005, healthArchiveUpdate: pending ? offer : {} });
+    }
+    const answer = details[id];
     return answer ? ok(answer) : fail('404', '联合报告不存在');
   });
 

@@ -2,7 +2,7 @@ import React, { useEffect, useMemo, useReducer, useState, type ReactNode } from 
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import Svg, { Path, Rect } from 'react-native-svg';
+import Svg, { Path } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { Get } from '../../../../../framework/container';
 import { AppText } from '../../../../../framework/app_text';
@@ -29,6 +29,7 @@ import {
   type ReportFastScrollerNode,
 } from '../shared/report_fast_scroller';
 import { ReportScrollController } from '../shared/report_scroll_controller';
+import { ReportPdfIcon, ReportShareIcon } from '../shared/report_nav_action_icons';
 import { ReportV2NavBar } from '../shared/report_v2_nav_bar';
 import {
   readArchiveOffer,
@@ -193,24 +194,13 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
         'report_detail_pdf',
         'PDF',
         () => viewmodel.onTapPdf(),
-        icon(
-          <>
-            <Path d="M6 3h8l4 4v13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Z" {...stroke} />
-            <Path d="M14 3v4h4" {...stroke} />
-            <Rect x={7.5} y={11} width={9} height={5} rx={1} {...stroke} />
-          </>,
-        ),
+        <ReportPdfIcon ink={ICON_INK} />,
       )}
       {action(
         'report_detail_share',
         '分享',
         () => viewmodel.onTapShare(),
-        icon(
-          <>
-            <Path d="M12 4v11M8 8l4-4 4 4" {...stroke} />
-            <Path d="M6 12v7a1 1 0 0 0 1 1h10a1 1 0 0 0 1-1v-7" {...stroke} />
-          </>,
-        ),
+        <ReportShareIcon ink={ICON_INK} />,
       )}
     </View>
   );

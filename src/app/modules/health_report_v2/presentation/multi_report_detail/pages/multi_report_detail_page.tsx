@@ -4,7 +4,6 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../../../../../app_config';
 import { useCurrentRoute } from '../../../../../../framework/navigator_host';
-import { Nav } from '../../../../../../framework/navigator';
 import { showToast } from '../../../../../../framework/toast';
 import { trParams } from '../../../../../../framework/translations';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../../../model/enum/app_native_event';
@@ -53,6 +52,7 @@ import {
   riskDisplayText,
   statusFloorForRisk,
 } from './multi_report_chat_texts';
+import { MultiReportDetailActions, useJointDetailViewmodel, useMultiReportExit } from './multi_report_detail_actions';
 import type { MultiReportDetailPageProps } from './multi_report_detail_page_slot';
 import { bottomPullHintText, MultiReportTabSwitcher } from './multi_report_tab_switcher';
 import { AppText } from '../../../../../../framework/app_text';
@@ -204,7 +204,8 @@ function InitialPlaceholder({ data }: { data: MultiReportDetailData }) {
 }
 
 /** The joint result: three tabs in a pager the bar and the over-pull switch, and the chat hand-offs. */
-export const MultiReportDetailPage = observer(function MultiReportDetailPage({ data, isTemplate, isPlaceholder }: MultiReportDetailPageProps) {
+export const MultiReportDetailPage = observer(function MultiReportDetailPage(props: MultiReportDetailPageProps) {
+  const { data, isTemplate, isPlaceholder } = props;
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [tracker] = useState(() => {
@@ -241,6 +242,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage({ d
   const assistFor = setAt(setAssistVisible);
   const intro = useMultiReportIntroGate({ data, isTemplate, tracker });
   useContentTracking(tracker, !isPlaceholder && !intro.showing);
+  const detailViewmodel = useJointDetailViewmodel(data, isTemplate);
+  const exit = useMultiReportExit(props);
 
   const [pull] = useState<MultiReportPullGesture>(() => ({
     start: () => switcher.dragStart(),
@@ -319,6 +322,13 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage({ d
                   references={data.references}
                   onAsk={isTemplate ? undefined : asks.action}
                   onReferenceTap={onReferenceTap}
+                  isTemplate={isTemplate}
+                  detailViewmodel={detailViewmodel}
+                  onEvaluationExposure={(info) => tracker.trackEvaluationExposure(info)}
+                  onEvaluationSelection={(previous, next) => tracker.trackEvaluationSelection(previous, next)}
+                  onEvaluationSubmit={(liked, tagCount, hasText) => tracker.trackEvaluationSubmit(liked, tagCount, hasText)}
+                  profileUpdateData={exit.showsReminder ? (props.profileUpdateData ?? null) : null}
+                  onOpenProfileUpdate={() => void exit.flow.openProfileUpdate()}
                   onPageTitleVisibilityChanged={titleFor(2)}
                   onFastScrollerAssistVisibilityChanged={assistFor(2)}
                 />
@@ -342,9 +352,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage({ d
           title={titleVisible[current] ? '' : MAIN_TAB_LABELS[current]}
           iconColor={0xff111111}
           horizontalPadding={20}
-          onBack={() => {
-            if (Nav.canPop) Nav.back();
-          }}
+          trailing={detailViewmodel ? <MultiReportDetailActions viewmodel={detailViewmodel} /> : undefined}
+          onBack={() => void exit.flow.handleBack('navbar')}
         />
       </MultiReportDetailBackground>
       <FastScrollerMask visible={assistVisible[current]} top={0} height={navHeight} testID="multi_report_fast_scroller_nav_mask" />

@@ -27,9 +27,21 @@ class FakeRepository {
   fetchJointTemplateReport() {
     return this.next('template');
   }
+  ignoreOutcome: Error | null = null;
+  async ignoreReportArchiveUpdate(reportId: string) {
+    this.calls.push(`ignore ${reportId}`);
+    if (this.ignoreOutcome) throw this.ignoreOutcome;
+  }
 }
 
-function detail(reportId: string, result: string, memberName = '张三'): JointReportDetailEntity {
+const OFFER = {
+  status: 'changeReady',
+  memberId: 77,
+  nickname: '李小澄',
+  directChanges: [{ changeId: 'd-bp', archiveType: '血压', displayContent: '128/82' }],
+};
+
+function detail(reportId: string, result: string, memberName = '张三', healthArchiveUpdate: Record<string, unknown> = {}): JointReportDetailEntity {
   return {
     reportId,
     type: 2,
@@ -40,7 +52,7 @@ function detail(reportId: string, result: string, memberName = '张三'): JointR
     shareId: '',
     topicId: '',
     reportResult: parseJson(result) as Record<string, unknown>,
-    healthArchiveUpdate: {},
+    healthArchiveUpdate,
   };
 }
 
@@ -71,11 +83,17 @@ describe('MultiReportDetailRoutePage', () => {
     multiReportDetailPageSlot.page = null;
   });
 
+  const opened: { route: string; args: Record<string, string> }[] = [];
+  let updateResult: unknown = null;
   const show = (routeArguments: unknown) =>
     render(
       <MultiReportDetailRoutePage
         repository={repo as unknown as HealthReportV2Repository}
         routeArguments={routeArguments}
+        openPage={async (route, args) => {
+          opened.push({ route, args });
+          return updateResult;
+        }}
       />,
     );
 
@@ -150,6 +168,56 @@ describe('MultiReportDetailRoutePage', () => {
     await answer(1, detail('2', '{"healthScore":70}'));
     await answer(0, detail('1', '{"healthScore":10}'));
     expect(handed[handed.length - 1].data.reportId).toBe('2');
+  });
+
+  describe('the archive-update offer', () => {
+    const last = () => handed[handed.length - 1];
+    beforeEach(() => {
+      opened.length = 0;
+      updateResult = null;
+    });
+
+    it('reaches the result page, and goes once the update is finished there', async () => {
+      show({ reportId: ' 3005 ' });
+      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
+      expect(last().profileUpdateData).toMatchObject({ reportId: '3005', reportType: 'multi', memberId: 77, updateCount: 1 });
+      await act(async () => expect(await last().onOpenProfileUpdate!()).toBe(false));
+      expect(opened).toEqual([
+        {
+          route: '/health_report_v2/multi_report_profile_update',
+          args: { reportId: '3005', profileUpdateData: expect.stringContaining('"reportType":"multi"'), report_type: 'multi' },
+        },
+      ]);
+      expect(last().profileUpdateData).not.toBeNull();
+      updateResult = true;
+      await act(async () => expect(await last().onOpenProfileUpdate!()).toBe(true));
+      expect(last().profileUpdateData).toBeNull();
+    });
+
+    it('stays after a failed ignore and goes after a successful one', async () => {
+      show({ reportId: '3005' });
+      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
+      repo.ignoreOutcome = new ReportRepositoryError('档案服务繁忙');
+      await act(async () => {
+        await expect(last().onIgnoreProfileUpdate!()).rejects.toThrow('档案服务繁忙');
+      });
+      expect(last().profileUpdateData).not.toBeNull();
+      repo.ignoreOutcome = null;
+      await act(async () => expect(await last().onIgnoreProfileUpdate!()).toBe(true));
+      expect(repo.calls.filter((c) => c.startsWith('ignore'))).toEqual(['ignore 3005', 'ignore 3005']);
+      expect(last().profileUpdateData).toBeNull();
+      await act(async () => expect(await last().onIgnoreProfileUpdate!()).toBe(false));
+    });
+
+    it('is never brought onto another report by a late answer', async () => {
+      const view = show({ reportId: '3005' });
+      view.rerender(
+        <MultiReportDetailRoutePage repository={repo as unknown as HealthReportV2Repository} routeArguments={{ reportId: '3001' }} />,
+      );
+      await answer(1, detail('3001', '{"healthScore":70}'));
+      await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
+      expect(last()).toMatchObject({ profileUpdateData: null, data: { reportId: '3001' } });
+    });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { AppScaffold } from '../../../../../../core/components/app_scaffold';
 import { Get } from '../../../../../../framework/container';
 import { useRouteArguments } from '../../../../../../framework/navigator_host';
 import { UIHeader } from '../../../../../../ui_lib/ui_header';
+import { RouterService } from '../../../../../services/router_service';
 import { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
 import { readJointReportDetailArguments } from '../../../module/health_report_v2_route_arguments';
 import { MultiReportDetailPage } from './multi_report_detail_page';
@@ -14,8 +15,9 @@ import {
   type MultiReportDetailPageProps,
 } from './multi_report_detail_page_slot';
 
+import { MultiReportDetailRouteState, type OpenProfileUpdatePage } from './multi_report_detail_route_state';
+
 multiReportDetailPageSlot.page = MultiReportDetailPage;
-import { MultiReportDetailRouteState } from './multi_report_detail_route_state';
 
 const background = 0xffebf4ff;
 const iconColor = 0xff111111;
@@ -84,16 +86,24 @@ function PendingResultPage({ data, isPlaceholder }: MultiReportDetailPageProps) 
 export const MultiReportDetailRoutePage = observer(function MultiReportDetailRoutePage({
   repository,
   routeArguments,
+  openPage,
 }: {
   /** For tests; the app's route finds the module's repository. */
   repository?: HealthReportV2Repository;
   /** For tests; the app's route reads its own. */
   routeArguments?: unknown;
+  /** For tests; the app opens the profile update through the router. */
+  openPage?: OpenProfileUpdatePage;
 }) {
   const fromRoute = useRouteArguments();
   const args = readJointReportDetailArguments(routeArguments ?? fromRoute);
   const [state] = useState(() => {
-    const s = new MultiReportDetailRouteState(repository ?? Get.find(HealthReportV2Repository), args);
+    const s = new MultiReportDetailRouteState(
+      repository ?? Get.find(HealthReportV2Repository),
+      args,
+      undefined,
+      openPage ?? ((route, routeArgs) => RouterService.toNamed(route, { arguments: routeArgs })),
+    );
     s.load();
     return s;
   });
@@ -105,7 +115,16 @@ export const MultiReportDetailRoutePage = observer(function MultiReportDetailRou
   if (view.kind === 'error') return <MultiReportDetailLoadError message={view.message} onRetry={() => state.retry()} />;
   const ResultPage = multiReportDetailPageSlot.page ?? PendingResultPage;
   return (
-    <ResultPage key={view.pageKey} data={view.data} isTemplate={view.isTemplate} isPlaceholder={view.isPlaceholder} />
+    <ResultPage
+      key={view.pageKey}
+      data={view.data}
+      isTemplate={view.isTemplate}
+      isPlaceholder={view.isPlaceholder}
+      profileUpdateData={view.profileUpdateData}
+      onOpenProfileUpdate={() => state.openProfileUpdate()}
+      onIgnoreProfileUpdate={() => state.ignoreProfileUpdate()}
+      onDismissProfileUpdate={() => state.dismissProfileUpdate()}
+    />
   );
 });
 

@@ -2,6 +2,9 @@ import { action, makeObservable, observable, type IObservableValue } from 'mobx'
 import { ReportRepositoryError } from '../../../domain/report_repository_error';
 import type { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
 import type { JointReportDetailArguments } from '../../../module/health_report_v2_route_arguments';
+import { ARCHIVE_UPDATE_ROUTE } from '../../archive_update/analytics/report_archive_update_tracking';
+import { ReportArchiveUpdateData } from '../../archive_update/models/report_archive_update_models';
+import { ReportArchiveUpdateController } from '../../archive_update/services/report_archive_update_controller';
 import { MultiReportDetailTracker } from '../analytics/multi_report_detail_tracker';
 import { MultiReportDetailMapper } from '../models/multi_report_detail_mapper';
 import {
@@ -63,7 +66,12 @@ export type MultiReportDetailRouteView =
       readonly data: MultiReportDetailData;
       readonly isTemplate: boolean;
       readonly isPlaceholder: boolean;
+      /** The archive-update offer while it is to be shown; never for the sample. */
+      readonly profileUpdateData: ReportArchiveUpdateData | null;
     };
+
+/** Opens the profile-update page with its arguments; resolves with that page's result. */
+export type OpenProfileUpdatePage = (route: string, args: Record<string, string>) => Promise<unknown>;
 
 /**
  * The text a failed load shows: its text form without a leading "Exception: ". A plain error
@@ -91,11 +99,19 @@ export class MultiReportDetailRouteState {
   loading = false;
   private generation = 0;
   private disposed = false;
+  /** The report's offer to update the member's health archive, loaded with the report. */
+  readonly profileUpdate = new ReportArchiveUpdateController();
 
   constructor(
-    private readonly repository: HealthReportV2Repository,
+    private readonly repository: Pick<
+      HealthReportV2Repository,
+      'fetchJointReportDetail' | 'fetchJointTemplateReport' | 'ignoreReportArchiveUpdate'
+    >,
     private args: JointReportDetailArguments,
     private readonly trackRetry: (reportId: string) => void = (id) => MultiReportDetailTracker.trackRetry(id),
+    private readonly openPage: OpenProfileUpdatePage = () => {
+      throw new Error('the joint result route has no way to open the profile update');
+    },
   ) {
     makeObservable<MultiReportDetailRouteState, 'settle'>(this, {
       loading: observable,
@@ -122,7 +138,19 @@ export class MultiReportDetailRouteState {
 
   private page(data: MultiReportDetailData, isPlaceholder: boolean): MultiReportDetailRouteView {
     const { isTemplate, reportId } = this.args;
-    return { kind: 'page', pageKey: `${isTemplate}:${isPlaceholder}:${reportId}`, data, isTemplate, isPlaceholder };
+    return {
+      kind: 'page',
+      pageKey: `${isTemplate}:${isPlaceholder}:${reportId}`,
+      data,
+      isTemplate,
+      isPlaceholder,
+      profileUpdateData: isTemplate || isPlaceholder ? null : this.visibleProfileUpdate,
+    };
+  }
+
+  /** The offer while it is due and not dealt with on this page. */
+  get visibleProfileUpdate(): ReportArchiveUpdateData | null {
+    return this.profileUpdate.visibleData;
   }
 
   /** Starts a load of the current arguments; an earlier one still running is ignored when it ends. */
@@ -133,7 +161,15 @@ export class MultiReportDetailRouteState {
     const run = async (): Promise<MultiReportDetailData> => {
       if (isTemplate) return MultiReportDetailMapper.map(await this.repository.fetchJointTemplateReport());
       if (!reportId) throw new ReportRepositoryError('报告ID缺失，无法加载详情');
-      return MultiReportDetailMapper.map(await this.repository.fetchJointReportDetail(reportId));
+      const detail = await this.repository.fetchJointReportDetail(reportId);
+      // A late answer for a report no longer asked for never brings its offer onto another one.
+      if (!this.disposed && !this.args.isTemplate && this.args.reportId === reportId) {
+        this.profileUpdate.load(
+          ReportArchiveUpdateData.fromHealthArchiveUpdate(detail.healthArchiveUpdate, detail.reportId, 'multi'),
+          true,
+        );
+      }
+      return MultiReportDetailMapper.map(detail);
     };
     run().then(
       (data) => this.settle(generation, { kind: 'result', data }),
@@ -149,6 +185,7 @@ export class MultiReportDetailRouteState {
 
   retry(): void {
     this.trackRetry(this.args.reportId);
+    this.profileUpdate.clear();
     this.load();
   }
 
@@ -156,7 +193,35 @@ export class MultiReportDetailRouteState {
   setArguments(args: JointReportDetailArguments): void {
     if (args.reportId === this.args.reportId && args.isTemplate === this.args.isTemplate) return;
     this.args = args;
+    this.profileUpdate.clear();
     this.load();
+  }
+
+  /** Opens the profile update; true when the user finished it there, which ends the offer. */
+  async openProfileUpdate(): Promise<boolean> {
+    const update = this.visibleProfileUpdate;
+    if (!update) return false;
+    const result = await this.openPage(ARCHIVE_UPDATE_ROUTE, {
+      reportId: this.args.reportId,
+      profileUpdateData: JSON.stringify(update.toJson()),
+      report_type: update.reportType,
+    });
+    if (result !== true) return false;
+    this.profileUpdate.dismiss();
+    return true;
+  }
+
+  /** Asks the server to ignore the offer, then ends it; a failure reaches the caller and keeps it. */
+  async ignoreProfileUpdate(): Promise<boolean> {
+    const update = this.visibleProfileUpdate;
+    if (!update) return false;
+    await this.repository.ignoreReportArchiveUpdate(update.reportId);
+    this.profileUpdate.dismiss();
+    return true;
+  }
+
+  dismissProfileUpdate(): void {
+    this.profileUpdate.dismiss();
   }
 
   dispose(): void {

@@ -1,7 +1,19 @@
-import React from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
+import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../../framework/app_text';
+import { showToast } from '../../../../../../framework/toast';
+import { tr } from '../../../../../../framework/translations';
+import type { VisibilityInfo } from '../../../../../../platform/visibility_detector';
+import { ReportArchiveUpdateBanner } from '../../archive_update/report_archive_update_banner';
+import type { ReportArchiveUpdateData } from '../../archive_update/models/report_archive_update_models';
+import {
+  ReportDetailEvaluationPopup,
+  ReportDetailEvaluationPopupMode,
+  type EvaluationSubmitReport,
+} from '../../detail/report_detail_evaluation_popup';
+import type { ReportDetailViewmodel } from '../../detail/report_detail_viewmodel';
 import { css } from '../../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../../themes/din_font';
 import { ReportScrollAnchor, type ReportFastScrollerNode } from '../../shared/report_fast_scroller';
@@ -21,6 +33,12 @@ import {
   type MultiReportReferenceSectionData,
 } from '../models/multi_report_detail_models';
 import { BLUE, INK, MUTED, MultiReportAskRow, moduleCardStyle, textStyle, withAlpha } from '../views/multi_report_shared_views';
+import {
+  applyEvaluationChange,
+  evaluationValueOf,
+  MultiReportEvaluation,
+  MultiReportServiceEvaluationCard,
+} from '../views/multi_report_service_evaluation_card';
 import { MultiReportFloorAnchor, MultiReportTabFrame } from './multi_report_tab_frame';
 import { actionFloorCount, actionFloorSections } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
@@ -169,13 +187,70 @@ function ReferenceCard(props: { references: MultiReportReferenceSectionData; onO
   );
 }
 
+/** The evaluation callbacks of the tab: the tracker's events. */
+interface EvaluationTracking {
+  onEvaluationExposure: (info: VisibilityInfo) => void;
+  onEvaluationSelection: (previous: number, next: number) => void;
+  onEvaluationSubmit: (liked: boolean | null, tagCount: number, hasText: boolean) => void;
+}
+
+/** The card on the view model's flags; a change goes to the server, and a dislike opens its sheet. */
+const ViewmodelEvaluationCard = observer(function ViewmodelEvaluationCard(
+  props: EvaluationTracking & { viewmodel: ReportDetailViewmodel },
+) {
+  const { viewmodel } = props;
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => void (mounted.current = false);
+  }, []);
+  const onSubmit: EvaluationSubmitReport = ({ liked, tagCount, hasText }) => props.onEvaluationSubmit(liked, tagCount, hasText);
+  return (
+    <MultiReportServiceEvaluationCard
+      value={evaluationValueOf(viewmodel)}
+      onExposure={props.onEvaluationExposure}
+      onChanged={(next) =>
+        void applyEvaluationChange(viewmodel, next, {
+          onSelection: props.onEvaluationSelection,
+          isMounted: () => mounted.current,
+          showDislikeSheet: () =>
+            ReportDetailEvaluationPopup.show(() => mounted.current, viewmodel, ReportDetailEvaluationPopupMode.dislikeOnly, { onSubmit }),
+          toastCancelled: () => showToast(tr('health_report.toast_cancel_success')),
+        })
+      }
+    />
+  );
+});
+
+/** Without a view model the card only keeps and reports the choice; nothing is sent. */
+function LocalEvaluationCard(props: EvaluationTracking) {
+  const [value, setValue] = useState<MultiReportEvaluation>(MultiReportEvaluation.none);
+  return (
+    <MultiReportServiceEvaluationCard
+      value={value}
+      onExposure={props.onEvaluationExposure}
+      onChanged={(next) => {
+        props.onEvaluationSelection(value, next);
+        setValue(next);
+      }}
+    />
+  );
+}
+
 export function MultiReportActionTab(
-  props: MultiReportTabCallbacks & {
-    actionGroups: readonly MultiReportActionGroupData[];
-    references: MultiReportReferenceSectionData;
-    onAsk?: (card: MultiReportActionCardData) => void;
-    onReferenceTap: (reference: MultiReportReferenceData) => void;
-  },
+  props: MultiReportTabCallbacks &
+    EvaluationTracking & {
+      actionGroups: readonly MultiReportActionGroupData[];
+      references: MultiReportReferenceSectionData;
+      onAsk?: (card: MultiReportActionCardData) => void;
+      onReferenceTap: (reference: MultiReportReferenceData) => void;
+      /** The sample: no evaluation card and no profile-update banner. */
+      isTemplate: boolean;
+      detailViewmodel: ReportDetailViewmodel | null;
+      /** Set only while the profile-update banner is to show. */
+      profileUpdateData: ReportArchiveUpdateData | null;
+      onOpenProfileUpdate: () => void;
+    },
 ) {
   const { floors, coordinator } = useTabFloors(
     () => actionFloorSections(props.actionGroups).map((group) => ({ group, floor: MultiReportFloor.fromActionTitle(group.title) })),
@@ -202,6 +277,7 @@ export function MultiReportActionTab(
     })),
   }));
   if (hasReferences) nodes.push({ title: '参考资料', anchorKey: 'references', revealPadding: 8, activationOffset: 24 });
+  if (!props.isTemplate) nodes.push({ title: '服务评价', anchorKey: 'evaluation', revealPadding: 8, activationOffset: 24 });
   const header =
     floors.length >= 2 ? (
       <MultiReportFloorHeader
@@ -249,6 +325,20 @@ export function MultiReportActionTab(
         <ReportScrollAnchor scroll={scroll} anchorKey="references" style={[styles.sides, { marginTop: floors.length === 0 ? 12 : 0 }]}>
           <ReferenceCard references={props.references} onOpen={props.onReferenceTap} />
         </ReportScrollAnchor>
+      )}
+      {!props.isTemplate && (
+        <ReportScrollAnchor scroll={scroll} anchorKey="evaluation" style={[styles.sides, { marginTop: 8 }]}>
+          {props.detailViewmodel ? (
+            <ViewmodelEvaluationCard {...props} viewmodel={props.detailViewmodel} />
+          ) : (
+            <LocalEvaluationCard {...props} />
+          )}
+        </ReportScrollAnchor>
+      )}
+      {!props.isTemplate && props.profileUpdateData && (
+        <View style={styles.sides}>
+          <ReportArchiveUpdateBanner data={props.profileUpdateData} onOpen={props.onOpenProfileUpdate} />
+        </View>
       )}
     </MultiReportTabFrame>
   );
