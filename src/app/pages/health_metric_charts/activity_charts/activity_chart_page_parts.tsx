@@ -3,33 +3,38 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
+import { Nav } from '../../../../framework/navigator';
 import { r, screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
-import type { MetricEnvelope } from '../../../model/bean/health/metric_conversions';
 import { css, type Color } from '../../../themes/app_colors';
+import { DIN_FONT_FAMILY } from '../../../themes/din_font';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { HealthMetricDateSwitcher } from '../components/health_metric_date_switcher';
 import { HealthMetricAskAiButton } from '../components/health_metric_page_parts';
 import { HealthMetricPeriodTabs } from '../components/health_metric_period_tabs';
 import { ACTIVITY_DIMENSIONS, type ActivityDimension } from './activity_chart_dates';
-import type { ActivityChartController } from './activity_chart_controller';
+import type { ActivityChartController, ActivityDetail } from './activity_chart_controller';
 import type { VisibilityInfo } from '../../../../platform/visibility_detector';
 
 /*
  * The views every activity chart page lays out the same: tracked sections and controls, the
- * header, the first-load and error states and the bottom button. `testPrefix` names the page
- * in test ids ("step-chart" gives "step-chart-back").
+ * header, the first-load and error states, the metric grid and the bottom button. `testPrefix`
+ * names the page in test ids ("step-chart" gives "step-chart-back"). The step and sleep pages
+ * count their frame's sections and controls (`tracked`); the energy and exercise pages count
+ * their own views instead and leave the frame untracked, their back arrow included.
  */
 
-type C = ActivityChartController<MetricEnvelope>;
+type C = ActivityChartController<ActivityDetail>;
 
 const PRIMARY: Color = 0xff0a6eff;
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
+const BAND: Color = 0xffecf3fb;
+const TILE_LINE: Color = 0xfff0f5fd;
 
 /** A page section counted as seen under its exposure key. */
 export function ActivitySection(props: {
@@ -38,9 +43,14 @@ export function ActivitySection(props: {
   count?: number;
   identity?: string;
   style?: StyleProp<ViewStyle>;
+  /** False leaves the section uncounted. */
+  tracked?: boolean;
   children: ReactNode;
 }) {
   const { c, name, count, identity } = props;
+  if (props.tracked === false) {
+    return props.style ? <View style={props.style}>{props.children}</View> : <>{props.children}</>;
+  }
   return (
     <HealthMetricExposure
       exposureKey={c.trackingExposureKey('section', name, identity)}
@@ -52,8 +62,15 @@ export function ActivitySection(props: {
   );
 }
 
-export function ActivityControl(props: { c: C; name: string; enabled?: boolean; children: ReactNode }) {
+export function ActivityControl(props: {
+  c: C;
+  name: string;
+  enabled?: boolean;
+  tracked?: boolean;
+  children: ReactNode;
+}) {
   const { c, name } = props;
+  if (props.tracked === false) return <>{props.children}</>;
   return (
     <HealthMetricExposure
       exposureKey={c.trackingExposureKey('control', name)}
@@ -64,23 +81,27 @@ export function ActivityControl(props: { c: C; name: string; enabled?: boolean; 
   );
 }
 
-export function ActivityChartHeader(props: { c: C; title: string; testPrefix: string; titleSize: number }) {
-  const { c, title, testPrefix } = props;
+/**
+ * The back arrow, the centred title and a blank that keeps it centred. Tracked, the arrow goes
+ * back through the controller, which records the tap; untracked it leaves the page directly.
+ */
+export function ActivityChartHeader(props: { c: C; title: string; testPrefix: string; tracked: boolean }) {
+  const { c, title, testPrefix, tracked } = props;
   return (
-    <ActivitySection c={c} name="header">
+    <ActivitySection c={c} name="header" tracked={tracked}>
       <View style={styles.header}>
-        <ActivityControl c={c} name="back">
+        <ActivityControl c={c} name="back" tracked={tracked}>
           <Pressable
             testID={`${testPrefix}-back`}
             accessibilityRole="button"
             accessibilityLabel={KitLabels.back()}
-            onPress={() => c.onTapBack()}
+            onPress={() => (tracked ? c.onTapBack() : void Nav.back())}
             style={styles.headerSlot}
           >
-            <KitPicture name="assets/images/ic_navigation_back.svg" width={w(24)} height={w(24)} />
+            <KitPicture name="assets/images/ic_navigation_back.svg" width={w(18)} height={w(18)} />
           </Pressable>
         </ActivityControl>
-        <AppText accessibilityRole="header" style={[styles.title, { fontSize: sp(props.titleSize) }]}>
+        <AppText accessibilityRole="header" style={styles.title}>
           {title}
         </AppText>
         <View style={styles.headerSlot} />
@@ -133,12 +154,19 @@ export const ActivityChartDateSwitcher = observer(function ActivityChartDateSwit
   );
 });
 
-/** The spinner of the first load, or the error state while no detail ever came; else null. */
+/**
+ * The spinner of the first load, or the error state while no detail ever came; else null.
+ * `errorText` and `retryText` replace the translated failure and reload texts.
+ */
 export const ActivityChartContentState = observer(function ActivityChartContentState(props: {
   c: C;
   testPrefix: string;
+  tracked?: boolean;
+  errorText?: string;
+  retryText?: string;
 }) {
   const { c, testPrefix } = props;
+  const tracked = props.tracked ?? true;
   if (c.loading && !c.detail) {
     return (
       <View style={styles.center}>
@@ -148,16 +176,18 @@ export const ActivityChartContentState = observer(function ActivityChartContentS
   }
   if (c.detail) return null;
   return (
-    <ActivitySection c={c} name="error_state" style={styles.fill}>
+    <ActivitySection c={c} name="error_state" style={styles.fill} tracked={tracked}>
       <View testID={`${testPrefix}-error`} style={styles.error}>
-        <AppText style={styles.errorText}>{c.errorMessage || tr('common.toast_load_failed_retry')}</AppText>
-        <ActivityControl c={c} name="retry">
+        <AppText style={styles.errorText}>
+          {c.errorMessage || (props.errorText ?? tr('common.toast_load_failed_retry'))}
+        </AppText>
+        <ActivityControl c={c} name="retry" tracked={tracked}>
           <Pressable
             testID={`${testPrefix}-retry`}
             accessibilityRole="button"
             onPress={() => void c.onRetry()}
           >
-            <AppText style={styles.retryText}>{tr('common.btn_reload')}</AppText>
+            <AppText style={styles.retryText}>{props.retryText ?? tr('common.btn_reload')}</AppText>
           </Pressable>
         </ActivityControl>
       </View>
@@ -165,29 +195,68 @@ export const ActivityChartContentState = observer(function ActivityChartContentS
   );
 });
 
+function MetricTile({ item, unit }: { item: { title: string; value: string }; unit: string }) {
+  const missing = item.value === '--';
+  return (
+    <View style={styles.tile}>
+      <AppText numberOfLines={1} style={styles.tileTitle}>
+        {item.title}
+      </AppText>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tileValueLine}>
+        <AppText style={[styles.tileValue, { color: css(missing ? SECONDARY : TEXT) }]}>{item.value}</AppText>
+        <AppText style={styles.tileUnit}> {unit}</AppText>
+      </AppText>
+    </View>
+  );
+}
+
+/** Two tiles in one row, or four in two rows with a divider; nothing without tiles. */
+export function ActivityMetricGrid(props: {
+  items: readonly { title: string; value: string }[];
+  unit: string;
+  testID?: string;
+}) {
+  const { items, unit } = props;
+  if (items.length === 0) return null;
+  const rows = items.length === 2 ? [items] : [items.slice(0, 2), items.slice(2, 4)];
+  return (
+    <View testID={props.testID} style={styles.grid}>
+      {rows.map((row, i) => (
+        <React.Fragment key={i}>
+          {i > 0 ? <View style={styles.gridDivider} /> : null}
+          <View style={styles.gridRow}>
+            {row.map((item) => (
+              <MetricTile key={item.title} item={item} unit={unit} />
+            ))}
+          </View>
+        </React.Fragment>
+      ))}
+    </View>
+  );
+}
+
 /**
- * The authorize button, else the ask-AI button with chart data, else nothing. With
- * `insetsByData` the button sits 16 from the sides and on the safe area with chart data, and
- * 14 from the sides and 12 above the safe area without.
+ * The authorize button, else the ask-AI button with chart data, else nothing. A shown button
+ * sits on a light band: 16 from the sides on the safe area with chart data (the ask-AI
+ * button), 14 from the sides and 12 above the safe area without (the authorize button).
  */
 export const ActivityChartBottomArea = observer(function ActivityChartBottomArea(props: {
   c: C;
   testPrefix: string;
-  insetsByData?: boolean;
+  tracked: boolean;
 }) {
-  const { c, testPrefix } = props;
+  const { c, testPrefix, tracked } = props;
   const name = c.showAuthorizeButton ? 'authorize' : c.hasChartData ? 'ask_ai' : null;
   if (name === null) return null;
-  const tight = props.insetsByData === true && !c.hasChartData;
-  const onSafeArea = props.insetsByData === true && c.hasChartData;
+  const withData = c.hasChartData;
   const insets = {
-    paddingHorizontal: w(tight ? 14 : 16),
-    paddingBottom: (onSafeArea ? 0 : w(12)) + screenAdapter.bottomBarHeight,
+    paddingHorizontal: w(withData ? 16 : 14),
+    paddingBottom: (withData ? 0 : w(12)) + screenAdapter.bottomBarHeight,
   };
   return (
     <View style={[styles.bottom, insets]}>
-      <ActivitySection c={c} name="bottom_action_area" identity={name}>
-        <ActivityControl c={c} name={name}>
+      <ActivitySection c={c} name="bottom_action_area" identity={name} tracked={tracked}>
+        <ActivityControl c={c} name={name} tracked={tracked}>
           {name === 'authorize' ? (
             <UIButton
               testID={`${testPrefix}-authorize`}
@@ -212,13 +281,28 @@ export const ActivityChartBottomArea = observer(function ActivityChartBottomArea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  header: { height: w(44), flexDirection: 'row', alignItems: 'center' },
-  headerSlot: { width: w(48), height: w(44), alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', fontWeight: '600', color: css(TEXT) },
+  header: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
+  headerSlot: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '600', color: css(TEXT) },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(12) },
   errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
   retryText: { fontSize: sp(14), color: css(PRIMARY) },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingTop: w(12) },
+  grid: { borderWidth: 1, borderColor: css(TILE_LINE), borderRadius: r(8), padding: w(16) },
+  gridRow: { flexDirection: 'row', height: w(47) },
+  gridDivider: { height: 1, backgroundColor: css(TILE_LINE), marginTop: w(16), marginBottom: w(15) },
+  tile: { flex: 1 },
+  tileTitle: { fontSize: sp(12), color: css(SECONDARY), lineHeight: w(17), height: w(17) },
+  tileValueLine: { marginTop: w(2), height: w(28) },
+  tileValue: { fontSize: sp(24), fontWeight: '700', fontFamily: DIN_FONT_FAMILY },
+  tileUnit: { fontSize: sp(14), color: css(SECONDARY) },
+  bottom: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: css(BAND),
+    paddingTop: w(12),
+  },
 });
 
 /**
@@ -229,12 +313,11 @@ export function ActivityChartScaffold(props: {
   c: C;
   title: string;
   testPrefix: string;
-  titleSize: number;
-  /** The bottom button's insets follow the chart data (see `ActivityChartBottomArea`). */
-  bottomInsetsByData?: boolean;
+  /** The frame's sections and controls are counted (see the note at the top). */
+  tracked: boolean;
   children: ReactNode;
 }) {
-  const { c, testPrefix } = props;
+  const { c, testPrefix, tracked } = props;
   return (
     <AppScaffold testID={`${testPrefix}-page`} backgroundColor={KitColors.pageBackground}>
       <KitPicture
@@ -245,10 +328,10 @@ export function ActivityChartScaffold(props: {
         style={StyleSheet.absoluteFill}
       />
       <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader c={c} title={props.title} testPrefix={testPrefix} titleSize={props.titleSize} />
+        <ActivityChartHeader c={c} title={props.title} testPrefix={testPrefix} tracked={tracked} />
         {props.children}
       </View>
-      <ActivityChartBottomArea c={c} testPrefix={testPrefix} insetsByData={props.bottomInsetsByData} />
+      <ActivityChartBottomArea c={c} testPrefix={testPrefix} tracked={tracked} />
     </AppScaffold>
   );
 }

@@ -9,13 +9,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { AppScaffold } from '../../../../../core/components/app_scaffold';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
-import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { EnergyBurnedHistoryRecordBean } from '../../../../model/bean/health/energy_burned_detail_bean';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -30,10 +27,10 @@ import {
 } from '../../components/health_metric_page_parts';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import {
-  ActivityChartBottomArea,
-  ActivityChartHeader,
+  ActivityChartContentState,
+  ActivityChartScaffold,
   ActivityMetricGrid,
-} from '../../activity_charts/activity_chart_page_widgets';
+} from '../../activity_charts/activity_chart_page_parts';
 import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {
@@ -216,22 +213,9 @@ function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
 }
 
 const Content = observer(function Content({ c }: { c: C }) {
-  if (!c.detail && c.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={css(PRIMARY)} testID="energy-chart-first-load" />
-      </View>
-    );
-  }
-  if (!c.detail && c.isAuthorized) {
-    return (
-      <View testID="energy-chart-error" style={styles.center}>
-        <AppText style={styles.errorText}>{c.errorMessage || tr('common.toast_load_failed_retry')}</AppText>
-        <Pressable testID="energy-chart-retry" accessibilityRole="button" onPress={() => void c.onRetry()}>
-          <AppText style={styles.reloadText}>{tr('common.btn_reload')}</AppText>
-        </Pressable>
-      </View>
-    );
+  // Without authorisation a failed load still shows the (empty) chart card and the authorize button.
+  if (!c.detail && (c.loading || c.isAuthorized)) {
+    return <ActivityChartContentState c={c} testPrefix="energy-chart" tracked={false} />;
   }
   const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
@@ -266,35 +250,19 @@ const Content = observer(function Content({ c }: { c: C }) {
 export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
   const c = useController(EnergyBurnedChartController);
   return (
-    <AppScaffold testID="energy-chart-page" backgroundColor={KitColors.pageBackground}>
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader
-          title={tr('health_metric_charts.energy_burned')}
-          backTestID="energy-chart-back"
-        />
-        <Content c={c} />
-      </View>
-      <ActivityChartBottomArea
-        testIDPrefix="energy-chart"
-        showAuthorizeButton={c.showAuthorizeButton}
-        hasChartData={c.hasChartData}
-        onAuthorize={() => void c.onTapAuthorize()}
-        onAskAi={() => void c.onTapAskAi()}
-      />
-    </AppScaffold>
+    <ActivityChartScaffold
+      c={c}
+      title={tr('health_metric_charts.energy_burned')}
+      testPrefix="energy-chart"
+      tracked={false}
+    >
+      <Content c={c} />
+    </ActivityChartScaffold>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
   chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
@@ -347,6 +315,5 @@ const styles = StyleSheet.create({
     gap: w(4),
   },
   footerMessage: { fontSize: sp(12), color: css(SECONDARY) },
-  errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
   reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
 });

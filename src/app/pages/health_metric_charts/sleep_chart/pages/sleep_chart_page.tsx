@@ -180,8 +180,7 @@ export const SleepChartPage = observer(function SleepChartPage() {
       c={c}
       title={tr('health_metric_charts.sleep')}
       testPrefix={PREFIX}
-      titleSize={18}
-      bottomInsetsByData
+      tracked
     >
       <SleepChartContent c={c} />
     </ActivityChartScaffold>

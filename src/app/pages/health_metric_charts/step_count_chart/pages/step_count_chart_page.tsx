@@ -215,7 +215,7 @@ export const StepCountChartPage = observer(function StepCountChartPage() {
       c={c}
       title={tr('health_metric_charts.step_count')}
       testPrefix="step-chart"
-      titleSize={17}
+      tracked
     >
       <Content c={c} />
     </ActivityChartScaffold>
