@@ -20,14 +20,11 @@ import {
   ActivityChartDateSwitcher,
   ActivityChartPeriodSelector,
   ActivityChartScaffold,
+  ActivityMetricGrid,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
 import { StepBarChart } from '../components/charts/step_bar_chart';
-import {
-  formatStepsCompact,
-  StepCountChartController,
-  type StepMetricItem,
-} from '../controllers/step_count_chart_controller';
+import { formatStepsCompact, StepCountChartController } from '../controllers/step_count_chart_controller';
 import type { StepHistoryRecordBean } from '../../../../model/bean/health/step_detail_bean';
 
 const TEXT: Color = 0xff11233e;
@@ -80,40 +77,6 @@ const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   );
 });
 
-function MetricTile({ item }: { item: StepMetricItem }) {
-  const missing = item.value === '--';
-  return (
-    <View style={styles.tile}>
-      <AppText numberOfLines={1} style={styles.tileTitle}>
-        {item.title}
-      </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tileValueLine}>
-        <AppText style={[styles.tileValue, { color: css(missing ? SECONDARY : TEXT) }]}>{item.value}</AppText>
-        <AppText style={styles.tileUnit}> {tr('health_metric_charts.unit_step')}</AppText>
-      </AppText>
-    </View>
-  );
-}
-
-function StepMetricGrid({ items }: { items: StepMetricItem[] }) {
-  if (items.length === 0) return null;
-  const rows = items.length === 2 ? [items] : [items.slice(0, 2), items.slice(2, 4)];
-  return (
-    <View testID="step-metric-grid" style={styles.grid}>
-      {rows.map((row, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <View style={styles.gridDivider} /> : null}
-          <View style={styles.gridRow}>
-            {row.map((item) => (
-              <MetricTile key={item.title} item={item} />
-            ))}
-          </View>
-        </React.Fragment>
-      ))}
-    </View>
-  );
-}
-
 const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
   return (
     <View style={styles.card}>
@@ -124,8 +87,12 @@ const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
         <ChartStack c={c} />
       )}
       {c.isDayMode ? null : (
-        <ActivitySection c={c} name="metric_grid" count={c.metricItems.length}>
-          <StepMetricGrid items={c.metricItems} />
+        <ActivitySection c={c} name="metric_grid" count={c.metricItems.length} style={styles.gridSpace}>
+          <ActivityMetricGrid
+            testID="step-metric-grid"
+            items={c.metricItems}
+            unit={tr('health_metric_charts.unit_step')}
+          />
         </ActivitySection>
       )}
       {!c.loading && !c.hasChartData && c.isAuthorized ? (
@@ -155,7 +122,7 @@ const HistoryRow = observer(function HistoryRow({ c, record }: { c: C; record: S
         ) : (
           <AppText style={styles.historyValueLine}>
             <AppText style={styles.historyValue}>{formatStepsCompact(record.value)}</AppText>
-            <AppText style={styles.tileUnit}> {tr('health_metric_charts.unit_step')}</AppText>
+            <AppText style={styles.historyUnit}> {tr('health_metric_charts.unit_step')}</AppText>
           </AppText>
         )}
         <View style={styles.historyRight}>
@@ -241,20 +208,8 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
   figure: { fontSize: sp(30), fontWeight: '700', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
   figureUnit: { fontSize: sp(12), color: css(SECONDARY), marginLeft: w(2), marginBottom: w(4) },
-  grid: {
-    marginHorizontal: w(16),
-    marginTop: w(12),
-    borderWidth: 1,
-    borderColor: css(0x1411233e),
-    borderRadius: r(16),
-  },
-  gridRow: { flexDirection: 'row' },
-  gridDivider: { height: 1, backgroundColor: css(0x1411233e), marginHorizontal: w(12) },
-  tile: { flex: 1, paddingHorizontal: w(12), paddingVertical: w(12) },
-  tileTitle: { fontSize: sp(12), color: css(SECONDARY), lineHeight: sp(17) },
-  tileValueLine: { marginTop: w(4) },
-  tileValue: { fontSize: sp(20), fontWeight: '700', fontFamily: DIN_FONT_FAMILY },
-  tileUnit: { fontSize: sp(12), color: css(SECONDARY) },
+  gridSpace: { marginHorizontal: w(16), marginTop: w(12) },
+  historyUnit: { fontSize: sp(12), color: css(SECONDARY) },
   reason: { marginTop: w(12) },
   historyCard: { marginTop: w(12), paddingHorizontal: w(16) },
   historyTitle: { fontSize: sp(16), fontWeight: '600', color: css(TEXT), marginBottom: w(8) },
