@@ -1,6 +1,16 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { AppText } from '../../../../framework/app_text';
 import { Nav } from '../../../../framework/navigator';
@@ -115,25 +125,79 @@ export const ActivityChartPeriodSelector = observer(function ActivityChartPeriod
   c: C;
   selectedTextColor: Color;
   style: StyleProp<ViewStyle>;
+  tracked?: boolean;
 }) {
   const { c } = props;
+  const tracked = props.tracked ?? true;
   return (
-    <ActivitySection c={c} name="period_selector">
+    <ActivitySection c={c} name="period_selector" tracked={tracked}>
       <View style={props.style}>
         <HealthMetricPeriodTabs
           selectedPeriod={c.dimension}
           periods={ACTIVITY_DIMENSIONS}
           selectedTextColor={props.selectedTextColor}
           onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-          exposureKeyBuilder={(period) => c.trackingExposureKey('control', `period_${period}`)}
-          onExposure={(info, period, isSelected) =>
-            c.trackControlExposure(info, `period_${period}`, true, isSelected)
+          exposureKeyBuilder={
+            tracked ? (period) => c.trackingExposureKey('control', `period_${period}`) : undefined
+          }
+          onExposure={
+            tracked
+              ? (info, period, isSelected) => c.trackControlExposure(info, `period_${period}`, true, isSelected)
+              : undefined
           }
         />
       </View>
     </ActivitySection>
   );
 });
+
+/**
+ * The loaded page under the header: the period tabs and, filling the rest, the scrolling
+ * column. Its bottom blank of 24 grows by the button's 76 and the bottom safe inset whenever
+ * the bottom area shows a button, so the last row can scroll above it.
+ */
+export const ActivityChartBody = observer(function ActivityChartBody(props: {
+  c: C;
+  testPrefix: string;
+  tracked: boolean;
+  selectedTabTextColor: Color;
+  tabsStyle?: StyleProp<ViewStyle>;
+  /** Space at either side of the scrolling column. */
+  sideMargin?: number;
+  /** The space left below the visible part of the column, on each scroll. */
+  onScrolled?: (extentAfter: number) => void;
+  children: ReactNode;
+}) {
+  const { c, onScrolled } = props;
+  const withButton = c.showAuthorizeButton || c.hasChartData;
+  return (
+    <View style={styles.fill}>
+      <ActivityChartPeriodSelector
+        c={c}
+        selectedTextColor={props.selectedTabTextColor}
+        style={props.tabsStyle ?? styles.tabs}
+        tracked={props.tracked}
+      />
+      <ScrollView
+        testID={`${props.testPrefix}-scroll`}
+        style={styles.fill}
+        scrollEventThrottle={onScrolled ? 16 : undefined}
+        onScroll={onScrolled ? (e) => onScrolled(extentAfter(e)) : undefined}
+        contentContainerStyle={{
+          paddingHorizontal: w(props.sideMargin ?? 14),
+          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
+        }}
+      >
+        {props.children}
+      </ScrollView>
+    </View>
+  );
+});
+
+function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
+  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+  return contentSize.height - contentOffset.y - layoutMeasurement.height;
+}
 
 /** The period's label between previous and next, the arrows tracked with their enabled flag. */
 export const ActivityChartDateSwitcher = observer(function ActivityChartDateSwitcher({ c }: { c: C }) {
@@ -281,6 +345,7 @@ export const ActivityChartBottomArea = observer(function ActivityChartBottomArea
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   header: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   headerSlot: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '600', color: css(TEXT) },

@@ -3,15 +3,12 @@ import React from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import type { EnergyBurnedHistoryRecordBean } from '../../../../model/bean/health/energy_burned_detail_bean';
 import { css, type Color } from '../../../../themes/app_colors';
@@ -25,13 +22,12 @@ import {
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import {
+  ActivityChartBody,
   ActivityChartContentState,
   ActivityChartScaffold,
   ActivityMetricGrid,
 } from '../../activity_charts/activity_chart_page_parts';
-import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {
   EnergyBurnedChartController,
@@ -41,7 +37,6 @@ import {
 const PRIMARY: Color = 0xff0a6eff;
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
-const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 /** The chart area counts when it is wholly in sight (measurement rounding aside), at once. */
 const WHOLE_AT_ONCE: SectionExposureRule = { threshold: 0.999, minVisibleMs: 0 };
@@ -207,42 +202,23 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
   );
 });
 
-function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return contentSize.height - contentOffset.y - layoutMeasurement.height;
-}
-
 const Content = observer(function Content({ c }: { c: C }) {
   // Without authorisation a failed load still shows the (empty) chart card and the authorize button.
   if (!c.detail && (c.loading || c.isAuthorized)) {
     return <ActivityChartContentState c={c} testPrefix="energy-chart" tracked={false} />;
   }
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <View style={styles.tabs}>
-        <HealthMetricPeriodTabs
-          selectedPeriod={c.dimension}
-          periods={PERIODS}
-          selectedTextColor={TEXT}
-          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-        />
-      </View>
-      <ScrollView
-        testID="energy-chart-scroll"
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={(e) => c.onHistoryScroll(extentAfter(e))}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <ChartPanel c={c} />
-        <View style={{ height: w(12) }} />
-        <HistorySection c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody
+      c={c}
+      testPrefix="energy-chart"
+      tracked={false}
+      selectedTabTextColor={TEXT}
+      onScrolled={(extent) => c.onHistoryScroll(extent)}
+    >
+      <ChartPanel c={c} />
+      <View style={{ height: w(12) }} />
+      <HistorySection c={c} />
+    </ActivityChartBody>
   );
 });
 
@@ -263,7 +239,6 @@ export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
   chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
@@ -14,13 +14,12 @@ import {
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import {
+  ActivityChartBody,
   ActivityChartContentState,
   ActivityChartScaffold,
   ActivityMetricGrid,
 } from '../../activity_charts/activity_chart_page_parts';
-import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
 import { tr } from '../../../../../framework/translations';
 import { EXERCISE_BLUE, STAND_BLUE } from '../components/charts/exercise_stacked_bar_chart_option';
 import { ExerciseStackedBarChart } from '../components/charts/exercise_stacked_bar_chart';
@@ -29,7 +28,6 @@ import { ExerciseChartController, type ExerciseHistoryRow } from '../controllers
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
 const LINE: Color = 0xfff0f5fd;
-const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 type C = ExerciseChartController;
 
@@ -201,32 +199,14 @@ const Content = observer(function Content({ c }: { c: C }) {
       />
     );
   }
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <View style={styles.tabs}>
-        <HealthMetricPeriodTabs
-          selectedPeriod={c.dimension}
-          periods={PERIODS}
-          selectedTextColor={TEXT}
-          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-        />
-      </View>
-      <ScrollView
-        testID="exercise-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <Section c={c} name="chart_panel">
-          <Panel c={c} />
-        </Section>
-        <View style={{ height: w(12) }} />
-        <History c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody c={c} testPrefix="exercise-chart" tracked={false} selectedTabTextColor={TEXT}>
+      <Section c={c} name="chart_panel">
+        <Panel c={c} />
+      </Section>
+      <View style={{ height: w(12) }} />
+      <History c={c} />
+    </ActivityChartBody>
   );
 });
 
@@ -242,7 +222,6 @@ export const ExerciseChartPage = observer(function ExerciseChartPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
   chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
   summaryBand: {

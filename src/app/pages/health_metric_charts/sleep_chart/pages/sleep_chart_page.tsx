@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { css } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -17,7 +17,7 @@ import {
 import {
   ActivityChartContentState,
   ActivityChartDateSwitcher,
-  ActivityChartPeriodSelector,
+  ActivityChartBody,
   ActivityChartScaffold,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
@@ -152,23 +152,12 @@ const SleepChartPanel = observer(function SleepChartPanel({ c }: { c: C }) {
 
 const SleepChartContent = observer(function SleepChartContent({ c }: { c: C }) {
   if (!c.detail) return <ActivityChartContentState c={c} testPrefix={PREFIX} />;
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <ActivityChartPeriodSelector c={c} selectedTextColor={0xff24292b} style={styles.tabs} />
-      <ScrollView
-        testID="sleep-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <SleepChartPanel c={c} />
-        <View style={styles.gap12} />
-        <SleepHistorySection c={c} records={c.historyRecords} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody c={c} testPrefix={PREFIX} tracked selectedTabTextColor={0xff24292b}>
+      <SleepChartPanel c={c} />
+      <View style={styles.gap12} />
+      <SleepHistorySection c={c} records={c.historyRecords} />
+    </ActivityChartBody>
   );
 });
 
@@ -189,7 +178,6 @@ export const SleepChartPage = observer(function SleepChartPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   panel: { backgroundColor: '#FFFFFF', borderRadius: r(10), padding: w(16) },
   gap18: { height: w(18) },
   gap12: { height: w(12) },

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -18,7 +18,7 @@ import {
 import {
   ActivityChartContentState,
   ActivityChartDateSwitcher,
-  ActivityChartPeriodSelector,
+  ActivityChartBody,
   ActivityChartScaffold,
   ActivityMetricGrid,
   ActivitySection,
@@ -156,21 +156,18 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
 
 const Content = observer(function Content({ c }: { c: C }) {
   if (!c.detail) return <ActivityChartContentState c={c} testPrefix="step-chart" />;
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <ActivityChartPeriodSelector c={c} selectedTextColor={TEXT} style={styles.tabs} />
-      <ScrollView
-        testID="step-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <ChartPanel c={c} />
-        <HistorySection c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody
+      c={c}
+      testPrefix="step-chart"
+      tracked
+      selectedTabTextColor={TEXT}
+      tabsStyle={styles.tabs}
+      sideMargin={0}
+    >
+      <ChartPanel c={c} />
+      <HistorySection c={c} />
+    </ActivityChartBody>
   );
 });
 
