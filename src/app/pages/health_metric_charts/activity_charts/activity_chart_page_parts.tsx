@@ -22,6 +22,7 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../themes/din_font';
+import { HealthChartLayout } from '../common/health_chart_layout';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { HealthMetricDateSwitcher } from '../components/health_metric_date_switcher';
 import { HealthMetricAskAiButton } from '../components/health_metric_page_parts';
@@ -200,21 +201,52 @@ function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
 }
 
 /** The period's label between previous and next, the arrows tracked with their enabled flag. */
-export const ActivityChartDateSwitcher = observer(function ActivityChartDateSwitcher({ c }: { c: C }) {
+export const ActivityChartDateSwitcher = observer(function ActivityChartDateSwitcher(props: {
+  c: C;
+  tracked?: boolean;
+}) {
+  const { c } = props;
+  const tracked = props.tracked ?? true;
   const controlExposure = (info: VisibilityInfo, direction: 'previous' | 'next', enabled: boolean) =>
     c.trackControlExposure(info, `${direction}_period`, enabled);
   return (
-    <ActivitySection c={c} name="chart_panel">
+    <ActivitySection c={c} name="chart_panel" tracked={tracked}>
       <HealthMetricDateSwitcher
         label={c.displayDateLabel}
         canGoPrevious={c.canGoPrevious}
         canGoNext={c.canGoNext}
         onPrevious={() => void c.onTapPrevious()}
         onNext={() => void c.onTapNext()}
-        exposureKeyBuilder={(direction) => c.trackingExposureKey('control', `${direction}_period`)}
-        onExposure={controlExposure}
+        exposureKeyBuilder={
+          tracked ? (direction) => c.trackingExposureKey('control', `${direction}_period`) : undefined
+        }
+        onExposure={tracked ? controlExposure : undefined}
       />
     </ActivitySection>
+  );
+});
+
+/**
+ * The chart, full width and `HealthChartLayout.chartDisplayHeight` high, with the page's
+ * summary over the band above its plot. While an item with data is selected the band is
+ * empty: the chart's tooltip card opens there.
+ */
+export const ActivityChartStack = observer(function ActivityChartStack(props: {
+  c: C;
+  chart: ReactNode;
+  summary: ReactNode;
+  summaryStyle?: StyleProp<ViewStyle>;
+}) {
+  const { c } = props;
+  return (
+    <View style={styles.chartStack}>
+      {props.chart}
+      {c.selectedBarIndex !== null && c.hasChartData ? null : (
+        <View pointerEvents="none" style={[styles.summaryBand, props.summaryStyle]}>
+          {props.summary}
+        </View>
+      )}
+    </View>
   );
 });
 
@@ -346,6 +378,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
+  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
+  summaryBand: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    height: w(HealthChartLayout.summaryAreaHeight),
+  },
   header: { height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(16) },
   headerSlot: { width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', fontSize: sp(18), fontWeight: '600', color: css(TEXT) },

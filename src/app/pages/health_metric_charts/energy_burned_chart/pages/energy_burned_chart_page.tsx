@@ -16,7 +16,6 @@ import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricSectionExposure, type SectionExposureRule } from '../../common/health_metric_exposure';
 import { healthMetricDisplayName } from '../../common/health_metric_type';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
@@ -25,7 +24,9 @@ import {
 import {
   ActivityChartBody,
   ActivityChartContentState,
+  ActivityChartDateSwitcher,
   ActivityChartScaffold,
+  ActivityChartStack,
   ActivityMetricGrid,
 } from '../../activity_charts/activity_chart_page_parts';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
@@ -66,20 +67,19 @@ const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
 
 const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   return (
-    <View style={styles.chartStack}>
-      <EnergyBurnedBarChart
-        items={c.barChartItems}
-        isDayMode={c.isDayMode}
-        trackingContext={c.trackingContext}
-        onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-        onBarTap={(index) => c.trackBarTap(index)}
-      />
-      {c.selectedBarIndex !== null && c.hasChartData ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <SummaryBlock c={c} />
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={
+        <EnergyBurnedBarChart
+          items={c.barChartItems}
+          isDayMode={c.isDayMode}
+          trackingContext={c.trackingContext}
+          onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+          onBarTap={(index) => c.trackBarTap(index)}
+        />
+      }
+      summary={<SummaryBlock c={c} />}
+    />
   );
 });
 
@@ -87,13 +87,7 @@ const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
   const hasData = c.hasChartData;
   return (
     <View style={styles.card}>
-      <HealthMetricDateSwitcher
-        label={c.displayDateLabel}
-        canGoPrevious={c.canGoPrevious}
-        canGoNext={c.canGoNext}
-        onPrevious={() => void c.onTapPrevious()}
-        onNext={() => void c.onTapNext()}
-      />
+      <ActivityChartDateSwitcher c={c} tracked={false} />
       <View style={{ height: w(hasData ? 12 : 18) }} />
       <HealthMetricSectionExposure
         testID="energy-chart-area"
@@ -240,15 +234,7 @@ export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },

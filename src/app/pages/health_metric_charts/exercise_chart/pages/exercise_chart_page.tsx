@@ -8,7 +8,6 @@ import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricSectionExposure } from '../../common/health_metric_exposure';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
@@ -17,7 +16,9 @@ import {
 import {
   ActivityChartBody,
   ActivityChartContentState,
+  ActivityChartDateSwitcher,
   ActivityChartScaffold,
+  ActivityChartStack,
   ActivityMetricGrid,
 } from '../../activity_charts/activity_chart_page_parts';
 import { tr } from '../../../../../framework/translations';
@@ -59,11 +60,10 @@ const Section = observer(function Section(props: {
 });
 
 const Summary = observer(function Summary({ c }: { c: C }) {
-  if (c.selectedBarIndex !== null && c.hasChartData) return null;
   const title = c.hasChartData ? c.summaryTitle : c.isDayMode ? '总计' : '平均每日运动时长';
   const figure = c.hasChartData ? c.summaryMinutes : 0;
   return (
-    <View testID="exercise-chart-summary" pointerEvents="none" style={styles.summaryBand}>
+    <View testID="exercise-chart-summary">
       <AppText style={styles.summaryTitle}>{title}</AppText>
       <View style={styles.figureRow}>
         {figure < 1 ? (
@@ -100,28 +100,25 @@ function Legend() {
 const Panel = observer(function Panel({ c }: { c: C }) {
   return (
     <View style={styles.card}>
-      <HealthMetricDateSwitcher
-        label={c.displayDateLabel}
-        canGoPrevious={c.canGoPrevious}
-        canGoNext={c.canGoNext}
-        onPrevious={() => void c.onTapPrevious()}
-        onNext={() => void c.onTapNext()}
-      />
+      <ActivityChartDateSwitcher c={c} tracked={false} />
       <View style={{ height: w(18) }} />
       {c.loading ? (
         <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
       ) : (
         <>
-          <View style={styles.chartStack}>
-            <ExerciseStackedBarChart
-              items={c.barChartItems}
-              isDayMode={c.isDayMode}
-              trackingExtra={c.trackingContext}
-              onItemTap={(bar, context) => c.onChartItemTap(bar, context)}
-              onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-            />
-            <Summary c={c} />
-          </View>
+          <ActivityChartStack
+            c={c}
+            chart={
+              <ExerciseStackedBarChart
+                items={c.barChartItems}
+                isDayMode={c.isDayMode}
+                trackingExtra={c.trackingContext}
+                onItemTap={(bar, context) => c.onChartItemTap(bar, context)}
+                onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+              />
+            }
+            summary={<Summary c={c} />}
+          />
           <View style={{ height: w(14) }} />
           <Legend />
         </>
@@ -223,14 +220,6 @@ export const ExerciseChartPage = observer(function ExerciseChartPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },

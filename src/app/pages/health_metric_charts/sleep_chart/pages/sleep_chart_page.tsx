@@ -19,6 +19,7 @@ import {
   ActivityChartDateSwitcher,
   ActivityChartBody,
   ActivityChartScaffold,
+  ActivityChartStack,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
 import {
@@ -61,23 +62,22 @@ function SummaryDuration({ minutes, syncing }: { minutes: number; syncing: boole
 /** The chart with the summary over its top band, hidden while an item is selected. */
 const ChartStack = observer(function ChartStack({ c, children }: { c: C; children: React.ReactNode }) {
   return (
-    <View style={styles.chartStack}>
-      {children}
-      {c.hasChartData && c.selectedBarIndex !== null ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <ActivitySection c={c} name="chart_summary">
-            <View testID="sleep-chart-summary">
-              <AppText style={styles.summaryTitle}>{c.summaryTitle}</AppText>
-              <View style={styles.summaryGap} />
-              <SummaryDuration
-                minutes={c.hasChartData ? c.summaryMinutes : 0}
-                syncing={!c.hasChartData && c.syncing}
-              />
-            </View>
-          </ActivitySection>
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={children}
+      summary={
+        <ActivitySection c={c} name="chart_summary">
+          <View testID="sleep-chart-summary">
+            <AppText style={styles.summaryTitle}>{c.summaryTitle}</AppText>
+            <View style={styles.summaryGap} />
+            <SummaryDuration
+              minutes={c.hasChartData ? c.summaryMinutes : 0}
+              syncing={!c.hasChartData && c.syncing}
+            />
+          </View>
+        </ActivitySection>
+      }
+    />
   );
 });
 
@@ -182,14 +182,6 @@ const styles = StyleSheet.create({
   gap18: { height: w(18) },
   gap12: { height: w(12) },
   donutGap: { height: w(22) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY) },
   summaryGap: { height: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },

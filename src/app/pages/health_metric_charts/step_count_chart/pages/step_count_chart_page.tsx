@@ -20,6 +20,7 @@ import {
   ActivityChartDateSwitcher,
   ActivityChartBody,
   ActivityChartScaffold,
+  ActivityChartStack,
   ActivityMetricGrid,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
@@ -55,18 +56,18 @@ const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
 
 const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   const stack = (
-    <View style={styles.chartStack}>
-      <StepBarChart
-        items={c.barChartItems}
-        isDayMode={c.isDayMode}
-        onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-      />
-      {c.selectedBarIndex !== null && c.hasChartData ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <SummaryBlock c={c} />
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={
+        <StepBarChart
+          items={c.barChartItems}
+          isDayMode={c.isDayMode}
+          onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+        />
+      }
+      summary={<SummaryBlock c={c} />}
+      summaryStyle={styles.summaryBand}
+    />
   );
   return c.hasChartData ? (
     stack
@@ -190,16 +191,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { paddingHorizontal: w(16), paddingTop: w(8), paddingBottom: w(12) },
   card: { marginHorizontal: w(12), backgroundColor: '#FFFFFF', borderRadius: r(24), paddingVertical: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-    paddingHorizontal: w(16),
-    justifyContent: 'center',
-  },
+  summaryBand: { paddingHorizontal: w(16), justifyContent: 'center' },
   summary: {},
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
