@@ -386,6 +386,16 @@ export abstract class ActivityChartController<D extends ActivityDetail> extends 
     this.deps.back();
   }
 
+  /**
+   * A history row's source line: "APPLE_HEALTH" (as written) is named Apple Health, an empty
+   * source shows "--" and any other source shows as the server wrote it. Energy trims and
+   * counts an empty source as Apple Health; exercise names its sources in its own rows.
+   */
+  formatHistorySource(source: string): string {
+    if (source === 'APPLE_HEALTH') return tr('health_metric_charts.energy_source_apple_health');
+    return source === '' ? '--' : source;
+  }
+
   /** The chart opened (an index) or closed (null) an item's tooltip. */
   onChartSelectionChanged(index: number | null): void {
     runInAction(() => this._selectedBarIndex.set(index));

@@ -1,5 +1,19 @@
 import { w } from '../../../../framework/screen_adapter';
-import { HealthChartLayout } from './health_chart_layout';
+import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from './health_chart_layout';
+
+/*
+ * How the metric charts write their ECharts options: data (server texts included) only ever
+ * goes in as JSON, with the characters that could end or bend the script around it escaped;
+ * script is only the chart modules' own texts.
+ */
+
+/** A value a chart script can read: JSON with the characters that could end or bend a script escaped. */
+export function scriptJson(value: unknown): string {
+  return JSON.stringify(value).replace(
+    /[<>&\u2028\u2029]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
 
 const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
 
@@ -16,7 +30,7 @@ export class ChartOptionWriter {
   }
 
   write(option: unknown): string {
-    return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => this.functions[Number(i)]);
+    return scriptJson(option).replace(FUNCTION_SLOT, (_, i: string) => this.functions[Number(i)]);
   }
 }
 
@@ -50,6 +64,52 @@ export function chartTooltipFrame(show: boolean): Record<string, unknown> {
   };
 }
 
+/** The tooltip frame of a chart whose card follows the tapped x position, with its guide line. */
+export function chartAxisTooltipFrame(show: boolean): Record<string, unknown> {
+  return {
+    ...chartTooltipFrame(show),
+    trigger: 'axis',
+    axisPointer: {
+      animation: false,
+      type: 'line',
+      lineStyle: { color: HealthChartLayout.tooltipLineColor, width: 1, type: 'solid' },
+    },
+  };
+}
+
+/** The plot under the summary band, `top` from the chart's top; sides and bottom as given. */
+export function chartPlotGrid(
+  top: number,
+  margins: { left?: number; bottom?: number } = {},
+): Record<string, unknown> {
+  return {
+    show: true,
+    z: 100,
+    borderColor: HEALTH_CHART_GRID_COLOR,
+    borderWidth: 1,
+    backgroundColor: 'transparent',
+    top,
+    left: margins.left ?? 0,
+    right: 8,
+    bottom: margins.bottom ?? 0,
+    containLabel: true,
+  };
+}
+
+/** The y axis of the bar charts: 0 to `max` in steps of `interval`, labels only. */
+export function chartValueAxis(max: number, interval: number): Record<string, unknown> {
+  return {
+    type: 'value',
+    min: 0,
+    max,
+    interval,
+    axisLabel: CHART_AXIS_LABEL,
+    splitLine: { show: false },
+    axisTick: { show: false },
+    axisLine: { show: false },
+  };
+}
+
 /** The tooltip style texts as one JSON object for a formatter script. */
 export function chartTooltipStyles(): Record<string, string> {
   const L = HealthChartLayout;
@@ -66,3 +126,47 @@ export function chartTooltipStyles(): Record<string, string> {
 
 /** The axis label text of the metric charts. */
 export const CHART_AXIS_LABEL = { color: '#7C92AC', fontSize: 11 };
+
+/**
+ * The script text of a bar chart's tooltip formatter: the card of the first point's bar (its
+ * title, its value grouped by thousands with the unit, or the empty text, and its date text),
+ * or '' when no point of the axis carries a value above 0. All texts go in as JSON data and
+ * are escaped as HTML in the card.
+ */
+export function barTooltipFormatter(
+  values: readonly number[],
+  times: readonly string[],
+  texts: { title: string; unit: string; empty: string },
+): string {
+  return `function (params) {
+  var values = ${scriptJson(values)};
+  var times = ${scriptJson(times)};
+  var texts = ${scriptJson(texts)};
+  var st = ${scriptJson(chartTooltipStyles())};
+  ${HTML_ESCAPE_FUNCTION}
+  function counts(v) {
+    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
+    if (Array.isArray(v)) v = v[v.length - 1];
+    return typeof v === 'number' && isFinite(v) && v > 0;
+  }
+  function grouped(n) {
+    var parts = String(n).split('.');
+    parts[0] = parts[0].replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',');
+    return parts.join('.');
+  }
+  var list = Array.isArray(params) ? params : (params ? [params] : []);
+  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
+  var idx = list[0].dataIndex;
+  var n = values[idx];
+  var dateStr = times[idx] === undefined ? '' : times[idx];
+  var line = n > 0
+    ? '<span style="' + st.value + '">' + esc(grouped(n)) + '</span>' +
+      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
+    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
+  return '<div style="' + st.content + '">' +
+    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
+    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
+    line + '</div></div>' +
+    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
+}`;
+}

@@ -10,16 +10,6 @@ function px(value: number): string {
 
 const TOOLTIP_CARD_HEIGHT = 73;
 
-const FUNCTION_SLOT = /"__qx_fn_(\d+)__"/g;
-
-/**
- * Writes an option whose data parts are JSON and whose functions are this module's own script
- * texts: the data never becomes script.
- */
-export function optionText(option: unknown, functions: readonly string[]): string {
-  return JSON.stringify(option).replace(FUNCTION_SLOT, (_, i: string) => functions[Number(i)]);
-}
-
 /**
  * The layout values and the script texts that the metric charts share: sizes of the chart and
  * of the band above its plot where the page shows its summary and the tooltip card opens, the
@@ -139,64 +129,6 @@ export const HealthChartLayout = {
 
   get tooltipPositionExpression(): string {
     return HealthChartLayout.buildTooltipPositionExpression(HealthChartLayout.chartGridTopPx);
-  },
-
-  /**
-   * The script text of a bar chart's tooltip formatter: the card of the first point's bar (its
-   * title, its value grouped by thousands with the unit, or the empty text, and its date text),
-   * or '' when no point of the axis carries a value above 0. All texts go in as JSON data and
-   * are escaped as HTML in the card.
-   */
-  buildBarTooltipFormatter(
-    values: readonly number[],
-    times: readonly string[],
-    texts: { title: string; unit: string; empty: string },
-  ): string {
-    const L = HealthChartLayout;
-    const styles = {
-      content: L.tooltipContentStyle,
-      title: L.tooltipTitleStyle,
-      row: L.tooltipValueRowStyle,
-      value: L.tooltipValueStyle,
-      unit: L.tooltipUnitStyle,
-      empty: L.tooltipEmptyValueStyle,
-      time: L.tooltipTimeStyle,
-    };
-    return `function (params) {
-  var values = ${JSON.stringify(values)};
-  var times = ${JSON.stringify(times)};
-  var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(styles)};
-  function esc(s) {
-    return String(s).replace(/[&<>"']/g, function (c) {
-      return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-    });
-  }
-  function counts(v) {
-    if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
-    if (Array.isArray(v)) v = v[v.length - 1];
-    return typeof v === 'number' && isFinite(v) && v > 0;
-  }
-  function grouped(n) {
-    var parts = String(n).split('.');
-    parts[0] = parts[0].replace(/\\B(?=(\\d{3})+(?!\\d))/g, ',');
-    return parts.join('.');
-  }
-  var list = Array.isArray(params) ? params : (params ? [params] : []);
-  if (!list.length || !list.some(function (p) { return counts(p.value); })) return '';
-  var idx = list[0].dataIndex;
-  var n = values[idx];
-  var dateStr = times[idx] === undefined ? '' : times[idx];
-  var line = n > 0
-    ? '<span style="' + st.value + '">' + esc(grouped(n)) + '</span>' +
-      '<span style="' + st.unit + '">' + esc(texts.unit) + '</span>'
-    : '<span style="' + st.empty + '">' + esc(texts.empty) + '</span>';
-  return '<div style="' + st.content + '">' +
-    '<div style="' + st.title + '">' + esc(texts.title) + '</div>' +
-    '<div style="' + st.row + '"><div style="display: inline-flex; align-items: flex-end; width: max-content;">' +
-    line + '</div></div>' +
-    '<div style="' + st.time + '">' + esc(dateStr) + '</div></div>';
-}`;
   },
 
   /** min + step, min + 2 step ... strictly below max. */

@@ -552,7 +552,7 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
     return this.isDayMode ? `${date} ${hhmm(time)}` : date;
   }
 
-  formatHistorySource(source: string): string {
+  override formatHistorySource(source: string): string {
     const trimmed = source.trim();
     if (trimmed === '' || trimmed.toUpperCase() === 'APPLE_HEALTH')
       return tr('health_metric_charts.energy_source_apple_health');

@@ -3,38 +3,32 @@ import React from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
-import { AppScaffold } from '../../../../../core/components/app_scaffold';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
-import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { EnergyBurnedHistoryRecordBean } from '../../../../model/bean/health/energy_burned_detail_bean';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricSectionExposure, type SectionExposureRule } from '../../common/health_metric_exposure';
 import { healthMetricDisplayName } from '../../common/health_metric_type';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import {
-  ActivityChartBottomArea,
-  ActivityChartHeader,
+  ActivityChartBody,
+  ActivityChartContentState,
+  ActivityChartDateSwitcher,
+  ActivityChartScaffold,
+  ActivityChartStack,
   ActivityMetricGrid,
-} from '../../activity_charts/activity_chart_page_widgets';
-import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
+} from '../../activity_charts/activity_chart_page_parts';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {
   EnergyBurnedChartController,
@@ -44,7 +38,6 @@ import {
 const PRIMARY: Color = 0xff0a6eff;
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
-const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 /** The chart area counts when it is wholly in sight (measurement rounding aside), at once. */
 const WHOLE_AT_ONCE: SectionExposureRule = { threshold: 0.999, minVisibleMs: 0 };
@@ -74,20 +67,19 @@ const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
 
 const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   return (
-    <View style={styles.chartStack}>
-      <EnergyBurnedBarChart
-        items={c.barChartItems}
-        isDayMode={c.isDayMode}
-        trackingContext={c.trackingContext}
-        onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-        onBarTap={(index) => c.trackBarTap(index)}
-      />
-      {c.selectedBarIndex !== null && c.hasChartData ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <SummaryBlock c={c} />
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={
+        <EnergyBurnedBarChart
+          items={c.barChartItems}
+          isDayMode={c.isDayMode}
+          trackingContext={c.trackingContext}
+          onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+          onBarTap={(index) => c.trackBarTap(index)}
+        />
+      }
+      summary={<SummaryBlock c={c} />}
+    />
   );
 });
 
@@ -95,13 +87,7 @@ const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
   const hasData = c.hasChartData;
   return (
     <View style={styles.card}>
-      <HealthMetricDateSwitcher
-        label={c.displayDateLabel}
-        canGoPrevious={c.canGoPrevious}
-        canGoNext={c.canGoNext}
-        onPrevious={() => void c.onTapPrevious()}
-        onNext={() => void c.onTapNext()}
-      />
+      <ActivityChartDateSwitcher c={c} tracked={false} />
       <View style={{ height: w(hasData ? 12 : 18) }} />
       <HealthMetricSectionExposure
         testID="energy-chart-area"
@@ -210,55 +196,23 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
   );
 });
 
-function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return contentSize.height - contentOffset.y - layoutMeasurement.height;
-}
-
 const Content = observer(function Content({ c }: { c: C }) {
-  if (!c.detail && c.loading) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={css(PRIMARY)} testID="energy-chart-first-load" />
-      </View>
-    );
+  // Without authorisation a failed load still shows the (empty) chart card and the authorize button.
+  if (!c.detail && (c.loading || c.isAuthorized)) {
+    return <ActivityChartContentState c={c} testPrefix="energy-chart" tracked={false} />;
   }
-  if (!c.detail && c.isAuthorized) {
-    return (
-      <View testID="energy-chart-error" style={styles.center}>
-        <AppText style={styles.errorText}>{c.errorMessage || tr('common.toast_load_failed_retry')}</AppText>
-        <Pressable testID="energy-chart-retry" accessibilityRole="button" onPress={() => void c.onRetry()}>
-          <AppText style={styles.reloadText}>{tr('common.btn_reload')}</AppText>
-        </Pressable>
-      </View>
-    );
-  }
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <View style={styles.tabs}>
-        <HealthMetricPeriodTabs
-          selectedPeriod={c.dimension}
-          periods={PERIODS}
-          selectedTextColor={TEXT}
-          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-        />
-      </View>
-      <ScrollView
-        testID="energy-chart-scroll"
-        style={styles.fill}
-        scrollEventThrottle={16}
-        onScroll={(e) => c.onHistoryScroll(extentAfter(e))}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <ChartPanel c={c} />
-        <View style={{ height: w(12) }} />
-        <HistorySection c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody
+      c={c}
+      testPrefix="energy-chart"
+      tracked={false}
+      selectedTabTextColor={TEXT}
+      onScrolled={(extent) => c.onHistoryScroll(extent)}
+    >
+      <ChartPanel c={c} />
+      <View style={{ height: w(12) }} />
+      <HistorySection c={c} />
+    </ActivityChartBody>
   );
 });
 
@@ -266,46 +220,21 @@ const Content = observer(function Content({ c }: { c: C }) {
 export const EnergyBurnedChartPage = observer(function EnergyBurnedChartPage() {
   const c = useController(EnergyBurnedChartController);
   return (
-    <AppScaffold testID="energy-chart-page" backgroundColor={KitColors.pageBackground}>
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader
-          title={tr('health_metric_charts.energy_burned')}
-          backTestID="energy-chart-back"
-        />
-        <Content c={c} />
-      </View>
-      <ActivityChartBottomArea
-        testIDPrefix="energy-chart"
-        showAuthorizeButton={c.showAuthorizeButton}
-        hasChartData={c.hasChartData}
-        onAuthorize={() => void c.onTapAuthorize()}
-        onAskAi={() => void c.onTapAskAi()}
-      />
-    </AppScaffold>
+    <ActivityChartScaffold
+      c={c}
+      title={tr('health_metric_charts.energy_burned')}
+      testPrefix="energy-chart"
+      tracked={false}
+    >
+      <Content c={c} />
+    </ActivityChartScaffold>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: '#FFFFFF' },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
@@ -347,6 +276,5 @@ const styles = StyleSheet.create({
     gap: w(4),
   },
   footerMessage: { fontSize: sp(12), color: css(SECONDARY) },
-  errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
   reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
 });

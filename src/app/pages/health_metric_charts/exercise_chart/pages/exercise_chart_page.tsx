@@ -1,39 +1,34 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { AppScaffold } from '../../../../../core/components/app_scaffold';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
-import { KitPicture } from '../../../../../ui_lib/kit_picture';
-import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthChartLayout } from '../../common/health_chart_layout';
 import { HealthMetricSectionExposure } from '../../common/health_metric_exposure';
-import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import {
   HealthMetricChartLoadingState,
   HealthMetricChartNoDataValue,
   HealthMetricNoDataReasonButton,
 } from '../../components/health_metric_page_parts';
-import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import {
-  ActivityChartBottomArea,
-  ActivityChartHeader,
+  ActivityChartBody,
+  ActivityChartContentState,
+  ActivityChartDateSwitcher,
+  ActivityChartScaffold,
+  ActivityChartStack,
   ActivityMetricGrid,
-} from '../../activity_charts/activity_chart_page_widgets';
-import type { ActivityDimension } from '../../activity_charts/activity_chart_dates';
+} from '../../activity_charts/activity_chart_page_parts';
 import { tr } from '../../../../../framework/translations';
 import { EXERCISE_BLUE, STAND_BLUE } from '../components/charts/exercise_stacked_bar_chart_option';
 import { ExerciseStackedBarChart } from '../components/charts/exercise_stacked_bar_chart';
 import { ExerciseChartController, type ExerciseHistoryRow } from '../controllers/exercise_chart_controller';
 
-const PRIMARY: Color = 0xff0a6eff;
 const TEXT: Color = 0xff11233e;
 const SECONDARY: Color = 0xff7c92ac;
 const LINE: Color = 0xfff0f5fd;
-const PERIODS: readonly ActivityDimension[] = ['day', 'week', 'month'];
 
 type C = ExerciseChartController;
 
@@ -65,11 +60,10 @@ const Section = observer(function Section(props: {
 });
 
 const Summary = observer(function Summary({ c }: { c: C }) {
-  if (c.selectedBarIndex !== null && c.hasChartData) return null;
   const title = c.hasChartData ? c.summaryTitle : c.isDayMode ? '总计' : '平均每日运动时长';
   const figure = c.hasChartData ? c.summaryMinutes : 0;
   return (
-    <View testID="exercise-chart-summary" pointerEvents="none" style={styles.summaryBand}>
+    <View testID="exercise-chart-summary">
       <AppText style={styles.summaryTitle}>{title}</AppText>
       <View style={styles.figureRow}>
         {figure < 1 ? (
@@ -106,28 +100,25 @@ function Legend() {
 const Panel = observer(function Panel({ c }: { c: C }) {
   return (
     <View style={styles.card}>
-      <HealthMetricDateSwitcher
-        label={c.displayDateLabel}
-        canGoPrevious={c.canGoPrevious}
-        canGoNext={c.canGoNext}
-        onPrevious={() => void c.onTapPrevious()}
-        onNext={() => void c.onTapNext()}
-      />
+      <ActivityChartDateSwitcher c={c} tracked={false} />
       <View style={{ height: w(18) }} />
       {c.loading ? (
         <HealthMetricChartLoadingState height={w(HealthChartLayout.chartDisplayHeight)} />
       ) : (
         <>
-          <View style={styles.chartStack}>
-            <ExerciseStackedBarChart
-              items={c.barChartItems}
-              isDayMode={c.isDayMode}
-              trackingExtra={c.trackingContext}
-              onItemTap={(bar, context) => c.onChartItemTap(bar, context)}
-              onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-            />
-            <Summary c={c} />
-          </View>
+          <ActivityChartStack
+            c={c}
+            chart={
+              <ExerciseStackedBarChart
+                items={c.barChartItems}
+                isDayMode={c.isDayMode}
+                trackingExtra={c.trackingContext}
+                onItemTap={(bar, context) => c.onChartItemTap(bar, context)}
+                onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+              />
+            }
+            summary={<Summary c={c} />}
+          />
           <View style={{ height: w(14) }} />
           <Legend />
         </>
@@ -194,49 +185,25 @@ const History = observer(function History({ c }: { c: C }) {
 });
 
 const Content = observer(function Content({ c }: { c: C }) {
-  if (c.loading && !c.detail) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator color={css(PRIMARY)} testID="exercise-chart-first-load" />
-      </View>
-    );
-  }
   if (!c.detail) {
     return (
-      <View testID="exercise-chart-error" style={styles.center}>
-        <AppText style={styles.errorText}>{c.errorMessage || '加载失败，请重试'}</AppText>
-        <Pressable testID="exercise-chart-retry" accessibilityRole="button" onPress={() => void c.onRetry()}>
-          <AppText style={styles.reloadText}>重新加载</AppText>
-        </Pressable>
-      </View>
+      <ActivityChartContentState
+        c={c}
+        testPrefix="exercise-chart"
+        tracked={false}
+        errorText="加载失败，请重试"
+        retryText="重新加载"
+      />
     );
   }
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <View style={styles.tabs}>
-        <HealthMetricPeriodTabs
-          selectedPeriod={c.dimension}
-          periods={PERIODS}
-          selectedTextColor={TEXT}
-          onChanged={(period) => void c.onTapDimension(period as ActivityDimension)}
-        />
-      </View>
-      <ScrollView
-        testID="exercise-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <Section c={c} name="chart_panel">
-          <Panel c={c} />
-        </Section>
-        <View style={{ height: w(12) }} />
-        <History c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody c={c} testPrefix="exercise-chart" tracked={false} selectedTabTextColor={TEXT}>
+      <Section c={c} name="chart_panel">
+        <Panel c={c} />
+      </Section>
+      <View style={{ height: w(12) }} />
+      <History c={c} />
+    </ActivityChartBody>
   );
 });
 
@@ -244,42 +211,15 @@ const Content = observer(function Content({ c }: { c: C }) {
 export const ExerciseChartPage = observer(function ExerciseChartPage() {
   const c = useController(ExerciseChartController);
   return (
-    <AppScaffold testID="exercise-chart-page" backgroundColor={KitColors.pageBackground}>
-      <KitPicture
-        name="assets/images/home/home_bg.png"
-        width={screenAdapter.screenWidth}
-        height={screenAdapter.screenHeight}
-        fit="cover"
-        style={StyleSheet.absoluteFill}
-      />
-      <View style={[styles.fill, { paddingTop: screenAdapter.statusBarHeight }]}>
-        <ActivityChartHeader title="运动记录" backTestID="exercise-chart-back" />
-        <Content c={c} />
-      </View>
-      <ActivityChartBottomArea
-        testIDPrefix="exercise-chart"
-        showAuthorizeButton={c.showAuthorizeButton}
-        hasChartData={c.hasChartData}
-        onAuthorize={() => void c.onTapAuthorize()}
-        onAskAi={() => void c.onTapAskAi()}
-      />
-    </AppScaffold>
+    <ActivityChartScaffold c={c} title="运动记录" testPrefix="exercise-chart" tracked={false}>
+      <Content c={c} />
+    </ActivityChartScaffold>
   );
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   card: { backgroundColor: '#FFFFFF', borderRadius: r(12), padding: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end', marginTop: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
@@ -297,6 +237,4 @@ const styles = StyleSheet.create({
   rowLine: { height: 1, backgroundColor: css(LINE), marginVertical: w(12) },
   rowLabel: { fontSize: sp(12), color: css(SECONDARY) },
   rowMinutes: { fontSize: sp(20), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
-  errorText: { fontSize: sp(14), color: css(SECONDARY), textAlign: 'center', paddingHorizontal: w(24) },
-  reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
 });

@@ -1,7 +1,8 @@
 import { tr } from '../../../../../framework/translations';
 import { AppColors } from '../../../../themes/app_colors';
 import { HealthChartLayout } from '../../common/health_chart_layout';
-import { gridBlock, scriptJson, tooltipBlock } from './metric_chart_option_parts';
+import { scriptJson } from '../../common/chart_option_text';
+import { gridBlock, tooltipBlock } from './metric_chart_option_parts';
 import type { HeartRateBarChartItem } from '../models/heart_rate_items';
 import { metricYAxisScale, type MetricYAxisScale } from './metric_y_axis_scale';
 

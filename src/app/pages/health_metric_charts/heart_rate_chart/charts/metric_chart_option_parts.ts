@@ -1,5 +1,6 @@
 import { r, w } from '../../../../../framework/screen_adapter';
 import { realText } from '../../manual_vital/components/manual_vital_option_text';
+import { chartTooltipStyles, scriptJson } from '../../common/chart_option_text';
 import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../common/health_chart_layout';
 
 /*
@@ -8,14 +9,6 @@ import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../common/health_
  * never become script: they reach the option as JSON data, and the card escapes them before
  * they reach HTML.
  */
-
-/** A value a chart script can read: JSON with the characters that could end or bend a script escaped. */
-export function scriptJson(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[<>&\u2028\u2029]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
 
 /**
  * Script at the start of every formatter: no card (the empty text) when ECharts passes no
@@ -35,16 +28,7 @@ export const TOOLTIP_VALUE_GUARD =
  * `unit` as the empty-value text.
  */
 export function tooltipCardFunction(): string {
-  const L = HealthChartLayout;
-  const styles = scriptJson({
-    content: L.tooltipContentStyle,
-    title: L.tooltipTitleStyle,
-    row: L.tooltipValueRowStyle,
-    value: L.tooltipValueStyle,
-    unit: L.tooltipUnitStyle,
-    empty: L.tooltipEmptyValueStyle,
-    time: L.tooltipTimeStyle,
-  });
+  const styles = scriptJson(chartTooltipStyles());
   return (
     `var qxStyles = ${styles}; ` +
     'var qxEscape = function (t) { return String(t === null || t === undefined ? "" : t).replace(/[&<>"\']/g, ' +

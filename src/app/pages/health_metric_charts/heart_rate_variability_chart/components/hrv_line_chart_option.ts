@@ -1,6 +1,7 @@
 import { tr } from '../../../../../framework/translations';
 import { HealthChartLayout } from '../../common/health_chart_layout';
-import { gridBlock, scriptJson, tooltipBlock } from '../../heart_rate_chart/charts/metric_chart_option_parts';
+import { scriptJson } from '../../common/chart_option_text';
+import { gridBlock, tooltipBlock } from '../../heart_rate_chart/charts/metric_chart_option_parts';
 import {
   AXIS_LABEL,
   categoryXAxis,

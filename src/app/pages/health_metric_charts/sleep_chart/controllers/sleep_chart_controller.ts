@@ -325,11 +325,6 @@ export class SleepChartController extends ActivityChartController<SleepDetailBea
     });
   }
 
-  formatHistorySource(source: string): string {
-    if (source === 'APPLE_HEALTH') return tr('health_metric_charts.energy_source_apple_health');
-    return source === '' ? NO_FIGURE : source;
-  }
-
   // ---------------------------------------------------------------------------------------
   // Analytics
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { css } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -17,8 +17,9 @@ import {
 import {
   ActivityChartContentState,
   ActivityChartDateSwitcher,
-  ActivityChartPeriodSelector,
+  ActivityChartBody,
   ActivityChartScaffold,
+  ActivityChartStack,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
 import {
@@ -61,23 +62,22 @@ function SummaryDuration({ minutes, syncing }: { minutes: number; syncing: boole
 /** The chart with the summary over its top band, hidden while an item is selected. */
 const ChartStack = observer(function ChartStack({ c, children }: { c: C; children: React.ReactNode }) {
   return (
-    <View style={styles.chartStack}>
-      {children}
-      {c.hasChartData && c.selectedBarIndex !== null ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <ActivitySection c={c} name="chart_summary">
-            <View testID="sleep-chart-summary">
-              <AppText style={styles.summaryTitle}>{c.summaryTitle}</AppText>
-              <View style={styles.summaryGap} />
-              <SummaryDuration
-                minutes={c.hasChartData ? c.summaryMinutes : 0}
-                syncing={!c.hasChartData && c.syncing}
-              />
-            </View>
-          </ActivitySection>
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={children}
+      summary={
+        <ActivitySection c={c} name="chart_summary">
+          <View testID="sleep-chart-summary">
+            <AppText style={styles.summaryTitle}>{c.summaryTitle}</AppText>
+            <View style={styles.summaryGap} />
+            <SummaryDuration
+              minutes={c.hasChartData ? c.summaryMinutes : 0}
+              syncing={!c.hasChartData && c.syncing}
+            />
+          </View>
+        </ActivitySection>
+      }
+    />
   );
 });
 
@@ -152,23 +152,12 @@ const SleepChartPanel = observer(function SleepChartPanel({ c }: { c: C }) {
 
 const SleepChartContent = observer(function SleepChartContent({ c }: { c: C }) {
   if (!c.detail) return <ActivityChartContentState c={c} testPrefix={PREFIX} />;
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <ActivityChartPeriodSelector c={c} selectedTextColor={0xff24292b} style={styles.tabs} />
-      <ScrollView
-        testID="sleep-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingHorizontal: w(14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <SleepChartPanel c={c} />
-        <View style={styles.gap12} />
-        <SleepHistorySection c={c} records={c.historyRecords} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody c={c} testPrefix={PREFIX} tracked selectedTabTextColor={0xff24292b}>
+      <SleepChartPanel c={c} />
+      <View style={styles.gap12} />
+      <SleepHistorySection c={c} records={c.historyRecords} />
+    </ActivityChartBody>
   );
 });
 
@@ -180,8 +169,7 @@ export const SleepChartPage = observer(function SleepChartPage() {
       c={c}
       title={tr('health_metric_charts.sleep')}
       testPrefix={PREFIX}
-      titleSize={18}
-      bottomInsetsByData
+      tracked
     >
       <SleepChartContent c={c} />
     </ActivityChartScaffold>
@@ -190,19 +178,10 @@ export const SleepChartPage = observer(function SleepChartPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  tabs: { paddingHorizontal: w(14), paddingTop: w(4), paddingBottom: w(12) },
   panel: { backgroundColor: '#FFFFFF', borderRadius: r(10), padding: w(16) },
   gap18: { height: w(18) },
   gap12: { height: w(12) },
   donutGap: { height: w(22) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-  },
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY) },
   summaryGap: { height: w(6) },
   figure: { fontSize: sp(32), fontWeight: '600', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },

@@ -221,11 +221,6 @@ export class StepCountChartController extends ActivityChartController<StepDetail
     return this.isDayMode ? `${date} ${hhmm(time)}` : date;
   }
 
-  formatHistorySource(source: string): string {
-    if (source === 'APPLE_HEALTH') return tr('health_metric_charts.energy_source_apple_health');
-    return source === '' ? NO_FIGURE : source;
-  }
-
   protected override chartSelectionChanged(index: number | null): void {
     const items = this.barChartItems;
     if (index === null || index < 0 || index >= items.length) return;

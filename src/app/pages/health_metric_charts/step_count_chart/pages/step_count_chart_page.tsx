@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
-import { r, screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
+import { r, sp, w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
@@ -18,16 +18,14 @@ import {
 import {
   ActivityChartContentState,
   ActivityChartDateSwitcher,
-  ActivityChartPeriodSelector,
+  ActivityChartBody,
   ActivityChartScaffold,
+  ActivityChartStack,
+  ActivityMetricGrid,
   ActivitySection,
 } from '../../activity_charts/activity_chart_page_parts';
 import { StepBarChart } from '../components/charts/step_bar_chart';
-import {
-  formatStepsCompact,
-  StepCountChartController,
-  type StepMetricItem,
-} from '../controllers/step_count_chart_controller';
+import { formatStepsCompact, StepCountChartController } from '../controllers/step_count_chart_controller';
 import type { StepHistoryRecordBean } from '../../../../model/bean/health/step_detail_bean';
 
 const TEXT: Color = 0xff11233e;
@@ -58,18 +56,18 @@ const SummaryBlock = observer(function SummaryBlock({ c }: { c: C }) {
 
 const ChartStack = observer(function ChartStack({ c }: { c: C }) {
   const stack = (
-    <View style={styles.chartStack}>
-      <StepBarChart
-        items={c.barChartItems}
-        isDayMode={c.isDayMode}
-        onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
-      />
-      {c.selectedBarIndex !== null && c.hasChartData ? null : (
-        <View pointerEvents="none" style={styles.summaryBand}>
-          <SummaryBlock c={c} />
-        </View>
-      )}
-    </View>
+    <ActivityChartStack
+      c={c}
+      chart={
+        <StepBarChart
+          items={c.barChartItems}
+          isDayMode={c.isDayMode}
+          onSelectionChanged={(index) => c.onChartSelectionChanged(index)}
+        />
+      }
+      summary={<SummaryBlock c={c} />}
+      summaryStyle={styles.summaryBand}
+    />
   );
   return c.hasChartData ? (
     stack
@@ -79,40 +77,6 @@ const ChartStack = observer(function ChartStack({ c }: { c: C }) {
     </ActivitySection>
   );
 });
-
-function MetricTile({ item }: { item: StepMetricItem }) {
-  const missing = item.value === '--';
-  return (
-    <View style={styles.tile}>
-      <AppText numberOfLines={1} style={styles.tileTitle}>
-        {item.title}
-      </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.tileValueLine}>
-        <AppText style={[styles.tileValue, { color: css(missing ? SECONDARY : TEXT) }]}>{item.value}</AppText>
-        <AppText style={styles.tileUnit}> {tr('health_metric_charts.unit_step')}</AppText>
-      </AppText>
-    </View>
-  );
-}
-
-function StepMetricGrid({ items }: { items: StepMetricItem[] }) {
-  if (items.length === 0) return null;
-  const rows = items.length === 2 ? [items] : [items.slice(0, 2), items.slice(2, 4)];
-  return (
-    <View testID="step-metric-grid" style={styles.grid}>
-      {rows.map((row, i) => (
-        <React.Fragment key={i}>
-          {i > 0 ? <View style={styles.gridDivider} /> : null}
-          <View style={styles.gridRow}>
-            {row.map((item) => (
-              <MetricTile key={item.title} item={item} />
-            ))}
-          </View>
-        </React.Fragment>
-      ))}
-    </View>
-  );
-}
 
 const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
   return (
@@ -124,8 +88,12 @@ const ChartPanel = observer(function ChartPanel({ c }: { c: C }) {
         <ChartStack c={c} />
       )}
       {c.isDayMode ? null : (
-        <ActivitySection c={c} name="metric_grid" count={c.metricItems.length}>
-          <StepMetricGrid items={c.metricItems} />
+        <ActivitySection c={c} name="metric_grid" count={c.metricItems.length} style={styles.gridSpace}>
+          <ActivityMetricGrid
+            testID="step-metric-grid"
+            items={c.metricItems}
+            unit={tr('health_metric_charts.unit_step')}
+          />
         </ActivitySection>
       )}
       {!c.loading && !c.hasChartData && c.isAuthorized ? (
@@ -155,7 +123,7 @@ const HistoryRow = observer(function HistoryRow({ c, record }: { c: C; record: S
         ) : (
           <AppText style={styles.historyValueLine}>
             <AppText style={styles.historyValue}>{formatStepsCompact(record.value)}</AppText>
-            <AppText style={styles.tileUnit}> {tr('health_metric_charts.unit_step')}</AppText>
+            <AppText style={styles.historyUnit}> {tr('health_metric_charts.unit_step')}</AppText>
           </AppText>
         )}
         <View style={styles.historyRight}>
@@ -189,21 +157,18 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
 
 const Content = observer(function Content({ c }: { c: C }) {
   if (!c.detail) return <ActivityChartContentState c={c} testPrefix="step-chart" />;
-  const withButton = c.showAuthorizeButton || c.hasChartData;
   return (
-    <View style={styles.fill}>
-      <ActivityChartPeriodSelector c={c} selectedTextColor={TEXT} style={styles.tabs} />
-      <ScrollView
-        testID="step-chart-scroll"
-        style={styles.fill}
-        contentContainerStyle={{
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        <ChartPanel c={c} />
-        <HistorySection c={c} />
-      </ScrollView>
-    </View>
+    <ActivityChartBody
+      c={c}
+      testPrefix="step-chart"
+      tracked
+      selectedTabTextColor={TEXT}
+      tabsStyle={styles.tabs}
+      sideMargin={0}
+    >
+      <ChartPanel c={c} />
+      <HistorySection c={c} />
+    </ActivityChartBody>
   );
 });
 
@@ -215,7 +180,7 @@ export const StepCountChartPage = observer(function StepCountChartPage() {
       c={c}
       title={tr('health_metric_charts.step_count')}
       testPrefix="step-chart"
-      titleSize={17}
+      tracked
     >
       <Content c={c} />
     </ActivityChartScaffold>
@@ -226,35 +191,14 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   tabs: { paddingHorizontal: w(16), paddingTop: w(8), paddingBottom: w(12) },
   card: { marginHorizontal: w(12), backgroundColor: '#FFFFFF', borderRadius: r(24), paddingVertical: w(16) },
-  chartStack: { width: '100%', height: w(HealthChartLayout.chartDisplayHeight) },
-  summaryBand: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    top: 0,
-    height: w(HealthChartLayout.summaryAreaHeight),
-    paddingHorizontal: w(16),
-    justifyContent: 'center',
-  },
+  summaryBand: { paddingHorizontal: w(16), justifyContent: 'center' },
   summary: {},
   summaryTitle: { fontSize: sp(14), color: css(SECONDARY), lineHeight: sp(20) },
   figureRow: { flexDirection: 'row', alignItems: 'flex-end' },
   figure: { fontSize: sp(30), fontWeight: '700', color: css(TEXT), fontFamily: DIN_FONT_FAMILY },
   figureUnit: { fontSize: sp(12), color: css(SECONDARY), marginLeft: w(2), marginBottom: w(4) },
-  grid: {
-    marginHorizontal: w(16),
-    marginTop: w(12),
-    borderWidth: 1,
-    borderColor: css(0x1411233e),
-    borderRadius: r(16),
-  },
-  gridRow: { flexDirection: 'row' },
-  gridDivider: { height: 1, backgroundColor: css(0x1411233e), marginHorizontal: w(12) },
-  tile: { flex: 1, paddingHorizontal: w(12), paddingVertical: w(12) },
-  tileTitle: { fontSize: sp(12), color: css(SECONDARY), lineHeight: sp(17) },
-  tileValueLine: { marginTop: w(4) },
-  tileValue: { fontSize: sp(20), fontWeight: '700', fontFamily: DIN_FONT_FAMILY },
-  tileUnit: { fontSize: sp(12), color: css(SECONDARY) },
+  gridSpace: { marginHorizontal: w(16), marginTop: w(12) },
+  historyUnit: { fontSize: sp(12), color: css(SECONDARY) },
   reason: { marginTop: w(12) },
   historyCard: { marginTop: w(12), paddingHorizontal: w(16) },
   historyTitle: { fontSize: sp(16), fontWeight: '600', color: css(TEXT), marginBottom: w(8) },

@@ -1,16 +1,18 @@
 import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
+import { HEALTH_CHART_TOOLTIP_REVISION_SCRIPT, HealthChartLayout } from '../../../common/health_chart_layout';
 import {
-  HEALTH_CHART_GRID_COLOR,
-  HEALTH_CHART_TOOLTIP_REVISION_SCRIPT,
-  HealthChartLayout,
-  optionText,
-} from '../../../common/health_chart_layout';
-import { niceInterval } from '../../../step_count_chart/components/charts/step_bar_chart_option';
+  barTooltipFormatter,
+  CHART_AXIS_LABEL,
+  chartAxisTooltipFrame,
+  ChartOptionWriter,
+  chartPlotGrid,
+  chartValueAxis,
+} from '../../../common/chart_option_text';
+import { niceInterval } from '../../../heart_rate_chart/charts/metric_y_axis_scale';
 import type { EnergyBurnedBarChartItem } from '../../controllers/energy_burned_chart_controller';
 
 const ENERGY_BLUE = '#0A6EFF';
-const AXIS_LABEL = { color: '#7C92AC', fontSize: 11 };
 
 export interface EnergyYAxisScale {
   readonly max: number;
@@ -21,7 +23,7 @@ export interface EnergyYAxisScale {
 export function energyYAxisScale(items: readonly EnergyBurnedBarChartItem[]): EnergyYAxisScale {
   const largest = items.reduce((max, item) => Math.max(max, item.energy), 0);
   if (!(largest > 0)) return { max: 800, interval: 200 };
-  const interval = Math.max(1, niceInterval((largest * 1.2) / 4));
+  const interval = niceInterval((largest * 1.2) / 4);
   return { max: 4 * interval, interval };
 }
 
@@ -123,39 +125,18 @@ export function buildEnergyBarChartOption(
   const scale = energyYAxisScale(items);
   const shape = energyBarShape(items);
   const gridTop = energyGridTop();
-  const functions: string[] = [];
-  const fn = (text: string): string => `__qx_fn_${functions.push(text) - 1}__`;
+  const writer = new ChartOptionWriter();
+  const fn = (text: string): string => writer.fn(text);
   const energies = items.map((item) => item.energy);
   const option = {
     animation: false,
     hoverLayerThreshold: fn('Infinity'),
     color: [ENERGY_BLUE],
     tooltip: {
-      show: energies.some((e) => e > 0),
-      trigger: 'axis',
-      triggerOn: 'click',
-      confine: true,
-      axisPointer: {
-        animation: false,
-        type: 'line',
-        lineStyle: { color: L.tooltipLineColor, width: 1, type: 'solid' },
-      },
-      backgroundColor: L.tooltipBackgroundColor,
-      borderColor: 'transparent',
-      borderWidth: 0,
-      padding: [w(L.tooltipVerticalPadding), w(L.tooltipHorizontalPadding)],
-      borderRadius: w(L.tooltipBorderRadius),
-      shadowBlur: 0,
-      shadowColor: 'transparent',
-      shadowOffsetX: 0,
-      shadowOffsetY: 0,
-      extraCssText: 'box-shadow: none;',
-      renderMode: 'html',
-      transitionDuration: 0,
-      hideDelay: 0,
+      ...chartAxisTooltipFrame(energies.some((e) => e > 0)),
       position: fn(L.buildTooltipPositionExpression(gridTop)),
       formatter: fn(
-        L.buildBarTooltipFormatter(
+        barTooltipFormatter(
           energies,
           items.map((item) => item.pointTime),
           {
@@ -166,36 +147,16 @@ export function buildEnergyBarChartOption(
         ),
       ),
     },
-    grid: {
-      show: true,
-      z: 100,
-      borderColor: HEALTH_CHART_GRID_COLOR,
-      borderWidth: 1,
-      backgroundColor: 'transparent',
-      top: gridTop,
-      left: 0,
-      right: 8,
-      bottom: 0,
-      containLabel: true,
-    },
+    grid: chartPlotGrid(gridTop),
     xAxis: {
       type: 'category',
       data: items.map((item) => item.label),
       axisTick: { show: false },
       axisLine: { show: false },
       splitLine: { show: false },
-      axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+      axisLabel: { ...CHART_AXIS_LABEL, interval: 0, hideOverlap: true },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: scale.max,
-      interval: scale.interval,
-      axisLabel: AXIS_LABEL,
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLine: { show: false },
-    },
+    yAxis: chartValueAxis(scale.max, scale.interval),
     series: [
       {
         name: tr('health_metric_charts.energy_burned_tooltip'),
@@ -214,5 +175,5 @@ export function buildEnergyBarChartOption(
       ),
     ],
   };
-  return optionText(option, functions);
+  return writer.write(option);
 }

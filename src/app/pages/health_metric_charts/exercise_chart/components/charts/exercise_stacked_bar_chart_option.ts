@@ -1,16 +1,20 @@
 import { roundHalfAwayFromZero } from '../../../../../../core/utils/number_util';
 import { w } from '../../../../../../framework/screen_adapter';
+import { HEALTH_CHART_TOOLTIP_REVISION_SCRIPT, HealthChartLayout } from '../../../common/health_chart_layout';
 import {
-  HEALTH_CHART_GRID_COLOR,
-  HEALTH_CHART_TOOLTIP_REVISION_SCRIPT,
-  HealthChartLayout,
-  optionText,
-} from '../../../common/health_chart_layout';
+  CHART_AXIS_LABEL,
+  chartAxisTooltipFrame,
+  ChartOptionWriter,
+  chartPlotGrid,
+  chartTooltipStyles,
+  chartValueAxis,
+  HTML_ESCAPE_FUNCTION,
+  scriptJson,
+} from '../../../common/chart_option_text';
 import type { ExerciseBarChartItem } from '../../controllers/exercise_chart_controller';
 
 export const EXERCISE_BLUE = '#0A6EFF';
 export const STAND_BLUE = '#00C4F7';
-const AXIS_LABEL = { color: '#7C92AC', fontSize: 11 };
 
 const total = (bar: ExerciseBarChartItem) => bar.exerciseMinutes + bar.standMinutes;
 
@@ -43,21 +47,16 @@ export function exerciseVerticalGridValues(
 }
 
 function tooltipFormatter(items: readonly ExerciseBarChartItem[]): string {
-  const L = HealthChartLayout;
   const st = {
-    content: L.tooltipContentStyle,
-    title: L.tooltipTitleStyle,
-    value: L.tooltipValueStyle,
-    unit: L.tooltipUnitStyle,
-    empty: L.tooltipEmptyValueStyle,
-    time: L.tooltipTimeStyle,
-    header: `height: ${w(L.tooltipHeaderValueHeight)}px; display: flex; flex-direction: row; gap: 14px;`,
+    ...chartTooltipStyles(),
+    header: `height: ${w(HealthChartLayout.tooltipHeaderValueHeight)}px; display: flex; flex-direction: row; gap: 14px;`,
   };
   return `function (params) {
-  var exercise = ${JSON.stringify(items.map((bar) => bar.exerciseMinutes))};
-  var stand = ${JSON.stringify(items.map((bar) => bar.standMinutes))};
-  var times = ${JSON.stringify(items.map((bar) => bar.pointTime))};
-  var st = ${JSON.stringify(st)};
+  var exercise = ${scriptJson(items.map((bar) => bar.exerciseMinutes))};
+  var stand = ${scriptJson(items.map((bar) => bar.standMinutes))};
+  var times = ${scriptJson(items.map((bar) => bar.pointTime))};
+  var st = ${scriptJson(st)};
+  ${HTML_ESCAPE_FUNCTION}
   var list = Array.isArray(params) ? params : (params ? [params] : []);
   if (!list.length) return '';
   var idx = list[0].dataIndex;
@@ -72,10 +71,7 @@ function tooltipFormatter(items: readonly ExerciseBarChartItem[]): string {
   var head = e > 0 || s > 0
     ? '<div style="' + st.header + '">' + column('锻炼', '${EXERCISE_BLUE}', e) + column('站立', '${STAND_BLUE}', s) + '</div>'
     : '<div style="' + st.header + ' align-items: center;"><span style="' + st.empty + '">暂无数据</span></div>';
-  var safe = date.replace(/[&<>"']/g, function (c) {
-    return { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c];
-  });
-  return '<div style="' + st.content + '">' + head + '<div style="' + st.time + '">' + safe + '</div></div>';
+  return '<div style="' + st.content + '">' + head + '<div style="' + st.time + '">' + esc(date) + '</div></div>';
 }`;
 }
 
@@ -126,63 +122,26 @@ export function buildExerciseBarChartOption(
   const scale = exerciseYAxisScale(items);
   const { barWidth, radius } = exerciseBarShape(items);
   const corners = [radius, radius, 0, 0];
-  const functions: string[] = [];
-  const fn = (text: string): string => `__qx_fn_${functions.push(text) - 1}__`;
+  const writer = new ChartOptionWriter();
+  const fn = (text: string): string => writer.fn(text);
   const option = {
     animation: false,
     hoverLayerThreshold: fn('Infinity'),
     tooltip: {
-      show: items.some((bar) => total(bar) > 0),
-      trigger: 'axis',
-      triggerOn: 'click',
-      confine: true,
-      axisPointer: {
-        animation: false,
-        type: 'line',
-        lineStyle: { color: L.tooltipLineColor, width: 1, type: 'solid' },
-      },
-      backgroundColor: L.tooltipBackgroundColor,
-      borderColor: 'transparent',
-      borderWidth: 0,
-      padding: [w(L.tooltipVerticalPadding), w(L.tooltipHorizontalPadding)],
-      borderRadius: w(L.tooltipBorderRadius),
-      renderMode: 'html',
-      transitionDuration: 0,
-      hideDelay: 0,
-      extraCssText: 'box-shadow: none;',
+      ...chartAxisTooltipFrame(items.some((bar) => total(bar) > 0)),
       position: fn(L.tooltipPositionExpression),
       formatter: fn(tooltipFormatter(items)),
     },
-    grid: {
-      show: true,
-      z: 100,
-      borderColor: HEALTH_CHART_GRID_COLOR,
-      borderWidth: 1,
-      backgroundColor: 'transparent',
-      top: L.chartGridTopPx,
-      left: 0,
-      right: 8,
-      bottom: 0,
-      containLabel: true,
-    },
+    grid: chartPlotGrid(L.chartGridTopPx),
     xAxis: {
       type: 'category',
       data: items.map((bar) => bar.label),
       axisTick: { show: false },
-      axisLabel: { ...AXIS_LABEL, interval: 0, hideOverlap: true },
+      axisLabel: { ...CHART_AXIS_LABEL, interval: 0, hideOverlap: true },
       axisLine: { show: false },
       splitLine: { show: false },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: scale.max,
-      interval: scale.interval,
-      axisLabel: AXIS_LABEL,
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLine: { show: false },
-    },
+    yAxis: chartValueAxis(scale.max, scale.interval),
     series: [
       {
         name: '站立',
@@ -213,5 +172,5 @@ export function buildExerciseBarChartOption(
       ),
     ],
   };
-  return optionText(option, functions);
+  return writer.write(option);
 }

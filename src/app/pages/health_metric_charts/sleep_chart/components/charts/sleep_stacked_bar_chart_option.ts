@@ -2,12 +2,15 @@ import { w } from '../../../../../../framework/screen_adapter';
 import { tr } from '../../../../../../framework/translations';
 import {
   CHART_AXIS_LABEL,
+  chartAxisTooltipFrame,
   ChartOptionWriter,
-  chartTooltipFrame,
+  chartPlotGrid,
   chartTooltipStyles,
+  chartValueAxis,
   HTML_ESCAPE_FUNCTION,
+  scriptJson,
 } from '../../../common/chart_option_text';
-import { HEALTH_CHART_GRID_COLOR, HealthChartLayout } from '../../../common/health_chart_layout';
+import { HealthChartLayout } from '../../../common/health_chart_layout';
 import type { SleepBarChartItem } from '../../controllers/sleep_chart_controller';
 
 type StageKey = 'deepMinutes' | 'lightMinutes' | 'remMinutes' | 'awakeMinutes';
@@ -61,11 +64,11 @@ function tooltipFormatter(items: readonly SleepBarChartItem[]): string {
     empty: tr('common.empty_no_data'),
   };
   return `function (params) {
-  var totals = ${JSON.stringify(items.map((i) => i.totalMinutes))};
-  var dates = ${JSON.stringify(items.map((i) => i.dateText))};
-  var texts = ${JSON.stringify(texts)};
-  var st = ${JSON.stringify(chartTooltipStyles())};
-  var gap = ${JSON.stringify(w(4))};
+  var totals = ${scriptJson(items.map((i) => i.totalMinutes))};
+  var dates = ${scriptJson(items.map((i) => i.dateText))};
+  var texts = ${scriptJson(texts)};
+  var st = ${scriptJson(chartTooltipStyles())};
+  var gap = ${scriptJson(w(4))};
   ${HTML_ESCAPE_FUNCTION}
   function counts(v) {
     if (v && typeof v === 'object' && !Array.isArray(v)) v = v.value;
@@ -109,13 +112,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
     hoverLayerThreshold: writer.fn('Infinity'),
     color: STACK.map((s) => s.color),
     tooltip: {
-      ...chartTooltipFrame(stages.some((list) => list.some((v) => v > 0))),
-      trigger: 'axis',
-      axisPointer: {
-        animation: false,
-        type: 'line',
-        lineStyle: { color: L.tooltipLineColor, width: 1, type: 'solid' },
-      },
+      ...chartAxisTooltipFrame(stages.some((list) => list.some((v) => v > 0))),
       position: writer.fn(L.buildTooltipPositionExpression(L.chartGridTopPx)),
       formatter: writer.fn(tooltipFormatter(items)),
     },
@@ -128,18 +125,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
       textStyle: CHART_AXIS_LABEL,
       data: [...STACK].reverse().map((s) => tr(s.nameKey)),
     },
-    grid: {
-      show: true,
-      z: 100,
-      borderColor: HEALTH_CHART_GRID_COLOR,
-      borderWidth: 1,
-      backgroundColor: 'transparent',
-      top: L.chartGridTopPx,
-      left: 8,
-      right: 8,
-      bottom: 46,
-      containLabel: true,
-    },
+    grid: chartPlotGrid(L.chartGridTopPx, { left: 8, bottom: 46 }),
     xAxis: {
       type: 'category',
       data: labels,
@@ -148,16 +134,7 @@ export function buildSleepStackedBarOption(items: readonly SleepBarChartItem[]):
       axisLine: { show: false },
       splitLine: { show: false },
     },
-    yAxis: {
-      type: 'value',
-      min: 0,
-      max: axis.max,
-      interval: axis.interval,
-      axisLabel: CHART_AXIS_LABEL,
-      splitLine: { show: false },
-      axisTick: { show: false },
-      axisLine: { show: false },
-    },
+    yAxis: chartValueAxis(axis.max, axis.interval),
     series: [
       ...STACK.map((stage, i) => ({
         name: tr(stage.nameKey),

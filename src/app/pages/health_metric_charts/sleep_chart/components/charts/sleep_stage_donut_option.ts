@@ -1,9 +1,10 @@
+import { scriptJson } from '../../../common/chart_option_text';
 import type { SleepRatioItem } from '../../controllers/sleep_chart_controller';
 
 /** The silent ring of the night's stages, sized by their minutes. */
 export function buildSleepDonutOption(items: readonly SleepRatioItem[]): string {
   const white = { borderRadius: 4, borderColor: '#FFFFFF', borderWidth: 2 };
-  return JSON.stringify({
+  return scriptJson({
     animation: false,
     silent: true,
     series: [

@@ -6,6 +6,7 @@ import {
   chartTooltipFrame,
   chartTooltipStyles,
   HTML_ESCAPE_FUNCTION,
+  scriptJson,
 } from '../../../common/chart_option_text';
 import {
   HEALTH_CHART_GRID_COLOR,
@@ -163,9 +164,9 @@ function tooltipFormatter(): string {
     minute: tr('health_metric_charts.unit_minute'),
   };
   return `function (params) {
-  var st = ${JSON.stringify(chartTooltipStyles())};
-  var texts = ${JSON.stringify(texts)};
-  var gap = ${JSON.stringify(HealthChartLayout.tooltipValueGroupGap)};
+  var st = ${scriptJson(chartTooltipStyles())};
+  var texts = ${scriptJson(texts)};
+  var gap = ${scriptJson(HealthChartLayout.tooltipValueGroupGap)};
   ${HTML_ESCAPE_FUNCTION}
   var p = Array.isArray(params) ? params[0] : params;
   var d = p && p.data;
@@ -198,7 +199,7 @@ export function buildSleepTimelineOption(stages: readonly SleepStageDetailItemBe
   const writer = new ChartOptionWriter();
   const rows = buildTimelineData(stages);
   const axis = sleepTimelineAxis(rows, stages.length);
-  const hourUnit = JSON.stringify(tr('health_metric_charts.unit_hour'));
+  const hourUnit = scriptJson(tr('health_metric_charts.unit_hour'));
   const option = {
     animation: false,
     hoverLayerThreshold: writer.fn('Infinity'),
@@ -304,7 +305,7 @@ export function buildTimelineExtraScript(): string {
   if (window.__qxTimelineHandlerBound__) return;
   window.__qxTimelineHandlerBound__ = true;
   var ID = 'qx-timeline-connector';
-  var top = ${JSON.stringify(L.chartGridTopPx)};
+  var top = ${scriptJson(L.chartGridTopPx)};
   function post(text) {
     try { window.Messager.postMessage(text); } catch (e) {}
   }
@@ -324,7 +325,7 @@ export function buildTimelineExtraScript(): string {
     x = d / 2;
     chart.setOption({ graphic: { elements: [{ id: ID, $action: 'replace', type: 'line', z: 1, silent: true,
       shape: { x1: x, y1: top, x2: x, y2: chart.getHeight() - 24 },
-      style: { stroke: ${JSON.stringify(L.tooltipLineColor)}, lineWidth: 1 } }] } });
+      style: { stroke: ${scriptJson(L.tooltipLineColor)}, lineWidth: 1 } }] } });
   }
   chart.on('showtip', function (e) {
     var idx = e && typeof e.dataIndex === 'number' ? e.dataIndex : -1;
