@@ -143,7 +143,7 @@ test('a start after the terms were accepted preloads the after-first-screen chun
 }) => {
   const preloads = () =>
     page.evaluate(() =>
-      [...document.querySelectorAll('link[rel="preload"]')].map((l) =>
+      Array.from(document.querySelectorAll('link[rel="preload"]'), (l) =>
         (l.getAttribute('href') ?? '').replace(/^.*\/([a-z_A-Z]+)-[0-9a-f]{32}\.js$/, '$1'),
       ),
     );
