@@ -187,7 +187,7 @@ searchResultLinks.institutionList = () => findPages().institutionSearchResultLis
 /**
  * What the roads past the first screen share, leaves first and in the order their importers
  * evaluate them, each part small enough to evaluate in one task on a slow phone: the animation
- * library in three parts (the gesture handler evaluates it with itself), the gesture and drawing
+ * library in parts (the gesture handler evaluates it with itself), the gesture and drawing
  * libraries, the transport with the access objects and records, the HTML parser, the picture
  * view, the kit, the markdown parser. Packages whose `require` and `import` resolve to different
  * files are reached through the app module that imports them, never required by name here.
@@ -198,11 +198,23 @@ const sharedParts: (() => unknown)[] = [
     require('react-native-reanimated/lib/module/publicGlobals.js');
     require('react-native-reanimated/lib/module/initializers.js');
   },
+  // The animated component, its style and layout-animation parts first (in its own order).
+  () => require('react-native-reanimated/lib/module/layoutReanimation/animationsManager.js'),
+  () => require('react-native-reanimated/lib/module/css/component/AnimatedComponent.js'),
+  () => require('react-native-reanimated/lib/module/layoutReanimation/web/index.js'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent/index.js'),
   () => require('react-native-reanimated/lib/module/Animated.js'),
   () => require('react-native-reanimated'),
+  // The gesture handler's detector and buttons before the rest of it.
+  () => require('react-native-gesture-handler/lib/module/handlers/gestures/GestureDetector'),
+  () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
   () => require('react-native-gesture-handler'),
   () => require('react-native-svg'),
   () => require('../services/http/request'),
+  // The transport's request signing, its adapters with the HTTP client, its interceptors.
+  () => require('../services/http/signing_text'),
+  () => require('../services/http/phase_timeouts'),
+  () => require('../services/http/interceptors_wrapper_helper'),
   () => require('../services/http/http_layer'),
   () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
