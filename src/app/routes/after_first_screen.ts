@@ -240,6 +240,30 @@ export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
 export const conversationPage = (): ConversationPageModule =>
   require('../pages/conversation/views/conversation_page');
 
+/**
+ * The main page's layers, leaves first, each small enough to evaluate in one task on a slow
+ * phone: the home chat's controller, composer, answers and list, the chat tab, the sidebar, the
+ * service tab, the page's binding.
+ */
+const conversationParts: (() => unknown)[] = [
+  () => require('../components/agent_chat_container/agent_chat_container_controller'),
+  () => require('../components/agent_chat_container/surface_default_views'),
+  () => require('../components/chat/chat_answer_wiring'),
+  () => require('../components/chat/chat_container'),
+  () => require('../components/agent_chat_container/agent_chat_container_view'),
+  () => require('../pages/conversation/views/conversation_drawer_view'),
+  () => require('../pages/service_view/service_view'),
+  () => require('../pages/conversation/bindings/conversation_binding'),
+];
+
+/**
+ * The main page for a start that opens it: its modules evaluated one layer per task in the
+ * browser (see `conversationParts`), so the start does not evaluate them and render the page in
+ * one long task.
+ */
+export const conversationPageInTasks = (): Promise<ConversationPageModule> =>
+  evaluateInTasks(conversationParts, conversationPage);
+
 /** The developer pages: the debug settings and the sign-in flow log. */
 export const settingDebugPage = (): SettingDebugPageModule =>
   require('../pages/setting_debug/setting_debug_view');
