@@ -136,3 +136,29 @@ test('the page preloads the table of the stored language, and no other', async (
   await expect(page.getByRole('button', { name: '同意して始める' })).toBeVisible();
   expect(tables).toEqual(['ja_JP']);
 });
+
+test('a start after the terms were accepted preloads the after-first-screen chunks, a first start the consent page', async ({
+  page,
+  seedPrefs,
+}) => {
+  const preloads = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('link[rel="preload"]'), (l) =>
+        (l.getAttribute('href') ?? '').replace(/^.*\/([a-z_A-Z]+)-[0-9a-f]{32}\.js$/, '$1'),
+      ),
+    );
+  await page.goto('/');
+  await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  expect((await preloads()).sort()).toEqual(['index_page', 'start_view', 'zh_CN']);
+
+  await seedPrefs({ first_permission: { t: 'b', v: true } });
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  expect((await preloads()).sort()).toEqual([
+    'after_first_screen',
+    'error_reporting_web_client',
+    'index_page',
+    'rsa_aes_parts',
+    'zh_CN',
+  ]);
+});

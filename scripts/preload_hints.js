@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Adds preload hints to a web export's page, so the scripts the first screen needs load side by
 // side with the entry instead of one after another (each chunk is otherwise asked for only
-// once the script before it has run): the gate's and the consent page's chunks, and the locale
-// table the start will read, picked in the page by the same rule as the app's (the stored
-// language, simplified Chinese when none is stored).
+// once the script before it has run): the gate's chunk, and the locale table the start will
+// read, picked in the page by the same rule as the app's (the stored language, simplified
+// Chinese when none is stored). What else the first screen needs depends on the stored
+// consent, read in the page as the app reads it: a first start shows the consent page; a start
+// after the terms were accepted shows the sign-in page or the main page, which both come with
+// the after-first-screen chunk, and starts error reporting and the request encryption first,
+// so those chunks are asked for with the entry instead of seconds after it.
 //
 //   node scripts/preload_hints.js <export dir>
 //
@@ -13,7 +17,13 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 // The chunks of the first screen, by the module that starts each.
-const FIRST_SCREEN_CHUNKS = ['index_page', 'start_view'];
+const FIRST_SCREEN_CHUNKS = ['index_page'];
+// ...of a first start (the consent page)...
+const BEFORE_CONSENT_CHUNKS = ['start_view'];
+// ...and of a start after the terms were accepted.
+const AFTER_CONSENT_CHUNKS = ['after_first_screen', 'error_reporting_web_client', 'rsa_aes_parts'];
+// The consent preference (src/app/services/privacy_consent.ts) as the browser build stores it.
+const CONSENT_PREFERENCE = 'prefs:first_permission';
 // The message tables (src/lang/messages.ts); zh_CN is the table of a start with no stored
 // language, en_US the fallback of a language without a table.
 const LOCALES = ['en_US', 'es_ES', 'ja_JP', 'ko_KR', 'zh_CN', 'zh_HK', 'zh_TW'];
@@ -32,8 +42,8 @@ function chunkPath(dir, name) {
   return files[0];
 }
 
-/** The page's head block: the page chunks' links and the script that adds the locale's. */
-function hints(base, pages, locales) {
+/** The page's head block: the page chunks' links and the script that adds the start's others. */
+function hints(base, pages, beforeConsent, afterConsent, locales) {
   const links = pages.map((file) => `<link rel="preload" as="script" href="${base}${file}">`).join('');
   // The table lookup of the app: the stored tag's own table, else the last one of its
   // language, else the fallback's. A wrong guess costs one extra download, nothing else.
@@ -42,7 +52,9 @@ try{var s=JSON.parse(localStorage.getItem(${JSON.stringify(LANGUAGE_PREFERENCE)}
 var g=s&&typeof s.v==='string'&&s.v?s.v.split('-'):null;
 if(g){var k=g.length===2?g[0]+'_'+g[1]:g[0];c=${JSON.stringify(FALLBACK_LOCALE)};
 if(Object.prototype.hasOwnProperty.call(t,k))c=k;else for(var n in t)if(n.split('_')[0]===g[0])c=n}}catch(e){}
-var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(base)}+t[c];document.head.appendChild(l)})();`;
+var a=false;try{var p=JSON.parse(localStorage.getItem(${JSON.stringify(CONSENT_PREFERENCE)})||'null');a=!!p&&p.v===true}catch(e){}
+var f=[t[c]].concat(a?${JSON.stringify(afterConsent)}:${JSON.stringify(beforeConsent)});
+for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})();`;
   return `${BEGIN}${links}<script>${pick.replace(/\n/g, '')}</script>${END}`;
 }
 
@@ -51,12 +63,14 @@ function addPreloadHints(exportDir) {
   const chunks = path.join(exportDir, '_expo/static/js/web');
   const base = '/_expo/static/js/web/';
   const pages = FIRST_SCREEN_CHUNKS.map((name) => chunkPath(chunks, name));
+  const beforeConsent = BEFORE_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
+  const afterConsent = AFTER_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
   const locales = Object.fromEntries(LOCALES.map((code) => [code, chunkPath(chunks, code)]));
   let html = fs.readFileSync(page, 'utf8');
   const at = html.indexOf(BEGIN);
   if (at >= 0) html = html.slice(0, at) + html.slice(html.indexOf(END) + END.length);
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  html = html.replace('</head>', `${hints(base, pages, locales)}\n  </head>`);
+  html = html.replace('</head>', `${hints(base, pages, beforeConsent, afterConsent, locales)}\n  </head>`);
   fs.writeFileSync(page, html);
 }
 

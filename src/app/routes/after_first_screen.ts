@@ -187,7 +187,7 @@ searchResultLinks.institutionList = () => findPages().institutionSearchResultLis
 /**
  * What the roads past the first screen share, leaves first and in the order their importers
  * evaluate them, each part small enough to evaluate in one task on a slow phone: the animation
- * library in three parts (the gesture handler evaluates it with itself), the gesture and drawing
+ * library in parts (the gesture handler evaluates it with itself), the gesture and drawing
  * libraries, the transport with the access objects and records, the HTML parser, the picture
  * view, the kit, the markdown parser. Packages whose `require` and `import` resolve to different
  * files are reached through the app module that imports them, never required by name here.
@@ -198,11 +198,23 @@ const sharedParts: (() => unknown)[] = [
     require('react-native-reanimated/lib/module/publicGlobals.js');
     require('react-native-reanimated/lib/module/initializers.js');
   },
+  // The animated component, its style and layout-animation parts first (in its own order).
+  () => require('react-native-reanimated/lib/module/layoutReanimation/animationsManager.js'),
+  () => require('react-native-reanimated/lib/module/css/component/AnimatedComponent.js'),
+  () => require('react-native-reanimated/lib/module/layoutReanimation/web/index.js'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent/index.js'),
   () => require('react-native-reanimated/lib/module/Animated.js'),
   () => require('react-native-reanimated'),
+  // The gesture handler's detector and buttons before the rest of it.
+  () => require('react-native-gesture-handler/lib/module/handlers/gestures/GestureDetector'),
+  () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
   () => require('react-native-gesture-handler'),
   () => require('react-native-svg'),
   () => require('../services/http/request'),
+  // The transport's request signing, its adapters with the HTTP client, its interceptors.
+  () => require('../services/http/signing_text'),
+  () => require('../services/http/phase_timeouts'),
+  () => require('../services/http/interceptors_wrapper_helper'),
   () => require('../services/http/http_layer'),
   () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
@@ -227,6 +239,30 @@ export const servicesAfterFirstScreen = (): ServicesAfterFirstScreen =>
 /** The main page "/tab" with its chat surfaces. */
 export const conversationPage = (): ConversationPageModule =>
   require('../pages/conversation/views/conversation_page');
+
+/**
+ * The main page's layers, leaves first, each small enough to evaluate in one task on a slow
+ * phone: the home chat's controller, composer, answers and list, the chat tab, the sidebar, the
+ * service tab, the page's binding.
+ */
+const conversationParts: (() => unknown)[] = [
+  () => require('../components/agent_chat_container/agent_chat_container_controller'),
+  () => require('../components/agent_chat_container/surface_default_views'),
+  () => require('../components/chat/chat_answer_wiring'),
+  () => require('../components/chat/chat_container'),
+  () => require('../components/agent_chat_container/agent_chat_container_view'),
+  () => require('../pages/conversation/views/conversation_drawer_view'),
+  () => require('../pages/service_view/service_view'),
+  () => require('../pages/conversation/bindings/conversation_binding'),
+];
+
+/**
+ * The main page for a start that opens it: its modules evaluated one layer per task in the
+ * browser (see `conversationParts`), so the start does not evaluate them and render the page in
+ * one long task.
+ */
+export const conversationPageInTasks = (): Promise<ConversationPageModule> =>
+  evaluateInTasks(conversationParts, conversationPage);
 
 /** The developer pages: the debug settings and the sign-in flow log. */
 export const settingDebugPage = (): SettingDebugPageModule =>

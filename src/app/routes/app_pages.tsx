@@ -30,7 +30,7 @@ function buildRoutes(): GetPage[] {
       {
         load: () =>
           afterFirstScreen()
-            .then(({ conversationPage }) => conversationPage())
+            .then(({ conversationPageInTasks }) => conversationPageInTasks())
             .then((m) => ({
               page: (route) => <m.ConversationPage route={route} />,
               binding: new m.ConversationBinding(),

@@ -628,20 +628,31 @@ export class SelectableRegionState {
   }
 }
 
-const segmenter: {
+type WordSegmenter = {
   segment(text: string): Iterable<{ index: number; segment: string; isWordLike?: boolean }>;
-} | null =
-  typeof Intl !== 'undefined' && 'Segmenter' in Intl
-    ? new (Intl as unknown as { Segmenter: new (l: string, o: object) => never }).Segmenter('zh', {
-        granularity: 'word',
-      })
-    : null;
+};
+
+// The word breaker loads its dictionary when it is made (a tenth of a second on a slow phone):
+// it is made at the first word selection, not when the chat's modules load at start.
+let segmenter: WordSegmenter | null | undefined;
+function wordSegmenter(): WordSegmenter | null {
+  if (segmenter === undefined) {
+    segmenter =
+      typeof Intl !== 'undefined' && 'Segmenter' in Intl
+        ? new (Intl as unknown as { Segmenter: new (l: string, o: object) => WordSegmenter }).Segmenter('zh', {
+            granularity: 'word',
+          })
+        : null;
+  }
+  return segmenter;
+}
 
 /** The word around `offset`: the segment the platform's word breaker puts there, else a run of letters. */
 function wordAround(text: string, offset: number): [number, number] {
   const at = Math.min(Math.max(offset, 0), Math.max(text.length - 1, 0));
-  if (segmenter !== null) {
-    for (const s of segmenter.segment(text)) {
+  const words = wordSegmenter();
+  if (words !== null) {
+    for (const s of words.segment(text)) {
       if (at >= s.index && at < s.index + s.segment.length) return [s.index, s.index + s.segment.length];
     }
   }

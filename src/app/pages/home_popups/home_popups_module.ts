@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { Get } from '../../../framework/container';
 import { HomeActivityPopupRemoteSource } from '../../../data/repository/home_activity_popup/home_activity_popup_remote_source';
 import { homeActivityPopupRepositoryLink } from '../../../data/repository/home_activity_popup/home_activity_popup_repository';
@@ -5,13 +6,22 @@ import { HomeActivityPopupRepository } from '../../../data/repository/home_activ
 import { homePopupLinks, type HomePopupControllers } from '../../services/home_popup_links';
 import { HomeTabPopupOrchestrator } from '../../services/home_tab_popup_orchestrator';
 import { TaskQueueService } from '../../services/task_queue_service';
-import { obtainActivityDialogController } from '../activity_dialog/activity_dialog_app_deps';
 import { ActivityDialogController } from '../activity_dialog/activity_dialog_controller';
-import { obtainHomeActivityPopupController } from '../home_activity_popup/home_activity_popup_app_deps';
 import { HomeActivityPopupController } from '../home_activity_popup/home_activity_popup_controller';
-import { HomeRewardPopupCheck } from '../home_reward_popup/home_reward_popup_check';
 import { homeRewardPopupLinks } from '../home_reward_popup/home_reward_popup_controller';
-import { HomeDialogCheckMixin } from './home_dialog_check_mixin';
+
+type ActivityDialogAppDeps = typeof import('../activity_dialog/activity_dialog_app_deps');
+type HomeActivityPopupAppDeps = typeof import('../home_activity_popup/home_activity_popup_app_deps');
+type HomeRewardPopupCheckModule = typeof import('../home_reward_popup/home_reward_popup_check');
+type HomeDialogCheckMixinModule = typeof import('./home_dialog_check_mixin');
+
+// What a pop-up shows and does (its dialogs, the pages it opens, the main page's controllers it
+// drives) is evaluated when the first pop-up is checked, not when the queue is registered: the
+// registration runs as soon as the first screen is up, on the way to the sign-in page too.
+const activityDialogDeps = (): ActivityDialogAppDeps =>
+  require('../activity_dialog/activity_dialog_app_deps');
+const signInPopupDeps = (): HomeActivityPopupAppDeps =>
+  require('../home_activity_popup/home_activity_popup_app_deps');
 
 /**
  * The home pop-ups, loaded with the kit after the first screen (none can show before the main
@@ -20,9 +30,9 @@ import { HomeDialogCheckMixin } from './home_dialog_check_mixin';
  * trigger and the reward card.
  */
 export const controllers: HomePopupControllers = {
-  activityDialog: async () => obtainActivityDialogController(),
+  activityDialog: async () => activityDialogDeps().obtainActivityDialogController(),
   registeredActivityDialog: () => Get.findOrNull(ActivityDialogController),
-  signInPopup: async () => obtainHomeActivityPopupController(),
+  signInPopup: async () => signInPopupDeps().obtainHomeActivityPopupController(),
   registeredSignInPopup: () => Get.findOrNull(HomeActivityPopupController),
 };
 
@@ -31,7 +41,10 @@ export function registerHomePopupServices(): void {
   homePopupLinks.controllers = controllers;
   homeActivityPopupRepositoryLink.create = () =>
     new HomeActivityPopupRepository(new HomeActivityPopupRemoteSource());
-  homeRewardPopupLinks.createCheck = (repository) => new HomeRewardPopupCheck(repository);
+  homeRewardPopupLinks.createCheck = (repository) =>
+    new (
+      require('../home_reward_popup/home_reward_popup_check') as HomeRewardPopupCheckModule
+    ).HomeRewardPopupCheck(repository);
   Get.putIfAbsent(TaskQueueService, () => new TaskQueueService(), { scope: 'app' });
   const orchestrator = () =>
     Get.putIfAbsent(HomeTabPopupOrchestrator, () => new HomeTabPopupOrchestrator(), { scope: 'app' });
@@ -42,9 +55,10 @@ export function registerHomePopupServices(): void {
 registerHomePopupServices();
 
 export function checkAndShowDialog(): Promise<void> {
+  const { HomeDialogCheckMixin } = require('./home_dialog_check_mixin') as HomeDialogCheckMixinModule;
   return new HomeDialogCheckMixin().checkAndShowDialog();
 }
 
 export function checkActivityDialog(): Promise<void> {
-  return obtainActivityDialogController().checkAndAddToQueue();
+  return activityDialogDeps().obtainActivityDialogController().checkAndAddToQueue();
 }

@@ -1,9 +1,10 @@
-import React, { useEffect } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../framework/container';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
+import { afterNextFrame } from '../../../../framework/timing';
 import { screenAdapter } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -34,19 +35,52 @@ function linkedPage(name: 'profilePage' | 'communityPage', type: HomeTopTabType)
   return <PendingTabPage label={tr(type.labelKey)} />;
 }
 
-/** The tab pages in the bar's order. */
-function tabPages() {
-  return HomeTopTabType.shown.map((type) => {
-    switch (type) {
-      case HomeTopTabType.chat:
-        return <AgentChatContainerView key={type.name} surface={AgentChatSurface.home} />;
-      case HomeTopTabType.profile:
-        return <React.Fragment key={type.name}>{linkedPage('profilePage', type)}</React.Fragment>;
-      case HomeTopTabType.service:
-        return <ServiceView key={type.name} />;
-      default:
-        return <React.Fragment key={type.name}>{linkedPage('communityPage', type)}</React.Fragment>;
-    }
+/** A tab's page. */
+function tabPage(type: HomeTopTabType): ReactNode {
+  switch (type) {
+    case HomeTopTabType.chat:
+      return <AgentChatContainerView key={type.name} surface={AgentChatSurface.home} />;
+    case HomeTopTabType.profile:
+      return <React.Fragment key={type.name}>{linkedPage('profilePage', type)}</React.Fragment>;
+    case HomeTopTabType.service:
+      return <ServiceView key={type.name} />;
+    default:
+      return <React.Fragment key={type.name}>{linkedPage('communityPage', type)}</React.Fragment>;
+  }
+}
+
+/**
+ * How many of the page's hidden parts may be built: none in the first frame, then one more
+ * after each later frame. The first frame holds only the tab that shows, so a cold start paints
+ * it (and its composer answers) without waiting for the tabs and the sidebar a drag reveals.
+ */
+function useHiddenPartsBuilt(total: number): number {
+  const [built, setBuilt] = useState(0);
+  useEffect(() => {
+    if (built >= total) return;
+    let live = true;
+    // Two frames for the first one: the frame that paints the page, then one in which input
+    // that came meanwhile is handled.
+    const next = () => live && setBuilt((n) => n + 1);
+    if (built === 0) afterNextFrame(() => afterNextFrame(next));
+    else afterNextFrame(next);
+    return () => {
+      live = false;
+    };
+  }, [built, total]);
+  return built;
+}
+
+/**
+ * The tab pages in the bar's order: the one that shows first, and of the others as many as are
+ * built (in the bar's order); the rest are empty until their turn.
+ */
+function tabPages(types: readonly HomeTopTabType[], shown: number, built: number): ReactNode[] {
+  let turn = 0;
+  return types.map((type, index) => {
+    if (index === shown) return tabPage(type);
+    turn += 1;
+    return turn <= built ? tabPage(type) : null;
   });
 }
 
@@ -60,6 +94,11 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
   const tabs = Get.find(HorizontalTabsController);
   useEffect(() => Nav.setBackHandler(route, () => controller.handleBack()), [route, controller]);
   const width = screenAdapter.screenWidth;
+  // The tab that shows at the first frame is built at once; the other tabs, then the sidebar,
+  // follow a frame apart.
+  const [firstTab] = useState(() => tabs.tabController.index);
+  const types = HomeTopTabType.shown;
+  const built = useHiddenPartsBuilt(types.length);
 
   return (
     <ScaleCustomWidget>
@@ -83,9 +122,9 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
           <ConversationPager
             controller={controller}
             tabs={tabs}
-            sidebar={<ConversationDrawerView />}
+            sidebar={built >= types.length ? <ConversationDrawerView /> : null}
             header={controller.isSelectMode ? null : <HorizontalTabBar />}
-            tabPages={tabPages()}
+            tabPages={tabPages(types, firstTab, built)}
           />
         </VisibilityDetector>
       </AppScaffold>
