@@ -29,6 +29,27 @@ async function scrollInto(page: Page, tab: Locator, target: Locator) {
   }
 }
 
+/**
+ * Scrolls a tab to its end by touch, a drag at a time, stopping as soon as the end's clearance
+ * is on screen: a further drag there would be an over-pull.
+ */
+async function scrollToEnd(page: Page, tab: Locator, clearance: string) {
+  const finger = await Finger.on(page);
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('the tab is not on screen');
+  const end = tab.getByTestId(clearance);
+  for (let i = 0; i < 20; i++) {
+    const e = await end.boundingBox();
+    if (e && e.y + e.height <= box.y + box.height + 1) return;
+    const room = e ? e.y + e.height - (box.y + box.height) : box.height;
+    // Not much further than what is left (past the touch slop), so the drag ends at the end: the
+    // browser keeps a drag that began before the end, and the pull counts only from a new one.
+    const by = Math.min(box.height - 300, Math.max(60, room + 20));
+    await finger.drag({ x: box.x + 60, y: box.y + 160 + by }, { x: box.x + 60, y: box.y + 160 }, { holdMs: 120 });
+  }
+  throw new Error(`${clearance} never came on screen: ${JSON.stringify([box, await end.boundingBox()])}`);
+}
+
 test('the three tabs, switched by the bottom bar, each with its floors', async ({ page }, info) => {
   test.setTimeout(90_000);
   await openJointResult(page);
@@ -101,4 +122,58 @@ test('an ask row opens the report chat with the risk quoted', async ({ page }, i
     timeout: 10_000,
   });
   await page.screenshot({ path: info.outputPath('joint_ask_chat.png') });
+});
+
+test('an upward pull at the end of a tab opens the next one on release, a short one nothing, the last none', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openJointResult(page);
+  const finger = await Finger.on(page);
+  const hint = page.getByTestId('multi_report_bottom_pull_hint');
+  const bar = (i: number) => page.getByTestId(`multi_report_main_tab_${i}`);
+  const status = page.getByTestId('multi_report_status_tab');
+  const risk = page.getByTestId('multi_report_risk_tab');
+  const action = page.getByTestId('multi_report_action_tab');
+  const start = { x: 180, y: 620 };
+
+  await scrollToEnd(page, status, 'multi_report_status_bottom_clearance');
+  await expect(hint).toHaveCount(0);
+  // A slow pull: the hint fades in with the finger, then asks for the release past 112 units.
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 70 }, { steps: 14, frameMs: 30 });
+  await expect(hint).toHaveText('继续上拉切换至风险预测');
+  const opacity = Number(await hint.evaluate((el) => getComputedStyle(el).opacity));
+  expect(opacity).toBeGreaterThan(0.3);
+  expect(opacity).toBeLessThan(1);
+  await page.screenshot({ path: info.outputPath('joint_pull_hint.png') });
+  await finger.moveTo({ x: start.x, y: start.y - 160 }, { steps: 18, frameMs: 30 });
+  await expect(hint).toHaveText('松开切换至风险预测');
+  await expect(hint.getByText('松开切换至风险预测')).toHaveCSS('color', 'rgb(10, 110, 255)');
+  await page.screenshot({ path: info.outputPath('joint_pull_release.png') });
+  await finger.up(120);
+  await expect(hint).toHaveCount(0);
+  await expect(bar(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(risk.getByTestId('multi_report_prediction_title_冠心病')).toBeInViewport();
+
+  // Released short of the threshold: the hint goes, the tab stays.
+  await scrollToEnd(page, risk, 'multi_report_risk_bottom_clearance');
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 60 }, { steps: 12, frameMs: 30 });
+  await expect(hint).toHaveText('继续上拉切换至行动计划');
+  await finger.up(120);
+  await expect(hint).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(bar(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(risk.getByTestId('multi_report_risk_bottom_clearance')).toBeInViewport();
+
+  // The last tab has nothing to pull to.
+  await page.waitForTimeout(1100);
+  await finger.tap(bar(2));
+  await expect(action.getByTestId('multi_report_action_title_心内科就诊')).toBeInViewport();
+  await scrollToEnd(page, action, 'multi_report_action_bottom_clearance');
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 200 }, { steps: 20, frameMs: 30 });
+  await expect(hint).toHaveCount(0);
+  await finger.up(120);
+  await page.waitForTimeout(500);
+  await expect(bar(2)).toHaveAttribute('aria-selected', 'true');
 });
