@@ -120,12 +120,14 @@ export function MultiReportTabFrame(props: {
   const pull = useContext(MultiReportPullContext);
   const pullGesture = usePullGesture(pull, scroll);
   const atBottom = useAtBottom(scroll);
-  const [pinTop, setPinTop] = useState<number | null>(null);
+  // Whether the header has reached the top and is pinned there; kept as a flag, so a scrolled
+  // frame re-renders the tab only when the header pins or lets go.
+  const [pinned, setPinned] = useState(false);
   useEffect(() => {
     if (!props.header) return undefined;
     const update = () => {
       const top = scroll.revealOffset(HEADER_KEY);
-      setPinTop(top === null ? null : Math.max(0, top - scroll.offset));
+      setPinned(top !== null && top - scroll.offset <= 0);
     };
     update();
     return scroll.listen((event) => event === 'offset' && update());
@@ -163,7 +165,7 @@ export function MultiReportTabFrame(props: {
                   anchorKey={HEADER_KEY}
                   style={{ height: coordinator.anchorOffset }}
                 >
-                  {pinTop === null || pinTop > 0 ? props.header : null}
+                  {pinned ? null : props.header}
                 </ReportScrollAnchor>
               ) : null}
               {props.children}
@@ -171,7 +173,7 @@ export function MultiReportTabFrame(props: {
             </View>
           </ScrollView>
         </GestureDetector>
-        {props.header && pinTop === 0 ? <View style={styles.pinned}>{props.header}</View> : null}
+        {props.header && pinned ? <View style={styles.pinned}>{props.header}</View> : null}
       </MultiReportDetailBackground>
     </ReportFastScrollerStack>
   );
