@@ -76,6 +76,9 @@ test('the three tabs, switched by the bottom bar, each with its floors', async (
   await expect(risk.getByTestId('multi_report_prediction_title_冠心病')).toBeInViewport();
   await expect(risk.getByTestId('multi_report_floor_indicator_中风险')).toBeVisible();
   await expect(risk.getByTestId('multi_report_advice_diet')).toContainText('与冠心病风险的关系：');
+  // The pager and the bar's pill move for 260 ms: the picture is taken once they rest.
+  await untilStill(risk);
+  await untilStill(page.getByTestId('multi_report_main_tab_indicator_1'));
   await page.screenshot({ path: info.outputPath('joint_risk_tab.png') });
 
   await page.waitForTimeout(1100);
@@ -83,6 +86,8 @@ test('the three tabs, switched by the bottom bar, each with its floors', async (
   const action = page.getByTestId('multi_report_action_tab');
   await expect(action.getByTestId('multi_report_action_title_心内科就诊')).toBeInViewport();
   await expect(action.getByTestId('multi_report_floor_indicator_日常管理')).toContainText('1');
+  await untilStill(action);
+  await untilStill(page.getByTestId('multi_report_main_tab_indicator_2'));
   await page.screenshot({ path: info.outputPath('joint_action_tab.png') });
   await scrollInto(page, action, action.getByTestId('multi_report_reference_card'));
   await expect(action.getByText('中国血脂管理指南')).toBeVisible();
@@ -176,4 +181,34 @@ test('an upward pull at the end of a tab opens the next one on release, a short 
   await finger.up(120);
   await page.waitForTimeout(500);
   await expect(bar(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('scrolling a tab by touch moves its floor highlight with the content, both ways', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openJointResult(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  const finger = await Finger.on(page);
+  const box = (await status.boundingBox())!;
+  const floor = (label: string) => page.getByTestId(`multi_report_floor_indicator_${label}`).first();
+  const up = { from: { x: box.x + 60, y: box.y + 560 }, to: { x: box.x + 60, y: box.y + 360 } };
+  const down = { from: up.to, to: up.from };
+  const dragUntil = async (from: typeof up.from, to: typeof up.to, label: string) => {
+    for (let i = 0; i < 30; i++) {
+      if ((await floor(label).getAttribute('aria-selected')) === 'true') return;
+      await finger.drag(from, to, { holdMs: 120 });
+    }
+    throw new Error(`${label} never became the current floor`);
+  };
+  await scrollInto(page, status, status.getByTestId('multi_report_risk_interpretation_title'));
+  await expect(floor('重点关注')).toHaveAttribute('aria-selected', 'true');
+  // Short drags, so the floor's top passes the header's lower edge a little at a time.
+  await dragUntil(up.from, up.to, '持续追踪');
+  const ongoingTitle = status.getByText('尿酸偏高');
+  const header = (await floor('持续追踪').boundingBox())!;
+  // The floor became current once its top reached the pinned header: its title is just below it.
+  expect((await ongoingTitle.boundingBox())!.y).toBeLessThan(header.y + header.height + 200);
+  await expect(floor('重点关注')).toHaveAttribute('aria-selected', 'false');
+  await page.screenshot({ path: info.outputPath('joint_floor_scrolled.png') });
+  await dragUntil(down.from, down.to, '重点关注');
+  await expect(floor('持续追踪')).toHaveAttribute('aria-selected', 'false');
 });
