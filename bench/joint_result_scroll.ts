@@ -1,13 +1,15 @@
 /**
  * The joint result's status tab in the end-to-end web build, scrolled from top to end, with a
- * result of 3 floors × 10 groups × 10 metrics × 12 points (300 metric cards, 3,600 bars, every
- * card a trend chart): the time from opening the route to the tab on screen, then the frame
- * times while the tab scrolls 24 px a frame (about 1,400 px/s, a brisk finger), on this machine
- * and under a 4× CPU throttle (a mid-range phone). A frame time is the gap between two
- * animation frames: what the eye sees, 16.7 ms when nothing is dropped. The scroll sets the
- * scroll view's position each frame, so the page's own scroll handlers (floor walk, pinned
- * header, background, fast scroller, title) run as they do under a finger. Goal ≤ 16.7 ms a
- * frame. The result comes from the benchmark itself; every other request goes to a local
+ * result of 3 floors × 10 groups × 10 metrics × 12 points (300 metrics with a trend chart
+ * each; the tab shows the cards its groups show before "view all"): the time from opening the
+ * route to the tab on screen, then the frame times while the tab scrolls from top to end, 24 px
+ * a frame (about 1,400 px/s, a brisk finger), on this machine and under a 4× CPU throttle (a
+ * mid-range phone). A frame time is the gap between two animation frames: 16.7 ms when nothing
+ * is dropped. The scroll position is set once a frame from the page's own frame callback, so
+ * every frame carries the page's scroll handlers (floor walk, pinned header, background, fast
+ * scroller, title) and the layout and paint they cause, as the phone's JavaScript thread does
+ * for each scroll event; a finger on the browser build scrolls on the compositor and hides
+ * part of that. Goal ≤ 16.7 ms a frame. The result comes from the benchmark itself; every other request goes to a local
  * backend of its own on a free port. Exports the build first when dist/ is missing. Prints its
  * figures; asserts nothing. With BENCH_PROFILE set, the throttled scroll's CPU profile is
  * written to that file (open it in the browser's performance panel).
@@ -20,13 +22,14 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort } from './support/local_site';
+import { phoneContext } from './support/phone_context';
 import { serveWebBuild } from './support/web_build';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const STEP_PX = 24;
 const USER = 'u-bench';
 const REPORT_ID = '3001';
+const STEP_PX = 24;
 
 const FLOORS = ['keyRisks', 'ongoing', 'improving'] as const;
 const TAGS = { keyRisks: '持续异常', ongoing: '反复异常', improving: '改善' } as const;
@@ -39,11 +42,6 @@ const SIGNED_IN = {
   // The intro has played for this report: the page opens on its tabs.
   [`key_sp_multi_report_intro_seen_v1_${USER}`]: { t: 'l', v: [REPORT_ID] },
 };
-
-function apiOrigin(): string {
-  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as { baseUrl: string };
-  return new URL(prod.baseUrl).origin;
-}
 
 /** Twelve yearly readings of one metric, some above its range. */
 function points(seed: number) {
@@ -83,23 +81,19 @@ interface Run {
   openMs: number;
   frames: number[];
   scrolledPx: number;
+  charts: number;
 }
 
-async function once(browser: Browser, site: string, api: string, apiPort: number, throttle: number, body: string): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+async function once(browser: Browser, site: string, apiPort: number, throttle: number, body: string): Promise<Run> {
   let served = 0;
-  await context.route(`${api}/**`, (route) => {
-    const url = new URL(route.request().url());
-    if (url.pathname === '/atHealthReport/joint/detail') {
-      served++;
-      return route.fulfill({ status: 200, contentType: 'application/json', body });
-    }
-    url.port = String(apiPort);
-    return route.continue({ url: url.toString() });
+  const context = await phoneContext(browser, {
+    apiPort,
+    prefs: SIGNED_IN,
+    answers: { '/atHealthReport/joint/detail': body },
+    onAnswer: () => served++,
+    // As in the end-to-end tests: no reminder sheet over the result.
+    permissions: ['notifications'],
   });
-  await context.addInitScript((prefs) => {
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-  }, SIGNED_IN);
   const page = await context.newPage();
   try {
     await page.goto(site);
@@ -129,16 +123,20 @@ async function once(browser: Browser, site: string, api: string, apiPort: number
       function step(t) {
         if (last !== null) frames.push(t - last);
         last = t;
-        if (y >= max) { resolve({ frames: frames, max: max }); return; }
+        if (y >= max) {
+          const charts = document.querySelectorAll('[data-testid^="multi_report_metric_plot_"]').length;
+          resolve({ frames: frames, max: max, charts: charts });
+          return;
+        }
         y = Math.min(max, y + ${STEP_PX});
         el.scrollTop = y;
         requestAnimationFrame(step);
       }
       requestAnimationFrame(step);
-    })`)) as { frames: number[]; max: number };
+    })`)) as { frames: number[]; max: number; charts: number };
     if (profile) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     if (served === 0) throw new Error('the page never asked for the joint result');
-    return { openMs, frames: scrolled.frames, scrolledPx: scrolled.max };
+    return { openMs, frames: scrolled.frames, scrolledPx: scrolled.max, charts: scrolled.charts };
   } finally {
     await context.close();
   }
@@ -155,7 +153,6 @@ async function main(): Promise<void> {
   const build = await serveWebBuild(await freePort());
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const api = apiOrigin();
     const body = JSON.stringify({ errCode: null, errMessage: null, success: true, data: bigJointDetail() });
     console.log(
       `joint result, status tab of 3 floors × 10 groups × 10 metrics × 12 points, scrolled ${STEP_PX} px a frame ` +
@@ -164,17 +161,17 @@ async function main(): Promise<void> {
           .map((x) => x.toFixed(2))
           .join(' ')})`,
     );
-    await once(browser, build.url, api, apiPort, 1, body); // warms the server and the cache; not counted
+    await once(browser, build.url, apiPort, 1, body); // warms the server and the cache; not counted
     for (const throttle of [1, 4]) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, build.url, api, apiPort, throttle, body));
+      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, build.url, apiPort, throttle, body));
       const frames = runs.flatMap((r) => r.frames);
       const over = frames.filter((f) => f > 16.7 * 1.5).length;
       console.log(
         `  ${throttle}× CPU: opened in median ${quantile(
           runs.map((r) => r.openMs),
           0.5,
-        ).toFixed(0)} ms; ${frames.length} frames over ${runs[0].scrolledPx.toFixed(0)} px: ` +
+        ).toFixed(0)} ms; ${runs[0].charts} charts on the tab; ${frames.length} frames over ${runs[0].scrolledPx.toFixed(0)} px: ` +
           `median ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms, ` +
           `max ${Math.max(...frames).toFixed(1)} ms; ${over} frames (${((100 * over) / frames.length).toFixed(1)} %) ` +
           `longer than 1.5 frames (goal ≤ 16.7 ms a frame)`,

@@ -8,14 +8,12 @@
  * missing. Prints its figures; asserts nothing.
  * Run: npx tsx bench/report_history_list.ts
  */
-import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort } from './support/local_site';
+import { phoneContext } from './support/phone_context';
 import { serveWebBuild } from './support/web_build';
 
-const root = path.join(__dirname, '..');
 const SIZES = [100, 999];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -25,11 +23,6 @@ const SIGNED_IN = {
   key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 };
-
-function apiOrigin(): string {
-  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as { baseUrl: string };
-  return new URL(prod.baseUrl).origin;
-}
 
 /** `n` finished records a few hours apart, newest first, spread over the years. */
 function records(n: number) {
@@ -63,20 +56,9 @@ interface Run {
   switchMs: number;
 }
 
-async function once(browser: Browser, site: string, api: string, apiPort: number, n: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+async function once(browser: Browser, site: string, apiPort: number, n: number): Promise<Run> {
   const list = JSON.stringify({ success: true, data: { currentPage: 1, pageSize: 999, totalCount: n, totalPage: 1, data: records(n) } });
-  await context.route(`${api}/atHealthReport/v2/listPage`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: list }),
-  );
-  await context.route(`${api}/**`, (route) => {
-    const url = new URL(route.request().url());
-    url.port = String(apiPort);
-    return route.continue({ url: url.toString() });
-  });
-  await context.addInitScript((prefs) => {
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-  }, SIGNED_IN);
+  const context = await phoneContext(browser, { apiPort, prefs: SIGNED_IN, answers: { '/atHealthReport/v2/listPage': list } });
   const page = await context.newPage();
   try {
     await page.goto(site);
@@ -133,12 +115,11 @@ async function main(): Promise<void> {
   const build = await serveWebBuild(await freePort());
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const api = apiOrigin();
-    await once(browser, build.url, api, apiPort, SIZES[0]); // warms the server; not counted
+    await once(browser, build.url, apiPort, SIZES[0]); // warms the server; not counted
     const medians: number[] = [];
     console.log(`records page, first cards after opening the route (${RUNS} runs each, sizes taking turns, the e2e build)`);
     const runs = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
-    for (let i = 0; i < RUNS; i++) for (const n of SIZES) runs.get(n)!.push(await once(browser, build.url, api, apiPort, n));
+    for (let i = 0; i < RUNS; i++) for (const n of SIZES) runs.get(n)!.push(await once(browser, build.url, apiPort, n));
     for (const n of SIZES) {
       const these = runs.get(n)!;
       const first = these.map((r) => r.firstCardsMs);
