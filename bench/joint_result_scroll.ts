@@ -19,11 +19,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { freePort } from './support/local_site';
-import { phoneContext } from './support/phone_context';
-import { serveWebBuild } from './support/web_build';
+import type { Browser } from '@playwright/test';
+import { phoneContext, withWebBuild } from './support/phone_context';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -53,10 +50,9 @@ function points(seed: number) {
 
 /** The local backend's joint result 3001 with its status floors replaced by the big ones. */
 function bigJointDetail(): unknown {
-  const fixtures = JSON.parse(fs.readFileSync(path.join(root, 'devserver/fixtures/report/joint_detail.json'), 'utf8')) as Record<
-    string,
-    { reportResult: string }
-  >;
+  const fixtures = JSON.parse(
+    fs.readFileSync(path.join(root, 'devserver/fixtures/report/joint_detail.json'), 'utf8'),
+  ) as Record<string, { reportResult: string }>;
   const detail = fixtures[REPORT_ID];
   const result = JSON.parse(detail.reportResult) as Record<string, unknown>;
   const currentStatus: Record<string, unknown> = {};
@@ -84,7 +80,13 @@ interface Run {
   charts: number;
 }
 
-async function once(browser: Browser, site: string, apiPort: number, throttle: number, body: string): Promise<Run> {
+async function once(
+  browser: Browser,
+  site: string,
+  apiPort: number,
+  throttle: number,
+  body: string,
+): Promise<Run> {
   let served = 0;
   const context = await phoneContext(browser, {
     apiPort,
@@ -148,11 +150,7 @@ function quantile(xs: number[], q: number): number {
 }
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const backend = await startDevServer({ port: apiPort });
-  const build = await serveWebBuild(await freePort());
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
+  await withWebBuild(async ({ browser, site, apiPort }) => {
     const body = JSON.stringify({ errCode: null, errMessage: null, success: true, data: bigJointDetail() });
     console.log(
       `joint result, status tab of 3 floors × 10 groups × 10 metrics × 12 points, scrolled ${STEP_PX} px a frame ` +
@@ -161,27 +159,25 @@ async function main(): Promise<void> {
           .map((x) => x.toFixed(2))
           .join(' ')})`,
     );
-    await once(browser, build.url, apiPort, 1, body); // warms the server and the cache; not counted
+    await once(browser, site, apiPort, 1, body); // warms the server and the cache; not counted
     for (const throttle of [1, 4]) {
       const runs: Run[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, build.url, apiPort, throttle, body));
+      for (let i = 0; i < RUNS; i++) runs.push(await once(browser, site, apiPort, throttle, body));
       const frames = runs.flatMap((r) => r.frames);
       const over = frames.filter((f) => f > 16.7 * 1.5).length;
       console.log(
         `  ${throttle}× CPU: opened in median ${quantile(
           runs.map((r) => r.openMs),
           0.5,
-        ).toFixed(0)} ms; ${runs[0].charts} charts on the tab; ${frames.length} frames over ${runs[0].scrolledPx.toFixed(0)} px: ` +
+        ).toFixed(
+          0,
+        )} ms; ${runs[0].charts} charts on the tab; ${frames.length} frames over ${runs[0].scrolledPx.toFixed(0)} px: ` +
           `median ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms, ` +
           `max ${Math.max(...frames).toFixed(1)} ms; ${over} frames (${((100 * over) / frames.length).toFixed(1)} %) ` +
           `longer than 1.5 frames (goal ≤ 16.7 ms a frame)`,
       );
     }
-  } finally {
-    await browser.close();
-    build.close();
-    await backend.close();
-  }
+  });
 }
 
 void main();

@@ -6,13 +6,18 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Browser, BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { startDevServer } from '../../devserver/server';
+import { freePort } from './local_site';
+import { serveWebBuild } from './web_build';
 
 const root = path.join(__dirname, '..', '..');
 
 /** The origin the build's requests go to (the release environment's). */
 export function apiOrigin(): string {
-  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as { baseUrl: string };
+  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as {
+    baseUrl: string;
+  };
   return new URL(prod.baseUrl).origin;
 }
 
@@ -50,4 +55,24 @@ export async function phoneContext(
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
   }, options.prefs);
   return context;
+}
+
+/**
+ * Runs a benchmark against the web build served on a free port, with a local backend of its
+ * own on another and Debian's Chromium; all three are gone afterwards, however it ends.
+ */
+export async function withWebBuild(
+  run: (env: { browser: Browser; site: string; apiPort: number }) => Promise<void>,
+): Promise<void> {
+  const apiPort = await freePort();
+  const backend = await startDevServer({ port: apiPort });
+  const build = await serveWebBuild(await freePort());
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    await run({ browser, site: build.url, apiPort });
+  } finally {
+    await browser.close();
+    build.close();
+    await backend.close();
+  }
 }
