@@ -8,14 +8,9 @@
  * missing. Prints its figures; asserts nothing.
  * Run: npx tsx bench/report_history_list.ts
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { freePort } from './support/local_site';
-import { serveWebBuild } from './support/web_build';
+import type { Browser } from '@playwright/test';
+import { phoneContext, withWebBuild } from './support/phone_context';
 
-const root = path.join(__dirname, '..');
 const SIZES = [100, 999];
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -25,11 +20,6 @@ const SIGNED_IN = {
   key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
   key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
 };
-
-function apiOrigin(): string {
-  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as { baseUrl: string };
-  return new URL(prod.baseUrl).origin;
-}
 
 /** `n` finished records a few hours apart, newest first, spread over the years. */
 function records(n: number) {
@@ -63,20 +53,16 @@ interface Run {
   switchMs: number;
 }
 
-async function once(browser: Browser, site: string, api: string, apiPort: number, n: number): Promise<Run> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
-  const list = JSON.stringify({ success: true, data: { currentPage: 1, pageSize: 999, totalCount: n, totalPage: 1, data: records(n) } });
-  await context.route(`${api}/atHealthReport/v2/listPage`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: list }),
-  );
-  await context.route(`${api}/**`, (route) => {
-    const url = new URL(route.request().url());
-    url.port = String(apiPort);
-    return route.continue({ url: url.toString() });
+async function once(browser: Browser, site: string, apiPort: number, n: number): Promise<Run> {
+  const list = JSON.stringify({
+    success: true,
+    data: { currentPage: 1, pageSize: 999, totalCount: n, totalPage: 1, data: records(n) },
   });
-  await context.addInitScript((prefs) => {
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
-  }, SIGNED_IN);
+  const context = await phoneContext(browser, {
+    apiPort,
+    prefs: SIGNED_IN,
+    answers: { '/atHealthReport/v2/listPage': list },
+  });
   const page = await context.newPage();
   try {
     await page.goto(site);
@@ -84,7 +70,9 @@ async function once(browser: Browser, site: string, api: string, apiPort: number
     const result = await page.evaluate(
       () =>
         new Promise<{ ms: number; cards: number }>((resolve) => {
-          const g = globalThis as unknown as { __vantelE2E: { open(r: string, a: object, again: boolean): void } };
+          const g = globalThis as unknown as {
+            __vantelE2E: { open(r: string, a: object, again: boolean): void };
+          };
           const t0 = performance.now();
           const observer = new MutationObserver(() => {
             if (!document.querySelector('[data-testid^="report_history_card_"]')) return;
@@ -128,17 +116,15 @@ async function once(browser: Browser, site: string, api: string, apiPort: number
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const apiPort = await freePort();
-  const backend = await startDevServer({ port: apiPort });
-  const build = await serveWebBuild(await freePort());
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const api = apiOrigin();
-    await once(browser, build.url, api, apiPort, SIZES[0]); // warms the server; not counted
+  await withWebBuild(async ({ browser, site, apiPort }) => {
+    await once(browser, site, apiPort, SIZES[0]); // warms the server; not counted
     const medians: number[] = [];
-    console.log(`records page, first cards after opening the route (${RUNS} runs each, sizes taking turns, the e2e build)`);
+    console.log(
+      `records page, first cards after opening the route (${RUNS} runs each, sizes taking turns, the e2e build)`,
+    );
     const runs = new Map<number, Run[]>(SIZES.map((n) => [n, []]));
-    for (let i = 0; i < RUNS; i++) for (const n of SIZES) runs.get(n)!.push(await once(browser, build.url, api, apiPort, n));
+    for (let i = 0; i < RUNS; i++)
+      for (const n of SIZES) runs.get(n)!.push(await once(browser, site, apiPort, n));
     for (const n of SIZES) {
       const these = runs.get(n)!;
       const first = these.map((r) => r.firstCardsMs);
@@ -150,11 +136,7 @@ async function main(): Promise<void> {
       );
     }
     console.log(`  ratio 999 / 100: ${(medians[1] / medians[0]).toFixed(2)} (goal ≤ 1.2)`);
-  } finally {
-    await browser.close();
-    build.close();
-    await backend.close();
-  }
+  });
 }
 
 void main();

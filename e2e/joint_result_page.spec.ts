@@ -29,6 +29,27 @@ async function scrollInto(page: Page, tab: Locator, target: Locator) {
   }
 }
 
+/**
+ * Scrolls a tab to its end by touch, a drag at a time, stopping as soon as the end's clearance
+ * is on screen: a further drag there would be an over-pull.
+ */
+async function scrollToEnd(page: Page, tab: Locator, clearance: string) {
+  const finger = await Finger.on(page);
+  const box = await tab.boundingBox();
+  if (!box) throw new Error('the tab is not on screen');
+  const end = tab.getByTestId(clearance);
+  for (let i = 0; i < 20; i++) {
+    const e = await end.boundingBox();
+    if (e && e.y + e.height <= box.y + box.height + 1) return;
+    const room = e ? e.y + e.height - (box.y + box.height) : box.height;
+    // Not much further than what is left (past the touch slop), so the drag ends at the end: the
+    // browser keeps a drag that began before the end, and the pull counts only from a new one.
+    const by = Math.min(box.height - 300, Math.max(60, room + 20));
+    await finger.drag({ x: box.x + 60, y: box.y + 160 + by }, { x: box.x + 60, y: box.y + 160 }, { holdMs: 120 });
+  }
+  throw new Error(`${clearance} never came on screen: ${JSON.stringify([box, await end.boundingBox()])}`);
+}
+
 test('the three tabs, switched by the bottom bar, each with its floors', async ({ page }, info) => {
   test.setTimeout(90_000);
   await openJointResult(page);
@@ -55,6 +76,9 @@ test('the three tabs, switched by the bottom bar, each with its floors', async (
   await expect(risk.getByTestId('multi_report_prediction_title_冠心病')).toBeInViewport();
   await expect(risk.getByTestId('multi_report_floor_indicator_中风险')).toBeVisible();
   await expect(risk.getByTestId('multi_report_advice_diet')).toContainText('与冠心病风险的关系：');
+  // The pager and the bar's pill move for 260 ms: the picture is taken once they rest.
+  await untilStill(risk);
+  await untilStill(page.getByTestId('multi_report_main_tab_indicator_1'));
   await page.screenshot({ path: info.outputPath('joint_risk_tab.png') });
 
   await page.waitForTimeout(1100);
@@ -62,6 +86,8 @@ test('the three tabs, switched by the bottom bar, each with its floors', async (
   const action = page.getByTestId('multi_report_action_tab');
   await expect(action.getByTestId('multi_report_action_title_心内科就诊')).toBeInViewport();
   await expect(action.getByTestId('multi_report_floor_indicator_日常管理')).toContainText('1');
+  await untilStill(action);
+  await untilStill(page.getByTestId('multi_report_main_tab_indicator_2'));
   await page.screenshot({ path: info.outputPath('joint_action_tab.png') });
   await scrollInto(page, action, action.getByTestId('multi_report_reference_card'));
   await expect(action.getByText('中国血脂管理指南')).toBeVisible();
@@ -101,4 +127,88 @@ test('an ask row opens the report chat with the risk quoted', async ({ page }, i
     timeout: 10_000,
   });
   await page.screenshot({ path: info.outputPath('joint_ask_chat.png') });
+});
+
+test('an upward pull at the end of a tab opens the next one on release, a short one nothing, the last none', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openJointResult(page);
+  const finger = await Finger.on(page);
+  const hint = page.getByTestId('multi_report_bottom_pull_hint');
+  const bar = (i: number) => page.getByTestId(`multi_report_main_tab_${i}`);
+  const status = page.getByTestId('multi_report_status_tab');
+  const risk = page.getByTestId('multi_report_risk_tab');
+  const action = page.getByTestId('multi_report_action_tab');
+  const start = { x: 180, y: 620 };
+
+  await scrollToEnd(page, status, 'multi_report_status_bottom_clearance');
+  await expect(hint).toHaveCount(0);
+  // A slow pull: the hint fades in with the finger, then asks for the release past 112 units.
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 70 }, { steps: 14, frameMs: 30 });
+  await expect(hint).toHaveText('继续上拉切换至风险预测');
+  const opacity = Number(await hint.evaluate((el) => getComputedStyle(el).opacity));
+  expect(opacity).toBeGreaterThan(0.3);
+  expect(opacity).toBeLessThan(1);
+  await page.screenshot({ path: info.outputPath('joint_pull_hint.png') });
+  await finger.moveTo({ x: start.x, y: start.y - 160 }, { steps: 18, frameMs: 30 });
+  await expect(hint).toHaveText('松开切换至风险预测');
+  await expect(hint.getByText('松开切换至风险预测')).toHaveCSS('color', 'rgb(10, 110, 255)');
+  await page.screenshot({ path: info.outputPath('joint_pull_release.png') });
+  await finger.up(120);
+  await expect(hint).toHaveCount(0);
+  await expect(bar(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(risk.getByTestId('multi_report_prediction_title_冠心病')).toBeInViewport();
+
+  // Released short of the threshold: the hint goes, the tab stays.
+  await scrollToEnd(page, risk, 'multi_report_risk_bottom_clearance');
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 60 }, { steps: 12, frameMs: 30 });
+  await expect(hint).toHaveText('继续上拉切换至行动计划');
+  await finger.up(120);
+  await expect(hint).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(bar(1)).toHaveAttribute('aria-selected', 'true');
+  await expect(risk.getByTestId('multi_report_risk_bottom_clearance')).toBeInViewport();
+
+  // The last tab has nothing to pull to.
+  await page.waitForTimeout(1100);
+  await finger.tap(bar(2));
+  await expect(action.getByTestId('multi_report_action_title_心内科就诊')).toBeInViewport();
+  await scrollToEnd(page, action, 'multi_report_action_bottom_clearance');
+  await finger.down(start);
+  await finger.moveTo({ x: start.x, y: start.y - 200 }, { steps: 20, frameMs: 30 });
+  await expect(hint).toHaveCount(0);
+  await finger.up(120);
+  await page.waitForTimeout(500);
+  await expect(bar(2)).toHaveAttribute('aria-selected', 'true');
+});
+
+test('scrolling a tab by touch moves its floor highlight with the content, both ways', async ({ page }, info) => {
+  test.setTimeout(90_000);
+  await openJointResult(page);
+  const status = page.getByTestId('multi_report_status_tab');
+  const finger = await Finger.on(page);
+  const box = (await status.boundingBox())!;
+  const floor = (label: string) => page.getByTestId(`multi_report_floor_indicator_${label}`).first();
+  const up = { from: { x: box.x + 60, y: box.y + 560 }, to: { x: box.x + 60, y: box.y + 360 } };
+  const down = { from: up.to, to: up.from };
+  const dragUntil = async (from: typeof up.from, to: typeof up.to, label: string) => {
+    for (let i = 0; i < 30; i++) {
+      if ((await floor(label).getAttribute('aria-selected')) === 'true') return;
+      await finger.drag(from, to, { holdMs: 120 });
+    }
+    throw new Error(`${label} never became the current floor`);
+  };
+  await scrollInto(page, status, status.getByTestId('multi_report_risk_interpretation_title'));
+  await expect(floor('重点关注')).toHaveAttribute('aria-selected', 'true');
+  // Short drags, so the floor's top passes the header's lower edge a little at a time.
+  await dragUntil(up.from, up.to, '持续追踪');
+  const ongoingTitle = status.getByText('尿酸偏高');
+  const header = (await floor('持续追踪').boundingBox())!;
+  // The floor became current once its top reached the pinned header: its title is just below it.
+  expect((await ongoingTitle.boundingBox())!.y).toBeLessThan(header.y + header.height + 200);
+  await expect(floor('重点关注')).toHaveAttribute('aria-selected', 'false');
+  await page.screenshot({ path: info.outputPath('joint_floor_scrolled.png') });
+  await dragUntil(down.from, down.to, '重点关注');
+  await expect(floor('持续追踪')).toHaveAttribute('aria-selected', 'false');
 });

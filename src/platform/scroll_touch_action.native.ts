@@ -9,3 +9,9 @@ export function pullableContentStyle(atTopEdge: boolean): ViewStyle {
   void atTopEdge;
   return {};
 }
+
+/** The same for a pull past the bottom edge: nothing to set on the phone either. */
+export function endPullableContentStyle(atBottomEdge: boolean): ViewStyle {
+  void atBottomEdge;
+  return {};
+}

@@ -9,3 +9,11 @@ import type { ViewStyle } from 'react-native';
 export function pullableContentStyle(atTopEdge: boolean): ViewStyle {
   return { touchAction: atTopEdge ? 'pan-down' : 'pan-y' } as ViewStyle;
 }
+
+/**
+ * The same for a pull past the end: at the bottom edge the browser may pan only back towards
+ * the start ("pan-up": finger moving down), so a finger moving up there stays with the app.
+ */
+export function endPullableContentStyle(atBottomEdge: boolean): ViewStyle {
+  return { touchAction: atBottomEdge ? 'pan-up' : 'pan-y' } as ViewStyle;
+}

@@ -249,6 +249,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
     start: () => switcher.dragStart(),
     move: (delta, pixels, max) => switcher.dragMove(delta, pixels, max),
     end: () => switcher.dragEnd(),
+    cancel: () => switcher.dragCancel(),
   }));
   const [asks] = useState(() => multiReportAskActions(data, tracker));
   const onFloorTap = useCallback(

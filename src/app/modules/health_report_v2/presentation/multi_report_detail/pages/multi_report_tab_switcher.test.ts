@@ -101,6 +101,15 @@ describe('the over-pull at the end of a tab', () => {
     expect(s.selectedBottomTabIndex).toBe(0);
   });
 
+  it('ends a pull whose finger was taken for a scroll without switching', () => {
+    const { s } = switcher();
+    pull(s, [150]);
+    s.dragCancel();
+    expect(s.pullProgress).toBe(0);
+    s.dragEnd();
+    expect(s.selectedBottomTabIndex).toBe(0);
+  });
+
   it('never pulls on the last tab or while a switch runs', async () => {
     const { s, finish } = switcher();
     const running = s.switchTo(2, PageTrigger.tabBottomTap);

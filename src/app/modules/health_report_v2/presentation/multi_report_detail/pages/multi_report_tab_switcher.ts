@@ -96,6 +96,11 @@ export class MultiReportTabSwitcher {
     }
   }
 
+  /** The finger was taken for a scroll away from the end: the pull ends without a switch. */
+  dragCancel(): void {
+    this.setPull(0);
+  }
+
   /** The finger lifted: a pull past the threshold opens the next tab. */
   dragEnd(): void {
     const shouldSwitch = this.pullDistance >= this.threshold && this.canPull();

@@ -1,6 +1,12 @@
-import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
-import { ReportFastScrollerStack, ReportScrollAnchor, type ReportFastScrollerNode } from '../../shared/report_fast_scroller';
+import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { endPullableContentStyle } from '../../../../../../platform/scroll_touch_action';
+import {
+  ReportFastScrollerStack,
+  ReportScrollAnchor,
+  type ReportFastScrollerNode,
+} from '../../shared/report_fast_scroller';
 import { ReportV2NavBar } from '../../shared/report_v2_nav_bar';
 import type { MultiReportFloorCoordinator } from '../floors/multi_report_floor_coordinator';
 import { MultiReportDetailBackground, useContentClearance } from '../views/multi_report_shared_views';
@@ -10,17 +16,87 @@ export interface MultiReportPullGesture {
   start(): void;
   move(delta: number, pixels: number, maxExtent: number): void;
   end(): void;
+  /** The finger was taken away (the scroll view scrolls back from the end): no release. */
+  cancel(): void;
 }
+
+/** How close to its end a tab counts as at the bottom. */
+const BOTTOM_EDGE = 0.5;
 
 export const MultiReportPullContext = createContext<MultiReportPullGesture | null>(null);
 
 const HEADER_KEY = 'floor_header';
 
-/** The finger's height on the page: the phone reports it on the event, the browser on its touches. */
-function fingerY(e: GestureResponderEvent): number | null {
-  const { touches, pageY } = e.nativeEvent as { touches?: ArrayLike<{ pageY: number }>; pageY?: number };
-  const y = touches && touches.length > 0 ? touches[0].pageY : pageY;
-  return typeof y === 'number' && Number.isFinite(y) ? y : null;
+/** One finger's height between its moves, handed to the page's over-pull. */
+class PullFinger {
+  private lastY: number | null = null;
+
+  constructor(
+    private readonly pull: MultiReportPullGesture | null,
+    private readonly scroll: MultiReportFloorCoordinator['scroll'],
+  ) {}
+
+  down(y: number): void {
+    this.lastY = y;
+    this.pull?.start();
+  }
+
+  move(y: number): void {
+    if (this.lastY === null) return;
+    this.pull?.move(y - this.lastY, this.scroll.offset, this.scroll.maxExtent);
+    this.lastY = y;
+  }
+
+  up(): void {
+    if (this.lastY === null) return;
+    this.lastY = null;
+    this.pull?.end();
+  }
+
+  cancel(): void {
+    if (this.lastY === null) return;
+    this.lastY = null;
+    this.pull?.cancel();
+  }
+}
+
+/**
+ * The finger over a tab, followed beside its scroll view rather than through it: the scroll
+ * view takes a drag for itself (the phone's cancels the app's touches once it scrolls, the
+ * browser its pointer), and at the end it does not scroll at all, so only the finger tells how
+ * far a pull went. The gesture never activates, so it takes nothing from the scroll view. Its
+ * callbacks keep no state of their own (the gesture library may copy what they capture).
+ */
+function usePullGesture(pull: MultiReportPullGesture | null, scroll: MultiReportFloorCoordinator['scroll']) {
+  return useMemo(() => {
+    const finger = new PullFinger(pull, scroll);
+    return Gesture.Manual()
+      .runOnJS(true)
+      .shouldCancelWhenOutside(false)
+      .onTouchesDown((e) => {
+        if (e.numberOfTouches === 1) finger.down(e.changedTouches[0].absoluteY);
+      })
+      .onTouchesMove((e) => {
+        const touch = e.allTouches[0];
+        if (touch) finger.move(touch.absoluteY);
+      })
+      .onTouchesUp((e) => {
+        if (e.numberOfTouches === 0) finger.up();
+      })
+      .onTouchesCancelled(() => finger.cancel())
+      .withTestId('multi_report_bottom_pull');
+  }, [pull, scroll]);
+}
+
+/** Whether the tab rests at its end, where a finger moving up is a pull, not a scroll. */
+function useAtBottom(scroll: MultiReportFloorCoordinator['scroll']): boolean {
+  const [atBottom, setAtBottom] = useState(false);
+  useEffect(() => {
+    const update = () => setAtBottom(scroll.hasPosition && scroll.maxExtent - scroll.offset <= BOTTOM_EDGE);
+    update();
+    return scroll.listen((event) => event === 'offset' && update());
+  }, [scroll]);
+  return atBottom;
 }
 
 /**
@@ -42,28 +118,20 @@ export function MultiReportTabFrame(props: {
   const scroll = coordinator.scroll;
   const clearance = useContentClearance();
   const pull = useContext(MultiReportPullContext);
-  const lastY = useRef<number | null>(null);
-  const [pinTop, setPinTop] = useState<number | null>(null);
+  const pullGesture = usePullGesture(pull, scroll);
+  const atBottom = useAtBottom(scroll);
+  // Whether the header has reached the top and is pinned there; kept as a flag, so a scrolled
+  // frame re-renders the tab only when the header pins or lets go.
+  const [pinned, setPinned] = useState(false);
   useEffect(() => {
     if (!props.header) return undefined;
     const update = () => {
       const top = scroll.revealOffset(HEADER_KEY);
-      setPinTop(top === null ? null : Math.max(0, top - scroll.offset));
+      setPinned(top !== null && top - scroll.offset <= 0);
     };
     update();
     return scroll.listen((event) => event === 'offset' && update());
   }, [scroll, props.header]);
-  const touchMove = (e: GestureResponderEvent) => {
-    const y = fingerY(e);
-    if (y === null) return;
-    if (lastY.current !== null) pull?.move(y - lastY.current, scroll.offset, scroll.maxExtent);
-    lastY.current = y;
-  };
-  const touchEnd = () => {
-    lastY.current = null;
-    pull?.end();
-    scroll.onTouchEnd();
-  };
   return (
     <ReportFastScrollerStack
       scroll={scroll}
@@ -77,42 +145,51 @@ export function MultiReportTabFrame(props: {
       onAssistVisibilityChanged={props.onFastScrollerAssistVisibilityChanged}
     >
       <MultiReportDetailBackground scroll={scroll} offset={ReportV2NavBar.totalHeight()}>
-        <ScrollView
-          testID={props.testID}
-          {...scroll.scrollViewProps}
-          onTouchStart={(e) => {
-            lastY.current = fingerY(e);
-            pull?.start();
-            scroll.onTouchStart();
-          }}
-          onTouchMove={touchMove}
-          onTouchEnd={touchEnd}
-          onTouchCancel={touchEnd}
-          alwaysBounceVertical
-          showsVerticalScrollIndicator={false}
-          style={styles.fill}
-        >
-          <View ref={(view) => scroll.attachContent(view)} collapsable={false}>
-            {props.top}
-            {props.header ? (
-              <ReportScrollAnchor scroll={scroll} anchorKey={HEADER_KEY} style={{ height: coordinator.anchorOffset }}>
-                {pinTop === null || pinTop > 0 ? props.header : null}
-              </ReportScrollAnchor>
-            ) : null}
-            {props.children}
-            <View testID={props.clearanceKey} style={{ height: clearance }} />
-          </View>
-        </ScrollView>
-        {props.header && pinTop === 0 ? <View style={styles.pinned}>{props.header}</View> : null}
+        <GestureDetector gesture={pullGesture} touchAction="pan-y">
+          <ScrollView
+            testID={props.testID}
+            {...scroll.scrollViewProps}
+            alwaysBounceVertical
+            showsVerticalScrollIndicator={false}
+            style={styles.fill}
+          >
+            <View
+              ref={(view) => scroll.attachContent(view)}
+              collapsable={false}
+              style={endPullableContentStyle(atBottom)}
+            >
+              {props.top}
+              {props.header ? (
+                <ReportScrollAnchor
+                  scroll={scroll}
+                  anchorKey={HEADER_KEY}
+                  style={{ height: coordinator.anchorOffset }}
+                >
+                  {pinned ? null : props.header}
+                </ReportScrollAnchor>
+              ) : null}
+              {props.children}
+              <View testID={props.clearanceKey} style={{ height: clearance }} />
+            </View>
+          </ScrollView>
+        </GestureDetector>
+        {props.header && pinned ? <View style={styles.pinned}>{props.header}</View> : null}
       </MultiReportDetailBackground>
     </ReportFastScrollerStack>
   );
 }
 
 /** One floor's content, anchored under the coordinator's key of its index. */
-export function MultiReportFloorAnchor(props: { coordinator: MultiReportFloorCoordinator; index: number; children: ReactNode }) {
+export function MultiReportFloorAnchor(props: {
+  coordinator: MultiReportFloorCoordinator;
+  index: number;
+  children: ReactNode;
+}) {
   return (
-    <ReportScrollAnchor scroll={props.coordinator.scroll} anchorKey={props.coordinator.floorKeys[props.index]}>
+    <ReportScrollAnchor
+      scroll={props.coordinator.scroll}
+      anchorKey={props.coordinator.floorKeys[props.index]}
+    >
       {props.children}
     </ReportScrollAnchor>
   );

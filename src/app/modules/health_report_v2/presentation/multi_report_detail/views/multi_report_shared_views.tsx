@@ -1,4 +1,4 @@
-import React, { useEffect, useId, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
@@ -97,7 +97,21 @@ function Glow({ index, x, y, d, color, alpha }: { index: number; x: number; y: n
   );
 }
 
-/** The page's glowing background; with a scroll controller its glows travel with the content. */
+/** The glows, drawn once: scrolling only moves the layer that holds them. */
+const GlowLayer = React.memo(function GlowLayer() {
+  return (
+    <>
+      {GLOWS.map(([x, y, d, color, alpha], i) => (
+        <Glow key={i} index={i} x={x} y={y} d={d} color={color} alpha={alpha} />
+      ))}
+    </>
+  );
+});
+
+/**
+ * The page's glowing background; with a scroll controller its glows travel with the content.
+ * The scroll moves them through an animated value, so a scrolled frame renders nothing.
+ */
 export function MultiReportDetailBackground(props: {
   scroll?: ReportScrollController;
   offset: number;
@@ -106,21 +120,20 @@ export function MultiReportDetailBackground(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   const { scroll } = props;
-  const [shift, setShift] = useState(() => (scroll?.hasPosition ? scroll.offset : 0));
+  const [shift] = useState(() => new Animated.Value(scroll?.hasPosition ? scroll.offset : 0));
   useEffect(() => {
     if (!scroll) return undefined;
     return scroll.listen((event) => {
-      if (event === 'offset') setShift(scroll.offset);
+      if (event === 'offset') shift.setValue(scroll.offset);
     });
-  }, [scroll]);
+  }, [scroll, shift]);
+  const translateY = useMemo(() => Animated.multiply(Animated.add(shift, props.offset), -1), [shift, props.offset]);
   return (
     <View testID={props.testID} style={[styles.background, props.style]}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-        <View style={{ transform: [{ translateY: -props.offset - shift }] }}>
-          {GLOWS.map(([x, y, d, color, alpha], i) => (
-            <Glow key={i} index={i} x={x} y={y} d={d} color={color} alpha={alpha} />
-          ))}
-        </View>
+        <Animated.View style={{ transform: [{ translateY }] }}>
+          <GlowLayer />
+        </Animated.View>
       </View>
       {props.children}
     </View>

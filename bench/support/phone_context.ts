@@ -1,0 +1,78 @@
+/**
+ * A browser context for the benchmarks that drive the end-to-end web build as a phone: a
+ * 375 × 812 touch screen, the given preferences stored before the app starts, the answers the
+ * benchmark makes itself served by path, and every other request of the app sent to the
+ * benchmark's own local backend.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { startDevServer } from '../../devserver/server';
+import { freePort } from './local_site';
+import { serveWebBuild } from './web_build';
+
+const root = path.join(__dirname, '..', '..');
+
+/** The origin the build's requests go to (the release environment's). */
+export function apiOrigin(): string {
+  const prod = JSON.parse(fs.readFileSync(path.join(root, 'assets/configs/prod'), 'utf8')) as {
+    baseUrl: string;
+  };
+  return new URL(prod.baseUrl).origin;
+}
+
+export async function phoneContext(
+  browser: Browser,
+  options: {
+    apiPort: number;
+    /** Stored preferences, by key ({ t, v } as the build stores them). */
+    prefs: Record<string, unknown>;
+    /** Answer bodies by request path; `onAnswer` hears each one served. */
+    answers?: Record<string, string>;
+    onAnswer?: (path: string) => void;
+    /** Permissions the phone has granted (a page that asks for none opens on its own content). */
+    permissions?: string[];
+  },
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    permissions: options.permissions ?? [],
+  });
+  const answers = options.answers ?? {};
+  await context.route(`${apiOrigin()}/**`, (route) => {
+    const url = new URL(route.request().url());
+    const body = answers[url.pathname];
+    if (body !== undefined) {
+      options.onAnswer?.(url.pathname);
+      return route.fulfill({ status: 200, contentType: 'application/json', body });
+    }
+    url.port = String(options.apiPort);
+    return route.continue({ url: url.toString() });
+  });
+  await context.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
+  }, options.prefs);
+  return context;
+}
+
+/**
+ * Runs a benchmark against the web build served on a free port, with a local backend of its
+ * own on another and Debian's Chromium; all three are gone afterwards, however it ends.
+ */
+export async function withWebBuild(
+  run: (env: { browser: Browser; site: string; apiPort: number }) => Promise<void>,
+): Promise<void> {
+  const apiPort = await freePort();
+  const backend = await startDevServer({ port: apiPort });
+  const build = await serveWebBuild(await freePort());
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    await run({ browser, site: build.url, apiPort });
+  } finally {
+    await browser.close();
+    build.close();
+    await backend.close();
+  }
+}
