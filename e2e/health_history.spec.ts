@@ -63,7 +63,11 @@ test.describe('health history', () => {
       )
       .toBe(true);
     await expect(overview.getByTestId('hh-card-family')).toHaveCSS('border-top-color', 'rgb(10, 110, 255)');
-    expect((await received('/healthRecord/history/markRead')).map((r) => r.body)).toEqual([{ memberId: 1 }]);
+    // The page tells the server once its history has loaded, beside the scroll: the request may
+    // still be on its way.
+    await expect
+      .poll(async () => (await received('/healthRecord/history/markRead')).map((r) => r.body))
+      .toEqual([{ memberId: 1 }]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('health_history_masked.png') });
 
