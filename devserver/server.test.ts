@@ -59,6 +59,31 @@ describe('the local backend', () => {
     expect(html).toContain(`<h1>${title}</h1>`);
   });
 
+  it('aims knobs at one browser in one step, keeping what browsers aiming beside it set', async () => {
+    await post('/__dev/knobs', { 'invite.rule': 'empty' });
+    // Many browsers at once: none of them loses its setting to another's.
+    await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        post('/__dev/knobs/aim', { marker: `b${i}`, values: { 'invite.rule': `r${i}`, 'invite.draw': `${i}` } }),
+      ),
+    );
+    expect(Object.keys(server.ctx.knobs['invite.rule'] as object)).toHaveLength(20);
+    expect(server.ctx.knobs['invite.draw']).toMatchObject({ b0: '0', b19: '19' });
+
+    const after = await post('/__dev/knobs/aim', { marker: 'b3', values: { 'invite.rule': null } });
+    const rule = ((await after.json()) as Record<string, Record<string, string>>)['invite.rule'];
+    expect(rule.b3).toBeUndefined();
+    expect(rule.b4).toBe('r4');
+  });
+
+  it.each([{ values: { a: '1' } }, { marker: '', values: { a: '1' } }, { marker: 'b', values: ['a'] }])(
+    'refuses an aim without a marker and values (%j)',
+    async (body) => {
+      expect((await post('/__dev/knobs/aim', body)).status).toBe(400);
+      expect(server.ctx.knobs).toEqual({});
+    },
+  );
+
   it('answers an agreement it does not know with a 404 page, its name escaped', async () => {
     const res = await fetchNode(`${server.url}/h5/share/protocol/%3Cb%3Ex?lang=en`);
     expect(res.status).toBe(404);

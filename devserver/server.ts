@@ -36,6 +36,10 @@ export function requestLogLine(request: {
  * Builds the development backend: every module in ./routes adds its endpoints; fixtures live
  * in ./fixtures. `/__dev/*` lets tests read what arrived and set misbehaviour knobs.
  */
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const ctx = new DevContext();
@@ -68,6 +72,23 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   });
   app.post('/__dev/knobs', async (req) => {
     ctx.knobs = { ...ctx.knobs, ...((req.body as Record<string, unknown>) ?? {}) };
+    return ctx.knobs;
+  });
+  // Aims knobs at one browser in a single step: tests in parallel workers aim at the same time,
+  // and a read of the knobs followed by a write of them would drop another browser's setting.
+  app.post('/__dev/knobs/aim', async (req, reply) => {
+    const { marker, values } = (req.body ?? {}) as { marker?: unknown; values?: unknown };
+    if (typeof marker !== 'string' || marker === '' || !isPlainObject(values)) {
+      reply.code(400);
+      return fail(400, 'expected { marker: string, values: object }');
+    }
+    for (const [key, value] of Object.entries(values)) {
+      const current = ctx.knobs[key];
+      const aimed: Record<string, unknown> = isPlainObject(current) ? { ...current } : {};
+      if (value === null) delete aimed[marker];
+      else aimed[marker] = value;
+      ctx.knobs[key] = aimed;
+    }
     return ctx.knobs;
   });
   app.get('/__dev/health', async () => ({ ok: true }));

@@ -47,18 +47,11 @@ export async function setKnobs(knobs: Record<string, unknown>): Promise<Record<s
 
 /**
  * Aims knobs at the browser whose user agent carries `marker` only, keeping what other browsers
- * have set; a null value takes this browser's setting away.
+ * have set; a null value takes this browser's setting away. The backend does it in one step, so
+ * specs in parallel workers never drop each other's settings.
  */
 export async function aimKnobsAt(marker: string, values: Record<string, unknown>): Promise<void> {
-  const current = await setKnobs({});
-  const next: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) {
-    const aimed = { ...((current[key] ?? {}) as Record<string, unknown>) };
-    if (value === null) delete aimed[marker];
-    else aimed[marker] = value;
-    next[key] = aimed;
-  }
-  await setKnobs(next);
+  await postToBackend('/__dev/knobs/aim', { marker, values });
 }
 
 /** Opens a named route in the app, as a page of the app would. */

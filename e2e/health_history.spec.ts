@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { openRoute, receivedFrom, setKnobs } from './backend';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and stored histories are told apart by
 // its user agent.
@@ -25,9 +25,7 @@ test.describe('health history', () => {
     userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
   });
   test.beforeEach(async () => {
-    const knobs = await setKnobs({});
-    const byAgent = (knobs['members.byAgent'] ?? {}) as Record<string, unknown>;
-    await setKnobs({ 'members.byAgent': { ...byAgent, [MARKER]: MEMBERS.map((m) => ({ ...m })) } });
+    await aimKnobsAt(MARKER, { 'members.byAgent': MEMBERS.map((m) => ({ ...m })) });
   });
 
   test('the overview opens on the family card, masked under the banner until the user looks', async ({
@@ -65,7 +63,11 @@ test.describe('health history', () => {
       )
       .toBe(true);
     await expect(overview.getByTestId('hh-card-family')).toHaveCSS('border-top-color', 'rgb(10, 110, 255)');
-    expect((await received('/healthRecord/history/markRead')).map((r) => r.body)).toEqual([{ memberId: 1 }]);
+    // The page tells the server once its history has loaded, beside the scroll: the request may
+    // still be on its way.
+    await expect
+      .poll(async () => (await received('/healthRecord/history/markRead')).map((r) => r.body))
+      .toEqual([{ memberId: 1 }]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: info.outputPath('health_history_masked.png') });
 

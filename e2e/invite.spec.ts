@@ -1,23 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { untilStill } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-invite-${process.pid}-${Date.now()}`;
 
 const received = (path: string) => receivedFrom(MARKER, path);
 
-async function knobs(values: Record<string, string | null>) {
-  const body = Object.fromEntries(
-    Object.entries(values).map(([k, v]) => [k, v === null ? {} : { [MARKER]: v }]),
-  );
-  await fetch(`${TEST_BACKEND}/__dev/knobs`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
+const knobs = (values: Record<string, string | null>) => aimKnobsAt(MARKER, values);
 
 const open = (page: Page, route: string) =>
   page.evaluate(

@@ -2,7 +2,7 @@ import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { openRoute, receivedFrom, setKnobs } from './backend';
+import { aimKnobsAt, openRoute, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-member-${process.pid}-${Date.now()}`;
@@ -43,9 +43,7 @@ test.describe('family members', () => {
   });
   test.beforeEach(async () => {
     // This browser's own member list, kept apart from the lists of tests running beside it.
-    const knobs = await setKnobs({});
-    const byAgent = (knobs['members.byAgent'] ?? {}) as Record<string, unknown>;
-    await setKnobs({ 'members.byAgent': { ...byAgent, [MARKER]: MEMBERS.map((m) => ({ ...m })) } });
+    await aimKnobsAt(MARKER, { 'members.byAgent': MEMBERS.map((m) => ({ ...m })) });
   });
 
   test('the list marks the member in use, adds a member through the add page and reloads', async ({

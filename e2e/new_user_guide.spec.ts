@@ -19,10 +19,14 @@ async function received(mark: string, path: string): Promise<Received[]> {
   return all.filter((r) => r.path === path && r.headers['x-e2e-case'] === mark);
 }
 
+/** The user's own member as this page's backend keeps it (the other browsers' saves aside). */
+const STORED = { gender: 0, birthDate: '1990-03-15', day: '15日' };
+
 /**
  * The backend's answers as a new user of `group` meets them, for this page only: the sign-in
- * says the account is new, the guide log has no step yet and the experiment assigns the group.
- * The requests still reach the run's backend, which records them.
+ * says the account is new, the guide log has no step yet, the experiment assigns the group and
+ * the own member is the stored one above. The requests still reach the run's backend, which
+ * records them.
  */
 async function asNewUser(page: Page, mark: string, group: string) {
   await page.setExtraHTTPHeaders({ 'x-e2e-case': mark });
@@ -45,6 +49,20 @@ async function asNewUser(page: Page, mark: string, group: string) {
     '**/user/abtest',
     patch(() => group),
   );
+  await page.route(
+    '**/member/detail',
+    patch((member) => ({ ...member, gender: STORED.gender, birthDate: STORED.birthDate })),
+  );
+}
+
+/**
+ * The guide fills itself from the own member in the background, and a fill that lands later
+ * replaces what was picked: pick once the stored gender is checked and the wheels stand on the
+ * stored date.
+ */
+async function untilRestored(page: Page) {
+  await expect(page.getByRole('radio', { name: '女' })).toBeChecked({ timeout: 10_000 });
+  await expect(page.getByRole('slider', { name: 'day' })).toHaveAttribute('aria-valuetext', STORED.day);
 }
 
 const valueOf = (locator: Locator) => locator.getAttribute('aria-valuetext');
@@ -93,9 +111,11 @@ test.describe('a new user after signing in', () => {
     await expect(page.getByText('你的出生日期是')).toBeVisible();
     // A new user's gate opened the guide at its first step.
     expect(await readPref(page, 'key_sp_guide_complete_profile_step')).toEqual({ t: 'i', v: 0 });
+    await untilRestored(page);
     await page.screenshot({ path: info.outputPath('guide-profile-unified.png') });
 
-    // Nothing chosen yet, then a gender alone: the main button still refuses its taps.
+    // The restored choices, then a gender of the user's alone: the main button still refuses
+    // its taps.
     const start = mainButton(page, '立即体验');
     await start.click();
     await page.getByRole('radio', { name: '男' }).click();
@@ -134,10 +154,7 @@ test.describe('a new user after signing in', () => {
     await enterSmsCode(page, '13700000402');
 
     await expect(page.getByTestId('guide-profile-unified-page')).toBeVisible({ timeout: 15_000 });
-    // The page fills itself from the user's own member in the background, and a late fill
-    // replaces what was picked (as designed): pick once it has come.
-    await expect.poll(async () => (await received(mark, '/member/detail')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await untilRestored(page);
     await page.getByRole('radio', { name: '女' }).click();
     await turnDayWheel(page);
     const firstTap = Date.now();

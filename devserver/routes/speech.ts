@@ -121,7 +121,10 @@ function isFinalResult(frame: unknown): boolean {
 }
 
 interface RecognitionState {
-  /** Where the recorded answer goes on: a connection ended early keeps its place for the next. */
+  /**
+   * Where the recorded answer goes on for one browser: a connection ended early keeps its place
+   * for that browser's next.
+   */
   position: number;
 }
 
@@ -233,8 +236,18 @@ function serveSynthesis(ws: WebSocket, entry: ReceivedRequest, ctx: DevContext, 
 const register: RouteModule = (app, ctx) => {
   const creds = ctx.fixture<Credentials>('speech/credentials.json');
   const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
-  const recognition: RecognitionState = { position: 0 };
-  ctx.onReset(() => (recognition.position = 0));
+  // One place in the recorded answer per browser: the tests' browsers dictate side by side, and
+  // a place shared by all of them would hand each one pieces of the others' dictations.
+  const recognitions = new Map<string, RecognitionState>();
+  const recognitionOf = (agent: string): RecognitionState => {
+    let state = recognitions.get(agent);
+    if (!state) {
+      state = { position: 0 };
+      recognitions.set(agent, state);
+    }
+    return state;
+  };
+  ctx.onReset(() => recognitions.clear());
 
   app.server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const url = req.url ?? '';
@@ -271,7 +284,7 @@ const register: RouteModule = (app, ctx) => {
         ws.close(1000);
         return;
       }
-      serveRecognition(ws, entry, ctx, recognition);
+      serveRecognition(ws, entry, ctx, recognitionOf(String(req.headers['user-agent'] ?? '')));
     });
   });
 

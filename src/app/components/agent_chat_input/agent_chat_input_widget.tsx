@@ -5,6 +5,7 @@ import type { FocusNode } from '../../../core/components/focus_node';
 import type { TextEditingController } from '../../../core/components/text_editing_controller';
 import { AppText, AppTextInput } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
+import { keepPlacedCaretInField } from '../../../platform/text_field_caret';
 import { css } from '../../themes/app_colors';
 import { ComposerIcon } from './components/composer_icons';
 import { ComposerLabels } from './components/composer_labels';
@@ -45,6 +46,8 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
     return () => focusNode.attach(null);
   }, [focusNode]);
   useEffect(() => focusNode.setFocusable(visible), [focusNode, visible]);
+  // Dictated text lands here, the caret at its end, while the talk button is held.
+  useEffect(() => keepPlacedCaretInField(input.current), []);
 
   const text = controller.text;
   const requested = controller.requestedSelection;
