@@ -1,3 +1,4 @@
+import { aimKnobsAt } from './backend';
 import type { Frame, Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -51,9 +52,7 @@ async function uploadedEvents(page: Page): Promise<Record<string, unknown>[]> {
 }
 
 async function setKnob(page: Page, key: string, value: string | null) {
-  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, {
-    data: { [key]: value === null ? {} : { [MARKER]: value } },
-  });
+  await aimKnobsAt(MARKER, { [key]: value });
 }
 
 async function authorise(page: Page, authStatus: 0 | 1) {

@@ -1,3 +1,4 @@
+import { aimKnobsAt } from './backend';
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -44,7 +45,7 @@ async function detailRequests(page: Page): Promise<Record<string, unknown>[]> {
 async function knob(page: Page, metric: string, value: string) {
   const key = `manualVital.${metric}`;
   // Aimed at this browser: the manual vital pages' tests run beside these on the same backend.
-  await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: { [key]: { [MARKER]: value } } });
+  await aimKnobsAt(MARKER, { [key]: value });
 }
 
 async function openVital(page: Page, vital: string, args: Record<string, string> = {}) {

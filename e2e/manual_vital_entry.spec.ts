@@ -1,3 +1,4 @@
+import { aimKnobsAt } from './backend';
 import type { Locator, Page } from '@playwright/test';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
@@ -281,13 +282,7 @@ inOwnBrowser('recognition', () => {
     page,
   }) => {
     // Aimed at this browser, beside whatever other browsers aimed at theirs.
-    const knobs = (await (
-      await page.request.post(`${TEST_BACKEND}/__dev/knobs`, { data: {} })
-    ).json()) as Record<string, unknown>;
-    const aimed = (knobs['manualVitalEntry.ocr'] ?? {}) as Record<string, string>;
-    await page.request.post(`${TEST_BACKEND}/__dev/knobs`, {
-      data: { 'manualVitalEntry.ocr': { ...aimed, [MARKER]: 'other_metric' } },
-    });
+    await aimKnobsAt(MARKER, { 'manualVitalEntry.ocr': 'other_metric' });
     await scriptCameraShot(page);
     await openSection(page, 'manual-vital-blood-glucose');
     const finger = await Finger.on(page);

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { postToBackend, phoneAgent } from './backend';
+import { aimKnobsAt, phoneAgent, postToBackend } from './backend';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -25,7 +25,7 @@ let since = 0;
 const post = postToBackend;
 
 /** This browser's step answers: the fixtures, or a failure with or without a message. */
-const stepKnob = (mode: string | null) => post('/__dev/knobs', { stepDetail: { [MARKER]: mode ?? '' } });
+const stepKnob = (mode: string | null) => aimKnobsAt(MARKER, { stepDetail: mode ?? '' });
 
 async function stepRequests(): Promise<Record<string, unknown>[]> {
   const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {

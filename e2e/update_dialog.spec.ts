@@ -1,3 +1,4 @@
+import { aimKnobsAt } from './backend';
 import type { Page } from '@playwright/test';
 import { expect, openGallery, readPref, test, TEST_BACKEND, type Pref } from './fixtures';
 
@@ -13,10 +14,7 @@ test.use({
 
 /** The local backend's version answer for this test's browser (laid over its fixture). */
 async function offer(page: Page, fields: Record<string, unknown> | null) {
-  const answer = await page.request.post(`${TEST_BACKEND}/__dev/knobs`, {
-    data: { userVersionFor: fields ? { [MARKER]: fields } : null },
-  });
-  expect(answer.ok()).toBe(true);
+  await aimKnobsAt(MARKER, { userVersionFor: fields });
 }
 
 async function versionChecks(page: Page): Promise<number> {
