@@ -1,14 +1,15 @@
 // Prints how long the PDF pre-check takes on 30 MiB files of every shape that once made its
 // scans slow (target: each under 1,000 ms, verdicts as before), the longest stretch of its
 // scan between two pause points (the phone runs it in slices of 30 ms plus at most that
-// stretch: target far under 20 ms here, a phone being several times slower), and how much
-// memory it holds.
+// stretch: target far under 20 ms here, a phone being several times slower), the longest
+// slice when it runs in those slices as on the phone, and how much memory it holds.
 // Run: NODE_OPTIONS=--expose-gc npx tsx --require ./bench/register.cjs bench/pdf_precheck.ts
 // (PDF_BENCH_ONLY=<part of a label> for the matching shapes alone)
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createDeflate, deflateSync } from 'node:zlib';
+import { runInSlices } from '../src/core/utils/sliced_work';
 import { PdfUtil, scanSlices, type PdfInfo } from '../src/app/utils/pdf_util';
 import { fileBytes as files } from '../src/platform/file_bytes.node';
 
@@ -105,11 +106,15 @@ function time(run: () => Promise<PdfInfo>): Promise<[number, PdfInfo]> {
   return run().then((info) => [Number(process.hrtime.bigint() - started) / 1e6, info]);
 }
 
-/** The longest run of the scan's steps between two pause points, in ms. */
-function longestStretch(bytes: Uint8Array): number {
+const stepsOf = (bytes: Uint8Array) => {
   const body = bytes.subarray(0, Math.min(bytes.length, 30 * MiB));
   const tail = bytes.subarray(bytes.length - Math.min(bytes.length, 256 * 1024));
-  const steps = scanSlices(bytes.subarray(0, 1024), body, bytes.length, tail);
+  return scanSlices(bytes.subarray(0, 1024), body, bytes.length, tail);
+};
+
+/** The longest run of the scan's steps between two pause points, in ms. */
+function longestStretch(bytes: Uint8Array): number {
+  const steps = stepsOf(bytes);
   let longest = 0;
   for (;;) {
     const started = process.hrtime.bigint();
@@ -119,9 +124,26 @@ function longestStretch(bytes: Uint8Array): number {
   }
 }
 
+/** The longest slice, in ms, when the scan runs in the phone's slices (30 ms each, then a pause). */
+async function longestSlice(bytes: Uint8Array): Promise<number> {
+  const now = () => Number(process.hrtime.bigint()) / 1e6;
+  let longest = 0;
+  await runInSlices(stepsOf(bytes), {
+    now,
+    later: (run) =>
+      setImmediate(() => {
+        const started = now();
+        run();
+        longest = Math.max(longest, now() - started);
+      }),
+  });
+  return longest;
+}
+
 async function main() {
   let worst = 0;
   let worstStretch = 0;
+  let worstSlice = 0;
   // PDF_BENCH_ONLY=<part of a label> runs the matching shapes alone.
   const only = process.env.PDF_BENCH_ONLY;
   for (const [label, bytes] of await shapes()) {
@@ -132,12 +154,15 @@ async function main() {
     const verdict = `pages ${info.pageCount}, password ${info.requiresPassword}, broken ${info.broken}`;
     const stretch = longestStretch(bytes);
     worstStretch = Math.max(worstStretch, stretch);
+    const slice = await longestSlice(bytes);
+    worstSlice = Math.max(worstSlice, slice);
     console.log(
-      `pdf pre-check, ${label} (${(bytes.length / MiB).toFixed(1)} MiB): ${ms.toFixed(1)} ms, longest stretch between pauses ${stretch.toFixed(1)} ms — ${verdict}`,
+      `pdf pre-check, ${label} (${(bytes.length / MiB).toFixed(1)} MiB): ${ms.toFixed(1)} ms, longest stretch between pauses ${stretch.toFixed(1)} ms, longest slice ${slice.toFixed(1)} ms — ${verdict}`,
     );
   }
   console.log(`slowest shape: ${worst.toFixed(1)} ms (target < 1000 ms)`);
   console.log(`longest stretch between two pauses: ${worstStretch.toFixed(1)} ms`);
+  console.log(`longest slice on the phone's road (30 ms slices): ${worstSlice.toFixed(1)} ms`);
 
   // From a file, as the upload does: time and the memory one check holds.
   const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'pdfbench-')), 'report.pdf');

@@ -134,10 +134,15 @@ export function* scanSlices(
 ): Steps<PdfInfo> {
   if (length <= 0 || body.length === 0) return PDF_FAILURE;
   if (indexOf(head, headerBytes) < 0) return PDF_FAILURE;
-  const hasTrailer = indexOf(tail, startxrefBytes) >= 0 && indexOf(tail, eofBytes) >= 0;
+  const hasTrailer = (yield* find(tail, startxrefBytes)) >= 0 && (yield* find(tail, eofBytes)) >= 0;
   const requiresPassword = yield* requiresPasswordCheck(tail, body);
+  // A pause between whole scans too: one native search over 30 MiB takes a few milliseconds.
+  yield;
   const hasObjectStreams = (yield* find(body, objStmBytes)) >= 0;
-  let pageCount = Math.max(yield* pageObjectsIn(body), yield* pagesDictCountIn(body));
+  yield;
+  const pageObjects = yield* pageObjectsIn(body);
+  yield;
+  let pageCount = Math.max(pageObjects, yield* pagesDictCountIn(body));
   if (pageCount <= 0) pageCount = hasObjectStreams ? yield* objectStreamPagesIn(body) : 0;
   // Only the first 30 MiB are searched, so a larger file is never called broken.
   const broken = hasTrailer || pageCount !== 0 || hasObjectStreams ? false : length <= BODY_LIMIT;
@@ -473,9 +478,18 @@ function* inflateBounded(
 // The empty-password test
 
 function latin1(bytes: Uint8Array): string {
+  return runToEnd(latin1Steps(bytes));
+}
+
+/** Bytes turned into text between two pause points: under a millisecond on a desktop. */
+const LATIN1_PIECE = 8192;
+
+/** The bytes as Latin-1 text, one character per byte, pausing after every piece. */
+function* latin1Steps(bytes: Uint8Array): Steps<string> {
   let out = '';
-  for (let i = 0; i < bytes.length; i += 8192) {
-    out += String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + 8192)));
+  for (let i = 0; i < bytes.length; i += LATIN1_PIECE) {
+    if (i > 0) yield;
+    out += String.fromCharCode(...bytes.subarray(i, Math.min(bytes.length, i + LATIN1_PIECE)));
   }
   return out;
 }
@@ -491,16 +505,16 @@ export function parseHexString(text: string | null | undefined): Uint8Array | nu
 }
 
 function* requiresPasswordCheck(tail: Uint8Array, body: Uint8Array): Steps<boolean> {
-  if (indexOf(tail, encryptBytes) < 0) return false;
-  const trailer = lastTrailer(latin1(tail));
+  if ((yield* find(tail, encryptBytes)) < 0) return false;
+  const trailer = yield* lastTrailerIn(yield* latin1Steps(tail));
   if (trailer === null) return true;
   const ref = encryptRefRe.exec(trailer);
-  const id = firstFileId(trailer);
+  const id = yield* firstFileIdIn(trailer);
   const fileId = id !== null ? parseHexString(id) : null;
   if (!ref || !fileId || fileId.length === 0) return true;
   const object = yield* extractIndirectObject(body, parseInt64(ref[1]), parseInt64(ref[2]));
   if (!object) return true;
-  const info = parseStandardEncryptInfo(latin1(object));
+  const info = parseStandardEncryptInfo(yield* latin1Steps(object));
   if (!info) return true;
   return !canOpenWithEmptyPassword(info, fileId);
 }
@@ -584,10 +598,17 @@ function spacesFinder(text: string): (from: number) => number {
 
 /** Group 1 of the last match of "trailer\s*<<([\s\S]*?)>>", or null. */
 export function lastTrailer(text: string): string | null {
+  return runToEnd(lastTrailerIn(text));
+}
+
+/** `lastTrailer` as steps that pause every `MATCHES_PER_PAUSE` occurrences of "trailer". */
+function* lastTrailerIn(text: string): Steps<string | null> {
   const close = textFinder(text, '>>');
   let found: string | null = null;
   let t = text.indexOf('trailer');
+  let matches = 0;
   while (t >= 0) {
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
     const j = skipRegexSpaces(text, t + 7);
     if (!text.startsWith('<<', j)) {
       t = text.indexOf('trailer', t + 1);
@@ -603,11 +624,18 @@ export function lastTrailer(text: string): string | null {
 
 /** Group 1 of the first match of "/ID\s*\[\s*<([^>]+)>\s*<[^>]+>\s*\]", or null. */
 export function firstFileId(text: string): string | null {
+  return runToEnd(firstFileIdIn(text));
+}
+
+/** `firstFileId` as steps that pause every `MATCHES_PER_PAUSE` occurrences of "/ID". */
+function* firstFileIdIn(text: string): Steps<string | null> {
   const firstClose = textFinder(text, '>');
   const secondClose = textFinder(text, '>');
   const spacesAfterFirst = spacesFinder(text);
   const spacesAfterSecond = spacesFinder(text);
+  let matches = 0;
   for (let at = text.indexOf('/ID'); at >= 0; at = text.indexOf('/ID', at + 1)) {
+    if (++matches % MATCHES_PER_PAUSE === 0) yield;
     let j = skipRegexSpaces(text, at + 3);
     if (text[j] !== '[') continue;
     j = skipRegexSpaces(text, j + 1);

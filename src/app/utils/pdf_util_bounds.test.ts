@@ -258,4 +258,20 @@ describe('the scan pauses as it goes, so the phone runs it in slices', () => {
     expect(next.value).toEqual(parseSlices(bytes.subarray(0, 1024), bytes, bytes.length, tail));
     expect(await PdfUtil.parse(bytes)).toEqual(next.value);
   });
+
+  it('finds the tail markers that come after a pause', async () => {
+    // Each marker stands behind 20,000 bytes equal to its last byte: its search pauses twice first.
+    const bytes = latin1(
+      `%PDF-1.7\n${'f'.repeat(20_000)}${'F'.repeat(20_000)}${'t'.repeat(20_000)}` +
+        '\ntrailer <</Encrypt 9 0 R /ID [<ab><cd>]>>\nstartxref\n0\n%%EOF\n',
+    );
+    const steps = scanSlices(bytes.subarray(0, 1024), bytes, bytes.length, bytes);
+    let pauses = 0;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) pauses++;
+    expect(pauses).toBeGreaterThanOrEqual(6);
+    // The trailer keeps it from being broken; "/Encrypt" with no object to test means a password.
+    expect(next.value).toEqual({ pageCount: 0, requiresPassword: true, broken: false, readable: false });
+    expect(await PdfUtil.parse(bytes)).toEqual(next.value);
+  });
 });
