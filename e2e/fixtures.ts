@@ -169,3 +169,24 @@ export async function openGallery(page: Page, section?: string) {
   }, section);
   if (section) await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
 }
+
+/**
+ * A phone with WeChat, whose shares the page keeps in `__shares`, and a system viewer that opens
+ * PDFs: what the report result pages' top-bar actions reach.
+ */
+export async function phoneWithWeChatAndViewer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shares: unknown[] = [];
+    Object.assign(globalThis, {
+      __shares: shares,
+      __vantelDocumentViewer: { opens: true, opened: [] },
+      __vantelWeChat: {
+        installed: true,
+        share: 'success',
+        onCall: (method: string, request: unknown) => {
+          if (method === 'shareWebPage') shares.push(request);
+        },
+      },
+    });
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { aimKnobsAt, openRoute, phoneAgent, receivedFrom } from './backend';
-import { expect, jointIntroSeen, signedInLocally, test } from './fixtures';
+import { expect, jointIntroSeen, phoneWithWeChatAndViewer, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -10,22 +10,11 @@ const ROUTE = '/health_report_v2/multi_report_detail';
 test.use({ userAgent: phoneAgent(MARKER) });
 
 test.beforeEach(async ({ seedPrefs, page }) => {
-  await seedPrefs({ ...signedInLocally({ userId: 'u-1', nickName: '小澄' }), ...jointIntroSeen('u-1', '3001', '3005') });
-  await page.addInitScript(() => {
-    // A phone with WeChat and a PDF viewer.
-    const shares: unknown[] = [];
-    Object.assign(globalThis, {
-      __shares: shares,
-      __vantelDocumentViewer: { opens: true, opened: [] },
-      __vantelWeChat: {
-        installed: true,
-        share: 'success',
-        onCall: (method: string, request: unknown) => {
-          if (method === 'shareWebPage') shares.push(request);
-        },
-      },
-    });
+  await seedPrefs({
+    ...signedInLocally({ userId: 'u-1', nickName: '小澄' }),
+    ...jointIntroSeen('u-1', '3001', '3005'),
   });
+  await phoneWithWeChatAndViewer(page);
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { AppConsole, expect, signedInLocally, test } from './fixtures';
+import { AppConsole, expect, phoneWithWeChatAndViewer, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { receivedFrom } from './backend';
 
@@ -32,24 +32,7 @@ test.use({
 
 test.beforeEach(async ({ seedPrefs, page }) => {
   await seedPrefs(signedInLocally({ userId: 'u-1', nickName: '小澄' }));
-  // A phone with WeChat that remembers its shares, and a system viewer that opens PDFs.
-  await page.addInitScript(() => {
-    const shares: unknown[] = [];
-    Object.assign(globalThis, {
-      __shares: shares,
-      __vantelDocumentViewer: { opens: true, opened: [] },
-      __vantelWeChat: {
-        installed: true,
-        share: 'success',
-        onCall: (
-          method: string,
-          request: { url?: string; scene?: string; title?: string; description?: string },
-        ) => {
-          if (method === 'shareWebPage') shares.push(request);
-        },
-      },
-    });
-  });
+  await phoneWithWeChatAndViewer(page);
   await page.goto('/');
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
 });
