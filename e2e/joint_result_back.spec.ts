@@ -36,7 +36,12 @@ async function showEvaluation(page: Page, finger: Finger) {
   await untilStill(tab);
   await finger.tap(tab);
   const card = page.getByTestId('multi_report_service_evaluation');
-  await card.scrollIntoViewIfNeeded();
+  // Scrolled by finger: a programmatic scroll into view also pans the pager sideways.
+  for (let i = 0; i < 20; i += 1) {
+    const box = await card.boundingBox();
+    if (box && box.y + box.height <= 812 - 120) break;
+    await finger.drag({ x: 60, y: 640 }, { x: 60, y: 240 }, { holdMs: 120 });
+  }
   await untilStill(card);
   return card;
 }
