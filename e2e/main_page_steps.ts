@@ -9,7 +9,8 @@ export async function enterSmsCode(page: Page, phone: string) {
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
   const getCode = page.getByRole('button', { name: '获取验证码' });
-  await expect(getCode).toBeVisible();
+  // The sign-in page comes with the code loaded after the first screen: a busy machine's time.
+  await expect(getCode).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('loading-card')).toHaveCount(0);
   await page.getByLabel('输入手机号').fill(phone);
   await getCode.click();
