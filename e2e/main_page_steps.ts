@@ -11,7 +11,7 @@ export async function enterSmsCode(page: Page, phone: string) {
   const getCode = page.getByRole('button', { name: '获取验证码' });
   // The sign-in page comes with the code loaded after the first screen: a busy machine's time.
   await expect(getCode).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
   await page.getByLabel('输入手机号').fill(phone);
   await getCode.click();
   await page.getByRole('button', { name: '同意', exact: true }).click();
