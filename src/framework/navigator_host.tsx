@@ -228,6 +228,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const usedRef = useRef(used);
   usedRef.current = used;
   const screens = useMemo(() => table.filter(([name]) => used.has(name)), [table, used]);
+  // Its linking, likewise, reads the paths of those screens only (it builds a pattern for each).
+  const { linking: allLinking } = props;
+  const linking = useMemo(() => {
+    const paths = allLinking?.config?.screens;
+    if (!allLinking || !paths) return allLinking;
+    const usedPaths = Object.fromEntries(Object.entries(paths).filter(([name]) => used.has(name)));
+    return { ...allLinking, config: { ...allLinking.config, screens: usedPaths } };
+  }, [allLinking, used]);
 
   useEffect(() => {
     // Every change the navigator makes is rendered as the whole stack with its own keys; a route
@@ -264,7 +272,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       <NavigationContainer
         ref={ref}
         initialState={initialState}
-        linking={props.linking}
+        linking={linking}
         documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
           ref.dispatch(CommonActions.reset(stateOf(navigator)));
