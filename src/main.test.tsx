@@ -238,6 +238,11 @@ describe('the entry point', () => {
       await main();
       await jest.advanceTimersByTimeAsync(50);
     });
+    // The root view renders as a transition, which the test renderer runs when the step above
+    // ends: the gate's ready hook comes a frame after it.
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
   }
 
   it('with the terms accepted, a client that fails to start reaches the zone and the app still starts', async () => {

@@ -159,33 +159,52 @@ export const MyApp = observer(function MyApp({ locale }: { locale: Locale }) {
   return tableReady ? <AppView locale={locale} /> : <View style={[styles.fill, styles.blank]} />;
 });
 
-const AppView = observer(function AppView({ locale }: { locale: Locale }) {
-  const [{ themeProvider, linking }] = useState(() => {
-    translations.configure({
-      table: new Messages().keys,
-      locale,
-      fallback: fallbackLocale,
-      supported: supportedLocales,
-    });
-    Nav.setRoutes(AppPages.routes);
-    Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
-    Nav.onRouteRefused = (name, operation, args) => {
-      refuseRoute(name, operation, args);
-      // The page asked for is not there: what shows now is the first screen.
-      firstScreen.markShown();
-    };
-    Nav.onCloseApp = exitApp;
-    Get.runInScope('app', () => new AppBindings().dependencies());
-    // A reload of the browser build opens the route in the address again, once the terms are
-    // accepted; any other start, or an address that names no openable route, opens the gate.
-    // Any website can link here, so the address passes the link policy like an outside link.
-    const address = takeLaunchAddress();
-    const restored = PrivacyConsent.isAccepted() ? RouterService.routeFromAddress(address) : null;
-    // An address is outside input: pages see its arguments marked as such.
-    Nav.start(restored?.name ?? '/', restored ? outsideRouteArguments(restored.arguments) : undefined);
-    return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
+/** What the app view sets up for its life: the theme and, where there is an address bar, its linking. */
+type AppSetup = { themeProvider: ThemeProvider; linking?: LinkingOptions<ParamListBase> };
+
+/**
+ * The set-up of the mounted app view. React may render a view more than once before it shows
+ * it (a render in a transition restarts when it yields), so the set-up runs once per mount of
+ * the app view, never once per render: the launch address is taken once, the app bindings are
+ * registered once. It is dropped when the app view unmounts (a restart sets it up again).
+ */
+let appSetup: AppSetup | null = null;
+
+function setUpApp(locale: Locale): AppSetup {
+  translations.configure({
+    table: new Messages().keys,
+    locale,
+    fallback: fallbackLocale,
+    supported: supportedLocales,
   });
-  useEffect(() => () => Nav.dispose(), []);
+  Nav.setRoutes(AppPages.routes);
+  Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
+  Nav.onRouteRefused = (name, operation, args) => {
+    refuseRoute(name, operation, args);
+    // The page asked for is not there: what shows now is the first screen.
+    firstScreen.markShown();
+  };
+  Nav.onCloseApp = exitApp;
+  Get.runInScope('app', () => new AppBindings().dependencies());
+  // A reload of the browser build opens the route in the address again, once the terms are
+  // accepted; any other start, or an address that names no openable route, opens the gate.
+  // Any website can link here, so the address passes the link policy like an outside link.
+  const address = takeLaunchAddress();
+  const restored = PrivacyConsent.isAccepted() ? RouterService.routeFromAddress(address) : null;
+  // An address is outside input: pages see its arguments marked as such.
+  Nav.start(restored?.name ?? '/', restored ? outsideRouteArguments(restored.arguments) : undefined);
+  return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
+}
+
+const AppView = observer(function AppView({ locale }: { locale: Locale }) {
+  const [{ themeProvider, linking }] = useState(() => (appSetup ??= setUpApp(locale)));
+  useEffect(
+    () => () => {
+      Nav.dispose();
+      appSetup = null;
+    },
+    [],
+  );
   return (
     <GestureRoot style={styles.fill} {...pointerBroadcastHandlers}>
       <SafeAreaProvider>

@@ -1,6 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { observable, runInAction } from 'mobx';
-import { observer } from 'mobx-react-lite';
+import React, { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { observable, reaction, runInAction } from 'mobx';
 
 const rootBox = observable.box<ReactNode>(null, { deep: false });
 
@@ -12,6 +11,21 @@ export function runApp(node: ReactNode): void {
   runInAction(() => rootBox.set(node));
 }
 
-export const AppRoot = observer(function AppRoot() {
-  return <>{rootBox.get()}</>;
-});
+/**
+ * The root view is rendered as a transition: the first render of the whole app is large, and
+ * in a transition React yields to the browser between units of work, so a tap or a paint is
+ * never held behind it. (An observer's render would be synchronous: the box is read here.)
+ */
+export function AppRoot() {
+  const [node, setNode] = useState<ReactNode>(() => rootBox.get());
+  useEffect(
+    () =>
+      reaction(
+        () => rootBox.get(),
+        (next) => startTransition(() => setNode(next)),
+        { fireImmediately: true },
+      ),
+    [],
+  );
+  return <>{node}</>;
+}

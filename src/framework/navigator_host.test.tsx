@@ -85,4 +85,29 @@ describe('NavigatorHost', () => {
     expect(names()).toEqual(['/']);
     expect(held).toHaveLength(2);
   });
+
+  it('gives the stack navigator a screen for each route the stack has held, and shows a route new to it', async () => {
+    const nav = new Navigator();
+    const pages = Array.from(
+      { length: 40 },
+      (_, i) => new GetPage(`/p${i}`, () => <Text>{`page ${i}`}</Text>),
+    );
+    nav.setRoutes([new GetPage('/', () => <Text>home</Text>), ...pages]);
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    const rendered = () => container!.getRootState()!;
+    expect(rendered().routeNames).toEqual(['/']);
+
+    await act(async () => void nav.toNamed('/p7'));
+    expect(screen.getByText('page 7')).toBeTruthy();
+    expect(rendered().routes.map((r) => r.name)).toEqual(['/', '/p7']);
+
+    // A page gone from the stack keeps its screen: the browser's history may bring it back.
+    await act(async () => void nav.back());
+    await act(async () => void nav.offAllNamed('/p3'));
+    expect(screen.getByText('page 3')).toBeTruthy();
+    expect(rendered().routes.map((r) => r.name)).toEqual(['/p3']);
+    expect([...rendered().routeNames].sort()).toEqual(['/', '/p3', '/p7']);
+  });
 });

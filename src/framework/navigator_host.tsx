@@ -214,23 +214,50 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const { navigator, pageLoadFailed, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
   const initialState = useRef(stateOf(navigator)).current;
-  const screens = useMemo(
+  const table = useMemo(
     () => navigator.entries().filter(([, entry]) => entry.hasPage),
     // The table is fixed for the life of the app view.
     [navigator],
   );
+  // The stack navigator is given a screen for each route the stack has held, not the whole table
+  // of some hundreds: it reads every screen it is given in one piece of work, which on a slow
+  // phone held the first frame. The set only grows, so the browser's history finds its pages.
+  const [used, setUsed] = useState<ReadonlySet<string>>(
+    () => new Set(navigator.routeStack.map((r) => r.name)),
+  );
+  const usedRef = useRef(used);
+  usedRef.current = used;
+  const screens = useMemo(() => table.filter(([name]) => used.has(name)), [table, used]);
+  // Its linking, likewise, reads the paths of those screens only (it builds a pattern for each).
+  const { linking: allLinking } = props;
+  const linking = useMemo(() => {
+    const paths = allLinking?.config?.screens;
+    if (!allLinking || !paths) return allLinking;
+    const usedPaths = Object.fromEntries(Object.entries(paths).filter(([name]) => used.has(name)));
+    return { ...allLinking, config: { ...allLinking.config, screens: usedPaths } };
+  }, [allLinking, used]);
 
   useEffect(() => {
-    // Every change the navigator makes is rendered as the whole stack with its own keys.
+    // Every change the navigator makes is rendered as the whole stack with its own keys; a route
+    // new to the stack first gets its screen, and the stack follows once that is rendered.
     return reaction(
       () => navigator.version,
       () => {
-        if (ref.isReady() && navigator.routeStack.length > 0) {
+        const names = navigator.routeStack.map((r) => r.name);
+        if (names.some((name) => !usedRef.current.has(name))) {
+          setUsed((before) => new Set([...before, ...names]));
+        } else if (ref.isReady() && navigator.routeStack.length > 0) {
           ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
         }
       },
     );
   }, [navigator, ref]);
+
+  useEffect(() => {
+    if (ref.isReady() && navigator.routeStack.length > 0) {
+      ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
+    }
+  }, [used, navigator, ref]);
 
   useEffect(() => {
     // Registered after NavigationContainer's own listener, so it runs first.
@@ -245,7 +272,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
       <NavigationContainer
         ref={ref}
         initialState={initialState}
-        linking={props.linking}
+        linking={linking}
         documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
           ref.dispatch(CommonActions.reset(stateOf(navigator)));
