@@ -6,6 +6,7 @@ import { HealthDataService } from '../../services/health/health_data_service';
 import { HttpService } from '../../services/http/http_service';
 import { HealthState } from '../../services/health/health_service_links';
 import { setUpDaoTestBackend } from '../../services/http/testing/dao_test_backend';
+import { nodeFetchBusy } from '../../services/http/testing/node_transport';
 import { conversationLinks } from '../conversation/conversation_links';
 import { linkedHealthHome } from '../../services/health/health_service_links';
 import { HealthHomeController, type HealthHomeDeps } from './health_home_controller';
@@ -26,8 +27,14 @@ function script(auth: number, home: Record<string, unknown> = {}) {
   scriptHealthHome(ctx, { token: TOKEN, ...home });
 }
 
+/** Lets the controller run until it waits on nothing but the test: no exchange with the backend under way. */
 const flush = async () => {
-  for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+  for (let round = 0; round < 1000; round++) {
+    for (let i = 0; i < 30; i++) await new Promise((r) => setImmediate(r));
+    if (!nodeFetchBusy()) return;
+    await new Promise((r) => setTimeout(r, 1));
+  }
+  throw new Error('the backend never answered');
 };
 
 /** Requests to the health endpoints since the last call, with their bodies. */
