@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
 
@@ -43,6 +44,11 @@ async function openVital(page: Page, route: string, args: Record<string, string>
   await page.goto('/');
   await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
   await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+  // The main page's start checks (its pop-ups last) come and go over whatever page is on top:
+  // the vital page opens once they have run, as a user's would after the home has loaded.
+  await expect
+    .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
+    .toBeGreaterThan(0);
   await page.evaluate(
     ({ r, a }) => {
       (
@@ -84,7 +90,7 @@ test('blood pressure: the day, week and month with their cards and rows; the arr
   await expect(label(page)).toHaveText('5月7日');
   await expect(page.getByTestId('blood-pressure-headline-value')).toContainText('133/86');
   await expect(page.getByTestId('health-metric-date-next')).toBeEnabled();
-  await page.waitForTimeout(300);
+  await untilStill(page.getByTestId('health-metric-date-next'));
   await finger.tap(page.getByTestId('health-metric-date-next'));
   await expect(label(page)).toHaveText('5月8日');
 
@@ -146,7 +152,8 @@ test('blood oxygen: an empty day, a week; without authorisation the bar offers e
   await expect(page.getByTestId('blood-oxygen-headline-empty')).toHaveText('无数据');
   await expect(page.getByTestId('manual-vital-data-source')).toHaveText(/查看无血氧数据原因/);
   await expect(page.getByTestId('manual-vital-ask-ai')).toHaveCount(0);
-  await page.waitForTimeout(300);
+  // The page slides in (slowly on a loaded machine): its tab is tapped at rest.
+  await untilStill(page.getByTestId('health-metric-period-week'));
   await finger.tap(page.getByTestId('health-metric-period-week'));
   await expect(label(page)).toHaveText('5月6日-5月12日');
   await page.waitForTimeout(800);
