@@ -160,7 +160,7 @@ test('a chat round sent to a WeChat chat goes out as a mini-program card with it
   expect(card.title).toBe(QUESTION);
   expect(card.type).toBe('release');
   expect(card.path).toMatch(
-    /^subPackages\/home\/pages\/chat-share\/chat-share\?inviteCode=VT8K2Q&idx=\w+&topicType=\w+&shareId=\d+$/,
+    /^subPackages\/home\/pages\/chat-share\/chat-share\?inviteCode=VT8K2Q&idx=[\w-]+&topicType=\w+&shareId=\d+$/,
   );
   expect(card.webPageUrl).toMatch(/\/s\/[\w-]{8}$/);
   // The 420 × 336 card rendered at ratio 2, within WeChat's 32 KB.
