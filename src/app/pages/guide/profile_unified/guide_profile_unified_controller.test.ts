@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { Get } from '../../../../framework/container';
 import { GetPage, Nav } from '../../../../framework/navigator';
 import { translations } from '../../../../framework/translations';
@@ -295,14 +296,22 @@ describe('canSubmit: a gender and a date the user moved', () => {
     expect([c.birthDate, c.restoredDateGeneration]).toEqual(['', 0]);
   });
 
-  it('a restore that ends after the user chose replaces the choices but keeps the date as touched', async () => {
+  it.each([
+    ['both chosen', true, true, [Gender.male, '1999-01-01', true]],
+    ['only the gender chosen', true, false, [Gender.male, '1980-06-15', false]],
+    ['only the date moved', false, true, [Gender.female, '1999-01-01', true]],
+  ])('a restore that ends after the user chose keeps the choices (%s)', async (_t, pickGender, moveDate, expected) => {
     userDetail({ memberId: 7 });
     backend.fixture.answer('/member/detail', ok({ id: 7, gender: 0, birthDate: '1980-06-15' }));
     const c = await open();
-    c.onSelectGender(Gender.male);
-    c.onBirthDateChanged(new Date(1999, 0, 1));
+    runInAction(() => {
+      c.gender = null;
+      c.birthDate = '';
+    });
+    if (pickGender) c.onSelectGender(Gender.male);
+    if (moveDate) c.onBirthDateChanged(new Date(1999, 0, 1));
     await c.restore();
-    expect([c.gender, c.birthDate, c.birthDateTouched]).toEqual([Gender.female, '1980-06-15', true]);
+    expect([c.gender, c.birthDate, c.birthDateTouched]).toEqual(expected);
   });
 });
 

@@ -42,6 +42,8 @@ export class GuideProfileUnifiedController extends BaseController {
   gender: Gender | null = null;
   /** "yyyy-MM-dd", empty while nothing was chosen or restored. */
   birthDate = '';
+  /** The user picked a gender card on this page; a restored gender does not count. */
+  private genderChosen = false;
   /** The user moved the date picker on this page; a restored date does not count. */
   birthDateTouched = false;
   memberId: number | bigint | null = null;
@@ -100,10 +102,12 @@ export class GuideProfileUnifiedController extends BaseController {
           this.memberId = detail.id ?? null;
           const name = (detail.name ?? '').trim();
           if (name !== '') this.name = name;
+          // The stored profile only fills what the user has not chosen on this page yet: an
+          // answer that lands after a pick must not silently change what the save sends.
           const gender = genderOfCode(detail.gender);
-          if (gender) this.gender = gender;
+          if (gender && !this.genderChosen) this.gender = gender;
           const birthDate = DateUtil.formatDateStr(detail.birthDate ?? '', 'yyyy-MM-dd');
-          if (birthDate !== '') {
+          if (birthDate !== '' && !this.birthDateTouched) {
             this.birthDate = birthDate;
             this.restoredDateGeneration += 1;
           }
@@ -116,6 +120,7 @@ export class GuideProfileUnifiedController extends BaseController {
 
   onSelectGender(gender: Gender): void {
     void trackEvent('personal_info_filling_pg_details_clc', { props: { para_name: '性别' } });
+    this.genderChosen = true;
     runInAction(() => (this.gender = gender));
   }
 
