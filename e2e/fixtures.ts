@@ -167,7 +167,8 @@ export async function openGallery(page: Page, section?: string) {
   await page.evaluate((s) => {
     (globalThis as unknown as { __vantelE2E: { openGallery(s?: string): void } }).__vantelE2E.openGallery(s);
   }, section);
-  if (section) await expect(page.getByTestId(`gallery-${section}`)).toBeVisible();
+  // The gallery and its section come with the code loaded after the first screen.
+  if (section) await expect(page.getByTestId(`gallery-${section}`)).toBeVisible({ timeout: 15_000 });
 }
 
 /**
