@@ -210,7 +210,7 @@ export class CommonSelectController extends Controller {
   private readonly agentStack = new SurfaceStack<AgentBean>();
   private readonly listStack = new SurfaceStack<WidgetController<SelectableChatList>>();
   private readonly areaKeys: string[] = [];
-  /** The surface the running selection or share was started from; none while none runs. */
+  /** The surface the running selection or the last share was started from (`selectionSurface`). */
   private selectionOwner: object | null = null;
   private menusSubscription: Subscription | null = null;
   readonly deps: CommonSelectDeps;
@@ -265,7 +265,8 @@ export class CommonSelectController extends Controller {
 
   /**
    * The surface the running selection or share was started from (the owner its entries were
-   * put under); none before the first, and none once a selection has ended.
+   * put under). None once a selection has ended; an agent share, which runs no selection, keeps
+   * its surface until the next selection or share starts, or that surface closes.
    */
   get selectionSurface(): object | null {
     return this.selectionOwner;
