@@ -55,8 +55,9 @@ test('a chat round shared from its question: the short link of the local backend
   const longUrl = body('/shortUrl')
     .map((b) => b.longUrl as string)
     .find((url) => url.includes('/expert/chat-share'));
+  // The gallery's agent: the round was shared on the gallery's list, whichever chat registered last.
   expect(longUrl).toMatch(
-    /\/h5\/expert\/chat-share\?idx=[^&]*&shareCode=VT8K2Q&topicType=[^&]*&subTopicId=&shareId=\d+$/,
+    /\/h5\/expert\/chat-share\?idx=e-hehe&shareCode=VT8K2Q&topicType=1&subTopicId=&shareId=\d+$/,
   );
   const redirect = await page.request.get(TEST_BACKEND + new URL(copied).pathname, { maxRedirects: 0 });
   expect(redirect.headers().location).toBe(longUrl);
@@ -160,7 +161,7 @@ test('a chat round sent to a WeChat chat goes out as a mini-program card with it
   expect(card.title).toBe(QUESTION);
   expect(card.type).toBe('release');
   expect(card.path).toMatch(
-    /^subPackages\/home\/pages\/chat-share\/chat-share\?inviteCode=VT8K2Q&idx=[\w-]+&topicType=\w+&shareId=\d+$/,
+    /^subPackages\/home\/pages\/chat-share\/chat-share\?inviteCode=VT8K2Q&idx=e-hehe&topicType=1&shareId=\d+$/,
   );
   expect(card.webPageUrl).toMatch(/\/s\/[\w-]{8}$/);
   // The 420 × 336 card rendered at ratio 2, within WeChat's 32 KB.

@@ -12,6 +12,7 @@ import {
   type CommonSelectDeps,
   type SelectableChatList,
 } from './common_select_controller';
+import { ChatShareParams } from './chat_share_params';
 import { Result } from './http/result';
 
 /** A list item of a role, with its message id (and its question's id for an answer). */
@@ -318,6 +319,136 @@ describe('the surface stacks', () => {
     s.c.removeAgentInfo();
     s.c.removeLastContext();
     expect([s.c.chatListControllers.length, s.c.chatListController, s.c.activeItems]).toEqual([0, null, []]);
+  });
+});
+
+describe('a selection belongs to the surface it started on', () => {
+  const agent = (idx: string) => AgentBean.fromJson({ idx, type: '1', agent: { name: idx } });
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const flush = () => jest.advanceTimersByTimeAsync(0);
+
+  /**
+   * A page (the gallery's chat, an agent chat) open over the home chat, and the home chat
+   * registering a frame later, as the main page builds its other tabs after the first.
+   */
+  function pageOverHome() {
+    const longLinks: string[] = [];
+    const targets: unknown[] = [];
+    const s = setup();
+    const shareRequests = {
+      getShareCode: async (target: unknown) => {
+        targets.push(target);
+        return new Result({ success: true, data: { invitationCode: 'VT8K2Q' } });
+      },
+      getShareId: async () => new Result({ success: true, data: '77' }),
+      shortUrl: async (longUrl: string) => {
+        longLinks.push(longUrl);
+        return new Result<string>({ success: true, data: 'https://s/x' });
+      },
+      userName: () => '小禾',
+      webBase: () => 'https://web/h5',
+    };
+    jest.replaceProperty(s.c, 'sharing', new ChatShareParams(s.c, shareRequests));
+    const register = (name: string, list: FakeList) => {
+      const owner = { name };
+      const handle = activate(s.c, list, owner);
+      s.c.putAgentInfo(owner, agent(name));
+      s.c.putContext(owner, { surface: name, routeKey: name });
+      return { owner, handle, list };
+    };
+    const page = register(
+      'e-hehe',
+      new FakeList([item('AI', 'a-3', { parentId: 'q-3' }), item('USER', 'q-3'), item('USER', 'q-2')]),
+    );
+    const home = register(
+      'home-agent',
+      new FakeList([item('AI', 'h-1', { parentId: 'h-0' }), item('USER', 'h-0')]),
+    );
+    return { ...s, page, home, longLinks, targets };
+  }
+
+  it.each([
+    ['a bubble of the page names its list', (r: ReturnType<typeof pageOverHome>) => r.page.handle],
+    ["the page's list view names itself", (r: ReturnType<typeof pageOverHome>) => r.page.list],
+    ['the page names itself', (r: ReturnType<typeof pageOverHome>) => r.page.owner],
+  ])(
+    "a round shared on the page carries the page's agent and list, though home registered after it (%s)",
+    async (_name, surfaceOf) => {
+      const r = pageOverHome();
+      // The answer's share entry: the menu event, then select mode on its own list.
+      r.bus.fire(new ChatMenusEvent(MenusType.share));
+      r.c.enterSelectMode(surfaceOf(r));
+      r.c.updateSelectById('q-3', true);
+      r.page.list.items[0].isSelect = true;
+      // Home builds again meanwhile (its agent applied once more), then the sheet opens.
+      r.c.putAgentInfo(r.home.owner, agent('home-agent'));
+      await r.c.shareEvent(2);
+      await flush();
+      expect(r.c.selectedCount).toBe(1);
+      expect([r.c.agentInfo?.idx, r.c.context?.surface, r.c.chatListController]).toEqual([
+        'e-hehe',
+        'e-hehe',
+        r.page.handle,
+      ]);
+      expect(
+        await r.c.sharing.prepare({ nothingSelected: () => undefined, beforeRequests: () => undefined }),
+      ).toBe(true);
+      expect(r.targets).toEqual([{ targetId: 'a-3,q-3', targetType: 'chat' }]);
+      expect(r.longLinks).toEqual([
+        'https://web/h5/expert/chat-share?idx=e-hehe&shareCode=VT8K2Q&topicType=1&subTopicId=&shareId=77',
+      ]);
+      // Leaving select mode unselects the page's round, not home's.
+      r.home.list.items[1].isSelect = true;
+      r.c.cancelSelectMode();
+      expect(r.page.list.items.map((i) => i.isSelect)).toEqual([false, false, false]);
+      expect([r.home.list.items[1].isSelect, r.c.selectionSurface]).toEqual([true, null]);
+    },
+  );
+
+  it("the agent share of the page's header carries the page's agent; a menu event alone keeps the surface on top when it came", async () => {
+    const r = pageOverHome();
+    await r.c.shareEvent(1, { surface: r.page.owner });
+    await r.c.sharing.prepare({ nothingSelected: () => undefined, beforeRequests: () => undefined });
+    expect(r.targets).toEqual([{ targetId: 'e-hehe', targetType: 'expert' }]);
+
+    r.bus.fire(new ChatMenusEvent(MenusType.delete));
+    await flush();
+    const late = { name: 'late' };
+    activate(r.c, new FakeList([]), late);
+    r.c.putAgentInfo(late, agent('late'));
+    expect([r.c.selectionSurface, r.c.agentInfo?.idx]).toEqual([r.home.owner, 'home-agent']);
+  });
+
+  it("a surface closing while another's selection runs leaves it running; the owner closing ends it", async () => {
+    const r = pageOverHome();
+    r.bus.fire(new ChatMenusEvent(MenusType.delete));
+    r.c.enterSelectMode(r.page.handle);
+    r.c.updateSelectById('q-3', true);
+    await flush();
+    r.fired.length = 0;
+    // Home goes (the user left the main page's chat tab behind) while the page selects.
+    r.c.cancelSelectMode(r.home.owner);
+    r.c.removeSurface(r.home.owner, r.home.handle);
+    await flush();
+    expect(r.fired).toEqual([]);
+    expect([r.c.isSelectMode, r.c.isDeleteMode, r.c.selectionSurface]).toEqual([true, true, r.page.owner]);
+    expect(r.page.list.items[1].isSelect).toBe(true);
+    await r.c.deleteSelected();
+    expect([r.sent, r.page.list.ids]).toEqual([[['q-3']], ['a-3', 'q-2']]);
+
+    r.c.enterSelectMode(r.page.handle);
+    r.page.list.items[1].isSelect = true;
+    r.c.removeSurface(r.page.owner, r.page.handle);
+    await flush();
+    expect(r.fired).toContainEqual(new ChatMenusEvent(MenusType.cancelSelectMode));
+    expect([r.c.isSelectMode, r.c.selectionSurface, r.page.list.items[1].isSelect]).toEqual([
+      false,
+      null,
+      false,
+    ]);
+    expect([r.c.agentInfos, r.c.chatListControllers]).toEqual([[], []]);
   });
 });
 

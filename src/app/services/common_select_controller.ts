@@ -30,6 +30,8 @@ export const KEY_AGENT_CHAT_SEND_MODE = 'key_sp_agent_chat_send_mode';
 /** What the selection reaches of a surface's message list (the list view's state). */
 export interface SelectableChatList {
   readonly items: readonly AgentChatListUiBean[];
+  /** The key of the list's text-selection area, when it has one. */
+  readonly selectionAreaKey?: string;
   update(index: number, item: AgentChatListUiBean): void;
   /** Removes the items at the valid indices. */
   mulDel(indices: readonly number[]): void;
@@ -131,6 +133,21 @@ class SurfaceStack<T> {
     return this.entries.length === 0 ? null : this.entries[this.entries.length - 1].value;
   }
 
+  /** The surface that owns the last entry. */
+  get lastOwner(): object | null {
+    return this.entries.length === 0 ? null : this.entries[this.entries.length - 1].owner;
+  }
+
+  /** The value of the surface's own entry. */
+  of(owner: object): T | null {
+    return this.entries.find((e) => e.owner === owner)?.value ?? null;
+  }
+
+  /** The surface that owns the first entry whose value passes the test. */
+  ownerWhere(test: (value: T) => boolean): object | null {
+    return this.entries.find((e) => test(e.value))?.owner ?? null;
+  }
+
   /** The surface that owns the entry holding this value. */
   ownerOf(value: T): object | null {
     return this.entries.find((e) => e.value === value)?.owner ?? null;
@@ -157,10 +174,13 @@ class SurfaceStack<T> {
 
 /**
  * The one controller every open chat surface shares (the home chat, the agent and report chat
- * pages, the half-screen chat). Surfaces lie on top of each other, so it keeps a stack per kind
- * of per-surface object (view context, agent, message list, text-selection area); the last
- * entry belongs to the surface on top, which select mode, deletion and sharing act on. It also
- * carries the settings all surfaces share: answer auto-play and the composer's send mode.
+ * pages, the half-screen chat). It keeps a stack per kind of per-surface object (view context,
+ * agent, message list, text-selection area), one entry per surface, each entry knowing the
+ * surface that made it. A selection, deletion or share remembers the surface it was started
+ * from and reaches that surface's entries, wherever they lie: the surfaces do not register in
+ * the order they lie on screen (the main page builds its other tabs a frame after the first,
+ * so the home chat may register after a page opened over it). It also carries the settings
+ * all surfaces share: answer auto-play and the composer's send mode.
  */
 export class CommonSelectController extends Controller {
   isSelectMode = false;
@@ -190,6 +210,8 @@ export class CommonSelectController extends Controller {
   private readonly agentStack = new SurfaceStack<AgentBean>();
   private readonly listStack = new SurfaceStack<WidgetController<SelectableChatList>>();
   private readonly areaKeys: string[] = [];
+  /** The surface the running selection or the last share was started from (`selectionSurface`). */
+  private selectionOwner: object | null = null;
   private menusSubscription: Subscription | null = null;
   readonly deps: CommonSelectDeps;
 
@@ -241,21 +263,61 @@ export class CommonSelectController extends Controller {
     return this.areaKeys;
   }
 
-  /** The active surface's view context. */
+  /**
+   * The surface the running selection or share was started from (the owner its entries were
+   * put under). None once a selection has ended; an agent share, which runs no selection, keeps
+   * its surface until the next selection or share starts, or that surface closes.
+   */
+  get selectionSurface(): object | null {
+    return this.selectionOwner;
+  }
+
+  /**
+   * The surface a caller names: the owner it registered under, or its list's handle or state.
+   * None when nothing registered under that name.
+   */
+  surfaceNamed(name: object | null | undefined): object | null {
+    if (!name) return null;
+    if (this.holdsSurface(name)) return name;
+    return this.listStack.ownerWhere((handle) => handle === name || handle.state === name);
+  }
+
+  /** The surface that registered last: only for a start that names no surface. */
+  private get topOwner(): object | null {
+    return this.listStack.lastOwner ?? this.agentStack.lastOwner ?? this.contextStack.lastOwner;
+  }
+
+  // The selection's surface's entries. Only while no selection or share has a surface do these
+  // answer the surface on top, for the callers that have none to name.
+
+  /** The view context of the selection's surface (its share sheet opens over it). */
   get context(): SurfaceViewContext | null {
-    return this.contextStack.last;
+    return this.selectionOwner ? this.contextStack.of(this.selectionOwner) : this.contextStack.last;
   }
 
+  /** The agent of the selection's surface. */
   get agentInfo(): AgentBean | null {
-    return this.agentStack.last;
+    return this.selectionOwner ? this.agentStack.of(this.selectionOwner) : this.agentStack.last;
   }
 
+  /** The message list of the selection's surface. */
   get chatListController(): WidgetController<SelectableChatList> | null {
-    return this.listStack.last;
+    return this.selectionOwner ? this.listStack.of(this.selectionOwner) : this.listStack.last;
   }
 
+  /** The text-selection area of the selection's surface (its list's). */
   get selectionAreaKey(): string | null {
+    if (this.selectionOwner) {
+      const key = this.listStack.of(this.selectionOwner)?.state?.selectionAreaKey;
+      return key !== undefined && this.areaKeys.includes(key) ? key : null;
+    }
     return this.areaKeys[this.areaKeys.length - 1] ?? null;
+  }
+
+  /** The agent a named surface registered (see `surfaceNamed`); none when it has none. */
+  agentInfoOf(surface: object | null | undefined): AgentBean | null {
+    const owner = this.surfaceNamed(surface);
+    return owner ? this.agentStack.of(owner) : null;
   }
 
   /** The surface's view context: its one entry, kept in place when the view builds again. */
@@ -282,12 +344,21 @@ export class CommonSelectController extends Controller {
     this.listStack.put(owner ?? handle, handle);
   }
 
-  /** A closing surface takes its own entries off every stack, wherever they lie. */
+  /**
+   * A closing surface takes its own entries off every stack, wherever they lie. A selection it
+   * started ends first (its list is unselected); another surface's selection goes on.
+   */
   removeSurface(owner: object, listHandle?: WidgetController<SelectableChatList> | null): void {
-    this.contextStack.remove(owner);
-    this.agentStack.remove(owner);
-    this.listStack.remove(owner);
-    if (listHandle) this.listStack.remove(listHandle);
+    try {
+      this.cancelSelectMode(owner);
+    } finally {
+      // The entries go even when a list view failed to redraw.
+      if (this.selectionOwner === owner) this.selectionOwner = null;
+      this.contextStack.remove(owner);
+      this.agentStack.remove(owner);
+      this.listStack.remove(owner);
+      if (listHandle) this.listStack.remove(listHandle);
+    }
   }
 
   /** Whether the surface has an entry on the context, agent or list stack. */
@@ -325,9 +396,13 @@ export class CommonSelectController extends Controller {
     this.areaKeys.pop();
   }
 
-  /** The voice gender of the active surface's agent, when it has one. */
-  activeAgentGender(): string | null {
-    return this.agentInfo?.agent?.gender ?? null;
+  /**
+   * The voice gender of a surface's agent, when it has one: the surface named (see
+   * `surfaceNamed`), else the selection's.
+   */
+  activeAgentGender(surface?: object | null): string | null {
+    const agent = surface === undefined ? this.agentInfo : this.agentInfoOf(surface);
+    return agent?.agent?.gender ?? null;
   }
 
   /** The answer whose text is selected (the message lists' name for `selectTextItemId`). */
@@ -341,7 +416,7 @@ export class CommonSelectController extends Controller {
 
   // ------------------------------------------------------------------ selection
 
-  /** The active surface's message list, or none. */
+  /** The message list of the selection's surface, or none. */
   get activeList(): SelectableChatList | null {
     return this.chatListController?.state ?? null;
   }
@@ -378,10 +453,35 @@ export class CommonSelectController extends Controller {
     list.update(index, item);
   }
 
+  /**
+   * Select mode begins on the surface named (its owner, its list's handle or state): the
+   * selection, and a share or deletion of it, act on that surface's list and agent until it
+   * ends, whichever surface registers later.
+   */
+  enterSelectMode(surface: object | null | undefined): void {
+    this.selectionOwner = this.startingOwner(surface);
+    runInAction(() => (this.isSelectMode = true));
+  }
+
+  /**
+   * The surface a selection or share starts on. A name that matches no registered surface (or
+   * none given) leaves the surface on top at this moment, kept for the rest of the selection.
+   */
+  private startingOwner(surface: object | null | undefined): object | null {
+    const named = this.surfaceNamed(surface);
+    if (named) return named;
+    if (surface)
+      debugPrint('[select] a selection started on a surface that has not registered; the top one is used');
+    return this.topOwner;
+  }
+
   private onMenusEvent(event: ChatMenusEvent): void {
     switch (event.type) {
       case MenusType.share:
       case MenusType.delete:
+        // The bubble that fired it has named its surface already; a menu event alone starts
+        // on the surface on top.
+        if (!this.isSelectMode || this.selectionOwner === null) this.selectionOwner = this.topOwner;
         this.deps.stopReadAloud();
         runInAction(() => {
           this.isSelectMode = true;
@@ -397,8 +497,20 @@ export class CommonSelectController extends Controller {
     }
   }
 
-  /** Leaves select mode: every selected item of the active list is unselected and redrawn. */
-  cancelSelectMode(): void {
+  /**
+   * Leaves select mode: every selected item of the selection's list is unselected and redrawn.
+   * Given a surface (see `surfaceNamed`), only a selection or share started from that surface
+   * ends (a surface that closes ends its own, never another's).
+   */
+  cancelSelectMode(surface?: object | null): void {
+    if (
+      surface !== undefined &&
+      this.selectionOwner !== null &&
+      this.selectionOwner !== this.surfaceNamed(surface)
+    )
+      return;
+    // A share without selection (the agent's) keeps its surface until the next selection or
+    // share starts, or the surface closes: its sheet may still be reading the agent.
     if (!this.isSelectMode) return;
     this.deps.eventBus().fire(new ChatMenusEvent(MenusType.cancelSelectMode));
     runInAction(() => {
@@ -407,6 +519,7 @@ export class CommonSelectController extends Controller {
       this.selectedCount = 0;
     });
     const list = this.activeList;
+    this.selectionOwner = null;
     if (list) {
       list.items.forEach((item, index) => {
         if (!item.isSelect) return;
@@ -435,10 +548,15 @@ export class CommonSelectController extends Controller {
   // ------------------------------------------------------------------ sharing
 
   /**
-   * Opens the share sheet: kind 1 the active surface's agent, kind 2 the selected messages.
+   * Opens the share sheet: kind 1 a surface's agent, kind 2 the selected messages. The share
+   * belongs to the surface given (see `surfaceNamed`), else to the running selection's.
    * Waits 300 ms first when the keyboard was open, so the sheet does not open under it.
    */
-  async shareEvent(kind: number, options: { subTopicId?: string | null } = {}): Promise<void> {
+  async shareEvent(
+    kind: number,
+    options: { subTopicId?: string | null; surface?: object | null } = {},
+  ): Promise<void> {
+    if (options.surface || !this.isSelectMode) this.selectionOwner = this.startingOwner(options.surface);
     this.subTopicId = options.subTopicId ?? '';
     this.removePopover();
     const previous = this.shareSheetEntry;
@@ -488,9 +606,10 @@ export class CommonSelectController extends Controller {
   }
 
   /**
-   * Deletes the selected messages of the active list: each selected item, and the follow-up
-   * row directly newer than it, leave the list once the server has deleted them. Until then
-   * nothing changes: a failed deletion keeps the selection, so the user can try again.
+   * Deletes the selected messages of the selection's list: each selected item, and the
+   * follow-up row directly newer than it, leave the list once the server has deleted them.
+   * Until then nothing changes: a failed deletion keeps the selection, so the user can try
+   * again.
    */
   async deleteSelected(): Promise<void> {
     const handle = this.chatListController;

@@ -45,7 +45,7 @@ export class ChatSurfaceActions implements ActionsPart {
 
   async agentShareEvent(): Promise<void> {
     const c = this.c;
-    await c.selectController.shareEvent(1, { subTopicId: c.subTopicId });
+    await c.selectController.shareEvent(1, { subTopicId: c.subTopicId, surface: c });
     c.deps.trackEvent('agent_page_right_top_click', {
       agent_name: c.agent?.agent?.name ?? '',
       idx: c.agent?.idx ?? '',

@@ -338,7 +338,8 @@ export class ChatSurfaceSetup implements SetupPart {
     }
     step(() => c.deps.closeLoading());
     step(() => c.selectController.removePopover());
-    step(() => c.selectController.cancelSelectMode());
+    // Its own selection ends; one started on another surface goes on.
+    step(() => c.selectController.cancelSelectMode(c));
     step(() => c.selectController.removeSurface(c, c.chatListHandle));
     step(() => {
       const stop = c.deps.links.stopListening;

@@ -120,7 +120,7 @@ describe('the answer bubble: what shows when', () => {
     renderAnswer({ item, agent: { agent: { isOnline: 1 } } }, services);
     expect(screen.getByText('下一步怎么办？')).toBeTruthy();
     expect(screen.getByTestId('answer-recommendations')).toBeTruthy();
-    act(() => services.selectHost!.enterSelectMode());
+    act(() => services.selectHost!.enterSelectMode(null));
     expect(screen.queryByText('下一步怎么办？')).toBeNull();
     expect(screen.queryByTestId('answer-recommendations')).toBeNull();
   });
@@ -305,8 +305,12 @@ describe('the long-press menu', () => {
     expect(services.toasts).toEqual(['已复制到剪贴板']);
   });
 
-  it('delete and share enter select mode with the question selected; an index out of range does nothing', () => {
-    const { answer, services } = state({ item: answerItem({ message: '答', parentId: 'q9' }) });
+  it('delete and share enter select mode on its own list with the question selected; an index out of range does nothing', () => {
+    const chatListController = new WidgetController<never>();
+    const { answer, services } = state({
+      item: answerItem({ message: '答', parentId: 'q9' }),
+      chatListController,
+    });
     answer.onMenuItem(99, () => undefined);
     expect(services.selectHost!.isSelectMode).toBe(false);
     answer.onMenuItem(answer.menuActions().indexOf('share'), () => undefined);
@@ -314,6 +318,7 @@ describe('the long-press menu', () => {
     expect(services.selectHost!.selectedById).toEqual([['q9', true]]);
     expect(answer.item.isSelect).toBe(true);
     expect(services.selectHost!.shares).toEqual([[2, undefined]]);
+    expect(services.selectHost!.selectionLists).toEqual([chatListController]);
     expect(services.unfocused).toBe(1);
   });
 

@@ -76,6 +76,7 @@ const BubbleContent = observer(function BubbleContent({ answer, build }: AnswerB
               isLastItem={answer.isLastItem}
               agent={props.agent ?? null}
               footBarController={props.footBarController}
+              chatListController={props.chatListController}
               onItemChanged={() => answer.redraw()}
             />
           ) : null}

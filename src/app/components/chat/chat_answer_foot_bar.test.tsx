@@ -163,12 +163,14 @@ describe('the answer foot bar', () => {
     });
   });
 
-  it('share selects only the answer when no item is its question, then opens the share sheet', () => {
+  it('share selects only the answer when no item is its question, on its own list, then opens the share sheet', () => {
     const services = new FakeAnswerServices();
     const item = answerItem({ message: '答', parentId: '', subTopicId: 's-1' });
-    renderAnswer({ item }, services);
+    const chatListController = new WidgetController<never>();
+    renderAnswer({ item, chatListController }, services);
     press('分享');
     expect(services.selectHost!.isSelectMode).toBe(true);
+    expect(services.selectHost!.selectionLists).toEqual([chatListController]);
     expect(services.selectHost!.selectedById).toEqual([]);
     expect(item.isSelect).toBe(true);
     expect(services.selectHost!.shares).toEqual([[2, 's-1']]);

@@ -25,6 +25,8 @@ export interface ChatAnswerFootBarProps {
   isLastItem: boolean;
   agent: AgentBean | null;
   footBarController?: WidgetController<ChatAnswerFootBarState> | null;
+  /** The message list the answer is in. */
+  chatListController?: object | null;
   /** The bubble redraws (sharing selects its item). */
   onItemChanged?: () => void;
 }
@@ -64,6 +66,7 @@ export const ChatAnswerFootBar = observer(function ChatAnswerFootBar(props: Chat
     item: props.item,
     isLastItem: props.isLastItem,
     agent: props.agent,
+    chatListController: props.chatListController,
     onItemChanged: props.onItemChanged,
   };
   const [bar] = useState(() => new ChatAnswerFootBarController(inputs, services));

@@ -16,6 +16,8 @@ export interface FootBarInputs {
   item: AgentChatListUiBean;
   isLastItem: boolean;
   agent: AgentBean | null;
+  /** The message list the answer is in: sharing selects on its surface. */
+  chatListController?: object | null;
   /** The bubble redraws (its item's selection changed). */
   onItemChanged?: () => void;
 }
@@ -159,7 +161,7 @@ export class ChatAnswerFootBarController implements ChatAnswerFootBarState {
     const { services } = this;
     services.eventBus.fire(new ChatMenusEvent(MenusType.share));
     const select = services.select();
-    select?.enterSelectMode();
+    select?.enterSelectMode(this.inputs.chatListController);
     this.autoSelectListItem();
     this.inputs.item.isSelect = true;
     this.inputs.onItemChanged?.();

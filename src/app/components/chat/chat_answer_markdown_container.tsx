@@ -115,11 +115,12 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   answer.recordMarkdownDiagnostics(message);
   answer.shareOffered = !(services.select()?.isReportChat ?? false);
 
-  // The paragraph under the long press, in the active surface's selection area.
+  // The paragraph under the long press, in the selection area of the answer's own list.
   const selectText = () => {
     const point = answer.selectStartPosition;
     if (point === null) return;
-    startParagraphSelection(selectionAreaOf(services.select()?.selectionAreaKey), point);
+    const key = props.chatListController?.state?.selectionAreaKey ?? services.select()?.selectionAreaKey;
+    startParagraphSelection(selectionAreaOf(key), point);
   };
   const composers = {
     agentChatSendController: props.agentChatSendController,

@@ -1,6 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 import { Keyboard } from 'react-native';
-import { runInAction } from 'mobx';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
@@ -53,10 +52,13 @@ export interface AnswerSelectHost {
   readonly isSelectMode: boolean;
   /** A report chat surface is open: answers offer no sharing. */
   readonly isReportChat: boolean;
-  /** The key of the active surface's text-selection area (its message list's). */
+  /** The key of the selection's surface's text-selection area (its message list's). */
   readonly selectionAreaKey: string | null;
-  /** Select mode begins (the bars and check marks show). */
-  enterSelectMode(): void;
+  /**
+   * Select mode begins on the surface that holds this list (the bars and check marks show);
+   * the selection and its share act on that surface.
+   */
+  enterSelectMode(list: object | null | undefined): void;
   /** Sets the selection of the active list's item with this message id and redraws it. */
   updateSelectById(id: string, selected: boolean): void;
   /** Opens the share sheet: kind 2 the selected questions and answers. */
@@ -202,7 +204,7 @@ function selectHost(): AnswerSelectHost | null {
     get selectionAreaKey() {
       return c.selectionAreaKey;
     },
-    enterSelectMode: () => runInAction(() => (c.isSelectMode = true)),
+    enterSelectMode: (list) => c.enterSelectMode(list),
     updateSelectById: (id, selected) => c.updateSelectById(id, selected),
     shareEvent: (kind, options) => c.shareEvent(kind, options),
   };

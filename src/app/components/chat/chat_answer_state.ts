@@ -434,7 +434,7 @@ export class ChatAnswerState {
 
   deleteBtnEvent(): void {
     this.services.unfocus();
-    this.services.select()?.enterSelectMode();
+    this.services.select()?.enterSelectMode(this.props.chatListController);
     this.autoSelectListItem(true);
     if (!this.mounted) return;
     this.item.isSelect = true;

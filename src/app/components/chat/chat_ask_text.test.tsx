@@ -189,6 +189,25 @@ describe('the question actions', () => {
     expect(share).toHaveBeenCalledWith(2);
   });
 
+  it('selects on its own surface, though another surface registered after it', () => {
+    const more: Partial<ChatAskTextProps> = {};
+    const { handlers, select, question, answer } = setUp(more);
+    const own = select.chatListControllers[0];
+    more.containerController = { state: { chatListController: own } } as never;
+    const later = new WidgetController<never>();
+    later.state = {
+      items: [chatItem('AI', 'x', { parentId: 'm1' })],
+      update: jest.fn(),
+      mulDel: jest.fn(),
+    } as never;
+    select.addChatListController(later, {});
+    jest.spyOn(select, 'shareEvent').mockResolvedValue();
+    handlers.share();
+    expect(select.chatListController).toBe(own);
+    expect([question.isSelect, answer.isSelect]).toEqual([true, true]);
+    expect(select.countSelectedQuestions()).toBe(1);
+  });
+
   it('deletes without a share sheet', () => {
     const { handlers, fired, select } = setUp();
     const share = jest.spyOn(select, 'shareEvent').mockResolvedValue();

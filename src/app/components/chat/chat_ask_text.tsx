@@ -1,6 +1,5 @@
 import React, { useEffect, useReducer, useRef, useState } from 'react';
 import { Keyboard, View } from 'react-native';
-import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
 import { AppText } from '../../../framework/app_text';
@@ -103,7 +102,7 @@ export function askTextActions(
     const { select } = actions;
     actions.unfocus();
     actions.fire(new ChatMenusEvent(type));
-    runInAction(() => (select.isSelectMode = true));
+    select.enterSelectMode(props().containerController?.state?.chatListController);
     autoSelectListItem(select, props().item, true);
     if (bubble.isMounted()) {
       const item = props().item;

@@ -321,8 +321,8 @@ describe('the text selection menu', () => {
       const rig = listRig({
         selectHost: {
           addSelectionAreaKey: () => undefined,
-          removeLastSelectionAreaKey: () => undefined,
-          activeAgentGender: () => gender,
+          removeSelectionAreaKey: () => undefined,
+          activeAgentGender: (list) => (list === rig.state ? gender : 'wrong list'),
           selectedAnswerId: 'answer-7',
         },
       });
@@ -348,7 +348,7 @@ describe('life of the list', () => {
       mount: false,
       selectHost: {
         addSelectionAreaKey: (k) => keys.push(k),
-        removeLastSelectionAreaKey: () => keys.pop(),
+        removeSelectionAreaKey: (k) => keys.splice(keys.indexOf(k), 1),
         activeAgentGender: () => null,
         selectedAnswerId: null,
       },

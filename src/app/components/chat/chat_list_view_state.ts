@@ -57,11 +57,11 @@ export interface ChatListScroller extends ChatScrollable {
 
 /** What the list needs of the chat surfaces' shared selection (`CommonSelectController`). */
 export interface ChatListSelectHost {
-  /** The active surface's key is the last one pushed. */
+  /** The list's own text-selection area, as it starts; the list removes its own key. */
   addSelectionAreaKey(key: string): void;
-  removeLastSelectionAreaKey(): void;
-  /** The voice gender of the active surface's agent, when it has one. */
-  activeAgentGender(): string | null;
+  removeSelectionAreaKey(key: string): void;
+  /** The voice gender of the agent of the surface that holds this list, when it has one. */
+  activeAgentGender(list: object): string | null;
   /** The answer whose text is selected. */
   readonly selectedAnswerId: string | null;
 }
@@ -249,7 +249,7 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     this.policy.dispose();
     this.mounted = false;
     this.keeper.release();
-    this.services.selectHost?.removeLastSelectionAreaKey();
+    this.services.selectHost?.removeSelectionAreaKey(this.selectionAreaKey);
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.disposeScale?.();
@@ -625,7 +625,7 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
       this.missing('readAloud');
     } else {
       const text = StringUtil.stripReferenceMarkers(this.selectedText);
-      const gender = this.services.selectHost?.activeAgentGender() ?? '女';
+      const gender = this.services.selectHost?.activeAgentGender(this) ?? '女';
       readAloud.startPlaying(text, () => this.forceRefreshUI(), gender, true, { isLangBtn: true });
       readAloud.setPlayingItemId(this.services.selectHost?.selectedAnswerId ?? null);
     }

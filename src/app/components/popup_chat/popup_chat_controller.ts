@@ -323,7 +323,7 @@ export class PopupChatController extends Controller implements PopupConversation
   }
 
   close(): void {
-    this.selectController.cancelSelectMode();
+    this.selectController.cancelSelectMode(this);
     try {
       void this.beforeSendInitEvent({ isPageClose: true });
       const composer = this.sendController;

@@ -78,7 +78,11 @@ export class FakeSelectHost implements AnswerSelectHost {
     makeObservable(this, { isSelectMode: observable });
   }
 
-  enterSelectMode(): void {
+  /** The list each selection was started on. */
+  readonly selectionLists: (object | null | undefined)[] = [];
+
+  enterSelectMode(list: object | null | undefined): void {
+    this.selectionLists.push(list);
     runInAction(() => (this.isSelectMode = true));
   }
 

@@ -74,7 +74,7 @@ describe('the header actions', () => {
     const share = jest.spyOn(rig.controller().selectController, 'shareEvent').mockResolvedValue(undefined);
     fireEvent.press(screen.getByLabelText(tr('common.action_share')));
     await settle();
-    expect(share).toHaveBeenCalledWith(1, { subTopicId: 's-last' });
+    expect(share).toHaveBeenCalledWith(1, { subTopicId: 's-last', surface: rig.controller() });
     expect(rig.tracked).toContainEqual([
       'agent_page_right_top_click',
       { agent_name: '王医生', idx: 'cardio-1' },

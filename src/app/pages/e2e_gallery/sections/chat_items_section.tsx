@@ -206,7 +206,6 @@ const Conversation = observer(function Conversation({ offline }: { offline: bool
     select.putAgentInfo(owner, agent);
     void controller.state?.chatListController.state?.getFirstPageData();
     return () => {
-      select.cancelSelectMode();
       select.removeSurface(owner, controller.state?.chatListController);
     };
   }, [controller, select, agent]);
