@@ -1,7 +1,7 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { postToBackend } from './backend';
-import { Finger, untilStill } from './touch';
+import { Finger, openLoaded, untilStill } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
 // authorisation and health-tab answers the backend keeps apart from everyone else's.
@@ -68,8 +68,11 @@ test.describe('health tab', () => {
     // The blood pressure tile opens its page; back returns to the tab.
     const finger = await Finger.on(page);
     await page.waitForTimeout(300);
-    await finger.tap(home.getByTestId('health-tile-bloodPressure'));
-    await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+    // Its first load runs under the loading overlay: the page is tapped once that has gone.
+    await openLoaded(page, '/healthData/detail', async () => {
+      await finger.tap(home.getByTestId('health-tile-bloodPressure'));
+      await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+    });
     await expect(page.getByTestId('manual-vital-page').getByText('血压', { exact: true })).toBeVisible();
     // The page slides in (slowly on a loaded machine): its back button is tapped at rest.
     await untilStill(page.getByTestId('manual-vital-back'));

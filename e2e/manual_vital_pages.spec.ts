@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { Finger, untilStill } from './touch';
+import { Finger, openLoaded, untilStill } from './touch';
 
 /*
  * The three vital pages on their routes, on the local backend's fixture readings
@@ -49,15 +49,18 @@ async function openVital(page: Page, route: string, args: Record<string, string>
   await expect
     .poll(async () => (await receivedFrom(MARKER, '/popupMessage/list', since)).length, { timeout: 15_000 })
     .toBeGreaterThan(0);
-  await page.evaluate(
-    ({ r, a }) => {
-      (
-        globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
-      ).__vantelE2E.open(r, a);
-    },
-    { r: `/health-metric-charts/${route}`, a: args },
-  );
-  await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+  // The page's first load runs under the loading overlay: it is tapped once that has gone.
+  await openLoaded(page, '/healthData/detail', async () => {
+    await page.evaluate(
+      ({ r, a }) => {
+        (
+          globalThis as unknown as { __vantelE2E: { open(r: string, a: Record<string, string>): void } }
+        ).__vantelE2E.open(r, a);
+      },
+      { r: `/health-metric-charts/${route}`, a: args },
+    );
+    await expect(page.getByTestId('manual-vital-page')).toBeVisible({ timeout: 15_000 });
+  });
 }
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');

@@ -168,3 +168,17 @@ export async function untilStill(target: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Runs `open` (what opens a page) and waits until the page has had its answer from `path` and
+ * the app's loading overlay is gone. A page that shows the overlay for its first load shows
+ * itself beneath it at once, so its controls are visible and at rest before the answer has
+ * come; but while the overlay shows it covers the whole screen, and a tap closes the overlay
+ * instead of reaching the page.
+ */
+export async function openLoaded(page: Page, path: string, open: () => Promise<unknown>): Promise<void> {
+  const answered = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+  await open();
+  await answered;
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+}
