@@ -23,10 +23,9 @@ import { RouterService } from '../../services/router_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
-import type { AttachmentHost } from './mixin/attachment_ports';
+import type { AttachmentDeps, AttachmentHost } from './mixin/attachment_ports';
 import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
 import type { ComposerAttachments } from './mixin/composer_attachments';
-import { defaultAttachmentDeps } from './attachment_deps';
 import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
 import { AgentChatVoiceController } from './agent_chat_voice_controller';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
@@ -95,6 +94,39 @@ function noteOnce(name: string, text: string): void {
   debugPrint(`[composer] ${text}`);
 }
 
+/**
+ * The composer's attachment services, with the pickers, sheets, uploads and the PDF reader behind
+ * them evaluated at the composer's first attachment action rather than when a chat page opens.
+ */
+export function attachmentDepsAtFirstUse(): AttachmentDeps {
+  let loaded: AttachmentDeps | null = null;
+  const own = (): AttachmentDeps =>
+    (loaded ??= (
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./attachment_deps') as typeof import('./attachment_deps')
+    ).defaultAttachmentDeps());
+  return {
+    afterNextFrame: (fn) => own().afterNextFrame(fn),
+    uploadFile: (localPath, options) => own().uploadFile(localPath, options),
+    userId: () => own().userId(),
+    parsePdf: (path) => own().parsePdf(path),
+    pickDocuments: () => own().pickDocuments(),
+    photoPermission: () => own().photoPermission(),
+    cameraPermission: () => own().cameraPermission(),
+    requestAlbumPermission: () => own().requestAlbumPermission(),
+    hasNavigationContext: () => own().hasNavigationContext(),
+    showAlbumSheet: (request) => own().showAlbumSheet(request),
+    openCameraSheet: (request) => own().openCameraSheet(request),
+    cameraDefaultTabKey: () => own().cameraDefaultTabKey(),
+    showAttachmentAlbumSheet: (request) => own().showAttachmentAlbumSheet(request),
+    showImageViewer: (request) => own().showImageViewer(request),
+    openPdfPage: (title, fileUrl) => own().openPdfPage(title, fileUrl),
+    wxFileUpload: (maxCount, overrides) => own().wxFileUpload(maxCount, overrides),
+    showMemberMismatchDialog: (dialog) => own().showMemberMismatchDialog(dialog),
+    ownCacheFolders: () => own().ownCacheFolders(),
+  };
+}
+
 export function defaultAgentChatSendDeps(): AgentChatSendDeps {
   return {
     toast: showToast,
@@ -118,7 +150,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     captureException: (error) => void SentryUtil.instance.captureException(error).catch(() => undefined),
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
-    attachments: (host) => new ComposerAttachmentPipelines(host, defaultAttachmentDeps()),
+    attachments: (host) => new ComposerAttachmentPipelines(host, attachmentDepsAtFirstUse()),
     voice: (surface, hooks) => AgentChatVoiceController.register(surface, hooks),
     openBigScreenEditor,
     confirmSmartLinkClose,
