@@ -23,7 +23,8 @@ import { RouterService } from '../../services/router_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
-import type { AttachmentDeps, AttachmentHost } from './mixin/attachment_ports';
+import type { AttachmentHost } from './mixin/attachment_ports';
+import { attachmentDepsAtFirstUse } from './attachment_deps_at_first_use';
 import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
 import type { ComposerAttachments } from './mixin/composer_attachments';
 import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
@@ -92,39 +93,6 @@ function noteOnce(name: string, text: string): void {
   if (noted.has(name)) return;
   noted.add(name);
   debugPrint(`[composer] ${text}`);
-}
-
-/**
- * The composer's attachment services, with the pickers, sheets, uploads and the PDF reader behind
- * them evaluated at the composer's first attachment action rather than when a chat page opens.
- */
-export function attachmentDepsAtFirstUse(): AttachmentDeps {
-  let loaded: AttachmentDeps | null = null;
-  const own = (): AttachmentDeps =>
-    (loaded ??= (
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      require('./attachment_deps') as typeof import('./attachment_deps')
-    ).defaultAttachmentDeps());
-  return {
-    afterNextFrame: (fn) => own().afterNextFrame(fn),
-    uploadFile: (localPath, options) => own().uploadFile(localPath, options),
-    userId: () => own().userId(),
-    parsePdf: (path) => own().parsePdf(path),
-    pickDocuments: () => own().pickDocuments(),
-    photoPermission: () => own().photoPermission(),
-    cameraPermission: () => own().cameraPermission(),
-    requestAlbumPermission: () => own().requestAlbumPermission(),
-    hasNavigationContext: () => own().hasNavigationContext(),
-    showAlbumSheet: (request) => own().showAlbumSheet(request),
-    openCameraSheet: (request) => own().openCameraSheet(request),
-    cameraDefaultTabKey: () => own().cameraDefaultTabKey(),
-    showAttachmentAlbumSheet: (request) => own().showAttachmentAlbumSheet(request),
-    showImageViewer: (request) => own().showImageViewer(request),
-    openPdfPage: (title, fileUrl) => own().openPdfPage(title, fileUrl),
-    wxFileUpload: (maxCount, overrides) => own().wxFileUpload(maxCount, overrides),
-    showMemberMismatchDialog: (dialog) => own().showMemberMismatchDialog(dialog),
-    ownCacheFolders: () => own().ownCacheFolders(),
-  };
 }
 
 export function defaultAgentChatSendDeps(): AgentChatSendDeps {

@@ -15,7 +15,7 @@ jest.mock('./attachment_deps', () => {
   };
 });
 
-import { attachmentDepsAtFirstUse } from './agent_chat_send_deps';
+import { attachmentDepsAtFirstUse } from './attachment_deps_at_first_use';
 
 describe('the composer attachment services, evaluated at first use', () => {
   it('evaluates the services module at the first call, once, and passes every call through', async () => {
