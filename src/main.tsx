@@ -87,6 +87,16 @@ export async function initServices(): Promise<void> {
 }
 RestartWidget.initServices = initServices;
 
+/** Settles once the first screen is up and the thread has a moment with nothing else to do. */
+function idleAfterFirstScreen(): Promise<void> {
+  return new Promise((resolve) =>
+    firstScreen.after(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+      else setTimeout(resolve, 0);
+    }),
+  );
+}
+
 /** Escaped errors go to error reporting once it has started (after consent), else to the console. */
 function handleZoneError(error: unknown, stack?: string): void {
   if (SentryBootService.isEnabled) {
@@ -99,11 +109,7 @@ function handleZoneError(error: unknown, stack?: string): void {
 /** The entry point: every start-up step inside the guarded zone. */
 export async function main(): Promise<void> {
   guardedZone.setHandler(handleZoneError);
-  let shown = false;
-  const showRootView = () => {
-    shown = true;
-    runApp(rootView());
-  };
+  const showRootView = () => runApp(rootView());
   let servicesReady = false;
   await guardedZone.run(async () => {
     await initServices();
@@ -115,13 +121,14 @@ export async function main(): Promise<void> {
     await setPreferredOrientations(['portraitUp', 'portraitDown']);
     servicesReady = true;
     if (PrivacyConsent.isAccepted()) {
-      // A client that fails to start is reported to the zone; the app runs without it.
-      await SentryBootService.initialize({ appRunner: showRootView }).finally(() => {
-        if (!shown) showRootView();
-      });
-    } else {
-      showRootView();
+      // Reporting is on from here, but its client's set-up would hold the first screen back: it
+      // starts once that screen is up and the thread is idle, and what is reported before waits
+      // for it. A client that fails to start is reported to the zone; the app runs without it.
+      SentryBootService.initialize({ startAfter: idleAfterFirstScreen() }).catch((error: unknown) =>
+        guardedZone.report(error),
+      );
     }
+    showRootView();
   });
   if (!servicesReady) runApp(<StartupFailedView />);
 }

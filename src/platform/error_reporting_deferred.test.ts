@@ -1,4 +1,4 @@
-import { deferredReportingClient } from './error_reporting_deferred';
+import { deferredReportingClient, MAX_REPORTS_BEFORE_START } from './error_reporting_deferred';
 import type { ReportScope, StartedReporter } from './error_reporting_types';
 
 function recordingReporter() {
@@ -40,6 +40,45 @@ describe('deferredReportingClient', () => {
     expect(client.captureMessage('hello')).toBe('m1');
     expect(calls).toEqual(['user u-1', 'navigation nav', 'exception boom', 'info hello']);
     expect(extras[0]).toEqual({ stackTrace: 'at x' });
+  });
+
+  it('with a start put off, is on at once; reports made meanwhile wait, bounded, and go out in order', async () => {
+    const { reporter, calls, extras } = recordingReporter();
+    const start = jest.fn(async () => reporter);
+    const client = deferredReportingClient(start);
+    let open!: () => void;
+    const startAfter = new Promise<void>((resolve) => (open = resolve));
+    const init = client.init({ dsn: null, environment: 'test', tracesSampleRate: 1 }, startAfter);
+    expect(client.isEnabled()).toBe(true);
+    expect(client.captureException('early', { stackTrace: 'at y' })).toBe('');
+    client.setUser({ id: 'u-2' });
+    for (let i = 1; i < MAX_REPORTS_BEFORE_START + 5; i++) client.captureMessage(`m${i}`, { level: 'warning' });
+    await Promise.resolve();
+    expect(start).not.toHaveBeenCalled();
+
+    open();
+    await init;
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(calls.slice(0, 3)).toEqual(['user u-2', 'exception early', 'warning m1']);
+    expect(calls).toHaveLength(1 + MAX_REPORTS_BEFORE_START);
+    expect(calls[calls.length - 1]).toBe(`warning m${MAX_REPORTS_BEFORE_START - 1}`);
+    expect(extras[0]).toEqual({ stackTrace: 'at y' });
+    // Once started, reports go out at once.
+    expect(client.captureMessage('late')).toBe('m1');
+  });
+
+  it('drops what waited when the SDK fails to start, and is off again until a later start', async () => {
+    const { reporter, calls } = recordingReporter();
+    const start = jest.fn().mockRejectedValueOnce(new Error('no sdk')).mockResolvedValueOnce(reporter);
+    const client = deferredReportingClient(start);
+    const options = { dsn: null, environment: 'test', tracesSampleRate: 1 };
+    const failed = client.init(options, Promise.resolve());
+    client.captureMessage('lost');
+    await expect(failed).rejects.toThrow('no sdk');
+    expect([client.isEnabled(), client.captureMessage('off')]).toEqual([false, '']);
+    await client.init(options);
+    expect(calls).toEqual([]);
+    expect(client.isEnabled()).toBe(true);
   });
 
   it('stays off when the SDK fails to start, so a later start can try again', async () => {

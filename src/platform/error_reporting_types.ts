@@ -30,10 +30,19 @@ export interface NavigationIntegration {
  * nothing and does not fail.
  */
 export interface ErrorReportingClient {
-  init(options: ErrorReportingOptions): Promise<void>;
-  /** True once `init` has started the SDK: the one answer to "is reporting on". */
+  /**
+   * Turns reporting on and starts the SDK, once `startAfter` has settled when it is given (the
+   * start-up puts the SDK's set-up after its first screen). Reports made while the SDK is still
+   * starting wait for it, a bounded number of them, and go out once it has started; they are
+   * dropped if it fails to start.
+   */
+  init(options: ErrorReportingOptions, startAfter?: Promise<unknown>): Promise<void>;
+  /**
+   * True from `init` on, while the SDK is starting or has started (false again if it failed to
+   * start): the one answer to "is reporting on".
+   */
   isEnabled(): boolean;
-  /** Returns the event id ("" when nothing was sent). */
+  /** Returns the event id ("" when nothing was sent yet). */
   captureException(
     error: unknown,
     options?: { stackTrace?: string; withScope?: (scope: ReportScope) => void },

@@ -24,9 +24,9 @@ import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { confirmSmartLinkClose, openBigScreenEditor } from './composer_dialogs';
 import type { BigScreenEditorRequest, SmartLinkCloseConfirmation } from './composer_dialog_types';
 import type { AttachmentHost } from './mixin/attachment_ports';
+import { attachmentDepsAtFirstUse } from './attachment_deps_at_first_use';
 import { ComposerAttachmentPipelines } from './mixin/composer_attachment_pipelines';
 import type { ComposerAttachments } from './mixin/composer_attachments';
-import { defaultAttachmentDeps } from './attachment_deps';
 import type { ComposerVoice, ComposerVoiceHooks } from './mixin/composer_voice';
 import { AgentChatVoiceController } from './agent_chat_voice_controller';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
@@ -118,7 +118,7 @@ export function defaultAgentChatSendDeps(): AgentChatSendDeps {
     captureException: (error) => void SentryUtil.instance.captureException(error).catch(() => undefined),
     currentPageMeta: () => PageService.pageMetaOf(PageService.instance.getCurrent()),
     subscribeAppLifecycle,
-    attachments: (host) => new ComposerAttachmentPipelines(host, defaultAttachmentDeps()),
+    attachments: (host) => new ComposerAttachmentPipelines(host, attachmentDepsAtFirstUse()),
     voice: (surface, hooks) => AgentChatVoiceController.register(surface, hooks),
     openBigScreenEditor,
     confirmSmartLinkClose,

@@ -1,7 +1,6 @@
 import React from 'react';
 import { openChatFeedback } from '../chat_feedback_popup/chat_feedback_popup';
 import { ChatWebviewPopup } from '../chat_webview_popup/chat_webview_popup';
-import { chatAnswerListRow } from './chat_answer_list_row';
 import { chatAnswerLinks } from './chat_answer_services';
 import { chatAskFileLinks } from './chat_ask_file_parts';
 import { chatAnswerSlot } from './chat_list_item_view';
@@ -13,7 +12,11 @@ import { VantelProductIntroCard } from './vantel_product_intro_card';
  * web-view sheet, a dislike opens the feedback sheet. Imported by the chat surfaces, which use
  * all of them.
  */
-chatAnswerSlot.answer = (props) => chatAnswerListRow(props);
+// The answer bubble with its markdown, cards and actions is evaluated when the first answer is
+// drawn: a page opening on an empty chat shows sooner.
+chatAnswerSlot.answer = (props) =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('./chat_answer_list_row') as typeof import('./chat_answer_list_row')).chatAnswerListRow(props);
 chatAnswerLinks.productIntroCard = (props) => <VantelProductIntroCard {...props} />;
 chatAnswerLinks.showWebviewPopup = (title, url) => new ChatWebviewPopup().show(title, url);
 chatAnswerLinks.openFeedback = (agent, item) => openChatFeedback(agent, item);

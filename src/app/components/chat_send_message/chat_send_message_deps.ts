@@ -21,7 +21,7 @@ import { PermissionKind, PermissionService } from '../../services/permission_ser
 import type { CosUploadResult } from '../../services/tencent_cos_service';
 import { ImageCompressUtil } from '../../utils/image_compress_util';
 import { sharedSelectController } from '../agent_chat_container/agent_chat_engine_deps';
-import { defaultAttachmentDeps } from '../agent_chat_input/attachment_deps';
+import { attachmentDepsAtFirstUse } from '../agent_chat_input/attachment_deps_at_first_use';
 import { AgentChatVoiceController } from '../agent_chat_input/agent_chat_voice_controller';
 import { showMemberMismatchDialog } from '../agent_chat_input/components/member_mismatch_dialog';
 import type {
@@ -99,7 +99,7 @@ function missing(name: string): void {
 }
 
 export function defaultChatSendMessageDeps(): ChatSendMessageDeps {
-  const attachments = defaultAttachmentDeps();
+  const attachments = attachmentDepsAtFirstUse();
   return {
     memberDao: () => HttpService.instance.memberDao,
     chatDao: () => HttpService.instance.chatDao,

@@ -10,9 +10,6 @@ import { videoCommentList } from '../../../ui_lib/ui_comment_sheets';
 import { videoItemLinks, type VideoItemControl } from '../../modules/video/control/video_item_control';
 import { FindVideoController } from './controllers/find_video_controller';
 import { videoItemComments, type VideoCommentsSheet } from './video_item_comments';
-import { CommentsListWidget } from './views/comments_list_widget';
-import { VideoBusinessView } from './views/video_business_view';
-import { VideoBusinessViewFullScreen } from './views/video_business_view_full_screen';
 import {
   goExpertDetail,
   VIDEO_BUSINESS_FULL_SCREEN_SUFFIX,
@@ -59,6 +56,16 @@ function openSheet(sheet: VideoCommentsSheet): Promise<unknown> {
   });
 }
 
+// The video layers and the comment list are evaluated when the first video or comment sheet is
+// drawn, not with the main page that installs these links.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const portraitView = (): typeof import('./views/video_business_view') => require('./views/video_business_view');
+const fullScreenView = (): typeof import('./views/video_business_view_full_screen') =>
+  require('./views/video_business_view_full_screen');
+const commentsListView = (): typeof import('./views/comments_list_widget') =>
+  require('./views/comments_list_widget');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 const commentsOf = (item: VideoItemControl) =>
   videoItemComments(item, { openSheet, openAuthor: (userId) => void goExpertDetail(item, userId) });
 
@@ -72,11 +79,12 @@ export function installVideoLinks(): void {
   voiceAssistantLinks.pauseVideo = () => Get.findOrNull(FindVideoController)?.pauseCurrentItem();
   RouterService.links.currentVideoContentId = currentVideoContentId;
   VideoManager.addItemSiblingKind(VideoBusinessControl, VIDEO_BUSINESS_SUFFIX);
-  videoItemLayers.portrait = (props) => React.createElement(VideoBusinessView, props);
+  videoItemLayers.portrait = (props) => React.createElement(portraitView().VideoBusinessView, props);
   VideoManager.addItemSiblingKind(VideoBusinessFullScreenControl, VIDEO_BUSINESS_FULL_SCREEN_SUFFIX);
-  videoItemLayers.fullScreen = (props) => React.createElement(VideoBusinessViewFullScreen, props);
+  videoItemLayers.fullScreen = (props) =>
+    React.createElement(fullScreenView().VideoBusinessViewFullScreen, props);
   videoCommentList.build = (config) =>
-    React.createElement(CommentsListWidget, {
+    React.createElement(commentsListView().CommentsListWidget, {
       sheet: {
         ...(config.sheet as VideoCommentsSheet),
         onAvatarTap: config.onTapAvatar,

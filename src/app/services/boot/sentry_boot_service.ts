@@ -9,27 +9,39 @@ import { trackingContext } from '../../analytics/tracking_context';
 export class SentryBootService {
   private static pending: Promise<void> | null = null;
 
-  /** True once the client has started: errors then go to it, not only to the console. */
+  /** True once reporting is on (its client started or starting): errors then go to it, not only to the console. */
   static get isEnabled(): boolean {
     return errorReporting().isEnabled();
   }
 
-  static initialize(options: { appRunner?: () => void | Promise<void> } = {}): Promise<void> {
-    if (SentryBootService.isEnabled) return Promise.resolve();
+  /**
+   * Reporting is on from this call; the client's SDK starts at once, or once `startAfter` has
+   * settled (what is reported meanwhile waits for it). `appRunner` runs once the SDK is up.
+   */
+  static initialize(
+    options: { appRunner?: () => void | Promise<void>; startAfter?: Promise<unknown> } = {},
+  ): Promise<void> {
     if (SentryBootService.pending) return SentryBootService.pending;
-    SentryBootService.pending = SentryBootService._initialize(options.appRunner);
+    if (SentryBootService.isEnabled) return Promise.resolve();
+    SentryBootService.pending = SentryBootService._initialize(options.appRunner, options.startAfter);
     return SentryBootService.pending;
   }
 
-  private static async _initialize(appRunner?: () => void | Promise<void>): Promise<void> {
+  private static async _initialize(
+    appRunner?: () => void | Promise<void>,
+    startAfter?: Promise<unknown>,
+  ): Promise<void> {
     const ctx = trackingContext();
     const environment = ctx.environment();
     try {
-      await errorReporting().init({
-        dsn: ctx.sentryDsn(),
-        environment,
-        tracesSampleRate: environment === 'prod' || environment === 'gray' ? 0.01 : 1.0,
-      });
+      await errorReporting().init(
+        {
+          dsn: ctx.sentryDsn(),
+          environment,
+          tracesSampleRate: environment === 'prod' || environment === 'gray' ? 0.01 : 1.0,
+        },
+        startAfter,
+      );
     } catch (error) {
       SentryBootService.pending = null;
       console.log(`Sentry initialization failed: ${String(error)}\n${(error as Error)?.stack ?? ''}`);

@@ -94,16 +94,19 @@ describe('body encryption', () => {
     expect(inner.subarray(0, inner.length - n).toString()).toBe(plain);
   });
 
-  it('wraps the key into 344 Base64 characters, readable with the private key', async () => {
-    const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
-    const pem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
-    CJsAdapter.setServerPublicKey(pem);
-    const wrapped = await CJsAdapter.rsaEncryptPasswordToBase64('0123456789abcdef');
-    expect(wrapped).toHaveLength(344);
-    const priv = forge.pki.privateKeyFromPem(
-      pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
-    );
-    expect(priv.decrypt(forge.util.decode64(wrapped), 'RSAES-PKCS1-V1_5')).toBe('0123456789abcdef');
+  it('wraps the key into 344 Base64 characters, readable with the private key in force at each call', async () => {
+    // The second key replaces the first as the backend hands it out: the next call uses it.
+    for (const text of ['0123456789abcdef', 'fedcba9876543210']) {
+      const pair = crypto.generateKeyPairSync('rsa', { modulusLength: 2048 });
+      const pem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString();
+      CJsAdapter.setServerPublicKey(pem);
+      const wrapped = await CJsAdapter.rsaEncryptPasswordToBase64(text);
+      expect(wrapped).toHaveLength(344);
+      const priv = forge.pki.privateKeyFromPem(
+        pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString(),
+      );
+      expect(priv.decrypt(forge.util.decode64(wrapped), 'RSAES-PKCS1-V1_5')).toBe(text);
+    }
     CJsAdapter.resetServerPublicKeyForTests();
   });
 

@@ -141,13 +141,26 @@ export class CJsAdapter {
   /** The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. */
   static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
     await rsaAesParts.load();
-    const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(CJsAdapter.publicKeyText));
+    const key = CJsAdapter.publicKey();
     // Fresh secure entropy for the padding of every call.
     (forge.random as unknown as { collect(bytes: string): void }).collect(
       bytesToBinary(secureRandomBytes(32)),
     );
     const encrypted = key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5');
     return forge.util.encode64(encrypted);
+  }
+
+  /** The last key text read and its key: every call of a process encrypts with the same one. */
+  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey } | null = null;
+
+  /** The current public key, read from its text once per text (needs the RSA part loaded). */
+  private static publicKey(): forge.pki.rsa.PublicKey {
+    const text = CJsAdapter.publicKeyText;
+    if (CJsAdapter.parsedKey?.text !== text) {
+      const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(text));
+      CJsAdapter.parsedKey = { text, key };
+    }
+    return CJsAdapter.parsedKey.key;
   }
 
   /** n bytes of value n, n from 1 to 16 (binary string in, binary string out). */
