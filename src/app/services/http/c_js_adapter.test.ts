@@ -107,6 +107,19 @@ describe('body encryption', () => {
     CJsAdapter.resetServerPublicKeyForTests();
   });
 
+  it('wraps with the key handed out last, also after a call that read another', async () => {
+    const pairs = [0, 1].map(() => crypto.generateKeyPairSync('rsa', { modulusLength: 2048 }));
+    const opened = [];
+    for (const pair of [pairs[0], pairs[1], pairs[1]]) {
+      CJsAdapter.setServerPublicKey(pair.publicKey.export({ type: 'spki', format: 'pem' }).toString());
+      const wrapped = await CJsAdapter.rsaEncryptPasswordToBase64('fedcba9876543210');
+      const priv = forge.pki.privateKeyFromPem(pair.privateKey.export({ type: 'pkcs1', format: 'pem' }).toString());
+      opened.push(priv.decrypt(forge.util.decode64(wrapped), 'RSAES-PKCS1-V1_5'));
+    }
+    expect(opened).toEqual(['fedcba9876543210', 'fedcba9876543210', 'fedcba9876543210']);
+    CJsAdapter.resetServerPublicKeyForTests();
+  });
+
   it('reads a PEM key and its bare Base64 body as the same key', () => {
     loadDevEnv();
     const pem = CJsAdapter.publicKeyText;
