@@ -157,9 +157,10 @@ type SettingPhoneCountryPageModule =
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
-// every page here calls them, so they are at hand from its arrival (their modules still run
-// only at the first request).
-HttpService.installLayer(() => require('../services/http/http_layer'));
+// every page here calls them, so they are at hand from its arrival. A caller that waits for
+// them goes on once the shared parts below (they among them) are evaluated, so no early call
+// evaluates them all in one task.
+HttpService.installLayer(() => require('../services/http/http_layer'), whenEvaluated);
 // The campaign calls behind the start-up registrations' remote sources arrive with the transport.
 campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 // The campaign pages' payouts: the method sheet and the WeChat payout service, loaded at the
@@ -215,6 +216,41 @@ const sharedParts: (() => unknown)[] = [
   () => require('../services/http/signing_text'),
   () => require('../services/http/phase_timeouts'),
   () => require('../services/http/interceptors_wrapper_helper'),
+  // The access objects with their records, a few per part.
+  () => {
+    require('../services/http/dao/base_dao');
+    require('../services/http/dao/user_dao');
+    require('../services/http/dao/guide_dao');
+    require('../services/http/dao/feedback_dao');
+    require('../services/http/dao/camera_dao');
+  },
+  () => {
+    require('../services/http/dao/member_dao');
+    require('../services/http/dao/health_record_dao');
+    require('../services/http/dao/report_dao');
+    require('../services/http/dao/agent_dao');
+  },
+  () => {
+    require('../services/http/dao/chat_dao');
+    require('../services/http/dao/home_dao');
+    require('../services/http/dao/message_dao');
+    require('../services/http/dao/comments_dao');
+  },
+  () => {
+    require('../services/http/dao/customer_service_dao');
+    require('../services/http/dao/expert_dao');
+    require('../services/http/dao/article_dao');
+    require('../services/http/dao/video_dao');
+    require('../services/http/dao/follow_dao');
+  },
+  () => {
+    require('../services/http/dao/invite_dao');
+    require('../services/http/dao/activity_dao');
+    require('../services/http/dao/gift_card_dao');
+    require('../services/http/dao/order_system_dao');
+    require('../services/http/dao/product_dao');
+    require('../services/http/dao/search_dao');
+  },
   () => require('../services/http/http_layer'),
   () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
