@@ -316,6 +316,25 @@ export const chatHomeHeaderLinks = (): ChatHomeHeaderLinks =>
 
 export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
 
+/**
+ * The sign-in family's layers, leaves first: the one-tap sign-in helper, the page's controller
+ * with its dialogs, the sign-in page's views, the password page, the bind-phone page.
+ */
+const signInParts: (() => unknown)[] = [
+  () => require('../pages/one_login/one_login_helper'),
+  () => require('../pages/login/login_logic'),
+  () => require('../pages/login/views/login_page'),
+  () => require('../pages/login/password/login_password_view'),
+  () => require('../pages/login/phone_input/phone_input_page'),
+];
+
+/**
+ * The sign-in pages for the route table: their modules evaluated one layer per task in the
+ * browser (see `signInParts`), so the first of them does not evaluate them and render in one
+ * long task.
+ */
+export const signInPagesInTasks = (): Promise<SignInPages> => evaluateInTasks(signInParts, signInPages);
+
 export const captchaPage = (): CaptchaPageModule => require('../pages/login/captcha/captcha_page');
 
 /** The answer table's full-screen surface (a route, and the host's second entry point). */
