@@ -158,9 +158,9 @@ type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival. A caller that waits for
-// them goes on once the shared parts below (they among them) are evaluated, so no early call
+// them goes on once their parts below are evaluated (they come first), so no early call
 // evaluates them all in one task.
-HttpService.installLayer(() => require('../services/http/http_layer'), whenEvaluated);
+HttpService.installLayer(() => require('../services/http/http_layer'), whenTransportEvaluated);
 // The campaign calls behind the start-up registrations' remote sources arrive with the transport.
 campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 // The campaign pages' payouts: the method sheet and the WeChat payout service, loaded at the
@@ -186,31 +186,10 @@ searchResultLinks.expertList = () => findPages().expertSearchResultList;
 searchResultLinks.institutionList = () => findPages().institutionSearchResultList;
 
 /**
- * What the roads past the first screen share, leaves first and in the order their importers
- * evaluate them, each part small enough to evaluate in one task on a slow phone: the animation
- * library in parts (the gesture handler evaluates it with itself), the gesture and drawing
- * libraries, the transport with the access objects and records, the HTML parser, the picture
- * view, the kit, the markdown parser. Packages whose `require` and `import` resolve to different
- * files are reached through the app module that imports them, never required by name here.
+ * The transport with the access objects and records, evaluated first of what the roads past the
+ * first screen share: the start-up's calls wait for them (see `installLayer` above).
  */
-const sharedParts: (() => unknown)[] = [
-  () => require('react-native-worklets'),
-  () => {
-    require('react-native-reanimated/lib/module/publicGlobals.js');
-    require('react-native-reanimated/lib/module/initializers.js');
-  },
-  // The animated component, its style and layout-animation parts first (in its own order).
-  () => require('react-native-reanimated/lib/module/layoutReanimation/animationsManager.js'),
-  () => require('react-native-reanimated/lib/module/css/component/AnimatedComponent.js'),
-  () => require('react-native-reanimated/lib/module/layoutReanimation/web/index.js'),
-  () => require('react-native-reanimated/lib/module/createAnimatedComponent/index.js'),
-  () => require('react-native-reanimated/lib/module/Animated.js'),
-  () => require('react-native-reanimated'),
-  // The gesture handler's detector and buttons before the rest of it.
-  () => require('react-native-gesture-handler/lib/module/handlers/gestures/GestureDetector'),
-  () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
-  () => require('react-native-gesture-handler'),
-  () => require('react-native-svg'),
+const transportParts: (() => unknown)[] = [
   () => require('../services/http/request'),
   // The transport's request signing, its adapters with the HTTP client, its interceptors.
   () => require('../services/http/signing_text'),
@@ -252,17 +231,51 @@ const sharedParts: (() => unknown)[] = [
     require('../services/http/dao/search_dao');
   },
   () => require('../services/http/http_layer'),
+];
+/**
+ * The rest of what the roads past the first screen share, leaves first and in the order their
+ * importers evaluate them, each part small enough to evaluate in one task on a slow phone: the
+ * animation library in parts (the gesture handler evaluates it with itself), the gesture and
+ * drawing libraries, the HTML parser, the picture view, the kit, the markdown parser. Packages
+ * whose `require` and `import` resolve to different files are reached through the app module
+ * that imports them, never required by name here.
+ */
+const sharedParts: (() => unknown)[] = [
+  () => require('react-native-worklets'),
+  () => {
+    require('react-native-reanimated/lib/module/publicGlobals.js');
+    require('react-native-reanimated/lib/module/initializers.js');
+  },
+  // The animated component, its style and layout-animation parts first (in its own order).
+  () => require('react-native-reanimated/lib/module/layoutReanimation/animationsManager.js'),
+  () => require('react-native-reanimated/lib/module/css/component/AnimatedComponent.js'),
+  () => require('react-native-reanimated/lib/module/layoutReanimation/web/index.js'),
+  () => require('react-native-reanimated/lib/module/createAnimatedComponent/index.js'),
+  () => require('react-native-reanimated/lib/module/Animated.js'),
+  () => require('react-native-reanimated'),
+  // The gesture handler's detector and buttons before the rest of it.
+  () => require('react-native-gesture-handler/lib/module/handlers/gestures/GestureDetector'),
+  () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
+  () => require('react-native-gesture-handler'),
+  () => require('react-native-svg'),
   () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
   () => require('../../core/components/app_dialog'),
   () => require('../bindings/kit_links'),
   () => require('../components/markdown/markdown_tree'),
 ];
+let transportEvaluated: Promise<void> | null = null;
 let evaluated: Promise<void> | null = null;
+
+/** Settles once the transport's parts are evaluated (the first of the shared parts). */
+function whenTransportEvaluated(): Promise<void> {
+  transportEvaluated ??= evaluateInTasks(transportParts, () => undefined);
+  return transportEvaluated;
+}
 
 /** Settles once the shared parts are evaluated (one per task in the browser); asked once. */
 export function whenEvaluated(): Promise<void> {
-  evaluated ??= evaluateInTasks(sharedParts, () => undefined);
+  evaluated ??= whenTransportEvaluated().then(() => evaluateInTasks(sharedParts, () => undefined));
   return evaluated;
 }
 
