@@ -190,6 +190,8 @@ searchResultLinks.institutionList = () => findPages().institutionSearchResultLis
  * first screen share: the start-up's calls wait for them (see `installLayer` above).
  */
 const transportParts: (() => unknown)[] = [
+  // Nothing in the task that brought the chunk (it has evaluated the chunk's own top level).
+  () => undefined,
   () => require('../services/http/request'),
   // The transport's request signing, its adapters with the HTTP client, its interceptors.
   () => require('../services/http/signing_text'),
