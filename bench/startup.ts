@@ -6,7 +6,7 @@
  *    longest task; the JavaScript loaded before it, raw and gzip (goal ≤ 350 KB gzip), with the
  *    ten biggest parts (npm packages, app directories), so growth shows at each change;
  *  - the consent agreed at once: the sign-in page there and answering, from the tap, and the
- *    longest task from the page load to then (goal: none over 200 ms at 4×);
+ *    longest task from the page load to then (goal: none over 200 ms at 4×), and from the tap;
  *  - a returning signed-in user's cold start: "/tab" visible (goal ≤ 2.5 s at 4×) and the
  *    composer usable (goal ≤ 3.5 s at 4×), from the page's first byte.
  * Prints its figures with the machine's load average (a shared machine's figures are noisy);
@@ -76,6 +76,8 @@ interface FirstStart {
   signInMs: number;
   /** The longest task from the page load until the sign-in page answers. */
   longestToSignInMs: number;
+  /** The longest task from the tap until the sign-in page answers. */
+  longestTapToSignInMs: number;
 }
 
 interface ReturningStart {
@@ -209,6 +211,7 @@ async function firstStart(
       scripts: run.scripts,
       signInMs: signIn.at - tappedAt,
       longestToSignInMs: Math.max(0, ...toSignIn.map((t) => t.duration)),
+      longestTapToSignInMs: Math.max(0, ...toSignIn.filter((t) => t.start >= tappedAt).map((t) => t.duration)),
     };
   } finally {
     await context.close();
@@ -244,6 +247,7 @@ const FIRST_START_FIGURES: [string, (run: FirstStart) => number, string][] = [
   ['longest task to then', (r) => r.longestTaskMs, ''],
   ['sign-in page answering, from the tap', (r) => r.signInMs, ''],
   ['longest task until it answers', (r) => r.longestToSignInMs, '  goal ≤ 200 ms'],
+  ['  of them, from the tap on', (r) => r.longestTapToSignInMs, ''],
 ];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];

@@ -157,9 +157,10 @@ type SettingPhoneCountryPageModule =
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
 
 // The transport and the backend access objects with their records travel in this chunk too:
-// every page here calls them, so they are at hand from its arrival (their modules still run
-// only at the first request).
-HttpService.installLayer(() => require('../services/http/http_layer'));
+// every page here calls them, so they are at hand from its arrival. A caller that waits for
+// them goes on once their parts below are evaluated (they come first), so no early call
+// evaluates them all in one task.
+HttpService.installLayer(() => require('../services/http/http_layer'), whenTransportEvaluated);
 // The campaign calls behind the start-up registrations' remote sources arrive with the transport.
 campaignCallLinks.get = () => require('../../data/repository/campaign_calls');
 // The campaign pages' payouts: the method sheet and the WeChat payout service, loaded at the
@@ -185,12 +186,61 @@ searchResultLinks.expertList = () => findPages().expertSearchResultList;
 searchResultLinks.institutionList = () => findPages().institutionSearchResultList;
 
 /**
- * What the roads past the first screen share, leaves first and in the order their importers
- * evaluate them, each part small enough to evaluate in one task on a slow phone: the animation
- * library in parts (the gesture handler evaluates it with itself), the gesture and drawing
- * libraries, the transport with the access objects and records, the HTML parser, the picture
- * view, the kit, the markdown parser. Packages whose `require` and `import` resolve to different
- * files are reached through the app module that imports them, never required by name here.
+ * The transport with the access objects and records, evaluated first of what the roads past the
+ * first screen share: the start-up's calls wait for them (see `installLayer` above).
+ */
+const transportParts: (() => unknown)[] = [
+  // Nothing in the task that brought the chunk (it has evaluated the chunk's own top level).
+  () => undefined,
+  () => require('../services/http/request'),
+  // The transport's request signing, its adapters with the HTTP client, its interceptors.
+  () => require('../services/http/signing_text'),
+  () => require('../services/http/phase_timeouts'),
+  () => require('../services/http/interceptors_wrapper_helper'),
+  // The access objects with their records, a few per part.
+  () => {
+    require('../services/http/dao/base_dao');
+    require('../services/http/dao/user_dao');
+    require('../services/http/dao/guide_dao');
+    require('../services/http/dao/feedback_dao');
+    require('../services/http/dao/camera_dao');
+  },
+  () => {
+    require('../services/http/dao/member_dao');
+    require('../services/http/dao/health_record_dao');
+    require('../services/http/dao/report_dao');
+    require('../services/http/dao/agent_dao');
+  },
+  () => {
+    require('../services/http/dao/chat_dao');
+    require('../services/http/dao/home_dao');
+    require('../services/http/dao/message_dao');
+    require('../services/http/dao/comments_dao');
+  },
+  () => {
+    require('../services/http/dao/customer_service_dao');
+    require('../services/http/dao/expert_dao');
+    require('../services/http/dao/article_dao');
+    require('../services/http/dao/video_dao');
+    require('../services/http/dao/follow_dao');
+  },
+  () => {
+    require('../services/http/dao/invite_dao');
+    require('../services/http/dao/activity_dao');
+    require('../services/http/dao/gift_card_dao');
+    require('../services/http/dao/order_system_dao');
+    require('../services/http/dao/product_dao');
+    require('../services/http/dao/search_dao');
+  },
+  () => require('../services/http/http_layer'),
+];
+/**
+ * The rest of what the roads past the first screen share, leaves first and in the order their
+ * importers evaluate them, each part small enough to evaluate in one task on a slow phone: the
+ * animation library in parts (the gesture handler evaluates it with itself), the gesture and
+ * drawing libraries, the HTML parser, the picture view, the kit, the markdown parser. Packages
+ * whose `require` and `import` resolve to different files are reached through the app module
+ * that imports them, never required by name here.
  */
 const sharedParts: (() => unknown)[] = [
   () => require('react-native-worklets'),
@@ -210,23 +260,24 @@ const sharedParts: (() => unknown)[] = [
   () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
   () => require('react-native-gesture-handler'),
   () => require('react-native-svg'),
-  () => require('../services/http/request'),
-  // The transport's request signing, its adapters with the HTTP client, its interceptors.
-  () => require('../services/http/signing_text'),
-  () => require('../services/http/phase_timeouts'),
-  () => require('../services/http/interceptors_wrapper_helper'),
-  () => require('../services/http/http_layer'),
   () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
   () => require('../../core/components/app_dialog'),
   () => require('../bindings/kit_links'),
   () => require('../components/markdown/markdown_tree'),
 ];
+let transportEvaluated: Promise<void> | null = null;
 let evaluated: Promise<void> | null = null;
+
+/** Settles once the transport's parts are evaluated (the first of the shared parts). */
+function whenTransportEvaluated(): Promise<void> {
+  transportEvaluated ??= evaluateInTasks(transportParts, () => undefined);
+  return transportEvaluated;
+}
 
 /** Settles once the shared parts are evaluated (one per task in the browser); asked once. */
 export function whenEvaluated(): Promise<void> {
-  evaluated ??= evaluateInTasks(sharedParts, () => undefined);
+  evaluated ??= whenTransportEvaluated().then(() => evaluateInTasks(sharedParts, () => undefined));
   return evaluated;
 }
 
@@ -279,6 +330,25 @@ export const chatHomeHeaderLinks = (): ChatHomeHeaderLinks =>
   require('../components/chat/chat_home_header/chat_home_header_links');
 
 export const signInPages = (): SignInPages => require('../pages/login/sign_in_pages');
+
+/**
+ * The sign-in family's layers, leaves first: the one-tap sign-in helper, the page's controller
+ * with its dialogs, the sign-in page's views, the password page, the bind-phone page.
+ */
+const signInParts: (() => unknown)[] = [
+  () => require('../pages/one_login/one_login_helper'),
+  () => require('../pages/login/login_logic'),
+  () => require('../pages/login/views/login_page'),
+  () => require('../pages/login/password/login_password_view'),
+  () => require('../pages/login/phone_input/phone_input_page'),
+];
+
+/**
+ * The sign-in pages for the route table: their modules evaluated one layer per task in the
+ * browser (see `signInParts`), so the first of them does not evaluate them and render in one
+ * long task.
+ */
+export const signInPagesInTasks = (): Promise<SignInPages> => evaluateInTasks(signInParts, signInPages);
 
 export const captchaPage = (): CaptchaPageModule => require('../pages/login/captcha/captcha_page');
 

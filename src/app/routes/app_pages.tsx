@@ -727,7 +727,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('login', '登录页'), '/login', {
       load: () =>
         afterFirstScreen()
-          .then(({ signInPages }) => signInPages())
+          .then(({ signInPagesInTasks }) => signInPagesInTasks())
           .then((m) => ({
             page: (route) => <m.LoginPage route={route} />,
             binding: new m.LoginBinding(),
@@ -736,7 +736,7 @@ function buildRoutes(): GetPage[] {
     new AppGetPage(new PageMeta('login_password', '登录密码页'), '/login/password', {
       load: () =>
         afterFirstScreen()
-          .then(({ signInPages }) => signInPages())
+          .then(({ signInPagesInTasks }) => signInPagesInTasks())
           .then((m) => ({
             page: (route) => <m.LoginPasswordView route={route} />,
             binding: new m.LoginPasswordBinding(),
@@ -745,7 +745,7 @@ function buildRoutes(): GetPage[] {
     new GetPage('/login/phone-input', {
       load: () =>
         afterFirstScreen()
-          .then(({ signInPages }) => signInPages())
+          .then(({ signInPagesInTasks }) => signInPagesInTasks())
           .then((m) => ({
             page: (route) => <m.PhoneInputPage route={route} />,
             binding: new m.PhoneInputBinding(),

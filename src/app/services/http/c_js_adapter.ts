@@ -7,6 +7,7 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/util';
 import 'node-forge/lib/md5';
 import { rsaAesParts } from '../../../core/utils/rsa_aes';
+import { inTaskOfItsOwn } from '../../../framework/evaluate_in_tasks';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
 import { paramValueText, signingEntries, utf8Binary } from './signing_text';
@@ -31,6 +32,9 @@ export class CJsAdapter {
 
   /** The key the backend handed out ("/sys/getSecureKey"); until then the build's own. */
   private static serverKeyText: string | null = null;
+
+  /** The last key text read, with the key it gave: every call encrypts with the same key. */
+  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey } | null = null;
 
   /** The key text the next call encrypts with. */
   static get publicKeyText(): string {
@@ -138,29 +142,24 @@ export class CJsAdapter {
     return forge.util.encode64(cipher.output.getBytes());
   }
 
-  /** The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. */
+  /**
+   * The text's UTF-8 bytes under RSAES-PKCS1-v1_5 with the current public key, Base64. Reading
+   * the key and the big-number work each run in a task of their own: on a slow phone the first
+   * call's cold code takes long enough to hold up a frame.
+   */
   static async rsaEncryptPasswordToBase64(text: string): Promise<string> {
     await rsaAesParts.load();
-    const key = CJsAdapter.publicKey();
-    // Fresh secure entropy for the padding of every call.
-    (forge.random as unknown as { collect(bytes: string): void }).collect(
-      bytesToBinary(secureRandomBytes(32)),
-    );
-    const encrypted = key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5');
-    return forge.util.encode64(encrypted);
-  }
-
-  /** The last key text read and its key: every call of a process encrypts with the same one. */
-  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey } | null = null;
-
-  /** The current public key, read from its text once per text (needs the RSA part loaded). */
-  private static publicKey(): forge.pki.rsa.PublicKey {
-    const text = CJsAdapter.publicKeyText;
-    if (CJsAdapter.parsedKey?.text !== text) {
-      const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(text));
-      CJsAdapter.parsedKey = { text, key };
-    }
-    return CJsAdapter.parsedKey.key;
+    const keyText = CJsAdapter.publicKeyText;
+    const parsed = CJsAdapter.parsedKey;
+    const key =
+      parsed?.text === keyText
+        ? parsed.key
+        : await inTaskOfItsOwn(() => {
+            const read = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(keyText));
+            CJsAdapter.parsedKey = { text: keyText, key: read };
+            return read;
+          });
+    return inTaskOfItsOwn(() => forge.util.encode64(key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5')));
   }
 
   /** n bytes of value n, n from 1 to 16 (binary string in, binary string out). */
@@ -196,10 +195,4 @@ export class CJsAdapter {
     if (!key.n || !key.e) throw new Error('public key without modulus and exponent');
     return key;
   }
-}
-
-function bytesToBinary(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += String.fromCharCode(b);
-  return out;
 }

@@ -62,6 +62,21 @@ describe('the access objects arriving after the first screen', () => {
     expect(HttpService.layer().UserDao).toBeDefined();
   });
 
+  it('lets a caller that waits go on only once their chunk has evaluated them', async () => {
+    let evaluated!: () => void;
+    const settled = new Promise<void>((resolve) => (evaluated = resolve));
+    HttpService.installLayer(installed.get!, () => settled);
+    let ready = false;
+    const wait = HttpService.whenReady().then(() => (ready = true));
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(ready).toBe(false);
+    // Reached at once by a caller that does not wait.
+    expect(HttpService.layer().UserDao).toBeDefined();
+    evaluated();
+    await wait;
+    expect(ready).toBe(true);
+  });
+
   it.each([
     ['no way to fetch them is installed', null, 'no source'],
     ['the fetched chunk did not install them', async () => undefined, 'did not arrive'],

@@ -52,9 +52,14 @@ export class HttpService {
     httpLayerSource.fetch = fetch;
   }
 
-  /** The access objects are at hand: `get` gives them (evaluating their modules at first use). */
-  static installLayer(get: () => HttpLayer): void {
+  /**
+   * The access objects are at hand: `get` gives them (evaluating their modules at first use).
+   * When their chunk evaluates them in pieces, `settled` says when it is done: a caller that
+   * waits goes on then, rather than evaluating them all at once in its own task.
+   */
+  static installLayer(get: () => HttpLayer, settled?: () => Promise<unknown>): void {
     httpLayerSource.get = get;
+    httpLayerSource.settled = settled ?? null;
   }
 
   private static layerIfHere(): HttpLayer | null {
@@ -63,7 +68,10 @@ export class HttpService {
 
   /** Settles once the access objects can be used; fetches them when they are not here yet. */
   static async whenReady(): Promise<void> {
-    if (httpLayerSource.get) return;
+    if (httpLayerSource.get) {
+      await httpLayerSource.settled?.();
+      return;
+    }
     if (!httpLayerSource.fetch) throw new Error('[HttpService] no source of the access objects is installed');
     await httpLayerSource.fetch();
     if (!httpLayerSource.get)
