@@ -44,8 +44,17 @@ export function firstScreenProbe(title: string, whole: string[] = [title]): stri
     } catch (e) {}
     const title = ${JSON.stringify(title)};
     const whole = ${JSON.stringify(whole)};
-    const shows = function (text) { return !!document.body && document.body.innerText.includes(text); };
+    // The probe runs in the page's own tasks, so it must cost next to nothing: the text of the
+    // document is read without layout first, and the rendered text (which forces a layout) is
+    // read once per change, only when every phrase is already in the document.
+    let rendered = null;
+    const shows = function (text) {
+      if (!document.body || !document.body.textContent.includes(text)) return false;
+      if (rendered === null) rendered = document.body.innerText;
+      return rendered.includes(text);
+    };
     const observer = new MutationObserver(function () {
+      rendered = null;
       if (window.__firstScreen === undefined && shows(title)) {
         window.__firstScreen = -1;
         requestAnimationFrame(function () { window.__firstScreen = performance.now(); });
