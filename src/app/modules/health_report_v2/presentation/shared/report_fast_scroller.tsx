@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -212,8 +220,9 @@ const Overlay = observer(function Overlay(props: {
   const [thumbY] = useState(() => new Animated.Value(0));
   const [menuY] = useState(() => new Animated.Value(0));
   // The thumb and the menu beside it follow the scroll every frame: they move by a transform
-  // set outside React, so a scroll costs neither a render of the overlay nor a layout.
-  useEffect(
+  // set outside React, so a scroll costs neither a render of the overlay nor a layout. Placed
+  // before paint, so a new area height never shows the thumb at its old place.
+  useLayoutEffect(
     () =>
       reaction(
         () => model.progress,
