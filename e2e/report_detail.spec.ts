@@ -116,12 +116,6 @@ test('the fast scroller shows with a scroll, and its menu jumps to a section', a
   const thumb = page.getByTestId('report_fast_scroller_thumb');
   await expect(thumb).toBeVisible();
   await untilStill(thumb);
-  // The thumb stands where the content's scroll puts it on its track.
-  const progress = await scroll.evaluate((el) => el.scrollTop / (el.scrollHeight - el.clientHeight));
-  const area = (await page.getByTestId('report_fast_scroller_area').boundingBox())!;
-  const thumbBox = (await thumb.boundingBox())!;
-  expect(progress).toBeGreaterThan(0);
-  expect(Math.abs(thumbBox.y - area.y - progress * (area.height - thumbBox.height))).toBeLessThan(1.5);
   // A drag of the thumb opens the section menu beside it.
   const at = await finger.pointOf(thumb);
   await finger.down(at);
@@ -138,6 +132,12 @@ test('the fast scroller shows with a scroll, and its menu jumps to a section', a
     .poll(async () => Math.round((await section.boundingBox())!.y - box.y), { timeout: 5_000 })
     .toBe(8);
   await page.screenshot({ path: info.outputPath('fast_scroller_jumped.png') });
+  // After the jump the thumb stands where the content's scroll puts it on its track.
+  const progress = await scroll.evaluate((el) => el.scrollTop / (el.scrollHeight - el.clientHeight));
+  const area = (await page.getByTestId('report_fast_scroller_area').boundingBox())!;
+  const thumbBox = (await thumb.boundingBox())!;
+  expect(progress).toBeGreaterThan(0);
+  expect(Math.abs(thumbBox.y - area.y - progress * (area.height - thumbBox.height))).toBeLessThan(1.5);
   // Two seconds after the jump the aid folds away.
   await expect(page.getByTestId('report_fast_scroller_menu_opacity')).toHaveCSS('opacity', '0', {
     timeout: 5_000,
