@@ -19,7 +19,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession } from '@playwright/test';
 import { phoneContext, withWebBuild } from './support/phone_context';
 
 const root = path.join(__dirname, '..');
@@ -78,6 +78,21 @@ interface Run {
   frames: number[];
   scrolledPx: number;
   charts: number;
+  /** The browser's own counts over the scroll, per frame: layouts, and ms in layout, style and script. */
+  perFrame: { layouts: number; layoutMs: number; styleMs: number; scriptMs: number };
+}
+
+const COUNTED = ['LayoutCount', 'LayoutDuration', 'RecalcStyleDuration', 'ScriptDuration'] as const;
+
+async function metrics(cdp: CDPSession): Promise<Record<(typeof COUNTED)[number], number>> {
+  const { metrics: all } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const value = (name: string) => all.find((m) => m.name === name)?.value ?? 0;
+  return Object.fromEntries(COUNTED.map((name) => [name, value(name)])) as Record<
+    (typeof COUNTED)[number],
+    number
+  >;
 }
 
 async function once(
@@ -116,6 +131,8 @@ async function once(
     await page.waitForTimeout(1000);
     const profile = process.env.BENCH_PROFILE && throttle > 1 ? process.env.BENCH_PROFILE : null;
     if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    await cdp.send('Performance.enable');
+    const before = await metrics(cdp);
     const scrolled = (await page.evaluate(`new Promise((resolve) => {
       const el = document.querySelector('[data-testid="multi_report_status_tab"]');
       const max = el.scrollHeight - el.clientHeight;
@@ -136,9 +153,17 @@ async function once(
       }
       requestAnimationFrame(step);
     })`)) as { frames: number[]; max: number; charts: number };
+    const after = await metrics(cdp);
     if (profile) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const n = Math.max(1, scrolled.frames.length);
+    const perFrame = {
+      layouts: (after.LayoutCount - before.LayoutCount) / n,
+      layoutMs: ((after.LayoutDuration - before.LayoutDuration) * 1000) / n,
+      styleMs: ((after.RecalcStyleDuration - before.RecalcStyleDuration) * 1000) / n,
+      scriptMs: ((after.ScriptDuration - before.ScriptDuration) * 1000) / n,
+    };
     if (served === 0) throw new Error('the page never asked for the joint result');
-    return { openMs, frames: scrolled.frames, scrolledPx: scrolled.max, charts: scrolled.charts };
+    return { openMs, frames: scrolled.frames, scrolledPx: scrolled.max, charts: scrolled.charts, perFrame };
   } finally {
     await context.close();
   }
@@ -175,6 +200,15 @@ async function main(): Promise<void> {
           `median ${quantile(frames, 0.5).toFixed(1)} ms, p95 ${quantile(frames, 0.95).toFixed(1)} ms, ` +
           `max ${Math.max(...frames).toFixed(1)} ms; ${over} frames (${((100 * over) / frames.length).toFixed(1)} %) ` +
           `longer than 1.5 frames (goal ≤ 16.7 ms a frame)`,
+      );
+      const per = (key: keyof Run['perFrame']) =>
+        quantile(
+          runs.map((r) => r.perFrame[key]),
+          0.5,
+        );
+      console.log(
+        `    per frame (median of the runs): ${per('layouts').toFixed(2)} layouts, layout ${per('layoutMs').toFixed(2)} ms, ` +
+          `style ${per('styleMs').toFixed(2)} ms, script ${per('scriptMs').toFixed(2)} ms`,
       );
     }
   });

@@ -68,6 +68,15 @@ test('the three tabs, switched by the bottom bar, each with its floors', async (
   await expect(ongoing).toHaveAttribute('aria-selected', 'true');
   await expect(status.getByText('尿酸偏高')).toBeInViewport();
   await page.screenshot({ path: info.outputPath('joint_status_floor.png') });
+  // Scrolled past its own heading, the tab names itself in the top bar, centred on the screen
+  // beside the wider side of the PDF and share icons.
+  const nav = page.getByTestId('multi_report_detail_nav_background');
+  await expect(nav.getByTestId('multi_report_detail_share')).toBeVisible();
+  const title = nav.getByTestId('report_v2_nav_title');
+  await expect(title).toHaveText('现状分析');
+  const titleBox = (await title.boundingBox())!;
+  expect(titleBox.x + titleBox.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 1);
+  await page.screenshot({ path: info.outputPath('joint_nav_bar.png'), clip: { x: 0, y: 0, width: 375, height: 96 } });
 
   const bar = (i: number) => page.getByTestId(`multi_report_main_tab_${i}`);
   await untilStill(bar(1));

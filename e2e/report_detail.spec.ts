@@ -54,6 +54,10 @@ test('a report still being written: the retry texts, then the PDF, the share and
   await expect(page.getByTestId('report_detail_evaluation_bar')).toBeVisible();
   await expect.poll(() => countOf('/atHealthReport/v2/markReportRead')).toBe(1);
   await page.screenshot({ path: info.outputPath('detail_loaded.png') });
+  // The title's place is the middle of the screen, however wide the three icons at the right.
+  const titleBox = (await detailPage(page).getByTestId('report_v2_nav_title').boundingBox())!;
+  expect(titleBox.x + titleBox.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 1);
+  await page.screenshot({ path: info.outputPath('detail_nav_bar.png'), clip: { x: 0, y: 0, width: 375, height: 96 } });
 
   const finger = await Finger.on(page);
   // The PDF of the report opens in the system's viewer, downloaded once into the account's cache.
@@ -128,6 +132,12 @@ test('the fast scroller shows with a scroll, and its menu jumps to a section', a
     .poll(async () => Math.round((await section.boundingBox())!.y - box.y), { timeout: 5_000 })
     .toBe(8);
   await page.screenshot({ path: info.outputPath('fast_scroller_jumped.png') });
+  // After the jump the thumb stands where the content's scroll puts it on its track.
+  const progress = await scroll.evaluate((el) => el.scrollTop / (el.scrollHeight - el.clientHeight));
+  const area = (await page.getByTestId('report_fast_scroller_area').boundingBox())!;
+  const thumbBox = (await thumb.boundingBox())!;
+  expect(progress).toBeGreaterThan(0);
+  expect(Math.abs(thumbBox.y - area.y - progress * (area.height - thumbBox.height))).toBeLessThan(1.5);
   // Two seconds after the jump the aid folds away.
   await expect(page.getByTestId('report_fast_scroller_menu_opacity')).toHaveCSS('opacity', '0', {
     timeout: 5_000,

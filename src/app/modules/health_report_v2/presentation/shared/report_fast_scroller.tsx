@@ -1,4 +1,12 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -11,6 +19,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
@@ -207,66 +216,90 @@ const Overlay = observer(function Overlay(props: {
     [model],
   );
   const rows = model.rows;
-  const thumbTop = thumbTopFor(model.progress, height);
-  const menu = menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop);
+  const menuHeight = menuPlacement(rows.length, props.itemHeight, props.itemGap, height, 0).height;
+  const [thumbY] = useState(() => new Animated.Value(0));
+  const [menuY] = useState(() => new Animated.Value(0));
+  // The thumb and the menu beside it follow the scroll every frame: they move by a transform
+  // set outside React, so a scroll costs neither a render of the overlay nor a layout. Placed
+  // before paint, so a new area height never shows the thumb at its old place.
+  useLayoutEffect(
+    () =>
+      reaction(
+        () => model.progress,
+        (progress) => {
+          const thumbTop = thumbTopFor(progress, height);
+          thumbY.setValue(thumbTop);
+          menuY.setValue(menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop).top);
+        },
+        { fireImmediately: true },
+      ),
+    [model, thumbY, menuY, height, rows.length, props.itemHeight, props.itemGap],
+  );
   const assist = model.assistVisible;
   const menuOpacity = useAnimatedTo(assist ? 1 : 0);
   const menuShift = useAnimatedTo(assist ? 0 : props.panelWidth * 0.12);
   return (
     <View
+      testID="report_fast_scroller_area"
       style={StyleSheet.absoluteFill}
       onLayout={(e: LayoutChangeEvent) => {
         setHeight(e.nativeEvent.layout.height);
         measureTrack();
       }}
     >
+      {/* Its place follows the thumb, set with the thumb's; the fade and slide inside run on the native driver. */}
       <Animated.View
-        testID="report_fast_scroller_menu_opacity"
-        pointerEvents={assist ? 'box-none' : 'none'}
+        testID="report_fast_scroller_menu_place"
+        pointerEvents="box-none"
         style={{
           position: 'absolute',
           right: MENU_RIGHT,
-          top: menu.top,
+          top: 0,
           width: props.panelWidth,
-          height: menu.height,
-          opacity: menuOpacity,
-          transform: [{ translateX: menuShift }],
+          height: menuHeight,
+          transform: [{ translateY: menuY }],
         }}
       >
-        <ScrollView
-          testID="report_fast_scroller_menu"
-          showsVerticalScrollIndicator={false}
-          onScrollBeginDrag={() => model.menuScrolled()}
-          onScroll={() => assist && model.menuScrolled()}
-          onScrollEndDrag={() => model.menuScrollEnded()}
-          onMomentumScrollEnd={() => model.menuScrollEnded()}
-          scrollEventThrottle={32}
-          contentContainerStyle={{ alignItems: 'flex-end', gap: props.itemGap }}
+        <Animated.View
+          testID="report_fast_scroller_menu_opacity"
+          pointerEvents={assist ? 'box-none' : 'none'}
+          style={[styles.fill, { opacity: menuOpacity, transform: [{ translateX: menuShift }] }]}
         >
-          {rows.map((row, index) => (
-            <MenuRow
-              key={`${index}-${row.node.anchorKey}`}
-              model={model}
-              index={index}
-              title={row.node.title}
-              depth={row.depth}
-              heading={(row.node.children?.length ?? 0) > 0}
-              itemHeight={props.itemHeight}
-              panelWidth={props.panelWidth}
-            />
-          ))}
-        </ScrollView>
+          <ScrollView
+            testID="report_fast_scroller_menu"
+            showsVerticalScrollIndicator={false}
+            onScrollBeginDrag={() => model.menuScrolled()}
+            onScroll={() => assist && model.menuScrolled()}
+            onScrollEndDrag={() => model.menuScrollEnded()}
+            onMomentumScrollEnd={() => model.menuScrollEnded()}
+            scrollEventThrottle={32}
+            contentContainerStyle={{ alignItems: 'flex-end', gap: props.itemGap }}
+          >
+            {rows.map((row, index) => (
+              <MenuRow
+                key={`${index}-${row.node.anchorKey}`}
+                model={model}
+                index={index}
+                title={row.node.title}
+                depth={row.depth}
+                heading={(row.node.children?.length ?? 0) > 0}
+                itemHeight={props.itemHeight}
+                panelWidth={props.panelWidth}
+              />
+            ))}
+          </ScrollView>
+        </Animated.View>
       </Animated.View>
       <View pointerEvents="box-none" style={[styles.column, { width: COLUMN_WIDTH }]}>
         <View ref={track} pointerEvents="none" style={styles.track} collapsable={false} />
-        <View
+        <Animated.View
           testID="report_fast_scroller_thumb"
           accessibilityLabel="report_fast_scroller_thumb"
-          style={[styles.thumb, { top: thumbTop }]}
+          style={[styles.thumb, { transform: [{ translateY: thumbY }] }]}
           {...responder.panHandlers}
         >
           <ThumbFallback />
-        </View>
+        </Animated.View>
       </View>
     </View>
   );
@@ -371,7 +404,7 @@ const styles = StyleSheet.create({
   mask: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   column: { position: 'absolute', right: 0, top: 0, bottom: 0 },
   track: { position: 'absolute', right: 22, top: 0, bottom: 0, width: 10 },
-  thumb: { position: 'absolute', right: 1, width: THUMB_WIDTH, height: THUMB_HEIGHT },
+  thumb: { position: 'absolute', top: 0, right: 1, width: THUMB_WIDTH, height: THUMB_HEIGHT },
   thumbBox: {
     flex: 1,
     backgroundColor: css(0xffffffff),

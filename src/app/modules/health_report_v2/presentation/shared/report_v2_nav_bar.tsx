@@ -1,5 +1,5 @@
-import React, { type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type TextStyle } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../framework/app_text';
 import { Nav } from '../../../../../framework/navigator';
@@ -9,6 +9,16 @@ import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { css, type Color } from '../../../../themes/app_colors';
 
 const BAR_HEIGHT = 44;
+const BACK_WIDTH = 48;
+const TRAILING_MIN_WIDTH = 48;
+
+/**
+ * The width of each of the bar's two side slots: both are as wide as the wider side, so the
+ * title between them is centred on the bar whatever stands at the right.
+ */
+export function reportNavSideWidth(trailingWidth: number): number {
+  return Math.max(BACK_WIDTH, TRAILING_MIN_WIDTH, trailingWidth);
+}
 
 /**
  * The report pages' top bar, in logical pixels: a back control, the title centred and shrunk to
@@ -23,6 +33,9 @@ const NavBar = observer(function ReportV2NavBar(props: {
   horizontalPadding?: number;
 }) {
   const color = props.iconColor ?? 0xff111111;
+  // The trailing view's own width, measured as laid out; the slots follow it when it changes.
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const side = reportNavSideWidth(props.trailing == null ? 0 : trailingWidth);
   const back = () => {
     if (props.onBack) props.onBack();
     else if (Nav.canPop) Nav.back();
@@ -36,19 +49,36 @@ const NavBar = observer(function ReportV2NavBar(props: {
       }}
     >
       <View style={styles.row}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={KitLabels.back()}
-          testID="report_v2_nav_back"
-          onPress={back}
-          style={styles.back}
+        <View testID="report_v2_nav_leading" style={[styles.leading, { width: side }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={KitLabels.back()}
+            testID="report_v2_nav_back"
+            onPress={back}
+            style={styles.back}
+          >
+            <KitPicture name="assets/images/ic_navigation_back.svg" width={24} height={24} color={color} />
+          </Pressable>
+        </View>
+        <AppText
+          testID="report_v2_nav_title"
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          style={[styles.title, props.titleStyle]}
         >
-          <KitPicture name="assets/images/ic_navigation_back.svg" width={24} height={24} color={color} />
-        </Pressable>
-        <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.title, props.titleStyle]}>
           {props.title}
         </AppText>
-        <View style={styles.trailing}>{props.trailing}</View>
+        <View testID="report_v2_nav_trailing" style={[styles.trailing, { minWidth: side }]}>
+          {props.trailing != null && (
+            <View
+              testID="report_v2_nav_trailing_content"
+              style={styles.trailingContent}
+              onLayout={(e: LayoutChangeEvent) => setTrailingWidth(e.nativeEvent.layout.width)}
+            >
+              {props.trailing}
+            </View>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -63,7 +93,10 @@ export const ReportV2NavBar = Object.assign(NavBar, { totalHeight: reportNavBarH
 
 const styles = StyleSheet.create({
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 48, height: BAR_HEIGHT, justifyContent: 'center', borderRadius: 22 },
+  leading: { height: BAR_HEIGHT, alignItems: 'flex-start' },
+  back: { width: BACK_WIDTH, height: BAR_HEIGHT, justifyContent: 'center', borderRadius: 22 },
   title: { flex: 1, textAlign: 'center', color: css(0xff111111), fontSize: 18, fontWeight: '600' },
-  trailing: { minWidth: 48, height: BAR_HEIGHT, alignItems: 'flex-end', justifyContent: 'center' },
+  // A row, so the trailing view keeps its own width and the measure above reads it.
+  trailing: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  trailingContent: { flexDirection: 'row', alignItems: 'center' },
 });
