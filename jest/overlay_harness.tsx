@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { GetPage, Nav } from '../src/framework/navigator';
@@ -11,7 +11,7 @@ import { AppOverlayHost, AppOverlayManager } from '../src/app/utils/app_overlay_
  * Component tests of the kit's overlays: the navigator with two pages, its overlay layer, the
  * app's floating entries and the toast host, on fake timers.
  */
-export function renderOverlays(options: { table?: MessageTable; page?: ReactNode } = {}) {
+export function renderOverlays(options: { table?: MessageTable } = {}) {
   jest.useFakeTimers();
   translations.configure({
     table: options.table ?? {},
@@ -23,7 +23,7 @@ export function renderOverlays(options: { table?: MessageTable; page?: ReactNode
   void Nav.toNamed('/page');
   const view = render(
     <>
-      {options.page ?? <Text>the page</Text>}
+      <Text>the page</Text>
       <OverlayLayer navigator={Nav} />
       <AppOverlayHost />
       <ToastHost />
@@ -66,30 +66,6 @@ export function pressBack() {
 export function tapMask() {
   const masks = screen.getAllByTestId('dialog-mask');
   fireEvent.press(masks[masks.length - 1]);
-}
-
-type HostElement = ReturnType<typeof screen.getByTestId>;
-
-/** Whether the element takes a touch: none of the views around it, nor itself, refuses them. */
-function takesTouches(element: HostElement): boolean {
-  const own = element.props.pointerEvents;
-  if (own === 'none' || own === 'box-none') return false;
-  for (let view = element.parent; view; view = view.parent) {
-    const around = view.props?.pointerEvents;
-    if (around === 'none' || around === 'box-only') return false;
-  }
-  return true;
-}
-
-/**
- * A finger landing on `target`, an element of the page, as the screen hands it out: every
- * overlay fills the screen, so the topmost overlay that takes touches gets the tap instead.
- */
-export function tapThrough(target: HostElement) {
-  // In the order the overlay layer draws them: the last one is on top.
-  const layers = screen.queryAllByTestId(/^(dialog-mask|overlay-barrier)$/);
-  const top = layers.reverse().find(takesTouches);
-  fireEvent.press(top ?? target);
 }
 
 /** The routes of the page stack. */

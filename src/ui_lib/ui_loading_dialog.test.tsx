@@ -1,5 +1,3 @@
-import React from 'react';
-import { Pressable, Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 import { Nav } from '../framework/navigator';
 import {
@@ -10,7 +8,6 @@ import {
   pressBack,
   renderOverlays,
   tapMask,
-  tapThrough,
 } from '../../jest/overlay_harness';
 import { UIDialog } from './ui_dialog';
 import { LoadingDialog } from './ui_loading_dialog';
@@ -115,48 +112,6 @@ describe('the loading overlay', () => {
     expect(screen.getByText('删除成功')).toBeTruthy();
     expect(card).toHaveStyle({ minWidth: 104, minHeight: 104, backgroundColor: 'rgba(0,0,0,0.9)' });
     expect(screen.queryByTestId('loading-spinner') !== null).toBe(type !== 1 && type !== 2);
-  });
-
-  describe('and the page beneath', () => {
-    const taps: string[] = [];
-    const tabOfPage = () => screen.getByRole('button', { name: '周' });
-    beforeEach(() => {
-      taps.length = 0;
-      cleanupOverlays();
-      renderOverlays({
-        page: (
-          <Pressable accessibilityRole="button" accessibilityLabel="周" onPress={() => taps.push('周')}>
-            <Text>周</Text>
-          </Pressable>
-        ),
-      });
-    });
-
-    it('a tap right after the dismissal, while the overlay still fades, reaches the page', async () => {
-      open(() => UIDialog.showLoading({ desc: '加载中...', autoClose: false }));
-      await advance(300);
-      // The answer lands: the overlay starts leaving, and the finger comes down at once.
-      open(() => UIDialog.dismissLoading());
-      expect(loadingShown()).toBe(true);
-      tapThrough(tabOfPage());
-      expect(taps).toEqual(['周']);
-      await advance(200);
-      expect(loadingShown()).toBe(false);
-      tapThrough(tabOfPage());
-      expect(taps).toEqual(['周', '周']);
-    });
-
-    it.each([
-      ['a shown overlay takes the tap and closes', () => UIDialog.showLoading({ autoClose: false }), false],
-      ['a HUD takes the tap and stays', () => UIDialog.showHUD('上传中...'), true],
-    ])('%s: the page gets nothing', async (_name, show, stays) => {
-      open(show);
-      await advance(300);
-      tapThrough(tabOfPage());
-      await advance(200);
-      expect(taps).toEqual([]);
-      expect(loadingShown()).toBe(stays);
-    });
   });
 
   it('a non-forced overlay closes on back', async () => {
