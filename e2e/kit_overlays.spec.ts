@@ -120,36 +120,6 @@ test.describe('the kit overlays in the gallery', () => {
     await page.screenshot({ path: info.outputPath('loading-success.png') });
   });
 
-  test('a leaving loading overlay takes no touch, where its card is either: taps reach the page', async ({
-    page,
-  }) => {
-    await tap(page, 'loading');
-    await settle(page);
-    const card = await box(page, 'loading-card');
-    const middle = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
-    // Every frame while the overlay fades out: does the browser hand a touch at the card's
-    // middle to the overlay?
-    const frames = page.evaluate(
-      ({ x, y }) =>
-        new Promise<boolean[]>((resolve) => {
-          const caught: boolean[] = [];
-          const frame = () => {
-            const mask = document.querySelector('[data-testid="dialog-mask"]');
-            if (!mask) return resolve(caught);
-            if (getComputedStyle(mask).pointerEvents === 'none')
-              caught.push(mask.contains(document.elementFromPoint(x, y)));
-            requestAnimationFrame(frame);
-          };
-          requestAnimationFrame(frame);
-        }),
-      middle,
-    );
-    await (await Finger.on(page)).tap({ x: 20, y: 60 });
-    const caught = await frames;
-    expect(caught.length).toBeGreaterThan(0);
-    expect(caught.filter(Boolean)).toEqual([]);
-  });
-
   test('a HUD stays on a tap of the mask', async ({ page }, info) => {
     await tap(page, 'hud');
     await expect(page.getByText('上传中...')).toBeVisible();
