@@ -11,6 +11,13 @@
 //
 //   node scripts/preload_hints.js <export dir>
 //
+// It also marks the scripts of a first start (the page's own scripts, the gate's and the consent
+// page's chunks, the locale tables) for eager compilation: the browser then compiles their
+// functions while the script downloads, off the main thread, instead of one by one on it the
+// first time each runs. Each module of the bundle is a function first called while the start
+// is evaluated, so without the mark a slow phone parses every module again on its main thread.
+// The after-first-screen chunks are left lazy: most of their functions never run at start.
+//
 // Running it again replaces the hints it wrote. It fails when a chunk it expects is missing,
 // so a renamed page cannot silently lose its hint.
 const fs = require('node:fs');
@@ -74,6 +81,44 @@ function addPreloadHints(exportDir) {
   fs.writeFileSync(page, html);
 }
 
+// The browser's compile hint for a whole script: it must be the script's first line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** The page's own scripts, as its script tags name them. */
+function pageScripts(html, base) {
+  return [...html.matchAll(/<script src="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((src) => src.startsWith(base))
+    .map((src) => src.slice(base.length));
+}
+
+/**
+ * Puts the compile hint on a script's first line (once) and moves its source map one line down
+ * with it, so stack traces and profiles still point at the right source.
+ */
+function markForEagerCompile(file) {
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.startsWith(`${COMPILE_HINT}\n`)) return;
+  fs.writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (fs.existsSync(mapFile)) {
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+    map.mappings = `;${map.mappings}`;
+    fs.writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+function addCompileHints(exportDir) {
+  const html = fs.readFileSync(path.join(exportDir, 'index.html'), 'utf8');
+  const chunks = path.join(exportDir, '_expo/static/js/web');
+  const scripts = [
+    ...pageScripts(html, '/_expo/static/js/web/'),
+    ...[...FIRST_SCREEN_CHUNKS, ...BEFORE_CONSENT_CHUNKS, ...LOCALES].map((name) => chunkPath(chunks, name)),
+  ];
+  if (scripts.length === 0) throw new Error(`${exportDir}/index.html names no script`);
+  for (const script of scripts) markForEagerCompile(path.join(chunks, script));
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
@@ -81,6 +126,7 @@ if (require.main === module) {
     process.exit(2);
   }
   addPreloadHints(path.resolve(dir));
+  addCompileHints(path.resolve(dir));
 }
 
-module.exports = { addPreloadHints };
+module.exports = { addPreloadHints, addCompileHints, COMPILE_HINT };
