@@ -5,9 +5,21 @@ import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import type { AgentChatSendController } from '../agent_chat_send_controller';
-import { AlbumRepository } from '../../../pages/album/services/album_repository';
 import { AgentChatSendInputFunctionWidget } from './agent_chat_send_input_function_widget';
-import { AlbumSwipeArea } from './album_swipe_area';
+
+/**
+ * The album strip's view, or null where the phone's photos cannot be listed (a browser's come
+ * from its file chooser, behind the entry). The strip, its picker and the album sheet are
+ * evaluated at the panel's first opening: a composer whose panel stays shut never loads them.
+ */
+function albumStripView(): typeof import('./album_swipe_area').AlbumSwipeArea | null {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const { AlbumRepository } =
+    require('../../../pages/album/services/album_repository') as typeof import('../../../pages/album/services/album_repository');
+  if (!AlbumRepository.instance.library.listsPhotos()) return null;
+  return (require('./album_swipe_area') as typeof import('./album_swipe_area')).AlbumSwipeArea;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+}
 
 const closePanel = (c: AgentChatSendController) => runInAction(() => (c.morePanelOpen = false));
 
@@ -39,11 +51,10 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
     void open.call(c, { scene: 0 });
   };
   const images = c.imageAttachments.map((a) => CapturedImage.fromAttachment(a.localPath, a.remotePath));
-  // The album strip reads the phone's photos: not before the panel first opens, and not where
-  // the photos cannot be listed (a browser's come from its file chooser, behind the entry).
+  // The album strip reads the phone's photos: not before the panel first opens.
   const [opened, setOpened] = useState(false);
   if (c.morePanelOpen && !opened) setOpened(true);
-  const listsPhotos = AlbumRepository.instance.library.listsPhotos();
+  const AlbumSwipeArea = showAlbum && opened ? albumStripView() : null;
   return (
     <View testID="composer-more-content">
       <AgentChatSendInputFunctionWidget
@@ -58,7 +69,7 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
         onFileExposed={() => c.trackExposureEvent('上传PDF')}
         onWechatFileExposed={() => c.trackExposureEvent('微信文件')}
       />
-      {showAlbum && opened && listsPhotos ? (
+      {AlbumSwipeArea ? (
         <View style={{ marginTop: w(8) }}>
           <AlbumSwipeArea
             images={images}
