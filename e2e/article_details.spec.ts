@@ -102,6 +102,8 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   await expect(page.getByTestId('comment-private-toggle')).toBeVisible();
   await page.getByTestId('comment-input').fill('测量前别喝咖啡 ☕');
   await expect(page.getByTestId('comment-input-box')).toContainText('9/300');
+  // The sheet may still be sliding up on a loaded machine: its button is tapped at rest.
+  await untilStill(page.getByTestId('comment-send'));
   await finger.tap(page.getByTestId('comment-send'));
   await expect(
     page.getByTestId('article-comments').getByText('测量前别喝咖啡 ☕', { exact: true }),
@@ -160,6 +162,8 @@ test('a message opens the comments: the pinned comment first and highlighted, wi
   await expect(page.getByTestId('comment-highlight-off')).toBeVisible({ timeout: 3000 });
 
   const finger = await Finger.on(page);
+  // The page scrolled to the pinned comment: the row is tapped where it comes to rest.
+  await untilStill(page.getByTestId('comment-expand-cm-1'));
   await finger.tap(page.getByTestId('comment-expand-cm-1'));
   await expect(page.getByText('补充一条回复 3')).toBeVisible();
   await expect(page.getByTestId('comment-expand-cm-1')).toHaveCount(0);
