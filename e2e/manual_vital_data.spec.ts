@@ -215,12 +215,15 @@ test('blood oxygen: a failed load, a broken answer and an unauthorised answer', 
   await page.screenshot({ path: info.outputPath('blood_oxygen_failed.png') });
 
   await knob(page, 'BLOOD_OXYGEN', 'broken');
+  // Each load shows the app's loading overlay: a tap while it still fades out meets its card.
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
   await finger.tap(page.getByRole('button', { name: '重新加载', exact: true }));
   await expect(page.getByTestId('manual-vital-error')).toHaveText('数据格式异常，请重试', {
     timeout: 10_000,
   });
 
   await knob(page, 'BLOOD_OXYGEN', 'unauthorized');
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
   await finger.tap(page.getByRole('button', { name: '重新加载', exact: true }));
   await settled(page, { label: '5月8日', state: 'unauthorized', chart: 0, history: 0 });
   await expect(page.getByTestId('manual-vital-error')).toHaveText('—');

@@ -149,6 +149,9 @@ test.describe('the voice assistant', () => {
     expect(812 - ((box?.y ?? 0) + (box?.height ?? 0))).toBeCloseTo(375 * 0.09, 0);
     await page.screenshot({ path: info.outputPath('voice_assistant_entry.png') });
 
+    // The pane asks for the assistant's agent as it opens; the composer addresses it once it
+    // has come (a send before that goes out without a topic, as the app's own send would).
+    const agentAnswered = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/topic/getTopic'));
     await entry.tap();
     const pane = page.getByTestId('voice-assistant-pane');
     await expect(pane).toBeVisible();
@@ -159,6 +162,7 @@ test.describe('the voice assistant', () => {
     await expect(input).toBeFocused();
     await page.screenshot({ path: info.outputPath('voice_assistant_pane.png') });
 
+    await agentAnswered;
     await input.fill(PANE_QUESTION);
     await pane.getByRole('button', { name: '发送' }).click();
     await expect(pane).toHaveCount(0);
