@@ -83,8 +83,15 @@ test('a long question opens the big-screen editor, which keeps the text when it 
   await openGallery(page, 'composer');
   await page.getByRole('button', { name: '输入消息' }).click();
   const input = page.getByTestId('composer-input');
+  const oneLine = (await input.boundingBox())!.height;
   await input.fill('第一行：体检报告里甘油三酯偏高\n第二行：平时饮食偏油\n第三行：该怎么调整？');
   const expand = page.getByRole('button', { name: '全屏编辑' });
+  await expect(expand).toBeVisible();
+  // The field grows to three lines with its text, and an emptied field is one line again.
+  await expect.poll(async () => (await input.boundingBox())!.height).toBeCloseTo(oneLine * 3, 0);
+  await input.fill('');
+  await expect.poll(async () => (await input.boundingBox())!.height).toBeCloseTo(oneLine, 0);
+  await input.fill('第一行：体检报告里甘油三酯偏高\n第二行：平时饮食偏油\n第三行：该怎么调整？');
   await expect(expand).toBeVisible();
   await settle(page);
   await page.screenshot({ path: info.outputPath('composer-multiline.png') });

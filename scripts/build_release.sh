@@ -49,9 +49,20 @@ fi
 out=dist-release/$env-$platform
 node scripts/gen_text_assets.js
 node scripts/gen_echarts_script.js
-VANTEL_BUILD_ENV=$env npx expo export --platform "$platform" --output-dir "$out" --clear
-# The page announces the first screen's chunks so they load beside the entry.
-if [ "$platform" = web ]; then node scripts/preload_hints.js "$out"; fi
+if [ "$platform" = web ]; then
+  # The source maps name each module's file, which the compile hints need (preload_hints.js);
+  # they are kept beside the export, not served with it.
+  VANTEL_BUILD_ENV=$env npx expo export --platform web --output-dir "$out" --clear --source-maps
+  # The page announces the first screen's chunks so they load beside the entry.
+  node scripts/preload_hints.js "$out"
+  rm -rf "$out-source-maps"
+  (cd "$out" && find . -name '*.map' -print0 | while IFS= read -r -d '' map; do
+    mkdir -p "../$(basename "$out")-source-maps/$(dirname "$map")"
+    mv "$map" "../$(basename "$out")-source-maps/$map"
+  done)
+else
+  VANTEL_BUILD_ENV=$env npx expo export --platform "$platform" --output-dir "$out" --clear
+fi
 if [ "$env" = prod ] || [ "$env" = gray ]; then
   bash scripts/check_release_export.sh --dir "$out"
 fi

@@ -92,49 +92,11 @@ interface SourceMap {
   mappings: string;
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** Decodes one Base64 VLQ segment of a source map into its fields. */
-function decodeSegment(segment: string): number[] {
-  const fields: number[] = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of segment) {
-    const digit = DIGIT.get(char);
-    if (digit === undefined) throw new Error(`bad source map character ${char}`);
-    value += (digit & 31) << shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return fields;
-}
-
-/** For each generated line, the index of the source its first mapped segment points at. */
-function firstSourcePerLine(map: SourceMap): (number | null)[] {
-  const out: (number | null)[] = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    let first: number | null = null;
-    if (line) {
-      for (const segment of line.split(',')) {
-        const fields = decodeSegment(segment);
-        if (fields.length >= 4) {
-          // The source index is a running delta over the whole mapping.
-          source += fields[1];
-          if (first === null) first = source;
-        }
-      }
-    }
-    out.push(first);
-  }
-  return out;
-}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { firstSourcePerLine } = require('./source_map_lines') as {
+  /** For each generated line, the index of the source its first mapped segment points at. */
+  firstSourcePerLine: (mappings: string) => (number | null)[];
+};
 
 /**
  * The modules of one script, with their sizes in bytes of the script's text. A module without
@@ -143,7 +105,7 @@ function firstSourcePerLine(map: SourceMap): (number | null)[] {
  */
 export function bundleModules(code: string, map: SourceMap): BundleModule[] {
   const lines = code.split('\n');
-  const lineSource = firstSourcePerLine(map);
+  const lineSource = firstSourcePerLine(map.mappings);
   const modules: BundleModule[] = [];
   let current: BundleModule | null = null;
   let lastSource = -1;

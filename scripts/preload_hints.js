@@ -16,12 +16,19 @@
 // functions while the script downloads, off the main thread, instead of one by one on it the
 // first time each runs. Each module of the bundle is a function first called while the start
 // is evaluated, so without the mark a slow phone parses every module again on its main thread.
-// The after-first-screen chunks are left lazy: most of their functions never run at start.
+// The after-first-screen chunk holds every page past the first screen, and most of its
+// functions never run at start, so it stays lazy but for what a signed-in start evaluates before
+// the main page paints: the main page and the transport, with all they import. Their module
+// functions are put in parentheses, which the browser takes as a sign to compile a function
+// eagerly, off the main thread while the script streams in; the functions inside them stay lazy.
+// This needs the chunk's source map (export with --source-maps), which names each module's file.
 //
 // Running it again replaces the hints it wrote. It fails when a chunk it expects is missing,
 // so a renamed page cannot silently lose its hint.
 const fs = require('node:fs');
 const path = require('node:path');
+const vm = require('node:vm');
+const { firstSourcePerLine, insertIntoLine } = require('./source_map_lines');
 
 // The chunks of the first screen, by the module that starts each.
 const FIRST_SCREEN_CHUNKS = ['index_page'];
@@ -119,6 +126,135 @@ function addCompileHints(exportDir) {
   for (const script of scripts) markForEagerCompile(path.join(chunks, script));
 }
 
+// What a signed-in start evaluates from the after-first-screen chunk before the main page
+// paints: the main page with its chat surfaces, and the transport its first requests wait for.
+const START_ROAD_CHUNK = 'after_first_screen';
+const START_ROAD_ROOTS = [
+  '/src/app/pages/conversation/views/conversation_page.tsx',
+  '/src/app/services/http/http_layer.ts',
+];
+// The chunk's own module reaches every page through a `require` inside a function; its
+// dependencies are not followed.
+const START_ROAD_GATE = '/src/app/routes/after_first_screen.ts';
+// A module definition's end: its function's closing brace, its id and the ids it requires, a
+// list, or for a module that loads a chunk an object of them with the chunks' paths.
+const DEFINITION_END = /^\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
+const DEFINITION_START = '__d(function(';
+const MARKED_START = '__d((function(';
+
+/** The ids a definition's dependency text names, or null when it is not one. */
+function requiredIds(text) {
+  let value;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const ids = Array.isArray(value)
+    ? value
+    : Object.entries(value ?? {})
+        .filter(([key]) => /^\d+$/.test(key))
+        .map(([, id]) => id);
+  return ids.every((id) => Number.isInteger(id)) ? ids : null;
+}
+
+/**
+ * The module definitions of a script, each from its `__d(` line to the line its definition
+ * ends on, with where its function ends on that line.
+ */
+function definitions(lines) {
+  const found = [];
+  for (let i = 0; i < lines.length; i++) {
+    if (lines[i].startsWith('__d(')) found.push({ first: i, last: i });
+    else if (found.length > 0 && !lines[i].startsWith('//# ')) found[found.length - 1].last = i;
+  }
+  return found.map((definition) => {
+    const tail = lines[definition.last];
+    for (let at = tail.lastIndexOf('},'); at >= 0; at = tail.lastIndexOf('},', at - 1)) {
+      const end = DEFINITION_END.exec(tail.slice(at));
+      const required = end ? requiredIds(end[2]) : null;
+      if (required) return { ...definition, id: Number(end[1]), deps: required, functionEnd: at + 1 };
+    }
+    throw new Error(`a module definition on line ${definition.first + 1} does not end as Metro writes one`);
+  });
+}
+
+/** The ids of the modules the roots import, directly or not, without passing the gate. */
+function importedBy(roots, byId, gate) {
+  const seen = new Set();
+  const queue = [...roots];
+  while (queue.length > 0) {
+    const id = queue.pop();
+    if (seen.has(id) || id === gate || !byId.has(id)) continue;
+    seen.add(id);
+    queue.push(...byId.get(id).deps);
+  }
+  return seen;
+}
+
+/**
+ * Marks the after-first-screen chunk's modules on a signed-in start's road for eager
+ * compilation, moving the chunk's source map with the inserted parentheses. Running it again
+ * changes nothing. It fails when the chunk has no source map, when the map does not name the
+ * chunk's modules in order, or when a root is missing from the chunk.
+ */
+function markStartRoad(exportDir) {
+  const chunks = path.join(exportDir, '_expo/static/js/web');
+  const file = path.join(chunks, chunkPath(chunks, START_ROAD_CHUNK));
+  const mapFile = `${file}.map`;
+  if (!fs.existsSync(mapFile)) {
+    throw new Error(`${file} has no source map: export with --source-maps to mark its start road`);
+  }
+  const lines = fs.readFileSync(file, 'utf8').split('\n');
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  // Marked already (the end-to-end server runs this on an export the build marked).
+  if (lines.some((line) => line.startsWith(MARKED_START))) return;
+  const modules = definitions(lines);
+  if (map.sources.length !== modules.length) {
+    throw new Error(`${mapFile} names ${map.sources.length} files for ${modules.length} modules`);
+  }
+  const firstSources = firstSourcePerLine(map.mappings);
+  modules.forEach((m, index) => {
+    const mapped = firstSources[m.first];
+    if (mapped !== null && mapped !== undefined && mapped !== index) {
+      throw new Error(`${mapFile} does not name the modules in their order (line ${m.first + 1})`);
+    }
+  });
+  const idOf = (source) => {
+    const index = map.sources.indexOf(source);
+    if (index < 0) throw new Error(`${file} holds no module ${source}`);
+    return modules[index].id;
+  };
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const road = importedBy(START_ROAD_ROOTS.map(idOf), byId, idOf(START_ROAD_GATE));
+  const mappingLines = map.mappings.split(';');
+  for (const id of road) {
+    const m = byId.get(id);
+    if (!lines[m.first].startsWith(DEFINITION_START)) {
+      throw new Error(`the module definition on line ${m.first + 1} does not start as Metro writes one`);
+    }
+    // "(" before the function and ")" after its closing brace, which may lie on a later line.
+    const insertions = new Map([[m.first, [[DEFINITION_START.indexOf('function'), '(']]]]);
+    insertions.set(m.last, [...(insertions.get(m.last) ?? []), [m.functionEnd, ')']]);
+    for (const [line, inserted] of insertions) {
+      let text = lines[line];
+      for (const [column, char] of [...inserted].sort((a, b) => b[0] - a[0])) {
+        text = text.slice(0, column) + char + text.slice(column);
+      }
+      lines[line] = text;
+      if (line < mappingLines.length) {
+        mappingLines[line] = insertIntoLine(mappingLines[line], inserted.map(([column]) => column));
+      }
+    }
+  }
+  const code = lines.join('\n');
+  // A definition misread would break the whole chunk: check that it still parses.
+  new vm.Script(code, { filename: file });
+  fs.writeFileSync(file, code);
+  map.mappings = mappingLines.join(';');
+  fs.writeFileSync(mapFile, JSON.stringify(map));
+}
+
 if (require.main === module) {
   const dir = process.argv[2];
   if (!dir) {
@@ -127,6 +263,7 @@ if (require.main === module) {
   }
   addPreloadHints(path.resolve(dir));
   addCompileHints(path.resolve(dir));
+  markStartRoad(path.resolve(dir));
 }
 
-module.exports = { addPreloadHints, addCompileHints, COMPILE_HINT };
+module.exports = { addPreloadHints, addCompileHints, markStartRoad, COMPILE_HINT, START_ROAD_ROOTS };

@@ -2,10 +2,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addCompileHints, COMPILE_HINT } = require('./preload_hints') as {
+const { addCompileHints, markStartRoad, COMPILE_HINT } = require('./preload_hints') as {
   addCompileHints: (dir: string) => void;
+  markStartRoad: (dir: string) => void;
   COMPILE_HINT: string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { encodeSegment } = require('./source_map_lines') as { encodeSegment: (fields: number[]) => string };
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const LOCALES = ['en_US', 'es_ES', 'ja_JP', 'ko_KR', 'zh_CN', 'zh_HK', 'zh_TW'];
@@ -60,6 +63,111 @@ describe('compile hints of a web export', () => {
     try {
       fs.rmSync(path.join(dir, '_expo/static/js/web', `start_view-${HASH}.js`));
       expect(() => addCompileHints(dir)).toThrow(/expected one start_view chunk/);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+/**
+ * An after-first-screen chunk as Metro writes one: the gate requiring the main page, the
+ * transport and a page; the main page's import spread over two lines; a module that loads a
+ * chunk of its own; a module only a page imports. Each module's first mapped segment names its
+ * file, in the order of the map's sources.
+ */
+const ROAD_CHUNK = [
+  ['/src/app/routes/after_first_screen.ts', '__d(function(g,r,i,a,m,e,d){e.p=()=>r(d[0])},1,[2,3,4,5]);'],
+  ['/src/app/pages/conversation/views/conversation_page.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0]);e.a=1},2,[6]);'],
+  ['/src/app/services/http/http_layer.ts', '__d(function(g,r,i,a,m,e,d){e.b=2},3,[]);'],
+  ['/src/app/pages/mine/mine_page.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0])},4,[7]);'],
+  ['/src/app/pages/find/find_links.ts', '__d(function(g,r,i,a,m,e,d){e.c=3},5,[]);'],
+  ['/node_modules/lib/index.js', '__d(function(g,r,i,a,m,e,d){/*! a licence\n * over two lines */\nr(d[0]);e.f=function(){return {x:1}}},6,{"0":8,"paths":{"8":"/x.js"}});'],
+  ['/src/app/pages/mine/mine_parts.ts', '__d(function(g,r,i,a,m,e,d){e.d=4},7,[]);'],
+];
+
+function makeRoadExport(chunk = ROAD_CHUNK): { dir: string; file: string } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-road-'));
+  const chunks = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(chunks, { recursive: true });
+  const file = path.join(chunks, `after_first_screen-${HASH}.js`);
+  fs.writeFileSync(file, `${chunk.map(([, code]) => code).join('\n')}\n//# sourceMappingURL=/x.map`);
+  // Per line: a segment at column 0 and one at column 10 of the module's own file.
+  const lines: string[] = [];
+  let previous = 0;
+  chunk.forEach(([, code], index) => {
+    code.split('\n').forEach((_, line) => {
+      const source = line === 0 ? index - previous : 0;
+      previous = line === 0 ? index : previous;
+      lines.push(`${encodeSegment([0, source, 0, 0])},${encodeSegment([10, 0, 0, 1])}`);
+    });
+  });
+  const map = { version: 3, sources: chunk.map(([source]) => source), mappings: lines.join(';') };
+  fs.writeFileSync(`${file}.map`, JSON.stringify(map));
+  return { dir, file };
+}
+
+describe('the start road of a web export', () => {
+  it('puts the main page and the transport, with what they import, in parentheses, the rest lazy', () => {
+    const { dir, file } = makeRoadExport();
+    try {
+      markStartRoad(dir);
+      const code = fs.readFileSync(file, 'utf8');
+      const marked = code.split('\n').filter((line) => line.startsWith('__d((function('));
+      expect(marked.map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line')).toEqual(['2', '3', 'multi-line']);
+      expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}});');
+      for (const id of ['1', '4', '5', '7']) expect(code).toMatch(new RegExp(`^__d\\(function\\(.*\\},${id},`, 'm'));
+      // The chunk still defines every module, each with the same function.
+      const defined: Record<number, string> = {};
+      new Function('__d', code)((factory: () => void, id: number) => (defined[id] = String(factory)));
+      expect(Object.keys(defined)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+      // A segment past the inserted "(" moves right with the text; the one at column 0 stays.
+      const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+      const lines = map.mappings.split(';');
+      expect(lines[1]).toBe(`${encodeSegment([0, 1, 0, 0])},${encodeSegment([11, 0, 0, 1])}`);
+      expect(lines[0]).toBe(`${encodeSegment([0, 0, 0, 0])},${encodeSegment([10, 0, 0, 1])}`);
+      // Running it again changes nothing.
+      markStartRoad(dir);
+      expect(fs.readFileSync(file, 'utf8')).toBe(code);
+      expect(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')).mappings).toBe(map.mappings);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each([
+    ['the chunk has no source map', (file: string) => fs.rmSync(`${file}.map`), /no source map/],
+    [
+      'a root is missing',
+      (file: string) => {
+        const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+        map.sources[2] = '/src/app/services/http/http_layer_v2.ts';
+        fs.writeFileSync(`${file}.map`, JSON.stringify(map));
+      },
+      /holds no module \/src\/app\/services\/http\/http_layer\.ts/,
+    ],
+    [
+      'the map names the modules out of order',
+      (file: string) => {
+        const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
+        [map.sources[1], map.sources[2]] = [map.sources[2], map.sources[1]];
+        const lines = map.mappings.split(';');
+        lines[1] = `${encodeSegment([0, 2, 0, 0])}`;
+        fs.writeFileSync(`${file}.map`, JSON.stringify({ ...map, mappings: lines.join(';') }));
+      },
+      /does not name the modules in their order/,
+    ],
+    [
+      'a definition does not end as Metro writes one',
+      (file: string) => fs.appendFileSync(file, '\n__d(function(){}, "x");'),
+      /does not end as Metro writes one/,
+    ],
+  ])('fails, changing nothing, when %s', (_, spoil, error) => {
+    const { dir, file } = makeRoadExport();
+    try {
+      spoil(file);
+      const before = fs.readFileSync(file, 'utf8');
+      expect(() => markStartRoad(dir)).toThrow(error);
+      expect(fs.readFileSync(file, 'utf8')).toBe(before);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

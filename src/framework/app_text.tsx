@@ -1,4 +1,4 @@
-import React, { createContext, useContext } from 'react';
+import React, { createContext, useContext, useState } from 'react';
 import {
   StyleSheet,
   Text,
@@ -85,4 +85,27 @@ function MeasuredText({ ref: own, ...props }: TextProps & { ref?: React.Ref<Text
 export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
   const factor = useContext(TextScaleContext);
   return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
+}
+
+/**
+ * The height of a multi-line field that grows with its text from one line to `maxLines` lines
+ * (and scrolls beyond), with the content-size handler to give the field. An empty field is one
+ * line high and is not measured: in the browser build a measure reads the field's scroll height,
+ * a layout of the whole page (the first one would fall in the middle of the page's first
+ * render), and a field's scroll height there is never below its own height, so an emptied field
+ * would keep its last text's height. Emptied, the field forgets that height, so the next text is
+ * measured from one line.
+ */
+export function useGrowingFieldHeight(
+  text: string,
+  lineHeight: number,
+  maxLines: number,
+): { height: number; onContentSizeChange: TextInputProps['onContentSizeChange'] } {
+  const [contentHeight, setContentHeight] = useState(lineHeight);
+  const empty = text === '';
+  if (empty && contentHeight !== lineHeight) setContentHeight(lineHeight);
+  return {
+    height: empty ? lineHeight : Math.min(Math.max(contentHeight, lineHeight), lineHeight * maxLines),
+    onContentSizeChange: empty ? undefined : (e) => setContentHeight(e.nativeEvent.contentSize.height),
+  };
 }

@@ -1,9 +1,9 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Pressable, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { FocusNode } from '../../../core/components/focus_node';
 import type { TextEditingController } from '../../../core/components/text_editing_controller';
-import { AppText, AppTextInput } from '../../../framework/app_text';
+import { AppText, AppTextInput, useGrowingFieldHeight } from '../../../framework/app_text';
 import { sp, w } from '../../../framework/screen_adapter';
 import { keepPlacedCaretInField } from '../../../platform/text_field_caret';
 import { css } from '../../themes/app_colors';
@@ -38,8 +38,8 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
   const input = useRef<TextInput | null>(null);
   const fontSize = sp(16);
   const lineHeight = fontSize * (useHomeG3Layout ? 1.5 : 1.2);
-  const [contentHeight, setContentHeight] = useState(lineHeight);
-  const height = Math.min(Math.max(contentHeight, lineHeight), lineHeight * MAX_LINES);
+  const text = controller.text;
+  const { height, onContentSizeChange } = useGrowingFieldHeight(text, lineHeight, MAX_LINES);
 
   useEffect(() => {
     focusNode.attach({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
@@ -49,7 +49,6 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
   // Dictated text lands here, the caret at its end, while the talk button is held.
   useEffect(() => keepPlacedCaretInField(input.current), []);
 
-  const text = controller.text;
   const requested = controller.requestedSelection;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
@@ -84,7 +83,7 @@ export const AgentChatInputWidget = observer(function AgentChatInputWidget(props
           }}
           onFocus={() => focusNode.onFocusChange(true)}
           onBlur={() => focusNode.onFocusChange(false)}
-          onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+          onContentSizeChange={onContentSizeChange}
           multiline
           scrollEnabled
           returnKeyType="send"

@@ -7,7 +7,7 @@ import { observer } from 'mobx-react-lite';
 import { AppImage } from '../../../core/components/app_image';
 import { getUriPath } from '../../../core/utils/string_extension';
 import { Get } from '../../../framework/container';
-import { AppText, AppTextInput } from '../../../framework/app_text';
+import { AppText, AppTextInput, useGrowingFieldHeight } from '../../../framework/app_text';
 import { r, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { localFileUri } from '../../../platform/local_file_uri';
@@ -478,9 +478,8 @@ const ModeToggle = observer(function ModeToggle({ c }: { c: ChatSendMessageContr
 
 const InputField = observer(function InputField({ c }: { c: ChatSendMessageController }) {
   const input = useRef<TextInput | null>(null);
-  const [contentHeight, setContentHeight] = useState(LINE_HEIGHT);
-  const height = Math.min(Math.max(contentHeight, LINE_HEIGHT), LINE_HEIGHT * MAX_LINES);
   const controller = c.textEditingController;
+  const { height, onContentSizeChange } = useGrowingFieldHeight(controller.text, LINE_HEIGHT, MAX_LINES);
   useEffect(() => {
     c.focusNode.attach({ focus: () => input.current?.focus(), blur: () => input.current?.blur() });
     c.scrollFieldToEnd = () => {
@@ -516,7 +515,7 @@ const InputField = observer(function InputField({ c }: { c: ChatSendMessageContr
         }}
         onFocus={() => c.focusNode.onFocusChange(true)}
         onBlur={() => c.focusNode.onFocusChange(false)}
-        onContentSizeChange={(e) => setContentHeight(e.nativeEvent.contentSize.height)}
+        onContentSizeChange={onContentSizeChange}
         multiline
         scrollEnabled
         returnKeyType="default"
