@@ -17,10 +17,11 @@
 // first time each runs. Each module of the bundle is a function first called while the start
 // is evaluated, so without the mark a slow phone parses every module again on its main thread.
 // The after-first-screen chunk holds every page past the first screen, and most of its
-// functions never run at start, so it stays lazy but for what a signed-in start evaluates before
-// the main page paints: the main page and the transport, with all they import. Their module
-// functions are put in parentheses, which the browser takes as a sign to compile a function
-// eagerly, off the main thread while the script streams in; the functions inside them stay lazy.
+// functions never run at start, so it stays lazy but for what a start evaluates before its first
+// page past the gate paints: the main page or the sign-in pages, and the transport, with all they
+// import. Their module functions are put in parentheses, which the browser takes as a sign to
+// compile a function eagerly, off the main thread while the script streams in; the functions
+// inside them stay lazy.
 // This needs the chunk's source map (export with --source-maps), which names each module's file.
 //
 // Running it again replaces the hints it wrote. It fails when a chunk it expects is missing,
@@ -126,11 +127,13 @@ function addCompileHints(exportDir) {
   for (const script of scripts) markForEagerCompile(path.join(chunks, script));
 }
 
-// What a signed-in start evaluates from the after-first-screen chunk before the main page
-// paints: the main page with its chat surfaces, and the transport its first requests wait for.
+// What a start evaluates from the after-first-screen chunk before its first page past the gate
+// paints: the main page with its chat surfaces or the sign-in pages, and the transport their
+// first requests wait for.
 const START_ROAD_CHUNK = 'after_first_screen';
 const START_ROAD_ROOTS = [
   '/src/app/pages/conversation/views/conversation_page.tsx',
+  '/src/app/pages/login/sign_in_pages.ts',
   '/src/app/services/http/http_layer.ts',
 ];
 // The chunk's own module reaches every page through a `require` inside a function; its
@@ -193,10 +196,10 @@ function importedBy(roots, byId, gate) {
 }
 
 /**
- * Marks the after-first-screen chunk's modules on a signed-in start's road for eager
- * compilation, moving the chunk's source map with the inserted parentheses. Running it again
- * changes nothing. It fails when the chunk has no source map, when the map does not name the
- * chunk's modules in order, or when a root is missing from the chunk.
+ * Marks the after-first-screen chunk's modules on a start's road for eager compilation, moving
+ * the chunk's source map with the inserted parentheses. Running it again changes nothing. It
+ * fails when the chunk has no source map, when the map does not name the chunk's modules in
+ * order, or when a root is missing from the chunk.
  */
 function markStartRoad(exportDir) {
   const chunks = path.join(exportDir, '_expo/static/js/web');
@@ -243,7 +246,10 @@ function markStartRoad(exportDir) {
       }
       lines[line] = text;
       if (line < mappingLines.length) {
-        mappingLines[line] = insertIntoLine(mappingLines[line], inserted.map(([column]) => column));
+        mappingLines[line] = insertIntoLine(
+          mappingLines[line],
+          inserted.map(([column]) => column),
+        );
       }
     }
   }

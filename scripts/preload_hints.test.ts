@@ -27,7 +27,10 @@ function makeExport(): string {
   for (const name of ['__common', 'index', 'index_page', 'start_view', 'after_first_screen', ...LOCALES]) {
     const file = path.join(chunks, `${name}-${HASH}.js`);
     fs.writeFileSync(file, `__d(function(){},1,[]);\n__d(function(){},2,[]);\n`);
-    fs.writeFileSync(`${file}.map`, JSON.stringify({ version: 3, sources: ['/a.ts'], mappings: 'AAAA;AACA' }));
+    fs.writeFileSync(
+      `${file}.map`,
+      JSON.stringify({ version: 3, sources: ['/a.ts'], mappings: 'AAAA;AACA' }),
+    );
   }
   return dir;
 }
@@ -71,18 +74,25 @@ describe('compile hints of a web export', () => {
 
 /**
  * An after-first-screen chunk as Metro writes one: the gate requiring the main page, the
- * transport and a page; the main page's import spread over two lines; a module that loads a
+ * sign-in pages, the transport and a page; the main page's import spread over two lines; a module that loads a
  * chunk of its own; a module only a page imports. Each module's first mapped segment names its
  * file, in the order of the map's sources.
  */
 const ROAD_CHUNK = [
-  ['/src/app/routes/after_first_screen.ts', '__d(function(g,r,i,a,m,e,d){e.p=()=>r(d[0])},1,[2,3,4,5]);'],
-  ['/src/app/pages/conversation/views/conversation_page.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0]);e.a=1},2,[6]);'],
+  ['/src/app/routes/after_first_screen.ts', '__d(function(g,r,i,a,m,e,d){e.p=()=>r(d[0])},1,[2,3,4,5,8]);'],
+  [
+    '/src/app/pages/conversation/views/conversation_page.tsx',
+    '__d(function(g,r,i,a,m,e,d){r(d[0]);e.a=1},2,[6]);',
+  ],
   ['/src/app/services/http/http_layer.ts', '__d(function(g,r,i,a,m,e,d){e.b=2},3,[]);'],
   ['/src/app/pages/mine/mine_page.tsx', '__d(function(g,r,i,a,m,e,d){r(d[0])},4,[7]);'],
   ['/src/app/pages/find/find_links.ts', '__d(function(g,r,i,a,m,e,d){e.c=3},5,[]);'],
-  ['/node_modules/lib/index.js', '__d(function(g,r,i,a,m,e,d){/*! a licence\n * over two lines */\nr(d[0]);e.f=function(){return {x:1}}},6,{"0":8,"paths":{"8":"/x.js"}});'],
+  [
+    '/node_modules/lib/index.js',
+    '__d(function(g,r,i,a,m,e,d){/*! a licence\n * over two lines */\nr(d[0]);e.f=function(){return {x:1}}},6,{"0":8,"paths":{"8":"/x.js"}});',
+  ],
   ['/src/app/pages/mine/mine_parts.ts', '__d(function(g,r,i,a,m,e,d){e.d=4},7,[]);'],
+  ['/src/app/pages/login/sign_in_pages.ts', '__d(function(g,r,i,a,m,e,d){r(d[0])},8,[3]);'],
 ];
 
 function makeRoadExport(chunk = ROAD_CHUNK): { dir: string; file: string } {
@@ -107,19 +117,25 @@ function makeRoadExport(chunk = ROAD_CHUNK): { dir: string; file: string } {
 }
 
 describe('the start road of a web export', () => {
-  it('puts the main page and the transport, with what they import, in parentheses, the rest lazy', () => {
+  it('puts the main page, the sign-in pages and the transport, with what they import, in parentheses, the rest lazy', () => {
     const { dir, file } = makeRoadExport();
     try {
       markStartRoad(dir);
       const code = fs.readFileSync(file, 'utf8');
       const marked = code.split('\n').filter((line) => line.startsWith('__d((function('));
-      expect(marked.map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line')).toEqual(['2', '3', 'multi-line']);
+      expect(marked.map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line')).toEqual([
+        '2',
+        '3',
+        'multi-line',
+        '8',
+      ]);
       expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}});');
-      for (const id of ['1', '4', '5', '7']) expect(code).toMatch(new RegExp(`^__d\\(function\\(.*\\},${id},`, 'm'));
+      for (const id of ['1', '4', '5', '7'])
+        expect(code).toMatch(new RegExp(`^__d\\(function\\(.*\\},${id},`, 'm'));
       // The chunk still defines every module, each with the same function.
       const defined: Record<number, string> = {};
       new Function('__d', code)((factory: () => void, id: number) => (defined[id] = String(factory)));
-      expect(Object.keys(defined)).toEqual(['1', '2', '3', '4', '5', '6', '7']);
+      expect(Object.keys(defined)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
       // A segment past the inserted "(" moves right with the text; the one at column 0 stays.
       const map = JSON.parse(fs.readFileSync(`${file}.map`, 'utf8'));
       const lines = map.mappings.split(';');

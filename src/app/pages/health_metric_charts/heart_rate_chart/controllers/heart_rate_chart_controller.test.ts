@@ -1,9 +1,16 @@
+import { autorun } from 'mobx';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
+import { HealthDataService } from '../../../../services/health/health_data_service';
+import { healthServiceLinks } from '../../../../services/health/health_service_links';
 import { HealthMetricType } from '../../common/health_metric_type';
 import { HeartRateChartMetric } from '../models/heart_rate_chart_metric';
 import { fakeHeartRateAccess, useLocale, type DetailCall as Call } from '../models/heart_rate_test_support';
 import type { HeartRateEvent } from './heart_rate_chart_analytics';
-import { HeartRateChartController, type HeartRateChartActions } from './heart_rate_chart_controller';
+import {
+  appIsAuthorized,
+  HeartRateChartController,
+  type HeartRateChartActions,
+} from './heart_rate_chart_controller';
 
 /*
  * The clock reads Friday 10 January 2025, 15:00 local; the route opens Wednesday 8 January.
@@ -345,5 +352,27 @@ describe('analytics', () => {
         unit: 'ms',
       },
     });
+  });
+});
+
+describe('the authorisation of a page opened before the health tab is registered', () => {
+  it('follows the app-wide status list as it comes, instead of taking the user for authorised', () => {
+    const link = healthServiceLinks.dashboard;
+    healthServiceLinks.dashboard = () => null;
+    const data = HealthDataService.resetForTests();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(appIsAuthorized()));
+    try {
+      data.applyHealthAuthorizationStatusList([
+        { platform: 'huawei_health', authorized: '1', authStatus: 1 },
+      ]);
+      data.applyHealthAuthorizationStatusList([
+        { platform: 'HUAWEI_HEALTH', authorized: '0', authStatus: 0 },
+      ]);
+      expect(seen).toEqual([false, true, false]);
+    } finally {
+      stop();
+      healthServiceLinks.dashboard = link;
+    }
   });
 });

@@ -5,8 +5,13 @@ import { Nav } from '../../../../../framework/navigator';
 import { tr } from '../../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { AnalyticsEventType, type JsonMap } from '../../../../analytics/analytics_event';
+import {
+  HealthAuthState,
+  huaweiHealthAuthState,
+} from '../../../../model/bean/health/health_auth_status_response_bean';
 import type { HeartRateDetailBean } from '../../../../model/bean/health/heart_rate_detail_bean';
 import type { HeartRateVariabilityDetailBean } from '../../../../model/bean/health/heart_rate_variability_detail_bean';
+import { HealthDataService } from '../../../../services/health/health_data_service';
 import { linkedHealthDashboard } from '../../../../services/health/health_service_links';
 import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
 import { HttpService } from '../../../../services/http/http_service';
@@ -85,9 +90,18 @@ function appAccess(): HeartRateChartAccess {
   };
 }
 
-function appIsAuthorized(): boolean {
+/**
+ * The health tab's controller decides; before it is registered (a page opened right at start,
+ * the tabs come a frame after the main page) the same rule reads the app-wide status list that
+ * controller loads, so the page follows the status once it comes instead of taking the user
+ * for authorised.
+ */
+export function appIsAuthorized(): boolean {
   const dashboard = linkedHealthDashboard();
-  return dashboard === null || dashboard._resolveSyncPlatform() !== null;
+  if (dashboard) return dashboard._resolveSyncPlatform() !== null;
+  return (
+    huaweiHealthAuthState(HealthDataService.instance.authorizationStatusList) === HealthAuthState.authorized
+  );
 }
 
 /**
