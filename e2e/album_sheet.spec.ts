@@ -161,7 +161,10 @@ test('the collapsed sheet: its barrier holds taps, the grid drags it open and ba
   expect(await restingTop(page)).toBe(812 - 374);
   await expect(answer(page)).toHaveText('none yet');
 
-  // Collapsed (with its header), a tap on a photo picks it at once.
+  // Collapsed (with its header), a tap on a photo picks it at once, once the spring back has
+  // ended: pushed below its rest, the sheet takes no touch, and the spring's last pixel can still
+  // be running when two looks at its top agree.
+  await expect(sheet(page).locator('> *').first()).toHaveCSS('pointer-events', 'auto');
   await finger.tap(photo(page, 2));
   await expect(sheet(page)).toHaveCount(0);
   await expect(answer(page)).toHaveText('1 photos');
