@@ -48,7 +48,14 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 };
 
-function setUp(options: { microphone?: boolean; shortPressSwitch?: number | null } = {}) {
+function setUp(
+  options: {
+    microphone?: boolean;
+    shortPressSwitch?: number | null;
+    /** The assistant's record as its refresh answers it (at once by default). */
+    assistant?: () => Promise<AgentBean | null>;
+  } = {},
+) {
   setPreferencesForTests(new PreferenceStore(new MemoryPreferenceBackend()));
   const bus = new EventBus();
   const select = new CommonSelectController({ eventBus: () => bus, stopReadAloud: () => undefined });
@@ -82,10 +89,11 @@ function setUp(options: { microphone?: boolean; shortPressSwitch?: number | null
     },
   };
   const agents = {
-    getAgentInfo: async () => ASSISTANT,
+    getAgentInfo: async () => (options.assistant ? null : ASSISTANT),
     refreshAgentInfo: async (onData?: (agent: AgentBean | null) => void) => {
-      onData?.(ASSISTANT);
-      return ASSISTANT;
+      const agent = options.assistant ? await options.assistant() : ASSISTANT;
+      onData?.(agent);
+      return agent;
     },
   };
   const entry = new VoiceAssistantEntryController(
@@ -355,6 +363,35 @@ describe('the open pane', () => {
     expect(h.chat.sent).toEqual([]);
     jest.advanceTimersByTime(1);
     expect(h.chat.sent).toEqual([{ message: '失眠怎么办', type: 'TEXT', scene: 0 }]);
+  });
+
+  it.each([
+    ['comes', ASSISTANT],
+    ['cannot come', null],
+  ])('a question sent before the assistant’s record has come waits for it; when it %s', async (_, record) => {
+    let answer!: (agent: AgentBean | null) => void;
+    const h = setUp({ assistant: () => new Promise((resolve) => (answer = resolve)) });
+    h.entry.onTapEvent();
+    await flush();
+    jest.advanceTimersByTime(200);
+    h.composer.textEditingController.setText('失眠怎么办');
+    h.composer.sendCallback = (map) => h.pane()?.sideChatSendSendEvent(map);
+    await h.composer.sendBtnEvent();
+    expect(h.chat.opened).toEqual([]);
+    expect(h.entry.isShowPane).toBe(true);
+    answer(record);
+    await flush();
+    if (record) {
+      expect(h.chat.opened).toEqual([[ASSISTANT, false]]);
+      expect(h.entry.isShowPane).toBe(false);
+      jest.advanceTimersByTime(2000);
+      expect(h.chat.sent).toEqual([{ message: '失眠怎么办', type: 'TEXT', scene: 0 }]);
+    } else {
+      // Refused: nothing goes out, the draft is back in the field and the user is told.
+      expect(h.chat.opened).toEqual([]);
+      expect(h.composer.textEditingController.text).toBe('失眠怎么办');
+      expect(h.toasts).toEqual(['加载失败，请稍后再试']);
+    }
   });
 
   it('takes the stored keyboard height when the keyboard rises, reads it again 500 ms later and keeps it', async () => {

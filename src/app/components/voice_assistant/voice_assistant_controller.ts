@@ -1,5 +1,6 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction, when } from 'mobx';
 import { Controller } from '../../../framework/controller';
+import { tr } from '../../../framework/translations';
 import type { Subscription } from '../../../framework/event_bus';
 import { KeyboardEventbus } from '../../events/eventbus_events';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -36,6 +37,8 @@ export class VoiceAssistantController extends Controller {
   isAboveOfPane = false;
   voiceStartTime = 0;
   agentInfo: AgentBean | null = null;
+  /** The assistant's record has come, or its load has ended without one. */
+  agentSettled = false;
   chatSendMessageController: ChatSendMessageController | null = null;
   isKeyboardVisible = false;
   /** The entry that opened the pane; set by the entry. */
@@ -50,6 +53,7 @@ export class VoiceAssistantController extends Controller {
     makeObservable(this, {
       isAboveOfPane: observable,
       agentInfo: observableRef,
+      agentSettled: observable,
       isKeyboardVisible: observable,
       setAgentInfo: action,
     });
@@ -75,6 +79,8 @@ export class VoiceAssistantController extends Controller {
       });
     } catch (error) {
       this.deps.debugPrint(`voice assistant agent error: ${String(error)}`);
+    } finally {
+      runInAction(() => (this.agentSettled = true));
     }
   }
 
@@ -249,14 +255,38 @@ export class VoiceAssistantController extends Controller {
     this.deps.trackEvent('voice_assistant_cancel', {});
   }
 
-  sideChatSendSendEvent(map: SendMap): void {
-    this.sendEvent(map);
+  /**
+   * The composer's send. A question sent before the assistant's record has come (a first use on
+   * a slow network) waits for it with the pane open; when the record cannot come, the composer
+   * is told the send was refused, so the draft comes back.
+   */
+  sideChatSendSendEvent(map: SendMap): boolean | Promise<boolean> {
+    if (this.addressee()) {
+      this.sendEvent(map);
+      return true;
+    }
+    return when(() => this.addressee() !== null || this.agentSettled || this.isClosed).then(() => {
+      if (this.isClosed) return false;
+      if (!this.addressee()) {
+        this.deps.toast(tr('common.toast_load_failed_retry'));
+        return false;
+      }
+      this.sendEvent(map);
+      return true;
+    });
+  }
+
+  /** The agent a question goes to: the composer's chosen one, else the assistant; null before either has an id. */
+  private addressee(): AgentBean | null {
+    const chosen = this.composer()?.selectAgentInfo;
+    if (chosen?.id) return chosen;
+    return this.agentInfo?.id ? this.agentInfo : null;
   }
 
   sendEvent(map: SendMap): void {
     const composer = this.composer();
     const chat = this.deps.popupChat();
-    chat.open(composer?.selectAgentInfo ?? this.agentInfo, { isChatContinue: false });
+    chat.open(this.addressee() ?? composer?.selectAgentInfo ?? this.agentInfo, { isChatContinue: false });
     this.entry?.hidePane();
     // The pane's timers end with it; the question still reaches the chat.
     setTimeout(() => void chat.sseSendEvent(map), SEND_AFTER_OPEN_MS);
