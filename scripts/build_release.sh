@@ -55,10 +55,10 @@ if [ "$platform" = web ]; then
   VANTEL_BUILD_ENV=$env npx expo export --platform web --output-dir "$out" --clear --source-maps
   # The page announces the first screen's chunks so they load beside the entry.
   node scripts/preload_hints.js "$out"
-  rm -rf "$out-source-maps"
+  maps=$PWD/$out-source-maps
+  rm -rf "$maps"
   (cd "$out" && find . -name '*.map' -print0 | while IFS= read -r -d '' map; do
-    mkdir -p "../$(basename "$out")-source-maps/$(dirname "$map")"
-    mv "$map" "../$(basename "$out")-source-maps/$map"
+    mkdir -p "$maps/$(dirname "$map")" && mv "$map" "$maps/$map"
   done)
 else
   VANTEL_BUILD_ENV=$env npx expo export --platform "$platform" --output-dir "$out" --clear

@@ -272,4 +272,4 @@ if (require.main === module) {
   markStartRoad(path.resolve(dir));
 }
 
-module.exports = { addPreloadHints, addCompileHints, markStartRoad, COMPILE_HINT, START_ROAD_ROOTS };
+module.exports = { addPreloadHints, addCompileHints, markStartRoad, COMPILE_HINT };

@@ -261,17 +261,19 @@ export class VoiceAssistantController extends Controller {
    * is told the send was refused, so the draft comes back.
    */
   sideChatSendSendEvent(map: SendMap): boolean | Promise<boolean> {
-    if (this.addressee()) {
-      this.sendEvent(map);
+    const agent = this.addressee();
+    if (agent) {
+      this.sendEvent(agent, map);
       return true;
     }
     return when(() => this.addressee() !== null || this.agentSettled || this.isClosed).then(() => {
       if (this.isClosed) return false;
-      if (!this.addressee()) {
+      const arrived = this.addressee();
+      if (!arrived) {
         this.deps.toast(tr('common.toast_load_failed_retry'));
         return false;
       }
-      this.sendEvent(map);
+      this.sendEvent(arrived, map);
       return true;
     });
   }
@@ -283,10 +285,9 @@ export class VoiceAssistantController extends Controller {
     return this.agentInfo?.id ? this.agentInfo : null;
   }
 
-  sendEvent(map: SendMap): void {
-    const composer = this.composer();
+  private sendEvent(agent: AgentBean, map: SendMap): void {
     const chat = this.deps.popupChat();
-    chat.open(this.addressee() ?? composer?.selectAgentInfo ?? this.agentInfo, { isChatContinue: false });
+    chat.open(agent, { isChatContinue: false });
     this.entry?.hidePane();
     // The pane's timers end with it; the question still reaches the chat.
     setTimeout(() => void chat.sseSendEvent(map), SEND_AFTER_OPEN_MS);

@@ -12,7 +12,6 @@ import {
 import type { HeartRateDetailBean } from '../../../../model/bean/health/heart_rate_detail_bean';
 import type { HeartRateVariabilityDetailBean } from '../../../../model/bean/health/heart_rate_variability_detail_bean';
 import { HealthDataService } from '../../../../services/health/health_data_service';
-import { linkedHealthDashboard } from '../../../../services/health/health_service_links';
 import type { MetricPeriod } from '../../../../services/http/dao/metric_detail_request';
 import { HttpService } from '../../../../services/http/http_service';
 import { Result } from '../../../../services/http/result';
@@ -91,14 +90,12 @@ function appAccess(): HeartRateChartAccess {
 }
 
 /**
- * The health tab's controller decides; before it is registered (a page opened right at start,
- * the tabs come a frame after the main page) the same rule reads the app-wide status list that
- * controller loads, so the page follows the status once it comes instead of taking the user
- * for authorised.
+ * Huawei Health authorised, by the app-wide status list (the health tab's controller reads and
+ * loads the same list): read there, a page opened before that controller is registered (right at
+ * start, the tabs come a frame after the main page) follows the status once it comes instead of
+ * taking the user for authorised.
  */
 export function appIsAuthorized(): boolean {
-  const dashboard = linkedHealthDashboard();
-  if (dashboard) return dashboard._resolveSyncPlatform() !== null;
   return (
     huaweiHealthAuthState(HealthDataService.instance.authorizationStatusList) === HealthAuthState.authorized
   );
