@@ -43,12 +43,26 @@ async function detailRequests(page: Page) {
     .map((b) => [b.metricCode, b.dimension, b.startDate, b.endDate]);
 }
 
-/** The analytics events this browser uploaded (the queue sends on its 5 s tick). */
-async function uploadedEvents(page: Page): Promise<Record<string, unknown>[]> {
-  await page.clock.fastForward(6_000);
-  return (await received(page))
-    .filter((r) => r.path === '/sys/log' && r.accepted)
-    .flatMap((r) => r.body as Record<string, unknown>[]);
+/**
+ * The analytics events this browser uploaded once every id in `awaited` is among them: the queue
+ * sends on its 5 s tick, and a batch may still be on its way when the tick has fired.
+ */
+async function uploadedEvents(page: Page, awaited: string[]): Promise<Record<string, unknown>[]> {
+  let events: Record<string, unknown>[] = [];
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(6_000);
+        events = (await received(page))
+          .filter((r) => r.path === '/sys/log' && r.accepted)
+          .flatMap((r) => r.body as Record<string, unknown>[]);
+        const ids = new Set(events.map((e) => e.event_id));
+        return awaited.filter((id) => !ids.has(id));
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+  return events;
 }
 
 async function setKnob(page: Page, key: string, value: string | null) {
@@ -186,10 +200,12 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backend�
     ['HEART_RATE', 'WEEK', '2024-12-30', '2025-01-05'],
     ['HEART_RATE', 'MONTH', '2025-01-01', '2025-01-31'],
   ]);
-  const events = await uploadedEvents(page);
-  const ids = events.map((e) => e.event_id);
-  expect(ids).toContain('switch_health_metric_period_tab');
-  expect(ids).toContain('select_health_metric_date');
+  const events = await uploadedEvents(page, [
+    'switch_health_metric_period_tab',
+    'select_health_metric_date',
+    'select_health_metric_chart_item',
+    'view_health_metric_data_detail',
+  ]);
   // The bar tap: the click, then the detail's exposure, with the same properties.
   const selected = events.filter(
     (e) => (e.extra as { point_time?: string } | undefined)?.point_time === '1月8日 08:00-09:00',
