@@ -10,14 +10,8 @@ import {
   type SharedSheetOptions,
   type SharedSheetTargets,
 } from '../ui_lib/shared_sheet_view';
-import {
-  AppShareMixin,
-  appDownloadLink,
-  appShareDescription,
-  appShareLogoUrl,
-  appShareTitle,
-  type AppShareDeps,
-} from './app_share_mixin';
+import { AppShareMixin, appDownloadLink, type AppShareDeps } from './app_share_mixin';
+import { appShareDescription, appShareLogoUrl, appShareTitle } from './app_share_texts';
 
 beforeAll(() => Messages.loadTable('zh_CN'));
 

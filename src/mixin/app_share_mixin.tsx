@@ -7,20 +7,18 @@ import { tr } from '../framework/translations';
 import { WidgetController } from '../core/base/widget_controller';
 import { isJsonObject } from '../core/record';
 import { setClipboardText } from '../platform/clipboard';
-import { appImageHost } from '../app/constants/app_image_host';
 import { HttpService } from '../app/services/http/http_service';
 import { SharedService, type WxShareScene } from '../app/services/shared_service';
 import { trackEvent } from '../app/utils/extensions/function_extension';
 import { UIDialog } from '../ui_lib/ui_dialog';
 import type { SharedItemWidgetV2State, SharedSheetViewState } from '../ui_lib/shared_sheet_view';
 import { AppSharePoster } from './app_share_poster';
-
-/** The invitation's fixed texts and pictures. */
-export const appShareTitle = '邀请你来体验澄禾AI ， 一个懂你、在意你的健康伙伴';
-export const appShareDescription =
-  '澄禾AI是你口袋里的健康专家，名医专家AI分身24小时在线，随时随地获得专业贴心的健康咨询';
-export const appShareLogoUrl = `${appImageHost}/vantelai/nordlumeapp/share/logo.png`;
-export const appSharePosterBackgroundUrl = `${appImageHost}/vantelai/nordlumeapp/share/app_download_share.png`;
+import {
+  appShareDescription,
+  appShareLogoUrl,
+  appSharePosterBackgroundUrl,
+  appShareTitle,
+} from './app_share_texts';
 
 export interface AppShareDeps {
   /** The user's invitation code for the app; null when the backend gave none. */

@@ -238,7 +238,7 @@ const transportParts: (() => unknown)[] = [
  * The rest of what the roads past the first screen share, leaves first and in the order their
  * importers evaluate them, each part small enough to evaluate in one task on a slow phone: the
  * animation library in parts (the gesture handler evaluates it with itself), the gesture and
- * drawing libraries, the HTML parser, the picture view, the kit, the markdown parser. Packages
+ * drawing libraries, the picture view, the kit, the markdown parser. Packages
  * whose `require` and `import` resolve to different files are reached through the app module
  * that imports them, never required by name here.
  */
@@ -260,7 +260,6 @@ const sharedParts: (() => unknown)[] = [
   () => require('react-native-gesture-handler/lib/module/components/GestureButtons'),
   () => require('react-native-gesture-handler'),
   () => require('react-native-svg'),
-  () => require('../../core/utils/plist_parser'),
   () => require('../../core/components/app_image'),
   () => require('../../core/components/app_dialog'),
   () => require('../bindings/kit_links'),

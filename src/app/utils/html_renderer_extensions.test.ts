@@ -1,10 +1,10 @@
 import {
   ClickableImageExtension,
   ClickableLinkExtension,
-  isSafeLink,
   sanitizeServerHtml,
   sizeFromStyle,
 } from './html_renderer_extensions';
+import { isSafeLink } from './safe_addresses';
 
 describe('sanitizeServerHtml', () => {
   it.each([

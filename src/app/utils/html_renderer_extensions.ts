@@ -5,6 +5,7 @@ import {
   whiteList as defaultWhiteList,
   type IWhiteList,
 } from 'xss';
+import { isSafeImageSource, isSafeLink } from './safe_addresses';
 
 /**
  * Server HTML (article bodies, descriptions) is rendered only after it passes through
@@ -12,23 +13,6 @@ import {
  * addresses. The clickable image and link extensions check every address they hand to a
  * callback the same way, so a tap can never run script or open an unexpected scheme.
  */
-
-const SAFE_SCHEMES = new Set(['http', 'https', 'vantelapp', 'vantellink', 'mailto', 'tel']);
-
-/** True for http(s), the app's own schemes, mailto and tel, and scheme-less (relative) addresses. */
-export function isSafeLink(url: string): boolean {
-  // Browsers ignore control characters and blanks inside a scheme ("java\nscript:").
-  // eslint-disable-next-line no-control-regex -- control characters are exactly what is removed
-  const compact = url.replace(/[\u0000-\u0020\u007f-\u009f]/g, '');
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(compact);
-  if (!m) return true;
-  return SAFE_SCHEMES.has(m[1].toLowerCase());
-}
-
-/** Image sources: network pictures only. */
-export function isSafeImageSource(url: string): boolean {
-  return /^https?:\/\//i.test(url.trim());
-}
 
 /**
  * The style properties server HTML may keep: sizes, spacing, colours and text layout. A value

@@ -2,7 +2,7 @@ import React, { type ReactNode } from 'react';
 import { View } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { w } from '../../../framework/screen_adapter';
-import { isSafeImageSource } from '../../utils/html_renderer_extensions';
+import { isSafeImageSource } from '../../utils/safe_addresses';
 import {
   renderInline,
   renderMarkdownBlocks,

@@ -14,7 +14,7 @@ import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { setClipboardText } from '../../../platform/clipboard';
 import { copyShareLink, ShareMixin } from '../../../mixin/share_mixin';
-import { appShareLogoUrl } from '../../../mixin/app_share_mixin';
+import { appShareLogoUrl } from '../../../mixin/app_share_texts';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
 import { ReportEntrySource } from '../../analytics/analytics_event';

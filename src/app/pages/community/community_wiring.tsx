@@ -1,10 +1,16 @@
 import React from 'react';
 import { Get } from '../../../framework/container';
 import { conversationLinks } from '../conversation/conversation_links';
-import { FollowContentView } from '../home/follow_content/follow_content_view';
 import { communityLinks } from './community_links';
 import { CommunityController } from './community_controller';
-import { CommunityPage } from './community_page';
+
+// The tab's views are evaluated when the tab is first built, a frame after the main page's first
+// one, not with the main page that installs these links.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const communityPage = (): typeof import('./community_page') => require('./community_page');
+const followContentView = (): typeof import('../home/follow_content/follow_content_view') =>
+  require('../home/follow_content/follow_content_view');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /**
  * Fills the main page's community entries: its tab page, the controller it registers for its
@@ -12,8 +18,14 @@ import { CommunityPage } from './community_page';
  * controller the tab links and the page description read.
  */
 export function installCommunityLinks(): void {
-  conversationLinks.communityPage = () => <CommunityPage />;
-  communityLinks.followContentView = () => <FollowContentView />;
+  conversationLinks.communityPage = () => {
+    const { CommunityPage } = communityPage();
+    return <CommunityPage />;
+  };
+  communityLinks.followContentView = () => {
+    const { FollowContentView } = followContentView();
+    return <FollowContentView />;
+  };
   conversationLinks.registerCommunityController = (scope) =>
     void Get.putIfAbsent(CommunityController, () => new CommunityController(), { scope });
   conversationLinks.community = () => Get.findOrNull(CommunityController);

@@ -4,7 +4,7 @@ import { debugPrint } from '../../../../framework/debug_print';
 import { showToast } from '../../../../framework/toast';
 import { tr } from '../../../../framework/translations';
 import { setClipboardText } from '../../../../platform/clipboard';
-import { appShareLogoUrl } from '../../../../mixin/app_share_mixin';
+import { appShareLogoUrl } from '../../../../mixin/app_share_texts';
 import {
   copyShareLink,
   ShareMixin,

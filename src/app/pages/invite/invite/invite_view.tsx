@@ -20,14 +20,8 @@ import { AppImage } from '../../../../core/components/app_image';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { toDateFormat } from '../../../../core/utils/date_util';
 import { LimitUtil } from '../../../../core/utils/limit_util';
-import {
-  appDownloadLink,
-  appShareDescription,
-  appShareLogoUrl,
-  appShareTitle,
-  fetchAppShareCode,
-  fetchShortLink,
-} from '../../../../mixin/app_share_mixin';
+import { appDownloadLink, fetchAppShareCode, fetchShortLink } from '../../../../mixin/app_share_mixin';
+import { appShareDescription, appShareLogoUrl, appShareTitle } from '../../../../mixin/app_share_texts';
 import { subscribeAppLifecycle } from '../../../../platform/app_lifecycle';
 import { setClipboardText } from '../../../../platform/clipboard';
 import { AppToast } from '../../../../ui_lib/app_toast';

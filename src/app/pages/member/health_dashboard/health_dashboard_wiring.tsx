@@ -4,7 +4,12 @@ import { healthServiceLinks } from '../../../services/health/health_service_link
 import { conversationLinks } from '../../conversation/conversation_links';
 import { appHealthDashboardDeps } from './health_dashboard_deps';
 import { HealthDashboardLogic } from './health_dashboard_logic';
-import { HealthDashboardPage } from './health_dashboard_page';
+
+// The tab's page is evaluated when the tab is first built, a frame after the main page's first
+// one, not with the main page that installs these links.
+const healthDashboardPage = (): typeof import('./health_dashboard_page') =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./health_dashboard_page');
 
 /**
  * Fills the main page's profile tab: its page, the one dashboard logic (whichever of the main
@@ -12,7 +17,10 @@ import { HealthDashboardPage } from './health_dashboard_page';
  * the tab shell and the health pages reach it.
  */
 export function installHealthDashboardLinks(): void {
-  conversationLinks.profilePage = () => <HealthDashboardPage />;
+  conversationLinks.profilePage = () => {
+    const { HealthDashboardPage } = healthDashboardPage();
+    return <HealthDashboardPage />;
+  };
   conversationLinks.ensureHealthDashboard = (scope) =>
     void Get.putIfAbsent(HealthDashboardLogic, () => new HealthDashboardLogic(appHealthDashboardDeps()), {
       scope,
