@@ -84,6 +84,60 @@ describe('the local backend', () => {
     },
   );
 
+  describe('GET /__dev/requests narrows what it answers', () => {
+    const agent = (marker: string) =>
+      `Mozilla/5.0 (Linux; Android 14) Chrome/130.0 Mobile Safari/537.36 ${marker}`;
+    // a and c: one path from two browsers; d: a request without any of the headers.
+    const seed = () => {
+      const entries = [
+        ['a', '/a', 1000, { 'user-agent': agent('m-1'), token: 't1', 'x-e2e-case': 'c1' }],
+        ['b', '/b', 2000, { 'user-agent': agent('m-1'), token: 't2' }],
+        ['c', '/a', 3000, { 'user-agent': agent('m-2'), token: 't1', 'x-e2e-case': 'c2' }],
+        ['d', '/c', 4000, {}],
+      ] as const;
+      for (const [id, path, at, headers] of entries) {
+        server.ctx.record({ method: 'POST', path, query: {}, headers, body: { id }, at });
+      }
+    };
+    const ids = async (query: string) => {
+      const res = await fetchNode(`${server.url}/__dev/requests${query}`);
+      expect(res.status).toBe(200);
+      return ((await res.json()) as { body: { id: string } }[]).map((r) => r.body.id);
+    };
+
+    it.each([
+      ['', ['a', 'b', 'c', 'd']],
+      ['?path=/a', ['a', 'c']],
+      ['?path=/a&path=/c', ['a', 'c', 'd']],
+      ['?since=2000', ['b', 'c', 'd']],
+      ['?since=4000.5', []],
+      ['?marker=m-1', ['a', 'b']],
+      ['?token=t1', ['a', 'c']],
+      ['?token=t', []],
+      ['?case=c2', ['c']],
+      ['?path=/a&marker=m-1&since=500', ['a']],
+      ['?path=/a&path=/b&since=1500&token=t1&case=c2&marker=m-2', ['c']],
+      ['?marker=m-3', []],
+    ])('"%s" answers %j', async (query, expected) => {
+      seed();
+      expect(await ids(query)).toEqual(expected);
+    });
+
+    it.each([
+      ['?since=soon', 'since must be milliseconds since the epoch, got "soon"'],
+      ['?since=', 'since must be milliseconds since the epoch, got ""'],
+      ['?since=Infinity', 'since must be milliseconds since the epoch, got "Infinity"'],
+      ['?since=1&since=2', 'since may be given only once'],
+      ['?marker=m-1&marker=m-2', 'marker may be given only once'],
+      ['?paths=/a', 'unknown filter paths; known: path, since, marker, token, case'],
+    ])('refuses %s with a 400 that says why', async (query, message) => {
+      seed();
+      const res = await fetchNode(`${server.url}/__dev/requests${query}`);
+      expect(res.status).toBe(400);
+      expect(await res.json()).toMatchObject({ success: false, errMessage: message });
+    });
+  });
+
   it('answers an agreement it does not know with a 404 page, its name escaped', async () => {
     const res = await fetchNode(`${server.url}/h5/share/protocol/%3Cb%3Ex?lang=en`);
     expect(res.status).toBe(404);

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { DevContext, type RouteModule } from './context';
 import { fail, ok } from './envelope';
+import { filterReceived, ReceivedFilterError, type FilterQuery } from './received_filter';
 
 export interface DevServer {
   app: FastifyInstance;
@@ -65,7 +66,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     exposedHeaders: ['Content-Range'],
   });
 
-  app.get('/__dev/requests', async () => ctx.received);
+  app.get('/__dev/requests', async (req, reply) => {
+    try {
+      return filterReceived(ctx.received, req.query as FilterQuery);
+    } catch (error) {
+      if (!(error instanceof ReceivedFilterError)) throw error;
+      reply.code(400);
+      return fail(400, error.message);
+    }
+  });
   app.post('/__dev/reset', async () => {
     ctx.reset();
     return { ok: true };

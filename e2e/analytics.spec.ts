@@ -1,6 +1,6 @@
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
+import { expect, test } from './fixtures';
 
-const API = TEST_BACKEND;
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-analytics-${process.pid}-${Date.now()}`;
 
@@ -11,16 +11,11 @@ test.use({
 type Batch = Record<string, unknown>[];
 
 async function sysLogBatches(): Promise<Batch[]> {
-  const res = await fetch(`${API}/__dev/requests`);
-  const all = (await res.json()) as {
-    path: string;
-    headers: Record<string, string>;
-    body: unknown;
-    accepted?: boolean;
-  }[];
-  return all
-    .filter((r) => r.path === '/sys/log' && r.accepted && (r.headers['user-agent'] ?? '').includes(MARKER))
-    .map((r) => r.body as Batch);
+  const uploads = await devRequests<{ body: unknown; accepted?: boolean }>({
+    path: '/sys/log',
+    marker: MARKER,
+  });
+  return uploads.filter((r) => r.accepted).map((r) => r.body as Batch);
 }
 
 test.describe('analytics upload', () => {

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { devRequests } from './backend';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 
 /** The app's image host: the poster background and the logo come from it. */
@@ -64,18 +65,15 @@ test('the app share sheet copies a short link of the local backend, shares it to
   await page.screenshot({ path: 'artifacts/app_share_sheet.png' });
 
   // The link entry: a short link that the local backend made for the download page.
-  const logged = async () =>
-    (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  const since = (await logged()).length;
+  const since = Date.now();
   await page.getByRole('button', { name: '分享链接', exact: true }).click();
   await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
   // The backend's log is shared with the other specs, which ask for short links of their own:
   // only this test's asks for the download page count.
-  const asked = (await logged())
-    .slice(since)
-    .filter((r) => r.path === '/shortUrl' && String(r.body?.longUrl ?? '').includes('/h5/app/download'))
+  const asked = (await devRequests<ReceivedRequest>({ path: '/shortUrl', since }))
+    .filter((r) => String(r.body?.longUrl ?? '').includes('/h5/app/download'))
     .map((r) => r.body);
   expect(asked).toEqual([{ expire: 0, longUrl: 'http://127.0.0.1:8787/h5/app/download?shareCode=VT8K2Q' }]);
   const redirect = await page.request.get(TEST_BACKEND + new URL(copied).pathname, { maxRedirects: 0 });

@@ -17,6 +17,38 @@ export function phoneAgent(marker: string): string {
 }
 
 /**
+ * What the local backend narrows "/__dev/requests" to before answering; every filter given must
+ * hold. `path` is exact (a list: any of them), `since` is milliseconds since the epoch, `marker`
+ * is looked for in the user agent, `token` and `case` must equal the "token" and "x-e2e-case"
+ * headers.
+ */
+export interface RequestFilter {
+  path?: string | string[];
+  since?: number;
+  marker?: string;
+  token?: string;
+  case?: string;
+}
+
+/**
+ * The requests the local backend recorded that pass `filter`. Late in a full run the backend
+ * holds thousands of entries: the server filters, so a poll reads only its own few. `T` is the
+ * caller's view of an entry.
+ */
+export async function devRequests<T = Received>(filter: RequestFilter = {}): Promise<T[]> {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(filter)) {
+    if (value === undefined) continue;
+    for (const one of [value].flat()) query.append(name, String(one));
+  }
+  const answer = await fetch(`${TEST_BACKEND}/__dev/requests${query.size > 0 ? `?${query}` : ''}`);
+  if (!answer.ok) {
+    throw new Error(`/__dev/requests?${query} answered ${answer.status}: ${await answer.text()}`);
+  }
+  return (await answer.json()) as T[];
+}
+
+/**
  * The requests to `path` (or to the paths it accepts) that came from the browser whose user
  * agent carries `marker` (and, given `since`, arrived from then on). The tests share one
  * backend, so a spec marks its browser and reads only its own requests; `since` tells one
@@ -28,11 +60,8 @@ export async function receivedFrom(
   path: string | ((path: string) => boolean),
   since = 0,
 ): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  const wanted = typeof path === 'string' ? (p: string) => p === path : path;
-  return all.filter(
-    (r) => wanted(r.path) && r.at >= since && (r.headers['user-agent'] ?? '').includes(marker),
-  );
+  if (typeof path === 'string') return devRequests({ marker, path, since });
+  return (await devRequests({ marker, since })).filter((r) => path(r.path));
 }
 
 /** Sets knobs for every browser; answers all of them as they now stand. */

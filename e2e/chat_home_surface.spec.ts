@@ -1,4 +1,5 @@
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
+import { expect, openGallery, test } from './fixtures';
 
 interface Received {
   method: string;
@@ -37,9 +38,10 @@ test.describe('the home chat surface', () => {
     await expect(input).toHaveValue('');
     await page.screenshot({ path: info.outputPath('chat_home_surface_answered.png') });
 
-    const received = ((await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[]).filter(
-      (r) => r.headers?.['x-e2e-case'] === mark,
-    );
+    const received = await devRequests<Received>({
+      case: mark,
+      path: ['/health/chat', '/topic/getSubTopic'],
+    });
     const asked = received.filter((r) => r.path === '/health/chat' && r.body?.message === QUESTION);
     expect(asked).toHaveLength(1);
     // The home chat has no conversation yet: it opens one first and asks in it.

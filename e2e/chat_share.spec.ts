@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import type { Page } from '@playwright/test';
+import { devRequests } from './backend';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
 
@@ -45,9 +46,9 @@ test('a chat round shared from its question: the short link of the local backend
   await expect(page.getByText('链接已复制', { exact: true })).toBeVisible();
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/s\/[\w-]{8}$/);
-  const received = (await (
-    await page.request.get(`${TEST_BACKEND}/__dev/requests`)
-  ).json()) as ReceivedRequest[];
+  const received = await devRequests<ReceivedRequest>({
+    path: ['/atShareLog/getInvitationCode', '/atUserBehavior/share', '/shortUrl'],
+  });
   const body = (p: string) => received.filter((r) => r.path === p).map((r) => r.body);
   // The question and its answer, newest first as the list holds them.
   expect(body('/atShareLog/getInvitationCode')).toContainEqual({ targetId: 'a3,q3', targetType: 'chat' });
@@ -168,10 +169,8 @@ test('a chat round sent to a WeChat chat goes out as a mini-program card with it
   expect(card.thumbBytes).toBeGreaterThan(1000);
   expect(card.thumbBytes).toBeLessThanOrEqual(32_768);
   fs.writeFileSync('artifacts/chat_share_card_thumb.jpg', Buffer.from(card.thumb, 'base64'));
-  const received = (await (
-    await page.request.get(`${TEST_BACKEND}/__dev/requests`)
-  ).json()) as ReceivedRequest[];
-  expect(received.filter((r) => r.path === '/atMessages/sensitiveCheck').map((r) => r.body)).toContainEqual({
+  const checked = await devRequests<ReceivedRequest>({ path: '/atMessages/sensitiveCheck' });
+  expect(checked.map((r) => r.body)).toContainEqual({
     text: QUESTION,
   });
   // The chat card share ends select mode and closes the sheet.

@@ -1,5 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, openGallery, readPref, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
 import { Finger } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
@@ -30,8 +31,7 @@ interface Received {
 }
 
 async function received(token: string, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.headers['token'] === token && r.path === path);
+  return devRequests<Received>({ token, path });
 }
 
 /** Lets fades end and toasts go before a screenshot. */

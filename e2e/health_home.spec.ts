@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
-import { postToBackend } from './backend';
+import { expect, signedInLocally, test } from './fixtures';
+import { devRequests, postToBackend } from './backend';
 import { Finger, openLoaded, untilStill } from './touch';
 
 // The tests share one backend: each test is an account of its own (its token), whose
@@ -21,11 +21,7 @@ async function script(token: string, auth: number, home: Record<string, unknown>
 }
 
 async function received(token: string, path: string): Promise<unknown[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    path: string;
-    headers: Record<string, string>;
-  }[];
-  return all.filter((r) => r.headers['token'] === token && r.path === path);
+  return devRequests<unknown>({ token, path });
 }
 
 /** The health tab's page on its own (the shell shows no health tab). */

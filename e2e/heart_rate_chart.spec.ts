@@ -1,4 +1,4 @@
-import { aimKnobsAt } from './backend';
+import { aimKnobsAt, devRequests } from './backend';
 import type { Frame, Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -31,14 +31,12 @@ interface Received {
   accepted?: boolean;
 }
 
-async function received(page: Page): Promise<Received[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER));
+async function received(path: string): Promise<Received[]> {
+  return devRequests<Received>({ path, since, marker: MARKER });
 }
 
-async function detailRequests(page: Page) {
-  return (await received(page))
-    .filter((r) => r.path === '/healthData/detail')
+async function detailRequests() {
+  return (await received('/healthData/detail'))
     .map((r) => r.body as Record<string, unknown>)
     .map((b) => [b.metricCode, b.dimension, b.startDate, b.endDate]);
 }
@@ -53,8 +51,8 @@ async function uploadedEvents(page: Page, awaited: string[]): Promise<Record<str
     .poll(
       async () => {
         await page.clock.fastForward(6_000);
-        events = (await received(page))
-          .filter((r) => r.path === '/sys/log' && r.accepted)
+        events = (await received('/sys/log'))
+          .filter((r) => r.accepted)
           .flatMap((r) => r.body as Record<string, unknown>[]);
         const ids = new Set(events.map((e) => e.event_id));
         return awaited.filter((id) => !ids.has(id));
@@ -192,7 +190,7 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backend�
   await settle(page);
   await page.screenshot({ path: info.outputPath('heart_rate_month.png'), fullPage: true });
 
-  expect(await detailRequests(page)).toEqual([
+  expect(await detailRequests()).toEqual([
     ['HEART_RATE', 'DAY', '2025-01-08', '2025-01-08'],
     ['HEART_RATE', 'DAY', '2025-01-07', '2025-01-07'],
     ['HEART_RATE', 'DAY', '2025-01-08', '2025-01-08'],
@@ -322,7 +320,7 @@ test('HRV: the route opens the HRV tab under its own title; the week’s average
   await finger.tap(page.getByTestId('heart-rate-metric-tab-heartRate'));
   await expect(page.getByTestId('heart-rate-chart-panel')).toBeVisible();
   await expect(page.getByTestId('heart-rate-chart-page').getByRole('heading')).toHaveText('心率变异率');
-  expect((await detailRequests(page)).map((r) => r.slice(0, 3))).toEqual([
+  expect((await detailRequests()).map((r) => r.slice(0, 3))).toEqual([
     ['HRV', 'DAY', '2025-01-08'],
     ['HRV', 'WEEK', '2025-01-06'],
     ['HRV', 'MONTH', '2025-01-01'],

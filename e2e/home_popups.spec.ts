@@ -1,4 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
+import { devRequests } from './backend';
 import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
 import { Finger } from './touch';
 
@@ -25,8 +26,7 @@ interface Received {
 }
 
 async function received(token: string, paths: string[]): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.headers['token'] === token && paths.includes(r.path));
+  return devRequests<Received>({ token, path: paths });
 }
 
 /** Lets fades end before a screenshot. */

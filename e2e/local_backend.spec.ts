@@ -1,4 +1,5 @@
-import { expect, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
+import { expect, test } from './fixtures';
 
 test('the agreement link opens the agreement page of this run’s own backend, in the app’s language', async ({
   page,
@@ -10,11 +11,9 @@ test('the agreement link opens the agreement page of this run’s own backend, i
   await expect(agreement.getByRole('heading', { name: '澄禾AI隐私政策' })).toBeVisible();
   await agreement.screenshot({ path: info.outputPath('privacy-policy-zh-CN.png') });
 
-  const received = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    method: string;
-    path: string;
-    query: Record<string, string>;
-  }[];
+  const received = await devRequests<{ method: string; path: string; query: Record<string, string> }>({
+    path: '/h5/share/protocol/privacy-policy',
+  });
   expect(received).toContainEqual(
     expect.objectContaining({
       method: 'GET',

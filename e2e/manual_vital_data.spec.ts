@@ -1,4 +1,4 @@
-import { aimKnobsAt } from './backend';
+import { aimKnobsAt, devRequests } from './backend';
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -30,16 +30,13 @@ interface Received {
 /** When the running test began: what this browser sent since then is the test's own. */
 let since = 0;
 
-async function received(page: Page): Promise<Received[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER));
+async function received(path: string): Promise<Received[]> {
+  return devRequests<Received>({ path, since, marker: MARKER });
 }
 
 /** The detail requests this browser made, in order. */
-async function detailRequests(page: Page): Promise<Record<string, unknown>[]> {
-  return (await received(page))
-    .filter((r) => r.path === '/healthData/detail')
-    .map((r) => r.body as Record<string, unknown>);
+async function detailRequests(): Promise<Record<string, unknown>[]> {
+  return (await received('/healthData/detail')).map((r) => r.body as Record<string, unknown>);
 }
 
 async function knob(page: Page, metric: string, value: string) {
@@ -139,7 +136,7 @@ test('blood pressure: today, back through the days, the week and month tabs, and
   await settled(page, { label: '2024年4月', state: 'authorized_has_data', chart: 2, history: 2 });
   await page.screenshot({ path: info.outputPath('blood_pressure_april.png') });
 
-  const sent = await detailRequests(page);
+  const sent = await detailRequests();
   expect(sent.map((b) => [b.dimension, b.startDate, b.endDate ?? null])).toEqual([
     ['DAY', '2024-05-08', '2024-05-08'],
     ['DAY', '2024-05-07', '2024-05-07'],
@@ -158,8 +155,8 @@ test('blood pressure: today, back through the days, the week and month tabs, and
   await expect
     .poll(
       async () =>
-        (await received(page))
-          .filter((r) => r.path === '/sys/log' && r.accepted)
+        (await received('/sys/log'))
+          .filter((r) => r.accepted)
           .flatMap((r) => r.body as Record<string, unknown>[])
           .filter((e) => String(e.event_id).startsWith('health_metric_'))
           .map((e) => [e.event_id, e.current_page_name, e.page_state, e.direction ?? e.to_period ?? null]),
@@ -193,7 +190,7 @@ test('blood glucose: the context filter asks the server again for the same perio
   await settled(page, { label: '4月29日-5月5日', state: 'authorized_has_data', chart: 1, history: 1 });
   await finger.tap(page.getByTestId('health-metric-date-next'));
   await settled(page, { label: '5月6日-5月12日', state: 'authorized_has_data', chart: 1, history: 1 });
-  const sent = await detailRequests(page);
+  const sent = await detailRequests();
   expect(sent.map((b) => [b.dimension, b.startDate, b.filterCode])).toEqual([
     ['DAY', '2024-05-02', 'ALL'],
     ['DAY', '2024-05-02', 'FASTING'],
@@ -233,5 +230,5 @@ test('blood oxygen: a failed load, a broken answer and an unauthorised answer', 
   await settled(page, { label: '5月7日', state: 'authorized_has_data', chart: 1, history: 1 });
   await expect(page.getByTestId('manual-vital-summary-title')).toHaveText('最近·21:40');
   await page.screenshot({ path: info.outputPath('blood_oxygen_day.png') });
-  expect((await detailRequests(page)).every((b) => b.filterCode === 'SPOT')).toBe(true);
+  expect((await detailRequests()).every((b) => b.filterCode === 'SPOT')).toBe(true);
 });

@@ -1,4 +1,4 @@
-import { aimKnobsAt } from './backend';
+import { aimKnobsAt, devRequests } from './backend';
 import type { Locator, Page } from '@playwright/test';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
@@ -40,11 +40,8 @@ interface Received {
 
 let since = 0;
 
-async function rawBodies(page: Page, path: string): Promise<string[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all
-    .filter((r) => r.at >= since && r.path === path && (r.headers['user-agent'] ?? '').includes(MARKER))
-    .map((r) => r.rawBody ?? '');
+async function rawBodies(path: string): Promise<string[]> {
+  return (await devRequests<Received>({ path, since, marker: MARKER })).map((r) => r.rawBody ?? '');
 }
 
 async function openSection(page: Page, section: string) {
@@ -217,7 +214,7 @@ inOwnBrowser('typed', () => {
     await expect(count(page)).toHaveText('3');
     await expect(page.getByTestId('manual-vital-latest')).toHaveText('125/80');
 
-    const [body] = await rawBodies(page, '/healthData/manual/create');
+    const [body] = await rawBodies('/healthData/manual/create');
     expect(body).toMatch(
       /^\{"metricCode":"BLOOD_PRESSURE","measuredAt":"2024-05-08 10:0\d:00","clientRequestId":"[0-9a-f]{32}","ocrConfirmed":false,"timezone":"Asia\/Shanghai","systolicMmhg":125\.0,"diastolicMmhg":80\.0\}$/,
     );
@@ -229,7 +226,7 @@ inOwnBrowser('typed', () => {
     await finger.tap(page.getByTestId('manual-vital-delete-confirm'));
     await expect(page.getByText('删除成功')).toBeVisible({ timeout: 10_000 });
     await expect(count(page)).toHaveText('2');
-    expect(await rawBodies(page, '/healthData/manual/delete')).toEqual([
+    expect(await rawBodies('/healthData/manual/delete')).toEqual([
       expect.stringMatching(/^\{"recordNo":"mv-\d{5}"\}$/),
     ]);
   });
@@ -268,9 +265,9 @@ inOwnBrowser('photo', () => {
     await expect(page.getByTestId('manual-vital-latest')).toHaveText('131/79');
     await page.screenshot({ path: info.outputPath('pressure_photo_saved.png') });
 
-    const [ocr] = await rawBodies(page, '/healthData/manual/ocr');
+    const [ocr] = await rawBodies('/healthData/manual/ocr');
     expect(ocr).toMatch(/^\{"metricCode":"BLOOD_PRESSURE","fileUrl":"https?:\/\/[^"]+"\}$/);
-    const [body] = await rawBodies(page, '/healthData/manual/create');
+    const [body] = await rawBodies('/healthData/manual/create');
     expect(body).toMatch(
       /^\{"metricCode":"BLOOD_PRESSURE","measuredAt":"\d{4}-\d\d-\d\d \d\d:\d\d:00","clientRequestId":"ocrbp20240508a1","ocrConfirmed":true,"timezone":"Asia\/Shanghai","systolicMmhg":131\.0,"diastolicMmhg":79\.0\}$/,
     );
@@ -293,7 +290,7 @@ inOwnBrowser('recognition', () => {
     await shootOnePhoto(page);
     await expect(page.getByText('未识别到完整数值，请手动录入')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('manual-vital-entry-sheet')).toHaveCount(0);
-    expect(await rawBodies(page, '/healthData/manual/create')).toEqual([]);
+    expect(await rawBodies('/healthData/manual/create')).toEqual([]);
 
     await openSection(page, 'manual-vital-blood-oxygen');
     await expect(page.getByTestId('manual-vital-page-state')).toHaveText(/authorized/, { timeout: 10_000 });

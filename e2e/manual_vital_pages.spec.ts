@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { receivedFrom } from './backend';
+import { devRequests, receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, openLoaded, untilStill } from './touch';
 
@@ -20,17 +20,13 @@ test.use({
 let since = 0;
 let token = '';
 
-async function detailRequests(page: Page): Promise<Record<string, unknown>[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    path: string;
-    at: number;
-    body: Record<string, unknown>;
-    headers: Record<string, string>;
-  }[];
-  return all
-    .filter((r) => r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER))
-    .filter((r) => r.path === '/healthData/detail')
-    .map((r) => r.body);
+async function detailRequests(): Promise<Record<string, unknown>[]> {
+  const details = await devRequests<{ body: Record<string, unknown> }>({
+    path: '/healthData/detail',
+    since,
+    marker: MARKER,
+  });
+  return details.map((r) => r.body);
 }
 
 async function authorise(page: Page, authStatus: 0 | 1) {
@@ -107,7 +103,7 @@ test('blood pressure: the day, week and month with their cards and rows; the arr
   await expect(label(page)).toHaveText('2024年5月');
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath('blood_pressure_month.png'), fullPage: true });
-  const sent = await detailRequests(page);
+  const sent = await detailRequests();
   expect(sent.map((b) => [b.dimension, b.startDate])).toEqual([
     ['DAY', '2024-05-08'],
     ['DAY', '2024-05-07'],
@@ -140,7 +136,7 @@ test('blood glucose: 空腹 in the filter asks again with "FASTING"; closing the
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('blood-glucose-context-filter')).toContainText('空腹');
   await expect
-    .poll(async () => (await detailRequests(page)).map((b) => b.filterCode))
+    .poll(async () => (await detailRequests()).map((b) => b.filterCode))
     .toEqual(['ALL', 'FASTING']);
   await page.waitForTimeout(800);
   await page.screenshot({ path: info.outputPath('blood_glucose_fasting_day.png'), fullPage: true });

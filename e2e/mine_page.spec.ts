@@ -1,4 +1,5 @@
-import { expect, openGallery, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
+import { expect, openGallery, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
 
@@ -12,19 +13,19 @@ interface Received {
   accepted?: boolean;
 }
 
-async function ownRequests(marker = MARKER): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => (r.headers['user-agent'] ?? '').includes(marker));
+/** The requests to `path` (or to any of a list) from the browser whose user agent carries `marker`. */
+async function ownRequests(path: string | string[], marker = MARKER): Promise<Received[]> {
+  return devRequests<Received>({ path, marker });
 }
 
 async function received(path: string): Promise<Received[]> {
-  return (await ownRequests()).filter((r) => r.path === path);
+  return ownRequests(path);
 }
 
 /** The analytics events this browser uploaded, with their properties. */
 async function events(): Promise<Record<string, unknown>[]> {
-  return (await ownRequests())
-    .filter((r) => r.path === '/sys/log' && r.accepted)
+  return (await ownRequests('/sys/log'))
+    .filter((r) => r.accepted)
     .flatMap((r) => r.body as unknown as Record<string, unknown>[]);
 }
 
@@ -172,23 +173,19 @@ test.describe('the session across the Mine page', () => {
         return raw ? (JSON.parse(JSON.parse(raw).v) as { memberId?: unknown }).memberId : null;
       });
     await expect.poll(storedMemberId).toBe(1);
-    const token = (await ownRequests(marker)).find((r) => r.path === '/user/detail')?.headers.token;
+    const token = (await ownRequests('/user/detail', marker))[0]?.headers.token;
     expect(token).toBeTruthy();
     await page.goBack();
     await expect(page.getByTestId('conversation-page')).toBeVisible();
 
-    const before = (await ownRequests(marker)).length;
+    const headerPaths = ['/recommend/question/listThreeByMemberId', '/topic/v4/lastSubTopic'];
+    const before = (await ownRequests(headerPaths, marker)).length;
     await page.reload();
     // Still signed in after the reload: the home opens, not the sign-in page.
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('login-page')).toHaveCount(0);
     // The home header's signed-in requests go out again, with the token.
-    const headerRequests = async () =>
-      (await ownRequests(marker))
-        .slice(before)
-        .filter(
-          (r) => r.path === '/recommend/question/listThreeByMemberId' || r.path === '/topic/v4/lastSubTopic',
-        );
+    const headerRequests = async () => (await ownRequests(headerPaths, marker)).slice(before);
     await expect.poll(async () => (await headerRequests()).length).toBeGreaterThanOrEqual(2);
     expect(new Set((await headerRequests()).map((r) => r.headers.token))).toEqual(new Set([token]));
     await page.screenshot({ path: info.outputPath('mine_page_back_reloaded.png') });

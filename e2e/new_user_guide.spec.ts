@@ -1,5 +1,6 @@
 import type { Locator, Page, Route } from '@playwright/test';
 import { expect, readPref, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
 import { enterSmsCode } from './main_page_steps';
 import { Finger } from './touch';
 
@@ -15,8 +16,7 @@ interface Received {
  * page carries a mark of its test.
  */
 async function received(mark: string, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.headers['x-e2e-case'] === mark);
+  return devRequests<Received>({ path, case: mark });
 }
 
 /** The user's own member as this page's backend keeps it (the other browsers' saves aside). */

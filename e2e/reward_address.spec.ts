@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, signedInLocally, TEST_BACKEND, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 import { untilStill } from './touch';
-import { type Received } from './backend';
+import { devRequests, type Received } from './backend';
 
 const OWN_PAGE = 'http://127.0.0.1:8787/h5/bridge-demo';
 
@@ -9,8 +9,7 @@ const OWN_PAGE = 'http://127.0.0.1:8787/h5/bridge-demo';
 const tokenFor = (title: string) => `e2e-address-${process.pid}-${Date.now()}-${title.length}`;
 
 async function received(token: string, path: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.headers['token'] === token && r.path === path);
+  return devRequests({ token, path });
 }
 
 const open = (page: Page, route: string, args?: Record<string, string>) =>

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
+import { devRequests } from './backend';
 import { Finger } from './touch';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
@@ -18,14 +19,9 @@ test.use({
   userAgent: `Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36 ${MARKER}`,
 });
 
-async function received(page: Page, path: string, since: number): Promise<ReceivedRequest[]> {
-  const all = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as ReceivedRequest[];
-  return all.filter(
-    (r) =>
-      r.path === path &&
-      r.at >= since &&
-      (r.headers['user-agent'] ?? '').includes(MARKER) &&
-      (path !== '/recommendapi/recommend/recommendations' || r.body?.type === 'video'),
+async function received(path: string, since: number): Promise<ReceivedRequest[]> {
+  return (await devRequests<ReceivedRequest>({ path, since, marker: MARKER })).filter(
+    (r) => path !== '/recommendapi/recommend/recommendations' || r.body?.type === 'video',
   );
 }
 
@@ -66,9 +62,9 @@ test('"/video" from a card: the card first, the feed behind it, swipes both ways
   await expect(page.getByTestId('video-comment-bar')).toBeVisible();
   // The card comes first; page 1 of the feed is asked for without it.
   await expect
-    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .poll(async () => (await received('/recommendapi/recommend/recommendations', since)).length)
     .toBe(1);
-  const [first] = await received(page, '/recommendapi/recommend/recommendations', since);
+  const [first] = await received('/recommendapi/recommend/recommendations', since);
   expect(first.body).toMatchObject({ type: 'video', pageNum: 1, sourceType: 5, excludeContentIds: ['c-1'] });
   await expect(page.getByTestId('video-item-0')).toHaveAttribute(
     'aria-label',
@@ -83,7 +79,7 @@ test('"/video" from a card: the card first, the feed behind it, swipes both ways
   // Up again: a video without an address asks for it, then plays; one player at a time.
   await swipe(page, finger, -300);
   await expectPlaying(page, 'clip_2.webm');
-  expect((await received(page, '/vodapi/api/vod/getPlayUrl', since)).map((r) => r.body)).toEqual([
+  expect((await received('/vodapi/api/vod/getPlayUrl', since)).map((r) => r.body)).toEqual([
     { videoId: 'vid-2' },
   ]);
   // Down: back to the previous video.
@@ -111,7 +107,7 @@ test('the video tab: a pull over the first video refreshes from page 1', async (
   await openGallery(page, 'find-video');
   await expect(page.getByTestId('find-video-view')).toBeVisible({ timeout: 15_000 });
   await expect
-    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .poll(async () => (await received('/recommendapi/recommend/recommendations', since)).length)
     .toBe(1);
   await expect(page.getByTestId('video-item-0')).toHaveAttribute('aria-label', '短视频第1条');
   const finger = await Finger.on(page);
@@ -123,9 +119,9 @@ test('the video tab: a pull over the first video refreshes from page 1', async (
   await page.screenshot({ path: info.outputPath('video_tab_pull.png') });
   await finger.up(0);
   await expect
-    .poll(async () => (await received(page, '/recommendapi/recommend/recommendations', since)).length)
+    .poll(async () => (await received('/recommendapi/recommend/recommendations', since)).length)
     .toBe(2);
-  const pagesAsked = (await received(page, '/recommendapi/recommend/recommendations', since)).map(
+  const pagesAsked = (await received('/recommendapi/recommend/recommendations', since)).map(
     (r) => r.body.pageNum,
   );
   expect(pagesAsked).toEqual([1, 1]);

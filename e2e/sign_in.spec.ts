@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, openGallery, readPref, TEST_BACKEND, test } from './fixtures';
+import { devRequests } from './backend';
+import { expect, openGallery, readPref, test } from './fixtures';
 
 /** The local backend's SMS code (devserver/fixtures/user/sign_in.json). */
 const SMS_CODE = '2468';
@@ -11,8 +12,7 @@ interface Received {
 
 /** What the run's backend received on `path` for `phone` (the backend is shared by the workers). */
 async function received(path: string, phone: string): Promise<Received[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-  return all.filter((r) => r.path === path && r.body?.phone === phone);
+  return (await devRequests<Received>({ path })).filter((r) => r.body?.phone === phone);
 }
 
 /**
@@ -253,9 +253,8 @@ test.describe('signing in', () => {
     });
     await page.goto('/');
     await expectSignedIn(page);
-    const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as Received[];
-    const lookup = all.filter(
-      (r) => r.path === '/user/oneClickLoginGetMobile' && r.body?.accessToken === 'carrier-token-0001',
+    const lookup = (await devRequests<Received>({ path: '/user/oneClickLoginGetMobile' })).filter(
+      (r) => r.body?.accessToken === 'carrier-token-0001',
     );
     expect(lookup.length).toBeGreaterThan(0);
     expect(await received('/user/login', '13800000000')).toContainEqual(

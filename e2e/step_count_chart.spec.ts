@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
-import { aimKnobsAt, phoneAgent, postToBackend } from './backend';
+import { expect, signedInLocally, test } from './fixtures';
+import { aimKnobsAt, devRequests, phoneAgent, postToBackend } from './backend';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -28,16 +28,12 @@ const post = postToBackend;
 const stepKnob = (mode: string | null) => aimKnobsAt(MARKER, { stepDetail: mode ?? '' });
 
 async function stepRequests(): Promise<Record<string, unknown>[]> {
-  const all = (await (await fetch(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    path: string;
-    at: number;
-    body: Record<string, unknown>;
-    headers: Record<string, string>;
-  }[];
-  return all
-    .filter((r) => r.at >= since && (r.headers['user-agent'] ?? '').includes(MARKER))
-    .filter((r) => r.path === '/healthData/detail' && r.body.metricCode === 'STEP')
-    .map((r) => r.body);
+  const details = await devRequests<{ body: Record<string, unknown> }>({
+    path: '/healthData/detail',
+    since,
+    marker: MARKER,
+  });
+  return details.filter((r) => r.body.metricCode === 'STEP').map((r) => r.body);
 }
 
 async function openFromHealthTab(page: Page) {

@@ -1,6 +1,6 @@
-import { aimKnobsAt } from './backend';
+import { aimKnobsAt, devRequests } from './backend';
 import type { Page } from '@playwright/test';
-import { expect, openGallery, readPref, test, TEST_BACKEND, type Pref } from './fixtures';
+import { expect, openGallery, readPref, test, type Pref } from './fixtures';
 
 const HOUR = 3600_000;
 const CANCEL_TIME = 'key_sp_update_version_cancel_time';
@@ -17,20 +17,14 @@ async function offer(page: Page, fields: Record<string, unknown> | null) {
   await aimKnobsAt(MARKER, { userVersionFor: fields });
 }
 
-async function versionChecks(page: Page): Promise<number> {
-  const received = (await (await page.request.get(`${TEST_BACKEND}/__dev/requests`)).json()) as {
-    path: string;
-    headers?: Record<string, string>;
-  }[];
-  return received.filter(
-    (r) => r.path === '/user/version' && (r.headers?.['user-agent'] ?? '').includes(MARKER),
-  ).length;
+async function versionChecks(): Promise<number> {
+  return (await devRequests({ path: '/user/version', marker: MARKER })).length;
 }
 
 async function checkAtColdStart(page: Page) {
-  const before = await versionChecks(page);
+  const before = await versionChecks();
   await page.getByRole('button', { name: '启动时检查新版本', exact: true }).click();
-  await expect.poll(() => versionChecks(page)).toBeGreaterThan(before);
+  await expect.poll(() => versionChecks()).toBeGreaterThan(before);
 }
 
 const dialog = (page: Page) => page.getByTestId('update-version-dialog');
