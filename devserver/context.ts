@@ -18,6 +18,13 @@ export interface ReceivedRequest {
 }
 
 /**
+ * How many requests the backend keeps, oldest dropped first. Above what a full end-to-end run
+ * sends (about 15,000): tests that count a path's requests before and after a step would see the
+ * count shrink once the oldest entries go.
+ */
+const MAX_RECEIVED = 50_000;
+
+/**
  * Shared state of the development backend: what it received, and knobs a test sets to make
  * it misbehave on purpose (fail, hang, stall a stream). Knobs live until `/__dev/reset`.
  */
@@ -31,7 +38,7 @@ export class DevContext {
   /** Records a request once; `request` lets its handler find the entry again (`entryOf`). */
   record(entry: ReceivedRequest, request?: object): void {
     this.received.push(entry);
-    if (this.received.length > 5000) this.received.shift();
+    if (this.received.length > MAX_RECEIVED) this.received.shift();
     if (request) this.entries.set(request, entry);
   }
 
