@@ -23,10 +23,11 @@ function mountPanel(showAlbum: boolean) {
   render(<AgentChatMorePanel controller={h.c} showAlbum={showAlbum} />);
   const setOpen = (open: boolean) => act(() => runInAction(() => (h.c.morePanelOpen = open)));
   const stripShown = () => screen.queryByTestId('album-strip') !== null;
-  return { setOpen, stripShown };
+  const entriesShown = () => screen.queryByTestId('agent_chat_input_function_row') !== null;
+  return { setOpen, stripShown, entriesShown };
 }
 
-describe('the more panel and its album strip', () => {
+describe('the more panel, its entries and its album strip', () => {
   // First in the file: the stand-ins are evaluated at most once per file.
   it('evaluates the strip and the album repository at the first opening, not before', () => {
     const panel = mountPanel(true);
@@ -42,11 +43,11 @@ describe('the more panel and its album strip', () => {
   ])('%s', (_case, showAlbum, lists, shown) => {
     mockListsPhotos = lists;
     const panel = mountPanel(showAlbum);
-    expect(panel.stripShown()).toBe(false);
+    expect([panel.entriesShown(), panel.stripShown()]).toEqual([false, false]);
     panel.setOpen(true);
-    expect(panel.stripShown()).toBe(shown);
-    // Shut again, the strip stays until the panel goes.
+    expect([panel.entriesShown(), panel.stripShown()]).toEqual([true, shown]);
+    // Shut again, the entries and the strip stay until the panel goes.
     panel.setOpen(false);
-    expect(panel.stripShown()).toBe(shown);
+    expect([panel.entriesShown(), panel.stripShown()]).toEqual([true, shown]);
   });
 });

@@ -50,11 +50,13 @@ export const AgentChatMorePanel = observer(function AgentChatMorePanel({
     c.trackClickEvent(label);
     void open.call(c, { scene: 0 });
   };
-  const images = c.imageAttachments.map((a) => CapturedImage.fromAttachment(a.localPath, a.remotePath));
-  // The album strip reads the phone's photos: not before the panel first opens.
+  // The panel's content is built at its first opening: the album strip reads the phone's photos,
+  // and a composer whose panel stays shut (most starts) never draws the entries either.
   const [opened, setOpened] = useState(false);
   if (c.morePanelOpen && !opened) setOpened(true);
-  const AlbumSwipeArea = showAlbum && opened ? albumStripView() : null;
+  if (!opened && !c.morePanelOpen) return <View testID="composer-more-content" />;
+  const images = c.imageAttachments.map((a) => CapturedImage.fromAttachment(a.localPath, a.remotePath));
+  const AlbumSwipeArea = showAlbum ? albumStripView() : null;
   return (
     <View testID="composer-more-content">
       <AgentChatSendInputFunctionWidget
