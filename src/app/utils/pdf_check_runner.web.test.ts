@@ -31,15 +31,8 @@ class FakeWorker {
 }
 
 const text = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
-const pdf = text(
-  '%PDF-1.4\n1 0 obj << /Type /Page >> endobj\n2 0 obj << /Type /Page >> endobj\nstartxref\n0\n%%EOF',
-);
-const slicesOf = (bytes: Uint8Array) => ({
-  head: bytes.subarray(0, 1024),
-  body: bytes,
-  length: bytes.length,
-  tail: bytes,
-});
+const pdf = text('%PDF-1.4\n1 0 obj << /Type /Page >> endobj\n2 0 obj << /Type /Page >> endobj\nstartxref\n0\n%%EOF');
+const slicesOf = (bytes: Uint8Array) => ({ head: bytes.subarray(0, 1024), body: bytes, length: bytes.length, tail: bytes });
 
 async function freshRunner() {
   jest.resetModules();
