@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, render } from '@testing-library/react-native';
-import { ScrollView, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { ExposureTracker } from '../app/analytics/exposure/exposure_tracker';
 import {
   VisibilityDetector,
@@ -120,5 +122,31 @@ describe('VisibilityDetector', () => {
     expect(exposed).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(exposed).toEqual(['card']);
+  });
+});
+
+describe('VisibilityScope', () => {
+  it('redraws what its children read of observable state, though they run in its render', () => {
+    const count = observable.box(0);
+    const feedLoaded = observable.box(false);
+    // As a page draws it: the observer reads one value itself and the other inside the scope.
+    const Page = observer(function Page() {
+      const loaded = feedLoaded.get();
+      return (
+        <VisibilityScope>
+          {() => (
+            <ScrollView>
+              <Text testID="tip">{`${loaded ? 'loaded' : 'loading'} ${count.get()}`}</Text>
+            </ScrollView>
+          )}
+        </VisibilityScope>
+      );
+    });
+    const view = render(<Page />);
+    const tip = () => view.getByTestId('tip').props.children;
+    // The read inside the scope changes last, after every change the page itself sees.
+    act(() => runInAction(() => feedLoaded.set(true)));
+    act(() => runInAction(() => count.set(4)));
+    expect(tip()).toBe('loaded 4');
   });
 });

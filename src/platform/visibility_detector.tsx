@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { Observer } from 'mobx-react-lite';
 
 /**
  * Visible fractions of keyed views, measured from their layout: each detector's box in the
@@ -204,7 +205,9 @@ export function VisibilityScope({
         collapsable={false}
         style={[{ flexShrink: 1 }, style]}
       >
-        {children(binding)}
+        {/* `children` runs here, in this scope's render, not in its caller's: an observer caller
+            would not see the state it reads there and would draw it stale. The scope observes it. */}
+        <Observer>{() => <>{children(binding)}</>}</Observer>
       </View>
     </RegistryContext.Provider>
   );
