@@ -1,7 +1,6 @@
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-import forge from 'node-forge';
 import { parse, stringify } from 'lossless-json';
 
 /**
@@ -12,9 +11,20 @@ import { parse, stringify } from 'lossless-json';
  */
 const keysDir = path.join(__dirname, 'keys');
 export const devPublicKeyPem = fs.readFileSync(path.join(keysDir, 'api_public.pem'), 'utf8');
-const privateKey = forge.pki.privateKeyFromPem(
-  fs.readFileSync(path.join(keysDir, 'api_private.pem'), 'utf8'),
-);
+const privateKey = crypto.createPrivateKey(fs.readFileSync(path.join(keysDir, 'api_private.pem'), 'utf8'));
+
+/**
+ * The message of an RSAES-PKCS1-v1_5 block (RFC 8017, 7.2.2): 00 02, at least eight non-zero
+ * padding bytes, 00, the message. Node 20 refuses PKCS#1 v1.5 private decryption, so the RSA
+ * step is Node's raw one and the padding is read here; a JavaScript RSA took 30 ms a request,
+ * which a full end-to-end run's parallel browsers queued up behind on the server's one thread.
+ */
+export function pkcs1v15Message(block: Buffer): Buffer | null {
+  if (block.length < 11 || block[0] !== 0 || block[1] !== 2) return null;
+  const separator = block.indexOf(0, 2);
+  if (separator < 10) return null;
+  return block.subarray(separator + 1);
+}
 
 export class SecureBodyError extends Error {}
 
@@ -23,14 +33,17 @@ export function decryptBody(body: { encryptData?: unknown; encryptKey?: unknown 
   if (typeof body.encryptData !== 'string' || typeof body.encryptKey !== 'string') {
     throw new SecureBodyError('encrypted body without encryptData and encryptKey');
   }
-  let aesKey: string;
+  let key: Buffer | null;
   try {
-    // Node 20 refuses PKCS#1 v1.5 private decryption, so this one step uses the cipher library.
-    aesKey = privateKey.decrypt(forge.util.decode64(body.encryptKey), 'RSAES-PKCS1-V1_5');
+    const block = crypto.privateDecrypt(
+      { key: privateKey, padding: crypto.constants.RSA_NO_PADDING },
+      Buffer.from(body.encryptKey, 'base64'),
+    );
+    key = pkcs1v15Message(block);
   } catch {
-    throw new SecureBodyError('encryptKey does not decrypt');
+    key = null;
   }
-  const key = Buffer.from(aesKey, 'utf8');
+  if (!key) throw new SecureBodyError('encryptKey does not decrypt');
   if (key.length !== 16) throw new SecureBodyError('AES key is not 16 bytes');
   const decipher = crypto.createDecipheriv('aes-128-cbc', key, key);
   let inner: Buffer;
