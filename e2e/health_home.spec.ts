@@ -99,15 +99,23 @@ test.describe('health tab', () => {
     page,
   }, info) => {
     await script(token, 1, { summary: 'empty', focus: 'empty' });
-    await page.route('**/healthData/home', async (route) => {
-      await new Promise((r) => setTimeout(r, 800));
-      await route.continue();
+    // The answers are held back so the skeleton can be seen, and the route goes once the last held
+    // one has gone on. A request the page itself gave up while it was held is not continued.
+    let held: Promise<void> = Promise.resolve();
+    await page.route('**/healthData/home', (route) => {
+      held = new Promise<void>((r) => setTimeout(r, 800))
+        .then(() => route.continue())
+        .catch((error: unknown) => {
+          if (!String(error).includes('Route is already handled')) throw error;
+        });
+      return held;
     });
     await openHealthHome(page);
     const home = page.getByTestId('health-home-page');
     await expect(home.getByTestId('health-interpretation-skeleton')).toBeVisible();
     await expect(home.getByTestId('health-skeleton-daily')).toBeVisible();
     await page.screenshot({ path: info.outputPath('health_home_skeleton.png') });
+    await held;
     await page.unroute('**/healthData/home');
 
     await expect(home.getByTestId('health-interpretation-empty-card')).toBeVisible({ timeout: 15_000 });

@@ -251,8 +251,13 @@ test('the single processing page follows the progress; the failure page retries 
   await finger.tap(page.getByTestId('report_failure_feedback'));
   await expect(page.getByText('反馈已提交')).toBeVisible({ timeout: 10_000 });
   await page.screenshot({ path: info.outputPath('failure_feedback.png') });
-  // The questionnaire of that report was sent: a retry goes back to processing.
+  // The questionnaire of that report was sent: a retry goes back to processing. The report is
+  // ready by now, so the processing page may go on to the result before a look at it: the route
+  // it opened is what shows the retry went there.
+  const opened = console.lines.length;
   await finger.tap(page.getByTestId('report_failure_retry'));
   await expect(page.getByTestId('report_failure_page')).not.toBeInViewport({ timeout: 15_000 });
-  await expect(page.getByTestId('report_processing_generate_page').last()).toBeInViewport();
+  await expect
+    .poll(() => console.lines.slice(opened).some((l) => l.includes('/health_report_v2/processing_generate')))
+    .toBe(true);
 });
