@@ -53,10 +53,16 @@ export const test = base.extend<{
         // The host the app addressed goes along: object-storage uploads sign it.
         const host = new URL(ENVIRONMENT_BACKEND).host;
         await context.route(`${ENVIRONMENT_BACKEND}/**`, async (route) =>
-          route.continue({
-            url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length),
-            headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
-          }),
+          route
+            .continue({
+              url: TEST_BACKEND + route.request().url().slice(ENVIRONMENT_BACKEND.length),
+              headers: { ...(await route.request().allHeaders()), 'x-forwarded-host': host },
+            })
+            .catch((error: unknown) => {
+              // The page gave the request up (a newer load replaced it) while a spec's own route
+              // held it before handing it on here: there is nothing left to send.
+              if (!String(error).includes('Route is already handled')) throw error;
+            }),
         );
         // The customer-service socket goes to this run's backend too, frame for frame, under
         // the browser's user agent so the backend can tell whose socket it is.

@@ -99,15 +99,12 @@ test.describe('health tab', () => {
     page,
   }, info) => {
     await script(token, 1, { summary: 'empty', focus: 'empty' });
-    // The answers are held back so the skeleton can be seen, and the route goes once the last held
-    // one has gone on. A request the page itself gave up while it was held is not continued.
+    // The answers are held back so the skeleton can be seen, then handed on to the run's own
+    // backend (the context's route: going on straight would reach the environment's address,
+    // where nothing listens); the route goes once the last held one has gone on.
     let held: Promise<void> = Promise.resolve();
     await page.route('**/healthData/home', (route) => {
-      held = new Promise<void>((r) => setTimeout(r, 800))
-        .then(() => route.continue())
-        .catch((error: unknown) => {
-          if (!String(error).includes('Route is already handled')) throw error;
-        });
+      held = new Promise<void>((r) => setTimeout(r, 800)).then(() => route.fallback());
       return held;
     });
     await openHealthHome(page);
