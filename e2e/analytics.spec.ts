@@ -1,4 +1,4 @@
-import { devRequests } from './backend';
+import { receivedFrom } from './backend';
 import { expect, test } from './fixtures';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -11,10 +11,7 @@ test.use({
 type Batch = Record<string, unknown>[];
 
 async function sysLogBatches(): Promise<Batch[]> {
-  const uploads = await devRequests<{ body: unknown; accepted?: boolean }>({
-    path: '/sys/log',
-    marker: MARKER,
-  });
+  const uploads = await receivedFrom<{ path: string; body: unknown; accepted?: boolean }>(MARKER, '/sys/log');
   return uploads.filter((r) => r.accepted).map((r) => r.body as Batch);
 }
 

@@ -55,13 +55,13 @@ export async function devRequests<T = Received>(filter: RequestFilter = {}): Pro
  * test's from the earlier tests' of the same spec. The test's own `fetch` calls carry no marker;
  * `page.request` calls carry the browser's.
  */
-export async function receivedFrom(
+export async function receivedFrom<T extends { path: string } = Received>(
   marker: string,
   path: string | ((path: string) => boolean),
   since = 0,
-): Promise<Received[]> {
-  if (typeof path === 'string') return devRequests({ marker, path, since });
-  return (await devRequests({ marker, since })).filter((r) => path(r.path));
+): Promise<T[]> {
+  if (typeof path === 'string') return devRequests<T>({ marker, path, since });
+  return (await devRequests<T>({ marker, since })).filter((r) => path(r.path));
 }
 
 /** Sets knobs for every browser; answers all of them as they now stand. */

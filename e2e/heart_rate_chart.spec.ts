@@ -1,4 +1,4 @@
-import { aimKnobsAt, devRequests } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 import type { Frame, Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -32,7 +32,7 @@ interface Received {
 }
 
 async function received(path: string): Promise<Received[]> {
-  return devRequests<Received>({ path, since, marker: MARKER });
+  return receivedFrom<Received>(MARKER, path, since);
 }
 
 async function detailRequests() {

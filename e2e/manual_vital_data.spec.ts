@@ -1,4 +1,4 @@
-import { aimKnobsAt, devRequests } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger } from './touch';
@@ -31,7 +31,7 @@ interface Received {
 let since = 0;
 
 async function received(path: string): Promise<Received[]> {
-  return devRequests<Received>({ path, since, marker: MARKER });
+  return receivedFrom<Received>(MARKER, path, since);
 }
 
 /** The detail requests this browser made, in order. */

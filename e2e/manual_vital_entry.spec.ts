@@ -1,4 +1,4 @@
-import { aimKnobsAt, devRequests } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 import type { Locator, Page } from '@playwright/test';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
@@ -41,7 +41,7 @@ interface Received {
 let since = 0;
 
 async function rawBodies(path: string): Promise<string[]> {
-  return (await devRequests<Received>({ path, since, marker: MARKER })).map((r) => r.rawBody ?? '');
+  return (await receivedFrom<Received>(MARKER, path, since)).map((r) => r.rawBody ?? '');
 }
 
 async function openSection(page: Page, section: string) {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { devRequests, receivedFrom } from './backend';
+import { receivedFrom } from './backend';
 import { expect, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, openLoaded, untilStill } from './touch';
 
@@ -21,11 +21,11 @@ let since = 0;
 let token = '';
 
 async function detailRequests(): Promise<Record<string, unknown>[]> {
-  const details = await devRequests<{ body: Record<string, unknown> }>({
-    path: '/healthData/detail',
+  const details = await receivedFrom<{ path: string; body: Record<string, unknown> }>(
+    MARKER,
+    '/healthData/detail',
     since,
-    marker: MARKER,
-  });
+  );
   return details.map((r) => r.body);
 }
 

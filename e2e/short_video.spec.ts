@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test } from './fixtures';
-import { devRequests } from './backend';
+import { receivedFrom } from './backend';
 import { Finger } from './touch';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
@@ -20,7 +20,7 @@ test.use({
 });
 
 async function received(path: string, since: number): Promise<ReceivedRequest[]> {
-  return (await devRequests<ReceivedRequest>({ path, since, marker: MARKER })).filter(
+  return (await receivedFrom<ReceivedRequest>(MARKER, path, since)).filter(
     (r) => path !== '/recommendapi/recommend/recommendations' || r.body?.type === 'video',
   );
 }

@@ -1,6 +1,6 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
-import { aimKnobsAt, devRequests, phoneAgent, postToBackend } from './backend';
+import { aimKnobsAt, phoneAgent, postToBackend, receivedFrom } from './backend';
 import { Finger, untilStill } from './touch';
 
 /*
@@ -28,11 +28,11 @@ const post = postToBackend;
 const stepKnob = (mode: string | null) => aimKnobsAt(MARKER, { stepDetail: mode ?? '' });
 
 async function stepRequests(): Promise<Record<string, unknown>[]> {
-  const details = await devRequests<{ body: Record<string, unknown> }>({
-    path: '/healthData/detail',
+  const details = await receivedFrom<{ path: string; body: Record<string, unknown> }>(
+    MARKER,
+    '/healthData/detail',
     since,
-    marker: MARKER,
-  });
+  );
   return details.filter((r) => r.body.metricCode === 'STEP').map((r) => r.body);
 }
 

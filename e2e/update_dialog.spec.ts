@@ -1,4 +1,4 @@
-import { aimKnobsAt, devRequests } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 import type { Page } from '@playwright/test';
 import { expect, openGallery, readPref, test, type Pref } from './fixtures';
 
@@ -18,7 +18,7 @@ async function offer(page: Page, fields: Record<string, unknown> | null) {
 }
 
 async function versionChecks(): Promise<number> {
-  return (await devRequests({ path: '/user/version', marker: MARKER })).length;
+  return (await receivedFrom(MARKER, '/user/version')).length;
 }
 
 async function checkAtColdStart(page: Page) {

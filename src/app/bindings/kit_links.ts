@@ -2,7 +2,7 @@ import { Nav } from '../../framework/navigator';
 import { PermissionRationaleSnackbar } from '../../ui_lib/permission_rationale_snackbar';
 import { UIDialog } from '../../ui_lib/ui_dialog';
 import type { PermissionUi } from '../services/permission_service';
-import type { ZqFeedbackFields } from '../model/custom_bean/zq_feedback_options';
+import { ZqFeedbackOptions, type ZqFeedbackFields } from '../model/custom_bean/zq_feedback_options';
 
 /**
  * The kit's views that services below the kit show through links. This module is loaded on
@@ -20,8 +20,6 @@ const interpretationEntrySheet =
     require('../components/health_report_interpretation_entry_sheet/health_report_interpretation_entry_sheet');
 const feedbackPopup = (): typeof import('../components/zq_feedback_popup/zq_feedback_popup') =>
   require('../components/zq_feedback_popup/zq_feedback_popup');
-const feedbackOptions = (): typeof import('../model/custom_bean/zq_feedback_options') =>
-  require('../model/custom_bean/zq_feedback_options');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 export const permissionUi: PermissionUi = {
@@ -50,6 +48,4 @@ export const showConfirmDialog: typeof UIDialog.showConfirmDialog = (options) =>
 
 /** The feedback sheet for an item (its record is built here, past the first screen). */
 export const showFeedbackPopup = (fields?: ZqFeedbackFields): void =>
-  feedbackPopup().ZqFeedbackPopup.show(
-    fields ? new (feedbackOptions().ZqFeedbackOptions)(fields) : undefined,
-  );
+  feedbackPopup().ZqFeedbackPopup.show(fields ? new ZqFeedbackOptions(fields) : undefined);
