@@ -79,6 +79,30 @@ test('the full sheet: a slow drag short of half springs back, past half closes, 
   await expect(answer(page)).toHaveText('1 photos');
 });
 
+test('the top bar: dragged fast and held still before the lift it springs back; lifted in motion it flings shut', async ({
+  page,
+}) => {
+  const finger = await openSection(page);
+  await openFull(page, finger);
+  // Both times 200 px in 96 ms: the speed of the drag is gone after 600 ms still.
+  for (const c of [
+    { lift: 'after resting', holdMs: 600, closes: false },
+    { lift: 'while moving', holdMs: 0, closes: true },
+  ]) {
+    const from = await finger.pointOf(page.getByRole('button', { name: '关闭相册' }));
+    await finger.down(from);
+    await finger.moveTo({ x: from.x, y: from.y + 200 }, { steps: 6 });
+    await finger.up(c.holdMs);
+    if (c.closes) {
+      await expect(sheet(page), c.lift).toHaveCount(0);
+      await expect(answer(page)).toHaveText('nothing');
+    } else {
+      expect(await restingTop(page), c.lift).toBe(0);
+      await expect(answer(page)).toHaveText('none yet');
+    }
+  }
+});
+
 test('the preview over the sheet: select in it, delete in its strip, confirm; back closes the preview, then the sheet', async ({
   page,
 }, info) => {

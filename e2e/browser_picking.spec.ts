@@ -1,10 +1,12 @@
 import type { FileChooser, Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
-import { expect, test } from './fixtures';
+import zlib from 'node:zlib';
+import { expect, openGallery, test } from './fixtures';
 import { scriptCameraShot, shootOnePhoto } from './camera_steps';
 import { signIn } from './main_page_steps';
-import { phoneAgent, receivedFrom } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent, receivedFrom } from './backend';
+import { Finger, untilStill } from './touch';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-browser-picking-${process.pid}-${Date.now()}`;
@@ -120,4 +122,221 @@ test('the camera entries open the capture page: a shot each, in their scene, add
   await settle(page);
   await expect(page.getByRole('button', { name: '查看图片3' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible();
+});
+
+/** `n` copies of the photo, each a file of its own. */
+const photos = (n: number) => Array.from({ length: n }, (_, i) => ({ ...PHOTO, name: `photo${i + 1}.png` }));
+
+/** A member of this browser's own list, for the avatar entries. */
+const MEMBER = {
+  id: 2,
+  name: '妈妈',
+  isMain: 0,
+  gender: 0,
+  relationName: '母亲',
+  birthDate: '1964-05-02',
+  height: 158,
+  weight: 60,
+  age: '61',
+};
+
+/** The avatar's uploads to the bucket: every photo the avatar took. */
+const avatarUploads = async (since: number) =>
+  (await receivedFrom(MARKER, (p) => p.startsWith('/cos/bucket/') && p.includes('/member'), since)).filter(
+    (r) => r.method === 'PUT',
+  );
+
+interface AlbumEntry {
+  name: string;
+  /** Signed in, from the start to just before the tap that opens the album. */
+  reach: (page: Page, finger: Finger) => Promise<void>;
+  /** The album's own tap. */
+  album: (page: Page, finger: Finger) => Promise<void>;
+  /** Whether the entry takes several photos (and its limit), and how many are chosen. */
+  multiple: boolean;
+  pick: number;
+  /** The photos that arrived where the entry sends them, since `since`. */
+  arrived: (page: Page, since: number) => Promise<number>;
+  /** The entry's limit toast, when the pick is over it. */
+  limitToast?: string;
+}
+
+const composerImages = async (page: Page) => {
+  await expect(page.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
+  return page.getByRole('button', { name: /^查看图片\d+$/ }).count();
+};
+
+const openAvatarSheet = async (page: Page, finger: Finger) => {
+  await openRoute(page, '/member/member_edit', { id: '2', title: '妈妈的资料' });
+  const edit = page.getByTestId('member-edit-page');
+  await expect(edit.getByLabel('昵称')).toHaveValue('妈妈');
+  await finger.tap(edit.getByTestId('member-edit-avatar'));
+  await expect(page.getByText('从相册选择')).toBeVisible();
+  await page.waitForTimeout(400);
+};
+
+const cameraAlbum = async (page: Page, finger: Finger) => {
+  const camera = page.getByTestId('camera-capture-page');
+  await expect(camera.getByTestId('camera-album')).toBeVisible({ timeout: 15_000 });
+  // The camera sheet slides up first.
+  await untilStill(camera.getByTestId('camera-album'));
+  await finger.tap(camera.getByTestId('camera-album'));
+};
+
+const ALBUM_ENTRIES: AlbumEntry[] = [
+  {
+    name: "the composer's photo entry",
+    reach: async (page) => {
+      await page.getByRole('button', { name: '更多功能' }).tap();
+    },
+    album: async (page) => page.getByRole('button', { name: '上传照片' }).tap(),
+    multiple: true,
+    pick: 2,
+    arrived: composerImages,
+  },
+  {
+    name: "the album of the composer's camera",
+    reach: async (page) => {
+      await page.getByRole('button', { name: '更多功能' }).tap();
+      await page.getByRole('button', { name: '拍照', exact: true }).tap();
+    },
+    album: cameraAlbum,
+    multiple: true,
+    pick: 2,
+    arrived: composerImages,
+  },
+  {
+    name: 'the album of the camera page, over its limit of 3',
+    reach: async (page) => {
+      await openGallery(page);
+      await page.evaluate(() => {
+        void (
+          globalThis as unknown as { __vantelE2E: { openCamera(a: Record<string, unknown>): unknown } }
+        ).__vantelE2E.openCamera({ limitNum: 3 });
+      });
+    },
+    album: cameraAlbum,
+    multiple: true,
+    pick: 5,
+    limitToast: '最多选择 3 张图片',
+    arrived: async (page) => {
+      const results = await page.evaluate(
+        () =>
+          (globalThis as unknown as { __vantelE2E: { cameraResults: (string | null)[][] } }).__vantelE2E
+            .cameraResults,
+      );
+      return results.length === 1 ? results[0].length : -results.length;
+    },
+  },
+  {
+    name: "the avatar's album",
+    reach: openAvatarSheet,
+    album: async (page, finger) => finger.tap(page.getByText('从相册选择')),
+    multiple: false,
+    pick: 1,
+    arrived: async (_page, since) => (await avatarUploads(since)).length,
+  },
+  {
+    name: "the album of the avatar's camera",
+    reach: async (page, finger) => {
+      await openAvatarSheet(page, finger);
+      await finger.tap(page.getByText('拍摄', { exact: true }));
+    },
+    album: cameraAlbum,
+    multiple: false,
+    pick: 1,
+    arrived: async (_page, since) => (await avatarUploads(since)).length,
+  },
+];
+
+test.describe('every album entry opens the file chooser in the browser', () => {
+  test.beforeEach(async () => {
+    await aimKnobsAt(MARKER, { 'members.byAgent': [{ ...MEMBER }] });
+  });
+
+  ALBUM_ENTRIES.forEach((entry, i) => {
+    test(`${entry.name}: the chooser, and the photos arrive`, async ({ page }, info) => {
+      await scriptCameraShot(page);
+      await signIn(page, `1380000962${i}`);
+      const finger = await Finger.on(page);
+      await entry.reach(page, finger);
+      const since = Date.now();
+      const chooser = await choose(page, () => entry.album(page, finger));
+      expect(chooser.isMultiple()).toBe(entry.multiple);
+      expect(await chooser.element().getAttribute('accept')).toContain('image/*');
+      await chooser.setFiles(photos(entry.pick));
+      if (entry.limitToast) await expect(page.getByText(entry.limitToast)).toBeVisible();
+      const expected = Math.min(entry.pick, entry.limitToast ? 3 : entry.pick);
+      await expect.poll(() => entry.arrived(page, since), { timeout: 15_000 }).toBe(expected);
+      await expect(page.getByText('权限受限')).toHaveCount(0);
+      await settle(page);
+      await page.screenshot({ path: info.outputPath(`album-entry-${i}.png`) });
+    });
+  });
+});
+
+/** A picture of `width` × `height` as an uncompressed PNG (a stored deflate): big, made fast. */
+function largePng(width: number, height: number): Buffer {
+  const row = 1 + width * 3;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    const line = raw.subarray(y * row + 1, (y + 1) * row);
+    line.fill(Math.round((y / height) * 255));
+    for (let x = 0; x < width; x += 97) line[x * 3] = 255;
+  }
+  const chunk = (type: string, data: Buffer) => {
+    const head = Buffer.alloc(8);
+    head.writeUInt32BE(data.length, 0);
+    head.write(type, 4, 'ascii');
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(zlib.crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+    return Buffer.concat([head, data, crc]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', zlib.deflateSync(raw, { level: 0 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+test('a 41 MB photo is made small and attached; a file that is no picture is refused with a message', async ({
+  page,
+}, info) => {
+  // 4000 × 3500 at three bytes a pixel: 42 MB.
+  const big = info.outputPath('large.png');
+  fs.writeFileSync(big, largePng(4000, 3500));
+  expect(fs.statSync(big).size).toBeGreaterThan(41_000_000);
+  await signIn(page, '13800009630');
+
+  await page.getByRole('button', { name: '更多功能' }).tap();
+  const first = await choose(page, () => page.getByRole('button', { name: '上传照片' }).tap());
+  await first.setFiles(big);
+  const tile = page.getByRole('button', { name: '查看图片1' });
+  await expect(tile).toBeVisible({ timeout: 15_000 });
+  // Scaled down towards 1200 × 900, its proportions kept.
+  const size = await tile
+    .locator('img')
+    .first()
+    .evaluate(async (img: HTMLImageElement) => {
+      if (!img.complete) await new Promise((r) => img.addEventListener('load', r, { once: true }));
+      return [img.naturalWidth, img.naturalHeight];
+    });
+  expect(size).toEqual([1200, 1050]);
+  await expect(page.getByTestId('chat-upload-loading')).toHaveCount(0, { timeout: 15_000 });
+
+  // A text of 440 bytes named as a photo, beside a photo: the photo comes, the text does not.
+  const notAPicture = { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('x'.repeat(440)) };
+  await page.getByTestId('composer-input').blur();
+  const second = await choose(page, () => addTileEntry(page, '上传照片'));
+  await second.setFiles([notAPicture, PHOTO]);
+  await expect(page.getByText('图片无法识别，未添加')).toBeVisible();
+  await expect(page.getByRole('button', { name: '查看图片2' })).toBeVisible({ timeout: 15_000 });
+  await settle(page);
+  await expect(page.getByRole('button', { name: '查看图片3' })).toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('refused-not-a-picture.png') });
 });

@@ -108,6 +108,24 @@ test('scene 2 with a limit of 3: the food hint, the food guide once, three shots
   await expect(guide(page)).toHaveCount(0);
 });
 
+test('opened as the joint upload opens it, without its prompt: the guide stays shut until its button', async ({
+  page,
+}) => {
+  await openGallery(page);
+  const finger = await Finger.on(page);
+  const camera = await openCamera(page, {
+    limitNum: 3,
+    showPrompt: false,
+    images: [],
+    hideSceneSwitcher: true,
+  });
+  await page.waitForTimeout(1000);
+  await expect(guide(page)).toHaveCount(0);
+  expect(await readPref(page, 'key_sp_camera_help_sheet_auto_shown_keys')).toBeNull();
+  await finger.tap(camera.getByTestId('camera-help'));
+  await expect(guide(page)).toBeVisible();
+});
+
 test('single shots: Retake brings the live preview back, Use Photo hands one photo over', async ({
   page,
 }, info) => {

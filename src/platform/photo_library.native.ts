@@ -111,10 +111,10 @@ export const photoLibrary: PhotoLibrary = {
     const subscription = MediaLibrary.addListener(() => listener());
     return () => subscription.remove();
   },
-  async pickPhotos() {
+  async pickPhotos({ multiple }) {
     const result = await ImagePicker.launchImageLibraryAsync({
       mediaTypes: ['images'],
-      allowsMultipleSelection: true,
+      allowsMultipleSelection: multiple,
       quality: 1,
     });
     if (result.canceled) return null;

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import * as ExpoDocumentPicker from 'expo-document-picker';
 import { FakePhotoLibrary, type FakePhotoLibraryScript } from './photo_library_fake';
 
 export type { PhotoAsset, PhotoLibrary, PhotoMediaType, PhotoPermissionState } from './photo_library_types';
@@ -24,7 +24,12 @@ function loadPicture(address: string): Promise<HTMLImageElement> {
  * A photo as JPEG bytes drawn on a canvas: the script's picture covering the size, or a
  * numbered gradient in a colour of its own.
  */
-async function paint(index: number, width: number, height: number, picture: string | null): Promise<Uint8Array | null> {
+async function paint(
+  index: number,
+  width: number,
+  height: number,
+  picture: string | null,
+): Promise<Uint8Array | null> {
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
   canvas.width = width;
@@ -58,9 +63,15 @@ async function encode(canvas: HTMLCanvasElement): Promise<Uint8Array | null> {
   return blob ? new Uint8Array(await blob.arrayBuffer()) : null;
 }
 
-/** The browser's file chooser, which needs no permission. */
-async function fileChooser(): Promise<string[] | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true });
+/**
+ * The browser's file chooser, which needs no permission: every chosen file as the page's own
+ * object address. Its files are not read here: one that is no picture (whatever its name or
+ * type says) is found out when it is compressed, and the others still come.
+ */
+async function fileChooser({ multiple }: { multiple: boolean }): Promise<string[] | null> {
+  // Without a tap just before, the browser opens no chooser and tells nobody: backed out.
+  if (typeof navigator !== 'undefined' && navigator.userActivation?.isActive === false) return null;
+  const result = await ExpoDocumentPicker.getDocumentAsync({ type: 'image/*', multiple, base64: false });
   if (result.canceled) return null;
   return result.assets.map((asset) => asset.uri);
 }
@@ -68,7 +79,7 @@ async function fileChooser(): Promise<string[] | null> {
 /**
  * A browser cannot list the photos of the device: a scripted library
  * (`globalThis.__vantelPhotoLibrary`, which the end-to-end tests and the gallery play) is
- * listed as a phone's; with no script access is refused and photos come from the file chooser.
+ * listed as a phone's; with no script every album is the file chooser.
  * What the library was asked is kept in `globalThis.__vantelPhotoLibraryStats`.
  */
 const fake = new FakePhotoLibrary(() => g.__vantelPhotoLibrary ?? null, paint, fileChooser);

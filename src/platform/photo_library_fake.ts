@@ -66,7 +66,8 @@ export class FakePhotoLibrary implements PhotoLibrary {
     private readonly script: () => FakePhotoLibraryScript | null,
     private readonly paint: FakePhotoPainter,
     /** The system picker when the script says nothing of picks. */
-    private readonly systemPicker: () => Promise<string[] | null> = async () => null,
+    private readonly systemPicker: (options: { multiple: boolean }) => Promise<string[] | null> = async () =>
+      null,
   ) {}
 
   private all(): PhotoAsset[] {
@@ -93,9 +94,10 @@ export class FakePhotoLibrary implements PhotoLibrary {
     return this.readable().findIndex((p) => p.id === id);
   }
 
+  /** Without a script photos come from the system picker, which needs no access. */
   async permissionState(request: boolean): Promise<PhotoPermissionState> {
     const s = this.script();
-    if (!s) return 'denied';
+    if (!s) return 'authorized';
     if (request && s.access === 'notDetermined') s.access = s.answer ?? 'authorized';
     return s.access;
   }
@@ -157,9 +159,9 @@ export class FakePhotoLibrary implements PhotoLibrary {
     for (const listener of [...this.changeListeners]) listener();
   }
 
-  async pickPhotos(): Promise<string[] | null> {
+  async pickPhotos(options: { multiple: boolean }): Promise<string[] | null> {
     const picks = this.script()?.picks;
     if (picks) return picks.length > 0 ? (picks.shift() ?? null) : null;
-    return this.systemPicker();
+    return this.systemPicker(options);
   }
 }

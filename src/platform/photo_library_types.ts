@@ -35,14 +35,16 @@ export interface PhotoLibrary {
   sdkLevel(): Promise<number>;
   /**
    * Whether the app can list the library itself. Where it cannot (a browser without a scripted
-   * library), photos are chosen in the system's own picker instead of the in-app album.
+   * library), photos are chosen in the system's own picker instead of the in-app album, and
+   * that needs no access: the library then answers full access.
    */
   listsPhotos(): boolean;
   /**
-   * The system's photo picker, several photos at once: a file (or address) per photo, in the
-   * order chosen; null when the user backed out.
+   * The system's photo picker, several photos at once when `multiple`: a file (or address) per
+   * photo, in the order chosen; null when the user backed out. What comes back is not checked:
+   * a file chosen as a photo may not be one.
    */
-  pickPhotos(): Promise<string[] | null>;
+  pickPhotos(options: { multiple: boolean }): Promise<string[] | null>;
   /** Calls `listener` whenever the library changes (a photo added, removed or edited); the removal. */
   subscribeChanges(listener: () => void): () => void;
 }

@@ -65,6 +65,30 @@ describe('ImageCompressUtil', () => {
   });
 
   it.each([
+    [
+      'a photo that compresses: its copy',
+      { compresses: true, decodes: true, exists: true },
+      /zzimage\/IMG_1_compressed_\d+\.png$/,
+    ],
+    [
+      'a photo the compressor fails on: the photo as it is',
+      { compresses: false, decodes: true, exists: true },
+      'source',
+    ],
+    ['a file that is no picture: nothing', { compresses: false, decodes: false, exists: true }, null],
+    ['a missing file: nothing', { compresses: false, decodes: false, exists: false }, null],
+  ])('takes a picked photo: %s', async (_label, c, expected) => {
+    const source = c.exists ? photo : photo.replace('IMG_1', 'gone');
+    ImageCompressUtil.codec = {
+      ...fakeCodec(c.compresses ? { 'IMG_1.png': { width: 4000, height: 3000 } } : {}).codec,
+      decodedSize: async () => (c.decodes ? { width: 4000, height: 3000 } : null),
+    };
+    const out = await ImageCompressUtil.compressPickedPhoto(source);
+    if (expected instanceof RegExp) expect(out).toMatch(expected);
+    else expect(out).toBe(expected === 'source' ? source : expected);
+  });
+
+  it.each([
     // A 3000 × 4000 photo under a 375 × 812 covering preview: the screen showed its centre.
     [
       'a fully visible preview',

@@ -61,6 +61,23 @@ export class ImageCompressUtil {
     }
   }
 
+  /**
+   * A photo the user picked, compressed as `compressFile` does: the copy's path, or the source
+   * path when compression failed on a picture that still decodes; null when the source is no
+   * picture the codec can decode (a text named ".jpg", a missing or damaged file), which must
+   * not be sent as a photo. Never fails.
+   */
+  static async compressPickedPhoto(source: string): Promise<string | null> {
+    const compressed = await this.compressFile(source);
+    if (compressed !== source) return compressed;
+    try {
+      const size = await this.codec.decodedSize(source);
+      return size && size.width > 0 && size.height > 0 ? source : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** The path of a cropped copy of `source` in the scratch folder (the folder made when missing). */
   static async _buildDerivedPath(source: string): Promise<string> {
     const { name, extension } = splitName(source);

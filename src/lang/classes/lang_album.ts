@@ -133,6 +133,10 @@ export class LangAlbum {
     return 'album.toast_image_limit';
   }
 
+  get toastNotAPicture(): string {
+    return 'album.toast_not_a_picture';
+  }
+
   get permissionDialogTitle(): string {
     return 'album.permission_dialog_title';
   }

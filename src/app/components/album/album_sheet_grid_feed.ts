@@ -1,30 +1,5 @@
 import type { SheetEngine } from './album_sheet_engine';
-
-/** A finger that rested this long before it lifted leaves no speed behind. */
-const RESTED_AFTER_MS = 40;
-
-/** The finger's speed over its last 100 ms, in units per second (positive downwards). */
-class VerticalVelocity {
-  private samples: { t: number; y: number }[] = [];
-
-  reset(): void {
-    this.samples = [];
-  }
-
-  add(t: number, y: number): void {
-    this.samples.push({ t, y });
-    while (this.samples.length > 2 && t - this.samples[0].t > 100) this.samples.shift();
-  }
-
-  /** At the lift, time `now`: nothing when the finger had rested before it. */
-  get(now: number): number {
-    const first = this.samples[0];
-    const last = this.samples[this.samples.length - 1];
-    if (!first || !last || last.t <= first.t) return 0;
-    if (now - last.t > RESTED_AFTER_MS) return 0;
-    return ((last.y - first.y) / (last.t - first.t)) * 1000;
-  }
-}
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from './finger_track';
 
 /**
  * The finger on the photo grid inside the sheet, as the sheet sees it. While the grid is
@@ -35,7 +10,7 @@ class VerticalVelocity {
 export class GridOverscrollFeed {
   private lastY: number | null = null;
   private feeding = false;
-  private readonly velocity = new VerticalVelocity();
+  private track: FingerTrack = EMPTY_TRACK;
 
   constructor(
     private readonly engine: Pick<SheetEngine, 'gridOverscroll' | 'gridScrollEnd'>,
@@ -49,15 +24,14 @@ export class GridOverscrollFeed {
     if (fingers > 1 || !Number.isFinite(y)) return;
     this.lastY = y;
     this.feeding = false;
-    this.velocity.reset();
-    this.velocity.add(t, y);
+    this.track = trackedAt(EMPTY_TRACK, t, y);
   }
 
   move(y: number, t: number): void {
     if (this.lastY === null || !Number.isFinite(y)) return;
     const dy = y - this.lastY;
     this.lastY = y;
-    this.velocity.add(t, y);
+    this.track = trackedAt(this.track, t, y);
     if (this.feeding || this.locked() || (this.offset() <= 0 && dy > 0)) {
       this.feeding = true;
       // The grid would scroll by −dy: all of it is refused, so all of it is overscroll.
@@ -69,6 +43,6 @@ export class GridOverscrollFeed {
   end(t: number, cancelled = false): void {
     if (this.lastY === null) return;
     this.lastY = null;
-    this.engine.gridScrollEnd(cancelled ? 0 : this.velocity.get(t));
+    this.engine.gridScrollEnd(cancelled ? 0 : releaseVelocity(this.track, t));
   }
 }

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View, type GestureResponderEvent } fro
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
+  makeMutable,
   useAnimatedReaction,
   useAnimatedStyle,
   useDerivedValue,
@@ -11,6 +12,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Nav, type OverlayEntry } from '../../../framework/navigator';
+import { inputTime } from '../../../platform/input_clock';
 import { r } from '../../../framework/screen_adapter';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import { css, type Color } from '../../themes/app_colors';
@@ -23,6 +25,7 @@ import { AlbumSheetDriver } from './album_sheet_driver';
 import { SheetFlags, type SheetCells, type SheetEngine } from './album_sheet_engine';
 import { reanimatedSheetMotion } from './album_sheet_motion';
 import { GridOverscrollFeed } from './album_sheet_grid_feed';
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from './finger_track';
 import {
   barrierOpacity,
   GRID_UNLOCK_AT,
@@ -176,18 +179,28 @@ function useSheetCells(initialExpansion: number, collapsed: boolean, geometry: S
   return cells;
 }
 
-/** A vertical drag that moves the sheet, run on the UI thread. */
+/**
+ * A vertical drag that moves the sheet, run on the UI thread. Its release speed is the
+ * finger's over its last moments: the gesture's own velocity in the browser keeps the speed of
+ * the last move however long the finger then rests, and a pause would count as a fling.
+ */
 function sheetPan(engine: SheetEngine) {
+  const track = makeMutable<FingerTrack>(EMPTY_TRACK);
   return Gesture.Pan()
     .activeOffsetY([-6, 6])
     .failOffsetX([-24, 24])
+    .onBegin((e) => {
+      'worklet';
+      track.value = trackedAt(EMPTY_TRACK, inputTime(), e.absoluteY);
+    })
     .onChange((e) => {
       'worklet';
+      track.value = trackedAt(track.value, inputTime(), e.absoluteY);
       engine.drag(e.changeY ?? 0);
     })
-    .onEnd((e) => {
+    .onEnd(() => {
       'worklet';
-      engine.release(e.velocityY ?? 0);
+      engine.release(releaseVelocity(track.value, inputTime()));
     });
 }
 

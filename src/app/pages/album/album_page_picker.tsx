@@ -1,12 +1,14 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { observer } from 'mobx-react-lite';
 import { Nav, type NamedRoute } from '../../../framework/navigator';
 import { usePreventRemove } from '../../../framework/navigator_host';
 import { AlbumOverlayBackHandler } from '../../components/album/album_overlay_back_handler';
+import { chooseSystemPhotos } from '../../components/album/pick_album_images';
 import type { CapturedImage } from '../../model/custom_bean/captured_image';
 import type { Color } from '../../themes/app_colors';
 import { readAlbumRouteArguments } from './album_route_arguments';
 import { AlbumPickerWidget } from './components/album_picker_widget';
+import { AlbumRepository } from './services/album_repository';
 
 /** Closes the page of `route`: a pop while it is on top, else its removal. */
 export function closeAlbumPage(route: NamedRoute): void {
@@ -33,6 +35,48 @@ export function finishAlbumPage(
  * when the picking ends, so a caller may replace it meanwhile.
  */
 export const AlbumPagePicker = observer(function AlbumPagePicker(props: {
+  route: NamedRoute;
+  backgroundColor: Color;
+  deliverEmpty: boolean;
+}) {
+  if (!AlbumRepository.instance.library.listsPhotos()) {
+    return <AlbumPageChooser route={props.route} deliverEmpty={props.deliverEmpty} />;
+  }
+  return <AlbumPageGrid {...props} />;
+});
+
+/**
+ * Where the device's photos cannot be listed (a browser) the page is the system's picker: it
+ * opens as the page does, and the page closes with what was chosen as the album would, or
+ * without a result when the user backed out.
+ */
+function AlbumPageChooser(props: { route: NamedRoute; deliverEmpty: boolean }) {
+  const { route, deliverEmpty } = props;
+  const opened = useRef(false);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      const args = readAlbumRouteArguments(route.arguments);
+      void chooseSystemPhotos({
+        multiSelect: args.enableMultiSelect,
+        initialImages: args.images,
+        limit: args.limitNum,
+      }).then((images) => {
+        // The user left the page meanwhile: nothing is handed over.
+        if (!mounted.current) return;
+        if (images)
+          finishAlbumPage(route, images, readAlbumRouteArguments(route.arguments).callback, deliverEmpty);
+        else closeAlbumPage(route);
+      });
+    }
+    return () => void (mounted.current = false);
+  }, [route, deliverEmpty]);
+  return null;
+}
+
+const AlbumPageGrid = observer(function AlbumPageGrid(props: {
   route: NamedRoute;
   backgroundColor: Color;
   deliverEmpty: boolean;

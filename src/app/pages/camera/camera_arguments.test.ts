@@ -52,6 +52,15 @@ describe('the camera route arguments', () => {
     expect(readCameraArguments({ callback }).callback).toBe(callback);
   });
 
+  it.each([
+    ['false, as the joint upload sends it', false, false],
+    ['true', true, true],
+    ['missing', undefined, true],
+    ['a text', 'false', true],
+  ])('showPrompt %s lets the guide open by itself: %p', (_, showPrompt, shows) => {
+    expect(readCameraArguments({ showPrompt }).showPrompt).toBe(shows);
+  });
+
   it('counts anything but a map as no arguments', () => {
     for (const args of [null, undefined, 'scene=2', [1, 2]]) {
       expect(readCameraArguments(args)).toEqual({
@@ -60,6 +69,7 @@ describe('the camera route arguments', () => {
         callback: null,
         compressConfig: null,
         minimalChrome: false,
+        showPrompt: true,
         sceneKey: null,
       });
     }

@@ -9,6 +9,8 @@ export interface CameraArguments {
   callback: ((images: CapturedImage[]) => void) | null;
   compressConfig: CompressConfig | null;
   minimalChrome: boolean;
+  /** The guide may open by itself: false only when "showPrompt" is exactly false. */
+  showPrompt: boolean;
   /** The key of "scene", or null when it names none. */
   sceneKey: string | null;
 }
@@ -36,6 +38,7 @@ export function readCameraArguments(args: unknown): CameraArguments {
     callback: typeof callback === 'function' ? (callback as (images: CapturedImage[]) => void) : null,
     compressConfig: isMap(map.compressConfig) ? (map.compressConfig as CompressConfig) : null,
     minimalChrome: map.minimalChrome === true,
+    showPrompt: map.showPrompt !== false,
     sceneKey: sceneKeyOfArgument(map.scene),
   };
 }

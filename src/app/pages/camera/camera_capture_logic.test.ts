@@ -411,6 +411,16 @@ describe('the guide shown by itself', () => {
     expect(again.logic.params.onHelp).not.toHaveBeenCalled();
   });
 
+  it('stays shut when the host says it opens only from its button, which still opens it', async () => {
+    const onHelp = jest.fn();
+    const { logic, prefs } = await harness({ initialTabKey: 'report', onHelp, autoShowHelp: false });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(onHelp).not.toHaveBeenCalled();
+    expect(prefs.getString(HELP_SEEN_KEY)).toBeNull();
+    logic.onTapHelp();
+    expect(onHelp).toHaveBeenCalledTimes(1);
+  });
+
   it('takes the legacy flag as the current scene seen, and removes it', async () => {
     const onHelp = jest.fn();
     const { prefs } = await harness(

@@ -40,6 +40,8 @@ export interface CameraCaptureParams {
   initialImages?: readonly CapturedImage[];
   limit: number;
   minimalChrome?: boolean;
+  /** False: the guide opens only from its button, never by itself (true when not given). */
+  autoShowHelp?: boolean;
 }
 
 /** Everything the page reaches outside itself; tests give their own. */
@@ -221,7 +223,8 @@ export class CameraCaptureLogic {
       if (resolved.tab) this.params.onTabChanged?.(resolved.tab);
     }
     void this.bootCamera();
-    if (!this.minimalChrome) void this.maybeAutoShowHelpSheet(this.sceneKey);
+    if (!this.minimalChrome && this.params.autoShowHelp !== false)
+      void this.maybeAutoShowHelpSheet(this.sceneKey);
   }
 
   /** The page has gone: its camera is released without waiting. */

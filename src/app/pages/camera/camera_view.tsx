@@ -76,6 +76,7 @@ function CameraRoutePage({ route }: { route: NamedRoute }) {
       initialImages={args.initialImages}
       limit={args.limitNum}
       minimalChrome={args.minimalChrome}
+      autoShowHelp={args.showPrompt}
     />
   );
 }

@@ -15,6 +15,8 @@ import {
 import { AlbumSheetController } from '../../album/album_sheet_controller';
 import { swipeProgress } from '../../album/album_sheet_settle';
 import { DraggableAlbumBottomSheet } from '../../album/draggable_album_bottom_sheet';
+import { EMPTY_TRACK, releaseVelocity, trackedAt, type FingerTrack } from '../../album/finger_track';
+import { inputTime } from '../../../../platform/input_clock';
 
 /** The sheet the strip pulls up starts this far above the strip. */
 const SHEET_ABOVE_STRIP = 52;
@@ -88,6 +90,18 @@ export class SwipeAreaState {
       });
   }
 
+  private track: FingerTrack = EMPTY_TRACK;
+
+  /** The finger at page height `y` now (`first`: it has just touched). */
+  followFinger(y: number, first = false): void {
+    this.track = trackedAt(first ? EMPTY_TRACK : this.track, inputTime(), y);
+  }
+
+  /** The speed at a lift now: the finger's over its last moments (see `finger_track`). */
+  releaseVelocity(): number {
+    return releaseVelocity(this.track, inputTime());
+  }
+
   /** `delta`: the vertical step, positive downwards. */
   onDragUpdate(delta: number | null | undefined): void {
     const controller = this.sheetController;
@@ -153,10 +167,16 @@ export const AlbumSwipeArea = observer(function AlbumSwipeArea(props: AlbumSwipe
         .activeOffsetY([-4, 4])
         .failOffsetX([-20, 20])
         .withTestId('album-swipe-area')
-        .onBegin(measure)
+        .onBegin((e) => {
+          state.followFinger(e.absoluteY, true);
+          measure();
+        })
         .onStart(() => state.onDragStart())
-        .onChange((e) => state.onDragUpdate(e.changeY))
-        .onEnd((e) => state.onDragEnd(e.velocityY))
+        .onChange((e) => {
+          state.followFinger(e.absoluteY);
+          state.onDragUpdate(e.changeY);
+        })
+        .onEnd(() => state.onDragEnd(state.releaseVelocity()))
         .onFinalize(() => state.onDragEnd(0)),
     [state, swipeOff, measure],
   );

@@ -1,12 +1,13 @@
-import { DraggableAlbumBottomSheet } from '../../../components/album/draggable_album_bottom_sheet';
+import { pickAlbumImages } from '../../../components/album/pick_album_images';
 import { CapturedImage } from '../../../model/custom_bean/captured_image';
 import { AlbumPermissionService } from '../../album/services/album_permission_service';
 import { RouterService } from '../../../services/router_service';
 import { openSingleShotCamera } from '../../camera/camera_sheet_openers';
 
 async function albumOverCamera(current: CapturedImage[]): Promise<CapturedImage[] | null> {
-  if (!(await AlbumPermissionService.instance.requestAlbumPermission({ showDeniedDialog: true }))) return null;
-  return DraggableAlbumBottomSheet.show({ multiSelect: false, initialImages: current, limit: 1 });
+  if (!(await AlbumPermissionService.instance.requestAlbumPermission({ showDeniedDialog: true })))
+    return null;
+  return pickAlbumImages({ multiSelect: false, initialImages: current, limit: 1 });
 }
 
 /** One photo for the avatar from the reduced camera, or null when the user backed out. */

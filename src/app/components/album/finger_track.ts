@@ -1,0 +1,40 @@
+/** How far back a release looks for the finger's speed. */
+export const RELEASE_WINDOW_MS = 100;
+/** A finger that rested this long before it lifted leaves no speed behind. */
+export const RESTED_AFTER_MS = 40;
+
+/**
+ * The last moments of one finger on a vertical drag: the times (ms) and positions of its
+ * moves, oldest first, no further back than the release window (but always the last two).
+ * Plain values throughout, so a gesture on the UI thread keeps it in a shared value.
+ */
+export interface FingerTrack {
+  readonly t: readonly number[];
+  readonly y: readonly number[];
+}
+
+export const EMPTY_TRACK: FingerTrack = { t: [], y: [] };
+
+/** The track with the finger at `y` at time `t`. */
+export function trackedAt(track: FingerTrack, t: number, y: number): FingerTrack {
+  'worklet';
+  const times = [...track.t, t];
+  const places = [...track.y, y];
+  let drop = 0;
+  while (times.length - drop > 2 && t - times[drop] > RELEASE_WINDOW_MS) drop++;
+  return { t: times.slice(drop), y: places.slice(drop) };
+}
+
+/**
+ * The speed at a lift at time `now`, in units per second (positive downwards): the finger's
+ * over its last moments, and none when it had rested before it lifted, however fast it came.
+ */
+export function releaseVelocity(track: FingerTrack, now: number): number {
+  'worklet';
+  const n = track.t.length;
+  if (n < 2) return 0;
+  const first = track.t[0];
+  const last = track.t[n - 1];
+  if (last <= first || now - last > RESTED_AFTER_MS) return 0;
+  return ((track.y[n - 1] - track.y[0]) / (last - first)) * 1000;
+}

@@ -1,0 +1,29 @@
+/**
+ * The browser's touches carry the time they happened at, which may be well before a busy page
+ * handles them; the gesture library does not pass it on. A listener ahead of every other keeps
+ * the time of the last touch or pointer event, so a release's speed is the finger's.
+ */
+const last = { at: 0 };
+
+if (typeof document !== 'undefined') {
+  const note = (event: Event) => {
+    last.at = performance.timeOrigin + event.timeStamp;
+  };
+  for (const type of [
+    'pointerdown',
+    'pointermove',
+    'pointerup',
+    'pointercancel',
+    'touchstart',
+    'touchmove',
+    'touchend',
+  ]) {
+    document.addEventListener(type, note, { capture: true, passive: true });
+  }
+}
+
+/** The time of the touch being handled, in epoch milliseconds (the time now before any). */
+export function inputTime(): number {
+  'worklet';
+  return last.at > 0 ? last.at : Date.now();
+}
