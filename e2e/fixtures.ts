@@ -122,6 +122,9 @@ export const test = base.extend<{
   seedPrefs: async ({ page }, provide) => {
     await provide(async (prefs) => {
       await page.addInitScript((entries) => {
+        // The app's window only: init scripts run in every frame too, and a sandboxed frame has
+        // no storage to write to.
+        if (window.top !== window) return;
         for (const [key, value] of Object.entries(entries))
           localStorage.setItem('prefs:' + key, JSON.stringify(value));
       }, prefs);

@@ -61,13 +61,27 @@ async function openVital(page: Page, route: string, args: Record<string, string>
 
 const label = (page: Page) => page.getByTestId('health-metric-date-label');
 
+/** Errors of the page and of its frames (the charts' sandboxed frames among them). */
+let pageErrors: string[] = [];
+
 test.beforeEach(async ({ page, seedPrefs }, info) => {
+  pageErrors = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(message.text());
+  });
   since = Date.now();
   token = `e2e-vital-pages-${process.pid}-${info.workerIndex}-${info.retry}-${Date.now()}`;
   await authorise(page, 1);
   await seedPrefs({ ...signedInLocally(), key_sp_token: { t: 's', v: token } });
   await page.clock.install({ time: WEDNESDAY });
   await page.request.post(`${TEST_BACKEND}/__dev/manual_vital/reset`, { data: { marker: MARKER } });
+});
+
+test.afterEach(() => {
+  // Nothing in a frame reaches for what its sandbox does not give, and the charts never trip
+  // over their own elements.
+  expect(pageErrors.filter((text) => /SecurityError|sandboxed|__ec_inner/.test(text))).toEqual([]);
 });
 
 test.describe.configure({ mode: 'serial' });
@@ -220,4 +234,35 @@ test('blood pressure: a bucket of the chart shows its card over the headline; a 
   await finger.tap(page.getByRole('heading', { name: '血压' }));
   await expect(card).toHaveCount(0);
   await expect(headline).toContainText('129/83');
+});
+
+test('the chart frame refuses a second document: it is sent nothing and its messages count for nothing', async ({
+  page,
+}) => {
+  await openVital(page, 'blood-pressure');
+  await expect(page.getByTestId('manual-vital-chart-ready')).toBeAttached({ timeout: 15_000 });
+  const element = page.getByTestId('blood-pressure-axis-chart').locator('iframe');
+  const frame = (await (await element.elementHandle())!.contentFrame())!;
+  // The page in the frame loads itself again: a document the app did not load.
+  await frame.evaluate(() => {
+    (window as { first?: boolean }).first = true;
+    location.reload();
+  });
+  await frame.waitForFunction(() => !(window as { first?: boolean }).first && document.readyState === 'complete');
+  await frame.evaluate(() => {
+    const seen: unknown[] = [];
+    Object.assign(window, { seen });
+    window.addEventListener('message', (event) => seen.push(event.data));
+    // What the chart page posts when a bucket is chosen.
+    (window as unknown as { Messager: { postMessage(t: string): void } }).Messager.postMessage(
+      'manual-vital-selection:select:[0,120,40]',
+    );
+  });
+  // Another day: the app draws new readings, but not into that document.
+  await Finger.on(page).then((finger) => finger.tap(page.getByTestId('health-metric-date-previous')));
+  await expect(label(page)).toHaveText('5月7日');
+  await page.waitForTimeout(800);
+  expect(await frame.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([]);
+  await expect(page.getByTestId('manual-vital-selection-card')).toHaveCount(0);
+  await expect(element).toHaveCSS('visibility', 'hidden');
 });

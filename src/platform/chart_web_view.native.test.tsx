@@ -97,6 +97,23 @@ describe('ChartWebView on the phone', () => {
     expect(seen).toEqual(['finished', 'hello', 'error']);
   });
 
+  it('refuses a second document: its messages are dropped and nothing more is run in it', async () => {
+    const { controller, seen, post } = show();
+    given.props!.onLoadStart({ nativeEvent: { url: 'about:blank' } });
+    given.props!.onLoadEnd();
+    post('from the chart');
+    const pending = controller.runScript('window.a = 1;');
+    // A reload or a navigation the load filter never saw: the view now holds another document.
+    given.props!.onLoadStart({ nativeEvent: { url: 'https://evil.example/' } });
+    await expect(pending).rejects.toThrow('gone');
+    given.props!.onLoadEnd();
+    post('from the second document');
+    post(`__qxrun:${/"__qxrun:([a-z0-9]+):"/.exec(given.injected[0])![1]}:ok`);
+    await expect(controller.runScript('window.b = 2;')).rejects.toThrow('not loaded');
+    expect(given.injected).toHaveLength(1);
+    expect(seen).toEqual(['finished', 'from the chart']);
+  });
+
   it('rejects pending runs when the view goes away and clears its cache on request', async () => {
     const { controller, view } = show();
     given.props!.onLoadEnd();

@@ -14,12 +14,15 @@ function isShellLoad(url: string): boolean {
 /**
  * A web view over the app's own HTML text for a chart: transparent, no files, no other windows,
  * no navigation after the first load; a channel object for the page's texts, and scripts run
- * with their result reported back.
+ * with their result reported back. A document that reaches the view after the first one is
+ * refused: its messages are dropped and nothing more is sent to it.
  */
 export function ChartWebView(props: ChartWebViewProps) {
   const { controller, html, channelName, style, testID } = props;
   const view = useRef<WebView | null>(null);
   const loaded = useRef(false);
+  /** A second document reached the view (a reload, a navigation past the load filter): refused. */
+  const refused = useRef(false);
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
@@ -32,9 +35,15 @@ export function ChartWebView(props: ChartWebViewProps) {
 
   const onMessage = (event: WebViewMessageEvent) => {
     const { isTopFrame } = event.nativeEvent as WebViewMessageEvent['nativeEvent'] & { isTopFrame?: boolean };
-    if (isTopFrame === false) return;
+    if (isTopFrame === false || refused.current) return;
     const text = controller.receive(event.nativeEvent.data);
     if (text !== null) callbacks.current.onMessage(text);
+  };
+  // The shell is the view's one document: another one gets no channel to the app and no script.
+  const onLoadStart = () => {
+    if (!loaded.current || refused.current) return;
+    refused.current = true;
+    controller.attach(null);
   };
   const onLoadEnd = () => {
     if (loaded.current) return;
@@ -70,6 +79,7 @@ export function ChartWebView(props: ChartWebViewProps) {
       setSupportMultipleWindows={false}
       javaScriptCanOpenWindowsAutomatically={false}
       onMessage={onMessage}
+      onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}
       onError={onError}
       onHttpError={onError}

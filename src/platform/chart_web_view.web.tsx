@@ -4,6 +4,8 @@ import { CHART_RUN_PREFIX, chartChannelScript, type ChartWebViewProps } from './
 
 export { ChartWebViewController, type ChartWebViewProps } from './chart_web_view_types';
 
+const frameStyle = { border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' } as const;
+
 const FRAME_POST = "function(t){window.parent.postMessage(t,'*');}";
 
 /**
@@ -18,12 +20,17 @@ const FRAME_RUNNER =
 
 /**
  * The browser build: the chart page runs in a sandboxed frame (scripts only, an opaque origin of
- * its own), and a message counts only when it comes from that frame's own window.
+ * its own), and a message counts only when it comes from that frame's own window while it holds
+ * the chart page. A browser cannot stop a frame from loading a second document, so one that does
+ * is refused once it is there: its messages are dropped, nothing more is sent and it is hidden.
  */
 export function ChartWebView(props: ChartWebViewProps) {
   const { controller, html, channelName, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const loaded = useRef(false);
+  /** A second document in the frame (the page sent it elsewhere or reloaded it): refused. */
+  const [refused, setRefused] = React.useState(false);
+  const refusedRef = useRef(false);
   const callbacks = useRef(props);
   useEffect(() => {
     callbacks.current = props;
@@ -38,7 +45,7 @@ export function ChartWebView(props: ChartWebViewProps) {
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      if (refusedRef.current || !frame.current || event.source !== frame.current.contentWindow) return;
       const text = controller.receive(event.data);
       if (text !== null) callbacks.current.onMessage(text);
     };
@@ -50,7 +57,15 @@ export function ChartWebView(props: ChartWebViewProps) {
   }, [controller]);
 
   const onLoad = () => {
-    if (loaded.current) return;
+    if (loaded.current) {
+      // Whatever the frame holds now is not the chart page: no message of it counts, nothing
+      // more is sent to it, and it is not shown.
+      if (refusedRef.current) return;
+      refusedRef.current = true;
+      controller.attach(null);
+      setRefused(true);
+      return;
+    }
     loaded.current = true;
     controller.attach({
       run: (id, script) => {
@@ -74,7 +89,7 @@ export function ChartWebView(props: ChartWebViewProps) {
         title={channelName}
         onLoad={onLoad}
         onError={() => callbacks.current.onLoadError?.()}
-        style={{ border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' }}
+        style={{ ...frameStyle, visibility: refused ? 'hidden' : 'visible' }}
       />
     </View>
   );

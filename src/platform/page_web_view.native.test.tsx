@@ -97,6 +97,39 @@ describe('PageWebView on the phone', () => {
     expect(calls).toEqual(['toast {"message":"hi"}']);
   });
 
+  it('writes the cookie only into documents of exactly its origin, wherever the web view was sent after', () => {
+    const written = (cookieOrigin: string, documentOrigin: string): string[] => {
+      const cookie = { origin: cookieOrigin, name: 'webview_vantel', value: '{"token":"t"}' };
+      render(<PageWebView url={`${cookieOrigin}/a`} cookie={cookie} />);
+      const writes: string[] = [];
+      const doc = {
+        set cookie(line: string) {
+          writes.push(line);
+        },
+      };
+      new Function('location', 'document', given.props!.injectedJavaScriptBeforeContentLoaded)(
+        { origin: documentOrigin },
+        doc,
+      );
+      return writes;
+    };
+    const cases: [string, string, string[]][] = [
+      ['https://h5.vantel.test', 'https://h5.vantel.test', ['webview_vantel={"token":"t"}; path=/; SameSite=Lax; Secure']],
+      // The local environment's plain http origin: no Secure, which http could not set.
+      ['http://127.0.0.1:8787', 'http://127.0.0.1:8787', ['webview_vantel={"token":"t"}; path=/; SameSite=Lax']],
+      // Where a redirect or a link took the web view next, and look-alikes of the own origin.
+      ['https://h5.vantel.test', 'https://evil.example.cn', []],
+      ['https://h5.vantel.test', 'http://h5.vantel.test', []],
+      ['https://h5.vantel.test', 'https://h5.vantel.test:8443', []],
+      ['https://h5.vantel.test', 'https://h5.vantel.test.evil.cn', []],
+      ['http://127.0.0.1:8787', 'http://localhost:8787', []],
+      ['http://127.0.0.1:8787', 'http://127.0.0.1:8788', []],
+    ];
+    for (const [cookieOrigin, documentOrigin, writes] of cases) {
+      expect([documentOrigin, written(cookieOrigin, documentOrigin)]).toEqual([documentOrigin, writes]);
+    }
+  });
+
   it('gives the cookie to its own origin only, and lets the page be inspected only when asked in a debug build', () => {
     const cookie = { origin: 'https://h5.vantel.test', name: 'webview_vantel', value: '{"token":"t"}' };
     render(<PageWebView url="https://h5.vantel.test/a" cookie={cookie} inspectable isolated />);

@@ -2,6 +2,7 @@ import React, { createElement, forwardRef, useEffect, useImperativeHandle, useMe
 import { View } from 'react-native';
 import {
   bridgeDocumentScript,
+  isHtmlContentType,
   newBridgeSecret,
   pageOriginOf,
   readBridgeMessage,
@@ -29,6 +30,43 @@ type FrameDocument =
   | { kind: 'plain'; url: string; key: number }
   | { kind: 'none'; key: number };
 
+/** What the host's fetch of an own address found: a document to script, or a page to show as it is. */
+type Fetched = { kind: 'own'; url: string; html: string } | { kind: 'plain'; url: string };
+
+/**
+ * Fetches an address of an own origin and decides by what arrived, never by what was asked:
+ * only an HTML answer whose final address (after redirects) is still own is a document to
+ * script. A redirect elsewhere is shown as a link to that origin is, and any other answer (JSON,
+ * text, a PDF) as what it is, in a frame of its own origin without the bridge.
+ */
+async function fetchOwnDocument(address: string, ownOrigins: readonly string[]): Promise<Fetched> {
+  let response: Response;
+  try {
+    response = await fetch(address, { credentials: 'omit' });
+  } catch (error) {
+    // A redirect to a site that does not let the app read its answer fails like a lost network;
+    // the frame then follows it itself, as it would any other link.
+    if (await isRedirect(address)) return { kind: 'plain', url: address };
+    throw error;
+  }
+  const url = response.url || address;
+  const origin = pageOriginOf(url);
+  if (!origin || !ownOrigins.includes(origin)) return { kind: 'plain', url };
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  if (!isHtmlContentType(response.headers.get('content-type'))) return { kind: 'plain', url };
+  return { kind: 'own', url, html: await response.text() };
+}
+
+/** Whether the address answers with a redirect (its target stays unread). */
+async function isRedirect(address: string): Promise<boolean> {
+  try {
+    const answer = await fetch(address, { credentials: 'omit', redirect: 'manual' });
+    return answer.type === 'opaqueredirect';
+  } catch {
+    return false;
+  }
+}
+
 /** The own document with its base address and the bridge's script first in its head. */
 function scriptedDocument(html: string, url: string, script: string): string {
   const head = `<base href="${url.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"><script>${script.replace(
@@ -42,13 +80,15 @@ function scriptedDocument(html: string, url: string, script: string): string {
 
 /**
  * A web page inside the app, in a frame. A browser cannot script another origin's frame, so
- * with a bridge the host fetches each document of the app's own origins itself and shows it in
- * a sandboxed frame of an opaque origin of its own (scripts and forms, never the app's storage
- * or its window), with the bridge's script first in its head; it follows that document's links
- * itself and keeps the history. Every other page shows as it is, in a frame sandboxed the same
- * way but with its own origin, and has no bridge. A message counts only when it comes from this
- * frame's window, from the scripted document (opaque origin, the web view's secret) that is
- * still shown. Browsers report neither a frame's progress nor its load errors.
+ * with a bridge the host fetches each address of the app's own origins itself and, when what
+ * came back is HTML from an address still own after redirects, shows it in a sandboxed frame of
+ * an opaque origin of its own (scripts and forms, never the app's storage or its window), with
+ * the bridge's script first in its head; it follows that document's links itself and keeps the
+ * history, by the address each document came from. Every other page, and an own answer that is
+ * not HTML, shows as it is, in a frame sandboxed the same way but with its own origin, and has
+ * no bridge. A message counts only when it comes from this frame's window, from the scripted
+ * document (opaque origin, the web view's secret) that is still shown. Browsers report neither a
+ * frame's progress nor its load errors.
  */
 export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(function PageWebView(props, ref) {
   const { url, onLoadError, style, testID } = props;
@@ -67,10 +107,15 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
   const evals = useRef(new Map<number, { resolve: (v: unknown) => void; reject: (e: Error) => void }>());
   const evalSeq = useRef(0);
 
+  /** The newest load: a fetch that another load overtook shows nothing. */
+  const loadSeq = useRef(0);
+
   const navState = (): PageWebViewNavState => {
     const h = history.current;
+    const current = shown.current;
     return {
-      url: h.entries[h.index] ?? '',
+      // The document shown, by the address it came from after redirects.
+      url: current.kind === 'none' ? '' : current.url,
       title: title.current,
       canGoBack: h.index > 0,
       canGoForward: h.index >= 0 && h.index < h.entries.length - 1,
@@ -85,18 +130,28 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     setDoc(next);
   };
 
-  const load = (address: string) => {
+  /** Loads the history entry `at`, whose address is `address`. */
+  const load = (address: string, at: number) => {
     const current = latest.current;
     current.onLoadStart?.(address);
-    const key = shown.current.key + 1;
+    const key = ++loadSeq.current;
     const bridge = current.bridge;
     const origin = pageOriginOf(address);
     if (bridge && origin && bridge.ownOrigins.includes(origin)) {
-      fetch(address, { credentials: 'omit' })
-        .then(async (response) => {
-          if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          const html = await response.text();
-          if (shown.current.key >= key) return;
+      fetchOwnDocument(address, bridge.ownOrigins)
+        .then((fetched) => {
+          if (loadSeq.current !== key) return;
+          const h = history.current;
+          if (fetched.url !== address) {
+            // The history keeps where the document came from, and the page hears of the new address.
+            if (h.entries[at] === address) h.entries[at] = fetched.url;
+            latest.current.onLoadStart?.(fetched.url);
+          }
+          if (fetched.kind === 'plain') {
+            show({ kind: 'plain', url: fetched.url, key });
+            reportNav();
+            return;
+          }
           const script = bridgeDocumentScript({
             secret,
             transport: { kind: 'frame', hostOrigin: window.location.origin },
@@ -104,10 +159,11 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
             scripts: bridge.scripts,
             reportNavigation: true,
           });
-          show({ kind: 'own', url: address, html: scriptedDocument(html, address, script), key });
+          show({ kind: 'own', url: fetched.url, html: scriptedDocument(fetched.html, fetched.url, script), key });
+          reportNav();
         })
         .catch(() => {
-          if (shown.current.key >= key) return;
+          if (loadSeq.current !== key) return;
           latest.current.onLoadError?.();
         });
       return;
@@ -119,7 +175,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     const h = history.current;
     h.entries = [...h.entries.slice(0, h.index + 1), address];
     h.index = h.entries.length - 1;
-    load(address);
+    load(address, h.index);
     reportNav();
   };
 
@@ -128,7 +184,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     const target = h.index + delta;
     if (target < 0 || target >= h.entries.length) return;
     h.index = target;
-    load(h.entries[target]);
+    load(h.entries[target], target);
     reportNav();
   };
 
@@ -154,7 +210,7 @@ export const PageWebView = forwardRef<PageWebViewHandle, PageWebViewProps>(funct
     goForward: () => step(1),
     reload: () => {
       const h = history.current;
-      if (h.index >= 0) load(h.entries[h.index]);
+      if (h.index >= 0) load(h.entries[h.index], h.index);
     },
   }));
 

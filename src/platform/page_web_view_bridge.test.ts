@@ -1,7 +1,7 @@
-import { bridgeDocumentScript, nativeAnswerScript, readBridgeMessage } from './page_web_view_bridge';
+import { bridgeDocumentScript, isHtmlContentType, nativeAnswerScript, readBridgeMessage } from './page_web_view_bridge';
 
 /** Runs the document script in a stand-in phone document and collects what it posts. */
-function phoneDocument(options: { origin: string; topFrame?: boolean }) {
+function phoneDocument(options: { origin: string; topFrame?: boolean; contentType?: string }) {
   const posted: Record<string, unknown>[] = [];
   const win: Record<string, unknown> = {
     ReactNativeWebView: { postMessage: (text: string) => posted.push(JSON.parse(text)) },
@@ -16,7 +16,7 @@ function phoneDocument(options: { origin: string; topFrame?: boolean }) {
   });
   new Function('window', 'document', 'location', script.replace(/true;$/, ''))(
     win,
-    { currentScript: null },
+    { currentScript: null, contentType: options.contentType ?? 'text/html' },
     { origin: options.origin },
   );
   // The app's answer is a script the web view runs in the page.
@@ -26,14 +26,19 @@ function phoneDocument(options: { origin: string; topFrame?: boolean }) {
 }
 
 describe('the bridge document script', () => {
-  it('runs only in the main frame of an own document', () => {
-    const cases: [string, boolean, boolean][] = [
-      ['https://h5.vantel.test', true, true],
-      ['https://h5.vantel.test', false, false],
-      ['https://h5.vantel.test.evil.cn', true, false],
+  it('runs only in the main frame of an own document served as HTML', () => {
+    const cases: [string, boolean, string, boolean][] = [
+      ['https://h5.vantel.test', true, 'text/html', true],
+      ['https://h5.vantel.test', false, 'text/html', false],
+      ['https://h5.vantel.test.evil.cn', true, 'text/html', false],
+      // An own address that answered something else, markup inside or not: shown as it is.
+      ['https://h5.vantel.test', true, 'application/json', false],
+      ['https://h5.vantel.test', true, 'text/plain', false],
+      ['https://h5.vantel.test', true, 'application/pdf', false],
+      ['https://h5.vantel.test', true, 'image/svg+xml', false],
     ];
-    for (const [origin, topFrame, runs] of cases) {
-      expect(phoneDocument({ origin, topFrame }).win.exposed !== undefined).toBe(runs);
+    for (const [origin, topFrame, contentType, runs] of cases) {
+      expect(phoneDocument({ origin, topFrame, contentType }).win.exposed !== undefined).toBe(runs);
     }
   });
 
@@ -70,5 +75,21 @@ describe('readBridgeMessage', () => {
       [call],
     ];
     for (const message of refused) expect(readBridgeMessage(message, 's')).toBeNull();
+  });
+});
+
+describe('isHtmlContentType', () => {
+  it.each([
+    ['text/html', true],
+    ['Text/HTML; charset=utf-8', true],
+    [' text/html ;charset=gbk', true],
+    ['application/xhtml+xml', false],
+    ['text/plain', false],
+    ['application/json', false],
+    ['text/html-sandboxed', false],
+    ['', false],
+    [null, false],
+  ])('%p is %p', (type, html) => {
+    expect(isHtmlContentType(type)).toBe(html);
   });
 });

@@ -76,6 +76,9 @@ export function bridgeDocumentScript(options: BridgeDocumentOptions): string {
     // frame directly under the app's window (a frame nested in the page is not).
     (transport.kind === 'native' ? 'if(window.top!==window)return;' : 'if(window.parent!==window.top)return;') +
     originCheck +
+    // Only a page served as HTML: an own address answering JSON, text or a PDF is shown as what
+    // it is, and whatever markup it holds never gets the bridge.
+    'if(document.contentType!=="text/html")return;' +
     `var secret=${JSON.stringify(secret)};` +
     'var doc=Math.random().toString(36).slice(2)+Date.now().toString(36);' +
     'var seq=0,pending={};' +
@@ -149,6 +152,11 @@ export function nativeAnswerScript(answerKey: string, secret: string, doc: strin
     `(function(){var f=window[${JSON.stringify(answerKey)}];` +
     `if(typeof f==="function")f(${JSON.stringify(secret)},${JSON.stringify(doc)},${id},${json});})();true;`
   );
+}
+
+/** Whether a Content-Type header names an HTML document ("text/html", any case, any parameters). */
+export function isHtmlContentType(contentType: string | null | undefined): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'text/html';
 }
 
 /** The origin of an http or https address ("scheme://host[:port]", default ports left out), or null. */

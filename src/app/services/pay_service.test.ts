@@ -177,4 +177,40 @@ describe('purchase', () => {
       ]);
     }
   });
+
+  it('runs one purchase at a time: a second one while the first runs starts no payment', async () => {
+    for (const [payChannel, orderString] of [
+      ['ALIPAY', 'order=1'],
+      ['WXPAY', null],
+    ] as const) {
+      const held: (() => void)[] = [];
+      const channelCalls: string[] = [];
+      const answer = (order: unknown) => {
+        channelCalls.push(JSON.stringify(order));
+        return new Promise((resolve) =>
+          held.push(() => resolve({ status: AlipayPayStatus.success, message: '', result: null })),
+        ) as never;
+      };
+      const pay = new PayService({
+        alipay: () => ({ pay: refuse }),
+        wx: () => ({ pay: refuse }),
+        queryOrderResult: async () => new Result({ success: true, data: 'SUCCESS' }),
+        alipayOutcome: () => ({ payShowingOutcome: answer }),
+        wxOutcome: () => ({ payShowingOutcome: answer }),
+      });
+      const buy = () => pay.purchase('O1', orderString, payChannel, { prepayid: 'p' } as never);
+      const first = buy();
+      // The same order again, and once more while the first's order poll runs.
+      expect(await buy()).toEqual({ outcome: PurchaseOutcome.busy, message: '' });
+      held[0]();
+      expect(await buy()).toEqual({ outcome: PurchaseOutcome.busy, message: '' });
+      expect((await first).outcome).toBe(PurchaseOutcome.paid);
+      expect(channelCalls).toHaveLength(1);
+      // Once it ended, the next purchase pays again.
+      const next = buy();
+      await Promise.resolve();
+      held[1]?.();
+      expect([payChannel, (await next).outcome, channelCalls.length]).toEqual([payChannel, PurchaseOutcome.paid, 2]);
+    }
+  });
 });

@@ -27,6 +27,8 @@ export enum PurchaseOutcome {
   unconfirmed = 'unconfirmed',
   cancelled = 'cancelled',
   failed = 'failed',
+  /** Another payment was still running: this one started nothing. */
+  busy = 'busy',
 }
 
 export interface PurchaseResult {
@@ -174,6 +176,9 @@ export class PayService {
     return PayService._instance;
   }
 
+  /** One purchase at a time, whatever its channel: the payment apps show one payment each. */
+  private purchasing = false;
+
   constructor(private readonly deps: PayServiceDeps = defaultDeps) {}
 
   async pay(
@@ -193,7 +198,8 @@ export class PayService {
   /**
    * Pays an order through the channel it names (the channel shows its own toast) and settles
    * it by the one rule of `confirmPurchase`; `whileConfirming` wraps the order poll (a page's
-   * loading overlay).
+   * loading overlay). While one purchase runs (its channel, then its order poll), another
+   * starts nothing and answers `busy`: two calls for one order must not pay it twice.
    */
   async purchase(
     orderNo: string,
@@ -202,17 +208,24 @@ export class PayService {
     weChatPay: WeChatPayParams | null | undefined,
     whileConfirming?: <T>(poll: () => Promise<T>) => Promise<T>,
   ): Promise<PurchaseResult> {
-    let channel: ChannelPayResult;
+    let pay: () => Promise<ChannelPayResult>;
     if (payChannel === 'ALIPAY' && orderString) {
-      channel = await (this.deps.alipayOutcome ?? defaultDeps.alipayOutcome!)().payShowingOutcome(
-        orderString,
-      );
+      pay = () => (this.deps.alipayOutcome ?? defaultDeps.alipayOutcome!)().payShowingOutcome(orderString);
     } else if (payChannel === 'WXPAY' && weChatPay) {
-      channel = await (this.deps.wxOutcome ?? defaultDeps.wxOutcome!)().payShowingOutcome(weChatPay);
+      pay = () => (this.deps.wxOutcome ?? defaultDeps.wxOutcome!)().payShowingOutcome(weChatPay);
     } else {
       return { outcome: PurchaseOutcome.failed, message: '' };
     }
-    return this.confirmPurchase(orderNo, payChannel, channel, whileConfirming);
+    if (this.purchasing) {
+      debugPrint(`[PayService] order ${orderNo}: another payment is running, nothing started`);
+      return { outcome: PurchaseOutcome.busy, message: '' };
+    }
+    this.purchasing = true;
+    try {
+      return await this.confirmPurchase(orderNo, payChannel, await pay(), whileConfirming);
+    } finally {
+      this.purchasing = false;
+    }
   }
 
   /**

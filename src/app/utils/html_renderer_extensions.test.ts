@@ -19,8 +19,21 @@ describe('sanitizeServerHtml', () => {
       '<img src="https://h/a.png" data-href="javascript:x()">',
       '<img src="https://h/a.png" data-href>',
     ],
+    // A dropped tag leaves no trace of itself, closed or not.
+    ['an embed, which has no closing tag', '<p>a<embed src="https://evil/x.swf">b</p>', '<p>ab</p>'],
+    ['a stray closing embed', '<p>a<embed src=x>b</embed>c</p>', '<p>abc</p>'],
+    ['an object with its fallback', '<object data="x"><param name="a" value="b">旧版</object>t', 't'],
+    ['a style with its rules', '<style>p{color:red}</style><p>t</p>', '<p>t</p>'],
+    ['a script in capitals', '<SCRIPT>alert(1)</SCRIPT>t', 't'],
+    ['a script that is never closed, with the rest it swallows', '<p>a</p><script>alert(1)<p>b</p>', '<p>a</p>'],
+    ['a frame inside a script, up to the script’s own end', '<script><iframe></iframe>x</script>t', 't'],
+    ['a tag off the list, keeping its text', '<p><blink>b</blink><marquee>c</marquee></p>', '<p>bc</p>'],
   ])('removes %s', (_label, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it('leaves the text alone, even where it spells the marker a dropped tag once left', () => {
+    expect(sanitizeServerHtml('<p>[removed] 与 [/removed]</p><embed>')).toBe('<p>[removed] 与 [/removed]</p>');
   });
 
   it('keeps what the article needs: links, images with data-href and the size style', () => {

@@ -3,6 +3,7 @@ import {
   FilterXSS,
   friendlyAttrValue,
   whiteList as defaultWhiteList,
+  type IFilterXSSOptions,
   type IWhiteList,
 } from 'xss';
 import { isSafeImageSource, isSafeLink } from './safe_addresses';
@@ -81,11 +82,59 @@ function buildWhiteList(): IWhiteList {
   return list;
 }
 
-const filter = new FilterXSS({
+/**
+ * Tags that go with everything inside them, up to their own closing tag. An embed has no closing
+ * tag and nothing inside: it goes alone, like any other tag off the list.
+ */
+const HIDDEN_BODY_TAGS: ReadonlySet<string> = new Set(['script', 'style', 'iframe', 'object', 'noscript', 'template']);
+
+/**
+ * A sanitiser of server HTML with its own list of tags and attributes. Every other tag is
+ * dropped without a trace; a script, style, frame, object, noscript or template goes with all
+ * it holds, up to its own closing tag or, when it has none, to the end (where a browser would
+ * show nothing of it either). Nothing of a dropped tag stays visible: no marker text.
+ */
+export function serverHtmlSanitizer(
+  options: Pick<IFilterXSSOptions, 'whiteList' | 'safeAttrValue'>,
+): (html: string) => string {
+  // One pass at a time (the filter runs synchronously): the hidden ranges of that pass.
+  let cuts: [number, number][] = [];
+  let open: { tag: string; at: number } | null = null;
+  const filter = new FilterXSS({
+    ...options,
+    allowCommentTag: false,
+    onIgnoreTag(tag, _html, info) {
+      const position = info.position ?? 0;
+      if (HIDDEN_BODY_TAGS.has(tag)) {
+        if (info.isClosing) {
+          if (open?.tag === tag) {
+            cuts.push([open.at, position]);
+            open = null;
+          }
+        } else if (!open) {
+          open = { tag, at: position };
+        }
+      }
+      return '';
+    },
+  });
+  return (html) => {
+    cuts = [];
+    open = null;
+    const out = filter.process(html);
+    if (open !== null) cuts.push([(open as { at: number }).at, out.length]);
+    let kept = '';
+    let from = 0;
+    for (const [start, end] of cuts) {
+      kept += out.slice(from, start);
+      from = end;
+    }
+    return kept + out.slice(from);
+  };
+}
+
+const sanitize = serverHtmlSanitizer({
   whiteList: buildWhiteList(),
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
-  allowCommentTag: false,
   safeAttrValue(tag, name, value) {
     // Entities are decoded first: "&#106;avascript:" is a javascript: address too.
     const decoded = friendlyAttrValue(value).trim();
@@ -97,7 +146,7 @@ const filter = new FilterXSS({
 });
 
 export function sanitizeServerHtml(html: string): string {
-  return filter.process(html);
+  return sanitize(html);
 }
 
 /** One element of the parsed HTML as the renderer hands it to an extension. */

@@ -1,6 +1,7 @@
 import {
   defineRecord,
   f,
+  JsonDepthError,
   JsonParseError,
   kinds,
   MAX_JSON_DEPTH,
@@ -74,5 +75,16 @@ describe('parseJson', () => {
     const parsed = parseJson('{"b":1,"10":{"z":1,"2":2}}', { maps: true });
     expect(parsed).toBeInstanceOf(Map);
     expect(stringifyJson(parsed)).toBe('{"b":1,"10":{"z":1,"2":2}}');
+  });
+});
+
+describe('values that another parser made', () => {
+  it('are turned plain and written within the bound, and refused typed past it', () => {
+    const within = JSON.parse(nested(MAX_JSON_DEPTH)) as unknown;
+    expect(stringifyJson(toPlain(within))).toBe(nested(MAX_JSON_DEPTH));
+    for (const deep of [JSON.parse(nested(100_000)), JSON.parse(`${'{"a":'.repeat(10_000)}1${'}'.repeat(10_000)}`)]) {
+      expect(() => toPlain(deep)).toThrow(JsonDepthError);
+      expect(() => stringifyJson(deep)).toThrow(JsonDepthError);
+    }
   });
 });

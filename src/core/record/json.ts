@@ -34,6 +34,17 @@ export class JsonParseError extends Error {
   override name = 'JsonParseError';
 }
 
+/**
+ * A value nested deeper than `MAX_JSON_DEPTH`, met by a reader or writer of values that did not
+ * come through `parseJson` (a socket library's parse, `JSON.parse`, a caller's own object).
+ */
+export class JsonDepthError extends Error {
+  override name = 'JsonDepthError';
+  constructor() {
+    super(`nesting deeper than ${MAX_JSON_DEPTH}`);
+  }
+}
+
 /** An object text that gives one key two different values: two readers would disagree. */
 export class JsonDuplicateKeyError extends JsonParseError {
   override name = 'JsonDuplicateKeyError';
@@ -306,12 +317,12 @@ function sameJson(a: unknown, b: unknown): boolean {
  * what it writes is what is sent and what is signed.
  */
 export function stringifyJson(value: unknown): string {
-  const text = write(value);
+  const text = write(value, 0);
   if (text === undefined) throw new TypeError('value has no JSON form');
   return text;
 }
 
-function write(value: unknown): string | undefined {
+function write(value: unknown, depth: number): string | undefined {
   if (value === null) return 'null';
   switch (typeof value) {
     case 'string':
@@ -328,17 +339,19 @@ function write(value: unknown): string | undefined {
       return undefined;
   }
   if (isLosslessNumber(value)) return (value as LosslessNumber).value;
-  if (Array.isArray(value)) return `[${value.map((v) => write(v) ?? 'null').join(',')}]`;
-  if (value instanceof Map) return writeEntries(value.entries());
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
+  if (Array.isArray(value)) return `[${value.map((v) => write(v, depth + 1) ?? 'null').join(',')}]`;
+  if (value instanceof Map) return writeEntries(value.entries(), depth + 1);
   const withJson = value as { toJSON?: unknown };
-  if (typeof withJson.toJSON === 'function') return write((withJson.toJSON as () => unknown).call(value));
-  return writeEntries(Object.entries(value as Record<string, unknown>));
+  if (typeof withJson.toJSON === 'function')
+    return write((withJson.toJSON as () => unknown).call(value), depth + 1);
+  return writeEntries(Object.entries(value as Record<string, unknown>), depth + 1);
 }
 
-function writeEntries(entries: Iterable<[unknown, unknown]>): string {
+function writeEntries(entries: Iterable<[unknown, unknown]>, depth: number): string {
   const parts: string[] = [];
   for (const [k, v] of entries) {
-    const text = write(v);
+    const text = write(v, depth);
     if (text !== undefined) parts.push(`${JSON.stringify(String(k))}:${text}`);
   }
   return `{${parts.join(',')}}`;
@@ -354,22 +367,22 @@ export function decimalWithPoint(value: number): LosslessNumber {
 /**
  * Turns a losslessly parsed value into plain JavaScript: safe integers and decimals become
  * numbers, integers beyond 2^53 become `bigint`, so nothing is silently rounded. Objects come
- * out without prototype, whatever their keys.
+ * out without prototype, whatever their keys. A nesting deeper than `MAX_JSON_DEPTH` throws
+ * `JsonDepthError`.
  */
 export function toPlain(value: unknown): unknown {
+  return plain(value, 0);
+}
+
+function plain(value: unknown, depth: number): unknown {
   if (isLosslessNumber(value)) return losslessToPlain(value as LosslessNumber);
-  if (Array.isArray(value)) return value.map(toPlain);
-  if (value instanceof Map) {
-    const out = emptyJsonObject();
-    for (const [k, v] of value) out[String(k)] = toPlain(v);
-    return out;
-  }
-  if (value !== null && typeof value === 'object') {
-    const out = emptyJsonObject();
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) out[k] = toPlain(v);
-    return out;
-  }
-  return value;
+  if (value === null || typeof value !== 'object') return value;
+  if (depth >= MAX_JSON_DEPTH) throw new JsonDepthError();
+  if (Array.isArray(value)) return value.map((v) => plain(v, depth + 1));
+  const out = emptyJsonObject();
+  const entries = value instanceof Map ? value.entries() : Object.entries(value as Record<string, unknown>);
+  for (const [k, v] of entries) out[String(k)] = plain(v, depth + 1);
+  return out;
 }
 
 const INTEGER_TEXT = /^-?\d+$/;

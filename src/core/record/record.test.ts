@@ -1,4 +1,14 @@
-import { defineRecord, f, kinds, parseJson, RecordError, stringifyJson, type RecordType } from './index';
+import {
+  defineRecord,
+  f,
+  kinds,
+  MAX_JSON_DEPTH,
+  parseJson,
+  RecordError,
+  stringifyJson,
+  type Kind,
+  type RecordType,
+} from './index';
 
 const Child = defineRecord('Child', { name: f.text() });
 const Sample = defineRecord('Sample', {
@@ -98,6 +108,52 @@ describe('record decoding', () => {
       '{"id":null,"count":2,"amount":null,"ratio":null,"weight":70.0,"on":null,"vip":null,"WEB_BASE_URL":null,' +
         '"child":null,"tags":null,"extra":{"10":1,"a":2},"names":null,"children":null}',
     );
+  });
+});
+
+/** A comment and the reply it quotes: a record that holds itself, as threads do. */
+const Reply = defineRecord('Reply', {
+  text: f.text(),
+  quoted: f.record((): Kind<unknown> => Reply),
+  extra: f.json(),
+  scores: f.map(kinds.list(kinds.int)),
+});
+
+type Thread = { text?: string | null; quoted?: Thread | null };
+
+/** `open` + `inner` + `close`, nested `depth` times, as `JSON.parse` (not the app's parser) reads it. */
+const nestedJson = (depth: number, open: string, inner: string, close: string) =>
+  JSON.parse(open.repeat(depth) + inner + close.repeat(depth)) as unknown;
+
+describe('decoding values that did not come through the app’s parser', () => {
+  it.each([
+    ['a text where a reply belongs', () => JSON.parse('{"quoted":"x"}')],
+    ['a wrong kind far down a thread', () => nestedJson(200, '{"quoted":', '{"text":7}', '}')],
+    ['a thread 100,000 deep', () => nestedJson(100_000, '{"quoted":', '{}', '}')],
+    ['a thread just past the bound', () => nestedJson(MAX_JSON_DEPTH, '{"quoted":', '{}', '}')],
+    ['a JSON field of lists 100,000 deep', () => ({ extra: nestedJson(100_000, '[', '1', ']') })],
+    ['a JSON field of objects 10,000 deep', () => ({ extra: nestedJson(10_000, '{"a":', '1', '}') })],
+    ['a map of lists holding lists', () => ({ scores: { a: nestedJson(10_000, '[', '1', ']') } })],
+  ])('fails with the data error, never a stack overflow: %s', (_label, input) => {
+    const value = input();
+    expect(() => Reply.fromJson(value)).toThrow(RecordError);
+    expect(Reply.tryFromJson(value)).toBeNull();
+  });
+
+  it('reads a deep thread within the bound, and the next decode starts from the top again', () => {
+    let node = Reply.fromJson(nestedJson(MAX_JSON_DEPTH - 1, '{"quoted":', '{"text":"end"}', '}')) as Thread;
+    let depth = 0;
+    while (node.quoted) {
+      node = node.quoted;
+      depth += 1;
+    }
+    expect([depth, node.text]).toEqual([MAX_JSON_DEPTH - 1, 'end']);
+    expect(Reply.fromJson({ text: 'after', extra: { a: [1] } })).toEqual({
+      text: 'after',
+      quoted: null,
+      extra: { a: [1] },
+      scores: null,
+    });
   });
 });
 

@@ -1,4 +1,4 @@
-import { decimalWithPoint, isLosslessNumber, LosslessNumber, toPlain } from './json';
+import { decimalWithPoint, isLosslessNumber, JsonDepthError, LosslessNumber, MAX_JSON_DEPTH, toPlain } from './json';
 
 /**
  * The one record mechanism of the app. A record declares each field once — its JSON key and
@@ -25,6 +25,29 @@ export class RecordError extends Error {
     readonly actual: unknown,
   ) {
     super(`${path}: expected ${expected}, got ${describeValue(actual)}`);
+  }
+}
+
+/**
+ * How deep the decoders are inside the value they read. The app's parser bounds nesting, but
+ * values also arrive parsed by others (a socket library, `JSON.parse` of a message or a stored
+ * text): the decoders hold the same bound themselves, so a deep value is a data error like any
+ * other bad input, never a stack overflow. Decoding is synchronous, so one counter serves.
+ */
+let decodeDepth = 0;
+
+/** Runs one level deeper into `value`: a `RecordError` past the bound, from here or below. */
+function deeper<T>(value: unknown, path: string, run: () => T): T {
+  if (decodeDepth >= MAX_JSON_DEPTH) throw new RecordError(path, `nesting within ${MAX_JSON_DEPTH} levels`, value);
+  decodeDepth += 1;
+  try {
+    return run();
+  } catch (error) {
+    // A kind's own reader (a JSON field, a text form of an object) met the bound.
+    if (error instanceof JsonDepthError) throw new RecordError(path, `nesting within ${MAX_JSON_DEPTH} levels`, value);
+    throw error;
+  } finally {
+    decodeDepth -= 1;
   }
 }
 
@@ -92,13 +115,15 @@ export function defineRecord<M extends FieldMap>(
     label: name,
     decode(value: unknown, path: string): Shape<M> {
       if (!isObject(value)) throw new RecordError(path, `${name} object`, value);
-      const out: Record<string, unknown> = {};
-      for (const [fieldName, field] of entries) {
-        const key = field.options.key ?? fieldName;
-        const raw = value[key];
-        out[fieldName] = raw === undefined || raw === null ? null : field.kind.decode(raw, `${path}.${key}`);
-      }
-      return out as Shape<M>;
+      return deeper(value, path, () => {
+        const out: Record<string, unknown> = {};
+        for (const [fieldName, field] of entries) {
+          const key = field.options.key ?? fieldName;
+          const raw = value[key];
+          out[fieldName] = raw === undefined || raw === null ? null : field.kind.decode(raw, `${path}.${key}`);
+        }
+        return out as Shape<M>;
+      });
     },
     encode(record: Shape<M>): Record<string, unknown> {
       const out: Record<string, unknown> = {};
@@ -265,7 +290,7 @@ const bool: Kind<boolean> = {
 /** Any JSON value, handed over in plain form (64-bit integers as `bigint`). */
 const json: Kind<unknown> = {
   label: 'json',
-  decode: (value) => toPlain(value),
+  decode: (value, path) => deeper(value, path, () => toPlain(value)),
   encode: (value) => value,
 };
 
@@ -274,7 +299,9 @@ function listKind<T>(item: Kind<T>): Kind<(T | null)[]> {
     label: `list of ${item.label}`,
     decode(value, path) {
       if (!Array.isArray(value)) throw new RecordError(path, `list of ${item.label}`, value);
-      return value.map((v, i) => (v === null || v === undefined ? null : item.decode(v, `${path}[${i}]`)));
+      return deeper(value, path, () =>
+        value.map((v, i) => (v === null || v === undefined ? null : item.decode(v, `${path}[${i}]`))),
+      );
     },
     encode: (value) => value.map((v) => (v === null || v === undefined ? null : item.encode(v))),
   };
@@ -289,10 +316,12 @@ function denseListKind<T>(item: Kind<T>): Kind<T[]> {
     label: `list of ${item.label}`,
     decode(value, path) {
       if (!Array.isArray(value)) throw new RecordError(path, `list of ${item.label}`, value);
-      return value.map((v, i) => {
-        if (v === null || v === undefined) throw new RecordError(`${path}[${i}]`, item.label, v);
-        return item.decode(v, `${path}[${i}]`);
-      });
+      return deeper(value, path, () =>
+        value.map((v, i) => {
+          if (v === null || v === undefined) throw new RecordError(`${path}[${i}]`, item.label, v);
+          return item.decode(v, `${path}[${i}]`);
+        }),
+      );
     },
     encode: (value) => value.map((v) => item.encode(v)),
   };
@@ -303,12 +332,14 @@ function mapKind<T>(item: Kind<T>): Kind<Map<string, T | null>> {
     label: `map of ${item.label}`,
     decode(value, path) {
       if (!isObject(value)) throw new RecordError(path, `map of ${item.label}`, value);
-      // A Map keeps insertion order even for integer-like keys, which plain objects reorder.
-      const out = new Map<string, T | null>();
-      for (const [k, v] of Object.entries(value)) {
-        out.set(k, v === null || v === undefined ? null : item.decode(v, `${path}.${k}`));
-      }
-      return out;
+      return deeper(value, path, () => {
+        // A Map keeps insertion order even for integer-like keys, which plain objects reorder.
+        const out = new Map<string, T | null>();
+        for (const [k, v] of Object.entries(value)) {
+          out.set(k, v === null || v === undefined ? null : item.decode(v, `${path}.${k}`));
+        }
+        return out;
+      });
     },
     encode(value) {
       // Stays a Map so that `stringifyJson` writes the keys in their order.

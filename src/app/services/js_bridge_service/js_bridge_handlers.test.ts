@@ -2,7 +2,8 @@ import { debugOutput } from '../../../framework/debug_print';
 import type { PageWebViewHandle } from '../../../platform/page_web_view_types';
 import type { WxResponse } from '../../../platform/wechat_sdk_types';
 import { Result } from '../http/result';
-import { PurchaseOutcome } from '../pay_service';
+import { AlipayPayStatus } from '../alipay_service';
+import { PayService, PurchaseOutcome } from '../pay_service';
 import {
   jsBridgeHandlers,
   resetBridgeNotesForTests,
@@ -157,6 +158,34 @@ describe('the bridge handlers', () => {
       expect(s.log).toEqual(log);
       expect(asked).toEqual([['O1', 'o=1', 'WXPAY']]);
     }
+  });
+
+  it('starts one payment for two pay calls of one order: the second answers the failure at once', async () => {
+    const sdkCalls: string[] = [];
+    let release: () => void = () => undefined;
+    const payments = new PayService({
+      alipay: () => ({ pay: async () => false }),
+      wx: () => ({ pay: async () => false }),
+      queryOrderResult: async () => new Result({ success: true, data: 'SUCCESS' }),
+      alipayOutcome: () => ({
+        payShowingOutcome: (order: string) => {
+          sdkCalls.push(order);
+          return new Promise((resolve) => {
+            release = () => resolve({ status: AlipayPayStatus.success, message: '', result: null });
+          });
+        },
+      }),
+    });
+    const s = setUp({
+      purchase: (orderNo, orderStr, payChannel, weChatPay, whileConfirming) =>
+        payments.purchase(orderNo, orderStr, payChannel, weChatPay, whileConfirming),
+    });
+    const order = { orderNo: 'O1', payChannel: 'ALIPAY', orderStr: 'alipay_sdk=dev&sign=x' };
+    const first = s.call('pay', order);
+    expect(await s.call('pay', order)).toEqual(failed(''));
+    release();
+    expect(await first).toEqual(succeeded());
+    expect(sdkCalls).toEqual(['alipay_sdk=dev&sign=x']);
   });
 
   it('binds a WeChat payout account on CASH10012 and makes no withdrawal in that call', async () => {

@@ -1,12 +1,12 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { FilterXSS } from 'xss';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { ServerHtmlView } from '../../../../core/components/server_html_view';
+import { serverHtmlSanitizer } from '../../../utils/html_renderer_extensions';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { css } from '../../../themes/app_colors';
 import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
@@ -24,15 +24,10 @@ export interface RecordListOwner<T> {
  * The server's own confirmation messages keep only text, paragraphs, line breaks and bold: no
  * links, pictures, styles or scripts reach the dialog.
  */
-const confirmationFilter = new FilterXSS({
-  whiteList: { div: [], span: [], p: [], br: [], b: [], strong: [] },
-  stripIgnoreTag: true,
-  stripIgnoreTagBody: ['script', 'style', 'iframe', 'object', 'embed', 'noscript', 'template'],
-  allowCommentTag: false,
-});
+const confirmationFilter = serverHtmlSanitizer({ whiteList: { div: [], span: [], p: [], br: [], b: [], strong: [] } });
 
 export function sanitizeConfirmationHtml(html: string): string {
-  return confirmationFilter.process(html);
+  return confirmationFilter(html);
 }
 
 const CONFIRMATION_OPTIONS = {

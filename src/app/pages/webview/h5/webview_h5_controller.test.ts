@@ -43,6 +43,9 @@ describe('getBaseUrl', () => {
     ['http://h5.vantel.test:80/a', 'http://h5.vantel.test'],
     ['http://h5.vantel.test:443/a', 'http://h5.vantel.test:443'],
     ['ftp://files.vantel.test:21/a', 'ftp://files.vantel.test:21'],
+    // The port is the host's, never one written further on.
+    ['https://h5.vantel.test\\@x:8443/a', 'https://h5.vantel.test'],
+    ['https://h5.vantel.test/a:8443/b', 'https://h5.vantel.test'],
     ['not an address', 'not an address'],
   ])('%s gives %s', (address, origin) => expect(getBaseUrl(address)).toBe(origin));
 });
@@ -55,6 +58,15 @@ describe('WebviewH5Controller', () => {
       ['https://act.vantel.test/activity/lottery', false],
       ['https://h5.vantel.test.evil.cn/web', false],
       ['http://h5.vantel.test/web', false],
+      // Look-alikes of an own origin get nothing; the same origin spelled otherwise is own.
+      ['https://act.vantel.test\\@x:8443/activity', false],
+      ['https://act.vantel.test:8443.evil.cn/activity', false],
+      ['https://h5.vantel.test:8443/web', false],
+      ['https://h5.vantel.test./web', false],
+      ['https://h5.vantel.test@evil.cn/web', false],
+      ['https://xn--h5-vantel-test.cn/web', false],
+      ['https://H5.Vantel.TEST:443/web', true],
+      ['https://act.vantel.test:8443@h5.vantel.test/web', true],
     ];
     for (const [url, own] of cases) {
       const controller = new WebviewH5Controller({ url }, new JsBridgeService());

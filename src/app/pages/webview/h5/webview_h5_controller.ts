@@ -25,9 +25,16 @@ export function getBaseUrl(address: string): string {
   }
   const scheme = parsed.protocol.replace(/:$/, '');
   const defaultPort = scheme === 'https' ? 443 : scheme === 'http' ? 80 : 0;
-  // The port as written: URL itself drops the default ports of schemes it knows (ftp's 21 too).
-  const written = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):(\d+)/i.exec(address)?.[1];
-  const port = written !== undefined ? Number(written) : defaultPort;
+  let port: number;
+  if (scheme === 'http' || scheme === 'https') {
+    // The port of the address as the web view reads it: read off the text, a "\" or an "@" in a
+    // look-alike ("https://own.host\@x:8443/") would lend the path's ":8443" to the own host.
+    port = parsed.port === '' ? defaultPort : Number(parsed.port);
+  } else {
+    // The port as written: URL itself drops the default ports of schemes it knows (ftp's 21 too).
+    const written = /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#]*@)?(?:\[[^\]]*\]|[^:/?#]*):(\d+)/i.exec(address)?.[1];
+    port = written !== undefined ? Number(written) : defaultPort;
+  }
   return port !== defaultPort ? `${scheme}://${parsed.hostname}:${port}` : `${scheme}://${parsed.hostname}`;
 }
 

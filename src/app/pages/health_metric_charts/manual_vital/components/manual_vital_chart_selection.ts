@@ -52,8 +52,15 @@ export function manualVitalChartSelectionExtraScript(lineLength: number = w(272)
   document.body.style.overflow = 'hidden';
   document.body.style.overscrollBehavior = 'none';
   qxDom.style.overflow = 'hidden';
+  function qxLineDrawn() {
+    var graphic = (chart.getOption() || {}).graphic;
+    return (Array.isArray(graphic) ? graphic : []).some(function(g) {
+      return ((g && g.elements) || []).some(function(el) { return el && el.id === qxLineId; });
+    });
+  }
   function qxClear() {
-    chart.setOption({ graphic: [{ id: qxLineId, $action: 'remove' }] });
+    // The chart library cannot remove an element it does not hold (a new option dropped it).
+    if (qxLineDrawn()) chart.setOption({ graphic: [{ id: qxLineId, $action: 'remove' }] });
     qxSend('${MANUAL_VITAL_SELECTION_CLEAR}');
   }
   window.__qxClearManualVitalSelection = qxClear;
