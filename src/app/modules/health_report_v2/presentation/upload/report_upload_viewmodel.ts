@@ -304,7 +304,8 @@ export class ReportUploadViewmodel extends Controller {
       if (this.isCurrent(serial)) this.handleUploadFailure(extractUploadErrorMessage(error));
     } finally {
       if (timer !== null) clearTimeout(timer);
-      this.deps.dismissLoading();
+      // A page that has gone took its overlay along; a later dismissal could close another's.
+      if (!this.isClosed) this.deps.dismissLoading();
       if (this.isCurrent(serial)) runInAction(() => (this.isRecognizing = false));
       if (succeeded && this.pendingUploadTask === task) this.pendingUploadTask = null;
       this.isProcessingPendingTask = false;
