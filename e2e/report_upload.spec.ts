@@ -228,7 +228,7 @@ test('a failed reading keeps the file; "重新识别" reads it again', async ({ 
   await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
 });
 
-test('back while the report is read is refused; back once it is read takes the page and its sheet', async ({
+test('back while the report is read is refused; once it is read back closes the sheet, then the page', async ({
   page,
 }, info) => {
   test.setTimeout(60_000);
@@ -253,7 +253,12 @@ test('back while the report is read is refused; back once it is read takes the p
   await expect(page.getByTestId('report_user_info_name')).toHaveValue('张三');
   await expect(page.getByText('信息获取中')).toHaveCount(0);
 
-  // Read, the page may go: its sheet goes with it and nothing is left over the page below.
+  // Read, the back closes the sheet first and the page stays, idle.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(uploadPage).toBeVisible();
+  await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
+  // The next back takes the page, and nothing is left over the page below.
   await page.goBack();
   await expect(uploadPage).toHaveCount(0);
   await expect(dialog).toHaveCount(0);

@@ -595,15 +595,23 @@ export class Navigator {
    * system act.
    */
   handleBackButton(): boolean {
-    const overlay = this.topOpenOverlay;
-    if (overlay) {
-      if (overlay.options.canPop?.() ?? true) overlay.close(null);
-      return true;
-    }
+    if (this.backOverOverlay()) return true;
     const top = this.current;
     const handler = top ? this.backHandlers.get(top) : undefined;
     if (handler?.()) return true;
     return this.back();
+  }
+
+  /**
+   * The system back's first step, whichever way it came (the back button, a back gesture, the
+   * browser's back): the top overlay closes when it may, and a forced one refuses the back.
+   * False when no overlay is open, so the back may go on to the page.
+   */
+  backOverOverlay(): boolean {
+    const overlay = this.topOpenOverlay;
+    if (!overlay) return false;
+    if (overlay.options.canPop?.() ?? true) overlay.close(null);
+    return true;
   }
 
   /**
