@@ -203,6 +203,8 @@ test.describe('the kit overlays in the gallery', () => {
     await finger.edgeSwipe(400, 300);
     await settle(page);
     await expect(page.getByTestId('triple-confirm-dialog')).toBeVisible();
+    // The swipe is refused whole: the browser's own back does not take the page from under it.
+    await expect(page.getByTestId('gallery-overlays')).toBeVisible();
   });
 
   test('the themed dialog box, the share sheet and the tooltip', async ({ page }, info) => {

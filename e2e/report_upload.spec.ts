@@ -228,6 +228,51 @@ test('a failed reading keeps the file; "重新识别" reads it again', async ({ 
   await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
 });
 
+test('back while the report is read is refused; once it is read back closes the sheet, then the page', async ({
+  page,
+}, info) => {
+  test.setTimeout(60_000);
+  await aimKnobs({ 'report.uploadReport.delayMs': '4000' });
+  await openRoute(page, '/health_report_v2/upload');
+  const uploadPage = page.getByTestId('report_upload_page');
+  await expect(uploadPage).toBeVisible({ timeout: 15_000 });
+  const finger = await Finger.on(page);
+  await pickLocalPdf(page, finger);
+  const dialog = page.getByTestId('report_user_info_dialog');
+  const confirm = page.getByTestId('report_user_info_confirm');
+  await expect(confirm).toHaveText('识别中...');
+  await expect(page.getByText('信息获取中')).toBeVisible();
+
+  // The system back while reading: nothing underneath closes and the reading goes on.
+  await page.goBack();
+  await settle(page);
+  await expect(uploadPage).toBeVisible();
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: info.outputPath('upload_back_refused.png') });
+  await expect(confirm).toHaveText('提交报告', { timeout: 15_000 });
+  await expect(page.getByTestId('report_user_info_name')).toHaveValue('张三');
+  await expect(page.getByText('信息获取中')).toHaveCount(0);
+
+  // Read, the back closes the sheet first and the page stays, idle.
+  await page.goBack();
+  await expect(dialog).toHaveCount(0);
+  await expect(uploadPage).toBeVisible();
+  await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
+  // The next back takes the page, and nothing is left over the page below.
+  await page.goBack();
+  await expect(uploadPage).toHaveCount(0);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('loading-card')).toHaveCount(0);
+  await expect(page.getByTestId('conversation-page')).toBeVisible();
+  await settle(page);
+  await page.screenshot({ path: info.outputPath('upload_back_after_reading.png') });
+  // Opened again, the page starts idle: no sheet of the earlier visit.
+  await openRoute(page, '/health_report_v2/upload');
+  await expect(uploadPage).toBeVisible({ timeout: 15_000 });
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId('report_upload_button')).toHaveText('上传报告');
+});
+
 test('"微信文件" asks first; "取消" leaves the page idle without opening the mini program', async ({
   page,
 }, info) => {

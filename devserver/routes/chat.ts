@@ -25,11 +25,16 @@ const chat: RouteModule = (app, ctx) => {
     const page = ctx.fixture<{ data: { id?: unknown }[] }>('chat/topic_list.json');
     return ok({ ...page, data: page.data.filter((topic) => !topics.isDeleted(req, topic.id)) });
   });
+  // Knob "chat.interruptDelayMs" holds the interrupt back: the send road waits for it before the
+  // new question's stream opens, so a test sees the question on its way.
+  app.post('/atChatMessage/interrupt', async (req) => {
+    await knobDelay(ctx, req, 'chat.interruptDelayMs');
+    return ok(ctx.fixture('chat/interrupt.json'));
+  });
   serveFixtures(app, ctx, 'chat', {
     '/topic/getSubTopic': 'sub_topic.json',
     '/topic/v4/lastSubTopic': 'last_sub_topic.json',
     '/atChatMessage/listPage': 'message_page.json',
-    '/atChatMessage/interrupt': 'interrupt.json',
     '/atChatMessage/laterQuestion': 'later_question.json',
     '/health/del': 'deleted.json',
   });

@@ -325,6 +325,34 @@ describe('Navigator', () => {
     });
   });
 
+  it.each([
+    ['a browser back', (nav: Navigator, [root]: readonly NamedRoute[]) => nav.syncFromRenderedKeys([root.key])],
+    ['a pop', (nav: Navigator) => nav.until((r) => r.name === '/')],
+    ['a replace', (nav: Navigator) => void nav.offNamed('/c')],
+    ['the whole stack replaced', (nav: Navigator) => void nav.offAllNamed('/c')],
+  ])("closes a page's overlays when the page goes by %s; the app's own and another page's stay", async (_label, leave) => {
+    const { nav } = setup();
+    const opened = (appWide = false) => {
+      let gone = false;
+      const entry = nav.pushOverlay(() => null, { kind: 'bottomSheet', transitionDuration: 0, appWide });
+      void entry.result.then(() => (gone = true));
+      return { entry, gone: () => gone };
+    };
+    const ofRoot = opened();
+    void nav.toNamed('/a');
+    const sheet = opened();
+    const hud = opened();
+    const update = opened(true);
+    expect(hud.entry.owner?.name).toBe('/a');
+    leave(nav, nav.routeStack);
+    await settle();
+    expect([sheet.gone(), hud.gone()]).toEqual([true, true]);
+    expect(update.gone()).toBe(false);
+    const rootGone = nav.routeStack.every((r) => r !== ofRoot.entry.owner);
+    expect(ofRoot.gone()).toBe(rootGone);
+    expect(nav.overlays).toEqual(rootGone ? [update.entry] : [ofRoot.entry, update.entry]);
+  });
+
   it('reports pages that disappeared from the rendered stack as popped or removed', () => {
     const { nav, log, names } = setup();
     void nav.toNamed('/a');

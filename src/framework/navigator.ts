@@ -198,6 +198,11 @@ export interface OverlayOptions {
   canPop?: () => boolean;
   /** Runs once after the overlay has gone, however it was closed. */
   onPopped?: () => void;
+  /**
+   * The overlay belongs to the app, not to the page it opened over (the forced-update dialog):
+   * it stays when that page goes. Any other overlay goes with its page.
+   */
+  appWide?: boolean;
 }
 
 export const defaultOverlayTransition = 200;
@@ -224,6 +229,8 @@ export class OverlayEntry<T = unknown> {
     readonly options: Required<Pick<OverlayOptions, 'kind' | 'barrierDismissible' | 'transitionDuration'>> &
       OverlayOptions,
     private readonly remove: (entry: OverlayEntry<T>) => void,
+    /** The page it was opened over; it closes when that page leaves the stack. Null: app-wide. */
+    readonly owner: NamedRoute | null = null,
   ) {
     this.result = new Promise<T | null>((resolve) => (this.settle = resolve));
     makeObservable(this, { closing: observable, close: action, removeNow: action });
@@ -557,9 +564,17 @@ export class Navigator {
       action((gone: OverlayEntry<T>) => {
         this.overlays = this.overlays.filter((o) => o !== gone);
       }),
+      options.appWide ? null : this.current,
     );
     this.overlays = [...this.overlays, entry as OverlayEntry];
     return entry;
+  }
+
+  /** Overlays never outlive the page they were opened over: a sheet left open goes with it. */
+  private closeOverlaysOf(route: NamedRoute): void {
+    for (const overlay of this.overlays) {
+      if (overlay.owner === route && !overlay.closing) overlay.close(null);
+    }
   }
 
   get isOverlayOpen(): boolean {
@@ -580,15 +595,23 @@ export class Navigator {
    * system act.
    */
   handleBackButton(): boolean {
-    const overlay = this.topOpenOverlay;
-    if (overlay) {
-      if (overlay.options.canPop?.() ?? true) overlay.close(null);
-      return true;
-    }
+    if (this.backOverOverlay()) return true;
     const top = this.current;
     const handler = top ? this.backHandlers.get(top) : undefined;
     if (handler?.()) return true;
     return this.back();
+  }
+
+  /**
+   * The system back's first step, whichever way it came (the back button, a back gesture, the
+   * browser's back): the top overlay closes when it may, and a forced one refuses the back.
+   * False when no overlay is open, so the back may go on to the page.
+   */
+  backOverOverlay(): boolean {
+    const overlay = this.topOpenOverlay;
+    if (!overlay) return false;
+    if (overlay.options.canPop?.() ?? true) overlay.close(null);
+    return true;
   }
 
   /**
@@ -718,6 +741,7 @@ export class Navigator {
     // animating out); `syncFromRenderedKeys` forgets it then.
     route.complete(result ?? null);
     this.backHandlers.delete(route);
+    this.closeOverlaysOf(route);
     void Get.deleteScope(route);
   }
 

@@ -86,6 +86,47 @@ describe('NavigatorHost', () => {
     expect(held).toHaveLength(2);
   });
 
+  it('a back from outside the navigator closes an open overlay first, and a forced one refuses it', async () => {
+    const held: string[] = [];
+    function HeldPage() {
+      usePreventRemove(true, () => held.push('held'));
+      return <Text>held page</Text>;
+    }
+    const nav = new Navigator();
+    nav.setRoutes([
+      new GetPage('/', () => <Text>home</Text>),
+      new GetPage('/page', () => <Text>page</Text>),
+      new GetPage('/held', () => <HeldPage />),
+    ]);
+    nav.start('/');
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    const names = () => nav.routeStack.map((r) => r.name);
+    await act(async () => void nav.toNamed('/page'));
+
+    const forced = nav.pushOverlay(() => <Text>forced</Text>, { transitionDuration: 0, canPop: () => false });
+    const sheet = nav.pushOverlay(() => <Text>sheet</Text>, { kind: 'bottomSheet', transitionDuration: 0 });
+    act(() => container?.goBack());
+    expect([sheet.closing, forced.closing]).toEqual([true, false]);
+    expect(names()).toEqual(['/', '/page']);
+    act(() => container?.goBack());
+    expect(forced.closing).toBe(false);
+    expect(names()).toEqual(['/', '/page']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/', '/page']);
+    act(() => forced.close(null));
+    act(() => container?.goBack());
+    expect(names()).toEqual(['/']);
+
+    // A held page's own back rule comes after the overlay: one back, one step.
+    await act(async () => void nav.toNamed('/held'));
+    const over = nav.pushOverlay(() => <Text>over</Text>, { transitionDuration: 0 });
+    act(() => container?.goBack());
+    expect([over.closing, held]).toEqual([true, []]);
+    act(() => container?.goBack());
+    expect(held).toEqual(['held']);
+    expect(names()).toEqual(['/', '/held']);
+  });
+
   it('gives the stack navigator a screen for each route the stack has held, and shows a route new to it', async () => {
     const nav = new Navigator();
     const pages = Array.from(

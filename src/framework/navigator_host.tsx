@@ -101,8 +101,10 @@ export function usePreventRemove(preventRemove: boolean, onRemovePrevented: () =
     if (!route || !navigator || !screen) return undefined;
     return screen.addListener('beforeRemove', (e) => {
       // The navigator takes a route off its stack before React Navigation hears of the change:
-      // a route still on it is being removed by something outside the navigator.
-      if (!navigator.routeStack.includes(route) || !latest.current.preventRemove) return;
+      // a route still on it is being removed by something outside the navigator. An overlay
+      // open over the page takes that back first (the host's own listener acts on it).
+      if (e.defaultPrevented || !navigator.routeStack.includes(route) || !latest.current.preventRemove) return;
+      if (navigator.isOverlayOpen) return;
       e.preventDefault();
       latest.current.onRemovePrevented();
     });
@@ -157,6 +159,11 @@ function renderedKeysMatch(navigator: Navigator, state: NavigationState): boolea
   return state.routes.length === keys.length && state.routes.every((r, i) => r.key === keys[i]);
 }
 
+type NavigationListen = (
+  type: 'beforeRemove',
+  listener: (e: { readonly defaultPrevented: boolean; preventDefault(): void }) => void,
+) => () => void;
+
 /** What the host shows in a page's frame when the page's module could not be fetched. */
 export type PageLoadFailedView = (props: { retry: () => void }) => ReactNode;
 
@@ -166,13 +173,25 @@ export type PageLoadFailedView = (props: { retry: () => void }) => ReactNode;
  */
 const RouteScreen = observer(function RouteScreen(props: {
   route: { key: string };
+  navigation: { addListener: NavigationListen };
   navigatorModel: Navigator;
   pageLoadFailed?: PageLoadFailedView;
   onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigatorModel, pageLoadFailed, onPageShown } = props;
+  const { navigatorModel, pageLoadFailed, onPageShown, navigation } = props;
   const route = navigatorModel.routeByKey(props.route.key);
   const module = route?.pageModule ?? null;
+  useEffect(() => {
+    if (!route) return undefined;
+    return navigation.addListener('beforeRemove', (e) => {
+      // A back from outside the navigator (a gesture, the browser's back) acts on an open
+      // overlay first, as the back button does: the page stays under it.
+      if (e.defaultPrevented || !navigatorModel.routeStack.includes(route)) return;
+      if (!navigatorModel.isOverlayOpen) return;
+      e.preventDefault();
+      navigatorModel.backOverOverlay();
+    });
+  }, [route, navigation, navigatorModel]);
   useEffect(() => {
     if (route && module) onPageShown?.(route);
     // Once per route: when its page has rendered for the first time.
@@ -294,6 +313,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
               {(screenProps) => (
                 <RouteScreen
                   route={screenProps.route}
+                  navigation={screenProps.navigation}
                   navigatorModel={navigator}
                   pageLoadFailed={pageLoadFailed}
                   onPageShown={onPageShown}

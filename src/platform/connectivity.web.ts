@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { kindsOfNetInfoState } from './connectivity_netinfo';
 import type { Connectivity } from './connectivity_types';
 
@@ -21,18 +21,40 @@ function netInfo(): typeof NetInfo {
  */
 export const platformConnectivity: Connectivity = {
   async checkConnectivity() {
-    return kindsOfNetInfoState(await netInfo().fetch(), { onlineUnknownAs: 'wifi' });
+    return browserKinds(await netInfo().fetch());
   },
   onConnectivityChanged(listener, onError) {
-    // The module also reports the current state to a new listener, so the kinds are known
-    // right after subscribing.
-    const unsubscribe = netInfo().addEventListener((state) => {
+    const report = (state: Pick<NetInfoState, 'type' | 'isConnected'>) => {
       try {
-        listener(kindsOfNetInfoState(state, { onlineUnknownAs: 'wifi' }));
+        listener(browserKinds(state));
       } catch (error) {
         onError?.(error);
       }
-    });
-    return { cancel: unsubscribe };
+    };
+    // The module also reports the current state to a new listener, so the kinds are known
+    // right after subscribing.
+    const unsubscribe = netInfo().addEventListener(report);
+    // Where the browser has a connection object the module hears only its changes, which a
+    // lost link does not always raise: the window's own events tell it as well.
+    const onWindowChange = () => void netInfo().fetch().then(report, onError);
+    const target = typeof window !== 'undefined' ? window : null;
+    target?.addEventListener('online', onWindowChange);
+    target?.addEventListener('offline', onWindowChange);
+    return {
+      cancel: () => {
+        unsubscribe();
+        target?.removeEventListener('online', onWindowChange);
+        target?.removeEventListener('offline', onWindowChange);
+      },
+    };
   },
 };
+
+/**
+ * A browser that says it is offline has no link at all (its link kind is then "unknown" to the
+ * module, which would read as not known yet).
+ */
+function browserKinds(state: Pick<NetInfoState, 'type' | 'isConnected'>) {
+  if (state.isConnected === false) return ['none' as const];
+  return kindsOfNetInfoState(state, { onlineUnknownAs: 'wifi' });
+}

@@ -153,6 +153,11 @@ export class NetworkService {
     return this._available.get();
   }
 
+  /** The platform reports no link at all (not merely a poor one). */
+  get hasNoConnection(): boolean {
+    return noConnection(this.connectionKinds.get());
+  }
+
   get hasWifi(): boolean {
     return this.connectionKinds.get().includes('wifi');
   }

@@ -246,6 +246,8 @@ export interface CustomDialogOptions {
   swipeKey?: WidgetController<EdgeSwipeBackPageState>;
   /** A name for diagnostics. */
   name?: string;
+  /** It stays when the page it opened over goes (see the navigator's overlays). */
+  appWide?: boolean;
 }
 
 export interface CustomSheetOptions extends Omit<CustomDialogOptions, 'anim'> {
@@ -389,6 +391,7 @@ export class AppDialog {
         return true;
       },
       onPopped: options.onPopInvokedAction,
+      appWide: options.appWide,
     });
   }
 

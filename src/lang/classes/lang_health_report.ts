@@ -709,6 +709,10 @@ export class LangHealthReport {
     return 'health_report.file_uploaded';
   }
 
+  get fileUploadFailed(): string {
+    return 'health_report.file_upload_failed';
+  }
+
   get fieldGender(): string {
     return 'health_report.field_gender';
   }

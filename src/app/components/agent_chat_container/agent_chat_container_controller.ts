@@ -229,8 +229,13 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
 
   // ------------------------------------------------------------------ the send road
 
-  /** The stop button: ends the answer where it is and leaves the answering state. */
-  chatSendStopBtnEvent(): Promise<void> {
+  /**
+   * The stop button: ends the answer where it is and leaves the answering state. Pressed while
+   * the question is still on its way to its stream, it stops that answer once it is open, so
+   * nothing goes on behind the button.
+   */
+  async chatSendStopBtnEvent(): Promise<void> {
+    await this.sendRoad.whenSendSetUp();
     return this.finish.chatSendStopBtnEvent();
   }
 

@@ -16,6 +16,7 @@ import { SentryUtil } from '../../../core/utils/sentry_util';
 import { Get } from '../../../framework/container';
 import type { EventBus } from '../../../framework/event_bus';
 import { showToast } from '../../../framework/toast';
+import { NetworkService } from '../../services/network_service';
 import { randomUuidV4 } from '../../../platform/random_uuid';
 import { vibrate, type Vibrate } from '../../../platform/vibration';
 import { track, trackEvent } from '../../analytics/tracking';
@@ -64,6 +65,8 @@ export interface AgentChatEngineDeps {
   abTest: () => ABTestService | null;
   vibrate: Vibrate;
   toast: (text: string) => void;
+  /** The device has no network link at all: a question cannot go out. */
+  isOffline: () => boolean;
   trackEvent: (eventId: string, props: Record<string, unknown>) => void;
   track: (args: Parameters<typeof track>[0]) => void;
   newUuid: () => string;
@@ -135,6 +138,7 @@ export function defaultAgentChatEngineDeps(): AgentChatEngineDeps {
     abTest: () => Get.findOrNull(ABTestService),
     vibrate,
     toast: showToast,
+    isOffline: () => NetworkService.instance.hasNoConnection,
     trackEvent: (eventId, props) => void trackEvent(eventId, { props: props as never }),
     track: (args) => void track(args),
     newUuid: randomUuidV4,

@@ -19,6 +19,11 @@ export interface AgentChatComposer {
   setFunctionLayoutVertical(vertical: boolean): void;
   /** Removes "_preserveInputText" from the map and resets the composer (keeping the text when it was true). */
   resetAfterSend(sendMap: SendMap): void;
+  /**
+   * The question `resetAfterSend` took out of the box did not go out: its text comes back,
+   * unless the user has typed something new meanwhile.
+   */
+  restoreUnsentInput(): void;
 }
 
 /** A picture handed to the composer: a local file or an uploaded address. */

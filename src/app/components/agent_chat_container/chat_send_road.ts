@@ -21,6 +21,8 @@ import { LiveAnswer } from './live_answer';
 /** The status line of a question just sent, until the first frame. */
 export const CONNECTING_TEXT = '正在连接中...';
 const HOME_EXPERIMENT_ATTACH_MS = 800;
+/** The catalogue's network-error text, as a broken answer stream shows it too. */
+const OFFLINE_TOAST_KEY = 'login.toast_network_error';
 const BEFORE_SEND_WAIT_MS = 200;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -54,9 +56,36 @@ export function trimLineFeeds(value: unknown): string {
  * member, the end of the previous exchange, the two list items and the stream request.
  */
 export class ChatSendRoad {
+  /** The send still on its way to its stream (topic, interrupt, sub-topic, the items). */
+  private settingUp: Promise<void> | null = null;
+
   constructor(private readonly c: AgentChatEngineState) {}
 
+  /**
+   * One question into its answer stream. Sends run one after another: a send made while the
+   * previous one is still on its way to its stream waits until that stream is open, then ends
+   * it the usual way, so no question is left without its answer item.
+   */
   async sseSendEvent(params: SendMap): Promise<void> {
+    const before = this.settingUp;
+    const run = (async () => {
+      if (before) await before.catch(() => undefined);
+      await this.send(params);
+    })();
+    this.settingUp = run;
+    try {
+      await run;
+    } finally {
+      if (this.settingUp === run) this.settingUp = null;
+    }
+  }
+
+  /** Resolves once no send is on its way to its stream (the stop button waits for it). */
+  async whenSendSetUp(): Promise<void> {
+    while (this.settingUp) await this.settingUp.catch(() => undefined);
+  }
+
+  private async send(params: SendMap): Promise<void> {
     const c = this.c;
     const startedAt = Math.trunc(c.deps.now() * 1000);
     const trace = (text: string) => debugPrint(`[sseSendEvent][${startedAt}] ${text}`);
@@ -106,10 +135,30 @@ export class ChatSendRoad {
       return;
     }
 
+    // Without any network link nothing can go out: the question stays in the composer, as the
+    // user typed it, and the toast says why.
+    if (c.deps.isOffline()) {
+      trace('abort: no network connection');
+      c._finishGuideConversationInteraction();
+      c.chatSendMessageController.restoreUnsentInput();
+      c.deps.toast(tr(OFFLINE_TOAST_KEY));
+      return;
+    }
+
     // 7–8. The composer resets; the request body: the surface's own keys, then the send map's.
-    // Keys that begin with "_" steer the send and never reach the server.
+    // Keys that begin with "_" steer the send and never reach the server. From here the
+    // composer is busy (its stop button shows) until the answer ends, also while the previous
+    // answer is interrupted and the new one connects.
     let clearFirst = params._shouldClearListBeforeInsert === true;
     composer.resetAfterSend(params);
+    c.chatSendMessageController.setIsAnswering(true);
+    // An abort from here on leaves the question where the user typed it, never lost.
+    const abort = (reason: string) => {
+      trace(`abort: ${reason}`);
+      c._finishGuideConversationInteraction();
+      c.chatSendMessageController.setIsAnswering(false);
+      c.chatSendMessageController.restoreUnsentInput();
+    };
     c.isChatContinue = false;
     const request = c.baseRequest(topicId);
     for (const [key, value] of Object.entries(params)) {
@@ -130,8 +179,7 @@ export class ChatSendRoad {
     if (c.surface === AgentChatSurface.home && linksMembers && !c.subTopicId) {
       const created = await this.getSubTopicSafely(memberId);
       if (created === null) {
-        trace('abort: failed to create initial subTopicId');
-        c._finishGuideConversationInteraction();
+        abort('failed to create initial subTopicId');
         return;
       }
       this.adoptSubTopic(created, true);
@@ -151,7 +199,7 @@ export class ChatSendRoad {
       c.deps.toast(tr('chat.toast_linked_profile'));
       const created = await this.getSubTopicSafely(requestMember);
       if (created === null) {
-        c._finishGuideConversationInteraction();
+        abort('failed to create the linked member subTopicId');
         return;
       }
       this.adoptSubTopic(created, false);
@@ -170,7 +218,7 @@ export class ChatSendRoad {
       c.deps.toast(tr('chat.toast_unlinked_profile'));
       const created = await this.getSubTopicSafely(null);
       if (created === null) {
-        c._finishGuideConversationInteraction();
+        abort('failed to create the unlinked subTopicId');
         return;
       }
       this.adoptSubTopic(created, false);
@@ -186,8 +234,7 @@ export class ChatSendRoad {
     // 14. The message list must be there.
     const list = c.chatListState;
     if (!list) {
-      trace('abort: chat list is not attached before message insert');
-      c._finishGuideConversationInteraction();
+      abort('chat list is not attached before message insert');
       void c.deps
         .sentry()
         .captureWarning('chat list is not attached before message insert')
@@ -238,12 +285,30 @@ export class ChatSendRoad {
     // 20–21. The stream.
     const client = this.openStream(c.chatPath, null);
     const live = c.live;
-    void client.sseRequest(request).catch((error) => c.finish.onRequestFailed(live, error));
+    const question = request.needSave === true ? c.userBubble : null;
+    void client.sseRequest(request).catch((error) => {
+      c.finish.onRequestFailed(live, error);
+      this.takeBackUnsent(live, question);
+    });
 
     // 22.
     c.deps.readAloud().stopPlaying();
     list.setIsAutoScroll(true);
     list.scrollToBottom();
+  }
+
+  /**
+   * The question's request never went out (no network, the host unreachable) and nothing of
+   * its answer came: it is not shown as sent. Its item leaves the list and its text goes back
+   * into the composer; the failure toast has been shown.
+   */
+  private takeBackUnsent(live: LiveAnswer<ChatSeeHttp>, question: AgentChatListUiBean | null): void {
+    const c = this.c;
+    if (!live.isCurrentOf(c) || live.parsedFrames > 0) return;
+    const list = c.chatListState;
+    const index = question && list ? list.items.indexOf(question) : -1;
+    if (list && index >= 0) list.del(index);
+    c.chatSendMessageController.restoreUnsentInput();
   }
 
   /** The exchange's own state, as a send starts it. */

@@ -33,6 +33,9 @@ export class SendControllerSurfaceComposer implements AgentChatSurfaceComposer {
   resetAfterSend(sendMap: SendMap): void {
     this.controller.resetAfterSend(sendMap);
   }
+  restoreUnsentInput(): void {
+    this.controller.restoreUnsentInput();
+  }
 
   get inputText(): string {
     return this.controller.textEditingController.text;

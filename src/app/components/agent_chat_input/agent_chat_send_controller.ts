@@ -82,6 +82,8 @@ function imageNotReady(image: UploadAttachmentBean): boolean {
 export class AgentChatSendController extends AgentChatQuoteMixin implements AgentChatComposer {
   /** The surface's send callback; the composer view sets it on every build. */
   onSend: ((map: SendMap) => void) | null = null;
+  /** The text the last send took out of the box, kept in case that send cannot go out. */
+  private unsentText = '';
   readonly textEditingController = new TextEditingController();
   readonly focusNode = new FocusNode();
   isFocused = false;
@@ -286,6 +288,9 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
 
   /** The first reason, in order, why the send cannot go now; null when it can. */
   sendRefusal(options: SendOptions = {}): SendRefusal | null {
+    // While an answer is on its way the button is the stop button: the keyboard's send key
+    // (or a quick question) does not send beside it.
+    if (this.isAnswering) return 'silent';
     const images = this.imageAttachments;
     const pdfs = this.pdfAttachments;
     if (images.some(imageNotReady)) return { toast: tr('chat.toast_image_uploading') };
@@ -358,6 +363,8 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
     }
 
     const onSend = this.onSend;
+    // Kept until the send went out: one that cannot go gives the typed text back.
+    this.unsentText = otherParams ? '' : text;
     if (onSend) {
       onSend(map);
       if (!otherParams && this.useServerPlaceholder) {
@@ -420,6 +427,14 @@ export class AgentChatSendController extends AgentChatQuoteMixin implements Agen
   }
 
   // ------------------------------------------------------------------ resets
+
+  /** The chat engine's send could not go out: the text it took from the box comes back. */
+  restoreUnsentInput(): void {
+    const text = this.unsentText;
+    this.unsentText = '';
+    if (text === '' || this.textEditingController.text !== '') return;
+    runInAction(() => this.textEditingController.setText(text));
+  }
 
   /** Back to the compact input: no text, attachments, quote, panel or voice dictation. */
   resetToInitState(): void {

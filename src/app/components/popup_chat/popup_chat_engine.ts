@@ -45,6 +45,7 @@ const sheetComposer: AgentChatComposer = {
   setIsAnswering: () => undefined,
   setFunctionLayoutVertical: () => undefined,
   resetAfterSend: () => undefined,
+  restoreUnsentInput: () => undefined,
 };
 
 /** The answer road of the half-screen chat: the shared engine with the sheet's decisions. */

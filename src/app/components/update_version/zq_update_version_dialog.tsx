@@ -89,6 +89,8 @@ export class ZqUpdateVersionDialog {
           barrierColor: css(0x8a000000),
           canPop: () => false,
           onPopped: () => ZqUpdateVersionDialog.finish(),
+          // The transport opens it over whatever page made the call; it is the app's.
+          appWide: true,
         },
       );
       await gone;

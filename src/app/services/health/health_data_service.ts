@@ -68,18 +68,33 @@ export class HealthDataService {
   readonly authorizationStatusList: IObservableArray<HealthAuthStatusResponseBean> = observable.array([], {
     deep: false,
   });
+  /**
+   * The list holds an answer of the backend (or the local mark after an unbinding). False
+   * before the first answer and after a failed read: an empty list then says nothing about
+   * the authorisation.
+   */
+  authorizationStatusKnown = false;
   /** Null until the detection has answered; then kept for the life of the process. */
   isHealthCompanionInstalled: boolean | null = null;
   private detecting: Promise<boolean> | null = null;
   private callbackPrefix: string | null = null;
 
   private constructor(private readonly deps: HealthDataDeps) {
-    makeObservable<HealthDataService>(this, { isHealthCompanionInstalled: observable });
+    makeObservable<HealthDataService>(this, {
+      isHealthCompanionInstalled: observable,
+      authorizationStatusKnown: observable,
+    });
   }
 
-  /** Replaces the list in one change, so its observers run once with the new content. */
-  applyHealthAuthorizationStatusList(list: readonly HealthAuthStatusResponseBean[]): void {
-    this.authorizationStatusList.replace([...list]);
+  /**
+   * Replaces the list in one change, so its observers run once with the new content; null (a
+   * read that failed) empties it and leaves the authorisation unknown.
+   */
+  applyHealthAuthorizationStatusList(list: readonly HealthAuthStatusResponseBean[] | null): void {
+    runInAction(() => {
+      this.authorizationStatusKnown = list !== null;
+      this.authorizationStatusList.replace([...(list ?? [])]);
+    });
   }
 
   /** Marks Huawei Health unauthorised locally: its record, or a new one when there is none. */
@@ -87,6 +102,7 @@ export class HealthDataService {
     const list = this.authorizationStatusList;
     const index = list.findIndex((r) => r.platform?.toUpperCase() === HUAWEI_HEALTH);
     runInAction(() => {
+      this.authorizationStatusKnown = true;
       if (index < 0) list.push({ platform: HUAWEI_HEALTH, authorized: '0', authStatus: 0 });
       else list[index] = { ...list[index], authorized: '0', authStatus: 0 };
     });

@@ -192,7 +192,8 @@ export class InterceptorsWrapperHelper {
         throw new EnvelopeError('success is not a boolean');
       }
 
-      if (this._doTokenFailed(errCode, errMessage)) {
+      const tokenFailure = this._doTokenFailed(errCode, errMessage);
+      if (tokenFailure !== null) {
         AppLogger.instance.w(
           'http',
           'response',
@@ -212,12 +213,25 @@ export class InterceptorsWrapperHelper {
           statusCode: response.status,
           headers: reportHeaders(config),
         });
-        throw new TransportError(TransportErrorKind.unknown, errMessage ?? '', response.status);
+        throw new TransportError(
+          TransportErrorKind.unknown,
+          errMessage ?? '',
+          response.status,
+          undefined,
+          tokenFailure.toastScheduled,
+        );
       }
 
-      if (errCode === forcedUpdateCode) ctx.showUpdateVersionDialog();
+      const forcedUpdate = errCode === forcedUpdateCode;
+      if (forcedUpdate) ctx.showUpdateVersionDialog();
 
-      result = new Result({ data: envelope.data, errCode, errMessage, success: success === true });
+      result = new Result({
+        data: envelope.data,
+        errCode,
+        errMessage,
+        success: success === true,
+        noticed: forcedUpdate,
+      });
     } catch (error) {
       if (error instanceof TransportError) throw error;
       AppLogger.instance.w(
@@ -255,7 +269,9 @@ export class InterceptorsWrapperHelper {
         statusCode: response.status,
         headers: reportHeaders(config),
       });
-      this._doShowErrorToast(config.url ?? '', result.errMessage, suppressed(config), result.errCode);
+      if (this._doShowErrorToast(config.url ?? '', result.errMessage, suppressed(config), result.errCode)) {
+        result.noticed = true;
+      }
     }
     return response;
   }
@@ -302,36 +318,46 @@ export class InterceptorsWrapperHelper {
       TransportErrorKind.receiveTimeout,
       TransportErrorKind.unknown,
     ];
-    if (!silentKinds.includes(kind) && message) {
+    const toasted =
+      !silentKinds.includes(kind) &&
+      !!message &&
       this._doShowErrorToast(config?.url ?? '', message, config ? suppressed(config) : false);
-    }
-    throw new TransportError(kind, message, status, error);
+    throw new TransportError(kind, message, status, error, toasted);
   }
 
-  /** True for a token-failure code, after signing out (unless held) and scheduling its toast. */
-  _doTokenFailed(errCode: string | null | undefined, _errMessage: string | null | undefined): boolean {
+  /**
+   * Null unless the code is a token-failure code; then the failure has been acted on (the
+   * sign-out and its toast, unless the session holds them), and `toastScheduled` tells whether
+   * the user will hear of it.
+   */
+  _doTokenFailed(
+    errCode: string | null | undefined,
+    _errMessage: string | null | undefined,
+  ): { toastScheduled: boolean } | null {
     const toast = ownEntry(tokenFailureToasts, errCode);
-    if (!toast) return false;
+    if (!toast) return null;
     const text = toast();
     const ctx = transportContext();
-    if (ctx.isAutoLogoutHeld()) return true;
+    if (ctx.isAutoLogoutHeld()) return { toastScheduled: false };
     ctx.logout();
     // A burst of failing calls shows one toast, 2 s after the last of them.
     LimitUtil.instance.debounce(() => transportContext().showToast(text), 'logout_toast', 2000);
-    return true;
+    return { toastScheduled: true };
   }
 
+  /** Shows the error toast unless something silences it; true when it was shown. */
   _doShowErrorToast(
     path: string,
     message: string | null | undefined,
     suppress: boolean,
     code?: string | null,
-  ): void {
-    if (suppress) return;
-    if (code && silentErrorCodes.has(code)) return;
-    if (noShowErrorToastApiList.includes(path)) return;
-    if (!message) return;
+  ): boolean {
+    if (suppress) return false;
+    if (code && silentErrorCodes.has(code)) return false;
+    if (noShowErrorToastApiList.includes(path)) return false;
+    if (!message) return false;
     transportContext().showToast(message);
+    return true;
   }
 
   _handleError(kind: TransportErrorKind): string {

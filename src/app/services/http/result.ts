@@ -28,14 +28,26 @@ export class Result<T = unknown> {
   errCode?: string | null;
   errMessage?: string | null;
   success: boolean;
+  /**
+   * The transport has already told the user of this failure (its error toast, a sign-out
+   * toast or the forced-update dialog): a caller that reports failures adds nothing.
+   */
+  noticed: boolean;
 
   constructor(
-    fields: { data?: T | null; errCode?: string | null; errMessage?: string | null; success?: boolean } = {},
+    fields: {
+      data?: T | null;
+      errCode?: string | null;
+      errMessage?: string | null;
+      success?: boolean;
+      noticed?: boolean;
+    } = {},
   ) {
     this.data = fields.data;
     this.errCode = fields.errCode;
     this.errMessage = fields.errMessage;
     this.success = fields.success ?? false;
+    this.noticed = fields.noticed ?? false;
   }
 
   /**
@@ -55,6 +67,7 @@ export class Result<T = unknown> {
       errCode: value.errCode,
       errMessage: value.errMessage,
       success: value.success,
+      noticed: value.noticed,
     });
   }
 
@@ -66,7 +79,11 @@ export class Result<T = unknown> {
           ? String(error)
           : String(error);
     console.debug(`Error captured: ${text}`);
-    return new Result<T>({ success: false, errMessage: HttpResultErrorMsg.dataError });
+    return new Result<T>({
+      success: false,
+      errMessage: HttpResultErrorMsg.dataError,
+      noticed: error instanceof TransportError && error.noticed,
+    });
   }
 
   toString(): string {

@@ -21,6 +21,8 @@ export class TransportError extends Error {
     message: string,
     readonly status?: number,
     override readonly cause?: unknown,
+    /** The user has been told of it already (the error toast, or a sign-out toast). */
+    readonly noticed = false,
   ) {
     super(message);
   }

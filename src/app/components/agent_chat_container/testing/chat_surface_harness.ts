@@ -53,6 +53,11 @@ export class FakeComposer implements AgentChatSurfaceComposer {
     delete map._preserveInputText;
     this.resets.push({ ...map });
   }
+  /** How often a send that did not go out gave its text back. */
+  restored = 0;
+  restoreUnsentInput(): void {
+    this.restored += 1;
+  }
   resetToInitState(): void {
     this.inputText = '';
     this.note('resetToInitState');

@@ -109,7 +109,7 @@ describe('the report home', () => {
     ]);
   });
 
-  it('uploads a picked PDF and opens its processing with a new record; a failed upload still opens it', async () => {
+  it('uploads a picked PDF and opens its processing with a new record; a failed upload opens nothing and says so', async () => {
     const { env } = scriptEnv();
     const log = jest.spyOn(LogUtil, 'userAction').mockImplementation(() => undefined);
     const { vm, deps } = indexWith();
@@ -132,9 +132,16 @@ describe('the report home', () => {
       status: 'Unuploaded',
     });
 
-    deps.upload.mockResolvedValueOnce(CosUploadResult.failure('denied'));
+    deps.upload
+      .mockResolvedValueOnce(CosUploadResult.failure('上传失败'))
+      .mockResolvedValueOnce(CosUploadResult.failure(''));
+    deps.pickPdf.mockResolvedValueOnce([file] as never);
     await vm.pickPDFFile();
-    expect((deps.open.mock.calls[1] as unknown as [string, ReportModel])[1].willUploadUrl).toBe('');
+    await vm.pickPDFFile();
+    // No registration without a stored file: the process page never opens for it.
+    expect(deps.open).toHaveBeenCalledTimes(1);
+    expect(env.toast.mock.calls).toEqual([['上传失败'], ['上传失败，请重试']]);
+    expect(env.dismissLoading).toHaveBeenCalledTimes(3);
     log.mockRestore();
   });
 

@@ -10,7 +10,7 @@ import type { CosUploadResult } from '../../../services/tencent_cos_service';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { HealthReportUtils } from '../utils/health_report_utils';
 import { reportEnv } from '../utils/report_env';
-import { ReportStatus } from './report_process_status';
+import { ReportStatus, UPLOAD_FAILED_TEXT } from './report_process_status';
 
 export interface ReportIndexDeps {
   api: Pick<HealthApiService, 'getLastReportRecord' | 'queryModuleReportInfo'>;
@@ -134,6 +134,12 @@ export class ReportIndexViewModel extends RBaseViewModel {
       const result = await this.deps.upload(file.path ?? '');
       env.dismissLoading();
       const url = result.success && result.url ? result.url : '';
+      if (!url) {
+        // Nothing is registered without a stored file: the user hears why and taps again.
+        LogUtil.e(`上传报告文件失败: ${result.message ?? ''}`);
+        env.toast(result.message?.trim() || UPLOAD_FAILED_TEXT);
+        return;
+      }
       await this.jumpToReportProcessPage(
         new ReportModel({
           reportFileName: file.name ?? '',

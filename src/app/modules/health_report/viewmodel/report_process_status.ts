@@ -54,3 +54,6 @@ export function progressValue(data: unknown): number {
 export class ReportRefreshEvent {
   readonly name = 'report_refresh';
 }
+
+/** What a failed upload of the picked PDF says when the storage gave no reason. */
+export const UPLOAD_FAILED_TEXT = '上传失败，请重试';

@@ -107,18 +107,35 @@ describe('upload', () => {
   });
 
   it('stops the simulated ring at 90', async () => {
-    const { vm } = setup(report({ status: 'Unuploaded' }), { commitReportPDFURL: jest.fn(() => new Promise(() => {})) });
+    const { vm } = setup(report({ status: 'Unuploaded', willUploadUrl: 'https://cos/a.pdf' }), {
+      commitReportPDFURL: jest.fn(() => new Promise(() => {})),
+    });
     void vm.onReady();
     await advance(120_000);
     expect(vm.uploadProgress).toBe(90);
   });
 
-  it('closes the page when the registration is refused, sending the empty URL it had', async () => {
-    const { vm, api, env } = setup(report({ status: 'Unuploaded' }), { commitReportPDFURL: jest.fn(async () => refused()) });
+  it('registers nothing without a stored file: it says the upload failed and closes', async () => {
+    const { vm, api, env } = setup(report({ status: 'Unuploaded', willUploadUrl: ' ' }));
     await vm.onReady();
-    expect(api.commitReportPDFURL).toHaveBeenCalledWith('', expect.anything());
+    expect(api.commitReportPDFURL).not.toHaveBeenCalled();
+    expect(env.toast).toHaveBeenCalledWith('上传失败，请重试');
+    expect(env.back).toHaveBeenCalledTimes(1);
+    expect(vm.status).toBe('Unuploaded');
+  });
+
+  it.each([
+    ['a refusal the transport told of', new Result({ success: false, errMessage: '文件无效', noticed: true }), null],
+    ['a failure nobody told of', new Result({ success: false, errMessage: '加载失败，请稍后再试' }), '加载失败，请稍后再试'],
+  ])('closes the page when the registration fails: %s', async (_label, answer, toast) => {
+    const { vm, api, env } = setup(report({ status: 'Unuploaded', willUploadUrl: 'https://cos/a.pdf' }), {
+      commitReportPDFURL: jest.fn(async () => answer),
+    });
+    await vm.onReady();
+    expect(api.commitReportPDFURL).toHaveBeenCalledWith('https://cos/a.pdf', expect.anything());
     expect(env.back).toHaveBeenCalledTimes(1);
     expect(vm.uploadProgress).toBe(0);
+    expect(env.toast.mock.calls).toEqual(toast ? [[toast]] : []);
   });
 });
 

@@ -9,11 +9,12 @@ import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportPayModel } from '../../../model/health_report/report_pay_model';
 import { ReportProcessState } from '../../../model/health_report/report_process_state';
 import { HealthApiService } from '../../../services/http/dao/health_api_service';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import type { Result } from '../../../services/http/result';
 import { RBaseViewModel } from '../base/r_base_view_model';
 import { reportEnv } from '../utils/report_env';
 import { ReportProcessPayViewModel } from './report_process_pay_view_model';
-import { progressValue, ReportRefreshEvent, ReportStatus, stepOf } from './report_process_status';
+import { progressValue, ReportRefreshEvent, ReportStatus, stepOf, UPLOAD_FAILED_TEXT } from './report_process_status';
 
 type Api = Pick<
   HealthApiService,
@@ -226,13 +227,24 @@ export class ReportProcessViewModel extends RBaseViewModel {
       }
     }, UPLOAD_TICK_MS);
     this.uploadProgressTimer = timer;
-    const token = this.createCancelToken();
     const fileUrl = this.reportModel?.willUploadUrl ?? '';
+    if (!fileUrl.trim()) {
+      // A report without its stored file is never registered.
+      this.setUploadProgress(0);
+      this.stopMockProgress();
+      reportEnv().toast(UPLOAD_FAILED_TEXT);
+      reportEnv().back();
+      return;
+    }
+    const token = this.createCancelToken();
     const result = await this.handleAsync(() => this.deps.api.commitReportPDFURL(fileUrl, token));
     if (this.isClosed) return;
     if (!result || result.success !== true) {
       this.setUploadProgress(0);
       this.stopMockProgress();
+      // A time-out, no network or an unreadable answer would close the page without a word.
+      const text = result ? failureNoticeText(result) : null;
+      if (text) reportEnv().toast(text);
       reportEnv().back();
       return;
     }

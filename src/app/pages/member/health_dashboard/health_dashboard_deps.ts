@@ -36,7 +36,7 @@ export interface HealthDashboardDeps {
   healthData: () => {
     readonly authorizationStatusList:
       IObservableArray<HealthAuthStatusResponseBean> | readonly HealthAuthStatusResponseBean[];
-    applyHealthAuthorizationStatusList(list: HealthAuthStatusResponseBean[]): void;
+    applyHealthAuthorizationStatusList(list: HealthAuthStatusResponseBean[] | null): void;
   };
   /** The home top tabs (observable `currentTabIndex`), or null when they are not registered. */
   tabs: () => { readonly currentTabIndex: number } | null;

@@ -71,7 +71,7 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
       answer(`config:${key}`, () => new Result({ success: true, data: { third_party_health: 1 } })),
     healthData: () => ({
       authorizationStatusList: authList,
-      applyHealthAuthorizationStatusList: (list) => runInAction(() => authList.replace(list)),
+      applyHealthAuthorizationStatusList: (list) => runInAction(() => authList.replace(list ?? [])),
     }),
     tabs: () => null,
     prefs: () => prefs,

@@ -305,7 +305,7 @@ export class HealthDashboardLogic extends BaseController {
 
   private async _refreshHealthAuthorizationFromServer(): Promise<boolean> {
     const result = await this.deps.gatewayDao().getAuthStatus();
-    this.deps.healthData().applyHealthAuthorizationStatusList(result.success ? (result.data ?? []) : []);
+    this.deps.healthData().applyHealthAuthorizationStatusList(result.success ? (result.data ?? []) : null);
     this._afterHealthAuthStatusChanged();
     return this._resolveSyncPlatform() !== null;
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { MemberRoleBean } from '../../../model/bean/member_role_bean';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import type { MemberService } from '../../../services/member_service';
 import type { MemberFormRow } from '../components/member_form';
 import { MemberFormModel, toMemberId } from '../components/member_form_model';
@@ -148,7 +149,12 @@ export class MemberAddLogic extends BaseController {
         weight: model.weight,
         isDefault: false,
       });
-      if (!result.success || this.isClosed) return;
+      if (this.isClosed) return;
+      if (!result.success) {
+        const text = failureNoticeText(result);
+        if (text) this.ports.toast(text);
+        return;
+      }
       succeeded = true;
       this.ports.toast(this.ports.tr('member.toast_add_success'));
       const back = new AddMemberBackResult(toMemberId(result.data));

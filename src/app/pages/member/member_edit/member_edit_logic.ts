@@ -7,6 +7,8 @@ import type { UserBean } from '../../../model/bean/user_bean';
 import type { CapturedImage } from '../../../model/custom_bean/captured_image';
 import type { MemberDao } from '../../../services/http/dao/member_dao';
 import type { UserDao } from '../../../services/http/dao/user_dao';
+import { failureNoticeText } from '../../../services/http/failure_notice';
+import type { Result } from '../../../services/http/result';
 import type { MemberFormRow } from '../components/member_form';
 import { toMemberId, type MemberId } from '../components/member_form_model';
 import { parseYmd, validateRequired, yearsBefore } from '../components/member_form_rules';
@@ -321,7 +323,12 @@ export class MemberEditLogic extends BaseController {
     this.set('saving', true);
     const result = await this.ports.memberDao().updateBasicInfo(this.buildSaveBody());
     this.set('saving', false);
-    if (!result.success || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!result.success) {
+      // The edits stay; the user must hear that they were not saved.
+      this.sayFailure(result);
+      return;
+    }
     this.ports.toast(this.ports.tr('member.toast_edit_success'));
     this.later(() => this.ports.close({ refresh: true }));
     if (this.state.isSelf) {
@@ -341,9 +348,18 @@ export class MemberEditLogic extends BaseController {
     const confirmed = await this.ports.confirmDelete(this.state.formModel.name ?? '');
     if (!confirmed || this.isClosed) return;
     const result = await this.ports.memberDao().deleteMember(id);
-    if (!result.success || this.isClosed) return;
+    if (this.isClosed) return;
+    if (!result.success) {
+      this.sayFailure(result);
+      return;
+    }
     this.ports.toast(this.ports.tr('member.toast_delete_success'));
     this.later(() => this.ports.close({ refresh: true, delete: true }));
+  }
+
+  private sayFailure(result: Result<unknown>): void {
+    const text = failureNoticeText(result);
+    if (text) this.ports.toast(text);
   }
 
   onTapHeadImage(): void {

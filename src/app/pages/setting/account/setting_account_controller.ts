@@ -5,6 +5,7 @@ import { tr } from '../../../../framework/translations';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import { CancelAccountConfirmDialog } from './cancel_account_confirm_dialog';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 
 export interface SettingAccountDeps extends SettingDeps {
   /** Opens the forced confirmation dialog; `onConfirm` runs the cancellation with its layer. */
@@ -135,7 +136,11 @@ export class SettingAccountController extends BaseController {
     } finally {
       this.deps.dismissLoading();
     }
-    if (!result.success) return;
+    if (!result.success) {
+      const text = failureNoticeText(result);
+      if (text) this.deps.toast(text);
+      return;
+    }
     const message = result.data || tr('setting.cancel_account_success_tip');
     this.deps.holdAutoLogout();
     dialog.close(null, () => {

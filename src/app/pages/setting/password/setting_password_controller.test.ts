@@ -145,18 +145,18 @@ describe('the password page', () => {
   });
 
   it.each([
-    ['first password refused', 'setting', 'initPassword', () => outcome(false), true],
-    ['first password failed', 'setting', 'initPassword', () => refused(), false],
-    ['change answered false', 'update', 'updatePassword', () => ok(false), true],
-    ['change failed', 'update', 'updatePassword', () => refused(), false],
+    ['first password refused', 'setting', 'initPassword', () => outcome(false), '密码设置失败'],
+    ['first password failed', 'setting', 'initPassword', () => refused(), 'refused'],
+    ['change answered false', 'update', 'updatePassword', () => ok(false), '密码修改失败'],
+    ['change failed', 'update', 'updatePassword', () => refused(), 'refused'],
   ] as const)('%s: the hold is released, no dialog', async (_label, scene, method, answer, toast) => {
-    const texts = { setting: '密码设置失败', update: '密码修改失败' };
     const rig = page({ scene });
     rig.dao[method].mockImplementation(answer as () => Promise<Result<never>>);
     rig.fill('Abcdefg1!', 'Abcdefg1!', [STRONG, STRONG], ['Oldpass1!', STRONG]);
     await rig.controller.onTapSubmit();
     expect(rig.log).toEqual(['blur', 'hold', 'release']);
-    expect(rig.toasts).toEqual(toast ? [texts[scene]] : []);
+    // A failed call the transport did not tell of is told here.
+    expect(rig.toasts).toEqual([toast]);
     expect(rig.controller.submitting).toBe(false);
   });
 

@@ -8,6 +8,7 @@ import type { InitPasswordApiModel } from '../../../model/bean/init_password_api
 import type { UserDao } from '../../../services/http/dao/user_dao';
 import { HttpService } from '../../../services/http/http_service';
 import type { Result } from '../../../services/http/result';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 import {
@@ -157,11 +158,11 @@ export class SettingPasswordController extends BaseController {
     try {
       if (setting) {
         const result = await dao.initPassword(this.code, this.countryCode, this.phone, this.newPassword);
-        if (!result.success) return this.refused(null);
+        if (!result.success) return this.refused(null, result);
         accepted = result.data?.success === true;
       } else {
         const result = await dao.updatePassword(this.currentPassword, this.newPassword);
-        if (!result.success) return this.refused(null);
+        if (!result.success) return this.refused(null, result);
         accepted = result.data === true;
       }
     } catch (error) {
@@ -177,9 +178,11 @@ export class SettingPasswordController extends BaseController {
     this.refused(setting ? 'setting.password_set_failed' : 'setting.password_change_failed');
   }
 
-  private refused(toastKey: string | null): void {
+  /** A refusal with its own text, or a failed call that the transport may not have told of. */
+  private refused(toastKey: string | null, failed?: Result<unknown>): void {
     this.deps.releaseAutoLogout();
-    if (toastKey) this.deps.toast(tr(toastKey));
+    const text = failed ? failureNoticeText(failed) : toastKey ? tr(toastKey) : null;
+    if (text) this.deps.toast(text);
   }
 
   private async handleForgetPassword(): Promise<void> {
@@ -192,7 +195,11 @@ export class SettingPasswordController extends BaseController {
     } finally {
       this.submitting = false;
     }
-    if (!result.success) return;
+    if (!result.success) {
+      const text = failureNoticeText(result);
+      if (text) this.deps.toast(text);
+      return;
+    }
     if (result.data?.success === true) {
       this.deps.toast(tr('setting.password_change_success'));
       await this.deps.nextFrame();

@@ -7,6 +7,7 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { openConfirmDialog, type ConfirmDialogOptions } from '../../../../ui_lib/ui_confirm_dialogs';
 import type { UserDao } from '../../../services/http/dao/user_dao';
 import { HttpService } from '../../../services/http/http_service';
+import { failureNoticeText } from '../../../services/http/failure_notice';
 import { phoneMaxLength } from '../../login/phone_input_controller';
 import { settingDeps, type SettingDeps } from '../setting_deps';
 
@@ -234,7 +235,11 @@ export class SettingUpdatePhoneController extends BaseController {
     } finally {
       this.deps.dismissLoading();
     }
-    if (!result.success) return;
+    if (!result.success) {
+      const text = failureNoticeText(result);
+      if (text) this.deps.toast(text);
+      return;
+    }
     this.deps.toast(tr('setting.modify_success'));
     await this.deps.delay(500);
     await this.deps

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../../framework/app_text';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
@@ -62,6 +62,8 @@ const ProcessingContent = observer(function ProcessingContent({
   const steps = vm.processingSteps;
   const status = vm.overallTaskStatus;
   const running = resolveSingleRunningStepIndex(vm.currentStage, steps, status, p);
+  // A failed run says so and offers the retry instead of a waiting time that never ends.
+  const failure = vm.failureText;
   return (
     <ScrollView
       contentContainerStyle={{
@@ -87,9 +89,25 @@ const ProcessingContent = observer(function ProcessingContent({
         </View>
         <AppText testID="report_processing_percent" style={styles.percent}>{`${percent}%`}</AppText>
       </View>
-      <AppText testID="report_processing_countdown" style={styles.countdown}>
-        {trParams('health_report.generating_countdown', { time: vm.countdownLabel })}
-      </AppText>
+      {failure ? (
+        <View style={styles.failure}>
+          <AppText testID="report_processing_failed" style={styles.failureText}>
+            {failure}
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            testID="report_processing_retry"
+            onPress={() => vm.retry()}
+            style={styles.retry}
+          >
+            <AppText style={styles.retryText}>{tr('health_report.btn_retry')}</AppText>
+          </Pressable>
+        </View>
+      ) : (
+        <AppText testID="report_processing_countdown" style={styles.countdown}>
+          {trParams('health_report.generating_countdown', { time: vm.countdownLabel })}
+        </AppText>
+      )}
       <View style={{ height: 24 }} />
       {steps.length > 0 ? (
         <View style={styles.steps} testID="report_processing_steps">
@@ -171,6 +189,25 @@ const styles = StyleSheet.create({
     color: css(0xff7c92ac),
     fontFamily: PINGFANG_SC,
   },
+  failure: { marginTop: 6, alignItems: 'center' },
+  failureText: {
+    textAlign: 'center',
+    fontSize: 14,
+    lineHeight: 21,
+    color: css(0xffd7565b),
+    fontFamily: PINGFANG_SC,
+  },
+  retry: {
+    marginTop: 12,
+    minWidth: 120,
+    minHeight: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    backgroundColor: css(0xff0a6eff),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { color: '#ffffff', fontSize: 14, fontWeight: '600' },
   steps: { backgroundColor: css(0xfff6f7fa), borderRadius: 12, padding: 16 },
   tile: { flexDirection: 'row', alignItems: 'flex-start' },
   tileLine: {

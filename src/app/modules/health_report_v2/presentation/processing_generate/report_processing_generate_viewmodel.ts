@@ -1,5 +1,5 @@
 import { Controller } from '../../../../../framework/controller';
-import { trParams } from '../../../../../framework/translations';
+import { tr, trParams } from '../../../../../framework/translations';
 import { ReportTaskStatus, type ReportFlowState } from '../flow/report_flow_state';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 
@@ -64,6 +64,20 @@ export class ReportProcessingGenerateViewmodel extends Controller {
 
   get countdownLabel(): string {
     return countdownLabelOf(this.countdownSeconds);
+  }
+
+  /**
+   * What the page says once processing failed: the server's failure text, else the flow's own;
+   * empty while it has not failed.
+   */
+  get failureText(): string {
+    if (this.overallTaskStatus !== ReportTaskStatus.failed) return '';
+    return this.coordinator.state.errorMessage.trim() || tr('health_report.flow_parse_failed');
+  }
+
+  /** The failure's way back: the flow asks again (or returns to the questionnaire). */
+  retry(): void {
+    this.coordinator.retryParse();
   }
 
   stopProgressPolling(): void {

@@ -36,11 +36,14 @@ function textOf(error: unknown): string {
   }
 }
 
+/**
+ * The transport's own text (its catalogue's, or the server's words on a sign-out), else one by
+ * the kind of failure. The error it wraps is the HTTP client's or the platform's ("Network
+ * Error", a socket's English text) and never reaches the user.
+ */
 function transportMessage(error: TransportError): string {
-  for (const candidate of [textOf(error.cause), error.message]) {
-    const text = normalizeExceptionMessage(candidate);
-    if (text && !isRawHttpClientExceptionText(text)) return text;
-  }
+  const text = normalizeExceptionMessage(error.message);
+  if (text && !isRawHttpClientExceptionText(text)) return text;
   switch (error.kind) {
     case TransportErrorKind.connectionTimeout:
     case TransportErrorKind.sendTimeout:

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppText } from '../../../../../framework/app_text';
-import { useController } from '../../../../../framework/navigator_host';
+import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import { tr, trParams } from '../../../../../framework/translations';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
@@ -230,6 +230,9 @@ const BottomBar = observer(function BottomBar(props: { vm: ReportUploadViewmodel
 /** Route "/health_report_v2/upload": the two steps explained, and the button that starts an upload. */
 export const ReportUploadPage = observer(function ReportUploadPage() {
   const vm = useController(ReportUploadViewmodel);
+  // While the report is read (or the confirmation runs) a back is refused: the page, its sheet
+  // and the reading stay together. Otherwise the page goes, and its sheet with it.
+  usePreventRemove(vm.isRecognizing || vm.isConfirmSubmitting, () => undefined);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;

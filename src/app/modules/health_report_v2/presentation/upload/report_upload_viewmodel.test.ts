@@ -1,3 +1,4 @@
+import { AxiosError } from 'axios';
 import { EventBus } from '../../../../../framework/event_bus';
 import { translations } from '../../../../../framework/translations';
 import { Messages } from '../../../../../lang/messages';
@@ -158,10 +159,21 @@ describe('the texts of the upload', () => {
     ['a cancelled call', new TransportError(TransportErrorKind.cancel, 'null'), '请求已取消，请重试'],
     ['a connection error', new TransportError(TransportErrorKind.connectionError, ''), '网络异常，请稍后重试'],
     [
-      'a transport error with an inner message',
-      new TransportError(TransportErrorKind.unknown, '', undefined, new Error('证书已过期')),
-      '证书已过期',
+      'a call cut mid-request',
+      new TransportError(
+        TransportErrorKind.connectionError,
+        '',
+        undefined,
+        new AxiosError('Network Error', AxiosError.ERR_NETWORK),
+      ),
+      '网络异常，请稍后重试',
     ],
+    [
+      'a transport error wrapping a platform text',
+      new TransportError(TransportErrorKind.badCertificate, '', undefined, new Error('certificate has expired')),
+      '网络异常，请稍后重试',
+    ],
+    ['a time-out with the catalogue text', new TransportError(TransportErrorKind.connectionTimeout, '连接超时'), '连接超时'],
     ['a dropped network', new TypeError('Failed to fetch'), '网络连接失败，请检查网络后重试'],
   ])('%s reads %j', (_label, error, text) => expect(extractUploadErrorMessage(error)).toBe(text));
 });

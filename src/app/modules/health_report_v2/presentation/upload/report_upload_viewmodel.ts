@@ -101,6 +101,8 @@ export class ReportUploadViewmodel extends Controller {
   fileName = '';
   fileSizeText = '';
   uploadedFileUrl = '';
+  /** The chosen file's upload to object storage failed: it is on the phone only. */
+  storageUploadFailed = false;
   /** The picked family member; 0 = none (ids may pass 2^53, so they stay exact). */
   reportOwnerMemberId: bigint | number = 0;
   cardType: string | null = null;
@@ -135,6 +137,7 @@ export class ReportUploadViewmodel extends Controller {
       fileName: observable,
       fileSizeText: observable,
       uploadedFileUrl: observable,
+      storageUploadFailed: observable,
       reportOwnerMemberId: observable,
       pickReportOwner: action,
       pickGender: action,
@@ -256,6 +259,7 @@ export class ReportUploadViewmodel extends Controller {
     this.fileName = task.fileName;
     this.fileSizeText = task.fileSizeText;
     this.uploadedFileUrl = '';
+    this.storageUploadFailed = false;
     this.clearFormFields();
     this.resetConfirmSubmitProgress();
     this.isRecognizing = true;
@@ -300,7 +304,8 @@ export class ReportUploadViewmodel extends Controller {
       if (this.isCurrent(serial)) this.handleUploadFailure(extractUploadErrorMessage(error));
     } finally {
       if (timer !== null) clearTimeout(timer);
-      this.deps.dismissLoading();
+      // A page that has gone took its overlay along; a later dismissal could close another's.
+      if (!this.isClosed) this.deps.dismissLoading();
       if (this.isCurrent(serial)) runInAction(() => (this.isRecognizing = false));
       if (succeeded && this.pendingUploadTask === task) this.pendingUploadTask = null;
       this.isProcessingPendingTask = false;
@@ -312,20 +317,34 @@ export class ReportUploadViewmodel extends Controller {
   }
 
   private async uploadPdfFile(task: PendingUploadTask): Promise<void> {
-    runInAction(() => (this.isUploading = true));
+    runInAction(() => {
+      this.isUploading = true;
+      this.storageUploadFailed = false;
+    });
     try {
-      const result = await this.deps.uploadToStorage(task.localPath ?? '', (sent, total) => {
-        if (!(total > 0) || !this.isCurrent(task.requestId)) return;
-        const next = Math.min(0.9, Math.max(0, (sent / total) * 0.9));
-        if (next >= this.uploadProgress) runInAction(() => (this.uploadProgress = next));
-      });
+      let result: CosUploadResult;
+      try {
+        result = await this.deps.uploadToStorage(task.localPath ?? '', (sent, total) => {
+          if (!(total > 0) || !this.isCurrent(task.requestId)) return;
+          const next = Math.min(0.9, Math.max(0, (sent / total) * 0.9));
+          if (next >= this.uploadProgress) runInAction(() => (this.uploadProgress = next));
+        });
+      } catch (error) {
+        this.markStorageUploadFailed(task);
+        throw error;
+      }
       if (!result.success || !result.url) {
+        this.markStorageUploadFailed(task);
         throw new UploadFlowError(result.message?.trim() || tr('health_report.toast_upload_failed_retry'));
       }
       await this.recognizeUploadedReport(task, result.url, SOURCE_LOCAL);
     } finally {
       if (this.isCurrent(task.requestId)) runInAction(() => (this.isUploading = false));
     }
+  }
+
+  private markStorageUploadFailed(task: PendingUploadTask): void {
+    if (this.isCurrent(task.requestId)) runInAction(() => (this.storageUploadFailed = true));
   }
 
   private async recognizeWechatUploadedFile(task: PendingUploadTask): Promise<void> {

@@ -24,8 +24,13 @@ const UploadedPdfCard = observer(function UploadedPdfCard({ vm }: { vm: ReportUp
         <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.fileName}>
           {vm.fileName || tr('health_report.report_pdf_default_name')}
         </AppText>
-        <AppText style={styles.fileSize}>
-          {trParams('health_report.file_uploaded', { size: vm.fileSizeText || '0MB' })}
+        <AppText
+          testID="report_uploaded_pdf_state"
+          style={[styles.fileSize, vm.storageUploadFailed ? styles.fileSizeFailed : null]}
+        >
+          {trParams(vm.storageUploadFailed ? 'health_report.file_upload_failed' : 'health_report.file_uploaded', {
+            size: vm.fileSizeText || '0MB',
+          })}
         </AppText>
       </View>
       <KitPicture name="assets/images/agent_chat/file_type_icon_pdf.svg" width={36} height={36} />
@@ -178,6 +183,7 @@ const styles = StyleSheet.create({
   },
   fileName: { fontSize: 16, fontWeight: '700', color: css(TITLE) },
   fileSize: { fontSize: 13, color: css(0xff7c92ac), marginTop: 4 },
+  fileSizeFailed: { color: css(0xffff3b4f) },
   section: { fontSize: 16, fontWeight: '600', color: css(TITLE), marginTop: 20, marginBottom: 10 },
   failedHint: { fontSize: 13, color: css(0xffff3b4f), marginTop: 10 },
   footer: { paddingHorizontal: 16, paddingTop: 12 },

@@ -8,6 +8,8 @@ import type { HealthReportV2Repository } from '../../domain/health_report_v2_rep
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { MultiReportUserInfoDialog, nameFieldScrollOffset } from './multi_report_user_info_dialog';
 import { ReportUploadViewmodel } from './report_upload_viewmodel';
+import { CosUploadResult } from '../../../../services/tencent_cos_service';
+import { ReportRepositoryError } from '../../domain/report_repository_error';
 import { UserInfoConfirmDialog } from './user_info_confirm_dialog';
 
 beforeAll(async () => {
@@ -60,6 +62,35 @@ describe('the single report sheet', () => {
     expect(screen.getByText('0MB（已上传）')).toBeTruthy();
     fireEvent.press(screen.getByTestId('report_user_info_confirm'));
     expect(onConfirm).toHaveBeenCalledTimes(busy ? 0 : 1);
+  });
+});
+
+describe('the file row after a reading that failed', () => {
+  it.each([
+    ['the storage upload refused', () => Promise.resolve(CosUploadResult.failure('上传失败')), '1.5KB（上传失败）'],
+    ['the storage upload threw', () => Promise.reject(new Error('socket hang up')), '1.5KB（上传失败）'],
+    ['the file stored, the reading refused', () => Promise.resolve(CosUploadResult.success('https://cos/a.pdf')), '1.5KB（已上传）'],
+  ])('%s: the row reads %j', async (_label, upload, row) => {
+    const repository = {
+      recognizeUploadedReport: jest.fn(() => Promise.reject(new ReportRepositoryError('文件无法识别'))),
+    } as unknown as HealthReportV2Repository;
+    const logger = { action: jest.fn(), stateTransition: jest.fn() };
+    const vm = new ReportUploadViewmodel({ state: { reportId: '1' } } as unknown as ReportFlowCoordinator, repository, {
+      pickPdf: jest.fn(async () => [{ name: 'a.pdf', size: 1536, path: 'file:///a.pdf' }]),
+      uploadToStorage: jest.fn(upload),
+      openWxUploadPage: jest.fn(),
+      eventBus: () => new EventBus(),
+      toast: jest.fn(),
+      showLoading: jest.fn(),
+      dismissLoading: jest.fn(),
+      logger: () => logger as never,
+    });
+    expect(await vm.uploadFromLocalFile()).toBe(true);
+    await vm.processPendingSelectedFile();
+    render(<UserInfoConfirmDialog vm={vm} onConfirm={jest.fn()} />);
+    expect(screen.getByTestId('report_uploaded_pdf_state')).toHaveTextContent(row);
+    expect(screen.getByText('信息识别失败，请点击下方"重新识别"')).toBeTruthy();
+    expect(screen.getByTestId('report_user_info_confirm')).toHaveTextContent('重新识别');
   });
 });
 

@@ -21,7 +21,7 @@ const ROUTE = { dataTime: '2025-01-08 09:30:00' };
 
 function make(
   metric = HeartRateChartMetric.heartRate,
-  options: { authorized?: boolean; route?: unknown } = {},
+  options: { authorized?: boolean; known?: boolean; route?: unknown } = {},
 ) {
   const backend = fakeHeartRateAccess();
   const events: HeartRateEvent[] = [];
@@ -43,6 +43,7 @@ function make(
     back,
     now: () => new Date(NOW.getTime()),
     isAuthorized: () => options.authorized ?? true,
+    isAuthorizationKnown: () => options.known ?? true,
   });
   controller.onInit();
   return { controller, backend, events, exposures, actions, back };
@@ -352,6 +353,33 @@ describe('analytics', () => {
         unit: 'ms',
       },
     });
+  });
+});
+
+describe('the bottom button', () => {
+  it.each([
+    ['unauthorised, no data', { authorized: false, known: true }, { chart: [] }, true, false],
+    ['authorised, no data', { authorized: true, known: true }, { chart: [] }, false, false],
+    ['unauthorised, with data', { authorized: false, known: true }, DAY, false, true],
+    // The status read failed (offline): the load error is the page's, not a permission's.
+    ['status unread, no data', { authorized: false, known: false }, { chart: [] }, false, false],
+    ['status unread, the load failed', { authorized: false, known: false }, null, false, false],
+  ])('%s: authorise %s, ask AI %s', async (_label, options, answer, authorize, askAi) => {
+    const { controller, backend } = make(HeartRateChartMetric.heartRate, options);
+    await backend.last().answer(answer, answer ? undefined : '加载失败，请稍后再试');
+    expect(controller.showAuthorizeButton).toBe(authorize);
+    expect(controller.showAskAiButton).toBe(askAi);
+  });
+
+  it('an unread status stays unknown until a read answers; a failed read makes it unknown again', () => {
+    const data = HealthDataService.resetForTests();
+    expect(data.authorizationStatusKnown).toBe(false);
+    data.applyHealthAuthorizationStatusList([]);
+    expect(data.authorizationStatusKnown).toBe(true);
+    data.applyHealthAuthorizationStatusList(null);
+    expect([data.authorizationStatusKnown, data.authorizationStatusList.length]).toEqual([false, 0]);
+    data.updateHealthAuthorizationStatusByPlatform();
+    expect(data.authorizationStatusKnown).toBe(true);
   });
 });
 

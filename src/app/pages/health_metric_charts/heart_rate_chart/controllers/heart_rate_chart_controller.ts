@@ -80,6 +80,8 @@ export interface HeartRateChartControllerOptions {
   back?: () => void;
   /** Whether health data are authorised; the profile tab's controller decides when registered. */
   isAuthorized?: () => boolean;
+  /** Whether the authorisation has been read at all (a failed read says nothing of it). */
+  isAuthorizationKnown?: () => boolean;
 }
 
 function appAccess(): HeartRateChartAccess {
@@ -99,6 +101,10 @@ export function appIsAuthorized(): boolean {
   return (
     huaweiHealthAuthState(HealthDataService.instance.authorizationStatusList) === HealthAuthState.authorized
   );
+}
+
+export function appIsAuthorizationKnown(): boolean {
+  return HealthDataService.instance.authorizationStatusKnown;
 }
 
 /**
@@ -269,8 +275,12 @@ export class HeartRateChartController extends Controller {
   get showAskAiButton(): boolean {
     return this.isHrvSelected ? this.hasHrvChartData : this.hasChartData;
   }
+  get isAuthorizationKnown(): boolean {
+    return (this.options.isAuthorizationKnown ?? appIsAuthorizationKnown)();
+  }
+  /** Only for a known authorisation state: a network fault is no reason to ask for permission. */
   get showAuthorizeButton(): boolean {
-    return !this.isAuthorized && !this.showAskAiButton;
+    return this.isAuthorizationKnown && !this.isAuthorized && !this.showAskAiButton;
   }
 
   // Heart rate.

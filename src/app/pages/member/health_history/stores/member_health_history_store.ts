@@ -1,6 +1,7 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 import type { Lifecycle } from '../../../../../framework/container';
 import type { Result } from '../../../../services/http/result';
+import { failureNoticeText } from '../../../../services/http/failure_notice';
 import {
   choiceFrom,
   dateFromParts,
@@ -1106,8 +1107,8 @@ export class MemberHealthHistoryStore implements Lifecycle {
         return true;
     }
     if (result.success) return true;
-    const message = (result.errMessage ?? '').trim();
-    if (message !== '') this.ports.toast(message);
+    const text = failureNoticeText(result);
+    if (text) this.ports.toast(text);
     return false;
   }
 

@@ -1,0 +1,245 @@
+import React from 'react';
+import { act, render } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+import { translations } from '../../framework/translations';
+import { MemberBean } from '../model/bean/member_bean';
+import { MemberRoleBean } from '../model/bean/member_role_bean';
+import { UserBean } from '../model/bean/user_bean';
+import { CapturedImage } from '../model/custom_bean/captured_image';
+import { HttpService } from '../services/http/http_service';
+import { Result } from '../services/http/result';
+import {
+  callFailures,
+  installFailingTransport,
+  PAST_EVERY_TIMEOUT_MS,
+  REFUSAL_MESSAGE,
+  type CallFailure,
+} from '../services/http/testing/failing_transport';
+import { MemberService } from '../services/member_service';
+import { PasswordLevel } from '../components/zq_password_input/password_level';
+import { MemberForm, MemberFormRows } from './member/components/member_form';
+import { ZqForm } from './member/components/zq_form';
+import { MemberAddLogic } from './member/member_add/member_add_logic';
+import { MemberEditLogic } from './member/member_edit/member_edit_logic';
+import { HealthHistorySection } from './member/health_history/stores/health_history_records';
+import { MemberHealthHistoryStore } from './member/health_history/stores/member_health_history_store';
+import { PasswordScene, SettingPasswordController } from './setting/password/setting_password_controller';
+import { fakeSettingDeps } from './setting/testing/setting_test_rig';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const zhCN = require('../../lang/messages/zh_CN.json') as Record<string, string>;
+const zh = (key: string) => zhCN[key] ?? key;
+
+let failure: CallFailure = 'no network';
+let transport: { toasts: string[]; paths: string[] };
+
+beforeAll(() => {
+  translations.configure({ table: { zh_CN: zhCN }, locale: { languageCode: 'zh', countryCode: 'CN' } });
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  transport = installFailingTransport(() => failure);
+});
+afterEach(() => jest.useRealTimers());
+
+interface SavingPage {
+  /** Builds the page with its edits in place, ready to save; its toasts go to `toasts`. */
+  open(toasts: string[]): Promise<{ save(): Promise<unknown>; saved(): boolean }>;
+  /** The path of the save request. */
+  path: string;
+}
+
+const pages: Record<string, SavingPage> = {
+  'member editor': {
+    path: '/member/v2/basicInfo/update',
+    async open(toasts) {
+      const closed: unknown[] = [];
+      const logic = new MemberEditLogic(
+        {
+          memberDao: () => ({
+            getMemberDetails: async () => new Result({ success: false }),
+            updateBasicInfo: (body) => HttpService.instance.memberDao.updateBasicInfo(body),
+            deleteMember: (id) => HttpService.instance.memberDao.deleteMember(id),
+          }),
+          userDao: () => HttpService.instance.userDao,
+          currentUser: () => UserBean.fromJson({ userId: 'u1', memberId: 1 }),
+          refreshUserInfo: async () => {},
+          saveUserInfo: async () => {},
+          track: () => {},
+          toast: (t) => toasts.push(t),
+          tr: zh,
+          blurKeyboard: () => {},
+          revealRow: () => {},
+          close: (r) => closed.push(r),
+          now: () => new Date(2026, 11, 16),
+          confirmDelete: async () => true,
+          showImageSheet: () => {},
+          cameraPermission: async () => true,
+          photoPermission: async () => true,
+          takeAvatarPhoto: async () => new CapturedImage('file:///shot.png', true),
+          openAlbum: () => {},
+          upload: async () => ({ success: true, url: '' }),
+          showHud: () => {},
+          dismissHud: () => {},
+        },
+        {
+          member: MemberBean.fromJson({
+            id: 2,
+            name: '妈妈',
+            isMain: 0,
+            gender: 0,
+            relationName: '母亲',
+            birthDate: '1964-05-02',
+          }),
+        },
+      );
+      const Form = () => (
+        <ScrollView>
+          <ZqForm formKey={logic.state.formKey} model={logic.state.formModel}>
+            <MemberFormRows
+              relationEditable
+              onPropChanged={(p, v) => logic.updateFormPropValue(p, v)}
+              initialBirthDate={() => logic.getInitSelectedDate()}
+            />
+          </ZqForm>
+        </ScrollView>
+      );
+      const view = render(<Form />);
+      logic.onInit();
+      await act(async () => undefined);
+      view.rerender(<Form />);
+      act(() => logic.updateFormPropValue('occupation', '教师'));
+      return {
+        save: () => logic.handleClickSave(),
+        saved: () => closed.length > 0 || toasts.includes(zh('member.toast_edit_success')),
+      };
+    },
+  },
+  'member adder': {
+    path: '/member/saveOrUpdate',
+    async open(toasts) {
+      const closed: unknown[] = [];
+      const logic = new MemberAddLogic({
+        memberService: new MemberService(() => HttpService.instance.memberDao),
+        memberDao: () => HttpService.instance.memberDao,
+        track: () => {},
+        toast: (t) => toasts.push(t),
+        tr: zh,
+        blurKeyboard: () => {},
+        revealRow: () => {},
+        close: (r) => closed.push(r),
+        now: () => new Date(2026, 11, 16),
+      });
+      render(
+        <ScrollView>
+          <MemberForm
+            model={logic.state.formModel}
+            formKey={logic.state.formKey}
+            relationEditable
+            showIntro={false}
+            onPropChanged={(prop, value) => logic.updateFormPropValue(prop, value)}
+            initialBirthDate={() => logic.getInitSelectedDate()}
+          />
+        </ScrollView>,
+      );
+      act(() =>
+        logic.handleSelectMemberRole(
+          MemberRoleBean.fromJson({ id: 12, roleName: '母亲', gender: 0, defaultAgeInterval: null }),
+        ),
+      );
+      act(() => logic.updateFormPropValue('name', '妈妈'));
+      act(() => logic.updateFormPropValue('birthDate', '1966-05-01'));
+      return {
+        save: () => logic.handleClickSave(),
+        saved: () => closed.length > 0 || toasts.includes(zh('member.toast_add_success')),
+      };
+    },
+  },
+  'health history editor': {
+    path: '/healthRecord/familyHistory/update',
+    async open(toasts) {
+      let left = false;
+      const store = new MemberHealthHistoryStore({
+        getHistoryDetail: async () => new Result({ success: false }),
+        markHistoryRead: async () => new Result({ success: true, data: true }),
+        updatePreviousHistory: async () => new Result({ success: false }),
+        updateFamilyHistory: (m, f) => HttpService.instance.healthRecordDao.updateFamilyHistory(m, f),
+        updatePersonalHistory: async () => new Result({ success: false }),
+        updateMarriageHistory: async () => new Result({ success: false }),
+        queryConfig: async () => new Result({ success: true, data: null }),
+        members: () => null,
+        ownMemberId: () => '12',
+        readPrivacy: () => null,
+        writePrivacy: () => {},
+        showLoading: () => {},
+        dismissLoading: () => {},
+        toast: (t) => toasts.push(t),
+        afterNextFrame: (fn) => fn(),
+      });
+      store.applyArguments({ memberId: '12' });
+      store.beginEditSection(HealthHistorySection.family);
+      return {
+        save: () => store.saveSection(HealthHistorySection.family, () => (left = true)),
+        saved: () => left || toasts.includes('保存成功'),
+      };
+    },
+  },
+  'password change': {
+    path: '/user/updatePassword',
+    async open(toasts) {
+      const rig = fakeSettingDeps();
+      let dialogs = 0;
+      const controller = new SettingPasswordController(
+        { scene: 'update' },
+        {
+          ...rig.deps,
+          toast: (t) => toasts.push(t),
+          passwordDao: () => HttpService.instance.userDao,
+          blur: () => {},
+          showRuleDialog: () => {},
+          showLogoutDialog: () => {
+            dialogs++;
+            return { close: () => {} };
+          },
+          backTwice: () => {},
+        },
+      );
+      controller.onInit();
+      expect(controller.scene).toBe(PasswordScene.update);
+      controller.setField('currentPassword', 'Old-pass-2024', PasswordLevel.strong);
+      controller.setField('newPassword', 'New-pass-2025', PasswordLevel.strong);
+      controller.setField('confirmPassword', 'New-pass-2025', PasswordLevel.strong);
+      return { save: () => controller.onTapSubmit(), saved: () => dialogs > 0 };
+    },
+  },
+};
+
+/** What the user reads last (a toast replaces the one on screen) for each way the save failed. */
+const expectedText: Record<CallFailure, string> = {
+  'no network': zh('common.toast_load_failed_retry'),
+  'time-out': zh('common.toast_load_failed_retry'),
+  'bad status': zh('common.error_network_unavailable'),
+  'server refusal': REFUSAL_MESSAGE,
+  'unreadable answer': zh('common.toast_load_failed_retry'),
+};
+
+const cases = Object.keys(pages).flatMap((page) => callFailures.map((kind) => [page, kind] as const));
+
+describe('a save that did not succeed says so, once', () => {
+  it.each(cases)('%s, %s', async (pageName, kind) => {
+    const page = pages[pageName];
+    failure = kind;
+    const toasts = transport.toasts;
+    toasts.length = 0;
+    const { save, saved } = await page.open(toasts);
+    toasts.length = 0;
+    transport.paths.length = 0;
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const saving = save();
+    await act(() => jest.advanceTimersByTimeAsync(PAST_EVERY_TIMEOUT_MS));
+    await act(() => saving);
+
+    expect(transport.paths).toContain(page.path);
+    expect(saved()).toBe(false);
+    // One message, not the transport's and then the page's over it.
+    expect(toasts).toEqual([expectedText[kind]]);
+  });
+});
