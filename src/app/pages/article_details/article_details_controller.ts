@@ -400,11 +400,7 @@ export class ArticleDetailsController extends BaseController {
         isLiked: now,
       });
     } else {
-      void this.likeIconController.state?.changeStatus({
-        value: before,
-        needAnim: false,
-        needOnStatusChangedTriggered: false,
-      });
+      this.likeIconController.state?.showStatus(before);
     }
   }
 
@@ -415,12 +411,7 @@ export class ArticleDetailsController extends BaseController {
     );
     if (this.closed) return;
     if (answer.success) this.addCounts({ collectCount: before ? -1 : 1 });
-    else
-      void this.collectIconController.state?.changeStatus({
-        value: before,
-        needAnim: false,
-        needOnStatusChangedTriggered: false,
-      });
+    else this.collectIconController.state?.showStatus(before);
   }
 
   followChange(): void {
@@ -466,8 +457,7 @@ export class ArticleDetailsController extends BaseController {
     this.comments.settleLike(
       comment,
       answer,
-      (liked) =>
-        void icon?.state?.changeStatus({ value: liked, needAnim: false, needOnStatusChangedTriggered: false }),
+      (liked) => icon?.state?.showStatus(liked),
       (model) => this.deps.publish({ type: SyncContentStateType.comment, ...model }),
     );
     return answer;
