@@ -100,6 +100,13 @@ function setup(
 const ids = (logic: MessageController) => (logic.items.get() ?? []).map((t) => t.id);
 
 describe('MessageController', () => {
+  it('asks for the unread counts when it starts, before any pull', async () => {
+    const { logic, fake } = setup();
+    logic.onReady();
+    await flush();
+    expect(fake.calls).toEqual(['refreshCount']);
+  });
+
   it('shows the stored first page at once in plain text, then the server page replaces it', async () => {
     let answer: (r: Result<TopicList>) => void = () => undefined;
     const { logic, topicList } = setup({ stored: topicPage(['s1', 's2']) });

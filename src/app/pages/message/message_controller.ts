@@ -75,6 +75,9 @@ export class MessageController extends Base {
   }
 
   override onReady(): void {
+    // The page may be the first one of the app (a link at a cold start): no other page has
+    // asked for the unread counts yet, so its badges ask for them.
+    this.messageService.refreshCount();
     void this.readPermission().then(() => void this.fetchData());
   }
 
