@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { sendWithRanges } from '../byte_ranges';
 import { bodyOf } from '../paging';
 import { withOrigin } from './home_header';
 
@@ -19,7 +20,8 @@ const FEED = '/recommendapi/recommend/recommendations';
  * The short-video feed (fixtures/video): three pages of videos (some without an address, so
  * the app asks "/vodapi/api/vod/getPlayUrl" for it), play addresses, the counters, and the
  * clips themselves under "/__video/" (a few seconds each, made by
- * scripts/make_video_fixtures.mjs). Requests are answered for the body's `type` "video".
+ * scripts/make_video_fixtures.mjs; served with byte ranges, as a file host does, so that the
+ * browser can seek in them). Requests are answered for the body's `type` "video".
  * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise.
  */
 const route: RouteModule = (app, ctx) => {
@@ -83,7 +85,8 @@ const route: RouteModule = (app, ctx) => {
     if (!CLIP.test(clip)) return reply.code(404).send();
     const file = path.join(clipsDir, clip);
     if (!fs.existsSync(file)) return reply.code(404).send();
-    return reply.type('video/webm').header('cache-control', 'no-store').send(fs.readFileSync(file));
+    reply.header('cache-control', 'no-store');
+    return sendWithRanges(req, reply, fs.readFileSync(file), 'video/webm');
   });
 };
 
