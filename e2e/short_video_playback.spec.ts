@@ -28,6 +28,27 @@ async function clip(page: Page) {
   }, CLIP);
 }
 
+/** The clips' frame rate (scripts/make_video_fixtures.mjs). */
+const CLIP_FPS = 15;
+
+/**
+ * Records where each seek of the clip from now on lands (its position when the browser says
+ * it has seeked); the answer reads them.
+ */
+async function seeksFrom(page: Page): Promise<() => Promise<number[]>> {
+  const key = `seeks${Date.now()}${Math.random()}`.replace('.', '');
+  await page.evaluate(
+    ([selector, name]) => {
+      const v = document.querySelector<HTMLVideoElement>(selector)!;
+      const landed: number[] = [];
+      (globalThis as unknown as Record<string, number[]>)[name] = landed;
+      v.addEventListener('seeked', () => landed.push(v.currentTime));
+    },
+    [CLIP, key] as const,
+  );
+  return () => page.evaluate((name) => (globalThis as unknown as Record<string, number[]>)[name], key);
+}
+
 async function openVideo(page: Page) {
   await openGallery(page, 'chat-answer');
   await page.evaluate(() => {
@@ -95,29 +116,37 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await expect(v.getByTestId('video-speed-toast')).toContainText('已恢复1倍速播放');
   await expect.poll(async () => (await clip(page)).rate).toBe(1);
 
-  // The bar: a drag shows the time text and hides the column; the clip seeks to the point.
+  // The bar: its whole box takes the finger, from its top under the description down to the
+  // painted bar; a drag shows the time text and hides the column, and the clip seeks to the
+  // point under the finger, to within a frame.
   const bar = v.getByTestId('video-progress-bar');
   const box = (await bar.boundingBox())!;
-  const y = box.y + box.height - 4;
-  await finger.drag(
-    { x: box.x + 8, y },
-    { x: box.x + box.width / 2, y },
-    {
-      steps: 14,
-      whileHeld: async () => {
-        await expect(v.getByTestId('video-time-text')).toBeVisible();
-        await expect(column).toHaveCount(0);
+  const description = (await v.getByTestId('video-description').boundingBox())!;
+  expect(description.y + description.height).toBeGreaterThan(box.y);
+  for (const [y, ratio] of [
+    [box.y + 2, 0.5],
+    [box.y + box.height / 2, 0.25],
+    [box.y + box.height - 2, 0.75],
+  ]) {
+    const seeks = await seeksFrom(page);
+    await finger.drag(
+      { x: box.x + 8, y },
+      { x: box.x + box.width * ratio, y },
+      {
+        steps: 14,
+        whileHeld: async () => {
+          await expect(v.getByTestId('video-time-text')).toBeVisible();
+          await expect(column).toHaveCount(0);
+        },
       },
-    },
-  );
-  await expect(v.getByTestId('video-time-text')).toHaveCount(0);
-  await expect(column).toBeVisible();
-  await expect
-    .poll(async () => {
-      const c = await clip(page);
-      return Math.abs(c.time - c.duration / 2) < 1.5;
-    })
-    .toBe(true);
+    );
+    await expect(v.getByTestId('video-time-text')).toHaveCount(0);
+    await expect(column).toBeVisible();
+    const { duration } = await clip(page);
+    const target = Math.trunc(Math.round(duration * 1000) * ratio) / 1000;
+    await expect.poll(async () => (await seeks()).length).toBeGreaterThan(0);
+    expect(Math.abs((await seeks()).at(-1)! - target)).toBeLessThanOrEqual(1 / CLIP_FPS);
+  }
 
   // A double tap likes the video once: the hearts, one request, the count up.
   const since = Date.now();
@@ -174,17 +203,17 @@ test('full screen of a landscape clip: controls on a tap that hide by themselves
   await finger.tap(page.getByTestId('video-full-screen-play'));
   await expect.poll(async () => (await clip(page)).paused).toBe(false);
 
-  // The bar runs down the turned screen: a drag to its middle seeks to the middle of the clip.
+  // The bar runs down the turned screen: a drag to its middle seeks to the middle of the clip,
+  // to within a frame.
   const bar = page.getByTestId('video-progress-bar');
   const box = (await bar.boundingBox())!;
   const x = box.x + box.width / 2;
+  const seeks = await seeksFrom(page);
   await finger.drag({ x, y: box.y + 6 }, { x, y: box.y + box.height / 2 }, { steps: 14 });
-  await expect
-    .poll(async () => {
-      const c = await clip(page);
-      return Math.abs(c.time - c.duration / 2) < 1.5;
-    })
-    .toBe(true);
+  await expect.poll(async () => (await seeks()).length).toBeGreaterThan(0);
+  const { duration } = await clip(page);
+  const middle = Math.trunc(Math.round(duration * 1000) / 2) / 1000;
+  expect(Math.abs((await seeks()).at(-1)! - middle)).toBeLessThanOrEqual(1 / CLIP_FPS);
 
   // With nothing more done the controls hide by themselves.
   await expect(footer).toHaveCount(0, { timeout: 8000 });

@@ -6,7 +6,7 @@ import { w } from '../../../../framework/screen_adapter';
 import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
 import { videoItemLayers } from './video_item_layers';
-import { VideoOperationView } from './video_operation_view';
+import { VideoOperationView, VideoProgressLayer } from './video_operation_view';
 import { FULL_SCREEN_FOOTER_INSET, VideoOperationViewFullScreen } from './video_operation_view_full_screen';
 import { VideoPlayerWidget } from './video_player_widget';
 
@@ -96,6 +96,14 @@ export const VideoItemWidget = observer(function VideoItemWidget({
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}
         </View>
+      ) : null}
+      {!VideoManager.isFullScreen && control.playerKey ? (
+        <VideoProgressLayer
+          key={`${control.playerKey}_progress`}
+          pageTag={pageTag}
+          index={index}
+          bottomInset={bottomInset}
+        />
       ) : null}
     </View>
   );
