@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
@@ -266,4 +266,31 @@ test('sharing a video: the sheet counts the share and copies a fresh short link 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/[^/]+\/s\/[\w-]{8}$/);
   await expect(label).not.toHaveText(before);
+});
+
+test('a clip that cannot be loaded: after its retries a failure state, whose retry plays it', async ({
+  page,
+}, info) => {
+  const finger = await Finger.on(page);
+  const since = Date.now();
+  await aimKnobsAt(MARKER, { 'video.clip': 'fail' });
+  try {
+    await openGallery(page, 'chat-answer');
+    await page.evaluate(() => {
+      const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+      hook.open('/video', { id: 'v-9' }, true);
+    });
+    const failed = page.getByTestId('video-load-failed-0');
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    // The first address, then a fresh one for each of the four retries.
+    const asked = await received('/vodapi/api/vod/getPlayUrl', since);
+    expect(asked.filter((r) => r.body?.videoId === 'vid-9')).toHaveLength(5);
+    await expect(failed).toContainText('加载失败，请稍后再试');
+    await page.screenshot({ path: info.outputPath('video_load_failed.png') });
+  } finally {
+    await aimKnobsAt(MARKER, { 'video.clip': null });
+  }
+  await finger.tap(page.getByTestId('video-load-failed-0').getByRole('button', { name: '重试' }));
+  await expect(page.getByTestId('video-load-failed-0')).toHaveCount(0);
+  await expect.poll(async () => (await clip(page)).paused, { timeout: 15_000 }).toBe(false);
 });

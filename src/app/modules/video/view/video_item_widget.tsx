@@ -8,6 +8,7 @@ import { VideoItemControl } from '../control/video_item_control';
 import { videoItemLayers } from './video_item_layers';
 import { VideoOperationView, VideoProgressLayer } from './video_operation_view';
 import { FULL_SCREEN_FOOTER_INSET, VideoOperationViewFullScreen } from './video_operation_view_full_screen';
+import { VideoLoadFailed } from './video_load_failed';
 import { VideoPlayerWidget } from './video_player_widget';
 
 /** Free space under a landscape video, above the bars of its page. */
@@ -83,6 +84,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           footerInset={w(FULL_SCREEN_FOOTER_INSET)}
         />
       ) : null}
+      {control.loadFailed ? <VideoLoadFailed index={index} onRetry={() => control.retryLoad()} /> : null}
       {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
         <View
           key={`${control.playerKey}_business_full_screen`}
