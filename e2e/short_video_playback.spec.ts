@@ -294,3 +294,26 @@ test('a clip that cannot be loaded: after its retries a failure state, whose ret
   await expect(page.getByTestId('video-load-failed-0')).toHaveCount(0);
   await expect.poll(async () => (await clip(page)).paused, { timeout: 15_000 }).toBe(false);
 });
+
+test('full screen on a video page over another: the page below keeps its portrait layers', async ({ page }) => {
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  await page.evaluate(() => {
+    const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+    hook.open('/video', { id: 'v-9' }, true);
+  });
+  await expect(page.getByTestId('video-page')).toHaveCount(2);
+  const toFullScreen = page.getByTestId('video-to-full-screen').filter({ visible: true });
+  await expect(toFullScreen).toHaveCount(1, { timeout: 15_000 });
+  await finger.tap(toFullScreen);
+  // Only the page on top takes the full-screen layers; the one below stays as it was.
+  const [below, top] = [page.getByTestId('video-page').nth(0), page.getByTestId('video-page').nth(1)];
+  await expect(top.getByTestId('video-operation-full-screen-0')).toBeVisible();
+  await expect(below.getByTestId('video-operation-full-screen-0')).toHaveCount(0);
+  await expect(below.getByTestId('video-operation-0')).toHaveCount(1);
+  // Out of full screen, the page on top has its portrait layers again.
+  await finger.tap({ x: 187, y: 300 });
+  await finger.tap(page.getByTestId('video-full-screen-back'));
+  await expect(top.getByTestId('video-operation-0')).toHaveCount(1);
+  await expect(page.getByTestId('video-operation-full-screen-0')).toHaveCount(0);
+});
