@@ -50,7 +50,8 @@ export class UISvgaGroupState {
   private disposed = false;
   /** The animated change under way; its late steps do nothing once a newer change took over. */
   private run = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The pulse's pending step (its turn back, then its end); one at a time. */
+  private pulseTimer: ReturnType<typeof setTimeout> | null = null;
   onStatusChanged: ((value: boolean) => void) | undefined;
   readonly pulse = new Animated.Value(0);
 
@@ -109,9 +110,7 @@ export class UISvgaGroupState {
     if (this.disposed) return;
     this.run++;
     this.pendingSwitch = false;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.pulse.stopAnimation();
+    this.cancelPulse();
     this.pulse.setValue(0);
     this.isAnimating = false;
     this.setStatus(on ? 2 : 0);
@@ -131,12 +130,10 @@ export class UISvgaGroupState {
     this.isAnimating = false;
   }
 
-  private later(ms: number, fn: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      fn();
-    }, ms);
-    this.timers.add(timer);
+  private cancelPulse(): void {
+    if (this.pulseTimer !== null) clearTimeout(this.pulseTimer);
+    this.pulseTimer = null;
+    this.pulse.stopAnimation();
   }
 
   private runPulse(run: number): void {
@@ -150,17 +147,18 @@ export class UISvgaGroupState {
     this.pulse.setValue(0);
     // Timed on the JS clock, like the switch, so the end does not wait on the native driver.
     grow(1).start();
-    this.later(KitDurations.togglePulseMs, () => {
+    this.pulseTimer = setTimeout(() => {
       grow(0).start();
-      this.later(KitDurations.togglePulseMs, () => this.deps.nextFrame(() => this.finish(run, 0)));
-    });
+      this.pulseTimer = setTimeout(() => {
+        this.pulseTimer = null;
+        this.deps.nextFrame(() => this.finish(run, 0));
+      }, KitDurations.togglePulseMs);
+    }, KitDurations.togglePulseMs);
   }
 
   dispose(): void {
     this.disposed = true;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
-    this.pulse.stopAnimation();
+    this.cancelPulse();
   }
 }
 

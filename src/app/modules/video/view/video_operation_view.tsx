@@ -35,6 +35,15 @@ import {
   videoUnlockIcon,
 } from './video_operation_drawings';
 
+/** The item's playback control (registered by the first of its layers), its item and its list. */
+function useOperationControls(pageTag: string, index: number) {
+  const route = useCurrentRoute();
+  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
+  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
+  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  return { control, item, list };
+}
+
 const SPEED_TEXTS: Record<SpeedStatus, string> = {
   [SpeedStatus.swipeToLock]: 'video.speed_swipe_lock_2x',
   [SpeedStatus.releaseToLock]: 'video.speed_release_lock_2x',
@@ -61,10 +70,7 @@ export const VideoOperationView = observer(function VideoOperationView({
   index,
   bottomInset,
 }: VideoItemLayerProps) {
-  const route = useCurrentRoute();
-  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
-  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
-  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  const { control, item, list } = useOperationControls(pageTag, index);
   useEffect(() => {
     // An overlay built after its item set up the player attaches to that player now.
     if (item && !item.isDestroyed) control.reset();
@@ -111,10 +117,7 @@ export const VideoProgressLayer = observer(function VideoProgressLayer({
   index,
   bottomInset,
 }: VideoItemLayerProps) {
-  const route = useCurrentRoute();
-  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
-  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
-  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  const { control, item, list } = useOperationControls(pageTag, index);
   if (!list || !item) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`video-progress-layer-${index}`}>
