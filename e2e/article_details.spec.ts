@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { phoneAgent, receivedFrom } from './backend';
+import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
 /** A signed-in user of the local environment; the local backend posts comments as u-1001. */
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
@@ -208,4 +208,45 @@ test('a closed article refuses writing; the link is copied; hostile HTML runs no
   ).toBe(0);
   await expect(page.locator('iframe')).toHaveCount(0);
   await page.screenshot({ path: info.outputPath('article_hostile_body.png') });
+});
+
+test('a refused like and a refused unlike put the icon back, and the next tap is sent as the icon says', async ({
+  page,
+}) => {
+  await openArticle(page, { id: 'c-2' });
+  const finger = await Finger.on(page);
+  const icon = page.getByTestId('article-like-icon');
+  const since = Date.now();
+  const sent = async () => (await received('/recommendapi/likes/add', since)).length;
+
+  // A like the server refuses: the icon is off again, and the next tap likes.
+  await aimKnobsAt(MARKER, { 'article.like': 'fail_once' });
+  await finger.tap(icon);
+  await expect.poll(sent).toBe(1);
+  await expect(icon).toHaveAttribute('aria-pressed', 'false');
+  await settle(page);
+  await finger.tap(icon);
+  await expect.poll(sent).toBe(2);
+  await expect(icon).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('article-like')).toContainText('1.2w');
+
+  // An unlike the server refuses: the icon stays on once its pulse would have ended, and the
+  // next tap unlikes.
+  await settle(page);
+  await aimKnobsAt(MARKER, { 'article.like': 'fail_once' });
+  await finger.tap(icon);
+  await expect.poll(sent).toBe(3);
+  await page.waitForTimeout(900);
+  await expect(icon).toHaveAttribute('aria-pressed', 'true');
+  await settle(page);
+  await finger.tap(icon);
+  await expect.poll(sent).toBe(4);
+  await expect(icon).toHaveAttribute('aria-pressed', 'false');
+
+  // Refused, liked, refused, unliked: the server has it as it started.
+  const answer = await page.request.post(`${TEST_BACKEND}/vodapi/app/content/details`, {
+    data: { ids: ['c-2'] },
+  });
+  const detail = ((await answer.json()) as { data: { isLiked: number }[] }).data[0];
+  expect(detail.isLiked).toBe(0);
 });

@@ -199,4 +199,29 @@ test.describe('the answer bubble', () => {
     await expect(panel).toHaveCount(0);
     await expect(page.getByText('已复制到剪贴板')).toBeVisible();
   });
+
+  test('the whole bubble answers a long press: the padding of its thinking card, the notice, the foot bar between its buttons', async ({
+    page,
+  }) => {
+    await openGallery(page, 'chat-answer');
+    await openCase(page, '流式回答');
+    await expect(page.getByTestId('answer-foot-bar')).toBeVisible({ timeout: 15_000 });
+    const finger = await Finger.on(page);
+    const panel = page.getByTestId('popover-panel');
+    const card = (await page.getByTestId('narration-thinking-card').boundingBox())!;
+    const notice = (await page.getByTestId('answer-ai-notice').boundingBox())!;
+    const bar = (await page.getByTestId('answer-foot-bar').boundingBox())!;
+    for (const point of [
+      { x: card.x + card.width / 2, y: card.y + 1 },
+      { x: notice.x + notice.width / 2, y: notice.y + notice.height / 2 },
+      { x: bar.x + bar.width - 8, y: bar.y + 4 },
+    ]) {
+      await finger.longPress(point);
+      await expect(panel).toBeVisible();
+      // The barrier closes the menu again.
+      await page.waitForTimeout(400);
+      await finger.tap({ x: 8, y: 790 });
+      await expect(panel).toHaveCount(0);
+    }
+  });
 });

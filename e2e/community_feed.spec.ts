@@ -204,6 +204,8 @@ test.describe('the community feed', () => {
     await expect(page.getByText('清除失效内容')).toBeVisible();
     await page.getByRole('button', { name: '确认' }).click();
     await expect(page.getByText('清除成功')).toBeVisible();
+    // The question went with the confirm: nothing is left to send the clear again.
+    await expect(page.getByTestId('confirm-dialog')).toHaveCount(0);
     expect(await received('/recommendapi/likes/batchCancel')).toHaveLength(1);
     await expect(mine.getByText('因作者删除等原因，部分内容已失效')).toHaveCount(0);
     await expect(mine.getByText('秋冬护心指南')).toBeVisible();

@@ -204,6 +204,29 @@ test('heart rate: the day, a bar tapped and cleared, the arrows by the backend�
     'select_health_metric_chart_item',
     'view_health_metric_data_detail',
   ]);
+  // Each period and date shown long enough counts as a new exposure of the sections it keys
+  // (the month's, shown last, may come with a later batch).
+  const periodsSeen = async () => {
+    await page.clock.fastForward(6_000);
+    return (await received('/sys/log'))
+      .filter((r) => r.accepted)
+      .flatMap((r) => r.body as Record<string, unknown>[])
+      .filter((e) => e.event_id === 'view_health_metric_section')
+      .map((e) => e.extra as { section_name: string; dimension: string; start_date: string })
+      .filter((x) => x.section_name === 'period_selector')
+      .map((x) => `${x.dimension} ${x.start_date}`);
+  };
+  await expect
+    .poll(periodsSeen, { timeout: 10_000 })
+    .toEqual(
+      expect.arrayContaining([
+        'day 2025-01-08',
+        'day 2025-01-07',
+        'week 2025-01-06',
+        'week 2024-12-30',
+        'month 2025-01-01',
+      ]),
+    );
   // The bar tap: the click, then the detail's exposure, with the same properties.
   const selected = events.filter(
     (e) => (e.extra as { point_time?: string } | undefined)?.point_time === '1月8日 08:00-09:00',

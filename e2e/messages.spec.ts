@@ -97,6 +97,7 @@ test.describe('messages', () => {
     await seedPrefs(signedIn({ [TOPIC_CACHE_KEY]: { t: 's', v: JSON.stringify(stored) } }));
     await knobs({ 'chat.topicListDelayMs': '1500' });
     await openGallery(page);
+    const opened = Date.now();
     await openLink(page, 'vantelapp://message');
 
     const centre = page.getByTestId('message-page');
@@ -108,9 +109,20 @@ test.describe('messages', () => {
     // Then the server's page replaces it.
     await expect(page.getByTestId('message-topic-t-expert')).toBeVisible({ timeout: 10_000 });
     await expect(centre.getByText('旧的对话')).toHaveCount(0);
+    // Opened by a link as the app's first page: the badges and the bell's dot come without a pull.
+    await expect(page.getByTestId('message-func-likes-badge')).toHaveText('3');
+    await expect(page.getByTestId('message-func-comments-badge')).toHaveText('99+');
+    await expect(page.getByTestId('message-bell').getByTestId('message-red-dot')).toBeVisible();
+    const counts = () => receivedFrom(MARKER, '/atMessages/unreadCntByBizType', opened);
+    expect((await counts()).map((r) => r.body)).toEqual([
+      { bizType: 'likes' },
+      { bizType: 'comments' },
+      { bizType: 'SYSTEM' },
+    ]);
     // A pull asks the unread counts again.
     const finger = await Finger.on(page);
     await pullDown(finger);
+    await expect.poll(async () => (await counts()).length).toBe(6);
     await expect(page.getByTestId('message-func-likes-badge')).toHaveText('3');
     await expect(page.getByTestId('message-func-comments-badge')).toHaveText('99+');
     await expect(page.getByTestId('message-bell').getByTestId('message-red-dot')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { receivedFrom } from './backend';
+import { aimKnobsAt, receivedFrom } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
@@ -26,6 +26,27 @@ async function clip(page: Page) {
       duration: v?.duration ?? 0,
     };
   }, CLIP);
+}
+
+/** The clips' frame rate (scripts/make_video_fixtures.mjs). */
+const CLIP_FPS = 15;
+
+/**
+ * Records where each seek of the clip from now on lands (its position when the browser says
+ * it has seeked); the answer reads them.
+ */
+async function seeksFrom(page: Page): Promise<() => Promise<number[]>> {
+  const key = `seeks${Date.now()}${Math.random()}`.replace('.', '');
+  await page.evaluate(
+    ([selector, name]) => {
+      const v = document.querySelector<HTMLVideoElement>(selector)!;
+      const landed: number[] = [];
+      (globalThis as unknown as Record<string, number[]>)[name] = landed;
+      v.addEventListener('seeked', () => landed.push(v.currentTime));
+    },
+    [CLIP, key] as const,
+  );
+  return () => page.evaluate((name) => (globalThis as unknown as Record<string, number[]>)[name], key);
 }
 
 async function openVideo(page: Page) {
@@ -95,29 +116,37 @@ test('over a playing video: tap, 2× by a long press with its lock, the bar drag
   await expect(v.getByTestId('video-speed-toast')).toContainText('已恢复1倍速播放');
   await expect.poll(async () => (await clip(page)).rate).toBe(1);
 
-  // The bar: a drag shows the time text and hides the column; the clip seeks to the point.
+  // The bar: its whole box takes the finger, from its top under the description down to the
+  // painted bar; a drag shows the time text and hides the column, and the clip seeks to the
+  // point under the finger, to within a frame.
   const bar = v.getByTestId('video-progress-bar');
   const box = (await bar.boundingBox())!;
-  const y = box.y + box.height - 4;
-  await finger.drag(
-    { x: box.x + 8, y },
-    { x: box.x + box.width / 2, y },
-    {
-      steps: 14,
-      whileHeld: async () => {
-        await expect(v.getByTestId('video-time-text')).toBeVisible();
-        await expect(column).toHaveCount(0);
+  const description = (await v.getByTestId('video-description').boundingBox())!;
+  expect(description.y + description.height).toBeGreaterThan(box.y);
+  for (const [y, ratio] of [
+    [box.y + 2, 0.5],
+    [box.y + box.height / 2, 0.25],
+    [box.y + box.height - 2, 0.75],
+  ]) {
+    const seeks = await seeksFrom(page);
+    await finger.drag(
+      { x: box.x + 8, y },
+      { x: box.x + box.width * ratio, y },
+      {
+        steps: 14,
+        whileHeld: async () => {
+          await expect(v.getByTestId('video-time-text')).toBeVisible();
+          await expect(column).toHaveCount(0);
+        },
       },
-    },
-  );
-  await expect(v.getByTestId('video-time-text')).toHaveCount(0);
-  await expect(column).toBeVisible();
-  await expect
-    .poll(async () => {
-      const c = await clip(page);
-      return Math.abs(c.time - c.duration / 2) < 1.5;
-    })
-    .toBe(true);
+    );
+    await expect(v.getByTestId('video-time-text')).toHaveCount(0);
+    await expect(column).toBeVisible();
+    const { duration } = await clip(page);
+    const target = Math.trunc(Math.round(duration * 1000) * ratio) / 1000;
+    await expect.poll(async () => (await seeks()).length).toBeGreaterThan(0);
+    expect(Math.abs((await seeks()).at(-1)! - target)).toBeLessThanOrEqual(1 / CLIP_FPS);
+  }
 
   // A double tap likes the video once: the hearts, one request, the count up.
   const since = Date.now();
@@ -174,17 +203,17 @@ test('full screen of a landscape clip: controls on a tap that hide by themselves
   await finger.tap(page.getByTestId('video-full-screen-play'));
   await expect.poll(async () => (await clip(page)).paused).toBe(false);
 
-  // The bar runs down the turned screen: a drag to its middle seeks to the middle of the clip.
+  // The bar runs down the turned screen: a drag to its middle seeks to the middle of the clip,
+  // to within a frame.
   const bar = page.getByTestId('video-progress-bar');
   const box = (await bar.boundingBox())!;
   const x = box.x + box.width / 2;
+  const seeks = await seeksFrom(page);
   await finger.drag({ x, y: box.y + 6 }, { x, y: box.y + box.height / 2 }, { steps: 14 });
-  await expect
-    .poll(async () => {
-      const c = await clip(page);
-      return Math.abs(c.time - c.duration / 2) < 1.5;
-    })
-    .toBe(true);
+  await expect.poll(async () => (await seeks()).length).toBeGreaterThan(0);
+  const { duration } = await clip(page);
+  const middle = Math.trunc(Math.round(duration * 1000) / 2) / 1000;
+  expect(Math.abs((await seeks()).at(-1)! - middle)).toBeLessThanOrEqual(1 / CLIP_FPS);
 
   // With nothing more done the controls hide by themselves.
   await expect(footer).toHaveCount(0, { timeout: 8000 });
@@ -237,4 +266,54 @@ test('sharing a video: the sheet counts the share and copies a fresh short link 
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied).toMatch(/^http:\/\/[^/]+\/s\/[\w-]{8}$/);
   await expect(label).not.toHaveText(before);
+});
+
+test('a clip that cannot be loaded: after its retries a failure state, whose retry plays it', async ({
+  page,
+}, info) => {
+  const finger = await Finger.on(page);
+  const since = Date.now();
+  await aimKnobsAt(MARKER, { 'video.clip': 'fail' });
+  try {
+    await openGallery(page, 'chat-answer');
+    await page.evaluate(() => {
+      const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+      hook.open('/video', { id: 'v-9' }, true);
+    });
+    const failed = page.getByTestId('video-load-failed-0');
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    // The first address, then a fresh one for each of the four retries.
+    const asked = await received('/vodapi/api/vod/getPlayUrl', since);
+    expect(asked.filter((r) => r.body?.videoId === 'vid-9')).toHaveLength(5);
+    await expect(failed).toContainText('加载失败，请稍后再试');
+    await page.screenshot({ path: info.outputPath('video_load_failed.png') });
+  } finally {
+    await aimKnobsAt(MARKER, { 'video.clip': null });
+  }
+  await finger.tap(page.getByTestId('video-load-failed-0').getByRole('button', { name: '重试' }));
+  await expect(page.getByTestId('video-load-failed-0')).toHaveCount(0);
+  await expect.poll(async () => (await clip(page)).paused, { timeout: 15_000 }).toBe(false);
+});
+
+test('full screen on a video page over another: the page below keeps its portrait layers', async ({ page }) => {
+  const finger = await Finger.on(page);
+  await openVideo(page);
+  await page.evaluate(() => {
+    const hook = (globalThis as unknown as { __vantelE2E: { open: (...a: unknown[]) => void } }).__vantelE2E;
+    hook.open('/video', { id: 'v-9' }, true);
+  });
+  await expect(page.getByTestId('video-page')).toHaveCount(2);
+  const toFullScreen = page.getByTestId('video-to-full-screen').filter({ visible: true });
+  await expect(toFullScreen).toHaveCount(1, { timeout: 15_000 });
+  await finger.tap(toFullScreen);
+  // Only the page on top takes the full-screen layers; the one below stays as it was.
+  const [below, top] = [page.getByTestId('video-page').nth(0), page.getByTestId('video-page').nth(1)];
+  await expect(top.getByTestId('video-operation-full-screen-0')).toBeVisible();
+  await expect(below.getByTestId('video-operation-full-screen-0')).toHaveCount(0);
+  await expect(below.getByTestId('video-operation-0')).toHaveCount(1);
+  // Out of full screen, the page on top has its portrait layers again.
+  await finger.tap({ x: 187, y: 300 });
+  await finger.tap(page.getByTestId('video-full-screen-back'));
+  await expect(top.getByTestId('video-operation-0')).toHaveCount(1);
+  await expect(page.getByTestId('video-operation-full-screen-0')).toHaveCount(0);
 });

@@ -1,8 +1,9 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { followStoreOf } from '../follow_store';
 import { bodyOf } from '../paging';
-import { scopedKnob } from '../scoped_knobs';
+import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
 
@@ -28,8 +29,9 @@ interface CommentsFixture {
  * articles alone: POST "/__dev/article/reset", which also drops the "article." knobs; with a body
  * {contentId} it resets that content's comments, like and save alone, with {followsOnly: true} only the asking
  * browser's follows). Knobs: "article.like",
- * "article.favorite", "article.follow" "fail" for an error envelope ("article.follow" "false"
- * answers false; also {marker: value} for one browser);
+ * "article.favorite", "article.follow" "fail" for an error envelope ("article.like" and
+ * "article.favorite" also "fail_once": one error, then the knob is gone; "article.follow"
+ * "false" answers false; each also {marker: value} for one browser);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
  */
 const article: RouteModule = (app, ctx) => {
@@ -117,8 +119,15 @@ const article: RouteModule = (app, ctx) => {
 
   app.post('/vodapi/app/content/view', async () => ok(true));
 
+  /** The toggles' failure knobs: "fail" every time, "fail_once" for the next request only. */
+  const refused = (req: FastifyRequest, key: string): boolean => {
+    const knob = scopedKnob(ctx, req, key);
+    if (knob === 'fail_once') clearScopedKnob(ctx, req, key);
+    return knob === 'fail' || knob === 'fail_once';
+  };
+
   app.post('/recommendapi/likes/add', async (req) => {
-    if (ctx.knobs['article.like'] === 'fail') return fail(500, '点赞失败');
+    if (refused(req, 'article.like')) return fail(500, '点赞失败');
     const { targetId, targetType } = bodyOf(req.body);
     if (typeof targetId !== 'string' || (targetType !== 'content' && targetType !== 'comment'))
       return fail(400, 'targetId or targetType missing');
@@ -127,7 +136,7 @@ const article: RouteModule = (app, ctx) => {
   });
 
   app.post('/recommendapi/favorites/add', async (req) => {
-    if (ctx.knobs['article.favorite'] === 'fail') return fail(500, '收藏失败');
+    if (refused(req, 'article.favorite')) return fail(500, '收藏失败');
     const { contentId } = bodyOf(req.body);
     if (typeof contentId !== 'string') return fail(400, 'contentId missing');
     return ok(flip(`save:${contentId}`, details()[contentId]?.isCollected === 1));

@@ -3,7 +3,9 @@ import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { sendWithRanges } from '../byte_ranges';
 import { bodyOf } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 import { withOrigin } from './home_header';
 
 interface FeedFixture {
@@ -19,8 +21,10 @@ const FEED = '/recommendapi/recommend/recommendations';
  * The short-video feed (fixtures/video): three pages of videos (some without an address, so
  * the app asks "/vodapi/api/vod/getPlayUrl" for it), play addresses, the counters, and the
  * clips themselves under "/__video/" (a few seconds each, made by
- * scripts/make_video_fixtures.mjs). Requests are answered for the body's `type` "video".
- * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise.
+ * scripts/make_video_fixtures.mjs; served with byte ranges, as a file host does, so that the
+ * browser can seek in them). Requests are answered for the body's `type` "video".
+ * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise, "video.clip"
+ * "fail" (also {marker: "fail"} for one browser) answers the clips with 500.
  */
 const route: RouteModule = (app, ctx) => {
   const feed = () => ctx.fixture<FeedFixture>('video/feed.json');
@@ -81,9 +85,11 @@ const route: RouteModule = (app, ctx) => {
   app.get('/__video/:clip', async (req, reply) => {
     const { clip } = req.params as { clip: string };
     if (!CLIP.test(clip)) return reply.code(404).send();
+    if (scopedKnob(ctx, req, 'video.clip') === 'fail') return reply.code(500).send();
     const file = path.join(clipsDir, clip);
     if (!fs.existsSync(file)) return reply.code(404).send();
-    return reply.type('video/webm').header('cache-control', 'no-store').send(fs.readFileSync(file));
+    reply.header('cache-control', 'no-store');
+    return sendWithRanges(req, reply, fs.readFileSync(file), 'video/webm');
   });
 };
 

@@ -103,6 +103,70 @@ describe('VisibilityDetector', () => {
     view.unmount();
   });
 
+  it.each<[string, WindowRect, string, [string, number][]]>([
+    [
+      'visible, a new key: the old key ends at 0, the new one starts',
+      { x: 0, y: 0, width: 100, height: 100 },
+      'week',
+      [
+        ['day', 1],
+        ['day', 0],
+        ['week', 1],
+      ],
+    ],
+    [
+      'out of view, a new key: the new key reports where it is',
+      { x: 0, y: 900, width: 100, height: 100 },
+      'week',
+      [
+        ['day', 0],
+        ['week', 0],
+      ],
+    ],
+    ['the same key drawn again: nothing new', { x: 0, y: 0, width: 100, height: 100 }, 'day', [['day', 1]]],
+  ])('%s', async (_name, box, nextKey, expected) => {
+    const seen: [string, number][] = [];
+    boxes.set('section', box);
+    const detector = (key: string) => (
+      <VisibilityDetector
+        testID="section"
+        visibilityKey={key}
+        onVisibilityChanged={(i) => seen.push([i.key as string, i.visibleFraction])}
+      >
+        <View />
+      </VisibilityDetector>
+    );
+    const view = render(detector('day'), { createNodeMock });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    view.rerender(detector(nextKey));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual(expected);
+  });
+
+  it('wired to the exposure tracker: a new key (another period) is a new exposure', async () => {
+    const exposed: string[] = [];
+    boxes.set('summary', { x: 0, y: 100, width: 375, height: 200 });
+    const detector = (key: string) => (
+      <VisibilityDetector
+        testID="summary"
+        visibilityKey={key}
+        onVisibilityChanged={(info) =>
+          ExposureTracker.instance.trackVisibility(info, 300, () => exposed.push(String(info.key)), true, 0.5)
+        }
+      >
+        <View />
+      </VisibilityDetector>
+    );
+    const view = render(detector('summary-day-2025-01-08'), { createNodeMock });
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    view.rerender(detector('summary-week-2025-01-06'));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    // Back to the first period: its key left the view with the change, so it counts again.
+    view.rerender(detector('summary-day-2025-01-08'));
+    await act(() => jest.advanceTimersByTimeAsync(800));
+    expect(exposed).toEqual(['summary-day-2025-01-08', 'summary-week-2025-01-06', 'summary-day-2025-01-08']);
+  });
+
   it('wired to the exposure tracker: 60 % visible for 300 ms exposes once', async () => {
     const exposed: string[] = [];
     boxes.set('card', { x: 0, y: 812 - 60, width: 375, height: 100 });

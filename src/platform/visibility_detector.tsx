@@ -15,7 +15,9 @@ import { Observer } from 'mobx-react-lite';
  * window, clipped to the viewport of the scroll view it sits in (its `VisibilityScope`) and to
  * the screen. Scrolls, layouts and mounts start a measuring pass; passes run at most once per
  * update interval and report a detector only when its fraction changed. A detector that leaves
- * the tree reports 0 once, if it was visible.
+ * the tree reports 0 once, if it was visible. A detector given a new key is a new view: its old
+ * key reports 0 (if it was visible) and the new key its fraction, changed or not, so that what
+ * counts exposures by key sees the new key's exposure.
  */
 
 /** A visibility update: the view's key and its visible fraction (0 to 1). */
@@ -90,8 +92,15 @@ class DetectorEntry {
     return this.ref.current;
   }
 
-  setProps(props: DetectorProps): void {
+  /** Takes the view's new props; true when they bring a new key, which is to be measured anew. */
+  setProps(props: DetectorProps): boolean {
+    const previous = this.props;
     this.props = props;
+    if (Object.is(previous.visibilityKey, props.visibilityKey)) return false;
+    if (this.last !== null && this.last > 0)
+      previous.onVisibilityChanged({ key: previous.visibilityKey, visibleFraction: 0 });
+    this.last = null;
+    return true;
   }
 
   get key(): unknown {
@@ -225,7 +234,9 @@ export function VisibilityDetector(
   const registry = useContext(RegistryContext);
   const ref = useRef<View>(null);
   const [entry] = useState(() => new DetectorEntry(ref, props));
-  useEffect(() => entry.setProps(props));
+  useEffect(() => {
+    if (entry.setProps(props)) registry.schedule();
+  });
   useEffect(() => {
     registry.entries.add(entry);
     registry.schedule();

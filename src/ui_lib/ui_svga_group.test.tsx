@@ -26,9 +26,10 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function setup({ online = true, initialOn = false } = {}) {
+  const network = { online };
   const deps: SvgaGroupDeps = {
-    isNetworkAvailable: () => online,
-    checkNetwork: jest.fn(async () => online),
+    isNetworkAvailable: () => network.online,
+    checkNetwork: jest.fn(async () => network.online),
     toast: jest.fn(),
     nextFrame: (fn) => setTimeout(fn, 16),
   };
@@ -51,8 +52,53 @@ function setup({ online = true, initialOn = false } = {}) {
     />,
   );
   const tap = () => act(async () => fireEvent.press(screen.getByTestId('like')));
-  return { deps, onStatusChanged, state: () => controller.state!, tap };
+  return { deps, network, onStatusChanged, state: () => controller.state!, tap };
 }
+
+/** Where a put-back may find the toggle: the taps and time that lead there from its start. */
+interface Phase {
+  name: string;
+  initialOn: boolean;
+  reach: (tap: () => Promise<void>) => Promise<void>;
+}
+
+const phases: Phase[] = [
+  { name: 'idle off', initialOn: false, reach: async () => undefined },
+  { name: 'idle on', initialOn: true, reach: async () => undefined },
+  { name: 'playing the movie', initialOn: false, reach: async (tap) => void (await tap()) },
+  {
+    name: 'past 0.9 of the movie, before its frame',
+    initialOn: false,
+    reach: async (tap) => {
+      await tap();
+      act(() => reportProgress!(0.95));
+    },
+  },
+  {
+    name: 'pulse growing',
+    initialOn: true,
+    reach: async (tap) => {
+      await tap();
+      act(() => jest.advanceTimersByTime(150));
+    },
+  },
+  {
+    name: 'pulse shrinking',
+    initialOn: true,
+    reach: async (tap) => {
+      await tap();
+      act(() => jest.advanceTimersByTime(450));
+    },
+  },
+  {
+    name: 'pulse ended, before its frame',
+    initialOn: true,
+    reach: async (tap) => {
+      await tap();
+      act(() => jest.advanceTimersByTime(600));
+    },
+  },
+];
 
 describe('UISvgaGroup', () => {
   it('offline: a tap shows the toast, reports nothing and keeps the icon', async () => {
@@ -102,6 +148,52 @@ describe('UISvgaGroup', () => {
     );
     expect(state().status).toBe(2);
     expect(onStatusChanged).toHaveBeenCalledTimes(1);
+    // The refresh ended the animation: the next tap switches off.
+    expect(state().isAnimating).toBe(false);
+    await tap();
+    expect(onStatusChanged.mock.calls.at(-1)).toEqual([true]);
+  });
+
+  describe.each(phases)('a put-back while $name', ({ initialOn, reach }) => {
+    it.each([true, false])(
+      'to %s: idle in that status at once, untouched by the cut animation, and the next tap is answered',
+      async (to) => {
+        const { onStatusChanged, state, tap } = setup({ initialOn });
+        await reach(tap);
+        const tapsBefore = onStatusChanged.mock.calls.length;
+        act(() => state().showStatus(to));
+        expect(state().status).toBe(to ? 2 : 0);
+        expect(state().isAnimating).toBe(false);
+        expect(screen.getByTestId('like').props.accessibilityState).toMatchObject({ selected: to });
+        // What the cut animation still had to do changes nothing now.
+        act(() => reportProgress?.(1));
+        act(() => jest.advanceTimersByTime(2000));
+        expect(state().status).toBe(to ? 2 : 0);
+        expect(onStatusChanged).toHaveBeenCalledTimes(tapsBefore);
+
+        // The next tap starts from the put-back status and runs to its end.
+        await tap();
+        expect(onStatusChanged.mock.calls.at(-1)).toEqual([to]);
+        expect(state().isAnimating).toBe(true);
+        if (!to) {
+          act(() => reportProgress!(0.9));
+          act(() => jest.advanceTimersByTime(16));
+        } else {
+          act(() => jest.advanceTimersByTime(600 + 16));
+        }
+        expect(state().status).toBe(to ? 0 : 2);
+        expect(state().isAnimating).toBe(false);
+      },
+    );
+  });
+
+  it('a put-back needs no network: it shows at once while the phone is offline', async () => {
+    const { network, deps, state, tap } = setup();
+    await tap();
+    network.online = false;
+    act(() => state().showStatus(false));
+    expect(state().status).toBe(0);
+    expect(deps.toast).not.toHaveBeenCalled();
   });
 
   it('switching off pulses for 300 ms each way, then shows the off picture', async () => {

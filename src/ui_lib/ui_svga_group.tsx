@@ -37,8 +37,9 @@ export interface ChangeStatusOptions {
 
 /**
  * The toggle's state machine. Animated changes are serialised by the busy flag (a change during
- * one is dropped, not queued); a change without animation shows a status decided elsewhere at
- * once, busy or not.
+ * one is dropped, not queued). A status decided elsewhere (a refused request put back, a server
+ * state) is shown at once by `showStatus`: it ends whatever animation is under way, so the
+ * toggle is idle in that status and answers the next tap.
  */
 export class UISvgaGroupState {
   status: SvgaGroupStatus;
@@ -47,6 +48,10 @@ export class UISvgaGroupState {
   playToken = 0;
   private pendingSwitch = false;
   private disposed = false;
+  /** The animated change under way; its late steps do nothing once a newer change took over. */
+  private run = 0;
+  /** The pulse's pending step (its turn back, then its end); one at a time. */
+  private pulseTimer: ReturnType<typeof setTimeout> | null = null;
   onStatusChanged: ((value: boolean) => void) | undefined;
   readonly pulse = new Animated.Value(0);
 
@@ -79,34 +84,59 @@ export class UISvgaGroupState {
     const wasOn = this.status !== 0;
     const target = value ?? !wasOn;
     if (!needAnim) {
-      this.setStatus(target ? 2 : 0);
+      this.showStatus(target);
       if (needOnStatusChangedTriggered) this.onStatusChanged?.(value ?? target);
       return;
     }
     if (this.isAnimating) return;
     if (needOnStatusChangedTriggered) this.onStatusChanged?.(value ?? wasOn);
     this.isAnimating = true;
+    const run = ++this.run;
     if (target) {
       this.setStatus(1);
       this.pendingSwitch = true;
       action(() => this.playToken++)();
     } else {
-      this.runPulse();
+      this.runPulse(run);
     }
+  }
+
+  /**
+   * Shows `on` at once, without a callback and without the network check (a put-back after a
+   * refused request must work offline too): any animation under way is cut, and its late steps
+   * no longer touch the status.
+   */
+  showStatus(on: boolean): void {
+    if (this.disposed) return;
+    this.run++;
+    this.pendingSwitch = false;
+    this.cancelPulse();
+    this.pulse.setValue(0);
+    this.isAnimating = false;
+    this.setStatus(on ? 2 : 0);
   }
 
   /** The movie's progress: at 0.9 the on picture takes over after the frame. */
   onPlayProgress(progress: number): void {
     if (!this.pendingSwitch || progress < 0.9) return;
     this.pendingSwitch = false;
-    this.deps.nextFrame(() => {
-      if (this.disposed) return;
-      this.setStatus(2);
-      this.isAnimating = false;
-    });
+    const run = this.run;
+    this.deps.nextFrame(() => this.finish(run, 2));
   }
 
-  private runPulse(): void {
+  private finish(run: number, status: SvgaGroupStatus): void {
+    if (this.disposed || run !== this.run) return;
+    this.setStatus(status);
+    this.isAnimating = false;
+  }
+
+  private cancelPulse(): void {
+    if (this.pulseTimer !== null) clearTimeout(this.pulseTimer);
+    this.pulseTimer = null;
+    this.pulse.stopAnimation();
+  }
+
+  private runPulse(run: number): void {
     const grow = (to: number) =>
       Animated.timing(this.pulse, {
         toValue: to,
@@ -117,22 +147,18 @@ export class UISvgaGroupState {
     this.pulse.setValue(0);
     // Timed on the JS clock, like the switch, so the end does not wait on the native driver.
     grow(1).start();
-    setTimeout(() => {
-      if (this.disposed) return;
+    this.pulseTimer = setTimeout(() => {
       grow(0).start();
-      setTimeout(() => {
-        this.deps.nextFrame(() => {
-          if (this.disposed) return;
-          this.setStatus(0);
-          this.isAnimating = false;
-        });
+      this.pulseTimer = setTimeout(() => {
+        this.pulseTimer = null;
+        this.deps.nextFrame(() => this.finish(run, 0));
       }, KitDurations.togglePulseMs);
     }, KitDurations.togglePulseMs);
   }
 
   dispose(): void {
     this.disposed = true;
-    this.pulse.stopAnimation();
+    this.cancelPulse();
   }
 }
 

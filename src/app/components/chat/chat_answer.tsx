@@ -8,7 +8,11 @@ import { ssp } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
 import { ChatAnswerFollowupCard } from './chat_answer_followup_card';
 import { ChatAnswerFootBar } from './chat_answer_foot_bar';
-import { BUBBLE_MAX_WIDTH, ChatAnswerMarkdownContainer } from './chat_answer_markdown_container';
+import {
+  AnswerLongPressMenu,
+  BUBBLE_MAX_WIDTH,
+  ChatAnswerMarkdownContainer,
+} from './chat_answer_markdown_container';
 import { ChatAnswerQuickQuestions } from './chat_answer_quick_questions';
 import { ChatAnswerRecommendations } from './chat_answer_recommendations';
 import { HealthReportEntryView, ProductIntroBlock } from './chat_answer_report_entry';
@@ -114,9 +118,10 @@ const AnswerItem = observer(function AnswerItem({ answer, build }: AnswerBlockPr
   const isSelectMode = select?.isSelectMode ?? false;
   const includeMarkdown = hasMessage(item);
 
+  const content = <BubbleContent answer={answer} build={build} />;
   const bubble = (
     <View testID="answer-bubble" style={[styles.bubble, includeMarkdown ? styles.bubbleFull : null]}>
-      <BubbleContent answer={answer} build={build} />
+      {includeMarkdown ? <AnswerLongPressMenu answer={answer}>{content}</AnswerLongPressMenu> : content}
     </View>
   );
   const selectable = services.selectionWrapper({

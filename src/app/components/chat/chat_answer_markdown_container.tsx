@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
@@ -98,9 +98,51 @@ function answerTextWidth(): number {
 }
 
 /**
- * The answer text inside the bubble: the markdown view with its outer margins cut, in the
- * long-press pop-over with its like/dislike header and menu. While a thinking card above it
- * opens during streaming, the text can be held at its height, so that the list does not jump.
+ * The long-press pop-over of an answer with its like/dislike header and menu, around the whole
+ * bubble: a finger held on the thinking card's padding, the notice or between the foot bar's
+ * buttons opens the menu as one held on the text does.
+ */
+export const AnswerLongPressMenu = observer(function AnswerLongPressMenu({
+  answer,
+  children,
+}: {
+  answer: ChatAnswerState;
+  children: ReactNode;
+}) {
+  void answer.revision;
+  const { item, props, services } = answer;
+  const message = item.data?.message ?? '';
+  answer.shareOffered = !(services.select()?.isReportChat ?? false);
+
+  // The paragraph under the long press, in the selection area of the answer's own list.
+  const selectText = () => {
+    const point = answer.selectStartPosition;
+    if (point === null) return;
+    const key = props.chatListController?.state?.selectionAreaKey ?? services.select()?.selectionAreaKey;
+    startParagraphSelection(selectionAreaOf(key), point);
+  };
+  return (
+    <UITargetAnswerPopover
+      accessibilityLabel={StringUtil.markdownToPlainText(message).slice(0, 40)}
+      child={children}
+      header={<PopoverHeader answer={answer} />}
+      actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
+      itemIcons={answer.menuActions().map(menuIcon)}
+      onItemTap={(index) => answer.onMenuItem(index, selectText)}
+      onLongPressStart={(point) => {
+        answer.selectStartPosition = point;
+        answer.stopFollowing();
+      }}
+      barrierColor={css(withOpacity(0xff020202, 0.65))}
+      enabled={answer.menuEnabled}
+    />
+  );
+});
+
+/**
+ * The answer text inside the bubble: the markdown view with its outer margins cut. While a
+ * thinking card above it opens during streaming, the text can be held at its height, so that
+ * the list does not jump.
  */
 export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownContainer({
   answer,
@@ -113,15 +155,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
   const [laidOutWidth, setLaidOutWidth] = useState<number | null>(null);
   const message = item.data?.message ?? '';
   answer.recordMarkdownDiagnostics(message);
-  answer.shareOffered = !(services.select()?.isReportChat ?? false);
 
-  // The paragraph under the long press, in the selection area of the answer's own list.
-  const selectText = () => {
-    const point = answer.selectStartPosition;
-    if (point === null) return;
-    const key = props.chatListController?.state?.selectionAreaKey ?? services.select()?.selectionAreaKey;
-    startParagraphSelection(selectionAreaOf(key), point);
-  };
   const composers = {
     agentChatSendController: props.agentChatSendController,
     chatSendMessageController: props.chatSendMessageController,
@@ -172,20 +206,7 @@ export const ChatAnswerMarkdownContainer = observer(function ChatAnswerMarkdownC
         answer.markdownSize = { width, height };
       }}
     >
-      <UITargetAnswerPopover
-        accessibilityLabel={StringUtil.markdownToPlainText(message).slice(0, 40)}
-        child={markdown}
-        header={<PopoverHeader answer={answer} />}
-        actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
-        itemIcons={answer.menuActions().map(menuIcon)}
-        onItemTap={(index) => answer.onMenuItem(index, selectText)}
-        onLongPressStart={(point) => {
-          answer.selectStartPosition = point;
-          answer.stopFollowing();
-        }}
-        barrierColor={css(withOpacity(0xff020202, 0.65))}
-        enabled={answer.menuEnabled}
-      />
+      {markdown}
     </View>
   );
 

@@ -2,6 +2,7 @@ import { observe, observable, runInAction } from 'mobx';
 import { Get, type Lifetime, type Type } from '../../../framework/container';
 import { debugPrint } from '../../../framework/debug_print';
 import type { Subscription } from '../../../framework/event_bus';
+import type { VideoFullScreenSource } from '../../../core/components/full_screen_state';
 import { configureVideoCache } from '../../../platform/video_player';
 import { PageService, type PageChangedEvent } from '../../services/page_service';
 import {
@@ -51,7 +52,6 @@ export const VideoManager = {
   get isFullScreen(): boolean {
     return isFullScreenBox.get();
   },
-  isFullScreenValue: isFullScreenBox,
   enterFullScreen(): void {
     runInAction(() => isFullScreenBox.set(true));
   },
@@ -205,4 +205,17 @@ export const VideoManager = {
     state.pages = pages ? () => pages : () => PageService.instance;
     runInAction(() => isFullScreenBox.set(false));
   },
+};
+
+/**
+ * The flag and the list stack as the views' full-screen followers read them
+ * (`FullScreenState`): a view follows the flag only while its own list is the one on top.
+ */
+export const videoFullScreen: VideoFullScreenSource = {
+  isFullScreen: isFullScreenBox,
+  get tags() {
+    return VideoManager.tags;
+  },
+  getCurrentVideoListControl: () => VideoManager.getCurrentVideoListControl(),
+  isCurrentVideoListControl: (tag) => VideoManager.isCurrentVideoListControl(tag),
 };

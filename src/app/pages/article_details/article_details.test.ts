@@ -112,7 +112,10 @@ function page(args: Record<string, string>, answers: Answers = {}, comments: unk
       articleDetails: () => take('details', ok([ArticleDetailBean.fromJson(detailJson)])),
       likeChange: () => take('like', ok(true)),
       favoritesChange: () => take('favorite', ok(true)),
-      followChange: () => take('follow', ok(true)),
+      followChange: () => {
+        log.push('follow request');
+        return take('follow', ok(true));
+      },
     }),
     reportDao: () => ({ viewSumReport: () => Promise.resolve(ok(null)) }),
     comments: {
@@ -136,7 +139,7 @@ function page(args: Record<string, string>, answers: Answers = {}, comments: unk
     publish: (model) => published.push(model),
     confirm: (options) => {
       log.push(`confirm:${options.content}`);
-      confirmR = () => void options.onConfirm();
+      confirmR = () => options.onConfirm(() => log.push('dialog closed'));
     },
     showLoading: () => {},
     dismissLoading: () => {},
@@ -241,6 +244,24 @@ describe('ArticleDetailsController', () => {
     await settle();
     expect(log.filter((l) => l.startsWith('confirm:'))).toHaveLength(confirms);
     expect(controller.isFollowed).toBe(true);
+  });
+
+  it('sends one unfollow for two quick confirmations, and closes the dialog once it answered', async () => {
+    const { controller, log, confirm } = page({ id: 'a1' });
+    controller.onInit();
+    await settle();
+    controller.followChange();
+    confirm();
+    confirm();
+    await settle();
+    // A confirm that reaches the dialog while it goes sends nothing either.
+    confirm();
+    await settle();
+    expect(log.filter((l) => l === 'follow request' || l === 'dialog closed')).toEqual([
+      'follow request',
+      'dialog closed',
+    ]);
+    expect(controller.isFollowed).toBe(false);
   });
 
   it('loads two replies after the last loaded one before deleting it, and counts the delete', async () => {

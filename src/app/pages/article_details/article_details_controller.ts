@@ -10,6 +10,7 @@ import type { Subscription } from '../../../framework/event_bus';
 import { BaseController, disposerSubscription } from '../../../core/base/base_controller';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { AppImageViewer } from '../../../core/components/app_image_viewer/app_image_viewer';
+import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { ImgUrlSize } from '../../../core/utils/img_url_size';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { setClipboardText } from '../../../platform/clipboard';
@@ -72,12 +73,12 @@ export interface ArticleDetailsDeps {
   openUrl: (url: string) => Promise<unknown>;
   viewImage: (url: string) => void;
   publish: (model: SyncContentStateModel) => void;
-  /** A masked question whose right button runs `onConfirm` and closes it once that has settled. */
+  /** A masked question whose right button runs `onConfirm` with the dialog's close. */
   confirm: (options: {
     content: string;
     strL: string;
     strR: string;
-    onConfirm: () => Promise<void> | void;
+    onConfirm: (close: () => void) => void;
   }) => void;
   showLoading: () => void;
   dismissLoading: () => void;
@@ -118,7 +119,7 @@ function defaultDeps(): ArticleDetailsDeps {
       const entry = UIDialog.openConfirmDialog({
         ...texts,
         hasMask: true,
-        callbackR: () => void Promise.resolve(onConfirm()).finally(() => entry.close(null)),
+        callbackR: () => onConfirm(() => entry.close(null)),
       });
     },
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
@@ -400,11 +401,7 @@ export class ArticleDetailsController extends BaseController {
         isLiked: now,
       });
     } else {
-      void this.likeIconController.state?.changeStatus({
-        value: before,
-        needAnim: false,
-        needOnStatusChangedTriggered: false,
-      });
+      this.likeIconController.state?.showStatus(before);
     }
   }
 
@@ -415,12 +412,7 @@ export class ArticleDetailsController extends BaseController {
     );
     if (this.closed) return;
     if (answer.success) this.addCounts({ collectCount: before ? -1 : 1 });
-    else
-      void this.collectIconController.state?.changeStatus({
-        value: before,
-        needAnim: false,
-        needOnStatusChangedTriggered: false,
-      });
+    else this.collectIconController.state?.showStatus(before);
   }
 
   followChange(): void {
@@ -429,11 +421,13 @@ export class ArticleDetailsController extends BaseController {
       void this.doFollowRequest();
       return;
     }
+    // The dialog stays up while the request runs: one confirmation, one request.
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       content: tr('article.unfollow_expert_confirm'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      onConfirm: () => this.doFollowRequest(),
+      onConfirm: (close) => void guard.run(() => this.doFollowRequest().finally(close).then(() => true)),
     });
   }
 
@@ -466,8 +460,7 @@ export class ArticleDetailsController extends BaseController {
     this.comments.settleLike(
       comment,
       answer,
-      (liked) =>
-        void icon?.state?.changeStatus({ value: liked, needAnim: false, needOnStatusChangedTriggered: false }),
+      (liked) => icon?.state?.showStatus(liked),
       (model) => this.deps.publish({ type: SyncContentStateType.comment, ...model }),
     );
     return answer;

@@ -95,8 +95,17 @@ function defaultDeps(): BlogListDeps {
     },
     track: (event, props) => void trackEvent(event, props ? { props } : {}),
     validOperation: () => Get.findOrNull(ABTestService)?.updateHasValidOperation(),
-    confirm: ({ title, content, strR, onConfirm }) =>
-      void UIDialog.showConfirmDialog({ title, content, strR, hasMask: true, callbackR: onConfirm }),
+    confirm: ({ title, content, strR, onConfirm }) => {
+      // The confirm closes the question, and the clear runs once it has gone: a dialog left up
+      // would send the clear again with every tap.
+      const entry = UIDialog.openConfirmDialog({
+        title,
+        content,
+        strR,
+        hasMask: true,
+        callbackR: () => entry.close(null, onConfirm),
+      });
+    },
     showLoading: () => UIDialog.showLoading({ autoClose: false }),
     dismissLoading: () => UIDialog.dismissLoading(),
     toast: (text) => AppToast.show(text),

@@ -108,11 +108,14 @@ describe('FollowController', () => {
     s.logic.followChange(absent);
     expect(s.followChange).not.toHaveBeenCalled();
     const close = jest.fn();
+    // Two quick confirms while the dialog is still up: one request.
+    s.confirm()?.(close);
     s.confirm()?.(close);
     await flush();
+    expect(s.followChange).toHaveBeenCalledTimes(1);
     expect(s.followChange).toHaveBeenCalledWith('u1', expect.anything());
     expect(absent.isFollowed).toBe(false);
-    expect(close).toHaveBeenCalled();
+    expect(close).toHaveBeenCalledTimes(1);
     s.logic.followChange(absent);
     await flush();
     expect(s.followChange).toHaveBeenCalledTimes(2);

@@ -3,6 +3,7 @@ import { AppConfig } from '../../../app_config';
 import type { EventBus, Subscription } from '../../../framework/event_bus';
 import { tr } from '../../../framework/translations';
 import { BaseController } from '../../../core/base/base_controller';
+import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { UIDialog } from '../../../ui_lib/ui_dialog';
 import { RefreshFollowCount, RefreshMineFollowCount } from '../../events/eventbus_events';
 import type { ExpertListData } from '../../model/bean/expert_list_model';
@@ -168,11 +169,13 @@ export class FollowController extends BaseController {
       void this.doFollowChange(item);
       return;
     }
+    // The dialog stays up while the request runs: one confirmation, one request.
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       content: tr('follow.dialog_unfollow_author'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      onConfirm: (close) => void this.doFollowChange(item).finally(close),
+      onConfirm: (close) => void guard.run(() => this.doFollowChange(item).finally(close).then(() => true)),
     });
   }
 
@@ -215,12 +218,13 @@ export class FollowController extends BaseController {
 
   /** The "Clear" link: asks, then removes the follows of experts that are gone and reloads. */
   onTapClear = (): void => {
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       title: tr('follow.dialog_clear_invalid_title'),
       content: tr('follow.dialog_clear_invalid_content'),
       strL: tr('common.btn_cancel'),
       strR: tr('common.btn_confirm'),
-      onConfirm: (close) => void this.batchClear().finally(close),
+      onConfirm: (close) => void guard.run(() => this.batchClear().finally(close).then(() => true)),
     });
   };
 

@@ -13,7 +13,7 @@ import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeaderBack } from '../../../ui_lib/ui_header';
 import { TabPager } from '../../components/tab_pager';
 import { VoiceAsstantScaffold } from '../../components/voice_assistant/voice_assistant_entry_view';
-import { VideoManager } from '../../modules/video/video_manager';
+import { useVideoFullScreen } from '../../modules/video/view/use_video_full_screen';
 import { ssw } from '../../services/scale_service';
 import { css } from '../../themes/app_colors';
 import { HorizontalTabsController } from '../conversation/controllers/horizontal_tabs_controller';
@@ -152,6 +152,7 @@ const HomeTabPage = observer(function HomeTabPage(props: {
   logic: HomeLogic;
   index: number;
   top: number;
+  fullScreen: boolean;
   children: React.ReactNode;
 }) {
   const isVideo = props.index === VIDEO_TAB;
@@ -160,7 +161,7 @@ const HomeTabPage = observer(function HomeTabPage(props: {
       {isVideo ? null : <View style={{ height: props.top + w(BAR) }} />}
       <View style={{ flex: 1 }}>
         {props.children}
-        {isVideo && !VideoManager.isFullScreen ? (
+        {isVideo && !props.fullScreen ? (
           <View
             pointerEvents="none"
             testID="community-video-gradient"
@@ -184,7 +185,7 @@ export const HomePage = observer(function HomePage(_props: { route: NamedRoute }
   const logic = useController(HomeLogic);
   const insets = useSafeAreaInsets();
   const isVideoTab = logic.currentIndex === VIDEO_TAB;
-  const fullScreen = VideoManager.isFullScreen;
+  const fullScreen = useVideoFullScreen();
   return (
     <VoiceAsstantScaffold tag="/community" isShow={!isVideoTab}>
       <View style={{ flex: 1, backgroundColor: '#ffffff' }} testID="community-home">
@@ -203,7 +204,7 @@ export const HomePage = observer(function HomePage(_props: { route: NamedRoute }
             height="fill"
             swipeEnabled={!fullScreen}
             renderPage={(key, index) => (
-              <HomeTabPage logic={logic} index={index} top={insets.top}>
+              <HomeTabPage logic={logic} index={index} top={insets.top} fullScreen={fullScreen}>
                 {key === 'follow' ? (
                   <FollowContentView />
                 ) : key === 'recommend' ? (

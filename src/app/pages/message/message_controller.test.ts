@@ -100,6 +100,13 @@ function setup(
 const ids = (logic: MessageController) => (logic.items.get() ?? []).map((t) => t.id);
 
 describe('MessageController', () => {
+  it('asks for the unread counts when it starts, before any pull', async () => {
+    const { logic, fake } = setup();
+    logic.onReady();
+    await flush();
+    expect(fake.calls).toEqual(['refreshCount']);
+  });
+
   it('shows the stored first page at once in plain text, then the server page replaces it', async () => {
     let answer: (r: Result<TopicList>) => void = () => undefined;
     const { logic, topicList } = setup({ stored: topicPage(['s1', 's2']) });
@@ -158,16 +165,30 @@ describe('MessageController', () => {
     expect(rig.toasts).toEqual(['删除成功']);
   });
 
-  it('keeps the dialog open and the list unchanged when the delete fails', async () => {
-    const { logic, rig } = setup({ pages: [topicPage(['a', 'b'])], del: [new Result({ success: false })] });
+  it('keeps the dialog open and the list unchanged when the delete fails, and sends one request per confirmation', async () => {
+    const { logic, rig, topicDel } = setup({
+      pages: [topicPage(['a', 'b'])],
+      del: [new Result({ success: false })],
+    });
     logic.onReady();
     await flush();
     logic.onTapDelTopic(0);
+    // Two quick confirms while the first request runs: one request.
+    rig.dialogs[0].confirm();
     rig.dialogs[0].confirm();
     await flush();
+    expect(topicDel).toHaveBeenCalledTimes(1);
     expect(rig.dialogs[0].closed).toBe(false);
     expect(ids(logic)).toEqual(['a', 'b']);
     expect(rig.toasts).toEqual([]);
+    // Refused: the user may confirm again; after the success, a confirm that still reaches the
+    // closing dialog sends nothing.
+    rig.dialogs[0].confirm();
+    await flush();
+    rig.dialogs[0].confirm();
+    await flush();
+    expect(topicDel).toHaveBeenCalledTimes(2);
+    expect(rig.dialogs[0].closed).toBe(true);
   });
 
   it('re-reads the permission when the app comes back, never asking for it', async () => {

@@ -1,5 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { PagedDataMixin } from '../../../core/base/paged_data_mixin';
+import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { StringUtil } from '../../../core/utils/string_util';
 import { Controller } from '../../../framework/controller';
 import { tr } from '../../../framework/translations';
@@ -75,6 +76,9 @@ export class MessageController extends Base {
   }
 
   override onReady(): void {
+    // The page may be the first one of the app (a link at a cold start): no other page has
+    // asked for the unread counts yet, so its badges ask for them.
+    this.messageService.refreshCount();
     void this.readPermission().then(() => void this.fetchData());
   }
 
@@ -159,24 +163,26 @@ export class MessageController extends Base {
     const topic = this.items.get()?.[index];
     const id = topic?.id ?? '';
     this.deps.track('click_topic_item_delete', { id, index, idx: topic?.idx ?? '' });
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       title: tr('message.dialog_delete_conversation'),
       content: tr('message.dialog_confirm_delete_conversation'),
       hasMask: true,
-      onConfirm: (close) => void this.deleteConversation(id, close),
+      onConfirm: (close) => void guard.run(() => this.deleteConversation(id, close)),
     });
   }
 
   /** A failed delete keeps the dialog open for another try. */
-  private async deleteConversation(id: string, close: () => void): Promise<void> {
+  private async deleteConversation(id: string, close: () => void): Promise<boolean> {
     const dao = this.deps.messageDao();
-    if (!(await deleteTopic(this.deps, (topic) => dao.topicDel(topic), id))) return;
+    if (!(await deleteTopic(this.deps, (topic) => dao.topicDel(topic), id))) return false;
     // By id: a reload may have replaced the list while the request ran.
     const list = this.items.get();
     if (list) runInAction(() => this.items.set(list.filter((topic) => (topic.id ?? '') !== id)));
     void this.loadNewPage();
     close();
     this.deps.toast(tr('message.toast_delete_success'));
+    return true;
   }
 
   onTapChat(index: number): void {

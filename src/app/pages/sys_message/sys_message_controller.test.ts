@@ -99,7 +99,7 @@ describe('SysMessageController', () => {
     ['a message without id', null, [], false, ['id为空'], ['tnull', 't9']],
     ['a delete', 8, [], true, ['删除成功'], ['t9']],
   ])('%s', async (_name, id, del, closed, toasts, titles) => {
-    const { logic, rig, sysMessageList } = setup(
+    const { logic, rig, sysMessageList, sysMessageDel } = setup(
       [message(id, 'health_report_reminder'), message(9, 'health_report_reminder')],
       del,
     );
@@ -108,7 +108,10 @@ describe('SysMessageController', () => {
     sysMessageList.mockImplementation(() => new Promise(() => undefined));
     logic.onTapDelete(0);
     rig.dialogs[0].confirm();
+    // A second quick confirm while the first runs sends nothing.
+    rig.dialogs[0].confirm();
     await flush();
+    expect(sysMessageDel).toHaveBeenCalledTimes(id === null ? 0 : 1);
     expect(rig.dialogs[0].closed).toBe(closed);
     expect(rig.toasts).toEqual(toasts);
     expect((logic.items.get() ?? []).map((m) => m.title)).toEqual(titles);

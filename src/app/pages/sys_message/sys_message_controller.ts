@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { PagedDataMixin } from '../../../core/base/paged_data_mixin';
 import { isJsonObject, isLosslessNumber, parseJson } from '../../../core/record';
+import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { Controller } from '../../../framework/controller';
 import { tr } from '../../../framework/translations';
 import { unknownSysMessageToast, type SysMessageListData } from '../../model/bean/sys_message_model';
@@ -136,19 +137,25 @@ export class SysMessageController extends Base {
   onTapDelete(index: number): void {
     const message = this.items.get()?.[index];
     if (!message) return;
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       content: tr('message.dialog_confirm_delete_message'),
       hasMask: false,
-      onConfirm: (close) => {
-        this.deps.showLoading();
-        void this.onTapDel(message)
-          .finally(() => this.deps.dismissLoading())
-          .then((deleted) => {
-            if (!deleted) return;
+      onConfirm: (close) =>
+        void guard.run(async () => {
+          this.deps.showLoading();
+          let deleted = false;
+          try {
+            deleted = await this.onTapDel(message);
+          } finally {
+            this.deps.dismissLoading();
+          }
+          if (deleted) {
             close();
             this.deps.toast(tr('message.toast_delete_success'));
-          });
-      },
+          }
+          return deleted;
+        }),
     });
   }
 

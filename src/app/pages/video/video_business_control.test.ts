@@ -26,7 +26,7 @@ import {
   VideoBusinessFullScreenControl,
 } from './video_business_control';
 
-/** An icon as the control reaches it: its status and the put-backs it was asked for. */
+/** An icon as the control reaches it: its status, its animated changes and the statuses shown at once. */
 function fakeIcon(on: boolean) {
   const icon = {
     status: on ? 2 : 0,
@@ -37,6 +37,10 @@ function fakeIcon(on: boolean) {
     ) {
       icon.changes.push(options);
       if (options.value !== undefined) icon.status = options.value ? 2 : 0;
+    },
+    showStatus(on: boolean) {
+      icon.changes.push({ shown: on });
+      icon.status = on ? 2 : 0;
     },
   };
   return icon;
@@ -82,7 +86,6 @@ async function actions(
     back: () => {
       backs += 1;
     },
-    afterAnimation: async () => undefined,
   });
   const icons = { like: fakeIcon(item.liked), collect: fakeIcon(item.collected), follow: fakeIcon(false) };
   control.likeIcon.bind(icons.like as unknown as UISvgaGroupState);
@@ -126,7 +129,7 @@ describe('the actions of a video', () => {
     await second;
     // Refused: the flag and count stay, the icon goes back to its state before that tap.
     expect(a.item).toMatchObject({ liked: true, likeCount: 1 });
-    expect(a.icons.like.changes).toContainEqual({ value: true, needOnStatusChangedTriggered: false });
+    expect(a.icons.like.changes).toContainEqual({ shown: true });
     expect(a.events.map(([e, p]) => [e, p.value])).toEqual([
       ['like_click', false],
       ['like_click', true],
@@ -160,7 +163,7 @@ describe('the actions of a video', () => {
     await a.reply(false);
     await refused;
     expect(a.item).toMatchObject({ collected: false, collectCount: 0 });
-    expect(a.icons.collect.changes).toContainEqual({ value: false, needOnStatusChangedTriggered: false });
+    expect(a.icons.collect.changes).toContainEqual({ shown: false });
     expect(a.published).toEqual([]);
   });
 
@@ -178,11 +181,7 @@ describe('the actions of a video', () => {
     runInAction(() => {
       a.item.liked = true;
     });
-    expect(a.icons.like.changes.at(-1)).toEqual({
-      value: true,
-      needAnim: false,
-      needOnStatusChangedTriggered: false,
-    });
+    expect(a.icons.like.changes.at(-1)).toEqual({ shown: true });
   });
 
   it.each<[string, { expertUserId: string | null; author: string | null }, 'back' | string]>([

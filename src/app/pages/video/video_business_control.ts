@@ -30,14 +30,6 @@ export interface VideoBusinessDeps {
   /** Opens a page and settles when it has closed. */
   toNamed: (name: string, args: Record<string, string>) => Promise<unknown>;
   back: () => void;
-  /** Waits while an icon animates, so that a put-back is not dropped by it. */
-  afterAnimation: (icon: UISvgaGroupState) => Promise<void>;
-}
-
-async function waitForAnimation(icon: UISvgaGroupState): Promise<void> {
-  // The icon's own switch lasts 600 ms; a little more covers a late frame.
-  for (let waited = 0; icon.isAnimating && waited < 1000; waited += 50)
-    await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 function defaultDeps(): VideoBusinessDeps {
@@ -47,14 +39,13 @@ function defaultDeps(): VideoBusinessDeps {
     publish: (model) => runInAction(() => Get.find(StateSyncService).value.set(model)),
     toNamed: (name, args) => RouterService.toNamed(name, { arguments: args, preventDuplicates: false }),
     back: () => Nav.back(),
-    afterAnimation: waitForAnimation,
   };
 }
 
 /**
  * The portrait actions of one video item: like, collect, follow, the author, comments and
  * share. Flags and counters change only when the server answers success; a refused toggle puts
- * its icon back (once the icon's own animation has ended). Likes of one item are sent one at
+ * its icon back at once, idle, whatever its animation was doing. Likes of one item are sent one at
  * a time: a later tap waits for the earlier answer, so two toggles never cross on the server.
  */
 export class VideoBusinessControl extends VideoItemOverlayControl {
@@ -94,8 +85,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       disposerSubscription(
         reaction(read, (value) => {
           const state = icon.state;
-          if (state && (state.status !== 0) !== value)
-            void state.changeStatus({ value, needAnim: false, needOnStatusChangedTriggered: false });
+          if (state && (state.status !== 0) !== value) state.showStatus(value);
         }),
       );
     return [
@@ -122,11 +112,8 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
     }
   }
 
-  private async putBack(icon: WidgetController<UISvgaGroupState>, value: boolean): Promise<void> {
-    const state = icon.state;
-    if (!state) return;
-    await this.deps.afterAnimation(state);
-    await icon.state?.changeStatus({ value, needOnStatusChangedTriggered: false });
+  private putBack(icon: WidgetController<UISvgaGroupState>, value: boolean): void {
+    icon.state?.showStatus(value);
   }
 
   /** The like icon was tapped; `before` is its state before the tap. */
@@ -156,7 +143,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return true;
     }
-    if (putBackTo !== null) await this.putBack(this.likeIcon, putBackTo);
+    if (putBackTo !== null) this.putBack(this.likeIcon, putBackTo);
     return false;
   }
 
@@ -186,7 +173,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return;
     }
-    await this.putBack(this.collectIcon, before);
+    this.putBack(this.collectIcon, before);
   }
 
   async onFollowPreStatusChanged(before: boolean): Promise<void> {
@@ -200,7 +187,7 @@ export class VideoBusinessControl extends VideoItemOverlayControl {
       });
       return;
     }
-    await this.putBack(this.followIcon, before);
+    this.putBack(this.followIcon, before);
   }
 
   async onAvatarTap(): Promise<void> {

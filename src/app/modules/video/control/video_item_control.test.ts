@@ -185,7 +185,7 @@ describe('item playback', () => {
     expect(item.playerController!.playState.value).toBe(finalState);
   });
 
-  it(`retries ${MAX_ERROR_RETRIES} errors with a fresh address each, then stays silent`, async () => {
+  it(`retries ${MAX_ERROR_RETRIES} errors with a fresh address each, then fails with a retry that starts again`, async () => {
     let asked = 0;
     const getPlayUrl = jest.fn(async (_t: unknown, id: string) => {
       asked += 1;
@@ -197,10 +197,14 @@ describe('item playback', () => {
     const { item } = await itemOf([bean('a')], 0, deps);
     await item.resetVideo();
     const fake = fakeOf(item);
-    for (let i = 0; i < 6; i++) {
+    for (let i = 0; i < MAX_ERROR_RETRIES; i++) {
       fake.fail(i, 'broken');
       await flush();
+      expect(item.loadFailed).toBe(false);
     }
+    fake.fail(9, 'broken');
+    await flush();
+    expect(item.loadFailed).toBe(true);
     expect(getPlayUrl).toHaveBeenCalledTimes(4);
     expect(fake.calls.filter((c) => c.startsWith('source:'))).toEqual([
       'source:https://v.test/a.mp4',
@@ -209,6 +213,40 @@ describe('item playback', () => {
       'source:https://v.test/vid-a/3',
       'source:https://v.test/vid-a/4',
     ]);
+    // Further errors of that player change nothing.
+    fake.fail(9, 'broken');
+    await flush();
+    expect(getPlayUrl).toHaveBeenCalledTimes(4);
+
+    // The retry: a new player on the last address, and the retries again.
+    item.retryLoad();
+    await flush();
+    expect(item.loadFailed).toBe(false);
+    expect(fake.released).toBe(true);
+    const again = fakeOf(item);
+    expect(again).not.toBe(fake);
+    expect(again.calls).toContain('source:https://v.test/vid-a/4');
+    again.fail(1, 'broken');
+    await flush();
+    expect(getPlayUrl).toHaveBeenCalledTimes(5);
+    expect(item.loadFailed).toBe(false);
+  });
+
+  it('an item without an address fails at once; its retry asks for the address again', async () => {
+    const answers = [new Result<string>({ success: false }), new Result({ success: true, data: 'https://v.test/ok.mp4' })];
+    const getPlayUrl = jest.fn(async () => answers.shift()!);
+    const deps = {
+      reportError: () => undefined,
+      videoDao: () => ({ getPlayUrl, indicators: async () => new Result<never>({ success: false }) }),
+    };
+    const { item } = await itemOf([bean('a', '')], 0, deps);
+    await item.resetVideo();
+    expect(item.loadFailed).toBe(true);
+    item.retryLoad();
+    await flush();
+    expect(item.loadFailed).toBe(false);
+    expect(getPlayUrl).toHaveBeenCalledTimes(2);
+    expect(fakeOf(item).calls).toContain('source:https://v.test/ok.mp4');
   });
 
   it('redraws a paused frame muted: volume 0, play, 150 ms, pause, 100 ms, volume 1', async () => {

@@ -41,7 +41,7 @@ function missingLink(name: string): void {
   debugPrint(`[video] ${name} is not built yet; the item opens nothing`);
 }
 
-/** Player errors answered with a fresh address; later errors leave the item silent. */
+/** Player errors answered with a fresh address; the next one shows the item's failure state. */
 export const MAX_ERROR_RETRIES = 4;
 
 export interface VideoItemDeps {
@@ -86,6 +86,11 @@ export class VideoItemControl extends VideoItemControlPort {
   playerKey = '';
   private destroyedFlag = true;
   errorRetryCount = 0;
+  /**
+   * The clip could not be had: no address, or a player error after every retry. The item then
+   * shows a failure state with a retry instead of the loading mark, which would turn forever.
+   */
+  loadFailed = false;
   playSpeed = 1;
 
   isFollow = false;
@@ -117,8 +122,10 @@ export class VideoItemControl extends VideoItemControlPort {
     this.deps = { ...defaultVideoItemDeps(), ...deps };
     this.share = new VideoShare(() => this.getCurrentModel(), this.deps.share);
     this.tracking = new VideoTrackMixin(this.deps.sendEvent, this.deps.now, () => VideoManager.isFullScreen);
-    makeObservable<VideoItemControl, 'setPlayer' | 'applyCounters'>(this, {
+    makeObservable<VideoItemControl, 'setPlayer' | 'applyCounters' | 'setLoadFailed'>(this, {
       playerKey: observable,
+      loadFailed: observable,
+      setLoadFailed: action,
       isFollow: observable,
       liked: observable,
       collected: observable,
@@ -156,6 +163,10 @@ export class VideoItemControl extends VideoItemControlPort {
 
   private get listIndex(): number | null {
     return VideoManager.findVideoListControl(this.pageTag)?.currentIndexValue ?? null;
+  }
+
+  private setLoadFailed(failed: boolean): void {
+    this.loadFailed = failed;
   }
 
   private setPlayer(player: VideoPlayerController | null): void {
@@ -265,6 +276,7 @@ export class VideoItemControl extends VideoItemControlPort {
   async resetVideo(): Promise<void> {
     if (!this.destroyedFlag) return;
     this.destroyedFlag = false;
+    this.setLoadFailed(false);
     debugPrint(`[video] ${this.itemTag} resetVideo`);
     const player = new VideoPlayerController(this.deps.createPlayer);
     this.setPlayer(player);
@@ -280,8 +292,10 @@ export class VideoItemControl extends VideoItemControlPort {
         autoPlay: this.listIndex === this.index && VideoManager.isTopTag(this.pageTag),
       });
     } catch (error) {
-      // An empty address: the item keeps its loading background; a later set-up tries again.
+      // An empty address: the item shows its failure state; its retry (or a later set-up)
+      // tries again.
       this.deps.reportError(error);
+      this.setLoadFailed(true);
       return;
     }
     void player.setScaleMode();
@@ -333,7 +347,10 @@ export class VideoItemControl extends VideoItemControlPort {
   }
 
   private async playErrorChanged(): Promise<void> {
-    if (this.errorRetryCount >= MAX_ERROR_RETRIES) return;
+    if (this.errorRetryCount >= MAX_ERROR_RETRIES) {
+      if (!this.destroyedFlag) this.setLoadFailed(true);
+      return;
+    }
     this.errorRetryCount += 1;
     const player = this.playerController;
     await this.initVideoUrl();
@@ -346,7 +363,19 @@ export class VideoItemControl extends VideoItemControlPort {
       });
     } catch (error) {
       this.deps.reportError(error);
+      this.setLoadFailed(true);
     }
+  }
+
+  /**
+   * The failure state's retry: a new set-up from the start, with the automatic retries again
+   * and a fresh address whenever the record has none.
+   */
+  retryLoad(): void {
+    if (!this.loadFailed) return;
+    this.errorRetryCount = 0;
+    this.destroyVideo();
+    void this.resetVideo();
   }
 
   private async fullScreenChanged(isFullScreen: boolean): Promise<void> {

@@ -5,9 +5,11 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { w } from '../../../../framework/screen_adapter';
 import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
+import { useVideoFullScreen } from './use_video_full_screen';
 import { videoItemLayers } from './video_item_layers';
-import { VideoOperationView } from './video_operation_view';
+import { VideoOperationView, VideoProgressLayer } from './video_operation_view';
 import { FULL_SCREEN_FOOTER_INSET, VideoOperationViewFullScreen } from './video_operation_view_full_screen';
+import { VideoLoadFailed } from './video_load_failed';
 import { VideoPlayerWidget } from './video_player_widget';
 
 /** Free space under a landscape video, above the bars of its page. */
@@ -32,6 +34,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
   height: number;
 }) {
   const route = useCurrentRoute();
+  const full = useVideoFullScreen(pageTag);
   const [control] = useState(() =>
     VideoManager.putVideoItemControl(
       pageTag,
@@ -52,7 +55,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
   const size = player?.videoSize.value;
   const landscape = !!size && size.width > size.height;
   const gap =
-    landscape && !VideoManager.isFullScreen && !control.isShowingComments
+    landscape && !full && !control.isShowingComments
       ? w(pageTag === FIND_VIDEO_PAGE_TAG ? LANDSCAPE_GAP_TAB : LANDSCAPE_GAP_PAGE)
       : 0;
   return (
@@ -67,7 +70,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
         ) : null}
       </View>
-      {!VideoManager.isFullScreen && control.playerKey ? (
+      {!full && control.playerKey ? (
         <VideoOperationView
           key={`${control.playerKey}_operation`}
           pageTag={pageTag}
@@ -75,7 +78,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           bottomInset={bottomInset}
         />
       ) : null}
-      {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
+      {videoItemLayers.fullScreen && full && control.playerKey ? (
         <VideoOperationViewFullScreen
           key={`${control.playerKey}_operation_full_screen`}
           pageTag={pageTag}
@@ -83,7 +86,8 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           footerInset={w(FULL_SCREEN_FOOTER_INSET)}
         />
       ) : null}
-      {videoItemLayers.fullScreen && VideoManager.isFullScreen && control.playerKey ? (
+      {control.loadFailed ? <VideoLoadFailed index={index} onRetry={() => control.retryLoad()} /> : null}
+      {videoItemLayers.fullScreen && full && control.playerKey ? (
         <View
           key={`${control.playerKey}_business_full_screen`}
           style={StyleSheet.absoluteFill}
@@ -92,10 +96,18 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
         </View>
       ) : null}
-      {portrait && !VideoManager.isFullScreen && control.playerKey ? (
+      {portrait && !full && control.playerKey ? (
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}
         </View>
+      ) : null}
+      {!full && control.playerKey ? (
+        <VideoProgressLayer
+          key={`${control.playerKey}_progress`}
+          pageTag={pageTag}
+          index={index}
+          bottomInset={bottomInset}
+        />
       ) : null}
     </View>
   );

@@ -12,6 +12,7 @@ import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_be
 import { curves, PageTween } from '../../../pages/conversation/components/page_tween';
 import { VideoListControl, type ScrollReport } from '../control/video_list_control';
 import { VideoManager } from '../video_manager';
+import { useVideoFullScreen } from './use_video_full_screen';
 import { VideoItemWidget } from './video_item_widget';
 import { VideoLoadingBg } from './video_loading_bg';
 import { dragDistance, settlePage } from './video_page_physics';
@@ -41,6 +42,7 @@ export interface VideoListWidgetProps {
  */
 export const VideoListWidget = observer(function VideoListWidget(props: VideoListWidgetProps) {
   const route = useCurrentRoute();
+  const full = useVideoFullScreen(props.pageTag);
   const [control] = useState(() =>
     VideoManager.putVideoListControl(
       props.pageTag,
@@ -162,7 +164,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
 
   const current = control.currentIndex;
   const indexes = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
-  const showHeader = control.currentIndex === 0 && props.refreshEnabled && !VideoManager.isFullScreen;
+  const showHeader = control.currentIndex === 0 && props.refreshEnabled && !full;
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={`video-list-${props.from}`}>

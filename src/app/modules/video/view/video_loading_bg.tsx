@@ -2,14 +2,14 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { w } from '../../../../framework/screen_adapter';
-import { VideoManager } from '../video_manager';
+import { useVideoFullScreen } from './use_video_full_screen';
 
 /**
  * The black ground of a list, with a loading mark at half opacity wherever no picture is drawn
  * yet; turned with the picture while its list is in full screen.
  */
 export const VideoLoadingBg = observer(function VideoLoadingBg({ pageTag }: { pageTag: string }) {
-  const turned = VideoManager.isFullScreen && VideoManager.isCurrentVideoListControl(pageTag);
+  const turned = useVideoFullScreen(pageTag);
   return (
     <View style={[StyleSheet.absoluteFill, styles.ground]} pointerEvents="none" testID="video-loading-bg">
       <View

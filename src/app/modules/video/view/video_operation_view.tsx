@@ -35,6 +35,15 @@ import {
   videoUnlockIcon,
 } from './video_operation_drawings';
 
+/** The item's playback control (registered by the first of its layers), its item and its list. */
+function useOperationControls(pageTag: string, index: number) {
+  const route = useCurrentRoute();
+  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
+  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
+  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  return { control, item, list };
+}
+
 const SPEED_TEXTS: Record<SpeedStatus, string> = {
   [SpeedStatus.swipeToLock]: 'video.speed_swipe_lock_2x',
   [SpeedStatus.releaseToLock]: 'video.speed_release_lock_2x',
@@ -52,19 +61,16 @@ const css = (color: number) =>
   `rgba(${(color >>> 16) & 0xff}, ${(color >>> 8) & 0xff}, ${color & 0xff}, ${((color >>> 24) & 0xff) / 255})`;
 
 /**
- * The playback overlay of an item in portrait: a tap pauses or plays, a double tap likes, a
- * long press on either side third plays at double speed (slide down and lift to lock it), and
- * the progress bar at the bottom seeks.
+ * The playback overlay of an item in portrait: a tap pauses or plays, a double tap likes, and a
+ * long press on either side third plays at double speed (slide down and lift to lock it). The
+ * progress bar that seeks is a layer of its own (`VideoProgressLayer`), over the texts.
  */
 export const VideoOperationView = observer(function VideoOperationView({
   pageTag,
   index,
   bottomInset,
 }: VideoItemLayerProps) {
-  const route = useCurrentRoute();
-  const [control] = useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
-  const item = VideoManager.findVideoItemControl<VideoItemControl>(pageTag, index);
-  const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
+  const { control, item, list } = useOperationControls(pageTag, index);
   useEffect(() => {
     // An overlay built after its item set up the player attaches to that player now.
     if (item && !item.isDestroyed) control.reset();
@@ -96,11 +102,27 @@ export const VideoOperationView = observer(function VideoOperationView({
         <SpeedToast control={control} />
         <PlayButton control={control} item={item} list={list} />
         <FullScreenButton control={control} item={item} list={list} />
-        {list && item ? (
-          <BottomArea control={control} item={item} list={list} bottomInset={bottomInset} blocks={blocked} />
-        ) : null}
       </View>
     </GestureDetector>
+  );
+});
+
+/**
+ * The progress bar of an item in portrait, laid over the author's texts: the top of its box
+ * reaches under the description, and the whole box must take the finger that drags it (under
+ * the texts, a finger on its top would tap the description instead).
+ */
+export const VideoProgressLayer = observer(function VideoProgressLayer({
+  pageTag,
+  index,
+  bottomInset,
+}: VideoItemLayerProps) {
+  const { control, item, list } = useOperationControls(pageTag, index);
+  if (!list || !item) return null;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none" testID={`video-progress-layer-${index}`}>
+      <BottomArea control={control} item={item} list={list} bottomInset={bottomInset} />
+    </View>
   );
 });
 
@@ -242,13 +264,11 @@ const BottomArea = observer(function BottomArea({
   item,
   list,
   bottomInset,
-  blocks,
 }: {
   control: VideoOperationControl;
   item: VideoItemControl;
   list: VideoListControl;
   bottomInset: number;
-  blocks: TapGesture[];
 }) {
   if (list.isScrolling) return null;
   const dragging = control.isDragging;
@@ -267,7 +287,6 @@ const BottomArea = observer(function BottomArea({
           topPadding={w(20)}
           activeColor={BAR_GREY}
           trackColor={BAR_TRACK}
-          blocks={blocks}
         />
       </View>
     </View>
@@ -309,6 +328,9 @@ export interface SeekBarControl {
   attachProgressBar(bar: ProgressSink): () => void;
 }
 
+/** One empty list for a bar that blocks no other gesture: a new one per build would make its drag anew mid-drag. */
+const NO_BLOCKS: (TapGesture | LongPressGesture)[] = [];
+
 /**
  * The seek bar: it keeps its own progress (pushed by the control while playing, moved by the
  * finger while dragged); a horizontal drag across it reports the ratio under the finger. In
@@ -322,7 +344,7 @@ export function VideoProgressBar({
   topPadding,
   activeColor,
   trackColor,
-  blocks = [],
+  blocks = NO_BLOCKS,
   painter = 'portrait',
   turned = false,
 }: {

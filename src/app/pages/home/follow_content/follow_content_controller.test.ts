@@ -136,8 +136,11 @@ describe('the following feed', () => {
     expect(f.log.at(-1)).toBe('ask community.unfollow_confirm');
     expect(f.log).not.toContain('follow u1');
     const closed: string[] = [];
+    // Two quick confirms while the dialog is still up: one request.
+    f.confirms[0](() => closed.push('closed'));
     f.confirms[0](() => closed.push('closed'));
     await flush();
+    expect(f.log.filter((l) => l === 'follow u1')).toHaveLength(1);
     expect(f.logic.mayLikeList?.[0]).toMatchObject({ isFollow: false, followCnt: 0 });
     expect(f.log).toContain('unfollow_success {"expert_id":"u1","expert_name":"Dr A"}');
     expect(closed).toEqual(['closed']);

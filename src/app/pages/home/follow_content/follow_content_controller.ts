@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { tr } from '../../../../framework/translations';
 import { BaseController } from '../../../../core/base/base_controller';
+import { ConfirmGuard } from '../../../../core/utils/confirm_guard';
 import { RefreshFollowCount } from '../../../events/eventbus_events';
 import type { BlogListData } from '../../../model/bean/blog_list_model';
 import { getDes, type ExpertListData } from '../../../model/bean/expert_list_model';
@@ -109,11 +110,13 @@ export class FollowContentController extends BaseController {
       void this.doFollowChange(index);
       return;
     }
+    // The dialog stays up while the request runs: one confirmation, one request.
+    const guard = new ConfirmGuard();
     this.deps.confirm({
       content: tr('community.unfollow_confirm'),
       strL: tr('common.btn_cancel'),
       strR: tr('community.btn_unfollow'),
-      onConfirm: (close) => void this.doFollowChange(index).finally(close),
+      onConfirm: (close) => void guard.run(() => this.doFollowChange(index).finally(close).then(() => true)),
     });
   }
 

@@ -100,6 +100,12 @@ describe('the settings home', () => {
     expect(rig.toasts).toEqual(['已退出登录']);
     expect(rig.log).toEqual(['loading', 'dismiss', 'loading', 'dismiss', 'close sheet', 'logout']);
     expect(rig.events.map((e) => e.id)).toEqual(['logout']);
+
+    // Signed out: the sheet is on its way out, and a confirm that still reaches it sends nothing.
+    rig.sheet()();
+    await flush();
+    expect(rig.userDao.logout).toHaveBeenCalledTimes(2);
+    expect(rig.controller.logoutBusy).toBe(true);
   });
 
   it('submits the code as typed and leads to the report index from the dialog', async () => {

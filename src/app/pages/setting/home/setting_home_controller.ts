@@ -3,6 +3,7 @@ import { BaseController } from '../../../../core/base/base_controller';
 import { Get } from '../../../../framework/container';
 import type { OverlayEntry } from '../../../../framework/navigator';
 import { tr } from '../../../../framework/translations';
+import { ConfirmGuard } from '../../../../core/utils/confirm_guard';
 import { VersionUtil } from '../../../../core/utils/version_util';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import type { UserVersionResponseBean } from '../../../model/bean/user_version_response_bean';
@@ -38,10 +39,11 @@ function appHomeDeps(): Omit<SettingHomeDeps, keyof SettingDeps> {
 
 /**
  * The settings home: the newest version (for the About row's tag), the invitation switch and
- * the health-data sync switch are asked once per opening; the log-out runs one request at a time.
+ * the health-data sync switch are asked once per opening; the log-out sends one request per
+ * confirmation, and none after one succeeded.
  */
 export class SettingHomeController extends BaseController {
-  logoutBusy = false;
+  private readonly logoutGuard = new ConfirmGuard();
   versionInfo: UserVersionResponseBean | null = null;
   readonly appVersion: string;
   invitationOpen = false;
@@ -62,6 +64,11 @@ export class SettingHomeController extends BaseController {
     void this.getVersionInfo();
     void this.getInvitationIsOpen();
     void this.authorizer?.refreshAuthData().catch(() => undefined);
+  }
+
+  /** True from the sheet's confirm until its request failed (a success leaves the page). */
+  get logoutBusy(): boolean {
+    return this.logoutGuard.busy;
   }
 
   get hasNewVersion(): boolean {
@@ -114,24 +121,24 @@ export class SettingHomeController extends BaseController {
     this.logoutSheet = this.deps.showLogoutSheet(() => void this.confirmLogout());
   }
 
-  /** The sheet's confirm: one request at a time; a failure keeps the sheet and the session. */
-  async confirmLogout(): Promise<void> {
-    if (this.logoutBusy) return;
-    this.logoutBusy = true;
-    this.deps.showLoading();
-    let success = false;
-    try {
-      success = (await this.deps.userDao().logout()).success;
-    } finally {
-      this.logoutBusy = false;
-      this.deps.dismissLoading();
-    }
-    if (!success) return;
-    this.deps.toast(tr('setting.logout_success'));
-    // Replacing the stack leaves overlays alone: the sheet goes first.
-    this.logoutSheet?.close();
-    this.logoutSheet = null;
-    this.deps.logout();
+  /** The sheet's confirm: a failure keeps the sheet and the session for another try. */
+  confirmLogout(): Promise<void> {
+    return this.logoutGuard.run(async () => {
+      this.deps.showLoading();
+      let success = false;
+      try {
+        success = (await this.deps.userDao().logout()).success;
+      } finally {
+        this.deps.dismissLoading();
+      }
+      if (!success) return false;
+      this.deps.toast(tr('setting.logout_success'));
+      // Replacing the stack leaves overlays alone: the sheet goes first.
+      this.logoutSheet?.close();
+      this.logoutSheet = null;
+      this.deps.logout();
+      return true;
+    });
   }
 
   async handleSubmitInviteCode(code: string): Promise<void> {

@@ -175,11 +175,7 @@ function ThreadCard({
       onAvatarTap={sheet.onAvatarTap}
       onLike={(liked, handle) => {
         recordLike(liked);
-        void comments.onCommentLikeTap(
-          liked,
-          (value) =>
-            void handle.state?.changeStatus({ value, needAnim: false, needOnStatusChangedTriggered: false }),
-        );
+        void comments.onCommentLikeTap(liked, (value) => handle.state?.showStatus(value));
       }}
       onExpandReplies={() => void comments.loadMore(threadId, sheet.pinnedId)}
       onCommentTap={(target, level) => comments.onCommentTap(target, level, threadId)}

@@ -13,7 +13,7 @@ import { RemoteConfigService } from '../../../services/remote_config_service';
 import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import { VideoListWidget } from '../../../modules/video/view/video_list_widget';
-import { VideoManager } from '../../../modules/video/video_manager';
+import { useVideoFullScreen } from '../../../modules/video/view/use_video_full_screen';
 import { VideoController } from '../controllers/video_controller';
 import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
@@ -30,7 +30,7 @@ export const VideoView = observer(function VideoView({ route }: { route: NamedRo
     tag: pageTag,
   });
   const insets = useSafeAreaInsets();
-  const full = VideoManager.isFullScreen;
+  const full = useVideoFullScreen(pageTag);
   return (
     <AppScaffold backgroundColor={0xff000000} isLight resizeToAvoidBottomInset={false} testID="video-page">
       <ScaleCustomWidget>
