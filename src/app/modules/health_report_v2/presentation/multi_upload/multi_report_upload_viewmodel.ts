@@ -840,7 +840,7 @@ export class MultiReportUploadViewmodel extends Controller {
       form.ageController.setText(entry ? normalizeAgeText(entry.age) : '');
       form.reportOwnerController.setText('');
       form.reportDateController.setText(entry ? entry.examDate : (file.reportDate ?? ''));
-      form.reportOwnerMemberId = 0;
+      form.reportOwnerMemberId = 0n;
     });
   }
 
@@ -848,7 +848,7 @@ export class MultiReportUploadViewmodel extends Controller {
   async confirmMaterials(
     age: number,
     gender: string,
-    memberId: bigint | number,
+    memberId: bigint,
     name: string,
   ): Promise<boolean> {
     if (this.isSubmitting) return false;
