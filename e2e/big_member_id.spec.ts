@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
 import { devRequests, openRoute, phoneAgent, receivedFrom } from './backend';
+import { openReportProcess, readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
 const MARKER = `vantel-e2e-big-member-${process.pid}-${Date.now()}`;
@@ -27,16 +28,6 @@ async function carriesMember(path: string, key: string, since: number): Promise<
       message: path,
     })
     .toContainEqual(expect.stringContaining(`"${key}":${BIG}`));
-}
-
-/** A small readable PDF, as a user's report would be picked. */
-function pdf(name: string) {
-  const pages = [0, 1].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
-  return {
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
-  };
 }
 
 /** A link handed over from outside, wrapped as a mini program hands one over. */
@@ -133,17 +124,7 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
 
   // A new report's owner confirmation names him.
   since = Date.now();
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __vantelE2E: { openReportProcess(f: Record<string, string>): Promise<void> };
-      }
-    ).__vantelE2E.openReportProcess({
-      willUploadUrl: 'http://127.0.0.1:8787/cos/report/体检报告2024.pdf',
-      reportFileName: '体检报告2024.pdf',
-      reportFileSize: '1.2MB',
-    }),
-  );
+  await openReportProcess(page);
   await expect(page.getByText('填写报告信息')).toBeVisible({ timeout: 20_000 });
   const ownerRow = page.getByRole('button', { name: '报告归属' });
   await untilStill(ownerRow);
@@ -174,7 +155,7 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
   await expect(local).toBeVisible();
   await untilStill(local);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), finger.tap(local)]);
-  await chooser.setFiles(pdf('体检报告2025.pdf'));
+  await chooser.setFiles(readablePdf('体检报告2025.pdf'));
   const submit = page.getByTestId('report_user_info_confirm');
   await expect(submit).toHaveText('提交报告', { timeout: 15_000 });
   const owner = page.getByTestId('report_user_info_owner');
