@@ -206,9 +206,11 @@ describe('the health analysis page', () => {
 
   it("keeps the report card's id exact", () => {
     const report = { id: 9007199254740995n, healthScore: 600 };
-    expect(new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, report) }, deps().d).reportId).toBe(
-      9007199254740995n,
-    );
-    expect(new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, {}) }, deps().d).reportId).toBe(0n);
+    expect(
+      new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, report) }, deps().d).reportId,
+    ).toBe(9007199254740995n);
+    expect(
+      new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, {}) }, deps().d).reportId,
+    ).toBe(0n);
   });
 });

@@ -94,7 +94,10 @@ describe('loading the result', () => {
     ['a share id without a PDF address', { resultPdfUrl: '', shareId: 's-9' }, [null, null]],
     ['a PDF address alone', { resultPdfUrl: 'https://cdn.test/a.pdf' }, ['https://cdn.test/a.pdf', null]],
   ])('takes from the details of an own report %s', async (_, details, expected) => {
-    const { logic, deps } = setup({ id: '9007199254740993' }, { getDetails: jest.fn(async () => ok(details)) });
+    const { logic, deps } = setup(
+      { id: '9007199254740993' },
+      { getDetails: jest.fn(async () => ok(details)) },
+    );
     logic.onInit();
     await settle();
     // Beyond 2^53 every digit stays: a number would ask for …992.

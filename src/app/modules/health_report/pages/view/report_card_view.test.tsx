@@ -161,12 +161,10 @@ describe('the report cards', () => {
     const inputs = reportCardInputs(report);
     expect(inputs.reportId).toBe(9007199254740995n);
     expect(reportCardInputs(new ReportModel({ id: 'x' })).reportId).toBe(0n);
-    const pick = jest
-      .spyOn(ZqSelectMemberPopup, 'show')
-      .mockImplementation(async (onSelect) => {
-        onSelect(MemberBean.fromJson({ id: 9007199254740993n, name: '妈妈' }));
-        return null;
-      });
+    const pick = jest.spyOn(ZqSelectMemberPopup, 'show').mockImplementation(async (onSelect) => {
+      onSelect(MemberBean.fromJson({ id: 9007199254740993n, name: '妈妈' }));
+      return null;
+    });
     const onChangeOwner = jest.fn();
     render(<ReportCategoryCardView {...card} {...inputs} canChangeOwner onChangeOwner={onChangeOwner} />);
     fireEvent.press(screen.getByTestId('report_change_owner'));

@@ -845,12 +845,7 @@ export class MultiReportUploadViewmodel extends Controller {
   }
 
   /** Confirms the batch into one joint report and hands it to the flow; true on success. */
-  async confirmMaterials(
-    age: number,
-    gender: string,
-    memberId: bigint,
-    name: string,
-  ): Promise<boolean> {
+  async confirmMaterials(age: number, gender: string, memberId: bigint, name: string): Promise<boolean> {
     if (this.isSubmitting) return false;
     runInAction(() => (this.isSubmitting = true));
     this.deps.showLoading('提交中');
