@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
-import { devRequests, openRoute, phoneAgent, receivedFrom } from './backend';
+import { devRequests, openRoute, phoneAgent, pullLink, receivedFrom } from './backend';
 import { openReportProcess, readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -28,15 +28,6 @@ async function carriesMember(path: string, key: string, since: number): Promise<
       message: path,
     })
     .toContainEqual(expect.stringContaining(`"${key}":${BIG}`));
-}
-
-/** A link handed over from outside, wrapped as a mini program hands one over. */
-async function pullUrl(page: Page, link: string) {
-  const url = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
-  await page.evaluate(
-    (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
-    url,
-  );
 }
 
 /** Picks 外公 in the member sheet the page opened. */
@@ -106,7 +97,7 @@ test('a member whose id is beyond 2^53 keeps every digit on every page that take
 
   // His health analysis, from a link.
   since = Date.now();
-  await pullUrl(page, `vantelapp://member/health_analysis?memberId=${BIG}`);
+  await pullLink(page, `vantelapp://member/health_analysis?memberId=${BIG}`);
   const analysis = page.getByTestId('health_analysis_page');
   await expect(analysis.getByText('外公的健康分析已更新。')).toBeVisible({ timeout: 15_000 });
   await carriesMember('/healthAnalysis/details', 'id', since);
