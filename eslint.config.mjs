@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import exactIds from './scripts/lint/exact_ids_rule.cjs';
 
 export default tseslint.config(
   {
@@ -25,6 +26,32 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'off',
     },
+  },
+  {
+    // Ids keep every digit from the record to the request (the rule says why and what it allows).
+    // It runs from the access objects up; the records and the transport own the wire forms, and
+    // the layers below them (utilities, framework, platform) never hold a record.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/record/**',
+      'src/app/model/**',
+      'src/app/services/http/!(dao)/**',
+      'src/app/services/http/!(http_service|http_layer|http_layer_source).ts',
+      // Where an id takes an analytics event's form: a number while a double holds it exactly.
+      'src/app/analytics/analytics_id.ts',
+      'src/core/utils/**',
+      'src/lang/**',
+      'src/app/themes/**',
+      'src/app/services/app_logger/**',
+      'src/framework/**',
+      'src/core/base/**',
+      'src/platform/**',
+      '**/*.test.{ts,tsx}',
+      '**/testing/**',
+      '**/*.cases.ts',
+    ],
+    plugins: { local: { rules: { 'exact-ids': exactIds } } },
+    rules: { 'local/exact-ids': 'error' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { parseExact } from './exact_json';
 
 /** One request as the server received it, for tests to assert on the app's payloads. */
 export interface ReceivedRequest {
@@ -58,9 +59,9 @@ export class DevContext {
     this.resetHooks.push(hook);
   }
 
-  /** Reads a JSON fixture, e.g. `fixture('user/login.json')`. */
+  /** Reads a JSON fixture, e.g. `fixture('user/login.json')`; ids beyond 2^53 keep every digit. */
   fixture<T = unknown>(relative: string): T {
-    return JSON.parse(fs.readFileSync(path.join(this.fixturesDir, relative), 'utf8')) as T;
+    return parseExact(fs.readFileSync(path.join(this.fixturesDir, relative), 'utf8')) as T;
   }
 
   fixtureExists(relative: string): boolean {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { DevContext, type RouteModule } from './context';
+import { stringifyExact } from './exact_json';
 import { fail, ok } from './envelope';
 import { filterReceived, ReceivedFilterError, type FilterQuery } from './received_filter';
 
@@ -44,6 +45,8 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 64 * 1024 * 1024 });
   const ctx = new DevContext();
+  // Answers write ids beyond 2^53 (bigints from exact fixtures and bodies) with every digit.
+  app.setReplySerializer((payload) => stringifyExact(payload));
   const log = options.log;
   if (log) {
     app.addHook('onResponse', async (req, reply) => {

@@ -98,6 +98,15 @@ export async function openRoute(
   );
 }
 
+/** A link handed over from outside the app, wrapped as a mini program or WeChat hands one over. */
+export async function pullLink(page: Page, link: string): Promise<void> {
+  const url = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
+  await page.evaluate(
+    (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
+    url,
+  );
+}
+
 /** Posts to one of the local backend's own addresses and expects it to accept. */
 export async function postToBackend(path: string, body: Record<string, unknown>): Promise<void> {
   const answer = await fetch(`${TEST_BACKEND}${path}`, {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger } from './touch';
-import { aimKnobsAt, receivedFrom } from './backend';
+import { aimKnobsAt, pullLink, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-community-${process.pid}-${Date.now()}`;
@@ -11,14 +11,6 @@ const received = (path: string) => receivedFrom(MARKER, path);
 
 /** Sets knobs for this browser's requests alone (null takes its setting away). */
 const knobs = (values: Record<string, string | null>) => aimKnobsAt(MARKER, values);
-
-/** A link handed over from outside, the way WeChat hands one over. */
-async function pullUrl(page: Page, url: string) {
-  const handOver = `vantelapp://open?datav2=${Buffer.from(url).toString('base64')}`;
-  await page.evaluate((u) => {
-    (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u);
-  }, handOver);
-}
 
 /** Brings a card to the middle of the screen, clear of the floating voice button below. */
 async function centre(locator: Locator) {
@@ -183,7 +175,7 @@ test.describe('the community feed', () => {
     await communityTab(page, '睡眠').click();
     await expect(communityTab(page, '睡眠')).toHaveAttribute('aria-selected', 'true');
     await page.getByRole('tab', { name: '对话' }).click();
-    await pullUrl(page, 'vantelapp://community?currentTab=recommend');
+    await pullLink(page, 'vantelapp://community?currentTab=recommend');
     await expect(page.getByRole('tab', { name: '社区' })).toHaveAttribute('aria-selected', 'true');
     await expect(communityTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
   });

@@ -2,15 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
 import { Finger, untilStill } from './touch';
-
-/** A link handed over from outside, wrapped as a mini program hands one over. */
-async function pullUrl(page: Page, link: string) {
-  const url = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
-  await page.evaluate(
-    (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
-    url,
-  );
-}
+import { pullLink } from './backend';
 
 const tabs = (page: Page) => page.getByTestId('health_analysis_tabbar').getByRole('tab');
 
@@ -21,7 +13,7 @@ test.describe('the health analysis page', () => {
     page,
   }, info) => {
     await signIn(page, '13700000931');
-    await pullUrl(page, 'vantelapp://member/health_analysis?memberId=12');
+    await pullLink(page, 'vantelapp://member/health_analysis?memberId=12');
     const screen = page.getByTestId('health_analysis_page');
     await expect(screen.getByText('禾禾已根据你最近的体检报告和咨询记录更新了健康分析。')).toBeVisible({
       timeout: 15_000,
@@ -50,7 +42,7 @@ test.describe('the health analysis page', () => {
     page,
   }, info) => {
     await signIn(page, '13700000932');
-    await pullUrl(page, 'vantelapp://member/health_analysis?memberId=21');
+    await pullLink(page, 'vantelapp://member/health_analysis?memberId=21');
     const screen = page.getByTestId('health_analysis_page');
     await expect(screen.getByText('这是家人的健康分析。')).toBeVisible({ timeout: 15_000 });
     await expect(tabs(page)).toHaveText(['健康问题', '关切与行动', '健康史']);
@@ -64,13 +56,13 @@ test.describe('the health analysis page', () => {
       .first()
       .click();
     await expect(page.getByTestId('health_analysis_page')).toHaveCount(0);
-    await pullUrl(page, 'vantelapp://member/health_analysis?memberId=99');
+    await pullLink(page, 'vantelapp://member/health_analysis?memberId=99');
     await expect(page.getByText('错误:未找到该成员的健康分析')).toBeVisible({ timeout: 15_000 });
   });
 
   test('the main member without a report: the empty score card', async ({ page }, info) => {
     await signIn(page, '13700000933');
-    await pullUrl(page, 'vantelapp://member/health_analysis?memberId=13');
+    await pullLink(page, 'vantelapp://member/health_analysis?memberId=13');
     const screen = page.getByTestId('health_analysis_page');
     await expect(screen.getByTestId('health_analysis_score_empty')).toBeAttached({ timeout: 15_000 });
     await expect(screen.getByText('目前没有记录在案的健康问题。')).toBeVisible();

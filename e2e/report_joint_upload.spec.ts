@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { aimKnobsAt, openRoute, receivedFrom } from './backend';
+import { readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-joint-${process.pid}-${Date.now()}`;
@@ -11,19 +12,9 @@ const received = (path: string) => receivedFrom(MARKER, path);
 
 const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
 
-/** A small readable PDF of two pages. */
-function pdf(name: string) {
-  const pages = [0, 1].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
-  return {
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
-  };
-}
-
 const settle = (page: Page) => page.waitForTimeout(400);
 
-async function pickFiles(page: Page, finger: Finger, add: string, files: ReturnType<typeof pdf>[]) {
+async function pickFiles(page: Page, finger: Finger, add: string, files: ReturnType<typeof readablePdf>[]) {
   await finger.tap(page.getByTestId(add));
   const sheet = page.getByTestId('multi_upload_source_sheet');
   await expect(sheet).toBeVisible();
@@ -84,9 +75,9 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   await expect(page.getByTestId('multi_upload_source_sheet')).toHaveCount(0);
 
   await pickFiles(page, finger, 'multi_report_primary_add', [
-    pdf('2024体检.pdf'),
-    pdf('旧体检2015.pdf'),
-    pdf('李四体检.pdf'),
+    readablePdf('2024体检.pdf'),
+    readablePdf('旧体检2015.pdf'),
+    readablePdf('李四体检.pdf'),
   ]);
   await expect(page.getByTestId('multi_report_primary_row_2')).toBeVisible();
   await expect(page.getByTestId('multi_report_primary_add')).toHaveCount(0);
@@ -147,7 +138,7 @@ test('guide to result: three reports checked, warnings, a removal, a supplement,
   await page.screenshot({ path: info.outputPath('source_sheet_supplement.png') });
   await finger.tap(page.getByTestId('multi_upload_source_close'));
   await expect(page.getByTestId('multi_upload_source_sheet')).toHaveCount(0);
-  await pickFiles(page, finger, 'multi_report_supplement_add', [pdf('化验单.pdf')]);
+  await pickFiles(page, finger, 'multi_report_supplement_add', [readablePdf('化验单.pdf')]);
   await expect(page.getByTestId('multi_report_supplement_tile_0')).toBeVisible();
   await expect(page.getByText('补充材料（选填）1/10')).toBeVisible();
   await expect(page.getByTestId('multi_report_supplement_tile_0')).toContainText('B', { timeout: 15_000 });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { aimKnobsAt, receivedFrom } from './backend';
+import { openReportProcess } from './report_steps';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-process-${process.pid}-${Date.now()}`;
@@ -10,20 +11,6 @@ const MARKER = `vantel-e2e-report-process-${process.pid}-${Date.now()}`;
 const received = (path: string) => receivedFrom(MARKER, path);
 
 const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
-
-async function openProcess(page: Page) {
-  await page.evaluate(() =>
-    (
-      globalThis as unknown as {
-        __vantelE2E: { openReportProcess(f: Record<string, string>): Promise<void> };
-      }
-    ).__vantelE2E.openReportProcess({
-      willUploadUrl: 'http://127.0.0.1:8787/cos/report/体检报告2024.pdf',
-      reportFileName: '体检报告2024.pdf',
-      reportFileSize: '1.2MB',
-    }),
-  );
-}
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -66,7 +53,7 @@ test('a report from its upload through the purchase and the questionnaire to the
 }, info) => {
   test.setTimeout(120_000);
   const finger = await Finger.on(page);
-  await openProcess(page);
+  await openReportProcess(page);
 
   // Step 1: the ring climbs while the file is registered.
   await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
@@ -207,7 +194,7 @@ test('a refused registration closes the page', async ({ page }) => {
   await aimKnobs({ 'reportV1.uploadReport': 'fail', 'reportV1.uploadReport.delayMs': '1500' });
   // The browser's marker is shared by the tests of this file: count this test's own requests.
   const before = (await received('/atHealthReport/uploadReport')).length;
-  await openProcess(page);
+  await openReportProcess(page);
   await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('报告上传中...')).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByTestId('conversation-page')).toBeVisible();
@@ -216,7 +203,7 @@ test('a refused registration closes the page', async ({ page }) => {
 
 test('back asks first; confirming the exit closes the dialog and the page', async ({ page }, info) => {
   await aimKnobs({ 'reportV1.uploadReport.delayMs': '5000' });
-  await openProcess(page);
+  await openReportProcess(page);
   await expect(page.getByText('报告上传中...')).toBeVisible({ timeout: 15_000 });
   const finger = await Finger.on(page);
   await finger.tap(page.getByRole('button', { name: '返回' }));

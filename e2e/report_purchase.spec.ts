@@ -1,7 +1,6 @@
-import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { aimKnobsAt, openRoute, phoneAgent } from './backend';
+import { aimKnobsAt, openRoute, phoneAgent, pullLink } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1', nickName: '小澄' });
 
@@ -10,15 +9,6 @@ const MARKER = `vantel-e2e-report-purchase-${process.pid}-${Date.now()}`;
 test.use({ userAgent: phoneAgent(MARKER) });
 
 const knobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
-
-/** A link handed over from outside, wrapped as a mini program hands one over. */
-async function pullUrl(page: Page, link: string) {
-  const url = `vantelapp://open?datav2=${Buffer.from(link).toString('base64')}`;
-  await page.evaluate(
-    (u) => (globalThis as unknown as { __vantelE2E: { pullUrl(u: string): void } }).__vantelE2E.pullUrl(u),
-    url,
-  );
-}
 
 test.beforeEach(async ({ seedPrefs, page }) => {
   await seedPrefs(localEnvironment);
@@ -136,7 +126,7 @@ test('the entry link opens the choice sheet; closed, it opens nothing; a choice 
   page,
 }, info) => {
   const console = new AppConsole(page);
-  await pullUrl(page, 'vantelapp://HEALTH_REPORT_V2/interpretation_entry?from=banner');
+  await pullLink(page, 'vantelapp://HEALTH_REPORT_V2/interpretation_entry?from=banner');
   const sheet = page.getByTestId('health_report_interpretation_entry_sheet');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await expect(sheet.getByText('多报告联合解读')).toBeVisible();
@@ -147,7 +137,7 @@ test('the entry link opens the choice sheet; closed, it opens nothing; a choice 
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('conversation-page')).toBeVisible();
 
-  await pullUrl(page, 'vantelapp://health_report_v2/interpretation_entry?from=banner');
+  await pullLink(page, 'vantelapp://health_report_v2/interpretation_entry?from=banner');
   await expect(sheet).toBeVisible({ timeout: 15_000 });
   await untilStill(page.getByTestId('health_report_single_entry'));
   await finger.tap(page.getByTestId('health_report_single_entry'));

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { AppConsole, expect, signedInLocally, test } from './fixtures';
 import { Finger, untilStill } from './touch';
 import { aimKnobsAt, openRoute, receivedFrom } from './backend';
+import { readablePdf } from './report_steps';
 
 // The tests share one backend: this browser's requests and knobs are told apart by its user agent.
 const MARKER = `vantel-e2e-report-upload-${process.pid}-${Date.now()}`;
@@ -10,16 +11,6 @@ const MARKER = `vantel-e2e-report-upload-${process.pid}-${Date.now()}`;
 const received = (path: string) => receivedFrom(MARKER, path);
 
 const aimKnobs = (values: Record<string, unknown>) => aimKnobsAt(MARKER, values);
-
-/** A small readable PDF, as a user's report would be picked. */
-function pdf(name: string) {
-  const pages = [0, 1].map((i) => `${i + 10} 0 obj <</Type /Page /Parent 2 0 R>> endobj\n`);
-  return {
-    name,
-    mimeType: 'application/pdf',
-    buffer: Buffer.from(`%PDF-1.4\n${pages.join('')}\nstartxref\n0\n%%EOF\n`),
-  };
-}
 
 const settle = (page: Page) => page.waitForTimeout(400);
 
@@ -34,7 +25,7 @@ async function pickLocalPdf(page: Page, finger: Finger) {
     page.waitForEvent('filechooser'),
     finger.tap(page.getByTestId('report_upload_source_local')),
   ]);
-  await chooser.setFiles(pdf('体检报告2025.pdf'));
+  await chooser.setFiles(readablePdf('体检报告2025.pdf'));
 }
 
 test.use({

@@ -13,7 +13,7 @@ const healthAnalysis: RouteModule = (app, ctx) => {
     const records = ctx.fixture<Record<string, unknown>>('health_analysis/details.json');
     const key = String(id);
     if (
-      (typeof id !== 'number' && typeof id !== 'string') ||
+      (typeof id !== 'number' && typeof id !== 'bigint' && typeof id !== 'string') ||
       !Object.prototype.hasOwnProperty.call(records, key)
     ) {
       return fail(404, '未找到该成员的健康分析');

@@ -104,7 +104,9 @@ const member: RouteModule = (app, ctx) => {
       }
       if (stored.length > 0) return ok(stored[0].id);
     }
-    const id = list.reduce((top, m) => Math.max(top, Number(m.id) || 0), 0) + 1;
+    // New members count on from the small ids; one beyond 2^53 (a bigint) is left out of the count.
+    const id =
+      list.reduce((top, m) => Math.max(top, typeof m.id === 'bigint' ? 0 : Number(m.id) || 0), 0) + 1;
     list.push({
       id,
       name,

@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { parseExact } from '../exact_json';
 import { decryptBody, devPublicKeyPem, expectedSign, SecureBodyError } from '../secure_body';
 
 const plainTexts = new WeakMap<FastifyRequest, string>();
@@ -17,12 +18,13 @@ function header(req: FastifyRequest, name: string): string {
  * plain body; handlers add to their request's entry through `ctx.entryOf`.
  */
 const secure: RouteModule = (app, ctx) => {
-  // Plain JSON bodies are kept as the text the app wrote, so tests see their exact form too.
+  // Plain JSON bodies are kept as the text the app wrote, so tests see their exact form too;
+  // ids beyond 2^53 are read with every digit, as the real backend reads them.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, text, done) => {
     plainTexts.set(req, text as string);
     try {
-      done(null, text === '' ? undefined : JSON.parse(text as string));
+      done(null, text === '' ? undefined : parseExact(text as string));
     } catch (error) {
       done(error as Error, undefined);
     }
@@ -40,7 +42,7 @@ const secure: RouteModule = (app, ctx) => {
         const sign = expectedSign(query, text, header(req, 'requestId'), header(req, 'timestamp'));
         if (sign !== header(req, 'sign')) throw new SecureBodyError('sign mismatch');
         rawBody = text;
-        body = text === '' ? undefined : JSON.parse(text);
+        body = text === '' ? undefined : parseExact(text);
         req.body = body;
       } catch (error) {
         const reason = error instanceof SecureBodyError ? error.message : 'undecryptable body';

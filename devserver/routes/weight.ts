@@ -1,10 +1,11 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
+import { idValue } from '../exact_json';
 import { bodyOf } from '../paging';
 
 type WeightRecord = {
   id: number;
-  memberId: number;
+  memberId: number | bigint;
   recordDate: string;
   weight: number;
   bmi: number;
@@ -78,7 +79,7 @@ const weight: RouteModule = (app, ctx) => {
           const recordDate = dateTimeText(at);
           return {
             id: nextId++,
-            memberId: Number(memberId) || 0,
+            memberId: idValue(memberId),
             recordDate,
             weight: seed.weight,
             bmi: bmiOf(seed.weight),
@@ -104,7 +105,7 @@ const weight: RouteModule = (app, ctx) => {
     const id = nextId++;
     recordsOf(body.memberId).push({
       id,
-      memberId: Number(body.memberId) || 0,
+      memberId: idValue(body.memberId),
       recordDate,
       weight: body.weight,
       bmi: bmiOf(body.weight),
@@ -173,7 +174,7 @@ const weight: RouteModule = (app, ctx) => {
     const body = bodyOf(req.body);
     const plan: Plan = {
       id: nextId++,
-      memberId: Number(body.memberId) || 0,
+      memberId: idValue(body.memberId),
       startDate: body.startDate,
       targetDate: body.targetDate,
       startWeight: body.startWeight,

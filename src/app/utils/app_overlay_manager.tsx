@@ -6,6 +6,7 @@ import { guardedZone } from '../../framework/guarded_zone';
 import { LazyModule, useLazyModule } from '../../framework/lazy_module';
 
 export interface AppOverlayEntry {
+  // eslint-disable-next-line local/exact-ids -- the manager's own counter, never a record's id
   readonly id: number;
   readonly builder: () => ReactNode;
 }

@@ -8,6 +8,8 @@ export interface PdfSlices {
 
 /** A check asked of the worker, and its answer (the verdict, or the scan's error as text). */
 export interface PdfCheckRequest extends PdfSlices {
+  // eslint-disable-next-line local/exact-ids -- the worker's message sequence, never a record's id
   id: number;
 }
+// eslint-disable-next-line local/exact-ids -- the sequence of the request answered
 export type PdfCheckAnswer<T> = { id: number; info: T } | { id: number; error: string };

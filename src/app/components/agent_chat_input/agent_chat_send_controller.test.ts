@@ -106,7 +106,7 @@ describe('a send that is not ready is refused and changes nothing', () => {
   it.each(cases)('%s', async (_name, arrange, expected) => {
     const h = harness();
     h.members.push(member(7));
-    h.c.selectMemberById(7);
+    h.c.selectMemberById(7n);
     runInAction(() => (h.c.imageScene = ImageScene.skin));
     arrange(h);
     const before = snapshot(h);
@@ -143,7 +143,7 @@ describe('the send map', () => {
   it('carries the typed text, the member, the scene and resets the composer, then records the send', async () => {
     const h = harness();
     h.members.push(member(7, { name: '王芳', relationName: '母亲' }));
-    h.c.selectMemberById(7);
+    h.c.selectMemberById(7n);
     h.type('  血压高怎么办 ');
     runInAction(() => (h.c.morePanelOpen = true));
     await h.c.sendBtnEvent();
@@ -361,7 +361,7 @@ describe('a quote pill', () => {
   it('sends its question with the quote, and the reset after the send keeps the typed text and cursor', () => {
     const h = harness();
     h.members.push(member(3, { name: '李雷' }));
-    h.c.selectMemberById(3);
+    h.c.selectMemberById(3n);
     h.c.setQuoteText('尿酸 520', '尿酸偏高');
     h.c.setQuoteData('全文');
     h.type('我还想问');
@@ -541,7 +541,7 @@ describe('the chat engine drives it', () => {
   it('sets the answering flag and reads the linked member through its port', () => {
     const h = harness();
     h.members.push(member(9, { name: '张伟' }));
-    h.c.selectMemberById(9);
+    h.c.selectMemberById(9n);
     h.c.setIsAnswering(true);
     expect([h.c.isAnswering, h.c.selectedMemberId, h.c.getSelectMemberInfo()?.name]).toEqual([
       true,

@@ -43,6 +43,7 @@ export interface RenderedChunk {
 
 export interface AnswerChunk<R extends RenderedChunk> {
   /** Stable across ticks while the chunk is kept; a view key. */
+  // eslint-disable-next-line local/exact-ids -- the cache's own counter, never a record's id
   id: number;
   raw: string;
   normalised: string;

@@ -52,12 +52,12 @@ export interface FeedbackScroller {
 }
 
 /** Reads the categories' answer: null when it is not the shape the sheet knows. */
-function readCategories(data: unknown): { id: number; groups: FeedbackCategoryGroup[] } | null {
+function readCategories(data: unknown): { typeId: number; groups: FeedbackCategoryGroup[] } | null {
   if (data === null || typeof data !== 'object' || Array.isArray(data)) return null;
   const map = data as Record<string, unknown>;
   if (typeof map.id !== 'number') return null;
   const list = map.feedbackDescList;
-  if (list === undefined || list === null) return { id: map.id, groups: [] };
+  if (list === undefined || list === null) return { typeId: map.id, groups: [] };
   if (!Array.isArray(list)) return null;
   const groups: FeedbackCategoryGroup[] = [];
   for (const group of list) {
@@ -72,7 +72,7 @@ function readCategories(data: unknown): { id: number; groups: FeedbackCategoryGr
     }
     groups.push(rewritten);
   }
-  return { id: map.id, groups };
+  return { typeId: map.id, groups };
 }
 
 /**
@@ -143,9 +143,9 @@ export class ChatFeedbackPopupController extends Controller {
       );
       return;
     }
-    const { id, groups } = read;
+    const { typeId, groups } = read;
     runInAction(() => {
-      this.feedbackTypeId = id;
+      this.feedbackTypeId = typeId;
       this.categories = groups;
     });
   }

@@ -35,7 +35,7 @@ import { ZqSelectMemberPopupScene } from '../zq_select_member_popup/zq_select_me
 /** The member picker as the small composer opens it. */
 export interface MemberPickerRequest {
   title: string;
-  selectedMemberId: bigint | number | null;
+  selectedMemberId: bigint | null;
   onSelect: (member: MemberBean) => void;
   onCancel: () => void;
 }

@@ -7,11 +7,11 @@ import { AppColors, css, type Color } from '../../themes/app_colors';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 
 const TAG_TEXT = 0xff3d5572;
-let gradientIds = 0;
+let gradientCount = 0;
 
 /** A title tag: ornaments around one line of text on a horizontal gradient. */
 export function ExpertTagWidget(props: { title: string; colors: readonly Color[] }) {
-  const [id] = React.useState(() => `expertTag${++gradientIds}`);
+  const [id] = React.useState(() => `expertTag${++gradientCount}`);
   const colors = props.colors.length > 0 ? props.colors : [0xffffffff];
   return (
     <View style={{ height: w(20), borderRadius: w(4), overflow: 'hidden', alignSelf: 'flex-start' }}>

@@ -769,7 +769,7 @@ describe('opening and closing', () => {
     ['the usual chat', {}, '/health/chat', 'popup_chat_open', false, 1, 1],
     [
       'a report consultation',
-      { isReport: true, reportTopicId: 't-r', reportId: 7, abnormalId: 'ab' },
+      { isReport: true, reportTopicId: 't-r', reportId: 9007199254740993n, abnormalId: 'ab' },
       '/report/chat',
       'popup_chat_open_report',
       true,

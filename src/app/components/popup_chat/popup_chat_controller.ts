@@ -37,7 +37,7 @@ export interface PopupOpenOptions {
   isReport?: boolean;
   isChatContinue?: boolean;
   reportTopicId?: string;
-  reportId?: number;
+  reportId?: bigint;
   abnormalId?: string;
 }
 
@@ -58,7 +58,7 @@ export class PopupChatController extends Controller implements PopupConversation
   viewContext: SurfaceViewContext | null = null;
   viewMounted = false;
   reportTopicId = '';
-  reportId = 0;
+  reportId = 0n;
   abnormalId = '';
   noMoreHistory = false;
   private lifecycleSubscription: Subscription | null = null;
@@ -211,7 +211,7 @@ export class PopupChatController extends Controller implements PopupConversation
       this.selectController.isReportChat = false;
       this.reportTopicId = '';
       this.abnormalId = '';
-      this.reportId = 0;
+      this.reportId = 0n;
       this.chatPath = POPUP_CHAT_PATH;
     } else {
       const composer = this.deps.composer(REPORT_COMPOSER_TAG);
@@ -221,7 +221,7 @@ export class PopupChatController extends Controller implements PopupConversation
       this.selectController.isReportChat = true;
       this.reportTopicId = options.reportTopicId ?? '';
       this.abnormalId = options.abnormalId ?? '';
-      this.reportId = options.reportId ?? 0;
+      this.reportId = options.reportId ?? 0n;
       this.chatPath = POPUP_REPORT_CHAT_PATH;
     }
     this.initPopupData();

@@ -31,7 +31,7 @@ export interface PopupConversation {
   /** The report's topic in report mode, else the agent's id ("" when none). */
   readonly topicId: string;
   readonly isReport: boolean;
-  readonly reportId: number;
+  readonly reportId: bigint;
   readonly abnormalId: string;
   readonly contentId: string;
   readonly contentType: string;

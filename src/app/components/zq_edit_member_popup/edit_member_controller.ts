@@ -112,7 +112,7 @@ export class EditMemberController extends Controller {
     return this.ports.memberService.memberRoles;
   }
 
-  get selectedRoleId(): bigint | number | null {
+  get selectedRoleId(): bigint | null {
     return this.selectedRole?.id ?? null;
   }
 

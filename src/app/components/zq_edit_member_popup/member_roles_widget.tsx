@@ -12,7 +12,7 @@ const CHIP = 0xffebf3ff;
 /** The grid of relation roles; the chosen one is outlined in blue. */
 export function MemberRolesWidget(props: {
   roles: readonly MemberRoleBean[];
-  selectedRoleId: bigint | number | null;
+  selectedRoleId: bigint | null;
   onSelect: (role: MemberRoleBean) => void;
 }) {
   return (

@@ -6,7 +6,7 @@ export class ReportProcessState {
   status = 'Unkown';
   ownerName = '';
   /** 0 until an owner is chosen. */
-  memberId = 0;
+  memberId = 0n;
 
   constructor() {
     makeAutoObservable(this);

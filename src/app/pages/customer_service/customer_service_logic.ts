@@ -543,10 +543,10 @@ export class CustomerServiceLogic extends Controller {
   }
 
   /** The current time in milliseconds, moved on when two sends fall into one millisecond. */
-  private lastMsgId = 0;
+  private lastMsgStamp = 0;
   private uniqueMsgId(now: Date): string {
-    this.lastMsgId = Math.max(now.getTime(), this.lastMsgId + 1);
-    return String(this.lastMsgId);
+    this.lastMsgStamp = Math.max(now.getTime(), this.lastMsgStamp + 1);
+    return String(this.lastMsgStamp);
   }
 
   private senderId(): string {

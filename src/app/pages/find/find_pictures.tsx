@@ -87,14 +87,14 @@ export function FindPicture({ name, ...rest }: Omit<KitPictureProps, 'name'> & {
   return <KitDrawingView drawing={findDrawings[name]} {...rest} />;
 }
 
-let bannerIds = 0;
+let bannerCount = 0;
 
 /**
  * The create-expert banner ("assets/images/ic_create_a_clone.png"), 4.3875 wide for each unit
  * of height. Each banner names its own gradient: a page hidden under this one may hold another.
  */
 export function CreateExpertBannerPicture({ width }: { width: number }) {
-  const [id] = React.useState(() => `findCreateClone${++bannerIds}`);
+  const [id] = React.useState(() => `findCreateClone${++bannerCount}`);
   return (
     <Svg width={width} height={width / 4.3875} viewBox="0 0 351 80" preserveAspectRatio="none">
       <Defs>

@@ -35,9 +35,15 @@ const record = (member: Record<string, unknown>, report?: Record<string, unknown
 
 describe('the health analysis page', () => {
   it.each([
-    [12, 12],
-    ['12', 12],
-    [' 12 ', 12],
+    [12, 12n],
+    ['12', 12n],
+    [' 12 ', 12n],
+    // Beyond 2^53 the digits stay: 16 and 19 digits, the largest 64-bit id, a bigint.
+    ['9007199254740993', 9007199254740993n],
+    ['9223372036854775807', 9223372036854775807n],
+    [9007199254740993n, 9007199254740993n],
+    ['9223372036854775808', null],
+    [9007199254740992, null],
     ['abc', null],
     ['0', null],
     ['-3', null],
@@ -62,9 +68,10 @@ describe('the health analysis page', () => {
         .mockResolvedValueOnce(new Result({ success: false, errMessage: '服务繁忙' }))
         .mockResolvedValueOnce(new Result({ success: false })),
     });
-    const logic = new HealthAnalysisLogic({ memberId: '12', details: shown }, failing.d);
+    const logic = new HealthAnalysisLogic({ memberId: '9007199254740993', details: shown }, failing.d);
     await logic.fetchData();
     await logic.fetchData();
+    expect(failing.d.fetchDetails).toHaveBeenCalledWith(9007199254740993n);
     expect(failing.calls.toasts).toEqual(['错误:服务繁忙', '错误:获取健康分析详情失败']);
     expect(logic.details).toBe(shown);
     expect(logic.loading).toBe(false);
@@ -151,7 +158,7 @@ describe('the health analysis page', () => {
 
   it('hands the camera photos to the chat with which are files; a refused camera opens nothing', async () => {
     const refused = deps({ cameraPermission: async () => false });
-    const args = { memberId: '12', details: record({ name: '王小澄', isMain: 1 }) };
+    const args = { memberId: '9007199254740993', details: record({ name: '王小澄', isMain: 1 }) };
     await new HealthAnalysisLogic(args, refused.d).goToCameraPage();
     expect(refused.calls.routes).toEqual([]);
 
@@ -170,20 +177,40 @@ describe('the health analysis page', () => {
       '/agent_chat',
       {
         topicType: 'KVZ',
-        memberId: '12',
+        memberId: '9007199254740993',
         memberName: '王小澄',
         images: '["/tmp/a.jpg","https://cdn.example/b.jpg"]',
         imageIsLocalList: '[true,false]',
       },
     ]);
-    expect(calls.events).toEqual([['open_camera', { member_id: 12 }]]);
+    expect(calls.events).toEqual([['open_camera', { member_id: '9007199254740993' }]]);
   });
 
   it('opens the report intro with the entry source set to the analysis and the member', () => {
     const { d, calls } = deps();
     new HealthAnalysisLogic({ memberId: 12 }, d).goToReportPage();
-    expect(calls.events).toEqual([['upload_report', { member_id: 12 }]]);
-    expect(calls.entry).toEqual([[ReportEntrySource.healthAnalysis, '12']]);
-    expect(calls.routes).toEqual([['/report_introduce', {}]]);
+    new HealthAnalysisLogic({ memberId: 9007199254740993n }, d).goToReportPage();
+    expect(calls.events).toEqual([
+      ['upload_report', { member_id: 12 }],
+      ['upload_report', { member_id: '9007199254740993' }],
+    ]);
+    expect(calls.entry).toEqual([
+      [ReportEntrySource.healthAnalysis, '12'],
+      [ReportEntrySource.healthAnalysis, '9007199254740993'],
+    ]);
+    expect(calls.routes).toEqual([
+      ['/report_introduce', {}],
+      ['/report_introduce', {}],
+    ]);
+  });
+
+  it("keeps the report card's id exact", () => {
+    const report = { id: 9007199254740995n, healthScore: 600 };
+    expect(
+      new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, report) }, deps().d).reportId,
+    ).toBe(9007199254740995n);
+    expect(
+      new HealthAnalysisLogic({ memberId: 1, details: record({ isMain: 1 }, {}) }, deps().d).reportId,
+    ).toBe(0n);
   });
 });

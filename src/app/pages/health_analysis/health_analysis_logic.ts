@@ -4,6 +4,7 @@ import { Get } from '../../../framework/container';
 import { DateUtil } from '../../../core/utils/date_util';
 import { AppToast } from '../../../ui_lib/app_toast';
 import { ReportEntrySource, type JsonMap } from '../../analytics/analytics_event';
+import { analyticsId } from '../../analytics/analytics_id';
 import { trackEvent } from '../../analytics/tracking';
 import {
   HealthAnalysisDetailsBean,
@@ -50,18 +51,18 @@ function int(value: number | bigint | null | undefined): number {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
+const MAX_ID = (1n << 63n) - 1n;
+
 /**
- * The member id of the route. Links hand it over as text, the app as a number: only a
- * positive decimal integer is an id.
+ * The member id of the route. Links hand it over as text, the app as a bigint (or a number
+ * that holds it exactly): only a positive 64-bit integer is an id, kept with every digit.
  */
-export function readAnalysisMemberId(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value > 0 ? value : null;
-  if (typeof value === 'bigint') return value > 0n ? Number(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^\d{1,15}$/.test(text)) return null;
-  const id = Number(text);
-  return id > 0 ? id : null;
+export function readAnalysisMemberId(value: unknown): bigint | null {
+  let id: bigint | null = null;
+  if (typeof value === 'bigint') id = value;
+  else if (typeof value === 'number') id = Number.isSafeInteger(value) ? BigInt(value) : null;
+  else if (typeof value === 'string' && /^\d{1,19}$/.test(value.trim())) id = BigInt(value.trim());
+  return id !== null && id > 0n && id <= MAX_ID ? id : null;
 }
 
 /** A record handed over by the app itself: a plain object of the record's own keys. */
@@ -82,7 +83,7 @@ export function healthLevelWord(level: number): string {
 }
 
 export interface HealthAnalysisDeps {
-  fetchDetails: (memberId: number) => Promise<Result<Details>>;
+  fetchDetails: (memberId: bigint) => Promise<Result<Details>>;
   toast: (text: string) => void;
   track: (eventId: string, props?: JsonMap) => void;
   toNamed: (route: string, args: Record<string, unknown>) => void;
@@ -135,7 +136,7 @@ export class HealthAnalysisLogic extends Controller {
   /** How far the tab bar has reached the top of the scroll view (0 to 1). */
   headerRatio = 0;
   selectedTab = 0;
-  readonly memberId: number | null;
+  readonly memberId: bigint | null;
   private jumping = false;
   private layout: HealthAnalysisLayout | null = null;
   private closed = false;
@@ -235,8 +236,8 @@ export class HealthAnalysisLogic extends Controller {
     return int(this.reportResponse?.healthScore);
   }
 
-  get reportId(): number {
-    return int(this.reportResponse?.id);
+  get reportId(): bigint {
+    return this.reportResponse?.id ?? 0n;
   }
 
   // Loading ------------------------------------------------------------------------------------
@@ -319,12 +320,12 @@ export class HealthAnalysisLogic extends Controller {
   }
 
   onTapAsk(): void {
-    this.deps.track('chat', { member_id: this.memberId });
+    this.deps.track('chat', { member_id: analyticsId(this.memberId) });
     this.goToAgentChatPage();
   }
 
   onTapUpload(): void {
-    this.deps.track('open_camera', { member_id: this.memberId });
+    this.deps.track('open_camera', { member_id: analyticsId(this.memberId) });
     void this.goToCameraPage();
   }
 
@@ -350,7 +351,7 @@ export class HealthAnalysisLogic extends Controller {
   }
 
   goToReportPage(): void {
-    this.deps.track('upload_report', { member_id: this.memberId });
+    this.deps.track('upload_report', { member_id: analyticsId(this.memberId) });
     this.deps.setReportEntry(ReportEntrySource.healthAnalysis, this.memberIdText());
     this.deps.toNamed('/report_introduce', {});
   }

@@ -137,7 +137,7 @@ describe('the gift-card order road', () => {
   ] as const)('%s', async (_label, answers, result, toasts, queryCount) => {
     const r = runner({ answers: [...answers] });
     await expect(buy(r)).resolves.toBe(result);
-    expect(r.deps.createOrder).toHaveBeenCalledWith('GIFT_SINGLE', 'WXPAY', 'GIFT_SINGLE', 701, 2);
+    expect(r.deps.createOrder).toHaveBeenCalledWith('GIFT_SINGLE', 'WXPAY', 'GIFT_SINGLE', 701n, 2);
     expect(r.queries[0]).toEqual(['G-1', 'WXPAY', 'GIFT_SINGLE']);
     expect(r.queries).toHaveLength(queryCount);
     expect(r.toasts).toEqual(toasts);
@@ -186,7 +186,7 @@ describe('the gift-card order road', () => {
     const run = r.runner.startPurchase({ ...params, payMode: 'alipay' });
     await jest.advanceTimersByTimeAsync(2_000);
     await expect(run).resolves.toBe(true);
-    expect(r.deps.createOrder).toHaveBeenCalledWith('GIFT_SINGLE', 'ALIPAY', 'GIFT_SINGLE', 701, 2);
+    expect(r.deps.createOrder).toHaveBeenCalledWith('GIFT_SINGLE', 'ALIPAY', 'GIFT_SINGLE', 701n, 2);
     expect(r.queries).toEqual([
       ['alipay', 'alipay_sdk=1'],
       ['A-7', 'ALIPAY_APP', 'GIFT_SINGLE'],

@@ -86,7 +86,7 @@ export interface GiftCardOrderRunnerDeps {
     bizType: string,
     payChannel: string,
     productCode: string,
-    productId: number,
+    productId: bigint,
     quantity: number,
   ) => Promise<Result>;
   queryOrder: (orderNo: string, payChannel: string, productCode: string) => Promise<Result>;
@@ -198,7 +198,7 @@ export class GiftCardOrderRunner implements GiftCardPurchaseRunner {
             bizType,
             payChannel,
             productCode,
-            Number(params.productId),
+            params.productId,
             Number(params.quantity),
           );
           if (!result.success) throw new ReportPurchaseOrderException({ message: result.errMessage ?? null });

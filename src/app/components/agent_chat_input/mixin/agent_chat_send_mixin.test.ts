@@ -54,7 +54,7 @@ describe('the member link', () => {
 
   it('keeps the chat engine’s choice that the member list does not hold yet', () => {
     const h = harness();
-    expect(h.c.selectMemberById(8)).toBe(false);
+    expect(h.c.selectMemberById(8n)).toBe(false);
     h.setAgent(agentWithLastMember(5n));
     h.c.initSelectMember();
     expect(h.c.selectMemberId).toBe(8n);

@@ -145,7 +145,7 @@ export abstract class AgentChatSendMixin extends BaseController {
   }
 
   /** Links the member of that id; true when the member list knows it. */
-  selectMemberById(id: number | bigint | string): boolean {
+  selectMemberById(id: bigint | string): boolean {
     this.applySelection(memberIdOf(id));
     return this.getSelectMemberInfo() !== null;
   }

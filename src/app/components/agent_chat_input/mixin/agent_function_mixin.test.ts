@@ -177,7 +177,7 @@ describe('the composer’s analytics properties', () => {
     const h = harness();
     h.setAgent(agent('doc-1'));
     h.members.push(member(4, { relationName: '父亲' }));
-    h.c.selectMemberById(4);
+    h.c.selectMemberById(4n);
     expect(h.c.getTrackEventProps()).toEqual({
       para_state: '初始状态',
       agent_name: '李医生',

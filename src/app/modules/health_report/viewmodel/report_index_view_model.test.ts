@@ -40,7 +40,7 @@ function indexWith() {
   const deps = {
     api: {
       getLastReportRecord: jest.fn(async (_options?: unknown) => [] as ReportModel[]),
-      queryModuleReportInfo: jest.fn(async () => ok({ userName: '王小澄', id: 7 }) as Result),
+      queryModuleReportInfo: jest.fn(async () => ok({ userName: '王小澄', id: 9007199254740993n }) as Result),
     },
     pickPdf: jest.fn(async () => null as unknown as { name: string; size: number; path: string }[] | null),
     upload: jest.fn(async (_path: string) => CosUploadResult.success('https://cos.test/a.pdf')),
@@ -63,7 +63,7 @@ describe('the report home', () => {
     expect(deps.api.queryModuleReportInfo).toHaveBeenCalledTimes(1);
     await flush();
     expect(vm.hasTemplate).toBe(true);
-    expect([vm.userName, vm.id]).toEqual(['王小澄', 7]);
+    expect([vm.userName, vm.id]).toEqual(['王小澄', 9007199254740993n]);
     expect(vm.hasHistoryReports).toBe(true);
     expect(vm.recentReportViewModel?.report).toBe(finished);
     expect(env.showLoading).toHaveBeenCalledTimes(1);
@@ -91,7 +91,7 @@ describe('the report home', () => {
     expect(vm.hasTemplate).toBe(false);
     deps.api.queryModuleReportInfo.mockResolvedValueOnce(ok({}));
     await vm.fetchData();
-    expect([vm.hasTemplate, vm.userName, vm.id]).toEqual([true, '', 0]);
+    expect([vm.hasTemplate, vm.userName, vm.id]).toEqual([true, '', 0n]);
   });
 
   it('opens the example, a finished report and one still being processed by their routes', async () => {
@@ -103,7 +103,7 @@ describe('the report home', () => {
     await vm.clickReportCard(new ReportModel({ id: '8', status: 'FINISHED' }));
     await vm.clickReportCard(processing);
     expect(deps.open.mock.calls).toEqual([
-      ['/report_detail', { id: '7', isTemplate: '1' }],
+      ['/report_detail', { id: '9007199254740993', isTemplate: '1' }],
       ['/report_detail', { id: '8', isTemplate: '0' }],
       ['/report_process', processing],
     ]);
@@ -206,11 +206,11 @@ describe('the report history', () => {
     const getReportList = jest.fn(async () => [mine]);
     const updateReportOnwer = jest.fn(async () => ok(true));
     const vm = new ReportListViewModel({ api: { getReportList, updateReportOnwer } as never });
-    await vm.updateReportOnwer(12, 34);
-    expect(updateReportOnwer).toHaveBeenCalledWith(12, 34);
+    await vm.updateReportOnwer(9007199254740993n, 34n);
+    expect(updateReportOnwer).toHaveBeenCalledWith(9007199254740993n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
     updateReportOnwer.mockResolvedValueOnce(new Result({ success: false }));
-    await vm.updateReportOnwer(12, 34);
+    await vm.updateReportOnwer(12n, 34n);
     expect(getReportList).toHaveBeenCalledTimes(1);
   });
 });

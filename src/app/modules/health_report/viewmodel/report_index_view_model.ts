@@ -3,6 +3,7 @@ import { LogUtil } from '../../../../core/utils/log_util';
 import type { Subscription } from '../../../../framework/event_bus';
 import type { RouteArguments } from '../../../../framework/navigator';
 import type { PickedDocument } from '../../../../platform/document_picker_types';
+import { truncatedId } from '../../../model/bean/json_value';
 import { isObject } from '../../../model/health_report/json_reading';
 import { ReportModel } from '../../../model/health_report/report_model';
 import type { HealthApiService } from '../../../services/http/dao/health_api_service';
@@ -36,7 +37,7 @@ export function openReportOf(report: ReportModel, open: ReportIndexDeps['open'])
 export class ReportIndexViewModel extends RBaseViewModel {
   hasTemplate = false;
   userName: string | null = null;
-  id = 0;
+  id = 0n;
   hasReports = false;
   refreshSubscription: Subscription | null = null;
   reports: ReportModel[] = [];
@@ -85,8 +86,7 @@ export class ReportIndexViewModel extends RBaseViewModel {
     this.hasTemplate = true;
     this.userName =
       typeof data.userName === 'string' ? data.userName : data.userName == null ? '' : String(data.userName);
-    const id = Number(data.id);
-    this.id = data.id == null || !Number.isFinite(id) ? 0 : id;
+    this.id = truncatedId(data.id) ?? 0n;
   }
 
   async fetchData(): Promise<void> {

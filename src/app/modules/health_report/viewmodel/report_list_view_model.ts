@@ -52,7 +52,7 @@ export class ReportListViewModel extends RBaseViewModel {
     }
   }
 
-  async updateReportOnwer(memberId: number, reportId: number): Promise<void> {
+  async updateReportOnwer(memberId: bigint, reportId: bigint): Promise<void> {
     const env = reportEnv();
     env.showLoading();
     try {

@@ -387,19 +387,19 @@ describe('questionnaire end and retry', () => {
 describe('result, chat and back', () => {
   it('marks the result viewed, then replaces the page, with id 0 too', async () => {
     const { vm, api, env } = setup(report({ status: 'GEN_REPORT' }));
-    await vm.checkReportClick(0);
-    expect(api.checkReportResult).toHaveBeenCalledWith({ id: 0 });
+    await vm.checkReportClick(0n);
+    expect(api.checkReportResult).toHaveBeenCalledWith({ id: 0n });
     expect(vm.status).toBe('FINISHED');
     expect(env.offNamed).toHaveBeenCalledWith('/report_detail', { id: '0' });
   });
 
   it('opens the report chat for an abnormal item and hands a typed question over 2 s later', async () => {
-    const { vm, chat, deps } = setup(report({ id: '31', status: 'ASK_CHAT' }));
+    const { vm, chat, deps } = setup(report({ id: '9007199254740995', status: 'ASK_CHAT' }));
     await vm.clickAbnormalItem(new ReportAbnormalItemModel({ id: 4, topicId: 't9' }));
     expect(deps.getAgentInfo).toHaveBeenCalledWith('t9');
     expect(chat.open).toHaveBeenCalledWith(
       { id: 'agent' },
-      { reportTopicId: 't9', isReport: true, abnormalId: '4', reportId: 31 },
+      { reportTopicId: 't9', isReport: true, abnormalId: '4', reportId: 9007199254740995n },
     );
     await vm.clickSend({ question: 'q' });
     expect(deps.getAgentInfo).toHaveBeenLastCalledWith('0');
@@ -437,6 +437,8 @@ describe('result, chat and back', () => {
 });
 
 describe('confirmation', () => {
+  /** An owner id beyond 2^53: a number would make it …992, another member. */
+  const OWNER = 9007199254740993n;
   const complete = () =>
     report({ status: 'INIT', title: '张三', gender: '男', age: 0, reportDate: '2024-03-05' });
 
@@ -447,7 +449,7 @@ describe('confirmation', () => {
     ['no date', { reportDate: null }, true],
   ])('toasts "请填写报告信息" with %s', async (_case, fields, withOwner) => {
     const { vm, env, api } = setup(new ReportModel({ ...complete(), ...fields }));
-    if (withOwner) vm.updateReportOnwer(3, '妈妈');
+    if (withOwner) vm.updateReportOnwer(OWNER, '妈妈');
     await vm.confirmUserInfo();
     expect(env.toast).toHaveBeenCalledWith('请填写报告信息');
     expect(api.getPermission).not.toHaveBeenCalled();
@@ -455,12 +457,12 @@ describe('confirmation', () => {
 
   it('when permitted sends the data, then the owner, then starts the questionnaire and the poll', async () => {
     const { vm, api } = setup(complete());
-    vm.updateReportOnwer(3, '妈妈');
+    vm.updateReportOnwer(OWNER, '妈妈');
     await vm.confirmUserInfo();
     expect(JSON.stringify(api.confirmUserInfo.mock.calls[0][0])).toBe(
       '{"name":"张三","gender":"男","age":0,"date":"2024-03-05","reportId":"7"}',
     );
-    expect(api.confirmOwnerShip).toHaveBeenCalledWith({ memberId: 3, reportId: '7' });
+    expect(api.confirmOwnerShip).toHaveBeenCalledWith({ memberId: OWNER, reportId: '7' });
     expect(vm.status).toBe('BEGIN_ANSWER');
     await advance(2000);
     expect(api.queryReportAnalysisProcess).toHaveBeenCalledTimes(1);
@@ -469,7 +471,7 @@ describe('confirmation', () => {
 
   it('stays at "INIT" when the owner call is refused', async () => {
     const { vm } = setup(complete(), { confirmOwnerShip: jest.fn(async () => refused()) });
-    vm.updateReportOnwer(3, '妈妈');
+    vm.updateReportOnwer(OWNER, '妈妈');
     await vm.confirmUserInfo();
     expect(vm.status).toBe('INIT');
   });
@@ -479,7 +481,7 @@ describe('confirmation', () => {
       getPermission: jest.fn(async () => false),
       queryPayItem: jest.fn(async () => ok({ data: [{ code: 'P1', id: 5, price: 19.9, discountPrice: 9.9 }] })),
     });
-    vm.updateReportOnwer(3, '妈妈');
+    vm.updateReportOnwer(OWNER, '妈妈');
     const callBack = jest.fn();
     await vm.confirmUserInfo({ callBack });
     expect(callBack).toHaveBeenCalledWith(false);
@@ -490,7 +492,7 @@ describe('confirmation', () => {
       getPermission: jest.fn(async () => false),
       queryPayItem: jest.fn(async () => ok({ data: [{ code: 5 }] })),
     });
-    other.vm.updateReportOnwer(3, '妈妈');
+    other.vm.updateReportOnwer(OWNER, '妈妈');
     await other.vm.confirmUserInfo({ callBack });
     expect(other.pay.model.code).toBe('0');
   });
@@ -503,7 +505,7 @@ describe('confirmation', () => {
         getPermission: permission,
         queryOrderResult: jest.fn(async () => queue.shift() ?? ok('WAITING')),
       });
-      s.vm.updateReportOnwer(3, '妈妈');
+      s.vm.updateReportOnwer(OWNER, '妈妈');
       await s.vm.confirmUserInfo({ callBack: () => undefined });
       s.pay.orderNo = 'O1';
       permission.mockImplementation(async () => true);

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction, runInAction, type IObservableArray } from 'mobx';
 import { WidgetController } from '../../../../core/base/widget_controller';
+import { stringifyJson } from '../../../../core/record';
 import { LogUtil } from '../../../../core/utils/log_util';
 import type { UICircularProgressState } from '../../../../ui_lib/ui_circular_progress';
 import type { AgentBean } from '../../../model/bean/agent_bean';
@@ -36,7 +37,7 @@ type Api = Pick<
 export interface ReportPopupChat {
   open(
     agent: AgentBean | null,
-    options: { isReport?: boolean; reportTopicId?: string; reportId?: number; abnormalId?: string },
+    options: { isReport?: boolean; reportTopicId?: string; reportId?: bigint; abnormalId?: string },
   ): Promise<void>;
   sseSendEvent(params: unknown): Promise<void>;
 }
@@ -499,7 +500,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
     if (!this.isClosed && result.success) await this.examComplete();
   }
 
-  async checkReportClick(id: number): Promise<void> {
+  async checkReportClick(id: bigint): Promise<void> {
     const env = reportEnv();
     env.showLoading('报告生成中...');
     const result = await this.deps.api.checkReportResult({ id });
@@ -513,8 +514,8 @@ export class ReportProcessViewModel extends RBaseViewModel {
     this.updateReportStatus(ReportStatus.questionLife);
   }
 
-  private reportIdNumber(): number | undefined {
-    return /^[+-]?\d+$/.test(this.reportId) ? Number.parseInt(this.reportId, 10) : undefined;
+  private reportIdExact(): bigint | undefined {
+    return /^[+-]?\d+$/.test(this.reportId) ? BigInt(this.reportId) : undefined;
   }
 
   async clickAbnormalItem(item: ReportAbnormalItemModel): Promise<void> {
@@ -524,7 +525,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
       reportTopicId: item.topicId ?? undefined,
       isReport: true,
       abnormalId: item.id === null ? undefined : String(item.id),
-      reportId: this.reportIdNumber(),
+      reportId: this.reportIdExact(),
     });
   }
 
@@ -533,7 +534,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
     const result = await this.deps.getAgentInfo(topic);
     if (this.isClosed || !result.success) return;
     const chat = this.deps.popupChat();
-    await chat.open(result.data ?? null, { reportTopicId: topic, isReport: true, reportId: this.reportIdNumber() });
+    await chat.open(result.data ?? null, { reportTopicId: topic, isReport: true, reportId: this.reportIdExact() });
     // The sheet's conversation is ready once its opening animation has run.
     setTimeout(() => void chat.sseSendEvent(payload), 2000);
   }
@@ -568,7 +569,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
     if (this.reportModel) this.reportModel.title = text;
   }
 
-  updateReportOnwer(memberId: number, name: string): void {
+  updateReportOnwer(memberId: bigint, name: string): void {
     this.processState.ownerName = name;
     this.processState.memberId = memberId;
   }
@@ -622,7 +623,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
       r.age !== null &&
       r.age >= 0 &&
       !!r.reportDate &&
-      this.processState.memberId !== 0
+      this.processState.memberId !== 0n
     );
   }
 
@@ -673,7 +674,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
       const infoResult = await this.deps.api.confirmUserInfo(info);
       if (infoResult.success && !this.isClosed) {
         const owner = { memberId: this.processState.memberId, reportId: this.reportId };
-        LogUtil.d(`用户确认归属接口: ${JSON.stringify(owner)}`);
+        LogUtil.d(`用户确认归属接口: ${stringifyJson(owner)}`);
         const ownerResult = await this.deps.api.confirmOwnerShip(owner);
         LogUtil.d(`用户确认归属 ${ownerResult.success} -- ${String(ownerResult.data)}`);
         if (ownerResult.success && !this.isClosed) {

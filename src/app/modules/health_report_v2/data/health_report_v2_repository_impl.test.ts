@@ -271,14 +271,14 @@ describe('the calls of the report repository', () => {
           batchId: 'b1',
           cardId: '',
           gender: 'male',
-          memberId: 3,
+          memberId: 9007199254740993n,
           name: '李四',
           userConfirmIdentityMismatch: false,
         }),
       ok('{}'),
       post(
         '/atHealthReport/joint/confirmMaterials',
-        '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":3,"userConfirmIdentityMismatch":false}',
+        '{"batchId":"b1","name":"李四","gender":"male","age":40,"memberId":9007199254740993,"userConfirmIdentityMismatch":false}',
       ),
     ],
   ])(
@@ -366,24 +366,24 @@ describe('failure texts', () => {
     fetchParseProgress: (r) => r.fetchParseProgress('1'),
     fetchJointParseProgress: (r) => r.fetchJointParseProgress('1'),
     fetchLatestParseStatus: (r) => r.fetchLatestParseStatus(),
-    markReportRead: (r) => r.markReportRead(1),
+    markReportRead: (r) => r.markReportRead(1n),
     ignoreReportArchiveUpdate: (r) => r.ignoreReportArchiveUpdate('1'),
     applyReportArchiveUpdate: (r) => r.applyReportArchiveUpdate(new Map(), ['a'], '1'),
     fetchUnreadReportCount: (r) => r.fetchUnreadReportCount(),
     fetchJointReportHasUnread: (r) => r.fetchJointReportHasUnread(),
     recognizeUploadedReport: (r) => r.recognizeUploadedReport('c', 'u', 1),
     confirmUserInfo: (r) => r.confirmUserInfo({ age: 1, gender: 'g', name: 'n', date: 'd', reportId: '1' }),
-    confirmReportOwnership: (r) => r.confirmReportOwnership(1, '1'),
+    confirmReportOwnership: (r) => r.confirmReportOwnership(1n, '1'),
     uploadJointMainReports: (r) => r.uploadJointMainReports('b', []),
     uploadJointSupplementFiles: (r) => r.uploadJointSupplementFiles('b', []),
     precheckJointReports: (r) => r.precheckJointReports('b'),
-    removeJointReportFile: (r) => r.removeJointReportFile('b', 1),
+    removeJointReportFile: (r) => r.removeJointReportFile('b', 1n),
     confirmJointMaterials: (r) =>
       r.confirmJointMaterials({
         age: 1,
         batchId: 'b',
         gender: 'g',
-        memberId: 1,
+        memberId: 1n,
         name: 'n',
         userConfirmIdentityMismatch: false,
       }),
@@ -461,8 +461,8 @@ describe('failure texts', () => {
     ['false', '标记报告已读失败'],
   ])('markReportRead answered %s', async (data, error) => {
     http.answers.push(ok(data));
-    if (error) await expect(repo.markReportRead(1)).rejects.toThrow(error);
-    else await expect(repo.markReportRead(1)).resolves.toBeUndefined();
+    if (error) await expect(repo.markReportRead(1n)).rejects.toThrow(error);
+    else await expect(repo.markReportRead(1n)).resolves.toBeUndefined();
   });
 
   it.each(['abc', '0', '-3', '1.5', ''])(
@@ -761,13 +761,13 @@ describe('upload, recognition and the joint batch', () => {
 
   it('fails to remove a file the server answered false for, and reads a confirmed joint report id', async () => {
     http.answers.push(ok('false'));
-    await expect(repo.removeJointReportFile('b', 1)).rejects.toThrow('删除文件失败');
+    await expect(repo.removeJointReportFile('b', 1n)).rejects.toThrow('删除文件失败');
     http.answers.push(ok('{"reportId":9007199254740993,"status":"x"}'), ok('{}'));
     const input = {
       age: 1,
       batchId: 'b',
       gender: 'g',
-      memberId: 1,
+      memberId: 1n,
       name: 'n',
       userConfirmIdentityMismatch: false,
     };
@@ -788,7 +788,7 @@ describe('the purchase calls', () => {
     expect(info).toMatchObject({
       price: 49.95,
       listPrice: 99,
-      productId: 31,
+      productId: 31n,
       productCode: 'card',
       productName: '体检报告分析卡',
       category: 'X',
@@ -797,7 +797,7 @@ describe('the purchase calls', () => {
     });
     http.answers.push(ok('[]'));
     await expect(repo.fetchIntroPurchaseInfo('MULTI_REPORT_CARD')).resolves.toMatchObject({
-      productId: 0,
+      productId: 0n,
       price: 49.9,
     });
   });
@@ -813,7 +813,7 @@ describe('the purchase calls', () => {
     ['a refusal', refused('库存不足'), { serverMessage: '库存不足', incompleteOrder: false }],
   ])('an order answer with %s', async (_label, answer, expected) => {
     http.answers.push(answer);
-    const settled = await repo.createPurchaseOrder('ALIPAY', 'card', 31).catch((error: unknown) => error);
+    const settled = await repo.createPurchaseOrder('ALIPAY', 'card', 31n).catch((error: unknown) => error);
     expect(settled).toMatchObject(expected);
     expect(http.calls[0].body).toBe(
       '{"bizType":"HEALTH_REPORT","payChannel":"ALIPAY","productCode":"card","productId":31}',

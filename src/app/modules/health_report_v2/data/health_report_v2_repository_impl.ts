@@ -192,7 +192,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
   async createPurchaseOrder(
     payChannel: string,
     productCode: string,
-    productId: number,
+    productId: bigint,
   ): Promise<ReportPurchaseOrderEntity> {
     const result = await this.post('/order/create', {
       data: new Map<string, unknown>([
@@ -440,7 +440,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     };
   }
 
-  async markReportRead(reportId: bigint | number): Promise<void> {
+  async markReportRead(reportId: bigint): Promise<void> {
     const result = await this.post('/atHealthReport/v2/markReportRead', {
       data: new Map([['id', reportId]]),
     });
@@ -498,7 +498,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     if (!isSuccess(result)) throw refusal(result, '用户信息提交失败');
   }
 
-  async confirmReportOwnership(memberId: bigint | number, reportId: string): Promise<void> {
+  async confirmReportOwnership(memberId: bigint, reportId: string): Promise<void> {
     const result = await this.post('/atHealthReport/confirmationReport', {
       data: new Map<string, unknown>([
         ['reportId', reportId],
@@ -567,7 +567,7 @@ export class HealthReportV2RepositoryImpl extends HealthReportV2Repository {
     };
   }
 
-  async removeJointReportFile(batchId: string, fileId: bigint | number): Promise<void> {
+  async removeJointReportFile(batchId: string, fileId: bigint): Promise<void> {
     const result = await this.post('/atHealthReport/joint/removeFile', {
       data: new Map<string, unknown>([
         ['batchId', batchId],

@@ -99,7 +99,7 @@ describe('the report fixtures', () => {
       userInfo: { name: '张三', gender: GenderType.male, age: 35, date: '2025-02-18', reportOwner: '本人' },
     });
     await repo.confirmUserInfo({ age: 35, gender: '男', name: '张三', date: '2025-02-18', reportId: '2001' });
-    await repo.confirmReportOwnership(1, '2001');
+    await repo.confirmReportOwnership(1n, '2001');
 
     const main = await repo.uploadJointMainReports('b1', [
       { clientFileId: 'c-1', fileUrl: 'u1', fileName: 'a.pdf', sortNum: 1 },
@@ -115,7 +115,7 @@ describe('the report fixtures', () => {
       age: 35,
       batchId: 'b1',
       gender: '男',
-      memberId: 1,
+      memberId: 1n,
       name: '张三',
       userConfirmIdentityMismatch: false,
     });

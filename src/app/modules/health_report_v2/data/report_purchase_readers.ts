@@ -6,7 +6,7 @@ import {
   type ReportPurchaseWechatPayEntity,
 } from '../domain/report_entities';
 import {
-  parseIntValue,
+  optionalInt64,
   parseJsonMapLoose,
   parseNum,
   parseString,
@@ -39,7 +39,7 @@ export function readPurchaseInfo(product: JsonMap | null, category: string): Rep
     listPrice,
     discountPriceDesc: parseString(ext.discountPriceDesc),
     priceDesc: parseString(ext.priceDesc),
-    productId: parseIntValue(product.id),
+    productId: optionalInt64(product.id) ?? 0n,
     productCode: parseString(product.code) || DEFAULT_REPORT_PRODUCT_CODE,
     productName: parseString(product.name) || '体检报告分析卡',
     category: parseString(ext.cardType) || category,

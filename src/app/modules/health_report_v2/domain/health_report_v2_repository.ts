@@ -30,7 +30,7 @@ export interface ConfirmJointMaterialsInput {
   /** Sent only when given and not empty. */
   readonly cardId?: string | null;
   readonly gender: string;
-  readonly memberId: bigint | number;
+  readonly memberId: bigint;
   readonly name: string;
   /** The user accepted the identity mismatch the precheck reported. */
   readonly userConfirmIdentityMismatch: boolean;
@@ -53,7 +53,7 @@ export abstract class HealthReportV2Repository {
   abstract fetchJointParseProgress(reportId: string): Promise<ParseProgressEntity>;
   abstract fetchLatestParseStatus(type?: number | null): Promise<ReportLatestParseStatusEntity | null>;
   abstract checkFailedReport(reportType: number): Promise<ReportFailedCheckEntity | null>;
-  abstract markReportRead(reportId: bigint | number): Promise<void>;
+  abstract markReportRead(reportId: bigint): Promise<void>;
   abstract fetchUnreadReportCount(): Promise<number>;
   abstract fetchJointReportHasUnread(): Promise<boolean>;
 
@@ -63,7 +63,7 @@ export abstract class HealthReportV2Repository {
     source: number,
   ): Promise<ReportUploadOcrEntity>;
   abstract confirmUserInfo(input: ConfirmUserInfoInput): Promise<void>;
-  abstract confirmReportOwnership(memberId: bigint | number, reportId: string): Promise<void>;
+  abstract confirmReportOwnership(memberId: bigint, reportId: string): Promise<void>;
   abstract uploadJointMainReports(
     batchId: string,
     files: readonly JointReportUploadFileEntity[],
@@ -73,7 +73,7 @@ export abstract class HealthReportV2Repository {
     files: readonly JointReportUploadFileEntity[],
   ): Promise<JointReportUploadResultEntity>;
   abstract precheckJointReports(batchId: string): Promise<JointReportPrecheckEntity>;
-  abstract removeJointReportFile(batchId: string, fileId: bigint | number): Promise<void>;
+  abstract removeJointReportFile(batchId: string, fileId: bigint): Promise<void>;
   abstract confirmJointMaterials(input: ConfirmJointMaterialsInput): Promise<JointConfirmMaterialsEntity>;
 
   /** The first product of the category on sale; the default product when there is none. */
@@ -85,7 +85,7 @@ export abstract class HealthReportV2Repository {
   abstract createPurchaseOrder(
     payChannel: string,
     productCode: string,
-    productId: number,
+    productId: bigint,
   ): Promise<ReportPurchaseOrderEntity>;
   /** The order's status; an unknown one rejects with `ReportPurchaseOrderException` (`unknownStatus`). */
   abstract queryOrderStatus(orderNo: string, payChannel: string, productCode: string): Promise<OrderStatus>;

@@ -147,7 +147,7 @@ export interface ReportIntroPurchaseInfoEntity {
   readonly listPrice: number;
   readonly discountPriceDesc: string;
   readonly priceDesc: string;
-  readonly productId: number;
+  readonly productId: bigint;
   readonly productCode: string;
   readonly productName: string;
   readonly category: string;
@@ -165,7 +165,7 @@ export function defaultReportPurchaseInfo(category = ''): ReportIntroPurchaseInf
     listPrice: 0,
     discountPriceDesc: '',
     priceDesc: '',
-    productId: 0,
+    productId: 0n,
     productCode: DEFAULT_REPORT_PRODUCT_CODE,
     productName: '体检报告分析卡',
     category,

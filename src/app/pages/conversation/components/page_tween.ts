@@ -25,7 +25,7 @@ export class PageTween {
     onEnd: () => void,
     now: () => number = () => Date.now(),
     nextFrame: (fn: () => void) => number = (fn) => requestAnimationFrame(fn),
-    private readonly cancelFrame: (id: number) => void = (id) => cancelAnimationFrame(id),
+    private readonly cancelFrame: (frameId: number) => void = (frameId) => cancelAnimationFrame(frameId),
   ) {
     const start = now();
     const step = () => {

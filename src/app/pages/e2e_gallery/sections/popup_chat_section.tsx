@@ -35,7 +35,7 @@ export function PopupChatSection() {
           void sharedPopupChat().open(doctor, {
             isReport: true,
             reportTopicId: 't-report',
-            reportId: 7,
+            reportId: 7n,
             abnormalId: 'ab-1',
           })
         }

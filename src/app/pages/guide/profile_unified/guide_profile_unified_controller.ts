@@ -46,7 +46,7 @@ export class GuideProfileUnifiedController extends BaseController {
   private genderChosen = false;
   /** The user moved the date picker on this page; a restored date does not count. */
   birthDateTouched = false;
-  memberId: number | bigint | null = null;
+  memberId: bigint | null = null;
   /** Grows each time the restore sets the date, so the picker starts again at that date. */
   restoredDateGeneration = 0;
   /** A successful save or skip is on its way out of the page. */
@@ -177,7 +177,7 @@ export class GuideProfileUnifiedController extends BaseController {
    * The member a save or skip answered: a later save from this page (back from the first-chat
    * page) updates it instead of creating a second own member.
    */
-  private rememberMember(id: number | bigint | null | undefined): void {
+  private rememberMember(id: bigint | null | undefined): void {
     if (id !== null && id !== undefined) runInAction(() => (this.memberId = id));
   }
 

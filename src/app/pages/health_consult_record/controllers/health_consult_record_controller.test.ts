@@ -86,6 +86,8 @@ describe('member id of the route', () => {
     [{ memberId: 12 }, 7n, 12n],
     [{ memberId: 3.9 }, 7n, 3n],
     [{ memberId: '12' }, 7n, 12n],
+    // Beyond 2^53 every digit stays: a number would be another member.
+    [{ memberId: '9007199254740993' }, 7n, 9007199254740993n],
     [{ memberId: 'abc' }, 7n, 7n],
     [{ memberId: null }, 7n, 7n],
     [null, 7n, 7n],
@@ -203,8 +205,11 @@ describe('range choices and privacy', () => {
     expect(first.tracked).toEqual([
       { id: 'switch_consult_record_privacy', extra: { privacy_hidden: false, member_id: 12 } },
     ]);
-    const later = setup({ args: { memberId: 99 }, stored: false });
+    const later = setup({ args: { memberId: '9007199254740993' }, stored: false });
     later.logic.onInit();
     expect(later.logic.privacyHidden).toBe(false);
+    expect(later.queries[0]).toMatchObject({ memberId: 9007199254740993n });
+    later.logic.togglePrivacy();
+    expect(later.tracked.at(-1)?.extra).toEqual({ privacy_hidden: true, member_id: '9007199254740993' });
   });
 });

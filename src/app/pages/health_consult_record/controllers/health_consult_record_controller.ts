@@ -8,6 +8,7 @@ import { UIDialog } from '../../../../ui_lib/ui_dialog';
 import { IHealthConsultRecordRepository } from '../../../../data/contract/health_consult_record/i_health_consult_record_repository';
 import type { HealthConsultRecordModel } from '../../../../data/models/health_consult_record/health_consult_record_model';
 import { AnalyticsEventType, type JsonMap } from '../../../analytics/analytics_event';
+import { analyticsId } from '../../../analytics/analytics_id';
 import { track } from '../../../analytics/tracking';
 import { UserService } from '../../../services/user_service';
 
@@ -358,7 +359,7 @@ export class HealthConsultRecordController extends BaseController {
     this.deps.setBool(CONSULT_PRIVACY_KEY, this.privacyHidden);
     this.deps.track('switch_consult_record_privacy', '切换健康咨询记录的隐私脱敏显示', {
       privacy_hidden: this.privacyHidden,
-      member_id: Number(this.memberId),
+      member_id: analyticsId(this.memberId),
     });
   }
 
@@ -372,7 +373,7 @@ export class HealthConsultRecordController extends BaseController {
       filter_type: this.rangeType,
       start_date: range.startDate,
       end_date: range.endDate,
-      member_id: Number(this.memberId),
+      member_id: analyticsId(this.memberId),
     });
   }
 }

@@ -13,7 +13,9 @@ import {
 } from './health_dashboard_logic';
 
 const A = { id: 1n, isMain: 1, relationName: '本人', name: '张三' } as MemberBean;
-const B = { id: 2n, isMain: 0, relationName: '妈妈', name: '李四' } as MemberBean;
+/** Beyond 2^53, as ids may be: a number would make it another member. */
+const MOTHER = 9007199254740993n;
+const B = { id: MOTHER, isMain: 0, relationName: '妈妈', name: '李四' } as MemberBean;
 
 interface Pending<T> {
   resolve: (value: T) => void;
@@ -37,7 +39,7 @@ function harness(options: { members?: MemberBean[]; auth?: HealthAuthStatusRespo
   };
   const fileTotals = new Map<bigint, number>([
     [1n, 5],
-    [2n, 7],
+    [MOTHER, 7],
   ]);
   const prefs = new PreferenceStore(new MemoryPreferenceBackend());
   const pushResults: unknown[] = [];
@@ -135,26 +137,26 @@ describe('HealthDashboardLogic', () => {
     const h = harness();
     const logic = new HealthDashboardLogic(h.deps);
     await logic.init();
-    await logic.handleSelectMember(2n, { isManual: true });
+    await logic.handleSelectMember(MOTHER, { isManual: true });
     expect(logic.state.healthFileTotal).toBe(7);
     // No consultation summary and no health-data refresh for a member who is not the account's own.
-    expect(h.calls).not.toContain('consult:2');
+    expect(h.calls).not.toContain(`consult:${MOTHER}`);
 
     h.hold();
     h.fileTotals.set(1n, 50);
-    h.fileTotals.set(2n, 70);
+    h.fileTotals.set(MOTHER, 70);
     void logic.handleSelectMember(1n, { isManual: true });
     expect(logic.state.healthFileTotal).toBe(5); // A's cached value, before any answer
-    void logic.handleSelectMember(2n, { isManual: true });
+    void logic.handleSelectMember(MOTHER, { isManual: true });
     expect(logic.state.healthFileTotal).toBe(7);
 
-    await h.answerOne('files:2');
+    await h.answerOne(`files:${MOTHER}`);
     expect(logic.state.healthFileTotal).toBe(70);
     await h.answerOne('files:1'); // A's late answer
     expect(logic.state.healthFileTotal).toBe(70);
     expect(logic.state.healthFileTotalCache.get(1n)).toBe(50);
     await h.answerOne('history:1');
-    expect(logic.state.healthHistoryConfig?.latestUpdateTime).toBe('t2');
+    expect(logic.state.healthHistoryConfig?.latestUpdateTime).toBe(`t${MOTHER}`);
   });
 
   it('falls back to the first member when the selected one has left the list', async () => {
@@ -214,11 +216,11 @@ describe('HealthDashboardLogic', () => {
     const h = harness();
     const logic = new HealthDashboardLogic(h.deps);
     await logic.init();
-    await logic.handleSelectMember(2n);
+    await logic.handleSelectMember(MOTHER);
     h.pushResults.push({ refresh: true, delete: true });
     const done = logic.goToEditMember('编辑资料');
     await flush();
-    expect(logic.state.selectedMemberId).toBe(2n);
+    expect(logic.state.selectedMemberId).toBe(MOTHER);
     h.calls.length = 0;
     h.releaseDelay();
     await done;

@@ -2,6 +2,7 @@ import { UserBean } from '../../../model/bean/user_bean';
 import { WeightOverviewResponse, WeightPlanDetailsBean, WeightRecordItemBean } from '../../../model/bean/weight_bean';
 import { Result } from '../../../services/http/result';
 import { weightTitleName } from '../components/weight_texts';
+import { MemberWeightHistoryController } from '../weight_history/member_weight_history_controller';
 import { MemberWeightDashboardController, type WeightDashboardPorts } from './member_weight_dashboard_controller';
 import { buildWeightChartOption } from './weight_chart_option';
 
@@ -15,6 +16,10 @@ const TEXTS: Record<string, string> = {
   'weight.period_7days': '7日内',
   'weight.period_1month': '一个月内',
 };
+/** A member id above 2^53: a double would turn …993 into …992. */
+const BIG = 9007199254740993n;
+/** JSON with bigints written as `123n`, so a test sees which ids stayed exact. */
+const show = (value: unknown) => JSON.stringify(value, (_, v) => (typeof v === 'bigint' ? `${v}n` : v));
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 const ok = <T>(data: T) => new Result<T>({ success: true, data });
 const none = <T>(): Result<T> => new Result<T>({ success: true, data: null });
@@ -56,9 +61,9 @@ function dashboard(args: unknown, overrides: Partial<WeightDashboardPorts> = {},
     },
     toast: (text) => seen.toasts.push(text),
     close: () => (seen.closed += 1),
-    track: (eventId, props) => seen.events.push(props ? `${eventId} ${JSON.stringify(props)}` : eventId),
+    track: (eventId, props) => seen.events.push(props ? `${eventId} ${show(props)}` : eventId),
     toNamed: async (name, a) => {
-      seen.opened.push(`${name} ${JSON.stringify(a)}`);
+      seen.opened.push(`${name} ${show(a)}`);
       return null;
     },
     pickPeriod: async () => null,
@@ -81,6 +86,8 @@ describe('the weight dashboard member', () => {
   it.each([
     ['an integer', { memberId: 123 }, '123'],
     ['an integer text', { memberId: '123' }, '123'],
+    ['a bigint above 2^53', { memberId: BIG }, '9007199254740993'],
+    ['a text above 2^53', { memberId: '9007199254740993' }, '9007199254740993'],
   ])('takes %s as the member', async (_, args, id) => {
     const { seen } = await started(args);
     expect(seen.overviews[0].split(' ')[0]).toBe(id);
@@ -250,8 +257,8 @@ describe('the weight dashboard loads', () => {
 
   it('reloads the plan after a saved target, everything after the history, and nothing after a bare back', async () => {
     const results: unknown[] = [{ refreshTarget: true }, null, { refreshTarget: 'yes' }];
-    const { controller, seen } = await started(undefined, { toNamed: async (name, a) => {
-      seen.opened.push(`${name} ${JSON.stringify(a)}`);
+    const { controller, seen } = await started({ memberId: BIG, memberName: '妈妈' }, { toNamed: async (name, a) => {
+      seen.opened.push(`${name} ${show(a)}`);
       return name === '/weight-target' ? results.shift() : null;
     } });
     await controller.jumpToWeightTarget();
@@ -264,8 +271,40 @@ describe('the weight dashboard loads', () => {
     await controller.jumpToWeightHistory();
     await settle();
     expect([seen.lasts, seen.plans, seen.overviews.length]).toEqual([2, 3, 2]);
-    expect(seen.opened[0]).toBe('/weight-target {"memberId":"5","memberName":"妈妈"}');
-    expect(seen.opened[3]).toBe('/weight-history {"memberId":5,"memberName":"妈妈"}');
+    expect(seen.opened[0]).toBe('/weight-target {"memberId":"9007199254740993","memberName":"妈妈"}');
+    expect(seen.opened[3]).toBe('/weight-history {"memberId":"9007199254740993n","memberName":"妈妈"}');
+    expect(seen.events.filter((e) => e.startsWith('weight_'))).toEqual([
+      ...Array(3).fill('weight_target {"member_id":"9007199254740993"}'),
+      'weight_history {"member_id":"9007199254740993"}',
+    ]);
+  });
+
+  it('opens the history on the same member, every digit kept', async () => {
+    let opened: unknown = null;
+    const { controller } = await started({ memberId: '9007199254740993', memberName: '妈妈' }, {
+      toNamed: async (_, a) => (opened = a),
+    });
+    await controller.jumpToWeightHistory();
+    const asked: bigint[] = [];
+    const history = new MemberWeightHistoryController(
+      {
+        weightDao: () => ({
+          getWeightHistory: async (memberId) => {
+            asked.push(memberId);
+            return new Result({ success: true, data: { totalCount: 0, data: [] } });
+          },
+          deleteWeight: async () => new Result<boolean>({ success: true, data: true }),
+        }),
+        track: () => {},
+        confirmDelete: async () => false,
+        toast: () => {},
+      },
+      opened,
+    );
+    history.onInit();
+    await settle();
+    expect([history.memberId, history.memberName]).toEqual([BIG, '妈妈']);
+    expect(asked).toEqual([BIG]);
   });
 
   it('writes the target, the range and the period for the view', async () => {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
+import { analyticsId } from '../../../analytics/analytics_id';
 import { DateUtil } from '../../../../core/utils/date_util';
 import type { Week } from '../../../components/week_picker/week_picker_controller';
 import type { UserBean } from '../../../model/bean/user_bean';
@@ -291,7 +292,7 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   async jumpToWeightTarget(): Promise<void> {
-    this.ports.track('weight_target', { member_id: Number(this.memberId) });
+    this.ports.track('weight_target', { member_id: analyticsId(this.memberId) });
     const result = await this.ports.toNamed('/weight-target', {
       memberId: this.memberId.toString(),
       memberName: this.memberName,
@@ -302,8 +303,8 @@ export class MemberWeightDashboardController extends BaseController {
   }
 
   async jumpToWeightHistory(): Promise<void> {
-    this.ports.track('weight_history', { member_id: Number(this.memberId) });
-    await this.ports.toNamed('/weight-history', { memberId: Number(this.memberId), memberName: this.memberName });
+    this.ports.track('weight_history', { member_id: analyticsId(this.memberId) });
+    await this.ports.toNamed('/weight-history', { memberId: this.memberId, memberName: this.memberName });
     if (this.isClosed) return;
     this.initFetchData();
   }

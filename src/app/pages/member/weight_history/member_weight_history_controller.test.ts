@@ -13,7 +13,11 @@ const zh = {
   'home.date_year_format': '@year年',
 };
 
-const record = (id: number, recordDate: string, weight = 65) =>
+/** Ids above 2^53: a double would turn …993 into …992. */
+const MEMBER = 9007199254740993n;
+const RECORD = 9007199254740995n;
+
+const record = (id: number | bigint, recordDate: string, weight = 65) =>
   WeightHistoryItemBean.fromJson({ id, recordDate, weight });
 const page = (data: WeightHistoryItemBean[], totalCount: number) =>
   new Result<ListBean<WeightHistoryItemBean>>({ success: true, data: { totalCount, data } });
@@ -23,12 +27,24 @@ async function flush() {
   for (let i = 0; i < 20; i += 1) await Promise.resolve();
 }
 
-function history(answer: (pageNum: number) => Result<ListBean<WeightHistoryItemBean>>, overrides: Partial<WeightHistoryPorts> = {}) {
-  const seen = { pages: [] as number[], deleted: [] as bigint[], toasts: [] as string[], events: [] as string[], tops: 0 };
+function history(
+  answer: (pageNum: number) => Result<ListBean<WeightHistoryItemBean>>,
+  overrides: Partial<WeightHistoryPorts> = {},
+  memberId: unknown = MEMBER,
+) {
+  const seen = {
+    pages: [] as number[],
+    members: [] as bigint[],
+    deleted: [] as bigint[],
+    toasts: [] as string[],
+    events: [] as string[],
+    tops: 0,
+  };
   const ports: WeightHistoryPorts = {
     weightDao: () => ({
-      getWeightHistory: async (_memberId, pageNum) => {
+      getWeightHistory: async (memberId, pageNum) => {
         seen.pages.push(pageNum);
+        seen.members.push(memberId);
         return answer(pageNum);
       },
       deleteWeight: async (id) => {
@@ -41,7 +57,7 @@ function history(answer: (pageNum: number) => Result<ListBean<WeightHistoryItemB
     toast: (key) => seen.toasts.push(key),
     ...overrides,
   };
-  const controller = new MemberWeightHistoryController(ports, { memberId: 8, memberName: '外婆外公舅舅' });
+  const controller = new MemberWeightHistoryController(ports, { memberId, memberName: '外婆外公舅舅' });
   controller.scroller = () => (seen.tops += 1);
   return { controller, seen };
 }
@@ -55,6 +71,19 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('the weight history', () => {
+  it.each([
+    ['a bigint', MEMBER, MEMBER],
+    ['its exact text', '9007199254740993', MEMBER],
+    ['a number a double rounded already', 9007199254740992, 0n],
+  ])('asks every page for the member given as %s', async (_, given, asked) => {
+    const { controller, seen } = history((n) => page([record(n, '2025-06-20 08:00:00')], 2), {}, given);
+    controller.onInit();
+    await flush();
+    await controller.onLoadMore();
+    expect(controller.memberId).toBe(asked);
+    expect(seen.members).toEqual([asked, asked]);
+  });
+
   it('pages 45 records as 20, 20 and 5, asking a failed page again, then asks nothing more', async () => {
     const all = Array.from({ length: 45 }, (_, i) => record(i + 1, '2025-06-20 08:00:00'));
     let failOnce = true;
@@ -108,7 +137,7 @@ describe('the weight history', () => {
   });
 
   it('deletes after the confirm, back to page 1 and the top, keeping the manage mode; a cancel sends nothing', async () => {
-    const answers = [[record(1, '2025-06-20 08:00:00'), record(2, '2025-06-19 08:00:00')], [record(2, '2025-06-19 08:00:00')]];
+    const answers = [[record(RECORD, '2025-06-20 08:00:00'), record(2, '2025-06-19 08:00:00')], [record(2, '2025-06-19 08:00:00')]];
     const confirms = [false, true];
     const { controller, seen } = history(() => page(answers.shift() ?? [], 1), {
       confirmDelete: async () => confirms.shift() ?? false,
@@ -116,11 +145,11 @@ describe('the weight history', () => {
     controller.onInit();
     await flush();
     controller.toggleDeleting();
-    await controller.openDeleteWeightConfirm(1n);
+    await controller.openDeleteWeightConfirm(RECORD);
     expect(seen.deleted).toEqual([]);
-    await controller.openDeleteWeightConfirm(1n);
+    await controller.openDeleteWeightConfirm(RECORD);
     await flush();
-    expect(seen.deleted).toEqual([1n]);
+    expect(seen.deleted).toEqual([RECORD]);
     expect(seen.toasts).toEqual(['health.toast_delete_success']);
     expect(seen.pages).toEqual([1, 1]);
     expect(seen.tops).toBe(1);
@@ -128,8 +157,8 @@ describe('the weight history', () => {
     expect(controller.list.groups.map((g) => g.label)).toEqual(['昨天']);
     expect(seen.events).toEqual([
       'toggle_delete {"delete":true}',
-      'open_delete_confirm {"id":1}',
-      'open_delete_confirm {"id":1}',
+      'open_delete_confirm {"id":"9007199254740995"}',
+      'open_delete_confirm {"id":"9007199254740995"}',
     ]);
   });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
+import { analyticsId } from '../../../analytics/analytics_id';
 import type { WeightHistoryItemBean } from '../../../model/bean/weight_bean';
 import type { WeightDao } from '../../../services/http/dao/weight_dao';
 import { GroupedPagedList, type LoadMoreEnd } from '../components/grouped_paged_list';
@@ -67,7 +68,7 @@ export class MemberWeightHistoryController extends BaseController {
   }
 
   async openDeleteWeightConfirm(id: bigint): Promise<void> {
-    this.ports.track('open_delete_confirm', { id: Number(id) });
+    this.ports.track('open_delete_confirm', { id: analyticsId(id) });
     if (!(await this.ports.confirmDelete()) || this.isClosed) return;
     await this.deleteWeight(id);
     this.scrollToTop();

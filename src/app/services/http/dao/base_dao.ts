@@ -65,7 +65,7 @@ export class BaseDao {
     bizType: string,
     payChannel: string,
     productCode: string,
-    productId: number,
+    productId: bigint,
     quantity: number,
   ): Promise<Result> {
     return callApi(

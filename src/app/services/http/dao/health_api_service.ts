@@ -158,7 +158,7 @@ export class HealthApiService {
     return this.post('/atHealthReport/submitQuestionnaire', body);
   }
 
-  updateReportOnwer(memberId: number, reportId: number): Promise<Result> {
+  updateReportOnwer(memberId: bigint, reportId: bigint): Promise<Result> {
     return this.post('/atHealthReport/updateReportMember', { reportId, memberId });
   }
 

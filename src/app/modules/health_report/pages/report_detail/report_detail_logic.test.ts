@@ -79,7 +79,7 @@ describe('loading the result', () => {
     const { logic, deps } = setup({ id: '3100', isTemplate: '1' });
     logic.onInit();
     await settle();
-    expect(deps.getReport).toHaveBeenCalledWith(3100, expect.anything());
+    expect(deps.getReport).toHaveBeenCalledWith(3100n, expect.anything());
     expect(deps.getDetails).not.toHaveBeenCalled();
     expect(logic.state.data).toBe(REPORT);
     expect([logic.state.resultPdfUrl, logic.state.shareId]).toEqual([null, null]);
@@ -94,10 +94,15 @@ describe('loading the result', () => {
     ['a share id without a PDF address', { resultPdfUrl: '', shareId: 's-9' }, [null, null]],
     ['a PDF address alone', { resultPdfUrl: 'https://cdn.test/a.pdf' }, ['https://cdn.test/a.pdf', null]],
   ])('takes from the details of an own report %s', async (_, details, expected) => {
-    const { logic, deps } = setup({ id: '12' }, { getDetails: jest.fn(async () => ok(details)) });
+    const { logic, deps } = setup(
+      { id: '9007199254740993' },
+      { getDetails: jest.fn(async () => ok(details)) },
+    );
     logic.onInit();
     await settle();
-    expect(deps.getDetails).toHaveBeenCalledWith({ id: 12 });
+    // Beyond 2^53 every digit stays: a number would ask for …992.
+    expect(deps.getReport).toHaveBeenCalledWith(9007199254740993n, expect.anything());
+    expect(deps.getDetails).toHaveBeenCalledWith({ id: 9007199254740993n });
     expect([logic.state.resultPdfUrl, logic.state.shareId]).toEqual(expected);
   });
 
@@ -342,7 +347,7 @@ describe('the report chat', () => {
     expect(deps.getAgentInfo).toHaveBeenCalledWith('0');
     expect(chat.open).toHaveBeenCalledWith(
       { id: 'agent' },
-      { reportTopicId: undefined, isReport: true, abnormalId: '3', reportId: 12 },
+      { reportTopicId: undefined, isReport: true, abnormalId: '3', reportId: 12n },
     );
   });
 

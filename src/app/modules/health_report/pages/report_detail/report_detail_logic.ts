@@ -66,7 +66,7 @@ export interface ReportScrollHandle {
 }
 
 export interface ReportDetailDeps {
-  getReport(id: number | string, token: HttpCancelToken): Promise<Result<ReportDetailBean>>;
+  getReport(id: bigint | string, token: HttpCancelToken): Promise<Result<ReportDetailBean>>;
   getDetails(body: Record<string, unknown>): Promise<Result>;
   genPdf(reportId: bigint, shareId: string): Promise<Result>;
   /** The account's cache file of a PDF address; none for a blank address. */
@@ -105,7 +105,7 @@ export interface ReportDetailDeps {
 
 /** Reads the route's map of texts; anything else leaves the page without an id. */
 function readArguments(args: RouteArguments | null | undefined): {
-  id: number | null;
+  id: bigint | null;
   preRoute: string | null;
   isTemplate: boolean;
 } {
@@ -114,8 +114,9 @@ function readArguments(args: RouteArguments | null | undefined): {
   const values = Object.values(args);
   if (!values.every((value) => typeof value === 'string')) return none;
   const map = args as Record<string, string>;
-  const idText = map.id?.trim() ?? '';
-  const id = idText !== '' && Number.isFinite(Number(idText)) ? Number(idText) : null;
+  // Exact as text: a number would change the digits of an id beyond 2^53.
+  const whole = /^([+-]?\d+)(?:\.\d*)?$/.exec(map.id?.trim() ?? '');
+  const id = whole ? BigInt(whole[1]) : null;
   return { id, preRoute: map.preRoute ?? null, isTemplate: map.isTemplate === '1' };
 }
 
@@ -167,7 +168,7 @@ export class ReportDetailLogic extends Controller {
   }
 
   private get reportId(): bigint {
-    return BigInt(Math.trunc(this.state.id ?? 0));
+    return this.state.id ?? 0n;
   }
 
   async initData(): Promise<void> {
@@ -400,7 +401,7 @@ export class ReportDetailLogic extends Controller {
       reportTopicId: item.topicId ?? undefined,
       isReport: true,
       abnormalId: item.id === null || item.id === undefined ? undefined : String(item.id),
-      reportId: this.state.id === null ? undefined : Math.trunc(this.state.id),
+      reportId: this.state.id ?? undefined,
     });
   }
 
@@ -412,7 +413,7 @@ export class ReportDetailLogic extends Controller {
     void chat.open(answer.data ?? null, {
       reportTopicId: topicId ?? undefined,
       isReport: true,
-      reportId: Math.trunc(this.state.id ?? 0),
+      reportId: this.state.id ?? 0n,
     });
     // Sent once the chat sheet is up; kept even if this page closes first.
     setTimeout(() => void chat.sseSendEvent(message), SEND_DELAY_MS);

@@ -25,8 +25,8 @@ export class ReportDetailState {
   readonly sectionBoxes: (SectionBox | null)[] = REPORT_TAB_TITLES.map(() => null);
   currentIndex = 0;
   isTabSyncing = false;
-  /** The report id as parsed (it may be a decimal); absent when the route gave none. */
-  id: number | null = null;
+  /** The report id with every digit (a decimal text gives its whole part); absent when the route gave none. */
+  id: bigint | null = null;
   isTemplate = false;
   preRoute: string | null = null;
   resultPdfUrl: string | null = null;

@@ -136,7 +136,7 @@ function ReportAnalysisCompleteCard({ detail, vm }: { detail: ReportDetailModel 
           onPress={() => {
             reportEnv().track('health_report_analysis_page_result_view_report_button_click');
             const id = detail?.id;
-            void vm.checkReportClick(id === null || id === undefined ? 0 : Math.trunc(id));
+            void vm.checkReportClick(typeof id === 'number' && Number.isFinite(id) ? BigInt(Math.trunc(id)) : 0n);
           }}
           style={({ pressed }) => ({
             minWidth: w(84),

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 import { Get } from '../../../../../framework/container';
 import { ReportModel } from '../../../../model/health_report/report_model';
+import { MemberBean } from '../../../../model/bean/member_bean';
+import { ZqSelectMemberPopup } from '../../../../components/zq_select_member_popup/zq_select_member_popup';
 import { RouterService } from '../../../../services/router_service';
 import * as tracking from '../../../../analytics/tracking';
 import { ReportIndexViewModel } from '../../viewmodel/report_index_view_model';
@@ -11,6 +13,7 @@ import {
   ArcProgressBar,
   ReportCardView,
   ReportCategoryCardView,
+  reportCardInputs,
   reportLevelWord,
   ReportScoreView,
   reportStatusLine,
@@ -18,7 +21,7 @@ import {
 } from './report_card_view';
 
 const card = {
-  reportId: 5566,
+  reportId: 5566n,
   healthScore: 666,
   levelWord: '良好',
   name: '王小澄澄澄',
@@ -151,6 +154,22 @@ describe('the report cards', () => {
     expect(open).toHaveBeenCalledWith('/report_detail', { arguments: { id: '8', isTemplate: '0' } });
     rerender(<ReportCategoryCardView {...props} canChangeOwner={false} />);
     expect(screen.queryByText('更改归属')).toBeNull();
+  });
+
+  it('hands the chosen owner and the report over with every digit, beyond 2^53 too', () => {
+    const report = new ReportModel({ id: '9007199254740995', status: 'FINISHED' });
+    const inputs = reportCardInputs(report);
+    expect(inputs.reportId).toBe(9007199254740995n);
+    expect(reportCardInputs(new ReportModel({ id: 'x' })).reportId).toBe(0n);
+    const pick = jest.spyOn(ZqSelectMemberPopup, 'show').mockImplementation(async (onSelect) => {
+      onSelect(MemberBean.fromJson({ id: 9007199254740993n, name: '妈妈' }));
+      return null;
+    });
+    const onChangeOwner = jest.fn();
+    render(<ReportCategoryCardView {...card} {...inputs} canChangeOwner onChangeOwner={onChangeOwner} />);
+    fireEvent.press(screen.getByTestId('report_change_owner'));
+    expect(onChangeOwner).toHaveBeenCalledWith(9007199254740995n, 9007199254740993n);
+    pick.mockRestore();
   });
 });
 

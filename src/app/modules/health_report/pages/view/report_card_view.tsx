@@ -36,9 +36,8 @@ export function clickReportCard(report: ReportModel): void {
 
 /** The card inputs of a listed report (its gender and status are each list's own). */
 export function reportCardInputs(report: ReportModel) {
-  const id = Number.parseInt(report.id, 10);
   return {
-    reportId: Number.isFinite(id) ? id : 0,
+    reportId: /^[+-]?\d+$/.test(report.id) ? BigInt(report.id) : 0n,
     healthScore: report.healthScore ?? 0,
     levelWord: reportLevelWord(report.healthScore),
     name: report.title ?? '',
@@ -210,7 +209,7 @@ export function ReportScoreView({
 }
 
 export interface ReportCardProps {
-  reportId: number;
+  reportId: bigint;
   healthScore: number;
   levelWord: string;
   name: string;
@@ -305,7 +304,7 @@ export interface ReportCategoryCardProps extends Omit<ReportCardProps, 'report' 
   report: ReportModel;
   /** Offered only for a report without an owner member. */
   canChangeOwner: boolean;
-  onChangeOwner: (reportId: number, memberId: number) => void;
+  onChangeOwner: (reportId: bigint, memberId: bigint) => void;
 }
 
 /** A report of the history list: the person above the card, with "更改归属" while it has no owner. */
@@ -323,11 +322,7 @@ export function ReportCategoryCardView(props: ReportCategoryCardProps) {
             accessibilityRole="button"
             onPress={() =>
               void ZqSelectMemberPopup.show(
-                (member) =>
-                  props.onChangeOwner(
-                    props.reportId,
-                    member.id === null || member.id === undefined ? 0 : Number(member.id),
-                  ),
+                (member) => props.onChangeOwner(props.reportId, member.id ?? 0n),
                 ZqSelectMemberPopupScene.report,
                 '选择报告归属人',
                 { desc: '选择当前体检报告的归属人，分析结果会保存在该成员的档案中。' },

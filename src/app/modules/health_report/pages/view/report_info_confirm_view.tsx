@@ -167,12 +167,12 @@ function openDate(vm: ReportProcessViewModel): void {
 
 function openOwner(vm: ReportProcessViewModel): void {
   void ZqSelectMemberPopup.show(
-    (member) => vm.updateReportOnwer(member.id === null || member.id === undefined ? 0 : Number(member.id), member.name ?? ''),
+    (member) => vm.updateReportOnwer(member.id ?? 0n, member.name ?? ''),
     ZqSelectMemberPopupScene.report,
     '选择报告归属人',
     {
       desc: '选择当前体检报告的归属人，分析结果会保存在该成员的档案中。',
-      selectedMemberId: vm.processState.memberId ? BigInt(vm.processState.memberId) : null,
+      selectedMemberId: vm.processState.memberId !== 0n ? vm.processState.memberId : null,
     },
   );
 }

@@ -1,3 +1,5 @@
+import { stringifyJson } from '../../../../../core/record';
+import { analyticsId } from '../../../../analytics/analytics_id';
 import type { JsonMap } from '../../data/report_value_readers';
 import { archiveErrorText, ReportArchiveUpdateTracking } from '../archive_update/analytics/report_archive_update_tracking';
 import type {
@@ -203,7 +205,7 @@ export class ReportDetailPageState {
     if (!offer) return false;
     const result = await this.deps.openArchiveUpdatePage({
       reportId: offer.reportId,
-      profileUpdateData: JSON.stringify(offer.toJson()),
+      profileUpdateData: stringifyJson(offer.toJson()),
       report_type: offer.reportType,
     });
     if (result !== true) return false;
@@ -255,7 +257,7 @@ export class ReportDetailPageState {
 
   private offerExtra(offer: ReportArchiveOffer): JsonMap {
     const extra: JsonMap = { report_type: offer.reportType, report_id: offer.reportId };
-    if (offer.memberId !== null) extra.member_id = offer.memberId;
+    if (offer.memberId !== null) extra.member_id = analyticsId(offer.memberId);
     return extra;
   }
 

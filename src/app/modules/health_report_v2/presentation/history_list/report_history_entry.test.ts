@@ -53,8 +53,9 @@ describe('an entry of a server item', () => {
     ['an unknown gender', { gender: 'x', age: '' }, { genderText: '--', ageText: '' }],
     ['no base score', {}, { baseScore: 880 }],
     ['a base of 100', { baseScore: 100 }, { baseScore: 100 }],
-    ['no id: the topic', { topicId: ' t-1 ', requestId: 'r' }, { reportId: 't-1', numericReportId: 0 }],
-    ['a decimal id', { id: '12.7' }, { reportId: '12.7', numericReportId: 12 }],
+    ['no id: the topic', { topicId: ' t-1 ', requestId: 'r' }, { reportId: 't-1', numericReportId: 0n }],
+    ['a decimal id', { id: '12.7' }, { reportId: '12.7', numericReportId: 12n }],
+    ['an id beyond 2^53', { id: '9007199254740993' }, { reportId: '9007199254740993', numericReportId: 9007199254740993n }],
     ['a blank name', { userName: ' ' }, { memberName: '未命名' }],
     ['"ANALYSING"', { showStatus: 'analysing' }, { status: S.analysising }],
   ])('%s', (_name, json, expected) => {

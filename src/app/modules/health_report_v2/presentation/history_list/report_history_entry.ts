@@ -95,15 +95,17 @@ export function formatAge(text: string): string {
   return !t || t.endsWith('岁') ? t : `${t}岁`;
 }
 
-/** A count or id of 1 or more from its text (a decimal is cut); 0 otherwise. */
-export function parsePositiveInt(text: string): number {
+/** A report id of 1 or more from its text (a decimal is cut); 0 otherwise. */
+export function parsePositiveId(text: string): bigint {
   const t = text.trim();
-  if (!t) return 0;
-  let n: number;
-  if (/^[+-]?\d+$/.test(t)) n = Number(t);
-  else if (/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) n = Math.trunc(Number(t));
-  else return 0;
-  return Number.isSafeInteger(n) && n >= 1 ? n : 0;
+  // Whole numbers keep every digit: beyond 2^53 a number would name another report.
+  if (/^[+-]?\d+$/.test(t)) {
+    const id = BigInt(t);
+    return id >= 1n ? id : 0n;
+  }
+  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return 0n;
+  const n = Math.trunc(Number(t));
+  return Number.isSafeInteger(n) && n >= 1 ? BigInt(n) : 0n;
 }
 
 const CHECK_MONTH = /(\d{4})[-/.年](\d{1,2})/g;
@@ -118,7 +120,7 @@ function firstNonBlank(...values: string[]): string {
 export class ReportHistoryEntry {
   private constructor(
     readonly bean: ReportHistoryListV2ItemBean,
-    readonly numericReportId: number,
+    readonly numericReportId: bigint,
     readonly reportId: string,
     readonly memberName: string,
     readonly genderText: string,
@@ -160,7 +162,7 @@ export class ReportHistoryEntry {
     const multi = isMultiReport(bean);
     return new ReportHistoryEntry(
       bean,
-      parsePositiveInt(bean.id),
+      parsePositiveId(bean.id),
       firstNonBlank(bean.id, bean.topicId, bean.requestId),
       bean.userName.trim() || tr('health_report.unnamed'),
       formatGender(bean.gender),

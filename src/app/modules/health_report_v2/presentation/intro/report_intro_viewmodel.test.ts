@@ -23,7 +23,7 @@ beforeAll(async () => {
   translations.configure({ table: new Messages().keys, locale: { languageCode: 'en', countryCode: 'US' } });
 });
 
-const product = { ...defaultReportPurchaseInfo('HEALTH_CARE_CARD'), productId: 31, price: 49.9 };
+const product = { ...defaultReportPurchaseInfo('HEALTH_CARE_CARD'), productId: 31n, price: 49.9 };
 const latest = (patch: Partial<ReportLatestParseStatusEntity>): ReportLatestParseStatusEntity => ({
   reportId: '9',
   status: '',

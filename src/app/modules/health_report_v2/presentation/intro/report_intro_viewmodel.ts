@@ -251,7 +251,7 @@ export class ReportIntroViewmodel extends Controller {
       const info = await this.repository.fetchIntroPurchaseInfo(this.category);
       runInAction(() => {
         this.purchaseInfo = info;
-        this.showBottomActionBar = info.productId > 0 && info.productCode.trim() !== '' && info.price > 0;
+        this.showBottomActionBar = info.productId > 0n && info.productCode.trim() !== '' && info.price > 0;
       });
     } catch {
       runInAction(() => {
@@ -405,7 +405,7 @@ export class ReportIntroViewmodel extends Controller {
     const info = this.purchaseInfo;
     const type = cardType?.trim() ? cardType : info.category.trim() ? info.category : this.category;
     const code = info.productCode.trim();
-    if (info.productId <= 0 || !code) {
+    if (info.productId <= 0n || !code) {
       this.deps.toast(tr('gift_card.toast_product_error'));
       return;
     }
@@ -420,7 +420,7 @@ export class ReportIntroViewmodel extends Controller {
     if (this.closed || !mode) return;
     await this.purchaseRunner.startPurchase({
       bizType: code,
-      productId: BigInt(info.productId),
+      productId: info.productId,
       productCode: code,
       quantity: 1n,
       payMode: mode,

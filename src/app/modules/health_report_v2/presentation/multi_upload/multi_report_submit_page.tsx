@@ -130,14 +130,14 @@ export function validateJointUserInfo(
     form.reportOwnerController,
   ];
   if (required.some((field) => !field.text.trim())) return fail('health_report.toast_fill_report_info');
-  if (!(form.reportOwnerMemberId > 0)) return fail('health_report.toast_select_ownership');
+  if (!(form.reportOwnerMemberId > 0n)) return fail('health_report.toast_select_ownership');
   if (parsePositiveAge(form.ageController.text) === null) return fail('health_report.toast_enter_valid_age');
   return mapGenderToSubmitValue(form.genderController.text) ?? fail('health_report.toast_enter_valid_gender');
 }
 
 function promptTrackingExtra(form: ReportUploadViewmodel, cardId: string | null): Record<string, unknown> {
   const extra: Record<string, unknown> = { prompt_type: 'attribution_confirm' };
-  if (form.reportOwnerMemberId > 0) extra.member_id = String(form.reportOwnerMemberId);
+  if (form.reportOwnerMemberId > 0n) extra.member_id = String(form.reportOwnerMemberId);
   if (cardId) extra.card_id = cardId;
   return extra;
 }

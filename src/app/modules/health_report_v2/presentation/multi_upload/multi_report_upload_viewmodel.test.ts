@@ -457,7 +457,7 @@ describe('submission', () => {
     expect(t.vm.submit()).toBe(false);
     expect(t.deps.toast).toHaveBeenLastCalledWith('请先完成材料检测');
     await t.vm.checkFilesBeforeContinue(supplement);
-    t.form.pickReportOwner(9, '妈妈');
+    t.form.pickReportOwner(9n, '妈妈');
     expect(t.vm.submit()).toBe(true);
     expect({
       name: t.form.nameController.text,
@@ -473,7 +473,7 @@ describe('submission', () => {
       gender: '女',
       age: '41',
       owner: '',
-      ownerId: 0,
+      ownerId: 0n,
       date: '2023-09-01',
       url: 'https://cos.h/a.pdf',
       size: '1000B',
@@ -493,13 +493,13 @@ describe('submission', () => {
         files: [precheckEntry(t.vm.primaryFiles[0].id)],
       });
       await t.vm.checkFilesBeforeContinue(primary);
-      expect(await t.vm.confirmMaterials(35, '男', 9, '张三')).toBe(true);
+      expect(await t.vm.confirmMaterials(35, '男', 9007199254740993n, '张三')).toBe(true);
       expect(t.repository.confirmJointMaterials).toHaveBeenCalledWith({
         batchId: 'batch-1',
         name: '张三',
         gender: '男',
         age: 35,
-        memberId: 9,
+        memberId: 9007199254740993n,
         cardId,
         userConfirmIdentityMismatch: true,
       });
@@ -511,7 +511,7 @@ describe('submission', () => {
   it('a refused confirmation toasts the repository message and changes nothing', async () => {
     const t = setup();
     t.repository.confirmJointMaterials.mockRejectedValueOnce(new ReportRepositoryError('提交材料确认失败'));
-    expect(await t.vm.confirmMaterials(35, '男', 9, '张三')).toBe(false);
+    expect(await t.vm.confirmMaterials(35, '男', 9n, '张三')).toBe(false);
     expect(t.deps.toast).toHaveBeenCalledWith('提交材料确认失败');
     expect(t.coordinator.completeUpload).not.toHaveBeenCalled();
     expect(t.deps.dismissLoading).toHaveBeenCalled();

@@ -840,17 +840,12 @@ export class MultiReportUploadViewmodel extends Controller {
       form.ageController.setText(entry ? normalizeAgeText(entry.age) : '');
       form.reportOwnerController.setText('');
       form.reportDateController.setText(entry ? entry.examDate : (file.reportDate ?? ''));
-      form.reportOwnerMemberId = 0;
+      form.reportOwnerMemberId = 0n;
     });
   }
 
   /** Confirms the batch into one joint report and hands it to the flow; true on success. */
-  async confirmMaterials(
-    age: number,
-    gender: string,
-    memberId: bigint | number,
-    name: string,
-  ): Promise<boolean> {
+  async confirmMaterials(age: number, gender: string, memberId: bigint, name: string): Promise<boolean> {
     if (this.isSubmitting) return false;
     runInAction(() => (this.isSubmitting = true));
     this.deps.showLoading('提交中');

@@ -71,7 +71,7 @@ describe('the step gates', () => {
 });
 
 describe('the attribution form check', () => {
-  function form(fields: { name?: string; gender?: string; age?: string; owner?: [number, string] | null }) {
+  function form(fields: { name?: string; gender?: string; age?: string; owner?: [bigint, string] | null }) {
     const vm = new ReportUploadViewmodel(
       {} as ReportFlowCoordinator,
       {} as HealthReportV2Repository,
@@ -80,7 +80,7 @@ describe('the attribution form check', () => {
     vm.nameController.setText(fields.name ?? '张三');
     vm.genderController.setText(fields.gender ?? '男');
     vm.ageController.setText(fields.age ?? '35');
-    if (fields.owner !== null) vm.pickReportOwner(...(fields.owner ?? [1, '本人']));
+    if (fields.owner !== null) vm.pickReportOwner(...(fields.owner ?? [1n, '本人']));
     return vm;
   }
 
@@ -88,10 +88,10 @@ describe('the attribution form check', () => {
     [{ gender: 'FEMALE' }, '女', null],
     [{ gender: '男性' }, '男', null],
     [{ owner: null }, null, '请填写报告信息'],
-    [{ owner: [0, '本人'] as [number, string] }, null, '请选择报告归属'],
+    [{ owner: [0n, '本人'] as [bigint, string] }, null, '请选择报告归属'],
     [{ age: '0' }, null, '请填写正确年龄'],
     [{ gender: 'x' }, null, '请填写正确性别'],
-  ])('%j gives %j', (fields, gender, toast) => {
+  ])('%p gives %p', (fields, gender, toast) => {
     const shown: string[] = [];
     expect(validateJointUserInfo(form(fields), (t) => shown.push(t))).toBe(gender);
     expect(shown).toEqual(toast ? [toast] : []);

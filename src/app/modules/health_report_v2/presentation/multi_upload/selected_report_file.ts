@@ -157,7 +157,7 @@ export interface SelectedReportFileChanges {
   state?: ReportFileItemState;
   progress?: number;
   remoteUrl?: string;
-  serverFileId?: bigint | number;
+  serverFileId?: bigint;
   errorMessage?: string;
   reportGender?: string;
   reportOwner?: string;
@@ -191,7 +191,7 @@ export class SelectedReportFile {
   readonly state: ReportFileItemState;
   readonly progress: number;
   readonly remoteUrl: string | null;
-  readonly serverFileId: bigint | number | null;
+  readonly serverFileId: bigint | null;
   readonly errorMessage: string | null;
   readonly reportGender: string | null;
   readonly reportOwner: string | null;

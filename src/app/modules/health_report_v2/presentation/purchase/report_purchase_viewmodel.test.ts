@@ -15,7 +15,7 @@ beforeAll(async () => {
 
 const product = {
   ...defaultReportPurchaseInfo('HEALTH_CARE_CARD'),
-  productId: 31,
+  productId: 31n,
   productCode: ' card ',
   price: 49,
 };
@@ -182,7 +182,7 @@ describe('a purchase attempt settles by the order status only', () => {
     const p = page({ answers: [OrderStatus.success] });
     await ready(p);
     await p.vm.purchase();
-    expect(p.repository.createPurchaseOrder).toHaveBeenCalledWith('WXPAY', 'card', 31);
+    expect(p.repository.createPurchaseOrder).toHaveBeenCalledWith('WXPAY', 'card', 31n);
     expect(p.payWithResult).toHaveBeenCalledWith({
       appId: 'a',
       partnerId: 'p',
@@ -287,7 +287,7 @@ describe('the entry checks', () => {
       ['Product info error, please try again later', 'short'],
     ]);
     expect(p.repository.createPurchaseOrder).not.toHaveBeenCalled();
-    expect(fresh.purchaseInfo.productId).toBe(0);
+    expect(fresh.purchaseInfo.productId).toBe(0n);
   });
 });
 

@@ -48,6 +48,7 @@ export class ReportPurchaseFlowState {
     readonly orderNo = '',
     readonly message = '',
     /** The sheet that started the attempt, when it said which. */
+    // eslint-disable-next-line local/exact-ids -- the page's own sheet counter, never a record's id
     readonly sheetId: number | null = null,
   ) {}
 
@@ -57,6 +58,7 @@ export class ReportPurchaseFlowState {
     return busyStages.has(this.stage);
   }
 
+  // eslint-disable-next-line local/exact-ids -- a sheet of the page's own counter
   isBusyForSheet(id: number | null): boolean {
     return this.isBusy && id !== null && id === this.sheetId;
   }
@@ -101,6 +103,7 @@ export class ReportPurchaseViewmodel extends BaseController {
   isLoadingInfo = false;
   flowState = ReportPurchaseFlowState.initial;
   /** Which sheet shows the page; a paying overlay shows only over the sheet that started the attempt. */
+  // eslint-disable-next-line local/exact-ids -- the page's own sheet counter, never a record's id
   activeSheetId: number | null = null;
 
   private attemptSeed = 0;
@@ -203,7 +206,7 @@ export class ReportPurchaseViewmodel extends BaseController {
     runInAction(() => (this.payMode = mode));
     const productCode = this.purchaseInfo.productCode.trim() || DEFAULT_REPORT_PRODUCT_CODE;
     const productId = this.purchaseInfo.productId;
-    if (!(productId > 0)) {
+    if (!(productId > 0n)) {
       this.deps.toast(tr('health_report.payment_product_error'), 'short');
       return;
     }

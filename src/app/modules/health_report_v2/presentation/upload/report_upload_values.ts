@@ -66,7 +66,7 @@ export function buildConfirmSnapshot(fields: {
   gender: string;
   age: number;
   date: string;
-  memberId: bigint | number;
+  memberId: bigint;
 }): string {
   return [fields.reportId, fields.name, fields.gender, fields.age, fields.date, fields.memberId].join('|');
 }

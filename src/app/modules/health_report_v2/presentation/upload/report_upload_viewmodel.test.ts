@@ -142,7 +142,7 @@ describe('the texts of the upload', () => {
   ])('the age wheel opened on %j starts at %d', (text, start) => expect(ageWheelStart(text)).toBe(start));
 
   it('the snapshot joins report id, name, gender, age, date and member id', () => {
-    expect(buildConfirmSnapshot({ reportId: '9', name: '张三', gender: '男', age: 35, date: '2025-02-18', memberId: 7 })).toBe(
+    expect(buildConfirmSnapshot({ reportId: '9', name: '张三', gender: '男', age: 35, date: '2025-02-18', memberId: 7n })).toBe(
       '9|张三|男|35|2025-02-18|7',
     );
   });
@@ -218,7 +218,7 @@ describe('a local report', () => {
         (c) => c.text,
       ),
     ).toEqual(['张三', '男', '35', '本人', '2025-02-18']);
-    expect(vm.reportOwnerMemberId).toBe(0);
+    expect(vm.reportOwnerMemberId).toBe(0n);
     expect(coordinator.completeUpload).toHaveBeenCalledWith('2001');
     expect([vm.isUploading, vm.isRecognizing]).toEqual([false, false]);
     expect(deps.dismissLoading).toHaveBeenCalledTimes(1);
@@ -358,14 +358,14 @@ describe('the owner confirmation', () => {
     const s = setup();
     await s.vm.uploadFromLocalFile();
     await s.vm.processPendingSelectedFile();
-    s.vm.pickReportOwner(7, '本人');
+    s.vm.pickReportOwner(9007199254740993n, '本人');
     s.deps.toast.mockClear();
     return s;
   }
 
   it.each([
-    ['an empty owner', (vm: ReportUploadViewmodel) => vm.pickReportOwner(0, ''), '请填写报告信息'],
-    ['an owner text without a member', (vm: ReportUploadViewmodel) => vm.pickReportOwner(0, '本人'), '请选择报告归属'],
+    ['an empty owner', (vm: ReportUploadViewmodel) => vm.pickReportOwner(0n, ''), '请填写报告信息'],
+    ['an owner text without a member', (vm: ReportUploadViewmodel) => vm.pickReportOwner(0n, '本人'), '请选择报告归属'],
     ['an age of 0', (vm: ReportUploadViewmodel) => vm.ageController.setText('0'), '请填写正确年龄'],
     ['an age of letters', (vm: ReportUploadViewmodel) => vm.ageController.setText('abc'), '请填写正确年龄'],
     ['the gender 男士', (vm: ReportUploadViewmodel) => vm.pickGender('男士'), '请填写正确性别'],
@@ -401,7 +401,7 @@ describe('the owner confirmation', () => {
       date: '2025-02-18',
       reportId: '2001',
     });
-    expect(repository.confirmReportOwnership).toHaveBeenCalledWith(7, '2001');
+    expect(repository.confirmReportOwnership).toHaveBeenCalledWith(9007199254740993n, '2001');
 
     vm.nameController.setText('李四');
     expect(await vm.confirmUserInfo('男')).toBe(true);
@@ -428,9 +428,9 @@ describe('the owner confirmation', () => {
     const { vm, repository } = await recognized();
     await vm.confirmUserInfo('男');
     await vm.uploadFromLocalFile();
-    expect([vm.nameController.text, vm.reportOwnerMemberId, vm.uploadedFileUrl]).toEqual(['', 0, '']);
+    expect([vm.nameController.text, vm.reportOwnerMemberId, vm.uploadedFileUrl]).toEqual(['', 0n, '']);
     await vm.processPendingSelectedFile();
-    vm.pickReportOwner(7, '本人');
+    vm.pickReportOwner(7n, '本人');
     await vm.confirmUserInfo('男');
     expect(repository.confirmUserInfo).toHaveBeenCalledTimes(2);
   });

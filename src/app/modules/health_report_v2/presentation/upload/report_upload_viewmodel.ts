@@ -46,6 +46,7 @@ export interface ReportUploadDeps {
 }
 
 interface PendingUploadTask {
+  // eslint-disable-next-line local/exact-ids -- the page's own upload sequence, never sent
   readonly requestId: number;
   readonly fileName: string;
   readonly fileSizeText: string;
@@ -104,7 +105,7 @@ export class ReportUploadViewmodel extends Controller {
   /** The chosen file's upload to object storage failed: it is on the phone only. */
   storageUploadFailed = false;
   /** The picked family member; 0 = none (ids may pass 2^53, so they stay exact). */
-  reportOwnerMemberId: bigint | number = 0;
+  reportOwnerMemberId: bigint = 0n;
   cardType: string | null = null;
 
   readonly nameController = new TextEditingController();
@@ -387,7 +388,7 @@ export class ReportUploadViewmodel extends Controller {
     this.reportOwnerController.setText(info.reportOwner);
     this.reportDateController.setText(info.date);
     // The owner member is always the user's own pick.
-    this.reportOwnerMemberId = 0;
+    this.reportOwnerMemberId = 0n;
   }
 
   private handleUploadFailure(message: string): void {
@@ -398,7 +399,7 @@ export class ReportUploadViewmodel extends Controller {
   // -------------------------------------------------------------------------------------------
   // The owner-information form
 
-  pickReportOwner(memberId: bigint | number, name: string): void {
+  pickReportOwner(memberId: bigint, name: string): void {
     this.reportOwnerMemberId = memberId;
     this.reportOwnerController.setText(name);
   }
@@ -409,7 +410,7 @@ export class ReportUploadViewmodel extends Controller {
 
   private clearFormFields(): void {
     for (const field of this.formFields) field.clear();
-    this.reportOwnerMemberId = 0;
+    this.reportOwnerMemberId = 0n;
   }
 
   private get formFields(): TextEditingController[] {
@@ -436,7 +437,7 @@ export class ReportUploadViewmodel extends Controller {
     };
     if (this.isRecognizing) return fail('health_report.toast_ocr_recognizing');
     if (this.formFields.some((field) => !field.text.trim())) return fail('health_report.toast_fill_report_info');
-    if (!(this.reportOwnerMemberId > 0)) return fail('health_report.toast_select_ownership');
+    if (!(this.reportOwnerMemberId > 0n)) return fail('health_report.toast_select_ownership');
     if (parsePositiveAge(this.ageController.text) === null) return fail('health_report.toast_enter_valid_age');
     const gender = mapGenderToSubmitValue(this.genderController.text);
     if (!gender) return fail('health_report.toast_enter_valid_gender');

@@ -197,7 +197,7 @@ function showDatePicker(vm: ReportUploadViewmodel): void {
 
 function showReportOwnerPicker(vm: ReportUploadViewmodel): void {
   void ZqSelectMemberPopup.show(
-    (member) => vm.pickReportOwner(member.id ?? 0, member.name ?? ''),
+    (member) => vm.pickReportOwner(member.id ?? 0n, member.name ?? ''),
     ZqSelectMemberPopupScene.report,
     tr('health_report.picker_select_owner'),
     { desc: tr('health_report.picker_select_owner_desc') },

@@ -1,3 +1,4 @@
+import { analyticsId } from '../../../../analytics/analytics_id';
 import { DateUtil } from '../../../../../core/utils/date_util';
 import { RouterService } from '../../../../services/router_service';
 import { AppService } from '../../../../services/app_service';
@@ -333,8 +334,7 @@ export class ExerciseChartController extends ActivityChartController<ExerciseDet
       primary.recordId > 0n &&
       this.selectedBarIndex === null
     ) {
-      const id = Number(primary.recordId);
-      extra.record_id = Number.isSafeInteger(id) ? id : primary.recordId.toString();
+      extra.record_id = analyticsId(primary.recordId);
     }
     if (history) extra.item_count = itemCount ?? 0;
     return extra;

@@ -5,6 +5,7 @@ import { Nav } from '../../../../../framework/navigator';
 import { tr } from '../../../../../framework/translations';
 import type { VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { AnalyticsEventType, type JsonMap } from '../../../../analytics/analytics_event';
+import { analyticsId } from '../../../../analytics/analytics_id';
 import {
   HealthAuthState,
   huaweiHealthAuthState,
@@ -539,7 +540,7 @@ export class HeartRateChartController extends Controller {
 
   trackHeartRateHistoryItemExposure(info: VisibilityInfo, item: HeartRateHistoryItem): void {
     const extra: JsonMap = { metric_type: 'heart_rate', dimension: this.dimension };
-    if (item.recordId > 0n) extra.record_id = recordIdValue(item.recordId);
+    if (item.recordId > 0n) extra.record_id = analyticsId(item.recordId);
     Object.assign(extra, {
       record_time: item.recordTime,
       bpm: item.bpm,
@@ -557,7 +558,7 @@ export class HeartRateChartController extends Controller {
 
   trackHrvHistoryItemExposure(info: VisibilityInfo, item: HrvHistoryItem): void {
     const extra: JsonMap = { metric_type: 'heart_rate_variability', dimension: this.dimension };
-    if (item.recordId > 0n) extra.record_id = recordIdValue(item.recordId);
+    if (item.recordId > 0n) extra.record_id = analyticsId(item.recordId);
     Object.assign(extra, {
       record_time: item.recordTime,
       hrv: item.hrv,
@@ -641,9 +642,4 @@ export class HeartRateChartController extends Controller {
       extra,
     });
   }
-}
-
-/** A record id as analytics carries it: a number while exact, else its decimal text. */
-function recordIdValue(id: bigint): number | string {
-  return id <= BigInt(Number.MAX_SAFE_INTEGER) ? Number(id) : id.toString();
 }

@@ -15,8 +15,8 @@ export class OutsidePointerTracker {
   private tracked: number | null = null;
   private gestureSeen = false;
 
-  down(id: number, navigationGestureInProgress: boolean): void {
-    this.tracked = id;
+  down(pointerId: number, navigationGestureInProgress: boolean): void {
+    this.tracked = pointerId;
     this.gestureSeen = navigationGestureInProgress;
   }
 
@@ -25,8 +25,8 @@ export class OutsidePointerTracker {
   }
 
   /** True when this up event should clear the selection. */
-  up(id: number): boolean {
-    if (id !== this.tracked) return false;
+  up(pointerId: number): boolean {
+    if (pointerId !== this.tracked) return false;
     this.tracked = null;
     const seen = this.gestureSeen;
     this.gestureSeen = false;

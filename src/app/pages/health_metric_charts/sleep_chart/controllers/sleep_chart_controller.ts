@@ -1,3 +1,4 @@
+import { analyticsId } from '../../../../analytics/analytics_id';
 import { roundHalfAwayFromZero } from '../../../../../core/utils/number_util';
 import { tr, trParams } from '../../../../../framework/translations';
 import type { JsonMap } from '../../../../model/bean/json_value';
@@ -367,8 +368,7 @@ export class SleepChartController extends ActivityChartController<SleepDetailBea
   protected override historyItemExtra(record: SleepDailyItemBean): JsonMap {
     const extra: JsonMap = { metric_type: 'sleep', dimension: this.dimension };
     if (record.recordId > 0n) {
-      const id = Number(record.recordId);
-      extra.record_id = Number.isSafeInteger(id) ? id : record.recordId.toString();
+      extra.record_id = analyticsId(record.recordId);
     }
     extra.record_time = record.date;
     extra.total_minutes = record.totalMinutes;

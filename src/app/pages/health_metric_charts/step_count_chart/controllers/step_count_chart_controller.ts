@@ -1,3 +1,4 @@
+import { analyticsId } from '../../../../analytics/analytics_id';
 import { DateUtil } from '../../../../../core/utils/date_util';
 import { roundHalfAwayFromZero } from '../../../../../core/utils/number_util';
 import { tr, trParams } from '../../../../../framework/translations';
@@ -240,8 +241,7 @@ export class StepCountChartController extends ActivityChartController<StepDetail
   protected override historyItemExtra(record: StepHistoryRecordBean): JsonMap {
     const extra: JsonMap = { metric_type: 'step_count', dimension: this.dimension };
     if (record.recordId > 0n) {
-      const id = Number(record.recordId);
-      extra.record_id = Number.isSafeInteger(id) ? id : record.recordId.toString();
+      extra.record_id = analyticsId(record.recordId);
     }
     extra.record_time = record.dataTime;
     extra.step_count = record.value;

@@ -104,6 +104,9 @@ describe('taking the member', () => {
     [{ memberId: '12' }, 12n],
     [{ memberId: 12 }, 12n],
     [{ memberId: 12.7 }, 12n],
+    // Beyond 2^53 every digit stays: a number would be another member.
+    [{ memberId: '9007199254740993' }, 9007199254740993n],
+    [{ memberId: 9007199254740993n }, 9007199254740993n],
     [{ memberId: 0 }, 7n],
     [{ memberId: 'abc' }, 7n],
     ['not a map', 7n],

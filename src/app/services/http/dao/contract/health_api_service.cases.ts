@@ -79,8 +79,11 @@ const cases: DaoContractCase[] = [
         answers: [{ id: 1, normalize: 'n', question: 'q', answer: '否', userAnswer: '' }],
       }),
   ),
-  passThrough('updateReportOnwer', '/atHealthReport/updateReportMember', '{"reportId":12,"memberId":3}', (s) =>
-    s.updateReportOnwer(3, 12),
+  passThrough(
+    'updateReportOnwer',
+    '/atHealthReport/updateReportMember',
+    '{"reportId":9007199254740995,"memberId":9007199254740993}',
+    (s) => s.updateReportOnwer(9007199254740993n, 9007199254740995n),
   ),
 ];
 

@@ -1,4 +1,5 @@
 import { AnalyticsEventType } from '../../../../../analytics/analytics_event';
+import { analyticsId } from '../../../../../analytics/analytics_id';
 import { track } from '../../../../../analytics/tracking';
 import type { JsonMap } from '../../../data/report_value_readers';
 import { ReportRepositoryError } from '../../../domain/report_repository_error';
@@ -56,7 +57,7 @@ export const ReportArchiveUpdateTracking = {
   /** `report_type`, `report_id` and, when known, `member_id` of a proposal. */
   baseExtra(data: ReportArchiveUpdateData): JsonMap {
     const extra: JsonMap = { report_type: data.reportType, report_id: data.reportId };
-    if (data.memberId !== null) extra.member_id = data.memberId;
+    if (data.memberId !== null) extra.member_id = analyticsId(data.memberId);
     return extra;
   },
 

@@ -1,4 +1,4 @@
-import { parseJson, toPlain } from '../../../../../../core/record';
+import { parseJson, stringifyJson, toPlain } from '../../../../../../core/record';
 import { ReportRepositoryError } from '../../../domain/report_repository_error';
 import { ReportArchiveUpdateTracking } from '../analytics/report_archive_update_tracking';
 import { ReportArchiveUpdateController } from '../services/report_archive_update_controller';
@@ -42,7 +42,7 @@ describe('the proposal of a report detail', () => {
       ['direct_2', '过敏史', '青霉素', false],
       ['confirmation_0', '身高', '', true],
     ]);
-    expect(data).toMatchObject({ memberId: 77, nickname: '爸爸', updateCount: 2, reportType: 'single' });
+    expect(data).toMatchObject({ memberId: 77n, nickname: '爸爸', updateCount: 2, reportType: 'single' });
   });
 
   it.each([
@@ -80,11 +80,12 @@ describe('the proposal of a report detail', () => {
   });
 
   it.each([
-    ['12', 12],
-    [' 12 ', 12],
+    ['12', 12n],
+    [' 12 ', 12n],
+    ['9007199254740993', 9007199254740993n],
     ['12a', null],
     [null, null],
-  ])('reads the member id %j as %j', (memberId, expected) => {
+  ])('reads the member id %p as %p', (memberId, expected) => {
     expect(ReportArchiveUpdateData.fromHealthArchiveUpdate(wire({ ...READY, memberId }), '9').memberId).toBe(expected);
   });
 });
@@ -94,6 +95,7 @@ describe('the proposal as a route argument', () => {
     const data = ReportArchiveUpdateData.fromHealthArchiveUpdate(
       wire({
         ...READY,
+        memberId: '9007199254740993',
         confirmationChanges: [{ changeId: 'c', archiveType: '身高', candidates: [{ sourceType: 'reportAnalysis', displayContent: '173' }] }],
       }),
       '9',
@@ -101,9 +103,10 @@ describe('the proposal as a route argument', () => {
     );
     data.updateContent[0].existingValue = null;
     data.updateContent[0].selectedByDefault = false;
-    const text = JSON.stringify(data.toJson());
+    const text = stringifyJson(data.toJson());
     const back = ReportArchiveUpdateData.fromJson(toPlain(parseJson(text)) as Record<string, unknown>);
     expect(back).toEqual(data);
+    expect(back.memberId).toBe(9007199254740993n);
     expect(back.updateContent[0].existingValue).toBeNull();
   });
 

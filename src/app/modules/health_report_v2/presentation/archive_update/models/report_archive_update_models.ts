@@ -1,5 +1,6 @@
 import {
   optionalInt,
+  optionalInt64,
   parseString,
   textFormOrNull as textOrNull,
   toMap,
@@ -22,6 +23,12 @@ export const REPORT_SOURCE_TYPE = 'reportAnalysis';
 function integerOrNull(value: unknown): number | null {
   const text = textOrNull(value);
   return text === null ? null : optionalInt(text.trim());
+}
+
+/** An id, exact beyond 2^53. */
+function idOrNull(value: unknown): bigint | null {
+  const text = textOrNull(value);
+  return text === null ? null : optionalInt64(text.trim());
 }
 
 function mapOf(value: unknown): JsonMap {
@@ -137,7 +144,7 @@ export class ReportArchiveUpdateData {
   constructor(
     public reportId: string,
     public reportType: string,
-    public memberId: number | null,
+    public memberId: bigint | null,
     public shouldShowBanner: boolean,
     public nickname: string,
     public updateCount: number,
@@ -169,7 +176,7 @@ export class ReportArchiveUpdateData {
     return new ReportArchiveUpdateData(
       reportId,
       reportType,
-      integerOrNull(map.memberId),
+      idOrNull(map.memberId),
       ready && !applied && items.length > 0,
       parseString(map.nickname),
       items.length,
@@ -187,7 +194,7 @@ export class ReportArchiveUpdateData {
     return new ReportArchiveUpdateData(
       textOrNull(json.reportId) ?? '',
       textOrNull(json.reportType) === 'multi' ? 'multi' : 'single',
-      integerOrNull(json.memberId),
+      idOrNull(json.memberId),
       json.shouldShowBanner === true,
       textOrNull(json.nickname) ?? '',
       integerOrNull(json.updateCount) ?? items.length,

@@ -180,7 +180,7 @@ describe('MultiReportDetailRoutePage', () => {
     it('reaches the result page, and goes once the update is finished there', async () => {
       show({ reportId: ' 3005 ' });
       await answer(0, detail('3005', '{"healthScore":85}', '张三', OFFER));
-      expect(last().profileUpdateData).toMatchObject({ reportId: '3005', reportType: 'multi', memberId: 77, updateCount: 1 });
+      expect(last().profileUpdateData).toMatchObject({ reportId: '3005', reportType: 'multi', memberId: 77n, updateCount: 1 });
       await act(async () => expect(await last().onOpenProfileUpdate!()).toBe(false));
       expect(opened).toEqual([
         {

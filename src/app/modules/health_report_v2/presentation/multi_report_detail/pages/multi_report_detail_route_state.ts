@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, type IObservableValue } from 'mobx';
+import { stringifyJson } from '../../../../../../core/record';
 import { ReportRepositoryError } from '../../../domain/report_repository_error';
 import type { HealthReportV2Repository } from '../../../domain/health_report_v2_repository';
 import type { JointReportDetailArguments } from '../../../module/health_report_v2_route_arguments';
@@ -203,7 +204,7 @@ export class MultiReportDetailRouteState {
     if (!update) return false;
     const result = await this.openPage(ARCHIVE_UPDATE_ROUTE, {
       reportId: this.args.reportId,
-      profileUpdateData: JSON.stringify(update.toJson()),
+      profileUpdateData: stringifyJson(update.toJson()),
       report_type: update.reportType,
     });
     if (result !== true) return false;
