@@ -50,6 +50,30 @@ describe('NavigatorHost', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
+  it('draws the start page beneath a page opened cold only once back shows it', async () => {
+    const drawn: string[] = [];
+    function Page({ name }: { name: string }) {
+      drawn.push(name);
+      return <Text>{`page of ${name}`}</Text>;
+    }
+    const nav = new Navigator();
+    nav.setRoutes([
+      new GetPage('/tab', () => <Page name="/tab" />),
+      new GetPage('/article', () => <Page name="/article" />),
+    ]);
+    nav.start('/article', undefined, { beneath: '/tab' });
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => {});
+    expect(screen.getByText('page of /article')).toBeTruthy();
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/tab', '/article']);
+    expect([...new Set(drawn)]).toEqual(['/article']);
+
+    await act(async () => void nav.back());
+    expect(screen.getByText('page of /tab')).toBeTruthy();
+    expect(screen.queryByText('page of /article')).toBeNull();
+  });
+
   it('a held page stays against the back button and a back gesture, but not against the navigator itself', async () => {
     const held: string[] = [];
     let hold = true;

@@ -142,9 +142,10 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
 function stateOf(
   navigator: Navigator,
   rendered?: NavigationState,
+  count?: number,
 ): PartialState<NavigationState> | NavigationState {
   const pages = new Map(navigator.entries());
-  const routes = navigator.routeStack.map((r) => ({
+  const routes = navigator.routeStack.slice(0, count).map((r) => ({
     key: r.key,
     name: r.name,
     params: addressArguments(r.arguments, pages.get(r.name)),
@@ -181,6 +182,9 @@ const RouteScreen = observer(function RouteScreen(props: {
   const { navigatorModel, pageLoadFailed, onPageShown, navigation } = props;
   const route = navigatorModel.routeByKey(props.route.key);
   const module = route?.pageModule ?? null;
+  // A page that has never been on top (the start page beneath a page opened cold) is not drawn
+  // yet: nobody sees it, and it must not hold up the page that shows.
+  const drawn = route?.hasBeenOnTop ?? false;
   useEffect(() => {
     if (!route) return undefined;
     return navigation.addListener('beforeRemove', (e) => {
@@ -193,10 +197,13 @@ const RouteScreen = observer(function RouteScreen(props: {
     });
   }, [route, navigation, navigatorModel]);
   useEffect(() => {
-    if (route && module) onPageShown?.(route);
+    if (route && module && drawn) onPageShown?.(route);
     // Once per route: when its page has rendered for the first time.
-  }, [route, module, onPageShown]);
+  }, [route, module, drawn, onPageShown]);
   if (!route) return null;
+  if (!drawn) {
+    return <View style={[styles.fill, { backgroundColor: route.entry.background ?? '#FFFFFF' }]} />;
+  }
   if (!module) {
     const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
     const failed = route.loadFailure !== null && pageLoadFailed;
@@ -232,7 +239,12 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
 }) {
   const { navigator, pageLoadFailed, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
-  const initialState = useRef(stateOf(navigator)).current;
+  // Where the browser's history follows the stack, a stack of several pages at the start (a
+  // page opened cold by its address, the start page beneath it) starts as its first page and
+  // has the others pushed once the container is ready: each gets its history entry, so the
+  // browser's back leads to the start page instead of out of the app.
+  const startsBelowTop = props.linking !== undefined && navigator.routeStack.length > 1;
+  const initialState = useRef(stateOf(navigator, undefined, startsBelowTop ? 1 : undefined)).current;
   const table = useMemo(
     () => navigator.entries().filter(([, entry]) => entry.hasPage),
     // The table is fixed for the life of the app view.
@@ -294,7 +306,11 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         linking={linking}
         documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
-          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+          // The linking writes the first history entry after this, from the state it finds then:
+          // the rest of a start's stack follows it as a push of the same stack (its key kept).
+          if (startsBelowTop)
+            queueMicrotask(() => ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState()))));
+          else ref.dispatch(CommonActions.reset(stateOf(navigator)));
           props.onReady?.(ref);
         }}
         onStateChange={(state) => {
