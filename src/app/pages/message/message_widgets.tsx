@@ -18,6 +18,7 @@ import { RefreshHeaderView } from '../../components/refresh_indicators';
 import { css, type Color } from '../../themes/app_colors';
 import { messagePictures } from './message_pictures';
 import { unreadBadgeText } from './message_shared';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 export const DARK = 0xff11233e;
 export const GREY = 0xff7c92ac;
@@ -29,7 +30,7 @@ export function NaviBackBtn({ color = DARK, onPress }: { color?: Color; onPress?
     <Pressable
       testID="navi-back"
       accessibilityRole="button"
-      accessibilityLabel={tr('common.btn_back')}
+      accessibilityLabel={KitLabels.back()}
       onPress={onPress ?? (() => Nav.back())}
       style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' }}
     >
