@@ -63,6 +63,7 @@ import {
   ReportDetailSectionsState,
   type RectLike,
 } from './sections/report_sections_state';
+import { PINGFANG_SC } from '../shared/report_fonts';
 
 // The sections travel with the page's own module, never with the first screen.
 installReportDetailSections();
@@ -604,7 +605,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  hintText: { color: css(0xffb56420), fontFamily: 'PingFang SC' },
+  hintText: { color: css(0xffb56420), fontFamily: PINGFANG_SC },
   banner: {
     backgroundColor: css(0xffffffff),
     borderRadius: 16,
