@@ -56,6 +56,8 @@ export function SelectBtnWidget(props: { text: string; isSelected: boolean; type
         />
       ) : null}
       <AppText
+        testID={isSelected ? 'select-btn-selected' : undefined}
+        numberOfLines={1}
         style={
           isSelected
             ? { fontSize: sp(20), fontWeight: '700', color: css(DARK) }
@@ -391,16 +393,20 @@ export function MessageTitleBar(props: { start?: ReactNode; title: ReactNode; en
   return (
     <View style={{ paddingTop: screenAdapter.statusBarHeight }}>
       <View style={{ height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) }}>
-        <View style={{ flex: 1, alignItems: 'flex-start' }}>{props.start}</View>
-        <View style={{ flex: 2, alignItems: 'center', height: '100%', justifyContent: 'center' }}>
-          {typeof props.title === 'string' ? (
-            <AppText numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
-              {props.title}
-            </AppText>
-          ) : (
-            props.title
-          )}
-        </View>
+        {/* Without a title in the middle, the start (the message page's own tab label) takes
+            its room too: a quarter of the bar did not hold "メッセージ" on one line. */}
+        <View style={{ flex: props.title === '' ? 3 : 1, alignItems: 'flex-start' }}>{props.start}</View>
+        {props.title === '' ? null : (
+          <View style={{ flex: 2, alignItems: 'center', height: '100%', justifyContent: 'center' }}>
+            {typeof props.title === 'string' ? (
+              <AppText numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
+                {props.title}
+              </AppText>
+            ) : (
+              props.title
+            )}
+          </View>
+        )}
         <View style={{ flex: 1, alignItems: 'flex-end' }}>{props.end}</View>
       </View>
     </View>
