@@ -59,6 +59,18 @@ async function expectWhole(locator: Locator, what: string): Promise<void> {
   expect(cut, `${what} is cut`).toBe(false);
 }
 
+/** A text element lies on one line. */
+async function expectOneLine(locator: Locator, what: string): Promise<void> {
+  const { lineHeight, height } = await locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4,
+      height: el.getBoundingClientRect().height,
+    };
+  });
+  expect(height, `${what} on one line`).toBeLessThanOrEqual(lineHeight * 1.5);
+}
+
 function prefsOf(setting: Setting): Record<string, Pref> {
   return {
     key_sp_env: { t: 's', v: 'dev' },
@@ -237,7 +249,10 @@ for (const setting of SETTINGS) {
       },
     );
     await visit(page, info, '10-messages', '/message', {}, 'message-page', async (view) => {
-      await expectWhole(view.getByTestId('select-btn-selected'), 'the message page title');
+      // The page's title keeps one line ("メッセージ" broke after its fourth character).
+      const title = view.getByTestId('select-btn-selected');
+      await expectWhole(title, 'the message page title');
+      await expectOneLine(title, 'the message page title');
     });
     await visit(page, info, '11-member-edit', '/member/member_edit', {}, 'member-edit-page');
     await visit(page, info, '12-orders', '/member/orders', {}, 'order-page');
@@ -252,15 +267,8 @@ for (const setting of SETTINGS) {
         const row = view.getByTestId('recent-topic-t-expert');
         const time = row.getByTestId('recent-topic-time');
         // The time keeps one line beside a long name, in a sans face (the serif was a fallback).
-        const { lineHeight, height, family } = await time.evaluate((el) => {
-          const style = getComputedStyle(el);
-          return {
-            lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4,
-            height: el.getBoundingClientRect().height,
-            family: style.fontFamily,
-          };
-        });
-        expect(height).toBeLessThanOrEqual(lineHeight * 1.5);
+        await expectOneLine(time, 'the time beside a long name');
+        const family = await time.evaluate((el) => getComputedStyle(el).fontFamily);
         expect(family).toMatch(/sans-serif$/);
         expect((await boxOf(row.getByText(LONG_AGENT_NAME))).x).toBeLessThan((await boxOf(time)).x);
         // A topic without an agent shows the default avatar.
