@@ -74,6 +74,24 @@ describe('NavigatorHost', () => {
     expect(screen.queryByText('page of /article')).toBeNull();
   });
 
+  it('keeps a page pushed right after a pop, while the container still reports the pop', async () => {
+    const nav = new Navigator();
+    nav.setRoutes(['/tab', '/redeem', '/wallet'].map((name) => new GetPage(name, () => <Text>{name}</Text>)));
+    nav.start('/redeem', undefined, { beneath: '/tab' });
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => {});
+    // The wallet is new to the screens: its stack follows a render after the pop's.
+    await act(async () => {
+      nav.back();
+      void nav.toNamed('/wallet');
+    });
+    await act(async () => {});
+    expect(nav.routeStack.map((r) => r.name)).toEqual(['/tab', '/wallet']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/tab', '/wallet']);
+    expect(screen.getByText('/wallet')).toBeTruthy();
+  });
+
   it('a held page stays against the back button and a back gesture, but not against the navigator itself', async () => {
     const held: string[] = [];
     let hold = true;
