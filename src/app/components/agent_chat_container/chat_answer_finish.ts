@@ -320,12 +320,7 @@ export class ChatAnswerFinish {
    */
   endAnswerWithError(): void {
     const c = this.c;
-    c.typewriter.clearDeferredEnd();
-    c.consumer.cancelWaitingTexts();
-    c.consumer.clearInitialSseLoadingGate();
-    c.setObservables({ isQueuing: false });
-    c._finishGuideConversationInteraction();
-    c.chatSendMessageController.setIsAnswering(false);
+    this.leaveAnswering();
     c.deps.toast(tr(NETWORK_ERROR_KEY));
     const answer = c.aiBubble;
     if (c.consumer.isCurrentSseReplyEmpty()) {
@@ -341,12 +336,8 @@ export class ChatAnswerFinish {
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
   }
 
-  /**
-   * A continuation ended without bringing an answer (its stream broke or ended without frames):
-   * the composer leaves the answering state, and the row a pause set aside comes back as it
-   * was, unfinished, unless the history was reloaded in its place.
-   */
-  private endContinuationWithoutAnswer(): void {
+  /** What every road that ends an exchange short of its finish does: the composer can send again. */
+  private leaveAnswering(): void {
     const c = this.c;
     c.typewriter.clearDeferredEnd();
     c.consumer.cancelWaitingTexts();
@@ -354,6 +345,16 @@ export class ChatAnswerFinish {
     c.setObservables({ isQueuing: false });
     c._finishGuideConversationInteraction();
     c.chatSendMessageController.setIsAnswering(false);
+  }
+
+  /**
+   * A continuation ended without bringing an answer (its stream broke or ended without frames):
+   * the composer leaves the answering state, and the row a pause set aside comes back as it
+   * was, unfinished, unless the history was reloaded in its place.
+   */
+  private endContinuationWithoutAnswer(): void {
+    const c = this.c;
+    this.leaveAnswering();
     const aside = c.answerSetAside;
     c.answerSetAside = null;
     const list = c.chatListState;
