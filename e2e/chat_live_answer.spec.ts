@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilStill } from './touch';
 import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -98,6 +98,7 @@ test('an answer sent to the background mid-stream leaves its question and text, 
 
   await finger.tap(chat.getByRole('button', { name: '输入消息' }));
   await input.fill(SECOND);
+  await untilStill(page.getByRole('button', { name: '发送' }));
   await finger.tap(page.getByRole('button', { name: '发送' }));
   await expect(page.getByText('第一段：睡前一小时放下手机。', { exact: false })).toBeVisible({
     timeout: 15_000,
@@ -122,7 +123,10 @@ test('an answer sent to the background mid-stream leaves its question and text, 
   // The next question goes out and is answered.
   await finger.tap(chat.getByRole('button', { name: '输入消息' }));
   await input.fill(FIRST);
-  await finger.tap(page.getByRole('button', { name: '发送' }));
+  // The composer grows with its text: the finger goes where the button has come to rest.
+  const send = page.getByRole('button', { name: '发送' });
+  await untilStill(send);
+  await finger.tap(send);
   await expect(page.getByText('建议保持规律作息', { exact: false })).toBeVisible({ timeout: 15_000 });
   // Newest first; a question from the history carries its time above it.
   await expect(page.getByTestId(/^chat_ask_text_/)).toHaveText([FIRST, new RegExp(`${SECOND}$`)]);
