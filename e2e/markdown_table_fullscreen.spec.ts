@@ -27,7 +27,7 @@ test.describe('the answer table in full screen', () => {
     await page.screenshot({ path: info.outputPath('markdown_table_fullscreen_reference.png') });
     await page
       .getByTestId('markdown_table_fullscreen_reference_page')
-      .getByRole('button', { name: 'back' })
+      .getByRole('button', { name: '返回' })
       .click();
     await expect(page.getByTestId('markdown_table_fullscreen_reference_page')).toHaveCount(0);
 

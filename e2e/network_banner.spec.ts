@@ -32,3 +32,23 @@ test.describe('the weak-network banner follows the outside world the probe reach
     });
   }
 });
+
+test('with the network cut, the banner says there is none, not that it is unstable', async ({
+  page,
+  context,
+}, info) => {
+  test.setTimeout(60_000);
+  await signIn(page, '13700000503');
+  await page.getByRole('button', { name: '输入消息' }).click();
+  await page.getByTestId('composer-input').fill(SILENT_QUESTION);
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('可以先检查路由器', { exact: false })).toBeVisible({ timeout: 15_000 });
+  // The browser goes offline while the answer is silent: the probe it starts finds no link.
+  await context.setOffline(true);
+  const banner = page.getByTestId('network-status-banner');
+  await expect(banner).toBeVisible({ timeout: 15_000 });
+  await expect(banner).toContainText('网络不可用');
+  await expect(banner).not.toContainText('网络不稳定');
+  await page.screenshot({ path: info.outputPath('banner_offline.png') });
+  await context.setOffline(false);
+});

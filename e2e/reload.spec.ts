@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signedInLocally, test, type Pref } from './fixtures';
+import { Finger } from './touch';
 
 /** Opens a page the end-to-end build carries, as the app's own navigation would. */
 async function openGalleryPage(page: Page, section: string) {
@@ -60,5 +61,61 @@ test.describe('reloading the browser build', () => {
     await expect(page.getByTestId('gallery-reload-check')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
     await page.screenshot({ path: info.outputPath('consent-first.png') });
+  });
+});
+
+test.describe('a page opened cold by its address', () => {
+  /** Terms accepted in an earlier visit, nobody signed in. */
+  const consentOnly: Record<string, Pref> = {
+    first_permission: { t: 'b', v: true },
+    key_sp_env: { t: 's', v: 'dev' },
+  };
+  const cases: [string, Record<string, Pref>, string, string, string][] = [
+    [
+      'signed in: an article, back by its arrow',
+      signedInLocally(),
+      '/article-details?id=c-2',
+      'article-details-page',
+      'conversation-page',
+    ],
+    [
+      'signed in: the gift cards, back by its arrow',
+      signedInLocally(),
+      '/my-gift-card',
+      'my-gift-card-page',
+      'conversation-page',
+    ],
+    [
+      'signed out: an article, back by its arrow',
+      consentOnly,
+      '/article-details?id=c-2',
+      'article-details-page',
+      'login-page',
+    ],
+  ];
+  for (const [name, prefs, address, opened, start] of cases) {
+    test(`${name}: the start page is beneath it`, async ({ page, seedPrefs }, info) => {
+      await seedPrefs(prefs);
+      await page.goto(address);
+      const shown = page.getByTestId(opened);
+      await expect(shown).toBeVisible({ timeout: 15_000 });
+      // The start page beneath is not drawn while the page opened shows.
+      await expect(page.getByTestId(start)).toHaveCount(0);
+      const finger = await Finger.on(page);
+      await finger.tap(shown.getByLabel('返回', { exact: true }).first());
+      await expect(page.getByTestId(start)).toBeVisible({ timeout: 15_000 });
+      await expect(shown).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath('back-to-start.png') });
+    });
+  }
+
+  test("the browser's back leads to the start page too", async ({ page, seedPrefs }) => {
+    await seedPrefs(signedInLocally());
+    await page.goto('/my-gift-card');
+    await expect(page.getByTestId('my-gift-card-page')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page).toHaveURL(/\/tab$/);
+    await expect(page.getByTestId('my-gift-card-page')).toHaveCount(0);
   });
 });

@@ -57,7 +57,10 @@ test('a report still being written: the retry texts, then the PDF, the share and
   // The title's place is the middle of the screen, however wide the three icons at the right.
   const titleBox = (await detailPage(page).getByTestId('report_v2_nav_title').boundingBox())!;
   expect(titleBox.x + titleBox.width / 2).toBeCloseTo(page.viewportSize()!.width / 2, 1);
-  await page.screenshot({ path: info.outputPath('detail_nav_bar.png'), clip: { x: 0, y: 0, width: 375, height: 96 } });
+  await page.screenshot({
+    path: info.outputPath('detail_nav_bar.png'),
+    clip: { x: 0, y: 0, width: 375, height: 96 },
+  });
 
   const finger = await Finger.on(page);
   // The PDF of the report opens in the system's viewer, downloaded once into the account's cache.
@@ -290,4 +293,32 @@ test.describe('in big-font mode', () => {
     await untilStill(popup);
     await page.screenshot({ path: info.outputPath('evaluation_sheet_big_font.png') });
   });
+});
+
+test.describe('a report link from outside', () => {
+  test('opens the report its id names, by the address', async ({ page }, info) => {
+    await page.goto('/health_report_v2/detail?reportId=1001');
+    await expect(page.getByTestId('report_detail_evaluation_bar')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('report_detail_error_hint')).toHaveCount(0);
+    expect((await received('/atHealthReport/v2/reportResult')).at(-1)?.body).toMatchObject({ id: '1001' });
+    await page.screenshot({ path: info.outputPath('detail_by_address.png') });
+  });
+
+  for (const [name, address, message] of [
+    ['without an id', '/health_report_v2/detail', '报告ID缺失，无法加载详情'],
+    ['with an id no report has', '/health_report_v2/detail?reportId=404404', '报告不存在'],
+  ] as const) {
+    test(`${name}: says why, and shows no figures of a report`, async ({ page }, info) => {
+      test.setTimeout(60_000);
+      await page.goto(address);
+      const hint = page.getByTestId('report_detail_error_hint');
+      await expect(hint).toBeVisible({ timeout: 30_000 });
+      if (message) await expect(hint).toHaveText(message);
+      await expect(page.getByText('报告加载中...')).toHaveCount(0);
+      const detail = detailPage(page);
+      for (const figure of [/未知/, /--岁/, /\/100/]) await expect(detail.getByText(figure)).toHaveCount(0);
+      await expect(page.getByTestId('report_detail_evaluation_bar')).toHaveCount(0);
+      await page.screenshot({ path: info.outputPath(`detail_${name.replace(/ /g, '_')}.png`) });
+    });
+  }
 });

@@ -43,6 +43,7 @@ import { LocationService } from './app/services/location_service';
 import { PrivacyConsent } from './app/services/privacy_consent';
 import { RemoteConfigService } from './app/services/remote_config_service';
 import { refuseRoute, RouterService } from './app/services/router_service';
+import { UserService } from './app/services/user_service';
 import { ScaleService } from './app/services/scale_service';
 import { ThemeContext, ThemeProvider } from './app/themes/theme_provider';
 import { AppOverlayHost } from './app/utils/app_overlay_manager';
@@ -198,9 +199,27 @@ function setUpApp(locale: Locale): AppSetup {
   // Any website can link here, so the address passes the link policy like an outside link.
   const address = takeLaunchAddress();
   const restored = PrivacyConsent.isAccepted() ? RouterService.routeFromAddress(address) : null;
-  // An address is outside input: pages see its arguments marked as such.
-  Nav.start(restored?.name ?? '/', restored ? outsideRouteArguments(restored.arguments) : undefined);
+  // An address is outside input: pages see its arguments marked as such. The page it opens
+  // has the app's start page beneath it, so that back leads into the app.
+  if (restored) {
+    Nav.start(restored.name, outsideRouteArguments(restored.arguments), {
+      beneath: startPageBeneath(restored.name),
+    });
+  } else {
+    Nav.start('/');
+  }
   return { themeProvider: new ThemeProvider(), linking: hasAddressBar ? routeLinking(Nav) : undefined };
+}
+
+/**
+ * The start page that goes beneath a page opened cold by its address: where the gate would
+ * have led, the main page for a signed-in user and the sign-in page for anyone else. The gate's
+ * own choices past that (the profile guide) are left to the next start. None for those pages
+ * themselves.
+ */
+function startPageBeneath(name: string): string | null {
+  if (name === '/tab' || name === '/login') return null;
+  return UserService.instance.isLogin ? '/tab' : '/login';
 }
 
 const AppView = observer(function AppView({ locale }: { locale: Locale }) {

@@ -4,6 +4,7 @@ import { serveFixtures } from '../fixture_routes';
 import { bodyOf } from '../paging';
 import { knobDelay } from '../scoped_knobs';
 import { topicStoreOf } from '../topic_store';
+import { exchangeStoreOf } from '../exchange_store';
 
 /**
  * Chat topics: the topic list, the home assistant's topic, sub-topics and a history page; the
@@ -31,10 +32,20 @@ const chat: RouteModule = (app, ctx) => {
     await knobDelay(ctx, req, 'chat.interruptDelayMs');
     return ok(ctx.fixture('chat/interrupt.json'));
   });
+  // A conversation's history: what this browser asked and was answered in it, where it asked the
+  // backend to keep that ("chat.keepsExchanges", devserver/exchange_store.ts), else the fixture.
+  const exchanges = exchangeStoreOf(ctx);
+  app.post('/atChatMessage/listPage', async (req) => {
+    const { subTopicId, chatNo } = bodyOf(req.body);
+    const kept = typeof subTopicId === 'string' ? exchanges.historyOf(req, subTopicId) : null;
+    if (!kept) return ok(ctx.fixture('chat/message_page.json'));
+    // The kept conversation is one page: a page older than a message of it is empty.
+    const data = typeof chatNo === 'string' && chatNo !== '' ? [] : kept;
+    return ok({ currentPage: 1, pageSize: 20, totalCount: kept.length, totalPage: 1, data });
+  });
   serveFixtures(app, ctx, 'chat', {
     '/topic/getSubTopic': 'sub_topic.json',
     '/topic/v4/lastSubTopic': 'last_sub_topic.json',
-    '/atChatMessage/listPage': 'message_page.json',
     '/atChatMessage/laterQuestion': 'later_question.json',
     '/health/del': 'deleted.json',
   });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import { fail } from '../envelope';
+import { exchangeStoreOf } from '../exchange_store';
 
 /**
  * How one answer stream plays and misbehaves. A test sets them per request in the request map
@@ -228,6 +229,7 @@ async function playStream(
     reply.code(knobs.status).send(fail(knobs.status, 'scripted stream failure'));
     return;
   }
+  keepExchange(ctx, req, path, body, script);
 
   const record = newStreamRecord(ctx, path);
   reply.hijack();
@@ -268,6 +270,30 @@ async function playStream(
     return;
   }
   raw.end();
+}
+
+/**
+ * Where the browser asked for it, a question and its whole answer go into the conversation's
+ * history, as a server that finishes an answer keeps it, also when its client went away.
+ */
+function keepExchange(
+  ctx: DevContext,
+  req: FastifyRequest,
+  path: string,
+  body: Record<string, unknown>,
+  script: Script,
+): void {
+  const store = exchangeStoreOf(ctx);
+  if (path === '/health/v2/chatcontinue' || !store.keepsFor(ctx, req)) return;
+  const { subTopicId, chatNo, message } = body;
+  if (typeof subTopicId !== 'string' || typeof chatNo !== 'string' || typeof message !== 'string') return;
+  let answerId = '';
+  let text = '';
+  for (const frame of script.frames) {
+    if (typeof frame.chatNo === 'string' && answerId === '') answerId = frame.chatNo;
+    if (typeof frame.message === 'string') text += frame.message;
+  }
+  store.keep(req, subTopicId, { id: chatNo, message }, { id: answerId || `${chatNo}-answer`, message: text });
 }
 
 interface QuestionRules {

@@ -80,6 +80,26 @@ describe('Navigator', () => {
     expect(log).toEqual(events);
   });
 
+  it.each<[string, string | null, string[], string[]]>([
+    ['the start page beneath the page opened', '/a', ['/a', '/c'], ['push /a over -', 'push /c over /a']],
+    ['no start page named', null, ['/c'], ['push /c over -']],
+    ['the page opened is the start page itself', '/c', ['/c'], ['push /c over -']],
+    ['a start page the table does not have', '/nowhere', ['/c'], ['offAllNamed /nowhere', 'push /c over -']],
+  ])('starts cold with %s', (_name, beneath, stack, seen) => {
+    const { nav, log, refused, names } = setup();
+    nav.start('/c', { id: '7' }, { beneath });
+    expect(names()).toEqual(stack);
+    expect([...refused, ...log]).toEqual(seen);
+    // Only the page on top has been shown; back leads to the start page, which shows then.
+    expect(nav.routeStack.map((r) => r.hasBeenOnTop)).toEqual(stack.map((_, i) => i === stack.length - 1));
+    expect(nav.current?.arguments).toEqual({ id: '7' });
+    if (stack.length > 1) {
+      expect(nav.back()).toBe(true);
+      expect([names(), nav.current?.hasBeenOnTop]).toEqual([['/a'], true]);
+    }
+    expect(nav.back()).toBe(false);
+  });
+
   it('until pops one page at a time down to the accepted one', () => {
     const { nav, log, names } = setup();
     void nav.toNamed('/a');
@@ -92,7 +112,12 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['stops at the topmost page of any listed name', ['/a', '/b', '/a', '/c'], ['/b', '/a'], ['/', '/a', '/b', '/a']],
+    [
+      'stops at the topmost page of any listed name',
+      ['/a', '/b', '/a', '/c'],
+      ['/b', '/a'],
+      ['/', '/a', '/b', '/a'],
+    ],
     ['stops at the first page when no page has a listed name', ['/a', '/b'], ['/c'], ['/']],
     ['leaves a listed page on top where it is', ['/a', '/b'], ['/b'], ['/', '/a', '/b']],
   ])('untilNamed %s', (_label, pushes, names_, expected) => {
@@ -108,19 +133,22 @@ describe('Navigator', () => {
     ['the topmost page of the anchor name', ['/a', '/b', '/a', '/c'], '/a', ['/', '/a', '/b', '/a', '/b'], 1],
     ['the first page when no page has the anchor name', ['/a', '/c'], '/x', ['/', '/b'], 2],
     ['nothing when the anchor is on top', ['/a'], '/a', ['/', '/a', '/b'], 0],
-  ])('offNamedAbove removes everything above %s and pushes the page', (_label, pushes, anchor, expected, removed) => {
-    const { nav, log, names } = setup();
-    for (const name of pushes) void nav.toNamed(name, { preventDuplicates: false });
-    const below = nav.routeStack.slice();
-    log.length = 0;
-    void nav.offNamedAbove('/b', anchor, { arguments: { reportId: '7' } });
-    expect(names()).toEqual(expected);
-    expect(nav.current?.arguments).toEqual({ reportId: '7' });
-    expect(log[0]).toMatch(/^push \/b over /);
-    expect(log.filter((l) => l.startsWith('remove'))).toHaveLength(removed);
-    // The pages that stay are the same pages, not new ones of the same names.
-    expect(nav.routeStack.slice(0, -1)).toEqual(below.slice(0, expected.length - 1));
-  });
+  ])(
+    'offNamedAbove removes everything above %s and pushes the page',
+    (_label, pushes, anchor, expected, removed) => {
+      const { nav, log, names } = setup();
+      for (const name of pushes) void nav.toNamed(name, { preventDuplicates: false });
+      const below = nav.routeStack.slice();
+      log.length = 0;
+      void nav.offNamedAbove('/b', anchor, { arguments: { reportId: '7' } });
+      expect(names()).toEqual(expected);
+      expect(nav.current?.arguments).toEqual({ reportId: '7' });
+      expect(log[0]).toMatch(/^push \/b over /);
+      expect(log.filter((l) => l.startsWith('remove'))).toHaveLength(removed);
+      // The pages that stay are the same pages, not new ones of the same names.
+      expect(nav.routeStack.slice(0, -1)).toEqual(below.slice(0, expected.length - 1));
+    },
+  );
 
   it('ignores a push of the route on top unless duplicates are allowed', async () => {
     const { nav, log, names } = setup();

@@ -123,6 +123,7 @@ export class NamedRoute<T = unknown> {
   readonly result: Promise<T | null>;
   private settled = false;
   private readonly shown = observable.box<PageModule | null>(null, { deep: false });
+  private readonly onTop = observable.box(false);
   private readonly failure = observable.box<unknown>(null, { deep: false });
 
   constructor(
@@ -149,6 +150,14 @@ export class NamedRoute<T = unknown> {
     return this.failure.get();
   }
 
+  /**
+   * True once the route has been the top page. A page put beneath another (a cold start's
+   * start page) is not drawn before it first shows.
+   */
+  get hasBeenOnTop(): boolean {
+    return this.onTop.get();
+  }
+
   /** True once the route has left the stack (its result is settled). */
   get isReleased(): boolean {
     return this.settled;
@@ -158,6 +167,11 @@ export class NamedRoute<T = unknown> {
     if (this.settled) return;
     this.settled = true;
     this.settle(value);
+  }
+
+  /** @internal The navigator's side: the route is the top page now. */
+  _markOnTop(): void {
+    if (!this.onTop.get()) runInAction(() => this.onTop.set(true));
   }
 
   /** @internal The navigator's side: the page is ready to render, or its fetch failed. */
@@ -348,13 +362,21 @@ export class Navigator {
     return this.table.get(name)?.hasPage === true;
   }
 
-  /** Opens the first page. Observers see it pushed over nothing. */
-  start(name: string, args?: RouteArguments): void {
+  /**
+   * Opens the first page. With `beneath` (a page opened cold by its address or a link), the
+   * app's start page of that name goes under it, so that back leads into the app: observers
+   * see the start page pushed over nothing, then the page over it. The start page is drawn
+   * only once it shows.
+   */
+  start(name: string, args?: RouteArguments, options: { beneath?: string | null } = {}): void {
     this.dispose();
+    const beneath = options.beneath && options.beneath !== name ? options.beneath : null;
+    const base = beneath ? this.createRoute(beneath, undefined, 'offAllNamed') : null;
     const route = this.createRoute(name, args, 'offAllNamed');
-    if (!route) return;
-    this.setStack([route]);
-    this.notify((o) => o.didPush?.(route, null));
+    const stack = [base, route].filter((r): r is NamedRoute => r !== null);
+    if (stack.length === 0) return;
+    this.setStack(stack);
+    stack.forEach((r, i) => this.notify((o) => o.didPush?.(r, stack[i - 1] ?? null)));
   }
 
   /** Drops the stack and the overlays without telling observers (the app view went away). */
@@ -733,6 +755,7 @@ export class Navigator {
 
   private setStack(next: NamedRoute[]): void {
     this.stack = next;
+    next[next.length - 1]?._markOnTop();
     this.version++;
   }
 

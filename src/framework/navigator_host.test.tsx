@@ -50,6 +50,48 @@ describe('NavigatorHost', () => {
     expect(screen.queryByTestId('page-loading')).toBeNull();
   });
 
+  it('draws the start page beneath a page opened cold only once back shows it', async () => {
+    const drawn: string[] = [];
+    function Page({ name }: { name: string }) {
+      drawn.push(name);
+      return <Text>{`page of ${name}`}</Text>;
+    }
+    const nav = new Navigator();
+    nav.setRoutes([
+      new GetPage('/tab', () => <Page name="/tab" />),
+      new GetPage('/article', () => <Page name="/article" />),
+    ]);
+    nav.start('/article', undefined, { beneath: '/tab' });
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => {});
+    expect(screen.getByText('page of /article')).toBeTruthy();
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/tab', '/article']);
+    expect([...new Set(drawn)]).toEqual(['/article']);
+
+    await act(async () => void nav.back());
+    expect(screen.getByText('page of /tab')).toBeTruthy();
+    expect(screen.queryByText('page of /article')).toBeNull();
+  });
+
+  it('keeps a page pushed right after a pop, while the container still reports the pop', async () => {
+    const nav = new Navigator();
+    nav.setRoutes(['/tab', '/redeem', '/wallet'].map((name) => new GetPage(name, () => <Text>{name}</Text>)));
+    nav.start('/redeem', undefined, { beneath: '/tab' });
+    let container: NavigationContainerRefWithCurrent<ReactNavigation.RootParamList> | null = null;
+    render(<NavigatorHost navigator={nav} onReady={(ref) => (container = ref)} />);
+    await act(async () => {});
+    // The wallet is new to the screens: its stack follows a render after the pop's.
+    await act(async () => {
+      nav.back();
+      void nav.toNamed('/wallet');
+    });
+    await act(async () => {});
+    expect(nav.routeStack.map((r) => r.name)).toEqual(['/tab', '/wallet']);
+    expect(container!.getRootState()?.routes.map((r) => r.name)).toEqual(['/tab', '/wallet']);
+    expect(screen.getByText('/wallet')).toBeTruthy();
+  });
+
   it('a held page stays against the back button and a back gesture, but not against the navigator itself', async () => {
     const held: string[] = [];
     let hold = true;

@@ -103,7 +103,8 @@ export function usePreventRemove(preventRemove: boolean, onRemovePrevented: () =
       // The navigator takes a route off its stack before React Navigation hears of the change:
       // a route still on it is being removed by something outside the navigator. An overlay
       // open over the page takes that back first (the host's own listener acts on it).
-      if (e.defaultPrevented || !navigator.routeStack.includes(route) || !latest.current.preventRemove) return;
+      if (e.defaultPrevented || !navigator.routeStack.includes(route) || !latest.current.preventRemove)
+        return;
       if (navigator.isOverlayOpen) return;
       e.preventDefault();
       latest.current.onRemovePrevented();
@@ -142,9 +143,10 @@ function transitionOptions(entry: GetPage): NativeStackNavigationOptions {
 function stateOf(
   navigator: Navigator,
   rendered?: NavigationState,
+  count?: number,
 ): PartialState<NavigationState> | NavigationState {
   const pages = new Map(navigator.entries());
-  const routes = navigator.routeStack.map((r) => ({
+  const routes = navigator.routeStack.slice(0, count).map((r) => ({
     key: r.key,
     name: r.name,
     params: addressArguments(r.arguments, pages.get(r.name)),
@@ -181,6 +183,9 @@ const RouteScreen = observer(function RouteScreen(props: {
   const { navigatorModel, pageLoadFailed, onPageShown, navigation } = props;
   const route = navigatorModel.routeByKey(props.route.key);
   const module = route?.pageModule ?? null;
+  // A page that has never been on top (the start page beneath a page opened cold) is not drawn
+  // yet: nobody sees it, and it must not hold up the page that shows.
+  const drawn = route?.hasBeenOnTop ?? false;
   useEffect(() => {
     if (!route) return undefined;
     return navigation.addListener('beforeRemove', (e) => {
@@ -193,10 +198,13 @@ const RouteScreen = observer(function RouteScreen(props: {
     });
   }, [route, navigation, navigatorModel]);
   useEffect(() => {
-    if (route && module) onPageShown?.(route);
+    if (route && module && drawn) onPageShown?.(route);
     // Once per route: when its page has rendered for the first time.
-  }, [route, module, onPageShown]);
+  }, [route, module, drawn, onPageShown]);
   if (!route) return null;
+  if (!drawn) {
+    return <View style={[styles.fill, { backgroundColor: route.entry.background ?? '#FFFFFF' }]} />;
+  }
   if (!module) {
     const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
     const failed = route.loadFailure !== null && pageLoadFailed;
@@ -232,7 +240,12 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
 }) {
   const { navigator, pageLoadFailed, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
-  const initialState = useRef(stateOf(navigator)).current;
+  // Where the browser's history follows the stack, a stack of several pages at the start (a
+  // page opened cold by its address, the start page beneath it) starts as its first page and
+  // has the others pushed once the container is ready: each gets its history entry, so the
+  // browser's back leads to the start page instead of out of the app.
+  const startsBelowTop = props.linking !== undefined && navigator.routeStack.length > 1;
+  const initialState = useRef(stateOf(navigator, undefined, startsBelowTop ? 1 : undefined)).current;
   const table = useMemo(
     () => navigator.entries().filter(([, entry]) => entry.hasPage),
     // The table is fixed for the life of the app view.
@@ -256,6 +269,18 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
     return { ...allLinking, config: { ...allLinking.config, screens: usedPaths } };
   }, [allLinking, used]);
 
+  // The stacks the host has handed React Navigation and not yet heard back: a state it reports
+  // late (a pop, then a push of a route new to the screens, whose render comes after) is its
+  // own, never a change from outside that takes the newer pages away.
+  const ownStacks = useRef<string[]>([]);
+  const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key).join('\n');
+  const showStack = (rendered?: NavigationState) => {
+    ownStacks.current = [...ownStacks.current.slice(-15), keysOf(navigator.routeStack)];
+    ref.dispatch(CommonActions.reset(stateOf(navigator, rendered)));
+  };
+  const showStackRef = useRef(showStack);
+  showStackRef.current = showStack;
+
   useEffect(() => {
     // Every change the navigator makes is rendered as the whole stack with its own keys; a route
     // new to the stack first gets its screen, and the stack follows once that is rendered.
@@ -266,16 +291,14 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         if (names.some((name) => !usedRef.current.has(name))) {
           setUsed((before) => new Set([...before, ...names]));
         } else if (ref.isReady() && navigator.routeStack.length > 0) {
-          ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
+          showStackRef.current(ref.getRootState());
         }
       },
     );
   }, [navigator, ref]);
 
   useEffect(() => {
-    if (ref.isReady() && navigator.routeStack.length > 0) {
-      ref.dispatch(CommonActions.reset(stateOf(navigator, ref.getRootState())));
-    }
+    if (ref.isReady() && navigator.routeStack.length > 0) showStackRef.current(ref.getRootState());
   }, [used, navigator, ref]);
 
   useEffect(() => {
@@ -294,17 +317,27 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
         linking={linking}
         documentTitle={props.title === undefined ? undefined : { formatter: () => props.title! }}
         onReady={() => {
-          ref.dispatch(CommonActions.reset(stateOf(navigator)));
+          // The linking writes the first history entry after this, from the state it finds then:
+          // the rest of a start's stack follows it as a push of the same stack (its key kept).
+          if (startsBelowTop) queueMicrotask(() => showStackRef.current(ref.getRootState()));
+          else showStack();
           props.onReady?.(ref);
         }}
         onStateChange={(state) => {
           if (!state) return;
+          const own = ownStacks.current.indexOf(keysOf(state.routes));
+          if (own >= 0) {
+            // A stack the host handed over: the navigator knows it; what it holds now follows.
+            ownStacks.current = ownStacks.current.slice(own + 1);
+            if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) showStack(state);
+            return;
+          }
+          // A change from outside: what was handed over before it is superseded.
+          ownStacks.current = [];
           navigator.syncFromRenderedKeys(state.routes.map((r) => r.key));
           // A change from outside (the browser's forward button) may bring back a page that is
           // gone: the stack is shown as the navigator holds it, never a blank screen.
-          if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) {
-            ref.dispatch(CommonActions.reset(stateOf(navigator, state)));
-          }
+          if (!renderedKeysMatch(navigator, state) && navigator.routeStack.length > 0) showStack(state);
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false }}>

@@ -1,6 +1,6 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-import { kindsOfNetInfoState } from './connectivity_netinfo';
-import type { Connectivity } from './connectivity_types';
+import NetInfo from '@react-native-community/netinfo';
+import { kindsOfBrowserNetwork } from './connectivity_netinfo';
+import type { ConnectionKind, Connectivity } from './connectivity_types';
 
 export type { ConnectionKind, Connectivity, ConnectivitySubscription } from './connectivity_types';
 
@@ -14,47 +14,49 @@ function netInfo(): typeof NetInfo {
   return NetInfo;
 }
 
+/** What the browser says of its link now: whether it is online, and the module's kind. */
+async function browserKinds(): Promise<ConnectionKind[]> {
+  return kindsOfBrowserNetwork(navigator.onLine, await netInfo().fetch());
+}
+
 /**
- * Browser: most browsers only say whether they are online, not over which link. An online
- * browser whose link kind is not told counts as Wi-Fi, so the app's own reachability check
- * runs for it as it does on a phone.
+ * Browser: most browsers only say whether they are online, not over which link. The module
+ * follows the connection object where there is one, and then misses the browser's own online
+ * and offline events; both are listened to, and a report that repeats the last is dropped.
  */
 export const platformConnectivity: Connectivity = {
-  async checkConnectivity() {
-    return browserKinds(await netInfo().fetch());
-  },
+  checkConnectivity: browserKinds,
   onConnectivityChanged(listener, onError) {
-    const report = (state: Pick<NetInfoState, 'type' | 'isConnected'>) => {
+    let last: string | null = null;
+    let cancelled = false;
+    const report = (kinds: ConnectionKind[]) => {
+      const key = kinds.join(',');
+      if (cancelled || key === last) return;
+      last = key;
       try {
-        listener(browserKinds(state));
+        listener(kinds);
       } catch (error) {
         onError?.(error);
       }
     };
     // The module also reports the current state to a new listener, so the kinds are known
     // right after subscribing.
-    const unsubscribe = netInfo().addEventListener(report);
-    // Where the browser has a connection object the module hears only its changes, which a
-    // lost link does not always raise: the window's own events tell it as well.
-    const onWindowChange = () => void netInfo().fetch().then(report, onError);
+    const unsubscribe = netInfo().addEventListener((state) =>
+      report(kindsOfBrowserNetwork(navigator.onLine, state)),
+    );
+    const onOnlineChange = () => {
+      browserKinds().then(report, (error: unknown) => onError?.(error));
+    };
     const target = typeof window !== 'undefined' ? window : null;
-    target?.addEventListener('online', onWindowChange);
-    target?.addEventListener('offline', onWindowChange);
+    target?.addEventListener('online', onOnlineChange);
+    target?.addEventListener('offline', onOnlineChange);
     return {
       cancel: () => {
+        cancelled = true;
         unsubscribe();
-        target?.removeEventListener('online', onWindowChange);
-        target?.removeEventListener('offline', onWindowChange);
+        target?.removeEventListener('online', onOnlineChange);
+        target?.removeEventListener('offline', onOnlineChange);
       },
     };
   },
 };
-
-/**
- * A browser that says it is offline has no link at all (its link kind is then "unknown" to the
- * module, which would read as not known yet).
- */
-function browserKinds(state: Pick<NetInfoState, 'type' | 'isConnected'>) {
-  if (state.isConnected === false) return ['none' as const];
-  return kindsOfNetInfoState(state, { onlineUnknownAs: 'wifi' });
-}

@@ -33,3 +33,18 @@ export function kindsOfNetInfoState(
       return [];
   }
 }
+
+/**
+ * The browser's connectivity as a list of kinds. A browser that says it is offline
+ * (`navigator.onLine` false) has no connection, whatever its connection object tells (Chromium
+ * leaves the object's type undefined, which the module reads as "unknown"); an online browser
+ * whose link kind is not told counts as Wi-Fi, so the app's own reachability check runs for it
+ * as it does on a phone.
+ */
+export function kindsOfBrowserNetwork(
+  onLine: boolean,
+  state: Pick<NetInfoState, 'type' | 'isConnected'>,
+): ConnectionKind[] {
+  if (!onLine) return ['none'];
+  return kindsOfNetInfoState({ type: state.type, isConnected: true }, { onlineUnknownAs: 'wifi' });
+}

@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css } from '../app/themes/app_colors';
@@ -22,6 +22,8 @@ export interface UIButtonProps {
   /** The label by default. */
   accessibilityLabel?: string;
   testID?: string;
+  /** Drawn right after the label, so that it follows the label's length in every locale (a dot). */
+  labelTrailing?: ReactNode;
 }
 
 let nextButtonTag = 1;
@@ -43,6 +45,7 @@ const UIButtonView = observer(function UIButton({
   enabled = true,
   accessibilityLabel,
   testID,
+  labelTrailing,
 }: UIButtonProps) {
   const tag = useRef(`ui_button_${nextButtonTag++}`).current;
   const [pressed, setPressed] = useState(false);
@@ -91,9 +94,14 @@ const UIButtonView = observer(function UIButton({
             <UILoading width={w(16)} height={w(16)} color={style.textStyle.color} />
           </View>
         ) : null}
-        <AppText style={textStyleOf(style)} numberOfLines={1}>
+        <AppText
+          style={[textStyleOf(style), { flexShrink: 1 }]}
+          numberOfLines={1}
+          testID={testID ? `${testID}-label` : undefined}
+        >
           {text}
         </AppText>
+        {labelTrailing}
       </View>
       {pressed && enabled ? (
         <View

@@ -138,6 +138,12 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/webview/h5': ['url', 'title'],
   '/web-view': ['url', 'title'],
   '/webview/pdf': ['fileUrl', 'title'],
+  // The report result pages load the report the id names; the first-generation detail and
+  // its processing page name it "id".
+  '/health_report_v2/detail': ['reportId'],
+  '/health_report_v2/multi_report_detail': ['reportId'],
+  '/report_detail': ['id'],
+  '/report_process': ['id'],
   '/health_report_v2/interpretation_entry': ['from'],
   '/report_introduce': ['from'],
   '/health_report_v2/intro': ['from'],
@@ -152,6 +158,9 @@ const outsideArgumentKeys: Readonly<Record<string, readonly string[]>> = {
   '/member/health_history/marriage': ['memberId'],
   '/member/health_file': ['memberId'],
   '/member/health_profile': ['memberId'],
+  '/weight-dashboard': ['memberId'],
+  '/weight-history': ['memberId'],
+  '/weight-target': ['memberId'],
   // The returns of the WeChat file hand-off: the files the mini program uploaded.
   '/report-upload': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],
   '/chat-upload-multi': ['mpFiles', 'mpFileUrl', 'mpFileName', 'mpFileSize'],

@@ -421,6 +421,53 @@ describe('every road in passes the same gate', () => {
   });
 });
 
+describe('a page that shows what an id names gets the id from outside', () => {
+  // Every page a link may open that loads what it shows by an id, with that id's key.
+  const idPages: [string, string][] = [
+    ['/health_report_v2/detail', 'reportId'],
+    ['/health_report_v2/multi_report_detail', 'reportId'],
+    ['/report_detail', 'id'],
+    ['/report_process', 'id'],
+    ['/report_chat', 'reportId'],
+    ['/agent_chat', 'topicId'],
+    ['/article-details', 'id'],
+    ['/video', 'id'],
+    ['/expert/expert_detail', 'id'],
+    ['/institution_detail', 'id'],
+    ['/look-chat-history', 'batchNo'],
+    ['/health_consult_record', 'memberId'],
+    ['/member/health_analysis', 'memberId'],
+    ['/member/health_profile', 'memberId'],
+    ['/member/health_file', 'memberId'],
+    ['/member/health_history', 'memberId'],
+    ['/weight-dashboard', 'memberId'],
+    ['/weight-history', 'memberId'],
+    ['/weight-target', 'memberId'],
+  ];
+  // An id past 2^53 keeps every digit; a key the page does not take from outside is dropped.
+  const id = '9007199254740993';
+  const cases = idPages.flatMap(([path, key]) =>
+    (['address', 'content link'] as const).map((road) => ({ road, path, key })),
+  );
+
+  beforeEach(() => {
+    Nav.setRoutes(['/', ...idPages.map(([path]) => path)].map((name) => new GetPage(name, page)));
+    Nav.start('/');
+  });
+
+  it.each(cases)('$road to $path carries $key', async ({ road, path, key }) => {
+    const query = `${key}=${id}&autoQuestion=hi&json=%7B%7D`;
+    const opened =
+      road === 'address'
+        ? (() => {
+            const restored = RouterService.routeFromAddress(`${path}?${query}`);
+            return restored ? `${restored.name} ${JSON.stringify(restored.arguments)}` : null;
+          })()
+        : (await follow(`vantelapp:/${path}?${query}`, LinkOrigin.content)).page;
+    expect(opened).toBe(`${path} ${JSON.stringify({ [key]: id })}`);
+  });
+});
+
 describe('arguments that act for the user', () => {
   const acting =
     'vantelapp://tab/chat?topicType=KVZ&autoQuestion=%E4%BD%A0%E5%A5%BD&images=%5B%22%2Fdata%2Fa.jpg%22%5D' +

@@ -77,6 +77,10 @@ export class LangHealthMetricCharts {
     return 'health_metric_charts.x_axis_day_label';
   }
 
+  get xAxisHourLabel(): string {
+    return 'health_metric_charts.x_axis_hour_label';
+  }
+
   get dateFormatFull(): string {
     return 'health_metric_charts.date_format_full';
   }

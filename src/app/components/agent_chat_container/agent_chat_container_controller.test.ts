@@ -390,6 +390,54 @@ describe('a stream that fails or ends without its end frame', () => {
     ]);
   });
 
+  it.each<[string, ChatStreamKnobs, { historyReloaded: boolean; rows: unknown[] }]>([
+    [
+      'a result envelope: the history is reloaded in its place',
+      { script: 'continue_none' },
+      { historyReloaded: true, rows: [['USER', '血压高怎么办', false]] },
+    ],
+    [
+      'an empty stream: the answer set aside comes back, unfinished',
+      { frames: [] },
+      { historyReloaded: false, rows: [['AI', '前半段', false], ['USER', '血压高怎么办', false]] },
+    ],
+    [
+      'a refused request: the same',
+      { status: 500 },
+      { historyReloaded: false, rows: [['AI', '前半段', false], ['USER', '血压高怎么办', false]] },
+    ],
+  ])(
+    'an answer paused mid-stream whose continuation brings nothing (%s) ends its answering state',
+    async (_name, continuation, { historyReloaded, rows }) => {
+      const h = surface();
+      h.c.totalEventBusSubscription();
+      const t0 = await send(
+        h,
+        question({ frames: [{ chatNo: 'C-8', message: '前半段' }, { end: true }], frameAtMs: [0, 600_000] }),
+      );
+      await until(t0 + 3000, 50);
+      expect([h.composer.isAnswering, h.list.getLastItem()?.data?.message]).toEqual([true, '前半段']);
+      const bus = h.c.deps.eventBus();
+      bus.fire(new AppLifecycleEvent(AppNativeEvent.pause));
+      await settleIo();
+      backend.fixture.server.ctx.knobs.chatStreamQueue = [continuation];
+      bus.fire(new AppLifecycleEvent(AppNativeEvent.resume));
+      await until(Date.now() + 3000, 50);
+      expect(h.pageLoads).toEqual(historyReloaded ? [{ sourceType: 'resume' }] : []);
+      expect([h.composer.isAnswering, h.c.isChatContinue]).toEqual([false, false]);
+      expect(rowsOf(h.list)).toEqual(rows);
+
+      // The next question goes out and is answered as usual.
+      const t1 = await send(h, question({ frames: [{ message: '好的' }, { end: true }] }, '再问一次'));
+      await until(t1 + 1500);
+      expect(rowsOf(h.list).slice(0, 2)).toEqual([
+        ['AI', '好的', true],
+        ['USER', '再问一次', false],
+      ]);
+      expect(h.composer.isAnswering).toBe(false);
+    },
+  );
+
   it('leaves the answer of a stream that a new send replaced as it was', async () => {
     const h = surface();
     const t0 = await send(

@@ -64,6 +64,7 @@ export interface FinishPart {
   endEmptyReply(options: { log: boolean }): void;
   endAnswerWithError(): void;
   answerRowGone(options: { interrupt: boolean }): void;
+  setAnswerAsideForResume(): void;
   onTransportError(live: LiveAnswer, error: unknown): void;
   onRequestFailed(live: LiveAnswer, error: unknown): void;
   onStreamDone(live: LiveAnswer): void;
@@ -124,6 +125,11 @@ export abstract class AgentChatEngineState extends BaseController {
   showScrollToBottom = false;
   isChatContinue = false;
   isChatContinueAvailable = false;
+  /**
+   * The unfinished answer's row that a pause took off the list for its continuation to bring
+   * back; it returns when the continuation brings nothing and the history was not reloaded.
+   */
+  answerSetAside: AgentChatListUiBean | null = null;
   readonly continueHistoryGuard = new ChatContinueHistoryGuard();
   pendingDailyTruthRefresh = false;
   isFirstMessage = true;

@@ -295,8 +295,12 @@ export class ChatAnswerFinish {
     const c = this.c;
     if (live.ended || !live.isCurrentOf(c)) return;
     live.failed = true;
-    // A continuation that made no item of its own has nothing on screen to end.
-    if (c.isChatContinue && !c.isChatContinueAvailable) return;
+    // A continuation that made no item of its own has no answer on screen to end; the
+    // answering state still ends with its stream.
+    if (c.isChatContinue && !c.isChatContinueAvailable) {
+      this.endContinuationWithoutAnswer();
+      return;
+    }
     if (c.aiBubble.isSseFinish) return;
     // Lines held in the first second still show; typed text is shown to its end first.
     if (c.consumer.holdsLines) c.consumer.flushPendingInitialSseLines();
@@ -316,12 +320,7 @@ export class ChatAnswerFinish {
    */
   endAnswerWithError(): void {
     const c = this.c;
-    c.typewriter.clearDeferredEnd();
-    c.consumer.cancelWaitingTexts();
-    c.consumer.clearInitialSseLoadingGate();
-    c.setObservables({ isQueuing: false });
-    c._finishGuideConversationInteraction();
-    c.chatSendMessageController.setIsAnswering(false);
+    this.leaveAnswering();
     c.deps.toast(tr(NETWORK_ERROR_KEY));
     const answer = c.aiBubble;
     if (c.consumer.isCurrentSseReplyEmpty()) {
@@ -335,6 +334,51 @@ export class ChatAnswerFinish {
     c.isChatContinueAvailable = false;
     this.consumePendingDailyTruthRefreshIfAny();
     c._logSseControllerEvent('sse.controller_answer_failed', {}, LogLevel.warn);
+  }
+
+  /** What every road that ends an exchange short of its finish does: the composer can send again. */
+  private leaveAnswering(): void {
+    const c = this.c;
+    c.typewriter.clearDeferredEnd();
+    c.consumer.cancelWaitingTexts();
+    c.consumer.clearInitialSseLoadingGate();
+    c.setObservables({ isQueuing: false });
+    c._finishGuideConversationInteraction();
+    c.chatSendMessageController.setIsAnswering(false);
+  }
+
+  /**
+   * A continuation ended without bringing an answer (its stream broke or ended without frames):
+   * the composer leaves the answering state, and the row a pause set aside comes back as it
+   * was, unfinished, unless the history was reloaded in its place.
+   */
+  private endContinuationWithoutAnswer(): void {
+    const c = this.c;
+    this.leaveAnswering();
+    const aside = c.answerSetAside;
+    c.answerSetAside = null;
+    const list = c.chatListState;
+    if (aside && list && answerRowIndex(list, aside) < 0) list.insert(aside);
+    c.isChatContinue = false;
+    this.consumePendingDailyTruthRefreshIfAny();
+    c._logSseControllerEvent('sse.controller_continue_ended_empty', {}, LogLevel.warn);
+  }
+
+  /**
+   * The app went to the background during an unfinished answer: its stream is let go and its
+   * own row (never another) leaves the list for the continuation to bring back. The row is
+   * kept until then, so it can come back when the continuation brings nothing.
+   */
+  setAnswerAsideForResume(): void {
+    const c = this.c;
+    c.sseClient?.close('app_pause');
+    c.sseClient = null;
+    const answer = c.aiBubble;
+    const list = c.chatListState;
+    const index = list ? answerRowIndex(list, answer) : -1;
+    if (!list || index < 0) return;
+    c.answerSetAside = list.items[index];
+    list.del(index);
   }
 
   // ------------------------------------------------------------------ a removed answer
@@ -374,8 +418,14 @@ export class ChatAnswerFinish {
 
   async chatContinueEvent(options: { sourceType?: string | null } = {}): Promise<void> {
     const c = this.c;
+    // Only the continuation of the answer a pause set aside may bring that row back.
+    if (options.sourceType !== 'resume') c.answerSetAside = null;
     const body = await c.continueRequest();
-    if (body === null) return;
+    if (body === null) {
+      // The answer a pause let go cannot be asked for: it ends here.
+      if (options.sourceType === 'resume') this.endContinuationWithoutAnswer();
+      return;
+    }
     c.isChatContinue = true;
     c.continueHistoryGuard.reset();
     c.sseClient?.close('start_continue');

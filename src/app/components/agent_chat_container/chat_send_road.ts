@@ -318,6 +318,8 @@ export class ChatSendRoad {
     c.isFirstMessage = true;
     c.locationReaskHandled = false;
     c.isChatContinueAvailable = false;
+    // A new exchange: the row a pause set aside belongs to the one before.
+    c.answerSetAside = null;
     c.setObservables({ answerRawText: '', answerTypedText: '' });
   }
 

@@ -84,7 +84,11 @@ export class ChatStreamConsumer {
     if (!line || !line.startsWith('data:')) return;
     if (line.includes('"errCode":null')) {
       // A result envelope, not a frame: nothing is running to continue.
-      if (sourceType === 'resume') void this.c.chatListState?.getFirstPageData({ sourceType: 'resume' });
+      if (sourceType === 'resume') {
+        // The history brings back what the pause set aside.
+        this.c.answerSetAside = null;
+        void this.c.chatListState?.getFirstPageData({ sourceType: 'resume' });
+      }
       return;
     }
     try {
@@ -325,6 +329,7 @@ export class ChatStreamConsumer {
   private startContinuedAnswer(bean: ChatSseBean): void {
     const c = this.c;
     c.isChatContinueAvailable = true;
+    c.answerSetAside = null;
     const bubble = c.newAnswerItem(THINKING_TEXT);
     bubble.diagnosticFlowId = c.live.flowId;
     c.aiBubble = bubble;

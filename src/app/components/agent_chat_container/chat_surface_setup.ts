@@ -9,7 +9,6 @@ import { AgentChatSurface } from './agent_chat_surface';
 import type { AgentChatSurfaceState, SetupPart } from './agent_chat_surface_state';
 import { delay, normalizeMemberId } from './chat_send_road';
 import { missingSurfaceLink } from './chat_surface_links';
-import { answerRowIndex } from './live_answer';
 
 const AUTO_FOCUS_WAIT_MS = 5000;
 const TAB_WORKER_ATTEMPTS = 30;
@@ -295,12 +294,7 @@ export class ChatSurfaceSetup implements SetupPart {
     const answer = c.aiBubble;
     if (answer.isSseFinish || (!answer.data && answer.loadText === '')) return;
     c.pendingResume = true;
-    c.sseClient?.close('app_pause');
-    c.sseClient = null;
-    // The answer's own row goes (it comes back from the continuation), never another one.
-    const list = c.chatListState;
-    const index = list ? answerRowIndex(list, answer) : -1;
-    if (list && index >= 0) list.del(index);
+    c.finish.setAnswerAsideForResume();
   }
 
   private onResume(): void {

@@ -14,7 +14,6 @@ import { AppLifecycleEvent, AppNativeEvent } from '../../model/enum/app_native_e
 import type { CommonSelectController, SurfaceViewContext } from '../../services/common_select_controller';
 import { historyPageItems } from '../agent_chat_container/chat_history_paging';
 import type { SendMap } from '../agent_chat_container/chat_engine_ports';
-import { answerRowIndex } from '../agent_chat_container/live_answer';
 import { ChatAgentCard } from '../chat/chat_agent_card';
 import type { AgentChatListViewState, ChatContainerState } from '../chat/chat_container_state';
 import { defaultPopupChatDeps, type PopupChatDeps, type PopupSheetHandle } from './popup_chat_deps';
@@ -534,13 +533,8 @@ export class PopupChatController extends Controller implements PopupConversation
     const unfinished = !bubble.isSseFinish && (bubble.data !== null || bubble.loadText !== '');
     if (e.locationFlowRunning || e.answerAbandoned || !unfinished) return;
     this.pendingResume = true;
-    e.sseClient?.close('app_pause');
-    e.sseClient = null;
+    e.finish.setAnswerAsideForResume();
     e.clearAnswerBuffers();
-    // The answer's own row goes (it comes back from the continuation), never another one.
-    const list = this.chatListState;
-    const index = list ? answerRowIndex(list, bubble) : -1;
-    if (list && index >= 0) list.del(index);
   }
 
   private onAppResume(): void {

@@ -31,6 +31,7 @@ import { ArticleHtmlBody } from './views/article_html_body';
 import { articlePictures } from './views/article_pictures';
 import { CommentCard } from './views/comment_card';
 import { StarRating } from './views/star_rating_widget';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const PRIMARY = 0xff0a6eff;
 const DARK = 0xff11233e;
@@ -508,7 +509,7 @@ const TopBar = observer(function TopBar({ controller }: { controller: ArticleDet
       >
         <Pressable
           testID="article-back"
-          accessibilityLabel={tr('common.btn_back')}
+          accessibilityLabel={KitLabels.back()}
           onPress={() => controller.back()}
           style={{ padding: w(10) }}
         >

@@ -27,6 +27,7 @@ import {
   SwipeGroupScope,
 } from '../message/message_widgets';
 import { ExpertRecentListController, type LoadMoreOutcome } from './expert_recent_list_controller';
+import { DIN_FONT_FAMILY } from '../../themes/din_font';
 
 export { ExpertRecentListBinding } from './expert_recent_list_binding';
 
@@ -124,12 +125,18 @@ function TopicItem({
             }}
           >
             <View style={{ width: w(48), height: w(48), borderRadius: w(24), overflow: 'hidden' }}>
-              {AppImage.net(avatar, {
-                cacheKey: removeUriAuthKey(avatar),
-                placeholder: <SkeletonItemWidget width={w(48)} height={w(48)} radius={w(24)} />,
-                errorWidget: <DefaultAvatar size={w(48)} />,
-                style: { width: '100%', height: '100%' },
-              })}
+              {/* A topic without an agent (or an agent without a picture) has no address to load:
+                  the default avatar at once, as for a picture that fails. */}
+              {avatar === '' ? (
+                <DefaultAvatar size={w(48)} />
+              ) : (
+                AppImage.net(avatar, {
+                  cacheKey: removeUriAuthKey(avatar),
+                  placeholder: <SkeletonItemWidget width={w(48)} height={w(48)} radius={w(24)} />,
+                  errorWidget: <DefaultAvatar size={w(48)} />,
+                  style: { width: '100%', height: '100%' },
+                })
+              )}
             </View>
             <View style={{ flex: 1, marginLeft: w(12) }}>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -148,6 +155,7 @@ function TopicItem({
                   <View
                     testID="recent-offline-tag"
                     style={{
+                      flexShrink: 0,
                       marginLeft: w(4),
                       paddingHorizontal: w(6),
                       paddingVertical: w(2),
@@ -161,8 +169,17 @@ function TopicItem({
                   </View>
                 ) : null}
                 <View style={{ flex: 1 }} />
+                {/* The time keeps its one line; a long name gives way and ends in its ellipsis. */}
                 <AppText
-                  style={{ marginLeft: w(4), fontSize: sp(12), fontFamily: 'DIN', color: css(0xffb4c2d2) }}
+                  testID="recent-topic-time"
+                  numberOfLines={1}
+                  style={{
+                    flexShrink: 0,
+                    marginLeft: w(4),
+                    fontSize: sp(12),
+                    fontFamily: DIN_FONT_FAMILY,
+                    color: css(0xffb4c2d2),
+                  }}
                 >
                   {DateUtil.getRelativeTimeV2(topic.lastChatTime ?? '')}
                 </AppText>

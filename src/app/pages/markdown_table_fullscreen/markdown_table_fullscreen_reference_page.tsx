@@ -9,6 +9,7 @@ import {
   fullscreenDesignWidth,
   fullscreenScale,
 } from './markdown_table_fullscreen_protocol';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const INK = '#11233E';
 const bodyStyle: TextStyle = {
@@ -191,7 +192,7 @@ export function MarkdownTableFullscreenDetailShell(props: {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={KitLabels.back()}
         onPress={props.onBack}
         style={{
           position: 'absolute',

@@ -22,6 +22,7 @@ import {
   type MdRenderContext,
 } from '../../components/markdown/markdown_renderer';
 import { fullscreenScale } from './markdown_table_fullscreen_protocol';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 const LINE = '#E2EBF7';
 const HEADER_ROW = '#F3F8FF';
@@ -153,7 +154,7 @@ export function ChatMarkdownTableNativeFullscreenView(props: ChatMarkdownTableNa
       <Pressable
         testID="chat_markdown_table_fullscreen_back"
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={KitLabels.back()}
         onPress={props.onClose}
         style={{
           position: 'absolute',

@@ -18,6 +18,7 @@ import { RefreshHeaderView } from '../../components/refresh_indicators';
 import { css, type Color } from '../../themes/app_colors';
 import { messagePictures } from './message_pictures';
 import { unreadBadgeText } from './message_shared';
+import { KitLabels } from '../../../ui_lib/kit_labels';
 
 export const DARK = 0xff11233e;
 export const GREY = 0xff7c92ac;
@@ -29,7 +30,7 @@ export function NaviBackBtn({ color = DARK, onPress }: { color?: Color; onPress?
     <Pressable
       testID="navi-back"
       accessibilityRole="button"
-      accessibilityLabel={tr('common.btn_back')}
+      accessibilityLabel={KitLabels.back()}
       onPress={onPress ?? (() => Nav.back())}
       style={{ width: w(44), height: w(44), alignItems: 'center', justifyContent: 'center' }}
     >
@@ -55,6 +56,8 @@ export function SelectBtnWidget(props: { text: string; isSelected: boolean; type
         />
       ) : null}
       <AppText
+        testID={isSelected ? 'select-btn-selected' : undefined}
+        numberOfLines={1}
         style={
           isSelected
             ? { fontSize: sp(20), fontWeight: '700', color: css(DARK) }
@@ -390,16 +393,20 @@ export function MessageTitleBar(props: { start?: ReactNode; title: ReactNode; en
   return (
     <View style={{ paddingTop: screenAdapter.statusBarHeight }}>
       <View style={{ height: w(44), flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(8) }}>
-        <View style={{ flex: 1, alignItems: 'flex-start' }}>{props.start}</View>
-        <View style={{ flex: 2, alignItems: 'center', height: '100%', justifyContent: 'center' }}>
-          {typeof props.title === 'string' ? (
-            <AppText numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
-              {props.title}
-            </AppText>
-          ) : (
-            props.title
-          )}
-        </View>
+        {/* Without a title in the middle, the start (the message page's own tab label) takes
+            its room too: a quarter of the bar did not hold "メッセージ" on one line. */}
+        <View style={{ flex: props.title === '' ? 3 : 1, alignItems: 'flex-start' }}>{props.start}</View>
+        {props.title === '' ? null : (
+          <View style={{ flex: 2, alignItems: 'center', height: '100%', justifyContent: 'center' }}>
+            {typeof props.title === 'string' ? (
+              <AppText numberOfLines={1} style={{ fontSize: sp(17), fontWeight: '600', color: css(DARK) }}>
+                {props.title}
+              </AppText>
+            ) : (
+              props.title
+            )}
+          </View>
+        )}
         <View style={{ flex: 1, alignItems: 'flex-end' }}>{props.end}</View>
       </View>
     </View>

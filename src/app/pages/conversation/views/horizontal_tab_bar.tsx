@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, View, type TextStyle, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { ViewRectKey } from '../../../../framework/view_rect_key';
@@ -34,9 +34,12 @@ function MenuIcon({ path }: { path: string }) {
 const TabLabel = observer(function TabLabel({
   index,
   tabs,
+  fit,
 }: {
   index: number;
   tabs: HorizontalTabsController;
+  /** The share of the design sizes the labels get, so that all four fit the bar (1 where they do). */
+  fit: number;
 }) {
   const type = HomeTopTabType.shown[index];
   const selected = tabs.currentTabIndex === index;
@@ -52,13 +55,15 @@ const TabLabel = observer(function TabLabel({
         tabs.onTabLabelTap(index);
         tabs.tabController.animateTo(index);
       }}
-      style={styles().label}
+      style={[styles().label, { paddingHorizontal: w(8) * fit }]}
     >
       <View>
         <AppText
+          numberOfLines={1}
           style={[
             styles().labelText,
-            selected ? { fontSize: sp(18), fontWeight: '600', color: css(theme.titleColor) } : null,
+            { fontSize: sp(16) * fit },
+            selected ? { fontSize: sp(18) * fit, fontWeight: '600', color: css(theme.titleColor) } : null,
           ]}
         >
           {label}
@@ -111,6 +116,21 @@ const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsCont
 export const HorizontalTabBar = observer(function HorizontalTabBar() {
   const tabs = Get.find(HorizontalTabsController);
   const [anchorKey] = useState(() => new ViewRectKey('home-top-bar-sidebar-button'));
+  // The four labels at their design sizes are wider than the bar in some languages (es, en,
+  // ja): they are drawn smaller, all by the same share, so that the fourth is never cut off.
+  const [fit, setFit] = useState(1);
+  const measured = useRef({ bar: 0, labels: 0, fit: 1 });
+  const refit = () => {
+    const m = measured.current;
+    if (m.bar <= 0 || m.labels <= 0) return;
+    const natural = m.labels / m.fit;
+    // It only ever shrinks: the selected label is the larger, and the share that fits the
+    // widest selection stays, so that the labels do not change size from tab to tab.
+    const next = Math.min(m.fit, Math.floor((m.bar / natural) * 1000) / 1000);
+    if (m.fit - next < 0.002) return;
+    m.fit = next;
+    setFit(next);
+  };
   useEffect(() => {
     tabs.activityAnchorKey = anchorKey;
     return () => tabs.detachActivityAnchorKey(anchorKey);
@@ -144,9 +164,17 @@ export const HorizontalTabBar = observer(function HorizontalTabBar() {
         style={{ flex: 1 }}
         contentContainerStyle={styles().labels}
         accessibilityRole="tablist"
+        onLayout={(e) => {
+          measured.current.bar = e.nativeEvent.layout.width;
+          refit();
+        }}
+        onContentSizeChange={(width) => {
+          measured.current.labels = width;
+          refit();
+        }}
       >
         {HomeTopTabType.shown.map((type, index) => (
-          <TabLabel key={type.name} index={index} tabs={tabs} />
+          <TabLabel key={type.name} index={index} tabs={tabs} fit={fit} />
         ))}
       </ScrollView>
       <MoreMenu tabs={tabs} />

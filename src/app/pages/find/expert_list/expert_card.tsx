@@ -47,12 +47,16 @@ export function ExpertCard({ data }: { data: ExpertListData }) {
       <ExpertHeadWidget url={data.headUrl ?? ''} />
       <View style={{ width: w(8) }} />
       <View style={{ flex: 1, alignItems: 'flex-start' }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <AppText numberOfLines={1} style={styles.name}>
+        {/* The row is as wide as the card allows: a long name gives way and ends in its
+            ellipsis, the badge stays beside it. */}
+        <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' }}>
+          <AppText numberOfLines={1} style={[styles.name, { flexShrink: 1 }]} testID="expert-card-name">
             {data.name ?? ''}
           </AppText>
           <View style={{ width: w(4) }} />
-          <AiAssistantBadge />
+          <View style={{ flexShrink: 0 }} testID="expert-card-badge">
+            <AiAssistantBadge />
+          </View>
         </View>
         <View style={{ flexDirection: 'row', marginTop: w(4), alignSelf: 'stretch' }}>
           <AppText numberOfLines={1} style={[styles.desc, { flexShrink: 0, maxWidth: '70%' }]}>

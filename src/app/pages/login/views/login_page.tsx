@@ -112,10 +112,13 @@ const LoginContent = observer(function LoginContent({ logic }: { logic: LoginLog
         <LoginForm logic={logic} />
       </View>
       <View
+        // Two 128-wide pills 7 apart, centred: where they are at 56 from the sides. Pills that
+        // grow for a longer label take the room up to 16 from the sides, and wrap beyond it.
         style={{
           flexDirection: 'row',
-          justifyContent: 'space-between',
-          marginHorizontal: w(56),
+          justifyContent: 'center',
+          gap: w(7),
+          marginHorizontal: w(16),
           marginTop: w(40),
           marginBottom: w(46),
         }}

@@ -16,11 +16,20 @@ export function SignInWayPill(props: {
   naturalLineHeight?: boolean;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={props.label} onPress={props.onTap}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onTap}
+      style={{ flexShrink: 1 }}
+    >
       <View
+        testID="sign-in-way-pill"
         style={{
-          width: w(128),
-          height: w(32),
+          // 128 × 32 holds the Chinese labels; a longer one (es, ja) makes the pill grow around it.
+          minWidth: w(128),
+          minHeight: w(32),
+          paddingHorizontal: w(12),
+          paddingVertical: w(4),
           borderRadius: w(16),
           borderWidth: 1,
           borderColor: css(SignInColors.pillBorder),
@@ -32,7 +41,9 @@ export function SignInWayPill(props: {
       >
         <KitPicture name={props.icon} width={w(16)} height={w(16)} />
         <AppText
+          testID="sign-in-way-label"
           style={{
+            flexShrink: 1,
             marginLeft: w(4),
             fontSize: sp(14),
             color: css(KitColors.title),

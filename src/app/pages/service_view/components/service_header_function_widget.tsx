@@ -1,10 +1,11 @@
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { VisibilityDetector } from '../../../../platform/visibility_detector';
+import { textMeasurer } from '../../../../platform/text_measure';
 import { ExposureService } from '../../../analytics/exposure/exposure_service';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
@@ -19,9 +20,30 @@ function exposureService(): ExposureService {
   return Get.putIfAbsent(ExposureService, () => new ExposureService(), { permanent: true, scope: 'app' });
 }
 
-/** A card title in 16 sp with a white sheen across its middle. */
+/**
+ * A card title in 16 sp with a white sheen across its middle. A title longer than its room (the
+ * Spanish and English names of the report services) is drawn smaller until it fits: the line
+ * has no room to wrap in the card's fixed height, and a cut name would not read.
+ */
 function ServiceFunctionTitleText({ title, width }: { title: string; width: number }) {
-  const size = sp(16);
+  const designSize = sp(16);
+  const key = `${title}\n${width}\n${designSize}`;
+  const [fitted, setFitted] = useState<{ key: string; size: number } | null>(null);
+  useEffect(() => {
+    let alive = true;
+    void textMeasurer()
+      .lineWidth({ text: title, fontSize: designSize, fontWeight: '600' })
+      .then((natural) => {
+        const size =
+          natural > width ? Math.max(designSize * 0.6, (designSize * width) / natural) : designSize;
+        if (alive) setFitted({ key, size });
+      })
+      .catch(() => undefined);
+    return () => {
+      alive = false;
+    };
+  }, [key, title, width, designSize]);
+  const size = fitted?.key === key ? fitted.size : designSize;
   const height = w(22);
   const y = height / 2 + size * 0.36;
   return (

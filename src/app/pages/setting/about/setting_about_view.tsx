@@ -31,16 +31,18 @@ export const SettingAboutView = observer(function SettingAboutView(_props: { rou
       testID="setting-about-page"
       bottom={
         <View style={[styles.bottom, { paddingBottom: w(12) + screenAdapter.bottomBarHeight }]}>
-          <View>
-            <UIButton
-              text={tr('setting.version_update')}
-              style={{ ...buttonStyleL(theme), height: w(45) }}
-              onTap={() => c.checkUpdate()}
-            />
-            {c.hasNewVersion ? (
-              <View style={styles.redDot} testID="setting-update-dot" pointerEvents="none" />
-            ) : null}
-          </View>
+          {/* The dot marks the label's top right corner whatever its length in the locale. */}
+          <UIButton
+            text={tr('setting.version_update')}
+            style={{ ...buttonStyleL(theme), height: w(45) }}
+            onTap={() => c.checkUpdate()}
+            testID="setting-update-button"
+            labelTrailing={
+              c.hasNewVersion ? (
+                <View style={styles.redDot} testID="setting-update-dot" pointerEvents="none" />
+              ) : null
+            }
+          />
           <UIButton
             text={tr('setting.go_rate')}
             style={{ ...buttonStyleL(theme), height: w(45) }}
@@ -84,9 +86,9 @@ const styles = StyleSheet.create({
   filingText: { fontSize: sp(11), color: css(SettingColors.secondary) },
   bottom: { paddingHorizontal: w(14), paddingTop: w(12), gap: w(12) },
   redDot: {
-    position: 'absolute',
-    left: w(202),
-    top: w(15),
+    alignSelf: 'flex-start',
+    marginTop: w(13),
+    marginLeft: w(2),
     width: w(6),
     height: r(6),
     borderRadius: r(3),

@@ -17,6 +17,7 @@ import { theme } from '../../../themes/theme_provider';
 import { SettingBackground } from '../components/setting_page_frame';
 import { SettingColors } from '../components/setting_styles';
 import { PasswordScene, SettingPasswordController } from './setting_password_controller';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 export { SettingPasswordBinding } from './setting_password_binding';
 
@@ -57,7 +58,7 @@ export const SettingPasswordView = observer(function SettingPasswordView(_props:
           <View style={styles.header}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={tr('common.btn_back')}
+              accessibilityLabel={KitLabels.back()}
               onPress={() => void Nav.back()}
               style={styles.back}
             >

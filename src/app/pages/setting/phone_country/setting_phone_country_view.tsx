@@ -18,6 +18,7 @@ import { css } from '../../../themes/app_colors';
 import { SettingColors } from '../components/setting_styles';
 import { countrySections, indexBarLetters, type CountrySection } from './country_sections';
 import { SettingPhoneCountryController } from './setting_phone_country_controller';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 export { SettingPhoneCountryBinding } from './setting_phone_country_binding';
 
@@ -79,7 +80,7 @@ export const SettingPhoneCountryView = observer(function SettingPhoneCountryView
         <View style={styles.header}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={tr('common.btn_back')}
+            accessibilityLabel={KitLabels.back()}
             onPress={() => void Nav.back()}
             style={styles.back}
           >

@@ -24,6 +24,7 @@ import {
   type VideoBusinessFullScreenControl,
 } from '../video_business_control';
 import { videoChatIcon, videoForwardIcon } from './video_drawings';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 function expertAgentOpen(): boolean {
   return Get.isRegistered(RemoteConfigService) ? Get.find(RemoteConfigService).expertAgentOpen.get() : true;
@@ -78,7 +79,7 @@ const TopArea = observer(function TopArea({
         <Pressable
           testID="video-full-screen-back"
           accessibilityRole="button"
-          accessibilityLabel={tr('common.action_back')}
+          accessibilityLabel={KitLabels.back()}
           onPress={() => VideoManager.exitFullScreen()}
           style={{ marginLeft: w(12) + left, marginRight: w(16) }}
         >

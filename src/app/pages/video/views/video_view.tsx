@@ -17,6 +17,7 @@ import { useVideoFullScreen } from '../../../modules/video/view/use_video_full_s
 import { VideoController } from '../controllers/video_controller';
 import { videoBackIcon, videoSearchIcon } from './video_drawings';
 import { VideoWillPopScope } from './video_will_pop_scope';
+import { KitLabels } from '../../../../ui_lib/kit_labels';
 
 /** The bottom comment bar's height above the system inset. */
 const FOOTER = 62;
@@ -76,7 +77,7 @@ const VideoViewHeader = observer(function VideoViewHeader({ controller }: { cont
     <View style={styles.headerRow}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="back"
+        accessibilityLabel={KitLabels.back()}
         testID="video-back"
         hitSlop={10}
         onPress={() => Nav.back()}

@@ -63,6 +63,7 @@ import {
   ReportDetailSectionsState,
   type RectLike,
 } from './sections/report_sections_state';
+import { PINGFANG_SC } from '../shared/report_fonts';
 
 // The sections travel with the page's own module, never with the first screen.
 installReportDetailSections();
@@ -190,12 +191,7 @@ function DetailNavTrailing(props: { viewmodel: ReportDetailViewmodel }) {
           </>,
         ),
       )}
-      {action(
-        'report_detail_pdf',
-        'PDF',
-        () => viewmodel.onTapPdf(),
-        <ReportPdfIcon ink={ICON_INK} />,
-      )}
+      {action('report_detail_pdf', 'PDF', () => viewmodel.onTapPdf(), <ReportPdfIcon ink={ICON_INK} />)}
       {action(
         'report_detail_share',
         '分享',
@@ -342,7 +338,9 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
     let reloadScheduled = false;
     const scheduleReload = (force = false) => {
       if (reloadScheduled && !force) return;
-      if (!routeReportId(route.arguments)) return;
+      // Without an id of its own the page loads once (the flow's report, else it says the id is
+      // missing), and not again.
+      if (!routeReportId(route.arguments) && !force) return;
       reloadScheduled = true;
       requestAnimationFrame(() => {
         reloadScheduled = false;
@@ -397,7 +395,13 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
   const textScale = currentTextScale();
   const isTemplate = vm.isTemplate;
   const offer = isTemplate ? null : archive.visibleData;
-  const prompt = sections.shouldShowRecheckPrompt(isTemplate, isFirstOpenReport) && !!reportDetailOverlays.recheckPrompt;
+  // Without a report (no id, one not found, a load that failed) the page shows why, never the
+  // empty forms of its sections, which would read as figures of a report ("未知 | --岁", 0/100).
+  const loaded = vm.report !== null;
+  const prompt =
+    loaded &&
+    sections.shouldShowRecheckPrompt(isTemplate, isFirstOpenReport) &&
+    !!reportDetailOverlays.recheckPrompt;
   const promptSpace = prompt ? 82 : 16;
   const h = spec.horizontalPadding;
   const context = useMemo(
@@ -479,7 +483,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
             title=""
             iconColor={0xff111111}
             horizontalPadding={20}
-            trailing={isTemplate ? undefined : <DetailNavTrailing viewmodel={vm} />}
+            trailing={isTemplate || !loaded ? undefined : <DetailNavTrailing viewmodel={vm} />}
             onBack={() => void page.handleBackAttempt('navbar')}
           />
           {/* The scope tells the exposure detectors inside (the evaluation bar's) of every scroll. */}
@@ -499,33 +503,43 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
                 }}
               >
                 <View ref={scroll.attachContent} collapsable={false}>
-                  {row(
-                    [h, 16, h, 12],
-                    <View>
-                      <ReportDetailSection name="titleHeader" />
-                      <View style={{ height: 24 }} />
-                      {vm.errorMessage ? (
-                        <>
-                          <DetailLoadErrorHint message={vm.errorMessage} />
-                          <View style={{ height: 12 }} />
-                        </>
-                      ) : null}
-                      {anchored(0, 'headerCard')}
-                      <View style={{ height: 12 }} />
-                      {anchored(1, 'summary')}
-                    </View>,
-                    'header',
-                  )}
-                  {row([h, 0, h, 0], anchored(2, 'abnormalHeader'), 'abnormal-header')}
-                  {row([h, 0, h, 0], <ReportDetailSection name="abnormalContent" />, 'abnormal-content')}
-                  {row([h, 12, h, 12], anchored(3, 'riskPrediction'), 'risk')}
-                  {row([h, 16, h, 12], anchored(4, 'actionPlan'), 'action-plan')}
-                  {row(
-                    [h, 0, h, isTemplate ? bottom + 16 : 12],
-                    <ReportDetailSection name="reference" />,
-                    'reference',
-                  )}
-                  {isTemplate
+                  {loaded
+                    ? null
+                    : row(
+                        [h, 16, h, 12],
+                        vm.errorMessage ? <DetailLoadErrorHint message={vm.errorMessage} /> : null,
+                        'not-loaded',
+                      )}
+                  {loaded &&
+                    row(
+                      [h, 16, h, 12],
+                      <View>
+                        <ReportDetailSection name="titleHeader" />
+                        <View style={{ height: 24 }} />
+                        {vm.errorMessage ? (
+                          <>
+                            <DetailLoadErrorHint message={vm.errorMessage} />
+                            <View style={{ height: 12 }} />
+                          </>
+                        ) : null}
+                        {anchored(0, 'headerCard')}
+                        <View style={{ height: 12 }} />
+                        {anchored(1, 'summary')}
+                      </View>,
+                      'header',
+                    )}
+                  {loaded && row([h, 0, h, 0], anchored(2, 'abnormalHeader'), 'abnormal-header')}
+                  {loaded &&
+                    row([h, 0, h, 0], <ReportDetailSection name="abnormalContent" />, 'abnormal-content')}
+                  {loaded && row([h, 12, h, 12], anchored(3, 'riskPrediction'), 'risk')}
+                  {loaded && row([h, 16, h, 12], anchored(4, 'actionPlan'), 'action-plan')}
+                  {loaded &&
+                    row(
+                      [h, 0, h, isTemplate ? bottom + 16 : 12],
+                      <ReportDetailSection name="reference" />,
+                      'reference',
+                    )}
+                  {isTemplate || !loaded
                     ? null
                     : row(
                         [h, 0, h, offer ? 12 : promptSpace + bottom],
@@ -550,7 +564,7 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
               </ScrollView>
             )}
           </VisibilityScope>
-          {PinnedTabs ? (
+          {PinnedTabs && loaded ? (
             <View pointerEvents="box-none" style={[styles.pinned, { top: barHeight, paddingHorizontal: h }]}>
               <ContentConstraint maxWidth={spec.contentMaxWidth}>
                 <PinnedTabs />
@@ -558,7 +572,10 @@ const ReportDetailBody = observer(function ReportDetailBody(props: {
             </View>
           ) : null}
           {prompt && RecheckPrompt ? (
-            <View pointerEvents="box-none" style={[styles.prompt, { bottom: bottom + 16, paddingHorizontal: h }]}>
+            <View
+              pointerEvents="box-none"
+              style={[styles.prompt, { bottom: bottom + 16, paddingHorizontal: h }]}
+            >
               <ContentConstraint maxWidth={spec.contentMaxWidth}>
                 <RecheckPrompt />
               </ContentConstraint>
@@ -588,7 +605,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
   },
-  hintText: { color: css(0xffb56420), fontFamily: 'PingFang SC' },
+  hintText: { color: css(0xffb56420), fontFamily: PINGFANG_SC },
   banner: {
     backgroundColor: css(0xffffffff),
     borderRadius: 16,

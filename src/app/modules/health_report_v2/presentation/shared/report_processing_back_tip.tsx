@@ -8,6 +8,7 @@ import { preferences } from '../../../../../platform/preferences';
 import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
 import { css } from '../../../../themes/app_colors';
 import { ReportProcessingBackTipState } from './report_processing_back_tip_state';
+import { PINGFANG_SC } from './report_fonts';
 
 /**
  * The processing pages' one-time hint that the user may leave and come back: a bubble with a
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     color: '#ffffff',
     fontSize: 14,
     fontWeight: '600',
-    fontFamily: 'PingFang SC',
+    fontFamily: PINGFANG_SC,
   },
   close: { width: 32, height: 20, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { w } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
 import { trackEvent } from '../../../../analytics/tracking';
 import { css } from '../../../../themes/app_colors';
+import { PINGFANG_SC } from './report_fonts';
 
 const NAVY = 0xff11233e;
 let dialogOpen = false;
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   titleArea: { height: w(54), justifyContent: 'center' },
-  title: { fontSize: w(16), fontWeight: '500', color: css(NAVY), fontFamily: 'PingFang SC' },
+  title: { fontSize: w(16), fontWeight: '500', color: css(NAVY), fontFamily: PINGFANG_SC },
   paragraph: {
     paddingHorizontal: w(16),
     fontSize: w(14),
@@ -138,5 +139,5 @@ const styles = StyleSheet.create({
   picture: { marginTop: w(16) },
   buttons: { flexDirection: 'row', gap: w(12), marginTop: w(16) },
   button: { width: w(114), height: w(40), borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: w(14), fontWeight: '400', lineHeight: w(14) * 1.5, fontFamily: 'PingFang SC' },
+  buttonText: { fontSize: w(14), fontWeight: '400', lineHeight: w(14) * 1.5, fontFamily: PINGFANG_SC },
 });

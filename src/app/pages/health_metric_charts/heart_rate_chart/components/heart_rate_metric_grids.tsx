@@ -13,7 +13,9 @@ function MetricItem({ item, unit }: { item: MetricCell; unit: string }) {
   const none = item.value === '--';
   return (
     <View style={styles.cell}>
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cellTitle}>
+      {/* Two lines where one cannot hold the title ("Frecuencia cardíaca media en reposo"):
+          the four statistics' titles must read apart, which one line cut them into the same. */}
+      <AppText numberOfLines={2} ellipsizeMode="tail" style={styles.cellTitle} testID="metric-cell-title">
         {item.title}
       </AppText>
       <View style={styles.valueLine}>
@@ -73,7 +75,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   rowGap: { width: w(8) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#F0F5FD', marginVertical: w(16) },
-  cell: { flex: 1, alignItems: 'flex-start' },
+  // The values of a row stay on one line when only one title of it takes two.
+  cell: { flex: 1, alignItems: 'flex-start', justifyContent: 'space-between' },
   cellTitle: { fontSize: sp(12), color: '#7C92AC', alignSelf: 'stretch' },
   valueLine: { marginTop: w(2), flexDirection: 'row', alignItems: 'baseline' },
   value: { fontSize: sp(24), fontWeight: '600' },

@@ -5,6 +5,7 @@ import type {
   HeartRateDetailBean,
 } from '../../../../model/bean/health/heart_rate_detail_bean';
 import { periodDaySlots, periodWord, type HeartRateDateRange } from './heart_rate_period';
+import { hourAxisLabel } from '../../common/hour_axis_label';
 import {
   compareDataTimeAscending,
   compareDataTimeDescending,
@@ -119,7 +120,7 @@ export function heartRateBarChartItems(
     return Array.from({ length: 24 }, (_, hour) => {
       const item = byHour.get(hour);
       return {
-        label: hour % 4 === 0 ? `${hour}${tr('health_metric_charts.unit_hour')}` : '',
+        label: hour % 4 === 0 ? hourAxisLabel(hour) : '',
         pointTime: `${date} ${formatHourRange(hour)}`,
         bpm: item?.bpm ?? 0,
         minimumBpm: item?.minimumBpm ?? 0,

@@ -1,4 +1,5 @@
 import { AppColors } from '../../../../themes/app_colors';
+import { hourAxisFormatter } from '../../common/hour_axis_label';
 import type { ManualVitalRecord } from '../models/manual_vital_record';
 import {
   buildManualVitalChartSelectionSeries,
@@ -38,7 +39,7 @@ export class ManualVitalChartXAxis {
           24,
           4,
           1,
-          "function(value) { return value >= 24 ? '' : Math.round(value) + '时'; }",
+          hourAxisFormatter(),
           false,
         );
       case 'week':

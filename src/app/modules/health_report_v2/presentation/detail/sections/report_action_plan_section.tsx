@@ -73,7 +73,10 @@ function CardFrame(props: {
   placeholder?: ReactNode;
   testID: string;
 }) {
-  const bodyTop = ssw(85);
+  // The panel overlaps the picture from its fixed offset, never the header's text: where the
+  // title and subtitle need more (a subtitle of two lines in big-font mode) it starts below them.
+  const [headerTextHeight, setHeaderTextHeight] = useState(0);
+  const bodyTop = Math.max(ssw(85), headerTextHeight);
   const [width, setWidth] = useState(0);
   return (
     <View
@@ -85,16 +88,23 @@ function CardFrame(props: {
         <View style={StyleSheet.absoluteFill} pointerEvents="none">
           <GradientFill radius={24} gradient={{ colors: props.colors, ...TOP_LEFT_TO_BOTTOM_RIGHT }} />
         </View>
-        <View style={{ paddingLeft: 16, paddingTop: 16, paddingBottom: 14, paddingRight: props.rightPad }}>
+        <View
+          style={{ paddingLeft: 16, paddingTop: 16, paddingBottom: 14, paddingRight: props.rightPad }}
+          onLayout={(e) => setHeaderTextHeight(e.nativeEvent.layout.height)}
+          testID={`${props.testID}_header_text`}
+        >
           <AppText style={sectionTitleTextStyle()}>{props.title}</AppText>
-          <AppText style={[textStyle(12, '400', props.subtitleColor), { marginTop: 2 }]}>
+          <AppText
+            style={[textStyle(12, '400', props.subtitleColor), { marginTop: 2 }]}
+            testID={`${props.testID}_subtitle`}
+          >
             {props.subtitle}
           </AppText>
         </View>
       </View>
       <View style={{ marginTop: bodyTop }}>
         {props.body !== null ? (
-          <View style={styles.frosted}>
+          <View style={styles.frosted} testID={`${props.testID}_body`}>
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <GradientFill
                 radius={24}
@@ -263,7 +273,9 @@ function RecheckUploadCard(props: { onUpload: () => void; attach: (view: View | 
           onPress={onUpload}
           style={styles.recheckButton}
         >
-          <AppText style={textStyle(14, '600', INK)}>上传复查报告</AppText>
+          <AppText numberOfLines={1} style={textStyle(14, '600', INK)} testID="report_recheck_upload_label">
+            上传复查报告
+          </AppText>
         </Pressable>
       </View>
     </View>
@@ -469,10 +481,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // 116 × 36 holds the label at its design size; in big-font mode the button grows around it.
   recheckButton: {
     marginTop: 8,
-    width: 116,
-    height: 36,
+    alignSelf: 'flex-start',
+    minWidth: 116,
+    minHeight: 36,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
     borderRadius: 18,
     backgroundColor: css(0xfff3f8ff),
     borderWidth: 1,

@@ -1,5 +1,6 @@
 import { tr } from '../../../../../../framework/translations';
 import { HealthChartLayout } from '../../../common/health_chart_layout';
+import { hourAxisFormatter } from '../../../common/hour_axis_label';
 import {
   barTooltipFormatter,
   CHART_AXIS_LABEL,
@@ -7,7 +8,6 @@ import {
   ChartOptionWriter,
   chartPlotGrid,
   chartValueAxis,
-  scriptJson,
 } from '../../../common/chart_option_text';
 import {
   niceInterval as atLeastOneNiceInterval,
@@ -63,7 +63,6 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
   const scale = stepYAxisScale(items);
   const writer = new ChartOptionWriter();
   const fn = (text: string): string => writer.fn(text);
-  const hourUnit = tr('health_metric_charts.unit_hour');
   const xAxis = isDayMode
     ? {
         type: 'value',
@@ -74,9 +73,7 @@ export function buildStepBarChartOption(items: readonly StepBarChartItem[], isDa
           ...CHART_AXIS_LABEL,
           interval: 0,
           hideOverlap: true,
-          formatter: fn(
-            `function (value) { return value >= 24 ? '' : Math.round(value) + ${scriptJson(hourUnit)}; }`,
-          ),
+          formatter: fn(hourAxisFormatter()),
         },
       }
     : {

@@ -1,0 +1,283 @@
+import type { Locator, Page, Route, TestInfo } from '@playwright/test';
+import { expect, signedInLocally, test, TEST_BACKEND, type Pref } from './fixtures';
+import { openRoute } from './backend';
+import { Finger } from './touch';
+
+/*
+ * The main pages in each of the seven locales and in big-font mode, one browser per setting and
+ * many pages each. Every page is photographed (artifacts/e2e-results) to be looked at against
+ * the rule that a label fits its box; the places where labels were seen to spill, overlap or be
+ * cut past reading are held to their boxes here.
+ */
+
+interface Setting {
+  name: string;
+  language: string;
+  bigFont: boolean;
+}
+
+const SETTINGS: Setting[] = [
+  { name: 'zh-CN', language: 'zh-CN', bigFont: false },
+  { name: 'zh-HK', language: 'zh-HK', bigFont: false },
+  { name: 'zh-TW', language: 'zh-TW', bigFont: false },
+  { name: 'en-US', language: 'en-US', bigFont: false },
+  { name: 'ja-JP', language: 'ja-JP', bigFont: false },
+  { name: 'ko-KR', language: 'ko-KR', bigFont: false },
+  { name: 'es-ES', language: 'es-ES', bigFont: false },
+  { name: 'zh-CN big font', language: 'zh-CN', bigFont: true },
+];
+
+/** Names as long as users give them: they must end in an ellipsis, never push a neighbour out. */
+const LONG_EXPERT_NAME = '王医生（心血管内科主任医师、博士生导师、国家级名医工作室负责人）';
+const LONG_AGENT_NAME = '心内科王医生（高血压与冠心病长期随访管理专家团队）';
+
+type Box = { x: number; y: number; width: number; height: number };
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${String(locator)} has no box`);
+  return box;
+}
+
+/** `inner` lies within `outer` (half a pixel of rounding allowed). */
+function expectInside(inner: Box, outer: Box, what: string): void {
+  const e = 0.5;
+  expect(
+    inner.x >= outer.x - e &&
+      inner.y >= outer.y - e &&
+      inner.x + inner.width <= outer.x + outer.width + e &&
+      inner.y + inner.height <= outer.y + outer.height + e,
+    `${what}: ${JSON.stringify(inner)} within ${JSON.stringify(outer)}`,
+  ).toBe(true);
+}
+
+/** A text element shows all of its text: nothing is clipped by its box or its line limit. */
+async function expectWhole(locator: Locator, what: string): Promise<void> {
+  const cut = await locator.evaluate(
+    (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+  );
+  expect(cut, `${what} is cut`).toBe(false);
+}
+
+/** A text element lies on one line. */
+async function expectOneLine(locator: Locator, what: string): Promise<void> {
+  const { lineHeight, height } = await locator.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return {
+      lineHeight: parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.4,
+      height: el.getBoundingClientRect().height,
+    };
+  });
+  expect(height, `${what} on one line`).toBeLessThanOrEqual(lineHeight * 1.5);
+}
+
+function prefsOf(setting: Setting): Record<string, Pref> {
+  return {
+    key_sp_env: { t: 's', v: 'dev' },
+    key_sp_language_code: { t: 's', v: setting.language },
+    ...(setting.bigFont ? { enableBigScale: { t: 'b', v: true } } : {}),
+  };
+}
+
+/** Stores preferences in the page's storage, as the app writes them, for the next load. */
+async function store(page: Page, prefs: Record<string, Pref>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem('prefs:' + key, JSON.stringify(value));
+  }, prefs);
+}
+
+/** Answers a backend path with this run's backend's answer, changed by `edit`. */
+async function editAnswers(
+  page: Page,
+  path: string,
+  edit: (data: Record<string, unknown>) => void,
+): Promise<void> {
+  await page.route(`**${path}`, async (route: Route) => {
+    const request = route.request();
+    const url = new URL(request.url());
+    const answer = await route.fetch({ url: `${TEST_BACKEND}${url.pathname}${url.search}` });
+    const body = (await answer.json()) as { data?: Record<string, unknown> };
+    if (body.data) edit(body.data);
+    await route.fulfill({ response: answer, json: body });
+  });
+}
+
+/** The data lists of the expert and recent-topic pages, with the long names users give. */
+async function withLongNames(page: Page): Promise<void> {
+  await editAnswers(page, '/recommendapi/search/expert/list', (data) => {
+    const list = (data.data ?? data.list) as Record<string, unknown>[] | undefined;
+    if (list?.[0]) list[0].name = LONG_EXPERT_NAME;
+  });
+  await editAnswers(page, '/topic/v4/listPage', (data) => {
+    const list = data.data as Record<string, unknown>[] | undefined;
+    if (!list?.[1]) return;
+    (list[1].agent as Record<string, unknown>).name = LONG_AGENT_NAME;
+    // A topic whose agent is gone.
+    list.push({ ...list[1], id: 't-no-agent', agent: undefined, lastMessage: '这位专家已下线。' });
+  });
+}
+
+async function shoot(page: Page, info: TestInfo, name: string): Promise<void> {
+  // Fonts and pictures settle before the picture is taken.
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: info.outputPath(`${name}.png`) });
+}
+
+/** Opens a page over the main page, photographs it, checks it and goes back. */
+async function visit(
+  page: Page,
+  info: TestInfo,
+  shot: string,
+  route: string,
+  args: Record<string, string>,
+  testId: string,
+  check?: (view: Locator) => Promise<void>,
+): Promise<void> {
+  await openRoute(page, route, args);
+  const view = page.getByTestId(testId).last();
+  await expect(view).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-card')).toHaveCount(0, { timeout: 15_000 });
+  await shoot(page, info, shot);
+  await check?.(view);
+  await page.goBack();
+  await expect(page.getByTestId(testId)).toHaveCount(0);
+  await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+}
+
+for (const setting of SETTINGS) {
+  test(`the main pages in ${setting.name}`, async ({ page, seedPrefs }, info) => {
+    test.setTimeout(150_000);
+    await seedPrefs(prefsOf(setting));
+    await withLongNames(page);
+
+    // Before the terms are accepted: the consent page.
+    await page.goto('/');
+    await expect(page.getByTestId('consent-dialog')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '01-consent');
+
+    // Terms accepted, nobody signed in: the sign-in page; its other ways hold their labels.
+    await store(page, { first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '02-sign-in');
+    const pills = page.getByTestId('sign-in-way-pill');
+    await expect(pills).toHaveCount(2);
+    for (let i = 0; i < 2; i++) {
+      expectInside(
+        await boxOf(pills.nth(i).getByTestId('sign-in-way-label')),
+        await boxOf(pills.nth(i)),
+        'sign-in way',
+      );
+    }
+
+    // Signed in: the main page; each of its four tabs, and all four labels in the bar whichever shows.
+    await store(page, signedInLocally());
+    await page.goto('/tab');
+    await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+    const finger = await Finger.on(page);
+    const tabs = page.getByRole('tablist').getByRole('tab');
+    await expect(tabs).toHaveCount(4);
+    for (let i = 0; i < 4; i++) {
+      await finger.tap(tabs.nth(i));
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true');
+      await shoot(page, info, `03-tab-${i + 1}`);
+      const bar = await boxOf(page.getByRole('tablist'));
+      for (let j = 0; j < 4; j++)
+        expectInside(await boxOf(tabs.nth(j)), bar, `tab ${j + 1} with tab ${i + 1} shown`);
+      if (i === 2) {
+        // The services tab's experts: a long name ends in its ellipsis, its badge beside it.
+        const card = page.getByTestId(/^expert-card-/).first();
+        await expect(card.getByTestId('expert-card-name')).toHaveText(LONG_EXPERT_NAME);
+        const cardBox = await boxOf(card);
+        const name = await boxOf(card.getByTestId('expert-card-name'));
+        const badge = await boxOf(card.getByTestId('expert-card-badge'));
+        expectInside(badge, cardBox, 'AI badge');
+        expect(name.x + name.width).toBeLessThanOrEqual(badge.x + 0.5);
+      }
+    }
+    await finger.tap(tabs.nth(0));
+
+    await visit(page, info, '04-settings', '/setting/home', {}, 'setting-home-page');
+    await visit(page, info, '05-about', '/setting/about', {}, 'setting-about-page', async (view) => {
+      // The update dot sits past the label's end, not on it.
+      const label = await boxOf(view.getByTestId('setting-update-button-label'));
+      const dot = await boxOf(view.getByTestId('setting-update-dot'));
+      expect(dot.x).toBeGreaterThanOrEqual(label.x + label.width - 0.5);
+      expectInside(dot, await boxOf(view.getByTestId('setting-update-button')), 'update dot');
+    });
+    await visit(page, info, '06-gift-cards', '/my-gift-card', {}, 'my-gift-card-page');
+    await visit(
+      page,
+      info,
+      '07-report-result',
+      '/health_report_v2/detail',
+      { reportId: '1001' },
+      'health_report_v2_detail_page',
+      async (view) => {
+        const button = view.getByTestId('report_recheck_upload');
+        await button.scrollIntoViewIfNeeded();
+        await shoot(page, info, '07-report-result-plan');
+        expectInside(
+          await boxOf(view.getByTestId('report_recheck_upload_label')),
+          await boxOf(button),
+          '上传复查报告',
+        );
+        // The strategy cards' frosted panels start below their subtitles.
+        for (const card of ['report_plan_diet', 'report_plan_exercise', 'report_plan_emotion']) {
+          const subtitle = await boxOf(view.getByTestId(`${card}_subtitle`));
+          const body = await boxOf(view.getByTestId(`${card}_body`));
+          expect(subtitle.y + subtitle.height, `${card}: subtitle above its panel`).toBeLessThanOrEqual(
+            body.y + 0.5,
+          );
+        }
+      },
+    );
+    await visit(page, info, '08-health-tab', '/e2e/health_home', {}, 'health-home-page');
+    await visit(
+      page,
+      info,
+      '09-heart-rate',
+      '/health-metric-charts/heart-rate',
+      {},
+      'heart-rate-chart-page',
+      async (view) => {
+        // The four statistics read apart: no title is cut.
+        const titles = view.getByTestId('heart-rate-metric-grid').getByTestId('metric-cell-title');
+        await expect(titles).toHaveCount(4);
+        for (let i = 0; i < 4; i++) await expectWhole(titles.nth(i), `statistic ${i + 1}`);
+      },
+    );
+    await visit(page, info, '10-messages', '/message', {}, 'message-page', async (view) => {
+      // The page's title keeps one line ("メッセージ" broke after its fourth character).
+      const title = view.getByTestId('select-btn-selected');
+      await expectWhole(title, 'the message page title');
+      await expectOneLine(title, 'the message page title');
+    });
+    await visit(page, info, '11-member-edit', '/member/member_edit', {}, 'member-edit-page');
+    await visit(page, info, '12-orders', '/member/orders', {}, 'order-page');
+    await visit(
+      page,
+      info,
+      '13-recent-experts',
+      '/expert_recent_list',
+      {},
+      'expert-recent-list-page',
+      async (view) => {
+        const row = view.getByTestId('recent-topic-t-expert');
+        const time = row.getByTestId('recent-topic-time');
+        // The time keeps one line beside a long name, in a sans face (the serif was a fallback).
+        await expectOneLine(time, 'the time beside a long name');
+        const family = await time.evaluate((el) => getComputedStyle(el).fontFamily);
+        expect(family).toMatch(/sans-serif$/);
+        expect((await boxOf(row.getByText(LONG_AGENT_NAME))).x).toBeLessThan((await boxOf(time)).x);
+        // A topic without an agent shows the default avatar.
+        await expect(view.getByTestId('recent-topic-t-no-agent').getByTestId('avatar-default')).toBeVisible();
+      },
+    );
+    // Last: the invite page opens its rules by itself, and that dialog outlives the browser's back.
+    await openRoute(page, '/invite/invite', {});
+    await expect(page.getByTestId('invite-page')).toBeVisible({ timeout: 15_000 });
+    await shoot(page, info, '14-invite');
+  });
+}
