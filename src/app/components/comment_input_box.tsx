@@ -4,10 +4,10 @@ import { AppText } from '../../framework/app_text';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
 import type { FocusNode } from '../../core/components/focus_node';
-import { visibleCharacters } from '../../core/utils/visible_characters';
+import { visibleCharacters } from '../../framework/visible_characters';
 import { css, type Color } from '../themes/app_colors';
 
-export { visibleCharacters } from '../../core/utils/visible_characters';
+export { visibleCharacters } from '../../framework/visible_characters';
 
 export interface CommentInputBoxProps {
   width: number;

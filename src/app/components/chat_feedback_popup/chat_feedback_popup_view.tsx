@@ -1,8 +1,8 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
-import { AppText } from '../../../framework/app_text';
+import { AppText, AppTextInput } from '../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -78,7 +78,7 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
         >
           <FeedbackCategories controller={c} primary={theme.extension.primaryColor} />
           <View style={styles.fieldBox}>
-            <TextInput
+            <AppTextInput
               testID="chat-feedback-input"
               accessibilityLabel={tr('chat.feedback_hint')}
               value={c.text}

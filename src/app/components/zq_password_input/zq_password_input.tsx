@@ -29,10 +29,13 @@ export interface ZqPasswordInputProps {
   testID?: string;
 }
 
-/** What a password field keeps of an edit: no whitespace, at most 20 characters. */
+/** What a password field keeps of an edit: no whitespace. */
 export function passwordInputFilter(typed: string): string {
-  return Array.from(typed.replace(/\s/gu, '')).slice(0, 20).join('');
+  return typed.replace(/\s/gu, '');
 }
+
+/** The most characters a password field takes. */
+export const PASSWORD_MAX_LENGTH = 20;
 
 /** The settings' password field: hidden text with an eye, and under it, when asked, the strength meter. */
 export function ZqPasswordInput({
@@ -72,8 +75,8 @@ export function ZqPasswordInput({
           testID={testID ? `${testID}-text` : undefined}
           accessibilityLabel={accessibilityLabel ?? hintText}
           value={text}
-          onChangeText={(typed) => {
-            const value = passwordInputFilter(typed);
+          formatInput={passwordInputFilter}
+          onChangeText={(value) => {
             setText(value);
             onChanged(value);
             valueChanged(value);
@@ -86,7 +89,7 @@ export function ZqPasswordInput({
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          maxLength={20}
+          maxLength={PASSWORD_MAX_LENGTH}
           multiline={false}
           cursorColor={css(theme.primaryColor)}
           selectionColor={css(theme.primaryColor)}

@@ -15,6 +15,7 @@ import { ZqRadio } from './zq_radio';
 
 const HINT = 0xff7c92ac;
 const ASTRAL = /[\u{10000}-\u{10FFFF}]/gu;
+const withoutAstral = (typed: string) => typed.replace(ASTRAL, '');
 
 /** The four required rows' field keys, in the order the form shows them. */
 export type MemberFormRow = 'relationName' | 'name' | 'gender' | 'birthDate';
@@ -72,7 +73,8 @@ function TextRowInput({
       multiline={props.multiline}
       placeholder={props.hint}
       placeholderTextColor={css(HINT)}
-      onChangeText={(t) => props.onChange(props.stripAstral ? t.replace(ASTRAL, '') : t)}
+      formatInput={props.stripAstral ? withoutAstral : undefined}
+      onChangeText={props.onChange}
       style={{
         textAlign: 'right',
         fontSize: sp(14),

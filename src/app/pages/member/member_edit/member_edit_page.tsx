@@ -243,8 +243,8 @@ function TextInputRow(props: {
           maxLength={props.maxLength}
           placeholder={props.hint}
           placeholderTextColor={css(HINT)}
-          onChangeText={(t) => {
-            const clean = filterProfileText(t);
+          formatInput={filterProfileText}
+          onChangeText={(clean) => {
             text?.onChangeText(clean);
             props.logic.updateFormPropValue(props.prop, clean);
           }}

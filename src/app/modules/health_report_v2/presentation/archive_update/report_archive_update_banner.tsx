@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
-import { visibleCharacters } from '../../../../../core/utils/visible_characters';
+import { visibleCharacters } from '../../../../../framework/visible_characters';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { trackExposure } from '../../../../analytics/exposure/exposure_tracker';
 import { ssp } from '../../../../services/scale_service';

@@ -7,6 +7,7 @@ import { Nav, type Navigator } from '../../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
 import { screenAdapter } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
+import { visibleLength } from '../../../../../framework/visible_characters';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
@@ -100,7 +101,7 @@ const SupplementField = observer(function SupplementField(props: {
         placeholderTextColor={css(0xffb4c2d2)}
         style={styles.supplement}
       />
-      <AppText style={styles.counter}>{`${text.length}/50`}</AppText>
+      <AppText style={styles.counter}>{`${visibleLength(text)}/50`}</AppText>
     </View>
   );
 });
