@@ -308,7 +308,9 @@ test.describe('the phone change', () => {
     await finger.tap(list.getByRole('button', { name: '中国香港 +852' }));
 
     await expect(entry.getByText('+852')).toBeVisible();
-    await entry.getByTestId('update-phone-input').fill('51234567');
+    // Pasted with its calling code, blanks and a dash: the digits of the number stay.
+    await entry.getByTestId('update-phone-input').fill('+852 5123-4567');
+    await expect(entry.getByTestId('update-phone-input')).toHaveValue('51234567');
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_update_phone.png') });
     await finger.tap(entry.getByTestId('update-phone-send'));

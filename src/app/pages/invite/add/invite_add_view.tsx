@@ -8,6 +8,7 @@ import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -67,6 +68,7 @@ function FormInput(props: {
       placeholder={props.hint}
       placeholderTextColor="#B3B3B3"
       keyboardType={props.phone ? 'phone-pad' : 'default'}
+      formatInput={props.phone ? phoneFieldDigits : undefined}
       maxLength={props.phone ? 11 : undefined}
       value={props.value}
       onChangeText={props.onChange}

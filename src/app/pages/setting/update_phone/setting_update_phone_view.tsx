@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { AppText, AppTextInput } from '../../../../framework/app_text';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
@@ -50,7 +51,8 @@ const PhoneWidget = observer(function PhoneWidget(props: { c: SettingUpdatePhone
           accessibilityLabel={tr('setting.hint_new_phone')}
           testID="update-phone-input"
           value={c.phone}
-          onChangeText={(typed) => c.setPhone(typed.replace(/\D/gu, ''))}
+          formatInput={(typed) => phoneFieldDigits(typed, c.countryCode)}
+          onChangeText={(phone) => c.setPhone(phone)}
           placeholder={tr('setting.hint_new_phone')}
           placeholderTextColor={css(KitColors.secondaryText)}
           keyboardType="phone-pad"
