@@ -787,11 +787,9 @@ export class ReportDetailViewmodel extends Controller {
       textOf(this.detailData.userName) ||
       textOf(extractUserInfoMap(this.detailData).name) ||
       '我';
-    const key =
-      this.sharePath === JOINT_SHARE_PATH
-        ? 'health_report.share_multi_report_title'
-        : 'health_report.share_report_title';
-    return trParams(key, { name });
+    return this.sharePath === JOINT_SHARE_PATH
+      ? trParams('health_report.share_multi_report_title', { name })
+      : trParams('health_report.share_report_title', { name });
   }
 
   buildShareDescription(): string {
