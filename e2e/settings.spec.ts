@@ -56,8 +56,8 @@ test.describe('the settings pages', () => {
     for (const name of rows)
       tops.push((await home.getByText(name, { exact: true }).first().boundingBox())!.y);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    // The server offers 1.2.0 against the app's 1.0.0.
-    await expect(home.getByText('v1.0.0')).toBeVisible();
+    // The server offers 4.2.0 against the app's 4.1.1 (app.json's version).
+    await expect(home.getByText('v4.1.1')).toBeVisible();
     await expect(page.getByTestId('setting-new-tag')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_home.png') });
@@ -91,7 +91,8 @@ test.describe('the settings pages', () => {
     await finger.tap(home.getByRole('button', { name: '关于我们' }));
     const about = page.getByTestId('setting-about-page');
     await expect(about).toBeVisible();
-    await expect(about.getByText(/^版本号 v1\.0\.0\(/)).toBeVisible();
+    // The version and the build number, both from app.json.
+    await expect(about.getByText('版本号 v4.1.1(40101)', { exact: true })).toBeVisible();
     await expect(page.getByTestId('setting-update-dot')).toBeVisible();
     for (const title of ['隐私政策', 'AI服务协议', '用户服务协议']) {
       await expect(about.getByRole('button', { name: title })).toBeVisible();
