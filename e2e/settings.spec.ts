@@ -203,6 +203,12 @@ test.describe('the settings pages', () => {
     await expect(page.getByText('注销后48小时内无法使用该手机号重新注册。')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_cancel_confirm.png') });
+    // The browser's back is refused: the dialog and the account page under it stay.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(confirm).toBeVisible();
+    await expect(account).toBeVisible();
+    await expect(account.getByText('+86 138****0000')).toBeVisible();
     // Unticked: refused with a toast, the dialog stays and nothing is sent.
     await finger.tap(confirm);
     await expect(page.getByText('请先阅读并勾选同意注销须知')).toBeVisible();
@@ -223,6 +229,11 @@ test.describe('the settings pages', () => {
     ).toHaveLength(1);
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_cancel_success.png') });
+    // The account is gone: back leaves the success dialog and the page where they are.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('注销成功')).toBeVisible();
+    await expect(account).toBeVisible();
     await finger.tap(page.getByRole('button', { name: '知道了' }));
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
   });
