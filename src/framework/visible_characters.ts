@@ -1,18 +1,16 @@
-import Graphemer from 'graphemer';
-
-const splitter = new Graphemer();
+import { countGraphemes, splitGraphemes } from '../platform/grapheme_segmenter';
 
 /**
- * The characters a reader sees: an emoji of several code points or a flag is one. Counted the
- * same way on the phone and in the browser (the phone's engine has no grapheme segmenter).
+ * The characters a reader sees (grapheme clusters): an emoji of several code points or a flag
+ * is one. Both builds split by the same Unicode rules, the browser with its own segmenter.
  */
 export function visibleCharacters(text: string): string[] {
-  return splitter.splitGraphemes(text);
+  return splitGraphemes(text);
 }
 
 /** How many characters a reader sees in the text. */
 export function visibleLength(text: string): number {
-  return text.length === 0 ? 0 : splitter.countGraphemes(text);
+  return text.length === 0 ? 0 : countGraphemes(text);
 }
 
 /** The text cut to at most `limit` visible characters (unchanged when it is not longer). */

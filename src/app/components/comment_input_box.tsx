@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Dimensions, Keyboard, Pressable, View, type TextInput } from 'react-native';
-import { AppText, AppTextInput, useGrowingFieldHeight } from '../../framework/app_text';
+import { AppText, useGrowingFieldHeight } from '../../framework/app_text';
+import { AppTextInput } from '../../framework/app_text_input';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
 import { visibleLength } from '../../framework/visible_characters';

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
-import { AppText, AppTextInput } from '../../framework/app_text';
+import { AppText } from '../../framework/app_text';
+import { AppTextInput } from '../../framework/app_text_input';
 import { r, sp, w } from '../../framework/screen_adapter';
 import type { TextEditingController } from './text_editing_controller';
 

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { tr } from '../../../../framework/translations';

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
-import { AppTextInput } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { nextFrame } from '../../../../framework/timing';

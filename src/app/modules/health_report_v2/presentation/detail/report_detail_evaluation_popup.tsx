@@ -10,7 +10,8 @@ import {
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
-import { AppText, AppTextInput } from '../../../../../framework/app_text';
+import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { r, screenAdapter } from '../../../../../framework/screen_adapter';
 import { showToast } from '../../../../../framework/toast';
 import { visibleLength } from '../../../../../framework/visible_characters';

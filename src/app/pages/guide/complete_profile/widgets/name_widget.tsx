@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppTextInput } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { sp, w } from '../../../../../framework/screen_adapter';
 import { limitVisibleEdit } from '../../../../../framework/visible_characters';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
