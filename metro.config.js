@@ -1,4 +1,5 @@
 const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -43,5 +44,10 @@ const publicSettings = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `settings=${createHash('sha256').update(publicSettings).digest('hex')}`;
+// The browser build's copy of the app's manifest (its version and build number) is written into
+// a transformed file as well: the app's configuration goes into the digest too.
+const appConfiguration = ['app.json', 'app.config.js']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+config.cacheVersion = `settings=${createHash('sha256').update(publicSettings).update(appConfiguration).digest('hex')}`;
 module.exports = config;

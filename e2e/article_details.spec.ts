@@ -100,6 +100,12 @@ test('comment, reply and delete through the kit sheet', async ({ page }, info) =
   await finger.tap(page.getByTestId('article-comment-box'));
   await expect(page.getByTestId('comment-edit-sheet')).toBeVisible();
   await expect(page.getByTestId('comment-private-toggle')).toBeVisible();
+  // A long comment grows the box to its 250-high limit, as under a video.
+  await page.getByTestId('comment-input').fill('测量前别喝咖啡，'.repeat(35));
+  await expect
+    .poll(async () => (await page.getByTestId('comment-input-box').boundingBox())!.height)
+    .toBeCloseTo(250, 0);
+  await page.getByTestId('comment-input').fill('');
   await page.getByTestId('comment-input').fill('测量前别喝咖啡 ☕');
   await expect(page.getByTestId('comment-input-box')).toContainText('9/300');
   // The sheet may still be sliding up on a loaded machine: its button is tapped at rest.

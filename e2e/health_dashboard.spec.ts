@@ -57,8 +57,8 @@ test.describe('family health records', () => {
   test('the profile tab: the guide once, the members switch with their cached values', async ({
     page,
   }, info) => {
+    // The app's own version (app.json's) is one the guide is shown to.
     await signIn(page, '13700000581');
-    await e2e(page, 'setAppVersion', '4.10.0');
     const finger = await Finger.on(page);
     await openProfileTab(page, finger);
     const dashboard = page.getByTestId('health-dashboard-page');

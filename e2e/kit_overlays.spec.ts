@@ -85,7 +85,21 @@ test.describe('the kit overlays in the gallery', () => {
     await tap(page, 'comment sheet');
     const input = page.getByTestId('comment-input');
     await expect(input).toBeFocused();
+    // No frame of the browser's own inside the grey box.
+    expect(await input.evaluate((e) => getComputedStyle(e).outlineStyle)).toBe('none');
+    // One line at first; the box grows with its text to 250 high, then the text scrolls in it.
+    const height = async (testId: string) => (await page.getByTestId(testId).boundingBox())!.height;
+    await input.fill('写');
+    const oneLine = await height('comment-input');
+    await input.fill('写得很清楚，'.repeat(10));
+    await expect.poll(() => height('comment-input')).toBeGreaterThan(2.5 * oneLine);
+    await input.fill('写得很清楚，'.repeat(45));
+    await expect.poll(() => height('comment-input-box')).toBeCloseTo(250, 0);
+    expect(await input.evaluate((e) => e.scrollHeight > e.clientHeight + 20)).toBe(true);
+    await page.screenshot({ path: info.outputPath('comment-sheet-long.png') });
+    await input.fill('');
     await input.fill('写得很清楚');
+    await expect.poll(() => height('comment-input')).toBeCloseTo(oneLine, 0);
     await expect(page.getByText('5/300')).toBeVisible();
     await page.getByTestId('comment-private-toggle').tap();
     await page.getByRole('button', { name: '仅作者和你本人可以见' }).tap();

@@ -54,6 +54,15 @@ test('a campaign page manages the address through the bridge and hears it was sa
   await expect(page.getByText('收货地址', { exact: true }).first()).toBeVisible();
   await expect(page.getByTestId('address-submit')).toHaveText('保存');
   await fillAddress(page, 'artifacts/reward_address_picker.png');
+  // A number pasted in its international form is cleaned before the eleven-digit limit.
+  const phone = page.getByTestId('address-phone');
+  await phone.fill('+86 138 0013 8000');
+  await expect(phone).toHaveValue('13800138000');
+  await expect(page.getByTestId('address-submit')).toBeEnabled();
+  // Typed one by one, the twelfth digit is refused.
+  await phone.clear();
+  await phone.pressSequentially('138000011112');
+  await expect(phone).toHaveValue('13800001111');
   await page.screenshot({ path: 'artifacts/reward_address_manage.png' });
   await page.getByTestId('address-submit').click();
 

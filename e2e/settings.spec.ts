@@ -56,8 +56,8 @@ test.describe('the settings pages', () => {
     for (const name of rows)
       tops.push((await home.getByText(name, { exact: true }).first().boundingBox())!.y);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
-    // The server offers 1.2.0 against the app's 1.0.0.
-    await expect(home.getByText('v1.0.0')).toBeVisible();
+    // The server offers 4.2.0 against the app's 4.1.1 (app.json's version).
+    await expect(home.getByText('v4.1.1')).toBeVisible();
     await expect(page.getByTestId('setting-new-tag')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_home.png') });
@@ -91,7 +91,8 @@ test.describe('the settings pages', () => {
     await finger.tap(home.getByRole('button', { name: '关于我们' }));
     const about = page.getByTestId('setting-about-page');
     await expect(about).toBeVisible();
-    await expect(about.getByText(/^版本号 v1\.0\.0\(/)).toBeVisible();
+    // The version and the build number, both from app.json.
+    await expect(about.getByText('版本号 v4.1.1(40101)', { exact: true })).toBeVisible();
     await expect(page.getByTestId('setting-update-dot')).toBeVisible();
     for (const title of ['隐私政策', 'AI服务协议', '用户服务协议']) {
       await expect(about.getByRole('button', { name: title })).toBeVisible();
@@ -202,6 +203,12 @@ test.describe('the settings pages', () => {
     await expect(page.getByText('注销后48小时内无法使用该手机号重新注册。')).toBeVisible();
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_cancel_confirm.png') });
+    // The browser's back is refused: the dialog and the account page under it stay.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(confirm).toBeVisible();
+    await expect(account).toBeVisible();
+    await expect(account.getByText('+86 138****0000')).toBeVisible();
     // Unticked: refused with a toast, the dialog stays and nothing is sent.
     await finger.tap(confirm);
     await expect(page.getByText('请先阅读并勾选同意注销须知')).toBeVisible();
@@ -222,6 +229,11 @@ test.describe('the settings pages', () => {
     ).toHaveLength(1);
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_cancel_success.png') });
+    // The account is gone: back leaves the success dialog and the page where they are.
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.getByText('注销成功')).toBeVisible();
+    await expect(account).toBeVisible();
     await finger.tap(page.getByRole('button', { name: '知道了' }));
     await expect(page.getByRole('button', { name: '获取验证码' })).toBeVisible({ timeout: 10_000 });
   });
@@ -308,7 +320,9 @@ test.describe('the phone change', () => {
     await finger.tap(list.getByRole('button', { name: '中国香港 +852' }));
 
     await expect(entry.getByText('+852')).toBeVisible();
-    await entry.getByTestId('update-phone-input').fill('51234567');
+    // Pasted with its calling code, blanks and a dash: the digits of the number stay.
+    await entry.getByTestId('update-phone-input').fill('+852 5123-4567');
+    await expect(entry.getByTestId('update-phone-input')).toHaveValue('51234567');
     await settle(page);
     await page.screenshot({ path: info.outputPath('settings_update_phone.png') });
     await finger.tap(entry.getByTestId('update-phone-send'));

@@ -58,9 +58,19 @@ test.describe('the share pictures', () => {
     await expect(poster.getByText('最近血压有点高，需要注意什么？', { exact: true })).toBeVisible();
     await expect(poster.getByText('口袋里的健康专家，扫码下载', { exact: true })).toBeVisible();
     await expect(poster.getByText('识别二维码，查看完整对话内容', { exact: true })).toBeVisible();
-    expect((await poster.boundingBox())!.width).toBeCloseTo(336, 0);
+    const frame = (await poster.boundingBox())!;
+    expect(frame.width).toBeCloseTo(336, 0);
     // Give the measuring layer its delay: a short poster never fades.
     await page.waitForTimeout(400);
+    // Every answer stays inside the poster's 14-unit margins, the one holding a table as well,
+    // so the saved picture keeps the ends of its lines.
+    const bubbles = await poster.getByTestId('answer-bubble').all();
+    expect(bubbles).toHaveLength(2);
+    for (const bubble of bubbles) {
+      const b = (await bubble.boundingBox())!;
+      expect([b.x - frame.x, frame.x + frame.width - (b.x + b.width)]).toEqual([14, 14]);
+    }
+    await expect(poster.getByText('白细胞计数', { exact: true })).toBeVisible();
     await expect(page.getByTestId('chat-share-poster-fade')).toHaveCount(0);
     await page.screenshot({ path: 'artifacts/share_poster_chat.png' });
 

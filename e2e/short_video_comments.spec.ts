@@ -79,6 +79,12 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   const finger = await Finger.on(page);
   await finger.tap(page.getByTestId('video-comments-input'));
   await expect(page.getByTestId('comment-private-toggle')).toBeVisible();
+  // A long comment grows the box to its 250-high limit, as under an article.
+  await page.getByTestId('comment-input').fill('散步后记得喝水，'.repeat(35));
+  await expect
+    .poll(async () => (await page.getByTestId('comment-input-box').boundingBox())!.height)
+    .toBeCloseTo(250, 0);
+  await page.getByTestId('comment-input').fill('');
   await page.getByTestId('comment-input').fill('散步后记得喝水');
   await expect(page.getByTestId('comment-input-box')).toContainText('7/300');
   await composerStill(page);

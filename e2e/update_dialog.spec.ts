@@ -41,7 +41,7 @@ test.describe('the version update dialog against the local backend', () => {
   }, info) => {
     await offer(page, {
       needUpgradeTip: true,
-      version: '1.3.0',
+      version: '4.3.0',
       minVersion: '0.9.0',
       updateDescribe:
         '<p>1. 回答更快</p><p>2. 支持<b>多份报告</b>联合解读</p><img src="x" onerror="alert(1)"><script>alert("x")</script>',
@@ -51,7 +51,7 @@ test.describe('the version update dialog against the local backend', () => {
     await expect(dialog(page)).toBeVisible();
     await settle(page);
     await expect(page.getByText('发现新版本')).toBeVisible();
-    await expect(page.getByText('v1.3.0')).toBeVisible();
+    await expect(page.getByText('v4.3.0')).toBeVisible();
     await expect(page.getByText('更新内容：')).toBeVisible();
     await expect(page.getByText('2. 支持多份报告联合解读')).toBeVisible();
     await expect(page.getByText('alert', { exact: false })).toHaveCount(0);
@@ -82,7 +82,7 @@ test.describe('the version update dialog against the local backend', () => {
       seedPrefs,
     }) => {
       await seedPrefs({ [CANCEL_TIME]: { t: 'i', v: Date.now() - hoursAgo * HOUR } });
-      await offer(page, { needUpgradeTip: true, version: '1.3.0', minVersion: '0.9.0' });
+      await offer(page, { needUpgradeTip: true, version: '4.3.0', minVersion: '0.9.0' });
       await openGallery(page, 'update-version');
       await checkAtColdStart(page);
       await settle(page);
@@ -95,12 +95,12 @@ test.describe('the version update dialog against the local backend', () => {
     seedPrefs,
   }, info) => {
     await seedPrefs({ [CANCEL_TIME]: { t: 'i', v: Date.now() - 60_000 } });
-    await offer(page, { needUpgradeTip: true, version: '2.4.0', minVersion: '2.0.0' });
+    await offer(page, { needUpgradeTip: true, version: '5.4.0', minVersion: '5.0.0' });
     await openGallery(page, 'update-version');
     await checkAtColdStart(page);
     await expect(dialog(page)).toBeVisible();
     await settle(page);
-    await expect(page.getByText('v2.4.0')).toBeVisible();
+    await expect(page.getByText('v5.4.0')).toBeVisible();
     await expect(page.getByRole('button', { name: '稍后再说', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: '立即更新', exact: true })).toBeVisible();
     await page.screenshot({ path: info.outputPath('update-forced.png') });

@@ -1,12 +1,5 @@
 import React, { createContext, useContext, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  type LayoutChangeEvent,
-  type TextInputProps,
-  type TextProps,
-} from 'react-native';
+import { StyleSheet, Text, type LayoutChangeEvent, type TextInputProps, type TextProps } from 'react-native';
 import { useTextRunProps } from '../platform/text_runs';
 
 /**
@@ -33,7 +26,8 @@ function redact(children: React.ReactNode): React.ReactNode {
   );
 }
 
-function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number; lineHeight?: number }] {
+/** A style with its font size and line height under a text scale (1 leaves it as it is). */
+export function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number; lineHeight?: number }] {
   if (factor === 1) return style;
   const flat = StyleSheet.flatten(style as never) as { fontSize?: number; lineHeight?: number } | undefined;
   const extra: { fontSize?: number; lineHeight?: number } = {};
@@ -79,12 +73,6 @@ function MeasuredText({ ref: own, ...props }: TextProps & { ref?: React.Ref<Text
       }}
     />
   );
-}
-
-/** `ref` reaches the native input (focus, blur). */
-export function AppTextInput(props: TextInputProps & { ref?: React.Ref<TextInput> }) {
-  const factor = useContext(TextScaleContext);
-  return <TextInput allowFontScaling={false} {...props} style={scaled(props.style, factor)} />;
 }
 
 /**

@@ -1,13 +1,18 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Dimensions, Keyboard, Pressable, TextInput, View } from 'react-native';
-import { AppText } from '../../framework/app_text';
+import { Dimensions, Keyboard, Pressable, View, type TextInput } from 'react-native';
+import { AppText, useGrowingFieldHeight } from '../../framework/app_text';
+import { AppTextInput } from '../../framework/app_text_input';
 import { screenAdapter, sp, w } from '../../framework/screen_adapter';
 import { tr } from '../../framework/translations';
+import { visibleLength } from '../../framework/visible_characters';
 import type { FocusNode } from '../../core/components/focus_node';
-import { visibleCharacters } from '../../core/utils/visible_characters';
 import { css, type Color } from '../themes/app_colors';
 
-export { visibleCharacters } from '../../core/utils/visible_characters';
+const PADDING = w(16);
+const LINE_HEIGHT = sp(14) * 1.5;
+const COUNTER_LINE = sp(12) * 1.5;
+/** The browser's focus frame and resize grip are not the box's. */
+const webInputReset = { outlineStyle: 'none', resize: 'none' } as object;
 
 export interface CommentInputBoxProps {
   width: number;
@@ -27,9 +32,10 @@ export interface CommentInputBoxProps {
 }
 
 /**
- * The comment box under articles and short videos: several lines of at most `maxLength`
- * characters with a counter at its bottom right. It takes the focus as soon as it shows, so
- * the keyboard opens with it; taps on it stay with it.
+ * The comment box under articles and short videos: at most `maxLength` characters (as a reader
+ * counts them) with a counter at its bottom right. It grows with its text up to its maximum
+ * height, then the text scrolls inside it. It takes the focus as soon as it shows, so the
+ * keyboard opens with it; taps on it stay with it.
  */
 export function CommentInputBox(props: CommentInputBoxProps) {
   const [text, setText] = useState('');
@@ -55,12 +61,9 @@ export function CommentInputBox(props: CommentInputBoxProps) {
     return () => subscriptions.forEach((s) => s.remove());
   }, [scrollDeltaY]);
 
-  const onChangeText = (next: string) => {
-    const characters = visibleCharacters(next);
-    const kept = characters.length > props.maxLength ? characters.slice(0, props.maxLength).join('') : next;
-    setText(kept);
-    props.onChanged(kept);
-  };
+  // The field grows with its text until the box reaches its maximum height, then scrolls.
+  const roomForText = props.maxHeight - 2 * PADDING - COUNTER_LINE;
+  const { height, onContentSizeChange } = useGrowingFieldHeight(text, LINE_HEIGHT, roomForText / LINE_HEIGHT);
 
   return (
     <Pressable accessible={false} onPress={() => {}}>
@@ -71,31 +74,48 @@ export function CommentInputBox(props: CommentInputBoxProps) {
           width: props.width,
           minHeight: props.minHeight,
           maxHeight: props.maxHeight,
-          padding: w(16),
+          padding: PADDING,
           borderRadius: props.radius,
           backgroundColor: css(props.backgroundColor),
         }}
       >
-        <TextInput
+        <AppTextInput
           ref={input}
           testID="comment-input"
           multiline
+          scrollEnabled
           value={text}
-          onChangeText={onChangeText}
+          maxLength={props.maxLength}
+          onChangeText={(kept) => {
+            setText(kept);
+            props.onChanged(kept);
+          }}
+          onContentSizeChange={onContentSizeChange}
           placeholder={props.hint || tr('article.hint_leave_thoughts')}
           placeholderTextColor={css(0xff7c92ac)}
           onFocus={() => focusNode.onFocusChange(true)}
           onBlur={() => focusNode.onFocusChange(false)}
-          style={{
-            flexShrink: 1,
-            padding: 0,
-            fontSize: sp(14),
-            color: css(0xff11233e),
-            textAlignVertical: 'top',
-          }}
+          style={[
+            {
+              height,
+              padding: 0,
+              fontSize: sp(14),
+              lineHeight: LINE_HEIGHT,
+              color: css(0xff11233e),
+              textAlignVertical: 'top',
+            },
+            webInputReset,
+          ]}
         />
-        <AppText style={{ alignSelf: 'flex-end', fontSize: sp(12), color: css(0xff9daaad) }}>
-          {`${visibleCharacters(text).length}/${props.maxLength}`}
+        <AppText
+          style={{
+            alignSelf: 'flex-end',
+            fontSize: sp(12),
+            lineHeight: COUNTER_LINE,
+            color: css(0xff9daaad),
+          }}
+        >
+          {`${visibleLength(text)}/${props.maxLength}`}
         </AppText>
       </View>
     </Pressable>

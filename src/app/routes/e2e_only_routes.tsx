@@ -1,5 +1,4 @@
 import React from 'react';
-import { AppConfig } from '../../app_config';
 import { Get } from '../../framework/container';
 import { GetPage, Nav } from '../../framework/navigator';
 import { pullUrl } from '../../platform/app_host_channel';
@@ -70,8 +69,6 @@ export function e2eOnlyRoutes(): GetPage[] {
       const { reportProcessBinding } = await import('./after_first_screen');
       void Nav.toNamed('/report_process', { arguments: reportProcessBinding().newUpload(fields) });
     },
-    // The app version the version-gated features read (the export's own is 1.0.0).
-    setAppVersion: (version: string) => void (AppConfig.appVersion = version),
     // The camera page the same way; its results in `cameraResults`.
     openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>
       openPicturePage('/custom_camera', args, cameraResults),

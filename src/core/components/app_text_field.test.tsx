@@ -31,8 +31,11 @@ describe('AppTextField', () => {
         <AppTextField accessibilityLabel="b" maxLength={11} keyboardType="phone-pad" />
       </>,
     );
-    expect(screen.getByLabelText('a').props.maxLength).toBe(100);
-    expect(screen.getByLabelText('b').props.maxLength).toBe(11);
+    fireEvent.changeText(screen.getByLabelText('a'), 'a'.repeat(101));
+    fireEvent.changeText(screen.getByLabelText('b'), '😀'.repeat(12));
+    expect(screen.getByLabelText('a').props.value).toBe('a'.repeat(100));
+    // An emoji is one character, however many UTF-16 units it takes.
+    expect(screen.getByLabelText('b').props.value).toBe('😀'.repeat(11));
   });
 
   it('submits through the app-wide "/" throttle and keeps the keyboard open', () => {

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
-import { AppTextInput } from '../../framework/app_text';
+import { AppTextInput } from '../../framework/app_text_input';
 import { w } from '../../framework/screen_adapter';
 import type { KitTextStyle } from '../../ui_lib/ui_button_style';
 import { KitPicture } from '../../ui_lib/kit_picture';

@@ -2,7 +2,8 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Keyboard, Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { css, type Color } from '../../app/themes/app_colors';
-import { AppText, AppTextInput } from '../../framework/app_text';
+import { AppText } from '../../framework/app_text';
+import { AppTextInput } from '../../framework/app_text_input';
 import { r, sp, w } from '../../framework/screen_adapter';
 import type { TextEditingController } from './text_editing_controller';
 
@@ -61,6 +62,8 @@ function PinBox(props: { digit: string; width: number; height: number; color: Co
  * code autofill and the numeric keyboard work). Only digits are taken, at most `length`; when
  * the last box is filled the keyboard closes and `onCompleted` follows shortly after.
  */
+const digitsOnly = (typed: string) => typed.replace(/\D/g, '');
+
 export const PinCodeField = observer(function PinCodeField({
   controller,
   length = 4,
@@ -87,8 +90,8 @@ export const PinCodeField = observer(function PinCodeField({
     [],
   );
 
-  const onChangeText = (typed: string) => {
-    const digits = typed.replace(/\D/g, '').slice(0, length);
+  // The field hands over its digits only, at most `length` of them (a pasted code included).
+  const onChangeText = (digits: string) => {
     controller.setText(digits);
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
@@ -120,6 +123,7 @@ export const PinCodeField = observer(function PinCodeField({
         testID={testID}
         accessibilityLabel={accessibilityLabel}
         value={digits}
+        formatInput={digitsOnly}
         onChangeText={onChangeText}
         keyboardType="number-pad"
         returnKeyType="done"

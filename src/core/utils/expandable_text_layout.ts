@@ -1,4 +1,5 @@
 import { StringUtil } from './string_util';
+import { visibleCharacters } from '../../framework/visible_characters';
 
 /** What the expandable text shows: the text itself, or a plain prefix with the expand label. */
 export type ExpandableTextLayout =
@@ -43,8 +44,8 @@ export async function longestFittingPrefix(
 /**
  * A text that fits is shown unchanged (HTML included). One that overflows is converted to plain
  * text and cut to the longest prefix that still leaves room for "... ", the label and the icon.
- * The cut counts code points, so it never splits an emoji or another character outside the
- * basic plane.
+ * The cut counts visible characters, so it never splits an emoji (one of several code points, a
+ * flag or a family included).
  */
 export async function layoutExpandableText(
   text: string,
@@ -52,7 +53,7 @@ export async function layoutExpandableText(
   label: string = DEFAULT_EXPAND_LABEL,
 ): Promise<ExpandableTextLayout> {
   if (await measure.fits(text)) return { kind: 'full', text };
-  const points = Array.from(StringUtil.htmlToPlainText(text));
+  const points = visibleCharacters(StringUtil.htmlToPlainText(text));
   const prefixOf = (n: number) => points.slice(0, n).join('');
   const k = await longestFittingPrefix(points.length, (n) => measure.trialFits(prefixOf(n), label));
   return { kind: 'collapsed', prefix: prefixOf(k), ellipsis: EXPAND_ELLIPSIS, label };

@@ -7,6 +7,7 @@ import { ChatRecommendNews } from './chat_recommend_news';
 describe('ChatAgentCard', () => {
   it.each([
     ['a tag of seven characters is cut to six and "..."', ['心血管内科门诊', '专家'], '心血管内科门...专家'],
+    ['an emoji at the cut stays whole', ['心血管内科😀门诊'], '心血管内科😀...'],
     ['absent entries count as empty', [null, '内科'], '内科'],
     ['no tags', null, ''],
   ])('department: %s', (_label, tags, expected) => {

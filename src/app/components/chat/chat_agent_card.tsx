@@ -14,6 +14,7 @@ import { KitPicture } from '../../../ui_lib/kit_picture';
 import { openExternalAnswerLink } from './answer_link_opener';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import { AnswerColors } from './answer_markdown_style';
+import { shortenVisibleCharacters } from '../../../framework/visible_characters';
 
 const SECONDARY = 0xff536a70;
 const TAG_GRADIENT = [0xffd9f6ff, 0xffdde8ff];
@@ -21,7 +22,7 @@ const greetingParser = createMarkdownParser();
 
 /** The department line: the tags joined, each longer than 6 characters cut to 6 and "...". */
 export function departmentDesc(tags: readonly (string | null)[] | null | undefined): string {
-  return (tags ?? []).map((t) => ((t ?? '').length > 6 ? `${(t ?? '').slice(0, 6)}...` : (t ?? ''))).join('');
+  return (tags ?? []).map((t) => shortenVisibleCharacters(t ?? '', 6)).join('');
 }
 
 export function professionalTitlesDesc(titles: readonly (string | null)[] | null | undefined): string {

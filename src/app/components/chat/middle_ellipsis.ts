@@ -1,3 +1,5 @@
+import { visibleCharacters } from '../../../framework/visible_characters';
+
 /**
  * Shortening a file name in its middle so that it fits one line of a given width, keeping its
  * extension readable. Widths come from a measurer of the text's style (one line, no width
@@ -10,7 +12,7 @@ export const ELLIPSIS = '...';
 export type TextWidth = (text: string) => number | Promise<number>;
 
 interface NameParts {
-  /** The name's characters (code points: an emoji is never cut in half). */
+  /** The name's visible characters: an emoji, a flag or a family is never cut apart. */
   base: string[];
   /** From the last "." on, or the empty text. */
   extension: string;
@@ -20,9 +22,9 @@ interface NameParts {
 export function splitExtension(name: string): NameParts {
   const dot = name.lastIndexOf('.');
   if (dot > 0 && dot < name.length - 1) {
-    return { base: Array.from(name.slice(0, dot)), extension: name.slice(dot) };
+    return { base: visibleCharacters(name.slice(0, dot)), extension: name.slice(dot) };
   }
-  return { base: Array.from(name), extension: '' };
+  return { base: visibleCharacters(name), extension: '' };
 }
 
 function head(chars: readonly string[], n: number): string {

@@ -224,4 +224,14 @@ describe('the remaining-count line', () => {
     c.textEditingChange('字'.repeat(501));
     expect([c.text.length, c.leftInputCount]).toEqual([500, 0]);
   });
+
+  it.each([
+    ['490 emoji leave 10', '😀'.repeat(490), '😀'.repeat(490), 10],
+    ['501 emoji keep 500 whole ones', '😀'.repeat(501), '😀'.repeat(500), 0],
+    ['a family emoji counts one', '👨‍👩‍👧'.repeat(2) + '字'.repeat(470), '👨‍👩‍👧'.repeat(2) + '字'.repeat(470), 28],
+  ])('counts as a reader does: %s', (_case, typed, kept, left) => {
+    const { c } = rig();
+    c.textEditingChange(typed);
+    expect([c.text === kept, c.leftInputCount]).toEqual([true, left]);
+  });
 });

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { debugPrint } from '../../../framework/debug_print';
+import { limitVisibleCharacters, visibleLength } from '../../../framework/visible_characters';
 import type { JsonMap } from '../../analytics/analytics_event';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
@@ -106,7 +107,7 @@ export class ChatFeedbackPopupController extends Controller {
   }
 
   get leftInputCount(): number {
-    return Math.max(0, this.maxLength - this.text.length);
+    return Math.max(0, this.maxLength - visibleLength(this.text));
   }
 
   get showInputLimit(): boolean {
@@ -151,7 +152,7 @@ export class ChatFeedbackPopupController extends Controller {
   }
 
   textEditingChange(text: string): void {
-    this.text = text.slice(0, this.maxLength);
+    this.text = limitVisibleCharacters(text, this.maxLength);
     if (!this.showInputLimit) return;
     this.later(SCROLL_DELAY_MS, () => this.scrollController?.scrollToEnd({ animated: true }));
   }

@@ -1,8 +1,9 @@
 import React, { useEffect, useRef } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useDialogClose } from '../../../core/components/app_dialog';
 import { AppText } from '../../../framework/app_text';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -78,7 +79,7 @@ export const ChatFeedbackPopupView = observer(function ChatFeedbackPopupView(pro
         >
           <FeedbackCategories controller={c} primary={theme.extension.primaryColor} />
           <View style={styles.fieldBox}>
-            <TextInput
+            <AppTextInput
               testID="chat-feedback-input"
               accessibilityLabel={tr('chat.feedback_hint')}
               value={c.text}

@@ -17,6 +17,7 @@ import { IdentifyAndCheckMixin } from '../agent_chat_input/mixin/identify_and_ch
 import type { PopupComposerController } from '../popup_chat/popup_chat_composer';
 import { defaultChatSendMessageDeps, type ChatSendMessageDeps } from './chat_send_message_deps';
 import { SendMessageImginfoBean } from './send_message_imginfo_bean';
+import { shortenVisibleCharacters } from '../../../framework/visible_characters';
 
 /** At most this many photos. */
 export const MAX_PHOTOS = 9;
@@ -72,10 +73,7 @@ function withLastMember(agent: AgentBean, member: MemberBean | null): AgentBean 
 
 /** The member's name for the placeholder: three characters, then "...". */
 function shortName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length <= PLACEHOLDER_NAME_CHARS
-    ? name
-    : `${chars.slice(0, PLACEHOLDER_NAME_CHARS).join('')}...`;
+  return shortenVisibleCharacters(name, PLACEHOLDER_NAME_CHARS);
 }
 
 /**

@@ -50,6 +50,14 @@ describe('handleHealthDataPreAuth', () => {
       ['auth_pop_clc {"para_name":"稍后再说"}'],
       [],
     ],
+    // The shared panel's close mark answers as its left button does, event included.
+    [
+      'the close mark',
+      () => fireEvent.press(screen.getByTestId('pre-alert-close')),
+      false,
+      ['auth_pop_clc {"para_name":"稍后再说"}'],
+      [],
+    ],
     ['back', () => pressBack(), null, [], []],
   ])('%s', async (_name, answerIt, expected, clicks, stored) => {
     renderOverlays({ table: await tableOf('zh_CN') });

@@ -137,7 +137,9 @@ function SelectionContent(
 }
 
 const styles = StyleSheet.create({
-  column: { alignItems: 'flex-end' },
+  // Never wider than the row it stands in: a bubble's percentage width then has a width to
+  // take (a poster's row is narrower than the bubble's own limit).
+  column: { alignItems: 'flex-end', maxWidth: '100%' },
   row: { alignSelf: 'stretch', justifyContent: 'center', alignItems: 'flex-start', overflow: 'hidden' },
   bubble: { maxWidth: '100%' },
 });

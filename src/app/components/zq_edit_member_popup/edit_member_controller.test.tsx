@@ -152,6 +152,18 @@ describe('the member editor form', () => {
     expect([controller.formData.relationName, controller.formData.name]).toEqual(['表姐', '大姐']);
   });
 
+  it.each([
+    ['关系', 'an emoji counts one of four', '😀表舅妈妈', '😀表舅妈', 'relationName'],
+    ['关系', 'a family emoji counts one', '👨‍👩‍👧表舅妈妈', '👨‍👩‍👧表舅妈', 'relationName'],
+    ['昵称', 'ten after its emoji is dropped', '😀小禾小禾小禾小禾小禾小', '小禾小禾小禾小禾小禾', 'name'],
+  ] as const)('%s keeps what fits as a reader counts: %s', (label, _case, typed, kept, prop) => {
+    const { controller } = makeController();
+    renderForm(controller);
+    fireEvent.changeText(input(label), typed);
+    expect(input(label).props.value).toBe(kept);
+    expect(controller.formData[prop]).toBe(kept);
+  });
+
   it('"其他" clears the relationship and the nickname; a role with a gender sets it, one without keeps it', () => {
     const { controller } = makeController();
     renderForm(controller);

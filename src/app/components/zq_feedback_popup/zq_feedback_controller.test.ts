@@ -111,9 +111,10 @@ describe('the feedback form', () => {
     ['480 characters', 'a'.repeat(480), true, 20],
     ['500 characters', 'a'.repeat(500), true, 0],
     ['499 characters and an emoji (two units)', 'a'.repeat(499) + '😀', true, 0],
-    ['498 and an emoji', 'a'.repeat(498) + '😀', true, 0],
+    ['498 and an emoji: one left', 'a'.repeat(498) + '😀', true, 1],
+    ['479 emoji', '😀'.repeat(479), false, 21],
     ['more than 500 visible characters', 'a'.repeat(520), true, 0],
-  ])('counts %s in UTF-16 units', (_label, text, shown, left) => {
+  ])('counts %s as the limit counts them', (_label, text, shown, left) => {
     const { c } = form();
     c.onChangeText(text);
     expect([c.showInputLimit, c.leftInputCount]).toEqual([shown, left]);

@@ -8,7 +8,7 @@ import {
 } from 'mobx';
 import { Keyboard } from 'react-native';
 import { BaseController } from '../../../core/base/base_controller';
-import { limitVisibleCharacters } from '../../../core/utils/visible_characters';
+import { limitVisibleCharacters, visibleLength } from '../../../framework/visible_characters';
 import { Get } from '../../../framework/container';
 import { delay } from '../../../framework/timing';
 import { tr } from '../../../framework/translations';
@@ -115,13 +115,13 @@ export class ZqFeedbackController extends BaseController {
     void this.initData();
   }
 
-  /** Characters left, counted in UTF-16 units as the counter shows them. */
+  /** Characters left, counted as the field's limit counts them. */
   get leftInputCount(): number {
-    return Math.max(0, this.maxLength - this.inputText.length);
+    return Math.max(0, this.maxLength - visibleLength(this.inputText));
   }
 
   get showInputLimit(): boolean {
-    return this.maxLength - this.inputText.length <= 20;
+    return this.maxLength - visibleLength(this.inputText) <= 20;
   }
 
   get showAddButton(): boolean {

@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../framework/app_text';
+import { AppText } from '../../../framework/app_text';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { KitPicture } from '../../../ui_lib/kit_picture';
@@ -29,10 +30,13 @@ export interface ZqPasswordInputProps {
   testID?: string;
 }
 
-/** What a password field keeps of an edit: no whitespace, at most 20 characters. */
+/** What a password field keeps of an edit: no whitespace. */
 export function passwordInputFilter(typed: string): string {
-  return Array.from(typed.replace(/\s/gu, '')).slice(0, 20).join('');
+  return typed.replace(/\s/gu, '');
 }
+
+/** The most characters a password field takes. */
+export const PASSWORD_MAX_LENGTH = 20;
 
 /** The settings' password field: hidden text with an eye, and under it, when asked, the strength meter. */
 export function ZqPasswordInput({
@@ -72,8 +76,8 @@ export function ZqPasswordInput({
           testID={testID ? `${testID}-text` : undefined}
           accessibilityLabel={accessibilityLabel ?? hintText}
           value={text}
-          onChangeText={(typed) => {
-            const value = passwordInputFilter(typed);
+          formatInput={passwordInputFilter}
+          onChangeText={(value) => {
             setText(value);
             onChanged(value);
             valueChanged(value);
@@ -86,7 +90,7 @@ export function ZqPasswordInput({
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}
-          maxLength={20}
+          maxLength={PASSWORD_MAX_LENGTH}
           multiline={false}
           cursorColor={css(theme.primaryColor)}
           selectionColor={css(theme.primaryColor)}

@@ -1,5 +1,6 @@
 import { defineRecord, f, kinds, type RecordType } from '../../../core/record';
 import { looseList, objectList } from './bean_kinds';
+import { shortenVisibleCharacters } from '../../../framework/visible_characters';
 
 /**
  * The profile texts of an expert in a list. Its lists are taken as the server sends them; a
@@ -68,7 +69,7 @@ function textItems(list: unknown[] | null | undefined): string[] {
 /** The expert's tags joined without separator, each cut to 5 characters plus "...". */
 export function tagsDesc(expert: ExpertListData): string {
   return textItems(expert.description?.tags)
-    .map((tag) => (tag.length > TAG_LIMIT ? `${tag.slice(0, TAG_LIMIT)}...` : tag))
+    .map((tag) => shortenVisibleCharacters(tag, TAG_LIMIT))
     .join('');
 }
 

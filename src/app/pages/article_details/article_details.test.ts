@@ -1,6 +1,6 @@
 import { tr } from '../../../framework/translations';
 import type { NamedRoute } from '../../../framework/navigator';
-import { visibleCharacters } from '../../components/comment_input_box';
+import { visibleCharacters } from '../../../framework/visible_characters';
 import { ArticleDetailBean } from '../../model/bean/article_detail_bean';
 import { CommentInfoBean } from '../../model/bean/comment_info_bean';
 import { Result } from '../../services/http/result';

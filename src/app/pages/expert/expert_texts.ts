@@ -1,10 +1,11 @@
+import { shortenVisibleCharacters } from '../../../framework/visible_characters';
+
 const texts = (list: readonly (string | null)[] | null | undefined): string[] =>
   (list ?? []).map((t) => t ?? '');
 
 /** A name of more than six characters keeps its first five and "..."; six or fewer stay whole. */
 export function shortExpertName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 6 ? `${chars.slice(0, 5).join('')}...` : name;
+  return shortenVisibleCharacters(name, 6, 5);
 }
 
 /** The tags, " · ", then the professional titles; the separator stands also when both are empty. */

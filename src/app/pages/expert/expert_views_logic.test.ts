@@ -71,9 +71,14 @@ describe('the read-more cut', () => {
     expect(cut).toEqual({ kind: 'cut', prefix: 'א'.repeat(14), ownLine: false, delimiter: '\u2026 ' });
   });
 
-  it('never splits a surrogate pair', async () => {
+  it('never splits an emoji, one of several code points included', async () => {
     const cut = await readMoreLayout('😀'.repeat(25), 'more', 2, 100, mono(100, 40));
     expect(cut.kind === 'cut' && Array.from(cut.prefix)).toEqual(Array(14).fill('😀'));
+    const family = '👨‍👩‍👧';
+    const cutFamilies = await readMoreLayout(family.repeat(25), 'more', 2, 100, mono(100, 40));
+    const prefix = cutFamilies.kind === 'cut' ? cutFamilies.prefix : '';
+    expect(prefix.length).toBeGreaterThan(0);
+    expect(prefix.split(family).every((rest) => rest === '')).toBe(true);
   });
 });
 
@@ -81,6 +86,8 @@ describe('the profile texts', () => {
   it.each([
     ['心内科王医生', '心内科王医生'],
     ['心内科王医生A', '心内科王医...'],
+    ['王医生👨‍👩‍👧🇨🇳😀', '王医生👨‍👩‍👧🇨🇳😀'],
+    ['心内科王👨‍👩‍👧生A', '心内科王👨‍👩‍👧...'],
     ['', ''],
   ])('the name %p shows as %p', (name, shown) => {
     expect(shortExpertName(name)).toBe(shown);

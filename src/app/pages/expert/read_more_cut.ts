@@ -1,4 +1,5 @@
 import { longestFittingPrefix } from '../../../core/utils/expandable_text_layout';
+import { visibleCharacters } from '../../../framework/visible_characters';
 
 /** "… ": the ellipsis and a blank before the link. */
 export const READ_MORE_DELIMITER = '\u2026 ';
@@ -22,7 +23,7 @@ export type ReadMoreLayout =
  * that overflows keeps the longest prefix after which the delimiter and the link still end the
  * last line; a link as wide as the text or wider goes on a line of its own, after the lines
  * before the last one. The room is the line's end in reading order, so right-to-left text gives
- * it up on its left. The cut counts code points, never splitting a surrogate pair. An empty link
+ * it up on its left. The cut counts visible characters, never splitting an emoji. An empty link
  * has no delimiter either.
  */
 export async function readMoreLayout(
@@ -35,7 +36,7 @@ export async function readMoreLayout(
   if ((await measure.lineCount(text)) <= maxLines) return { kind: 'full', text };
   const delimiter = link === '' ? '' : READ_MORE_DELIMITER;
   const linkWidth = link === '' ? 0 : await measure.linkWidth();
-  const points = Array.from(text);
+  const points = visibleCharacters(text);
   const prefixOf = (n: number) => points.slice(0, n).join('');
   if (linkWidth < maxWidth) {
     const room = linkWidth + (delimiter === '' ? 0 : await measure.delimiterWidth());

@@ -25,7 +25,8 @@ describe('message texts', () => {
       { tags: ['高血压并发症', '糖尿病'], professionalTitles: ['主任医师'] },
       '高血压并发...糖尿病 | 主任医师',
     ],
-    ['exactly five units stay whole', { tags: ['一二三四五'], professionalTitles: [] }, '一二三四五 | '],
+    ['exactly five characters stay whole', { tags: ['一二三四五'], professionalTitles: [] }, '一二三四五 | '],
+    ['an emoji is one whole character', { tags: ['一二三四😀五', '👨‍👩‍👧'], professionalTitles: [] }, '一二三四😀...👨‍👩‍👧 | '],
     ['neither tags nor titles', {}, ' | '],
     ['absent entries count as empty', { tags: [null, 'A'], professionalTitles: ['X', null, 'Y'] }, 'A | XY'],
   ])('description: %s', (_name, description, text) => {

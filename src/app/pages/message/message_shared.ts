@@ -5,6 +5,7 @@ import { trackEvent } from '../../analytics/tracking';
 import type { ExpertListData } from '../../model/bean/expert_list_model';
 import { MessageService } from '../../services/message_service';
 import { RouterService } from '../../services/router_service';
+import { shortenVisibleCharacters } from '../../../framework/visible_characters';
 
 /** An unread badge: nothing below 1, the number up to 99, "99+" from 100. */
 export function unreadBadgeText(count: number | null | undefined): string {
@@ -23,13 +24,13 @@ export function messageTimeText(value: unknown): string {
 
 const TAG_LIMIT = 5;
 
-/** A recommended expert's line: every tag (cut at five units), " | ", then every title. */
+/** A recommended expert's line: every tag (cut at five characters), " | ", then every title. */
 export function expertDescription(expert: ExpertListData | null | undefined): string {
   if (!expert) return '';
   const piece = (entry: unknown) => (entry === null || entry === undefined ? '' : String(entry));
   const tags = (expert.description?.tags ?? [])
     .map(piece)
-    .map((tag) => (tag.length > TAG_LIMIT ? `${tag.slice(0, TAG_LIMIT)}...` : tag))
+    .map((tag) => shortenVisibleCharacters(tag, TAG_LIMIT))
     .join('');
   const titles = (expert.description?.professionalTitles ?? []).map(piece).join('');
   return `${tags} | ${titles}`;

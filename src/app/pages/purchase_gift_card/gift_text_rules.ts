@@ -1,5 +1,5 @@
 import { tr } from '../../../framework/translations';
-import { limitVisibleCharacters, visibleCharacters } from '../../../core/utils/visible_characters';
+import { limitVisibleCharacters, visibleCharacters } from '../../../framework/visible_characters';
 
 /**
  * The custom blessing after an edit: text the input method is still composing passes as it is

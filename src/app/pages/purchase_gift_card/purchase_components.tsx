@@ -6,6 +6,7 @@ import { AppText } from '../../../framework/app_text';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { KitColors } from '../../../ui_lib/kit_tokens';
+import { hotlineText } from '../../../lang/service_hotline';
 import { css } from '../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../themes/din_font';
 import { theme } from '../../themes/theme_provider';
@@ -287,17 +288,23 @@ function GiftingDiagram({ forIntroPage }: { forIntroPage: boolean }) {
 }
 
 export function PurchaseNoticeWidget({ forIntroPage }: { forIntroPage: boolean }) {
-  const text = (key: string) => (
-    <AppText key={key} style={styles.notice}>
-      {tr(key)}
-    </AppText>
-  );
+  const paragraph = (key: string, shown: string | null) =>
+    shown === null ? null : (
+      <AppText key={key} style={styles.notice}>
+        {shown}
+      </AppText>
+    );
+  const text = (key: string) => paragraph(key, tr(key));
+  // The contact paragraph is the call to the hotline: a build without a number leaves it out.
+  const contact = forIntroPage
+    ? hotlineText('gift_card.intro_notice_contact')
+    : hotlineText('gift_card.notice_contact');
   const entries = forIntroPage
     ? [text('gift_card.intro_notice_usage'), text('gift_card.intro_notice_gift_send')]
     : [text('gift_card.notice_gift_send')];
   const rest = forIntroPage
-    ? [text('gift_card.intro_notice_refund'), text('gift_card.intro_notice_contact')]
-    : [text('gift_card.notice_refund'), text('gift_card.notice_contact')];
+    ? [text('gift_card.intro_notice_refund'), paragraph('contact', contact)]
+    : [text('gift_card.notice_refund'), paragraph('contact', contact)];
   return (
     <View style={forIntroPage ? styles.introBox : { marginTop: w(20) }}>
       <AppText

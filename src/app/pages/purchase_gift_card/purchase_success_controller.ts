@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Controller } from '../../../framework/controller';
 import { tr } from '../../../framework/translations';
-import { visibleCharacters } from '../../../core/utils/visible_characters';
+import { visibleCharacters } from '../../../framework/visible_characters';
 import type { GiftCardBean } from '../../model/bean/gift_card_bean';
 import type { GiftResultBean } from '../../model/bean/gift_result_bean';
 import type { Result } from '../../services/http/result';

@@ -2,7 +2,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type TextInput } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppTextInput } from '../../../framework/app_text';
+import { AppTextInput } from '../../../framework/app_text_input';
 import { Nav, type NamedRoute } from '../../../framework/navigator';
 import { useRouteController } from '../../../framework/navigator_host';
 import { r, sp, w } from '../../../framework/screen_adapter';

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Easing } from 'react-native-reanimated';
 import type { FocusNode } from '../../../../core/components/focus_node';
 import type { TextEditingController } from '../../../../core/components/text_editing_controller';
-import { AppTextInput } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { css } from '../../../themes/app_colors';
 import { AgentChatSendInputBtn } from './agent_chat_send_input_btn';

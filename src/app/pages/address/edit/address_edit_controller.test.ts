@@ -133,10 +133,14 @@ describe('the form', () => {
     expect(h.controller.submitEnabled).toBe(enabled);
   });
 
-  it('keeps only digits in the phone, at most eleven', () => {
+  it.each([
+    ['138-0000 11119', '13800001111'],
+    ['+86 138 0013 8000', '13800138000'],
+    ['0086 138 0013 8000', '13800138000'],
+  ])('keeps only digits in the phone %j, at most eleven', (typed, kept) => {
     const h = harness();
-    h.controller.setPhone('138-0000 11119');
-    expect(h.controller.phone).toBe('13800001111');
+    h.controller.setPhone(typed);
+    expect(h.controller.phone).toBe(kept);
   });
 
   it('loads the saved address and the description together; manage mode skips the description', async () => {

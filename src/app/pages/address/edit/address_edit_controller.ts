@@ -3,11 +3,15 @@ import { Controller } from '../../../../framework/controller';
 import { debugPrint } from '../../../../framework/debug_print';
 import { tr } from '../../../../framework/translations';
 import { isJsonObject, parseJson } from '../../../../core/record';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import type { AddressInfoApiModel } from '../../../model/bean/address_info_api_model';
 import type { CreateOrderApiModel } from '../../../model/bean/create_order_api_model';
 import type { PackageProduct } from '../../../model/bean/package_product_list_api_model';
 import type { Result } from '../../../services/http/result';
 import { PurchaseOutcome, type PurchaseResult } from '../../../services/pay_service';
+
+/** The digits of a mainland mobile number, the only kind the form takes. */
+export const ADDRESS_PHONE_DIGITS = 11;
 
 /** The regions a pick hands back; the page keeps their names. */
 export interface PickedRegions {
@@ -190,9 +194,9 @@ export class AddressEditController extends Controller {
     this.updateSubmitBtnEnabled();
   }
 
+  /** The phone field's text: its digits, at most eleven, a calling code taken off first. */
   setPhone(text: string): void {
-    // The field takes digits only, at most eleven.
-    this.phone = text.replace(/\D/g, '').slice(0, 11);
+    this.phone = phoneFieldDigits(text).slice(0, ADDRESS_PHONE_DIGITS);
     this.updateSubmitBtnEnabled();
   }
 

@@ -1,14 +1,16 @@
 import React from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute, type OverlayEntry } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
@@ -21,7 +23,7 @@ import { HttpService } from '../../../services/http/http_service';
 import { LocationService } from '../../../services/location_service';
 import { PayService } from '../../../services/pay_service';
 import { theme } from '../../../themes/theme_provider';
-import { AddressEditController, type AddressEditDeps } from './address_edit_controller';
+import { ADDRESS_PHONE_DIGITS, AddressEditController, type AddressEditDeps } from './address_edit_controller';
 import { PayPopup, PaySuccessDialog } from './pay_popup';
 
 async function locate(): ReturnType<AddressEditDeps['locate']> {
@@ -130,7 +132,7 @@ function FieldRow(props: {
 }) {
   return (
     <Row label={props.label}>
-      <TextInput
+      <AppTextInput
         testID={props.testID}
         style={styles.input}
         value={props.value}
@@ -138,7 +140,8 @@ function FieldRow(props: {
         placeholderTextColor="#B8BFCA"
         multiline={props.multiline}
         keyboardType={props.phone ? 'phone-pad' : 'default'}
-        maxLength={props.phone ? 11 : undefined}
+        formatInput={props.phone ? phoneFieldDigits : undefined}
+        maxLength={props.phone ? ADDRESS_PHONE_DIGITS : undefined}
         onChangeText={props.onChange}
       />
     </Row>

@@ -1,4 +1,5 @@
 import type { AgentBean } from '../../../model/bean/agent_bean';
+import { shortenVisibleCharacters } from '../../../../framework/visible_characters';
 
 /**
  * The card pictures of a WeChat mini-program share are laid out in plain logical pixels: they
@@ -18,8 +19,7 @@ const texts = (list: readonly (string | null | undefined)[] | null | undefined):
 
 /** A tag of six characters or more keeps its first five and "..."; shorter tags stay whole. */
 export function shortShareTag(tag: string): string {
-  const chars = Array.from(tag);
-  return chars.length >= 6 ? `${chars.slice(0, 5).join('')}...` : tag;
+  return shortenVisibleCharacters(tag, 5);
 }
 
 /** The agent card's tag line: the non-empty tags, each shortened, joined with nothing between. */

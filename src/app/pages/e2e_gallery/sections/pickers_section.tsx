@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { css } from '../../../themes/app_colors';

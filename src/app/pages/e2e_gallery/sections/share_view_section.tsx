@@ -63,7 +63,9 @@ function shortChat(): AgentChatListUiBean[] {
       parentId: 'q2',
       roleType: 'AI',
       type: 'TEXT',
-      message: '化验单上的指标都在正常范围内。',
+      // A table keeps its columns' widths: the bubble must still take only the poster's width.
+      message:
+        '化验单上的指标都在正常范围内。\n\n| 指标 | 结果 | 参考范围 | 单位 |\n|---|---|---|---|\n| 白细胞计数 | 6.5 | 3.5-9.5 | 10^9/L |',
     }),
   ];
 }

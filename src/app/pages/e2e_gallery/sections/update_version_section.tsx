@@ -24,7 +24,7 @@ function UpdateVersionDemo() {
       <Button
         label="关于页显示新版本"
         onPress={() =>
-          void ZqUpdateVersionDialog.show({ version: '1.2.0', updateContent: '<p>关于页已知的版本说明</p>' })
+          void ZqUpdateVersionDialog.show({ version: '4.2.0', updateContent: '<p>关于页已知的版本说明</p>' })
         }
       />
       <PermissionNotificationBanner type={PermissionType.notification} />

@@ -13,6 +13,11 @@ describe('what an expert card writes', () => {
       { department: '营养与健康...减重', titles: '主治医师教授', separator: true },
     ],
     [
+      'a tag is cut at five characters as a reader counts them, never inside an emoji',
+      { description: { tags: ['营养😀健康管理', '🇨🇳👨‍👩‍👧减重'], professionalTitles: [] } },
+      { department: '营养😀健康...🇨🇳👨‍👩‍👧减重' },
+    ],
+    [
       'no "｜" with titles alone',
       { description: { professionalTitles: ['主任医师'] } },
       { department: '', separator: false },

@@ -1,13 +1,15 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { Get } from '../../../../framework/container';
 import { Nav, type Bindings, type NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
 import { LimitUtil } from '../../../../core/utils/limit_util';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { AppToast } from '../../../../ui_lib/app_toast';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIDialog } from '../../../../ui_lib/ui_dialog';
@@ -67,6 +69,7 @@ function FormInput(props: {
       placeholder={props.hint}
       placeholderTextColor="#B3B3B3"
       keyboardType={props.phone ? 'phone-pad' : 'default'}
+      formatInput={props.phone ? phoneFieldDigits : undefined}
       maxLength={props.phone ? 11 : undefined}
       value={props.value}
       onChangeText={props.onChange}

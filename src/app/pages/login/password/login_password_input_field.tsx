@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, View } from 'react-native';
-import { AppTextInput } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
-import { passwordInputFilter } from '../../../components/zq_password_input/zq_password_input';
+import { PASSWORD_MAX_LENGTH, passwordInputFilter } from '../../../components/zq_password_input/zq_password_input';
 import { css } from '../../../themes/app_colors';
 
 /** The password page's password field: hidden as "•" until the eye shows it. */
@@ -33,8 +33,8 @@ export function LoginPasswordInputField(props: {
         accessibilityLabel={tr('login.hint_password')}
         testID="password-input"
         value={text}
-        onChangeText={(typed) => {
-          const kept = passwordInputFilter(typed);
+        formatInput={passwordInputFilter}
+        onChangeText={(kept) => {
           setText(kept);
           props.onChanged(kept);
         }}
@@ -45,7 +45,7 @@ export function LoginPasswordInputField(props: {
         autoCapitalize="none"
         autoCorrect={false}
         spellCheck={false}
-        maxLength={20}
+        maxLength={PASSWORD_MAX_LENGTH}
         multiline={false}
         underlineColorAndroid="transparent"
         style={[

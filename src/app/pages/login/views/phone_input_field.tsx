@@ -1,8 +1,10 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { sp, w } from '../../../../framework/screen_adapter';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
 import { tr } from '../../../../framework/translations';
 import { preferences } from '../../../../platform/preferences';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
@@ -82,9 +84,10 @@ export const PhoneInputField = observer(function PhoneInputField({
         accessibilityLabel={tr('login.hint_phone')}
         testID="phone-input"
         value={controller.phone}
-        onChangeText={(typed) => {
-          controller.setPhone(typed);
-          onChanged(typed);
+        formatInput={(typed) => phoneFieldDigits(typed, countryCode)}
+        onChangeText={(phone) => {
+          controller.setPhone(phone);
+          onChanged(phone);
         }}
         placeholder={tr('login.hint_phone')}
         placeholderTextColor={css(KitColors.secondaryText)}

@@ -104,7 +104,7 @@ describe('PhoneInputField', () => {
   beforeEach(useChinese);
   afterEach(() => jest.restoreAllMocks());
 
-  it('cuts a long number to 11 digits when +86 is picked, and allows 11 or 15 characters by calling code', async () => {
+  it('cuts a long number to 11 digits when +86 is picked, and takes 15 or 11 digits of a paste by calling code', async () => {
     const controller = new PhoneInputController('852', '1234567890123');
     const onChanged = jest.fn();
     const onCountryCodeChanged = jest.fn();
@@ -117,12 +117,18 @@ describe('PhoneInputField', () => {
         onCountryCodeChanged={onCountryCodeChanged}
       />,
     );
-    expect(screen.getByLabelText('输入手机号').props.maxLength).toBe(15);
+    const field = () => screen.getByLabelText('输入手机号');
+    fireEvent.changeText(field(), '+852 1234 5678 9012 3456');
+    expect(controller.phone).toBe('123456789012345');
+    fireEvent.changeText(field(), '1234567890123');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '+852' })));
     expect(onCountryCodeChanged).toHaveBeenCalledWith('86');
-    expect(onChanged).toHaveBeenCalledWith('12345678901');
+    expect(onChanged).toHaveBeenLastCalledWith('12345678901');
     expect(controller.phone).toBe('12345678901');
-    expect(screen.getByLabelText('输入手机号').props.maxLength).toBe(11);
+    // Cleaned first, then limited: the calling code and the blanks do not take up digits.
+    fireEvent.changeText(field(), '+86 138 0013 8000');
+    expect([controller.phone, field().props.value]).toEqual(['13800138000', '13800138000']);
+    expect(onChanged).toHaveBeenLastCalledWith('13800138000');
   });
 
   it('changes nothing when the picker closes without a choice', async () => {

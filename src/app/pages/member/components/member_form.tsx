@@ -3,7 +3,8 @@ import { TextInput, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../../analytics/tracking';
 import { css } from '../../../themes/app_colors';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { DateUtil } from '../../../../core/utils/date_util';
@@ -15,6 +16,7 @@ import { ZqRadio } from './zq_radio';
 
 const HINT = 0xff7c92ac;
 const ASTRAL = /[\u{10000}-\u{10FFFF}]/gu;
+const withoutAstral = (typed: string) => typed.replace(ASTRAL, '');
 
 /** The four required rows' field keys, in the order the form shows them. */
 export type MemberFormRow = 'relationName' | 'name' | 'gender' | 'birthDate';
@@ -72,7 +74,8 @@ function TextRowInput({
       multiline={props.multiline}
       placeholder={props.hint}
       placeholderTextColor={css(HINT)}
-      onChangeText={(t) => props.onChange(props.stripAstral ? t.replace(ASTRAL, '') : t)}
+      formatInput={props.stripAstral ? withoutAstral : undefined}
+      onChangeText={props.onChange}
       style={{
         textAlign: 'right',
         fontSize: sp(14),

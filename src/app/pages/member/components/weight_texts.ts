@@ -1,20 +1,16 @@
 import { decimalWithPoint } from '../../../../core/record';
 import { toMemberId } from './member_form_model';
+import { shortenVisibleCharacters } from '../../../../framework/visible_characters';
 
 /** Longer names are cut in the weight pages' titles. */
-const TITLE_NAME_UNITS = 4;
+const TITLE_NAME_CHARACTERS = 4;
 
 /**
- * The member's name in a weight page's title: whole up to 4 UTF-16 units (a Chinese character
- * counts one), else its first 4 units and "...". A cut never splits a surrogate pair: an emoji
- * that would be halved is left out whole.
+ * The member's name in a weight page's title: whole up to 4 characters (a Chinese character
+ * counts one, and so does an emoji), else its first 4 and "...".
  */
 export function weightTitleName(name: string): string {
-  if (name.length <= TITLE_NAME_UNITS) return name;
-  let end = TITLE_NAME_UNITS;
-  const last = name.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${name.slice(0, end)}...`;
+  return shortenVisibleCharacters(name, TITLE_NAME_CHARACTERS);
 }
 
 /** A figure as the server sent it (65 → "65", 65.5 → "65.5"), or "--" without one. */

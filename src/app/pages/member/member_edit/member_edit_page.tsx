@@ -7,7 +7,8 @@ import { PermissionKind, PermissionService } from '../../../services/permission_
 import { TencentCOSService } from '../../../services/tencent_cos_service';
 import { UserService } from '../../../services/user_service';
 import { css } from '../../../themes/app_colors';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { Nav } from '../../../../framework/navigator';
 import { useCurrentRoute, useRouteController } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
@@ -243,8 +244,8 @@ function TextInputRow(props: {
           maxLength={props.maxLength}
           placeholder={props.hint}
           placeholderTextColor={css(HINT)}
-          onChangeText={(t) => {
-            const clean = filterProfileText(t);
+          formatInput={filterProfileText}
+          onChangeText={(clean) => {
             text?.onChangeText(clean);
             props.logic.updateFormPropValue(props.prop, clean);
           }}

@@ -124,10 +124,11 @@ describe('the weight dashboard member', () => {
   });
 
   it.each([
-    ['4 units stay whole', '张三李四', '张三李四'],
+    ['4 characters stay whole', '张三李四', '张三李四'],
     ['5 characters: 4 and "..."', '张三李四五', '张三李四...'],
-    ['an emoji inside the 4 units stays whole', 'ab😀cd', 'ab😀...'],
-    ['an emoji across the cut is left out, not halved', 'abc😀d', 'abc...'],
+    ['an emoji counts one', 'ab😀cd', 'ab😀c...'],
+    ['four emoji stay whole', '😀😀😀😀', '😀😀😀😀'],
+    ['a flag and a family count one each, never cut apart', 'ab🇨🇳👨‍👩‍👧d', 'ab🇨🇳👨‍👩‍👧...'],
     ['an empty name', '', ''],
   ])('title name: %s', (_, name, shown) => {
     expect(weightTitleName(name)).toBe(shown);

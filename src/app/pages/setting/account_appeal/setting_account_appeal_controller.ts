@@ -2,7 +2,7 @@ import { computed, makeObservable, observable, runInAction } from 'mobx';
 import { Keyboard } from 'react-native';
 import { AppConfig } from '../../../../app_config';
 import { BaseController } from '../../../../core/base/base_controller';
-import { limitVisibleCharacters } from '../../../../core/utils/visible_characters';
+import { limitVisibleCharacters, visibleLength } from '../../../../framework/visible_characters';
 import { Get } from '../../../../framework/container';
 import { Nav, type RouteArguments } from '../../../../framework/navigator';
 import { tr } from '../../../../framework/translations';
@@ -105,11 +105,11 @@ export class SettingAccountAppealController extends BaseController {
   }
 
   get leftInputCount(): number {
-    return Math.max(0, this.maxLength - this.inputText.length);
+    return Math.max(0, this.maxLength - visibleLength(this.inputText));
   }
 
   get showInputLimit(): boolean {
-    return this.maxLength - this.inputText.length <= 20;
+    return this.maxLength - visibleLength(this.inputText) <= 20;
   }
 
   get asksBeforeLeaving(): boolean {

@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { nextFrame } from '../../../../framework/timing';
@@ -21,7 +22,7 @@ export function CodeInputWidget(props: { onSubmit: (code: string) => Promise<voi
   return (
     <View style={styles.card} testID="setting-invite-card">
       <KitDrawingView drawing={settingDrawings.code} width={w(28)} height={w(28)} />
-      <TextInput
+      <AppTextInput
         accessibilityLabel={tr('setting.invite_code_hint')}
         placeholder={tr('setting.invite_code_hint')}
         placeholderTextColor={css(SettingColors.secondary)}

@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
-import { AppText, AppTextInput } from '../../../../framework/app_text';
+import { phoneFieldDigits } from '../../../../core/utils/phone_field_digits';
+import { AppText } from '../../../../framework/app_text';
+import { AppTextInput } from '../../../../framework/app_text_input';
 import type { NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../framework/screen_adapter';
@@ -50,7 +52,8 @@ const PhoneWidget = observer(function PhoneWidget(props: { c: SettingUpdatePhone
           accessibilityLabel={tr('setting.hint_new_phone')}
           testID="update-phone-input"
           value={c.phone}
-          onChangeText={(typed) => c.setPhone(typed.replace(/\D/gu, ''))}
+          formatInput={(typed) => phoneFieldDigits(typed, c.countryCode)}
+          onChangeText={(phone) => c.setPhone(phone)}
           placeholder={tr('setting.hint_new_phone')}
           placeholderTextColor={css(KitColors.secondaryText)}
           keyboardType="phone-pad"

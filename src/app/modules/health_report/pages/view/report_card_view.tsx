@@ -13,6 +13,7 @@ import { ZqSelectMemberPopup } from '../../../../components/zq_select_member_pop
 import { ZqSelectMemberPopupScene } from '../../../../components/zq_select_member_popup/zq_select_member_popup_state';
 import type { ReportModel } from '../../../../model/health_report/report_model';
 import { openReportOf, ReportIndexViewModel } from '../../viewmodel/report_index_view_model';
+import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 
 const PRIMARY = 0xff0a6eff;
 
@@ -66,8 +67,7 @@ export function reportStatusLine(status: string): string {
 
 /** A card's name: at most four characters, then "...". */
 export function shortReportName(name: string): string {
-  const chars = Array.from(name);
-  return chars.length > 4 ? `${chars.slice(0, 4).join('')}...` : name;
+  return shortenVisibleCharacters(name, 4);
 }
 
 // The gauge ----------------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 import React, { useRef, useState } from 'react';
 import { FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppText, AppTextInput } from '../../../../../framework/app_text';
+import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { useRouteController } from '../../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';

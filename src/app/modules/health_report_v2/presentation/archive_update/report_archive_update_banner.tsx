@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
-import { visibleCharacters } from '../../../../../core/utils/visible_characters';
+import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 import { VisibilityDetector, type VisibilityInfo } from '../../../../../platform/visibility_detector';
 import { trackExposure } from '../../../../analytics/exposure/exposure_tracker';
 import { ssp } from '../../../../services/scale_service';
@@ -16,8 +16,7 @@ const PRIMARY = 0xff0a6eff;
 export function bannerNickname(nickname: string): string {
   const name = nickname.trim();
   if (!name || name === '-' || name === '--') return '--';
-  const characters = visibleCharacters(name);
-  return characters.length > 5 ? `${characters.slice(0, 4).join('')}...` : name;
+  return shortenVisibleCharacters(name, 5, 4);
 }
 
 function bannerExtra(data: ReportArchiveUpdateData) {

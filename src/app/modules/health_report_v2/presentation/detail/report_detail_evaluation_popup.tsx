@@ -4,7 +4,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -12,8 +11,10 @@ import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
 import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { r, screenAdapter } from '../../../../../framework/screen_adapter';
 import { showToast } from '../../../../../framework/toast';
+import { visibleLength } from '../../../../../framework/visible_characters';
 import { UIButton } from '../../../../../ui_lib/ui_button';
 import { trackEvent } from '../../../../analytics/tracking';
 import { KeyboardService } from '../../../../services/keyboard_service';
@@ -45,15 +46,6 @@ type EvaluationHost = Pick<
 const BLUE = 0xff0a6eff;
 const NAVY = 0xff11233e;
 const GREY = 0xff7c92ac;
-
-/** The characters a person counts: emoji and combined letters as one. */
-function perceivedLength(text: string): number {
-  const Segmenter = (
-    Intl as { Segmenter?: new (locale?: string, o?: object) => { segment(t: string): Iterable<unknown> } }
-  ).Segmenter;
-  if (Segmenter) return [...new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].length;
-  return Array.from(text).length;
-}
 
 function ReactionSelector(props: {
   likeSelected: boolean;
@@ -226,7 +218,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
             <AppText style={[styles.emotion, { fontSize: ssp(14) }]}>{option.emotionText}</AppText>
             {option.customInput.enabled ? (
               <View style={styles.inputBox}>
-                <TextInput
+                <AppTextInput
                   testID="report_popup_input"
                   multiline
                   value={text}
@@ -245,7 +237,7 @@ const EvaluationSheet = observer(function EvaluationSheet(props: {
                   ]}
                 />
                 <AppText style={[styles.counter, { fontSize: ssp(12) }]}>
-                  {`${perceivedLength(text)}/${option.customInput.maxLength}`}
+                  {`${visibleLength(text)}/${option.customInput.maxLength}`}
                 </AppText>
               </View>
             ) : null}

@@ -64,6 +64,7 @@ import {
   type RectLike,
 } from './sections/report_sections_state';
 import { PINGFANG_SC } from '../shared/report_fonts';
+import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 
 // The sections travel with the page's own module, never with the first screen.
 installReportDetailSections();
@@ -225,7 +226,7 @@ function ContentConstraint(props: { maxWidth: number; children: ReactNode }) {
 /** Until the archive-update flow supplies its banner: the count and the member, tappable. */
 function StandInArchiveBanner(props: ReportArchiveBannerProps) {
   const raw = props.offer.nickname;
-  const name = !raw || raw === '-' || raw === '--' ? '--' : raw.length > 5 ? `${raw.slice(0, 4)}...` : raw;
+  const name = !raw || raw === '-' || raw === '--' ? '--' : shortenVisibleCharacters(raw, 5, 4);
   return (
     <Pressable
       testID="report_archive_update_banner"

@@ -9,6 +9,7 @@ import type { ReportEntity } from '../../domain/report_entities';
 import type { ReportFlowCoordinator } from '../flow/report_flow_coordinator';
 import { extractErrorMessage } from '../shared/report_error_message';
 import { ReportDetailEvaluationConfig, readEvaluationFlag } from './report_detail_evaluation_config';
+import { shortenVisibleCharacters } from '../../../../../framework/visible_characters';
 
 /** The report page's web share paths: the single report's and the joint report's. */
 export const SINGLE_SHARE_PATH = 'report-share';
@@ -155,8 +156,7 @@ export function evaluateDetailReadiness(report: ReportEntity): DetailLoadReadine
 /** A text cut for a share card: plain, white space folded, at most 120 characters and "...". */
 export function shortenShareText(text: string, toPlain: (markdown: string) => string): string {
   const plain = toPlain(text).replace(/\s+/g, ' ').trim();
-  const characters = Array.from(plain);
-  return characters.length <= 120 ? plain : `${characters.slice(0, 120).join('')}...`;
+  return shortenVisibleCharacters(plain, 120);
 }
 
 /** The share link: the base, "&" or "?", and the query-encoded id (a blank as "+"). */
@@ -787,11 +787,9 @@ export class ReportDetailViewmodel extends Controller {
       textOf(this.detailData.userName) ||
       textOf(extractUserInfoMap(this.detailData).name) ||
       '我';
-    const key =
-      this.sharePath === JOINT_SHARE_PATH
-        ? 'health_report.share_multi_report_title'
-        : 'health_report.share_report_title';
-    return trParams(key, { name });
+    return this.sharePath === JOINT_SHARE_PATH
+      ? trParams('health_report.share_multi_report_title', { name })
+      : trParams('health_report.share_report_title', { name });
   }
 
   buildShareDescription(): string {

@@ -2,11 +2,13 @@ import React from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
-import { AppText, AppTextInput } from '../../../../../framework/app_text';
+import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { Nav, type Navigator } from '../../../../../framework/navigator';
 import { useController, usePreventRemove } from '../../../../../framework/navigator_host';
 import { screenAdapter } from '../../../../../framework/screen_adapter';
 import { tr } from '../../../../../framework/translations';
+import { visibleLength } from '../../../../../framework/visible_characters';
 import { KitLabels } from '../../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../../ui_lib/ui_gradient_fill';
@@ -100,7 +102,7 @@ const SupplementField = observer(function SupplementField(props: {
         placeholderTextColor={css(0xffb4c2d2)}
         style={styles.supplement}
       />
-      <AppText style={styles.counter}>{`${text.length}/50`}</AppText>
+      <AppText style={styles.counter}>{`${visibleLength(text)}/50`}</AppText>
     </View>
   );
 });

@@ -3,7 +3,8 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { AppDialog, useDialogClose } from '../../../../../core/components/app_dialog';
-import { AppText, AppTextInput } from '../../../../../framework/app_text';
+import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { tr, trParams } from '../../../../../framework/translations';
 import { KitPicture } from '../../../../../ui_lib/kit_picture';
 import {

@@ -1,8 +1,9 @@
 import React, { useState } from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { AppTextInput } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { sp, w } from '../../../../../framework/screen_adapter';
+import { limitVisibleEdit } from '../../../../../framework/visible_characters';
 import type { TextEditingController } from '../../../../../core/components/text_editing_controller';
 import { RemoveEmojiInputFormatter } from '../../../../../core/utils/remove_emoji_input_formatter';
 import { css } from '../../../../themes/app_colors';
@@ -15,7 +16,7 @@ export const NAME_MAX_LENGTH = 10;
 /** The name as the field takes it: characters beyond U+FFFF (emoji) out, then at most ten characters. */
 export function nameFieldText(previous: string, next: string): string {
   const text = new RemoveEmojiInputFormatter().formatEditUpdate({ text: previous }, { text: next }).text;
-  return [...text].slice(0, NAME_MAX_LENGTH).join('');
+  return limitVisibleEdit(previous, text, NAME_MAX_LENGTH);
 }
 
 /** The third step: the name the user wants to be called by, over its picture. */

@@ -70,6 +70,8 @@ describe('NameWidget', () => {
     ['小林', '小林😀', '小林'],
     ['', 'ab𝒳c', 'abc'],
     ['一二三四五六七八九十', '一二三四五六七八九十壹', '一二三四五六七八九十'],
+    ['一二三四五六七八九十', '一二三四五壹六七八九十', '一二三四五六七八九十'],
+    ['', 'e\u0301'.repeat(11), 'e\u0301'.repeat(10)],
   ])('from %j typing %j leaves %j', (before, typed, after) => {
     expect(nameFieldText(before, typed)).toBe(after);
   });

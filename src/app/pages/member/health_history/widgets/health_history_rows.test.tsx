@@ -49,11 +49,10 @@ describe('the record groups', () => {
     );
     expect(screen.getByText('疾病3')).toBeTruthy();
     expect(screen.getAllByText('*')).toHaveLength(3);
-    expect(screen.getAllByLabelText('疾病名称')[0].props.maxLength).toBe(INPUT_MAX_LENGTH);
     fireEvent.press(screen.getByRole('button', { name: '删除疾病1' }));
     expect(s.diseases.map((r) => r.name)).toEqual(['高血压', '糖尿病']);
     expect(screen.queryByText('疾病3')).toBeNull();
-    expect(screen.getAllByLabelText('疾病名称').map((i) => i.props.defaultValue)).toEqual([
+    expect(screen.getAllByLabelText('疾病名称').map((i) => i.props.value)).toEqual([
       '高血压',
       '糖尿病',
     ]);
@@ -63,6 +62,28 @@ describe('the record groups', () => {
       extra: { section: 'past', record_type: 'disease' },
     });
     expect(screen.getAllByText('请选择')).toHaveLength(2);
+  });
+
+  it.each([
+    ['thirty emoji, one character each', '😀'.repeat(31), '😀'.repeat(30)],
+    ['a family emoji and a flag', `👨‍👩‍👧🇨🇳${'高'.repeat(29)}`, `👨‍👩‍👧🇨🇳${'高'.repeat(28)}`],
+    ['thirty-one characters pasted', '高'.repeat(31), '高'.repeat(30)],
+  ])('a typed value keeps 30 characters as a reader counts them: %s', (_case, typed, kept) => {
+    const s = store();
+    s.diseases.replace([new HealthHistoryRecord({ name: '' })]);
+    render(
+      <HealthHistoryRecordGroup
+        config={{ title: '疾病史', recordType: 'disease', recordTitle: '疾病', nameLabel: '*疾病名称' }}
+        records={s.diseases}
+        store={s}
+        onAdd={() => s.addDisease()}
+        onPickDate={() => undefined}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('疾病名称'), typed);
+    expect(s.diseases[0].name).toBe(kept);
+    expect(screen.getByLabelText('疾病名称').props.value).toBe(kept);
+    expect(Array.from(new Intl.Segmenter().segment(kept))).toHaveLength(INPUT_MAX_LENGTH);
   });
 
   it('holds one vaccination: its add greyed while it exists, its title unnumbered, an answer clearing its error', () => {

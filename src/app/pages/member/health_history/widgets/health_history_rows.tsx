@@ -1,11 +1,12 @@
 import React, { useState, type ReactNode } from 'react';
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import type { IObservableArray } from 'mobx';
 import { track } from '../../../../analytics/tracking';
 import { AnalyticsEventType } from '../../../../analytics/analytics_event';
 import { css, type Color } from '../../../../themes/app_colors';
 import { AppText } from '../../../../../framework/app_text';
+import { AppTextInput } from '../../../../../framework/app_text_input';
 import { screenAdapter, sp, w } from '../../../../../framework/screen_adapter';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
@@ -250,7 +251,7 @@ export function HealthHistoryInputRow(props: {
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: w(16) }}>
           <FieldLabelSlot text={props.label} width={props.labelWidth} />
           <View style={{ width: w(12) }} />
-          <TextInput
+          <AppTextInput
             accessibilityLabel={props.label.replace(/^\*/, '')}
             defaultValue={props.value}
             onChangeText={props.onChanged}
