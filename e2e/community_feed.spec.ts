@@ -95,7 +95,9 @@ test.describe('the community feed', () => {
         const r = el.getBoundingClientRect();
         return r.top < window.innerHeight && r.bottom > 0;
       });
-    for (let i = 0; i < 8 && !(await onScreen(noMore)); i++) {
+    // The end line is drawn only once the last page is in: until then it is not on screen.
+    const endShown = async () => (await noMore.count()) > 0 && (await onScreen(noMore));
+    for (let i = 0; i < 8 && !(await endShown()); i++) {
       await finger.swipe({ x: 200, y: 650 }, { x: 200, y: 250 });
       await page.waitForTimeout(300);
     }

@@ -129,10 +129,15 @@ test.describe('the paged list', () => {
       })
       .toBe(true);
     await expect(page.getByText('服务繁忙，请稍后再试')).toBeVisible();
-    await expect(page.getByTestId('refresh-list-footer')).toContainText('加载中...');
+    // The failed page is a failure, not the end and not a page still loading: the footer offers
+    // a retry, and the list idle at its end asks nothing more.
+    await expect(page.getByTestId('load-more-failed')).toContainText('加载失败，请稍后再试');
+    await expect(page.getByTestId('refresh-list-footer')).toHaveCount(0);
     await page.screenshot({ path: info.outputPath('list-page3-failed.png') });
     await page.waitForTimeout(300);
-    await scrollBy(-120);
+    expect((await received('/kit/demo/records')).slice(before)).toHaveLength(3);
+    // Scrolled back up and to the end again (a new arrival there), the list asks page 3 again.
+    await scrollBy(-400);
     await scrollUntil('健康记录 45');
     await expect(page.getByTestId('refresh-list-footer')).toContainText('没有更多数据了');
     await page.screenshot({ path: info.outputPath('list-completed.png') });

@@ -3,7 +3,7 @@ import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
 import { followStoreOf } from '../follow_store';
-import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { bodyOf, failedPage, failsOnce, pageOf, type PagedFixture } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
@@ -11,6 +11,7 @@ type Json = Record<string, unknown>;
 interface FollowsFixture {
   invalidCount: number;
   manyCount: number;
+  longCount: number;
   responses: Json[];
 }
 
@@ -104,12 +105,13 @@ const route: RouteModule = (app, ctx) => {
   const followsOf = (req: FastifyRequest, mode: string | undefined): Json[] => {
     const fixture = ctx.fixture<FollowsFixture>('expert/follows.json');
     if (mode === 'empty' || mode === 'invalid') return [];
+    const made = mode === 'many' ? fixture.manyCount : mode === 'long' ? fixture.longCount : 0;
     const listed =
-      mode === 'many'
-        ? Array.from({ length: fixture.manyCount }, (_, i) => ({
-            id: `f-many-${String(fixture.manyCount - i).padStart(3, '0')}`,
-            userId: `expert-many-${fixture.manyCount - i}`,
-            name: `专家${fixture.manyCount - i}号`,
+      made > 0
+        ? Array.from({ length: made }, (_, i) => ({
+            id: `f-many-${String(made - i).padStart(3, '0')}`,
+            userId: `expert-many-${made - i}`,
+            name: `专家${made - i}号`,
             headImg: null,
             personalDesc: '健康科普',
             isFollowed: true,
@@ -120,7 +122,7 @@ const route: RouteModule = (app, ctx) => {
       .map((f) => ({ ...f, isFollowed: true }));
   };
 
-  app.post('/recommendapi/follow/ifollows', async (req) => {
+  app.post('/recommendapi/follow/ifollows', async (req, reply) => {
     const mode = scopedKnob(ctx, req, 'expert.follows');
     if (mode === 'fail') return fail(500, '关注列表加载失败');
     const body = bodyOf(req.body);
@@ -134,6 +136,10 @@ const route: RouteModule = (app, ctx) => {
     const invalid =
       mode === 'invalid' ? 3 : mode === 'empty' || cleared.has(agentOf(req)) ? 0 : fixture.invalidCount;
     const at = cursor === '' ? 0 : all.findIndex((f) => f.id === cursor) + 1;
+    // The page a cursor asks for, counted from 1 (for the failing-page knob).
+    if (size > 0 && failsOnce(ctx, req, '/recommendapi/follow/ifollows', Math.ceil(at / size) + 1)) {
+      return failedPage(reply);
+    }
     const page = at <= 0 && cursor !== '' ? [] : all.slice(at, at + size);
     return ok({ count: all.length + invalid, expertIsDeleted: invalid > 0, responses: page });
   });

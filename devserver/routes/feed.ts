@@ -1,6 +1,7 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { bodyOf, failedPage, failsOnce, pageOf, type PagedFixture } from '../paging';
 import { knobDelay, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
@@ -32,12 +33,22 @@ const route: RouteModule = (app, ctx) => {
     return ok({ ...page, totalCount: data.length, data });
   });
 
-  app.post('/recommendapi/recommend/recommendations', async (req) => {
+  /** Knob "feed.long" aimed at a browser: every feed holds the three pages of feed_long.json. */
+  const longFeed = (req: FastifyRequest, reply: FastifyReply, path: string) => {
+    if (scopedKnob(ctx, req, 'feed.long') !== 'on') return null;
+    const { pageNum } = bodyOf(req.body);
+    if (failsOnce(ctx, req, path, Number(pageNum))) return failedPage(reply);
+    return ok(pageOf(ctx.fixture<PagedFixture>('feed/feed_long.json'), pageNum));
+  };
+
+  app.post('/recommendapi/recommend/recommendations', async (req, reply) => {
     await knobDelay(ctx, req, 'feed.recommendDelayMs');
     const mode = scopedKnob(ctx, req, 'feed.recommend');
     if (mode === 'fail') return fail(500, '内容加载失败');
     const body = bodyOf(req.body);
     if (body.sourceType !== 0) return fail(400, 'sourceType must be the number 0');
+    const long = longFeed(req, reply, '/recommendapi/recommend/recommendations');
+    if (long) return long;
     if (mode === 'empty') return ok({ hasMore: 0, list: [] });
     const all = ctx.fixture<Record<string, PagedFixture>>('feed/recommendations.json');
     const key = typeof body.mappingData === 'string' ? body.mappingData : '';
@@ -45,8 +56,10 @@ const route: RouteModule = (app, ctx) => {
     return ok(pages ? pageOf(pages, body.pageNum) : { hasMore: 0, list: [] });
   });
 
-  app.post('/recommendapi/recommend/ifollowsContent', async (req) => {
+  app.post('/recommendapi/recommend/ifollowsContent', async (req, reply) => {
     if (scopedKnob(ctx, req, 'feed.follow') === 'fail') return fail(500, '关注内容加载失败');
+    const long = longFeed(req, reply, '/recommendapi/recommend/ifollowsContent');
+    if (long) return long;
     return ok(pageOf(ctx.fixture<PagedFixture>('feed/follow_content.json'), bodyOf(req.body).pageNum));
   });
 

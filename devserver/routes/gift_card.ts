@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
+import { bodyOf, failedPage, failsOnce, pageOf, type PagedFixture } from '../paging';
 
 interface GiftRecord {
   giftId: string;
@@ -56,8 +57,13 @@ const route: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  app.post('/giftCard/myUsageRecords', async (req) => {
+  // Knob "gift_card.long" aimed at a browser: 23 usage records (usage_records_long.json).
+  app.post('/giftCard/myUsageRecords', async (req, reply) => {
     const body = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'gift_card.long') === 'on') {
+      if (failsOnce(ctx, req, '/giftCard/myUsageRecords', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/usage_records_long.json'), body.pageNum));
+    }
     return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/usage_records.json'), body.pageNum));
   });
 

@@ -1,6 +1,15 @@
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf, cursorPageOf, pageOf, type PagedFixture } from '../paging';
+import {
+  bodyOf,
+  cursorPageAfter,
+  cursorPageOf,
+  failedPage,
+  failsOnce,
+  pageOf,
+  type PagedFixture,
+} from '../paging';
 import { scopedKnob } from '../scoped_knobs';
 import { topicStoreOf } from '../topic_store';
 
@@ -14,27 +23,31 @@ import { topicStoreOf } from '../topic_store';
  * brings back the topics the calling browser deleted.
  */
 const route: RouteModule = (app, ctx) => {
-  app.post('/atMessages/listPage', async (req) =>
-    ok(pageOf(ctx.fixture<PagedFixture>('message/sys_messages.json'), bodyOf(req.body).pageNum)),
-  );
+  // Knob "message.long" aimed at a browser: each list below holds three pages (its *_long.json),
+  // and the failing-page knob may fail one of them once.
+  const long = (req: FastifyRequest) => scopedKnob(ctx, req, 'message.long') === 'on';
 
-  app.post('/atMessages/likesMessages', async (req) =>
-    ok(
-      cursorPageOf(
-        ctx.fixture<PagedFixture>('message/likes_messages.json'),
-        bodyOf(req.body).curPageLastMessageId,
-      ),
-    ),
-  );
+  app.post('/atMessages/listPage', async (req, reply) => {
+    const { pageNum } = bodyOf(req.body);
+    if (!long(req)) return ok(pageOf(ctx.fixture<PagedFixture>('message/sys_messages.json'), pageNum));
+    if (failsOnce(ctx, req, '/atMessages/listPage', Number(pageNum))) return failedPage(reply);
+    return ok(pageOf(ctx.fixture<PagedFixture>('message/sys_messages_long.json'), pageNum));
+  });
 
-  app.post('/atMessages/commentsMessages', async (req) =>
-    ok(
-      cursorPageOf(
-        ctx.fixture<PagedFixture>('message/comments_messages.json'),
-        bodyOf(req.body).curPageLastMessageId,
-      ),
-    ),
-  );
+  /** A received-messages list of a cursor: the fixture's pages, or the long ones. */
+  const cursorList = (path: string, file: string, cursorKey: string) =>
+    app.post(path, async (req, reply) => {
+      const cursor = bodyOf(req.body)[cursorKey];
+      if (!long(req)) return ok(cursorPageOf(ctx.fixture<PagedFixture>(`message/${file}.json`), cursor));
+      const { page, number } = cursorPageAfter(
+        ctx.fixture<PagedFixture<unknown[]>>(`message/${file}_long.json`),
+        cursor,
+      );
+      if (failsOnce(ctx, req, path, number)) return failedPage(reply);
+      return ok(page);
+    });
+  cursorList('/atMessages/likesMessages', 'likes_messages', 'curPageLastMessageId');
+  cursorList('/atMessages/commentsMessages', 'comments_messages', 'curPageLastMessageId');
 
   app.post('/atMessages/unreadCntByBizType', async (req) => {
     const knob = scopedKnob(ctx, req, 'message.unread');
@@ -68,14 +81,7 @@ const route: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  app.post('/recommendapi/comments/ipageList', async (req) =>
-    ok(
-      cursorPageOf(
-        ctx.fixture<PagedFixture>('message/my_comments.json'),
-        bodyOf(req.body).curPageLastCommentId,
-      ),
-    ),
-  );
+  cursorList('/recommendapi/comments/ipageList', 'my_comments', 'curPageLastCommentId');
 };
 
 export default route;

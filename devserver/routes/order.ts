@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
-import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { bodyOf, failedPage, failsOnce, pageOf, type PagedFixture } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 
 /**
  * Orders: the order tabs, the order pages of each tab (fixtures/order/orders.json, keyed by the
@@ -38,8 +39,13 @@ const route: RouteModule = (app, ctx) => {
     return ok(ctx.fixture(giftCards ? 'gift_card/products.json' : 'order/package_products.json'));
   });
 
-  app.post('/order/orders', async (req) => {
+  // Knob "order.long" aimed at a browser: every tab holds the 23 orders of orders_long.json.
+  app.post('/order/orders', async (req, reply) => {
     const body = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'order.long') === 'on') {
+      if (failsOnce(ctx, req, '/order/orders', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture>('order/orders_long.json'), body.pageNum));
+    }
     const tabs = ctx.fixture<Record<string, PagedFixture>>('order/orders.json');
     const tab = tabs[String(body.queryType ?? 0)] ?? tabs['0'];
     return ok(pageOf(tab, body.pageNum));

@@ -1,7 +1,8 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { idValue } from '../exact_json';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 
 type WeightRecord = {
   id: number;
@@ -56,8 +57,8 @@ const weight: RouteModule = (app, ctx) => {
   const bmiOf = (kg: number) => round1(kg / (HEIGHT_M * HEIGHT_M));
   const bmrOf = (kg: number) => Math.round(10 * kg + 6.25 * HEIGHT_M * 100 - 5 * 30 - 161);
 
-  const recordsOf = (memberId: unknown): WeightRecord[] => {
-    const key = String(memberId);
+  const recordsOf = (memberId: unknown, long = false): WeightRecord[] => {
+    const key = long ? `long ${String(memberId)}` : String(memberId);
     let list = records.get(key);
     if (list) return list;
     const empty = ctx.knobs['weight.emptyMembers'];
@@ -65,7 +66,7 @@ const weight: RouteModule = (app, ctx) => {
     const now = new Date();
     list = seeded
       ? []
-      : ctx.fixture<SeedRecord[]>('weight/records.json').map((seed) => {
+      : ctx.fixture<SeedRecord[]>(long ? 'weight/records_long.json' : 'weight/records.json').map((seed) => {
           const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - seed.daysAgo);
           const [h = 0, m = 0, s = 0] = seed.time.split(':').map(Number);
           let at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h, m, s);
@@ -137,16 +138,20 @@ const weight: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post('/weight/listPage', async (req) => {
+  // Knob "weight.long" aimed at a browser: its members' histories hold the 45 records of
+  // records_long.json (three pages), and the failing-page knob may fail one page once.
+  app.post('/weight/listPage', async (req, reply) => {
     const body = bodyOf(req.body);
     const pageNum = typeof body.pageNum === 'number' && body.pageNum > 0 ? Math.trunc(body.pageNum) : 1;
+    const long = scopedKnob(ctx, req, 'weight.long') === 'on';
+    if (long && failsOnce(ctx, req, '/weight/listPage', pageNum)) return failedPage(reply);
     const pageSize =
       typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : 20;
     if (ctx.knobs['weight.listFailPage'] === pageNum) {
       delete ctx.knobs['weight.listFailPage'];
       return fail(500, '加载失败');
     }
-    const all = newestFirst(recordsOf(body.memberId));
+    const all = newestFirst(recordsOf(body.memberId, long));
     return ok({
       currentPage: pageNum,
       pageSize,

@@ -33,6 +33,7 @@ export function UILoading({
         duration: periodMs,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

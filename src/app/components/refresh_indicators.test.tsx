@@ -35,7 +35,7 @@ describe('the list pages’ refresh indicators', () => {
     ['at rest', 0, 'inactive', 0, false],
   ])('the header view, %s', (_name, offset, mode, animationHeight, active) => {
     render(new RefreshHeader().build({ offset, mode }));
-    expect(heightOf('refresh-header')).toBe(offset);
+    expect(heightOf('refresh-header-gap')).toBe(offset);
     expect(heightOf('refresh-header-animation')).toBe(animationHeight);
     expect(screen.UNSAFE_getByType(AnimRefreshHeader).props).toEqual({ isActive: active, width: 200 });
   });

@@ -72,7 +72,7 @@ export class RefreshHeader {
 export function RefreshHeaderView({ state }: { state: IndicatorState }) {
   return (
     <View
-      testID="refresh-header"
+      testID="refresh-header-gap"
       style={{ height: state.offset, alignItems: 'center', justifyContent: 'center' }}
     >
       <View

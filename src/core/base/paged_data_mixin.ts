@@ -13,13 +13,17 @@ export interface PagedData<T> {
   readonly pageSize: number;
   setPageSize(size: number): void;
   loadNewPage(): Promise<void>;
-  loadMorePage(): Promise<void>;
+  /** The next page: 'failed' when it failed (the list keeps what it has and may ask again). */
+  loadMorePage(): Promise<PagedLoadOutcome>;
   /** Loads page `page` of `pageSize` items: the page's items, [] for none, null on failure. */
   fetchPageData(): Promise<T[] | null>;
 }
 
 /** Which kind of load failed last, until a load succeeds. */
 export type PagedLoadFailure = 'none' | 'refresh' | 'more';
+
+/** How a load of the next page ended ('loaded' also when nothing was asked, or a refresh took over). */
+export type PagedLoadOutcome = 'loaded' | 'failed';
 
 /**
  * Page-by-page list loading for a host class. A load-more asked for while a load runs is
@@ -66,12 +70,13 @@ export function PagedDataMixin<T, TBase extends AbstractConstructor>(Base: TBase
       }
     }
 
-    async loadMorePage(): Promise<void> {
-      if (this.isLoading.get()) return;
+    async loadMorePage(): Promise<PagedLoadOutcome> {
+      if (this.isLoading.get()) return 'loaded';
       const generation = ++this.generation;
       this.page += 1;
       const outcome = await this.loadPage(generation, 'more');
       if (outcome === 'failed') this.page -= 1;
+      return outcome === 'failed' ? 'failed' : 'loaded';
     }
 
     private async loadPage(

@@ -43,6 +43,7 @@ export function AppShimmerText({ children, height, shrink = false }: AppShimmerT
         duration: KitDurations.shimmerCycleMs,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

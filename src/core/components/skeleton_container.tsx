@@ -15,12 +15,16 @@ const SkeletonSweep = createContext<Animated.Value | null>(null);
 export function SkeletonContainer({ children }: { children: ReactNode }) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    // A looping animation must not count as an interaction: it would hold the interaction queue
+    // for good, and the virtualised lists, which draw their rows past the first batch only once
+    // the queue is free, would never show a next page.
     const loop = Animated.loop(
       Animated.timing(sweep, {
         toValue: 1,
         duration: KitDurations.skeletonCycleMs,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

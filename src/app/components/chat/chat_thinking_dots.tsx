@@ -26,6 +26,7 @@ export function ChatThinkingDots() {
         duration: CYCLE_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

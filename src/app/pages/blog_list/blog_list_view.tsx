@@ -21,6 +21,8 @@ import type { KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
 import { PageErrorWidget } from '../../components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
+import { RefreshFooter } from '../../components/refresh_indicators';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine, type GridWindow } from './blog_list_grid';
 import { BlogListViewController } from './blog_list_view_controller';
 import { BlogListViewSkeleton } from './blog_list_view_skeleton';
@@ -73,7 +75,6 @@ const FeedScroll = observer(function FeedScroll(props: {
 }) {
   const { logic, binding } = props;
   const scroll = useRef<ScrollView>(null);
-  const viewport = useRef(0);
   // The grid draws the cards near the window; it moves in steps of half a screen.
   const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
   const moveWindow = (offset: number, viewport: number) => {
@@ -90,46 +91,40 @@ const FeedScroll = observer(function FeedScroll(props: {
     };
   }, [logic]);
   const hasMore = logic.hasMore.get();
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_DISTANCE }));
   return (
     <VisibilityScope style={{ flex: 1 }}>
       {(visibility) => (
-        <ScrollView
-          ref={scroll}
-          testID="blog-list-scroll"
-          style={{ flex: 1 }}
-          contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-          alwaysBounceVertical
-          scrollEventThrottle={16}
+        // The pull belongs to the indicator around; this list decides only when to ask for the
+        // next page (once per arrival at the end; a screen the cards do not fill asks at once).
+        <RefreshListContainer
+          footer={footer}
+          onLoad={hasMore ? () => logic.loadMorePage() : null}
+          pageKey={logic.items.get()?.length ?? 0}
+          busy={logic.isLoading.get()}
+          loadingFooter={<BlogLoadMoreFooter logic={logic} />}
+          endFooter={hasMore ? <BlogLoadMoreFooter logic={logic} /> : <BlogNoMoreLine />}
+          contentContainerStyle={binding.contentStyle}
           onLayout={(e) => {
             visibility.onLayout(e);
-            viewport.current = e.nativeEvent.layout.height;
             moveWindow(0, e.nativeEvent.layout.height);
           }}
-          // A first page that does not fill the screen asks for the next one without a scroll;
-          // after a failed page only the user's next scroll asks again (no loop against a
-          // failing server).
-          onContentSizeChange={(_w, height) => {
-            const shortOfScreen = viewport.current > 0 && height < viewport.current + LOAD_MORE_DISTANCE;
-            if (shortOfScreen && logic.hasMore.get() && logic.loadFailure.get() === 'none') {
-              void logic.loadMorePage();
-            }
-          }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            const { contentOffset, layoutMeasurement } = e.nativeEvent;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
             moveWindow(contentOffset.y, layoutMeasurement.height);
-            const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-            // Near the end each scroll asks (a load running drops the ask), so a failed page is
-            // asked again by the user's next scroll there.
-            if (left < LOAD_MORE_DISTANCE && logic.hasMore.get()) void logic.loadMorePage();
           }}
         >
-          <CalledRefreshHeader logic={logic} />
-          <BlogListGrid logic={logic} window={gridWindow} />
-          {hasMore ? <BlogLoadMoreFooter logic={logic} /> : <BlogNoMoreLine />}
-          <View style={{ height: props.bottom }} />
-        </ScrollView>
+          {({ scrollProps, footer: end }) => (
+            <ScrollView ref={scroll} testID="blog-list-scroll" style={{ flex: 1 }} {...scrollProps}>
+              <CalledRefreshHeader logic={logic} />
+              <BlogListGrid logic={logic} window={gridWindow} />
+              {end}
+              <View style={{ height: props.bottom }} />
+            </ScrollView>
+          )}
+        </RefreshListContainer>
       )}
     </VisibilityScope>
   );

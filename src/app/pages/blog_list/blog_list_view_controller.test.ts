@@ -119,6 +119,7 @@ describe('the feed sources', () => {
     secondArgs: unknown[];
     /** The answer on which a full page still means the end. */
     lastPage?: unknown;
+    /** What a failed first page leaves: an empty list, or none. */
     failure: 'empty' | 'null';
   }[] = [
     {
@@ -183,7 +184,7 @@ describe('the feed sources', () => {
   ];
 
   it.each(table)(
-    '$name: asks its pages, pages on while they are full and fails as its source does',
+    '$name: asks its pages, pages on while they are full, and asks a failed page again',
     async (t) => {
       const f = feed(t.source, { [t.method]: [t.full, null, t.full] });
       t.setup?.(f.controller);
@@ -194,21 +195,17 @@ describe('the feed sources', () => {
       expect(f.controller.hasMore.get()).toBe(true);
       expect(f.controller.pageStatus.get()).toBe('success');
 
-      // Page 2 fails: a null failure steps back and is asked again; an empty one ends paging.
-      await f.controller.loadMorePage();
+      // Page 2 fails: a failure, never the end of the feed. The page steps back, more may
+      // still follow, and the next ask is for page 2 again.
+      expect(await f.controller.loadMorePage()).toBe('failed');
       expect(asked(f, t.method).at(-1)?.args).toEqual(t.secondArgs);
       expect(f.controller.items.get()?.length).toBe(10);
+      expect(f.controller.hasMore.get()).toBe(true);
       expect(f.controller.pageStatus.get()).toBe('success');
-      await f.controller.loadMorePage();
-      if (t.failure === 'null') {
-        expect(asked(f, t.method).length).toBe(3);
-        expect(asked(f, t.method).at(-1)?.args).toEqual(t.secondArgs);
-        expect(f.controller.items.get()?.length).toBe(20);
-      } else {
-        expect(f.controller.hasMore.get()).toBe(false);
-        expect(asked(f, t.method).length).toBe(2);
-        expect(f.controller.items.get()?.length).toBe(10);
-      }
+      expect(await f.controller.loadMorePage()).toBe('loaded');
+      expect(asked(f, t.method).length).toBe(3);
+      expect(asked(f, t.method).at(-1)?.args).toEqual(t.secondArgs);
+      expect(f.controller.items.get()?.length).toBe(20);
     },
   );
 

@@ -260,7 +260,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
 
   // ---- Loaders
 
-  private async loadHomePage(): Promise<BlogListData[]> {
+  private async loadHomePage(): Promise<BlogListData[] | null> {
     const dao = this.deps.homeDao();
     const mappingData = this.mappingData.get() ?? '';
     if (this.page === 1 && this.items.get() === null) {
@@ -273,7 +273,7 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     }
     if (this.page > 1) this.deps.validOperation();
     const result = await dao.recommendationsList(mappingData, this.page, BLOG_PAGE_SIZE, 0);
-    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit') ?? [];
+    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit');
   }
 
   private async loadSearchPage(): Promise<BlogListData[] | null> {
@@ -291,10 +291,10 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     return this.takeNumberedPage(result, 'nullOnFailure', 'byCount');
   }
 
-  private async loadFollowPage(): Promise<BlogListData[]> {
+  private async loadFollowPage(): Promise<BlogListData[] | null> {
     this.setStatus('loading');
     const result = await this.deps.userDao().getMyFollowContentList(BLOG_PAGE_SIZE, this.page);
-    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit') ?? [];
+    return this.takeNumberedPage(result, 'emptyOnFailure', 'explicit');
   }
 
   private async loadExpertPage(): Promise<BlogListData[] | null> {
@@ -317,16 +317,21 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
     const list = result.success ? (result.data?.list ?? null) : null;
     this.setStatus(this.page !== 1 || list !== null ? 'success' : 'error');
     if (list === null) {
-      // An empty answer ends paging until the next refresh; a null one is retried by the next
-      // load-more, which the mixin steps back for.
-      this.serverHasMore = failure === 'emptyOnFailure' ? false : null;
-      return failure === 'emptyOnFailure' ? [] : null;
+      // A failed later page is a failure, never the end of the feed: null, which the mixin
+      // steps back for, so the footer's retry or the next scroll to the end asks it again. A
+      // failed first page of a source that shows it as empty ends paging until the next refresh.
+      if (this.page > 1 || failure === 'nullOnFailure') {
+        this.serverHasMore = null;
+        return null;
+      }
+      this.serverHasMore = false;
+      return [];
     }
     this.serverHasMore = more === 'explicit' ? result.data?.hasMore === 1 : null;
     return list;
   }
 
-  private async loadMinePage(): Promise<BlogListData[]> {
+  private async loadMinePage(): Promise<BlogListData[] | null> {
     if (this.page === 1) this.cursor = '';
     this.setStatus('loading');
     const dao = this.deps.userDao();
@@ -340,6 +345,11 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
       this.pageStatus.set(this.page !== 1 || (result.success && rows !== null) ? 'success' : 'error');
       if (result.success) this.contentIsDeleted.set(page?.contentIsDeleted ?? false);
     });
+    if (!result.success && this.page > 1) {
+      // A failed later page is asked again (same cursor), not taken for the end.
+      this.serverHasMore = null;
+      return null;
+    }
     if (!result.success || rows === null) {
       this.serverHasMore = false;
       return [];

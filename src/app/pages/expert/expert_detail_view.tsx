@@ -1,12 +1,5 @@
-import React, { useRef } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useState } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
@@ -15,18 +8,16 @@ import { useController } from '../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
-import {
-  CustomRefreshIndicator,
-  type RefreshScrollBinding,
-} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
-import { RefreshHeaderView } from '../../components/refresh_indicators';
+import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicators';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import type { ExpertDetailModel } from '../../model/bean/expert_detail_model';
 import { RemoteConfigService } from '../../services/remote_config_service';
 import { css } from '../../themes/app_colors';
 import { trackEvent } from '../../utils/extensions/function_extension';
 import { BuildShareView } from '../agent_chat/share_view/build_share_view';
+import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { BlogSource } from '../blog_list/blog_source';
 import { SliverBlogListView } from '../blog_list/sliver_blog_list_view';
 import { ExpertBinding } from './expert_binding';
@@ -164,45 +155,21 @@ export const ExpertDetailView = observer(function ExpertDetailView({ route }: { 
 
 /** Pull to refresh over the header and the expert's posts; the end of the posts asks for more. */
 const ExpertContent = observer(function ExpertContent({ logic, tag }: { logic: ExpertLogic; tag: string }) {
-  return (
-    <CustomRefreshIndicator
-      header={<RefreshHeaderView state={{ offset: w(60), mode: 'processing' }} />}
-      refreshOffset={w(60)}
-      onRefresh={() => logic.fetchData({ isRefresh: true })}
-    >
-      {(binding) => <ExpertScroll logic={logic} tag={tag} binding={binding} />}
-    </CustomRefreshIndicator>
-  );
-});
-
-const ExpertScroll = observer(function ExpertScroll({
-  logic,
-  tag,
-  binding,
-}: {
-  logic: ExpertLogic;
-  tag: string;
-  binding: RefreshScrollBinding;
-}) {
-  const loadingMore = useRef(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    binding.onScrollOffset(Math.max(0, contentOffset.y));
-    if (loadingMore.current) return;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT) {
-      loadingMore.current = true;
-      void logic.loadMore().finally(() => (loadingMore.current = false));
-    }
-  };
+  const [header] = useState(() => new RefreshHeader());
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_EXTENT }));
   const detail = logic.state.detail;
+  // The posts' own list counts them: a new page changes the count.
+  const posts = Get.findOrNull(BlogListViewController, expertFeedTag(tag))?.items.get()?.length ?? 0;
   return (
-    <ScrollView
+    <RefreshListContainer
       testID="expert-scroll"
-      style={{ flex: 1 }}
-      contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
+      header={header}
+      footer={footer}
+      onRefresh={() => logic.fetchData({ isRefresh: true })}
+      onLoad={() => logic.loadMore()}
+      pageKey={posts}
+      // The posts draw their own end; the container adds only the failure's retry.
+      loadingFooter={<View />}
     >
       {detail ? <ExpertInfoView logic={logic} detail={detail} /> : null}
       <View
@@ -222,7 +189,7 @@ const ExpertScroll = observer(function ExpertScroll({
           emptyText={tr('community.empty_content_coming')}
         />
       </View>
-    </ScrollView>
+    </RefreshListContainer>
   );
 });
 

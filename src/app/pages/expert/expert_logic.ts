@@ -234,10 +234,11 @@ export class ExpertLogic extends BaseController {
     this.state.isFollowed = detail.followed ?? false;
   }
 
-  async loadMore(): Promise<void> {
+  /** The next page of the expert's posts: 'failed' when it failed (the list offers a retry). */
+  async loadMore(): Promise<'loaded' | 'failed'> {
     this.deps.track('expert_detail_load_more', this.props({}, true));
     const feed = this.deps.findFeed(expertFeedTag(this.state.expertId));
-    if (feed?.hasMore.get()) await feed.loadMorePage();
+    return feed?.hasMore.get() ? feed.loadMorePage() : 'loaded';
   }
 
   /** Follow at once; unfollow after the question, which stays open while its request runs. */

@@ -66,7 +66,12 @@ export const ExpertRecentListView = observer(function ExpertRecentListView(_prop
             scrollRef={scroll}
             onRefresh={() => logic.onRefresh()}
             offersLoadMore={topics.length > 0 && footer !== 'end'}
-            onLoadMore={async () => setFooter(await logic.onLoadMore())}
+            onLoadMore={async () => {
+              const outcome = await logic.onLoadMore();
+              setFooter(outcome);
+              return outcome === 'failed' ? 'failed' : 'loaded';
+            }}
+            pageKey={topics.length}
             loadMoreExtent={w(70)}
           >
             {topics.length === 0 ? (

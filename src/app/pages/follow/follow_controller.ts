@@ -129,13 +129,20 @@ export class FollowController extends BaseController {
     await this.getFollowListRequest('');
   }
 
-  async loadMore(): Promise<void> {
-    const last = this.followList[this.followList.length - 1];
-    await this.getFollowListRequest(last?.id ?? '');
+  /** The id of the last listed follow: where the next page starts. */
+  get cursor(): string {
+    return this.followList[this.followList.length - 1]?.id ?? '';
   }
 
-  /** One page after the cursor (empty: the first page, which replaces the list). */
-  async getFollowListRequest(cursor: string): Promise<void> {
+  async loadMore(): Promise<'loaded' | 'failed'> {
+    return (await this.getFollowListRequest(this.cursor)) ? 'loaded' : 'failed';
+  }
+
+  /**
+   * One page after the cursor (empty: the first page, which replaces the list); false when the
+   * request failed.
+   */
+  async getFollowListRequest(cursor: string): Promise<boolean> {
     const token = this.createCancelToken();
     let answer;
     try {
@@ -143,10 +150,11 @@ export class FollowController extends BaseController {
     } finally {
       this.removeCancelToken(token);
     }
-    if (this.closed) return;
+    if (this.closed) return true;
     const data = answer.success ? answer.data : null;
     if (data) this.applyFirstPage(data, cursor === '');
     if (this.followList.length < FOLLOW_LOAD_MORE_FROM) void this.getMayLikeList();
+    return answer.success;
   }
 
   private applyFirstPage(data: FollowData, first: boolean): void {

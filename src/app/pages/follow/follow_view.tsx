@@ -1,5 +1,5 @@
-import React, { useRef } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../framework/app_text';
@@ -9,10 +9,6 @@ import { useController } from '../../../framework/navigator_host';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr, trParams } from '../../../framework/translations';
 import { AppScaffold } from '../../../core/components/app_scaffold';
-import {
-  CustomRefreshIndicator,
-  type RefreshScrollBinding,
-} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { I18nRichText } from '../../../core/components/i18n_rich_text';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
@@ -20,7 +16,8 @@ import { AskButton } from '../../components/ask_button';
 import { AvatarWithTextWidget } from '../../components/avatar_with_text_widget';
 import { EmptyWidget } from '../../components/empty_widget';
 import { FollowButton } from '../../components/follow_button';
-import { RefreshHeaderView } from '../../components/refresh_indicators';
+import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicators';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import { getDes, type ExpertListData } from '../../model/bean/expert_list_model';
 import type { Responses } from '../../model/bean/follow_data';
 import { RemoteConfigService } from '../../services/remote_config_service';
@@ -50,51 +47,34 @@ export const FollowView = observer(function FollowView(_props: { route: NamedRou
           <MessageLikeListSkeleton />
         </View>
       ) : (
-        <CustomRefreshIndicator
-          header={<RefreshHeaderView state={{ offset: w(30), mode: 'processing' }} />}
-          refreshOffset={w(30)}
-          onRefresh={() => logic.loadData()}
-        >
-          {(binding) => <FollowScroll logic={logic} binding={binding} />}
-        </CustomRefreshIndicator>
+        <FollowScroll logic={logic} />
       )}
     </AppScaffold>
   );
 });
 
-const FollowScroll = observer(function FollowScroll({
-  logic,
-  binding,
-}: {
-  logic: FollowController;
-  binding: RefreshScrollBinding;
-}) {
+const FollowScroll = observer(function FollowScroll({ logic }: { logic: FollowController }) {
   const insets = useSafeAreaInsets();
-  const [loadingMore, setLoadingMore] = React.useState(false);
-  const busy = useRef(false);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    binding.onScrollOffset(Math.max(0, contentOffset.y));
-    if (busy.current || !logic.offersLoadMore) return;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT) {
-      busy.current = true;
-      setLoadingMore(true);
-      void logic.loadMore().finally(() => {
-        busy.current = false;
-        setLoadingMore(false);
-      });
-    }
-  };
+  const [header] = useState(() => new RefreshHeader({ triggerOffset: w(30) }));
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_EXTENT }));
   const list = logic.followList;
   const minHeight = screenAdapter.screenHeight - insets.top - insets.bottom - w(56);
   return (
-    <ScrollView
+    <RefreshListContainer
       testID="follow-scroll"
-      style={{ flex: 1 }}
-      contentContainerStyle={[{ minHeight }, binding.contentStyle]}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
+      header={header}
+      footer={footer}
+      onRefresh={() => logic.loadData()}
+      onLoad={logic.offersLoadMore ? () => logic.loadMore() : null}
+      // The next page starts after the last follow: once per arrival at the end, and not again
+      // after the same follow until the user comes back (the server marks no end).
+      pageKey={logic.cursor}
+      loadingFooter={
+        <AppText style={{ textAlign: 'center', fontSize: sp(12), color: css(GREY), paddingVertical: w(10) }}>
+          {tr('common.loading')}
+        </AppText>
+      }
+      contentContainerStyle={{ minHeight }}
     >
       <View style={{ paddingHorizontal: w(20) }}>
         <View
@@ -129,15 +109,8 @@ const FollowScroll = observer(function FollowScroll({
         )}
         <View style={{ height: list.length > 0 ? w(16) : w(80) }} />
         {list.length < 10 ? <Recommendations logic={logic} /> : null}
-        {loadingMore ? (
-          <AppText
-            style={{ textAlign: 'center', fontSize: sp(12), color: css(GREY), paddingVertical: w(10) }}
-          >
-            {tr('common.loading')}
-          </AppText>
-        ) : null}
       </View>
-    </ScrollView>
+    </RefreshListContainer>
   );
 });
 

@@ -9,11 +9,9 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import {
-  CustomRefreshIndicator,
-  type RefreshScrollBinding,
-} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
-import { RefreshHeaderView } from '../../components/refresh_indicators';
+import type { RefreshScrollBinding } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
+import { RefreshHeader } from '../../components/refresh_indicators';
+import { ListRefreshIndicator } from '../../components/refresh_list_container';
 import { AppConfig } from '../../../app_config';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
@@ -212,13 +210,12 @@ export const HealthHomePage = observer(function HealthHomePage() {
 
   return (
     <View style={styles.page}>
-      <CustomRefreshIndicator
-        header={<RefreshHeaderView state={{ offset: w(30), mode: 'processing' }} />}
-        refreshOffset={w(30)}
+      <ListRefreshIndicator
+        header={new RefreshHeader({ triggerOffset: w(30) })}
         onRefresh={() => new Promise<void>((end) => void controller.onRefresh(end).catch(() => end()))}
       >
         {content}
-      </CustomRefreshIndicator>
+      </ListRefreshIndicator>
     </View>
   );
 });

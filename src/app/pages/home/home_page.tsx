@@ -101,12 +101,14 @@ function HomeAppBarActivityEntryWidget({ onTap }: { onTap: () => void }) {
           duration: SWING_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
         Animated.timing(swing, {
           toValue: 0,
           duration: SWING_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
+          isInteraction: false,
         }),
       ]),
     );

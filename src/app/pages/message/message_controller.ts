@@ -1,5 +1,5 @@
 import { observable, runInAction } from 'mobx';
-import { PagedDataMixin } from '../../../core/base/paged_data_mixin';
+import { PagedDataMixin, type PagedLoadOutcome } from '../../../core/base/paged_data_mixin';
 import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { StringUtil } from '../../../core/utils/string_util';
 import { Controller } from '../../../framework/controller';
@@ -112,7 +112,7 @@ export class MessageController extends Base {
     runInAction(() => this.mayLikeList.set(answer.success ? (answer.data ?? null) : null));
   }
 
-  async fetchPageData(): Promise<TopicListData[]> {
+  async fetchPageData(): Promise<TopicListData[] | null> {
     const dao = this.deps.messageDao();
     if (this.page === 1 && this.items.get() === null) {
       const stored = await dao.topicList(1, { getCache: true });
@@ -123,9 +123,10 @@ export class MessageController extends Base {
       }
     }
     const answer = await dao.topicList(this.page);
-    const data = answer.success ? answer.data?.data : null;
-    // A failed page counts as an empty one: the transport has shown its error.
-    return data ? plainTopics(data) : [];
+    // The transport has shown its error. A failed first page shows as empty; a failed later
+    // page is a failure, not the end of the list (its footer offers a retry).
+    if (!answer.success) return this.page > 1 ? null : [];
+    return plainTopics(answer.data?.data ?? []);
   }
 
   /** True while the very first load runs with nothing to show yet. */
@@ -140,9 +141,9 @@ export class MessageController extends Base {
     await this.loadNewPage();
   }
 
-  async onLoadMore(): Promise<void> {
-    if (this.isFirstLoading || !this.hasMore.get()) return;
-    await this.loadMorePage();
+  async onLoadMore(): Promise<PagedLoadOutcome> {
+    if (this.isFirstLoading || !this.hasMore.get()) return 'loaded';
+    return this.loadMorePage();
   }
 
   get recommendations(): ExpertListData[] {

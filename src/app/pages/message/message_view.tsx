@@ -65,7 +65,9 @@ export const MessageView = observer(function MessageView({ route }: { route: Nam
           onRefresh={() => logic.onRefresh()}
           offersLoadMore={logic.hasMore.get()}
           onLoadMore={() => logic.onLoadMore()}
+          pageKey={logic.items.get()?.length ?? 0}
           loadMoreExtent={w(60)}
+          trailer={<BottomClearance />}
         >
           <MessageFuncWidget
             likesCount={service.likesUnreadCount.get()}
@@ -78,7 +80,6 @@ export const MessageView = observer(function MessageView({ route }: { route: Nam
           {!logic.hasMore.get() ? (
             <ListEndLine testID="message-no-more" text={tr('message.no_more_data')} />
           ) : null}
-          <BottomClearance />
         </MessageRefreshList>
       </SwipeGroupScope>
       {!logic.isNotificationGranted.get() ? (

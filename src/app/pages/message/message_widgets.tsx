@@ -1,20 +1,17 @@
-import React, { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { createContext, useContext, useRef, useState, type ReactNode } from 'react';
+import { Pressable, View, type ScrollView } from 'react-native';
 import ReanimatedSwipeable, { type SwipeableMethods } from 'react-native-gesture-handler/ReanimatedSwipeable';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { Nav } from '../../../framework/navigator';
 import { r, screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
-import {
-  CustomRefreshIndicator,
-  type RefreshScrollBinding,
-} from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
-import { RefreshHeaderView } from '../../components/refresh_indicators';
+import { RefreshFooter, RefreshHeader } from '../../components/refresh_indicators';
+import { RefreshListContainer, type LoadOutcome } from '../../components/refresh_list_container';
 import { css, type Color } from '../../themes/app_colors';
 import { messagePictures } from './message_pictures';
 import { unreadBadgeText } from './message_shared';
@@ -326,65 +323,37 @@ export function SwipeDeleteRow(props: {
 }
 
 /**
- * The message pages' list: pull to refresh, and a next page once the end comes within
- * `loadMoreExtent` while `offersLoadMore` holds.
+ * The message pages' list: the kit's pull header triggering at 30, and a next page once the end
+ * comes within `loadMoreExtent` while `offersLoadMore` holds (once per arrival there).
  */
 export function MessageRefreshList(props: {
   testID: string;
   onRefresh: () => Promise<unknown>;
   offersLoadMore: boolean;
-  onLoadMore: () => Promise<unknown>;
+  onLoadMore: () => Promise<LoadOutcome>;
+  /** Names the records on show: their number, or the paging cursor. */
+  pageKey: unknown;
   loadMoreExtent: number;
   children: ReactNode;
+  /** Below the load-more footer: the clearance of a tab bar. */
+  trailer?: ReactNode;
   scrollRef?: React.Ref<ScrollView>;
 }) {
+  const [header] = useState(() => new RefreshHeader({ triggerOffset: w(30) }));
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: props.loadMoreExtent }));
   return (
-    <CustomRefreshIndicator
-      header={<RefreshHeaderView state={{ offset: w(30), mode: 'processing' }} />}
-      refreshOffset={w(30)}
+    <RefreshListContainer
+      testID={props.testID}
+      header={header}
+      footer={footer}
       onRefresh={props.onRefresh}
+      onLoad={props.offersLoadMore ? props.onLoadMore : null}
+      pageKey={props.pageKey}
+      scrollRef={props.scrollRef}
+      trailer={props.trailer}
     >
-      {(binding) => <RefreshScroll {...props} binding={binding} />}
-    </CustomRefreshIndicator>
-  );
-}
-
-function RefreshScroll({
-  binding,
-  offersLoadMore,
-  onLoadMore,
-  loadMoreExtent,
-  testID,
-  scrollRef,
-  children,
-}: Parameters<typeof MessageRefreshList>[0] & { binding: RefreshScrollBinding }) {
-  const busy = useRef(false);
-  const latest = useRef({ offersLoadMore, onLoadMore, loadMoreExtent });
-  useLayoutEffect(() => {
-    latest.current = { offersLoadMore, onLoadMore, loadMoreExtent };
-  });
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    binding.onScrollOffset(Math.max(0, contentOffset.y));
-    const now = latest.current;
-    if (busy.current || !now.offersLoadMore) return;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < now.loadMoreExtent) {
-      busy.current = true;
-      void now.onLoadMore().finally(() => (busy.current = false));
-    }
-  };
-  return (
-    <ScrollView
-      ref={scrollRef}
-      testID={testID}
-      style={{ flex: 1 }}
-      contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      alwaysBounceVertical
-    >
-      {children}
-    </ScrollView>
+      {props.children}
+    </RefreshListContainer>
   );
 }
 

@@ -39,10 +39,12 @@ export function UnreadFirstList<T extends { id?: bigint | null }>() {
       return last === null || last === undefined ? null : last.toString();
     }
 
-    async fetchPageData(): Promise<T[]> {
+    async fetchPageData(): Promise<T[] | null> {
       const answer = await this.request(this.cursor(), this.onlyUnread.get() ? 1 : 0);
-      // A failed page counts as an empty one: the transport has shown its error.
-      return answer.success && answer.data ? answer.data : [];
+      // The transport has shown its error. A failed first page shows as empty; a failed later
+      // page is a failure, not the end of the list (its footer offers a retry).
+      if (!answer.success) return this.page > 1 ? null : [];
+      return answer.data ?? [];
     }
 
     /** What the list view shows of this controller. */

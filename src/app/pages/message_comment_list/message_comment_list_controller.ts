@@ -346,9 +346,11 @@ export class MessageCommentListMyController extends MyBase {
     return list[list.length - 1].id ?? null;
   }
 
-  async fetchPageData(): Promise<MyCommentList[]> {
+  async fetchPageData(): Promise<MyCommentList[] | null> {
     const answer = await this.deps.messageDao().myCommentList(this.cursor());
-    return answer.success && answer.data ? answer.data : [];
+    // A failed later page is a failure, not the end of the list (its footer offers a retry).
+    if (!answer.success) return this.page > 1 ? null : [];
+    return answer.data ?? [];
   }
 
   onRefresh(): Promise<void> {

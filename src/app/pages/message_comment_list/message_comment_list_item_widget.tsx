@@ -7,6 +7,7 @@ import { tr } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
 import { KitDrawingView, KitPicture, type KitPictureName } from '../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../components/empty_widget';
+import type { LoadOutcome } from '../../components/refresh_list_container';
 import { css } from '../../themes/app_colors';
 import { messagePictures } from '../message/message_pictures';
 import {
@@ -240,7 +241,7 @@ export function MessageCardList<T>(props: {
   emptyText: string;
   emptyImage: KitPictureName;
   onRefresh: () => Promise<unknown>;
-  onLoadMore: () => Promise<unknown>;
+  onLoadMore: () => Promise<LoadOutcome>;
   onViewHistory: () => void;
   renderItem: (item: T, index: number) => ReactNode;
 }) {
@@ -260,6 +261,7 @@ export function MessageCardList<T>(props: {
       onRefresh={props.onRefresh}
       offersLoadMore={items.length > 0 && state.offersLoadMore}
       onLoadMore={props.onLoadMore}
+      pageKey={items.length}
       loadMoreExtent={w(60)}
     >
       {items.length === 0 ? (

@@ -54,6 +54,25 @@ describe('MessageLikeListController', () => {
     expect(rig.tracked.map((t) => t.event)).toEqual(['click_more_history']);
   });
 
+  it('a failed later page is a failure, not the end: the next ask takes the same cursor', async () => {
+    const { logic, getLikesMessages } = setup(0, [page(100, 20)]);
+    await flush();
+    getLikesMessages.mockImplementationOnce(async () => new Result({ success: false }));
+    expect(await logic.loadMorePage()).toBe('failed');
+    expect([logic.items.get()?.length, logic.hasMore.get(), logic.loadFailure.get()]).toEqual([
+      20,
+      true,
+      'more',
+    ]);
+    getLikesMessages.mockImplementationOnce(async () => new Result({ success: true, data: page(200, 3) }));
+    expect(await logic.loadMorePage()).toBe('loaded');
+    expect(getLikesMessages.mock.calls.slice(1)).toEqual([
+      ['119', 0],
+      ['119', 0],
+    ]);
+    expect([logic.items.get()?.length, logic.hasMore.get()]).toEqual([23, false]);
+  });
+
   it('a failed first page shows the empty list; pulling shows the whole history', async () => {
     const { logic, getLikesMessages } = setup(2, []);
     getLikesMessages.mockImplementationOnce(async () => new Result({ success: false }));

@@ -8,11 +8,10 @@ import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { Get } from '../../../framework/container';
 import { AppScaffold } from '../../../core/components/app_scaffold';
-import { AnimRefreshHeader } from '../../../core/components/app_refresh_list/anim_refresh_header';
-import { CustomRefreshIndicator } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { GiftRecordStatus, giftRecordStatusLabelKey } from '../../model/bean/gift_card_item';
 import { css } from '../../themes/app_colors';
@@ -87,16 +86,19 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
     );
   }
   return (
-    <CustomRefreshIndicator
-      header={
-        <View style={{ width: '100%', alignItems: 'center' }}>
-          <AnimRefreshHeader isActive width={w(100)} />
-        </View>
-      }
-      refreshOffset={w(120)}
+    <RefreshListContainer
       onRefresh={() => list.loadNewPage()}
+      onLoad={list.hasMore.get() && (items?.length ?? 0) > 0 ? () => list.loadMorePage() : null}
+      pageKey={items?.length ?? 0}
+      busy={list.isLoading.get()}
+      endFooter={
+        items && items.length > 0 && !list.hasMore.get() ? (
+          <AppText style={styles.noMore}>{tr('find.no_more_data')}</AppText>
+        ) : null
+      }
+      contentContainerStyle={{ paddingBottom: w(16) }}
     >
-      {(binding) => (
+      {({ scrollProps, footer }) => (
         <FlatList
           testID={`gift-card-list-${tab}`}
           style={{ flex: 1 }}
@@ -116,26 +118,16 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
               }
             />
           )}
-          onEndReachedThreshold={0.2}
-          onEndReached={() => {
-            if (list.hasMore.get() && (items?.length ?? 0) > 0) void list.loadMorePage();
-          }}
-          onScroll={(e) => binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y))}
-          scrollEventThrottle={16}
+          {...scrollProps}
           ListEmptyComponent={
             <AppText style={styles.empty} testID="gift-card-list-empty">
               {tr(giftCardTabEmptyKey[tab])}
             </AppText>
           }
-          ListFooterComponent={
-            items && items.length > 0 && !list.hasMore.get() ? (
-              <AppText style={styles.noMore}>{tr('find.no_more_data')}</AppText>
-            ) : null
-          }
-          contentContainerStyle={[{ flexGrow: 1, paddingBottom: w(16) }, binding.contentStyle]}
+          ListFooterComponent={items && items.length > 0 ? footer : null}
         />
       )}
-    </CustomRefreshIndicator>
+    </RefreshListContainer>
   );
 });
 

@@ -142,13 +142,14 @@ export class OrderController extends BaseController {
     void this.loadData().finally(() => this.loadedTabs.add(index));
   }
 
-  loadData(): Promise<void> {
-    return this.loadOrderData(true, 1);
+  async loadData(): Promise<void> {
+    await this.loadOrderData(true, 1);
   }
 
-  loadMore(): Promise<void> {
+  /** The next page of the current tab: 'failed' when it failed (the list offers a retry). */
+  async loadMore(): Promise<'loaded' | 'failed'> {
     const paging = this.tabPagings[this.currentTabIndex];
-    return this.loadOrderData(false, (paging?.page ?? 1) + 1);
+    return (await this.loadOrderData(false, (paging?.page ?? 1) + 1)) ? 'loaded' : 'failed';
   }
 
   get hasMore(): boolean {
@@ -156,11 +157,12 @@ export class OrderController extends BaseController {
     return paging !== undefined && paging.loadedCount < paging.total;
   }
 
-  get onLoadCallback(): (() => Promise<void>) | null {
+  get onLoadCallback(): (() => Promise<'loaded' | 'failed'>) | null {
     return this.hasMore ? () => this.loadMore() : null;
   }
 
-  private async loadOrderData(replace: boolean, pageNum: number): Promise<void> {
+  /** False when the request failed. */
+  private async loadOrderData(replace: boolean, pageNum: number): Promise<boolean> {
     const tab = this.currentTabIndex;
     let result: Result<OrderPageDetailsBean> | null = null;
     try {
@@ -168,15 +170,16 @@ export class OrderController extends BaseController {
     } catch {
       result = null;
     }
-    if (this.isClosed) return;
+    if (this.isClosed) return true;
     if (!result?.success) {
       if (replace) this.indicators.refreshCompleted(false);
       this.indicators.loadMoreCompleted(false);
-      return;
+      return false;
     }
     this.storePage(tab, replace, pageNum, result.data ?? null);
     if (replace) this.indicators.refreshCompleted(true);
     this.indicators.loadMoreCompleted(true);
+    return true;
   }
 
   private storePage(tab: number, replace: boolean, pageNum: number, page: OrderPageDetailsBean | null): void {

@@ -10,8 +10,6 @@ import { showToast } from '../../../framework/toast';
 import { tr, trParams } from '../../../framework/translations';
 import { AppImage } from '../../../core/components/app_image';
 import { AppScaffold } from '../../../core/components/app_scaffold';
-import { AnimRefreshHeader } from '../../../core/components/app_refresh_list/anim_refresh_header';
-import { CustomRefreshIndicator } from '../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../core/components/skeleton_container';
 import { setClipboardText } from '../../../platform/clipboard';
 import { VisibilityDetector, VisibilityScope } from '../../../platform/visibility_detector';
@@ -22,6 +20,8 @@ import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeader } from '../../../ui_lib/ui_header';
 import { trackEvent } from '../../analytics/tracking';
 import { EmptyWidget } from '../../components/empty_widget';
+import { RefreshHeader } from '../../components/refresh_indicators';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import { DollarText } from '../../components/dollar_text/dollar_text';
 import { TabBarComponent } from '../../components/tab_bar_component';
 import { TabPager } from '../../components/tab_pager';
@@ -239,55 +239,40 @@ export function OrderListSkeleton({ loadedEmpty }: { loadedEmpty: boolean }) {
 const TabOrders = observer(function TabOrders({ logic, index }: { logic: OrderController; index: number }) {
   const orders = logic.tabOrders[index] ?? [];
   const paging = logic.tabPagings[index];
-  const [loadingMore, setLoadingMore] = useState(false);
-  // Load-more belongs to the tab on show.
-  const onLoad = logic.currentTabIndex === index ? logic.onLoadCallback : null;
+  const [header] = useState(() => new RefreshHeader());
+  // Load-more belongs to the tab on show, once it holds orders.
+  const onLoad = logic.currentTabIndex === index && orders.length > 0 ? logic.onLoadCallback : null;
   return (
-    <CustomRefreshIndicator
-      header={
-        <View style={{ width: '100%', alignItems: 'center' }}>
-          <AnimRefreshHeader isActive width={w(100)} />
-        </View>
-      }
-      refreshOffset={w(120)}
-      onRefresh={() => {
-        logic.setCurrentTabIndex(index);
-        return logic.loadData();
-      }}
-    >
-      {(binding) => (
-        <VisibilityScope style={{ flex: 1 }}>
-          {(scope) => (
+    <VisibilityScope style={{ flex: 1 }}>
+      {(scope) => (
+        <RefreshListContainer
+          header={header}
+          onRefresh={() => {
+            logic.setCurrentTabIndex(index);
+            return logic.loadData();
+          }}
+          onLoad={onLoad}
+          pageKey={orders.length}
+          loadingFooter={<AppText style={styles.footer}>{tr('order.loading')}</AppText>}
+          onScroll={scope.onScroll}
+          onLayout={scope.onLayout}
+          contentContainerStyle={{ paddingBottom: w(16) }}
+        >
+          {({ scrollProps, footer }) => (
             <FlatList
               testID={`order-list-${index}`}
               style={{ flex: 1 }}
               data={orders}
               keyExtractor={(order, i) => `${order.orderNo ?? ''}-${i}`}
               renderItem={({ item }) => <OrderCard order={item} logic={logic} />}
-              onEndReachedThreshold={0.1}
-              onEndReached={() => {
-                if (!onLoad || loadingMore || orders.length === 0) return;
-                setLoadingMore(true);
-                void onLoad().finally(() => setLoadingMore(false));
-              }}
-              onScroll={(e) => {
-                binding.onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
-                scope.onScroll(e);
-              }}
-              onLayout={scope.onLayout}
-              scrollEventThrottle={16}
+              {...scrollProps}
               ListEmptyComponent={<OrderListSkeleton loadedEmpty={(paging?.loadedCount ?? -1) !== -1} />}
-              ListFooterComponent={
-                orders.length > 0 && onLoad ? (
-                  <AppText style={styles.footer}>{loadingMore ? tr('order.loading') : ''}</AppText>
-                ) : null
-              }
-              contentContainerStyle={[{ flexGrow: 1, paddingBottom: w(16) }, binding.contentStyle]}
+              ListFooterComponent={orders.length > 0 ? footer : null}
             />
           )}
-        </VisibilityScope>
+        </RefreshListContainer>
       )}
-    </CustomRefreshIndicator>
+    </VisibilityScope>
   );
 });
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { PagedDataMixin } from '../../../core/base/paged_data_mixin';
+import { PagedDataMixin, type PagedLoadOutcome } from '../../../core/base/paged_data_mixin';
 import { isJsonObject, isLosslessNumber, parseJson } from '../../../core/record';
 import { ConfirmGuard } from '../../../core/utils/confirm_guard';
 import { Controller } from '../../../framework/controller';
@@ -91,14 +91,16 @@ export class SysMessageController extends Base {
     this.messageService.refreshCount();
   }
 
-  async fetchPageData(): Promise<SysMessageListData[]> {
+  async fetchPageData(): Promise<SysMessageListData[] | null> {
     const answer = await this.deps.messageDao().sysMessageList(this.page);
-    // A failed page counts as an empty one: the transport has shown its error.
-    return answer.success ? (answer.data?.data ?? []) : [];
+    // The transport has shown its error. A failed first page shows as empty; a failed later
+    // page is a failure, not the end of the list (its footer offers a retry).
+    if (!answer.success) return this.page > 1 ? null : [];
+    return answer.data?.data ?? [];
   }
 
-  onLoadMore(): Promise<void> {
-    return this.hasMore.get() ? this.loadMorePage() : Promise.resolve();
+  onLoadMore(): Promise<PagedLoadOutcome> {
+    return this.hasMore.get() ? this.loadMorePage() : Promise.resolve('loaded');
   }
 
   getProps(index: number): Record<string, unknown> {

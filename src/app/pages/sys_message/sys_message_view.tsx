@@ -57,6 +57,7 @@ export const SysMessageView = observer(function SysMessageView(_props: { route: 
             onRefresh={() => logic.loadNewPage()}
             offersLoadMore={logic.hasMore.get() && (list?.length ?? 0) > 0}
             onLoadMore={() => logic.onLoadMore()}
+            pageKey={list?.length ?? 0}
             loadMoreExtent={w(60)}
           >
             <Entries logic={logic} />

@@ -18,6 +18,7 @@ import { AnimRefreshHeader } from './anim_refresh_header';
 import { AppRecyclerViewState } from './app_recycler_view_state';
 import { CustomRefreshIndicator, type RefreshScrollBinding } from './custom_refresh_indicator';
 import { LoadingStatus, type DataAdapter } from './data_adapter';
+import { LoadMoreFailedFooter } from './load_more_failed_footer';
 
 export interface AppRecyclerViewProps<T> {
   adapter: DataAdapter<T>;
@@ -36,6 +37,7 @@ export interface AppRecyclerViewProps<T> {
 }
 
 const FooterRow = observer(function FooterRow({ state }: { state: AppRecyclerViewState<unknown> }) {
+  if (state.showsLoadMoreFailure) return <LoadMoreFailedFooter onRetry={() => state.retryMore()} />;
   if (!state.showsFooter) return null;
   const loading = state.loadingStatus === LoadingStatus.STATUS_LOADING;
   return (
@@ -88,10 +90,12 @@ const Records = observer(function Records<T>(props: {
   const { state, binding } = props;
   const viewport = useRef(0);
   const offset = useRef(0);
+  const content = useRef(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     offset.current = contentOffset.y;
     viewport.current = layoutMeasurement.height;
+    content.current = contentSize.height;
     binding?.onScrollOffset(Math.max(0, contentOffset.y));
     state.onScrollMetrics(contentOffset.y, contentSize.height, layoutMeasurement.height);
   };
@@ -105,14 +109,17 @@ const Records = observer(function Records<T>(props: {
       ListFooterComponent={<FooterRow state={state as AppRecyclerViewState<unknown>} />}
       onScroll={onScroll}
       scrollEventThrottle={16}
-      onLayout={(e) => (viewport.current = e.nativeEvent.layout.height)}
-      // A screen the records do not fill asks for the next page without a scroll; after a
-      // failed page only the user's next scroll asks again (no retry loop against a failing server).
-      onContentSizeChange={(_, height) => {
-        if (viewport.current > 0 && !state.isLoading.get() && state.loadFailure.get() === 'none') {
-          state.onScrollMetrics(offset.current, height, viewport.current);
-        }
+      onLayout={(e) => {
+        viewport.current = e.nativeEvent.layout.height;
+        state.onScrollMetrics(offset.current, content.current, viewport.current);
       }}
+      // A screen the records do not fill asks for the next page without a scroll; after a
+      // failed or empty page only the user's next arrival at the end asks again.
+      onContentSizeChange={(_, height) => {
+        content.current = height;
+        state.onScrollMetrics(offset.current, height, viewport.current);
+      }}
+      onTouchStart={() => state.trigger.touched()}
       alwaysBounceVertical
       overScrollMode="always"
       style={{ flex: 1 }}

@@ -72,24 +72,42 @@ describe('AppRecyclerViewState against the local backend', () => {
     ]);
   });
 
-  it('a failing page 3 steps back: the records stay, the footer says loading, the next scroll asks for page 3 again', async () => {
-    failPages([3], 1);
-    const { list, adapter } = await startedList();
-    scrollToEnd(list);
-    await waitIdle(list);
-    scrollToEnd(list);
-    await waitIdle(list);
-    expect(list.page).toBe(2);
-    expect(list.records).toHaveLength(40);
-    expect([list.loadingStatus, list.footerText]).toEqual([LoadingStatus.STATUS_IDEL, LOADING_TEXT]);
-    expect(backend.toasts).toEqual(['服务繁忙，请稍后再试']);
+  it.each([
+    ['a tap on the failure footer', (list: AppRecyclerViewState<unknown>) => list.retryMore()],
+    [
+      'the next arrival at the end by finger',
+      (list: AppRecyclerViewState<unknown>) => {
+        list.trigger.touched();
+        scrollToEnd(list);
+      },
+    ],
+  ])(
+    'a failing page 3 steps back and offers a retry, never "no more"; %s asks page 3 again',
+    async (_name, askAgain) => {
+      failPages([3], 1);
+      const { list, adapter } = await startedList();
+      scrollToEnd(list);
+      await waitIdle(list);
+      scrollToEnd(list);
+      await waitIdle(list);
+      expect(list.page).toBe(2);
+      expect(list.records).toHaveLength(40);
+      expect(list.showsLoadMoreFailure).toBe(true);
+      expect(list.footerText).not.toBe(NO_MORE_TEXT);
+      expect(backend.toasts).toEqual(['服务繁忙，请稍后再试']);
+      // Idle at the end, the scroll events that keep coming ask nothing of the failing server.
+      scrollToEnd(list);
+      scrollToEnd(list);
+      expect(adapter.requests.map((r) => r.pageNum)).toEqual([1, 2, 3]);
 
-    scrollToEnd(list);
-    await waitIdle(list);
-    expect(adapter.requests.map((r) => r.pageNum)).toEqual([1, 2, 3, 3]);
-    expect(list.records).toHaveLength(45);
-    expect(list.footerText).toBe(NO_MORE_TEXT);
-  });
+      askAgain(list);
+      await waitIdle(list);
+      expect(adapter.requests.map((r) => r.pageNum)).toEqual([1, 2, 3, 3]);
+      expect(list.records).toHaveLength(45);
+      expect(list.showsLoadMoreFailure).toBe(false);
+      expect(list.footerText).toBe(NO_MORE_TEXT);
+    },
+  );
 
   it('a short first page completes the list without a footer', async () => {
     backend.server.ctx.knobs.kitRecordsFail = undefined;

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../framework/debug_print';
 import { tr } from '../../../framework/translations';
 import { PagedDataMixin, type PagedData } from '../../base/paged_data_mixin';
 import { LoadingStatus, ModelRefreshList, type DataAdapter } from './data_adapter';
+import { LoadMoreTrigger, type ListMetrics } from './load_more_trigger';
 
 export const LOADING_TEXT = '加载中...';
 export const NO_MORE_TEXT = '没有更多数据了';
@@ -23,6 +24,11 @@ export class AppRecyclerViewState<T> {
   private disposed = false;
   /** The paging engine over this list's records, asking the adapter for each page. */
   private readonly paging: PagedData<T>;
+  /** When the next page is asked for: once per arrival at the end. */
+  readonly trigger = new LoadMoreTrigger({
+    distance: () => LOAD_MORE_DISTANCE,
+    load: () => this.paging.loadMorePage(),
+  });
 
   constructor(readonly adapter: DataAdapter<T>) {
     const fetchPage = () => this.fetchPageData();
@@ -40,6 +46,7 @@ export class AppRecyclerViewState<T> {
       showsFooter: computed,
       showsEmpty: computed,
       showsError: computed,
+      showsLoadMoreFailure: computed,
     });
   }
 
@@ -88,6 +95,11 @@ export class AppRecyclerViewState<T> {
     return this.records.length >= FOOTER_MIN_ITEMS ? NO_MORE_TEXT : '';
   }
 
+  /** The next page failed: the footer offers to ask it again instead of its status text. */
+  get showsLoadMoreFailure(): boolean {
+    return this.loadFailure.get() === 'more' && !this.isLoading.get() && this.records.length > 0;
+  }
+
   /** The footer row: under a long list, and under any list whose refresh failed. */
   get showsFooter(): boolean {
     const count = this.records.length;
@@ -112,26 +124,33 @@ export class AppRecyclerViewState<T> {
 
   /** Reloads from page 1; resolves when that load has ended (or been taken over). */
   toRefresh(): Promise<void> {
+    this.trigger.reset();
     return this.paging.loadNewPage();
   }
 
   /**
-   * A scroll of the list: less than 40 px left to the end loads the next page. A list whose
-   * first page never arrived waits for a refresh instead.
+   * A scroll of the list, or a change of its content: arriving within 40 px of the end asks for
+   * the next page, once per arrival. A list whose first page never arrived waits for a refresh
+   * instead.
    */
   onScrollMetrics(offset: number, contentLength: number, viewportLength: number): void {
-    const remaining = Math.max(0, contentLength - viewportLength - offset);
-    if (remaining < LOAD_MORE_DISTANCE) this.loadMore();
+    const metrics: ListMetrics = { offset, contentLength, viewportLength };
+    this.trigger.onMetrics(metrics, this.records.length, this.offersMore);
   }
 
-  loadMore(): void {
-    if (this.disposed || this.items.get() === null || !this.hasMore.get()) return;
-    void this.paging.loadMorePage();
+  /** The footer's retry after a failed page: asks that page again. */
+  retryMore(): void {
+    if (this.offersMore) this.trigger.retry(this.records.length);
+  }
+
+  private get offersMore(): boolean {
+    return !this.disposed && this.items.get() !== null && this.hasMore.get() && !this.isLoading.get();
   }
 
   /** The list has left the screen: answers still on their way are dropped. */
   dispose(): void {
     this.disposed = true;
+    this.trigger.dispose();
   }
 
   private async fetchPageData(): Promise<T[] | null> {

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { observer } from 'mobx-react-lite';
 import { pullableContentStyle } from '../../../platform/scroll_touch_action';
-import { CustomRefreshIndicatorState } from './custom_refresh_indicator_state';
+import { CustomRefreshIndicatorState, type RefreshIndicatorMode } from './custom_refresh_indicator_state';
 
 /** What the scrolling child is given: where to report its scroll, and its content's touch style. */
 export interface RefreshScrollBinding {
@@ -12,9 +12,16 @@ export interface RefreshScrollBinding {
   contentStyle: ViewStyle;
 }
 
+/** Where a pull stands, for a header that draws itself from it: its height now, and the mode. */
+export interface PullState {
+  height: number;
+  mode: RefreshIndicatorMode | null;
+}
+
 export interface CustomRefreshIndicatorProps {
   enabled?: boolean;
-  header: ReactNode;
+  /** The header's content: a view, or one drawn from the pull as it goes (the list pages' header). */
+  header: ReactNode | ((pull: PullState) => ReactNode);
   /** The pull distance (logical pixels, before damping) an armed pull springs to. */
   refreshOffset: number;
   onRefresh: () => Promise<unknown>;
@@ -26,7 +33,7 @@ export interface CustomRefreshIndicatorProps {
 
 const PullHeader = observer(function PullHeader(props: {
   state: CustomRefreshIndicatorState;
-  header: ReactNode;
+  header: CustomRefreshIndicatorProps['header'];
 }) {
   const { state } = props;
   if (!state.headerShown) return null;
@@ -41,7 +48,9 @@ const PullHeader = observer(function PullHeader(props: {
         transform: [{ scale: state.scaleFactor }],
       }}
     >
-      {props.header}
+      {typeof props.header === 'function'
+        ? props.header({ height: state.headerHeight, mode: state.mode })
+        : props.header}
     </View>
   );
 });

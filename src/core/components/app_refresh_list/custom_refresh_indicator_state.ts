@@ -13,6 +13,15 @@ export function dampedPull(p: number): number {
   return 150 + 0.1 * (p - 300);
 }
 
+/** The pull that gives a header of height `h`: where to hold a header that should stand `h` high. */
+export function pullForHeight(h: number): number {
+  if (h <= 0) return 0;
+  if (h < 70) return h / 0.7;
+  if (h < 120) return 100 + (h - 70) / 0.5;
+  if (h < 150) return 200 + (h - 120) / 0.3;
+  return 300 + (h - 150) / 0.1;
+}
+
 export enum RefreshIndicatorMode {
   drag = 'drag',
   armed = 'armed',

@@ -1,24 +1,15 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ActivityIndicator, View, type ScrollView } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import type { PagedData } from '../../../../core/base/paged_data_mixin';
-import {
-  CustomRefreshIndicator,
-  type RefreshScrollBinding,
-} from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibility_detector';
 import type { KitPictureName } from '../../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../../components/empty_widget';
-import { RefreshHeaderView } from '../../../components/refresh_indicators';
+import { RefreshFooter, RefreshHeader, RefreshHeaderView } from '../../../components/refresh_indicators';
+import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
 import { BlogRefreshControl } from '../../blog_list/blog_list_view_controller';
 import type { ListViewLink } from './expert_list_logic';
@@ -129,38 +120,27 @@ export const PagedScroll = observer(function PagedScroll<T>(props: PagedScrollPr
     );
   }
   return (
-    <CustomRefreshIndicator
-      header={<RefreshHeaderView state={{ offset: w(60), mode: 'processing' }} />}
-      refreshOffset={props.pullDistance ?? 60}
-      onRefresh={() => control.callRefresh({ fromPull: true })}
-    >
-      {(binding: RefreshScrollBinding) => (
-        <VisibilityScope style={{ flex: 1 }}>
-          {(visibility) => (
-            <ScrollView
-              ref={scroll}
-              testID={props.testID}
-              style={{ flex: 1 }}
-              contentContainerStyle={[{ flexGrow: 1, paddingBottom: w(24) }, binding.contentStyle]}
-              alwaysBounceVertical
-              scrollEventThrottle={16}
-              onLayout={visibility.onLayout}
-              onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-                const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-                binding.onScrollOffset(Math.max(0, contentOffset.y));
-                visibility.onScroll(e);
-                if (contentSize.height - contentOffset.y - layoutMeasurement.height < LOAD_MORE_EXTENT)
-                  more();
-              }}
-            >
-              <CalledRefreshHeader control={control} />
-              {rows}
-              {hasItems && endNote ? <NoMoreData /> : null}
-            </ScrollView>
-          )}
-        </VisibilityScope>
+    <VisibilityScope style={{ flex: 1 }}>
+      {(visibility) => (
+        <RefreshListContainer
+          testID={props.testID}
+          scrollRef={scroll}
+          header={new RefreshHeader({ triggerOffset: props.pullDistance ?? 60 })}
+          onRefresh={() => control.callRefresh({ fromPull: true })}
+          onLoad={hasItems && host.hasMore.get() ? () => host.loadMorePage() : null}
+          pageKey={items?.length ?? 0}
+          busy={host.isLoading.get()}
+          footer={new RefreshFooter({ infiniteOffset: LOAD_MORE_EXTENT })}
+          endFooter={hasItems && endNote ? <NoMoreData /> : null}
+          contentContainerStyle={{ paddingBottom: w(24) }}
+          onLayout={visibility.onLayout}
+          onScroll={visibility.onScroll}
+        >
+          <CalledRefreshHeader control={control} />
+          {rows}
+        </RefreshListContainer>
       )}
-    </CustomRefreshIndicator>
+    </VisibilityScope>
   );
 });
 

@@ -31,7 +31,13 @@ function useRefreshRotation(isSyncing: boolean, isSwitching: boolean) {
     if (isSyncing) {
       turn.setValue(0);
       loop.current = Animated.loop(
-        Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: false }),
+        Animated.timing(turn, {
+          toValue: 1,
+          duration: 1000,
+          easing: Easing.linear,
+          useNativeDriver: false,
+          isInteraction: false,
+        }),
       );
       loop.current.start();
     } else {

@@ -9,8 +9,8 @@ export interface GroupListModel<T> {
   items: T[];
 }
 
-/** How a load-more ended: more may follow, or everything is loaded. */
-export type LoadMoreEnd = 'more' | 'noMore';
+/** How a load-more ended: more may follow, everything is loaded, or the page failed (ask again). */
+export type LoadMoreEnd = 'more' | 'noMore' | 'failed';
 
 /**
  * A member's paged list of the family health records (pages of 10 from 1), with its items
@@ -83,7 +83,7 @@ export class GroupedPagedList<T> {
     const loaded = await this.load();
     if (!loaded) {
       this.pageNum -= 1;
-      return 'more';
+      return 'failed';
     }
     return this.items.length < this.total ? 'more' : 'noMore';
   }

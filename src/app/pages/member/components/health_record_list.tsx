@@ -9,10 +9,23 @@ import { ServerHtmlView } from '../../../../core/components/server_html_view';
 import { serverHtmlSanitizer } from '../../../utils/html_renderer_extensions';
 import { UIHeader } from '../../../../ui_lib/ui_header';
 import { css } from '../../../themes/app_colors';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { GroupedPagedList, LoadMoreEnd } from './grouped_paged_list';
 import { ZqEmpty } from './zq_empty';
 
 const LOAD_MORE_EXTENT = 80;
+
+function ListFooterText({ text }: { text: string }) {
+  return (
+    <AppText
+      testID="list-footer"
+      style={{ textAlign: 'center', paddingVertical: w(16), fontSize: sp(12), color: css(0xff9aa8b8) }}
+    >
+      {text}
+    </AppText>
+  );
+}
 
 export interface RecordListOwner<T> {
   readonly list: GroupedPagedList<T>;
@@ -72,21 +85,21 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
   const { list } = owner;
   const scrollRef = useRef<ScrollView>(null);
   const [end, setEnd] = useState<LoadMoreEnd>('more');
-  const loadingMore = useRef(false);
+  const [footerEnd] = useState(
+    () => new RefreshFooter({ infiniteOffset: props.loadMoreExtent ?? LOAD_MORE_EXTENT }),
+  );
   useEffect(() => {
     owner.scroller = () => scrollRef.current?.scrollTo({ y: 0, animated: false });
     return () => {
       owner.scroller = null;
     };
   }, [owner]);
-  const loadMore = () => {
-    if (loadingMore.current || end === 'noMore') return;
-    loadingMore.current = true;
-    void owner.onLoadMore().then((next) => {
-      loadingMore.current = false;
-      setEnd(next);
-    });
+  const loadMore = async (): Promise<LoadOutcome> => {
+    const next = await owner.onLoadMore();
+    setEnd(next);
+    return next === 'failed' ? 'failed' : 'loaded';
   };
+  const offersMore = end !== 'noMore' && list.items.length < list.total;
   // A refresh (a move or a deletion) starts the footer over.
   useEffect(() => {
     if (list.pageNum === 1 && list.items.length < list.total) setEnd('more');
@@ -106,29 +119,21 @@ export const HealthRecordListPage = observer(function HealthRecordListPage<T>(pr
       {list.isEmpty ? (
         <ZqEmpty text={props.emptyText} />
       ) : (
-        <ScrollView
-          ref={scrollRef}
+        <RefreshListContainer
           testID={`${props.testID}-list`}
-          style={{ flex: 1 }}
-          scrollEventThrottle={16}
+          scrollRef={scrollRef}
+          footer={footerEnd}
+          onLoad={offersMore ? loadMore : null}
+          pageKey={list.items.length}
+          busy={list.isLoading}
+          loadingFooter={<ListFooterText text={tr('health.loading')} />}
+          endFooter={<ListFooterText text={footer} />}
           contentContainerStyle={{ paddingHorizontal: w(12), paddingBottom: w(24) }}
-          onScroll={(e) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            const extent = props.loadMoreExtent ?? LOAD_MORE_EXTENT;
-            if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < extent)
-              loadMore();
-          }}
         >
           {list.groups.map((group, index) => (
             <View key={`${group.label}-${index}`}>{props.renderGroup(group, index)}</View>
           ))}
-          <AppText
-            testID="list-footer"
-            style={{ textAlign: 'center', paddingVertical: w(16), fontSize: sp(12), color: css(0xff9aa8b8) }}
-          >
-            {footer}
-          </AppText>
-        </ScrollView>
+        </RefreshListContainer>
       )}
     </AppScaffold>
   );

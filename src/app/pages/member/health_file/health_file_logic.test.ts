@@ -132,7 +132,7 @@ describe('HealthFileLogic', () => {
     d.pages.push(page(3, [batch('A', '2020-01-02 10:00:00', []), batch('B', '2019-05-01 10:00:00', [])]));
     await logic.getHealthFileList();
     d.pages.push(new Result({ success: false }));
-    expect(await logic.onLoadMore()).toBe('more');
+    expect(await logic.onLoadMore()).toBe('failed');
     d.pages.push(page(3, [batch('C', '2020-03-04 10:00:00', [])]));
     expect(await logic.onLoadMore()).toBe('noMore');
     expect(d.asked).toEqual([1, 2, 2]);

@@ -98,7 +98,8 @@ describe('the weight history', () => {
     await flush();
     expect(controller.displayName).toBe('外婆外公...');
     expect(await controller.onLoadMore()).toBe('more');
-    expect(await controller.onLoadMore()).toBe('more');
+    // Page 3 fails: a failure, not the end; the next load asks it again.
+    expect(await controller.onLoadMore()).toBe('failed');
     expect(controller.list.items).toHaveLength(40);
     expect(await controller.onLoadMore()).toBe('noMore');
     expect(await controller.onLoadMore()).toBe('noMore');

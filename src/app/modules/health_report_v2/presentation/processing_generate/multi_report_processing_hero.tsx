@@ -139,6 +139,7 @@ export function ProcessingHeroIcon({ step }: { step: JointProcessingStep }) {
         duration: BREATH_PERIOD_MS,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

@@ -84,6 +84,7 @@ function Spinner({ size, colors }: { size: number; colors: StepIndicatorColors }
         duration: 1000,
         easing: Easing.linear,
         useNativeDriver: USE_NATIVE_DRIVER,
+        isInteraction: false,
       }),
     );
     loop.start();

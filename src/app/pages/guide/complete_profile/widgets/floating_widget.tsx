@@ -19,6 +19,7 @@ export function FloatingWidget({ children }: { children: ReactNode }) {
           duration: LEG_MS,
           easing: Easing.linear,
           useNativeDriver: USE_NATIVE_DRIVER,
+          isInteraction: false,
         });
       loop = Animated.loop(Animated.sequence([leg(RISE), leg(0)]));
       loop.start();

@@ -1,0 +1,327 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openGallery, signedInLocally, test } from './fixtures';
+import { aimKnobsAt, openRoute, phoneAgent, receivedFrom, type Received } from './backend';
+import { Finger, untilStill } from './touch';
+
+/**
+ * Every paged list of the app, scrolled to its end by a finger over a backend that holds at
+ * least three pages of it, with its second page failing once on the way: the failure shows the
+ * load-more failure footer (never the end of the data), a tap on it asks that page again, the
+ * last record shows, no page is asked twice but the failed one, and a list left idle at its end
+ * asks nothing more.
+ */
+interface PagedListCase {
+  name: string;
+  /** The knobs (aimed at this row's browser) that give the list its long fixture. */
+  knobs: Record<string, string>;
+  path: string;
+  /**
+   * What names the page a request asked for: its number, or its cursor; null for a request to
+   * the same path that is not this list's.
+   */
+  pageOf: (body: Record<string, unknown>) => string | number | null;
+  /** The number the failing-page knob counts the second page by. */
+  failing: number;
+  /** Every page asked, in order, the failed one twice. */
+  asked: (string | number)[];
+  route: string;
+  args?: Record<string, unknown>;
+  /** What the finger does on the page before the list shows (a tab to open). */
+  prepare?: (page: Page, finger: Finger) => Promise<void>;
+  /** Where the finger swipes. */
+  list: (page: Page) => Locator;
+  first: (page: Page) => Locator;
+  last: (page: Page) => Locator;
+}
+
+const CASES: PagedListCase[] = [
+  {
+    name: 'orders',
+    knobs: { 'order.long': 'on' },
+    path: '/order/orders',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/member/orders',
+    list: (page) => page.getByTestId('order-list-0'),
+    first: (page) => page.getByTestId('order-card-O2024L0001'),
+    last: (page) => page.getByTestId('order-card-O2024L0023'),
+  },
+  {
+    name: 'my follows',
+    knobs: { 'expert.follows': 'long' },
+    path: '/recommendapi/follow/ifollows',
+    // The home page's following feed asks the same path for the count alone (a page of 0).
+    pageOf: (body) => (body.pageSize === 0 ? null : String(body.curPageLastFollowId)),
+    failing: 2,
+    // The server marks no end: after the last short page the list asks once past it, then rests.
+    asked: ['', 'f-many-031', 'f-many-031', 'f-many-006', 'f-many-001'],
+    route: '/follow',
+    list: (page) => page.getByTestId('follow-scroll'),
+    first: (page) => page.getByTestId('follow-card-expert-many-55'),
+    last: (page) => page.getByTestId('follow-card-expert-many-1'),
+  },
+  {
+    name: 'system messages',
+    knobs: { 'message.long': 'on' },
+    path: '/atMessages/listPage',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/sys-message',
+    list: (page) => page.getByTestId('sys-message-scroll'),
+    first: (page) => page.getByTestId('sys-message-9001'),
+    last: (page) => page.getByTestId('sys-message-9045'),
+  },
+  {
+    name: 'likes received',
+    // No unread likes: the list shows the whole history, which pages.
+    knobs: { 'message.long': 'on', 'message.unread': '{}' },
+    path: '/atMessages/likesMessages',
+    pageOf: (body) => String(body.curPageLastMessageId ?? ''),
+    failing: 2,
+    asked: ['', '9126', '9126', '9106'],
+    route: '/message-like-list',
+    list: (page) => page.getByTestId('message-like-list'),
+    first: (page) => page.getByTestId('like-message-9145'),
+    last: (page) => page.getByTestId('like-message-9101'),
+  },
+  {
+    name: 'comments received',
+    knobs: { 'message.long': 'on', 'message.unread': '{}' },
+    path: '/atMessages/commentsMessages',
+    pageOf: (body) => String(body.curPageLastMessageId ?? ''),
+    failing: 2,
+    asked: ['', '9226', '9226', '9206'],
+    route: '/message-comment-list',
+    list: (page) => page.getByTestId('received-comments'),
+    first: (page) => page.getByTestId('comment-message-9245'),
+    last: (page) => page.getByTestId('comment-message-9201'),
+  },
+  {
+    // The recommended feed of the community page; the main page's home feed is the same list.
+    name: 'community feed',
+    knobs: { 'feed.long': 'on' },
+    path: '/recommendapi/recommend/recommendations',
+    // The video tab's feed asks the same path.
+    pageOf: (body) => (body.mappingData === 'rec' ? Number(body.pageNum) : null),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/community',
+    args: { currentTab: 'cat-rec' },
+    list: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-list-scroll'),
+    first: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-card-c-long-01'),
+    last: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-card-c-long-24'),
+  },
+  {
+    name: 'gift card usage records',
+    knobs: { 'gift_card.long': 'on' },
+    path: '/giftCard/myUsageRecords',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/my-gift-card',
+    prepare: (page, finger) => finger.tap(page.getByTestId('gift-card-tabs').getByText('使用记录')),
+    list: (page) => page.getByTestId('gift-card-list-usageRecord'),
+    first: (page) => page.getByText('长列表解读卡01'),
+    last: (page) => page.getByText('长列表解读卡23'),
+  },
+  {
+    name: 'weight history',
+    knobs: { 'weight.long': 'on' },
+    path: '/weight/listPage',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/weight-history',
+    args: { memberId: '4242', memberName: '外婆' },
+    list: (page) => page.getByTestId('weight-history-page-list'),
+    first: (page) => page.getByText('55.5', { exact: false }).first(),
+    last: (page) => page.getByText('88.8', { exact: false }),
+  },
+];
+
+/** How long a list left at its end is watched for requests it should not send. */
+const IDLE_MS = 1500;
+const MAX_SWIPES = 40;
+
+/** One brisk swipe up the list, and the glide after it, until the list rests. */
+async function swipeUp(page: Page, finger: Finger, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on the screen');
+  const x = box.x + box.width / 2;
+  await finger.swipe(
+    { x, y: box.y + box.height * 0.8 },
+    { x, y: box.y + box.height * 0.2 },
+    { steps: 6, frameMs: 16 },
+  );
+  // The list asks on its way, so what the test reads next is what the glide asked.
+  let last = -1;
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(100);
+    const top = await list.evaluate((el) => el.scrollTop);
+    if (top === last) return;
+    last = top;
+  }
+}
+
+/** Swipes the list up until `done` holds. */
+async function swipeUntil(page: Page, finger: Finger, list: Locator, done: () => Promise<boolean>) {
+  for (let i = 0; i < MAX_SWIPES && !(await done()); i++) await swipeUp(page, finger, list);
+  expect(await done()).toBe(true);
+}
+
+for (const row of CASES) {
+  test.describe(row.name, () => {
+    const marker = `vantel-e2e-paged-${row.name.replace(/\W+/g, '-')}-${process.pid}-${Date.now()}`;
+    test.use({ userAgent: phoneAgent(marker), actionTimeout: 10_000 });
+    test.afterAll(async () => {
+      await aimKnobsAt(
+        marker,
+        Object.fromEntries([...Object.keys(row.knobs), 'failPage'].map((k) => [k, null])),
+      );
+    });
+
+    test(`${row.name}: every page by finger, the failed one retried from its footer`, async ({
+      page,
+      seedPrefs,
+    }, info) => {
+      test.setTimeout(60_000);
+      await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
+      await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      await openGallery(page);
+      const since = Date.now();
+      await openRoute(page, row.route, row.args ?? {});
+      const asked = async () =>
+        (await receivedFrom<Received>(marker, row.path, since))
+          .map((r) => row.pageOf(r.body ?? {}))
+          .filter((asked): asked is string | number => asked !== null);
+      const finger = await Finger.on(page);
+      await row.prepare?.(page, finger);
+      await expect(row.first(page)).toBeVisible({ timeout: 15_000 });
+      const list = row.list(page);
+
+      const failure = page.getByTestId('load-more-failed');
+      // Up to the failing page; then the finger rests, and the failure shows as such.
+      await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]));
+      await page.waitForTimeout(300);
+      expect(await asked()).toEqual(row.asked.slice(0, 2));
+      await expect(failure).toBeVisible();
+      await expect(page.getByText('没有更多').filter({ visible: true })).toHaveCount(0);
+      // A touch on a list still gliding only stops it: the finger comes once it rests.
+      await untilStill(failure);
+      await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
+      const box = (await failure.boundingBox())!;
+      // The footer's tap asks the page again, or, while the footer is still below the screen,
+      // the next scroll to the end does.
+      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
+      else await swipeUp(page, finger, list);
+      await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
+
+      await swipeUntil(page, finger, list, () => row.last(page).isVisible());
+      // Once more, to the very end.
+      await swipeUp(page, finger, list);
+      await expect(row.last(page)).toBeVisible();
+      await expect.poll(asked).toEqual(row.asked);
+      await expect(failure).toHaveCount(0);
+      // Idle at the end: nothing more is asked, whatever the footer does.
+      await page.waitForTimeout(IDLE_MS);
+      expect(await asked()).toEqual(row.asked);
+      await page.screenshot({ path: info.outputPath(`${row.name}-end.png`) });
+    });
+  });
+}
+
+/**
+ * The list pages' pull header grows with the pull: the six-frame animation takes up to 70 units
+ * of the gap (the phone is 375 wide, so units are pixels here), instead of a fixed 30 cut from it.
+ */
+const PULLED: { name: string; route: string; list: (page: Page) => Locator; path: string }[] = [
+  {
+    name: 'my follows',
+    route: '/follow',
+    list: (page) => page.getByTestId('follow-scroll'),
+    path: '/recommendapi/follow/ifollows',
+  },
+  {
+    name: 'system messages',
+    route: '/sys-message',
+    list: (page) => page.getByTestId('sys-message-scroll'),
+    path: '/atMessages/listPage',
+  },
+  {
+    name: 'orders',
+    route: '/member/orders',
+    list: (page) => page.getByTestId('order-list-0'),
+    path: '/order/orders',
+  },
+];
+
+for (const row of PULLED) {
+  test.describe(`pulling ${row.name}`, () => {
+    const marker = `vantel-e2e-pull-${row.name.replace(/\W+/g, '-')}-${process.pid}-${Date.now()}`;
+    test.use({ userAgent: phoneAgent(marker), actionTimeout: 10_000 });
+
+    test(`${row.name}: the pull animation grows with the finger to 70 and the release refreshes`, async ({
+      page,
+      seedPrefs,
+    }, info) => {
+      await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      await openGallery(page);
+      await openRoute(page, row.route);
+      const list = row.list(page);
+      await expect(list).toBeVisible({ timeout: 15_000 });
+      await expect.poll(async () => (await receivedFrom(marker, row.path)).length).toBeGreaterThan(0);
+      await page.waitForTimeout(300);
+      const before = (await receivedFrom(marker, row.path)).length;
+      const box = (await list.boundingBox())!;
+      const finger = await Finger.on(page);
+      const heights: number[] = [];
+      const measure = async () =>
+        heights.push((await page.getByTestId('refresh-header-animation').boundingBox())?.height ?? 0);
+      await finger.down({ x: box.x + box.width / 2, y: box.y + 40 });
+      await finger.moveTo({ x: box.x + box.width / 2, y: box.y + 100 });
+      await measure();
+      await finger.moveTo({ x: box.x + box.width / 2, y: box.y + 340 });
+      await measure();
+      await page.screenshot({ path: info.outputPath(`${row.name}-pulled.png`) });
+      await finger.up(300);
+      // A short pull shows a short picture; a long one the whole 70, never a fixed 30.
+      expect(heights[0]).toBeGreaterThan(10);
+      expect(heights[0]).toBeLessThan(60);
+      expect(heights[1]).toBeGreaterThan(65);
+      expect(heights[1]).toBeLessThanOrEqual(70.5);
+      await expect.poll(async () => (await receivedFrom(marker, row.path)).length).toBeGreaterThan(before);
+    });
+  });
+}
+
+test.describe('my follows, idle at its end', () => {
+  const marker = `vantel-e2e-follows-idle-${process.pid}-${Date.now()}`;
+  test.use({ userAgent: phoneAgent(marker), actionTimeout: 10_000 });
+
+  // The server marks no end of the follows: at the end the list asks once past the last page
+  // and then rests, however its footer comes and goes.
+  test('asks past its last page once, and nothing more while the phone lies idle', async ({
+    page,
+    seedPrefs,
+  }) => {
+    test.setTimeout(60_000);
+    await aimKnobsAt(marker, { 'expert.follows': 'long' });
+    await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+    await openGallery(page);
+    const since = Date.now();
+    await openRoute(page, '/follow');
+    const cursors = async () =>
+      (await receivedFrom(marker, '/recommendapi/follow/ifollows', since))
+        .filter((r) => r.body?.pageSize !== 0)
+        .map((r) => String(r.body?.curPageLastFollowId));
+    const list = page.getByTestId('follow-scroll');
+    await expect(page.getByTestId('follow-card-expert-many-55')).toBeVisible({ timeout: 15_000 });
+    const finger = await Finger.on(page);
+    await swipeUntil(page, finger, list, async () => (await cursors()).includes('f-many-001'));
+    await page.waitForTimeout(IDLE_MS * 2);
+    expect(await cursors()).toEqual(['', 'f-many-031', 'f-many-006', 'f-many-001']);
+    await aimKnobsAt(marker, { 'expert.follows': null });
+  });
+});

@@ -1,0 +1,242 @@
+import React, { useEffect, useLayoutEffect, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { observer } from 'mobx-react-lite';
+import {
+  CustomRefreshIndicator,
+  type PullState,
+  type RefreshScrollBinding,
+} from '../../core/components/app_refresh_list/custom_refresh_indicator';
+import {
+  pullForHeight,
+  RefreshIndicatorMode,
+} from '../../core/components/app_refresh_list/custom_refresh_indicator_state';
+import { LoadMoreFailedFooter } from '../../core/components/app_refresh_list/load_more_failed_footer';
+import {
+  LoadMoreTrigger,
+  type ListMetrics,
+  type LoadOutcome,
+} from '../../core/components/app_refresh_list/load_more_trigger';
+import { RefreshFooter, RefreshHeader, type IndicatorMode } from './refresh_indicators';
+
+export type { LoadOutcome } from '../../core/components/app_refresh_list/load_more_trigger';
+
+/** What the scrolling view of a refresh list takes from it (spread on a ScrollView or FlatList). */
+export interface RefreshListScrollProps {
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onContentSizeChange: (width: number, height: number) => void;
+  onLayout: (e: LayoutChangeEvent) => void;
+  scrollEventThrottle: number;
+  alwaysBounceVertical: boolean;
+  contentContainerStyle: StyleProp<ViewStyle>;
+}
+
+/** What a page that draws its own scrolling view gets: its props, and the footer to end it with. */
+export interface RefreshListBinding {
+  scrollProps: RefreshListScrollProps;
+  footer: ReactElement;
+}
+
+export interface RefreshListContainerProps {
+  testID?: string;
+  /** The pull header (the kit's, triggering at 60 unless the page says otherwise). */
+  header?: RefreshHeader;
+  /** The load-more footer: its spinner, and how close to the end the next page starts (350). */
+  footer?: RefreshFooter;
+  /** The pull-to-refresh action; without it the list does not refresh. */
+  onRefresh?: () => Promise<unknown>;
+  /** The next page while the page offers one, else null: resolves 'failed' when it failed. */
+  onLoad: (() => Promise<LoadOutcome>) | null;
+  /**
+   * Names the records on show (their number, or the paging cursor): an answer that brought
+   * none leaves it, and the list asks nothing more until the user comes back to the end.
+   */
+  pageKey: unknown;
+  /** A load of the page's own runs (a first page, a refresh): no next page meanwhile. */
+  busy?: boolean;
+  /** Shown at the end while the next page loads (the footer's spinner unless given). */
+  loadingFooter?: ReactNode;
+  /** Shown at the end otherwise: the page's end line, or nothing. */
+  endFooter?: ReactNode;
+  /** Below the footer, in a plain scroll view: the clearance of a tab bar. */
+  trailer?: ReactNode;
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  scrollRef?: React.Ref<ScrollView>;
+  /** Told of every scroll too (exposure tracking, a title that fades). */
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+  /** The content of a plain scroll view, or a page's own scrolling view drawn from the binding. */
+  children: ReactNode | ((binding: RefreshListBinding) => ReactNode);
+}
+
+const MODES: Record<RefreshIndicatorMode, IndicatorMode> = {
+  [RefreshIndicatorMode.drag]: 'drag',
+  [RefreshIndicatorMode.armed]: 'armed',
+  [RefreshIndicatorMode.snap]: 'ready',
+  [RefreshIndicatorMode.refresh]: 'processing',
+  [RefreshIndicatorMode.done]: 'done',
+  [RefreshIndicatorMode.canceled]: 'done',
+};
+
+/** The indicator's pull as the list pages' header reads it. */
+function indicatorState(pull: PullState) {
+  return { offset: pull.height, mode: pull.mode === null ? ('inactive' as const) : MODES[pull.mode] };
+}
+
+const ListFooter = observer(function ListFooter(props: {
+  trigger: LoadMoreTrigger;
+  footer: RefreshFooter;
+  loadingFooter?: ReactNode;
+  endFooter?: ReactNode;
+  onRetry: () => void;
+}) {
+  const { trigger } = props;
+  if (trigger.failed.get()) return <LoadMoreFailedFooter onRetry={props.onRetry} />;
+  if (trigger.running.get()) {
+    return <>{props.loadingFooter ?? props.footer.build({ offset: 0, mode: 'processing' })}</>;
+  }
+  return <>{props.endFooter ?? null}</>;
+});
+
+/** The container's latest props and the list's metrics, read by its trigger when it acts. */
+class ListEndWatch {
+  readonly trigger: LoadMoreTrigger;
+  private metrics: ListMetrics = { offset: 0, contentLength: 0, viewportLength: 0 };
+
+  constructor(
+    private props: RefreshListContainerProps,
+    footer: RefreshFooter,
+  ) {
+    this.trigger = new LoadMoreTrigger({
+      distance: () => footer.settings.infiniteOffset ?? 0,
+      load: () => this.props.onLoad?.() ?? Promise.resolve<LoadOutcome>('loaded'),
+    });
+  }
+
+  setProps(props: RefreshListContainerProps): void {
+    this.props = props;
+  }
+
+  /** Where the list stands now, against what the page offers. */
+  check(): void {
+    const { pageKey, onLoad, busy } = this.props;
+    this.trigger.onMetrics(this.metrics, pageKey, onLoad !== null && !busy);
+  }
+
+  onScroll(e: NativeSyntheticEvent<NativeScrollEvent>, binding: RefreshScrollBinding | null): void {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    binding?.onScrollOffset(Math.max(0, contentOffset.y));
+    this.metrics = {
+      offset: contentOffset.y,
+      contentLength: contentSize.height,
+      viewportLength: layoutMeasurement.height,
+    };
+    this.check();
+    this.props.onScroll?.(e);
+  }
+
+  onContentSizeChange(height: number): void {
+    this.metrics = { ...this.metrics, contentLength: height };
+    this.check();
+  }
+
+  onLayout(e: LayoutChangeEvent): void {
+    this.metrics = { ...this.metrics, viewportLength: e.nativeEvent.layout.height };
+    this.check();
+    this.props.onLayout?.(e);
+  }
+
+  retry(): void {
+    this.trigger.retry(this.props.pageKey);
+  }
+
+  refresh(): Promise<unknown> {
+    this.trigger.reset();
+    return this.props.onRefresh?.() ?? Promise.resolve();
+  }
+}
+
+/**
+ * The list pages' pull-to-refresh scroll container: the kit's growing pull header above, and at
+ * the end the next page, asked once per arrival there (never again for the same records until
+ * the user comes back), with the footer's spinner while it loads and a retry when it failed.
+ * The page owns its paging; this decides only when to ask.
+ */
+export function RefreshListContainer(props: RefreshListContainerProps) {
+  const [header] = useState(() => props.header ?? new RefreshHeader());
+  const [footer] = useState(() => props.footer ?? new RefreshFooter());
+  const [watch] = useState(() => new ListEndWatch(props, footer));
+  useLayoutEffect(() => watch.setProps(props));
+  useEffect(() => () => watch.trigger.dispose(), [watch]);
+
+  const footerView = (
+    <ListFooter
+      trigger={watch.trigger}
+      footer={footer}
+      loadingFooter={props.loadingFooter}
+      endFooter={props.endFooter}
+      onRetry={() => watch.retry()}
+    />
+  );
+  const render = (binding: RefreshScrollBinding | null) => {
+    const scrollProps: RefreshListScrollProps = {
+      onScroll: (e) => watch.onScroll(e, binding),
+      onContentSizeChange: (_width, height) => watch.onContentSizeChange(height),
+      onLayout: (e) => watch.onLayout(e),
+      scrollEventThrottle: 16,
+      alwaysBounceVertical: true,
+      contentContainerStyle: [{ flexGrow: 1 }, props.contentContainerStyle, binding?.contentStyle],
+    };
+    const children = props.children;
+    return (
+      <View style={{ flex: 1 }} onTouchStart={() => watch.trigger.touched()}>
+        {typeof children === 'function' ? (
+          children({ scrollProps, footer: footerView })
+        ) : (
+          <ScrollView ref={props.scrollRef} testID={props.testID} style={{ flex: 1 }} {...scrollProps}>
+            {children}
+            {footerView}
+            {props.trailer}
+          </ScrollView>
+        )}
+      </View>
+    );
+  };
+  if (!props.onRefresh) return render(null);
+  return (
+    <ListRefreshIndicator header={header} onRefresh={() => watch.refresh()}>
+      {(binding) => render(binding)}
+    </ListRefreshIndicator>
+  );
+}
+
+/**
+ * Pull-to-refresh with the list pages' header: the six-frame animation in a gap that grows with
+ * the pull (the animation up to 70 of it), held at the header's trigger distance while the
+ * refresh runs. For pages that refresh without paging; paged lists use `RefreshListContainer`.
+ */
+export function ListRefreshIndicator(props: {
+  header?: RefreshHeader;
+  onRefresh: () => Promise<unknown>;
+  children: (binding: RefreshScrollBinding) => ReactNode;
+  testID?: string;
+}) {
+  const header = useState(() => props.header ?? new RefreshHeader())[0];
+  return (
+    <CustomRefreshIndicator
+      testID={props.testID}
+      header={(pull) => header.build(indicatorState(pull))}
+      refreshOffset={pullForHeight(header.settings.triggerOffset)}
+      onRefresh={props.onRefresh}
+    >
+      {props.children}
+    </CustomRefreshIndicator>
+  );
+}
