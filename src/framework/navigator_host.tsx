@@ -7,7 +7,6 @@ import React, {
   useRef,
   useState,
   type ComponentType,
-  type ReactNode,
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
