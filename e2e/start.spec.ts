@@ -71,7 +71,9 @@ test.describe('index gate and consent page', () => {
 test.describe('pages whose code is on its way', () => {
   test('the sign-in page frame shows a spinner while its code comes, and its error view with a retry when it fails', async ({
     page,
+    consoleGuard,
   }, info) => {
+    consoleGuard.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, 'the test cuts the chunk off');
     // The chunk that holds the sign-in page is held, then refused once: a slow network that drops.
     const held: Route[] = [];
     let refused = false;
