@@ -230,6 +230,7 @@ export function signedInLocally(user: Record<string, unknown> = { userId: 'u-1' 
     key_sp_token: { t: 's', v: 'e2e-token' },
     key_sp_user_info: { t: 's', v: JSON.stringify(user) },
     key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+    key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true },
   };
 }
 

@@ -69,6 +69,24 @@ test.describe('index gate and consent page', () => {
 });
 
 test.describe('pages whose code is on its way', () => {
+  test("the page shows a spinner until the app's own script has run, which then takes its place", async ({
+    page,
+  }) => {
+    // The entry scripts are held until the spinner has been seen.
+    const held: Route[] = [];
+    let release = false;
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) =>
+      release ? route.continue() : void held.push(route),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#app-loading')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await expect(page.getByRole('button', { name: '同意并进入' })).toBeVisible();
+    await expect(page.locator('#app-loading')).toHaveCount(0);
+  });
+
   test('the sign-in page frame shows a spinner while its code comes, and its error view with a retry when it fails', async ({
     page,
     consoleGuard,
