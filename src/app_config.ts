@@ -7,7 +7,7 @@ import { rootBundle } from './platform/asset_bundle';
 import { androidInfo, type AndroidDeviceInfo } from './platform/device_info';
 import { packageInfo } from './platform/package_info';
 import { preferences } from './platform/preferences';
-import { withLocalBackend } from './app/constants/local_backend';
+import { withLocalBackend } from './core/utils/local_backend';
 import { EnvModel } from './app/model/env_model';
 import { EnvVersionEnum } from './app/model/enum/env_version_enum';
 

@@ -67,7 +67,9 @@ export function useSidewaysDragGuard(
   pastEdgesOf?: () => SidewaysScroller | null,
 ): void {
   const edges = useRef(pastEdgesOf);
-  edges.current = pastEdgesOf;
+  useEffect(() => {
+    edges.current = pastEdgesOf;
+  });
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!enabled || !node || typeof node.addEventListener !== 'function') return;
