@@ -44,8 +44,11 @@ test.use({ actionTimeout: 10_000, userAgent: phoneAgent(MARKER) });
 
 test('a member whose id is beyond 2^53 keeps every digit on every page that takes a member', async ({
   page,
+  seedPrefs,
 }, info) => {
   test.setTimeout(150_000);
+  // The profile tab's first-visit guide (its own spec) is over.
+  await seedPrefs({ key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true } });
   await signIn(page, '13700000993');
   const finger = await Finger.on(page);
 

@@ -66,7 +66,12 @@ test('a question just sent makes the composer busy at once: a second one cannot 
 test('a question typed offline stays in the composer with the failure toast, and goes once back online', async ({
   page,
   context,
+  consoleGuard,
 }, info) => {
+  consoleGuard.expect(
+    /wasm|Aborted\(NetworkError/,
+    "the browser goes offline before the local database's engine (a file its worker fetches on first use) has come; the question road does not need it",
+  );
   test.setTimeout(60_000);
   await signIn(page, '13700000462');
   const finger = await Finger.on(page);

@@ -137,7 +137,7 @@ test('the page preloads the table of the stored language, and no other', async (
   expect(tables).toEqual(['ja_JP']);
 });
 
-test('a start after the terms were accepted preloads the after-first-screen chunks, a first start the consent page', async ({
+test('a start after the terms were accepted preloads the after-first-screen chunks, a first start the consent page, and only a start that shows the gate its page', async ({
   page,
   seedPrefs,
 }) => {
@@ -158,6 +158,16 @@ test('a start after the terms were accepted preloads the after-first-screen chun
     'after_first_screen',
     'error_reporting_web_client',
     'index_page',
+    'rsa_aes_parts',
+    'zh_CN',
+  ]);
+
+  // A start at another page's address never shows the gate: its page is not fetched.
+  await page.goto('/guide/onboarding');
+  await expect(page.getByTestId('onboarding-welcome')).toBeVisible({ timeout: 15_000 });
+  expect((await preloads()).sort()).toEqual([
+    'after_first_screen',
+    'error_reporting_web_client',
     'rsa_aes_parts',
     'zh_CN',
   ]);

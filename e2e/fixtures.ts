@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type Route } from '@playwright/test';
+import fs from 'node:fs';
 import WebSocket from 'ws';
 
 /** A preference as the browser build stores it (one localStorage entry per key). */
@@ -39,12 +40,96 @@ const REACHABILITY_PAGES = /^https:\/\/(www\.baidu\.com|cn\.bing\.com|www\.sogou
 const PROBE_FILE = /^https:\/\/img\.nordlume\.com\/vantelai\/nordlumeapp\/share\/app_download_share\.png/;
 const SLOW_OUTSIDE_MS = 3_500;
 
+/** One console line the guard lets pass, and why. */
+interface ExpectedLine {
+  /** The line's text (or a page error's message). */
+  text: RegExp;
+  /** Only where the line names this address as its source (Chromium's own network lines). */
+  source?: (url: string) => boolean;
+  reason: string;
+}
+
+/** The web export's own files: a failed load of one of those is a fault, never expected. */
+const isOwnFile = (url: string) =>
+  /^https?:\/\/127\.0\.0\.1:\d+\/(_expo|assets)\//.test(url) && !url.startsWith(TEST_BACKEND);
+
+/**
+ * What every test may print without failing. Keep it short: each entry is a line that says
+ * nothing wrong of the app, with the reason.
+ */
+const EXPECTED_EVERYWHERE: readonly ExpectedLine[] = [
+  {
+    text: /^Failed to load resource: /,
+    source: (url) => !isOwnFile(url),
+    reason:
+      "Chromium's own line for every answer of 400 and above and every refused request; the tests make the " +
+      'backend, the storage and the outside world fail on purpose and check what the app then shows. A ' +
+      "failed load of the export's own files stays an error.",
+  },
+  {
+    text: /^Disassociating file with bad digest\.$/,
+    reason: "Chromium's code cache dropping a cached copy of a worker script; says nothing of the page",
+  },
+];
+
+/**
+ * Fails a test on any page error, and on any console error or warning of its pages that is not
+ * expected (above, or by the test itself through `consoleGuard.expect`), so that none the app
+ * prints goes unseen. With E2E_CONSOLE_RECORD set it only writes them to
+ * artifacts/console-record.jsonl, for a sweep of a whole run.
+ */
+export class ConsoleGuard {
+  private readonly expected: ExpectedLine[] = [...EXPECTED_EVERYWHERE];
+  readonly unexpected: string[] = [];
+
+  /** Lets lines matching `text` pass in this test; `reason` says why the test brings them. */
+  expect(text: RegExp, reason: string): void {
+    if (!reason.trim()) throw new Error('consoleGuard.expect needs a reason');
+    this.expected.push({ text, reason });
+  }
+
+  note(kind: string, text: string, source: string): void {
+    const passes = this.expected.some((e) => e.text.test(text) && (!e.source || e.source(source)));
+    if (!passes) this.unexpected.push(`${kind}: ${text}${source ? ` (${source})` : ''}`);
+  }
+}
+
 export const test = base.extend<{
   appConsole: AppConsole;
   seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
   testBackend: void;
   outsideWorld: { set(world: OutsideWorld): void };
+  consoleGuard: ConsoleGuard;
 }>({
+  consoleGuard: [
+    async ({ context }, provide, info) => {
+      const guard = new ConsoleGuard();
+      context.on('console', (msg) => {
+        if (msg.type() === 'error' || msg.type() === 'warning')
+          guard.note(`console.${msg.type()}`, msg.text(), msg.location().url);
+      });
+      context.on('weberror', (error) =>
+        guard.note('page error', String(error.error().stack ?? error.error()), ''),
+      );
+      await provide(guard);
+      if (guard.unexpected.length === 0) return;
+      if (process.env.E2E_CONSOLE_RECORD) {
+        fs.mkdirSync('artifacts', { recursive: true });
+        const lines = guard.unexpected.map((line) =>
+          JSON.stringify({
+            test: `${info.file.split('/').pop()} › ${info.titlePath.slice(1).join(' › ')}`,
+            line,
+          }),
+        );
+        fs.appendFileSync('artifacts/console-record.jsonl', lines.join('\n') + '\n');
+        return;
+      }
+      throw new Error(
+        `the pages printed what no test expects (say so with consoleGuard.expect(text, reason), or mend its cause):\n  ${guard.unexpected.join('\n  ')}`,
+      );
+    },
+    { auto: true },
+  ],
   // The app's requests to the environment's backend go to this run's own: the build stays the
   // one users get, and a backend another clone left on 8787 is never asked.
   testBackend: [
@@ -145,6 +230,7 @@ export function signedInLocally(user: Record<string, unknown> = { userId: 'u-1' 
     key_sp_token: { t: 's', v: 'e2e-token' },
     key_sp_user_info: { t: 's', v: JSON.stringify(user) },
     key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+    key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true },
   };
 }
 

@@ -155,15 +155,17 @@ test.describe('family health records', () => {
       ]);
     await expect(files.getByTestId('file-batch-HF20261201')).toHaveCount(0);
 
-    // Scrolled to its end, page 2 fails once. Flings up until the list has asked for page 2 twice: its first answer failed, a later
-    // scroll at the end asks for the same page again.
-    const toEnd = async (asked: number) => {
-      for (let i = 0; i < 12 && (await pages()).length < asked; i++) {
-        await finger.swipe({ x: 187, y: 700 }, { x: 187, y: 150 });
-        await page.waitForTimeout(300);
-      }
-    };
-    await toEnd(4);
+    // Scrolled to its end, page 2 fails once: the list says so under its rows, never that there is
+    // no more, and a tap on that footer asks for the same page again.
+    for (let i = 0; i < 12 && (await pages()).length < 3; i++) {
+      await finger.swipe({ x: 187, y: 700 }, { x: 187, y: 150 });
+      await page.waitForTimeout(300);
+    }
+    const failed = files.getByTestId('load-more-failed');
+    await expect(failed).toBeVisible();
+    await expect(files.getByText('没有更多了')).toHaveCount(0);
+    await untilStill(failed);
+    await finger.tap(failed);
     // Page 1, page 1 again after the move, then page 2 twice.
     await expect.poll(pages).toEqual([1, 1, 2, 2]);
     await expect(files.getByText('门诊病历 12')).toBeVisible();

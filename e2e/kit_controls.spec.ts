@@ -62,7 +62,8 @@ test('pictures, privacy masks, toggles and text pieces', async ({ page }, info) 
   await expect(page.getByTestId('lottie-overlay')).toHaveCount(0, { timeout: 5000 });
 });
 
-test('a toggle plays its burst movie over the icon before it shows on', async ({ page }, info) => {
+test('a toggle plays its burst movie over the icon before it shows on', async ({ page, consoleGuard }, info) => {
+  consoleGuard.expect(/^Canvas2D: Multiple readback operations/, "the test reads the movie's pixels off its canvas");
   await openGallery(page, 'kit-media');
   const star = page.getByRole('button', { name: '收藏', exact: true });
   await star.click();

@@ -277,6 +277,28 @@ test.describe('signing in', () => {
     await page.screenshot({ path: info.outputPath('bind-phone-by-address.png') });
   });
 
+  test('the agreement line: a finger on its plain words ticks the box, only the three titles open an agreement', async ({
+    page,
+    seedPrefs,
+  }) => {
+    await seedPrefs({ first_permission: { t: 'b', v: true } });
+    await page.goto('/');
+    await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 15_000 });
+    await settled(page);
+    const box = page.getByTestId('agreement-box');
+    const userService = page.getByRole('link', { name: '《用户服务协议》' });
+    const link = (await userService.boundingBox())!;
+    // The plain words end where the first title begins: a finger on their first, middle and last
+    // characters, the last within a few pixels of the title, which a browser may snap onto it.
+    for (const [n, dx] of [-80, -42, -6].entries()) {
+      await page.touchscreen.tap(link.x + dx, link.y + link.height / 2);
+      await expect(box).toHaveAttribute('aria-checked', n % 2 === 0 ? 'true' : 'false');
+      await expect(page).toHaveURL(/\/login$/);
+    }
+    await page.touchscreen.tap(link.x + link.width / 2, link.y + link.height / 2);
+    await expect(page).toHaveURL(/\/web-view\?title=%E7%94%A8%E6%88%B7%E6%9C%8D%E5%8A%A1%E5%8D%8F%E8%AE%AE/);
+  });
+
   test('the bind-phone page takes no credential from its arguments', async ({ page, seedPrefs }, info) => {
     const phone = '13700000104';
     await seedPrefs({ first_permission: { t: 'b', v: true } });

@@ -1,3 +1,4 @@
+import type { Route } from '@playwright/test';
 import { expect, readPref, test } from './fixtures';
 
 test.describe('index gate and consent page', () => {
@@ -64,5 +65,51 @@ test.describe('index gate and consent page', () => {
     await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
     await expect(page).toHaveURL(/\/tab$/);
     await page.screenshot({ path: info.outputPath('session-tab.png') });
+  });
+});
+
+test.describe('pages whose code is on its way', () => {
+  test("the page shows a spinner until the app's own script has run, which then takes its place", async ({
+    page,
+  }) => {
+    // The entry scripts are held until the spinner has been seen.
+    const held: Route[] = [];
+    let release = false;
+    await page.route(/\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/, (route) =>
+      release ? route.continue() : void held.push(route),
+    );
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#app-loading')).toBeVisible();
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    release = true;
+    await Promise.all(held.map((route) => route.continue()));
+    await expect(page.getByRole('button', { name: '同意并进入' })).toBeVisible();
+    await expect(page.locator('#app-loading')).toHaveCount(0);
+  });
+
+  test('the sign-in page frame shows a spinner while its code comes, and its error view with a retry when it fails', async ({
+    page,
+    consoleGuard,
+  }, info) => {
+    consoleGuard.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, 'the test cuts the chunk off');
+    // The chunk that holds the sign-in page is held, then refused once: a slow network that drops.
+    const held: Route[] = [];
+    let refused = false;
+    await page.route(/\/after_first_screen-[0-9a-f]+\.js$/, async (route) => {
+      if (refused) await route.continue();
+      else held.push(route);
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意并进入' }).tap();
+    await expect(page.getByTestId('page-loading-spinner')).toBeVisible();
+    await page.screenshot({ path: info.outputPath('sign-in-loading.png') });
+    expect(held.length).toBeGreaterThan(0);
+    refused = true;
+    await Promise.all(held.map((route) => route.abort('internetdisconnected')));
+    const reload = page.getByRole('button', { name: '重新加载' });
+    await expect(reload).toBeVisible();
+    await expect(page.getByTestId('page-loading-spinner')).toHaveCount(0);
+    await reload.tap();
+    await expect(page.getByTestId('login-page')).toBeVisible();
   });
 });

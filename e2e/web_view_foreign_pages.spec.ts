@@ -52,7 +52,9 @@ async function expectForeignPageAlone(page: Page, frame: FrameLocator) {
 
 test('an own short link to a page of another origin opens it as that origin, without the bridge', async ({
   page,
+  consoleGuard,
 }) => {
+  consoleGuard.expect(/^Access to fetch at .*foreign-page\?cors=none.* blocked by CORS policy/, 'a site that lets no other origin read it, on purpose');
   // Most sites let no page of another origin read their answers; some let any page.
   const closed = `${FOREIGN}/h5/foreign-page?cors=none`;
   const open = `${FOREIGN}/h5/foreign-page`;

@@ -57,9 +57,13 @@ function chunkPath(dir, name) {
   return files[0];
 }
 
-/** The page's head block: the page chunks' links and the script that adds the start's others. */
+/**
+ * The page's head block: the script that adds the start's chunks. The gate's own page comes
+ * only where the start shows it: at the site's root, or anywhere before the terms were accepted
+ * (the consent page is the gate's); a start at another address opens that page and never reads
+ * the gate's, which the browser would have fetched for nothing.
+ */
 function hints(base, pages, beforeConsent, afterConsent, locales) {
-  const links = pages.map((file) => `<link rel="preload" as="script" href="${base}${file}">`).join('');
   // The table lookup of the app: the stored tag's own table, else the last one of its
   // language, else the fallback's. A wrong guess costs one extra download, nothing else.
   const pick = `(function(){var t=${JSON.stringify(locales)},c=${JSON.stringify(DEFAULT_LOCALE)};
@@ -68,9 +72,9 @@ var g=s&&typeof s.v==='string'&&s.v?s.v.split('-'):null;
 if(g){var k=g.length===2?g[0]+'_'+g[1]:g[0];c=${JSON.stringify(FALLBACK_LOCALE)};
 if(Object.prototype.hasOwnProperty.call(t,k))c=k;else for(var n in t)if(n.split('_')[0]===g[0])c=n}}catch(e){}
 var a=false;try{var p=JSON.parse(localStorage.getItem(${JSON.stringify(CONSENT_PREFERENCE)})||'null');a=!!p&&p.v===true}catch(e){}
-var f=[t[c]].concat(a?${JSON.stringify(afterConsent)}:${JSON.stringify(beforeConsent)});
+var f=(location.pathname==='/'||!a?${JSON.stringify(pages)}:[]).concat([t[c]],a?${JSON.stringify(afterConsent)}:${JSON.stringify(beforeConsent)});
 for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})();`;
-  return `${BEGIN}${links}<script>${pick.replace(/\n/g, '')}</script>${END}`;
+  return `${BEGIN}<script>${pick.replace(/\n/g, '')}</script>${END}`;
 }
 
 function addPreloadHints(exportDir) {

@@ -7,6 +7,7 @@ import { rootBundle } from './platform/asset_bundle';
 import { androidInfo, type AndroidDeviceInfo } from './platform/device_info';
 import { packageInfo } from './platform/package_info';
 import { preferences } from './platform/preferences';
+import { withLocalBackend } from './core/utils/local_backend';
 import { EnvModel } from './app/model/env_model';
 import { EnvVersionEnum } from './app/model/enum/env_version_enum';
 
@@ -123,7 +124,7 @@ export class AppConfig {
     const environment = AppConfig.envVersion;
     const generation = ++AppConfig.loadGeneration;
     runInAction(() => AppConfig.loadedBox.set(null));
-    const text = await AppConfig.loadAsset(`assets/configs/${environment.value}`);
+    const text = withLocalBackend(await AppConfig.loadAsset(`assets/configs/${environment.value}`));
     if (generation !== AppConfig.loadGeneration || AppConfig.envVersion !== environment) return;
     // The file holds keys: say which one loaded, never what it holds.
     debugPrint(`envJson: loaded ${environment.value}`);

@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { installAppLinks, linkNavigationContainer } from './app/bindings/app_links';
 import { AppNetworkStatusBannerHost } from './app/components/network_status_banner_host';
 import { PageLoadFailedView } from './app/components/page_load_failed_view';
+import { PageLoadingView } from './app/components/page_loading_view';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
@@ -260,6 +261,7 @@ const AppBuilder = observer(function AppBuilder({ linking }: { linking?: Linking
             linking={linking}
             title="澄禾AI"
             pageLoadFailed={PageLoadFailedView}
+            pageLoading={PageLoadingView}
             onPageShown={markFirstScreen}
           />
           <AppOverlayHost />

@@ -16,8 +16,14 @@ beforeEach(async () => {
 });
 afterEach(() => guardedZone.setHandler((error) => console.error(error)));
 
+/** A loading view with state of its own, as the app's spinner has (its delay). */
+function Loading() {
+  const [text] = React.useState('loading');
+  return <Text>{text}</Text>;
+}
+
 describe('NavigatorHost', () => {
-  it("shows a page's background until its module arrives, and a reload after a failed fetch", async () => {
+  it("shows a page's background with the loading view until its module arrives, and a reload after a failed fetch", async () => {
     const loads: { resolve: (m: PageModule) => void; reject: (e: Error) => void }[] = [];
     const nav = new Navigator();
     nav.setRoutes([
@@ -36,18 +42,22 @@ describe('NavigatorHost', () => {
             <Text>reload</Text>
           </Pressable>
         )}
+        pageLoading={Loading}
       />,
     );
     expect(screen.getByTestId('page-loading')).toHaveStyle({ backgroundColor: '#F5F6FA' });
+    expect(screen.getByText('loading')).toBeTruthy();
 
     await act(async () => loads[0].reject(new Error('offline')));
     expect(screen.getByTestId('page-load-failed')).toBeTruthy();
+    expect(screen.queryByText('loading')).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'reload' }));
-    expect(screen.getByTestId('page-loading')).toBeTruthy();
+    expect(screen.getByText('loading')).toBeTruthy();
     await act(async () => loads[1].resolve({ page: (route) => <Text>{`page of ${route.name}`}</Text> }));
     expect(screen.getByText('page of /')).toBeTruthy();
     expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(screen.queryByText('loading')).toBeNull();
   });
 
   it('draws the start page beneath a page opened cold only once back shows it', async () => {

@@ -6,7 +6,7 @@ import React, {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
+  type ComponentType,
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
@@ -167,20 +167,24 @@ type NavigationListen = (
 ) => () => void;
 
 /** What the host shows in a page's frame when the page's module could not be fetched. */
-export type PageLoadFailedView = (props: { retry: () => void }) => ReactNode;
+export type PageLoadFailedView = ComponentType<{ retry: () => void }>;
+
+/** What the host shows in a page's frame while the page's module is on its way. */
+export type PageLoadingView = ComponentType;
 
 /**
  * One page of the stack: its view once the module has arrived and the binding has run, until
- * then a blank frame of the page's background (the rare slow fetch).
+ * then a frame of the page's background with the loading view (the rare slow fetch).
  */
 const RouteScreen = observer(function RouteScreen(props: {
   route: { key: string };
   navigation: { addListener: NavigationListen };
   navigatorModel: Navigator;
   pageLoadFailed?: PageLoadFailedView;
+  pageLoading?: PageLoadingView;
   onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigatorModel, pageLoadFailed, onPageShown, navigation } = props;
+  const { navigatorModel, pageLoadFailed: LoadFailed, pageLoading: Loading, onPageShown, navigation } = props;
   const route = navigatorModel.routeByKey(props.route.key);
   const module = route?.pageModule ?? null;
   // A page that has never been on top (the start page beneath a page opened cold) is not drawn
@@ -207,10 +211,11 @@ const RouteScreen = observer(function RouteScreen(props: {
   }
   if (!module) {
     const background = { backgroundColor: route.entry.background ?? '#FFFFFF' };
-    const failed = route.loadFailure !== null && pageLoadFailed;
+    const failed = route.loadFailure !== null && LoadFailed;
     return (
       <View style={[styles.fill, background]} testID={failed ? 'page-load-failed' : 'page-loading'}>
-        {failed ? pageLoadFailed({ retry: () => navigatorModel.retryPage(route) }) : null}
+        {/* Both are elements of their own, so their hooks never mix with this view's. */}
+        {failed ? <LoadFailed retry={() => navigatorModel.retryPage(route)} /> : Loading ? <Loading /> : null}
       </View>
     );
   }
@@ -235,10 +240,12 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   title?: string;
   /** Shown in a page's frame when its module could not be fetched (offers `retry`). */
   pageLoadFailed?: PageLoadFailedView;
+  /** Shown in a page's frame while its module is on its way. */
+  pageLoading?: PageLoadingView;
   /** Called after a route's page has rendered (its module arrived). */
   onPageShown?: (route: NamedRoute) => void;
 }) {
-  const { navigator, pageLoadFailed, onPageShown } = props;
+  const { navigator, pageLoadFailed, pageLoading, onPageShown } = props;
   const ref = useMemo(() => createNavigationContainerRef(), []);
   // Where the browser's history follows the stack, a stack of several pages at the start (a
   // page opened cold by its address, the start page beneath it) starts as its first page and
@@ -349,6 +356,7 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
                   navigation={screenProps.navigation}
                   navigatorModel={navigator}
                   pageLoadFailed={pageLoadFailed}
+                  pageLoading={pageLoading}
                   onPageShown={onPageShown}
                 />
               )}

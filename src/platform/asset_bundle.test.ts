@@ -8,6 +8,11 @@ describe('rootBundle', () => {
     expect(() => execFileSync('node', [script, '--check'], { stdio: 'pipe' })).not.toThrow();
   });
 
+  it("reads what a start reads and what only pages read alike", async () => {
+    expect(JSON.parse(await rootBundle.loadString('assets/configs/prod'))).toHaveProperty('baseUrl');
+    expect(await rootBundle.loadString('assets/html/captcha.html')).toContain('<html');
+  });
+
   it('fails for a path that is not bundled', async () => {
     await expect(rootBundle.loadString('assets/configs/local')).rejects.toThrow('Unable to load asset');
   });

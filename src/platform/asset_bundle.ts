@@ -1,5 +1,22 @@
 import { textAssets } from './generated/text_assets';
 
+type Assets = Readonly<Record<string, string>>;
+
+// The pages' own templates and tables are read by no start: they come in a module of their own
+// (a chunk in the browser build), fetched when one of them is first read, and again after a
+// failed fetch.
+let later: Promise<Assets> | null = null;
+function laterAssets(): Promise<Assets> {
+  later ??= import('./generated/text_assets_later').then(
+    (m) => m.laterTextAssets,
+    (error: unknown) => {
+      later = null;
+      throw error;
+    },
+  );
+  return later;
+}
+
 export class AssetNotFoundError extends Error {
   override name = 'AssetNotFoundError';
 }
@@ -11,7 +28,7 @@ export class AssetNotFoundError extends Error {
  */
 export const rootBundle = {
   async loadString(assetPath: string): Promise<string> {
-    const text = textAssets[assetPath];
+    const text = textAssets[assetPath] ?? (await laterAssets())[assetPath];
     if (text === undefined) throw new AssetNotFoundError(`Unable to load asset: "${assetPath}"`);
     return text;
   },

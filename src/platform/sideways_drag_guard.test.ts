@@ -1,4 +1,4 @@
-import { SidewaysDragGuard } from './sideways_drag_guard.web';
+import { dragsPastEdge, SidewaysDragGuard } from './sideways_drag_guard.web';
 
 describe('SidewaysDragGuard', () => {
   // Each case: the finger's path after touching down at (100, 100), and whether each move is
@@ -55,5 +55,21 @@ describe('SidewaysDragGuard', () => {
     guard.down(100, 100);
     guard.reset();
     expect(guard.move(200, 100)).toBe(false);
+  });
+});
+
+describe('dragsPastEdge', () => {
+  // A pager 375 wide over four pictures (1,500): dx > 0 drags toward the first, dx < 0 toward the last.
+  const at = (scrollLeft: number) => ({ scrollLeft, scrollWidth: 1500, clientWidth: 375 });
+  it.each([
+    ['the first picture, dragged back', at(0), 40, true],
+    ['the first picture, dragged on', at(0), -40, false],
+    ['a middle picture, either way', at(375), 40, false],
+    ['a middle picture, either way', at(375), -40, false],
+    ['the last picture, dragged on', at(1125), -40, true],
+    ['the last picture, dragged back', at(1125), 40, false],
+    ['no travel yet', at(0), 0, false],
+  ])('%s', (_label, scroller, dx, past) => {
+    expect(dragsPastEdge(scroller, dx)).toBe(past);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 /** Travel (px) after which a touch's direction is settled for the rest of the gesture. */
@@ -38,24 +38,56 @@ export class SidewaysDragGuard {
   }
 }
 
+/** The scroll position of a sideways scroller, as far as the guard needs it. */
+export interface SidewaysScroller {
+  scrollLeft: number;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+/**
+ * Whether a finger moving by `dx` would drag `scroller` past one of its ends, where it scrolls no
+ * further and the browser takes the drag as its own swipe through the history.
+ */
+export function dragsPastEdge(scroller: SidewaysScroller, dx: number): boolean {
+  if (dx > 0) return scroller.scrollLeft <= 0;
+  if (dx < 0) return scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
+  return false;
+}
+
 /**
  * Keeps the browser's own sideways gesture off the view behind `ref` while it is mounted and
  * `enabled`: the view's drags stay the app's. Its listener must not be passive, or the browser
- * would ignore the cancel.
+ * would ignore the cancel. A view that scrolls sideways by the browser's own scrolling names its
+ * scroller (`pastEdgesOf`): only the drags past its ends are kept, so its scrolling stays.
  */
-export function useSidewaysDragGuard(ref: RefObject<View | null>, enabled: boolean): void {
+export function useSidewaysDragGuard(
+  ref: RefObject<View | null>,
+  enabled: boolean,
+  pastEdgesOf?: () => SidewaysScroller | null,
+): void {
+  const edges = useRef(pastEdgesOf);
+  useEffect(() => {
+    edges.current = pastEdgesOf;
+  });
   useEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
     if (!enabled || !node || typeof node.addEventListener !== 'function') return;
     const guard = new SidewaysDragGuard();
+    let startX = 0;
     const onStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) guard.down(e.touches[0].clientX, e.touches[0].clientY);
-      else guard.reset();
+      if (e.touches.length === 1) {
+        startX = e.touches[0].clientX;
+        guard.down(e.touches[0].clientX, e.touches[0].clientY);
+      } else guard.reset();
     };
     const onMove = (e: TouchEvent) => {
       const touch = e.touches[0];
       if (e.touches.length !== 1 || !touch) return;
-      if (guard.move(touch.clientX, touch.clientY) && e.cancelable) e.preventDefault();
+      if (!guard.move(touch.clientX, touch.clientY) || !e.cancelable) return;
+      const scroller = edges.current?.();
+      if (scroller && !dragsPastEdge(scroller, touch.clientX - startX)) return;
+      e.preventDefault();
     };
     const onEnd = () => guard.reset();
     node.addEventListener('touchstart', onStart, { passive: true });

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg from 'react-native-svg';
+import { hiddenSvgProps } from './hidden_svg_props';
 import { AppColors, type Color } from '../app/themes/app_colors';
 import { w } from '../framework/screen_adapter';
 import { kitDrawings, type KitDrawing, type KitPictureName } from './kit_picture_drawings';
@@ -49,8 +50,7 @@ export function KitDrawingView({
   return (
     <Svg
       testID={testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenSvgProps}
       pointerEvents="none"
       style={style}
       width={width ?? w(drawing.size.width)}

@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
+import { hiddenSvgProps } from '../../../ui_lib/hidden_svg_props';
 import { w } from '../../../framework/screen_adapter';
 import { scopeSvgIds, useSvgIdSuffix } from '../../../ui_lib/svg_id_scope';
 
@@ -199,8 +200,7 @@ export function SendMessageIcon(props: {
   return (
     <Svg
       testID={props.testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenSvgProps}
       pointerEvents="none"
       width={props.width ?? w(drawing.width)}
       height={props.height ?? w(drawing.height)}

@@ -6,6 +6,7 @@ import { LazyModule, useLazyModule } from '../../../framework/lazy_module';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { PageLoadFailedView } from '../../components/page_load_failed_view';
+import { PageLoadingView } from '../../components/page_loading_view';
 import { SplashWidget } from '../start/splash_widget';
 import { IndexLogic } from './index_logic';
 import { IndexChildEnum } from './index_state';
@@ -25,14 +26,14 @@ export const IndexPage = observer(function IndexPage(_props: { route: NamedRoute
   );
 });
 
-/** The consent page once its module has arrived; the splash under it until then. */
+/** The consent page once its module has arrived; the splash under it, with a spinner, until then. */
 function ConsentPage() {
   const { module, failure, retry } = useLazyModule(consentPage, (error) => guardedZone.report(error));
   if (module) return <module.StartPage />;
   return (
     <>
       <SplashWidget />
-      {failure !== null ? <PageLoadFailedView retry={retry} /> : null}
+      {failure !== null ? <PageLoadFailedView retry={retry} /> : <PageLoadingView />}
     </>
   );
 }

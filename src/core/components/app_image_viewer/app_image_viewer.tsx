@@ -32,6 +32,7 @@ import {
   usesEditableLayout,
   type AppImageViewerOptions,
 } from './app_image_viewer_state';
+import { useSidewaysDragGuard, type SidewaysScroller } from '../../../platform/sideways_drag_guard';
 import { savePicture } from './save_image_to_gallery';
 import { ZoomablePicture } from './zoomable_picture';
 
@@ -178,8 +179,12 @@ const ViewerBody = observer(function ViewerBody({ state }: { state: AppImageView
     state.mode === AppImagePreviewMode.cameraThumbnailDeleteUse
       ? trParams('album.btn_use_count', { count, limit: state.options.limit ?? count })
       : trParams('album.btn_confirm_count', { count });
+  // Swiped past its first or last picture, the pager scrolls no further, and the browser would
+  // take the finger's drag as its own swipe back through the history.
+  const frame = useRef<View>(null);
+  useSidewaysDragGuard(frame, true, () => pager.current?.getScrollableNode() as SidewaysScroller | null);
   return (
-    <View testID="app-image-viewer" style={StyleSheet.absoluteFill}>
+    <View ref={frame} testID="app-image-viewer" style={StyleSheet.absoluteFill}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: css(BACKDROP), opacity }]} />
       <FlatList
         ref={pager}

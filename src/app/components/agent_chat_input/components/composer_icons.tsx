@@ -1,6 +1,7 @@
 import React, { type ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { hiddenSvgProps } from '../../../../ui_lib/hidden_svg_props';
 import { AppColors, type Color } from '../../../themes/app_colors';
 import { w } from '../../../../framework/screen_adapter';
 import { ComposerColors } from './composer_tokens';
@@ -255,8 +256,7 @@ export function ComposerIcon(props: {
   return (
     <Svg
       testID={props.testID}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenSvgProps}
       pointerEvents="none"
       width={size}
       height={size}

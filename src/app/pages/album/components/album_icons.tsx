@@ -1,5 +1,6 @@
 import React from 'react';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { hiddenSvgProps } from '../../../../ui_lib/hidden_svg_props';
 import { css, type Color } from '../../../themes/app_colors';
 
 type Drawing = (color: string) => React.ReactNode;
@@ -52,8 +53,7 @@ export type AlbumIconName = keyof typeof drawings;
 export function AlbumIcon(props: { name: AlbumIconName; size: number; color: Color }) {
   return (
     <Svg
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
+      {...hiddenSvgProps}
       pointerEvents="none"
       width={props.size}
       height={props.size}

@@ -11,13 +11,19 @@ import { theme } from '../../../themes/theme_provider';
 import { trackEvent } from '../../../utils/extensions/function_extension';
 import type { AgreementRecognizers } from '../agreement_recognizers';
 
-/** The three agreement links with their separators, after a leading text. */
+/**
+ * The three agreement links with their separators, after a leading text. Only the links open
+ * anything; where the sentence is a box's label, a tap on its plain words ticks the box, as a
+ * label does. The plain words are a press target of their own either way: a browser snaps a tap
+ * that lands beside a link onto the link unless the words under the finger take the tap.
+ */
 function AgreementSentence(props: {
   leadKey: string;
   linkColor: Color;
   recognizers: AgreementRecognizers;
   textAlign: 'left' | 'center';
   fontSize: number;
+  onLeadPress?: () => void;
 }) {
   const base = {
     fontSize: props.fontSize,
@@ -35,17 +41,24 @@ function AgreementSentence(props: {
     </AppText>
   );
   const { recognizers } = props;
+  const plain = (key: string) => (
+    <AppText style={base} onPress={props.onLeadPress ?? noop} suppressHighlighting>
+      {tr(key)}
+    </AppText>
+  );
   return (
     <AppText style={[base, { textAlign: props.textAlign }]}>
-      {tr(props.leadKey)}
+      {plain(props.leadKey)}
       {link('login.agreement_user_service', recognizers.userAgreementRecognizer)}
-      {tr('login.agreement_separator')}
+      {plain('login.agreement_separator')}
       {link('login.agreement_privacy', recognizers.privacyAgreementRecognizer)}
-      {tr('login.agreement_separator_last')}
+      {plain('login.agreement_separator_last')}
       {link('login.agreement_ai_terms', recognizers.aiCloneAgreementRecognizer)}
     </AppText>
   );
 }
+
+const noop = () => {};
 
 /** The agreement row of the sign-in pages: the round box and the sentence with its links. */
 export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
@@ -53,6 +66,10 @@ export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
   onChanged: (value: boolean) => void;
   recognizers: AgreementRecognizers;
 }) {
+  const change = (value: boolean) => {
+    void trackEvent('login_btn_confirm_read_and_agree_agreement', { props: { checked: value } });
+    props.onChanged(value);
+  };
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
       <View style={{ paddingTop: w(2), paddingRight: w(6) }}>
@@ -62,10 +79,7 @@ export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
           isSelected={props.ticked}
           accessibilityLabel={tr('login.agreement_already_read')}
           testID="agreement-box"
-          onChanged={(value) => {
-            void trackEvent('login_btn_confirm_read_and_agree_agreement', { props: { checked: value } });
-            props.onChanged(value);
-          }}
+          onChanged={change}
         />
       </View>
       <View style={{ flex: 1 }}>
@@ -75,6 +89,7 @@ export const PrivacyPolicy = observer(function PrivacyPolicy(props: {
           recognizers={props.recognizers}
           textAlign="left"
           fontSize={sp(12)}
+          onLeadPress={() => change(!props.ticked)}
         />
       </View>
     </View>

@@ -24,6 +24,7 @@ import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { sp } from '../../../../../framework/screen_adapter';
+import { USE_NATIVE_DRIVER } from '../../../../../ui_lib/kit_animation';
 import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
 import { css, type Color } from '../../../../themes/app_colors';
 import {
@@ -75,7 +76,7 @@ export function ReportScrollAnchor(props: {
 }
 
 /** A value that follows its target over 220 ms, ease-out-cubic. */
-function useAnimatedTo(target: number, native = true): Animated.Value {
+function useAnimatedTo(target: number, native = USE_NATIVE_DRIVER): Animated.Value {
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
     Animated.timing(value, {

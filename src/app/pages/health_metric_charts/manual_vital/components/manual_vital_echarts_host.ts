@@ -19,7 +19,7 @@ export const MANUAL_VITAL_CHART_PAGE =
   '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; ' +
   "script-src 'unsafe-inline' 'unsafe-eval'; style-src 'unsafe-inline'\">" +
   '<meta name="viewport" content="width=device-width, initial-scale=1.0, maximum-scale=1.0, ' +
-  'minimum-scale=1.0, user-scalable=0, target-densitydpi=device-dpi">' +
+  'minimum-scale=1.0, user-scalable=0">' +
   '<style>body, html, #chart { height: 100%; width: 100%; margin: 0px; } ' +
   'div { -webkit-tap-highlight-color: rgba(255,255,255,0); }</style>' +
   '</head><body><div id="chart"></div></body></html>';

@@ -1,5 +1,6 @@
 import React, { memo } from 'react';
 import Svg, { Line } from 'react-native-svg';
+import { hiddenSvgProps } from '../../../../../../ui_lib/hidden_svg_props';
 import { w } from '../../../../../../framework/screen_adapter';
 import type { HomeHealthCardChartPointApiModel } from '../../../../../model/bean/health/home_health_card_api_model';
 import { AppColors, withOpacity } from '../../../../../themes/app_colors';
@@ -60,8 +61,7 @@ const ChartPainting = memo(
       <Svg
         width={width}
         height={height}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
+        {...hiddenSvgProps}
         testID="mini-health-bar-chart"
       >
         {bars.map((bar, i) => (
