@@ -6,6 +6,8 @@ import {
   firstScreenProbe,
   gzipSize,
 } from '../scripts/first_screen';
+import path from 'node:path';
+import { exportChunks, modulesInSeveralChunks, sizeLine } from '../scripts/export_chunks';
 import { expect, test } from './fixtures';
 
 // The first screen of a first start is the consent dialog, whole: its title, the document the
@@ -171,4 +173,12 @@ test('a start after the terms were accepted preloads the after-first-screen chun
     'rsa_aes_parts',
     'zh_CN',
   ]);
+});
+
+test('no module of the page is defined by two of its chunks', () => {
+  // The export the server serves, read from its source maps; the table of sizes goes to the
+  // run's output, largest first.
+  const chunks = exportChunks(path.join(__dirname, '..', 'dist'));
+  console.log(`chunks of the export:\n${chunks.map(sizeLine).join('\n')}`);
+  expect(modulesInSeveralChunks(chunks).map((m) => `${m.source} in ${m.chunks.join(', ')}`)).toEqual([]);
 });
