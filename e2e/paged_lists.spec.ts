@@ -32,6 +32,9 @@ interface PagedListCase {
   list: (page: Page) => Locator;
   first: (page: Page) => Locator;
   last: (page: Page) => Locator;
+  /** What shows a failed page, and what the finger taps to ask it again: the kit's footer unless given. */
+  failure?: (page: Page) => Locator;
+  retry?: (page: Page) => Locator;
 }
 
 const CASES: PagedListCase[] = [
@@ -138,6 +141,27 @@ const CASES: PagedListCase[] = [
     list: (page) => page.getByTestId('gift-card-list-receiveRecord'),
     first: (page) => page.getByText('长列表领取卡01'),
     last: (page) => page.getByText('长列表领取卡23'),
+  },
+  {
+    // The active energy page's records of a week: 75, three pages of 30, whatever the week.
+    name: 'active energy records',
+    knobs: {},
+    path: '/healthData/detail',
+    // The day shown first and the other metrics ask the same path.
+    pageOf: (body) =>
+      body.metricCode === 'ACTIVE_ENERGY' && body.dimension === 'WEEK' ? Number(body.pageNo) : null,
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/health-metric-charts/energy-burned',
+    prepare: (page, finger) => finger.tap(page.getByTestId('health-metric-period-week')),
+    list: (page) => page.getByTestId('energy-chart-scroll'),
+    // The week's own figures: its first record reads as the day's.
+    first: (page) => page.getByTestId('energy-metric-grid'),
+    // A record only the third page brings: the only one of 50.87 kcal.
+    last: (page) => page.getByTestId('energy-history-row').filter({ hasText: '50.8' }),
+    // The page's own footer, which shows the server's message.
+    failure: (page) => page.getByTestId('energy-history-failed'),
+    retry: (page) => page.getByTestId('energy-history-reload'),
   },
   {
     name: 'my follows',
@@ -293,7 +317,8 @@ for (const row of CASES) {
       await expect(row.first(page)).toBeVisible({ timeout: 15_000 });
       const list = row.list(page);
 
-      const failure = page.getByTestId('load-more-failed');
+      const failure = row.failure?.(page) ?? page.getByTestId('load-more-failed');
+      const retry = row.retry?.(page) ?? failure;
       // Up to the failing page; then the finger rests, and the failure shows as such.
       await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]));
       await page.waitForTimeout(300);
@@ -303,10 +328,10 @@ for (const row of CASES) {
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
-      const box = (await failure.boundingBox())!;
+      const box = (await retry.boundingBox())!;
       // The footer's tap asks the page again, or, while the footer is still below the screen,
       // the next scroll to the end does.
-      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
+      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(retry);
       else await swipeUp(page, finger, list);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
