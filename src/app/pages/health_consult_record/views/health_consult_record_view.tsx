@@ -240,8 +240,9 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
       scrollRef={(ref: ScrollView | null) => logic.scrollController.attach(ref)}
       footer={footer}
       onLoad={logic.hasMore ? async () => ((await logic.loadMore()) === 'failed' ? 'failed' : 'loaded') : null}
-      // A new range is a new list, also when it holds as many records as the last.
-      pageKey={`${logic.listGeneration}:${logic.records.length}`}
+      pageKey={logic.records.length}
+      // Every full fetch (another range) is a new list, also when it holds as many records.
+      listKey={logic.listGeneration}
       busy={logic.isLoading}
       loadingFooter={<FooterText text={tr('common.loading')} />}
       endFooter={<FooterText text={logic.hasMore ? '' : tr('common.no_more_data')} />}
