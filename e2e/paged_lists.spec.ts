@@ -32,9 +32,6 @@ interface PagedListCase {
   list: (page: Page) => Locator;
   first: (page: Page) => Locator;
   last: (page: Page) => Locator;
-  /** What shows a failed page, and what the finger taps to ask it again: the kit's footer unless given. */
-  failure?: (page: Page) => Locator;
-  retry?: (page: Page) => Locator;
 }
 
 const CASES: PagedListCase[] = [
@@ -159,9 +156,6 @@ const CASES: PagedListCase[] = [
     first: (page) => page.getByTestId('energy-metric-grid'),
     // A record only the third page brings: the only one of 50.87 kcal.
     last: (page) => page.getByTestId('energy-history-row').filter({ hasText: '50.8' }),
-    // The page's own footer, which shows the server's message.
-    failure: (page) => page.getByTestId('energy-history-failed'),
-    retry: (page) => page.getByTestId('energy-history-reload'),
   },
   {
     name: 'my follows',
@@ -317,8 +311,7 @@ for (const row of CASES) {
       await expect(row.first(page)).toBeVisible({ timeout: 15_000 });
       const list = row.list(page);
 
-      const failure = row.failure?.(page) ?? page.getByTestId('load-more-failed');
-      const retry = row.retry?.(page) ?? failure;
+      const failure = page.getByTestId('load-more-failed');
       // Up to the failing page; then the finger rests, and the failure shows as such.
       await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]));
       await page.waitForTimeout(300);
@@ -328,10 +321,10 @@ for (const row of CASES) {
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
-      const box = (await retry.boundingBox())!;
+      const box = (await failure.boundingBox())!;
       // The footer's tap asks the page again, or, while the footer is still below the screen,
       // the next scroll to the end does.
-      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(retry);
+      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
       else await swipeUp(page, finger, list);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
