@@ -146,15 +146,16 @@ test('the day by hours, a tapped bar, the week paged through its footers with a 
   await finger.tap(await barPoint(page, 3));
   await expect(page.getByTestId('energy-bar-chart').frameLocator('iframe').getByText('310.2')).toBeVisible();
 
-  // Page 2 fails: the rows stay, the footer offers a reload that asks for page 2 again.
+  // Page 2 fails: the rows stay, the list's failure footer offers a retry that asks for page 2 again.
   await knobs({ energyHistory: 'fail' });
-  await scrollUntil(page, finger, async () => (await page.getByTestId('energy-history-failed').count()) > 0);
-  await expect(page.getByTestId('energy-history-failed')).toContainText('记录加载失败');
+  const failed = page.getByTestId('load-more-failed');
+  await scrollUntil(page, finger, async () => (await failed.count()) > 0);
+  await expect(failed).toContainText('加载失败');
   await expect(rows(page)).toHaveCount(30);
   await shot(page, info, 'energy_week_page_failed.png');
   await knobs({ energyHistory: 'slow' });
-  await untilStill(page.getByTestId('energy-history-reload'));
-  await finger.tap(page.getByTestId('energy-history-reload'));
+  await untilStill(failed);
+  await finger.tap(failed);
   await expect(page.getByTestId('energy-history-loading')).toBeVisible();
   await shot(page, info, 'energy_week_page_loading.png');
   await expect(rows(page)).toHaveCount(60, { timeout: 10_000 });

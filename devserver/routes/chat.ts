@@ -1,8 +1,8 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
-import { bodyOf } from '../paging';
-import { knobDelay } from '../scoped_knobs';
+import { bodyOf, failedPage, failsOnce } from '../paging';
+import { knobDelay, scopedKnob } from '../scoped_knobs';
 import { topicStoreOf } from '../topic_store';
 import { exchangeStoreOf } from '../exchange_store';
 
@@ -19,10 +19,29 @@ const chat: RouteModule = (app, ctx) => {
     return ok(ctx.fixture(known ? file : 'chat/topic.json'));
   });
   // The user's topics, less those this browser deleted (routes/message.ts, "/topic/del");
-  // knob "chat.topicListDelayMs" holds the answer back.
+  // knob "chat.topicListDelayMs" holds the answer back. Knob "topic.long" aimed at a browser:
+  // the 45 topics of topic_list_long.json, paged by the body's pageNum and pageSize (three pages
+  // of the message lists' 20), and "failPage" (paging.ts) fails one of them.
   const topics = topicStoreOf(ctx);
-  app.post('/topic/v4/listPage', async (req) => {
+  app.post('/topic/v4/listPage', async (req, reply) => {
     await knobDelay(ctx, req, 'chat.topicListDelayMs');
+    if (scopedKnob(ctx, req, 'topic.long') === 'on') {
+      const body = bodyOf(req.body);
+      const pageNum = Number.isInteger(body.pageNum) && Number(body.pageNum) > 0 ? Number(body.pageNum) : 1;
+      const pageSize = Number.isInteger(body.pageSize) && Number(body.pageSize) > 0 ? Number(body.pageSize) : 20;
+      if (failsOnce(ctx, req, '/topic/v4/listPage', pageNum)) return failedPage(reply);
+      const all = ctx
+        .fixture<{ topics: { id?: unknown }[] }>('chat/topic_list_long.json')
+        .topics.filter((topic) => !topics.isDeleted(req, topic.id));
+      const data = all.slice((pageNum - 1) * pageSize, pageNum * pageSize);
+      return ok({
+        currentPage: pageNum,
+        pageSize,
+        totalCount: all.length,
+        totalPage: Math.ceil(all.length / pageSize),
+        data,
+      });
+    }
     const page = ctx.fixture<{ data: { id?: unknown }[] }>('chat/topic_list.json');
     return ok({ ...page, data: page.data.filter((topic) => !topics.isDeleted(req, topic.id)) });
   });

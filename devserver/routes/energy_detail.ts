@@ -1,5 +1,6 @@
 import type { RouteModule } from '../context';
 import { ok } from '../envelope';
+import { failsOnce } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
 import { detailAnswerers } from './health_data_detail';
 
@@ -78,7 +79,8 @@ function historyPage(start: string, end: string, plan: HistoryPlan, pageNo: numb
  * (with a total), a month 40 over two pages (without one). Knobs, aimed at one browser or not:
  * "energyDetail" — "fail", "fail_silent", "connection_error" (a success whose state reads
  * CONNECTION_ERROR), "slow" (1.5 s), "empty" (no readings, syncing); "energyHistory" for the
- * pages after the first — "fail" (a failure), "slow" (1.5 s).
+ * pages after the first — "fail" (a failure), "slow" (1.5 s); "failPage" (paging.ts) fails one
+ * page after the first once.
  */
 const energyDetail: RouteModule = (_app, ctx) => {
   detailAnswerers.set('ACTIVE_ENERGY', async (body, req) => {
@@ -86,7 +88,8 @@ const energyDetail: RouteModule = (_app, ctx) => {
     const pageNo = Math.max(1, Math.floor(Number(body.pageNo ?? 1)) || 1);
     const knob = scopedKnob(ctx, req, pageNo > 1 ? 'energyHistory' : 'energyDetail');
     if (knob === 'slow') await new Promise((resolve) => setTimeout(resolve, 1500));
-    if (pageNo > 1 && knob === 'fail') return { ...answers.pageFailure, success: false, data: null };
+    if (pageNo > 1 && (knob === 'fail' || failsOnce(ctx, req, '/healthData/detail', pageNo)))
+      return { ...answers.pageFailure, success: false, data: null };
     const failure = pageNo === 1 && knob ? answers.failures[knob] : undefined;
     if (failure) return { ...failure, success: false, data: null };
     const dimension = String(body.dimension ?? 'DAY');

@@ -57,7 +57,8 @@ const route: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  // Knob "gift_card.long" aimed at a browser: 23 usage records (usage_records_long.json).
+  // Knob "gift_card.long" aimed at a browser: 23 usage records (usage_records_long.json), and
+  // as many gifts and received cards below; "failPage" (paging.ts) fails a page of any of them.
   app.post('/giftCard/myUsageRecords', async (req, reply) => {
     const body = bodyOf(req.body);
     if (scopedKnob(ctx, req, 'gift_card.long') === 'on') {
@@ -67,13 +68,24 @@ const route: RouteModule = (app, ctx) => {
     return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/usage_records.json'), body.pageNum));
   });
 
-  app.post('/giftCard/receiveRecords', async (req) => {
+  // Knob "gift_card.long" aimed at a browser: 23 received cards (receive_records_long.json).
+  app.post('/giftCard/receiveRecords', async (req, reply) => {
     const body = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'gift_card.long') === 'on') {
+      if (failsOnce(ctx, req, '/giftCard/receiveRecords', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/receive_records_long.json'), body.pageNum));
+    }
     return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/receive_records.json'), body.pageNum));
   });
 
-  app.post('/giftCard/giftRecords', async (req) => {
+  // Knob "gift_card.long" aimed at a browser: 23 gifts (gift_records_long.json), whatever the
+  // status asked for.
+  app.post('/giftCard/giftRecords', async (req, reply) => {
     const body = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'gift_card.long') === 'on') {
+      if (failsOnce(ctx, req, '/giftCard/giftRecords', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture>('gift_card/gift_records_long.json'), body.pageNum));
+    }
     const all = ctx
       .fixture<GiftRecord[]>('gift_card/gift_records.json')
       .map((g) =>

@@ -1,6 +1,6 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
 import { knobDelay, scopedKnob } from '../scoped_knobs';
 
 interface TimelineFixtureItem {
@@ -28,10 +28,12 @@ function localDay(daysAgo: number): string {
  * after the record `lastId`, `pageSize` at a time; records without a time come last and match
  * every range. Knobs, aimed per browser: "healthConsult.list" = "fail" (an error envelope) or
  * "empty"; "healthConsult.delayMs" delays every answer; "healthConsult.moreDelayMs" delays only
- * the pages after the first.
+ * the pages after the first; "healthConsult.long" = "on": every member holds the 75 records of
+ * timeline_long.json (three pages of 30 within the last 30 days), and "failPage" (paging.ts)
+ * fails one of them, its number counted by the records before it.
  */
 const healthConsultRecord: RouteModule = (app, ctx) => {
-  app.post('/healthRecord/consultTimeline/list', async (req) => {
+  app.post('/healthRecord/consultTimeline/list', async (req, reply) => {
     const body = bodyOf(req.body);
     await knobDelay(ctx, req, 'healthConsult.delayMs');
     if (body.lastId !== null && body.lastId !== undefined) await knobDelay(ctx, req, 'healthConsult.moreDelayMs');
@@ -42,10 +44,14 @@ const healthConsultRecord: RouteModule = (app, ctx) => {
     if (typeof startTime !== 'string' || typeof endTime !== 'string')
       return fail(400, 'startTime and endTime are required');
     const size = typeof pageSize === 'number' && pageSize > 0 ? Math.min(pageSize, 100) : 30;
+    const long = scopedKnob(ctx, req, 'healthConsult.long') === 'on';
     const fixture = ctx.fixture('health_consult_record/timeline.json') as {
       members: Record<string, TimelineFixtureItem[]>;
     };
-    const items = (fixture.members[String(body.memberId ?? '')] ?? [])
+    const records = long
+      ? ctx.fixture<{ items: TimelineFixtureItem[] }>('health_consult_record/timeline_long.json').items
+      : (fixture.members[String(body.memberId ?? '')] ?? []);
+    const items = records
       .map((item) => ({
         id: item.id,
         title: item.title,
@@ -62,6 +68,8 @@ const healthConsultRecord: RouteModule = (app, ctx) => {
         return a.eventTime < b.eventTime ? 1 : -1;
       });
     const after = lastId === null || lastId === undefined ? 0 : items.findIndex((i) => i.id === Number(lastId)) + 1;
+    if (failsOnce(ctx, req, '/healthRecord/consultTimeline/list', Math.floor(after / size) + 1))
+      return failedPage(reply);
     return ok(items.slice(after, after + size));
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { DevContext, RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
@@ -27,9 +27,12 @@ function storeOf(ctx: DevContext, req: FastifyRequest): Store {
   const agent = String(req.headers['user-agent'] ?? '');
   let store = map.get(agent);
   if (!store) {
+    const long = scopedKnob(ctx, req, 'healthRecords.long') === 'on';
+    const files = long ? 'health_records/files_long.json' : 'health_records/files.json';
+    const profiles = long ? 'health_records/profiles_long.json' : 'health_records/profiles.json';
     store = {
-      batches: structuredClone(ctx.fixture<{ batches: Json[] }>('health_records/files.json').batches),
-      profiles: structuredClone(ctx.fixture<{ profiles: Json[] }>('health_records/profiles.json').profiles),
+      batches: structuredClone(ctx.fixture<{ batches: Json[] }>(files).batches),
+      profiles: structuredClone(ctx.fixture<{ profiles: Json[] }>(profiles).profiles),
       failedPages: new Set(),
     };
     map.set(agent, store);
@@ -67,7 +70,9 @@ interface Dashboard {
  * summary and server sync. POST "/__dev/health_records/reset" {marker} starts one browser's
  * records over from the fixtures. Knobs, each a text or a map from a user-agent marker to a text:
  * "healthFile.failPage" (a page number that fails once), "healthFile.confirm" ("H0003": a move
- * without "isConfirm" is answered with the confirmation request).
+ * without "isConfirm" is answered with the confirmation request), "healthRecords.long" ("on"
+ * before the browser's first request: its records start as the long fixtures, 25 files and 25
+ * summaries of member 2, three pages of each), and "failPage" (paging.ts) for either list.
  */
 const healthRecords: RouteModule = (app, ctx) => {
   ctx.onReset(() => storesOf.get(ctx)?.clear());
@@ -94,11 +99,12 @@ const healthRecords: RouteModule = (app, ctx) => {
 
   app.post('/healthData/user/summary', async () => ok({}));
 
-  app.post('/healthFile/listPage', async (req) => {
+  app.post('/healthFile/listPage', async (req, reply) => {
     const body = bodyOf(req.body);
     const store = storeOf(ctx, req);
     const failing = Number(scopedKnob(ctx, req, 'healthFile.failPage'));
     const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
+    if (failsOnce(ctx, req, '/healthFile/listPage', pageNum)) return failedPage(reply);
     if (failing === pageNum && !store.failedPages.has(pageNum)) {
       store.failedPages.add(pageNum);
       return fail('H0500', '加载失败，请稍后重试');
@@ -131,9 +137,10 @@ const healthRecords: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  app.post('/healthProfile/listPage', async (req) => {
+  app.post('/healthProfile/listPage', async (req, reply) => {
     const body = bodyOf(req.body);
     const store = storeOf(ctx, req);
+    if (failsOnce(ctx, req, '/healthProfile/listPage', Number(body.pageNum))) return failedPage(reply);
     return ok(
       page(
         store.profiles.filter((p) => same(p.memberId, body.memberId)),

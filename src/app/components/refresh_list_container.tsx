@@ -59,6 +59,12 @@ export interface RefreshListContainerProps {
    * none leaves it, and the list asks nothing more until the user comes back to the end.
    */
   pageKey: unknown;
+  /**
+   * Names the list itself, where the page shows another one in the same place (another range,
+   * another period): a change starts the paging over, so nothing asked of the old list holds
+   * the new one back and a failure of the old one is not shown under the new.
+   */
+  listKey?: unknown;
   /** A load of the page's own runs (a first page, a refresh): no next page meanwhile. */
   busy?: boolean;
   /** Shown at the end while the next page loads (the footer's spinner unless given). */
@@ -121,7 +127,9 @@ class ListEndWatch {
   }
 
   setProps(props: RefreshListContainerProps): void {
+    const another = props.listKey !== this.props.listKey;
     this.props = props;
+    if (another) this.trigger.reset();
   }
 
   /** Where the list stands now, against what the page offers. */

@@ -90,6 +90,8 @@ const TabList = observer(function TabList({ list }: { list: GiftCardListControll
       onRefresh={() => list.loadNewPage()}
       onLoad={list.hasMore.get() && (items?.length ?? 0) > 0 ? () => list.loadMorePage() : null}
       pageKey={items?.length ?? 0}
+      // The gifts of another status are another list: a failed page of the last is not its own.
+      listKey={list.statusFilter.get()}
       busy={list.isLoading.get()}
       endFooter={
         items && items.length > 0 && !list.hasMore.get() ? (

@@ -115,7 +115,7 @@ describe('paging', () => {
     const more = logic.loadMore();
     expect(queries[1]).toMatchObject({ lastId: 471n });
     await answer([]);
-    await expect(more).resolves.toBe(true);
+    await expect(more).resolves.toBe('end');
     expect(logic.hasMore).toBe(false);
   });
 
@@ -123,7 +123,7 @@ describe('paging', () => {
     const { logic, queries, answer } = setup();
     logic.onInit();
     await answer(run(29, 500, '2025-06-09'));
-    await expect(logic.loadMore()).resolves.toBe(true);
+    await expect(logic.loadMore()).resolves.toBe('end');
     expect(queries).toHaveLength(1);
   });
 
@@ -156,14 +156,21 @@ describe('paging', () => {
     expect(logic.hasMore).toBe(false);
   });
 
-  it('a failed first page empties the list; a failed load-more changes nothing', async () => {
-    const { logic, answer } = setup();
+  it('a failed first page empties the list; a failed load-more changes nothing and says so', async () => {
+    const { logic, queries, answer } = setup();
     logic.onInit();
     await answer(run(30, 500, '2025-06-09'));
     const more = logic.loadMore();
     await answer(null, false);
-    await expect(more).resolves.toBe(false);
+    await expect(more).resolves.toBe('failed');
     expect(logic.dayGroups[0].items).toHaveLength(30);
+    expect(logic.hasMore).toBe(true);
+    // The next try asks for the same page, after the same record.
+    const again = logic.loadMore();
+    expect(queries.slice(1).map((q) => q.lastId)).toEqual([471n, 471n]);
+    await answer(run(30, 470, '2025-06-08'));
+    await expect(again).resolves.toBe('more');
+    expect(logic.lastId).toBe(441n);
     logic.selectRange(ConsultRangeType.halfYear);
     expect(logic.dayGroups[0].items).toHaveLength(30); // kept until the answer
     await answer(null, false);

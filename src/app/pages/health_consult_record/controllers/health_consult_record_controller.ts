@@ -59,30 +59,8 @@ export class ConsultScrollController {
   }
 }
 
-export type LoadFooterState = 'idle' | 'loading' | 'noMore';
-
-/** The load-more footer's state: the page finishes each load; a full fetch resets it. */
-export class ConsultLoadFooterController {
-  state: LoadFooterState = 'idle';
-
-  constructor() {
-    makeObservable(this, { state: observable, startLoad: action, finishLoad: action, resetNoData: action });
-  }
-
-  startLoad(): void {
-    this.state = 'loading';
-  }
-
-  finishLoad(noMore: boolean): void {
-    this.state = noMore ? 'noMore' : 'idle';
-  }
-
-  resetNoData(): void {
-    this.state = 'idle';
-  }
-
-  dispose(): void {}
-}
+/** How a load of the next page ended: more may follow, the range is all shown, or it failed. */
+export type ConsultLoadMoreEnd = 'more' | 'end' | 'failed';
 
 export interface HealthConsultRecordDeps {
   repository: () => IHealthConsultRecordRepository;
@@ -202,7 +180,8 @@ export class HealthConsultRecordController extends BaseController {
   lastId: bigint | null = null;
   hasMore = true;
   isLoadingMore = false;
-  readonly refreshController = new ConsultLoadFooterController();
+  /** Bumped by every full fetch that answered: names the list on show, whatever its length. */
+  listGeneration = 0;
   readonly scrollController = new ConsultScrollController();
   /** Bumped by every full fetch: a load-more begun before it is dropped on its return. */
   private fetchSeq = 0;
@@ -218,6 +197,8 @@ export class HealthConsultRecordController extends BaseController {
       rangeType: observable,
       privacyHidden: observable,
       isLoading: observable,
+      hasMore: observable,
+      listGeneration: observable,
       dayGroups: observableRef,
       customStartDate: observable,
       customEndDate: observable,
@@ -243,7 +224,6 @@ export class HealthConsultRecordController extends BaseController {
 
   override onClose(): void | Promise<void> {
     this.scrollController.dispose();
-    this.refreshController.dispose();
     return super.onClose();
   }
 
@@ -274,7 +254,7 @@ export class HealthConsultRecordController extends BaseController {
     runInAction(() => (this.isLoading = true));
     this.deps.showLoading();
     this.lastId = null;
-    this.hasMore = true;
+    runInAction(() => (this.hasMore = true));
     this.records = [];
     try {
       const result = await this.deps.repository().getRecords({
@@ -292,20 +272,23 @@ export class HealthConsultRecordController extends BaseController {
       } else {
         runInAction(() => (this.dayGroups = []));
       }
+      runInAction(() => (this.listGeneration += 1));
       this.deps.afterNextFrame(() => {
         if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
       });
     } finally {
       runInAction(() => (this.isLoading = false));
       this.deps.dismissLoading();
-      this.refreshController.resetNoData();
     }
   }
 
-  /** The next page; true when there is nothing more. */
-  async loadMore(): Promise<boolean> {
-    if (this.isLoadingMore) return !this.hasMore;
-    if (!this.hasMore) return true;
+  /**
+   * The next page. A failed one changes nothing and says so, so the list offers it again; it is
+   * never taken for the end of the range.
+   */
+  async loadMore(): Promise<ConsultLoadMoreEnd> {
+    const settled = (): ConsultLoadMoreEnd => (this.hasMore ? 'more' : 'end');
+    if (this.isLoadingMore || !this.hasMore) return settled();
     this.isLoadingMore = true;
     const seq = this.fetchSeq;
     try {
@@ -317,16 +300,15 @@ export class HealthConsultRecordController extends BaseController {
         pageSize: CONSULT_PAGE_SIZE,
       });
       // A page of the range shown before the last full fetch belongs to no list any more.
-      if (this.closed || seq !== this.fetchSeq) return !this.hasMore;
-      if (result.success) {
-        const data = result.data ?? [];
-        this.records.push(...data);
-        this.afterPageLoaded(data.length);
-      }
+      if (this.closed || seq !== this.fetchSeq) return settled();
+      if (!result.success) return 'failed';
+      const data = result.data ?? [];
+      this.records.push(...data);
+      this.afterPageLoaded(data.length);
     } finally {
       this.isLoadingMore = false;
     }
-    return !this.hasMore;
+    return settled();
   }
 
   private afterPageLoaded(received: number): void {

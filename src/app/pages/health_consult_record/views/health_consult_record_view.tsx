@@ -1,5 +1,5 @@
-import React, { useCallback, useRef } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React, { useState } from 'react';
+import { Pressable, View, type ScrollView } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
@@ -13,6 +13,8 @@ import { DateUtil } from '../../../../core/utils/date_util';
 import { KitLabels } from '../../../../ui_lib/kit_labels';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
 import { EmptyWidget } from '../../../components/empty_widget';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
 import {
   ConsultRangeType,
@@ -212,33 +214,16 @@ function DayTimelineSection(props: { group: ConsultRecordDayGroup; privacyHidden
   );
 }
 
-const LoadFooter = observer(function LoadFooter({ logic }: { logic: HealthConsultRecordController }) {
-  const state = logic.refreshController.state;
-  const text = state === 'loading' ? tr('common.loading') : state === 'noMore' ? tr('common.no_more_data') : '';
+function FooterText({ text }: { text: string }) {
   return (
     <View testID="consult-footer" style={{ height: 50, alignItems: 'center', justifyContent: 'center' }}>
       {text ? <AppText style={{ fontSize: sp(12), color: css(GREY) }}>{text}</AppText> : null}
     </View>
   );
-});
+}
 
 const RecordList = observer(function RecordList({ logic }: { logic: HealthConsultRecordController }) {
-  const busy = useRef(false);
-  const footer = logic.refreshController;
-  const load = useCallback(() => {
-    if (busy.current || footer.state === 'noMore') return;
-    busy.current = true;
-    footer.startLoad();
-    void logic
-      .loadMore()
-      .then((noMore) => footer.finishLoad(noMore))
-      .catch(() => footer.finishLoad(false))
-      .finally(() => (busy.current = false));
-  }, [logic, footer]);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) <= LOAD_MORE_EXTENT) load();
-  };
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_EXTENT }));
   const groups = logic.dayGroups;
   const privacyHidden = logic.privacyHidden;
   if (!logic.hasData) {
@@ -250,23 +235,28 @@ const RecordList = observer(function RecordList({ logic }: { logic: HealthConsul
     );
   }
   return (
-    <ScrollView
+    <RefreshListContainer
       testID="consult-list"
-      ref={(ref) => logic.scrollController.attach(ref)}
-      style={{ flex: 1 }}
-      onScroll={onScroll}
-      onContentSizeChange={(_, height) => {
-        // A first page shorter than the screen: the footer is already in view.
-        if (height <= screenAdapter.screenHeight) load();
-      }}
-      scrollEventThrottle={16}
+      scrollRef={(ref: ScrollView | null) => logic.scrollController.attach(ref)}
+      footer={footer}
+      onLoad={logic.hasMore ? async () => ((await logic.loadMore()) === 'failed' ? 'failed' : 'loaded') : null}
+      pageKey={logic.records.length}
+      // Every full fetch (another range) is a new list, also when it holds as many records.
+      listKey={logic.listGeneration}
+      busy={logic.isLoading}
+      loadingFooter={<FooterText text={tr('common.loading')} />}
+      endFooter={<FooterText text={logic.hasMore ? '' : tr('common.no_more_data')} />}
+      trailer={
+        <View
+          testID="consult-bottom-space"
+          style={{ height: w(privacyHidden ? BOTTOM_SPACE_WITH_TIP : BOTTOM_SPACE) }}
+        />
+      }
     >
       {groups.map((group, i) => (
         <DayTimelineSection key={group.date} group={group} privacyHidden={privacyHidden} first={i === 0} />
       ))}
-      <LoadFooter logic={logic} />
-      <View testID="consult-bottom-space" style={{ height: w(privacyHidden ? BOTTOM_SPACE_WITH_TIP : BOTTOM_SPACE) }} />
-    </ScrollView>
+    </RefreshListContainer>
   );
 });
 

@@ -1,13 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
   ScrollView,
   StyleSheet,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -22,6 +20,8 @@ import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { UIButton } from '../../../../ui_lib/ui_button';
 import { css, type Color } from '../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../themes/din_font';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import { HealthChartLayout } from '../common/health_chart_layout';
 import { HealthMetricExposure } from '../common/health_metric_exposure';
 import { HealthMetricDateSwitcher } from '../components/health_metric_date_switcher';
@@ -165,12 +165,19 @@ export const ActivityChartBody = observer(function ActivityChartBody(props: {
   tabsStyle?: StyleProp<ViewStyle>;
   /** Space at either side of the scrolling column. */
   sideMargin?: number;
-  /** The space left below the visible part of the column, on each scroll. */
-  onScrolled?: (extentAfter: number) => void;
-  children: ReactNode;
+  /** A column whose records page: it asks through the list pages' container. */
+  paging?: ActivityChartPaging;
+  /** The column; a paged one places the load-more footer it is given. */
+  children: ReactNode | ((footer: ReactNode) => ReactNode);
 }) {
-  const { c, onScrolled } = props;
+  const { c, paging, children } = props;
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: paging?.distance ?? 0 }));
   const withButton = c.showAuthorizeButton || c.hasChartData;
+  const contentStyle = {
+    paddingHorizontal: w(props.sideMargin ?? 14),
+    paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
+  };
+  const testID = `${props.testPrefix}-scroll`;
   return (
     <View style={styles.fill}>
       <ActivityChartPeriodSelector
@@ -179,25 +186,50 @@ export const ActivityChartBody = observer(function ActivityChartBody(props: {
         style={props.tabsStyle ?? styles.tabs}
         tracked={props.tracked}
       />
-      <ScrollView
-        testID={`${props.testPrefix}-scroll`}
-        style={styles.fill}
-        scrollEventThrottle={onScrolled ? 16 : undefined}
-        onScroll={onScrolled ? (e) => onScrolled(extentAfter(e)) : undefined}
-        contentContainerStyle={{
-          paddingHorizontal: w(props.sideMargin ?? 14),
-          paddingBottom: w(24) + (withButton ? w(76) + screenAdapter.bottomBarHeight : 0),
-        }}
-      >
-        {props.children}
-      </ScrollView>
+      {paging ? (
+        <RefreshListContainer
+          footer={footer}
+          onLoad={paging.onLoad}
+          pageKey={paging.pageKey}
+          listKey={paging.listKey}
+          busy={paging.busy}
+          loadingFooter={paging.loadingFooter}
+          endFooter={paging.endFooter}
+        >
+          {({ scrollProps, footer: footerView }) => (
+            <ScrollView
+              testID={testID}
+              style={styles.fill}
+              {...scrollProps}
+              contentContainerStyle={[scrollProps.contentContainerStyle, contentStyle]}
+            >
+              {typeof children === 'function' ? children(footerView) : children}
+            </ScrollView>
+          )}
+        </RefreshListContainer>
+      ) : (
+        <ScrollView testID={testID} style={styles.fill} contentContainerStyle={contentStyle}>
+          {typeof children === 'function' ? children(null) : children}
+        </ScrollView>
+      )}
     </View>
   );
 });
 
-function extentAfter(e: NativeSyntheticEvent<NativeScrollEvent>): number {
-  const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-  return contentSize.height - contentOffset.y - layoutMeasurement.height;
+/** How a chart page's column pages its records. */
+export interface ActivityChartPaging {
+  /** The next page while one is offered, else null: resolves 'failed' when it failed. */
+  onLoad: (() => Promise<LoadOutcome>) | null;
+  /** Names the records on show. */
+  pageKey: unknown;
+  /** Names the list: a new one (another period) starts its paging over. */
+  listKey: unknown;
+  /** A load of the page's own runs: no next page meanwhile. */
+  busy: boolean;
+  /** The next page starts once this little (logical px) is left below the view. */
+  distance: number;
+  loadingFooter?: ReactNode;
+  endFooter?: ReactNode;
 }
 
 /** The period's label between previous and next, the arrows tracked with their enabled flag. */

@@ -95,33 +95,33 @@ describe('the history paging', () => {
     expect([p.c.historyRecords.length, p.c.hasMoreHistory]).toEqual([listed[0], more[0]]);
     let from = sizes[0];
     for (let i = 1; i < sizes.length; i++) {
-      p.c.onHistoryScroll(0);
+      const next = p.c.loadMoreHistory();
       expect(p.calls[p.calls.length - 1].pageNo).toBe(i + 1);
       await p.answer(success({ pageNo: i + 1, total, historyRecords: records(from, sizes[i]) }));
+      await expect(next).resolves.toBe('loaded');
       from += sizes[i];
       expect([p.c.historyRecords.length, p.c.hasMoreHistory]).toEqual([listed[i], more[i]]);
     }
     // Newest first over all pages.
     expect(p.c.historyRecords[0].dataTime).toBe(records(from - 1, 1)[0].dataTime);
-    p.c.onHistoryScroll(0);
+    await expect(p.c.loadMoreHistory()).resolves.toBe('loaded');
     expect(p.calls).toHaveLength(sizes.length);
   });
 
   it('ends on a page that adds nothing, leaving the list as it was', async () => {
     const p = await loaded({ total: 100, historyRecords: records(0, 30) });
     const before = p.c.historyRecords;
-    p.c.onHistoryScroll(0);
+    void p.c.loadMoreHistory();
     await p.answer(success({ pageNo: 2, total: 100, historyRecords: records(0, 30) }));
     expect(p.c.historyRecords).toBe(before);
     expect(p.c.hasMoreHistory).toBe(false);
   });
 
-  it('asks at 300 px left, not at 301, and never twice at once or while the detail loads', async () => {
+  it('never asks twice at once; a period change drops the page on its way and starts a new list', async () => {
     const p = await loaded({ total: 0, historyRecords: records(0, 30) });
-    p.c.onHistoryScroll(301);
-    expect(p.calls).toHaveLength(1);
-    p.c.onHistoryScroll(300);
-    p.c.onHistoryScroll(120);
+    const listKey = p.c.historyListKey;
+    void p.c.loadMoreHistory();
+    void p.c.loadMoreHistory();
     expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2]);
     expect(p.c.isLoadingMore).toBe(true);
 
@@ -129,7 +129,9 @@ describe('the history paging', () => {
     void p.c.onTapDimension('week');
     expect(p.c.historyRecords).toEqual([]);
     expect(p.c.isLoadingMore).toBe(false);
-    p.c.onHistoryScroll(0);
+    expect(p.c.historyListKey).not.toBe(listKey);
+    // Nothing more while the new period's first page loads.
+    await expect(p.c.loadMoreHistory()).resolves.toBe('loaded');
     expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 1]);
     p.calls[1].answer(success({ pageNo: 2, total: 0, historyRecords: records(100, 30) }));
     await flush();
@@ -139,31 +141,26 @@ describe('the history paging', () => {
     expect(p.calls[2].period.dimension).toBe('week');
   });
 
-  it('keeps the rows and the page number after a failed page; the reload asks for that page again', async () => {
+  it.each<[string, () => Result<EnergyBurnedDetailBean>]>([
+    ['refused', () => failure('记录加载失败')],
+    ['with a lost connection', () => success({ state: 'CONNECTION_ERROR', total: 0, historyRecords: records(30, 5) })],
+  ])('a page %s is a failure: the rows and the page number stay, and asking again is a retry', async (_, failed) => {
     const p = await loaded({ total: 0, historyRecords: records(0, 30) });
-    p.c.onHistoryScroll(0);
-    await p.answer(failure('记录加载失败'));
-    expect([p.c.historyRecords.length, p.c.loadMoreError, p.c.hasMoreHistory]).toEqual([
-      30,
-      '记录加载失败',
-      true,
-    ]);
-    // Scroll notifications while still at the end (the footer's height changing) ask nothing.
-    p.c.onHistoryScroll(0);
-    expect(p.calls).toHaveLength(2);
-    // Scrolling back to the end asks for the same page.
-    p.c.onHistoryScroll(301);
-    p.c.onHistoryScroll(200);
-    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2]);
-    await p.answer(failure('记录加载失败'));
-    void p.c.onRetryLoadMore();
+    const first = p.c.loadMoreHistory();
+    await p.answer(failed());
+    await expect(first).resolves.toBe('failed');
+    expect([p.c.historyRecords.length, p.c.hasMoreHistory, p.c.isLoadingMore]).toEqual([30, true, false]);
+    expect(p.events).toEqual([]);
+    const again = p.c.loadMoreHistory();
     expect(p.events.map((e) => [e.eventId, e.description, e.extra.retry_scope])).toEqual([
       ['retry_health_metric_data', '能量消耗图表页点击数据重试', 'history'],
     ]);
-    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2, 2]);
-    expect(p.c.loadMoreError).toBe('');
+    expect(p.calls.map((call) => call.pageNo)).toEqual([1, 2, 2]);
     await p.answer(success({ pageNo: 2, total: 0, historyRecords: records(30, 5) }));
+    await expect(again).resolves.toBe('loaded');
     expect(p.c.historyRecords).toHaveLength(35);
+    // A page that came is no retry of anything.
+    expect(p.events).toHaveLength(1);
   });
 
   it('merges records by id, else by their values, the first of two equal keys winning', async () => {
@@ -183,7 +180,7 @@ describe('the history paging', () => {
       total: 0,
       historyRecords: [{ ...base, recordId: 7 }, { ...base, recordId: 0 }, ...records(0, 28)],
     });
-    p.c.onHistoryScroll(0);
+    void p.c.loadMoreHistory();
     await p.answer(
       success({
         pageNo: 2,

@@ -155,13 +155,9 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
   });
   private readonly _isLoadingMore = observable.box(false);
   private readonly _hasMoreHistory = observable.box(false);
-  private readonly _loadMoreError = observable.box('');
   private _historyPageNo = 1;
-  /**
-   * Off after a failed page until the list leaves the end: scroll notifications that layout
-   * alone causes at the end (the footer changing height) would otherwise ask again and again.
-   */
-  private _scrollRetryArmed = true;
+  /** The last page asked failed: asking it again is the user's retry. */
+  private _pageFailed = false;
 
   constructor(options: EnergyBurnedChartOptions = {}) {
     super(
@@ -225,13 +221,12 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
   /** Every load shows its period from the first history page on. */
   override loadDetail(): Promise<void> {
     if (this.isClosed) return Promise.resolve();
-    this._scrollRetryArmed = true;
+    this._pageFailed = false;
     runInAction(() => {
       this._historyPageNo = 1;
       this._historyRecords.set([]);
       this._isLoadingMore.set(false);
       this._hasMoreHistory.set(false);
-      this._loadMoreError.set('');
     });
     // The frame numbers the load: a page answer still on its way is dropped from here on.
     return super.loadDetail();
@@ -253,36 +248,42 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
     return this._hasMoreHistory.get();
   }
 
-  get loadMoreError(): string {
-    return this._loadMoreError.get();
+  /** Names the history list: every load (another period, another date) starts a new one. */
+  get historyListKey(): number {
+    return this.detailRequestSerial;
   }
 
-  /** Asks for the next history page unless a load or a page request runs or none is left. */
-  async loadMoreHistory(): Promise<void> {
-    if (this.isClosed || this.loading || this.isLoadingMore || !this.hasMoreHistory) return;
+  /**
+   * Asks for the next history page unless a load or a page request runs or none is left:
+   * 'failed' when it failed, the rows and the page number kept, so the next ask is that page.
+   * Asking a page that failed is the user's retry, and is recorded as one.
+   */
+  async loadMoreHistory(): Promise<'loaded' | 'failed'> {
+    if (this.isClosed || this.loading || this.isLoadingMore || !this.hasMoreHistory) return 'loaded';
     const serial = this.detailRequestSerial;
     const requested = this._historyPageNo + 1;
     const stale = () => this.isClosed || serial !== this.detailRequestSerial;
-    runInAction(() => {
-      this._isLoadingMore.set(true);
-      this._loadMoreError.set('');
-    });
+    if (this._pageFailed) this.sendClick('retry_health_metric_data', '点击数据重试', { retry_scope: 'history' });
+    runInAction(() => this._isLoadingMore.set(true));
     let result: Result<EnergyBurnedDetailBean>;
     try {
       result = await this.fetchPage(this.currentPeriod(), requested);
     } catch (error) {
-      if (!stale()) runInAction(() => this._isLoadingMore.set(false));
+      if (!stale()) {
+        this._pageFailed = true;
+        runInAction(() => this._isLoadingMore.set(false));
+      }
       throw error;
     }
-    if (stale()) return;
+    if (stale()) return 'loaded';
     const data = EnergyBurnedChartController.dataOf(result);
+    this._pageFailed = data === null;
+    if (!data) {
+      runInAction(() => this._isLoadingMore.set(false));
+      return 'failed';
+    }
     runInAction(() => {
       this._isLoadingMore.set(false);
-      if (!data) {
-        this._loadMoreError.set(result.errMessage || tr('common.toast_load_failed_retry'));
-        this._scrollRetryArmed = false;
-        return;
-      }
       const seen = new Set(this.historyRecords.map(energyHistoryRecordKey));
       const added: EnergyBurnedHistoryRecordBean[] = [];
       for (const record of data.historyRecords) {
@@ -299,23 +300,7 @@ export class EnergyBurnedChartController extends ActivityChartController<EnergyB
         added.length > 0 && moreHistoryAfter(list.length, data.total, data.historyRecords.length),
       );
     });
-  }
-
-  /**
-   * The scroll view moved: `extentAfter` logical pixels of content are left below the view.
-   * After a failed page the list must first leave the end before a scroll asks again.
-   */
-  onHistoryScroll(extentAfter: number): void {
-    if (extentAfter > ENERGY_HISTORY_TRIGGER_PX) {
-      this._scrollRetryArmed = true;
-      return;
-    }
-    if (this._scrollRetryArmed) void this.loadMoreHistory().catch(() => undefined);
-  }
-
-  async onRetryLoadMore(): Promise<void> {
-    this.sendClick('retry_health_metric_data', '点击数据重试', { retry_scope: 'history' });
-    await this.loadMoreHistory();
+    return 'loaded';
   }
 
   // ---------------------------------------------------------------------------------------

@@ -1,11 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import React, { type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { useController } from '../../../../../framework/navigator_host';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
@@ -31,6 +26,7 @@ import {
 } from '../../activity_charts/activity_chart_page_parts';
 import { EnergyBurnedBarChart } from '../components/charts/energy_burned_bar_chart';
 import {
+  ENERGY_HISTORY_TRIGGER_PX,
   EnergyBurnedChartController,
   formatEnergyCompact,
 } from '../controllers/energy_burned_chart_controller';
@@ -146,30 +142,7 @@ function HistoryRow({ c, record }: { c: C; record: EnergyBurnedHistoryRecordBean
   );
 }
 
-const HistoryFooter = observer(function HistoryFooter({ c }: { c: C }) {
-  if (c.isLoadingMore) {
-    return (
-      <View testID="energy-history-loading" style={styles.footerLoading}>
-        <ActivityIndicator size={w(20)} color={css(PRIMARY)} />
-      </View>
-    );
-  }
-  if (c.loadMoreError === '') return <View style={styles.footerBlank} />;
-  return (
-    <View testID="energy-history-failed" style={styles.footerError}>
-      <AppText style={styles.footerMessage}>{c.loadMoreError}</AppText>
-      <Pressable
-        testID="energy-history-reload"
-        accessibilityRole="button"
-        onPress={() => void c.onRetryLoadMore().catch(() => undefined)}
-      >
-        <AppText style={styles.reloadText}>{tr('common.btn_reload')}</AppText>
-      </Pressable>
-    </View>
-  );
-});
-
-const HistorySection = observer(function HistorySection({ c }: { c: C }) {
+const HistorySection = observer(function HistorySection({ c, footer }: { c: C; footer: ReactNode }) {
   const records = c.historyRecords;
   return (
     <View style={styles.historyCard}>
@@ -189,7 +162,7 @@ const HistorySection = observer(function HistorySection({ c }: { c: C }) {
               />
             ))}
           </View>
-          <HistoryFooter c={c} />
+          {footer}
         </>
       )}
     </View>
@@ -207,11 +180,27 @@ const Content = observer(function Content({ c }: { c: C }) {
       testPrefix="energy-chart"
       tracked={false}
       selectedTabTextColor={TEXT}
-      onScrolled={(extent) => c.onHistoryScroll(extent)}
+      paging={{
+        onLoad: c.hasMoreHistory && c.historyRecords.length > 0 ? () => c.loadMoreHistory() : null,
+        pageKey: c.historyRecords.length,
+        listKey: c.historyListKey,
+        busy: c.loading,
+        distance: ENERGY_HISTORY_TRIGGER_PX,
+        loadingFooter: (
+          <View testID="energy-history-loading" style={styles.footerLoading}>
+            <ActivityIndicator size={w(20)} color={css(PRIMARY)} />
+          </View>
+        ),
+        endFooter: <View style={styles.footerBlank} />,
+      }}
     >
-      <ChartPanel c={c} />
-      <View style={{ height: w(12) }} />
-      <HistorySection c={c} />
+      {(footer) => (
+        <>
+          <ChartPanel c={c} />
+          <View style={{ height: w(12) }} />
+          <HistorySection c={c} footer={footer} />
+        </>
+      )}
     </ActivityChartBody>
   );
 });
@@ -268,13 +257,4 @@ const styles = StyleSheet.create({
   historySource: { fontSize: sp(11), color: css(SECONDARY), marginTop: w(4) },
   footerLoading: { alignItems: 'center', paddingVertical: w(16) },
   footerBlank: { height: w(16) },
-  footerError: {
-    alignItems: 'center',
-    paddingHorizontal: w(16),
-    paddingTop: w(8),
-    paddingBottom: w(12),
-    gap: w(4),
-  },
-  footerMessage: { fontSize: sp(12), color: css(SECONDARY) },
-  reloadText: { fontSize: sp(14), color: css(PRIMARY), marginTop: w(12) },
 });
