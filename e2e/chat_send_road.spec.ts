@@ -69,7 +69,7 @@ test('a question typed offline stays in the composer with the failure toast, and
   consoleGuard,
 }, info) => {
   consoleGuard.expect(
-    /wasm|Aborted\(NetworkError/,
+    /wasm|Aborted\(NetworkError|^falling back to ArrayBuffer instantiation$/,
     "the browser goes offline before the local database's engine (a file its worker fetches on first use) has come; the question road does not need it",
   );
   test.setTimeout(60_000);
