@@ -54,7 +54,8 @@ export const HealthChartView = observer(function HealthChartView({
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        onPageFinished={() => void host.handlePageFinished()}
+        prepare={echartsScript}
+        onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.web}
       />

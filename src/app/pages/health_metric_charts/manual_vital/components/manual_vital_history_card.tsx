@@ -25,6 +25,29 @@ import { useManualVitalViewContext, type ManualVitalViewContext } from './manual
 const RED = 0xffff3b4f;
 const ACTION_WIDTH = 44;
 
+/** Rows drawn with the page: more than a screen holds under the chart card. */
+export const HISTORY_FIRST_ROWS = 24;
+/** Rows added a frame after that: a slice that fits in one frame of a slow phone. */
+export const HISTORY_ROWS_PER_FRAME = 12;
+
+/**
+ * How many of `total` rows to draw now: the first screenful at once, then a slice a frame, so
+ * that a day of many readings (a sensor's one a minute) draws its chart first and never holds
+ * the page for seconds; a new list starts again from its first screenful.
+ */
+export function useHistoryRowsShown(list: readonly unknown[]): number {
+  const [shown, setShown] = useState({ list, count: HISTORY_FIRST_ROWS });
+  const count = shown.list === list ? shown.count : HISTORY_FIRST_ROWS;
+  useEffect(() => {
+    if (count >= list.length) return undefined;
+    const frame = requestAnimationFrame(() =>
+      setShown({ list, count: Math.min(list.length, count + HISTORY_ROWS_PER_FRAME) }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [list, count]);
+  return Math.min(count, list.length);
+}
+
 export interface ManualVitalHistoryCardProps {
   title: string;
   records: readonly ManualVitalRecord[];
@@ -179,6 +202,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
   const view = useManualVitalViewContext();
   const [group] = useState(() => new SlideGroup());
   const { records } = props;
+  const shown = useHistoryRowsShown(records);
   return (
     <View testID="manual-vital-history-card" style={[manualVitalCardDecoration(), styles.card]}>
       <AppText style={styles.title}>{props.title}</AppText>
@@ -189,7 +213,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
       ) : (
         <SlideGroupContext.Provider value={group}>
           <View style={styles.rows} onTouchStart={() => group.closeOpen()}>
-            {records.map((record) => (
+            {records.slice(0, shown).map((record) => (
               <HistoryRow
                 key={record.id}
                 recordId={record.id}

@@ -20,7 +20,12 @@ import { runBloodGlucoseContextMenu } from '../../blood_glucose_detail/component
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { testVitalRecord as rec } from '../models/manual_vital_test_records';
-import { ManualVitalHistoryCard, runManualVitalDeleteFlow } from './manual_vital_history_card';
+import {
+  HISTORY_FIRST_ROWS,
+  HISTORY_ROWS_PER_FRAME,
+  ManualVitalHistoryCard,
+  runManualVitalDeleteFlow,
+} from './manual_vital_history_card';
 import { ManualVitalPageScaffold } from './manual_vital_page_scaffold';
 
 jest.mock('../../../../analytics/tracking', () => ({ trackEvent: jest.fn(async () => undefined) }));
@@ -129,6 +134,45 @@ describe('history card', () => {
     render(card(isDay, local));
     const ids = ['a', 'b'].filter((id) => screen.queryByTestId(`manual-vital-delete-${id}`) !== null);
     expect(ids).toEqual(slidable);
+  });
+
+  it('a day of many readings draws its first screenful at once and the rest a slice a frame; a new list starts over', () => {
+    jest.useFakeTimers();
+    try {
+      const many = (prefix: string) => Array.from({ length: 100 }, (_, i) => rec({ id: `${prefix}${i}`, deletable: false }));
+      const withRecords = (records: ReturnType<typeof many>) => (
+        <ManualVitalHistoryCard
+          title="血糖记录"
+          records={records}
+          presentRecord={() => ({ valueText: '5.6', unitText: ' mmol/L', dateText: '08:00', badge: null, sourceLabel: '手动输入' })}
+          onDelete={jest.fn()}
+          trackingContext={CONTEXT}
+          onRecordViewed={jest.fn()}
+          onDeleteEntryViewed={jest.fn()}
+          usesLocalRecords={false}
+          isDayPeriod
+        />
+      );
+      const frames = (count: number) => {
+        for (let i = 0; i < count; i++) act(() => jest.advanceTimersByTime(16));
+      };
+      const rows = () => screen.queryAllByTestId(/^manual-vital-record-/).map((row) => row.props.testID as string);
+      const first = many('a');
+      const view = render(withRecords(first));
+      expect(rows()).toEqual(first.slice(0, HISTORY_FIRST_ROWS).map((r) => `manual-vital-record-${r.id}`));
+      frames(1);
+      expect(rows()).toHaveLength(HISTORY_FIRST_ROWS + HISTORY_ROWS_PER_FRAME);
+      frames(20);
+      // Every reading in its order, none twice.
+      expect(rows()).toEqual(first.map((r) => `manual-vital-record-${r.id}`));
+      const next = many('b');
+      view.rerender(withRecords(next));
+      expect(rows()).toEqual(next.slice(0, HISTORY_FIRST_ROWS).map((r) => `manual-vital-record-${r.id}`));
+      frames(20);
+      expect(rows()).toHaveLength(100);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('an empty list reads 暂无记录', () => {
