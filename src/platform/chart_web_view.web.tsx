@@ -230,9 +230,15 @@ export function ChartWebView(props: ChartWebViewProps) {
     };
     frame.onError = () => callbacks.current.onLoadError?.();
     if (made) {
+      // The moved frame learns its new size with the next frames of this page: a chart made
+      // before then would keep the parking place's size.
+      const sized = new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
       if (frame.loads > 1) refuse();
-      else if (frame.loads === 1) void made.ran.then((ok) => (frame.loads === 1 ? attach(ok) : refuse()));
-      // Still loading: its load reports as a frame of the view's own would.
+      else if (frame.loads === 1)
+        void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
+      else frame.onLoad = () => void sized.then(() => (frame.loads === 1 ? attach(false) : refuse()));
     }
     return () => {
       gone = true;
