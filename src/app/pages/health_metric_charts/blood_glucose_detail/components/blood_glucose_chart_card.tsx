@@ -18,16 +18,11 @@ import {
   ManualVitalAttentionBadge,
   ManualVitalBigNumber,
   ManualVitalEmptySummaryValue,
-  ManualVitalInlineEmptyValue,
-  ManualVitalInlineSyncingValue,
-  ManualVitalNoDataReasonButton,
   ManualVitalStatisticCell,
   ManualVitalStatisticsBox,
   ManualVitalUnit,
-  ManualVitalValueLine,
-  useManualVitalCardSelection,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCardFrame } from '../../manual_vital/components/manual_vital_chart_card_frame';
+import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
   ManualVitalSelectionLayer,
   manualVitalSelectionTimeText,
@@ -173,49 +168,44 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
     period: props.period,
     selectedContext: props.selectedContext,
   });
-  const [selection, onSelectionChanged] = useManualVitalCardSelection<BloodGlucoseChartSelectionEvent>(
-    ManualVitalType.bloodGlucose,
-    [props.period, props.syncing, props.selectedContext, props.records],
-  );
-  const shown = props.syncing ? null : selection;
-  let value: React.ReactNode;
-  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
-  else if (!headline.empty)
-    value = (
-      <ManualVitalValueLine testID="blood-glucose-headline-value">
-        <ManualVitalBigNumber text={headline.valueText} />
-        <ManualVitalUnit text="mmol/L" />
-        {headline.badgeContext ? <ContextBadge label={bloodGlucoseDetailContextLabel(headline.badgeContext)} /> : null}
-        {headline.needsAttention ? <ManualVitalAttentionBadge /> : null}
-      </ManualVitalValueLine>
-    );
-  else value = <ManualVitalInlineEmptyValue text="无数据" valueKey="blood-glucose-headline-empty" />;
   return (
-    <ManualVitalChartCardFrame
+    <ManualVitalChartCard<BloodGlucoseChartSelectionEvent>
+      vital={ManualVitalType.bloodGlucose}
       testID="blood-glucose-chart-card"
       dateLabel={props.dateLabel}
       canGoPrevious={props.canGoPrevious}
       canGoNext={props.canGoNext}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
-      headlineHeight={58}
-      headline={
-        <View style={styles.headlineRow}>
-          <View style={styles.headlineLeft}>
-            {shown ? null : (
-              <>
-                <AppText style={styles.title}>{headline.title}</AppText>
-                {value}
-              </>
-            )}
-          </View>
-          <ContextMenu selectedContext={props.selectedContext} onContextChanged={props.onContextChanged} />
-        </View>
+      syncing={props.syncing}
+      selectionInputs={[props.period, props.syncing, props.selectedContext, props.records]}
+      title={headline.title}
+      figure={
+        headline.empty
+          ? null
+          : {
+              testID: 'blood-glucose-headline-value',
+              text: headline.valueText,
+              unit: 'mmol/L',
+              badges: (
+                <>
+                  {headline.badgeContext ? (
+                    <ContextBadge label={bloodGlucoseDetailContextLabel(headline.badgeContext)} />
+                  ) : null}
+                  {headline.needsAttention ? <ManualVitalAttentionBadge /> : null}
+                </>
+              ),
+            }
       }
+      emptyValueKey="blood-glucose-headline-empty"
+      headlineAside={
+        <ContextMenu selectedContext={props.selectedContext} onContextChanged={props.onContextChanged} />
+      }
+      headlineHeight={58}
       chartKey="blood-glucose-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodGlucosePeriod.month}
-      chart={
+      chart={(onSelectionChanged) => (
         <BloodGlucoseChart
           period={props.period}
           records={props.records}
@@ -223,7 +213,7 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
           anchorDate={props.anchorDate}
           onSelectionChanged={onSelectionChanged}
         />
-      }
+      )}
       footer={
         <>
           <View style={styles.legend}>
@@ -263,32 +253,24 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
               ],
             ]}
           />
-          {props.onTapDataSource ? (
-            <ManualVitalNoDataReasonButton metricName="血糖" onTap={props.onTapDataSource} />
-          ) : null}
         </>
       }
-      selection={
-        shown
-          ? (width, chartTop) => (
-              <ManualVitalSelectionLayer
-                data={bloodGlucoseSelectionData(shown.selection, isDay)}
-                anchorX={shown.x}
-                lineTop={shown.y}
-                maxWidth={width}
-                chartTop={chartTop}
-              />
-            )
-          : null
-      }
+      metricName="血糖"
+      onTapDataSource={props.onTapDataSource}
+      selectionCard={(shown, width, chartTop) => (
+        <ManualVitalSelectionLayer
+          data={bloodGlucoseSelectionData(shown.selection, isDay)}
+          anchorX={shown.x}
+          lineTop={shown.y}
+          maxWidth={width}
+          chartTop={chartTop}
+        />
+      )}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  headlineRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  headlineLeft: { flex: 1, maxWidth: w(220) + w(40) },
-  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
   menu: { flexDirection: 'row', alignItems: 'center', gap: w(2), paddingVertical: w(2) },
   menuText: { fontSize: sp(14), color: css(KitColors.title) },
   contextBadge: {
