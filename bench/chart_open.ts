@@ -9,11 +9,14 @@
  *
  *   npx tsx --require ./bench/register.cjs bench/chart_open.ts     (exports dist/ when missing)
  *   BENCH_RUNS=3 … fewer rounds; BENCH_TRACE=/tmp/dir writes one 4× trace of each page there
+ *   BENCH_DIST=/path/to/export … measures an export made elsewhere (another commit's, say)
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page, Route } from '@playwright/test';
+import { chromium, type Browser, type Page, type Route } from '@playwright/test';
+import { startDevServer } from '../devserver/server';
+import { freePort, serveExport } from './support/local_site';
 import { apiOrigin, phoneContext, withWebBuild } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -157,8 +160,27 @@ async function openOnce(browser: Browser, site: string, apiPort: number, chart: 
   }
 }
 
+type Site = { browser: Browser; site: string; apiPort: number };
+
+/** The export of BENCH_DIST with a backend of its own, or this tree's end-to-end build. */
+async function withSite(run: (env: Site) => Promise<void>): Promise<void> {
+  const dist = process.env.BENCH_DIST;
+  if (!dist) return withWebBuild(run);
+  const apiPort = await freePort();
+  const backend = await startDevServer({ port: apiPort });
+  const site = await serveExport(dist);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  try {
+    await run({ browser, site: site.url, apiPort });
+  } finally {
+    await browser.close();
+    site.close();
+    await backend.close();
+  }
+}
+
 async function main(): Promise<void> {
-  await withWebBuild(async ({ browser, site, apiPort }) => {
+  await withSite(async ({ browser, site, apiPort }) => {
     console.log(`load average ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}, ${os.cpus().length} cores`);
     const times = new Map<string, number[]>(PAGES.map((p) => [p.name, []]));
     for (let run = 0; run < RUNS; run++) {

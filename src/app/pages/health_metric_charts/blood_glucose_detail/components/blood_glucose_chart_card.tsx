@@ -24,7 +24,6 @@ import {
 } from '../../manual_vital/components/manual_vital_card_parts';
 import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  ManualVitalSelectionLayer,
   manualVitalSelectionTimeText,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
@@ -257,15 +256,7 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
       }
       metricName="血糖"
       onTapDataSource={props.onTapDataSource}
-      selectionCard={(shown, width, chartTop) => (
-        <ManualVitalSelectionLayer
-          data={bloodGlucoseSelectionData(shown.selection, isDay)}
-          anchorX={shown.x}
-          lineTop={shown.y}
-          maxWidth={width}
-          chartTop={chartTop}
-        />
-      )}
+      selectionData={(shown) => bloodGlucoseSelectionData(shown.selection, isDay)}
     />
   );
 }

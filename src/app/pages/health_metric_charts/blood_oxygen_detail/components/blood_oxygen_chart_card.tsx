@@ -12,7 +12,6 @@ import {
 } from '../../manual_vital/components/manual_vital_card_parts';
 import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  ManualVitalSelectionLayer,
   manualVitalSelectionTimeText,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
@@ -128,15 +127,7 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
       }
       metricName="血氧"
       onTapDataSource={props.onTapDataSource}
-      selectionCard={(shown, width, chartTop) => (
-        <ManualVitalSelectionLayer
-          data={bloodOxygenSelectionData(shown.selection, isDay)}
-          anchorX={shown.x}
-          lineTop={shown.y}
-          maxWidth={width}
-          chartTop={chartTop}
-        />
-      )}
+      selectionData={(shown) => bloodOxygenSelectionData(shown.selection, isDay)}
     />
   );
 }

@@ -17,7 +17,7 @@ import type {
 } from '../../manual_vital/models/manual_vital_record';
 import { BloodPressureChart } from '../charts/blood_pressure_chart';
 import type { BloodPressureChartSelectionEvent } from '../charts/blood_pressure_chart_option';
-import { BloodPressureSelectionLayer } from './blood_pressure_selection_layer';
+import { bloodPressureSelectionData } from './blood_pressure_selection_layer';
 import {
   bloodPressureDiastolicText,
   bloodPressureHeadlineIsRange,
@@ -131,9 +131,7 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
       }
       metricName="血压"
       onTapDataSource={props.onTapDataSource}
-      selectionCard={(shown, width, chartTop) => (
-        <BloodPressureSelectionLayer event={shown} period={props.period} maxWidth={width} chartTop={chartTop} />
-      )}
+      selectionData={(shown) => bloodPressureSelectionData(shown.selection, props.period)}
     />
   );
 }

@@ -17,6 +17,7 @@ import {
   type SelectionEventLike,
 } from './manual_vital_card_parts';
 import { ManualVitalChartViewport } from './manual_vital_chart_viewport';
+import { ManualVitalSelectionLayer, type ManualVitalSelectionData } from './manual_vital_selection_layer';
 import { manualVitalCardDecoration } from './manual_vital_page_scaffold';
 
 export interface ManualVitalChartCardFrameProps {
@@ -91,14 +92,21 @@ export interface ManualVitalHeadlineFigure {
 /** A touch's selection in the chart: the bucket with the top end of its line. */
 type ChartSelectionEvent = SelectionEventLike & { readonly x: number; readonly y: number };
 
-export interface ManualVitalChartCardProps<E extends ChartSelectionEvent> {
+export interface ManualVitalChartCardProps<E extends ChartSelectionEvent>
+  extends Pick<
+    ManualVitalChartCardFrameProps,
+    | 'testID'
+    | 'dateLabel'
+    | 'canGoPrevious'
+    | 'canGoNext'
+    | 'onPrevious'
+    | 'onNext'
+    | 'headlineHeight'
+    | 'chartKey'
+    | 'chartHeight'
+    | 'isMonth'
+  > {
   vital: ManualVitalType;
-  testID: string;
-  dateLabel: string;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
   syncing: boolean;
   /** What the selection belongs to: a change of any of them clears it. */
   selectionInputs: readonly unknown[];
@@ -109,10 +117,6 @@ export interface ManualVitalChartCardProps<E extends ChartSelectionEvent> {
   emptyValueKey: string;
   /** Beside the headline, and kept while a selection hides the headline (the glucose filter). */
   headlineAside?: ReactNode;
-  headlineHeight: number;
-  chartKey: string;
-  chartHeight: number;
-  isMonth: boolean;
   chart: (onSelectionChanged: (event: E | null) => void) => ReactNode;
   /** Under the chart: the legend and the statistics. */
   footer: ReactNode;
@@ -120,8 +124,8 @@ export interface ManualVitalChartCardProps<E extends ChartSelectionEvent> {
   metricName: string;
   /** Given only when the period has no readings and access is authorised: shows the no-data link. */
   onTapDataSource: (() => void) | null;
-  /** The selection card of a selected bucket, given the content width and the chart's top. */
-  selectionCard: (event: E, contentWidth: number, chartTop: number) => ReactNode;
+  /** The texts of a selected bucket's card. */
+  selectionData: (event: E) => ManualVitalSelectionData;
 }
 
 /**
@@ -182,7 +186,19 @@ export function ManualVitalChartCard<E extends ChartSelectionEvent>(props: Manua
           ) : null}
         </>
       }
-      selection={shown ? (width, chartTop) => props.selectionCard(shown, width, chartTop) : null}
+      selection={
+        shown
+          ? (width, chartTop) => (
+              <ManualVitalSelectionLayer
+                data={props.selectionData(shown)}
+                anchorX={shown.x}
+                lineTop={shown.y}
+                maxWidth={width}
+                chartTop={chartTop}
+              />
+            )
+          : null
+      }
     />
   );
 }
