@@ -27,11 +27,17 @@ export interface ManualVitalEchartsProps {
 const LINEAR = [0, 0, 1, 1] as const;
 
 /**
+ * What a frame made ahead runs: the library, and a chart that is not there yet (until the chart
+ * is made, `window.chart` would otherwise name the page's chart element).
+ */
+export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\nwindow.chart = undefined;`;
+
+/**
  * A page about to show a chart makes its frame now: the frame loads and the library runs while
  * the page renders and fetches its data, and the first chart view takes it as it is.
  */
 export function prepareHealthChart(): void {
-  prepareChartPage({ html: MANUAL_VITAL_CHART_PAGE, channelName: MANUAL_VITAL_CHANNEL, script: echartsScript });
+  prepareChartPage({ html: MANUAL_VITAL_CHART_PAGE, channelName: MANUAL_VITAL_CHANNEL, script: HEALTH_CHART_PREPARE_SCRIPT });
 }
 
 /**
@@ -67,7 +73,7 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        prepare={echartsScript}
+        prepare={HEALTH_CHART_PREPARE_SCRIPT}
         onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.fill}
