@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
-import { tr } from '../../../../../framework/translations';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import {
@@ -22,19 +21,18 @@ import {
   ManualVitalStatisticsBox,
   ManualVitalUnit,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  manualVitalSelectionTimeText,
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
+import {
+  manualVitalBucketSelectionData,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
 import {
   formatGlucose,
   manualVitalRecordedAtText,
 } from '../../manual_vital/models/manual_vital_card_values';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
 import { BloodGlucoseChart } from '../charts/blood_glucose_chart';
 import {
   bloodGlucoseReferenceRangeForContext,
@@ -52,38 +50,23 @@ import {
   type BloodGlucosePoint,
 } from './blood_glucose_summary';
 
-export interface BloodGlucoseChartCardProps {
-  dateLabel: string;
-  period: BloodGlucosePeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
+export interface BloodGlucoseChartCardProps extends ManualVitalChartCardInputs<BloodGlucosePeriod> {
   selectedContext: BloodGlucoseContext;
   onContextChanged: (context: BloodGlucoseContext) => void;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  onTapDataSource: (() => void) | null;
 }
 
 export function bloodGlucoseSelectionData(
   selection: BloodGlucoseChartSelection,
   isDay: boolean,
 ): ManualVitalSelectionData {
-  const range = selection.recordCount >= 2;
-  return {
-    label: range ? tr('health_metric_charts.range_label') : manualVitalTitle(ManualVitalType.bloodGlucose),
-    valueText: range
-      ? `${formatGlucose(selection.minimumValue)}-${formatGlucose(selection.maximumValue)}`
-      : formatGlucose(selection.maximumValue),
-    unit: 'mmol/L',
-    timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, isDay),
-    isRange: range,
-    needsAttention: selection.isAbnormal,
-  };
+  return manualVitalBucketSelectionData(
+    selection,
+    manualVitalTitle(ManualVitalType.bloodGlucose),
+    formatGlucose,
+    'mmol/L',
+    isDay,
+    selection.isAbnormal,
+  );
 }
 
 /**

@@ -1,5 +1,4 @@
 import React from 'react';
-import { tr } from '../../../../../framework/translations';
 import {
   BloodOxygenPeriod,
   manualVitalTitle,
@@ -10,15 +9,14 @@ import {
   ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  manualVitalSelectionTimeText,
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
+import {
+  manualVitalBucketSelectionData,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
 import { BloodOxygenChart } from '../charts/blood_oxygen_chart';
 import type {
   BloodOxygenChartSelection,
@@ -26,20 +24,8 @@ import type {
 } from '../charts/blood_oxygen_chart_option';
 import { bloodOxygenHeadline, bloodOxygenSummaryFromData } from './blood_oxygen_summary';
 
-export interface BloodOxygenChartCardProps {
-  dateLabel: string;
+export interface BloodOxygenChartCardProps extends ManualVitalChartCardInputs<BloodOxygenPeriod> {
   summaryTitle: string;
-  period: BloodOxygenPeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  onTapDataSource: (() => void) | null;
 }
 
 /** The selection card's texts; the badge only matters for a single reading. */
@@ -47,15 +33,14 @@ export function bloodOxygenSelectionData(
   selection: BloodOxygenChartSelection,
   isDay: boolean,
 ): ManualVitalSelectionData {
-  const range = selection.recordCount >= 2;
-  return {
-    label: range ? tr('health_metric_charts.range_label') : manualVitalTitle(ManualVitalType.bloodOxygen),
-    valueText: range ? `${selection.minimumValue}-${selection.maximumValue}` : String(selection.maximumValue),
-    unit: '%',
-    timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, isDay),
-    isRange: range,
-    needsAttention: selection.minimumValue < 95 || selection.maximumValue > 100,
-  };
+  return manualVitalBucketSelectionData(
+    selection,
+    manualVitalTitle(ManualVitalType.bloodOxygen),
+    String,
+    '%',
+    isDay,
+    selection.minimumValue < 95 || selection.maximumValue > 100,
+  );
 }
 
 function Cell(props: { label: string; value: number; time: string; hasData: boolean }) {

@@ -10,11 +10,10 @@ import {
   ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCard } from '../../manual_vital/components/manual_vital_chart_card_frame';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
+import {
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
 import { BloodPressureChart } from '../charts/blood_pressure_chart';
 import type { BloodPressureChartSelectionEvent } from '../charts/blood_pressure_chart_option';
 import { bloodPressureSelectionData } from './blood_pressure_selection_layer';
@@ -26,21 +25,8 @@ import {
   bloodPressureSummaryNeedsAttention,
 } from './blood_pressure_summary';
 
-export interface BloodPressureChartCardProps {
-  dateLabel: string;
+export interface BloodPressureChartCardProps extends ManualVitalChartCardInputs<BloodPressurePeriod> {
   summaryTitle: string;
-  period: BloodPressurePeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
-  onTapDataSource: (() => void) | null;
 }
 
 function Legend() {

@@ -17,6 +17,7 @@ import {
   type SelectionEventLike,
 } from './manual_vital_card_parts';
 import { ManualVitalChartViewport } from './manual_vital_chart_viewport';
+import type { ManualVitalMetricSummary, ManualVitalRecord } from '../models/manual_vital_record';
 import { ManualVitalSelectionLayer, type ManualVitalSelectionData } from './manual_vital_selection_layer';
 import { manualVitalCardDecoration } from './manual_vital_page_scaffold';
 
@@ -79,6 +80,23 @@ export function ManualVitalChartCardFrame(props: ManualVitalChartCardFrameProps)
       </View>
     </View>
   );
+}
+
+/** What a vital page hands its chart card: the period's readings and the date switcher. */
+export interface ManualVitalChartCardInputs<P> {
+  dateLabel: string;
+  period: P;
+  records: readonly ManualVitalRecord[];
+  primaryRecord: ManualVitalRecord | null;
+  summary: ManualVitalMetricSummary | null;
+  syncing: boolean;
+  anchorDate: Date;
+  canGoPrevious: boolean;
+  canGoNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
+  onTapDataSource: (() => void) | null;
 }
 
 /** The headline's figure: its value line's test id, its text and unit, badges after them. */
