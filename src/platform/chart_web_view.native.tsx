@@ -1,8 +1,20 @@
 import React, { useEffect, useMemo, useRef } from 'react';
 import { WebView, type WebViewMessageEvent, type WebViewNavigation } from 'react-native-webview';
-import { chartChannelScript, chartRunScript, type ChartWebViewProps } from './chart_web_view_types';
+import {
+  chartChannelScript,
+  chartRunScript,
+  type ChartPagePreparation,
+  type ChartWebViewProps,
+} from './chart_web_view_types';
 
-export { ChartWebViewController, type ChartWebViewProps } from './chart_web_view_types';
+export {
+  ChartWebViewController,
+  type ChartPagePreparation,
+  type ChartWebViewProps,
+} from './chart_web_view_types';
+
+/** The phone's web view loads its page with the view: nothing is made ahead of it. */
+export function prepareChartPage(_preparation: ChartPagePreparation): void {}
 
 const NATIVE_POST = 'function(t){window.ReactNativeWebView.postMessage(t);}';
 
@@ -55,7 +67,7 @@ export function ChartWebView(props: ChartWebViewProps) {
       },
       clearCache: () => view.current?.clearCache?.(true),
     });
-    callbacks.current.onPageFinished?.();
+    callbacks.current.onPageFinished?.(false);
   };
   const onError = () => callbacks.current.onLoadError?.();
   const onShouldStartLoadWithRequest = (request: WebViewNavigation) =>

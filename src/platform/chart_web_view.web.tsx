@@ -1,10 +1,19 @@
-import React, { useEffect, useMemo, useRef } from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { CHART_RUN_PREFIX, chartChannelScript, type ChartWebViewProps } from './chart_web_view_types';
+import {
+  CHART_RUN_PREFIX,
+  chartChannelScript,
+  type ChartPagePreparation,
+  type ChartWebViewProps,
+} from './chart_web_view_types';
 
-export { ChartWebViewController, type ChartWebViewProps } from './chart_web_view_types';
+export {
+  ChartWebViewController,
+  type ChartPagePreparation,
+  type ChartWebViewProps,
+} from './chart_web_view_types';
 
-const frameStyle = { border: 0, width: '100%', height: '100%', background: 'transparent', display: 'block' } as const;
+const FRAME_STYLE = 'border:0;width:100%;height:100%;background:transparent;display:block';
 
 const FRAME_POST = "function(t){window.parent.postMessage(t,'*');}";
 
@@ -18,79 +27,233 @@ const FRAME_RUNNER =
   'var ok=false;try{(0,eval)(m.script);ok=true;}catch(x){}' +
   `window.parent.postMessage(${JSON.stringify(CHART_RUN_PREFIX)}+m.qxrun+':'+(ok?'ok':'err'),'*');});`;
 
+/** The chart page with the channel and the script runner put in first. */
+function framePage(html: string, channelName: string): string {
+  const bootstrap = `<script>${chartChannelScript(channelName, FRAME_POST)}${FRAME_RUNNER}</script>`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + bootstrap) : bootstrap + html;
+}
+
+/**
+ * One chart frame: sandboxed (scripts only, an opaque origin of its own), its page given once.
+ * It counts its loads: the first is the chart page's own, any later one a document it was sent
+ * to, which is refused.
+ */
+class ChartFrame {
+  readonly element: HTMLIFrameElement;
+  loads = 0;
+  /** Told of each load and of a load error, by whoever holds the frame now. */
+  onLoad: (() => void) | null = null;
+  onError: (() => void) | null = null;
+
+  constructor(
+    readonly page: string,
+    title: string,
+  ) {
+    const frame = document.createElement('iframe');
+    frame.setAttribute('sandbox', 'allow-scripts');
+    frame.setAttribute('title', title);
+    frame.setAttribute('style', FRAME_STYLE);
+    frame.addEventListener('load', () => {
+      this.loads += 1;
+      this.onLoad?.();
+    });
+    frame.addEventListener('error', () => this.onError?.());
+    frame.srcdoc = page;
+    this.element = frame;
+  }
+}
+
+/**
+ * A frame made ahead of the view that will show it: loaded while its page opens and gets its
+ * data, its first script (the chart library) run, kept out of sight until a view takes it. A
+ * browser moves it into the view without reloading it; where it cannot, the view makes its own.
+ */
+interface ParkedFrame {
+  frame: ChartFrame;
+  script: string;
+  /** The first script's run: whether it ran to its end. */
+  ran: Promise<boolean>;
+  /** Stops waiting for the first script's answer. */
+  cancel: () => void;
+}
+
+let parked: ParkedFrame | null = null;
+let parking: HTMLElement | null = null;
+
+type MovingParent = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
+
+function canMoveFrames(): boolean {
+  return typeof (document.body as MovingParent).moveBefore === 'function';
+}
+
+/**
+ * Makes the next chart frame ahead of its view: a page that will show a chart calls this as it
+ * opens, so that the frame loads and its script runs while the page renders and fetches its
+ * data. One frame waits at a time; asking again for the same page does nothing.
+ */
+export function prepareChartPage({ html, channelName, script }: ChartPagePreparation): void {
+  if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
+  const page = framePage(html, channelName);
+  if (parked && parked.frame.page === page && parked.script === script) return;
+  discardParked();
+  if (!parking) {
+    parking = document.createElement('div');
+    parking.setAttribute('aria-hidden', 'true');
+    // Laid out at a phone's width, out of sight and out of reach of the pointer.
+    parking.setAttribute(
+      'style',
+      'position:fixed;left:-10000px;top:0;width:375px;height:300px;overflow:hidden;pointer-events:none',
+    );
+    document.body.appendChild(parking);
+  }
+  const frame = new ChartFrame(page, channelName);
+  const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
+  let cancel = () => undefined as void;
+  const ran = new Promise<boolean>((resolve) => {
+    const answer = (event: MessageEvent) => {
+      if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
+      if (!event.data.startsWith(`${CHART_RUN_PREFIX}${id}:`)) return;
+      window.removeEventListener('message', answer);
+      resolve(event.data.endsWith(':ok') && frame.loads === 1);
+    };
+    window.addEventListener('message', answer);
+    cancel = () => {
+      window.removeEventListener('message', answer);
+      resolve(false);
+    };
+    frame.onLoad = () => {
+      if (frame.loads !== 1) {
+        // The page went elsewhere while it waited: it is not the chart page any more.
+        window.removeEventListener('message', answer);
+        resolve(false);
+        if (parked?.frame === frame) discardParked();
+        return;
+      }
+      frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
+    };
+    frame.onError = () => {
+      window.removeEventListener('message', answer);
+      resolve(false);
+      if (parked?.frame === frame) discardParked();
+    };
+  });
+  parking.appendChild(frame.element);
+  parked = { frame, script, ran, cancel };
+}
+
+function discardParked(): void {
+  if (!parked) return;
+  parked.cancel();
+  parked.frame.onLoad = null;
+  parked.frame.onError = null;
+  parked.frame.element.remove();
+  parked = null;
+}
+
+/** The frame made ahead for this page and script, handed over once; null when there is none. */
+function takeParked(page: string, script: string | undefined): ParkedFrame | null {
+  if (!parked || script === undefined || parked.frame.page !== page || parked.script !== script) return null;
+  const taken = parked;
+  parked = null;
+  taken.frame.onLoad = null;
+  taken.frame.onError = null;
+  return taken;
+}
+
 /**
  * The browser build: the chart page runs in a sandboxed frame (scripts only, an opaque origin of
  * its own), and a message counts only when it comes from that frame's own window while it holds
  * the chart page. A browser cannot stop a frame from loading a second document, so one that does
  * is refused once it is there: its messages are dropped, nothing more is sent and it is hidden.
+ * The frame is the view's own, or the one made ahead for it (`prepare`), moved in as it is.
  */
 export function ChartWebView(props: ChartWebViewProps) {
-  const { controller, html, channelName, style, testID } = props;
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const loaded = useRef(false);
-  /** A second document in the frame (the page sent it elsewhere or reloaded it): refused. */
-  const [refused, setRefused] = React.useState(false);
-  const refusedRef = useRef(false);
+  const { controller, style, testID } = props;
+  const host = useRef<HTMLDivElement | null>(null);
   const callbacks = useRef(props);
-  useEffect(() => {
+  useLayoutEffect(() => {
     callbacks.current = props;
   });
-  const [firstHtml] = React.useState(html);
-  const page = useMemo(() => {
-    const bootstrap = `<script>${chartChannelScript(channelName, FRAME_POST)}${FRAME_RUNNER}</script>`;
-    return /<head[^>]*>/i.test(firstHtml)
-      ? firstHtml.replace(/<head[^>]*>/i, (head) => head + bootstrap)
-      : bootstrap + firstHtml;
-  }, [firstHtml, channelName]);
+  // The page is given once: a new text would reload the library, so the first one stays.
+  const first = useRef({ html: props.html, channelName: props.channelName, prepare: props.prepare });
 
-  useEffect(() => {
+  useLayoutEffect(() => {
+    const container = host.current;
+    if (!container) return undefined;
+    const { html, channelName, prepare } = first.current;
+    const page = framePage(html, channelName);
+    const made = takeParked(page, prepare);
+    let frame: ChartFrame;
+    if (made) {
+      frame = made.frame;
+      (container as MovingParent).moveBefore!(frame.element, null);
+    } else {
+      frame = new ChartFrame(page, channelName);
+      container.appendChild(frame.element);
+    }
+    let refused = false;
+    let attached = false;
+    let gone = false;
+
     const listener = (event: MessageEvent) => {
-      if (refusedRef.current || !frame.current || event.source !== frame.current.contentWindow) return;
+      if (refused || event.source !== frame.element.contentWindow) return;
       const text = controller.receive(event.data);
       if (text !== null) callbacks.current.onMessage(text);
     };
     window.addEventListener('message', listener);
+
+    const attach = (prepared: boolean) => {
+      if (gone || refused || attached) return;
+      attached = true;
+      controller.attach({
+        run: (id, script) => {
+          const target = frame.element.contentWindow;
+          if (!target || refused) throw new Error('the chart frame is gone');
+          // The frame's origin is opaque, so it cannot be named; the target is its own window.
+          target.postMessage({ qxrun: id, script }, '*');
+        },
+        clearCache: () => undefined,
+      });
+      callbacks.current.onPageFinished?.(prepared);
+    };
+    const refuse = () => {
+      // Whatever the frame holds now is not the chart page: no message of it counts, nothing
+      // more is sent to it, and it is not shown.
+      if (refused) return;
+      refused = true;
+      controller.attach(null);
+      frame.element.style.visibility = 'hidden';
+    };
+    frame.onLoad = () => {
+      if (frame.loads === 1) attach(false);
+      else refuse();
+    };
+    frame.onError = () => callbacks.current.onLoadError?.();
+    if (made) {
+      // The moved frame learns its new size with the next frames of this page: a chart made
+      // before then would keep the parking place's size.
+      const sized = new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+      if (frame.loads > 1) refuse();
+      else if (frame.loads === 1)
+        void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
+      else frame.onLoad = () => void sized.then(() => (frame.loads === 1 ? attach(false) : refuse()));
+    }
     return () => {
+      gone = true;
+      frame.onLoad = null;
+      frame.onError = null;
       window.removeEventListener('message', listener);
       controller.attach(null);
+      frame.element.remove();
     };
   }, [controller]);
 
-  const onLoad = () => {
-    if (loaded.current) {
-      // Whatever the frame holds now is not the chart page: no message of it counts, nothing
-      // more is sent to it, and it is not shown.
-      if (refusedRef.current) return;
-      refusedRef.current = true;
-      controller.attach(null);
-      setRefused(true);
-      return;
-    }
-    loaded.current = true;
-    controller.attach({
-      run: (id, script) => {
-        const target = frame.current?.contentWindow;
-        if (!target) throw new Error('the chart frame is gone');
-        // The frame's origin is opaque, so it cannot be named; the target is its own window.
-        target.postMessage({ qxrun: id, script }, '*');
-      },
-      clearCache: () => undefined,
-    });
-    callbacks.current.onPageFinished?.();
-  };
-
   return (
     <View style={style} testID={testID}>
-      {/* A raw frame: react-native-web renders DOM elements as they are. */}
-      <iframe
-        ref={frame}
-        srcDoc={page}
-        sandbox="allow-scripts"
-        title={channelName}
-        onLoad={onLoad}
-        onError={() => callbacks.current.onLoadError?.()}
-        style={{ ...frameStyle, visibility: refused ? 'hidden' : 'visible' }}
-      />
+      {/* A raw element: react-native-web renders DOM elements as they are; the frame goes in it. */}
+      <div ref={host} style={{ width: '100%', height: '100%' }} />
     </View>
   );
 }

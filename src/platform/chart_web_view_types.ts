@@ -113,10 +113,26 @@ export interface ChartWebViewProps {
   channelName: string;
   /** A text the page posted on the channel (bounded; runs' own answers are not passed on). */
   onMessage: (text: string) => void;
-  /** The page finished loading; scripts can run from here on. */
-  onPageFinished?: () => void;
+  /**
+   * The page finished loading; scripts can run from here on. `prepared` is true when the view
+   * took a page made ahead (see `prepareChartPage`) that ran the view's `prepare` script already.
+   */
+  onPageFinished?: (prepared: boolean) => void;
+  /**
+   * The script a page made ahead for this view has run (the same text given to
+   * `prepareChartPage` with the same `html` and `channelName`); without it the view loads its own.
+   */
+  prepare?: string;
   /** The page could not be loaded. */
   onLoadError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** What a chart page made ahead of its view is: its document, channel and first script. */
+export interface ChartPagePreparation {
+  html: string;
+  channelName: string;
+  /** Run once the page has loaded, before any view takes it (a library, say). */
+  script: string;
 }

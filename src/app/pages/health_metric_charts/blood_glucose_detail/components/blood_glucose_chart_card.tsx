@@ -2,7 +2,6 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { r, sp, w } from '../../../../../framework/screen_adapter';
-import { tr } from '../../../../../framework/translations';
 import { KitDrawingView } from '../../../../../ui_lib/kit_picture';
 import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import {
@@ -18,29 +17,22 @@ import {
   ManualVitalAttentionBadge,
   ManualVitalBigNumber,
   ManualVitalEmptySummaryValue,
-  ManualVitalInlineEmptyValue,
-  ManualVitalInlineSyncingValue,
-  ManualVitalNoDataReasonButton,
   ManualVitalStatisticCell,
   ManualVitalStatisticsBox,
   ManualVitalUnit,
-  ManualVitalValueLine,
-  useManualVitalCardSelection,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCardFrame } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  ManualVitalSelectionLayer,
-  manualVitalSelectionTimeText,
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
+import {
+  manualVitalBucketSelectionData,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
 import {
   formatGlucose,
   manualVitalRecordedAtText,
 } from '../../manual_vital/models/manual_vital_card_values';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
 import { BloodGlucoseChart } from '../charts/blood_glucose_chart';
 import {
   bloodGlucoseReferenceRangeForContext,
@@ -58,38 +50,23 @@ import {
   type BloodGlucosePoint,
 } from './blood_glucose_summary';
 
-export interface BloodGlucoseChartCardProps {
-  dateLabel: string;
-  period: BloodGlucosePeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
+export interface BloodGlucoseChartCardProps extends ManualVitalChartCardInputs<BloodGlucosePeriod> {
   selectedContext: BloodGlucoseContext;
   onContextChanged: (context: BloodGlucoseContext) => void;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  onTapDataSource: (() => void) | null;
 }
 
 export function bloodGlucoseSelectionData(
   selection: BloodGlucoseChartSelection,
   isDay: boolean,
 ): ManualVitalSelectionData {
-  const range = selection.recordCount >= 2;
-  return {
-    label: range ? tr('health_metric_charts.range_label') : manualVitalTitle(ManualVitalType.bloodGlucose),
-    valueText: range
-      ? `${formatGlucose(selection.minimumValue)}-${formatGlucose(selection.maximumValue)}`
-      : formatGlucose(selection.maximumValue),
-    unit: 'mmol/L',
-    timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, isDay),
-    isRange: range,
-    needsAttention: selection.isAbnormal,
-  };
+  return manualVitalBucketSelectionData(
+    selection,
+    manualVitalTitle(ManualVitalType.bloodGlucose),
+    formatGlucose,
+    'mmol/L',
+    isDay,
+    selection.isAbnormal,
+  );
 }
 
 /**
@@ -173,49 +150,44 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
     period: props.period,
     selectedContext: props.selectedContext,
   });
-  const [selection, onSelectionChanged] = useManualVitalCardSelection<BloodGlucoseChartSelectionEvent>(
-    ManualVitalType.bloodGlucose,
-    [props.period, props.syncing, props.selectedContext, props.records],
-  );
-  const shown = props.syncing ? null : selection;
-  let value: React.ReactNode;
-  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
-  else if (!headline.empty)
-    value = (
-      <ManualVitalValueLine testID="blood-glucose-headline-value">
-        <ManualVitalBigNumber text={headline.valueText} />
-        <ManualVitalUnit text="mmol/L" />
-        {headline.badgeContext ? <ContextBadge label={bloodGlucoseDetailContextLabel(headline.badgeContext)} /> : null}
-        {headline.needsAttention ? <ManualVitalAttentionBadge /> : null}
-      </ManualVitalValueLine>
-    );
-  else value = <ManualVitalInlineEmptyValue text="无数据" valueKey="blood-glucose-headline-empty" />;
   return (
-    <ManualVitalChartCardFrame
+    <ManualVitalChartCard<BloodGlucoseChartSelectionEvent>
+      vital={ManualVitalType.bloodGlucose}
       testID="blood-glucose-chart-card"
       dateLabel={props.dateLabel}
       canGoPrevious={props.canGoPrevious}
       canGoNext={props.canGoNext}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
-      headlineHeight={58}
-      headline={
-        <View style={styles.headlineRow}>
-          <View style={styles.headlineLeft}>
-            {shown ? null : (
-              <>
-                <AppText style={styles.title}>{headline.title}</AppText>
-                {value}
-              </>
-            )}
-          </View>
-          <ContextMenu selectedContext={props.selectedContext} onContextChanged={props.onContextChanged} />
-        </View>
+      syncing={props.syncing}
+      selectionInputs={[props.period, props.syncing, props.selectedContext, props.records]}
+      title={headline.title}
+      figure={
+        headline.empty
+          ? null
+          : {
+              testID: 'blood-glucose-headline-value',
+              text: headline.valueText,
+              unit: 'mmol/L',
+              badges: (
+                <>
+                  {headline.badgeContext ? (
+                    <ContextBadge label={bloodGlucoseDetailContextLabel(headline.badgeContext)} />
+                  ) : null}
+                  {headline.needsAttention ? <ManualVitalAttentionBadge /> : null}
+                </>
+              ),
+            }
       }
+      emptyValueKey="blood-glucose-headline-empty"
+      headlineAside={
+        <ContextMenu selectedContext={props.selectedContext} onContextChanged={props.onContextChanged} />
+      }
+      headlineHeight={58}
       chartKey="blood-glucose-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodGlucosePeriod.month}
-      chart={
+      chart={(onSelectionChanged) => (
         <BloodGlucoseChart
           period={props.period}
           records={props.records}
@@ -223,7 +195,7 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
           anchorDate={props.anchorDate}
           onSelectionChanged={onSelectionChanged}
         />
-      }
+      )}
       footer={
         <>
           <View style={styles.legend}>
@@ -263,32 +235,16 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
               ],
             ]}
           />
-          {props.onTapDataSource ? (
-            <ManualVitalNoDataReasonButton metricName="血糖" onTap={props.onTapDataSource} />
-          ) : null}
         </>
       }
-      selection={
-        shown
-          ? (width, chartTop) => (
-              <ManualVitalSelectionLayer
-                data={bloodGlucoseSelectionData(shown.selection, isDay)}
-                anchorX={shown.x}
-                lineTop={shown.y}
-                maxWidth={width}
-                chartTop={chartTop}
-              />
-            )
-          : null
-      }
+      metricName="血糖"
+      onTapDataSource={props.onTapDataSource}
+      selectionData={(shown) => bloodGlucoseSelectionData(shown.selection, isDay)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  headlineRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
-  headlineLeft: { flex: 1, maxWidth: w(220) + w(40) },
-  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
   menu: { flexDirection: 'row', alignItems: 'center', gap: w(2), paddingVertical: w(2) },
   menuText: { fontSize: sp(14), color: css(KitColors.title) },
   contextBadge: {

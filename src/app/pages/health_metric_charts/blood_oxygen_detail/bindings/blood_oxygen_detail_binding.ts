@@ -1,10 +1,13 @@
 import { Get } from '../../../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../../../framework/navigator';
 import { BloodOxygenDetailController } from '../controllers/blood_oxygen_detail_controller';
+import { prepareHealthChart } from '../../manual_vital/components/manual_vital_echarts';
 
 /** Registers the page's controller for its route, built on first lookup with the route's arguments. */
 export class BloodOxygenDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
+    // The chart's frame loads while the page renders and asks for its data.
+    prepareHealthChart();
     Get.lazyPut(
       BloodOxygenDetailController,
       () => new BloodOxygenDetailController({ routeArguments: route.arguments }),

@@ -1,37 +1,22 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AppText } from '../../../../../framework/app_text';
-import { sp } from '../../../../../framework/screen_adapter';
-import { tr } from '../../../../../framework/translations';
-import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import {
   BloodOxygenPeriod,
   manualVitalTitle,
   ManualVitalType,
 } from '../../../../model/bean/health/manual_vital_enums';
-import { css } from '../../../../themes/app_colors';
 import {
   ManualVitalAttentionBadge,
-  ManualVitalBigNumber,
-  ManualVitalInlineEmptyValue,
-  ManualVitalInlineSyncingValue,
-  ManualVitalNoDataReasonButton,
   ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
-  ManualVitalUnit,
-  ManualVitalValueLine,
-  useManualVitalCardSelection,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCardFrame } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import {
-  ManualVitalSelectionLayer,
-  manualVitalSelectionTimeText,
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
+import {
+  manualVitalBucketSelectionData,
   type ManualVitalSelectionData,
 } from '../../manual_vital/components/manual_vital_selection_layer';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
 import { BloodOxygenChart } from '../charts/blood_oxygen_chart';
 import type {
   BloodOxygenChartSelection,
@@ -39,20 +24,8 @@ import type {
 } from '../charts/blood_oxygen_chart_option';
 import { bloodOxygenHeadline, bloodOxygenSummaryFromData } from './blood_oxygen_summary';
 
-export interface BloodOxygenChartCardProps {
-  dateLabel: string;
+export interface BloodOxygenChartCardProps extends ManualVitalChartCardInputs<BloodOxygenPeriod> {
   summaryTitle: string;
-  period: BloodOxygenPeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  onTapDataSource: (() => void) | null;
 }
 
 /** The selection card's texts; the badge only matters for a single reading. */
@@ -60,15 +33,14 @@ export function bloodOxygenSelectionData(
   selection: BloodOxygenChartSelection,
   isDay: boolean,
 ): ManualVitalSelectionData {
-  const range = selection.recordCount >= 2;
-  return {
-    label: range ? tr('health_metric_charts.range_label') : manualVitalTitle(ManualVitalType.bloodOxygen),
-    valueText: range ? `${selection.minimumValue}-${selection.maximumValue}` : String(selection.maximumValue),
-    unit: '%',
-    timeText: manualVitalSelectionTimeText(selection.earliestRecordedAt, isDay),
-    isRange: range,
-    needsAttention: selection.minimumValue < 95 || selection.maximumValue > 100,
-  };
+  return manualVitalBucketSelectionData(
+    selection,
+    manualVitalTitle(ManualVitalType.bloodOxygen),
+    String,
+    '%',
+    isDay,
+    selection.minimumValue < 95 || selection.maximumValue > 100,
+  );
 }
 
 function Cell(props: { label: string; value: number; time: string; hasData: boolean }) {
@@ -89,84 +61,58 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
   const isDay = props.period === BloodOxygenPeriod.day;
   const summary = bloodOxygenSummaryFromData(props.records, props.summary, isDay);
   const headline = bloodOxygenHeadline(summary, props.primaryRecord, isDay);
-  const [selection, onSelectionChanged] = useManualVitalCardSelection<BloodOxygenChartSelectionEvent>(
-    ManualVitalType.bloodOxygen,
-    [props.period, props.syncing, props.records],
-  );
-  const shown = props.syncing ? null : selection;
   const hasData = summary.count >= 1;
-  let value: React.ReactNode;
-  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
-  else if (headline.count !== 0)
-    value = (
-      <ManualVitalValueLine testID="blood-oxygen-headline-value">
-        <ManualVitalBigNumber text={headline.valueText} />
-        <ManualVitalUnit text="%" />
-        {headline.needsAttention ? <ManualVitalAttentionBadge testID="blood-oxygen-headline-attention" /> : null}
-      </ManualVitalValueLine>
-    );
-  else value = <ManualVitalInlineEmptyValue text="无数据" valueKey="blood-oxygen-headline-empty" />;
   return (
-    <ManualVitalChartCardFrame
+    <ManualVitalChartCard<BloodOxygenChartSelectionEvent>
+      vital={ManualVitalType.bloodOxygen}
       testID="blood-oxygen-chart-card"
       dateLabel={props.dateLabel}
       canGoPrevious={props.canGoPrevious}
       canGoNext={props.canGoNext}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
-      headlineHeight={59}
-      headline={
-        shown ? null : (
-          <View>
-            <AppText style={styles.title}>{props.summaryTitle}</AppText>
-            {value}
-          </View>
-        )
+      syncing={props.syncing}
+      selectionInputs={[props.period, props.syncing, props.records]}
+      title={props.summaryTitle}
+      figure={
+        headline.count === 0
+          ? null
+          : {
+              testID: 'blood-oxygen-headline-value',
+              text: headline.valueText,
+              unit: '%',
+              badges: headline.needsAttention ? (
+                <ManualVitalAttentionBadge testID="blood-oxygen-headline-attention" />
+              ) : null,
+            }
       }
+      emptyValueKey="blood-oxygen-headline-empty"
+      headlineHeight={59}
       chartKey="blood-oxygen-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodOxygenPeriod.month}
-      chart={
+      chart={(onSelectionChanged) => (
         <BloodOxygenChart
           period={props.period}
           records={props.records}
           anchorDate={props.anchorDate}
           onSelectionChanged={onSelectionChanged}
         />
-      }
+      )}
       footer={
-        <>
-          <ManualVitalStatisticsBox
-            testID="blood-oxygen-statistics"
-            rows={[
-              [
-                <Cell key="a" label="最高血氧" value={summary.maximum} time={summary.maximumTime} hasData={hasData} />,
-                <Cell key="b" label="最低血氧" value={summary.minimum} time={summary.minimumTime} hasData={hasData} />,
-              ],
-            ]}
-          />
-          {props.onTapDataSource ? (
-            <ManualVitalNoDataReasonButton metricName="血氧" onTap={props.onTapDataSource} />
-          ) : null}
-        </>
+        <ManualVitalStatisticsBox
+          testID="blood-oxygen-statistics"
+          rows={[
+            [
+              <Cell key="a" label="最高血氧" value={summary.maximum} time={summary.maximumTime} hasData={hasData} />,
+              <Cell key="b" label="最低血氧" value={summary.minimum} time={summary.minimumTime} hasData={hasData} />,
+            ],
+          ]}
+        />
       }
-      selection={
-        shown
-          ? (width, chartTop) => (
-              <ManualVitalSelectionLayer
-                data={bloodOxygenSelectionData(shown.selection, isDay)}
-                anchorX={shown.x}
-                lineTop={shown.y}
-                maxWidth={width}
-                chartTop={chartTop}
-              />
-            )
-          : null
-      }
+      metricName="血氧"
+      onTapDataSource={props.onTapDataSource}
+      selectionData={(shown) => bloodOxygenSelectionData(shown.selection, isDay)}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
-});

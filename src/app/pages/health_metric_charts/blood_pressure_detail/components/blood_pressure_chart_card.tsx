@@ -7,72 +7,26 @@ import { BloodPressurePeriod, ManualVitalType } from '../../../../model/bean/hea
 import { css } from '../../../../themes/app_colors';
 import {
   ManualVitalAttentionBadge,
-  ManualVitalBigNumber,
-  ManualVitalInlineEmptyValue,
-  ManualVitalInlineSyncingValue,
-  ManualVitalNoDataReasonButton,
   ManualVitalTimedStatistic,
   ManualVitalStatisticsBox,
-  ManualVitalUnit,
-  ManualVitalValueLine,
-  useManualVitalCardSelection,
 } from '../../manual_vital/components/manual_vital_card_parts';
-import { ManualVitalChartCardFrame } from '../../manual_vital/components/manual_vital_chart_card_frame';
-import type {
-  ManualVitalMetricSummary,
-  ManualVitalRecord,
-} from '../../manual_vital/models/manual_vital_record';
+import {
+  ManualVitalChartCard,
+  type ManualVitalChartCardInputs,
+} from '../../manual_vital/components/manual_vital_chart_card_frame';
 import { BloodPressureChart } from '../charts/blood_pressure_chart';
 import type { BloodPressureChartSelectionEvent } from '../charts/blood_pressure_chart_option';
-import { BloodPressureSelectionLayer } from './blood_pressure_selection_layer';
+import { bloodPressureSelectionData } from './blood_pressure_selection_layer';
 import {
   bloodPressureDiastolicText,
   bloodPressureHeadlineIsRange,
   bloodPressureHeadlineValue,
   bloodPressureSummaryFromData,
   bloodPressureSummaryNeedsAttention,
-  type BloodPressureSummary,
 } from './blood_pressure_summary';
 
-export interface BloodPressureChartCardProps {
-  dateLabel: string;
+export interface BloodPressureChartCardProps extends ManualVitalChartCardInputs<BloodPressurePeriod> {
   summaryTitle: string;
-  period: BloodPressurePeriod;
-  records: readonly ManualVitalRecord[];
-  primaryRecord: ManualVitalRecord | null;
-  summary: ManualVitalMetricSummary | null;
-  syncing: boolean;
-  anchorDate: Date;
-  canGoPrevious: boolean;
-  canGoNext: boolean;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
-  onTapDataSource: (() => void) | null;
-}
-
-function Headline(props: { title: string; summary: BloodPressureSummary; isDay: boolean; syncing: boolean }) {
-  const { summary, isDay } = props;
-  let value: React.ReactNode;
-  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
-  else if (summary.count !== 0) {
-    const range = bloodPressureHeadlineIsRange(summary, isDay);
-    value = (
-      <ManualVitalValueLine testID="blood-pressure-headline-value">
-        <ManualVitalBigNumber text={bloodPressureHeadlineValue(summary, isDay)} />
-        <ManualVitalUnit text="mmHg" />
-        {!range && bloodPressureSummaryNeedsAttention(summary, isDay) ? (
-          <ManualVitalAttentionBadge testID="blood-pressure-headline-attention" />
-        ) : null}
-      </ManualVitalValueLine>
-    );
-  } else value = <ManualVitalInlineEmptyValue text="无数据" valueKey="blood-pressure-headline-empty" />;
-  return (
-    <View>
-      <AppText style={styles.title}>{props.title}</AppText>
-      {value}
-    </View>
-  );
 }
 
 function Legend() {
@@ -103,37 +57,46 @@ function Cell(props: { label: string; value: number | null; time: string; hasDat
 export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
   const isDay = props.period === BloodPressurePeriod.day;
   const summary = bloodPressureSummaryFromData(props.records, isDay, props.summary, props.primaryRecord);
-  const [selection, onSelectionChanged] = useManualVitalCardSelection<BloodPressureChartSelectionEvent>(
-    ManualVitalType.bloodPressure,
-    [props.period, props.syncing, props.records],
-  );
-  const shown = props.syncing ? null : selection;
   const hasData = summary.count >= 1;
+  const range = bloodPressureHeadlineIsRange(summary, isDay);
   return (
-    <ManualVitalChartCardFrame
+    <ManualVitalChartCard<BloodPressureChartSelectionEvent>
+      vital={ManualVitalType.bloodPressure}
       testID="blood-pressure-chart-card"
       dateLabel={props.dateLabel}
       canGoPrevious={props.canGoPrevious}
       canGoNext={props.canGoNext}
       onPrevious={props.onPrevious}
       onNext={props.onNext}
-      headlineHeight={59}
-      headline={
-        shown ? null : (
-          <Headline title={props.summaryTitle} summary={summary} isDay={isDay} syncing={props.syncing} />
-        )
+      syncing={props.syncing}
+      selectionInputs={[props.period, props.syncing, props.records]}
+      title={props.summaryTitle}
+      figure={
+        summary.count === 0
+          ? null
+          : {
+              testID: 'blood-pressure-headline-value',
+              text: bloodPressureHeadlineValue(summary, isDay),
+              unit: 'mmHg',
+              badges:
+                !range && bloodPressureSummaryNeedsAttention(summary, isDay) ? (
+                  <ManualVitalAttentionBadge testID="blood-pressure-headline-attention" />
+                ) : null,
+            }
       }
+      emptyValueKey="blood-pressure-headline-empty"
+      headlineHeight={59}
       chartKey="blood-pressure-axis-chart"
       chartHeight={292}
       isMonth={props.period === BloodPressurePeriod.month}
-      chart={
+      chart={(onSelectionChanged) => (
         <BloodPressureChart
           period={props.period}
           records={props.records}
           anchorDate={props.anchorDate}
           onSelectionChanged={onSelectionChanged}
         />
-      }
+      )}
       footer={
         <>
           <Legend />
@@ -150,24 +113,16 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
               ],
             ]}
           />
-          {props.onTapDataSource ? (
-            <ManualVitalNoDataReasonButton metricName="血压" onTap={props.onTapDataSource} />
-          ) : null}
         </>
       }
-      selection={
-        shown
-          ? (width, chartTop) => (
-              <BloodPressureSelectionLayer event={shown} period={props.period} maxWidth={width} chartTop={chartTop} />
-            )
-          : null
-      }
+      metricName="血压"
+      onTapDataSource={props.onTapDataSource}
+      selectionData={(shown) => bloodPressureSelectionData(shown.selection, props.period)}
     />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: w(8) },
   dot: { width: w(8), height: w(8), borderRadius: w(4), marginRight: w(4) },
   diamond: { width: w(7), height: w(7), transform: [{ rotate: '45deg' }], marginLeft: w(16), marginRight: w(4) },

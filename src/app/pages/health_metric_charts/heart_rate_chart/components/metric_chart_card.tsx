@@ -13,6 +13,7 @@ import type { HeartRateChartController } from '../controllers/heart_rate_chart_c
 import { HeartRateChartMetric, heartRateMetricType } from '../models/heart_rate_chart_metric';
 import { SectionExposure } from './heart_rate_exposure';
 import { HeartRateMetricTabs } from './heart_rate_metric_tabs';
+import { MetricSummaryBlock } from './metric_summary_value';
 
 const METRIC_CONTROLS: Record<HeartRateChartMetric, string> = {
   [HeartRateChartMetric.heartRate]: 'metric_heart_rate',
@@ -127,6 +128,53 @@ export const MetricChartCard = observer(function MetricChartCard(props: {
         ) : null}
       </View>
     </MetricCardFrame>
+  );
+});
+
+/**
+ * One metric's card, heart rate's or HRV's: its chart under the summary band (an empty value is
+ * no data, "syncing" while the data is backfilled) and its grid.
+ */
+export const MetricPanel = observer(function MetricPanel(props: {
+  controller: HeartRateChartController;
+  testID: string;
+  loading: boolean;
+  hasData: boolean;
+  chart: ReactNode;
+  summaryTitle: string;
+  summaryValue: string;
+  unit: string;
+  grid: ReactNode;
+  gridItemCount: number;
+}) {
+  const { controller, hasData } = props;
+  return (
+    <MetricChartCard
+      testID={props.testID}
+      controller={controller}
+      loading={props.loading}
+      hasData={hasData}
+      chartStack={
+        <MetricChartStack
+          controller={controller}
+          hasData={hasData}
+          chart={props.chart}
+          summary={
+            <MetricSummaryBlock
+              title={props.summaryTitle}
+              value={props.summaryValue}
+              unit={props.unit}
+              isBackfilling={hasData ? false : controller.syncing}
+            />
+          }
+        />
+      }
+      grid={
+        <SectionExposure controller={controller} name="metric_grid" itemCount={props.gridItemCount}>
+          {props.grid}
+        </SectionExposure>
+      }
+    />
   );
 });
 

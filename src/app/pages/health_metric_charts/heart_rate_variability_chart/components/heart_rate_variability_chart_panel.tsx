@@ -2,10 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { tr } from '../../../../../framework/translations';
 import type { HeartRateChartController } from '../../heart_rate_chart/controllers/heart_rate_chart_controller';
-import { SectionExposure } from '../../heart_rate_chart/components/heart_rate_exposure';
 import { HeartRateVariabilityMetricGrid } from '../../heart_rate_chart/components/heart_rate_metric_grids';
-import { MetricChartCard, MetricChartStack } from '../../heart_rate_chart/components/metric_chart_card';
-import { MetricSummaryBlock } from '../../heart_rate_chart/components/metric_summary_value';
+import { MetricPanel } from '../../heart_rate_chart/components/metric_chart_card';
 import { HrvDayLineChart, HrvLineChart } from './hrv_line_charts';
 
 /**
@@ -22,37 +20,23 @@ export const HeartRateVariabilityChartPanel = observer(function HeartRateVariabi
   const value = hasData ? controller.hrvChartSummaryValue : 0;
   const onSelectionChanged = (index: number | null) => controller.onChartSelectionChanged(index);
   return (
-    <MetricChartCard
+    <MetricPanel
       testID="hrv-chart-panel"
       controller={controller}
       loading={controller.hrvLoading}
       hasData={hasData}
-      chartStack={
-        <MetricChartStack
-          controller={controller}
-          hasData={hasData}
-          chart={
-            controller.isDayMode ? (
-              <HrvDayLineChart items={controller.hrvDayChartItems} onSelectionChanged={onSelectionChanged} />
-            ) : (
-              <HrvLineChart items={controller.hrvLineChartItems} onSelectionChanged={onSelectionChanged} />
-            )
-          }
-          summary={
-            <MetricSummaryBlock
-              title={controller.hrvChartSummaryTitle}
-              value={value > 0 ? String(value) : ''}
-              unit={tr('health_metric_charts.unit_ms')}
-              isBackfilling={hasData ? false : controller.syncing}
-            />
-          }
-        />
+      chart={
+        controller.isDayMode ? (
+          <HrvDayLineChart items={controller.hrvDayChartItems} onSelectionChanged={onSelectionChanged} />
+        ) : (
+          <HrvLineChart items={controller.hrvLineChartItems} onSelectionChanged={onSelectionChanged} />
+        )
       }
-      grid={
-        <SectionExposure controller={controller} name="metric_grid" itemCount={items.length}>
-          <HeartRateVariabilityMetricGrid items={items} />
-        </SectionExposure>
-      }
+      summaryTitle={controller.hrvChartSummaryTitle}
+      summaryValue={value > 0 ? String(value) : ''}
+      unit={tr('health_metric_charts.unit_ms')}
+      grid={<HeartRateVariabilityMetricGrid items={items} />}
+      gridItemCount={items.length}
     />
   );
 });

@@ -144,7 +144,8 @@ export function ManualVitalStatisticsBox({ rows, testID }: { rows: ReactNode[][]
   );
 }
 
-interface SelectionEventLike {
+/** What a chart card's selection event has: its bucket's count and times. */
+export interface SelectionEventLike {
   readonly selection: {
     readonly recordCount: number;
     readonly earliestRecordedAt: Date;

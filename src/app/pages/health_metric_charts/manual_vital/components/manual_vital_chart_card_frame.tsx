@@ -1,8 +1,24 @@
 import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { w } from '../../../../../framework/screen_adapter';
+import { AppText } from '../../../../../framework/app_text';
+import { sp, w } from '../../../../../framework/screen_adapter';
+import { KitColors } from '../../../../../ui_lib/kit_tokens';
+import type { ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
+import { css } from '../../../../themes/app_colors';
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
+import {
+  ManualVitalBigNumber,
+  ManualVitalInlineEmptyValue,
+  ManualVitalInlineSyncingValue,
+  ManualVitalNoDataReasonButton,
+  ManualVitalUnit,
+  ManualVitalValueLine,
+  useManualVitalCardSelection,
+  type SelectionEventLike,
+} from './manual_vital_card_parts';
 import { ManualVitalChartViewport } from './manual_vital_chart_viewport';
+import type { ManualVitalMetricSummary, ManualVitalRecord } from '../models/manual_vital_record';
+import { ManualVitalSelectionLayer, type ManualVitalSelectionData } from './manual_vital_selection_layer';
 import { manualVitalCardDecoration } from './manual_vital_page_scaffold';
 
 export interface ManualVitalChartCardFrameProps {
@@ -66,7 +82,149 @@ export function ManualVitalChartCardFrame(props: ManualVitalChartCardFrameProps)
   );
 }
 
+/** What a vital page hands its chart card: the period's readings and the date switcher. */
+export interface ManualVitalChartCardInputs<P> {
+  dateLabel: string;
+  period: P;
+  records: readonly ManualVitalRecord[];
+  primaryRecord: ManualVitalRecord | null;
+  summary: ManualVitalMetricSummary | null;
+  syncing: boolean;
+  anchorDate: Date;
+  canGoPrevious: boolean;
+  canGoNext: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
+  onTapDataSource: (() => void) | null;
+}
+
+/** The headline's figure: its value line's test id, its text and unit, badges after them. */
+export interface ManualVitalHeadlineFigure {
+  testID: string;
+  text: string;
+  unit: string;
+  badges?: ReactNode;
+}
+
+/** A touch's selection in the chart: the bucket with the top end of its line. */
+type ChartSelectionEvent = SelectionEventLike & { readonly x: number; readonly y: number };
+
+export interface ManualVitalChartCardProps<E extends ChartSelectionEvent>
+  extends Pick<
+    ManualVitalChartCardFrameProps,
+    | 'testID'
+    | 'dateLabel'
+    | 'canGoPrevious'
+    | 'canGoNext'
+    | 'onPrevious'
+    | 'onNext'
+    | 'headlineHeight'
+    | 'chartKey'
+    | 'chartHeight'
+    | 'isMonth'
+  > {
+  vital: ManualVitalType;
+  syncing: boolean;
+  /** What the selection belongs to: a change of any of them clears it. */
+  selectionInputs: readonly unknown[];
+  title: string;
+  /** The headline's figure, null for a period with no readings. */
+  figure: ManualVitalHeadlineFigure | null;
+  /** The key of the "无数据" value. */
+  emptyValueKey: string;
+  /** Beside the headline, and kept while a selection hides the headline (the glucose filter). */
+  headlineAside?: ReactNode;
+  chart: (onSelectionChanged: (event: E | null) => void) => ReactNode;
+  /** Under the chart: the legend and the statistics. */
+  footer: ReactNode;
+  /** The no-data link's metric name. */
+  metricName: string;
+  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
+  onTapDataSource: (() => void) | null;
+  /** The texts of a selected bucket's card. */
+  selectionData: (event: E) => ManualVitalSelectionData;
+}
+
+/**
+ * The upper card of a vital page: the headline (its title and figure, "同步中" while syncing,
+ * "无数据" without readings), the chart, what goes under it and the no-data link; a bucket
+ * selected in the chart shows its card over the headline, cleared when the period, the
+ * readings or the syncing state change.
+ */
+export function ManualVitalChartCard<E extends ChartSelectionEvent>(props: ManualVitalChartCardProps<E>) {
+  const [selection, onSelectionChanged] = useManualVitalCardSelection<E>(props.vital, props.selectionInputs);
+  const shown = props.syncing ? null : selection;
+  const figure = props.figure;
+  let value: ReactNode;
+  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
+  else if (figure)
+    value = (
+      <ManualVitalValueLine testID={figure.testID}>
+        <ManualVitalBigNumber text={figure.text} />
+        <ManualVitalUnit text={figure.unit} />
+        {figure.badges}
+      </ManualVitalValueLine>
+    );
+  else value = <ManualVitalInlineEmptyValue text="无数据" valueKey={props.emptyValueKey} />;
+  const headline = shown ? null : (
+    <>
+      <AppText style={styles.title}>{props.title}</AppText>
+      {value}
+    </>
+  );
+  return (
+    <ManualVitalChartCardFrame
+      testID={props.testID}
+      dateLabel={props.dateLabel}
+      canGoPrevious={props.canGoPrevious}
+      canGoNext={props.canGoNext}
+      onPrevious={props.onPrevious}
+      onNext={props.onNext}
+      headlineHeight={props.headlineHeight}
+      headline={
+        props.headlineAside ? (
+          <View style={styles.headlineRow}>
+            <View style={styles.headlineLeft}>{headline}</View>
+            {props.headlineAside}
+          </View>
+        ) : (
+          headline && <View>{headline}</View>
+        )
+      }
+      chartKey={props.chartKey}
+      chartHeight={props.chartHeight}
+      isMonth={props.isMonth}
+      chart={props.chart(onSelectionChanged)}
+      footer={
+        <>
+          {props.footer}
+          {props.onTapDataSource ? (
+            <ManualVitalNoDataReasonButton metricName={props.metricName} onTap={props.onTapDataSource} />
+          ) : null}
+        </>
+      }
+      selection={
+        shown
+          ? (width, chartTop) => (
+              <ManualVitalSelectionLayer
+                data={props.selectionData(shown)}
+                anchorX={shown.x}
+                lineTop={shown.y}
+                maxWidth={width}
+                chartTop={chartTop}
+              />
+            )
+          : null
+      }
+    />
+  );
+}
+
 const styles = StyleSheet.create({
+  title: { fontSize: sp(14), color: css(KitColors.secondaryText) },
+  headlineRow: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  headlineLeft: { flex: 1, maxWidth: w(220) + w(40) },
   card: { paddingHorizontal: w(16), paddingTop: w(16), paddingBottom: w(16) },
   switcher: { height: w(28), marginHorizontal: -w(10), justifyContent: 'center' },
   body: { marginTop: w(GAP_ABOVE_HEADLINE) },

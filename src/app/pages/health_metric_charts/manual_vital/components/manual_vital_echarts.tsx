@@ -3,7 +3,7 @@ import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { FadeView } from '../../../../../framework/fade';
-import { ChartWebView } from '../../../../../platform/chart_web_view';
+import { ChartWebView, prepareChartPage } from '../../../../../platform/chart_web_view';
 import type { ChartWebViewController } from '../../../../../platform/chart_web_view_types';
 import { echartsScript } from '../../../../../platform/generated/echarts_script';
 import {
@@ -25,6 +25,20 @@ export interface ManualVitalEchartsProps {
 }
 
 const LINEAR = [0, 0, 1, 1] as const;
+
+/**
+ * What a frame made ahead runs: the library, and a chart that is not there yet (until the chart
+ * is made, `window.chart` would otherwise name the page's chart element).
+ */
+export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\nwindow.chart = undefined;`;
+
+/**
+ * A page about to show a chart makes its frame now: the frame loads and the library runs while
+ * the page renders and fetches its data, and the first chart view takes it as it is.
+ */
+export function prepareHealthChart(): void {
+  prepareChartPage({ html: MANUAL_VITAL_CHART_PAGE, channelName: MANUAL_VITAL_CHANNEL, script: HEALTH_CHART_PREPARE_SCRIPT });
+}
 
 /**
  * One ECharts chart in a web view of its own. A white cover hides the page until the chart drew
@@ -59,7 +73,8 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        onPageFinished={() => void host.handlePageFinished()}
+        prepare={HEALTH_CHART_PREPARE_SCRIPT}
+        onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.fill}
       />

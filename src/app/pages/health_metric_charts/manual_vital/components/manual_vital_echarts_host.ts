@@ -104,14 +104,17 @@ export class ManualVitalEchartsHost {
     return this.state.loadFailed;
   }
 
-  /** The page finished loading: the first script runs once. */
-  async handlePageFinished(): Promise<void> {
+  /**
+   * The page finished loading: the first script runs once, without the library when the page
+   * was made ahead with it (`prepared`).
+   */
+  async handlePageFinished(prepared = false): Promise<void> {
     if (!this.shown || this.initialised) return;
     const option = this.currentOption;
     this.revision += 1;
     try {
       await this.controller.runScript(
-        manualVitalInitScript(this.library, this.extraScript, option, this.revision),
+        manualVitalInitScript(prepared ? '' : this.library, this.extraScript, option, this.revision),
       );
       if (!this.shown) return;
       this.initialised = true;

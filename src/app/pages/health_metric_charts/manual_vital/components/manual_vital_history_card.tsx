@@ -19,11 +19,39 @@ import { manualVitalRecordKey, type ManualVitalRecord } from '../models/manual_v
 import { showManualVitalDeleteDialog } from './manual_vital_delete_dialog';
 import { ManualVitalHistoryRowTracker } from './manual_vital_history_row_tracker';
 import { manualVitalCardDecoration } from './manual_vital_page_scaffold';
-import { useManualVitalScrollState } from './manual_vital_scroll_state';
+import { useManualVitalScrollState, type ManualVitalScrollState } from './manual_vital_scroll_state';
 import { useManualVitalViewContext, type ManualVitalViewContext } from './manual_vital_view_context';
 
 const RED = 0xffff3b4f;
 const ACTION_WIDTH = 44;
+
+/** Rows drawn with the page: more than a screen holds under the chart card. */
+export const HISTORY_FIRST_ROWS = 24;
+/** Rows added at a time as the page scrolls towards the list's end. */
+export const HISTORY_ROWS_AHEAD = 12;
+const ROW_HEIGHT = 48;
+
+/**
+ * How many of the list's rows to draw: a screenful with the page, then as many as the page has
+ * been scrolled over and a slice ahead of them, so that a day of many readings (a sensor's one
+ * a minute) draws its chart at once and never holds the page for seconds behind rows nobody has
+ * reached yet. A new list starts again from its first screenful. Outside a scroll view, all.
+ */
+export function useHistoryRowsShown(list: readonly unknown[], scroll: ManualVitalScrollState | null): number {
+  const [shown, setShown] = useState({ list, count: HISTORY_FIRST_ROWS });
+  const count = shown.list === list ? shown.count : HISTORY_FIRST_ROWS;
+  useEffect(() => {
+    if (!scroll || count >= list.length) return undefined;
+    const grow = () => {
+      // The first screenful stays ahead of what the page has been scrolled over.
+      const reached = HISTORY_FIRST_ROWS + Math.ceil(scroll.offset / w(ROW_HEIGHT));
+      if (reached > count) setShown({ list, count: Math.min(list.length, reached + HISTORY_ROWS_AHEAD) });
+    };
+    grow();
+    return scroll.subscribe(grow);
+  }, [list, count, scroll]);
+  return scroll ? Math.min(count, list.length) : list.length;
+}
 
 export interface ManualVitalHistoryCardProps {
   title: string;
@@ -179,6 +207,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
   const view = useManualVitalViewContext();
   const [group] = useState(() => new SlideGroup());
   const { records } = props;
+  const shown = useHistoryRowsShown(records, useManualVitalScrollState());
   return (
     <View testID="manual-vital-history-card" style={[manualVitalCardDecoration(), styles.card]}>
       <AppText style={styles.title}>{props.title}</AppText>
@@ -189,7 +218,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
       ) : (
         <SlideGroupContext.Provider value={group}>
           <View style={styles.rows} onTouchStart={() => group.closeOpen()}>
-            {records.map((record) => (
+            {records.slice(0, shown).map((record) => (
               <HistoryRow
                 key={record.id}
                 recordId={record.id}
@@ -217,7 +246,7 @@ const styles = StyleSheet.create({
   rows: { marginTop: w(12) },
   rowClip: { borderRadius: r(8), overflow: 'hidden' },
   content: {
-    height: w(48),
+    height: w(ROW_HEIGHT),
     backgroundColor: '#FFFFFF',
     flexDirection: 'row',
     alignItems: 'center',

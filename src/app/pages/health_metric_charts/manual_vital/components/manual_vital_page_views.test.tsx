@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { screenAdapter } from '../../../../../framework/screen_adapter';
+import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import {
   advance,
   cleanupOverlays,
@@ -20,8 +20,14 @@ import { runBloodGlucoseContextMenu } from '../../blood_glucose_detail/component
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { testVitalRecord as rec } from '../models/manual_vital_test_records';
-import { ManualVitalHistoryCard, runManualVitalDeleteFlow } from './manual_vital_history_card';
+import {
+  HISTORY_FIRST_ROWS,
+  HISTORY_ROWS_AHEAD,
+  ManualVitalHistoryCard,
+  runManualVitalDeleteFlow,
+} from './manual_vital_history_card';
 import { ManualVitalPageScaffold } from './manual_vital_page_scaffold';
+import { ManualVitalScrollContext, ManualVitalScrollState } from './manual_vital_scroll_state';
 
 jest.mock('../../../../analytics/tracking', () => ({ trackEvent: jest.fn(async () => undefined) }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -129,6 +135,45 @@ describe('history card', () => {
     render(card(isDay, local));
     const ids = ['a', 'b'].filter((id) => screen.queryByTestId(`manual-vital-delete-${id}`) !== null);
     expect(ids).toEqual(slidable);
+  });
+
+  it('a day of many readings draws a screenful, then the rows the page scrolls towards; a new list starts over', () => {
+    const many = (prefix: string) => Array.from({ length: 100 }, (_, i) => rec({ id: `${prefix}${i}`, deletable: false }));
+    const scroll = new ManualVitalScrollState();
+    const withRecords = (records: ReturnType<typeof many>) => (
+      <ManualVitalScrollContext.Provider value={scroll}>
+        <ManualVitalHistoryCard
+          title="血糖记录"
+          records={records}
+          presentRecord={() => ({ valueText: '5.6', unitText: ' mmol/L', dateText: '08:00', badge: null, sourceLabel: '手动输入' })}
+          onDelete={jest.fn()}
+          trackingContext={CONTEXT}
+          onRecordViewed={jest.fn()}
+          onDeleteEntryViewed={jest.fn()}
+          usesLocalRecords={false}
+          isDayPeriod
+        />
+      </ManualVitalScrollContext.Provider>
+    );
+    const rows = () => screen.queryAllByTestId(/^manual-vital-record-/).map((row) => row.props.testID as string);
+    const ids = (records: ReturnType<typeof many>, count: number) =>
+      records.slice(0, count).map((r) => `manual-vital-record-${r.id}`);
+    const first = many('a');
+    const view = render(withRecords(first));
+    expect(rows()).toEqual(ids(first, HISTORY_FIRST_ROWS));
+    // Ten rows' height down: those ten and a slice ahead of them are drawn, in order.
+    act(() => scroll.onScroll(w(48) * 10));
+    expect(rows()).toEqual(ids(first, HISTORY_FIRST_ROWS + 10 + HISTORY_ROWS_AHEAD));
+    // Back up: nothing drawn goes again.
+    act(() => scroll.onScroll(0));
+    expect(rows()).toHaveLength(HISTORY_FIRST_ROWS + 10 + HISTORY_ROWS_AHEAD);
+    act(() => scroll.onScroll(w(48) * 500));
+    expect(rows()).toEqual(ids(first, 100));
+    // Another period, its page at the top: a screenful again.
+    act(() => scroll.onScroll(0));
+    const next = many('b');
+    view.rerender(withRecords(next));
+    expect(rows()).toEqual(ids(next, HISTORY_FIRST_ROWS));
   });
 
   it('an empty list reads 暂无记录', () => {

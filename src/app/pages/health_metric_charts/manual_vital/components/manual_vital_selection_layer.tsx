@@ -2,6 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { w } from '../../../../../framework/screen_adapter';
+import { tr } from '../../../../../framework/translations';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 
 /** What the selection card shows. */
@@ -16,6 +17,29 @@ export interface ManualVitalSelectionData {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+
+/**
+ * A bucket's card texts: the vital's name and its one value for a single reading, "范围" and
+ * "low-high" for several.
+ */
+export function manualVitalBucketSelectionData(
+  bucket: { recordCount: number; minimumValue: number; maximumValue: number; earliestRecordedAt: Date },
+  title: string,
+  format: (value: number) => string,
+  unit: string,
+  isDayPeriod: boolean,
+  needsAttention: boolean,
+): ManualVitalSelectionData {
+  const range = bucket.recordCount >= 2;
+  return {
+    label: range ? tr('health_metric_charts.range_label') : title,
+    valueText: range ? `${format(bucket.minimumValue)}-${format(bucket.maximumValue)}` : format(bucket.maximumValue),
+    unit,
+    timeText: manualVitalSelectionTimeText(bucket.earliestRecordedAt, isDayPeriod),
+    isRange: range,
+    needsAttention,
+  };
+}
 
 /**
  * The card's time line: the hour of a day chart's bucket ("3月5日 08:00–09:00", the last hour
