@@ -24,10 +24,16 @@ interface PagedListCase {
   failing: number;
   /** Every page asked, in order, the failed one twice. */
   asked: (string | number)[];
-  route: string;
+  /** The page that shows the list; without one, the main page the app starts on (see `prepare`). */
+  route?: string;
   args?: Record<string, unknown>;
   /** What the finger does on the page before the list shows (a tab to open). */
   prepare?: (page: Page, finger: Finger) => Promise<void>;
+  /**
+   * Where the list's end line would show, when the page holds other lists that may end beside
+   * it (the main page's feeds under its sidebar); the whole page otherwise.
+   */
+  within?: (page: Page) => Locator;
   /** Where the finger swipes. */
   list: (page: Page) => Locator;
   first: (page: Page) => Locator;
@@ -139,6 +145,39 @@ const CASES: PagedListCase[] = [
     first: (page) => page.getByText('55.5', { exact: false }).first(),
     last: (page) => page.getByText('88.8', { exact: false }),
   },
+  {
+    name: 'video comments',
+    knobs: { 'comments.long': 'on' },
+    path: '/recommendapi/comments/list',
+    // A thread's replies page by the same path, from its own button.
+    pageOf: (body) =>
+      typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
+    failing: 2,
+    // An empty page past the last one ends the threads.
+    asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+    route: '/video',
+    args: { id: 'v-9', jumpToComments: '1' },
+    list: (page) => page.getByTestId('video-comments-list'),
+    first: (page) => page.getByTestId('video-comments-list').getByText('长列表评论25'),
+    last: (page) => page.getByTestId('video-comments-list').getByText('长列表评论01'),
+  },
+  {
+    name: 'chat history',
+    knobs: { 'history.long': 'on' },
+    path: '/topic/v4/querySubTopic',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    // The sidebar of the main page, by its button.
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+      await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    },
+    within: (page) => page.getByTestId('conversation-drawer'),
+    list: (page) => page.getByTestId('conversation-drawer-scroll'),
+    first: (page) => page.getByTestId('history-list').getByLabel('长列表对话01'),
+    last: (page) => page.getByTestId('history-list').getByLabel('长列表对话45'),
+  },
 ];
 
 /** How long a list left at its end is watched for requests it should not send. */
@@ -189,9 +228,12 @@ for (const row of CASES) {
       test.setTimeout(60_000);
       await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-      await openGallery(page);
+      if (row.route === undefined) {
+        await page.goto('/');
+        await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+      } else await openGallery(page);
       const since = Date.now();
-      await openRoute(page, row.route, row.args ?? {});
+      if (row.route !== undefined) await openRoute(page, row.route, row.args ?? {});
       const asked = async () =>
         (await receivedFrom<Received>(marker, row.path, since))
           .map((r) => row.pageOf(r.body ?? {}))
@@ -207,7 +249,9 @@ for (const row of CASES) {
       await page.waitForTimeout(300);
       expect(await asked()).toEqual(row.asked.slice(0, 2));
       await expect(failure).toBeVisible();
-      await expect(page.getByText('没有更多').filter({ visible: true })).toHaveCount(0);
+      await expect((row.within?.(page) ?? page).getByText('没有更多').filter({ visible: true })).toHaveCount(
+        0,
+      );
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
