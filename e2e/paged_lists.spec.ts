@@ -34,6 +34,8 @@ interface PagedListCase {
    * it (the main page's feeds under its sidebar); the whole page otherwise.
    */
   within?: (page: Page) => Locator;
+  /** The list grows at its top (older messages above): the finger swipes down to reach its end. */
+  atTop?: boolean;
   /** Where the finger swipes. */
   list: (page: Page) => Locator;
   first: (page: Page) => Locator;
@@ -178,22 +180,38 @@ const CASES: PagedListCase[] = [
     first: (page) => page.getByTestId('history-list').getByLabel('长列表对话01'),
     last: (page) => page.getByTestId('history-list').getByLabel('长列表对话45'),
   },
+  {
+    name: 'customer service history',
+    knobs: { 'customer_service.long': 'on' },
+    path: '/atUserDialogueRecord/listPage',
+    // Each page ends before the oldest message held; no anchor for the newest page.
+    pageOf: (body) => (body.id === null || body.id === undefined ? '' : String(body.id)),
+    failing: 2,
+    // The server marks no end: past the oldest message the list asks once more, then rests.
+    asked: ['', '3016', '3016', '3006', '3001'],
+    route: '/customer_service',
+    atTop: true,
+    list: (page) => page.getByTestId('customer-service-list'),
+    first: (page) => page.getByTestId('customer-service-list').getByText('长列表消息25'),
+    last: (page) => page.getByTestId('customer-service-list').getByText('长列表消息01'),
+  },
 ];
 
 /** How long a list left at its end is watched for requests it should not send. */
 const IDLE_MS = 1500;
 const MAX_SWIPES = 40;
 
-/** One brisk swipe up the list, and the glide after it, until the list rests. */
-async function swipeUp(page: Page, finger: Finger, list: Locator) {
+/**
+ * One brisk swipe towards the list's end (up the list, or down one that grows at its top), and
+ * the glide after it, until the list rests.
+ */
+async function swipeUp(page: Page, finger: Finger, list: Locator, atTop = false) {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on the screen');
   const x = box.x + box.width / 2;
-  await finger.swipe(
-    { x, y: box.y + box.height * 0.8 },
-    { x, y: box.y + box.height * 0.2 },
-    { steps: 6, frameMs: 16 },
-  );
+  const low = { x, y: box.y + box.height * 0.8 };
+  const high = { x, y: box.y + box.height * 0.2 };
+  await finger.swipe(atTop ? high : low, atTop ? low : high, { steps: 6, frameMs: 16 });
   // The list asks on its way, so what the test reads next is what the glide asked.
   let last = -1;
   for (let i = 0; i < 20; i++) {
@@ -205,8 +223,14 @@ async function swipeUp(page: Page, finger: Finger, list: Locator) {
 }
 
 /** Swipes the list up until `done` holds. */
-async function swipeUntil(page: Page, finger: Finger, list: Locator, done: () => Promise<boolean>) {
-  for (let i = 0; i < MAX_SWIPES && !(await done()); i++) await swipeUp(page, finger, list);
+async function swipeUntil(
+  page: Page,
+  finger: Finger,
+  list: Locator,
+  done: () => Promise<boolean>,
+  atTop = false,
+) {
+  for (let i = 0; i < MAX_SWIPES && !(await done()); i++) await swipeUp(page, finger, list, atTop);
   expect(await done()).toBe(true);
 }
 
@@ -245,7 +269,7 @@ for (const row of CASES) {
 
       const failure = page.getByTestId('load-more-failed');
       // Up to the failing page; then the finger rests, and the failure shows as such.
-      await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]));
+      await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]), row.atTop);
       await page.waitForTimeout(300);
       expect(await asked()).toEqual(row.asked.slice(0, 2));
       await expect(failure).toBeVisible();
@@ -258,13 +282,13 @@ for (const row of CASES) {
       const box = (await failure.boundingBox())!;
       // The footer's tap asks the page again, or, while the footer is still below the screen,
       // the next scroll to the end does.
-      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
-      else await swipeUp(page, finger, list);
+      if (box.y >= 0 && box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
+      else await swipeUp(page, finger, list, row.atTop);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
-      await swipeUntil(page, finger, list, () => row.last(page).isVisible());
+      await swipeUntil(page, finger, list, () => row.last(page).isVisible(), row.atTop);
       // Once more, to the very end.
-      await swipeUp(page, finger, list);
+      await swipeUp(page, finger, list, row.atTop);
       await expect(row.last(page)).toBeVisible();
       await expect.poll(asked).toEqual(row.asked);
       await expect(failure).toHaveCount(0);
