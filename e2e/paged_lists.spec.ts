@@ -34,6 +34,12 @@ interface PagedListCase {
    * it (the main page's feeds under its sidebar); the whole page otherwise.
    */
   within?: (page: Page) => Locator;
+  /**
+   * How long the finger waits before it taps the failure footer, for a list that shows no sign of
+   * the glide the browser runs after a swipe (a pager that moves by itself): a touch during that
+   * glide only stops it, and the browser sends no tap.
+   */
+  glideMs?: number;
   /** The list grows at its top (older messages above): the finger swipes down to reach its end. */
   atTop?: boolean;
   /** Where the finger swipes. */
@@ -181,6 +187,23 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByTestId('history-list').getByLabel('长列表对话45'),
   },
   {
+    // A pager: each swipe shows the next clip, and the last clip of the list asks the next page.
+    name: 'short videos',
+    knobs: {},
+    path: '/recommendapi/recommend/recommendations',
+    pageOf: (body) => (body.type === 'video' ? Number(body.pageNum) : null),
+    failing: 2,
+    // The third page says there is no more.
+    asked: [1, 2, 2, 3],
+    route: '/video',
+    args: { id: 'v-9' },
+    glideMs: 1200,
+    list: (page) => page.getByTestId('video-page'),
+    first: (page) => page.getByTestId('video-item-0'),
+    // The opened video, then the feed's seven.
+    last: (page) => page.getByTestId('video-item-7'),
+  },
+  {
     name: 'customer service history',
     knobs: { 'customer_service.long': 'on' },
     path: '/atUserDialogueRecord/listPage',
@@ -278,6 +301,7 @@ for (const row of CASES) {
       );
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
+      if (row.glideMs) await page.waitForTimeout(row.glideMs);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
       const box = (await failure.boundingBox())!;
       // The footer's tap asks the page again, or, while the footer is still below the screen,
