@@ -218,6 +218,25 @@ const CASES: PagedListCase[] = [
     first: (page) => page.getByTestId('customer-service-list').getByText('长列表消息25'),
     last: (page) => page.getByTestId('customer-service-list').getByText('长列表消息01'),
   },
+  {
+    // An agent's chat: its older messages load by a pull at the top of the conversation.
+    name: 'agent chat messages',
+    knobs: { 'chat.long': 'on' },
+    path: '/atChatMessage/listPage',
+    // The main page's chat, under this one, asks the same path for its own topic.
+    pageOf: (body) =>
+      body.topicId !== 't-expert' ? null : typeof body.chatNo === 'string' ? body.chatNo : '',
+    failing: 2,
+    // A short page is the start of the conversation.
+    asked: ['', 'lm-26', 'lm-26', 'lm-06'],
+    route: '/agent_chat',
+    args: { topicIdx: 'cardio-1' },
+    atTop: true,
+    within: (page) => page.getByTestId('commonAgentChat-page'),
+    list: (page) => page.getByTestId('commonAgentChat-page').getByTestId('chat-surface-list-scroll'),
+    first: (page) => page.getByTestId('commonAgentChat-page').getByText('长列表聊天45'),
+    last: (page) => page.getByTestId('commonAgentChat-page').getByText('长列表聊天01'),
+  },
 ];
 
 /** How long a list left at its end is watched for requests it should not send. */
