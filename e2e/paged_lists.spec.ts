@@ -187,6 +187,21 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByTestId('history-list').getByLabel('长列表对话45'),
   },
   {
+    // The comments under an article, at the end of its page.
+    name: 'article comments',
+    knobs: { 'comments.long': 'on' },
+    path: '/recommendapi/comments/list',
+    pageOf: (body) =>
+      typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
+    failing: 2,
+    asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+    route: '/article-details',
+    args: { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' },
+    list: (page) => page.getByTestId('article-scroll'),
+    first: (page) => page.getByTestId('article-title'),
+    last: (page) => page.getByTestId('article-comments').getByText('长列表评论01'),
+  },
+  {
     // A pager: each swipe shows the next clip, and the last clip of the list asks the next page.
     name: 'short videos',
     knobs: {},
