@@ -48,6 +48,18 @@ interface PagedListCase {
   last: (page: Page) => Locator;
 }
 
+/** The comment threads of a content (a video's sheet, an article's page), three pages long. */
+const COMMENT_PAGES = {
+  knobs: { 'comments.long': 'on' },
+  path: '/recommendapi/comments/list',
+  // A thread's replies page by the same path, from its own button.
+  pageOf: (body: Record<string, unknown>) =>
+    typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
+  failing: 2,
+  // An empty page past the last one ends the threads.
+  asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+} satisfies Partial<PagedListCase>;
+
 const CASES: PagedListCase[] = [
   {
     name: 'orders',
@@ -155,14 +167,7 @@ const CASES: PagedListCase[] = [
   },
   {
     name: 'video comments',
-    knobs: { 'comments.long': 'on' },
-    path: '/recommendapi/comments/list',
-    // A thread's replies page by the same path, from its own button.
-    pageOf: (body) =>
-      typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
-    failing: 2,
-    // An empty page past the last one ends the threads.
-    asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+    ...COMMENT_PAGES,
     route: '/video',
     args: { id: 'v-9', jumpToComments: '1' },
     list: (page) => page.getByTestId('video-comments-list'),
@@ -189,12 +194,7 @@ const CASES: PagedListCase[] = [
   {
     // The comments under an article, at the end of its page.
     name: 'article comments',
-    knobs: { 'comments.long': 'on' },
-    path: '/recommendapi/comments/list',
-    pageOf: (body) =>
-      typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
-    failing: 2,
-    asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+    ...COMMENT_PAGES,
     route: '/article-details',
     args: { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' },
     list: (page) => page.getByTestId('article-scroll'),

@@ -112,6 +112,19 @@ describe('paging from the list at its end', () => {
     expect(rig.rows().filter((r) => !r.startsWith('#'))).toHaveLength(40);
   });
 
+  it('offers no page before the first pages came, and none past the last', async () => {
+    const rig = historyRig();
+    rig.server.others = many('o', 45);
+    expect(rig.controller.hasMorePages).toBe(false);
+    await rig.controller.reload();
+    expect(rig.controller.hasMorePages).toBe(true);
+    for (const _ of [2, 3]) {
+      rig.clock.now += 800;
+      await rig.controller.loadMoreWhenDue();
+    }
+    expect(rig.controller.hasMorePages).toBe(false);
+  });
+
   it('waits out the gate instead of dropping an arrival inside it', async () => {
     const rig = historyRig();
     rig.server.others = many('o', 45);

@@ -225,8 +225,13 @@ export class HistoryChatController extends Controller {
     return true;
   }
 
-  /** Whether either list may hold a page not asked yet (a list not loaded yet may). */
+  /**
+   * Whether either list may hold a page not asked yet (the others' list before its first page
+   * may). Nothing before the first pages came: they are the reload's to ask (the sidebar reloads
+   * on every opening), and the list shown meanwhile may be the cached one.
+   */
   get hasMorePages(): boolean {
+    if (this.pinnedPage === null) return false;
     const more = (list: HistoryTopicBean | null) => !list || (list.currentPage ?? 0) < (list.totalPage ?? 0);
     return more(this.pinnedPage) || more(this.historyPage);
   }
