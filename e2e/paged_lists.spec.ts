@@ -24,15 +24,41 @@ interface PagedListCase {
   failing: number;
   /** Every page asked, in order, the failed one twice. */
   asked: (string | number)[];
-  route: string;
+  /** The page that shows the list; without one, the main page the app starts on (see `prepare`). */
+  route?: string;
   args?: Record<string, unknown>;
   /** What the finger does on the page before the list shows (a tab to open). */
   prepare?: (page: Page, finger: Finger) => Promise<void>;
+  /**
+   * Where the list's end line would show, when the page holds other lists that may end beside
+   * it (the main page's feeds under its sidebar); the whole page otherwise.
+   */
+  within?: (page: Page) => Locator;
+  /**
+   * How long the finger waits before it taps the failure footer, for a list that shows no sign of
+   * the glide the browser runs after a swipe (a pager that moves by itself): a touch during that
+   * glide only stops it, and the browser sends no tap.
+   */
+  glideMs?: number;
+  /** The list grows at its top (older messages above): the finger swipes down to reach its end. */
+  atTop?: boolean;
   /** Where the finger swipes. */
   list: (page: Page) => Locator;
   first: (page: Page) => Locator;
   last: (page: Page) => Locator;
 }
+
+/** The comment threads of a content (a video's sheet, an article's page), three pages long. */
+const COMMENT_PAGES = {
+  knobs: { 'comments.long': 'on' },
+  path: '/recommendapi/comments/list',
+  // A thread's replies page by the same path, from its own button.
+  pageOf: (body: Record<string, unknown>) =>
+    typeof body.level1CommentId === 'string' ? null : String(body.curPageLastCommentId ?? ''),
+  failing: 2,
+  // An empty page past the last one ends the threads.
+  asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
+} satisfies Partial<PagedListCase>;
 
 const CASES: PagedListCase[] = [
   {
@@ -249,22 +275,110 @@ const CASES: PagedListCase[] = [
     first: (page) => page.getByText('55.5', { exact: false }).first(),
     last: (page) => page.getByText('88.8', { exact: false }),
   },
+  {
+    name: 'video comments',
+    ...COMMENT_PAGES,
+    route: '/video',
+    args: { id: 'v-9', jumpToComments: '1' },
+    list: (page) => page.getByTestId('video-comments-list'),
+    first: (page) => page.getByTestId('video-comments-list').getByText('长列表评论25'),
+    last: (page) => page.getByTestId('video-comments-list').getByText('长列表评论01'),
+  },
+  {
+    name: 'chat history',
+    knobs: { 'history.long': 'on' },
+    path: '/topic/v4/querySubTopic',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    // The sidebar of the main page, by its button.
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByRole('button', { name: '打开侧边栏' }));
+      await expect.poll(async () => (await page.getByTestId('sidebar-page').boundingBox())?.x).toBe(0);
+    },
+    within: (page) => page.getByTestId('conversation-drawer'),
+    list: (page) => page.getByTestId('conversation-drawer-scroll'),
+    first: (page) => page.getByTestId('history-list').getByLabel('长列表对话01'),
+    last: (page) => page.getByTestId('history-list').getByLabel('长列表对话45'),
+  },
+  {
+    // The comments under an article, at the end of its page.
+    name: 'article comments',
+    ...COMMENT_PAGES,
+    route: '/article-details',
+    args: { id: 'c-2', jumpToComments: '0', msgPinnedcommentId: '', json: '', sourceType: '' },
+    list: (page) => page.getByTestId('article-scroll'),
+    first: (page) => page.getByTestId('article-title'),
+    last: (page) => page.getByTestId('article-comments').getByText('长列表评论01'),
+  },
+  {
+    // A pager: each swipe shows the next clip, and the last clip of the list asks the next page.
+    name: 'short videos',
+    knobs: {},
+    path: '/recommendapi/recommend/recommendations',
+    pageOf: (body) => (body.type === 'video' ? Number(body.pageNum) : null),
+    failing: 2,
+    // The third page says there is no more.
+    asked: [1, 2, 2, 3],
+    route: '/video',
+    args: { id: 'v-9' },
+    glideMs: 1200,
+    list: (page) => page.getByTestId('video-page'),
+    first: (page) => page.getByTestId('video-item-0'),
+    // The opened video, then the feed's seven.
+    last: (page) => page.getByTestId('video-item-7'),
+  },
+  {
+    name: 'customer service history',
+    knobs: { 'customer_service.long': 'on' },
+    path: '/atUserDialogueRecord/listPage',
+    // Each page ends before the oldest message held; no anchor for the newest page.
+    pageOf: (body) => (body.id === null || body.id === undefined ? '' : String(body.id)),
+    failing: 2,
+    // The server marks no end: past the oldest message the list asks once more, then rests.
+    asked: ['', '3016', '3016', '3006', '3001'],
+    route: '/customer_service',
+    atTop: true,
+    list: (page) => page.getByTestId('customer-service-list'),
+    first: (page) => page.getByTestId('customer-service-list').getByText('长列表消息25'),
+    last: (page) => page.getByTestId('customer-service-list').getByText('长列表消息01'),
+  },
+  {
+    // An agent's chat: its older messages load by a pull at the top of the conversation.
+    name: 'agent chat messages',
+    knobs: { 'chat.long': 'on' },
+    path: '/atChatMessage/listPage',
+    // The main page's chat, under this one, asks the same path for its own topic.
+    pageOf: (body) =>
+      body.topicId !== 't-expert' ? null : typeof body.chatNo === 'string' ? body.chatNo : '',
+    failing: 2,
+    // A short page is the start of the conversation.
+    asked: ['', 'lm-26', 'lm-26', 'lm-06'],
+    route: '/agent_chat',
+    args: { topicIdx: 'cardio-1' },
+    atTop: true,
+    within: (page) => page.getByTestId('commonAgentChat-page'),
+    list: (page) => page.getByTestId('commonAgentChat-page').getByTestId('chat-surface-list-scroll'),
+    first: (page) => page.getByTestId('commonAgentChat-page').getByText('长列表聊天45'),
+    last: (page) => page.getByTestId('commonAgentChat-page').getByText('长列表聊天01'),
+  },
 ];
 
 /** How long a list left at its end is watched for requests it should not send. */
 const IDLE_MS = 1500;
 const MAX_SWIPES = 40;
 
-/** One brisk swipe up the list, and the glide after it, until the list rests. */
-async function swipeUp(page: Page, finger: Finger, list: Locator) {
+/**
+ * One brisk swipe towards the list's end (up the list, or down one that grows at its top), and
+ * the glide after it, until the list rests.
+ */
+async function swipeUp(page: Page, finger: Finger, list: Locator, atTop = false) {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on the screen');
   const x = box.x + box.width / 2;
-  await finger.swipe(
-    { x, y: box.y + box.height * 0.8 },
-    { x, y: box.y + box.height * 0.2 },
-    { steps: 6, frameMs: 16 },
-  );
+  const low = { x, y: box.y + box.height * 0.8 };
+  const high = { x, y: box.y + box.height * 0.2 };
+  await finger.swipe(atTop ? high : low, atTop ? low : high, { steps: 6, frameMs: 16 });
   // The list asks on its way, so what the test reads next is what the glide asked.
   let last = -1;
   for (let i = 0; i < 20; i++) {
@@ -276,8 +390,14 @@ async function swipeUp(page: Page, finger: Finger, list: Locator) {
 }
 
 /** Swipes the list up until `done` holds. */
-async function swipeUntil(page: Page, finger: Finger, list: Locator, done: () => Promise<boolean>) {
-  for (let i = 0; i < MAX_SWIPES && !(await done()); i++) await swipeUp(page, finger, list);
+async function swipeUntil(
+  page: Page,
+  finger: Finger,
+  list: Locator,
+  done: () => Promise<boolean>,
+  atTop = false,
+) {
+  for (let i = 0; i < MAX_SWIPES && !(await done()); i++) await swipeUp(page, finger, list, atTop);
   expect(await done()).toBe(true);
 }
 
@@ -299,9 +419,12 @@ for (const row of CASES) {
       test.setTimeout(60_000);
       await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
-      await openGallery(page);
+      if (row.route === undefined) {
+        await page.goto('/');
+        await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
+      } else await openGallery(page);
       const since = Date.now();
-      await openRoute(page, row.route, row.args ?? {});
+      if (row.route !== undefined) await openRoute(page, row.route, row.args ?? {});
       const asked = async () =>
         (await receivedFrom<Received>(marker, row.path, since))
           .map((r) => row.pageOf(r.body ?? {}))
@@ -313,24 +436,27 @@ for (const row of CASES) {
 
       const failure = page.getByTestId('load-more-failed');
       // Up to the failing page; then the finger rests, and the failure shows as such.
-      await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]));
+      await swipeUntil(page, finger, list, async () => (await asked()).includes(row.asked[1]), row.atTop);
       await page.waitForTimeout(300);
       expect(await asked()).toEqual(row.asked.slice(0, 2));
       await expect(failure).toBeVisible();
-      await expect(page.getByText('没有更多').filter({ visible: true })).toHaveCount(0);
+      await expect((row.within?.(page) ?? page).getByText('没有更多').filter({ visible: true })).toHaveCount(
+        0,
+      );
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
+      if (row.glideMs) await page.waitForTimeout(row.glideMs);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
       const box = (await failure.boundingBox())!;
       // The footer's tap asks the page again, or, while the footer is still below the screen,
       // the next scroll to the end does.
-      if (box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
-      else await swipeUp(page, finger, list);
+      if (box.y >= 0 && box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
+      else await swipeUp(page, finger, list, row.atTop);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
-      await swipeUntil(page, finger, list, () => row.last(page).isVisible());
+      await swipeUntil(page, finger, list, () => row.last(page).isVisible(), row.atTop);
       // Once more, to the very end.
-      await swipeUp(page, finger, list);
+      await swipeUp(page, finger, list, row.atTop);
       await expect(row.last(page)).toBeVisible();
       await expect.poll(asked).toEqual(row.asked);
       await expect(failure).toHaveCount(0);

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { followStoreOf } from '../follow_store';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
 import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
@@ -32,8 +32,34 @@ interface CommentsFixture {
  * "article.favorite", "article.follow" "fail" for an error envelope ("article.like" and
  * "article.favorite" also "fail_once": one error, then the knob is gone; "article.follow"
  * "false" answers false; each also {marker: value} for one browser);
- * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty".
+ * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty";
+ * "comments.long" "on" (aimed at one browser) gives every content three pages of comments.
  */
+const LONG_COMMENTS = 25;
+
+/** The long list of first-level comments: "lc-25" (the newest) down to "lc-01". */
+function longComments(contentId: string): Json[] {
+  return Array.from({ length: LONG_COMMENTS }, (_, i) => {
+    const n = String(LONG_COMMENTS - i).padStart(2, '0');
+    return {
+      id: `lc-${n}`,
+      contentId,
+      userId: `u-long-${n}`,
+      userNickname: `读者${n}`,
+      userAvatarUrl: null,
+      commenterType: 'user',
+      commentContent: `长列表评论${n}`,
+      commentsTime: '12-26',
+      ipLocation: '杭州',
+      level: 1,
+      likes: false,
+      likesCount: 0,
+      childCommentsCnt: 0,
+      isPrivate: 0,
+    };
+  });
+}
+
 const article: RouteModule = (app, ctx) => {
   const flips = new Map<string, boolean>();
   const follows = followStoreOf(ctx);
@@ -152,12 +178,22 @@ const article: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  app.post('/recommendapi/comments/list', async (req) => {
+  // Knob "comments.long" aimed at a browser: any content's first-level comments are the
+  // LONG_COMMENTS of longComments, the newest first, without replies.
+  app.post('/recommendapi/comments/list', async (req, reply) => {
     const body = bodyOf(req.body);
     const contentId = String(body.contentId ?? '');
     const pageSize =
       typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 50) : 10;
     const cursor = typeof body.curPageLastCommentId === 'string' ? body.curPageLastCommentId : null;
+    if (scopedKnob(ctx, req, 'comments.long') === 'on' && typeof body.level1CommentId !== 'string') {
+      const all = longComments(contentId);
+      const at = cursor ? all.findIndex((c) => c.id === cursor) + 1 : 0;
+      // The page a cursor asks for, counted from 1 (for the failing-page knob).
+      const number = Math.ceil(at / pageSize) + 1;
+      if (failsOnce(ctx, req, '/recommendapi/comments/list', number)) return failedPage(reply);
+      return ok(cursor && at === 0 ? [] : all.slice(at, at + pageSize));
+    }
     const list = threadsOf(contentId);
     const after = <T>(items: T[], idOf: (item: T) => unknown): T[] => {
       if (!cursor) return items;

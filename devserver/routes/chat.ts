@@ -6,6 +6,19 @@ import { knobDelay, scopedKnob } from '../scoped_knobs';
 import { topicStoreOf } from '../topic_store';
 import { exchangeStoreOf } from '../exchange_store';
 
+/** The long conversation: 45 messages, "lm-45" the newest, a question and its answer in turn. */
+const LONG_CONVERSATION = Array.from({ length: 45 }, (_, i) => {
+  const n = 45 - i;
+  const at = new Date(Date.UTC(2025, 2, 1, 1, 0, 0) + n * 60_000).toISOString();
+  return {
+    id: `lm-${String(n).padStart(2, '0')}`,
+    roleType: n % 2 === 0 ? 'AI' : 'USER',
+    type: 'TEXT',
+    message: `长列表聊天${String(n).padStart(2, '0')}`,
+    gmtCreate: `${at.slice(0, 10)} ${at.slice(11, 19)}`,
+  };
+});
+
 /**
  * Chat topics: the topic list, the home assistant's topic, sub-topics and a history page; the
  * interrupt of an answer, the follow-up questions of an answer and the deletion of messages.
@@ -54,8 +67,19 @@ const chat: RouteModule = (app, ctx) => {
   // A conversation's history: what this browser asked and was answered in it, where it asked the
   // backend to keep that ("chat.keepsExchanges", devserver/exchange_store.ts), else the fixture.
   const exchanges = exchangeStoreOf(ctx);
-  app.post('/atChatMessage/listPage', async (req) => {
-    const { subTopicId, chatNo } = bodyOf(req.body);
+  // Knob "chat.long" aimed at a browser: every conversation is LONG_CONVERSATION, paged by the
+  // oldest message held (chatNo), newest first.
+  app.post('/atChatMessage/listPage', async (req, reply) => {
+    const { subTopicId, chatNo, pageSize } = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'chat.long') === 'on') {
+      const size = typeof pageSize === 'number' && pageSize > 0 ? Math.min(pageSize, 50) : 20;
+      const all = LONG_CONVERSATION;
+      const at = typeof chatNo === 'string' && chatNo !== '' ? all.findIndex((m) => m.id === chatNo) + 1 : 0;
+      // The page a cursor asks for, counted from 1 (for the failing-page knob).
+      if (failsOnce(ctx, req, '/atChatMessage/listPage', Math.ceil(at / size) + 1)) return failedPage(reply);
+      const data = typeof chatNo === 'string' && chatNo !== '' && at === 0 ? [] : all.slice(at, at + size);
+      return ok({ currentPage: 1, pageSize: size, totalCount: all.length, totalPage: 3, data });
+    }
     const kept = typeof subTopicId === 'string' ? exchanges.historyOf(req, subTopicId) : null;
     if (!kept) return ok(ctx.fixture('chat/message_page.json'));
     // The kept conversation is one page: a page older than a message of it is empty.

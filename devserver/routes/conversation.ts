@@ -2,8 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf } from '../paging';
-import { knobDelay } from '../scoped_knobs';
+import type { FastifyRequest } from 'fastify';
+import { bodyOf, failedPage, failsOnce } from '../paging';
+import { knobDelay, scopedKnob } from '../scoped_knobs';
 import { healthOpenSwitchFor } from './health_auth';
 import { withOrigin } from './home_header';
 import { activitiesScriptFor } from './popups';
@@ -27,6 +28,20 @@ interface TabShellFixture {
 }
 
 const PAGE_SIZE = 20;
+
+/** The long history: 45 conversations of the assistant, "长列表对话01" the newest, 10 hours apart. */
+const LONG_HISTORY: FixtureConversation[] = Array.from({ length: 45 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0');
+  return {
+    id: `s-long-${n}`,
+    topicId: 't-home',
+    topicType: 'KVZ',
+    title: `长列表对话${n}`,
+    relationName: '本人',
+    memberId: 1,
+    modifiedMinutesAgo: 5 + i * 600,
+  };
+});
 
 function localTime(ms: number): string {
   const d = new Date(ms);
@@ -75,7 +90,8 @@ const PICTURE_NAME = /^[a-z0-9_]+\.png$/;
  *
  * Knobs: "history.refuse" (a text) refuses the next pin, unpin or delete with that message;
  * "history.holdMs" (milliseconds, up to 30 s; may be aimed at one browser) holds the history's
- * page answers that long.
+ * page answers that long; "history.long" "on" (aimed at one browser) lists no pinned
+ * conversation and three pages of others.
  */
 const route: RouteModule = (app, ctx) => {
   let history: HistoryFixture | null = null;
@@ -86,13 +102,19 @@ const route: RouteModule = (app, ctx) => {
   };
   const shell = () => ctx.fixture<TabShellFixture>('conversation/tab_shell.json');
 
+  const long = (req: FastifyRequest) => scopedKnob(ctx, req, 'history.long') === 'on';
   app.post('/topic/v4/queryPinnedSubTopic', async (req) => {
     await knobDelay(ctx, req, 'history.holdMs', 30_000);
-    return ok(page(lists().pinned, bodyOf(req.body).pageNum));
+    return ok(page(long(req) ? [] : lists().pinned, bodyOf(req.body).pageNum));
   });
-  app.post('/topic/v4/querySubTopic', async (req) => {
+  app.post('/topic/v4/querySubTopic', async (req, reply) => {
     await knobDelay(ctx, req, 'history.holdMs', 30_000);
-    return ok(page(lists().others, bodyOf(req.body).pageNum));
+    const { pageNum } = bodyOf(req.body);
+    if (long(req)) {
+      if (failsOnce(ctx, req, '/topic/v4/querySubTopic', Number(pageNum))) return failedPage(reply);
+      return ok(page(LONG_HISTORY, pageNum));
+    }
+    return ok(page(lists().others, pageNum));
   });
 
   /** One change of the lists, unless the test asked for a refusal. */

@@ -1,6 +1,7 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
+import { scopedKnob } from '../scoped_knobs';
 
 interface StoredMessage {
   id: number;
@@ -16,6 +17,24 @@ interface StoredMessage {
 }
 
 const pageSizeCap = 50;
+
+/** The long history: 25 messages of the room, 3001 the oldest ("长列表消息01"), a minute apart. */
+const LONG_HISTORY: StoredMessage[] = Array.from({ length: 25 }, (_, i) => {
+  const n = String(i + 1).padStart(2, '0');
+  const fromUser = i % 2 === 0;
+  return {
+    id: 3001 + i,
+    msgId: `17667100000${n}`,
+    gmtCreate: `2026-12-26 11:${n}:00`,
+    roomId: 'room-8801',
+    message: `长列表消息${n}`,
+    isRead: 1,
+    files: [],
+    senderId: fromUser ? 'u-1001' : 'SYSTEM',
+    receiverId: fromUser ? 'SYSTEM' : 'u-1001',
+    type: 'TEXT',
+  };
+});
 const replyDelayMs = 300;
 
 /** The user agent a socket connected with, so a test reads only its own browser's socket records. */
@@ -33,6 +52,7 @@ const agentOf = (socket: any): Record<string, string> => {
  * it from the service side (replies.json by message type).
  *
  * Knobs: "customer_service.room" / "customer_service.history": "fail" for an error envelope;
+ * "customer_service.long": "on" (aimed at one browser) answers three pages of a history of its own;
  * "customer_service.ack": "none" (no acknowledgement) or "fail" (a refusal);
  * "customer_service.reply": "none" for no answer from the service side;
  * "customer_service.reply_text": the text of the next answers instead of replies.json's;
@@ -62,15 +82,23 @@ const register: RouteModule = (app, ctx) => {
     return ok(ctx.fixture('customer_service/room.json'));
   });
 
-  app.post('/atUserDialogueRecord/listPage', async (req) => {
+  app.post('/atUserDialogueRecord/listPage', async (req, reply) => {
     if (ctx.knobs['customer_service.history'] === 'fail') return fail(500, 'history not available');
     const body = bodyOf(req.body);
     const size =
       typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, pageSizeCap) : 10;
     const anchor = typeof body.id === 'number' ? body.id : null;
-    const before = anchor === null ? history : history.filter((m) => m.id < anchor);
+    const long = scopedKnob(ctx, req, 'customer_service.long') === 'on';
+    const all = long ? LONG_HISTORY : history;
+    if (long) {
+      // The page an anchor asks for, counted from 1 (for the failing-page knob).
+      const newer = anchor === null ? 0 : all.filter((m) => m.id >= anchor).length;
+      const number = Math.ceil(newer / size) + 1;
+      if (failsOnce(ctx, req, '/atUserDialogueRecord/listPage', number)) return failedPage(reply);
+    }
+    const before = anchor === null ? all : all.filter((m) => m.id < anchor);
     const page = before.slice(Math.max(0, before.length - size));
-    return ok({ data: page, total: history.length });
+    return ok({ data: page, total: all.length });
   });
 
   /** While true the socket takes no connection, as if the network between were gone. */

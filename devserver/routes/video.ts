@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { sendWithRanges } from '../byte_ranges';
-import { bodyOf } from '../paging';
+import { bodyOf, failedPage, failsOnce } from '../paging';
 import { scopedKnob } from '../scoped_knobs';
 import { withOrigin } from './home_header';
 
@@ -24,7 +24,8 @@ const FEED = '/recommendapi/recommend/recommendations';
  * scripts/make_video_fixtures.mjs; served with byte ranges, as a file host does, so that the
  * browser can seek in them). Requests are answered for the body's `type` "video".
  * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise, "video.clip"
- * "fail" (also {marker: "fail"} for one browser) answers the clips with 500.
+ * "fail" (also {marker: "fail"} for one browser) answers the clips with 500; "failPage" (see
+ * paging.ts) fails one page of the feed.
  */
 const route: RouteModule = (app, ctx) => {
   const feed = () => ctx.fixture<FeedFixture>('video/feed.json');
@@ -32,10 +33,11 @@ const route: RouteModule = (app, ctx) => {
   const originOf = (req: { protocol: string; headers: { host?: string } }) =>
     `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;
 
-  const videoPage = (req: FastifyRequest) => {
+  const videoPage = (req: FastifyRequest, reply: FastifyReply) => {
     const body = bodyOf(req.body);
     if (ctx.knobs['video.feed'] === 'fail') return fail(500, '视频加载失败');
     const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
+    if (failsOnce(ctx, req, FEED, pageNum)) return failedPage(reply);
     const exclude = Array.isArray(body.excludeContentIds) ? body.excludeContentIds : [];
     const page = feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] };
     const list = page.list.filter((v) => !exclude.includes(v.contentId));
@@ -47,11 +49,14 @@ const route: RouteModule = (app, ctx) => {
     // The content feeds answer this address too: its video pages are answered here, after the
     // body was read (the secure layer's hook runs first).
     app.addHook('preHandler', async (req, reply) => {
-      if (isVideoFeed(req)) return reply.send(videoPage(req));
+      if (!isVideoFeed(req)) return;
+      // A failed page has been sent already.
+      const answer = videoPage(req, reply);
+      return answer === reply ? reply : reply.send(answer);
     });
   } else {
-    app.post(FEED, async (req) =>
-      isVideoFeed(req) ? videoPage(req) : fail(400, 'only the video feed is served here'),
+    app.post(FEED, async (req, reply) =>
+      isVideoFeed(req) ? videoPage(req, reply) : fail(400, 'only the video feed is served here'),
     );
   }
 

@@ -106,7 +106,11 @@ export class ChatHistoryPaging implements HistoryPart {
       request.isBefore = true;
     }
     const result = await c.deps.agentDao().getAgentChatList(request);
-    if (!result.success) return [];
+    if (!result.success) {
+      // An older page that failed is not the start of the conversation: the list offers it again.
+      if (!isFirstPage) throw new Error(`older messages failed: ${result.errMessage ?? ''}`);
+      return [];
+    }
     const records = result.data ?? [];
     if (records.length > 0) c.composerOrNull?.setFunctionLayoutVertical(false);
 

@@ -4,7 +4,8 @@ import type { ChatListItem } from './chat_list_item';
 
 /**
  * The page loader of a chat surface (its controller's `getChatList`): the first page when
- * asked, else the page older than the cursor item; items newest first.
+ * asked, else the page older than the cursor item; items newest first. It throws when an older
+ * page failed, so that the failure is not taken for the start of the conversation.
  */
 export type ChatListLoader<T extends ChatListItem = ChatListItem> = (
   isFirstPage: boolean,
@@ -42,9 +43,17 @@ export class ChatListAdapter<T extends ChatListItem = ChatListItem> extends Data
     return this.builder(item, index);
   }
 
+  /**
+   * An older page whose loader threw is a failed page, which the list offers again; a first
+   * page's failure reaches the caller.
+   */
   async requestData(params: ChatListRequestMap<T>): Promise<ModelRefreshList<T>> {
     const cursor = params.last_data ?? null;
-    const data = await this.loader(cursor === null, cursor);
-    return { isSuccess: true, data };
+    if (cursor === null) return { isSuccess: true, data: await this.loader(true, null) };
+    try {
+      return { isSuccess: true, data: await this.loader(false, cursor) };
+    } catch {
+      return { isSuccess: false, data: [] };
+    }
   }
 }

@@ -86,8 +86,8 @@ export class ChatListPaging<T extends ChatListItem> {
     this.generation += 1;
   }
 
-  /** Requests the next page and appends it; the page's items, or none. */
-  async getData(): Promise<T[]> {
+  /** Requests the next page and appends it; the page's items, none, or null when it failed. */
+  async getData(): Promise<T[] | null> {
     if (!this.host.isShown()) return [];
     const items = this.host.items();
     const params = pageRequestMap(items);
@@ -100,7 +100,8 @@ export class ChatListPaging<T extends ChatListItem> {
     this.inFlight = { generation, firstPage };
     try {
       const page = await this.host.requestData(params);
-      if (generation !== this.generation || !page.isSuccess) return [];
+      if (generation !== this.generation) return [];
+      if (!page.isSuccess) return null;
       if (this.host.isShown()) this.host.appendPage(page.data);
       return page.data;
     } finally {

@@ -17,6 +17,7 @@ import {
   readScrollNode,
   reversedListContentStyle,
 } from '../../../platform/list_layout';
+import { LoadMoreFailedFooter } from '../../../core/components/app_refresh_list/load_more_failed_footer';
 import { VisibilityScope } from '../../../platform/visibility_detector';
 import type { ChatListAdapter } from './chat_list_adapter';
 import { chatListHeaderKey, type ChatListItem } from './chat_list_item';
@@ -322,6 +323,11 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
           </View>
         </SelectionArea>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
+        {state.loadOlderEnabled && state.olderPageFailed && !pull.refreshing ? (
+          <View style={styles.failedHeader}>
+            <LoadMoreFailedFooter onRetry={() => pull.trigger()} />
+          </View>
+        ) : null}
         <ChatListSelectionMenu state={state} />
       </View>
     </ChatListRowContext.Provider>
@@ -364,6 +370,7 @@ function entriesOf<T extends ChatListItem>(state: ChatListViewState<T>): Entry<T
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
+  failedHeader: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   pullHeader: {
     position: 'absolute',
     top: 0,

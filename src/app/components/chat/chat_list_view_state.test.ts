@@ -85,6 +85,34 @@ describe('every operation that changes the list or takes over its scrolling canc
   });
 });
 
+describe('older pages', () => {
+  it('a failed older page is offered again: the list keeps its rows, and the retry asks the same cursor', async () => {
+    const first = [chatItem('AI', { id: 'a2', finished: true }), chatItem('USER', { id: 'q2' })];
+    const older = [chatItem('AI', { id: 'a1', finished: true }), chatItem('USER', { id: 'q1' })];
+    const cursors: (string | null)[] = [];
+    let failing = true;
+    const rig = listRig({
+      hasMore: true,
+      loader: async (isFirstPage, cursor) => {
+        cursors.push(cursor?.data?.id ?? null);
+        if (isFirstPage) return first;
+        if (failing) throw new Error('offline');
+        return older;
+      },
+    });
+    await rig.state.getFirstPageData();
+    await rig.state.loadMore();
+    expect(rig.state.olderPageFailed).toBe(true);
+    expect(rig.state.items).toEqual(first);
+    expect(rig.state.canRequestPage).toBe(true);
+    failing = false;
+    await rig.state.loadMore();
+    expect(rig.state.olderPageFailed).toBe(false);
+    expect(rig.state.items).toEqual([...first, ...older]);
+    expect(cursors).toEqual([null, 'q2', 'q2']);
+  });
+});
+
 describe('the first page', () => {
   const history = [chatItem('AI', { finished: true }), chatItem('USER')];
 

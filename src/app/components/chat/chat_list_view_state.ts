@@ -139,6 +139,8 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
   contentHeader: readonly ReactNode[] = [];
   isHidden = false;
   loadOlderEnabled: boolean;
+  /** The last older page asked failed: the list offers it again at its top. */
+  olderPageFailed = false;
   /** Counts whole-list redraws (every row draws again). */
   redrawTick = 0;
   /** The rows shown while a first page loads, until it arrives (the list does not flash empty). */
@@ -203,6 +205,7 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
       contentHeader: observableRef,
       isHidden: observable,
       loadOlderEnabled: observable,
+      olderPageFailed: observable,
       redrawTick: observable,
       frozenRows: observableRef,
       selectionMenu: observableRef,
@@ -515,6 +518,7 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     if (overlay) this.services.loading.show();
     let failure: { error: unknown } | null = null;
     try {
+      runInAction(() => (this.olderPageFailed = false));
       await this.paging.getData();
       if (startAtTop && this.mounted) {
         await this.services.endOfFrame();
@@ -537,9 +541,10 @@ export class ChatListViewState<T extends ChatListItem = ChatListItem> {
     runInAction(() => this.unfreeze());
   }
 
-  /** Loads the next older page; completes when it is in the list. */
+  /** Loads the next older page; completes when it is in the list, or has failed. */
   async loadMore(): Promise<void> {
-    await this.paging.getData();
+    const page = await this.paging.getData();
+    runInAction(() => (this.olderPageFailed = page === null));
   }
 
   get canRequestPage(): boolean {

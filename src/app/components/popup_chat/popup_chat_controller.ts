@@ -373,12 +373,16 @@ export class PopupChatController extends Controller implements PopupConversation
       this.deps.toast('参数错误: 缺少有效的topicId');
       return [];
     }
-    let records: AgentChatListBean[];
+    let records: AgentChatListBean[] | null = null;
     try {
       const result = await this.deps.agentDao().getAgentChatList(request);
-      if (!result.success) return [];
-      records = result.data ?? [];
+      if (result.success) records = result.data ?? [];
     } catch {
+      records = null;
+    }
+    if (records === null) {
+      // An older page that failed is not the start of the conversation: the list offers it again.
+      if (!isFirstPage) throw new Error('older messages failed');
       return [];
     }
     const items = historyPageItems(records, {

@@ -177,6 +177,43 @@ describe('drags', () => {
     expect(feed.calls).toHaveLength(2);
   });
 
+  it('asks once per arrival at the last video, offers a failed page again, and asks it on a tap or the next drag', async () => {
+    const { list, feed } = await listOf(3);
+    feed.hasMore = 1;
+    list.feed.hasMore = true;
+    const atEnd = (kind: ScrollReport['kind']) =>
+      list.onNotification({ kind, offset: 2 * H, viewport: H, maxOffset: 2 * H, forward: true });
+    feed.failing = true;
+    drag(list, 1.5 * H, [2 * H - 10]);
+    atEnd('update');
+    atEnd('end');
+    await flush();
+    expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2]);
+    expect(list.pageTrigger.failed.get()).toBe(true);
+    // Still at the end without a new drag: nothing more is asked.
+    atEnd('other');
+    await flush();
+    expect(feed.calls).toHaveLength(2);
+    // The footer's tap asks the page again; this time it comes.
+    feed.failing = false;
+    list.retryPage();
+    await flush();
+    expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2]);
+    expect(list.videoList).toHaveLength(6);
+    expect(list.pageTrigger.failed.get()).toBe(false);
+    // A failure at the new end is asked again by the next drag there.
+    feed.failing = true;
+    const end = () =>
+      list.onNotification({ kind: 'update', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
+    end();
+    await flush();
+    feed.failing = false;
+    list.onNotification({ kind: 'start', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
+    end();
+    await flush();
+    expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2, 3, 3]);
+  });
+
   it('ignores a drag on an empty list', async () => {
     const feed = fakeFeed(0);
     const list = putList('E', 'rE', feed.shortVideos, pages);

@@ -323,7 +323,7 @@ describe('ArticleDetailsController', () => {
     controller.onInit();
     await settle();
     for (const offset of [500, 200]) {
-      controller.onScrollOffset(offset, 1000, offset === 500);
+      controller.onScrollOffset(offset);
       controller.onScrollEnd();
     }
     expect(events.filter(([e]) => e === 'viewing_content_percentage')).toEqual([

@@ -523,13 +523,17 @@ export class ArticleDetailsController extends BaseController {
     );
   }
 
-  /** Every scroll position: whether the cover is passed, the reading percentage, more comments near the end. */
-  onScrollOffset(offset: number, remainingBelow: number, downward: boolean): void {
+  /** Every scroll position: whether the cover is passed, the reading percentage. */
+  onScrollOffset(offset: number): void {
     const cover = this.scrollHandle?.coverHeight() ?? null;
     this.isPastCover = offset > (cover ?? screenAdapter.screenWidth) - 52;
     const pct = readingPercentage(offset, this.scrollHandle?.bodyHeight() ?? 0);
     if (pct !== null) this.percentage = Math.max(this.percentage, pct);
-    if (remainingBelow < 40 && downward) void this.comments.loadCommentsMore(null, this.msgPinnedcommentId);
+  }
+
+  /** The next page of comments, as the page asks it at its end: 'failed' when it did not come. */
+  loadMoreComments(): Promise<'loaded' | 'failed'> {
+    return this.comments.loadCommentsMore(null, this.msgPinnedcommentId);
   }
 
   /** The end of a scroll: a new highest percentage is reported once. */

@@ -22,6 +22,8 @@ import { KitDrawingView, KitPicture } from '../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { iconLike, iconStar } from '../../../ui_lib/ui_icon';
 import type { UISvgaGroupState } from '../../../ui_lib/ui_svga_group';
+import { RefreshFooter } from '../../components/refresh_indicators';
+import { RefreshListContainer, type RefreshListBinding } from '../../components/refresh_list_container';
 import { RouterService } from '../../services/router_service';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
 import { css } from '../../themes/app_colors';
@@ -37,6 +39,8 @@ const PRIMARY = 0xff0a6eff;
 const DARK = 0xff11233e;
 const GREY = 0xff7c92ac;
 const TOP_BAR = 44;
+/** Less than this left below the screen asks for the next page of comments. */
+const COMMENTS_PAGING_DISTANCE = 40;
 
 let pageSerial = 0;
 
@@ -91,7 +95,7 @@ interface Layouts {
 const ArticlePage = observer(function ArticlePage({ controller }: { controller: ArticleDetailsController }) {
   const scroll = useRef<ScrollView | null>(null);
   const layouts = useRef<Layouts>({ cover: null, header: 0, bodyHeight: 0, comments: 0, cards: new Map() });
-  const lastOffset = useRef(0);
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: COMMENTS_PAGING_DISTANCE }));
   const topInset = screenAdapter.statusBarHeight;
 
   useEffect(() => {
@@ -116,66 +120,104 @@ const ArticlePage = observer(function ArticlePage({ controller }: { controller: 
   }, [controller, topInset]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    const offset = contentOffset.y;
-    const downward = offset > lastOffset.current;
-    lastOffset.current = offset;
+    const offset = event.nativeEvent.contentOffset.y;
     controller.setHeaderPinned(offset > 0 && offset >= layouts.current.header - w(TOP_BAR) - topInset);
-    controller.onScrollOffset(offset, contentSize.height - layoutMeasurement.height - offset, downward);
+    controller.onScrollOffset(offset);
   };
   const detail = controller.articleDetail;
+  // Built once a render of the page: the comment paging's own redraws reuse them as they are.
+  const sections = [
+    <Cover key="cover" controller={controller} onLayout={(h) => (layouts.current.cover = h)} />,
+    <AppText
+      key="title"
+      testID="article-title"
+      style={{
+        marginHorizontal: w(12),
+        marginTop: w(16),
+        fontSize: sp(20),
+        fontWeight: '700',
+        color: css(DARK),
+      }}
+    >
+      {detail?.title ?? ''}
+    </AppText>,
+    <Abstract key="abstract" text={detail?.contentAbstract} />,
+    // Where the author header starts in the content (a pinned header reports its pinned place).
+    <View
+      key="header-at"
+      onLayout={(e: LayoutChangeEvent) => (layouts.current.header = e.nativeEvent.layout.y)}
+    />,
+    <View key="header" style={{ backgroundColor: css(0xffffffff) }}>
+      <AuthorHeader controller={controller} />
+    </View>,
+    <View key="body" onLayout={(e) => (layouts.current.bodyHeight = e.nativeEvent.layout.height)}>
+      <ArticleHtmlBody
+        html={detail?.content}
+        width={screenAdapter.screenWidth - w(24)}
+        onLinkTap={(url) => controller.webView(url)}
+        onImageTap={(url) => controller.viewNetImage(url)}
+      />
+    </View>,
+    <TimeLine key="time" controller={controller} />,
+    <Tags key="tags" controller={controller} />,
+    <ScoreCard
+      key="score"
+      scientific={detail?.scientificScore ?? 0}
+      empirical={detail?.empiricalScore ?? 0}
+    />,
+    <View key="rule" style={{ height: w(1), backgroundColor: css(0xfff0f2f5), marginTop: w(16) }} />,
+    <View key="comments" onLayout={(e) => (layouts.current.comments = e.nativeEvent.layout.y)}>
+      <CommentSection controller={controller} onCardLayout={(i, y) => layouts.current.cards.set(i, y)} />
+    </View>,
+  ];
 
   return (
     <View style={{ flex: 1 }}>
-      <ScrollView
-        ref={scroll}
-        testID="article-scroll"
-        alwaysBounceVertical
-        scrollEventThrottle={16}
-        onScroll={onScroll}
-        onScrollEndDrag={() => controller.onScrollEnd()}
-        onMomentumScrollEnd={() => controller.onScrollEnd()}
-        stickyHeaderIndices={[4]}
-      >
-        <Cover controller={controller} onLayout={(h) => (layouts.current.cover = h)} />
-        <AppText
-          testID="article-title"
-          style={{
-            marginHorizontal: w(12),
-            marginTop: w(16),
-            fontSize: sp(20),
-            fontWeight: '700',
-            color: css(DARK),
-          }}
-        >
-          {detail?.title ?? ''}
-        </AppText>
-        <Abstract text={detail?.contentAbstract} />
-        {/* Where the author header starts in the content (a pinned header reports its pinned place). */}
-        <View onLayout={(e: LayoutChangeEvent) => (layouts.current.header = e.nativeEvent.layout.y)} />
-        <View style={{ backgroundColor: css(0xffffffff) }}>
-          <AuthorHeader controller={controller} />
-        </View>
-        <View onLayout={(e) => (layouts.current.bodyHeight = e.nativeEvent.layout.height)}>
-          <ArticleHtmlBody
-            html={detail?.content}
-            width={screenAdapter.screenWidth - w(24)}
-            onLinkTap={(url) => controller.webView(url)}
-            onImageTap={(url) => controller.viewNetImage(url)}
-          />
-        </View>
-        <TimeLine controller={controller} />
-        <Tags controller={controller} />
-        <ScoreCard scientific={detail?.scientificScore ?? 0} empirical={detail?.empiricalScore ?? 0} />
-        <View style={{ height: w(1), backgroundColor: css(0xfff0f2f5), marginTop: w(16) }} />
-        <View onLayout={(e) => (layouts.current.comments = e.nativeEvent.layout.y)}>
-          <CommentSection controller={controller} onCardLayout={(i, y) => layouts.current.cards.set(i, y)} />
-        </View>
-        <View style={{ height: screenAdapter.bottomBarHeight + w(60) }} />
-      </ScrollView>
+      <CommentsPaging controller={controller} footer={footer} onScroll={onScroll}>
+        {({ scrollProps, footer: end }) => (
+          <ScrollView
+            ref={scroll}
+            testID="article-scroll"
+            {...scrollProps}
+            onScrollEndDrag={() => controller.onScrollEnd()}
+            onMomentumScrollEnd={() => controller.onScrollEnd()}
+            stickyHeaderIndices={[4]}
+          >
+            {sections}
+            {end}
+            <View style={{ height: screenAdapter.bottomBarHeight + w(60) }} />
+          </ScrollView>
+        )}
+      </CommentsPaging>
       <TopBar controller={controller} />
       {controller.detailLoaded ? <Footer controller={controller} /> : null}
     </View>
+  );
+});
+
+/**
+ * The page's scroll container, asking for the next page of comments at the end: once per
+ * arrival, after the last thread, with the failure footer when a page failed.
+ */
+const CommentsPaging = observer(function CommentsPaging(props: {
+  controller: ArticleDetailsController;
+  footer: RefreshFooter;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  children: (binding: RefreshListBinding) => ReactNode;
+}) {
+  const { controller } = props;
+  void controller.commentsChanged;
+  const comments = controller.comments.commentList;
+  return (
+    <RefreshListContainer
+      footer={props.footer}
+      onLoad={() => controller.loadMoreComments()}
+      // An empty page past the last thread is the end.
+      pageKey={comments[comments.length - 1]?.id ?? comments.length}
+      onScroll={props.onScroll}
+    >
+      {props.children}
+    </RefreshListContainer>
   );
 });
 

@@ -180,6 +180,18 @@ describe('CustomerServiceLogic: the room and its history', () => {
     expect(h.jumps.count).toBe(1);
   });
 
+  it('reports a failed older page as failed, keeps the list, and asks the same anchor again', async () => {
+    const h = await opened();
+    h.setPageAnswer(() => Promise.resolve(new Result({ success: false, errCode: '500' })));
+    await expect(h.logic.loadOlder()).resolves.toBe('failed');
+    expect(h.ids()).toEqual([25, 24, 23, 22, 21, 20, 19, 18, 17, 16]);
+    expect(h.state.loadError).toBeNull();
+    h.setPageAnswer(() => Promise.resolve(new Result({ success: true, data: history([14, 15]) })));
+    await expect(h.logic.loadOlder()).resolves.toBe('loaded');
+    expect(h.pageRequests.map(([a]) => a)).toEqual([null, 16n, 16n]);
+    expect(h.ids().slice(-2)).toEqual([15, 14]);
+  });
+
   it('drops a page request while one runs', async () => {
     const h = await opened();
     let release!: () => void;

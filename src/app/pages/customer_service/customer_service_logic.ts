@@ -264,39 +264,49 @@ export class CustomerServiceLogic extends Controller {
     }
   }
 
-  /** One page of history: the newest page, or with `isRefresh` the page before the oldest held. */
-  async getMessageList(options: { isRefresh?: boolean } = {}): Promise<void> {
+  /**
+   * One page of history: the newest page, or with `isRefresh` the page before the oldest held.
+   * False when the page was asked and did not come (true also when nothing was asked).
+   */
+  async getMessageList(options: { isRefresh?: boolean } = {}): Promise<boolean> {
     const s = this.state;
     const isRefresh = options.isRefresh ?? false;
-    if (s.isFetching) return;
+    if (s.isFetching) return true;
     // Older pages follow the first one: before it, a message from the socket is the only one
     // held, and an older page anchored on it would hold the first page back.
-    if (isRefresh && (s.isLoading || s.loadError !== null || !s.roomId)) return;
+    if (isRefresh && (s.isLoading || s.loadError !== null || !s.roomId)) return true;
     runInAction(() => (s.isFetching = true));
     try {
       const anchor = isRefresh ? olderPageAnchor(s.messages) : null;
       if (this.deps.userId() === null || this.deps.userId() === '') {
         this.deps.toast(CustomerServiceTexts.notSignedIn);
         if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.notSignedIn);
-        return;
+        return false;
       }
       const result = await this.deps.getMessages(anchor, s.roomId);
-      if (this.isClosed) return;
+      if (this.isClosed) return true;
       if (result.success) {
         this.updateMessageList(processHistoryPage(result.data, this.deps.now()), isRefresh);
-      } else {
-        this.deps.toast(CustomerServiceTexts.historyFailed);
-        this.deps.log('e', `获取消息列表失败: ${result.errMessage ?? ''}`);
-        if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.historyFailed);
+        return true;
       }
+      this.deps.toast(CustomerServiceTexts.historyFailed);
+      this.deps.log('e', `获取消息列表失败: ${result.errMessage ?? ''}`);
+      if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.historyFailed);
+      return false;
     } catch (error) {
       this.deps.captureException(error);
       this.deps.toast(CustomerServiceTexts.historyFailed);
       this.deps.log('e', `获取消息列表失败: ${errorText(error)}`);
       if (!isRefresh) this.failFirstLoad(CustomerServiceTexts.historyFailed);
+      return false;
     } finally {
       runInAction(() => (s.isFetching = false));
     }
+  }
+
+  /** The page before the oldest message held, as the list asks it at its top: 'failed' when it did not come. */
+  async loadOlder(): Promise<'loaded' | 'failed'> {
+    return (await this.getMessageList({ isRefresh: true })) ? 'loaded' : 'failed';
   }
 
   /** The retry of a failed room or first page. */
@@ -305,7 +315,7 @@ export class CustomerServiceLogic extends Controller {
       this.state.loadError = null;
       this.state.isLoading = true;
     });
-    return this.state.roomId ? this.getMessageList() : this.getRoomId();
+    return this.state.roomId ? this.getMessageList().then(() => undefined) : this.getRoomId();
   }
 
   /**

@@ -61,7 +61,7 @@ export const CustomerServicePage = observer(function CustomerServicePage({ route
           <CustomerServiceHeader />
           <CustomerServiceChatArea
             state={state}
-            onLoadOlder={() => void logic.getMessageList({ isRefresh: true })}
+            onLoadOlder={() => logic.loadOlder()}
             onLinkTap={onLinkTap}
             onScrollDownTap={() => logic.handleScrollDownTap()}
             onRetry={() => void logic.retryFirstLoad()}

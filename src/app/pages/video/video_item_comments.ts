@@ -232,7 +232,7 @@ export class VideoItemComments {
     }
   }
 
-  loadMore(level1Id: string | null, pinnedId: string | null): Promise<void> {
+  loadMore(level1Id: string | null, pinnedId: string | null): Promise<'loaded' | 'failed'> {
     return this.mixin.loadCommentsMore(level1Id, pinnedId);
   }
 

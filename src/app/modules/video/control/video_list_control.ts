@@ -2,6 +2,7 @@ import { action, makeObservable, observable, reaction } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import type { Subscription } from '../../../../framework/event_bus';
 import { disposerSubscription } from '../../../../core/base/base_controller';
+import { LoadMoreTrigger } from '../../../../core/components/app_refresh_list/load_more_trigger';
 import { allowScreenSleep, keepScreenAwake } from '../../../../platform/screen_awake';
 import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../model/enum/app_native_event';
@@ -104,6 +105,11 @@ export class VideoListControl extends VideoListControlPort {
   headerLoading = 0;
   headerOpacity = 0;
   pageHandle: VideoPageHandle | null = null;
+  /**
+   * When the next page is asked: once per arrival at the last video, not again for the same
+   * videos until the next drag, and a failed page offers a retry.
+   */
+  readonly pageTrigger: LoadMoreTrigger;
   readonly gesture = { startPixels: 0, startIndex: 0, dragSum: 0, dragDelta: 0, switched: false };
   private readonly deps: VideoListDeps;
 
@@ -116,6 +122,10 @@ export class VideoListControl extends VideoListControlPort {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.feed = new LoadDataByVideoList(this.deps.shortVideos);
+    this.pageTrigger = new LoadMoreTrigger({
+      distance: () => LOAD_MORE_EXTENT,
+      load: () => this.feed.loadMore(),
+    });
     this.feed.doThingsBeforeRefresh = async () => {
       this.showLoading();
       this.feed.setFlags({ hasMore: true });
@@ -180,7 +190,13 @@ export class VideoListControl extends VideoListControlPort {
     keepScreenAwake(this.pageTag);
   }
 
+  /** The failure footer's tap: the failed page again. */
+  retryPage(): void {
+    this.pageTrigger.retry(this.videoList.length);
+  }
+
   override onClose(): void | Promise<void> {
+    this.pageTrigger.dispose();
     allowScreenSleep(this.pageTag);
     return super.onClose();
   }
@@ -302,6 +318,7 @@ export class VideoListControl extends VideoListControlPort {
     const g = this.gesture;
     const empty = this.videoList.length === 0;
     if (report.kind === 'start') {
+      this.pageTrigger.touched();
       g.startIndex = this.currentIndex;
       g.startPixels = report.offset;
       g.dragSum = report.offset;
@@ -337,8 +354,15 @@ export class VideoListControl extends VideoListControlPort {
       }
       g.dragDelta = 0;
     }
-    if (report.forward && Math.max(report.maxOffset - report.offset, 0) < LOAD_MORE_EXTENT)
-      void this.feed.loadMore();
+    this.pageTrigger.onMetrics(
+      {
+        offset: report.offset,
+        contentLength: report.maxOffset + report.viewport,
+        viewportLength: report.viewport,
+      },
+      this.videoList.length,
+      this.feed.hasMore,
+    );
     return true;
   }
 }

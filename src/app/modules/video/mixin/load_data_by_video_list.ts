@@ -84,16 +84,21 @@ export class LoadDataByVideoList {
     return { page: answer.data ?? defaultPage(), failed: false };
   }
 
-  async loadMore(): Promise<void> {
-    if (this.isLoading) return;
+  /**
+   * The next page after the list: 'failed' when it did not come (the list keeps what it shows
+   * and more may follow); 'loaded' also when nothing was asked.
+   */
+  async loadMore(): Promise<'loaded' | 'failed'> {
+    if (this.isLoading) return 'loaded';
     this.isLoading = true;
     this.setFlags({ isLoadingMore: true });
     try {
-      if (!(await this.doThingsBeforeLoadMore())) return;
-      const { page } = await this.loadData(false);
+      if (!(await this.doThingsBeforeLoadMore())) return 'loaded';
+      const { page, failed } = await this.loadData(false);
       this.setVideoList([...this.videoList, ...this.parseData(page.list ?? [])]);
       this.setFlags({ hasMore: page.hasMore === 1 });
       await this.doThingsAfterLoadMore();
+      return failed ? 'failed' : 'loaded';
     } finally {
       this.isLoading = false;
       this.setFlags({ isLoadingMore: false });

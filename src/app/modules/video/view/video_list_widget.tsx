@@ -7,7 +7,10 @@ import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
+import { css } from '../../../themes/app_colors';
 import type { ShortVideoInfoBean } from '../../../model/bean/short_video_info_bean';
 import { curves, PageTween } from '../../../pages/conversation/components/page_tween';
 import { VideoListControl, type ScrollReport } from '../control/video_list_control';
@@ -189,6 +192,25 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
         </View>
       </GestureDetector>
       {showHeader ? <RefreshHeaderByPageView control={control} /> : null}
+      <PageFailedFooter control={control} bottomInset={props.bottomInset} />
+    </View>
+  );
+});
+
+/** Over the last video while the next page failed: the kit's failure footer, whose tap asks it again. */
+const PageFailedFooter = observer(function PageFailedFooter({
+  control,
+  bottomInset,
+}: {
+  control: VideoListControl;
+  bottomInset: number;
+}) {
+  if (!control.pageTrigger.failed.get() || !control.isLastItem) return null;
+  return (
+    <View style={[styles.failedFooter, { bottom: bottomInset + w(80) }]}>
+      <View style={styles.failedFooterBox}>
+        <LoadMoreFailedFooter onRetry={() => control.retryPage()} />
+      </View>
     </View>
   );
 });
@@ -223,4 +245,7 @@ const styles = StyleSheet.create({
   track: { flex: 1 },
   page: { position: 'absolute', left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  failedFooter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // The footer's grey and blue on a white card, readable over any frame of the video.
+  failedFooterBox: { borderRadius: w(8), backgroundColor: css(KitColors.white) },
 });

@@ -96,6 +96,55 @@ describe('loading and paging the history', () => {
   });
 });
 
+describe('paging from the list at its end', () => {
+  it('reports a failed page as failed, and the next ask brings that page', async () => {
+    const rig = historyRig();
+    rig.server.others = many('o', 45);
+    await rig.controller.reload();
+    rig.server.failPages = true;
+    rig.clock.now += 800;
+    await expect(rig.controller.loadMoreWhenDue()).resolves.toBe('failed');
+    expect(rig.rows().filter((r) => !r.startsWith('#'))).toHaveLength(20);
+    rig.server.failPages = false;
+    rig.clock.now += 800;
+    await expect(rig.controller.loadMoreWhenDue()).resolves.toBe('loaded');
+    expect(rig.server.requests).toEqual(['pinned 1', 'others 1', 'others 2', 'others 2']);
+    expect(rig.rows().filter((r) => !r.startsWith('#'))).toHaveLength(40);
+  });
+
+  it('offers no page before the first pages came, and none past the last', async () => {
+    const rig = historyRig();
+    rig.server.others = many('o', 45);
+    expect(rig.controller.hasMorePages).toBe(false);
+    await rig.controller.reload();
+    expect(rig.controller.hasMorePages).toBe(true);
+    for (const _ of [2, 3]) {
+      rig.clock.now += 800;
+      await rig.controller.loadMoreWhenDue();
+    }
+    expect(rig.controller.hasMorePages).toBe(false);
+  });
+
+  it('waits out the gate instead of dropping an arrival inside it', async () => {
+    const rig = historyRig();
+    rig.server.others = many('o', 45);
+    await rig.controller.reload();
+    rig.clock.now += 800;
+    await rig.controller.loadMoreWhenDue();
+    rig.clock.now += 300;
+    let outcome: string | null = null;
+    const next = rig.controller.loadMoreWhenDue().then((o) => (outcome = o));
+    await jest.advanceTimersByTimeAsync(400);
+    expect(outcome).toBeNull();
+    expect(rig.server.requests).toEqual(['pinned 1', 'others 1', 'others 2']);
+    rig.clock.now += 500;
+    await jest.advanceTimersByTimeAsync(100);
+    await next;
+    expect(outcome).toBe('loaded');
+    expect(rig.server.requests).toEqual(['pinned 1', 'others 1', 'others 2', 'others 3']);
+  });
+});
+
 describe('the rows', () => {
   it('groups by the day of the last change, computed now, and gives a bad date no header', async () => {
     const rig = historyRig();

@@ -97,6 +97,8 @@ export class HistoryChatController extends Controller {
   entries: HistoryEntry[] = [];
   isLoadingMore = false;
   lastLoadMoreAt = 0;
+  /** The reloads under way. */
+  private reloading = 0;
   /** The conversation the home chat shows. */
   currentSubTopicId = '';
 
@@ -116,12 +118,13 @@ export class HistoryChatController extends Controller {
         this.deps.log(`保存历史记录到数据库失败: ${String(error)}`);
       },
     );
-    makeObservable(this, {
+    makeObservable<this, 'reloading'>(this, {
       pinnedPage: observableRef,
       historyPage: observableRef,
       topics: observableRef,
       entries: observableRef,
       isLoadingMore: observable,
+      reloading: observable,
       currentSubTopicId: observable,
       rebuildEntries: action,
     });
@@ -180,7 +183,17 @@ export class HistoryChatController extends Controller {
       this.isLoadingMore = false;
     });
     this.lastLoadMoreAt = 0;
-    await this._initialLoad();
+    runInAction(() => (this.reloading += 1));
+    try {
+      await this._initialLoad();
+    } finally {
+      runInAction(() => (this.reloading -= 1));
+    }
+  }
+
+  /** The first pages are on their way: paging waits for them. */
+  get isReloading(): boolean {
+    return this.reloading > 0;
   }
 
   async _initialLoad(): Promise<void> {
@@ -189,23 +202,43 @@ export class HistoryChatController extends Controller {
     this._compose();
   }
 
-  async fetchPinnedSubTopic(page: number): Promise<void> {
+  /** One page of the pinned list; false when it failed (the list is left as it was). */
+  async fetchPinnedSubTopic(page: number): Promise<boolean> {
     const result = await this.deps.messageDao().queryPinnedSubTopic(page);
     const merged = this.merged(this.pinnedPage, result, page);
-    if (merged === undefined) return;
+    if (merged === undefined) return false;
     for (const item of merged?.data ?? []) {
       if (!item) continue;
       item.header = PINNED_HEADER;
       item.time = DateUtil.historyTopicTime(item.gmtModified ?? '');
     }
     runInAction(() => (this.pinnedPage = merged));
+    return true;
   }
 
-  async fetchSubTopic(page: number): Promise<void> {
+  /** One page of the other conversations; false when it failed. */
+  async fetchSubTopic(page: number): Promise<boolean> {
     const result = await this.deps.messageDao().querySubTopic(page);
     const merged = this.merged(this.historyPage, result, page);
-    if (merged === undefined) return;
+    if (merged === undefined) return false;
     runInAction(() => (this.historyPage = merged));
+    return true;
+  }
+
+  /**
+   * Whether either list may hold a page not asked yet (the others' list before its first page
+   * may). Nothing before the first pages came: they are the reload's to ask (the sidebar reloads
+   * on every opening), and the list shown meanwhile may be the cached one.
+   */
+  get hasMorePages(): boolean {
+    if (this.pinnedPage === null) return false;
+    const more = (list: HistoryTopicBean | null) => !list || (list.currentPage ?? 0) < (list.totalPage ?? 0);
+    return more(this.pinnedPage) || more(this.historyPage);
+  }
+
+  /** Names the pages on show, for the list's paging. */
+  get pagesKey(): string {
+    return `${this.pinnedPage?.currentPage ?? 0}/${this.historyPage?.currentPage ?? 0}`;
   }
 
   /** The record after one page's answer; undefined when the request failed (nothing changes). */
@@ -238,25 +271,41 @@ export class HistoryChatController extends Controller {
     this.rebuildEntries();
   }
 
-  /** The next page near the end of the list: pinned pages first, then the others. */
-  async loadMore(): Promise<void> {
+  /**
+   * The next page near the end of the list: pinned pages first, then the others. 'failed' when
+   * the page did not come, so the list offers it again ('loaded' also when nothing was asked).
+   */
+  async loadMore(): Promise<'loaded' | 'failed'> {
     const now = this.deps.now();
-    if (now - this.lastLoadMoreAt < LOAD_MORE_GATE_MS) return;
+    if (now - this.lastLoadMoreAt < LOAD_MORE_GATE_MS) return 'loaded';
     this.lastLoadMoreAt = now;
-    if (this.isLoadingMore) return;
+    if (this.isLoadingMore) return 'loaded';
     runInAction(() => (this.isLoadingMore = true));
     try {
       const pinned = this.pinnedPage;
       const history = this.historyPage;
+      let taken = true;
       if (!pinned || (pinned.currentPage ?? 0) < (pinned.totalPage ?? 0)) {
-        await this.fetchPinnedSubTopic((pinned?.currentPage ?? 0) + 1);
+        taken = await this.fetchPinnedSubTopic((pinned?.currentPage ?? 0) + 1);
       } else if (!history || (history.currentPage ?? 0) < (history.totalPage ?? 0)) {
-        await this.fetchSubTopic((history?.currentPage ?? 0) + 1);
+        taken = await this.fetchSubTopic((history?.currentPage ?? 0) + 1);
       }
+      return taken ? 'loaded' : 'failed';
     } finally {
       runInAction(() => (this.isLoadingMore = false));
       this._compose();
     }
+  }
+
+  /**
+   * The list's next page at its end: as `loadMore`, but an arrival inside the gate waits for it
+   * to open instead of being dropped; the list asks once per arrival, and a dropped ask would
+   * leave it resting at its end without the page.
+   */
+  async loadMoreWhenDue(): Promise<'loaded' | 'failed'> {
+    const wait = this.lastLoadMoreAt + LOAD_MORE_GATE_MS - this.deps.now();
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    return this.loadMore();
   }
 
   // ------------------------------------------------------------------ the rows

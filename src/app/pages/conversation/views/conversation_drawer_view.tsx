@@ -1,5 +1,5 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Image } from 'expo-image';
@@ -22,6 +22,8 @@ import { ScaleCustomWidget } from '../../../services/scale_custom_widget';
 import { UserService } from '../../../services/user_service';
 import { css } from '../../../themes/app_colors';
 import { theme } from '../../../themes/theme_provider';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { ConversationPicture } from '../components/conversation_pictures';
 import { ConversationController } from '../controllers/conversation_controller';
 import { ConversationDrawerController } from '../controllers/conversation_drawer_controller';
@@ -274,7 +276,8 @@ const LeastUsedChatView = observer(function LeastUsedChatView({
 
 /**
  * The sidebar: the user row, then a scroll view whose header parts (banner, recent agents)
- * scroll away above the chat history card; paging starts 200 pixels before the end.
+ * scroll away above the chat history card; paging starts 200 pixels before the end, and a
+ * failed page offers a retry at the end of the list.
  */
 export const ConversationDrawerView = observer(function ConversationDrawerView() {
   const drawer = Get.find(ConversationDrawerController);
@@ -302,13 +305,8 @@ export const ConversationDrawerView = observer(function ConversationDrawerView()
     drawer.reload();
     void Get.findOrNull(HistoryChatController)?.reload();
   };
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    binding.current?.onScroll(e);
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const maxExtent = contentSize.height - layoutMeasurement.height;
-    if (contentOffset.y >= maxExtent - LOAD_MORE_DISTANCE)
-      void Get.findOrNull(HistoryChatController)?.loadMore();
-  };
+  const history = Get.findOrNull(HistoryChatController);
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_DISTANCE }));
 
   return (
     <ScaleCustomWidget>
@@ -320,21 +318,32 @@ export const ConversationDrawerView = observer(function ConversationDrawerView()
           {(scope) => {
             binding.current = scope;
             return (
-              <ScrollView
-                style={{ flex: 1 }}
-                showsVerticalScrollIndicator={false}
-                scrollEventThrottle={32}
-                onScroll={onScroll}
+              <RefreshListContainer
+                footer={footer}
+                onLoad={history?.hasMorePages ? () => history.loadMoreWhenDue() : null}
+                pageKey={history?.pagesKey}
+                busy={history?.isReloading}
+                onScroll={(e) => scope.onScroll(e)}
                 onLayout={(e) => {
                   scope.onLayout(e);
                   setViewport(e.nativeEvent.layout.height);
                 }}
                 contentContainerStyle={{ paddingBottom: screenAdapter.bottomBarHeight }}
               >
-                <ADBannerImage drawer={drawer} width={width} />
-                <LeastUsedChatView drawer={drawer} onReturn={onReturn} />
-                <HistoryChatView minHeight={viewport} />
-              </ScrollView>
+                {({ scrollProps, footer: end }) => (
+                  <ScrollView
+                    testID="conversation-drawer-scroll"
+                    style={{ flex: 1 }}
+                    showsVerticalScrollIndicator={false}
+                    {...scrollProps}
+                  >
+                    <ADBannerImage drawer={drawer} width={width} />
+                    <LeastUsedChatView drawer={drawer} onReturn={onReturn} />
+                    <HistoryChatView minHeight={viewport} />
+                    {end}
+                  </ScrollView>
+                )}
+              </RefreshListContainer>
             );
           }}
         </VisibilityScope>

@@ -1,12 +1,15 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { boxShadowStyle } from '../../../../ui_lib/uilibrary/ui_shadow';
 import { ActivityIndicator, FlatList, Pressable, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../../framework/app_text';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { PageErrorWidget, RETRY_TEXT } from '../../../components/page_error_widget';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer, type LoadOutcome } from '../../../components/refresh_list_container';
 import type { CustomerServiceMessageBean } from '../../../model/bean/customer_service_message_bean';
 import { css } from '../../../themes/app_colors';
+import { olderPageAnchor } from '../customer_service_frames';
 import type { CustomerServiceState, SendStatus } from '../customer_service_state';
 import { CustomerServiceColors } from './customer_service_colors';
 import { CustomerServicePicture } from './customer_service_pictures';
@@ -15,7 +18,8 @@ import { TextMessage } from './text_message';
 
 export interface CustomerServiceChatAreaProps {
   state: CustomerServiceState;
-  onLoadOlder: () => void;
+  /** The page before the oldest message held: 'failed' when it did not come. */
+  onLoadOlder: () => Promise<LoadOutcome>;
   onLinkTap: (message: CustomerServiceMessageBean) => void;
   onScrollDownTap: () => void;
   onRetry: () => void;
@@ -64,6 +68,8 @@ export const CustomerServiceChatArea = observer(function CustomerServiceChatArea
 const MessageList = observer(function MessageList(props: CustomerServiceChatAreaProps) {
   const { state } = props;
   const listRef = useRef<FlatList<CustomerServiceMessageBean>>(null);
+  // The list is reversed: its end, where the older pages come, is at the top.
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: w(60) }));
   useEffect(() => {
     state.scrollController.attach({
       jumpToNewest: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }),
@@ -86,42 +92,47 @@ const MessageList = observer(function MessageList(props: CustomerServiceChatArea
     );
   }
   return (
-    <FlatList
-      ref={listRef}
-      testID="customer-service-list"
-      inverted
-      data={messages}
-      keyExtractor={(_item, index) => String(index)}
-      renderItem={({ item, index }) => (
-        <View style={{ paddingBottom: w(12) }}>
-          <MessageItem
-            message={item}
-            index={index}
-            status={item.msgId ? state.sendStatus.get(item.msgId) : undefined}
-            onTap={() => props.onLinkTap(item)}
-            onResend={props.onResend}
-          />
-        </View>
-      )}
-      // Inverted: the header is the bottom edge (clear of the composer), the footer the top.
-      contentContainerStyle={{ paddingHorizontal: w(16) }}
-      ListHeaderComponent={<View style={{ height: w(200) }} />}
-      ListFooterComponent={
-        <View style={{ height: w(40), alignItems: 'center', justifyContent: 'center' }}>
-          {state.isFetching ? (
-            <ActivityIndicator
-              testID="customer-service-older-loading"
-              color={css(CustomerServiceColors.pending)}
-            />
-          ) : null}
-        </View>
+    <RefreshListContainer
+      footer={footer}
+      onLoad={props.onLoadOlder}
+      // The next page is asked before the oldest message held.
+      pageKey={String(olderPageAnchor(messages))}
+      busy={state.isLoading}
+      loadingFooter={
+        <ActivityIndicator
+          testID="customer-service-older-loading"
+          color={css(CustomerServiceColors.pending)}
+        />
       }
-      onEndReached={props.onLoadOlder}
-      onEndReachedThreshold={0.1}
       onScroll={(e) => state.scrollController.reportOffset(e.nativeEvent.contentOffset.y)}
-      scrollEventThrottle={32}
-      keyboardShouldPersistTaps="handled"
-    />
+      contentContainerStyle={{ paddingHorizontal: w(16) }}
+    >
+      {({ scrollProps, footer: end }) => (
+        <FlatList
+          ref={listRef}
+          testID="customer-service-list"
+          inverted
+          data={messages}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => (
+            <View style={{ paddingBottom: w(12) }}>
+              <MessageItem
+                message={item}
+                index={index}
+                status={item.msgId ? state.sendStatus.get(item.msgId) : undefined}
+                onTap={() => props.onLinkTap(item)}
+                onResend={props.onResend}
+              />
+            </View>
+          )}
+          {...scrollProps}
+          // Inverted: the header is the bottom edge (clear of the composer), the footer the top.
+          ListHeaderComponent={<View style={{ height: w(200) }} />}
+          ListFooterComponent={<View style={{ minHeight: w(40), justifyContent: 'center' }}>{end}</View>}
+          keyboardShouldPersistTaps="handled"
+        />
+      )}
+    </RefreshListContainer>
   );
 });
 

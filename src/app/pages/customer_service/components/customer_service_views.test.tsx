@@ -15,7 +15,10 @@ function mount(state = new CustomerServiceState()) {
   render(
     <CustomerServiceChatArea
       state={state}
-      onLoadOlder={() => calls.older++}
+      onLoadOlder={async () => {
+        calls.older++;
+        return 'loaded';
+      }}
       onLinkTap={(m) => calls.linkTaps.push(m.message ?? '')}
       onScrollDownTap={() => undefined}
       onRetry={() => calls.retry++}

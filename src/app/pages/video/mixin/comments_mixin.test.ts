@@ -74,6 +74,19 @@ describe('CommentsMixin paging', () => {
     expect(toasts.filter((t) => t === tr('video.toast_reached_end'))).toHaveLength(endToasts);
   });
 
+  it('reports a failed later page as failed, not as the end, and asks it again after the same comment', async () => {
+    const { mixin, listCalls, toasts } = threads({ pages: [tenComments, null, [{ id: 'x' }]] });
+    await mixin.initComments('c1', 'author', null);
+    await expect(mixin.loadCommentsMore(null, null)).resolves.toBe('failed');
+    expect(mixin.isCommentsEnd).toBe(false);
+    expect(toasts).toEqual([]);
+    await expect(mixin.loadCommentsMore(null, null)).resolves.toBe('loaded');
+    expect(
+      listCalls.map((call) => (call[2] as { curPageLastCommentId: string }).curPageLastCommentId),
+    ).toEqual([undefined, 't9', 't9']);
+    expect(ids(mixin.commentList)).toEqual([...ids(tenComments), 'x']);
+  });
+
   it('asks with the last comment as cursor, stops after the end, yet still pages replies', async () => {
     const { mixin, listCalls } = threads({
       pages: [

@@ -166,15 +166,19 @@ export class CommentsMixin {
     }
   }
 
-  /** The next top-level page (no `level1Id`), or the next replies of one thread. */
+  /**
+   * The next top-level page (no `level1Id`), or the next replies of one thread: 'failed' when
+   * the server did not answer with a page, so the list can offer it again ('loaded' also when
+   * nothing was asked).
+   */
   async loadCommentsMore(
     level1Id: string | null,
     pinnedId: string | null,
     options: { id?: string | null; pageSize?: number } = {},
-  ): Promise<void> {
-    if (this.isCommentsLoading) return;
+  ): Promise<'loaded' | 'failed'> {
+    if (this.isCommentsLoading) return 'loaded';
     const topLevel = level1Id === null || level1Id === '';
-    if (topLevel && this.isCommentsEnd) return;
+    if (topLevel && this.isCommentsEnd) return 'loaded';
     this.isCommentsLoading = true;
     try {
       const thread = topLevel ? undefined : this.commentList.find((c) => c.id === level1Id);
@@ -188,7 +192,7 @@ export class CommentsMixin {
         curPageLastCommentId: cursor,
         pageSize: options.pageSize ?? commentPageSize,
       });
-      if (!answer.success) return;
+      if (!answer.success) return 'failed';
       const page = answer.data ?? [];
       if (topLevel) {
         this.commentList.push(...page);
@@ -200,6 +204,7 @@ export class CommentsMixin {
         thread.childComments.push(...page);
       }
       this.onCommentsDataChanged();
+      return 'loaded';
     } finally {
       this.isCommentsLoading = false;
     }

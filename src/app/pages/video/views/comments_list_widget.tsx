@@ -20,6 +20,8 @@ import { css } from '../../../themes/app_colors';
 import { ContentType } from '../../../utils/app_enums';
 import { articlePictures } from '../../article_details/views/article_pictures';
 import { CommentCard } from '../../article_details/views/comment_card';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer } from '../../../components/refresh_list_container';
 import type { VideoCommentsSheet } from '../video_item_comments';
 
 /** Distance from the end of the list under which the next page is asked for. */
@@ -47,6 +49,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef(new Map<number, number>());
   const offset = useRef(0);
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: PAGING_DISTANCE }));
   useEffect(() => {
     state.scroller = {
       toTop: () => scroll.current?.scrollTo({ y: 0, animated: false }),
@@ -54,7 +57,8 @@ export const CommentsListWidget = observer(function CommentsListWidget({
         const y = offsets.current.get(index);
         if (y !== undefined) scroll.current?.scrollTo({ y, animated: true });
       },
-      byOffset: (delta) => scroll.current?.scrollTo({ y: Math.max(offset.current + delta, 0), animated: true }),
+      byOffset: (delta) =>
+        scroll.current?.scrollTo({ y: Math.max(offset.current + delta, 0), animated: true }),
     };
     void comments.loadFirstPage();
     return () => {
@@ -92,36 +96,44 @@ export const CommentsListWidget = observer(function CommentsListWidget({
         </Pressable>
       </View>
       {hasEntries ? (
-        <ScrollView
-          ref={scroll}
-          style={styles.fill}
-          bounces={false}
-          overScrollMode="never"
-          scrollEventThrottle={16}
+        <RefreshListContainer
+          footer={footer}
+          // The next page starts after the last thread; an empty page says there is no more.
+          onLoad={() => comments.loadMore(null, sheet.pinnedId)}
+          pageKey={data[data.length - 1]?.id ?? data.length}
           onScroll={(e) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            offset.current = contentOffset.y;
-            const left = Math.max(contentSize.height - layoutMeasurement.height - contentOffset.y, 0);
-            if (left < PAGING_DISTANCE) void comments.loadMore(null, sheet.pinnedId);
+            offset.current = e.nativeEvent.contentOffset.y;
           }}
         >
-          {sheet.first ? (
-            <VideoFirstCard
-              video={sheet.first}
-              onTap={() => comments.onFirstTap()}
-              onLongPress={() => comments.onFirstLongPress(sheet.first!)}
-              onTagTap={sheet.onTagTap}
-            />
-          ) : null}
-          {data.map((comment, index) => (
-            <View
-              key={comment.id ?? `i${index}`}
-              onLayout={(e) => offsets.current.set(index, e.nativeEvent.layout.y)}
+          {({ scrollProps, footer: end }) => (
+            <ScrollView
+              ref={scroll}
+              testID="video-comments-list"
+              style={styles.fill}
+              {...scrollProps}
+              bounces={false}
+              overScrollMode="never"
             >
-              <ThreadCard sheet={sheet} comment={comment} signedIn={signedIn} recordLike={recordLike} />
-            </View>
-          ))}
-        </ScrollView>
+              {sheet.first ? (
+                <VideoFirstCard
+                  video={sheet.first}
+                  onTap={() => comments.onFirstTap()}
+                  onLongPress={() => comments.onFirstLongPress(sheet.first!)}
+                  onTagTap={sheet.onTagTap}
+                />
+              ) : null}
+              {data.map((comment, index) => (
+                <View
+                  key={comment.id ?? `i${index}`}
+                  onLayout={(e) => offsets.current.set(index, e.nativeEvent.layout.y)}
+                >
+                  <ThreadCard sheet={sheet} comment={comment} signedIn={signedIn} recordLike={recordLike} />
+                </View>
+              ))}
+              {end}
+            </ScrollView>
+          )}
+        </RefreshListContainer>
       ) : (
         <View testID="video-comments-empty" style={[styles.fill, styles.empty]}>
           {state.loading ? (
