@@ -8,6 +8,7 @@ import { MarkdownTableFullscreenActionService } from '../../services/markdown_ta
 import { NativeService } from '../../services/native_service';
 import { css } from '../../themes/app_colors';
 import { KitPicture } from '../../../ui_lib/kit_picture';
+import { offscreenSkippedStyle } from '../../../platform/layer_style';
 import type { MdElement, MdNode } from '../markdown/markdown_tree';
 import { useAnswerMarkdownEnvironment, type AnswerMarkdownEnvironment } from './answer_markdown_environment';
 import { AnswerColors } from './answer_markdown_style';
@@ -67,13 +68,33 @@ class TableCardState {
       paddingH: number;
       widths: number[];
       pending: [string, { text: string; style: TextStyle }][];
+      /** The column of each pending text. */
+      pendingColumns: number[];
     }
   >();
   readonly widths = new ColumnWidthState();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
 
+  private measurementTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * A probed text's width. The probe's texts report one by one, each in a task of its own;
+   * the card takes them in together, once they have all come, since each new set of widths
+   * renders the card again and the next report would then lay the whole table out anew.
+   */
+  measured(key: string, width: number, apply: () => void): void {
+    this.textWidths.set(key, width);
+    if (this.measurementTimer !== null) return;
+    this.measurementTimer = setTimeout(() => {
+      this.measurementTimer = null;
+      apply();
+    }, 0);
+  }
+
   dispose(): void {
+    if (this.measurementTimer !== null) clearTimeout(this.measurementTimer);
+    this.measurementTimer = null;
     if (this.fullscreenSessionId !== null)
       MarkdownTableFullscreenActionService.unregister(this.fullscreenSessionId);
     this.fullscreenSessionId = null;
@@ -104,8 +125,7 @@ function ChatMarkdownTableCard(props: {
   const [, setScrollVersion] = useState(0);
   const [layoutWidth, setLayoutWidth] = useState<number | null>(null);
   const [onMeasured] = useState(() => (key: string, width: number) => {
-    state.textWidths.set(key, width);
-    setMeasureVersion((v) => v + 1);
+    state.measured(key, width, () => setMeasureVersion((v) => v + 1));
   });
 
   useEffect(() => () => state.dispose(), [state]);
@@ -128,22 +148,35 @@ function ChatMarkdownTableCard(props: {
       for (let r = 0; r < rows.length; r++) {
         const row = rows[r];
         let own = state.rowWidths.get(row);
-        if (
-          own === undefined ||
-          own.version !== measureVersion ||
-          own.style !== style ||
-          own.paddingH !== paddingH
-        ) {
-          own = { version: measureVersion, style, paddingH, widths: [], pending: [] };
-          for (const cell of row) {
+        if (own === undefined || own.style !== style || own.paddingH !== paddingH) {
+          own = { version: measureVersion, style, paddingH, widths: [], pending: [], pendingColumns: [] };
+          for (let c = 0; c < row.length; c++) {
+            const cell = row[c];
             const key = `${styleKey(style)}|${cell.plainText}`;
             let width = state.textWidths.get(key);
             if (width === undefined) {
               width = estimateTextWidth(cell.plainText, style);
-              if (cell.plainText !== '') own.pending.push([key, { text: cell.plainText, style }]);
+              if (cell.plainText !== '') {
+                own.pending.push([key, { text: cell.plainText, style }]);
+                own.pendingColumns.push(c);
+              }
             }
             own.widths.push(width + 2 * paddingH);
           }
+          state.rowWidths.set(row, own);
+        } else if (own.version !== measureVersion) {
+          // Only the row's texts that were still unmeasured can have changed: a huge table
+          // takes in new measurements on every slice, and its other rows stay as they are.
+          const pending: typeof own.pending = [];
+          const pendingColumns: number[] = [];
+          for (let i = 0; i < own.pending.length; i++) {
+            const width = state.textWidths.get(own.pending[i][0]);
+            if (width === undefined) {
+              pending.push(own.pending[i]);
+              pendingColumns.push(own.pendingColumns[i]);
+            } else own.widths[own.pendingColumns[i]] = width + 2 * paddingH;
+          }
+          own = { ...own, version: measureVersion, pending, pendingColumns };
           state.rowWidths.set(row, own);
         }
         own.widths.forEach((width, i) => {
@@ -253,7 +286,20 @@ function ChatMarkdownTableCard(props: {
         >
           <View style={{ width: tableWidth }}>
             {data.headerRows.map((row, r) => renderRow(row, true, r))}
-            {data.bodyRows.slice(0, shownRows).map((row, r) => renderRow(row, false, r))}
+            {bodyBlocks(shownRows).map(([from, to]) => (
+              <TableRowBlock
+                key={from}
+                rows={data.bodyRows}
+                from={from}
+                to={to}
+                columnWidths={columnWidths}
+                paddingH={paddingH}
+                paddingV={paddingV}
+                line={line}
+                style={styles.body}
+                renderCell={props.renderCell}
+              />
+            ))}
           </View>
         </ScrollView>
       </View>
@@ -334,6 +380,78 @@ const TableRow = React.memo(
     a.line === b.line &&
     sameNumbers(a.columnWidths, b.columnWidths),
 );
+
+/** Body rows are rendered in blocks of this many, so that a new slice renders its own block alone. */
+const ROW_BLOCK = 64;
+
+/** The blocks of the first `shown` body rows, as [from, to) ranges. */
+function bodyBlocks(shown: number): [number, number][] {
+  const blocks: [number, number][] = [];
+  for (let from = 0; from < shown; from += ROW_BLOCK) blocks.push([from, Math.min(shown, from + ROW_BLOCK)]);
+  return blocks;
+}
+
+type TableRowBlockProps = Omit<TableRowProps, 'row' | 'header' | 'index'> & {
+  rows: readonly (readonly ChatMarkdownTableCell[])[];
+  from: number;
+  to: number;
+};
+
+/**
+ * Body rows `from` to `to` (exclusive), in a box of their own. A huge table grows a slice of
+ * rows at a time: a block whose rows, widths and style are the same as before is skipped
+ * whole, instead of comparing each of thousands of rows again on every slice, and the rows a
+ * slice adds lay out their own block and the list of blocks, not every row above them. Once
+ * laid out, a block far off screen is skipped by the browser at that height, so a new slice
+ * paints its own rows, not the thousands above it again.
+ */
+const TableRowBlock = React.memo(
+  function TableRowBlock(props: TableRowBlockProps) {
+    const [height, setHeight] = useState<number | null>(null);
+    const rows: ReactNode[] = [];
+    for (let r = props.from; r < props.to; r++)
+      rows.push(
+        <TableRow
+          key={`b${r}`}
+          row={props.rows[r]}
+          header={false}
+          index={r}
+          columnWidths={props.columnWidths}
+          paddingH={props.paddingH}
+          paddingV={props.paddingV}
+          line={props.line}
+          style={props.style}
+          renderCell={props.renderCell}
+        />,
+      );
+    return (
+      <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+        {rows}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.from === b.from &&
+    a.to === b.to &&
+    a.style === b.style &&
+    a.paddingH === b.paddingH &&
+    a.paddingV === b.paddingV &&
+    a.line === b.line &&
+    sameNumbers(a.columnWidths, b.columnWidths) &&
+    // A streaming table's rows are new arrays when their cells change.
+    rowsSame(a.rows, b.rows, a.from, a.to),
+);
+
+function rowsSame(
+  a: readonly (readonly ChatMarkdownTableCell[])[],
+  b: readonly (readonly ChatMarkdownTableCell[])[],
+  from: number,
+  to: number,
+): boolean {
+  if (a === b) return true;
+  for (let r = from; r < to; r++) if (a[r] !== b[r]) return false;
+  return true;
+}
 
 /**
  * Lays texts out on one line, out of sight and without a width limit, to learn the width each

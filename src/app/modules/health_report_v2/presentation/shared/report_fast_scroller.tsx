@@ -23,6 +23,7 @@ import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
+import { movingLayerStyle } from '../../../../../platform/layer_style';
 import { sp } from '../../../../../framework/screen_adapter';
 import { USE_NATIVE_DRIVER } from '../../../../../ui_lib/kit_animation';
 import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
@@ -259,6 +260,7 @@ const Overlay = observer(function Overlay(props: {
           width: props.panelWidth,
           height: menuHeight,
           transform: [{ translateY: menuY }],
+          ...movingLayerStyle(),
         }}
       >
         <Animated.View
@@ -296,7 +298,7 @@ const Overlay = observer(function Overlay(props: {
         <Animated.View
           testID="report_fast_scroller_thumb"
           accessibilityLabel="report_fast_scroller_thumb"
-          style={[styles.thumb, { transform: [{ translateY: thumbY }] }]}
+          style={[styles.thumb, movingLayerStyle(), { transform: [{ translateY: thumbY }] }]}
           {...responder.panHandlers}
         >
           <ThumbFallback />

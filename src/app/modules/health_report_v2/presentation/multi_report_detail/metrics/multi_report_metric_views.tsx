@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useId, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -93,19 +93,38 @@ const BAR_FILLS: Record<MultiReportTone, Color> = {
   [MultiReportTone.primary]: 0xff0a6eff,
 };
 
-function BarFill({ width, height, color, id }: { width: number; height: number; color: Color; id: string }) {
+/** A bar's outline: a box whose top corners are rounded, standing on the plot's bottom. */
+function barOutline(left: number, width: number, height: number): string {
   const r = Math.min(5, width / 2, height);
-  const d = `M0 ${height}V${r}Q0 0 ${r} 0H${width - r}Q${width} 0 ${width} ${r}V${height}Z`;
+  const top = PLOT_HEIGHT - height;
+  const right = left + width;
+  return `M${left} ${PLOT_HEIGHT}V${top + r}Q${left} ${top} ${left + r} ${top}H${right - r}Q${right} ${top} ${right} ${top + r}V${PLOT_HEIGHT}Z`;
+}
+
+/**
+ * Every bar of one chart in a single drawing under the bars' tap slots: one gradient shared
+ * by all of them (it spans each bar's own box), rather than a drawing and a gradient of its
+ * own per bar, which the page repeated hundreds of times.
+ */
+function BarFills({ bars, slot, dense, id }: { bars: MultiReportMetricChartContentData['bars']; slot: number; dense: boolean; id: string }) {
+  const barWidth = metricBarWidth(slot, dense);
   return (
-    <Svg width={width} height={height} pointerEvents="none">
+    <Svg width={slot * bars.length} height={PLOT_HEIGHT} style={styles.fills} pointerEvents="none">
       <Defs>
         <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
           <Stop offset={0} stopColor="#000000" stopOpacity={0.12} />
           <Stop offset={1} stopColor="#ffffff" stopOpacity={0.12} />
         </LinearGradient>
       </Defs>
-      <Path d={d} fill={css(color)} />
-      <Path d={d} fill={`url(#${id})`} />
+      {bars.map((b, i) => {
+        const d = barOutline(slot * i + (slot - barWidth) / 2, barWidth, metricBarHeight(b.heightRatio));
+        return (
+          <React.Fragment key={i}>
+            <Path d={d} fill={css(b.tone ? BAR_FILLS[b.tone] : 0xffaeceff)} />
+            <Path d={d} fill={`url(#${id})`} />
+          </React.Fragment>
+        );
+      })}
     </Svg>
   );
 }
@@ -142,6 +161,7 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
   const [tooltip] = useState(() => new MetricTooltipState(content));
   const [width, setWidth] = useState(0);
   const [textWidths, setTextWidths] = useState<TooltipTextWidths | null>(null);
+  const gradientId = useId().replace(/[^a-zA-Z0-9]/g, '');
   useEffect(() => tooltip.setContent(content), [tooltip, content]);
   useEffect(() => () => tooltip.dispose(), [tooltip]);
   const selected = tooltip.selectedIndex;
@@ -185,6 +205,7 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
         {content.lowLineRatio !== null && (
           <View testID={`multi_report_metric_reference_low_${name}`} style={[styles.line, { top: referenceLineTop(content.lowLineRatio) }]} />
         )}
+        {width > 0 && <BarFills bars={content.bars} slot={slot} dense={dense} id={`bars_${gradientId}`} />}
         {width > 0 &&
           content.bars.map((b, i) => {
             const height = metricBarHeight(b.heightRatio);
@@ -199,7 +220,7 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
                 style={[styles.slot, { left: slot * i, width: slot }]}
               >
                 <AppText numberOfLines={1} style={[textStyle(12, '500', INK), styles.value]}>{b.valueText}</AppText>
-                <BarFill id={`bar_${i}_${name.replace(/[^a-zA-Z0-9]/g, '')}`} width={barWidth} height={height} color={b.tone ? BAR_FILLS[b.tone] : 0xffaeceff} />
+                <View style={{ width: barWidth, height }} />
               </Pressable>
             );
           })}
@@ -315,6 +336,7 @@ const styles = StyleSheet.create({
   bmiBadge: { height: 16, paddingHorizontal: 8, borderRadius: 5, justifyContent: 'center' },
   chart: { alignSelf: 'stretch' },
   plot: { height: PLOT_HEIGHT, overflow: 'visible', zIndex: 1 },
+  fills: { position: 'absolute', left: 0, top: 0 },
   line: { position: 'absolute', left: 0, right: 0, height: 1, backgroundColor: withAlpha(0xff2d5187, 0.1) },
   slot: { position: 'absolute', bottom: 0, top: 0, alignItems: 'center', justifyContent: 'flex-end' },
   value: { height: 18, lineHeight: 18, textAlign: 'center' },

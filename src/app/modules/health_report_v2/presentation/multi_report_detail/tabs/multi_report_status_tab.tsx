@@ -1,6 +1,7 @@
-import React, { type ReactNode } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../../framework/app_text';
+import { offscreenSkippedStyle } from '../../../../../../platform/layer_style';
 import { DIN_FONT_FAMILY } from '../../../../../themes/din_font';
 import { ReportScrollAnchor, type ReportFastScrollerNode } from '../../shared/report_fast_scroller';
 import { MultiReportFloorHeader, MultiReportScrollAwareTitle } from '../floors/multi_report_floor_views';
@@ -75,6 +76,16 @@ function StatusRiskCard(props: {
         </View>
       )}
     </MultiReportSurfaceCard>
+  );
+}
+
+/** A risk card that the page skips while it is far off screen, at the height it was last laid out. */
+function OffscreenSkippedBlock(props: { children: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      {props.children}
+    </View>
   );
 }
 
@@ -219,14 +230,20 @@ export function MultiReportStatusTab(
               <MultiReportFloorAnchor coordinator={coordinator} index={i}>
                 <View style={{ gap: 8 }}>
                   {floor.risks.map((risk, j) => (
-                    <ReportScrollAnchor key={`${risk.title}_${j}`} scroll={scroll} anchorKey={`status_risk_${i}_${j}`}>
-                      <StatusRiskCard
-                        risk={risk}
-                        prefix={floors.length === 1 ? floor.label : ''}
-                        referenceRow={props.materialReferenceRow(risk, floor.floor)}
-                        onAsk={props.onAsk}
-                        onViewAllMetrics={props.onViewAllMetrics}
-                      />
+                    <ReportScrollAnchor
+                      key={`${risk.title}_${j}`}
+                      scroll={scroll}
+                      anchorKey={`status_risk_${i}_${j}`}
+                    >
+                      <OffscreenSkippedBlock>
+                        <StatusRiskCard
+                          risk={risk}
+                          prefix={floors.length === 1 ? floor.label : ''}
+                          referenceRow={props.materialReferenceRow(risk, floor.floor)}
+                          onAsk={props.onAsk}
+                          onViewAllMetrics={props.onViewAllMetrics}
+                        />
+                      </OffscreenSkippedBlock>
                     </ReportScrollAnchor>
                   ))}
                 </View>

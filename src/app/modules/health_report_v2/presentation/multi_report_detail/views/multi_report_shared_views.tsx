@@ -3,6 +3,7 @@ import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
+import { movingLayerStyle } from '../../../../../../platform/layer_style';
 import { css, type Color } from '../../../../../themes/app_colors';
 import type { ReportScrollController } from '../../shared/report_scroll_controller';
 import type { MultiReportOpinionData } from '../models/multi_report_detail_models';
@@ -131,7 +132,7 @@ export function MultiReportDetailBackground(props: {
   return (
     <View testID={props.testID} style={[styles.background, props.style]}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-        <Animated.View style={{ transform: [{ translateY }] }}>
+        <Animated.View style={[movingLayerStyle(), { transform: [{ translateY }] }]}>
           <GlowLayer />
         </Animated.View>
       </View>

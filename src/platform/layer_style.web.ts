@@ -1,0 +1,23 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * The style of a block of a long page that the browser may skip while it is far off screen,
+ * once it has been laid out at `height` (null: not yet, so nothing is skipped and the first
+ * layout is the block's own). A skipped block keeps that height, so the page's length and
+ * every place measured in it stay as they were; it is drawn again as it nears the screen. Each
+ * finger move over the page hit-tests it, which otherwise walks every view of every block,
+ * thousands of them far off screen. The block's drawing must stay inside its box (no shadow
+ * reaching out), since it is clipped there.
+ */
+export function offscreenSkippedStyle(height: number | null): ViewStyle {
+  if (height === null || !(height > 0)) return {};
+  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as unknown as ViewStyle;
+}
+
+/**
+ * The style of a view that a scroll moves by a transform every frame: the browser keeps it on
+ * a layer of its own, so moving it neither paints it again nor what lies under it.
+ */
+export function movingLayerStyle(): ViewStyle {
+  return { willChange: 'transform' } as unknown as ViewStyle;
+}
