@@ -32,8 +32,8 @@ function matches(card: Json, keyword: string): boolean {
  * earlier entry of the same keyword moves up), a delete removes the ids it names, "delAll" 1
  * empties it. The content search answers the cards whose title, tags or author hold the keyword.
  * Knobs (a map from a user-agent marker to its value): "search.deleteFail" (a message: every
- * history delete fails with it); "search.long" "on" (the content search holds the three pages of
- * fixtures/feed/feed_long.json whatever the keyword; the failing-page knob may fail one). POST "/__dev/search/hold" {ms} holds this browser's content
+ * history delete fails with it); "search.long" "on" (the content search for any keyword holds the
+ * three pages of fixtures/feed/feed_long.json; the failing-page knob may fail one). POST "/__dev/search/hold" {ms} holds this browser's content
  * searches that long (bounded to 5 s; set on the server per browser, so tests side by side never
  * undo each other's); POST "/__dev/search/reset" gives the browser its seeded history back and
  * drops its hold and knob.
@@ -120,7 +120,7 @@ const route: RouteModule = (app, ctx) => {
         gmtModified: now,
       });
     }
-    if (scopedKnob(ctx, req, 'search.long') === 'on') {
+    if (scopedKnob(ctx, req, 'search.long') === 'on' && keyword.trim() !== '') {
       if (failsOnce(ctx, req, '/recommendapi/search/list', Number(body.pageNum))) return failedPage(reply);
       return ok(pageOf(ctx.fixture<PagedFixture<BlogPage>>('feed/feed_long.json'), body.pageNum));
     }
