@@ -235,6 +235,8 @@ const CASES: PagedListCase[] = [
     route: '/expert_search',
     prepare: async (page, finger) => {
       const search = page.getByTestId('expert-search-page');
+      // The recent searches show first, as they do for a person who opens the page.
+      await expect(search.getByText('历史搜索')).toBeVisible();
       await search.getByRole('textbox').fill('长列表');
       await finger.tap(search.getByRole('button', { name: '搜索', exact: true }));
     },
