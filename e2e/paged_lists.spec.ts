@@ -405,12 +405,13 @@ for (const row of CASES) {
       // A touch on a list still gliding only stops it: the finger comes once it rests.
       await untilStill(failure);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
-      const box = (await failure.boundingBox())!;
-      // The footer's tap asks the page again, or, while the footer is still below the screen,
-      // the next scroll to the end does. A finger taps the footer's middle: a footer flush with
-      // the screen's lower edge (a fraction of a pixel past it) is tapped, as a list at its very
-      // end scrolls no further.
-      if (box.y + box.height / 2 < page.viewportSize()!.height) await finger.tap(failure);
+      // A person taps the footer's 重试 (a page's floating button may lie over the footer's
+      // middle) once it is on the screen, or, while the footer is still below the screen, the
+      // next scroll to the end asks the page again. A list at its very end scrolls no further, so
+      // a footer flush with the screen's lower edge is tapped.
+      const retry = failure.getByText('重试', { exact: true });
+      const box = (await retry.boundingBox())!;
+      if (box.y + box.height / 2 < page.viewportSize()!.height) await finger.tap(retry);
       else await swipeUp(page, finger, list);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
