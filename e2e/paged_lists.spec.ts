@@ -250,6 +250,200 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-card-c-long-24'),
   },
   {
+    name: 'following feed',
+    knobs: { 'feed.long': 'on' },
+    path: '/recommendapi/recommend/ifollowsContent',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/community',
+    args: { currentTab: 'follow' },
+    list: (page) => page.getByTestId('follow-content-scroll'),
+    first: (page) => page.getByTestId('follow-content-view').getByTestId('blog-card-c-long-01'),
+    last: (page) => page.getByTestId('follow-content-view').getByTestId('blog-card-c-long-24'),
+  },
+  {
+    // A category tab beside the recommended one asks the same path for its own category.
+    name: 'community category tab',
+    knobs: { 'feed.long': 'on' },
+    path: '/recommendapi/recommend/recommendations',
+    pageOf: (body) => (body.mappingData === 'sleep' ? Number(body.pageNum) : null),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/community',
+    args: { currentTab: 'recommend' },
+    prepare: (page, finger) => finger.tap(page.getByTestId('recommend-tab-bar').getByText('睡眠')),
+    list: (page) => page.getByTestId('blog-list-cat-sleep').getByTestId('blog-list-scroll'),
+    first: (page) => page.getByTestId('blog-list-cat-sleep').getByTestId('blog-card-c-long-01'),
+    last: (page) => page.getByTestId('blog-list-cat-sleep').getByTestId('blog-card-c-long-24'),
+  },
+  {
+    name: 'my saved content',
+    knobs: { 'mine.long': 'on' },
+    path: '/recommendapi/favorites/pageList',
+    pageOf: (body) => String(body.curPageLastFavoriteId ?? ''),
+    failing: 2,
+    asked: ['', 'collect-long-10', 'collect-long-10', 'collect-long-20'],
+    route: '/user/profile',
+    list: (page) => page.getByTestId('mine-scroll'),
+    first: (page) => page.getByTestId('blog-list-collect').getByTestId('blog-card-c-collect-long-01'),
+    last: (page) => page.getByTestId('blog-list-collect').getByTestId('blog-card-c-collect-long-24'),
+  },
+  {
+    name: 'my liked content',
+    knobs: { 'mine.long': 'on' },
+    path: '/recommendapi/likes/pageList',
+    pageOf: (body) => String(body.curPageLastLikeId ?? ''),
+    failing: 2,
+    asked: ['', 'like-long-10', 'like-long-10', 'like-long-20'],
+    route: '/user/profile',
+    prepare: (page, finger) => finger.tap(page.getByRole('tab', { name: '点赞' })),
+    list: (page) => page.getByTestId('mine-scroll'),
+    first: (page) => page.getByTestId('blog-list-like').getByTestId('blog-card-c-like-long-01'),
+    last: (page) => page.getByTestId('blog-list-like').getByTestId('blog-card-c-like-long-24'),
+  },
+  {
+    name: 'expert posts',
+    knobs: { 'feed.long': 'on' },
+    path: '/vodapi/app/content/pageList',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/expert/expert_detail',
+    args: { id: 'expert-7' },
+    list: (page) => page.getByTestId('expert-scroll'),
+    first: (page) => page.getByTestId('blog-card-c-post-01'),
+    last: (page) => page.getByTestId('blog-card-c-post-24'),
+  },
+  {
+    name: 'expert directory',
+    knobs: { 'expert.long': 'on' },
+    path: '/recommendapi/search/expert/list',
+    // The main page's service tab has expert lists of its own on the same path, whose requests
+    // read as the directory's first: the directory is followed sorted by popularity.
+    pageOf: (body) => (body.sortType === 'follow' ? Number(body.pageNum) : null),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/find',
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByTestId('find-page').getByTestId('filter-tab-sort'));
+      const panel = page.getByTestId('sort-panel');
+      await untilStill(panel);
+      await finger.tap(panel.getByRole('button', { name: '人气优先' }));
+    },
+    list: (page) => page.getByTestId('find-page').getByTestId('expert-list'),
+    first: (page) => page.getByTestId('find-page').getByTestId('expert-card-8001'),
+    last: (page) => page.getByTestId('find-page').getByTestId('expert-card-8045'),
+  },
+  {
+    name: 'institutions',
+    knobs: { 'expert.long': 'on' },
+    path: '/institution/list',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/find',
+    prepare: (page, finger) => finger.tap(page.getByTestId('find-tabs').getByText('机构')),
+    list: (page) => page.getByTestId('find-page').getByTestId('institution-list'),
+    first: (page) => page.getByTestId('institution-card-501'),
+    last: (page) => page.getByTestId('institution-card-545'),
+  },
+  {
+    name: "an institution's experts",
+    knobs: { 'expert.long': 'on' },
+    path: '/institution/expert/list',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/institution_detail',
+    args: { id: '1' },
+    list: (page) => page.getByTestId('institution-experts'),
+    first: (page) => page.getByTestId('institution-experts').getByTestId('expert-card-8001'),
+    last: (page) => page.getByTestId('institution-experts').getByTestId('expert-card-8045'),
+  },
+  {
+    name: 'expert search by name',
+    knobs: { 'expert.long': 'on' },
+    path: '/archetype/listPage',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/expert_search',
+    prepare: async (page, finger) => {
+      const search = page.getByTestId('expert-search-page');
+      // The recent searches show first, as they do for a person who opens the page.
+      await expect(search.getByText('历史搜索')).toBeVisible();
+      await search.getByRole('textbox').fill('长列表');
+      await finger.tap(search.getByRole('button', { name: '搜索', exact: true }));
+    },
+    list: (page) => page.getByTestId('expert-search-results'),
+    first: (page) => page.getByTestId('expert-search-results').getByTestId('expert-card-8001'),
+    last: (page) => page.getByTestId('expert-search-results').getByTestId('expert-card-8045'),
+  },
+  {
+    name: 'content search results',
+    knobs: { 'search.long': 'on' },
+    path: '/recommendapi/search/list',
+    // Before the search the content tab holds the keyword-less feed, on the same path.
+    pageOf: (body) => (body.keyword === '长列表' ? Number(body.pageNum) : null),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/search',
+    prepare: async (page) => {
+      const input = page.getByTestId('search-input');
+      await input.fill('长列表');
+      await input.press('Enter');
+    },
+    list: (page) => page.getByTestId('search-tab-body').getByTestId('blog-list-scroll'),
+    first: (page) => page.getByTestId('search-tab-body').getByTestId('blog-card-c-long-01'),
+    last: (page) => page.getByTestId('search-tab-body').getByTestId('blog-card-c-long-24'),
+  },
+  {
+    name: 'expert search results',
+    knobs: { 'expert.long': 'on' },
+    path: '/recommendapi/search/expert/list',
+    // The main page's service tab asks the same path without a keyword.
+    pageOf: (body) => (body.keyword === '长列表' ? Number(body.pageNum) : null),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/search',
+    args: { searchWord: '长列表' },
+    prepare: (page, finger) => finger.tap(page.getByTestId('search-tab-bar').getByText('分身')),
+    list: (page) => page.getByTestId('search-tab-body').getByTestId('expert-list'),
+    first: (page) => page.getByTestId('search-tab-body').getByTestId('expert-card-8001'),
+    last: (page) => page.getByTestId('search-tab-body').getByTestId('expert-card-8045'),
+  },
+  {
+    name: 'institution search results',
+    knobs: { 'expert.long': 'on' },
+    path: '/institution/list',
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    route: '/search',
+    args: { searchWord: '长列表' },
+    prepare: (page, finger) => finger.tap(page.getByTestId('search-tab-bar').getByText('机构')),
+    list: (page) => page.getByTestId('search-tab-body').getByTestId('institution-list'),
+    first: (page) => page.getByTestId('institution-card-501'),
+    last: (page) => page.getByTestId('institution-card-545'),
+  },
+  {
+    name: 'my comments',
+    knobs: { 'message.long': 'on', 'message.unread': '{}' },
+    path: '/recommendapi/comments/ipageList',
+    pageOf: (body) => String(body.curPageLastCommentId ?? ''),
+    failing: 2,
+    asked: ['', 'my-long-20', 'my-long-20', 'my-long-40'],
+    route: '/message-comment-list',
+    prepare: async (page, finger) => {
+      await finger.tap(page.getByTestId('comment-type-title'));
+      await finger.tap(page.getByTestId('comment-type-1'));
+    },
+    list: (page) => page.getByTestId('my-comments'),
+    first: (page) => page.getByTestId('my-comment-my-long-01'),
+    last: (page) => page.getByTestId('my-comment-my-long-45'),
+  },
+  {
     name: 'gift card usage records',
     knobs: { 'gift_card.long': 'on' },
     path: '/giftCard/myUsageRecords',
@@ -447,10 +641,14 @@ for (const row of CASES) {
       await untilStill(failure);
       if (row.glideMs) await page.waitForTimeout(row.glideMs);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
-      const box = (await failure.boundingBox())!;
-      // The footer's tap asks the page again, or, while the footer is still below the screen,
-      // the next scroll to the end does.
-      if (box.y >= 0 && box.y + box.height <= page.viewportSize()!.height) await finger.tap(failure);
+      // A person taps the footer's 重试 (a page's floating button may lie over the footer's
+      // middle) once it is on the screen, or, while the footer is still off the screen, the next
+      // scroll to the end asks the page again. A list at its very end scrolls no further, so a
+      // footer flush with the screen's edge is tapped.
+      const retry = failure.getByText('重试', { exact: true });
+      const box = (await retry.boundingBox())!;
+      const middle = box.y + box.height / 2;
+      if (middle > 0 && middle < page.viewportSize()!.height) await finger.tap(retry);
       else await swipeUp(page, finger, list, row.atTop);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 

@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
@@ -26,8 +26,10 @@ const FOLLOWS_PAGE_CAP = 50;
  * and their batch clear (per browser). Knobs (a text, or {marker: text} for one browser):
  * "expert.homePage" "fail"; "expert.institution" "fail"; "expert.follows" "fail", "empty" (no follows), "invalid" (only
  * follows of experts that are gone) or "many" (enough follows for three pages);
- * "expert.batchCancel" "fail". POST "/__dev/expert/reset" drops the "expert." knobs and this
- * browser's follow flips and clear.
+ * "expert.batchCancel" "fail"; "expert.long" "on" (three pages of the directory's experts, its
+ * institutions, every institution's experts and the search by name, whatever the filters or the
+ * keyword; the failing-page knob may fail one). POST "/__dev/expert/reset" drops the "expert."
+ * knobs and this browser's follow flips and clear.
  */
 const route: RouteModule = (app, ctx) => {
   const follows = followStoreOf(ctx);
@@ -51,13 +53,25 @@ const route: RouteModule = (app, ctx) => {
     return ok(items[parent] ?? []);
   });
 
-  app.post('/recommendapi/search/expert/list', async (req) =>
-    ok(pageOf(ctx.fixture<PagedFixture>('expert/expert_list.json'), bodyOf(req.body).pageNum)),
-  );
+  /** A page of a long list under "expert.long", or null without the knob. */
+  const longPage = (req: FastifyRequest, reply: FastifyReply, path: string, file: string) => {
+    if (scopedKnob(ctx, req, 'expert.long') !== 'on') return null;
+    const { pageNum } = bodyOf(req.body);
+    if (failsOnce(ctx, req, path, Number(pageNum))) return failedPage(reply);
+    return ok(pageOf(ctx.fixture<PagedFixture>(`expert/${file}_long.json`), pageNum));
+  };
 
-  app.post('/institution/list', async (req) =>
-    ok(pageOf(ctx.fixture<PagedFixture>('expert/institution_list.json'), bodyOf(req.body).pageNum)),
-  );
+  app.post('/recommendapi/search/expert/list', async (req, reply) => {
+    const long = longPage(req, reply, '/recommendapi/search/expert/list', 'expert_list');
+    if (long) return long;
+    return ok(pageOf(ctx.fixture<PagedFixture>('expert/expert_list.json'), bodyOf(req.body).pageNum));
+  });
+
+  app.post('/institution/list', async (req, reply) => {
+    const long = longPage(req, reply, '/institution/list', 'institution_list');
+    if (long) return long;
+    return ok(pageOf(ctx.fixture<PagedFixture>('expert/institution_list.json'), bodyOf(req.body).pageNum));
+  });
 
   app.post('/institution/details', async (req) => {
     if (scopedKnob(ctx, req, 'expert.institution') === 'fail') return fail(500, '机构信息加载失败');
@@ -66,7 +80,9 @@ const route: RouteModule = (app, ctx) => {
     return institution ? ok({ institutions: institution }) : fail(404, '机构不存在');
   });
 
-  app.post('/institution/expert/list', async (req) => {
+  app.post('/institution/expert/list', async (req, reply) => {
+    const long = longPage(req, reply, '/institution/expert/list', 'expert_list');
+    if (long) return long;
     const body = bodyOf(req.body);
     const pages = ctx.fixture<Record<string, PagedFixture>>('expert/institution_experts.json')[
       String(body.id ?? '')
@@ -77,7 +93,9 @@ const route: RouteModule = (app, ctx) => {
   });
 
   /** The expert search page: the directory's experts whose name, tags or hospital hold the keyword. */
-  app.post('/archetype/listPage', async (req) => {
+  app.post('/archetype/listPage', async (req, reply) => {
+    const long = longPage(req, reply, '/archetype/listPage', 'expert_list');
+    if (long) return long;
     const body = bodyOf(req.body);
     const keyword = typeof body.serKeyword === 'string' ? body.serKeyword.trim() : '';
     const all = pageOf(ctx.fixture<PagedFixture<{ data: Json[] }>>('expert/expert_list.json'), 1).data ?? [];

@@ -12,8 +12,9 @@ type Json = Record<string, unknown>;
  * and an expert's posts. Knobs (a text for every request, or {marker: text} for requests whose
  * user agent carries the marker): "feed.categories" "fail", "one" (the first category only),
  * "none" or "more" (a fourth category); "feed.categoriesDelayMs"; "feed.recommend" "fail" or
- * "empty"; "feed.recommendDelayMs"; "feed.follow" "fail"; "feed.expert" "fail". POST
- * "/__dev/feed/reset" drops the "feed." knobs alone.
+ * "empty"; "feed.recommendDelayMs"; "feed.follow" "fail"; "feed.expert" "fail"; "feed.long" "on"
+ * (three pages of every feed, an expert's posts among them). POST "/__dev/feed/reset" drops the
+ * "feed." knobs alone.
  */
 const route: RouteModule = (app, ctx) => {
   app.post('/__dev/feed/reset', async () => {
@@ -63,9 +64,13 @@ const route: RouteModule = (app, ctx) => {
     return ok(pageOf(ctx.fixture<PagedFixture>('feed/follow_content.json'), bodyOf(req.body).pageNum));
   });
 
-  app.post('/vodapi/app/content/pageList', async (req) => {
+  app.post('/vodapi/app/content/pageList', async (req, reply) => {
     if (scopedKnob(ctx, req, 'feed.expert') === 'fail') return fail(500, '作品加载失败');
     const body = bodyOf(req.body);
+    if (scopedKnob(ctx, req, 'feed.long') === 'on') {
+      if (failsOnce(ctx, req, '/vodapi/app/content/pageList', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture>('feed/expert_posts_long.json'), body.pageNum));
+    }
     const all = ctx.fixture<Record<string, PagedFixture>>('feed/expert_posts.json');
     const userId = typeof body.userId === 'string' ? body.userId : '';
     const pages = userId !== '_note' ? all[userId] : undefined;

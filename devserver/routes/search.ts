@@ -1,7 +1,7 @@
 import type { RouteModule } from '../context';
 import { fail, ok } from '../envelope';
 import { serveFixtures } from '../fixture_routes';
-import { bodyOf, pageOf, type PagedFixture } from '../paging';
+import { bodyOf, failedPage, failsOnce, pageOf, type PagedFixture } from '../paging';
 import { clearScopedKnob, scopedKnob } from '../scoped_knobs';
 
 type Json = Record<string, unknown>;
@@ -31,8 +31,9 @@ function matches(card: Json, keyword: string): boolean {
  * `fixtures/search/history_list.json`: a content search with a keyword records it first (an
  * earlier entry of the same keyword moves up), a delete removes the ids it names, "delAll" 1
  * empties it. The content search answers the cards whose title, tags or author hold the keyword.
- * Knob (a map from a user-agent marker to its value): "search.deleteFail" (a message: every
- * history delete fails with it). POST "/__dev/search/hold" {ms} holds this browser's content
+ * Knobs (a map from a user-agent marker to its value): "search.deleteFail" (a message: every
+ * history delete fails with it); "search.long" "on" (the content search for any keyword holds the
+ * three pages of fixtures/feed/feed_long.json; the failing-page knob may fail one). POST "/__dev/search/hold" {ms} holds this browser's content
  * searches that long (bounded to 5 s; set on the server per browser, so tests side by side never
  * undo each other's); POST "/__dev/search/reset" gives the browser its seeded history back and
  * drops its hold and knob.
@@ -101,7 +102,7 @@ const route: RouteModule = (app, ctx) => {
     return ok(true);
   });
 
-  app.post('/recommendapi/search/list', async (req) => {
+  app.post('/recommendapi/search/list', async (req, reply) => {
     const hold = holds.get(String(req.headers['user-agent'] ?? '')) ?? 0;
     if (hold > 0) await new Promise((resolve) => setTimeout(resolve, hold));
     const body = bodyOf(req.body);
@@ -118,6 +119,10 @@ const route: RouteModule = (app, ctx) => {
         gmtCreate: now,
         gmtModified: now,
       });
+    }
+    if (scopedKnob(ctx, req, 'search.long') === 'on' && keyword.trim() !== '') {
+      if (failsOnce(ctx, req, '/recommendapi/search/list', Number(body.pageNum))) return failedPage(reply);
+      return ok(pageOf(ctx.fixture<PagedFixture<BlogPage>>('feed/feed_long.json'), body.pageNum));
     }
     const page = pageOf(ctx.fixture<PagedFixture<BlogPage>>('search/blog_list.json'), body.pageNum);
     return ok({ ...page, list: page.list.filter((card) => matches(card, keyword)) });

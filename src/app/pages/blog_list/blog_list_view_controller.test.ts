@@ -316,6 +316,16 @@ describe('the stored first page', () => {
     expect(f.calls.map((c) => c.method)).toEqual(['homeCache', 'home', 'home']);
   });
 
+  it('a search with a keyword has no stored copy: its first page is asked once, and no refresh follows', async () => {
+    const f = feed(BlogSource.search, { searchCache: [blogPage(10)], search: [blogPage(10)] });
+    f.controller.keyword.set('高血压');
+    f.controller.onInit();
+    await settle(f.controller);
+    expect(f.calls).toEqual([{ method: 'search', args: ['高血压', 1] }]);
+    expect(f.timers).toHaveLength(0);
+    expect(f.controller.items.get()?.length).toBe(10);
+  });
+
   it('the scheduled refresh is dropped when the feed closes first', async () => {
     const f = feed(BlogSource.home, { homeCache: [blogPage(2)] });
     f.controller.onInit();

@@ -279,7 +279,9 @@ export class BlogListViewController extends PagedDataMixin<BlogListData, typeof 
   private async loadSearchPage(): Promise<BlogListData[] | null> {
     const dao = this.deps.searchDao();
     const keyword = this.keyword.get() ?? '';
-    if (this.page === 1 && this.items.get() === null) {
+    // Only the keyword-less first page is stored: for a keyword the access object asks the
+    // network, whose answer would pass for a stored copy and be asked again 400 ms later.
+    if (this.page === 1 && this.items.get() === null && keyword === '') {
       const cached = await dao.getSearchBlogList(keyword, 1, { getCache: true });
       const list = cached.success ? cached.data?.list : null;
       if (list) {

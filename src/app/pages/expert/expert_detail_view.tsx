@@ -168,8 +168,10 @@ const ExpertContent = observer(function ExpertContent({ logic, tag }: { logic: E
       onRefresh={() => logic.fetchData({ isRefresh: true })}
       onLoad={() => logic.loadMore()}
       pageKey={posts}
-      // The posts draw their own end; the container adds only the failure's retry.
+      // The posts draw their own end; the container adds only the failure's retry, above the
+      // clearance of the consult button, which would cover it.
       loadingFooter={<View />}
+      trailer={<View style={{ height: w(96), backgroundColor: '#ffffff' }} />}
     >
       {detail ? <ExpertInfoView logic={logic} detail={detail} /> : null}
       <View
@@ -179,7 +181,6 @@ const ExpertContent = observer(function ExpertContent({ logic, tag }: { logic: E
           borderTopLeftRadius: r(24),
           borderTopRightRadius: r(24),
           paddingTop: w(10),
-          paddingBottom: w(96),
         }}
       >
         <SliverBlogListView

@@ -195,8 +195,9 @@ export class UserProfileController extends BaseController {
     }
   }
 
-  async onLoadMore(): Promise<void> {
-    await this.currentBlogList()?.loadMorePage();
+  /** The next page of the tab on show: 'failed' when it failed (the page offers a retry). */
+  async onLoadMore(): Promise<'loaded' | 'failed'> {
+    return (await this.currentBlogList()?.loadMorePage()) ?? 'loaded';
   }
 
   onTapFollowing(): void {

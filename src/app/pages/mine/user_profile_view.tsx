@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
+import { Get } from '../../../framework/container';
 import type { NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { sp, w } from '../../../framework/screen_adapter';
@@ -32,11 +33,14 @@ import {
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { KitColors } from '../../../ui_lib/kit_tokens';
 import { UIHeader } from '../../../ui_lib/ui_header';
+import { RefreshFooter } from '../../components/refresh_indicators';
+import { RefreshListContainer } from '../../components/refresh_list_container';
 import { TabPager } from '../../components/tab_pager';
 import { ZqInsetShadowButton } from '../../components/zq_inset_shadow_button';
 import { css } from '../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../themes/din_font';
 import { theme } from '../../themes/theme_provider';
+import { BlogListViewController } from '../blog_list/blog_list_view_controller';
 import { BlogSource } from '../blog_list/blog_source';
 import { SliverBlogListView } from '../blog_list/sliver_blog_list_view';
 import { mineDrawings } from './mine_drawings';
@@ -83,7 +87,7 @@ export const UserProfileView = observer(function UserProfileView(_props: { route
   );
 });
 
-function NestedScroll({
+const NestedScroll = observer(function NestedScroll({
   logic,
   onScrollOffset,
   contentStyle,
@@ -95,50 +99,67 @@ function NestedScroll({
   visibility: VisibilityScopeBinding;
 }) {
   const ref = useRef<ScrollView>(null);
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: LOAD_MORE_EXTENT }));
   useEffect(
     () => logic.extendedNestedScrollController.bind({ scrollTo: (y) => ref.current?.scrollTo({ y }) }),
     [logic],
   );
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    onScrollOffset(Math.max(0, contentOffset.y));
-    visibility.onScroll(e);
-    if (contentSize.height - (contentOffset.y + layoutMeasurement.height) < LOAD_MORE_EXTENT) {
-      void logic.onLoadMore();
-    }
-  };
+  const tab = logic.currentTabId;
+  const feed = Get.findOrNull(BlogListViewController, tab);
+  // A tab's feed registers itself as its page first renders, after this view: look again then.
+  const [, lookAgain] = useState(0);
+  useEffect(() => {
+    if (!feed && Get.findOrNull(BlogListViewController, tab)) lookAgain((n) => n + 1);
+  }, [feed, tab]);
+  const count = feed?.items.get()?.length ?? 0;
   return (
-    <ScrollView
-      ref={ref}
-      testID="mine-scroll"
-      style={{ flex: 1 }}
-      contentContainerStyle={[{ flexGrow: 1 }, contentStyle]}
-      onScroll={onScroll}
+    // The pull belongs to the indicator around; the container asks for the tab's next page once
+    // per arrival at the end, and offers a retry when that page failed.
+    <RefreshListContainer
+      footer={footer}
+      onLoad={feed && feed.hasMore.get() ? () => logic.onLoadMore() : null}
+      pageKey={`${tab}:${count}`}
+      busy={feed?.isLoading.get() ?? true}
+      // The feeds draw their own end; the container adds only the failure's retry.
+      loadingFooter={<View />}
+      contentContainerStyle={contentStyle}
       onLayout={visibility.onLayout}
-      scrollEventThrottle={16}
-      stickyHeaderIndices={[1]}
-      alwaysBounceVertical
+      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        onScrollOffset(Math.max(0, e.nativeEvent.contentOffset.y));
+        visibility.onScroll(e);
+      }}
     >
-      <View style={styles.header}>
-        <ProfileHeader logic={logic} />
-        <SelfDescription logic={logic} />
-        <CountersAndEntries logic={logic} />
-      </View>
-      <View style={styles.tabCard}>
-        <VisibilityDetector
-          visibilityKey="my_page_tabs"
-          onVisibilityChanged={exposure(() => {
-            logic.track('my_page_collection_exposure');
-            logic.track('my_page_like_exposure');
-          })}
+      {({ scrollProps, footer: end }) => (
+        <ScrollView
+          ref={ref}
+          testID="mine-scroll"
+          style={{ flex: 1 }}
+          {...scrollProps}
+          stickyHeaderIndices={[1]}
         >
-          <UserProfileTabsWidget logic={logic} />
-        </VisibilityDetector>
-      </View>
-      <TabPages logic={logic} />
-    </ScrollView>
+          <View style={styles.header}>
+            <ProfileHeader logic={logic} />
+            <SelfDescription logic={logic} />
+            <CountersAndEntries logic={logic} />
+          </View>
+          <View style={styles.tabCard}>
+            <VisibilityDetector
+              visibilityKey="my_page_tabs"
+              onVisibilityChanged={exposure(() => {
+                logic.track('my_page_collection_exposure');
+                logic.track('my_page_like_exposure');
+              })}
+            >
+              <UserProfileTabsWidget logic={logic} />
+            </VisibilityDetector>
+          </View>
+          <TabPages logic={logic} />
+          {end}
+        </ScrollView>
+      )}
+    </RefreshListContainer>
   );
-}
+});
 
 /** Each change of an area's visibility while more than half of it shows records its events. */
 function exposure(record: () => void) {

@@ -78,6 +78,46 @@ describe('DbService', () => {
     await expect(service.searchHistoryTable.queryAll()).rejects.toThrow();
   });
 
+  it('a close asked by one table while the other writes waits for the write: the search is kept', async () => {
+    const { service } = freshService();
+    // Statements take a turn of the event loop, and fail once their file is closed, as the
+    // browser's engine does.
+    const real = createSqlJsOpener(new Map());
+    service.configure({
+      opener: async (name) => {
+        const db = await real(name);
+        let closed = false;
+        const slow =
+          <A extends unknown[], R>(call: (...args: A) => Promise<R>) =>
+          async (...args: A): Promise<R> => {
+            await flush();
+            if (closed) throw new Error('Database not found');
+            return call(...args);
+          };
+        return {
+          ...db,
+          run: slow(db.run.bind(db)),
+          all: slow(db.all.bind(db)),
+          close: async () => {
+            closed = true;
+            await db.close();
+          },
+        };
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      // The chat history's read closes the shared connection as soon as it has its rows.
+      await service.searchHistoryTable.updateOrInsertData({ content: 'bp', updateTime: 1 });
+      await service.historyEntryTable.queryAll();
+      for (let i = 0; i < 10; i++) await flush();
+      expect(warn).not.toHaveBeenCalled();
+    } finally {
+      warn.mockRestore();
+    }
+    expect(await service.searchHistoryTable.queryAll()).toEqual([{ content: 'bp', count: 1, updateTime: 1 }]);
+  });
+
   it('keeps rows across a close and adds a table missing from an earlier file', async () => {
     const files = new Map<string, Uint8Array>();
     const first = freshService(files).service;

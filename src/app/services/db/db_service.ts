@@ -26,6 +26,9 @@ export class DbService implements TableDatabase {
   private opener: SqlOpener = noEngine;
   private owner: () => string | null | undefined = () => null;
   private connection: Promise<SqlDatabase> | null = null;
+  /** The operations running on the connection, and the closes waiting for them to end. */
+  private running = 0;
+  private idle: (() => void)[] = [];
   private _history: HistoryEntryTable | null = null;
   private _search: SearchHistoryTable | null = null;
 
@@ -64,7 +67,24 @@ export class DbService implements TableDatabase {
     return this.connection;
   }
 
+  /**
+   * Runs `work` on the open connection. The connection is shared (the chat history and the
+   * search history): a close asked by one user while another's statement runs waits for it,
+   * else that statement fails on a closed file and its write is lost.
+   */
+  async use<T>(work: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    this.running += 1;
+    try {
+      return await work(await this.open());
+    } finally {
+      this.running -= 1;
+      if (this.running === 0) for (const wake of this.idle.splice(0)) wake();
+    }
+  }
+
+  /** Closes the connection once no operation runs on it; the next operation opens it again. */
   async close(): Promise<void> {
+    while (this.running > 0) await new Promise<void>((resolve) => this.idle.push(resolve));
     const pending = this.connection;
     if (!pending) return;
     this.connection = null;

@@ -40,32 +40,34 @@ export class HistoryEntryTable {
     return this.db.executeSql(database, this.createStatement());
   }
 
-  async insertData(entry: HistoryEntryDbMap): Promise<void> {
-    const database = await this.db.open();
-    const sql = `insert or replace into ${this.tableName} (${this.columns.join(',')}) values (?,?,?,?,?,?)`;
-    await this.db.executeSql(database, sql, [
-      null,
-      this.db.currentOwner,
-      entry.isHeader ? 1 : 0,
-      entry.header,
-      entry.itemJson,
-      Date.now(),
-    ]);
+  insertData(entry: HistoryEntryDbMap): Promise<void> {
+    return this.db.use(async (database) => {
+      const sql = `insert or replace into ${this.tableName} (${this.columns.join(',')}) values (?,?,?,?,?,?)`;
+      await this.db.executeSql(database, sql, [
+        null,
+        this.db.currentOwner,
+        entry.isHeader ? 1 : 0,
+        entry.header,
+        entry.itemJson,
+        Date.now(),
+      ]);
+    });
   }
 
-  async deleteAllByUserId(): Promise<void> {
-    const database = await this.db.open();
-    await this.db.executeSql(database, `delete from ${this.tableName} where ${this.userId} = ?`, [
-      this.db.currentOwner,
-    ]);
+  deleteAllByUserId(): Promise<void> {
+    return this.db.use(async (database) => {
+      await this.db.executeSql(database, `delete from ${this.tableName} where ${this.userId} = ?`, [
+        this.db.currentOwner,
+      ]);
+    });
   }
 
   /** The owner's rows in list order; closes the database afterwards without waiting. */
   async queryAll(): Promise<SqlRow[]> {
-    const database = await this.db.open();
-    const rows = await database.all(
-      `SELECT * FROM ${this.tableName} WHERE ${this.userId}=? ORDER BY ${this.uniqueID} ASC`,
-      [this.db.currentOwner],
+    const rows = await this.db.use((database) =>
+      database.all(`SELECT * FROM ${this.tableName} WHERE ${this.userId}=? ORDER BY ${this.uniqueID} ASC`, [
+        this.db.currentOwner,
+      ]),
     );
     void this.db.close();
     return rows;

@@ -33,38 +33,41 @@ export class SearchHistoryTable {
   }
 
   /** The owner's newest row holding exactly this text, or null. */
-  async queryByContent(content: string): Promise<SqlRow | null> {
-    const database = await this.db.open();
-    const rows = await database.all(
-      `SELECT * FROM ${this.tableName} WHERE ${this.userId}=? AND ${this.content}=? ORDER BY ${this.updateTime} DESC`,
-      [this.db.currentOwner, content],
-    );
-    return rows[0] ?? null;
+  queryByContent(content: string): Promise<SqlRow | null> {
+    return this.db.use(async (database) => {
+      const rows = await database.all(
+        `SELECT * FROM ${this.tableName} WHERE ${this.userId}=? AND ${this.content}=? ORDER BY ${this.updateTime} DESC`,
+        [this.db.currentOwner, content],
+      );
+      return rows[0] ?? null;
+    });
   }
 
-  async insertData(bean: SearchHistoryBean): Promise<void> {
-    const database = await this.db.open();
-    const sql = `insert or replace into ${this.tableName} (${this.columns.join(',')}) values (?,?,?,?,?)`;
-    await this.db.executeSql(database, sql, [
-      null,
-      this.db.currentOwner,
-      bean.content ?? null,
-      bean.updateTime ?? null,
-      bean.count ?? null,
-    ]);
+  insertData(bean: SearchHistoryBean): Promise<void> {
+    return this.db.use(async (database) => {
+      const sql = `insert or replace into ${this.tableName} (${this.columns.join(',')}) values (?,?,?,?,?)`;
+      await this.db.executeSql(database, sql, [
+        null,
+        this.db.currentOwner,
+        bean.content ?? null,
+        bean.updateTime ?? null,
+        bean.count ?? null,
+      ]);
+    });
   }
 
-  async updateData(rowId: number, bean: SearchHistoryBean): Promise<void> {
-    const database = await this.db.open();
-    const sql =
-      `update ${this.tableName} set ${this.content} =  ?,${this.updateTime} =  ?,` +
-      `${this.count} =  ? where ${this.uniqueID} = ?`;
-    await this.db.executeSql(database, sql, [
-      bean.content ?? null,
-      bean.updateTime ?? null,
-      bean.count ?? null,
-      rowId,
-    ]);
+  updateData(rowId: number, bean: SearchHistoryBean): Promise<void> {
+    return this.db.use(async (database) => {
+      const sql =
+        `update ${this.tableName} set ${this.content} =  ?,${this.updateTime} =  ?,` +
+        `${this.count} =  ? where ${this.uniqueID} = ?`;
+      await this.db.executeSql(database, sql, [
+        bean.content ?? null,
+        bean.updateTime ?? null,
+        bean.count ?? null,
+        rowId,
+      ]);
+    });
   }
 
   /**
@@ -88,12 +91,13 @@ export class SearchHistoryTable {
   }
 
   /** The owner's searches, newest first; a row of the wrong kind fails the whole read. */
-  async queryAll(): Promise<SearchHistoryBean[]> {
-    const database = await this.db.open();
-    const rows = await database.all(
-      `SELECT * FROM ${this.tableName} WHERE ${this.userId}=? ORDER BY ${this.updateTime} DESC`,
-      [this.db.currentOwner],
-    );
-    return rows.map((row) => SearchHistoryBean.fromJson(row));
+  queryAll(): Promise<SearchHistoryBean[]> {
+    return this.db.use(async (database) => {
+      const rows = await database.all(
+        `SELECT * FROM ${this.tableName} WHERE ${this.userId}=? ORDER BY ${this.updateTime} DESC`,
+        [this.db.currentOwner],
+      );
+      return rows.map((row) => SearchHistoryBean.fromJson(row));
+    });
   }
 }

@@ -60,13 +60,17 @@ export class InstitutionListLogic extends PagedDataMixin<InstitutionBean, typeof
     runInAction(() => this.items.set(list));
   }
 
-  /** A failed page counts as an empty one: a failed first page shows the empty state. */
-  async fetchPageData(): Promise<InstitutionBean[]> {
+  /**
+   * A failed first page shows the empty state; a failed later page is a failure, never the end
+   * of the list: the page steps back and the list's footer offers to ask it again.
+   */
+  async fetchPageData(): Promise<InstitutionBean[] | null> {
     const at = this.deps.position();
     const answer = await this.deps
       .expertDao()
       .getInstitutionList(this.keyword.get(), this.page, at.latitude, at.longitude);
-    return answer.success ? (answer.data ?? []) : [];
+    if (answer.success) return answer.data ?? [];
+    return this.page > 1 ? null : [];
   }
 
   searchWithKeyword(keyword: string): Promise<void> {

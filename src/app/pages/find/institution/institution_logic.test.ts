@@ -66,7 +66,7 @@ describe('card texts', () => {
 });
 
 describe('the institution list', () => {
-  it('sends the keyword and the position; a failed page counts as empty; a tap opens the detail and closes the keyboard', async () => {
+  it('sends the keyword and the position; a failed first page counts as empty; a tap opens the detail and closes the keyboard', async () => {
     const asked: unknown[][] = [];
     const log: string[] = [];
     const answers = [
@@ -103,6 +103,37 @@ describe('the institution list', () => {
       'open /institution_detail {"id":""}',
       'unfocus',
     ]);
+  });
+
+  it('a failed later page is a failure: the records stay, more may follow and the same page is asked again', async () => {
+    const pages: number[] = [];
+    const full = Array.from({ length: 20 }, (_, i) => institution({ id: i + 1 }));
+    const answers = [
+      new Result({ success: true, data: full }),
+      new Result({ success: false }),
+      new Result({ success: true, data: [institution({ id: 21 })] }),
+    ];
+    const logic = new InstitutionListLogic({
+      expertDao: () => ({
+        getInstitutionList: async (...args: unknown[]) => {
+          if ((args[4] as { getCache?: boolean } | undefined)?.getCache) return new Result({ success: false });
+          pages.push(args[1] as number);
+          return answers.shift() as never;
+        },
+      }),
+      position: () => new LocationModel(),
+    });
+    await logic.loadNewPage();
+    expect(await logic.loadMorePage()).toBe('failed');
+    expect(logic.items.get()?.length).toBe(20);
+    expect(logic.hasMore.get()).toBe(true);
+    expect(logic.loadFailure.get()).toBe('more');
+    expect(await logic.loadMorePage()).toBe('loaded');
+    expect(pages).toEqual([1, 2, 2]);
+    expect(logic.items.get()?.map((i) => String(i.id))).toEqual(
+      Array.from({ length: 21 }, (_, i) => String(i + 1)),
+    );
+    expect(logic.hasMore.get()).toBe(false);
   });
 });
 

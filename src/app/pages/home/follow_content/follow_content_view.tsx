@@ -11,7 +11,6 @@ import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
 import { Get } from '../../../../framework/container';
-import { debugPrint } from '../../../../framework/debug_print';
 import { useCurrentRoute, useRouteController } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -21,6 +20,8 @@ import {
   type RefreshScrollBinding,
 } from '../../../../core/components/app_refresh_list/custom_refresh_indicator';
 import { VisibilityScope } from '../../../../platform/visibility_detector';
+import { RefreshFooter } from '../../../components/refresh_indicators';
+import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
 import { BlogListGrid, BlogLoadMoreFooter, type GridWindow } from '../../blog_list/blog_list_grid';
 import { BlogListViewController } from '../../blog_list/blog_list_view_controller';
@@ -75,6 +76,7 @@ const FollowScroll = observer(function FollowScroll({
   const insets = useSafeAreaInsets();
   // While the experts show the grid is drawn whole; otherwise only the cards near the window.
   const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
+  const [footer] = useState(() => new RefreshFooter({ infiniteOffset: w(LOAD_MORE_EXTENT) }));
   const lastTop = useRef<number | null>(null);
   const moveWindow = (top: number, height: number) => {
     if (lastTop.current !== null && Math.abs(lastTop.current - top) < height / 2) return;
@@ -87,45 +89,51 @@ const FollowScroll = observer(function FollowScroll({
   return (
     <VisibilityScope style={{ flex: 1 }}>
       {(visibility) => (
-        <ScrollView
-          testID="follow-content-scroll"
-          style={{ flex: 1 }}
-          contentContainerStyle={[{ flexGrow: 1 }, binding.contentStyle]}
-          alwaysBounceVertical
-          scrollEventThrottle={16}
+        // The pull belongs to the indicator around; the container asks for the next page once
+        // per arrival at the end, and offers a retry when that page failed.
+        <RefreshListContainer
+          footer={footer}
+          onLoad={hasMore ? () => feed.loadMorePage() : null}
+          pageKey={feed.items.get()?.length ?? 0}
+          busy={feed.isLoading.get()}
+          loadingFooter={<BlogLoadMoreFooter logic={feed} />}
+          endFooter={
+            hasMore ? (
+              <BlogLoadMoreFooter logic={feed} />
+            ) : !showTip ? (
+              <AppText testID="follow-no-more" style={styles.noMore}>
+                {tr('common.no_more_data')}
+              </AppText>
+            ) : null
+          }
+          contentContainerStyle={binding.contentStyle}
           onLayout={(e) => {
             visibility.onLayout(e);
             moveWindow(0, e.nativeEvent.layout.height);
           }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+            const { contentOffset, layoutMeasurement } = e.nativeEvent;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
             moveWindow(contentOffset.y, layoutMeasurement.height);
-            const left = contentSize.height - contentOffset.y - layoutMeasurement.height;
-            if (left < w(LOAD_MORE_EXTENT) && feed.hasMore.get()) {
-              debugPrint('blogListController loadMorePage');
-              void feed.loadMorePage();
-            }
           }}
         >
-          <View style={styles.grid}>
-            <BlogListGrid logic={feed} window={whole ? undefined : gridWindow} />
-          </View>
-          {hasMore ? <BlogLoadMoreFooter logic={feed} /> : null}
-          {!hasMore && !showTip ? (
-            <AppText testID="follow-no-more" style={styles.noMore}>
-              {tr('common.no_more_data')}
-            </AppText>
-          ) : null}
-          {showTip ? (
-            <View testID="follow-tip" style={styles.tip}>
-              <SeparatorWidget text={logic.getMayLikeTip()} />
-            </View>
-          ) : null}
-          <MayLikeSection logic={logic} />
-          <View style={{ height: insets.bottom + w(90) }} />
-        </ScrollView>
+          {({ scrollProps, footer: end }) => (
+            <ScrollView testID="follow-content-scroll" style={{ flex: 1 }} {...scrollProps}>
+              <View style={styles.grid}>
+                <BlogListGrid logic={feed} window={whole ? undefined : gridWindow} />
+              </View>
+              {end}
+              {showTip ? (
+                <View testID="follow-tip" style={styles.tip}>
+                  <SeparatorWidget text={logic.getMayLikeTip()} />
+                </View>
+              ) : null}
+              <MayLikeSection logic={logic} />
+              <View style={{ height: insets.bottom + w(90) }} />
+            </ScrollView>
+          )}
+        </RefreshListContainer>
       )}
     </VisibilityScope>
   );
