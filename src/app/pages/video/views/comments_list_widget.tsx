@@ -72,6 +72,14 @@ export const CommentsListWidget = observer(function CommentsListWidget({
   const firstPageFailed = state.loadError && data.length === 0;
   const hasEntries = !!sheet.first || data.length > 0;
   const signedIn = UserService.instance.user.get()?.userId ?? '';
+  const firstCard = sheet.first ? (
+    <VideoFirstCard
+      video={sheet.first}
+      onTap={() => comments.onFirstTap()}
+      onLongPress={() => comments.onFirstLongPress(sheet.first!)}
+      onTagTap={sheet.onTagTap}
+    />
+  ) : null;
   return (
     <View
       testID="video-comments-sheet"
@@ -100,14 +108,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
       </View>
       {firstPageFailed ? (
         <View testID="video-comments-failed" style={styles.fill}>
-          {sheet.first ? (
-            <VideoFirstCard
-              video={sheet.first}
-              onTap={() => comments.onFirstTap()}
-              onLongPress={() => comments.onFirstLongPress(sheet.first!)}
-              onTagTap={sheet.onTagTap}
-            />
-          ) : null}
+          {firstCard}
           <PageErrorWidget
             message={tr('video.toast_load_comments_failed')}
             onRetry={() => void comments.loadFirstPage()}
@@ -132,14 +133,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
               bounces={false}
               overScrollMode="never"
             >
-              {sheet.first ? (
-                <VideoFirstCard
-                  video={sheet.first}
-                  onTap={() => comments.onFirstTap()}
-                  onLongPress={() => comments.onFirstLongPress(sheet.first!)}
-                  onTagTap={sheet.onTagTap}
-                />
-              ) : null}
+              {firstCard}
               {data.map((comment, index) => (
                 <View
                   key={comment.id ?? `i${index}`}
