@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, signedInLocally, test, TEST_BACKEND } from './fixtures';
 import { Finger, untilStill } from './touch';
-import { phoneAgent, receivedFrom } from './backend';
+import { aimKnobsAt, phoneAgent, receivedFrom } from './backend';
 
 const localEnvironment = signedInLocally({ userId: 'u-1001', nickName: '小澄' });
 
@@ -138,6 +138,29 @@ test('the comment sheet of a landscape video: first card, threads, comment, repl
   await finger.tap(page.getByTestId('video-comments-close'));
   await expect(sheet).toHaveCount(0);
   await expect(page.getByTestId('video-back')).toBeVisible();
+});
+
+test('a failed first page of comments shows as a failure, and its retry brings the threads', async ({
+  page,
+}) => {
+  const since = Date.now();
+  await aimKnobsAt(MARKER, { failPage: '/recommendapi/comments/list@1' });
+  await openVideo(page, { id: 'v-9', jumpToComments: '1' });
+  const sheet = page.getByTestId('video-comments-sheet');
+  const failed = sheet.getByTestId('video-comments-failed');
+  await expect(failed).toBeVisible({ timeout: 10_000 });
+  await expect(failed).toContainText('评论加载失败');
+  await expect(sheet.getByTestId('video-comments-empty')).toHaveCount(0);
+  await expect(sheet.getByText('横屏看得很清楚，谢谢医生。')).toHaveCount(0);
+
+  await untilStill(failed.getByRole('button', { name: '重试' }));
+  const finger = await Finger.on(page);
+  await finger.tap(failed.getByRole('button', { name: '重试' }));
+  await expect(sheet.getByText('横屏看得很清楚，谢谢医生。')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  // Both asks were for the first page.
+  const asked = await received('/recommendapi/comments/list', since);
+  expect(asked.map((r) => r.body?.curPageLastCommentId ?? null).slice(0, 2)).toEqual([null, null]);
 });
 
 test('the action column: like, collect and follow count on the answer; comments from the column and the description', async ({

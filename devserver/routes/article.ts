@@ -207,6 +207,8 @@ const article: RouteModule = (app, ctx) => {
       thread.shown = Math.max(thread.shown, thread.replies.indexOf(page[page.length - 1]) + 1);
       return ok(page);
     }
+    // The first page of the threads (no cursor) also answers to the failing-page knob.
+    if (!cursor && failsOnce(ctx, req, '/recommendapi/comments/list', 1)) return failedPage(reply);
     let ordered = list.map(shownOf);
     const pinned = typeof body.msgPinnedcommentId === 'string' ? body.msgPinnedcommentId : null;
     if (pinned && !cursor) {

@@ -274,6 +274,13 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
         style={[styles.box, { opacity: state.isHidden ? 0 : 1 }]}
         pointerEvents={state.isHidden ? 'none' : 'auto'}
       >
+        {/* Above the list, not over it: the list has no background of its own, and its rows
+            would show through the row. */}
+        {state.loadOlderEnabled && state.olderPageFailed && !pull.refreshing ? (
+          <View testID="chat-list-older-failed">
+            <LoadMoreFailedFooter onRetry={() => pull.trigger()} />
+          </View>
+        ) : null}
         <SelectionArea
           areaKey={state.selectionAreaKey}
           selectionControls={materialTextSelectionControls()}
@@ -323,11 +330,6 @@ export const ChatListView = observer(function ChatListView<T extends ChatListIte
           </View>
         </SelectionArea>
         {state.loadOlderEnabled ? <PullHeader pull={pull}>{refreshHeader}</PullHeader> : null}
-        {state.loadOlderEnabled && state.olderPageFailed && !pull.refreshing ? (
-          <View style={styles.failedHeader}>
-            <LoadMoreFailedFooter onRetry={() => pull.trigger()} />
-          </View>
-        ) : null}
         <ChatListSelectionMenu state={state} />
       </View>
     </ChatListRowContext.Provider>
@@ -370,7 +372,6 @@ function entriesOf<T extends ChatListItem>(state: ChatListViewState<T>): Entry<T
 
 const styles = StyleSheet.create({
   box: { flex: 1 },
-  failedHeader: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   pullHeader: {
     position: 'absolute',
     top: 0,

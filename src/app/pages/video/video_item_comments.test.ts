@@ -137,11 +137,30 @@ describe('the comments of a video item', () => {
     await second.close();
   });
 
-  it('shows the empty state after a failed first page, and pages on until an empty page, which toasts once', async () => {
-    const world = await openItem({ pages: [null] });
+  it('shows a failed first page as a failure, not as no comments, and a retry asks the first page again', async () => {
+    const world = await openItem({ pinned: 'pin', pages: [null, [{ id: 'a' }, { id: 'b' }]] });
     const failed = await world.open();
-    expect(failed.sheet.state).toMatchObject({ loading: false, loadError: false, data: [] });
+    expect(failed.sheet.state).toMatchObject({ loading: false, loadError: true, data: [] });
+
+    const retry = world.comments.loadFirstPage();
+    // The spinner is back while the page is asked.
+    expect(failed.sheet.state).toMatchObject({ loading: true, loadError: false });
+    await retry;
+    expect(failed.sheet.state).toMatchObject({ loading: false, loadError: false });
+    expect(failed.sheet.state.data.map((x) => x.id)).toEqual(['a', 'b']);
+    // Both asks are first pages: the pinned id goes along and no cursor does.
+    const asked = world.listCalls.map((call) => [
+      call[1],
+      (call[2] as { curPageLastCommentId?: unknown }).curPageLastCommentId,
+    ]);
+    expect(asked).toEqual([
+      ['pin', undefined],
+      ['pin', undefined],
+    ]);
     await failed.close();
+  });
+
+  it('pages on until an empty page, which toasts once', async () => {
 
     const full = Array.from({ length: 3 }, (_, i) => ({ id: `c${i}` }));
     const again = await openItem({ pages: [full, [], []] });

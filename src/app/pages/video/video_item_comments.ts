@@ -64,6 +64,7 @@ export class CommentsListState {
       updateData: action,
       updateCommentsCount: action,
       updateLoadingState: action,
+      startLoading: action,
     });
   }
 
@@ -77,6 +78,11 @@ export class CommentsListState {
   }
   updateCommentsCount(count: number): void {
     this.count = count;
+  }
+  /** The first page is asked (again): the spinner replaces a failure shown before. */
+  startLoading(): void {
+    this.loading = true;
+    this.loadError = false;
   }
   updateLoadingState({ hasError = false }: { hasError?: boolean } = {}): void {
     this.loading = false;
@@ -212,12 +218,24 @@ export class VideoItemComments {
     }
   }
 
-  /** The first page; the pinned id of the page goes with every opening, highlighted or not. */
+  /**
+   * The first page; the pinned id of the page goes with every opening, highlighted or not. A
+   * failed page leaves the sheet's error flag set, and the sheet's retry calls this again.
+   */
   async loadFirstPage(): Promise<void> {
     const state = this.listState;
+    state?.startLoading();
     try {
       this.mixin.commentList.length = 0;
-      await this.mixin.initComments(this.contentId, this.authorId, this.list?.msgPinnedcommentId ?? null);
+      const outcome = await this.mixin.initComments(
+        this.contentId,
+        this.authorId,
+        this.list?.msgPinnedcommentId ?? null,
+      );
+      if (outcome === 'failed') {
+        state?.updateLoadingState({ hasError: true });
+        return;
+      }
       // Paging goes on until an empty page answers, which says so.
       this.mixin.isCommentsEnd = false;
       const first = this.mixin.commentList[0];

@@ -147,7 +147,7 @@ export class CommentsMixin {
     authorId: string,
     pinnedId: string | null,
     { reopen = false }: { reopen?: boolean } = {},
-  ): Promise<void> {
+  ): Promise<'loaded' | 'failed'> {
     this.contentId = contentId;
     this.authorId = authorId;
     if (reopen) this.isCommentsEnd = false;
@@ -156,11 +156,12 @@ export class CommentsMixin {
       const answer = await this.deps
         .commentsDao()
         .getList(contentId, pinnedId, { pageSize: commentPageSize });
-      if (!answer.success) return;
+      if (!answer.success) return 'failed';
       const page = answer.data ?? [];
       this.commentList.push(...page);
       if (page.length < commentPageSize) this.isCommentsEnd = true;
       this.onCommentsDataChanged();
+      return 'loaded';
     } finally {
       this.isCommentsLoading = false;
     }

@@ -20,6 +20,7 @@ import { css } from '../../../themes/app_colors';
 import { ContentType } from '../../../utils/app_enums';
 import { articlePictures } from '../../article_details/views/article_pictures';
 import { CommentCard } from '../../article_details/views/comment_card';
+import { PageErrorWidget } from '../../../components/page_error_widget';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import type { VideoCommentsSheet } from '../video_item_comments';
@@ -67,8 +68,18 @@ export const CommentsListWidget = observer(function CommentsListWidget({
   }, [state, comments]);
 
   const data = state.data;
+  // A failed first page is offered again rather than shown as a sheet without comments.
+  const firstPageFailed = state.loadError && data.length === 0;
   const hasEntries = !!sheet.first || data.length > 0;
   const signedIn = UserService.instance.user.get()?.userId ?? '';
+  const firstCard = sheet.first ? (
+    <VideoFirstCard
+      video={sheet.first}
+      onTap={() => comments.onFirstTap()}
+      onLongPress={() => comments.onFirstLongPress(sheet.first!)}
+      onTagTap={sheet.onTagTap}
+    />
+  ) : null;
   return (
     <View
       testID="video-comments-sheet"
@@ -95,7 +106,15 @@ export const CommentsListWidget = observer(function CommentsListWidget({
           <KitPicture name="assets/images/ic_navigation_close.svg" width={w(13)} height={w(13)} />
         </Pressable>
       </View>
-      {hasEntries ? (
+      {firstPageFailed ? (
+        <View testID="video-comments-failed" style={styles.fill}>
+          {firstCard}
+          <PageErrorWidget
+            message={tr('video.toast_load_comments_failed')}
+            onRetry={() => void comments.loadFirstPage()}
+          />
+        </View>
+      ) : hasEntries ? (
         <RefreshListContainer
           footer={footer}
           // The next page starts after the last thread; an empty page says there is no more.
@@ -114,14 +133,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
               bounces={false}
               overScrollMode="never"
             >
-              {sheet.first ? (
-                <VideoFirstCard
-                  video={sheet.first}
-                  onTap={() => comments.onFirstTap()}
-                  onLongPress={() => comments.onFirstLongPress(sheet.first!)}
-                  onTagTap={sheet.onTagTap}
-                />
-              ) : null}
+              {firstCard}
               {data.map((comment, index) => (
                 <View
                   key={comment.id ?? `i${index}`}
@@ -141,9 +153,7 @@ export const CommentsListWidget = observer(function CommentsListWidget({
           ) : (
             <>
               <KitDrawingView drawing={articlePictures.emptyComments} width={w(77)} height={w(71)} />
-              <AppText style={styles.emptyText}>
-                {state.loadError ? tr('video.toast_load_comments_failed') : tr('video.empty_expect_comment')}
-              </AppText>
+              <AppText style={styles.emptyText}>{tr('video.empty_expect_comment')}</AppText>
             </>
           )}
         </View>
