@@ -9,13 +9,9 @@
  * port. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
-import { execSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { serveExport } from './support/local_site';
+import { serveWebBuild } from './support/web_build';
 
-const root = path.join(__dirname, '..');
 const UPDATES = 200;
 const SIZES = [50, 500, 5000];
 const LONG_ANSWER_CHARS = 25_000;
@@ -215,15 +211,7 @@ async function typewriterTicks(page: Page, above: string | null) {
 }
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    });
-  }
-  const site = await serveExport(dist);
+  const site = await serveWebBuild();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);

@@ -21,6 +21,18 @@ export function apiOrigin(): string {
   return new URL(prod.baseUrl).origin;
 }
 
+/**
+ * A returning user's stored state: the consent given, signed in, past the profile guide. A
+ * bench that opens a page starts from the main page as that user does, so no first-start page
+ * takes over the screen while it measures.
+ */
+export const SIGNED_IN_PREFS: Record<string, unknown> = {
+  first_permission: { t: 'b', v: true },
+  key_sp_token: { t: 's', v: 'bench-token' },
+  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
+  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+};
+
 export async function phoneContext(
   browser: Browser,
   options: {
@@ -66,7 +78,7 @@ export async function withWebBuild(
 ): Promise<void> {
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
-  const build = await serveWebBuild(await freePort());
+  const build = await serveWebBuild();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     await run({ browser, site: build.url, apiPort });
