@@ -69,6 +69,16 @@ export async function phoneContext(
   return context;
 }
 
+/** Sets knobs of the bench's own local backend (for every browser: the backend is the bench's alone). */
+export async function setBackendKnobs(apiPort: number, knobs: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${apiPort}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  if (!answer.ok) throw new Error(`the local backend refused the knobs: ${answer.status}`);
+}
+
 /**
  * Runs a benchmark against the web build served on a free port, with a local backend of its
  * own on another and Debian's Chromium; all three are gone afterwards, however it ends.
