@@ -35,7 +35,13 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   id2?: { local?: string; global?: string };
-  args?: Record<string, unknown> & { name?: string; frame_reporter?: { state?: string } };
+  args?: Record<string, unknown> & {
+    name?: string;
+    frame_reporter?: {
+      state?: string;
+      affects_smoothness?: boolean;
+    };
+  };
 }
 
 /** Where the page's main thread spent a frame's time, by kind, in ms of its own time. */
@@ -70,12 +76,16 @@ export interface FrameTrace {
   frames: number[];
   /** Frame intervals the page wanted a frame in but none was presented. */
   dropped: number;
+  /** Frames presented without the page's own part of a motion (the compositor's part alone). */
+  partial: number;
   /** The page thread's tasks over the long-task threshold (ms each). */
   longTasks: number[];
   /** The page thread's work over the traced stretch, in ms per presented frame. */
   perFrame: FrameWork;
   /** Raster work on the raster threads, ms per presented frame. */
   rasterPerFrame: number;
+  /** The traced stretch's length, ms. */
+  spanMs: number;
 }
 
 function readTrace(cdp: CDPSession): { events: TraceEvent[]; done: Promise<void> } {
@@ -91,7 +101,10 @@ function readTrace(cdp: CDPSession): { events: TraceEvent[]; done: Promise<void>
  * Traces the page while `run` runs and reads the frames of that stretch. The page stays as it
  * was: the trace's own session is detached afterwards.
  */
-export async function traceFrames<T>(page: Page, run: () => Promise<T>): Promise<{ result: T; trace: FrameTrace }> {
+export async function traceFrames<T>(
+  page: Page,
+  run: () => Promise<T>,
+): Promise<{ result: T; trace: FrameTrace }> {
   const cdp = await page.context().newCDPSession(page);
   const { events, done } = readTrace(cdp);
   await cdp.send('Tracing.start', {
@@ -122,7 +135,7 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
 
   // The page's compositor frames, begin and end paired by their id.
   const open = new Map<string, TraceEvent>();
-  const reports: { begin: number; end: number; state: string }[] = [];
+  const reports: { begin: number; end: number; state: string; mainMotion: boolean }[] = [];
   for (const e of events) {
     if (e.name !== 'PipelineReporter' || e.pid !== pid) continue;
     const key = `${e.tid}:${e.id2?.local ?? e.id2?.global ?? ''}`;
@@ -130,23 +143,41 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
     else if (e.ph === 'e') {
       const begin = open.get(key);
       open.delete(key);
-      const state = begin?.args?.frame_reporter?.state;
-      if (begin && state) reports.push({ begin: begin.ts, end: e.ts, state });
+      const frame = begin?.args?.frame_reporter;
+      if (begin && frame?.state) {
+        const mainMotion = frame.affects_smoothness === true;
+        reports.push({ begin: begin.ts, end: e.ts, state: frame.state, mainMotion });
+      }
     }
   }
-  reports.sort((a, b) => a.begin - b.begin);
-  const frames: number[] = [];
+  // A frame counts when it is presented with what moves on the screen: one presented with the
+  // compositor's part alone while the page's part was due with motion (a scroll the page
+  // follows, a page animation: Chromium marks such a frame as affecting smoothness) shows that
+  // motion stale, so it is only a partial frame, as a dropped one is; Chromium's own count of
+  // dropped frames reads them so. A frame may be reported twice, both presented at
+  // once: frames are the distinct presentation times. A report of nothing to update, at its
+  // start, marks the screen at rest.
+  const moments: { at: number; presented: boolean }[] = [];
   let dropped = 0;
-  let lastPresented: number | null = null;
+  let partial = 0;
   for (const r of reports) {
     if (!inside(r.begin)) continue;
-    if (r.state === 'STATE_NO_UPDATE_DESIRED') {
+    if (r.state === 'STATE_NO_UPDATE_DESIRED') moments.push({ at: r.begin, presented: false });
+    else if (r.state === 'STATE_DROPPED') dropped++;
+    else if (r.state === 'STATE_PRESENTED_PARTIAL' && r.mainMotion) partial++;
+    else if (r.state.startsWith('STATE_PRESENTED')) moments.push({ at: r.end, presented: true });
+  }
+  moments.sort((a, b) => a.at - b.at);
+  const frames: number[] = [];
+  let lastPresented: number | null = null;
+  for (const m of moments) {
+    if (!m.presented) {
       lastPresented = null;
-    } else if (r.state === 'STATE_DROPPED') {
-      dropped++;
-    } else if (r.state.startsWith('STATE_PRESENTED')) {
-      if (lastPresented !== null) frames.push((r.end - lastPresented) / 1000);
-      lastPresented = r.end;
+    } else if (lastPresented === null) {
+      lastPresented = m.at;
+    } else if (m.at - lastPresented > 1000) {
+      frames.push((m.at - lastPresented) / 1000);
+      lastPresented = m.at;
     }
   }
 
@@ -180,7 +211,15 @@ export function framesOf(events: TraceEvent[]): FrameTrace {
 
   const presented = Math.max(1, frames.length);
   const perFrame = Object.fromEntries(WORK_KINDS.map((k) => [k, work[k] / presented])) as FrameWork;
-  return { frames, dropped, longTasks, perFrame, rasterPerFrame: raster / presented };
+  return {
+    frames,
+    dropped,
+    partial,
+    longTasks,
+    perFrame,
+    rasterPerFrame: raster / presented,
+    spanMs: (end.ts - start.ts) / 1000,
+  };
 }
 
 /** The `q` quantile of `xs` (nearest rank), 0 for none. */
@@ -201,9 +240,11 @@ export function joinTraces(traces: FrameTrace[]): FrameTrace {
   return {
     frames: traces.flatMap((t) => t.frames),
     dropped: traces.reduce((sum, t) => sum + t.dropped, 0),
+    partial: traces.reduce((sum, t) => sum + t.partial, 0),
     longTasks: traces.flatMap((t) => t.longTasks),
     perFrame: Object.fromEntries(WORK_KINDS.map((k) => [k, weighted((t) => t.perFrame[k])])) as FrameWork,
     rasterPerFrame: weighted((t) => t.rasterPerFrame),
+    spanMs: traces.reduce((sum, t) => sum + t.spanMs, 0),
   };
 }
 
@@ -213,8 +254,8 @@ export function describeFrames(trace: FrameTrace, goal = ''): string {
   const ms = (x: number) => x.toFixed(1);
   const work = WORK_KINDS.map((k) => `${k} ${trace.perFrame[k].toFixed(1)}`).join(', ');
   return (
-    `${f.length} frames: p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
-    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped; ` +
+    `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
+    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped, ${trace.partial} partial; ` +
     `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
     (goal ? `  (${goal})` : '') +
     `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}`
