@@ -251,7 +251,7 @@ function ChatMarkdownTableCard(props: {
             if (state.widths.endScrolling()) setScrollVersion((v) => v + 1);
           }}
         >
-          <View style={{ width: tableWidth }}>
+          <View style={{ width: tableWidth }} testID="answer-table-rows">
             {data.headerRows.map((row, r) => renderRow(row, true, r))}
             {data.bodyRows.slice(0, shownRows).map((row, r) => renderRow(row, false, r))}
           </View>
