@@ -8,8 +8,8 @@
  *
  *   npx tsx bench/answer_table.ts        (BENCH_RUNS=1 for one run)
  */
-import os from 'node:os';
 import { chromium } from '@playwright/test';
+import { machineLoad } from './support/machine_load';
 import { bigTable } from './support/answer_texts';
 import { openList } from './support/chat_gallery';
 import { median } from './support/frame_trace';
@@ -83,10 +83,7 @@ async function main(): Promise<void> {
     const text = bigTable(COLUMNS, ROWS);
     console.log(
       `an answer's ${COLUMNS} × ${ROWS} table (${(text.length / 1024).toFixed(0)} KB of markdown) put into the message list ` +
-        `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery; load average ${os
-          .loadavg()
-          .map((x) => x.toFixed(2))
-          .join(' ')} on ${os.cpus().length} CPUs)`,
+        `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery; ${machineLoad()})`,
     );
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {

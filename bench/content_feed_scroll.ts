@@ -10,12 +10,12 @@
  *
  *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
  */
-import os from 'node:os';
 import type { Browser } from '@playwright/test';
 import { Finger } from '../e2e/touch';
 import { fingerScrollToEnd } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
-import { phoneContext, setBackendKnobs, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { machineLoad } from './support/machine_load';
+import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
@@ -54,13 +54,8 @@ const POSITION = `(function () {
 })()`;
 
 async function once(browser: Browser, site: string, apiPort: number): Promise<Run> {
-  const context = await phoneContext(browser, { apiPort, prefs: SIGNED_IN_PREFS });
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
-    await page.goto(site);
-    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const finger = await Finger.on(page);
     const tappedAt = Date.now();
     await finger.tap(page.getByRole('tab', { name: '社区', exact: true }));
@@ -93,10 +88,7 @@ async function main(): Promise<void> {
     await setBackendKnobs(apiPort, { 'feed.cards': String(CARDS) });
     console.log(
       `content feed of ${CARDS} cards scrolled top to end by a finger at ${THROTTLE}× CPU (${RUNS} runs, the e2e build; ` +
-        `load average ${os
-          .loadavg()
-          .map((x) => x.toFixed(2))
-          .join(' ')} on ${os.cpus().length} CPUs)`,
+        `${machineLoad()})`,
     );
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, site, apiPort));

@@ -16,12 +16,12 @@
  *   npx tsx bench/joint_result_scroll.ts
  */
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { fingerScrollToEnd, scrollerPosition } from './support/finger_scroll';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
-import { phoneContext, withWebBuild } from './support/phone_context';
+import { machineLoad } from './support/machine_load';
+import { signedInPage, withWebBuild } from './support/phone_context';
 
 const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -88,7 +88,7 @@ async function once(
   body: string,
 ): Promise<Run> {
   let served = 0;
-  const context = await phoneContext(browser, {
+  const { context, page } = await signedInPage(browser, site, throttle, {
     apiPort,
     prefs: SIGNED_IN,
     answers: { '/atHealthReport/joint/detail': body },
@@ -96,12 +96,8 @@ async function once(
     // As in the end-to-end tests: no reminder sheet over the result.
     permissions: ['notifications'],
   });
-  const page = await context.newPage();
   try {
-    await page.goto(site);
-    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     // A text, not a function: the bundler would name the inner functions with a helper the page lacks.
     const openMs = (await page.evaluate(`new Promise((resolve) => {
       const t0 = performance.now();
@@ -140,10 +136,7 @@ async function main(): Promise<void> {
     const body = JSON.stringify({ errCode: null, errMessage: null, success: true, data: bigJointDetail() });
     console.log(
       `joint result, status tab of 3 floors × 10 groups × 10 metrics × 12 points, scrolled top to end by a finger ` +
-        `(${RUNS} runs each, the e2e build; load average ${os
-          .loadavg()
-          .map((x) => x.toFixed(2))
-          .join(' ')} on ${os.cpus().length} CPUs)`,
+        `(${RUNS} runs each, the e2e build; ${machineLoad()})`,
     );
     await once(browser, site, apiPort, 1, body); // warms the server and the cache; not counted
     for (const throttle of [1, 4]) {

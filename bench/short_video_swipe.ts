@@ -9,11 +9,11 @@
  *
  *   npx tsx bench/short_video_swipe.ts        (BENCH_RUNS=1 for one run)
  */
-import os from 'node:os';
 import type { Browser, Page } from '@playwright/test';
 import { Finger } from '../e2e/touch';
 import { describeFrames, joinTraces, traceFrames, type FrameTrace } from './support/frame_trace';
-import { phoneContext, setBackendKnobs, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+import { machineLoad } from './support/machine_load';
+import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const VIDEOS = Number(process.env.BENCH_VIDEOS ?? 30);
@@ -40,13 +40,8 @@ function onScreen(page: Page): Promise<number> {
 }
 
 async function once(browser: Browser, site: string, apiPort: number): Promise<Run> {
-  const context = await phoneContext(browser, { apiPort, prefs: SIGNED_IN_PREFS });
-  const page = await context.newPage();
+  const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
-    await page.goto(site);
-    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.evaluate(() =>
       (
         globalThis as unknown as { __vantelE2E: { open(r: string, a?: Record<string, string>): void } }
@@ -73,10 +68,7 @@ async function main(): Promise<void> {
     await setBackendKnobs(apiPort, { 'video.count': String(VIDEOS) });
     console.log(
       `${VIDEOS} short videos swiped through by a finger at ${THROTTLE}× CPU (${RUNS} runs, the e2e build; ` +
-        `load average ${os
-          .loadavg()
-          .map((x) => x.toFixed(2))
-          .join(' ')} on ${os.cpus().length} CPUs)`,
+        `${machineLoad()})`,
     );
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await once(browser, site, apiPort));

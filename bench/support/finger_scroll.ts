@@ -38,7 +38,7 @@ export async function fingerScrollToEnd(
   let last = start.at;
   let still = 0;
   let swipes = 0;
-  for (; swipes < (options.maxSwipes ?? 400); ) {
+  for (; swipes < (options.maxSwipes ?? 400);) {
     await finger.swipe(options.from, options.to, { steps: 10 });
     swipes++;
     await page.waitForTimeout(options.pauseMs ?? 250);

@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { freePort } from './local_site';
 import { serveWebBuild } from './web_build';
@@ -67,6 +67,30 @@ export async function phoneContext(
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
   }, options.prefs);
   return context;
+}
+
+/**
+ * A phone context of a signed-in user (or `options.prefs`) on the main page, at a CPU throttle
+ * set once the page is up (so the start itself is not what the bench measures).
+ */
+export async function signedInPage(
+  browser: Browser,
+  site: string,
+  throttle: number,
+  options: Parameters<typeof phoneContext>[1],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  try {
+    await page.goto(site);
+    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { context, page };
 }
 
 /** Sets knobs of the bench's own local backend (for every browser: the backend is the bench's alone). */

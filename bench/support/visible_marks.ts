@@ -10,6 +10,7 @@
  * runner would rewrite a function with helpers the page lacks. It also collects the page's
  * long tasks (start and duration, from the page's time origin) in `window.__longTasks`.
  */
+import { LONG_TASKS_PROBE } from '../../scripts/first_screen';
 
 export interface VisibleMark {
   /** The window property the mark's time is written to. */
@@ -30,14 +31,7 @@ export interface VisibleMark {
  */
 export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstByte'): string {
   return `
-    window.__longTasks = window.__longTasks || [];
-    try {
-      new PerformanceObserver(function (list) {
-        for (const entry of list.getEntries()) {
-          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-    } catch (e) {}
+    ${LONG_TASKS_PROBE}
     (function () {
       const fromFirstByte = ${JSON.stringify(origin === 'firstByte')};
       const since = function () {
