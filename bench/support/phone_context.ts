@@ -64,6 +64,8 @@ export async function phoneContext(
     return route.continue({ url: url.toString() });
   });
   await context.addInitScript((prefs) => {
+    // Init scripts run in every frame; a sandboxed one (the chart frame) has no storage.
+    if (window !== window.top) return;
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
   }, options.prefs);
   return context;
