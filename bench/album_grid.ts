@@ -5,19 +5,20 @@
  * most for one photo).
  * Goals: mounted tiles bounded by the viewport plus the 2,000-unit cache extent on both sides
  * (the bound is printed beside them), and no photo's thumbnail asked twice. Exports the
- * end-to-end web build first when dist/ is missing. Prints its figures; asserts nothing.
+ * end-to-end web build first when dist/ is missing. The user is signed in and on the main page,
+ * as a returning user who opens the album is; the build is served and the backend run on free
+ * ports of the bench's own. Prints its figures; asserts nothing.
  * Run: npx tsx bench/album_grid.ts
  */
-import { serveWebBuild } from './support/web_build';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { Finger } from '../e2e/touch';
+import { phoneContext, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 
-const port = 8098;
 const PHOTOS = 5000;
 const SCREENS = 10;
 const VIEWPORT = { width: 375, height: 812 };
 const CACHE_EXTENT = 2000;
 const SPACING = 2;
-
 
 interface Figures {
   tiles: number;
@@ -50,34 +51,25 @@ async function figures(page: Page): Promise<Figures> {
 }
 
 /** One screen's scroll: a finger drags up in steps and rests before it lifts (no fling). */
-async function scrollOneScreen(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+async function scrollOneScreen(page: Page, finger: Finger, distance: number): Promise<void> {
   const x = VIEWPORT.width / 2;
   const y0 = 700;
-  const steps = 20;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: y0 }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y0 - (distance * i) / steps }] });
-    await page.waitForTimeout(16);
-  }
-  await page.waitForTimeout(200);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await finger.drag({ x, y: y0 }, { x, y: y0 - distance }, { steps: 20, holdMs: 200 });
   // The debounced paging and the thumbnails settle.
   await page.waitForTimeout(600);
 }
 
 async function main(): Promise<void> {
-  const build = await serveWebBuild(port);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
-  try {
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true });
+  await withWebBuild(async ({ browser, site, apiPort }) => {
+    const context = await phoneContext(browser, { apiPort, prefs: SIGNED_IN_PREFS });
     const page = await context.newPage();
     page.on('pageerror', (e) => console.log('page error', e.message));
     await page.addInitScript((n) => {
       (globalThis as any).__vantelPhotoLibrary = { access: 'authorized', photos: n };
     }, PHOTOS);
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => (globalThis as any).__vantelE2E !== undefined);
+    await page.goto(site);
+    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
+    // Not awaited: the route's promise settles only when the page closes.
     await page.evaluate(() => void (globalThis as any).__vantelE2E.openAlbum('/custom_album', {}));
     await page.getByRole('button', { name: '照片1', exact: true }).waitFor({ timeout: 30_000 });
     await page.waitForTimeout(800);
@@ -87,7 +79,9 @@ async function main(): Promise<void> {
     const rowsBound = Math.ceil((start.gridHeight + 2 * CACHE_EXTENT) / (tile + SPACING)) + 1;
     const bound = rowsBound * 4;
     console.log(`album grid, ${PHOTOS} fake photos, ${SCREENS} screens scrolled by touch (the e2e build)`);
-    console.log(`bound on mounted tiles: ${bound} (${rowsBound} rows of the viewport ${start.gridHeight} + 2 × ${CACHE_EXTENT})`);
+    console.log(
+      `bound on mounted tiles: ${bound} (${rowsBound} rows of the viewport ${start.gridHeight} + 2 × ${CACHE_EXTENT})`,
+    );
     const line = (label: string, f: Figures) =>
       console.log(
         `${label.padEnd(9)} offset ${String(Math.round(f.offset)).padStart(5)}  photos loaded ${String(f.loaded).padStart(4)}  ` +
@@ -95,10 +89,11 @@ async function main(): Promise<void> {
           `(distinct ${f.distinct}, most for one photo ${f.most})`,
       );
     line('start', start);
+    const finger = await Finger.on(page);
     let peak = start.tiles;
     let last = start;
     for (let screen = 1; screen <= SCREENS; screen++) {
-      await scrollOneScreen(page, start.gridHeight * 0.8);
+      await scrollOneScreen(page, finger, start.gridHeight * 0.8);
       last = await figures(page);
       peak = Math.max(peak, last.tiles);
       line(`screen ${screen}`, last);
@@ -107,10 +102,11 @@ async function main(): Promise<void> {
       `peak tiles mounted ${peak} of bound ${bound}; thumbnails asked ${last.requests} for ${last.distinct} photos ` +
         `(${last.requests === last.distinct ? 'none twice' : `${last.requests - last.distinct} repeats`})`,
     );
-  } finally {
-    await browser.close();
-    build.close();
-  }
+    await context.close();
+  });
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

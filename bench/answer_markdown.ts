@@ -28,6 +28,7 @@ const { answerMarkdownStyles } =
 const { MarkdownUtil } =
   require('../src/app/utils/markdown_util') as typeof import('../src/app/utils/markdown_util');
 /* eslint-enable @typescript-eslint/no-require-imports */
+import { bigTable } from './support/answer_texts';
 
 const CHARS_PER_TICK = 6;
 const WARM_STEP = 600;
@@ -198,14 +199,6 @@ const SHAPES: { name: string; text: (chars: number) => string }[] = [
 ];
 
 /** A table of `columns` × `rows` cells. */
-function bigTable(columns: number, rows: number): string {
-  const row = (f: (c: number) => string) =>
-    `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |\n`;
-  let text = row((c) => `列${c}`) + row(() => '---');
-  for (let r = 0; r < rows; r++) text += row((c) => `${r}-${c}`);
-  return text;
-}
-
 /** Milliseconds from nothing to the committed first view of a finished answer, best of three. */
 function mountTime(text: string): number {
   let best = Infinity;

@@ -1,185 +1,109 @@
 /**
- * A finished answer holding a 60 × 2,000 table, put into the chat list of the browser build's
- * component gallery, under a 4× CPU throttle (a mid-range phone) at 375 × 812: the time from
- * the insert to the table's first rows on screen, the time until every row is in the page, and
- * the long tasks (over 50 ms) meanwhile with the longest. Goals: no task over 50 ms after the
- * first paint; every row within 3 s. Exports the end-to-end web build first when dist/ is
- * missing; serves it on a free port. Prints its figures; asserts nothing.
- * Run: npx tsx bench/answer_table.ts   (BENCH_RUNS=n runs, BENCH_THROTTLE=rate; with BENCH_PROFILE
- * set, the first 15 s of a run stop there and their CPU profile is written to that file)
+ * A finished answer holding a 60 × 2,000 table, put into the browser build's message list
+ * under a 4× CPU throttle (a mid-range phone): the time from the insert to the table's first
+ * paint (on the screen, painted), to all 2,000 rows in the page, and the page thread's tasks
+ * over 50 ms in between, with the longest. Goals: all rows within 3 s, no task over 50 ms.
+ * Exports the end-to-end web build first when dist/ is missing; serves it on a free port.
+ * Prints its figures (median of the runs); asserts nothing.
+ *
+ *   npx tsx bench/answer_table.ts        (BENCH_RUNS=1 for one run)
  */
-import { execSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
-import { serveExport } from './support/local_site';
+import { chromium } from '@playwright/test';
+import { machineLoad } from './support/machine_load';
+import { bigTable } from './support/answer_texts';
+import { openList } from './support/chat_gallery';
+import { median } from './support/frame_trace';
+import { serveWebBuild } from './support/web_build';
 
-const root = path.join(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
-const THROTTLE = Number(process.env.BENCH_THROTTLE ?? 4);
 const COLUMNS = 60;
 const ROWS = 2000;
+const THROTTLE = 4;
+/** Long enough for a table that never finishes to show as one. */
+const GIVE_UP_MS = 60_000;
 
-/** A table of `columns` × `rows` cells of short texts and numbers. */
-function bigTable(columns: number, rows: number): string {
-  const line = (cells: string[]) => `| ${cells.join(' | ')} |`;
-  const out = [
-    line(Array.from({ length: columns }, (_, c) => `指标${c + 1}`)),
-    line(Array.from({ length: columns }, () => '---')),
-  ];
-  for (let r = 0; r < rows; r++)
-    out.push(
-      line(
-        Array.from({ length: columns }, (_, c) =>
-          c === 0 ? `第${r + 1}次` : String((r * 7 + c * 13) % 997),
-        ),
-      ),
-    );
-  return `以下是全部记录：\n\n${out.join('\n')}\n`;
-}
-
-interface Figures {
-  firstMs: number;
-  allMs: number;
-  longTasks: number;
-  longestMs: number;
+interface Run {
+  firstPaintMs: number;
+  allRowsMs: number;
   rows: number;
+  longTasks: number[];
 }
 
-async function once(browser: Browser, site: string, answer: string): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  try {
-    // tsx names the functions it compiles with a helper of its own; the page needs it too.
-    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-    await page.addInitScript(
-      () => ((globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages = 2),
-    );
-    await page.goto(site);
-    await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
-    await page
-      .getByTestId('consent-dialog')
-      .or(page.getByTestId('login-page'))
-      .or(page.getByTestId('conversation-page'))
-      .first()
-      .waitFor({ timeout: 30_000 });
-    await page.evaluate(() => {
-      void (
-        globalThis as unknown as { __vantelE2E: { openGallery(s: string): Promise<unknown> } }
-      ).__vantelE2E.openGallery('chat-list');
+/**
+ * Inserts the answer and watches each frame: the table's first frame on the screen, then the
+ * frame by which every row is in. A text: the TypeScript runner would rewrite a function with
+ * helpers the page lacks.
+ */
+const MEASURE = `(function (text, rows, giveUpMs) {
+  return new Promise(function (resolve) {
+    const g = globalThis.__chatListGallery;
+    const tasks = [];
+    const observer = new PerformanceObserver(function (list) {
+      for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
     });
-    await page.waitForFunction(
-      () =>
-        (globalThis as { __chatListGallery?: { state: { items: unknown[] } | null } }).__chatListGallery
-          ?.state?.items.length === 2,
-      undefined,
-      { timeout: 60_000 },
-    );
-    await page.waitForTimeout(500);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const profile = process.env.BENCH_PROFILE;
-    if (profile) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
-    const figures = await page.evaluate(
-      async ({ answer, rows, columns, limitMs }) => {
-        type Probe = {
-          state: { insert(item: unknown): void };
-          message(
-            uuid: string,
-            done: boolean,
-            data: { id: string; roleType: string; message: string },
-          ): unknown;
-        };
-        const g = (globalThis as unknown as { __chatListGallery: Probe }).__chatListGallery;
-        const tasks: { start: number; duration: number }[] = [];
-        const observer = new PerformanceObserver((list) =>
-          list.getEntries().forEach((e) => tasks.push({ start: e.startTime, duration: e.duration })),
-        );
-        observer.observe({ type: 'longtask', buffered: false });
-        // The table's body rows: the table's children after the header row, each a row or a
-        // block of rows (a row's children are its cells; a block's are rows). Cheap enough
-        // to ask often: it walks the table's children only.
-        const rowCount = () => {
-          const table = document.querySelector('[data-testid="answer-table"] > div:nth-child(2) > div > div');
-          if (!table) return 0;
-          let n = 0;
-          for (const child of Array.from(table.children))
-            n += child.firstElementChild?.childElementCount === columns ? child.childElementCount : 1;
-          return n - 1;
-        };
-        const t0 = performance.now();
-        g.state.insert(
-          g.message('table-q', true, { id: 'table-q', roleType: 'USER', message: '把全部记录列成表' }),
-        );
-        g.state.insert(g.message('table-a', true, { id: 'table-a', roleType: 'AI', message: answer }));
-        let first = -1;
-        let all = -1;
-        while (performance.now() - t0 < limitMs) {
-          await new Promise((r) => setTimeout(r, 50));
-          const n = rowCount();
-          if (first < 0 && n > 0) first = performance.now() - t0;
-          if (n >= rows) {
-            all = performance.now() - t0;
-            break;
-          }
-        }
-        await new Promise((r) => setTimeout(r, 200));
-        observer.disconnect();
-        const after = tasks.filter((t) => t.start >= t0 + first);
-        return {
-          firstMs: first,
-          allMs: all,
-          longTasks: after.length,
-          longestMs: Math.max(0, ...after.map((t) => t.duration)),
-          rows: rowCount(),
-        };
-      },
-      { answer, rows: ROWS, columns: COLUMNS, limitMs: profile ? 15_000 : 120_000 },
-    );
-    if (profile) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
-    return figures;
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    observer.observe({ type: 'longtask', buffered: false });
+    const t0 = performance.now();
+    let first = -1;
+    const rowsIn = function () {
+      const body = document.querySelector('[data-testid="answer-table-rows"]');
+      // The header row comes first.
+      return body ? body.children.length - 1 : 0;
+    };
+    const frame = function () {
+      const now = performance.now();
+      const table = document.querySelector('[data-testid="answer-table"]');
+      if (first < 0 && table && table.getBoundingClientRect().height > 0) first = now - t0;
+      const n = rowsIn();
+      if ((first >= 0 && n >= rows) || now - t0 > giveUpMs) {
+        // The frame that shows them has painted when the next one begins.
+        requestAnimationFrame(function () {
+          observer.disconnect();
+          const until = performance.now();
+          resolve({
+            firstPaintMs: first,
+            allRowsMs: until - t0,
+            rows: n,
+            longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }).map(function (t) { return t.duration; }),
+          });
+        });
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    g.state.insert(g.message('table-q', true, { id: 'table-q', roleType: 'USER', message: '把检查结果列成表' }));
+    g.state.insert(g.message('table-a', true, { id: 'table-a', roleType: 'AI', message: text }));
+    requestAnimationFrame(frame);
+  });
+})`;
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html')))
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    });
-  const site = await serveExport(dist);
+  const site = await serveWebBuild();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
-    const answer = bigTable(COLUMNS, ROWS);
+    const text = bigTable(COLUMNS, ROWS);
     console.log(
-      `a finished answer with a ${COLUMNS} × ${ROWS} table at ${THROTTLE}× CPU (${RUNS} runs, the e2e build; load average ${os
-        .loadavg()
-        .map((x) => x.toFixed(2))
-        .join(' ')})`,
+      `an answer's ${COLUMNS} × ${ROWS} table (${(text.length / 1024).toFixed(0)} KB of markdown) put into the message list ` +
+        `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery; ${machineLoad()})`,
     );
-    const runs: Figures[] = [];
+    const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      const r = await once(browser, site.url, answer);
-      runs.push(r);
-      console.log(
-        `  run ${i + 1}: first rows ${r.firstMs.toFixed(0)} ms, all ${r.rows} rows ${r.allMs < 0 ? 'not within 120 s' : `${r.allMs.toFixed(0)} ms`}; ` +
-          `after the first paint ${r.longTasks} tasks over 50 ms, longest ${r.longestMs.toFixed(0)} ms`,
-      );
+      const page = await openList(browser, site.url, 2);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+      runs.push((await page.evaluate(`${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS})`)) as Run);
+      await page.context().close();
     }
+    const first = runs.map((r) => r.firstPaintMs);
+    const all = runs.map((r) => r.allRowsMs);
+    const long = runs.map((r) => r.longTasks.length);
+    const longest = runs.map((r) => Math.max(0, ...r.longTasks));
+    const unfinished = runs.filter((r) => r.rows < ROWS).map((r) => r.rows);
     console.log(
-      `  median: first rows ${median(runs.map((r) => r.firstMs)).toFixed(0)} ms, all rows ${median(runs.map((r) => r.allMs)).toFixed(0)} ms ` +
-        `(goal ≤ 3,000), ${median(runs.map((r) => r.longTasks))} long tasks (goal 0), longest ${median(runs.map((r) => r.longestMs)).toFixed(0)} ms (goal ≤ 50)`,
+      `  first paint median ${median(first).toFixed(0)} ms; all ${ROWS} rows in median ${median(all).toFixed(0)} ms (goal ≤ 3000)` +
+        (unfinished.length > 0
+          ? ` — in ${unfinished.length} runs not all in after ${GIVE_UP_MS / 1000} s (rows in: ${unfinished.join(', ')}); `
+          : '; ') +
+        `tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms (goal: none)`,
     );
   } finally {
     await browser.close();
@@ -187,4 +111,7 @@ async function main(): Promise<void> {
   }
 }
 
-void main();
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -9,36 +9,15 @@
  * port. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
-import { execSync } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { serveExport } from './support/local_site';
+import { chromium, type Page } from '@playwright/test';
+import { serveWebBuild } from './support/web_build';
+import { openList, type GalleryProbe } from './support/chat_gallery';
 
-const root = path.join(__dirname, '..');
 const UPDATES = 200;
 const SIZES = [50, 500, 5000];
 const LONG_ANSWER_CHARS = 25_000;
 const SHORT_ANSWER_CHARS = 285;
 const CHARS_PER_TICK = 6;
-
-interface GalleryProbe {
-  state: {
-    items: unknown[];
-    insert(item: unknown): void;
-    updateLast(item: unknown): void;
-    policy: { cancelAutoFollowTick(): void; autoFollowTick(): void };
-  } | null;
-  rowRenders: number;
-  message(
-    uuid: string,
-    isSseFinish: boolean,
-    data: { id: string; roleType: string; message: string },
-  ): {
-    data: { message: string };
-    isSseFinish: boolean;
-  };
-}
 
 /** A long answer of the usual blocks: headings, paragraphs with citations, lists and a table. */
 function longAnswer(chars: number): string {
@@ -52,54 +31,6 @@ function longAnswer(chars: number): string {
       `| 指标 | 正常范围 |\n| --- | --- |\n| 收缩压 | 90~139 |\n| 第${n}次 | 3.9~6.1 |\n\n`;
   }
   return text.slice(0, chars);
-}
-
-async function openList(browser: Browser, site: string, messages: number): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    hasTouch: true,
-    isMobile: true,
-  });
-  const page = await context.newPage();
-  page.on('crash', () => console.log('the page crashed'));
-  page.on('pageerror', (e) => console.log('page error', e.message));
-  // tsx names the functions it compiles with a helper of its own; the page needs it too.
-  await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await page.addInitScript(
-    (n) => ((globalThis as { __chatListBenchMessages?: number }).__chatListBenchMessages = n),
-    messages,
-  );
-  await page.goto(site);
-  await page.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined);
-  // The gate's page first: the gallery opens over it. Opening returns the route's result,
-  // which settles only when the gallery closes, so it is not awaited.
-  await page
-    .getByTestId('consent-dialog')
-    .or(page.getByTestId('login-page'))
-    .or(page.getByTestId('conversation-page'))
-    .first()
-    .waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    void (
-      globalThis as unknown as { __vantelE2E: { openGallery(s: string): Promise<unknown> } }
-    ).__vantelE2E.openGallery('chat-list');
-  });
-  await page.waitForFunction(
-    (n) => (globalThis as { __chatListGallery?: GalleryProbe }).__chatListGallery?.state?.items.length === n,
-    messages,
-    { timeout: 120_000 },
-  );
-  // The list goes on rendering rows in batches after the first page until its window is full;
-  // the figures are taken once it has, so that they count the updates' rows only.
-  await page.evaluate(async () => {
-    const g = (globalThis as { __chatListGallery?: GalleryProbe }).__chatListGallery!;
-    let before = -1;
-    for (let i = 0; i < 120 && g.rowRenders !== before; i++) {
-      before = g.rowRenders;
-      await new Promise((r) => setTimeout(r, 250));
-    }
-  });
-  return page;
 }
 
 async function heapMb(page: Page): Promise<number> {
@@ -215,15 +146,7 @@ async function typewriterTicks(page: Page, above: string | null) {
 }
 
 async function main(): Promise<void> {
-  const dist = path.join(root, 'dist');
-  if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
-    });
-  }
-  const site = await serveExport(dist);
+  const site = await serveWebBuild();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);

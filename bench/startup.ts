@@ -1,14 +1,17 @@
 /**
  * Start-up of the web build on a slow phone and a fast one: median of 7 runs under a 4× CPU
  * throttle (the slow phones many users hold) and unthrottled, each in a fresh profile:
- *  - a first start: the consent dialog's title painted; its text readable with both buttons
- *    answering (goal ≤ 1.5 s at 4×); the total blocking time up to then (goal ≤ 200 ms) and its
+ *  - a first start: the consent dialog's title visible; its text readable with both buttons
+ *    answering (goal ≤ 1.0 s at 4×); the total blocking time up to then (goal ≤ 200 ms) and its
  *    longest task; the JavaScript loaded before it, raw and gzip (goal ≤ 350 KB gzip), with the
  *    ten biggest parts (npm packages, app directories), so growth shows at each change;
  *  - the consent agreed at once: the sign-in page there and answering, from the tap, and the
  *    longest task from the page load to then (goal: none over 200 ms at 4×), and from the tap;
- *  - a returning signed-in user's cold start: "/tab" visible (goal ≤ 2.5 s at 4×) and the
- *    composer usable (goal ≤ 3.5 s at 4×), from the page's first byte.
+ *  - a returning signed-in user's cold start: "/tab" visible and opaque (goal ≤ 1.5 s at 4×),
+ *    the composer usable (goal ≤ 2.0 s at 4×), from the page's first byte, and the longest
+ *    task up to then (goal ≤ 100 ms at 4×).
+ * A mark fires when its element is on the screen at full opacity, after any fade, painted, and
+ * the page answers input (`support/visible_marks.ts`), not when the element is inserted.
  * Prints its figures with the machine's load average (a shared machine's figures are noisy);
  * asserts nothing (the end-to-end first-screen check holds the gzip figure to its budget).
  *
@@ -27,12 +30,14 @@ import path from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort, serveExport, type LocalSite } from './support/local_site';
+import { marked, marksProbe } from './support/visible_marks';
+import { median } from './support/frame_trace';
+import { SIGNED_IN_PREFS } from './support/phone_context';
 import {
   bundleModules,
   CONSENT_TITLE,
   CONSENT_WHOLE,
   FIRST_SCREEN_GZIP_BUDGET,
-  firstScreenProbe,
   gzipSize,
   packageOf,
   totalBlockingTime,
@@ -83,44 +88,34 @@ interface FirstStart {
 interface ReturningStart {
   tabMs: number;
   composerMs: number;
+  /** The longest task from the navigation until the composer is usable. */
+  longestTaskMs: number;
 }
 
-/** The stored state of a returning user who is signed in and past the guide. */
-const SIGNED_IN_PREFS = {
-  first_permission: { t: 'b', v: true },
-  key_sp_token: { t: 's', v: 'bench-token' },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-};
 
-/**
- * A page script that sets `window.__tab` to the frame that paints the main page and
- * `window.__composer` to when its composer's input is there and the page answers input (the
- * first task after that frame ran), both from the page's first byte.
- */
-const RETURNING_PROBE = `
-  const sinceFirstByte = function () {
-    const nav = performance.getEntriesByType('navigation')[0];
-    return performance.now() - (nav ? nav.responseStart : 0);
-  };
-  const observer = new MutationObserver(function () {
-    if (window.__tab === undefined && document.querySelector('[data-testid="conversation-page"]')) {
-      window.__tab = -1;
-      requestAnimationFrame(function () { window.__tab = sinceFirstByte(); });
-    }
-    const input = document.querySelector('[data-testid="composer-input"]');
-    if (window.__composer === undefined && input && !input.disabled) {
-      window.__composer = -1;
-      observer.disconnect();
-      requestAnimationFrame(function () {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = function () { window.__composer = sinceFirstByte(); };
-        channel.port2.postMessage(0);
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-`;
+/** The first start's marks, from the page's navigation start. */
+const FIRST_START_PROBE = marksProbe(
+  [
+    { name: '__consentTitle', selector: '[data-testid="consent-dialog"]', texts: [CONSENT_TITLE] },
+    { name: '__consentWhole', selector: '[data-testid="consent-dialog"]', texts: CONSENT_WHOLE, whole: true },
+    { name: '__signIn', selector: '[data-testid="login-page"]' },
+  ],
+  'navigation',
+);
+
+/** A returning start's marks, from the page's first byte. */
+const RETURNING_PROBE = marksProbe(
+  [
+    { name: '__tab', selector: '[data-testid="conversation-page"]' },
+    // At rest the composer is its compact bar, which a tap opens; once opened, its input.
+    {
+      name: '__composer',
+      selector: '[data-testid="compact-input-area"], [data-testid="composer-input"]',
+      enabled: true,
+    },
+  ],
+  'firstByte',
+);
 
 /** A fresh profile with the local backend in place of the environment's, at a CPU throttle. */
 async function freshPage(browser: Browser, api: string, apiPort: number, throttle: number, init: string[]) {
@@ -141,28 +136,6 @@ async function freshPage(browser: Browser, api: string, apiPort: number, throttl
   return { context, page };
 }
 
-/**
- * A page script that sets `window.__signIn` to when the sign-in page is there and the page
- * answers input (the first task after the frame that paints it ran).
- */
-const SIGN_IN_PROBE = `
-  const signInObserver = new MutationObserver(function () {
-    if (window.__signIn === undefined && document.querySelector('[data-testid="login-page"]')) {
-      window.__signIn = -1;
-      signInObserver.disconnect();
-      requestAnimationFrame(function () {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = function () { window.__signIn = performance.now(); };
-        channel.port2.postMessage(0);
-      });
-    }
-  });
-  signInObserver.observe(document, { childList: true, subtree: true, attributes: true });
-`;
-
-/** A page expression: the probe's mark `name` is set. */
-const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1) > 0`;
-
 async function firstStart(
   browser: Browser,
   site: string,
@@ -170,28 +143,21 @@ async function firstStart(
   apiPort: number,
   throttle: number,
 ): Promise<FirstStart> {
-  const { context, page } = await freshPage(browser, api, apiPort, throttle, [
-    firstScreenProbe(CONSENT_TITLE, CONSENT_WHOLE),
-    SIGN_IN_PROBE,
-  ]);
+  const { context, page } = await freshPage(browser, api, apiPort, throttle, [FIRST_START_PROBE]);
   try {
     await page.goto(site, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => ((window as unknown as { __firstScreenWhole?: number }).__firstScreenWhole ?? -1) > 0,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
+    await page.waitForFunction(marked('__consentWhole'), undefined, { timeout: 60_000, polling: 50 });
     const run = await page.evaluate(() => {
       const w = window as unknown as {
-        __firstScreen: number;
-        __firstScreenWhole: number;
+        __consentTitle: number;
+        __consentWhole: number;
         __longTasks: { start: number; duration: number }[];
       };
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.js') && e.startTime < w.__firstScreenWhole)
+        .filter((e) => e.name.endsWith('.js') && e.startTime < w.__consentWhole)
         .map((e) => new URL(e.name).pathname);
-      return { titleMs: w.__firstScreen, wholeMs: w.__firstScreenWhole, tasks: w.__longTasks, scripts };
+      return { titleMs: w.__consentTitle, wholeMs: w.__consentWhole, tasks: w.__longTasks, scripts };
     });
     const before = run.tasks.filter((t) => t.start < run.wholeMs);
     // The user agrees as soon as the buttons answer.
@@ -231,8 +197,20 @@ async function returningStart(
     await page.goto(site, { waitUntil: 'commit' });
     await page.waitForFunction(marked('__composer'), undefined, { timeout: 90_000, polling: 50 });
     return await page.evaluate(() => {
-      const w = window as unknown as { __tab: number; __composer: number };
-      return { tabMs: w.__tab, composerMs: w.__composer };
+      const w = window as unknown as {
+        __tab: number;
+        __composer: number;
+        __longTasks: { start: number; duration: number }[];
+      };
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      // The composer's mark counts from the first byte; the tasks from the navigation start.
+      const composerAt = w.__composer + (nav ? nav.responseStart : 0);
+      const before = w.__longTasks.filter((t) => t.start < composerAt);
+      return {
+        tabMs: w.__tab,
+        composerMs: w.__composer,
+        longestTaskMs: Math.max(0, ...before.map((t) => t.duration)),
+      };
     });
   } finally {
     await context.close();
@@ -241,8 +219,8 @@ async function returningStart(
 
 /** What a first start prints: its label, its figure of a run, the goal at 4× (if any). */
 const FIRST_START_FIGURES: [string, (run: FirstStart) => number, string][] = [
-  ['consent title painted', (r) => r.titleMs, ''],
-  ['consent text readable, buttons answer', (r) => r.wholeMs, '  goal ≤ 1500 ms'],
+  ['consent title visible', (r) => r.titleMs, ''],
+  ['consent text readable, buttons answer', (r) => r.wholeMs, '  goal ≤ 1000 ms'],
   ['total blocking time to then', (r) => r.tbtMs, '  goal ≤ 200 ms'],
   ['longest task to then', (r) => r.longestTaskMs, ''],
   ['sign-in page answering, from the tap', (r) => r.signInMs, ''],
@@ -250,7 +228,6 @@ const FIRST_START_FIGURES: [string, (run: FirstStart) => number, string][] = [
   ['  of them, from the tap on', (r) => r.longestTapToSignInMs, ''],
 ];
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (bytes: number) => `${(bytes / KB).toFixed(0)} KB`;
 
 async function main(): Promise<void> {
@@ -295,8 +272,9 @@ async function main(): Promise<void> {
     for (const [label, runs] of [[`${THROTTLE}× CPU`, returningThrottled], ['unthrottled', returningPlain]] as const) {
       const slow = runs === returningThrottled;
       console.log(`  ${label}`);
-      figure('"/tab" visible', runs.map((r) => r.tabMs), slow ? '  goal ≤ 2500 ms' : '');
-      figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 3500 ms' : '');
+      figure('"/tab" visible and opaque', runs.map((r) => r.tabMs), slow ? '  goal ≤ 1500 ms' : '');
+      figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 2000 ms' : '');
+      figure('longest task to then', runs.map((r) => r.longestTaskMs), slow ? '  goal ≤ 100 ms' : '');
     }
 
     // The scripts every run loaded before its first screen.

@@ -22,7 +22,29 @@ export function gzipSize(code: string | Uint8Array): number {
 /** The consent dialog as a first start meets it: its title, then everything the user answers. */
 export const CONSENT_TITLE = '欢迎使用澄禾AI';
 /** The document's opening, its two agreement links and both buttons (zh_CN). */
-export const CONSENT_WHOLE = [CONSENT_TITLE, '感谢您信任并使用澄禾AI', '《用户服务协议》', '《隐私政策》', '不同意', '同意并进入'];
+export const CONSENT_WHOLE = [
+  CONSENT_TITLE,
+  '感谢您信任并使用澄禾AI',
+  '《用户服务协议》',
+  '《隐私政策》',
+  '不同意',
+  '同意并进入',
+];
+
+/**
+ * A page script that collects the page's long tasks (start time and duration, from the page's
+ * time origin) in `window.__longTasks`, those before it ran too.
+ */
+export const LONG_TASKS_PROBE = `
+    window.__longTasks = window.__longTasks || [];
+    try {
+      new PerformanceObserver(function (list) {
+        for (const entry of list.getEntries()) {
+          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+        }
+      }).observe({ type: 'longtask', buffered: true });
+    } catch (e) {}
+`;
 
 /**
  * A page script (for `addInitScript`) that marks two moments of the first screen:
@@ -34,14 +56,7 @@ export const CONSENT_WHOLE = [CONSENT_TITLE, '感谢您信任并使用澄禾AI',
  */
 export function firstScreenProbe(title: string, whole: string[] = [title]): string {
   return `
-    window.__longTasks = [];
-    try {
-      new PerformanceObserver(function (list) {
-        for (const entry of list.getEntries()) {
-          window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-        }
-      }).observe({ type: 'longtask', buffered: true });
-    } catch (e) {}
+    ${LONG_TASKS_PROBE}
     const title = ${JSON.stringify(title)};
     const whole = ${JSON.stringify(whole)};
     // The probe runs in the page's own tasks, so it must cost next to nothing: the text of the

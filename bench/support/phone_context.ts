@@ -6,7 +6,7 @@
  */
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
 import { freePort } from './local_site';
 import { serveWebBuild } from './web_build';
@@ -20,6 +20,18 @@ export function apiOrigin(): string {
   };
   return new URL(prod.baseUrl).origin;
 }
+
+/**
+ * A returning user's stored state: the consent given, signed in, past the profile guide. A
+ * bench that opens a page starts from the main page as that user does, so no first-start page
+ * takes over the screen while it measures.
+ */
+export const SIGNED_IN_PREFS: Record<string, unknown> = {
+  first_permission: { t: 'b', v: true },
+  key_sp_token: { t: 's', v: 'bench-token' },
+  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-bench' }) },
+  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
+};
 
 export async function phoneContext(
   browser: Browser,
@@ -52,9 +64,45 @@ export async function phoneContext(
     return route.continue({ url: url.toString() });
   });
   await context.addInitScript((prefs) => {
+    // Init scripts run in every frame; a sandboxed one (the chart frame) has no storage.
+    if (window !== window.top) return;
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem('prefs:' + k, JSON.stringify(v));
   }, options.prefs);
   return context;
+}
+
+/**
+ * A phone context of a signed-in user (or `options.prefs`) on the main page, at a CPU throttle
+ * set once the page is up (so the start itself is not what the bench measures).
+ */
+export async function signedInPage(
+  browser: Browser,
+  site: string,
+  throttle: number,
+  options: Parameters<typeof phoneContext>[1],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser, options);
+  const page = await context.newPage();
+  try {
+    await page.goto(site);
+    await page.waitForSelector('[data-testid="conversation-page"]', { timeout: 60_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+  return { context, page };
+}
+
+/** Sets knobs of the bench's own local backend (for every browser: the backend is the bench's alone). */
+export async function setBackendKnobs(apiPort: number, knobs: Record<string, unknown>): Promise<void> {
+  const answer = await fetch(`http://127.0.0.1:${apiPort}/__dev/knobs`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(knobs),
+  });
+  if (!answer.ok) throw new Error(`the local backend refused the knobs: ${answer.status}`);
 }
 
 /**
@@ -66,7 +114,7 @@ export async function withWebBuild(
 ): Promise<void> {
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
-  const build = await serveWebBuild(await freePort());
+  const build = await serveWebBuild();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     await run({ browser, site: build.url, apiPort });

@@ -12,11 +12,30 @@ type Json = Record<string, unknown>;
  * and an expert's posts. Knobs (a text for every request, or {marker: text} for requests whose
  * user agent carries the marker): "feed.categories" "fail", "one" (the first category only),
  * "none" or "more" (a fourth category); "feed.categoriesDelayMs"; "feed.recommend" "fail" or
- * "empty"; "feed.recommendDelayMs"; "feed.follow" "fail"; "feed.expert" "fail"; "feed.long" "on"
- * (three pages of every feed, an expert's posts among them). POST "/__dev/feed/reset" drops the
- * "feed." knobs alone.
+ * "empty"; "feed.recommendDelayMs"; "feed.cards" a count (every category's recommended feed
+ * holds that many cards, the fixture's first page over and over, each its own content);
+ * "feed.follow" "fail"; "feed.expert" "fail"; "feed.long" "on" (three pages of every feed, an
+ * expert's posts among them). POST "/__dev/feed/reset" drops the "feed." knobs alone.
  */
+/** Page `pageNum` of a feed of `total` cards: the fixture's first page repeated, ids made unique. */
+function manyCardsOf(first: Json[], body: Json, total: number): Json {
+  const size = typeof body.pageSize === 'number' && body.pageSize > 0 ? Math.min(body.pageSize, 100) : 10;
+  const page = typeof body.pageNum === 'number' && body.pageNum > 0 ? body.pageNum : 1;
+  const from = (page - 1) * size;
+  const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
+    const n = from + i + 1;
+    const card = first[(n - 1) % first.length];
+    return { ...card, contentId: `${String(card.contentId)}-n${n}`, title: `${String(card.title)} ${n}` };
+  });
+  return { hasMore: from + size < total ? 1 : 0, list };
+}
+
 const route: RouteModule = (app, ctx) => {
+  const manyCards = (body: Json, total: number) => {
+    const all = ctx.fixture<Record<string, PagedFixture<{ list: Json[] }>>>('feed/recommendations.json');
+    return manyCardsOf(all.rec.pages[0].list, body, total);
+  };
+
   app.post('/__dev/feed/reset', async () => {
     for (const key of Object.keys(ctx.knobs)) if (key.startsWith('feed.')) delete ctx.knobs[key];
     return { ok: true };
@@ -50,6 +69,8 @@ const route: RouteModule = (app, ctx) => {
     if (body.sourceType !== 0) return fail(400, 'sourceType must be the number 0');
     const long = longFeed(req, reply, '/recommendapi/recommend/recommendations');
     if (long) return long;
+    const cards = Number(scopedKnob(ctx, req, 'feed.cards'));
+    if (Number.isInteger(cards) && cards > 0) return ok(manyCards(body, Math.min(cards, 10_000)));
     if (mode === 'empty') return ok({ hasMore: 0, list: [] });
     const all = ctx.fixture<Record<string, PagedFixture>>('feed/recommendations.json');
     const key = typeof body.mappingData === 'string' ? body.mappingData : '';

@@ -182,6 +182,19 @@ function periodEnd(start: string, dimension: string, endDate: unknown): string {
   return addDays(typeof endDate === 'string' && endDate !== '' ? endDate : start, 1);
 }
 
+/** A reading every minute of `day`, varying in a saw tooth, for a chart at its densest. */
+function minuteReadings(metric: string, day: string): Reading[] {
+  return Array.from({ length: 1440 }, (_, i) => {
+    const measuredAt = `${day} ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
+    const reading: Reading = { recordNo: `m-${day}-${i}`, measuredAt };
+    if (metric === 'BLOOD_PRESSURE')
+      return { ...reading, systolic: 110 + (i % 40), diastolic: 70 + (i % 20) };
+    if (metric === 'BLOOD_GLUCOSE')
+      return { ...reading, value: round1(4 + ((i * 13) % 60) / 10), context: 'FASTING' };
+    return { ...reading, value: 94 + (i % 6) };
+  });
+}
+
 const primaryOf = (r: Reading): number => (r.systolic ?? r.value) as number;
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
@@ -251,7 +264,9 @@ function summaryOf(metric: string, readings: Reading[]): Json {
  * glucose filtered by "filterCode" unless "ALL"). Knobs, one per metric so that tests of
  * different vitals do not meet: "manualVital.<METRIC_CODE>" "fail" (an error envelope),
  * "unauthorized", "broken" or "syncing" (whole answers of answers.json), "slow" (the answer
- * after 1.5 s), for every browser or aimed at one (scoped knobs). "/__dev/manual_vital/reset"
+ * after 1.5 s), for every browser or aimed at one (scoped knobs); "manualVital.everyMinute" a
+ * metric code: that metric's day holds a reading every minute (1,440), none of the fixture's.
+ * "/__dev/manual_vital/reset"
  * drops these knobs alone, only one browser's aims when the body names its marker.
  */
 const manualVital: RouteModule = (app, ctx) => {
@@ -287,7 +302,10 @@ const manualVital: RouteModule = (app, ctx) => {
     const start = String(body.startDate ?? '');
     const end = periodEnd(start, dimension, body.endDate);
     const filter = String(body.filterCode ?? '').toUpperCase();
-    const readings = readingsOf(fixture, metric, store.of(req))
+    const everyMinute = scopedKnob(ctx, req, 'manualVital.everyMinute') === metric && dimension === 'DAY';
+    const readings = (
+      everyMinute ? minuteReadings(metric, start) : readingsOf(fixture, metric, store.of(req))
+    )
       .filter((r) => r.measuredAt.slice(0, 10) >= start && r.measuredAt.slice(0, 10) < end)
       .filter((r) => metric !== 'BLOOD_GLUCOSE' || filter === '' || filter === 'ALL' || r.context === filter)
       .sort((a, b) => a.measuredAt.localeCompare(b.measuredAt));

@@ -23,9 +23,10 @@ const FEED = '/recommendapi/recommend/recommendations';
  * clips themselves under "/__video/" (a few seconds each, made by
  * scripts/make_video_fixtures.mjs; served with byte ranges, as a file host does, so that the
  * browser can seek in them). Requests are answered for the body's `type` "video".
- * Knobs: "video.feed" "fail" for an error envelope, "video.playUrl" "fail" likewise, "video.clip"
- * "fail" (also {marker: "fail"} for one browser) answers the clips with 500; "failPage" (see
- * paging.ts) fails one page of the feed.
+ * Knobs: "video.count" a count (the feed holds that many videos, the fixture's over and over,
+ * each its own content, every one with its clip's address), "video.feed" "fail" for an error
+ * envelope, "video.playUrl" "fail" likewise, "video.clip" "fail" (also {marker: "fail"} for one
+ * browser) answers the clips with 500; "failPage" (see paging.ts) fails one page of the feed.
  */
 const route: RouteModule = (app, ctx) => {
   const feed = () => ctx.fixture<FeedFixture>('video/feed.json');
@@ -39,9 +40,30 @@ const route: RouteModule = (app, ctx) => {
     const pageNum = typeof body.pageNum === 'number' ? body.pageNum : 1;
     if (failsOnce(ctx, req, FEED, pageNum)) return failedPage(reply);
     const exclude = Array.isArray(body.excludeContentIds) ? body.excludeContentIds : [];
-    const page = feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] };
+    const count = Number(scopedKnob(ctx, req, 'video.count'));
+    const page =
+      Number.isInteger(count) && count > 0
+        ? manyVideos(pageNum, Math.min(count, 1_000))
+        : (feed().pages[pageNum - 1] ?? { hasMore: 0, list: [] });
     const list = page.list.filter((v) => !exclude.includes(v.contentId));
     return ok(withOrigin({ hasMore: page.hasMore, list }, originOf(req)));
+  };
+  /** Page `pageNum` of a feed of `total` videos, as many a page as the fixture's first. */
+  const manyVideos = (pageNum: number, total: number) => {
+    const all = feed().pages.flatMap((p) => p.list);
+    const size = feed().pages[0].list.length;
+    const from = (pageNum - 1) * size;
+    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => {
+      const n = from + i + 1;
+      const video = all[(n - 1) % all.length];
+      const clip = feed().playUrls[String(video.videoId)] ?? 'clip_1.webm';
+      const videoUrl =
+        typeof video.videoUrl === 'string' && video.videoUrl !== ''
+          ? video.videoUrl
+          : `{origin}/__video/${clip}`;
+      return { ...video, contentId: `${String(video.contentId)}-n${n}`, title: `短视频第${n}条`, videoUrl };
+    });
+    return { hasMore: from + size < total ? 1 : 0, list };
   };
   const isVideoFeed = (req: FastifyRequest) =>
     req.method === 'POST' && req.url.split('?')[0] === FEED && bodyOf(req.body).type === 'video';

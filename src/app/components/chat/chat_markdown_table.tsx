@@ -284,7 +284,7 @@ function ChatMarkdownTableCard(props: {
             if (state.widths.endScrolling()) setScrollVersion((v) => v + 1);
           }}
         >
-          <View style={{ width: tableWidth }}>
+          <View style={{ width: tableWidth }} testID="answer-table-rows">
             {data.headerRows.map((row, r) => renderRow(row, true, r))}
             {bodyBlocks(shownRows).map(([from, to]) => (
               <TableRowBlock

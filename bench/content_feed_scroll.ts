@@ -1,0 +1,106 @@
+/**
+ * The community tab's recommended feed of 120 cards (12 pages of 10, asked for as the list
+ * nears its end) scrolled from top to end by a finger under a 4× CPU throttle (a mid-range
+ * phone): the frames as the screen shows them, read from the browser's trace, with p50, p95
+ * and p99 of the frame times and the page thread's long tasks. A signed-in user on the main
+ * page taps the tab, waits for the first cards, then skims down in brisk swipes lifted in
+ * motion. Goal: p95 ≤ 33 ms. The cards come from a local backend of the bench's own on a free
+ * port. Exports the end-to-end build first when dist/ is missing. Prints its figures; asserts
+ * nothing.
+ *
+ *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
+ */
+import type { Browser } from '@playwright/test';
+import { Finger } from '../e2e/touch';
+import { fingerScrollToEnd } from './support/finger_scroll';
+import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
+import { machineLoad } from './support/machine_load';
+import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CARDS = 120;
+const THROTTLE = 4;
+const FEED = '[data-testid="blog-list-cat-rec"]';
+
+interface Run {
+  trace: FrameTrace;
+  firstCardsMs: number;
+  lastCard: number;
+  moved: number;
+}
+
+/** The feed's own scroller (the list, or the first element inside it that scrolls), tagged for the bench. */
+const TAG_SCROLLER = `(function () {
+  const feed = document.querySelector(${JSON.stringify(FEED)});
+  const queue = [feed];
+  while (queue.length > 0) {
+    const el = queue.shift();
+    const style = getComputedStyle(el);
+    if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
+      el.setAttribute('data-bench-scroller', '1');
+      return true;
+    }
+    for (const child of el.children) queue.push(child);
+  }
+  return false;
+})()`;
+
+/** The scroll position, and the number of the last card in the list so far. */
+const POSITION = `(function () {
+  const el = document.querySelector('[data-bench-scroller]');
+  const ids = Array.from(document.querySelectorAll(${JSON.stringify(FEED)} + ' [data-testid^="blog-card-"]'))
+    .map(function (c) { const m = /-n(\\d+)$/.exec(c.getAttribute('data-testid')); return m ? Number(m[1]) : 0; });
+  return { at: el.scrollTop, max: el.scrollHeight - el.clientHeight, last: Math.max(0, ...ids) };
+})()`;
+
+async function once(browser: Browser, site: string, apiPort: number): Promise<Run> {
+  const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
+  try {
+    const finger = await Finger.on(page);
+    const tappedAt = Date.now();
+    await finger.tap(page.getByRole('tab', { name: '社区', exact: true }));
+    await page.waitForSelector(`${FEED} [data-testid^="blog-card-"]`, { timeout: 60_000 });
+    const firstCardsMs = Date.now() - tappedAt;
+    await page.waitForTimeout(1500);
+    if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
+    let last = 0;
+    const { result, trace } = await traceFrames(page, () =>
+      fingerScrollToEnd(page, {
+        from: { x: 187, y: 650 },
+        to: { x: 187, y: 250 },
+        // The end is the end of the last page: until its last card is in, more is on its way.
+        position: async () => {
+          const p = (await page.evaluate(POSITION)) as { at: number; max: number; last: number };
+          last = Math.max(last, p.last);
+          return { at: p.at, max: last >= CARDS ? p.max : p.at + 10_000 };
+        },
+        pauseMs: 300,
+      }),
+    );
+    return { trace, firstCardsMs, lastCard: last, moved: result.moved };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  await withWebBuild(async ({ browser, site, apiPort }) => {
+    await setBackendKnobs(apiPort, { 'feed.cards': String(CARDS) });
+    console.log(
+      `content feed of ${CARDS} cards scrolled top to end by a finger at ${THROTTLE}× CPU (${RUNS} runs, the e2e build; ` +
+        `${machineLoad()})`,
+    );
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await once(browser, site, apiPort));
+    console.log(
+      `  first cards after the tap median ${median(runs.map((r) => r.firstCardsMs)).toFixed(0)} ms; ` +
+        `last card reached ${runs.map((r) => r.lastCard).join(', ')} of ${CARDS}; ${runs[0].moved.toFixed(0)} px scrolled`,
+    );
+    console.log(`    ${describeFrames(joinTraces(runs.map((r) => r.trace)), 'goal p95 ≤ 33 ms')}`);
+  });
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

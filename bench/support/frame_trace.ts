@@ -1,0 +1,263 @@
+/**
+ * Frame times as the screen shows them, read from a Chromium trace of the page: each frame's
+ * whole pipeline (the page's script, style, layout, layerize and paint, the commit, raster and
+ * the compositor's draw up to its presentation), not only what the page's own thread reports.
+ *
+ * A frame time is the time from one presented frame to the next while the page wanted a new
+ * frame: 16.7 ms when none is dropped, 33.3 ms when one is. The compositor reports every frame
+ * interval it ran (`PipelineReporter`): presented, dropped, or nothing to update; an interval
+ * with nothing to update (the page at rest) ends a run, so the pause between two gestures is
+ * not taken for a slow frame.
+ */
+import type { CDPSession, Page } from '@playwright/test';
+
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'benchmark',
+  'cc',
+  'blink.user_timing',
+  'toplevel',
+];
+
+const START_MARK = 'vantel-bench-trace-start';
+const END_MARK = 'vantel-bench-trace-end';
+/** A task of the page's thread that keeps input waiting (the browser's own long-task threshold). */
+export const LONG_TASK_MS = 50;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  id2?: { local?: string; global?: string };
+  args?: Record<string, unknown> & {
+    name?: string;
+    frame_reporter?: {
+      state?: string;
+      affects_smoothness?: boolean;
+    };
+  };
+}
+
+/** Where the page's main thread spent a frame's time, by kind, in ms of its own time. */
+export type FrameWork = Record<(typeof WORK_KINDS)[number], number>;
+
+export const WORK_KINDS = ['script', 'style', 'layout', 'prePaint', 'layerize', 'paint', 'commit'] as const;
+
+/** The main thread's events counted as each kind of work (each one's own time, its children's apart). */
+const WORK_OF: Record<string, (typeof WORK_KINDS)[number]> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  EventDispatch: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  RunMicrotasks: 'script',
+  'v8.callFunction': 'script',
+  'v8.evaluateModule': 'script',
+  V8Execute: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'prePaint',
+  Layerize: 'layerize',
+  UpdateLayer: 'layerize',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  Commit: 'commit',
+};
+
+export interface FrameTrace {
+  /** The frame times (ms) of the presented frames, in order. */
+  frames: number[];
+  /** Frame intervals the page wanted a frame in but none was presented. */
+  dropped: number;
+  /** Frames presented without the page's own part of a motion (the compositor's part alone). */
+  partial: number;
+  /** The page thread's tasks over the long-task threshold (ms each). */
+  longTasks: number[];
+  /** The page thread's work over the traced stretch, in ms per presented frame. */
+  perFrame: FrameWork;
+  /** Raster work on the raster threads, ms per presented frame. */
+  rasterPerFrame: number;
+  /** The traced stretch's length, ms. */
+  spanMs: number;
+}
+
+function readTrace(cdp: CDPSession): { events: TraceEvent[]; done: Promise<void> } {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => {
+    for (const event of e.value) events.push(event as unknown as TraceEvent);
+  });
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  return { events, done };
+}
+
+/**
+ * Traces the page while `run` runs and reads the frames of that stretch. The page stays as it
+ * was: the trace's own session is detached afterwards.
+ */
+export async function traceFrames<T>(
+  page: Page,
+  run: () => Promise<T>,
+): Promise<{ result: T; trace: FrameTrace }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { events, done } = readTrace(cdp);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: CATEGORIES },
+  } as never);
+  let result: T;
+  try {
+    await page.evaluate((name) => performance.mark(name), START_MARK);
+    result = await run();
+    await page.evaluate((name) => performance.mark(name), END_MARK);
+  } finally {
+    await cdp.send('Tracing.end');
+    await done;
+    await cdp.detach().catch(() => undefined);
+  }
+  return { result, trace: framesOf(events) };
+}
+
+/** The frames and the page thread's work between the bench's two marks of a trace. */
+export function framesOf(events: TraceEvent[]): FrameTrace {
+  const start = events.find((e) => e.cat.includes('blink.user_timing') && e.name === START_MARK);
+  const end = events.find((e) => e.cat.includes('blink.user_timing') && e.name === END_MARK);
+  if (!start || !end) throw new Error('the trace holds no marks of the traced stretch');
+  const pid = start.pid;
+  const mainTid = start.tid;
+  const inside = (ts: number) => ts >= start.ts && ts <= end.ts;
+
+  // The page's compositor frames, begin and end paired by their id.
+  const open = new Map<string, TraceEvent>();
+  const reports: { begin: number; end: number; state: string; mainMotion: boolean }[] = [];
+  for (const e of events) {
+    if (e.name !== 'PipelineReporter' || e.pid !== pid) continue;
+    const key = `${e.tid}:${e.id2?.local ?? e.id2?.global ?? ''}`;
+    if (e.ph === 'b') open.set(key, e);
+    else if (e.ph === 'e') {
+      const begin = open.get(key);
+      open.delete(key);
+      const frame = begin?.args?.frame_reporter;
+      if (begin && frame?.state) {
+        const mainMotion = frame.affects_smoothness === true;
+        reports.push({ begin: begin.ts, end: e.ts, state: frame.state, mainMotion });
+      }
+    }
+  }
+  // A frame counts when it is presented with what moves on the screen: one presented with the
+  // compositor's part alone while the page's part was due with motion (a scroll the page
+  // follows, a page animation: Chromium marks such a frame as affecting smoothness) shows that
+  // motion stale, so it is only a partial frame, as a dropped one is; Chromium's own count of
+  // dropped frames reads them so. A frame may be reported twice, both presented at
+  // once: frames are the distinct presentation times. A report of nothing to update, at its
+  // start, marks the screen at rest.
+  const moments: { at: number; presented: boolean }[] = [];
+  let dropped = 0;
+  let partial = 0;
+  for (const r of reports) {
+    if (!inside(r.begin)) continue;
+    if (r.state === 'STATE_NO_UPDATE_DESIRED') moments.push({ at: r.begin, presented: false });
+    else if (r.state === 'STATE_DROPPED') dropped++;
+    else if (r.state === 'STATE_PRESENTED_PARTIAL' && r.mainMotion) partial++;
+    else if (r.state.startsWith('STATE_PRESENTED')) moments.push({ at: r.end, presented: true });
+  }
+  moments.sort((a, b) => a.at - b.at);
+  const frames: number[] = [];
+  let lastPresented: number | null = null;
+  for (const m of moments) {
+    if (!m.presented) {
+      lastPresented = null;
+    } else if (lastPresented === null) {
+      lastPresented = m.at;
+    } else if (m.at - lastPresented > 1000) {
+      frames.push((m.at - lastPresented) / 1000);
+      lastPresented = m.at;
+    }
+  }
+
+  // The page thread's own time per kind: an event's duration less its counted children's.
+  const work: FrameWork = Object.fromEntries(WORK_KINDS.map((k) => [k, 0])) as FrameWork;
+  const main = events
+    .filter((e) => e.pid === pid && e.tid === mainTid && e.ph === 'X' && e.dur !== undefined && inside(e.ts))
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const longTasks = main
+    .filter((e) => e.name === 'RunTask' && (e.dur ?? 0) / 1000 > LONG_TASK_MS)
+    .map((e) => (e.dur ?? 0) / 1000);
+  const stack: { end: number; kind: (typeof WORK_KINDS)[number]; self: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      work[done.kind] += Math.max(0, done.self) / 1000;
+    }
+  };
+  for (const e of main) {
+    const kind = WORK_OF[e.name];
+    if (!kind) continue;
+    close(e.ts);
+    const parent = stack[stack.length - 1];
+    if (parent) parent.self -= e.dur!;
+    stack.push({ end: e.ts + e.dur!, kind, self: e.dur! });
+  }
+  close(Number.POSITIVE_INFINITY);
+  const raster = events
+    .filter((e) => e.pid === pid && e.name === 'RasterTask' && e.ph === 'X' && inside(e.ts))
+    .reduce((sum, e) => sum + (e.dur ?? 0) / 1000, 0);
+
+  const presented = Math.max(1, frames.length);
+  const perFrame = Object.fromEntries(WORK_KINDS.map((k) => [k, work[k] / presented])) as FrameWork;
+  return {
+    frames,
+    dropped,
+    partial,
+    longTasks,
+    perFrame,
+    rasterPerFrame: raster / presented,
+    spanMs: (end.ts - start.ts) / 1000,
+  };
+}
+
+/** The `q` quantile of `xs` (nearest rank), 0 for none. */
+export function quantile(xs: number[], q: number): number {
+  if (xs.length === 0) return 0;
+  const sorted = [...xs].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
+}
+
+export const median = (xs: number[]) => quantile(xs, 0.5);
+
+/** Several traced stretches as one. */
+export function joinTraces(traces: FrameTrace[]): FrameTrace {
+  const presented = traces.map((t) => Math.max(1, t.frames.length));
+  const total = presented.reduce((a, b) => a + b, 0) || 1;
+  const weighted = (of: (t: FrameTrace) => number) =>
+    traces.reduce((sum, t, i) => sum + of(t) * presented[i], 0) / total;
+  return {
+    frames: traces.flatMap((t) => t.frames),
+    dropped: traces.reduce((sum, t) => sum + t.dropped, 0),
+    partial: traces.reduce((sum, t) => sum + t.partial, 0),
+    longTasks: traces.flatMap((t) => t.longTasks),
+    perFrame: Object.fromEntries(WORK_KINDS.map((k) => [k, weighted((t) => t.perFrame[k])])) as FrameWork,
+    rasterPerFrame: weighted((t) => t.rasterPerFrame),
+    spanMs: traces.reduce((sum, t) => sum + t.spanMs, 0),
+  };
+}
+
+/** The figures of a traced stretch on one line, and where the page thread spent a frame on a second. */
+export function describeFrames(trace: FrameTrace, goal = ''): string {
+  const f = trace.frames;
+  const ms = (x: number) => x.toFixed(1);
+  const work = WORK_KINDS.map((k) => `${k} ${trace.perFrame[k].toFixed(1)}`).join(', ');
+  return (
+    `${f.length} frames in ${(trace.spanMs / 1000).toFixed(1)} s: p50 ${ms(quantile(f, 0.5))}, p95 ${ms(quantile(f, 0.95))}, p99 ${ms(quantile(f, 0.99))}, ` +
+    `max ${ms(Math.max(0, ...f))} ms a frame; ${trace.dropped} dropped, ${trace.partial} partial; ` +
+    `${trace.longTasks.length} long tasks (> ${LONG_TASK_MS} ms), longest ${ms(Math.max(0, ...trace.longTasks))} ms` +
+    (goal ? `  (${goal})` : '') +
+    `\n      page thread per frame (ms): ${work}; raster ${trace.rasterPerFrame.toFixed(1)}`
+  );
+}

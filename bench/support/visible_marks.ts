@@ -1,0 +1,100 @@
+/**
+ * Start-up marks as a user meets them: a mark fires when its element is on the screen for
+ * real (inside the viewport, it and every ancestor shown at full opacity, no fade or slide of
+ * theirs still running) and painted (the next frame has begun), and the page answers input
+ * then: the mark's time is when the first task queued after that frame runs, so a tap made at
+ * that moment is handled then, not after a long task. An element merely inserted, or still
+ * fading in, does not count.
+ *
+ * `marksProbe` is a page script (for `addInitScript`); it is a text, because the TypeScript
+ * runner would rewrite a function with helpers the page lacks. It also collects the page's
+ * long tasks (start and duration, from the page's time origin) in `window.__longTasks`.
+ */
+import { LONG_TASKS_PROBE } from '../../scripts/first_screen';
+
+export interface VisibleMark {
+  /** The window property the mark's time is written to. */
+  name: string;
+  /** Any element it matches that is on the screen fires the mark. */
+  selector: string;
+  /** Texts the element must show (its rendered text). */
+  texts?: string[];
+  /** Every element inside it must be at full opacity too (a dialog whose parts fade in). */
+  whole?: boolean;
+  /** The element is an input or button that must not be disabled. */
+  enabled?: boolean;
+}
+
+/**
+ * `origin` "navigation" gives times from the page's navigation start, "firstByte" from the
+ * first byte of its document.
+ */
+export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstByte'): string {
+  return `
+    ${LONG_TASKS_PROBE}
+    (function () {
+      const fromFirstByte = ${JSON.stringify(origin === 'firstByte')};
+      const since = function () {
+        if (!fromFirstByte) return performance.now();
+        const nav = performance.getEntriesByType('navigation')[0];
+        return performance.now() - (nav ? nav.responseStart : 0);
+      };
+      const moving = function (el) {
+        if (!el.getAnimations) return false;
+        return el.getAnimations().some(function (a) {
+          return a.playState === 'running' && a.effect && a.effect.getComputedTiming().endTime !== Infinity;
+        });
+      };
+      const opaque = function (el) {
+        const style = getComputedStyle(el);
+        return style.display !== 'none' && style.visibility !== 'hidden' && Number(style.opacity) >= 1 && !moving(el);
+      };
+      const onScreen = function (el) {
+        const r = el.getBoundingClientRect();
+        if (r.width <= 0 || r.height <= 0) return false;
+        if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+        for (let n = el; n; n = n.parentElement) if (!opaque(n)) return false;
+        return true;
+      };
+      const shown = function (m, el) {
+        if ((m.enabled && el.disabled) || !onScreen(el)) return false;
+        if (m.texts) {
+          const text = el.innerText;
+          if (!m.texts.every(function (t) { return text.includes(t); })) return false;
+        }
+        if (m.whole) {
+          const inner = el.querySelectorAll('*');
+          for (let i = 0; i < inner.length; i++) {
+            const style = getComputedStyle(inner[i]);
+            if (style.display !== 'none' && (Number(style.opacity) < 1 || moving(inner[i]))) return false;
+          }
+        }
+        return true;
+      };
+      const ready = function (m) {
+        const all = document.querySelectorAll(m.selector);
+        for (let i = 0; i < all.length; i++) if (shown(m, all[i])) return true;
+        return false;
+      };
+      let pending = ${JSON.stringify(marks)};
+      const tick = function () {
+        pending = pending.filter(function (m) {
+          if (!ready(m)) return true;
+          window[m.name] = -1;
+          // Seen in this frame's callbacks: the frame paints it; the next one begins after.
+          requestAnimationFrame(function () {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = function () { window[m.name] = since(); };
+            channel.port2.postMessage(0);
+          });
+          return false;
+        });
+        if (pending.length > 0) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })();
+  `;
+}
+
+/** A page expression: the mark `name` has fired. */
+export const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1) > 0`;
