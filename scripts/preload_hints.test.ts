@@ -150,6 +150,28 @@ describe('the start road of a web export', () => {
     }
   });
 
+  it('marks a development export alike: unminified, each definition naming its file', () => {
+    const development = ROAD_CHUNK.map(([source, code]) => [
+      source,
+      code.replace('__d(function(', '__d(function (').replace(/\);$/, `,"${source.slice(1)}");`),
+    ]);
+    const { dir, file } = makeRoadExport(development);
+    try {
+      markStartRoad(dir);
+      const code = fs.readFileSync(file, 'utf8');
+      const marked = code.split('\n').filter((line) => line.startsWith('__d((function ('));
+      expect(marked.map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line')).toEqual([
+        '2',
+        '3',
+        'multi-line',
+        '8',
+      ]);
+      expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}},"node_modules/lib/index.js");');
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it.each([
     ['the chunk has no source map', (file: string) => fs.rmSync(`${file}.map`), /no source map/],
     [
