@@ -102,7 +102,7 @@ function conversation(): AgentChatListUiBean[] {
         { fileName: 'b.JPEG', fileUrl: picture(0), type: 2 },
       ],
     }),
-    answer('a9', 'q9', '三份资料都收到了：两张图片和一份彩超报告，下面逐一说明。'),
+    answer('q9', 'q9', '三份资料都收到了：两张图片和一份彩超报告，下面逐一说明。'),
   ];
   return oldestFirst.reverse();
 }
