@@ -78,10 +78,6 @@ const EXPECTED_EVERYWHERE: readonly ExpectedLine[] = [
  */
 const EXPECTED_IN_DEVELOPMENT_EXPORT: readonly ExpectedLine[] = [
   {
-    text: /^WebSocket connection to 'ws:\/\/127\.0\.0\.1:\d+\/(hot|message|expo-dev-plugins\/broadcast)' failed: /,
-    reason: "the development build's live reload and developer tools ask Metro for their sockets",
-  },
-  {
     text: /^Failed to initialize devtools client /,
     reason: "the development build's developer tools client, which has no Metro to connect to",
   },
@@ -122,9 +118,21 @@ export const test = base.extend<{
   appConsole: AppConsole;
   seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
   testBackend: void;
+  developmentExport: void;
   outsideWorld: { set(world: OutsideWorld): void };
   consoleGuard: ConsoleGuard;
 }>({
+  developmentExport: [
+    async ({ context }, provide) => {
+      // The development build's live reload and developer tools keep sockets to Metro, and one
+      // that fails reloads the page: here they open and hear nothing.
+      if (process.env.E2E_DEVELOPMENT_EXPORT === '1') {
+        await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\/(hot|message|expo-dev-plugins\/)/, () => {});
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ context }, provide, info) => {
       const guard = new ConsoleGuard();
