@@ -2,12 +2,16 @@ import { Get } from '../../../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../../../framework/navigator';
 import { BloodGlucoseDetailController } from '../controllers/blood_glucose_detail_controller';
 
-/** Registers the page's controller for its route, built on first lookup with the route's arguments. */
+/**
+ * Registers the page's controller for its route, made with the route's arguments when the route
+ * opens, not at the page's first render: its first load opens the loading dialog on the overlay
+ * layer, and a render may not change another view.
+ */
 export class BloodGlucoseDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(
+    Get.put(
       BloodGlucoseDetailController,
-      () => new BloodGlucoseDetailController({ routeArguments: route.arguments }),
+      new BloodGlucoseDetailController({ routeArguments: route.arguments }),
     );
   }
 }

@@ -2,12 +2,16 @@ import { Get } from '../../../../../framework/container';
 import type { Bindings, NamedRoute } from '../../../../../framework/navigator';
 import { BloodOxygenDetailController } from '../controllers/blood_oxygen_detail_controller';
 
-/** Registers the page's controller for its route, built on first lookup with the route's arguments. */
+/**
+ * Registers the page's controller for its route, made with the route's arguments when the route
+ * opens, not at the page's first render: its first load opens the loading dialog on the overlay
+ * layer, and a render may not change another view.
+ */
 export class BloodOxygenDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    Get.lazyPut(
+    Get.put(
       BloodOxygenDetailController,
-      () => new BloodOxygenDetailController({ routeArguments: route.arguments }),
+      new BloodOxygenDetailController({ routeArguments: route.arguments }),
     );
   }
 }
