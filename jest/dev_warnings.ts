@@ -1,12 +1,14 @@
-// A test fails when what it ran printed one of React's or MobX's development warnings: each
-// names a fault the release build keeps quiet about (a state change in another component's
-// render, two list rows under one key, an observable changed outside an action), and a test
-// that passes over one would let it come back unseen.
+// A test fails when what it ran printed one of React's, MobX's or React Navigation's development
+// warnings: each names a fault the release build keeps quiet about (a state change in another
+// component's render, two list rows under one key, an observable changed outside an action, a
+// navigation action no navigator took), and a test that passes over one would let it come back
+// unseen.
 const DEV_WARNINGS: readonly RegExp[] = [
   /^Cannot update a component .* while rendering a different component/,
   /^Encountered two children with the same key/,
   /^Each child in a list should have a unique "key" prop/,
   /^\[MobX\] /,
+  /^The action '.*' with payload .* was not handled by any navigator/,
 ];
 
 const seen: string[] = [];
