@@ -20,6 +20,9 @@ function freePort(variable: string): number {
 const WEB_PORT = freePort('E2E_WEB_PORT');
 const API_PORT = freePort('E2E_API_PORT');
 const reuse = process.env.E2E_REUSE_SERVERS === '1';
+// The release export (dist), or with E2E_DEVELOPMENT_EXPORT=1 the development export (dist-dev),
+// whose React and MobX check what the release build no longer does.
+const EXPORT_DIR = process.env.E2E_DEVELOPMENT_EXPORT === '1' ? 'dist-dev' : 'dist';
 
 /** The web export against the local backend, on Debian's Chromium, as a 375 × 812 touch phone. */
 export default defineConfig({
@@ -46,7 +49,7 @@ export default defineConfig({
   webServer: [
     {
       // The export's page gets its preload hints as a release's does (idempotent).
-      command: `node scripts/preload_hints.js dist && node scripts/serve_dist.js dist ${WEB_PORT}`,
+      command: `node scripts/preload_hints.js ${EXPORT_DIR} && node scripts/serve_dist.js ${EXPORT_DIR} ${WEB_PORT}`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
       reuseExistingServer: reuse,
     },

@@ -4,7 +4,11 @@ test('a view that fails to render shows the error page, and "重新加载" bring
   page,
   consoleGuard,
 }, info) => {
-  consoleGuard.expect(/^Error: gallery view failed to render/, 'the gallery view throws on purpose, and React reports it');
+  // The development build's React prints it after its own format line ("%o ...").
+  consoleGuard.expect(
+    /^(%o[^]*\n)?Error: gallery view failed to render/,
+    'the gallery view throws on purpose, and React reports it',
+  );
   await page.goto('/');
   await page.getByRole('button', { name: '同意并进入' }).click();
   // The gate's sign-in page replaces the whole stack: the failing view goes on top of it.

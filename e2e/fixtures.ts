@@ -73,13 +73,33 @@ const EXPECTED_EVERYWHERE: readonly ExpectedLine[] = [
 ];
 
 /**
+ * What the development export (E2E_DEVELOPMENT_EXPORT=1) adds to that, and only there: its
+ * script was built to be served by Metro, and a plain file server is not Metro.
+ */
+const EXPECTED_IN_DEVELOPMENT_EXPORT: readonly ExpectedLine[] = [
+  {
+    text: /^Failed to initialize devtools client /,
+    reason: "the development build's developer tools client, which has no Metro to connect to",
+  },
+  {
+    text: /^The resource \S+ was preloaded using link preload but not used within a few seconds /,
+    reason:
+      "the development build's scripts are several times the release's and run its checks: on a busy " +
+      "machine the start reaches a hinted chunk later than Chromium's few seconds",
+  },
+];
+
+/**
  * Fails a test on any page error, and on any console error or warning of its pages that is not
  * expected (above, or by the test itself through `consoleGuard.expect`), so that none the app
  * prints goes unseen. With E2E_CONSOLE_RECORD set it only writes them to
  * artifacts/console-record.jsonl, for a sweep of a whole run.
  */
 export class ConsoleGuard {
-  private readonly expected: ExpectedLine[] = [...EXPECTED_EVERYWHERE];
+  private readonly expected: ExpectedLine[] = [
+    ...EXPECTED_EVERYWHERE,
+    ...(process.env.E2E_DEVELOPMENT_EXPORT === '1' ? EXPECTED_IN_DEVELOPMENT_EXPORT : []),
+  ];
   readonly unexpected: string[] = [];
 
   /** Lets lines matching `text` pass in this test; `reason` says why the test brings them. */
@@ -98,9 +118,21 @@ export const test = base.extend<{
   appConsole: AppConsole;
   seedPrefs: (prefs: Record<string, Pref>) => Promise<void>;
   testBackend: void;
+  developmentExport: void;
   outsideWorld: { set(world: OutsideWorld): void };
   consoleGuard: ConsoleGuard;
 }>({
+  developmentExport: [
+    async ({ context }, provide) => {
+      // The development build's live reload and developer tools keep sockets to Metro, and one
+      // that fails reloads the page: here they open and hear nothing.
+      if (process.env.E2E_DEVELOPMENT_EXPORT === '1') {
+        await context.routeWebSocket(/^ws:\/\/127\.0\.0\.1:\d+\/(hot|message|expo-dev-plugins\/)/, () => {});
+      }
+      await provide();
+    },
+    { auto: true },
+  ],
   consoleGuard: [
     async ({ context }, provide, info) => {
       const guard = new ConsoleGuard();

@@ -139,7 +139,11 @@ test('leaving during the intro still counts it as seen', async ({ page, seedPref
   await expect(intro(page)).toHaveCount(0);
 });
 
-test('with animations disabled the intro opens on its end, ready to enter', async ({ page, seedPrefs }, info) => {
+test('with animations disabled the intro opens on its end, ready to enter', async ({ page, seedPrefs, consoleGuard }, info) => {
+  consoleGuard.expect(
+    /^\[Reanimated\] Reduced motion setting is enabled on this device\./,
+    "the test turns reduced motion on, of which the development build's animation library tells",
+  );
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await start(page, seedPrefs);
   await openReport(page);

@@ -144,10 +144,12 @@ const START_ROAD_ROOTS = [
 // dependencies are not followed.
 const START_ROAD_GATE = '/src/app/routes/after_first_screen.ts';
 // A module definition's end: its function's closing brace, its id and the ids it requires, a
-// list, or for a module that loads a chunk an object of them with the chunks' paths.
-const DEFINITION_END = /^\},(\d+),(\[[\d,]*\]|\{.*\})\);$/;
-const DEFINITION_START = '__d(function(';
-const MARKED_START = '__d((function(';
+// list, or for a module that loads a chunk an object of them with the chunks' paths; a
+// development build names the module's file after them.
+const DEFINITION_END = /^\},(\d+),(\[[\d,]*\]|\{.*\})(?:,"[^"]*")?\);$/;
+// An export left unminified writes "function (".
+const DEFINITION_START = '__d(function';
+const MARKED_START = '__d((function';
 
 /** The ids a definition's dependency text names, or null when it is not one. */
 function requiredIds(text) {

@@ -116,19 +116,22 @@ function makeRoadExport(chunk = ROAD_CHUNK): { dir: string; file: string } {
   return { dir, file };
 }
 
+/** The ids of the definitions put in parentheses, "multi-line" for one that spans lines. */
+const markedIds = (code: string) =>
+  code
+    .split('\n')
+    .filter((line) => /^__d\(\(function ?\(/.test(line))
+    .map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line');
+// The main page, the transport, the library the main page imports, the sign-in pages.
+const ROAD_IDS = ['2', '3', 'multi-line', '8'];
+
 describe('the start road of a web export', () => {
   it('puts the main page, the sign-in pages and the transport, with what they import, in parentheses, the rest lazy', () => {
     const { dir, file } = makeRoadExport();
     try {
       markStartRoad(dir);
       const code = fs.readFileSync(file, 'utf8');
-      const marked = code.split('\n').filter((line) => line.startsWith('__d((function('));
-      expect(marked.map((line) => line.match(/\),(\d+),/)?.[1] ?? 'multi-line')).toEqual([
-        '2',
-        '3',
-        'multi-line',
-        '8',
-      ]);
+      expect(markedIds(code)).toEqual(ROAD_IDS);
       expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}});');
       for (const id of ['1', '4', '5', '7'])
         expect(code).toMatch(new RegExp(`^__d\\(function\\(.*\\},${id},`, 'm'));
@@ -145,6 +148,22 @@ describe('the start road of a web export', () => {
       markStartRoad(dir);
       expect(fs.readFileSync(file, 'utf8')).toBe(code);
       expect(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')).mappings).toBe(map.mappings);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('marks a development export alike: unminified, each definition naming its file', () => {
+    const development = ROAD_CHUNK.map(([source, code]) => [
+      source,
+      code.replace('__d(function(', '__d(function (').replace(/\);$/, `,"${source.slice(1)}");`),
+    ]);
+    const { dir, file } = makeRoadExport(development);
+    try {
+      markStartRoad(dir);
+      const code = fs.readFileSync(file, 'utf8');
+      expect(markedIds(code)).toEqual(ROAD_IDS);
+      expect(code).toContain('return {x:1}}}),6,{"0":8,"paths":{"8":"/x.js"}},"node_modules/lib/index.js");');
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

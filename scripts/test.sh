@@ -47,6 +47,17 @@ if [ "$e2e_count" -gt 0 ]; then
   EXPO_PUBLIC_E2E=1 npx expo export --platform web --output-dir dist --source-maps >artifacts/export.log 2>&1 || { cat artifacts/export.log; status=1; }
   step end-to-end tests
   PLAYWRIGHT_JSON_OUTPUT_NAME=artifacts/e2e.json npx playwright test --reporter=list,json || status=1
+  # React's and MobX's development checks (a button inside a button, a state change in another
+  # view's render, two rows under one key, an observable changed outside an action) exist only in
+  # a development build: a short road through the main pages runs on one, where the console guard
+  # fails a test on any warning they print. It adds about three minutes; the whole suite on it
+  # would add half an hour.
+  step end-to-end road on the development build
+  EXPO_PUBLIC_E2E=1 npx expo export --platform web --dev --no-minify --output-dir dist-dev --source-maps \
+    >artifacts/export-dev.log 2>&1 || { cat artifacts/export-dev.log; status=1; }
+  E2E_DEVELOPMENT_EXPORT=1 npx playwright test --reporter=list --output=artifacts/e2e-dev-results \
+    e2e/community_feed.spec.ts e2e/chat_items.spec.ts e2e/popup_composer.spec.ts e2e/settings.spec.ts \
+    e2e/health_consult_record.spec.ts e2e/report_v1_pages.spec.ts || status=1
 fi
 
 node scripts/tally.js artifacts/jest.json artifacts/e2e.json || status=1

@@ -283,7 +283,12 @@ export const NavigatorHost = observer(function NavigatorHost(props: {
   const keysOf = (routes: readonly { key: string }[]) => routes.map((r) => r.key).join('\n');
   const showStack = (rendered?: NavigationState) => {
     ownStacks.current = [...ownStacks.current.slice(-15), keysOf(navigator.routeStack)];
-    ref.dispatch(CommonActions.reset(stateOf(navigator, rendered)));
+    // The screens the stack has now: a state reported before a new screen was added names fewer,
+    // and the stack refuses a reset whose screens are not its own (the page stayed on top).
+    const now = rendered && ref.isReady() ? ref.getRootState() : undefined;
+    ref.dispatch(
+      CommonActions.reset(stateOf(navigator, now ? { ...rendered!, routeNames: now.routeNames } : rendered)),
+    );
   };
   const showStackRef = useRef(showStack);
   showStackRef.current = showStack;

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { translations } from '../../framework/translations';
 import { Messages } from '../../lang/messages';
 import {
@@ -160,6 +160,8 @@ describe('ZqHintBanner', () => {
         testID="b"
       />,
     );
+    // Its close mark is its one button: a button inside a button is no valid page in the browser.
+    expect(within(screen.getByTestId('b')).getAllByRole('button').map((b) => b.props.testID)).toEqual(['b-close']);
     fireEvent.press(screen.getByTestId('b-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onTap).not.toHaveBeenCalled();

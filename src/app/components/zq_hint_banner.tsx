@@ -20,7 +20,11 @@ export interface ZqHintBannerProps {
   testID?: string;
 }
 
-/** The gradient speech-bubble banner announcing a feature; its owner decides when it goes. */
+/**
+ * The gradient speech-bubble banner announcing a feature; its owner decides when it goes. A tap
+ * anywhere on it is taken, but only its close mark is a button: the browser build renders a
+ * button as a <button>, and the close button inside a button would be no valid page.
+ */
 export const ZqHintBanner = observer(function ZqHintBanner({
   text,
   onTap,
@@ -41,7 +45,6 @@ export const ZqHintBanner = observer(function ZqHintBanner({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
       accessibilityLabel={text}
       onPress={onTap}
       onLayout={(e) => setSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}

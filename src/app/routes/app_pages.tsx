@@ -50,7 +50,7 @@ function buildRoutes(): GetPage[] {
       load: () =>
         import('./after_first_screen')
           .then(({ reportBindings }) => reportBindings())
-          .then((m) => ({ page: () => m.reportDetailPage() })),
+          .then((m) => ({ page: () => m.reportDetailPage(), binding: new m.ReportDetailBinding() })),
     }),
     // ExpertSearchPage
     new AppGetPage(new PageMeta('expert_search', '专家搜索页'), '/expert_search', {

@@ -1,10 +1,16 @@
-import { observable } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { FullScreenState, type VideoFullScreenSource } from './full_screen_state';
 
-/** A video module with the given lists alive; `current` is the tag of the list on top. */
+/**
+ * A video module with the given lists alive; `current` is the tag of the list on top. Its flag
+ * changes in an action, as the video manager's does.
+ */
 function videos(tags: string[], current: string | null) {
+  const flag = observable.box(false);
+  const set = flag.set.bind(flag);
+  flag.set = (value: boolean) => runInAction(() => set(value));
   const source: VideoFullScreenSource & { current: string | null } = {
-    isFullScreen: observable.box(false),
+    isFullScreen: flag,
     tags,
     current,
     getCurrentVideoListControl: () => (source.current === null ? null : { tag: source.current }),

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Get } from '../../../framework/container';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
@@ -78,6 +78,10 @@ describe('the small composer on its surfaces', () => {
     expect(screen.getByTestId('send-message-no-member').props.accessibilityState).toEqual({
       selected: true,
     });
+    // Its tooltip's trigger lies beside its button, not inside it: the browser renders both as
+    // buttons, and a button inside a button is no valid page.
+    const inside = within(screen.getByTestId('send-message-no-member')).getAllByRole('button');
+    expect(inside.map((b) => b.props.testID)).toEqual(['send-message-no-member']);
     fireEvent.press(screen.getByRole('button', { name: '妈妈' }));
     expect(h.c.selectedMember?.name).toBe('妈妈');
     expect(screen.getByRole('button', { name: '妈妈' }).props.accessibilityState).toEqual({ selected: true });

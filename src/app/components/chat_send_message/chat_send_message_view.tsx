@@ -176,15 +176,20 @@ const NoMemberItem = observer(function NoMemberItem({ c }: { c: ChatSendMessageC
   const [tooltip] = useState(() => new AnchoredPopoverController());
   const selected = c.selectedMember?.id === null || c.selectedMember?.id === undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={NO_MEMBER_LABEL}
-      accessibilityState={{ selected }}
-      testID="send-message-no-member"
-      onPress={() => c.selectMemberClickEvent(null)}
-      style={styles.memberItem}
-    >
-      <SendMessageIcon name="assets/images/send_message/sendmessage_no_member_icon.png" />
+    <View style={styles.memberItem}>
+      {/* The item's tap lies under its face, beside the tooltip's trigger rather than around it:
+          the browser build renders both as buttons, and a button inside a button is no valid page. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={NO_MEMBER_LABEL}
+        accessibilityState={{ selected }}
+        testID="send-message-no-member"
+        onPress={() => c.selectMemberClickEvent(null)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none">
+        <SendMessageIcon name="assets/images/send_message/sendmessage_no_member_icon.png" />
+      </View>
       <AnchoredPopover
         controller={tooltip}
         placement="top"
@@ -212,7 +217,7 @@ const NoMemberItem = observer(function NoMemberItem({ c }: { c: ChatSendMessageC
         )}
       />
       {selected ? <Tick /> : null}
-    </Pressable>
+    </View>
   );
 });
 

@@ -130,7 +130,7 @@ describe('the feed views', () => {
     const log: string[] = [];
     await show(likedFeed([{ responses: [likeRow(0), likeRow(3)] }], log), 'full');
     expect(screen.getByText('Like')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Post 3' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Post 3' }));
     await flush();
     expect(log).toEqual(['list_card_click', 'open c3']);
     fireEvent.press(screen.getAllByTestId('tile-like')[0]);

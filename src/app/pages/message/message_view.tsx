@@ -174,7 +174,9 @@ const Recommendations = observer(function Recommendations({ logic }: { logic: Me
           <Pressable
             key={`${expert.userId ?? ''}-${index}`}
             testID={`message-expert-${expert.userId ?? index}`}
-            accessibilityRole="button"
+            // It opens the chat as a link does: a button could not hold the avatar's own button
+            // (the browser build renders buttons as buttons, and a button inside one is no valid page).
+            accessibilityRole="link"
             accessibilityLabel={expert.name ?? ''}
             onPress={() => logic.onTapChat(index)}
             style={{

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { tr } from '../../../framework/translations';
 import { CommentInfoBean } from '../../model/bean/comment_info_bean';
 import { Result } from '../../services/http/result';
@@ -17,7 +18,10 @@ import {
 import { VideoManager } from '../../modules/video/video_manager';
 import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { COMMENTS_CLOSED_TOAST } from './mixin/comments_mixin';
-import { commentFeedbackLink, type CommentFeedbackOptions } from '../../components/zq_feedback_popup/comment_feedback_link';
+import {
+  commentFeedbackLink,
+  type CommentFeedbackOptions,
+} from '../../components/zq_feedback_popup/comment_feedback_link';
 import {
   commentsSheetHeight,
   VideoItemComments,
@@ -179,7 +183,7 @@ describe('the comments of a video item', () => {
     const world = await openItem({
       pages: [[{ id: 'a', childComments: [{ id: 'r1' }], childCommentsCnt: 4 }]],
     });
-    world.item.commentCount = 5;
+    runInAction(() => (world.item.commentCount = 5));
     const { sheet, close } = await world.open();
     await world.comments.onSendComment({ id: 'v-1', value: '好', level: 1, targetType: 'VIDEO' as never });
     expect(world.item.commentCount).toBe(6);
@@ -259,7 +263,9 @@ describe('the comments of a video item', () => {
       expect(rows.map((row) => row.key)).toEqual(keys);
       rows.find((row) => row.key === 'report')?.onTap();
       expect(reported).toEqual(
-        options ? [{ bizId: 'v-1', feedBackContent: '', imageUrl: [], like: false, type: 'VIDEO_CONTENT' }] : [],
+        options
+          ? [{ bizId: 'v-1', feedBackContent: '', imageUrl: [], like: false, type: 'VIDEO_CONTENT' }]
+          : [],
       );
     } finally {
       commentFeedbackLink.show = null;
@@ -274,7 +280,11 @@ describe('the comments of a video item', () => {
       const world = await openItem({ pages: [[{ id: 'a', userNickname: 'Li' }]] });
       const { sheet, close } = await world.open();
       const moves: number[] = [];
-      sheet.state.scroller = { toTop: () => undefined, toIndex: () => undefined, byOffset: (d) => void moves.push(d) };
+      sheet.state.scroller = {
+        toTop: () => undefined,
+        toIndex: () => undefined,
+        byOffset: (d) => void moves.push(d),
+      };
       sheet.state.setPointerDownY(500);
       world.comments.onCommentTap(sheet.state.data[0]!, 2, 'a');
       const editor = world.editors.at(-1) as { scrollDeltaY: (d: number) => void; onClosed: () => void };

@@ -1,11 +1,13 @@
 import React from 'react';
 import { Get } from '../../../../framework/container';
-import type { Bindings } from '../../../../framework/navigator';
+import type { Bindings, NamedRoute } from '../../../../framework/navigator';
 import { documentPicker } from '../../../../platform/document_picker';
 import { HealthApiService } from '../../../services/http/dao/health_api_service';
 import { RouterService } from '../../../services/router_service';
 import { TencentCOSService } from '../../../services/tencent_cos_service';
 import { ReportIntroduceController } from '../controller/report_introduce_controller';
+import { appReportDetailLogicDeps } from '../pages/report_detail/report_detail_deps';
+import { ReportDetailLogic } from '../pages/report_detail/report_detail_logic';
 import { ReportDetailPage } from '../pages/report_detail/report_detail_view';
 import { ReportHistoryPage } from '../pages/report_history_page';
 import { ReportIndexPage } from '../pages/report_index_page';
@@ -52,5 +54,15 @@ export class ReportListBinding implements Bindings {
 export const reportIntroducePage = () => <ReportIntroducePage />;
 export const reportIndexPage = () => <ReportIndexPage />;
 export const reportHistoryPage = () => <ReportHistoryPage />;
-/** The result page registers its own controller when it is first built. */
 export const reportDetailPage = () => <ReportDetailPage />;
+
+/**
+ * "/report_detail": the result page's controller, made when the route opens (the page finds it
+ * there), not at the page's first render: its first load opens the loading dialog on the overlay
+ * layer, and a render may not change another view.
+ */
+export class ReportDetailBinding implements Bindings {
+  dependencies(route: NamedRoute): void {
+    Get.put(ReportDetailLogic, new ReportDetailLogic(route.arguments, appReportDetailLogicDeps()));
+  }
+}

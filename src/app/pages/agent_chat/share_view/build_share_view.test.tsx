@@ -119,6 +119,14 @@ describe('the bubbles of shared messages', () => {
     expect(answer.chatListController).toBeUndefined();
     expect(answer.containerController).toBeUndefined();
   });
+
+  it("a live round's question and answer share an id, and both are drawn, each once", () => {
+    // Two bubbles under one key would be React's warning (which fails the test) and may lose one.
+    const items = [message('USER', 'TEXT', 'r1'), message('AI', 'TEXT', 'r1')];
+    const { rerender } = render(BuildShareView.buildChatListItems(items));
+    rerender(BuildShareView.buildChatListItems([...items]));
+    expect(mockDrawn.slice(-2).map((d) => d.bubble)).toEqual(['text', 'answer']);
+  });
 });
 
 describe('the chat poster', () => {

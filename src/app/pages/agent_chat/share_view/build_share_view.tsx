@@ -314,7 +314,9 @@ function ShareChatListItems(props: { items: readonly AgentChatListUiBean[] }) {
   return (
     <>
       {props.items.map((item, index) => {
-        const key = item.uuid || item.data?.id || String(index);
+        // A live round's question and answer carry the same id: the role tells them apart.
+        const key =
+          item.uuid || (item.data?.id ? `${item.data.roleType ?? ''}:${item.data.id}` : String(index));
         const data = item.data;
         if (data?.roleType !== 'USER') {
           return (

@@ -111,6 +111,7 @@ export class HorizontalTabsController extends Controller {
       tabAnimationListener: action,
       resetSessionState: action,
       getPopoverConfig: action,
+      syncMenuStatuses: action,
     });
   }
 
@@ -392,10 +393,20 @@ export class HorizontalTabsController extends Controller {
 
   /** The menu as it is now; the statuses are read from their settings first. */
   getPopoverConfig(): PopoverConfig {
+    this.syncMenuStatuses();
+    return this.menuConfig();
+  }
+
+  /** The menu's switches read from their settings (a view does this after it renders). */
+  syncMenuStatuses(): void {
     this.scaleStatus = this.deps.bigFont() ?? false;
     if (this.currentTabIndex === 0) {
       this.playStatus = this.deps.prefs().getBool(KEY_AGENT_CHAT_AUTO_PLAY) ?? false;
     }
+  }
+
+  /** The menu with the statuses as they stand, changing nothing: what a view renders. */
+  menuConfig(): PopoverConfig {
     const items = this.menuItems();
     return {
       icons: items.map((i) => i.icon),

@@ -81,7 +81,10 @@ const MoreMenu = observer(function MoreMenu({ tabs }: { tabs: HorizontalTabsCont
   void tabs.scaleStatus;
   void tabs.playStatus;
   void Get.findOrNull(ScaleService)?.enableBigScaleValue;
-  const config = tabs.getPopoverConfig();
+  // The switches follow their settings after each render: a render that changed them would
+  // change what other views observe while React renders this one.
+  useEffect(() => tabs.syncMenuStatuses());
+  const config = tabs.menuConfig();
   return (
     <UISwitchPopover
       accessibilityLabel={tr('home.label_more_menu')}

@@ -40,6 +40,11 @@ const question = (id: string, type: string, message: string, more: AgentChatList
 const answer = (id: string, parentId: string, message: string) =>
   item({ id, parentId, roleType: 'AI', type: 'TEXT', message });
 
+const live = (entry: AgentChatListUiBean, uuid: string) => {
+  entry.uuid = uuid;
+  return entry;
+};
+
 const LONG_PDF = '2024年度体检报告完整版-张三-北京协和体检中心.pdf';
 
 /**
@@ -95,14 +100,19 @@ function conversation(): AgentChatListUiBean[] {
     question('q8', 'ATTACHMENT', '名字很长的报告', {
       files: [{ fileName: LONG_PDF, fileUrl: pdf(LONG_PDF), fileType: 'PDF', fileSize: 1.5 * 1048576 }],
     }),
-    question('q9', 'ATTACHMENT', '这些一起看看', {
-      files: [
-        { fileName: 'a.png', fileUrl: picture(3), fileType: 'image' },
-        { fileName: '甲状腺彩超.pdf', fileUrl: pdf('甲状腺彩超.pdf'), fileSize: 1048575 },
-        { fileName: 'b.JPEG', fileUrl: picture(0), type: 2 },
-      ],
-    }),
-    answer('q9', 'q9', '三份资料都收到了：两张图片和一份彩超报告，下面逐一说明。'),
+    // The newest round is a live one: its question carries the id its answer is given, and each
+    // bubble has a uuid of its own, which keys it.
+    live(
+      question('q9', 'ATTACHMENT', '这些一起看看', {
+        files: [
+          { fileName: 'a.png', fileUrl: picture(3), fileType: 'image' },
+          { fileName: '甲状腺彩超.pdf', fileUrl: pdf('甲状腺彩超.pdf'), fileSize: 1048575 },
+          { fileName: 'b.JPEG', fileUrl: picture(0), type: 2 },
+        ],
+      }),
+      'live-q9',
+    ),
+    live(answer('q9', 'q9', '三份资料都收到了：两张图片和一份彩超报告，下面逐一说明。'), 'live-a9'),
   ];
   return oldestFirst.reverse();
 }

@@ -56,12 +56,7 @@ export function HealthMiniChart(props: HealthMiniChartProps): React.ReactElement
     box,
   );
   return (
-    <Svg
-      width={box.width}
-      height={box.height}
-      testID="health-mini-chart"
-      accessibilityHint={chart.muted ? 'muted' : undefined}
-    >
+    <Svg width={box.width} height={box.height} testID="health-mini-chart">
       {marks.map(drawMark)}
     </Svg>
   );

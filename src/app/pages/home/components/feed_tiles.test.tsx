@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { translations } from '../../../../framework/translations';
 import { Messages } from '../../../../lang/messages';
 import { HomePageTileWidget, tileCoverRatio, tileLikeText } from './home_page_tile_widget';
@@ -59,7 +59,11 @@ describe('the content tile', () => {
     fireEvent.press(screen.getByTestId('tile-like'));
     fireEvent.press(screen.getByText('Dr Wang'));
     expect(taps).toEqual(['like', 'open']);
-    const cover = screen.getByRole('button', { name: 'Breathing' }).children[0];
+    // The card opens as a link, so that the heart's button is the only button in it: the browser
+    // renders a button as one, and a button inside a button is no valid page.
+    const card = screen.getByRole('link', { name: 'Breathing' });
+    expect(within(card).getAllByRole('button').map((button) => button.props.testID)).toEqual(['tile-like']);
+    const cover = card.children[0];
     expect(StyleSheet.flatten((cover as unknown as { props: { style: object } }).props.style)).toMatchObject({
       aspectRatio: 1,
     });

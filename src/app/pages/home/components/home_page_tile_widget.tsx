@@ -56,14 +56,19 @@ function FeedPicture(props: {
   });
 }
 
-/** One article or short-video card of a two-column feed; a tap on the heart is the like. */
+/**
+ * One article or short-video card of a two-column feed; a tap on the heart is the like. The card
+ * opens its page as a link does: a button could not hold the like's own button (the browser
+ * build renders buttons as buttons, and a button inside one is no valid page, nor one a screen
+ * reader can reach).
+ */
 export function HomePageTileWidget(props: HomePageTileWidgetProps) {
   const ratio = tileCoverRatio(props.width, props.height);
   const [coverHeight, setCoverHeight] = useState(0);
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      accessibilityRole="link"
       accessibilityLabel={props.title}
       onPress={props.onTap}
       style={styles.card}

@@ -38,7 +38,9 @@ export function appInviteStatsDeps(): InviteStatsDeps {
 /** "/invite/invite/invite/inviter": a controller of its own, leaving with the route. */
 export class InviterBinding implements Bindings {
   dependencies(): void {
-    Get.lazyPut(InviterController, () => new InviterController(appInviteStatsDeps()));
+    // Made when the route opens, not at the page's first render: its first load opens the
+    // loading dialog on the overlay layer, and a render may not change another view.
+    Get.put(InviterController, new InviterController(appInviteStatsDeps()));
   }
 }
 

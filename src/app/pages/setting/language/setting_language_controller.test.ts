@@ -1,10 +1,17 @@
+import { autorun, type IReactionDisposer } from 'mobx';
 import type { Locale } from '../../../../framework/translations';
 import { fakeSettingDeps } from '../testing/setting_test_rig';
 import { LANGUAGE_PAGE_OPTIONS, SettingLanguageController } from './setting_language_controller';
 
+// The page's view observes the choice: a change of it outside an action is MobX's warning, which
+// fails the test.
+const watchers: IReactionDisposer[] = [];
+afterEach(() => watchers.splice(0).forEach((stop) => stop()));
+
 function page(current: Locale) {
   const rig = fakeSettingDeps({ currentLocale: () => current });
   const controller = new SettingLanguageController(rig.deps);
+  watchers.push(autorun(() => void controller.selectedLocale));
   controller.onInit();
   return { ...rig, controller };
 }

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { BaseController } from '../../../../core/base/base_controller';
 import type { Locale } from '../../../../framework/translations';
 import { KEY_SP_LANGUAGE_CODE } from '../../../../app_locale';
@@ -30,12 +30,12 @@ export class SettingLanguageController extends BaseController {
   constructor(deps: Partial<SettingDeps> = {}) {
     super();
     this.deps = settingDeps(deps);
-    makeObservable(this, { selectedLocale: observable });
+    makeObservable(this, { selectedLocale: observable, onSelectLanguage: action });
   }
 
   override onInit(): void {
     super.onInit();
-    this.selectedLocale = this.currentLocale;
+    this.onSelectLanguage(this.currentLocale);
   }
 
   get currentLocale(): Locale {

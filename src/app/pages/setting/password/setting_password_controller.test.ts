@@ -1,3 +1,4 @@
+import { autorun, type IReactionDisposer } from 'mobx';
 import { PasswordLevel } from '../../../components/zq_password_input/password_level';
 import { InitPasswordApiModel } from '../../../model/bean/init_password_api_model';
 import { Result } from '../../../services/http/result';
@@ -5,7 +6,13 @@ import { fakeSettingDeps, flush, loadChineseTexts, ok, refused } from '../testin
 import { PasswordScene, SettingPasswordController } from './setting_password_controller';
 
 beforeAll(loadChineseTexts);
-afterEach(() => jest.useRealTimers());
+// The page's view observes the controller: a change of what it shows outside an action is MobX's
+// warning, which fails the test.
+const watchers: IReactionDisposer[] = [];
+afterEach(() => {
+  jest.useRealTimers();
+  watchers.splice(0).forEach((stop) => stop());
+});
 
 const outcome = (success: boolean) => ok(InitPasswordApiModel.fromJson({ success, errorCount: 0 }));
 const STRONG = PasswordLevel.strong;
@@ -31,6 +38,7 @@ function page(args: Record<string, unknown>) {
     backTwice: () => void rig.log.push('back twice'),
   });
   controller.onInit();
+  watchers.push(autorun(() => void [controller.submitting, controller.countdown]));
   const fill = (
     next: string,
     confirm = next,

@@ -89,6 +89,8 @@ export class SettingPasswordController extends BaseController {
       submitting: observable,
       countdown: observable,
       setField: action,
+      setSubmitting: action,
+      showLogoutDialog: action,
     });
   }
 
@@ -108,6 +110,11 @@ export class SettingPasswordController extends BaseController {
 
   get titleKey(): string {
     return passwordSceneTitleKey[this.scene];
+  }
+
+  /** Whether a request is out (the page holds its button meanwhile). */
+  setSubmitting(value: boolean): void {
+    this.submitting = value;
   }
 
   setField(
@@ -152,7 +159,7 @@ export class SettingPasswordController extends BaseController {
   private async handleSignedIn(): Promise<void> {
     const dao = this.deps.passwordDao();
     const setting = this.scene === PasswordScene.setting;
-    this.submitting = true;
+    this.setSubmitting(true);
     this.deps.holdAutoLogout();
     let accepted: boolean;
     try {
@@ -169,7 +176,7 @@ export class SettingPasswordController extends BaseController {
       this.refused(null);
       throw error;
     } finally {
-      this.submitting = false;
+      this.setSubmitting(false);
     }
     if (accepted) {
       this.showLogoutDialog();
@@ -186,14 +193,14 @@ export class SettingPasswordController extends BaseController {
   }
 
   private async handleForgetPassword(): Promise<void> {
-    this.submitting = true;
+    this.setSubmitting(true);
     let result: Result<InitPasswordApiModel>;
     try {
       result = await this.deps
         .passwordDao()
         .forgetPassword(this.code, this.countryCode, this.phone, this.newPassword);
     } finally {
-      this.submitting = false;
+      this.setSubmitting(false);
     }
     if (!result.success) {
       const text = failureNoticeText(result);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Circle, Path } from 'react-native-svg';
 import { Get } from '../../../../../framework/container';
 import { ReportModel } from '../../../../model/health_report/report_model';
@@ -125,6 +125,13 @@ describe('the report cards', () => {
     expect(open).toHaveBeenCalledWith('/report_detail', { arguments: { id: '5566' } });
     rerender(<ReportCardView {...card} ageText="45岁" status="ASK_CHAT" />);
     expect(screen.getByText(/男 \| 45岁/)).toBeTruthy();
+    // The card opens as a link, so that "继续解析" is the only button in it: the browser renders a
+    // button as one, and a button inside a button is no valid page.
+    const buttonsIn = (testID: string) =>
+      within(screen.getByTestId(testID))
+        .getAllByRole('button')
+        .map((button) => button.props.testID);
+    expect(buttonsIn('report_card_view')).toEqual(['report_continue_parse']);
     fireEvent.press(screen.getByTestId('report_continue_parse'));
     expect(track).not.toHaveBeenCalledWith('report_continue_parse');
     expect(open).toHaveBeenCalledTimes(1);
@@ -147,7 +154,10 @@ describe('the report cards', () => {
   it('in the history shows the whole name and offers "更改归属" only without an owner', () => {
     const finished = new ReportModel({ id: '8', status: 'FINISHED' });
     const props = { ...card, report: finished, onChangeOwner: jest.fn() };
-    const { rerender } = render(<ReportCategoryCardView {...props} canChangeOwner />);
+    const { rerender } = render(<ReportCategoryCardView {...props} canChangeOwner status="ASK_CHAT" />);
+    const buttonsInBody = within(screen.getByTestId('report_category_card_body')).getAllByRole('button');
+    expect(buttonsInBody.map((button) => button.props.testID)).toEqual(['report_continue_parse']);
+    rerender(<ReportCategoryCardView {...props} canChangeOwner />);
     expect(screen.getByText('王小澄澄澄 男 | 0岁')).toBeTruthy();
     expect(screen.getByText('更改归属')).toBeTruthy();
     fireEvent.press(screen.getByTestId('report_category_card_body'));

@@ -236,7 +236,9 @@ export function ReportCardView(props: ReportCardProps) {
   return (
     <Pressable
       testID="report_card_view"
-      accessibilityRole="button"
+      // It opens the report as a link does: a button could not hold "继续解析"'s own button (the
+      // browser build renders buttons as buttons, and a button inside one is no valid page).
+      accessibilityRole="link"
       style={styles.card}
       onPress={() => {
         void trackEvent('report_card_click');
@@ -335,7 +337,8 @@ export function ReportCategoryCardView(props: ReportCategoryCardProps) {
       </View>
       <Pressable
         testID="report_category_card_body"
-        accessibilityRole="button"
+        // A link, like the card above, for the button it may hold.
+        accessibilityRole="link"
         style={styles.categoryBody}
         onPress={() => {
           void trackEvent('report_card_click');

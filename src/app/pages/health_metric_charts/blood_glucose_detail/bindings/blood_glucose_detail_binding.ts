@@ -3,14 +3,18 @@ import type { Bindings, NamedRoute } from '../../../../../framework/navigator';
 import { BloodGlucoseDetailController } from '../controllers/blood_glucose_detail_controller';
 import { prepareHealthChart } from '../../manual_vital/components/manual_vital_echarts';
 
-/** Registers the page's controller for its route, built on first lookup with the route's arguments. */
+/**
+ * Registers the page's controller for its route, made with the route's arguments when the route
+ * opens, not at the page's first render: its first load opens the loading dialog on the overlay
+ * layer, and a render may not change another view.
+ */
 export class BloodGlucoseDetailBinding implements Bindings {
   dependencies(route: NamedRoute): void {
     // The chart's frame loads while the page renders and asks for its data.
     prepareHealthChart();
-    Get.lazyPut(
+    Get.put(
       BloodGlucoseDetailController,
-      () => new BloodGlucoseDetailController({ routeArguments: route.arguments }),
+      new BloodGlucoseDetailController({ routeArguments: route.arguments }),
     );
   }
 }

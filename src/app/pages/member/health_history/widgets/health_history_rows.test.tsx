@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { track } from '../../../../analytics/tracking';
@@ -52,10 +53,7 @@ describe('the record groups', () => {
     fireEvent.press(screen.getByRole('button', { name: '删除疾病1' }));
     expect(s.diseases.map((r) => r.name)).toEqual(['高血压', '糖尿病']);
     expect(screen.queryByText('疾病3')).toBeNull();
-    expect(screen.getAllByLabelText('疾病名称').map((i) => i.props.value)).toEqual([
-      '高血压',
-      '糖尿病',
-    ]);
+    expect(screen.getAllByLabelText('疾病名称').map((i) => i.props.value)).toEqual(['高血压', '糖尿病']);
     expect(jest.mocked(track).mock.calls[0][0]).toMatchObject({
       eventId: 'delete_health_history_record',
       page: '/member/health_history/past',
@@ -106,7 +104,11 @@ describe('the record groups', () => {
     expect(s.vaccinations).toHaveLength(1);
     expect(screen.getByText('接种史')).toBeTruthy();
 
-    act(() => void s.fieldErrors.set(MemberHealthHistoryStore.recordFieldKey(s.vaccinations[0]), '请选择'));
+    act(() =>
+      runInAction(
+        () => void s.fieldErrors.set(MemberHealthHistoryStore.recordFieldKey(s.vaccinations[0]), '请选择'),
+      ),
+    );
     expect(screen.getByText('请选择')).toBeTruthy();
     fireEvent.press(screen.getByRole('radio', { name: '否' }));
     expect(s.vaccinations[0].choice).toBe(false);
