@@ -336,6 +336,21 @@ const CASES: PagedListCase[] = [
     last: (page) => page.getByTestId('find-page').getByTestId('expert-card-8045'),
   },
   {
+    // The main page's service tab: one expert list a category, inside the tab's own scroll.
+    name: 'service tab experts',
+    knobs: { 'expert.long': 'on' },
+    path: '/recommendapi/search/expert/list',
+    // The main page asks the path for its selected category's list alone.
+    pageOf: (body) => Number(body.pageNum),
+    failing: 2,
+    asked: [1, 2, 2, 3],
+    prepare: (page, finger) => finger.tap(page.getByRole('tab', { name: '服务' })),
+    within: (page) => page.getByTestId('service-view'),
+    list: (page) => page.getByTestId('service-scroll'),
+    first: (page) => page.getByTestId('service-view').getByTestId('expert-card-8001'),
+    last: (page) => page.getByTestId('service-view').getByTestId('expert-card-8045'),
+  },
+  {
     name: 'institutions',
     knobs: { 'expert.long': 'on' },
     path: '/institution/list',

@@ -83,6 +83,7 @@ export const ServiceView = observer(function ServiceView() {
           ) : null}
           <ScrollView
             ref={scroll}
+            testID="service-scroll"
             style={{ flex: 1 }}
             // The pale panel of the expert lists reaches the bottom however short its list.
             contentContainerStyle={{ flexGrow: 1 }}

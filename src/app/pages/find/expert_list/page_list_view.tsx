@@ -7,6 +7,7 @@ import { tr } from '../../../../framework/translations';
 import type { PagedData } from '../../../../core/base/paged_data_mixin';
 import { VisibilityDetector, VisibilityScope } from '../../../../platform/visibility_detector';
 import type { KitPictureName } from '../../../../ui_lib/kit_picture';
+import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { EmptyWidget } from '../../../components/empty_widget';
 import { RefreshFooter, RefreshHeader, RefreshHeaderView } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
@@ -100,22 +101,11 @@ export const PagedScroll = observer(function PagedScroll<T>(props: PagedScrollPr
   }
   const endNote = props.showEndNote ?? !host.hasMore.get();
   const rows = hasItems ? props.children : props.empty;
-  const more = () => {
-    if (hasItems && host.hasMore.get()) void host.loadMorePage();
-  };
   if (props.nestedScroll) {
     return (
       <View testID={props.testID}>
         {rows}
-        {hasItems && endNote ? <NoMoreData /> : null}
-        <VisibilityDetector
-          visibilityKey="paged-list-end"
-          watchMotion
-          onVisibilityChanged={(info) => {
-            if (info.visibleFraction > 0) more();
-          }}
-          style={{ height: 1 }}
-        />
+        <NestedListEnd host={host} hasItems={hasItems} endNote={endNote} />
       </View>
     );
   }
@@ -141,6 +131,48 @@ export const PagedScroll = observer(function PagedScroll<T>(props: PagedScrollPr
         </RefreshListContainer>
       )}
     </VisibilityScope>
+  );
+});
+
+/**
+ * The end of a list that lies inside an outer scroll: the next page is asked when the end marker
+ * comes into view, one ask at a time; a failed page shows the failure footer (never the end
+ * note), and its tap, or the marker's next arrival, asks that page again.
+ */
+const NestedListEnd = observer(function NestedListEnd<T>(props: {
+  host: PagedListHost<T>;
+  hasItems: boolean;
+  endNote: boolean;
+}) {
+  const { host, hasItems } = props;
+  const [failed, setFailed] = useState(false);
+  const asking = useRef(false);
+  const more = () => {
+    if (asking.current || !hasItems || !host.hasMore.get() || host.isLoading.get()) return;
+    asking.current = true;
+    host.loadMorePage().then(
+      (outcome) => {
+        asking.current = false;
+        setFailed(outcome === 'failed');
+      },
+      () => {
+        asking.current = false;
+        setFailed(true);
+      },
+    );
+  };
+  return (
+    <>
+      {failed ? <LoadMoreFailedFooter onRetry={more} /> : hasItems && props.endNote ? <NoMoreData /> : null}
+      <VisibilityDetector
+        visibilityKey="paged-list-end"
+        watchMotion
+        onVisibilityChanged={(info) => {
+          if (info.visibleFraction > 0) more();
+        }}
+        style={{ height: 1 }}
+      />
+    </>
   );
 });
 
