@@ -218,6 +218,16 @@ describe('photos', () => {
     expect(h.c.imageList.map((i) => i.url)).toEqual(['https://cdn/a.jpg', 'https://cdn/b.jpg']);
   });
 
+  it('clearing (the half-screen chat closing) drops the photos and their suggested questions', async () => {
+    const h = smallComposer();
+    await h.attach('https://cdn/p0.jpg');
+    expect(h.c.imgQuestionList).toEqual(['这份报告有异常吗？']);
+    h.c.clearImages();
+    expect(h.c.imageList).toHaveLength(0);
+    expect(h.c.imgQuestionList).toEqual([]);
+    expect(h.c.inputPlaceholder).toBe('给李医生发消息...');
+  });
+
   it('deleting the last photo clears the suggested questions and keeps the text', async () => {
     const h = smallComposer();
     h.type('问问');

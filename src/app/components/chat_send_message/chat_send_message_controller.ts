@@ -160,6 +160,7 @@ export class ChatSendMessageController extends Controller implements PopupCompos
       selectMemberClickEvent: action,
       formatImageFromSelect: action,
       removeImage: action,
+      clearImages: action,
       textFieldChange: action,
     });
   }

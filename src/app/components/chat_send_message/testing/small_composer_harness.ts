@@ -1,4 +1,4 @@
-import { observable, runInAction } from 'mobx';
+import { autorun, observable, runInAction } from 'mobx';
 import { Get } from '../../../../framework/container';
 import { EventBus } from '../../../../framework/event_bus';
 import {
@@ -115,6 +115,8 @@ export function smallComposer(
     debugPrint: () => undefined,
   };
   const c = new ChatSendMessageController(options.tag ?? 'popup_Chat', deps);
+  // The composer's view watches the photos, so a write to them outside an action warns (and fails).
+  autorun(() => c.imageList.map((image) => image.localPath));
   if (options.register) Get.put(ChatSendMessageController, c, { tag: c.tag, scope: 'app' });
   else c.onInit();
   c.applyViewSettings({

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { Result } from '../../../services/http/result';
 import { setReportEnvForTests } from '../utils/report_env';
 import { ReportExamViewModel } from './report_exam_view_model';
@@ -27,11 +29,17 @@ function setup({ isSick = false, fetch }: { isSick?: boolean; fetch?: jest.Mock 
   };
   const process = { updateReportStatus: jest.fn(), examComplete: jest.fn(async () => undefined) };
   const vm = new ReportExamViewModel('77', isSick, process, api as never);
+  // The page observes the questions, so a write to them outside an action warns (and fails the test).
+  watchers.push(autorun(() => vm.questions.map((q) => q.id)));
   vm.onInit();
   return { vm, api, process, env };
 }
 
-afterEach(() => setReportEnvForTests(null));
+const watchers: (() => void)[] = [];
+afterEach(() => {
+  watchers.splice(0).forEach((stop) => stop());
+  setReportEnvForTests(null);
+});
 
 describe('option taps', () => {
   it('keeps one option in a single-choice question', async () => {

@@ -101,7 +101,7 @@ export class ReportExamViewModel extends RBaseViewModel {
         if (!isObject(item)) throw new Error('a question is no object');
         return ReportQuestionModel.fromJson(item);
       });
-      this.questions.replace(questions);
+      runInAction(() => this.questions.replace(questions));
     } catch (error) {
       LogUtil.d(`fetchQuestions: ${String(error)}`);
     }

@@ -1,3 +1,5 @@
+import { autorun } from 'mobx';
+
 import { ReportModel } from '../../../model/health_report/report_model';
 import { ReportAbnormalItemModel } from '../../../model/health_report/report_detail_model';
 import { Result } from '../../../services/http/result';
@@ -11,7 +13,10 @@ jest.mock('../../../../core/utils/sentry_util', () => ({
 }));
 
 beforeEach(() => jest.useFakeTimers());
+// The page observes the abnormal list, so a write to it outside an action warns (and fails the test).
+const watchers: (() => void)[] = [];
 afterEach(() => {
+  watchers.splice(0).forEach((stop) => stop());
   jest.useRealTimers();
   setReportEnvForTests(null);
 });
@@ -70,6 +75,7 @@ function setup(arg: unknown, script: Script = {}) {
     createPayViewModel: () => pay,
   };
   const vm = new ReportProcessViewModel(arg, deps);
+  watchers.push(autorun(() => vm.abnormalList.map((item) => item.name)));
   vm.onInit();
   return { vm, api, env, chat, pay, deps, exit: () => confirmExit?.() };
 }

@@ -108,7 +108,7 @@ export class ReportProcessViewModel extends RBaseViewModel {
     private readonly deps: ReportProcessDeps,
   ) {
     super({ pageTitle: '体检分析' });
-    makeObservable<ReportProcessViewModel, 'setUploadProgress'>(this, {
+    makeObservable<ReportProcessViewModel, 'setUploadProgress' | 'takeDetail'>(this, {
       genderText: observable,
       ageText: observable,
       reportDateText: observable,
@@ -122,6 +122,8 @@ export class ReportProcessViewModel extends RBaseViewModel {
       confirmGender: action,
       confirmAge: action,
       confirmDate: action,
+      // The detail arrives after an await; the abnormal list it fills is observed by the page.
+      takeDetail: action,
     });
   }
 
