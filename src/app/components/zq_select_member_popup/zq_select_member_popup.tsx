@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, ScrollView, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { trackEvent } from '../../analytics/tracking';
 import type { MemberBean } from '../../model/bean/member_bean';
@@ -77,12 +77,8 @@ const MemberCard = observer(function MemberCard({
   const line = relationAndAge(member.relationName, member.age);
   const name = maskName(member.name ?? '');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
+    <View
       testID={`member-card-${String(member.id)}`}
-      onPress={() => void state.pick(member)}
       style={{
         backgroundColor: css(KitColors.white),
         borderRadius: w(16),
@@ -95,13 +91,23 @@ const MemberCard = observer(function MemberCard({
         alignItems: 'center',
       }}
     >
+      {/* The card's tap lies under its face, beside its avatar and select button rather than
+          around them: the browser build renders them all as buttons, and a button inside a
+          button is no valid page. The name passes touches through to it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        accessibilityState={{ selected }}
+        onPress={() => void state.pick(member)}
+        style={StyleSheet.absoluteFill}
+      />
       <VisibilityDetector
         visibilityKey={`member_avatar_${String(member.id)}`}
         onVisibilityChanged={(info) => state.avatarVisible(member, info.visibleFraction)}
       >
         <MemberAvatar member={member} onTap={() => void state.pick(member, true)} />
       </VisibilityDetector>
-      <View style={{ flex: 1, marginLeft: w(12) }}>
+      <View pointerEvents="none" style={{ flex: 1, marginLeft: w(12) }}>
         <AppText style={{ fontSize: sp(16), color: css(KitColors.title) }}>{name}</AppText>
         {line !== '' ? (
           <AppText style={{ marginTop: w(4), fontSize: sp(12), color: css(LINE) }}>{line}</AppText>
@@ -119,7 +125,7 @@ const MemberCard = observer(function MemberCard({
           colors: [selected ? KitColors.white : KitColors.brandBlue],
         }}
       />
-    </Pressable>
+    </View>
   );
 });
 

@@ -230,7 +230,9 @@ function DoctorCard(props: {
   return (
     <Pressable
       testID={props.testID}
-      accessibilityRole="button"
+      // A link, not a button: the card opens the expert's page, and its follow or ask control is
+      // a button of its own, which the browser may not nest inside another.
+      accessibilityRole="link"
       accessibilityLabel={props.name}
       onPress={props.onTap}
       style={{

@@ -58,18 +58,23 @@ export function SearchPageHistroyItemWidget(props: {
   onTap: () => void;
 }) {
   return (
-    <Pressable
-      testID="search-history-row"
-      accessibilityRole="button"
-      accessibilityLabel={props.keyword}
-      onPress={props.onTap}
-      style={styles.historyRow}
-    >
-      <KitDrawingView drawing={searchDrawings.historyIcon} width={w(16)} height={w(16)} />
-      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.historyKeyword}>
-        {props.keyword}
-      </AppText>
-      <View style={{ width: w(39) }} />
+    <View testID="search-history-row" style={styles.historyRow}>
+      {/* The row's tap lies under its face, beside its cross rather than around it: the browser
+          build renders both as buttons, and a button inside a button is no valid page. The icon
+          and the keyword pass touches through to it. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={props.keyword}
+        onPress={props.onTap}
+        style={StyleSheet.absoluteFill}
+      />
+      <View pointerEvents="none" style={styles.historyFace}>
+        <KitDrawingView drawing={searchDrawings.historyIcon} width={w(16)} height={w(16)} />
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.historyKeyword}>
+          {props.keyword}
+        </AppText>
+        <View style={{ width: w(39) }} />
+      </View>
       <Pressable
         testID="search-history-delete"
         accessibilityRole="button"
@@ -79,7 +84,7 @@ export function SearchPageHistroyItemWidget(props: {
       >
         <KitDrawingView drawing={searchDrawings.inputClear} width={w(16)} height={w(16)} />
       </Pressable>
-    </Pressable>
+    </View>
   );
 }
 
@@ -226,6 +231,7 @@ export function SearchPageHistoryView(props: SearchPageHistoryViewProps) {
 
 const styles = StyleSheet.create({
   historyRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: w(2) },
+  historyFace: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   historyKeyword: { flex: 1, marginLeft: w(12), fontSize: sp(14), color: css(DARK) },
   skeletonRow: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { SearchPageHistoryView, type SearchPageHistoryViewProps } from './search_page_history_view';
@@ -36,8 +36,11 @@ function history(props: Partial<SearchPageHistoryViewProps>) {
   return calls;
 }
 
+// A row's first button is its search, its cross the other.
 const shownRows = () =>
-  screen.queryAllByTestId('search-history-row').map((row) => row.props.accessibilityLabel);
+  screen
+    .queryAllByTestId('search-history-row')
+    .map((row) => within(row).getAllByRole('button')[0].props.accessibilityLabel);
 const bottomButton = () =>
   screen.queryByTestId('search-history-bottom-button')?.props.accessibilityLabel ?? null;
 const present = (id: string) => screen.queryByTestId(id) !== null;
@@ -82,11 +85,17 @@ describe('SearchPageHistoryView', () => {
 
   it('a row searches, its cross deletes it, a hot row and the button run their actions by index', () => {
     const calls = history({ historyKeywords: ['a', 'b', 'c'], hotKeywords: ['h0', 'h1'] });
-    fireEvent.press(screen.getAllByTestId('search-history-row')[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'b' }));
     fireEvent.press(screen.getAllByTestId('search-history-delete')[0]);
     fireEvent.press(screen.getAllByTestId('search-hot-row')[1]);
     fireEvent.press(screen.getByTestId('search-history-bottom-button'));
     expect(calls).toEqual(['history 1', 'delete 0', 'hot 1', 'bottom']);
+    // The search and the cross lie side by side: the browser renders both as buttons, and a
+    // button inside a button is no valid page.
+    const row = screen.getAllByTestId('search-history-row')[0];
+    for (const button of within(row).getAllByRole('button')) {
+      expect(within(button).getAllByRole('button')).toEqual([button]);
+    }
   });
 });
 

@@ -96,7 +96,9 @@ export function ReportHistoryListCard(props: {
     >
       <Pressable
         testID={`report_history_card_${entry.reportId}`}
-        accessibilityRole="button"
+        // A link, not a button: the card opens its report, and its upload control is a button
+        // of its own, which the browser may not nest inside another.
+        accessibilityRole="link"
         onPress={props.onTap}
         android_ripple={{ color: 'rgba(17,35,62,0.06)' }}
         style={styles.card}
