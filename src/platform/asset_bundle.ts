@@ -27,6 +27,14 @@ export class AssetNotFoundError extends Error {
  * that is not bundled fails.
  */
 export const rootBundle = {
+  /**
+   * The text at once when a start's own table holds it (no fetch, no wait), else null: a view
+   * of the first screen shows it in its first render instead of a frame later.
+   */
+  startString(assetPath: string): string | null {
+    return textAssets[assetPath] ?? null;
+  },
+
   async loadString(assetPath: string): Promise<string> {
     const text = textAssets[assetPath] ?? (await laterAssets())[assetPath];
     if (text === undefined) throw new AssetNotFoundError(`Unable to load asset: "${assetPath}"`);

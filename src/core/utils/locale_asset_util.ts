@@ -11,11 +11,23 @@ export class LocaleAssetUtil {
     return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
   }
 
+  /**
+   * The document at once when the start's own assets hold it in the current language, else null
+   * (then `load` reads it, with its fallback).
+   */
+  static loadNow(name: string): string | null {
+    return rootBundle.startString(LocaleAssetUtil.pathOf(name, LocaleAssetUtil.currentTag()));
+  }
+
   static async load(name: string): Promise<string> {
     try {
-      return await LocaleAssetUtil.loader(`assets/i18n_docs/${name}/${LocaleAssetUtil.currentTag()}.md`);
+      return await LocaleAssetUtil.loader(LocaleAssetUtil.pathOf(name, LocaleAssetUtil.currentTag()));
     } catch {
-      return LocaleAssetUtil.loader(`assets/i18n_docs/${name}/zh-CN.md`);
+      return LocaleAssetUtil.loader(LocaleAssetUtil.pathOf(name, 'zh-CN'));
     }
+  }
+
+  private static pathOf(name: string, tag: string): string {
+    return `assets/i18n_docs/${name}/${tag}.md`;
   }
 }

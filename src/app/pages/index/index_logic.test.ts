@@ -48,11 +48,21 @@ afterEach(() => {
 });
 
 describe('IndexLogic.init', () => {
-  it('shows the consent page while the terms were never accepted', async () => {
+  it('shows the consent page while the terms were never accepted, from before it is ready', async () => {
     const logic = await start({});
+    // The gate's first render already holds the consent page, not the splash.
+    expect(logic.state.child.get()).toBe(IndexChildEnum.start);
     await logic.init();
     expect(logic.state.child.get()).toBe(IndexChildEnum.start);
     expect(requested).toEqual([]);
+  });
+
+  it('shows the splash, never the consent page, once the terms were accepted', async () => {
+    const logic = await start({ consent: true });
+    expect(logic.state.child.get()).toBe(IndexChildEnum.none);
+    await logic.init();
+    expect(logic.state.child.get()).toBe(IndexChildEnum.none);
+    expect(requested).toEqual(['push /login null']);
   });
 
   it.each([

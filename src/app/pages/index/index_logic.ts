@@ -28,7 +28,9 @@ export function _dismissLoginThirdPartyLoading(): void {
  * when nobody is signed in, else the profile guide or the main tab page.
  */
 export class IndexLogic extends BaseController {
-  readonly state = new IndexState();
+  // A first start shows the consent page from the gate's first render: whether the terms were
+  // accepted is known before the page is built, so the splash is not painted first.
+  readonly state = new IndexState(PrivacyConsent.isAccepted() ? IndexChildEnum.none : IndexChildEnum.start);
 
   override onReady(): void {
     super.onReady();

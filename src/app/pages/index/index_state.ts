@@ -12,5 +12,9 @@ export class IndexState {
   pushBooted = false;
   readyHandled = false;
   mainStarted = false;
-  readonly child = observable.box<IndexChildEnum>(IndexChildEnum.none);
+  readonly child: ReturnType<typeof observable.box<IndexChildEnum>>;
+
+  constructor(child: IndexChildEnum = IndexChildEnum.none) {
+    this.child = observable.box<IndexChildEnum>(child);
+  }
 }

@@ -42,8 +42,11 @@ export const StartPage = observer(function StartPage() {
 /** The consent dialog: title, the localized consent document, and the two buttons. */
 export function DialogModel({ logic }: { logic: StartLogic }) {
   const insets = useSafeAreaInsets();
-  const [doc, setDoc] = useState<string | null>(null);
+  // The start's own assets hold the document in each language the app offers: it is in the
+  // dialog's first render, so the dialog never shows a frame without its text.
+  const [doc, setDoc] = useState<string | null>(() => LocaleAssetUtil.loadNow('start'));
   useEffect(() => {
+    if (doc !== null) return;
     let alive = true;
     LocaleAssetUtil.load('start').then(
       (text) => alive && setDoc(text),
@@ -52,6 +55,8 @@ export function DialogModel({ logic }: { logic: StartLogic }) {
     return () => {
       alive = false;
     };
+    // Read once: a document at hand is never read again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onLink = (href: string) => {
