@@ -10,3 +10,16 @@ export function offscreenSkippedStyle(height: number | null): ViewStyle {
 export function movingLayerStyle(): ViewStyle {
   return {};
 }
+
+/** An opacity eased by the platform: the phone has none, so the caller animates it itself. */
+export function opacityTransitionStyle(ms: number): ViewStyle | null {
+  void ms;
+  return null;
+}
+
+/** A swing run by the platform: the phone has none, so the caller animates it itself. */
+export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
+  void radians;
+  void ms;
+  return null;
+}

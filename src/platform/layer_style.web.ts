@@ -21,3 +21,33 @@ export function offscreenSkippedStyle(height: number | null): ViewStyle {
 export function movingLayerStyle(): ViewStyle {
   return { willChange: 'transform' } as unknown as ViewStyle;
 }
+
+/**
+ * The style of a view whose opacity eases to each new value over `ms` by the browser's own
+ * transition, run by the compositor: no script runs a frame of the fade, so a fade that starts
+ * with a gesture takes nothing from the gesture's frames.
+ */
+export function opacityTransitionStyle(ms: number): ViewStyle | null {
+  return {
+    transitionProperty: 'opacity',
+    transitionDuration: `${ms}ms`,
+    transitionTimingFunction: 'ease-in-out',
+  } as unknown as ViewStyle;
+}
+
+/**
+ * The style of a view that swings for good between `-radians` and `radians`, `ms` each way,
+ * easing at both ends, by a CSS animation the compositor runs: no script runs a frame of it,
+ * so a page that shows it scrolls and swipes as if it did not.
+ */
+export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
+  return {
+    animationKeyframes: [
+      { '0%': { transform: `rotate(${-radians}rad)` }, '100%': { transform: `rotate(${radians}rad)` } },
+    ],
+    animationDuration: `${ms}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationDirection: 'alternate',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle;
+}

@@ -4,7 +4,7 @@ import type { ScrollReport } from './control/video_list_control';
 import { VideoItemControl } from './control/video_item_control';
 import { VideoModel } from './model/video_model';
 import { VideoManager } from './video_manager';
-import { settlePage } from './view/video_page_physics';
+import { builtIndexes, settlePage } from './view/video_page_physics';
 import {
   bean,
   fakeFeed,
@@ -229,6 +229,17 @@ describe('drags', () => {
     ['within the list', 2.9 * H, 900, 2],
   ])('settle: %s', (_name, offset, velocity, page) => {
     expect(settlePage(offset, H, velocity, 2)).toBe(page);
+  });
+
+  it.each([
+    ['at rest: the current one and both neighbours', 3, 3, 10, [2, 3, 4]],
+    ['swiped on: the one past the new current waits', 3, 4, 10, [2, 3, 4]],
+    ['swiped back: the one before the new current waits', 3, 2, 10, [2, 3, 4]],
+    ['a jump far away keeps the current one built', 3, 8, 10, [2, 3, 4, 8]],
+    ['at the ends, only what the list has', 0, 0, 1, [0]],
+    ['an empty list builds nothing', 0, 0, 0, []],
+  ])('built videos: %s', (_name, around, current, count, expected) => {
+    expect(builtIndexes(around, current, count)).toEqual(expected);
   });
 });
 

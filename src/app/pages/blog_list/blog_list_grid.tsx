@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import type { IObservableValue } from 'mobx';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -45,6 +45,7 @@ const BlogCard = observer(function BlogCard(props: {
   logic: BlogListViewController;
   card: BlogListData;
   index: number;
+  coverHeight: number | undefined;
 }) {
   const { logic, card, index } = props;
   const key = logic.exposureKey(card);
@@ -68,6 +69,7 @@ const BlogCard = observer(function BlogCard(props: {
         likeCount={Math.trunc(card.likeCount ?? 0)}
         onTap={() => void logic.onTapItem(index)}
         onLikeTap={() => void logic.onTapFavorite(index)}
+        coverHeight={props.coverHeight}
       />
     </VisibilityDetector>
   );
@@ -98,7 +100,67 @@ export function windowedColumn(
   });
 }
 
-/** The feed's cards in two columns, each card at its own height. */
+/** How many cards a frame mounts while a scroll or a new page brings them near the window. */
+export const CARDS_PER_FRAME = 1;
+
+/**
+ * The cards drawn after the next slice: those no longer wanted are dropped, and of the wanted
+ * ones not drawn yet the first `slice` in `order` (nearest the window first) are added. The
+ * same set comes back when nothing changes, so a caller can tell it is done.
+ */
+export function nextDrawnSlice<T>(
+  drawn: ReadonlySet<T>,
+  order: readonly T[],
+  wanted: ReadonlySet<T>,
+  slice: number,
+): ReadonlySet<T> {
+  const next = new Set<T>();
+  let changed = false;
+  for (const item of drawn) {
+    if (wanted.has(item)) next.add(item);
+    else changed = true;
+  }
+  let added = 0;
+  for (const item of order) {
+    if (added >= slice) break;
+    if (!wanted.has(item) || next.has(item)) continue;
+    next.add(item);
+    added++;
+  }
+  return changed || added > 0 ? next : drawn;
+}
+
+/**
+ * One place of a column: the card, or a blank box of its height while it is not drawn. Kept
+ * apart so that a window move or a new page redraws only the places that change, and a drawn
+ * card keeps its layout handler (its height is measured once, not on every move).
+ */
+const GridSlot = React.memo(function GridSlot(props: {
+  logic: BlogListViewController;
+  card: BlogListData;
+  index: number;
+  drawn: boolean;
+  height: number;
+  /** The cover's height in the column, once the column's width is known. */
+  coverHeight: number | undefined;
+  onMeasured: (card: BlogListData, height: number) => void;
+}) {
+  const { card, onMeasured } = props;
+  if (!props.drawn) return <View style={{ height: props.height }} />;
+  return (
+    <View onLayout={(e) => onMeasured(card, e.nativeEvent.layout.height)}>
+      <BlogCard logic={props.logic} card={card} index={props.index} coverHeight={props.coverHeight} />
+    </View>
+  );
+});
+
+/**
+ * The feed's cards in two columns, each card at its own height. The cards on show when the
+ * grid first draws come at once; those a scroll or a next page brings near the window after
+ * that are mounted a few a frame, nearest first, so that no frame of the scroll carries a
+ * screenful of new cards. A window with none of its cards drawn yet (a refreshed feed, a jump
+ * back to the top) is drawn at once.
+ */
 export const BlogListGrid = observer(function BlogListGrid({
   logic,
   window,
@@ -110,6 +172,9 @@ export const BlogListGrid = observer(function BlogListGrid({
   const cards = logic.items.get() ?? [];
   const columns = placeInColumns(cards);
   const measured = useRef(new Map<BlogListData, number>());
+  const [onMeasured] = useState(
+    () => (card: BlogListData, height: number) => void measured.current.set(card, height),
+  );
   const [columnWidth, setColumnWidth] = useState(0);
   const shownWindow = window?.get() ?? null;
   const margin = screenAdapter.screenHeight * 1.5;
@@ -117,34 +182,65 @@ export const BlogListGrid = observer(function BlogListGrid({
     measured.current.get(card) ??
     columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) +
       columnWidth * TEXT_BLOCK_PER_WIDTH;
+  const active = columnWidth > 0 ? shownWindow : null;
+  // A place is known by its card's id and position: a liked card is a new object in the same place.
+  const placeOf = (index: number) => `${cards[index].contentId ?? ''}#${index}`;
+  const wanted = new Set<string>();
+  const nearness: { place: string; distance: number }[] = [];
+  for (const column of columns) {
+    const heights = column.map((index) => heightOf(cards[index]));
+    const shown = windowedColumn(heights, BLOG_GRID_GAP, active, margin);
+    let y = 0;
+    column.forEach((index, i) => {
+      if (shown[i]) {
+        wanted.add(placeOf(index));
+        const distance = active === null ? y : Math.max(0, active.top - (y + heights[i]), y - active.bottom);
+        nearness.push({ place: placeOf(index), distance });
+      }
+      y += heights[i] + BLOG_GRID_GAP;
+    });
+  }
+  const [kept, setDrawn] = useState<ReadonlySet<string>>(() => wanted);
+  // Nothing wanted is drawn (a refreshed feed, a jump far away): nothing on screen moves, so
+  // the whole window comes at once.
+  const drawn = [...wanted].some((place) => kept.has(place)) ? kept : wanted;
+  const order = nearness.sort((a, b) => a.distance - b.distance).map((n) => n.place);
+  const next = nextDrawnSlice(drawn, order, wanted, CARDS_PER_FRAME);
+  useEffect(() => {
+    if (next === kept) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setDrawn(next)));
+    return () => cancelAnimationFrame(frame);
+  });
   return (
     <View style={styles.grid} testID="blog-grid">
-      {columns.map((column, c) => {
-        const shown = windowedColumn(
-          column.map((index) => heightOf(cards[index])),
-          BLOG_GRID_GAP,
-          columnWidth > 0 ? shownWindow : null,
-          margin,
-        );
-        return (
-          <View
-            key={c}
-            style={styles.column}
-            onLayout={c === 0 ? (e) => setColumnWidth(e.nativeEvent.layout.width) : undefined}
-          >
-            {column.map((index, i) => {
-              const card = cards[index];
-              const key = `${card.contentId ?? ''}#${index}`;
-              if (!shown[i]) return <View key={key} style={{ height: heightOf(card) }} />;
-              return (
-                <View key={key} onLayout={(e) => measured.current.set(card, e.nativeEvent.layout.height)}>
-                  <BlogCard logic={logic} card={card} index={index} />
-                </View>
-              );
-            })}
-          </View>
-        );
-      })}
+      {columns.map((column, c) => (
+        <View
+          key={c}
+          style={styles.column}
+          onLayout={c === 0 ? (e) => setColumnWidth(e.nativeEvent.layout.width) : undefined}
+        >
+          {column.map((index) => {
+            const card = cards[index];
+            const place = placeOf(index);
+            return (
+              <GridSlot
+                key={place}
+                logic={logic}
+                card={card}
+                index={index}
+                drawn={drawn.has(place)}
+                height={heightOf(card)}
+                coverHeight={
+                  columnWidth > 0
+                    ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height)
+                    : undefined
+                }
+                onMeasured={onMeasured}
+              />
+            );
+          })}
+        </View>
+      ))}
     </View>
   );
 });

@@ -11,7 +11,7 @@ import { MineLikeListResponseBean } from '../../model/bean/mine_like_list_respon
 import { Result } from '../../services/http/result';
 import { BlogListView } from './blog_list_view';
 import { BlogListViewController, type BlogListUserDao } from './blog_list_view_controller';
-import { placeInColumns, windowedColumn } from './blog_list_grid';
+import { nextDrawnSlice, placeInColumns, windowedColumn } from './blog_list_grid';
 import { BlogSource } from './blog_source';
 import { SliverBlogListView } from './sliver_blog_list_view';
 
@@ -163,5 +163,20 @@ describe('the waterfall', () => {
     expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 0)).toEqual([false, false, true, false]);
     expect(windowedColumn(heights, 10, { top: 250, bottom: 300 }, 40)).toEqual([false, true, true, true]);
     expect(windowedColumn(heights, 10, null, 0)).toEqual([true, true, true, true]);
+  });
+
+  it.each<[string, string[], string[], string[], number, string[]]>([
+    ['adds the nearest missing card first', ['a'], ['c', 'b', 'a'], ['a', 'b', 'c'], 1, ['a', 'c']],
+    ['adds as many as the slice takes', ['a'], ['c', 'b', 'a'], ['a', 'b', 'c'], 2, ['a', 'c', 'b']],
+    ['drops the cards no longer wanted at once', ['a', 'b', 'x'], ['b', 'c'], ['b', 'c'], 1, ['b', 'c']],
+    ['only drops when nothing is missing', ['a', 'b'], ['b'], ['b'], 1, ['b']],
+  ])('mounts cards a slice at a time: %s', (_name, drawn, order, wanted, slice, expected) => {
+    const next = nextDrawnSlice(new Set(drawn), order, new Set(wanted), slice);
+    expect([...next].sort()).toEqual([...expected].sort());
+  });
+
+  it('gives the same set back once every wanted card is drawn', () => {
+    const drawn = new Set(['a', 'b']);
+    expect(nextDrawnSlice(drawn, ['b', 'a'], new Set(['a', 'b']), 1)).toBe(drawn);
   });
 });

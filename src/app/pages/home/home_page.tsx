@@ -8,6 +8,7 @@ import { Nav, type NamedRoute } from '../../../framework/navigator';
 import { useController } from '../../../framework/navigator_host';
 import { sp, w } from '../../../framework/screen_adapter';
 import { AppScaffold } from '../../../core/components/app_scaffold';
+import { swingLoopStyle } from '../../../platform/layer_style';
 import { KitDrawingView } from '../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../ui_lib/ui_gradient_fill';
 import { UIHeaderBack } from '../../../ui_lib/ui_header';
@@ -90,10 +91,17 @@ function HomeAppBarSearchWidget({ isVideoTab, onTap }: { isVideoTab: boolean; on
   );
 }
 
-/** The activity centre's entry, swinging gently while it shows. */
+/**
+ * The activity centre's entry, swinging gently while it shows: by the browser's compositor where
+ * it can (the swing never stops, so a script-driven one would take a share of every frame of the
+ * page's scrolls and swipes), else animated.
+ */
 function HomeAppBarActivityEntryWidget({ onTap }: { onTap: () => void }) {
   const [swing] = useState(() => new Animated.Value(0));
+  const swingStyle = swingLoopStyle(SWING, SWING_MS);
+  const animated = swingStyle === null;
   useEffect(() => {
+    if (!animated) return;
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(swing, {
@@ -114,8 +122,8 @@ function HomeAppBarActivityEntryWidget({ onTap }: { onTap: () => void }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [swing]);
-  const rotate = swing.interpolate({ inputRange: [0, 1], outputRange: [`${-SWING}rad`, `${SWING}rad`] });
+  }, [swing, animated]);
+  const drawing = <KitDrawingView drawing={homeDrawings.activity} width={w(24)} height={w(24)} />;
   return (
     <Pressable
       testID="community-activity-entry"
@@ -123,9 +131,19 @@ function HomeAppBarActivityEntryWidget({ onTap }: { onTap: () => void }) {
       onPress={onTap}
       style={styles.activity}
     >
-      <Animated.View style={{ transform: [{ rotate }] }}>
-        <KitDrawingView drawing={homeDrawings.activity} width={w(24)} height={w(24)} />
-      </Animated.View>
+      {animated ? (
+        <Animated.View
+          style={{
+            transform: [
+              { rotate: swing.interpolate({ inputRange: [0, 1], outputRange: [`${-SWING}rad`, `${SWING}rad`] }) },
+            ],
+          }}
+        >
+          {drawing}
+        </Animated.View>
+      ) : (
+        <View style={swingStyle}>{drawing}</View>
+      )}
     </Pressable>
   );
 }

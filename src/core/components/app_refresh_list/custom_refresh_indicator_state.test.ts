@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import {
   CustomRefreshIndicatorState,
   dampedPull,
@@ -145,6 +146,16 @@ describe('CustomRefreshIndicatorState', () => {
     await pass(600);
     expect(calls).toHaveLength(0);
     expect(state.mode).toBeNull();
+  });
+
+  it('views of the leading edge hear only when the content reaches or leaves it, not each scroll', () => {
+    const { state } = makeIndicator();
+    // As an observer view reads it: run again on every change of what it read.
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(state.atLeadingEdge));
+    for (const offset of [0, 12, 40, 300, 2, 0, 0, 5]) state.contentScrolled(offset);
+    stop();
+    expect(seen).toEqual([true, false, true, false]);
   });
 
   it('a cancelled pointer during the snap completes nothing and returns the pull', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { ValueTween } from './value_tween';
 
 /**
@@ -102,6 +102,8 @@ export class CustomRefreshIndicatorState {
       moveType: observable,
       indicatorAtTop: observable,
       extentBefore: observable,
+      // The content's views read only whether it sits at its top, not each scroll offset.
+      atLeadingEdge: computed,
       setPosition: action,
       setScale: action,
       onSpringTick: action,

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
@@ -15,6 +15,24 @@ import { VideoPlayerWidget } from './video_player_widget';
 /** Free space under a landscape video, above the bars of its page. */
 const LANDSCAPE_GAP_TAB = 180;
 const LANDSCAPE_GAP_PAGE = 100;
+
+/** The layers over a picture come in this many steps while a video is prepared beside the current one. */
+const LAYER_STEPS = 3;
+
+/**
+ * How many steps of an item's layers are built: all of them for the video on screen when the
+ * item is made, else one more a frame (the operation layer, the author's layer, the progress
+ * layer), so that preparing the next video never takes one long frame of the playing one.
+ */
+function useLayerSteps(onScreen: boolean): number {
+  const [steps, setSteps] = useState(onScreen ? LAYER_STEPS : 0);
+  useEffect(() => {
+    if (steps >= LAYER_STEPS) return;
+    const frame = requestAnimationFrame(() => startTransition(() => setSteps((s) => s + 1)));
+    return () => cancelAnimationFrame(frame);
+  }, [steps]);
+  return steps;
+}
 
 /**
  * One video of a list: its control is registered when the view is made and removed with it;
@@ -43,6 +61,10 @@ export const VideoItemWidget = observer(function VideoItemWidget({
       route ?? 'app',
     ),
   );
+  const [onScreenAtStart] = useState(
+    () => VideoManager.findVideoListControl(pageTag)?.currentIndexValue === index,
+  );
+  const steps = useLayerSteps(onScreenAtStart);
   useEffect(() => () => VideoManager.removeVideoItemControl(pageTag, index), [pageTag, index]);
   useEffect(() => {
     // Only the top list owns players: a covered list's items wait until it is on top again.
@@ -70,7 +92,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
         ) : null}
       </View>
-      {!full && control.playerKey ? (
+      {!full && control.playerKey && steps >= 1 ? (
         <VideoOperationView
           key={`${control.playerKey}_operation`}
           pageTag={pageTag}
@@ -96,12 +118,12 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
         </View>
       ) : null}
-      {portrait && !full && control.playerKey ? (
+      {portrait && !full && control.playerKey && steps >= 2 ? (
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}
         </View>
       ) : null}
-      {!full && control.playerKey ? (
+      {!full && control.playerKey && steps >= 3 ? (
         <VideoProgressLayer
           key={`${control.playerKey}_progress`}
           pageTag={pageTag}

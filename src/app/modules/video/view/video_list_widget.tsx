@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -18,7 +18,7 @@ import { VideoManager } from '../video_manager';
 import { useVideoFullScreen } from './use_video_full_screen';
 import { VideoItemWidget } from './video_item_widget';
 import { VideoLoadingBg } from './video_loading_bg';
-import { dragDistance, settlePage } from './video_page_physics';
+import { builtIndexes, dragDistance, settlePage } from './video_page_physics';
 
 const SETTLE_MS = 260;
 /** How far past either end a drag may pull the list (the refresh pull over the first video). */
@@ -73,7 +73,16 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     lastOffset: 0,
     tween: null as PageTween | null,
     height: 0,
+    dragging: false,
   }).current;
+  // The videos built around: the current one's neighbours follow it once the list is at rest,
+  // so a swipe's frames carry no video being made or torn down, only the one it moves to.
+  const [builtAround, setBuiltAround] = useState(control.currentIndex);
+  const atRest = () => !st.dragging && st.tween === null;
+  const followCurrent = () =>
+    requestAnimationFrame(() => {
+      if (atRest()) startTransition(() => setBuiltAround(control.currentIndex));
+    });
   const count = control.videoList.length;
   const maxOffset = Math.max(count - 1, 0) * height;
   const clampAtEnd = !control.feed.hasMore && control.isLastItem;
@@ -119,6 +128,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     .activeOffsetY([-6, 6])
     .failOffsetX([-24, 24])
     .onStart(() => {
+      st.dragging = true;
       st.tween?.stop();
       st.tween = null;
       st.start = st.offset;
@@ -134,6 +144,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
       report('update', next);
     })
     .onFinalize((e) => {
+      st.dragging = false;
       const target = settlePage(st.offset, st.height, -e.velocityY, count - 1) * st.height;
       const from = st.offset;
       st.tween = new PageTween(
@@ -150,6 +161,7 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
         () => {
           st.tween = null;
           report('end', target);
+          followCurrent();
         },
       );
     });
@@ -166,7 +178,13 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
   };
 
   const current = control.currentIndex;
-  const indexes = [current - 1, current, current + 1].filter((i) => i >= 0 && i < count);
+  useEffect(() => {
+    // A page change without a swipe (a jump, the first video): its neighbours come now.
+    if (builtAround === current || !atRest()) return;
+    const frame = followCurrent();
+    return () => cancelAnimationFrame(frame);
+  });
+  const indexes = builtIndexes(builtAround, current, count);
   const showHeader = control.currentIndex === 0 && props.refreshEnabled && !full;
 
   return (

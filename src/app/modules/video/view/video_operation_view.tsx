@@ -1,5 +1,5 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import {
   Gesture,
@@ -12,6 +12,7 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { toTimeDownStr } from '../../../../core/utils/date_util';
+import { opacityTransitionStyle } from '../../../../platform/layer_style';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { VideoStatus } from '../../../constants/video_track';
@@ -136,11 +137,11 @@ const BottomShadow = observer(function BottomShadow({
   bottomInset: number;
 }) {
   const scrolling = list?.isScrolling ?? false;
-  const opacity = useFade(scrolling ? 0 : 1, 300);
+  const fade = useFade(scrolling ? 0 : 1, 300);
   if (item?.isShowingComments) return null;
   const band = screenAdapter.screenWidth / 4 + bottomInset + screenAdapter.bottomBarHeight;
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { opacity }]}>
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
       <View style={[styles.shadowBand, { height: band }]} testID="video-bottom-shadow">
         <GradientFill
           gradient={{ colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
@@ -199,12 +200,12 @@ function QuickPlayStrip({
 
 const SpeedToast = observer(function SpeedToast({ control }: { control: VideoOperationControl }) {
   const visible = control.isSpeedToastVisible;
-  const opacity = useFade(visible ? 1 : 0, 100);
+  const fade = useFade(visible ? 1 : 0, 100);
   const locked = control.isSpeedLocked;
   return (
     <Animated.View
       pointerEvents="none"
-      style={[styles.toastRow, { top: screenAdapter.screenHeight / 8, opacity }]}
+      style={[styles.toastRow, { top: screenAdapter.screenHeight / 8 }, fade]}
       testID={visible ? 'video-speed-toast' : undefined}
     >
       <View style={styles.toast}>
@@ -500,13 +501,18 @@ const SpeedPanel = observer(function SpeedPanel({ control }: { control: VideoOpe
 
 speedPanelLink.build = (control) => <SpeedPanel control={control} />;
 
-/** An opacity that eases to `target` over `ms`. */
-export function useFade(target: number, ms: number): Animated.Value {
+/**
+ * The style of an opacity that eases to `target` over `ms`: by the browser's compositor where it
+ * can (a fade that starts with a swipe then costs the swipe's frames nothing), else animated.
+ */
+export function useFade(target: number, ms: number): StyleProp<ViewStyle> {
+  const transition = opacityTransitionStyle(ms);
+  const animated = transition === null;
   const [value] = useState(() => new Animated.Value(target));
   useEffect(() => {
-    Animated.timing(value, { toValue: target, duration: ms, useNativeDriver: false }).start();
-  }, [value, target, ms]);
-  return value;
+    if (animated) Animated.timing(value, { toValue: target, duration: ms, useNativeDriver: false }).start();
+  }, [value, target, ms, animated]);
+  return animated ? { opacity: value as unknown as number } : [{ opacity: target }, transition];
 }
 
 const styles = StyleSheet.create({

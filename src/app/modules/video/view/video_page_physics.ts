@@ -18,3 +18,12 @@ export function settlePage(offset: number, viewport: number, velocity: number, l
 export function dragDistance(fingerDistance: number): number {
   return fingerDistance * (1 - FAST_PAGE_PHYSICS.dragResistance);
 }
+
+/**
+ * The videos a list builds: the one built around and its neighbours, and the current one (a
+ * swipe moves to a neighbour that is built already; the one past it waits for the rest).
+ */
+export function builtIndexes(builtAround: number, current: number, count: number): number[] {
+  const wanted = new Set([builtAround - 1, builtAround, builtAround + 1, current]);
+  return [...wanted].filter((i) => i >= 0 && i < count).sort((a, b) => a - b);
+}

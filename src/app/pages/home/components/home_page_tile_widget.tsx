@@ -34,6 +34,11 @@ export interface HomePageTileWidgetProps {
   onTap: () => void;
   onLikeTap: () => void;
   testID?: string;
+  /**
+   * The cover's laid-out height when the host knows it (its column's width over the ratio): the
+   * cover's placeholder then takes it without measuring the card, and the card is drawn once.
+   */
+  coverHeight?: number;
 }
 
 /** A picture of the feed behind a shimmer while it loads, with its fixed picture on failure. */
@@ -64,7 +69,8 @@ function FeedPicture(props: {
  */
 export function HomePageTileWidget(props: HomePageTileWidgetProps) {
   const ratio = tileCoverRatio(props.width, props.height);
-  const [coverHeight, setCoverHeight] = useState(0);
+  const [measuredCover, setCoverHeight] = useState(0);
+  const coverHeight = props.coverHeight ?? measuredCover;
   return (
     <Pressable
       testID={props.testID}
@@ -75,7 +81,9 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
     >
       <View
         style={{ width: '100%', aspectRatio: ratio, overflow: 'hidden' }}
-        onLayout={(e) => setCoverHeight(e.nativeEvent.layout.height)}
+        onLayout={
+          props.coverHeight === undefined ? (e) => setCoverHeight(e.nativeEvent.layout.height) : undefined
+        }
       >
         {props.coverUrl !== '' ? (
           <FeedPicture

@@ -51,12 +51,12 @@ export const VideoBusinessView = observer(function VideoBusinessView({
   const operation = findVideoOperationControl(pageTag, index);
   const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
   // The page being dragged away from dims its layer.
-  const opacity = useFade(list?.isScrolling && list.scrollFromIndex === index ? 0.3 : 1, 50);
+  const fade = useFade(list?.isScrolling && list.scrollFromIndex === index ? 0.3 : 1, 50);
   // Out of the way of a seek or a double-speed press: the layer comes back when the finger lifts.
   if (!item || !operation || operation.isDragging || operation.isLongPressing) return null;
   return (
     <Animated.View
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={[StyleSheet.absoluteFill, fade]}
       pointerEvents="box-none"
       testID={`video-business-${index}`}
     >
