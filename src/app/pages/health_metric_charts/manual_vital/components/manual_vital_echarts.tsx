@@ -58,10 +58,16 @@ export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\n${WARM_UP_CHART}\n
 
 /**
  * A page about to show a chart makes its frame now: the frame loads and the library runs while
- * the page renders and fetches its data, and the first chart view takes it as it is.
+ * the page renders and fetches its data, and the first chart view takes it as it is. A page that
+ * opens with two charts asks for two frames (`count`).
  */
-export function prepareHealthChart(): void {
-  prepareChartPage({ html: MANUAL_VITAL_CHART_PAGE, channelName: MANUAL_VITAL_CHANNEL, script: HEALTH_CHART_PREPARE_SCRIPT });
+export function prepareHealthChart(count = 1): void {
+  prepareChartPage({
+    html: MANUAL_VITAL_CHART_PAGE,
+    channelName: MANUAL_VITAL_CHANNEL,
+    script: HEALTH_CHART_PREPARE_SCRIPT,
+    count,
+  });
 }
 
 /**

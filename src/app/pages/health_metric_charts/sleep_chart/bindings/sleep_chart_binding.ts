@@ -9,8 +9,9 @@ import { prepareHealthChart } from '../../manual_vital/components/manual_vital_e
  */
 export class SleepChartBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    // The chart's frame loads while the page renders and waits for its data.
-    prepareHealthChart();
+    // The night's two charts (its stages and their ring) get their frames while the page renders
+    // and waits for its data.
+    prepareHealthChart(2);
     Get.put(
       SleepChartController,
       new SleepChartController({ routeArguments: route.arguments }),
