@@ -77,7 +77,8 @@ interface ParkedFrame {
   cancel: () => void;
 }
 
-let parked: ParkedFrame | null = null;
+/** The frames made ahead, in the order they were made (the first one is ready first). */
+let parked: ParkedFrame[] = [];
 let parking: HTMLElement | null = null;
 
 type MovingParent = HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void };
@@ -86,16 +87,20 @@ function canMoveFrames(): boolean {
   return typeof (document.body as MovingParent).moveBefore === 'function';
 }
 
+/** The most frames a page may have made ahead: each runs the whole first script. */
+const MOST_PREPARED = 2;
+
 /**
- * Makes the next chart frame ahead of its view: a page that will show a chart calls this as it
- * opens, so that the frame loads and its script runs while the page renders and fetches its
- * data. One frame waits at a time; asking again for the same page does nothing.
+ * Makes the next chart frames ahead of their views: a page that will show charts calls this as
+ * it opens, so that the frames load and their script runs while the page renders and fetches its
+ * data. `count` frames (at most two) wait at a time, for one page and script; asking again for
+ * the same page only makes up the number, and another page's frames are dropped.
  */
-export function prepareChartPage({ html, channelName, script }: ChartPagePreparation): void {
+export function prepareChartPage({ html, channelName, script, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
   const page = framePage(html, channelName);
-  if (parked && parked.frame.page === page && parked.script === script) return;
-  discardParked();
+  const wanted = Math.max(1, Math.min(MOST_PREPARED, Math.floor(count)));
+  if (parked.some((made) => made.frame.page !== page || made.script !== script)) discardParked();
   if (!parking) {
     parking = document.createElement('div');
     parking.setAttribute('aria-hidden', 'true');
@@ -106,6 +111,10 @@ export function prepareChartPage({ html, channelName, script }: ChartPagePrepara
     );
     document.body.appendChild(parking);
   }
+  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, script));
+}
+
+function parkFrame(place: HTMLElement, page: string, channelName: string, script: string): ParkedFrame {
   const frame = new ChartFrame(page, channelName);
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
@@ -126,7 +135,7 @@ export function prepareChartPage({ html, channelName, script }: ChartPagePrepara
         // The page went elsewhere while it waited: it is not the chart page any more.
         window.removeEventListener('message', answer);
         resolve(false);
-        if (parked?.frame === frame) discardParked();
+        discardOne(frame);
         return;
       }
       frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
@@ -134,27 +143,40 @@ export function prepareChartPage({ html, channelName, script }: ChartPagePrepara
     frame.onError = () => {
       window.removeEventListener('message', answer);
       resolve(false);
-      if (parked?.frame === frame) discardParked();
+      discardOne(frame);
     };
   });
-  parking.appendChild(frame.element);
-  parked = { frame, script, ran, cancel };
+  place.appendChild(frame.element);
+  return { frame, script, ran, cancel };
+}
+
+function release(made: ParkedFrame): void {
+  made.cancel();
+  made.frame.onLoad = null;
+  made.frame.onError = null;
+  made.frame.element.remove();
+}
+
+/** Drops one frame made ahead, if it still waits. */
+function discardOne(frame: ChartFrame): void {
+  const made = parked.find((p) => p.frame === frame);
+  if (!made) return;
+  parked = parked.filter((p) => p !== made);
+  release(made);
 }
 
 function discardParked(): void {
-  if (!parked) return;
-  parked.cancel();
-  parked.frame.onLoad = null;
-  parked.frame.onError = null;
-  parked.frame.element.remove();
-  parked = null;
+  const all = parked;
+  parked = [];
+  for (const made of all) release(made);
 }
 
-/** The frame made ahead for this page and script, handed over once; null when there is none. */
+/** A frame made ahead for this page and script, handed over once; null when there is none. */
 function takeParked(page: string, script: string | undefined): ParkedFrame | null {
-  if (!parked || script === undefined || parked.frame.page !== page || parked.script !== script) return null;
-  const taken = parked;
-  parked = null;
+  if (script === undefined) return null;
+  const taken = parked.find((made) => made.frame.page === page && made.script === script);
+  if (!taken) return null;
+  parked = parked.filter((made) => made !== taken);
   taken.frame.onLoad = null;
   taken.frame.onError = null;
   return taken;

@@ -135,4 +135,6 @@ export interface ChartPagePreparation {
   channelName: string;
   /** Run once the page has loaded, before any view takes it (a library, say). */
   script: string;
+  /** How many views of the page will open together (1, the default, or 2). */
+  count?: number;
 }

@@ -3,14 +3,17 @@ import type { Bindings, NamedRoute } from '../../../../../framework/navigator';
 import { ExerciseChartController } from '../controllers/exercise_chart_controller';
 import { prepareHealthChart } from '../../manual_vital/components/manual_vital_echarts';
 
-/** Registers the page's controller for its route, built on first lookup with the route's arguments. */
+/**
+ * Registers the page's controller for its route, made with the route's arguments as the route
+ * opens: its data request goes out before the page's first render, not after it.
+ */
 export class ExerciseChartBinding implements Bindings {
   dependencies(route: NamedRoute): void {
-    // The chart's frame loads while the page renders and asks for its data.
+    // The chart's frame loads while the page renders and waits for its data.
     prepareHealthChart();
-    Get.lazyPut(
+    Get.put(
       ExerciseChartController,
-      () => new ExerciseChartController({ routeArguments: route.arguments }),
+      new ExerciseChartController({ routeArguments: route.arguments }),
     );
   }
 }

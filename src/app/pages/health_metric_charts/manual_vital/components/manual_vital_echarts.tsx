@@ -27,17 +27,47 @@ export interface ManualVitalEchartsProps {
 const LINEAR = [0, 0, 1, 1] as const;
 
 /**
- * What a frame made ahead runs: the library, and a chart that is not there yet (until the chart
- * is made, `window.chart` would otherwise name the page's chart element).
+ * A throwaway chart drawn once in a frame made ahead, off its page's chart element: the first
+ * option a fresh library draws pays for compiling the code of every series, axis and component
+ * it touches, which the page's own first chart would otherwise pay after its data came. It holds
+ * the kinds the health charts use (bars, lines, custom shapes, dots, marked areas and lines, a
+ * tooltip, a graphic) and is gone before any view takes the frame. A failure here changes nothing.
  */
-export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\nwindow.chart = undefined;`;
+const WARM_UP_CHART =
+  '(function(){var box=document.createElement("div");' +
+  'box.style.cssText="position:absolute;left:0;top:0;width:320px;height:200px;visibility:hidden";' +
+  'document.body.appendChild(box);var c=null;try{c=echarts.init(box,null);' +
+  'var x=["0","1","2","3"],v=[1,3,2,4];c.setOption({animation:false,hoverLayerThreshold:Infinity,' +
+  'tooltip:{show:true,trigger:"axis"},grid:{left:8,right:8,top:8,bottom:20},' +
+  'xAxis:[{type:"category",data:x,axisLabel:{formatter:function(t){return t;}}}],' +
+  'yAxis:[{type:"value",min:0,max:5,splitLine:{lineStyle:{type:"dashed"}}}],' +
+  'graphic:{elements:[{type:"line",shape:{x1:0,y1:0,x2:1,y2:1}}]},' +
+  'series:[{type:"bar",data:v,barWidth:6,itemStyle:{borderRadius:3},' +
+  'markArea:{silent:true,data:[[{yAxis:1},{yAxis:2}]]},markLine:{silent:true,symbol:"none",data:[{yAxis:3}]}},' +
+  '{type:"line",data:v,symbol:"circle"},{type:"scatter",data:[[0,1],[1,2]]},' +
+  '{type:"custom",data:[[0,1,2]],renderItem:function(p,api){var s=api.coord([api.value(0),api.value(1)]);' +
+  'return{type:"rect",shape:{x:s[0],y:s[1],width:4,height:4},style:api.style()};}}]},true);' +
+  'c.getZr().flush();}catch(e){}try{if(c)c.dispose();}catch(e){}box.remove();})();';
+
+/**
+ * What a frame made ahead runs: the library, a throwaway chart (see above), and a chart that is
+ * not there yet (until the chart is made, `window.chart` would otherwise name the page's chart
+ * element).
+ */
+export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\n${WARM_UP_CHART}\nwindow.chart = undefined;`;
 
 /**
  * A page about to show a chart makes its frame now: the frame loads and the library runs while
- * the page renders and fetches its data, and the first chart view takes it as it is.
+ * the page renders and fetches its data, and the first chart view takes it as it is. A page that
+ * opens with two charts asks for two frames (`count`).
  */
-export function prepareHealthChart(): void {
-  prepareChartPage({ html: MANUAL_VITAL_CHART_PAGE, channelName: MANUAL_VITAL_CHANNEL, script: HEALTH_CHART_PREPARE_SCRIPT });
+export function prepareHealthChart(count = 1): void {
+  prepareChartPage({
+    html: MANUAL_VITAL_CHART_PAGE,
+    channelName: MANUAL_VITAL_CHANNEL,
+    script: HEALTH_CHART_PREPARE_SCRIPT,
+    count,
+  });
 }
 
 /**

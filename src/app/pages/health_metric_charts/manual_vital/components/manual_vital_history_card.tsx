@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState } from 'react';
+import React, { createContext, startTransition, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import ReanimatedSwipeable, {
   type SwipeableMethods,
@@ -27,21 +27,32 @@ const ACTION_WIDTH = 44;
 
 /** Rows drawn with the page: more than a screen holds under the chart card. */
 export const HISTORY_FIRST_ROWS = 24;
+/**
+ * Rows of a new list drawn in the same pass as the rest of the page; the others of its first
+ * screenful follow at once, in a render that yields to the page (the chart's ready report, a
+ * tap), so that the list's swipeable rows never hold up the chart that came with the same data.
+ */
+export const HISTORY_ROWS_WITH_PAGE = 4;
 /** Rows added at a time as the page scrolls towards the list's end. */
 export const HISTORY_ROWS_AHEAD = 12;
 const ROW_HEIGHT = 48;
 
 /**
- * How many of the list's rows to draw: a screenful with the page, then as many as the page has
- * been scrolled over and a slice ahead of them, so that a day of many readings (a sensor's one
- * a minute) draws its chart at once and never holds the page for seconds behind rows nobody has
- * reached yet. A new list starts again from its first screenful. Outside a scroll view, all.
+ * How many of the list's rows to draw: a screenful with the page (its first few in the page's
+ * own pass), then as many as the page has been scrolled over and a slice ahead of them, so that
+ * a day of many readings (a sensor's one a minute) draws its chart at once and never holds the
+ * page for seconds behind rows nobody has reached yet. A new list starts again from its first
+ * screenful. Outside a scroll view, all.
  */
 export function useHistoryRowsShown(list: readonly unknown[], scroll: ManualVitalScrollState | null): number {
-  const [shown, setShown] = useState({ list, count: HISTORY_FIRST_ROWS });
-  const count = shown.list === list ? shown.count : HISTORY_FIRST_ROWS;
+  const [shown, setShown] = useState({ list, count: HISTORY_ROWS_WITH_PAGE });
+  const count = shown.list === list ? shown.count : HISTORY_ROWS_WITH_PAGE;
   useEffect(() => {
     if (!scroll || count >= list.length) return undefined;
+    if (count < HISTORY_FIRST_ROWS) {
+      startTransition(() => setShown({ list, count: Math.min(list.length, HISTORY_FIRST_ROWS) }));
+      return undefined;
+    }
     const grow = () => {
       // The first screenful stays ahead of what the page has been scrolled over.
       const reached = HISTORY_FIRST_ROWS + Math.ceil(scroll.offset / w(ROW_HEIGHT));
