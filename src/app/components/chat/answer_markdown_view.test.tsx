@@ -306,3 +306,31 @@ describe('text', () => {
     expect(screen.getByText(/^正文/)).toHaveStyle({ fontSize: size, letterSpacing: spacing });
   });
 });
+
+describe('table column widths', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a table of more distinct texts than a few hundred measures each once, then stops probing', () => {
+    const columns = 40;
+    const row = (f: (c: number) => string) =>
+      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
+    const body = Array.from({ length: 10 }, (_, r) => row((c) => `r${r}c${c}`));
+    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    // The texts of the card's width probe, laid out out of sight.
+    const probed = () =>
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          n.props.importantForAccessibility === 'no-hide-descendants' &&
+          n.props.pointerEvents === 'none',
+      ).flatMap((p) => p.findAll((n) => typeof n.type === 'string' && n.props.numberOfLines === 1));
+    const texts = probed();
+    expect(new Set(texts.map((t) => JSON.stringify(t.props.children))).size).toBe(440);
+    for (const text of texts)
+      fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } } });
+    act(() => jest.advanceTimersByTime(16));
+    // All of them were taken in: none is probed again.
+    expect(probed()).toHaveLength(0);
+  });
+});
