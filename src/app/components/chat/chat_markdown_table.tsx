@@ -316,10 +316,13 @@ function ChatMarkdownTableCard(props: {
   for (let r = range.rowFrom; r < range.rowTo; r++) bodyRows.push(renderRow(data.bodyRows[r], false, r, range));
 
   return (
-    <View
-      onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
-      style={{ alignSelf: 'stretch' }}
-    >
+    <View style={{ alignSelf: 'stretch' }}>
+      {/* The room the card gets, from a view of no height: the card's own growth (a table's
+          rows coming in) then lays nothing out again to measure it. */}
+      <View
+        onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+        style={{ alignSelf: 'stretch', height: 0 }}
+      />
       <View
         testID="answer-table"
         style={{
