@@ -5,7 +5,8 @@
  * - all rows: from the insert until a user can see any row: the list scrolled (by setting its
  *   scroll offset, once a frame) so that the table's last row lies at the bottom of the list's
  *   viewport, the frame on which that row's first cell shows its text inside the viewport, then
- *   the list scrolled so the table's middle is at the viewport's middle, and the frame on which
+ *   the list scrolled (its following of the end stopped, as a user's scroll away stops it) so
+ *   the table's middle is at the viewport's middle, and the frame on which
  *   the rows shown there are consecutive rows from the middle of the table (within 5 % of it),
  *   with their texts. Printed beside it: the frames each of the two took from its scroll to
  *   its row shown, and the table's height at that time against its height once all is settled
@@ -50,6 +51,8 @@ interface Run {
   widthThen: number;
   widthSettled: number;
   done: boolean;
+  stage: string;
+  rowsAtEnd: number[];
   longTasks: { start: number; duration: number }[];
 }
 
@@ -114,6 +117,15 @@ const MEASURE = `(function (text, rows, giveUpMs) {
       }
       return found;
     };
+    // Moves the table up by d px on the screen: the list may be drawn upside down (its end at
+    // the top of its scroll range), so the direction is checked on the table itself.
+    const scrollBy = function (box, d) {
+      const before = box.getBoundingClientRect().top;
+      const from = scroller.scrollTop;
+      scroller.scrollTop = from + d;
+      const moved = before - box.getBoundingClientRect().top;
+      if (moved * d <= 0) scroller.scrollTop = from - d;
+    };
     const finish = function () {
       observer.disconnect();
       const until = performance.now();
@@ -132,12 +144,16 @@ const MEASURE = `(function (text, rows, giveUpMs) {
             widthThen: widthThen,
             widthSettled: box ? box.getBoundingClientRect().width : 0,
             done: stage === 'done',
+            stage: stage,
+            rowsAtEnd: lastSeen,
             longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }),
           });
         });
       }, 1000);
     };
     let frames = 0;
+    // The rows seen on the last frame of the stage that did not finish.
+    let lastSeen = [];
     const frame = function () {
       const now = performance.now();
       frames++;
@@ -157,12 +173,14 @@ const MEASURE = `(function (text, rows, giveUpMs) {
           heightThen = rect.height;
           widthThen = rect.width;
           stage = 'middle';
-          scroller.scrollTop += rect.top + rect.height / 2 - (view.top + view.bottom) / 2;
+          // The user scrolls up, away from the end: the list stops following it.
+          g.state.policy.setIsAutoScroll(false);
+          scrollBy(box, rect.top + rect.height / 2 - (view.top + view.bottom) / 2);
           scrolledAt = frames;
         } else {
           const by = rect.bottom - view.bottom;
           if (Math.abs(by) > 1) {
-            scroller.scrollTop += by;
+            scrollBy(box, by);
             scrolledAt = frames;
           }
         }
@@ -170,6 +188,7 @@ const MEASURE = `(function (text, rows, giveUpMs) {
         const seen = {};
         for (const c of cellsShown(box, view)) seen[c[0]] = true;
         const shownRows = Object.keys(seen).map(Number).sort(function (a, b) { return a - b; });
+        lastSeen = shownRows;
         const near = shownRows.length > 0 && shownRows.every(function (r) { return Math.abs(r - rows / 2) <= rows * 0.05; });
         const consecutive = shownRows.every(function (r, i) { return i === 0 || r === shownRows[i - 1] + 1; });
         if (near && consecutive) {
@@ -216,7 +235,8 @@ async function main(): Promise<void> {
           (run.done
             ? `all rows ${run.allRowsMs.toFixed(0)} ms (last row ${run.lastFrames} frames after its scroll, middle ` +
               `rows ${run.middleRows[0]}–${run.middleRows[run.middleRows.length - 1]} ${run.middleFrames} frames after); `
-            : `not all rows seen after ${GIVE_UP_MS / 1000} s; `) +
+            : `not all rows seen after ${GIVE_UP_MS / 1000} s (waiting for the ${run.stage} row; rows shown ` +
+              `${run.rowsAtEnd.length > 0 ? `${run.rowsAtEnd[0]}–${run.rowsAtEnd[run.rowsAtEnd.length - 1]}` : 'none'}); `) +
           `height then/settled ${run.heightThen.toFixed(0)}/${run.heightSettled.toFixed(0)} px ` +
           `(${((100 * run.heightThen) / Math.max(1, run.heightSettled)).toFixed(1)} %), width ${run.widthThen.toFixed(0)}/` +
           `${run.widthSettled.toFixed(0)} px; tasks over 50 ms ${after.length}, longest ${Math.max(0, ...after).toFixed(0)} ms`,
