@@ -270,11 +270,8 @@ describe('huge answers', () => {
   });
 
   it('a table of many rows draws a page of rows first and every row in the end', () => {
-    const columns = 40;
-    const row = (f: (c: number) => string) =>
-      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
-    const body = Array.from({ length: 45 }, (_, r) => row((c) => `r${r}c${c}`));
-    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    const { text, body } = tableOf(40, 45);
+    show({ text });
     const first = JSON.stringify(screen.toJSON());
     expect(first).toContain('"r0c39"');
     expect(first).not.toContain('"r44c0"');
@@ -285,6 +282,14 @@ describe('huge answers', () => {
     expect(within(screen.getByTestId('answer-table')).getByText('r44c39')).toBeTruthy();
   });
 });
+
+/** A table of `columns` × `rows` whose cells read «r{row}c{column}», and its body rows' lines. */
+function tableOf(columns: number, rows: number): { text: string; body: string[] } {
+  const row = (f: (c: number) => string) =>
+    `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
+  const body = Array.from({ length: rows }, (_, r) => row((c) => `r${r}c${c}`));
+  return { text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n'), body };
+}
 
 describe('text', () => {
   it('renders a nested list below its item text, not inside it', () => {
@@ -312,11 +317,7 @@ describe('table column widths', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a table of more distinct texts than a few hundred measures each once, then stops probing', () => {
-    const columns = 40;
-    const row = (f: (c: number) => string) =>
-      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
-    const body = Array.from({ length: 10 }, (_, r) => row((c) => `r${r}c${c}`));
-    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    show({ text: tableOf(40, 10).text });
     // The texts of the card's width probe, laid out out of sight.
     const probed = () =>
       screen.UNSAFE_root.findAll(
