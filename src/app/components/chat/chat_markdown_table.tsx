@@ -80,9 +80,14 @@ class TableCardState {
   >();
   readonly widths = new ColumnWidthState();
   /** Body rows' laid-out heights, for the column widths they were laid out at. */
+  /** A laid-out row of one line, for the column widths it was laid out at. */
+  oneLineRow: { widths: readonly number[]; height: number } | null = null;
   /** The mounted body rows' views by index. */
   readonly rowNodes = new Map<number, unknown>();
-  readonly rowHeights = new WeakMap<readonly ChatMarkdownTableCell[], { widths: readonly number[]; height: number }>();
+  readonly rowHeights = new WeakMap<
+    readonly ChatMarkdownTableCell[],
+    { widths: readonly number[]; height: number }
+  >();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
 
@@ -244,18 +249,45 @@ function ChatMarkdownTableCard(props: {
   // their places from their laid-out heights, or from estimates until they are laid out.
   const windowed = reportsVisibleBox && data.bodyRows.length * data.columnCount > FIRST_PAINT_CELLS;
   const [heightVersion, setHeightVersion] = useState(0);
+  // The estimate of a row of one line, and what such a row measured once laid out: the rows
+  // not laid out yet count with that, so that laying a row out seldom changes the table's
+  // height (each change lays out the list around it again).
+  const oneLine = estimateRowHeight(undefined, columnWidths, paddingH, paddingV, line, styles.body);
+  const learntOneLine = state.oneLineRow?.widths === columnWidths ? state.oneLineRow.height : oneLine;
   const rowOffsets = useMemo(
     () =>
       offsetsOf(
         data.bodyRows.map((row) => {
           const laidOut = state.rowHeights.get(row);
           if (laidOut !== undefined && laidOut.widths === columnWidths) return laidOut.height;
-          return estimateRowHeight(state.rowWidths.get(row)?.widths, columnWidths, paddingH, paddingV, line, styles.body);
+          return (
+            estimateRowHeight(
+              state.rowWidths.get(row)?.widths,
+              columnWidths,
+              paddingH,
+              paddingV,
+              line,
+              styles.body,
+            ) -
+            oneLine +
+            learntOneLine
+          );
         }),
       ),
     // heightVersion: rows were laid out (read through the card state).
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [data.bodyRows, columnWidths, paddingH, paddingV, line, styles.body, state, heightVersion, natural],
+    [
+      data.bodyRows,
+      columnWidths,
+      paddingH,
+      paddingV,
+      line,
+      styles.body,
+      state,
+      heightVersion,
+      natural,
+      learntOneLine,
+    ],
   );
   const colOffsets = useMemo(() => offsetsOf(columnWidths), [columnWidths]);
   const { range, ref: bodyRef } = useTableWindow(
@@ -280,8 +312,23 @@ function ChatMarkdownTableCard(props: {
       indices.forEach((r, i) => {
         const height = heights[i];
         const row = data.bodyRows[r];
-        if (height !== null && height > 0 && row !== undefined)
-          state.rowLaidOut(row, columnWidths, height, () => setHeightVersion((v) => v + 1));
+        if (height === null || !(height > 0) || row === undefined) return;
+        const apply = () => setHeightVersion((v) => v + 1);
+        if (
+          state.oneLineRow?.widths !== columnWidths &&
+          estimateRowHeight(
+            state.rowWidths.get(row)?.widths,
+            columnWidths,
+            paddingH,
+            paddingV,
+            line,
+            styles.body,
+          ) === oneLine
+        ) {
+          state.oneLineRow = { widths: columnWidths, height };
+          apply();
+        }
+        state.rowLaidOut(row, columnWidths, height, apply);
       });
     });
     return () => cancelAnimationFrame(frame);
@@ -294,7 +341,12 @@ function ChatMarkdownTableCard(props: {
     void openTableFullscreen(state, table, env);
   };
 
-  const renderRow = (row: readonly ChatMarkdownTableCell[], header: boolean, r: number, columns: CellRange) => (
+  const renderRow = (
+    row: readonly ChatMarkdownTableCell[],
+    header: boolean,
+    r: number,
+    columns: CellRange,
+  ) => (
     <TableRow
       key={`${header ? 'h' : 'b'}${r}`}
       row={row}
@@ -313,7 +365,8 @@ function ChatMarkdownTableCard(props: {
     />
   );
   const bodyRows: ReactNode[] = [];
-  for (let r = range.rowFrom; r < range.rowTo; r++) bodyRows.push(renderRow(data.bodyRows[r], false, r, range));
+  for (let r = range.rowFrom; r < range.rowTo; r++)
+    bodyRows.push(renderRow(data.bodyRows[r], false, r, range));
 
   return (
     <View style={{ alignSelf: 'stretch' }}>
