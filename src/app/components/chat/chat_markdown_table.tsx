@@ -253,6 +253,8 @@ function ChatMarkdownTableCard(props: {
   // not laid out yet count with that, so that laying a row out seldom changes the table's
   // height (each change lays out the list around it again).
   const oneLine = estimateRowHeight(undefined, columnWidths, paddingH, paddingV, line, styles.body);
+  const estimate = (row: readonly ChatMarkdownTableCell[]) =>
+    estimateRowHeight(state.rowWidths.get(row)?.widths, columnWidths, paddingH, paddingV, line, styles.body);
   const learntOneLine = state.oneLineRow?.widths === columnWidths ? state.oneLineRow.height : oneLine;
   const rowOffsets = useMemo(
     () =>
@@ -260,18 +262,7 @@ function ChatMarkdownTableCard(props: {
         data.bodyRows.map((row) => {
           const laidOut = state.rowHeights.get(row);
           if (laidOut !== undefined && laidOut.widths === columnWidths) return laidOut.height;
-          return (
-            estimateRowHeight(
-              state.rowWidths.get(row)?.widths,
-              columnWidths,
-              paddingH,
-              paddingV,
-              line,
-              styles.body,
-            ) -
-            oneLine +
-            learntOneLine
-          );
+          return estimate(row) - oneLine + learntOneLine;
         }),
       ),
     // heightVersion: rows were laid out (read through the card state).
@@ -314,17 +305,7 @@ function ChatMarkdownTableCard(props: {
         const row = data.bodyRows[r];
         if (height === null || !(height > 0) || row === undefined) return;
         const apply = () => setHeightVersion((v) => v + 1);
-        if (
-          state.oneLineRow?.widths !== columnWidths &&
-          estimateRowHeight(
-            state.rowWidths.get(row)?.widths,
-            columnWidths,
-            paddingH,
-            paddingV,
-            line,
-            styles.body,
-          ) === oneLine
-        ) {
+        if (state.oneLineRow?.widths !== columnWidths && estimate(row) === oneLine) {
           state.oneLineRow = { widths: columnWidths, height };
           apply();
         }
