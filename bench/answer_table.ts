@@ -1,10 +1,22 @@
 /**
  * A finished answer holding a 60 × 2,000 table, put into the browser build's message list
- * under a 4× CPU throttle (a mid-range phone): the time from the insert to the table's first
- * paint (on the screen, painted), to all 2,000 rows in the page, and the page thread's tasks
- * over 50 ms in between, with the longest. Goals: all rows within 3 s, no task over 50 ms.
- * Exports the end-to-end web build first when dist/ is missing; serves it on a free port.
- * Prints its figures (median of the runs); asserts nothing.
+ * under a 4× CPU throttle (a mid-range phone). Figures:
+ * - first paint: from the insert to the first frame with the table on the screen;
+ * - all rows: from the insert until a user can see any row: the list scrolled (by setting its
+ *   scroll offset, once a frame) so that the table's last row lies at the bottom of the list's
+ *   viewport, the frame on which that row's first cell shows its text inside the viewport, then
+ *   the list scrolled (its following of the end stopped, as a user's scroll away stops it) so
+ *   the table's middle is at the viewport's middle, and the frame on which
+ *   the rows shown there are consecutive rows from the middle of the table (within 5 % of it),
+ *   with their texts. Printed beside it: the frames each of the two took from its scroll to
+ *   its row shown, and the table's height at that time against its height once all is settled
+ *   (the full extent laid out from the start prints 100 %), and its width likewise;
+ * - tasks over 50 ms on the page thread from the insert to the end, and the longest.
+ * Goals: all rows within 3 s, no task over 50 ms after the first paint.
+ * Exports the end-to-end web build first when dist/ is missing (`BENCH_DIST` serves another
+ * export, e.g. one of main); serves it on a free port. `BENCH_PROFILE=1` prints the page
+ * thread's script time by function for the first run. Prints its figures (median of the runs);
+ * asserts nothing.
  *
  *   npx tsx bench/answer_table.ts        (BENCH_RUNS=1 for one run)
  */
@@ -13,7 +25,8 @@ import { machineLoad } from './support/machine_load';
 import { bigTable } from './support/answer_texts';
 import { openList } from './support/chat_gallery';
 import { median } from './support/frame_trace';
-import { serveWebBuild } from './support/web_build';
+import { serveExport } from './support/local_site';
+import { webBuildDir } from './support/web_build';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const COLUMNS = 60;
@@ -22,17 +35,51 @@ const THROTTLE = 4;
 /** Long enough for a table that never finishes to show as one. */
 const GIVE_UP_MS = 60_000;
 
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
 interface Run {
   firstPaintMs: number;
   allRowsMs: number;
-  rows: number;
-  longTasks: number[];
+  /** Frames from the scroll to the row shown: the last row, the middle. */
+  lastFrames: number;
+  middleFrames: number;
+  /** The rows seen at the middle. */
+  middleRows: number[];
+  /** The table's height and width when its last row showed, and once settled. */
+  heightThen: number;
+  heightSettled: number;
+  widthThen: number;
+  widthSettled: number;
+  done: boolean;
+  stage: string;
+  rowsAtEnd: number[];
+  longTasks: { start: number; duration: number }[];
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+}
+
+function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }) {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  for (let i = 0; i < samples.length; i++) {
+    const f = byId.get(samples[i])!.callFrame;
+    const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber}:${f.columnNumber}`;
+    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+  }
+  console.log('  -- self time by function (ms)');
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 30))
+    console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
 }
 
 /**
  * Inserts the answer and watches each frame: the table's first frame on the screen, then the
- * frame by which every row is in. A text: the TypeScript runner would rewrite a function with
- * helpers the page lacks.
+ * scrolls to its last row and to its middle, as the header says. A text: the TypeScript runner
+ * would rewrite a function with helpers the page lacks.
  */
 const MEASURE = `(function (text, rows, giveUpMs) {
   return new Promise(function (resolve) {
@@ -44,29 +91,113 @@ const MEASURE = `(function (text, rows, giveUpMs) {
     observer.observe({ type: 'longtask', buffered: false });
     const t0 = performance.now();
     let first = -1;
-    const rowsIn = function () {
-      const body = document.querySelector('[data-testid="answer-table-rows"]');
-      // The header row comes first.
-      return body ? body.children.length - 1 : 0;
+    let stage = 'last';
+    let scrolledAt = 0;
+    let lastFrames = -1, middleFrames = -1, lastMs = -1, middleMs = -1;
+    let middleRows = [];
+    let heightThen = 0, widthThen = 0;
+    let scroller = null;
+    const scrollerOf = function (el) {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        const s = getComputedStyle(p);
+        if ((s.overflowY === 'auto' || s.overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return p;
+      }
+      return document.scrollingElement;
     };
-    const frame = function () {
-      const now = performance.now();
-      const table = document.querySelector('[data-testid="answer-table"]');
-      if (first < 0 && table && table.getBoundingClientRect().height > 0) first = now - t0;
-      const n = rowsIn();
-      if ((first >= 0 && n >= rows) || now - t0 > giveUpMs) {
-        // The frame that shows them has painted when the next one begins.
+    // The texts "row-column" of the table's cells inside the viewport.
+    const cellsShown = function (box, view) {
+      const found = [];
+      const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        const m = /^(\\d+)-(\\d+)$/.exec(n.data);
+        if (!m) continue;
+        const r = n.parentElement.getBoundingClientRect();
+        if (r.bottom <= view.top || r.top >= view.bottom || r.right <= view.left || r.left >= view.right) continue;
+        found.push([Number(m[1]), Number(m[2])]);
+      }
+      return found;
+    };
+    // Moves the table up by d px on the screen: the list may be drawn upside down (its end at
+    // the top of its scroll range), so the direction is checked on the table itself.
+    const scrollBy = function (box, d) {
+      const before = box.getBoundingClientRect().top;
+      const from = scroller.scrollTop;
+      scroller.scrollTop = from + d;
+      const moved = before - box.getBoundingClientRect().top;
+      if (moved * d <= 0) scroller.scrollTop = from - d;
+    };
+    const finish = function () {
+      observer.disconnect();
+      const until = performance.now();
+      const box = document.querySelector('[data-testid="answer-table-rows"]');
+      // Settled: a second later, after everything has come.
+      setTimeout(function () {
         requestAnimationFrame(function () {
-          observer.disconnect();
-          const until = performance.now();
           resolve({
             firstPaintMs: first,
-            allRowsMs: until - t0,
-            rows: n,
-            longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }).map(function (t) { return t.duration; }),
+            allRowsMs: Math.max(lastMs, middleMs),
+            lastFrames: lastFrames,
+            middleFrames: middleFrames,
+            middleRows: middleRows,
+            heightThen: heightThen,
+            heightSettled: box ? box.getBoundingClientRect().height : 0,
+            widthThen: widthThen,
+            widthSettled: box ? box.getBoundingClientRect().width : 0,
+            done: stage === 'done',
+            stage: stage,
+            rowsAtEnd: lastSeen,
+            longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }),
           });
         });
-        return;
+      }, 1000);
+    };
+    let frames = 0;
+    // The rows seen on the last frame of the stage that did not finish.
+    let lastSeen = [];
+    const frame = function () {
+      const now = performance.now();
+      frames++;
+      const table = document.querySelector('[data-testid="answer-table"]');
+      if (first < 0 && table && table.getBoundingClientRect().height > 0) first = now - t0;
+      if (now - t0 > giveUpMs) return finish();
+      const box = document.querySelector('[data-testid="answer-table-rows"]');
+      if (first < 0 || !box) return requestAnimationFrame(frame);
+      scroller = scroller || scrollerOf(box);
+      const view = scroller.getBoundingClientRect();
+      const rect = box.getBoundingClientRect();
+      if (stage === 'last') {
+        const shown = cellsShown(box, view);
+        if (shown.some(function (c) { return c[0] === rows - 1 && c[1] === 0; })) {
+          lastMs = now - t0;
+          lastFrames = frames - scrolledAt;
+          heightThen = rect.height;
+          widthThen = rect.width;
+          stage = 'middle';
+          // The user scrolls up, away from the end: the list stops following it.
+          g.state.policy.setIsAutoScroll(false);
+          scrollBy(box, rect.top + rect.height / 2 - (view.top + view.bottom) / 2);
+          scrolledAt = frames;
+        } else {
+          const by = rect.bottom - view.bottom;
+          if (Math.abs(by) > 1) {
+            scrollBy(box, by);
+            scrolledAt = frames;
+          }
+        }
+      } else if (stage === 'middle') {
+        const seen = {};
+        for (const c of cellsShown(box, view)) seen[c[0]] = true;
+        const shownRows = Object.keys(seen).map(Number).sort(function (a, b) { return a - b; });
+        lastSeen = shownRows;
+        const near = shownRows.length > 0 && shownRows.every(function (r) { return Math.abs(r - rows / 2) <= rows * 0.05; });
+        const consecutive = shownRows.every(function (r, i) { return i === 0 || r === shownRows[i - 1] + 1; });
+        if (near && consecutive) {
+          middleMs = now - t0;
+          middleFrames = frames - scrolledAt;
+          middleRows = shownRows;
+          stage = 'done';
+          return finish();
+        }
       }
       requestAnimationFrame(frame);
     };
@@ -77,33 +208,54 @@ const MEASURE = `(function (text, rows, giveUpMs) {
 })`;
 
 async function main(): Promise<void> {
-  const site = await serveWebBuild();
+  const dist = process.env.BENCH_DIST ?? webBuildDir();
+  const site = await serveExport(dist);
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
   try {
     const text = bigTable(COLUMNS, ROWS);
     console.log(
       `an answer's ${COLUMNS} × ${ROWS} table (${(text.length / 1024).toFixed(0)} KB of markdown) put into the message list ` +
-        `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery; ${machineLoad()})`,
+        `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery from ${dist}; ${machineLoad()})`,
     );
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await openList(browser, site.url, 2);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      runs.push((await page.evaluate(`${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS})`)) as Run);
+      if (PROFILE && i === 0) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+        await cdp.send('Profiler.start');
+      }
+      const run = (await page.evaluate(`${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS})`)) as Run;
+      runs.push(run);
+      const after = run.longTasks.filter((t) => t.start >= 0).map((t) => t.duration);
+      console.log(
+        `  run ${i + 1}: first paint ${run.firstPaintMs.toFixed(0)} ms; ` +
+          (run.done
+            ? `all rows ${run.allRowsMs.toFixed(0)} ms (last row ${run.lastFrames} frames after its scroll, middle ` +
+              `rows ${run.middleRows[0]}–${run.middleRows[run.middleRows.length - 1]} ${run.middleFrames} frames after); `
+            : `not all rows seen after ${GIVE_UP_MS / 1000} s (waiting for the ${run.stage} row; rows shown ` +
+              `${run.rowsAtEnd.length > 0 ? `${run.rowsAtEnd[0]}–${run.rowsAtEnd[run.rowsAtEnd.length - 1]}` : 'none'}); `) +
+          `height then/settled ${run.heightThen.toFixed(0)}/${run.heightSettled.toFixed(0)} px ` +
+          `(${((100 * run.heightThen) / Math.max(1, run.heightSettled)).toFixed(1)} %), width ${run.widthThen.toFixed(0)}/` +
+          `${run.widthSettled.toFixed(0)} px; tasks over 50 ms ${after.length}, longest ${Math.max(0, ...after).toFixed(0)} ms`,
+      );
+      if (PROFILE && i === 0) printProfile((await cdp.send('Profiler.stop')).profile);
       await page.context().close();
     }
     const first = runs.map((r) => r.firstPaintMs);
-    const all = runs.map((r) => r.allRowsMs);
+    const all = runs.filter((r) => r.done).map((r) => r.allRowsMs);
+    // Tasks after the first paint: the goal's; the first paint's own task is its own figure.
+    const afterPaint = runs.map((r) => r.longTasks.filter((t) => t.start >= r.firstPaintMs).map((t) => t.duration));
     const long = runs.map((r) => r.longTasks.length);
-    const longest = runs.map((r) => Math.max(0, ...r.longTasks));
-    const unfinished = runs.filter((r) => r.rows < ROWS).map((r) => r.rows);
+    const longest = runs.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
     console.log(
-      `  first paint median ${median(first).toFixed(0)} ms; all ${ROWS} rows in median ${median(all).toFixed(0)} ms (goal ≤ 3000)` +
-        (unfinished.length > 0
-          ? ` — in ${unfinished.length} runs not all in after ${GIVE_UP_MS / 1000} s (rows in: ${unfinished.join(', ')}); `
-          : '; ') +
-        `tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms (goal: none)`,
+      `  first paint median ${median(first).toFixed(0)} ms; all ${ROWS} rows seen median ` +
+        (all.length === runs.length ? `${median(all).toFixed(0)} ms` : `— in ${runs.length - all.length} runs not within ${GIVE_UP_MS / 1000} s`) +
+        ` (goal ≤ 3000); tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms; ` +
+        `after the first paint: median ${median(afterPaint.map((t) => t.length))}, longest median ` +
+        `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms (goal: none)`,
     );
   } finally {
     await browser.close();

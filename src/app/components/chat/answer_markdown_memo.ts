@@ -84,6 +84,8 @@ export interface AnswerMarkdownFrame {
 }
 
 const GROUP_SIZE = 16;
+/** Parses kept by their source (a piece, its check and its next row's). */
+const PARSES_KEPT = 4;
 /** The parser ends a table once it has filled in more missing cells than this. */
 const FILLED_CELL_LIMIT = 65536;
 /** A piece longer than this is not checked for a cut inside its last block. */
@@ -185,7 +187,33 @@ export class AnswerMarkdownMemo {
     (pending, link, line) => this.continuesInside(pending, link, line),
   );
 
+  /**
+   * The last few parses by their source. Deciding a cut inside a table parses the piece
+   * before it and its next row behind the table's header, and then the piece and that row are
+   * rendered from those same sources: without this every row of a long table is parsed three
+   * times. The tokens are only read.
+   */
+  private parses: { references: readonly NarrationReferenceLike[]; bySource: Map<string, MdToken[]> } = {
+    references: [],
+    bySource: new Map(),
+  };
+
   constructor(private readonly onLinkPress: (href: string) => void) {}
+
+  private parse(source: string): MdToken[] {
+    if (this.parses.references !== this.references)
+      this.parses = { references: this.references, bySource: new Map() };
+    const known = this.parses.bySource.get(source);
+    if (known !== undefined) return known;
+    const tokens = parseAnswerTokens(source, this.references);
+    // A longer piece is not checked, so it is not parsed twice.
+    if (source.length > CHECK_LIMIT + 1024) return tokens;
+    this.parses.bySource.set(source, tokens);
+    if (this.parses.bySource.size > PARSES_KEPT) {
+      this.parses.bySource.delete(this.parses.bySource.keys().next().value!);
+    }
+    return tokens;
+  }
 
   update(
     text: string,
@@ -260,7 +288,7 @@ export class AnswerMarkdownMemo {
   ): MemoPiece {
     const run = link.continues ? (link.previous?.open ?? null) : null;
     const source = (run?.kind === 'table' ? run.header : '') + normalised;
-    const tokens = parseAnswerTokens(source, this.references);
+    const tokens = this.parse(source);
     let nodes = tokensToTree(tokens);
     const { config, images } = answerPieceConfig(this.config!, this.styles!, imageBase);
     const closed: ReactNode[] = [];
@@ -332,7 +360,7 @@ export class AnswerMarkdownMemo {
     const run = link.continues ? (link.previous?.open ?? null) : null;
     const prefix = run?.kind === 'table' ? run.header : '';
     const source = prefix + pending;
-    const tokens = parseAnswerTokens(source, this.references);
+    const tokens = this.parse(source);
     const last = tokens[tokens.length - 1];
     if (last === undefined || last.level !== 0) return false;
     if (last.type === 'bullet_list_close' || last.type === 'ordered_list_close') {
@@ -342,7 +370,7 @@ export class AnswerMarkdownMemo {
     if (last.type !== 'table_close') return false;
     const open = lastTableOpen(tokens);
     const facts = tableFacts(source.split('\n'), tokens[open]);
-    const row = parseAnswerTokens(`${facts.header}${line}\n`, this.references);
+    const row = this.parse(`${facts.header}${line}\n`);
     const rows = row.filter((t) => t.type === 'tr_open').length;
     if (row[row.length - 1]?.type !== 'table_close' || row[0]?.type !== 'table_open' || rows !== 2)
       return false;

@@ -270,11 +270,8 @@ describe('huge answers', () => {
   });
 
   it('a table of many rows draws a page of rows first and every row in the end', () => {
-    const columns = 40;
-    const row = (f: (c: number) => string) =>
-      `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
-    const body = Array.from({ length: 45 }, (_, r) => row((c) => `r${r}c${c}`));
-    show({ text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n') });
+    const { text, body } = tableOf(40, 45);
+    show({ text });
     const first = JSON.stringify(screen.toJSON());
     expect(first).toContain('"r0c39"');
     expect(first).not.toContain('"r44c0"');
@@ -285,6 +282,14 @@ describe('huge answers', () => {
     expect(within(screen.getByTestId('answer-table')).getByText('r44c39')).toBeTruthy();
   });
 });
+
+/** A table of `columns` × `rows` whose cells read «r{row}c{column}», and its body rows' lines. */
+function tableOf(columns: number, rows: number): { text: string; body: string[] } {
+  const row = (f: (c: number) => string) =>
+    `| ${Array.from({ length: columns }, (_, c) => f(c)).join(' | ')} |`;
+  const body = Array.from({ length: rows }, (_, r) => row((c) => `r${r}c${c}`));
+  return { text: [row((c) => `列${c}`), row(() => '---'), ...body].join('\n'), body };
+}
 
 describe('text', () => {
   it('renders a nested list below its item text, not inside it', () => {
@@ -304,5 +309,29 @@ describe('text', () => {
     Get.put(ScaleService, scale);
     show({ text: '正文' });
     expect(screen.getByText(/^正文/)).toHaveStyle({ fontSize: size, letterSpacing: spacing });
+  });
+});
+
+describe('table column widths', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a table of more distinct texts than a few hundred measures each once, then stops probing', () => {
+    show({ text: tableOf(40, 10).text });
+    // The texts of the card's width probe, laid out out of sight.
+    const probed = () =>
+      screen.UNSAFE_root.findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          n.props.importantForAccessibility === 'no-hide-descendants' &&
+          n.props.pointerEvents === 'none',
+      ).flatMap((p) => p.findAll((n) => typeof n.type === 'string' && n.props.numberOfLines === 1));
+    const texts = probed();
+    expect(new Set(texts.map((t) => JSON.stringify(t.props.children))).size).toBe(440);
+    for (const text of texts)
+      fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } } });
+    act(() => jest.advanceTimersByTime(16));
+    // All of them were taken in: none is probed again.
+    expect(probed()).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { debugPrint } from '../../../framework/debug_print';
@@ -8,7 +8,6 @@ import { MarkdownTableFullscreenActionService } from '../../services/markdown_ta
 import { NativeService } from '../../services/native_service';
 import { css } from '../../themes/app_colors';
 import { KitPicture } from '../../../ui_lib/kit_picture';
-import { offscreenSkippedStyle } from '../../../platform/layer_style';
 import type { MdElement, MdNode } from '../markdown/markdown_tree';
 import { useAnswerMarkdownEnvironment, type AnswerMarkdownEnvironment } from './answer_markdown_environment';
 import { AnswerColors } from './answer_markdown_style';
@@ -22,7 +21,9 @@ import {
   type ChatMarkdownTableData,
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
-import { useRowPages } from './chat_table_row_pages';
+import { rowsPerPage } from './chat_table_row_pages';
+import { readHeights, reportsVisibleBox } from '../../../platform/visible_box';
+import { FIRST_PAINT_CELLS, offsetsOf, useTableWindow, type CellRange } from './chat_table_window';
 
 /** Column limits and paddings in design units. */
 const MIN_COLUMN = 88;
@@ -58,7 +59,12 @@ function styleKey(style: TextStyle): string {
  * the table, and the full-screen session of the last opening.
  */
 class TableCardState {
-  readonly textWidths = new TextWidthCache();
+  /**
+   * Room for every text the probe measures at once (the header and a first page of rows):
+   * with less, the texts measured first would be pushed out by the last ones, stay unmeasured
+   * and be probed again, round after round.
+   */
+  readonly textWidths = new TextWidthCache(4096);
   /** Each row's natural widths and unmeasured texts, for the measurements of `version`. */
   readonly rowWidths = new WeakMap<
     readonly ChatMarkdownTableCell[],
@@ -73,10 +79,42 @@ class TableCardState {
     }
   >();
   readonly widths = new ColumnWidthState();
+  /** Body rows' laid-out heights, for the column widths they were laid out at. */
+  /** A laid-out row of one line, for the column widths it was laid out at. */
+  oneLineRow: { widths: readonly number[]; height: number } | null = null;
+  /** The mounted body rows' views by index. */
+  readonly rowNodes = new Map<number, unknown>();
+  readonly rowHeights = new WeakMap<
+    readonly ChatMarkdownTableCell[],
+    { widths: readonly number[]; height: number }
+  >();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
 
   private measurementTimer: ReturnType<typeof setTimeout> | null = null;
+  private heightTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /**
+   * A mounted row's height. Its height only grows while its columns come and go (a cell that
+   * wraps more comes into view), so that a sideways scroll does not make the rows below jump
+   * back and forth; heights that come in one frame are taken in together.
+   */
+  rowLaidOut(
+    row: readonly ChatMarkdownTableCell[],
+    widths: readonly number[],
+    height: number,
+    apply: () => void,
+  ): void {
+    const old = this.rowHeights.get(row);
+    const known = old !== undefined && old.widths === widths ? old.height : null;
+    if (known !== null && height <= known + 0.5) return;
+    this.rowHeights.set(row, { widths, height });
+    if (this.heightTimer !== null) return;
+    this.heightTimer = setTimeout(() => {
+      this.heightTimer = null;
+      apply();
+    }, 0);
+  }
 
   /**
    * A probed text's width. The probe's texts report one by one, each in a task of its own;
@@ -95,6 +133,8 @@ class TableCardState {
   dispose(): void {
     if (this.measurementTimer !== null) clearTimeout(this.measurementTimer);
     this.measurementTimer = null;
+    if (this.heightTimer !== null) clearTimeout(this.heightTimer);
+    this.heightTimer = null;
     if (this.fullscreenSessionId !== null)
       MarkdownTableFullscreenActionService.unregister(this.fullscreenSessionId);
     this.fullscreenSessionId = null;
@@ -135,7 +175,9 @@ function ChatMarkdownTableCard(props: {
 
   const paddingH = w(CELL_PADDING_H);
   const paddingV = w(CELL_PADDING_V);
-  const shownRows = useRowPages(data.bodyRows.length, data.columnCount);
+  // The first page of rows is probed for its texts' widths; the rest count with estimates, so
+  // the column widths are settled with the first paint.
+  const probedRows = rowsPerPage(data.columnCount);
   // Natural widths: each cell's one-line text width plus its padding, the widest per column.
   // Texts not measured yet count with an estimate and are measured off-screen below.
   // A row's own widths are kept until a measurement comes in, so that a streaming table's
@@ -186,10 +228,10 @@ function ChatMarkdownTableCard(props: {
       }
     };
     measureRows(data.headerRows, styles.header, data.headerRows.length);
-    measureRows(data.bodyRows, styles.body, shownRows);
+    measureRows(data.bodyRows, styles.body, probedRows);
     return { natural: widths, unmeasured: pending };
     // measureVersion: new measurements arrived in the cache (read through the rows' widths).
-  }, [data, styles, paddingH, state, measureVersion, shownRows]);
+  }, [data, styles, paddingH, state, measureVersion, probedRows]);
 
   const preferred =
     env.maxWidth !== undefined && Number.isFinite(env.maxWidth) && env.maxWidth > 0
@@ -203,31 +245,118 @@ function ChatMarkdownTableCard(props: {
   const tableWidth = columnWidths.reduce((a, b) => a + b, 0);
   const line = w(0.5);
 
+  // A table bigger than a first page mounts only the cells on screen or near it; its rows keep
+  // their places from their laid-out heights, or from estimates until they are laid out.
+  const windowed = reportsVisibleBox && data.bodyRows.length * data.columnCount > FIRST_PAINT_CELLS;
+  const [heightVersion, setHeightVersion] = useState(0);
+  // The estimate of a row of one line, and what such a row measured once laid out: the rows
+  // not laid out yet count with that, so that laying a row out seldom changes the table's
+  // height (each change lays out the list around it again).
+  const oneLine = estimateRowHeight(undefined, columnWidths, paddingH, paddingV, line, styles.body);
+  const estimate = (row: readonly ChatMarkdownTableCell[]) =>
+    estimateRowHeight(state.rowWidths.get(row)?.widths, columnWidths, paddingH, paddingV, line, styles.body);
+  const learntOneLine = state.oneLineRow?.widths === columnWidths ? state.oneLineRow.height : oneLine;
+  const rowOffsets = useMemo(
+    () =>
+      offsetsOf(
+        data.bodyRows.map((row) => {
+          const laidOut = state.rowHeights.get(row);
+          if (laidOut !== undefined && laidOut.widths === columnWidths) return laidOut.height;
+          return estimate(row) - oneLine + learntOneLine;
+        }),
+      ),
+    // heightVersion: rows were laid out (read through the card state).
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      data.bodyRows,
+      columnWidths,
+      paddingH,
+      paddingV,
+      line,
+      styles.body,
+      state,
+      heightVersion,
+      natural,
+      learntOneLine,
+    ],
+  );
+  const colOffsets = useMemo(() => offsetsOf(columnWidths), [columnWidths]);
+  const { range, ref: bodyRef } = useTableWindow(
+    rowOffsets,
+    colOffsets,
+    windowed,
+    windowed ? { left: 0, top: 0, right: cardWidth, bottom: screenAdapter.screenHeight } : null,
+  );
+  const onRowNode = useCallback(
+    (index: number, node: unknown) => {
+      if (node === null) state.rowNodes.delete(index);
+      else state.rowNodes.set(index, node);
+    },
+    [state],
+  );
+  // The mounted rows' heights, read together once the frame is laid out.
+  useEffect(() => {
+    if (!windowed) return;
+    const frame = requestAnimationFrame(() => {
+      const indices = [...state.rowNodes.keys()];
+      const heights = readHeights(indices.map((r) => state.rowNodes.get(r)));
+      indices.forEach((r, i) => {
+        const height = heights[i];
+        const row = data.bodyRows[r];
+        if (height === null || !(height > 0) || row === undefined) return;
+        const apply = () => setHeightVersion((v) => v + 1);
+        if (state.oneLineRow?.widths !== columnWidths && estimate(row) === oneLine) {
+          state.oneLineRow = { widths: columnWidths, height };
+          apply();
+        }
+        state.rowLaidOut(row, columnWidths, height, apply);
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+  const allColumns: CellRange = { rowFrom: 0, rowTo: 0, colFrom: 0, colTo: data.columnCount };
+  const bodyHeight = rowOffsets[rowOffsets.length - 1];
+
   const openFullscreen = () => {
     if (state.isOpeningFullscreen || !tableFullscreenOptions(env).fullscreenEnabled) return;
     void openTableFullscreen(state, table, env);
   };
 
-  const renderRow = (row: readonly ChatMarkdownTableCell[], header: boolean, r: number) => (
+  const renderRow = (
+    row: readonly ChatMarkdownTableCell[],
+    header: boolean,
+    r: number,
+    columns: CellRange,
+  ) => (
     <TableRow
       key={`${header ? 'h' : 'b'}${r}`}
       row={row}
       header={header}
       index={r}
+      colFrom={columns.colFrom}
+      colTo={columns.colTo}
       columnWidths={columnWidths}
+      colOffsets={colOffsets}
       paddingH={paddingH}
       paddingV={paddingV}
       line={line}
       style={header ? styles.header : styles.body}
       renderCell={props.renderCell}
+      onNode={header || !windowed ? undefined : onRowNode}
     />
   );
+  const bodyRows: ReactNode[] = [];
+  for (let r = range.rowFrom; r < range.rowTo; r++)
+    bodyRows.push(renderRow(data.bodyRows[r], false, r, range));
 
   return (
-    <View
-      onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
-      style={{ alignSelf: 'stretch' }}
-    >
+    <View style={{ alignSelf: 'stretch' }}>
+      {/* The room the card gets, from a view of no height: the card's own growth (a table's
+          rows coming in) then lays nothing out again to measure it. */}
+      <View
+        onLayout={(e: LayoutChangeEvent) => setLayoutWidth(e.nativeEvent.layout.width)}
+        style={{ alignSelf: 'stretch', height: 0 }}
+      />
       <View
         testID="answer-table"
         style={{
@@ -285,21 +414,11 @@ function ChatMarkdownTableCard(props: {
           }}
         >
           <View style={{ width: tableWidth }} testID="answer-table-rows">
-            {data.headerRows.map((row, r) => renderRow(row, true, r))}
-            {bodyBlocks(shownRows).map(([from, to]) => (
-              <TableRowBlock
-                key={from}
-                rows={data.bodyRows}
-                from={from}
-                to={to}
-                columnWidths={columnWidths}
-                paddingH={paddingH}
-                paddingV={paddingV}
-                line={line}
-                style={styles.body}
-                renderCell={props.renderCell}
-              />
-            ))}
+            {data.headerRows.map((row, r) => renderRow(row, true, r, windowed ? range : allColumns))}
+            <View ref={bodyRef as React.Ref<View>} style={windowed ? { height: bodyHeight } : null}>
+              {range.rowFrom > 0 ? <View style={{ height: rowOffsets[range.rowFrom] }} /> : null}
+              {bodyRows}
+            </View>
           </View>
         </ScrollView>
       </View>
@@ -312,12 +431,18 @@ interface TableRowProps {
   row: readonly ChatMarkdownTableCell[];
   header: boolean;
   index: number;
+  /** The columns [colFrom, colTo) drawn; those before them take their room empty. */
+  colFrom: number;
+  colTo: number;
   columnWidths: readonly number[];
+  colOffsets: readonly number[];
   paddingH: number;
   paddingV: number;
   line: number;
   style: TextStyle;
   renderCell: TableCellRenderer;
+  /** The row's view by its index, for reading its height (null: unmounted). */
+  onNode?: (index: number, node: unknown) => void;
 }
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
@@ -325,25 +450,53 @@ function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
 }
 
 /**
- * One row of the table. A streaming table renders again on every tick; a row whose cells,
- * widths and style are the same as before is skipped (the cell renderer of a later tick draws
- * the same cells the same way).
+ * A row's height before it is laid out: its cells' texts wrapped at their columns' widths,
+ * from their one-line widths (padding included in both).
+ */
+function estimateRowHeight(
+  natural: readonly number[] | undefined,
+  columnWidths: readonly number[],
+  paddingH: number,
+  paddingV: number,
+  line: number,
+  style: TextStyle,
+): number {
+  let lines = 1;
+  if (natural !== undefined) {
+    for (let c = 0; c < natural.length && c < columnWidths.length; c++) {
+      const room = columnWidths[c] - 2 * paddingH;
+      const need = natural[c] - 2 * paddingH;
+      if (room > 0 && need > room) lines = Math.max(lines, Math.ceil((need - 0.5) / room));
+    }
+  }
+  const lineHeight = typeof style.lineHeight === 'number' ? style.lineHeight : (style.fontSize ?? 14) * 1.5;
+  return line + 2 * paddingV + lines * lineHeight;
+}
+
+/**
+ * One row of the table, or its columns [colFrom, colTo) in a big one. A streaming table renders
+ * again on every tick; a row whose cells, columns, widths and style are the same as before is
+ * skipped (the cell renderer of a later tick draws the same cells the same way).
  */
 const TableRow = React.memo(
   function TableRow(props: TableRowProps) {
-    const { row, header, index, columnWidths, paddingH, paddingV, line } = props;
+    const { row, header, index, colFrom, colTo, columnWidths, paddingH, paddingV, line } = props;
     // The cells' views depend on their content and style alone: a change of the column widths
     // (a streaming cell that grew) lays the row out again without building its texts again.
     const contents = useMemo(
       () =>
-        row.map((cell, c) =>
-          props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${c}`),
-        ),
+        row
+          .slice(colFrom, colTo)
+          .map((cell, i) =>
+            props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${colFrom + i}`),
+          ),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a later cell renderer draws the same cells
-      [row, props.style, header, index],
+      [row, props.style, header, index, colFrom, colTo],
     );
+    const onNode = props.onNode;
     return (
       <View
+        ref={onNode === undefined ? undefined : (node: View | null) => onNode(index, node)}
         style={{
           flexDirection: 'row',
           alignItems: 'stretch',
@@ -352,21 +505,25 @@ const TableRow = React.memo(
           backgroundColor: css(header ? AnswerColors.tableHeaderRow : AnswerColors.tableBodyRow),
         }}
       >
-        {row.map((cell, c) => (
-          <View
-            key={c}
-            style={{
-              width: columnWidths[c],
-              paddingHorizontal: paddingH,
-              paddingVertical: paddingV,
-              alignItems: 'flex-start',
-              borderLeftWidth: c === 0 ? 0 : line,
-              borderLeftColor: css(AnswerColors.tableLine),
-            }}
-          >
-            {contents[c]}
-          </View>
-        ))}
+        {colFrom > 0 ? <View style={{ width: props.colOffsets[colFrom] }} /> : null}
+        {contents.map((content, i) => {
+          const c = colFrom + i;
+          return (
+            <View
+              key={c}
+              style={{
+                width: columnWidths[c],
+                paddingHorizontal: paddingH,
+                paddingVertical: paddingV,
+                alignItems: 'flex-start',
+                borderLeftWidth: c === 0 ? 0 : line,
+                borderLeftColor: css(AnswerColors.tableLine),
+              }}
+            >
+              {content}
+            </View>
+          );
+        })}
       </View>
     );
   },
@@ -374,84 +531,15 @@ const TableRow = React.memo(
     a.row === b.row &&
     a.header === b.header &&
     a.index === b.index &&
+    a.colFrom === b.colFrom &&
+    a.colTo === b.colTo &&
     a.style === b.style &&
     a.paddingH === b.paddingH &&
     a.paddingV === b.paddingV &&
     a.line === b.line &&
+    a.onNode === b.onNode &&
     sameNumbers(a.columnWidths, b.columnWidths),
 );
-
-/** Body rows are rendered in blocks of this many, so that a new slice renders its own block alone. */
-const ROW_BLOCK = 64;
-
-/** The blocks of the first `shown` body rows, as [from, to) ranges. */
-function bodyBlocks(shown: number): [number, number][] {
-  const blocks: [number, number][] = [];
-  for (let from = 0; from < shown; from += ROW_BLOCK) blocks.push([from, Math.min(shown, from + ROW_BLOCK)]);
-  return blocks;
-}
-
-type TableRowBlockProps = Omit<TableRowProps, 'row' | 'header' | 'index'> & {
-  rows: readonly (readonly ChatMarkdownTableCell[])[];
-  from: number;
-  to: number;
-};
-
-/**
- * Body rows `from` to `to` (exclusive), in a box of their own. A huge table grows a slice of
- * rows at a time: a block whose rows, widths and style are the same as before is skipped
- * whole, instead of comparing each of thousands of rows again on every slice, and the rows a
- * slice adds lay out their own block and the list of blocks, not every row above them. Once
- * laid out, a block far off screen is skipped by the browser at that height, so a new slice
- * paints its own rows, not the thousands above it again.
- */
-const TableRowBlock = React.memo(
-  function TableRowBlock(props: TableRowBlockProps) {
-    const [height, setHeight] = useState<number | null>(null);
-    const rows: ReactNode[] = [];
-    for (let r = props.from; r < props.to; r++)
-      rows.push(
-        <TableRow
-          key={`b${r}`}
-          row={props.rows[r]}
-          header={false}
-          index={r}
-          columnWidths={props.columnWidths}
-          paddingH={props.paddingH}
-          paddingV={props.paddingV}
-          line={props.line}
-          style={props.style}
-          renderCell={props.renderCell}
-        />,
-      );
-    return (
-      <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-        {rows}
-      </View>
-    );
-  },
-  (a, b) =>
-    a.from === b.from &&
-    a.to === b.to &&
-    a.style === b.style &&
-    a.paddingH === b.paddingH &&
-    a.paddingV === b.paddingV &&
-    a.line === b.line &&
-    sameNumbers(a.columnWidths, b.columnWidths) &&
-    // A streaming table's rows are new arrays when their cells change.
-    rowsSame(a.rows, b.rows, a.from, a.to),
-);
-
-function rowsSame(
-  a: readonly (readonly ChatMarkdownTableCell[])[],
-  b: readonly (readonly ChatMarkdownTableCell[])[],
-  from: number,
-  to: number,
-): boolean {
-  if (a === b) return true;
-  for (let r = from; r < to; r++) if (a[r] !== b[r]) return false;
-  return true;
-}
 
 /**
  * Lays texts out on one line, out of sight and without a width limit, to learn the width each

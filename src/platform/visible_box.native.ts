@@ -1,0 +1,15 @@
+import type { ReadHeights, WatchVisibleBox } from './visible_box_types';
+
+export type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+/** Whether the platform reports what is on screen (else every part counts as shown). */
+export const reportsVisibleBox = false;
+
+/** The phone's views give no cheap view of what is on screen: every part counts as shown. */
+export const watchVisibleBox: WatchVisibleBox = (_node, onChange) => {
+  onChange(null);
+  return () => {};
+};
+
+/** A phone view's layout comes back asynchronously only (its layout event). */
+export const readHeights: ReadHeights = (nodes) => nodes.map(() => null);

@@ -1,0 +1,77 @@
+import type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+export type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+/** Whether the platform reports what is on screen (else every part counts as shown). */
+export const reportsVisibleBox = true;
+
+function clips(style: CSSStyleDeclaration): boolean {
+  return style.overflowX !== 'visible' || style.overflowY !== 'visible';
+}
+
+/**
+ * The browser: the node's box against the boxes of its clipping ancestors (found once, when
+ * watching starts) and the window. Element scrolls do not bubble, so one capturing listener on
+ * the document hears every scroller, the node's own included.
+ */
+export const watchVisibleBox: WatchVisibleBox = (node, onChange) => {
+  if (typeof document === 'undefined' || !(node instanceof Element)) {
+    onChange(null);
+    return () => {};
+  }
+  const clippers: Element[] = [];
+  for (let el = node.parentElement; el !== null; el = el.parentElement) {
+    if (clips(getComputedStyle(el))) clippers.push(el);
+  }
+  let frame: number | null = null;
+  let last = '';
+  const measure = () => {
+    frame = null;
+    if (!node.isConnected) return;
+    const own = node.getBoundingClientRect();
+    let left = 0;
+    let top = 0;
+    let right = window.innerWidth;
+    let bottom = window.innerHeight;
+    for (const el of clippers) {
+      const r = el.getBoundingClientRect();
+      left = Math.max(left, r.left);
+      top = Math.max(top, r.top);
+      right = Math.min(right, r.right);
+      bottom = Math.min(bottom, r.bottom);
+    }
+    const box: VisibleBox = {
+      left: left - own.left,
+      top: top - own.top,
+      right: right - own.left,
+      bottom: bottom - own.top,
+    };
+    const key = `${box.left}|${box.top}|${box.right}|${box.bottom}`;
+    if (key === last) return;
+    last = key;
+    onChange(box);
+  };
+  const schedule = () => {
+    frame ??= requestAnimationFrame(measure);
+  };
+  const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(schedule);
+  resized?.observe(node);
+  document.addEventListener('scroll', schedule, { capture: true, passive: true });
+  window.addEventListener('resize', schedule);
+  schedule();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    frame = null;
+    resized?.disconnect();
+    document.removeEventListener('scroll', schedule, { capture: true });
+    window.removeEventListener('resize', schedule);
+  };
+};
+
+/**
+ * The browser: each height read straight from the element, one layout for all of them (a
+ * view's own layout event would measure each in a task of its own, each laying the page out
+ * again after whatever changed in between).
+ */
+export const readHeights: ReadHeights = (nodes) =>
+  nodes.map((node) => (node instanceof Element && node.isConnected ? node.getBoundingClientRect().height : null));

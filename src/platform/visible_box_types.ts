@@ -1,0 +1,21 @@
+/** The part of a view's box that is on screen, in the view's own coordinates (pixels). */
+export interface VisibleBox {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+/**
+ * Watches which part of `node`'s box is on screen, clipped by every scrolling or clipping view
+ * around it and by the window, whatever scrolls it. Reports at most once a frame, after
+ * scrolls, resizes and changes of the node's size; `null` means the platform cannot tell, so
+ * all of the view counts as shown. Returns the function that stops watching.
+ */
+export type WatchVisibleBox = (node: unknown, onChange: (box: VisibleBox | null) => void) => () => void;
+
+/**
+ * The laid-out heights of views, read together (one layout for all of them); `null` for a view
+ * the platform cannot read at once.
+ */
+export type ReadHeights = (nodes: readonly unknown[]) => (number | null)[];
