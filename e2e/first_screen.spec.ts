@@ -8,7 +8,7 @@ import {
 } from '../scripts/first_screen';
 import path from 'node:path';
 import { exportChunks, modulesInSeveralChunks, sizeLine } from '../scripts/export_chunks';
-import { expect, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 
 // The first screen of a first start is the consent dialog, whole: its title, the document the
 // user must read with its two agreement links, and both buttons answering. What runs before it
@@ -205,4 +205,31 @@ test('no module of the page is defined by two of its chunks, and no chunk is ove
   // script runs off the page's thread.)
   const MB = 1024 * 1024;
   expect(chunks.filter((c) => !c.worker && c.bytes > 1.5 * MB).map(sizeLine)).toEqual([]);
+});
+
+test("a page family whose scripts do not arrive shows its route's error view, and the retry opens the page", async ({
+  page,
+  seedPrefs,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    'the test cuts the family off',
+  );
+  // The settings family's own scripts are refused until the retry; the core arrives as usual.
+  let refuse = true;
+  const refused: string[] = [];
+  await page.route(/\/after_first_screen_settings_\d+-[0-9a-f]{32}\.js$/, async (route) => {
+    if (!refuse) return route.continue();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await seedPrefs(signedInLocally());
+  await page.goto('/setting/home');
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible({ timeout: 15_000 });
+  expect(refused.length, 'the settings scripts were asked for and refused').toBeGreaterThan(0);
+  refuse = false;
+  await reload.tap();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible({ timeout: 15_000 });
 });
