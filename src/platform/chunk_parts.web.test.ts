@@ -76,44 +76,45 @@ describe('the split chunk loader of the browser build', () => {
     expect(added.size).toBe(0);
   });
 
-  it('loads a split chunk as its parts, the last one after all the others have run', async () => {
+  it('loads a split chunk as its parts, one after another, the last once all the others have run', async () => {
     const { metro, load, added } = fresh(MANIFEST);
     const loading = state(load(CHUNK));
     await settle();
-    expect([...added.keys()]).toEqual(['/p/core_1.js', '/p/core_2.js']);
-    run(added.get('/p/core_2.js'));
-    await settle();
-    expect(added.has('/p/core_gate.js')).toBe(false);
+    expect(added.order).toEqual(['/p/core_1.js']);
     run(added.get('/p/core_1.js'));
+    await settle();
+    expect(added.order).toEqual(['/p/core_1.js', '/p/core_2.js']);
+    run(added.get('/p/core_2.js'));
     await settle();
     expect(loading.done).toBe(false);
     run(added.get('/p/core_gate.js'));
     await settle();
     expect(loading.done).toBe(true);
+    // Asked again, the chunk is there: nothing is fetched twice.
+    await load(CHUNK);
+    expect(added.order).toHaveLength(3);
     // A chunk the manifest does not name goes to Metro.
     await load('/_expo/static/js/web/other-0123.js');
     expect(metro).toHaveBeenCalledTimes(1);
     expect(metro).not.toHaveBeenCalledWith(CHUNK);
   });
 
-  it('fails once the parts have settled, never runs the last part then, and a retry fetches only what failed', async () => {
+  it('fails with the part that failed, never runs the last part then, and a retry goes on from that part', async () => {
     const { load, added } = fresh(MANIFEST);
     const first = state(load(CHUNK));
     await settle();
-    run(added.get('/p/core_1.js'), false);
+    run(added.get('/p/core_1.js'));
     await settle();
-    // The other part is still on its way: the load has not failed yet.
-    expect(first.error).toBeNull();
-    run(added.get('/p/core_2.js'));
+    run(added.get('/p/core_2.js'), false);
     await settle();
-    expect(String(first.error)).toContain('/p/core_1.js');
+    expect(String(first.error)).toContain('/p/core_2.js');
     expect(added.has('/p/core_gate.js')).toBe(false);
 
-    added.clear();
+    added.order.length = 0;
     const retry = state(load(CHUNK));
     await settle();
-    expect([...added.keys()]).toEqual(['/p/core_1.js']);
-    run(added.get('/p/core_1.js'));
+    expect(added.order).toEqual(['/p/core_2.js']);
+    run(added.get('/p/core_2.js'));
     await settle();
     run(added.get('/p/core_gate.js'));
     await settle();

@@ -2,11 +2,13 @@
  * The parts of the browser export's split chunks (scripts/split_after_first_screen.js): the
  * page names them in a manifest, a chunk's path to the scripts of its core modules and a road
  * (a page family) to the scripts of its own. Once installed, a chunk the manifest names arrives
- * as its parts instead of as one script, each part a script of its own, so the browser parses
- * and runs each in a task of its own. A chunk's last part holds the module Metro imports: it
- * runs only once every other part has, so that module is never there without what it imports.
- * A load fails once its parts have settled, with the first failure; a retry fetches the parts
- * that failed. A page without a manifest (a development server) loads as Metro does.
+ * as its parts instead of as one script. They run one after another, each a script of its own,
+ * so a slow phone parses and runs one part a task; a start that fetches them while its first
+ * screen comes up (the page preloads them where it knows the start needs them) never has
+ * several land in a row. The last part holds the module Metro imports, so that module is never
+ * there without what it imports. A failed part fails the load; a retry goes on from that part.
+ * A road's parts load side by side (its family's loader requires nothing before all have run).
+ * A page without a manifest (a development server) loads as Metro does.
  */
 
 interface Manifest {
@@ -62,9 +64,9 @@ const loadAll = (parts: string[]): Promise<void> =>
     if (failed) throw failed.reason;
   });
 
-/** A chunk's parts, then its last (see above). */
+/** A chunk's parts one after another (see above). */
 const loadChunk = (parts: string[]): Promise<void> =>
-  loadAll(parts.slice(0, -1)).then(() => loadScript(parts[parts.length - 1]));
+  parts.reduce((previous, src) => previous.then(() => loadScript(src)), Promise.resolve());
 
 /** Hooks Metro's chunk loading so a split chunk arrives as its parts; asked once, at start. */
 export function installChunkParts(): void {
