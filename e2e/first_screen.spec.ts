@@ -8,7 +8,7 @@ import {
 } from '../scripts/first_screen';
 import path from 'node:path';
 import { exportChunks, modulesInSeveralChunks, sizeLine } from '../scripts/export_chunks';
-import { expect, test } from './fixtures';
+import { expect, signedInLocally, test } from './fixtures';
 
 // The first screen of a first start is the consent dialog, whole: its title, the document the
 // user must read with its two agreement links, and both buttons answering. What runs before it
@@ -32,6 +32,8 @@ const appWideHelpers = [
   /^\/src\/app\/pages\/home_reward_popup\/home_reward_popup_controller\.ts$/,
 ];
 const matches = (patterns: RegExp[], source: string) => patterns.some((p) => p.test(source));
+// The after-first-screen chunk, or its parts where the export was split by road.
+const AFTER_FIRST_SCREEN_SCRIPT = /\/after_first_screen(_[a-z_]+_\d+)?-[0-9a-f]{32}\.js$/;
 
 test('the first screen loads only what it needs', async ({ page, appConsole }, info) => {
   const requests: { url: string; at: number }[] = [];
@@ -102,7 +104,7 @@ test('the consent dialog is read and answered before anything after the first sc
   let release!: () => void;
   const released = new Promise<void>((resolve) => (release = resolve));
   const held: string[] = [];
-  await page.route(/\/after_first_screen-[0-9a-f]+\.js$/, async (route) => {
+  await page.route(AFTER_FIRST_SCREEN_SCRIPT, async (route) => {
     held.push(route.request().url());
     await released;
     await route.continue();
@@ -143,12 +145,30 @@ test('a start after the terms were accepted preloads the after-first-screen chun
   page,
   seedPrefs,
 }) => {
-  const preloads = () =>
-    page.evaluate(() =>
-      Array.from(document.querySelectorAll('link[rel="preload"]'), (l) =>
-        (l.getAttribute('href') ?? '').replace(/^.*\/([a-z_A-Z]+)-[0-9a-f]{32}\.js$/, '$1'),
-      ),
-    );
+  // The chunks by name; the after-first-screen chunk's core parts each as the chunk's, and all
+  // of them: a start that waits for a part it did not preload loses the head start.
+  const preloads = async () => {
+    const { hrefs, core } = await page.evaluate(() => {
+      const manifest = document.getElementById('chunk-parts')?.textContent;
+      const chunks = manifest ? (JSON.parse(manifest) as { chunks: Record<string, string[]> }).chunks : {};
+      return {
+        hrefs: Array.from(
+          document.querySelectorAll('link[rel="preload"]'),
+          (l) => l.getAttribute('href') ?? '',
+        ),
+        core: Object.values(chunks).flat(),
+      };
+    });
+    const partsPreloaded = core.filter((part) => hrefs.includes(part));
+    const names = hrefs
+      .filter((href) => !core.includes(href))
+      .map((href) => href.replace(/^.*\/([a-z_A-Z]+)-[0-9a-f]{32}\.js$/, '$1'));
+    if (partsPreloaded.length > 0) {
+      expect(partsPreloaded).toEqual(core);
+      names.push('after_first_screen');
+    }
+    return names;
+  };
   await page.goto('/');
   await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
   expect((await preloads()).sort()).toEqual(['index_page', 'start_view', 'zh_CN']);
@@ -175,10 +195,41 @@ test('a start after the terms were accepted preloads the after-first-screen chun
   ]);
 });
 
-test('no module of the page is defined by two of its chunks', () => {
+test('no module of the page is defined by two of its chunks, and no chunk is over 1.5 MB', () => {
   // The export the server serves, read from its source maps; the table of sizes goes to the
   // run's output, largest first.
   const chunks = exportChunks(path.join(__dirname, '..', 'dist'));
   console.log(`chunks of the export:\n${chunks.map(sizeLine).join('\n')}`);
   expect(modulesInSeveralChunks(chunks).map((m) => `${m.source} in ${m.chunks.join(', ')}`)).toEqual([]);
+  // A slow phone evaluates each script in one task: a big one is a long freeze. (A worker's
+  // script runs off the page's thread.)
+  const MB = 1024 * 1024;
+  expect(chunks.filter((c) => !c.worker && c.bytes > 1.5 * MB).map(sizeLine)).toEqual([]);
+});
+
+test("a page family whose scripts do not arrive shows its route's error view, and the retry opens the page", async ({
+  page,
+  seedPrefs,
+  consoleGuard,
+}) => {
+  consoleGuard.expect(
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    'the test cuts the family off',
+  );
+  // The settings family's own scripts are refused until the retry; the core arrives as usual.
+  let refuse = true;
+  const refused: string[] = [];
+  await page.route(/\/after_first_screen_settings_\d+-[0-9a-f]{32}\.js$/, async (route) => {
+    if (!refuse) return route.continue();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  await seedPrefs(signedInLocally());
+  await page.goto('/setting/home');
+  const reload = page.getByRole('button', { name: '重新加载' });
+  await expect(reload).toBeVisible({ timeout: 15_000 });
+  expect(refused.length, 'the settings scripts were asked for and refused').toBeGreaterThan(0);
+  refuse = false;
+  await reload.tap();
+  await expect(page.getByTestId('setting-home-page')).toBeVisible({ timeout: 15_000 });
 });

@@ -91,11 +91,14 @@ test.describe('pages whose code is on its way', () => {
     page,
     consoleGuard,
   }, info) => {
-    consoleGuard.expect(/^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/, 'the test cuts the chunk off');
+    consoleGuard.expect(
+      /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+      'the test cuts the chunk off',
+    );
     // The chunk that holds the sign-in page is held, then refused once: a slow network that drops.
     const held: Route[] = [];
     let refused = false;
-    await page.route(/\/after_first_screen-[0-9a-f]+\.js$/, async (route) => {
+    await page.route(/\/after_first_screen(_[a-z_]+_\d+)?-[0-9a-f]{32}\.js$/, async (route) => {
       if (refused) await route.continue();
       else held.push(route);
     });

@@ -24,19 +24,25 @@
 // inside them stay lazy.
 // This needs the chunk's source map (export with --source-maps), which names each module's file.
 //
+// First it splits the after-first-screen chunk into scripts by road
+// (split_after_first_screen.js): the hints and the marks then name the core parts a start loads.
+//
 // Running it again replaces the hints it wrote. It fails when a chunk it expects is missing,
 // so a renamed page cannot silently lose its hint.
 const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 const { firstSourcePerLine, insertIntoLine } = require('./source_map_lines');
+const { chunkPath, definitions, importedBy } = require('./bundle_definitions');
+const { splitAfterFirstScreen, readManifest } = require('./split_after_first_screen');
 
 // The chunks of the first screen, by the module that starts each.
 const FIRST_SCREEN_CHUNKS = ['index_page'];
 // ...of a first start (the consent page)...
 const BEFORE_CONSENT_CHUNKS = ['start_view'];
-// ...and of a start after the terms were accepted.
-const AFTER_CONSENT_CHUNKS = ['after_first_screen', 'error_reporting_web_client', 'rsa_aes_parts'];
+// ...and of a start after the terms were accepted (beside the after-first-screen chunk's own
+// scripts: see afterFirstScreenScripts).
+const AFTER_CONSENT_CHUNKS = ['error_reporting_web_client', 'rsa_aes_parts'];
 // The consent preference (src/app/services/privacy_consent.ts) as the browser build stores it.
 const CONSENT_PREFERENCE = 'prefs:first_permission';
 // The message tables (src/lang/messages.ts); zh_CN is the table of a start with no stored
@@ -48,14 +54,6 @@ const LANGUAGE_PREFERENCE = 'prefs:key_sp_language_code';
 
 const BEGIN = '<!-- first-screen preload hints -->';
 const END = '<!-- /first-screen preload hints -->';
-
-function chunkPath(dir, name) {
-  const files = fs.readdirSync(dir).filter((f) => new RegExp(`^${name}-[0-9a-f]{32}\\.js$`).test(f));
-  if (files.length !== 1) {
-    throw new Error(`expected one ${name} chunk in ${dir}, found ${files.length}: ${files.join(', ')}`);
-  }
-  return files[0];
-}
 
 /**
  * The page's head block: the script that adds the start's chunks. The gate's own page comes
@@ -83,7 +81,10 @@ function addPreloadHints(exportDir) {
   const base = '/_expo/static/js/web/';
   const pages = FIRST_SCREEN_CHUNKS.map((name) => chunkPath(chunks, name));
   const beforeConsent = BEFORE_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
-  const afterConsent = AFTER_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
+  const afterConsent = [
+    ...afterFirstScreenScripts(exportDir),
+    ...AFTER_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name)),
+  ];
   const locales = Object.fromEntries(LOCALES.map((code) => [code, chunkPath(chunks, code)]));
   let html = fs.readFileSync(page, 'utf8');
   const at = html.indexOf(BEGIN);
@@ -143,102 +144,92 @@ const START_ROAD_ROOTS = [
 // The chunk's own module reaches every page through a `require` inside a function; its
 // dependencies are not followed.
 const START_ROAD_GATE = '/src/app/routes/after_first_screen.ts';
-// A module definition's end: its function's closing brace, its id and the ids it requires, a
-// list, or for a module that loads a chunk an object of them with the chunks' paths; a
-// development build names the module's file after them.
-const DEFINITION_END = /^\},(\d+),(\[[\d,]*\]|\{.*\})(?:,"[^"]*")?\);$/;
 // An export left unminified writes "function (".
 const DEFINITION_START = '__d(function';
 const MARKED_START = '__d((function';
 
-/** The ids a definition's dependency text names, or null when it is not one. */
-function requiredIds(text) {
-  let value;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const ids = Array.isArray(value)
-    ? value
-    : Object.entries(value ?? {})
-        .filter(([key]) => /^\d+$/.test(key))
-        .map(([, id]) => id);
-  return ids.every((id) => Number.isInteger(id)) ? ids : null;
-}
-
 /**
- * The module definitions of a script, each from its `__d(` line to the line its definition
- * ends on, with where its function ends on that line.
+ * The scripts that hold the after-first-screen chunk's own module and what it imports: its core
+ * parts where the export was split (scripts/split_after_first_screen.js), else the chunk.
  */
-function definitions(lines) {
-  const found = [];
-  for (let i = 0; i < lines.length; i++) {
-    if (lines[i].startsWith('__d(')) found.push({ first: i, last: i });
-    else if (found.length > 0 && !lines[i].startsWith('//# ')) found[found.length - 1].last = i;
-  }
-  return found.map((definition) => {
-    const tail = lines[definition.last];
-    for (let at = tail.lastIndexOf('},'); at >= 0; at = tail.lastIndexOf('},', at - 1)) {
-      const end = DEFINITION_END.exec(tail.slice(at));
-      const required = end ? requiredIds(end[2]) : null;
-      if (required) return { ...definition, id: Number(end[1]), deps: required, functionEnd: at + 1 };
-    }
-    throw new Error(`a module definition on line ${definition.first + 1} does not end as Metro writes one`);
+function afterFirstScreenScripts(exportDir) {
+  const chunks = path.join(exportDir, '_expo/static/js/web');
+  const page = path.join(exportDir, 'index.html');
+  const manifest = fs.existsSync(page) ? readManifest(fs.readFileSync(page, 'utf8')) : null;
+  if (!manifest) return [chunkPath(chunks, START_ROAD_CHUNK)];
+  const parts = Object.entries(manifest.chunks).find(([chunk]) =>
+    new RegExp(`/${START_ROAD_CHUNK}-[0-9a-f]{32}\\.js$`).test(chunk),
+  );
+  if (!parts) throw new Error(`${page} names no parts of the ${START_ROAD_CHUNK} chunk`);
+  return parts[1].map((src) => {
+    const file = path.basename(src);
+    if (!fs.existsSync(path.join(chunks, file)))
+      throw new Error(`${page} names ${src}, which the export lacks`);
+    return file;
   });
 }
 
-/** The ids of the modules the roots import, directly or not, without passing the gate. */
-function importedBy(roots, byId, gate) {
-  const seen = new Set();
-  const queue = [...roots];
-  while (queue.length > 0) {
-    const id = queue.pop();
-    if (seen.has(id) || id === gate || !byId.has(id)) continue;
-    seen.add(id);
-    queue.push(...byId.get(id).deps);
-  }
-  return seen;
-}
-
-/**
- * Marks the after-first-screen chunk's modules on a start's road for eager compilation, moving
- * the chunk's source map with the inserted parentheses. Running it again changes nothing. It
- * fails when the chunk has no source map, when the map does not name the chunk's modules in
- * order, or when a root is missing from the chunk.
- */
-function markStartRoad(exportDir) {
-  const chunks = path.join(exportDir, '_expo/static/js/web');
-  const file = path.join(chunks, chunkPath(chunks, START_ROAD_CHUNK));
+/** One script of the chunk read for marking: its lines, map and definitions, checked against each other. */
+function readMarkable(file) {
   const mapFile = `${file}.map`;
   if (!fs.existsSync(mapFile)) {
     throw new Error(`${file} has no source map: export with --source-maps to mark its start road`);
   }
   const lines = fs.readFileSync(file, 'utf8').split('\n');
   const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
-  // Marked already (the end-to-end server runs this on an export the build marked).
-  if (lines.some((line) => line.startsWith(MARKED_START))) return;
-  const modules = definitions(lines);
-  if (map.sources.length !== modules.length) {
+  const marked = lines.some((line) => line.startsWith(MARKED_START));
+  const modules = marked ? [] : definitions(lines);
+  if (!marked && map.sources.length !== modules.length) {
     throw new Error(`${mapFile} names ${map.sources.length} files for ${modules.length} modules`);
   }
-  const firstSources = firstSourcePerLine(map.mappings);
+  const firstSources = marked ? [] : firstSourcePerLine(map.mappings);
   modules.forEach((m, index) => {
     const mapped = firstSources[m.first];
     if (mapped !== null && mapped !== undefined && mapped !== index) {
       throw new Error(`${mapFile} does not name the modules in their order (line ${m.first + 1})`);
     }
   });
+  return { file, mapFile, lines, map, modules, marked };
+}
+
+/**
+ * Marks the after-first-screen chunk's modules on a start's road for eager compilation (in each
+ * of its core parts where it was split), moving each script's source map with the inserted
+ * parentheses. Running it again changes nothing. It fails when a script has no source map, when
+ * a map does not name its script's modules in order, or when a root is missing.
+ */
+function markStartRoad(exportDir) {
+  const chunks = path.join(exportDir, '_expo/static/js/web');
+  const scripts = afterFirstScreenScripts(exportDir).map((name) => readMarkable(path.join(chunks, name)));
+  // Marked already (the end-to-end server runs this on an export the build marked).
+  if (scripts.some((script) => script.marked)) return;
+  const byId = new Map();
+  const idBySource = new Map();
+  for (const script of scripts) {
+    script.modules.forEach((m, index) => {
+      byId.set(m.id, { ...m, script });
+      idBySource.set(script.map.sources[index], m.id);
+    });
+  }
   const idOf = (source) => {
-    const index = map.sources.indexOf(source);
-    if (index < 0) throw new Error(`${file} holds no module ${source}`);
-    return modules[index].id;
+    const id = idBySource.get(source);
+    if (id === undefined)
+      throw new Error(
+        `the ${START_ROAD_CHUNK} chunk holds no module ${source} (${scripts.map((s) => s.file).join(', ')})`,
+      );
+    return id;
   };
-  const byId = new Map(modules.map((m) => [m.id, m]));
   const road = importedBy(START_ROAD_ROOTS.map(idOf), byId, idOf(START_ROAD_GATE));
-  const mappingLines = map.mappings.split(';');
+  const edits = scripts.map((script) => ({
+    script,
+    mappingLines: script.map.mappings.split(';'),
+    changed: false,
+  }));
+  const editOf = new Map(edits.map((edit) => [edit.script, edit]));
   for (const id of road) {
     const m = byId.get(id);
+    const edit = editOf.get(m.script);
+    const { lines } = m.script;
     if (!lines[m.first].startsWith(DEFINITION_START)) {
       throw new Error(`the module definition on line ${m.first + 1} does not start as Metro writes one`);
     }
@@ -251,20 +242,27 @@ function markStartRoad(exportDir) {
         text = text.slice(0, column) + char + text.slice(column);
       }
       lines[line] = text;
-      if (line < mappingLines.length) {
-        mappingLines[line] = insertIntoLine(
-          mappingLines[line],
+      if (line < edit.mappingLines.length) {
+        edit.mappingLines[line] = insertIntoLine(
+          edit.mappingLines[line],
           inserted.map(([column]) => column),
         );
       }
     }
+    edit.changed = true;
   }
-  const code = lines.join('\n');
-  // A definition misread would break the whole chunk: check that it still parses.
-  new vm.Script(code, { filename: file });
-  fs.writeFileSync(file, code);
-  map.mappings = mappingLines.join(';');
-  fs.writeFileSync(mapFile, JSON.stringify(map));
+  // A definition misread would break the whole script: check that each still parses, then write.
+  const written = edits
+    .filter((edit) => edit.changed)
+    .map(({ script, mappingLines }) => {
+      const code = script.lines.join('\n');
+      new vm.Script(code, { filename: script.file });
+      return { script, code, mappings: mappingLines.join(';') };
+    });
+  for (const { script, code, mappings } of written) {
+    fs.writeFileSync(script.file, code);
+    fs.writeFileSync(script.mapFile, JSON.stringify({ ...script.map, mappings }));
+  }
 }
 
 if (require.main === module) {
@@ -273,6 +271,8 @@ if (require.main === module) {
     console.error('usage: node scripts/preload_hints.js <export dir>');
     process.exit(2);
   }
+  // The chunk's parts first: the hints and the marks below name them.
+  splitAfterFirstScreen(path.resolve(dir));
   addPreloadHints(path.resolve(dir));
   addCompileHints(path.resolve(dir));
   markStartRoad(path.resolve(dir));

@@ -9,6 +9,13 @@ const { addCompileHints, markStartRoad, COMPILE_HINT } = require('./preload_hint
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { encodeSegment } = require('./source_map_lines') as { encodeSegment: (fields: number[]) => string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { splitAfterFirstScreen } = require('./split_after_first_screen') as {
+  splitAfterFirstScreen: (
+    dir: string,
+    options: { roads: Record<string, string[]>; limit: number },
+  ) => { chunks: Record<string, string[]>; roads: Record<string, string[]> };
+};
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const LOCALES = ['en_US', 'es_ES', 'ja_JP', 'ko_KR', 'zh_CN', 'zh_HK', 'zh_TW'];
@@ -148,6 +155,37 @@ describe('the start road of a web export', () => {
       markStartRoad(dir);
       expect(fs.readFileSync(file, 'utf8')).toBe(code);
       expect(JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')).mappings).toBe(map.mappings);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("marks the road across a split chunk's core parts, each with its own map, and leaves the families' parts alone", () => {
+    const { dir } = makeRoadExport();
+    try {
+      fs.writeFileSync(path.join(dir, 'index.html'), '<html><head></head><body></body></html>');
+      // Small parts, so the road's modules lie in several scripts.
+      const manifest = splitAfterFirstScreen(dir, {
+        roads: { mine: ['/src/app/pages/mine/mine_page.tsx'] },
+        limit: 60,
+      });
+      const core = Object.values(manifest.chunks)[0];
+      expect(core.length).toBeGreaterThan(2);
+      markStartRoad(dir);
+      const codeOf = (src: string) => fs.readFileSync(path.join(dir, src), 'utf8');
+      expect(core.flatMap((src) => markedIds(codeOf(src))).sort()).toEqual([...ROAD_IDS].sort());
+      expect(manifest.roads.mine.flatMap((src) => markedIds(codeOf(src)))).toEqual([]);
+      // Each marked part's map moved with its own text: the main page's "(" shifts its segment at 10.
+      const main = core.find((src) => /,2,\[6\]\);/.test(codeOf(src)))!;
+      const map = JSON.parse(fs.readFileSync(path.join(dir, `${main}.map`), 'utf8'));
+      const line = codeOf(main)
+        .split('\n')
+        .findIndex((l) => /,2,\[6\]\);/.test(l));
+      expect(map.mappings.split(';')[line].split(',')[1]).toBe(encodeSegment([11, 0, 0, 1]));
+      // Running it again changes nothing.
+      const before = core.map(codeOf);
+      markStartRoad(dir);
+      expect(core.map(codeOf)).toEqual(before);
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
     }

@@ -1,7 +1,8 @@
 // Reading and editing a source map's mappings line by line, for the scripts that measure or
-// post-process a web export (first_screen.ts, preload_hints.js). A generated line's segments are
-// Base64 VLQ fields: the column relative to the line's previous segment, then the source, its
-// line and column and the name, each relative to the previous segment of the whole map.
+// post-process a web export (first_screen.ts, preload_hints.js, split_after_first_screen.js).
+// A generated line's segments are Base64 VLQ fields: the column relative to the line's previous
+// segment, then the source, its line and column and the name, each relative to the previous
+// segment of the whole map.
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
@@ -85,4 +86,54 @@ function insertIntoLine(line, columns) {
     .join(',');
 }
 
-module.exports = { decodeSegment, encodeSegment, firstSourcePerLine, insertIntoLine };
+/**
+ * The mappings as one list of segments a generated line, each field absolute: the column within
+ * its line, then the source, its line and column and the name where the segment has them.
+ */
+function decodeMappings(mappings) {
+  const running = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    if (!line) return [];
+    return line.split(',').map((segment) => {
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      const out = [column];
+      for (let i = 1; i < fields.length; i++) {
+        running[i - 1] += fields[i];
+        out.push(running[i - 1]);
+      }
+      return out;
+    });
+  });
+}
+
+/** The inverse of `decodeMappings`. */
+function encodeMappings(lines) {
+  const running = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map((fields) => {
+          const out = [fields[0] - column];
+          column = fields[0];
+          for (let i = 1; i < fields.length; i++) {
+            out.push(fields[i] - running[i - 1]);
+            running[i - 1] = fields[i];
+          }
+          return encodeSegment(out);
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+module.exports = {
+  decodeSegment,
+  encodeSegment,
+  decodeMappings,
+  encodeMappings,
+  firstSourcePerLine,
+  insertIntoLine,
+};

@@ -27,6 +27,7 @@ import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 import { searchResultLinks } from '../pages/search_result/search_result_links';
 import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
 import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
+import { ensureRoadParts } from '../../platform/chunk_parts';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -155,6 +156,19 @@ type SettingPasswordPageModule = typeof import('../pages/setting/password/settin
 type SettingPhoneCountryPageModule =
   typeof import('../pages/setting/phone_country/setting_phone_country_view');
 type SettingUpdatePhonePageModule = typeof import('../pages/setting/update_phone/setting_update_phone_view');
+
+type Road = keyof typeof import('./after_first_screen_roads.json');
+
+/**
+ * A page family's loader that only its route rows call (they wait for its promise): the
+ * browser export holds the family's modules in scripts of their own, named with their roots in
+ * `after_first_screen_roads.json`, which arrive before its `require`. A family some caller
+ * takes synchronously stays a plain `require` and travels with this module's own parts.
+ */
+const onRoad =
+  <T>(road: Road, load: () => T) =>
+  (): Promise<T> =>
+    ensureRoadParts(road).then(load);
 
 // The transport and the backend access objects with their records travel in this chunk too:
 // every page here calls them, so they are at hand from its arrival. A caller that waits for
@@ -369,8 +383,9 @@ export const chatShareSheet = (): ChatShareSheetModule =>
 export const homePopups = (): HomePopupsModule => require('../pages/home_popups/home_popups_module');
 
 /** The activity centre "/activity-hub/center". */
-export const activityHubCenterPage = (): ActivityHubCenterPage =>
-  require('../pages/activity_hub/center/activity_hub_center_view');
+export const activityHubCenterPage = onRoad('activity_hub', (): ActivityHubCenterPage =>
+  require('../pages/activity_hub/center/activity_hub_center_view'),
+);
 
 /** The local cache's SQLite engine (its asset loader is shared with the animation player). */
 export const sqlite = (): Sqlite => require('../../platform/sqlite');
@@ -390,241 +405,325 @@ export const buildShareView = (): BuildShareViewModule =>
   require('../pages/agent_chat/share_view/build_share_view');
 
 /** The unified profile guide after a new sign-in. */
-export const guideProfileUnifiedPage = (): GuideProfileUnifiedPage =>
-  require('../pages/guide/profile_unified/guide_profile_unified_view');
+export const guideProfileUnifiedPage = onRoad('guide', (): GuideProfileUnifiedPage =>
+  require('../pages/guide/profile_unified/guide_profile_unified_view'),
+);
 
 /** The first-chat recommendation page of the new-user experiment. */
-export const guideFirstChatRecommendationPage = (): GuideFirstChatRecommendationPage =>
-  require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view');
+export const guideFirstChatRecommendationPage = onRoad('guide', (): GuideFirstChatRecommendationPage =>
+  require('../pages/guide/first_chat_recommendation/guide_first_chat_recommendation_view'),
+);
 
 /** The customer-service chat "/customer_service". */
-export const customerServicePage = (): CustomerServicePageModule =>
-  require('../pages/customer_service/customer_service_page');
+export const customerServicePage = onRoad('customer_service', (): CustomerServicePageModule =>
+  require('../pages/customer_service/customer_service_page'),
+);
 
 /** The Mine page "/user/profile" and the placeholder "/user-info". */
-export const minePages = (): MinePages => require('../pages/mine/mine_pages');
+export const minePages = onRoad('mine', (): MinePages => require('../pages/mine/mine_pages'));
 /** The family-member pages: "/member/list", "/member/member_add" and "/member/member_edit". */
-export const memberPages = (): MemberPages => require('../pages/member/member_pages');
+export const memberPages = onRoad('member', (): MemberPages => require('../pages/member/member_pages'));
 
 /** A member's health history: the overview and the four section editors. */
-export const healthHistoryPages = (): HealthHistoryPages =>
-  require('../pages/member/health_history/health_history_pages');
+export const healthHistoryPages = onRoad('member', (): HealthHistoryPages =>
+  require('../pages/member/health_history/health_history_pages'),
+);
 
 /** A member's health files "/member/health_file" and consultation summaries "/member/health_profile". */
-export const healthRecordPages = (): HealthRecordPages => require('../pages/member/health_record_pages');
+export const healthRecordPages = onRoad('member', (): HealthRecordPages =>
+  require('../pages/member/health_record_pages'),
+);
 
 /** The heart-rate and HRV page of "/health-metric-charts/heart-rate" and "…/heart-rate-variability". */
-export const heartRateChartPages = (): HeartRateChartPages =>
-  require('../pages/health_metric_charts/heart_rate_chart_pages');
+export const heartRateChartPages = onRoad('charts', (): HeartRateChartPages =>
+  require('../pages/health_metric_charts/heart_rate_chart_pages'),
+);
 
 /** A member's weight "/weight-dashboard", its history "/weight-history" and target "/weight-target". */
-export const weightPages = (): WeightPages => require('../pages/member/weight_pages');
-export const manualVitalPages = (): ManualVitalPages =>
-  require('../pages/health_metric_charts/manual_vital_pages');
+export const weightPages = onRoad('member', (): WeightPages => require('../pages/member/weight_pages'));
+export const manualVitalPages = onRoad('charts', (): ManualVitalPages =>
+  require('../pages/health_metric_charts/manual_vital_pages'),
+);
 /** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",
  * "/health-metric-charts/exercise", "/health-metric-charts/sleep". */
-export const activityChartPages = (): ActivityChartPages =>
-  require('../pages/health_metric_charts/activity_chart_pages');
+export const activityChartPages = onRoad('charts', (): ActivityChartPages =>
+  require('../pages/health_metric_charts/activity_chart_pages'),
+);
 
 /** The card wallet "/my-gift-card". */
-export const myGiftCardPage = (): MyGiftCardPageModule => require('../pages/my_gift_card/my_gift_card_view');
+export const myGiftCardPage = onRoad('gift_card', (): MyGiftCardPageModule =>
+  require('../pages/my_gift_card/my_gift_card_view'),
+);
 
 /** Binding a card by its code "/redeem-gift-card". */
-export const redeemGiftCardPage = (): RedeemGiftCardPageModule =>
-  require('../pages/redeem_gift_card/redeem_gift_card_view');
+export const redeemGiftCardPage = onRoad('gift_card', (): RedeemGiftCardPageModule =>
+  require('../pages/redeem_gift_card/redeem_gift_card_view'),
+);
 
 /** The gift-card purchase page "/purchase-gift-card". */
-export const purchaseGiftCardPage = (): PurchaseGiftCardPageModule =>
-  require('../pages/purchase_gift_card/purchase_gift_card_view');
+export const purchaseGiftCardPage = onRoad('gift_card', (): PurchaseGiftCardPageModule =>
+  require('../pages/purchase_gift_card/purchase_gift_card_view'),
+);
 
 /** The purchase-success page "/purchase-success" and the gift page "/purchase-gift". */
-export const purchaseSuccessPages = (): PurchaseSuccessPagesModule =>
-  require('../pages/purchase_gift_card/purchase_success_view');
+export const purchaseSuccessPages = onRoad('gift_card', (): PurchaseSuccessPagesModule =>
+  require('../pages/purchase_gift_card/purchase_success_view'),
+);
 
 /** The order list "/member/orders". */
-export const orderPage = (): OrderPageModule => require('../pages/order/order_view');
+export const orderPage = onRoad('gift_card', (): OrderPageModule => require('../pages/order/order_view'));
 
 /** The onboarding slides "/guide/onboarding". */
-export const onboardingPage = (): OnboardingPageModule =>
-  require('../pages/guide/onboarding/onboarding_view');
+export const onboardingPage = onRoad('guide', (): OnboardingPageModule =>
+  require('../pages/guide/onboarding/onboarding_view'),
+);
 
 /** The complete-profile guide "/guide/complete-profile" with its step views. */
-export const guideCompleteProfilePage = (): GuideCompleteProfilePageModule =>
-  require('../pages/guide/complete_profile/guide_complete_profile_page');
+export const guideCompleteProfilePage = onRoad('guide', (): GuideCompleteProfilePageModule =>
+  require('../pages/guide/complete_profile/guide_complete_profile_page'),
+);
 
 /** The agent chat and report chat pages. */
-export const agentChatPage = (): AgentChatPageModule => require('../pages/agent_chat/agent_chat_page');
+export const agentChatPage = onRoad('agent_chat', (): AgentChatPageModule =>
+  require('../pages/agent_chat/agent_chat_page'),
+);
 
 /** The read-only chat history of a health file. */
-export const lookChatHistoryPage = (): LookChatHistoryPageModule =>
-  require('../pages/look_chat_history/look_chat_history_view');
+export const lookChatHistoryPage = onRoad('agent_chat', (): LookChatHistoryPageModule =>
+  require('../pages/look_chat_history/look_chat_history_view'),
+);
 
 /** The H5 page "/webview/h5" with its script bridge. */
-export const webviewH5Page = (): WebviewH5PageModule => require('../pages/webview/h5/webview_h5_view');
+export const webviewH5Page = onRoad('web_pages', (): WebviewH5PageModule =>
+  require('../pages/webview/h5/webview_h5_view'),
+);
 
 /** The in-app browser "/web-view". */
-export const webViewPage = (): WebViewPageModule => require('../pages/web_view/web_view_view');
+export const webViewPage = onRoad('web_pages', (): WebViewPageModule =>
+  require('../pages/web_view/web_view_view'),
+);
 
 /** The article page with its comment threads. */
-export const articleDetailsPage = (): ArticleDetailsPageModule =>
-  require('../pages/article_details/article_details_view');
+export const articleDetailsPage = onRoad('article', (): ArticleDetailsPageModule =>
+  require('../pages/article_details/article_details_view'),
+);
 
 /** The short-video page "/video". */
-export const videoPage = (): VideoPageModule => require('../pages/video/views/video_view');
+export const videoPage = onRoad('video', (): VideoPageModule => require('../pages/video/views/video_view'));
 
 /** The community page's video tab (`FindVideoView`). */
 export const findVideoView = (): FindVideoViewModule => require('../pages/video/views/find_video_view');
 /** An expert's profile "/expert/expert_detail". */
-export const expertDetailPage = (): ExpertDetailPageModule => require('../pages/expert/expert_detail_view');
+export const expertDetailPage = onRoad('expert', (): ExpertDetailPageModule =>
+  require('../pages/expert/expert_detail_view'),
+);
 
 /** The expert and institution directory: "/find", "/expert_search", "/institution_detail". */
 export const findPages = (): FindPagesModule => require('../pages/find/find_pages');
 
 /** The user's follows "/follow". */
-export const followPage = (): FollowPageModule => require('../pages/follow/follow_view');
+export const followPage = onRoad('follow', (): FollowPageModule => require('../pages/follow/follow_view'));
 /** The invitation campaign "/invite/invite". */
-export const invitePage = (): InvitePageModule => require('../pages/invite/invite/invite_view');
+export const invitePage = onRoad('invite', (): InvitePageModule =>
+  require('../pages/invite/invite/invite_view'),
+);
 /** The invitation statistics "/invite/invite/invite/inviter". */
-export const inviterPage = (): InviterPageModule => require('../pages/invite/inviter/inviter_view');
+export const inviterPage = onRoad('invite', (): InviterPageModule =>
+  require('../pages/invite/inviter/inviter_view'),
+);
 /** The add-inviter and payout account forms. */
-export const inviteAddPage = (): InviteAddPageModule => require('../pages/invite/add/invite_add_view');
+export const inviteAddPage = onRoad('invite', (): InviteAddPageModule =>
+  require('../pages/invite/add/invite_add_view'),
+);
 /** The invitation rewards "/invite/invite/reward". */
-export const inviteRewardPage = (): InviteRewardPageModule =>
-  require('../pages/invite/reward/invite_reward_view');
+export const inviteRewardPage = onRoad('invite', (): InviteRewardPageModule =>
+  require('../pages/invite/reward/invite_reward_view'),
+);
 /** The reward address "/address/edit". */
-export const addressEditPage = (): AddressEditPageModule =>
-  require('../pages/address/edit/address_edit_view');
+export const addressEditPage = onRoad('invite', (): AddressEditPageModule =>
+  require('../pages/address/edit/address_edit_view'),
+);
 /** The search page "/search" with its history, hot searches and result tabs. */
-export const searchResultPage = (): SearchResultPageModule =>
-  require('../pages/search_result/search_result_view');
+export const searchResultPage = onRoad('search', (): SearchResultPageModule =>
+  require('../pages/search_result/search_result_view'),
+);
 /** The message centre "/message". */
-export const messagePage = (): MessagePageModule => require('../pages/message/message_view');
+export const messagePage = onRoad('message', (): MessagePageModule =>
+  require('../pages/message/message_view'),
+);
 /** The system messages "/sys-message". */
-export const sysMessagePage = (): SysMessagePageModule => require('../pages/sys_message/sys_message_view');
+export const sysMessagePage = onRoad('message', (): SysMessagePageModule =>
+  require('../pages/sys_message/sys_message_view'),
+);
 /** The likes received "/message-like-list". */
-export const messageLikeListPage = (): MessageLikeListPageModule =>
-  require('../pages/message_like_list/message_like_list_view');
+export const messageLikeListPage = onRoad('message', (): MessageLikeListPageModule =>
+  require('../pages/message_like_list/message_like_list_view'),
+);
 /** The comments received and written "/message-comment-list". */
-export const messageCommentListPage = (): MessageCommentListPageModule =>
-  require('../pages/message_comment_list/message_comment_list_view');
+export const messageCommentListPage = onRoad('message', (): MessageCommentListPageModule =>
+  require('../pages/message_comment_list/message_comment_list_view'),
+);
 /** The recently used experts "/expert_recent_list". */
-export const expertRecentListPage = (): ExpertRecentListPageModule =>
-  require('../pages/expert_recent_list/expert_recent_list_view');
+export const expertRecentListPage = onRoad('expert', (): ExpertRecentListPageModule =>
+  require('../pages/expert_recent_list/expert_recent_list_view'),
+);
 /** How the consultation records' answers are read (the data layer asks for it at its first request). */
 export const consultTimelineReader = (): ConsultTimelineReaderModule =>
   require('../../data/mappers/health_consult_record/health_consult_timeline_reader');
 /** A member's consultation records "/health_consult_record". */
-export const healthConsultRecordPage = (): HealthConsultRecordPageModule =>
-  require('../pages/health_consult_record/views/health_consult_record_view');
+export const healthConsultRecordPage = onRoad('member', (): HealthConsultRecordPageModule =>
+  require('../pages/health_consult_record/views/health_consult_record_view'),
+);
 
 /** A member's AI health analysis "/member/health_analysis". */
-export const healthAnalysisPage = (): HealthAnalysisPageModule =>
-  require('../pages/health_analysis/health_analysis_page');
+export const healthAnalysisPage = onRoad('member', (): HealthAnalysisPageModule =>
+  require('../pages/health_analysis/health_analysis_page'),
+);
 
 /** The community page "/community": Following, For you and Videos. */
-export const communityHomePage = (): CommunityHomePageModule => require('../pages/home/home_page');
+export const communityHomePage = onRoad('community', (): CommunityHomePageModule =>
+  require('../pages/home/home_page'),
+);
 
 /** The PDF viewer "/webview/pdf". */
-export const webviewPdfPage = (): WebviewPdfPageModule => require('../pages/webview/pdf/webview_pdf_page');
+export const webviewPdfPage = onRoad('pdf', (): WebviewPdfPageModule =>
+  require('../pages/webview/pdf/webview_pdf_page'),
+);
 /** The album pages "/custom_album" and "/custom_album_picker". */
-export const albumPages = (): AlbumPagesModule => require('../pages/album/album_pages');
+export const albumPages = onRoad('album', (): AlbumPagesModule => require('../pages/album/album_pages'));
 /** The camera route and the camera sheets that the composer and the avatar editors open. */
 export const cameraPages = (): CameraPagesModule => require('../pages/camera/camera_pages');
 
 /** The settings pages, one loader each. */
-export const settingHomePage = (): SettingHomePageModule =>
-  require('../pages/setting/home/setting_home_view');
-export const settingAboutPage = (): SettingAboutPageModule =>
-  require('../pages/setting/about/setting_about_view');
-export const settingLanguagePage = (): SettingLanguagePageModule =>
-  require('../pages/setting/language/setting_language_view');
-export const settingFeedbackPage = (): SettingFeedbackPageModule =>
-  require('../pages/setting/feedback/setting_feedback_view');
-export const settingAccountAppealPage = (): SettingAccountAppealPageModule =>
-  require('../pages/setting/account_appeal/setting_account_appeal_view');
-export const settingPersonalInfoCollectionPage = (): SettingPersonalInfoCollectionPageModule =>
-  require('../pages/setting/personal_info_collection/setting_personal_info_collection_view');
-export const settingPersonalInfoCollectionDetailPage = (): SettingPersonalInfoCollectionDetailPageModule =>
-  require('../pages/setting/personal_info_collection_detail/setting_personal_info_collection_detail_view');
-export const settingMemoryPage = (): SettingMemoryPageModule =>
-  require('../pages/setting/memory/setting_memory_view');
-export const settingBehaviorPage = (): SettingBehaviorPageModule =>
-  require('../pages/setting/behavior/setting_behavior_view');
-export const settingDataSyncPage = (): SettingDataSyncPageModule =>
-  require('../pages/setting/data_sync/setting_data_sync_view');
-export const settingDataSyncUnauthorizedPage = (): SettingDataSyncUnauthorizedPageModule =>
-  require('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view');
-export const settingAppleHealthGuidePage = (): SettingAppleHealthGuidePageModule =>
-  require('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view');
-export const settingAccountPage = (): SettingAccountPageModule =>
-  require('../pages/setting/account/setting_account_view');
+export const settingHomePage = onRoad('settings', (): SettingHomePageModule =>
+  require('../pages/setting/home/setting_home_view'),
+);
+export const settingAboutPage = onRoad('settings', (): SettingAboutPageModule =>
+  require('../pages/setting/about/setting_about_view'),
+);
+export const settingLanguagePage = onRoad('settings', (): SettingLanguagePageModule =>
+  require('../pages/setting/language/setting_language_view'),
+);
+export const settingFeedbackPage = onRoad('settings', (): SettingFeedbackPageModule =>
+  require('../pages/setting/feedback/setting_feedback_view'),
+);
+export const settingAccountAppealPage = onRoad('settings', (): SettingAccountAppealPageModule =>
+  require('../pages/setting/account_appeal/setting_account_appeal_view'),
+);
+export const settingPersonalInfoCollectionPage = onRoad(
+  'settings',
+  (): SettingPersonalInfoCollectionPageModule =>
+    require('../pages/setting/personal_info_collection/setting_personal_info_collection_view'),
+);
+export const settingPersonalInfoCollectionDetailPage = onRoad(
+  'settings',
+  (): SettingPersonalInfoCollectionDetailPageModule =>
+    require('../pages/setting/personal_info_collection_detail/setting_personal_info_collection_detail_view'),
+);
+export const settingMemoryPage = onRoad('settings', (): SettingMemoryPageModule =>
+  require('../pages/setting/memory/setting_memory_view'),
+);
+export const settingBehaviorPage = onRoad('settings', (): SettingBehaviorPageModule =>
+  require('../pages/setting/behavior/setting_behavior_view'),
+);
+export const settingDataSyncPage = onRoad('settings', (): SettingDataSyncPageModule =>
+  require('../pages/setting/data_sync/setting_data_sync_view'),
+);
+export const settingDataSyncUnauthorizedPage = onRoad('settings', (): SettingDataSyncUnauthorizedPageModule =>
+  require('../pages/setting/data_sync_unauthorized/setting_data_sync_unauthorized_view'),
+);
+export const settingAppleHealthGuidePage = onRoad('settings', (): SettingAppleHealthGuidePageModule =>
+  require('../pages/setting/apple_health_permission_guide/setting_apple_health_permission_guide_view'),
+);
+export const settingAccountPage = onRoad('settings', (): SettingAccountPageModule =>
+  require('../pages/setting/account/setting_account_view'),
+);
 
 /** The report module's binding: its repository, coordinator and page controllers. */
-export const healthReportV2Binding = (): HealthReportV2BindingModule =>
-  require('../modules/health_report_v2/module/health_report_v2_binding');
+export const healthReportV2Binding = onRoad('report', (): HealthReportV2BindingModule =>
+  require('../modules/health_report_v2/module/health_report_v2_binding'),
+);
 
 /** The first-generation report process route "/report_process": its page and binding. */
-export const reportProcessBinding = (): ReportProcessBindingModule =>
-  require('../modules/health_report/binds/report_process_binding');
+export const reportProcessBinding = onRoad('report', (): ReportProcessBindingModule =>
+  require('../modules/health_report/binds/report_process_binding'),
+);
 
 /** The first-generation report's introduction, home, history and result routes. */
-export const reportBindings = (): ReportBindingsModule =>
-  require('../modules/health_report/binds/report_bindings');
+export const reportBindings = onRoad('report', (): ReportBindingsModule =>
+  require('../modules/health_report/binds/report_bindings'),
+);
 
 /** The joint report result route "/health_report_v2/multi_report_detail". */
-export const multiReportDetailRoutePage = (): MultiReportDetailRoutePageModule =>
-  require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page');
+export const multiReportDetailRoutePage = onRoad('report', (): MultiReportDetailRoutePageModule =>
+  require('../modules/health_report_v2/presentation/multi_report_detail/pages/multi_report_detail_route_page'),
+);
 
 /** The report purchase route "/health_report_v2/purchase". */
-export const reportPurchasePage = (): ReportPurchasePageModule =>
-  require('../modules/health_report_v2/presentation/purchase/report_purchase_page');
+export const reportPurchasePage = onRoad('report', (): ReportPurchasePageModule =>
+  require('../modules/health_report_v2/presentation/purchase/report_purchase_page'),
+);
 /** The enterprise purchase route "/health_report_v2/enterprise_purchase". */
-export const reportEnterprisePurchasePage = (): ReportEnterprisePurchasePageModule =>
-  require('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page');
+export const reportEnterprisePurchasePage = onRoad('report', (): ReportEnterprisePurchasePageModule =>
+  require('../modules/health_report_v2/presentation/enterprise_purchase/report_enterprise_purchase_page'),
+);
 /** The report intro routes "/health_report_v2/intro" and "/health_report_v2/multi_upload_intro". */
-export const reportIntroPage = (): ReportIntroPageModule =>
-  require('../modules/health_report_v2/presentation/intro/report_intro_page');
+export const reportIntroPage = onRoad('report', (): ReportIntroPageModule =>
+  require('../modules/health_report_v2/presentation/intro/report_intro_page'),
+);
 /** The single-report upload route "/health_report_v2/upload". */
-export const reportUploadPage = (): ReportUploadPageModule =>
-  require('../modules/health_report_v2/presentation/upload/report_upload_page');
+export const reportUploadPage = onRoad('report', (): ReportUploadPageModule =>
+  require('../modules/health_report_v2/presentation/upload/report_upload_page'),
+);
 /** The OCR gender confirmation route "/health_report_v2/ocr_confirm". */
-export const reportOcrConfirmPage = (): ReportOcrConfirmPageModule =>
-  require('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page');
+export const reportOcrConfirmPage = onRoad('report', (): ReportOcrConfirmPageModule =>
+  require('../modules/health_report_v2/presentation/ocr_confirm/report_ocr_confirm_page'),
+);
 /**
  * The archive-update flow: its update and success routes, and the banner and exit prompt it
  * gives the result pages.
  */
-export const reportArchiveUpdateViews = (): ReportArchiveUpdateViewsModule => {
+const installReportArchiveUpdateViews = (): ReportArchiveUpdateViewsModule => {
   const views: ReportArchiveUpdateViewsModule = require('../modules/health_report_v2/presentation/archive_update/report_archive_update_views');
   views.installReportArchiveUpdateViews();
   return views;
 };
+export const reportArchiveUpdateViews = onRoad('report', installReportArchiveUpdateViews);
 /** The single report's result route "/health_report_v2/detail", with the archive-update views. */
-export const reportDetailPage = (): ReportDetailPageModule => {
-  reportArchiveUpdateViews();
+export const reportDetailPage = onRoad('report', (): ReportDetailPageModule => {
+  installReportArchiveUpdateViews();
   return require('../modules/health_report_v2/presentation/detail/report_detail_page');
-};
+});
 /** The interpretation records route "/health_report_v2/history_list". */
-export const reportHistoryListPage = (): ReportHistoryListPageModule =>
-  require('../modules/health_report_v2/presentation/history_list/report_history_list_page');
+export const reportHistoryListPage = onRoad('report', (): ReportHistoryListPageModule =>
+  require('../modules/health_report_v2/presentation/history_list/report_history_list_page'),
+);
 /** The questionnaire route "/health_report_v2/questionnaire". */
-export const reportQuestionnairePage = (): ReportQuestionnairePageModule =>
-  require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page');
+export const reportQuestionnairePage = onRoad('report', (): ReportQuestionnairePageModule =>
+  require('../modules/health_report_v2/presentation/questionnaire/report_questionnaire_page'),
+);
 /** The single report's processing route "/health_report_v2/processing_generate". */
-export const reportProcessingGeneratePage = (): ReportProcessingGeneratePageModule =>
-  require('../modules/health_report_v2/presentation/processing_generate/report_processing_generate_page');
+export const reportProcessingGeneratePage = onRoad('report', (): ReportProcessingGeneratePageModule =>
+  require('../modules/health_report_v2/presentation/processing_generate/report_processing_generate_page'),
+);
 /** The joint processing route "/health_report_v2/multi_upload_processing". */
-export const multiReportProcessingPage = (): MultiReportProcessingPageModule =>
-  require('../modules/health_report_v2/presentation/processing_generate/multi_report_processing_page');
+export const multiReportProcessingPage = onRoad('report', (): MultiReportProcessingPageModule =>
+  require('../modules/health_report_v2/presentation/processing_generate/multi_report_processing_page'),
+);
 /** The failure route "/health_report_v2/failure_retry_feedback". */
-export const reportFailurePage = (): ReportFailurePageModule =>
-  require('../modules/health_report_v2/presentation/failure_retry_feedback/report_failure_page');
+export const reportFailurePage = onRoad('report', (): ReportFailurePageModule =>
+  require('../modules/health_report_v2/presentation/failure_retry_feedback/report_failure_page'),
+);
 /** The joint upload's guide and submit routes. */
-export const multiReportUploadPages = (): MultiReportUploadPagesModule =>
-  require('../modules/health_report_v2/presentation/multi_upload/multi_report_upload_pages');
-export const settingPasswordPage = (): SettingPasswordPageModule =>
-  require('../pages/setting/password/setting_password_view');
-export const settingUpdatePhonePage = (): SettingUpdatePhonePageModule =>
-  require('../pages/setting/update_phone/setting_update_phone_view');
-export const settingPhoneCountryPage = (): SettingPhoneCountryPageModule =>
-  require('../pages/setting/phone_country/setting_phone_country_view');
+export const multiReportUploadPages = onRoad('report', (): MultiReportUploadPagesModule =>
+  require('../modules/health_report_v2/presentation/multi_upload/multi_report_upload_pages'),
+);
+export const settingPasswordPage = onRoad('settings', (): SettingPasswordPageModule =>
+  require('../pages/setting/password/setting_password_view'),
+);
+export const settingUpdatePhonePage = onRoad('settings', (): SettingUpdatePhonePageModule =>
+  require('../pages/setting/update_phone/setting_update_phone_view'),
+);
+export const settingPhoneCountryPage = onRoad('settings', (): SettingPhoneCountryPageModule =>
+  require('../pages/setting/phone_country/setting_phone_country_view'),
+);

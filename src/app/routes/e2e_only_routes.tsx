@@ -64,10 +64,14 @@ export function e2eOnlyRoutes(): GetPage[] {
       openPicturePage(route, args, albumResults),
     albumResults,
     // The report process page as the report index opens it: a new upload of a stored PDF.
-    openReportProcess: async (fields: { willUploadUrl: string; reportFileName: string; reportFileSize: string }) => {
+    openReportProcess: async (fields: {
+      willUploadUrl: string;
+      reportFileName: string;
+      reportFileSize: string;
+    }) => {
       // Through the kit's chunk, where the page's records travel too.
       const { reportProcessBinding } = await import('./after_first_screen');
-      void Nav.toNamed('/report_process', { arguments: reportProcessBinding().newUpload(fields) });
+      void Nav.toNamed('/report_process', { arguments: (await reportProcessBinding()).newUpload(fields) });
     },
     // The camera page the same way; its results in `cameraResults`.
     openCamera: (args: Record<string, unknown> & { images?: string[] } = {}) =>

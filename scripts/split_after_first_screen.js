@@ -1,0 +1,241 @@
+#!/usr/bin/env node
+// Splits a web export's after-first-screen chunk into parts by road, each its own script of at
+// most about a megabyte, so that no start evaluates every page of the app in one long task and a
+// returning start to "/tab" loads only what the main page and the composer need.
+//
+//   node scripts/split_after_first_screen.js <export dir>
+//
+// Metro writes the chunk as one `__d(...)` call a module. Defining a module runs none of its
+// code, so the definitions can be spread over several scripts, as long as every module a road
+// requires is defined before its `require`. The roads:
+//  - the core: what the chunk's own module imports, apart from the page families below, with
+//    everything that imports in turn (the kit, the transport, the main page, the sign-in pages,
+//    and every family that a caller takes synchronously). `import('./after_first_screen')`
+//    waits for the core's parts (src/platform/chunk_parts);
+//  - one road a page family, named with its root modules in
+//    src/app/routes/after_first_screen_roads.json, which the family's loader awaits before its
+//    `require`: the modules only that family reaches;
+//  - the shared road: modules that two or more families reach but the core does not. A family
+//    loads each shared part that holds a module it needs.
+// Each module is defined in exactly one part. Each part gets its own source map (the chunk's
+// cut with it) and a name from its content's hash; the chunk itself is removed and the page
+// gets a manifest (chunk path → core parts, road → parts) that the loader reads.
+//
+// Running it again on a split export changes nothing. It fails when the chunk has no source map,
+// when the map does not name the chunk's modules, or when a road names a module the chunk does
+// not hold.
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+const { chunkPath, definitions, importedBy } = require('./bundle_definitions');
+const { decodeMappings, encodeMappings } = require('./source_map_lines');
+
+const CHUNK = 'after_first_screen';
+const GATE_SOURCE = '/src/app/routes/after_first_screen.ts';
+const ROADS_FILE = path.join(__dirname, '../src/app/routes/after_first_screen_roads.json');
+const BASE = '/_expo/static/js/web/';
+// A part's size, raw: a slow phone parses and defines about this much in one short task.
+const PART_BYTES = 1_000_000;
+const CORE = 'core';
+const SHARED = 'shared';
+// The manifest's element in the page (read by src/platform/chunk_parts.web.ts).
+const MANIFEST_ID = 'chunk-parts';
+const MANIFEST = new RegExp(`<script type="application/json" id="${MANIFEST_ID}">[^<]*</script>\\n?`);
+
+function readRoads() {
+  return JSON.parse(fs.readFileSync(ROADS_FILE, 'utf8'));
+}
+
+/** The manifest a page holds, or null. */
+function readManifest(html) {
+  const found = MANIFEST.exec(html);
+  if (!found) return null;
+  return JSON.parse(found[0].replace(/^<script[^>]*>/, '').replace(/<\/script>\n?$/, ''));
+}
+
+/**
+ * Which road each module of the chunk belongs to: a Map from module index to road name. A
+ * module that nothing reaches from the chunk's own module stays in the core.
+ */
+function assignRoads(modules, sources, roads) {
+  const indexOf = (source, road) => {
+    const index = sources.indexOf(source);
+    if (index < 0) throw new Error(`road ${road} names ${source}, which the ${CHUNK} chunk does not hold`);
+    return index;
+  };
+  const gate = modules[indexOf(GATE_SOURCE, CORE)];
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const familyRoots = new Map(
+    Object.entries(roads).map(([road, roots]) => [road, roots.map((s) => modules[indexOf(s, road)].id)]),
+  );
+  const allRoots = new Set([...familyRoots.values()].flat());
+  const core = importedBy(
+    gate.deps.filter((id) => !allRoots.has(id)),
+    byId,
+    gate.id,
+  );
+  core.add(gate.id);
+  const reachedBy = new Map();
+  for (const [road, roots] of familyRoots) {
+    for (const id of importedBy(roots, byId, gate.id)) {
+      if (core.has(id)) continue;
+      reachedBy.set(id, [...(reachedBy.get(id) ?? []), road]);
+    }
+  }
+  const roadOf = new Map();
+  modules.forEach((m, index) => {
+    const by = reachedBy.get(m.id);
+    roadOf.set(index, !by ? CORE : by.length === 1 ? by[0] : SHARED);
+  });
+  return { roadOf, reachedBy, gateIndex: modules.indexOf(gate) };
+}
+
+/** Cuts a road's module indices, in chunk order, into parts of at most `limit` bytes each. */
+function cut(indices, sizeOf, limit) {
+  const parts = [];
+  let part = [];
+  let bytes = 0;
+  for (const index of indices) {
+    const size = sizeOf(index);
+    if (part.length > 0 && bytes + size > limit) {
+      parts.push(part);
+      part = [];
+      bytes = 0;
+    }
+    part.push(index);
+    bytes += size;
+  }
+  if (part.length > 0) parts.push(part);
+  return parts;
+}
+
+/** The source map of a part: the chunk's, cut to the part's lines and sources. */
+function partMap(map, decoded, modules, part) {
+  const newSource = new Map(part.map((index, at) => [index, at]));
+  const lines = [];
+  for (const index of part) {
+    for (let line = modules[index].first; line <= modules[index].last; line++) {
+      lines.push(
+        (decoded[line] ?? []).map((fields) => {
+          if (fields.length < 4) return fields;
+          const source = newSource.get(fields[1]);
+          if (source === undefined) {
+            throw new Error(`the source map maps line ${line + 1} to a module of another line`);
+          }
+          return [fields[0], source, ...fields.slice(2)];
+        }),
+      );
+    }
+  }
+  const out = {
+    version: map.version,
+    sources: part.map((index) => map.sources[index]),
+  };
+  if (map.sourcesContent) out.sourcesContent = part.map((index) => map.sourcesContent[index]);
+  if (map.x_facebook_sources) out.x_facebook_sources = part.map((index) => map.x_facebook_sources[index]);
+  if (map.x_google_ignoreList) {
+    out.x_google_ignoreList = map.x_google_ignoreList
+      .filter((i) => newSource.has(i))
+      .map((i) => newSource.get(i));
+  }
+  out.names = map.names;
+  out.mappings = encodeMappings(lines);
+  return out;
+}
+
+/**
+ * Splits the export's after-first-screen chunk (see above). Returns the manifest, or null when
+ * the export was split already.
+ */
+function splitAfterFirstScreen(exportDir, { roads = readRoads(), limit = PART_BYTES } = {}) {
+  const dir = path.join(exportDir, '_expo/static/js/web');
+  const page = path.join(exportDir, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const hasChunk = fs.readdirSync(dir).some((f) => new RegExp(`^${CHUNK}-[0-9a-f]{32}\\.js$`).test(f));
+  if (!hasChunk && readManifest(html)) return null;
+  const file = chunkPath(dir, CHUNK);
+  const mapFile = path.join(dir, `${file}.map`);
+  if (!fs.existsSync(mapFile)) {
+    throw new Error(`${file} has no source map: export with --source-maps to split it`);
+  }
+  const lines = fs.readFileSync(path.join(dir, file), 'utf8').split('\n');
+  const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+  const modules = definitions(lines);
+  if (modules.length === 0 || modules[0].first !== 0) throw new Error(`${file} does not start with a module`);
+  if (map.sources.length !== modules.length) {
+    throw new Error(`${file}.map names ${map.sources.length} files for ${modules.length} modules`);
+  }
+  // Every line is a module's but the comments at the end (the map's address, the debug id):
+  // a line of a module left out would break that module.
+  const last = modules[modules.length - 1].last;
+  modules.forEach((m, index) => {
+    if (index > 0 && m.first !== modules[index - 1].last + 1) {
+      throw new Error(`${file}: line ${modules[index - 1].last + 2} belongs to no module`);
+    }
+  });
+  if (lines.slice(last + 1).some((line) => !line.startsWith('//# '))) {
+    throw new Error(`${file}: line ${last + 2} belongs to no module`);
+  }
+  const { roadOf, reachedBy, gateIndex } = assignRoads(modules, map.sources, roads);
+  const decoded = decodeMappings(map.mappings);
+  const textOf = (index) => `${lines.slice(modules[index].first, modules[index].last + 1).join('\n')}\n`;
+  const sizeOf = (index) => Buffer.byteLength(textOf(index));
+
+  const written = new Map();
+  // The chunk's own module comes last and alone: the loader runs that part once the others
+  // have run, so Metro never finds the module without what it imports.
+  const partsOf = (road) => {
+    const indices = modules
+      .map((_, index) => index)
+      .filter((index) => roadOf.get(index) === road && index !== gateIndex);
+    const parts = cut(indices, sizeOf, limit);
+    if (road === CORE) parts.push([gateIndex]);
+    return parts.map((part, n) => {
+      const code = part.map(textOf).join('');
+      const hash = createHash('md5').update(code).digest('hex');
+      const name = `${CHUNK}_${road}_${n + 1}-${hash}.js`;
+      fs.writeFileSync(path.join(dir, name), `${code}//# sourceMappingURL=${BASE}${name}.map`);
+      fs.writeFileSync(path.join(dir, `${name}.map`), JSON.stringify(partMap(map, decoded, modules, part)));
+      const src = `${BASE}${name}`;
+      for (const index of part) written.set(index, src);
+      return src;
+    });
+  };
+  const core = partsOf(CORE);
+  const shared = partsOf(SHARED);
+  const manifest = { chunks: { [`${BASE}${file}`]: core }, roads: {} };
+  for (const road of Object.keys(roads)) {
+    const own = partsOf(road);
+    const needed = new Set();
+    modules.forEach((_, index) => {
+      if (roadOf.get(index) !== SHARED) return;
+      if (reachedBy.get(modules[index].id).includes(road)) needed.add(written.get(index));
+    });
+    manifest.roads[road] = [...shared.filter((src) => needed.has(src)), ...own];
+  }
+  if (written.size !== modules.length)
+    throw new Error(`${file}: ${modules.length - written.size} modules in no part`);
+
+  fs.rmSync(path.join(dir, file));
+  fs.rmSync(mapFile);
+  html = html.replace(MANIFEST, '');
+  if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
+  const json = JSON.stringify(manifest).replace(/</g, '\\u003c');
+  html = html.replace(
+    '</head>',
+    `<script type="application/json" id="${MANIFEST_ID}">${json}</script>\n  </head>`,
+  );
+  fs.writeFileSync(page, html);
+  return manifest;
+}
+
+module.exports = { splitAfterFirstScreen, readManifest, assignRoads, cut, PART_BYTES };
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/split_after_first_screen.js <export dir>');
+    process.exit(2);
+  }
+  splitAfterFirstScreen(path.resolve(dir));
+}

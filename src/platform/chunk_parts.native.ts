@@ -1,0 +1,9 @@
+/**
+ * The phone's bundle holds every module, so there are no parts to load: a road is ready at once.
+ */
+export function installChunkParts(): void {}
+
+export function ensureRoadParts(road: string): Promise<void> {
+  void road;
+  return Promise.resolve();
+}
