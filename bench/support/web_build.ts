@@ -1,6 +1,8 @@
 /**
  * The end-to-end web build for the benchmarks that measure it in the browser: exported first
- * when dist/ is missing, then served on a free port of the benchmark's own until `close`.
+ * when dist/ is missing, given the page's preload hints and split scripts as every deployed
+ * export is (scripts/preload_hints.js, which the end-to-end server runs too; running it again
+ * replaces what it wrote), then served on a free port of the benchmark's own until `close`.
  */
 import { execSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -19,6 +21,7 @@ export function webBuildDir(): string {
       env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
     });
   }
+  execSync(`node scripts/preload_hints.js ${JSON.stringify(dist)}`, { cwd: root, stdio: 'inherit' });
   return dist;
 }
 
