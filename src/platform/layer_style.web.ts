@@ -1,4 +1,5 @@
-import type { ViewStyle } from 'react-native';
+import { useState } from 'react';
+import type { Animated, ViewStyle } from 'react-native';
 
 /**
  * The style of a block of a long page that the browser may skip while it is far off screen,
@@ -20,4 +21,40 @@ export function offscreenSkippedStyle(height: number | null): ViewStyle {
  */
 export function movingLayerStyle(): ViewStyle {
   return { willChange: 'transform' } as unknown as ViewStyle;
+}
+
+/** A view a scroll moves up and down: give it `attach` as its ref and `style`, and move it with `moveTo`. */
+export interface MovingLayer {
+  readonly attach: (view: unknown) => void;
+  readonly style: Animated.WithAnimatedValue<ViewStyle>;
+  moveTo(y: number): void;
+}
+
+/**
+ * A view that follows a scroll by a vertical transform on a layer of its own. The browser build
+ * writes the transform on the element itself: an animated value would render the view through
+ * React on every scrolled frame, and each render restyles it. The style React holds never
+ * changes, so a render for another reason leaves the written transform alone.
+ */
+export function useMovingLayer(): MovingLayer {
+  const [layer] = useState<MovingLayer>(() => {
+    let node: HTMLElement | null = null;
+    let at = 0;
+    const write = () => {
+      if (node?.style) node.style.transform = `translateY(${at}px)`;
+    };
+    return {
+      attach: (view) => {
+        node = (view as HTMLElement | null) ?? null;
+        write();
+      },
+      style: { ...movingLayerStyle(), transform: [{ translateY: 0 }] },
+      moveTo: (y) => {
+        if (y === at) return;
+        at = y;
+        write();
+      },
+    };
+  });
+  return layer;
 }
