@@ -140,10 +140,13 @@ const MenuRow = observer(function MenuRow(props: {
   const [isCurrent] = useState(() => computed(() => props.model.currentIndex === props.index));
   const current = isCurrent.get() && !props.heading;
   const pill = useAnimatedTo(current ? 1 : 0);
+  // While the menu is folded away the pill moves with every section scrolled past, unseen:
+  // it eases only where it can be seen, so a plain scroll runs no transition in the menu.
+  const shown = props.model.assistVisible;
   const color = props.heading ? 0xff7c92ac : current ? 0xffffffff : 0xff11233e;
   const label = (
     <View style={styles.labelPad}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pill, eased('opacity'), { opacity: pill }]} />
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pill, shown && eased('opacity'), { opacity: pill }]} />
       <AppText
         numberOfLines={1}
         style={[

@@ -39,7 +39,7 @@ import {
   MultiReportEvaluation,
   MultiReportServiceEvaluationCard,
 } from '../views/multi_report_service_evaluation_card';
-import { MultiReportFloorAnchor, MultiReportTabFrame } from './multi_report_tab_frame';
+import { MultiReportFloorAnchor, MultiReportOffscreenBlock, MultiReportTabFrame } from './multi_report_tab_frame';
 import { actionFloorCount, actionFloorSections } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
 import { COUNTED_FLOOR_EXTENT, GroupHeader } from './multi_report_risk_tab';
@@ -314,7 +314,9 @@ export function MultiReportActionTab(
               />
               {group.cards.map((card, j) => (
                 <ReportScrollAnchor key={`${card.title}_${j}`} scroll={scroll} anchorKey={`action_card_${i}_${j}`} style={{ marginTop: 12 }}>
-                  <ActionCard card={card} onAsk={props.onAsk} />
+                  <MultiReportOffscreenBlock>
+                    <ActionCard card={card} onAsk={props.onAsk} />
+                  </MultiReportOffscreenBlock>
                 </ReportScrollAnchor>
               ))}
             </View>

@@ -73,10 +73,15 @@ const GLOWS: readonly (readonly [x: number, y: number, d: number, color: Color, 
   [206, 3300, 495, 0xfff0eaff, 0.4],
 ];
 
+const GLOW_BLUR = 100;
+
+/** How far down the glows reach: scrolled past it, the layer holds nothing on screen. */
+const GLOWS_BOTTOM = Math.max(...GLOWS.map(([, y, d]) => y + d + GLOW_BLUR));
+
 /** A soft glow: a radial gradient reaching past the circle by its blur, fading to nothing. */
 function Glow({ index, x, y, d, color, alpha }: { index: number; x: number; y: number; d: number; color: Color; alpha: number }) {
   const id = `glow${index}_${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const sigma = 100;
+  const sigma = GLOW_BLUR;
   const size = d + 2 * sigma;
   return (
     <Svg
@@ -123,7 +128,9 @@ export function MultiReportDetailBackground(props: {
   const { scroll, offset } = props;
   const { attach, style: layerStyle, moveTo } = useMovingLayer();
   useLayoutEffect(() => {
-    const place = () => moveTo(-((scroll?.hasPosition ? scroll.offset : 0) + offset));
+    // Once every glow is above the top the layer rests there, so the rest of a long scroll
+    // writes no style at all.
+    const place = () => moveTo(Math.max(-GLOWS_BOTTOM, -((scroll?.hasPosition ? scroll.offset : 0) + offset)));
     place();
     if (!scroll) return undefined;
     return scroll.listen((event) => {
