@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import type { Animated, ViewStyle } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import type { MovingLayer } from './layer_style_types';
 
 /**
  * The style of a block of a long page that the browser may skip while it is far off screen,
@@ -21,13 +22,6 @@ export function offscreenSkippedStyle(height: number | null): ViewStyle {
  */
 export function movingLayerStyle(): ViewStyle {
   return { willChange: 'transform' } as unknown as ViewStyle;
-}
-
-/** A view a scroll moves up and down: give it `attach` as its ref and `style`, and move it with `moveTo`. */
-export interface MovingLayer {
-  readonly attach: (view: unknown) => void;
-  readonly style: Animated.WithAnimatedValue<ViewStyle>;
-  moveTo(y: number): void;
 }
 
 /**
