@@ -217,6 +217,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
     return t;
   });
   const [pager] = useState(() => new Animated.Value(0));
+  const [chrome] = useState(() => new TabChromeState());
   const [switcher] = useState(
     () =>
       new MultiReportTabSwitcher({
@@ -234,10 +235,10 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
     const id = pager.addListener(({ value }) => {
       const page = Math.round(value);
       if (page !== switcher.currentTabIndex) switcher.onPageShown(page);
+      chrome.setPagerAt(value);
     });
     return () => pager.removeListener(id);
-  }, [pager, switcher]);
-  const [chrome] = useState(() => new TabChromeState());
+  }, [pager, switcher, chrome]);
   const [titleFor] = useState(() => [0, 1, 2].map((i) => (visible: boolean) => chrome.setTitleVisible(i, visible)));
   const [assistFor] = useState(() => [0, 1, 2].map((i) => (visible: boolean) => chrome.setAssistVisible(i, visible)));
   const intro = useMultiReportIntroGate({ data, isTemplate, tracker });
@@ -328,6 +329,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   onEvaluationExposure={(info) => tracker.trackEvaluationExposure(info)}
                   onEvaluationSelection={(previous, next) => tracker.trackEvaluationSelection(previous, next)}
                   onEvaluationSubmit={(liked, tagCount, hasText) => tracker.trackEvaluationSubmit(liked, tagCount, hasText)}
+                  isOnScreen={() => chrome.onScreen[2]}
                   profileUpdateData={exit.showsReminder ? (props.profileUpdateData ?? null) : null}
                   onOpenProfileUpdate={() => void exit.flow.openProfileUpdate()}
                   onPageTitleVisibilityChanged={titleFor[2]}
@@ -363,15 +365,33 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
 
 /**
  * What the tabs report as they scroll: whether each one's own title is still on screen, and
- * whether its fast scroller's menu is out. Only the bar and the masks read it, so a flip
- * renders them alone, not the page and its three tabs.
+ * whether its fast scroller's menu is out; and which tabs the pager shows. Only the bar, the
+ * masks and the rating card read it, so a flip renders them alone, not the page and its three
+ * tabs.
  */
 class TabChromeState {
   titleVisible = [true, true, true];
   assistVisible = [false, false, false];
+  /** Which tabs the pager shows some of: the current one, and its neighbour while it slides. */
+  onScreen = [true, false, false];
 
   constructor() {
-    makeObservable(this, { titleVisible: observable, assistVisible: observable, setTitleVisible: action, setAssistVisible: action });
+    makeObservable(this, {
+      titleVisible: observable,
+      assistVisible: observable,
+      onScreen: observable,
+      setTitleVisible: action,
+      setAssistVisible: action,
+      setPagerAt: action,
+    });
+  }
+
+  /** The pager at `position` (0 to 2, fractional while it slides). */
+  setPagerAt(position: number): void {
+    this.onScreen.forEach((shown, i) => {
+      const now = Math.abs(position - i) < 1;
+      if (shown !== now) this.onScreen[i] = now;
+    });
   }
 
   setTitleVisible(index: number, visible: boolean): void {

@@ -192,6 +192,8 @@ interface EvaluationTracking {
   onEvaluationExposure: (info: VisibilityInfo) => void;
   onEvaluationSelection: (previous: number, next: number) => void;
   onEvaluationSubmit: (liked: boolean | null, tagCount: number, hasText: boolean) => void;
+  /** Whether the tab is on screen now, read in an observer (absent: always). */
+  isOnScreen?: () => boolean;
 }
 
 /** The card on the view model's flags; a change goes to the server, and a dislike opens its sheet. */
@@ -209,6 +211,7 @@ const ViewmodelEvaluationCard = observer(function ViewmodelEvaluationCard(
     <MultiReportServiceEvaluationCard
       value={evaluationValueOf(viewmodel)}
       onExposure={props.onEvaluationExposure}
+      tabOnScreen={props.isOnScreen?.() ?? true}
       onChanged={(next) =>
         void applyEvaluationChange(viewmodel, next, {
           onSelection: props.onEvaluationSelection,
@@ -223,19 +226,20 @@ const ViewmodelEvaluationCard = observer(function ViewmodelEvaluationCard(
 });
 
 /** Without a view model the card only keeps and reports the choice; nothing is sent. */
-function LocalEvaluationCard(props: EvaluationTracking) {
+const LocalEvaluationCard = observer(function LocalEvaluationCard(props: EvaluationTracking) {
   const [value, setValue] = useState<MultiReportEvaluation>(MultiReportEvaluation.none);
   return (
     <MultiReportServiceEvaluationCard
       value={value}
       onExposure={props.onEvaluationExposure}
+      tabOnScreen={props.isOnScreen?.() ?? true}
       onChanged={(next) => {
         props.onEvaluationSelection(value, next);
         setValue(next);
       }}
     />
   );
-}
+});
 
 export function MultiReportActionTab(
   props: MultiReportTabCallbacks &
