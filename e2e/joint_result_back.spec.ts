@@ -61,6 +61,14 @@ test('like, dislike with its sheet, and withdrawal on the action plan tab', asyn
   await card.screenshot({ path: info.outputPath('joint_evaluation_card.png') });
   const box = await card.boundingBox();
   expect(Math.round(box!.height)).toBe(102);
+  // The card came in by the pager and the tab's scroll, neither a layout of its own: its
+  // exposure still reaches the analytics upload (on its 5 s tick).
+  const uploaded = async () =>
+    (await receivedFrom<{ path: string; body: unknown; accepted?: boolean }>(MARKER, '/sys/log', since))
+      .filter((r) => r.accepted)
+      .flatMap((r) => r.body as unknown as { event_id?: unknown }[])
+      .map((e) => e.event_id);
+  await expect.poll(uploaded, { timeout: 15_000 }).toContain('view_health_report_evaluation');
 
   await finger.tap(like);
   await expect(page.getByText('感谢您的支持')).toBeVisible();

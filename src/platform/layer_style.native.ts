@@ -1,4 +1,6 @@
-import type { ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Animated, type ViewStyle } from 'react-native';
+import type { MovingLayer } from './layer_style_types';
 
 /** A block of a long page skipped while off screen: the phone's views need no hint for it. */
 export function offscreenSkippedStyle(height: number | null): ViewStyle {
@@ -22,4 +24,13 @@ export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
   void radians;
   void ms;
   return null;
+}
+
+/** A view that follows a scroll by a vertical transform: an animated value the view reads. */
+export function useMovingLayer(): MovingLayer {
+  const [layer] = useState<MovingLayer>(() => {
+    const y = new Animated.Value(0);
+    return { attach: () => undefined, style: { transform: [{ translateY: y }] }, moveTo: (to) => y.setValue(to) };
+  });
+  return layer;
 }

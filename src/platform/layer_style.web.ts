@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import type { ViewStyle } from 'react-native';
+import type { MovingLayer } from './layer_style_types';
 
 /**
  * The style of a block of a long page that the browser may skip while it is far off screen,
@@ -50,4 +52,33 @@ export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
     animationDirection: 'alternate',
     animationIterationCount: 'infinite',
   } as unknown as ViewStyle;
+}
+
+/**
+ * A view that follows a scroll by a vertical transform on a layer of its own. The browser build
+ * writes the transform on the element itself: an animated value would render the view through
+ * React on every scrolled frame, and each render restyles it. The style React holds never
+ * changes, so a render for another reason leaves the written transform alone.
+ */
+export function useMovingLayer(): MovingLayer {
+  const [layer] = useState<MovingLayer>(() => {
+    let node: HTMLElement | null = null;
+    let at = 0;
+    const write = () => {
+      if (node?.style) node.style.transform = `translateY(${at}px)`;
+    };
+    return {
+      attach: (view) => {
+        node = (view as HTMLElement | null) ?? null;
+        write();
+      },
+      style: { ...movingLayerStyle(), transform: [{ translateY: 0 }] },
+      moveTo: (y) => {
+        if (y === at) return;
+        at = y;
+        write();
+      },
+    };
+  });
+  return layer;
 }

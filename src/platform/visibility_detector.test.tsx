@@ -103,6 +103,46 @@ describe('VisibilityDetector', () => {
     view.unmount();
   });
 
+  it('a watch turned on and off, as a pager page that slides in and out: measured only while on, and once as it ends', async () => {
+    const seen: number[] = [];
+    let measures = 0;
+    const measure = visibilityMeasurement.measure;
+    visibilityMeasurement.measure = (node) => {
+      measures += 1;
+      return measure(node);
+    };
+    const page = (watched: boolean) => (
+      <VisibilityDetector
+        testID="page"
+        watchMotion={watched}
+        visibilityKey="page"
+        onVisibilityChanged={(i) => seen.push(i.visibleFraction)}
+      />
+    );
+    // The next page of the pager, beside the screen: measured once as it mounts, then left alone.
+    boxes.set('page', { x: 375, y: 0, width: 375, height: 812 });
+    const view = render(page(false), { createNodeMock });
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect([seen, measures]).toEqual([[0], 1]);
+    // The pager brings it in: the watch starts and finds it; it moves on without a layout.
+    boxes.set('page', { x: 0, y: 0, width: 375, height: 812 });
+    view.rerender(page(true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([0, 1]);
+    boxes.set('page', { x: -187.5, y: 0, width: 375, height: 812 });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([0, 1, 0.5]);
+    // The pager takes it away, the watch ends: its last measure reports it gone, then no more.
+    boxes.set('page', { x: -375, y: 0, width: 375, height: 812 });
+    view.rerender(page(false));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([0, 1, 0.5, 0]);
+    const after = measures;
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(measures).toBe(after);
+    view.unmount();
+  });
+
   it.each<[string, WindowRect, string, [string, number][]]>([
     [
       'visible, a new key: the old key ends at 0, the new one starts',

@@ -76,7 +76,10 @@ interface DetectorProps {
   onVisibilityChanged: (info: VisibilityInfo) => void;
   /**
    * The view can move without a layout or scroll of its own (a carousel's transform, a page
-   * covered by another): it is measured again at every update interval while it is mounted.
+   * covered by another): it is measured again at every update interval while this is set. Each
+   * measure forces a layout, so a view that can only be seen at times (a page of a pager) sets it
+   * only then; turning it on or off measures the view once more, so that it reports where it is
+   * as the watch starts and where it was left as the watch ends.
    */
   watchMotion?: boolean;
 }
@@ -92,11 +95,14 @@ class DetectorEntry {
     return this.ref.current;
   }
 
-  /** Takes the view's new props; true when they bring a new key, which is to be measured anew. */
+  /**
+   * Takes the view's new props; true when the view is to be measured again: a new key (measured
+   * anew) or a watch turned on or off.
+   */
   setProps(props: DetectorProps): boolean {
     const previous = this.props;
     this.props = props;
-    if (Object.is(previous.visibilityKey, props.visibilityKey)) return false;
+    if (Object.is(previous.visibilityKey, props.visibilityKey)) return (previous.watchMotion === true) !== this.watchesMotion;
     if (this.last !== null && this.last > 0)
       previous.onVisibilityChanged({ key: previous.visibilityKey, visibleFraction: 0 });
     this.last = null;

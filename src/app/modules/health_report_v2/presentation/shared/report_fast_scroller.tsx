@@ -9,7 +9,6 @@ import React, {
 } from 'react';
 import {
   Animated,
-  Easing,
   PanResponder,
   Pressable,
   ScrollView,
@@ -19,11 +18,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { reaction } from 'mobx';
+import { computed, reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
-import { movingLayerStyle } from '../../../../../platform/layer_style';
+import { easedTransition, useEasedValue, type EasedProperty } from '../../../../../platform/eased_motion';
+import { useMovingLayer } from '../../../../../platform/layer_style';
 import { sp } from '../../../../../framework/screen_adapter';
 import { USE_NATIVE_DRIVER } from '../../../../../ui_lib/kit_animation';
 import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
@@ -41,7 +41,6 @@ import type { ReportScrollController } from './report_scroll_controller';
 export type { ReportFastScrollerNode } from './report_fast_scroller_model';
 
 const FADE_MS = 220;
-const easeOut = Easing.out(Easing.cubic);
 const COLUMN_WIDTH = 64;
 const MENU_RIGHT = 43;
 const FADE_WIDTH = 48;
@@ -76,19 +75,15 @@ export function ReportScrollAnchor(props: {
   );
 }
 
-/** A value that follows its target over 220 ms, ease-out-cubic. */
-function useAnimatedTo(target: number, native = USE_NATIVE_DRIVER): Animated.Value {
-  const [value] = useState(() => new Animated.Value(target));
-  useEffect(() => {
-    Animated.timing(value, {
-      toValue: target,
-      duration: FADE_MS,
-      easing: easeOut,
-      useNativeDriver: native,
-    }).start();
-  }, [value, target, native]);
-  return value;
+/**
+ * A value that follows its target over 220 ms, ease-out-cubic; the view it drives takes
+ * `eased(...)` in its style, so the browser eases it without a render per frame.
+ */
+function useAnimatedTo(target: number, native = USE_NATIVE_DRIVER): number | Animated.Value {
+  return useEasedValue(target, FADE_MS, native);
 }
+
+const eased = (...properties: EasedProperty[]) => easedTransition(properties, FADE_MS);
 
 /** The white strip behind the menu: solid under the labels, fading out to the left. */
 export function ReportFastScrollerDragMask(props: { panelWidth: number; fadeWidth: number; color: Color }) {
@@ -140,12 +135,18 @@ const MenuRow = observer(function MenuRow(props: {
   itemHeight: number;
   panelWidth: number;
 }) {
-  const current = props.model.currentIndex === props.index && !props.heading;
+  // Read through a computed flag, so the section being read changing renders the two rows it
+  // leaves and enters, not every row of the menu.
+  const [isCurrent] = useState(() => computed(() => props.model.currentIndex === props.index));
+  const current = isCurrent.get() && !props.heading;
   const pill = useAnimatedTo(current ? 1 : 0);
+  // While the menu is folded away the pill moves with every section scrolled past, unseen:
+  // it eases only where it can be seen, so a plain scroll runs no transition in the menu.
+  const shown = props.model.assistVisible;
   const color = props.heading ? 0xff7c92ac : current ? 0xffffffff : 0xff11233e;
   const label = (
     <View style={styles.labelPad}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pill, { opacity: pill }]} />
+      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pill, shown && eased('opacity'), { opacity: pill }]} />
       <AppText
         numberOfLines={1}
         style={[
@@ -219,8 +220,8 @@ const Overlay = observer(function Overlay(props: {
   );
   const rows = model.rows;
   const menuHeight = menuPlacement(rows.length, props.itemHeight, props.itemGap, height, 0).height;
-  const [thumbY] = useState(() => new Animated.Value(0));
-  const [menuY] = useState(() => new Animated.Value(0));
+  const thumb = useMovingLayer();
+  const menu = useMovingLayer();
   // The thumb and the menu beside it follow the scroll every frame: they move by a transform
   // set outside React, so a scroll costs neither a render of the overlay nor a layout. Placed
   // before paint, so a new area height never shows the thumb at its old place.
@@ -230,12 +231,12 @@ const Overlay = observer(function Overlay(props: {
         () => model.progress,
         (progress) => {
           const thumbTop = thumbTopFor(progress, height);
-          thumbY.setValue(thumbTop);
-          menuY.setValue(menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop).top);
+          thumb.moveTo(thumbTop);
+          menu.moveTo(menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop).top);
         },
         { fireImmediately: true },
       ),
-    [model, thumbY, menuY, height, rows.length, props.itemHeight, props.itemGap],
+    [model, thumb, menu, height, rows.length, props.itemHeight, props.itemGap],
   );
   const assist = model.assistVisible;
   const menuOpacity = useAnimatedTo(assist ? 1 : 0);
@@ -252,21 +253,14 @@ const Overlay = observer(function Overlay(props: {
       {/* Its place follows the thumb, set with the thumb's; the fade and slide inside run on the native driver. */}
       <Animated.View
         testID="report_fast_scroller_menu_place"
+        ref={menu.attach}
         pointerEvents="box-none"
-        style={{
-          position: 'absolute',
-          right: MENU_RIGHT,
-          top: 0,
-          width: props.panelWidth,
-          height: menuHeight,
-          transform: [{ translateY: menuY }],
-          ...movingLayerStyle(),
-        }}
+        style={[{ position: 'absolute', right: MENU_RIGHT, top: 0, width: props.panelWidth, height: menuHeight }, menu.style]}
       >
         <Animated.View
           testID="report_fast_scroller_menu_opacity"
           pointerEvents={assist ? 'box-none' : 'none'}
-          style={[styles.fill, { opacity: menuOpacity, transform: [{ translateX: menuShift }] }]}
+          style={[styles.fill, eased('opacity', 'transform'), { opacity: menuOpacity, transform: [{ translateX: menuShift }] }]}
         >
           <ScrollView
             testID="report_fast_scroller_menu"
@@ -298,7 +292,8 @@ const Overlay = observer(function Overlay(props: {
         <Animated.View
           testID="report_fast_scroller_thumb"
           accessibilityLabel="report_fast_scroller_thumb"
-          style={[styles.thumb, movingLayerStyle(), { transform: [{ translateY: thumbY }] }]}
+          ref={thumb.attach}
+          style={[styles.thumb, thumb.style]}
           {...responder.panHandlers}
         >
           <ThumbFallback />
@@ -372,7 +367,7 @@ export const ReportFastScrollerStack = observer(function ReportFastScrollerStack
   return (
     <View style={styles.fill}>
       {props.children}
-      <Animated.View pointerEvents="none" style={[styles.mask, { opacity: maskOpacity }]}>
+      <Animated.View pointerEvents="none" style={[styles.mask, eased('opacity'), { opacity: maskOpacity }]}>
         <ReportFastScrollerDragMask
           panelWidth={props.panelWidth}
           fadeWidth={FADE_WIDTH}
@@ -382,14 +377,10 @@ export const ReportFastScrollerStack = observer(function ReportFastScrollerStack
       <Animated.View
         testID="report_fast_scroller_overlay_width"
         pointerEvents={on ? 'box-none' : 'none'}
-        style={{
-          position: 'absolute',
-          right: 0,
-          top: props.topInset,
-          bottom: props.bottomInset,
-          width,
-          opacity,
-        }}
+        style={[
+          { position: 'absolute', right: 0, top: props.topInset, bottom: props.bottomInset, width, opacity },
+          eased('width', 'opacity'),
+        ]}
       >
         <Overlay
           model={model}

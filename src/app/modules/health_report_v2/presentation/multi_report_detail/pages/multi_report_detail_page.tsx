@@ -1,5 +1,6 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppConfig } from '../../../../../../app_config';
@@ -7,6 +8,7 @@ import { useCurrentRoute } from '../../../../../../framework/navigator_host';
 import { showToast } from '../../../../../../framework/toast';
 import { trParams } from '../../../../../../framework/translations';
 import { AppLifecycleEvent, AppNativeEvent } from '../../../../../model/enum/app_native_event';
+import { easedTransition, useEasedValue } from '../../../../../../platform/eased_motion';
 import { appPageRouteObserver } from '../../../../../services/get_x_route_observer';
 import { PageService } from '../../../../../services/page_service';
 import { PageTrigger } from '../../../../../services/page_trigger';
@@ -58,6 +60,7 @@ import { bottomPullHintText, MultiReportTabSwitcher } from './multi_report_tab_s
 import { AppText } from '../../../../../../framework/app_text';
 
 const PAGER_MS = 260;
+const MASK_FADE_MS = 220;
 
 /** Where the page's hand-offs lead; one object so tests watch the roads rather than the navigator. */
 export const multiReportPageRoads = {
@@ -214,6 +217,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
     return t;
   });
   const [pager] = useState(() => new Animated.Value(0));
+  const [chrome] = useState(() => new TabChromeState());
   const [switcher] = useState(
     () =>
       new MultiReportTabSwitcher({
@@ -231,15 +235,12 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
     const id = pager.addListener(({ value }) => {
       const page = Math.round(value);
       if (page !== switcher.currentTabIndex) switcher.onPageShown(page);
+      chrome.setPagerAt(value);
     });
     return () => pager.removeListener(id);
-  }, [pager, switcher]);
-  const [titleVisible, setTitleVisible] = useState([true, true, true]);
-  const [assistVisible, setAssistVisible] = useState([false, false, false]);
-  const setAt = (setter: typeof setTitleVisible) => (index: number) => (visible: boolean) =>
-    setter((old) => (old[index] === visible ? old : old.map((v, i) => (i === index ? visible : v))));
-  const titleFor = setAt(setTitleVisible);
-  const assistFor = setAt(setAssistVisible);
+  }, [pager, switcher, chrome]);
+  const [titleFor] = useState(() => [0, 1, 2].map((i) => (visible: boolean) => chrome.setTitleVisible(i, visible)));
+  const [assistFor] = useState(() => [0, 1, 2].map((i) => (visible: boolean) => chrome.setAssistVisible(i, visible)));
   const intro = useMultiReportIntroGate({ data, isTemplate, tracker });
   useContentTracking(tracker, !isPlaceholder && !intro.showing);
   const detailViewmodel = useJointDetailViewmodel(data, isTemplate);
@@ -300,8 +301,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                       statusFloorForRisk(data.statusFloors, risk)?.modulePath ?? 'multi_report_detail/status_analysis',
                     )
                   }
-                  onPageTitleVisibilityChanged={titleFor(0)}
-                  onFastScrollerAssistVisibilityChanged={assistFor(0)}
+                  onPageTitleVisibilityChanged={titleFor[0]}
+                  onFastScrollerAssistVisibilityChanged={assistFor[0]}
                   materialReferenceRow={(risk, floor) => materialRow(risk.materials, floor)}
                 />
               </View>
@@ -311,8 +312,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   predictions={data.predictions}
                   riskSummary={data.riskSummary}
                   onAsk={isTemplate ? undefined : asks.prediction}
-                  onPageTitleVisibilityChanged={titleFor(1)}
-                  onFastScrollerAssistVisibilityChanged={assistFor(1)}
+                  onPageTitleVisibilityChanged={titleFor[1]}
+                  onFastScrollerAssistVisibilityChanged={assistFor[1]}
                   materialReferenceRow={(prediction, floor) => materialRow(prediction.materials, floor)}
                 />
               </View>
@@ -328,10 +329,11 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   onEvaluationExposure={(info) => tracker.trackEvaluationExposure(info)}
                   onEvaluationSelection={(previous, next) => tracker.trackEvaluationSelection(previous, next)}
                   onEvaluationSubmit={(liked, tagCount, hasText) => tracker.trackEvaluationSubmit(liked, tagCount, hasText)}
+                  isOnScreen={() => chrome.onScreen[2]}
                   profileUpdateData={exit.showsReminder ? (props.profileUpdateData ?? null) : null}
                   onOpenProfileUpdate={() => void exit.flow.openProfileUpdate()}
-                  onPageTitleVisibilityChanged={titleFor(2)}
-                  onFastScrollerAssistVisibilityChanged={assistFor(2)}
+                  onPageTitleVisibilityChanged={titleFor[2]}
+                  onFastScrollerAssistVisibilityChanged={assistFor[2]}
                 />
               </View>
             </Animated.View>
@@ -349,30 +351,102 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
         </View>
       </View>
       <MultiReportDetailBackground testID="multi_report_detail_nav_background" offset={0} style={[styles.navBackground, { height: navHeight }]}>
-        <ReportV2NavBar
-          title={titleVisible[current] ? '' : MAIN_TAB_LABELS[current]}
-          iconColor={0xff111111}
-          horizontalPadding={20}
+        <NavBar
+          chrome={chrome}
+          switcher={switcher}
           trailing={detailViewmodel ? <MultiReportDetailActions viewmodel={detailViewmodel} /> : undefined}
           onBack={() => void exit.flow.handleBack('navbar')}
         />
       </MultiReportDetailBackground>
-      <FastScrollerMask visible={assistVisible[current]} top={0} height={navHeight} testID="multi_report_fast_scroller_nav_mask" />
-      <FastScrollerMask visible={assistVisible[current]} bottom={0} height={insets.bottom + 72} testID="multi_report_fast_scroller_bottom_mask" />
+      <FastScrollerMasks chrome={chrome} switcher={switcher} navHeight={navHeight} bottomHeight={insets.bottom + 72} />
     </View>
   );
 });
 
+/**
+ * What the tabs report as they scroll: whether each one's own title is still on screen, and
+ * whether its fast scroller's menu is out; and which tabs the pager shows. Only the bar, the
+ * masks and the rating card read it, so a flip renders them alone, not the page and its three
+ * tabs.
+ */
+class TabChromeState {
+  titleVisible = [true, true, true];
+  assistVisible = [false, false, false];
+  /** Which tabs the pager shows some of: the current one, and its neighbour while it slides. */
+  onScreen = [true, false, false];
+
+  constructor() {
+    makeObservable(this, {
+      titleVisible: observable,
+      assistVisible: observable,
+      onScreen: observable,
+      setTitleVisible: action,
+      setAssistVisible: action,
+      setPagerAt: action,
+    });
+  }
+
+  /** The pager at `position` (0 to 2, fractional while it slides). */
+  setPagerAt(position: number): void {
+    this.onScreen.forEach((shown, i) => {
+      const now = Math.abs(position - i) < 1;
+      if (shown !== now) this.onScreen[i] = now;
+    });
+  }
+
+  setTitleVisible(index: number, visible: boolean): void {
+    if (this.titleVisible[index] !== visible) this.titleVisible[index] = visible;
+  }
+
+  setAssistVisible(index: number, visible: boolean): void {
+    if (this.assistVisible[index] !== visible) this.assistVisible[index] = visible;
+  }
+}
+
+/** The page's bar: a tab's name shows there once the tab's own title has scrolled away. */
+const NavBar = observer(function NavBar(props: {
+  chrome: TabChromeState;
+  switcher: MultiReportTabSwitcher;
+  trailing: ReactNode;
+  onBack: () => void;
+}) {
+  const current = props.switcher.currentTabIndex;
+  return (
+    <ReportV2NavBar
+      title={props.chrome.titleVisible[current] ? '' : MAIN_TAB_LABELS[current]}
+      iconColor={0xff111111}
+      horizontalPadding={20}
+      trailing={props.trailing}
+      onBack={props.onBack}
+    />
+  );
+});
+
+const FastScrollerMasks = observer(function FastScrollerMasks(props: {
+  chrome: TabChromeState;
+  switcher: MultiReportTabSwitcher;
+  navHeight: number;
+  bottomHeight: number;
+}) {
+  const visible = props.chrome.assistVisible[props.switcher.currentTabIndex];
+  return (
+    <>
+      <FastScrollerMask visible={visible} top={0} height={props.navHeight} testID="multi_report_fast_scroller_nav_mask" />
+      <FastScrollerMask visible={visible} bottom={0} height={props.bottomHeight} testID="multi_report_fast_scroller_bottom_mask" />
+    </>
+  );
+});
+
 function FastScrollerMask(props: { visible: boolean; top?: number; bottom?: number; height: number; testID: string }) {
-  const [opacity] = useState(() => new Animated.Value(props.visible ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(opacity, { toValue: props.visible ? 1 : 0, duration: 220, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();
-  }, [opacity, props.visible]);
+  const opacity = useEasedValue(props.visible ? 1 : 0, MASK_FADE_MS, false);
   return (
     <Animated.View
       testID={props.testID}
       pointerEvents="none"
-      style={{ position: 'absolute', right: 0, top: props.top, bottom: props.bottom, height: props.height, width: 220 + 48, opacity }}
+      style={[
+        { position: 'absolute', right: 0, top: props.top, bottom: props.bottom, height: props.height, width: 220 + 48, opacity },
+        easedTransition(['opacity'], MASK_FADE_MS),
+      ]}
     >
       <ReportFastScrollerDragMask panelWidth={220} fadeWidth={48} color={0xffffffff} />
     </Animated.View>

@@ -39,7 +39,7 @@ import {
   MultiReportEvaluation,
   MultiReportServiceEvaluationCard,
 } from '../views/multi_report_service_evaluation_card';
-import { MultiReportFloorAnchor, MultiReportTabFrame } from './multi_report_tab_frame';
+import { MultiReportFloorAnchor, MultiReportOffscreenBlock, MultiReportTabFrame } from './multi_report_tab_frame';
 import { actionFloorCount, actionFloorSections } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
 import { COUNTED_FLOOR_EXTENT, GroupHeader } from './multi_report_risk_tab';
@@ -192,6 +192,8 @@ interface EvaluationTracking {
   onEvaluationExposure: (info: VisibilityInfo) => void;
   onEvaluationSelection: (previous: number, next: number) => void;
   onEvaluationSubmit: (liked: boolean | null, tagCount: number, hasText: boolean) => void;
+  /** Whether the tab is on screen now, read in an observer (absent: always). */
+  isOnScreen?: () => boolean;
 }
 
 /** The card on the view model's flags; a change goes to the server, and a dislike opens its sheet. */
@@ -209,6 +211,7 @@ const ViewmodelEvaluationCard = observer(function ViewmodelEvaluationCard(
     <MultiReportServiceEvaluationCard
       value={evaluationValueOf(viewmodel)}
       onExposure={props.onEvaluationExposure}
+      tabOnScreen={props.isOnScreen?.() ?? true}
       onChanged={(next) =>
         void applyEvaluationChange(viewmodel, next, {
           onSelection: props.onEvaluationSelection,
@@ -223,19 +226,20 @@ const ViewmodelEvaluationCard = observer(function ViewmodelEvaluationCard(
 });
 
 /** Without a view model the card only keeps and reports the choice; nothing is sent. */
-function LocalEvaluationCard(props: EvaluationTracking) {
+const LocalEvaluationCard = observer(function LocalEvaluationCard(props: EvaluationTracking) {
   const [value, setValue] = useState<MultiReportEvaluation>(MultiReportEvaluation.none);
   return (
     <MultiReportServiceEvaluationCard
       value={value}
       onExposure={props.onEvaluationExposure}
+      tabOnScreen={props.isOnScreen?.() ?? true}
       onChanged={(next) => {
         props.onEvaluationSelection(value, next);
         setValue(next);
       }}
     />
   );
-}
+});
 
 export function MultiReportActionTab(
   props: MultiReportTabCallbacks &
@@ -314,7 +318,9 @@ export function MultiReportActionTab(
               />
               {group.cards.map((card, j) => (
                 <ReportScrollAnchor key={`${card.title}_${j}`} scroll={scroll} anchorKey={`action_card_${i}_${j}`} style={{ marginTop: 12 }}>
-                  <ActionCard card={card} onAsk={props.onAsk} />
+                  <MultiReportOffscreenBlock>
+                    <ActionCard card={card} onAsk={props.onAsk} />
+                  </MultiReportOffscreenBlock>
                 </ReportScrollAnchor>
               ))}
             </View>

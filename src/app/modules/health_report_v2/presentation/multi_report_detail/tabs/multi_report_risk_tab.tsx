@@ -26,7 +26,7 @@ import {
   textStyle,
   withAlpha,
 } from '../views/multi_report_shared_views';
-import { MultiReportFloorAnchor, MultiReportTabFrame } from './multi_report_tab_frame';
+import { MultiReportFloorAnchor, MultiReportOffscreenBlock, MultiReportTabFrame } from './multi_report_tab_frame';
 import { predictionFloorSections, type MultiReportPredictionFloorSection } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
 import type { MultiReportTabCallbacks } from './multi_report_status_tab';
@@ -285,7 +285,9 @@ export function MultiReportRiskTab(
               />
               {floor.predictions.map((p, j) => (
                 <ReportScrollAnchor key={`${p.disease}_${j}`} scroll={scroll} anchorKey={`risk_item_${i}_${j}`} style={{ marginTop: 12 }}>
-                  <PredictionCard prediction={p} referenceRow={props.materialReferenceRow(p, floor.floor)} onAsk={props.onAsk} />
+                  <MultiReportOffscreenBlock>
+                    <PredictionCard prediction={p} referenceRow={props.materialReferenceRow(p, floor.floor)} onAsk={props.onAsk} />
+                  </MultiReportOffscreenBlock>
                 </ReportScrollAnchor>
               ))}
             </View>

@@ -1,7 +1,6 @@
-import React, { useState, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../../framework/app_text';
-import { offscreenSkippedStyle } from '../../../../../../platform/layer_style';
 import { DIN_FONT_FAMILY } from '../../../../../themes/din_font';
 import { ReportScrollAnchor, type ReportFastScrollerNode } from '../../shared/report_fast_scroller';
 import { MultiReportFloorHeader, MultiReportScrollAwareTitle } from '../floors/multi_report_floor_views';
@@ -26,7 +25,7 @@ import {
   textStyle,
   withAlpha,
 } from '../views/multi_report_shared_views';
-import { MultiReportFloorAnchor, MultiReportTabFrame } from './multi_report_tab_frame';
+import { MultiReportFloorAnchor, MultiReportOffscreenBlock, MultiReportTabFrame } from './multi_report_tab_frame';
 import { reportCoverageText, statusFloorSections } from './multi_report_tab_floors';
 import { floorTapHandler, useTabFloors } from './multi_report_tab_state';
 
@@ -76,16 +75,6 @@ function StatusRiskCard(props: {
         </View>
       )}
     </MultiReportSurfaceCard>
-  );
-}
-
-/** A risk card that the page skips while it is far off screen, at the height it was last laid out. */
-function OffscreenSkippedBlock(props: { children: ReactNode }) {
-  const [height, setHeight] = useState<number | null>(null);
-  return (
-    <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      {props.children}
-    </View>
   );
 }
 
@@ -235,7 +224,7 @@ export function MultiReportStatusTab(
                       scroll={scroll}
                       anchorKey={`status_risk_${i}_${j}`}
                     >
-                      <OffscreenSkippedBlock>
+                      <MultiReportOffscreenBlock>
                         <StatusRiskCard
                           risk={risk}
                           prefix={floors.length === 1 ? floor.label : ''}
@@ -243,7 +232,7 @@ export function MultiReportStatusTab(
                           onAsk={props.onAsk}
                           onViewAllMetrics={props.onViewAllMetrics}
                         />
-                      </OffscreenSkippedBlock>
+                      </MultiReportOffscreenBlock>
                     </ReportScrollAnchor>
                   ))}
                 </View>

@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { offscreenSkippedStyle } from '../../../../../../platform/layer_style';
 import { endPullableContentStyle } from '../../../../../../platform/scroll_touch_action';
 import {
   ReportFastScrollerStack,
@@ -176,6 +177,19 @@ export function MultiReportTabFrame(props: {
         {props.header && pinned ? <View style={styles.pinned}>{props.header}</View> : null}
       </MultiReportDetailBackground>
     </ReportFastScrollerStack>
+  );
+}
+
+/**
+ * A card of a tab that the page skips while it is far off screen, at the height it was last
+ * laid out, so the tab keeps its length and every anchor in it its place.
+ */
+export function MultiReportOffscreenBlock(props: { children: ReactNode }) {
+  const [height, setHeight] = useState<number | null>(null);
+  return (
+    <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
+      {props.children}
+    </View>
   );
 }
 

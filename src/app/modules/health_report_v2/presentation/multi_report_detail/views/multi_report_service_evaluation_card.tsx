@@ -87,6 +87,8 @@ export function MultiReportServiceEvaluationCard(props: {
   value: MultiReportEvaluation;
   onChanged: (next: MultiReportEvaluation) => void;
   onExposure: (info: VisibilityInfo) => void;
+  /** False while the card's tab is off screen: it cannot move into view then, so it is not measured. */
+  tabOnScreen?: boolean;
 }) {
   const { value, onChanged } = props;
   return (
@@ -94,7 +96,7 @@ export function MultiReportServiceEvaluationCard(props: {
       visibilityKey="multi_report_service_evaluation_exposure"
       onVisibilityChanged={props.onExposure}
       // The card travels with the pager and the tab's scroll, neither of which tells the detector.
-      watchMotion
+      watchMotion={props.tabOnScreen ?? true}
       testID="multi_report_service_evaluation"
     >
       <View style={styles.card}>

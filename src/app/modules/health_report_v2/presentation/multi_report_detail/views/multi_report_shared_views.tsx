@@ -1,9 +1,9 @@
-import React, { useEffect, useId, useMemo, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useLayoutEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
-import { movingLayerStyle } from '../../../../../../platform/layer_style';
+import { useMovingLayer } from '../../../../../../platform/layer_style';
 import { css, type Color } from '../../../../../themes/app_colors';
 import type { ReportScrollController } from '../../shared/report_scroll_controller';
 import type { MultiReportOpinionData } from '../models/multi_report_detail_models';
@@ -73,10 +73,15 @@ const GLOWS: readonly (readonly [x: number, y: number, d: number, color: Color, 
   [206, 3300, 495, 0xfff0eaff, 0.4],
 ];
 
+const GLOW_BLUR = 100;
+
+/** How far down the glows reach: scrolled past it, the layer holds nothing on screen. */
+const GLOWS_BOTTOM = Math.max(...GLOWS.map(([, y, d]) => y + d + GLOW_BLUR));
+
 /** A soft glow: a radial gradient reaching past the circle by its blur, fading to nothing. */
 function Glow({ index, x, y, d, color, alpha }: { index: number; x: number; y: number; d: number; color: Color; alpha: number }) {
   const id = `glow${index}_${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const sigma = 100;
+  const sigma = GLOW_BLUR;
   const size = d + 2 * sigma;
   return (
     <Svg
@@ -111,7 +116,7 @@ const GlowLayer = React.memo(function GlowLayer() {
 
 /**
  * The page's glowing background; with a scroll controller its glows travel with the content.
- * The scroll moves them through an animated value, so a scrolled frame renders nothing.
+ * The scroll moves the layer that holds them, so a scrolled frame renders nothing.
  */
 export function MultiReportDetailBackground(props: {
   scroll?: ReportScrollController;
@@ -120,19 +125,22 @@ export function MultiReportDetailBackground(props: {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { scroll } = props;
-  const [shift] = useState(() => new Animated.Value(scroll?.hasPosition ? scroll.offset : 0));
-  useEffect(() => {
+  const { scroll, offset } = props;
+  const { attach, style: layerStyle, moveTo } = useMovingLayer();
+  useLayoutEffect(() => {
+    // Once every glow is above the top the layer rests there, so the rest of a long scroll
+    // writes no style at all.
+    const place = () => moveTo(Math.max(-GLOWS_BOTTOM, -((scroll?.hasPosition ? scroll.offset : 0) + offset)));
+    place();
     if (!scroll) return undefined;
     return scroll.listen((event) => {
-      if (event === 'offset') shift.setValue(scroll.offset);
+      if (event === 'offset') place();
     });
-  }, [scroll, shift]);
-  const translateY = useMemo(() => Animated.multiply(Animated.add(shift, props.offset), -1), [shift, props.offset]);
+  }, [scroll, offset, moveTo]);
   return (
     <View testID={props.testID} style={[styles.background, props.style]}>
       <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-        <Animated.View style={[movingLayerStyle(), { transform: [{ translateY }] }]}>
+        <Animated.View ref={attach} style={layerStyle}>
           <GlowLayer />
         </Animated.View>
       </View>
