@@ -1,9 +1,4 @@
 /**
- * The phone's bundle holds every module, so there are no parts to load: a road is ready at once.
+ * The phone's bundle holds every module, so there are no parts to load.
  */
 export function installChunkParts(): void {}
-
-export function ensureRoadParts(road: string): Promise<void> {
-  void road;
-  return Promise.resolve();
-}

@@ -3,7 +3,7 @@
  */
 import { TextDecoder, TextEncoder } from 'node:util';
 
-type Loader = typeof import('./chunk_parts.web');
+type Loader = typeof import('./chunk_parts.web') & typeof import('./chunk_roads.web');
 
 // The URL class the preset installs needs these, which jsdom's window lacks.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -42,7 +42,7 @@ function fresh(manifest: object | null) {
   let loader!: Loader;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    loader = require('./chunk_parts.web') as Loader;
+    loader = { ...require('./chunk_parts.web'), ...require('./chunk_roads.web') } as Loader;
   });
   loader.installChunkParts();
   const load = (path: string) =>

@@ -7,8 +7,9 @@
  * screen comes up (the page preloads them where it knows the start needs them) never has
  * several land in a row. The last part holds the module Metro imports, so that module is never
  * there without what it imports. A failed part fails the load; a retry goes on from that part.
- * A road's parts load side by side (its family's loader requires nothing before all have run).
- * A page without a manifest (a development server) loads as Metro does.
+ * A page without a manifest (a development server) loads as Metro does. A road's parts are
+ * loaded by chunk_roads, which comes with the chunk: what the first screen's script must hold is
+ * only the hook.
  */
 
 interface Manifest {
@@ -19,7 +20,7 @@ interface Manifest {
 let manifest: Manifest | null | undefined;
 const loads = new Map<string, Promise<void>>();
 
-function readManifest(): Manifest | null {
+export function readManifest(): Manifest | null {
   if (manifest === undefined) {
     const text = document.getElementById('chunk-parts')?.textContent;
     manifest = text ? (JSON.parse(text) as Manifest) : null;
@@ -27,42 +28,25 @@ function readManifest(): Manifest | null {
   return manifest;
 }
 
-/** Settles once the work settles; a failed one is forgotten, so the next ask tries again. */
-function once(key: string, work: () => Promise<void>): Promise<void> {
-  let known = loads.get(key);
+/** A part's script, fetched once; a failed one is forgotten, so the next ask fetches it again. */
+export function loadScript(src: string): Promise<void> {
+  let known = loads.get(src);
   if (!known) {
-    known = work();
-    known.catch(() => loads.delete(key));
-    loads.set(key, known);
+    known = new Promise<void>((resolve, reject) => {
+      const script = document.createElement('script');
+      script.src = src;
+      script.onload = () => resolve();
+      script.onerror = () => {
+        script.remove();
+        reject(new Error(`Loading module part ${src} failed`));
+      };
+      document.head.appendChild(script);
+    });
+    known.catch(() => loads.delete(src));
+    loads.set(src, known);
   }
   return known;
 }
-
-const loadScript = (src: string): Promise<void> =>
-  once(
-    src,
-    () =>
-      new Promise<void>((resolve, reject) => {
-        const script = document.createElement('script');
-        script.src = src;
-        script.onload = () => {
-          script.remove();
-          resolve();
-        };
-        script.onerror = () => {
-          script.remove();
-          reject(new Error(`Loading module part ${src} failed`));
-        };
-        document.head.appendChild(script);
-      }),
-  );
-
-/** Every part side by side; fails with the first failure once all have settled. */
-const loadAll = (parts: string[]): Promise<void> =>
-  Promise.allSettled(parts.map(loadScript)).then((settled) => {
-    const failed = settled.find((s) => s.status === 'rejected');
-    if (failed) throw failed.reason;
-  });
 
 /** A chunk's parts one after another (see above). */
 const loadChunk = (parts: string[]): Promise<void> =>
@@ -76,17 +60,9 @@ export function installChunkParts(): void {
   const metro = host[key];
   if (!found || !metro) return;
   host[key] = (path) => {
-    // Metro asks by the path the manifest names (the export's, from the site's root).
+    // Metro asks by the path the manifest names (the export's, from the site's root). Each part
+    // is fetched once (a failed one again), so a second ask runs nothing twice.
     const parts = found.chunks[path];
-    return parts ? once(path, () => loadChunk(parts)) : metro(path);
+    return parts ? loadChunk(parts) : metro(path);
   };
-}
-
-/** Settles once every part of the road has run; rejects when one fails (a retry fetches it again). */
-export function ensureRoadParts(road: string): Promise<void> {
-  const found = readManifest();
-  if (!found) return Promise.resolve();
-  const parts = found.roads[road];
-  if (!parts) return Promise.reject(new Error(`the page names no parts of ${road}`));
-  return once(`road:${road}`, () => loadAll(parts));
 }

@@ -41,20 +41,6 @@ describe('the browser secure store', () => {
     await expect(store.getItem('key_sp_token')).resolves.toBeNull();
   });
 
-  it('reads a fresh browser as empty without making a key, and keeps a key another tab made since', async () => {
-    const kv = new MapKeyValue();
-    const store = new WebCryptoSecureStore(kv, subtle, () => new MemorySecureStore());
-    await expect(store.getItem('key_sp_token')).resolves.toBeNull();
-    expect(kv.data.size).toBe(0);
-    // Another tab signs in meanwhile: its key seals its token.
-    await new WebCryptoSecureStore(kv, subtle, () => new MemorySecureStore()).setItem('key_sp_token', 'other');
-    const key = kv.data.get('__aes_key__');
-    await store.setItem('k', 'v');
-    expect(kv.data.get('__aes_key__')).toBe(key);
-    await expect(store.getItem('key_sp_token')).resolves.toBe('other');
-    await expect(store.getItem('k')).resolves.toBe('v');
-  });
-
   it('reads a value sealed under a lost key as absent', async () => {
     const kv = new MapKeyValue();
     await new WebCryptoSecureStore(kv, subtle, () => new MemorySecureStore()).setItem('k', 'v');

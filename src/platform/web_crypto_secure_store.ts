@@ -21,8 +21,6 @@ interface Sealed {
  */
 export class WebCryptoSecureStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
-  /** The stored key entry's read, shared by a first `getItem` and the key's set-up. */
-  private keyEntryRead: Promise<unknown> | null = null;
   private fallback: SecureStore | null = null;
 
   constructor(
@@ -32,18 +30,6 @@ export class WebCryptoSecureStore implements SecureStore {
   ) {}
 
   async getItem(key: string): Promise<string | null> {
-    // Nothing is sealed before the key exists: without one (a fresh browser, whose start reads
-    // the session before anything else) a value reads as absent at once, and no key is made
-    // and stored for the read; the first write makes it. A key store that cannot be read goes
-    // the usual way, to the memory fallback.
-    if (!this.fallback && !this.keyPromise) {
-      const entry = await this.keyEntry().catch(() => KEY_UNREAD);
-      if (entry !== KEY_UNREAD && !isKey(entry)) {
-        // Read again when a key is needed: another tab may have made one meanwhile.
-        if (!this.keyPromise) this.keyEntryRead = null;
-        return null;
-      }
-    }
     const store = await this.usable();
     if (store) return store.getItem(key);
     const sealed = (await this.kv.get('v:' + key)) as Sealed | undefined;
@@ -93,9 +79,8 @@ export class WebCryptoSecureStore implements SecureStore {
   private key(): Promise<CryptoKey> {
     if (!this.keyPromise) {
       this.keyPromise = (async () => {
-        const existing = await this.keyEntry();
-        this.keyEntryRead = null;
-        if (isKey(existing)) return existing;
+        const existing = (await this.kv.get(KEY_ENTRY)) as CryptoKey | undefined;
+        if (existing && typeof existing === 'object' && 'algorithm' in existing) return existing;
         const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
           'encrypt',
           'decrypt',
@@ -103,24 +88,10 @@ export class WebCryptoSecureStore implements SecureStore {
         await this.kv.put(KEY_ENTRY, created);
         return created;
       })();
-      this.keyPromise.catch(() => {
-        this.keyPromise = null;
-        this.keyEntryRead = null;
-      });
+      this.keyPromise.catch(() => (this.keyPromise = null));
     }
     return this.keyPromise;
   }
-
-  private keyEntry(): Promise<unknown> {
-    this.keyEntryRead ??= this.kv.get(KEY_ENTRY);
-    return this.keyEntryRead;
-  }
-}
-
-const KEY_UNREAD = Symbol('key entry unread');
-
-function isKey(entry: unknown): entry is CryptoKey {
-  return typeof entry === 'object' && entry !== null && 'algorithm' in entry;
 }
 
 /** One object store of one IndexedDB database as a key-value surface. */

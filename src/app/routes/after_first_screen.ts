@@ -27,7 +27,7 @@ import { campaignCallLinks } from '../../data/repository/campaign_call_links';
 import { searchResultLinks } from '../pages/search_result/search_result_links';
 import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
 import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
-import { ensureRoadParts } from '../../platform/chunk_parts';
+import { ensureRoadParts } from '../../platform/chunk_roads';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
