@@ -217,8 +217,16 @@ export function useTableWindow(
   const [pacer] = useState(() => new CellSlicePacer());
   const pending = useRef<{ cells: number; at: number } | null>(null);
 
-  const settle = (next: { visible: CellRange; target: CellRange }) =>
-    setGoal((old) => (sameRange(old.visible, next.visible) && sameRange(old.target, next.target) ? old : next));
+  // The goal last asked for: an unchanged goal asks for no update at all. (An update that only
+  // turns out to change nothing still renders the card again, and its offsets, rebuilt by
+  // that render, would ask again: a loop where commits are synchronous.)
+  const asked = useRef(goal);
+  const settle = (next: { visible: CellRange; target: CellRange }) => {
+    const old = asked.current;
+    if (sameRange(old.visible, next.visible) && sameRange(old.target, next.target)) return;
+    asked.current = next;
+    setGoal(next);
+  };
 
   useEffect(
     () =>
