@@ -15,7 +15,7 @@ const root = path.join(__dirname, '..', '..');
 export function webBuildDir(): string {
   const dist = path.join(root, 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
-    execSync('npx expo export --platform web --output-dir dist', {
+    execSync('npx expo export --platform web --output-dir dist --source-maps', {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_PUBLIC_E2E: '1' },
