@@ -6,6 +6,7 @@ import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import { css } from '../../../../themes/app_colors';
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
+import type { ManualVitalDetailControllerBase } from '../controllers/manual_vital_detail_controller_base';
 import {
   ManualVitalBigNumber,
   ManualVitalInlineEmptyValue,
@@ -97,6 +98,27 @@ export interface ManualVitalChartCardInputs<P> {
   onNext: () => void;
   /** Given only when the period has no readings and access is authorised: shows the no-data link. */
   onTapDataSource: (() => void) | null;
+}
+
+/** The chart card's inputs as every vital page reads them off its controller. */
+export function manualVitalChartCardInputs<P extends string>(
+  controller: ManualVitalDetailControllerBase<P>,
+  onTapDataSource: (() => void) | null,
+): ManualVitalChartCardInputs<P> {
+  return {
+    dateLabel: controller.dateLabel,
+    period: controller.selectedPeriod,
+    records: controller.visibleRecords,
+    primaryRecord: controller.latestRecord,
+    summary: controller.summary,
+    syncing: controller.syncing,
+    anchorDate: controller.chartAnchorDate,
+    canGoPrevious: controller.canGoPrevious,
+    canGoNext: controller.canGoNext,
+    onPrevious: () => void controller.onTapPrevious(),
+    onNext: () => void controller.onTapNext(),
+    onTapDataSource,
+  };
 }
 
 /** The headline's figure: its value line's test id, its text and unit, badges after them. */
