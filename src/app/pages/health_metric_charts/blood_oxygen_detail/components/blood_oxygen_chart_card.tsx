@@ -63,16 +63,10 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
   const headline = bloodOxygenHeadline(summary, props.primaryRecord, isDay);
   const hasData = summary.count >= 1;
   return (
-    <ManualVitalChartCard<BloodOxygenChartSelectionEvent>
+    <ManualVitalChartCard<BloodOxygenPeriod, BloodOxygenChartSelectionEvent>
       vital={ManualVitalType.bloodOxygen}
       testID="blood-oxygen-chart-card"
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
-      syncing={props.syncing}
-      selectionInputs={[props.period, props.syncing, props.records]}
+      inputs={props}
       title={props.summaryTitle}
       figure={
         headline.count === 0
@@ -91,14 +85,7 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
       chartKey="blood-oxygen-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodOxygenPeriod.month}
-      chart={(onSelectionChanged) => (
-        <BloodOxygenChart
-          period={props.period}
-          records={props.records}
-          anchorDate={props.anchorDate}
-          onSelectionChanged={onSelectionChanged}
-        />
-      )}
+      chart={(chart) => <BloodOxygenChart {...chart} />}
       footer={
         <ManualVitalStatisticsBox
           testID="blood-oxygen-statistics"
@@ -111,7 +98,6 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
         />
       }
       metricName="血氧"
-      onTapDataSource={props.onTapDataSource}
       selectionData={(shown) => bloodOxygenSelectionData(shown.selection, isDay)}
     />
   );

@@ -60,16 +60,10 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
   const hasData = summary.count >= 1;
   const range = bloodPressureHeadlineIsRange(summary, isDay);
   return (
-    <ManualVitalChartCard<BloodPressureChartSelectionEvent>
+    <ManualVitalChartCard<BloodPressurePeriod, BloodPressureChartSelectionEvent>
       vital={ManualVitalType.bloodPressure}
       testID="blood-pressure-chart-card"
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
-      syncing={props.syncing}
-      selectionInputs={[props.period, props.syncing, props.records]}
+      inputs={props}
       title={props.summaryTitle}
       figure={
         summary.count === 0
@@ -89,14 +83,7 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
       chartKey="blood-pressure-axis-chart"
       chartHeight={292}
       isMonth={props.period === BloodPressurePeriod.month}
-      chart={(onSelectionChanged) => (
-        <BloodPressureChart
-          period={props.period}
-          records={props.records}
-          anchorDate={props.anchorDate}
-          onSelectionChanged={onSelectionChanged}
-        />
-      )}
+      chart={(chart) => <BloodPressureChart {...chart} />}
       footer={
         <>
           <Legend />
@@ -116,7 +103,6 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
         </>
       }
       metricName="血压"
-      onTapDataSource={props.onTapDataSource}
       selectionData={(shown) => bloodPressureSelectionData(shown.selection, props.period)}
     />
   );
