@@ -20,7 +20,10 @@ export const BloodOxygenDetailPage = observer(function BloodOxygenDetailPage() {
       presentRecord={(record) => presentBloodOxygenRecord(record, period)}
       recognizesPhotos={false}
       chartCard={(onTapDataSource) => (
-        <BloodOxygenChartCard {...manualVitalChartCardInputs(c, onTapDataSource)} summaryTitle={c.summaryTitle} />
+        <BloodOxygenChartCard
+          {...manualVitalChartCardInputs(c, onTapDataSource)}
+          summaryTitle={c.summaryTitle}
+        />
       )}
     />
   );

@@ -20,7 +20,10 @@ export const BloodPressureDetailPage = observer(function BloodPressureDetailPage
       presentRecord={(record) => presentBloodPressureRecord(record, period)}
       recognizesPhotos
       chartCard={(onTapDataSource) => (
-        <BloodPressureChartCard {...manualVitalChartCardInputs(c, onTapDataSource)} summaryTitle={c.summaryTitle} />
+        <BloodPressureChartCard
+          {...manualVitalChartCardInputs(c, onTapDataSource)}
+          summaryTitle={c.summaryTitle}
+        />
       )}
     />
   );

@@ -140,8 +140,10 @@ export interface ManualVitalChartInputs<P, E> {
   onSelectionChanged: (event: E | null) => void;
 }
 
-export interface ManualVitalChartCardProps<P, E extends ChartSelectionEvent>
-  extends Pick<ManualVitalChartCardFrameProps, 'testID' | 'headlineHeight' | 'chartKey' | 'chartHeight' | 'isMonth'> {
+export interface ManualVitalChartCardProps<P, E extends ChartSelectionEvent> extends Pick<
+  ManualVitalChartCardFrameProps,
+  'testID' | 'headlineHeight' | 'chartKey' | 'chartHeight' | 'isMonth'
+> {
   vital: ManualVitalType;
   /** The page's inputs: the date switcher, the readings, the syncing state and the no-data link. */
   inputs: ManualVitalChartCardInputs<P>;
@@ -172,7 +174,9 @@ export interface ManualVitalChartCardProps<P, E extends ChartSelectionEvent>
  * selected in the chart shows its card over the headline, cleared when the period, the
  * readings or the syncing state change.
  */
-export function ManualVitalChartCard<P, E extends ChartSelectionEvent>(props: ManualVitalChartCardProps<P, E>) {
+export function ManualVitalChartCard<P, E extends ChartSelectionEvent>(
+  props: ManualVitalChartCardProps<P, E>,
+) {
   const { inputs } = props;
   const [selection, onSelectionChanged] = useManualVitalCardSelection<E>(props.vital, [
     inputs.period,
