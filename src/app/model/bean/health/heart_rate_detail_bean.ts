@@ -1,74 +1,33 @@
-import { firstPresent, type JsonMap } from '../json_value';
-import {
-  asId,
-  asInt,
-  asNullableNum,
-  asNum,
-  asRecord,
-  mapList,
-  optText,
-  parseSampleDetail,
-  readMetricEnvelope,
-  strictTrue,
-  textOrEmpty,
-  type MetricEnvelope,
-} from './metric_conversions';
+import { type JsonMap } from '../json_value';
+import * as HeartSeries from './heart_series_readers';
+import { asInt } from './metric_conversions';
 
 /** The heart-rate answer of "/healthData/detail" (metric code "HEART_RATE"). Decode only. */
-export interface HeartRateDetailBean extends MetricEnvelope {
-  readonly canPrevious: boolean;
-  readonly canNext: boolean;
-  readonly primaryValue: HeartRatePrimaryValueBean | null;
-  readonly chart: HeartRateChartItemBean[];
-  readonly summary: HeartRateSummaryBean | null;
-  readonly historyRecords: HeartRateHistoryRecordBean[];
-}
+export type HeartRateDetailBean = HeartSeries.Detail<
+  HeartRatePrimaryValueBean,
+  HeartRateChartItemBean,
+  HeartRateSummaryBean,
+  HeartRateHistoryRecordBean
+>;
 
-export interface HeartRatePrimaryValueBean {
-  readonly dataTime: string | null;
-  readonly value: number;
-  readonly secondaryValue: number | null;
+export interface HeartRatePrimaryValueBean extends HeartSeries.PrimaryValue {
   readonly minimum: number;
   readonly maximum: number;
-  readonly unit: string | null;
-  readonly source: string | null;
-  readonly recordCount: number;
 }
 
-export interface HeartRateChartItemBean {
-  readonly dataTime: string;
-  readonly value: number;
-  readonly secondaryValue: number | null;
-  readonly unit: string | null;
-  readonly minimum: number;
-  readonly maximum: number;
+export interface HeartRateChartItemBean extends HeartSeries.ChartItem {
   readonly restingBpm: number;
   readonly sleepAvgBpm: number;
 }
 
-export interface HeartRateSummaryBean {
-  readonly count: number;
-  readonly average: number;
-  readonly minimum: number;
-  readonly minimumTime: string;
-  readonly maximum: number;
-  readonly maximumTime: string;
+export interface HeartRateSummaryBean extends HeartSeries.Summary {
   readonly restingHeartRate: number;
   readonly sleepHeartRate: number;
 }
 
-export interface HeartRateHistoryRecordBean {
-  readonly recordId: bigint;
-  readonly dataTime: string;
-  readonly value: number;
-  readonly secondaryValue: number | null;
-  readonly unit: string;
-  readonly source: string;
-  readonly minimum: number;
-  readonly maximum: number;
+export interface HeartRateHistoryRecordBean extends HeartSeries.HistoryRecord<HeartRateSampleItemBean> {
   readonly restingBpm: number;
   readonly sleepAvgBpm: number;
-  readonly sampleDetail: HeartRateSampleItemBean[];
 }
 
 export interface HeartRateSampleItemBean {
@@ -79,42 +38,23 @@ export interface HeartRateSampleItemBean {
 export const HeartRatePrimaryValueBean = {
   fromJson(json: JsonMap): HeartRatePrimaryValueBean {
     return {
-      dataTime: optText(json.dataTime),
-      value: asInt(json.value),
-      secondaryValue: asNullableNum(json.secondaryValue),
+      ...HeartSeries.readPrimaryValue(json),
       minimum: asInt(json.minimum),
       maximum: asInt(json.maximum),
-      unit: optText(json.unit),
-      source: optText(json.source),
-      recordCount: asInt(json.recordCount),
     };
   },
 };
 
 export const HeartRateChartItemBean = {
   fromJson(json: JsonMap): HeartRateChartItemBean {
-    return {
-      dataTime: textOrEmpty(json.dataTime),
-      value: asInt(json.value),
-      secondaryValue: asNullableNum(json.secondaryValue),
-      unit: optText(json.unit),
-      minimum: asInt(json.minimum),
-      maximum: asInt(json.maximum),
-      restingBpm: asInt(json.restingBpm),
-      sleepAvgBpm: asInt(json.sleepAvgBpm),
-    };
+    return { ...HeartSeries.readChartItem(json), ...readRestingAndSleep(json) };
   },
 };
 
 export const HeartRateSummaryBean = {
   fromJson(json: JsonMap): HeartRateSummaryBean {
     return {
-      count: asInt(json.count),
-      average: asNum(json.average),
-      minimum: asInt(json.minimum),
-      minimumTime: textOrEmpty(json.minimumTime),
-      maximum: asInt(json.maximum),
-      maximumTime: textOrEmpty(json.maximumTime),
+      ...HeartSeries.readSummary(json),
       restingHeartRate: asInt(json.restingHeartRate),
       sleepHeartRate: asInt(json.sleepHeartRate),
     };
@@ -124,41 +64,28 @@ export const HeartRateSummaryBean = {
 export const HeartRateSampleItemBean = {
   // A sample prefers `time` and `bpm`, the opposite of its history row.
   fromJson(json: JsonMap): HeartRateSampleItemBean {
-    return {
-      time: textOrEmpty(firstPresent(json, 'time', 'dataTime')),
-      bpm: asInt(firstPresent(json, 'bpm', 'value')),
-    };
+    return HeartSeries.readSample(json, 'bpm');
   },
 };
 
 export const HeartRateHistoryRecordBean = {
   fromJson(json: JsonMap): HeartRateHistoryRecordBean {
-    return {
-      recordId: asId(json.recordId),
-      dataTime: textOrEmpty(firstPresent(json, 'dataTime', 'time')),
-      value: asInt(firstPresent(json, 'value', 'bpm')),
-      secondaryValue: asNullableNum(json.secondaryValue),
-      unit: textOrEmpty(json.unit),
-      source: textOrEmpty(json.source),
-      minimum: asInt(json.minimum),
-      maximum: asInt(json.maximum),
-      restingBpm: asInt(json.restingBpm),
-      sleepAvgBpm: asInt(json.sleepAvgBpm),
-      sampleDetail: parseSampleDetail(json.sampleDetail, HeartRateSampleItemBean.fromJson),
-    };
+    return { ...HeartSeries.readHistoryRecord(json, 'bpm'), ...readRestingAndSleep(json) };
   },
 };
 
 export const HeartRateDetailBean = {
   fromJson(json: JsonMap): HeartRateDetailBean {
-    return {
-      ...readMetricEnvelope(json),
-      canPrevious: strictTrue(json.canPrevious),
-      canNext: strictTrue(json.canNext),
-      primaryValue: asRecord(json.primaryValue, HeartRatePrimaryValueBean.fromJson),
-      chart: mapList(json.chart, HeartRateChartItemBean.fromJson),
-      summary: asRecord(json.summary, HeartRateSummaryBean.fromJson),
-      historyRecords: mapList(json.historyRecords, HeartRateHistoryRecordBean.fromJson),
-    };
+    return HeartSeries.readDetail(json, {
+      primaryValue: HeartRatePrimaryValueBean.fromJson,
+      chartItem: HeartRateChartItemBean.fromJson,
+      summary: HeartRateSummaryBean.fromJson,
+      historyRecord: HeartRateHistoryRecordBean.fromJson,
+    });
   },
 };
+
+/** The figures a chart bar and a history row carry beyond what HRV has. */
+function readRestingAndSleep(json: JsonMap): Pick<HeartRateChartItemBean, 'restingBpm' | 'sleepAvgBpm'> {
+  return { restingBpm: asInt(json.restingBpm), sleepAvgBpm: asInt(json.sleepAvgBpm) };
+}

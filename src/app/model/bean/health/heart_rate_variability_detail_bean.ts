@@ -1,149 +1,52 @@
-import { firstPresent, roundHalfAwayFromZero, type JsonMap } from '../json_value';
-import {
-  asId,
-  asInt,
-  asNullableNum,
-  asNum,
-  asRecord,
-  mapList,
-  optText,
-  parseSampleDetail,
-  readMetricEnvelope,
-  strictTrue,
-  textOrEmpty,
-  type MetricEnvelope,
-} from './metric_conversions';
+import { roundHalfAwayFromZero, type JsonMap } from '../json_value';
+import * as HeartSeries from './heart_series_readers';
 
 /** The heart-rate variability answer of "/healthData/detail" (metric code "HRV"). Decode only. */
-export interface HeartRateVariabilityDetailBean extends MetricEnvelope {
-  readonly canPrevious: boolean;
-  readonly canNext: boolean;
-  readonly primaryValue: HeartRateVariabilityPrimaryValueBean | null;
-  readonly chart: HeartRateVariabilityChartItemBean[];
-  readonly summary: HeartRateVariabilitySummaryBean | null;
-  readonly historyRecords: HeartRateVariabilityHistoryRecordBean[];
-}
+export type HeartRateVariabilityDetailBean = HeartSeries.Detail<
+  HeartRateVariabilityPrimaryValueBean,
+  HeartRateVariabilityChartItemBean,
+  HeartRateVariabilitySummaryBean,
+  HeartRateVariabilityHistoryRecordBean
+>;
 
-export interface HeartRateVariabilityPrimaryValueBean {
-  readonly dataTime: string | null;
-  readonly value: number;
-  readonly secondaryValue: number | null;
-  readonly unit: string | null;
-  readonly source: string | null;
-  readonly recordCount: number;
-}
-
-export interface HeartRateVariabilityChartItemBean {
-  readonly dataTime: string;
-  readonly value: number;
-  readonly secondaryValue: number | null;
-  readonly unit: string | null;
-  readonly minimum: number;
-  readonly maximum: number;
-}
-
-export interface HeartRateVariabilitySummaryBean {
-  readonly count: number;
-  readonly average: number;
-  readonly minimum: number;
-  readonly minimumTime: string;
-  readonly maximum: number;
-  readonly maximumTime: string;
-}
-
-export interface HeartRateVariabilityHistoryRecordBean {
-  readonly recordId: bigint;
-  readonly dataTime: string;
-  readonly value: number;
-  readonly secondaryValue: number | null;
-  readonly unit: string;
-  readonly source: string;
-  readonly minimum: number;
-  readonly maximum: number;
-  readonly sampleDetail: HeartRateVariabilitySampleItemBean[];
-}
+// HRV is the heart-rate shape without the resting and sleep figures: nothing to add to the
+// shared fields but the sample's own value key.
+export type HeartRateVariabilityPrimaryValueBean = HeartSeries.PrimaryValue;
+export type HeartRateVariabilityChartItemBean = HeartSeries.ChartItem;
+export type HeartRateVariabilitySummaryBean = HeartSeries.Summary;
+export type HeartRateVariabilityHistoryRecordBean =
+  HeartSeries.HistoryRecord<HeartRateVariabilitySampleItemBean>;
 
 export interface HeartRateVariabilitySampleItemBean {
   readonly time: string;
   readonly hrv: number;
 }
 
-export const HeartRateVariabilityPrimaryValueBean = {
-  fromJson(json: JsonMap): HeartRateVariabilityPrimaryValueBean {
-    return {
-      dataTime: optText(json.dataTime),
-      value: asInt(json.value),
-      secondaryValue: asNullableNum(json.secondaryValue),
-      unit: optText(json.unit),
-      source: optText(json.source),
-      recordCount: asInt(json.recordCount),
-    };
-  },
-};
-
-export const HeartRateVariabilityChartItemBean = {
-  fromJson(json: JsonMap): HeartRateVariabilityChartItemBean {
-    return {
-      dataTime: textOrEmpty(json.dataTime),
-      value: asInt(json.value),
-      secondaryValue: asNullableNum(json.secondaryValue),
-      unit: optText(json.unit),
-      minimum: asInt(json.minimum),
-      maximum: asInt(json.maximum),
-    };
-  },
-};
-
-export const HeartRateVariabilitySummaryBean = {
-  fromJson(json: JsonMap): HeartRateVariabilitySummaryBean {
-    return {
-      count: asInt(json.count),
-      average: asNum(json.average),
-      minimum: asInt(json.minimum),
-      minimumTime: textOrEmpty(json.minimumTime),
-      maximum: asInt(json.maximum),
-      maximumTime: textOrEmpty(json.maximumTime),
-    };
-  },
-};
+export const HeartRateVariabilityPrimaryValueBean = { fromJson: HeartSeries.readPrimaryValue };
+export const HeartRateVariabilityChartItemBean = { fromJson: HeartSeries.readChartItem };
+export const HeartRateVariabilitySummaryBean = { fromJson: HeartSeries.readSummary };
 
 export const HeartRateVariabilitySampleItemBean = {
   // A sample prefers `time` and `hrv`, the opposite of its history row.
   fromJson(json: JsonMap): HeartRateVariabilitySampleItemBean {
-    return {
-      time: textOrEmpty(firstPresent(json, 'time', 'dataTime')),
-      hrv: asInt(firstPresent(json, 'hrv', 'value')),
-    };
+    return HeartSeries.readSample(json, 'hrv');
   },
 };
 
 export const HeartRateVariabilityHistoryRecordBean = {
   fromJson(json: JsonMap): HeartRateVariabilityHistoryRecordBean {
-    return {
-      recordId: asId(json.recordId),
-      dataTime: textOrEmpty(firstPresent(json, 'dataTime', 'time')),
-      value: asInt(firstPresent(json, 'value', 'hrv')),
-      secondaryValue: asNullableNum(json.secondaryValue),
-      unit: textOrEmpty(json.unit),
-      source: textOrEmpty(json.source),
-      minimum: asInt(json.minimum),
-      maximum: asInt(json.maximum),
-      sampleDetail: parseSampleDetail(json.sampleDetail, HeartRateVariabilitySampleItemBean.fromJson),
-    };
+    return HeartSeries.readHistoryRecord(json, 'hrv');
   },
 };
 
 export const HeartRateVariabilityDetailBean = {
   fromJson(json: JsonMap): HeartRateVariabilityDetailBean {
-    return {
-      ...readMetricEnvelope(json),
-      canPrevious: strictTrue(json.canPrevious),
-      canNext: strictTrue(json.canNext),
-      primaryValue: asRecord(json.primaryValue, HeartRateVariabilityPrimaryValueBean.fromJson),
-      chart: mapList(json.chart, HeartRateVariabilityChartItemBean.fromJson),
-      summary: asRecord(json.summary, HeartRateVariabilitySummaryBean.fromJson),
-      historyRecords: mapList(json.historyRecords, HeartRateVariabilityHistoryRecordBean.fromJson),
-    };
+    return HeartSeries.readDetail(json, {
+      primaryValue: HeartSeries.readPrimaryValue,
+      chartItem: HeartSeries.readChartItem,
+      summary: HeartSeries.readSummary,
+      historyRecord: HeartRateVariabilityHistoryRecordBean.fromJson,
+    });
   },
 };
 

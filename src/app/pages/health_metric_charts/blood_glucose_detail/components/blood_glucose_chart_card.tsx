@@ -151,16 +151,11 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
     selectedContext: props.selectedContext,
   });
   return (
-    <ManualVitalChartCard<BloodGlucoseChartSelectionEvent>
+    <ManualVitalChartCard<BloodGlucosePeriod, BloodGlucoseChartSelectionEvent>
       vital={ManualVitalType.bloodGlucose}
       testID="blood-glucose-chart-card"
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
-      syncing={props.syncing}
-      selectionInputs={[props.period, props.syncing, props.selectedContext, props.records]}
+      inputs={props}
+      moreSelectionInputs={[props.selectedContext]}
       title={headline.title}
       figure={
         headline.empty
@@ -187,15 +182,7 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
       chartKey="blood-glucose-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodGlucosePeriod.month}
-      chart={(onSelectionChanged) => (
-        <BloodGlucoseChart
-          period={props.period}
-          records={props.records}
-          referenceRange={referenceRange}
-          anchorDate={props.anchorDate}
-          onSelectionChanged={onSelectionChanged}
-        />
-      )}
+      chart={(chart) => <BloodGlucoseChart {...chart} referenceRange={referenceRange} />}
       footer={
         <>
           <View style={styles.legend}>
@@ -238,7 +225,6 @@ export function BloodGlucoseChartCard(props: BloodGlucoseChartCardProps) {
         </>
       }
       metricName="血糖"
-      onTapDataSource={props.onTapDataSource}
       selectionData={(shown) => bloodGlucoseSelectionData(shown.selection, isDay)}
     />
   );

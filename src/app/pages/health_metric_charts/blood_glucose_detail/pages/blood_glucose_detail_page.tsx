@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { useController } from '../../../../../framework/navigator_host';
+import { manualVitalChartCardInputs } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import { ManualVitalDetailPage } from '../../manual_vital/components/manual_vital_detail_page';
 import { BloodGlucoseChartCard } from '../components/blood_glucose_chart_card';
 import { BloodGlucoseDetailController } from '../controllers/blood_glucose_detail_controller';
@@ -22,20 +23,9 @@ export const BloodGlucoseDetailPage = observer(function BloodGlucoseDetailPage()
       recognizesPhotos
       chartCard={(onTapDataSource) => (
         <BloodGlucoseChartCard
-          dateLabel={c.dateLabel}
-          period={period}
-          records={records}
-          primaryRecord={c.latestRecord}
-          summary={c.summary}
-          syncing={c.syncing}
+          {...manualVitalChartCardInputs(c, onTapDataSource)}
           selectedContext={c.selectedContext}
           onContextChanged={(context) => void c.selectContext(context)}
-          anchorDate={c.selectedDate}
-          canGoPrevious={c.canGoPrevious}
-          canGoNext={c.canGoNext}
-          onPrevious={() => void c.onTapPrevious()}
-          onNext={() => void c.onTapNext()}
-          onTapDataSource={onTapDataSource}
         />
       )}
     />

@@ -6,8 +6,8 @@ import {
 } from '../../../../model/bean/health/manual_vital_enums';
 import {
   ManualVitalAttentionBadge,
-  ManualVitalTimedStatistic,
-  ManualVitalStatisticsBox,
+  ManualVitalTimedStatisticsBox,
+  type ManualVitalFigurePrint,
 } from '../../manual_vital/components/manual_vital_card_parts';
 import {
   ManualVitalChartCard,
@@ -22,7 +22,11 @@ import type {
   BloodOxygenChartSelection,
   BloodOxygenChartSelectionEvent,
 } from '../charts/blood_oxygen_chart_option';
-import { bloodOxygenHeadline, bloodOxygenSummaryFromData } from './blood_oxygen_summary';
+import {
+  bloodOxygenHeadline,
+  bloodOxygenStatistics,
+  bloodOxygenSummaryFromData,
+} from './blood_oxygen_summary';
 
 export interface BloodOxygenChartCardProps extends ManualVitalChartCardInputs<BloodOxygenPeriod> {
   summaryTitle: string;
@@ -43,36 +47,18 @@ export function bloodOxygenSelectionData(
   );
 }
 
-function Cell(props: { label: string; value: number; time: string; hasData: boolean }) {
-  return (
-    <ManualVitalTimedStatistic
-      label={props.label}
-      valueText={String(props.value)}
-      time={props.time}
-      hasData={props.hasData}
-      unit="%"
-      emptyUnitFontSize={14}
-    />
-  );
-}
+const FIGURE_PRINT: ManualVitalFigurePrint<number> = { format: String, unit: '%', emptyUnitFontSize: 14 };
 
 /** The upper card of the blood oxygen page: headline, chart and the highest and lowest value. */
 export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
   const isDay = props.period === BloodOxygenPeriod.day;
   const summary = bloodOxygenSummaryFromData(props.records, props.summary, isDay);
   const headline = bloodOxygenHeadline(summary, props.primaryRecord, isDay);
-  const hasData = summary.count >= 1;
   return (
-    <ManualVitalChartCard<BloodOxygenChartSelectionEvent>
+    <ManualVitalChartCard<BloodOxygenPeriod, BloodOxygenChartSelectionEvent>
       vital={ManualVitalType.bloodOxygen}
       testID="blood-oxygen-chart-card"
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
-      syncing={props.syncing}
-      selectionInputs={[props.period, props.syncing, props.records]}
+      inputs={props}
       title={props.summaryTitle}
       figure={
         headline.count === 0
@@ -91,27 +77,15 @@ export function BloodOxygenChartCard(props: BloodOxygenChartCardProps) {
       chartKey="blood-oxygen-axis-chart"
       chartHeight={285}
       isMonth={props.period === BloodOxygenPeriod.month}
-      chart={(onSelectionChanged) => (
-        <BloodOxygenChart
-          period={props.period}
-          records={props.records}
-          anchorDate={props.anchorDate}
-          onSelectionChanged={onSelectionChanged}
-        />
-      )}
+      chart={(chart) => <BloodOxygenChart {...chart} />}
       footer={
-        <ManualVitalStatisticsBox
+        <ManualVitalTimedStatisticsBox
           testID="blood-oxygen-statistics"
-          rows={[
-            [
-              <Cell key="a" label="最高血氧" value={summary.maximum} time={summary.maximumTime} hasData={hasData} />,
-              <Cell key="b" label="最低血氧" value={summary.minimum} time={summary.minimumTime} hasData={hasData} />,
-            ],
-          ]}
+          statistics={bloodOxygenStatistics(summary)}
+          print={FIGURE_PRINT}
         />
       }
       metricName="血氧"
-      onTapDataSource={props.onTapDataSource}
       selectionData={(shown) => bloodOxygenSelectionData(shown.selection, isDay)}
     />
   );

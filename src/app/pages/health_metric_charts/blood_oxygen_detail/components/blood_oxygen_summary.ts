@@ -3,7 +3,11 @@ import type {
   ManualVitalMetricSummary,
   ManualVitalRecord,
 } from '../../manual_vital/models/manual_vital_record';
-import { hasAggregateRange, manualVitalRecordedAtText } from '../../manual_vital/models/manual_vital_card_values';
+import {
+  hasAggregateRange,
+  manualVitalRecordedAtText,
+  type ManualVitalTimedStatistics,
+} from '../../manual_vital/models/manual_vital_card_values';
 
 export interface BloodOxygenSummary {
   readonly count: number;
@@ -80,5 +84,18 @@ export function bloodOxygenHeadline(
     count,
     valueText: range ? `${low}-${high}` : String(single),
     needsAttention: !range && count >= 1 && (single < 95 || single > 100),
+  };
+}
+
+/** The statistics box's figures: the highest and the lowest value of the period. */
+export function bloodOxygenStatistics(summary: BloodOxygenSummary): ManualVitalTimedStatistics<number> {
+  return {
+    hasData: summary.count >= 1,
+    rows: [
+      [
+        { label: '最高血氧', value: summary.maximum, time: summary.maximumTime },
+        { label: '最低血氧', value: summary.minimum, time: summary.minimumTime },
+      ],
+    ],
   };
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { useController } from '../../../../../framework/navigator_host';
+import { manualVitalChartCardInputs } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import { ManualVitalDetailPage } from '../../manual_vital/components/manual_vital_detail_page';
 import { BloodOxygenChartCard } from '../components/blood_oxygen_chart_card';
 import { BloodOxygenDetailController } from '../controllers/blood_oxygen_detail_controller';
@@ -20,19 +21,8 @@ export const BloodOxygenDetailPage = observer(function BloodOxygenDetailPage() {
       recognizesPhotos={false}
       chartCard={(onTapDataSource) => (
         <BloodOxygenChartCard
-          dateLabel={c.dateLabel}
+          {...manualVitalChartCardInputs(c, onTapDataSource)}
           summaryTitle={c.summaryTitle}
-          period={period}
-          records={c.visibleRecords}
-          primaryRecord={c.latestRecord}
-          summary={c.summary}
-          syncing={c.syncing}
-          anchorDate={c.selectedDate}
-          canGoPrevious={c.canGoPrevious}
-          canGoNext={c.canGoNext}
-          onPrevious={() => void c.onTapPrevious()}
-          onNext={() => void c.onTapNext()}
-          onTapDataSource={onTapDataSource}
         />
       )}
     />

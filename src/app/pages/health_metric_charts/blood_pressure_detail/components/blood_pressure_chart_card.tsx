@@ -7,8 +7,8 @@ import { BloodPressurePeriod, ManualVitalType } from '../../../../model/bean/hea
 import { css } from '../../../../themes/app_colors';
 import {
   ManualVitalAttentionBadge,
-  ManualVitalTimedStatistic,
-  ManualVitalStatisticsBox,
+  ManualVitalTimedStatisticsBox,
+  type ManualVitalFigurePrint,
 } from '../../manual_vital/components/manual_vital_card_parts';
 import {
   ManualVitalChartCard,
@@ -21,6 +21,7 @@ import {
   bloodPressureDiastolicText,
   bloodPressureHeadlineIsRange,
   bloodPressureHeadlineValue,
+  bloodPressureStatistics,
   bloodPressureSummaryFromData,
   bloodPressureSummaryNeedsAttention,
 } from './blood_pressure_summary';
@@ -40,36 +41,22 @@ function Legend() {
   );
 }
 
-function Cell(props: { label: string; value: number | null; time: string; hasData: boolean }) {
-  return (
-    <ManualVitalTimedStatistic
-      label={props.label}
-      valueText={bloodPressureDiastolicText(props.value)}
-      time={props.time}
-      hasData={props.hasData}
-      unit="mmHg"
-      emptyUnitFontSize={11}
-    />
-  );
-}
+const FIGURE_PRINT: ManualVitalFigurePrint<number | null> = {
+  format: bloodPressureDiastolicText,
+  unit: 'mmHg',
+  emptyUnitFontSize: 11,
+};
 
 /** The upper card of the blood pressure page: headline, chart, legend and statistics. */
 export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
   const isDay = props.period === BloodPressurePeriod.day;
   const summary = bloodPressureSummaryFromData(props.records, isDay, props.summary, props.primaryRecord);
-  const hasData = summary.count >= 1;
   const range = bloodPressureHeadlineIsRange(summary, isDay);
   return (
-    <ManualVitalChartCard<BloodPressureChartSelectionEvent>
+    <ManualVitalChartCard<BloodPressurePeriod, BloodPressureChartSelectionEvent>
       vital={ManualVitalType.bloodPressure}
       testID="blood-pressure-chart-card"
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
-      syncing={props.syncing}
-      selectionInputs={[props.period, props.syncing, props.records]}
+      inputs={props}
       title={props.summaryTitle}
       figure={
         summary.count === 0
@@ -89,34 +76,18 @@ export function BloodPressureChartCard(props: BloodPressureChartCardProps) {
       chartKey="blood-pressure-axis-chart"
       chartHeight={292}
       isMonth={props.period === BloodPressurePeriod.month}
-      chart={(onSelectionChanged) => (
-        <BloodPressureChart
-          period={props.period}
-          records={props.records}
-          anchorDate={props.anchorDate}
-          onSelectionChanged={onSelectionChanged}
-        />
-      )}
+      chart={(chart) => <BloodPressureChart {...chart} />}
       footer={
         <>
           <Legend />
-          <ManualVitalStatisticsBox
+          <ManualVitalTimedStatisticsBox
             testID="blood-pressure-statistics"
-            rows={[
-              [
-                <Cell key="a" label="最高收缩压" value={summary.systolicMaximum} time={summary.systolicMaximumTime} hasData={hasData} />,
-                <Cell key="b" label="最低收缩压" value={summary.systolicMinimum} time={summary.systolicMinimumTime} hasData={hasData} />,
-              ],
-              [
-                <Cell key="c" label="最高舒张压" value={summary.diastolicMaximum} time={summary.diastolicMaximumTime} hasData={hasData} />,
-                <Cell key="d" label="最低舒张压" value={summary.diastolicMinimum} time={summary.diastolicMinimumTime} hasData={hasData} />,
-              ],
-            ]}
+            statistics={bloodPressureStatistics(summary)}
+            print={FIGURE_PRINT}
           />
         </>
       }
       metricName="血压"
-      onTapDataSource={props.onTapDataSource}
       selectionData={(shown) => bloodPressureSelectionData(shown.selection, props.period)}
     />
   );

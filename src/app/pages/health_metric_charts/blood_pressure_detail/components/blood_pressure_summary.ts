@@ -3,7 +3,11 @@ import type {
   ManualVitalMetricSummary,
   ManualVitalRecord,
 } from '../../manual_vital/models/manual_vital_record';
-import { hasAggregateRange, manualVitalRecordedAtText } from '../../manual_vital/models/manual_vital_card_values';
+import {
+  hasAggregateRange,
+  manualVitalRecordedAtText,
+  type ManualVitalTimedStatistics,
+} from '../../manual_vital/models/manual_vital_card_values';
 
 /**
  * The figures of the blood pressure card. A diastolic figure is null when no reading behind it
@@ -170,3 +174,20 @@ export function bloodPressureHeadlineValue(s: BloodPressureSummary, isDay: boole
 }
 
 export { diastolicText as bloodPressureDiastolicText };
+
+/** The statistics box's figures: the systolic extremes over the diastolic ones. */
+export function bloodPressureStatistics(summary: BloodPressureSummary): ManualVitalTimedStatistics<number | null> {
+  return {
+    hasData: summary.count >= 1,
+    rows: [
+      [
+        { label: '最高收缩压', value: summary.systolicMaximum, time: summary.systolicMaximumTime },
+        { label: '最低收缩压', value: summary.systolicMinimum, time: summary.systolicMinimumTime },
+      ],
+      [
+        { label: '最高舒张压', value: summary.diastolicMaximum, time: summary.diastolicMaximumTime },
+        { label: '最低舒张压', value: summary.diastolicMinimum, time: summary.diastolicMinimumTime },
+      ],
+    ],
+  };
+}

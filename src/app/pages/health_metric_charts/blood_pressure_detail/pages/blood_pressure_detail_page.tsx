@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { useController } from '../../../../../framework/navigator_host';
+import { manualVitalChartCardInputs } from '../../manual_vital/components/manual_vital_chart_card_frame';
 import { ManualVitalDetailPage } from '../../manual_vital/components/manual_vital_detail_page';
 import { BloodPressureChartCard } from '../components/blood_pressure_chart_card';
 import { BloodPressureDetailController } from '../controllers/blood_pressure_detail_controller';
@@ -20,19 +21,8 @@ export const BloodPressureDetailPage = observer(function BloodPressureDetailPage
       recognizesPhotos
       chartCard={(onTapDataSource) => (
         <BloodPressureChartCard
-          dateLabel={c.dateLabel}
+          {...manualVitalChartCardInputs(c, onTapDataSource)}
           summaryTitle={c.summaryTitle}
-          period={period}
-          records={c.visibleRecords}
-          primaryRecord={c.latestRecord}
-          summary={c.summary}
-          syncing={c.syncing}
-          anchorDate={c.chartAnchorDate}
-          canGoPrevious={c.canGoPrevious}
-          canGoNext={c.canGoNext}
-          onPrevious={() => void c.onTapPrevious()}
-          onNext={() => void c.onTapNext()}
-          onTapDataSource={onTapDataSource}
         />
       )}
     />

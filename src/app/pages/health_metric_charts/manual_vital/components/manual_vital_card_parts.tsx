@@ -10,6 +10,7 @@ import { css, type Color } from '../../../../themes/app_colors';
 import { DIN_FONT_FAMILY } from '../../../../themes/din_font';
 import { HealthMetricIcons } from '../../components/health_metric_icons';
 import { ManualVitalTracking } from '../analytics/manual_vital_tracking';
+import type { ManualVitalTimedStatistics } from '../models/manual_vital_card_values';
 import { MANUAL_VITAL_ATTENTION } from '../models/manual_vital_history_presentation';
 
 const PRIMARY: Color = 0xff0a6eff;
@@ -105,7 +106,7 @@ export function ManualVitalStatisticCell(props: { label: string; children: React
  * A timed statistic of the pressure and oxygen cards: "最高血氧·08:30" over the figure and its
  * unit, or the plain label over "--" without data.
  */
-export function ManualVitalTimedStatistic(props: {
+function ManualVitalTimedStatistic(props: {
   label: string;
   valueText: string;
   time: string;
@@ -141,6 +142,40 @@ export function ManualVitalStatisticsBox({ rows, testID }: { rows: ReactNode[][]
         </View>
       ))}
     </View>
+  );
+}
+
+/** How a card prints its timed figures: the value's text, the unit, the unit's size beside "--". */
+export interface ManualVitalFigurePrint<V> {
+  readonly format: (value: V) => string;
+  readonly unit: string;
+  readonly emptyUnitFontSize: number;
+}
+
+/** The statistics box of the pressure and oxygen cards: timed figures, one row of cells per entry. */
+export function ManualVitalTimedStatisticsBox<V>(props: {
+  testID: string;
+  statistics: ManualVitalTimedStatistics<V>;
+  print: ManualVitalFigurePrint<V>;
+}) {
+  const { statistics, print } = props;
+  return (
+    <ManualVitalStatisticsBox
+      testID={props.testID}
+      rows={statistics.rows.map((figures) =>
+        figures.map((figure) => (
+          <ManualVitalTimedStatistic
+            key={figure.label}
+            label={figure.label}
+            valueText={print.format(figure.value)}
+            time={figure.time}
+            hasData={statistics.hasData}
+            unit={print.unit}
+            emptyUnitFontSize={print.emptyUnitFontSize}
+          />
+        )),
+      )}
+    />
   );
 }
 

@@ -6,6 +6,7 @@ import { KitColors } from '../../../../../ui_lib/kit_tokens';
 import type { ManualVitalType } from '../../../../model/bean/health/manual_vital_enums';
 import { css } from '../../../../themes/app_colors';
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
+import type { ManualVitalDetailControllerBase } from '../controllers/manual_vital_detail_controller_base';
 import {
   ManualVitalBigNumber,
   ManualVitalInlineEmptyValue,
@@ -99,6 +100,27 @@ export interface ManualVitalChartCardInputs<P> {
   onTapDataSource: (() => void) | null;
 }
 
+/** The chart card's inputs as every vital page reads them off its controller. */
+export function manualVitalChartCardInputs<P extends string>(
+  controller: ManualVitalDetailControllerBase<P>,
+  onTapDataSource: (() => void) | null,
+): ManualVitalChartCardInputs<P> {
+  return {
+    dateLabel: controller.dateLabel,
+    period: controller.selectedPeriod,
+    records: controller.visibleRecords,
+    primaryRecord: controller.latestRecord,
+    summary: controller.summary,
+    syncing: controller.syncing,
+    anchorDate: controller.chartAnchorDate,
+    canGoPrevious: controller.canGoPrevious,
+    canGoNext: controller.canGoNext,
+    onPrevious: () => void controller.onTapPrevious(),
+    onNext: () => void controller.onTapNext(),
+    onTapDataSource,
+  };
+}
+
 /** The headline's figure: its value line's test id, its text and unit, badges after them. */
 export interface ManualVitalHeadlineFigure {
   testID: string;
@@ -110,24 +132,26 @@ export interface ManualVitalHeadlineFigure {
 /** A touch's selection in the chart: the bucket with the top end of its line. */
 type ChartSelectionEvent = SelectionEventLike & { readonly x: number; readonly y: number };
 
-export interface ManualVitalChartCardProps<E extends ChartSelectionEvent>
-  extends Pick<
-    ManualVitalChartCardFrameProps,
-    | 'testID'
-    | 'dateLabel'
-    | 'canGoPrevious'
-    | 'canGoNext'
-    | 'onPrevious'
-    | 'onNext'
-    | 'headlineHeight'
-    | 'chartKey'
-    | 'chartHeight'
-    | 'isMonth'
-  > {
+/** What a card's chart is drawn from: the period's readings and where a touch's selection goes. */
+export interface ManualVitalChartInputs<P, E> {
+  period: P;
+  records: readonly ManualVitalRecord[];
+  anchorDate: Date;
+  onSelectionChanged: (event: E | null) => void;
+}
+
+export interface ManualVitalChartCardProps<P, E extends ChartSelectionEvent> extends Pick<
+  ManualVitalChartCardFrameProps,
+  'testID' | 'headlineHeight' | 'chartKey' | 'chartHeight' | 'isMonth'
+> {
   vital: ManualVitalType;
-  syncing: boolean;
-  /** What the selection belongs to: a change of any of them clears it. */
-  selectionInputs: readonly unknown[];
+  /** The page's inputs: the date switcher, the readings, the syncing state and the no-data link. */
+  inputs: ManualVitalChartCardInputs<P>;
+  /**
+   * What else the selection belongs to (the glucose filter). A change of it, of the period, of
+   * the syncing state or of the readings clears it.
+   */
+  moreSelectionInputs?: readonly unknown[];
   title: string;
   /** The headline's figure, null for a period with no readings. */
   figure: ManualVitalHeadlineFigure | null;
@@ -135,13 +159,11 @@ export interface ManualVitalChartCardProps<E extends ChartSelectionEvent>
   emptyValueKey: string;
   /** Beside the headline, and kept while a selection hides the headline (the glucose filter). */
   headlineAside?: ReactNode;
-  chart: (onSelectionChanged: (event: E | null) => void) => ReactNode;
+  chart: (chart: ManualVitalChartInputs<P, E>) => ReactNode;
   /** Under the chart: the legend and the statistics. */
   footer: ReactNode;
   /** The no-data link's metric name. */
   metricName: string;
-  /** Given only when the period has no readings and access is authorised: shows the no-data link. */
-  onTapDataSource: (() => void) | null;
   /** The texts of a selected bucket's card. */
   selectionData: (event: E) => ManualVitalSelectionData;
 }
@@ -152,12 +174,20 @@ export interface ManualVitalChartCardProps<E extends ChartSelectionEvent>
  * selected in the chart shows its card over the headline, cleared when the period, the
  * readings or the syncing state change.
  */
-export function ManualVitalChartCard<E extends ChartSelectionEvent>(props: ManualVitalChartCardProps<E>) {
-  const [selection, onSelectionChanged] = useManualVitalCardSelection<E>(props.vital, props.selectionInputs);
-  const shown = props.syncing ? null : selection;
+export function ManualVitalChartCard<P, E extends ChartSelectionEvent>(
+  props: ManualVitalChartCardProps<P, E>,
+) {
+  const { inputs } = props;
+  const [selection, onSelectionChanged] = useManualVitalCardSelection<E>(props.vital, [
+    inputs.period,
+    inputs.syncing,
+    ...(props.moreSelectionInputs ?? []),
+    inputs.records,
+  ]);
+  const shown = inputs.syncing ? null : selection;
   const figure = props.figure;
   let value: ReactNode;
-  if (props.syncing) value = <ManualVitalInlineSyncingValue />;
+  if (inputs.syncing) value = <ManualVitalInlineSyncingValue />;
   else if (figure)
     value = (
       <ManualVitalValueLine testID={figure.testID}>
@@ -176,11 +206,11 @@ export function ManualVitalChartCard<E extends ChartSelectionEvent>(props: Manua
   return (
     <ManualVitalChartCardFrame
       testID={props.testID}
-      dateLabel={props.dateLabel}
-      canGoPrevious={props.canGoPrevious}
-      canGoNext={props.canGoNext}
-      onPrevious={props.onPrevious}
-      onNext={props.onNext}
+      dateLabel={inputs.dateLabel}
+      canGoPrevious={inputs.canGoPrevious}
+      canGoNext={inputs.canGoNext}
+      onPrevious={inputs.onPrevious}
+      onNext={inputs.onNext}
       headlineHeight={props.headlineHeight}
       headline={
         props.headlineAside ? (
@@ -195,12 +225,17 @@ export function ManualVitalChartCard<E extends ChartSelectionEvent>(props: Manua
       chartKey={props.chartKey}
       chartHeight={props.chartHeight}
       isMonth={props.isMonth}
-      chart={props.chart(onSelectionChanged)}
+      chart={props.chart({
+        period: inputs.period,
+        records: inputs.records,
+        anchorDate: inputs.anchorDate,
+        onSelectionChanged,
+      })}
       footer={
         <>
           {props.footer}
-          {props.onTapDataSource ? (
-            <ManualVitalNoDataReasonButton metricName={props.metricName} onTap={props.onTapDataSource} />
+          {inputs.onTapDataSource ? (
+            <ManualVitalNoDataReasonButton metricName={props.metricName} onTap={inputs.onTapDataSource} />
           ) : null}
         </>
       }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import React from 'react';
 import { screenAdapter, w } from '../../../../../framework/screen_adapter';
 import {
@@ -10,6 +11,8 @@ import {
 } from '../../../../../../jest/overlay_harness';
 import {
   BloodGlucoseContext,
+  BloodOxygenPeriod,
+  BloodPressurePeriod,
   ManualVitalPageState,
   ManualVitalType,
 } from '../../../../model/bean/health/manual_vital_enums';
@@ -17,6 +20,8 @@ import { AppPages } from '../../../../routes/app_pages';
 import { PageService } from '../../../../services/page_service';
 import { showBloodGlucoseContextFilterSheet } from '../../blood_glucose_detail/components/blood_glucose_context_filter_sheet';
 import { runBloodGlucoseContextMenu } from '../../blood_glucose_detail/components/blood_glucose_chart_card';
+import { BloodOxygenChartCard } from '../../blood_oxygen_detail/components/blood_oxygen_chart_card';
+import { BloodPressureChartCard } from '../../blood_pressure_detail/components/blood_pressure_chart_card';
 import { HealthMetricDateSwitcher } from '../../components/health_metric_date_switcher';
 import { HealthMetricPeriodTabs } from '../../components/health_metric_period_tabs';
 import { testVitalRecord as rec } from '../models/manual_vital_test_records';
@@ -256,5 +261,64 @@ describe('glucose context filter', () => {
     await advance(400);
     expect(result).toBeNull();
     expect(eventIds().filter((e) => e.includes('filter_click'))).toEqual([]);
+  });
+});
+
+describe('chart card statistics', () => {
+  const readings = [
+    rec({ id: 'a', primaryValue: 131, secondaryValue: 85, recordedAt: new Date(2024, 4, 8, 7, 10) }),
+    rec({ id: 'b', primaryValue: 97, secondaryValue: null, recordedAt: new Date(2024, 4, 8, 9, 30) }),
+  ];
+  const inputs = (records: typeof readings) => ({
+    dateLabel: '5月8日',
+    summaryTitle: '',
+    records,
+    primaryRecord: records[0] ?? null,
+    summary: null,
+    syncing: false,
+    anchorDate: new Date(2024, 4, 8),
+    canGoPrevious: true,
+    canGoNext: false,
+    onPrevious: () => undefined,
+    onNext: () => undefined,
+    onTapDataSource: null,
+  });
+  const texts = (node: ReactTestInstance | string): string[] =>
+    typeof node === 'string' ? [node] : node.children.flatMap(texts);
+
+  it.each<[string, React.ReactElement, string, string[][]]>([
+    [
+      'pressure: the systolic extremes over the diastolic ones, each with its time',
+      <BloodPressureChartCard {...inputs(readings)} period={BloodPressurePeriod.day} />,
+      'blood-pressure-statistics',
+      [
+        ['最高收缩压·07:10', '131', 'mmHg', '最低收缩压·09:30', '97', 'mmHg'],
+        ['最高舒张压·07:10', '85', 'mmHg', '最低舒张压·07:10', '85', 'mmHg'],
+      ],
+    ],
+    [
+      'pressure: a diastolic extreme with no reading behind it is --',
+      <BloodPressureChartCard {...inputs(readings.slice(1))} period={BloodPressurePeriod.day} />,
+      'blood-pressure-statistics',
+      [
+        ['最高收缩压·09:30', '97', 'mmHg', '最低收缩压·09:30', '97', 'mmHg'],
+        ['最高舒张压·--:--', '--', 'mmHg', '最低舒张压·--:--', '--', 'mmHg'],
+      ],
+    ],
+    [
+      'oxygen in a week: the dates stand for the times',
+      <BloodOxygenChartCard {...inputs(readings)} period={BloodOxygenPeriod.week} />,
+      'blood-oxygen-statistics',
+      [['最高血氧·05-08', '131', '%', '最低血氧·05-08', '97', '%']],
+    ],
+    [
+      'oxygen without readings: the bare labels over --',
+      <BloodOxygenChartCard {...inputs([])} period={BloodOxygenPeriod.day} />,
+      'blood-oxygen-statistics',
+      [['最高血氧', '--', '%', '最低血氧', '--', '%']],
+    ],
+  ])('%s', (_why, card, testID, rows) => {
+    render(card);
+    expect(texts(screen.getByTestId(testID))).toEqual(rows.flat());
   });
 });

@@ -1,6 +1,19 @@
 import { tr } from '../../../../../framework/translations';
 import type { ManualVitalRecord } from './manual_vital_record';
 
+/** One timed statistic of a card: "最高血氧", its value and the time of the reading behind it. */
+export interface ManualVitalTimedFigure<V> {
+  readonly label: string;
+  readonly value: V;
+  readonly time: string;
+}
+
+/** A card's timed statistics: rows of figures, whose values and times show only with data. */
+export interface ManualVitalTimedStatistics<V> {
+  readonly hasData: boolean;
+  readonly rows: readonly (readonly ManualVitalTimedFigure<V>[])[];
+}
+
 function two(n: number): string {
   return String(n).padStart(2, '0');
 }
