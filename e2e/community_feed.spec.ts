@@ -79,6 +79,8 @@ test.describe('the community feed', () => {
     const article = page.getByTestId('blog-card-c-feed-6');
     await centre(article);
     await expect(article.getByTestId('tile-like')).toHaveText('42');
+    const topOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().top);
+    const leftAt = await topOf(article);
     await finger.tap(article.getByText('夏天喝水的学问'));
     await expect(page.getByTestId('article-title')).toHaveText('夏天喝水的学问', { timeout: 10_000 });
     await finger.tap(page.getByTestId('article-like-icon'));
@@ -88,6 +90,9 @@ test.describe('the community feed', () => {
     await expect(page.getByTestId('article-details-page')).toHaveCount(0);
     await expect(article.getByTestId('tile-like')).toHaveText('43');
     await expect(article).toBeInViewport({ timeout: 10_000 });
+    // The feed is where the user left it: the tab, its scroll offset, the card in its place.
+    await expect(communityTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(() => topOf(article)).toBeCloseTo(leftAt, 0);
     // Swiping up the feed brings its second and last page, then the end line.
     const noMore = feed.getByTestId('blog-list-no-more');
     const onScreen = (locator: Locator) =>

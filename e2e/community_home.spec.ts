@@ -53,6 +53,11 @@ async function openCommunity(page: Page, currentTab?: string) {
 }
 
 const topTab = (page: Page, key: string) => page.getByTestId(`community-top-tab-${key}`);
+/**
+ * The community page's own following feed: the main page under it keeps its community tab,
+ * hidden, with a following feed of its own.
+ */
+const followFeed = (page: Page) => page.getByTestId('community-home').getByTestId('follow-content-view');
 
 test.describe('the community page', () => {
   test.use({
@@ -99,7 +104,7 @@ test.describe('the community page', () => {
     await page.screenshot({ path: info.outputPath('community_for_you.png') });
     await finger.tap(topTab(page, 'follow'));
     await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByText('关注的医生：家庭急救')).toBeInViewport({ timeout: 10_000 });
+    await expect(followFeed(page).getByText('关注的医生：家庭急救')).toBeInViewport({ timeout: 10_000 });
   });
 
   test('the following feed: a short feed, its tip and an expert to follow', async ({ page }, info) => {
@@ -110,7 +115,7 @@ test.describe('the community page', () => {
     await expect
       .poll(async () => (await received('/recommendapi/follow/ifollows')).map((r) => r.body))
       .toContainEqual({ curPageLastFollowId: '', pageSize: 0 });
-    const feed = page.getByTestId('follow-content-view');
+    const feed = followFeed(page);
     await expect(feed.getByText('关注的医生：高血压用药误区')).toBeVisible({ timeout: 10_000 });
     await expect(feed.getByTestId('follow-tip')).toHaveText('已经全部看完啦，去关注更多人吧', {
       timeout: 10_000,
@@ -150,9 +155,9 @@ test.describe('the community page', () => {
     const finger = await Finger.on(page);
     await finger.swipe({ x: 40, y: 600 }, { x: 330, y: 600 }, { steps: 20 });
     await expect(topTab(page, 'follow')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByTestId('follow-content-view')).toBeInViewport();
+    await expect(followFeed(page)).toBeInViewport();
     // The pager settles (slowly on a loaded machine) before the title is tapped.
-    await untilStill(page.getByTestId('follow-content-view'));
+    await untilStill(followFeed(page));
     await finger.tap(topTab(page, 'recommend'));
     await expect(error).toBeInViewport({ timeout: 10_000 });
     categories.answer = 'pass';

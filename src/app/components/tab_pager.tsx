@@ -84,7 +84,13 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
     <View
       testID={props.testID}
       style={[fill ? { flex: 1 } : { flexGrow: 1 }, props.style]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+      onLayout={(e) => {
+        // A page under another one in the stack is hidden, and its layout then reads zero:
+        // the pager keeps its width, so the pages stay built with their scroll positions and
+        // the pager stays on its tab for the way back.
+        const next = e.nativeEvent.layout.width;
+        if (next > 0) setWidth(next);
+      }}
     >
       <ScrollView
         ref={pager}

@@ -172,9 +172,11 @@ export const BlogListGrid = observer(function BlogListGrid({
   const cards = logic.items.get() ?? [];
   const columns = placeInColumns(cards);
   const measured = useRef(new Map<BlogListData, number>());
-  const [onMeasured] = useState(
-    () => (card: BlogListData, height: number) => void measured.current.set(card, height),
-  );
+  // A feed under another page is hidden, and every layout then reads zero: those are no
+  // measure of the cards, and the column keeps its width, so the feed comes back as it was.
+  const [onMeasured] = useState(() => (card: BlogListData, height: number) => {
+    if (height > 0) measured.current.set(card, height);
+  });
   const [columnWidth, setColumnWidth] = useState(0);
   const shownWindow = window?.get() ?? null;
   const margin = screenAdapter.screenHeight * 1.5;
@@ -217,7 +219,14 @@ export const BlogListGrid = observer(function BlogListGrid({
         <View
           key={c}
           style={styles.column}
-          onLayout={c === 0 ? (e) => setColumnWidth(e.nativeEvent.layout.width) : undefined}
+          onLayout={
+            c === 0
+              ? (e) => {
+                  const width = e.nativeEvent.layout.width;
+                  if (width > 0) setColumnWidth(width);
+                }
+              : undefined
+          }
         >
           {column.map((index) => {
             const card = cards[index];

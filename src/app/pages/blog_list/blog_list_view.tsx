@@ -77,6 +77,7 @@ const FeedScroll = observer(function FeedScroll(props: {
   const scroll = useRef<ScrollView>(null);
   // The grid draws the cards near the window; it moves in steps of half a screen.
   const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
+  const scrolledTo = useRef(0);
   const moveWindow = (offset: number, viewport: number) => {
     const last = gridWindow.get();
     if (last && Math.abs(last.top - offset) < viewport / 2) return;
@@ -107,10 +108,15 @@ const FeedScroll = observer(function FeedScroll(props: {
           contentContainerStyle={binding.contentStyle}
           onLayout={(e) => {
             visibility.onLayout(e);
-            moveWindow(0, e.nativeEvent.layout.height);
+            // The window stays at the scroll offset: a feed hidden under another page lays out
+            // at zero and again at its size on the way back, and the cards where the user left
+            // it must still be drawn then.
+            const viewport = e.nativeEvent.layout.height;
+            if (viewport > 0) moveWindow(scrolledTo.current, viewport);
           }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, layoutMeasurement } = e.nativeEvent;
+            scrolledTo.current = contentOffset.y;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
             moveWindow(contentOffset.y, layoutMeasurement.height);

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Get } from '../../../framework/container';
 import { GetPage, Nav, type Bindings } from '../../../framework/navigator';
@@ -137,6 +138,48 @@ describe('the feed views', () => {
     await flush();
     expect(screen.getByText('1')).toBeTruthy();
     expect(screen.queryByText('Like')).toBeNull();
+  });
+
+  it('a feed hidden under another page comes back with the cards where the user left it', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
+    await show(likedFeed([{ responses: rows }], []), 'full');
+    const scroll = screen.getByTestId('blog-list-scroll');
+    const column = screen.getByTestId('blog-grid').children[0] as ReactTestInstance;
+    const layout = (target: ReactTestInstance, width: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(scroll, {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 375, height: 20_000 },
+          layoutMeasurement: { width: 375, height: 600 },
+        },
+      });
+    const settle = async () => {
+      // The cards a scroll brings come one a frame.
+      for (let i = 0; i < 60; i++) {
+        await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+      }
+    };
+    const drawn = () => screen.queryAllByTestId(/^blog-card-/).map((card) => String(card.props.testID));
+    layout(scroll, 375, 600);
+    layout(column, 175, 8000);
+    for (let y = 300; y <= 3000; y += 300) scrollTo(y);
+    await settle();
+    const left = drawn();
+    // Deep in the feed: its first cards are blank boxes, those around the offset are drawn.
+    expect(left).not.toContain('blog-card-c1');
+    expect(left).toContain('blog-card-c30');
+
+    // An article pushed over the feed hides it: every layout under it reads zero. Back again,
+    // the same layouts come at their sizes, and no scroll event (the offset was kept).
+    layout(scroll, 0, 0);
+    layout(column, 0, 0);
+    await settle();
+    layout(scroll, 375, 600);
+    layout(column, 175, 8000);
+    await settle();
+    expect(drawn()).toEqual(left);
   });
 
   it('an empty first page of the full feed shows the host text', async () => {
