@@ -143,12 +143,14 @@ const GridSlot = React.memo(function GridSlot(props: {
   height: number;
   /** The cover's height in the column, once the column's width is known. */
   coverHeight: number | undefined;
-  onMeasured: (card: BlogListData, height: number) => void;
+  /** The card's place in the feed, under which its measured height is kept. */
+  place: string;
+  onMeasured: (place: string, height: number) => void;
 }) {
-  const { card, onMeasured } = props;
+  const { card, place, onMeasured } = props;
   if (!props.drawn) return <View style={{ height: props.height }} />;
   return (
-    <View onLayout={(e) => onMeasured(card, e.nativeEvent.layout.height)}>
+    <View onLayout={(e) => onMeasured(place, e.nativeEvent.layout.height)}>
       <BlogCard logic={props.logic} card={card} index={props.index} coverHeight={props.coverHeight} />
     </View>
   );
@@ -171,26 +173,27 @@ export const BlogListGrid = observer(function BlogListGrid({
 }) {
   const cards = logic.items.get() ?? [];
   const columns = placeInColumns(cards);
-  const measured = useRef(new Map<BlogListData, number>());
+  // A place is known by its card's id and position: a liked card is a new object in the same
+  // place, and keeps the place's measured height and its drawn state.
+  const placeOf = (index: number) => `${cards[index].contentId ?? ''}#${index}`;
+  const measured = useRef(new Map<string, number>());
   // A feed under another page is hidden, and every layout then reads zero: those are no
   // measure of the cards, and the column keeps its width, so the feed comes back as it was.
-  const [onMeasured] = useState(() => (card: BlogListData, height: number) => {
-    if (height > 0) measured.current.set(card, height);
+  const [onMeasured] = useState(() => (place: string, height: number) => {
+    if (height > 0) measured.current.set(place, height);
   });
   const [columnWidth, setColumnWidth] = useState(0);
   const shownWindow = window?.get() ?? null;
   const margin = screenAdapter.screenHeight * 1.5;
-  const heightOf = (card: BlogListData) =>
-    measured.current.get(card) ??
-    columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height) +
-      columnWidth * TEXT_BLOCK_PER_WIDTH;
+  const coverHeightOf = (card: BlogListData) =>
+    columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height);
+  const heightOf = (index: number) =>
+    measured.current.get(placeOf(index)) ?? coverHeightOf(cards[index]) + columnWidth * TEXT_BLOCK_PER_WIDTH;
   const active = columnWidth > 0 ? shownWindow : null;
-  // A place is known by its card's id and position: a liked card is a new object in the same place.
-  const placeOf = (index: number) => `${cards[index].contentId ?? ''}#${index}`;
   const wanted = new Set<string>();
   const nearness: { place: string; distance: number }[] = [];
   for (const column of columns) {
-    const heights = column.map((index) => heightOf(cards[index]));
+    const heights = column.map(heightOf);
     const shown = windowedColumn(heights, BLOG_GRID_GAP, active, margin);
     let y = 0;
     column.forEach((index, i) => {
@@ -238,12 +241,9 @@ export const BlogListGrid = observer(function BlogListGrid({
                 card={card}
                 index={index}
                 drawn={drawn.has(place)}
-                height={heightOf(card)}
-                coverHeight={
-                  columnWidth > 0
-                    ? columnWidth / tileCoverRatio(card.coverInfo?.width, card.coverInfo?.height)
-                    : undefined
-                }
+                height={heightOf(index)}
+                coverHeight={columnWidth > 0 ? coverHeightOf(card) : undefined}
+                place={place}
                 onMeasured={onMeasured}
               />
             );

@@ -182,6 +182,36 @@ describe('the feed views', () => {
     expect(drawn()).toEqual(left);
   });
 
+  it('a liked card keeps the height it measured once it is scrolled away', async () => {
+    const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
+    await show(likedFeed([{ responses: rows }], []), 'full');
+    const scroll = screen.getByTestId('blog-list-scroll');
+    const layout = (target: ReactTestInstance, width: number, height: number) =>
+      fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    // The first column's first place (its slot's one view): a drawn card's frame or a blank box.
+    const child = (n: ReactTestInstance) => n.children[0] as ReactTestInstance;
+    const firstPlace = () => child(child(child(child(screen.getByTestId('blog-grid')))));
+    layout(scroll, 375, 600);
+    layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
+    // The first card measures an uncommon height, then a like makes it a new object.
+    layout(firstPlace(), 175, 777);
+    fireEvent.press(screen.getAllByTestId('tile-like')[0]);
+    await flush();
+    fireEvent.scroll(scroll, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 6000 },
+        contentSize: { width: 375, height: 20_000 },
+        layoutMeasurement: { width: 375, height: 600 },
+      },
+    });
+    for (let i = 0; i < 60; i++) {
+      await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+    }
+    expect(screen.queryByTestId('blog-card-c1')).toBeNull();
+    // Its blank box keeps the measured height, so the cards below do not move.
+    expect(firstPlace().props.style).toEqual({ height: 777 });
+  });
+
   it('an empty first page of the full feed shows the host text', async () => {
     await show(likedFeed([{ responses: [] }], []), 'full');
     expect(screen.getByText('Nothing liked')).toBeTruthy();
