@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 /** About this many cells are drawn at first, so that the first paint shows a screenful. */
-const CELLS_PER_PAGE = 1500;
+export const CELLS_PER_PAGE = 1500;
 /** The script time one slice of further rows may take, leaving the rest of a frame to the browser. */
 export const SLICE_BUDGET_MS = 8;
 /** Most cells one slice adds, and the fewest (a fifth of a first page: each slice has a cost of its own beside its rows'). */
@@ -16,34 +16,43 @@ export function rowsPerPage(columns: number): number {
 }
 
 /**
- * Sizes the slices of rows drawn after the first page: each slice as many rows as the last
- * ones' cost per row lets fit in the budget, so that a slow phone gets small slices (no long
- * task) and a fast one big slices (the table complete sooner).
+ * Sizes the slices drawn after a first page (in rows, or in cells): each slice as many units
+ * as the last ones' cost per unit lets fit in the budget, so that a slow phone gets small
+ * slices (no long task) and a fast one big slices (the table complete sooner).
  */
-export class RowSlicePacer {
-  /** Milliseconds per row, as measured so far (null: nothing measured yet). */
-  private msPerRow: number | null = null;
+export class SlicePacer {
+  /** Milliseconds per unit, as measured so far (null: nothing measured yet). */
+  private msPerUnit: number | null = null;
 
   constructor(
-    private readonly columns: number,
+    private readonly fewest: number,
+    private readonly most: number,
+    /** The slice asked before anything is measured. */
+    private readonly first: number,
     private readonly budgetMs = SLICE_BUDGET_MS,
   ) {}
 
-  /** A slice of `rows` rows took `ms` to render and commit. */
-  measured(rows: number, ms: number): void {
-    if (!(rows > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;
-    const sample = ms / rows;
+  /** A slice of `units` rows or cells took `ms` to render and commit. */
+  measured(units: number, ms: number): void {
+    if (!(units > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;
+    const sample = ms / units;
     // Smoothed, so one slice slowed by something else does not starve the next ones.
-    this.msPerRow = this.msPerRow === null ? sample : this.msPerRow * 0.5 + sample * 0.5;
+    this.msPerUnit = this.msPerUnit === null ? sample : this.msPerUnit * 0.5 + sample * 0.5;
   }
 
-  /** The rows of the next slice. */
+  /** The units of the next slice. */
   nextSlice(): number {
-    const fewest = Math.max(1, Math.floor(rowsPerPage(this.columns) / MIN_SLICE_SHARE));
-    const most = Math.max(fewest, Math.floor(MAX_SLICE_CELLS / Math.max(1, this.columns)));
-    if (this.msPerRow === null) return fewest;
-    if (this.msPerRow <= 0) return most;
-    return Math.max(fewest, Math.min(most, Math.floor(this.budgetMs / this.msPerRow)));
+    if (this.msPerUnit === null) return this.first;
+    if (this.msPerUnit <= 0) return this.most;
+    return Math.max(this.fewest, Math.min(this.most, Math.floor(this.budgetMs / this.msPerUnit)));
+  }
+}
+
+/** Slices of whole rows of a table of `columns` columns. */
+export class RowSlicePacer extends SlicePacer {
+  constructor(columns: number, budgetMs = SLICE_BUDGET_MS) {
+    const fewest = Math.max(1, Math.floor(rowsPerPage(columns) / MIN_SLICE_SHARE));
+    super(fewest, Math.max(fewest, Math.floor(MAX_SLICE_CELLS / Math.max(1, columns))), fewest, budgetMs);
   }
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { reportsVisibleBox, watchVisibleBox, type VisibleBox } from '../../../platform/visible_box';
+import { CELLS_PER_PAGE, SlicePacer } from './chat_table_row_pages';
 
 /**
  * The part of a big table that is mounted: the rows and columns on screen or near it, out of
@@ -25,12 +26,10 @@ const OVERSCAN_X = 360;
 /** Ranges grow and shrink by this many rows or columns, so a scroll re-renders seldom. */
 const ROW_STEP = 8;
 const COL_STEP = 4;
-/** The script time one slice may take, leaving the rest of a frame to the browser. */
-const SLICE_BUDGET_MS = 8;
 /** The fewest and most cells one slice mounts, and the cells of the first paint. */
 const MIN_SLICE_CELLS = 60;
 const MAX_SLICE_CELLS = 4000;
-export const FIRST_PAINT_CELLS = 1500;
+export const FIRST_PAINT_CELLS = CELLS_PER_PAGE;
 
 const rowsOf = (r: CellRange) => Math.max(0, r.rowTo - r.rowFrom);
 const colsOf = (r: CellRange) => Math.max(0, r.colTo - r.colFrom);
@@ -116,7 +115,12 @@ export function windowOf(
  * grows over the visible cells (rows down, rows up, columns right, columns left) and on over
  * the target. Each slice adds at least one row or column while the target is not reached.
  */
-export function growWindow(mounted: CellRange, visible: CellRange, target: CellRange, cells: number): CellRange {
+export function growWindow(
+  mounted: CellRange,
+  visible: CellRange,
+  target: CellRange,
+  cells: number,
+): CellRange {
   if (isEmpty(target) || sameRange(mounted, target)) return mounted;
   let m = intersect(mounted, target);
   let budget = Math.max(1, cells);
@@ -162,27 +166,10 @@ export function growWindow(mounted: CellRange, visible: CellRange, target: CellR
   return m;
 }
 
-/**
- * Sizes slices in cells from what the last ones cost a cell, so that a slow phone gets small
- * slices (no long task) and a fast one big ones.
- */
-export class CellSlicePacer {
-  private msPerCell: number | null = null;
-
-  constructor(private readonly budgetMs = SLICE_BUDGET_MS) {}
-
-  /** A slice of `cells` new cells took `ms` to render and commit. */
-  measured(cells: number, ms: number): void {
-    if (!(cells > 0) || !(ms >= 0) || !Number.isFinite(ms)) return;
-    const sample = ms / cells;
-    // Smoothed, so one slice slowed by something else does not starve the next ones.
-    this.msPerCell = this.msPerCell === null ? sample : this.msPerCell * 0.5 + sample * 0.5;
-  }
-
-  nextSlice(): number {
-    if (this.msPerCell === null) return MIN_SLICE_CELLS * 2;
-    if (this.msPerCell <= 0) return MAX_SLICE_CELLS;
-    return Math.max(MIN_SLICE_CELLS, Math.min(MAX_SLICE_CELLS, Math.floor(this.budgetMs / this.msPerCell)));
+/** Slices of cells, the first one small until a slice has been measured. */
+export class CellSlicePacer extends SlicePacer {
+  constructor(budgetMs?: number) {
+    super(MIN_SLICE_CELLS, MAX_SLICE_CELLS, MIN_SLICE_CELLS * 2, budgetMs);
   }
 }
 
@@ -266,9 +253,11 @@ export function useTableWindow(
   // columns that no longer exist are not drawn, whatever the last slice held.
   const rows = rowOffsets.length - 1;
   const cols = colOffsets.length - 1;
-  const range = intersect(
-    isEmpty(goal.target) ? mounted : intersect(mounted, goal.target),
-    { rowFrom: 0, rowTo: rows, colFrom: 0, colTo: cols },
-  );
+  const range = intersect(isEmpty(goal.target) ? mounted : intersect(mounted, goal.target), {
+    rowFrom: 0,
+    rowTo: rows,
+    colFrom: 0,
+    colTo: cols,
+  });
   return { range: isEmpty(range) ? emptyRange : range, ref };
 }
