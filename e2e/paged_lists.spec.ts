@@ -656,14 +656,17 @@ for (const row of CASES) {
       await untilStill(failure);
       if (row.glideMs) await page.waitForTimeout(row.glideMs);
       await page.screenshot({ path: info.outputPath(`${row.name}-failed-page.png`) });
-      // A person taps the footer's 重试 (a page's floating button may lie over the footer's
-      // middle) once it is on the screen, or, while the footer is still off the screen, the next
-      // scroll to the end asks the page again. A list at its very end scrolls no further, so a
-      // footer flush with the screen's edge is tapped.
+      // A person taps the footer's 重试 once it shows, or, while the footer is still off the
+      // screen or under the page's own bars (an article's comment bar lies over the list's
+      // bottom), the next scroll to the end asks the page again. A list at its very end scrolls
+      // no further, so a footer flush with the screen's edge is tapped.
       const retry = failure.getByText('重试', { exact: true });
-      const box = (await retry.boundingBox())!;
-      const middle = box.y + box.height / 2;
-      if (middle > 0 && middle < page.viewportSize()!.height) await finger.tap(retry);
+      const shows = await retry.evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && el.contains(hit);
+      });
+      if (shows) await finger.tap(retry);
       else await swipeUp(page, finger, list, row.atTop);
       await expect.poll(async () => (await asked()).slice(0, 3)).toEqual(row.asked.slice(0, 3));
 
