@@ -138,6 +138,10 @@ test.describe('the paged list', () => {
     expect((await received('/kit/demo/records')).slice(before)).toHaveLength(3);
     // Scrolled back up and to the end again (a new arrival there), the list asks page 3 again.
     await scrollBy(-400);
+    // The browser folds scroll events of one frame into one, and the list hears the last of a
+    // scroll 100 ms after it: the way back to the end starts once the list has heard it left.
+    await expect(page.getByTestId('load-more-failed')).not.toBeInViewport();
+    await page.waitForTimeout(250);
     await scrollUntil('健康记录 45');
     await expect(page.getByTestId('refresh-list-footer')).toContainText('没有更多数据了');
     await page.screenshot({ path: info.outputPath('list-completed.png') });
