@@ -61,6 +61,23 @@ describe('LoadMoreTrigger', () => {
     expect(trigger.failed.get()).toBe(outcome === 'failed');
   });
 
+  // The browser's page stack hides the pages under the top one, and their lists' layouts and
+  // content then read zero; an article opened over the feed must not page the feed.
+  it.each<[string, ListMetrics]>([
+    ['its content', { offset: 0, contentLength: 0, viewportLength: VIEWPORT }],
+    ['its viewport', { offset: 900, contentLength: 2000, viewportLength: 0 }],
+  ])('a list hidden under another page (%s read as zero) is not at its end', async (_name, hidden) => {
+    const { trigger, answers } = rig();
+    trigger.onMetrics(at(500), 20, true);
+    trigger.touched();
+    trigger.onMetrics(hidden, 20, true);
+    expect(answers).toHaveLength(0);
+    // Shown again where it was, it still is not; the user's scroll to the end asks.
+    trigger.onMetrics(at(500), 20, true);
+    trigger.onMetrics(at(0), 20, true);
+    expect(answers).toHaveLength(1);
+  });
+
   it.each<[string, (t: LoadMoreTrigger) => void]>([
     ['a new touch, then the end', (t) => (t.touched(), t.onMetrics(at(20), 25, true))],
     [

@@ -49,7 +49,10 @@ export class LoadMoreTrigger {
    * may follow, and no load of its own runs); `key` names the records on show.
    */
   onMetrics(metrics: ListMetrics, key: unknown, offered: boolean): void {
-    if (this.disposed || this.running.get() || metrics.viewportLength <= 0) return;
+    // A list hidden under another page reads zero lengths: that is no news, not its end.
+    if (this.disposed || this.running.get() || metrics.viewportLength <= 0 || metrics.contentLength <= 0) {
+      return;
+    }
     const remaining = Math.max(0, metrics.contentLength - metrics.viewportLength - metrics.offset);
     const distance = this.options.distance();
     if (remaining >= distance) {
