@@ -184,6 +184,10 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
   const compactDue = c.getShowInitStateInput();
   const memberLabel = (props.consultMemberRelation ?? '').trim() !== '';
   const activatedShown = !(compactDue && !memberLabel);
+  // The full card is made the first time it shows and kept after (its field keeps its state):
+  // a composer that starts compact draws only its compact bar.
+  const cardMade = useRef(false);
+  if (activatedShown) cardMade.current = true;
   const placeholder = c.getInputPlaceholder();
   const quoting = c.quoteText !== '';
   const pdfAttached = c.pdfAttachments.length > 0;
@@ -375,13 +379,15 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
             </RegionExposure>
           </View>
           <View style={activatedShown ? null : { display: 'none' }} testID="composer-activated-card">
-            <RegionExposure
-              exposureKey="agent_chat_input_activated_input_widget"
-              visible={activatedShown}
-              onExposure={() => reportRegion('激活态输入区域')}
-            >
-              <AgentChatHomeG3InputCard highlighted={useHomeG3Layout} child={activatedCard} />
-            </RegionExposure>
+            {cardMade.current ? (
+              <RegionExposure
+                exposureKey="agent_chat_input_activated_input_widget"
+                visible={activatedShown}
+                onExposure={() => reportRegion('激活态输入区域')}
+              >
+                <AgentChatHomeG3InputCard highlighted={useHomeG3Layout} child={activatedCard} />
+              </RegionExposure>
+            ) : null}
           </View>
         </View>
         {isVoiceMode ? (
