@@ -109,7 +109,11 @@ class SmartLinkHint {
 function MorePanel({ open, children }: { open: boolean; children: ReactNode }) {
   const [contentHeight, setContentHeight] = useState(0);
   const factor = useSharedValue(open ? 1 : 0);
+  // The panel starts where it is: only a later opening or closing moves it.
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
     factor.set(withTiming(open ? 1 : 0, { duration: MORE_PANEL_MS, easing: EASE_OUT_CUBIC }));
   }, [open, factor]);
   const height = useAnimatedStyle(() => ({ height: factor.value * contentHeight }));
