@@ -118,7 +118,9 @@ export function installSpeechLinks(): void {
       withTts((tts) => void tts.startPlaying(text, onComplete, gender, isFinished, options)),
     setPlayingItemId: (id) => withTts((tts) => (tts.originId = id)),
   });
-  chatSurfaceLinks.warmUpTts = () => withTts((tts) => void tts.warmUp());
+  // A surface on the first screen is drawn before its synthesis is warmed up (the player opened,
+  // the address signed): that waits for the screen to be up, as the services' own load does.
+  chatSurfaceLinks.warmUpTts = () => firstScreen.after(() => withTts((tts) => void tts.warmUp()));
   chatSurfaceLinks.stopListening = () =>
     void speechServices.load().then((m) => m.SttService.instance.stopListening());
   // The chat reads its first answer with the services already there.

@@ -103,6 +103,9 @@ describe('the composer view', () => {
 
   it('opens the card on a tap of the compact input, sends what was typed and goes compact again', async () => {
     const { h, sent } = mount({ agentInfo: agent({ idx: 'doc-1' }) });
+    // Compact at the start, the card is not built yet; once built it stays, hidden, after.
+    const cardBuilt = () => screen.queryByTestId('composer-input', { includeHiddenElements: true }) !== null;
+    expect(cardBuilt()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: ComposerLabels.input() }));
     expect(h.eventNames()).toContain('chat_input_text_click');
     expect(activatedShown()).toBe(true);
@@ -113,6 +116,7 @@ describe('the composer view', () => {
     await flush();
     expect(sent.map((m) => m.message)).toEqual(['最近总是失眠']);
     expect(activatedShown()).toBe(false);
+    expect(cardBuilt()).toBe(true);
   });
 
   it('sends from the keyboard’s send key', async () => {
@@ -210,8 +214,9 @@ describe('the composer view', () => {
   it('focuses and raises the keyboard from the empty strip under the field', () => {
     const { h } = mount();
     const focus = jest.fn();
-    h.c.focusNode.attach({ focus, blur: () => undefined });
     act(() => h.c.getfocus());
+    // The card's field is there once the card has opened: the stand-in takes its place.
+    h.c.focusNode.attach({ focus, blur: () => undefined });
     focus.mockClear();
     fireEvent(screen.getByTestId('composer-input-strip'), 'responderRelease');
     expect(focus).toHaveBeenCalled();

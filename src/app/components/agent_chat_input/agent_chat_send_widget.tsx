@@ -109,7 +109,11 @@ class SmartLinkHint {
 function MorePanel({ open, children }: { open: boolean; children: ReactNode }) {
   const [contentHeight, setContentHeight] = useState(0);
   const factor = useSharedValue(open ? 1 : 0);
+  // The panel starts where it is: only a later opening or closing moves it.
+  const wasOpen = useRef(open);
   useEffect(() => {
+    if (wasOpen.current === open) return;
+    wasOpen.current = open;
     factor.set(withTiming(open ? 1 : 0, { duration: MORE_PANEL_MS, easing: EASE_OUT_CUBIC }));
   }, [open, factor]);
   const height = useAnimatedStyle(() => ({ height: factor.value * contentHeight }));
@@ -184,6 +188,10 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
   const compactDue = c.getShowInitStateInput();
   const memberLabel = (props.consultMemberRelation ?? '').trim() !== '';
   const activatedShown = !(compactDue && !memberLabel);
+  // The full card is made the first time it shows and kept after (its field keeps its state):
+  // a composer that starts compact draws only its compact bar.
+  const cardMade = useRef(false);
+  if (activatedShown) cardMade.current = true;
   const placeholder = c.getInputPlaceholder();
   const quoting = c.quoteText !== '';
   const pdfAttached = c.pdfAttachments.length > 0;
@@ -375,13 +383,15 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
             </RegionExposure>
           </View>
           <View style={activatedShown ? null : { display: 'none' }} testID="composer-activated-card">
-            <RegionExposure
-              exposureKey="agent_chat_input_activated_input_widget"
-              visible={activatedShown}
-              onExposure={() => reportRegion('激活态输入区域')}
-            >
-              <AgentChatHomeG3InputCard highlighted={useHomeG3Layout} child={activatedCard} />
-            </RegionExposure>
+            {cardMade.current ? (
+              <RegionExposure
+                exposureKey="agent_chat_input_activated_input_widget"
+                visible={activatedShown}
+                onExposure={() => reportRegion('激活态输入区域')}
+              >
+                <AgentChatHomeG3InputCard highlighted={useHomeG3Layout} child={activatedCard} />
+              </RegionExposure>
+            ) : null}
           </View>
         </View>
         {isVoiceMode ? (

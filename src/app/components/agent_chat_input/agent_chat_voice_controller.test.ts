@@ -33,8 +33,11 @@ class ScriptedRecognizer implements VoiceRecognizer {
   }
 }
 
-function rig(options: { granted?: boolean[]; text?: string; images?: string[] } = {}) {
+function rig(
+  options: { granted?: boolean[]; text?: string; images?: string[]; voiceMode?: boolean } = {},
+) {
   const recognizer = new ScriptedRecognizer();
+  const recognizerAsks = jest.fn(() => recognizer);
   // Answers of the permission checks in order; the last one repeats.
   const granted = [...(options.granted ?? [true])];
   const permissionAsks: { request: boolean | undefined }[] = [];
@@ -61,7 +64,7 @@ function rig(options: { granted?: boolean[]; text?: string; images?: string[] } 
   };
   const readAloudStops = jest.fn();
   const controller = new AgentChatVoiceController(hooks, {
-    recognizer: () => recognizer,
+    recognizer: recognizerAsks,
     stopReadAloud: readAloudStops,
     permissions: () => ({
       getPermissionStatus: async (_kind, _rationale, o) => {
@@ -81,7 +84,7 @@ function rig(options: { granted?: boolean[]; text?: string; images?: string[] } 
     debug: () => undefined,
   });
   controller.onInit();
-  controller.setVoiceMode(true);
+  if (options.voiceMode ?? true) controller.setVoiceMode(true);
 
   /** Touch down and the long press's start; the debounced start runs and the recorder starts. */
   async function press() {
@@ -98,6 +101,7 @@ function rig(options: { granted?: boolean[]; text?: string; images?: string[] } 
   return {
     controller,
     recognizer,
+    recognizerAsks,
     hooks,
     field,
     toasts,
@@ -115,6 +119,21 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.useRealTimers();
+});
+
+describe('the recognition service', () => {
+  it('is asked for when voice mode first turns on, not when the composer is made, and once', async () => {
+    const t = rig({ voiceMode: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(t.recognizerAsks).not.toHaveBeenCalled();
+    t.controller.setVoiceMode(true);
+    await jest.advanceTimersByTimeAsync(0);
+    t.controller.setVoiceMode(false);
+    t.controller.setVoiceMode(true);
+    await t.press();
+    expect(t.recognizerAsks).toHaveBeenCalledTimes(1);
+    expect(t.recognizer.calls).toEqual(['start']);
+  });
 });
 
 describe('a hold', () => {

@@ -76,7 +76,7 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
   isVoiceMode = false;
   isListening = false;
   isCancelArmed = false;
-  /** The recognition service, once it has arrived (asked for in the initialisation). */
+  /** The recognition service, once it has arrived (asked for when voice mode first turns on). */
   sttService: VoiceRecognizer | null = null;
 
   private pressStart = 0;
@@ -125,13 +125,6 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
     });
   }
 
-  override onInit(): void {
-    super.onInit();
-    void this.recognizer().catch((error) =>
-      this.deps.debug(`the speech services did not load: ${String(error)}`),
-    );
-  }
-
   private async recognizer(): Promise<VoiceRecognizer> {
     if (!this.sttService) this.sttService = await this.deps.recognizer();
     return this.sttService;
@@ -145,6 +138,13 @@ export class AgentChatVoiceController extends Controller implements ComposerVoic
 
   setVoiceMode(on: boolean): void {
     this.isVoiceMode = on;
+    // The recognition service is asked for when the user turns to speaking, not when the
+    // composer is made: a start draws the composer without it, and it is there by the first hold.
+    if (on && !this.sttService) {
+      void this.recognizer().catch((error) =>
+        this.deps.debug(`the speech services did not load: ${String(error)}`),
+      );
+    }
   }
 
   private setListening(listening: boolean): void {

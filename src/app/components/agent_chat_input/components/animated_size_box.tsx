@@ -1,4 +1,4 @@
-import React, { useEffect, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import Animated, {
   Easing,
   useAnimatedStyle,
@@ -24,7 +24,11 @@ export function AnimatedSizeBox(props: {
   const maxWidth = useSharedValue(width);
   const maxHeight = useSharedValue(height);
   const easing = props.easing ?? Easing.linear;
+  // The box starts at its size: only a later change of the size moves it.
+  const target = useRef({ width, height });
   useEffect(() => {
+    if (target.current.width === width && target.current.height === height) return;
+    target.current = { width, height };
     maxWidth.set(withTiming(width, { duration: BUTTON_RESIZE_MS, easing }));
     maxHeight.set(withTiming(height, { duration: BUTTON_RESIZE_MS, easing }));
   }, [width, height, easing, maxWidth, maxHeight]);

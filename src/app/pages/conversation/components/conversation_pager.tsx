@@ -1,9 +1,9 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import Animated, { useAnimatedStyle, useSharedValue, type SharedValue } from 'react-native-reanimated';
 import { AppText } from '../../../../framework/app_text';
 import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -199,8 +199,6 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
   };
 
   const rowStyle = useAnimatedStyle(() => ({ transform: [{ translateX: -outer.value * widthValue.value }] }));
-  const stripStyle = useAnimatedStyle(() => ({ opacity: (1 - outer.value) * 0.8 }));
-  const shadeStyle = useAnimatedStyle(() => ({ opacity: (1 - outer.value) * 0.8 }));
   const contentStyle = useAnimatedStyle(() => {
     const a = 1 - outer.value;
     return {
@@ -218,19 +216,18 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
           <Animated.View style={[{ flex: 1, flexDirection: 'row', width: width * 2 }, rowStyle]}>
             <View style={{ width, flexDirection: 'row' }} testID="sidebar-page">
               <View style={{ width: width * 0.9 }}>{props.sidebar}</View>
-              <Animated.View
-                style={[{ width: width * 0.1, backgroundColor: css(SHADE) }, stripStyle]}
-                testID="sidebar-strip"
-              />
+              {props.sidebar ? (
+                <SidebarShade outer={outer} style={{ width: width * 0.1 }} testID="sidebar-strip" />
+              ) : null}
             </View>
             <View style={{ width }} pointerEvents={mainTouchable ? 'auto' : 'none'} testID="main-page">
-              <Animated.View
-                pointerEvents="none"
-                style={[
-                  { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: css(SHADE) },
-                  shadeStyle,
-                ]}
-              />
+              {props.sidebar ? (
+                <SidebarShade
+                  outer={outer}
+                  style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 }}
+                  pointerEvents="none"
+                />
+              ) : null}
               <Animated.View style={[{ flex: 1 }, contentStyle]} testID="main-page-content">
                 <View style={{ height: screenAdapter.statusBarHeight }} />
                 {props.header}
@@ -264,6 +261,27 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
     </View>
   );
 });
+
+/**
+ * The dim over whatever the sidebar leaves uncovered, deepening as it comes out: nothing at
+ * rest, so it is made with the sidebar it belongs to.
+ */
+function SidebarShade(props: {
+  outer: SharedValue<number>;
+  style: ViewStyle;
+  pointerEvents?: 'none';
+  testID?: string;
+}) {
+  const { outer } = props;
+  const dim = useAnimatedStyle(() => ({ opacity: (1 - outer.value) * 0.8 }));
+  return (
+    <Animated.View
+      pointerEvents={props.pointerEvents}
+      style={[props.style, { backgroundColor: css(SHADE) }, dim]}
+      testID={props.testID}
+    />
+  );
+}
 
 /** A tab whose page is built elsewhere and is not there yet: its name, greyed. */
 export function PendingTabPage({ label }: { label: string }) {

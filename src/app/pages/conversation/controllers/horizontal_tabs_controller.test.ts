@@ -91,6 +91,34 @@ describe('the top tabs', () => {
     expect(rig.prefs.getInt(KEY_SP_HEALTH_ARCHIVE_TAB_LAST_VIEW_TIME)).toBe(Math.floor(rig.clock.now / 1000));
   });
 
+  it('sends the start’s reports and requests after the first frame is painted, or before a later report', async () => {
+    const rig = await tabsRig();
+    rig.controller.onInit();
+    await Promise.resolve();
+    expect(rig.take()).toEqual([]);
+    expect([rig.counts.intro, rig.counts.activity, rig.redDotAsks.length]).toEqual([0, 0, 0]);
+    rig.paint();
+    await rig.flush();
+    expect(rig.take().map((t) => [t.kind, t.id])).toEqual([
+      ['event', 'header_tab_exposure'],
+      ['enter', 'chat_page_exposure'],
+    ]);
+    expect([rig.counts.intro, rig.counts.activity, rig.redDotAsks.length]).toEqual([1, 1, 1]);
+
+    // A page pushed over "/tab" before the paint: the start's enter still comes before the leave,
+    // and the paint sends nothing twice.
+    const early = await tabsRig();
+    early.controller.onInit();
+    early.bus.fire(new TabPageChangedEvent(false));
+    await early.flush();
+    expect(early.take().map((t) => [t.kind, t.id, 'trigger' in t ? t.trigger : ''])).toEqual([
+      ['event', 'header_tab_exposure', ''],
+      ['enter', 'chat_page_exposure', 'initial'],
+      ['leave', 'chat_page_online', 'route_push'],
+    ]);
+    expect(early.counts.intro).toBe(1);
+  });
+
   it('reports a tap, an outside change and then a swipe again by their sources', async () => {
     const rig = await started();
     rig.take();

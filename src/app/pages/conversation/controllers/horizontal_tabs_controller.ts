@@ -95,6 +95,8 @@ export class HorizontalTabsController extends Controller {
   private productIntroRequest: Promise<string | null> | null = null;
   private readonly subscriptions: Subscription[] = [];
   private pageWatcher: (() => void) | null = null;
+  private disposed = false;
+  private startReports: (() => void) | null = null;
   readonly deps: HorizontalTabsDeps;
 
   constructor(deps: Partial<HorizontalTabsDeps> = {}) {
@@ -118,7 +120,6 @@ export class HorizontalTabsController extends Controller {
   override onInit(): void {
     this.tabController.addAnimationListener(this.tabAnimationListener);
     this.tabController.addListener(this.tabListener);
-    void this.ensureProductIntroQuestionText();
     const bus = this.deps.eventBus();
     this.subscriptions.push(
       bus.on(TabChangeEvent, () => {
@@ -127,9 +128,18 @@ export class HorizontalTabsController extends Controller {
         this.tabController.jumpTo(0);
       }),
     );
-    this.deps.trackEvent('header_tab_exposure', { props: { name: HomeTopTabType.chat.pageName } });
-    this.trackCurrentTabEnter(PageTrigger.initial);
-    this.syncActivityHubEntry();
+    // The start's reports and requests go out once the page's first frame is painted (or before
+    // any later report, which keeps their order); the enter is counted now, so that a later enter
+    // of the same tab is filtered as before.
+    const sendStartEnter = this.countTabEnter(PageTrigger.initial);
+    this.startReports = () => {
+      void this.ensureProductIntroQuestionText();
+      this.deps.trackEvent('header_tab_exposure', { props: { name: HomeTopTabType.chat.pageName } });
+      sendStartEnter?.();
+      this.syncActivityHubEntry();
+      void this.refreshArchiveRedDot();
+    };
+    this.deps.afterFirstPaint(() => this.sendStartReports());
     this.subscriptions.push(
       bus.on(AppLifecycleEvent, (e) => {
         if (e.event === AppNativeEvent.resume) {
@@ -158,7 +168,13 @@ export class HorizontalTabsController extends Controller {
       },
     );
     super.onInit();
-    void this.refreshArchiveRedDot();
+  }
+
+  /** The start's reports and requests, once, unless the controller was disposed first. */
+  private sendStartReports(): void {
+    const reports = this.startReports;
+    this.startReports = null;
+    if (reports && !this.disposed) reports();
   }
 
   // ------------------------------------------------------------------ the tab contract
@@ -186,6 +202,7 @@ export class HorizontalTabsController extends Controller {
   private readonly tabAnimationListener = (): void => {
     const v = roundHalfAway(this.tabController.animationValue);
     if (v === this.currentTabIndex) return;
+    this.sendStartReports();
     const trigger = this.pendingTrigger;
     this.pendingTrigger = PageTrigger.tabSwipe;
     const previousIndex = this.currentTabIndex;
@@ -242,6 +259,15 @@ export class HorizontalTabsController extends Controller {
 
   /** The enter event of the tab shown now, at most once per 800 ms for the same tab. */
   private trackCurrentTabEnter(trigger: PageTrigger): void {
+    this.sendStartReports();
+    this.countTabEnter(trigger)?.();
+  }
+
+  /**
+   * Counts an enter of the tab shown now for the 800 ms filter, and returns the sending of its
+   * event, or null when the filter drops it.
+   */
+  private countTabEnter(trigger: PageTrigger): (() => void) | null {
     const meta = HomeTopTabPages.byIndex(this.currentTabIndex);
     const now = this.deps.now();
     if (
@@ -249,16 +275,18 @@ export class HorizontalTabsController extends Controller {
       this.lastTrackedTime !== null &&
       now - this.lastTrackedTime < REPEAT_FILTER_MS
     ) {
-      return;
+      return null;
     }
     this.lastTrackedPageId = meta.pageId;
     this.lastTrackedTime = now;
     this.tabEnterTime = now;
-    this.deps.trackPageEnter({ name: meta.pageName, ...this.profileExtra() }, meta, trigger);
+    const extra = { name: meta.pageName, ...this.profileExtra() };
+    return () => this.deps.trackPageEnter(extra, meta, trigger);
   }
 
   /** The leave event of the tab shown now, with the time since it was entered. */
   private trackPageOnline(trigger: PageTrigger): void {
+    this.sendStartReports();
     const meta = HomeTopTabPages.byIndex(this.currentTabIndex);
     const now = this.deps.now();
     const duration = now - this.tabEnterTime;
@@ -494,6 +522,7 @@ export class HorizontalTabsController extends Controller {
 
   /** For tests and the app's restart: the listeners and subscriptions end. */
   dispose(): void {
+    this.disposed = true;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions.length = 0;
     this.pageWatcher?.();

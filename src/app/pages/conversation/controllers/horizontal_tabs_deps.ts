@@ -20,6 +20,7 @@ import { trackEvent, trackPageEnter, trackPageLeave } from '../../../utils/exten
 import { conversationLinks, missingConversationLink } from '../conversation_links';
 import { findHomeChat, type HomeChatPort } from './home_chat_port';
 import { showToast } from '../../../../framework/toast';
+import { afterNextFrame } from '../../../../framework/timing';
 
 /** The options of a legacy-schema analytics event. */
 export interface TrackOptions {
@@ -73,6 +74,8 @@ export interface HorizontalTabsDeps {
   /** Sets the auto-play flag of the chat surfaces' shared controller (registering one when none is). */
   setAutoPlay: (value: boolean) => void;
   showShareSheet: () => void;
+  /** Runs `run` once the frame being built now has been painted. */
+  afterFirstPaint: (run: () => void) => void;
   /** Development output. */
   log: (line: string) => void;
 }
@@ -128,6 +131,7 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
       if (show) show();
       else missingConversationLink('showAppShareSheet');
     },
+    afterFirstPaint: afterNextFrame,
     log: (line) => console.debug(line),
   };
 }

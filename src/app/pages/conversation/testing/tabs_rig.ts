@@ -68,6 +68,11 @@ export async function tabsRig(overrides: Partial<HorizontalTabsDeps> = {}) {
   };
   const counts = { intro: 0, activity: 0, activityDialog: 0, share: 0, unfocus: 0 };
   const homeChat = new FakeHomeChat();
+  // What waits for the first frame's paint; `paint` (and `flush`) runs it.
+  const afterPaint: (() => void)[] = [];
+  const paint = () => {
+    for (const run of afterPaint.splice(0, afterPaint.length)) run();
+  };
   const controller = new HorizontalTabsController({
     eventBus: () => bus,
     now: () => clock.now,
@@ -122,10 +127,12 @@ export async function tabsRig(overrides: Partial<HorizontalTabsDeps> = {}) {
     homeChat: () => homeChat,
     setAutoPlay: (value) => (state.autoPlay = value),
     showShareSheet: () => (counts.share += 1),
+    afterFirstPaint: (run) => afterPaint.push(run),
     log: () => undefined,
     ...overrides,
   });
   const flush = async () => {
+    paint();
     for (let i = 0; i < 5; i++) await Promise.resolve();
   };
   return {
@@ -141,6 +148,7 @@ export async function tabsRig(overrides: Partial<HorizontalTabsDeps> = {}) {
     state,
     counts,
     homeChat,
+    paint,
     flush,
     /** A swipe of the tab pages that ends on `index`, passing through the offsets given. */
     swipe(offsets: number[]) {
