@@ -11,8 +11,15 @@
  *   with their texts. Printed beside it: the frames each of the two took from its scroll to
  *   its row shown, and the table's height at that time against its height once all is settled
  *   (the full extent laid out from the start prints 100 %), and its width likewise;
- * - tasks over 50 ms on the page thread from the insert to the end, and the longest.
- * Goals: all rows within 3 s, no task over 50 ms after the first paint.
+ * - tasks over 50 ms on the page thread from the insert until the middle rows showed, and the
+ *   longest; the goal's count takes those that start after the first paint;
+ * - then a scroll through the table's second half, a finger's fling of 400 px a frame for
+ *   THROUGH_FRAMES frames towards its end: the tasks over 50 ms meanwhile, and the frames on
+ *   which the viewport showed none of the table's cells.
+ * "All rows" is what a user sees of a table that mounts only the cells near the screen: its
+ * full extent settled (the heights printed) and any row scrolled to drawn, not every row
+ * mounted once.
+ * Goals: all rows within 3 s, no task over 50 ms after the first paint nor while scrolling.
  * Exports the end-to-end web build first when dist/ is missing (`BENCH_DIST` serves another
  * export, e.g. one of main); serves it on a free port. `BENCH_PROFILE=1` prints the page
  * thread's script time by function for the first run. Prints its figures (median of the runs);
@@ -32,6 +39,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const COLUMNS = 60;
 const ROWS = 2000;
 const THROTTLE = 4;
+/** Frames of the scroll through the table's second half, and its pixels a frame. */
+const THROUGH_FRAMES = 90;
+const THROUGH_STEP_PX = 400;
 /** Long enough for a table that never finishes to show as one. */
 const GIVE_UP_MS = 60_000;
 
@@ -53,7 +63,11 @@ interface Run {
   done: boolean;
   stage: string;
   rowsAtEnd: number[];
+  /** Starts from the insert. */
   longTasks: { start: number; duration: number }[];
+  /** The scroll through: its tasks over 50 ms, and its frames that showed no cell. */
+  throughTasks: number[];
+  throughBlank: number;
 }
 
 interface ProfileNode {
@@ -81,7 +95,7 @@ function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
  * scrolls to its last row and to its middle, as the header says. A text: the TypeScript runner
  * would rewrite a function with helpers the page lacks.
  */
-const MEASURE = `(function (text, rows, giveUpMs) {
+const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
   return new Promise(function (resolve) {
     const g = globalThis.__chatListGallery;
     const tasks = [];
@@ -96,6 +110,7 @@ const MEASURE = `(function (text, rows, giveUpMs) {
     let lastFrames = -1, middleFrames = -1, lastMs = -1, middleMs = -1;
     let middleRows = [];
     let heightThen = 0, widthThen = 0;
+    let shownAt = 0, throughLeft = throughFrames, throughBlank = 0;
     let scroller = null;
     const scrollerOf = function (el) {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -128,7 +143,8 @@ const MEASURE = `(function (text, rows, giveUpMs) {
     };
     const finish = function () {
       observer.disconnect();
-      const until = performance.now();
+      const until = stage === 'done' ? shownAt : performance.now();
+      const end = performance.now();
       const box = document.querySelector('[data-testid="answer-table-rows"]');
       // Settled: a second later, after everything has come.
       setTimeout(function () {
@@ -146,7 +162,13 @@ const MEASURE = `(function (text, rows, giveUpMs) {
             done: stage === 'done',
             stage: stage,
             rowsAtEnd: lastSeen,
-            longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }),
+            longTasks: tasks
+              .filter(function (t) { return t.start >= t0 && t.start < until; })
+              .map(function (t) { return { start: t.start - t0, duration: t.duration }; }),
+            throughTasks: tasks
+              .filter(function (t) { return stage === 'done' && t.start >= until && t.start < end; })
+              .map(function (t) { return t.duration; }),
+            throughBlank: throughBlank,
           });
         });
       }, 1000);
@@ -195,9 +217,16 @@ const MEASURE = `(function (text, rows, giveUpMs) {
           middleMs = now - t0;
           middleFrames = frames - scrolledAt;
           middleRows = shownRows;
+          shownAt = performance.now();
+          stage = 'through';
+        }
+      } else if (stage === 'through') {
+        if (throughLeft < throughFrames && cellsShown(box, view).length === 0) throughBlank++;
+        if (throughLeft-- === 0) {
           stage = 'done';
           return finish();
         }
+        scrollBy(box, throughStep);
       }
       requestAnimationFrame(frame);
     };
@@ -227,9 +256,11 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
         await cdp.send('Profiler.start');
       }
-      const run = (await page.evaluate(`${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS})`)) as Run;
+      const run = (await page.evaluate(
+        `${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS}, ${THROUGH_FRAMES}, ${THROUGH_STEP_PX})`,
+      )) as Run;
       runs.push(run);
-      const after = run.longTasks.filter((t) => t.start >= 0).map((t) => t.duration);
+      const after = run.longTasks.filter((t) => t.start >= run.firstPaintMs).map((t) => t.duration);
       console.log(
         `  run ${i + 1}: first paint ${run.firstPaintMs.toFixed(0)} ms; ` +
           (run.done
@@ -239,7 +270,9 @@ async function main(): Promise<void> {
               `${run.rowsAtEnd.length > 0 ? `${run.rowsAtEnd[0]}–${run.rowsAtEnd[run.rowsAtEnd.length - 1]}` : 'none'}); `) +
           `height then/settled ${run.heightThen.toFixed(0)}/${run.heightSettled.toFixed(0)} px ` +
           `(${((100 * run.heightThen) / Math.max(1, run.heightSettled)).toFixed(1)} %), width ${run.widthThen.toFixed(0)}/` +
-          `${run.widthSettled.toFixed(0)} px; tasks over 50 ms ${after.length}, longest ${Math.max(0, ...after).toFixed(0)} ms`,
+          `${run.widthSettled.toFixed(0)} px; tasks over 50 ms after the first paint ${after.length}, longest ` +
+          `${Math.max(0, ...after).toFixed(0)} ms; scrolling through: tasks over 50 ms ${run.throughTasks.length}, ` +
+          `longest ${Math.max(0, ...run.throughTasks).toFixed(0)} ms, frames with no cell shown ${run.throughBlank}`,
       );
       if (PROFILE && i === 0) printProfile((await cdp.send('Profiler.stop')).profile);
       await page.context().close();
@@ -255,7 +288,9 @@ async function main(): Promise<void> {
         (all.length === runs.length ? `${median(all).toFixed(0)} ms` : `— in ${runs.length - all.length} runs not within ${GIVE_UP_MS / 1000} s`) +
         ` (goal ≤ 3000); tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms; ` +
         `after the first paint: median ${median(afterPaint.map((t) => t.length))}, longest median ` +
-        `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms (goal: none)`,
+        `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms; scrolling through: median ` +
+        `${median(runs.map((r) => r.throughTasks.length))}, longest median ` +
+        `${median(runs.map((r) => Math.max(0, ...r.throughTasks))).toFixed(0)} ms (goal: none)`,
     );
   } finally {
     await browser.close();
