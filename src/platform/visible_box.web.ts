@@ -1,6 +1,9 @@
-import type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+import type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
 
-export type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+export type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+/** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
+export const readsSizesAtOnce = true;
 
 /** Whether the platform reports what is on screen (else every part counts as shown). */
 export const reportsVisibleBox = true;
@@ -75,3 +78,10 @@ export const watchVisibleBox: WatchVisibleBox = (node, onChange) => {
  */
 export const readHeights: ReadHeights = (nodes) =>
   nodes.map((node) => (node instanceof Element && node.isConnected ? node.getBoundingClientRect().height : null));
+
+/**
+ * The browser: each width read straight from the element, one layout for all of them; the
+ * element's offset width, the whole pixels its layout event reports.
+ */
+export const readWidths: ReadWidths = (nodes) =>
+  nodes.map((node) => (node instanceof HTMLElement && node.isConnected ? node.offsetWidth : null));
