@@ -342,7 +342,7 @@ describe('table column widths', () => {
   // no layout event of the texts; a text read with no width (a hidden page) is read again when
   // the probe's box is laid out.
   describe('widths read at once', () => {
-    beforeEach(() => jest.replaceProperty(visibleBox, 'readsSizesAtOnce', true));
+    beforeEach(() => jest.replaceProperty(visibleBox as { readsSizesAtOnce: boolean }, 'readsSizesAtOnce', true));
     // The width of the cell that holds a text.
     const cellWidth = (text: RegExp) => {
       for (let n = screen.getByText(text).parent; n; n = n.parent) {
