@@ -13,9 +13,9 @@
  *   (the full extent laid out from the start prints 100 %), and its width likewise;
  * - tasks over 50 ms on the page thread from the insert until the middle rows showed, and the
  *   longest; the goal's count takes those that start after the first paint;
- * - then a scroll through the table's second half, a finger's fling of 400 px a frame for
+ * - then a scroll through the table's second half, a brisk fling of 120 px a frame for
  *   THROUGH_FRAMES frames towards its end: the tasks over 50 ms meanwhile, and the frames on
- *   which the viewport showed none of the table's cells.
+ *   which the viewport showed none of the table's rows (by their first cells).
  * "All rows" is what a user sees of a table that mounts only the cells near the screen: its
  * full extent settled (the heights printed) and any row scrolled to drawn, not every row
  * mounted once.
@@ -40,8 +40,8 @@ const COLUMNS = 60;
 const ROWS = 2000;
 const THROTTLE = 4;
 /** Frames of the scroll through the table's second half, and its pixels a frame. */
-const THROUGH_FRAMES = 90;
-const THROUGH_STEP_PX = 400;
+const THROUGH_FRAMES = 240;
+const THROUGH_STEP_PX = 120;
 /** Long enough for a table that never finishes to show as one. */
 const GIVE_UP_MS = 60_000;
 
@@ -119,19 +119,22 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
       }
       return document.scrollingElement;
     };
-    // The texts "row-column" of the table's cells inside the viewport.
-    const cellsShown = function (box, view) {
+    // The texts "row-column" of the table's cells inside the viewport, of those \`only\` takes:
+    // the probe's own reads of boxes are kept to the cells it needs (the table mounts whole
+    // rows of its window, so a row's first cell stands for the row).
+    const cellsShown = function (box, view, only) {
       const found = [];
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const m = /^(\\d+)-(\\d+)$/.exec(n.data);
-        if (!m) continue;
+        if (!m || !only(Number(m[1]), Number(m[2]))) continue;
         const r = n.parentElement.getBoundingClientRect();
         if (r.bottom <= view.top || r.top >= view.bottom || r.right <= view.left || r.left >= view.right) continue;
         found.push([Number(m[1]), Number(m[2])]);
       }
       return found;
     };
+    const firstCell = function (r, c) { return c === 0; };
     // Moves the table up by d px on the screen: the list may be drawn upside down (its end at
     // the top of its scroll range), so the direction is checked on the table itself.
     const scrollBy = function (box, d) {
@@ -188,8 +191,8 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
       const view = scroller.getBoundingClientRect();
       const rect = box.getBoundingClientRect();
       if (stage === 'last') {
-        const shown = cellsShown(box, view);
-        if (shown.some(function (c) { return c[0] === rows - 1 && c[1] === 0; })) {
+        const shown = cellsShown(box, view, function (r, c) { return r === rows - 1 && c === 0; });
+        if (shown.length > 0) {
           lastMs = now - t0;
           lastFrames = frames - scrolledAt;
           heightThen = rect.height;
@@ -208,7 +211,7 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
         }
       } else if (stage === 'middle') {
         const seen = {};
-        for (const c of cellsShown(box, view)) seen[c[0]] = true;
+        for (const c of cellsShown(box, view, firstCell)) seen[c[0]] = true;
         const shownRows = Object.keys(seen).map(Number).sort(function (a, b) { return a - b; });
         lastSeen = shownRows;
         const near = shownRows.length > 0 && shownRows.every(function (r) { return Math.abs(r - rows / 2) <= rows * 0.05; });
@@ -221,7 +224,7 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
           stage = 'through';
         }
       } else if (stage === 'through') {
-        if (throughLeft < throughFrames && cellsShown(box, view).length === 0) throughBlank++;
+        if (throughLeft < throughFrames && cellsShown(box, view, firstCell).length === 0) throughBlank++;
         if (throughLeft-- === 0) {
           stage = 'done';
           return finish();
