@@ -13,24 +13,29 @@ function clips(style: CSSStyleDeclaration): boolean {
 }
 
 /**
- * The browser: the node's box against the boxes of its clipping ancestors (found once, when
- * watching starts) and the window. Element scrolls do not bubble, so one capturing listener on
- * the document hears every scroller, the node's own included.
+ * The browser: the node's box against the boxes of its clipping ancestors and the window. The
+ * ancestors are found once, on the first frame: read in the commit that starts the watching,
+ * their styles would be worked out then and there, in the same task as the render. Element
+ * scrolls do not bubble, so one capturing listener on the document hears every scroller, the
+ * node's own included.
  */
 export const watchVisibleBox: WatchVisibleBox = (node, onChange) => {
   if (typeof document === 'undefined' || !(node instanceof Element)) {
     onChange(null);
     return () => {};
   }
-  const clippers: Element[] = [];
-  for (let el = node.parentElement; el !== null; el = el.parentElement) {
-    if (clips(getComputedStyle(el))) clippers.push(el);
-  }
+  let clippers: Element[] | null = null;
   let frame: number | null = null;
   let last = '';
   const measure = () => {
     frame = null;
     if (!node.isConnected) return;
+    if (clippers === null) {
+      clippers = [];
+      for (let el = node.parentElement; el !== null; el = el.parentElement) {
+        if (clips(getComputedStyle(el))) clippers.push(el);
+      }
+    }
     const own = node.getBoundingClientRect();
     let left = 0;
     let top = 0;
