@@ -11,8 +11,15 @@
  *   with their texts. Printed beside it: the frames each of the two took from its scroll to
  *   its row shown, and the table's height at that time against its height once all is settled
  *   (the full extent laid out from the start prints 100 %), and its width likewise;
- * - tasks over 50 ms on the page thread from the insert to the end, and the longest.
- * Goals: all rows within 3 s, no task over 50 ms after the first paint.
+ * - tasks over 50 ms on the page thread from the insert until the middle rows showed, and the
+ *   longest; the goal's count takes those that start after the first paint;
+ * - then a scroll through the table's second half, a brisk fling of 120 px a frame for
+ *   THROUGH_FRAMES frames towards its end: the tasks over 50 ms meanwhile, and the frames on
+ *   which the viewport showed none of the table's rows (by their first cells).
+ * "All rows" is what a user sees of a table that mounts only the cells near the screen: its
+ * full extent settled (the heights printed) and any row scrolled to drawn, not every row
+ * mounted once.
+ * Goals: all rows within 3 s, no task over 50 ms after the first paint nor while scrolling.
  * Exports the end-to-end web build first when dist/ is missing (`BENCH_DIST` serves another
  * export, e.g. one of main); serves it on a free port. `BENCH_PROFILE=1` prints the page
  * thread's script time by function for the first run. Prints its figures (median of the runs);
@@ -32,6 +39,9 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const COLUMNS = 60;
 const ROWS = 2000;
 const THROTTLE = 4;
+/** Frames of the scroll through the table's second half, and its pixels a frame. */
+const THROUGH_FRAMES = 240;
+const THROUGH_STEP_PX = 120;
 /** Long enough for a table that never finishes to show as one. */
 const GIVE_UP_MS = 60_000;
 
@@ -53,7 +63,11 @@ interface Run {
   done: boolean;
   stage: string;
   rowsAtEnd: number[];
+  /** Starts from the insert. */
   longTasks: { start: number; duration: number }[];
+  /** The scroll through: its tasks over 50 ms, and its frames that showed no cell. */
+  throughTasks: number[];
+  throughBlank: number;
 }
 
 interface ProfileNode {
@@ -81,7 +95,7 @@ function printProfile(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
  * scrolls to its last row and to its middle, as the header says. A text: the TypeScript runner
  * would rewrite a function with helpers the page lacks.
  */
-const MEASURE = `(function (text, rows, giveUpMs) {
+const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
   return new Promise(function (resolve) {
     const g = globalThis.__chatListGallery;
     const tasks = [];
@@ -96,6 +110,7 @@ const MEASURE = `(function (text, rows, giveUpMs) {
     let lastFrames = -1, middleFrames = -1, lastMs = -1, middleMs = -1;
     let middleRows = [];
     let heightThen = 0, widthThen = 0;
+    let shownAt = 0, throughLeft = throughFrames, throughBlank = 0;
     let scroller = null;
     const scrollerOf = function (el) {
       for (let p = el.parentElement; p; p = p.parentElement) {
@@ -104,19 +119,22 @@ const MEASURE = `(function (text, rows, giveUpMs) {
       }
       return document.scrollingElement;
     };
-    // The texts "row-column" of the table's cells inside the viewport.
-    const cellsShown = function (box, view) {
+    // The texts "row-column" of the table's cells inside the viewport, of those \`only\` takes:
+    // the probe's own reads of boxes are kept to the cells it needs (the table mounts whole
+    // rows of its window, so a row's first cell stands for the row).
+    const cellsShown = function (box, view, only) {
       const found = [];
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
         const m = /^(\\d+)-(\\d+)$/.exec(n.data);
-        if (!m) continue;
+        if (!m || !only(Number(m[1]), Number(m[2]))) continue;
         const r = n.parentElement.getBoundingClientRect();
         if (r.bottom <= view.top || r.top >= view.bottom || r.right <= view.left || r.left >= view.right) continue;
         found.push([Number(m[1]), Number(m[2])]);
       }
       return found;
     };
+    const firstCell = function (r, c) { return c === 0; };
     // Moves the table up by d px on the screen: the list may be drawn upside down (its end at
     // the top of its scroll range), so the direction is checked on the table itself.
     const scrollBy = function (box, d) {
@@ -128,7 +146,8 @@ const MEASURE = `(function (text, rows, giveUpMs) {
     };
     const finish = function () {
       observer.disconnect();
-      const until = performance.now();
+      const until = stage === 'done' ? shownAt : performance.now();
+      const end = performance.now();
       const box = document.querySelector('[data-testid="answer-table-rows"]');
       // Settled: a second later, after everything has come.
       setTimeout(function () {
@@ -146,7 +165,13 @@ const MEASURE = `(function (text, rows, giveUpMs) {
             done: stage === 'done',
             stage: stage,
             rowsAtEnd: lastSeen,
-            longTasks: tasks.filter(function (t) { return t.start >= t0 && t.start < until; }),
+            longTasks: tasks
+              .filter(function (t) { return t.start >= t0 && t.start < until; })
+              .map(function (t) { return { start: t.start - t0, duration: t.duration }; }),
+            throughTasks: tasks
+              .filter(function (t) { return stage === 'done' && t.start >= until && t.start < end; })
+              .map(function (t) { return t.duration; }),
+            throughBlank: throughBlank,
           });
         });
       }, 1000);
@@ -166,8 +191,8 @@ const MEASURE = `(function (text, rows, giveUpMs) {
       const view = scroller.getBoundingClientRect();
       const rect = box.getBoundingClientRect();
       if (stage === 'last') {
-        const shown = cellsShown(box, view);
-        if (shown.some(function (c) { return c[0] === rows - 1 && c[1] === 0; })) {
+        const shown = cellsShown(box, view, function (r, c) { return r === rows - 1 && c === 0; });
+        if (shown.length > 0) {
           lastMs = now - t0;
           lastFrames = frames - scrolledAt;
           heightThen = rect.height;
@@ -186,7 +211,7 @@ const MEASURE = `(function (text, rows, giveUpMs) {
         }
       } else if (stage === 'middle') {
         const seen = {};
-        for (const c of cellsShown(box, view)) seen[c[0]] = true;
+        for (const c of cellsShown(box, view, firstCell)) seen[c[0]] = true;
         const shownRows = Object.keys(seen).map(Number).sort(function (a, b) { return a - b; });
         lastSeen = shownRows;
         const near = shownRows.length > 0 && shownRows.every(function (r) { return Math.abs(r - rows / 2) <= rows * 0.05; });
@@ -195,9 +220,16 @@ const MEASURE = `(function (text, rows, giveUpMs) {
           middleMs = now - t0;
           middleFrames = frames - scrolledAt;
           middleRows = shownRows;
+          shownAt = performance.now();
+          stage = 'through';
+        }
+      } else if (stage === 'through') {
+        if (throughLeft < throughFrames && cellsShown(box, view, firstCell).length === 0) throughBlank++;
+        if (throughLeft-- === 0) {
           stage = 'done';
           return finish();
         }
+        scrollBy(box, throughStep);
       }
       requestAnimationFrame(frame);
     };
@@ -227,9 +259,11 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
         await cdp.send('Profiler.start');
       }
-      const run = (await page.evaluate(`${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS})`)) as Run;
+      const run = (await page.evaluate(
+        `${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS}, ${THROUGH_FRAMES}, ${THROUGH_STEP_PX})`,
+      )) as Run;
       runs.push(run);
-      const after = run.longTasks.filter((t) => t.start >= 0).map((t) => t.duration);
+      const after = run.longTasks.filter((t) => t.start >= run.firstPaintMs).map((t) => t.duration);
       console.log(
         `  run ${i + 1}: first paint ${run.firstPaintMs.toFixed(0)} ms; ` +
           (run.done
@@ -239,7 +273,9 @@ async function main(): Promise<void> {
               `${run.rowsAtEnd.length > 0 ? `${run.rowsAtEnd[0]}–${run.rowsAtEnd[run.rowsAtEnd.length - 1]}` : 'none'}); `) +
           `height then/settled ${run.heightThen.toFixed(0)}/${run.heightSettled.toFixed(0)} px ` +
           `(${((100 * run.heightThen) / Math.max(1, run.heightSettled)).toFixed(1)} %), width ${run.widthThen.toFixed(0)}/` +
-          `${run.widthSettled.toFixed(0)} px; tasks over 50 ms ${after.length}, longest ${Math.max(0, ...after).toFixed(0)} ms`,
+          `${run.widthSettled.toFixed(0)} px; tasks over 50 ms after the first paint ${after.length}, longest ` +
+          `${Math.max(0, ...after).toFixed(0)} ms; scrolling through: tasks over 50 ms ${run.throughTasks.length}, ` +
+          `longest ${Math.max(0, ...run.throughTasks).toFixed(0)} ms, frames with no cell shown ${run.throughBlank}`,
       );
       if (PROFILE && i === 0) printProfile((await cdp.send('Profiler.stop')).profile);
       await page.context().close();
@@ -255,7 +291,9 @@ async function main(): Promise<void> {
         (all.length === runs.length ? `${median(all).toFixed(0)} ms` : `— in ${runs.length - all.length} runs not within ${GIVE_UP_MS / 1000} s`) +
         ` (goal ≤ 3000); tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms; ` +
         `after the first paint: median ${median(afterPaint.map((t) => t.length))}, longest median ` +
-        `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms (goal: none)`,
+        `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms; scrolling through: median ` +
+        `${median(runs.map((r) => r.throughTasks.length))}, longest median ` +
+        `${median(runs.map((r) => Math.max(0, ...r.throughTasks))).toFixed(0)} ms (goal: none)`,
     );
   } finally {
     await browser.close();

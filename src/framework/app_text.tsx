@@ -36,7 +36,7 @@ export function scaled<S>(style: S, factor: number): S | [S, { fontSize?: number
   return [style, extra];
 }
 
-export function AppText(props: TextProps) {
+export function AppText(props: TextProps & { ref?: React.Ref<Text> }) {
   const factor = useContext(TextScaleContext);
   const redacted = useContext(RedactedTextContext);
   if (redacted) {

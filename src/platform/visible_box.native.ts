@@ -1,6 +1,9 @@
-import type { ReadHeights, WatchVisibleBox } from './visible_box_types';
+import type { ReadHeights, ReadWidths, WatchVisibleBox } from './visible_box_types';
 
-export type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+export type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+/** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
+export const readsSizesAtOnce = false;
 
 /** Whether the platform reports what is on screen (else every part counts as shown). */
 export const reportsVisibleBox = false;
@@ -13,3 +16,6 @@ export const watchVisibleBox: WatchVisibleBox = (_node, onChange) => {
 
 /** A phone view's layout comes back asynchronously only (its layout event). */
 export const readHeights: ReadHeights = (nodes) => nodes.map(() => null);
+
+/** A phone view's layout comes back asynchronously only (its layout event). */
+export const readWidths: ReadWidths = (nodes) => nodes.map(() => null);

@@ -1,6 +1,9 @@
-import type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+import type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
 
-export type { ReadHeights, VisibleBox, WatchVisibleBox } from './visible_box_types';
+export type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+
+/** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
+export const readsSizesAtOnce = true;
 
 /** Whether the platform reports what is on screen (else every part counts as shown). */
 export const reportsVisibleBox = true;
@@ -10,24 +13,29 @@ function clips(style: CSSStyleDeclaration): boolean {
 }
 
 /**
- * The browser: the node's box against the boxes of its clipping ancestors (found once, when
- * watching starts) and the window. Element scrolls do not bubble, so one capturing listener on
- * the document hears every scroller, the node's own included.
+ * The browser: the node's box against the boxes of its clipping ancestors and the window. The
+ * ancestors are found once, on the first frame: read in the commit that starts the watching,
+ * their styles would be worked out then and there, in the same task as the render. Element
+ * scrolls do not bubble, so one capturing listener on the document hears every scroller, the
+ * node's own included.
  */
 export const watchVisibleBox: WatchVisibleBox = (node, onChange) => {
   if (typeof document === 'undefined' || !(node instanceof Element)) {
     onChange(null);
     return () => {};
   }
-  const clippers: Element[] = [];
-  for (let el = node.parentElement; el !== null; el = el.parentElement) {
-    if (clips(getComputedStyle(el))) clippers.push(el);
-  }
+  let clippers: Element[] | null = null;
   let frame: number | null = null;
   let last = '';
   const measure = () => {
     frame = null;
     if (!node.isConnected) return;
+    if (clippers === null) {
+      clippers = [];
+      for (let el = node.parentElement; el !== null; el = el.parentElement) {
+        if (clips(getComputedStyle(el))) clippers.push(el);
+      }
+    }
     const own = node.getBoundingClientRect();
     let left = 0;
     let top = 0;
@@ -75,3 +83,10 @@ export const watchVisibleBox: WatchVisibleBox = (node, onChange) => {
  */
 export const readHeights: ReadHeights = (nodes) =>
   nodes.map((node) => (node instanceof Element && node.isConnected ? node.getBoundingClientRect().height : null));
+
+/**
+ * The browser: each width read straight from the element, one layout for all of them; the
+ * element's offset width, the whole pixels its layout event reports.
+ */
+export const readWidths: ReadWidths = (nodes) =>
+  nodes.map((node) => (node instanceof HTMLElement && node.isConnected ? node.offsetWidth : null));

@@ -19,3 +19,9 @@ export type WatchVisibleBox = (node: unknown, onChange: (box: VisibleBox | null)
  * the platform cannot read at once.
  */
 export type ReadHeights = (nodes: readonly unknown[]) => (number | null)[];
+
+/**
+ * The laid-out widths of views as their layout events would report them (whole pixels), read
+ * together (one layout for all of them); `null` for a view the platform cannot read at once.
+ */
+export type ReadWidths = (nodes: readonly unknown[]) => (number | null)[];

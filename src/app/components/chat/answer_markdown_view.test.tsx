@@ -1,10 +1,12 @@
 import React from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../../app_config';
+import { w } from '../../../framework/screen_adapter';
 import { Get } from '../../../framework/container';
 import { translations } from '../../../framework/translations';
 import { Messages } from '../../../lang/messages';
 import { launchUrl } from '../../../platform/url_launcher';
+import * as visibleBox from '../../../platform/visible_box';
 import { trackEvent } from '../../analytics/tracking';
 import { ChatExpandEvent } from '../../events/eventbus_events';
 import { MarkdownTableFullscreenActionService } from '../../services/markdown_table_fullscreen_action_service';
@@ -316,16 +318,17 @@ describe('table column widths', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  // The texts of the card's width probe, laid out out of sight.
+  const probed = () =>
+    screen.UNSAFE_root.findAll(
+      (n) =>
+        typeof n.type === 'string' &&
+        n.props.importantForAccessibility === 'no-hide-descendants' &&
+        n.props.pointerEvents === 'none',
+    ).flatMap((p) => p.findAll((n) => typeof n.type === 'string' && n.props.numberOfLines === 1));
+
   it('a table of more distinct texts than a few hundred measures each once, then stops probing', () => {
     show({ text: tableOf(40, 10).text });
-    // The texts of the card's width probe, laid out out of sight.
-    const probed = () =>
-      screen.UNSAFE_root.findAll(
-        (n) =>
-          typeof n.type === 'string' &&
-          n.props.importantForAccessibility === 'no-hide-descendants' &&
-          n.props.pointerEvents === 'none',
-      ).flatMap((p) => p.findAll((n) => typeof n.type === 'string' && n.props.numberOfLines === 1));
     const texts = probed();
     expect(new Set(texts.map((t) => JSON.stringify(t.props.children))).size).toBe(440);
     for (const text of texts)
@@ -333,5 +336,51 @@ describe('table column widths', () => {
     act(() => jest.advanceTimersByTime(16));
     // All of them were taken in: none is probed again.
     expect(probed()).toHaveLength(0);
+  });
+
+  // Where the platform reads the probe's widths at once, they are read on the next frame with
+  // no layout event of the texts; a text read with no width (a hidden page) is read again when
+  // the probe's box is laid out.
+  describe('widths read at once', () => {
+    beforeEach(() => jest.replaceProperty(visibleBox as { readsSizesAtOnce: boolean }, 'readsSizesAtOnce', true));
+    // The width of the cell that holds a text.
+    const cellWidth = (text: RegExp) => {
+      for (let n = screen.getByText(text).parent; n; n = n.parent) {
+        const width = (n.props.style as { width?: number } | undefined)?.width;
+        if (typeof n.type === 'string' && typeof width === 'number') return width;
+      }
+      return null;
+    };
+    const probeBox = () =>
+      screen.UNSAFE_root.find(
+        (n) =>
+          typeof n.type === 'string' &&
+          n.props.importantForAccessibility === 'no-hide-descendants' &&
+          typeof n.props.onLayout === 'function',
+      );
+
+    it.each([
+      [200, 0],
+      [0, 9],
+    ])('read as %d px: texts left probed %d, no text has a layout event', (read, left) => {
+      jest.spyOn(visibleBox, 'readWidths').mockImplementation((nodes) => nodes.map(() => read));
+      show({ text: tableOf(3, 2).text });
+      expect(probed().every((t) => t.props.onLayout === undefined)).toBe(true);
+      const estimated = cellWidth(/^r0c0/);
+      act(() => jest.advanceTimersByTime(16));
+      expect(new Set(probed().map((t) => JSON.stringify(t.props.children))).size).toBe(left);
+      expect(cellWidth(/^r0c0/)).toBe(read > 0 ? w(176) : estimated);
+    });
+
+    it('texts not laid out at first are read once the probe is laid out', () => {
+      const read = jest.spyOn(visibleBox, 'readWidths').mockImplementation((nodes) => nodes.map(() => 0));
+      show({ text: tableOf(3, 2).text });
+      act(() => jest.advanceTimersByTime(16));
+      read.mockImplementation((nodes) => nodes.map(() => 200));
+      fireEvent(probeBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100_000, height: 180 } } });
+      act(() => jest.advanceTimersByTime(16));
+      expect(probed()).toHaveLength(0);
+      expect(cellWidth(/^r0c0/)).toBe(w(176));
+    });
   });
 });

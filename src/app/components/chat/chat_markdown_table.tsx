@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Pressable, ScrollView, View, type LayoutChangeEvent, type Text, type TextStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { debugPrint } from '../../../framework/debug_print';
 import { screenAdapter, w } from '../../../framework/screen_adapter';
@@ -22,7 +22,7 @@ import {
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
 import { rowsPerPage } from './chat_table_row_pages';
-import { readHeights, reportsVisibleBox } from '../../../platform/visible_box';
+import { readHeights, readsSizesAtOnce, readWidths, reportsVisibleBox } from '../../../platform/visible_box';
 import { FIRST_PAINT_CELLS, offsetsOf, useTableWindow, type CellRange } from './chat_table_window';
 
 /** Column limits and paddings in design units. */
@@ -543,21 +543,44 @@ const TableRow = React.memo(
 
 /**
  * Lays texts out on one line, out of sight and without a width limit, to learn the width each
- * needs.
+ * needs. Where the platform reads widths at once, they are all read together (one layout for
+ * all of them) on the frame after the probe renders and whenever the probe's own box is laid
+ * out anew (a hidden page shown): a layout event per text would measure each in a task of its
+ * own, laying the page out again for each one. Elsewhere each text reports by its layout event.
  */
 function TextWidthProbe(props: {
   texts: readonly (readonly [string, { text: string; style: TextStyle }])[];
   onMeasured: (key: string, width: number) => void;
 }) {
+  const { texts, onMeasured } = props;
+  const [nodes] = useState(() => new Map<string, unknown>());
+  const [onNode] = useState(() => (key: string, node: unknown) => {
+    if (node === null) nodes.delete(key);
+    else nodes.set(key, node);
+  });
+  const readAll = useCallback(() => {
+    const widths = readWidths(texts.map(([key]) => nodes.get(key)));
+    // A text of no width has not been laid out yet (a hidden page): read again once it is.
+    texts.forEach(([key], i) => {
+      const width = widths[i];
+      if (width !== null && width > 0) onMeasured(key, width);
+    });
+  }, [texts, nodes, onMeasured]);
+  useEffect(() => {
+    if (!readsSizesAtOnce) return;
+    const frame = requestAnimationFrame(readAll);
+    return () => cancelAnimationFrame(frame);
+  }, [readAll]);
   return (
     <View
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      onLayout={readsSizesAtOnce ? readAll : undefined}
       style={{ position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0, alignItems: 'flex-start' }}
     >
-      {props.texts.map(([key, { text, style }]) => (
-        <ProbeText key={key} measureKey={key} text={text} style={style} onMeasured={props.onMeasured} />
+      {texts.map(([key, { text, style }]) => (
+        <ProbeText key={key} measureKey={key} text={text} style={style} onMeasured={onMeasured} onNode={onNode} />
       ))}
     </View>
   );
@@ -569,12 +592,20 @@ const ProbeText = React.memo(function ProbeText(props: {
   text: string;
   style: TextStyle;
   onMeasured: (key: string, width: number) => void;
+  onNode: (key: string, node: unknown) => void;
 }) {
+  const { measureKey, onNode, onMeasured } = props;
+  const ref = useCallback((node: Text | null) => onNode(measureKey, node), [measureKey, onNode]);
   return (
     <AppText
+      ref={ref}
       numberOfLines={1}
       style={props.style}
-      onLayout={(e: LayoutChangeEvent) => props.onMeasured(props.measureKey, e.nativeEvent.layout.width)}
+      onLayout={
+        readsSizesAtOnce
+          ? undefined
+          : (e: LayoutChangeEvent) => onMeasured(measureKey, e.nativeEvent.layout.width)
+      }
     >
       {props.text}
     </AppText>
