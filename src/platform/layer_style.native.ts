@@ -13,6 +13,11 @@ export function movingLayerStyle(): ViewStyle {
   return {};
 }
 
+/** A header pinned by the platform inside a scroll: the phone's has none, so the caller pins a copy. */
+export function pinnedInScrollStyle(): ViewStyle | null {
+  return null;
+}
+
 /** An opacity eased by the platform: the phone has none, so the caller animates it itself. */
 export function opacityTransitionStyle(ms: number): ViewStyle | null {
   void ms;

@@ -25,6 +25,17 @@ export function movingLayerStyle(): ViewStyle {
 }
 
 /**
+ * The style of a header inside a scroll view's content that stays at the scroll view's top once
+ * the content has scrolled past it, pinned by the browser itself: it is never taken out and put
+ * back (which costs the page a render and a slow tree change mid-fling) and moves with no script.
+ * Over what follows it in the content. Null where the platform has none: the caller pins a copy
+ * of the header over the scroll view.
+ */
+export function pinnedInScrollStyle(): ViewStyle | null {
+  return { position: 'sticky', top: 0, zIndex: 1 } as unknown as ViewStyle;
+}
+
+/**
  * The style of a view whose opacity eases to each new value over `ms` by the browser's own
  * transition, run by the compositor: no script runs a frame of the fade, so a fade that starts
  * with a gesture takes nothing from the gesture's frames.

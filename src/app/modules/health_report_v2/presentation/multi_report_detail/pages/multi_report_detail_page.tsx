@@ -271,7 +271,6 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
   if (intro.intro) return intro.intro;
   if (isPlaceholder) return <InitialPlaceholder data={data} />;
 
-  const current = switcher.currentTabIndex;
   const navHeight = ReportV2NavBar.totalHeight();
   const common = { onFloorTap, onFloorChanged };
   return (
@@ -286,7 +285,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                 { width: width * 3, transform: [{ translateX: pager.interpolate({ inputRange: [0, 2], outputRange: [0, -2 * width] }) }] },
               ]}
             >
-              <View style={{ width }} accessibilityElementsHidden={current !== 0} importantForAccessibility={current === 0 ? 'auto' : 'no-hide-descendants'}>
+              <TabSlot switcher={switcher} index={0} width={width}>
                 <MultiReportStatusTab
                   {...common}
                   overview={data.overview}
@@ -305,8 +304,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   onFastScrollerAssistVisibilityChanged={assistFor[0]}
                   materialReferenceRow={(risk, floor) => materialRow(risk.materials, floor)}
                 />
-              </View>
-              <View style={{ width }} accessibilityElementsHidden={current !== 1} importantForAccessibility={current === 1 ? 'auto' : 'no-hide-descendants'}>
+              </TabSlot>
+              <TabSlot switcher={switcher} index={1} width={width}>
                 <MultiReportRiskTab
                   {...common}
                   predictions={data.predictions}
@@ -316,8 +315,8 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   onFastScrollerAssistVisibilityChanged={assistFor[1]}
                   materialReferenceRow={(prediction, floor) => materialRow(prediction.materials, floor)}
                 />
-              </View>
-              <View style={{ width }} accessibilityElementsHidden={current !== 2} importantForAccessibility={current === 2 ? 'auto' : 'no-hide-descendants'}>
+              </TabSlot>
+              <TabSlot switcher={switcher} index={2} width={width}>
                 <MultiReportActionTab
                   {...common}
                   actionGroups={data.actionGroups}
@@ -335,7 +334,7 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
                   onPageTitleVisibilityChanged={titleFor[2]}
                   onFastScrollerAssistVisibilityChanged={assistFor[2]}
                 />
-              </View>
+              </TabSlot>
             </Animated.View>
           </View>
         </MultiReportPullContext.Provider>
@@ -359,6 +358,19 @@ export const MultiReportDetailPage = observer(function MultiReportDetailPage(pro
         />
       </MultiReportDetailBackground>
       <FastScrollerMasks chrome={chrome} switcher={switcher} navHeight={navHeight} bottomHeight={insets.bottom + 72} />
+    </View>
+  );
+});
+
+/**
+ * One page of the pager, hidden from assistive technology unless it is the current tab. It reads
+ * the current tab itself, so a tab switch renders the three slots, not the page and its tabs.
+ */
+const TabSlot = observer(function TabSlot(props: { switcher: MultiReportTabSwitcher; index: number; width: number; children: ReactNode }) {
+  const current = props.switcher.currentTabIndex === props.index;
+  return (
+    <View style={{ width: props.width }} accessibilityElementsHidden={!current} importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}>
+      {props.children}
     </View>
   );
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { offscreenSkippedStyle } from '../../../../../../platform/layer_style';
+import { offscreenSkippedStyle, pinnedInScrollStyle } from '../../../../../../platform/layer_style';
 import { endPullableContentStyle } from '../../../../../../platform/scroll_touch_action';
 import {
   ReportFastScrollerStack,
@@ -121,18 +121,20 @@ export function MultiReportTabFrame(props: {
   const pull = useContext(MultiReportPullContext);
   const pullGesture = usePullGesture(pull, scroll);
   const atBottom = useAtBottom(scroll);
-  // Whether the header has reached the top and is pinned there; kept as a flag, so a scrolled
-  // frame re-renders the tab only when the header pins or lets go.
+  // Where the platform pins the header in the scroll itself, it stays in place for good.
+  // Elsewhere a copy is pinned over the scroll view once the header reaches the top; kept as a
+  // flag, so a scrolled frame re-renders the tab only when the header pins or lets go.
+  const [sticky] = useState(pinnedInScrollStyle);
   const [pinned, setPinned] = useState(false);
   useEffect(() => {
-    if (!props.header) return undefined;
+    if (!props.header || sticky) return undefined;
     const update = () => {
       const top = scroll.revealOffset(HEADER_KEY);
       setPinned(top !== null && top - scroll.offset <= 0);
     };
     update();
     return scroll.listen((event) => event === 'offset' && update());
-  }, [scroll, props.header]);
+  }, [scroll, props.header, sticky]);
   return (
     <ReportFastScrollerStack
       scroll={scroll}
@@ -164,7 +166,7 @@ export function MultiReportTabFrame(props: {
                 <ReportScrollAnchor
                   scroll={scroll}
                   anchorKey={HEADER_KEY}
-                  style={{ height: coordinator.anchorOffset }}
+                  style={[{ height: coordinator.anchorOffset }, sticky]}
                 >
                   {pinned ? null : props.header}
                 </ReportScrollAnchor>
