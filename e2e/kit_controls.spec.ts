@@ -33,6 +33,20 @@ test('loading, progress, shimmer and skeletons', async ({ page }, info) => {
   await expect(page.getByText('100%')).toBeVisible();
   await expect(page.getByText('AI助手')).toBeVisible();
   await page.screenshot({ path: info.outputPath('placeholders.png') });
+  // The shimmer's band is the compositor's loop, not a script's: each block runs one, the blocks
+  // of a container in step, wide or narrow.
+  const sweeps = await page.getByTestId('skeleton-item').evaluateAll((items) =>
+    items.map((item) => {
+      const band = item.firstElementChild;
+      const loop = band instanceof HTMLElement ? band.getAnimations()[0] : undefined;
+      return loop ? { state: loop.playState, at: Number(loop.currentTime) % 1500 } : null;
+    }),
+  );
+  expect(sweeps.length).toBeGreaterThan(1);
+  for (const sweep of sweeps) expect(sweep?.state).toBe('running');
+  const at = sweeps.map((sweep) => sweep!.at);
+  const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 1500 - Math.abs(a - b));
+  for (const t of at) expect(apart(t, at[0])).toBeLessThan(100);
 });
 
 test('empty and error states', async ({ page }, info) => {
@@ -62,8 +76,14 @@ test('pictures, privacy masks, toggles and text pieces', async ({ page }, info) 
   await expect(page.getByTestId('lottie-overlay')).toHaveCount(0, { timeout: 5000 });
 });
 
-test('a toggle plays its burst movie over the icon before it shows on', async ({ page, consoleGuard }, info) => {
-  consoleGuard.expect(/^Canvas2D: Multiple readback operations/, "the test reads the movie's pixels off its canvas");
+test('a toggle plays its burst movie over the icon before it shows on', async ({
+  page,
+  consoleGuard,
+}, info) => {
+  consoleGuard.expect(
+    /^Canvas2D: Multiple readback operations/,
+    "the test reads the movie's pixels off its canvas",
+  );
   await openGallery(page, 'kit-media');
   const star = page.getByRole('button', { name: '收藏', exact: true });
   await star.click();

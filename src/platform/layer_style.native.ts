@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Animated, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
 import type { MovingLayer } from './layer_style_types';
 
 /** A block of a long page skipped while off screen: the phone's views need no hint for it. */
@@ -25,9 +25,23 @@ export function opacityTransitionStyle(ms: number): ViewStyle | null {
 }
 
 /** A swing run by the platform: the phone has none, so the caller animates it itself. */
-export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
+export function swingLoopStyle(radians: number, ms: number): StyleProp<ViewStyle> | null {
   void radians;
   void ms;
+  return null;
+}
+
+/** A slide run by the platform: the phone has none, so the caller animates it itself. */
+export function slideLoopStyle(
+  from: number,
+  to: number,
+  ms: number,
+  phaseMs: number,
+): StyleProp<ViewStyle> | null {
+  void from;
+  void to;
+  void ms;
+  void phaseMs;
   return null;
 }
 
@@ -35,7 +49,11 @@ export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
 export function useMovingLayer(): MovingLayer {
   const [layer] = useState<MovingLayer>(() => {
     const y = new Animated.Value(0);
-    return { attach: () => undefined, style: { transform: [{ translateY: y }] }, moveTo: (to) => y.setValue(to) };
+    return {
+      attach: () => undefined,
+      style: { transform: [{ translateY: y }] },
+      moveTo: (to) => y.setValue(to),
+    };
   });
   return layer;
 }

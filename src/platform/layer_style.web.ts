@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { MovingLayer } from './layer_style_types';
 
 /**
@@ -48,21 +48,70 @@ export function opacityTransitionStyle(ms: number): ViewStyle | null {
   } as unknown as ViewStyle;
 }
 
+type Keyframes = Record<string, Record<string, string>>;
+
+const keyframeStyles = new Map<string, ViewStyle>();
+
+/**
+ * A style naming a CSS animation of `frames`. Keyframes take effect only through a style sheet
+ * (an inline style drops them), so each set is made into one once and kept: the callers use a
+ * handful of sets.
+ */
+function keyframesStyle(frames: Keyframes): ViewStyle {
+  const key = JSON.stringify(frames);
+  let style = keyframeStyles.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ frames: { animationKeyframes: [frames] } as unknown as ViewStyle }).frames;
+    keyframeStyles.set(key, style);
+  }
+  return style;
+}
+
 /**
  * The style of a view that swings for good between `-radians` and `radians`, `ms` each way,
  * easing at both ends, by a CSS animation the compositor runs: no script runs a frame of it,
  * so a page that shows it scrolls and swipes as if it did not.
  */
-export function swingLoopStyle(radians: number, ms: number): ViewStyle | null {
-  return {
-    animationKeyframes: [
-      { '0%': { transform: `rotate(${-radians}rad)` }, '100%': { transform: `rotate(${radians}rad)` } },
-    ],
-    animationDuration: `${ms}ms`,
-    animationTimingFunction: 'ease-in-out',
-    animationDirection: 'alternate',
-    animationIterationCount: 'infinite',
-  } as unknown as ViewStyle;
+export function swingLoopStyle(radians: number, ms: number): StyleProp<ViewStyle> | null {
+  return [
+    keyframesStyle({
+      '0%': { transform: `rotate(${-radians}rad)` },
+      '100%': { transform: `rotate(${radians}rad)` },
+    }),
+    {
+      animationDuration: `${ms}ms`,
+      animationTimingFunction: 'ease-in-out',
+      animationDirection: 'alternate',
+      animationIterationCount: 'infinite',
+    } as unknown as ViewStyle,
+  ];
+}
+
+/**
+ * The style of a view that slides for good from `from` to `to` times its own width, `ms` a pass
+ * at an even speed, by a CSS animation the compositor runs: no script runs a frame of it, and a
+ * page hidden under another one runs none at all. `phaseMs` is how far into a pass the view
+ * starts, so that views made at different times move in step; a view whose width changes goes
+ * on where it is.
+ */
+export function slideLoopStyle(
+  from: number,
+  to: number,
+  ms: number,
+  phaseMs: number,
+): StyleProp<ViewStyle> | null {
+  return [
+    keyframesStyle({
+      '0%': { transform: `translateX(${from * 100}%)` },
+      '100%': { transform: `translateX(${to * 100}%)` },
+    }),
+    {
+      animationDuration: `${ms}ms`,
+      animationDelay: `${-Math.round(phaseMs)}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as unknown as ViewStyle,
+  ];
 }
 
 /**

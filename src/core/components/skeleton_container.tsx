@@ -1,25 +1,39 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { css } from '../../app/themes/app_colors';
+import { slideLoopStyle } from '../../platform/layer_style';
 import { USE_NATIVE_DRIVER } from '../../ui_lib/kit_animation';
 import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
 import { GradientFill } from '../../ui_lib/ui_gradient_fill';
 
-/** The sweep of the enclosing container, 0 → 1 every 1.5 s; none outside a container. */
-const SkeletonSweep = createContext<Animated.Value | null>(null);
+/**
+ * What the blocks of a container sweep by: a value 0 → 1 every cycle that the container animates,
+ * or, where the platform runs the loop itself, the time the container's sweep started (its
+ * blocks keep in step with it).
+ */
+type Sweep = { value: Animated.Value } | { since: number };
+
+/** Whether the platform runs a sliding loop itself (the browser's compositor does). */
+const platformSlides = slideLoopStyle(0, 0, 1, 0) !== null;
+
+/** The sweep of the enclosing container; none outside a container. */
+const SkeletonSweep = createContext<Sweep | null>(null);
 
 /**
  * The shimmer over a page's skeleton: every block inside takes the base colour and a lighter band
  * sweeping left to right once every 1.5 seconds.
  */
 export function SkeletonContainer({ children }: { children: ReactNode }) {
-  const [sweep] = useState(() => new Animated.Value(0));
+  const [sweep] = useState<Sweep>(() =>
+    platformSlides ? { since: Date.now() } : { value: new Animated.Value(0) },
+  );
   useEffect(() => {
+    if (!('value' in sweep)) return;
     // A looping animation must not count as an interaction: it would hold the interaction queue
     // for good, and the virtualised lists, which draw their rows past the first batch only once
     // the queue is free, would never show a next page.
     const loop = Animated.loop(
-      Animated.timing(sweep, {
+      Animated.timing(sweep.value, {
         toValue: 1,
         duration: KitDurations.skeletonCycleMs,
         easing: Easing.linear,
@@ -57,12 +71,15 @@ export interface SkeletonItemWidgetProps {
 /** One skeleton block. Under a container it shimmers; alone it is a white block. */
 export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWidgetProps) {
   const sweep = useContext(SkeletonSweep);
-  const [boxWidth, setBoxWidth] = useState(0);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  // A block of a given width is not measured: a list of them (a feed's pictures loading) would
+  // measure each one again after its layout.
+  const boxWidth = width ?? measuredWidth;
   const shimmer = sweep !== null;
   return (
     <View
       testID="skeleton-item"
-      onLayout={(e) => setBoxWidth(e.nativeEvent.layout.width)}
+      onLayout={width === undefined ? (e) => setMeasuredWidth(e.nativeEvent.layout.width) : undefined}
       style={{
         height,
         width,
@@ -72,24 +89,37 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
         backgroundColor: css(shimmer ? KitColors.skeletonBase : KitColors.white),
       }}
     >
-      {shimmer && boxWidth > 0 ? (
-        <Animated.View
-          pointerEvents="none"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            width: boxWidth * 2,
-            transform: [
-              {
-                translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth * 2, boxWidth] }),
-              },
-            ],
-          }}
-        >
-          <GradientFill gradient={band} />
-        </Animated.View>
-      ) : null}
+      {sweep !== null && boxWidth > 0 ? <SweepBand sweep={sweep} boxWidth={boxWidth} /> : null}
     </View>
+  );
+}
+
+/** The lighter band, twice the block's width, from fully left of the block to fully right of it. */
+function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number }) {
+  // The platform's loop joins the container's sweep where that sweep is when the band is made;
+  // it moves by shares of the band's own width, so a new width changes nothing of it.
+  const [slide] = useState(() =>
+    'since' in sweep
+      ? slideLoopStyle(
+          -1,
+          0.5,
+          KitDurations.skeletonCycleMs,
+          (Date.now() - sweep.since) % KitDurations.skeletonCycleMs,
+        )
+      : null,
+  );
+  const box = { position: 'absolute', top: 0, bottom: 0, width: boxWidth * 2 } as const;
+  if (slide !== null || !('value' in sweep)) {
+    return (
+      <View pointerEvents="none" style={[box, slide]}>
+        <GradientFill gradient={band} />
+      </View>
+    );
+  }
+  const translateX = sweep.value.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth * 2, boxWidth] });
+  return (
+    <Animated.View pointerEvents="none" style={[box, { transform: [{ translateX }] }]}>
+      <GradientFill gradient={band} />
+    </Animated.View>
   );
 }
