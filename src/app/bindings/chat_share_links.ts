@@ -12,7 +12,10 @@ import { afterFirstScreen } from '../routes/after_first_screen_gate';
 
 // The sheet and its posters come with the kit after the first screen, or with the first share.
 const shareSheet = new LazyModule(() =>
-  afterFirstScreen().then((m) => ({ sheet: m.chatShareSheet(), views: m.buildShareView().BuildShareView })),
+  afterFirstScreen().then(async (m) => {
+    const [sheet, views] = await Promise.all([m.chatShareSheet(), m.buildShareView()]);
+    return { sheet, views: views.BuildShareView };
+  }),
 );
 
 /**

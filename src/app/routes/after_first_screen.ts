@@ -252,7 +252,7 @@ const transportParts: (() => unknown)[] = [
  * The rest of what the roads past the first screen share, leaves first and in the order their
  * importers evaluate them, each part small enough to evaluate in one task on a slow phone: the
  * animation library in parts (the gesture handler evaluates it with itself), the gesture and
- * drawing libraries, the picture view, the kit, the markdown parser. Packages
+ * drawing libraries, the picture view, the kit, the markdown tree. Packages
  * whose `require` and `import` resolve to different files are reached through the app module
  * that imports them, never required by name here.
  */
@@ -329,14 +329,17 @@ export const conversationPageInTasks = (): Promise<ConversationPageModule> =>
   evaluateInTasks(conversationParts, conversationPage);
 
 /** The developer pages: the debug settings and the sign-in flow log. */
-export const settingDebugPage = (): SettingDebugPageModule =>
-  require('../pages/setting_debug/setting_debug_view');
-export const authFlowLogPage = (): AuthFlowLogPageModule =>
-  require('../pages/auth_flow_log/auth_flow_log_view');
+export const settingDebugPage = onRoad('developer', (): SettingDebugPageModule =>
+  require('../pages/setting_debug/setting_debug_view'),
+);
+export const authFlowLogPage = onRoad('developer', (): AuthFlowLogPageModule =>
+  require('../pages/auth_flow_log/auth_flow_log_view'),
+);
 
 /** The developer tools' view inspector layer. */
-export const viewCheckerLayer = (): ViewCheckerLayerModule =>
-  require('../components/dev_tools/view_checker_layer');
+export const viewCheckerLayer = onRoad('developer', (): ViewCheckerLayerModule =>
+  require('../components/dev_tools/view_checker_layer'),
+);
 
 /** The home chat's header: its carousel and cards. */
 export const chatHomeHeaderLinks = (): ChatHomeHeaderLinks =>
@@ -376,8 +379,9 @@ export const plistParser = (): PlistParser => require('../../core/utils/plist_pa
 export const lottieOverlay = (): LottieOverlayModule => require('../../core/components/lottie_overlay');
 
 /** The chat's share sheet with its posters and cards. */
-export const chatShareSheet = (): ChatShareSheetModule =>
-  require('../components/chat_share/chat_share_sheet');
+export const chatShareSheet = onRoad('share', (): ChatShareSheetModule =>
+  require('../components/chat_share/chat_share_sheet'),
+);
 
 /** The home pop-ups: the cold-start queue, the activity, sign-in and reward pop-ups. */
 export const homePopups = (): HomePopupsModule => require('../pages/home_popups/home_popups_module');
@@ -401,8 +405,9 @@ export const e2eGallery: (() => GalleryPageModule) | null =
 export const healthHomePage = (): HealthHomePageModule => require('../pages/health_home/health_home_page');
 
 /** The share pictures: the chat and agent posters and the mini-program card pictures. */
-export const buildShareView = (): BuildShareViewModule =>
-  require('../pages/agent_chat/share_view/build_share_view');
+export const buildShareView = onRoad('share', (): BuildShareViewModule =>
+  require('../pages/agent_chat/share_view/build_share_view'),
+);
 
 /** The unified profile guide after a new sign-in. */
 export const guideProfileUnifiedPage = onRoad('guide', (): GuideProfileUnifiedPage =>
@@ -592,7 +597,7 @@ export const webviewPdfPage = onRoad('pdf', (): WebviewPdfPageModule =>
 /** The album pages "/custom_album" and "/custom_album_picker". */
 export const albumPages = onRoad('album', (): AlbumPagesModule => require('../pages/album/album_pages'));
 /** The camera route and the camera sheets that the composer and the avatar editors open. */
-export const cameraPages = (): CameraPagesModule => require('../pages/camera/camera_pages');
+export const cameraPages = onRoad('camera', (): CameraPagesModule => require('../pages/camera/camera_pages'));
 
 /** The settings pages, one loader each. */
 export const settingHomePage = onRoad('settings', (): SettingHomePageModule =>

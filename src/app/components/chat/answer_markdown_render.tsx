@@ -10,7 +10,7 @@ import {
   type MdRenderConfig,
   type MdRenderContext,
 } from '../markdown/markdown_renderer';
-import { tokensToTree, type MdElement, type MdNode, type MdToken } from '../markdown/markdown_tree';
+import { parserOnFirstUse, tokensToTree, type MdElement, type MdNode, type MdToken } from '../markdown/markdown_tree';
 import { css } from '../../themes/app_colors';
 import { AnswerColors, type AnswerMarkdownStyles } from './answer_markdown_style';
 import { ChatCitationChip } from './chat_citation_chip';
@@ -23,7 +23,7 @@ import {
 } from './chat_markdown_syntaxes';
 import { ChatMarkdownTable } from './chat_markdown_table';
 
-const parser = createChatMarkdownParser();
+const parser = parserOnFirstUse(createChatMarkdownParser);
 
 /** A citation chip keeps the punctuation after it («…[[1]](u)。») on its own line. */
 const CITATION_CHIP_TAGS: ReadonlySet<string> = new Set([CITATION_TAG]);
@@ -34,7 +34,7 @@ export function parseAnswerTokens(
   references: readonly NarrationReferenceLike[],
 ): MdToken[] {
   const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
-  return parser.parse(normalised, env);
+  return parser().parse(normalised, env);
 }
 
 /** The parsed tree of a normalised piece of answer text. */

@@ -9,7 +9,7 @@ import { AiAssistantBadge } from '../ai_assistant_badge';
 import { ExpertHeadWidget } from '../expert/expert_head_widget';
 import { ExpertTagWidget } from '../expert/expert_tag_widget';
 import { plainDocumentConfig, renderMarkdownBlocks } from '../markdown/markdown_renderer';
-import { createMarkdownParser, tokensToTree } from '../markdown/markdown_tree';
+import { createMarkdownParser, parserOnFirstUse, tokensToTree } from '../markdown/markdown_tree';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import { openExternalAnswerLink } from './answer_link_opener';
 import type { AgentBean } from '../../model/bean/agent_bean';
@@ -18,7 +18,7 @@ import { shortenVisibleCharacters } from '../../../framework/visible_characters'
 
 const SECONDARY = 0xff536a70;
 const TAG_GRADIENT = [0xffd9f6ff, 0xffdde8ff];
-const greetingParser = createMarkdownParser();
+const greetingParser = parserOnFirstUse(createMarkdownParser);
 
 /** The department line: the tags joined, each longer than 6 characters cut to 6 and "...". */
 export function departmentDesc(tags: readonly (string | null)[] | null | undefined): string {
@@ -61,7 +61,7 @@ export const ChatAgentCard = observer(function ChatAgentCard(props: {
       blockMargin: { top: 0, bottom: 0 },
       selectable: true,
     });
-    return renderMarkdownBlocks(tokensToTree(greetingParser.parse(greeting, {})), document);
+    return renderMarkdownBlocks(tokensToTree(greetingParser().parse(greeting, {})), document);
     // The styles follow the big-font mode through ssp, read on every render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [greeting, greetingStyle.fontSize]);

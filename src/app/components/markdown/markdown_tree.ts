@@ -1,4 +1,4 @@
-import MarkdownIt from 'markdown-it';
+import type MarkdownIt from 'markdown-it';
 import { mdElement, mdText, type MdNode } from './markdown_nodes';
 
 export * from './markdown_nodes';
@@ -18,9 +18,21 @@ export type MdToken = ReturnType<InstanceType<typeof MarkdownIt>['parse']>[numbe
 /**
  * A markdown parser for the app's documents: no HTML (tags stay text), no automatic links, no
  * typographic replacements. Callers add their own inline syntaxes to the instance they make.
+ * The library is required here, at the first parser made, not when this module is imported.
  */
 export function createMarkdownParser(): InstanceType<typeof MarkdownIt> {
-  return new MarkdownIt('default', { html: false, linkify: false, typographer: false, breaks: false });
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const engine: typeof import('./markdown_engine') = require('./markdown_engine');
+  return new engine.MarkdownIt('default', { html: false, linkify: false, typographer: false, breaks: false });
+}
+
+/**
+ * A parser made at its first use: a module that parses only when it draws keeps the library's
+ * evaluation out of its own.
+ */
+export function parserOnFirstUse<P>(make: () => P): () => P {
+  let made: P | undefined;
+  return () => (made ??= make());
 }
 
 function attributesOf(token: MdToken): Record<string, string> {
