@@ -33,41 +33,6 @@ function framePage(html: string, channelName: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + bootstrap) : bootstrap + html;
 }
 
-/** The run id of the first script in a frame made ahead (each frame's answer is told by its window). */
-const PREPARE_RUN = `prepare${Math.random().toString(36).slice(2, 12)}`;
-
-/** Text that would end or disturb a script element it stood in. */
-const UNSAFE_IN_SCRIPT = /<\/script|<!--/i;
-
-/**
- * The chart page of a frame made ahead: its first script goes in at the end of the body and runs
- * as the frame parses it, with the run's answer posted as for a script sent by message. The
- * frame's own thread runs it then, without waiting for the embedding page to hear of the load
- * and send it (that page is busy opening the chart's page just then). The script stands in its
- * element as it is; one holding text that would end the element travels as an escaped string.
- */
-function preparedFramePage(page: string, script: string): string {
-  const post = (ok: string) =>
-    `window.parent.postMessage(${JSON.stringify(`${CHART_RUN_PREFIX}${PREPARE_RUN}:`)}+(${ok}?'ok':'err'),'*');`;
-  const run = UNSAFE_IN_SCRIPT.test(script)
-    ? `<script>(function(){var ok=false;try{(0,eval)(${JSON.stringify(script).replace(/</g, '\\u003c')});ok=true;}` +
-      `catch(x){}${post('ok')}})();</script>`
-    : // A script that throws stops before its last line, and the answer says so.
-      `<script>${script}\n;window.__qxprepared=true;</script>` +
-      `<script>(function(){var ok=window.__qxprepared===true;delete window.__qxprepared;${post('ok')}})();</script>`;
-  const end = page.search(/<\/body>/i);
-  return end < 0 ? page + run : page.slice(0, end) + run + page.slice(end);
-}
-
-/** The last document made for a frame made ahead: the same page and script give the same text. */
-let lastPrepared: { page: string; script: string; text: string } | null = null;
-
-function preparedFrameDocument(page: string, script: string): string {
-  if (lastPrepared?.page !== page || lastPrepared.script !== script)
-    lastPrepared = { page, script, text: preparedFramePage(page, script) };
-  return lastPrepared.text;
-}
-
 /**
  * One chart frame: sandboxed (scripts only, an opaque origin of its own), its page given once.
  * It counts its loads: the first is the chart page's own, any later one a document it was sent
@@ -80,11 +45,9 @@ class ChartFrame {
   onLoad: (() => void) | null = null;
   onError: (() => void) | null = null;
 
-  /** `page` is the chart page the frame holds; `source`, the document it loads (the page, by default). */
   constructor(
     readonly page: string,
     title: string,
-    source: string = page,
   ) {
     const frame = document.createElement('iframe');
     frame.setAttribute('sandbox', 'allow-scripts');
@@ -95,7 +58,7 @@ class ChartFrame {
       this.onLoad?.();
     });
     frame.addEventListener('error', () => this.onError?.());
-    frame.srcdoc = source;
+    frame.srcdoc = page;
     this.element = frame;
   }
 }
@@ -152,15 +115,15 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
 }
 
 function parkFrame(place: HTMLElement, page: string, channelName: string, script: string): ParkedFrame {
-  const frame = new ChartFrame(page, channelName, preparedFrameDocument(page, script));
+  const frame = new ChartFrame(page, channelName);
+  const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
   const ran = new Promise<boolean>((resolve) => {
-    // The answer comes while the frame's first document is still loading, before its load.
     const answer = (event: MessageEvent) => {
       if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
-      if (!event.data.startsWith(`${CHART_RUN_PREFIX}${PREPARE_RUN}:`)) return;
+      if (!event.data.startsWith(`${CHART_RUN_PREFIX}${id}:`)) return;
       window.removeEventListener('message', answer);
-      resolve(event.data.endsWith(':ok') && frame.loads <= 1);
+      resolve(event.data.endsWith(':ok') && frame.loads === 1);
     };
     window.addEventListener('message', answer);
     cancel = () => {
@@ -168,11 +131,14 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
       resolve(false);
     };
     frame.onLoad = () => {
-      if (frame.loads === 1) return;
-      // The page went elsewhere while it waited: it is not the chart page any more.
-      window.removeEventListener('message', answer);
-      resolve(false);
-      discardOne(frame);
+      if (frame.loads !== 1) {
+        // The page went elsewhere while it waited: it is not the chart page any more.
+        window.removeEventListener('message', answer);
+        resolve(false);
+        discardOne(frame);
+        return;
+      }
+      frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
     };
     frame.onError = () => {
       window.removeEventListener('message', answer);
@@ -291,16 +257,10 @@ export function ChartWebView(props: ChartWebViewProps) {
       const sized = new Promise<void>((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       );
-      // Its first script runs as its document loads, so a frame still loading has it coming too.
-      const settle = () =>
-        void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
       if (frame.loads > 1) refuse();
-      else if (frame.loads === 1) settle();
-      else
-        frame.onLoad = () => {
-          if (frame.loads === 1) settle();
-          else refuse();
-        };
+      else if (frame.loads === 1)
+        void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
+      else frame.onLoad = () => void sized.then(() => (frame.loads === 1 ? attach(false) : refuse()));
     }
     return () => {
       gone = true;
