@@ -15,12 +15,14 @@ export interface BloodGlucoseChartProps {
   /** The band to draw: the range of the context the page filters by, if it has one. */
   referenceRange: BloodGlucoseReferenceRange | null;
   anchorDate: Date;
+  /** The first load's answer is still on its way: the chart draws nothing before it. */
+  awaitingData?: boolean;
   onSelectionChanged: (event: BloodGlucoseChartSelectionEvent | null) => void;
 }
 
 /** The blood glucose readings of a day, week or month, with bucket selection by touch. */
 export function BloodGlucoseChart(props: BloodGlucoseChartProps) {
-  const { period, records, referenceRange, anchorDate, onSelectionChanged } = props;
+  const { period, records, referenceRange, anchorDate, awaitingData, onSelectionChanged } = props;
   const option = useMemo(
     () => buildBloodGlucoseChartOption(anchorDate, period, records, referenceRange),
     [anchorDate, period, records, referenceRange],
@@ -33,6 +35,7 @@ export function BloodGlucoseChart(props: BloodGlucoseChartProps) {
     <ManualVitalChart
       testID="manual-vital-blood-glucose-chart"
       option={option}
+      awaitingData={awaitingData}
       selections={selections}
       onSelectionChanged={onSelectionChanged}
     />

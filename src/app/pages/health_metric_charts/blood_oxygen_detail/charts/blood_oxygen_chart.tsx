@@ -12,11 +12,19 @@ export interface BloodOxygenChartProps {
   period: BloodOxygenPeriod;
   records: readonly ManualVitalRecord[];
   anchorDate: Date;
+  /** The first load's answer is still on its way: the chart draws nothing before it. */
+  awaitingData?: boolean;
   onSelectionChanged: (event: BloodOxygenChartSelectionEvent | null) => void;
 }
 
 /** The blood oxygen readings of a day, week or month, with bucket selection by touch. */
-export function BloodOxygenChart({ period, records, anchorDate, onSelectionChanged }: BloodOxygenChartProps) {
+export function BloodOxygenChart({
+  period,
+  records,
+  anchorDate,
+  awaitingData,
+  onSelectionChanged,
+}: BloodOxygenChartProps) {
   const option = useMemo(
     () => buildBloodOxygenChartOption(anchorDate, period, records),
     [anchorDate, period, records],
@@ -29,6 +37,7 @@ export function BloodOxygenChart({ period, records, anchorDate, onSelectionChang
     <ManualVitalChart
       testID="manual-vital-blood-oxygen-chart"
       option={option}
+      awaitingData={awaitingData}
       selections={selections}
       onSelectionChanged={onSelectionChanged}
     />

@@ -12,6 +12,8 @@ export interface BloodPressureChartProps {
   period: BloodPressurePeriod;
   records: readonly ManualVitalRecord[];
   anchorDate: Date;
+  /** The first load's answer is still on its way: the chart draws nothing before it. */
+  awaitingData?: boolean;
   onSelectionChanged: (event: BloodPressureChartSelectionEvent | null) => void;
 }
 
@@ -20,6 +22,7 @@ export function BloodPressureChart({
   period,
   records,
   anchorDate,
+  awaitingData,
   onSelectionChanged,
 }: BloodPressureChartProps) {
   const option = useMemo(
@@ -34,6 +37,7 @@ export function BloodPressureChart({
     <ManualVitalChart
       testID="manual-vital-blood-pressure-chart"
       option={option}
+      awaitingData={awaitingData}
       selections={selections}
       onSelectionChanged={onSelectionChanged}
     />

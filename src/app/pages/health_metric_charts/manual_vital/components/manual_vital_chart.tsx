@@ -15,6 +15,8 @@ export interface ManualVitalChartSelectionEvent<T> {
 
 export interface ManualVitalChartProps<T> {
   option: string;
+  /** The option stands for an answer still on its way: nothing is drawn before the next one. */
+  awaitingData?: boolean;
   /** One per touch candidate of the option, in the same order. */
   selections: readonly T[];
   onSelectionChanged: (event: ManualVitalChartSelectionEvent<T> | null) => void;
@@ -28,6 +30,7 @@ export interface ManualVitalChartProps<T> {
  */
 export function ManualVitalChart<T>({
   option,
+  awaitingData,
   selections,
   onSelectionChanged,
   testID,
@@ -38,6 +41,7 @@ export function ManualVitalChart<T>({
     <ManualVitalEcharts
       testID={testID}
       option={option}
+      awaitingData={awaitingData}
       extraScript={extraScript}
       onWebViewCreated={controller?.attach}
       onMessage={(message) =>

@@ -91,6 +91,8 @@ export interface ManualVitalChartCardInputs<P> {
   primaryRecord: ManualVitalRecord | null;
   summary: ManualVitalMetricSummary | null;
   syncing: boolean;
+  /** The page's first answer is still on its way (the chart would be drawn empty, then again). */
+  awaitingData?: boolean;
   anchorDate: Date;
   canGoPrevious: boolean;
   canGoNext: boolean;
@@ -112,6 +114,7 @@ export function manualVitalChartCardInputs<P extends string>(
     primaryRecord: controller.latestRecord,
     summary: controller.summary,
     syncing: controller.syncing,
+    awaitingData: controller.isLoading && controller.detail === null,
     anchorDate: controller.chartAnchorDate,
     canGoPrevious: controller.canGoPrevious,
     canGoNext: controller.canGoNext,
@@ -137,6 +140,7 @@ export interface ManualVitalChartInputs<P, E> {
   period: P;
   records: readonly ManualVitalRecord[];
   anchorDate: Date;
+  awaitingData?: boolean;
   onSelectionChanged: (event: E | null) => void;
 }
 
@@ -229,6 +233,7 @@ export function ManualVitalChartCard<P, E extends ChartSelectionEvent>(
         period: inputs.period,
         records: inputs.records,
         anchorDate: inputs.anchorDate,
+        awaitingData: inputs.awaitingData,
         onSelectionChanged,
       })}
       footer={

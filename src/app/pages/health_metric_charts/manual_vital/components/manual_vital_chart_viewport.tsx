@@ -62,7 +62,6 @@ export interface ManualVitalChartViewportProps {
 export function ManualVitalChartViewport({ height, overflowWidth, children }: ManualVitalChartViewportProps) {
   const [controller] = useState(() => new ManualVitalChartSelectionController());
   const box = useRef<View | null>(null);
-  const [width, setWidth] = useState<number | null>(null);
 
   useEffect(() => {
     const tracker = new OutsidePointerTracker();
@@ -98,10 +97,11 @@ export function ManualVitalChartViewport({ height, overflowWidth, children }: Ma
       ref={box}
       testID="manual-vital-chart-viewport"
       style={{ height, alignSelf: 'stretch', overflow: 'visible' }}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <ManualVitalChartSelectionScope.Provider value={controller}>
-        {width === null ? null : <View style={{ width: width + overflowWidth, height }}>{children}</View>}
+        {/* Pinned to the box's edges rather than sized from a measured width: the chart mounts
+            with the page, not one layout pass after it. */}
+        <View style={{ position: 'absolute', left: 0, top: 0, right: -overflowWidth, height }}>{children}</View>
       </ManualVitalChartSelectionScope.Provider>
     </View>
   );

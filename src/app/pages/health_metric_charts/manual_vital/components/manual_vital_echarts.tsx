@@ -15,6 +15,11 @@ import {
 export interface ManualVitalEchartsProps {
   /** The option as an object literal in script syntax (it may hold functions). */
   option: string;
+  /**
+   * The option stands for data still on its way: the first draw waits for the next option, so
+   * the chart is drawn once with its data rather than empty and then again (later draws never wait).
+   */
+  awaitingData?: boolean;
   /** Run once after the chart is created, before the first option; `chart` is in scope. */
   extraScript: string;
   /** Every text the page posts on its channel but the host's own ready report. */
@@ -76,7 +81,7 @@ export function prepareHealthChart(count = 1): void {
  * failed); later options are applied to the live chart without reloading the page.
  */
 export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: ManualVitalEchartsProps) {
-  const { option, extraScript, onWebViewCreated, testID } = props;
+  const { option, awaitingData = false, extraScript, onWebViewCreated, testID } = props;
   // The host reads the newest callback at each message.
   const onMessage = useRef(props.onMessage);
   useEffect(() => {
@@ -90,10 +95,13 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         library: echartsScript,
         onMessage: () => onMessage.current,
         onWebViewCreated,
+        awaitingData,
       }),
   );
   useEffect(() => () => host.dispose(), [host]);
   useEffect(() => host.updateOption(option), [host, option]);
+  // After the option's effect: a first draw let go draws the newest option.
+  useEffect(() => host.setAwaitingData(awaitingData), [host, awaitingData]);
 
   const ready = host.ready;
   return (

@@ -32,7 +32,7 @@ async function flush() {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
 }
 
-function setUp(option = 'OPT1') {
+function setUp(option = 'OPT1', awaitingData = false) {
   const messages: string[] = [];
   const created: unknown[] = [];
   const host = new ManualVitalEchartsHost({
@@ -41,11 +41,12 @@ function setUp(option = 'OPT1') {
     library: 'LIB',
     onMessage: () => (m) => messages.push(m),
     onWebViewCreated: (c) => created.push(c),
+    awaitingData,
   });
   const page = new FakePage(host);
-  const load = async () => {
+  const load = async (prepared = false) => {
     host.controller.attach(page);
-    void host.handlePageFinished();
+    void host.handlePageFinished(prepared);
     await flush();
   };
   const state = () => ({ ready: host.ready, progress: host.showingProgress, failed: host.loadFailed });
@@ -88,6 +89,29 @@ describe('ManualVitalEchartsHost', () => {
     expect(slow.state()).toEqual({ ready: false, progress: true, failed: false });
     slow.page.post('manual-vital-echarts:ready:1');
     expect(slow.state()).toEqual({ ready: true, progress: false, failed: false });
+  });
+
+  it('a first option awaiting its data draws nothing: the chart is drawn once, with the option it was let go with', async () => {
+    const { host, page, load, state } = setUp('EMPTY', true);
+    await load(true);
+    host.updateOption('STILL-EMPTY');
+    expect(page.runs).toHaveLength(0);
+    host.updateOption('DATA');
+    host.setAwaitingData(false);
+    await flush();
+    // The page was made ahead with the library: the first script leaves it out, as without waiting.
+    expect(page.runs.map((r) => r.script)).toEqual([manualVitalInitScript('', 'EXTRA', 'DATA', 1)]);
+    await page.finish(0);
+    page.post('manual-vital-echarts:ready:1');
+    expect(state().ready).toBe(true);
+    // Later options are drawn as they come, awaiting or not.
+    host.setAwaitingData(true);
+    host.updateOption('NEXT');
+    await flush();
+    expect(page.runs.map((r) => r.script)[1]).toBe(manualVitalOptionScript('NEXT', 2));
+    host.setAwaitingData(false);
+    await flush();
+    expect(page.runs).toHaveLength(2);
   });
 
   it('swallows stale and unparsable ready reports and passes every other message on as posted', async () => {

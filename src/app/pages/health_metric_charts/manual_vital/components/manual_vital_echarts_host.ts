@@ -60,6 +60,8 @@ export interface ManualVitalEchartsHostOptions {
   /** Read at each message, so a new callback takes effect at once. */
   onMessage: () => (message: string) => void;
   onWebViewCreated?: (controller: ChartWebViewController) => void;
+  /** The first option stands for data still on its way (see `setAwaitingData`). */
+  awaitingData?: boolean;
 }
 
 /**
@@ -78,6 +80,9 @@ export class ManualVitalEchartsHost {
   private revision = 0;
   private initialised = false;
   private shown = true;
+  private awaitingData: boolean;
+  /** The page finished loading while the first draw waited for data: how it loaded. */
+  private loadedWhileAwaiting: { prepared: boolean } | null = null;
   private readonly state = observable({ ready: false, showingProgress: false, loadFailed: false });
 
   constructor(options: ManualVitalEchartsHostOptions) {
@@ -86,6 +91,7 @@ export class ManualVitalEchartsHost {
     this.library = options.library;
     this.onMessage = options.onMessage;
     this.onWebViewCreated = options.onWebViewCreated;
+    this.awaitingData = options.awaitingData ?? false;
     this.progressTimer = setTimeout(() => {
       this.progressTimer = null;
       if (this.shown && !this.state.ready) runInAction(() => (this.state.showingProgress = true));
@@ -110,6 +116,10 @@ export class ManualVitalEchartsHost {
    */
   async handlePageFinished(prepared = false): Promise<void> {
     if (!this.shown || this.initialised) return;
+    if (this.awaitingData) {
+      this.loadedWhileAwaiting = { prepared };
+      return;
+    }
     const option = this.currentOption;
     this.revision += 1;
     try {
@@ -123,6 +133,19 @@ export class ManualVitalEchartsHost {
     } catch {
       this.handleLoadError();
     }
+  }
+
+  /**
+   * Whether the option stands for data still on its way. While it does, a loaded page runs
+   * nothing; once it does not, the first script runs with the newest option. Only the first draw
+   * waits: a drawn chart takes each option as it comes.
+   */
+  setAwaitingData(awaiting: boolean): void {
+    this.awaitingData = awaiting;
+    const loaded = this.loadedWhileAwaiting;
+    if (awaiting || loaded === null) return;
+    this.loadedWhileAwaiting = null;
+    void this.handlePageFinished(loaded.prepared);
   }
 
   /** The host was given an option text; the same text again runs nothing. */

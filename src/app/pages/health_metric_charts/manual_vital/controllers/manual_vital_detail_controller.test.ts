@@ -261,6 +261,18 @@ describe('loading', () => {
     expect(controller.latestRecord).toMatchObject({ primaryValue: 131, secondaryValue: 85 });
     expect(controller.summary).toMatchObject({ count: 2, average: 125.5 });
   });
+
+  it('the shown lists are one list per answer: read again they are the same, a new answer gives its own', async () => {
+    const { controller, dao } = make('glucose');
+    await dao.last.answer(DAY_WITH_READING);
+    const [chart, history] = [controller.visibleRecords, controller.visibleHistoryRecords];
+    expect(controller.visibleRecords).toBe(chart);
+    expect(controller.visibleHistoryRecords).toBe(history);
+    void controller.loadDetail();
+    await dao.last.answer(EMPTY_NORMAL);
+    expect([controller.visibleRecords, controller.visibleHistoryRecords]).toEqual([[], []]);
+    expect(chart.map((r) => r.primaryValue)).toEqual([128]);
+  });
 });
 
 const row = (extra: Record<string, unknown> = {}) =>

@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
+import { computed, observable, runInAction, type IObservableArray, type IObservableValue } from 'mobx';
 import { HttpCancelToken } from '../../../../../core/base/cancel_token';
 import { DateUtil } from '../../../../../core/utils/date_util';
 import { pad } from '../../../../../core/utils/number_util';
@@ -185,13 +185,23 @@ export abstract class ManualVitalDetailControllerBase<P extends string = string>
 
   /** The chart points the page shows. */
   get visibleRecords(): ManualVitalRecord[] {
-    return this.localRecordsInSelectedPeriod(this._chartRecords);
+    return this._visibleRecords.get();
   }
 
   /** The history rows the page shows. */
   get visibleHistoryRecords(): ManualVitalRecord[] {
-    return this.localRecordsInSelectedPeriod(this._historyRecords);
+    return this._visibleHistoryRecords.get();
   }
+
+  // A page reads these several times a render, and a day can hold 1,440 readings: each list is
+  // made once for the records, period and date it stands for, and is the same list until then.
+  private readonly _visibleRecords = computed(() => this.localRecordsInSelectedPeriod(this._chartRecords), {
+    keepAlive: true,
+  });
+  private readonly _visibleHistoryRecords = computed(
+    () => this.localRecordsInSelectedPeriod(this._historyRecords),
+    { keepAlive: true },
+  );
 
   // ---------------------------------------------------------------------------------------
   // Observable state (views read it, never write it)
