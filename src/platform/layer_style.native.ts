@@ -33,15 +33,9 @@ export function swingLoopStyle(radians: number, ms: number): StyleProp<ViewStyle
 
 /** A slide run by the platform: the phone has none, so the caller animates it itself. */
 export function slideLoopStyle(
-  from: number,
-  to: number,
-  ms: number,
-  phaseMs: number,
+  ...slide: [from: number, to: number, ms: number, phaseMs: number]
 ): StyleProp<ViewStyle> | null {
-  void from;
-  void to;
-  void ms;
-  void phaseMs;
+  void slide;
   return null;
 }
 
