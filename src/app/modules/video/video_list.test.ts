@@ -12,6 +12,7 @@ import {
   flush,
   initList,
   itemDeps,
+  passFrame,
   putList,
   resetVideoWorld,
   showWindow,
@@ -124,7 +125,35 @@ describe('drags', () => {
     const { list } = await listOf(8);
     list.onPageChanged(start);
     drag(list, start * H, moves);
+    passFrame();
     expect(list.currentIndex).toBe(expected);
+  });
+
+  it('carries out a drag\'s page change after the frame, every one of two quick swipes in order, by video', async () => {
+    const { list } = await listOf(8);
+    showWindow(list, itemDeps());
+    await flush();
+    const first = VideoManager.findVideoItemControl<VideoItemControl>('A', 0)!;
+    first.play();
+    const player = first.playerController!;
+    const changed = jest.spyOn(list, 'onPageChanged');
+    drag(list, 0, [0.06 * H]);
+    list.onNotification({ kind: 'end', offset: H, viewport: H, maxOffset: 7 * H, forward: true });
+    drag(list, H, [1.06 * H]);
+    list.onNotification({ kind: 'end', offset: 2 * H, viewport: H, maxOffset: 7 * H, forward: true });
+    // Nothing of it in the touch: the first video still plays and is current.
+    expect([list.currentIndex, player.playState.value]).toEqual([0, 3]);
+    passFrame();
+    await flush();
+    expect(changed.mock.calls).toEqual([[1], [2]]);
+    expect([list.currentIndex, player.playState.value]).toEqual([2, 4]);
+
+    // A change whose video a refresh took away is dropped.
+    changed.mockClear();
+    drag(list, 2 * H, [2.06 * H]);
+    list.feed.setVideoList(list.feed.parseData([bean('n0'), bean('n1'), bean('n2'), bean('n3')]));
+    passFrame();
+    expect(changed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -171,6 +200,7 @@ describe('drags', () => {
     feed.hasMore = 1;
     list.feed.hasMore = true;
     list.onNotification({ kind: 'end', offset: 0.5 * H, viewport: H, maxOffset: 2 * H, forward: true });
+    passFrame();
     expect(list.currentIndex).toBe(1);
     list.onNotification({ kind: 'other', offset: 2 * H - 39, viewport: H, maxOffset: 2 * H, forward: true });
     await flush();

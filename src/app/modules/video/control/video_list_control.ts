@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { AppConfig } from '../../../../app_config';
+import { afterNextFrame } from '../../../../framework/timing';
 import type { Subscription } from '../../../../framework/event_bus';
 import { disposerSubscription } from '../../../../core/base/base_controller';
 import { LoadMoreTrigger } from '../../../../core/components/app_refresh_list/load_more_trigger';
@@ -66,6 +67,8 @@ export interface VideoListDeps {
   hintText: () => string;
   isVideoPage: () => boolean;
   pageChanged: () => { get(): unknown };
+  /** Runs a page change's pause, play and re-render once the frame that showed the move is out. */
+  afterFrame: (run: () => void) => void;
 }
 
 function defaultDeps(): VideoListDeps {
@@ -74,6 +77,7 @@ function defaultDeps(): VideoListDeps {
     hintText: () => CommentsService.instance.getRandomHintData(ContentType.VIDEO),
     isVideoPage: () => PageService.instance.isVideoPage(),
     pageChanged: () => PageService.instance.pageChanged,
+    afterFrame: afterNextFrame,
   };
 }
 
@@ -112,6 +116,11 @@ export class VideoListControl extends VideoListControlPort {
   readonly pageTrigger: LoadMoreTrigger;
   readonly gesture = { startPixels: 0, startIndex: 0, dragSum: 0, dragDelta: 0, switched: false };
   private readonly deps: VideoListDeps;
+  /**
+   * The page changes a drag or a settle decided, not yet carried out, oldest first: each names
+   * its video, so a list refreshed in between drops a change whose video is gone.
+   */
+  private pendingPages: VideoModel[] = [];
 
   constructor(
     readonly pageTag: string,
@@ -135,6 +144,7 @@ export class VideoListControl extends VideoListControlPort {
       if (!failed) {
         this.pageHandle?.jumpToPage(0);
         this.destroyVideo();
+        this.pendingPages = [];
         this.setIndex(0);
       }
       this.hideLoading();
@@ -279,6 +289,36 @@ export class VideoListControl extends VideoListControlPort {
     if (this.isLastItem !== last) this.isLastItem = last;
   }
 
+  /** The page the list is on or on its way to: the last change waiting, else the current one. */
+  private targetIndex(): number {
+    for (let i = this.pendingPages.length - 1; i >= 0; i--) {
+      const index = this.videoList.indexOf(this.pendingPages[i]);
+      if (index >= 0) return index;
+    }
+    return this.currentIndex;
+  }
+
+  /**
+   * A page change decided inside a touch or a frame: carried out after the frame, so the move's
+   * frame shows only the list moving. Changes run in the order they were made (each pause and
+   * play is tracked), a change to the page already current is none.
+   */
+  private requestPage(index: number): void {
+    const model = this.videoList[index];
+    if (!model || index === this.targetIndex()) return;
+    this.pendingPages.push(model);
+    if (this.pendingPages.length === 1) this.deps.afterFrame(() => this.runPendingPages());
+  }
+
+  private runPendingPages(): void {
+    const pending = this.pendingPages;
+    this.pendingPages = [];
+    for (const model of pending) {
+      const index = this.videoList.indexOf(model);
+      if (index >= 0 && index !== this.currentIndex) this.onPageChanged(index);
+    }
+  }
+
   /** Makes another video current: the old one pauses, the new one plays. */
   onPageChanged(index: number): void {
     this.commentHintText = this.deps.hintText();
@@ -319,7 +359,7 @@ export class VideoListControl extends VideoListControlPort {
     const empty = this.videoList.length === 0;
     if (report.kind === 'start') {
       this.pageTrigger.touched();
-      g.startIndex = this.currentIndex;
+      g.startIndex = this.targetIndex();
       g.startPixels = report.offset;
       g.dragSum = report.offset;
       g.switched = false;
@@ -330,8 +370,8 @@ export class VideoListControl extends VideoListControlPort {
       const target = empty ? null : thresholdTarget(report.offset, report.viewport, g.dragDelta);
       if (target !== null) {
         const clamped = this.clampIndex(target);
-        if (clamped !== this.currentIndex && !g.switched) {
-          this.onPageChanged(clamped);
+        if (clamped !== this.targetIndex() && !g.switched) {
+          this.requestPage(clamped);
           g.switched = true;
         }
       }
@@ -342,7 +382,7 @@ export class VideoListControl extends VideoListControlPort {
       const page = empty ? null : restingPage(report.offset, report.viewport);
       if (page !== null) {
         const clamped = this.clampIndex(page);
-        if (clamped !== this.currentIndex) this.onPageChanged(clamped);
+        if (clamped !== this.targetIndex()) this.requestPage(clamped);
       }
       g.switched = false;
       if (this.refreshEnabled) {

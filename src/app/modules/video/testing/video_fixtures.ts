@@ -98,6 +98,12 @@ export function showWindow(list: VideoListControl, deps: Partial<VideoItemDeps>)
   }
 }
 
+/** Lets the frame end: what a list put off until after it (a page change) runs. */
+export function passFrame(): void {
+  jest.runOnlyPendingTimers();
+  jest.runOnlyPendingTimers();
+}
+
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
