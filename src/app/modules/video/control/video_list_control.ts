@@ -88,8 +88,9 @@ export interface VideoPageHandle {
 
 /**
  * The controller of one vertical video list: its records and paging, which video is current
- * (decided while the finger still moves), play and pause of the item players, the pull to
- * refresh over the first video, and pausing when the app or another page covers the list.
+ * (decided while the finger still moves, carried out after that frame), play and pause of the
+ * item players, the pull to refresh over the first video, and pausing when the app or another
+ * page covers the list.
  */
 export class VideoListControl extends VideoListControlPort {
   readonly feed: LoadDataByVideoList;
