@@ -30,7 +30,6 @@ import { MessageService } from '../services/message_service';
 import { PageService } from '../services/page_service';
 import { PrivacyConsent } from '../services/privacy_consent';
 import { NativeService, plistParserLink } from '../services/native_service';
-import { MarkdownTableFullscreenHost } from '../services/markdown_table_fullscreen_host';
 import { openExternalAnswerLink } from '../components/chat/answer_link_opener';
 import { NetworkService } from '../services/network_service';
 import { sessionLinks } from '../services/session_links';
@@ -218,16 +217,22 @@ export function installAppLinks(): void {
     );
   installSpeechLinks();
   // The app is the host of its full-screen table: the chat's calls for it are answered here, and
-  // the surface's calls reach the chat as a native host's would.
-  const fullscreenHost = MarkdownTableFullscreenHost.instance;
-  NativeService.appHostedMethods.set('prepareMarkdownTableFullscreen', () => fullscreenHost.prepare());
-  NativeService.appHostedMethods.set('openMarkdownTableFullscreen', (request) =>
-    fullscreenHost.open(request),
-  );
-  fullscreenHost.links = {
-    mainEngine: (method, args) => NativeService.instance.handleMethodCall({ method, arguments: args }),
-    openExternal: (url) => openExternalAnswerLink(url) !== 'refused',
+  // the surface's calls reach the chat as a native host's would. The host travels with the
+  // services past the first screen: there is no table to show before an answer is drawn.
+  const fullscreenHost = async () => {
+    const host = (await services.load()).MarkdownTableFullscreenHost.instance;
+    host.links ??= {
+      mainEngine: (method, args) => NativeService.instance.handleMethodCall({ method, arguments: args }),
+      openExternal: (url) => openExternalAnswerLink(url) !== 'refused',
+    };
+    return host;
   };
+  NativeService.appHostedMethods.set('prepareMarkdownTableFullscreen', async () =>
+    (await fullscreenHost()).prepare(),
+  );
+  NativeService.appHostedMethods.set('openMarkdownTableFullscreen', async (request) =>
+    (await fullscreenHost()).open(request),
+  );
   PushSdkBootService.handleNotification = (payload) => MessageService.obtain().handleNoti(payload);
   // The hand-off's own link to the mini program is the app's: it names the app's mini program.
   WxFileUploadService.linkOpener = async (url) =>
