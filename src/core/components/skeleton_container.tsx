@@ -13,8 +13,13 @@ import { GradientFill } from '../../ui_lib/ui_gradient_fill';
  */
 type Sweep = { value: Animated.Value } | { since: number };
 
-/** Whether the platform runs a sliding loop itself (the browser's compositor does). */
-const platformSlides = slideLoopStyle(0, 0, 1, 0) !== null;
+/** Where the band starts and ends a pass, in shares of its own width (twice the block's). */
+const BAND_FROM = -1;
+const BAND_TO = 0.5;
+
+/** The platform's own loop of the band, `phaseMs` into a pass; null where it has none. */
+const bandSlide = (phaseMs: number) =>
+  slideLoopStyle(BAND_FROM, BAND_TO, KitDurations.skeletonCycleMs, phaseMs);
 
 /** The sweep of the enclosing container; none outside a container. */
 const SkeletonSweep = createContext<Sweep | null>(null);
@@ -25,7 +30,7 @@ const SkeletonSweep = createContext<Sweep | null>(null);
  */
 export function SkeletonContainer({ children }: { children: ReactNode }) {
   const [sweep] = useState<Sweep>(() =>
-    platformSlides ? { since: Date.now() } : { value: new Animated.Value(0) },
+    bandSlide(0) !== null ? { since: Date.now() } : { value: new Animated.Value(0) },
   );
   useEffect(() => {
     if (!('value' in sweep)) return;
@@ -99,16 +104,10 @@ function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number }) {
   // The platform's loop joins the container's sweep where that sweep is when the band is made;
   // it moves by shares of the band's own width, so a new width changes nothing of it.
   const [slide] = useState(() =>
-    'since' in sweep
-      ? slideLoopStyle(
-          -1,
-          0.5,
-          KitDurations.skeletonCycleMs,
-          (Date.now() - sweep.since) % KitDurations.skeletonCycleMs,
-        )
-      : null,
+    'since' in sweep ? bandSlide((Date.now() - sweep.since) % KitDurations.skeletonCycleMs) : null,
   );
-  const box = { position: 'absolute', top: 0, bottom: 0, width: boxWidth * 2 } as const;
+  const bandWidth = boxWidth * 2;
+  const box = { position: 'absolute', top: 0, bottom: 0, width: bandWidth } as const;
   if (slide !== null || !('value' in sweep)) {
     return (
       <View pointerEvents="none" style={[box, slide]}>
@@ -116,7 +115,10 @@ function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number }) {
       </View>
     );
   }
-  const translateX = sweep.value.interpolate({ inputRange: [0, 1], outputRange: [-boxWidth * 2, boxWidth] });
+  const translateX = sweep.value.interpolate({
+    inputRange: [0, 1],
+    outputRange: [BAND_FROM * bandWidth, BAND_TO * bandWidth],
+  });
   return (
     <Animated.View pointerEvents="none" style={[box, { transform: [{ translateX }] }]}>
       <GradientFill gradient={band} />
