@@ -27,13 +27,13 @@
  *
  *   npx tsx bench/answer_table.ts        (BENCH_RUNS=1 for one run)
  */
-import { chromium } from '@playwright/test';
 import { machineLoad } from './support/machine_load';
 import { bigTable } from './support/answer_texts';
 import { openList } from './support/chat_gallery';
 import { median } from './support/frame_trace';
 import { serveExport } from './support/local_site';
 import { webBuildDir } from './support/web_build';
+import { launchPhoneBrowser } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const COLUMNS = 60;
@@ -240,9 +240,9 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
 })`;
 
 async function main(): Promise<void> {
-  const dist = process.env.BENCH_DIST ?? webBuildDir();
+  const dist = webBuildDir();
   const site = await serveExport(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     const text = bigTable(COLUMNS, ROWS);
     console.log(

@@ -14,10 +14,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page, type Route } from '@playwright/test';
+import { type Browser, type Page, type Route } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort, serveExport } from './support/local_site';
-import { apiOrigin, phoneContext, withWebBuild } from './support/phone_context';
+import { apiOrigin, phoneContext, withWebBuild, launchPhoneBrowser } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -169,7 +169,7 @@ async function withSite(run: (env: Site) => Promise<void>): Promise<void> {
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
   const site = await serveExport(dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     await run({ browser, site: site.url, apiPort });
   } finally {

@@ -9,7 +9,8 @@
  * port. Prints its figures; asserts nothing.
  * Run: npx tsx bench/chat_list.ts
  */
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launchPhoneBrowser } from './support/phone_context';
 import { serveWebBuild } from './support/web_build';
 import { openList, type GalleryProbe } from './support/chat_gallery';
 
@@ -147,7 +148,7 @@ async function typewriterTicks(page: Page, above: string | null) {
 
 async function main(): Promise<void> {
   const site = await serveWebBuild();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     console.log(`message list, ${UPDATES} streaming updates each (the e2e build's gallery)`);
     for (const n of process.env.BENCH_TYPEWRITER_ONLY ? [] : SIZES) {

@@ -27,12 +27,12 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort, serveExport, type LocalSite } from './support/local_site';
 import { marked, marksProbe } from './support/visible_marks';
 import { median } from './support/frame_trace';
-import { SIGNED_IN_PREFS } from './support/phone_context';
+import { SIGNED_IN_PREFS, launchPhoneBrowser } from './support/phone_context';
 import {
   bundleModules,
   CONSENT_TITLE,
@@ -235,7 +235,7 @@ async function main(): Promise<void> {
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
   let web: LocalSite | null = null;
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     if (!process.env.BENCH_DIST) process.on('exit', () => fs.rmSync(dist, { recursive: true, force: true }));
     web = await serveExport(dist);

@@ -11,7 +11,8 @@
  *   npx tsx --require ./bench/register.cjs bench/vital_charts.ts
  */
 import os from 'node:os';
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { launchPhoneBrowser } from './support/phone_context';
 import { BloodGlucoseContext } from '../src/app/model/bean/health/manual_vital_enums';
 import { buildBloodGlucoseChartOption } from '../src/app/pages/health_metric_charts/blood_glucose_detail/charts/blood_glucose_chart_option';
 import { manualVitalChartSelectionExtraScript } from '../src/app/pages/health_metric_charts/manual_vital/components/manual_vital_chart_selection';
@@ -128,7 +129,7 @@ async function measure(page: Page, name: string, build: (seed: number) => string
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     console.log(
       `load average ${os

@@ -106,6 +106,20 @@ export async function setBackendKnobs(apiPort: number, knobs: Record<string, unk
 }
 
 /**
+ * Debian's Chromium for a benchmark. A CPU throttle slows one renderer process, and Chromium
+ * gives each sandboxed frame (the charts, the script and HTML views) a process of its own, which
+ * would then draw at the machine's full speed while the page around it is slowed. A phone's web
+ * view runs its frames on the same slow CPU, so here they stay in the page's process and are
+ * throttled with it.
+ */
+export function launchPhoneBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-features=IsolateSandboxedIframes'],
+  });
+}
+
+/**
  * Runs a benchmark against the web build served on a free port, with a local backend of its
  * own on another and Debian's Chromium; all three are gone afterwards, however it ends.
  */
@@ -115,7 +129,7 @@ export async function withWebBuild(
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
   const build = await serveWebBuild();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' });
+  const browser = await launchPhoneBrowser();
   try {
     await run({ browser, site: build.url, apiPort });
   } finally {

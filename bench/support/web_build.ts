@@ -1,6 +1,6 @@
 /**
- * The end-to-end web build for the benchmarks that measure it in the browser: exported first
- * when dist/ is missing, given the page's preload hints and split scripts as every deployed
+ * The end-to-end web build for the benchmarks that measure it in the browser: the export that
+ * `BENCH_DIST` names (another commit's, to compare), or dist/, exported first when it is missing; given the page's preload hints and split scripts as every deployed
  * export is (scripts/preload_hints.js, which the end-to-end server runs too; running it again
  * replaces what it wrote), then served on a free port of the benchmark's own until `close`.
  */
@@ -11,9 +11,11 @@ import { serveExport, type LocalSite } from './local_site';
 
 const root = path.join(__dirname, '..', '..');
 
-/** The end-to-end export in dist/, made now if there is none. */
+/** The end-to-end export of `BENCH_DIST`, or the one in dist/, made now if there is none. */
 export function webBuildDir(): string {
-  const dist = path.join(root, 'dist');
+  const given = process.env.BENCH_DIST;
+  const dist = given ? path.resolve(given) : path.join(root, 'dist');
+  if (given && !fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`BENCH_DIST has no export: ${dist}`);
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     execSync('npx expo export --platform web --output-dir dist --source-maps', {
       cwd: root,
