@@ -468,6 +468,46 @@ describe('Navigator with pages loaded on demand', () => {
     expect(lazy.loads).toHaveLength(1);
   });
 
+  it("makes the binding's controllers ahead after its registrations and before the page shows, arrived or at hand", async () => {
+    const { nav } = lazySetup();
+    const steps: string[] = [];
+    let release: (m: PageModule) => void = () => {};
+    const module: PageModule = {
+      page: () => null,
+      binding: {
+        dependencies: () => {
+          steps.push('dependencies');
+          Get.lazyPut(PageLogic, () => new PageLogic());
+        },
+        prepare: (route) => {
+          steps.push(`prepare, page shown: ${route.pageModule !== null}`);
+          Get.find(PageLogic);
+        },
+      },
+    };
+    nav.setRoutes([
+      new GetPage('/', page),
+      new GetPage('/ahead', { load: () => new Promise<PageModule>((resolve) => (release = resolve)) }),
+    ]);
+    void nav.toNamed('/ahead');
+    const first = nav.current!;
+    release(module);
+    for (let i = 0; i < 10 && first.pageModule === null; i++) await Promise.resolve();
+    expect(first.pageModule).toBe(module);
+    expect(steps).toEqual(['dependencies', 'prepare, page shown: false']);
+    const made = Get.find(PageLogic);
+    // Made in the route's scope: it goes with the route.
+    nav.back();
+    await Promise.resolve();
+    expect(made.closed).toBe(1);
+
+    // The module at hand now: the same steps, at once.
+    steps.length = 0;
+    void nav.toNamed('/ahead');
+    expect(steps).toEqual(['dependencies', 'prepare, page shown: false']);
+    expect(nav.current!.pageModule).toBe(module);
+  });
+
   it('registers nothing for a route that left the stack before its module arrived', async () => {
     const { nav, lazy } = lazySetup();
     void nav.toNamed('/lazy');

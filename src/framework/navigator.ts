@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { Get } from './container';
+import { inTaskOfItsOwn } from './evaluate_in_tasks';
 import { guardedZone } from './guarded_zone';
 import { LazyModule } from './lazy_module';
 
@@ -22,6 +23,13 @@ export type RouteArguments = Record<string, unknown>;
  */
 export interface Bindings {
   dependencies(route: NamedRoute): void;
+  /**
+   * Makes ahead, in the route's scope, the controllers the page's first render would make: a
+   * page whose module arrives on its way runs this in a task of its own after `dependencies`,
+   * and renders in the task after, so a large page's first render does not also carry their
+   * set-up. A page at hand runs it at once, before its render.
+   */
+  prepare?(route: NamedRoute): void;
 }
 
 export type Transition = 'native' | 'fade' | 'fadeIn' | 'downToUp' | 'rightToLeft' | 'noTransition';
@@ -736,9 +744,18 @@ export class Navigator {
 
   private loadPage(route: NamedRoute): void {
     route.entry.load().then(
-      (module) => {
-        // A route that left the stack meanwhile registers nothing: its scope is gone.
-        if (!route.isReleased) this.showPage(route, module);
+      async (module) => {
+        // A route that left the stack meanwhile registers nothing: its scope is gone. The
+        // binding, the controllers it makes ahead and the page's render run a task each.
+        if (route.isReleased) return;
+        const binding = module.binding;
+        if (binding) Get.runInScope(route, () => binding.dependencies(route));
+        if (binding?.prepare) {
+          await inTaskOfItsOwn(() => {
+            if (!route.isReleased) Get.runInScope(route, () => binding.prepare!(route));
+          });
+        }
+        if (!route.isReleased) await inTaskOfItsOwn(() => !route.isReleased && route._setPage(module));
       },
       (error: unknown) => {
         if (route.isReleased) return;
@@ -749,7 +766,12 @@ export class Navigator {
   }
 
   private showPage(route: NamedRoute, module: PageModule): void {
-    if (module.binding) Get.runInScope(route, () => module.binding!.dependencies(route));
+    const binding = module.binding;
+    if (binding)
+      Get.runInScope(route, () => {
+        binding.dependencies(route);
+        binding.prepare?.(route);
+      });
     route._setPage(module);
   }
 

@@ -1,7 +1,7 @@
 import type { AgentBean } from '../../model/bean/agent_bean';
 import type { ReactNode } from 'react';
 import type { Lifetime } from '../../../framework/container';
-import type { RouteArguments } from '../../../framework/navigator';
+import type { NamedRoute, RouteArguments } from '../../../framework/navigator';
 import type { DailyTruthApiModel } from '../../model/bean/health/daily_truth_api_model';
 import type { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
 import type { HomeChatCardLastTopic } from '../../model/bean/home_chat_card_last_topic';
@@ -17,7 +17,7 @@ import {
   type SendMap,
 } from './chat_engine_ports';
 import { ChatHistoryPaging } from './chat_history_paging';
-import type { ChatRouteArguments } from './chat_route_arguments';
+import { ChatRouteArguments } from './chat_route_arguments';
 import { ChatSurfaceActions } from './chat_surface_actions';
 import { ChatSurfaceConversation } from './chat_surface_conversation';
 import { ChatSurfaceSetup } from './chat_surface_setup';
@@ -321,4 +321,19 @@ export class AgentChatContainerController extends AgentChatSurfaceState {
     }
     return reask(this, frame);
   }
+}
+
+/**
+ * A new controller of the chat surface for the route that shows it: its view registers one
+ * under the surface's tag at its first render, unless the page's binding made it ahead.
+ */
+export function chatSurfaceOfRoute(
+  surface: string,
+  route: NamedRoute | null,
+  deps: Partial<AgentChatEngineDeps> = {},
+): AgentChatContainerController {
+  return new AgentChatContainerController(surface, deps, {
+    routeArguments: ChatRouteArguments.ofRoute(route),
+    scope: route ?? 'app',
+  });
 }

@@ -14,13 +14,12 @@ import { AgentBean } from '../../model/bean/agent_bean';
 import { HomeChatExperience } from '../../services/ab_test_service';
 import { ScaleCustomWidget } from '../../services/scale_custom_widget';
 import { ZqInsetShadowButton } from '../zq_inset_shadow_button';
-import { AgentChatContainerController } from './agent_chat_container_controller';
+import { AgentChatContainerController, chatSurfaceOfRoute } from './agent_chat_container_controller';
 import type { AgentChatEngineDeps } from './agent_chat_engine_deps';
 import { AgentChatSurface } from './agent_chat_surface';
 import { AgentChatG3HealthQuestionView } from './agent_chat_g3_health_question_view';
 import { AgentChatG4TaskCardsView } from './agent_chat_g4_task_cards_view';
 import { AgentChatG5ImageCardsView } from './agent_chat_g5_image_cards_view';
-import { ChatRouteArguments } from './chat_route_arguments';
 import { chatSurfaceViews, type ChatSurfaceViews } from './chat_surface_views';
 import { SurfaceComposerView } from './surface_default_views';
 import { ChatContainer } from '../chat/chat_container';
@@ -86,11 +85,7 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
   const route = useCurrentRoute();
   const controller = useRouteController(
     AgentChatContainerController,
-    () =>
-      new AgentChatContainerController(surface, props.deps ?? {}, {
-        routeArguments: ChatRouteArguments.ofRoute(route),
-        scope: route ?? 'app',
-      }),
+    () => chatSurfaceOfRoute(surface, route, props.deps),
     { tag: surface },
   );
   const views: ChatSurfaceViews = { ...defaultViews, ...chatSurfaceViews, ...props.views };

@@ -2,7 +2,11 @@ import { Get } from '../../../../framework/container';
 import { debugPrint } from '../../../../framework/debug_print';
 import { LazyModule } from '../../../../framework/lazy_module';
 import type { Bindings, NamedRoute } from '../../../../framework/navigator';
-import { AgentChatContainerController } from '../../../components/agent_chat_container/agent_chat_container_controller';
+import {
+  AgentChatContainerController,
+  chatSurfaceOfRoute,
+} from '../../../components/agent_chat_container/agent_chat_container_controller';
+import { AgentChatSurface } from '../../../components/agent_chat_container/agent_chat_surface';
 import { AlbumOverlayBackHandler } from '../../../components/album/album_overlay_back_handler';
 import { chatSurfaceLinks } from '../../../components/agent_chat_container/chat_surface_links';
 import { AgentChatSendController } from '../../../components/agent_chat_input/agent_chat_send_controller';
@@ -117,5 +121,15 @@ export class ConversationBinding implements Bindings {
     else missingConversationLink('registerHealthHomeController');
     Get.put(HistoryChatController, new HistoryChatController());
     installMainPageLinks();
+  }
+
+  /** The page's controller and the home chat's, which the first frame shows, made ahead. */
+  prepare(route: NamedRoute): void {
+    Get.find(ConversationController);
+    const home = AgentChatSurface.home;
+    Get.putIfAbsent(AgentChatContainerController, () => chatSurfaceOfRoute(home, route), {
+      tag: home,
+      scope: route,
+    });
   }
 }
