@@ -73,6 +73,8 @@ interface ParkedFrame {
   script: string;
   /** The first script's run: whether it ran to its end. */
   ran: Promise<boolean>;
+  /** Lets the first script run as soon as the page has loaded (again: nothing more). */
+  start: () => void;
   /** Stops waiting for the first script's answer. */
   cancel: () => void;
 }
@@ -95,6 +97,11 @@ const MOST_PREPARED = 2;
  * it opens, so that the frames load and their script runs while the page renders and fetches its
  * data. `count` frames (at most two) wait at a time, for one page and script; asking again for
  * the same page only makes up the number, and another page's frames are dropped.
+ *
+ * Only the first frame's script runs at once. A browser may run the frames on the page's own
+ * thread (a phone's does), where a second library run queued ahead of the first chart's draw
+ * would hold that chart back by as long again; a later frame's script runs once the view that
+ * took the frame before it has sent that frame its first chart, or once it is taken itself.
  */
 export function prepareChartPage({ html, channelName, script, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
@@ -111,13 +118,29 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
     );
     document.body.appendChild(parking);
   }
-  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, script));
+  while (parked.length < wanted) {
+    const made = parkFrame(parking, page, channelName, script);
+    if (parked.length === 0) made.start();
+    parked.push(made);
+  }
+}
+
+/** The view that took a frame made ahead sent its first chart: the next frame's script may run. */
+function firstChartSent(): void {
+  parked[0]?.start();
 }
 
 function parkFrame(place: HTMLElement, page: string, channelName: string, script: string): ParkedFrame {
   const frame = new ChartFrame(page, channelName);
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
+  let started = false;
+  let posted = false;
+  const post = () => {
+    if (!started || posted || frame.loads !== 1) return;
+    posted = true;
+    frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
+  };
   const ran = new Promise<boolean>((resolve) => {
     const answer = (event: MessageEvent) => {
       if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
@@ -138,7 +161,7 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
         discardOne(frame);
         return;
       }
-      frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
+      post();
     };
     frame.onError = () => {
       window.removeEventListener('message', answer);
@@ -147,7 +170,11 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
     };
   });
   place.appendChild(frame.element);
-  return { frame, script, ran, cancel };
+  const start = () => {
+    started = true;
+    post();
+  };
+  return { frame, script, ran, start, cancel };
 }
 
 function release(made: ParkedFrame): void {
@@ -179,6 +206,9 @@ function takeParked(page: string, script: string | undefined): ParkedFrame | nul
   parked = parked.filter((made) => made !== taken);
   taken.frame.onLoad = null;
   taken.frame.onError = null;
+  // A frame that has loaded runs its script now, if it was waiting for an earlier one's chart;
+  // one still loading is left to the view, which then runs the library itself.
+  taken.start();
   return taken;
 }
 
@@ -215,6 +245,7 @@ export function ChartWebView(props: ChartWebViewProps) {
     }
     let refused = false;
     let attached = false;
+    let sentFirst = false;
     let gone = false;
 
     const listener = (event: MessageEvent) => {
@@ -233,6 +264,10 @@ export function ChartWebView(props: ChartWebViewProps) {
           if (!target || refused) throw new Error('the chart frame is gone');
           // The frame's origin is opaque, so it cannot be named; the target is its own window.
           target.postMessage({ qxrun: id, script }, '*');
+          if (made && !sentFirst) {
+            sentFirst = true;
+            firstChartSent();
+          }
         },
         clearCache: () => undefined,
       });
