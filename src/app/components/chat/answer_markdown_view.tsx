@@ -1,4 +1,13 @@
-import React, { isValidElement, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  isValidElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
@@ -12,6 +21,7 @@ import {
 } from './answer_markdown_environment';
 import { AnswerMarkdownMemo, type AnswerMarkdownFrame } from './answer_markdown_memo';
 import { answerMarkdownStyles } from './answer_markdown_style';
+import { nextRevealChars, REVEAL_FIRST_CHARS } from './answer_reveal_pace';
 import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
 
 export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
@@ -38,30 +48,46 @@ export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
 
 const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 
-/** A long answer that comes whole (from the history) is drawn this many characters a frame. */
-const REVEAL_CHARS = 16_000;
 const REVEAL_DELAY_MS = 16;
+
+/** A piece of a long answer being drawn: where it ends, its length, when its draw began. */
+interface RevealStep {
+  limit: number;
+  chars: number;
+  startedAt: number;
+}
 
 /**
  * The part of `text` to draw: all of it, except while a long text that came at once is being
  * drawn piece by piece, up to a line end, a piece more each frame (the memo takes each piece
- * as a tick of a stream). Once all of it was drawn, what the text grows by is drawn at once.
+ * as a tick of a stream), each piece sized by the time the last one took to parse and render.
+ * Once all of it was drawn, what the text grows by is drawn at once.
  */
 function useRevealedText(text: string): string {
-  const [limit, setLimit] = useState(() => (text.length > REVEAL_CHARS ? REVEAL_CHARS : Infinity));
+  const [step, setStep] = useState<RevealStep>(() => ({
+    limit: text.length > REVEAL_FIRST_CHARS ? REVEAL_FIRST_CHARS : Infinity,
+    chars: REVEAL_FIRST_CHARS,
+    startedAt: performance.now(),
+  }));
+  const nextChars = useRef(REVEAL_FIRST_CHARS);
   const length = text.length;
-  const whole = limit >= length;
+  const whole = step.limit >= length;
+  // The piece's parse and render are done once it is committed (this runs after the views').
+  useLayoutEffect(() => {
+    if (!whole) nextChars.current = nextRevealChars(step.chars, performance.now() - step.startedAt);
+  }, [whole, step]);
   useEffect(() => {
     if (whole) return;
-    const timer = setTimeout(
-      () => setLimit((n) => (n + REVEAL_CHARS >= length ? Infinity : n + REVEAL_CHARS)),
-      REVEAL_DELAY_MS,
-    );
+    const timer = setTimeout(() => {
+      const chars = nextChars.current;
+      const startedAt = performance.now();
+      setStep((s) => ({ limit: s.limit + chars >= length ? Infinity : s.limit + chars, chars, startedAt }));
+    }, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [whole, limit, length]);
+  }, [whole, step, length]);
   if (whole) return text;
-  const lineEnd = text.lastIndexOf('\n', limit - 1);
-  return text.slice(0, lineEnd > 0 ? lineEnd + 1 : limit);
+  const lineEnd = text.lastIndexOf('\n', step.limit - 1);
+  return text.slice(0, lineEnd > 0 ? lineEnd + 1 : step.limit);
 }
 
 /** A group of settled views: skipped whole while its array is the same. */
