@@ -1,9 +1,4 @@
-import {
-  nextRevealChars,
-  REVEAL_BUDGET_MS,
-  REVEAL_MAX_CHARS,
-  REVEAL_MIN_CHARS,
-} from './answer_reveal_pace';
+import { nextRevealChars, REVEAL_BUDGET_MS, REVEAL_MAX_CHARS, REVEAL_MIN_CHARS } from './answer_reveal_pace';
 
 describe('the next piece of a long answer', () => {
   it.each([
