@@ -5,5 +5,13 @@ module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
     plugins: isTest ? ['@babel/plugin-transform-dynamic-import'] : [],
+    // The markdown parser's shipped build sets its objects' fields up through a helper that
+    // costs most of a parse (scripts/babel_plain_field_setup.js says why this is the same).
+    overrides: [
+      {
+        test: /[\\/]node_modules[\\/]markdown-it[\\/]dist[\\/]markdown-it\.mjs$/,
+        plugins: ['./scripts/babel_plain_field_setup.js'],
+      },
+    ],
   };
 };
