@@ -1,4 +1,13 @@
-import React, { isValidElement, memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, {
+  isValidElement,
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../../app_config';
@@ -12,6 +21,7 @@ import {
 } from './answer_markdown_environment';
 import { AnswerMarkdownMemo, type AnswerMarkdownFrame } from './answer_markdown_memo';
 import { answerMarkdownStyles } from './answer_markdown_style';
+import { RevealPace, REVEAL_FIRST_CHARS } from './answer_reveal_pace';
 import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
 
 export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
@@ -38,30 +48,61 @@ export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
 
 const NO_REFERENCES: readonly NarrationReferenceLike[] = [];
 
-/** A long answer that comes whole (from the history) is drawn this many characters a frame. */
-const REVEAL_CHARS = 16_000;
 const REVEAL_DELAY_MS = 16;
+
+/** A piece of a long answer being drawn: where it ends, its length, when its draw began. */
+interface RevealStep {
+  limit: number;
+  chars: number;
+  startedAt: number;
+}
+
+interface Reveal {
+  /** The part of the text to draw now. */
+  shown: string;
+  /** The piece being drawn, while the text is drawn piece by piece. */
+  step: RevealStep | null;
+  pace: RevealPace;
+}
 
 /**
  * The part of `text` to draw: all of it, except while a long text that came at once is being
  * drawn piece by piece, up to a line end, a piece more each frame (the memo takes each piece
- * as a tick of a stream). Once all of it was drawn, what the text grows by is drawn at once.
+ * as a tick of a stream), each piece sized by how long the last one took (`useRevealPace`).
+ * Once all of it was drawn, what the text grows by is drawn at once.
  */
-function useRevealedText(text: string): string {
-  const [limit, setLimit] = useState(() => (text.length > REVEAL_CHARS ? REVEAL_CHARS : Infinity));
+function useRevealedText(text: string): Reveal {
+  const [step, setStep] = useState<RevealStep>(() => ({
+    limit: text.length > REVEAL_FIRST_CHARS ? REVEAL_FIRST_CHARS : Infinity,
+    chars: REVEAL_FIRST_CHARS,
+    startedAt: performance.now(),
+  }));
+  const [pace] = useState(() => new RevealPace());
   const length = text.length;
-  const whole = limit >= length;
+  const whole = step.limit >= length;
   useEffect(() => {
     if (whole) return;
-    const timer = setTimeout(
-      () => setLimit((n) => (n + REVEAL_CHARS >= length ? Infinity : n + REVEAL_CHARS)),
-      REVEAL_DELAY_MS,
-    );
+    const timer = setTimeout(() => {
+      const chars = pace.nextChars;
+      const startedAt = performance.now();
+      setStep((s) => ({ limit: s.limit + chars >= length ? Infinity : s.limit + chars, chars, startedAt }));
+    }, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [whole, limit, length]);
-  if (whole) return text;
-  const lineEnd = text.lastIndexOf('\n', limit - 1);
-  return text.slice(0, lineEnd > 0 ? lineEnd + 1 : limit);
+  }, [whole, step, length, pace]);
+  if (whole) return { shown: text, step: null, pace };
+  const lineEnd = text.lastIndexOf('\n', step.limit - 1);
+  return { shown: text.slice(0, lineEnd > 0 ? lineEnd + 1 : step.limit), step, pace };
+}
+
+/**
+ * Sizes the next piece once the piece is committed (this runs after its views' own effects):
+ * from the time of the piece's own parse and views, `pieceMs`, and that of its whole draw.
+ */
+function useRevealPace(reveal: Reveal, pieceMs: number): void {
+  const { step, pace } = reveal;
+  useLayoutEffect(() => {
+    if (step !== null) pace.measured(step, pieceMs, performance.now() - step.startedAt);
+  });
 }
 
 /** A group of settled views: skipped whole while its array is the same. */
@@ -120,7 +161,10 @@ export const AnswerMarkdownView = observer(function AnswerMarkdownView(props: An
     () => new AnswerMarkdownMemo((href) => openAnswerLink(href, linkContext.current)),
   );
   const styles = answerMarkdownStyles();
-  const frame = answerMemo.update(useRevealedText(text), references, styles);
+  const reveal = useRevealedText(text);
+  const pieceStart = performance.now();
+  const frame = answerMemo.update(reveal.shown, references, styles);
+  useRevealPace(reveal, performance.now() - pieceStart);
 
   const scale = Get.findOrNull(ScaleService)?.scale ?? 1;
   const imagesKey = frame.images.join('\n');
