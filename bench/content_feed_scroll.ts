@@ -57,6 +57,10 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
   const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
     const finger = await Finger.on(page);
+    // The main page's own start work (its pop-up checks, the after-first-screen scripts) is over
+    // before the tap: tapped at once, "first cards" measured mostly that work, and swung by
+    // seconds with where a run's tap fell in it.
+    await page.waitForTimeout(2500);
     const tappedAt = Date.now();
     await finger.tap(page.getByRole('tab', { name: '社区', exact: true }));
     await page.waitForSelector(`${FEED} [data-testid^="blog-card-"]`, { timeout: 60_000 });
