@@ -110,12 +110,14 @@ export async function setBackendKnobs(apiPort: number, knobs: Record<string, unk
  * gives each sandboxed frame (the charts, the script and HTML views) a process of its own, which
  * would then draw at the machine's full speed while the page around it is slowed. A phone's web
  * view runs its frames on the same slow CPU, so here they stay in the page's process and are
- * throttled with it.
+ * throttled with it. The browser's own address-bar pop-up pages (which a headless browser builds
+ * for every window, several seconds of a renderer's work) are left out: a phone's app has none,
+ * and on the bench's cores they ran beside the page measured.
  */
 export function launchPhoneBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-features=IsolateSandboxedIframes'],
+    args: ['--disable-features=IsolateSandboxedIframes,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup'],
   });
 }
 
