@@ -5,7 +5,16 @@ import {
   buildManualVitalChartSelectionSeries,
   type ManualVitalSelectionCandidate,
 } from './manual_vital_chart_selection';
-import { int, intText, optionListJson, real, realText } from './manual_vital_option_text';
+import {
+  cellNumber,
+  int,
+  intText,
+  optionCellText,
+  optionListJson,
+  real,
+  realText,
+  type OptionCell,
+} from './manual_vital_option_text';
 
 /** The period of a vital chart; the three pages' own period enumerations share these values. */
 export type ManualVitalChartPeriod = 'day' | 'week' | 'month';
@@ -33,15 +42,7 @@ export class ManualVitalChartXAxis {
   static fromPeriod(period: ManualVitalChartPeriod, anchorDate: Date): ManualVitalChartXAxis {
     switch (period) {
       case 'day':
-        return new ManualVitalChartXAxis(
-          period,
-          anchorDate,
-          24,
-          4,
-          1,
-          hourAxisFormatter(),
-          false,
-        );
+        return new ManualVitalChartXAxis(period, anchorDate, 24, 4, 1, hourAxisFormatter(), false);
       case 'week':
         return new ManualVitalChartXAxis(
           period,
@@ -307,16 +308,30 @@ export function buildManualVitalChartOption(skeleton: ManualVitalChartSkeleton):
 
 /**
  * The readings series of glucose and oxygen: a dot per row (x, value, tail fraction), moved
- * right into the month tail; `skip` is a condition on `value` for rows left undrawn.
+ * right into the month tail by its fraction of the tail's width; `drawn` tells the values that
+ * get a dot (all without it). The dots are one colour and never touched, so they are a scatter
+ * of circles, drawn as one shape when no dot lies in the month tail: a day of readings one a
+ * minute is 1,440 dots, which as shapes of their own took the chart a third of a second to draw
+ * on a slow phone. A dot in the tail is a symbol of its own, the one kind that can be moved.
  */
-export function dotReadingsSeries(name: string, rowsJson: string, skip: string | null): string {
+export function dotReadingsSeries(
+  name: string,
+  rows: readonly (readonly OptionCell[])[],
+  drawn: ((value: number) => boolean) | null,
+): string {
+  const shown = drawn ? rows.filter((row) => drawn(cellNumber(row[1]))) : rows;
+  const inTail = shown.some((row) => cellNumber(row[2]) !== 0);
+  const items = shown.map((row) => {
+    const point = `[${optionCellText(row[0])},${optionCellText(row[1])}]`;
+    const tail = cellNumber(row[2]);
+    return tail === 0
+      ? point
+      : `{ value: ${point}, symbolOffset: [${realText(tail * MANUAL_VITAL_MONTH_TAIL_WIDTH)}, 0] }`;
+  });
   return (
-    `    {\n      name: '${name}',\n      type: 'custom',\n      z: 2,\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n` +
-    `      clip: false,\n      encode: { x: 0, y: 1 },\n      data: ${rowsJson},\n      renderItem: function(params, api) {\n` +
-    '        var value = api.value(1);\n' +
-    (skip ? `        if (${skip}) return null;\n` : '') +
-    '        var point = api.coord([api.value(0), value]);\n' +
-    `        return { type: 'circle', shape: { cx: point[0] + api.value(2) * 20.0, cy: point[1], r: 3 }, style: { fill: '${READING_CYAN}' } };\n` +
-    '      }\n    },\n'
+    `    {\n      name: '${name}',\n      type: 'scatter',\n      z: 2,\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n` +
+    `      clip: false,\n      large: ${inTail ? 'false' : 'true'},\n      largeThreshold: 0,\n` +
+    `      symbol: 'circle',\n      symbolSize: 6,\n      itemStyle: { color: '${READING_CYAN}', opacity: 1 },\n` +
+    `      encode: { x: 0, y: 1 },\n      data: [${items.join(',')}]\n    },\n`
   );
 }
