@@ -310,7 +310,7 @@ export function buildManualVitalChartOption(skeleton: ManualVitalChartSkeleton):
  * The readings series of glucose and oxygen: a dot per row (x, value, tail fraction), moved
  * right into the month tail by its fraction of the tail's width; `drawn` tells the values that
  * get a dot (all without it). The dots are one colour and never touched, so they are a scatter
- * of circles, drawn as one shape when no dot lies in the month tail: a day of readings one a
+ * of circles, drawn as one shape when there are dots and none lies in the month tail: a day of readings one a
  * minute is 1,440 dots, which as shapes of their own took the chart a third of a second to draw
  * on a slow phone. A dot in the tail is a symbol of its own, the one kind that can be moved.
  */
@@ -320,7 +320,8 @@ export function dotReadingsSeries(
   drawn: ((value: number) => boolean) | null,
 ): string {
   const shown = drawn ? rows.filter((row) => drawn(cellNumber(row[1]))) : rows;
-  const inTail = shown.some((row) => cellNumber(row[2]) !== 0);
+  // The library cannot draw an empty one-shape scatter (it fails on the missing points).
+  const asOneShape = shown.length > 0 && shown.every((row) => cellNumber(row[2]) === 0);
   const items = shown.map((row) => {
     const point = `[${optionCellText(row[0])},${optionCellText(row[1])}]`;
     const tail = cellNumber(row[2]);
@@ -330,7 +331,7 @@ export function dotReadingsSeries(
   });
   return (
     `    {\n      name: '${name}',\n      type: 'scatter',\n      z: 2,\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n` +
-    `      clip: false,\n      large: ${inTail ? 'false' : 'true'},\n      largeThreshold: 0,\n` +
+    `      clip: false,\n      large: ${asOneShape ? 'true' : 'false'},\n      largeThreshold: 0,\n` +
     `      symbol: 'circle',\n      symbolSize: 6,\n      itemStyle: { color: '${READING_CYAN}', opacity: 1 },\n` +
     `      encode: { x: 0, y: 1 },\n      data: [${items.join(',')}]\n    },\n`
   );

@@ -285,6 +285,8 @@ describe('the dots of glucose and oxygen', () => {
       false,
       'data: [[27.0,5.0],{ value: [28.0,6.0], symbolOffset: [6.666666666666666, 0] },{ value: [28.0,7.0], symbolOffset: [13.333333333333332, 0] }]',
     ],
+    // An empty one-shape scatter makes the chart library fail while it paints.
+    ['a day without readings', 'day', [], false, 'data: []'],
   ] as const)('glucose over %s', (_, period, records, large, data) => {
     const series = dotSeries(buildBloodGlucoseChartOption(WED, period, records, null), '血糖');
     expect(series).toContain(`large: ${large},`);
