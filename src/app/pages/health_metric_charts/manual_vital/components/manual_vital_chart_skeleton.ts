@@ -307,12 +307,19 @@ export function buildManualVitalChartOption(skeleton: ManualVitalChartSkeleton):
 }
 
 /**
+ * Dots beyond which a chart draws them as one shape: as shapes of their own, the 1,440 dots of a
+ * day of readings one a minute took the chart a third of a second to draw on a slow phone. One
+ * shape fills where dots overlap as one area, so a few edge pixels there come out a shade lighter;
+ * a chart of fewer dots keeps every pixel as it was.
+ */
+export const MANUAL_VITAL_DOTS_AS_ONE_SHAPE = 100;
+
+/**
  * The readings series of glucose and oxygen: a dot per row (x, value, tail fraction), moved
  * right into the month tail by its fraction of the tail's width; `drawn` tells the values that
- * get a dot (all without it). The dots are one colour and never touched, so they are a scatter
- * of circles, drawn as one shape when there are dots and none lies in the month tail: a day of readings one a
- * minute is 1,440 dots, which as shapes of their own took the chart a third of a second to draw
- * on a slow phone. A dot in the tail is a symbol of its own, the one kind that can be moved.
+ * get a dot (all without it). The dots are cyan circles, never touched: a scatter, drawn as one
+ * shape when there are many and none lies in the month tail (a dot in the tail is a symbol of its
+ * own, the one kind that can be moved).
  */
 export function dotReadingsSeries(
   name: string,
@@ -320,8 +327,9 @@ export function dotReadingsSeries(
   drawn: ((value: number) => boolean) | null,
 ): string {
   const shown = drawn ? rows.filter((row) => drawn(cellNumber(row[1]))) : rows;
-  // The library cannot draw an empty one-shape scatter (it fails on the missing points).
-  const asOneShape = shown.length > 0 && shown.every((row) => cellNumber(row[2]) === 0);
+  // Never an empty one (the chart library fails while painting it).
+  const asOneShape =
+    shown.length > MANUAL_VITAL_DOTS_AS_ONE_SHAPE && shown.every((row) => cellNumber(row[2]) === 0);
   const items = shown.map((row) => {
     const point = `[${optionCellText(row[0])},${optionCellText(row[1])}]`;
     const tail = cellNumber(row[2]);

@@ -19,7 +19,11 @@ import {
   buildBloodPressureYAxisTicks,
 } from '../../blood_pressure_detail/charts/blood_pressure_chart_option';
 import { ManualVitalRecord } from '../models/manual_vital_record';
-import { ManualVitalChartXAxis, type ManualVitalChartPeriod } from './manual_vital_chart_skeleton';
+import {
+  MANUAL_VITAL_DOTS_AS_ONE_SHAPE,
+  ManualVitalChartXAxis,
+  type ManualVitalChartPeriod,
+} from './manual_vital_chart_skeleton';
 import { optionRowsJson } from './manual_vital_option_text';
 
 function rec(at: Date, primaryValue: number, more: Record<string, unknown> = {}): ManualVitalRecord {
@@ -267,16 +271,19 @@ describe('blood oxygen', () => {
 describe('the dots of glucose and oxygen', () => {
   const fasting = { glucoseContext: BloodGlucoseContext.fasting };
 
+  const minutes = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      rec(new Date(2024, 4, 8, Math.floor(i / 60), i % 60), 5, fasting),
+    );
   it.each([
-    // A day's dots all sit on their hour: drawn together as one shape.
     [
-      'a day',
+      'two readings of a day',
       'day',
       [rec(at(5, 8, 7), 9, fasting), rec(at(5, 8, 7), 9.5, fasting)],
-      true,
+      false,
       'data: [[7.0,9.0],[7.0,9.5]]',
     ],
-    ['a week', 'week', [rec(at(5, 12), 6.1, fasting)], true, 'data: [[6.0,6.1]]'],
+    ['a week', 'week', [rec(at(5, 12), 6.1, fasting)], false, 'data: [[6.0,6.1]]'],
     // The 30th and 31st of a 31-day month sit a third and two thirds into the 20-point tail.
     [
       'a month with its tail',
@@ -285,7 +292,15 @@ describe('the dots of glucose and oxygen', () => {
       false,
       'data: [[27.0,5.0],{ value: [28.0,6.0], symbolOffset: [6.666666666666666, 0] },{ value: [28.0,7.0], symbolOffset: [13.333333333333332, 0] }]',
     ],
-    // An empty one-shape scatter makes the chart library fail while it paints.
+    // Many dots are one shape; an empty one-shape scatter makes the chart library fail.
+    ['a day of readings one a minute', 'day', minutes(1440), true, 'data: [[0.0,5.0],[0.0,5.0],'],
+    [
+      'a day of as many readings as drawn one by one',
+      'day',
+      minutes(MANUAL_VITAL_DOTS_AS_ONE_SHAPE),
+      false,
+      'data: [[0.0,5.0],',
+    ],
     ['a day without readings', 'day', [], false, 'data: []'],
   ] as const)('glucose over %s', (_, period, records, large, data) => {
     const series = dotSeries(buildBloodGlucoseChartOption(WED, period, records, null), '血糖');
