@@ -54,6 +54,55 @@ describe('parseServerDate', () => {
   });
 });
 
+describe("parseServerDate on the server's everyday form", () => {
+  // Each text against the same instant written in the compact form, which takes the general road.
+  it.each([
+    '2024-03-05 08:09:10',
+    '2024-03-05T23:59:59',
+    '2024-02-29 12:00:00',
+    '2000-02-29 00:00:00',
+    '1970-01-01 00:00:00',
+    '9999-12-31 23:59:59',
+    // Skipped and repeated local hours (New York, Sydney, Shanghai's old summer time).
+    '2024-03-10 02:30:00',
+    '2024-11-03 01:30:00',
+    '2024-10-06 02:15:00',
+    '1988-04-10 02:00:00',
+  ])('reads %s as the general reader does', (text) => {
+    const compact = text.replace(/[-:]/g, '');
+    expect(parseServerDate(compact)).not.toBeNull();
+    expect(parseServerDate(text)?.getTime()).toBe(parseServerDate(compact)?.getTime());
+  });
+
+  it('reads the year 99 as 99, not 1999', () => {
+    const date = parseServerDate('0099-03-05 00:00:00');
+    expect([date?.getFullYear(), date?.getMonth(), date?.getDate(), date?.getHours()]).toEqual([99, 2, 5, 0]);
+  });
+
+  it('reads the text trimmed', () => {
+    expect(parseServerDate(' 2024-03-05 08:09:10 ')?.getTime()).toBe(
+      new Date(2024, 2, 5, 8, 9, 10).getTime(),
+    );
+  });
+
+  it.each([
+    '2023-02-29 12:00:00',
+    '2100-02-29 00:00:00',
+    '2024-04-31 00:00:00',
+    '2024-00-10 00:00:00',
+    '2024-03-00 00:00:00',
+    '2024-03-05 24:00:00',
+    '2024-03-05 23:60:00',
+    '2024-03-05 23:59:60',
+    '2024-03-05_08:09:10',
+    '2024-03-05 08:09:1x',
+    '2024-03-05 08-09-10',
+    '２０２４-03-05 08:09:10',
+  ])('gives null for %p', (text) => {
+    expect(parseServerDate(text)).toBeNull();
+  });
+});
+
 describe('parseServerDateFields', () => {
   it.each([
     ['2024-03-10 02:30', { hour: 2, minute: 30, offsetMinutes: null }],

@@ -64,6 +64,9 @@ export function parseServerDateFields(text: string | null | undefined): ServerDa
 }
 
 export function parseServerDate(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined) return null;
+  const plain = plainLocalDateTime(text);
+  if (plain !== undefined) return plain;
   const p = parseServerDateFields(text);
   if (!p) return null;
   const { year, month, day, hour, minute, second, millisecond, offsetMinutes } = p;
@@ -94,4 +97,51 @@ function utcInstant(
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   return date;
+}
+
+const ZERO = 0x30;
+
+/** The number of `count` decimal digits at `at`, or -1 where one is not a digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - ZERO;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
+}
+
+/**
+ * "yyyy-MM-dd HH:mm:ss" (or with "T"), the form of nearly every server time and the one a day of
+ * readings brings by the thousand, read without the pattern and with one local-time conversion.
+ * Undefined for any other text, which the general reader then reads (null for one it refuses).
+ */
+function plainLocalDateTime(text: string): Date | null | undefined {
+  if (text.length !== 19) return undefined;
+  const t = text.charCodeAt(10);
+  if (
+    text[4] !== '-' ||
+    text[7] !== '-' ||
+    (t !== 0x20 && t !== 0x54) ||
+    text[13] !== ':' ||
+    text[16] !== ':'
+  )
+    return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  // The years 0 to 99 need the general reader's care (the Date constructor reads them as 19xx).
+  if (year < 100 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
+  return new Date(year, month - 1, day, hour, minute, second);
 }

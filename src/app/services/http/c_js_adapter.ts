@@ -22,6 +22,15 @@ export interface SignableRequest {
 
 const HEX = '0123456789abcdef';
 
+/** What a request is signed with, made before its ciphers run. */
+interface Seal {
+  bodyText: string | null;
+  timestamp: string;
+  requestId: string;
+  sign: string;
+  aesKey: string;
+}
+
 /**
  * Encrypts and signs the body of writing calls: an MD5 sign over the canonical parameter
  * text, the body under a fresh AES-128-CBC key, that key wrapped with the backend's RSA
@@ -34,7 +43,7 @@ export class CJsAdapter {
   private static serverKeyText: string | null = null;
 
   /** The last key text read, with the key it gave: every call encrypts with the same key. */
-  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey } | null = null;
+  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey; used: boolean } | null = null;
 
   /** The key text the next call encrypts with. */
   static get publicKeyText(): string {
@@ -51,19 +60,68 @@ export class CJsAdapter {
     CJsAdapter.serverKeyText = null;
   }
 
+  /**
+   * Whether `applyToRequestNow` can seal a body without cold work: the cipher parts have
+   * arrived and the current key has been read and used once (`prepare`, or an earlier call).
+   */
+  static get readyNow(): boolean {
+    const parsed = CJsAdapter.parsedKey;
+    return (
+      rsaAesParts.loaded !== null &&
+      parsed !== null &&
+      parsed.used &&
+      parsed.text === CJsAdapter.publicKeyText
+    );
+  }
+
+  /**
+   * Fetches the cipher parts, reads the current key and runs its RSA step once, each cold piece
+   * in a task of its own (on a slow phone the first call's cold code holds up a frame): from
+   * then on a body is sealed in the caller's task, so a call leaves at once.
+   */
+  static async prepare(): Promise<void> {
+    if (CJsAdapter.readyNow) return;
+    await CJsAdapter.rsaEncryptPasswordToBase64(CJsAdapter.genAesPassword());
+  }
+
   static async applyToRequest(request: SignableRequest): Promise<void> {
+    const seal = CJsAdapter.sealOf(request);
+    const encryptData = await CJsAdapter.aesCbcEncryptBase64(seal.bodyText ?? '', seal.aesKey);
+    const encryptKey = await CJsAdapter.rsaEncryptPasswordToBase64(seal.aesKey);
+    CJsAdapter.sealRequest(request, seal, encryptData, encryptKey);
+  }
+
+  /**
+   * `applyToRequest` in the caller's task. Throws, leaving the request as it was, when the
+   * cipher parts have not arrived yet (a key not read yet is read here).
+   */
+  static applyToRequestNow(request: SignableRequest): void {
+    const seal = CJsAdapter.sealOf(request);
+    const encryptData = CJsAdapter.aesNow(seal.bodyText ?? '', seal.aesKey);
+    const encryptKey = CJsAdapter.rsaNow(CJsAdapter.keyNow(), seal.aesKey);
+    CJsAdapter.sealRequest(request, seal, encryptData, encryptKey);
+  }
+
+  /** The sign and the fresh AES key of one request, before any cipher runs. */
+  private static sealOf(request: SignableRequest): Seal {
     const bodyText = CJsAdapter.bodyText(request.data);
     const timestamp = String(Date.now());
     const requestId = CJsAdapter.genRequestId();
     const paramText = CJsAdapter.buildParamString(CJsAdapter.collectParams(request.params ?? null, bodyText));
     const sign = CJsAdapter.md5Upper(paramText + requestId + timestamp);
-    const aesKey = CJsAdapter.genAesPassword();
-    const encryptData = await CJsAdapter.aesCbcEncryptBase64(bodyText ?? '', aesKey);
-    const encryptKey = await CJsAdapter.rsaEncryptPasswordToBase64(aesKey);
-    // Only now, with both ciphers done, does the request change: a failure above leaves it plain.
-    request.headers.set('timestamp', timestamp);
-    request.headers.set('requestId', requestId);
-    request.headers.set('sign', sign);
+    return { bodyText, timestamp, requestId, sign, aesKey: CJsAdapter.genAesPassword() };
+  }
+
+  /** Only now, with both ciphers done, does the request change: a failure before leaves it plain. */
+  private static sealRequest(
+    request: SignableRequest,
+    seal: Seal,
+    encryptData: string,
+    encryptKey: string,
+  ): void {
+    request.headers.set('timestamp', seal.timestamp);
+    request.headers.set('requestId', seal.requestId);
+    request.headers.set('sign', seal.sign);
     request.headers.set('Content-Type', 'application/json');
     request.headers.set('x-enc', '1');
     request.data = `{"encryptData":${JSON.stringify(encryptData)},"encryptKey":${JSON.stringify(encryptKey)}}`;
@@ -133,6 +191,11 @@ export class CJsAdapter {
    */
   static async aesCbcEncryptBase64(plainText: string, keyText: string): Promise<string> {
     await rsaAesParts.load();
+    return CJsAdapter.aesNow(plainText, keyText);
+  }
+
+  private static aesNow(plainText: string, keyText: string): string {
+    if (rsaAesParts.loaded === null) throw new Error('the cipher parts have not arrived');
     const key = utf8Binary(keyText);
     if (key.length !== 16) throw new Error(`AES key must be 16 bytes, got ${key.length}`);
     const cipher = forge.cipher.createCipher('AES-CBC', key);
@@ -151,15 +214,26 @@ export class CJsAdapter {
     await rsaAesParts.load();
     const keyText = CJsAdapter.publicKeyText;
     const parsed = CJsAdapter.parsedKey;
-    const key =
-      parsed?.text === keyText
-        ? parsed.key
-        : await inTaskOfItsOwn(() => {
-            const read = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(keyText));
-            CJsAdapter.parsedKey = { text: keyText, key: read };
-            return read;
-          });
-    return inTaskOfItsOwn(() => forge.util.encode64(key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5')));
+    const key = parsed?.text === keyText ? parsed.key : await inTaskOfItsOwn(() => CJsAdapter.keyNow());
+    return inTaskOfItsOwn(() => CJsAdapter.rsaNow(key, text));
+  }
+
+  /** The current key, read once per key text (needs the RSA part). */
+  private static keyNow(): forge.pki.rsa.PublicKey {
+    if (rsaAesParts.loaded === null) throw new Error('the cipher parts have not arrived');
+    const keyText = CJsAdapter.publicKeyText;
+    const parsed = CJsAdapter.parsedKey;
+    if (parsed?.text === keyText) return parsed.key;
+    const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(keyText));
+    CJsAdapter.parsedKey = { text: keyText, key, used: false };
+    return key;
+  }
+
+  private static rsaNow(key: forge.pki.rsa.PublicKey, text: string): string {
+    const sealed = forge.util.encode64(key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5'));
+    const parsed = CJsAdapter.parsedKey;
+    if (parsed?.key === key) parsed.used = true;
+    return sealed;
   }
 
   /** n bytes of value n, n from 1 to 16 (binary string in, binary string out). */

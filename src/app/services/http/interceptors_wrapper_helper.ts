@@ -21,6 +21,17 @@ import { ownEntry } from '../../../core/utils/own_lookup';
 /** Calls whose path contains one of these are never encrypted (the analytics upload). */
 export const encryptApiBlacklist: ReadonlySet<string> = new Set(['/sys/log']);
 
+/** Whether a call's body goes out encrypted and signed: a writing call with a body, off the blacklist. */
+export function bodyIsSealed(method: string, path: string, data: unknown): boolean {
+  const upper = method.toUpperCase();
+  const writing = upper === 'POST' || upper === 'PUT' || upper === 'PATCH';
+  if (!writing || data === undefined || data === null) return false;
+  if ([...encryptApiBlacklist].some((fragment) => path.includes(fragment))) return false;
+  // The developer switch may turn encryption off only outside production.
+  const ctx = transportContext();
+  return ctx.isProduction() || ctx.encryptSwitch();
+}
+
 /** Envelope codes that sign the user out, and the toast each shows. */
 const tokenFailureToasts: Record<string, () => string> = {
   '40003': () => tr('common.error_token_expired'),
@@ -88,7 +99,8 @@ class EnvelopeError extends Error {
 }
 
 export interface AppInterceptor {
-  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig>;
+  /** In the caller's task (a synchronous interceptor): the call leaves before the caller goes on. */
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig;
   onResponse(response: AxiosResponse): Promise<AxiosResponse>;
   onError(error: unknown): Promise<never>;
 }
@@ -114,7 +126,7 @@ export class InterceptorsWrapperHelper {
     };
   }
 
-  async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  _onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const ctx = transportContext();
     const headers = AxiosHeaders.from(config.headers);
     const language = ctx.languageTag();
@@ -132,20 +144,14 @@ export class InterceptorsWrapperHelper {
     config.headers = headers;
 
     try {
-      const method = (config.method ?? 'get').toUpperCase();
-      const path = config.url ?? '';
-      const writing = method === 'POST' || method === 'PUT' || method === 'PATCH';
-      const hasBody = config.data !== undefined && config.data !== null;
-      const exempt = [...encryptApiBlacklist].some((fragment) => path.includes(fragment));
-      // The developer switch may turn encryption off only outside production.
-      const switchOn = ctx.isProduction() || ctx.encryptSwitch();
-      if (writing && hasBody && !exempt && switchOn) {
+      if (bodyIsSealed(config.method ?? 'get', config.url ?? '', config.data)) {
         const signable = {
           data: config.data as unknown,
           params: (config.params as Record<string, unknown> | undefined) ?? null,
           headers,
         };
-        await CJsAdapter.applyToRequest(signable);
+        // The ciphers are ready by now (`Request` waits for them when they are not).
+        CJsAdapter.applyToRequestNow(signable);
         config.data = signable.data;
       }
     } catch (error) {

@@ -400,3 +400,32 @@ describe('time-outs and cancellation', () => {
     }
   });
 });
+
+describe('when a call leaves', () => {
+  it.each([
+    ['an encrypted body', true],
+    ['a plain body', false],
+  ])('sends %s before the caller goes on, once the ciphers have started', async (_, sealed) => {
+    encryptSwitch = sealed;
+    fx.answer('/echo/now', { body: { success: true, data: 1 } });
+    // The first encrypted call waits for the ciphers' cold start.
+    expect((await post('/echo/now', { a: 1 })).success).toBe(true);
+    const env = Request.transport.env!;
+    const fetch = env.fetch as (input: unknown, init?: unknown) => Promise<Response>;
+    const order: string[] = [];
+    env.fetch = (input: unknown, init?: unknown) => {
+      order.push('sent');
+      return fetch(input, init);
+    };
+    try {
+      const pending = post('/echo/now', { a: 2 });
+      order.push('caller goes on');
+      expect((await pending).success).toBe(true);
+    } finally {
+      env.fetch = fetch;
+    }
+    expect(order).toEqual(['sent', 'caller goes on']);
+    expect(fx.last('/echo/now')!.body).toEqual({ a: 2 });
+    expect(fx.last('/echo/now')!.headers['x-enc']).toBe(sealed ? '1' : undefined);
+  });
+});

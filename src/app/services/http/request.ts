@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
 import { HttpCancelToken } from './cancel_token';
-import { InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
+import { CJsAdapter } from './c_js_adapter';
+import { bodyIsSealed, InterceptorsWrapperHelper } from './interceptors_wrapper_helper';
 import { attachRequestLog } from './request_log';
 import { phasedFetchAdapter, phasedXhrAdapter, type FetchEnvironment, type Timeouts } from './phase_timeouts';
 import { Result } from './result';
@@ -116,7 +117,9 @@ export class Request {
     });
     Request.errorReportingHook?.(instance);
     const helper = InterceptorsWrapperHelper.instance.getDefault();
-    instance.interceptors.request.use(helper.onRequest);
+    // Synchronous: a call's request leaves in the caller's task, not after whatever the caller
+    // does next (a page's first render, say).
+    instance.interceptors.request.use(helper.onRequest, undefined, { synchronous: true });
     instance.interceptors.response.use(helper.onResponse, helper.onError);
     return { baseUrl, timeouts: resolved, axios: instance };
   }
@@ -152,6 +155,10 @@ export class Request {
     const body = writeBody(call.data);
     if (body.json) headers['Content-Type'] = 'application/json';
     if (options.contentType) headers['Content-Type'] = options.contentType;
+    // The ciphers' cold start (their parts fetched, the key read) is waited for here, once, so
+    // that the interceptor seals the body in this task.
+    if (!CJsAdapter.readyNow && safelySealed(method, path, body.data))
+      await CJsAdapter.prepare().catch(() => undefined);
     const response = await client.axios.request({
       url: path,
       method,
@@ -172,6 +179,15 @@ export class Request {
   /** Feeds the developer request panel: one text block per completed exchange. */
   printLog(sink: (block: string) => void): void {
     attachRequestLog(this.client.axios, sink);
+  }
+}
+
+/** `bodyIsSealed`, false when it cannot tell (the interceptor then decides, and reports). */
+function safelySealed(method: string, path: string, data: unknown): boolean {
+  try {
+    return bodyIsSealed(method, path, data);
+  } catch {
+    return false;
   }
 }
 

@@ -33,12 +33,12 @@ function _asNullableDouble(value: unknown): number | null {
 }
 
 function _mapObject<T>(value: unknown, convert: (json: JsonMap) => T): T | null {
-  return isJsonObject(value) ? convert({ ...value }) : null;
+  return isJsonObject(value) ? convert(value) : null;
 }
 
 function _mapList(value: unknown): ManualVitalValueBean[] {
   if (!Array.isArray(value)) return [];
-  return value.filter(isJsonObject).map((item) => ManualVitalValueBean.fromJson({ ...item }));
+  return value.filter(isJsonObject).map((item) => ManualVitalValueBean.fromJson(item));
 }
 
 /** Every entry is kept: one whose value is not an object becomes a record of all defaults. */
@@ -46,7 +46,7 @@ function _mapObjectMap<T>(value: unknown, convert: (json: JsonMap) => T): Map<st
   const out = new Map<string, T>();
   if (!isJsonObject(value)) return out;
   for (const [key, entry] of Object.entries(value))
-    out.set(key, convert(isJsonObject(entry) ? { ...entry } : {}));
+    out.set(key, convert(isJsonObject(entry) ? entry : {}));
   return out;
 }
 

@@ -12,7 +12,7 @@ import {
   buildManualVitalDotRows,
   buildManualVitalDotBuckets,
 } from '../../manual_vital/components/manual_vital_dot_chart';
-import { optionRowsJson, type OptionCell } from '../../manual_vital/components/manual_vital_option_text';
+import type { OptionCell } from '../../manual_vital/components/manual_vital_option_text';
 
 /** A normal glucose range in mmol/L: v is within it when lower ≤ v < upper. */
 export interface BloodGlucoseReferenceRange {
@@ -110,11 +110,7 @@ export function buildBloodGlucoseChartOption(
           },
         ]
       : [],
-    readingsSeries: dotReadingsSeries(
-      '血糖',
-      optionRowsJson(buildBloodGlucoseSeriesData(anchorDate, period, records)),
-      null,
-    ),
+    readingsSeries: dotReadingsSeries('血糖', buildBloodGlucoseSeriesData(anchorDate, period, records), null),
     candidates: manualVitalBuckets(axis, records).map((b) => axis.candidateOf(b.index)),
   });
 }

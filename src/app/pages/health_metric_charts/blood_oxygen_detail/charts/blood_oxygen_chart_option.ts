@@ -12,11 +12,7 @@ import {
   buildManualVitalDotRows,
   buildManualVitalDotBuckets,
 } from '../../manual_vital/components/manual_vital_dot_chart';
-import {
-  optionRowsJson,
-  realText,
-  type OptionCell,
-} from '../../manual_vital/components/manual_vital_option_text';
+import type { OptionCell } from '../../manual_vital/components/manual_vital_option_text';
 
 export interface BloodOxygenChartSelection {
   readonly recordCount: number;
@@ -80,8 +76,8 @@ export function buildBloodOxygenChartOption(
     bands: [{ name: '正常参考范围', lower: 95, upper: 100, color: BAND_LIGHT_BLUE }],
     readingsSeries: dotReadingsSeries(
       '血氧',
-      optionRowsJson(buildBloodOxygenSeriesData(anchorDate, period, records)),
-      `value < ${realText(ticks[0])} || value > 100.0`,
+      buildBloodOxygenSeriesData(anchorDate, period, records),
+      (value) => !(value < ticks[0] || value > 100),
     ),
     candidates: manualVitalBuckets(axis, records).map((b) => axis.candidateOf(b.index)),
   });

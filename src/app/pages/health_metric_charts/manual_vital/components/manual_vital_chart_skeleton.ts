@@ -5,7 +5,16 @@ import {
   buildManualVitalChartSelectionSeries,
   type ManualVitalSelectionCandidate,
 } from './manual_vital_chart_selection';
-import { int, intText, optionListJson, real, realText } from './manual_vital_option_text';
+import {
+  cellNumber,
+  int,
+  intText,
+  optionCellText,
+  optionListJson,
+  real,
+  realText,
+  type OptionCell,
+} from './manual_vital_option_text';
 
 /** The period of a vital chart; the three pages' own period enumerations share these values. */
 export type ManualVitalChartPeriod = 'day' | 'week' | 'month';
@@ -33,15 +42,7 @@ export class ManualVitalChartXAxis {
   static fromPeriod(period: ManualVitalChartPeriod, anchorDate: Date): ManualVitalChartXAxis {
     switch (period) {
       case 'day':
-        return new ManualVitalChartXAxis(
-          period,
-          anchorDate,
-          24,
-          4,
-          1,
-          hourAxisFormatter(),
-          false,
-        );
+        return new ManualVitalChartXAxis(period, anchorDate, 24, 4, 1, hourAxisFormatter(), false);
       case 'week':
         return new ManualVitalChartXAxis(
           period,
@@ -306,17 +307,40 @@ export function buildManualVitalChartOption(skeleton: ManualVitalChartSkeleton):
 }
 
 /**
- * The readings series of glucose and oxygen: a dot per row (x, value, tail fraction), moved
- * right into the month tail; `skip` is a condition on `value` for rows left undrawn.
+ * Dots beyond which a chart draws them as one shape: as shapes of their own, the 1,440 dots of a
+ * day of readings one a minute took the chart a third of a second to draw on a slow phone. One
+ * shape fills where dots overlap as one area, so a few edge pixels there come out a shade lighter;
+ * a chart of fewer dots keeps every pixel as it was.
  */
-export function dotReadingsSeries(name: string, rowsJson: string, skip: string | null): string {
+export const MANUAL_VITAL_DOTS_AS_ONE_SHAPE = 100;
+
+/**
+ * The readings series of glucose and oxygen: a dot per row (x, value, tail fraction), moved
+ * right into the month tail by its fraction of the tail's width; `drawn` tells the values that
+ * get a dot (all without it). The dots are cyan circles, never touched: a scatter, drawn as one
+ * shape when there are many and none lies in the month tail (a dot in the tail is a symbol of its
+ * own, the one kind that can be moved).
+ */
+export function dotReadingsSeries(
+  name: string,
+  rows: readonly (readonly OptionCell[])[],
+  drawn: ((value: number) => boolean) | null,
+): string {
+  const shown = drawn ? rows.filter((row) => drawn(cellNumber(row[1]))) : rows;
+  // Never an empty one (the chart library fails while painting it).
+  const asOneShape =
+    shown.length > MANUAL_VITAL_DOTS_AS_ONE_SHAPE && shown.every((row) => cellNumber(row[2]) === 0);
+  const items = shown.map((row) => {
+    const point = `[${optionCellText(row[0])},${optionCellText(row[1])}]`;
+    const tail = cellNumber(row[2]);
+    return tail === 0
+      ? point
+      : `{ value: ${point}, symbolOffset: [${realText(tail * MANUAL_VITAL_MONTH_TAIL_WIDTH)}, 0] }`;
+  });
   return (
-    `    {\n      name: '${name}',\n      type: 'custom',\n      z: 2,\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n` +
-    `      clip: false,\n      encode: { x: 0, y: 1 },\n      data: ${rowsJson},\n      renderItem: function(params, api) {\n` +
-    '        var value = api.value(1);\n' +
-    (skip ? `        if (${skip}) return null;\n` : '') +
-    '        var point = api.coord([api.value(0), value]);\n' +
-    `        return { type: 'circle', shape: { cx: point[0] + api.value(2) * 20.0, cy: point[1], r: 3 }, style: { fill: '${READING_CYAN}' } };\n` +
-    '      }\n    },\n'
+    `    {\n      name: '${name}',\n      type: 'scatter',\n      z: 2,\n      coordinateSystem: 'cartesian2d',\n      silent: true,\n` +
+    `      clip: false,\n      large: ${asOneShape ? 'true' : 'false'},\n      largeThreshold: 0,\n` +
+    `      symbol: 'circle',\n      symbolSize: 6,\n      itemStyle: { color: '${READING_CYAN}', opacity: 1 },\n` +
+    `      encode: { x: 0, y: 1 },\n      data: [${items.join(',')}]\n    },\n`
   );
 }

@@ -19,7 +19,11 @@ import {
   buildBloodPressureYAxisTicks,
 } from '../../blood_pressure_detail/charts/blood_pressure_chart_option';
 import { ManualVitalRecord } from '../models/manual_vital_record';
-import { ManualVitalChartXAxis, type ManualVitalChartPeriod } from './manual_vital_chart_skeleton';
+import {
+  MANUAL_VITAL_DOTS_AS_ONE_SHAPE,
+  ManualVitalChartXAxis,
+  type ManualVitalChartPeriod,
+} from './manual_vital_chart_skeleton';
 import { optionRowsJson } from './manual_vital_option_text';
 
 function rec(at: Date, primaryValue: number, more: Record<string, unknown> = {}): ManualVitalRecord {
@@ -32,6 +36,13 @@ const at = (month: number, day: number, hour = 9) => new Date(2024, month - 1, d
 /** The series names of an option text, in order. */
 const seriesNames = (option: string) =>
   [...option.matchAll(/^ {4}\{\n {6}name: '([^']+)'/gm)].map((m) => m[1]);
+
+/** The text of the series of that name. */
+function dotSeries(option: string, name: string): string {
+  const start = option.indexOf(`    {\n      name: '${name}',`);
+  expect(start).toBeGreaterThanOrEqual(0);
+  return option.slice(start, option.indexOf('\n    },\n', start));
+}
 
 describe('the x axis of a period', () => {
   it.each([
@@ -232,7 +243,7 @@ describe('blood oxygen', () => {
     const low = buildBloodOxygenChartOption(WED, 'day', [rec(WED, 84)]);
     expect(low).toContain('    min: 70.0,\n    max: 100.0,\n    interval: 10.0,\n');
     expect(low).toContain('data: [[0, 70.0], [24, 70.0]],');
-    expect(low).toContain('if (value < 70.0 || value > 100.0) return null;');
+    expect(dotSeries(low, '血氧')).toContain('data: [[10.0,84.0]]');
   });
 
   it('keeps a reading above 100 selectable and rounds its bounds; an empty chart keeps the band', () => {
@@ -254,5 +265,64 @@ describe('blood oxygen', () => {
       '血氧',
       '触摸选择坐标',
     ]);
+  });
+});
+
+describe('the dots of glucose and oxygen', () => {
+  const fasting = { glucoseContext: BloodGlucoseContext.fasting };
+
+  const minutes = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      rec(new Date(2024, 4, 8, Math.floor(i / 60), i % 60), 5, fasting),
+    );
+  it.each([
+    [
+      'two readings of a day',
+      'day',
+      [rec(at(5, 8, 7), 9, fasting), rec(at(5, 8, 7), 9.5, fasting)],
+      false,
+      'data: [[7.0,9.0],[7.0,9.5]]',
+    ],
+    ['a week', 'week', [rec(at(5, 12), 6.1, fasting)], false, 'data: [[6.0,6.1]]'],
+    // The 30th and 31st of a 31-day month sit a third and two thirds into the 20-point tail.
+    [
+      'a month with its tail',
+      'month',
+      [rec(at(5, 28), 5, fasting), rec(at(5, 30), 6, fasting), rec(at(5, 31), 7, fasting)],
+      false,
+      'data: [[27.0,5.0],{ value: [28.0,6.0], symbolOffset: [6.666666666666666, 0] },{ value: [28.0,7.0], symbolOffset: [13.333333333333332, 0] }]',
+    ],
+    // Many dots are one shape; an empty one-shape scatter makes the chart library fail.
+    ['a day of readings one a minute', 'day', minutes(1440), true, 'data: [[0.0,5.0],[0.0,5.0],'],
+    [
+      'a day of as many readings as drawn one by one',
+      'day',
+      minutes(MANUAL_VITAL_DOTS_AS_ONE_SHAPE),
+      false,
+      'data: [[0.0,5.0],',
+    ],
+    ['a day without readings', 'day', [], false, 'data: []'],
+  ] as const)('glucose over %s', (_, period, records, large, data) => {
+    const series = dotSeries(buildBloodGlucoseChartOption(WED, period, records, null), '血糖');
+    expect(series).toContain(`large: ${large},`);
+    expect(series).toContain(data);
+    // The dot the chart always drew: a cyan circle of radius 3, above the bands, never clipped.
+    expect(series).toContain(
+      "symbol: 'circle',\n      symbolSize: 6,\n      itemStyle: { color: '#00C4F7', opacity: 1 }",
+    );
+    expect(series).toContain("type: 'scatter',\n      z: 2,");
+    expect(series).toContain('silent: true,\n      clip: false,');
+  });
+
+  it('leaves out the oxygen values outside the axis, and keeps their buckets selectable', () => {
+    const records = [
+      rec(at(5, 8, 3), 96),
+      rec(at(5, 8, 5), 101),
+      rec(at(5, 8, 9), 100),
+      rec(at(5, 8, 20), 85),
+    ];
+    const option = buildBloodOxygenChartOption(WED, 'day', records);
+    expect(dotSeries(option, '血氧')).toContain('data: [[3.0,96.0],[9.0,100.0],[20.0,85.0]]');
+    expect(dotSeries(option, '触摸选择坐标')).toContain('[5.0,0.0,0]');
   });
 });

@@ -18,15 +18,23 @@ export type OptionCell = { real: number } | { int: number } | { text: string };
 export const real = (value: number): OptionCell => ({ real: value });
 export const int = (value: number): OptionCell => ({ int: value });
 
-function cellText(cell: OptionCell): string {
+/** A cell in its kind's form. */
+export function optionCellText(cell: OptionCell): string {
   if ('real' in cell) return realText(cell.real);
   if ('int' in cell) return intText(cell.int);
   return cell.text;
 }
 
+/** The number a cell holds; NaN for one of written text. */
+export function cellNumber(cell: OptionCell): number {
+  if ('real' in cell) return cell.real;
+  if ('int' in cell) return cell.int;
+  return NaN;
+}
+
 /** Rows of numbers as a JSON array of arrays, each number in its own kind's form. */
 export function optionRowsJson(rows: readonly (readonly OptionCell[])[]): string {
-  return `[${rows.map((row) => `[${row.map(cellText).join(',')}]`).join(',')}]`;
+  return `[${rows.map((row) => `[${row.map(optionCellText).join(',')}]`).join(',')}]`;
 }
 
 /** A list of numbers of one kind as a JSON array. */
