@@ -11,7 +11,8 @@
  * other request goes to a local backend of its own on a free port. Exports the build first
  * when dist/ is missing. Prints its figures; asserts nothing. With BENCH_PROFILE set, the
  * throttled scroll's CPU profile is written to that file (open it in the browser's
- * performance panel).
+ * performance panel); with BENCH_TRACE set, every scroll's trace is (`BENCH_TRACE=/tmp/t.json`
+ * writes /tmp/t.1.json, /tmp/t.2.json, ... in the order the runs are made).
  *
  *   npx tsx bench/joint_result_scroll.ts
  */

@@ -9,6 +9,7 @@
  * with nothing to update (the page at rest) ends a run, so the pause between two gestures is
  * not taken for a slow frame.
  */
+import fs from 'node:fs';
 import type { CDPSession, Page } from '@playwright/test';
 
 const CATEGORIES = [
@@ -19,6 +20,9 @@ const CATEGORIES = [
   'cc',
   'blink.user_timing',
   'toplevel',
+  // More categories for a saved trace, comma-separated (the invalidation tracking that names
+  // what restyled or laid out a frame, say); they cost the traced page time of their own.
+  ...(process.env.BENCH_TRACE_EXTRA ? process.env.BENCH_TRACE_EXTRA.split(',') : []),
 ];
 
 const START_MARK = 'vantel-bench-trace-start';
@@ -97,9 +101,19 @@ function readTrace(cdp: CDPSession): { events: TraceEvent[]; done: Promise<void>
   return { events, done };
 }
 
+/** Where the next trace's raw events go (BENCH_TRACE, one file per trace: `name.1.json`, ...), or null. */
+let tracesSaved = 0;
+function traceFile(): string | null {
+  const base = process.env.BENCH_TRACE;
+  if (!base) return null;
+  tracesSaved += 1;
+  return base.replace(/(\.json)?$/, `.${tracesSaved}.json`);
+}
+
 /**
  * Traces the page while `run` runs and reads the frames of that stretch. The page stays as it
- * was: the trace's own session is detached afterwards.
+ * was: the trace's own session is detached afterwards. With BENCH_TRACE set, the raw trace is
+ * also written to a file the browser's performance panel opens.
  */
 export async function traceFrames<T>(
   page: Page,
@@ -121,6 +135,8 @@ export async function traceFrames<T>(
     await done;
     await cdp.detach().catch(() => undefined);
   }
+  const file = traceFile();
+  if (file) fs.writeFileSync(file, JSON.stringify({ traceEvents: events }));
   return { result, trace: framesOf(events) };
 }
 

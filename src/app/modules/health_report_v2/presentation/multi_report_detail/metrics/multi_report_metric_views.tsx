@@ -208,8 +208,7 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
         {width > 0 && <BarFills bars={content.bars} slot={slot} dense={dense} id={`bars_${gradientId}`} />}
         {width > 0 &&
           content.bars.map((b, i) => {
-            const height = metricBarHeight(b.heightRatio);
-            const barWidth = metricBarWidth(slot, dense);
+            // The value stands on the bar (drawn under the slots): its margin is the bar's height.
             return (
               <Pressable
                 key={i}
@@ -219,8 +218,12 @@ export const MultiReportMetricChart = observer(function MultiReportMetricChart(p
                 onPress={() => tooltip.show(i)}
                 style={[styles.slot, { left: slot * i, width: slot }]}
               >
-                <AppText numberOfLines={1} style={[textStyle(12, '500', INK), styles.value]}>{b.valueText}</AppText>
-                <View style={{ width: barWidth, height }} />
+                <AppText
+                  numberOfLines={1}
+                  style={[textStyle(12, '500', INK), styles.value, { marginBottom: metricBarHeight(b.heightRatio) }]}
+                >
+                  {b.valueText}
+                </AppText>
               </Pressable>
             );
           })}
