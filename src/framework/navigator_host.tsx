@@ -7,6 +7,7 @@ import React, {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
 } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import {
@@ -25,6 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
+import { VisibilityShown } from '../platform/visibility_detector';
 import { FadeView, type FadeCurve } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';
@@ -161,10 +163,37 @@ function renderedKeysMatch(navigator: Navigator, state: NavigationState): boolea
   return state.routes.length === keys.length && state.routes.every((r, i) => r.key === keys[i]);
 }
 
-type NavigationListen = (
-  type: 'beforeRemove',
-  listener: (e: { readonly defaultPrevented: boolean; preventDefault(): void }) => void,
-) => () => void;
+type NavigationListen = {
+  (
+    type: 'beforeRemove',
+    listener: (e: { readonly defaultPrevented: boolean; preventDefault(): void }) => void,
+  ): () => void;
+  (type: 'focus' | 'blur', listener: () => void): () => void;
+};
+
+/** What a page's frame hears of its place in the stack. */
+interface ScreenNavigation {
+  addListener: NavigationListen;
+  isFocused(): boolean;
+}
+
+/**
+ * The page's views, told whether the page is the one on top: a page under another is out of
+ * sight, so what watches its views' visibility stops measuring them (a measure lays out the
+ * page on top). Its own state, so that a change re-renders only what reads it, not the page.
+ */
+function PageShown({ navigation, children }: { navigation: ScreenNavigation; children: ReactNode }) {
+  const [onTop, setOnTop] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    const shown = navigation.addListener('focus', () => setOnTop(true));
+    const hidden = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      shown();
+      hidden();
+    };
+  }, [navigation]);
+  return <VisibilityShown shown={onTop}>{children}</VisibilityShown>;
+}
 
 /** What the host shows in a page's frame when the page's module could not be fetched. */
 export type PageLoadFailedView = ComponentType<{ retry: () => void }>;
@@ -178,7 +207,7 @@ export type PageLoadingView = ComponentType;
  */
 const RouteScreen = observer(function RouteScreen(props: {
   route: { key: string };
-  navigation: { addListener: NavigationListen };
+  navigation: ScreenNavigation;
   navigatorModel: Navigator;
   pageLoadFailed?: PageLoadFailedView;
   pageLoading?: PageLoadingView;
@@ -221,7 +250,9 @@ const RouteScreen = observer(function RouteScreen(props: {
   }
   return (
     <NavigatorContext.Provider value={navigatorModel}>
-      <RouteContext.Provider value={route}>{module.page(route)}</RouteContext.Provider>
+      <RouteContext.Provider value={route}>
+        <PageShown navigation={navigation}>{module.page(route)}</PageShown>
+      </RouteContext.Provider>
     </NavigatorContext.Provider>
   );
 });

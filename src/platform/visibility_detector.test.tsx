@@ -7,6 +7,7 @@ import { ExposureTracker } from '../app/analytics/exposure/exposure_tracker';
 import {
   VisibilityDetector,
   VisibilityScope,
+  VisibilityShown,
   visibilityMeasurement,
   visibleFraction,
   type WindowRect,
@@ -140,6 +141,51 @@ describe('VisibilityDetector', () => {
     const after = measures;
     await act(() => jest.advanceTimersByTimeAsync(3000));
     expect(measures).toBe(after);
+    view.unmount();
+  });
+
+  it('under a page that is not shown (covered, or a tab beside the current one): 0, and no measure or watch until it shows', async () => {
+    const seen: number[] = [];
+    let measures = 0;
+    const measure = visibilityMeasurement.measure;
+    visibilityMeasurement.measure = (node) => {
+      measures += 1;
+      return measure(node);
+    };
+    const page = (pageShown: boolean, tabShown = true) => (
+      <VisibilityShown shown={pageShown}>
+        <VisibilityShown shown={tabShown}>
+          <VisibilityDetector
+            testID="card"
+            watchMotion
+            visibilityKey="card"
+            onVisibilityChanged={(i) => seen.push(i.visibleFraction)}
+          />
+        </VisibilityShown>
+      </VisibilityShown>
+    );
+    boxes.set('card', { x: 0, y: 0, width: 375, height: 200 });
+    const view = render(page(true), { createNodeMock });
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(seen).toEqual([1]);
+    // Another page covers it: it is gone at once, though its box has not moved.
+    view.rerender(page(false));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([1, 0]);
+    const covered = measures;
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect(measures).toBe(covered);
+    // Its page shows again, but its tab page is not the current one: still nothing measured.
+    view.rerender(page(true, false));
+    await act(() => jest.advanceTimersByTimeAsync(3000));
+    expect([seen, measures]).toEqual([[1, 0], covered]);
+    // Both show: measured, seen again, and watched again.
+    view.rerender(page(true, true));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([1, 0, 1]);
+    boxes.set('card', { x: 0, y: 712, width: 375, height: 200 });
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(seen).toEqual([1, 0, 1, 0.5]);
     view.unmount();
   });
 

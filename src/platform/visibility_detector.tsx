@@ -86,6 +86,8 @@ interface DetectorProps {
 
 class DetectorEntry {
   last: number | null = null;
+  /** Whether the page (or tab page) it sits in is the one shown; one that is not counts as 0. */
+  shown = true;
   constructor(
     private readonly ref: React.RefObject<View | null>,
     private props: DetectorProps,
@@ -115,6 +117,13 @@ class DetectorEntry {
 
   get watchesMotion(): boolean {
     return this.props.watchMotion === true;
+  }
+
+  /** Takes whether its page shows; true when that changed (it is to be reported again). */
+  setShown(shown: boolean): boolean {
+    if (this.shown === shown) return false;
+    this.shown = shown;
+    return true;
   }
 
   report(info: VisibilityInfo): void {
@@ -156,23 +165,28 @@ class VisibilityRegistry {
       const screen = visibilityMeasurement.screen();
       let viewport: WindowRect | null = screen;
       const viewportNode = this.viewport?.();
-      if (viewportNode) {
+      // A measure forces a layout of whatever page is on top: none is taken for views that
+      // are not shown (their pages are hidden), which are simply out of sight.
+      if (viewportNode && [...this.entries].some((entry) => entry.shown)) {
         const box = await visibilityMeasurement.measure(viewportNode);
         viewport = box ? intersect(box, screen) : screen;
       }
       for (const entry of [...this.entries]) {
         const node = entry.node();
         if (!node || !this.entries.has(entry)) continue;
-        const box = await visibilityMeasurement.measure(node);
-        if (!box || !this.entries.has(entry)) continue;
-        const fraction = viewport ? visibleFraction(box, viewport) : 0;
+        let fraction = 0;
+        if (entry.shown) {
+          const box = await visibilityMeasurement.measure(node);
+          if (!box || !this.entries.has(entry)) continue;
+          fraction = viewport ? visibleFraction(box, viewport) : 0;
+        }
         if (entry.last === fraction) continue;
         entry.last = fraction;
         entry.report({ key: entry.key, visibleFraction: fraction });
       }
     } finally {
       this.running = false;
-      const watched = [...this.entries].some((entry) => entry.watchesMotion);
+      const watched = [...this.entries].some((entry) => entry.watchesMotion && entry.shown);
       if (this.again || watched) {
         this.again = false;
         this.schedule();
@@ -186,6 +200,18 @@ const screenRegistry = new VisibilityRegistry();
 Dimensions.addEventListener?.('change', () => screenRegistry.schedule());
 
 const RegistryContext = createContext<VisibilityRegistry>(screenRegistry);
+
+const ShownContext = createContext(true);
+
+/**
+ * Marks what it holds as shown or not: a page under the top one, a tab page beside the current
+ * one. Its detectors report 0 while it is not shown and are neither measured nor watched then;
+ * they are measured again when it shows. Inside another one, it shows only when that one does.
+ */
+export function VisibilityShown({ shown, children }: { shown: boolean; children?: ReactNode }) {
+  const outer = useContext(ShownContext);
+  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
+}
 
 /** What the scroll view of a `VisibilityScope` reports: its scrolls and its layout. */
 export interface VisibilityScopeBinding {
@@ -238,10 +264,12 @@ export function VisibilityDetector(
   },
 ) {
   const registry = useContext(RegistryContext);
+  const shown = useContext(ShownContext);
   const ref = useRef<View>(null);
   const [entry] = useState(() => new DetectorEntry(ref, props));
   useEffect(() => {
-    if (entry.setProps(props)) registry.schedule();
+    const changed = entry.setProps(props);
+    if (entry.setShown(shown) || changed) registry.schedule();
   });
   useEffect(() => {
     registry.entries.add(entry);

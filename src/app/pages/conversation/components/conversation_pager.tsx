@@ -9,6 +9,7 @@ import { screenAdapter, sp } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { clipStyle } from '../../../../platform/clip_style';
 import { useSidewaysDragGuard } from '../../../../platform/sideways_drag_guard';
+import { VisibilityShown } from '../../../../platform/visibility_detector';
 import { css } from '../../../themes/app_colors';
 import { MAIN_PAGE, SIDEBAR_PAGE, type ConversationController } from '../controllers/conversation_controller';
 import type { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
@@ -240,7 +241,9 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
                   >
                     {props.tabPages.map((page, index) => (
                       <View key={index} style={[{ width }, clipStyle()]}>
-                        {page}
+                        <TabPageShown tabs={tabController} index={index}>
+                          {page}
+                        </TabPageShown>
                       </View>
                     ))}
                   </Animated.View>
@@ -260,6 +263,19 @@ export const ConversationPager = observer(function ConversationPager(props: Conv
       </GestureDetector>
     </View>
   );
+});
+
+/**
+ * A tab page's views are shown while it is the current tab: beside it, out of sight, what
+ * watches their visibility leaves them alone. Only this reads the index, so a tab change does not
+ * re-render the pages.
+ */
+const TabPageShown = observer(function TabPageShown(props: {
+  tabs: { readonly index: number };
+  index: number;
+  children: ReactNode;
+}) {
+  return <VisibilityShown shown={props.tabs.index === props.index}>{props.children}</VisibilityShown>;
 });
 
 /**
