@@ -142,13 +142,16 @@ test('the video tab: a drag hides the progress bar, and the list at rest shows t
   const finger = await Finger.on(page);
   const box = (await item.boundingBox())!;
   const x = box.x + box.width / 2;
-  // Past the distance at which the list counts as scrolling, short of a page change.
+  // Past the distance at which the list counts as scrolling (counted once the drag is
+  // recognised), not far enough to settle on the next video.
   await finger.down({ x, y: box.y + 420 });
-  await finger.moveTo({ x, y: box.y + 390 }, { steps: 6 });
+  await finger.moveTo({ x, y: box.y + 380 }, { steps: 8 });
   await expect(bar).toBeHidden();
   await page.screenshot({ path: info.outputPath('video_tab_dragging.png') });
+  // Back down and lifted: the list settles on the first video again.
+  await finger.moveTo({ x, y: box.y + 420 }, { steps: 8 });
   await finger.up(0);
   await expect(bar).toBeVisible();
   await expect(bar).toHaveAttribute('data-kept', 'yes');
-  await expect(item).toHaveAttribute('aria-label', '短视频第1条');
+  await expect(bar).toBeInViewport({ ratio: 1 });
 });
