@@ -129,3 +129,29 @@ test('the video tab: a pull over the first video refreshes from page 1', async (
   await expect(page.getByTestId('video-refresh-header')).toHaveCSS('opacity', '0');
   await page.screenshot({ path: info.outputPath('video_tab_after_refresh.png') });
 });
+
+test('the video tab: a drag hides the progress bar, and the list at rest shows the same bar again', async ({
+  page,
+}, info) => {
+  await openGallery(page, 'find-video');
+  const item = page.getByTestId('video-item-0');
+  const bar = item.getByTestId('video-progress-bar');
+  await expect(bar).toBeVisible({ timeout: 15_000 });
+  // A mark on the bar's element: a bar made again at rest would not carry it.
+  await bar.evaluate((el) => el.setAttribute('data-kept', 'yes'));
+  const finger = await Finger.on(page);
+  const box = (await item.boundingBox())!;
+  const x = box.x + box.width / 2;
+  // Past the distance at which the list counts as scrolling (counted once the drag is
+  // recognised), not far enough to settle on the next video.
+  await finger.down({ x, y: box.y + 420 });
+  await finger.moveTo({ x, y: box.y + 380 }, { steps: 8 });
+  await expect(bar).toBeHidden();
+  await page.screenshot({ path: info.outputPath('video_tab_dragging.png') });
+  // Back down and lifted: the list settles on the first video again.
+  await finger.moveTo({ x, y: box.y + 420 }, { steps: 8 });
+  await finger.up(0);
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveAttribute('data-kept', 'yes');
+  await expect(bar).toBeInViewport({ ratio: 1 });
+});

@@ -5,6 +5,7 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { w } from '../../../../framework/screen_adapter';
 import { FIND_VIDEO_PAGE_TAG, VideoManager } from '../video_manager';
 import { VideoItemControl } from '../control/video_item_control';
+import { putVideoOperationControl } from '../control/video_operation_control';
 import { useVideoFullScreen } from './use_video_full_screen';
 import { videoItemLayers } from './video_item_layers';
 import { VideoOperationView, VideoProgressLayer } from './video_operation_view';
@@ -21,8 +22,10 @@ const LAYER_STEPS = 3;
 
 /**
  * How many steps of an item's layers are built: all of them for the video on screen when the
- * item is made, else one more a frame (the operation layer, the author's layer, the progress
- * layer), so that preparing the next video never takes one long frame of the playing one.
+ * item is made, else one more a frame (the author's layer, the operation layer, the progress
+ * layer), so that preparing the next video never takes one long frame of the playing one. The
+ * author's layer, by far the largest, comes first: the steps start when the list comes to rest,
+ * and a quick next swipe then meets only the small ones still to come.
  */
 function useLayerSteps(onScreen: boolean): number {
   const [steps, setSteps] = useState(onScreen ? LAYER_STEPS : 0);
@@ -61,6 +64,9 @@ export const VideoItemWidget = observer(function VideoItemWidget({
       route ?? 'app',
     ),
   );
+  // The playback control is the item's from the start: the author's layer, built before the
+  // operation layer that would otherwise register it, reads its drag and press.
+  useState(() => putVideoOperationControl(pageTag, index, route ?? 'app'));
   const [onScreenAtStart] = useState(
     () => VideoManager.findVideoListControl(pageTag)?.currentIndexValue === index,
   );
@@ -92,7 +98,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           <VideoPlayerWidget controller={player} maxWidth={width} maxHeight={height - gap} />
         ) : null}
       </View>
-      {!full && control.playerKey && steps >= 1 ? (
+      {!full && control.playerKey && steps >= 2 ? (
         <VideoOperationView
           key={`${control.playerKey}_operation`}
           pageTag={pageTag}
@@ -118,7 +124,7 @@ export const VideoItemWidget = observer(function VideoItemWidget({
           {videoItemLayers.fullScreen({ pageTag, index, bottomInset })}
         </View>
       ) : null}
-      {portrait && !full && control.playerKey && steps >= 2 ? (
+      {portrait && !full && control.playerKey && steps >= 1 ? (
         <View key={`${control.playerKey}_business`} style={StyleSheet.absoluteFill} pointerEvents="box-none">
           {portrait({ pageTag, index, bottomInset })}
         </View>

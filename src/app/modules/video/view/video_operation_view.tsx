@@ -228,10 +228,10 @@ const PlayButton = observer(function PlayButton({
   list: VideoListControl | null;
 }) {
   const player = item?.playerController;
-  if (!item || !player || list?.isScrolling || control.isDragging) return null;
+  if (!item || !player || control.isDragging) return null;
   if (player.playState.value !== VideoStatus.paused) return null;
   return (
-    <View style={styles.center} pointerEvents="box-none">
+    <View style={[styles.center, list?.isScrolling && styles.hidden]} pointerEvents="box-none">
       <Pressable testID="video-play-button" onPress={() => item.onScreenTap()} style={{ opacity: 0.6 }}>
         <KitDrawingView drawing={videoPlayIcon} width={w(52)} height={w(57.59)} />
       </Pressable>
@@ -248,11 +248,14 @@ const FullScreenButton = observer(function FullScreenButton({
   item: VideoItemControl | null;
   list: VideoListControl | null;
 }) {
-  if (!videoItemLayers.fullScreen || !list || !item || list.isScrolling || control.isDragging) return null;
+  if (!videoItemLayers.fullScreen || !list || !item || control.isDragging) return null;
   const size = item.playerController?.videoSize.value;
   if (!size || !(size.width > size.height)) return null;
   return (
-    <View style={[styles.fullScreenRow, { top: w(480) }]} pointerEvents="box-none">
+    <View
+      style={[styles.fullScreenRow, { top: w(480) }, list.isScrolling && styles.hidden]}
+      pointerEvents="box-none"
+    >
       <Pressable testID="video-to-full-screen" onPress={() => VideoManager.enterFullScreen()}>
         <KitDrawingView drawing={videoToFullScreenIcon} width={w(109)} height={w(36)} color={0xffffffff} />
       </Pressable>
@@ -271,12 +274,14 @@ const BottomArea = observer(function BottomArea({
   list: VideoListControl;
   bottomInset: number;
 }) {
-  if (list.isScrolling) return null;
   const dragging = control.isDragging;
   const paused = item.playerController?.playState.value === VideoStatus.paused;
   const height = w(control.barHeights[dragging ? 2 : paused ? 1 : 0]);
   return (
-    <View style={[styles.bottomArea, { bottom: bottomInset }]} pointerEvents="box-none">
+    <View
+      style={[styles.bottomArea, { bottom: bottomInset }, list.isScrolling && styles.hidden]}
+      pointerEvents="box-none"
+    >
       {dragging ? (
         <VideoTimeText control={control} fontSize={sp(16)} marginTop={w(50)} testID="video-time-text" />
       ) : null}
@@ -540,6 +545,10 @@ const styles = StyleSheet.create({
   },
   fullScreenRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   bottomArea: { position: 'absolute', left: 0, right: 0, alignItems: 'center', justifyContent: 'flex-end' },
+  // Out of sight while the list moves, yet kept: made again at every rest, the play mark's and
+  // the bar's drawings and the bar's seek gesture would cost the swipe's first move and the
+  // frame the list comes to rest in.
+  hidden: { display: 'none' },
   time: { fontWeight: '500' },
   timeNow: { color: '#ffffff' },
   timeTotal: { color: 'rgba(255, 255, 255, 0.4)' },
