@@ -283,12 +283,16 @@ async function main(): Promise<void> {
     const first = runs.map((r) => r.firstPaintMs);
     const all = runs.filter((r) => r.done).map((r) => r.allRowsMs);
     // Tasks after the first paint: the goal's; the first paint's own task is its own figure.
-    const afterPaint = runs.map((r) => r.longTasks.filter((t) => t.start >= r.firstPaintMs).map((t) => t.duration));
+    const afterPaint = runs.map((r) =>
+      r.longTasks.filter((t) => t.start >= r.firstPaintMs).map((t) => t.duration),
+    );
     const long = runs.map((r) => r.longTasks.length);
     const longest = runs.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
     console.log(
       `  first paint median ${median(first).toFixed(0)} ms; all ${ROWS} rows seen median ` +
-        (all.length === runs.length ? `${median(all).toFixed(0)} ms` : `— in ${runs.length - all.length} runs not within ${GIVE_UP_MS / 1000} s`) +
+        (all.length === runs.length
+          ? `${median(all).toFixed(0)} ms`
+          : `— in ${runs.length - all.length} runs not within ${GIVE_UP_MS / 1000} s`) +
         ` (goal ≤ 3000); tasks over 50 ms median ${median(long)}, longest median ${median(longest).toFixed(0)} ms; ` +
         `after the first paint: median ${median(afterPaint.map((t) => t.length))}, longest median ` +
         `${median(afterPaint.map((t) => Math.max(0, ...t))).toFixed(0)} ms; scrolling through: median ` +

@@ -108,13 +108,7 @@ async function measure(page: Page, name: string, build: (seed: number) => string
       ),
     );
     await page.setViewportSize({ width: 343, height: 200 });
-    first.push(
-      await timeToReady(
-        page,
-        manualVitalInitScript(echartsScript, extraScript, option, 1),
-        1,
-      ),
-    );
+    first.push(await timeToReady(page, manualVitalInitScript(echartsScript, extraScript, option, 1), 1));
     drawn = await shapes(page);
     again.push(await timeToReady(page, manualVitalOptionScript(build(i + 100), 2), 2));
   }

@@ -117,7 +117,9 @@ export async function setBackendKnobs(apiPort: number, knobs: Record<string, unk
 export function launchPhoneBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-features=IsolateSandboxedIframes,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup'],
+    args: [
+      '--disable-features=IsolateSandboxedIframes,WebUIOmniboxPopup,WebUIOmniboxFullPopup,WebUIOmniboxAimPopup',
+    ],
   });
 }
 

@@ -15,7 +15,8 @@ const root = path.join(__dirname, '..', '..');
 export function webBuildDir(): string {
   const given = process.env.BENCH_DIST;
   const dist = given ? path.resolve(given) : path.join(root, 'dist');
-  if (given && !fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`BENCH_DIST has no export: ${dist}`);
+  if (given && !fs.existsSync(path.join(dist, 'index.html')))
+    throw new Error(`BENCH_DIST has no export: ${dist}`);
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     execSync('npx expo export --platform web --output-dir dist --source-maps', {
       cwd: root,

@@ -26,7 +26,7 @@ import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import type { Container, Type } from './container';
 import { ContainerError, Get } from './container';
-import { VisibilityShown } from '../platform/visibility_detector';
+import { VisibilityShown } from '../platform/visibility_shown';
 import { FadeView, type FadeCurve } from './fade';
 import type { GetPage, NamedRoute, Navigator, OverlayEntry, RouteArguments } from './navigator';
 import { createPageStackNavigator } from './page_stack';

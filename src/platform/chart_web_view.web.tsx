@@ -30,7 +30,9 @@ const FRAME_RUNNER =
 /** The chart page with the channel and the script runner put in first. */
 function framePage(html: string, channelName: string): string {
   const bootstrap = `<script>${chartChannelScript(channelName, FRAME_POST)}${FRAME_RUNNER}</script>`;
-  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + bootstrap) : bootstrap + html;
+  return /<head[^>]*>/i.test(html)
+    ? html.replace(/<head[^>]*>/i, (head) => head + bootstrap)
+    : bootstrap + html;
 }
 
 /**

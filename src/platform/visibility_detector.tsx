@@ -9,6 +9,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
+import { VisibilityShownContext } from './visibility_shown';
+
+export { VisibilityShown } from './visibility_shown';
 
 /**
  * Visible fractions of keyed views, measured from their layout: each detector's box in the
@@ -104,7 +107,8 @@ class DetectorEntry {
   setProps(props: DetectorProps): boolean {
     const previous = this.props;
     this.props = props;
-    if (Object.is(previous.visibilityKey, props.visibilityKey)) return (previous.watchMotion === true) !== this.watchesMotion;
+    if (Object.is(previous.visibilityKey, props.visibilityKey))
+      return (previous.watchMotion === true) !== this.watchesMotion;
     if (this.last !== null && this.last > 0)
       previous.onVisibilityChanged({ key: previous.visibilityKey, visibleFraction: 0 });
     this.last = null;
@@ -201,18 +205,6 @@ Dimensions.addEventListener?.('change', () => screenRegistry.schedule());
 
 const RegistryContext = createContext<VisibilityRegistry>(screenRegistry);
 
-const ShownContext = createContext(true);
-
-/**
- * Marks what it holds as shown or not: a page under the top one, a tab page beside the current
- * one. Its detectors report 0 while it is not shown and are neither measured nor watched then;
- * they are measured again when it shows. Inside another one, it shows only when that one does.
- */
-export function VisibilityShown({ shown, children }: { shown: boolean; children?: ReactNode }) {
-  const outer = useContext(ShownContext);
-  return <ShownContext.Provider value={outer && shown}>{children}</ShownContext.Provider>;
-}
-
 /** What the scroll view of a `VisibilityScope` reports: its scrolls and its layout. */
 export interface VisibilityScopeBinding {
   onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
@@ -264,7 +256,7 @@ export function VisibilityDetector(
   },
 ) {
   const registry = useContext(RegistryContext);
-  const shown = useContext(ShownContext);
+  const shown = useContext(VisibilityShownContext);
   const ref = useRef<View>(null);
   const [entry] = useState(() => new DetectorEntry(ref, props));
   useEffect(() => {
