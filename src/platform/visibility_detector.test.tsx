@@ -17,6 +17,17 @@ import {
 const boxes = new Map<string, WindowRect>();
 const original = { ...visibilityMeasurement };
 
+/** Counts the measures taken from now on (the layouts they force). */
+function countMeasures(): { count: number } {
+  const counter = { count: 0 };
+  const measure = visibilityMeasurement.measure;
+  visibilityMeasurement.measure = (node) => {
+    counter.count += 1;
+    return measure(node);
+  };
+  return counter;
+}
+
 beforeEach(() => {
   jest.useFakeTimers();
   boxes.clear();
@@ -106,12 +117,7 @@ describe('VisibilityDetector', () => {
 
   it('a watch turned on and off, as a pager page that slides in and out: measured only while on, and once as it ends', async () => {
     const seen: number[] = [];
-    let measures = 0;
-    const measure = visibilityMeasurement.measure;
-    visibilityMeasurement.measure = (node) => {
-      measures += 1;
-      return measure(node);
-    };
+    const measures = countMeasures();
     const page = (watched: boolean) => (
       <VisibilityDetector
         testID="page"
@@ -124,7 +130,7 @@ describe('VisibilityDetector', () => {
     boxes.set('page', { x: 375, y: 0, width: 375, height: 812 });
     const view = render(page(false), { createNodeMock });
     await act(() => jest.advanceTimersByTimeAsync(2000));
-    expect([seen, measures]).toEqual([[0], 1]);
+    expect([seen, measures.count]).toEqual([[0], 1]);
     // The pager brings it in: the watch starts and finds it; it moves on without a layout.
     boxes.set('page', { x: 0, y: 0, width: 375, height: 812 });
     view.rerender(page(true));
@@ -138,20 +144,15 @@ describe('VisibilityDetector', () => {
     view.rerender(page(false));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(seen).toEqual([0, 1, 0.5, 0]);
-    const after = measures;
+    const after = measures.count;
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(measures).toBe(after);
+    expect(measures.count).toBe(after);
     view.unmount();
   });
 
   it('under a page that is not shown (covered, or a tab beside the current one): 0, and no measure or watch until it shows', async () => {
     const seen: number[] = [];
-    let measures = 0;
-    const measure = visibilityMeasurement.measure;
-    visibilityMeasurement.measure = (node) => {
-      measures += 1;
-      return measure(node);
-    };
+    const measures = countMeasures();
     const page = (pageShown: boolean, tabShown = true) => (
       <VisibilityShown shown={pageShown}>
         <VisibilityShown shown={tabShown}>
@@ -172,13 +173,13 @@ describe('VisibilityDetector', () => {
     view.rerender(page(false));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(seen).toEqual([1, 0]);
-    const covered = measures;
+    const covered = measures.count;
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect(measures).toBe(covered);
+    expect(measures.count).toBe(covered);
     // Its page shows again, but its tab page is not the current one: still nothing measured.
     view.rerender(page(true, false));
     await act(() => jest.advanceTimersByTimeAsync(3000));
-    expect([seen, measures]).toEqual([[1, 0], covered]);
+    expect([seen, measures.count]).toEqual([[1, 0], covered]);
     // Both show: measured, seen again, and watched again.
     view.rerender(page(true, true));
     await act(() => jest.advanceTimersByTimeAsync(500));
