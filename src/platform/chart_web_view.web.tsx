@@ -102,9 +102,8 @@ const MOST_PREPARED = 2;
  *
  * Only the first frame's script runs at once. A browser may run the frames on the page's own
  * thread (a phone's does), where a second library run queued ahead of the first chart's draw
- * would hold that chart back by as long again: a later frame's script runs once the first view
- * that took a frame made ahead has heard from its chart (its page's first message), has gone, or
- * has waited `FIRST_CHART_WAIT_MS` for it.
+ * would hold that chart back by as long again; a later frame's script runs once the view that
+ * took the frame before it has sent that frame its first chart, or once it is taken itself.
  */
 export function prepareChartPage({ html, channelName, script, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
@@ -128,30 +127,9 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
   }
 }
 
-/** The longest the frames made ahead wait for the first view's chart before running their script. */
-const FIRST_CHART_WAIT_MS = 2000;
-
-/** The view whose chart the frames made ahead wait for, while it has not been heard from. */
-let firstChart: { release: () => void } | null = null;
-/** Frames taken by their views while the first chart was awaited, in the order taken. */
-let heldTaken: ParkedFrame[] = [];
-
-/** Makes the frames made ahead from now on wait for this view's chart; null when one is awaited. */
-function awaitFirstChart(): (() => void) | null {
-  if (firstChart) return null;
-  const timer = setTimeout(() => release(), FIRST_CHART_WAIT_MS);
-  const release = () => {
-    clearTimeout(timer);
-    if (firstChart !== token) return;
-    firstChart = null;
-    const held = heldTaken;
-    heldTaken = [];
-    for (const made of held) made.start();
-    parked[0]?.start();
-  };
-  const token = { release };
-  firstChart = token;
-  return release;
+/** The view that took a frame made ahead sent its first chart: the next frame's script may run. */
+function firstChartSent(): void {
+  parked[0]?.start();
 }
 
 function parkFrame(place: HTMLElement, page: string, channelName: string, script: string): ParkedFrame {
@@ -230,10 +208,9 @@ function takeParked(page: string, script: string | undefined): ParkedFrame | nul
   parked = parked.filter((made) => made !== taken);
   taken.frame.onLoad = null;
   taken.frame.onError = null;
-  // A frame that has loaded and was waiting runs its script now, or once the first chart is
-  // heard from; one still loading is left to the view, which then runs the library itself.
-  if (firstChart) heldTaken.push(taken);
-  else taken.start();
+  // A frame that has loaded runs its script now, if it was waiting for an earlier one's chart;
+  // one still loading is left to the view, which then runs the library itself.
+  taken.start();
   return taken;
 }
 
@@ -270,16 +247,13 @@ export function ChartWebView(props: ChartWebViewProps) {
     }
     let refused = false;
     let attached = false;
+    let sentFirst = false;
     let gone = false;
-    // The first view to take a frame made ahead holds the others' scripts until its chart speaks.
-    const heard = made ? awaitFirstChart() : null;
 
     const listener = (event: MessageEvent) => {
       if (refused || event.source !== frame.element.contentWindow) return;
       const text = controller.receive(event.data);
-      if (text === null) return;
-      heard?.();
-      callbacks.current.onMessage(text);
+      if (text !== null) callbacks.current.onMessage(text);
     };
     window.addEventListener('message', listener);
 
@@ -292,6 +266,10 @@ export function ChartWebView(props: ChartWebViewProps) {
           if (!target || refused) throw new Error('the chart frame is gone');
           // The frame's origin is opaque, so it cannot be named; the target is its own window.
           target.postMessage({ qxrun: id, script }, '*');
+          if (made && !sentFirst) {
+            sentFirst = true;
+            firstChartSent();
+          }
         },
         clearCache: () => undefined,
       });
@@ -323,7 +301,6 @@ export function ChartWebView(props: ChartWebViewProps) {
     }
     return () => {
       gone = true;
-      heard?.();
       frame.onLoad = null;
       frame.onError = null;
       window.removeEventListener('message', listener);
