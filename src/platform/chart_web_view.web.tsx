@@ -101,9 +101,9 @@ const MOST_PREPARED = 2;
  * the same page only makes up the number, and another page's frames are dropped.
  *
  * Only the first frame's script runs at once. A browser may run the frames on the page's own
- * thread (a phone's does), where a second library run queued ahead of the first chart's draw
- * would hold that chart back by as long again; a later frame's script runs once the view that
- * took the frame before it has sent that frame its first chart, or once it is taken itself.
+ * thread (a phone's does), where a second library run queued ahead of the first chart's first
+ * script would hold that chart back by as long again; a later frame's script runs once the view
+ * that took the frame before it has sent that frame its first script, or once it is taken itself.
  */
 export function prepareChartPage({ html, channelName, script, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
@@ -120,11 +120,10 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
     );
     document.body.appendChild(parking);
   }
-  while (parked.length < wanted) {
-    const made = parkFrame(parking, page, channelName, script);
-    if (parked.length === 0) made.start();
-    parked.push(made);
-  }
+  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, script));
+  // The first frame waiting runs its library now: also one left from a page that opened fewer
+  // views than it made frames for, which would otherwise run it only once a view takes it.
+  parked[0].start();
 }
 
 /** The view that took a frame made ahead sent its first chart: the next frame's script may run. */
