@@ -10,6 +10,7 @@ import { AppConfig } from '../src/app_config';
 import { EnvModel } from '../src/app/model/env_model';
 import { parseJson } from '../src/core/record';
 import { InterceptorsWrapperHelper } from '../src/app/services/http/interceptors_wrapper_helper';
+import { CJsAdapter } from '../src/app/services/http/c_js_adapter';
 import { installTransportContext, makeTransportContext } from '../src/app/services/http/transport_context';
 
 AppConfig.env = EnvModel.fromJson(
@@ -41,12 +42,15 @@ const config = (): InternalAxiosRequestConfig =>
   }) as InternalAxiosRequestConfig;
 
 async function main() {
-  for (let i = 0; i < 50; i++) await helper._onRequest(config());
+  // A call seals its body in the caller's task once the ciphers have started; `Request` waits
+  // for their cold start (parts, key, one RSA run) before its first sealed call, as here.
+  await CJsAdapter.prepare();
+  for (let i = 0; i < 50; i++) helper._onRequest(config());
   const runs = 500;
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = performance.now();
-    const out = await helper._onRequest(config());
+    const out = helper._onRequest(config());
     times.push(performance.now() - start);
     if (typeof out.data !== 'string' || !out.data.startsWith('{"encryptData"'))
       throw new Error('not encrypted');
