@@ -628,12 +628,17 @@ for (const row of CASES) {
       test.setTimeout(60_000);
       await aimKnobsAt(marker, { ...row.knobs, failPage: `${row.path}@${row.failing}` });
       await seedPrefs(signedInLocally({ userId: 'u-1001', nickName: '小澄' }));
+      // A list of the main page itself may ask for its first page as the main page builds it,
+      // before the test sees the page: its requests count from the start.
+      let since = Date.now();
       if (row.route === undefined) {
         await page.goto('/');
         await expect(page.getByTestId('conversation-page')).toBeVisible({ timeout: 15_000 });
-      } else await openGallery(page);
-      const since = Date.now();
-      if (row.route !== undefined) await openRoute(page, row.route, row.args ?? {});
+      } else {
+        await openGallery(page);
+        since = Date.now();
+        await openRoute(page, row.route, row.args ?? {});
+      }
       const asked = async () =>
         (await receivedFrom<Received>(marker, row.path, since))
           .map((r) => row.pageOf(r.body ?? {}))
