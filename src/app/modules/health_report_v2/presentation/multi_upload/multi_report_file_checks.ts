@@ -6,6 +6,7 @@
 import type { PdfInfo } from '../../../../utils/pdf_util';
 import { TransportError, TransportErrorKind } from '../../../../services/http/transport_error';
 import { formatFileSize } from '../upload/report_upload_values';
+import { daysInMonth } from '../../../../../core/utils/server_date';
 import {
   maxSizeMBFor,
   ReportFileCategory,
@@ -188,12 +189,7 @@ export interface CalendarDate {
   readonly day: number;
 }
 
-const isLeapYear = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-
-export function daysInMonth(year: number, month: number): number {
-  if (month === 2) return isLeapYear(year) ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
+export { daysInMonth };
 
 /** The first three runs of digits as year, month and day, when they make a real date. */
 export function parseReportDate(text: string): CalendarDate | null {

@@ -4,6 +4,8 @@
  * one reading of every value.
  */
 
+import { daysInMonth } from '../../../../../core/utils/server_date';
+
 /** The pages of the health history; the order is the order of dispatch. */
 export enum HealthHistorySection {
   overview = 'overview',
@@ -172,9 +174,7 @@ export function isCalendarDay(year: number, month: number, day: number): boolean
   return day <= daysInMonth(year, month);
 }
 
-export function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
+export { daysInMonth };
 
 /**
  * A date from server parts: a full day, or a partial text of the year ("2019") or of the year
