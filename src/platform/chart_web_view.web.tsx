@@ -126,7 +126,7 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
   parked[0].start();
 }
 
-/** The view that took a frame made ahead sent its first chart: the next frame's script may run. */
+/** The view that took a frame made ahead sent it its first script: the next frame's script may run. */
 function firstChartSent(): void {
   parked[0]?.start();
 }
