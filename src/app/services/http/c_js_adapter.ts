@@ -7,6 +7,7 @@ import forge from 'node-forge/lib/forge';
 import 'node-forge/lib/util';
 import 'node-forge/lib/md5';
 import { rsaAesParts } from '../../../core/utils/rsa_aes';
+import { rsaPkcs1Encrypt, rsaPublicNumbers, type RsaPublicNumbers } from '../../../core/utils/rsa_pkcs1';
 import { inTaskOfItsOwn } from '../../../framework/evaluate_in_tasks';
 import { SentryUtil } from '../../../core/utils/sentry_util';
 import { stringifyJson } from '../../../core/record';
@@ -43,7 +44,7 @@ export class CJsAdapter {
   private static serverKeyText: string | null = null;
 
   /** The last key text read, with the key it gave: every call encrypts with the same key. */
-  private static parsedKey: { text: string; key: forge.pki.rsa.PublicKey; used: boolean } | null = null;
+  private static parsedKey: { text: string; key: RsaPublicNumbers; used: boolean } | null = null;
 
   /** The key text the next call encrypts with. */
   static get publicKeyText(): string {
@@ -219,18 +220,19 @@ export class CJsAdapter {
   }
 
   /** The current key, read once per key text (needs the RSA part). */
-  private static keyNow(): forge.pki.rsa.PublicKey {
+  private static keyNow(): RsaPublicNumbers {
     if (rsaAesParts.loaded === null) throw new Error('the cipher parts have not arrived');
     const keyText = CJsAdapter.publicKeyText;
     const parsed = CJsAdapter.parsedKey;
     if (parsed?.text === keyText) return parsed.key;
-    const key = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(keyText));
+    const read = CJsAdapter._parseRsaPublicKeyFromSpki(CJsAdapter._pemToDerSpki(keyText));
+    const key = rsaPublicNumbers(read.n.toString(16), read.e.toString(16));
     CJsAdapter.parsedKey = { text: keyText, key, used: false };
     return key;
   }
 
-  private static rsaNow(key: forge.pki.rsa.PublicKey, text: string): string {
-    const sealed = forge.util.encode64(key.encrypt(utf8Binary(text), 'RSAES-PKCS1-V1_5'));
+  private static rsaNow(key: RsaPublicNumbers, text: string): string {
+    const sealed = forge.util.encode64(rsaPkcs1Encrypt(key, utf8Binary(text), secureRandomBytes));
     const parsed = CJsAdapter.parsedKey;
     if (parsed?.key === key) parsed.used = true;
     return sealed;
