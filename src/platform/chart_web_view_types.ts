@@ -115,26 +115,35 @@ export interface ChartWebViewProps {
   onMessage: (text: string) => void;
   /**
    * The page finished loading; scripts can run from here on. `prepared` is true when the view
-   * took a page made ahead (see `prepareChartPage`) that ran the view's `prepare` script already.
+   * took a page made ahead (see `prepareChartPage`) that ran the view's `prepare` scripts already.
    */
   onPageFinished?: (prepared: boolean) => void;
   /**
-   * The script a page made ahead for this view has run (the same text given to
-   * `prepareChartPage` with the same `html` and `channelName`); without it the view loads its own.
+   * The scripts a page made ahead for this view has run (the same texts given to
+   * `prepareChartPage` with the same `html` and `channelName`); without them the view loads its own.
    */
-  prepare?: string;
+  prepare?: ChartPreparation;
   /** The page could not be loaded. */
   onLoadError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** What a chart page made ahead of its view is: its document, channel and first script. */
+/**
+ * The first scripts of a chart page made ahead: run one after another once the page has loaded,
+ * each in a task of its own, before any view takes the page (a library, say).
+ */
+export type ChartPreparation = readonly string[];
+
+export function sameChartPreparation(a: ChartPreparation, b: ChartPreparation): boolean {
+  return a === b || (a.length === b.length && a.every((script, i) => script === b[i]));
+}
+
+/** What a chart page made ahead of its view is: its document, channel and first scripts. */
 export interface ChartPagePreparation {
   html: string;
   channelName: string;
-  /** Run once the page has loaded, before any view takes it (a library, say). */
-  script: string;
+  scripts: ChartPreparation;
   /** How many views of the page will open together (1, the default, or 2). */
   count?: number;
 }

@@ -55,22 +55,27 @@ const WARM_UP_CHART =
   'c.getZr().flush();}catch(e){}try{if(c)c.dispose();}catch(e){}box.remove();})();';
 
 /**
- * What a frame made ahead runs: the library, a throwaway chart (see above), and a chart that is
- * not there yet (until the chart is made, `window.chart` would otherwise name the page's chart
- * element).
+ * What a frame made ahead runs, each in a task of its own: the library, then a throwaway chart
+ * (see above) and a chart that is not there yet (until the chart is made, `window.chart` would
+ * otherwise name the page's chart element). The library is a text of its own, the same every
+ * time, so the browser compiles it once for all the frames of a session.
  */
-export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\n${WARM_UP_CHART}\nwindow.chart = undefined;`;
+export const HEALTH_CHART_PREPARE_SCRIPTS: readonly string[] = [
+  echartsScript,
+  `${WARM_UP_CHART}\nwindow.chart = undefined;`,
+];
 
 /**
  * A page about to show a chart makes its frame now: the frame loads and the library runs while
  * the page renders and fetches its data, and the first chart view takes it as it is. A page that
- * opens with two charts asks for two frames (`count`).
+ * opens with two charts asks for two frames (`count`). The main page makes one while it is idle,
+ * so the first chart page opened from it finds its frame ready.
  */
 export function prepareHealthChart(count = 1): void {
   prepareChartPage({
     html: MANUAL_VITAL_CHART_PAGE,
     channelName: MANUAL_VITAL_CHANNEL,
-    script: HEALTH_CHART_PREPARE_SCRIPT,
+    scripts: HEALTH_CHART_PREPARE_SCRIPTS,
     count,
   });
 }
@@ -111,7 +116,7 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        prepare={HEALTH_CHART_PREPARE_SCRIPT}
+        prepare={HEALTH_CHART_PREPARE_SCRIPTS}
         onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.fill}
