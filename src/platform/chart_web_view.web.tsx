@@ -75,11 +75,13 @@ class ChartFrame {
  */
 interface ParkedFrame {
   frame: ChartFrame;
-  script: ChartPreparation;
+  preparation: ChartPreparation;
   /** The first scripts' runs: whether all ran to their end. */
   ran: Promise<boolean>;
   /** Lets the first scripts run as soon as the page has loaded (again: nothing more). */
   start: () => void;
+  /** A view took the frame: the scripts ahead of it that have not begun are skipped. */
+  take: () => void;
   /** The page's first load: the first scripts run from here, once started. */
   loaded: () => void;
   /** Stops waiting for the first scripts' answers. */
@@ -102,7 +104,7 @@ const MOST_PREPARED = 2;
 /**
  * Makes the next chart frames ahead of their views: a page that will show charts calls this as
  * it opens, so that the frames load and their script runs while the page renders and fetches its
- * data. `count` frames (at most two) wait at a time, for one page and script; asking again for
+ * data. `count` frames (at most two) wait at a time, for one page and preparation; asking again for
  * the same page only makes up the number, and another page's frames are dropped.
  *
  * Only the first frame's script runs at once. A browser may run the frames on the page's own
@@ -110,11 +112,11 @@ const MOST_PREPARED = 2;
  * script would hold that chart back by as long again; a later frame's script runs once the view
  * that took the frame before it has sent that frame its first script, or once it is taken itself.
  */
-export function prepareChartPage({ html, channelName, scripts, count = 1 }: ChartPagePreparation): void {
+export function prepareChartPage({ html, channelName, preparation, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
   const page = framePage(html, channelName);
   const wanted = Math.max(1, Math.min(MOST_PREPARED, Math.floor(count)));
-  if (parked.some((made) => made.frame.page !== page || !sameChartPreparation(made.script, scripts)))
+  if (parked.some((made) => made.frame.page !== page || !sameChartPreparation(made.preparation, preparation)))
     discardParked();
   if (!parking) {
     parking = document.createElement('div');
@@ -126,7 +128,7 @@ export function prepareChartPage({ html, channelName, scripts, count = 1 }: Char
     );
     document.body.appendChild(parking);
   }
-  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, scripts));
+  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, preparation));
   // The first frame waiting runs its library now: also one left from a page that opened fewer
   // views than it made frames for, which would otherwise run it only once a view takes it.
   parked[0].start();
@@ -137,8 +139,15 @@ function firstChartSent(): void {
   parked[0]?.start();
 }
 
-function parkFrame(place: HTMLElement, page: string, channelName: string, scripts: ChartPreparation): ParkedFrame {
+function parkFrame(
+  place: HTMLElement,
+  page: string,
+  channelName: string,
+  preparation: ChartPreparation,
+): ParkedFrame {
   const frame = new ChartFrame(page, channelName);
+  const scripts = [...preparation.scripts, ...preparation.ahead];
+  let taken = false;
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
   let started = false;
@@ -156,7 +165,7 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
       if (!event.data.startsWith(prefix)) return;
       const ok = event.data === `${prefix}ok` && frame.loads === 1;
       next += 1;
-      if (ok && next < scripts.length) {
+      if (ok && next < scripts.length && (next < preparation.scripts.length || !taken)) {
         post();
         return;
       }
@@ -166,7 +175,7 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
     const first = () => {
       if (!started || posted || frame.loads !== 1) return;
       posted = true;
-      if (scripts.length === 0) {
+      if ((taken ? preparation.scripts : scripts).length === 0) {
         resolve(true);
         return;
       }
@@ -199,7 +208,11 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
     started = true;
     loaded();
   };
-  return { frame, script: scripts, ran, start, loaded: () => loaded(), cancel };
+  const take = () => {
+    taken = true;
+    start();
+  };
+  return { frame, preparation, ran, start, take, loaded: () => loaded(), cancel };
 }
 
 function release(made: ParkedFrame): void {
@@ -226,7 +239,7 @@ function discardParked(): void {
 /** A frame made ahead for this page and script, handed over once; null when there is none. */
 function takeParked(page: string, scripts: ChartPreparation | undefined): ParkedFrame | null {
   if (scripts === undefined) return null;
-  const taken = parked.find((made) => made.frame.page === page && sameChartPreparation(made.script, scripts));
+  const taken = parked.find((made) => made.frame.page === page && sameChartPreparation(made.preparation, scripts));
   if (!taken) return null;
   parked = parked.filter((made) => made !== taken);
   taken.frame.onLoad = null;
@@ -234,8 +247,9 @@ function takeParked(page: string, scripts: ChartPreparation | undefined): Parked
   // A frame runs its scripts now if it was waiting for an earlier one's chart, or once it has
   // loaded (the view tells it): they are the same texts every time, which the browser's script
   // engine compiles once and finds again, where the library as part of a chart's own first
-  // script would be compiled anew with each chart.
-  taken.start();
+  // script would be compiled anew with each chart. The work ahead of a view is skipped if it
+  // has not begun: now it would only hold the chart back.
+  taken.take();
   return taken;
 }
 

@@ -130,20 +130,32 @@ export interface ChartWebViewProps {
 }
 
 /**
- * The first scripts of a chart page made ahead: run one after another once the page has loaded,
- * each in a task of its own, before any view takes the page (a library, say).
+ * What a chart page made ahead runs once it has loaded, one script after another and each in a
+ * task of its own, so that a page's input is taken in between.
  */
-export type ChartPreparation = readonly string[];
+export interface ChartPreparation {
+  /** What the view's own scripts rely on (a library, say): always run before a view takes the page. */
+  readonly scripts: readonly string[];
+  /**
+   * Then, while no view has taken the page: work that pays only ahead of the view, such as a
+   * throwaway draw that has the code of a first chart compiled. A page taken before it got to
+   * them skips them.
+   */
+  readonly ahead: readonly string[];
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((script, i) => script === b[i]));
 
 export function sameChartPreparation(a: ChartPreparation, b: ChartPreparation): boolean {
-  return a === b || (a.length === b.length && a.every((script, i) => script === b[i]));
+  return a === b || (sameTexts(a.scripts, b.scripts) && sameTexts(a.ahead, b.ahead));
 }
 
 /** What a chart page made ahead of its view is: its document, channel and first scripts. */
 export interface ChartPagePreparation {
   html: string;
   channelName: string;
-  scripts: ChartPreparation;
+  preparation: ChartPreparation;
   /** How many views of the page will open together (1, the default, or 2). */
   count?: number;
 }
