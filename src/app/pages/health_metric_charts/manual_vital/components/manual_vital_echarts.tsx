@@ -54,10 +54,11 @@ function warmUpChart(components: string, series: string): string {
 
 /**
  * The kinds the health charts use, a few to a chart so that none of the throwaway draws is a
- * long task of its own: bars; lines and dots; then a tooltip, a graphic, marked areas and lines
- * and custom shapes.
+ * long task of its own: the grid and axes alone; bars; lines and dots; then a tooltip, a
+ * graphic, marked areas and lines and custom shapes.
  */
 const WARM_UP_CHARTS: readonly string[] = [
+  warmUpChart('', ''),
   warmUpChart('', '{type:"bar",data:v,barWidth:6,itemStyle:{borderRadius:3}}'),
   warmUpChart('', '{type:"line",data:v,symbol:"circle"},{type:"scatter",data:[[0,1],[1,2]]}'),
   warmUpChart(
