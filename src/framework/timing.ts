@@ -17,3 +17,30 @@ export function nextFrame(): Promise<void> {
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** An idle period at least this long means no frame is due and no task waits. */
+const QUIET_IDLE_MS = 40;
+
+/**
+ * Runs `fn` once the thread has had `spells` long idle periods in a row (no frame due, no task
+ * waiting): work that a page may do ahead of a tap, not while it starts or answers input.
+ * Returns the cancel. Where there are no idle callbacks it never runs: such work is ahead of
+ * need, never needed.
+ */
+export function whenQuiet(fn: () => void, spells = 3): () => void {
+  let left = spells;
+  let handle: number | null = null;
+  if (typeof requestIdleCallback !== 'function') return () => undefined;
+  const idle = (deadline: IdleDeadline) => {
+    left = deadline.timeRemaining() >= QUIET_IDLE_MS ? left - 1 : spells;
+    if (left <= 0) {
+      handle = null;
+      fn();
+    } else handle = requestIdleCallback(idle);
+  };
+  handle = requestIdleCallback(idle);
+  return () => {
+    if (handle !== null) cancelIdleCallback(handle);
+    handle = null;
+  };
+}

@@ -10,6 +10,7 @@ import {
 export {
   ChartWebViewController,
   type ChartPagePreparation,
+  type ChartPreparation,
   type ChartWebViewProps,
 } from './chart_web_view_types';
 

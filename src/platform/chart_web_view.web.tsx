@@ -3,13 +3,16 @@ import { View } from 'react-native';
 import {
   CHART_RUN_PREFIX,
   chartChannelScript,
+  sameChartPreparation,
   type ChartPagePreparation,
+  type ChartPreparation,
   type ChartWebViewProps,
 } from './chart_web_view_types';
 
 export {
   ChartWebViewController,
   type ChartPagePreparation,
+  type ChartPreparation,
   type ChartWebViewProps,
 } from './chart_web_view_types';
 
@@ -67,17 +70,21 @@ class ChartFrame {
 
 /**
  * A frame made ahead of the view that will show it: loaded while its page opens and gets its
- * data, its first script (the chart library) run, kept out of sight until a view takes it. A
+ * data, its first scripts (the chart library) run, kept out of sight until a view takes it. A
  * browser moves it into the view without reloading it; where it cannot, the view makes its own.
  */
 interface ParkedFrame {
   frame: ChartFrame;
-  script: string;
-  /** The first script's run: whether it ran to its end. */
+  preparation: ChartPreparation;
+  /** The first scripts' runs: whether all ran to their end. */
   ran: Promise<boolean>;
-  /** Lets the first script run as soon as the page has loaded (again: nothing more). */
+  /** Lets the first scripts run as soon as the page has loaded (again: nothing more). */
   start: () => void;
-  /** Stops waiting for the first script's answer. */
+  /** A view took the frame: the scripts ahead of it that have not begun are skipped. */
+  take: () => void;
+  /** The page's first load: the first scripts run from here, once started. */
+  loaded: () => void;
+  /** Stops waiting for the first scripts' answers. */
   cancel: () => void;
 }
 
@@ -91,13 +98,13 @@ function canMoveFrames(): boolean {
   return typeof (document.body as MovingParent).moveBefore === 'function';
 }
 
-/** The most frames a page may have made ahead: each runs the whole first script. */
+/** The most frames a page may have made ahead: each runs the whole of its first scripts. */
 const MOST_PREPARED = 2;
 
 /**
  * Makes the next chart frames ahead of their views: a page that will show charts calls this as
  * it opens, so that the frames load and their script runs while the page renders and fetches its
- * data. `count` frames (at most two) wait at a time, for one page and script; asking again for
+ * data. `count` frames (at most two) wait at a time, for one page and preparation; asking again for
  * the same page only makes up the number, and another page's frames are dropped.
  *
  * Only the first frame's script runs at once. A browser may run the frames on the page's own
@@ -105,11 +112,12 @@ const MOST_PREPARED = 2;
  * script would hold that chart back by as long again; a later frame's script runs once the view
  * that took the frame before it has sent that frame its first script, or once it is taken itself.
  */
-export function prepareChartPage({ html, channelName, script, count = 1 }: ChartPagePreparation): void {
+export function prepareChartPage({ html, channelName, preparation, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
   const page = framePage(html, channelName);
   const wanted = Math.max(1, Math.min(MOST_PREPARED, Math.floor(count)));
-  if (parked.some((made) => made.frame.page !== page || made.script !== script)) discardParked();
+  if (parked.some((made) => made.frame.page !== page || !sameChartPreparation(made.preparation, preparation)))
+    discardParked();
   if (!parking) {
     parking = document.createElement('div');
     parking.setAttribute('aria-hidden', 'true');
@@ -120,7 +128,7 @@ export function prepareChartPage({ html, channelName, script, count = 1 }: Chart
     );
     document.body.appendChild(parking);
   }
-  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, script));
+  while (parked.length < wanted) parked.push(parkFrame(parking, page, channelName, preparation));
   // The first frame waiting runs its library now: also one left from a page that opened fewer
   // views than it made frames for, which would otherwise run it only once a view takes it.
   parked[0].start();
@@ -131,25 +139,50 @@ function firstChartSent(): void {
   parked[0]?.start();
 }
 
-function parkFrame(place: HTMLElement, page: string, channelName: string, script: string): ParkedFrame {
+function parkFrame(
+  place: HTMLElement,
+  page: string,
+  channelName: string,
+  preparation: ChartPreparation,
+): ParkedFrame {
   const frame = new ChartFrame(page, channelName);
+  const scripts = [...preparation.scripts, ...preparation.ahead];
+  let taken = false;
   const id = `prepare${Math.random().toString(36).slice(2, 12)}`;
   let cancel = () => undefined as void;
   let started = false;
   let posted = false;
-  const post = () => {
-    if (!started || posted || frame.loads !== 1) return;
-    posted = true;
-    frame.element.contentWindow?.postMessage({ qxrun: id, script }, '*');
-  };
+  let loaded = () => undefined as void;
   const ran = new Promise<boolean>((resolve) => {
+    // One script a message: each runs in a task of its own, so a page's input is taken in
+    // between the library's run and the throwaway chart's.
+    let next = 0;
+    const post = () =>
+      frame.element.contentWindow?.postMessage({ qxrun: `${id}n${next}`, script: scripts[next] }, '*');
     const answer = (event: MessageEvent) => {
       if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
-      if (!event.data.startsWith(`${CHART_RUN_PREFIX}${id}:`)) return;
+      const prefix = `${CHART_RUN_PREFIX}${id}n${next}:`;
+      if (!event.data.startsWith(prefix)) return;
+      const ok = event.data === `${prefix}ok` && frame.loads === 1;
+      next += 1;
+      if (ok && next < scripts.length && (next < preparation.scripts.length || !taken)) {
+        post();
+        return;
+      }
       window.removeEventListener('message', answer);
-      resolve(event.data.endsWith(':ok') && frame.loads === 1);
+      resolve(ok);
     };
-    window.addEventListener('message', answer);
+    const first = () => {
+      if (!started || posted || frame.loads !== 1) return;
+      posted = true;
+      if ((taken ? preparation.scripts : scripts).length === 0) {
+        resolve(true);
+        return;
+      }
+      window.addEventListener('message', answer);
+      post();
+    };
+    loaded = first;
     cancel = () => {
       window.removeEventListener('message', answer);
       resolve(false);
@@ -162,7 +195,7 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
         discardOne(frame);
         return;
       }
-      post();
+      first();
     };
     frame.onError = () => {
       window.removeEventListener('message', answer);
@@ -173,9 +206,13 @@ function parkFrame(place: HTMLElement, page: string, channelName: string, script
   place.appendChild(frame.element);
   const start = () => {
     started = true;
-    post();
+    loaded();
   };
-  return { frame, script, ran, start, cancel };
+  const take = () => {
+    taken = true;
+    start();
+  };
+  return { frame, preparation, ran, start, take, loaded: () => loaded(), cancel };
 }
 
 function release(made: ParkedFrame): void {
@@ -200,16 +237,19 @@ function discardParked(): void {
 }
 
 /** A frame made ahead for this page and script, handed over once; null when there is none. */
-function takeParked(page: string, script: string | undefined): ParkedFrame | null {
-  if (script === undefined) return null;
-  const taken = parked.find((made) => made.frame.page === page && made.script === script);
+function takeParked(page: string, scripts: ChartPreparation | undefined): ParkedFrame | null {
+  if (scripts === undefined) return null;
+  const taken = parked.find((made) => made.frame.page === page && sameChartPreparation(made.preparation, scripts));
   if (!taken) return null;
   parked = parked.filter((made) => made !== taken);
   taken.frame.onLoad = null;
   taken.frame.onError = null;
-  // A frame that has loaded runs its script now, if it was waiting for an earlier one's chart;
-  // one still loading is left to the view, which then runs the library itself.
-  taken.start();
+  // A frame runs its scripts now if it was waiting for an earlier one's chart, or once it has
+  // loaded (the view tells it): they are the same texts every time, which the browser's script
+  // engine compiles once and finds again, where the library as part of a chart's own first
+  // script would be compiled anew with each chart. The work ahead of a view is skipped if it
+  // has not begun: now it would only hold the chart back.
+  taken.take();
   return taken;
 }
 
@@ -294,9 +334,14 @@ export function ChartWebView(props: ChartWebViewProps) {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
       );
       if (frame.loads > 1) refuse();
-      else if (frame.loads === 1)
+      else {
+        if (frame.loads === 0)
+          frame.onLoad = () => {
+            if (frame.loads === 1) made.loaded();
+            else refuse();
+          };
         void Promise.all([made.ran, sized]).then(([ok]) => (frame.loads === 1 ? attach(ok) : refuse()));
-      else frame.onLoad = () => void sized.then(() => (frame.loads === 1 ? attach(false) : refuse()));
+      }
     }
     return () => {
       gone = true;

@@ -115,26 +115,47 @@ export interface ChartWebViewProps {
   onMessage: (text: string) => void;
   /**
    * The page finished loading; scripts can run from here on. `prepared` is true when the view
-   * took a page made ahead (see `prepareChartPage`) that ran the view's `prepare` script already.
+   * took a page made ahead (see `prepareChartPage`) that ran the view's `prepare` scripts already.
    */
   onPageFinished?: (prepared: boolean) => void;
   /**
-   * The script a page made ahead for this view has run (the same text given to
-   * `prepareChartPage` with the same `html` and `channelName`); without it the view loads its own.
+   * The scripts a page made ahead for this view has run (the same texts given to
+   * `prepareChartPage` with the same `html` and `channelName`); without them the view loads its own.
    */
-  prepare?: string;
+  prepare?: ChartPreparation;
   /** The page could not be loaded. */
   onLoadError?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-/** What a chart page made ahead of its view is: its document, channel and first script. */
+/**
+ * What a chart page made ahead runs once it has loaded, one script after another and each in a
+ * task of its own, so that a page's input is taken in between.
+ */
+export interface ChartPreparation {
+  /** What the view's own scripts rely on (a library, say): always run before a view takes the page. */
+  readonly scripts: readonly string[];
+  /**
+   * Then, while no view has taken the page: work that pays only ahead of the view, such as a
+   * throwaway draw that has the code of a first chart compiled. A page taken before it got to
+   * them skips them.
+   */
+  readonly ahead: readonly string[];
+}
+
+const sameTexts = (a: readonly string[], b: readonly string[]) =>
+  a === b || (a.length === b.length && a.every((script, i) => script === b[i]));
+
+export function sameChartPreparation(a: ChartPreparation, b: ChartPreparation): boolean {
+  return a === b || (sameTexts(a.scripts, b.scripts) && sameTexts(a.ahead, b.ahead));
+}
+
+/** What a chart page made ahead of its view is: its document, channel and first scripts. */
 export interface ChartPagePreparation {
   html: string;
   channelName: string;
-  /** Run once the page has loaded, before any view takes it (a library, say). */
-  script: string;
+  preparation: ChartPreparation;
   /** How many views of the page will open together (1, the default, or 2). */
   count?: number;
 }

@@ -28,6 +28,7 @@ import { searchResultLinks } from '../pages/search_result/search_result_links';
 import { evaluateInTasks } from '../../framework/evaluate_in_tasks';
 import { jsBridgeLinks } from '../services/js_bridge_service/js_bridge_links';
 import { ensureRoadParts } from '../../platform/chunk_roads';
+import { conversationLinks } from '../pages/conversation/conversation_links';
 
 type KitLinks = typeof import('../bindings/kit_links');
 type HealthAuthorizerModule = typeof import('../services/health/health_authorizer_service');
@@ -62,6 +63,7 @@ type HealthRecordPages = typeof import('../pages/member/health_record_pages');
 type HeartRateChartPages = typeof import('../pages/health_metric_charts/heart_rate_chart_pages');
 type WeightPages = typeof import('../pages/member/weight_pages');
 type ManualVitalPages = typeof import('../pages/health_metric_charts/manual_vital_pages');
+type HealthChartFrames = typeof import('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts');
 type ActivityChartPages = typeof import('../pages/health_metric_charts/activity_chart_pages');
 type MyGiftCardPageModule = typeof import('../pages/my_gift_card/my_gift_card_view');
 type RedeemGiftCardPageModule = typeof import('../pages/redeem_gift_card/redeem_gift_card_view');
@@ -449,6 +451,15 @@ export const weightPages = onRoad('member', (): WeightPages => require('../pages
 export const manualVitalPages = onRoad('charts', (): ManualVitalPages =>
   require('../pages/health_metric_charts/manual_vital_pages'),
 );
+/** The chart pages' frames, made ahead of them (`prepareHealthChart`). */
+const healthChartFrames = onRoad('charts', (): HealthChartFrames =>
+  require('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts'),
+);
+// A frame made ahead that fails to load changes nothing: the chart page makes its own.
+conversationLinks.prepareChartPages = () =>
+  void healthChartFrames()
+    .then((m) => m.prepareHealthChart())
+    .catch(() => undefined);
 /** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",
  * "/health-metric-charts/exercise", "/health-metric-charts/sleep". */
 export const activityChartPages = onRoad('charts', (): ActivityChartPages =>

@@ -73,6 +73,8 @@ export interface ConversationLinks {
   showAppShareSheet?: () => void;
   /** `ExpertListPage` in its service variant. */
   serviceExpertList?: (props: ServiceExpertListProps) => ReactNode;
+  /** Makes the chart pages' frame ahead of them (`prepareHealthChart`), its family loaded first. */
+  prepareChartPages?: () => void;
 }
 
 export const conversationLinks: ConversationLinks = {};

@@ -8,7 +8,7 @@ import {
   MANUAL_VITAL_CHART_PAGE,
   ManualVitalEchartsHost,
 } from '../manual_vital/components/manual_vital_echarts_host';
-import { HEALTH_CHART_PREPARE_SCRIPT } from '../manual_vital/components/manual_vital_echarts';
+import { HEALTH_CHART_PREPARATION } from '../manual_vital/components/manual_vital_echarts';
 
 export interface HealthChartViewProps {
   /** The option as an object literal in script syntax (it may hold functions). */
@@ -55,7 +55,7 @@ export const HealthChartView = observer(function HealthChartView({
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        prepare={HEALTH_CHART_PREPARE_SCRIPT}
+        prepare={HEALTH_CHART_PREPARATION}
         onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.web}

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../../../framework/app_text';
 import { FadeView } from '../../../../../framework/fade';
 import { ChartWebView, prepareChartPage } from '../../../../../platform/chart_web_view';
-import type { ChartWebViewController } from '../../../../../platform/chart_web_view_types';
+import type { ChartPreparation, ChartWebViewController } from '../../../../../platform/chart_web_view_types';
 import { echartsScript } from '../../../../../platform/generated/echarts_script';
 import {
   MANUAL_VITAL_CHANNEL,
@@ -34,43 +34,68 @@ const LINEAR = [0, 0, 1, 1] as const;
 /**
  * A throwaway chart drawn once in a frame made ahead, off its page's chart element: the first
  * option a fresh library draws pays for compiling the code of every series, axis and component
- * it touches, which the page's own first chart would otherwise pay after its data came. It holds
- * the kinds the health charts use (bars, lines, custom shapes, dots, marked areas and lines, a
- * tooltip, a graphic) and is gone before any view takes the frame. A failure here changes nothing.
+ * it touches, which the page's own first chart would otherwise pay after its data came. Each
+ * draws over the same category and value axes and is gone before any view takes the frame; a
+ * failure here changes nothing.
  */
-const WARM_UP_CHART =
-  '(function(){var box=document.createElement("div");' +
-  'box.style.cssText="position:absolute;left:0;top:0;width:320px;height:200px;visibility:hidden";' +
-  'document.body.appendChild(box);var c=null;try{c=echarts.init(box,null);' +
-  'var x=["0","1","2","3"],v=[1,3,2,4];c.setOption({animation:false,hoverLayerThreshold:Infinity,' +
-  'tooltip:{show:true,trigger:"axis"},grid:{left:8,right:8,top:8,bottom:20},' +
-  'xAxis:[{type:"category",data:x,axisLabel:{formatter:function(t){return t;}}}],' +
-  'yAxis:[{type:"value",min:0,max:5,splitLine:{lineStyle:{type:"dashed"}}}],' +
-  'graphic:{elements:[{type:"line",shape:{x1:0,y1:0,x2:1,y2:1}}]},' +
-  'series:[{type:"bar",data:v,barWidth:6,itemStyle:{borderRadius:3},' +
-  'markArea:{silent:true,data:[[{yAxis:1},{yAxis:2}]]},markLine:{silent:true,symbol:"none",data:[{yAxis:3}]}},' +
-  '{type:"line",data:v,symbol:"circle"},{type:"scatter",data:[[0,1],[1,2]]},' +
-  '{type:"custom",data:[[0,1,2]],renderItem:function(p,api){var s=api.coord([api.value(0),api.value(1)]);' +
-  'return{type:"rect",shape:{x:s[0],y:s[1],width:4,height:4},style:api.style()};}}]},true);' +
-  'c.getZr().flush();}catch(e){}try{if(c)c.dispose();}catch(e){}box.remove();})();';
+function warmUpChart(components: string, series: string): string {
+  return (
+    '(function(){var box=document.createElement("div");' +
+    'box.style.cssText="position:absolute;left:0;top:0;width:320px;height:200px;visibility:hidden";' +
+    'document.body.appendChild(box);var c=null;try{c=echarts.init(box,null);' +
+    'var x=["0","1","2","3"],v=[1,3,2,4];c.setOption({animation:false,hoverLayerThreshold:Infinity,' +
+    `${components}grid:{left:8,right:8,top:8,bottom:20},` +
+    'xAxis:[{type:"category",data:x,axisLabel:{formatter:function(t){return t;}}}],' +
+    'yAxis:[{type:"value",min:0,max:5,splitLine:{lineStyle:{type:"dashed"}}}],' +
+    `series:[${series}]},true);` +
+    'c.getZr().flush();}catch(e){}try{if(c)c.dispose();}catch(e){}box.remove();})();'
+  );
+}
 
 /**
- * What a frame made ahead runs: the library, a throwaway chart (see above), and a chart that is
- * not there yet (until the chart is made, `window.chart` would otherwise name the page's chart
- * element).
+ * The kinds the health charts use, a few to a chart so that none of the throwaway draws is a
+ * long task of its own: the grid and axes alone; bars; lines and dots; then a tooltip, a
+ * graphic, marked areas and lines and custom shapes.
  */
-export const HEALTH_CHART_PREPARE_SCRIPT = `${echartsScript}\n${WARM_UP_CHART}\nwindow.chart = undefined;`;
+const WARM_UP_CHARTS: readonly string[] = [
+  warmUpChart('', ''),
+  warmUpChart('', '{type:"bar",data:v,barWidth:6,itemStyle:{borderRadius:3}}'),
+  warmUpChart('', '{type:"line",data:v,symbol:"circle"},{type:"scatter",data:[[0,1],[1,2]]}'),
+  warmUpChart(
+    'tooltip:{show:true,trigger:"axis"},graphic:{elements:[{type:"line",shape:{x1:0,y1:0,x2:1,y2:1}}]},',
+    '{type:"bar",data:v,markArea:{silent:true,data:[[{yAxis:1},{yAxis:2}]]},' +
+      'markLine:{silent:true,symbol:"none",data:[{yAxis:3}]}},' +
+      '{type:"custom",data:[[0,1,2]],renderItem:function(p,api){var s=api.coord([api.value(0),api.value(1)]);' +
+      'return{type:"rect",shape:{x:s[0],y:s[1],width:4,height:4},style:api.style()};}}',
+  ),
+];
+
+/**
+ * What a frame made ahead runs, each in a task of its own: the library compiled (as the body of
+ * a function), then run, with no chart there yet (until the chart is made, `window.chart` would
+ * otherwise name the page's chart element); then, only while no view has taken the frame, the
+ * throwaway charts. The library's text is the same every time, so the browser compiles it once
+ * for all the frames of a session.
+ */
+export const HEALTH_CHART_PREPARATION: ChartPreparation = {
+  scripts: [
+    `window.echartsLibrary = new Function(${JSON.stringify(`${echartsScript}\nreturn echarts;`)});`,
+    'window.echarts = window.echartsLibrary(); window.echartsLibrary = undefined; window.chart = undefined;',
+  ],
+  ahead: WARM_UP_CHARTS,
+};
 
 /**
  * A page about to show a chart makes its frame now: the frame loads and the library runs while
  * the page renders and fetches its data, and the first chart view takes it as it is. A page that
- * opens with two charts asks for two frames (`count`).
+ * opens with two charts asks for two frames (`count`). The main page makes one while it is idle,
+ * so the first chart page opened from it finds its frame ready.
  */
 export function prepareHealthChart(count = 1): void {
   prepareChartPage({
     html: MANUAL_VITAL_CHART_PAGE,
     channelName: MANUAL_VITAL_CHANNEL,
-    script: HEALTH_CHART_PREPARE_SCRIPT,
+    preparation: HEALTH_CHART_PREPARATION,
     count,
   });
 }
@@ -111,7 +136,7 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         html={MANUAL_VITAL_CHART_PAGE}
         channelName={MANUAL_VITAL_CHANNEL}
         onMessage={(text) => host.handleMessage(text)}
-        prepare={HEALTH_CHART_PREPARE_SCRIPT}
+        prepare={HEALTH_CHART_PREPARATION}
         onPageFinished={(prepared) => void host.handlePageFinished(prepared)}
         onLoadError={() => host.handleLoadError()}
         style={styles.fill}

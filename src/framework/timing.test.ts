@@ -1,0 +1,72 @@
+import { whenQuiet } from './timing';
+
+/** Idle callbacks the test hands out one at a time, each with the idle time left it says. */
+function fakeIdle() {
+  let waiting: { id: number; run: (deadline: IdleDeadline) => void } | null = null;
+  let next = 0;
+  const g = globalThis as unknown as Record<string, unknown>;
+  g.requestIdleCallback = (run: (deadline: IdleDeadline) => void) => {
+    next += 1;
+    waiting = { id: next, run };
+    return next;
+  };
+  g.cancelIdleCallback = (id: number) => {
+    if (waiting?.id === id) waiting = null;
+  };
+  return {
+    /** Ends the idle period now waiting with `ms` of it left; false when nothing waits. */
+    idle(ms: number): boolean {
+      const current = waiting;
+      if (!current) return false;
+      waiting = null;
+      current.run({ didTimeout: false, timeRemaining: () => ms });
+      return true;
+    },
+  };
+}
+
+afterEach(() => {
+  const g = globalThis as unknown as Record<string, unknown>;
+  delete g.requestIdleCallback;
+  delete g.cancelIdleCallback;
+});
+
+describe('whenQuiet', () => {
+  it.each([
+    ['three long idle periods', [50, 49, 45], 3],
+    ['a short one starts the count again', [50, 50, 10, 50, 50, 50], 6],
+    ['idle periods between frames never add up', [16, 12, 5, 16, 8], null],
+  ])('%s', (_name, periods, runsAfter) => {
+    const clock = fakeIdle();
+    let ran = 0;
+    whenQuiet(() => (ran += 1), 3);
+    let ranAt: number | null = null;
+    periods.forEach((ms, i) => {
+      expect(clock.idle(ms)).toBe(true);
+      if (ran > 0 && ranAt === null) ranAt = i + 1;
+    });
+    expect(ranAt).toBe(runsAfter);
+    // It runs once and asks for no more idle time.
+    expect(clock.idle(50)).toBe(runsAfter === null);
+    expect(ran).toBe(runsAfter === null ? 0 : 1);
+  });
+
+  it('cancelled, it asks for no more idle time and never runs', () => {
+    const clock = fakeIdle();
+    let ran = false;
+    const cancel = whenQuiet(() => (ran = true), 2);
+    clock.idle(50);
+    cancel();
+    expect(clock.idle(50)).toBe(false);
+    expect(ran).toBe(false);
+  });
+
+  it('without idle callbacks it never runs', () => {
+    jest.useFakeTimers();
+    let ran = false;
+    whenQuiet(() => (ran = true));
+    jest.runAllTimers();
+    jest.useRealTimers();
+    expect(ran).toBe(false);
+  });
+});
