@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IComputedValue } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import { afterNextFrame } from '../../../../framework/timing';
 import type { Subscription } from '../../../../framework/event_bus';
@@ -122,6 +122,11 @@ export class VideoListControl extends VideoListControlPort {
    * its video, so a list refreshed in between drops a change whose video is gone.
    */
   private pendingPages: VideoModel[] = [];
+  /**
+   * The record at each index an item reads: a view that reads one follows only its own record,
+   * so a page appended behind the list builds nothing again in the items already shown.
+   */
+  private readonly recordAt = new Map<number, IComputedValue<VideoModel | undefined>>();
 
   constructor(
     readonly pageTag: string,
@@ -254,7 +259,12 @@ export class VideoListControl extends VideoListControlPort {
   }
 
   getItem(index: number): VideoModel | null {
-    const model = this.videoList[index];
+    let at = this.recordAt.get(index);
+    if (!at) {
+      at = computed(() => this.videoList[index]);
+      this.recordAt.set(index, at);
+    }
+    const model = at.get();
     if (!model) return null;
     model.pageTag = this.pageTag;
     return model;
