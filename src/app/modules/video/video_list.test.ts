@@ -220,6 +220,10 @@ describe('drags', () => {
     expect(list.currentIndex).toBe(1);
     list.onNotification({ kind: 'other', offset: 2 * H - 39, viewport: H, maxOffset: 2 * H, forward: true });
     await flush();
+    // Not inside the frame that came near the end: once it is out.
+    expect(feed.calls).toHaveLength(1);
+    passFrame();
+    await flush();
     expect(feed.calls).toHaveLength(2);
   });
 
@@ -233,16 +237,19 @@ describe('drags', () => {
     drag(list, 1.5 * H, [2 * H - 10]);
     atEnd('update');
     atEnd('end');
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2]);
     expect(list.pageTrigger.failed.get()).toBe(true);
     // Still at the end without a new drag: nothing more is asked.
     atEnd('other');
+    passFrame();
     await flush();
     expect(feed.calls).toHaveLength(2);
     // The footer's tap asks the page again; this time it comes.
     feed.failing = false;
     list.retryPage();
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2]);
     expect(list.videoList).toHaveLength(6);
@@ -252,10 +259,12 @@ describe('drags', () => {
     const end = () =>
       list.onNotification({ kind: 'update', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
     end();
+    passFrame();
     await flush();
     feed.failing = false;
     list.onNotification({ kind: 'start', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
     end();
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2, 3, 3]);
   });
