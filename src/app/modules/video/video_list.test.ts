@@ -1,10 +1,11 @@
+import { autorun } from 'mobx';
 import { FakeVideoPlayer } from '../../../platform/video_player_fake';
 import { liveVideoPlayers } from './control/video_player_controller';
 import type { ScrollReport } from './control/video_list_control';
 import { VideoItemControl } from './control/video_item_control';
 import { VideoModel } from './model/video_model';
 import { VideoManager } from './video_manager';
-import { builtIndexes, settlePage } from './view/video_page_physics';
+import { builtIndexes, nextBuiltRange, settlePage } from './view/video_page_physics';
 import {
   bean,
   fakeFeed,
@@ -102,6 +103,21 @@ describe('feed paging', () => {
     feed.failing = false;
     await list.feed.loadMore();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 1, 3]);
+  });
+  it('an item reading its record follows that record only: a page appended leaves it, a refresh reaches it', async () => {
+    const feed = fakeFeed();
+    const list = putList('A', 'rA', feed.shortVideos, pages);
+    await list.feed.loadMore();
+    const seen: (VideoModel | null)[] = [];
+    const stop = autorun(() => seen.push(list.getItem(1)));
+    await list.feed.loadMore();
+    expect(list.videoList).toHaveLength(6);
+    expect(seen).toHaveLength(1);
+    await list.feed.refresh();
+    expect(seen).toHaveLength(2);
+    expect(seen[1]).not.toBe(seen[0]);
+    expect(seen[1]).toBe(list.videoList[1]);
+    stop();
   });
 });
 
@@ -204,6 +220,10 @@ describe('drags', () => {
     expect(list.currentIndex).toBe(1);
     list.onNotification({ kind: 'other', offset: 2 * H - 39, viewport: H, maxOffset: 2 * H, forward: true });
     await flush();
+    // Not inside the frame that came near the end: once it is out.
+    expect(feed.calls).toHaveLength(1);
+    passFrame();
+    await flush();
     expect(feed.calls).toHaveLength(2);
   });
 
@@ -217,16 +237,19 @@ describe('drags', () => {
     drag(list, 1.5 * H, [2 * H - 10]);
     atEnd('update');
     atEnd('end');
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2]);
     expect(list.pageTrigger.failed.get()).toBe(true);
     // Still at the end without a new drag: nothing more is asked.
     atEnd('other');
+    passFrame();
     await flush();
     expect(feed.calls).toHaveLength(2);
     // The footer's tap asks the page again; this time it comes.
     feed.failing = false;
     list.retryPage();
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2]);
     expect(list.videoList).toHaveLength(6);
@@ -236,10 +259,12 @@ describe('drags', () => {
     const end = () =>
       list.onNotification({ kind: 'update', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
     end();
+    passFrame();
     await flush();
     feed.failing = false;
     list.onNotification({ kind: 'start', offset: 5 * H, viewport: H, maxOffset: 5 * H, forward: true });
     end();
+    passFrame();
     await flush();
     expect(feed.calls.map((c) => c.pageNum)).toEqual([1, 2, 2, 3, 3]);
   });
@@ -262,14 +287,40 @@ describe('drags', () => {
   });
 
   it.each([
-    ['at rest: the current one and both neighbours', 3, 3, 10, [2, 3, 4]],
-    ['swiped on: the one past the new current waits', 3, 4, 10, [2, 3, 4]],
-    ['swiped back: the one before the new current waits', 3, 2, 10, [2, 3, 4]],
-    ['a jump far away keeps the current one built', 3, 8, 10, [2, 3, 4, 8]],
-    ['at the ends, only what the list has', 0, 0, 1, [0]],
-    ['an empty list builds nothing', 0, 0, 0, []],
-  ])('built videos: %s', (_name, around, current, count, expected) => {
-    expect(builtIndexes(around, current, count)).toEqual(expected);
+    ['at rest: the current one and both neighbours', [2, 4], 3, 10, [2, 3, 4]],
+    ['swiped on: the one past the new current waits', [2, 4], 4, 10, [2, 3, 4]],
+    ['swiped back: the one before the new current waits', [2, 4], 2, 10, [2, 3, 4]],
+    ['a jump far away keeps the current one built', [2, 4], 8, 10, [2, 3, 4, 8]],
+    ['a list that got shorter: only what it has', [2, 4], 0, 3, [0, 2]],
+    ['at the ends, only what the list has', [0, 0], 0, 1, [0]],
+    ['an empty list builds nothing', [0, -1], 0, 0, []],
+  ])('built videos: %s', (_name, [from, to], current, count, expected) => {
+    expect(builtIndexes({ from, to }, current, count)).toEqual(expected);
+  });
+
+  /** The ranges a list at rest goes through, a step a frame, until nothing is left to do. */
+  function restSteps(from: number, to: number, current: number, count: number): number[][] {
+    const steps: number[][] = [];
+    let built = { from, to };
+    for (let n = 0; n < 5; n++) {
+      const next = nextBuiltRange(built, current, count);
+      if (next === built) return steps;
+      built = next;
+      steps.push(builtIndexes(built, current, count));
+    }
+    throw new Error('the range never comes to rest');
+  }
+
+  it.each([
+    ['swiped on: the far one goes before the next one comes', [2, 4], 4, 10, [[3, 4], [3, 4, 5]]],
+    ['swiped back', [2, 4], 2, 10, [[2, 3], [1, 2, 3]]],
+    ['a page arrived behind the last video', [1, 2], 2, 6, [[1, 2, 3]]],
+    ['a jump far away: the old ones go first', [2, 4], 8, 10, [[8], [7, 8, 9]]],
+    ['the list got shorter', [2, 4], 0, 3, [[0], [0, 1]]],
+    ['at rest already', [2, 4], 3, 10, []],
+    ['an empty list', [0, -1], 0, 0, []],
+  ])('steps at rest: %s', (_name, [from, to], current, count, expected) => {
+    expect(restSteps(from, to, current, count)).toEqual(expected);
   });
 });
 

@@ -1,4 +1,5 @@
 import { FakeVideoPlayer } from '../../../../platform/video_player_fake';
+import { IndicatorBean } from '../../../model/bean/indicator_bean';
 import { Result } from '../../../services/http/result';
 import {
   bean,
@@ -90,6 +91,54 @@ describe('player wrapper', () => {
 });
 
 describe('item playback', () => {
+  it('asks for its counters once the frame of its set-up is out and shows them; a set-up torn down by then asks nothing', async () => {
+    const indicators = jest.fn(
+      async () =>
+        new Result({
+          success: true,
+          data: IndicatorBean.create({
+            liked: true,
+            likeCount: 12.7,
+            collected: false,
+            collectCount: 3,
+            followed: true,
+            shareCount: 4,
+            commentCount: 5,
+            isComment: 'CLOSED',
+          }),
+        }),
+    );
+    const frames: (() => void)[] = [];
+    const runFrames = () => frames.splice(0).forEach((run) => run());
+    const { item } = await itemOf([bean('a'), bean('b')], 0, {
+      videoDao: () => ({ getPlayUrl: async () => new Result<never>({ success: false }), indicators }),
+      afterFrame: (run) => frames.push(run),
+    });
+    await item.resetVideo();
+    expect(indicators).not.toHaveBeenCalled();
+    runFrames();
+    await flush();
+    expect(indicators).toHaveBeenCalledTimes(1);
+    const { liked, likeCount, collected, collectCount, isFollow, shareCount, commentCount } = item;
+    expect({ liked, likeCount, collected, collectCount, isFollow, shareCount, commentCount }).toEqual({
+      liked: true,
+      likeCount: 12,
+      collected: false,
+      collectCount: 3,
+      isFollow: true,
+      shareCount: 4,
+      commentCount: 5,
+    });
+    expect(item.isCommentClosed).toBe(true);
+
+    item.destroyVideo();
+    await item.resetVideo();
+    item.destroyVideo();
+    runFrames();
+    await flush();
+    expect(indicators).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for an address only when the record has none, and builds one player however often it is reset', async () => {
     const getPlayUrl = jest.fn(async () => new Result({ success: true, data: 'https://v.test/fresh.mp4' }));
     const deps = {

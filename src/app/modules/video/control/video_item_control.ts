@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, reaction } from 'mobx';
 import { debugPrint } from '../../../../framework/debug_print';
+import { afterNextFrame } from '../../../../framework/timing';
 import type { Subscription } from '../../../../framework/event_bus';
 import { disposerSubscription } from '../../../../core/base/base_controller';
 import { SentryUtil } from '../../../../core/utils/sentry_util';
@@ -56,6 +57,8 @@ export interface VideoItemDeps {
   share?: Partial<VideoShareDeps>;
   /** The red hearts of a double-tap like, centred on a point of the screen. */
   showHearts: (position: { x: number; y: number }) => void;
+  /** Runs once the frame under way is out (the set-up's later steps). */
+  afterFrame: (run: () => void) => void;
 }
 
 export function defaultVideoItemDeps(): VideoItemDeps {
@@ -70,6 +73,7 @@ export function defaultVideoItemDeps(): VideoItemDeps {
     reportError: (error) => void SentryUtil.instance.captureException(error),
     showHearts: (position) =>
       void AppOverlayManager.instance.showLottie(position, { width: w(150), height: w(225) }),
+    afterFrame: afterNextFrame,
   };
 }
 
@@ -304,7 +308,11 @@ export class VideoItemControl extends VideoItemControlPort {
     player.playError.addListener(this.onPlayError);
     void this.fullScreenChanged(VideoManager.isFullScreen);
     for (const sibling of VideoManager.itemSiblings(this.pageTag, this.index)) sibling.reset();
-    void this.updateVideoNewStatus();
+    // The counters are asked in a task of their own: this one has built the player (and, for a
+    // video prepared beside the current one, the item's first frame).
+    this.deps.afterFrame(() => {
+      if (this.playerController === player && !this.destroyedFlag) void this.updateVideoNewStatus();
+    });
   }
 
   private startPosition(): number {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction } from 'mobx';
+import { action, computed, makeObservable, observable, reaction, type IComputedValue } from 'mobx';
 import { AppConfig } from '../../../../app_config';
 import { afterNextFrame } from '../../../../framework/timing';
 import type { Subscription } from '../../../../framework/event_bus';
@@ -122,6 +122,11 @@ export class VideoListControl extends VideoListControlPort {
    * its video, so a list refreshed in between drops a change whose video is gone.
    */
   private pendingPages: VideoModel[] = [];
+  /**
+   * The record at each index an item reads: a view that reads one follows only its own record,
+   * so a page appended behind the list builds nothing again in the items already shown.
+   */
+  private readonly recordAt = new Map<number, IComputedValue<VideoModel | undefined>>();
 
   constructor(
     readonly pageTag: string,
@@ -134,7 +139,9 @@ export class VideoListControl extends VideoListControlPort {
     this.feed = new LoadDataByVideoList(this.deps.shortVideos);
     this.pageTrigger = new LoadMoreTrigger({
       distance: () => LOAD_MORE_EXTENT,
-      load: () => this.feed.loadMore(),
+      // Asked once the frame is out: the list asks while it moves towards its last video, and
+      // sealing the request would lengthen that frame.
+      load: () => new Promise((resolve) => this.deps.afterFrame(() => resolve(this.feed.loadMore()))),
     });
     this.feed.doThingsBeforeRefresh = async () => {
       this.showLoading();
@@ -254,7 +261,12 @@ export class VideoListControl extends VideoListControlPort {
   }
 
   getItem(index: number): VideoModel | null {
-    const model = this.videoList[index];
+    let at = this.recordAt.get(index);
+    if (!at) {
+      at = computed(() => this.videoList[index]);
+      this.recordAt.set(index, at);
+    }
+    const model = at.get();
     if (!model) return null;
     model.pageTag = this.pageTag;
     return model;

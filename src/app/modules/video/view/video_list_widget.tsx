@@ -18,7 +18,7 @@ import { VideoManager } from '../video_manager';
 import { useVideoFullScreen } from './use_video_full_screen';
 import { VideoItemWidget } from './video_item_widget';
 import { VideoLoadingBg } from './video_loading_bg';
-import { builtIndexes, dragDistance, settlePage } from './video_page_physics';
+import { builtIndexes, dragDistance, nextBuiltRange, restingRange, settlePage } from './video_page_physics';
 
 const SETTLE_MS = 260;
 /** How far past either end a drag may pull the list (the refresh pull over the first video). */
@@ -74,15 +74,23 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     tween: null as PageTween | null,
     height: 0,
     dragging: false,
+    follow: null as number | null,
   }).current;
-  // The videos built around: the current one's neighbours follow it once the list is at rest,
+  // The videos built: they follow the current one once the list is at rest, one step a frame
+  // (those too far away go, then the missing neighbours come, also those of a page that arrived),
   // so a swipe's frames carry no video being made or torn down, only the one it moves to.
-  const [builtAround, setBuiltAround] = useState(control.currentIndex);
+  const [built, setBuilt] = useState(() => restingRange(control.currentIndex, control.videoList.length));
   const atRest = () => !st.dragging && st.tween === null;
-  const followCurrent = () =>
-    requestAnimationFrame(() => {
-      if (atRest()) startTransition(() => setBuiltAround(control.currentIndex));
+  const followCurrent = () => {
+    if (st.follow !== null) return;
+    st.follow = requestAnimationFrame(() => {
+      st.follow = null;
+      if (!atRest()) return;
+      startTransition(() =>
+        setBuilt((b) => nextBuiltRange(b, control.currentIndex, control.videoList.length)),
+      );
     });
+  };
   const count = control.videoList.length;
   const maxOffset = Math.max(count - 1, 0) * height;
   const clampAtEnd = !control.feed.hasMore && control.isLastItem;
@@ -109,6 +117,8 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
     return () => {
       control.pageHandle = null;
       st.tween?.stop();
+      if (st.follow !== null) cancelAnimationFrame(st.follow);
+      st.follow = null;
     };
     // The handle lives with the view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -179,12 +189,11 @@ export const VideoListWidget = observer(function VideoListWidget(props: VideoLis
 
   const current = control.currentIndex;
   useEffect(() => {
-    // A page change without a swipe (a jump, the first video): its neighbours come now.
-    if (builtAround === current || !atRest()) return;
-    const frame = followCurrent();
-    return () => cancelAnimationFrame(frame);
+    // A page change without a swipe (a jump, the first video), a page that arrived, or the
+    // step just built: the next step comes in the next frame.
+    if (atRest() && nextBuiltRange(built, current, count) !== built) followCurrent();
   });
-  const indexes = builtIndexes(builtAround, current, count);
+  const indexes = builtIndexes(built, current, count);
   const showHeader = control.currentIndex === 0 && props.refreshEnabled && !full;
 
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import {
@@ -127,6 +127,29 @@ export const VideoProgressLayer = observer(function VideoProgressLayer({
   );
 });
 
+/**
+ * Its children hidden while the list moves. Only this reads the list's motion: the parts it
+ * holds are built by their own views and are not built again when a swipe starts or ends.
+ */
+const HiddenWhileScrolling = observer(function HiddenWhileScrolling({
+  list,
+  style,
+  children,
+}: {
+  list: VideoListControl | null;
+  style: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
+  return (
+    <View style={[style, list?.isScrolling && styles.hidden]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+});
+
+/** The darkening under the texts; it fades out while the list moves. */
+const SHADOW_GRADIENT = { colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } };
+
 const BottomShadow = observer(function BottomShadow({
   item,
   list,
@@ -136,17 +159,28 @@ const BottomShadow = observer(function BottomShadow({
   list: VideoListControl | null;
   bottomInset: number;
 }) {
-  const scrolling = list?.isScrolling ?? false;
-  const fade = useFade(scrolling ? 0 : 1, 300);
   if (item?.isShowingComments) return null;
   const band = screenAdapter.screenWidth / 4 + bottomInset + screenAdapter.bottomBarHeight;
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
+    <FadeWhileScrolling list={list}>
       <View style={[styles.shadowBand, { height: band }]} testID="video-bottom-shadow">
-        <GradientFill
-          gradient={{ colors: [0x00000000, 0x73000000], from: { x: 0.5, y: 0 }, to: { x: 0.5, y: 1 } }}
-        />
+        <GradientFill gradient={SHADOW_GRADIENT} />
       </View>
+    </FadeWhileScrolling>
+  );
+});
+
+const FadeWhileScrolling = observer(function FadeWhileScrolling({
+  list,
+  children,
+}: {
+  list: VideoListControl | null;
+  children: ReactNode;
+}) {
+  const fade = useFade(list?.isScrolling ? 0 : 1, 300);
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, fade]}>
+      {children}
     </Animated.View>
   );
 });
@@ -231,11 +265,11 @@ const PlayButton = observer(function PlayButton({
   if (!item || !player || control.isDragging) return null;
   if (player.playState.value !== VideoStatus.paused) return null;
   return (
-    <View style={[styles.center, list?.isScrolling && styles.hidden]} pointerEvents="box-none">
+    <HiddenWhileScrolling list={list} style={styles.center}>
       <Pressable testID="video-play-button" onPress={() => item.onScreenTap()} style={{ opacity: 0.6 }}>
         <KitDrawingView drawing={videoPlayIcon} width={w(52)} height={w(57.59)} />
       </Pressable>
-    </View>
+    </HiddenWhileScrolling>
   );
 });
 
@@ -252,14 +286,11 @@ const FullScreenButton = observer(function FullScreenButton({
   const size = item.playerController?.videoSize.value;
   if (!size || !(size.width > size.height)) return null;
   return (
-    <View
-      style={[styles.fullScreenRow, { top: w(480) }, list.isScrolling && styles.hidden]}
-      pointerEvents="box-none"
-    >
+    <HiddenWhileScrolling list={list} style={[styles.fullScreenRow, { top: w(480) }]}>
       <Pressable testID="video-to-full-screen" onPress={() => VideoManager.enterFullScreen()}>
         <KitDrawingView drawing={videoToFullScreenIcon} width={w(109)} height={w(36)} color={0xffffffff} />
       </Pressable>
-    </View>
+    </HiddenWhileScrolling>
   );
 });
 
@@ -278,10 +309,7 @@ const BottomArea = observer(function BottomArea({
   const paused = item.playerController?.playState.value === VideoStatus.paused;
   const height = w(control.barHeights[dragging ? 2 : paused ? 1 : 0]);
   return (
-    <View
-      style={[styles.bottomArea, { bottom: bottomInset }, list.isScrolling && styles.hidden]}
-      pointerEvents="box-none"
-    >
+    <HiddenWhileScrolling list={list} style={[styles.bottomArea, { bottom: bottomInset }]}>
       {dragging ? (
         <VideoTimeText control={control} fontSize={sp(16)} marginTop={w(50)} testID="video-time-text" />
       ) : null}
@@ -295,7 +323,7 @@ const BottomArea = observer(function BottomArea({
           trackColor={BAR_TRACK}
         />
       </View>
-    </View>
+    </HiddenWhileScrolling>
   );
 });
 
