@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactElement } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Image, type ImageContentFit } from 'expo-image';
 import { css } from '../../app/themes/app_colors';
@@ -79,24 +79,31 @@ function NetImage(props: NetImageProps) {
   useEffect(() => {
     latest.current = props;
   });
-  const image = (
-    <Image
-      source={{ uri: props.url, cacheKey: props.cacheKey }}
-      contentFit={props.fit}
-      transition={null}
-      cachePolicy={props.bypassCache ? 'none' : 'memory-disk'}
-      style={StyleSheet.absoluteFill}
-      accessibilityIgnoresInvertColors
-      onLoad={(e) => {
-        setPhase('loaded');
-        const size = e?.source;
-        if (size && size.width > 0 && size.height > 0) latest.current.onSize?.(size.width, size.height);
-      }}
-      onError={(e) => {
-        setPhase('failed');
-        latest.current.onFailed?.(e?.error ?? 'image load failed');
-      }}
-    />
+  const { url, cacheKey, fit, bypassCache } = props;
+  // The same element while the picture stays the same: the phase changing (the picture loaded)
+  // or the host drawing again does not draw the image view again, which in the browser build
+  // measures its box on every draw.
+  const image = useMemo(
+    () => (
+      <Image
+        source={{ uri: url, cacheKey }}
+        contentFit={fit}
+        transition={null}
+        cachePolicy={bypassCache ? 'none' : 'memory-disk'}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+        onLoad={(e) => {
+          setPhase('loaded');
+          const size = e?.source;
+          if (size && size.width > 0 && size.height > 0) latest.current.onSize?.(size.width, size.height);
+        }}
+        onError={(e) => {
+          setPhase('failed');
+          latest.current.onFailed?.(e?.error ?? 'image load failed');
+        }}
+      />
+    ),
+    [url, cacheKey, fit, bypassCache],
   );
   return (
     <View style={[styles.box, props.style]} testID={props.testID}>
