@@ -41,6 +41,18 @@ describe('AppImage.net', () => {
     expect(screen.queryByTestId('app-image-placeholder')).toBeNull();
   });
 
+  it('keeps the image view as it was through its load and the host drawing again, until the address changes', () => {
+    const view = render(AppImage.net(URL, { testID: 'pic' }));
+    const drawn = images()[0].props;
+    act(() => fireEvent(images()[0], 'load', {}));
+    view.rerender(AppImage.net(URL, { testID: 'pic' }));
+    // The same element: the image view is not drawn again (the browser's measures its box then).
+    expect(images()[0].props).toBe(drawn);
+    view.rerender(AppImage.net(`${URL}&v=2`, { testID: 'pic' }));
+    expect(images()[0].props.source).toMatchObject({ uri: `${URL}&v=2` });
+    expect(screen.getByTestId('app-image-placeholder')).toBeTruthy();
+  });
+
   it('without a retry shows the error view at once and reports nothing', async () => {
     const reports = recordReports();
     render(AppImage.net(URL));
