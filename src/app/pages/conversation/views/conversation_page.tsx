@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../framework/container';
 import { Nav, type NamedRoute } from '../../../../framework/navigator';
 import { useController } from '../../../../framework/navigator_host';
-import { afterNextFrame, whenQuiet } from '../../../../framework/timing';
+import { afterNextFrame } from '../../../../framework/timing';
 import { screenAdapter } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { AppScaffold } from '../../../../core/components/app_scaffold';
@@ -20,6 +20,7 @@ import { conversationLinks, missingConversationLink } from '../conversation_link
 import { ConversationController } from '../controllers/conversation_controller';
 import { HomeTopTabType } from '../controllers/home_top_tab_type';
 import { HorizontalTabsController } from '../controllers/horizontal_tabs_controller';
+import { ChartFramesAhead } from './chart_frames_ahead';
 import { ConversationDrawerView } from './conversation_drawer_view';
 import { HorizontalTabBar } from './horizontal_tab_bar';
 
@@ -93,9 +94,6 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
   const controller = useController(ConversationController);
   const tabs = Get.find(HorizontalTabsController);
   useEffect(() => Nav.setBackHandler(route, () => controller.handleBack()), [route, controller]);
-  // The chart pages opened from here find their frame made and its library run, once the page
-  // has been idle a while: a slow phone takes about half a second for that library.
-  useEffect(() => whenQuiet(() => conversationLinks.prepareChartPages?.()), []);
   const width = screenAdapter.screenWidth;
   // The tab that shows at the first frame is built at once; the other tabs, then the sidebar,
   // follow a frame apart.
@@ -106,6 +104,7 @@ export const ConversationPage = observer(function ConversationPage({ route }: { 
   return (
     <ScaleCustomWidget>
       <AppScaffold backgroundColor={BACKGROUND} testID="conversation-page">
+        <ChartFramesAhead />
         <VisibilityDetector
           visibilityKey="conversation_page"
           watchMotion

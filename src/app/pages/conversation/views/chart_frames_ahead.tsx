@@ -1,0 +1,16 @@
+import { useContext, useEffect } from 'react';
+import { whenQuiet } from '../../../../framework/timing';
+import { VisibilityShownContext } from '../../../../platform/visibility_shown';
+import { conversationLinks } from '../conversation_links';
+
+/**
+ * The chart pages opened from the main page find their frame made and its library run, once the
+ * page has been idle a while on top: a slow phone takes about half a second for that library.
+ * Under another page it waits, so that page's swipes and scrolls don't pay for it. A component
+ * of its own, so that the page coming to the top or going under re-renders only this.
+ */
+export function ChartFramesAhead() {
+  const onTop = useContext(VisibilityShownContext);
+  useEffect(() => (onTop ? whenQuiet(() => conversationLinks.prepareChartPages?.()) : undefined), [onTop]);
+  return null;
+}
