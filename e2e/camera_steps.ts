@@ -15,6 +15,9 @@ export async function scriptCameraShot(
 ) {
   await page.addInitScript(
     ([fill, seen]) => {
+      // The app's window only: init scripts run in every frame too (the chart frames), and a
+      // sandboxed frame has no storage.
+      if (window.top !== window) return;
       const canvas = document.createElement('canvas');
       canvas.width = 4;
       canvas.height = 4;
