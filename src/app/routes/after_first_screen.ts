@@ -21,6 +21,7 @@
  * never sits through them in one long task. A page opened later comes straight here.
  */
 import { HttpService } from '../services/http/http_service';
+import { NetworkService } from '../services/network_service';
 import { healthServiceLinks } from '../services/health/health_service_links';
 import { chatEngineLinks } from '../components/agent_chat_container/chat_engine_ports';
 import { campaignCallLinks } from '../../data/repository/campaign_call_links';
@@ -455,11 +456,14 @@ export const manualVitalPages = onRoad('charts', (): ManualVitalPages =>
 const healthChartFrames = onRoad('charts', (): HealthChartFrames =>
   require('../pages/health_metric_charts/manual_vital/components/manual_vital_echarts'),
 );
-// A frame made ahead that fails to load changes nothing: the chart page makes its own.
-conversationLinks.prepareChartPages = () =>
+// A frame made ahead that fails to load changes nothing: the chart page makes its own. Without
+// a link it is not tried: its family's scripts could not arrive.
+conversationLinks.prepareChartPages = () => {
+  if (NetworkService.instance.hasNoConnection) return;
   void healthChartFrames()
     .then((m) => m.prepareHealthChart())
     .catch(() => undefined);
+};
 /** The activity chart pages: "/health-metric-charts/step-count", "/health-metric-charts/energy-burned",
  * "/health-metric-charts/exercise", "/health-metric-charts/sleep". */
 export const activityChartPages = onRoad('charts', (): ActivityChartPages =>
