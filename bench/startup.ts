@@ -30,7 +30,7 @@ import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { startDevServer } from '../devserver/server';
 import { freePort, serveExport, type LocalSite } from './support/local_site';
-import { marked, marksProbe } from './support/visible_marks';
+import { marksProbe, tapButton, waitForMark } from './support/visible_marks';
 import { median } from './support/frame_trace';
 import { SIGNED_IN_PREFS, launchPhoneBrowser } from './support/phone_context';
 import {
@@ -133,7 +133,7 @@ async function freshPage(browser: Browser, api: string, apiPort: number, throttl
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  return { context, page };
+  return { context, page, cdp };
 }
 
 async function firstStart(
@@ -143,10 +143,10 @@ async function firstStart(
   apiPort: number,
   throttle: number,
 ): Promise<FirstStart> {
-  const { context, page } = await freshPage(browser, api, apiPort, throttle, [FIRST_START_PROBE]);
+  const { context, page, cdp } = await freshPage(browser, api, apiPort, throttle, [FIRST_START_PROBE]);
   try {
     await page.goto(site, { waitUntil: 'commit' });
-    await page.waitForFunction(marked('__consentWhole'), undefined, { timeout: 60_000, polling: 50 });
+    await waitForMark(cdp, '__consentWhole', 60_000);
     const run = await page.evaluate(() => {
       const w = window as unknown as {
         __consentTitle: number;
@@ -162,8 +162,8 @@ async function firstStart(
     const before = run.tasks.filter((t) => t.start < run.wholeMs);
     // The user agrees as soon as the buttons answer.
     const tappedAt = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: '同意并进入' }).tap();
-    await page.waitForFunction(marked('__signIn'), undefined, { timeout: 60_000, polling: 50 });
+    await tapButton(page, cdp, '同意并进入');
+    await waitForMark(cdp, '__signIn', 60_000);
     const signIn = await page.evaluate(() => {
       const w = window as unknown as { __signIn: number; __longTasks: { start: number; duration: number }[] };
       return { at: w.__signIn, tasks: w.__longTasks };
@@ -192,10 +192,10 @@ async function returningStart(
   throttle: number,
 ): Promise<ReturningStart> {
   const seed = `for (const [k, v] of Object.entries(${JSON.stringify(SIGNED_IN_PREFS)})) localStorage.setItem('prefs:' + k, JSON.stringify(v));`;
-  const { context, page } = await freshPage(browser, api, apiPort, throttle, [seed, RETURNING_PROBE]);
+  const { context, page, cdp } = await freshPage(browser, api, apiPort, throttle, [seed, RETURNING_PROBE]);
   try {
     await page.goto(site, { waitUntil: 'commit' });
-    await page.waitForFunction(marked('__composer'), undefined, { timeout: 90_000, polling: 50 });
+    await waitForMark(cdp, '__composer', 90_000);
     return await page.evaluate(() => {
       const w = window as unknown as {
         __tab: number;

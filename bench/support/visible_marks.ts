@@ -10,6 +10,7 @@
  * runner would rewrite a function with helpers the page lacks. It also collects the page's
  * long tasks (start and duration, from the page's time origin) in `window.__longTasks`.
  */
+import type { CDPSession, Page } from '@playwright/test';
 import { LONG_TASKS_PROBE } from '../../scripts/first_screen';
 
 export interface VisibleMark {
@@ -98,3 +99,57 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
 
 /** A page expression: the mark `name` has fired. */
 export const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1) > 0`;
+
+/**
+ * A page expression's value, read in the page's own context over the DevTools protocol. A
+ * start's marks are waited for and its taps aimed this way, not with Playwright's waiting or
+ * locators, whose work runs on the page's thread inside the start being measured and among its
+ * long tasks: Playwright's page script, injected on first use (a task of about 100 ms at a 4×
+ * CPU throttle in a trace of a first start), and a locator's query by role, which walks the page
+ * (a task of over 50 ms right after the tap, even unthrottled). Until the page's document has
+ * its context, the read answers undefined.
+ */
+async function readInPage(cdp: CDPSession, expression: string): Promise<unknown> {
+  try {
+    const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+    });
+    if (exceptionDetails) throw new Error(`${expression}: ${exceptionDetails.text}`);
+    return result.value;
+  } catch (error) {
+    // The document that was navigated away from, or the new one's context not made yet.
+    if (error instanceof Error && /context|navigat/i.test(error.message)) return undefined;
+    throw error;
+  }
+}
+
+/** Settles once the mark `name` has fired, polled every 50 ms (see `readInPage`). */
+export async function waitForMark(cdp: CDPSession, name: string, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while ((await readInPage(cdp, marked(name))) !== true) {
+    if (Date.now() > deadline) throw new Error(`the mark ${name} did not fire within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * Taps the middle of the button labelled `label` with a finger, aimed without Playwright's page
+ * script (see `readInPage`). Fails when no such button is on the screen.
+ */
+export async function tapButton(page: Page, cdp: CDPSession, label: string): Promise<void> {
+  const at = (await readInPage(
+    cdp,
+    `(function () {
+      const buttons = document.querySelectorAll('[role="button"]');
+      for (let i = 0; i < buttons.length; i++) {
+        if (buttons[i].innerText.trim() !== ${JSON.stringify(label)}) continue;
+        const r = buttons[i].getBoundingClientRect();
+        if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }
+      return null;
+    })()`,
+  )) as { x: number; y: number } | null | undefined;
+  if (!at) throw new Error(`no button "${label}" on the screen`);
+  await page.touchscreen.tap(at.x, at.y);
+}
