@@ -47,6 +47,7 @@ export function useMovingLayer(): MovingLayer {
       attach: () => undefined,
       style: { transform: [{ translateY: y }] },
       moveTo: (to) => y.setValue(to),
+      follow: () => null,
     };
   });
   return layer;

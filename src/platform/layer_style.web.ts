@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { MovingLayer } from './layer_style_types';
+import type { MovingLayer, ScrollStop } from './layer_style_types';
 
 /**
  * The style of a block of a long page that the browser may skip while it is far off screen,
@@ -138,7 +138,35 @@ export function useMovingLayer(): MovingLayer {
         at = y;
         write();
       },
+      follow: (scroller, stops) => followScroll(node, scroller, stops),
     };
   });
   return layer;
+}
+
+interface ScrollTimelineHost {
+  ScrollTimeline?: new (options: { source: Element; axis: 'block' }) => AnimationTimeline;
+}
+
+/**
+ * Moves `node` with `scroller`'s scroll by an animation on the browser's scroll timeline: the
+ * compositor runs it with the scroll, so a scrolled frame neither runs script for it nor writes
+ * a style, which would have the browser lay out its layers again for that frame. Null where the
+ * browser has no scroll timelines.
+ */
+function followScroll(node: HTMLElement | null, scroller: unknown, stops: readonly ScrollStop[]): (() => void) | null {
+  const Timeline = (globalThis as ScrollTimelineHost).ScrollTimeline;
+  if (!Timeline || !node?.animate || !(scroller instanceof Element) || stops.length === 0) return null;
+  const keyframes = [...stops]
+    .sort((a, b) => a.at - b.at)
+    .map((stop) => ({ offset: Math.min(1, Math.max(0, stop.at)), transform: `translateY(${stop.y}px)` }));
+  if (keyframes[0].offset > 0) keyframes.unshift({ ...keyframes[0], offset: 0 });
+  const last = keyframes[keyframes.length - 1];
+  if (last.offset < 1) keyframes.push({ ...last, offset: 1 });
+  const animation = node.animate(keyframes, {
+    timeline: new Timeline({ source: scroller, axis: 'block' }),
+    fill: 'both',
+    easing: 'linear',
+  });
+  return () => animation.cancel();
 }

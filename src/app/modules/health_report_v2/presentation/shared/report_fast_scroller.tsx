@@ -30,6 +30,7 @@ import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_f
 import { css, type Color } from '../../../../themes/app_colors';
 import {
   menuPlacement,
+  placeBends,
   ReportFastScrollerModel,
   THUMB_HEIGHT,
   THUMB_WIDTH,
@@ -184,11 +185,12 @@ const MenuRow = observer(function MenuRow(props: {
 
 const Overlay = observer(function Overlay(props: {
   model: ReportFastScrollerModel;
+  scroll: ReportScrollController;
   panelWidth: number;
   itemHeight: number;
   itemGap: number;
 }) {
-  const { model } = props;
+  const { model, scroll } = props;
   const [height, setHeight] = useState(0);
   const track = useRef<View>(null);
   const trackBox = useRef({ top: 0, height: 0 });
@@ -222,22 +224,32 @@ const Overlay = observer(function Overlay(props: {
   const menuHeight = menuPlacement(rows.length, props.itemHeight, props.itemGap, height, 0).height;
   const thumb = useMovingLayer();
   const menu = useMovingLayer();
-  // The thumb and the menu beside it follow the scroll every frame: they move by a transform
-  // set outside React, so a scroll costs neither a render of the overlay nor a layout. Placed
-  // before paint, so a new area height never shows the thumb at its old place.
-  useLayoutEffect(
-    () =>
-      reaction(
-        () => model.progress,
-        (progress) => {
-          const thumbTop = thumbTopFor(progress, height);
-          thumb.moveTo(thumbTop);
-          menu.moveTo(menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop).top);
-        },
-        { fireImmediately: true },
-      ),
-    [model, thumb, menu, height, rows.length, props.itemHeight, props.itemGap],
-  );
+  // The thumb and the menu beside it follow the scroll every frame: where the platform can, the
+  // scroll moves them itself; elsewhere they move by a transform set outside React, so a scroll
+  // costs neither a render of the overlay nor a layout. Placed before paint, so a new area
+  // height never shows the thumb at its old place.
+  useLayoutEffect(() => {
+    const menuTop = (thumbTop: number) =>
+      menuPlacement(rows.length, props.itemHeight, props.itemGap, height, thumbTop).top;
+    const place = (progress: number) => {
+      const thumbTop = thumbTopFor(progress, height);
+      thumb.moveTo(thumbTop);
+      menu.moveTo(menuTop(thumbTop));
+    };
+    place(model.progress);
+    const stops = placeBends(rows.length, props.itemHeight, props.itemGap, height);
+    const node = scroll.scrollNode;
+    const unfollowThumb = thumb.follow(node, stops.map((at) => ({ at, y: thumbTopFor(at, height) })));
+    const unfollowMenu = unfollowThumb && menu.follow(node, stops.map((at) => ({ at, y: menuTop(thumbTopFor(at, height)) })));
+    if (unfollowThumb && unfollowMenu) {
+      return () => {
+        unfollowThumb();
+        unfollowMenu();
+      };
+    }
+    unfollowThumb?.();
+    return reaction(() => model.progress, place);
+  }, [model, scroll, thumb, menu, height, rows.length, props.itemHeight, props.itemGap]);
   const assist = model.assistVisible;
   const menuOpacity = useAnimatedTo(assist ? 1 : 0);
   const menuShift = useAnimatedTo(assist ? 0 : props.panelWidth * 0.12);
@@ -384,6 +396,7 @@ export const ReportFastScrollerStack = observer(function ReportFastScrollerStack
       >
         <Overlay
           model={model}
+          scroll={scroll}
           panelWidth={props.panelWidth}
           itemHeight={props.itemHeight}
           itemGap={props.itemGap}

@@ -1,6 +1,7 @@
 import {
   flattenFastScrollerNodes,
   menuPlacement,
+  placeBends,
   ReportFastScrollerModel,
   thumbTopFor,
   type FastScrollerHost,
@@ -173,6 +174,28 @@ describe('layout', () => {
     [30, 600, 300, { height: 600, top: 0 }],
   ])('%s rows in %s with the thumb at %s', (rows, area, thumbTop, placement) => {
     expect(menuPlacement(rows, 34, 24, area, thumbTop)).toEqual(placement);
+  });
+
+  it.each([
+    [5, 600],
+    [1, 600],
+    [30, 600],
+    [12, 700],
+    [3, 40],
+  ])('%s rows in %s: the places drawn straight between the bends are the places at every scroll', (rows, area) => {
+    const bends = placeBends(rows, 34, 24, area);
+    const places = (p: number) => {
+      const thumbTop = thumbTopFor(p, area);
+      return [thumbTop, menuPlacement(rows, 34, 24, area, thumbTop).top];
+    };
+    for (let p = 0; p <= 1; p += 1 / 64) {
+      const i = bends.findIndex((at, k) => k === bends.length - 1 || (at <= p && p <= bends[k + 1]));
+      const [from, to] = [bends[i], bends[Math.min(i + 1, bends.length - 1)]];
+      const t = to > from ? (p - from) / (to - from) : 0;
+      const [a, b] = [places(from), places(to)];
+      const drawn = a.map((y, k) => y + (b[k] - y) * t);
+      places(p).forEach((y, k) => expect(drawn[k]).toBeCloseTo(y, 6));
+    }
   });
 
   it('moves the thumb over the area less its height, clamped', () => {

@@ -63,6 +63,18 @@ export function menuPlacement(
   return { height, top };
 }
 
+/**
+ * The scroll progresses at which the thumb's and the menu's places bend: the ends, and where
+ * the menu, centred on the thumb, meets the area's top or bottom. Both places are straight
+ * between them, so a platform that moves them with the scroll itself needs only these.
+ */
+export function placeBends(rows: number, itemHeight: number, itemGap: number, areaHeight: number): number[] {
+  const travel = Math.max(0, areaHeight - THUMB_HEIGHT);
+  const { height } = menuPlacement(rows, itemHeight, itemGap, areaHeight, 0);
+  const bends = travel > 0 ? [(height - THUMB_HEIGHT) / 2 / travel, (areaHeight - (height + THUMB_HEIGHT) / 2) / travel] : [];
+  return [0, ...bends.filter((at) => at > 0 && at < 1), 1];
+}
+
 /** What the aid asks of the page's scroll view and its anchors. */
 export interface FastScrollerHost {
   /** The scroll view's offset and maximum extent, or none before it is laid out. */

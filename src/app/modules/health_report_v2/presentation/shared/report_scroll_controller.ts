@@ -36,6 +36,11 @@ export class ReportScrollController {
     return Math.max(0, this.contentHeight - this.viewportHeight);
   }
 
+  /** The platform's own scrolling node of the scroll view (the browser's element), once mounted. */
+  get scrollNode(): unknown {
+    return this.view?.getScrollableNode?.() ?? null;
+  }
+
   readonly attach = (view: ScrollView | null): void => {
     this.view = view;
   };
