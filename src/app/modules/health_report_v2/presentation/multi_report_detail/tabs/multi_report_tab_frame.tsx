@@ -10,7 +10,7 @@ import {
 } from '../../shared/report_fast_scroller';
 import { ReportV2NavBar } from '../../shared/report_v2_nav_bar';
 import type { MultiReportFloorCoordinator } from '../floors/multi_report_floor_coordinator';
-import { MultiReportDetailBackground, useContentClearance } from '../views/multi_report_shared_views';
+import { MultiReportDetailBackground, MultiReportScrolledGlows, useContentClearance } from '../views/multi_report_shared_views';
 
 /** The finger's moves over a tab, for the page's over-pull at the tab's end. */
 export interface MultiReportPullGesture {
@@ -147,7 +147,7 @@ export function MultiReportTabFrame(props: {
       maskColor={0xffffffff}
       onAssistVisibilityChanged={props.onFastScrollerAssistVisibilityChanged}
     >
-      <MultiReportDetailBackground scroll={scroll} offset={ReportV2NavBar.totalHeight()}>
+      <MultiReportDetailBackground offset={null}>
         <GestureDetector gesture={pullGesture} touchAction="pan-y">
           <ScrollView
             testID={props.testID}
@@ -155,12 +155,14 @@ export function MultiReportTabFrame(props: {
             alwaysBounceVertical
             showsVerticalScrollIndicator={false}
             style={styles.fill}
+            contentContainerStyle={styles.grow}
           >
             <View
               ref={(view) => scroll.attachContent(view)}
               collapsable={false}
-              style={endPullableContentStyle(atBottom)}
+              style={[styles.grow, endPullableContentStyle(atBottom)]}
             >
+              <MultiReportScrolledGlows offset={ReportV2NavBar.totalHeight()} />
               {props.top}
               {props.header ? (
                 <ReportScrollAnchor
@@ -213,5 +215,6 @@ export function MultiReportFloorAnchor(props: {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -1,11 +1,9 @@
-import React, { useEffect, useId, useLayoutEffect, useState, type ReactNode } from 'react';
+import React, { useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Defs, Path, RadialGradient, Stop } from 'react-native-svg';
 import { AppText } from '../../../../../../framework/app_text';
-import { useMovingLayer } from '../../../../../../platform/layer_style';
 import { css, type Color } from '../../../../../themes/app_colors';
-import type { ReportScrollController } from '../../shared/report_scroll_controller';
 import type { MultiReportOpinionData } from '../models/multi_report_detail_models';
 
 export const INK = 0xff11233e;
@@ -75,9 +73,6 @@ const GLOWS: readonly (readonly [x: number, y: number, d: number, color: Color, 
 
 const GLOW_BLUR = 100;
 
-/** How far down the glows reach: scrolled past it, the layer holds nothing on screen. */
-const GLOWS_BOTTOM = Math.max(...GLOWS.map(([, y, d]) => y + d + GLOW_BLUR));
-
 /** A soft glow: a radial gradient reaching past the circle by its blur, fading to nothing. */
 function Glow({ index, x, y, d, color, alpha }: { index: number; x: number; y: number; d: number; color: Color; alpha: number }) {
   const id = `glow${index}_${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
@@ -115,36 +110,42 @@ const GlowLayer = React.memo(function GlowLayer() {
 });
 
 /**
- * The page's glowing background; with a scroll controller its glows travel with the content.
- * The scroll moves the layer that holds them, so a scrolled frame renders nothing.
+ * The page's glowing background, its glows `offset` above its top; with a null offset it holds
+ * none, and the scroll content laid over it draws them (`MultiReportScrolledGlows`).
  */
 export function MultiReportDetailBackground(props: {
-  scroll?: ReportScrollController;
-  offset: number;
+  offset: number | null;
   children?: ReactNode;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }) {
-  const { scroll, offset } = props;
-  const { attach, style: layerStyle, moveTo } = useMovingLayer();
-  useLayoutEffect(() => {
-    // Once every glow is above the top the layer rests there, so the rest of a long scroll
-    // writes no style at all.
-    const place = () => moveTo(Math.max(-GLOWS_BOTTOM, -((scroll?.hasPosition ? scroll.offset : 0) + offset)));
-    place();
-    if (!scroll) return undefined;
-    return scroll.listen((event) => {
-      if (event === 'offset') place();
-    });
-  }, [scroll, offset, moveTo]);
+  const { offset } = props;
   return (
     <View testID={props.testID} style={[styles.background, props.style]}>
-      <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-        <Animated.View ref={attach} style={layerStyle}>
-          <GlowLayer />
-        </Animated.View>
-      </View>
+      {offset === null ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
+          <View style={offset === 0 ? undefined : { transform: [{ translateY: -offset }] }}>
+            <GlowLayer />
+          </View>
+        </View>
+      )}
       {props.children}
+    </View>
+  );
+}
+
+/**
+ * A tab's glows, as the first view of its scroll content (over a background with none of its
+ * own), `offset` above the content's top: they travel with the content by the scroll itself,
+ * so a scrolled frame writes no style and moves no layer. Clipped to the content, which fills
+ * at least the scroll view, so a short tab shows them down to its bottom edge as before.
+ */
+export function MultiReportScrolledGlows(props: { offset: number }) {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
+      <View style={{ transform: [{ translateY: -props.offset }] }}>
+        <GlowLayer />
+      </View>
     </View>
   );
 }
