@@ -1,4 +1,5 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AppConfig } from '../../../app_config';
 import { w } from '../../../framework/screen_adapter';
@@ -346,7 +347,7 @@ describe('table column widths', () => {
     // The width of the cell that holds a text.
     const cellWidth = (text: RegExp) => {
       for (let n = screen.getByText(text).parent; n; n = n.parent) {
-        const width = (n.props.style as { width?: number } | undefined)?.width;
+        const width = (StyleSheet.flatten(n.props.style) as { width?: number } | undefined)?.width;
         if (typeof n.type === 'string' && typeof width === 'number') return width;
       }
       return null;

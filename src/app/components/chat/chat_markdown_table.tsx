@@ -1,5 +1,14 @@
 import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, View, type LayoutChangeEvent, type Text, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { debugPrint } from '../../../framework/debug_print';
 import { screenAdapter, w } from '../../../framework/screen_adapter';
@@ -90,6 +99,7 @@ class TableCardState {
   >();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
+  private columnSheet: { widths: readonly number[]; styles: readonly ViewStyle[] } | null = null;
 
   private measurementTimer: ReturnType<typeof setTimeout> | null = null;
   private heightTimer: ReturnType<typeof setTimeout> | null = null;
@@ -128,6 +138,15 @@ class TableCardState {
       this.measurementTimer = null;
       apply();
     }, 0);
+  }
+
+  /** The columns' widths as registered styles (see `tableRowStyles`), kept while they stay the same. */
+  columnStyles(widths: readonly number[]): readonly ViewStyle[] {
+    if (this.columnSheet === null || !sameNumbers(this.columnSheet.widths, widths)) {
+      const sheet = StyleSheet.create(Object.fromEntries(widths.map((width, c) => [c, { width }])));
+      this.columnSheet = { widths, styles: widths.map((_, c) => sheet[c]) };
+    }
+    return this.columnSheet.styles;
   }
 
   dispose(): void {
@@ -244,6 +263,10 @@ function ChatMarkdownTableCard(props: {
   );
   const tableWidth = columnWidths.reduce((a, b) => a + b, 0);
   const line = w(0.5);
+  const rowStyles = useMemo(() => tableRowStyles(paddingH, paddingV, line), [paddingH, paddingV, line]);
+  const columnStyles = state.columnStyles(columnWidths);
+  const headerStyle = useMemo(() => registeredTextStyle(styles.header), [styles.header]);
+  const bodyStyle = useMemo(() => registeredTextStyle(styles.body), [styles.body]);
 
   // A table bigger than a first page mounts only the cells on screen or near it; its rows keep
   // their places from their laid-out heights, or from estimates until they are laid out.
@@ -335,12 +358,10 @@ function ChatMarkdownTableCard(props: {
       index={r}
       colFrom={columns.colFrom}
       colTo={columns.colTo}
-      columnWidths={columnWidths}
+      columnStyles={columnStyles}
       colOffsets={colOffsets}
-      paddingH={paddingH}
-      paddingV={paddingV}
-      line={line}
-      style={header ? styles.header : styles.body}
+      rowStyles={rowStyles}
+      style={header ? headerStyle : bodyStyle}
       renderCell={props.renderCell}
       onNode={header || !windowed ? undefined : onRowNode}
     />
@@ -434,11 +455,10 @@ interface TableRowProps {
   /** The columns [colFrom, colTo) drawn; those before them take their room empty. */
   colFrom: number;
   colTo: number;
-  columnWidths: readonly number[];
+  /** Each column's width, as a style. */
+  columnStyles: readonly ViewStyle[];
   colOffsets: readonly number[];
-  paddingH: number;
-  paddingV: number;
-  line: number;
+  rowStyles: TableRowStyles;
   style: TextStyle;
   renderCell: TableCellRenderer;
   /** The row's view by its index, for reading its height (null: unmounted). */
@@ -447,6 +467,39 @@ interface TableRowProps {
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
   return a === b || (a.length === b.length && a.every((x, i) => x === b[i]));
+}
+
+/**
+ * The rows' and cells' styles, registered once per table: the browser build turns a registered
+ * style into class names it has made once, where a plain object would be worked out again and
+ * written property by property for every cell a scroll mounts.
+ */
+function tableRowStyles(paddingH: number, paddingV: number, line: number) {
+  const row: ViewStyle = {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    borderTopWidth: line,
+    borderTopColor: css(AnswerColors.tableLine),
+  };
+  return StyleSheet.create({
+    header: { ...row, backgroundColor: css(AnswerColors.tableHeaderRow) },
+    body: { ...row, backgroundColor: css(AnswerColors.tableBodyRow) },
+    cell: {
+      paddingHorizontal: paddingH,
+      paddingVertical: paddingV,
+      alignItems: 'flex-start',
+      borderLeftWidth: line,
+      borderLeftColor: css(AnswerColors.tableLine),
+    },
+    firstCell: { borderLeftWidth: 0 },
+  });
+}
+
+type TableRowStyles = ReturnType<typeof tableRowStyles>;
+
+/** A copy of a cell text style, registered (see `tableRowStyles`). */
+function registeredTextStyle(style: TextStyle): TextStyle {
+  return StyleSheet.create({ text: { ...style } }).text;
 }
 
 /**
@@ -480,7 +533,7 @@ function estimateRowHeight(
  */
 const TableRow = React.memo(
   function TableRow(props: TableRowProps) {
-    const { row, header, index, colFrom, colTo, columnWidths, paddingH, paddingV, line } = props;
+    const { row, header, index, colFrom, colTo, columnStyles, rowStyles } = props;
     // The cells' views depend on their content and style alone: a change of the column widths
     // (a streaming cell that grew) lays the row out again without building its texts again.
     const contents = useMemo(
@@ -497,13 +550,7 @@ const TableRow = React.memo(
     return (
       <View
         ref={onNode === undefined ? undefined : (node: View | null) => onNode(index, node)}
-        style={{
-          flexDirection: 'row',
-          alignItems: 'stretch',
-          borderTopWidth: line,
-          borderTopColor: css(AnswerColors.tableLine),
-          backgroundColor: css(header ? AnswerColors.tableHeaderRow : AnswerColors.tableBodyRow),
-        }}
+        style={header ? rowStyles.header : rowStyles.body}
       >
         {colFrom > 0 ? <View style={{ width: props.colOffsets[colFrom] }} /> : null}
         {contents.map((content, i) => {
@@ -511,14 +558,7 @@ const TableRow = React.memo(
           return (
             <View
               key={c}
-              style={{
-                width: columnWidths[c],
-                paddingHorizontal: paddingH,
-                paddingVertical: paddingV,
-                alignItems: 'flex-start',
-                borderLeftWidth: c === 0 ? 0 : line,
-                borderLeftColor: css(AnswerColors.tableLine),
-              }}
+              style={[rowStyles.cell, columnStyles[c], c === 0 ? rowStyles.firstCell : null]}
             >
               {content}
             </View>
@@ -534,11 +574,9 @@ const TableRow = React.memo(
     a.colFrom === b.colFrom &&
     a.colTo === b.colTo &&
     a.style === b.style &&
-    a.paddingH === b.paddingH &&
-    a.paddingV === b.paddingV &&
-    a.line === b.line &&
+    a.rowStyles === b.rowStyles &&
     a.onNode === b.onNode &&
-    sameNumbers(a.columnWidths, b.columnWidths),
+    a.columnStyles === b.columnStyles,
 );
 
 /**
