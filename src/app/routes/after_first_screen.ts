@@ -470,6 +470,18 @@ export const activityChartPages = onRoad('charts', (): ActivityChartPages =>
   require('../pages/health_metric_charts/activity_chart_pages'),
 );
 
+// The chart pages' code runs ahead of their opening, a family at a time; one that fails to
+// arrive is loaded again when its page opens.
+const chartPageFamiliesAhead = [manualVitalPages, activityChartPages];
+let chartPageFamiliesRun = 0;
+conversationLinks.evaluateChartPages = () => {
+  const family = chartPageFamiliesAhead[chartPageFamiliesRun];
+  if (!family || NetworkService.instance.hasNoConnection) return false;
+  chartPageFamiliesRun += 1;
+  void family().catch(() => undefined);
+  return chartPageFamiliesRun < chartPageFamiliesAhead.length;
+};
+
 /** The card wallet "/my-gift-card". */
 export const myGiftCardPage = onRoad('gift_card', (): MyGiftCardPageModule =>
   require('../pages/my_gift_card/my_gift_card_view'),

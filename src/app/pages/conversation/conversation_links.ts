@@ -75,6 +75,11 @@ export interface ConversationLinks {
   serviceExpertList?: (props: ServiceExpertListProps) => ReactNode;
   /** Makes the chart pages' frame ahead of them (`prepareHealthChart`), its family loaded first. */
   prepareChartPages?: () => void;
+  /**
+   * Runs the code of the next family of chart pages ahead of their opening, one family a call;
+   * true while another family is left.
+   */
+  evaluateChartPages?: () => boolean;
 }
 
 export const conversationLinks: ConversationLinks = {};

@@ -8,6 +8,7 @@ import { ChartFramesAhead } from './chart_frames_ahead';
 afterEach(() => {
   removeFakeIdle();
   delete conversationLinks.prepareChartPages;
+  delete conversationLinks.evaluateChartPages;
 });
 
 describe('ChartFramesAhead', () => {
@@ -40,6 +41,50 @@ describe('ChartFramesAhead', () => {
       clock.idle(50);
     });
     expect(prepare).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it("runs the pages' code after the frames, a family per quiet time, until none is left or the page is covered", () => {
+    const clock = fakeIdle();
+    const calls: string[] = [];
+    let left = 3;
+    conversationLinks.prepareChartPages = () => calls.push('frames');
+    conversationLinks.evaluateChartPages = () => {
+      calls.push('family');
+      left -= 1;
+      return left > 0;
+    };
+    const page = (onTop: boolean) => (
+      <VisibilityShown shown={onTop}>
+        <ChartFramesAhead />
+      </VisibilityShown>
+    );
+    const quiet = () =>
+      act(() => {
+        for (let i = 0; i < 3; i++) clock.idle(50);
+      });
+    const view = render(page(true));
+    quiet();
+    expect(calls).toEqual(['frames']);
+    // Short idle periods are not quiet: the family waits.
+    act(() => {
+      clock.idle(5);
+      clock.idle(5);
+      clock.idle(5);
+    });
+    expect(calls).toEqual(['frames']);
+    quiet();
+    expect(calls).toEqual(['frames', 'family']);
+    // Covered before the next family's quiet time: it does not run under the other page.
+    view.rerender(page(false));
+    expect(clock.idle(50)).toBe(false);
+    view.rerender(page(true));
+    quiet();
+    quiet();
+    quiet();
+    expect(calls).toEqual(['frames', 'family', 'frames', 'family', 'family']);
+    // None left: nothing more waits for idle time.
+    expect(clock.idle(50)).toBe(false);
     view.unmount();
   });
 });

@@ -6,11 +6,25 @@ import { conversationLinks } from '../conversation_links';
 /**
  * The chart pages opened from the main page find their frame made and its library run, once the
  * page has been idle a while on top: a slow phone takes about half a second for that library.
- * Under another page it waits, so that page's swipes and scrolls don't pay for it. A component
- * of its own, so that the page coming to the top or going under re-renders only this.
+ * Then, each after quiet time of its own, the pages' own code runs, a family at a time, which
+ * the opening of one would otherwise run before its first render. Under another page it waits,
+ * so that page's swipes and scrolls don't pay for it. A component of its own, so that the page
+ * coming to the top or going under re-renders only this.
  */
 export function ChartFramesAhead() {
   const onTop = useContext(VisibilityShownContext);
-  useEffect(() => (onTop ? whenQuiet(() => conversationLinks.prepareChartPages?.()) : undefined), [onTop]);
+  useEffect(() => {
+    if (!onTop) return undefined;
+    const evaluateNext = () => {
+      cancel = whenQuiet(() => {
+        if (conversationLinks.evaluateChartPages?.()) evaluateNext();
+      });
+    };
+    let cancel = whenQuiet(() => {
+      conversationLinks.prepareChartPages?.();
+      evaluateNext();
+    });
+    return () => cancel();
+  }, [onTop]);
   return null;
 }
