@@ -44,7 +44,13 @@ export default defineConfig({
     permissions: ['notifications'],
     deviceScaleFactor: 2,
     screenshot: 'on',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+      // Chromium 150 gives a sandboxed frame (the charts') a process of its own, which the test
+      // phone's touch emulation does not reach: the frame reports no touch support and a tap
+      // in it brings no click, where a phone's web view has touch in every frame.
+      args: ['--disable-features=IsolateSandboxedIframes'],
+    },
   },
   webServer: [
     {
