@@ -7,6 +7,7 @@ import { AppText } from '../../../../framework/app_text';
 import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
+import { movingLayerStyle } from '../../../../platform/layer_style';
 import { LoadMoreFailedFooter } from '../../../../core/components/app_refresh_list/load_more_failed_footer';
 import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
@@ -269,7 +270,9 @@ const RefreshHeaderByPageView = observer(function RefreshHeaderByPageView({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  track: { flex: 1 },
+  // Moved by a transform every frame of a swipe and its settle: a layer of its own, so the move
+  // does not paint the videos and their overlays again.
+  track: { flex: 1, ...movingLayerStyle() },
   page: { position: 'absolute', left: 0 },
   header: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
   failedFooter: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
