@@ -48,8 +48,13 @@ export default defineConfig({
       executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
       // Chromium 150 gives a sandboxed frame (the charts') a process of its own, which the test
       // phone's touch emulation does not reach: the frame reports no touch support and a tap
-      // in it brings no click, where a phone's web view has touch in every frame.
-      args: ['--disable-features=IsolateSandboxedIframes'],
+      // in it brings no click, where a phone's web view has touch in every frame. And a desktop
+      // Chromium takes a sideways drag the page leaves to it for a swipe back through history,
+      // which a phone's web view never does (an overlay's sideways drag left the page).
+      args: [
+        '--disable-features=IsolateSandboxedIframes,OverscrollHistoryNavigation,TouchpadOverscrollHistoryNavigation',
+        '--overscroll-history-navigation=0',
+      ],
     },
   },
   webServer: [

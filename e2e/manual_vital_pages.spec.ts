@@ -223,9 +223,11 @@ test('blood pressure: a bucket of the chart shows its card over the headline; a 
   const frame = page.getByTestId('blood-pressure-axis-chart').locator('iframe');
   await expect(page.getByTestId('manual-vital-chart-ready')).toBeAttached({ timeout: 15_000 });
   const box = (await frame.boundingBox())!;
-  // 09:30 on a 24-hour axis that starts 22 in from the frame's left.
+  // Inside the 09:00 bucket (its 09:30 reading is drawn at the hour) of a 24-hour axis that
+  // starts 22 in from the frame's left: half an hour past it is the edge of its reach, where a
+  // touch's float coordinates fall either side.
   const width = box.width - 22 - 1;
-  await finger.tap({ x: box.x + 22 + (width * 9.5) / 24, y: box.y + 12 + (box.height - 30) / 2 });
+  await finger.tap({ x: box.x + 22 + (width * 9.25) / 24, y: box.y + 12 + (box.height - 30) / 2 });
   const card = page.getByTestId('manual-vital-selection-card');
   await expect(card).toContainText('129/83');
   await expect(headline).toHaveCount(0);
