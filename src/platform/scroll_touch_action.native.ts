@@ -15,3 +15,8 @@ export function endPullableContentStyle(atBottomEdge: boolean): ViewStyle {
   void atBottomEdge;
   return {};
 }
+
+/** A sideways pager whose vertical drags are the app's: nothing to set on the phone. */
+export function sidewaysPanContentStyle(): ViewStyle {
+  return {};
+}

@@ -17,3 +17,12 @@ export function pullableContentStyle(atTopEdge: boolean): ViewStyle {
 export function endPullableContentStyle(atBottomEdge: boolean): ViewStyle {
   return { touchAction: atBottomEdge ? 'pan-up' : 'pan-y' } as ViewStyle;
 }
+
+/**
+ * The style a sideways pager's content takes when a vertical drag over it is the app's (a drag
+ * to dismiss): the browser pans it only sideways, so it does not take the vertical drag for
+ * its own pan and cancel the app's pointer.
+ */
+export function sidewaysPanContentStyle(): ViewStyle {
+  return { touchAction: 'pan-x' } as ViewStyle;
+}

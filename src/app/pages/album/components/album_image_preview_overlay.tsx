@@ -11,6 +11,7 @@ import { Nav, type OverlayEntry } from '../../../../framework/navigator';
 import { tr, trParams } from '../../../../framework/translations';
 import { localFileUri } from '../../../../platform/local_file_uri';
 import type { PhotoAsset } from '../../../../platform/photo_library';
+import { sidewaysPanContentStyle } from '../../../../platform/scroll_touch_action';
 import { AlbumOverlayBackHandler } from '../../../components/album/album_overlay_back_handler';
 import { AppImagePreviewThumbnail } from '../../../../core/components/app_image_preview_thumbnail';
 import { ScrollGlide } from '../../../../ui_lib/scroll_glide';
@@ -253,6 +254,8 @@ export const AlbumImagePreviewOverlay = observer(function AlbumImagePreviewOverl
             keyExtractor={(item) => item.key}
             horizontal
             pagingEnabled
+            // A vertical drag over a page is the dismissal's, not the browser's.
+            contentContainerStyle={sidewaysPanContentStyle()}
             showsHorizontalScrollIndicator={false}
             initialScrollIndex={session.currentIndex}
             getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
