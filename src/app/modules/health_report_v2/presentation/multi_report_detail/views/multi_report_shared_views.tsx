@@ -122,28 +122,22 @@ export function MultiReportDetailBackground(props: {
   const { offset } = props;
   return (
     <View testID={props.testID} style={[styles.background, props.style]}>
-      {offset === null ? null : (
-        <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-          <View style={offset === 0 ? undefined : { transform: [{ translateY: -offset }] }}>
-            <GlowLayer />
-          </View>
-        </View>
-      )}
+      {offset === null ? null : <MultiReportScrolledGlows offset={offset} />}
       {props.children}
     </View>
   );
 }
 
 /**
- * A tab's glows, as the first view of its scroll content (over a background with none of its
- * own), `offset` above the content's top: they travel with the content by the scroll itself,
- * so a scrolled frame writes no style and moves no layer. Clipped to the content, which fills
- * at least the scroll view, so a short tab shows them down to its bottom edge as before.
+ * The glows clipped to their parent, `offset` above its top. As the first view of a tab's
+ * scroll content (over a background with none of its own) they travel with the content by the
+ * scroll itself, so a scrolled frame writes no style and moves no layer; the content fills at
+ * least the scroll view, so a short tab shows them down to its bottom edge.
  */
 export function MultiReportScrolledGlows(props: { offset: number }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.clip]} pointerEvents="none">
-      <View style={{ transform: [{ translateY: -props.offset }] }}>
+      <View style={props.offset === 0 ? undefined : { transform: [{ translateY: -props.offset }] }}>
         <GlowLayer />
       </View>
     </View>
