@@ -6,7 +6,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { observable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRouteController } from '../../../framework/navigator_host';
@@ -23,7 +23,8 @@ import { PageErrorWidget } from '../../components/page_error_widget';
 import { css, type Color } from '../../themes/app_colors';
 import { RefreshFooter } from '../../components/refresh_indicators';
 import { RefreshListContainer } from '../../components/refresh_list_container';
-import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine, type GridWindow } from './blog_list_grid';
+import { BlogListGrid, BlogLoadMoreFooter, BlogNoMoreLine } from './blog_list_grid';
+import { useGridWindow } from './grid_window';
 import { BlogListViewController } from './blog_list_view_controller';
 import { BlogListViewSkeleton } from './blog_list_view_skeleton';
 import type { BlogSource } from './blog_source';
@@ -75,14 +76,8 @@ const FeedScroll = observer(function FeedScroll(props: {
 }) {
   const { logic, binding } = props;
   const scroll = useRef<ScrollView>(null);
-  // The grid draws the cards near the window; it moves in steps of half a screen.
-  const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
-  const scrolledTo = useRef(0);
-  const moveWindow = (offset: number, viewport: number) => {
-    const last = gridWindow.get();
-    if (last && Math.abs(last.top - offset) < viewport / 2) return;
-    runInAction(() => gridWindow.set({ top: offset, bottom: offset + viewport }));
-  };
+  // The grid draws the cards near the window.
+  const gridWindow = useGridWindow();
   useEffect(() => {
     logic.scrollControl.handle = {
       animateToTop: () => scroll.current?.scrollTo({ y: 0, animated: true }),
@@ -108,24 +103,19 @@ const FeedScroll = observer(function FeedScroll(props: {
           contentContainerStyle={binding.contentStyle}
           onLayout={(e) => {
             visibility.onLayout(e);
-            // The window stays at the scroll offset: a feed hidden under another page lays out
-            // at zero and again at its size on the way back, and the cards where the user left
-            // it must still be drawn then.
-            const viewport = e.nativeEvent.layout.height;
-            if (viewport > 0) moveWindow(scrolledTo.current, viewport);
+            gridWindow.onLayout(e.nativeEvent.layout.height);
           }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, layoutMeasurement } = e.nativeEvent;
-            scrolledTo.current = contentOffset.y;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
-            moveWindow(contentOffset.y, layoutMeasurement.height);
+            gridWindow.onScroll(contentOffset.y, layoutMeasurement.height);
           }}
         >
           {({ scrollProps, footer: end }) => (
             <ScrollView ref={scroll} testID="blog-list-scroll" style={{ flex: 1 }} {...scrollProps}>
               <CalledRefreshHeader logic={logic} />
-              <BlogListGrid logic={logic} window={gridWindow} />
+              <BlogListGrid logic={logic} window={gridWindow.window} />
               {end}
               <View style={{ height: props.bottom }} />
             </ScrollView>

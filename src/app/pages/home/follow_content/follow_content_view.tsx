@@ -1,4 +1,4 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -6,7 +6,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from '../../../../framework/app_text';
@@ -23,7 +22,8 @@ import { VisibilityScope } from '../../../../platform/visibility_detector';
 import { RefreshFooter } from '../../../components/refresh_indicators';
 import { RefreshListContainer } from '../../../components/refresh_list_container';
 import { css } from '../../../themes/app_colors';
-import { BlogListGrid, BlogLoadMoreFooter, type GridWindow } from '../../blog_list/blog_list_grid';
+import { BlogListGrid, BlogLoadMoreFooter } from '../../blog_list/blog_list_grid';
+import { useGridWindow } from '../../blog_list/grid_window';
 import { BlogListViewController } from '../../blog_list/blog_list_view_controller';
 import { BlogSource } from '../../blog_list/blog_source';
 import { MaylikePersonListItemWidget } from '../components/maylike_person_list_item_widget';
@@ -75,14 +75,8 @@ const FollowScroll = observer(function FollowScroll({
   const feed = logic.blogListController;
   const insets = useSafeAreaInsets();
   // While the experts show the grid is drawn whole; otherwise only the cards near the window.
-  const [gridWindow] = useState(() => observable.box<GridWindow | null>(null, { deep: false }));
+  const gridWindow = useGridWindow();
   const [footer] = useState(() => new RefreshFooter({ infiniteOffset: w(LOAD_MORE_EXTENT) }));
-  const lastTop = useRef<number | null>(null);
-  const moveWindow = (top: number, height: number) => {
-    if (lastTop.current !== null && Math.abs(lastTop.current - top) < height / 2) return;
-    lastTop.current = top;
-    runInAction(() => gridWindow.set({ top, bottom: top + height }));
-  };
   const showTip = logic.checkShowBottomTip();
   const hasMore = feed.hasMore.get();
   const whole = logic.checkShowMayLike();
@@ -109,19 +103,19 @@ const FollowScroll = observer(function FollowScroll({
           contentContainerStyle={binding.contentStyle}
           onLayout={(e) => {
             visibility.onLayout(e);
-            moveWindow(0, e.nativeEvent.layout.height);
+            gridWindow.onLayout(e.nativeEvent.layout.height);
           }}
           onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
             const { contentOffset, layoutMeasurement } = e.nativeEvent;
             binding.onScrollOffset(Math.max(0, contentOffset.y));
             visibility.onScroll(e);
-            moveWindow(contentOffset.y, layoutMeasurement.height);
+            gridWindow.onScroll(contentOffset.y, layoutMeasurement.height);
           }}
         >
           {({ scrollProps, footer: end }) => (
             <ScrollView testID="follow-content-scroll" style={{ flex: 1 }} {...scrollProps}>
               <View style={styles.grid}>
-                <BlogListGrid logic={feed} window={whole ? undefined : gridWindow} />
+                <BlogListGrid logic={feed} window={whole ? undefined : gridWindow.window} />
               </View>
               {end}
               {showTip ? (
