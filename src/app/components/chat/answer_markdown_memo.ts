@@ -26,6 +26,7 @@ import {
 } from './answer_markdown_render';
 import type { AnswerMarkdownStyles } from './answer_markdown_style';
 import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
+import { cellCount, isPlainRowLine, isPlainRowRun, linesOf, rowFromLine } from './chat_table_row_lines';
 
 /**
  * A list or a table that a piece of the answer leaves open for the next piece: its views so
@@ -45,7 +46,17 @@ type OpenRun =
       key: string;
       /** The table's header and delimiter lines, which a piece of its further rows is parsed behind. */
       header: string;
+      /** The header's cells. */
+      columns: number;
       table: MdElement;
+      /**
+       * The rows of the pieces after the first, its first `added` entries: a piece appends to
+       * the array it was given while no other piece has (an older run, which a text that
+       * changed back continues, sees only its own count), so a table of many pieces is not
+       * copied for each.
+       */
+      rows: MdNode[];
+      added: number;
       /** Cells the parser has filled in so far (it ends a table past a limit of them). */
       filled: number;
       config: MdRenderConfig;
@@ -111,23 +122,6 @@ function referencesKey(references: readonly NarrationReferenceLike[]): string {
   return `${references.length}:${references.map((r) => r.title ?? '').join('\u0000')}`;
 }
 
-/** A table row's cells as the parser counts them (its `escapedSplit`, without empty ends). */
-function cellCount(line: string): number {
-  const text = line.trim();
-  let count = 1;
-  let escaped = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c === 0x7c && !escaped) count += 1;
-    escaped = c === 0x5c;
-  }
-  if (text.startsWith('|')) count -= 1;
-  if (count > 0 && text.endsWith('|') && !(text.length >= 2 && text.charCodeAt(text.length - 2) === 0x5c)) {
-    count -= 1;
-  }
-  return Math.max(0, count);
-}
-
 /** The index of the last top-level table's opening token, or -1. */
 function lastTableOpen(tokens: readonly MdToken[]): number {
   for (let i = tokens.length - 1; i >= 0; i--) {
@@ -152,6 +146,17 @@ function tableFacts(
 function bodyRows(table: MdElement): MdNode[] {
   const body = table.children.find((c): c is MdElement => c.kind === 'element' && c.tag === 'tbody');
   return body ? body.children : [];
+}
+
+/** The open table run with more body rows. */
+function addRows(
+  run: OpenRun & { kind: 'table' },
+  more: readonly MdNode[],
+  filled: number,
+): OpenRun & { kind: 'table' } {
+  const rows = run.rows.length === run.added ? run.rows : run.rows.slice(0, run.added);
+  for (const row of more) rows.push(row);
+  return { ...run, rows, added: run.added + more.length, filled };
 }
 
 /** The table with more body rows. */
@@ -287,6 +292,7 @@ export class AnswerMarkdownMemo {
     link: ChunkLink<MemoPiece> & { open: boolean },
   ): MemoPiece {
     const run = link.continues ? (link.previous?.open ?? null) : null;
+    if (run?.kind === 'table' && isPlainRowRun(normalised)) return this.moreRows(run, normalised, link.open);
     const source = (run?.kind === 'table' ? run.header : '') + normalised;
     const tokens = this.parse(source);
     let nodes = tokensToTree(tokens);
@@ -303,12 +309,13 @@ export class AnswerMarkdownMemo {
         return { closed: [], open: null, images, imageCount: 0, overflow: true };
       }
       nodes = others;
+      let joined: OpenRun;
       if (run.kind === 'list') {
         const items = renderListChildren(first as MdElement, topLevelContext(config), run.key, {
           child: run.count,
           index: run.start + run.count,
         });
-        current = {
+        joined = {
           ...run,
           count: run.count + (first as MdElement).children.length,
           items: [...run.items, ...items],
@@ -316,12 +323,10 @@ export class AnswerMarkdownMemo {
       } else {
         const filled = run.filled + tableFacts(lines, tokens[0]).filled;
         overflow = filled > FILLED_CELL_LIMIT;
-        current = { ...run, table: withRows(run.table, bodyRows(first as MdElement)), filled };
+        joined = addRows(run, bodyRows(first as MdElement), filled);
       }
-      if (nodes.length > 0 || !link.open) {
-        closed.push(this.closeRun(current));
-        current = null;
-      }
+      if (nodes.length > 0 || !link.open) closed.push(this.closeRun(joined));
+      else current = joined;
     }
     const openNode = link.open && current === null ? (nodes[nodes.length - 1] as MdElement) : null;
     if (openNode !== null) nodes = nodes.slice(0, -1);
@@ -332,7 +337,17 @@ export class AnswerMarkdownMemo {
       if (openNode.tag === 'table') {
         const facts = tableFacts(lines, tokens[lastTableOpen(tokens)]);
         overflow ||= facts.filled > FILLED_CELL_LIMIT;
-        current = { kind: 'table', key, header: facts.header, table: openNode, filled: facts.filled, config };
+        current = {
+          kind: 'table',
+          key,
+          header: facts.header,
+          columns: facts.columns,
+          table: openNode,
+          rows: [],
+          added: 0,
+          filled: facts.filled,
+          config,
+        };
       } else {
         const start = listStart(openNode);
         const items = renderListChildren(openNode, topLevelContext(config), key, { child: 0, index: start });
@@ -342,12 +357,35 @@ export class AnswerMarkdownMemo {
     return { closed, open: current, images, imageCount: images.length, overflow };
   }
 
+  /**
+   * A piece that is only further rows of the open table: the rows are kept as their lines
+   * (parsed once something reads their cells), so a long table costs its line scan here.
+   */
+  private moreRows(run: OpenRun & { kind: 'table' }, normalised: string, open: boolean): MemoPiece {
+    const references = this.references;
+    const parse = (source: string) => tokensToTree(parseAnswerTokens(source, references));
+    const rows: MdElement[] = [];
+    let filled = run.filled;
+    for (const line of linesOf(normalised)) {
+      rows.push(rowFromLine(run.header, line, run.columns, parse));
+      filled += Math.max(0, run.columns - cellCount(line));
+    }
+    const current = addRows(run, rows, filled);
+    return {
+      closed: open ? [] : [this.closeRun(current)],
+      open: open ? current : null,
+      images: [],
+      imageCount: 0,
+      overflow: filled > FILLED_CELL_LIMIT,
+    };
+  }
+
   /** The view of a list or table whose last part has come. */
   private closeRun(run: OpenRun): ReactNode {
     const content =
       run.kind === 'list'
         ? listBox(run.key, run.items)
-        : renderBlock(run.table, topLevelContext(run.config), run.key);
+        : renderBlock(withRows(run.table, run.rows.slice(0, run.added)), topLevelContext(run.config), run.key);
     return topLevelBlock(run.config, run.key, content);
   }
 
@@ -358,6 +396,12 @@ export class AnswerMarkdownMemo {
   private continuesInside(pending: string, link: ChunkLink<MemoPiece>, line: string): boolean {
     if (pending.length > CHECK_LIMIT) return false;
     const run = link.continues ? (link.previous?.open ?? null) : null;
+    // Rows that follow the open table's rows: both go on the table whatever it holds.
+    if (run?.kind === 'table' && isPlainRowRun(pending) && isPlainRowLine(line)) {
+      let filled = run.filled + Math.max(0, run.columns - cellCount(line));
+      for (const row of linesOf(pending)) filled += Math.max(0, run.columns - cellCount(row));
+      return filled <= FILLED_CELL_LIMIT;
+    }
     const prefix = run?.kind === 'table' ? run.header : '';
     const source = prefix + pending;
     const tokens = this.parse(source);

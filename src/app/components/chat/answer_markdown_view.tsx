@@ -23,6 +23,7 @@ import { AnswerMarkdownMemo, type AnswerMarkdownFrame } from './answer_markdown_
 import { answerMarkdownStyles } from './answer_markdown_style';
 import { RevealPace, REVEAL_FIRST_CHARS } from './answer_reveal_pace';
 import type { NarrationReferenceLike } from './chat_markdown_syntaxes';
+import { tableRowsEnd } from './chat_table_row_lines';
 
 export interface AnswerMarkdownViewProps extends AnswerMarkdownHandlers {
   /**
@@ -79,19 +80,31 @@ function useRevealedText(text: string): Reveal {
   }));
   const [pace] = useState(() => new RevealPace());
   const length = text.length;
-  const whole = step.limit >= length;
+  const end = step.limit >= length ? length : pieceEnd(text, step.limit);
+  const whole = end >= length;
   useEffect(() => {
     if (whole) return;
     const timer = setTimeout(() => {
       const chars = pace.nextChars;
       const startedAt = performance.now();
-      setStep((s) => ({ limit: s.limit + chars >= length ? Infinity : s.limit + chars, chars, startedAt }));
+      // A piece that went on through a table's rows: the next one begins behind them.
+      const from = Math.max(step.limit, end);
+      setStep({ limit: from + chars >= length ? Infinity : from + chars, chars, startedAt });
     }, REVEAL_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [whole, step, length, pace]);
+  }, [whole, step, end, length, pace]);
   if (whole) return { shown: text, step: null, pace };
-  const lineEnd = text.lastIndexOf('\n', step.limit - 1);
-  return { shown: text.slice(0, lineEnd > 0 ? lineEnd + 1 : step.limit), step, pace };
+  return { shown: text.slice(0, end), step, pace };
+}
+
+/**
+ * Where a piece up to `limit` ends: at the line end before it, or, inside a table's rows, behind
+ * them (rows kept as their lines cost little, and a table cut into pieces would be laid out
+ * again for each).
+ */
+function pieceEnd(text: string, limit: number): number {
+  const lineEnd = text.lastIndexOf('\n', limit - 1);
+  return lineEnd > 0 ? tableRowsEnd(text, lineEnd + 1) : limit;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { plainTextOf, type MdElement, type MdNode } from '../markdown/markdown_tree';
+import { lineCellsOf } from './chat_table_row_lines';
 
 /**
  * The data of an answer's table (read from its tree), the column-width rule and the width
@@ -45,7 +46,8 @@ const rowCells = new WeakMap<MdElement, ChatMarkdownTableCell[]>();
 function cellsOf(row: MdElement): ChatMarkdownTableCell[] {
   let cells = rowCells.get(row);
   if (cells === undefined) {
-    cells = row.children.filter((c) => c.kind === 'element').map(cellOf);
+    // A row kept as its line is read without parsing it: only the rows drawn parse.
+    cells = lineCellsOf(row) ?? row.children.filter((c) => c.kind === 'element').map(cellOf);
     rowCells.set(row, cells);
   }
   return cells;
