@@ -204,21 +204,30 @@ function ChatMarkdownTableCard(props: {
   const { natural, unmeasured } = useMemo(() => {
     const widths: number[] = new Array<number>(data.columnCount).fill(0);
     const pending = new Map<string, { text: string; style: TextStyle }>();
+    // The texts of the probed rows: only they are ever measured, so a text of a row past them
+    // that is none of them counts with its estimate for good (and waits for no measurement).
+    const probedTexts = new Set<string>();
     // Texts are measured for the rows drawn so far; the others count with their estimate.
     const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle, probed: number) => {
       for (let r = 0; r < rows.length; r++) {
         const row = rows[r];
+        if (r < probed) for (const cell of row) probedTexts.add(cell.plainText);
         let own = state.rowWidths.get(row);
         if (own === undefined || own.style !== style || own.paddingH !== paddingH) {
           own = { version: measureVersion, style, paddingH, widths: [], pending: [], pendingColumns: [] };
           for (let c = 0; c < row.length; c++) {
             const cell = row[c];
-            const key = `${styleKey(style)}|${cell.plainText}`;
+            const text = cell.plainText;
+            if (r >= probed && !probedTexts.has(text)) {
+              own.widths.push(estimateTextWidth(text, style) + 2 * paddingH);
+              continue;
+            }
+            const key = `${styleKey(style)}|${text}`;
             let width = state.textWidths.get(key);
             if (width === undefined) {
-              width = estimateTextWidth(cell.plainText, style);
-              if (cell.plainText !== '') {
-                own.pending.push([key, { text: cell.plainText, style }]);
+              width = estimateTextWidth(text, style);
+              if (text !== '') {
+                own.pending.push([key, { text, style }]);
                 own.pendingColumns.push(c);
               }
             }
