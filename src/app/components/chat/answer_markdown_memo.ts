@@ -21,6 +21,7 @@ import { AnswerBlockCache, unifyLineEnds, type AnswerChunk, type ChunkLink } fro
 import {
   answerPieceConfig,
   answerRenderConfig,
+  parseAnswerInline,
   parseAnswerTokens,
   renderAnswerPiece,
 } from './answer_markdown_render';
@@ -363,7 +364,10 @@ export class AnswerMarkdownMemo {
    */
   private moreRows(run: OpenRun & { kind: 'table' }, normalised: string, open: boolean): MemoPiece {
     const references = this.references;
-    const parse = (source: string) => tokensToTree(parseAnswerTokens(source, references));
+    const parse = {
+      block: (source: string) => tokensToTree(parseAnswerTokens(source, references)),
+      inline: (text: string) => parseAnswerInline(text, references),
+    };
     const rows: MdElement[] = [];
     let filled = run.filled;
     for (const line of linesOf(normalised)) {
@@ -385,7 +389,11 @@ export class AnswerMarkdownMemo {
     const content =
       run.kind === 'list'
         ? listBox(run.key, run.items)
-        : renderBlock(withRows(run.table, run.rows.slice(0, run.added)), topLevelContext(run.config), run.key);
+        : renderBlock(
+            withRows(run.table, run.rows.slice(0, run.added)),
+            topLevelContext(run.config),
+            run.key,
+          );
     return topLevelBlock(run.config, run.key, content);
   }
 

@@ -10,7 +10,14 @@ import {
   type MdRenderConfig,
   type MdRenderContext,
 } from '../markdown/markdown_renderer';
-import { parserOnFirstUse, tokensToTree, type MdElement, type MdNode, type MdToken } from '../markdown/markdown_tree';
+import {
+  inlineTokensToTree,
+  parserOnFirstUse,
+  tokensToTree,
+  type MdElement,
+  type MdNode,
+  type MdToken,
+} from '../markdown/markdown_tree';
 import { css } from '../../themes/app_colors';
 import { AnswerColors, type AnswerMarkdownStyles } from './answer_markdown_style';
 import { ChatCitationChip } from './chat_citation_chip';
@@ -35,6 +42,13 @@ export function parseAnswerTokens(
 ): MdToken[] {
   const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
   return parser().parse(normalised, env);
+}
+
+/** The parsed inline content of one line of answer text (a table cell's text). */
+export function parseAnswerInline(text: string, references: readonly NarrationReferenceLike[]): MdNode[] {
+  const env: ChatMarkdownEnv & Record<string | symbol, unknown> = { chatReferences: references };
+  const [inline] = parser().parseInline(text, env);
+  return inlineTokensToTree(inline?.children ?? []);
 }
 
 /** The parsed tree of a normalised piece of answer text. */

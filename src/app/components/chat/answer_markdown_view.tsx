@@ -80,7 +80,10 @@ function useRevealedText(text: string): Reveal {
   }));
   const [pace] = useState(() => new RevealPace());
   const length = text.length;
-  const end = step.limit >= length ? length : pieceEnd(text, step.limit);
+  const end = useMemo(
+    () => (step.limit >= length ? length : pieceEnd(text, step.limit)),
+    [text, length, step],
+  );
   const whole = end >= length;
   useEffect(() => {
     if (whole) return;

@@ -1,18 +1,22 @@
-import { parseAnswerMarkdown } from './answer_markdown_render';
+import { parseAnswerInline, parseAnswerMarkdown } from './answer_markdown_render';
 import { readTableData } from './chat_markdown_table_data';
 import { cellCount, rowFromLine, tableRowsEnd } from './chat_table_row_lines';
 import { mdElement, type MdElement } from '../markdown/markdown_tree';
 
 const references = [{ title: '第一篇' }];
 const parse = (source: string) => parseAnswerMarkdown(source, references);
+const parser = { block: parse, inline: (text: string) => parseAnswerInline(text, references) };
 
 /** The table parsed whole, and the same table with its body rows kept as their lines. */
 function bothWays(header: string, rows: readonly string[]): { parsed: MdElement; fromLines: MdElement } {
   const [parsed] = parse(`${header}${rows.map((r) => `${r}\n`).join('')}`) as MdElement[];
   const [head] = parse(header) as MdElement[];
   const columns = cellCount(header.split('\n')[1]);
-  const body = rows.map((line) => rowFromLine(header, line, columns, parse));
-  return { parsed, fromLines: mdElement('table', head.attributes, [...head.children, mdElement('tbody', {}, body)]) };
+  const body = rows.map((line) => rowFromLine(header, line, columns, parser));
+  return {
+    parsed,
+    fromLines: mdElement('table', head.attributes, [...head.children, mdElement('tbody', {}, body)]),
+  };
 }
 
 describe('table rows kept as their lines', () => {
@@ -33,17 +37,24 @@ describe('table rows kept as their lines', () => {
     const a = readTableData(parsed);
     const b = readTableData(fromLines);
     expect(b.columnCount).toBe(a.columnCount);
-    expect(b.bodyRows.map((r) => r.map((c) => c.plainText))).toEqual(a.bodyRows.map((r) => r.map((c) => c.plainText)));
-    expect(b.bodyRows.map((r) => r.map((c) => c.children))).toEqual(a.bodyRows.map((r) => r.map((c) => c.children)));
+    expect(b.bodyRows.map((r) => r.map((c) => c.plainText))).toEqual(
+      a.bodyRows.map((r) => r.map((c) => c.plainText)),
+    );
+    expect(b.bodyRows.map((r) => r.map((c) => c.children))).toEqual(
+      a.bodyRows.map((r) => r.map((c) => c.children)),
+    );
     // What crosses to the full-screen table: the rows' whole subtree.
     expect(JSON.parse(JSON.stringify(fromLines))).toEqual(parsed);
   });
 
-  it('parse a row only when its marked cells are read', () => {
+  it('parse only their marked cells, when these are read', () => {
     const calls: string[] = [];
-    const counting = (source: string) => {
-      calls.push(source);
-      return parse(source);
+    const counting = {
+      block: parse,
+      inline: (text: string) => {
+        calls.push(text);
+        return parser.inline(text);
+      },
     };
     const plain = rowFromLine(header, rows[0], 3, counting);
     const marked = rowFromLine(header, rows[1], 3, counting);
@@ -52,7 +63,7 @@ describe('table rows kept as their lines', () => {
     expect(calls).toEqual([]);
     expect(data.bodyRows[1].map((c) => c.plainText)).toEqual(['偏高', '140~150', '见']);
     data.bodyRows[1].forEach((c) => c.children);
-    expect(calls).toHaveLength(1);
+    expect(calls).toEqual(['**偏高**', '140~150', '见[[1]](https://ref.example.cn/1)']);
   });
 });
 

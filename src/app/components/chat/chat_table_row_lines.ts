@@ -4,9 +4,10 @@ import { mdText, plainTextOf, type MdElement, type MdNode } from '../markdown/ma
  * Body rows of an answer's table kept as their lines until something reads their cells. A long
  * table that comes at once would otherwise be parsed row by row in full (cells, inline marks)
  * before its first screen, though only the rows near the screen are ever drawn. A row made here
- * reads like the parsed one: its cells are parsed, behind the table's header, the first time
- * its children are read; its cells' plain texts come from the line itself while they hold no
- * mark the inline parser reads.
+ * reads like the parsed one: its subtree is parsed, behind the table's header, the first time
+ * its children are read (the full-screen table's snapshot); the card reads its cells, which
+ * take their texts from the line and parse one only when it holds a mark the inline parser
+ * reads and its content or plain text is asked for.
  */
 
 const PIPE = 0x7c;
@@ -26,7 +27,11 @@ export function cellCount(line: string): number {
     escaped = c === BACKSLASH;
   }
   if (text.startsWith('|')) count -= 1;
-  if (count > 0 && text.endsWith('|') && !(text.length >= 2 && text.charCodeAt(text.length - 2) === BACKSLASH)) {
+  if (
+    count > 0 &&
+    text.endsWith('|') &&
+    !(text.length >= 2 && text.charCodeAt(text.length - 2) === BACKSLASH)
+  ) {
     count -= 1;
   }
   return Math.max(0, count);
@@ -100,9 +105,17 @@ export function rowCellTexts(line: string, columns: number): string[] {
  * links, images, autolinks, the answer's «<br>» and citations, entities).
  */
 const PLAIN_INLINE = /^[A-Za-z0-9 \u0080-\uffff\-.,:;/?'"+=#%@^$]*$/;
+/** A row line all of whose cells are plain text. */
+const PLAIN_ROW = /^[|A-Za-z0-9 \u0080-\uffff\-.,:;/?'"+=#%@^$]*$/;
 
-/** The parse of a table's header and one row behind it, as tree nodes. */
-export type RowParser = (source: string) => MdNode[];
+/**
+ * The answer's parser: `block` parses a table's header and one row behind it, `inline` one
+ * cell's text, as tree nodes.
+ */
+export interface RowParser {
+  block: (source: string) => MdNode[];
+  inline: (text: string) => MdNode[];
+}
 
 interface RowSource {
   header: string;
@@ -116,7 +129,7 @@ const sources = new WeakMap<MdElement, RowSource>();
 
 function parsedCells(source: RowSource): MdNode[] {
   if (source.cells !== null) return source.cells;
-  const [table] = source.parse(`${source.header}${source.line}\n`);
+  const [table] = source.parse.block(`${source.header}${source.line}\n`);
   let cells: MdNode[] = [];
   if (table?.kind === 'element' && table.tag === 'table') {
     const body = table.children.find((c): c is MdElement => c.kind === 'element' && c.tag === 'tbody');
@@ -147,27 +160,30 @@ export interface RowLineCell {
 }
 
 class LineCell implements RowLineCell {
+  /** The text holds no inline mark: it parses to itself. */
+  private readonly plain: boolean;
+
   constructor(
     private readonly source: RowSource,
-    private readonly index: number,
     private readonly text: string,
-  ) {}
-
-  private node(): MdNode | undefined {
-    return parsedCells(this.source)[this.index];
+    plainRow: boolean,
+  ) {
+    this.plain = plainRow || PLAIN_INLINE.test(text);
   }
+
+  private parsed: readonly MdNode[] | null = null;
 
   get children(): readonly MdNode[] {
     // Plain text parses to itself: one text node, none for an empty cell.
-    if (PLAIN_INLINE.test(this.text)) return this.text === '' ? [] : [mdText(this.text)];
-    const node = this.node();
-    return node === undefined ? [] : node.kind === 'element' ? node.children : [node];
+    if (this.plain) return this.text === '' ? [] : [mdText(this.text)];
+    return (this.parsed ??= this.source.parse.inline(this.text));
   }
 
   get plainText(): string {
-    if (PLAIN_INLINE.test(this.text)) return this.text;
-    const node = this.node();
-    return node === undefined ? '' : plainTextOf(node);
+    if (this.plain) return this.text;
+    let text = '';
+    for (const node of this.children) text += plainTextOf(node);
+    return text;
   }
 }
 
@@ -175,7 +191,8 @@ class LineCell implements RowLineCell {
 export function lineCellsOf(row: MdElement): RowLineCell[] | null {
   const source = sources.get(row);
   if (source === undefined) return null;
-  return rowCellTexts(source.line, source.columns).map((text, i) => new LineCell(source, i, text));
+  const plainRow = PLAIN_ROW.test(source.line);
+  return rowCellTexts(source.line, source.columns).map((text) => new LineCell(source, text, plainRow));
 }
 
 /** A table's delimiter line at the left edge, as a line scan tells it (dashes, colons, pipes). */
@@ -194,7 +211,8 @@ const HEADER_SEARCH_CHARS = 256 * 1024;
  * make cheap; linear in the run.
  */
 export function tableRowsEnd(text: string, at: number): number {
-  if (at <= 0 || at >= text.length || text.charCodeAt(at) !== PIPE || text.charCodeAt(at - 1) !== 0x0a) return at;
+  if (at <= 0 || at >= text.length || text.charCodeAt(at) !== PIPE || text.charCodeAt(at - 1) !== 0x0a)
+    return at;
   // Back over the run of pipe lines to its header and delimiter lines.
   let start = text.lastIndexOf('\n', at - 2) + 1;
   let lines = 1;
