@@ -141,6 +141,25 @@ test('the page preloads the table of the stored language, and no other', async (
   expect(tables).toEqual(['ja_JP']);
 });
 
+// The page's language is the app's: screen readers read it in that language, and the browser
+// draws its Han characters in the fonts of the language shown (under another language each
+// one is looked up in the fallback fonts on the first layout).
+for (const [stored, lang, agree] of [
+  [null, 'zh-CN', '同意并进入'],
+  ['zh-HK', 'zh-HK', '同意並進入'],
+  ['en-US', 'en-US', 'Agree and continue'],
+] as const) {
+  test(`a first start ${stored ? `in ${stored}` : 'with no stored language'} gives the page the language ${lang}`, async ({
+    page,
+    seedPrefs,
+  }) => {
+    if (stored) await seedPrefs({ key_sp_language_code: { t: 's', v: stored } });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: agree })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+  });
+}
+
 test('a start after the terms were accepted preloads the after-first-screen chunks, a first start the consent page, and only a start that shows the gate its page', async ({
   page,
   seedPrefs,

@@ -20,9 +20,10 @@ import { routeLinking } from './framework/route_linking';
 import { screenAdapter } from './framework/screen_adapter';
 import { ScreenAdapterHost } from './framework/screen_adapter_host';
 import { ToastHost } from './framework/toast_host';
-import { translations, type Locale } from './framework/translations';
+import { localeTag, translations, type Locale } from './framework/translations';
 import { fallbackLocale, getLocal, supportedLocales } from './app_locale';
 import { SentryUtil } from './core/utils/sentry_util';
+import { setDocumentLanguage } from './platform/document_language';
 import { setPreferredOrientations } from './platform/orientation';
 import { hasAddressBar, takeLaunchAddress } from './platform/page_address';
 import { preferences } from './platform/preferences';
@@ -186,6 +187,8 @@ function setUpApp(locale: Locale): AppSetup {
     fallback: fallbackLocale,
     supported: supportedLocales,
   });
+  // Before the first page renders: its text is laid out in the fonts of this language.
+  setDocumentLanguage(localeTag(locale));
   Nav.setRoutes(AppPages.routes);
   Nav.setObservers([new GetXRouteObserver(), appPageRouteObserver]);
   Nav.onRouteRefused = (name, operation, args) => {

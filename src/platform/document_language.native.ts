@@ -1,0 +1,2 @@
+/** The phone build has no page whose language to set. */
+export const setDocumentLanguage: (tag: string) => void = () => {};
