@@ -2,6 +2,7 @@
 // the ids it requires, for the scripts that post-process an export (preload_hints.js,
 // split_after_first_screen.js).
 const fs = require('node:fs');
+const acorn = require('acorn');
 
 /** The one script of an export directory whose name is `<name>-<content hash>.js`. */
 function chunkPath(dir, name) {
@@ -54,17 +55,62 @@ function definitions(lines) {
   });
 }
 
-/** The ids of the modules the roots import, directly or not, without passing the gate. */
-function importedBy(roots, byId, gate) {
+/**
+ * The ids of the modules the roots import, directly or not, without passing the gate; `depsOf`
+ * names what a module imports (all the ids its definition names, unless told otherwise).
+ */
+function importedBy(roots, byId, gate, depsOf = (id) => byId.get(id).deps) {
   const seen = new Set();
   const queue = [...roots];
   while (queue.length > 0) {
     const id = queue.pop();
     if (seen.has(id) || id === gate || !byId.has(id)) continue;
     seen.add(id);
-    queue.push(...byId.get(id).deps);
+    queue.push(...depsOf(id));
   }
   return seen;
 }
 
-module.exports = { chunkPath, definitions, importedBy };
+const FUNCTIONS = new Set(['FunctionExpression', 'FunctionDeclaration', 'ArrowFunctionExpression']);
+
+/**
+ * The ids a definition's function requires while it runs, as opposed to those it requires only
+ * from inside the functions it defines (a page loaded at its first use, a view at its first
+ * draw): `code` is the definition's text, `__d(...)`, and `deps` the ids it names. A function
+ * its body calls at once is taken as not run, so the answer may miss an id, never add one.
+ * A definition the parser cannot read answers all its ids.
+ */
+function loadTimeIds(code, deps) {
+  let factory;
+  try {
+    const call = acorn.parse(code, { ecmaVersion: 'latest', sourceType: 'script', preserveParens: true })
+      .body[0].expression;
+    factory = call.arguments[0];
+    while (factory.type === 'ParenthesizedExpression') factory = factory.expression;
+  } catch {
+    return [...deps];
+  }
+  // Metro's wrapper: (global, require, importDefault, importAll, module, exports, dependencyMap).
+  const names = factory.params.map((param) => param.name);
+  const requires = new Set(names.slice(1, 4));
+  const map = names[6];
+  const found = new Set();
+  const visit = (node) => {
+    if (!node || typeof node.type !== 'string' || FUNCTIONS.has(node.type)) return;
+    if (node.type === 'CallExpression' && node.callee.type === 'Identifier' && requires.has(node.callee.name)) {
+      const [arg] = node.arguments;
+      if (arg?.type === 'MemberExpression' && arg.object.name === map && arg.property.type === 'Literal') {
+        const id = deps[arg.property.value];
+        if (id !== undefined) found.add(id);
+      }
+    }
+    for (const value of Object.values(node)) {
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  factory.body.body.forEach(visit);
+  return [...found];
+}
+
+module.exports = { chunkPath, definitions, importedBy, loadTimeIds };

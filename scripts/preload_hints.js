@@ -18,10 +18,13 @@
 // is evaluated, so without the mark a slow phone parses every module again on its main thread.
 // The after-first-screen chunk holds every page past the first screen, and most of its
 // functions never run at start, so it stays lazy but for what a start evaluates before its first
-// page past the gate paints: the main page or the sign-in pages, and the transport, with all they
-// import. Their module functions are put in parentheses, which the browser takes as a sign to
-// compile a function eagerly, off the main thread while the script streams in; the functions
-// inside them stay lazy.
+// page past the gate paints: the main page or the sign-in pages, and the transport, with what
+// they import as they load (not what they require later, inside a function: a page opened from
+// them, a view at its first draw, which most starts never run). Their module functions are put in
+// parentheses, which the browser takes as a sign to compile a function eagerly, off the main
+// thread while the script streams in; the functions inside them stay lazy, but in the core parts
+// that hold only such modules (the split gives them parts of their own), which are compiled
+// ahead as a whole.
 // This needs the chunk's source map (export with --source-maps), which names each module's file.
 //
 // First it splits the after-first-screen chunk into scripts by road
@@ -33,8 +36,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const vm = require('node:vm');
 const { firstSourcePerLine, insertIntoLine } = require('./source_map_lines');
-const { chunkPath, definitions, importedBy } = require('./bundle_definitions');
-const { splitAfterFirstScreen, readManifest } = require('./split_after_first_screen');
+const { chunkPath, definitions, importedBy, loadTimeIds } = require('./bundle_definitions');
+const { splitAfterFirstScreen, readManifest, START_ROOTS } = require('./split_after_first_screen');
 
 // The chunks of the first screen, by the module that starts each.
 const FIRST_SCREEN_CHUNKS = ['index_page'];
@@ -132,15 +135,9 @@ function addCompileHints(exportDir) {
   for (const script of scripts) markForEagerCompile(path.join(chunks, script));
 }
 
-// What a start evaluates from the after-first-screen chunk before its first page past the gate
-// paints: the main page with its chat surfaces or the sign-in pages, and the transport their
-// first requests wait for.
+// The after-first-screen chunk, and what a start evaluates from it before its first page past
+// the gate paints (START_ROOTS, with what they import as they load).
 const START_ROAD_CHUNK = 'after_first_screen';
-const START_ROAD_ROOTS = [
-  '/src/app/pages/conversation/views/conversation_page.tsx',
-  '/src/app/pages/login/sign_in_pages.ts',
-  '/src/app/services/http/http_layer.ts',
-];
 // The chunk's own module reaches every page through a `require` inside a function; its
 // dependencies are not followed.
 const START_ROAD_GATE = '/src/app/routes/after_first_screen.ts';
@@ -219,7 +216,13 @@ function markStartRoad(exportDir) {
       );
     return id;
   };
-  const road = importedBy(START_ROAD_ROOTS.map(idOf), byId, idOf(START_ROAD_GATE));
+  // What evaluating a module evaluates: a module required only inside a function (a page at its
+  // first opening, a view at its first draw) stays lazy, as most of them never run at start.
+  const loadTime = (id) => {
+    const m = byId.get(id);
+    return loadTimeIds(m.script.lines.slice(m.first, m.last + 1).join('\n'), m.deps);
+  };
+  const road = importedBy(START_ROOTS.map(idOf), byId, idOf(START_ROAD_GATE), loadTime);
   const edits = scripts.map((script) => ({
     script,
     mappingLines: script.map.mappings.split(';'),
@@ -262,6 +265,14 @@ function markStartRoad(exportDir) {
   for (const { script, code, mappings } of written) {
     fs.writeFileSync(script.file, code);
     fs.writeFileSync(script.mapFile, JSON.stringify({ ...script.map, mappings }));
+  }
+  // A part that holds only the road's modules (the split puts them in parts of their own) has
+  // every function compiled ahead, the components and handlers inside the modules too: the start
+  // runs most of them, and the main page's render would otherwise compile each on the main thread.
+  for (const script of scripts) {
+    if (script.modules.length > 0 && script.modules.every((m) => road.has(m.id))) {
+      markForEagerCompile(script.file);
+    }
   }
 }
 

@@ -17,6 +17,11 @@
 //    `require`: the modules only that family reaches;
 //  - the shared road: modules that two or more families reach but the core does not. A family
 //    loads each shared part that holds a module it needs.
+// The core's parts hold first what a start evaluates as it loads its first page past the gate
+// (the main page or the sign-in pages, and the transport: START_ROOTS with what they import as
+// they load), then the rest of the core: every part of the core still arrives before the chunk's
+// module runs, but the parts a start runs are scripts of their own, which preload_hints.js marks
+// for eager compilation as a whole.
 // Each module is defined in exactly one part. Each part gets its own source map (the chunk's
 // cut with it) and a name from its content's hash; the chunk itself is removed and the page
 // gets a manifest (chunk path → core parts, road → parts) that the loader reads.
@@ -27,7 +32,7 @@
 const { createHash } = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
-const { chunkPath, definitions, importedBy } = require('./bundle_definitions');
+const { chunkPath, definitions, importedBy, loadTimeIds } = require('./bundle_definitions');
 const { decodeMappings, encodeMappings } = require('./source_map_lines');
 
 const CHUNK = 'after_first_screen';
@@ -37,6 +42,15 @@ const BASE = '/_expo/static/js/web/';
 // A part's size, raw: a slow phone parses and defines about this much in one short task.
 const PART_BYTES = 1_000_000;
 const CORE = 'core';
+// What a start evaluates from the chunk before its first page past the gate paints: the main
+// page with its chat surfaces or the sign-in pages, and the transport their first requests wait
+// for. The chunk's own module reaches every page through a `require` inside a function; its
+// dependencies are not followed.
+const START_ROOTS = [
+  '/src/app/pages/conversation/views/conversation_page.tsx',
+  '/src/app/pages/login/sign_in_pages.ts',
+  '/src/app/services/http/http_layer.ts',
+];
 const SHARED = 'shared';
 // The manifest's element in the page (read by src/platform/chunk_parts.web.ts).
 const MANIFEST_ID = 'chunk-parts';
@@ -88,6 +102,23 @@ function assignRoads(modules, sources, roads) {
     roadOf.set(index, !by ? CORE : by.length === 1 ? by[0] : SHARED);
   });
   return { roadOf, reachedBy, gateIndex: modules.indexOf(gate) };
+}
+
+/**
+ * The ids of the modules a start evaluates as it loads the roots the chunk holds (see
+ * START_ROOTS); `textOf` gives a module's definition by its index.
+ */
+function startModules(modules, sources, textOf, roots = START_ROOTS) {
+  const byId = new Map(modules.map((m) => [m.id, m]));
+  const indexOf = new Map(modules.map((m, index) => [m.id, index]));
+  const gate = modules[sources.indexOf(GATE_SOURCE)];
+  const rootIds = roots.map((source) => sources.indexOf(source)).filter((index) => index >= 0);
+  return importedBy(
+    rootIds.map((index) => modules[index].id),
+    byId,
+    gate.id,
+    (id) => loadTimeIds(textOf(indexOf.get(id)), byId.get(id).deps),
+  );
 }
 
 /** Cuts a road's module indices, in chunk order, into parts of at most `limit` bytes each. */
@@ -181,6 +212,7 @@ function splitAfterFirstScreen(exportDir, { roads = readRoads(), limit = PART_BY
   const textOf = (index) => `${lines.slice(modules[index].first, modules[index].last + 1).join('\n')}\n`;
   const sizeOf = (index) => Buffer.byteLength(textOf(index));
 
+  const start = startModules(modules, map.sources, textOf);
   const written = new Map();
   // The chunk's own module comes last and alone: the loader runs that part once the others
   // have run, so Metro never finds the module without what it imports.
@@ -188,7 +220,15 @@ function splitAfterFirstScreen(exportDir, { roads = readRoads(), limit = PART_BY
     const indices = modules
       .map((_, index) => index)
       .filter((index) => roadOf.get(index) === road && index !== gateIndex);
-    const parts = cut(indices, sizeOf, limit);
+    const isStart = (index) => road === CORE && start.has(modules[index].id);
+    const parts = [
+      ...cut(indices.filter(isStart), sizeOf, limit),
+      ...cut(
+        indices.filter((index) => !isStart(index)),
+        sizeOf,
+        limit,
+      ),
+    ];
     if (road === CORE) parts.push([gateIndex]);
     return parts.map((part, n) => {
       const code = part.map(textOf).join('');
@@ -229,7 +269,7 @@ function splitAfterFirstScreen(exportDir, { roads = readRoads(), limit = PART_BY
   return manifest;
 }
 
-module.exports = { splitAfterFirstScreen, readManifest, assignRoads, cut, PART_BYTES };
+module.exports = { splitAfterFirstScreen, readManifest, assignRoads, cut, startModules, PART_BYTES, START_ROOTS };
 
 if (require.main === module) {
   const dir = process.argv[2];
