@@ -13,6 +13,11 @@ export function movingLayerStyle(): ViewStyle {
   return {};
 }
 
+/** A view hidden for a moment: the phone's views take it out of their layout, which costs nothing to put back. */
+export function hiddenInPlaceStyle(): ViewStyle {
+  return { display: 'none' };
+}
+
 /** A header pinned by the platform inside a scroll: the phone's has none, so the caller pins a copy. */
 export function pinnedInScrollStyle(): ViewStyle | null {
   return null;

@@ -25,6 +25,14 @@ export function movingLayerStyle(): ViewStyle {
 }
 
 /**
+ * The style of a view hidden for a moment (while its list moves): it keeps its place, so hiding
+ * and showing it lays out nothing again in the middle of a gesture, and it takes no touch.
+ */
+export function hiddenInPlaceStyle(): ViewStyle {
+  return { visibility: 'hidden' } as unknown as ViewStyle;
+}
+
+/**
  * The style of a header inside a scroll view's content that stays at the scroll view's top once
  * the content has scrolled past it, pinned by the browser itself: it is never taken out and put
  * back (which costs the page a render and a slow tree change mid-fling) and moves with no script.

@@ -12,7 +12,7 @@ import { useCurrentRoute } from '../../../../framework/navigator_host';
 import { screenAdapter, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
 import { toTimeDownStr } from '../../../../core/utils/date_util';
-import { opacityTransitionStyle } from '../../../../platform/layer_style';
+import { hiddenInPlaceStyle, opacityTransitionStyle } from '../../../../platform/layer_style';
 import { KitDrawingView } from '../../../../ui_lib/kit_picture';
 import { GradientFill } from '../../../../ui_lib/ui_gradient_fill';
 import { VideoStatus } from '../../../constants/video_track';
@@ -127,6 +127,8 @@ export const VideoProgressLayer = observer(function VideoProgressLayer({
   );
 });
 
+const HIDDEN = hiddenInPlaceStyle();
+
 /**
  * Its children hidden while the list moves. Only this reads the list's motion: the parts it
  * holds are built by their own views and are not built again when a swipe starts or ends.
@@ -141,7 +143,7 @@ const HiddenWhileScrolling = observer(function HiddenWhileScrolling({
   children: ReactNode;
 }) {
   return (
-    <View style={[style, list?.isScrolling && styles.hidden]} pointerEvents="box-none">
+    <View style={[style, list?.isScrolling && HIDDEN]} pointerEvents="box-none">
       {children}
     </View>
   );
@@ -576,7 +578,6 @@ const styles = StyleSheet.create({
   // Out of sight while the list moves, yet kept: made again at every rest, the play mark's and
   // the bar's drawings and the bar's seek gesture would cost the swipe's first move and the
   // frame the list comes to rest in.
-  hidden: { display: 'none' },
   time: { fontWeight: '500' },
   timeNow: { color: '#ffffff' },
   timeTotal: { color: 'rgba(255, 255, 255, 0.4)' },
