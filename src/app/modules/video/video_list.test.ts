@@ -180,8 +180,11 @@ describe('drags', () => {
     drag(list, 0, [px]);
     expect(list.isScrolling).toBe(scrolling);
     expect(list.scrollFromIndex).toBe(scrolling ? 0 : -1);
+    // Only the video the drag leaves counts as left.
+    expect([0, 1, 2].map((i) => list.isScrollingFrom(i))).toEqual([scrolling, false, false]);
     list.onNotification({ kind: 'end', offset: 0, viewport: H, maxOffset: 2 * H, forward: false });
     expect([list.isScrolling, list.scrollFromIndex]).toEqual([false, -1]);
+    expect(list.isScrollingFrom(0)).toBe(false);
   });
 
   it.each([

@@ -127,6 +127,8 @@ export class VideoListControl extends VideoListControlPort {
    * so a page appended behind the list builds nothing again in the items already shown.
    */
   private readonly recordAt = new Map<number, IComputedValue<VideoModel | undefined>>();
+  /** Whether a drag leaves each index: a view that reads it changes only with its own item's answer. */
+  private readonly leavingAt = new Map<number, IComputedValue<boolean>>();
 
   constructor(
     readonly pageTag: string,
@@ -162,6 +164,7 @@ export class VideoListControl extends VideoListControlPort {
       currentIndex: observable,
       isLastItem: observable,
       isScrolling: observable,
+      scrollFromIndex: observable,
       isNeverScrollable: observable,
       headerLoading: observable,
       headerOpacity: observable,
@@ -270,6 +273,19 @@ export class VideoListControl extends VideoListControlPort {
     if (!model) return null;
     model.pageTag = this.pageTag;
     return model;
+  }
+
+  /**
+   * Whether a drag is moving the list away from the video at `index`. A view that reads this
+   * builds again only when its own item's answer changes, not at every drag's start and end.
+   */
+  isScrollingFrom(index: number): boolean {
+    let at = this.leavingAt.get(index);
+    if (!at) {
+      at = computed(() => this.isScrolling && this.scrollFromIndex === index);
+      this.leavingAt.set(index, at);
+    }
+    return at.get();
   }
 
   private liveItem(index: number) {

@@ -50,18 +50,37 @@ export const VideoBusinessView = observer(function VideoBusinessView({
   }, [control, item]);
   const operation = findVideoOperationControl(pageTag, index);
   const list = VideoManager.findVideoListControl<VideoListControl>(pageTag);
-  // The page being dragged away from dims its layer.
-  const fade = useFade(list?.isScrolling && list.scrollFromIndex === index ? 0.3 : 1, 50);
   // Out of the way of a seek or a double-speed press: the layer comes back when the finger lifts.
   if (!item || !operation || operation.isDragging || operation.isLongPressing) return null;
+  return (
+    <DimmedWhileLeft list={list} index={index}>
+      <BottomArea control={control} item={item} bottomInset={bottomInset} />
+      <RightColumn control={control} item={item} bottomInset={bottomInset} />
+    </DimmedWhileLeft>
+  );
+});
+
+/**
+ * The layer of the video a drag moves away from, dimmed. Only this reads the drag, and only for
+ * its own item: a swipe's start and end build this one view of the video left, not the layers.
+ */
+const DimmedWhileLeft = observer(function DimmedWhileLeft({
+  list,
+  index,
+  children,
+}: {
+  list: VideoListControl | null;
+  index: number;
+  children: ReactNode;
+}) {
+  const fade = useFade(list?.isScrollingFrom(index) ? 0.3 : 1, 50);
   return (
     <Animated.View
       style={[StyleSheet.absoluteFill, fade]}
       pointerEvents="box-none"
       testID={`video-business-${index}`}
     >
-      <BottomArea control={control} item={item} bottomInset={bottomInset} />
-      <RightColumn control={control} item={item} bottomInset={bottomInset} />
+      {children}
     </Animated.View>
   );
 });
