@@ -46,10 +46,13 @@ export function pinnedInScrollStyle(): ViewStyle | null {
 /**
  * The style of a view whose opacity eases to each new value over `ms` by the browser's own
  * transition, run by the compositor: no script runs a frame of the fade, so a fade that starts
- * with a gesture takes nothing from the gesture's frames.
+ * with a gesture takes nothing from the gesture's frames. The view keeps a layer of its own
+ * between fades, so a fade's start and end paint nothing again (without it, the view moved onto
+ * a layer of its own for each fade and back after it, repainted both times).
  */
 export function opacityTransitionStyle(ms: number): ViewStyle | null {
   return {
+    willChange: 'opacity',
     transitionProperty: 'opacity',
     transitionDuration: `${ms}ms`,
     transitionTimingFunction: 'ease-in-out',
