@@ -1,9 +1,11 @@
 import {
   defineRecord,
   f,
+  isLosslessNumber,
   JsonDepthError,
   JsonParseError,
   kinds,
+  LosslessNumber,
   MAX_JSON_DEPTH,
   parseJson,
   stringifyJson,
@@ -58,6 +60,8 @@ describe('parseJson', () => {
     ['a bad escape', '"\\x"'],
     ['a leading zero', '01'],
     ['a repeated key with another value', '{"a":1,"a":2}'],
+    ['a repeated key after a null', '{"a":null,"a":0}'],
+    ['a repeated key after an empty text', '{"a":"","a":"b"}'],
     ['nothing', ''],
   ])('refuses %s', (_label, text) => {
     expect(() => parseJson(text)).toThrow(JsonParseError);
@@ -69,6 +73,12 @@ describe('parseJson', () => {
       '{"id":1790000000000000001,"w":70.0,"e":1E5,"t":"é\\n\\"","n":null,"b":[true,false]}',
     );
     expect(parseJson('{"a":1,"a":1}')).toEqual({ a: expect.anything() });
+    const numbers = parseJson('[0,-12.5e-3,1790000000000000001]') as unknown[];
+    for (const n of numbers) {
+      expect(n).toBeInstanceOf(LosslessNumber);
+      expect(isLosslessNumber(n)).toBe(true);
+    }
+    expect(numbers).toEqual(['0', '-12.5e-3', '1790000000000000001'].map((t) => new LosslessNumber(t)));
   });
 
   it('keeps integer-like keys where the text put them when asked for maps', () => {

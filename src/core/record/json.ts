@@ -60,6 +60,17 @@ export function parseJson(text: string, options: ParseJsonOptions = {}): unknown
   return new JsonParser(text, options.maps === true).parse();
 }
 
+/**
+ * A `LosslessNumber` of a numeral the parser has already read: the library's constructor would
+ * test the text against its pattern once more, for each of the thousands of numbers of an answer.
+ */
+function parsedNumber(numeral: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as LosslessNumber;
+  number.value = numeral;
+  number.isLosslessNumber = true;
+  return number;
+}
+
 type Container =
   | { kind: 'array'; value: unknown[] }
   | { kind: 'object'; value: Record<string, unknown> | Map<string, unknown>; key: string | null };
@@ -174,9 +185,10 @@ class JsonParser {
       target.set(key, value);
       return;
     }
-    // A repeated key is accepted only with an equal value: two readings would disagree.
-    if (Object.prototype.hasOwnProperty.call(target, key) && !sameJson(target[key], value))
-      this.failDuplicate(key);
+    // A repeated key is accepted only with an equal value: two readings would disagree. The
+    // object has no prototype and no parsed value is undefined, so one read tells a repeat.
+    const previous = target[key];
+    if (previous !== undefined && !sameJson(previous, value)) this.failDuplicate(key);
     target[key] = value;
   }
 
@@ -247,29 +259,24 @@ class JsonParser {
     const text = this.text;
     const start = this.i;
     let i = start;
-    const digit = (at: number) => {
-      const c = text.charCodeAt(at);
-      return c >= 0x30 && c <= 0x39;
-    };
-    if (text.charCodeAt(i) === 0x2d) i++;
-    if (text.charCodeAt(i) === 0x30) i++;
-    else if (digit(i)) while (digit(i)) i++;
+    let c = text.charCodeAt(i);
+    if (c === 0x2d) c = text.charCodeAt(++i);
+    if (c === 0x30) c = text.charCodeAt(++i);
+    else if (c >= 0x31 && c <= 0x39) do c = text.charCodeAt(++i); while (c >= 0x30 && c <= 0x39);
     else this.fail('digit expected', i);
-    if (text.charCodeAt(i) === 0x2e /* . */) {
-      i++;
-      if (!digit(i)) this.fail('digit expected', i);
-      while (digit(i)) i++;
+    if (c === 0x2e /* . */) {
+      c = text.charCodeAt(++i);
+      if (!(c >= 0x30 && c <= 0x39)) this.fail('digit expected', i);
+      do c = text.charCodeAt(++i); while (c >= 0x30 && c <= 0x39);
     }
-    const e = text.charCodeAt(i);
-    if (e === 0x65 || e === 0x45) {
-      i++;
-      const sign = text.charCodeAt(i);
-      if (sign === 0x2b || sign === 0x2d) i++;
-      if (!digit(i)) this.fail('digit expected', i);
-      while (digit(i)) i++;
+    if (c === 0x65 || c === 0x45) {
+      c = text.charCodeAt(++i);
+      if (c === 0x2b || c === 0x2d) c = text.charCodeAt(++i);
+      if (!(c >= 0x30 && c <= 0x39)) this.fail('digit expected', i);
+      do c = text.charCodeAt(++i); while (c >= 0x30 && c <= 0x39);
     }
     this.i = i;
-    return new LosslessNumber(text.slice(start, i));
+    return parsedNumber(text.slice(start, i));
   }
 
   private skipBlanks(): void {
