@@ -1,9 +1,11 @@
 import { LosslessNumber, parseJson } from '../../../core/record';
 import {
   integerPartKind,
+  isJsonNumber,
   parseDecimalInteger,
   parseDecimalReal,
   parseGeneralNumber,
+  readJsonNumber,
   roundHalfAwayFromZero,
   textForm,
   textFormKind,
@@ -50,6 +52,38 @@ describe('number parsers', () => {
     expect(parseGeneralNumber(text)).toBe(general);
     expect(parseDecimalReal(text)).toBe(real);
     expect(parseDecimalInteger(text)).toBe(integer);
+  });
+});
+
+describe('JSON numbers as numbers', () => {
+  it.each([
+    ['9007199254740991', 9007199254740991],
+    ['-9007199254740991', -9007199254740991],
+    ['9007199254740992', null],
+    ['-9007199254740993', null],
+    ['1790000000000000001', null],
+    ['-0', -0],
+    ['1.0', 1],
+    ['1e20', 1e20],
+    ['9007199254740993.0', 9007199254740992],
+    ['1e400', null],
+    ['-12.5e-3', -0.0125],
+  ])('reads the numeral %s as %p', (numeral, expected) => {
+    const parsed = parseJson(numeral);
+    expect(Object.is(readJsonNumber(parsed), expected)).toBe(true);
+    expect(isJsonNumber(parsed)).toBe(expected !== null);
+  });
+
+  it.each([
+    [7, 7],
+    [2 ** 53, null],
+    [Infinity, null],
+    [12n, 12],
+    [2n ** 60n, null],
+    ['7', null],
+    [null, null],
+  ])('reads the value %p as %p', (value, expected) => {
+    expect(readJsonNumber(value)).toBe(expected);
   });
 });
 

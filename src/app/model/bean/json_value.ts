@@ -28,15 +28,31 @@ export function isJsonNumber(value: unknown): value is number | LosslessNumber |
   if (typeof value === 'number') return Number.isFinite(value) && !isUnsafeInteger(value);
   if (typeof value === 'bigint')
     return Number.isSafeInteger(Number(value)) && BigInt(Number(value)) === value;
-  if (!isLosslessNumber(value)) return false;
-  const text = value.value;
-  if (/^-?\d+$/.test(text)) return isSafeIntegerText(text);
-  return Number.isFinite(Number(text));
+  return isLosslessNumber(value) && losslessReading(value.value) !== null;
 }
 
 /** The number a JSON number holds (call only after `isJsonNumber`). */
 export function jsonNumber(value: number | LosslessNumber | bigint): number {
   return typeof value === 'number' ? value : Number(isLosslessNumber(value) ? value.value : value);
+}
+
+/** The number of a JSON number as `isJsonNumber` accepts it, else null: one test, one conversion. */
+export function readJsonNumber(value: unknown): number | null {
+  if (typeof value === 'object' && value !== null && isLosslessNumber(value)) return losslessReading(value.value);
+  return isJsonNumber(value) ? jsonNumber(value) : null;
+}
+
+/**
+ * A numeral's value when a JavaScript number holds it as written: finite, and a whole numeral
+ * only within 2^53 (beyond it, `Number` rounds to an integer of 2^53 or more, which is no safe
+ * integer, so the conversion itself tells). A real numeral of an integral value (1.0, 1e20) is
+ * a real and stays readable.
+ */
+function losslessReading(numeral: string): number | null {
+  const n = Number(numeral);
+  if (!Number.isFinite(n)) return null;
+  if (Number.isInteger(n) && !Number.isSafeInteger(n) && /^-?\d+$/.test(numeral)) return null;
+  return n;
 }
 
 function isUnsafeInteger(n: number): boolean {

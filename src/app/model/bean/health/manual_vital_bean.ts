@@ -1,11 +1,9 @@
 import { toPlain } from '../../../../core/record';
 import {
-  firstPresent,
-  isJsonNumber,
   isJsonObject,
-  jsonNumber,
   parseDecimalInteger,
   parseDecimalReal,
+  readJsonNumber,
   textForm,
   type JsonMap,
 } from '../json_value';
@@ -22,15 +20,24 @@ function _asString(value: unknown): string {
 
 /** A number cut toward zero; a text only when it is a whole decimal number ("12.6" gives 0). */
 function _asInt(value: unknown): number {
-  if (isJsonNumber(value)) return Math.trunc(jsonNumber(value)) || 0;
+  const n = readJsonNumber(value);
+  if (n !== null) return Math.trunc(n) || 0;
   return parseDecimalInteger(_asString(value)) ?? 0;
 }
 
 function _asNullableDouble(value: unknown): number | null {
-  if (isJsonNumber(value)) return jsonNumber(value);
   if (value === null || value === undefined) return null;
-  return parseDecimalReal(textForm(value));
+  return readJsonNumber(value) ?? parseDecimalReal(textForm(value));
 }
+
+/** The first of two values that is present and not null (a day of readings asks this thousands of times). */
+function _either(first: unknown, second: unknown): unknown {
+  if (first !== null && first !== undefined) return first;
+  return second === undefined ? null : second;
+}
+
+/** Shared by every record without entries; nobody writes to a record's maps. */
+const NO_ENTRIES: ReadonlyMap<string, never> = new Map<string, never>();
 
 function _mapObject<T>(value: unknown, convert: (json: JsonMap) => T): T | null {
   return isJsonObject(value) ? convert(value) : null;
@@ -42,9 +49,9 @@ function _mapList(value: unknown): ManualVitalValueBean[] {
 }
 
 /** Every entry is kept: one whose value is not an object becomes a record of all defaults. */
-function _mapObjectMap<T>(value: unknown, convert: (json: JsonMap) => T): Map<string, T> {
+function _mapObjectMap<T>(value: unknown, convert: (json: JsonMap) => T): ReadonlyMap<string, T> {
+  if (!isJsonObject(value)) return NO_ENTRIES;
   const out = new Map<string, T>();
-  if (!isJsonObject(value)) return out;
   for (const [key, entry] of Object.entries(value))
     out.set(key, convert(isJsonObject(entry) ? entry : {}));
   return out;
@@ -90,7 +97,7 @@ export interface ManualVitalValueBean {
   readonly glucoseContext: string;
   readonly measureMode: string;
   readonly recordCount: number;
-  readonly contextRanges: Map<string, ManualVitalValueBean>;
+  readonly contextRanges: ReadonlyMap<string, ManualVitalValueBean>;
 }
 
 export interface ManualVitalSummaryBean {
@@ -109,7 +116,7 @@ export interface ManualVitalSummaryBean {
   readonly minimumContext: string;
   readonly maximumContext: string;
   readonly maximumDailyFluctuation: number | null;
-  readonly contextSummaries: Map<string, ManualVitalSummaryBean>;
+  readonly contextSummaries: ReadonlyMap<string, ManualVitalSummaryBean>;
 }
 
 export interface ManualVitalOcrBean {
@@ -127,8 +134,8 @@ export interface ManualVitalOperationBean {
 export const ManualVitalValueBean = {
   fromJson(json: JsonMap): ManualVitalValueBean {
     return {
-      recordId: _asString(firstPresent(json, 'recordId', 'recordNo')),
-      dataTime: _asString(firstPresent(json, 'dataTime', 'measuredAt')),
+      recordId: _asString(_either(json.recordId, json.recordNo)),
+      dataTime: _asString(_either(json.dataTime, json.measuredAt)),
       value: _asNullableDouble(json.value),
       secondaryValue: json.secondaryValue === undefined ? null : toPlain(json.secondaryValue),
       minimum: _asNullableDouble(json.minimum),
@@ -142,8 +149,8 @@ export const ManualVitalValueBean = {
       unit: _asString(json.unit),
       source: _asString(json.source),
       deletable: json.deletable === true,
-      glucoseContext: _asString(firstPresent(json, 'glucoseContext', 'secondaryValue')),
-      measureMode: _asString(firstPresent(json, 'measureMode', 'secondaryValue')),
+      glucoseContext: _asString(_either(json.glucoseContext, json.secondaryValue)),
+      measureMode: _asString(_either(json.measureMode, json.secondaryValue)),
       recordCount: _asInt(json.recordCount),
       contextRanges: _mapObjectMap(json.contextRanges, ManualVitalValueBean.fromJson),
     };
@@ -164,7 +171,7 @@ export const ManualVitalSummaryBean = {
       minimumTime: _asString(json.minimumTime),
       maximum: _asNullableDouble(json.maximum),
       maximumTime: _asString(json.maximumTime),
-      averageSystolic: _asNullableDouble(firstPresent(json, 'averageSystolic', 'average')),
+      averageSystolic: _asNullableDouble(_either(json.averageSystolic, json.average)),
       averageDiastolic: _asNullableDouble(json.averageDiastolic),
       minimumDiastolic: _asNullableDouble(json.minimumDiastolic),
       minimumDiastolicTime: _asString(json.minimumDiastolicTime),

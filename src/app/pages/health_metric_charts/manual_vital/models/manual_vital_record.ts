@@ -103,7 +103,11 @@ export function minimumContextRange(bean: ManualVitalValueBean): number | null {
   return smallest;
 }
 
-function contextRangesOf(bean: ManualVitalValueBean): Map<BloodGlucoseContext, ManualVitalValueRange> {
+/** The ranges of a record without any: one map for all of them (a record's maps are never written). */
+const NO_RANGES: ReadonlyMap<BloodGlucoseContext, ManualVitalValueRange> = new Map();
+
+function contextRangesOf(bean: ManualVitalValueBean): ReadonlyMap<BloodGlucoseContext, ManualVitalValueRange> {
+  if (bean.contextRanges.size === 0) return NO_RANGES;
   const ranges = new Map<BloodGlucoseContext, ManualVitalValueRange>();
   for (const [key, entry] of bean.contextRanges) {
     const minimum = entry.minimum ?? entry.value;
