@@ -428,6 +428,15 @@ export const OverlayLayer = observer(function OverlayLayer(props: { navigator: N
 const easeOut: FadeCurve = [0, 0, 0.58, 1];
 const linear: FadeCurve = [0, 0, 1, 1];
 
+/**
+ * What an overlay shows, a component of its own: the layer's fades (its first frame, its close)
+ * change only the layer's opacity, and the dialog, its gestures and its animations inside are
+ * not drawn again for them.
+ */
+const OverlayContent = observer(function OverlayContent({ entry }: { entry: OverlayEntry }) {
+  return <>{entry.builder(entry.close)}</>;
+});
+
 /** One overlay: it fades in when it opens and out when it closes. */
 const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEntry }) {
   const { options } = entry;
@@ -454,7 +463,7 @@ const OverlayView = observer(function OverlayView({ entry }: { entry: OverlayEnt
             }}
           />
         )}
-        {entry.builder(entry.close)}
+        <OverlayContent entry={entry} />
       </FadeView>
     </OverlayEntryContext.Provider>
   );
