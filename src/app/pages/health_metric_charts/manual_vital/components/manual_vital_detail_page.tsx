@@ -8,6 +8,7 @@ import type { ManualVitalDetailControllerBase } from '../controllers/manual_vita
 import { runManualVitalEntryFlow } from '../flows/manual_vital_entry_flow';
 import type { ManualVitalRowPresenter } from '../models/manual_vital_history_presentation';
 import type { ManualVitalRecord } from '../models/manual_vital_record';
+import { ManualVitalChartShown, ManualVitalChartShownContext } from './manual_vital_chart_shown';
 import { ManualVitalHistoryCard } from './manual_vital_history_card';
 import { ManualVitalPageScaffold } from './manual_vital_page_scaffold';
 import { ManualVitalScrollContext, ManualVitalScrollState } from './manual_vital_scroll_state';
@@ -48,6 +49,7 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
   const { controller } = props;
   const view = useManualVitalViewContext();
   const [scroll] = useState(() => new ManualVitalScrollState());
+  const [chartShown] = useState(() => new ManualVitalChartShown());
   const rec = controller.visibleRecords;
   const hasRecords = rec.length > 0;
   controller.trackInitialViewsIfReady();
@@ -67,26 +69,28 @@ export const ManualVitalDetailPage = observer(function ManualVitalDetailPage(pro
           }}
         >
           <ManualVitalScrollContext.Provider value={scroll}>
-            <HealthMetricPeriodTabs
-              periods={PERIODS}
-              selectedPeriod={controller.selectedPeriod}
-              selectedTextColor={SELECTED_TAB_TEXT}
-              onChanged={(period) => void controller.selectPeriod(period)}
-            />
-            <View style={styles.gap} />
-            {props.chartCard(onTapDataSource)}
-            <View style={styles.gap} />
-            <ManualVitalHistoryCard
-              title={props.historyTitle}
-              records={props.historyRecords}
-              presentRecord={props.presentRecord}
-              onDelete={(key) => controller.deleteRecord(key)}
-              trackingContext={controller.trackingContext}
-              onRecordViewed={(record) => controller.trackHistoryRecordView(record)}
-              onDeleteEntryViewed={(record) => controller.trackDeleteEntryView(record)}
-              usesLocalRecords={controller.usesLocalRecords}
-              isDayPeriod={controller.selectedPeriod === 'day'}
-            />
+            <ManualVitalChartShownContext.Provider value={chartShown}>
+              <HealthMetricPeriodTabs
+                periods={PERIODS}
+                selectedPeriod={controller.selectedPeriod}
+                selectedTextColor={SELECTED_TAB_TEXT}
+                onChanged={(period) => void controller.selectPeriod(period)}
+              />
+              <View style={styles.gap} />
+              {props.chartCard(onTapDataSource)}
+              <View style={styles.gap} />
+              <ManualVitalHistoryCard
+                title={props.historyTitle}
+                records={props.historyRecords}
+                presentRecord={props.presentRecord}
+                onDelete={(key) => controller.deleteRecord(key)}
+                trackingContext={controller.trackingContext}
+                onRecordViewed={(record) => controller.trackHistoryRecordView(record)}
+                onDeleteEntryViewed={(record) => controller.trackDeleteEntryView(record)}
+                usesLocalRecords={controller.usesLocalRecords}
+                isDayPeriod={controller.selectedPeriod === 'day'}
+              />
+            </ManualVitalChartShownContext.Provider>
           </ManualVitalScrollContext.Provider>
         </ScrollView>
       )}

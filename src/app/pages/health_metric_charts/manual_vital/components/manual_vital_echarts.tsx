@@ -11,6 +11,7 @@ import {
   MANUAL_VITAL_CHART_PAGE,
   ManualVitalEchartsHost,
 } from './manual_vital_echarts_host';
+import { useManualVitalChartShownState } from './manual_vital_chart_shown';
 
 export interface ManualVitalEchartsProps {
   /** The option as an object literal in script syntax (it may hold functions). */
@@ -129,6 +130,11 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
   useEffect(() => host.setAwaitingData(awaitingData), [host, awaitingData]);
 
   const ready = host.ready;
+  const chartShown = useManualVitalChartShownState();
+  const shown = ready || host.loadFailed;
+  useEffect(() => {
+    if (shown) chartShown?.markShown();
+  }, [chartShown, shown]);
   return (
     <View style={styles.fill} testID={testID}>
       <ChartWebView

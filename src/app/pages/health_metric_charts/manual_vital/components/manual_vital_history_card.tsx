@@ -16,6 +16,7 @@ import type {
   ManualVitalRowPresenter,
 } from '../models/manual_vital_history_presentation';
 import { manualVitalRecordKey, type ManualVitalRecord } from '../models/manual_vital_record';
+import { useManualVitalChartShown } from './manual_vital_chart_shown';
 import { showManualVitalDeleteDialog } from './manual_vital_delete_dialog';
 import { ManualVitalHistoryRowTracker } from './manual_vital_history_row_tracker';
 import { manualVitalCardDecoration } from './manual_vital_page_scaffold';
@@ -141,6 +142,8 @@ function HistoryRow(props: {
   presentation: ManualVitalHistoryPresentation;
   recordId: string;
   deletable: boolean;
+  /** The row slides to its delete action (set up once the page's chart is shown). */
+  swipes: boolean;
   onDelete: () => void;
   onViewed: () => void;
   onDeleteEntryViewed: () => void;
@@ -179,7 +182,7 @@ function HistoryRow(props: {
       onVisibilityChanged={(info) => tracker.current?.onVisibilityChanged(info.visibleFraction)}
     >
       <View testID={`manual-vital-record-${props.recordId}`} onLayout={onLayout} style={styles.rowClip}>
-        {props.deletable ? (
+        {props.deletable && props.swipes ? (
           <ReanimatedSwipeable
             ref={swipeable}
             friction={1}
@@ -219,6 +222,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
   const [group] = useState(() => new SlideGroup());
   const { records } = props;
   const shown = useHistoryRowsShown(records, useManualVitalScrollState());
+  const swipes = useManualVitalChartShown();
   return (
     <View testID="manual-vital-history-card" style={[manualVitalCardDecoration(), styles.card]}>
       <AppText style={styles.title}>{props.title}</AppText>
@@ -235,6 +239,7 @@ export function ManualVitalHistoryCard(props: ManualVitalHistoryCardProps) {
                 recordId={record.id}
                 presentation={props.presentRecord(record)}
                 deletable={props.isDayPeriod && (props.usesLocalRecords || record.deletable)}
+                swipes={swipes}
                 onViewed={() => props.onRecordViewed(record)}
                 onDeleteEntryViewed={() => props.onDeleteEntryViewed(record)}
                 onDelete={() =>

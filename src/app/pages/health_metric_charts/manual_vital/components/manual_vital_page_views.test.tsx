@@ -31,6 +31,7 @@ import {
   ManualVitalHistoryCard,
   runManualVitalDeleteFlow,
 } from './manual_vital_history_card';
+import { ManualVitalChartShown, ManualVitalChartShownContext } from './manual_vital_chart_shown';
 import { ManualVitalPageScaffold } from './manual_vital_page_scaffold';
 import { ManualVitalScrollContext, ManualVitalScrollState } from './manual_vital_scroll_state';
 
@@ -140,6 +141,25 @@ describe('history card', () => {
     render(card(isDay, local));
     const ids = ['a', 'b'].filter((id) => screen.queryByTestId(`manual-vital-delete-${id}`) !== null);
     expect(ids).toEqual(slidable);
+  });
+
+  it("sets up the rows' slide once the page's chart is shown, a frame later", () => {
+    jest.useFakeTimers();
+    try {
+      const chart = new ManualVitalChartShown();
+      render(
+        <ManualVitalChartShownContext.Provider value={chart}>{card(true, true)}</ManualVitalChartShownContext.Provider>,
+      );
+      const slidable = () => ['a', 'b'].filter((id) => screen.queryByTestId(`manual-vital-delete-${id}`) !== null);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(slidable()).toEqual([]);
+      act(() => chart.markShown());
+      expect(slidable()).toEqual([]);
+      act(() => jest.advanceTimersByTime(50));
+      expect(slidable()).toEqual(['a', 'b']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a day of many readings draws a screenful, then the rows the page scrolls towards; a new list starts over', () => {
