@@ -129,12 +129,6 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
   // After the option's effect: a first draw let go draws the newest option.
   useEffect(() => host.setAwaitingData(awaitingData), [host, awaitingData]);
 
-  const ready = host.ready;
-  const chartShown = useManualVitalChartShownState();
-  const shown = ready || host.loadFailed;
-  useEffect(() => {
-    if (shown) chartShown?.markShown();
-  }, [chartShown, shown]);
   return (
     <View style={styles.fill} testID={testID}>
       <ChartWebView
@@ -147,21 +141,37 @@ export const ManualVitalEcharts = observer(function ManualVitalEcharts(props: Ma
         onLoadError={() => host.handleLoadError()}
         style={styles.fill}
       />
-      <FadeView
-        hiding={ready}
-        durationMs={120}
-        curve={LINEAR}
-        pointerEvents={ready ? 'none' : 'auto'}
-        style={styles.cover}
-        testID={ready ? 'manual-vital-chart-ready' : 'manual-vital-chart-loading'}
-      >
-        {host.loadFailed ? (
-          <AppText style={styles.failure}>图表加载失败</AppText>
-        ) : host.showingProgress ? (
-          <ActivityIndicator size={20} color="#0A6EFF" testID="manual-vital-chart-progress" />
-        ) : null}
-      </FadeView>
+      <ChartCover host={host} />
     </View>
+  );
+});
+
+/**
+ * The cover over the chart, a view of its own: its progress indicator, its failure text and its
+ * fade are drawn without the chart's web view.
+ */
+const ChartCover = observer(function ChartCover({ host }: { host: ManualVitalEchartsHost }) {
+  const ready = host.ready;
+  const chartShown = useManualVitalChartShownState();
+  const shown = ready || host.loadFailed;
+  useEffect(() => {
+    if (shown) chartShown?.markShown();
+  }, [chartShown, shown]);
+  return (
+    <FadeView
+      hiding={ready}
+      durationMs={120}
+      curve={LINEAR}
+      pointerEvents={ready ? 'none' : 'auto'}
+      style={styles.cover}
+      testID={ready ? 'manual-vital-chart-ready' : 'manual-vital-chart-loading'}
+    >
+      {host.loadFailed ? (
+        <AppText style={styles.failure}>图表加载失败</AppText>
+      ) : host.showingProgress ? (
+        <ActivityIndicator size={20} color="#0A6EFF" testID="manual-vital-chart-progress" />
+      ) : null}
+    </FadeView>
   );
 });
 
