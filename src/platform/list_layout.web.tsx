@@ -26,8 +26,9 @@ function sharedObserver(): ResizeObserver | null {
   return observer;
 }
 
-export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
-  const ref = useRef<View>(null);
+export function MeasuredView({ onHeight, viewRef, children, ...view }: MeasuredViewProps) {
+  const own = useRef<View>(null);
+  const ref = viewRef ?? own;
   const latest = useRef(onHeight);
   useLayoutEffect(() => {
     latest.current = onHeight;
@@ -42,9 +43,9 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
       ro.unobserve(node);
       listeners.delete(node);
     };
-  }, []);
+  }, [ref]);
   return (
-    <View ref={ref} style={style}>
+    <View ref={ref} {...view}>
       {children}
     </View>
   );

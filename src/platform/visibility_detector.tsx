@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
+import { MeasuredView } from './list_layout';
 import { VisibilityShownContext } from './visibility_shown';
 
 export { VisibilityShown } from './visibility_shown';
@@ -268,16 +269,18 @@ export function VisibilityDetector(
     registry.schedule();
     return () => registry.remove(entry);
   }, [registry, entry]);
+  // A change of its size starts a pass: told in the browser's resize step, so no layout event
+  // measures each new detector in a task of its own first.
   return (
-    <View
-      ref={ref}
+    <MeasuredView
+      viewRef={ref}
       testID={props.testID}
       style={props.style}
       pointerEvents={props.pointerEvents}
       collapsable={false}
-      onLayout={() => registry.schedule()}
+      onHeight={() => registry.schedule()}
     >
       {props.children}
-    </View>
+    </MeasuredView>
   );
 }
