@@ -88,11 +88,11 @@ class TableCardState {
     }
   >();
   readonly widths = new ColumnWidthState();
-  /** Body rows' laid-out heights, for the column widths they were laid out at. */
   /** A laid-out row of one line, for the column widths it was laid out at. */
   oneLineRow: { widths: readonly number[]; height: number } | null = null;
   /** The mounted body rows' views by index. */
   readonly rowNodes = new Map<number, unknown>();
+  /** Body rows' laid-out heights, for the column widths they were laid out at. */
   readonly rowHeights = new WeakMap<
     readonly ChatMarkdownTableCell[],
     { widths: readonly number[]; height: number }
