@@ -5,9 +5,9 @@ import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types'
 export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
 
 /** On the phone a row's height arrives with its layout event. */
-export function MeasuredView({ onHeight, viewRef, children, ...view }: MeasuredViewProps) {
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
   return (
-    <View ref={viewRef} {...view} onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
+    <View style={style} onLayout={(e) => onHeight(e.nativeEvent.layout.height)}>
       {children}
     </View>
   );

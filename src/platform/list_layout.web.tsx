@@ -26,9 +26,8 @@ function sharedObserver(): ResizeObserver | null {
   return observer;
 }
 
-export function MeasuredView({ onHeight, viewRef, children, ...view }: MeasuredViewProps) {
-  const own = useRef<View>(null);
-  const ref = viewRef ?? own;
+export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
+  const ref = useRef<View>(null);
   const latest = useRef(onHeight);
   useLayoutEffect(() => {
     latest.current = onHeight;
@@ -43,9 +42,9 @@ export function MeasuredView({ onHeight, viewRef, children, ...view }: MeasuredV
       ro.unobserve(node);
       listeners.delete(node);
     };
-  }, [ref]);
+  }, []);
   return (
-    <View ref={ref} {...view}>
+    <View ref={ref} style={style}>
       {children}
     </View>
   );

@@ -9,7 +9,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
-import { MeasuredView } from './list_layout';
 import { VisibilityShownContext } from './visibility_shown';
 
 export { VisibilityShown } from './visibility_shown';
@@ -269,18 +268,16 @@ export function VisibilityDetector(
     registry.schedule();
     return () => registry.remove(entry);
   }, [registry, entry]);
-  // A change of its size starts a pass: told in the browser's resize step, so no layout event
-  // measures each new detector in a task of its own first.
   return (
-    <MeasuredView
-      viewRef={ref}
+    <View
+      ref={ref}
       testID={props.testID}
       style={props.style}
       pointerEvents={props.pointerEvents}
       collapsable={false}
-      onHeight={() => registry.schedule()}
+      onLayout={() => registry.schedule()}
     >
       {props.children}
-    </MeasuredView>
+    </View>
   );
 }

@@ -1,7 +1,6 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { css } from '../../app/themes/app_colors';
-import { gradientBackgroundStyle } from '../../platform/gradient_style';
 import { slideLoopStyle } from '../../platform/layer_style';
 import { USE_NATIVE_DRIVER } from '../../ui_lib/kit_animation';
 import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
@@ -66,12 +65,6 @@ const band = {
   to: { x: 1, y: 1 },
 };
 
-/** The band as the view's own background, where the platform paints one (else drawn inside). */
-const bandBackground = gradientBackgroundStyle(
-  'bottom right',
-  band.colors.map((color, i) => ({ color: css(color), at: band.stops[i] })),
-);
-
 export interface SkeletonItemWidgetProps {
   height: number;
   /** As wide as the parent allows when absent. */
@@ -84,16 +77,14 @@ export interface SkeletonItemWidgetProps {
 export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWidgetProps) {
   const sweep = useContext(SkeletonSweep);
   const [measuredWidth, setMeasuredWidth] = useState(0);
-  // Only a band that a script moves needs the block's width: the platform's loop moves it by
-  // shares of its own width, so it is made twice the block's wide without a measure. A list of
-  // blocks (a feed's pictures loading) would otherwise measure each one after its layout.
-  const measures = width === undefined && sweep !== null && 'value' in sweep;
-  const boxWidth = width ?? (measures ? measuredWidth : null);
+  // A block of a given width is not measured: a list of them (a feed's pictures loading) would
+  // measure each one again after its layout.
+  const boxWidth = width ?? measuredWidth;
   const shimmer = sweep !== null;
   return (
     <View
       testID="skeleton-item"
-      onLayout={measures ? (e) => setMeasuredWidth(e.nativeEvent.layout.width) : undefined}
+      onLayout={width === undefined ? (e) => setMeasuredWidth(e.nativeEvent.layout.width) : undefined}
       style={{
         height,
         width,
@@ -103,37 +94,27 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
         backgroundColor: css(shimmer ? KitColors.skeletonBase : KitColors.white),
       }}
     >
-      {sweep !== null && (boxWidth === null || boxWidth > 0) ? (
-        <SweepBand sweep={sweep} boxWidth={boxWidth} />
-      ) : null}
+      {sweep !== null && boxWidth > 0 ? <SweepBand sweep={sweep} boxWidth={boxWidth} /> : null}
     </View>
   );
 }
 
-/**
- * The lighter band, twice the block's width, from fully left of the block to fully right of it.
- * `boxWidth` is null where the block's width is not known: the band then takes twice it by share.
- */
-function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number | null }) {
+/** The lighter band, twice the block's width, from fully left of the block to fully right of it. */
+function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number }) {
   // The platform's loop joins the container's sweep where that sweep is when the band is made;
   // it moves by shares of the band's own width, so a new width changes nothing of it.
   const [slide] = useState(() =>
     'since' in sweep ? bandSlide((Date.now() - sweep.since) % KitDurations.skeletonCycleMs) : null,
   );
-  const box = {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: boxWidth === null ? '200%' : boxWidth * 2,
-  } as const;
-  if (slide !== null || !('value' in sweep) || boxWidth === null) {
+  const bandWidth = boxWidth * 2;
+  const box = { position: 'absolute', top: 0, bottom: 0, width: bandWidth } as const;
+  if (slide !== null || !('value' in sweep)) {
     return (
-      <View pointerEvents="none" style={[box, slide, bandBackground]}>
-        {bandBackground === null ? <GradientFill gradient={band} /> : null}
+      <View pointerEvents="none" style={[box, slide]}>
+        <GradientFill gradient={band} />
       </View>
     );
   }
-  const bandWidth = boxWidth * 2;
   const translateX = sweep.value.interpolate({
     inputRange: [0, 1],
     outputRange: [BAND_FROM * bandWidth, BAND_TO * bandWidth],

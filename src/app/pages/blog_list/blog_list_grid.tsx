@@ -7,7 +7,6 @@ import { Get } from '../../../framework/container';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
-import { MeasuredView } from '../../../platform/list_layout';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
 import type { BlogListData } from '../../model/bean/blog_list_model';
@@ -150,12 +149,10 @@ const GridSlot = React.memo(function GridSlot(props: {
 }) {
   const { card, place, onMeasured } = props;
   if (!props.drawn) return <View style={{ height: props.height }} />;
-  // Measured in the browser's resize step, after its own layout: a layout event would measure
-  // each new card in a task of its own, laying the page out again for every one.
   return (
-    <MeasuredView onHeight={(height) => onMeasured(place, height)}>
+    <View onLayout={(e) => onMeasured(place, e.nativeEvent.layout.height)}>
       <BlogCard logic={props.logic} card={card} index={props.index} coverHeight={props.coverHeight} />
-    </MeasuredView>
+    </View>
   );
 });
 

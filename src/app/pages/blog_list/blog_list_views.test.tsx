@@ -16,24 +16,6 @@ import { nextDrawnSlice, placeInColumns, windowedColumn } from './blog_list_grid
 import { BlogSource } from './blog_source';
 import { SliverBlogListView } from './sliver_blog_list_view';
 
-/**
- * The first view down from `node` (past `skip` levels) that takes layout events, or that `stop`
- * picks.
- */
-function firstView(
-  node: ReactTestInstance,
-  skip = 0,
-  stop: (n: ReactTestInstance) => boolean = () => false,
-): ReactTestInstance {
-  let at = node;
-  for (let i = 0; i < skip; i++) at = at.children[0] as ReactTestInstance;
-  while (!('onLayout' in at.props) && !stop(at)) at = at.children[0] as ReactTestInstance;
-  return at;
-}
-
-/** The grid's first column: the view whose layout tells the column's width. */
-const firstColumn = () => firstView(screen.getByTestId('blog-grid').children[0] as ReactTestInstance);
-
 beforeAll(async () => {
   await Messages.loadTable('en_US');
   translations.configure({
@@ -162,7 +144,7 @@ describe('the feed views', () => {
     const rows = Array.from({ length: 40 }, (_, i) => likeRow(i + 1));
     await show(likedFeed([{ responses: rows }], []), 'full');
     const scroll = screen.getByTestId('blog-list-scroll');
-    const column = firstColumn();
+    const column = screen.getByTestId('blog-grid').children[0] as ReactTestInstance;
     const layout = (target: ReactTestInstance, width: number, height: number) =>
       fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     const scrollTo = (y: number) =>
@@ -207,9 +189,10 @@ describe('the feed views', () => {
     const layout = (target: ReactTestInstance, width: number, height: number) =>
       fireEvent(target, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     // The first column's first place (its slot's one view): a drawn card's frame or a blank box.
-    const firstPlace = () => firstView(firstColumn(), 2, (n) => 'style' in n.props);
+    const child = (n: ReactTestInstance) => n.children[0] as ReactTestInstance;
+    const firstPlace = () => child(child(child(child(screen.getByTestId('blog-grid')))));
     layout(scroll, 375, 600);
-    layout(firstColumn(), 175, 8000);
+    layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
     // The first card measures an uncommon height, then a like makes it a new object.
     layout(firstPlace(), 175, 777);
     fireEvent.press(screen.getAllByTestId('tile-like')[0]);
