@@ -8,7 +8,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
-import { offscreenSkippedStyle } from '../../platform/layer_style';
 import type { TabController } from '../../ui_lib/tab_controller';
 
 export interface TabPagerProps {
@@ -41,7 +40,6 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
   const { controller, pageKeys } = props;
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
-  const [fillHeight, setFillHeight] = useState<number | null>(null);
   const [heights, setHeights] = useState<Record<string, number>>({});
   // Moves of the controller that the pager did not make itself (a tap's jump) scroll the pager
   // to that page and hold it there until the next touch: a swipe that is still settling, or a
@@ -92,8 +90,6 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
         // the pager stays on its tab for the way back.
         const next = e.nativeEvent.layout.width;
         if (next > 0) setWidth(next);
-        const high = e.nativeEvent.layout.height;
-        if (high > 0 && props.height === 'fill') setFillHeight(high);
       }}
     >
       <ScrollView
@@ -111,14 +107,7 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
         {pageKeys.map((key, index) => (
           <View
             key={key}
-            // A filled page is contained in its own box, and the browser may skip it while it
-            // is far off screen: with the pages beside the one on show contained, each frame of
-            // that page (a video swipe's, say) takes the browser less time to lay out its layers.
-            style={
-              fill
-                ? [{ width, height: '100%' }, offscreenSkippedStyle(fillHeight)]
-                : { width, alignSelf: 'flex-start' }
-            }
+            style={fill ? { width, height: '100%' } : { width, alignSelf: 'flex-start' }}
             onLayout={
               fill
                 ? undefined
