@@ -1,4 +1,5 @@
 import { createContext, startTransition, useContext, useEffect, useState } from 'react';
+import { observable, runInAction, when } from 'mobx';
 import { afterNextFrame } from '../../../../../framework/timing';
 
 /**
@@ -7,24 +8,14 @@ import { afterNextFrame } from '../../../../../framework/timing';
  * that their gestures do not hold up the chart that came with the same answer.
  */
 export class ManualVitalChartShown {
-  private shown = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly shown = observable.box(false);
 
   get isShown(): boolean {
-    return this.shown;
+    return this.shown.get();
   }
 
   markShown(): void {
-    if (this.shown) return;
-    this.shown = true;
-    for (const listener of [...this.listeners]) listener();
-    this.listeners.clear();
-  }
-
-  /** Called once, when the chart is shown; returns the unsubscription. */
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    if (!this.shown.get()) runInAction(() => this.shown.set(true));
   }
 }
 
@@ -45,18 +36,16 @@ export function useManualVitalChartShown(): boolean {
   useEffect(() => {
     if (shown || state === null) return undefined;
     let live = true;
-    const show = () =>
-      afterNextFrame(() => {
-        if (live) startTransition(() => setShown(true));
-      });
-    if (state.isShown) {
-      show();
-      return () => void (live = false);
-    }
-    const unsubscribe = state.subscribe(show);
+    const stop = when(
+      () => state.isShown,
+      () =>
+        afterNextFrame(() => {
+          if (live) startTransition(() => setShown(true));
+        }),
+    );
     return () => {
       live = false;
-      unsubscribe();
+      stop();
     };
   }, [shown, state]);
   return shown;
