@@ -2,6 +2,7 @@ import React, { createContext, useContext, useEffect, useState, type ReactNode }
 import { Animated, Easing, View } from 'react-native';
 import { css } from '../../app/themes/app_colors';
 import { slideLoopStyle } from '../../platform/layer_style';
+import { VisibilityShownContext } from '../../platform/visibility_shown';
 import { USE_NATIVE_DRIVER } from '../../ui_lib/kit_animation';
 import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
 import { GradientFill } from '../../ui_lib/ui_gradient_fill';
@@ -26,14 +27,17 @@ const SkeletonSweep = createContext<Sweep | null>(null);
 
 /**
  * The shimmer over a page's skeleton: every block inside takes the base colour and a lighter band
- * sweeping left to right once every 1.5 seconds.
+ * sweeping left to right once every 1.5 seconds. Out of sight (a page under another, a tab page
+ * beside the current one) nothing sweeps: a feed's card pictures that wait there would otherwise
+ * keep the loops running, a frame's work each, for as long as the user stays elsewhere.
  */
 export function SkeletonContainer({ children }: { children: ReactNode }) {
+  const shown = useContext(VisibilityShownContext);
   const [sweep] = useState<Sweep>(() =>
     bandSlide(0) !== null ? { since: Date.now() } : { value: new Animated.Value(0) },
   );
   useEffect(() => {
-    if (!('value' in sweep)) return;
+    if (!('value' in sweep) || !shown) return;
     // A looping animation must not count as an interaction: it would hold the interaction queue
     // for good, and the virtualised lists, which draw their rows past the first batch only once
     // the queue is free, would never show a next page.
@@ -48,7 +52,7 @@ export function SkeletonContainer({ children }: { children: ReactNode }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [sweep]);
+  }, [sweep, shown]);
   return <SkeletonSweep.Provider value={sweep}>{children}</SkeletonSweep.Provider>;
 }
 
@@ -76,6 +80,7 @@ export interface SkeletonItemWidgetProps {
 /** One skeleton block. Under a container it shimmers; alone it is a white block. */
 export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWidgetProps) {
   const sweep = useContext(SkeletonSweep);
+  const shown = useContext(VisibilityShownContext);
   const [measuredWidth, setMeasuredWidth] = useState(0);
   // A block of a given width is not measured: a list of them (a feed's pictures loading) would
   // measure each one again after its layout.
@@ -94,7 +99,8 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
         backgroundColor: css(shimmer ? KitColors.skeletonBase : KitColors.white),
       }}
     >
-      {sweep !== null && boxWidth > 0 ? <SweepBand sweep={sweep} boxWidth={boxWidth} /> : null}
+      {/* A band made anew when the block shows again joins the container's sweep where it is. */}
+      {sweep !== null && shown && boxWidth > 0 ? <SweepBand sweep={sweep} boxWidth={boxWidth} /> : null}
     </View>
   );
 }
