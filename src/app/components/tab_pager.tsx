@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { VisibilityShown } from '../../platform/visibility_shown';
 import type { TabController } from '../../ui_lib/tab_controller';
 
 export interface TabPagerProps {
@@ -34,7 +35,8 @@ export interface TabPagerProps {
 /**
  * The tab pages side by side in a pager that follows the tab controller: a swipe moves the
  * controller's animation value (so the highlight changes half way) and settles its index; a
- * tap's jump scrolls the pager.
+ * tap's jump scrolls the pager. Only the current page shows: beside it, out of sight, its
+ * visibility detectors are left alone and its shimmers keep still.
  */
 export const TabPager = observer(function TabPager(props: TabPagerProps) {
   const { controller, pageKeys } = props;
@@ -117,7 +119,9 @@ export const TabPager = observer(function TabPager(props: TabPagerProps) {
                   }
             }
           >
-            {width > 0 && (!props.lazy || shown.current.has(key)) ? props.renderPage(key, index) : null}
+            <VisibilityShown shown={index === controller.index}>
+              {width > 0 && (!props.lazy || shown.current.has(key)) ? props.renderPage(key, index) : null}
+            </VisibilityShown>
           </View>
         ))}
       </ScrollView>
