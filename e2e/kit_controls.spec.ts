@@ -39,11 +39,20 @@ test('loading, progress, shimmer and skeletons', async ({ page }, info) => {
     items.map((item) => {
       const band = item.firstElementChild;
       const loop = band instanceof HTMLElement ? band.getAnimations()[0] : undefined;
-      return loop ? { state: loop.playState, at: Number(loop.currentTime) % 1500 } : null;
+      return loop
+        ? {
+            state: loop.playState,
+            at: Number(loop.currentTime) % 1500,
+            widths: [(band as HTMLElement).offsetWidth, (item as HTMLElement).offsetWidth],
+          }
+        : null;
     }),
   );
   expect(sweeps.length).toBeGreaterThan(1);
   for (const sweep of sweeps) expect(sweep?.state).toBe('running');
+  // The band is twice its block's width, so that it crosses the whole block on each pass.
+  for (const sweep of sweeps)
+    expect(Math.abs(sweep!.widths[0] - 2 * sweep!.widths[1])).toBeLessThanOrEqual(1);
   const at = sweeps.map((sweep) => sweep!.at);
   const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 1500 - Math.abs(a - b));
   for (const t of at) expect(apart(t, at[0])).toBeLessThan(100);

@@ -82,14 +82,17 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
   const sweep = useContext(SkeletonSweep);
   const shown = useContext(VisibilityShownContext);
   const [measuredWidth, setMeasuredWidth] = useState(0);
-  // A block of a given width is not measured: a list of them (a feed's pictures loading) would
-  // measure each one again after its layout.
-  const boxWidth = width ?? measuredWidth;
+  // Only a band moved by an animated value needs the block's width. A block of a given width is
+  // not measured, nor any where the platform runs the loop (its band is sized and moved by shares
+  // of the block): a list of them (a feed's pictures loading) would measure each one again after
+  // its layout.
+  const measured = width === undefined && sweep !== null && 'value' in sweep;
+  const boxWidth = width ?? (measured ? measuredWidth : null);
   const shimmer = sweep !== null;
   return (
     <View
       testID="skeleton-item"
-      onLayout={width === undefined ? (e) => setMeasuredWidth(e.nativeEvent.layout.width) : undefined}
+      onLayout={measured ? (e) => setMeasuredWidth(e.nativeEvent.layout.width) : undefined}
       style={{
         height,
         width,
@@ -100,27 +103,38 @@ export function SkeletonItemWidget({ height, width, radius = 8 }: SkeletonItemWi
       }}
     >
       {/* A band made anew when the block shows again joins the container's sweep where it is. */}
-      {sweep !== null && shown && boxWidth > 0 ? <SweepBand sweep={sweep} boxWidth={boxWidth} /> : null}
+      {sweep !== null && shown && (boxWidth === null || boxWidth > 0) ? (
+        <SweepBand sweep={sweep} boxWidth={boxWidth} />
+      ) : null}
     </View>
   );
 }
 
-/** The lighter band, twice the block's width, from fully left of the block to fully right of it. */
-function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number }) {
+/**
+ * The lighter band, twice the block's width (`boxWidth`, or null for a block not measured), from
+ * fully left of the block to fully right of it.
+ */
+function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number | null }) {
   // The platform's loop joins the container's sweep where that sweep is when the band is made;
   // it moves by shares of the band's own width, so a new width changes nothing of it.
   const [slide] = useState(() =>
     'since' in sweep ? bandSlide((Date.now() - sweep.since) % KitDurations.skeletonCycleMs) : null,
   );
-  const bandWidth = boxWidth * 2;
-  const box = { position: 'absolute', top: 0, bottom: 0, width: bandWidth } as const;
-  if (slide !== null || !('value' in sweep)) {
+  if (slide !== null || !('value' in sweep) || boxWidth === null) {
     return (
-      <View pointerEvents="none" style={[box, slide]}>
+      <View
+        pointerEvents="none"
+        style={[
+          { position: 'absolute', top: 0, bottom: 0, width: boxWidth === null ? '200%' : boxWidth * 2 },
+          slide,
+        ]}
+      >
         <GradientFill gradient={band} />
       </View>
     );
   }
+  const bandWidth = boxWidth * 2;
+  const box = { position: 'absolute', top: 0, bottom: 0, width: bandWidth } as const;
   const translateX = sweep.value.interpolate({
     inputRange: [0, 1],
     outputRange: [BAND_FROM * bandWidth, BAND_TO * bandWidth],
