@@ -26,6 +26,7 @@ import {
   estimateTextWidth,
   readTableData,
   TextWidthCache,
+  widthSampleRows,
   type ChatMarkdownTableCell,
   type ChatMarkdownTableData,
 } from './chat_markdown_table_data';
@@ -92,11 +93,8 @@ class TableCardState {
   oneLineRow: { widths: readonly number[]; height: number } | null = null;
   /** The mounted body rows' views by index. */
   readonly rowNodes = new Map<number, unknown>();
-  /** Body rows' laid-out heights, for the column widths they were laid out at. */
-  readonly rowHeights = new WeakMap<
-    readonly ChatMarkdownTableCell[],
-    { widths: readonly number[]; height: number }
-  >();
+  /** Body rows' laid-out heights by their ids, for the column widths they were laid out at. */
+  readonly rowHeights = new WeakMap<object, { widths: readonly number[]; height: number }>();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
   private columnSheet: { widths: readonly number[]; styles: readonly ViewStyle[] } | null = null;
@@ -110,7 +108,7 @@ class TableCardState {
    * back and forth; heights that come in one frame are taken in together.
    */
   rowLaidOut(
-    row: readonly ChatMarkdownTableCell[],
+    row: object,
     widths: readonly number[],
     height: number,
     apply: () => void,
@@ -194,70 +192,71 @@ function ChatMarkdownTableCard(props: {
 
   const paddingH = w(CELL_PADDING_H);
   const paddingV = w(CELL_PADDING_V);
-  // The first page of rows is probed for its texts' widths; the rest count with estimates, so
-  // the column widths are settled with the first paint.
+  // The first page of rows is probed for its texts' widths; a sample of the rest counts with
+  // estimates, so the column widths are settled with the first paint.
   const probedRows = rowsPerPage(data.columnCount);
   // Natural widths: each cell's one-line text width plus its padding, the widest per column.
   // Texts not measured yet count with an estimate and are measured off-screen below.
   // A row's own widths are kept until a measurement comes in, so that a streaming table's
   // earlier rows are not measured again on every tick.
-  const { natural, unmeasured } = useMemo(() => {
+  const { natural, unmeasured, bodyNatural } = useMemo(() => {
     const widths: number[] = new Array<number>(data.columnCount).fill(0);
     const pending = new Map<string, { text: string; style: TextStyle }>();
+    // The body rows' own widths by index, for their heights' estimates.
+    const bodyWidths = new Map<number, readonly number[]>();
     // The texts of the probed rows: only they are ever measured, so a text of a row past them
     // that is none of them counts with its estimate for good (and waits for no measurement).
     const probedTexts = new Set<string>();
     // Texts are measured for the rows drawn so far; the others count with their estimate.
-    const measureRows = (rows: ChatMarkdownTableData['headerRows'], style: TextStyle, probed: number) => {
-      for (let r = 0; r < rows.length; r++) {
-        const row = rows[r];
-        if (r < probed) for (const cell of row) probedTexts.add(cell.plainText);
-        let own = state.rowWidths.get(row);
-        if (own === undefined || own.style !== style || own.paddingH !== paddingH) {
-          own = { version: measureVersion, style, paddingH, widths: [], pending: [], pendingColumns: [] };
-          for (let c = 0; c < row.length; c++) {
-            const cell = row[c];
-            const text = cell.plainText;
-            if (r >= probed && !probedTexts.has(text)) {
-              own.widths.push(estimateTextWidth(text, style) + 2 * paddingH);
-              continue;
-            }
-            const key = `${styleKey(style)}|${text}`;
-            let width = state.textWidths.get(key);
-            if (width === undefined) {
-              width = estimateTextWidth(text, style);
-              if (text !== '') {
-                own.pending.push([key, { text, style }]);
-                own.pendingColumns.push(c);
-              }
-            }
-            own.widths.push(width + 2 * paddingH);
+    const measureRow = (row: readonly ChatMarkdownTableCell[], style: TextStyle, probed: boolean) => {
+      if (probed) for (const cell of row) probedTexts.add(cell.plainText);
+      let own = state.rowWidths.get(row);
+      if (own === undefined || own.style !== style || own.paddingH !== paddingH) {
+        own = { version: measureVersion, style, paddingH, widths: [], pending: [], pendingColumns: [] };
+        for (let c = 0; c < row.length; c++) {
+          const cell = row[c];
+          const text = cell.plainText;
+          if (!probed && !probedTexts.has(text)) {
+            own.widths.push(estimateTextWidth(text, style) + 2 * paddingH);
+            continue;
           }
-          state.rowWidths.set(row, own);
-        } else if (own.version !== measureVersion) {
-          // Only the row's texts that were still unmeasured can have changed: a huge table
-          // takes in new measurements on every slice, and its other rows stay as they are.
-          const pending: typeof own.pending = [];
-          const pendingColumns: number[] = [];
-          for (let i = 0; i < own.pending.length; i++) {
-            const width = state.textWidths.get(own.pending[i][0]);
-            if (width === undefined) {
-              pending.push(own.pending[i]);
-              pendingColumns.push(own.pendingColumns[i]);
-            } else own.widths[own.pendingColumns[i]] = width + 2 * paddingH;
+          const key = `${styleKey(style)}|${text}`;
+          let width = state.textWidths.get(key);
+          if (width === undefined) {
+            width = estimateTextWidth(text, style);
+            if (text !== '') {
+              own.pending.push([key, { text, style }]);
+              own.pendingColumns.push(c);
+            }
           }
-          own = { ...own, version: measureVersion, pending, pendingColumns };
-          state.rowWidths.set(row, own);
+          own.widths.push(width + 2 * paddingH);
         }
-        own.widths.forEach((width, i) => {
-          if (width > widths[i]) widths[i] = width;
-        });
-        if (r < probed) for (const [key, text] of own.pending) pending.set(key, text);
+        state.rowWidths.set(row, own);
+      } else if (own.version !== measureVersion) {
+        // Only the row's texts that were still unmeasured can have changed: a huge table
+        // takes in new measurements on every slice, and its other rows stay as they are.
+        const pending: typeof own.pending = [];
+        const pendingColumns: number[] = [];
+        for (let i = 0; i < own.pending.length; i++) {
+          const width = state.textWidths.get(own.pending[i][0]);
+          if (width === undefined) {
+            pending.push(own.pending[i]);
+            pendingColumns.push(own.pendingColumns[i]);
+          } else own.widths[own.pendingColumns[i]] = width + 2 * paddingH;
+        }
+        own = { ...own, version: measureVersion, pending, pendingColumns };
+        state.rowWidths.set(row, own);
       }
+      own.widths.forEach((width, i) => {
+        if (width > widths[i]) widths[i] = width;
+      });
+      if (probed) for (const [key, text] of own.pending) pending.set(key, text);
+      return own.widths;
     };
-    measureRows(data.headerRows, styles.header, data.headerRows.length);
-    measureRows(data.bodyRows, styles.body, probedRows);
-    return { natural: widths, unmeasured: pending };
+    for (const row of data.headerRows) measureRow(row, styles.header, true);
+    for (const r of widthSampleRows(data.bodyRowCount, probedRows, data.columnCount))
+      bodyWidths.set(r, measureRow(data.bodyRow(r), styles.body, r < probedRows));
+    return { natural: widths, unmeasured: pending, bodyNatural: bodyWidths };
     // measureVersion: new measurements arrived in the cache (read through the rows' widths).
   }, [data, styles, paddingH, state, measureVersion, probedRows]);
 
@@ -279,28 +278,29 @@ function ChatMarkdownTableCard(props: {
 
   // A table bigger than a first page mounts only the cells on screen or near it; its rows keep
   // their places from their laid-out heights, or from estimates until they are laid out.
-  const windowed = reportsVisibleBox && data.bodyRows.length * data.columnCount > FIRST_PAINT_CELLS;
+  const windowed = reportsVisibleBox && data.bodyRowCount * data.columnCount > FIRST_PAINT_CELLS;
   const [heightVersion, setHeightVersion] = useState(0);
   // The estimate of a row of one line, and what such a row measured once laid out: the rows
   // not laid out yet count with that, so that laying a row out seldom changes the table's
   // height (each change lays out the list around it again).
   const oneLine = estimateRowHeight(undefined, columnWidths, paddingH, paddingV, line, styles.body);
-  const estimate = (row: readonly ChatMarkdownTableCell[]) =>
-    estimateRowHeight(state.rowWidths.get(row)?.widths, columnWidths, paddingH, paddingV, line, styles.body);
+  // A row outside the width pass's sample counts as one line until it is laid out.
+  const estimate = (r: number) =>
+    estimateRowHeight(bodyNatural.get(r), columnWidths, paddingH, paddingV, line, styles.body);
   const learntOneLine = state.oneLineRow?.widths === columnWidths ? state.oneLineRow.height : oneLine;
   const rowOffsets = useMemo(
     () =>
       offsetsOf(
-        data.bodyRows.map((row) => {
-          const laidOut = state.rowHeights.get(row);
+        data.bodyRowIds.map((id, r) => {
+          const laidOut = state.rowHeights.get(id);
           if (laidOut !== undefined && laidOut.widths === columnWidths) return laidOut.height;
-          return estimate(row) - oneLine + learntOneLine;
+          return estimate(r) - oneLine + learntOneLine;
         }),
       ),
     // heightVersion: rows were laid out (read through the card state).
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [
-      data.bodyRows,
+      data.bodyRowIds,
       columnWidths,
       paddingH,
       paddingV,
@@ -308,7 +308,7 @@ function ChatMarkdownTableCard(props: {
       styles.body,
       state,
       heightVersion,
-      natural,
+      bodyNatural,
       learntOneLine,
     ],
   );
@@ -334,10 +334,10 @@ function ChatMarkdownTableCard(props: {
       const heights = readHeights(indices.map((r) => state.rowNodes.get(r)));
       indices.forEach((r, i) => {
         const height = heights[i];
-        const row = data.bodyRows[r];
+        const row = data.bodyRowIds[r];
         if (height === null || !(height > 0) || row === undefined) return;
         const apply = () => setHeightVersion((v) => v + 1);
-        if (state.oneLineRow?.widths !== columnWidths && estimate(row) === oneLine) {
+        if (state.oneLineRow?.widths !== columnWidths && estimate(r) === oneLine) {
           state.oneLineRow = { widths: columnWidths, height };
           apply();
         }
@@ -377,7 +377,7 @@ function ChatMarkdownTableCard(props: {
   );
   const bodyRows: ReactNode[] = [];
   for (let r = range.rowFrom; r < range.rowTo; r++)
-    bodyRows.push(renderRow(data.bodyRows[r], false, r, range));
+    bodyRows.push(renderRow(data.bodyRow(r), false, r, range));
 
   return (
     <View style={{ alignSelf: 'stretch' }}>

@@ -4,7 +4,11 @@ import {
   ColumnWidthState,
   readTableData,
   TextWidthCache,
+  WIDTH_SAMPLE_CELLS,
+  widthSampleRows,
 } from './chat_markdown_table_data';
+import * as rowLines from './chat_table_row_lines';
+import { rowFromLine } from './chat_table_row_lines';
 import type { MdElement } from '../markdown/markdown_tree';
 import { mdElement, mdText } from '../markdown/markdown_tree';
 
@@ -60,6 +64,43 @@ describe('readTableData', () => {
       [],
     );
     expect(readTableData(table as MdElement).bodyRows[0][0].plainText).toBe('甲 乙 丙');
+  });
+});
+
+describe('a long table read row by row', () => {
+  it('counts its rows and columns without reading cells, and reads a row once, when asked', () => {
+    const header = '| a | b | c |\n| - | - | - |\n';
+    const parser = { block: () => [], inline: () => [] };
+    const rows = Array.from({ length: 5000 }, (_, r) => rowFromLine(header, `| ${r} | x |`, 3, parser));
+    const reads = jest.spyOn(rowLines, 'lineCellsOf');
+    const data = readTableData(mdElement('table', {}, [mdElement('tbody', {}, rows)]));
+    expect([data.bodyRowCount, data.columnCount, data.bodyRowIds[4321]]).toEqual([5000, 3, rows[4321]]);
+    expect(reads).not.toHaveBeenCalled();
+    const row = data.bodyRow(4321);
+    expect(row.map((c) => c.plainText)).toEqual(['4321', 'x', '']);
+    expect(data.bodyRow(4321)).toBe(row);
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(data.bodyRows[4321]).toBe(row);
+    reads.mockRestore();
+  });
+
+  it.each([
+    ['a small table: every row', 40, 25, 4],
+    ['a long narrow table', 100_000, 25, 3],
+    ['a long wide table', 2000, 25, 60],
+    ['fewer rows than probed', 10, 25, 60],
+  ])('widths from a bounded sample of rows: %s', (_label, total, probed, columns) => {
+    const rows = widthSampleRows(total, probed, columns);
+    const first = Math.min(total, probed);
+    // The probed rows all, then rows in order over the rest, up to its end.
+    expect(rows.slice(0, first)).toEqual(Array.from({ length: first }, (_, r) => r));
+    expect(rows.every((r, i) => r < total && (i === 0 || r > rows[i - 1]))).toBe(true);
+    expect((rows.length - first) * columns).toBeLessThanOrEqual(Math.max(columns, WIDTH_SAMPLE_CELLS));
+    if (total * columns <= WIDTH_SAMPLE_CELLS) expect(rows).toHaveLength(total);
+    else expect(total - rows[rows.length - 1]).toBeLessThanOrEqual((2 * total * columns) / WIDTH_SAMPLE_CELLS);
+    // Grown to twice its rows, the table is read at rows it read before and at new ones.
+    const before = new Set(rows);
+    expect(widthSampleRows(2 * total, probed, columns).every((r) => r >= total || before.has(r))).toBe(true);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 import { plainTextOf, type MdElement, type MdNode } from '../markdown/markdown_tree';
-import { lineCellsOf } from './chat_table_row_lines';
+import { lineCellsOf, lineColumnsOf } from './chat_table_row_lines';
 
 /**
  * The data of an answer's table (read from its tree), the column-width rule and the width
@@ -16,7 +16,16 @@ export interface ChatMarkdownTableCell {
 
 export interface ChatMarkdownTableData {
   headerRows: readonly (readonly ChatMarkdownTableCell[])[];
-  bodyRows: readonly (readonly ChatMarkdownTableCell[])[];
+  /** Every body row's cells (each row read as `bodyRow` reads it). */
+  readonly bodyRows: readonly (readonly ChatMarkdownTableCell[])[];
+  bodyRowCount: number;
+  /**
+   * A body row's cells, made when the row is first read: a long table's card reads the rows it
+   * draws and a bounded sample, not all of them. The same array on every read.
+   */
+  bodyRow(index: number): readonly ChatMarkdownTableCell[];
+  /** Each body row's identity, kept while a streaming table grows (its node). */
+  bodyRowIds: readonly object[];
   /** The longest row's length; every row holds exactly this many cells. */
   columnCount: number;
   /** The content's identity for the width cache. */
@@ -28,6 +37,9 @@ export const emptyTableCell: ChatMarkdownTableCell = Object.freeze({ children: [
 export const emptyTableData: ChatMarkdownTableData = Object.freeze({
   headerRows: [],
   bodyRows: [],
+  bodyRowCount: 0,
+  bodyRow: () => [],
+  bodyRowIds: [],
   columnCount: 0,
   stateKey: '||0',
 });
@@ -53,24 +65,33 @@ function cellsOf(row: MdElement): ChatMarkdownTableCell[] {
   return cells;
 }
 
-function rowsOf(section: MdElement): ChatMarkdownTableCell[][] {
-  const rows: ChatMarkdownTableCell[][] = [];
-  for (const row of section.children) {
-    if (row.kind !== 'element' || row.tag !== 'tr') continue;
-    rows.push(cellsOf(row));
-  }
+/** The cells a row holds, counted without reading them. */
+function cellCountOf(row: MdElement): number {
+  const columns = lineColumnsOf(row);
+  if (columns !== null) return columns;
+  let count = 0;
+  for (const c of row.children) if (c.kind === 'element') count++;
+  return count;
+}
+
+function rowNodesOf(section: MdElement): MdElement[] {
+  const rows: MdElement[] = [];
+  for (const row of section.children) if (row.kind === 'element' && row.tag === 'tr') rows.push(row);
   return rows;
 }
 
 export function readTableData(table: MdElement): ChatMarkdownTableData {
-  const headerRows: ChatMarkdownTableCell[][] = [];
-  const bodyRows: ChatMarkdownTableCell[][] = [];
+  const headerNodes: MdElement[] = [];
+  const bodyNodes: MdElement[] = [];
   for (const section of table.children) {
     if (section.kind !== 'element') continue;
-    if (section.tag === 'thead') headerRows.push(...rowsOf(section));
-    else if (section.tag === 'tbody') bodyRows.push(...rowsOf(section));
+    if (section.tag === 'thead') headerNodes.push(...rowNodesOf(section));
+    else if (section.tag === 'tbody') bodyNodes.push(...rowNodesOf(section));
   }
-  const columnCount = Math.max(0, ...headerRows.map((r) => r.length), ...bodyRows.map((r) => r.length));
+  const headerRows = headerNodes.map(cellsOf);
+  let columnCount = 0;
+  for (const row of headerRows) columnCount = Math.max(columnCount, row.length);
+  for (const row of bodyNodes) columnCount = Math.max(columnCount, cellCountOf(row));
   if (columnCount === 0) return emptyTableData;
   // A short row gets empty cells (a copy: the row read from its node stays as it was).
   const pad = (row: ChatMarkdownTableCell[]) =>
@@ -78,7 +99,13 @@ export function readTableData(table: MdElement): ChatMarkdownTableData {
       ? [...row, ...new Array<ChatMarkdownTableCell>(columnCount - row.length).fill(emptyTableCell)]
       : row;
   const paddedHeader = headerRows.map(pad);
-  const paddedBody = bodyRows.map(pad);
+  const paddedBody = new Array<readonly ChatMarkdownTableCell[] | undefined>(bodyNodes.length);
+  const bodyRow = (index: number): readonly ChatMarkdownTableCell[] => {
+    const node = bodyNodes[index];
+    if (node === undefined) return [];
+    return (paddedBody[index] ??= pad(cellsOf(node)));
+  };
+  const allBody = () => bodyNodes.map((_, r) => bodyRow(r));
   const texts = (rows: readonly (readonly ChatMarkdownTableCell[])[]) =>
     rows
       .flat()
@@ -89,13 +116,39 @@ export function readTableData(table: MdElement): ChatMarkdownTableData {
   let stateKey: string | null = null;
   return {
     headerRows: paddedHeader,
-    bodyRows: paddedBody,
+    get bodyRows() {
+      return allBody();
+    },
+    bodyRowCount: bodyNodes.length,
+    bodyRow,
+    bodyRowIds: bodyNodes,
     columnCount,
     get stateKey() {
-      stateKey ??= `${texts(paddedHeader)}|${texts(paddedBody)}|${columnCount}`;
+      stateKey ??= `${texts(paddedHeader)}|${texts(allBody())}|${columnCount}`;
       return stateKey;
     },
   };
+}
+
+/** Most body cells the width pass reads beyond the probed rows. */
+export const WIDTH_SAMPLE_CELLS = 6000;
+
+/**
+ * The body rows whose texts the column widths are worked out from: the first `probed` rows
+ * (measured), then rows spread evenly over the rest, at most `WIDTH_SAMPLE_CELLS` cells of them
+ * (so every row of a table that small). A long table's first render then reads a bounded part
+ * of it. The spread takes every step-th row for a power of two, so a streaming table goes on
+ * reading rows it read before as it grows.
+ */
+export function widthSampleRows(total: number, probed: number, columns: number): number[] {
+  const rows: number[] = [];
+  const first = Math.max(0, Math.min(total, probed));
+  for (let r = 0; r < first; r++) rows.push(r);
+  const room = Math.max(1, Math.floor(WIDTH_SAMPLE_CELLS / Math.max(1, columns)));
+  let step = 1;
+  while (Math.ceil((total - first) / step) > room) step *= 2;
+  for (let r = first; r < total; r += step) rows.push(r);
+  return rows;
 }
 
 /**

@@ -195,6 +195,11 @@ export function lineCellsOf(row: MdElement): RowLineCell[] | null {
   return rowCellTexts(source.line, source.columns).map((text) => new LineCell(source, text, plainRow));
 }
 
+/** The cells of a row made by `rowFromLine` (the table's columns); null for any other row. */
+export function lineColumnsOf(row: MdElement): number | null {
+  return sources.get(row)?.columns ?? null;
+}
+
 /** A table's delimiter line at the left edge, as a line scan tells it (dashes, colons, pipes). */
 function isDelimiterLine(line: string): boolean {
   return /^\|[|:\- \t]*$/.test(line) && line.includes('-');
