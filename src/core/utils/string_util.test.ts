@@ -183,6 +183,19 @@ describe('the plain-text pipelines give the results of their patterns', () => {
     }
   });
 
+  it.each([
+    ['plain lines', ['a'.repeat(70), ' ', '\n', '\n\n', '\u3000']],
+    ['line starts and emphasis', ['b'.repeat(70), '\n', ' ', '##1.', '#', '> ', '- ', '* ', '**', '_', '`', '\r']],
+    ['links and tags further on', ['c'.repeat(90), '\n', '**', '[x](u)', '![p](i)', '<br>', '<', '[', ']', '(']],
+  ])('gives the start of the plain text from the first lines of random markdown of %s', (_label, alphabet) => {
+    for (const text of randomTexts(alphabet, 3000, 40)) {
+      for (const length of [1, 40, 400]) {
+        const whole = StringUtil.markdownToPlainText(text).slice(0, length);
+        expect([text, length, StringUtil.markdownToPlainTextStart(text, length)]).toEqual([text, length, whole]);
+      }
+    }
+  });
+
   it('agrees with the patterns on random HTML', () => {
     const alphabet = [
       '<',

@@ -286,6 +286,9 @@ function charOf(code: number): string {
   return String.fromCodePoint(code);
 }
 
+/** The characters `markdownToPlainTextStart` reads first (to the next line end). */
+const PLAIN_START_CHARS = 256;
+
 export class StringUtil {
   /** Sentences for speech: parts between punctuation or line breaks that hold something to say. */
   static splitText(text: string): string[] {
@@ -296,6 +299,26 @@ export class StringUtil {
     let text = markdown;
     for (const step of MARKDOWN_STEPS) text = step(text);
     return text.trim();
+  }
+
+  /**
+   * `markdownToPlainText(markdown).slice(0, length)`, read from the text's first lines when
+   * they give that many characters: a long answer's label costs its start, not its length.
+   * Whole lines before any «[» or «<» (which begin the only replacements that reach past a
+   * line) turn into the start of the whole text's plain text, but for blanks at their end,
+   * where a replacement begun in them may go on into the next line.
+   */
+  static markdownToPlainTextStart(markdown: string, length: number): string {
+    const bracket = markdown.indexOf('[');
+    const tag = markdown.indexOf('<');
+    const reach = Math.min(bracket < 0 ? markdown.length : bracket, tag < 0 ? markdown.length : tag);
+    for (let limit = PLAIN_START_CHARS; limit < reach; limit *= 4) {
+      const lineEnd = markdown.indexOf('\n', limit);
+      if (lineEnd < 0 || lineEnd >= reach) break;
+      const start = StringUtil.markdownToPlainText(markdown.slice(0, lineEnd + 1));
+      if (start.length >= length) return start.slice(0, length);
+    }
+    return StringUtil.markdownToPlainText(markdown).slice(0, length);
   }
 
   static removeAllEmojis(text: string): string {

@@ -123,7 +123,7 @@ export const AnswerLongPressMenu = observer(function AnswerLongPressMenu({
   };
   return (
     <UITargetAnswerPopover
-      accessibilityLabel={StringUtil.markdownToPlainText(message).slice(0, 40)}
+      accessibilityLabel={StringUtil.markdownToPlainTextStart(message, 40)}
       child={children}
       header={<PopoverHeader answer={answer} />}
       actionsBuilder={() => answer.menuActions().map((a) => ({ label: answer.menuLabel(a), actionId: a }))}
