@@ -1,5 +1,6 @@
 import { firstScreen } from './first_screen';
 import { guardedZone } from './guarded_zone';
+import { fakeIdle, removeFakeIdle } from './testing/fake_idle';
 
 describe('work queued for after the first screen', () => {
   beforeEach(() => {
@@ -57,5 +58,21 @@ describe('work queued for after the first screen', () => {
     await jest.runAllTimersAsync();
     expect(fetch).not.toHaveBeenCalled();
     expect(ran).toHaveBeenCalled();
+  });
+
+  it('opens the queue at the first idle moment after the painted frame, not while the start is busy', async () => {
+    const idle = fakeIdle();
+    try {
+      const ran: string[] = [];
+      firstScreen.after(() => ran.push('a'));
+      await show();
+      expect([firstScreen.isShown, ran]).toEqual([false, []]);
+
+      expect(idle.idle(5)).toBe(true);
+      await jest.runAllTimersAsync();
+      expect([firstScreen.isShown, ran]).toEqual([true, ['a']]);
+    } finally {
+      removeFakeIdle();
+    }
   });
 });

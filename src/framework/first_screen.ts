@@ -7,6 +7,9 @@ import { guardedZone } from './guarded_zone';
  * was queued, so it never competes with the first screen for the JavaScript thread. Queued
  * after that moment, a task runs at once (on the next microtask, behind those queued before).
  */
+/** The longest the queue waits for an idle moment once the screen is painted. */
+const IDLE_TIMEOUT_MS = 1000;
+
 class FirstScreen {
   private marked = false;
   private shown = false;
@@ -43,7 +46,9 @@ class FirstScreen {
 
   /**
    * Called by what puts the first screen up, once it has rendered; the queue starts after the
-   * next frame, when the screen is painted. Later calls do nothing.
+   * next frame, when the screen is painted, at the thread's first idle moment: the answers and
+   * renders the screen itself set going come first, and a tap on it is not kept waiting behind
+   * the queue's requests. Later calls do nothing.
    */
   markShown(): void {
     if (this.marked) return;
@@ -57,8 +62,12 @@ class FirstScreen {
       if (fetches.length === 0) this.open();
       else void Promise.all(fetches).then(() => this.open());
     };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(open, 0));
-    else setTimeout(open, 0);
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: IDLE_TIMEOUT_MS });
+      else setTimeout(open, 0);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
+    else whenIdle();
   }
 
   /** For tests: back to "not shown yet" with an empty queue, or shown (the queue runs at once). */
