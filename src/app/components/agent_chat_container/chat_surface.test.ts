@@ -1,5 +1,6 @@
 import { Get } from '../../../framework/container';
 import { debugOutput } from '../../../framework/debug_print';
+import { firstScreen } from '../../../framework/first_screen';
 import { outsideRouteArguments } from '../../../framework/route_origin';
 import { AgentBean, AgentBeanLastMember } from '../../model/bean/agent_bean';
 import { AgentChatListUiBean } from '../../model/custom_bean/agent_chat_list_ui_bean';
@@ -259,6 +260,25 @@ describe('set-up', () => {
     await s.c.bootstrapTask;
     await settle();
     expect(s.sends).toEqual(sent ? [{ message: '头疼怎么办', type: 'TEXT' }] : []);
+  });
+
+  it('at a cold start the home chat asks for its agent at once and for its home cards once the first screen is shown', async () => {
+    firstScreen.resetForTests();
+    try {
+      const s = surface(AgentChatSurface.home);
+      s.c.onInit();
+      await settle();
+      const asked = () => s.daos.calls.map((call) => call[0]);
+      expect(asked()).toContain('getAgentInfo');
+      expect(asked()).not.toContain('queryOperationSlot');
+      expect(asked()).not.toContain('chatRecommendQuestionList');
+
+      firstScreen.markShown();
+      await s.c.bootstrapTask;
+      expect(asked()).toEqual(expect.arrayContaining(['queryOperationSlot', 'chatRecommendQuestionList']));
+    } finally {
+      firstScreen.resetForTests(true);
+    }
   });
 
   it('a marked route is read as outside input', () => {

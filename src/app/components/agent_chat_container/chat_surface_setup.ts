@@ -1,5 +1,6 @@
 import { reaction } from 'mobx';
 import { debugPrint } from '../../../framework/debug_print';
+import { firstScreen } from '../../../framework/first_screen';
 import { ReportEntrySource } from '../../analytics/analytics_event';
 import { ChatScrollBottomIconShowEventbus, SidebarClosedEvent } from '../../events/eventbus_events';
 import { HomeCardRefreshScope } from '../../model/bean/home_card_refresh_scope';
@@ -85,6 +86,10 @@ export class ChatSurfaceSetup implements SetupPart {
     if (c.surface === AgentChatSurface.home) {
       c.routeParams.topicType = 'KVZ';
       await this.getAgentInfo();
+      // At a cold start the home cards' requests wait for the start's own queue (the page
+      // painted, then the thread's first idle moment): the page is shown and answers without
+      // them, and their requests and renders would otherwise hold its first taps.
+      await firstScreen.whenShown();
       if (c.chatListState) {
         const header = await c.conversation.buildHomeChatListHeader();
         c.chatListState?.updateContentHeader(header);

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { firstScreen } from '../../../../framework/first_screen';
 import { tr } from '../../../../framework/translations';
 import { AgentBean, AgentBeanAgent, AgentBeanAgentChamberlainConfig } from '../../../model/bean/agent_bean';
 import type { AgentFunctionApiBean } from '../../../model/bean/agent_function_api_bean';
@@ -88,6 +89,28 @@ describe('the function buttons', () => {
     expect(h.c.functionList.map((b) => b.button)).toEqual(['a', 'b']);
     h.c.initFunctionList();
     expect(h.functionRequests).toHaveLength(3);
+  });
+
+  it('at a cold start asks for the buttons once the first screen is shown, once however often the view asked', async () => {
+    firstScreen.resetForTests();
+    try {
+      const h = harness();
+      h.setAgent(agent('doc-1'));
+      h.functionAnswers.push(buttons([{ button: 'a', displayOrder: 1 }]));
+      h.c.initFunctionList();
+      h.c.initFunctionList();
+      await Promise.resolve();
+      expect(h.functionRequests).toEqual([]);
+
+      firstScreen.markShown();
+      await firstScreen.whenShown();
+      expect(h.functionRequests).toEqual(['doc-1']);
+      await h.c.refreshFunctionList('doc-1');
+      expect(h.functionRequests).toEqual(['doc-1']);
+      expect(h.c.functionList.map((b) => b.button)).toEqual(['a']);
+    } finally {
+      firstScreen.resetForTests(true);
+    }
   });
 
   it('asks nothing for an agent without an index', () => {

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { parseUri, queryParameter } from '../../../../core/utils/string_extension';
 import { debugPrint } from '../../../../framework/debug_print';
+import { firstScreen } from '../../../../framework/first_screen';
 import type { AgentFunctionBean } from '../../../model/bean/agent_function_api_bean';
 import { AgentChatTrackMixin } from './agent_chat_track_mixin';
 import { getSceneFromType } from './image_scene';
@@ -47,10 +48,16 @@ export abstract class AgentFunctionMixin extends AgentChatTrackMixin {
   /** The camera entry point (a function button's camera link opens it). */
   abstract onTapCamera(options?: { scene?: number }): Promise<boolean>;
 
-  /** Loads the buttons of the surface's agent while it has none (the view asks on every build). */
+  /**
+   * Loads the buttons of the surface's agent while it has none (the view asks on every build).
+   * At a cold start the load waits for the start's own queue (the page painted, then the
+   * thread's first idle moment): the composer is shown and answers without its buttons.
+   */
   initFunctionList(): void {
     const idx = this.agentInfo.idx ?? '';
-    if (idx !== '' && this.functionList.length === 0) void this.refreshFunctionList(idx);
+    if (idx === '' || this.functionList.length > 0 || this.closed) return;
+    if (firstScreen.isShown) void this.refreshFunctionList(idx);
+    else firstScreen.after(() => this.initFunctionList());
   }
 
   /** One load per agent at a time; a failed or empty answer keeps the buttons there are. */

@@ -1,6 +1,7 @@
 import { Keyboard } from 'react-native';
 import { AppConfig } from '../../../../app_config';
 import { Get } from '../../../../framework/container';
+import { firstScreen } from '../../../../framework/first_screen';
 import type { EventBus } from '../../../../framework/event_bus';
 import { preferences, type PreferenceStore } from '../../../../platform/preferences';
 import type { JsonMap } from '../../../analytics/analytics_event';
@@ -74,7 +75,10 @@ export interface HorizontalTabsDeps {
   /** Sets the auto-play flag of the chat surfaces' shared controller (registering one when none is). */
   setAutoPlay: (value: boolean) => void;
   showShareSheet: () => void;
-  /** Runs `run` once the frame being built now has been painted. */
+  /**
+   * Runs `run` once the frame being built now has been painted; at a cold start, once the
+   * start's own queue opens (the page painted, then the thread's first idle moment).
+   */
   afterFirstPaint: (run: () => void) => void;
   /** Development output. */
   log: (line: string) => void;
@@ -131,7 +135,7 @@ export function appHorizontalTabsDeps(): HorizontalTabsDeps {
       if (show) show();
       else missingConversationLink('showAppShareSheet');
     },
-    afterFirstPaint: afterNextFrame,
+    afterFirstPaint: (run) => afterNextFrame(() => firstScreen.after(run)),
     log: (line) => console.debug(line),
   };
 }
