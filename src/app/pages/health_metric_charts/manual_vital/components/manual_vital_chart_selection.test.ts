@@ -64,6 +64,75 @@ describe('the candidate series and the script', () => {
   });
 });
 
+/**
+ * The script run against a small page: a chart of 320 × 200 in an element whose size the test
+ * sets, a resize observer that reports each observed element once at once (as a browser's does),
+ * and frames the test runs.
+ */
+function scriptPage() {
+  const frames: (() => void)[] = [];
+  const observers: (() => void)[] = [];
+  const posted: string[] = [];
+  const resizes: number[] = [];
+  const style = () => ({}) as Record<string, string>;
+  const dom = { style: style(), clientWidth: 320, clientHeight: 200 };
+  let size = { width: 320, height: 200 };
+  const chart = {
+    getDom: () => dom,
+    getWidth: () => size.width,
+    getHeight: () => size.height,
+    getOption: () => ({ graphic: [] }),
+    getZr: () => ({ on: () => undefined, off: () => undefined }),
+    resize: () => {
+      size = { width: dom.clientWidth, height: dom.clientHeight };
+      resizes.push(size.width);
+    },
+    setOption: () => undefined,
+  };
+  const window: Record<string, unknown> = {
+    Messager: { postMessage: (text: string) => posted.push(text) },
+    addEventListener: () => undefined,
+  };
+  class ResizeObserver {
+    constructor(private readonly report: () => void) {}
+    observe() {
+      observers.push(this.report);
+      this.report();
+    }
+    disconnect() {}
+  }
+  const document = { documentElement: { style: style() }, body: { style: style() } };
+  new Function(
+    'window',
+    'document',
+    'chart',
+    'ResizeObserver',
+    'requestAnimationFrame',
+    'cancelAnimationFrame',
+    manualVitalChartSelectionExtraScript(272),
+  )(window, document, chart, ResizeObserver, (fn: () => void) => frames.push(fn), () => undefined);
+  const runFrames = () => frames.splice(0).forEach((fn) => fn());
+  const resizeTo = (width: number) => {
+    dom.clientWidth = width;
+    observers.forEach((report) => report());
+    runFrames();
+  };
+  return { posted, resizes, runFrames, resizeTo };
+}
+
+describe('the script on its page', () => {
+  it('lays the chart out again only when its element changed size, and then clears the selection', () => {
+    const page = scriptPage();
+    // The observer's first report: the chart is already at its element's size.
+    page.runFrames();
+    expect([page.resizes, page.posted]).toEqual([[], []]);
+    page.resizeTo(360);
+    expect([page.resizes, page.posted]).toEqual([[360], ['manual-vital-selection:clear']]);
+    page.resizeTo(360);
+    expect(page.resizes).toEqual([360]);
+  });
+});
+
 describe('ManualVitalChartSelectionController', () => {
   it('clears through the attached page, swallows a failing run, and does nothing detached', async () => {
     const controller = new ManualVitalChartSelectionController();

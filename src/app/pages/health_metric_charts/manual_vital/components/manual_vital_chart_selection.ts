@@ -67,9 +67,12 @@ export function manualVitalChartSelectionExtraScript(lineLength: number = w(272)
   function qxResize() {
     if (window.__qxManualVitalResizeFrame__) cancelAnimationFrame(window.__qxManualVitalResizeFrame__);
     window.__qxManualVitalResizeFrame__ = requestAnimationFrame(function() {
+      window.__qxManualVitalResizeFrame__ = null;
+      // The observer's first report comes right after the chart was made, at the size it was
+      // drawn at: a resize then would lay out and draw every series again for nothing.
+      if (qxDom.clientWidth === chart.getWidth() && qxDom.clientHeight === chart.getHeight()) return;
       chart.resize();
       qxClear();
-      window.__qxManualVitalResizeFrame__ = null;
     });
   }
   window.__qxManualVitalResizeCurrent__ = qxResize;
