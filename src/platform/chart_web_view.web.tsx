@@ -110,7 +110,8 @@ const MOST_PREPARED = 2;
  * Only the first frame's script runs at once. A browser may run the frames on the page's own
  * thread (a phone's does), where a second library run queued ahead of the first chart's first
  * script would hold that chart back by as long again; a later frame's script runs once the view
- * that took the frame before it has sent that frame its first script, or once it is taken itself.
+ * that took the frame before it has sent that frame its first script, or once it is taken itself;
+ * and none runs while a view's first chart in a frame made ahead is being drawn.
  */
 export function prepareChartPage({ html, channelName, preparation, count = 1 }: ChartPagePreparation): void {
   if (typeof document === 'undefined' || !document.body || !canMoveFrames()) return;
@@ -139,6 +140,34 @@ function firstChartSent(): void {
   parked[0]?.start();
 }
 
+/**
+ * How many views are drawing their first chart in a frame made ahead (its first script sent, the
+ * chart not shown yet). Meanwhile the other frames made ahead start no script of theirs: on a
+ * shared page thread a library run there would come between that chart and its showing.
+ */
+let drawing = 0;
+let heldBack: (() => void)[] = [];
+
+function unlessDrawing(post: () => void): void {
+  if (drawing === 0) post();
+  else heldBack.push(post);
+}
+
+/** A view's first chart is on its way; the function returned ends that, once. */
+function drawingBegins(): () => void {
+  drawing += 1;
+  let ended = false;
+  return () => {
+    if (ended) return;
+    ended = true;
+    drawing -= 1;
+    if (drawing > 0) return;
+    const held = heldBack;
+    heldBack = [];
+    for (const post of held) post();
+  };
+}
+
 function parkFrame(
   place: HTMLElement,
   page: string,
@@ -158,7 +187,9 @@ function parkFrame(
     // between the library's run and the throwaway chart's.
     let next = 0;
     const post = () =>
-      frame.element.contentWindow?.postMessage({ qxrun: `${id}n${next}`, script: scripts[next] }, '*');
+      unlessDrawing(() =>
+        frame.element.contentWindow?.postMessage({ qxrun: `${id}n${next}`, script: scripts[next] }, '*'),
+      );
     const answer = (event: MessageEvent) => {
       if (event.source !== frame.element.contentWindow || typeof event.data !== 'string') return;
       const prefix = `${CHART_RUN_PREFIX}${id}n${next}:`;
@@ -287,6 +318,7 @@ export function ChartWebView(props: ChartWebViewProps) {
     let refused = false;
     let attached = false;
     let sentFirst = false;
+    let endDrawing: (() => void) | null = null;
     let gone = false;
 
     const listener = (event: MessageEvent) => {
@@ -307,10 +339,16 @@ export function ChartWebView(props: ChartWebViewProps) {
           target.postMessage({ qxrun: id, script }, '*');
           if (made && !sentFirst) {
             sentFirst = true;
+            endDrawing = drawingBegins();
             firstChartSent();
           }
         },
         clearCache: () => undefined,
+        // After the frame that shows it: the others' scripts then hold up none of its frames.
+        firstChartShown: () => {
+          const end = endDrawing;
+          if (end) requestAnimationFrame(() => setTimeout(end, 0));
+        },
       });
       callbacks.current.onPageFinished?.(prepared);
     };
@@ -319,6 +357,7 @@ export function ChartWebView(props: ChartWebViewProps) {
       // more is sent to it, and it is not shown.
       if (refused) return;
       refused = true;
+      endDrawing?.();
       controller.attach(null);
       frame.element.style.visibility = 'hidden';
     };
@@ -345,6 +384,7 @@ export function ChartWebView(props: ChartWebViewProps) {
     }
     return () => {
       gone = true;
+      endDrawing?.();
       frame.onLoad = null;
       frame.onError = null;
       window.removeEventListener('message', listener);

@@ -15,6 +15,8 @@ export interface ChartPageTransport {
   /** Sends the script with its run id; the page answers with the run's result message. */
   run(id: string, script: string): void;
   clearCache(): void;
+  /** The page's first chart is on screen, or will not be (see `ChartWebViewController.firstChartShown`). */
+  firstChartShown?(): void;
 }
 
 export class ChartScriptError extends Error {}
@@ -55,6 +57,14 @@ export class ChartWebViewController {
 
   clearCache(): void {
     this.transport?.clearCache();
+  }
+
+  /**
+   * The page's first chart is on screen, or failed: from here the other charts' pages made ahead
+   * may run their scripts, which would otherwise hold this chart back on a shared page thread.
+   */
+  firstChartShown(): void {
+    this.transport?.firstChartShown?.();
   }
 
   /**

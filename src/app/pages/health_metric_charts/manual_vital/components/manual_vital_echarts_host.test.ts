@@ -10,12 +10,17 @@ import {
 class FakePage implements ChartPageTransport {
   runs: { id: string; script: string }[] = [];
   cleared = 0;
+  /** How often the host said its first chart is on screen or failed. */
+  settled = 0;
   constructor(private readonly host: ManualVitalEchartsHost) {}
   run(id: string, script: string): void {
     this.runs.push({ id, script });
   }
   clearCache(): void {
     this.cleared += 1;
+  }
+  firstChartShown(): void {
+    this.settled += 1;
   }
   /** Answers the run at `index` ("ok" or "err") and lets the awaiting code go on. */
   async finish(index: number, result: 'ok' | 'err' = 'ok'): Promise<void> {
@@ -173,6 +178,30 @@ describe('ManualVitalEchartsHost', () => {
     drawn.host.updateOption('OPT2');
     await drawn.page.finish(1, 'err');
     expect(drawn.state()).toEqual({ ready: true, progress: false, failed: false });
+  });
+
+  it('tells its page when the first chart is shown or failed, not on a stale report nor on later draws', async () => {
+    const shown = setUp();
+    await shown.load();
+    await shown.page.finish(0);
+    shown.host.updateOption('OPT2');
+    await flush();
+    shown.page.post('manual-vital-echarts:ready:1');
+    expect(shown.page.settled).toBe(0);
+    shown.page.post('manual-vital-echarts:ready:2');
+    expect(shown.page.settled).toBe(1);
+    shown.host.updateOption('OPT3');
+    await flush();
+    shown.page.post('manual-vital-echarts:ready:3');
+    shown.host.handleLoadError();
+    expect(shown.page.settled).toBe(1);
+
+    const failing = setUp();
+    await failing.load();
+    jest.advanceTimersByTime(500);
+    expect(failing.page.settled).toBe(0);
+    await failing.page.finish(0, 'err');
+    expect(failing.page.settled).toBe(1);
   });
 
   it('a script that never answers keeps the cover; a page not loaded rejects its run', async () => {

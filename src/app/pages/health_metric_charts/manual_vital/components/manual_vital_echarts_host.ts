@@ -178,6 +178,7 @@ export class ManualVitalEchartsHost {
   private markReady(): void {
     if (!this.shown || this.state.ready) return;
     this.cancelProgress();
+    this.controller.firstChartShown();
     runInAction(() => {
       this.state.ready = true;
       this.state.showingProgress = false;
@@ -188,6 +189,7 @@ export class ManualVitalEchartsHost {
   handleLoadError(): void {
     if (!this.shown || this.state.ready || this.state.loadFailed) return;
     this.cancelProgress();
+    this.controller.firstChartShown();
     runInAction(() => {
       this.state.showingProgress = false;
       this.state.loadFailed = true;
