@@ -34,6 +34,7 @@ interface CommentsFixture {
  * "false" answers false; each also {marker: value} for one browser);
  * "article.pinnedDeleted" "1" marks the pinned comment deleted; "article.details" "empty";
  * "comments.long" "on" (aimed at one browser) gives every content three pages of comments.
+ * The hints of an empty comment box come from fixtures/article/comment_hints.json.
  */
 const LONG_COMMENTS = 25;
 
@@ -118,6 +119,8 @@ const article: RouteModule = (app, ctx) => {
     flips.set(key, now);
     return now;
   };
+
+  app.get('/config/commentCopywriter', async () => ok(ctx.fixture('article/comment_hints.json')));
 
   app.post('/vodapi/app/content/details', async (req) => {
     if (ctx.knobs['article.details'] === 'empty') return ok([]);

@@ -60,6 +60,18 @@ describe('CommentsService', () => {
     expect(dao.commentCopywriter).toHaveBeenCalledTimes(2);
   });
 
+  it('asks the backend once while an answer is on its way, and again once it has come', async () => {
+    const { service, dao, answer } = await setup();
+    const refresh = service.fetchHintDataList();
+    service.getRandomHintData(ContentType.VIDEO);
+    service.getRandomHintData(ContentType.VIDEO);
+    expect(dao.commentCopywriter).toHaveBeenCalledTimes(1);
+    answer(new Result({ success: true, data: [] }));
+    await refresh;
+    service.getRandomHintData(ContentType.VIDEO);
+    expect(dao.commentCopywriter).toHaveBeenCalledTimes(2);
+  });
+
   it('picks at random and records each pick', async () => {
     const { service, events, answer } = await setup({ random: [0.1, 0.9] });
     const refresh = service.fetchHintDataList();

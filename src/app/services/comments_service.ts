@@ -34,6 +34,7 @@ export class CommentsService {
   /** Fixed at creation from the user signed in then ("null" when nobody is). */
   readonly cacheKey: string;
   private readonly deps: CommentsServiceDeps;
+  private refreshing: Promise<void> | null = null;
 
   constructor(deps: Partial<CommentsServiceDeps> = {}) {
     this.deps = {
@@ -60,8 +61,17 @@ export class CommentsService {
     return hint;
   }
 
-  /** The cached hints at once, then the backend's when it answers. */
-  async fetchHintDataList(): Promise<void> {
+  /**
+   * The cached hints at once, then the backend's when it answers. One refresh at a time: an
+   * empty box asks again each time it is built (a video page at every swipe) while the answer
+   * is still on its way.
+   */
+  fetchHintDataList(): Promise<void> {
+    if (!this.refreshing) this.refreshing = this.refresh().finally(() => (this.refreshing = null));
+    return this.refreshing;
+  }
+
+  private async refresh(): Promise<void> {
     const prefs = this.deps.preferences();
     this.hintList = prefs.getStringList(this.cacheKey) ?? [];
     const result = await this.deps.commentsDao().commentCopywriter();
