@@ -12,6 +12,7 @@ import { AppText } from './framework/app_text';
 import { runApp } from './framework/app_runner';
 import { Get } from './framework/container';
 import { firstScreen } from './framework/first_screen';
+import { whenIdle } from './framework/timing';
 import { guardedZone } from './framework/guarded_zone';
 import { Nav, type NamedRoute } from './framework/navigator';
 import { NavigatorHost } from './framework/navigator_host';
@@ -92,12 +93,7 @@ RestartWidget.initServices = initServices;
 
 /** Settles once the first screen is up and the thread has a moment with nothing else to do. */
 function idleAfterFirstScreen(): Promise<void> {
-  return new Promise((resolve) =>
-    firstScreen.after(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-      else setTimeout(resolve, 0);
-    }),
-  );
+  return new Promise((resolve) => firstScreen.after(() => whenIdle(resolve, 2000)));
 }
 
 /** Escaped errors go to error reporting once it has started (after consent), else to the console. */

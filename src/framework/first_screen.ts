@@ -1,4 +1,8 @@
 import { guardedZone } from './guarded_zone';
+import { afterNextFrame, whenIdle } from './timing';
+
+/** The longest the queue waits for an idle moment once the screen is painted. */
+const IDLE_TIMEOUT_MS = 1000;
 
 /**
  * The moment the app's first screen is on display: the consent page, the first page the gate
@@ -7,9 +11,6 @@ import { guardedZone } from './guarded_zone';
  * was queued, so it never competes with the first screen for the JavaScript thread. Queued
  * after that moment, a task runs at once (on the next microtask, behind those queued before).
  */
-/** The longest the queue waits for an idle moment once the screen is painted. */
-const IDLE_TIMEOUT_MS = 1000;
-
 class FirstScreen {
   private marked = false;
   private shown = false;
@@ -62,12 +63,7 @@ class FirstScreen {
       if (fetches.length === 0) this.open();
       else void Promise.all(fetches).then(() => this.open());
     };
-    const whenIdle = () => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(open, { timeout: IDLE_TIMEOUT_MS });
-      else setTimeout(open, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(whenIdle, 0));
-    else whenIdle();
+    afterNextFrame(() => whenIdle(open, IDLE_TIMEOUT_MS));
   }
 
   /** For tests: back to "not shown yet" with an empty queue, or shown (the queue runs at once). */

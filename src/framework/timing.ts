@@ -18,6 +18,15 @@ export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/**
+ * Runs `fn` at the thread's first idle moment, and at the latest `timeoutMs` from now; on the
+ * next timer where there are no idle callbacks.
+ */
+export function whenIdle(fn: () => void, timeoutMs: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => fn(), { timeout: timeoutMs });
+  else setTimeout(fn, 0);
+}
+
 /** An idle period at least this long means no frame is due and no task waits. */
 const QUIET_IDLE_MS = 40;
 
