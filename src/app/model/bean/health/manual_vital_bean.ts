@@ -1,5 +1,6 @@
 import { toPlain } from '../../../../core/record';
 import {
+  firstPresent,
   isJsonObject,
   parseDecimalInteger,
   parseDecimalReal,
@@ -30,12 +31,6 @@ function _asNullableDouble(value: unknown): number | null {
   return readJsonNumber(value) ?? parseDecimalReal(textForm(value));
 }
 
-/** The first of two values that is present and not null (a day of readings asks this thousands of times). */
-function _either(first: unknown, second: unknown): unknown {
-  if (first !== null && first !== undefined) return first;
-  return second === undefined ? null : second;
-}
-
 /** Shared by every record without entries; nobody writes to a record's maps. */
 const NO_ENTRIES: ReadonlyMap<string, never> = new Map<string, never>();
 
@@ -52,8 +47,7 @@ function _mapList(value: unknown): ManualVitalValueBean[] {
 function _mapObjectMap<T>(value: unknown, convert: (json: JsonMap) => T): ReadonlyMap<string, T> {
   if (!isJsonObject(value)) return NO_ENTRIES;
   const out = new Map<string, T>();
-  for (const [key, entry] of Object.entries(value))
-    out.set(key, convert(isJsonObject(entry) ? entry : {}));
+  for (const [key, entry] of Object.entries(value)) out.set(key, convert(isJsonObject(entry) ? entry : {}));
   return out;
 }
 
@@ -134,8 +128,8 @@ export interface ManualVitalOperationBean {
 export const ManualVitalValueBean = {
   fromJson(json: JsonMap): ManualVitalValueBean {
     return {
-      recordId: _asString(_either(json.recordId, json.recordNo)),
-      dataTime: _asString(_either(json.dataTime, json.measuredAt)),
+      recordId: _asString(firstPresent(json, 'recordId', 'recordNo')),
+      dataTime: _asString(firstPresent(json, 'dataTime', 'measuredAt')),
       value: _asNullableDouble(json.value),
       secondaryValue: json.secondaryValue === undefined ? null : toPlain(json.secondaryValue),
       minimum: _asNullableDouble(json.minimum),
@@ -149,8 +143,8 @@ export const ManualVitalValueBean = {
       unit: _asString(json.unit),
       source: _asString(json.source),
       deletable: json.deletable === true,
-      glucoseContext: _asString(_either(json.glucoseContext, json.secondaryValue)),
-      measureMode: _asString(_either(json.measureMode, json.secondaryValue)),
+      glucoseContext: _asString(firstPresent(json, 'glucoseContext', 'secondaryValue')),
+      measureMode: _asString(firstPresent(json, 'measureMode', 'secondaryValue')),
       recordCount: _asInt(json.recordCount),
       contextRanges: _mapObjectMap(json.contextRanges, ManualVitalValueBean.fromJson),
     };
@@ -171,7 +165,7 @@ export const ManualVitalSummaryBean = {
       minimumTime: _asString(json.minimumTime),
       maximum: _asNullableDouble(json.maximum),
       maximumTime: _asString(json.maximumTime),
-      averageSystolic: _asNullableDouble(_either(json.averageSystolic, json.average)),
+      averageSystolic: _asNullableDouble(firstPresent(json, 'averageSystolic', 'average')),
       averageDiastolic: _asNullableDouble(json.averageDiastolic),
       minimumDiastolic: _asNullableDouble(json.minimumDiastolic),
       minimumDiastolicTime: _asString(json.minimumDiastolicTime),
