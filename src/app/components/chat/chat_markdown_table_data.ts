@@ -105,7 +105,8 @@ export function readTableData(table: MdElement): ChatMarkdownTableData {
     if (node === undefined) return [];
     return (paddedBody[index] ??= pad(cellsOf(node)));
   };
-  const allBody = () => bodyNodes.map((_, r) => bodyRow(r));
+  let allRows: (readonly ChatMarkdownTableCell[])[] | null = null;
+  const allBody = () => (allRows ??= bodyNodes.map((_, r) => bodyRow(r)));
   const texts = (rows: readonly (readonly ChatMarkdownTableCell[])[]) =>
     rows
       .flat()
