@@ -44,16 +44,34 @@ export function inTaskOfItsOwn<T>(work: () => T): Promise<T> {
   return evaluateInTasks([() => undefined], work);
 }
 
-/** Runs `work` in a new task: a message to itself, which browsers do not throttle as timers. */
+/** Works handed to `nextTask`, each waiting for a task of its own, in the order they came. */
+const waiting: (() => void)[] = [];
+let channel: MessageChannel | null = null;
+
+/**
+ * Runs `work` in a new task: a message to itself, which browsers do not throttle as timers. One
+ * channel carries the messages while works wait (a start hands over hundreds, one after the
+ * other, and making a channel costs more than the message); it is closed once none waits.
+ */
 function nextTask(work: () => void): void {
   if (typeof MessageChannel === 'undefined') {
     setTimeout(work, 0);
     return;
   }
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    work();
-  };
+  if (!channel) {
+    const opened = new MessageChannel();
+    opened.port1.onmessage = () => {
+      try {
+        waiting.shift()?.();
+      } finally {
+        if (waiting.length === 0 && channel === opened) {
+          opened.port1.close();
+          channel = null;
+        }
+      }
+    };
+    channel = opened;
+  }
+  waiting.push(work);
   channel.port2.postMessage(null);
 }
