@@ -14,10 +14,9 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type Browser, type Page, type Route } from '@playwright/test';
-import { startDevServer } from '../devserver/server';
-import { freePort, serveExport } from './support/local_site';
-import { apiOrigin, phoneContext, withWebBuild, launchPhoneBrowser } from './support/phone_context';
+import { type Browser } from '@playwright/test';
+import { CHART_PAGES, chartBenchPrefs, chartReadySelector, settleHome, withSite, type ChartPage } from './support/chart_pages';
+import { phoneContext } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const THROTTLE = 4;
@@ -48,85 +47,18 @@ function printProfile(name: string, profile: { nodes: ProfileNode[]; samples?: n
   for (const [key, ms] of top) console.log(`  ${ms.toFixed(0).padStart(6)}  ${key}`);
 }
 
-interface ChartPage {
-  name: string;
-  route: string;
-  args: Record<string, string>;
-  /** The test id of the view that holds the chart measured. */
-  chart: string;
-  /** Answers the page's detail request itself (the glucose day of many readings). */
-  detail?: (route: Route, apiPort: number) => Promise<void>;
-}
-
-/** A day of readings one a minute, on the shape of the local backend's own rows. */
-async function glucoseMinuteDay(route: Route, apiPort: number): Promise<void> {
-  const url = new URL(route.request().url());
-  url.port = String(apiPort);
-  const response = await route.fetch({ url: url.toString() });
-  const envelope = (await response.json()) as { data: Record<string, unknown> };
-  const rows = Array.from({ length: 1440 }, (_, i) => ({
-    recordId: String(900000 + i),
-    dataTime: `2024-05-08 ${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
-    value: 4 + ((i * 13) % 60) / 10,
-    unit: 'mmol/L',
-    source: 'MANUAL',
-    deletable: true,
-    glucoseContext: 'FASTING',
-  }));
-  envelope.data = { ...envelope.data, chart: rows, historyRecords: [...rows].reverse(), primaryValue: rows[1439] };
-  await route.fulfill({ response, body: JSON.stringify(envelope) });
-}
-
-const PAGES: ChartPage[] = [
-  { name: 'steps', route: '/health-metric-charts/step-count', args: { dataTime: '2024-03-07 00:00:00' }, chart: 'step-bar-chart' },
-  { name: 'sleep', route: '/health-metric-charts/sleep', args: { dataTime: '2024-03-07 00:00:00' }, chart: 'sleep-stage-timeline-chart' },
-  { name: 'blood pressure', route: '/health-metric-charts/blood-pressure', args: { dataTime: '2024-05-08 00:00:00' }, chart: 'manual-vital-chart-viewport' },
-  { name: 'blood oxygen', route: '/health-metric-charts/blood-oxygen', args: { dataTime: '2024-05-08 00:00:00' }, chart: 'manual-vital-chart-viewport' },
-  {
-    name: 'glucose day of 1,440 readings',
-    route: '/health-metric-charts/blood-glucose',
-    args: { dataTime: '2024-05-08 00:00:00' },
-    chart: 'manual-vital-chart-viewport',
-    detail: glucoseMinuteDay,
-  },
-];
-
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-const PREFS = {
-  first_permission: { t: 'b', v: true },
-  key_sp_env: { t: 's', v: 'dev' },
-  key_sp_token: { t: 's', v: `bench-chart-open-${process.pid}` },
-  key_sp_user_info: { t: 's', v: JSON.stringify({ userId: 'u-1' }) },
-  key_sp_guide_complete_profile_step: { t: 'i', v: 3 },
-  key_sp_health_dashboard_first_visit_guide_4_1_1_showed: { t: 'b', v: true },
-};
+const PREFS = chartBenchPrefs('bench-chart-open');
 
 /** Opens the page on a home that has settled and returns milliseconds to its chart shown. */
 async function openOnce(browser: Browser, site: string, apiPort: number, chart: ChartPage, trace: string): Promise<number> {
   const context = await phoneContext(browser, { apiPort, prefs: PREFS });
   try {
-    const p: Page = await context.newPage();
-    const cdp = await context.newCDPSession(p);
-    // A phone screen of 2 device pixels to the point, as the phones measured.
-    await cdp.send('Emulation.setDeviceMetricsOverride', { width: 375, height: 812, deviceScaleFactor: 2, mobile: true });
-    if (chart.detail) {
-      const detail = chart.detail;
-      await p.route(`${apiOrigin()}/healthData/detail`, (route) => detail(route, apiPort));
-    }
-    await p.goto(site);
-    await p.waitForFunction(() => (globalThis as { __vantelE2E?: unknown }).__vantelE2E !== undefined, null, {
-      timeout: 60_000,
-    });
-    await p.getByTestId('conversation-page').waitFor({ timeout: 60_000 });
-    // The home's own start work (its pop-up checks) is over before the page opens.
-    await p.waitForTimeout(2500);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // The throttle's first slice of sleep lands in the next task: it is paid before the open.
-    await p.waitForTimeout(1000);
+    const { page: p, cdp } = await settleHome(context, site, apiPort, chart, THROTTLE);
     if (trace) await browser.startTracing(p, { path: trace, screenshots: false });
     if (PROFILE) {
       await cdp.send('Profiler.enable');
@@ -138,7 +70,7 @@ async function openOnce(browser: Browser, site: string, apiPort: number, chart: 
     const ms = (await p.evaluate(`new Promise((resolve, reject) => {
       const start = performance.now();
       const limit = start + 120000;
-      const selector = ${JSON.stringify(`[data-testid="${chart.chart}"] [data-testid="manual-vital-chart-ready"]`)};
+      const selector = ${JSON.stringify(chartReadySelector(chart))};
       function look() {
         if (performance.now() > limit) return reject(new Error('no chart on ${chart.route}'));
         // The frame after the ready report was taken in has painted it.
@@ -160,38 +92,19 @@ async function openOnce(browser: Browser, site: string, apiPort: number, chart: 
   }
 }
 
-type Site = { browser: Browser; site: string; apiPort: number };
-
-/** The export of BENCH_DIST with a backend of its own, or this tree's end-to-end build. */
-async function withSite(run: (env: Site) => Promise<void>): Promise<void> {
-  const dist = process.env.BENCH_DIST;
-  if (!dist) return withWebBuild(run);
-  const apiPort = await freePort();
-  const backend = await startDevServer({ port: apiPort });
-  const site = await serveExport(dist);
-  const browser = await launchPhoneBrowser();
-  try {
-    await run({ browser, site: site.url, apiPort });
-  } finally {
-    await browser.close();
-    site.close();
-    await backend.close();
-  }
-}
-
 async function main(): Promise<void> {
   await withSite(async ({ browser, site, apiPort }) => {
     console.log(`load average ${os.loadavg().map((x) => x.toFixed(2)).join(' ')}, ${os.cpus().length} cores`);
-    const times = new Map<string, number[]>(PAGES.map((p) => [p.name, []]));
+    const times = new Map<string, number[]>(CHART_PAGES.map((p) => [p.name, []]));
     for (let run = 0; run < RUNS; run++) {
-      for (const chart of PAGES.filter((p) => !ONLY || p.name.includes(ONLY))) {
+      for (const chart of CHART_PAGES.filter((p) => !ONLY || p.name.includes(ONLY))) {
         const trace =
           TRACE_DIR && run === 0 ? path.join(TRACE_DIR, `${chart.name.replace(/[^a-z0-9]+/gi, '_')}.json`) : '';
         if (trace) fs.mkdirSync(TRACE_DIR, { recursive: true });
         times.get(chart.name)!.push(await openOnce(browser, site, apiPort, chart, trace));
       }
     }
-    for (const chart of PAGES) {
+    for (const chart of CHART_PAGES) {
       const t = times.get(chart.name)!;
       if (t.length === 0) continue;
       console.log(

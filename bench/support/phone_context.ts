@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { startDevServer } from '../../devserver/server';
-import { freePort } from './local_site';
+import { freePort, type LocalSite } from './local_site';
 import { serveWebBuild } from './web_build';
 
 const root = path.join(__dirname, '..', '..');
@@ -124,15 +124,17 @@ export function launchPhoneBrowser(): Promise<Browser> {
 }
 
 /**
- * Runs a benchmark against the web build served on a free port, with a local backend of its
- * own on another and Debian's Chromium; all three are gone afterwards, however it ends.
+ * Runs a benchmark against the web build served on a free port (or the site `serve` serves),
+ * with a local backend of its own on another and Debian's Chromium; all three are gone
+ * afterwards, however it ends.
  */
 export async function withWebBuild(
   run: (env: { browser: Browser; site: string; apiPort: number }) => Promise<void>,
+  serve: () => Promise<LocalSite> = serveWebBuild,
 ): Promise<void> {
   const apiPort = await freePort();
   const backend = await startDevServer({ port: apiPort });
-  const build = await serveWebBuild();
+  const build = await serve();
   const browser = await launchPhoneBrowser();
   try {
     await run({ browser, site: build.url, apiPort });

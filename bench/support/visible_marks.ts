@@ -54,6 +54,8 @@ export function marksProbe(marks: VisibleMark[], origin: 'navigation' | 'firstBy
         const r = el.getBoundingClientRect();
         if (r.width <= 0 || r.height <= 0) return false;
         if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+        // Inside a subtree the browser skips (a covered page's, say): laid out, but not drawn.
+        if (el.checkVisibility && !el.checkVisibility()) return false;
         for (let n = el; n; n = n.parentElement) if (!opaque(n)) return false;
         return true;
       };
@@ -109,7 +111,7 @@ export const marked = (name: string) => `(window[${JSON.stringify(name)}] ?? -1)
  * (a task of over 50 ms right after the tap, even unthrottled). Until the page's document has
  * its context, the read answers undefined.
  */
-async function readInPage(cdp: CDPSession, expression: string): Promise<unknown> {
+export async function readInPage(cdp: CDPSession, expression: string): Promise<unknown> {
   try {
     const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', {
       expression,
