@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import {
   createNavigatorFactory,
   StackRouter,
@@ -62,7 +62,8 @@ function PageStackNavigator({
               aria-hidden={!shown}
               style={[
                 StyleSheet.absoluteFill,
-                { backgroundColor: colors.background, display: shown ? 'flex' : 'none' },
+                { backgroundColor: colors.background },
+                shown ? null : styles.covered,
               ]}
             >
               {descriptors[route.key].render()}
@@ -80,4 +81,10 @@ export const createPageStackNavigator = createNavigatorFactory(
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // A page under the top one is laid out as it was but neither drawn nor reached by taps or
+  // focus (and `aria-hidden` keeps it from screen readers). Taking it out of the layout instead
+  // would report a zero size to every view of it that listens for its layout: the carousel, the
+  // composer's card and the lists would take their parts down, and build them all again when
+  // the page shows.
+  covered: { contentVisibility: 'hidden' } as unknown as ViewStyle,
 });
