@@ -28,7 +28,7 @@ import {
   type ChatMarkdownEnv,
   type NarrationReferenceLike,
 } from './chat_markdown_syntaxes';
-import { ChatMarkdownTable } from './chat_markdown_table';
+import { ChatMarkdownTable, type TableCellRenderer } from './chat_markdown_table';
 
 const parser = parserOnFirstUse(createChatMarkdownParser);
 
@@ -174,8 +174,9 @@ export function answerPieceConfig(
 ): { config: MdRenderConfig; images: string[] } {
   const images: string[] = [];
   const renderCell =
-    (ctx: MdRenderContext) => (children: readonly MdNode[], style: typeof styles.tableBody, key: string) =>
-      renderRichText(renderInline(children, { ...ctx, textStyle: style }, key), style, ctx.config, key);
+    (ctx: MdRenderContext): TableCellRenderer =>
+    (children, style, key, box) =>
+      renderRichText(renderInline(children, { ...ctx, textStyle: style }, key), style, ctx.config, key, box);
   const config: MdRenderConfig = {
     ...base,
     inline: {

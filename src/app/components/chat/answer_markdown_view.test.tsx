@@ -339,14 +339,32 @@ describe('table column widths', () => {
     expect(probed()).toHaveLength(0);
   });
 
+  it('draws each cell as one box of its column: a text cell is its text, a cell with a picture holds it', () => {
+    show({ text: '| 列0 | 列1 |\n| --- | --- |\n| **粗**体 | ![图](https://img.cn/a.png) |' });
+    const styleOf = (n: { props: { style?: unknown } }) =>
+      (StyleSheet.flatten(n.props.style as never) ?? {}) as Record<string, unknown>;
+    // A cell's box: its column's width and the cell padding.
+    const boxes = screen
+      .getByTestId('answer-table-rows')
+      .findAll((n) => typeof n.type === 'string' && typeof styleOf(n).width === 'number' && 'paddingHorizontal' in styleOf(n));
+    expect(boxes.map((b) => b.type)).toEqual(['Text', 'Text', 'Text', 'View']);
+    expect(screen.getByText(/^列0/)).toBe(boxes[0]);
+    expect(screen.getByText(/^列1/)).toBe(boxes[1]);
+    expect(screen.getByText(/体/)).toBe(boxes[2]);
+    const { width: _text, ...textBox } = styleOf(boxes[1]);
+    const { width: _picture, alignItems: _align, ...pictureBox } = styleOf(boxes[3]);
+    // The picture's box has the text cells' padding and line.
+    expect(textBox).toMatchObject(pictureBox);
+  });
+
   // Where the platform reads the probe's widths at once, they are read on the next frame with
   // no layout event of the texts; a text read with no width (a hidden page) is read again when
   // the probe's box is laid out.
   describe('widths read at once', () => {
     beforeEach(() => jest.replaceProperty(visibleBox as { readsSizesAtOnce: boolean }, 'readsSizesAtOnce', true));
-    // The width of the cell that holds a text.
+    // The width of the cell that holds a text (the text itself, where it is drawn as its cell).
     const cellWidth = (text: RegExp) => {
-      for (let n = screen.getByText(text).parent; n; n = n.parent) {
+      for (let n: ReturnType<typeof screen.getByText> | null = screen.getByText(text); n; n = n.parent) {
         const width = (StyleSheet.flatten(n.props.style) as { width?: number } | undefined)?.width;
         if (typeof n.type === 'string' && typeof width === 'number') return width;
       }

@@ -18,6 +18,7 @@ import { NativeService } from '../../services/native_service';
 import { css } from '../../themes/app_colors';
 import { KitPicture } from '../../../ui_lib/kit_picture';
 import type { MdElement, MdNode } from '../markdown/markdown_tree';
+import type { RichTextBox } from '../markdown/markdown_renderer';
 import { useAnswerMarkdownEnvironment, type AnswerMarkdownEnvironment } from './answer_markdown_environment';
 import { AnswerColors } from './answer_markdown_style';
 import {
@@ -48,8 +49,16 @@ export interface ChatMarkdownTableStyles {
   title: TextStyle;
 }
 
-/** Renders a cell's inline content the way the rest of the answer renders text. */
-export type TableCellRenderer = (children: readonly MdNode[], style: TextStyle, key: string) => ReactNode;
+/**
+ * Renders a cell's inline content the way the rest of the answer renders text, drawn in the
+ * cell's `box` (see `RichTextBox`).
+ */
+export type TableCellRenderer = (
+  children: readonly MdNode[],
+  style: TextStyle,
+  key: string,
+  box: RichTextBox,
+) => ReactNode;
 
 /** The full-screen options of a table card, from the answer's state. */
 export function tableFullscreenOptions(env: AnswerMarkdownEnvironment) {
@@ -59,6 +68,9 @@ export function tableFullscreenOptions(env: AnswerMarkdownEnvironment) {
     fullscreenGeneralLinksEnabled: !env.isHistoryView,
   };
 }
+
+/** A column's width as a style, for a cell drawn as a view or as its text. */
+type ColumnStyle = { width: number };
 
 function styleKey(style: TextStyle): string {
   return `${style.fontSize}/${style.fontWeight}/${style.letterSpacing}`;
@@ -97,7 +109,7 @@ class TableCardState {
   readonly rowHeights = new WeakMap<object, { widths: readonly number[]; height: number }>();
   isOpeningFullscreen = false;
   fullscreenSessionId: string | null = null;
-  private columnSheet: { widths: readonly number[]; styles: readonly ViewStyle[] } | null = null;
+  private columnSheet: { widths: readonly number[]; styles: readonly ColumnStyle[] } | null = null;
 
   private measurementTimer: ReturnType<typeof setTimeout> | null = null;
   private heightTimer: ReturnType<typeof setTimeout> | null = null;
@@ -139,7 +151,7 @@ class TableCardState {
   }
 
   /** The columns' widths as registered styles (see `tableRowStyles`), kept while they stay the same. */
-  columnStyles(widths: readonly number[]): readonly ViewStyle[] {
+  columnStyles(widths: readonly number[]): readonly ColumnStyle[] {
     if (this.columnSheet === null || !sameNumbers(this.columnSheet.widths, widths)) {
       const sheet = StyleSheet.create(Object.fromEntries(widths.map((width, c) => [c, { width }])));
       this.columnSheet = { widths, styles: widths.map((_, c) => sheet[c]) };
@@ -465,7 +477,7 @@ interface TableRowProps {
   colFrom: number;
   colTo: number;
   /** Each column's width, as a style. */
-  columnStyles: readonly ViewStyle[];
+  columnStyles: readonly ColumnStyle[];
   colOffsets: readonly number[];
   rowStyles: TableRowStyles;
   style: TextStyle;
@@ -490,16 +502,17 @@ function tableRowStyles(paddingH: number, paddingV: number, line: number) {
     borderTopWidth: line,
     borderTopColor: css(AnswerColors.tableLine),
   };
+  const cell = {
+    paddingHorizontal: paddingH,
+    paddingVertical: paddingV,
+    borderLeftWidth: line,
+    borderLeftColor: css(AnswerColors.tableLine),
+  };
   return StyleSheet.create({
     header: { ...row, backgroundColor: css(AnswerColors.tableHeaderRow) },
     body: { ...row, backgroundColor: css(AnswerColors.tableBodyRow) },
-    cell: {
-      paddingHorizontal: paddingH,
-      paddingVertical: paddingV,
-      alignItems: 'flex-start',
-      borderLeftWidth: line,
-      borderLeftColor: css(AnswerColors.tableLine),
-    },
+    cell: { ...cell, alignItems: 'flex-start' },
+    textCell: cell,
     firstCell: { borderLeftWidth: 0 },
   });
 }
@@ -543,17 +556,21 @@ function estimateRowHeight(
 const TableRow = React.memo(
   function TableRow(props: TableRowProps) {
     const { row, header, index, colFrom, colTo, columnStyles, rowStyles } = props;
-    // The cells' views depend on their content and style alone: a change of the column widths
-    // (a streaming cell that grew) lays the row out again without building its texts again.
+    // A cell is drawn as its text where it is one (see `RichTextBox`): a big table mounts
+    // thousands of cells while it scrolls, and each element costs its render, its commit and
+    // its layout.
     const contents = useMemo(
       () =>
-        row
-          .slice(colFrom, colTo)
-          .map((cell, i) =>
-            props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${colFrom + i}`),
-          ),
+        row.slice(colFrom, colTo).map((cell, i) => {
+          const c = colFrom + i;
+          const first = c === 0 ? rowStyles.firstCell : null;
+          return props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${c}`, {
+            text: [rowStyles.textCell, columnStyles[c], first],
+            view: [rowStyles.cell, columnStyles[c], first],
+          });
+        }),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a later cell renderer draws the same cells
-      [row, props.style, header, index, colFrom, colTo],
+      [row, props.style, header, index, colFrom, colTo, columnStyles, rowStyles],
     );
     const onNode = props.onNode;
     return (
@@ -562,17 +579,7 @@ const TableRow = React.memo(
         style={header ? rowStyles.header : rowStyles.body}
       >
         {colFrom > 0 ? <View style={{ width: props.colOffsets[colFrom] }} /> : null}
-        {contents.map((content, i) => {
-          const c = colFrom + i;
-          return (
-            <View
-              key={c}
-              style={[rowStyles.cell, columnStyles[c], c === 0 ? rowStyles.firstCell : null]}
-            >
-              {content}
-            </View>
-          );
-        })}
+        {contents}
       </View>
     );
   },

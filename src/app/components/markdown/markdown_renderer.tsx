@@ -1,5 +1,5 @@
 import React, { Fragment, type ReactNode } from 'react';
-import { View, type TextStyle, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { AppText } from '../../../framework/app_text';
 import { plainTextOf, type MdElement, type MdNode } from './markdown_nodes';
 
@@ -179,21 +179,34 @@ function withKey(node: ReactNode, key: string): ReactNode {
 }
 
 /**
+ * The box a piece of rich text is drawn in (a table cell): its styles as a text, when the piece
+ * is one text and the box can be that text itself, and as a view around the piece otherwise.
+ */
+export interface RichTextBox {
+  text: StyleProp<TextStyle>;
+  view: StyleProp<ViewStyle>;
+}
+
+/**
  * Runs as the views of one block: consecutive spans form one text (with the configured suffix),
- * blocks stand between them.
+ * blocks stand between them. With a `box`, a piece that is one text is drawn as that box (one
+ * element where a big table mounts thousands), any other piece inside a view of the box.
  */
 export function renderRichText(
   runs: readonly MdInlineRun[],
   style: TextStyle,
   config: MdRenderConfig,
   key: string,
+  box?: RichTextBox,
 ): ReactNode {
+  const ownBox = box !== undefined && runs.length > 0 && runs.every((run) => !run.block);
+  const textStyle = ownBox ? [box.text, style] : style;
   const parts: ReactNode[] = [];
   let spans: ReactNode[] = [];
   const flush = () => {
     if (spans.length === 0) return;
     parts.push(
-      <AppText key={`${key}.t${parts.length}`} style={style} selectable={config.selectable}>
+      <AppText key={`${key}.t${parts.length}`} style={textStyle} selectable={config.selectable}>
         {spans}
         {config.textSuffix}
       </AppText>,
@@ -207,8 +220,15 @@ export function renderRichText(
     } else spans.push(withKey(run.node, `${key}.s${spans.length}`));
   }
   flush();
-  if (parts.length === 1) return parts[0];
-  return <View key={key}>{parts}</View>;
+  if (ownBox) return parts[0];
+  const piece = parts.length === 1 ? parts[0] : <View key={key}>{parts}</View>;
+  return box === undefined ? (
+    piece
+  ) : (
+    <View key={key} style={box.view}>
+      {piece}
+    </View>
+  );
 }
 
 function headingLevel(tag: string): number {
