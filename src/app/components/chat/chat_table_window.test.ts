@@ -44,7 +44,7 @@ describe('windowOf', () => {
     const { visible, target } = windowOf(rows, cols, { left: 250, top: 40_000, right: 593, bottom: 40_800 });
     expect(visible).toEqual(range(1000, 1020, 2, 6));
     expect(within(visible, target)).toBe(true);
-    expect(target.rowFrom % 8).toBe(0);
+    expect(target.rowFrom % 4).toBe(0);
     expect(target.colFrom % 4).toBe(0);
     // Far less than the table.
     expect(cells(target)).toBeLessThan(2000);

@@ -23,8 +23,12 @@ export const emptyRange: CellRange = Object.freeze({ rowFrom: 0, rowTo: 0, colFr
 /** Pixels mounted beyond the screen's edge, so that a scroll finds its next cells ready. */
 const OVERSCAN_Y = 480;
 const OVERSCAN_X = 360;
-/** Ranges grow and shrink by this many rows or columns, so a scroll re-renders seldom. */
-const ROW_STEP = 8;
+/**
+ * Ranges grow and shrink by this many rows or columns, so a scroll re-renders seldom. Each step
+ * of rows a scroll crosses is mounted across the mounted columns: four rows of a screenful of
+ * columns fit in one slice of the fewest cells, where a bigger step takes a slice of more.
+ */
+const ROW_STEP = 4;
 const COL_STEP = 4;
 /** The fewest and most cells one slice mounts, and the cells of the first paint. */
 const MIN_SLICE_CELLS = 60;
