@@ -103,13 +103,14 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
   if (!Get.isRegistered(AgentChatContainerController, surface)) return <View />;
 
   const select = controller.selectController;
-  const agent = controller.agent;
-  const offline = isAgentOffline(agent);
   const hideForG3 = shouldHideBottomInputForG3(controller);
 
+  // The agent is read where the composer is built, so that its answer draws the composer (and
+  // the offline notice) again, not the whole surface.
   const composer = (useHomeG3Layout: boolean): ReactNode => {
     const build = views.composer;
     if (!build) return missingView('composer');
+    const agent = controller.agent;
     const node = build({
       surface,
       agent: agent ?? AgentBean.defaultValue(),
@@ -159,8 +160,12 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
           <View style={{ flex: 1 }}>
             <ChatExperience controller={controller} views={views} composer={composer} />
           </View>
-          {!offline && !select.isSelectMode && !hideForG3 ? composer(false) : null}
-          {offline ? (views.offlineNotice ? views.offlineNotice() : missingView('offlineNotice')) : null}
+          <ComposerOrOfflineNotice
+            controller={controller}
+            views={views}
+            composer={composer}
+            hidden={select.isSelectMode || hideForG3}
+          />
           {select.isSelectMode && select.isDeleteMode
             ? views.deleteBar
               ? views.deleteBar()
@@ -172,6 +177,24 @@ export const AgentChatContainerView = observer(function AgentChatContainerView(
         </View>
       </VisibilityDetector>
     </StatusBarTap>
+  );
+});
+
+/** The bottom composer, or the notice that the agent is offline in its place. */
+const ComposerOrOfflineNotice = observer(function ComposerOrOfflineNotice(props: {
+  controller: AgentChatContainerController;
+  views: ChatSurfaceViews;
+  composer: (useHomeG3Layout: boolean) => ReactNode;
+  /** The select bars or the G3 first screen's own composer stand in its place. */
+  hidden: boolean;
+}) {
+  const { views } = props;
+  const offline = isAgentOffline(props.controller.agent);
+  return (
+    <>
+      {!offline && !props.hidden ? props.composer(false) : null}
+      {offline ? (views.offlineNotice ? views.offlineNotice() : missingView('offlineNotice')) : null}
+    </>
   );
 });
 
