@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -117,21 +117,32 @@ export const ChatContainer = observer(function ChatContainer(props: ChatContaine
       ),
   );
   const composer = props.composer ?? null;
+  const headerExtent = w(REFRESH_HEADER);
+  // The list's inputs keep their identity while they are the same, so that a new agent (which
+  // only rows built later read, through the state) does not draw the whole list again.
+  const refreshHeader = useMemo(
+    () => (
+      <View style={{ alignItems: 'center' }}>
+        <AnimRefreshHeader isActive width={headerExtent} />
+      </View>
+    ),
+    [headerExtent],
+  );
+  const onTap = useCallback(
+    (selection?: string) => {
+      // Only a quick tap: a text selection reports itself through the same callback.
+      if (selection === undefined) composer?.unfocusAndSwitchToTextMode();
+    },
+    [composer],
+  );
   return (
     <ChatListView<AgentChatListUiBean>
       controller={state.chatListController}
       adapter={adapter}
       hasMore={props.hasMore}
-      refreshHeader={
-        <View style={{ alignItems: 'center' }}>
-          <AnimRefreshHeader isActive width={w(REFRESH_HEADER)} />
-        </View>
-      }
-      refreshHeaderExtent={w(REFRESH_HEADER)}
-      onTap={(selection) => {
-        // Only a quick tap: a text selection reports itself through the same callback.
-        if (selection === undefined) composer?.unfocusAndSwitchToTextMode();
-      }}
+      refreshHeader={refreshHeader}
+      refreshHeaderExtent={headerExtent}
+      onTap={onTap}
       testID={props.testID}
     />
   );
