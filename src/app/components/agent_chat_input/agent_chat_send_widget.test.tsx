@@ -101,6 +101,39 @@ describe('the composer view', () => {
     expect(sent).toEqual([{ message: 'x' }]);
   });
 
+  it('takes an agent, a send and a stop handed after it is shown: the buttons load, the latest send and stop answer', async () => {
+    const h = composerHarness();
+    h.functionAnswers.push(
+      new Result<AgentFunctionApiBean>({
+        success: true,
+        data: { enabled: true, buttonList: [functionButton({ button: '拍报告', displayOrder: 1 })] },
+      }),
+    );
+    Get.put(AgentChatSendController, h.c, { tag: TAG });
+    const calls: string[] = [];
+    const view = (agentInfo: AgentBean, name: string) => (
+      <AgentChatSendWidget
+        tag={TAG}
+        agentInfo={agentInfo}
+        onSend={(map) => void calls.push(`${name} sent ${String(map.message)}`)}
+        onStop={() => void calls.push(`${name} stopped`)}
+      />
+    );
+    const { rerender } = render(view(agent(), 'first'));
+    await flush();
+    expect(screen.queryByRole('button', { name: '拍报告' })).toBeNull();
+
+    const later = agent({ idx: 'doc-1' });
+    rerender(view(later, 'later'));
+    await flush();
+    expect(h.c.agentInfo).toBe(later);
+    expect(screen.getByRole('button', { name: '拍报告' })).toBeTruthy();
+    h.c.onSend?.({ message: 'x' });
+    act(() => h.c.setIsAnswering(true));
+    fireEvent.press(screen.getByRole('button', { name: ComposerLabels.stop() }));
+    expect(calls).toEqual(['later sent x', 'later stopped']);
+  });
+
   it('opens the card on a tap of the compact input, sends what was typed and goes compact again', async () => {
     const { h, sent } = mount({ agentInfo: agent({ idx: 'doc-1' }) });
     // Compact at the start, the card is not built yet; once built it stays, hidden, after.

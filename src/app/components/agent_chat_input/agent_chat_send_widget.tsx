@@ -143,7 +143,37 @@ function MorePanel({ open, children }: { open: boolean; children: ReactNode }) {
  */
 export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: AgentChatSendWidgetProps) {
   const { tag, agentInfo, onSend, onStop } = props;
-  const useHomeG3Layout = props.useHomeG3Layout ?? false;
+  const c = Get.find(AgentChatSendController, tag);
+  const stopRef = useRef(onStop);
+  const [stop] = useState(() => () => stopRef.current());
+
+  // What every build hands the controller. The composer's views read the agent from the
+  // controller, so a new agent (the surface's topic answer) draws only the views that show it.
+  useEffect(() => {
+    stopRef.current = onStop;
+    if (c.agentInfo !== agentInfo) runInAction(() => (c.agentInfo = agentInfo));
+    c.initSelectMember();
+    c.initFunctionList();
+    c.onSend = onSend;
+  });
+
+  return (
+    <ComposerBody
+      tag={tag}
+      useHomeG3Layout={props.useHomeG3Layout ?? false}
+      consultMemberRelation={props.consultMemberRelation}
+      onStop={stop}
+    />
+  );
+});
+
+const ComposerBody = observer(function ComposerBody(props: {
+  tag: string;
+  useHomeG3Layout: boolean;
+  consultMemberRelation?: string | null;
+  onStop: () => void;
+}) {
+  const { tag, useHomeG3Layout, onStop } = props;
   const controller = Get.find(AgentChatSendController, tag);
   const c = controller;
   const insets = useSafeAreaInsets();
@@ -154,12 +184,10 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
   }
   const hint = hintRef.current;
 
-  // What every build hands the controller.
+  // The buttons are asked for on every build of the composer too: a load that failed is asked
+  // again. The member is taken once, from the agent the widget above hands over.
   useEffect(() => {
-    if (c.agentInfo !== agentInfo) runInAction(() => (c.agentInfo = agentInfo));
-    c.initSelectMember();
     c.initFunctionList();
-    c.onSend = onSend;
   });
 
   useEffect(() => {
