@@ -134,6 +134,22 @@ describe('the composer view', () => {
     expect(calls).toEqual(['later sent x', 'later stopped']);
   });
 
+  it("mounted with a new agent over a controller that holds another, asks for the new agent's buttons only", async () => {
+    const h = composerHarness();
+    runInAction(() => (h.c.agentInfo = agent({ idx: 'doc-old' })));
+    Get.put(AgentChatSendController, h.c, { tag: TAG });
+    render(
+      <AgentChatSendWidget
+        tag={TAG}
+        agentInfo={agent({ idx: 'doc-new' })}
+        onSend={() => undefined}
+        onStop={() => undefined}
+      />,
+    );
+    await flush();
+    expect(h.functionRequests).toEqual(['doc-new']);
+  });
+
   it('opens the card on a tap of the compact input, sends what was typed and goes compact again', async () => {
     const { h, sent } = mount({ agentInfo: agent({ idx: 'doc-1' }) });
     // Compact at the start, the card is not built yet; once built it stays, hidden, after.

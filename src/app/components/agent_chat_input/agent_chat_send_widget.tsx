@@ -146,6 +146,10 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
   const c = Get.find(AgentChatSendController, tag);
   const stopRef = useRef(onStop);
   const [stop] = useState(() => () => stopRef.current());
+  // The agent of this build, for the body's effect: it runs before the effect below, and must
+  // not ask for the buttons of an agent the controller is about to leave.
+  const handed = useRef(agentInfo);
+  handed.current = agentInfo;
 
   // What every build hands the controller. The composer's views read the agent from the
   // controller, so a new agent (the surface's topic answer) draws only the views that show it.
@@ -163,6 +167,7 @@ export const AgentChatSendWidget = observer(function AgentChatSendWidget(props: 
       useHomeG3Layout={props.useHomeG3Layout ?? false}
       consultMemberRelation={props.consultMemberRelation}
       onStop={stop}
+      handedAgent={handed}
     />
   );
 });
@@ -172,8 +177,9 @@ const ComposerBody = observer(function ComposerBody(props: {
   useHomeG3Layout: boolean;
   consultMemberRelation?: string | null;
   onStop: () => void;
+  handedAgent: { readonly current: AgentBean };
 }) {
-  const { tag, useHomeG3Layout, onStop } = props;
+  const { tag, useHomeG3Layout, onStop, handedAgent } = props;
   const controller = Get.find(AgentChatSendController, tag);
   const c = controller;
   const insets = useSafeAreaInsets();
@@ -185,9 +191,10 @@ const ComposerBody = observer(function ComposerBody(props: {
   const hint = hintRef.current;
 
   // The buttons are asked for on every build of the composer too: a load that failed is asked
-  // again. The member is taken once, from the agent the widget above hands over.
+  // again. The member is taken once, from the agent the widget above hands over; while a new
+  // one is being handed over, the widget's effect asks for its buttons.
   useEffect(() => {
-    c.initFunctionList();
+    if (c.agentInfo === handedAgent.current) c.initFunctionList();
   });
 
   useEffect(() => {
