@@ -57,3 +57,9 @@ export function useMovingLayer(): MovingLayer {
   });
   return layer;
 }
+
+/** A gradient as a view's background: the phone's views have none, so the caller draws it. */
+export function gradientBackgroundStyle(gradient: string): ViewStyle | null {
+  void gradient;
+  return null;
+}

@@ -181,3 +181,12 @@ function followScroll(node: HTMLElement | null, scroller: unknown, stops: readon
   });
   return () => animation.cancel();
 }
+
+/**
+ * The style that paints `gradient` (a CSS `linear-gradient`) as the view's own background:
+ * one box instead of the several elements of a drawn gradient, which a feed of loading pictures
+ * would otherwise make and style for each of them.
+ */
+export function gradientBackgroundStyle(gradient: string): ViewStyle | null {
+  return { backgroundImage: gradient } as unknown as ViewStyle;
+}

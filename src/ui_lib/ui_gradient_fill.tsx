@@ -28,6 +28,30 @@ export function gradientStops(gradient: KitGradient): number[] {
   return gradient.colors.map((_, i) => (n === 1 ? 0 : i / (n - 1)));
 }
 
+const side = (v: number, low: string, high: string) => (v === 0 ? low : v === 1 ? high : '');
+
+/**
+ * The gradient as a CSS `linear-gradient`, where that paints the very same pixels as the SVG
+ * one: ends on opposite corners or opposite edge middles of the box (the box-fraction ends of
+ * the SVG gradient then run exactly as the CSS corner and side keywords do), and stops that
+ * differ in opacity only where they share one colour (CSS mixes stops premultiplied, SVG does
+ * not; the two agree when the colours do). Null for any other gradient.
+ */
+export function cssLinearGradient(gradient: KitGradient): string | null {
+  const { from, to } = gradient;
+  const ends = [from.x, from.y, to.x, to.y];
+  if (!ends.every((v) => v === 0 || v === 0.5 || v === 1)) return null;
+  if (from.x + to.x !== 1 || from.y + to.y !== 1 || (from.x === to.x && from.y === to.y)) return null;
+  const rgb = new Set(gradient.colors.map((c) => c & 0xffffff));
+  if (rgb.size > 1 && gradient.colors.some((c) => alpha(c) !== 1)) return null;
+  const direction = [side(to.y, 'top', 'bottom'), side(to.x, 'left', 'right')]
+    .filter((s) => s !== '')
+    .join(' ');
+  const stops = gradientStops(gradient);
+  const parts = gradient.colors.map((c, i) => `${AppColors.toCssRgba(c, alpha(c))} ${stops[i] * 100}%`);
+  return `linear-gradient(to ${direction}, ${parts.join(', ')})`;
+}
+
 /**
  * Paints a gradient over its parent's whole box (absolutely placed, touches pass through);
  * `radius` rounds its corners like the parent's.

@@ -1,11 +1,11 @@
 import React, { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { css } from '../../app/themes/app_colors';
-import { slideLoopStyle } from '../../platform/layer_style';
+import { gradientBackgroundStyle, slideLoopStyle } from '../../platform/layer_style';
 import { VisibilityShownContext } from '../../platform/visibility_shown';
 import { USE_NATIVE_DRIVER } from '../../ui_lib/kit_animation';
 import { KitColors, KitDurations } from '../../ui_lib/kit_tokens';
-import { GradientFill } from '../../ui_lib/ui_gradient_fill';
+import { cssLinearGradient, GradientFill } from '../../ui_lib/ui_gradient_fill';
 
 /**
  * What the blocks of a container sweep by: a value 0 → 1 every cycle that the container animates,
@@ -69,6 +69,13 @@ const band = {
   to: { x: 1, y: 1 },
 };
 
+/**
+ * The band painted as its box's own background where the platform can: a feed of loading
+ * pictures has a band under each, and a drawn gradient is several elements of its own.
+ */
+const bandCss = cssLinearGradient(band);
+const bandBackground = bandCss === null ? null : gradientBackgroundStyle(bandCss);
+
 export interface SkeletonItemWidgetProps {
   height: number;
   /** As wide as the parent allows when absent. */
@@ -127,9 +134,10 @@ function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number | null 
         style={[
           { position: 'absolute', top: 0, bottom: 0, width: boxWidth === null ? '200%' : boxWidth * 2 },
           slide,
+          bandBackground,
         ]}
       >
-        <GradientFill gradient={band} />
+        {bandBackground === null ? <GradientFill gradient={band} /> : null}
       </View>
     );
   }
@@ -140,8 +148,8 @@ function SweepBand({ sweep, boxWidth }: { sweep: Sweep; boxWidth: number | null 
     outputRange: [BAND_FROM * bandWidth, BAND_TO * bandWidth],
   });
   return (
-    <Animated.View pointerEvents="none" style={[box, { transform: [{ translateX }] }]}>
-      <GradientFill gradient={band} />
+    <Animated.View pointerEvents="none" style={[box, { transform: [{ translateX }] }, bandBackground]}>
+      {bandBackground === null ? <GradientFill gradient={band} /> : null}
     </Animated.View>
   );
 }
