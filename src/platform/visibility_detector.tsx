@@ -253,6 +253,8 @@ export function VisibilityDetector(
     testID?: string;
     style?: StyleProp<ViewStyle>;
     pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
+    /** The view's own layouts, for a host that needs its size (no wrapper of its own to measure). */
+    onLayout?: (event: LayoutChangeEvent) => void;
   },
 ) {
   const registry = useContext(RegistryContext);
@@ -275,7 +277,10 @@ export function VisibilityDetector(
       style={props.style}
       pointerEvents={props.pointerEvents}
       collapsable={false}
-      onLayout={() => registry.schedule()}
+      onLayout={(event) => {
+        registry.schedule();
+        props.onLayout?.(event);
+      }}
     >
       {props.children}
     </View>

@@ -1,6 +1,6 @@
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import type { IObservableValue } from 'mobx';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
@@ -46,11 +46,14 @@ const BlogCard = observer(function BlogCard(props: {
   card: BlogListData;
   index: number;
   coverHeight: number | undefined;
+  /** The card's own layouts (its height, kept for when it is not drawn). */
+  onLayout: (event: LayoutChangeEvent) => void;
 }) {
   const { logic, card, index } = props;
   const key = logic.exposureKey(card);
   return (
     <VisibilityDetector
+      onLayout={props.onLayout}
       visibilityKey={key}
       onVisibilityChanged={({ visibleFraction }) =>
         exposureService().checkExposure(key, () => logic.exposureCard(card), visibleFraction)
@@ -150,9 +153,13 @@ const GridSlot = React.memo(function GridSlot(props: {
   const { card, place, onMeasured } = props;
   if (!props.drawn) return <View style={{ height: props.height }} />;
   return (
-    <View onLayout={(e) => onMeasured(place, e.nativeEvent.layout.height)}>
-      <BlogCard logic={props.logic} card={card} index={props.index} coverHeight={props.coverHeight} />
-    </View>
+    <BlogCard
+      logic={props.logic}
+      card={card}
+      index={props.index}
+      coverHeight={props.coverHeight}
+      onLayout={(e) => onMeasured(place, e.nativeEvent.layout.height)}
+    />
   );
 });
 

@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { AppText } from '../../../../framework/app_text';
 import { r, sp, w } from '../../../../framework/screen_adapter';
 import { tr } from '../../../../framework/translations';
@@ -46,12 +46,14 @@ function FeedPicture(props: {
   url: string;
   errorName: 'assets/images/ic_default_img.png' | 'assets/images/ic_default_avatar_user.png';
   height: number;
+  /** The picture's box; filling its parent when absent. */
+  style?: StyleProp<ViewStyle>;
 }) {
   const cacheKey = getUriPath(props.url) ?? props.url;
   return AppImage.net(props.url, {
     cacheKey,
     fit: 'cover',
-    style: StyleSheet.absoluteFill,
+    style: props.style ?? StyleSheet.absoluteFill,
     placeholder: (
       <SkeletonContainer>
         <SkeletonItemWidget height={props.height} radius={0} />
@@ -80,7 +82,7 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
       style={styles.card}
     >
       <View
-        style={{ width: '100%', aspectRatio: ratio, overflow: 'hidden' }}
+        style={[styles.cover, { aspectRatio: ratio }]}
         onLayout={
           props.coverHeight === undefined ? (e) => setCoverHeight(e.nativeEvent.layout.height) : undefined
         }
@@ -109,17 +111,18 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
           {props.title}
         </AppText>
         <View style={styles.row}>
-          <View style={styles.avatar}>
-            {props.headImg !== '' ? (
-              <FeedPicture
-                url={props.headImg}
-                errorName="assets/images/ic_default_avatar_user.png"
-                height={w(16)}
-              />
-            ) : (
+          {props.headImg !== '' ? (
+            <FeedPicture
+              url={props.headImg}
+              errorName="assets/images/ic_default_avatar_user.png"
+              height={w(16)}
+              style={styles.avatar}
+            />
+          ) : (
+            <View style={styles.avatar}>
               <KitPicture name="assets/images/ic_default_avatar_user.png" width="100%" height="100%" />
-            )}
-          </View>
+            </View>
+          )}
           <AppText numberOfLines={1} style={styles.nickname}>
             {props.nickname}
           </AppText>
@@ -153,6 +156,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     ...boxShadowStyle([{ color: 0x0f000000, offsetX: 0, offsetY: w(4), blurRadius: 4, spreadRadius: 0 }]),
   },
+  cover: { width: '100%', overflow: 'hidden' },
   play: { position: 'absolute', top: w(7), right: w(7) },
   body: { padding: w(8) },
   title: { fontSize: sp(14), fontWeight: '600', color: css(0xff11233e), lineHeight: sp(14) * 1.4 },
