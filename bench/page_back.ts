@@ -17,7 +17,6 @@
  *   BENCH_RUNS=3 … fewer rounds; BENCH_TRACED_RUNS=0 … no traced runs (default 2)
  *   BENCH_DIST=/path/to/export … measures an export made elsewhere (another commit's, say)
  */
-import os from 'node:os';
 import { type Browser, type CDPSession, type Page } from '@playwright/test';
 import {
   CHART_PAGES,
@@ -29,7 +28,8 @@ import {
 } from './support/chart_pages';
 import { describeFrames, joinTraces, median, traceFrames, type FrameTrace } from './support/frame_trace';
 import { phoneContext } from './support/phone_context';
-import { marksProbe, readInPage, waitForMark } from './support/visible_marks';
+import { machineLoad } from './support/machine_load';
+import { marksProbe, readInPage, tapButton, waitForMark, waitInPage } from './support/visible_marks';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TRACED_RUNS = Number(process.env.BENCH_TRACED_RUNS ?? 2);
@@ -53,31 +53,6 @@ interface Back {
   longTasks: number[];
 }
 
-/** Polls a page expression (read over the DevTools protocol, see `readInPage`) until it is true. */
-async function waitInPage(
-  cdp: CDPSession,
-  expression: string,
-  what: string,
-  timeoutMs = 120_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while ((await readInPage(cdp, expression)) !== true) {
-    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The middle of the top page's back button (outside the pages hidden under it). */
-const BACK_BUTTON_AT = `(function () {
-  const buttons = document.querySelectorAll('[role="button"][aria-label="返回"]');
-  for (let i = 0; i < buttons.length; i++) {
-    if (buttons[i].closest('[aria-hidden="true"]') || !buttons[i].checkVisibility()) continue;
-    const r = buttons[i].getBoundingClientRect();
-    if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-  }
-  return null;
-})()`;
-
 /** Taps the back button and waits for the three marks; the figures from the touch's time. */
 async function tapBack(page: Page, cdp: CDPSession): Promise<Back> {
   // The marks are looked for from now on: until the tap the main page is covered, so none fires.
@@ -88,9 +63,7 @@ async function tapBack(page: Page, cdp: CDPSession): Promise<Back> {
     addEventListener('pointerdown', function (e) { if (window.__backTap === undefined) window.__backTap = e.timeStamp; }, true);
     true`,
   );
-  const at = (await readInPage(cdp, BACK_BUTTON_AT)) as { x: number; y: number } | null;
-  if (!at) throw new Error('no back button on the chart page');
-  await page.touchscreen.tap(at.x, at.y);
+  await tapButton(page, cdp, '返回');
   for (const mark of MARKS) await waitForMark(cdp, mark.name, 60_000);
   const w = (await readInPage(
     cdp,
@@ -139,17 +112,12 @@ async function backOnce(browser: Browser, site: string, apiPort: number, chart: 
   }
 }
 
-const load = () =>
-  os
-    .loadavg()
-    .map((x) => x.toFixed(2))
-    .join(' ');
 const range = (xs: number[]) =>
   `${median(xs).toFixed(0)} ms median (${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}, ${xs.length} runs)`;
 
 async function main(): Promise<void> {
   await withSite(async ({ browser, site, apiPort }) => {
-    console.log(`load average ${load()}, ${os.cpus().length} cores`);
+    console.log(machineLoad());
     const runs = new Map<string, Back[]>(PAGES.map((p) => [p.name, []]));
     for (let run = 0; run < RUNS; run++)
       for (const chart of PAGES)
@@ -174,7 +142,7 @@ async function main(): Promise<void> {
       if (traced.length > 0)
         console.log(`    traced (${traced.length} runs): ${describeFrames(joinTraces(traced))}`);
     }
-    console.log(`load average ${load()}`);
+    console.log(machineLoad());
   });
 }
 

@@ -126,18 +126,30 @@ export async function readInPage(cdp: CDPSession, expression: string): Promise<u
   }
 }
 
-/** Settles once the mark `name` has fired, polled every 50 ms (see `readInPage`). */
-export async function waitForMark(cdp: CDPSession, name: string, timeoutMs: number): Promise<void> {
+/** Settles once the page expression `expression` reads true, polled every 50 ms (see `readInPage`). */
+export async function waitInPage(
+  cdp: CDPSession,
+  expression: string,
+  what: string,
+  timeoutMs = 120_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
-  while ((await readInPage(cdp, marked(name))) !== true) {
-    if (Date.now() > deadline) throw new Error(`the mark ${name} did not fire within ${timeoutMs} ms`);
+  while ((await readInPage(cdp, expression)) !== true) {
+    if (Date.now() > deadline) throw new Error(`${what} did not happen within ${timeoutMs} ms`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
 }
 
+/** Settles once the mark `name` has fired. */
+export function waitForMark(cdp: CDPSession, name: string, timeoutMs: number): Promise<void> {
+  return waitInPage(cdp, marked(name), `the mark ${name}`, timeoutMs);
+}
+
 /**
- * Taps the middle of the button labelled `label` with a finger, aimed without Playwright's page
- * script (see `readInPage`). Fails when no such button is on the screen.
+ * Taps the middle of the button labelled `label` (its text or its accessibility label) with a
+ * finger, aimed without Playwright's page script (see `readInPage`). A button the browser does
+ * not draw (on a page covered by another) is passed over. Fails when no such button is on the
+ * screen.
  */
 export async function tapButton(page: Page, cdp: CDPSession, label: string): Promise<void> {
   const at = (await readInPage(
@@ -145,8 +157,10 @@ export async function tapButton(page: Page, cdp: CDPSession, label: string): Pro
     `(function () {
       const buttons = document.querySelectorAll('[role="button"]');
       for (let i = 0; i < buttons.length; i++) {
-        if (buttons[i].innerText.trim() !== ${JSON.stringify(label)}) continue;
-        const r = buttons[i].getBoundingClientRect();
+        const b = buttons[i];
+        if (b.innerText.trim() !== ${JSON.stringify(label)} && b.getAttribute('aria-label') !== ${JSON.stringify(label)}) continue;
+        if (b.checkVisibility && !b.checkVisibility()) continue;
+        const r = b.getBoundingClientRect();
         if (r.width > 0 && r.height > 0) return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       }
       return null;
