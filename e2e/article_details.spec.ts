@@ -52,7 +52,8 @@ test('an article opened from a suggested card: preview, detail, top-bar looks, s
   await openGallery(page, 'chat-answer');
   const finger = await Finger.on(page);
   await finger.tap(page.getByRole('button', { name: '相关文章', exact: true }));
-  await finger.tap(page.getByText('在家量血压的五个要点').first());
+  // The main page beneath has the same article in its feed: the gallery's card is the one.
+  await finger.tap(page.getByTestId('gallery-chat-answer').getByText('在家量血压的五个要点').first());
   const title = page.getByTestId('article-title');
   await expect(title).toHaveText('在家量血压的五个要点');
   await expect(page.getByTestId('article-footer')).toBeVisible();

@@ -54,11 +54,17 @@ export class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  /** Where a target is: a point as given, an element by the middle of its box. */
+  /**
+   * Where a target is: a point as given, an element by the middle of its box. A page covered by
+   * another keeps its layout, so an element of it has a box but is drawn by nothing: a locator
+   * that found one (`first()` of a text on the page beneath too) would tap wherever that box
+   * lies, so it is refused.
+   */
   async pointOf(target: Target): Promise<Point> {
     if (!('boundingBox' in target)) return target;
     const box = await target.boundingBox();
     if (!box) throw new Error(`${String(target)} is not on the screen`);
+    if (!(await target.isVisible())) throw new Error(`${String(target)} is not drawn (on a covered page?)`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   }
 
