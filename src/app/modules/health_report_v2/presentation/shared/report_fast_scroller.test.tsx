@@ -1,7 +1,7 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ReportFastScrollerStack, type ReportFastScrollerNode } from './report_fast_scroller';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { ReportFastScrollerStack, useFoldedAway, type ReportFastScrollerNode } from './report_fast_scroller';
 import { ReportScrollController } from './report_scroll_controller';
 
 beforeEach(() => jest.useFakeTimers());
@@ -85,5 +85,24 @@ describe('the fast scroller follows the content', () => {
       }),
     );
     expect(placement('report_fast_scroller_thumb').translateY).toBe(200);
+  });
+});
+
+describe('the section menu while folded away', () => {
+  // Hidden in its place at rest; shown at once as it unfolds; hidden again only once its fade
+  // out (220 ms) is over, and not at all when it unfolds again in the middle of that fade.
+  it.each([
+    ['at rest', true, [] as [boolean, number][]],
+    ['unfolded', false, [[true, 0]] as [boolean, number][]],
+    ['folding, its fade out running', false, [[true, 0], [false, 200]] as [boolean, number][]],
+    ['folded, its fade out over', true, [[true, 0], [false, 220]] as [boolean, number][]],
+    ['unfolded again mid-fade', false, [[true, 0], [false, 100], [true, 500]] as [boolean, number][]],
+  ])('%s: hidden %s', (_name, hidden, steps) => {
+    const { result, rerender } = renderHook((shown: boolean) => useFoldedAway(shown), { initialProps: false });
+    for (const [shown, ms] of steps) {
+      rerender(shown);
+      act(() => jest.advanceTimersByTime(ms));
+    }
+    expect(result.current).toBe(hidden);
   });
 });

@@ -23,7 +23,7 @@ import { observer } from 'mobx-react-lite';
 import Svg, { Path } from 'react-native-svg';
 import { AppText } from '../../../../../framework/app_text';
 import { easedTransition, useEasedValue, type EasedProperty } from '../../../../../platform/eased_motion';
-import { useMovingLayer } from '../../../../../platform/layer_style';
+import { hiddenInPlaceStyle, useMovingLayer } from '../../../../../platform/layer_style';
 import { sp } from '../../../../../framework/screen_adapter';
 import { USE_NATIVE_DRIVER } from '../../../../../ui_lib/kit_animation';
 import { GradientFill, LEFT_TO_RIGHT } from '../../../../../ui_lib/ui_gradient_fill';
@@ -183,6 +183,24 @@ const MenuRow = observer(function MenuRow(props: {
   );
 });
 
+/**
+ * Whether the menu is folded away and its fade out is over. Unseen at an opacity of nothing,
+ * it still rides the scroll on a layer of its own, its rows drawn and its list composited, so
+ * every scrolled frame that draws anything sorted them into layers again; hidden in its place,
+ * it draws nothing. It shows again at once when it unfolds, and its fade in runs as before.
+ */
+export function useFoldedAway(shown: boolean): boolean {
+  const [faded, setFaded] = useState(!shown);
+  // Unfolding ends the last fade out at once, in this very render.
+  if (shown && faded) setFaded(false);
+  useEffect(() => {
+    if (shown) return undefined;
+    const timer = setTimeout(() => setFaded(true), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return !shown && faded;
+}
+
 const Overlay = observer(function Overlay(props: {
   model: ReportFastScrollerModel;
   scroll: ReportScrollController;
@@ -253,6 +271,7 @@ const Overlay = observer(function Overlay(props: {
   const assist = model.assistVisible;
   const menuOpacity = useAnimatedTo(assist ? 1 : 0);
   const menuShift = useAnimatedTo(assist ? 0 : props.panelWidth * 0.12);
+  const folded = useFoldedAway(assist);
   return (
     <View
       testID="report_fast_scroller_area"
@@ -272,7 +291,12 @@ const Overlay = observer(function Overlay(props: {
         <Animated.View
           testID="report_fast_scroller_menu_opacity"
           pointerEvents={assist ? 'box-none' : 'none'}
-          style={[styles.fill, eased('opacity', 'transform'), { opacity: menuOpacity, transform: [{ translateX: menuShift }] }]}
+          style={[
+            styles.fill,
+            eased('opacity', 'transform'),
+            { opacity: menuOpacity, transform: [{ translateX: menuShift }] },
+            folded && hiddenInPlaceStyle(),
+          ]}
         >
           <ScrollView
             testID="report_fast_scroller_menu"
