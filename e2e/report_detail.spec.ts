@@ -145,7 +145,7 @@ test('the fast scroller shows with a scroll, and its menu jumps to a section', a
   await expect(page.getByTestId('report_fast_scroller_menu_opacity')).toHaveCSS('opacity', '0', {
     timeout: 5_000,
   });
-  await expect(page.getByTestId('report_fast_scroller_overlay_width')).toHaveCSS('opacity', '0');
+  await expect(page.getByTestId('report_fast_scroller_overlay_opacity')).toHaveCSS('opacity', '0');
 });
 
 test('a result pushed over another keeps its own report; the archive reminder, "忽略", and back', async ({

@@ -94,15 +94,70 @@ describe('the section menu while folded away', () => {
   it.each([
     ['at rest', true, [] as [boolean, number][]],
     ['unfolded', false, [[true, 0]] as [boolean, number][]],
-    ['folding, its fade out running', false, [[true, 0], [false, 200]] as [boolean, number][]],
-    ['folded, its fade out over', true, [[true, 0], [false, 220]] as [boolean, number][]],
-    ['unfolded again mid-fade', false, [[true, 0], [false, 100], [true, 500]] as [boolean, number][]],
+    [
+      'folding, its fade out running',
+      false,
+      [
+        [true, 0],
+        [false, 200],
+      ] as [boolean, number][],
+    ],
+    [
+      'folded, its fade out over',
+      true,
+      [
+        [true, 0],
+        [false, 220],
+      ] as [boolean, number][],
+    ],
+    [
+      'unfolded again mid-fade',
+      false,
+      [
+        [true, 0],
+        [false, 100],
+        [true, 500],
+      ] as [boolean, number][],
+    ],
   ])('%s: hidden %s', (_name, hidden, steps) => {
-    const { result, rerender } = renderHook((shown: boolean) => useFoldedAway(shown), { initialProps: false });
+    const { result, rerender } = renderHook((shown: boolean) => useFoldedAway(shown), {
+      initialProps: false,
+    });
     for (const [shown, ms] of steps) {
       rerender(shown);
       act(() => jest.advanceTimersByTime(ms));
     }
     expect(result.current).toBe(hidden);
+  });
+});
+
+describe('the scroller showing and folding on the phone', () => {
+  it('moves its width on JS and its opacity on the native driver, never both on one view', () => {
+    // The native driver takes over every style of the view it animates and refuses a layout
+    // property among them; a JS-driven animation of a view it took over throws.
+    const errors = jest.spyOn(console, 'error');
+    const { scrollTo } = renderStack();
+    const content = screen.getByTestId('content');
+    // A drag by the user shows the scroller; left alone after it, it folds away again.
+    for (let round = 0; round < 2; round++) {
+      act(() => fireEvent(content, 'scrollBeginDrag'));
+      for (const y of [100, 300, 600, 900]) {
+        scrollTo(y + round * 200);
+        act(() => jest.advanceTimersByTime(50));
+      }
+      act(() => jest.advanceTimersByTime(400));
+      const width = StyleSheet.flatten(
+        screen.getByTestId('report_fast_scroller_overlay_width').props.style,
+      ).width;
+      expect(width).toBeGreaterThan(0);
+      act(() => fireEvent(content, 'scrollEndDrag'));
+      act(() => fireEvent(content, 'momentumScrollEnd'));
+      act(() => jest.advanceTimersByTime(5000));
+    }
+    const driverErrors = errors.mock.calls
+      .map((args) => String(args[0]))
+      .filter((m) => /native animated|moved to .?native/i.test(m));
+    expect(driverErrors).toEqual([]);
+    errors.mockRestore();
   });
 });

@@ -147,7 +147,10 @@ const MenuRow = observer(function MenuRow(props: {
   const color = props.heading ? 0xff7c92ac : current ? 0xffffffff : 0xff11233e;
   const label = (
     <View style={styles.labelPad}>
-      <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.pill, shown && eased('opacity'), { opacity: pill }]} />
+      <Animated.View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, styles.pill, shown && eased('opacity'), { opacity: pill }]}
+      />
       <AppText
         numberOfLines={1}
         style={[
@@ -257,8 +260,16 @@ const Overlay = observer(function Overlay(props: {
     place(model.progress);
     const stops = placeBends(rows.length, props.itemHeight, props.itemGap, height);
     const node = scroll.scrollNode;
-    const unfollowThumb = thumb.follow(node, stops.map((at) => ({ at, y: thumbTopFor(at, height) })));
-    const unfollowMenu = unfollowThumb && menu.follow(node, stops.map((at) => ({ at, y: menuTop(thumbTopFor(at, height)) })));
+    const unfollowThumb = thumb.follow(
+      node,
+      stops.map((at) => ({ at, y: thumbTopFor(at, height) })),
+    );
+    const unfollowMenu =
+      unfollowThumb &&
+      menu.follow(
+        node,
+        stops.map((at) => ({ at, y: menuTop(thumbTopFor(at, height)) })),
+      );
     if (unfollowThumb && unfollowMenu) {
       return () => {
         unfollowThumb();
@@ -286,7 +297,10 @@ const Overlay = observer(function Overlay(props: {
         testID="report_fast_scroller_menu_place"
         ref={menu.attach}
         pointerEvents="box-none"
-        style={[{ position: 'absolute', right: MENU_RIGHT, top: 0, width: props.panelWidth, height: menuHeight }, menu.style]}
+        style={[
+          { position: 'absolute', right: MENU_RIGHT, top: 0, width: props.panelWidth, height: menuHeight },
+          menu.style,
+        ]}
       >
         <Animated.View
           testID="report_fast_scroller_menu_opacity"
@@ -410,21 +424,30 @@ export const ReportFastScrollerStack = observer(function ReportFastScrollerStack
           color={props.maskColor}
         />
       </Animated.View>
+      {/* The width is a layout property, which only a JS-driven animation can move, and the
+          opacity is driven natively: the phone's native driver refuses a view that carries
+          both, so each has a view of its own. */}
       <Animated.View
         testID="report_fast_scroller_overlay_width"
         pointerEvents={on ? 'box-none' : 'none'}
         style={[
-          { position: 'absolute', right: 0, top: props.topInset, bottom: props.bottomInset, width, opacity },
-          eased('width', 'opacity'),
+          { position: 'absolute', right: 0, top: props.topInset, bottom: props.bottomInset, width },
+          eased('width'),
         ]}
       >
-        <Overlay
-          model={model}
-          scroll={scroll}
-          panelWidth={props.panelWidth}
-          itemHeight={props.itemHeight}
-          itemGap={props.itemGap}
-        />
+        <Animated.View
+          testID="report_fast_scroller_overlay_opacity"
+          pointerEvents="box-none"
+          style={[styles.fill, { opacity }, eased('opacity')]}
+        >
+          <Overlay
+            model={model}
+            scroll={scroll}
+            panelWidth={props.panelWidth}
+            itemHeight={props.itemHeight}
+            itemGap={props.itemGap}
+          />
+        </Animated.View>
       </Animated.View>
     </View>
   );
