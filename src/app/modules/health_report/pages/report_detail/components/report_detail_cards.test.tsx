@@ -4,7 +4,14 @@ import { setReportEnvForTests } from '../../../utils/report_env';
 import { ReportDetailLogic } from '../report_detail_logic';
 import { ReportHealthRisksCard, ReportLifestyleCard, ReportReferencesCard } from './report_detail_cards';
 
-afterEach(() => setReportEnvForTests(null));
+// The cards report their taps: the app's analytics service would start its upload timers (which
+// outlive the test file) and post the events for real.
+const track = jest.fn();
+beforeEach(() => setReportEnvForTests({ track }));
+afterEach(() => {
+  setReportEnvForTests(null);
+  track.mockClear();
+});
 
 function logicWith(
   data: Record<string, unknown>,
@@ -52,6 +59,7 @@ describe('the result cards', () => {
     expect(screen.queryByText('少盐')).toBeNull();
     fireEvent.press(screen.getByText('饮食'));
     expect(screen.getByText('少盐')).toBeTruthy();
+    expect(track.mock.calls).toEqual([['content_toggle']]);
   });
 
   it('counts the references and opens only web addresses', () => {
