@@ -176,6 +176,21 @@ describe('Container lifetimes', () => {
     expect(c.calls).toEqual(['init', 'ready']);
   });
 
+  it.each([
+    ['deleted', (get: Container) => get.delete(Hooks)],
+    ['reset with the container', (get: Container) => get.reset()],
+  ])(
+    'an instance %s before its first frame never gets the ready hook, and no frame is left waiting',
+    async (_, close) => {
+      const get = new Container();
+      const c = get.put(Hooks, new Hooks());
+      await close(get);
+      expect(jest.getTimerCount()).toBe(0);
+      jest.runAllTimers();
+      expect(c.calls).toEqual(['init', 'close']);
+    },
+  );
+
   it('creates a lazy registration on the first find only', () => {
     const get = new Container();
     let made = 0;

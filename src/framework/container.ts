@@ -25,7 +25,7 @@ export type Type<T> = abstract new (...args: any[]) => T;
 export interface Lifecycle {
   /** Right after the instance is registered (or first created, for a lazy registration). */
   onInit?(): void;
-  /** After the next frame following `onInit`. */
+  /** After the next frame following `onInit`; never when the instance is closed before then. */
   onReady?(): void;
   /** When the registration is deleted; the container awaits it. */
   onClose?(): void | Promise<void>;
@@ -260,9 +260,21 @@ export class Container {
     const hooks = instance as Lifecycle;
     if (instance === null || typeof instance !== 'object') return;
     hooks.onInit?.call(instance);
-    if (typeof hooks.onReady === 'function') afterNextFrame(() => hooks.onReady?.call(instance));
+    if (typeof hooks.onReady !== 'function') return;
+    const cancel = afterNextFrame(() => {
+      readyPending.delete(instance);
+      hooks.onReady?.call(instance);
+    });
+    readyPending.set(instance, cancel);
   }
 }
+
+/**
+ * The cancels of ready hooks whose frame has not come yet. An instance closed before it (a
+ * route left within its first frame, a reset) never gets its ready hook: what that hook starts
+ * would outlive the close that was meant to stop it.
+ */
+const readyPending = new WeakMap<object, () => void>();
 
 async function closeEntry(entry: Entry): Promise<void> {
   const instance = entry.instance;
@@ -273,7 +285,10 @@ async function closeEntry(entry: Entry): Promise<void> {
 
 async function closeInstance(instance: unknown): Promise<void> {
   const hooks = instance as Lifecycle;
-  if (instance === null || typeof instance !== 'object' || typeof hooks.onClose !== 'function') return;
+  if (instance === null || typeof instance !== 'object') return;
+  readyPending.get(instance)?.();
+  readyPending.delete(instance);
+  if (typeof hooks.onClose !== 'function') return;
   try {
     await hooks.onClose.call(instance);
   } catch (error) {

@@ -1,11 +1,25 @@
 /**
  * Runs `fn` once the current frame has ended and a zero-length timer has fired after it (the
- * ready hooks of the container, the restart's waits).
+ * ready hooks of the container, the restart's waits). Returns the cancel: whichever of the frame
+ * or the timer is still pending is dropped, and `fn` never runs.
  */
-export function afterNextFrame(fn: () => void): void {
-  const after = () => setTimeout(fn, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(after);
+export function afterNextFrame(fn: () => void): () => void {
+  let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const after = () => {
+    frame = null;
+    timer = setTimeout(() => {
+      timer = null;
+      fn();
+    }, 0);
+  };
+  if (typeof requestAnimationFrame === 'function') frame = requestAnimationFrame(after);
   else after();
+  return () => {
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+    frame = timer = null;
+  };
 }
 
 /** The promise form of `afterNextFrame`. */
