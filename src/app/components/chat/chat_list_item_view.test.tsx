@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { WidgetController } from '../../../core/base/widget_controller';
 import { Get } from '../../../framework/container';
+import { LoadingDialog } from '../../../ui_lib/ui_loading_dialog';
 import type { AgentBean } from '../../model/bean/agent_bean';
 import { ChatContainer } from './chat_container';
 import type { ChatContainerState } from './chat_container_state';
@@ -119,6 +120,8 @@ describe('the message area', () => {
   afterEach(async () => {
     chatAnswerSlot.answer = undefined;
     await Get.reset();
+    // The first page shows the app's loading overlay: its auto-close timer goes with the test.
+    LoadingDialog.resetForTests();
   });
 
   it('reserves room under the question of the newest answer while the agent is offline, and follows the last item', async () => {
