@@ -36,8 +36,16 @@ test.describe('the weak-network banner follows the outside world the probe reach
 test('with the network cut, the banner says there is none, not that it is unstable', async ({
   page,
   context,
+  consoleGuard,
 }, info) => {
   test.setTimeout(60_000);
+  // After its first screen the app fetches the code of its other pages in the background; on a
+  // busy machine some of it is still on its way when the network goes, and the browser reports
+  // each fetch it lost (the app asks for a lost part again when a page needs it).
+  consoleGuard.expect(
+    /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED$/,
+    'the test cuts the network while the later pages’ code may still be arriving',
+  );
   await signIn(page, '13700000503');
   await page.getByRole('button', { name: '输入消息' }).click();
   await page.getByTestId('composer-input').fill(SILENT_QUESTION);
