@@ -1,4 +1,4 @@
-import React, { useMemo } from 'react';
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
 import RenderHTML, {
   type CustomBlockRenderer,
@@ -18,6 +18,11 @@ import { articleBodyHtml } from '../article_details_logic';
 const tagsStyles: MixedStyleRecord = {
   p: { lineHeight: 1.7 * 16, marginTop: 20, marginBottom: 20 },
 };
+// The renderer builds its engine again whenever one of these changes identity, so they are
+// made once, not with each render of the page.
+const baseStyle = { fontSize: 16, color: css(0xff11233e) };
+const defaultTextProps = { selectable: false };
+const ignoredDomTags = ['script', 'style', 'iframe', 'form', 'object', 'embed'];
 
 /** The link a picture sits in, past the anonymous boxes the renderer wraps around it. */
 function linkAround(node: { parent: TNode | null }): TNode | null {
@@ -45,10 +50,20 @@ export function ArticleHtmlBody(props: {
   onLinkTap: (url: string) => void;
   onImageTap: (url: string) => void;
 }) {
-  const { onLinkTap, onImageTap } = props;
+  // The page hands new tap callbacks with each render; the renderers read the latest through a
+  // ref, so a render of the page does not draw the whole body again.
+  const taps = useRef(props);
+  useLayoutEffect(() => {
+    taps.current = props;
+  });
   const source = useMemo(() => ({ html: articleBodyHtml(props.html) }), [props.html]);
   const renderers = useMemo(() => {
+    const onLinkTap = (url: string) => taps.current.onLinkTap(url);
+    const onImageTap = (url: string) => taps.current.onImageTap(url);
+    // The extensions call these only when a link or a picture is tapped, never while rendering.
+    // eslint-disable-next-line react-hooks/refs
     const images = new ClickableImageExtension({ onImageTap, onLinkTap, onDataHrefTap: onLinkTap });
+    // eslint-disable-next-line react-hooks/refs
     const links = new ClickableLinkExtension({ onLinkTap });
     const img: CustomBlockRenderer = ({ tnode }) => {
       const info: HtmlElementInfo = {
@@ -94,17 +109,17 @@ export function ArticleHtmlBody(props: {
       );
     };
     return { img, a };
-  }, [onImageTap, onLinkTap, props.width]);
+  }, [props.width]);
   return (
     <View testID="article-body" style={{ paddingHorizontal: w(12) }}>
       <RenderHTML
         source={source}
         contentWidth={props.width}
         tagsStyles={tagsStyles}
-        baseStyle={{ fontSize: 16, color: css(0xff11233e) }}
-        defaultTextProps={{ selectable: false }}
+        baseStyle={baseStyle}
+        defaultTextProps={defaultTextProps}
         renderers={renderers}
-        ignoredDomTags={['script', 'style', 'iframe', 'form', 'object', 'embed']}
+        ignoredDomTags={ignoredDomTags}
       />
     </View>
   );
