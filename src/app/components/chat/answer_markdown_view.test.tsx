@@ -327,6 +327,10 @@ describe('table column widths', () => {
         n.props.importantForAccessibility === 'no-hide-descendants' &&
         n.props.pointerEvents === 'none',
     ).flatMap((p) => p.findAll((n) => typeof n.type === 'string' && n.props.numberOfLines === 1));
+  /** Frames until the probe has let its measured texts go (they leave it after the widths are taken in). */
+  const settle = () => {
+    for (let frame = 0; frame < 8; frame++) act(() => jest.advanceTimersByTime(16));
+  };
 
   it('a table of more distinct texts than a few hundred measures each once, then stops probing', () => {
     show({ text: tableOf(40, 10).text });
@@ -334,7 +338,7 @@ describe('table column widths', () => {
     expect(new Set(texts.map((t) => JSON.stringify(t.props.children))).size).toBe(440);
     for (const text of texts)
       fireEvent(text, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 40, height: 20 } } });
-    act(() => jest.advanceTimersByTime(16));
+    settle();
     // All of them were taken in: none is probed again.
     expect(probed()).toHaveLength(0);
   });
@@ -386,7 +390,7 @@ describe('table column widths', () => {
       show({ text: tableOf(3, 2).text });
       expect(probed().every((t) => t.props.onLayout === undefined)).toBe(true);
       const estimated = cellWidth(/^r0c0/);
-      act(() => jest.advanceTimersByTime(16));
+      settle();
       expect(new Set(probed().map((t) => JSON.stringify(t.props.children))).size).toBe(left);
       expect(cellWidth(/^r0c0/)).toBe(read > 0 ? w(176) : estimated);
     });
@@ -397,9 +401,33 @@ describe('table column widths', () => {
       act(() => jest.advanceTimersByTime(16));
       read.mockImplementation((nodes) => nodes.map(() => 200));
       fireEvent(probeBox(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 100_000, height: 180 } } });
-      act(() => jest.advanceTimersByTime(16));
+      settle();
       expect(probed()).toHaveLength(0);
       expect(cellWidth(/^r0c0/)).toBe(w(176));
+    });
+
+    // A wide table's first page probes a thousand texts and more: all of them taken out in the
+    // commit that takes their widths in would make one long task.
+    it('takes the widths in first, then lets the measured texts go a slice per task, all in the end', () => {
+      const read = jest.spyOn(visibleBox, 'readWidths').mockImplementation((nodes) => nodes.map(() => 200));
+      show({ text: tableOf(40, 25).text });
+      const all = probed().length;
+      expect(all).toBe(40 * 26);
+      act(() => jest.advanceTimersByTime(16));
+      expect(cellWidth(/^r0c0/)).toBe(w(176));
+      expect(probed()).toHaveLength(all);
+      const left = [all];
+      while (left[left.length - 1] > 0 && left.length < 20) {
+        act(() => jest.advanceTimersByTime(0));
+        left.push(probed().length);
+      }
+      expect(left[left.length - 1]).toBe(0);
+      // Fewer on each task, over several tasks.
+      expect(left.every((n, i) => i === 0 || n < left[i - 1])).toBe(true);
+      expect(left.length).toBeGreaterThan(3);
+      // Letting texts go neither reads nor changes any width.
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(cellWidth(/^r24c39/)).toBe(w(176));
     });
   });
 });

@@ -24,12 +24,14 @@ import { AnswerColors } from './answer_markdown_style';
 import {
   calculateChatMarkdownTableColumnWidths,
   ColumnWidthState,
+  dropMeasured,
   estimateTextWidth,
   readTableData,
   TextWidthCache,
   widthSampleRows,
   type ChatMarkdownTableCell,
   type ChatMarkdownTableData,
+  type ProbeEntry,
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
 import { rowsPerPage } from './chat_table_row_pages';
@@ -139,9 +141,11 @@ class TableCardState {
   /**
    * A probed text's width. The probe's texts report one by one, each in a task of its own;
    * the card takes them in together, once they have all come, since each new set of widths
-   * renders the card again and the next report would then lay the whole table out anew.
+   * renders the card again and the next report would then lay the whole table out anew. A
+   * width read again as it was known changes nothing and renders nothing.
    */
   measured(key: string, width: number, apply: () => void): void {
+    if (this.textWidths.get(key) === width) return;
     this.textWidths.set(key, width);
     if (this.measurementTimer !== null) return;
     this.measurementTimer = setTimeout(() => {
@@ -268,7 +272,7 @@ function ChatMarkdownTableCard(props: {
     for (const row of data.headerRows) measureRow(row, styles.header, true);
     for (const r of widthSampleRows(data.bodyRowCount, probedRows, data.columnCount))
       bodyWidths.set(r, measureRow(data.bodyRow(r), styles.body, r < probedRows));
-    return { natural: widths, unmeasured: pending, bodyNatural: bodyWidths };
+    return { natural: widths, unmeasured: [...pending], bodyNatural: bodyWidths };
     // measureVersion: new measurements arrived in the cache (read through the rows' widths).
   }, [data, styles, paddingH, state, measureVersion, probedRows]);
 
@@ -464,7 +468,9 @@ function ChatMarkdownTableCard(props: {
           </View>
         </ScrollView>
       </View>
-      {unmeasured.size > 0 ? <TextWidthProbe texts={[...unmeasured]} onMeasured={onMeasured} /> : null}
+      {/* Mounted while it holds texts, measured ones too until they have left it. The list is
+          the same until new widths come in: a new list is read again. */}
+      <TextWidthProbe texts={unmeasured} onMeasured={onMeasured} />
     </View>
   );
 }
@@ -596,14 +602,25 @@ const TableRow = React.memo(
 );
 
 /**
+ * Measured texts one task takes out of the probe: a few milliseconds' work on a mid-range phone
+ * (the texts' unmounting and their boxes' removal), where a first page's 1,500 in one commit
+ * take several times that.
+ */
+const PROBE_DROP_TEXTS = 300;
+
+/**
  * Lays texts out on one line, out of sight and without a width limit, to learn the width each
  * needs. Where the platform reads widths at once, they are all read together (one layout for
  * all of them) on the frame after the probe renders and whenever the probe's own box is laid
  * out anew (a hidden page shown): a layout event per text would measure each in a task of its
  * own, laying the page out again for each one. Elsewhere each text reports by its layout event.
+ *
+ * Texts measured leave the probe a slice per task, after the card has taken their widths in:
+ * a first page of a wide table probes well over a thousand texts, and taking them all out in
+ * one commit, beside the card's own render with the new widths, makes one long task.
  */
-function TextWidthProbe(props: {
-  texts: readonly (readonly [string, { text: string; style: TextStyle }])[];
+const TextWidthProbe = React.memo(function TextWidthProbe(props: {
+  texts: readonly ProbeEntry[];
   onMeasured: (key: string, width: number) => void;
 }) {
   const { texts, onMeasured } = props;
@@ -612,6 +629,27 @@ function TextWidthProbe(props: {
     if (node === null) nodes.delete(key);
     else nodes.set(key, node);
   });
+  // The texts mounted, for the list of texts to measure they were last brought up to date with:
+  // the texts to measure, and measured ones not taken out yet.
+  const [mounted, setMounted] = useState(() => ({ texts, list: texts }));
+  let list = mounted.list;
+  if (mounted.texts !== texts) {
+    const have = new Set(list.map(([key]) => key));
+    list = [...list, ...texts.filter(([key]) => !have.has(key))];
+    setMounted({ texts, list });
+  }
+  const wanted = useMemo(() => new Set(texts.map(([key]) => key)), [texts]);
+  const measuredLeft = list.length - texts.length;
+  useEffect(() => {
+    if (measuredLeft <= 0) return;
+    // A task of its own, apart from the render that took the widths in.
+    const timer = setTimeout(() => {
+      setMounted((m) =>
+        m.texts === texts ? { texts, list: dropMeasured(m.list, wanted, PROBE_DROP_TEXTS) } : m,
+      );
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [measuredLeft, texts, wanted]);
   const readAll = useCallback(() => {
     const widths = readWidths(texts.map(([key]) => nodes.get(key)));
     // A text of no width has not been laid out yet (a hidden page): read again once it is.
@@ -621,24 +659,25 @@ function TextWidthProbe(props: {
     });
   }, [texts, nodes, onMeasured]);
   useEffect(() => {
-    if (!readsSizesAtOnce) return;
+    if (!readsSizesAtOnce || texts.length === 0) return;
     const frame = requestAnimationFrame(readAll);
     return () => cancelAnimationFrame(frame);
-  }, [readAll]);
+  }, [readAll, texts]);
+  if (list.length === 0) return null;
   return (
     <View
       pointerEvents="none"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      onLayout={readsSizesAtOnce ? readAll : undefined}
+      onLayout={readsSizesAtOnce && texts.length > 0 ? readAll : undefined}
       style={{ position: 'absolute', left: 0, top: 0, width: 100_000, opacity: 0, alignItems: 'flex-start' }}
     >
-      {texts.map(([key, { text, style }]) => (
+      {list.map(([key, { text, style }]) => (
         <ProbeText key={key} measureKey={key} text={text} style={style} onMeasured={onMeasured} onNode={onNode} />
       ))}
     </View>
   );
-}
+});
 
 /** One text of the probe: laid out once, not again while the probe's other texts change. */
 const ProbeText = React.memo(function ProbeText(props: {

@@ -2,6 +2,7 @@ import { parseAnswerMarkdown } from './answer_markdown_render';
 import {
   calculateChatMarkdownTableColumnWidths,
   ColumnWidthState,
+  dropMeasured,
   readTableData,
   TextWidthCache,
   WIDTH_SAMPLE_CELLS,
@@ -111,6 +112,20 @@ describe('TextWidthCache', () => {
     expect(cache.size).toBe(256);
     expect(cache.get('t43')).toBeUndefined();
     expect(cache.get('t44')).toBe(44);
+  });
+});
+
+describe('dropMeasured', () => {
+  const probe = (keys: string) => [...keys].map((k) => [k, k] as const);
+  it.each([
+    ['measured texts go from the tail, the rest keep their order', 'abcdef', 'bd', 2, 'abcd'],
+    ['texts still to measure stay, wherever they are', 'abcdef', 'af', 3, 'abf'],
+    ['no more than are measured', 'abc', 'b', 10, 'b'],
+    ['all still to measure: nothing goes', 'abc', 'abc', 2, 'abc'],
+    ['a slice of none', 'abc', '', 0, 'abc'],
+  ])('%s', (_label, mounted, wanted, count, kept) => {
+    const left = dropMeasured(probe(mounted), new Set(wanted), count);
+    expect(left.map(([k]) => k).join('')).toBe(kept);
   });
 });
 

@@ -215,6 +215,28 @@ export class TextWidthCache {
   }
 }
 
+/** A text the width probe lays out: its measurement's key, the text and its style. */
+export type ProbeEntry = readonly [string, { text: string; style: TextStyle }];
+
+/**
+ * `mounted` with up to `count` of its texts that are not `wanted` taken out, the last ones
+ * first (the probe's tail goes, so its other texts keep their places).
+ */
+export function dropMeasured<T extends readonly [string, unknown]>(
+  mounted: readonly T[],
+  wanted: ReadonlySet<string>,
+  count: number,
+): T[] {
+  const kept: T[] = [];
+  let left = count;
+  for (let i = mounted.length - 1; i >= 0; i--) {
+    const entry = mounted[i];
+    if (left > 0 && !wanted.has(entry[0])) left--;
+    else kept.push(entry);
+  }
+  return kept.reverse();
+}
+
 /**
  * The widths a card shows while the answer streams. A drag keeps the widths it started with;
  * widths computed meanwhile wait and apply when the drag ends. A change of the card's width
