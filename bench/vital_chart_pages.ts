@@ -10,13 +10,23 @@
  * (median of the runs) with the shapes drawn; asserts nothing.
  *
  *   npx tsx bench/vital_chart_pages.ts        (BENCH_RUNS=1 for one run)
+ *   BENCH_TRACE=/tmp/dir … one trace of each page (its first run, from the throttle on) there
+ *   BENCH_PROFILE=/tmp/dir … one CPU profile of each page (its first run, from the open on) there
+ *     (BENCH_PROFILE_EARLY=1: from the throttle on, the main page's start included)
+ *   BENCH_EACH=1 … every run's figure after the median
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { median } from './support/frame_trace';
 import { machineLoad } from './support/machine_load';
 import { setBackendKnobs, signedInPage, SIGNED_IN_PREFS, withWebBuild } from './support/phone_context';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** One trace of each page (its first counted run), the 2 s before the open included; the open is marked. */
+const TRACE_DIR = process.env.BENCH_TRACE ?? '';
+/** One CPU profile of each page's first counted run (a file for a browser's performance panel). */
+const PROFILE_DIR = process.env.BENCH_PROFILE ?? '';
 const THROTTLE = 4;
 
 const PAGES: { name: string; route: string; chart: string }[] = [
@@ -52,19 +62,52 @@ const OPEN_AND_WAIT = `(function (route, chart) {
       else if (performance.now() - t0 > 60000) resolve(-1);
       else requestAnimationFrame(wait);
     };
+    performance.mark('vantel-chart-open');
     globalThis.__vantelE2E.open(route, {});
     requestAnimationFrame(wait);
   });
 })`;
 
-async function once(browser: Browser, site: string, apiPort: number, route: string, chart: string) {
+async function once(
+  browser: Browser,
+  site: string,
+  apiPort: number,
+  route: string,
+  chart: string,
+  trace = '',
+  profile = '',
+) {
   const { context, page } = await signedInPage(browser, site, THROTTLE, { apiPort, prefs: SIGNED_IN_PREFS });
   try {
+    if (trace)
+      await browser.startTracing(page, {
+        path: trace,
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          'blink.user_timing',
+          'toplevel',
+          ...(process.env.BENCH_TRACE_EXTRA ? process.env.BENCH_TRACE_EXTRA.split(',') : []),
+        ],
+      });
+    const early = process.env.BENCH_PROFILE_EARLY === '1';
+    const cdp = profile ? await context.newCDPSession(page) : null;
+    const startProfile = async () => {
+      if (!cdp) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    };
+    if (early) await startProfile();
     // The main page's start (its pop-ups last) settles first, as a user's would.
     await page.waitForTimeout(2000);
+    if (!early) await startProfile();
     const ms = (await page.evaluate(
       `${OPEN_AND_WAIT}(${JSON.stringify(route)}, ${JSON.stringify(chart)})`,
     )) as number;
+    if (trace) await browser.stopTracing();
+    if (cdp) fs.writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
     if (ms < 0) return { ms, shapes: 0 };
     const frame = await (
       await page.locator(`[data-testid="${chart}"] iframe`).first().elementHandle()
@@ -89,7 +132,14 @@ async function main(): Promise<void> {
     await once(browser, site, apiPort, PAGES[0].route, PAGES[0].chart); // warms the server; not counted
     const runs = new Map<string, { ms: number; shapes: number }[]>(PAGES.map((p) => [p.name, []]));
     for (let i = 0; i < RUNS; i++)
-      for (const p of PAGES) runs.get(p.name)!.push(await once(browser, site, apiPort, p.route, p.chart));
+      for (const p of PAGES) {
+        const file = p.name.replace(/[^a-z0-9]+/gi, '_');
+        const trace = TRACE_DIR && i === 0 ? path.join(TRACE_DIR, `${file}.json`) : '';
+        const profile = PROFILE_DIR && i === 0 ? path.join(PROFILE_DIR, `${file}.cpuprofile`) : '';
+        for (const dir of [trace && TRACE_DIR, profile && PROFILE_DIR])
+          if (dir) fs.mkdirSync(dir, { recursive: true });
+        runs.get(p.name)!.push(await once(browser, site, apiPort, p.route, p.chart, trace, profile));
+      }
     for (const p of PAGES) {
       const these = runs.get(p.name)!;
       const drawn = these.filter((r) => r.ms >= 0);
@@ -101,7 +151,8 @@ async function main(): Promise<void> {
               `${median(drawn.map((r) => r.shapes))} shapes drawn`
             : 'never drawn') +
           (drawn.length < these.length ? `; ${these.length - drawn.length} runs not drawn within 60 s` : '') +
-          '  (goal ≤ 1000 ms)',
+          '  (goal ≤ 1000 ms)' +
+          (process.env.BENCH_EACH === '1' ? `  runs: ${these.map((r) => r.ms.toFixed(0)).join(' ')}` : ''),
       );
     }
   });
