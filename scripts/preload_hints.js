@@ -7,7 +7,12 @@
 // consent, read in the page as the app reads it: a first start shows the consent page; a start
 // after the terms were accepted shows the sign-in page or the main page, which both come with
 // the after-first-screen chunk, and starts error reporting and the request encryption first,
-// so those chunks are asked for with the entry instead of seconds after it.
+// so those chunks are asked for with the entry instead of seconds after it. The chunk's parts
+// are asked for once the page's own scripts have run (the document's DOMContentLoaded), not
+// with them: the browser compiles each preloaded script on a background thread as it arrives,
+// and the parts, several megabytes that a start needs only later, held back the entry behind
+// their compiles (at a 4× CPU throttle the entry ran some 150 ms later). Asked for then, they
+// are still compiled long before the start evaluates them.
 //
 //   node scripts/preload_hints.js <export dir>
 //
@@ -62,9 +67,10 @@ const END = '<!-- /first-screen preload hints -->';
  * The page's head block: the script that adds the start's chunks. The gate's own page comes
  * only where the start shows it: at the site's root, or anywhere before the terms were accepted
  * (the consent page is the gate's); a start at another address opens that page and never reads
- * the gate's, which the browser would have fetched for nothing.
+ * the gate's, which the browser would have fetched for nothing. A start after the terms were
+ * accepted asks for `afterEntry` too, once the page's own scripts have run.
  */
-function hints(base, pages, beforeConsent, afterConsent, locales) {
+function hints(base, pages, beforeConsent, afterConsent, afterEntry, locales) {
   // The table lookup of the app: the stored tag's own table, else the last one of its
   // language, else the fallback's. A wrong guess costs one extra download, nothing else.
   const pick = `(function(){var t=${JSON.stringify(locales)},c=${JSON.stringify(DEFAULT_LOCALE)};
@@ -74,7 +80,9 @@ if(g){var k=g.length===2?g[0]+'_'+g[1]:g[0];c=${JSON.stringify(FALLBACK_LOCALE)}
 if(Object.prototype.hasOwnProperty.call(t,k))c=k;else for(var n in t)if(n.split('_')[0]===g[0])c=n}}catch(e){}
 var a=false;try{var p=JSON.parse(localStorage.getItem(${JSON.stringify(CONSENT_PREFERENCE)})||'null');a=!!p&&p.v===true}catch(e){}
 var f=(location.pathname==='/'||!a?${JSON.stringify(pages)}:[]).concat([t[c]],a?${JSON.stringify(afterConsent)}:${JSON.stringify(beforeConsent)});
-for(var i=0;i<f.length;i++){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(base)}+f[i];document.head.appendChild(l)}})();`;
+var h=function(n){var l=document.createElement('link');l.rel='preload';l.as='script';l.href=${JSON.stringify(base)}+n;document.head.appendChild(l)};
+for(var i=0;i<f.length;i++)h(f[i]);
+if(a)document.addEventListener('DOMContentLoaded',function(){var e=${JSON.stringify(afterEntry)};for(var j=0;j<e.length;j++)h(e[j])})})();`;
   return `${BEGIN}<script>${pick.replace(/\n/g, '')}</script>${END}`;
 }
 
@@ -84,16 +92,18 @@ function addPreloadHints(exportDir) {
   const base = '/_expo/static/js/web/';
   const pages = FIRST_SCREEN_CHUNKS.map((name) => chunkPath(chunks, name));
   const beforeConsent = BEFORE_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
-  const afterConsent = [
-    ...afterFirstScreenScripts(exportDir),
-    ...AFTER_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name)),
-  ];
+  const afterConsent = AFTER_CONSENT_CHUNKS.map((name) => chunkPath(chunks, name));
+  // The after-first-screen chunk's own scripts, asked for once the entry has run (see above).
+  const afterEntry = afterFirstScreenScripts(exportDir);
   const locales = Object.fromEntries(LOCALES.map((code) => [code, chunkPath(chunks, code)]));
   let html = fs.readFileSync(page, 'utf8');
   const at = html.indexOf(BEGIN);
   if (at >= 0) html = html.slice(0, at) + html.slice(html.indexOf(END) + END.length);
   if (!html.includes('</head>')) throw new Error(`${page} has no </head>`);
-  html = html.replace('</head>', `${hints(base, pages, beforeConsent, afterConsent, locales)}\n  </head>`);
+  html = html.replace(
+    '</head>',
+    `${hints(base, pages, beforeConsent, afterConsent, afterEntry, locales)}\n  </head>`,
+  );
   fs.writeFileSync(page, html);
 }
 

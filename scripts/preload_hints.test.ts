@@ -1,8 +1,10 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { addCompileHints, markStartRoad, COMPILE_HINT } = require('./preload_hints') as {
+const { addPreloadHints, addCompileHints, markStartRoad, COMPILE_HINT } = require('./preload_hints') as {
+  addPreloadHints: (dir: string) => void;
   addCompileHints: (dir: string) => void;
   markStartRoad: (dir: string) => void;
   COMPILE_HINT: string;
@@ -31,7 +33,16 @@ function makeExport(): string {
     `<html><head></head><body><script src="${base}__common-${HASH}.js" defer></script>` +
       `<script src="${base}index-${HASH}.js" defer></script></body></html>`,
   );
-  for (const name of ['__common', 'index', 'index_page', 'start_view', 'after_first_screen', ...LOCALES]) {
+  for (const name of [
+    '__common',
+    'index',
+    'index_page',
+    'start_view',
+    'after_first_screen',
+    'error_reporting_web_client',
+    'rsa_aes_parts',
+    ...LOCALES,
+  ]) {
     const file = path.join(chunks, `${name}-${HASH}.js`);
     fs.writeFileSync(file, `__d(function(){},1,[]);\n__d(function(){},2,[]);\n`);
     fs.writeFileSync(
@@ -46,6 +57,70 @@ const read = (dir: string, name: string) => {
   const file = path.join(dir, '_expo/static/js/web', `${name}-${HASH}.js`);
   return { code: fs.readFileSync(file, 'utf8'), map: JSON.parse(fs.readFileSync(`${file}.map`, 'utf8')) };
 };
+
+describe('preload hints of a web export', () => {
+  /**
+   * Runs the page's hint script as the browser would at the address `pathname` with the stored
+   * preferences `prefs`: the chunk names it preloads at once, and those it adds once the page's
+   * own scripts have run (the document's DOMContentLoaded).
+   */
+  function preloads(dir: string, pathname: string, prefs: Record<string, unknown>) {
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const script = /<!-- first-screen preload hints --><script>(.*)<\/script>/.exec(html)![1];
+    const added: string[] = [];
+    const loaded: (() => void)[] = [];
+    const document = {
+      createElement: () => ({}) as { href?: string },
+      head: {
+        appendChild: (link: { rel: string; href: string }) => link.rel === 'preload' && added.push(link.href),
+      },
+      addEventListener: (type: string, listener: () => void) =>
+        type === 'DOMContentLoaded' && loaded.push(listener),
+    };
+    const localStorage = {
+      getItem: (key: string) => (key in prefs ? JSON.stringify(prefs[key]) : null),
+    };
+    vm.runInNewContext(script, { document, localStorage, location: { pathname } });
+    const names = (hrefs: string[]) =>
+      hrefs.map((href) => href.replace(/^.*\/([a-zA-Z_]+)-[0-9a-f]{32}\.js$/, '$1'));
+    const atOnce = names(added.splice(0));
+    for (const listener of loaded) listener();
+    return { atOnce, afterEntry: names(added) };
+  }
+
+  it.each([
+    ['a first start', '/', {}, { atOnce: ['index_page', 'zh_CN', 'start_view'], afterEntry: [] }],
+    [
+      'a start after the terms were accepted',
+      '/',
+      { 'prefs:first_permission': { t: 'b', v: true } },
+      {
+        atOnce: ['index_page', 'zh_CN', 'error_reporting_web_client', 'rsa_aes_parts'],
+        afterEntry: ['after_first_screen'],
+      },
+    ],
+    [
+      'such a start at another address, in another language',
+      '/guide/onboarding',
+      { 'prefs:first_permission': { t: 'b', v: true }, 'prefs:key_sp_language_code': { t: 's', v: 'ja-JP' } },
+      {
+        atOnce: ['ja_JP', 'error_reporting_web_client', 'rsa_aes_parts'],
+        afterEntry: ['after_first_screen'],
+      },
+    ],
+  ])(
+    "preloads for %s the chunks its first screen needs, and the after-first-screen chunk's only once the entry has run",
+    (_, pathname, prefs, expected) => {
+      const dir = makeExport();
+      try {
+        addPreloadHints(dir);
+        expect(preloads(dir, pathname, prefs)).toEqual(expected);
+      } finally {
+        fs.rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  );
+});
 
 describe('compile hints of a web export', () => {
   it('marks the scripts of a first start once, moving their maps down a line, and leaves later chunks lazy', () => {
