@@ -18,6 +18,12 @@
  *   npx tsx bench/startup.ts                  exports a release build (with source maps) first
  *   BENCH_DIST=/path/to/export npx tsx bench/startup.ts   measures an export made elsewhere
  *   BENCH_RUNS=3 npx tsx bench/startup.ts     fewer runs
+ *   BENCH_TRACE=/tmp/start.json …             also one returning start at 4×, not counted, traced
+ *                                             into that file (the browser's performance panel opens
+ *                                             it); BENCH_TRACE_EXTRA=a,b adds trace categories
+ *                                             (disabled-by-default-v8.cpu_profiler: the script's
+ *                                             samples, though they slow its compiles on the page's
+ *                                             thread many times over)
  *
  * The app talks to the local backend at the address its environment file names; the bench
  * starts a backend of its own on a free port and routes those requests to it, so it neither
@@ -184,18 +190,34 @@ async function firstStart(
   }
 }
 
+/** What a saved trace of a start records: the page's tasks, its scripts' loading and compiles. */
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-v8.compile',
+  'v8.execute',
+  'loading',
+  'toplevel',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_EXTRA ? process.env.BENCH_TRACE_EXTRA.split(',') : []),
+];
+
 async function returningStart(
   browser: Browser,
   site: string,
   api: string,
   apiPort: number,
   throttle: number,
+  traceFile?: string,
 ): Promise<ReturningStart> {
   const seed = `for (const [k, v] of Object.entries(${JSON.stringify(SIGNED_IN_PREFS)})) localStorage.setItem('prefs:' + k, JSON.stringify(v));`;
   const { context, page, cdp } = await freshPage(browser, api, apiPort, throttle, [seed, RETURNING_PROBE]);
   try {
+    // From before the navigation: the trace holds the whole start, in whatever process it runs.
+    if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
     await page.goto(site, { waitUntil: 'commit' });
     await waitForMark(cdp, '__composer', 90_000);
+    if (traceFile) await browser.stopTracing();
     return await page.evaluate(() => {
       const w = window as unknown as {
         __tab: number;
@@ -256,6 +278,8 @@ async function main(): Promise<void> {
       returningPlain.push(await returningStart(browser, site, api, apiPort, 1));
     }
     const loadAfter = os.loadavg().map((x) => x.toFixed(2)).join(' ');
+    const traceFile = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : null;
+    const traced = traceFile ? await returningStart(browser, site, api, apiPort, THROTTLE, traceFile) : null;
 
     const figure = (label: string, xs: number[], goal = '') =>
       console.log(
@@ -275,6 +299,12 @@ async function main(): Promise<void> {
       figure('"/tab" visible and opaque', runs.map((r) => r.tabMs), slow ? '  goal ≤ 1500 ms' : '');
       figure('composer usable', runs.map((r) => r.composerMs), slow ? '  goal ≤ 2000 ms' : '');
       figure('longest task to then', runs.map((r) => r.longestTaskMs), slow ? '  goal ≤ 100 ms' : '');
+    }
+    if (traceFile && traced) {
+      console.log(
+        `  one more at ${THROTTLE}× traced (not counted, the trace slows it): "/tab" ${traced.tabMs.toFixed(0)} ms, ` +
+          `composer ${traced.composerMs.toFixed(0)} ms, longest task ${traced.longestTaskMs.toFixed(0)} ms; trace in ${traceFile}`,
+      );
     }
 
     // The scripts every run loaded before its first screen.
