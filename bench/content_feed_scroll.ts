@@ -6,10 +6,13 @@
  * page taps the tab, waits for the first cards, then skims down in brisk swipes lifted in
  * motion. Goal: p95 ≤ 33 ms. The cards come from a local backend of the bench's own on a free
  * port. Exports the end-to-end build first when dist/ is missing. Prints its figures; asserts
- * nothing.
+ * nothing. With BENCH_PROFILE set, each run's CPU profile of the scroll is written to that file
+ * (`BENCH_PROFILE=/tmp/p.cpuprofile` writes /tmp/p.1.cpuprofile, ...; the browser's performance
+ * panel opens them).
  *
  *   npx tsx bench/content_feed_scroll.ts        (BENCH_RUNS=1 for one run)
  */
+import fs from 'node:fs';
 import type { Browser } from '@playwright/test';
 import { Finger } from '../e2e/touch';
 import { fingerScrollToEnd } from './support/finger_scroll';
@@ -21,6 +24,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const CARDS = 120;
 const THROTTLE = 4;
 const FEED = '[data-testid="blog-list-cat-rec"]';
+let profilesSaved = 0;
 
 interface Run {
   trace: FrameTrace;
@@ -68,6 +72,8 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
     await page.waitForTimeout(1500);
     if (!(await page.evaluate(TAG_SCROLLER))) throw new Error('the feed has no scroller');
     let last = 0;
+    const cdp = process.env.BENCH_PROFILE ? await context.newCDPSession(page) : null;
+    if (cdp) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     const { result, trace } = await traceFrames(page, () =>
       fingerScrollToEnd(page, {
         from: { x: 187, y: 650 },
@@ -81,6 +87,11 @@ async function once(browser: Browser, site: string, apiPort: number): Promise<Ru
         pauseMs: 300,
       }),
     );
+    if (cdp) {
+      profilesSaved += 1;
+      const file = process.env.BENCH_PROFILE!.replace(/(\.cpuprofile)?$/, `.${profilesSaved}.cpuprofile`);
+      fs.writeFileSync(file, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    }
     return { trace, firstCardsMs, lastCard: last, moved: result.moved };
   } finally {
     await context.close();
