@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
+import { readWindowBox } from './visible_box';
 import { VisibilityShownContext } from './visibility_shown';
 
 export { VisibilityShown } from './visibility_shown';
@@ -38,14 +39,19 @@ export interface WindowRect {
 
 type Measurer = (node: View) => Promise<WindowRect | null>;
 
-const measureInWindow: Measurer = (node) =>
-  new Promise((resolve) => {
+const measureInWindow: Measurer = (node) => {
+  // Read at once where the platform can: a pass then lays the page out once for all its
+  // views, not once for each in a task of its own.
+  const now = readWindowBox(node);
+  if (now !== undefined) return Promise.resolve(now);
+  return new Promise((resolve) => {
     try {
       node.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
     } catch {
       resolve(null);
     }
   });
+};
 
 /** The platform's layout measurement; tests put their own rectangles in. */
 export const visibilityMeasurement = {

@@ -1,6 +1,13 @@
-import type { ReadHeights, ReadWidths, WatchVisibleBox } from './visible_box_types';
+import type { ReadHeights, ReadWidths, ReadWindowBox, WatchVisibleBox } from './visible_box_types';
 
-export type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+export type {
+  ReadHeights,
+  ReadWidths,
+  ReadWindowBox,
+  VisibleBox,
+  WatchVisibleBox,
+  WindowBox,
+} from './visible_box_types';
 
 /** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
 export const readsSizesAtOnce = false;
@@ -19,3 +26,6 @@ export const readHeights: ReadHeights = (nodes) => nodes.map(() => null);
 
 /** A phone view's layout comes back asynchronously only (its layout event). */
 export const readWidths: ReadWidths = (nodes) => nodes.map(() => null);
+
+/** A phone view's place in the window comes back asynchronously only. */
+export const readWindowBox: ReadWindowBox = () => undefined;

@@ -1,6 +1,13 @@
-import type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+import type { ReadHeights, ReadWidths, ReadWindowBox, VisibleBox, WatchVisibleBox } from './visible_box_types';
 
-export type { ReadHeights, ReadWidths, VisibleBox, WatchVisibleBox } from './visible_box_types';
+export type {
+  ReadHeights,
+  ReadWidths,
+  ReadWindowBox,
+  VisibleBox,
+  WatchVisibleBox,
+  WindowBox,
+} from './visible_box_types';
 
 /** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
 export const readsSizesAtOnce = true;
@@ -90,3 +97,14 @@ export const readHeights: ReadHeights = (nodes) =>
  */
 export const readWidths: ReadWidths = (nodes) =>
   nodes.map((node) => (node instanceof HTMLElement && node.isConnected ? node.offsetWidth : null));
+
+/**
+ * The browser: the element's bounding box, the toolkit's own window measure without its
+ * timer (each measure a task of its own would lay the page out again after whatever changed
+ * in between).
+ */
+export const readWindowBox: ReadWindowBox = (node) => {
+  if (!(node instanceof Element)) return null;
+  const { left, top, width, height } = node.getBoundingClientRect();
+  return { x: left, y: top, width, height };
+};

@@ -25,3 +25,17 @@ export type ReadHeights = (nodes: readonly unknown[]) => (number | null)[];
  * together (one layout for all of them); `null` for a view the platform cannot read at once.
  */
 export type ReadWidths = (nodes: readonly unknown[]) => (number | null)[];
+
+/** A view's box in the window (pixels). */
+export interface WindowBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * A view's box in the window, read at once: views read one after the other in the same task
+ * cost one layout between them. `undefined` where the platform tells it only asynchronously.
+ */
+export type ReadWindowBox = (node: unknown) => WindowBox | null | undefined;
