@@ -13,6 +13,14 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
   );
 }
 
+/** Whether `watchSize` tells sizes (else only layout events do). */
+export const watchesSize = false;
+
+/** On the phone a view's size arrives with its layout event only. */
+export function watchSize(_node: unknown, _onSize: (width: number, height: number) => void): (() => void) | null {
+  return null;
+}
+
 /** The phone's scroll view is read from its events only. */
 export function readScrollNode(_node: unknown): ScrollNodeGeometry | null {
   return null;

@@ -4,9 +4,9 @@ import type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types'
 
 export type { MeasuredViewProps, ScrollNodeGeometry } from './list_layout_types';
 
-type HeightListener = (height: number) => void;
+type SizeListener = (width: number, height: number) => void;
 
-const listeners = new WeakMap<Element, HeightListener>();
+const listeners = new WeakMap<Element, SizeListener>();
 let observer: ResizeObserver | null = null;
 
 /**
@@ -19,11 +19,30 @@ function sharedObserver(): ResizeObserver | null {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
         const node = entry.target as HTMLElement;
-        listeners.get(node)?.(node.offsetHeight);
+        listeners.get(node)?.(node.offsetWidth, node.offsetHeight);
       }
     });
   }
   return observer;
+}
+
+/** Whether `watchSize` tells sizes (else only layout events do). */
+export const watchesSize = typeof ResizeObserver !== 'undefined';
+
+/**
+ * Tells `onSize` the node's laid-out size (the whole pixels of its layout events) now and
+ * whenever it changes, from the shared observer; returns the function that stops it, or null
+ * where the platform's layout events are the only way to know.
+ */
+export function watchSize(node: unknown, onSize: SizeListener): (() => void) | null {
+  const ro = sharedObserver();
+  if (ro === null || typeof Element === 'undefined' || !(node instanceof Element)) return null;
+  listeners.set(node, onSize);
+  ro.observe(node);
+  return () => {
+    ro.unobserve(node);
+    listeners.delete(node);
+  };
 }
 
 export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
@@ -34,14 +53,8 @@ export function MeasuredView({ onHeight, style, children }: MeasuredViewProps) {
   });
   useLayoutEffect(() => {
     const node = ref.current as unknown as HTMLElement | null;
-    const ro = sharedObserver();
-    if (!node || !ro) return;
-    listeners.set(node, (h) => latest.current(h));
-    ro.observe(node);
-    return () => {
-      ro.unobserve(node);
-      listeners.delete(node);
-    };
+    if (!node) return;
+    return watchSize(node, (_width, height) => latest.current(height)) ?? undefined;
   }, []);
   return (
     <View ref={ref} style={style}>

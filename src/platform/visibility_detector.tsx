@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Dimensions,
   View,
@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
+import { watchesSize, watchSize } from './list_layout';
 import { readWindowBox } from './visible_box';
 import { VisibilityShownContext } from './visibility_shown';
 
@@ -261,12 +262,30 @@ export function VisibilityDetector(
     pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
     /** The view's own layouts, for a host that needs its size (no wrapper of its own to measure). */
     onLayout?: (event: LayoutChangeEvent) => void;
+    /** The view's laid-out height, for a host that needs no more of its layout. */
+    onHeight?: (height: number) => void;
   },
 ) {
   const registry = useContext(RegistryContext);
   const shown = useContext(VisibilityShownContext);
   const ref = useRef<View>(null);
   const [entry] = useState(() => new DetectorEntry(ref, props));
+  const onHeight = useRef(props.onHeight);
+  useLayoutEffect(() => {
+    onHeight.current = props.onHeight;
+  });
+  // Where the platform tells sizes as the frame lays out, a new size needs no layout event
+  // (one measure a task of its own for every view, after the frame).
+  const watched = watchesSize && props.onLayout === undefined;
+  useLayoutEffect(() => {
+    if (!watched) return;
+    return (
+      watchSize(ref.current, (_width, height) => {
+        registry.schedule();
+        onHeight.current?.(height);
+      }) ?? undefined
+    );
+  }, [registry, watched]);
   useEffect(() => {
     const changed = entry.setProps(props);
     if (entry.setShown(shown) || changed) registry.schedule();
@@ -283,10 +302,15 @@ export function VisibilityDetector(
       style={props.style}
       pointerEvents={props.pointerEvents}
       collapsable={false}
-      onLayout={(event) => {
-        registry.schedule();
-        props.onLayout?.(event);
-      }}
+      onLayout={
+        watched
+          ? undefined
+          : (event) => {
+              registry.schedule();
+              props.onLayout?.(event);
+              props.onHeight?.(event.nativeEvent.layout.height);
+            }
+      }
     >
       {props.children}
     </View>

@@ -1,12 +1,13 @@
-import React, { startTransition, useEffect, useRef, useState } from 'react';
+import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { IObservableValue } from 'mobx';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { AppText } from '../../../framework/app_text';
 import { Get } from '../../../framework/container';
 import { screenAdapter, sp, w } from '../../../framework/screen_adapter';
 import { tr } from '../../../framework/translations';
 import { LOADING_TEXT } from '../../../core/components/app_refresh_list/app_recycler_view_state';
+import { watchesSize, watchSize } from '../../../platform/list_layout';
 import { VisibilityDetector } from '../../../platform/visibility_detector';
 import { ExposureService } from '../../analytics/exposure/exposure_service';
 import type { BlogListData } from '../../model/bean/blog_list_model';
@@ -46,14 +47,14 @@ const BlogCard = observer(function BlogCard(props: {
   card: BlogListData;
   index: number;
   coverHeight: number | undefined;
-  /** The card's own layouts (its height, kept for when it is not drawn). */
-  onLayout: (event: LayoutChangeEvent) => void;
+  /** The card's laid-out height, kept for when it is not drawn. */
+  onHeight: (height: number) => void;
 }) {
   const { logic, card, index } = props;
   const key = logic.exposureKey(card);
   return (
     <VisibilityDetector
-      onLayout={props.onLayout}
+      onHeight={props.onHeight}
       visibilityKey={key}
       onVisibilityChanged={({ visibleFraction }) =>
         exposureService().checkExposure(key, () => logic.exposureCard(card), visibleFraction)
@@ -158,7 +159,7 @@ const GridSlot = React.memo(function GridSlot(props: {
       card={card}
       index={props.index}
       coverHeight={props.coverHeight}
-      onLayout={(e) => onMeasured(place, e.nativeEvent.layout.height)}
+      onHeight={(height) => onMeasured(place, height)}
     />
   );
 });
@@ -190,6 +191,16 @@ export const BlogListGrid = observer(function BlogListGrid({
     if (height > 0) measured.current.set(place, height);
   });
   const [columnWidth, setColumnWidth] = useState(0);
+  const [onColumnWidth] = useState(() => (width: number) => {
+    if (width > 0) setColumnWidth(width);
+  });
+  // Where the platform tells sizes as the frame lays out, the first column is watched for its
+  // width: its layout events would come on every card it gains, each a measure of its own.
+  const firstColumn = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!watchesSize) return;
+    return watchSize(firstColumn.current, (width) => onColumnWidth(width)) ?? undefined;
+  }, [onColumnWidth]);
   const shownWindow = window?.get() ?? null;
   const margin = screenAdapter.screenHeight * 1.5;
   const coverHeightOf = (card: BlogListData) =>
@@ -228,15 +239,9 @@ export const BlogListGrid = observer(function BlogListGrid({
       {columns.map((column, c) => (
         <View
           key={c}
+          ref={c === 0 ? firstColumn : undefined}
           style={styles.column}
-          onLayout={
-            c === 0
-              ? (e) => {
-                  const width = e.nativeEvent.layout.width;
-                  if (width > 0) setColumnWidth(width);
-                }
-              : undefined
-          }
+          onLayout={c === 0 && !watchesSize ? (e) => onColumnWidth(e.nativeEvent.layout.width) : undefined}
         >
           {column.map((index) => {
             const card = cards[index];

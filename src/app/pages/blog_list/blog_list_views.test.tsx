@@ -193,8 +193,10 @@ describe('the feed views', () => {
     const firstPlace = () => child(child(child(child(screen.getByTestId('blog-grid')))));
     layout(scroll, 375, 600);
     layout(screen.getByTestId('blog-grid').children[0] as ReactTestInstance, 175, 8000);
-    // The first card measures an uncommon height, then a like makes it a new object.
-    layout(firstPlace(), 175, 777);
+    // The first card measures an uncommon height (its outermost view's layout), then a like
+    // makes it a new object.
+    const measured = firstPlace().findAll((n) => typeof n.type === 'string' && n.props.onLayout !== undefined)[0];
+    layout(measured, 175, 777);
     fireEvent.press(screen.getAllByTestId('tile-like')[0]);
     await flush();
     fireEvent.scroll(scroll, {
