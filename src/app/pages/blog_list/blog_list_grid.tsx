@@ -1,4 +1,4 @@
-import React, { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { IObservableValue } from 'mobx';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
@@ -143,8 +143,11 @@ const GridSlot = React.memo(function GridSlot(props: {
   logic: BlogListViewController;
   card: BlogListData;
   index: number;
-  drawn: boolean;
-  height: number;
+  /**
+   * The blank box's height while the card is not drawn; none for a drawn card, which takes its
+   * own (its measure coming in then redraws nothing of it).
+   */
+  height: number | undefined;
   /** The cover's height in the column, once the column's width is known. */
   coverHeight: number | undefined;
   /** The card's place in the feed, under which its measured height is kept. */
@@ -152,14 +155,15 @@ const GridSlot = React.memo(function GridSlot(props: {
   onMeasured: (place: string, height: number) => void;
 }) {
   const { card, place, onMeasured } = props;
-  if (!props.drawn) return <View style={{ height: props.height }} />;
+  const onHeight = useCallback((height: number) => onMeasured(place, height), [onMeasured, place]);
+  if (props.height !== undefined) return <View style={{ height: props.height }} />;
   return (
     <BlogCard
       logic={props.logic}
       card={card}
       index={props.index}
       coverHeight={props.coverHeight}
-      onHeight={(height) => onMeasured(place, height)}
+      onHeight={onHeight}
     />
   );
 });
@@ -252,8 +256,7 @@ export const BlogListGrid = observer(function BlogListGrid({
                 logic={logic}
                 card={card}
                 index={index}
-                drawn={drawn.has(place)}
-                height={heightOf(index)}
+                height={drawn.has(place) ? undefined : heightOf(index)}
                 coverHeight={columnWidth > 0 ? coverHeightOf(card) : undefined}
                 place={place}
                 onMeasured={onMeasured}
