@@ -187,6 +187,55 @@ test.describe('the community feed', () => {
     await expect(communityTab(page, '推荐')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the cards come to analytics once each as they are seen, also those a swipe brings', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const since = Date.now();
+    await signIn(page, '13700000823');
+    await page.getByRole('tab', { name: '社区' }).click();
+    const feed = page.getByTestId('blog-list-cat-rec');
+    await expect(feed.getByText('在家量血压的五个要点')).toBeVisible({ timeout: 10_000 });
+    const exposed = async () =>
+      (await receivedFrom<{ path: string; body: unknown; accepted?: boolean }>(MARKER, '/sys/log', since))
+        .filter((r) => r.accepted)
+        .flatMap((r) => r.body as unknown as Record<string, unknown>[])
+        .filter((e) => e.event_id === 'list_card_exposure')
+        .map((e) => /"content_id":"([^"]+)"/.exec(JSON.stringify(e))?.[1] ?? '?');
+    // The cards wholly on screen, and those wholly below it, which no swipe has brought yet (the
+    // ones cut by an edge may go either way; those above may have been seen on the way).
+    const inView = () =>
+      feed.evaluate((root) => {
+        const seen: string[] = [];
+        const unseen: string[] = [];
+        for (const card of Array.from(root.querySelectorAll('[data-testid^="blog-card-"]'))) {
+          const id = (card.getAttribute('data-testid') ?? '').replace(/^blog-card-/, '');
+          const r = card.getBoundingClientRect();
+          const view = root.getBoundingClientRect();
+          if (r.top >= view.top && r.bottom <= Math.min(view.bottom, window.innerHeight)) seen.push(id);
+          else if (r.top >= Math.min(view.bottom, window.innerHeight)) unseen.push(id);
+        }
+        return { seen, unseen };
+      });
+    const expectExposed = async () => {
+      const { seen, unseen } = await inView();
+      expect(seen.length).toBeGreaterThan(0);
+      // The analytics upload goes out on a 5 s tick.
+      await expect.poll(exposed, { timeout: 20_000 }).toEqual(expect.arrayContaining(seen));
+      const ids = await exposed();
+      expect(ids.filter((id) => unseen.includes(id))).toEqual([]);
+      return ids;
+    };
+    const first = await expectExposed();
+    // A swipe up brings the next cards; each card seen so far still counts once.
+    const finger = await Finger.on(page);
+    await finger.swipe({ x: 200, y: 650 }, { x: 200, y: 300 });
+    await page.waitForTimeout(1500);
+    const after = await expectExposed();
+    expect(after.length).toBeGreaterThan(first.length);
+    expect(new Set(after).size).toBe(after.length);
+  });
+
   test('the liked tab of the Mine page clears the deleted content', async ({ page }, info) => {
     test.setTimeout(60_000);
     await knobs({ 'mine.likeDeleted': '1' });
