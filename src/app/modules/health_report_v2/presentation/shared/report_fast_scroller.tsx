@@ -136,9 +136,9 @@ const MenuRow = observer(function MenuRow(props: {
   itemHeight: number;
   panelWidth: number;
 }) {
-  // Read through a computed flag, so the section being read changing renders the two rows it
-  // leaves and enters, not every row of the menu.
-  const [isCurrent] = useState(() => computed(() => props.model.currentIndex === props.index));
+  // Read through a computed flag, so the highlight moving renders the two rows it leaves and
+  // enters, not every row of the menu.
+  const [isCurrent] = useState(() => computed(() => props.model.menuIndex === props.index));
   const current = isCurrent.get() && !props.heading;
   const pill = useAnimatedTo(current ? 1 : 0);
   // While the menu is folded away the pill moves with every section scrolled past, unseen:

@@ -118,6 +118,29 @@ describe('showing and hiding', () => {
   });
 });
 
+describe('the menu highlight', () => {
+  it('stays put while the menu is folded and shows the section being read as it unfolds', () => {
+    const s = setup();
+    s.model.contentDragStarted();
+    s.scrollTo(1000);
+    expect([s.model.currentIndex, s.model.menuIndex]).toEqual([2, 0]);
+    s.model.dragStart(1600 / 3000);
+    expect([s.model.currentIndex, s.model.menuIndex]).toEqual([3, 3]);
+    s.model.dragUpdate(2300 / 3000);
+    expect(s.model.menuIndex).toBe(4);
+  });
+
+  it('moves to a section jumped to from the open menu', async () => {
+    const s = setup();
+    const jump = s.model.scrollToNode(1);
+    expect(s.model.menuIndex).toBe(1);
+    s.glides[0].finish();
+    await jump;
+    void s.model.scrollToNode(3);
+    expect(s.model.menuIndex).toBe(3);
+  });
+});
+
 describe('jumping from the menu', () => {
   it('highlights the section during the glide and gives it back when it ends', async () => {
     const s = setup();

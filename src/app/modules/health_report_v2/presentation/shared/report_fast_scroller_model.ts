@@ -90,6 +90,12 @@ export interface FastScrollerHost {
 
 export class ReportFastScrollerModel {
   currentIndex = 0;
+  /**
+   * The row the menu highlights: the section being read, followed only while the menu shows.
+   * Folded away, the menu is not seen, and following there would render two of its rows again
+   * for every section a plain scroll passes; it catches up as it unfolds.
+   */
+  menuIndex = 0;
   progress = 0;
   visible = false;
   assistVisible = false;
@@ -105,6 +111,7 @@ export class ReportFastScrollerModel {
   ) {
     makeObservable<ReportFastScrollerModel, 'setShown'>(this, {
       currentIndex: observable,
+      menuIndex: observable,
       progress: observable,
       visible: observable,
       assistVisible: observable,
@@ -143,12 +150,18 @@ export class ReportFastScrollerModel {
       else break;
     }
     if (candidate !== this.currentIndex) this.currentIndex = candidate;
+    this.followInMenu();
+  }
+
+  private followInMenu(): void {
+    if (this.assistVisible && this.menuIndex !== this.currentIndex) this.menuIndex = this.currentIndex;
   }
 
   private setShown(visible: boolean, assist: boolean): void {
     const changed = assist !== this.assistVisible;
     this.visible = visible;
     this.assistVisible = assist;
+    this.followInMenu();
     if (changed) this.host.onAssistVisibilityChanged?.(assist);
   }
 
