@@ -93,7 +93,14 @@ function usePullGesture(pull: MultiReportPullGesture | null, scroll: MultiReport
 function useAtBottom(scroll: MultiReportFloorCoordinator['scroll']): boolean {
   const [atBottom, setAtBottom] = useState(false);
   useEffect(() => {
-    const update = () => setAtBottom(scroll.hasPosition && scroll.maxExtent - scroll.offset <= BOTTOM_EDGE);
+    // Set only on a change: a scrolled frame's event otherwise asks React for a render it drops.
+    let last: boolean | null = null;
+    const update = () => {
+      const at = scroll.hasPosition && scroll.maxExtent - scroll.offset <= BOTTOM_EDGE;
+      if (at === last) return;
+      last = at;
+      setAtBottom(at);
+    };
     update();
     return scroll.listen((event) => event === 'offset' && update());
   }, [scroll]);
