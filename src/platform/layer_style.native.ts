@@ -1,11 +1,16 @@
 import { useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { MovingLayer } from './layer_style_types';
 
 /** A block of a long page skipped while off screen: the phone's views need no hint for it. */
 export function offscreenSkippedStyle(height: number | null): ViewStyle {
   void height;
   return {};
+}
+
+/** The height a skipped block's content was laid out at: the layout event's own. */
+export function offscreenContentHeight(event: LayoutChangeEvent): number {
+  return event.nativeEvent.layout.height;
 }
 
 /** A view a scroll moves by a transform: the native driver moves it without a repaint already. */

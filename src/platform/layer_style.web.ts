@@ -1,19 +1,33 @@
 import { useState } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import type { MovingLayer, ScrollStop } from './layer_style_types';
 
 /**
  * The style of a block of a long page that the browser may skip while it is far off screen,
- * once it has been laid out at `height` (null: not yet, so nothing is skipped and the first
- * layout is the block's own). A skipped block keeps that height, so the page's length and
- * every place measured in it stay as they were; it is drawn again as it nears the screen. Each
- * finger move over the page hit-tests it, which otherwise walks every view of every block,
- * thousands of them far off screen. The block's drawing must stay inside its box (no shadow
- * reaching out), since it is clipped there.
+ * once its content has been laid out at `height` (null: not yet, so nothing is skipped and the
+ * first layout is the content's own). Each finger move over the page hit-tests it, which
+ * otherwise walks every view of every block, thousands of them far off screen. The block is
+ * held at that height and fully contained for good, skipped or not: its size no longer hangs on
+ * its content, so a block skipped or drawn again as it passes the screen lays out itself alone,
+ * not the page around it, and the page's length and every place measured in it stay as they
+ * were. Its content is measured apart (`offscreenContentHeight`), and a new height is the
+ * block's next. The block's drawing must stay inside its box (no shadow reaching out), since
+ * it is clipped there.
  */
 export function offscreenSkippedStyle(height: number | null): ViewStyle {
   if (height === null || !(height > 0)) return {};
-  return { contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as unknown as ViewStyle;
+  return { contentVisibility: 'auto', contain: 'strict', height } as unknown as ViewStyle;
+}
+
+/**
+ * The height a skipped block's content was laid out at, from its layout event: the element's
+ * own box, rounded up to the browser's layout unit (the event's height is rounded to whole
+ * pixels, and a block held below its content's height would clip its last fraction of a pixel).
+ */
+export function offscreenContentHeight(event: LayoutChangeEvent): number {
+  const target = (event.nativeEvent as { target?: { getBoundingClientRect?: () => { height: number } } }).target;
+  const height = target?.getBoundingClientRect?.().height;
+  return typeof height === 'number' && height > 0 ? Math.ceil(height * 64) / 64 : event.nativeEvent.layout.height;
 }
 
 /**

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import { offscreenSkippedStyle, pinnedInScrollStyle } from '../../../../../../platform/layer_style';
+import { offscreenContentHeight, offscreenSkippedStyle, pinnedInScrollStyle } from '../../../../../../platform/layer_style';
 import { endPullableContentStyle } from '../../../../../../platform/scroll_touch_action';
 import {
   ReportFastScrollerStack,
@@ -192,14 +192,24 @@ export function MultiReportTabFrame(props: {
 }
 
 /**
- * A card of a tab that the page skips while it is far off screen, at the height it was last
- * laid out, so the tab keeps its length and every anchor in it its place.
+ * A card of a tab that the page skips while it is far off screen, at the height its content was
+ * last laid out, so the tab keeps its length and every anchor in it its place. The content is
+ * measured inside the block, which the platform may hold at the height it was given: a card
+ * that grows or shrinks gives the block its new height.
  */
 export function MultiReportOffscreenBlock(props: { children: ReactNode }) {
   const [height, setHeight] = useState<number | null>(null);
   return (
-    <View style={offscreenSkippedStyle(height)} onLayout={(e) => setHeight(e.nativeEvent.layout.height)}>
-      {props.children}
+    <View style={offscreenSkippedStyle(height)}>
+      <View
+        onLayout={(e) => {
+          // A skipped block's content is not laid out; it reports no height of its own.
+          const next = offscreenContentHeight(e);
+          if (next > 0) setHeight(next);
+        }}
+      >
+        {props.children}
+      </View>
     </View>
   );
 }
