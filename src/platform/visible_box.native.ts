@@ -1,13 +1,6 @@
 import type { ReadHeights, ReadWidths, ReadWindowBox, WatchVisibleBox } from './visible_box_types';
 
-export type {
-  ReadHeights,
-  ReadWidths,
-  ReadWindowBox,
-  VisibleBox,
-  WatchVisibleBox,
-  WindowBox,
-} from './visible_box_types';
+export type * from './visible_box_types';
 
 /** Whether `readWidths` and `readHeights` read views at once (else only layout events tell). */
 export const readsSizesAtOnce = false;
