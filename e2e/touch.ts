@@ -86,7 +86,10 @@ export class Finger {
     const frameMs = options.frameMs ?? FRAME_MS;
     for (let i = 1; i <= steps; i++) {
       await this.page.waitForTimeout(frameMs);
-      this.clock += frameMs / 1000;
+      // A frame on, but never behind the time the move really goes out: on a busy machine each
+      // step takes longer than its frame, and Chromium stops scrolling for moves stamped ever
+      // further in the past (a drag then scrolled for its first few moves only).
+      this.clock = Math.max(this.clock + frameMs / 1000, Date.now() / 1000);
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await this.send('touchMove', [point]);
       this.at = point;
