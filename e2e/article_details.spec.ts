@@ -86,7 +86,9 @@ test('an article opened from a suggested card: preview, detail, top-bar looks, s
   await finger.tap(page.getByRole('button', { name: '取消关注', exact: true }));
   await expect(page.getByTestId('article-follow')).toHaveText('关注');
 
-  await scrollBy(page, finger, 240);
+  // Past the cover's lower edge but short of the author row (a drag scrolls its length less
+  // the touch slop).
+  await scrollBy(page, finger, 270);
   await expect(page.getByTestId('article-top-bar-past-cover')).toBeVisible();
   await page.screenshot({ path: info.outputPath('article_top_bar_past_cover.png') });
   await scrollBy(page, finger, 300);
