@@ -80,16 +80,25 @@ export class Finger {
 
   /** Moves the down finger to `to` in `steps` moves, one a frame. */
   async moveTo(to: Point, options: SwipeOptions = {}): Promise<void> {
+    await this.moveSteps(to, options, false);
+  }
+
+  /**
+   * The moves of `moveTo`, each stamped a frame after the last one, or (`onTime`) never behind
+   * the time it really goes out. A swipe keeps its own cadence, as a finger's events keep the
+   * times the finger moved however slow the page is to take them. A held drag is stamped on
+   * time: on a busy machine each step takes longer than its frame, and Chromium stops scrolling
+   * for moves stamped ever further in the past (a drag scrolled for its first few moves only).
+   */
+  private async moveSteps(to: Point, options: SwipeOptions, onTime: boolean): Promise<void> {
     const from = this.at;
     if (!from) throw new Error('the finger is not down');
     const steps = options.steps ?? 12;
     const frameMs = options.frameMs ?? FRAME_MS;
     for (let i = 1; i <= steps; i++) {
       await this.page.waitForTimeout(frameMs);
-      // A frame on, but never behind the time the move really goes out: on a busy machine each
-      // step takes longer than its frame, and Chromium stops scrolling for moves stamped ever
-      // further in the past (a drag then scrolled for its first few moves only).
-      this.clock = Math.max(this.clock + frameMs / 1000, Date.now() / 1000);
+      this.clock += frameMs / 1000;
+      if (onTime) this.clock = Math.max(this.clock, Date.now() / 1000);
       const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
       await this.send('touchMove', [point]);
       this.at = point;
@@ -131,7 +140,7 @@ export class Finger {
    */
   async drag(from: Target, to: Point, options: DragOptions = {}): Promise<void> {
     await this.down(from);
-    await this.moveTo(to, options);
+    await this.moveSteps(to, options, true);
     await options.whileHeld?.();
     await this.up(options.holdMs ?? 300);
   }
