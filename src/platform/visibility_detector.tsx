@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Observer } from 'mobx-react-lite';
 import { watchesSize, watchSize } from './list_layout';
-import { readWindowBox } from './visible_box';
+import { readWindowBox, type WindowBox } from './visible_box';
 import { VisibilityShownContext } from './visibility_shown';
 
 export { VisibilityShown } from './visibility_shown';
@@ -31,12 +31,8 @@ export interface VisibilityInfo {
   visibleFraction: number;
 }
 
-export interface WindowRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+/** A view's box in the window, as the platform measures it. */
+export type WindowRect = WindowBox;
 
 type Measurer = (node: View) => Promise<WindowRect | null>;
 
