@@ -168,7 +168,9 @@ test.describe('the community page', () => {
         timeout: 10_000,
       },
     );
-    await expect(page.getByTestId('blog-list-cat-rec').getByText('在家量血压的五个要点')).toBeVisible({
+    await expect(
+      page.getByTestId('community-home').getByTestId('blog-list-cat-rec').getByText('在家量血压的五个要点'),
+    ).toBeVisible({
       timeout: 10_000,
     });
 

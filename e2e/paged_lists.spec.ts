@@ -60,6 +60,9 @@ const COMMENT_PAGES = {
   asked: ['', 'lc-16', 'lc-16', 'lc-06', 'lc-01'],
 } satisfies Partial<PagedListCase>;
 
+/** The recommended feed of the community page opened by its route. */
+const recommendedFeed = (page: Page) => page.getByTestId('community-home').getByTestId('blog-list-cat-rec');
+
 const CASES: PagedListCase[] = [
   {
     name: 'orders',
@@ -245,9 +248,11 @@ const CASES: PagedListCase[] = [
     asked: [1, 2, 2, 3],
     route: '/community',
     args: { currentTab: 'cat-rec' },
-    list: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-list-scroll'),
-    first: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-card-c-long-01'),
-    last: (page) => page.getByTestId('blog-list-cat-rec').getByTestId('blog-card-c-long-24'),
+    // The main page's own community tab, under the route, may have built its recommended feed
+    // too (its tab list came before the route covered it): the route's feed is the one read.
+    list: (page) => recommendedFeed(page).getByTestId('blog-list-scroll'),
+    first: (page) => recommendedFeed(page).getByTestId('blog-card-c-long-01'),
+    last: (page) => recommendedFeed(page).getByTestId('blog-card-c-long-24'),
   },
   {
     name: 'following feed',
