@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
 import { css } from '../../app/themes/app_colors';
+import { NetPicture, type NetPictureFit } from '../../platform/net_picture';
 import { PagPlayer } from '../../platform/pag_player';
 import { KitPicture } from '../../ui_lib/kit_picture';
 import { SentryUtil } from '../utils/sentry_util';
 import { withoutUrlSecrets } from '../utils/string_extension';
 
-export type AppImageFit = ImageContentFit;
+export type AppImageFit = NetPictureFit;
 
 export interface AppImageNetOptions {
   placeholder?: ReactElement;
@@ -81,25 +81,21 @@ function NetImage(props: NetImageProps) {
   });
   const { url, cacheKey, fit, bypassCache } = props;
   // The same element while the picture stays the same: the phase changing (the picture loaded)
-  // or the host drawing again does not draw the image view again, which in the browser build
-  // measures its box on every draw.
+  // or the host drawing again does not draw the image view again.
   const image = useMemo(
     () => (
-      <Image
-        source={{ uri: url, cacheKey }}
-        contentFit={fit}
-        transition={null}
-        cachePolicy={bypassCache ? 'none' : 'memory-disk'}
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-        onLoad={(e) => {
+      <NetPicture
+        uri={url}
+        cacheKey={cacheKey}
+        fit={fit}
+        bypassCache={bypassCache}
+        onLoad={(size) => {
           setPhase('loaded');
-          const size = e?.source;
-          if (size && size.width > 0 && size.height > 0) latest.current.onSize?.(size.width, size.height);
+          if (size) latest.current.onSize?.(size.width, size.height);
         }}
-        onError={(e) => {
+        onError={(error) => {
           setPhase('failed');
-          latest.current.onFailed?.(e?.error ?? 'image load failed');
+          latest.current.onFailed?.(error);
         }}
       />
     ),

@@ -1,0 +1,32 @@
+import React from 'react';
+import type { NetPictureProps } from './net_picture_types';
+
+export type { NetPictureFit, NetPictureProps } from './net_picture_types';
+
+const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' } as const;
+
+/**
+ * In the browser the page's own image element, fitted by the browser and loaded as it nears the
+ * screen, with no layers of views around it: a feed's cards mount two pictures each as they
+ * scroll in. The browser keeps its cache by address and is not the page's to steer: the cache
+ * entry's name and a load past the cache change nothing here, as in the image library's own
+ * browser view.
+ */
+export function NetPicture(props: NetPictureProps) {
+  return (
+    <img
+      src={props.uri}
+      loading="lazy"
+      style={{ ...FILL, objectFit: props.fit, objectPosition: '50% 50%' }}
+      onLoad={(e) => {
+        const image = e.currentTarget;
+        props.onLoad(
+          image.naturalWidth > 0 && image.naturalHeight > 0
+            ? { width: image.naturalWidth, height: image.naturalHeight }
+            : null,
+        );
+      }}
+      onError={() => props.onError(`Failed to load image from url: ${props.uri}`)}
+    />
+  );
+}

@@ -1,0 +1,18 @@
+/** How a picture fills its box. */
+export type NetPictureFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+/**
+ * A network picture filling the box it is put in (positioned over it), with nothing of its own
+ * around it: the host draws the box, the placeholder and the error view.
+ */
+export interface NetPictureProps {
+  uri: string;
+  /** The cache entry's name; the address when absent. */
+  cacheKey?: string;
+  fit: NetPictureFit;
+  /** Load past every cache. */
+  bypassCache?: boolean;
+  /** The picture has loaded: its own size in pixels, when the platform tells it. */
+  onLoad: (size: { width: number; height: number } | null) => void;
+  onError: (error: unknown) => void;
+}
