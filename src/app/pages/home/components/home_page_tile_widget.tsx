@@ -7,6 +7,7 @@ import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
+import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { css } from '../../../themes/app_colors';
 import { boxShadowStyle } from '../../../themes/box_shadow';
 
@@ -41,11 +42,20 @@ export interface HomePageTileWidgetProps {
   coverHeight?: number;
 }
 
-/** A picture of the feed behind a shimmer while it loads, with its fixed picture on failure. */
+/**
+ * The avatar's placeholder: the skeleton's base colour alone. On its 16-point circle the
+ * shimmer's band (a few shades lighter than the base) is not to be seen, and it cost each card
+ * a shimmer container, a block, a band and a loop of its own.
+ */
+const avatarPlaceholder = (
+  <View style={[StyleSheet.absoluteFill, { backgroundColor: css(KitColors.skeletonBase) }]} />
+);
+
+/** A picture of the feed behind its placeholder while it loads, with its fixed picture on failure. */
 function FeedPicture(props: {
   url: string;
   errorName: 'assets/images/ic_default_img.png' | 'assets/images/ic_default_avatar_user.png';
-  height: number;
+  placeholder: React.ReactElement;
   /** The picture's box; filling its parent when absent. */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -54,11 +64,7 @@ function FeedPicture(props: {
     cacheKey,
     fit: 'cover',
     style: props.style ?? StyleSheet.absoluteFill,
-    placeholder: (
-      <SkeletonContainer>
-        <SkeletonItemWidget height={props.height} radius={0} />
-      </SkeletonContainer>
-    ),
+    placeholder: props.placeholder,
     errorWidget: <KitPicture name={props.errorName} width="100%" height="100%" fit="cover" />,
   });
 }
@@ -91,7 +97,11 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
           <FeedPicture
             url={props.coverUrl}
             errorName="assets/images/ic_default_img.png"
-            height={coverHeight}
+            placeholder={
+              <SkeletonContainer>
+                <SkeletonItemWidget height={coverHeight} radius={0} />
+              </SkeletonContainer>
+            }
           />
         ) : (
           <KitPicture name="assets/images/ic_default_img.png" width="100%" height="100%" fit="cover" />
@@ -115,7 +125,7 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
             <FeedPicture
               url={props.headImg}
               errorName="assets/images/ic_default_avatar_user.png"
-              height={w(16)}
+              placeholder={avatarPlaceholder}
               style={styles.avatar}
             />
           ) : (
