@@ -11,6 +11,7 @@ export function NetPicture(props: NetPictureProps) {
     <Image
       source={{ uri: props.uri, cacheKey: props.cacheKey }}
       contentFit={props.fit}
+      contentPosition={props.contentPosition}
       transition={null}
       cachePolicy={props.bypassCache ? 'none' : 'memory-disk'}
       style={StyleSheet.absoluteFill}

@@ -17,7 +17,11 @@ export function NetPicture(props: NetPictureProps) {
     <img
       src={props.uri}
       loading="lazy"
-      style={{ ...FILL, objectFit: props.fit, objectPosition: '50% 50%' }}
+      style={{
+        ...FILL,
+        objectFit: props.fit,
+        objectPosition: props.contentPosition === 'top' ? '50% 0%' : '50% 50%',
+      }}
       onLoad={(e) => {
         const image = e.currentTarget;
         props.onLoad(

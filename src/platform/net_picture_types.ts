@@ -10,6 +10,8 @@ export interface NetPictureProps {
   /** The cache entry's name; the address when absent. */
   cacheKey?: string;
   fit: NetPictureFit;
+  /** Where a picture cut by its box keeps its part: its top, or its centre when absent. */
+  contentPosition?: 'top' | 'center';
   /** Load past every cache. */
   bypassCache?: boolean;
   /** The picture has loaded: its own size in pixels, when the platform tells it. */
