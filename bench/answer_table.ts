@@ -22,11 +22,18 @@
  * Goals: all rows within 3 s, no task over 50 ms after the first paint nor while scrolling.
  * Exports the end-to-end web build first when dist/ is missing (`BENCH_DIST` serves another
  * export, e.g. one of main); serves it on a free port. `BENCH_PROFILE=1` prints the page
- * thread's script time by function for the first run. Prints its figures (median of the runs);
- * asserts nothing.
+ * thread's script time by function for the first run (and the traced one, below, whose samples
+ * it writes beside the trace as a .cpuprofile). `BENCH_TRACE=/tmp/table.json` adds one
+ * run, not counted (the trace slows it), traced into that file (the browser's performance
+ * panel opens it; `BENCH_TRACE_EXTRA=a,b` adds trace categories, e.g.
+ * disabled-by-default-v8.cpu_profiler for the script's samples), and prints its figures and
+ * the starts of its tasks over 50 ms from the insert, to find them in the trace (the insert is
+ * marked `answer-table-insert` there). Prints its figures (median of the runs); asserts nothing.
  *
  *   npx tsx bench/answer_table.ts        (BENCH_RUNS=1 for one run)
  */
+import fs from 'node:fs';
+import path from 'node:path';
 import { machineLoad } from './support/machine_load';
 import { bigTable } from './support/answer_texts';
 import { openList } from './support/chat_gallery';
@@ -46,6 +53,15 @@ const THROUGH_STEP_PX = 120;
 const GIVE_UP_MS = 60_000;
 
 const PROFILE = process.env.BENCH_PROFILE === '1';
+const TRACE_FILE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : null;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'toplevel',
+  'blink.user_timing',
+  ...(process.env.BENCH_TRACE_EXTRA ? process.env.BENCH_TRACE_EXTRA.split(',') : []),
+];
 
 interface Run {
   firstPaintMs: number;
@@ -233,6 +249,7 @@ const MEASURE = `(function (text, rows, giveUpMs, throughFrames, throughStep) {
       }
       requestAnimationFrame(frame);
     };
+    performance.mark('answer-table-insert');
     g.state.insert(g.message('table-q', true, { id: 'table-q', roleType: 'USER', message: '把检查结果列成表' }));
     g.state.insert(g.message('table-a', true, { id: 'table-a', roleType: 'AI', message: text }));
     requestAnimationFrame(frame);
@@ -249,23 +266,33 @@ async function main(): Promise<void> {
       `an answer's ${COLUMNS} × ${ROWS} table (${(text.length / 1024).toFixed(0)} KB of markdown) put into the message list ` +
         `at ${THROTTLE}× CPU (${RUNS} runs, the e2e build's gallery from ${dist}; ${machineLoad()})`,
     );
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) {
+    const measure = async (profile: boolean, traceFile: string | null): Promise<Run> => {
       const page = await openList(browser, site.url, 2);
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-      if (PROFILE && i === 0) {
+      if (profile) {
         await cdp.send('Profiler.enable');
         await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
         await cdp.send('Profiler.start');
       }
+      if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
       const run = (await page.evaluate(
         `${MEASURE}(${JSON.stringify(text)}, ${ROWS}, ${GIVE_UP_MS}, ${THROUGH_FRAMES}, ${THROUGH_STEP_PX})`,
       )) as Run;
-      runs.push(run);
+      if (traceFile) await browser.stopTracing();
+      if (profile) {
+        const { profile: samples } = await cdp.send('Profiler.stop');
+        printProfile(samples);
+        // Beside the trace: its samples on the trace's clock, by the task they fell in.
+        if (traceFile) fs.writeFileSync(traceFile.replace(/(\.json)?$/, '.cpuprofile'), JSON.stringify(samples));
+      }
+      await page.context().close();
+      return run;
+    };
+    const describe = (run: Run) => {
       const after = run.longTasks.filter((t) => t.start >= run.firstPaintMs).map((t) => t.duration);
-      console.log(
-        `  run ${i + 1}: first paint ${run.firstPaintMs.toFixed(0)} ms; ` +
+      return (
+        `first paint ${run.firstPaintMs.toFixed(0)} ms; ` +
           (run.done
             ? `all rows ${run.allRowsMs.toFixed(0)} ms (last row ${run.lastFrames} frames after its scroll, middle ` +
               `rows ${run.middleRows[0]}–${run.middleRows[run.middleRows.length - 1]} ${run.middleFrames} frames after); `
@@ -275,10 +302,23 @@ async function main(): Promise<void> {
           `(${((100 * run.heightThen) / Math.max(1, run.heightSettled)).toFixed(1)} %), width ${run.widthThen.toFixed(0)}/` +
           `${run.widthSettled.toFixed(0)} px; tasks over 50 ms after the first paint ${after.length}, longest ` +
           `${Math.max(0, ...after).toFixed(0)} ms; scrolling through: tasks over 50 ms ${run.throughTasks.length}, ` +
-          `longest ${Math.max(0, ...run.throughTasks).toFixed(0)} ms, frames with no cell shown ${run.throughBlank}`,
+          `longest ${Math.max(0, ...run.throughTasks).toFixed(0)} ms, frames with no cell shown ${run.throughBlank}`
       );
-      if (PROFILE && i === 0) printProfile((await cdp.send('Profiler.stop')).profile);
-      await page.context().close();
+    };
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const run = await measure(PROFILE && i === 0, null);
+      runs.push(run);
+      console.log(`  run ${i + 1}: ${describe(run)}`);
+    }
+    if (TRACE_FILE) {
+      const run = await measure(PROFILE, TRACE_FILE);
+      console.log(`  traced run (not counted): ${describe(run)}`);
+      console.log(
+        `    its tasks over 50 ms (start from the insert, duration): ` +
+          run.longTasks.map((t) => `${t.start.toFixed(0)}+${t.duration.toFixed(0)}`).join(', ') +
+          `; trace in ${TRACE_FILE}`,
+      );
     }
     const first = runs.map((r) => r.firstPaintMs);
     const all = runs.filter((r) => r.done).map((r) => r.allRowsMs);
