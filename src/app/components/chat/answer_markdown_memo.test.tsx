@@ -164,6 +164,34 @@ describe('the block memo of a streaming answer', () => {
     expect(retitled.chunks[0]).not.toBe(first.chunks[0]);
   });
 
+  it('draws the same text again with the views it drew, and anew once its text or titles change', () => {
+    // A table at the end stays in the tail, which a new text parses again.
+    const rows = Array.from({ length: 40 }, (_, r) => `| ${r} | 第${r}项[[1]] |`).join('\n');
+    const text = MarkdownUtil.formatChatMarkdown(
+      [],
+      `说明如下。\n\n| 序号 | 内容 |\n| --- | --- |\n${rows}\n`,
+    );
+    const memo = new AnswerMarkdownMemo(onLink);
+    const first = memo.update(text, references, styles);
+    const again = memo.update(`${text}`, references.slice(), styles);
+    expect(again.groups).toBe(first.groups);
+    const last = (frame: { blocks: readonly ReactNode[] }) => frame.blocks[frame.blocks.length - 1];
+    expect(last(again)).toBe(last(first));
+    // A changed citation title or a longer text draws anew, as the whole text draws.
+    const retitled: NarrationReferenceLike[] = [{ title: '新标题' }, ...references.slice(1)];
+    const longer = `${text}| 40 | 末项 |\n`;
+    for (const [source, refs] of [
+      [text, retitled],
+      [longer, references],
+    ] as const) {
+      const frame = memo.update(source, refs, styles);
+      expect(last(frame)).not.toBe(last(first));
+      expect(shape(frame.blocks)).toEqual(
+        shape(renderAnswerMarkdownWhole(source, refs, styles, onLink).blocks),
+      );
+    }
+  });
+
   it('cites the n-th reference of all steps together and keeps nested parentheses in the address', () => {
     const [paragraph] = parseAnswerMarkdown('见[[2]](doc(1).pdf)。[[7]](x) [[2]](', references);
     expect(paragraph).toEqual({

@@ -186,6 +186,8 @@ export class AnswerMarkdownMemo {
     counts: [],
   };
   private groups: (readonly ReactNode[])[] = [];
+  /** The last frame, for the text and rendering key it was drawn from. */
+  private last: { text: string; key: string; frame: AnswerMarkdownFrame } | null = null;
   private superGroups: (readonly (readonly ReactNode[])[])[] = [];
   private chunkImages: { chunks: readonly Chunk[]; images: string[] } = { chunks: [], images: [] };
   private readonly cache = new AnswerBlockCache<MemoPiece>(
@@ -231,7 +233,19 @@ export class AnswerMarkdownMemo {
       this.config = answerRenderConfig(styles, this.onLinkPress);
     }
     this.references = references;
-    const blocks = this.cache.update(text, `${this.styles.key}|${referencesKey(references)}`);
+    const key = `${this.styles.key}|${referencesKey(references)}`;
+    // The view renders again for reasons of its own (its width laid out, its row updated): the
+    // same text draws the same views, and a tail drawn anew would hand a long table at its end
+    // a new tree, which its card reads and lays out again whole.
+    const last = this.last;
+    if (last !== null && last.text === text && last.key === key) return last.frame;
+    const frame = this.render(text, key);
+    this.last = { text, key, frame };
+    return frame;
+  }
+
+  private render(text: string, key: string): AnswerMarkdownFrame {
+    const blocks = this.cache.update(text, key);
     const last = blocks.chunks[blocks.chunks.length - 1];
     const tail = this.renderPiece(blocks.tail, blocks.tailImageBase, `@${blocks.tailStart}.`, {
       previous: last?.rendered ?? null,
