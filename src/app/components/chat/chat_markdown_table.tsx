@@ -35,6 +35,7 @@ import {
 } from './chat_markdown_table_data';
 import { ChatMarkdownTableSnapshot } from './chat_markdown_table_snapshot';
 import { rowsPerPage } from './chat_table_row_pages';
+import { renderNow } from '../../../platform/render_now';
 import { readHeights, readsSizesAtOnce, readWidths, reportsVisibleBox } from '../../../platform/visible_box';
 import { FIRST_PAINT_CELLS, offsetsOf, useTableWindow, type CellRange } from './chat_table_window';
 
@@ -119,7 +120,8 @@ class TableCardState {
   /**
    * A mounted row's height. Its height only grows while its columns come and go (a cell that
    * wraps more comes into view), so that a sideways scroll does not make the rows below jump
-   * back and forth; heights that come in one frame are taken in together.
+   * back and forth; heights that come in one frame are taken in together, rendered in a task
+   * of their own (not with a slice of cells or the probe's texts leaving).
    */
   rowLaidOut(
     row: object,
@@ -134,15 +136,16 @@ class TableCardState {
     if (this.heightTimer !== null) return;
     this.heightTimer = setTimeout(() => {
       this.heightTimer = null;
-      apply();
+      renderNow(apply);
     }, 0);
   }
 
   /**
    * A probed text's width. The probe's texts report one by one, each in a task of its own;
    * the card takes them in together, once they have all come, since each new set of widths
-   * renders the card again and the next report would then lay the whole table out anew. A
-   * width read again as it was known changes nothing and renders nothing.
+   * renders the card again and the next report would then lay the whole table out anew; they
+   * are rendered in the task that takes them in. A width read again as it was known changes
+   * nothing and renders nothing.
    */
   measured(key: string, width: number, apply: () => void): void {
     if (this.textWidths.get(key) === width) return;
@@ -150,7 +153,7 @@ class TableCardState {
     if (this.measurementTimer !== null) return;
     this.measurementTimer = setTimeout(() => {
       this.measurementTimer = null;
-      apply();
+      renderNow(apply);
     }, 0);
   }
 
@@ -615,9 +618,10 @@ const PROBE_DROP_TEXTS = 300;
  * out anew (a hidden page shown): a layout event per text would measure each in a task of its
  * own, laying the page out again for each one. Elsewhere each text reports by its layout event.
  *
- * Texts measured leave the probe a slice per task, after the card has taken their widths in:
- * a first page of a wide table probes well over a thousand texts, and taking them all out in
- * one commit, beside the card's own render with the new widths, makes one long task.
+ * Texts measured leave the probe a slice per task, after the card has taken their widths in,
+ * each slice rendered in its task: a first page of a wide table probes well over a thousand
+ * texts, and taking them all out in one commit, beside the card's own render with the new
+ * widths (or a slice of the table's cells), makes one long task.
  */
 const TextWidthProbe = React.memo(function TextWidthProbe(props: {
   texts: readonly ProbeEntry[];
@@ -644,8 +648,10 @@ const TextWidthProbe = React.memo(function TextWidthProbe(props: {
     if (measuredLeft <= 0) return;
     // A task of its own, apart from the render that took the widths in.
     const timer = setTimeout(() => {
-      setMounted((m) =>
-        m.texts === texts ? { texts, list: dropMeasured(m.list, wanted, PROBE_DROP_TEXTS) } : m,
+      renderNow(() =>
+        setMounted((m) =>
+          m.texts === texts ? { texts, list: dropMeasured(m.list, wanted, PROBE_DROP_TEXTS) } : m,
+        ),
       );
     }, 0);
     return () => clearTimeout(timer);

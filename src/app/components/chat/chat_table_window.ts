@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { renderNow } from '../../../platform/render_now';
 import { reportsVisibleBox, watchVisibleBox, type VisibleBox } from '../../../platform/visible_box';
 import { CELLS_PER_PAGE, SlicePacer } from './chat_table_row_pages';
 
@@ -245,10 +246,12 @@ export function useTableWindow(
     if (sameRange(next, mounted)) return;
     const kept = intersect(mounted, next);
     const added = rowsOf(next) * colsOf(next) - (isEmpty(kept) ? 0 : rowsOf(kept) * colsOf(kept));
-    // A task of its own, so a frame can be drawn between two slices.
+    // A task of its own, so a frame can be drawn between two slices, and rendered in it: left
+    // to the renderer's own task, it would be rendered together with whatever else came in
+    // meanwhile (texts leaving the width probe, heights laid out), a long task in all.
     const timer = setTimeout(() => {
       if (added > 0) pending.current = { cells: added, at: now() };
-      setMounted(next);
+      renderNow(() => setMounted(next));
     }, 0);
     return () => clearTimeout(timer);
   }, [mounted, goal, now, pacer]);
