@@ -557,6 +557,20 @@ function estimateRowHeight(
   return line + 2 * paddingV + lines * lineHeight;
 }
 
+/** One row's cell views by column, each drawn once for the inputs the set was made for. */
+class CellViews {
+  private readonly views = new Map<number, ReactNode>();
+
+  view(column: number, draw: () => ReactNode): ReactNode {
+    let view = this.views.get(column);
+    if (view === undefined) {
+      view = draw();
+      this.views.set(column, view);
+    }
+    return view;
+  }
+}
+
 /**
  * One row of the table, or its columns [colFrom, colTo) in a big one. A streaming table renders
  * again on every tick; a row whose cells, columns, widths and style are the same as before is
@@ -567,20 +581,30 @@ const TableRow = React.memo(
     const { row, header, index, colFrom, colTo, columnStyles, rowStyles } = props;
     // A cell is drawn as its text where it is one (see `RichTextBox`): a big table mounts
     // thousands of cells while it scrolls, and each element costs its render, its commit and
-    // its layout.
-    const contents = useMemo(
-      () =>
-        row.slice(colFrom, colTo).map((cell, i) => {
-          const c = colFrom + i;
-          const first = c === 0 ? rowStyles.firstCell : null;
-          return props.renderCell(cell.children, props.style, `${header ? 'h' : 'b'}${index}.${c}`, {
-            text: [rowStyles.textCell, columnStyles[c], first],
-            view: [rowStyles.cell, columnStyles[c], first],
-          });
-        }),
+    // its layout. Each cell's view is kept while the row, its style and the columns' widths
+    // stay: a slice that brings the mounted rows more columns draws the new cells only, where
+    // drawing the rows' other cells again would cost a slice many times its own cells.
+    const drawn = useMemo(
+      () => new CellViews(),
       // eslint-disable-next-line react-hooks/exhaustive-deps -- a later cell renderer draws the same cells
-      [row, props.style, header, index, colFrom, colTo, columnStyles, rowStyles],
+      [row, props.style, header, index, columnStyles, rowStyles],
     );
+    const contents = useMemo(() => {
+      const cells: ReactNode[] = [];
+      for (let c = colFrom; c < Math.min(colTo, row.length); c++) {
+        cells.push(
+          drawn.view(c, () => {
+            const first = c === 0 ? rowStyles.firstCell : null;
+            return props.renderCell(row[c].children, props.style, `${header ? 'h' : 'b'}${index}.${c}`, {
+              text: [rowStyles.textCell, columnStyles[c], first],
+              view: [rowStyles.cell, columnStyles[c], first],
+            });
+          }),
+        );
+      }
+      return cells;
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- the cells' own inputs make `drawn`
+    }, [drawn, colFrom, colTo]);
     const onNode = props.onNode;
     return (
       <View
