@@ -8,9 +8,9 @@ const FILL = { position: 'absolute', left: 0, top: 0, width: '100%', height: '10
 /**
  * In the browser the page's own image element, fitted by the browser, with no layers of views
  * around it: a feed's cards mount two pictures each as they scroll in. A new address is a new
- * element, so the last picture does not stay on show while the next one loads. The browser keeps its cache by address and is not the page's to steer: the cache
- * entry's name and a load past the cache change nothing here, as in the image library's own
- * browser view.
+ * element, so the last picture does not stay on show while the next one loads. The browser
+ * keeps its cache by address and is not the page's to steer: the cache entry's name and a load
+ * past the cache change nothing here, as in the image library's own browser view.
  */
 export function NetPicture(props: NetPictureProps) {
   return (
