@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger } from './touch';
+import { Finger, untilOpaque } from './touch';
 import { phoneAgent, receivedFrom } from './backend';
 
 /** A question of its own (other specs share the local backend and count theirs). */
@@ -171,16 +171,7 @@ test.describe('the agent chat page', () => {
     await expect(dialog).toBeVisible();
     await expect(page.getByText('温馨提示')).toBeVisible();
     // The dialog fades in: the screenshot waits until it is drawn at full opacity.
-    await expect
-      .poll(() =>
-        dialog.evaluate((el) => {
-          let opacity = 1;
-          for (let n: Element | null = el; n; n = n.parentElement)
-            opacity *= Number(getComputedStyle(n).opacity);
-          return opacity;
-        }),
-      )
-      .toBe(1);
+    await untilOpaque(dialog);
     await page.screenshot({ path: info.outputPath('agent_chat_queue_dialog.png') });
     await page.getByRole('button', { name: '继续排队' }).click();
     await expect(dialog).toHaveCount(0);

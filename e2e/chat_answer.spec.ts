@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openGallery, test } from './fixtures';
-import { Finger } from './touch';
+import { Finger, untilOpaque } from './touch';
 import { phoneAgent, receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -175,16 +175,7 @@ test.describe('the answer bubble', () => {
     for (const name of ['复制', '选取文字', '朗读', '分享', '删除'])
       await expect(panel.getByRole('menuitem', { name })).toBeVisible();
     // The overlay fades in: wait until the panel is drawn at full opacity.
-    await expect
-      .poll(() =>
-        panel.evaluate((el) => {
-          let opacity = 1;
-          for (let n: Element | null = el; n; n = n.parentElement)
-            opacity *= Number(getComputedStyle(n).opacity);
-          return opacity;
-        }),
-      )
-      .toBe(1);
+    await untilOpaque(panel);
     await page.screenshot({ path: info.outputPath('chat_answer_menu.png') });
 
     // The header's 有用 marks the newest answer through its foot bar and closes the menu.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, TEST_BACKEND, test } from './fixtures';
 import { signIn } from './main_page_steps';
-import { Finger, untilStill } from './touch';
+import { Finger, untilOpaque, untilStill } from './touch';
 import { receivedFrom } from './backend';
 
 // The tests share one backend: this browser's requests are told apart by its user agent.
@@ -136,7 +136,10 @@ test.describe('the community page', () => {
     ]);
     // Unfollowing asks first.
     await finger.tap(expert.getByRole('button', { name: '已关注' }));
-    await expect(page.getByText('确定不再关注该作者吗？')).toBeVisible();
+    const ask = page.getByText('确定不再关注该作者吗？');
+    await expect(ask).toBeVisible();
+    // The dialog fades in: the screenshot waits until it is drawn at full opacity.
+    await untilOpaque(ask);
     await page.screenshot({ path: info.outputPath('follow_feed_unfollow_ask.png') });
     await page.getByRole('button', { name: '取消关注' }).click();
     await expect(expert.getByRole('button', { name: '关注', exact: true })).toBeVisible();

@@ -187,6 +187,20 @@ export async function untilStill(target: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Waits until a view that fades in (a dialog, an overlay) is drawn at full opacity, its own and its parents'. */
+export async function untilOpaque(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate((el) => {
+        let opacity = 1;
+        for (let n: Element | null = el; n; n = n.parentElement)
+          opacity *= Number(getComputedStyle(n).opacity);
+        return opacity;
+      }),
+    )
+    .toBe(1);
+}
+
 /**
  * Runs `open` (what opens a page) and waits until the page has had its answer from `path` and
  * the app's loading overlay is gone. A page that shows the overlay for its first load shows
