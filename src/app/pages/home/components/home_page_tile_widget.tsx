@@ -7,7 +7,6 @@ import { AppImage } from '../../../../core/components/app_image';
 import { SkeletonContainer, SkeletonItemWidget } from '../../../../core/components/skeleton_container';
 import { getUriPath } from '../../../../core/utils/string_extension';
 import { KitPicture } from '../../../../ui_lib/kit_picture';
-import { KitColors } from '../../../../ui_lib/kit_tokens';
 import { css } from '../../../themes/app_colors';
 import { boxShadowStyle } from '../../../themes/box_shadow';
 
@@ -42,20 +41,11 @@ export interface HomePageTileWidgetProps {
   coverHeight?: number;
 }
 
-/**
- * The avatar's placeholder: the skeleton's base colour alone. On its 16-point circle the
- * shimmer's band (a few shades lighter than the base) is not to be seen, and it cost each card
- * a shimmer container, a block, a band and a loop of its own.
- */
-const avatarPlaceholder = (
-  <View style={[StyleSheet.absoluteFill, { backgroundColor: css(KitColors.skeletonBase) }]} />
-);
-
-/** A picture of the feed behind its placeholder while it loads, with its fixed picture on failure. */
+/** A picture of the feed behind a shimmer while it loads, with its fixed picture on failure. */
 function FeedPicture(props: {
   url: string;
   errorName: 'assets/images/ic_default_img.png' | 'assets/images/ic_default_avatar_user.png';
-  placeholder: React.ReactElement;
+  height: number;
   /** The picture's box; filling its parent when absent. */
   style?: StyleProp<ViewStyle>;
 }) {
@@ -64,7 +54,11 @@ function FeedPicture(props: {
     cacheKey,
     fit: 'cover',
     style: props.style ?? StyleSheet.absoluteFill,
-    placeholder: props.placeholder,
+    placeholder: (
+      <SkeletonContainer>
+        <SkeletonItemWidget height={props.height} radius={0} />
+      </SkeletonContainer>
+    ),
     errorWidget: <KitPicture name={props.errorName} width="100%" height="100%" fit="cover" />,
   });
 }
@@ -97,11 +91,7 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
           <FeedPicture
             url={props.coverUrl}
             errorName="assets/images/ic_default_img.png"
-            placeholder={
-              <SkeletonContainer>
-                <SkeletonItemWidget height={coverHeight} radius={0} />
-              </SkeletonContainer>
-            }
+            height={coverHeight}
           />
         ) : (
           <KitPicture name="assets/images/ic_default_img.png" width="100%" height="100%" fit="cover" />
@@ -125,7 +115,7 @@ export function HomePageTileWidget(props: HomePageTileWidgetProps) {
             <FeedPicture
               url={props.headImg}
               errorName="assets/images/ic_default_avatar_user.png"
-              placeholder={avatarPlaceholder}
+              height={w(16)}
               style={styles.avatar}
             />
           ) : (
